@@ -31,6 +31,8 @@ test('a toggle, a select with its security rule, the used tables and a prepay pe
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:tomenu').click();
+  // The tablet settings are the menu editor's "설정" tab.
+  await page.getByTestId('tomTab:settings').click();
   await expect(page.getByTestId('tosRail')).toBeVisible();
 
   await page.getByTestId('tosTopic:order').click();
@@ -104,6 +106,8 @@ test('a colour setting takes a named colour or a family shade from the picker, a
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:tomenu').click();
+  // The tablet settings are the menu editor's "설정" tab.
+  await page.getByTestId('tomTab:settings').click();
   await page.getByTestId('tosTopic:screen').click();
   await expect(page.getByTestId('tosColor:theme_color')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
 
@@ -133,6 +137,8 @@ test('the ad transition is picked as a family and a direction', async ({ page })
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:tomenu').click();
+  // The tablet settings are the menu editor's "설정" tab.
+  await page.getByTestId('tomTab:settings').click();
   await page.getByTestId('tosTopic:screen').click();
   await expect(page.getByTestId('tosTr:fade')).toHaveText('페이드 ▾');
   await page.getByTestId('tosTr:slide').click();
@@ -149,6 +155,8 @@ test('a style preset fills the look from its card, its 3D choice follows, and th
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:tomenu').click();
+  // The tablet settings are the menu editor's "설정" tab.
+  await page.getByTestId('tomTab:settings').click();
   // The schema has presets, so the pane opens on them, in the light theme of the saved values.
   await expect(page.getByTestId('tosPresets')).toBeVisible();
   await expect(page.getByTestId('tosPresetTab:light')).toBeVisible();
@@ -192,6 +200,8 @@ test('the ads: a pause whose answer is lost is sent again once, a move, a new se
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:tomenu').click();
+  // The tablet settings are the menu editor's "설정" tab.
+  await page.getByTestId('tomTab:settings').click();
   await page.getByTestId('tosTopic:ad').click();
   await expect(page.getByTestId('tosAdCount')).toHaveText('2 / 3장 사용');
   await expect(page.getByTestId('tosAdSetTitle')).toHaveText('지금 광고: 봄 광고');

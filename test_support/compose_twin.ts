@@ -11,12 +11,21 @@ import { openDayGate } from '../src/day/day_gate_view';
 import { openClosingScreen } from '../src/day/screen_closing_view';
 import { openCashMoves } from '../src/day/cash_move_view';
 import { openSalesLookup } from '../src/sales/sales_lookup_view';
+import { openTableOrderMenu } from '../src/table_order/screen_table_order_menu_view';
 import { cafeFaceSlot } from '../src/order/cafe_face';
 import { cafeFaceHooks } from '../src/cafe/cafe_hooks';
 
 export function composeForTests(): void {
   composeCafeFace();
-  const screens = { openOrderScreen, openPaymentScreen, openDayGate, openClosingScreen, openCashMoves, openSalesLookup };
+  const screens = {
+    openOrderScreen,
+    openPaymentScreen,
+    openDayGate,
+    openClosingScreen,
+    openCashMoves,
+    openSalesLookup,
+    openTableOrderMenu,
+  };
   fillCorePorts(corePorts({ screens, showPairDialog: showTerminalPairDialog }));
 }
 

@@ -25,9 +25,16 @@ export function useTempPlatform(o: Partial<NodePlatformOptions> = {}): TestPlatf
     exits: [],
     restarts: 0,
     platform: null as unknown as Platform,
-    // A write of the last case may still land while the folder goes (a log line, a settings save):
-    // the removal tries again rather than failing the next case on ENOTEMPTY.
-    cleanup: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 }),
+    // A write of the last case may still land while the folder goes (a log line, a settings save,
+    // on a timer of the terminal the case left): the removal tries again, and a folder still being
+    // written is left to the system's temporary folder rather than failing the case that follows.
+    cleanup: () => {
+      try {
+        rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
+      } catch {
+        // Left behind: only a temporary folder.
+      }
+    },
   };
   t.platform = createNodePlatform({
     dataDir: dir,

@@ -1,7 +1,18 @@
 // The time cafe screen's questions answered by name, every one recorded, for Node tests.
 import type { JsonMap } from '../src/common/json_read';
 import type { TcEnterResult } from '../src/time_cafe/tc_enter';
-import type { TcCollectItem, TcExitBill, TcExtOption, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
+import type {
+  TcCollectItem,
+  TcExitBill,
+  TcExtOption,
+  TcKindRow,
+  TcLockerCell,
+  TcMoveRow,
+  TcOrderSeat,
+  TcPlanPick,
+  TcRentRow,
+  TimeCafeUi,
+} from '../src/time_cafe/time_cafe_screen';
 
 export interface TcAnswers {
   confirm?: boolean;
@@ -56,13 +67,13 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     for (const id of this.answers.collect?.back ?? []) await giveBack(id);
     return this.answers.collect?.go ?? false;
   }
-  async rent(title: string, assets: JsonMap[], note = ''): Promise<JsonMap | null> {
+  async rent(title: string, rows: TcRentRow[], note = ''): Promise<number | null> {
     this.asked.push(`rent:${title}`);
     this.lastNote = note;
-    return assets.find((a) => a.id === this.answers.rent) ?? null;
+    return rows.find((a) => a.id === this.answers.rent)?.id ?? null;
   }
   lastNote = '';
-  async pickLocker(title: string, lockers: JsonMap[], note: string): Promise<number | null> {
+  async pickLocker(title: string, lockers: TcLockerCell[], note: string): Promise<number | null> {
     this.asked.push(`locker:${title}:${lockers.map((l) => String(l.id)).join(',')}`);
     this.lastNote = note;
     return this.answers.locker ?? null;
@@ -75,15 +86,15 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     this.asked.push(`reserve:${title}`);
     return this.answers.reserve ?? null;
   }
-  async pickPlan(_plans: JsonMap[], current: string): Promise<string | null> {
-    this.asked.push(`plan:${current}`);
+  async pickPlan(plans: TcPlanPick[]): Promise<string | null> {
+    this.asked.push(`plan:${plans.find((p) => p.on)?.key ?? ''}`);
     return this.answers.plan ?? null;
   }
-  async pickMove(title: string, seats: JsonMap[]): Promise<string | null> {
-    this.asked.push(`move:${title}:${seats.map((x) => String(x.code)).join(',')}`);
+  async pickMove(title: string, seats: TcMoveRow[]): Promise<string | null> {
+    this.asked.push(`move:${title}:${seats.map((x) => x.code).join(',')}`);
     return this.answers.move ?? null;
   }
-  async pickHead(_kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null> {
+  async pickHead(_kinds: TcKindRow[], counts: Record<string, number>): Promise<Record<string, number> | null> {
     this.asked.push(`head:${JSON.stringify(counts)}`);
     return this.answers.head ?? null;
   }
@@ -106,8 +117,8 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   async pay(sale: JsonMap): Promise<void> {
     this.paid.push(sale);
   }
-  async orderOnSeat(seat: JsonMap): Promise<unknown> {
-    this.asked.push(`order:${String(seat.code)}`);
+  async orderOnSeat(seat: TcOrderSeat): Promise<unknown> {
+    this.asked.push(`order:${seat.code}`);
     return null;
   }
   /** What the sale screen closes with, in order; each opening takes the next. */

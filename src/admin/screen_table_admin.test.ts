@@ -13,6 +13,8 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
+import { _pickScreenSize, addTable, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -86,58 +88,58 @@ async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } =
     close: () => undefined,
     ...o.ui,
   });
-  await s._load();
+  await s.store._load();
   return s;
 }
 
 describe('the screen state', () => {
   it('counts edits, hints at the focus and the empty cell, and leaves only after asking', async () => {
     const s = await loaded();
-    expect([s.sumText(), s.dirtyText()]).toEqual(['3개 테이블 · 6석 · 3×2', '변경사항 없음']);
-    expect(s.hintText()).toBe('칸을 선택하거나 테이블을 끌어다 놓으세요. 칸끼리 끌어 옮기면 자리가 바뀝니다.');
-    s.tapCell(1, 1);
-    expect(s.hintText()).toContain('5번 칸 · 통로(빈 칸)');
-    s.addTable();
-    expect(s._selTable?.cell?.text()).toBe('1:1:1:1');
-    s.tapCell(0, 0);
-    expect(s.hintText()).toMatch(/^A석 · 1번 칸 — /);
-    s.setSeatsText('abc');
-    expect(s._selTable?.seats).toBe(0);
-    s.setSeatsText('120');
-    expect(s._selTable?.seats).toBe(99);
-    expect(s.dirtyText()).toBe('저장하지 않은 변경 3건');
-    expect(await s._mayLeave()).toBe(true);
-    expect(s.dirty).toBe(false);
+    expect([sumText(s), dirtyText(s)]).toEqual(['3개 테이블 · 6석 · 3×2', '변경사항 없음']);
+    expect(hintText(s)).toBe('칸을 선택하거나 테이블을 끌어다 놓으세요. 칸끼리 끌어 옮기면 자리가 바뀝니다.');
+    s.place.tapCell(1, 1);
+    expect(hintText(s)).toContain('5번 칸 · 통로(빈 칸)');
+    addTable(s);
+    expect(s.sel._selTable?.cell?.text()).toBe('1:1:1:1');
+    s.place.tapCell(0, 0);
+    expect(hintText(s)).toMatch(/^A석 · 1번 칸 — /);
+    s.attr.setSeatsText('abc');
+    expect(s.sel._selTable?.seats).toBe(0);
+    s.attr.setSeatsText('120');
+    expect(s.sel._selTable?.seats).toBe(99);
+    expect(dirtyText(s)).toBe('저장하지 않은 변경 3건');
+    expect(await s.store._mayLeave()).toBe(true);
+    expect(s.ctx.dirty).toBe(false);
   });
 
   it('picks a table from the list and moves it to another hall by its tab', async () => {
     const s = await loaded();
-    s.pickFromList('B');
-    s.setHall('Z2');
-    expect(s._plan?.tables.get('B')?.zone).toBe('Z2');
-    expect(s._pickCode).toBeNull();
-    expect(s._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
+    s.place.pickFromList('B');
+    s.place.setHall('Z2');
+    expect(s.ctx._plan?.tables.get('B')?.zone).toBe('Z2');
+    expect(s.place._pickCode).toBeNull();
+    expect(s.ctx._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
     s.close();
   });
 
   it('appends a drawn line only when its ends differ, and picks the nearest within reach', async () => {
     const s = await loaded();
-    s.setHall('Z2');
-    s.toggleLineMode();
-    s.lineDown({ x: 100, y: 100 });
-    s.lineMove({ x: 101, y: 102 });
-    s.lineUp();
-    expect(s._curHall?.lines).toHaveLength(0);
-    s.lineDown({ x: 100, y: 100 });
-    s.lineMove({ x: 400, y: 104 });
-    s.lineUp();
-    expect(s._curHall?.lines.map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([[100, 100, 400, 100]]);
-    s.lineTap({ x: 200, y: 140 }, 12);
-    expect(s._lineSel).toBe(-1);
-    s.lineTap({ x: 200, y: 108 }, 12);
-    expect(s._lineSel).toBe(0);
-    s.deleteLine();
-    expect(s._curHall?.lines).toHaveLength(0);
+    s.place.setHall('Z2');
+    s.lines.toggleLineMode();
+    s.lines.lineDown({ x: 100, y: 100 });
+    s.lines.lineMove({ x: 101, y: 102 });
+    s.lines.lineUp();
+    expect(s.ctx._curHall?.lines).toHaveLength(0);
+    s.lines.lineDown({ x: 100, y: 100 });
+    s.lines.lineMove({ x: 400, y: 104 });
+    s.lines.lineUp();
+    expect(s.ctx._curHall?.lines.map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([[100, 100, 400, 100]]);
+    s.lines.lineTap({ x: 200, y: 140 }, 12);
+    expect(s.lines._lineSel).toBe(-1);
+    s.lines.lineTap({ x: 200, y: 108 }, 12);
+    expect(s.lines._lineSel).toBe(0);
+    s.lines.deleteLine();
+    expect(s.ctx._curHall?.lines).toHaveLength(0);
     s.close();
   });
 });
@@ -145,46 +147,50 @@ describe('the screen state', () => {
 describe('the table list, the hall tabs and the box sizes', () => {
   it('shows where each table sits, filters the unplaced, and places or takes off on a double tap', async () => {
     const s = await loaded();
-    const p = s._plan as TablePlan;
-    const place = () => s.listTables().map((t) => [t.code, tpListPlace(p, t)]);
-    s.tapCell(2, 0);
-    s.unplaceSel();
-    s.tapCell(1, 0);
-    s.setSpan(2, 1);
-    s.tapCell(0, 0);
-    s.toggleUse();
+    const p = s.ctx._plan as TablePlan;
+    const place = () => s.place.listTables().map((t) => [t.code, tpListPlace(p, t)]);
+    s.place.tapCell(2, 0);
+    unplaceSel(s);
+    s.place.tapCell(1, 0);
+    setSpan(s, 2, 1);
+    s.place.tapCell(0, 0);
+    s.attr.toggleUse();
     expect(place()).toEqual([
       ['A', '1번 칸 · 숨김'],
       ['B', '2번 칸 · 2×1'],
       ['C', null],
     ]);
-    s.setUnplacedOnly(true);
-    expect(s.listCaption()).toBe('1개 미배치 표시 중 · 홀');
-    s.autoPlaceFromList('C');
-    expect([p.tables.get('C')?.cell?.text(), s._pickCode, s.listCaption()]).toEqual(['0:1:1:1', null, '0개 미배치 표시 중 · 홀']);
-    s.setUnplacedOnly(false);
-    s.autoPlaceFromList('A');
+    s.place.setUnplacedOnly(true);
+    expect(listCaption(s)).toBe('1개 미배치 표시 중 · 홀');
+    s.place.autoPlaceFromList('C');
+    expect([p.tables.get('C')?.cell?.text(), s.place._pickCode, listCaption(s)]).toEqual([
+      '0:1:1:1',
+      null,
+      '0개 미배치 표시 중 · 홀',
+    ]);
+    s.place.setUnplacedOnly(false);
+    s.place.autoPlaceFromList('A');
     expect(p.tables.get('A')?.cell).toBeNull();
-    s.autoPlaceFromList('A');
+    s.place.autoPlaceFromList('A');
     expect(p.tables.get('A')?.cell?.text()).toBe('0:0:1:1');
     s.close();
   });
 
   it('moves a picked table by its hall tab without leaving the hall, and keeps a free hall table at 0, 0 unplaced', async () => {
     const s = await loaded();
-    const p = s._plan as TablePlan;
-    s.pickFromList('C');
-    s.setHall('Z2');
-    expect([s._curHall?.code, s._pickCode, p.tables.get('C')?.zone]).toEqual(['Z1', null, 'Z2']);
-    s.dropOnHall('C', 'Z2');
-    expect(s._toast).toBe('‘C석’ 을(를) 룸 으로 옮겼습니다');
-    s.editHall('Z2');
+    const p = s.ctx._plan as TablePlan;
+    s.place.pickFromList('C');
+    s.place.setHall('Z2');
+    expect([s.ctx._curHall?.code, s.place._pickCode, p.tables.get('C')?.zone]).toEqual(['Z1', null, 'Z2']);
+    s.place.dropOnHall('C', 'Z2');
+    expect(s.ctx._toast).toBe('‘C석’ 을(를) 룸 으로 옮겼습니다');
+    s.place.editHall('Z2');
     const c = p.tables.get('C') as TpTable;
     expect(tpListPlace(p, c)).toMatch(/^배치도 · \d+×\d+$/);
     c.x = 0;
     c.y = 0;
-    s.setUnplacedOnly(true);
-    expect(s.listTables().map((t) => t.code)).toEqual(['C']);
+    s.place.setUnplacedOnly(true);
+    expect(s.place.listTables().map((t) => t.code)).toEqual(['C']);
     expect(tpHallSummary(p, p.halls[0])).toBe('2개 · 칸 3×2');
     expect(tpHallSummary(p, p.halls[1])).toBe('1개 · 배치도');
     s.close();
@@ -192,24 +198,24 @@ describe('the table list, the hall tabs and the box sizes', () => {
 
   it('lets a tap on the focused table go, and clears a hover only for its own target', async () => {
     const s = await loaded();
-    s.tapCell(0, 0);
-    expect(s._selCode).toBe('A');
-    s.tapCell(0, 0);
-    expect(s._selCode).toBeNull();
-    s.hover('cell:1:1');
-    s.unhover('hall:Z2');
-    expect(s._dropHover).toBe('cell:1:1');
-    s.unhover('cell:1:1');
-    expect(s._dropHover).toBeNull();
+    s.place.tapCell(0, 0);
+    expect(s.sel._selCode).toBe('A');
+    s.place.tapCell(0, 0);
+    expect(s.sel._selCode).toBeNull();
+    s.place.hover('cell:1:1');
+    s.place.unhover('hall:Z2');
+    expect(s.place._dropHover).toBe('cell:1:1');
+    s.place.unhover('cell:1:1');
+    expect(s.place._dropHover).toBeNull();
     s.close();
   });
 
   it('stores a size picked in the dialog for this terminal at once, and says so', async () => {
     const saved = { ...G.gSpSizeByZone };
     const s = await loaded();
-    await s._pickScreenSize();
-    expect([G.gSpSizeByZone.Z1, G.gSpSize, s.dirty]).toEqual(['L', 'L', false]);
-    expect(s._toast).toBe('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
+    await _pickScreenSize(s);
+    expect([G.gSpSizeByZone.Z1, G.gSpSize, s.ctx.dirty]).toEqual(['L', 'L', false]);
+    expect(s.ctx._toast).toBe('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
     G.gSpSizeByZone = saved;
     s.close();
   });
@@ -242,11 +248,11 @@ describe('the menu display settings', () => {
         },
       },
     });
-    await s._openMenuDisplayModal();
+    await s.store._openMenuDisplayModal();
     expect(shown).toEqual({ on: false, size: 12.5, color: '#0000FF' });
     expect(sent).toEqual([[true, 13, '#0000FF']]);
     expect(keep()).toEqual([true, 13, 0xff112233]);
-    expect(s._menuSaving).toBe(false);
+    expect(s.store._menuSaving).toBe(false);
     put(before);
     s.close();
   });
@@ -265,12 +271,44 @@ describe('the menu display settings', () => {
       },
       ui: { pickMenuDisplay: async () => answer },
     });
-    await s._openMenuDisplayModal();
-    expect([s._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);
+    await s.store._openMenuDisplayModal();
+    expect([s.ctx._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);
     answer = undefined;
-    await s._openMenuDisplayModal();
+    await s.store._openMenuDisplayModal();
     expect(calls).toBe(1);
     put(before);
     s.close();
+  });
+});
+
+describe('what the panes draw', () => {
+  it('names where the focused table stands and keeps a stored seat label the list does not offer', async () => {
+    const s = await loaded();
+    expect(attrModel(s).placeText).toBe('');
+    s.place.tapCell(1, 0);
+    const t = s.sel._selTable as TpTable;
+    expect([attrModel(s).placeText, attrModel(s).span]).toEqual([' · 홀 2번 칸', '1:1']);
+    const offered = attrModel(s).seatLabels.length;
+    s.attr.editSel((x) => (x.seatLabel = '창가 2인'));
+    expect(attrModel(s).seatLabels.slice(offered)).toEqual([['창가 2인', '창가 2인']]);
+    unplaceSel(s);
+    expect(attrModel(s).placeText).toBe(' · 홀 미배치');
+    expect(listRows(s).find((r) => r.table === t)).toMatchObject({ place: null, marked: true });
+  });
+
+  it('greys the top bar while a save runs and marks the save while edits wait', async () => {
+    const s = await loaded();
+    const save = () => topActions(s).find((a) => a.key === 'tpTopSave');
+    expect(save()).toMatchObject({ label: '저장', danger: false, enabled: true });
+    s.place.tapCell(0, 0);
+    s.attr.stepSeats(1);
+    expect(save()).toMatchObject({ label: '저장 *', danger: true });
+    s.store._saving = true;
+    expect(
+      topActions(s)
+        .filter((a) => !a.enabled)
+        .map((a) => a.key),
+    ).toEqual(['tpScopeBtn', 'tpDiscard', 'tpTopSave']);
+    expect(save()?.label).toBe('저장 중');
   });
 });

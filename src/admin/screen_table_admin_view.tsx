@@ -16,36 +16,25 @@ import { _workRoute } from '../ui/work_route';
 import { adminSlots } from '../ui/admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
-import type { TablePlan, TpTable } from '../tables/table_plan';
 import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admin_boards_view';
 import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
-import { kTpScreenSizes, tpHallSummary, tpListPlace } from './table_admin_grid';
+import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
+import { hallRows, kTaSides, listCaption, listRows, pickedTable, type TaListRow, topActions } from './table_admin/ta_models';
+import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
 
 function TopBar({ s }: { s: TableAdminState }) {
   return spTopBarSlot.bar('테이블 관리', {
-    spActions: [
-      spTopBtn(s._own ? '이 포스 배치' : '통합 배치', s._saving ? null : () => void s._pickScope(), {
-        testId: 'tpScopeBtn',
-        width: 110,
-      }),
-      spTopBtn('메뉴표기', s._menuSaving ? null : () => void s._openMenuDisplayModal(), { testId: 'tpMenuDisp' }),
-      spTopBtn(s._pulling ? '받는 중' : '서버 설정 받기', s._pulling ? null : () => void s._applyServerSettings(), {
-        testId: 'tpPull',
-        width: 120,
-      }),
-      spTopBtn('변경 취소', s._saving ? null : () => void s._discard(), { testId: 'tpDiscard' }),
-      spTopBtn(s.saveLabel(), s._saving ? null : () => void s._save(), { danger: s.dirty, testId: 'tpTopSave' }),
-    ],
+    spActions: topActions(s).map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
   });
 }
 
 function ListPane({ s }: { s: TableAdminState }) {
-  const plan = s._plan;
-  const hall = s._curHall;
+  const plan = s.ctx._plan;
+  const hall = s.ctx._curHall;
   if (!plan || !hall) return null;
-  const rows = s.listTables();
+  const rows = listRows(s);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
       <Chips
@@ -53,23 +42,23 @@ function ListPane({ s }: { s: TableAdminState }) {
           ['all', '전체'],
           ['unp', '미배치만'],
         ]}
-        value={s._unplacedOnly ? 'unp' : 'all'}
+        value={s.place._unplacedOnly ? 'unp' : 'all'}
         prefix="tpFilter:"
-        pick={(v) => s.setUnplacedOnly(v === 'unp')}
+        pick={(v) => s.place.setUnplacedOnly(v === 'unp')}
       />
       <span data-testid="tpListCaption" style={_spT(12, { c: kGrey })}>
-        {s.listCaption()}
+        {listCaption(s)}
       </span>
       {rows.length === 0 ? (
         <span style={_spT(12, { c: kGrey })}>표시할 테이블이 없습니다.</span>
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
-          {rows.map((t) => (
-            <ListRow key={t.code} s={s} t={t} />
+          {rows.map((r) => (
+            <ListRow key={r.table.code} s={s} row={r} />
           ))}
         </div>
       )}
-      <Btn label="+ 테이블 추가" onTap={() => s.addTable()} testId="tpAdd2" />
+      <Btn label="+ 테이블 추가" onTap={() => addTable(s)} testId="tpAdd2" />
       <span style={_spT(11, { c: kGrey })}>
         {hall.conv
           ? '테이블을 끌어 원하는 칸에 놓으면 배치됩니다. 끌기가 어려우면 테이블을 눌러 고른 뒤 놓을 칸을 누르세요. 두 번 누르면 빈 칸에 자동 배치되고, 배치된 테이블은 내립니다.'
@@ -80,9 +69,8 @@ function ListPane({ s }: { s: TableAdminState }) {
 }
 
 /** One table of the list: a tap picks it, a double tap places it or takes it off, a drag carries it to the board. */
-function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
-  const plan = s._plan as TablePlan;
-  const place = tpListPlace(plan, t);
+function ListRow({ s, row }: { s: TableAdminState; row: TaListRow }) {
+  const { table: t, place, marked } = row;
   const [ghost, setGhost] = useState<{ x: number; y: number; w: number; h: number } | null>(null);
   const grab = useRef({ x: 0, y: 0, w: 0, h: 0 });
   const lastTap = useRef(0);
@@ -104,14 +92,13 @@ function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
       const now = Date.now();
       if (now - lastTap.current < 350) {
         lastTap.current = 0;
-        s.autoPlaceFromList(t.code);
+        s.place.autoPlaceFromList(t.code);
         return;
       }
       lastTap.current = now;
-      s.pickFromList(t.code);
+      s.place.pickFromList(t.code);
     },
   });
-  const marked = s._pickCode === t.code || s._selCode === t.code;
   const body = (
     <div
       style={{
@@ -162,12 +149,11 @@ function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
 }
 
 function HallsPane({ s }: { s: TableAdminState }) {
-  const plan = s._plan;
-  const cur = s._curHall;
-  if (!plan || !cur) return null;
+  const cur = s.ctx._curHall;
+  if (!cur) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-      {plan.halls.map((h) => (
+      {hallRows(s).map((h) => (
         <div
           key={h.code}
           data-testid={`tpHallRow:${h.code}`}
@@ -175,22 +161,22 @@ function HallsPane({ s }: { s: TableAdminState }) {
             display: 'flex',
             flexDirection: 'column',
             gap: 4,
-            borderLeft: h === cur ? `3px solid ${argbCss(kRed)}` : '1px solid #dcdada',
+            borderLeft: h.current ? `3px solid ${argbCss(kRed)}` : '1px solid #dcdada',
             padding: '4px 0 4px 8px',
             background: '#ffffff',
           }}
         >
-          <Field value={h.name} onChange={(v) => s.renameHall(h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
+          <Field value={h.name} onChange={(v) => renameHall(s, h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
-              {tpHallSummary(plan, h)}
+              {h.summary}
             </span>
-            <Btn label="편집" onTap={() => s.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
+            <Btn label="편집" onTap={() => s.place.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
             <Btn
               label="삭제"
               danger
-              disabled={!plan.canDeleteHall(h.code)}
-              onTap={() => void s.deleteHall(h.code)}
+              disabled={!h.canDelete}
+              onTap={() => void deleteHall(s, h.code)}
               testId={`tpHallDel:${h.code}`}
             />
           </div>
@@ -199,14 +185,14 @@ function HallsPane({ s }: { s: TableAdminState }) {
       <span style={_spT(12, { w: 700 })}>화면구성 (테이블 크기) · {cur.name} — 이 포스</span>
       <Chips
         items={kTpScreenSizes}
-        value={s._screenSizeKey(cur.code)}
+        value={tpScreenSizeKey(cur.code)}
         prefix="tpScreenSize:"
-        pick={(k) => s.setScreenSize(cur.code, k)}
+        pick={(k) => setScreenSize(s, cur.code, k)}
       />
       <span style={_spT(11, { c: kGrey })}>
         판매화면 [바둑판]에서 이 홀 테이블 박스의 크기입니다. 고르면 곧바로 저장됩니다(테이블별 크기가 있으면 그 값이 먼저).
       </span>
-      <Btn label="+ 홀 추가" onTap={() => s.addHall()} testId="tpAddHall" />
+      <Btn label="+ 홀 추가" onTap={() => addHall(s)} testId="tpAddHall" />
       <span style={_spT(11, { c: kGrey })}>
         홀을 누르면 그 홀의 배치를 편집합니다. 홀마다 배열이 따로 저장됩니다. 테이블이 남은 홀은 지울 수 없습니다 — 테이블을 다른
         홀 탭으로 끌어 옮기세요.
@@ -219,12 +205,7 @@ function HallsPane({ s }: { s: TableAdminState }) {
 }
 
 function Aside({ s }: { s: TableAdminState }) {
-  const tabs: Array<[typeof s._side, string]> = [
-    ['attr', '속성'],
-    ['list', '테이블 리스트'],
-    ['halls', '홀 리스트'],
-  ];
-  const picked = s._pickCode === null ? null : s._plan?.tables.get(s._pickCode);
+  const picked = pickedTable(s);
   return (
     <div
       style={{
@@ -237,16 +218,16 @@ function Aside({ s }: { s: TableAdminState }) {
       }}
     >
       <div style={{ display: 'flex', height: 44 }}>
-        {tabs.map(([key, label]) => (
-          <_SpTap key={key} onTap={() => s.setSide(key)} testId={`tpTab:${key}`} style={{ flex: 1 }}>
+        {kTaSides.map(([key, label]) => (
+          <_SpTap key={key} onTap={() => s.sel.setSide(key)} testId={`tpTab:${key}`} style={{ flex: 1 }}>
             <div
               style={{
                 height: 44,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                borderBottom: s._side === key ? '3px solid #ec3013' : '1px solid #e9e7e5',
-                ..._spT(13, { w: s._side === key ? 800 : 500, c: s._side === key ? kRed : kInk }),
+                borderBottom: s.sel._side === key ? '3px solid #ec3013' : '1px solid #e9e7e5',
+                ..._spT(13, { w: s.sel._side === key ? 800 : 500, c: s.sel._side === key ? kRed : kInk }),
               }}
             >
               {label}
@@ -259,19 +240,19 @@ function Aside({ s }: { s: TableAdminState }) {
           <span style={{ flex: 1, ..._spT(12) }}>
             ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
-          <Btn label="취소" onTap={() => s.pickFromList(picked.code)} testId="tpPickX" />
+          <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
         </div>
       )}
-      <div data-testid={`tpPane:${s._side}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {s._side === 'list' ? <ListPane s={s} /> : s._side === 'halls' ? <HallsPane s={s} /> : <AttrPane s={s} />}
+      <div data-testid={`tpPane:${s.sel._side}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {s.sel._side === 'list' ? <ListPane s={s} /> : s.sel._side === 'halls' ? <HallsPane s={s} /> : <AttrPane s={s} />}
       </div>
       <div style={{ padding: 8 }}>
         <Btn
-          label={s._saving ? '저장 중' : '저장 — 판매화면에 적용'}
+          label={s.store._saving ? '저장 중' : '저장 — 판매화면에 적용'}
           primary
-          onTap={() => void s._save()}
+          onTap={() => void s.store._save()}
           testId="tpSave"
-          disabled={s._saving}
+          disabled={s.store._saving}
         />
       </div>
     </div>
@@ -281,13 +262,13 @@ function Aside({ s }: { s: TableAdminState }) {
 export function TableAdminScreen({ s }: { s: TableAdminState }) {
   useListenable(s);
   useEffect(() => {
-    void s._load();
+    void s.store._load();
     return () => s.close();
   }, [s]);
   let body: ReactNode;
-  if (s._loading && !s._plan)
+  if (s.store._loading && !s.ctx._plan)
     body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
-  else if (!s._plan) {
+  else if (!s.ctx._plan) {
     body = (
       <div
         data-testid="tpLoadFail"
@@ -301,7 +282,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
         }}
       >
         테이블을 불러오지 못했습니다
-        {s._error ? `\n${s._error}` : ''}
+        {s.store._error ? `\n${s.store._error}` : ''}
       </div>
     );
   } else {
@@ -327,7 +308,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
     >
       <TopBar s={s} />
       {body}
-      {s._toast && (
+      {s.ctx._toast && (
         <div
           data-testid="tpToast"
           style={{
@@ -341,10 +322,10 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
             ..._spT(13, { c: 0xfff3f2f2 }),
           }}
         >
-          {s._toast}
+          {s.ctx._toast}
         </div>
       )}
-      {s._saving && (
+      {s.store._saving && (
         <div
           style={{
             position: 'absolute',
@@ -356,7 +337,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
           }}
         >
           <div data-testid="tpSaving" style={{ background: '#ffffff', padding: '16px 24px', ..._spT(14, { w: 700 }) }}>
-            {s._saveStep}
+            {s.store._saveStep}
           </div>
         </div>
       )}
@@ -378,5 +359,5 @@ export function openTableAdmin(api: PosApi): Promise<unknown> {
     close: () => G.gNav.pop(),
   };
   const s = new TableAdminState(api, ui);
-  return G.gNav.pushPage(() => <TableAdminScreen s={s} />, { ..._workRoute('pos.tables'), onBack: () => s._mayLeave() });
+  return G.gNav.pushPage(() => <TableAdminScreen s={s} />, { ..._workRoute('pos.tables'), onBack: () => s.store._mayLeave() });
 }

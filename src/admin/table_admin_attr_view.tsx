@@ -8,9 +8,12 @@ import { tpFillOf, tpFillPos } from '../tables/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
-import { spSeatLabelOptions, tpColorHex, tpIsLight } from './table_face';
+import { tpColorHex, tpIsLight } from './table_face';
 import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
+import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
+import { attrModel } from './table_admin/ta_models';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -197,20 +200,13 @@ function Palette({ value, prefix, pick }: { value: string; prefix: string; pick:
 }
 
 export function AttrPane({ s }: { s: TableAdminState }) {
-  const t = s._selTable;
-  const plan = s._plan;
-  const hall = (t && plan?.hallOf(t.zone)) || s._curHall;
-  let place = '';
-  if (t && hall) {
-    if (hall.conv) place = t.cell ? ` · ${hall.name} ${t.cell.col + t.cell.row * hall.cols + 1}번 칸` : ` · ${hall.name} 미배치`;
-    else place = t.x !== 0 || t.y !== 0 ? ` · ${hall.name} 배치도` : ` · ${hall.name} 미배치`;
-  }
-  const span = t?.cell ? `${t.cell.colSpan}:${t.cell.rowSpan}` : '';
+  const m = attrModel(s);
+  const { table: t, hall, span } = m;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
       <div>
         <span style={_spT(13, { w: 700 })}>테이블 속성</span>
-        <span style={_spT(11, { w: 700, c: kRed })}>{place}</span>
+        <span style={_spT(11, { w: 700, c: kRed })}>{m.placeText}</span>
       </div>
       <div
         data-testid="tpAttrTitle"
@@ -227,12 +223,12 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
       >
         <div style={_spT(12, { w: 700 })}>테이블명</div>
-        <Field value={s.nameText} onChange={(v) => s.setName(v)} testId="tpName" />
+        <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
         <div style={_spT(12, { w: 700 })}>좌석 수</div>
         <div style={{ display: 'flex', gap: 6 }}>
-          <Btn label="−" onTap={() => s.stepSeats(-1)} testId="tpSeatMinus" width={40} />
-          <Field value={s.seatText} onChange={(v) => s.setSeatsText(v)} testId="tpSeat" width={70} />
-          <Btn label="+" onTap={() => s.stepSeats(1)} testId="tpSeatPlus" width={40} />
+          <Btn label="−" onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" width={40} />
+          <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
+          <Btn label="+" onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" width={40} />
         </div>
         {hall?.conv && (
           <>
@@ -243,7 +239,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
                   key={label}
                   label={label}
                   on={span === `${c}:${r}`}
-                  onTap={() => s.setSpan(c, r)}
+                  onTap={() => setSpan(s, c, r)}
                   testId={`tpSpan:${c}:${r}`}
                 />
               ))}
@@ -254,15 +250,10 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <select
           data-testid="tpSeatLabel"
           value={t?.seatLabel ?? ''}
-          onChange={(e) => s.editSel((x) => (x.seatLabel = e.target.value))}
+          onChange={(e) => s.attr.editSel((x) => (x.seatLabel = e.target.value))}
           style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
         >
-          {[
-            ...spSeatLabelOptions(),
-            ...(t && t.seatLabel !== '' && !spSeatLabelOptions().some(([v]) => v === t.seatLabel)
-              ? [[t.seatLabel, t.seatLabel]]
-              : []),
-          ].map(([v, l]) => (
+          {m.seatLabels.map(([v, l]) => (
             <option key={v} value={v}>
               {l}
             </option>
@@ -276,46 +267,49 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           ]}
           value={t?.togo ? 'Y' : 'N'}
           prefix="tpTogo:"
-          pick={(v) => s.editSel((x) => (x.togo = v === 'Y'))}
+          pick={(v) => s.attr.editSel((x) => (x.togo = v === 'Y'))}
         />
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>크기 (가로 × 세로, px)</div>
             <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-              <Btn label="−" onTap={() => s._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
-              <Field value={s.wText} onChange={(v) => s.setWidthText(v)} testId="tpW" width={60} />
-              <Btn label="+" onTap={() => s._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
+              <Btn label="−" onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
+              <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} />
+              <Btn label="+" onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
               <span style={{ width: 8 }} />
-              <Btn label="−" onTap={() => s._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
-              <Field value={s.hText} onChange={(v) => s.setHeightText(v)} testId="tpH" width={60} />
-              <Btn label="+" onTap={() => s._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
+              <Btn label="−" onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
+              <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} />
+              <Btn label="+" onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
             </div>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
               {kFreePresets.map(([l, w, h]) => (
                 <Btn
                   key={l}
                   label={l}
-                  on={t !== null && (t.w < 40 ? 150 : t.w) === w && (t.h < 40 ? 100 : t.h) === h}
-                  onTap={() => s._resizeSel({ w, h })}
+                  on={m.size !== null && m.size.w === w && m.size.h === h}
+                  onTap={() => s.attr._resizeSel({ w, h })}
                   testId={`tpSizePreset:${l}`}
                 />
               ))}
             </div>
             <div style={_spT(11, { c: kGrey })}>
-              {t && (t.x !== 0 || t.y !== 0)
-                ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준`
-                : '미배치 — 배치도 판에 끌어 놓으세요'}
+              {t && m.positioned ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준` : '미배치 — 배치도 판에 끌어 놓으세요'}
             </div>
           </>
         )}
         {hall?.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>박스 높이 (이 테이블 · 바둑판)</div>
-            <Chips items={kBoxHeights} value={t?.spSize ?? ''} prefix="tpBox:" pick={(v) => s.editSel((x) => (x.spSize = v))} />
+            <Chips
+              items={kBoxHeights}
+              value={t?.spSize ?? ''}
+              prefix="tpBox:"
+              pick={(v) => s.attr.editSel((x) => (x.spSize = v))}
+            />
             <div style={{ display: 'flex', gap: 4 }}>
               <span style={_spT(11, { w: 700 })}>맞추기</span>
-              <Btn label="같은 줄 전체" onTap={() => s._boxSizeTo('row')} testId="tpBoxTo:row" />
-              <Btn label="홀 전체" onTap={() => s._boxSizeTo('hall')} testId="tpBoxTo:hall" />
+              <Btn label="같은 줄 전체" onTap={() => s.attr._boxSizeTo('row')} testId="tpBoxTo:row" />
+              <Btn label="홀 전체" onTap={() => s.attr._boxSizeTo('hall')} testId="tpBoxTo:hall" />
             </div>
           </>
         )}
@@ -325,13 +319,13 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
               바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
             </span>
-            <Btn label="기본으로" onTap={() => s.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
+            <Btn label="기본으로" onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
           </div>
         )}
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>크기 도우미</div>
-            <ToolRows rows={kSizeRows} prefix="tpSz:" on={t !== null && (t.x !== 0 || t.y !== 0)} run={(op) => s._sizeBy(op)} />
+            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
             <div style={_spT(11, { c: kGrey })}>
               가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
               크기로
@@ -341,20 +335,25 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>테이블 그림 (배치도)</div>
-            <Chips items={kSpTableImgs} value={t?.spImg ?? ''} prefix="tpImg:" pick={(v) => s.editSel((x) => (x.spImg = v))} />
+            <Chips
+              items={kSpTableImgs}
+              value={t?.spImg ?? ''}
+              prefix="tpImg:"
+              pick={(v) => s.attr.editSel((x) => (x.spImg = v))}
+            />
           </>
         )}
         <div style={_spT(12, { w: 700 })}>모양</div>
-        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.editSel((x) => (x.shape = v))} />
+        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
         <div style={_spT(12, { w: 700 })}>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</div>
-        <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.editSel((x) => (x.spBg = v))} />
+        <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.attr.editSel((x) => (x.spBg = v))} />
         <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
-        <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.editSel((x) => (x.spBorder = v))} />
-        <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s._editCardStyle()} testId="tpCardStyle" />
+        <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.attr.editSel((x) => (x.spBorder = v))} />
+        <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s.attr._editCardStyle()} testId="tpCardStyle" />
         <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
           {kSwatches.map((c) => (
-            <_SpTap key={c} onTap={() => s.setClassicColor(c)} testId={`tpColor:${c === '' ? 'none' : c}`}>
+            <_SpTap key={c} onTap={() => s.attr.setClassicColor(c)} testId={`tpColor:${c === '' ? 'none' : c}`}>
               <div
                 style={{
                   height: 24,
@@ -369,7 +368,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </_SpTap>
           ))}
         </div>
-        <_SpTap onTap={() => s.toggleUse()} testId="tpUse">
+        <_SpTap onTap={() => s.attr.toggleUse()} testId="tpUse">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
               style={{
@@ -383,8 +382,8 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           </div>
         </_SpTap>
         <div style={{ display: 'flex', gap: 6 }}>
-          <Btn label="칸에서 내리기" onTap={() => s.unplaceSel()} testId="tpUnplace" />
-          <Btn label="테이블 삭제" danger onTap={() => void s.deleteSel()} testId="tpDelete" />
+          <Btn label="칸에서 내리기" onTap={() => unplaceSel(s)} testId="tpUnplace" />
+          <Btn label="테이블 삭제" danger onTap={() => void deleteSel(s)} testId="tpDelete" />
         </div>
       </div>
     </div>
@@ -395,14 +394,14 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
   const [W, H] = tpFillOf(t?.spFill ?? '');
   const [X, Y] = tpFillPos(t?.spFill ?? '');
   const on = t?.cell != null;
-  const several = s._selCodes.length >= 2;
+  const several = s.sel._selCodes.length >= 2;
   const refRow = (label: string, row: boolean) => {
     let body: ReactNode;
     if (several) body = <span style={_spT(11)}>마지막에 고른 ‘{t?.name ?? ''}’</span>;
     else if (!t?.cell) body = <span style={_spT(11)}>-</span>;
     else {
-      const refs = s._plan?.alignRefs(t.code, row) ?? [];
-      const cur = s._alignRefOf(t.code, row);
+      const refs = s.ctx._plan?.alignRefs(t.code, row) ?? [];
+      const cur = s.sel._alignRefOf(t.code, row);
       body =
         refs.length === 0 ? (
           <span style={_spT(11, { c: kGrey })}>{row ? '같은 줄에 옆 테이블 없음' : '같은 열에 위아래 테이블 없음'}</span>
@@ -411,9 +410,9 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
             {refs.slice(0, 6).map((c) => (
               <Btn
                 key={c}
-                label={s._plan?.tables.get(c)?.name ?? c}
+                label={s.ctx._plan?.tables.get(c)?.name ?? c}
                 on={c === cur}
-                onTap={() => s.pickRef(c, row)}
+                onTap={() => s.sel.pickRef(c, row)}
                 testId={`tp${row ? 'RefV' : 'RefH'}:${c}`}
               />
             ))}
@@ -432,7 +431,7 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
       <div style={_spT(12, { w: 700 })}>
         크기 도우미 (칸 안 박스 · 지금 가로 {W}% × 세로 {H}%)
       </div>
-      <ToolRows rows={kFillRows} prefix="tpFill:" on={on} run={(op) => s._fillBy(op)} />
+      <ToolRows rows={kFillRows} prefix="tpFill:" on={on} run={(op) => _fillBy(s, op)} />
       <div style={_spT(11, { c: kGrey })}>
         가로만·세로만 = 칸 안에서 줄임(위치는 그대로) · 최적화 = 옆(위아래) 빈 칸까지 병합해 꽉 채움 · 맞추기 = 이 테이블의 칸 안
         크기·위치를 같은 줄(홀) 전부에
@@ -440,7 +439,7 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
       <div style={_spT(12, { w: 700 })}>
         위치 맞추기 (칸 안 · 지금 가로 {X}% · 세로 {Y}%)
       </div>
-      <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => s._alignBy(op)} />
+      <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => _alignBy(s, op)} />
       {refRow('상하 기준', true)}
       {refRow('좌우 기준', false)}
     </>

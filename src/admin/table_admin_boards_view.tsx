@@ -24,6 +24,9 @@ import { spPlanLineStrokes } from '../tables/sp/sp_table_img';
 import { PlanLines } from '../tables/sp/sp_table_img_view';
 import { SpTableImgWrap } from '../tables/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
+import { boardExtent, captionText, dirtyText, hintText, scaleText, sumText } from './table_admin/ta_models';
+import { _align, _resetCells, _selectAll } from './table_admin/ta_tools';
+import { addTable, _openArrangement, _pickScreenSize, setMode, unplaceSel } from './table_admin/ta_edits';
 
 /** The free board's align strip: operation, label and how many tables it needs. */
 const kFreeAligns: ReadonlyArray<readonly [string, string, number]> = [
@@ -81,7 +84,7 @@ function dropTargetAt(x: number, y: number): HTMLElement | null {
 
 /** While a table is dragged: the target under the finger is drawn hot. */
 export function tpDragOver(s: TableAdminState, e: PointerEvent): void {
-  s.hover(dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? null);
+  s.place.hover(dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? null);
 }
 
 /** The hall whose tab lies under a released pointer, if any. */
@@ -94,19 +97,19 @@ function tpHallUnder(e: PointerEvent): string | null {
 export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): void {
   const el = dropTargetAt(e.clientX, e.clientY);
   const at = el?.getAttribute('data-tp-drop') ?? null;
-  s.unhover();
+  s.place.unhover();
   if (!el || at === null) return;
   if (at.startsWith('cell:')) {
     const [, c, r] = at.split(':');
-    s.dropOnCell(code, Number(c), Number(r));
+    s.place.dropOnCell(code, Number(c), Number(r));
   } else if (at.startsWith('tbl:')) {
-    const other = s._plan?.tables.get(at.slice(4));
-    if (other?.cell && other.code !== code) s.dropOnCell(code, other.cell.col, other.cell.row);
-  } else if (at.startsWith('hall:')) s.dropOnHall(code, at.slice(5));
+    const other = s.ctx._plan?.tables.get(at.slice(4));
+    if (other?.cell && other.code !== code) s.place.dropOnCell(code, other.cell.col, other.cell.row);
+  } else if (at.startsWith('hall:')) s.place.dropOnHall(code, at.slice(5));
   else if (at === 'free') {
     const r = el.getBoundingClientRect();
     const k = Number(el.getAttribute('data-tp-k')) || 1;
-    s.dropOnFree(code, { x: (e.clientX - r.left - 6) / k, y: (e.clientY - r.top - 6) / k });
+    s.place.dropOnFree(code, { x: (e.clientX - r.left - 6) / k, y: (e.clientY - r.top - 6) / k });
   }
 }
 
@@ -133,8 +136,8 @@ export function DragGhost({
 }
 
 function HallTabs({ s, boardW }: { s: TableAdminState; boardW: number }) {
-  const cur = s._curHall;
-  const halls = s._plan?.halls ?? [];
+  const cur = s.ctx._curHall;
+  const halls = s.ctx._plan?.halls ?? [];
   const tw = tpHallTabW(boardW, halls.length);
   return (
     <div
@@ -148,9 +151,9 @@ function HallTabs({ s, boardW }: { s: TableAdminState; boardW: number }) {
       }}
     >
       {halls.map((h) => {
-        const hot = s._dropHover === `hall:${h.code}`;
+        const hot = s.place._dropHover === `hall:${h.code}`;
         return (
-          <_SpTap key={h.code} onTap={() => s.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
+          <_SpTap key={h.code} onTap={() => s.place.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
             <div
               data-tp-drop={`hall:${h.code}`}
               data-hot={hot ? '1' : undefined}
@@ -236,7 +239,7 @@ export function Face({
 }
 
 function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
-  const plan = s._plan as TablePlan;
+  const plan = s.ctx._plan as TablePlan;
   const e = tpGridEdges(hall, w, h);
   const occ = plan.occMap(hall);
   const hallPx = tpHallBoxPx(hall);
@@ -249,16 +252,16 @@ function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
   }
   const boxes = new Map<string, TpRect>();
   const tables: ReactNode[] = [];
-  for (const t of s.hallTables(hall)) {
+  for (const t of s.ctx.hallTables(hall)) {
     const b = tpGridBox(e, t, hallPx, h);
     if (!b) continue;
     boxes.set(t.code, b);
     tables.push(<GridTable key={t.code} s={s} t={t} b={b} hall={hall} />);
   }
-  const focus = s._selTable;
+  const focus = s.sel._selTable;
   const marks =
-    focus?.cell && focus.zone === hall.code && s._selCodes.length < 2
-      ? tpRefMarks(s._alignRefOf(focus.code, true), s._alignRefOf(focus.code, false))
+    focus?.cell && focus.zone === hall.code && s.sel._selCodes.length < 2
+      ? tpRefMarks(s.sel._alignRefOf(focus.code, true), s.sel._alignRefOf(focus.code, false))
       : [];
   return (
     <div data-testid="tpGrid" style={{ position: 'relative', width: w, height: h, background: '#ffffff' }}>
@@ -296,21 +299,22 @@ function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
 }
 
 function GridCell({ s, hall, c, r, a }: { s: TableAdminState; hall: TpHall; c: number; r: number; a: TpRect }) {
-  const hot = s._dropHover === `cell:${c}:${r}`;
-  const sel = s._cellSel?.col === c && s._cellSel.row === r && s._cellSel.colSpan === 1 && s._cellSel.rowSpan === 1;
+  const hot = s.place._dropHover === `cell:${c}:${r}`;
+  const sel =
+    s.sel._cellSel?.col === c && s.sel._cellSel.row === r && s.sel._cellSel.colSpan === 1 && s.sel._cellSel.rowSpan === 1;
   return (
     <div
       data-testid={`tpCell:${c}:${r}`}
       data-tp-drop={`cell:${c}:${r}`}
       data-hot={hot ? '1' : undefined}
-      onPointerUp={() => s.tapCell(c, r)}
+      onPointerUp={() => s.place.tapCell(c, r)}
       style={{
         position: 'absolute',
         left: a.x,
         top: a.y,
         width: a.w,
         height: a.h,
-        background: hot ? '#ffe0d9' : s._pickCode === null ? '#f8f4f4' : '#fff6f3',
+        background: hot ? '#ffe0d9' : s.place._pickCode === null ? '#f8f4f4' : '#fff6f3',
         border: hot || sel ? `2px solid ${argbCss(kRed)}` : undefined,
         boxSizing: 'border-box',
       }}
@@ -323,7 +327,7 @@ function GridCell({ s, hall, c, r, a }: { s: TableAdminState; hall: TpHall; c: n
 }
 
 function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRect; hall: TpHall }) {
-  const sel = s._selCode === t.code || (s._selCodes.length >= 2 && s._selCodes.includes(t.code));
+  const sel = s.sel._selCode === t.code || (s.sel._selCodes.length >= 2 && s.sel._selCodes.includes(t.code));
   const cell = t.cell;
   const no = cell ? cell.col + cell.row * hall.cols + 1 : null;
   const [ghost, setGhost] = useState<{ x: number; y: number } | null>(null);
@@ -333,7 +337,7 @@ function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRec
       const r = e.currentTarget.getBoundingClientRect();
       grab.current = { x: e.clientX - r.left, y: e.clientY - r.top };
     },
-    begin: () => s.gridDragStart(t.code),
+    begin: () => s.place.gridDragStart(t.code),
     move: (_dx, _dy, e) => {
       setGhost({ x: e.clientX - grab.current.x, y: e.clientY - grab.current.y });
       tpDragOver(s, e);
@@ -341,7 +345,7 @@ function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRec
     up: (moved, e) => {
       setGhost(null);
       if (!moved) {
-        if (cell) s.tapCell(cell.col, cell.row, e.ctrlKey || e.shiftKey);
+        if (cell) s.place.tapCell(cell.col, cell.row, e.ctrlKey || e.shiftKey);
         return;
       }
       tpDropAt(s, t.code, e);
@@ -364,7 +368,7 @@ function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRec
       }}
     >
       <SpTableImgWrap img={t.spImg} show w={b.w} h={b.h}>
-        <Face t={t} no={no} selected={sel} compact={b.h - 10 < 46} hot={s._dropHover === `tbl:${t.code}`} />
+        <Face t={t} no={no} selected={sel} compact={b.h - 10 < 46} hot={s.place._dropHover === `tbl:${t.code}`} />
       </SpTableImgWrap>
       <DragGhost at={ghost} w={b.w} h={b.h}>
         <Face t={t} no={no} selected compact={b.h - 10 < 46} />
@@ -375,7 +379,7 @@ function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRec
 
 function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
   // A running drag keeps the extent it started with, so the scale stays put under the finger.
-  const ext = s._dragBoard ?? s.boardExtent();
+  const ext = s.drag._dragBoard ?? boardExtent(s);
   const k = Math.min((w - 12) / ext.w, (h - 12) / ext.h);
   const boardRef = useRef<HTMLDivElement>(null);
   const toPlan = (x: number, y: number) => {
@@ -383,20 +387,20 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
     return r ? { x: (x - r.left - 6) / k, y: (y - r.top - 6) / k } : { x, y };
   };
   const pad = useGesture({
-    down: (e) => s.lineDown(toPlan(e.clientX, e.clientY)),
-    move: (_dx, _dy, e) => s.lineMove(toPlan(e.clientX, e.clientY)),
+    down: (e) => s.lines.lineDown(toPlan(e.clientX, e.clientY)),
+    move: (_dx, _dy, e) => s.lines.lineMove(toPlan(e.clientX, e.clientY)),
     up: (moved, e) => {
-      if (moved) s.lineUp();
-      else s.lineTap(toPlan(e.clientX, e.clientY), 12 / k);
+      if (moved) s.lines.lineUp();
+      else s.lines.lineTap(toPlan(e.clientX, e.clientY), 12 / k);
     },
   });
   const boardTap = useGesture({
     up: (moved, e) => {
-      if (!moved) s.tapBoard(toPlan(e.clientX, e.clientY));
+      if (!moved) s.place.tapBoard(toPlan(e.clientX, e.clientY));
     },
   });
-  const focused = s._selTable;
-  const shown = s.hallTables(hall).filter((t) => t.x !== 0 || t.y !== 0);
+  const focused = s.sel._selTable;
+  const shown = s.ctx.hallTables(hall).filter((t) => t.x !== 0 || t.y !== 0);
   const order = [...shown.filter((t) => t !== focused), ...shown.filter((t) => t === focused)];
   return (
     <div
@@ -404,8 +408,8 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
       data-testid="tpFreeBoardArea"
       data-tp-drop="free"
       data-tp-k={k}
-      data-hot={s._dropHover === 'free' ? '1' : undefined}
-      onPointerDown={s._lineMode ? undefined : boardTap}
+      data-hot={s.place._dropHover === 'free' ? '1' : undefined}
+      onPointerDown={s.lines._lineMode ? undefined : boardTap}
       style={{ position: 'relative', width: w, height: h, overflow: 'hidden', touchAction: 'none' }}
     >
       <div
@@ -416,7 +420,7 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           top: 6,
           width: kBoardW * k,
           height: kBoardH * k,
-          background: s._dropHover === 'free' ? '#ffe0d9' : s._pickCode ? '#fff6f3' : '#f8f4f4',
+          background: s.place._dropHover === 'free' ? '#ffe0d9' : s.place._pickCode ? '#fff6f3' : '#f8f4f4',
           border: '1px solid #dcdada',
         }}
       >
@@ -430,15 +434,15 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           scale: k,
           dx: 6,
           dy: 6,
-          selected: s._lineMode ? s._lineSel : -1,
-          drawing: s._lineDrawn,
+          selected: s.lines._lineMode ? s.lines._lineSel : -1,
+          drawing: s.lines._lineDrawn,
         })}
         count={hall.lines.length}
       />
       {order.map((t) => (
         <FreeCard key={t.code} s={s} t={t} k={k} />
       ))}
-      {s._lineMode && (
+      {s.lines._lineMode && (
         <div data-testid="tpLinePad" onPointerDown={pad} style={{ position: 'absolute', inset: 0, cursor: 'crosshair' }} />
       )}
     </div>
@@ -446,37 +450,37 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
 }
 
 function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
-  const focused = s._selCode === t.code;
-  const multi = s._selCodes.length >= 2 && s._selCodes.includes(t.code);
+  const focused = s.sel._selCode === t.code;
+  const multi = s.sel._selCodes.length >= 2 && s.sel._selCodes.includes(t.code);
   const w = t.w < 40 ? 150 : t.w;
   const h = t.h < 40 ? 100 : t.h;
   const body = useGesture({
     // A tap leaves the selection to the tap rule; only a real drag picks the card up.
-    begin: () => s.dragStart(t.code),
+    begin: () => s.drag.dragStart(t.code),
     move: (dx, dy, e) => {
-      s.dragMove(dx / k, dy / k);
+      s.drag.dragMove(dx / k, dy / k);
       // Only a hall tab lights up: the board itself is where the card already is.
       const hall = tpHallUnder(e);
-      s.hover(hall === null ? null : `hall:${hall}`);
+      s.place.hover(hall === null ? null : `hall:${hall}`);
     },
     up: (moved, e) => {
       const hall = moved ? tpHallUnder(e) : null;
-      s.unhover();
-      if (hall !== null) s.dragToHall(hall);
-      else if (moved) s.dragEnd();
+      s.place.unhover();
+      if (hall !== null) s.drag.dragToHall(hall);
+      else if (moved) s.drag.dragEnd();
       if (!moved) {
-        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
-        s.setSide('attr');
+        s.sel._tapFree(t.code, e.ctrlKey || e.shiftKey);
+        s.sel.setSide('attr');
       }
     },
   });
   const grip = useGesture({
     down: () => {
-      s._select(t.code);
-      s.dragStart(t.code);
+      s.sel._select(t.code);
+      s.drag.dragStart(t.code);
     },
-    move: (dx, dy) => s.resizeMove(dx / k, dy / k),
-    up: () => s.dragEnd(),
+    move: (dx, dy) => s.drag.resizeMove(dx / k, dy / k),
+    up: () => s.drag.dragEnd(),
   });
   return (
     <div
@@ -488,7 +492,7 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
         top: 6 + t.y * k,
         width: w * k,
         height: h * k,
-        pointerEvents: s._lineMode ? 'none' : undefined,
+        pointerEvents: s.lines._lineMode ? 'none' : undefined,
         touchAction: 'none',
         userSelect: 'none',
       }}
@@ -509,7 +513,7 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
             ..._spT(10, { w: 700, c: 0xffffffff }),
           }}
         >
-          {focused ? '기준' : s._selCodes.indexOf(t.code) + 1}
+          {focused ? '기준' : s.sel._selCodes.indexOf(t.code) + 1}
         </span>
       )}
       {focused && (
@@ -547,42 +551,42 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
 
 export function Board({ s }: { s: TableAdminState }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const hall = s._curHall;
+  const hall = s.ctx._curHall;
   const size = tpBoardSize(box.width, box.height);
-  const t = s._selTable;
-  const n = s._selCodes.length;
+  const t = s.sel._selTable;
+  const n = s.sel._selCodes.length;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 6, gap: 4 }}>
       <div style={{ height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span data-testid="tpSum" style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>
-          {s.sumText()}
+          {sumText(s)}
         </span>
         {hall?.conv && (
           <>
-            <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
-            <Btn label="모두 선택" onTap={() => s._selectAll()} testId="tpGAll" />
-            <Btn label="원래대로" onTap={() => s._resetCells()} testId="tpGReset" />
+            <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s.sel._multi} onTap={() => s.sel.toggleMulti()} testId="tpGMulti" />
+            <Btn label="모두 선택" onTap={() => _selectAll(s)} testId="tpGAll" />
+            <Btn label="원래대로" onTap={() => _resetCells(s)} testId="tpGReset" />
             <Btn
               label={`화면구성 · ${tpScreenSizeLabel(hall.code)}`}
-              onTap={() => void s._pickScreenSize(hall)}
+              onTap={() => void _pickScreenSize(s, hall)}
               testId="tpScreenSizeBtn"
             />
           </>
         )}
         <span style={{ flex: 1 }} />
-        <span data-testid="tpDirty" style={_spT(12, { w: s.dirty ? 800 : 400, c: s.dirty ? 0xffae1800 : kGrey })}>
-          {s.dirtyText()}
+        <span data-testid="tpDirty" style={_spT(12, { w: s.ctx.dirty ? 800 : 400, c: s.ctx.dirty ? 0xffae1800 : kGrey })}>
+          {dirtyText(s)}
         </span>
       </div>
       <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6 }}>
         {hall && !hall.conv && (
           <>
-            <Btn label={n >= 2 ? `${n}개` : '여러개'} on={s._multi} onTap={() => s.toggleMulti()} testId="tpMultiMode" />
+            <Btn label={n >= 2 ? `${n}개` : '여러개'} on={s.sel._multi} onTap={() => s.sel.toggleMulti()} testId="tpMultiMode" />
             {kFreeAligns.map(([op, label, min]) => (
-              <Btn key={op} label={label} dim={n < min} onTap={() => s._align(op)} testId={`tpAlign:${op}`} />
+              <Btn key={op} label={label} dim={n < min} onTap={() => _align(s, op)} testId={`tpAlign:${op}`} />
             ))}
-            <Btn label="선 긋기" on={s._lineMode} onTap={() => s.toggleLineMode()} testId="tpLineMode" />
-            <Btn label="선 지우기" dim={hall.lines.length === 0} onTap={() => s.deleteLine()} testId="tpLineDel" />
+            <Btn label="선 긋기" on={s.lines._lineMode} onTap={() => s.lines.toggleLineMode()} testId="tpLineMode" />
+            <Btn label="선 지우기" dim={hall.lines.length === 0} onTap={() => s.lines.deleteLine()} testId="tpLineDel" />
           </>
         )}
       </div>
@@ -596,27 +600,27 @@ export function Board({ s }: { s: TableAdminState }) {
           )}
           <div style={{ height: 32, display: 'flex', alignItems: 'center', padding: '0 8px', background: '#ffffff', gap: 8 }}>
             <span data-testid="tpCaption" style={_spT(12, { w: 700 })}>
-              {s.captionText()}
+              {captionText(s)}
             </span>
             <span style={{ flex: 1 }} />
-            <span style={_spT(11, { c: kGrey })}>{s.scaleText()}</span>
+            <span style={_spT(11, { c: kGrey })}>{scaleText(s)}</span>
           </div>
         </div>
       )}
       <div style={{ height: 54, display: 'flex', alignItems: 'center', gap: 6, width: Math.max(size.w, 400) }}>
         <span data-testid="tpSelHint" style={{ flex: 1, ..._spT(12, { c: 0xff605d5d }), overflow: 'hidden', maxHeight: 48 }}>
-          {s.hintText()}
+          {hintText(s)}
         </span>
-        <Btn label="바둑판 배치" on={hall?.conv === true} onTap={() => s.setMode('grid')} testId="tpMode:grid" />
-        <Btn label="배치도" on={hall?.conv === false} onTap={() => s.setMode('free')} testId="tpMode:free" />
-        {hall?.conv && <Btn label={`배열 ${hall.cols}×${hall.rows}`} onTap={() => void s._openArrangement()} testId="tpArr" />}
+        <Btn label="바둑판 배치" on={hall?.conv === true} onTap={() => setMode(s, 'grid')} testId="tpMode:grid" />
+        <Btn label="배치도" on={hall?.conv === false} onTap={() => setMode(s, 'free')} testId="tpMode:free" />
+        {hall?.conv && <Btn label={`배열 ${hall.cols}×${hall.rows}`} onTap={() => void _openArrangement(s)} testId="tpArr" />}
         <Btn
           label={hall?.conv ? '칸 비우기' : '배치 내리기'}
-          disabled={!t || !s._plan?.isPlaced(t)}
-          onTap={() => s.unplaceSel()}
+          disabled={!t || !s.ctx._plan?.isPlaced(t)}
+          onTap={() => unplaceSel(s)}
           testId="tpClear"
         />
-        <Btn label="+ 테이블 추가" primary onTap={() => s.addTable()} testId="tpAdd" />
+        <Btn label="+ 테이블 추가" primary onTap={() => addTable(s)} testId="tpAdd" />
       </div>
     </div>
   );

@@ -60,7 +60,8 @@ const bundle: Record<string, OpCase> = {
     call: (a) => a.tableOrderBundle(),
     req: 'A GET /menu/bundle',
     limit: 20,
-    result: { ok: true, menus: [], all_items: agentPhotoItems() },
+    answer: ok({ version: 'v1', menus: [{ item_cd: '0101', image_sha: 's1' }], all_items: agentPhotoItems() }),
+    result: { version: 'v1', menus: [{ item_cd: '0101', image_sha: 's1' }], all_items: agentPhotoItems(), ok: true },
   },
   'an unpaired terminal gets no bundle': {
     call: (a) => a.tableOrderBundle(),

@@ -41,11 +41,14 @@ import {
   replaceTopWithDisplay,
   showApkDownloadDialog,
   showDiscountDialog,
+  openTableOrderMenu,
   showMobilePageDialog,
+  tableOrderSettingsPaneLater,
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
+import { tableOrderSlots } from '../table_order/table_order_slots';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { orderScanSlots } from '../order/screen/code_scan';
@@ -86,6 +89,7 @@ const kLazyOpeners: ScreenOpeners = {
   openClosingScreen,
   openCashMoves,
   openSalesLookup,
+  openTableOrderMenu,
 };
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
@@ -167,6 +171,10 @@ export function composeScreens(): void {
       () => undefined,
     );
   leadTargetsSlot.of = leadTargetsFor;
+  // The table-order menu editor hosts the tablet settings pane; its option tab waits for the option
+  // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
+  tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
+  tableOrderSlots.notReady = notReadyBody;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;
   orderScanSlots.timeCard = (code, c, mustOrderFirst) =>

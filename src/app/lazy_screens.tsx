@@ -15,6 +15,8 @@ import { spToast } from '../ui/sp_dialogs';
 
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
+  tableOrderMenu: () => import('../table_order/screen_table_order_menu_view'),
+  mobileOrder: () => import('../table_order/screen_mobile_order_view'),
   tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
   // The cafe counter's face comes with the order screen, which draws it without waiting.
   order: () => Promise.all([import('../order/screen_order_view'), loadCafe()]).then(([m]) => m),
@@ -105,7 +107,8 @@ function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (pro
 export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
-export const openTableOrderSettings = later(load.tabletSettings, 'openTableOrderSettings');
+export const openTableOrderMenu = later(load.tableOrderMenu, 'openTableOrderMenu');
+export const openMobileOrder = later(load.mobileOrder, 'openMobileOrder');
 export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
@@ -229,6 +232,9 @@ export const breadOrderHooksLater: BreadOrderHooks = {
   keyShown: (screen) => breadHooks?.keyShown(screen) ?? false,
   key: (screen) => breadHooks?.key(screen),
 };
+const TableOrderSettingsPane = laterView(() => load.tabletSettings().then((m) => m.TableOrderSettingsPane));
+/** The tablet settings pane, hosted by the table-order menu editor's "설정" tab. */
+export const tableOrderSettingsPaneLater = (api: PosApi): ReactNode => <TableOrderSettingsPane api={api} />;
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));

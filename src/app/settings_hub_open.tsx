@@ -19,7 +19,8 @@ import {
   openTableAdmin,
   openTimeCafe,
   openTimeCafeSettings,
-  openTableOrderSettings,
+  openMobileOrder,
+  openTableOrderMenu,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -47,7 +48,8 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),
   loginad: (api) => openLoginAdScreen(api),
-  tomenu: (api) => openTableOrderSettings(api),
+  tomenu: (api) => openTableOrderMenu(api),
+  moorder: (api) => openMobileOrder(api),
 };
 
 const notYet = (what: string) => async () =>

@@ -3,7 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { androidDisplayUrlNorm, type HostSetupArgs, type HostSetupResult, HostSetupState } from './host_setup';
 import { kPrefsSaveFailed } from '../core/terminal_prefs';
 import { applyHostSetup } from './host_setup_apply';
-import { kCentralUrl } from './install_door';
+import { kCentralUrl } from '../core/central_url';
 
 function dialog(a: Partial<HostSetupArgs> = {}, found: JsonMap[] = []) {
   const closed: Array<HostSetupResult | null> = [];

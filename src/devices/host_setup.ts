@@ -4,7 +4,7 @@
 // main POS a display or board joins, found on the network or typed. It saves nothing itself.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { kCentralUrl } from './install_door';
+import { kCentralUrl } from '../core/central_url';
 import { kDidTemplateGallery } from '../displays/did_admin_rows';
 
 export type HostRole = 'main' | 'order' | 'display' | 'did';

@@ -12,8 +12,8 @@ import {
   installDoorRun,
   installDoorUrl,
   installStoreFromJson,
-  kCentralUrl,
 } from './install_door';
+import { kCentralUrl } from '../core/central_url';
 
 /** A central server twin: answers by path, records what was sent. */
 let sent: Array<[string, string, JsonMap | null, string]> = [];

@@ -4,10 +4,8 @@
 // is written to the log.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { kCentralUrl } from '../core/central_url';
 import { platform } from '../platform/platform';
-
-/** The central server's address when the setup gives none. */
-export const kCentralUrl = 'https://central.varnu.kr';
 
 export class InstallDoorError extends Error {}
 

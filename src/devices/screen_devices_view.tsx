@@ -14,6 +14,7 @@ import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { screenOpeners } from '../sale/screen_openers';
 import { breakStatusText } from './break_time';
 import {
   type BreakAction,
@@ -548,7 +549,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
           'restaurant_menu',
           '분류 · 메뉴구성 · 설정',
           'tableOrderMenu',
-          () => void adminSlots.notReady('테이블오더 메뉴'),
+          () => void screenOpeners.openTableOrderMenu(s.api),
         )
       : null,
     btn('모바일 관리자', 'qr_code', '폰으로 승인 · 원격', 'mobileAdmin', () => void mobileAdminDialog(s)),

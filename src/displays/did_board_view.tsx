@@ -1,53 +1,23 @@
 // The order-number call board: every size a multiple of one hundredth of its height, so one board
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isTestMode } from '../core/vars';
-import { useNetImage } from '../ui/net_image';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didLayoutOf } from './did_cfg';
 import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { type DidLook, didLookOf } from './did_look';
+import { _t, AdPanel, alpha, type DidBoardProps, NetImg, oneLine } from './did_board_kit_view';
+import { type DidBoardInputs, type DidBoardModel, type DidNo, didBoardOf } from './did_board_model';
+import { SystemBody } from './did_board_system_view';
 
-export interface DidBoardInputs {
-  state: JsonMap;
-  popup: JsonMap | null;
-  hotIds: ReadonlySet<number>;
-  ads: JsonMap[];
-  ads2: JsonMap[];
-  logo: JsonMap | null;
-  imageUrlOf: ((id: string, sha: string) => string) | null;
-  offline: boolean;
-  serverLabel: string;
-}
+export type { DidBoardInputs } from './did_board_model';
 
 const kTickMs = 6000;
 const kSystemLayouts = ['numbers', 'left', 'right', 'top', 'bottom'];
 
-/** The board's one text style: Pretendard with tabular figures, line height 1. */
-export function _t(color: string, size: number, weight = 700): CSSProperties {
-  return {
-    color,
-    fontSize: size,
-    fontWeight: weight,
-    lineHeight: 1,
-    fontFamily: 'Pretendard, "Noto Sans KR", sans-serif',
-    fontVariantNumeric: 'tabular-nums',
-  };
-}
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-const entriesOf = (v: unknown): JsonMap[] => asList(v).filter(isMap);
-const shownNo = (e: JsonMap) => asStr(e.label ?? e.no);
-const cfgText = (cfg: JsonMap, key: string, dflt: string) => (cfg[key] === undefined ? dflt : asStr(cfg[key]));
-const alpha = (hex: string, a: number) =>
-  `${hex}${Math.round(a * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-
 const PopCtx = createContext<DidPopSeen | null>(null);
 
-export function DidBoardView(p: DidBoardInputs) {
+export function DidBoardView(inputs: DidBoardInputs) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const [turn, setTurn] = useState(0);
   const [pops] = useState(() => new DidPopSeen());
@@ -61,7 +31,8 @@ export function DidBoardView(p: DidBoardInputs) {
     const t = setInterval(() => setTurn((n) => n + 1), kTickMs);
     return () => clearInterval(t);
   }, []);
-  const look = didLookOf(p.state);
+  const look = didLookOf(inputs.state);
+  const p: DidBoardProps = { ...inputs, m: didBoardOf(inputs, look) };
   const u = box.height / 100;
   const layout = didLayoutOf(look.tpl, look.cfg);
   return (
@@ -82,13 +53,13 @@ export function DidBoardView(p: DidBoardInputs) {
         <PopCtx.Provider value={pops}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {!kSystemLayouts.includes(layout) && <TitleBand p={p} look={look} u={u} />}
-            <NoticeBand look={look} u={u} width={box.width} where="top" />
+            <NoticeBand m={p.m} look={look} u={u} width={box.width} where="top" />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
               <Body p={p} look={look} u={u} layout={layout} turn={turn} />
             </div>
             <Footer look={look} u={u} />
-            <StaffBand state={p.state} look={look} u={u} />
-            <NoticeBand look={look} u={u} width={box.width} where="bottom" />
+            <StaffBand m={p.m} look={look} u={u} />
+            <NoticeBand m={p.m} look={look} u={u} width={box.width} where="bottom" />
           </div>
           {p.popup && <Popup p={p} look={look} u={u} width={box.width} />}
           {kSystemLayouts.includes(layout) && p.serverLabel !== '' && (
@@ -126,10 +97,10 @@ function stripes(bg: string): CSSProperties {
   };
 }
 
-function TitleBand({ p, look, u }: { p: DidBoardInputs; look: DidLook; u: number }) {
-  const name = asStr(p.state.store_name) || '고객 호출';
+function TitleBand({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number }) {
+  const name = p.m.storeName || '고객 호출';
   const ink = look.tpl?.name === 'board' ? look.pal.muted : look.tpl?.name === 'cafe' ? look.pal.readyInk : look.pal.text;
-  const now = asStr(p.state.now);
+  const now = p.m.now;
   const clock = now.length > 15 && now[13] === ':' ? now.slice(11, 16) : localClock();
   return (
     <div
@@ -172,7 +143,7 @@ function hostOf(label: string): string {
   }
 }
 
-function ConnPill({ p, look, u }: { p: DidBoardInputs; look: DidLook; u: number }) {
+function ConnPill({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number }) {
   const c = p.offline ? '#E5484D' : '#2E9E5B';
   return (
     <span
@@ -196,11 +167,21 @@ function ConnPill({ p, look, u }: { p: DidBoardInputs; look: DidLook; u: number 
   );
 }
 
-function NoticeBand({ look, u, width, where }: { look: DidLook; u: number; width: number; where: 'top' | 'bottom' }) {
-  const text = asStr(look.cfg.notice_text);
-  const pos = asStr(look.cfg.notice_pos) === 'top' ? 'top' : 'bottom';
-  if (look.cfg.notice_use !== true || text === '' || pos !== where) return null;
-  const scroll = look.cfg.notice_scroll !== false;
+function NoticeBand({
+  m,
+  look,
+  u,
+  width,
+  where,
+}: {
+  m: DidBoardModel;
+  look: DidLook;
+  u: number;
+  width: number;
+  where: 'top' | 'bottom';
+}) {
+  const { text, pos, scroll } = m.notice;
+  if (!m.notice.on || text === '' || pos !== where) return null;
   const ms = didMarqueeMs(text);
   return (
     <div
@@ -267,8 +248,8 @@ function Footer({ look, u }: { look: DidLook; u: number }) {
   );
 }
 
-function StaffBand({ state, look, u }: { state: JsonMap; look: DidLook; u: number }) {
-  const calls = entriesOf(state.staff_calls).slice(0, 3);
+function StaffBand({ m, look, u }: { m: DidBoardModel; look: DidLook; u: number }) {
+  const calls = m.staffCalls;
   if (calls.length === 0) return null;
   return (
     <div
@@ -287,15 +268,15 @@ function StaffBand({ state, look, u }: { state: JsonMap; look: DidLook; u: numbe
       {calls.map((c, i) => (
         // The first three in list order: the position is the identity.
         <span key={`s${i}`} style={{ ...oneLine, flex: '0 1 auto' }}>
-          <span style={_t(look.pal.accent, 3 * u)}>{asStr(c.table)} </span>
-          <span style={_t(look.pal.text, 3 * u)}>{asStr(c.msg)}</span>
+          <span style={_t(look.pal.accent, 3 * u)}>{c.table} </span>
+          <span style={_t(look.pal.text, 3 * u)}>{c.msg}</span>
         </span>
       ))}
     </div>
   );
 }
 
-function Body({ p, look, u, layout, turn }: { p: DidBoardInputs; look: DidLook; u: number; layout: string; turn: number }) {
+function Body({ p, look, u, layout, turn }: { p: DidBoardProps; look: DidLook; u: number; layout: string; turn: number }) {
   const tpl = look.tpl;
   const ready = <Column kind="ready" p={p} look={look} u={u} turn={turn} />;
   const prep = <Column kind="prep" p={p} look={look} u={u} turn={turn} />;
@@ -308,7 +289,7 @@ function Body({ p, look, u, layout, turn }: { p: DidBoardInputs; look: DidLook; 
   if (kSystemLayouts.includes(layout)) return <SystemBody p={p} look={look} u={u} layout={layout} turn={turn} />;
   if (layout === 'single') return <Single p={p} look={look} u={u} turn={turn} />;
   if (layout === 'board' || layout === 'ad') {
-    const ad = <AdPanel list={p.ads} p={p} look={look} u={u} turn={turn} keyName="didAd" empty={layout === 'board'} />;
+    const ad = <AdPanel list={p.m.ads} p={p} look={look} u={u} turn={turn} keyName="didAd" empty={layout === 'board'} />;
     if (layout === 'board') return [part(75, ad, 'a'), part(12.5, prep, 'p'), part(12.5, ready, 'r')];
     return [
       part(62, ad, 'a'),
@@ -339,14 +320,14 @@ function Column({
   turn,
 }: {
   kind: 'ready' | 'prep';
-  p: DidBoardInputs;
+  p: DidBoardProps;
   look: DidLook;
   u: number;
   turn: number;
 }) {
   const tpl = look.tpl;
   const isReady = kind === 'ready';
-  const title = cfgText(look.cfg, isReady ? 'ready_title' : 'prep_title', isReady ? '준비 완료' : '준비 중');
+  const title = isReady ? p.m.readyTitle : p.m.prepTitle;
   const sub = tpl ? (isReady ? tpl.readySub : tpl.prepSub) : '';
   const f = tpl?.name === 'board' ? 0.6 : 1;
   const headInk = isReady ? look.pal.readyHeadInk : look.pal.prepHeadInk;
@@ -408,7 +389,7 @@ function ColumnGrid({
   turn,
 }: {
   kind: 'ready' | 'prep';
-  p: DidBoardInputs;
+  p: DidBoardProps;
   look: DidLook;
   u: number;
   turn: number;
@@ -416,7 +397,7 @@ function ColumnGrid({
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const tpl = look.tpl;
   const isReady = kind === 'ready';
-  const list = entriesOf(isReady ? p.state.ready : p.state.prep);
+  const list = isReady ? p.m.ready : p.m.prep;
   const content = (): ReactNode => {
     if (list.length === 0 && !tpl?.tiles) {
       return (
@@ -435,16 +416,16 @@ function ColumnGrid({
       );
     }
     if (box.width <= 0) return null;
-    const longest = Math.max(1, ...list.map((e) => shownNo(e).length));
-    const cols0 = asInt(look.cfg[isReady ? 'cols_ready' : 'cols_prep']) || (tpl ? (isReady ? tpl.readyCols : tpl.prepCols) : 0);
-    const rows0 = asInt(look.cfg.rows) || (tpl ? (isReady ? tpl.readyRows : tpl.prepRows) : 0);
+    const longest = Math.max(1, ...list.map((e) => e.no.length));
+    const cols0 = (isReady ? p.m.colsReady : p.m.colsPrep) || (tpl ? (isReady ? tpl.readyCols : tpl.prepCols) : 0);
+    const rows0 = p.m.rows || (tpl ? (isReady ? tpl.readyRows : tpl.prepRows) : 0);
     const m = 1.4 * u;
     const g = 1.2 * u;
     const fit = didGridOf(list.length, longest, cols0, rows0, box.width - 2 * m, box.height - 2 * m, (isReady ? 7 : 5) * u);
     const pg = didPageOf(list, fit.perPage, turn);
     const black = tpl?.name === 'black';
     const cap = isReady ? (black ? 30 : 26) : black ? 9 : 16;
-    const scale = asInt(look.cfg.font_scale ?? 100, 100) / 100;
+    const scale = p.m.fontPct / 100;
     const font = Math.min(fit.font, cap * u * scale);
     const cw = (box.width - 2 * m - g * (fit.cols - 1)) / fit.cols;
     const ch = (box.height - 2 * m - g * (fit.rows - 1)) / fit.rows;
@@ -467,19 +448,7 @@ function ColumnGrid({
         continue;
       }
       const first = isReady && pg.index === 0 && j === 0;
-      cells.push(
-        <Cell
-          key={`${kind}:${asInt(e.id, -1)}`}
-          e={e}
-          ready={isReady}
-          first={first}
-          font={font}
-          u={u}
-          look={look}
-          hot={p.hotIds}
-          pos={pos}
-        />,
-      );
+      cells.push(<Cell key={`${kind}:${e.id}`} e={e} ready={isReady} first={first} font={font} u={u} look={look} pos={pos} />);
     }
     return (
       <>
@@ -499,22 +468,13 @@ function ColumnGrid({
   );
 }
 
-function Cell(p: {
-  e: JsonMap;
-  ready: boolean;
-  first: boolean;
-  font: number;
-  u: number;
-  look: DidLook;
-  hot: ReadonlySet<number>;
-  pos: CSSProperties;
-}) {
+function Cell(p: { e: DidNo; ready: boolean; first: boolean; font: number; u: number; look: DidLook; pos: CSSProperties }) {
   const { e, u, look } = p;
   const tpl = look.tpl;
-  const fresh = p.hot.has(asInt(e.id, -1));
-  const waiting = asStr(e.kind) === 'wait';
-  const takeout = look.cfg.takeout_mark === true && e.takeout === true;
-  const items = asStr(look.cfg.show_items ?? 'off') === 'off' ? '' : asStr(e.items);
+  const fresh = e.hot;
+  const waiting = e.wait;
+  const takeout = e.takeout;
+  const items = e.items;
   const hotInk = p.first ? (look.ov.hotInk ?? tpl?.hotInk ?? null) : null;
   const ink = hotInk ?? look.ov.numInk ?? (p.ready ? look.pal.readyInk : look.pal.text);
   const style: CSSProperties = {
@@ -545,11 +505,11 @@ function Cell(p: {
   }
   const blink = fresh && hotInk !== null;
   const pops = useContext(PopCtx);
-  const [pop] = useState(() => tpl?.popIn === true && pops !== null && pops.popFor(`${p.ready ? 'r' : 'p'}:${asInt(e.id, -1)}`));
+  const [pop] = useState(() => tpl?.popIn === true && pops !== null && pops.popFor(`${p.ready ? 'r' : 'p'}:${e.id}`));
   if (pop) style.animation = 'did-pop 520ms cubic-bezier(0.34, 1.56, 0.64, 1) both';
   return (
     <div
-      data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${shownNo(e)}`}
+      data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${e.no}`}
       data-fresh={fresh ? '1' : '0'}
       data-pop={pop ? '1' : undefined}
       style={style}
@@ -568,7 +528,7 @@ function Cell(p: {
           ['--did-blink' as string]: look.pal.readyInk,
         }}
       >
-        {shownNo(e)}
+        {e.no}
       </span>
       {items !== '' && (
         <span
@@ -603,13 +563,13 @@ function Cell(p: {
   );
 }
 
-function Single({ p, look, u, turn }: { p: DidBoardInputs; look: DidLook; u: number; turn: number }) {
+function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: number; turn: number }) {
   const band = look.tpl?.bandTitle ?? '';
-  const popupText = cfgText(look.cfg, 'popup_text', '');
-  const ready = entriesOf(p.state.ready);
+  const popupText = p.m.popupText;
+  const ready = p.m.ready;
   const view = (head: boolean) => {
     const e = ready[0];
-    const cnt = e ? asInt(e.call_cnt ?? 1, 1) : 0;
+    const cnt = e ? e.calls : 0;
     const bottom = !e ? '호출된 번호가 없습니다' : `${cnt >= 2 ? `${cnt}번 부름 · ` : ''}${head ? popupText : ''}`;
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: look.pal.readyBg, minWidth: 0 }}>
@@ -623,7 +583,7 @@ function Single({ p, look, u, turn }: { p: DidBoardInputs; look: DidLook; u: num
               background: look.pal.readyHeadBg,
             }}
           >
-            <span style={_t(look.pal.readyHeadInk, 4.6 * u)}>{cfgText(look.cfg, 'ready_title', '준비 완료')}</span>
+            <span style={_t(look.pal.readyHeadInk, 4.6 * u)}>{p.m.readyTitle}</span>
           </div>
         )}
         <div
@@ -633,10 +593,10 @@ function Single({ p, look, u, turn }: { p: DidBoardInputs; look: DidLook; u: num
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            border: e && p.hotIds.has(asInt(e.id, -1)) ? `${0.6 * u}px solid ${look.pal.readyInk}` : undefined,
+            border: e?.hot ? `${0.6 * u}px solid ${look.pal.readyInk}` : undefined,
           }}
         >
-          <span style={_t(e ? look.pal.readyInk : look.pal.muted, 46 * u, 800)}>{e ? shownNo(e) : '—'}</span>
+          <span style={_t(e ? look.pal.readyInk : look.pal.muted, 46 * u, 800)}>{e ? e.no : '—'}</span>
         </div>
         <div style={{ ..._t(look.pal.muted, 2.6 * u), ...oneLine, height: 7 * u, textAlign: 'center' }}>{bottom}</div>
       </div>
@@ -674,58 +634,9 @@ function Single({ p, look, u, turn }: { p: DidBoardInputs; look: DidLook; u: num
   );
 }
 
-function AdPanel(p: {
-  list: JsonMap[];
-  p: DidBoardInputs;
-  look: DidLook;
-  u: number;
-  turn: number;
-  keyName: string;
-  empty: boolean;
-}) {
-  const { list, look, u } = p;
-  const url = p.p.imageUrlOf;
-  if (list.length > 0 && url) {
-    const ad = list[p.turn % list.length];
-    const src = url(asStr(ad.id), asStr(ad.image_sha));
-    return (
-      <div data-testid={p.keyName} style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}>
-        <NetImg
-          key={asStr(ad.id)}
-          url={src}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            animation: 'did-fade 800ms linear',
-          }}
-        />
-        <style>{'@keyframes did-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      </div>
-    );
-  }
-  if (p.empty) return <div style={{ flex: 1 }} />;
-  return (
-    <div
-      data-testid={p.keyName}
-      style={{ flex: 1, background: look.pal.surface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <span style={_t(look.pal.muted, 4 * u)}>{asStr(p.p.state.store_name)}</span>
-    </div>
-  );
-}
-
-/** A picture of the backend, fetched through the platform (the page shows only its own and blob addresses); nothing while it loads or when it fails. */
-function NetImg({ url, style, alt = '' }: { url: string; style: CSSProperties; alt?: string }) {
-  const { src } = useNetImage(url);
-  return src === null ? null : <img src={src} alt={alt} data-testid="didNetImg" style={style} />;
-}
-
-function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: number; width: number }) {
-  const label = asStr(p.popup?.label);
-  const logo = p.logo && p.imageUrlOf ? p.imageUrlOf(asStr(p.logo.id), asStr(p.logo.image_sha)) : null;
+function Popup({ p, look, u, width }: { p: DidBoardProps; look: DidLook; u: number; width: number }) {
+  const label = p.m.popupLabel;
+  const logo = p.m.logoUrl;
   return (
     <div
       style={{
@@ -754,7 +665,7 @@ function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: num
         }}
       >
         {logo && <NetImg url={logo} style={{ height: 10 * u, objectFit: 'contain' }} />}
-        <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{cfgText(look.cfg, 'popup_text', '')}</span>
+        <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{p.m.popupText}</span>
         <span data-testid="didPopupNo" style={{ ..._t(look.popInk, 30 * u), whiteSpace: 'nowrap' }}>
           {label}
         </span>
@@ -794,211 +705,5 @@ export function DidSetupCorner({ onHold }: { onHold: () => void }) {
       onPointerLeave={stop}
       style={{ position: 'absolute', left: 0, top: 0, width: 110, height: 110, zIndex: 5 }}
     />
-  );
-}
-
-/** The system layouts: their own title over a grid of ready cards, beside or above the ads. */
-function SystemBody({ p, look, u, layout, turn }: { p: DidBoardInputs; look: DidLook; u: number; layout: string; turn: number }) {
-  const ad = (list: JsonMap[], key: string) => (
-    <AdPanel list={list} p={p} look={look} u={u} turn={turn} keyName={key} empty={false} />
-  );
-  if (layout === 'numbers') {
-    return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 22 * u, flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${3 * u}px` }}>
-          <SysTitle p={p} look={look} u={u} row scale={1} />
-        </div>
-        <SysGrid p={p} look={look} u={u} turn={turn} cols={5} rows={2} minF={7} maxFont={26} />
-      </div>
-    );
-  }
-  if (layout === 'left' || layout === 'right') {
-    const side = (
-      <div key="s" style={{ flex: 36, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <div style={{ height: 26 * u, flex: 'none', display: 'flex', padding: `${2 * u}px ${2 * u}px 0` }}>
-          <SysTitle p={p} look={look} u={u} row={false} scale={0.8} />
-        </div>
-        <SysGrid p={p} look={look} u={u} turn={turn} cols={2} rows={4} minF={6} maxFont={16} />
-      </div>
-    );
-    const ads = (
-      <div key="a" style={{ flex: 64, display: 'flex' }}>
-        {ad(p.ads, 'didAd')}
-      </div>
-    );
-    return <div style={{ flex: 1, display: 'flex' }}>{layout === 'left' ? [side, ads] : [ads, side]}</div>;
-  }
-  const band = (
-    <div key="b" style={{ height: 24 * u, flex: 'none', display: 'flex' }}>
-      <div style={{ flex: 28, display: 'flex', padding: `${u}px ${2 * u}px` }}>
-        <SysTitle p={p} look={look} u={u} row={false} scale={0.62} />
-      </div>
-      <div style={{ flex: 72, display: 'flex', flexDirection: 'column', marginLeft: u }}>
-        <SysGrid p={p} look={look} u={u} turn={turn} cols={4} rows={1} minF={6} maxFont={14} />
-      </div>
-    </div>
-  );
-  const ads = (
-    <div key="a" style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-      {ad(p.ads, 'didAd')}
-      {p.ads2.length > 0 && ad(p.ads2, 'didAd2')}
-    </div>
-  );
-  return <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{layout === 'top' ? [band, ads] : [ads, band]}</div>;
-}
-
-function SysTitle({ p, look, u, row, scale }: { p: DidBoardInputs; look: DidLook; u: number; row: boolean; scale: number }) {
-  const ink = look.ov.titleInk ?? look.pal.text;
-  const main = asStr(look.cfg.main_title).trim() || asStr(p.state.store_name);
-  const sub = look.cfg.sub_title === undefined ? '주문번호가 표시되면 음식을 찾아가세요' : asStr(look.cfg.sub_title);
-  const logo = p.logo && p.imageUrlOf ? p.imageUrlOf(asStr(p.logo.id), asStr(p.logo.image_sha)) : null;
-  const title = logo ? (
-    <NetImg url={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
-  ) : (
-    <span style={{ ..._t(ink, 6 * u * scale, 800), ...oneLine }}>{main || '고객 호출'}</span>
-  );
-  const subView =
-    sub === '' ? null : (
-      <span
-        style={{
-          ..._t(ink, 3.4 * u * scale),
-          lineHeight: 1.25,
-          textAlign: row ? 'right' : 'center',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {sub}
-      </span>
-    );
-  if (row)
-    return (
-      <div data-testid="didSysTitle" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 3 * u }}>
-        <div style={{ flex: 55, minWidth: 0, display: 'flex' }}>{title}</div>
-        <div style={{ flex: 45, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{subView}</div>
-      </div>
-    );
-  return (
-    <div
-      data-testid="didSysTitle"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u,
-        minWidth: 0,
-      }}
-    >
-      {title}
-      {subView}
-    </div>
-  );
-}
-
-function SysGrid(p: {
-  p: DidBoardInputs;
-  look: DidLook;
-  u: number;
-  turn: number;
-  cols: number;
-  rows: number;
-  minF: number;
-  maxFont: number;
-}) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
-  const { look, u } = p;
-  const list = entriesOf(p.p.state.ready);
-  const s = 1.4 * u;
-  const body = (): ReactNode => {
-    if (list.length === 0)
-      return (
-        <div
-          style={{
-            ..._t(look.ov.titleInk ?? look.pal.muted, 3 * u, 400),
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          호출된 번호가 없습니다
-        </div>
-      );
-    if (box.width <= 0) return null;
-    const cols = asInt(look.cfg.cols_ready) || p.cols;
-    const rows = asInt(look.cfg.rows) || p.rows;
-    const longest = Math.max(1, ...list.map((e) => shownNo(e).length));
-    const fit = didGridOf(list.length, longest, cols, rows, box.width - 2 * s, box.height - 2 * s, p.minF * u);
-    const pg = didPageOf(list, fit.perPage, p.turn);
-    const font = Math.min(fit.font, (p.maxFont * u * asInt(look.cfg.font_scale ?? 100, 100)) / 100);
-    const cw = (box.width - 2 * s - s * (fit.cols - 1)) / fit.cols;
-    const ch = (box.height - 2 * s - s * (fit.rows - 1)) / fit.rows;
-    const hot = look.ov.hotInk ?? '#E8231E';
-    const ink = look.ov.numInk ?? '#1E1C1B';
-    return (
-      <>
-        {pg.items.map((e, j) => {
-          const fresh = p.p.hotIds.has(asInt(e.id, -1));
-          const first = pg.index === 0 && j === 0;
-          const mark = asStr(e.kind) === 'wait' ? '대기' : look.cfg.takeout_mark === true && e.takeout === true ? '포장' : '';
-          return (
-            <div
-              key={`r:${asInt(e.id, -1)}`}
-              data-testid={`didSysNo:${shownNo(e)}`}
-              style={{
-                position: 'absolute',
-                left: s + (j % fit.cols) * (cw + s),
-                top: s + Math.floor(j / fit.cols) * (ch + s),
-                width: cw,
-                height: ch,
-                boxSizing: 'border-box',
-                borderRadius: 0.8 * u,
-                background: look.ov.numBg ?? '#FFFFFF',
-                boxShadow: `0 ${0.3 * u}px ${0.8 * u}px rgba(0,0,0,0.1)`,
-                border: fresh ? `${0.5 * u}px solid ${hot}` : undefined,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-              }}
-            >
-              <span style={{ ..._t(first ? hot : ink, font, 800), padding: `0 ${0.8 * u}px`, whiteSpace: 'nowrap' }}>
-                {shownNo(e)}
-              </span>
-              {mark !== '' && (
-                <span
-                  style={{
-                    ..._t('#FFFFFF', 1.8 * u),
-                    position: 'absolute',
-                    top: 0.6 * u,
-                    right: 0.9 * u,
-                    background: hot,
-                    borderRadius: 0.6 * u,
-                    padding: `${0.1 * u}px ${0.8 * u}px`,
-                  }}
-                >
-                  {mark}
-                </span>
-              )}
-            </div>
-          );
-        })}
-        {pg.pages > 1 && (
-          <div style={{ ..._t(look.ov.titleInk ?? look.pal.muted, 2 * u, 400), position: 'absolute', right: s, bottom: 0.4 * u }}>
-            {pg.index + 1} / {pg.pages}
-          </div>
-        )}
-      </>
-    );
-  };
-  return (
-    <div ref={ref} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      {body()}
-    </div>
   );
 }

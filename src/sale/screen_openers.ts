@@ -38,6 +38,8 @@ export interface ScreenOpeners {
   openClosingScreen: (api: PosApi, user: JsonMap) => Promise<unknown>;
   openCashMoves: (api: PosApi, user: JsonMap) => Promise<unknown>;
   openSalesLookup: (api: PosApi, user: JsonMap, date: string, openSaleId?: number | null) => Promise<unknown>;
+  /** The table-order menu board editor (the device screen's "테이블오더 메뉴"). */
+  openTableOrderMenu: (api: PosApi) => Promise<unknown>;
 }
 
 function unfilled(name: string): () => Promise<never> {
@@ -51,4 +53,5 @@ export const screenOpeners: ScreenOpeners = {
   openClosingScreen: unfilled('openClosingScreen'),
   openCashMoves: unfilled('openCashMoves'),
   openSalesLookup: unfilled('openSalesLookup'),
+  openTableOrderMenu: unfilled('openTableOrderMenu'),
 };

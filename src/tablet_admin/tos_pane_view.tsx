@@ -1,13 +1,12 @@
 // The table-order settings pane on screen: the rail of topics (or the group bar), the search, one row
-// per setting, the used tables and the prepay rules; and the page that holds it with "새로고침".
+// per setting, the used tables and the prepay rules. The table-order menu editor hosts it as its
+// "설정" tab.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { _workRoute } from '../ui/work_route';
 import {
   kTrFamilies,
   trDirsOf,
@@ -725,33 +724,4 @@ export function TableOrderSettingsPane({ api }: { api: PosApi }) {
       {body}
     </div>
   );
-}
-
-function TableOrderSettingsPage({ api }: { api: PosApi }) {
-  // "새로고침" puts a new pane in place, which loads the schema again.
-  const [gen, setGen] = useState(0);
-  return (
-    <div data-testid="tosPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F3F2F2' }}>
-      <div
-        style={{
-          height: 52,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 12px',
-          background: '#fff',
-          borderBottom: `2px solid ${kInk}`,
-        }}
-      >
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 800 }}>테이블오더 설정</span>
-        {spkBtn('새로고침', () => setGen((g) => g + 1), { small: true, key: 'tosRefresh' })}
-        {spkBtn('닫기', () => void G.gNav.back(), { small: true, key: 'tosClose' })}
-      </div>
-      <TableOrderSettingsPane key={gen} api={api} />
-    </div>
-  );
-}
-
-export function openTableOrderSettings(api: PosApi): Promise<unknown> {
-  return G.gNav.pushPage(() => <TableOrderSettingsPage api={api} />, _workRoute('tablet.settings'));
 }

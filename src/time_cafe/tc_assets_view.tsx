@@ -39,10 +39,9 @@ import {
 } from './tc_assets';
 import { tcAssetLaySlot, tcLockerLaySlot } from './tc_asset_lay_view';
 import { timeLayStr } from './time_prefs';
-import { tcReadNumber } from './time_settings';
 import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
-import { _tcInt, _tcMetaLine, _tcWon, tcRentFeeText, tcText } from './tc_text';
+import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcRentFeeText, tcText } from './tc_text';
 import { screenOpeners } from '../sale/screen_openers';
 
 const kEditNote =
@@ -582,7 +581,9 @@ function LockerCells({ s, shown }: { s: TcAssetsState; shown: JsonMap[] }) {
     i === null ? (
       <div key={`blank${k}`} style={{ width: board.cellW, height: board.cellH }} />
     ) : (
-      <div key={tcText(shown[i].id)}>{tcLockerCell(shown[i], tap, { manage: true, w: board.cellW, h: board.cellH })}</div>
+      <div key={tcText(shown[i].id)}>
+        {tcLockerCell(tcLockerOf(shown[i]), () => tap(shown[i]), { manage: true, w: board.cellW, h: board.cellH })}
+      </div>
     );
   const cells = (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${board.cols}, ${board.cellW}px)`, gap: 6 }}>

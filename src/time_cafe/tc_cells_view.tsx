@@ -1,11 +1,10 @@
-// Cells the time cafe's entry panel and entry dialog share: a count stepper and a plan ticket.
+// Cells the time cafe's screens share: a count stepper, a plan ticket and the empty notice.
 import { argbCss } from '../common/argb';
-import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpLine2, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
-import { _tcWon, tcText } from './tc_text';
+import type { TcTicket } from './tc_text';
 
 /** One count from 0 to 99 with its "−" and "+" keys. */
 export function TcStepper(p: {
@@ -27,25 +26,29 @@ export function TcStepper(p: {
 }
 
 /** A plan ticket with the fee quoted for the party now chosen, or the reason it is refused. */
-export function TcTicketCell(p: { plan: JsonMap; quote: JsonMap | null; on: boolean; onTap: () => void; prefix: string }) {
-  const key = tcText(p.plan.key);
-  const locked = p.quote?.ok === false;
+export function TcTicketCell(p: { t: TcTicket; onTap: () => void; prefix: string }) {
+  const { t } = p;
   return (
-    <_SpTap testId={`${p.prefix}:${key}`} onTap={p.onTap} style={{ flex: '1 1 45%' }}>
+    <_SpTap testId={`${p.prefix}:${t.key}`} onTap={p.onTap} style={{ flex: '1 1 45%' }}>
       <div
         style={{
           boxSizing: 'border-box',
           padding: '8px 10px',
-          background: argbCss(p.on ? kSpTint : kSpWhite),
-          border: `2px solid ${argbCss(p.on ? kSpRed : kSpLine2)}`,
-          opacity: locked ? 0.5 : 1,
+          background: argbCss(t.on ? kSpTint : kSpWhite),
+          border: `2px solid ${argbCss(t.on ? kSpRed : kSpLine2)}`,
+          opacity: t.locked ? 0.5 : 1,
         }}
       >
-        <div style={_spT(14, { w: 700 })}>{tcText(p.plan.name)}</div>
-        <div data-testid={`${p.prefix}Fee:${key}`} style={_spT(13, { w: 700, c: kSpRed })}>
-          {p.quote ? (locked ? tcText(p.quote.reason) : _tcWon(p.quote.fee)) : '요금 확인 중'}
+        <div style={_spT(14, { w: 700 })}>{t.name}</div>
+        <div data-testid={`${p.prefix}Fee:${t.key}`} style={_spT(13, { w: 700, c: kSpRed })}>
+          {t.fee}
         </div>
       </div>
     </_SpTap>
   );
+}
+
+/** The notice of an empty list or a failed read, centred under the top. */
+export function TcEmpty({ text }: { text: string }) {
+  return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
 }

@@ -6,7 +6,7 @@ import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exc
 import { posNewRequestKey } from '../api/request_key';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcWon, tcMap, tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText } from './tc_text';
+import { _tcWon, type TcTicket, tcMap, tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText, tcTicketOf } from './tc_text';
 
 export interface TcEnterResult {
   sale: JsonMap | null;
@@ -92,6 +92,11 @@ export class TcEnterDialogState extends ChangeNotifier {
   }
 
   /** A plan's quote for the party now chosen; none while that party's quotes have not come. */
+  /** The plan tickets with the fees quoted for the party now chosen. */
+  get tickets(): TcTicket[] {
+    return this.plans.map((p) => tcTicketOf(p, this.quoteOf(tcText(p.key)), tcText(p.key) === this.planKey));
+  }
+
   quoteOf(key: string): JsonMap | null {
     return this.quoteSig === this.partySig ? (this.quotes[key] ?? null) : null;
   }

@@ -106,15 +106,8 @@ function Form({ s }: { s: TcEnterDialogState }) {
       <div style={{ width: 320, flex: 'none' }}>
         <Head text="요금제 (입장권)" />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          {s.plans.map((p) => (
-            <TcTicketCell
-              key={tcText(p.key)}
-              plan={p}
-              quote={s.quoteOf(tcText(p.key))}
-              on={tcText(p.key) === s.planKey}
-              onTap={() => s.setPlan(tcText(p.key))}
-              prefix="tcDlgPlan"
-            />
+          {s.tickets.map((t) => (
+            <TcTicketCell key={t.key} t={t} onTap={() => s.setPlan(t.key)} prefix="tcDlgPlan" />
           ))}
         </div>
       </div>

@@ -48,11 +48,14 @@ describe('the time cafe board figures', () => {
     );
     _posLogResetForTest();
     await s.tcLoad();
-    expect([s.reply, s.loadError]).toEqual([null, '받을 돈 값을 읽을 수 없습니다: -1 — 서버의 타임 카페 자료를 확인해 주세요.']);
+    expect([s.poll.reply, s.poll.loadError]).toEqual([
+      null,
+      '받을 돈 값을 읽을 수 없습니다: -1 — 서버의 타임 카페 자료를 확인해 주세요.',
+    ]);
     expect(posLogRing().map((r) => r.ev)).toContain('time.bad_figure');
     odd = false;
     await s.tcLoad();
-    expect([s.reply !== null, s.loadError]).toEqual([true, '']);
+    expect([s.poll.reply !== null, s.poll.loadError]).toEqual([true, '']);
     s.close();
   });
 });

@@ -3,19 +3,15 @@
 import type { PosApi as PosApiType } from '../api/pos_api';
 import { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
-import { isMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { Row, Section } from '../ui/kit_gallery_frame';
 import { spkBtn } from '../ui/sp_buttons';
-import { tcItemTimeText } from './tc_item';
+import { tcItemTimeText, tcMenuItem } from './tc_item';
 import { tcItemTimeDialog } from './tc_item_time_view';
-import { tcList, tcText } from './tc_text';
 
 async function openTimedItem(api: PosApiType, code: string, say: (t: string) => void): Promise<void> {
   try {
-    const item = tcList((await api.menu()).items)
-      .filter(isMap)
-      .find((i) => tcText(i.code) === code);
+    const item = await tcMenuItem(api, code);
     if (!item) {
       say(`메뉴 ${code} 없음`);
       return;

@@ -4,10 +4,15 @@ import type { JsonMap } from '../common/json_read';
 import type { TcEntryResult } from './tc_entry';
 import type { TcEnterResult } from './tc_enter';
 import { tcSalePaid } from './time_after_pay';
-import { _tcInt, _tcWon } from './tc_text';
+import { _tcInt, _tcWon, tcMaps, tcText } from './tc_text';
 
 export function tcIsTimeItem(item: JsonMap): boolean {
   return _tcInt(item.time_use) === 1;
+}
+
+/** One item of the store's menu by its code; none when the menu holds no such item. */
+export async function tcMenuItem(api: PosApi, code: string): Promise<JsonMap | null> {
+  return tcMaps((await api.menu()).items).find((i) => tcText(i.code) === code) ?? null;
 }
 
 /** The entry dialog of a timed item, filled by the composition root (the dialog is a view). */

@@ -235,6 +235,23 @@ export class TcMusicSettings {
     return G.gTimeVideoScreen;
   }
 
+  /** The list's dropdown: each address with its name and whether it cannot play. */
+  get items(): Array<readonly [string, string]> {
+    return this.list.map((x) => [tcText(x.url), tcMusicLabel(x)] as const);
+  }
+
+  /** The video screen's dropdown: automatic, the monitors, and a stored one not connected. */
+  get screenItems(): Array<[string, string]> {
+    return tcVideoScreenItems(this.monitors, this.videoScreen);
+  }
+
+  /** The hint under the video screen: a lone monitor is told to connect another. */
+  get screenHint(): string {
+    return this.monitors.length === 1
+      ? '이 PC 에 모니터가 한 대뿐입니다 — 영상은 포스 화면을 가리지 않게 뒤에 뜹니다. 손님용 모니터 · TV 를 연결하세요'
+      : '영상이 전체 화면으로 뜰 모니터(이 포스에만 저장)';
+  }
+
   cancel(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

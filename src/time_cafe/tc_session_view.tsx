@@ -2,15 +2,14 @@
 // their returns, the seat's orders and the bill box; and the rent list and locker picker dialogs.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { isMap, type JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spkDialog } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
-import { _tcInt, _tcMetaLine, _tcWon, tcBillRows, tcHeadText, tcHm, tcMaps, tcOrderName, tcRentFeeText, tcText } from './tc_text';
-import type { TimeCafeState } from './time_cafe_screen';
+import type { TcRentLine, TcStayModel } from './screen/tc_panel_models';
+import type { TcLockerCell, TcRentRow } from './time_cafe_screen';
 
 const kPaleLine = 0xffdcdad8;
 const kGreyLine = 0xffc4c1bf;
@@ -48,127 +47,87 @@ function FactCell({ cap, value, sub, red, testId }: { cap: string; value: string
   );
 }
 
-function RentRow({ r, label, testId, back }: { r: JsonMap; label: string; testId?: string; back: ReactNode }) {
-  const meta = _tcMetaLine(r);
-  const fee = tcRentFeeText(r);
-  const id = tcText(r.id);
+function RentRow({ r }: { r: TcRentLine }) {
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', borderTop: `1px solid ${argbCss(kPaleLine)}` }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid={testId} style={_spT(14, { w: 700 })}>
-          {label}
+        <div data-testid={r.testId} style={_spT(14, { w: 700 })}>
+          {r.label}
         </div>
-        {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
-        {fee !== '' && (
-          <div data-testid={`tcRentInfo:${id}`} style={_spT(11, { w: 700, c: _tcInt(r.over_min) >= 1 ? kSpDarkRed : kSpText2 })}>
-            {fee}
+        {r.meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{r.meta}</div>}
+        {r.fee !== '' && (
+          <div data-testid={`tcRentInfo:${r.id}`} style={_spT(11, { w: 700, c: r.over ? kSpDarkRed : kSpText2 })}>
+            {r.fee}
           </div>
         )}
       </div>
-      {back}
+      {spkBtn(r.backLabel, r.back, { small: true, key: r.backKey })}
     </div>
   );
 }
 
 /** The body of the side panel while the seat's guest is in. */
-export function TcSessionBody({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
-  const sess = isMap(seat.session) ? seat.session : {};
-  const edit = seat.st !== 'billing';
-  const rentals = tcMaps(sess.rentals);
-  const lockers = tcMaps(sess.lockers);
-  const orders = tcMaps(seat.orders);
-  const venueLockers = _tcInt(s.stats.lockers);
-  const bill = tcBillRows(seat, sess);
-  const phone = tcText(sess.phone_text);
-  const tail = tcText(sess.phone_tail);
-  const card = tcText(sess.card);
+export function TcSessionBody({ m }: { m: TcStayModel }) {
+  const { edit, bill } = m;
   return (
     <div data-testid="tcFacts" style={{ marginBottom: 8 }}>
       <div style={{ display: 'flex', border: `2px solid ${argbCss(kGreyLine)}` }}>
-        <FactCell
-          cap="이용 시간"
-          value={tcHm(_tcInt(sess.min))}
-          sub={`${tcText(sess.start_hm)} 입장 · ${tcHeadText(sess)} · ${tcText(sess.plan_name)}`}
-        />
+        <FactCell cap="이용 시간" value={m.time} sub={m.timeSub} />
         <div style={{ width: 1, background: argbCss(kPaleLine) }} />
-        <FactCell cap="시간 요금" value={_tcWon(sess.fee)} sub={tcText(sess.note)} red testId="tcPanelFee" />
+        <FactCell cap="시간 요금" value={m.fee} sub={m.feeNote} red testId="tcPanelFee" />
       </div>
-      {(phone !== '' || edit) && (
+      {m.phone && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
           <span style={_spT(13)}>☎</span>
-          {phone !== '' ? (
+          {m.phone.known ? (
             <span data-testid="tcSesPhone" style={{ ..._spT(13, { w: 700 }), flex: 1 }}>
-              {phone}
+              {m.phone.text}
             </span>
           ) : (
-            <span style={{ ..._spT(12, { c: kSpText2 }), flex: 1 }}>{tail !== '' ? `뒷자리 ${tail}` : '연락처 없음'}</span>
+            <span style={{ ..._spT(12, { c: kSpText2 }), flex: 1 }}>{m.phone.text}</span>
           )}
-          {edit && spkBtn('번호', () => void s._askPhone(sess), { small: true, key: 'tcPhoneEdit' })}
+          {edit && spkBtn('번호', m.phone.edit, { small: true, key: 'tcPhoneEdit' })}
         </div>
       )}
-      {(s._cardUse || card !== '') && (
+      {m.card && (
         <div
           data-testid="tcSesCard"
-          style={{ ..._spT(12, { w: card !== '' ? 700 : 400 }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}
+          style={{ ..._spT(12, { w: m.card.known ? 700 : 400 }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}
         >
-          {card !== '' ? `▭ 입장 카드 ${card}` : '▭ 입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다'}
+          {m.card.text}
         </div>
       )}
       <Heading
-        text={`대여 중인 ${s.assetLabel}`}
-        action={edit && spkBtn('+ 대여', () => void s._rent(seat), { small: true, key: 'tcRentOpen' })}
+        text={`대여 중인 ${m.assetLabel}`}
+        action={edit && spkBtn('+ 대여', m.rentOpen, { small: true, key: 'tcRentOpen' })}
       />
-      {rentals.length === 0 ? (
+      {m.rentals.length === 0 ? (
         <div style={_spT(12, { c: kSpText2 })}>대여 중인 것이 없습니다.</div>
       ) : (
-        rentals.map((r) => (
-          <RentRow
-            key={tcText(r.id)}
-            r={r}
-            label={tcText(r.name)}
-            back={spkBtn('반납', () => void s._giveBack(_tcInt(r.id)), { small: true, key: `tcReturn:${tcText(r.id)}` })}
-          />
-        ))
+        m.rentals.map((r) => <RentRow key={r.id} r={r} />)
       )}
-      {(lockers.length > 0 || venueLockers >= 1) && (
+      {m.lockers && (
         <>
-          <Heading
-            text="보관함"
-            action={edit && spkBtn('+ 배정', () => void s._pickLocker(seat), { small: true, key: 'tcLockerOpen' })}
-          />
-          {lockers.length === 0 ? (
+          <Heading text="보관함" action={edit && spkBtn('+ 배정', m.lockers.open, { small: true, key: 'tcLockerOpen' })} />
+          {m.lockers.rows.length === 0 ? (
             <div style={_spT(12, { c: kSpText2 })}>쓰는 보관함이 없습니다.</div>
           ) : (
-            lockers.map((l) => (
-              <RentRow
-                key={tcText(l.id)}
-                r={{ ...l, meta: '', locker: '' }}
-                label={`보관함 ${tcText(l.name)}`}
-                testId={`tcLockerOf:${tcText(l.asset_id)}`}
-                back={spkBtn('키 회수', () => void s._giveBack(_tcInt(l.id)), {
-                  small: true,
-                  key: `tcLockerFree:${tcText(l.id)}`,
-                })}
-              />
-            ))
+            m.lockers.rows.map((r) => <RentRow key={r.id} r={r} />)
           )}
         </>
       )}
-      {seat.free !== true && (
+      {m.orders && (
         <>
-          <Heading
-            text="주문 내역"
-            action={edit && spkBtn('+ 주문 추가', () => void s._order(seat), { small: true, key: 'tcOrderAdd' })}
-          />
-          {orders.length === 0 ? (
+          <Heading text="주문 내역" action={edit && spkBtn('+ 주문 추가', m.orders.add, { small: true, key: 'tcOrderAdd' })} />
+          {m.orders.rows.length === 0 ? (
             <div style={_spT(12, { c: kSpText2 })}>주문이 없습니다 — 테이블오더 · 포스 주문이 자동으로 합쳐집니다.</div>
           ) : (
-            orders.map((o, i) => (
-              <div key={`${tcText(o.name)}:${i}`} style={{ display: 'flex', justifyContent: 'space-between', ..._spT(13) }}>
-                <span>{tcOrderName(o)}</span>
-                <span>{_tcWon(o.amount)}</span>
+            m.orders.rows.map((o) => (
+              <div key={o.key} style={{ display: 'flex', justifyContent: 'space-between', ..._spT(13) }}>
+                <span>{o.name}</span>
+                <span>{o.amount}</span>
               </div>
             ))
           )}
@@ -195,14 +154,13 @@ export function TcSessionBody({ s, seat }: { s: TimeCafeState; seat: JsonMap }) 
 
 /** One locker: its number and who holds it; a free one (or any, when managing) answers a tap. */
 export function tcLockerCell(
-  locker: JsonMap,
-  onTap: (l: JsonMap) => void,
+  locker: TcLockerCell,
+  onTap: () => void,
   o: { h?: number; manage?: boolean; w?: number } = {},
 ): ReactNode {
   const h = o.h ?? 56;
   const w = o.w ?? 84;
-  const used = locker.used === true;
-  const fix = locker.fix === true;
+  const { used, fix } = locker;
   const [fill, border, ink] = used
     ? [kSpRed, kSpRed, kSpWhite]
     : fix
@@ -224,15 +182,13 @@ export function tcLockerCell(
         overflow: 'hidden',
       }}
     >
-      <span style={_spT(Math.min(34, Math.max(14, h * 0.29)), { w: 700, c: ink })}>{tcText(locker.name)}</span>
-      <span style={{ ..._spT(Math.min(18, Math.max(10, h * 0.19)), { c: ink }), whiteSpace: 'nowrap' }}>
-        {used ? tcText(locker.who) : fix ? '사용 중지' : '비어 있음'}
-      </span>
+      <span style={_spT(Math.min(34, Math.max(14, h * 0.29)), { w: 700, c: ink })}>{locker.name}</span>
+      <span style={{ ..._spT(Math.min(18, Math.max(10, h * 0.19)), { c: ink }), whiteSpace: 'nowrap' }}>{locker.label}</span>
     </div>
   );
-  const key = `tcLocker:${tcText(locker.id)}`;
+  const key = `tcLocker:${locker.id}`;
   return tappable ? (
-    <_SpTap key={key} testId={key} onTap={() => onTap(locker)}>
+    <_SpTap key={key} testId={key} onTap={onTap}>
       {box}
     </_SpTap>
   ) : (
@@ -243,47 +199,43 @@ export function tcLockerCell(
 }
 
 /** The rent list: items that fit the party first, what is left, and a "대여" button while any are. */
-export function tcRentList(title: string, assets: JsonMap[], note: string): Promise<JsonMap | null> {
-  return spkDialog<JsonMap>(
+export function tcRentList(title: string, rows: TcRentRow[], note: string): Promise<number | null> {
+  return spkDialog<number>(
     (close) => [spkBtn('닫기', () => close(), { key: 'tcRentNo' })],
     (_rebuild, close) =>
-      assets.length === 0 ? (
+      rows.length === 0 ? (
         spkEmpty(note)
       ) : (
         <div data-testid="tcRentList" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={_spT(12, { c: kSpText2 })}>{note}</div>
-          {assets.map((a) => {
-            const left = _tcInt(a.avail ?? a.left);
-            const meta = _tcMetaLine(a);
-            return (
-              <div
-                key={tcText(a.id)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '4px 0',
-                  borderTop: `1px solid ${argbCss(kSpLine2)}`,
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                    <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{tcText(a.name)}</span>
-                    {a.fit === true && spkBadge('인원 맞음', { color: kSpDarkRed })}
-                  </div>
-                  {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
+          {rows.map((a) => (
+            <div
+              key={a.id}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '4px 0',
+                borderTop: `1px solid ${argbCss(kSpLine2)}`,
+              }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{a.name}</span>
+                  {a.fit && spkBadge('인원 맞음', { color: kSpDarkRed })}
                 </div>
-                <span style={_spT(12, { w: left >= 1 ? 700 : 400, c: left >= 1 ? kSpDarkRed : kSpText2 })}>
-                  {left >= 1 ? `남음 ${left}` : '모두 나감'}
-                </span>
-                {spkBtn('대여', left >= 1 ? () => close(a) : null, {
-                  small: true,
-                  primary: true,
-                  key: `tcRentAsset:${tcText(a.id)}`,
-                })}
+                {a.meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{a.meta}</div>}
               </div>
-            );
-          })}
+              <span style={_spT(12, { w: a.left >= 1 ? 700 : 400, c: a.left >= 1 ? kSpDarkRed : kSpText2 })}>
+                {a.left >= 1 ? `남음 ${a.left}` : '모두 나감'}
+              </span>
+              {spkBtn('대여', a.left >= 1 ? () => close(a.id) : null, {
+                small: true,
+                primary: true,
+                key: `tcRentAsset:${a.id}`,
+              })}
+            </div>
+          ))}
         </div>
       ),
     title,
@@ -292,7 +244,7 @@ export function tcRentList(title: string, assets: JsonMap[], note: string): Prom
 }
 
 /** The locker picker: every locker as a cell; a free one tapped answers its id. */
-export function tcLockerPicker(title: string, lockers: JsonMap[], note: string): Promise<number | null> {
+export function tcLockerPicker(title: string, lockers: TcLockerCell[], note: string): Promise<number | null> {
   return spkDialog<number>(
     (close) => [spkBtn('닫기', () => close(), { key: 'tcLockerNo' })],
     (_rebuild, close) =>
@@ -302,7 +254,7 @@ export function tcLockerPicker(title: string, lockers: JsonMap[], note: string):
         <div data-testid="tcLockerPick">
           <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 8 }}>{note}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-            {lockers.map((l) => tcLockerCell(l, (x) => close(_tcInt(x.id))))}
+            {lockers.map((l) => tcLockerCell(l, () => close(l.id)))}
           </div>
         </div>
       ),

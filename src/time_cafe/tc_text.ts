@@ -2,6 +2,7 @@
 // tones, the seat card's three lines, the rental fee text and the grid's geometry.
 import { asStr, isMap, type JsonMap, wholeInt } from '../common/json_read';
 import { spComma } from '../common/money_text';
+import type { TcLockerCell } from './screen/tc_types';
 
 /** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
 export function _tcInt(v: unknown): number {
@@ -180,6 +181,13 @@ export function tcPageText(page: number, pages: number): string {
   return `${page + 1} / ${pages} 쪽`;
 }
 
+/** A typed whole number with thousands commas ("3,000" is 3000); empty is 0; anything else null. */
+export function tcReadNumber(text: string): number | null {
+  const t = text.trim().replaceAll(',', '');
+  if (t === '') return 0;
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
+
 /** A phone as its field shows it: "010-1234-5___" in full mode, else the last four spaced, or the empty word. */
 export function tcPhoneText(digits: string, full: boolean, empty = '번호 없이 입장'): string {
   if (full) {
@@ -201,6 +209,34 @@ export function tcPhonePut(digits: string, key: string, full: boolean): string {
 export function tcPhoneSend(digits: string, full: boolean): string {
   if (digits === '') return '';
   return full ? `010${digits}` : digits;
+}
+
+/** A plan ticket as its cell draws it: the fee quoted for the party, or the reason it is refused. */
+export interface TcTicket {
+  key: string;
+  name: string;
+  /** The quoted fee, the refusal's reason, or "요금 확인 중" while no quote is in. */
+  fee: string;
+  locked: boolean;
+  on: boolean;
+}
+
+export function tcTicketOf(plan: JsonMap, quote: JsonMap | null, on: boolean): TcTicket {
+  const locked = quote?.ok === false;
+  return {
+    key: tcText(plan.key),
+    name: tcText(plan.name),
+    fee: quote ? (locked ? tcText(quote.reason) : _tcWon(quote.fee)) : '요금 확인 중',
+    locked,
+    on,
+  };
+}
+
+/** A locker as its cell draws it: its number and who holds it, out of use, or free. */
+export function tcLockerOf(l: JsonMap): TcLockerCell {
+  const used = l.used === true;
+  const fix = l.fix === true;
+  return { id: _tcInt(l.id), name: tcText(l.name), label: used ? tcText(l.who) : fix ? '사용 중지' : '비어 있음', used, fix };
 }
 
 /** What an item or rental says about itself: its own line and where it is kept. */

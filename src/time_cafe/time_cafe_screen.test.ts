@@ -8,6 +8,20 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { tcMaps } from './tc_text';
+import { tcActions } from './screen/tc_actions';
+import {
+  tcAskPhone,
+  tcCallOff,
+  tcCancel,
+  tcGiveBack,
+  tcPickHead,
+  tcPickLocker,
+  tcPickMove,
+  tcPickPlan,
+  tcRent,
+} from './screen/tc_stay_edits';
+import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay } from './screen/tc_stay_money';
+import type { TcRentRow } from './screen/tc_types';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
 import { freshBooks } from '../../test_support/stand_in';
 
@@ -42,15 +56,15 @@ function screen(answers: TcAnswers = {}, api: PosApi = rig.api()) {
 async function loaded(answers: TcAnswers = {}) {
   const x = screen(answers);
   await x.s.tcLoad();
-  await vi.waitFor(() => expect(x.s.shownQuotes).not.toEqual([]));
+  await vi.waitFor(() => expect(x.s.party.shownQuotes).not.toEqual([]));
   return x;
 }
 
 const clock = (min: number) => {
   timeOf(rig.backend).clockMs += min * 60_000;
 };
-const seatOf = (s: TimeCafeState, code: string) => s.seats.find((x) => x.code === code) as JsonMap;
-const labels = (s: TimeCafeState, code: string) => s._actions(seatOf(s, code)).map((a) => `${a.key}|${a.label}|${a.enabled}`);
+const seatOf = (s: TimeCafeState, code: string) => s.poll.seats.find((x) => x.code === code) as JsonMap;
+const labels = (s: TimeCafeState, code: string) => tcActions(s, seatOf(s, code)).map((a) => `${a.key}|${a.label}|${a.enabled}`);
 
 beforeEach(openDay);
 afterEach(() => vi.useRealTimers());
@@ -59,7 +73,7 @@ describe('what each reply sets going', () => {
   it('picks the first seat, counts each kind once and takes the first plan', async () => {
     const { s } = screen();
     await s.tcLoad();
-    expect([s.selected, s.kindCounts, s.planKey, s.headNow, s.headText]).toEqual([
+    expect([s.browse.selected, s.party.kindCounts, s.party.planKey, s.party.headNow, s.party.headText]).toEqual([
       'S01',
       { adult: 1, kid: 1 },
       'h1',
@@ -75,22 +89,22 @@ describe('what each reply sets going', () => {
     timeOf(rig.backend).config = { ...timeOf(rig.backend).config, guest_kinds: [], heads };
     const { s } = screen();
     await s.tcLoad();
-    expect(s.headCount).toBe(want);
-    s.setHead(4);
+    expect(s.party.headCount).toBe(want);
+    s.party.setHead(4);
     await s.tcLoad();
-    expect(s.headCount).toBe(4);
+    expect(s.party.headCount).toBe(4);
   });
 
   it('keeps the counts while the kinds stay, and puts every count back to 1 when a kind comes', async () => {
     const { s } = screen();
     await s.tcLoad();
-    s.setKind('adult', 3);
+    s.party.setKind('adult', 3);
     await s.tcLoad();
-    expect(s.kindCounts).toEqual({ adult: 3, kid: 1 });
+    expect(s.party.kindCounts).toEqual({ adult: 3, kid: 1 });
     const t = timeOf(rig.backend);
     t.config = { ...t.config, guest_kinds: [...(t.config.guest_kinds as JsonMap[]), { key: 'baby', name: '유아' }] };
     await s.tcLoad();
-    expect(s.kindCounts).toEqual({ adult: 1, kid: 1, baby: 1 });
+    expect(s.party.kindCounts).toEqual({ adult: 1, kid: 1, baby: 1 });
   });
 
   it('shows the error of a failed first read until a reply comes', async () => {
@@ -104,9 +118,9 @@ describe('what each reply sets going', () => {
     });
     const { s } = screen();
     await s.tcLoad();
-    expect(s.loadError).not.toBe('');
+    expect(s.poll.loadError).not.toBe('');
     await s.tcLoad();
-    expect([s.loadError, s.seats.length]).toEqual(['', 6]);
+    expect([s.poll.loadError, s.poll.seats.length]).toEqual(['', 6]);
   });
 
   it('applies only the reply of the latest poll: an older one arriving late never brings the old state back', async () => {
@@ -133,11 +147,11 @@ describe('what each reply sets going', () => {
 describe('plan quotes belong to their party', () => {
   it('shows no fee after a party change until that party’s quotes come', async () => {
     const { s } = await loaded();
-    expect(s.quoteOf('h1')?.fee).toBe(5000);
-    s.setKind('kid', 2);
-    expect(s.quoteOf('h1')).toBeNull();
-    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
-    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(7000));
+    expect(s.party.quoteOf('h1')?.fee).toBe(5000);
+    s.party.setKind('kid', 2);
+    expect(s.party.quoteOf('h1')).toBeNull();
+    expect(s.party._canEnter(seatOf(s, 'S01'))).toBe(false);
+    await vi.waitFor(() => expect(s.party.quoteOf('h1')?.fee).toBe(7000));
   });
 
   it('asks again at the next poll when the quote request failed', async () => {
@@ -145,27 +159,27 @@ describe('plan quotes belong to their party', () => {
     const { s } = screen();
     await s.tcLoad();
     await new Promise((r) => setTimeout(r, 50));
-    expect(s.shownQuotes).toEqual([]);
+    expect(s.party.shownQuotes).toEqual([]);
     await s.tcLoad();
-    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(5000));
+    await vi.waitFor(() => expect(s.party.quoteOf('h1')?.fee).toBe(5000));
   });
 
   it('drops a late quote of a party no longer chosen', async () => {
     const { s } = await loaded();
-    s.setKind('kid', 2);
-    s.setKind('kid', 1);
-    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(5000));
+    s.party.setKind('kid', 2);
+    s.party.setKind('kid', 1);
+    await vi.waitFor(() => expect(s.party.quoteOf('h1')?.fee).toBe(5000));
     await new Promise((r) => setTimeout(r, 50));
-    expect(s.quoteOf('h1')?.fee).toBe(5000);
+    expect(s.party.quoteOf('h1')?.fee).toBe(5000);
   });
 
   it('locks a plan the party may not take, with the backend’s reason', async () => {
     const { s } = await loaded();
-    s.setKind('adult', 4);
-    s.setPlan('day');
-    await vi.waitFor(() => expect(s.quoteOf('day')?.ok).toBe(false));
-    expect(s.quoteOf('day')?.reason).toBe('4명까지만 이용할 수 있습니다');
-    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
+    s.party.setKind('adult', 4);
+    s.party.setPlan('day');
+    await vi.waitFor(() => expect(s.party.quoteOf('day')?.ok).toBe(false));
+    expect(s.party.quoteOf('day')?.reason).toBe('4명까지만 이용할 수 있습니다');
+    expect(s.party._canEnter(seatOf(s, 'S01'))).toBe(false);
   });
 });
 
@@ -200,12 +214,12 @@ describe('the action list', () => {
 
   it('runs one action at a time and reads the state after it', async () => {
     const { s } = await loaded();
-    const a = s._enter(seatOf(s, 'S01'));
-    expect(s.busy).toBe(true);
-    expect(s._actions(seatOf(s, 'S01')).every((x) => !x.enabled)).toBe(true);
-    expect(await s._do(async () => undefined)).toBe(false);
+    const a = s.party._enter(seatOf(s, 'S01'));
+    expect(s.runner.busy).toBe(true);
+    expect(tcActions(s, seatOf(s, 'S01')).every((x) => !x.enabled)).toBe(true);
+    expect(await s.runner._do(async () => undefined)).toBe(false);
     await a;
-    expect([s.busy, seatOf(s, 'S01').st]).toEqual([false, 'busy']);
+    expect([s.runner.busy, seatOf(s, 'S01').st]).toEqual([false, 'busy']);
   });
 
   it('shows the backend’s refusal, or a fixed text and the error', async () => {
@@ -218,14 +232,14 @@ describe('the action list', () => {
       body: { error: '이미 사용 중인 자리입니다' },
       times: 1,
     });
-    await s._enter(seatOf(s, 'S01'));
-    expect(await s._do(() => Promise.reject(new Error('끊김')))).toBe(false);
+    await s.party._enter(seatOf(s, 'S01'));
+    expect(await s.runner._do(() => Promise.reject(new Error('끊김')))).toBe(false);
     expect(ui.toasts).toEqual(['이미 사용 중인 자리입니다', '처리하지 못했습니다: 끊김']);
   });
 
   it('lists the running session’s actions, the billing pair and the dirty seat’s one', async () => {
     const { s, ui } = await loaded({ exitAsk: true });
-    await s._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
     expect(labels(s, 'S01')).toEqual([
       'tcCheckout|퇴장 · 결제 5,000원|true',
       'tcExtend|시간 연장 — 남은 60분|true',
@@ -245,10 +259,10 @@ describe('the action list', () => {
     expect(labels(s, 'S01')[1]).toBe('tcExtend|시간 연장 — 초과 15분|true');
     // The checkout's reply is lost: the seat reads billing and offers to go on with that sale.
     rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
-    await s._exitAsk(seatOf(s, 'S01'));
+    await tcExitAsk(s, seatOf(s, 'S01'));
     expect(ui.paid).toEqual([]);
     expect(labels(s, 'S01')).toEqual(['tcCheckout|결제 계속 — 7,500원|true', 'tcReopen|결제 물리기 — 다시 이용 중으로|true']);
-    await s._checkout(seatOf(s, 'S01'));
+    await tcCheckout(s, seatOf(s, 'S01'));
     const sales = Object.values(salesOf(rig.backend).sales);
     expect(sales).toHaveLength(1);
     expect(ui.paid.map((x) => [x.id, x.total])).toEqual([[sales[0].id, 7500]]);
@@ -256,8 +270,8 @@ describe('the action list', () => {
 
   it('turns the seat dirty once its sale is paid, and clean frees it', async () => {
     const { s } = await loaded({ exitAsk: true });
-    await s._enter(seatOf(s, 'S01'));
-    await s._exitAsk(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExitAsk(s, seatOf(s, 'S01'));
     const sale = Object.values(salesOf(rig.backend).sales)[0];
     await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
       method: 'POST',
@@ -266,7 +280,7 @@ describe('the action list', () => {
     });
     await s.tcLoad();
     expect(labels(s, 'S01')).toEqual(['tcClean|정리 완료 — 입장 가능|true']);
-    s._actions(seatOf(s, 'S01'))[0].run?.();
+    tcActions(s, seatOf(s, 'S01'))[0].run?.();
     await vi.waitFor(() => expect(seatOf(s, 'S01').st).toBe('empty'));
   });
 
@@ -289,8 +303,8 @@ describe('extension and exit', () => {
 
   it('extends to pay at exit, and the exit bill lists the extension', async () => {
     const { s, ui } = await loaded({ extend: { min: 30, now: false } });
-    await s._enter(seatOf(s, 'S01'));
-    await s._extend(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExtend(s, seatOf(s, 'S01'));
     expect(ui.lastOptions.map((o) => [o.min, o.fee])).toEqual([
       [30, 2500],
       [60, 5000],
@@ -309,8 +323,8 @@ describe('extension and exit', () => {
 
   it('pays an extension now through its own sale', async () => {
     const { s, ui } = await loaded({ extend: { min: 60, now: true } });
-    await s._enter(seatOf(s, 'S01'));
-    await s._extend(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExtend(s, seatOf(s, 'S01'));
     expect(ui.paid.map((x) => x.total)).toEqual([5000]);
   });
 
@@ -328,13 +342,13 @@ describe('extension and exit', () => {
     const { s, ui } = await loaded({ rent: 2, exitAsk: true });
     timeOf(rig.backend).config.plans = [{ key: 'h1', name: '무료', base_min: 60, base_fee: 0, unit_fee: 0 }];
     await s.tcLoad();
-    await s._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
     // A free item without a time is lent without the rent dialog.
-    await s._rent(seatOf(s, 'S01'));
+    await tcRent(s, seatOf(s, 'S01'));
     expect(ui.asked.filter((a) => a.startsWith('rentDialog'))).toEqual([]);
     const id = timeOf(rig.backend).sessions[0].rentals[0].id;
     ui.answers.collect = { back: [id], go: true };
-    await s._exitAsk(seatOf(s, 'S01'));
+    await tcExitAsk(s, seatOf(s, 'S01'));
     expect(ui.lastItems).toEqual([{ id, label: '충전기', feeText: '' }]);
     expect(timeOf(rig.backend).sessions[0].rentals[0].returned).toBe(true);
     expect(ui.toasts).toEqual(['받을 금액이 없어 바로 퇴장 처리했습니다.']);
@@ -355,36 +369,36 @@ describe('the card reader', () => {
     const seen: string[] = [];
     const ui = new TimeCafeUiTwin();
     const s = new TimeCafeState(rig.api(), kUser, ui, () => now, quietAnnouncer());
-    s._onTag = async (code) => {
+    s.reader._onTag = async (code) => {
       seen.push(code);
     };
     for (const k of keys) {
-      s._onKey(k, k);
+      s.reader._onKey(k, k);
       now += gapMs;
       vi.advanceTimersByTime(gapMs);
     }
-    if (enter) s._onKey('Enter', '');
+    if (enter) s.reader._onKey('Enter', '');
     vi.advanceTimersByTime(300);
     expect(seen).toEqual(looked === null ? [] : [looked]);
   });
 
   it('binds a card tagged on a running session, and a tagged card of a session opens its exit', async () => {
     const { s, ui } = await loaded({ confirm: true });
-    await s._enter(seatOf(s, 'S01'));
-    await s._onTag('CARD000123');
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD000123');
     expect(ui.asked).toEqual(['confirm:입장 카드 등록']);
     expect(timeOf(rig.backend).sessions[0].card).toBe('CARD000123');
-    s.pick('S02');
-    await s._onTag('CARD000123');
-    expect([s.selected, ui.asked[1]]).toEqual(['S01', 'exit:퇴장 — 좌석 1']);
+    s.browse.pick('S02');
+    await s.reader._onTag('CARD000123');
+    expect([s.browse.selected, ui.asked[1]]).toEqual(['S01', 'exit:퇴장 — 좌석 1']);
   });
 
   it('keeps a card for the next entry on a free seat, and sends it', async () => {
     const { s } = await loaded();
-    await s._onTag('CARD9');
-    expect(s.entryCard).toBe('CARD9');
-    await s._enter(seatOf(s, 'S01'));
-    expect([s.entryCard, timeOf(rig.backend).sessions[0].card]).toEqual(['', 'CARD9']);
+    await s.reader._onTag('CARD9');
+    expect(s.party.entryCard).toBe('CARD9');
+    await s.party._enter(seatOf(s, 'S01'));
+    expect([s.party.entryCard, timeOf(rig.backend).sessions[0].card]).toEqual(['', 'CARD9']);
   });
 
   it.each([
@@ -417,7 +431,7 @@ describe('cafe sale style and guests without a seat', () => {
     const { s, ui } = screen({ enter: { sale, session: { id: 1 } } });
     await s.tcLoad();
     const reads = rig.backend.http.requests('GET', '/time/state').length;
-    await s._onTag('CARD77');
+    await s.reader._onTag('CARD77');
     expect(ui.asked.filter((a) => a.startsWith('enter:'))).toEqual([asked]);
     expect(ui.paid).toHaveLength(paid);
     await vi.waitFor(() => expect(rig.backend.http.requests('GET', '/time/state').length).toBeGreaterThan(reads));
@@ -427,8 +441,8 @@ describe('cafe sale style and guests without a seat', () => {
     timeOf(rig.backend).config.mode = 'free';
     const { s } = await loaded();
     rig.backend.http.addFault({ method: 'POST', path: '/time/enter', kind: 'lost', times: 1 });
-    await s._enter(s.seat as JsonMap);
-    await s._enter(s.seat as JsonMap);
+    await s.party._enter(s.browse.seat as JsonMap);
+    await s.party._enter(s.browse.seat as JsonMap);
     const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
     expect([keys.length, new Set(keys).size, timeOf(rig.backend).sessions.length]).toEqual([2, 1, 1]);
   });
@@ -457,7 +471,7 @@ describe('cafe sale style and guests without a seat', () => {
     });
     const { s } = screen();
     await s.tcLoad();
-    expect(s.seats).toEqual([]);
+    expect(s.poll.seats).toEqual([]);
     const id = (sale.sale as JsonMap).id as number;
     await api._post(`/orders/${id}/payment`, {
       pay_key: 'p1',
@@ -466,14 +480,14 @@ describe('cafe sale style and guests without a seat', () => {
       user: 'owner',
     });
     await s.tcLoad();
-    expect(s.seats.map((x) => [x.name, x.free, (x.session as JsonMap).card, (x.session as JsonMap).head])).toEqual([
+    expect(s.poll.seats.map((x) => [x.name, x.free, (x.session as JsonMap).card, (x.session as JsonMap).head])).toEqual([
       ['5678님', true, 'AB12', 2],
     ]);
     // The new entry stays shown while no guest is picked in free mode.
-    expect([s.selected, s.seat?.name]).toEqual([null, '새 입장']);
+    expect([s.browse.selected, s.browse.seat?.name]).toEqual([null, '새 입장']);
     await api._post(`/orders/${id}/payment`, { pay_key: 'p1', method: 'cash', amount: 1, user: 'owner' });
     await s.tcLoad();
-    expect(s.seats).toHaveLength(1);
+    expect(s.poll.seats).toHaveLength(1);
   });
 
   it('opens the sale screen again after a paid sale when the terminal says so, and handles a card brought back', async () => {
@@ -483,16 +497,16 @@ describe('cafe sale style and guests without a seat', () => {
     const prev = G.gTimeAfterPay;
     G.gTimeAfterPay = 'sale';
     try {
-      await s._enter(seatOf(s, 'S01'));
+      await s.party._enter(seatOf(s, 'S01'));
       await rig.api().timeSession(1, 'card', { card: 'CARD55' });
       const sess = timeOf(rig.backend).sessions[0];
       sess.status = 'in';
       ui.saleResults.push({ exit_card: 'CARD55' });
-      await s._openSale();
+      await tcOpenSale(s);
       expect(ui.asked.at(-1)).toBe('exit:퇴장 — 좌석 1');
       const sale = { id: 999 };
       const before = ui.asked.length;
-      await s._pay(sale);
+      await tcPay(s, sale);
       expect(ui.asked.length).toBe(before);
     } finally {
       G.gTimeAfterPay = prev;
@@ -527,9 +541,9 @@ describe('music from the screen', () => {
     };
     const s = new TimeCafeState(rig.api(), kUser, ui, () => Date.now(), quietAnnouncer(), music);
     await s.tcLoad();
-    expect(s.musicNow).toBe('https://v/1');
-    await s._musicPlay('https://v/2');
-    await s._musicPlay('https://v/1');
+    expect(s.music.musicNow).toBe('https://v/1');
+    await s.music._musicPlay('https://v/2');
+    await s.music._musicPlay('https://v/1');
     expect([played, ui.toasts]).toEqual([
       ['https://v/1'],
       ['[비공개] 재생 불가 — 재생할 수 없는 영상', '음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.'],
@@ -539,8 +553,8 @@ describe('music from the screen', () => {
     await s.tcLoad();
     await new Promise((r) => setTimeout(r, 10));
     expect(ui.toasts.filter((x) => x.startsWith('배경 음악'))).toEqual(['배경 음악: 주소 오류']);
-    s.musicPick = 'https://gone';
-    expect(s.musicNow).toBe('https://v/1');
+    s.music.musicPick = 'https://gone';
+    expect(s.music.musicNow).toBe('https://v/1');
   });
 });
 
@@ -548,39 +562,39 @@ describe('search, today’s exits and the call list', () => {
   it('a reader burst replaces the last read query, keys by hand add to it', async () => {
     let now = 1_000_000;
     const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => now, quietAnnouncer());
-    s.setView('search');
+    s.browse.setView('search');
     const keys = (text: string, gap: number) => {
       for (const c of text) {
         now += gap;
-        s._onKey(c, c);
+        s.reader._onKey(c, c);
       }
     };
     keys('ab12', 10);
-    expect(s.searchText).toBe('AB12');
+    expect(s.browse.searchText).toBe('AB12');
     now += 1000;
     keys('cd', 10);
-    expect(s.searchText).toBe('CD');
-    s.searchKey('5');
+    expect(s.browse.searchText).toBe('CD');
+    s.browse.searchKey('5');
     now += 1000;
     keys('7', 300);
-    expect(s.searchText).toBe('CD57');
-    s._onKey('Backspace', '');
-    expect(s.searchText).toBe('CD5');
+    expect(s.browse.searchText).toBe('CD57');
+    s.reader._onKey('Backspace', '');
+    expect(s.browse.searchText).toBe('CD5');
   });
 
   it('lists a guest who left and one whose entry was cancelled, and reloads them with each poll', async () => {
     const { s } = await loaded({ exitAsk: true, confirm: true });
-    await s._enter(seatOf(s, 'S01'));
-    await s._enter(seatOf(s, 'S02'));
-    s.setView('done');
-    await s._cancel(seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
-    await vi.waitFor(() => expect(s.goneRows.map((r) => [r.id, r.state])).toEqual([[2, 'cancel']]));
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S02'));
+    s.browse.setView('done');
+    await tcCancel(s, seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
+    await vi.waitFor(() => expect(s.browse.goneRows.map((r) => [r.id, r.state])).toEqual([[2, 'cancel']]));
   });
 
   it('takes a guest out of the automatic announcements', async () => {
     const { s } = await loaded();
-    await s._enter(seatOf(s, 'S01'));
-    await s._callOff(1, true);
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcCallOff(s, 1, true);
     expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
   });
 });
@@ -588,8 +602,8 @@ describe('search, today’s exits and the call list', () => {
 describe('lending', () => {
   it('asks the rent dialog for an item with a fee, and pays the sale it opened', async () => {
     const { s, ui } = await loaded({ rent: 1, rentDialog: { sale: { id: 5, total: 1000 } } });
-    await s._enter(seatOf(s, 'S01'));
-    await s._rent(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcRent(s, seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
   });
@@ -602,23 +616,23 @@ describe('lending', () => {
       { id: 11, name: '1번', kind: 'locker', rent_fee: 0, qty: 1 },
     ];
     const { s, ui } = await loaded({ rent: 2 });
-    await s._enter(seatOf(s, 'S01'));
-    let seen: JsonMap[] = [];
-    ui.rent = async (_title: string, assets: JsonMap[], note = '') => {
-      seen = assets;
+    await s.party._enter(seatOf(s, 'S01'));
+    let seen: TcRentRow[] = [];
+    ui.rent = async (_title: string, rows: TcRentRow[], note = '') => {
+      seen = rows;
       ui.lastNote = note;
-      return assets.find((a) => a.id === 2) ?? null;
+      return rows.find((a) => a.id === 2)?.id ?? null;
     };
-    await s._rent(seatOf(s, 'S01'));
-    expect(seen.map((a) => [a.name, a.fit, a.avail])).toEqual([
+    await tcRent(s, seatOf(s, 'S01'));
+    expect(seen.map((a) => [a.name, a.fit, a.left])).toEqual([
       ['담요', true, 1],
       ['큰방석', false, 1],
     ]);
     expect(ui.lastNote).toBe('2명에 맞는 것을 위에 먼저 보여 줍니다.');
-    await s._rent(seatOf(s, 'S01'));
-    expect(seen.find((a) => a.id === 2)?.avail).toBe(0);
+    await tcRent(s, seatOf(s, 'S01'));
+    expect(seen.find((a) => a.id === 2)?.left).toBe(0);
     t.assets = [];
-    await s._rent(seatOf(s, 'S01'));
+    await tcRent(s, seatOf(s, 'S01'));
     expect(ui.lastNote).toBe('등록된 대여 물품이(가) 없습니다.\n[대여 물품 관리]에서 먼저 등록하세요.');
   });
 
@@ -626,8 +640,8 @@ describe('lending', () => {
     const t = timeOf(rig.backend);
     t.assets = t.assets.map((a) => (a.kind === 'locker' ? { ...a, rent_fee: 0 } : a));
     const { s, ui } = await loaded({ locker: 11 });
-    await s._enter(seatOf(s, 'S01'));
-    await s._pickLocker(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcPickLocker(s, seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toMatch(/^locker:보관함 배정 — .*:11,12$/);
     const held = tcMaps((seatOf(s, 'S01').session as JsonMap).lockers);
     expect(held.map((l) => [l.asset_id, l.name])).toEqual([[11, '1번']]);
@@ -636,15 +650,15 @@ describe('lending', () => {
       [11, true],
       [12, false],
     ]);
-    await Promise.all([s._giveBack(held[0].id as number), s._giveBack(held[0].id as number)]);
+    await Promise.all([tcGiveBack(s, held[0].id as number), tcGiveBack(s, held[0].id as number)]);
     expect(rig.backend.http.requests('POST', '/time/return')).toHaveLength(1);
     expect((seatOf(s, 'S01').session as JsonMap).lockers).toEqual([]);
   });
 
   it('asks the rent dialog for a locker with a fee', async () => {
     const { s, ui } = await loaded({ locker: 12 });
-    await s._enter(seatOf(s, 'S01'));
-    await s._pickLocker(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcPickLocker(s, seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:2번');
   });
 });
@@ -658,15 +672,19 @@ describe('phones and booths of free entries', () => {
   it('blocks a half full number, sends "010" and the digits, and a ninth digit starts over', async () => {
     free({ phone_mode: 'full' });
     const { s } = await loaded();
-    const seat = s.seat as JsonMap;
-    for (const k of '1234') s.phoneKey(k);
-    expect([s._canEnter(seat), s._actions(seat)[0].key, s.phoneShown]).toEqual([false, 'tcPhoneHalf', '010-1234-____']);
-    for (const k of '56789') s.phoneKey(k);
-    expect(s.phoneDigits).toBe('9');
-    s.phoneKey('clear');
-    for (const k of '12345678') s.phoneKey(k);
-    await s._enter(seat);
-    expect([timeOf(rig.backend).sessions[0].phone, s.phoneDigits]).toEqual(['01012345678', '']);
+    const seat = s.browse.seat as JsonMap;
+    for (const k of '1234') s.party.phoneKey(k);
+    expect([s.party._canEnter(seat), tcActions(s, seat)[0].key, s.party.phoneShown]).toEqual([
+      false,
+      'tcPhoneHalf',
+      '010-1234-____',
+    ]);
+    for (const k of '56789') s.party.phoneKey(k);
+    expect(s.party.phoneDigits).toBe('9');
+    s.party.phoneKey('clear');
+    for (const k of '12345678') s.party.phoneKey(k);
+    await s.party._enter(seat);
+    expect([timeOf(rig.backend).sessions[0].phone, s.party.phoneDigits]).toEqual(['01012345678', '']);
   });
 
   it.each([
@@ -675,8 +693,8 @@ describe('phones and booths of free entries', () => {
   ])('the tail pad shows %j as %s', async (digits, shown) => {
     free();
     const { s } = await loaded();
-    for (const k of digits) s.phoneKey(k);
-    expect(s.phoneShown).toBe(shown);
+    for (const k of digits) s.party.phoneKey(k);
+    expect(s.party.phoneShown).toBe(shown);
   });
 
   it('needs a booth once booth entry is on, and sends its code', async () => {
@@ -691,24 +709,24 @@ describe('phones and booths of free entries', () => {
     const ui = new TimeCafeUiTwin();
     const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
     await s.tcLoad();
-    await vi.waitFor(() => expect(s.shownQuotes).not.toEqual([]));
-    const seat = s.seat as JsonMap;
-    s.setBooth(true);
-    expect(s._canEnter(seat)).toBe(false);
-    s.setBooth(true, 'B1');
-    await s._enter(seat);
-    s.setBooth(false);
-    await s._enter(s.seat as JsonMap);
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+    const seat = s.browse.seat as JsonMap;
+    s.party.setBooth(true);
+    expect(s.party._canEnter(seat)).toBe(false);
+    s.party.setBooth(true, 'B1');
+    await s.party._enter(seat);
+    s.party.setBooth(false);
+    await s.party._enter(s.browse.seat as JsonMap);
     expect(sent).toEqual(['B1', '']);
   });
 
   it('edits a session’s phone, and says so when nothing changed', async () => {
     const { s, ui } = await loaded({ phone: '01012345678' });
-    await s._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
     const sess = () => seatOf(s, 'S01').session as JsonMap;
-    await s._askPhone(sess());
+    await tcAskPhone(s, sess());
     expect(timeOf(rig.backend).sessions[0].phone).toBe('01012345678');
-    await s._askPhone(sess());
+    await tcAskPhone(s, sess());
     expect(ui.asked.at(-1)).toBe('phone:연락처 — 5678님:01012345678');
     expect(ui.toasts).toEqual(['바뀐 칸이 없습니다.']);
   });
@@ -717,25 +735,25 @@ describe('phones and booths of free entries', () => {
 describe('the session pickers', () => {
   it('moves the guest to a seat without a session and follows them', async () => {
     const { s, ui } = await loaded({ move: 'S03' });
-    await s._enter(seatOf(s, 'S01'));
-    await s._enter(seatOf(s, 'S02'));
-    s.pick('S01');
-    await s._pickMove(seatOf(s, 'S01'), seatOf(s, 'S01').session as JsonMap);
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S02'));
+    s.browse.pick('S01');
+    await tcPickMove(s, seatOf(s, 'S01'), seatOf(s, 'S01').session as JsonMap);
     expect(ui.asked.at(-1)).toBe('move:좌석 이동 — 좌석 1:S03,S04,S05,S06');
-    expect([s.selected, seatOf(s, 'S03').st, seatOf(s, 'S01').st]).toEqual(['S03', 'busy', 'empty']);
+    expect([s.browse.selected, seatOf(s, 'S03').st, seatOf(s, 'S01').st]).toEqual(['S03', 'busy', 'empty']);
   });
 
   it('changes the plan, and the party by kind, refusing an empty party', async () => {
     const { s, ui } = await loaded({ plan: 'day', head: { adult: 0, kid: 0 } });
-    await s._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S01'));
     const sess = () => seatOf(s, 'S01').session as JsonMap;
-    await s._pickPlan(sess());
+    await tcPickPlan(s, sess());
     expect(sess().plan_key).toBe('day');
-    await s._pickHead(sess());
+    await tcPickHead(s, sess());
     expect(ui.asked.at(-1)).toBe('head:{"adult":1,"kid":1}');
     expect(ui.toasts).toEqual(['인원이 한 명은 있어야 합니다.']);
     ui.answers.head = { adult: 3, kid: 0 };
-    await s._pickHead(sess());
+    await tcPickHead(s, sess());
     expect(sess().head).toBe(3);
   });
 });

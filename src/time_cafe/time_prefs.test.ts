@@ -34,13 +34,13 @@ describe('the time cafe layout choices', () => {
 
   it('widens the panel to two thirds by the setting or for the screen, and a saved choice ends the override', () => {
     const s = new TimeCafeState({} as PosApi, {}, new TimeCafeUiTwin());
-    expect(s.panelWidth(1200)).toBe(336);
+    expect(s.browse.panelWidth(1200)).toBe(336);
     G.gTimeLay = { panel: 'wide' };
-    expect(s.panelWidth(1200)).toBe(800);
-    s.togglePanelWide();
-    expect([s._panelWide, s.panelWidth(1200)]).toEqual([false, 336]);
-    s.gridPage = 3;
-    s.layoutChanged(true);
-    expect([s._panelWide, s.gridPage]).toEqual([true, 0]);
+    expect(s.browse.panelWidth(1200)).toBe(800);
+    s.browse.togglePanelWide();
+    expect([s.browse._panelWide, s.browse.panelWidth(1200)]).toEqual([false, 336]);
+    s.browse.gridPage = 3;
+    s.browse.layoutChanged(true);
+    expect([s.browse._panelWide, s.browse.gridPage]).toEqual([true, 0]);
   });
 });

@@ -111,6 +111,8 @@ function settings(replies: Array<JsonMap | Error | (() => Promise<JsonMap>)>) {
     notice: () => undefined,
     confirm: async () => true,
     say: async () => '',
+    editPlan: async () => undefined,
+    pickTemplate: async () => undefined,
   };
   const s = new TimeCafeSettingsState(api, ui);
   s.config = { seat_label: '좌석', pay_when: 'post' };
@@ -276,16 +278,23 @@ describe('the voice card lists', () => {
 });
 
 describe('loading the voice and monitor lists', () => {
-  const ui: TcSettingsUi = { toast: () => {}, notice: () => {}, confirm: async () => true, say: async () => '' };
+  const ui: TcSettingsUi = {
+    toast: () => {},
+    notice: () => {},
+    confirm: async () => true,
+    say: async () => '',
+    editPlan: async () => undefined,
+    pickTemplate: async () => undefined,
+  };
   const mons = [{ name: 'M2', w: 1280, h: 720, primary: false }];
   it('keeps what the helper lists, and nothing once the screen is gone', async () => {
     const src = { devices: async () => ({ voices: [{ name: 'Heami', lang: '412' }] }), screens: async () => mons };
     const s = new TimeCafeSettingsState({} as PosApi, ui, src);
-    await s._loadVoice();
-    expect([s.devices, s.music.monitors]).toEqual([{ voices: [{ name: 'Heami', lang: '412' }] }, mons]);
+    await s.voice._loadVoice();
+    expect([s.voice.devices, s.music.monitors]).toEqual([{ voices: [{ name: 'Heami', lang: '412' }] }, mons]);
     const gone = new TimeCafeSettingsState({} as PosApi, ui, src);
     gone.dispose();
-    await gone._loadVoice();
-    expect([gone.devices, gone.music.monitors]).toEqual([{}, []]);
+    await gone.voice._loadVoice();
+    expect([gone.voice.devices, gone.music.monitors]).toEqual([{}, []]);
   });
 });

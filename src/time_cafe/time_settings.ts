@@ -1,27 +1,39 @@
 // The time cafe's store settings: one config object on the backend, changed by small patches that
 // are compared with the copy first and sent one at a time, so a late reply never puts back an older
-// config; the plan editor's fields and the guest kinds' keys.
+// config; the guest kinds' keys, the plans' edits, and what each section of the screen shows. Its
+// parts: this terminal's voice (`tc_voice_prefs.ts`), the music list (`tc_music_settings.ts`) and
+// the plan editor's working copy (`tc_plan_draft.ts`).
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { tcVoiceSlot } from './tc_announcer';
-import { TimeCafeMusic } from './tc_music';
+import type { TimeCafeMusic } from './tc_music';
 import { TcMusicSettings } from './tc_music_settings';
-import { _tcInt, tcHm, tcList, tcMap, tcMaps, tcText } from './tc_text';
+import { TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
+import { _tcInt, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './tc_text';
+import { TcVoicePrefs, type TcVoiceSource, tcListenNotice } from './tc_voice_prefs';
+
+export { kTcPlanFields, type TcKindFields, TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
+export { tcReadNumber } from './tc_text';
+export {
+  type TcVoiceSource,
+  tcListenNotice,
+  tcListenText,
+  tcOutputItems,
+  tcVoiceItems,
+} from './tc_voice_prefs';
 
 export interface TcSettingsUi {
-  toast(text: string): void;
+  /** A short message; one second unless told. */
+  toast(text: string, seconds?: number): void;
   /** The 5-second message of the voice and music cards. */
   notice(text: string): void;
   confirm(title: string, message: string, yes: string): Promise<boolean>;
   say(text: string): Promise<string>;
-}
-
-/** Where the voice card and the monitor list come from. */
-export interface TcVoiceSource {
-  devices(): Promise<JsonMap>;
-  screens(): Promise<JsonMap[]>;
+  /** The plan editor over a working copy: save it, delete the plan, or nothing when cancelled. */
+  editPlan(d: TcPlanDraft, o: { title: string; canDelete: boolean; isNew: boolean }): Promise<'save' | 'del' | undefined>;
+  /** The example plans: the index of the one picked, none when closed. */
+  pickTemplate(rows: ReadonlyArray<{ title: string; sub: string }>): Promise<number | undefined>;
 }
 
 export type TcSection = 'biz' | 'mode' | 'plans' | 'rules' | 'music' | 'zones';
@@ -86,13 +98,6 @@ export function tcPayWhenAfter(current: unknown, tapped: 'pre' | 'post'): 'pre' 
   return null;
 }
 
-/** A typed whole number with thousands commas ("3,000" is 3000); empty is 0; anything else null. */
-export function tcReadNumber(text: string): number | null {
-  const t = text.trim().replaceAll(',', '');
-  if (t === '') return 0;
-  return /^\d+$/.test(t) ? Number(t) : null;
-}
-
 /**
  * The head-count buttons from the typed text: empty parts are dropped (an emptied field is no
  * buttons); a part that is not a whole number of at least 1 refuses the save, named.
@@ -109,84 +114,36 @@ export function tcHeadsFrom(text: string): { heads: number[] } | { bad: string }
   return { heads };
 }
 
-/** The voice dropdown: the automatic voice, the listed ones, and a stored one this PC lacks. */
-export function tcVoiceItems(devices: JsonMap, stored: string): Array<[string, string]> {
-  const voices = tcMaps(devices.voices);
-  const out: Array<[string, string]> = [['', '자동 — 한국어 기본 목소리']];
-  for (const v of voices)
-    out.push([tcText(v.name), `${tcText(v.name)}${tcText(v.lang).includes('412') ? '' : ' (한국어 아님)'}`]);
-  if (stored !== '' && !voices.some((v) => tcText(v.name) === stored)) out.push([stored, `${stored} (이 PC 에 없음)`]);
-  return out;
-}
-
-/** The output dropdown: the default device, the listed ones, and a stored one not connected. */
-export function tcOutputItems(devices: JsonMap, stored: string): Array<[string, string]> {
-  const outs = tcList(devices.outputs).map((o) => tcText(o));
-  const def = tcText(devices.default_output);
-  const out: Array<[string, string]> = [['', `Windows 기본 장치${def !== '' ? ` — ${def}` : ''}`]];
-  for (const o of outs) out.push([o, o]);
-  if (stored !== '' && !outs.includes(stored)) out.push([stored, `${stored} (연결 안 됨)`]);
-  return out;
-}
-
-/** The announcement text as the test speech reads it. */
-export function tcListenText(text: string): string {
-  return text.replaceAll('{who}', '휴대폰 번호 뒷자리 일 이 삼 사').replaceAll('{min}', '10');
-}
-
-/** What the test speech's reply tells staff. */
-export function tcListenNotice(reply: string): string {
-  if (reply.startsWith('OK'))
-    return `읽는 중 — 소리 나는 장치: ${reply.length > 3 ? reply.slice(3) : 'Windows 기본 장치'}. 안 들리면 아래 [소리 나는 장치]를 바꿔 보세요.`;
-  if (reply.includes('no_korean_voice'))
-    return '이 PC 에 한국어 목소리가 없습니다 — Windows 설정 → 시간 및 언어 → 음성에서 한국어 음성을 추가하세요.';
-  if (reply.includes('no_powershell') || reply.includes('no_sapi'))
-    return '이 PC 에서 음성 기능을 쓸 수 없습니다(Windows 음성 · PowerShell 없음).';
-  if (reply.startsWith('ERR')) return `읽지 못했습니다: ${reply.slice(3).trim()}`;
-  return '음성 도우미가 대답하지 않습니다 — 잠시 뒤 다시 눌러 보세요.';
-}
-
 export class TimeCafeSettingsState extends ChangeNotifier {
   config: JsonMap | null = null;
   presets: JsonMap[] = [];
   halls: JsonMap[] = [];
   section: TcSection = 'biz';
   loadError: string | null = null;
-  /** This PC's voices and outputs as the speech helper tells them; empty where there is none. */
-  devices: JsonMap = {};
   alive = true;
   readonly music: TcMusicSettings;
+  readonly voice: TcVoicePrefs;
   /** Saves run one after another, each compared with the copy the one before left. */
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
     readonly api: PosApi,
     readonly ui: TcSettingsUi,
-    private readonly voice: TcVoiceSource = { devices: () => tcVoiceSlot.devices(), screens: () => TimeCafeMusic.screens() },
+    source?: TcVoiceSource,
     player?: Pick<typeof TimeCafeMusic, 'play' | 'stop'>,
   ) {
     super();
     this.music = new TcMusicSettings(this, player);
+    this.voice = new TcVoicePrefs(this, source);
   }
 
   setConfig(c: JsonMap): void {
     this.config = c;
   }
 
-  /** This PC's voices, outputs and monitors, read once per opening. */
-  async _loadVoice(): Promise<void> {
-    try {
-      const d = await this.voice.devices();
-      if (!this.alive) return;
-      this.devices = d;
-      this.notifyListeners();
-      const m = await this.voice.screens();
-      if (!this.alive) return;
-      this.music.monitors = m;
-      this.notifyListeners();
-    } catch {
-      // Without the lists the dropdowns offer the automatic choice and the stored one.
-    }
+  /** The monitors the speech helper lists, for the music's video screen. */
+  setMonitors(m: JsonMap[]): void {
+    this.music.monitors = m;
   }
 
   get cfg(): JsonMap {
@@ -200,6 +157,97 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   }
   get bizName(): string {
     return tcText(this.cfg.biz_name) || '-';
+  }
+
+  // What the sections show of the config.
+
+  /** A text of the config as its field starts. */
+  text(key: string): string {
+    return tcText(this.cfg[key]);
+  }
+  /** A whole number of the config, as its chips mark it. */
+  num(key: string): number {
+    return _tcInt(this.cfg[key]);
+  }
+  /** A switch of the config. */
+  flag(key: string): boolean {
+    return this.cfg[key] === true;
+  }
+  get freeMode(): boolean {
+    return this.cfg.mode === 'free';
+  }
+  /** The payment time: at entry, at exit, or asked per guest. */
+  get payWhen(): 'pre' | 'post' | 'ask' {
+    const v = this.cfg.pay_when;
+    return v === 'pre' || v === 'ask' ? v : 'post';
+  }
+  get phoneMode(): 'full' | 'tail' {
+    return this.cfg.phone_mode === 'full' ? 'full' : 'tail';
+  }
+  get musicMode(): 'audio' | 'video' | 'both' {
+    const v = this.cfg.music_mode;
+    return v === 'video' || v === 'both' ? v : 'audio';
+  }
+  get saleStyle(): string {
+    return tcText(this.cfg.sale_style);
+  }
+  get kindsText(): string {
+    return this._kinds.map((k) => tcText(k.name)).join(', ');
+  }
+  get headsText(): string {
+    return tcList(this.cfg.heads).map(tcText).join(', ');
+  }
+
+  /** The business types to start from, the one in use marked. */
+  get presetRows(): Array<{ key: string; name: string; plans: string; on: boolean; pick: () => void }> {
+    const biz = tcText(this.cfg.biz);
+    return this.presets.map((p) => ({
+      key: tcText(p.key),
+      name: tcText(p.name),
+      plans: tcMaps(p.plans)
+        .map((x) => tcText(x.name))
+        .join(' · '),
+      on: tcText(p.key) === biz,
+      pick: () => void this.pickPreset(p),
+    }));
+  }
+
+  /** The plans as the list shows them: name, tag and party, the backend's description. */
+  get planRows(): Array<{ key: string; title: string; sub: string; edit: () => void }> {
+    return this._plans.map((p, i) => {
+      const tag = tcText(p.tag);
+      const head = tcText(p.head_text);
+      return {
+        key: tcText(p.key),
+        title: `${tcText(p.name)}${tag !== '' ? `  [${tag}]` : ''}${head !== '' ? `  ${head}` : ''}`,
+        sub: tcText(p.desc),
+        edit: () => void this._editPlan(i, p),
+      };
+    });
+  }
+
+  /** Room for another plan (twenty at most). */
+  get planRoom(): boolean {
+    return this._plans.length < 20;
+  }
+
+  /** The halls as chips, the time-billed ones on. */
+  get hallChips(): Array<{ code: string; label: string; on: boolean; toggle: () => void }> {
+    const picked = tcList(this.cfg.zones).map(tcText);
+    return this.halls.map((h) => {
+      const code = tcText(h.code);
+      return { code, label: tcText(h.name) || code, on: picked.includes(code), toggle: () => void this.toggleHall(code) };
+    });
+  }
+
+  /** What the hall card says: booths, the prepaid cafe without seats, or seats from the table admin. */
+  get hallsNote(): string {
+    const c = this.cfg;
+    if (c.booth_use === true && c.mode === 'free')
+      return '부스로 쓸 홀을 고릅니다 — 입장 때 [부스 입장]을 고르면 이 홀의 테이블이 부스로 나옵니다. 아무 홀도 고르지 않으면 모든 테이블이 부스입니다.';
+    if (c.sale_style === 'cafe')
+      return '선불제 카페형은 자리를 쓰지 않습니다 — 홀 설정은 후불제 테이블 · 부스 입장에서만 쓰입니다.';
+    return '자리는 [테이블관리]의 테이블을 그대로 씁니다. 아무 홀도 고르지 않으면 모든 테이블이 타임 카페에 나옵니다. 식사 테이블과 시간제 자리를 같이 쓰는 매장은 시간제 홀만 고르세요.';
   }
 
   async _load(): Promise<void> {
@@ -257,6 +305,44 @@ export class TimeCafeSettingsState extends ChangeNotifier {
 
   _savePlans(plans: JsonMap[]): Promise<void> {
     return this._save({ plans: plans.map(({ desc: _d, ...rest }) => rest) });
+  }
+
+  /** A plan edited in the editor (none: a new one from `start`): saved, deleted, or left as it was. */
+  async _editPlan(at: number | null, start: JsonMap): Promise<void> {
+    const d = new TcPlanDraft(start, this._kinds);
+    const r = await this.ui.editPlan(d, {
+      title: at === null ? '입장권 추가' : '입장권 수정',
+      canDelete: at !== null && this._plans.length > 1,
+      isNew: at === null,
+    });
+    if (!r || !this.alive) return;
+    const now = this._plans;
+    if (r === 'del' && at !== null) now.splice(at, 1);
+    else if (r === 'save') {
+      if (at === null) now.push(d.draft());
+      else now[at] = d.draft();
+    } else return;
+    await this._savePlans(now);
+  }
+
+  newPlan(): Promise<void> {
+    return this._editPlan(null, tcNewPlan());
+  }
+
+  /** A new plan from one of the backend's examples, edited before it is saved. */
+  async _pickTemplate(): Promise<void> {
+    let list: JsonMap[];
+    try {
+      list = tcMaps(await this.api.timePlanTemplates());
+    } catch (e) {
+      this.ui.toast(`예시를 불러오지 못했습니다: ${e instanceof Error ? e.message : String(e)}`, 3);
+      return;
+    }
+    const i = await this.ui.pickTemplate(
+      list.map((x) => ({ title: tcText(x.name), sub: `${tcText(x.desc)} · ${tcText(x.hint)}` })),
+    );
+    const t = i === undefined ? undefined : list[i];
+    if (t && this.alive) await this._editPlan(null, tcFromTemplate(t));
   }
 
   saveKinds(text: string): Promise<void> {
@@ -317,208 +403,3 @@ export class TimeCafeSettingsState extends ChangeNotifier {
     super.dispose();
   }
 }
-
-// The plan editor.
-
-export interface TcKindFields {
-  base: string;
-  unit: string;
-  free: string;
-  incl: string;
-}
-
-const kPlainFields: ReadonlyArray<readonly [string, string]> = [
-  ['base_min', '기본 시간(분)'],
-  ['base_fee', '기본 요금(원)'],
-  ['unit_min', '추가 단위(분)'],
-  ['unit_fee', '단위당 추가 요금(원)'],
-  ['cap_min', '요금 상한(분)'],
-  ['min_head', '최소 인원'],
-  ['max_head', '최대 인원'],
-];
-
-export function tcNewPlan(): JsonMap {
-  return {
-    name: '',
-    base_min: 60,
-    base_fee: 0,
-    unit_min: 10,
-    unit_fee: 0,
-    cap_min: 0,
-    per_person: true,
-    min_head: 0,
-    max_head: 0,
-    tag: '',
-  };
-}
-
-/** A template as a new plan: without the example's key, description, hint and head text. */
-export function tcFromTemplate(t: JsonMap): JsonMap {
-  const { key: _k, desc: _d, hint: _h, head_text: _ht, ...rest } = t;
-  return rest;
-}
-
-export class TcPlanDraft extends ChangeNotifier {
-  name: string;
-  fields: Record<string, string> = {};
-  perPerson: boolean;
-  tag: string;
-  kindFields: Record<string, TcKindFields> = {};
-  quotes: JsonMap[] = [];
-
-  constructor(
-    readonly start: JsonMap,
-    readonly kinds: readonly JsonMap[],
-  ) {
-    super();
-    this.name = tcText(start.name);
-    for (const [k] of kPlainFields) this.fields[k] = String(_tcInt(start[k]));
-    this.perPerson = start.per_person !== false;
-    this.tag = tcText(start.tag);
-    const fees = tcMap(start.kind_fees);
-    const incl = tcMap(start.incl);
-    for (const k of kinds) {
-      const key = tcText(k.key);
-      const f = tcMap(fees[key]);
-      const num = (v: unknown, fallback: unknown) => String(_tcInt(v ?? fallback ?? 0));
-      this.kindFields[key] = {
-        base: num(f.base_fee, start.base_fee),
-        unit: num(f.unit_fee, start.unit_fee),
-        free: _tcInt(f.free) >= 1 ? String(_tcInt(f.free)) : '',
-        incl: _tcInt(incl[key]) >= 1 ? String(_tcInt(incl[key])) : '',
-      };
-    }
-  }
-
-  get hasKinds(): boolean {
-    return this.perPerson && this.kinds.length > 0;
-  }
-  get firstKind(): string {
-    return this.kinds.length > 0 ? tcText(this.kinds[0].key) : '';
-  }
-
-  set(field: string, text: string): void {
-    if (field === 'name') this.name = text;
-    else this.fields[field] = text;
-    this.notifyListeners();
-  }
-  setKind(kind: string, part: keyof TcKindFields, text: string): void {
-    this.kindFields[kind] = { ...this.kindFields[kind], [part]: text };
-    this.notifyListeners();
-  }
-  setPer(per: boolean): void {
-    this.perPerson = per;
-    this.notifyListeners();
-  }
-  setTag(tag: string): void {
-    this.tag = tag;
-    this.notifyListeners();
-  }
-
-  inclNow(): Record<string, number> {
-    const out: Record<string, number> = {};
-    for (const k of this.kinds) {
-      const n = tcReadNumber(this.kindFields[tcText(k.key)]?.incl ?? '') ?? 0;
-      if (n >= 1) out[tcText(k.key)] = n;
-    }
-    return out;
-  }
-
-  /** Whether a kind's fee fields take typing: the first kind stands for the plan's own fees until a bundle is set. */
-  kindEnabled(kind: string): boolean {
-    return kind !== this.firstKind || Object.keys(this.inclNow()).length > 0;
-  }
-
-  get kindHint(): string {
-    const incl = this.inclNow();
-    if (Object.keys(incl).length === 0)
-      return `기본 인원을 넣으면(예: ${this.kinds.map((k) => `${tcText(k.name)} 1`).join(' · ')}) 위 기본 요금이 그 인원 한 묶음의 값이 되고, 넘는 인원만 추가 요금으로 셉니다. 비워 두면 종전처럼 [${tcText(this.kinds[0]?.name)}]은 위 기본 요금을 인당으로, 나머지 구분은 이 줄의 요금으로 셉니다.`;
-    const bundle = this.kinds
-      .filter((k) => incl[tcText(k.key)] !== undefined)
-      .map((k) => `${tcText(k.name)} ${incl[tcText(k.key)]}`)
-      .join(' + ');
-    return `위 기본 요금은 기본 인원 한 묶음(${bundle})의 값입니다. 그보다 많은 인원만 구분마다 [추가 1명 요금]으로 더합니다(비우면 추가 인원은 받지 않습니다).`;
-  }
-
-  /** The first field whose text is not a whole number, by its label; none when all read. */
-  get badField(): string | null {
-    for (const [k, label] of kPlainFields) if (tcReadNumber(this.fields[k]) === null) return label;
-    if (this.hasKinds)
-      for (const k of this.kinds) {
-        const f = this.kindFields[tcText(k.key)];
-        const parts: Array<[string, string]> = [
-          [f.incl, '기본 인원'],
-          [f.base, '추가 1명 요금'],
-          [f.unit, '단위당 추가'],
-          [f.free, '무료 인원'],
-        ];
-        for (const [text, label] of parts) if (tcReadNumber(text) === null) return `${tcText(k.name)} ${label}`;
-      }
-    return null;
-  }
-
-  draft(): JsonMap {
-    const out: JsonMap = {};
-    if (this.start.key !== undefined && this.start.key !== null) out.key = this.start.key;
-    out.name = this.name.trim();
-    for (const [k] of kPlainFields) out[k] = tcReadNumber(this.fields[k]) ?? 0;
-    out.per_person = this.perPerson;
-    out.tag = this.tag;
-    if (this.hasKinds) {
-      const incl = this.inclNow();
-      out.incl = incl;
-      const fees: JsonMap = {};
-      for (const k of this.kinds) {
-        const key = tcText(k.key);
-        if (key === this.firstKind && Object.keys(incl).length === 0) continue;
-        const f = this.kindFields[key];
-        fees[key] = { base_fee: tcReadNumber(f.base) ?? 0, unit_fee: tcReadNumber(f.unit) ?? 0, free: tcReadNumber(f.free) ?? 0 };
-      }
-      out.kind_fees = fees;
-    }
-    return out;
-  }
-
-  cases(): unknown[][] {
-    if (!this.hasKinds)
-      return [
-        [1, 30],
-        [2, 60],
-        [4, 120],
-        [4, 240],
-      ];
-    const n = this.kinds.length;
-    const one = Object.fromEntries(this.kinds.map((k) => [tcText(k.key), 1]));
-    const two = { ...one, [this.firstKind]: 2 };
-    return [
-      [n, 60, one],
-      [n, 120, one],
-      [n + 1, 120, two],
-      [n + 1, 180, two],
-    ];
-  }
-
-  caseLabel(q: JsonMap): string {
-    const g = tcMap(q.guests);
-    if (Object.keys(g).length === 0) return `${_tcInt(q.head)}명`;
-    return this.kinds
-      .filter((k) => _tcInt(g[tcText(k.key)]) >= 1)
-      .map((k) => `${tcText(k.name)}${_tcInt(g[tcText(k.key)])}`)
-      .join('+');
-  }
-
-  quoteText(q: JsonMap): string {
-    return `${this.caseLabel(q)} · ${tcHm(_tcInt(q.min))}`;
-  }
-
-  async quote(api: PosApi, toast: (t: string) => void): Promise<void> {
-    try {
-      this.quotes = tcMaps(await api.timeQuote(this.draft(), this.cases()));
-      this.notifyListeners();
-    } catch (e) {
-      if (e instanceof PosApiException) toast(e.message);
-    }
-  }
-}
-
-export const kTcPlanFields = kPlainFields;

@@ -1,0 +1,70 @@
+// The staff mobile-order settings from the settings hub: the phone preview follows each tap, only the
+// changed key is saved and the agent holds it, leaving with a change asks first, and a load that
+// cannot reach the agent recovers with "다시 시도".
+import { expect, test } from '@playwright/test';
+import { agentTableOrder } from '../sim/agent/routes_table_order';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await onOwnLoopback(startOpenDayRig);
+});
+test.afterEach(async () => rig.close());
+
+test('a switch and a chip show on the phone at once; one change back leaves one, and the save sends that key alone', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:moorder').click();
+  await expect(page.getByTestId('moPanel')).toBeVisible();
+  await expect(page.getByTestId('moPhone')).toHaveAttribute('data-page', 'menu');
+  await expect(page.getByTestId('moTopRight')).toHaveText('포스 분류');
+  await expect(page.getByTestId('moChip:0')).toContainText('커피');
+
+  await page.getByTestId('moSel:staff_category_source:table_order').click();
+  await expect(page.getByTestId('moTopRight')).toHaveText('테이블오더 분류');
+  await expect(page.getByTestId('moMenuList')).toHaveText('테이블오더 분류가 없습니다');
+  await page.getByTestId('moTab:menu').click();
+  await expect(page.getByTestId('moPhone')).toHaveAttribute('data-page', 'order');
+  await expect(page.getByTestId('moMemo')).toHaveCount(0);
+  await page.getByTestId('moSw:order_memo').click();
+  await expect(page.getByTestId('moMemo')).toBeVisible();
+  await expect(page.getByTestId('moRow:order_memo')).toHaveAttribute('data-changed', 'true');
+  await expect(page.getByTestId('moSaveBar')).toContainText('바뀐 설정 2개');
+  await page.screenshot({ path: 'test-results/mo-changed.png' });
+
+  await page.getByTestId('moTab:cats').click();
+  await page.getByTestId('moSel:staff_category_source:pos').click();
+  await expect(page.getByTestId('moSaveBar')).toContainText('바뀐 설정 1개');
+  await expect(page.getByTestId('moRow:staff_category_source')).toHaveAttribute('data-changed', 'false');
+
+  await page.getByTestId('moSave').click();
+  await expect(page.getByTestId('moSaveBar')).toContainText('서버 [모바일오더] 화면과 같은 값입니다.');
+  const saves = rig.agent.http.requests('POST', '/pos/table-order-menu/order');
+  expect(saves.map((r) => r.body)).toEqual([{ mobile_order: { values: { order_memo: 'Y' } } }]);
+  expect(agentTableOrder(rig.agent).mobile_order.values).toMatchObject({ order_memo: 'Y', staff_category_source: 'pos' });
+
+  // Leaving with a change pending asks first; "취소" stays, "버리고 나가기" leaves.
+  await page.getByTestId('moTab:login').click();
+  await page.getByTestId('moSel:staff_theme:dark').click();
+  await expect(page.getByTestId('moPhone')).toHaveAttribute('data-theme', 'dark');
+  await page.screenshot({ path: 'test-results/mo-dark.png' });
+  await page.getByTestId('moScreen').getByTestId('spTopBack').click();
+  await expect(page.getByText('저장하지 않은 변경이 있습니다')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('moPanel')).toBeVisible();
+  await page.getByTestId('moScreen').getByTestId('spTopBack').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('moScreen')).toHaveCount(0);
+  await expect(page.getByTestId('hub:moorder')).toBeVisible();
+  expect(agentTableOrder(rig.agent).mobile_order.values.staff_theme).toBe('light');
+
+  // The agent cannot be reached: the load shows its pane, and "다시 시도" reads again.
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'drop', times: 1 });
+  await page.getByTestId('hub:moorder').click();
+  await expect(page.getByTestId('moError')).toContainText('모바일오더 설정은 서버에 있어 동기화 에이전트를 거쳐 읽습니다.');
+  await page.getByTestId('moRetry').click();
+  await expect(page.getByTestId('moPanel')).toBeVisible();
+});

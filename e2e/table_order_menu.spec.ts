@@ -1,0 +1,202 @@
+// The table-order menu board from the settings hub: categories and placements made through the
+// editor's buttons and found at the agent as made, a lost answer settled by a fresh read, the
+// tablet preview drawn from the agent's bundle with its order rules, and a test order that reaches
+// neither stand-in.
+import { expect, type Page, test } from '@playwright/test';
+import { agentTableOrder } from '../sim/agent/routes_table_order';
+import { applyPrinterObject } from '../sim/backend/routes_print';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await onOwnLoopback(startOpenDayRig);
+});
+test.afterEach(async () => rig.close());
+
+const board = () => agentTableOrder(rig.agent).board;
+
+async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${rig.backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+async function netSales(): Promise<number> {
+  const r = (await (await fetch(`${rig.backend.url}/settlement`)).json()) as { settlement: { net_sales: number } };
+  return r.settlement.net_sales;
+}
+
+async function name(page: Page, text: string): Promise<void> {
+  await page.getByTestId('tomName').fill(text);
+  await page.getByTestId('tomNameOk').click();
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+}
+
+test('categories and placements go to the agent as made; a lost answer is read again; the preview orders as a tablet does', async ({
+  page,
+}) => {
+  // A sold-out dish, a kitchen printer for some dishes and one kitchen display set.
+  await post('/admin/item-flags', { code: '0302', sold_out: 1 });
+  applyPrinterObject(rig.backend, { code: '02', items: ['0301', '0103'] });
+  await post('/admin/kds-menu-sets', { screens: [{ no: '1', name: 'KDS1', items: ['0301', '0302'] }] });
+
+  await openEditor(page);
+  await expect(page.getByTestId('tomBigPanel')).toContainText('아직 테이블오더 대분류가 없습니다.');
+  await expect(page.getByTestId('tomMidAdd')).toHaveAttribute('aria-disabled', 'true');
+
+  // The first large category asks first.
+  await page.getByTestId('tomBigAdd').click();
+  await name(page, '식사');
+  await expect(page.getByTestId('spkConfirmYes')).toHaveText('만들기');
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tomCat:TC001')).toContainText('식사');
+  await expect(page.getByTestId('tomMidPanel')).toContainText('중분류가 없습니다 — 없어도 됩니다.');
+
+  await page.getByTestId('tomMidAdd').click();
+  await name(page, '파스타');
+  await expect(page.getByTestId('tomCat:TC002')).toContainText('파스타');
+  await page.getByTestId('tomRename:TC002').click();
+  await expect(page.getByTestId('tomName')).toHaveValue('파스타');
+  await name(page, '파스타 · 면');
+  await expect(page.getByTestId('tomCat:TC002')).toContainText('파스타 · 면');
+  await page.getByTestId('tomUse:TC002').click();
+  await expect(page.getByTestId('tomUse:TC002')).toHaveText('숨김');
+  expect(board().categories.find((c) => c.code === 'TC002')?.use).toBe(false);
+  await page.getByTestId('tomUse:TC002').click();
+  await expect(page.getByTestId('tomUse:TC002')).toHaveText('노출');
+  expect(board().categories.find((c) => c.code === 'TC002')?.use).toBe(true);
+  await page.screenshot({ path: 'test-results/tom-cats.png' });
+
+  // Two dishes and a blank cell, then three more; one moved up, one taken out.
+  await page.getByTestId('tomTab:menus').click();
+  await expect(page.getByTestId('tomCat:TC001')).toHaveAttribute('data-testid', 'tomCat:TC001');
+  await page.getByTestId('tomPick:0301').click();
+  await page.getByTestId('tomPick:0407').click();
+  await page.getByTestId('tomPickBlank').click();
+  await expect(page.getByTestId('tomPickPanel')).toContainText('3개 고름');
+  await page.getByTestId('tomPickAdd').click();
+  await expect(page.getByTestId('tomPlaced:0301')).toBeVisible();
+  await page.getByTestId('tomPick:0302').click();
+  await page.getByTestId('tomPick:0103').click();
+  await page.getByTestId('tomPick:0101').click();
+  await page.getByTestId('tomPickAdd').click();
+  await expect(page.getByTestId('tomPlaced:0302')).toBeVisible();
+  await page.getByTestId('tomPlaced:0301').click();
+  await page.getByTestId('tomItemUp').click();
+  await expect(page.getByTestId('tomPlacedPanel').locator('[data-testid^="tomPlaced:"]').first()).toHaveAttribute(
+    'data-testid',
+    'tomPlaced:0301',
+  );
+  await page.getByTestId('tomPlaced:0101').click();
+  await page.getByTestId('tomOut').click();
+  await expect(page.getByTestId('tomPlaced:0101')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/tom-menus.png' });
+  const blank = board().placements.TC001?.[1] ?? '';
+  expect(blank).toMatch(/^__BLANK_/);
+  expect(board().placements).toEqual({ TC001: ['0301', blank, '0407', '0103', '0302'] });
+  expect(board().categories.map((c) => [c.code, c.name, c.level, c.parent ?? '', c.use])).toEqual([
+    ['TC001', '식사', 1, '', true],
+    ['TC002', '파스타 · 면', 2, 'TC001', true],
+  ]);
+
+  // The answer of one "추가" is lost: the editor reads the board again, and the agent holds it once.
+  await page.getByTestId('tomTab:cats').click();
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/table-order-menu/cat_add', kind: 'lost', times: 1 });
+  const reads = rig.agent.http.requests('GET', '/pos/table-order-menu').length;
+  await page.getByTestId('tomBigAdd').click();
+  await name(page, '음료');
+  await expect(page.getByRole('status').getByText('결과를 확인하지 못했습니다 — 다시 읽었습니다')).toBeVisible();
+  await expect(page.getByTestId('tomCat:TC003')).toContainText('음료');
+  expect(rig.agent.http.requests('GET', '/pos/table-order-menu').length).toBe(reads + 1);
+  expect(board().categories.filter((c) => c.name === '음료')).toHaveLength(1);
+
+  // The preview: the agent's bundle as a tablet draws it.
+  await page.getByTestId('tomTab:preview').click();
+  await expect(page.getByTestId('topCls:TC001').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('topCls:TC003')).toBeVisible();
+  await expect(page.getByTestId('topEmpty:TC003')).toHaveText('메뉴 준비중');
+  const cells = page.getByTestId('topSection:TC001').locator('[data-testid^="topMenu:"], [data-testid^="topBlank:"]');
+  await expect(cells).toHaveCount(5);
+  const ids = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(ids).toEqual(['topMenu:0301', 'topBlank:TC001:1', 'topMenu:0407', 'topMenu:0103', 'topMenu:0302']);
+  await expect(page.getByTestId('topBlank:TC001:1')).toHaveText('빈 공간');
+  await page.screenshot({ path: 'test-results/top-preview.png' });
+
+  // A sold-out dish is refused; a required option blocks "담기" until one is picked.
+  await page.getByTestId('topMenu:0302').click();
+  await expect(page.getByRole('status').getByText('품절 메뉴 — 태블릿에서도 담을 수 없습니다')).toBeVisible();
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
+  await page.getByTestId('topMenu:0407').click();
+  await expect(page.getByTestId('topOptMiss')).toHaveText('‘토핑’ 을(를) 골라 주세요');
+  await expect(page.getByTestId('topOptOk')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/top-sheet.png' });
+  await page.getByTestId('topOpt:TP:MG').click();
+  await expect(page.getByTestId('topOptMiss')).toHaveText('');
+  await page.getByTestId('topOptOk').click();
+  await expect(page.getByTestId('topCart:0')).toContainText('빙수');
+  await expect(page.getByTestId('topCart:0')).toContainText('망고');
+  await expect(page.getByTestId('topCart:0')).toContainText('13,000원');
+  // Two taps on one dish make one line of two.
+  await page.getByTestId('topMenu:0301').click();
+  await page.getByTestId('topMenu:0301').click();
+  await expect(page.getByTestId('topCartQty:1')).toHaveText('2');
+  await expect(page.getByTestId('topCart:2')).toHaveCount(0);
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 3');
+  await expect(page.getByTestId('topCartSum')).toHaveText('31,000원');
+  await expect(page.getByTestId('topCartFloat')).toContainText('장바구니');
+
+  // The test order shows where each line would go and sends nothing anywhere.
+  const sales = await netSales();
+  const b0 = rig.backend.http.recorded.length;
+  const a0 = rig.agent.http.recorded.length;
+  await page.getByTestId('topTestOrder').click();
+  await expect(page.getByTestId('topTestBanner')).toContainText('실제 주문은 만들지 않았습니다');
+  await expect(page.getByTestId('topTestKitchen:0301')).toHaveText('주방');
+  await expect(page.getByTestId('topTestKds:0301')).toHaveText('KDS1');
+  await expect(page.getByTestId('topTestKitchen:0407')).toHaveText('출력 안 함');
+  await expect(page.getByTestId('topTestKds:0407')).toHaveText('번호 안 고른 KDS 만');
+  await expect(page.getByTestId('topTestSum')).toHaveText('합계 31,000원');
+  await page.screenshot({ path: 'test-results/top-test-order.png' });
+  await page.getByTestId('topTestClose').click();
+  // The print and pairing watchers' own reads go on meanwhile; nothing is written to an order,
+  // print, KDS or payment path, and the agent is asked nothing else.
+  const written = rig.backend.http.recorded.slice(b0).filter((r) => r.method !== 'GET' && /order|print|kds|pay/i.test(r.path));
+  expect(written.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  const asked = rig.agent.http.recorded.slice(a0).filter((r) => r.path !== '/pos/devices/pending');
+  expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  expect(await netSales()).toBe(sales);
+
+  await page.getByTestId('topSide:check').click();
+  await expect(page.getByTestId('topSide:check')).toContainText('점검');
+  await expect(page.getByTestId('topChecksClean')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/top-checks.png' });
+
+  // The settings tab is the tablet settings pane.
+  await page.getByTestId('tomTab:settings').click();
+  await expect(page.getByTestId('tosRail')).toBeVisible();
+  await page.getByTestId('tosTopic:order').click();
+  await expect(page.getByTestId('tosSw:order_confirm')).toBeVisible();
+});
+
+test('the device screen opens the same editor, whose option tab waits for the option admin', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
+  await page.getByTestId('devSide:tableOrderMenu').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  await page.getByTestId('tomTab:options').click();
+  await expect(page.getByTestId('tomOptions').getByTestId('notReadyText')).toBeVisible();
+  await expect(page.getByTestId('tomOptions')).toContainText('옵션구성');
+  await page.getByTestId('tomScreen').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
+});

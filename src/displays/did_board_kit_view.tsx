@@ -1,0 +1,75 @@
+// What every layout of the order-number call board shares: its props, the one text style, and the
+// ad panel with its pictures.
+import type { CSSProperties } from 'react';
+import { useNetImage } from '../ui/net_image';
+import type { DidAd, DidBoardInputs, DidBoardModel } from './did_board_model';
+import type { DidLook } from './did_look';
+
+/** The board's inputs with the model read from them, handed to every part it draws. */
+export type DidBoardProps = DidBoardInputs & { m: DidBoardModel };
+
+/** The board's one text style: Pretendard with tabular figures, line height 1. */
+export function _t(color: string, size: number, weight = 700): CSSProperties {
+  return {
+    color,
+    fontSize: size,
+    fontWeight: weight,
+    lineHeight: 1,
+    fontFamily: 'Pretendard, "Noto Sans KR", sans-serif',
+    fontVariantNumeric: 'tabular-nums',
+  };
+}
+
+export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+export const alpha = (hex: string, a: number) =>
+  `${hex}${Math.round(a * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+
+export function AdPanel(p: {
+  list: DidAd[];
+  p: DidBoardProps;
+  look: DidLook;
+  u: number;
+  turn: number;
+  keyName: string;
+  empty: boolean;
+}) {
+  const { list, look, u } = p;
+  const ad = list.length > 0 ? list[p.turn % list.length] : null;
+  const src = ad?.url ?? null;
+  if (ad && src !== null) {
+    return (
+      <div data-testid={p.keyName} style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}>
+        <NetImg
+          key={ad.id}
+          url={src}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            animation: 'did-fade 800ms linear',
+          }}
+        />
+        <style>{'@keyframes did-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
+      </div>
+    );
+  }
+  if (p.empty) return <div style={{ flex: 1 }} />;
+  return (
+    <div
+      data-testid={p.keyName}
+      style={{ flex: 1, background: look.pal.surface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span style={_t(look.pal.muted, 4 * u)}>{p.p.m.storeName}</span>
+    </div>
+  );
+}
+
+/** A picture of the backend, fetched through the platform (the page shows only its own and blob addresses); nothing while it loads or when it fails. */
+export function NetImg({ url, style, alt = '' }: { url: string; style: CSSProperties; alt?: string }) {
+  const { src } = useNetImage(url);
+  return src === null ? null : <img src={src} alt={alt} data-testid="didNetImg" style={style} />;
+}

@@ -1,0 +1,271 @@
+// What the side panel of the time cafe draws, worked out from its parts: the picked seat's head,
+// the entry being prepared (card, phone, booth, party, plan tickets with their quoted fees) or the
+// running stay (facts, phone and card, rentals and lockers, orders, the bill), and its actions.
+import type { JsonMap } from '../../common/json_read';
+import {
+  _tcInt,
+  _tcMetaLine,
+  _tcTone,
+  _tcWon,
+  type TcBillRow,
+  type TcTicket,
+  type TcTone,
+  tcBillRows,
+  tcHeadText,
+  tcHm,
+  tcMaps,
+  tcOrderName,
+  tcRentFeeText,
+  tcText,
+  tcTicketOf,
+} from '../tc_text';
+import { tcActions } from './tc_actions';
+import type { TcParts } from './tc_parts';
+import { tcSessionOf } from './tc_poll';
+import { tcAskPhone, tcGiveBack, tcOrder, tcPickLocker, tcRent } from './tc_stay_edits';
+import { tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
+import type { TcAction } from './tc_types';
+
+export interface TcStepperRow {
+  key: string;
+  name: string;
+  count: number;
+  set: (n: number) => void;
+  /** The test keys of its "−", its value and its "+". */
+  keys: { down: string; value: string; up: string };
+}
+
+/** The test keys of a guest stepper. */
+export const tcGuestKeys = (k: string, prefix = 'tcGuest') => ({
+  down: `${prefix}:${k}:minus`,
+  value: `${prefix}:${k}`,
+  up: `${prefix}:${k}:plus`,
+});
+
+export interface TcEntryModel {
+  /** The card box while cards are used: its text and whether a card is tagged. */
+  card: { text: string; tagged: boolean; clear: () => void } | null;
+  /** The phone pad of a free entry. */
+  phone: { text: string; empty: boolean; full: boolean; key: (k: string) => void } | null;
+  /** The booth choice of a new free entry. */
+  booths: {
+    offLabel: string;
+    off: boolean;
+    pickOff: () => void;
+    list: Array<{ code: string; name: string; on: boolean; pick: (() => void) | null }>;
+  } | null;
+  steppers: TcStepperRow[];
+  tickets: Array<TcTicket & { pick: () => void }>;
+}
+
+export interface TcRentLine {
+  id: string;
+  label: string;
+  meta: string;
+  fee: string;
+  over: boolean;
+  testId?: string;
+  backKey: string;
+  backLabel: string;
+  back: () => void;
+}
+
+export interface TcStayModel {
+  time: string;
+  timeSub: string;
+  fee: string;
+  feeNote: string;
+  /** Whether the stay may still be changed (not while it bills). */
+  edit: boolean;
+  /** The phone line: the number, else the tail or its absence; none when there is nothing to show. */
+  phone: { text: string; known: boolean; edit: () => void } | null;
+  card: { text: string; known: boolean } | null;
+  assetLabel: string;
+  rentals: TcRentLine[];
+  rentOpen: () => void;
+  /** The lockers' part; none when the stay holds none and the venue has none. */
+  lockers: { rows: TcRentLine[]; open: () => void } | null;
+  /** The seat's orders; none on a free entry. */
+  orders: { rows: Array<{ key: string; name: string; amount: string }>; add: () => void } | null;
+  bill: { rows: TcBillRow[]; total: TcBillRow };
+}
+
+export type TcSideModel =
+  | { kind: 'none'; text: string }
+  | { kind: 'guide'; wide: boolean; toggleWide: () => void; saleOpen: () => void; enterLabel: string; enter: () => void }
+  | {
+      kind: 'seat';
+      name: string;
+      tone: TcTone;
+      wide: boolean;
+      toggleWide: () => void;
+      stay: TcStayModel | null;
+      /** The entry choices; none on a dirty seat. */
+      entry: TcEntryModel | null;
+      actions: TcAction[];
+    };
+
+export function tcSideModel(p: TcParts): TcSideModel {
+  const { poll, browse } = p;
+  const seat = browse.seat;
+  if (!seat) return { kind: 'none', text: `${poll.seatLabel}을 고르세요.` };
+  const wide = browse._panelWide;
+  const toggleWide = () => browse.togglePanelWide();
+  if (poll._cafeStyle && seat.st === 'new')
+    return {
+      kind: 'guide',
+      wide,
+      toggleWide,
+      saleOpen: () => void tcOpenSale(p),
+      enterLabel: poll._boothUse ? `요금제 · ${poll.boothLabel}로 입장` : '요금제로 입장',
+      enter: () => void tcOpenEnterDialog(p),
+    };
+  const s = tcSessionOf(seat);
+  return {
+    kind: 'seat',
+    name: tcText(seat.name),
+    tone: _tcTone(seat.st),
+    wide,
+    toggleWide,
+    stay: s ? tcStayModel(p, seat, s) : null,
+    entry: s || seat.st === 'dirty' ? null : tcEntryModel(p, seat),
+    actions: tcActions(p, seat),
+  };
+}
+
+export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
+  const { poll, party } = p;
+  const kinds = poll.kinds;
+  return {
+    card: poll._cardUse
+      ? {
+          text: party.entryCard !== '' ? `입장 카드 ${party.entryCard}` : '카드를 태그하세요',
+          tagged: party.entryCard !== '',
+          clear: () => party.clearCard(),
+        }
+      : null,
+    phone:
+      seat.free === true
+        ? { text: party.phoneShown, empty: party.phoneDigits === '', full: poll._phoneFull, key: (k) => party.phoneKey(k) }
+        : null,
+    booths:
+      seat.st === 'new' && poll._boothUse
+        ? {
+            offLabel: `${poll.boothLabel} 없이`,
+            off: !party.boothOn,
+            pickOff: () => party.setBooth(false),
+            list: poll.booths.map((b) => {
+              const code = tcText(b.code);
+              return {
+                code,
+                name: tcText(b.name),
+                on: party.boothOn && party.booth === code,
+                pick: b.busy === true ? null : () => party.setBooth(true, code),
+              };
+            }),
+          }
+        : null,
+    steppers:
+      kinds.length > 0
+        ? kinds.map((k) => {
+            const key = tcText(k.key);
+            return {
+              key,
+              name: tcText(k.name),
+              count: party.kindCounts[key] ?? 0,
+              set: (n: number) => party.setKind(key, n),
+              keys: tcGuestKeys(key),
+            };
+          })
+        : [
+            {
+              key: 'head',
+              name: '인원',
+              count: party.headCount,
+              set: (n: number) => party.setHead(n),
+              keys: tcGuestKeys('head'),
+            },
+          ],
+    tickets: poll.plans.map((plan) => {
+      const key = tcText(plan.key);
+      return { ...tcTicketOf(plan, party.quoteOf(key), key === party.planKey), pick: () => party.setPlan(key) };
+    }),
+  };
+}
+
+function rentLine(p: TcParts, r: JsonMap, label: string, backLabel: string, backKey: string, testId?: string): TcRentLine {
+  const id = tcText(r.id);
+  return {
+    id,
+    label,
+    meta: _tcMetaLine(r),
+    fee: tcRentFeeText(r),
+    over: _tcInt(r.over_min) >= 1,
+    testId,
+    backKey: `${backKey}:${id}`,
+    backLabel,
+    back: () => void tcGiveBack(p, _tcInt(r.id)),
+  };
+}
+
+export function tcStayModel(p: TcParts, seat: JsonMap, sess: JsonMap): TcStayModel {
+  const { poll } = p;
+  const edit = seat.st !== 'billing';
+  const lockers = tcMaps(sess.lockers);
+  const phone = tcText(sess.phone_text);
+  const tail = tcText(sess.phone_tail);
+  const card = tcText(sess.card);
+  return {
+    time: tcHm(_tcInt(sess.min)),
+    timeSub: `${tcText(sess.start_hm)} 입장 · ${tcHeadText(sess)} · ${tcText(sess.plan_name)}`,
+    fee: _tcWon(sess.fee),
+    feeNote: tcText(sess.note),
+    edit,
+    phone:
+      phone !== '' || edit
+        ? {
+            text: phone !== '' ? phone : tail !== '' ? `뒷자리 ${tail}` : '연락처 없음',
+            known: phone !== '',
+            edit: () => void tcAskPhone(p, sess),
+          }
+        : null,
+    card:
+      poll._cardUse || card !== ''
+        ? {
+            text: card !== '' ? `▭ 입장 카드 ${card}` : '▭ 입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다',
+            known: card !== '',
+          }
+        : null,
+    assetLabel: poll.assetLabel,
+    rentals: tcMaps(sess.rentals).map((r) => rentLine(p, r, tcText(r.name), '반납', 'tcReturn')),
+    rentOpen: () => void tcRent(p, seat),
+    lockers:
+      lockers.length > 0 || _tcInt(poll.stats.lockers) >= 1
+        ? {
+            rows: lockers.map((l) =>
+              rentLine(
+                p,
+                { ...l, meta: '', locker: '' },
+                `보관함 ${tcText(l.name)}`,
+                '키 회수',
+                'tcLockerFree',
+                `tcLockerOf:${tcText(l.asset_id)}`,
+              ),
+            ),
+            open: () => void tcPickLocker(p, seat),
+          }
+        : null,
+    orders:
+      seat.free !== true
+        ? {
+            rows: tcMaps(seat.orders).map((o, i) => ({
+              key: `${tcText(o.name)}:${i}`,
+              name: tcOrderName(o),
+              amount: _tcWon(o.amount),
+            })),
+            add: () => void tcOrder(p, seat),
+          }
+        : null,
+    bill: tcBillRows(seat, sess),
+  };
+}

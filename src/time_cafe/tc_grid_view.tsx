@@ -1,0 +1,234 @@
+// The time cafe's seat area: the paged grid of seat cards (or all of them in rows when no page
+// height is set), and the list layout of full or compact rows. It draws the grid model and lays
+// the cards out in the space it is given.
+import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import { _SpTap } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
+import type { TcGridModel, TcNewCell, TcSeatCard } from './screen/tc_board_models';
+import { TcEmpty } from './tc_cells_view';
+import { _fitCell, tcGridCols, tcPage, tcPageText } from './tc_text';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function SeatCard({ m, w, h }: { m: TcSeatCard; w: number; h: number }) {
+  const { tone, on } = m;
+  const fit = _fitCell(w, h);
+  return (
+    <_SpTap testId={`tcSeat:${m.code}`} onTap={m.pick} style={{ width: w, height: h }}>
+      <div
+        style={{
+          width: fit.boxW,
+          height: fit.boxH,
+          transform: `scale(${fit.scale})`,
+          transformOrigin: 'top left',
+          boxSizing: 'border-box',
+          background: argbCss(tone.fill),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          color: argbCss(tone.text),
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: '6px 8px', flex: 1, minHeight: 0 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={{ ..._spT(18, { w: 700, c: tone.text }), ...oneLine }}>{m.name}</span>
+            {m.cap !== '' && <span style={_spT(12, { c: tone.text })}>{m.cap}</span>}
+          </div>
+          <div data-testid={`tcSeatStatus:${m.code}`} style={{ ..._spT(11, { w: 700, c: tone.text }), ...oneLine }}>
+            {m.status}
+          </div>
+          <div data-testid={`tcSeatMain:${m.code}`} style={{ ..._spT(21, { w: 700, c: tone.text }), ...oneLine }}>
+            {m.main}
+          </div>
+          <div style={{ ..._spT(11, { c: tone.text }), ...oneLine }}>{m.detail}</div>
+        </div>
+        {m.fee && (
+          <div
+            style={{
+              height: 28,
+              borderTop: `2px solid ${argbCss(on ? kSpRed : tone.border)}`,
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              padding: '0 8px',
+            }}
+          >
+            <span style={_spT(11, { c: tone.text })}>{m.fee[0]}</span>
+            <span style={_spT(13, { w: 700, c: tone.text })}>{m.fee[1]}</span>
+          </div>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
+
+function NewCard({ m, w, h }: { m: TcNewCell; w: number; h: number }) {
+  return (
+    <_SpTap testId="tcNewCard" onTap={m.pick} style={{ width: w, height: h }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          background: argbCss(kSpWhite),
+          border: `${m.on ? 4 : 2}px solid ${argbCss(m.on ? kSpRed : kSpInk)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={_spT(28, { w: 700 })}>+</span>
+        <span style={_spT(16, { w: 700 })}>새 입장</span>
+        <span style={_spT(11, { c: kSpText2 })}>{m.note}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A grid cell: the new entry where the model holds none, a seat otherwise. */
+function Cell({ g, m, w, h }: { g: TcGridModel; m: TcSeatCard | null; w: number; h: number }) {
+  return m ? <SeatCard m={m} w={w} h={h} /> : <NewCard m={g.newCell} w={w} h={h} />;
+}
+
+/** The list layout: full rows in one column, compact rows in two to four. */
+function ListRows({ g }: { g: TcGridModel }) {
+  const cols = g.listCols;
+  const compact = cols >= 2;
+  const none = g.cells.every((x) => x === null);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${compact ? cols : 1}, 1fr)`, gap: 6 }}>
+        {g.cells.map((m) =>
+          m ? (
+            <SeatRow key={m.code} m={m} compact={compact} />
+          ) : (
+            <_SpTap key="+" testId="tcNewRow" onTap={g.newCell.pick}>
+              <div
+                style={{
+                  height: 48,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  padding: '0 12px',
+                  background: argbCss(kSpWhite),
+                  border: `2px solid ${argbCss(g.newCell.on ? kSpRed : kSpInk)}`,
+                }}
+              >
+                <span style={_spT(20, { w: 700 })}>+</span>
+                <span style={{ ..._spT(15, { w: 700 }), flex: 1 }}>새 입장</span>
+                {!compact && <span style={_spT(12, { c: kSpText2 })}>{g.newCell.note}</span>}
+              </div>
+            </_SpTap>
+          ),
+        )}
+      </div>
+      {none && <TcEmpty text={g.noneText} />}
+    </div>
+  );
+}
+
+function SeatRow({ m, compact }: { m: TcSeatCard; compact: boolean }) {
+  const { tone, on } = m;
+  return (
+    <_SpTap testId={`tcSeat:${m.code}`} onTap={m.pick}>
+      <div
+        style={{
+          height: 54,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 12px',
+          background: argbCss(tone.fill),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+        }}
+      >
+        <span
+          style={{
+            ..._spT(compact ? 16 : 18, { w: 700, c: tone.text }),
+            width: compact ? undefined : 96,
+            flex: compact ? 5 : 'none',
+            ...oneLine,
+          }}
+        >
+          {m.name}
+        </span>
+        <span
+          data-testid={`tcSeatMain:${m.code}`}
+          style={{
+            ..._spT(compact ? 14 : 17, { w: 700, c: tone.text }),
+            width: compact ? undefined : 136,
+            flex: compact ? 6 : 'none',
+            ...oneLine,
+          }}
+        >
+          {m.main}
+        </span>
+        {!compact && (
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ ..._spT(11, { w: 700, c: tone.text }), display: 'block', ...oneLine }}>{m.status}</span>
+            <span style={{ ..._spT(11, { c: tone.text }), display: 'block', ...oneLine }}>{m.detail}</span>
+          </span>
+        )}
+        {m.fee && (
+          <span style={{ textAlign: 'right' }}>
+            {!compact && <span style={{ ..._spT(11, { c: tone.text }), display: 'block' }}>{m.fee[0]}</span>}
+            <span style={_spT(compact ? 11 : 14, { w: 700, c: tone.text })}>{m.fee[1]}</span>
+          </span>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
+
+export function TcGrid({ g }: { g: TcGridModel }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const cols = tcGridCols(g.colsSetting, box.width);
+  const key = (m: TcSeatCard | null | undefined) => (m ? m.code : '+');
+  let body: ReactNode;
+  if (g.kind === 'empty') body = <TcEmpty text={g.empty} />;
+  else if (g.kind === 'list') body = <ListRows g={g} />;
+  else if (g.kind === 'wrap') {
+    const w = Math.max(1, (box.width - (cols - 1) * 8) / cols);
+    body = (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, overflowY: 'auto', height: '100%', alignContent: 'flex-start' }}>
+        {g.cells.map((m) => (
+          <Cell key={key(m)} g={g} m={m} w={w} h={132} />
+        ))}
+      </div>
+    );
+  } else {
+    const pg = tcPage(g.cells.length, cols, g.rows, g.page, box.width, box.height);
+    body = (
+      <>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, ${pg.cellW}px)`, gap: 8 }}>
+          {pg.cells.map((i, n) =>
+            i < 0 ? (
+              <div key={`e${n}`} style={{ height: pg.cellH }} />
+            ) : (
+              <Cell key={key(g.cells[i])} g={g} m={g.cells[i]} w={pg.cellW} h={pg.cellH} />
+            ),
+          )}
+        </div>
+        {pg.pages > 1 && (
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', height: 40, marginTop: 8 }}>
+            {spkBtn('이전', pg.page > 0 ? () => g.setPage(pg.page - 1) : null, { key: 'tcPrev' })}
+            <span style={_spT(13, { w: 700 })}>{tcPageText(pg.page, pg.pages)}</span>
+            {spkBtn('다음', pg.page < pg.pages - 1 ? () => g.setPage(pg.page + 1) : null, { key: 'tcNext' })}
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <div ref={ref} data-testid="tcGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
+      {box.width > 0 && body}
+    </div>
+  );
+}

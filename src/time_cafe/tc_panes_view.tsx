@@ -1,0 +1,174 @@
+// The time cafe's other views beside the seat grid: the guest search with its key row, today's
+// exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
+import { argbCss } from '../common/argb';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { spkDropdown } from '../ui/sp_fields';
+import { _spT } from '../ui/sp_text';
+import type { TcCallLine, TcGoneRow, TcMusicModel, TcSearchModel } from './screen/tc_board_models';
+import { TcEmpty } from './tc_cells_view';
+
+const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+
+export function TcSearchPane({ m }: { m: TcSearchModel }) {
+  const q = m.query;
+  return (
+    <div data-testid="tcSearchPane" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        style={{
+          height: 48,
+          boxSizing: 'border-box',
+          border: `2px solid ${argbCss(kSpInk)}`,
+          background: argbCss(kSpWhite),
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+        }}
+      >
+        <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpText2 : kSpInk }), flex: 1 }}>
+          {q === '' ? '휴대폰 번호 · 카드 번호 — 입장 카드를 찍어도 됩니다' : q}
+        </span>
+        {q !== '' && <span style={_spT(13, { w: 700 })}>{m.foundNote}</span>}
+      </div>
+      <div style={{ display: 'flex', gap: 4 }}>
+        {kKeys.map((k) => (
+          <div key={k} style={{ flex: 1 }}>
+            {spkBtn(k, () => m.key(k), { key: `tcQKey:${k}`, block: true, height: 40 })}
+          </div>
+        ))}
+        <div style={{ flex: 2 }}>{spkBtn('지움', () => m.key('del'), { key: 'tcQDel', block: true, height: 40 })}</div>
+        <div style={{ flex: 2 }}>{spkBtn('비움', () => m.key('clear'), { key: 'tcQClear', block: true, height: 40 })}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {m.empty !== null ? (
+          <TcEmpty text={m.empty} />
+        ) : (
+          <>
+            {m.found.map((f) => (
+              <_SpTap key={f.code} testId={`tcFound:${f.code}`} onTap={f.pick}>
+                <div
+                  style={{
+                    background: argbCss(kSpWhite),
+                    border: `${f.on ? 4 : 2}px solid ${argbCss(f.on ? kSpRed : kSpInk)}`,
+                    padding: 10,
+                  }}
+                >
+                  <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                    <span style={_spT(22, { w: 700 })}>{f.name}</span>
+                    <span
+                      style={{
+                        ..._spT(11, { w: 700, c: f.tone.text }),
+                        background: argbCss(f.tone.fill),
+                        border: `1px solid ${argbCss(f.tone.border)}`,
+                        padding: '1px 6px',
+                      }}
+                    >
+                      {f.tone.label}
+                    </span>
+                  </div>
+                  <div
+                    data-testid={`tcGuide:${f.code}`}
+                    style={{ ..._spT(14, { w: 700 }), background: argbCss(kSpGround), padding: 8, marginTop: 6 }}
+                  >
+                    {f.guide}
+                  </div>
+                </div>
+              </_SpTap>
+            ))}
+            {m.gone.length > 0 && <div style={_spT(12, { w: 700, c: kSpText2 })}>오늘 퇴장한 손님</div>}
+            {m.gone.map((r) => (
+              <GoneRow key={r.id} r={r} />
+            ))}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GoneRow({ r }: { r: TcGoneRow }) {
+  return (
+    <div
+      data-testid={`tcGone:${r.id}`}
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '8px 10px',
+        background: argbCss(kSpGround),
+        border: `2px solid ${argbCss(kSpLine2)}`,
+      }}
+    >
+      <span style={{ ..._spT(15, { w: 700 }), width: 90, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {r.who}
+      </span>
+      <span style={_spT(13)}>{r.line}</span>
+    </div>
+  );
+}
+
+export function TcDonePane({ m }: { m: { head: string; rows: TcGoneRow[] } }) {
+  return (
+    <div
+      data-testid="tcDonePane"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <div style={_spT(13, { w: 700 })}>{m.head}</div>
+      {m.rows.length === 0 ? <TcEmpty text="오늘 퇴장한 손님이 없습니다." /> : m.rows.map((r) => <GoneRow key={r.id} r={r} />)}
+    </div>
+  );
+}
+
+export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
+  return (
+    <div
+      data-testid="tcCallPane"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <div style={_spT(12, { c: kSpText2 })}>{m.note}</div>
+      {m.rows.length === 0 ? (
+        <TcEmpty
+          text={'방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.'}
+        />
+      ) : (
+        m.rows.map((r) => (
+          <div
+            key={r.id}
+            data-testid={`tcCallRow:${r.id}`}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: 8,
+              background: argbCss(r.on ? kSpTint : kSpWhite),
+              border: `1px solid ${argbCss(kSpLineOff)}`,
+            }}
+          >
+            {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
+            <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
+              <div>
+                <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
+                <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
+                <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
+              </div>
+            </_SpTap>
+            <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
+            {spkBtn('지금 방송', r.now, { small: true, key: `tcCallNow:${r.id}` })}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+export function TcMusicBar({ m }: { m: TcMusicModel | null }) {
+  if (!m) return <span style={_spT(11, { c: kSpText2 })}>배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록</span>;
+  return (
+    <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>
+      {spkDropdown(m.now, m.items, (url) => m.pick(url), 'tcMusicPick', { height: 32 })}
+      {m.playing
+        ? spkBtn('정지', m.stop, { small: true, key: 'tcMusicStop' })
+        : spkBtn('재생', m.play, { small: true, primary: true, key: 'tcMusicPlay' })}
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+// The time cafe's side panel: the picked seat's head, the entry choices of a free seat (card, phone
+// pad, booths, party, plan tickets) or the running stay's body, its actions, and in cafe sale style
+// the guide in place of the new entry. It draws the side panel model.
+import { argbCss } from '../common/argb';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
+import type { TcEntryModel, TcSideModel } from './screen/tc_panel_models';
+import { TcStepper, TcTicketCell } from './tc_cells_view';
+import { TcPhonePad } from './tc_phone_pad_view';
+import { TcSessionBody } from './tc_session_view';
+import type { TcAction } from './time_cafe_screen';
+
+function ActionList({ actions }: { actions: TcAction[] }) {
+  const small = actions.filter((a) => a.kind === 'small');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {actions
+        .filter((a) => a.kind !== 'small')
+        .map((a) =>
+          a.kind === 'note' ? (
+            <div key={a.key} data-testid={a.key} style={_spT(11, { c: kSpRed })}>
+              {a.label}
+            </div>
+          ) : (
+            <div key={a.key}>
+              {spkBtn(a.label, a.enabled ? (a.run ?? null) : null, {
+                primary: a.primary,
+                block: true,
+                height: a.primary ? 46 : 38,
+                key: a.key,
+              })}
+            </div>
+          ),
+        )}
+      {small.length > 0 && (
+        <div style={{ display: 'flex', gap: 4 }}>
+          {small.map((a) => (
+            <div key={a.key} style={{ flex: 1 }}>
+              {spkBtn(a.label, a.enabled ? (a.run ?? null) : null, { small: true, block: true, height: 34, key: a.key })}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function EntryPanel({ m }: { m: TcEntryModel }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {m.card && (
+        <div style={{ display: 'flex', gap: 4 }}>
+          <div
+            data-testid="tcCardBox"
+            style={{
+              height: 44,
+              boxSizing: 'border-box',
+              border: `1px solid ${argbCss(kSpLine2)}`,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 10px',
+              ..._spT(12, { c: m.card.tagged ? kSpInk : kSpText2, w: m.card.tagged ? 700 : 400 }),
+            }}
+          >
+            {m.card.text}
+          </div>
+          {m.card.tagged && spkBtn('지움', m.card.clear, { key: 'tcCardClear', height: 44 })}
+        </div>
+      )}
+      {m.phone && (
+        <div>
+          <TcPhonePad
+            text={m.phone.text}
+            empty={m.phone.empty}
+            full={m.phone.full}
+            onKey={m.phone.key}
+            keyHeight={38}
+            ids={{ field: 'tcPhone', key: 'tcPhoneKey', del: 'tcPhoneDel', clear: 'tcPhoneClear' }}
+          />
+        </div>
+      )}
+      {m.booths && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {spkBtn(m.booths.offLabel, m.booths.pickOff, { small: true, primary: m.booths.off, key: 'tcBoothOff' })}
+          {m.booths.list.map((b) => spkBtn(b.name, b.pick, { small: true, primary: b.on, key: `tcBooth:${b.code}` }))}
+        </div>
+      )}
+      {m.steppers.map((x) => (
+        <TcStepper key={x.key} name={x.name} count={x.count} onChange={x.set} keys={x.keys} />
+      ))}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {m.tickets.map((t) => (
+          <TcTicketCell key={t.key} t={t} onTap={t.pick} prefix="tcTicket" />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const kCafeSteps: ReadonlyArray<readonly [string, string, string]> = [
+  ['1', '입장', '[판매 화면]에서 시간제 상품(놀이1시간 …)을 커피 · 간식과 함께 팔고 결제하면 입장이 시작됩니다.'],
+  ['2', '이용 중', '이 목록에 남은 시간 · 초과가 보입니다. 끝나기 전과 넘긴 순간에 안내방송이 나갑니다.'],
+  ['3', '퇴장', '손님을 누르거나 입장 카드를 찍으면 추가 요금을 보여 주고 [퇴장 · 결제]로 받습니다.'],
+];
+
+/** The prepaid cafe's guide in place of the new entry: entries are sold on the sale screen, exits taken here. */
+function CafeGuide({ m }: { m: Extract<TcSideModel, { kind: 'guide' }> }) {
+  return (
+    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <div data-testid="tcPanelTitle" style={_spT(16, { w: 700 })}>
+            입장 목록
+          </div>
+          <div style={_spT(11, { c: kSpText2 })}>선불제 카페형 — 입장은 판매 화면에서, 퇴장은 여기서</div>
+        </div>
+        {spkBtn(m.wide ? '접기' : '펼침', m.toggleWide, { small: true, key: 'tcPanelWide' })}
+      </div>
+      {kCafeSteps.map(([n, title, text]) => (
+        <div key={n} style={{ display: 'flex', gap: 8 }}>
+          <span
+            style={{
+              ..._spT(13, { w: 700, c: kSpWhite }),
+              background: argbCss(kSpInk),
+              width: 24,
+              height: 24,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {n}
+          </span>
+          <div>
+            <div style={_spT(13, { w: 700 })}>{title}</div>
+            <div style={_spT(12, { c: kSpText2 })}>{text}</div>
+          </div>
+        </div>
+      ))}
+      {spkBtn('판매 화면 열기 — 입장권 · 상품', m.saleOpen, { primary: true, block: true, key: 'tcPanelSale' })}
+      {spkBtn(m.enterLabel, m.enter, { block: true, height: 56, key: 'tcPanelEnter' })}
+    </div>
+  );
+}
+
+export function TcSidePanel({ m }: { m: TcSideModel }) {
+  if (m.kind === 'none') return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{m.text}</div>;
+  if (m.kind === 'guide') return <CafeGuide m={m} />;
+  const { tone } = m;
+  return (
+    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={_spT(18, { w: 700 })}>{m.name}</span>
+        <span
+          data-testid="tcPanelState"
+          style={{
+            ..._spT(11, { w: 700, c: tone.text }),
+            background: argbCss(tone.fill),
+            border: `1px solid ${argbCss(tone.border)}`,
+            padding: '1px 6px',
+          }}
+        >
+          {tone.label}
+        </span>
+        <div style={{ flex: 1 }} />
+        {spkBtn(m.wide ? '접기' : '펼침', m.toggleWide, { small: true, key: 'tcPanelWide' })}
+      </div>
+      {m.stay ? <TcSessionBody m={m.stay} /> : m.entry && <EntryPanel m={m.entry} />}
+      <ActionList actions={m.actions} />
+    </div>
+  );
+}
