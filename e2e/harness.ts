@@ -41,11 +41,16 @@ export interface RigPlace {
   window?: boolean;
 }
 
-export async function startRig(
-  prefs: Record<string, unknown> = {},
-  env: Record<string, string> = {},
-  at: RigPlace = {},
-): Promise<Rig> {
+/** The stand-ins a host talks to, and the data folder with its settings file. */
+export interface StandIns {
+  backend: SimBackend;
+  agent: SimAgent;
+  van: SimVan;
+  dataDir: string;
+}
+
+/** Starts the stand-ins on free ports and writes the terminal's settings file into a fresh data folder. */
+export async function startStandIns(prefs: Record<string, unknown> = {}, at: RigPlace = {}): Promise<StandIns> {
   const backend = new SimBackend({ port: 0, host: at.host });
   const agent = new SimAgent({
     port: at.agentPort ?? 0,
@@ -62,6 +67,27 @@ export async function startRig(
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
   mkdirSync(path.join(dataDir, 'VarnuPos'));
   writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, ...prefs }));
+  return { backend, agent, van, dataDir };
+}
+
+/** Closes the stand-ins and removes the data folder; a flow whose writes broke the books fails. */
+export async function closeStandIns(s: StandIns): Promise<void> {
+  await s.backend.close();
+  await s.agent.close();
+  await s.van.close();
+  rmSync(s.dataDir, { recursive: true, force: true });
+  // A flow whose writes broke the stand-in's books fails, whatever its screens showed.
+  const faults = takeBookFaults();
+  if (faults.length > 0) throw new Error(`장부 검사 실패:\n${faults.join('\n')}`);
+}
+
+export async function startRig(
+  prefs: Record<string, unknown> = {},
+  env: Record<string, string> = {},
+  at: RigPlace = {},
+): Promise<Rig> {
+  const ins = await startStandIns(prefs, at);
+  const { backend, agent, van, dataDir } = ins;
   const saved: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(env)) {
     saved[k] = process.env[k];
@@ -91,13 +117,7 @@ export async function startRig(
     secondPage: host.secondPage,
     close: async () => {
       await host.close();
-      await backend.close();
-      await agent.close();
-      await van.close();
-      rmSync(dataDir, { recursive: true, force: true });
-      // A flow whose writes broke the stand-in's books fails, whatever its screens showed.
-      const faults = takeBookFaults();
-      if (faults.length > 0) throw new Error(`장부 검사 실패:\n${faults.join('\n')}`);
+      await closeStandIns(ins);
     },
   };
 }

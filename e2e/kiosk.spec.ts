@@ -298,3 +298,36 @@ test('points that cover the whole order are the only pay choice: the order is pa
   expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.method])).toEqual([[0, 'cash']]);
   expect(kioskOf(rig.backend).kitchenPrints).toHaveLength(1);
 });
+
+test('an item whose menu price is null is refused with a Korean message, and the card takes exactly what the pay step showed', async ({
+  page,
+}) => {
+  await card();
+  // The menu reply gives the iced americano no price, though the store's own books price it.
+  const menu = (await (await fetch(`${rig.backend.url}/menu`)).json()) as { items: { code: string; price: unknown }[] };
+  const odd = menu.items.find((i) => i.code === '0102');
+  expect(odd).toBeTruthy();
+  if (odd) odd.price = null;
+  rig.backend.http.addFault({ method: 'GET', path: '/menu', kind: 'status', status: 200, body: menu });
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksTab:C01').click();
+  await kiosk(page, 'ksItem:0102').click();
+  await expect(page.getByText('가격을 읽을 수 없어 지금은 주문할 수 없습니다').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-null-price.png' });
+  await expect(kiosk(page, 'ksOrder')).toBeDisabled();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  const shownTotal = await kiosk(page, 'ksPayTotal').textContent();
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(kioskSales()).toHaveLength(1);
+  expect(sale.lines.map((l) => [l.code, l.qty])).toEqual([['0101', 1]]);
+  const paid = paymentsOf(salesOf(rig.backend), sale.id);
+  expect(paid.map((p) => [p.method, p.amount])).toEqual([['card', sale.total]]);
+  expect(shownTotal).toBe(`${sale.total.toLocaleString('en-US')}원`);
+  expect(rig.van.ledger.filter((t) => t.status === 'approved').map((t) => t.amount)).toEqual([sale.total]);
+});

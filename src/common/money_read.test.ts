@@ -55,6 +55,13 @@ describe('the money of a sale as the backend sends it', () => {
       { amount: 8000, paid_amount: 1e21, lines: [] },
       '받은 금액 값을 원 단위 금액으로 읽을 수 없습니다: 1e+21',
     ],
+    // "-1" left would read as paid in full.
+    [
+      'a left amount below zero',
+      { amount: 8000, pay_left: -1, lines: [] },
+      '남은 금액 값을 원 단위 금액으로 읽을 수 없습니다: -1',
+    ],
+    ['a total below zero', { amount: -8000, lines: [] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: -8000'],
   ])('%s', (_what, sale, message) => {
     expect(saleMoneyError(sale)?.message ?? null).toBe(message);
   });

@@ -24,6 +24,12 @@ export function readWon(v: unknown): number | null {
   return null;
 }
 
+/** A menu price: whole won and not below 0 (a negative price would take money off every sale it is on); else null. */
+export function readPrice(v: unknown): number | null {
+  const n = readWon(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
 /** Whole won; absent or null gives the fallback; any other value throws `MoneyFormatError`. */
 export function wonOf(v: unknown, fallback: number, what: string): number {
   if (v === undefined || v === null) return fallback;
@@ -60,15 +66,41 @@ export function lineMoneyError(line: Record<string, unknown>): MoneyFormatError 
   return null;
 }
 
+const kLoyaltyFigures: ReadonlyArray<[string, string]> = [
+  ['pay_left', '남은 금액'],
+  ['point_use', '포인트 사용'],
+];
+
+/** The first figure of a member record that is not a whole count not below 0 (its points); null when all read. */
+export function memberMoneyError(m: Record<string, unknown> | null | undefined): MoneyFormatError | null {
+  const v = m?.point_bal;
+  return v !== undefined && v !== null && readPrice(v) === null ? new MoneyFormatError('보유 포인트', v) : null;
+}
+
+/**
+ * The first figure of a loyalty answer (what is left, the points used, the member's points) that is
+ * not whole and not below 0; null when all read. Such an answer is never applied to a sale's screen.
+ */
+export function loyaltyMoneyError(m: Record<string, unknown> | null | undefined): MoneyFormatError | null {
+  if (!m) return null;
+  for (const [key, what] of kLoyaltyFigures) {
+    const v = m[key];
+    if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
+  }
+  const member = m.member;
+  return typeof member === 'object' && member !== null ? memberMoneyError(member as Record<string, unknown>) : null;
+}
+
 /**
  * The first money field of a sale (its totals, then its lines) that is not whole won; null when all
  * read. Such a sale is shown without its figures and is not paid until it is read again.
  */
 export function saleMoneyError(sale: Record<string, unknown> | null | undefined): MoneyFormatError | null {
   if (!sale) return null;
+  // A sale's totals are never below 0: "-1" left would read as paid in full.
   for (const [key, what] of kSaleMoney) {
     const v = sale[key];
-    if (v !== undefined && v !== null && readWon(v) === null) return new MoneyFormatError(what, v);
+    if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
   }
   const lines = Array.isArray(sale.lines) ? sale.lines : [];
   for (const l of lines) {

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { fillDisk } from '../../test_support/settings_platform';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
+import { kPrefsSaveFailed } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kHostChannel } from '../sale/android_host';
 import {
@@ -40,7 +43,11 @@ const setup = (o: Partial<DidHostSetup> = {}): DidHostSetup => ({
 });
 
 describe('the setup corner', () => {
+  // A data folder of its own: the saves below reach a disk.
+  let disk: ReturnType<typeof useTempPlatform> | null = null;
+  afterEach(() => disk?.cleanup());
   beforeEach(() => {
+    disk = useTempPlatform();
     G.gServerUrl = 'http://10.0.0.9:8900';
     G.gDidVoice = true;
     G.gDidTemplate = '';
@@ -166,5 +173,26 @@ describe('the setup corner of the customer display', () => {
     const off = recordingUi('1111', setup({ role: 'main', posNo: '07' }));
     await new DidTerminal(off.ui, apiAnswering('offline'), 'display').setup();
     expect([G.gServerUrl, G.gPosNo, G.gRole]).toEqual(['http://10.0.0.5:8900', '01', 'display']);
+  });
+});
+
+describe('a setup save the disk refuses', () => {
+  it.each<[string, Partial<DidHostSetup>, 'did' | 'display']>([
+    ['the board', { role: 'did' }, 'did'],
+    ['the customer display', { role: 'display', posNo: '03' }, 'display'],
+    ['an order terminal', { role: 'order' }, 'did'],
+  ])('on %s says so in Korean, logs it, and neither starts anew nor restarts', async (_n, o, own) => {
+    const t = useTempPlatform();
+    try {
+      _posLogResetForTest();
+      fillDisk(t);
+      const { ui, got } = recordingUi('1111', setup(o));
+      await new DidTerminal(ui, apiAnswering('ok'), own).setup();
+      expect(got).toEqual([`notice ${kPrefsSaveFailed}`]);
+      expect(t.restarts).toBe(0);
+      expect(posLogRing().map((r) => r.ev)).toContain('prefs.save_failed');
+    } finally {
+      t.cleanup();
+    }
   });
 });

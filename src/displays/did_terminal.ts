@@ -3,7 +3,7 @@
 // be reached only the main-POS address may be changed, so the board can be pointed at its server again.
 import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
-import { _saveTerminalPrefs } from '../core/terminal_prefs';
+import { _saveTerminalPrefs, kPrefsSaveFailed } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { androidHostAuth, androidHostSetAuth } from '../sale/android_host';
 import { platform } from '../platform/platform';
@@ -99,13 +99,18 @@ export class DidTerminal {
 
   private async apply(s: DidHostSetup): Promise<void> {
     const addr = s.serverUrl.trim() === '' ? kDefaultServerUrl : s.serverUrl.trim();
+    // A save the disk refused (logged by the save) is told, and nothing restarts into the old terminal.
+    const saved = (ok: boolean): boolean => {
+      if (!ok) this.ui.notice(kPrefsSaveFailed);
+      return ok;
+    };
     if (s.role === 'did') {
-      await _saveTerminalPrefs(addr, '', { role: 'did', didVoice: s.didVoice, didTemplate: s.didTemplate });
+      if (!saved(await _saveTerminalPrefs(addr, '', { role: 'did', didVoice: s.didVoice, didTemplate: s.didTemplate }))) return;
       this.ui.rerun();
       return;
     }
     if (s.role === 'display') {
-      await _saveTerminalPrefs(addr, s.posNo, { role: 'display' });
+      if (!saved(await _saveTerminalPrefs(addr, s.posNo, { role: 'display' }))) return;
       if (this.role === 'display') return this.ui.rerun();
     } else if (s.role === 'main') {
       const key = (s.apiKey ?? '').trim();
@@ -113,8 +118,8 @@ export class DidTerminal {
         const r = await androidHostSetAuth((s.storeCode ?? '').trim(), key, (s.centralUrl ?? '').trim());
         if (r.ok === false) return this.ui.notice(`매장 로그인을 넘기지 못했습니다 — ${asStr(r.error)}`);
       }
-      await _saveTerminalPrefs(kDefaultServerUrl, '', { role: 'main' });
-    } else await _saveTerminalPrefs('', '', { role: 'order' });
+      if (!saved(await _saveTerminalPrefs(kDefaultServerUrl, '', { role: 'main' }))) return;
+    } else if (!saved(await _saveTerminalPrefs('', '', { role: 'order' }))) return;
     await platform()
       .proc.restart()
       .catch(() => undefined);

@@ -1,6 +1,7 @@
 // The rules the kitchen display and hall serving share: times of the backend's records, order
 // numbers, the line bump, the effective screens and the card states.
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { readPrice } from '../common/money_read';
 import { G } from '../core/vars';
 import './display_vars';
 
@@ -124,3 +125,37 @@ export function hallKpi(serve: JsonMap[], servedToday: number, now: number = Dat
 
 /** Text of the lost link, shown over the kept cards after two failed reads in a row. */
 export const kKdsLinkLost = '연결 확인 중 — 표시가 최신이 아닐 수 있습니다';
+
+/** A count on a ticket: whole and not below 0 (absent is none). */
+function oddCount(v: unknown): boolean {
+  return v !== undefined && v !== null && readPrice(v) === null;
+}
+
+/**
+ * The Korean message of the first count of a ticket (its lines' quantities, their options') that is
+ * not whole and not below 0; null when all read. Such a ticket is not shown: a cook never reads
+ * "아메리카노 1e+21".
+ */
+export function kdsTicketFigureError(t: JsonMap): string | null {
+  const lines = Array.isArray(t.lines) ? t.lines : [];
+  for (const l of lines) {
+    if (!isMap(l)) continue;
+    const name = asStr(l.name, asStr(l.item_name));
+    for (const key of ['qty', 'done_qty'])
+      if (oddCount(l[key])) return `${name} 수량 값을 읽을 수 없습니다: ${String(l[key]).slice(0, 40)}`;
+    for (const o of Array.isArray(l.options) ? l.options : [])
+      if (isMap(o) && oddCount(o.qty)) return `${name} 옵션 수량 값을 읽을 수 없습니다: ${String(o.qty).slice(0, 40)}`;
+  }
+  return null;
+}
+
+/** The tickets whose counts read, and the message of the first one left out (null when none). */
+export function kdsUsableTickets(tickets: JsonMap[]): { tickets: JsonMap[]; odd: string | null } {
+  let odd: string | null = null;
+  const kept = tickets.filter((t) => {
+    const e = kdsTicketFigureError(t);
+    if (e !== null && odd === null) odd = `주문 ${asStr(t.order_no, asStr(t.id))}: ${e}`;
+    return e === null;
+  });
+  return { tickets: kept, odd };
+}

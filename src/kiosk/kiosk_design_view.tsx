@@ -128,7 +128,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   const code = card.code;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
-  const price = sold ? '품절' : won(card.price);
+  const price = sold ? '품절' : card.price === null ? '가격 확인 중' : won(card.price);
   const nameCss: CSSProperties = { fontWeight: 800, fontSize: 13 * fn, lineHeight: 1.15, ...oneLine };
   const priceCss = (c: string): CSSProperties => ({
     fontWeight: 800,

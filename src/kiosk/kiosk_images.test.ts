@@ -68,13 +68,37 @@ function rig(
 
 describe('kiosk image store', () => {
   test.each([
-    ['A/1 b', 'A~2f~1~20~b.img'],
-    ['A_1_b', 'A_1_b.img'],
+    ['A/1 b', '~41~~2f~1~20~b.img'],
+    ['a_1_b', 'a_1_b.img'],
     ['0101', '0101.img'],
     ['..', '~...img'],
     ['커피', '~cee4~~d53c~.img'],
+    ['con', '~con.img'],
+    ['nul.x', '~nul.x.img'],
+    ['com1', '~com1.img'],
+    ['lpt9', '~lpt9.img'],
+    ['console', 'console.img'],
   ])('the code %j is kept in %j', (code, file) => {
     expect(kioskImgFile(code)).toBe(file);
+  });
+
+  test('codes that differ only in case, or only past a long shared start, never share a name, and every name is short', () => {
+    const long = 'x'.repeat(300);
+    const codes = ['Ab', 'ab', 'AB', 'CON', 'con', `${long}1`, `${long}2`, '가'.repeat(200), `${'가'.repeat(200)}나`];
+    const names = codes.map(kioskImgFile);
+    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(codes.length);
+    for (const n of names) {
+      expect(n.length).toBeLessThanOrEqual(84);
+      expect(n.split('.')[0]).not.toMatch(/^(con|prn|aux|nul|com\d|lpt\d)$/i);
+    }
+  });
+
+  test('an item without a code is never asked for', async () => {
+    const r = rig({ photos: { '': 'x', a: 'A' } });
+    await r.store.warm(['', 'a']);
+    await r.store.warm(['', 'a']);
+    expect(await r.store.get('')).toBeNull();
+    expect(r.asked.filter((c) => c === '')).toEqual([]);
   });
 
   test('codes that a plain replacement would merge get two files, and the index stays keyed by the code', async () => {
@@ -84,7 +108,7 @@ describe('kiosk image store', () => {
     });
     await r.store.warm(['A/1 b', 'A_1_b']);
     expect(new TextDecoder().decode(r.disk.get(`img/${kioskImgFile('A/1 b')}`))).toBe('slash');
-    expect(new TextDecoder().decode(r.disk.get('img/A_1_b.img'))).toBe('plain');
+    expect(new TextDecoder().decode(r.disk.get(`img/${kioskImgFile('A_1_b')}`))).toBe('plain');
     expect(JSON.parse(new TextDecoder().decode(r.disk.get('img/index.json')))).toEqual({ 'A/1 b': 's1', A_1_b: 'p1' });
     expect(r.disk.has('img/index.json.tmp')).toBe(false);
   });

@@ -9,16 +9,37 @@ import { platform } from '../platform/platform';
 
 const kLanes = 4;
 
+// Names every disk takes: short (a long code is cut and finished with a hash of the whole code),
+// the same on a disk that ignores case (capitals are escaped, so "Ab" and "ab" never share a file),
+// and never a name a Windows disk reserves for a device ("con", "nul", "com1" …).
+const kNameMax = 80;
+const kDeviceName = /^(con|prn|aux|nul|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])$/i;
+
+/** A 64-bit FNV-1a hash of the code's UTF-16 units, as 16 hex digits (two 32-bit runs of other bases). */
+function codeHash(code: string): string {
+  let a = 0x811c9dc5;
+  let b = 0xcbf29ce4;
+  for (let i = 0; i < code.length; i++) {
+    const u = code.charCodeAt(i);
+    a = Math.imul(a ^ u, 0x01000193) >>> 0;
+    b = Math.imul(b ^ u ^ (i & 0xff), 0x01000193) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
 /**
- * The file name of an item code. Characters outside A–Z, a–z, 0–9, "_", "." and "-" become "~",
- * their code point in hexadecimal and "~", so that no two codes share a file ("A/1 b" and "A_1_b"
- * would both be "A_1_b" if they were simply replaced) and no code reaches outside the folder.
+ * The file name of an item code. Characters outside a–z, 0–9, "_", "." and "-" (capitals
+ * included) become "~", their code point in hexadecimal and "~", so that no two codes share a file
+ * ("A/1 b" and "A_1_b" would both be "A_1_b" if they were simply replaced) and no code reaches
+ * outside the folder.
  */
 export function kioskImgFile(code: string): string {
   let out = '';
-  for (const ch of code) out += /[A-Za-z0-9_.-]/.test(ch) ? ch : `~${(ch.codePointAt(0) ?? 0).toString(16)}~`;
-  // "." and ".." alone would name the folder itself or its parent.
-  return `${/^\.+$/.test(out) ? `~${out}` : out}.img`;
+  for (const ch of code) out += /[a-z0-9_.-]/.test(ch) ? ch : `~${(ch.codePointAt(0) ?? 0).toString(16)}~`;
+  // "." and ".." alone would name the folder itself or its parent; a device name is no file at all.
+  if (/^\.+$/.test(out) || kDeviceName.test(out.split('.')[0] ?? '')) out = `~${out}`;
+  if (out.length > kNameMax) out = `${out.slice(0, kNameMax - 18)}~h${codeHash(code)}`;
+  return `${out}.img`;
 }
 
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -153,6 +174,8 @@ export class KioskImageStore {
     const versions = await this._versions();
     const work: Array<[string, string]> = [];
     for (const c of codes) {
+      // An item without a code has no photo to ask for.
+      if (c === '') continue;
       const v = versions.get(c) ?? '';
       const held = this._shaIndex[c];
       if (!this._bytesByCode.has(c) || v === '' || (held !== undefined && held !== v)) work.push([c, v]);
@@ -170,6 +193,7 @@ export class KioskImageStore {
 
   /** The held bytes; none for a code known missing; else one fetch. */
   get(code: string): Promise<Uint8Array | null> {
+    if (code === '') return Promise.resolve(null);
     const b = this._bytesByCode.get(code);
     if (b) return Promise.resolve(b);
     if (this._missingCodes.has(code)) return Promise.resolve(null);

@@ -11,6 +11,7 @@ type Row = [en: string, cn: string, jp: string];
 /** Built-in screen texts by their Korean text. */
 const kBuiltIn: Record<string, Row> = {
   품절: ['Sold out', '售罄', '売り切れ'],
+  '가격 확인 중': ['Price unavailable', '价格待确认', '価格確認中'],
   '화면을 눌러 주문을 시작하세요': [
     'Touch the screen to start your order',
     '请触摸屏幕开始点餐',

@@ -67,7 +67,7 @@ function rig(): Rig {
     voids: [],
     said: [],
     useFault: '',
-    sale: { id: 7, status: 'open', paid_amount: 0, point_use: 0 },
+    sale: { id: 7, status: 'open', amount: 3000, paid_amount: 0, point_use: 0 },
   } as unknown as Rig;
   let answer: (a: PinCheck) => void = () => undefined;
   r.pinAnswer = (a) => answer(a);
@@ -80,7 +80,7 @@ function rig(): Rig {
         answer = res;
       });
     },
-    createOrder: async () => ({ id: 7, sale_no: 'K-0007', lines: [], discount_amt: 0 }),
+    createOrder: async () => ({ id: 7, sale_no: 'K-0007', lines: [], amount: 3000, discount_amt: 0 }),
     attachMember: async () => ({}),
     usePoints: async (id: number, points: number, o: { pin?: string } = {}) => {
       r.uses.push([id, points, o.pin ?? '']);

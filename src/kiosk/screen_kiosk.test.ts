@@ -95,13 +95,16 @@ describe('kiosk visit', () => {
     [4000, 4000],
     ['4000', 4000],
     ['4000.00', 4000],
-    [4000.5, 4000],
-    ['abc', 0],
-    [undefined, 0],
+    [0, 0],
   ])('a menu card of price %j shows %i in every card look, what the cart charges', (price, want) => {
     const card = kiosk(fake()).board.card({ code: 'a', price }, 0);
     expect(card.price).toBe(want);
-    if (price !== 4000.5 && price !== 'abc') expect(new _CartLine({ code: 'a', price }).price).toBe(want);
+    expect(new _CartLine({ code: 'a', price }).price).toBe(want);
+  });
+
+  // A price the cart cannot take shows none: a card never shows an amount the order would not charge.
+  test.each([[4000.5], ['abc'], [undefined], [null], [-4000], [1e21]])('a menu card of price %j shows no price', (price) => {
+    expect(kiosk(fake()).board.card({ code: 'a', price }, 0).price).toBeNull();
   });
 
   test('prev from the first step ends the visit', () => {

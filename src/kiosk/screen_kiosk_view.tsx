@@ -320,7 +320,7 @@ function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
       <span style={{ fontSize: 18, fontWeight: 800 }}>{card.name}</span>
       {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
-        {sold ? kioskTr('품절') : kioskWon(card.price)}
+        {sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price)}
       </span>
     </button>
   );

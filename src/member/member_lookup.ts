@@ -1,6 +1,7 @@
 // The member lookup's state: the query, the results and the message. Every change starts a new
 // search; only the answer to the field's current text is shown, so a late answer to an older query
 // never puts the wrong member under a tap.
+import { memberMoneyError } from '../common/money_read';
 import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
@@ -74,11 +75,15 @@ export class MemberLookup extends ChangeNotifier {
       this.message = '';
     });
     try {
-      const found = (await this.api.findMembers(q)).filter(isMap);
+      const all = (await this.api.findMembers(q)).filter(isMap);
       if (mine !== this.seq) return;
+      // A member whose points do not read is left out, and staff read why.
+      const odd = all.map(memberMoneyError).find((e) => e !== null) ?? null;
+      const found = all.filter((m) => memberMoneyError(m) === null);
       this.set(() => {
         this.results = found;
         this.busy = false;
+        this.message = odd ? `회원 ${all.length - found.length}명의 정보를 쓸 수 없어 뺐습니다: ${odd.message}` : '';
       });
     } catch (e) {
       if (mine !== this.seq) return;

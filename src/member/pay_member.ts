@@ -1,6 +1,7 @@
 // The member bar of the payment screen: its texts from the sale's loyalty answer, and its actions
 // (attach, change or release the member, use points or take them back). A change whose reply is
 // lost is followed by a fresh loyalty read, so what is left to pay never ignores what was booked.
+import { loyaltyMoneyError } from '../common/money_read';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
@@ -100,7 +101,11 @@ export class PayMember {
   }
 
   private apply(m: JsonMap | null): void {
-    if (m && this.host.alive()) this.host._applyLoyalty(m);
+    if (!m || !this.host.alive()) return;
+    const odd = loyaltyMoneyError(m);
+    // The screen keeps the figures it has; staff read why the member's answer was not taken.
+    if (odd) this.ui.toast(`회원 정보를 쓸 수 없습니다: ${odd.message}`);
+    this.host._applyLoyalty(m);
   }
 
   async attach(code: string, o: { grade?: boolean } = {}): Promise<void> {

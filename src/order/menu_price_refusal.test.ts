@@ -14,6 +14,7 @@ describe('a tap on an item whose price cannot be read', () => {
     ['a fraction', 4000.5, null],
     ['a thousands comma', '4,000', null],
     ['beyond whole-won integers', 1e21, null],
+    ['below zero', -4000, null],
     ['a whole price as a text', '4000', 4000],
     ['a whole price as a real', 4000.0, 4000],
   ])('%s: %j', async (_n, price, taken) => {

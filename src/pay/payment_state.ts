@@ -26,6 +26,7 @@ import {
   paySlotList,
 } from './screen/pay_rows';
 import { PayTenders } from './screen/pay_tenders';
+import { KeptApprovalPart } from './card/kept_approval_part';
 
 const kInitialTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
 export const kBusyLeaveText = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
@@ -47,6 +48,8 @@ export class PaymentScreenState extends ChangeNotifier {
   readonly tenders: PayTenders;
   /** The ledger's discounts (whole order, one line, picked lines) and its line picks. */
   readonly disc: PayDiscounts;
+  /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
+  readonly kept: KeptApprovalPart;
   private started = false;
 
   constructor(a: PaymentScreenArgs, closeScreen: (paid: boolean) => void, ui: PayUi) {
@@ -61,6 +64,18 @@ export class PaymentScreenState extends ChangeNotifier {
     this.loyalty = new PayLoyalty(c, this.figures, () => !c._busy && this.doubt.clear);
     this.entry = new PayEntry(c, this.figures, this.doubt);
     this.tenders = new PayTenders(c, this.figures, this.doubt, this.loyalty, this.entry);
+    this.kept = new KeptApprovalPart({
+      api: c.api,
+      saleId: () => c._saleId,
+      staff: () => c.staff,
+      alive: c.alive,
+      message: (t) => c.toast(t),
+      redraw: () => c.change(() => undefined),
+      saved: async () => {
+        await this.figures.rereadFigures();
+        if (c.alive() && this.figures._remaining < 1) c.closeScreen(true);
+      },
+    });
     this.disc = screenDiscounts(
       c,
       () => this.figures.openLines,
@@ -146,6 +161,7 @@ export class PaymentScreenState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.ctx.width = width;
+    this.kept.start();
     void this.loyalty._loadLoyalty();
     const t = this.ctx.initialTender;
     if (t !== null && kInitialTenders.has(t) && !this.ctx._busy && this.figures._remaining > 0) this.tenders.spPayTenderTap(t);
@@ -166,6 +182,7 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept.end();
     this.ctx.end();
     super.dispose();
   }

@@ -1,6 +1,8 @@
 // A payment screen's loyalty answer for its sale (member, points, coupons, what is left after them),
 // read after each save there: an answer asked before the last save brings its figures only, and its
 // "pay_left" is taken only while no tender runs. The payment screen and the split bill each keep one.
+import { loyaltyMoneyError } from '../common/money_read';
+import { posLogWarn } from '../core/pos_log';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { payLeftOf } from './tender/pay_save';
@@ -48,6 +50,12 @@ export class SaleLoyalty {
    * save (`fresh`).
    */
   _applyLoyalty(m: JsonMap, fresh = true): void {
+    // An answer whose figures do not read is never the screen's: the figures it has stay.
+    const odd = loyaltyMoneyError(m);
+    if (odd) {
+      posLogWarn('pay.bad_loyalty', odd.message, { ctx: { sale_id: this.screen._saleId } });
+      return;
+    }
     this.screen.change(() => {
       this._loyalty = m;
       const left = payLeftOf(m);

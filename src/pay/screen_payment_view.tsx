@@ -1,5 +1,6 @@
 // The payment screen: the ledger on the left, and on the right the classic console, the rail console
 // (the rail layout and the smart plan), or the settled panel once nothing is left to pay.
+import { KeptApprovalBanner } from './card/kept_approval_view';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';
@@ -520,6 +521,7 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
       {payLedgerZone(<Ledger s={s} />, { flex: 3 })}
       {paySeam()}
       <div style={{ flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <KeptApprovalBanner part={s.kept} />
         {payConsole(s.figures.settled ? <SettledPanel s={s} /> : s.spPayMd ? <RailConsole s={s} /> : <Console s={s} />, {
           style: { flex: 1 },
         })}

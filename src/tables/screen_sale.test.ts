@@ -129,6 +129,39 @@ describe('entering a table', () => {
   });
 });
 
+describe('a table whose figures in the feed do not read', () => {
+  it.each<[string, JsonMap, string]>([
+    ['a sale id out of range', { sale_id: 1e21, open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: 1e+21'],
+    ['a sale id below one', { sale_id: -3, open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: -3'],
+    ['a sale id as a text', { sale_id: '12a', open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: "12a"'],
+    ['an amount below zero', { sale_id: 12, open_amount: -17_000 }, '주문 금액 값을 읽을 수 없습니다: -17000'],
+    [
+      'a paid amount as a fraction',
+      { sale_id: 12, open_amount: 17_000, paid_amount: 0.5 },
+      '받은 금액 값을 읽을 수 없습니다: 0.5',
+    ],
+  ])('%s is not opened as an empty order: staff read why', async (_n, figures, why) => {
+    const occupied: string[] = [];
+    const { s, rec } = rig({
+      occupyTable: async (code: string) => {
+        occupied.push(code);
+        return { granted: true };
+      },
+      tablesFull: async () => ({}),
+    });
+    await s._openTable({ code: 'T5', name: '5번', ...figures });
+    expect(rec.opened).toEqual([]);
+    expect(occupied).toEqual([]);
+    expect(rec.toasts).toEqual([`5번: ${why} — 이 테이블을 열지 않습니다. 서버 자료를 확인해 주세요.`]);
+  });
+
+  it('a table whose figures read opens on its sale', async () => {
+    const { s, rec } = rig({ occupyTable: async () => ({ granted: true }), tablesFull: async () => ({}) });
+    await s._openTable({ code: 'T5', name: '5번', sale_id: '12', open_amount: 17_000, paid_amount: 0 });
+    expect(rec.opened.map((a) => a.saleId)).toEqual([12]);
+  });
+});
+
 describe('moving an order', () => {
   const lines = [
     { id: 1, item_name: '김치찌개', qty: 2, line_amount: 18_000 },

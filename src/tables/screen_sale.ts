@@ -1,12 +1,14 @@
 // The hall and table sale screen's state: the table feed (full load, a 3-second timer and the
 // long-poll), entering a table with its hold, takeout, moving and merging orders, and the notice
 // of kiosk orders. It runs whole in Node: dialogs and screens come through `SaleScreenUi`.
+import { tableFigureError } from './table_text';
 import type { PosApi } from '../api/pos_api';
 import { SaleCtx } from './screen/sale_ctx';
 import { SaleFeed } from './screen/sale_feed';
 import { TableMoves } from './screen/table_moves';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { defineVars, G } from '../core/vars';
+import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { railLayoutOn } from '../ui/rail_layout';
 import type { OrderScreenArgs } from '../sale/screen_openers';
@@ -262,6 +264,12 @@ export class _SaleScreenState {
 
   async _enterTable(row: JsonMap): Promise<void> {
     const code = asStr(row.code);
+    const odd = tableFigureError(row);
+    if (odd !== null) {
+      posLogWarn('sale.bad_table', odd, { ctx: { table: code } });
+      this.ui.toast(`${asStr(row.name, code)}: ${odd} — 이 테이블을 열지 않습니다. 서버 자료를 확인해 주세요.`, 4, 'badTable');
+      return;
+    }
     const me = gTerminalLabel();
     if (code !== '') {
       let reply: JsonMap | null = null;

@@ -1,5 +1,6 @@
 // The kitchen display's state: the ticket and serve feeds (3 s plain poll, then long-polls), the
 // cook actions, each one post followed by a fresh read, and the tab and rail choices.
+import { posLogWarn } from '../../core/pos_log';
 import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
@@ -8,12 +9,14 @@ import { type KdsBoxPrefs, kdsMenuBox, kdsOrderBox } from '../kds_box_prefs';
 import { type KdsRail, kdsRails } from '../kds_frame';
 import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
-import { kdsAgeState, kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
+import { kdsAgeState, kdsBumpQty, kdsEffectiveScreen, kdsTicketSig, kdsUsableTickets } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type KdsTab = 'order' | 'menu' | 'done';
 
 export class SpKdsState {
+  /** Why a ticket of the last feed is not shown (its counts do not read); null when all are. */
+  oddNote: string | null = null;
   tickets: JsonMap[] = [];
   stations: JsonMap[] = [];
   classes: JsonMap[] = [];
@@ -129,7 +132,11 @@ export class SpKdsState {
       const n = asInt(r.group_min, Number.NaN);
       if (!Number.isNaN(n)) G.gKdsGroupMin = n;
     }
-    this.tickets = mapsOf(r.tickets);
+    // A ticket whose counts do not read is left out, and the screen says which.
+    const { tickets, odd } = kdsUsableTickets(mapsOf(r.tickets));
+    if (odd !== null && odd !== this.oddNote) posLogWarn('kds.bad_figure', odd, { ctx: {} });
+    this.oddNote = odd;
+    this.tickets = tickets;
   }
 
   get _shown(): JsonMap[] {

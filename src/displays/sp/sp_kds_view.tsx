@@ -698,6 +698,11 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
         }
       />
       <StationBar s={s} pal={pal} />
+      {s.oddNote !== null && (
+        <div data-testid="kdsOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
+          {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
+        </div>
+      )}
       <ToolBar s={s} pal={pal} />
       <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: G.gKdsPaging ? 'hidden' : 'auto' }}>
         <BoardArea s={s} pal={pal} box={box} />

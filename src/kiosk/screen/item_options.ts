@@ -4,7 +4,9 @@
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
-import { _gAllowsQty, optMulti, optRequired, spOptMaxOf, spOptWouldExceed } from '../../sale/opt_rules';
+import { _gAllowsQty, optGroupOptions, optMulti, optRequired, spOptMaxOf, spOptWouldExceed } from '../../sale/opt_rules';
+import { readPrice, readWon } from '../../common/money_read';
+import { posLogWarn } from '../../core/pos_log';
 import type { Box } from '../kiosk_fly';
 import { kioskGroupName, kioskName } from '../kiosk_lang';
 import {
@@ -113,6 +115,11 @@ export class KioskOptions {
     const c = this.c;
     if (kSoldOut(item) || this._optLoading) return;
     c._touch();
+    // A price that is not whole won would show one amount and charge another: the item is not taken.
+    if (readPrice(item.price) === null) {
+      this.refusePrice(item, '가격', item.price);
+      return;
+    }
     if (kIsSet(item)) {
       c.set(() => {
         this._optLoading = true;
@@ -128,6 +135,14 @@ export class KioskOptions {
       const bytes = photo && groups.length > 0 ? await withinMs(photo, 1500) : null;
       if (!c.mounted) return;
       this._optLoading = false;
+      const odd = groups
+        .flatMap(optGroupOptions)
+        .find((o) => o.price !== undefined && o.price !== null && readWon(o.price) === null);
+      if (odd) {
+        c.set(() => undefined);
+        this.refusePrice(item, '옵션 가격', odd.price);
+        return;
+      }
       if (groups.length > 0) {
         c.set(() => {
           this._optPhoto = bytes !== null && bytes.length > 0 ? bytes : null;
@@ -152,6 +167,17 @@ export class KioskOptions {
       this._optLoading = false;
     });
     this.cart._flyToCart(from, item, line);
+  }
+
+  /** Tells the customer the item cannot be ordered now, and staff's log why. */
+  private refusePrice(item: JsonMap, what: string, value: unknown): void {
+    const shown = value === undefined ? '없음' : JSON.stringify(value).slice(0, 40);
+    posLogWarn('kiosk.bad_price', `${what} 값을 원 단위 금액으로 읽을 수 없습니다: ${shown}`, {
+      ctx: { code: asStr(item.code), price: shown },
+    });
+    this.c.ui.say(
+      `${kioskName(item)}: ${what}을 읽을 수 없어 지금은 주문할 수 없습니다 — 직원에게 메뉴 가격 확인을 요청해 주세요.`,
+    );
   }
 
   /**

@@ -1,6 +1,7 @@
 // The kiosk's order and payment: the order body, its post under a key kept until its outcome is
 // known, the discount checks against what the store booked, the card, simple-pay, counter and
 // point payments, the kitchen print, and the clean-up of an order that took no money.
+import { readWon } from '../../common/money_read';
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -210,6 +211,32 @@ export class KioskCheckout {
     return false;
   }
 
+  /**
+   * The store will charge what the pay step shows, or nothing is charged: an order whose amount is
+   * not the screen's (a price the store reads otherwise, figures that do not read) is voided.
+   */
+  async _amountMatches(sale: JsonMap): Promise<boolean> {
+    const c = this.c;
+    const f = this.p.figures;
+    const shown = f._due - f._resAmt;
+    const saleId = asInt(sale.id);
+    // A reply without the amount is settled on a fresh read; one that cannot be read charges nothing.
+    const fresh = sale.amount === undefined ? await c.api.orderDetail(saleId).catch(() => null) : sale;
+    const held = fresh ? readWon(fresh.amount) : null;
+    if (held === shown) return true;
+    posLogError('kiosk.amount_mismatch', '키오스크 화면 금액과 서버 주문 금액이 다름 — 주문을 지움', {
+      sale_id: saleId,
+      shown,
+      held: held ?? asStr(fresh?.amount),
+    });
+    await this._rollback(saleId);
+    if (c.mounted) {
+      this._endBusy();
+      c.ui.say('주문 금액이 화면과 달라 결제하지 않았습니다 — 직원을 불러 주세요');
+    }
+    return false;
+  }
+
   /** Creates the order; null (with the customer told) when it could not be made. */
   private async _orderOrNull(counter: boolean): Promise<JsonMap | null> {
     const c = this.c;
@@ -226,6 +253,8 @@ export class KioskCheckout {
     }
     if (!c.mounted) return null;
     if (!(await this._discountsMatch(sale))) return null;
+    // Money taken here must be what was shown; at the counter staff take the store's own figure.
+    if (!counter && !(await this._amountMatches(sale))) return null;
     return sale;
   }
 

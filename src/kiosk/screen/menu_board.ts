@@ -1,12 +1,12 @@
 // The kiosk's menu board: the menu read last, the category and page shown, the photos, and the
 // tablet layout's style; with the models the menu views draw (the grid's cards, the sub-tabs).
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { readWon } from '../../common/money_read';
+import { readPrice } from '../../common/money_read';
 import { G } from '../../core/vars';
 import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from '../kiosk_cat_pages';
 import { KioskImageStore } from '../kiosk_images';
 import { kioskName, kioskTr } from '../kiosk_lang';
-import { gridCols, gridPage, KioskMenu, kDesc, kPrice, kReco, kSoldOut, kSpicy, shownCount } from '../kiosk_menu';
+import { gridCols, gridPage, KioskMenu, kDesc, kReco, kSoldOut, kSpicy, shownCount } from '../kiosk_menu';
 import { kMenuStyles, ksStyleOf } from '../kiosk_style';
 import { kioskUi } from '../kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
@@ -17,8 +17,8 @@ export interface MenuCardModel {
   code: string;
   item: JsonMap;
   name: string;
-  /** The price the cart will charge for the item alone. */
-  price: number;
+  /** The price the cart will charge for the item alone; null when it does not read, and the item is not taken. */
+  price: number | null;
   sold: boolean;
   /** Kiosk-hidden: the card keeps its cell and shows nothing ("hide_mode" "gap"). */
   hidden: boolean;
@@ -41,11 +41,8 @@ export interface MenuGridModel {
   design: boolean;
 }
 
-/**
- * A card's price: whole won as the cart reads it, else the kiosk's whole-number reading, so a
- * price the cart can read is the one every card look shows.
- */
-const cardPrice = (item: JsonMap): number => readWon(item.price) ?? kPrice(item);
+/** A card's price as the cart takes it: whole won and not below 0, else none (the tap refuses the item). */
+const cardPrice = (item: JsonMap): number | null => readPrice(item.price);
 
 export class KioskBoard {
   _menu = new KioskMenu([], [], () => kioskUi('hide_mode') === 'gap');

@@ -1,7 +1,7 @@
 // The order screen's cart: the lines not sent yet, the option choice that adds or edits one, the
 // quantity strip's picked line, the cart's sums and its display order.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { MoneyFormatError, readWon } from '../../common/money_read';
+import { MoneyFormatError, readPrice, readWon } from '../../common/money_read';
 import { posName } from '../../common/pos_name';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
@@ -51,7 +51,7 @@ export class OrderCart {
    * item adds to an equal line (same item, no memo, no options, same takeout flag) or becomes a new one.
    */
   async _add(item: JsonMap): Promise<void> {
-    if (item.price !== undefined && item.price !== null && readWon(item.price) === null) {
+    if (item.price !== undefined && item.price !== null && readPrice(item.price) === null) {
       this._refusePrice(item, '가격', item.price);
       return;
     }

@@ -1,5 +1,6 @@
 // The three bodies of a split-bill part payment, keys in the backend's order, and the save of the
 // payment screen's mixed tenders row by row. Plain functions: the state fixes every figure first.
+import { releaseApproval } from '../card/kept_approvals';
 import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { keyedRow, type PayAttempt } from '../tender/pay_keys';
@@ -114,6 +115,7 @@ export async function saveComplexRows(o: {
     const sent = keyedRow(o.saleId, body, row, o.attempt());
     const sale = await o.api.pay(o.saleId, sent);
     row.saved = true;
+    if (isMap(row.van)) await releaseApproval(asStr(row.van.auth_no));
     o.group.remember(sale);
     last = sale;
   }

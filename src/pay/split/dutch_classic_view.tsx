@@ -1,6 +1,7 @@
 // The split bill's classic look: the assign pane (group chips, the unit wall, the member bar and
 // discount chips) beside the split pane (group cards, totals, the even split, the one-go payment and
 // the tender console). It draws the one split-bill state and calls its operations.
+import { KeptApprovalBanner } from '../card/kept_approval_view';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
@@ -425,10 +426,16 @@ export function DutchClassicScreen({ state: s, leave }: { state: DutchPayState; 
           {payLedgerZone(<AssignPane s={s} />, { flex: 5 })}
           {paySeam()}
           <div style={{ width: 420, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            {payConsole(<SplitPane s={s} leave={leave} />, {
-              padding: 0,
-              style: { margin: '12px 12px 12px 0', padding: '12px 14px', flex: 1 },
-            })}
+            {payConsole(
+              <>
+                <KeptApprovalBanner part={s.kept} />
+                <SplitPane s={s} leave={leave} />
+              </>,
+              {
+                padding: 0,
+                style: { margin: '12px 12px 12px 0', padding: '12px 14px', flex: 1 },
+              },
+            )}
           </div>
         </>
       )}

@@ -4,6 +4,7 @@
 // figures, the tender tiles, the saves, the part-payment list) over one `DutchCtx`, with its
 // discounts. It keeps the names the member bar and the discount slot read; the looks address the
 // parts by name and draw the models of `dutch_rows.ts`.
+import { KeptApprovalPart } from '../card/kept_approval_part';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
@@ -65,6 +66,8 @@ export class DutchPayState extends ChangeNotifier {
   private display: DutchDisplayFeed | null = null;
   /** Runs once the screen shows: the fresh sale, then the people mode's first share. */
   private loaded: Promise<void> | null = null;
+  /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
+  readonly kept: KeptApprovalPart;
 
   constructor(a: DutchArgs, closeScreen: (paid: boolean) => void, ui: DutchUi) {
     super();
@@ -92,6 +95,18 @@ export class DutchPayState extends ChangeNotifier {
       () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
     );
     c.reload = (keepSel = false) => this._load(keepSel);
+    this.kept = new KeptApprovalPart({
+      api: c.api,
+      saleId: () => c._saleId,
+      staff: () => c._userId,
+      alive: c.alive,
+      message: (t) => c.ui.message(t),
+      redraw: () => this.notifyListeners(),
+      saved: async () => {
+        await this._load(true);
+        if (c.alive() && this.bill._left < 1) c.closeScreen(true);
+      },
+    });
     c.finishDisplay = (paidNow) => this.display?.finish(this._displayPayload({ done: true, paidNow }));
     if (this.bill.seed()) this.guests._autoAssignLastUnit();
   }
@@ -142,6 +157,7 @@ export class DutchPayState extends ChangeNotifier {
 
   start(): void {
     if (this.loaded) return;
+    this.kept.start();
     const c = this.ctx;
     if (G.gDualMonitor && !this.display) {
       this.display = new DutchDisplayFeed(
@@ -185,6 +201,7 @@ export class DutchPayState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept.end();
     this.ctx.end();
     this.display?.close();
     super.dispose();

@@ -12,6 +12,7 @@ import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
 import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
+import { releaseApproval } from '../card/kept_approvals';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
 import { dutchMethodLabel } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -308,7 +309,12 @@ export class DutchSaves {
   approveRow(row: JsonMap): Promise<boolean> {
     const c = this.c;
     return approveComplexTender(
-      { alive: c.alive, problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }) },
+      {
+        alive: c.alive,
+        problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
+        saleId: c._saleId,
+        message: (t) => c.ui.message(t),
+      },
       row,
       c.api,
       null,
@@ -342,6 +348,7 @@ export class DutchSaves {
     const save = async () => {
       const sale = await this.post(b.path, b.body);
       for (const r of rows) r.saved = true;
+      for (const a of approvals) await releaseApproval(a.authNo);
       for (const r of cashRows) {
         const v = r.cash_van as KisResult;
         const rec = () => cashReceiptSteps.record(c.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'));

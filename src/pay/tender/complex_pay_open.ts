@@ -38,7 +38,7 @@ export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: 
     left,
     (row) =>
       approveComplexTender(
-        { alive, problem: (r, what) => u.ui.problem(r, { alive, what }) },
+        { alive, problem: (r, what) => u.ui.problem(r, { alive, what }), saleId, message: (t) => u.ui.message(t) },
         row,
         o.api,
         null,

@@ -8,6 +8,7 @@ import { approveCashReceiptTenders, type CashRowCtx } from '../cash_receipt/cash
 import type { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
+import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
 
 /** An approval made on the terminal whose screen went away meanwhile: kept for staff, never dropped. */
 function keepOrphan(r: KisResult, what: string): void {
@@ -16,7 +17,7 @@ function keepOrphan(r: KisResult, what: string): void {
 
 /** True when the row may be counted as paid. */
 export async function approveComplexTender(
-  c: CashRowCtx,
+  c: CashRowCtx & { saleId?: number; message?: (text: string) => void },
   row: JsonMap,
   api: PosApi | null,
   member: CashIdAsk['member'],
@@ -32,7 +33,16 @@ export async function approveComplexTender(
   if (asStr(row.method) === 'card' && !isMap(row.van) && row.manual_card !== true && G.gVanUse) {
     const n = asInt(row.amount);
     if (n < 1) return false;
+    const saleId = c.saleId ?? 0;
+    await loadKeptApprovals();
+    const [waiting] = keptApprovalsOf(saleId);
+    if (waiting) {
+      c.message?.(keptFirstText(waiting));
+      return false;
+    }
     const r = await runCardApproval(n, vatOf(n));
+    // On the disk before anything else, so a restart finds it unsaved.
+    await keepApproval(saleId, 'card', r);
     if (!c.alive()) {
       if (r.approved) keepOrphan(r, '신용카드');
       return false;

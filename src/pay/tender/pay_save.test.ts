@@ -57,7 +57,12 @@ describe('the payment body', () => {
 
 describe('what is left to pay on a sale', () => {
   it.each([
-    ['the backend says so', { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500.7 }, 4500],
+    ['the backend says so', { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500 }, 4500],
+    [
+      'a fraction from the backend is no answer',
+      { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500.7 },
+      14_000,
+    ],
     ['points already used count as paid', { amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000],
     ['figures missing', {}, 0],
     ['overpaid: nothing left, never a negative that shows as change', { amount: 1000, paid_amount: 1500 }, 0],

@@ -1,5 +1,6 @@
 // Every tender ends in one payment post. This holds its body, the save step around it, the retry
 // of a save that failed after an approval, and the log of every approval result.
+import { readPrice } from '../../common/money_read';
 import { G } from '../../core/vars';
 import { posLog, posLogError } from '../../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -10,6 +11,7 @@ import type { KisResult } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
+import { releaseApproval } from '../card/kept_approvals';
 
 export interface PayBodyArgs {
   amount: number;
@@ -40,9 +42,10 @@ export function spPayBody(a: PayBodyArgs): JsonMap {
   return { ...b, ...a.extra };
 }
 
-/** The backend's "pay_left" of a sale, a loyalty answer or a member reply, whole; null when it gives none. The one reader of that field. */
+/** The backend's "pay_left" of a sale, a loyalty answer or a member reply, whole; null when it gives none or none usable. The one reader of that field. */
 export function payLeftOf(reply: JsonMap): number | null {
-  return typeof reply.pay_left === 'number' && Number.isFinite(reply.pay_left) ? Math.trunc(reply.pay_left) : null;
+  // A figure that is not whole won and not below 0 is no answer: "-1" would read as paid in full.
+  return readPrice(reply.pay_left);
 }
 
 /**
@@ -172,6 +175,7 @@ export async function retryPaySave(
     }
   }
   G.gUnsavedApproval = null;
+  await releaseApproval(approval.authNo);
   return true;
 }
 
@@ -245,6 +249,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       throw e;
     }
     a.attempt?.end();
+    if (a.van) await releaseApproval(a.van.authNo);
     if (a.cashVan) await recordCash(sale, a.cashVan);
     if (!a.alive()) return;
     await a.afterSave(sale);

@@ -15,6 +15,7 @@ import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } fro
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
 import { forgetVanDoubt, rememberVanDoubt, vanDoubtOf } from '../card/van_doubt';
+import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
 
 export interface TenderCtx {
   ui: PayUi;
@@ -85,22 +86,43 @@ function heldApproval(run: () => Promise<KisResult>): Promise<KisResult> {
   });
 }
 
+/** A kept approval of the sale waits to be saved: no new request is made until it is (else the customer pays twice). */
+async function keptFirst(c: TenderCtx): Promise<boolean> {
+  const saleId = c.saleId?.() ?? 0;
+  await loadKeptApprovals();
+  const [k] = keptApprovalsOf(saleId);
+  if (!k) return false;
+  c.ui.message(keptFirstText(k));
+  return true;
+}
+
+/** The approval goes to the data folder before anything else happens to it, so a restart finds it. */
+async function keepFirst(c: TenderCtx, kind: 'card' | 'simple', r: KisResult): Promise<void> {
+  if (r.approved) await keepApproval(c.saleId?.() ?? 0, kind, r);
+}
+
 function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
   if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
 }
 
 /** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
 export async function approveCard(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  if (await keptFirst(c)) return null;
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
   c.busy?.(true);
-  const r = await heldApproval(() => runCardApproval(amount, vatOf(amount)));
+  const r = await heldApproval(async () => {
+    const got = await runCardApproval(amount, vatOf(amount));
+    await keepFirst(c, 'card', got);
+    return got;
+  });
   noteDoubt(c, 'card', r, amount);
   return r.approved ? r : refused(c, r);
 }
 
 /** A simple-pay approval: the provider, then the code read again after each refusal until staff stop. */
 export async function approveSimplePay(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  if (await keptFirst(c)) return null;
   const standing = await askStanding(c, true);
   if (standing !== 'go') return standing;
   const type = await c.ui.simplePayType(amount);
@@ -112,6 +134,7 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
     if (code === null || code === '' || !c.alive()) break;
     r = await heldApproval(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
   }
+  await gWorkGate.around(() => keepFirst(c, 'simple', r));
   noteDoubt(c, 'simple', r, amount);
   return r.approved ? r : refused(c, r, '간편결제');
 }

@@ -3,6 +3,8 @@
 import { isMap, type JsonMap } from '../../common/json_read';
 import { _tcInt, tcList, tcMap, tcMaps, tcText } from '../tc_text';
 import type { TcCtx } from './tc_ctx';
+import { tcFigureError } from '../tc_figures';
+import { posLogWarn } from '../../core/pos_log';
 
 const kPollMs = 5000;
 
@@ -34,6 +36,15 @@ export class TcPoll {
       const r = await this.c.api.timeState();
       if (!this.c.open || seq < this.appliedSeq) return;
       this.appliedSeq = seq;
+      // Figures that do not read are never shown as money or counts: the board is refused until they do.
+      const odd = tcFigureError(r);
+      if (odd !== null) {
+        posLogWarn('time.bad_figure', odd, { ctx: { view: 'board' } });
+        this.reply = null;
+        this.loadError = `${odd} — 서버의 타임 카페 자료를 확인해 주세요.`;
+        this.c.redraw();
+        return;
+      }
       this.reply = r;
       this.loadError = '';
       this.c.redraw();

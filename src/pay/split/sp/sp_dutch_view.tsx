@@ -1,6 +1,7 @@
 // The split bill's smart look: title bar, mode row, bill pane (units, lines or guests) and pay pane
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
+import { KeptApprovalBanner } from '../../card/kept_approval_view';
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../common/json_read';
 import { _wonStr, spComma } from '../../../common/money_text';
@@ -674,6 +675,7 @@ export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPaySta
       }}
     >
       <TitleBar s={s} leave={leave} />
+      <KeptApprovalBanner part={s.kept} />
       {s.bill._loading ? (
         <div style={{ margin: 'auto', color: kRed, fontWeight: 800 }}>불러오는 중…</div>
       ) : (

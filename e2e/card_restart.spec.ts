@@ -1,0 +1,133 @@
+// A card approved by the agent, the host killed before the payment is saved, the host started
+// again on the same data folder: the sale's payment screen names the approval and saves it with
+// one press. The agent's ledger holds one approval and the store one payment.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import type { SimBackend } from '../sim/backend/backend';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import type { SimVan } from '../sim/van/van';
+import { closeStandIns, type StandIns, startStandIns } from './harness';
+
+let ins: StandIns;
+let backend: SimBackend;
+let van: SimVan;
+let dataDir: string;
+let host: ChildProcess | null = null;
+
+const post = (url: string, body: unknown) =>
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/** The host in a process of its own over the flow's data folder; answers its address. */
+async function startHostProcess(): Promise<string> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'e2e/host_child.ts', JSON.stringify({ dataDir, van: { url: van.url, linkUrl: van.linkUrl } })],
+    { env: { ...process.env, VARNU_TEST_MODE: 'true' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  host = child;
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (d: Buffer) => {
+      const m = /VARNU_HOST_URL (\S+)/.exec(String(d));
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`host ended with ${code}`)));
+  });
+}
+
+function killHost(): Promise<void> {
+  const child = host;
+  host = null;
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((r) => {
+    child.once('exit', () => r());
+    child.kill('SIGKILL');
+  });
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+test.beforeEach(async () => {
+  ins = await startStandIns({ pos_no: '02', role: 'order' });
+  ({ backend, van, dataDir } = ins);
+  expect((await post(`${backend.url}/business-day/open`, { user: 'owner', open_cash: 0 })).status).toBe(200);
+  const r = await post(`${backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: van.catId,
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  expect(r.status).toBe(200);
+});
+
+test.afterEach(async () => {
+  await killHost();
+  await closeStandIns(ins);
+});
+
+test('a card approved before the host was killed is named after the restart and saved with one press', async ({ page }) => {
+  await login(page, await startHostProcess());
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
+  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
+  const due = salesOf(backend).sales[saleId].total;
+
+  // The store holds every payment post of this sale and never answers it: the host dies meanwhile.
+  backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay*`, kind: 'delay', ms: 30_000, thenAnswer: false });
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId('tender:card').click();
+  await expect
+    .poll(() => backend.http.recorded.filter((q) => q.method === 'POST' && q.path.startsWith(`/orders/${saleId}/pay`)).length)
+    .toBe(1);
+  const [card] = van.ledger;
+  expect(card).toMatchObject({ kind: 'card', amount: due, status: 'approved' });
+  await killHost();
+  backend.http.clearFaults();
+  expect(paymentsOf(salesOf(backend), saleId)).toEqual([]);
+  // What the killed host left in its data folder: the approval, its card number cut.
+  const left = readFileSync(path.join(dataDir, 'VarnuPos', 'kept_approvals.json'), 'utf8');
+  expect(JSON.parse(left)).toMatchObject([{ sale_id: saleId, amount: due, auth_no: card.authNo }]);
+  expect((JSON.parse(left) as { van: { card_no: string } }[])[0].van.card_no).toMatch(/^\d{6}\**$/);
+
+  // Started again: the table is still due, and its payment screen names the approval.
+  await login(page, await startHostProcess());
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`승인번호 ${card.authNo}`);
+  await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`${due.toLocaleString('en-US')}원`);
+  await page.screenshot({ path: 'test-results/card-restart-kept.png' });
+  // A new card request is not made while the approval waits.
+  await page.getByTestId('tender:card').click();
+  await expect(
+    page.getByRole('status').getByText('이 승인을 먼저 [승인 저장]으로 저장해 주세요', { exact: false }),
+  ).toBeVisible();
+  expect(van.ledger).toHaveLength(1);
+  await page.getByTestId(`keptApprovalSave:${card.authNo}`).click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+
+  expect(van.ledger.filter((t) => t.status === 'approved')).toHaveLength(1);
+  expect(paymentsOf(salesOf(backend), saleId).map((p) => [p.method, p.amount, p.van?.auth_no])).toEqual([
+    ['card', due, card.authNo],
+  ]);
+  // The kept file holds nothing now.
+  expect(JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'kept_approvals.json'), 'utf8'))).toEqual([]);
+});

@@ -1,0 +1,43 @@
+// A kitchen ticket whose counts do not read is left out with a Korean note, never drawn as "1e+21".
+import { describe, expect, it } from 'vitest';
+import { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
+import { kdsTicketFigureError } from './kds_rules';
+import { SpKdsState } from './sp/sp_kds';
+
+const ticket = (lines: JsonMap[], o: JsonMap = {}): JsonMap => ({ id: 1, order_no: '12', status: 'new', lines, ...o });
+
+describe('the counts of a kitchen ticket', () => {
+  it.each<[string, JsonMap[], string | null]>([
+    ['a quantity beyond counting', [{ name: '아메리카노', qty: 1e21 }], '아메리카노 수량 값을 읽을 수 없습니다: 1e+21'],
+    ['a quantity below zero', [{ name: '라떼', qty: -1 }], '라떼 수량 값을 읽을 수 없습니다: -1'],
+    ['a done count as a fraction', [{ name: '라떼', qty: 2, done_qty: 0.5 }], '라떼 수량 값을 읽을 수 없습니다: 0.5'],
+    [
+      'an option count as a text',
+      [{ name: '빙수', qty: 1, options: [{ name: '망고', qty: '많이' }] }],
+      '빙수 옵션 수량 값을 읽을 수 없습니다: 많이',
+    ],
+    ['whole counts', [{ name: '아메리카노', qty: 2, done_qty: 1, options: [{ qty: 1 }] }], null],
+  ])('%s', (_n, lines, want) => {
+    expect(kdsTicketFigureError(ticket(lines))).toBe(want);
+  });
+
+  it('the kitchen screen leaves such a ticket out, keeps the others, says which, and logs it once', () => {
+    _posLogResetForTest();
+    const s = new SpKdsState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);
+    const feed = {
+      tickets: [
+        ticket([{ name: '아메리카노', qty: 1e21 }], { id: 1, order_no: '12' }),
+        ticket([{ name: '라떼', qty: 1 }], { id: 2 }),
+      ],
+    };
+    s._takeTickets(feed);
+    s._takeTickets(feed);
+    expect(s.tickets.map((t) => t.id)).toEqual([2]);
+    expect(s.oddNote).toBe('주문 12: 아메리카노 수량 값을 읽을 수 없습니다: 1e+21');
+    expect(posLogRing().filter((r) => r.ev === 'kds.bad_figure')).toHaveLength(1);
+    s._takeTickets({ tickets: [ticket([{ name: '라떼', qty: 1 }], { id: 2 })] });
+    expect(s.oddNote).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+// The part of a payment screen that names the approvals kept unsaved for its sale (a terminal that
+// stopped between an approval and its save) and saves each with one press. Both payment screens and
+// both their looks hold one; the view draws `rows`.
+import { saleLeft } from '../tender/pay_save';
+import { spComma } from '../../common/money_text';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { requestErrorText } from '../../api/api_exception';
+import {
+  type KeptApproval,
+  keptApprovalsOf,
+  keptApprovalText,
+  loadKeptApprovals,
+  saveKeptApproval,
+  watchKeptApprovals,
+} from './kept_approvals';
+
+export interface KeptApprovalRow {
+  authNo: string;
+  text: string;
+  /** Its save runs: the button waits. */
+  saving: boolean;
+}
+
+export interface KeptApprovalHost {
+  api: PosApi;
+  saleId: () => number;
+  staff: () => string;
+  alive: () => boolean;
+  message: (text: string) => void;
+  redraw: () => void;
+  /** The sale as the store holds it once the approval is its payment: the screen takes up its figures. */
+  saved: (sale: JsonMap) => Promise<void>;
+}
+
+export class KeptApprovalPart {
+  private saving = '';
+  private stop: (() => void) | null = null;
+
+  constructor(private readonly h: KeptApprovalHost) {}
+
+  /** Reads the kept list (once per process) and follows it while the screen is shown. */
+  start(): void {
+    if (this.stop) return;
+    this.stop = watchKeptApprovals(() => this.redraw());
+    void loadKeptApprovals().then(() => this.redraw());
+  }
+
+  end(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+
+  private redraw(): void {
+    if (this.h.alive()) this.h.redraw();
+  }
+
+  get kept(): KeptApproval[] {
+    return keptApprovalsOf(this.h.saleId());
+  }
+
+  get rows(): KeptApprovalRow[] {
+    return this.kept.map((k) => ({ authNo: k.authNo, text: keptApprovalText(k), saving: this.saving === k.authNo }));
+  }
+
+  /** "승인 저장": the kept approval becomes the sale's payment, or staff read why not. */
+  async save(authNo: string): Promise<void> {
+    const k = this.kept.find((x) => x.authNo === authNo);
+    if (!k || this.saving !== '') return;
+    this.saving = authNo;
+    this.redraw();
+    const end = await saveKeptApproval(this.h.api, k, this.h.staff(), saleLeft);
+    this.saving = '';
+    if (!this.h.alive()) return;
+    if (end.end === 'too_much') {
+      this.h.message(
+        `남은 금액 ${spComma(end.left)}원이 승인 금액 ${spComma(k.amount)}원보다 적어 저장하지 않았습니다 — 매출 조회에서 이 승인(승인번호 ${k.authNo})을 확인해 주세요.`,
+      );
+      this.redraw();
+      return;
+    }
+    if (end.end === 'failed') {
+      this.h.message(`승인 저장 실패: ${requestErrorText(end.error)} — 승인은 보관되어 있으니 다시 눌러 주세요.`);
+      this.redraw();
+      return;
+    }
+    this.h.message(
+      end.end === 'saved' ? `승인번호 ${k.authNo} 결제를 저장했습니다.` : `승인번호 ${k.authNo} 결제는 이미 저장되어 있었습니다.`,
+    );
+    await this.h.saved(end.sale);
+    this.redraw();
+  }
+}
