@@ -1,5 +1,5 @@
 // A backend client whose agent is a stand-in on a free port instead of port 8765 beside the backend.
-import { PosApi } from '../src/api/api';
+import { PosApi } from '../src/api/pos_api';
 
 export class PosApiWithAgent extends PosApi {
   constructor(

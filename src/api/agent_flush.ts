@@ -4,7 +4,7 @@
 import { posLogInfo, posLogWarn } from '../core/pos_log';
 import { isTestMode } from '../core/vars';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import type { PosApi } from './api';
+import type { PosApi } from './pos_api';
 
 const kCloseWaitMs = 25_000;
 

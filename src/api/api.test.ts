@@ -9,7 +9,7 @@ import { installStandIn } from '../../test_support/stand_in';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { isPlatformError } from '../common/platform_types';
-import { PosApi, PosApiException, posNewRequestKey } from './api';
+import { PosApi, PosApiException, posNewRequestKey } from './pos_api';
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));

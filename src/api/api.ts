@@ -65,12 +65,47 @@ export function agentBaseOf(backendUrl: string): string {
   return backendUrl.replaceAll(':8900', ':8765');
 }
 
-export class PosApi {
-  static clientTagHook: (() => string) | null = null;
-  static deviceUnknownHook: (() => void) | null = null;
-  static logHook: LogHook | null = null;
+// Set through any class of the chain (`PosApi.logHook = …`), read by the base: accessors, so a
+// hook set on the subclass is not a shadowing copy the base never sees.
+const hooks: {
+  clientTagHook: (() => string) | null;
+  deviceUnknownHook: (() => void) | null;
+  logHook: LogHook | null;
+  deviceToken: () => string;
+} = {
+  clientTagHook: null,
+  deviceUnknownHook: null,
+  logHook: null,
+  deviceToken: (): string => G.gDeviceToken,
+};
+
+/** What every operation stands on: the request rules, the resend loop and the long polls. */
+export class PosApiCore {
+  static get clientTagHook(): (() => string) | null {
+    return hooks.clientTagHook;
+  }
+  static set clientTagHook(v: (() => string) | null) {
+    hooks.clientTagHook = v;
+  }
+  static get deviceUnknownHook(): (() => void) | null {
+    return hooks.deviceUnknownHook;
+  }
+  static set deviceUnknownHook(v: (() => void) | null) {
+    hooks.deviceUnknownHook = v;
+  }
+  static get logHook(): LogHook | null {
+    return hooks.logHook;
+  }
+  static set logHook(v: LogHook | null) {
+    hooks.logHook = v;
+  }
   /** The process-wide device token (settings key "device_token", kept in `G.gDeviceToken`). */
-  static deviceToken = (): string => G.gDeviceToken;
+  static get deviceToken(): () => string {
+    return hooks.deviceToken;
+  }
+  static set deviceToken(v: () => string) {
+    hooks.deviceToken = v;
+  }
 
   baseUrl: string;
   posNo: string;
@@ -117,8 +152,8 @@ export class PosApi {
       h[name] = value;
     };
     put('X-POS-Token', this.token, '로그인 토큰(token)');
-    put('X-POS-Client', PosApi.clientTagHook?.() ?? '', '포스 번호(pos_no)');
-    put('X-Device-Token', PosApi.deviceToken(), '장치 토큰(device_token)');
+    put('X-POS-Client', PosApiCore.clientTagHook?.() ?? '', '포스 번호(pos_no)');
+    put('X-Device-Token', PosApiCore.deviceToken(), '장치 토큰(device_token)');
     return h;
   }
 
@@ -134,9 +169,9 @@ export class PosApi {
       if (!isMap(v)) throw new PosApiDecodeError(`응답 형식이 올바르지 않습니다 (${r.status})`);
       map = v;
     }
-    if (r.status === 401 && map.error === 'device_unknown' && PosApi.deviceUnknownHook) {
+    if (r.status === 401 && map.error === 'device_unknown' && PosApiCore.deviceUnknownHook) {
       try {
-        PosApi.deviceUnknownHook();
+        PosApiCore.deviceUnknownHook();
       } catch {
         // The hook's own trouble must not hide the backend's answer.
       }
@@ -155,7 +190,7 @@ export class PosApi {
         if (!isTimeout(e)) throw e;
         throw new PlatformError('timeout', `서버가 ${limitSec}초 안에 응답하지 않았습니다`, (e as PlatformError).code);
       });
-    const hook = PosApi.logHook;
+    const hook = PosApiCore.logHook;
     if (!hook || path.startsWith('/diag/')) return named();
     const t0 = this.now();
     try {
@@ -247,7 +282,7 @@ export class PosApi {
         if (e instanceof PosApiException || !isTransportFailure(e)) throw e;
         if (n >= kResendGapsMs.length) throw e;
         if (cap !== '' && !(await this.backendHasCap(cap))) throw e;
-        PosApi.logHook?.('WARN', 'api.resend', `같은 키로 다시 보냄(${cap}) ${n + 1}회`, { cap, n: n + 1 });
+        PosApiCore.logHook?.('WARN', 'api.resend', `같은 키로 다시 보냄(${cap}) ${n + 1}회`, { cap, n: n + 1 });
         await this.sleep(kResendGapsMs[n]);
       }
     }
@@ -271,10 +306,10 @@ export class PosApi {
         headers: this._headers(),
         timeoutMs: kWaitLimitMs,
       });
-      if (r.status !== 200) return PosApi.lpFailed();
+      if (r.status !== 200) return PosApiCore.lpFailed();
       return this._decode(r);
     } catch {
-      return PosApi.lpFailed();
+      return PosApiCore.lpFailed();
     }
   }
 
@@ -325,7 +360,7 @@ export class PosApi {
     try {
       return await this._waitDecoded('/did/state', { since: String(since), rev, wait: kWaitHoldSec, ...this._posNoQ() });
     } catch {
-      return PosApi.lpFailed();
+      return PosApiCore.lpFailed();
     }
   }
 

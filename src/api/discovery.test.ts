@@ -6,7 +6,7 @@ import { DiscoveryResponder } from '../../sim/backend/discovery_responder';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
-import { PosApi } from './api';
+import { PosApi } from './pos_api';
 import { dedupeDiscovered, discoverMainPos } from './discovery';
 
 let t: TestPlatform;

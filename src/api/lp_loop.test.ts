@@ -4,7 +4,7 @@ import { LpFeed } from '../../sim/common/long_poll';
 import { SimReply } from '../../sim/common/sim_http';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import type { JsonMap } from '../common/json_read';
-import { PosApi } from './api';
+import { PosApi } from './pos_api';
 import { LpLoop } from './lp_loop';
 
 const settle = () => new Promise((r) => setTimeout(r, 5));

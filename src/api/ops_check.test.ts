@@ -1,108 +1,51 @@
-// The backend client's operations are declared in their ops_<domain>.ts files and implemented there
-// once. A second body silently replaces the first (whichever file loads last wins), and a
-// declaration without a body fails only when staff reach it; this check reads the sources.
+// The backend client's operations live in their ops_<domain>.ts files, one class a file, chained by
+// `extends` down to PosApi, so go-to-definition from a call lands on the body. Two links with a
+// method of one name would hide the earlier one without a word, and a body patched onto a
+// prototype would be found by no reader; this check walks the chain and reads the sources.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PosApi } from './pos_api';
+import { PosApi, PosApiCore } from './pos_api';
 
 const dir = path.dirname(new URL(import.meta.url).pathname);
 const opsFiles = readdirSync(dir).filter((f) => /^ops_\w+\.ts$/.test(f) && !f.endsWith('.test.ts'));
 
-/** The text between the bracket at `open` and its partner. */
-function inside(text: string, open: number): string {
-  const pairs: Record<string, string> = { '(': ')', '{': '}' };
-  const close = pairs[text[open]];
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === text[open]) depth++;
-    else if (text[i] === close && --depth === 0) return text.slice(open + 1, i);
+/** Each link's own members, from PosApi down to the request core. */
+function chain(): Array<{ name: string; own: string[] }> {
+  const out: Array<{ name: string; own: string[] }> = [];
+  for (let p: object | null = PosApi.prototype; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    out.push({
+      name: (p.constructor as { name: string }).name,
+      own: Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor'),
+    });
   }
-  throw new Error(`unclosed ${text[open]} at ${open}`);
-}
-
-/** The names of a parameter list, without `this`. */
-function paramNames(list: string): string[] {
-  const names: string[] = [];
-  let depth = 0;
-  let part = '';
-  for (const ch of `${list},`) {
-    if ('([{<'.includes(ch)) depth++;
-    if (')]}>'.includes(ch)) depth--;
-    if (ch === ',' && depth === 0) {
-      const name = /^\s*(?:\.\.\.)?(\w+)/.exec(part)?.[1];
-      if (name && name !== 'this') names.push(name);
-      part = '';
-    } else part += ch;
-  }
-  return names;
-}
-
-function withoutComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
-}
-
-interface Op {
-  file: string;
-  params: string[];
-}
-
-function readOps(): { declared: Map<string, Op[]>; bodies: Map<string, Op[]> } {
-  const declared = new Map<string, Op[]>();
-  const bodies = new Map<string, Op[]>();
-  const add = (m: Map<string, Op[]>, name: string, op: Op) => m.set(name, [...(m.get(name) ?? []), op]);
-  for (const file of opsFiles) {
-    const text = withoutComments(readFileSync(path.join(dir, file), 'utf8'));
-    const at = text.search(/interface PosApi \{/);
-    if (at >= 0) {
-      const block = inside(text, text.indexOf('{', at));
-      for (const m of block.matchAll(/^ {4}(\w+)\(/gm)) {
-        add(declared, m[1], { file, params: paramNames(inside(block, (m.index ?? 0) + m[0].length - 1)) });
-      }
-    }
-    for (const m of text.matchAll(/^(?:P|PosApi\.prototype)\.(\w+) = (?:async )?function \(/gm)) {
-      add(bodies, m[1], { file, params: paramNames(inside(text, (m.index ?? 0) + m[0].length - 1)) });
-    }
-  }
-  // Members the class writes itself count as bodies too.
-  const api = withoutComments(readFileSync(path.join(dir, 'api.ts'), 'utf8'));
-  const cls = inside(api, api.indexOf('{', api.indexOf('export class PosApi')));
-  for (const m of cls.matchAll(/^ {2}(?:async )?(\w+)\(/gm)) {
-    if (m[1] !== 'constructor') add(bodies, m[1], { file: 'api.ts', params: [] });
-  }
-  return { declared, bodies };
+  return out;
 }
 
 describe('the backend client operations', () => {
-  const { declared, bodies } = readOps();
+  const links = chain();
 
-  it('finds the operations it checks', () => {
-    expect(declared.size).toBeGreaterThan(100);
+  it('chains one class of each domain file from the request core to PosApi', () => {
+    const declared = opsFiles.map((f) => {
+      const text = readFileSync(path.join(dir, f), 'utf8');
+      return [...text.matchAll(/^export class (\w+) extends (\w+) \{/gm)].map((m) => m[1]);
+    });
+    expect(declared.every((names) => names.length === 1)).toBe(true);
+    expect(links.map((l) => l.name).sort()).toEqual(['PosApi', PosApiCore.name, ...declared.flat()].sort());
+    expect(links.at(-1)?.name).toBe(PosApiCore.name);
+    expect(links.reduce((n, l) => n + l.own.length, 0)).toBeGreaterThan(100);
   });
 
   it('implements every operation exactly once', () => {
-    const twice = [...bodies].filter(([, b]) => b.length > 1).map(([n, b]) => `${n}: ${b.map((x) => x.file).join(', ')}`);
-    expect(twice).toEqual([]);
+    const seen = new Map<string, string[]>();
+    for (const l of links) for (const n of l.own) seen.set(n, [...(seen.get(n) ?? []), l.name]);
+    expect([...seen].filter(([, at]) => at.length > 1).map(([n, at]) => `${n}: ${at.join(', ')}`)).toEqual([]);
   });
 
-  it('gives every declared operation a body, and declares every body', () => {
-    const proto = PosApi.prototype as unknown as Record<string, unknown>;
-    const bodiless = [...declared.keys()].filter((n) => !bodies.has(n) || typeof proto[n] !== 'function');
-    const undeclared = [...bodies].filter(([n, b]) => b[0].file !== 'api.ts' && !declared.has(n)).map(([n]) => n);
-    expect({ bodiless, undeclared }).toEqual({ bodiless: [], undeclared: [] });
-  });
-
-  it('declares each operation once, in the file of its body, with the body’s parameter names', () => {
-    const off = [...declared].flatMap(([name, decls]) => {
-      const body = bodies.get(name)?.[0];
-      if (decls.length > 1) return [`${name}: declared in ${decls.map((d) => d.file).join(', ')}`];
-      if (!body || body.file === 'api.ts') return [];
-      const d = decls[0];
-      if (d.file !== body.file) return [`${name}: declared in ${d.file}, body in ${body.file}`];
-      return d.params.join(',') === body.params.join(',')
-        ? []
-        : [`${name}(${d.params.join(', ')}) vs (${body.params.join(', ')})`];
-    });
-    expect(off).toEqual([]);
+  it('patches no operation onto a prototype', () => {
+    const patched = [...opsFiles, 'api.ts', 'pos_api.ts'].filter((f) =>
+      /\.prototype\b|Object\.defineProperty\(|declare module/.test(readFileSync(path.join(dir, f), 'utf8')),
+    );
+    expect(patched).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@
 import { asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { HttpReply } from '../common/platform_types';
 import { platform } from '../platform/platform';
-import { PosApi, PosApiDecodeError } from './api';
+import { PosApiDecodeError } from './api';
+import { PosApiCore } from './api';
 
 /** A value encoded as a query component by the form rules (space as "+"). */
 export function queryPart(v: string): string {
@@ -108,68 +109,55 @@ export interface OwnRequest {
 /** Where the agent's result routines tell an outdated central server from other errors. */
 export type ServerOldRule = 'contains404' | 'exact';
 
-declare module './api' {
-  interface PosApi {
-    /** One request the operation builds itself: not timed, not logged, the reply left to the caller. */
-    _send(url: string, o: OwnRequest): Promise<HttpReply>;
-    /** The agent's address of a path. */
-    _agent(path: string): string;
-    /** A POST to the agent whose answer is true only for status 200 with "ok" true; never raises. */
-    _agentOk(path: string, body: JsonMap, limitSec: number): Promise<boolean>;
-    /** The agent result map shared by the coupon, table-order, option-group and item-image families. */
-    _agentResult(path: string, body: JsonMap | undefined, limitSec: number, serverOld: ServerOldRule): Promise<JsonMap>;
+export class CommonOps extends PosApiCore {
+  /** One request the operation builds itself: not timed, not logged, the reply left to the caller. */
+  _send(url: string, o: OwnRequest): Promise<HttpReply> {
+    const body = o.body === undefined ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
+    return platform().http.request({
+      method: o.method ?? (body === undefined ? 'GET' : 'POST'),
+      url,
+      headers: o.headers ?? {},
+      body,
+      timeoutMs: o.limitSec * 1000,
+      binary: o.binary,
+    });
+  }
+
+  /** The agent's address of a path. */
+  _agent(path: string): string {
+    return this._agentUrl + path;
+  }
+
+  /** A POST to the agent whose answer is true only for status 200 with "ok" true; never raises. */
+  async _agentOk(path: string, body: JsonMap, limitSec: number): Promise<boolean> {
+    try {
+      const r = await this._send(this._agent(path), { method: 'POST', headers: this._headers(true), body, limitSec });
+      return r.status === 200 && asMap(parseBody(r)).ok === true;
+    } catch {
+      // A down agent or a body that is not JSON is the answer false, never a failure of the screen.
+      return false;
+    }
+  }
+
+  /** The agent result map shared by the coupon, table-order, option-group and item-image families. */
+  async _agentResult(path: string, body: JsonMap | undefined, limitSec: number, serverOld: ServerOldRule): Promise<JsonMap> {
+    try {
+      const r = await this._send(this._agent(path), {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: this._headers(body !== undefined),
+        body,
+        limitSec,
+      });
+      const m = bodyMap(r);
+      if (r.status === 404 || r.status === 501) return { ...m, ok: false, error: 'agent_old' };
+      const err = asStr(m.error);
+      if (serverOld === 'contains404' ? err.includes('404') : err === 'server_old') {
+        return { ...m, ok: false, error: 'server_old' };
+      }
+      m.ok = r.status === 200 && m.ok !== false;
+      return m;
+    } catch (e) {
+      return { ok: false, error: 'agent_down', detail: errText(e) };
+    }
   }
 }
-
-PosApi.prototype._send = function (this: PosApi, url: string, o: OwnRequest): Promise<HttpReply> {
-  const body = o.body === undefined ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
-  return platform().http.request({
-    method: o.method ?? (body === undefined ? 'GET' : 'POST'),
-    url,
-    headers: o.headers ?? {},
-    body,
-    timeoutMs: o.limitSec * 1000,
-    binary: o.binary,
-  });
-};
-
-PosApi.prototype._agent = function (this: PosApi, path: string): string {
-  return this._agentUrl + path;
-};
-
-PosApi.prototype._agentOk = async function (this: PosApi, path: string, body: JsonMap, limitSec: number): Promise<boolean> {
-  try {
-    const r = await this._send(this._agent(path), { method: 'POST', headers: this._headers(true), body, limitSec });
-    return r.status === 200 && asMap(parseBody(r)).ok === true;
-  } catch {
-    // A down agent or a body that is not JSON is the answer false, never a failure of the screen.
-    return false;
-  }
-};
-
-PosApi.prototype._agentResult = async function (
-  this: PosApi,
-  path: string,
-  body: JsonMap | undefined,
-  limitSec: number,
-  serverOld: ServerOldRule,
-): Promise<JsonMap> {
-  try {
-    const r = await this._send(this._agent(path), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: this._headers(body !== undefined),
-      body,
-      limitSec,
-    });
-    const m = bodyMap(r);
-    if (r.status === 404 || r.status === 501) return { ...m, ok: false, error: 'agent_old' };
-    const err = asStr(m.error);
-    if (serverOld === 'contains404' ? err.includes('404') : err === 'server_old') {
-      return { ...m, ok: false, error: 'server_old' };
-    }
-    m.ok = r.status === 200 && m.ok !== false;
-    return m;
-  } catch (e) {
-    return { ok: false, error: 'agent_down', detail: errText(e) };
-  }
-};

@@ -1,9 +1,10 @@
 // Payments under the key the pay feature decides, and what surrounds a payment once it is taken: cash
 // receipts, card-void records, undo and refund, receipt texts, tablet voids, terminal mismatches.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { PosApi } from './api';
+
 import { clean, nonEmpty } from './ops_common';
 import { PosApiReplyError } from './reply_error';
+import { OptionOps } from './ops_option';
 
 export interface PayAmountOptions {
   cashReceiptLabel?: boolean;
@@ -26,48 +27,6 @@ export interface VoidCashReceiptOptions {
 /** Checks a reply that passed the backend; raises when the reply lacks what the caller needs. */
 export type PayReplyCheck = (reply: JsonMap, payKey: string) => void;
 
-declare module './api' {
-  interface PosApi {
-    _payPost(saleId: number, path: string, body: JsonMap, check?: PayReplyCheck): Promise<JsonMap>;
-    /** A whole or partial payment of a sale; answers the sale after it. A 200 without the sale raises `PosApiReplyError`, as for the other payment posts. */
-    pay(saleId: number, body: JsonMap): Promise<JsonMap>;
-    payAmount(
-      saleId: number,
-      amount: number,
-      method: string,
-      deferReceipt: boolean,
-      received: number,
-      user: string,
-      o?: PayAmountOptions,
-    ): Promise<JsonMap>;
-    payItems(
-      saleId: number,
-      items: unknown[],
-      method: string,
-      deferReceipt: boolean,
-      received: number,
-      user: string,
-      o?: PayItemsOptions,
-    ): Promise<JsonMap>;
-    cashReceipt(saleId: number, identity: string, amount: number, kind: string, van?: JsonMap | null): Promise<JsonMap>;
-    paymentCashReceipt(paymentId: number, identity: string, amount: number, kind: string, van?: JsonMap | null): Promise<JsonMap>;
-    voidCashReceipt(saleId: number, van?: JsonMap | null, o?: VoidCashReceiptOptions): Promise<JsonMap>;
-    voidPaymentCashReceipt(paymentId: number, van?: JsonMap | null, o?: VoidCashReceiptOptions): Promise<JsonMap>;
-    /** Records a card cancel; `manual` when staff made it on the card terminal themselves. */
-    markVanVoid(paymentId: number, van: JsonMap, manual?: boolean): Promise<JsonMap>;
-    /** Takes one payment back; `user` is the staff member who does it, so the backend can check the right. */
-    undoPayment(paymentId: number, user: string): Promise<JsonMap>;
-    refundPayment(paymentId: number, user: string): Promise<JsonMap>;
-    /** `key` names one refund: a repeat under it books nothing again. */
-    refundItems(saleId: number, items: unknown[], user: string, key?: string): Promise<JsonMap>;
-    receiptText(saleId: number, doc: string): Promise<string>;
-    paymentReceiptText(paymentId: number): Promise<string>;
-    tabletVoidRequest(paymentId: number, user: string): Promise<JsonMap>;
-    tabletVoidStatus(paymentId: number, requestId: number): Promise<JsonMap>;
-    addSecurityEvent(posNo: string, detail: JsonMap): Promise<JsonMap>;
-  }
-}
-
 /** A payment post's body as it goes out, its key, and what its end does to the key. */
 export interface PayPostKey {
   readonly sent: JsonMap;
@@ -86,150 +45,148 @@ export const payKeySlot = {
   keyFor: null as ((saleId: number, path: string, body: JsonMap, now: () => number) => PayPostKey) | null,
 };
 
-PosApi.prototype._payPost = async function (
-  this: PosApi,
-  saleId: number,
-  path: string,
-  body: JsonMap,
-  check?: PayReplyCheck,
-): Promise<JsonMap> {
-  const keyFor = payKeySlot.keyFor;
-  // Without it a repeated post could not find its first key: better no payment than a doubled one.
-  if (!keyFor) throw new Error('결제 키 기억이 준비되지 않았습니다');
-  const k = keyFor(saleId, path, body, () => this.now());
-  try {
-    const r = await this._resendSame(() => this._post(path, k.sent), 'pay_once');
-    check?.(r, k.key);
-    k.done();
-    return r;
-  } catch (e) {
-    k.failed();
-    throw e;
+export class PayOps extends OptionOps {
+  async _payPost(saleId: number, path: string, body: JsonMap, check?: PayReplyCheck): Promise<JsonMap> {
+    const keyFor = payKeySlot.keyFor;
+    // Without it a repeated post could not find its first key: better no payment than a doubled one.
+    if (!keyFor) throw new Error('결제 키 기억이 준비되지 않았습니다');
+    const k = keyFor(saleId, path, body, () => this.now());
+    try {
+      const r = await this._resendSame(() => this._post(path, k.sent), 'pay_once');
+      check?.(r, k.key);
+      k.done();
+      return r;
+    } catch (e) {
+      k.failed();
+      throw e;
+    }
   }
-};
+
+  /** A whole or partial payment of a sale; answers the sale after it. A 200 without the sale raises `PosApiReplyError`, as for the other payment posts. */
+  async pay(saleId: number, body: JsonMap): Promise<JsonMap> {
+    const r = await this._payPost(saleId, `/orders/${this._seg(saleId)}/payment`, body, needSale);
+    return r.sale as JsonMap;
+  }
+
+  payAmount(
+    saleId: number,
+    amount: number,
+    method: string,
+    deferReceipt: boolean,
+    received: number,
+    user: string,
+    o: PayAmountOptions = {},
+  ): Promise<JsonMap> {
+    const manual = nonEmpty(o.manualIssuer);
+    const body = clean({
+      ...o.extra,
+      amount,
+      method,
+      received,
+      user,
+      cash_receipt_label: o.cashReceiptLabel ? true : undefined,
+      van: o.van ?? undefined,
+      defer_receipt: deferReceipt ? true : undefined,
+      combined_receipt: o.combinedReceipt ? true : undefined,
+      tenders: o.tenders ?? undefined,
+      manual_card: manual ? true : undefined,
+      issuer: manual,
+      method_sub: nonEmpty(o.methodSub),
+    });
+    return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-amount`, body, needSale);
+  }
+
+  payItems(
+    saleId: number,
+    items: unknown[],
+    method: string,
+    deferReceipt: boolean,
+    received: number,
+    user: string,
+    o: PayItemsOptions = {},
+  ): Promise<JsonMap> {
+    const manual = nonEmpty(o.manualIssuer);
+    const body = clean({
+      items,
+      method,
+      received,
+      user,
+      cash_receipt_id: '',
+      tenders: o.tenders ?? undefined,
+      cash_receipt_label: o.cashReceiptLabel ? true : undefined,
+      van: o.van ?? undefined,
+      defer_receipt: deferReceipt ? true : undefined,
+      manual_card: manual ? true : undefined,
+      issuer: manual,
+      method_sub: nonEmpty(o.methodSub),
+    });
+    return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-items`, body, needSale);
+  }
+
+  cashReceipt(saleId: number, identity: string, amount: number, kind: string, van?: JsonMap | null): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/cash-receipt`, cashReceiptBody(identity, amount, kind, van));
+  }
+
+  paymentCashReceipt(paymentId: number, identity: string, amount: number, kind: string, van?: JsonMap | null): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/cash-receipt`, cashReceiptBody(identity, amount, kind, van));
+  }
+
+  voidCashReceipt(saleId: number, van?: JsonMap | null, o: VoidCashReceiptOptions = {}): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/cash-receipt-void`, voidReceiptBody(van, o));
+  }
+
+  voidPaymentCashReceipt(paymentId: number, van?: JsonMap | null, o: VoidCashReceiptOptions = {}): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/cash-receipt-void`, voidReceiptBody(van, o));
+  }
+
+  /** Records a card cancel; `manual` when staff made it on the card terminal themselves. */
+  markVanVoid(paymentId: number, van: JsonMap, manual: boolean = false): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/van-void`, manual ? { van, manual: true } : { van });
+  }
+
+  /** Takes one payment back; `user` is the staff member who does it, so the backend can check the right. */
+  undoPayment(paymentId: number, user: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/undo`, { user });
+  }
+
+  refundPayment(paymentId: number, user: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/refund`, { user });
+  }
+
+  /** `key` names one refund: a repeat under it books nothing again. */
+  refundItems(saleId: number, items: unknown[], user: string, key?: string): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/refund-items`, clean({ items, user, refund_key: nonEmpty(key) }));
+  }
+
+  async receiptText(saleId: number, doc: string): Promise<string> {
+    return asStr((await this._get(`/orders/${this._seg(saleId)}/receipt-text`, { doc })).text);
+  }
+
+  async paymentReceiptText(paymentId: number): Promise<string> {
+    return asStr((await this._get(`/payments/${this._seg(paymentId)}/receipt-text`)).text);
+  }
+
+  tabletVoidRequest(paymentId: number, user: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/tablet-void`, { user });
+  }
+
+  tabletVoidStatus(paymentId: number, requestId: number): Promise<JsonMap> {
+    return this._get(`/payments/${this._seg(paymentId)}/tablet-void`, { req: String(requestId) });
+  }
+
+  addSecurityEvent(posNo: string, detail: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/security-event', { pos_no: posNo, kind: 'van_cat_mismatch', detail });
+  }
+}
 
 const needSale: PayReplyCheck = (r, key) => {
   if (!isMap(r.sale)) throw new PosApiReplyError('결제 응답에 판매 정보가 없습니다', key, r);
-};
-
-PosApi.prototype.pay = async function (this: PosApi, saleId: number, body: JsonMap): Promise<JsonMap> {
-  const r = await this._payPost(saleId, `/orders/${this._seg(saleId)}/payment`, body, needSale);
-  return r.sale as JsonMap;
-};
-
-PosApi.prototype.payAmount = function (
-  this: PosApi,
-  saleId: number,
-  amount: number,
-  method: string,
-  deferReceipt: boolean,
-  received: number,
-  user: string,
-  o: PayAmountOptions = {},
-): Promise<JsonMap> {
-  const manual = nonEmpty(o.manualIssuer);
-  const body = clean({
-    ...o.extra,
-    amount,
-    method,
-    received,
-    user,
-    cash_receipt_label: o.cashReceiptLabel ? true : undefined,
-    van: o.van ?? undefined,
-    defer_receipt: deferReceipt ? true : undefined,
-    combined_receipt: o.combinedReceipt ? true : undefined,
-    tenders: o.tenders ?? undefined,
-    manual_card: manual ? true : undefined,
-    issuer: manual,
-    method_sub: nonEmpty(o.methodSub),
-  });
-  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-amount`, body, needSale);
-};
-
-PosApi.prototype.payItems = function (
-  this: PosApi,
-  saleId: number,
-  items: unknown[],
-  method: string,
-  deferReceipt: boolean,
-  received: number,
-  user: string,
-  o: PayItemsOptions = {},
-): Promise<JsonMap> {
-  const manual = nonEmpty(o.manualIssuer);
-  const body = clean({
-    items,
-    method,
-    received,
-    user,
-    cash_receipt_id: '',
-    tenders: o.tenders ?? undefined,
-    cash_receipt_label: o.cashReceiptLabel ? true : undefined,
-    van: o.van ?? undefined,
-    defer_receipt: deferReceipt ? true : undefined,
-    manual_card: manual ? true : undefined,
-    issuer: manual,
-    method_sub: nonEmpty(o.methodSub),
-  });
-  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-items`, body, needSale);
 };
 
 function cashReceiptBody(identity: string, amount: number, kind: string, van?: JsonMap | null): JsonMap {
   return clean({ identity, van: van ?? undefined, amount: amount > 0 ? amount : undefined, kind: nonEmpty(kind) });
 }
 
-PosApi.prototype.cashReceipt = function (this: PosApi, saleId, identity, amount, kind, van) {
-  return this._post(`/orders/${this._seg(saleId)}/cash-receipt`, cashReceiptBody(identity, amount, kind, van));
-};
-
-PosApi.prototype.paymentCashReceipt = function (this: PosApi, paymentId, identity, amount, kind, van) {
-  return this._post(`/payments/${this._seg(paymentId)}/cash-receipt`, cashReceiptBody(identity, amount, kind, van));
-};
-
 function voidReceiptBody(van: JsonMap | null | undefined, o: VoidCashReceiptOptions): JsonMap {
   return clean({ van: van ?? undefined, manual: o.manual ? true : undefined, user: nonEmpty(o.user), memo: nonEmpty(o.memo) });
 }
-
-PosApi.prototype.voidCashReceipt = function (this: PosApi, saleId, van, o = {}) {
-  return this._post(`/orders/${this._seg(saleId)}/cash-receipt-void`, voidReceiptBody(van, o));
-};
-
-PosApi.prototype.voidPaymentCashReceipt = function (this: PosApi, paymentId, van, o = {}) {
-  return this._post(`/payments/${this._seg(paymentId)}/cash-receipt-void`, voidReceiptBody(van, o));
-};
-
-PosApi.prototype.markVanVoid = function (this: PosApi, paymentId, van, manual = false) {
-  return this._post(`/payments/${this._seg(paymentId)}/van-void`, manual ? { van, manual: true } : { van });
-};
-
-PosApi.prototype.undoPayment = function (this: PosApi, paymentId, user) {
-  return this._post(`/payments/${this._seg(paymentId)}/undo`, { user });
-};
-
-PosApi.prototype.refundPayment = function (this: PosApi, paymentId, user) {
-  return this._post(`/payments/${this._seg(paymentId)}/refund`, { user });
-};
-
-PosApi.prototype.refundItems = function (this: PosApi, saleId, items, user, key) {
-  return this._post(`/orders/${this._seg(saleId)}/refund-items`, clean({ items, user, refund_key: nonEmpty(key) }));
-};
-
-PosApi.prototype.receiptText = async function (this: PosApi, saleId, doc) {
-  return asStr((await this._get(`/orders/${this._seg(saleId)}/receipt-text`, { doc })).text);
-};
-
-PosApi.prototype.paymentReceiptText = async function (this: PosApi, paymentId) {
-  return asStr((await this._get(`/payments/${this._seg(paymentId)}/receipt-text`)).text);
-};
-
-PosApi.prototype.tabletVoidRequest = function (this: PosApi, paymentId, user) {
-  return this._post(`/payments/${this._seg(paymentId)}/tablet-void`, { user });
-};
-
-PosApi.prototype.tabletVoidStatus = function (this: PosApi, paymentId, requestId) {
-  return this._get(`/payments/${this._seg(paymentId)}/tablet-void`, { req: String(requestId) });
-};
-
-PosApi.prototype.addSecurityEvent = function (this: PosApi, posNo, detail) {
-  return this._post('/admin/security-event', { pos_no: posNo, kind: 'van_cat_mismatch', detail });
-};

@@ -1,8 +1,9 @@
 // Printers and their forms, test prints and previews, this terminal's held and failed print jobs,
 // prints and reprints of sales, and the receipt logo. The backend renders and prints.
 import { asStr, type JsonMap } from '../common/json_read';
-import { PosApi } from './api';
+
 import { bodyMap, clean, errText, listOr, queryOf } from './ops_common';
+import { PayOps } from './ops_pay';
 
 const kPrinterSec = 15;
 const kPrinterMenusSec = 30;
@@ -48,213 +49,181 @@ export interface TestPrinterOptions {
   longName?: string;
   template?: unknown;
 }
-
-declare module './api' {
-  interface PosApi {
-    adminPrinters(): Promise<JsonMap>;
-    savePrinterToServer(printer: JsonMap): Promise<JsonMap>;
-    savePrinterMenus(code: string, items: string[]): Promise<JsonMap>;
-    savePrinterForm(code: string, menu: string, option: string, memo: string, o?: PrinterFormOptions): Promise<JsonMap>;
-    saveReceiptForm(code: string, doc: string, memo: string, memoPos: string, o?: ReceiptFormOptions): Promise<JsonMap>;
-    saveOrderNo(enabled: boolean, start: number, end: number): Promise<JsonMap>;
-    savePrinterLabel(code: string, cfg: JsonMap | null | undefined, outMode: string): Promise<JsonMap>;
-    kitchenTemplate(request: JsonMap): Promise<JsonMap>;
-    testPrinter(conn: string, kind: string, o?: TestPrinterOptions): Promise<JsonMap>;
-    labelTest(code: string, cfg: JsonMap): Promise<JsonMap>;
-    labelPreview(cfg: JsonMap): Promise<JsonMap>;
-    printPreviewSample(request: JsonMap): Promise<JsonMap>;
-    kitchenPreview(request: JsonMap): Promise<JsonMap>;
-    printPreviewJobs(): Promise<unknown[]>;
-    printPreviewDecide(jobId: number, action: string): Promise<JsonMap>;
-    printFailures(): Promise<unknown[]>;
-    printFailureAction(jobId: number, action: string): Promise<JsonMap>;
-    printJobsStatus(jobIds: number[]): Promise<JsonMap>;
-    printKitchen(saleId: number): Promise<JsonMap>;
-    reprint(saleId: number): Promise<JsonMap>;
-    reprintOrder(saleId: number): Promise<JsonMap>;
-    reprintKitchen(saleId: number): Promise<JsonMap>;
-    reprintPayment(paymentId: number): Promise<JsonMap>;
-    receiptLogoSample(): Promise<string>;
-    uploadReceiptLogo(image: string): Promise<JsonMap>;
-    setReceiptLogoEnabled(on: boolean): Promise<JsonMap>;
-    setReceiptLogoPreprint(on: boolean): Promise<JsonMap>;
-  }
-}
-
-const P = PosApi.prototype;
 const yn = (v: boolean | undefined) => (v === undefined ? undefined : v ? 'Y' : 'N');
 
-P.adminPrinters = function (this: PosApi) {
-  return this._get('/admin/printers');
-};
+export class PrintOps extends PayOps {
+  adminPrinters(): Promise<JsonMap> {
+    return this._get('/admin/printers');
+  }
 
-P.savePrinterToServer = async function (this: PosApi, printer) {
-  const r = await this._send(this._agent('/pos/printer'), {
-    method: 'POST',
-    headers: this._headers(true),
-    body: { printer },
-    limitSec: kPrinterSec,
-  });
-  return this._decode(r);
-};
-
-P.savePrinterMenus = async function (this: PosApi, code, items) {
-  try {
+  async savePrinterToServer(printer: JsonMap): Promise<JsonMap> {
     const r = await this._send(this._agent('/pos/printer'), {
       method: 'POST',
       headers: this._headers(true),
-      body: { printer: { code, items } },
-      limitSec: kPrinterMenusSec,
+      body: { printer },
+      limitSec: kPrinterSec,
     });
-    const m = bodyMap(r);
-    m.ok = r.status === 200 && m.ok !== false && m.error === undefined;
-    return m;
-  } catch (e) {
-    return { ok: false, error: 'agent_down', detail: errText(e) };
+    return this._decode(r);
   }
-};
 
-P.savePrinterForm = function (this: PosApi, code, menu, option, memo, o = {}) {
-  const body = clean({
-    code,
-    menu,
-    option,
-    memo,
-    print_order: o.printOrder ?? undefined,
-    preview: yn(o.preview),
-    ask: yn(o.ask),
-    table: o.table,
-    orderno: o.orderno,
-    guest: o.guest,
-    table_pos: o.tablePos,
-    orderno_pos: o.orderNoPos,
-    guest_pos: o.guestPos,
-    orderno_inv: o.orderNoInv ?? undefined,
-    top_offset: o.topOffset,
-    cut_offset: o.cutOffset,
-    template: o.template ?? undefined,
-    template_on: yn(o.templateOn),
-    long_name: o.longName,
-  });
-  return this._post('/admin/printer-form', body);
-};
+  async savePrinterMenus(code: string, items: string[]): Promise<JsonMap> {
+    try {
+      const r = await this._send(this._agent('/pos/printer'), {
+        method: 'POST',
+        headers: this._headers(true),
+        body: { printer: { code, items } },
+        limitSec: kPrinterMenusSec,
+      });
+      const m = bodyMap(r);
+      m.ok = r.status === 200 && m.ok !== false && m.error === undefined;
+      return m;
+    } catch (e) {
+      return { ok: false, error: 'agent_down', detail: errText(e) };
+    }
+  }
 
-P.saveReceiptForm = function (this: PosApi, code, doc, memo, memoPos, o = {}) {
-  const body = clean({
-    code,
-    doc,
-    receipt_memo: memo,
-    receipt_memo_pos: memoPos,
-    order_print: o.orderPrint ?? undefined,
-    co_table_style: o.coTableStyle,
-    co_orderno_style: o.coOrderNoStyle,
-    co_table_pos: o.coTablePos,
-    co_orderno_pos: o.coOrderNoPos,
-  });
-  return this._post('/admin/printer-form', body);
-};
+  savePrinterForm(code: string, menu: string, option: string, memo: string, o: PrinterFormOptions = {}): Promise<JsonMap> {
+    const body = clean({
+      code,
+      menu,
+      option,
+      memo,
+      print_order: o.printOrder ?? undefined,
+      preview: yn(o.preview),
+      ask: yn(o.ask),
+      table: o.table,
+      orderno: o.orderno,
+      guest: o.guest,
+      table_pos: o.tablePos,
+      orderno_pos: o.orderNoPos,
+      guest_pos: o.guestPos,
+      orderno_inv: o.orderNoInv ?? undefined,
+      top_offset: o.topOffset,
+      cut_offset: o.cutOffset,
+      template: o.template ?? undefined,
+      template_on: yn(o.templateOn),
+      long_name: o.longName,
+    });
+    return this._post('/admin/printer-form', body);
+  }
 
-P.saveOrderNo = function (this: PosApi, enabled, start, end) {
-  return this._post('/admin/printer-form', { order_no_enabled: enabled ? 'Y' : 'N', order_no_start: start, order_no_end: end });
-};
+  saveReceiptForm(code: string, doc: string, memo: string, memoPos: string, o: ReceiptFormOptions = {}): Promise<JsonMap> {
+    const body = clean({
+      code,
+      doc,
+      receipt_memo: memo,
+      receipt_memo_pos: memoPos,
+      order_print: o.orderPrint ?? undefined,
+      co_table_style: o.coTableStyle,
+      co_orderno_style: o.coOrderNoStyle,
+      co_table_pos: o.coTablePos,
+      co_orderno_pos: o.coOrderNoPos,
+    });
+    return this._post('/admin/printer-form', body);
+  }
 
-P.savePrinterLabel = function (this: PosApi, code, cfg, outMode) {
-  return this._post('/admin/printer-label', clean({ code, out_mode: outMode, cfg: cfg ?? undefined }));
-};
+  saveOrderNo(enabled: boolean, start: number, end: number): Promise<JsonMap> {
+    return this._post('/admin/printer-form', { order_no_enabled: enabled ? 'Y' : 'N', order_no_start: start, order_no_end: end });
+  }
 
-P.kitchenTemplate = function (this: PosApi, request) {
-  return this._post('/admin/kitchen-template', request);
-};
+  savePrinterLabel(code: string, cfg: JsonMap | null | undefined, outMode: string): Promise<JsonMap> {
+    return this._post('/admin/printer-label', clean({ code, out_mode: outMode, cfg: cfg ?? undefined }));
+  }
 
-P.testPrinter = function (this: PosApi, conn, kind, o = {}) {
-  const body = clean({
-    conn,
-    kind,
-    menu_style: o.menuStyle ?? 'normal',
-    opt_style: o.optStyle ?? 'normal',
-    memo_style: o.memoStyle ?? 'normal',
-    table_style: o.tableStyle ?? 'tall',
-    orderno_style: o.orderNoStyle ?? 'tall',
-    guest_style: o.guestStyle ?? 'normal',
-    guest_pos: o.guestPos ?? 'default',
-    table_pos: o.tablePos ?? 'default',
-    orderno_pos: o.orderNoPos ?? 'default',
-    top_offset: o.topOffset ?? 0,
-    cut_offset: o.cutOffset ?? 0,
-    long_name: o.longName ?? 'truncate',
-    template: o.template ?? undefined,
-  });
-  return this._post('/admin/printer-test', body);
-};
+  kitchenTemplate(request: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/kitchen-template', request);
+  }
 
-P.labelTest = function (this: PosApi, code, cfg) {
-  return this._post('/admin/printer-label/test', { code, cfg });
-};
+  testPrinter(conn: string, kind: string, o: TestPrinterOptions = {}): Promise<JsonMap> {
+    const body = clean({
+      conn,
+      kind,
+      menu_style: o.menuStyle ?? 'normal',
+      opt_style: o.optStyle ?? 'normal',
+      memo_style: o.memoStyle ?? 'normal',
+      table_style: o.tableStyle ?? 'tall',
+      orderno_style: o.orderNoStyle ?? 'tall',
+      guest_style: o.guestStyle ?? 'normal',
+      guest_pos: o.guestPos ?? 'default',
+      table_pos: o.tablePos ?? 'default',
+      orderno_pos: o.orderNoPos ?? 'default',
+      top_offset: o.topOffset ?? 0,
+      cut_offset: o.cutOffset ?? 0,
+      long_name: o.longName ?? 'truncate',
+      template: o.template ?? undefined,
+    });
+    return this._post('/admin/printer-test', body);
+  }
 
-P.labelPreview = function (this: PosApi, cfg) {
-  return this._post('/admin/printer-label/preview', { cfg });
-};
+  labelTest(code: string, cfg: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/printer-label/test', { code, cfg });
+  }
 
-P.printPreviewSample = function (this: PosApi, request) {
-  return this._post('/admin/print-preview', request);
-};
+  labelPreview(cfg: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/printer-label/preview', { cfg });
+  }
 
-P.kitchenPreview = function (this: PosApi, request) {
-  return this._post('/admin/kitchen-preview', request);
-};
+  printPreviewSample(request: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/print-preview', request);
+  }
 
-P.printPreviewJobs = async function (this: PosApi) {
-  return listOr(await this._get('/print-preview', queryOf({ pos_no: this.posNo })), 'jobs');
-};
+  kitchenPreview(request: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/kitchen-preview', request);
+  }
 
-P.printPreviewDecide = function (this: PosApi, jobId, action) {
-  return this._post(`/print-preview/${this._seg(jobId)}`, { action });
-};
+  async printPreviewJobs(): Promise<unknown[]> {
+    return listOr(await this._get('/print-preview', queryOf({ pos_no: this.posNo })), 'jobs');
+  }
 
-P.printFailures = async function (this: PosApi) {
-  return listOr(await this._get('/print-failures', queryOf({ pos_no: this.posNo })), 'jobs');
-};
+  printPreviewDecide(jobId: number, action: string): Promise<JsonMap> {
+    return this._post(`/print-preview/${this._seg(jobId)}`, { action });
+  }
 
-P.printFailureAction = function (this: PosApi, jobId, action) {
-  return this._post(`/print-failures/${this._seg(jobId)}`, { action });
-};
+  async printFailures(): Promise<unknown[]> {
+    return listOr(await this._get('/print-failures', queryOf({ pos_no: this.posNo })), 'jobs');
+  }
 
-P.printJobsStatus = function (this: PosApi, jobIds) {
-  return this._get('/print-jobs/status', { ids: jobIds.join(',') });
-};
+  printFailureAction(jobId: number, action: string): Promise<JsonMap> {
+    return this._post(`/print-failures/${this._seg(jobId)}`, { action });
+  }
 
-P.printKitchen = function (this: PosApi, saleId) {
-  return this._post(`/orders/${this._seg(saleId)}/print-kitchen`);
-};
+  printJobsStatus(jobIds: number[]): Promise<JsonMap> {
+    return this._get('/print-jobs/status', { ids: jobIds.join(',') });
+  }
 
-P.reprint = function (this: PosApi, saleId) {
-  return this._post(`/orders/${this._seg(saleId)}/reprint`);
-};
+  printKitchen(saleId: number): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/print-kitchen`);
+  }
 
-P.reprintOrder = function (this: PosApi, saleId) {
-  return this._post(`/orders/${this._seg(saleId)}/reprint-order`);
-};
+  reprint(saleId: number): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/reprint`);
+  }
 
-P.reprintKitchen = function (this: PosApi, saleId) {
-  return this._post(`/orders/${this._seg(saleId)}/reprint-kitchen`);
-};
+  reprintOrder(saleId: number): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/reprint-order`);
+  }
 
-P.reprintPayment = function (this: PosApi, paymentId) {
-  return this._post(`/payments/${this._seg(paymentId)}/reprint`);
-};
+  reprintKitchen(saleId: number): Promise<JsonMap> {
+    return this._post(`/orders/${this._seg(saleId)}/reprint-kitchen`);
+  }
 
-P.receiptLogoSample = async function (this: PosApi) {
-  return asStr((await this._get('/admin/receipt-logo-sample')).png);
-};
+  reprintPayment(paymentId: number): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/reprint`);
+  }
 
-P.uploadReceiptLogo = function (this: PosApi, image) {
-  return this._post('/admin/receipt-logo', { image });
-};
+  async receiptLogoSample(): Promise<string> {
+    return asStr((await this._get('/admin/receipt-logo-sample')).png);
+  }
 
-P.setReceiptLogoEnabled = function (this: PosApi, on) {
-  return this._post('/admin/receipt-logo-enabled', { on });
-};
+  uploadReceiptLogo(image: string): Promise<JsonMap> {
+    return this._post('/admin/receipt-logo', { image });
+  }
 
-P.setReceiptLogoPreprint = function (this: PosApi, on) {
-  return this._post('/admin/receipt-logo-preprint', { on });
-};
+  setReceiptLogoEnabled(on: boolean): Promise<JsonMap> {
+    return this._post('/admin/receipt-logo-enabled', { on });
+  }
+
+  setReceiptLogoPreprint(on: boolean): Promise<JsonMap> {
+    return this._post('/admin/receipt-logo-preprint', { on });
+  }
+}

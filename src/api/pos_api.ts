@@ -1,19 +1,9 @@
-// The backend client with every operation: screens import PosApi from here, so all domains are loaded.
-import './ops_bread';
-import './ops_day';
-import './ops_display';
-import './ops_item';
-import './ops_kds';
-import './ops_login';
-import './ops_member';
-import './ops_option';
-import './ops_order';
-import './ops_pay';
-import './ops_print';
-import './ops_staff';
-import './ops_table_order';
-import './ops_time';
-import './ops_waiting';
+// The backend client with every operation. Each domain's operations are one class of a chain
+// (api.ts's request core, then ops_common.ts … ops_waiting.ts), so a call such as `api.saveOrder(…)`
+// is found where its body is; screens import PosApi from here.
+import { WaitingOps } from './ops_waiting';
 
 export * from './api';
 export { PosApiReplyError } from './reply_error';
+
+export class PosApi extends WaitingOps {}

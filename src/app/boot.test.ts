@@ -6,7 +6,7 @@ import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { onTerminalDeviceUnknown } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';

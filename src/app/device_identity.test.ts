@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
-import { PosApi, PosApiException } from '../api/api';
+import { PosApi, PosApiException } from '../api/pos_api';
 import { PosNavigator } from '../core/nav';
 import {
   _deviceIdentityResetForTest,

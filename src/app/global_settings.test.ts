@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ValueNotifier } from '../core/notifier';
 import { gColorway, gPosStyleKey } from '../ui/pos_style';

@@ -1,6 +1,6 @@
 // The store's global settings (GET "/settings"), copied into process-wide variables. One table of keys,
 // in the order of application, drives the reading; a key missing from the reply sets its default.
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { applyBrandLock } from '../items/brand_lock';
 import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from '../bread/bread_pick';

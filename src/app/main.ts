@@ -1,6 +1,6 @@
 // The program's start: edition, start deferral, settings load, the split by role, the background
 // services of a POS terminal, and the application object. DOM-free, so tests run it in Node.
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 import { spScreenSettingsSnapshot } from '../ui/sp_settings_snapshot';

@@ -1,6 +1,6 @@
 // The start's crash handlers: page errors and unhandled rejections go to the log, and the backend
 // client's own records (slow or failed requests) join them.
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { _posLogIsTest, errorText, posLog } from '../core/pos_log';
 

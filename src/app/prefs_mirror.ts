@@ -1,7 +1,7 @@
 // The store backend's copy of this terminal's settings, kept up to date: every write of a mirrored
 // settings file sends, 2 s after the last of a burst, one copy of the last written map.
 import { prefKeysTagged } from '../core/pref_rows';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
 import { G, isTestMode } from '../core/vars';

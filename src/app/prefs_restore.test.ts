@@ -8,7 +8,7 @@ import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { setPlatform } from '../platform/platform';
 import { G } from '../core/vars';

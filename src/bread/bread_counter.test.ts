@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { G, resetVars } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import type { BreadDialogResult } from './bread_dialog';

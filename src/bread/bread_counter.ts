@@ -6,7 +6,7 @@
 // life. When the backend still lists one (its take was lost), it is not offered again, and its
 // take is resent in the background with the same rows and marks until the backend holds it.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { LpLoop } from '../api/lp_loop';
 import { gBreadUvcError } from '../api/bread_uvc';
 import { G } from '../core/vars';

@@ -5,7 +5,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { PosApi, PosApiException } from '../api/api';
+import { PosApi, PosApiException } from '../api/pos_api';
 import { maskCardData } from '../common/card_mask';
 import { kisLog } from '../pay/card/kis_log';
 import { KisResult } from '../pay/card/kis_result';

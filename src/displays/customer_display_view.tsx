@@ -2,7 +2,7 @@
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { uqrSvg } from '../ui/uqr';

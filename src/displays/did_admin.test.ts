@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { DidAdminState, type DidAdminUi } from './did_admin';

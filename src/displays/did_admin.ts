@@ -1,7 +1,7 @@
 // The call board admin ("DID 관리"): the screen's own copy of the board state with its long-poll,
 // the call pad, the actions on the queues (each one POST, then a fresh read), the test call, and the
 // working copy of the store's board configuration with its save bar.
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { LpLoop } from '../api/lp_loop';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';

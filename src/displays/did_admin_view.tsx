@@ -1,7 +1,7 @@
 // "DID 관리": the call tab (preparing tiles, ready rows, the number pad), the function menu, the
 // settings panes (did_admin_panes_view.tsx) and the app devices.
 import { type ReactNode, useEffect, useState } from 'react';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';

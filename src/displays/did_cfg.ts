@@ -1,6 +1,6 @@
 // The store's one call board configuration: its defaults, the overlay rule and the two set routines
 // that change single keys or one POS's entry.
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import type { DidTpl } from './did_look';
 

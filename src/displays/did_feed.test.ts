@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { DidFeed, didNowAfter } from './did_feed';
 

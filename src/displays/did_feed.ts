@@ -1,7 +1,7 @@
 // One shown call board's picture of the backend's board state: a plain read, then long-polls, the
 // calls not seen yet queued for their popup and announcement one after another, the ad pictures, and
 // a clock that runs between replies.
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { DidVoice } from './did_voice';

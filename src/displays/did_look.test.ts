@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { didLayoutOf, didSetCfg, didSetPosCfg, kDidCfgDefaults } from './did_cfg';
 import { DidPopSeen, didFitCells, didGridOf, didMarqueeMs, didPageOf } from './did_grid';

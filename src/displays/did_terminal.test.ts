@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { fillDisk } from '../../test_support/settings_platform';

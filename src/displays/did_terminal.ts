@@ -1,7 +1,7 @@
 // The board terminal's rules: what it sounds, the template it forces, and the hidden setup corner,
 // which opens the terminal setup only after a staff PIN the backend accepts. While the backend cannot
 // be reached only the main-POS address may be changed, so the board can be pointed at its server again.
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _saveTerminalPrefs, kPrefsSaveFailed } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';

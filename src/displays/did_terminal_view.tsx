@@ -1,7 +1,7 @@
 // The live board (feed and view), the board terminal's application with its setup corner and
 // dialogs, and the full-screen board opened on a POS.
 import { useEffect, useRef, useState } from 'react';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asMap, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';

@@ -1,6 +1,6 @@
 // The companion-app dialog: a QR code of the agent's download address with the version it holds.
 import { renderSVG } from 'uqr';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spDialogBtn } from './sp_buttons';

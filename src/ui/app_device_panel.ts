@@ -1,7 +1,7 @@
 // The panel of the store's Android app devices of some kinds: who greeted the main POS lately, and
 // the remote commands queued for one device or for every connected one. Each command is one post
 // followed at once by a fresh read, so a queued command shows as pending even when its answer is lost.
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { isTestMode } from '../core/vars';

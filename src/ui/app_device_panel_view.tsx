@@ -1,7 +1,7 @@
 // The app device panel in the smart design: a header with the summary and the commands for every
 // connected app, and one row per device with its state and its own commands.
 import { useEffect, useState } from 'react';
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { PosProgress } from './pos_progress';
 import { spkBtn } from './sp_buttons';

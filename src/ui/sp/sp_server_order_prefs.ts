@@ -2,7 +2,7 @@
 // order slip and bottom-bar buttons, menu board colours, button colours). It is merged into the
 // settings file and applied when its revision is above the one the file last took.
 import { prefKeysTagged } from '../../core/pref_rows';
-import type { PosApi } from '../../api/api';
+import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { applyTerminalPrefsMap } from '../../core/prefs_apply';
