@@ -95,8 +95,10 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await expect.poll(() => announced().length, { timeout: 15_000 }).toBe(3);
   const [, five, six] = announced();
   expect([five.op === 'announce' && five.text, six.op === 'announce' && six.text]).toEqual(['5번 손님', '6번 손님']);
-  // The voice here answers at once, so the board waits out its estimate (chime and one reading) and the popup time.
-  expect(six.at - five.at).toBeGreaterThanOrEqual(3000);
+  // The host here has no sound device and says so, so the board waits out the popup time (3 s) alone
+  // and no speech estimate; the stamps are the host's, a few ms of the socket either way.
+  expect(six.at - five.at).toBeGreaterThanOrEqual(2900);
+  expect(six.at - five.at).toBeLessThan(6000);
 
   // The stand-in stops answering the board: the numbers stay, the lost banner shows; a call made meanwhile is announced once it returns.
   rig.backend.http.addFault({ path: '/did/state', kind: 'drop' });
