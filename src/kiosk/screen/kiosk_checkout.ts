@@ -282,7 +282,7 @@ export class KioskCheckout {
 
   async _payWith(method: 'card' | 'simple_pay'): Promise<void> {
     const c = this.c;
-    const { member, points, done } = this.p;
+    const { member, points } = this.p;
     if (this._cardLocked || !this._begin(method)) return;
     const sale = await this._orderOrNull(false);
     if (!sale) return;
@@ -313,15 +313,7 @@ export class KioskCheckout {
         release();
         throw e;
       });
-    if (!paid) release();
-    if (!c.mounted && !paid) return;
-    if (paid) {
-      this._stage(2);
-      const no = await this._kitchenPrint(saleId, release);
-      if (!c.mounted) return;
-      done._finish(sale, no.no, false, method === 'simple_pay' ? '간편결제' : '카드', no.failed);
-      return;
-    }
+    if (await this._afterPay(paid, saleId, sale, release, method === 'simple_pay' ? '간편결제' : '카드')) return;
     c._cue('fail');
     const unsaved = G.gUnsavedApproval;
     if (rollbackDecision({ unsavedApproval: unsaved !== null, inDoubt }) === 'keep') {
@@ -392,7 +384,7 @@ export class KioskCheckout {
   /** The whole order paid with the points chosen: the points go on the order, then a zero cash payment closes it. */
   async _payWithPoints(): Promise<void> {
     const c = this.c;
-    const { member, points, figures, done } = this.p;
+    const { member, points, figures } = this.p;
     if (c._busy || this.p.cart._cart.length === 0 || this.p.resident._resBlock() || !member._memberFound) return;
     if (figures._due - figures._resAmt - points._usePts >= 1) return;
     this._markBusy('points');
@@ -441,15 +433,7 @@ export class KioskCheckout {
       release();
       throw e;
     });
-    if (!paid) release();
-    if (!c.mounted && !paid) return;
-    if (paid) {
-      this._stage(2);
-      const no = await this._kitchenPrint(saleId, release);
-      if (!c.mounted) return;
-      done._finish(sale, no.no, false, '포인트', no.failed);
-      return;
-    }
+    if (await this._afterPay(paid, saleId, sale, release, '포인트')) return;
     c._cue('fail');
     await this._rollback(saleId);
     if (c.mounted) this._endBusy();
@@ -465,6 +449,23 @@ export class KioskCheckout {
   }
 
   /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
+  /**
+   * The end of a pay step: a paid sale goes to the kitchen, the work gate held until its print is
+   * asked, and then to the done page; an unpaid one lets the gate go. True when the step is over (paid,
+   * or the screen gone); false leaves the caller to say the payment failed.
+   */
+  async _afterPay(paid: boolean, saleId: number, sale: JsonMap, release: () => void, tender: string): Promise<boolean> {
+    const c = this.c;
+    if (!paid) {
+      release();
+      return !c.mounted;
+    }
+    this._stage(2);
+    const no = await this._kitchenPrint(saleId, release);
+    if (c.mounted) this.p.done._finish(sale, no.no, false, tender, no.failed);
+    return true;
+  }
+
   async _kitchenPrint(saleId: number, release: () => void = () => undefined): Promise<{ no: string; failed: boolean }> {
     try {
       const asked = this.c.api.printKitchen(saleId);
