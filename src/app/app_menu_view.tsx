@@ -4,7 +4,7 @@ import { androidCheckUpdateNow } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { platform } from '../platform/platform';
+import { androidAutostart, androidSetAutostart } from '../sale/android_kiosk';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
@@ -14,27 +14,7 @@ import { posQuitNow, posRestartNow } from './pos_quit';
 
 type MenuAnswer = 'update' | 'restart' | 'conn' | 'auto_on' | 'auto_off' | 'exit';
 
-const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
 const kOrange = 0xfff08c00;
-
-/** Start at boot as the device tells it, or null when it cannot. */
-async function androidAutostart(): Promise<boolean | null> {
-  try {
-    const v = await platform().channels.invoke(kKioskChannel, 'getAutostart');
-    return typeof v === 'boolean' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-async function androidSetAutostart(on: boolean): Promise<boolean> {
-  try {
-    const v = await platform().channels.invoke(kKioskChannel, 'setAutostart', { enabled: on });
-    return typeof v === 'boolean' ? v : !on;
-  } catch {
-    return !on;
-  }
-}
 
 function roleName(): string {
   if (G.gRole === 'main') return '메인포스';

@@ -209,7 +209,7 @@ describe('a change staff make while a restore runs', () => {
     await storeCopy('03', kTheirs);
     // The moment the restore's map goes to disk, staff change the title colour.
     const files = t.platform.files;
-    const staff: Promise<void>[] = [];
+    const staff: Promise<boolean>[] = [];
     setPlatform({
       ...t.platform,
       files: {

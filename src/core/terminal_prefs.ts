@@ -297,11 +297,15 @@ export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: Sa
   return written;
 }
 
-/** Write the given keys from their process-wide values; a failed write is logged, never raised. */
-async function saveKeys(keys: readonly string[]): Promise<void> {
+/**
+ * Write the given keys from their process-wide values; a failed write is logged, never raised. Answers
+ * false only when the write failed: the values then hold for this run alone, and the caller says so.
+ * Test mode and a one-run login leave the file alone on purpose, which is not a failure.
+ */
+async function saveKeys(keys: readonly string[]): Promise<boolean> {
   // A key without a stored form fails here, before the file is touched.
   for (const k of keys) prefStored(k);
-  await savedOrLogged(keys.join(', '), () =>
+  return savedOrLogged(keys.join(', '), () =>
     updateTerminalPrefs((m) => {
       for (const k of keys) m[k] = prefStored(k);
     }),
@@ -313,12 +317,12 @@ function offerAll(values: Record<string, unknown>): void {
   for (const [k, value] of Object.entries(values)) if (value !== undefined) prefOffer(k, value);
 }
 
-export function saveSpTitleBgLocal(name: string): Promise<void> {
+export function saveSpTitleBgLocal(name: string): Promise<boolean> {
   G.gSpTitleBg = name;
   return saveKeys(['sp_title_bg']);
 }
 
-export function saveSpBtnBgLocal(slot: string, name: string): Promise<void> {
+export function saveSpBtnBgLocal(slot: string, name: string): Promise<boolean> {
   const next = { ...G.gSpBtnBg };
   if (name !== '' && name !== '기본') next[slot] = name;
   else if (slot.startsWith('home:') || slot.startsWith('pay:')) next[slot] = '기본';
@@ -327,45 +331,45 @@ export function saveSpBtnBgLocal(slot: string, name: string): Promise<void> {
   return saveKeys(['sp_btn_bg']);
 }
 
-export function saveSpLoginBgLocal(o: { ad?: string; panel?: string }): Promise<void> {
+export function saveSpLoginBgLocal(o: { ad?: string; panel?: string }): Promise<boolean> {
   offerAll({ sp_login_ad_bg: o.ad, sp_login_panel_bg: o.panel });
   return saveKeys(['sp_login_ad_bg', 'sp_login_panel_bg']);
 }
 
-export function saveSpHomeLayoutLocal(): Promise<void> {
+export function saveSpHomeLayoutLocal(): Promise<boolean> {
   return saveKeys(['sp_home_bg', 'sp_home_order', 'sp_home_hidden']);
 }
 
-export function saveSpHubLocal(): Promise<void> {
+export function saveSpHubLocal(): Promise<boolean> {
   return saveKeys(['sp_hub_bg', 'sp_hub_hidden']);
 }
 
-export function saveZoneGridPrefs(o: { cols?: number; rows?: number; fill?: boolean }): Promise<void> {
+export function saveZoneGridPrefs(o: { cols?: number; rows?: number; fill?: boolean }): Promise<boolean> {
   offerAll({ zone_cols: o.cols, zone_rows: o.rows, zone_fill: o.fill });
   return saveKeys(['zone_cols', 'zone_rows', 'zone_fill']);
 }
 
-export function saveSpCardMenuTextLocal(o: { size?: string; weight?: string; fg?: string }): Promise<void> {
+export function saveSpCardMenuTextLocal(o: { size?: string; weight?: string; fg?: string }): Promise<boolean> {
   offerAll({ sp_card_menu_size: o.size, sp_card_menu_weight: o.weight, sp_card_menu_fg: o.fg });
   return saveKeys(['sp_card_menu_size', 'sp_card_menu_weight', 'sp_card_menu_fg']);
 }
 
-export function saveSpCatSizeLocal(o: { w?: string; h?: string; rows?: number; size?: string }): Promise<void> {
+export function saveSpCatSizeLocal(o: { w?: string; h?: string; rows?: number; size?: string }): Promise<boolean> {
   offerAll({ sp_cat_w: o.w, sp_cat_h: o.h, sp_cat_rows: o.rows, sp_cat_size: o.size });
   return saveKeys(['sp_cat_w', 'sp_cat_h', 'sp_cat_rows', 'sp_cat_size']);
 }
 
-export function saveSpCatTextLocal(o: { fg?: string; weight?: string; style?: string }): Promise<void> {
+export function saveSpCatTextLocal(o: { fg?: string; weight?: string; style?: string }): Promise<boolean> {
   offerAll({ sp_cat_fg: o.fg, sp_cat_weight: o.weight, sp_cat_style: o.style });
   return saveKeys(['sp_cat_fg', 'sp_cat_weight', 'sp_cat_style']);
 }
 
-export function savePointApprovalWhereLocal(place: string): Promise<void> {
+export function savePointApprovalWhereLocal(place: string): Promise<boolean> {
   prefOffer('point_approval_where', place);
   return saveKeys(['point_approval_where']);
 }
 
-export function saveSpCafeGridLocal(o: { cols?: number; rows?: number }): Promise<void> {
+export function saveSpCafeGridLocal(o: { cols?: number; rows?: number }): Promise<boolean> {
   offerAll({ sp_cafe_grid_cols: o.cols, sp_cafe_grid_rows: o.rows });
   return saveKeys(['sp_cafe_grid_cols', 'sp_cafe_grid_rows']);
 }
@@ -376,7 +380,7 @@ export function saveSpCafeViewLocal(o: {
   optBarUse?: boolean;
   optUse?: boolean;
   favCodes?: string[];
-}): Promise<void> {
+}): Promise<boolean> {
   offerAll({
     sp_cafe_cat_cols: o.catCols,
     sp_cafe_fav_use: o.favUse,
@@ -387,23 +391,23 @@ export function saveSpCafeViewLocal(o: {
   return saveKeys(['sp_cafe_cat_cols', 'sp_cafe_fav_use', 'sp_cafe_optbar_use', 'sp_cafe_opt_use', 'sp_cafe_fav_codes']);
 }
 
-export function saveCloseReportPrefs(o: { kinds?: string; auto?: boolean }): Promise<void> {
+export function saveCloseReportPrefs(o: { kinds?: string; auto?: boolean }): Promise<boolean> {
   offerAll({ close_form_kinds: o.kinds, close_auto_print: o.auto });
   return saveKeys(['close_form_kinds', 'close_auto_print']);
 }
 
-export function savePosMultiRun(on: boolean): Promise<void> {
+export function savePosMultiRun(on: boolean): Promise<boolean> {
   prefOffer('pos_multi_run', on);
   return saveKeys(['pos_multi_run']);
 }
 
 /** The kiosk layout: the value is normalised and in force at once, the file follows. */
-export function saveKioskLayoutLocal(value: string): Promise<void> {
+export function saveKioskLayoutLocal(value: string): Promise<boolean> {
   prefOffer('kiosk_layout', value);
   return saveKeys(['kiosk_layout']);
 }
 
-export function saveKioskCatRowsLocal(value: string): Promise<void> {
+export function saveKioskCatRowsLocal(value: string): Promise<boolean> {
   prefOffer('kiosk_cat_rows', value);
   return saveKeys(['kiosk_cat_rows']);
 }

@@ -3,7 +3,8 @@ import type { JsonMap } from '../common/json_read';
 import { posDataBase } from '../core/platform_paths';
 import { terminalRoleLabel } from '../core/terminal_labels';
 import { G, testModePresent } from '../core/vars';
-import { androidBatteryLevel, androidCapsLabel, androidUpdateCaps } from '../sale/android_host';
+import { androidCapsLabel, androidUpdateCaps } from '../sale/android_host';
+import { androidBatteryLevel } from '../sale/android_kiosk';
 import {
   type DeviceCmdPort,
   DeviceLink,

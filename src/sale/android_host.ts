@@ -213,27 +213,7 @@ export async function androidHostSetAuth(storeCode: string, apiKey: string, serv
   }
 }
 
-export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
 export const kInstallerChannel = 'kr.quorvane.varnu_pos/installer';
-
-/** The battery level in percent; -1 when the device gives no answer or the call fails. */
-export async function androidBatteryLevel(): Promise<number> {
-  try {
-    const r = await platform().channels.invoke(kKioskChannel, 'battery');
-    return typeof r === 'number' && Number.isFinite(r) ? Math.trunc(r) : -1;
-  } catch {
-    return -1;
-  }
-}
-
-/** True when the device accepted the reboot. Never fails. */
-export async function androidRebootDevice(): Promise<boolean> {
-  try {
-    return (await platform().channels.invoke(kKioskChannel, 'reboot')) === true;
-  } catch {
-    return false;
-  }
-}
 
 /** Asks the native host to restart the app; false where there is no host. */
 export async function androidRestartApp(): Promise<boolean> {

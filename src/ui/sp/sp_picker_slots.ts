@@ -11,6 +11,6 @@ export interface SpPickerBarOpts {
 export const spPickerSlots = {
   /** The smart title bar with one "화면" cell when the screen is named. */
   titleBar: (_stats: ReadonlyArray<{ label: string; value: string }>, title: string, _o: SpPickerBarOpts): ReactNode => title,
-  saveTitleBg: (_colour: string): Promise<void> => Promise.resolve(),
-  saveBtnBg: (_slot: string, _name: string): Promise<void> => Promise.resolve(),
+  saveTitleBg: (_colour: string): Promise<boolean> => Promise.resolve(true),
+  saveBtnBg: (_slot: string, _name: string): Promise<boolean> => Promise.resolve(true),
 };

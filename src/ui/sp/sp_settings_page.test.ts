@@ -175,6 +175,7 @@ describe('picking', () => {
     const keep = spPickerSlots.saveTitleBg;
     spPickerSlots.saveTitleBg = async (c) => {
       saved.push(c);
+      return true;
     };
     const p = open(spTitlePickSlots());
     p.st.pickValue(0, '기본');

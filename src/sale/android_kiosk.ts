@@ -1,0 +1,80 @@
+// The Android tablet's kiosk side: locking the device to the app, start at boot, battery and reboot.
+// The native code behind the channel is the host's; a desktop has none, so every call here falls back
+// and none ever raises: a missing native side must never stop the kiosk, the menu or the heartbeat.
+import { platform } from '../platform/platform';
+
+export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
+
+/** Whether this run has put the window into kiosk mode; cleared first thing when it leaves. */
+export const androidKioskState = { gAndroidKioskOn: false };
+
+/** A call whose answer nobody reads: every failure, an unanswered channel included, is swallowed. */
+export async function _call(method: string, arg?: unknown): Promise<void> {
+  try {
+    await (arg === undefined
+      ? platform().channels.invoke(kKioskChannel, method)
+      : platform().channels.invoke(kKioskChannel, method, arg));
+  } catch {
+    // The device keeps whatever it had; the caller goes on.
+  }
+}
+
+/** Start at boot as the device tells it, or null when it cannot. */
+export async function androidAutostart(): Promise<boolean | null> {
+  try {
+    const v = await platform().channels.invoke(kKioskChannel, 'getAutostart');
+    return typeof v === 'boolean' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The new start-at-boot state; the opposite of what was asked when the device does not answer. */
+export async function androidSetAutostart(on: boolean): Promise<boolean> {
+  try {
+    const v = await platform().channels.invoke(kKioskChannel, 'setAutostart', { enabled: on });
+    return typeof v === 'boolean' ? v : !on;
+  } catch {
+    return !on;
+  }
+}
+
+/** Whether the system lets the app start at boot; true when it cannot tell, so nobody is nagged. */
+export async function androidKioskAutostartOk(): Promise<boolean> {
+  try {
+    const v = await platform().channels.invoke(kKioskChannel, 'autostartOk');
+    return typeof v === 'boolean' ? v : true;
+  } catch {
+    return true;
+  }
+}
+
+/** Asks the device for the start-at-boot permission; the device shows its own question. */
+export function androidKioskRequestAutostart(): Promise<void> {
+  return _call('requestAutostart');
+}
+
+/** The battery level in percent; -1 when the device gives no answer or the call fails. */
+export async function androidBatteryLevel(): Promise<number> {
+  try {
+    const r = await platform().channels.invoke(kKioskChannel, 'battery');
+    return typeof r === 'number' && Number.isFinite(r) ? Math.trunc(r) : -1;
+  } catch {
+    return -1;
+  }
+}
+
+/** True when the device accepted the reboot. Never fails. */
+export async function androidRebootDevice(): Promise<boolean> {
+  try {
+    return (await platform().channels.invoke(kKioskChannel, 'reboot')) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Releases the device from the app. The window's orientation and bars are put back by the kiosk's window steps. */
+export async function androidKioskLeave(): Promise<void> {
+  androidKioskState.gAndroidKioskOn = false;
+  await _call('lock', false);
+}
