@@ -26,6 +26,12 @@ export interface AndroidState {
   batteryExempt: boolean;
   batteryRequests: number;
   caps: { release: string; silent: boolean; relaunch: boolean };
+  /** Start at boot, whether the system permits it, and how often the permission was asked for. */
+  autostart: boolean;
+  autostartPermitted: boolean;
+  autostartRequests: number;
+  /** Every "lock" the kiosk sent, in order. */
+  locks: boolean[];
 }
 
 export type ChannelFn = (method: string, args: unknown) => Promise<unknown>;
@@ -57,6 +63,10 @@ export function createAndroidStandIn(): AndroidStandIn {
     batteryExempt: false,
     batteryRequests: 0,
     caps: { release: '13', silent: true, relaunch: true },
+    autostart: false,
+    autostartPermitted: false,
+    autostartRequests: 0,
+    locks: [],
   };
   const host: ChannelFn = async (m, a) => {
     switch (m) {
@@ -122,8 +132,23 @@ export function createAndroidStandIn(): AndroidStandIn {
         throw nope('installer', m);
     }
   };
-  const kiosk: ChannelFn = async (m) => {
+  const kiosk: ChannelFn = async (m, a) => {
     switch (m) {
+      case 'lock':
+        state.locks.push(a === true);
+        return null;
+      case 'getAutostart':
+        return state.autostart;
+      case 'setAutostart': {
+        const on = typeof a === 'object' && a !== null && (a as Record<string, unknown>).enabled === true;
+        state.autostart = on;
+        return on;
+      }
+      case 'autostartOk':
+        return state.autostartPermitted;
+      case 'requestAutostart':
+        state.autostartRequests++;
+        return null;
       case 'battery':
         return state.battery;
       case 'reboot':

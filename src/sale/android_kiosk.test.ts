@@ -65,3 +65,17 @@ describe('the kiosk channel wrappers', () => {
     ]);
   });
 });
+
+describe('the kiosk channel on the Android stand-in', () => {
+  it('keeps start at boot, its permission and the locks', async () => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    useTempPlatform({ channels: android.channels });
+    expect(await androidAutostart()).toBe(false);
+    expect(await androidSetAutostart(true)).toBe(true);
+    expect(await androidKioskAutostartOk()).toBe(false);
+    await androidKioskRequestAutostart();
+    await androidKioskLeave();
+    expect(android.state).toMatchObject({ autostart: true, autostartRequests: 1, locks: [false] });
+  });
+});
