@@ -22,16 +22,25 @@ export interface CentralItem {
   hidden: 'Y' | 'N';
 }
 
+export interface PosTouchLayout {
+  classes: Json[];
+  items: Json[];
+  layout: Json;
+  rev: number;
+}
+
 export interface CentralMenu {
   items: Map<string, CentralItem>;
   categories: Array<{ code: string; name: string; seq: number; hidden: 'Y' | 'N' }>;
   /** Item code → option group code. */
   assign: Map<string, string>;
   pictures: Map<string, { bytes: Buffer; mime: string }>;
-  /** The store-wide touch-key revision, raised by each save. */
+  /** The store-wide touch-key revision, raised by each save; 0 while never saved. */
   rev: number;
-  /** Per terminal number, its own touch-key layout. */
-  posLayouts: Record<string, Json>;
+  /** Per terminal number, its own touch-key layout with its revision. */
+  posLayouts: Record<string, PosTouchLayout>;
+  /** Answers of touch-key saves by their request key, so a resend is answered, not applied again. */
+  touchKeys: Map<string, { text: string; answer: Json }>;
   nextCode: number;
 }
 
@@ -105,8 +114,9 @@ export function centralOf(a: SimAgent): CentralMenu {
     })),
     assign,
     pictures,
-    rev: 1,
+    rev: 0,
     posLayouts: {},
+    touchKeys: new Map(),
     nextCode: 9001,
   };
   menus.set(a, c);
@@ -141,6 +151,55 @@ export async function centralPricesDown(a: SimAgent): Promise<number> {
   }
   await toStore(a, '/__sim/master/prices', { prices });
   return Object.keys(prices).length;
+}
+
+/** The revision a terminal sees: its own layout's, or the store-wide one while it has none. */
+export function touchRev(c: CentralMenu, posNo: string): number {
+  return (posNo !== '' ? c.posLayouts[posNo]?.rev : undefined) ?? c.rev;
+}
+
+/** Keeps a touch-key save (a terminal's own layout, or the store-wide order) and brings it down to the store. */
+async function saveTouchkeys(a: SimAgent, body: Json): Promise<Json> {
+  const c = centralOf(a);
+  const posNo = asStr(body.pos_no);
+  const classes = asList(body.classes).filter(isMap);
+  const items = asList(body.items).filter(isMap);
+  const rev = touchRev(c, posNo) + 1;
+  if (posNo !== '') {
+    const before = c.posLayouts[posNo];
+    const layout = isMap(body.layout) ? body.layout : (before?.layout ?? {});
+    c.posLayouts[posNo] = { classes, items, layout: { ...layout }, rev };
+  } else {
+    for (const k of classes) {
+      const hit = c.categories.find((x) => x.code === asStr(k.code));
+      if (hit) Object.assign(hit, { seq: asInt(k.seq, hit.seq), hidden: asStr(k.hidden) === 'Y' ? 'Y' : 'N' });
+    }
+    for (const k of items) {
+      const it = c.items.get(asStr(k.code));
+      if (!it) continue;
+      it.seq = asInt(k.seq, it.seq);
+      it.hidden = asStr(k.hidden) === 'Y' ? 'Y' : 'N';
+      if (k.class_cd !== undefined) it.class_cd = asStr(k.class_cd);
+    }
+    c.rev = rev;
+  }
+  checkTouchBooks(c);
+  await toStore(a, '/__sim/master/touchkeys', {
+    classes,
+    items,
+    ...(posNo !== '' ? { pos_no: posNo, layout: c.posLayouts[posNo].layout } : isMap(body.layout) ? { layout: body.layout } : {}),
+    rev,
+  });
+  return { ok: true, rev };
+}
+
+/** The touch-key books hold together: every layout's revision above 0 and its records coded. */
+function checkTouchBooks(c: CentralMenu): void {
+  for (const [posNo, l] of Object.entries(c.posLayouts)) {
+    if (l.rev < 1) throw new Error(`touch layout of ${posNo} without a revision`);
+    for (const r of [...l.classes, ...l.items])
+      if (asStr(r.code) === '') throw new Error(`touch layout of ${posNo}: a record without code`);
+  }
 }
 
 const kMimes = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -208,26 +267,25 @@ export function registerCentralRoutes(a: SimAgent, record: (path: string, body: 
   });
   h.post('/pos/touchkeys', async (r) => {
     record('/pos/touchkeys', r.body);
-    const c = C();
+    const key = asStr(r.body.req_key);
+    const { req_key: _k, ...rest } = r.body;
+    const text = JSON.stringify(rest);
+    const seen = key === '' ? undefined : C().touchKeys.get(key);
+    if (seen) return seen.text === text ? seen.answer : reply(400, { ok: false, error: 'req_key_reused' });
     const posNo = asStr(r.body.pos_no);
-    if (posNo !== '') {
-      c.posLayouts[posNo] = { classes: r.body.classes, items: r.body.items, layout: r.body.layout ?? null };
-      return { ok: true, rev: String(c.rev) };
+    const current = touchRev(C(), posNo);
+    if (r.body.base_rev !== undefined && asInt(r.body.base_rev, -1) !== current) {
+      return reply(409, { ok: false, error: 'conflict', rev: current });
     }
-    for (const k of asList(r.body.classes).filter(isMap)) {
-      const hit = c.categories.find((x) => x.code === asStr(k.code));
-      if (hit) Object.assign(hit, { seq: asInt(k.seq, hit.seq), hidden: asStr(k.hidden) === 'Y' ? 'Y' : 'N' });
-    }
-    for (const k of asList(r.body.items).filter(isMap)) {
-      const it = c.items.get(asStr(k.code));
-      if (!it) continue;
-      it.seq = asInt(k.seq, it.seq);
-      it.hidden = asStr(k.hidden) === 'Y' ? 'Y' : 'N';
-      if (k.class_cd !== undefined) it.class_cd = asStr(k.class_cd);
-    }
-    c.rev++;
-    await toStore(a, '/__sim/master/touchkeys', { classes: r.body.classes, items: r.body.items });
-    return { ok: true, rev: String(c.rev) };
+    const answer = await saveTouchkeys(a, r.body);
+    if (key !== '') C().touchKeys.set(key, { text, answer });
+    return answer;
+  });
+  // Another terminal (or head office) saves its layout: no revision check, the revision goes up.
+  h.post('/__sim/touchkeys', async (r) => saveTouchkeys(a, r.body));
+  h.get('/__sim/touchkeys', (r) => {
+    const posNo = r.query.get('pos_no') ?? '';
+    return { ok: true, rev: touchRev(C(), posNo), layout: C().posLayouts[posNo] ?? null };
   });
   // Head office changes a price on its side.
   h.post('/__sim/central-price', (r) => {

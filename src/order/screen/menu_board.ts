@@ -14,7 +14,8 @@ import {
 import { listOf, readBarcodes, readTouchLayout } from '../menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../menu_grid';
 import { orderErrorText } from '../order_text';
-import { type OrderCtx, savePrefsKey } from './order_ctx';
+import { saveDefaultCategory } from '../../sale/default_category';
+import type { OrderCtx } from './order_ctx';
 
 const kCatHoldMs = 3000;
 
@@ -216,7 +217,6 @@ export class MenuBoard {
 
   /** Sets the pinned default at once and in the settings file; a failed write keeps it for this run. */
   async _saveDefaultCategory(value: string): Promise<void> {
-    G.gDefaultCategory = value;
-    await savePrefsKey('default_category', value);
+    await saveDefaultCategory(value);
   }
 }
