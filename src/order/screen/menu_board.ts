@@ -102,6 +102,18 @@ export class MenuBoard {
     }
   }
 
+  /** The menu read again where staff stand: the category and page stay when the new menu still has them. */
+  async reloadInPlace(): Promise<void> {
+    const cat = this._catCode;
+    const page = this._menuPage;
+    await this.loadMenu();
+    if (cat !== null && this._categories.some((c) => asStr(c.code) === cat)) {
+      this._catCode = cat;
+      this._menuPage = page;
+    }
+    this.c.redraw();
+  }
+
   get _firstCatCode(): string | null {
     return _firstCatCode(this._categories);
   }
