@@ -26,6 +26,7 @@ import {
   openBasicSettings,
   openBoardScreen,
   openItemAdmin,
+  openItemToolPage,
   openClosingScreen,
   openOrderScreen,
   openPrinterSettings,
@@ -68,10 +69,12 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
                   ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate)
                   : screen === 'TableAdminScreen'
                     ? openTableAdmin(ctx.api)
-                    : screen === 'SpWaitSystemScreen'
-                      ? // The more-menu stands over the POS screen: "포스화면" closes back onto it.
-                        openWaitSystem(ctx.api, ctx.user, 1, true)
-                      : openWorkScreen(title),
+                    : screen === 'TouchkeyAdminScreen'
+                      ? openItemToolPage('touchkey', ctx.api)
+                      : screen === 'SpWaitSystemScreen'
+                        ? // The more-menu stands over the POS screen: "포스화면" closes back onto it.
+                          openWaitSystem(ctx.api, ctx.user, 1, true)
+                        : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),

@@ -43,6 +43,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   discount: (api) => openItemToolPage('discount', api),
   item: (api) => openItemAdmin(api),
   price: (api) => openItemToolPage('price', api),
+  touchkey: (api) => openItemToolPage('touchkey', api),
   images: (api) => openItemToolPage('images', api),
   stock: (api, user) => openStockScreen(api, user),
   display: (api) => openDisplayAdmin(api),

@@ -10,6 +10,7 @@ import { BarcodeAdminScreen } from './barcode_admin_view';
 import { ItemImagesScreen } from './item_images_view';
 import { itemsSlots } from './items_slots';
 import { PriceAdminScreen } from './price_admin_view';
+import { TouchkeyAdminScreen } from './touchkey/touchkey_view';
 
 function useWindowWidth(): number {
   const [w, setW] = useState(() => window.innerWidth);
@@ -29,6 +30,7 @@ export function itemToolScreen(key: string, api: PosApi): ReactNode {
     case 'barcode':
       return <BarcodeAdminScreen api={api} nav={itemNavBtns(api, 'barcode')} />;
     case 'touchkey':
+      return <TouchkeyAdminScreen api={api} nav={itemNavBtns(api, 'touchkey')} />;
     case 'option':
     case 'optlayout':
     case 'discount':

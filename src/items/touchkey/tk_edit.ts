@@ -276,3 +276,14 @@ export function boardAfterLoad(d: TkDoc): string | null {
   if (d.board === null && !d.layout.class_all) return d.categories.length > 0 ? code(d.categories[0]) : null;
   return d.board;
 }
+
+/** Moves a category to a rail cell of the classic editor (hidden ones keep their cells there). */
+export function _dropCatOnSlot(d: TkDoc, cat: JsonMap, slot: number): void {
+  const eff = effectiveSlots(d.categories, 'slot');
+  const former = eff.get(code(cat)) ?? -1;
+  for (const c of d.categories) c.slot = eff.get(code(c)) ?? -1;
+  const other = d.categories.find((c) => c !== cat && intOr(c.slot, -1) === slot);
+  if (other) other.slot = former;
+  cat.slot = slot;
+  d.unsaved = true;
+}

@@ -9,7 +9,7 @@ import { saveDefaultCategory } from '../../sale/default_category';
 import { ItemsScreenState } from '../items_screen_state';
 import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { effectiveSlots } from '../../ui/slot_grid';
-import { boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
+import { _spReset, boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
 
 /** What the state asks of its view. */
 export interface TouchkeyUi {
@@ -62,6 +62,41 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
   /** Editing is open: a whole layout is loaded and no save or load is running. */
   get editable(): boolean {
     return !this.loading && !this.saving && this.loadError === null;
+  }
+
+  setTab(tab: 'sel' | 'items' | 'cats'): void {
+    this.tab = tab;
+    this.rebuild();
+  }
+
+  setListFilter(v: string): void {
+    this.listFilter = v;
+    this.rebuild();
+  }
+
+  toggleColorAll(): void {
+    this.colorAll = !this.colorAll;
+    this.rebuild();
+  }
+
+  /** "기본 배치로": asks first, then refills the current board in menu order. */
+  async resetBoard(boardName: string): Promise<void> {
+    if (!this.editable) return;
+    const ok = await this.ui.confirm(
+      '기본 배치로',
+      `‘${boardName}’ 판의 칸 배치를 메뉴 순서대로 앞에서부터 다시 채웁니다. 계속할까요?`,
+      '다시 채우기',
+    );
+    if (ok && this.alive) this.edit(_spReset);
+  }
+
+  /** "변경 취소": unsaved edits are dropped only when staff agree; then the stored layout is read again. */
+  async revert(): Promise<void> {
+    if (this.saving) return;
+    if (this.doc.unsaved && !(await this.ui.confirm('변경 취소', '저장하지 않은 배치를 버리고 다시 불러올까요?', '버리기')))
+      return;
+    this.doc.extraPages = {};
+    await this._load();
   }
 
   /** Runs an edit when editing is open; an edit during a save would be dropped by its reload. */
