@@ -173,3 +173,45 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   };
   expect(menu.items.find((i) => i.code === '0202')?.card_style).toMatchObject({ npos: 'center', bg: hex });
 });
+
+test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
+  const tk = page.getByTestId('touchkeyAdmin');
+  await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
+  await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
+
+  // 아메리카노 onto 음료's box: it leaves 커피 and ends 음료.
+  await drag(page, tk.getByTestId('tkcCell:0'), tk.getByTestId('tkcCat:C02'));
+  await expect(tk.getByTestId('tkcCell:0')).toContainText('카페라떼');
+  await tk.getByTestId('tkcCat:C02').click();
+  await expect(tk.getByTestId('tkcGridCells')).toContainText('아메리카노');
+  await expect(tk).toContainText('저장 안 됨');
+
+  // "분류 위치" 상단.
+  await tk.getByTestId('tkcPos').click();
+  await page.getByTestId('tkcPos:top').click();
+  await expect(tk.getByTestId('tkcBody')).toHaveAttribute('data-rail', 'top');
+  await page.screenshot({ path: 'test-results/touchkeys-classic.png' });
+
+  await tk.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  const body = relayed('/pos/touchkeys')[0].body as { layout: Record<string, unknown>; items: Array<Record<string, unknown>> };
+  expect(body.layout.class_position).toBe('top');
+  expect(body.items.find((i) => i.code === '0101')).toMatchObject({ class_cd: 'C02', slot: -1 });
+  const menu = (await (
+    await fetch(`${rig.backend.url}/menu?pos_no=${String(relayed('/pos/touchkeys')[0].body.pos_no)}`)
+  ).json()) as {
+    items: Array<Record<string, unknown>>;
+    touch_layout: Record<string, unknown>;
+  };
+  expect(menu.touch_layout.class_position).toBe('top');
+  expect(menu.items.find((i) => i.code === '0101')?.class_code).toBe('C02');
+});

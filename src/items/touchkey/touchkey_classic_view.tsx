@@ -3,6 +3,7 @@
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
+import { kIconEye, kIconEyeOff, kIconPin } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkChip } from '../../ui/sp_buttons';
 import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -150,7 +151,7 @@ function ClassicRail({ s, horizontal }: { s: S; horizontal: boolean }) {
           data-testid={`tkcPin:${code}`}
           style={{ marginLeft: 6, ..._spT(12, { c: kSpDim }) }}
         >
-          📌
+          {kIconPin({ size: 14, color: argbCss(kSpDim) })}
         </span>
       </div>
     </_SpTap>
@@ -270,7 +271,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 }}
                 style={{ position: 'absolute', top: 2, right: 6, ..._spT(12, { c: kSpRed }) }}
               >
-                {cat.hidden ? '⊘' : '👁'}
+                {(cat.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(kSpRed) })}
               </span>
             </div>
           )}
@@ -394,7 +395,7 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
                 }}
                 style={{ position: 'absolute', top: 2, right: 4, ..._spT(12, { c: card.hidden ? kSpText2 : kSpRed }) }}
               >
-                {card.hidden ? '⊘' : '👁'}
+                {(card.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(card.hidden ? kSpText2 : kSpRed) })}
               </span>
             </div>
           )}

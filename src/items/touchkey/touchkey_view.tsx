@@ -8,6 +8,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { CardContent } from '../../sale/card_content_view';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
+import { kIconPin } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip } from '../../ui/sp_buttons';
@@ -771,7 +772,9 @@ function CatsPane({ s }: { s: S }) {
                 </div>
                 {r.hidden && spkBadge('숨김', { color: kSpDarkRed })}
                 <_SpTap testId={`tkPin:${r.code}`} onTap={() => void s._togglePinCat(r.code)}>
-                  <span style={_spT(16, { c: r.pinned ? kSpRed : kSpDim })}>{r.pinned ? '📌' : '📍'}</span>
+                  <span data-pinned={r.pinned ? '1' : '0'}>
+                    {kIconPin({ size: 18, color: argbCss(r.pinned ? kSpRed : kSpDim) })}
+                  </span>
                 </_SpTap>
               </div>
             )}
