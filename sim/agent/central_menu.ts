@@ -44,30 +44,6 @@ export interface CentralMenu {
   nextCode: number;
 }
 
-/** The demo's option groups as head office keeps them: groups of selection classes with their options. */
-export const kCentralGroups: Json[] = [
-  {
-    group_cd: 'G01',
-    group_nm: '커피 옵션',
-    use_mk: 'Y',
-    classes: [
-      { itsc_nm: '사이즈', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '레귤러' }, { name: '라지' }] },
-      { itsc_nm: '추가', required: false, max_qty: 3, use_mk: 'Y', options: [{ name: '샷 추가' }, { name: '휘핑' }] },
-      // A dessert offered as an option of coffee: the menu item itself is the choice.
-      { itsc_nm: '디저트', required: false, max_qty: 0, use_mk: 'Y', options: [{ name: '마카롱', item_cd: '0404' }] },
-    ],
-  },
-  {
-    group_cd: 'G02',
-    group_nm: '빙수 토핑',
-    use_mk: 'Y',
-    classes: [{ itsc_nm: '토핑', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '팥' }, { name: '망고' }] }],
-  },
-  { group_cd: 'G03', group_nm: '예전 세트', use_mk: 'N', classes: [] },
-];
-
-/** The store backend's option groups each central group stands for (the order screen's picker reads those). */
-const kBackendGroups: Record<string, string[]> = { G01: ['SZ', 'EX'], G02: ['TP'] };
 const kDemoAssign: Record<string, string> = { 바닐라라떼: 'G01', 카푸치노: 'G01', 카라멜마키아토: 'G01', 빙수: 'G02' };
 
 const menus = new WeakMap<SimAgent, CentralMenu>();
@@ -126,18 +102,6 @@ export function centralOf(a: SimAgent): CentralMenu {
 /** A route of the store backend, run as the agent's sync would reach it; nothing when none was handed. */
 async function toStore(a: SimAgent, path: string, body: Json): Promise<void> {
   await a.opts.backend?.http.dispatch('POST', path, body);
-}
-
-/** An item used as an option of a group cannot leave the central menu. */
-function optionUse(code: string): string | null {
-  for (const g of kCentralGroups) {
-    for (const cl of asList(g.classes).filter(isMap)) {
-      if (asList(cl.options).some((o) => isMap(o) && asStr(o.item_cd) === code)) {
-        return `옵션으로 쓰이는 메뉴라 지울 수 없습니다 (${asStr(g.group_nm)} · ${asStr(cl.itsc_nm)})`;
-      }
-    }
-  }
-  return null;
 }
 
 /** The master sync's price step: head office's prices brought down to the store; answers how many changed. */
@@ -293,46 +257,6 @@ export function registerCentralRoutes(a: SimAgent, record: (path: string, body: 
     if (!it) return reply(404, { ok: false, error: 'no_item' });
     it.price = asInt(r.body.price, it.price);
     return { ok: true };
-  });
-
-  h.get('/pos/option-groups', () => {
-    const c = C();
-    return {
-      ok: true,
-      groups: kCentralGroups,
-      menu_items: [...c.items.values()].map((i) => ({ item_cd: i.code, group_cd: c.assign.get(i.code) ?? '' })),
-      categories: c.categories.map(({ code, name }) => ({ code, name })),
-    };
-  });
-  h.post('/pos/option-groups/save', async (r) => {
-    record('/pos/option-groups/save', r.body);
-    const c = C();
-    let changed = 0;
-    for (const [code, group] of Object.entries(asMap(r.body.assign))) {
-      if (!c.items.has(code)) continue;
-      const g = asStr(group);
-      if ((c.assign.get(code) ?? '') === g) continue;
-      if (g === '') c.assign.delete(code);
-      else c.assign.set(code, g);
-      changed++;
-      await toStore(a, '/__sim/master/option-assign', { code, groups: kBackendGroups[g] ?? [] });
-    }
-    for (const [code, f] of Object.entries(asMap(r.body.flags))) {
-      const it = c.items.get(code);
-      if (it) it.use_mk = asStr(asMap(f).use_mk) === 'N' ? 'N' : 'Y';
-    }
-    const blocked: Record<string, string> = {};
-    for (const code of asList(r.body.delete_items).map((x) => asStr(x))) {
-      const why = optionUse(code);
-      if (why) blocked[code] = why;
-      else {
-        c.items.delete(code);
-        c.assign.delete(code);
-        c.pictures.delete(code);
-      }
-    }
-    // No "synced": the terminal asks for the sync that carries the change to the sales screens.
-    return { ok: true, changed, blocked };
   });
 
   h.get('/pos/item-images', () => {

@@ -300,6 +300,12 @@ export function registerMasterSync(b: SimBackend, done: <T>(v: T) => T): void {
     if (!item) return notFoundItem();
     const groups = asList(r.body.groups).map((g) => asStr(g));
     const o = optionsOf(b);
+    // Groups head office derived from its option classes, laid over the ones of the same code.
+    for (const d of asList(r.body.defs).filter(isMap)) {
+      const at = o.groups.findIndex((g) => asStr(g.code) === asStr(d.code));
+      if (at >= 0) o.groups[at] = d;
+      else o.groups.push(d);
+    }
     if (groups.length > 0) o.byItem[item.name] = groups;
     else delete o.byItem[item.name];
     menuOf(b).extra[item.code] = { ...menuOf(b).extra[item.code], is_set: groups.length > 0 ? 1 : 0 };

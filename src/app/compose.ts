@@ -44,6 +44,7 @@ import {
   openTableOrderMenu,
   showMobilePageDialog,
   tableOrderSettingsPaneLater,
+  optionAdminPaneLater,
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
@@ -172,9 +173,9 @@ export function composeScreens(): void {
       () => undefined,
     );
   leadTargetsSlot.of = leadTargetsFor;
-  // The table-order menu editor hosts the tablet settings pane; its option tab waits for the option
-  // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
+  // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
   tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
+  tableOrderSlots.optionAdmin = optionAdminPaneLater;
   tableOrderSlots.notReady = notReadyBody;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;

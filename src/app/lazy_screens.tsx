@@ -235,6 +235,9 @@ export const breadOrderHooksLater: BreadOrderHooks = {
 const TableOrderSettingsPane = laterView(() => load.tabletSettings().then((m) => m.TableOrderSettingsPane));
 /** The tablet settings pane, hosted by the table-order menu editor's "설정" tab. */
 export const tableOrderSettingsPaneLater = (api: PosApi): ReactNode => <TableOrderSettingsPane api={api} />;
+const OptionAdminPane = laterView(() => load.itemTools().then((m) => m.OptionAdminPane));
+/** The option admin, hosted by the table-order menu editor's option tab. */
+export const optionAdminPaneLater = (api: PosApi): ReactNode => <OptionAdminPane api={api} />;
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));

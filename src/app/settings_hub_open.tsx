@@ -44,6 +44,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   item: (api) => openItemAdmin(api),
   price: (api) => openItemToolPage('price', api),
   touchkey: (api) => openItemToolPage('touchkey', api),
+  option: (api) => openItemToolPage('option', api),
   images: (api) => openItemToolPage('images', api),
   stock: (api, user) => openStockScreen(api, user),
   display: (api) => openDisplayAdmin(api),
