@@ -69,6 +69,7 @@ const load = {
   itemTools: () => import('../items/item_tools_view'),
   stock: () => import('../items/stock_screen_view'),
   tcItemTime: () => import('../time_cafe/tc_item_time_view'),
+  optionLayout: () => import('../order/option_layout_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -252,6 +253,7 @@ export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidB
 export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
+export const OptionLayoutScreen = laterView(() => load.optionLayout().then((m) => m.OptionLayoutScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

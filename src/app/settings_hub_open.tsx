@@ -45,6 +45,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   price: (api) => openItemToolPage('price', api),
   touchkey: (api) => openItemToolPage('touchkey', api),
   option: (api) => openItemToolPage('option', api),
+  optstyle: (api) => openItemToolPage('optlayout', api),
   images: (api) => openItemToolPage('images', api),
   stock: (api, user) => openStockScreen(api, user),
   display: (api) => openDisplayAdmin(api),
