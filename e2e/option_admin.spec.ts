@@ -1,9 +1,9 @@
 // The option admin "옵션설정" as the owner uses it at 1440 × 900, through the real buttons: a group
 // with a class of two menus, linked to a menu with another sold out, which the order screen then asks.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { closeToHome, loginAs, onOwnLoopback, saw, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -11,19 +11,6 @@ let rig: Rig;
 test.afterEach(async () => rig.close());
 
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
-
-async function saw(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
-}
-
-async function closeToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.getByTestId('spHome').isVisible()); i++) {
-    const orderBack = page.locator('[data-testid="orderBack"]:visible');
-    if ((await orderBack.count()) > 0) await orderBack.first().click();
-    else await page.locator('[data-testid="spTopClose"]:visible').last().click();
-  }
-  await expect(page.getByTestId('spHome')).toBeVisible();
-}
 
 test('the owner builds a topping group, links it to a menu, sells another out, and is asked before a reload drops edits', async ({
   page,

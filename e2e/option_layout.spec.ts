@@ -1,8 +1,8 @@
 // "옵션화면 설정" as the owner uses it at 1440 × 900: the style chooser in the smart design, the
 // design slot's labels, and the classic layouts, through the real buttons.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, longPress, onOwnLoopback, startOpenDayRig } from './steps';
+import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -10,10 +10,6 @@ let rig: Rig;
 test.afterEach(async () => rig.close());
 
 const stylePosts = () => rig.backend.http.requests('POST', '/admin/sp-option-style');
-
-async function saw(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
-}
 
 test('the owner picks the option-window style in the chooser, meets a refused save, and reads the slot', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
@@ -52,9 +48,7 @@ test('the owner picks the option-window style in the chooser, meets a refused sa
   expect(rig.backend.state.settings.sp_option_style).toBe('c_seg');
 
   // The order screen's design slot reads "선불형 · 세그먼트".
-  await page.locator('[data-testid="spTopClose"]:visible').last().click();
-  for (let i = 0; i < 3 && !(await page.getByTestId('spHome').isVisible()); i++)
-    await page.locator('[data-testid="spTopClose"]:visible').last().click();
+  await closeToHome(page);
   await page.getByTestId('spHomeTile:02').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
   await longPress(page.getByTestId('spOrderTitle'));
@@ -69,11 +63,7 @@ test('the owner picks the option-window style in the chooser, meets a refused sa
 test('in the classic plan a layout card posts the option layout', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:optstyle"]:visible').click();
   await expect(page.getByTestId('optLayout:list').locator('[data-on]').first()).toHaveAttribute('data-on', '1');

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { centralOf } from '../sim/agent/central_menu';
 import type { Rig } from './harness';
-import { loginAs, longPress, onOwnLoopback, startOpenDayRig } from './steps';
+import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -15,10 +15,6 @@ test.afterEach(async () => rig.close());
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
 const backendPosts = (path: string) => rig.backend.http.requests('POST', path);
 
-async function saw(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
-}
-
 async function openTouchkeys(page: Page): Promise<Locator> {
   await page.getByTestId('spHomeTile:07').click();
   await expect(page.getByTestId('settingsHub')).toBeVisible();
@@ -26,15 +22,6 @@ async function openTouchkeys(page: Page): Promise<Locator> {
   const tk = page.getByTestId('touchkeyAdmin');
   await expect(tk.getByTestId('tkSave')).toBeVisible();
   return tk;
-}
-
-async function closeToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.getByTestId('spHome').isVisible()); i++) {
-    const orderBack = page.locator('[data-testid="orderBack"]:visible');
-    if ((await orderBack.count()) > 0) await orderBack.first().click();
-    else await page.locator('[data-testid="spTopClose"]:visible').last().click();
-  }
-  await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
 /** A finger lifts `from` past the long-press time and lets it go over `to`. */
@@ -177,11 +164,7 @@ test('the owner arranges the smart board, meets another terminal and the agent d
 test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
   const tk = page.getByTestId('touchkeyAdmin');
