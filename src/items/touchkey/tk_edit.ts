@@ -4,7 +4,7 @@
 import { asStr, type JsonMap } from '../../common/json_read';
 import { effectiveSlots, placeBySlot } from '../../ui/slot_grid';
 import { menuPageTarget } from './menu_page_move';
-import { _spHidden, _spRailCats, type TkLayout } from './tk_layout';
+import { _catGeom, _spHidden, _spRailCats, type TkLayout } from './tk_layout';
 
 export const kFavBoard = '*fav';
 
@@ -286,4 +286,64 @@ export function _dropCatOnSlot(d: TkDoc, cat: JsonMap, slot: number): void {
   if (other) other.slot = former;
   cat.slot = slot;
   d.unsaved = true;
+}
+
+/** The pages added by hand to the category rail. */
+export const catExtra = (d: TkDoc) => d.extraPages.__cat ?? 0;
+
+/** "쪽 삭제": the last page goes when no menu stands on it; the toast's text when one does. */
+export function _spPageDel(d: TkDoc): string | null {
+  const g = _spGeom(d);
+  if (g.pages < 2) return null;
+  for (const cell of g.slots.keys()) {
+    if (cell >= (g.pages - 1) * g.per && cell < g.pages * g.per) {
+      return '마지막 쪽에 메뉴가 있습니다 — 메뉴를 앞 쪽으로 옮기거나 칸을 비운 뒤 지우세요.';
+    }
+  }
+  const key = boardKey(d);
+  d.extraPages[key] = Math.max(0, Math.min(g.pages - 1, d.extraPages[key] ?? 0) - 1);
+  if (d.menuPage >= g.pages - 1) d.menuPage = g.pages - 2;
+  return null;
+}
+
+/** "+ 쪽": a new empty last page, shown. */
+export function _spPageAdd(d: TkDoc): void {
+  const g = _spGeom(d);
+  const key = boardKey(d);
+  d.extraPages[key] = Math.max(d.extraPages[key] ?? 0, g.pages);
+  d.menuPage = g.pages;
+}
+
+/** "+ 분류 페이지" in page mode: a new empty last page of the rail, shown; the layout stays as saved. */
+export function _spCatPageAddPaged(d: TkDoc): void {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  if (!g) return;
+  d.extraPages.__cat = g.pages + 1;
+  d.catPage = g.pages;
+}
+
+/** After staff agreed to switch the rail to pages: page mode, a second page when it had one. */
+export function _spCatToPageMode(d: TkDoc): void {
+  d.layout.class_paged = 2;
+  d.extraPages.__cat = 0;
+  d.unsaved = true;
+  const g = _catGeom(d.categories, d.layout, 0);
+  if (!g) return;
+  if (g.pages <= 1) d.extraPages.__cat = 2;
+  const slot =
+    d.board === null || d.board === kFavBoard ? undefined : effectiveSlots(_spRailCats(d.categories), 'slot').get(d.board);
+  d.catPage = slot === undefined ? 0 : Math.trunc(slot / g.slotsPerPage);
+}
+
+/** "분류 페이지 삭제": the last rail page goes when no tab stands on it; the toast's text when one does. */
+export function _spCatPageDel(d: TkDoc): string | null {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  if (!g || d.layout.class_paged !== 2 || g.pages < 2) return null;
+  for (const slot of effectiveSlots(_spRailCats(d.categories), 'slot').values()) {
+    if (Math.trunc(slot / g.slotsPerPage) === g.pages - 1)
+      return '마지막 페이지에 분류 탭이 있습니다. 탭을 앞 쪽으로 옮기거나 숨긴 뒤 지우세요.';
+  }
+  d.extraPages.__cat = g.pages - 1;
+  if (d.catPage >= g.pages - 1) d.catPage = g.pages - 2;
+  return null;
 }

@@ -6,8 +6,13 @@ import { menuPageTarget } from './menu_page_move';
 import {
   _dropMenuOnSlot,
   _moveMenuToCat,
+  _spCatPageDel,
+  _spCatToPageMode,
   _spClear,
   _spGeom,
+  _spPageAdd,
+  _spPageDel,
+  catExtra,
   _spHideCat,
   _spMoveItemToPage,
   _spPlaceCat,
@@ -322,6 +327,33 @@ describe('the smart board geometry and page moves', () => {
     expect(d.items[0].slot).toBe(12);
     const g = _spGeom(d);
     expect([g.nav, g.pages, d.menuPage]).toEqual([true, 2, 1]);
+  });
+
+  it('a page goes only when no menu stands on it', () => {
+    const d = doc(many(5), 'C0', { grid_cols: 4, grid_rows: 3 });
+    _spPageAdd(d);
+    expect([_spGeom(d).pages, d.menuPage]).toEqual([2, 1]);
+    _spMoveItemToPage(d, 'i0', 1);
+    expect(_spPageDel(d)).toBe('마지막 쪽에 메뉴가 있습니다 — 메뉴를 앞 쪽으로 옮기거나 칸을 비운 뒤 지우세요.');
+    _spMoveItemToPage(d, 'i0', 0);
+    expect(_spPageDel(d)).toBeNull();
+    expect([_spGeom(d).pages, d.menuPage]).toEqual([1, 0]);
+  });
+
+  it('the rail turns to pages with a second empty one, which goes again while empty', () => {
+    const d = doc([], 'C2', { class_grid_rows: 4 });
+    _spCatToPageMode(d);
+    expect([d.layout.class_paged, _catGeom(d.categories, d.layout, catExtra(d))?.pages, d.catPage, d.unsaved]).toEqual([
+      2,
+      2,
+      0,
+      true,
+    ]);
+    _spPlaceCat(d, 'C2', 4);
+    expect(_spCatPageDel(d)).toBe('마지막 페이지에 분류 탭이 있습니다. 탭을 앞 쪽으로 옮기거나 숨긴 뒤 지우세요.');
+    _spPlaceCat(d, 'C2', 2);
+    expect(_spCatPageDel(d)).toBeNull();
+    expect(_catGeom(d.categories, d.layout, catExtra(d))?.pages).toBe(1);
   });
 
   it('a full page is told by its number and changes nothing', () => {

@@ -9,7 +9,7 @@ import { saveDefaultCategory } from '../../sale/default_category';
 import { ItemsScreenState } from '../items_screen_state';
 import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { effectiveSlots } from '../../ui/slot_grid';
-import { _spReset, boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
+import { _spCatPageAddPaged, _spCatToPageMode, _spReset, boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
 
 /** What the state asks of its view. */
 export interface TouchkeyUi {
@@ -88,6 +88,37 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       '다시 채우기',
     );
     if (ok && this.alive) this.edit(_spReset);
+  }
+
+  /** "+ 분류 페이지": in page mode a new page; otherwise, once staff agree, the rail switches to pages. */
+  async catPageAdd(): Promise<void> {
+    if (!this.editable) return;
+    const l = this.doc.layout;
+    if (l.class_grid_rows === 0) {
+      this.ui.toast(
+        '분류 배열의 한 줄 칸 수가 ‘자동’이면 페이지로 나눌 수 없습니다 — [분류 탭]에서 칸 수를 먼저 고르세요.',
+        true,
+      );
+      return;
+    }
+    if (l.class_paged === 2) {
+      this.edit(_spCatPageAddPaged);
+      return;
+    }
+    const text =
+      l.class_paged === 1
+        ? '분류 쪽 넘김 ‘사용’(탭 줄 끝 [>] · [<])을 끄고 ‘페이지’로 바꿉니다 — 각 쪽 마지막 칸이 [다음 ›] · [‹ 이전]이 됩니다. 두 방식은 같이 쓸 수 없습니다. 계속할까요?'
+        : '분류 쪽 넘김을 ‘페이지’로 바꾸고 페이지를 추가합니다 — 각 쪽 마지막 칸이 [다음 ›] · [‹ 이전]이 됩니다. 계속할까요?';
+    if ((await this.ui.confirm('분류 페이지', text, '페이지로 바꾸기')) && this.alive) this.edit(_spCatToPageMode);
+  }
+
+  /** A page removal that names why it cannot go. */
+  dropPage(run: (d: TkDoc) => string | null): void {
+    let told: string | null = null;
+    this.edit((d) => {
+      told = run(d);
+    });
+    if (told !== null) this.ui.toast(told, true);
   }
 
   /** "변경 취소": unsaved edits are dropped only when staff agree; then the stored layout is read again. */

@@ -26,8 +26,12 @@ import {
   _moveMenuToCat,
   _spAutoPlace,
   _spAutoPlaceCat,
+  _spCatPageDel,
   _spClear,
   _spHideCat,
+  _spPageAdd,
+  _spPageDel,
+  catExtra,
   _spItem,
   _spMoveItemToPage,
   _spNextFreeTab,
@@ -148,7 +152,7 @@ function ClassicSave({ s }: { s: S }) {
 
 function Board({ s }: { s: S }) {
   const d = s.doc;
-  const rail = tkRail(d, d.extraPages.__cat ?? 0);
+  const rail = tkRail(d, catExtra(d));
   const vertical = rail.position === 'left' || rail.position === 'right';
   const railFirst = rail.position === 'left' || rail.position === 'top';
   const railEl = <Rail s={s} vertical={vertical} />;
@@ -171,6 +175,14 @@ function Board({ s }: { s: S }) {
             small: true,
             height: 26,
             key: 'tkCatNext',
+          })}
+        {spkBtn('+ 분류 페이지', s.editable ? () => void s.catPageAdd() : null, { small: true, height: 26, key: 'tkCatPgAdd' })}
+        {d.layout.class_paged === 2 &&
+          rail.pageLabel !== null &&
+          spkBtn('분류 페이지 삭제', rail.catPages >= 2 ? () => s.dropPage(_spCatPageDel) : null, {
+            small: true,
+            height: 26,
+            key: 'tkCatPgDel',
           })}
         <span
           data-testid="tkDirty"
@@ -203,7 +215,7 @@ function Board({ s }: { s: S }) {
 
 function Rail({ s, vertical }: { s: S; vertical: boolean }) {
   const d = s.doc;
-  const rail = tkRail(d, 0);
+  const rail = tkRail(d, catExtra(d));
   const fixed = (label: string, on: boolean, key: string, board: string | null) => (
     <_SpTap
       key={key}
@@ -462,7 +474,6 @@ function Footer({ s }: { s: S }) {
   const b = tkBoard(s.doc);
   if (!b.paged) return null;
   const go = (to: number) => () => s.edit((d) => void (d.menuPage = to));
-  const board = s.doc.board ?? '__all';
   return (
     <div style={{ display: 'flex', gap: 4, flex: 'none', alignItems: 'center' }}>
       {spkBtn('이전', b.page > 0 ? go(b.page - 1) : null, { small: true, key: 'tkPrev' })}
@@ -471,15 +482,8 @@ function Footer({ s }: { s: S }) {
       ))}
       {spkBtn('다음', b.page < b.pages - 1 ? go(b.page + 1) : null, { small: true, key: 'tkNext' })}
       <div style={{ width: 10 }} />
-      {spkBtn(
-        '+ 쪽',
-        () =>
-          s.edit((d) => {
-            d.extraPages[board] = Math.max(d.extraPages[board] ?? 0, b.pages);
-            d.menuPage = b.pages;
-          }),
-        { small: true, key: 'tkPageAdd' },
-      )}
+      {spkBtn('+ 쪽', () => s.edit(_spPageAdd), { small: true, key: 'tkPageAdd' })}
+      {spkBtn('쪽 삭제', b.pages >= 2 ? () => s.dropPage(_spPageDel) : null, { small: true, key: 'tkPageDel' })}
     </div>
   );
 }
