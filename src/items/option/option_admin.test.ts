@@ -184,6 +184,18 @@ describe('the option groups', () => {
     expect(s.side.dirty()).toBe(false);
   });
 
+  it('a bulk change lays its choices over the checked menus, pending, and gives a side flag only to menus with a group', async () => {
+    const { s } = await opened();
+    s.setTab('side');
+    s.side.toggleCheck('0101');
+    s.side.toggleCheck('0103');
+    s.side.setBulk({ bulkSold: 'Y', bulkSide: 'N', bulkTax: 2 });
+    s.side._bulkApply();
+    expect(s.side._flagDiff(s.side.row('0101') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2 });
+    expect(s.side._flagDiff(s.side.row('0103') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2, side_use: 'N' });
+    expect([s.side.checked.size, s.side.changedCount(), rig.bodies('A', '/pos/option-groups/save').length]).toEqual([0, 2, 0]);
+  });
+
   it('sold-out marks follow a saved assignment after the screen closed, and a failed one is told', async () => {
     const { s, ui } = await opened();
     s.setTab('side');

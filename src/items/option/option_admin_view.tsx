@@ -607,6 +607,88 @@ function SideTab({ s }: { s: S }) {
             </span>
             {spkBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), { small: true, key: 'ogSideExpand' })}
           </div>
+          <div
+            data-testid="ogBulkBar"
+            style={{
+              display: 'flex',
+              gap: 6,
+              alignItems: 'center',
+              height: 40,
+              padding: '0 8px',
+              background: side.checked.size > 0 ? '#FFF8E1' : '#eee',
+              border: side.checked.size > 0 ? '1px solid #F0A020' : kLine,
+            }}
+          >
+            <span data-testid="ogSideStat" style={_spT(12, { w: 700 })}>
+              체크한 {side.checked.size}개 일괄변경
+            </span>
+            <div style={{ width: 150 }}>
+              {spkDropdown(
+                side.bulkGroup,
+                [['__keep', '선택메뉴 그대로'], ...side.groupOpts()],
+                (v) => side.setBulk({ bulkGroup: v }),
+                'ogSideApplyGroup',
+                { height: 30 },
+              )}
+            </div>
+            <div style={{ width: 98 }}>
+              {spkDropdown(
+                side.bulkSale,
+                [
+                  ['', '판매 그대로'],
+                  ['Y', '판매 Yes'],
+                  ['N', '판매 No'],
+                ],
+                (v) => side.setBulk({ bulkSale: v }),
+                'ogBulkUse',
+                { height: 30 },
+              )}
+            </div>
+            <div style={{ width: 98 }}>
+              {spkDropdown(
+                side.bulkTax,
+                [
+                  [0, '과세 그대로'],
+                  [1, '과세'],
+                  [2, '면세'],
+                  [3, '영세'],
+                ],
+                (v) => side.setBulk({ bulkTax: v }),
+                'ogBulkTax',
+                { height: 30 },
+              )}
+            </div>
+            <div style={{ width: 98 }}>
+              {spkDropdown(
+                side.bulkSold,
+                [
+                  ['', '품절 그대로'],
+                  ['Y', '품절 Yes'],
+                  ['N', '품절 No'],
+                ],
+                (v) => side.setBulk({ bulkSold: v }),
+                'ogBulkSold',
+                { height: 30 },
+              )}
+            </div>
+            <div style={{ width: 108 }}>
+              {spkDropdown(
+                side.bulkSide,
+                [
+                  ['', '사이드 그대로'],
+                  ['Y', '사이드 Yes'],
+                  ['N', '사이드 No'],
+                ],
+                (v) => side.setBulk({ bulkSide: v }),
+                'ogBulkSide',
+                { height: 30 },
+              )}
+            </div>
+            {spkBtn('적용', side.checked.size > 0 && side._bulkAny() ? () => side._bulkApply() : null, {
+              small: true,
+              key: 'ogSideApply',
+            })}
+          </div>
           <div data-testid="ogSideTable" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', border: kLine }}>
             <div
               style={{
@@ -621,6 +703,7 @@ function SideTab({ s }: { s: S }) {
                 top: 0,
               }}
             >
+              {chk(rows.length > 0 && rows.every((r) => r.checked), rows.length > 0 ? () => side.toggleAll() : null, 'ogSideAll')}
               <span style={{ width: 60 }}>코드</span>
               <span style={{ flex: 1 }}>상품명</span>
               <span style={{ width: 50 }}>판매여부</span>
@@ -648,6 +731,7 @@ function SideTab({ s }: { s: S }) {
                       : '2px solid transparent',
                 }}
               >
+                {chk(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`)}
                 <span style={{ width: 60, ..._spT(11, { c: kSpText2 }) }}>{r.code}</span>
                 <span style={{ flex: 1, ..._spT(12.5, { w: 700 }) }}>{r.name}</span>
                 <span style={{ width: 50 }}>

@@ -163,6 +163,7 @@ export interface OgSideRow {
   pending: Partial<Record<SideFlag, boolean>>;
   groupChanged: boolean;
   hasGroup: boolean;
+  checked: boolean;
 }
 
 export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
@@ -183,6 +184,7 @@ export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
       pending: Object.fromEntries(Object.keys(diff).map((k) => [k, true])),
       groupChanged: side.grpChanged(r),
       hasGroup: group !== '',
+      checked: side.checked.has(asStr(r.item_cd)),
     };
   });
 }

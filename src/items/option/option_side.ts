@@ -22,7 +22,10 @@ export class OptionSide {
   catFilter = '';
   search = '';
   bulkGroup = '__keep';
+  bulkSale = '';
+  bulkTax = 0;
   bulkSold = '';
+  bulkSide = '';
 
   constructor(private readonly s: _OptionAdminScreenState) {}
 
@@ -115,6 +118,45 @@ export class OptionSide {
   toggleCheck(code: string): void {
     if (this.checked.has(code)) this.checked.delete(code);
     else this.checked.add(code);
+    this.s.rebuild();
+  }
+
+  setBulk(o: Partial<Pick<OptionSide, 'bulkGroup' | 'bulkSale' | 'bulkTax' | 'bulkSold' | 'bulkSide'>>): void {
+    Object.assign(this, o);
+    this.s.rebuild();
+  }
+
+  _bulkAny(): boolean {
+    return (
+      this.bulkGroup !== '__keep' || this.bulkSale !== '' || this.bulkSold !== '' || this.bulkSide !== '' || this.bulkTax > 0
+    );
+  }
+
+  /** The bulk choices laid over every checked menu, pending like single edits; the checks go. */
+  _bulkApply(): void {
+    this.put(() => {
+      for (const code of this.checked) {
+        const row = this.row(code);
+        if (!row) continue;
+        if (this.bulkGroup !== '__keep') this.groupChoice.set(code, this.bulkGroup);
+        const put = (key: SideFlag, v: string | number) => this.flagEdits.set(code, { ...this.flagEdits.get(code), [key]: v });
+        if (this.bulkSale !== '') put('use_mk', this.bulkSale);
+        if (this.bulkTax > 0) put('tax_type', this.bulkTax);
+        if (this.bulkSold !== '') put('sle_mk', this.bulkSold);
+        if (this.bulkSide !== '' && this.grpOf(row) !== '') put('side_use', this.bulkSide);
+      }
+      this.checked.clear();
+    });
+  }
+
+  /** The header box: every shown row checked, or none of them. */
+  toggleAll(): void {
+    const shown = this.shown().map((r) => asStr(r.item_cd));
+    const all = shown.length > 0 && shown.every((c) => this.checked.has(c));
+    for (const c of shown) {
+      if (all) this.checked.delete(c);
+      else this.checked.add(c);
+    }
     this.s.rebuild();
   }
 
