@@ -5,6 +5,7 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
+import { ogPickRows } from './option_models';
 
 const rig = installItemsRig();
 
@@ -122,6 +123,17 @@ describe('the option groups', () => {
       ['0401', 6500],
       ['0403', 6000],
     ]);
+  });
+
+  it('the picker locks menus already in the class and filters by category and text', async () => {
+    const { s } = await opened();
+    s.pickClass(s._classes()[2]._k as number);
+    const rows = ogPickRows(s, 'C04', '');
+    expect(rows.find((r) => r.code === '0404')).toMatchObject({ locked: true, name: '마카롱', price: '2,500원' });
+    expect(rows.every((r) => r.cat === '디저트')).toBe(true);
+    expect(ogPickRows(s, '', '크로').map((r) => r.code)).toEqual(['0403']);
+    s._addItems(['0404', '0403']);
+    expect(s._items().map((i) => i.itms_cd)).toEqual(['0404', '0403']);
   });
 
   it('a blank group or class name stops the save before any request', async () => {

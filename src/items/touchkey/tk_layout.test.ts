@@ -23,6 +23,8 @@ import {
   type TkDoc,
 } from './tk_edit';
 import { _catGeom, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
+import { classicChoose, classicGridOf, classicRailCells } from './tk_classic';
+import { applyRailCopy, railCopyOf } from './tk_layers';
 
 describe('reading the touch layout', () => {
   it('takes every default from an empty layout', () => {
@@ -361,5 +363,53 @@ describe('the smart board geometry and page moves', () => {
     d.items.push({ code: 'z', class_code: 'C1' });
     expect(_spMoveItemToPage(d, 'z', 1)).toBe('2쪽에 빈 칸이 없습니다 — 그 쪽의 메뉴를 먼저 옮기거나 칸을 비우세요.');
     expect(d.items[23]).toEqual({ code: 'z', class_code: 'C1' });
+  });
+});
+
+describe('the classic editor and the rail layer', () => {
+  it.each<[string, number, JsonMap, { lines: number; along: number; pages: number; navAt: number }]>([
+    [
+      'ten categories on a 1 × 4 rail page by three',
+      10,
+      { class_rows: 1, class_grid_rows: 4 },
+      { lines: 1, along: 4, pages: 4, navAt: 3 },
+    ],
+    ['automatic cells fit one page', 10, { class_rows: 2, class_grid_rows: 0 }, { lines: 2, along: 5, pages: 1, navAt: -1 }],
+    ['three lines at most', 4, { class_rows: 5, class_grid_rows: 0 }, { lines: 3, along: 2, pages: 1, navAt: -1 }],
+  ])('%s', (_n, n, layout, want) => {
+    const d = doc([], null, layout);
+    d.categories = cats(n);
+    const r = classicRailCells(d);
+    expect({ lines: r.lines, along: r.along, pages: r.pages, navAt: r.cells.indexOf('nav') }).toEqual(want);
+  });
+
+  it('a fixed 3 × 4 grid of thirteen menus pages by eleven', () => {
+    const d = doc(
+      Array.from({ length: 13 }, (_, i) => ({ code: `i${i}`, class_code: 'C0', seq: i })),
+      'C0',
+      { grid_cols: 3, grid_rows: 4 },
+    );
+    const g = classicGridOf(d);
+    expect([g.pages, g.cells.filter((c) => c !== 'nav' && c.card !== null).length, g.cells.at(-1)]).toEqual([2, 11, 'nav']);
+  });
+
+  it('a choice of the layout bar marks unsaved, the same value too', () => {
+    const d = doc([], 'C0');
+    classicChoose(d, 'pos', 'left');
+    expect(d.unsaved).toBe(true);
+    classicChoose(d, 'rail', '2x5');
+    classicChoose(d, 'grid', 'auto');
+    expect([d.layout.class_rows, d.layout.class_grid_rows, d.layout.grid_cols, d.layout.grid_rows]).toEqual([2, 5, 0, 0]);
+  });
+
+  it.each<[string, string | null, JsonMap, string | null]>([
+    ['favourites off goes to the all board', kFavBoard, { class_fav: false, class_all: true }, null],
+    ['favourites off without the all board goes to the first tab', kFavBoard, { class_fav: false, class_all: false }, 'C0'],
+    ['the all board off goes to the first tab', null, { class_all: false }, 'C0'],
+    ['a category board stays', 'C2', { class_all: false, class_fav: false }, 'C2'],
+  ])('applying the rail layer: %s', (_n, board, over, want) => {
+    const d = doc([], board, { class_all: true, class_fav: true });
+    applyRailCopy(d, { ...railCopyOf(d.layout), ...over });
+    expect([d.board, d.catPage, d.unsaved]).toEqual([want, 0, true]);
   });
 });
