@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import type { JsonMap } from '../common/json_read';
+import { agentMaster } from '../../sim/agent/routes_master';
 import { applyCardStyle, blankCardStyle, CardStyleWork, kCardStyleWarn } from './menu_card_style';
 
 const rig = installItemsRig();
@@ -79,8 +80,9 @@ describe('applying a card style', () => {
     expect(r).toEqual({ changed: true, message: said, danger: false });
   });
 
-  it('a category apply reaches the menus of that category only', async () => {
+  it('a category apply reaches the menus of that category only, in both copies', async () => {
     await applyCardStyle(rig.api(), new CardStyleWork(item()), 'cat', items);
+    expect(Object.keys(agentMaster(rig.agent).cardStyles)).toEqual(['0201', '0202']);
     expect(rig.bodies('B', '/admin/card-style-bulk')[0].codes).toEqual(['0201', '0202']);
     expect(Object.keys(rig.bodies('A', '/pos/card-styles')[0].items as JsonMap)).toEqual(['0201', '0202']);
   });
