@@ -183,6 +183,18 @@ describe('the option groups', () => {
     expect(s._cls()?.itsc_nm).toBe('사이즈 변경');
   });
 
+  it('deletes the checked groups one by one, unlinks their menus and counts the ones that failed', async () => {
+    const { s, ui } = await opened();
+    s.toggleGroupCheck('G02');
+    s.toggleGroupCheck('G03');
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/delete', kind: 'status', status: 500, times: 1 });
+    await s._deleteGroupsChecked();
+    expect(rig.bodies('A', '/pos/option-groups/delete').map((b) => b.group_cd)).toEqual(['G02', 'G03']);
+    expect(ui.said).toEqual(['1개는 지우지 못했습니다']);
+    expect(s.groups.map((g) => g.group_cd)).toEqual(['G01', 'G02']);
+    expect(s.openCode).toBe('G01');
+  });
+
   it('the panes take no edits while a save runs', async () => {
     const { s } = await opened();
     s.setClassName('사이즈2');

@@ -236,6 +236,42 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     if (await this._leaveOk()) await this._load();
   }
 
+  /** "삭제": the checked groups, or the open one when none is checked. */
+  async _deleteGroupsChecked(): Promise<void> {
+    if (this.saving) return;
+    const targets = this.groups.filter((g) => this.checkedGroups.has(asStr(g.group_cd)));
+    if (targets.length === 0) return this._deleteGroup(null);
+    if (targets.length === 1) return this._deleteGroup(targets[0]);
+    const names = targets.map((g) => `「${asStr(g.group_nm)}」`).join(' · ');
+    const ok = await this.ui.confirm(
+      '그룹 삭제',
+      `체크한 그룹 ${targets.length}개를 지웁니다.\n${names}\n연결된 메뉴의 옵션이 함께 없어집니다.`,
+      '삭제',
+    );
+    if (!ok || !this.alive) return;
+    const openChecked = this.openCode !== null && this.checkedGroups.has(this.openCode);
+    if (!openChecked && !(await this._leaveOk())) return;
+    this.saving = true;
+    this.rebuild();
+    let failed = 0;
+    for (const g of targets) {
+      const code = asStr(g.group_cd);
+      const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
+      this.pendingDeletes.set(code, key);
+      const r = await this.api.deleteOptionGroup(code, { reqKey: key });
+      if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingDeletes.delete(code);
+      if (r.ok === true) this.api.followOptionSync(r);
+      else failed++;
+    }
+    if (!this.alive) return;
+    this.saving = false;
+    if (failed > 0) this.ui.toast(`${failed}개는 지우지 못했습니다`);
+    const select = openChecked ? null : this.openCode;
+    this.checkedGroups.clear();
+    this.openCode = null;
+    await this._load({ select });
+  }
+
   toggleGroupCheck(code: string): void {
     if (this.checkedGroups.has(code)) this.checkedGroups.delete(code);
     else this.checkedGroups.add(code);

@@ -266,7 +266,11 @@ function GroupsPane({ s }: { s: S }) {
       count={String(s.groups.length)}
       buttons={[
         btn('신규', s.saving ? null : () => void s._newGroup(), 'ogNew'),
-        btn('삭제', s.saving || s.openCode === null ? null : () => void s._deleteGroup(null), 'ogGroupDel'),
+        btn(
+          '삭제',
+          s.saving || (s.openCode === null && s.checkedGroups.size === 0) ? null : () => void s._deleteGroupsChecked(),
+          'ogGroupDel',
+        ),
         btn('Up', i >= 1 ? () => void s._moveGroup(-1) : null, 'ogUp'),
         btn('Dn', i >= 0 && i < s.groups.length - 1 ? () => void s._moveGroup(1) : null, 'ogDown'),
       ]}
