@@ -134,6 +134,9 @@ describe('the option groups', () => {
     expect(ogPickRows(s, '', '크로').map((r) => r.code)).toEqual(['0403']);
     s._addItems(['0404', '0403']);
     expect(s._items().map((i) => i.itms_cd)).toEqual(['0404', '0403']);
+    s.pickItem(s._items()[1]._k as number);
+    s.moveItem(-1);
+    expect(s._items().map((i) => i.itms_cd)).toEqual(['0403', '0404']);
   });
 
   it('a blank group or class name stops the save before any request', async () => {
@@ -218,6 +221,9 @@ describe('the option groups', () => {
     expect(s.side._flagDiff(s.side.row('0101') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2 });
     expect(s.side._flagDiff(s.side.row('0103') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2, side_use: 'N' });
     expect([s.side.checked.size, s.side.changedCount(), rig.bodies('A', '/pos/option-groups/save').length]).toEqual([0, 2, 0]);
+    s.side.setGroup('0101', 'G02');
+    s.side.setShownBy({ assignedFilter: 'Y', groupFilter: 'G02' });
+    expect(s.side.shown().map((r) => r.item_cd)).toEqual(['0101', '0407']);
   });
 
   it('sold-out marks follow a saved assignment after the screen closed, and a failed one is told', async () => {

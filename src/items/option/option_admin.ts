@@ -481,6 +481,25 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     });
   }
 
+  pickItem(k: number): void {
+    this.itemKey = k;
+    this.rebuild();
+  }
+
+  /** Moves the current option item up or down in its class. */
+  moveItem(delta: number): void {
+    const c = this._cls();
+    if (!c) return;
+    this.edit(() => {
+      const list = asList(c.items);
+      const i = list.findIndex((x) => isMap(x) && x._k === this.itemKey);
+      const to = i + delta;
+      if (i < 0 || to < 0 || to >= list.length) return;
+      const [it] = list.splice(i, 1);
+      list.splice(to, 0, it);
+    });
+  }
+
   toggleItemCheck(k: number): void {
     if (this.checkedItems.has(k)) this.checkedItems.delete(k);
     else this.checkedItems.add(k);

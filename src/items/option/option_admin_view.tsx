@@ -28,6 +28,7 @@ import {
   ogPickRows,
   ogSideRows,
   ogClassName,
+  ogGroupFilterChoices,
 } from './option_models';
 
 type S = _OptionAdminScreenState;
@@ -429,6 +430,8 @@ function ItemsPane({ s }: { s: S }) {
         btn('상품선택', cls && !s.saving ? () => void pickMenus(s) : null, 'ogItemAdd'),
         btn('저장', s._dirty() && !s.saving ? () => void s._save() : null, 'ogItemSave'),
         btn('삭제', rows.length > 0 && !s.saving ? () => s.removeItems() : null, 'ogItemDel'),
+        btn('Up', rows.some((r) => r.current) ? () => s.moveItem(-1) : null, 'ogItemUp'),
+        btn('Dn', rows.some((r) => r.current) ? () => s.moveItem(1) : null, 'ogItemDown'),
       ]}
     >
       {cls && rows.length === 0 && (
@@ -601,10 +604,34 @@ function SideTab({ s }: { s: S }) {
                 { height: 30 },
               )}
             </div>
+            <span style={_spT(12, { w: 700 })}>선택메뉴</span>
+            {(
+              [
+                ['', '전체'],
+                ['Y', '있음'],
+                ['N', '없음'],
+              ] as const
+            ).map(([v, label]) => (
+              <div key={v}>
+                {spkChip(label, side.assignedFilter === v, () => side.setShownBy({ assignedFilter: v }), {
+                  height: 30,
+                  key: `ogSideYn:${v}`,
+                })}
+              </div>
+            ))}
             {input(side.search, (v) => side.setFilter(side.catFilter, v), 'ogSideSearch', {
-              width: 220,
+              width: 200,
               hint: '상품코드 · 상품명',
             })}
+            <div style={{ width: 150 }}>
+              {spkDropdown(
+                side.groupFilter,
+                [['', '선택메뉴 전체'], ...ogGroupFilterChoices(s)],
+                (v) => side.setShownBy({ groupFilter: v }),
+                'ogSideGrp',
+                { height: 30 },
+              )}
+            </div>
             <span style={{ flex: 1 }} />
             <span data-testid="ogSideCount" style={_spT(12, { c: kSpText2 })}>
               {rows.length}건

@@ -102,6 +102,7 @@ export interface OgItemRow {
   used: boolean;
   def: boolean;
   checked: boolean;
+  current: boolean;
 }
 
 export function ogItemRows(s: _OptionAdminScreenState): OgItemRow[] {
@@ -117,6 +118,7 @@ export function ogItemRows(s: _OptionAdminScreenState): OgItemRow[] {
       used: asStr(i.use_mk) !== 'N',
       def: i.defslt === true,
       checked: s.checkedItems.has(k),
+      current: k === s.itemKey,
     };
   });
 }
@@ -198,3 +200,7 @@ export const ogHasGroups = (s: _OptionAdminScreenState) => s.groups.length > 0;
 export const ogOpenName = (s: _OptionAdminScreenState) => asStr(s.work?.group_nm);
 export const ogIsOpen = (s: _OptionAdminScreenState) => isMap(s.work);
 export const ogClassName = (s: _OptionAdminScreenState) => asStr(s._cls()?.itsc_nm);
+
+/** The group filter offers every group, those not in use too. */
+export const ogGroupFilterChoices = (s: _OptionAdminScreenState): Array<readonly [string, string]> =>
+  s.groups.map((g) => [asStr(g.group_cd), asStr(g.group_nm)] as const);

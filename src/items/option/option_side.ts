@@ -21,6 +21,9 @@ export class OptionSide {
   checked = new Set<string>();
   catFilter = '';
   search = '';
+  /** '' all, "Y" menus with a group, "N" those without; pending choices count. */
+  assignedFilter = '';
+  groupFilter = '';
   bulkGroup = '__keep';
   bulkSale = '';
   bulkTax = 0;
@@ -85,6 +88,8 @@ export class OptionSide {
     return this.s.menuRows.filter(
       (r) =>
         (this.catFilter === '' || asStr(r.class_cd) === this.catFilter) &&
+        (this.assignedFilter === '' || (this.assignedFilter === 'Y') === (this.grpOf(r) !== '')) &&
+        (this.groupFilter === '' || this.grpOf(r) === this.groupFilter) &&
         (q === '' || asStr(r.item_cd).includes(q) || asStr(r.item_nm).includes(q)),
     );
   }
@@ -118,6 +123,11 @@ export class OptionSide {
   toggleCheck(code: string): void {
     if (this.checked.has(code)) this.checked.delete(code);
     else this.checked.add(code);
+    this.s.rebuild();
+  }
+
+  setShownBy(o: Partial<Pick<OptionSide, 'assignedFilter' | 'groupFilter'>>): void {
+    Object.assign(this, o);
     this.s.rebuild();
   }
 
