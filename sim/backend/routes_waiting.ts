@@ -8,7 +8,9 @@ import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
 import { didOf } from './routes_did';
 import { itemSoldOut } from './routes_items';
+import { printingOf } from './routes_print';
 import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
+import { type WaitGate, waitCfgInfo } from './wait_cfg_info';
 
 export interface WaitingState {
   entries: Json[];
@@ -20,6 +22,14 @@ export interface WaitingState {
   clockMin: number;
   /** The terminal may not read the list: GET "/waiting" answers 401. */
   deny: boolean;
+  /** The QR notices printed and the test tickets, in order. */
+  qrPrints?: Json[];
+  ticketTests?: Json[];
+  /** The direct QR route's gate after a direct-route save. */
+  gate?: WaitGate | null;
+  /** Failures asked for by a test: the gate's, the test print's. */
+  gateError?: string;
+  ticketError?: string;
 }
 
 declare module './backend' {
@@ -72,6 +82,18 @@ export function demoWaitCfg(): Json {
     voice_pos: true,
     photo_use: true,
     qr: false,
+    // The keys without a built-in default are stated, so that every pane shows the same value.
+    mode: 'auto',
+    show: 'range',
+    use_hist: true,
+    auto_noshow: false,
+    skip: true,
+    auto_seat: true,
+    by_party: true,
+    voice: true,
+    ticket_src: 'all',
+    vtype_use: true,
+    needs_use: true,
   };
 }
 
@@ -371,14 +393,7 @@ export function registerWaitingRoutes(b: SimBackend): void {
     return written({ ok: true, wait_no: e.wait_no, preorder: lines, preorder_n: lines.reduce((n, l) => n + asInt(l.qty), 0) });
   });
 
-  h.get('/admin/wait-config', () => ({ ok: true, cfg: w().cfg, info: { url: '' } }));
-  h.post('/admin/wait-config', (r) => {
-    if (isMap(r.body.cfg)) w().cfg = r.body.cfg;
-    return written({ ok: true });
-  });
-  h.post('/admin/wait-qr-print', () => ({ ok: true, printer: '카운터 영수증' }));
-  h.post('/admin/wait-ticket-test', () => ({ ok: true, printer: '카운터 영수증' }));
-  h.get('/admin/wait-report', () => ({ ok: true, total: w().entries.length, rows: [] }));
+  registerWaitCfgRoutes(b);
 
   // A guest registering on the entrance tablet's web page ("web") or by the store's QR ("qr").
   h.post('/__sim/waiting-entry', (r) => {
@@ -425,4 +440,63 @@ export function seedDemoWaiting(b: SimBackend): void {
   if (sat2) Object.assign(sat2, { status: 'seated', table_code: 'T06', call_cnt: 1, end_ms: at(33) });
   if (called) Object.assign(called, { status: 'called', call_cnt: 1, called_at: stamp(new Date(at(2))) });
   checkWaitingBooks(b);
+}
+
+/** The reply of the configuration routes: the document and the facts worked out now. */
+function cfgReply(b: SimBackend): Json {
+  const w = waitingOf(b);
+  return { ok: true, cfg: w.cfg, info: waitCfgInfo(b, w.cfg, w.gate ?? null, w.entries) };
+}
+
+/** The port a direct-route document asks for (8902 when it names none). */
+const gatePort = (cfg: Json) => {
+  const p = asInt(cfg.direct_port, 8902);
+  return p >= 1 && p <= 65535 ? p : 8902;
+};
+
+/**
+ * The waiting configuration: the whole document stored as sent (the waiting screens read it as
+ * "cfg"), a direct route opening its gate, test tickets and QR notices recorded, the report
+ * counted from the entries of the asked dates.
+ */
+function registerWaitCfgRoutes(b: SimBackend): void {
+  const h = b.http;
+  const w = () => waitingOf(b);
+  const store = (cfg: Json) => {
+    w().cfg = cfg;
+    w().gate = cfg.qr_route === 'direct' ? { port: gatePort(cfg), error: w().gateError ?? '' } : null;
+    b.save();
+    tablesFeed(b).bump();
+  };
+  h.get('/admin/wait-config', () => cfgReply(b));
+  h.post('/admin/wait-config', (r) => {
+    if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    store(r.body.cfg);
+    return cfgReply(b);
+  });
+  h.post('/admin/wait-qr-print', () => {
+    (w().qrPrints ??= []).push({ at: stamp(), url: waitCfgInfo(b, w().cfg, null, []).qr_url });
+    return { ok: true, printer: '카운터 영수증' };
+  });
+  h.post('/admin/wait-ticket-test', (r) => {
+    if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    const fault = w().ticketError ?? '';
+    if (fault !== '') return replyError(503, fault);
+    store(r.body.cfg);
+    const cfg = r.body.cfg;
+    const printer =
+      asStr(cfg.ticket_conn, 'pos') === 'lan'
+        ? `랜 ${asStr(cfg.ticket_addr)}`
+        : asStr(printingOf(b).printers.find((p) => asStr(p.code) === asStr(cfg.ticket_printer))?.name, '카운터 영수증');
+    (w().ticketTests ??= []).push({ at: stamp(), printer, cfg });
+    return { ok: true, printer };
+  });
+  h.get('/admin/wait-report', () => ({ ok: true, total: w().entries.length, rows: [] }));
+  // Another terminal changes keys of the document; "gate_error" and "ticket_error" ask for failures.
+  h.post('/__sim/wait-config', (r) => {
+    if (isMap(r.body.set)) w().cfg = { ...w().cfg, ...r.body.set };
+    if (typeof r.body.gate_error === 'string') w().gateError = r.body.gate_error;
+    if (typeof r.body.ticket_error === 'string') w().ticketError = r.body.ticket_error;
+    return cfgReply(b);
+  });
 }

@@ -1,8 +1,10 @@
-// The entries the waiting screen hands the design picker under "화면 설정". The settings pages of
-// the waiting list join this list; the terminal's own choice of the mobile button is here now.
+// The entries the waiting screen hands the design picker under "화면 설정": the waiting settings
+// pages (each pane built when its entry is shown) and this terminal's choice of the mobile button.
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
+import { SpWaitAcceptCtl } from '../cfg/wait_settings_pane';
+import { SpWaitAcceptHead, SpWaitSettingsPane } from '../cfg/wait_settings_view';
 import { waitHeadMobSet } from '../wait_vars';
 import type { _SpWaitBoard } from './sp_wait_board';
 
@@ -16,15 +18,39 @@ export function spWaitHeadMobSlot(): SpBgSlot {
   });
 }
 
+/** "대기 설정": the whole pane, with the reception switch in its header sharing one control. */
+export function spWaitSettingsLink(api: PosApi, onSaved: () => Promise<void>): SpBgSlot {
+  const ctl = new SpWaitAcceptCtl();
+  return SpBgSlot.page(
+    '대기 설정',
+    () => <SpWaitSettingsPane api={api} accept={ctl} onSaved={() => void onSaved()} />,
+    '예상 대기 시간 계산 · 좌석 맞추기 · 영업시간 — 매장 전체에 적용됩니다(고친 뒤 [저장])',
+    { head: () => <SpWaitAcceptHead ctl={ctl} /> },
+  );
+}
+
+/** "프린터 설정": the ticket tab alone; saving here does not refresh the board. */
+export function spWaitPrinterLink(api: PosApi): SpBgSlot {
+  return SpBgSlot.page(
+    '프린터 설정',
+    () => <SpWaitSettingsPane api={api} ticketOnly />,
+    '대기표 프린터 — 발행 여부 · 연동 방식(포스 프린터 · 랜 프린터 · COM 포트 · 접수 태블릿) · 시험 출력',
+  );
+}
+
+export function spWaitPageSlots(api: PosApi, onSaved: () => Promise<void>): SpBgSlot[] {
+  return [spWaitSettingsLink(api, onSaved), spWaitPrinterLink(api)];
+}
+
 /**
  * The waiting screen's entries: `board` answers the board shown, `afterChange` refreshes the
  * board and the store photo after a page has saved, `photo` answers the photo's address.
  */
 export function _spWaitSystemSlots(
-  _api: PosApi,
+  api: PosApi,
   _board: () => _SpWaitBoard,
-  _afterChange: () => Promise<void>,
+  afterChange: () => Promise<void>,
   _photo: () => string | null,
 ): SpBgSlot[] {
-  return [spWaitHeadMobSlot()];
+  return [...spWaitPageSlots(api, afterChange), spWaitHeadMobSlot()];
 }
