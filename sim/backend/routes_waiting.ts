@@ -448,6 +448,9 @@ function cfgReply(b: SimBackend): Json {
   return { ok: true, cfg: w.cfg, info: waitCfgInfo(b, w.cfg, w.gate ?? null, w.entries) };
 }
 
+/** How long the stand-in takes to open the direct route's port after a save. */
+export const kGateOpenMs = 2000;
+
 /** The port a direct-route document asks for (8902 when it names none). */
 const gatePort = (cfg: Json) => {
   const p = asInt(cfg.direct_port, 8902);
@@ -464,7 +467,11 @@ function registerWaitCfgRoutes(b: SimBackend): void {
   const w = () => waitingOf(b);
   const store = (cfg: Json) => {
     w().cfg = cfg;
-    w().gate = cfg.qr_route === 'direct' ? { port: gatePort(cfg), error: w().gateError ?? '' } : null;
+    const same = w().gate?.port === gatePort(cfg);
+    w().gate =
+      cfg.qr_route === 'direct'
+        ? (same && w().gate) || { port: gatePort(cfg), error: w().gateError ?? '', openAt: Date.now() + kGateOpenMs }
+        : null;
     b.save();
     tablesFeed(b).bump();
   };

@@ -17,6 +17,8 @@ export function waitQrUrl(b: SimBackend): string {
 
 export interface WaitGate {
   port: number;
+  /** When the gate is open (ms): a real backend opens its port a few seconds after the save. */
+  openAt: number;
   /** Set on demand: the gate could not listen. */
   error: string;
 }
@@ -54,7 +56,7 @@ export function waitCfgInfo(b: SimBackend, cfg: Json, gate: WaitGate | null, ent
     calib: 1.0,
     prepay: false,
   };
-  if (cfg.qr_route === 'direct' && gate) {
+  if (cfg.qr_route === 'direct' && gate && Date.now() >= gate.openAt) {
     info.direct_gate = gate.error === '' ? { on: true, port: gate.port } : { on: false, port: gate.port, error: gate.error };
     if (gate.error === '') info.direct_url = `http://${kWaitPublicIp}:${gate.port}/wait?k=${kWaitKioskKey}`;
   }

@@ -5,6 +5,8 @@ import { G } from '../../core/vars';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 import { SpWaitAcceptCtl } from '../cfg/wait_settings_pane';
 import { SpWaitAcceptHead, SpWaitSettingsPane } from '../cfg/wait_settings_view';
+import { _SpWaitQrPane } from '../cfg/wait_qr_view';
+import { SpWaitSetupPane } from '../cfg/wait_setup_view';
 import { waitHeadMobSet } from '../wait_vars';
 import type { _SpWaitBoard } from './sp_wait_board';
 
@@ -48,9 +50,26 @@ export function spWaitPageSlots(api: PosApi, onSaved: () => Promise<void>): SpBg
  */
 export function _spWaitSystemSlots(
   api: PosApi,
-  _board: () => _SpWaitBoard,
+  board: () => _SpWaitBoard,
   afterChange: () => Promise<void>,
-  _photo: () => string | null,
+  photo: () => string | null,
 ): SpBgSlot[] {
-  return [...spWaitPageSlots(api, afterChange), spWaitHeadMobSlot()];
+  const setup = (label: string, part: string, hint: string) =>
+    SpBgSlot.page(label, () => <SpWaitSetupPane key={part} api={api} part={part} onSaved={afterChange} />, hint);
+  return [
+    setup(
+      '업종 · 접수 유형',
+      'industry',
+      '업종을 고르면 접수 유형 · 안내 문구 · 호출 용어가 함께 바뀝니다 — 손님에게 보일 유형만 켭니다',
+    ),
+    setup('접수 채널 · 입력', 'channel', '손님이 어디서 접수하는지 · 접수할 때 무엇을 묻는지'),
+    setup('안내 · 호출', 'guide', '음성 안내 · 노쇼 · 호출 후 기다리는 시간 · 예상 대기 시간 계산'),
+    SpBgSlot.page(
+      'QR 접수',
+      () => <_SpWaitQrPane api={api} board={board} photo={photo} />,
+      '손님 휴대폰에 열리는 첫 화면과 매장에 붙일 QR 안내문',
+    ),
+    ...spWaitPageSlots(api, afterChange),
+    spWaitHeadMobSlot(),
+  ];
 }
