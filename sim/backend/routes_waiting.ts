@@ -280,6 +280,8 @@ function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; rep
     preorder: lines,
     table_code: '',
     quote_text: ahead > 0 ? `${etaText(etaMinutes(ahead, guests))} 예상` : '',
+    // The wait told at registration, in minutes: what the report holds the real wait against.
+    quote_min: etaMinutes(ahead, guests),
     at: stamp(new Date(nowMs(w))),
     at_ms: nowMs(w),
   };
@@ -498,7 +500,10 @@ function registerWaitCfgRoutes(b: SimBackend): void {
     (w().ticketTests ??= []).push({ at: stamp(), printer, cfg });
     return { ok: true, printer };
   });
-  h.get('/admin/wait-report', () => ({ ok: true, total: w().entries.length, rows: [] }));
+  h.get('/admin/wait-report', (r) => {
+    const day = today(w());
+    return waitReportOf(w().entries, r.query.get('from') ?? day, r.query.get('to') ?? day);
+  });
   // Another terminal changes keys of the document; "gate_error" and "ticket_error" ask for failures.
   h.post('/__sim/wait-config', (r) => {
     if (isMap(r.body.set)) w().cfg = { ...w().cfg, ...r.body.set };
@@ -506,4 +511,69 @@ function registerWaitCfgRoutes(b: SimBackend): void {
     if (typeof r.body.ticket_error === 'string') w().ticketError = r.body.ticket_error;
     return cfgReply(b);
   });
+}
+
+const minutesOf = (e: Json) => Math.max(0, Math.floor((asInt(e.end_ms) - asInt(e.at_ms)) / 60_000));
+const median = (xs: number[]) => {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+};
+const pct = (part: number, all: number) => (all === 0 ? 0 : Math.round((part * 100) / all));
+
+/** The report of the entries registered on the dates from .. to, counted from the stand-in's own records. */
+export function waitReportOf(entries: Json[], from: string, to: string): Json {
+  const list = entries.filter((e) => asStr(e.day) >= from && asStr(e.day) <= to);
+  const seated = list.filter((e) => e.status === 'seated');
+  const cancel = list.filter((e) => e.status === 'left' && e.close_kind === 'cancel').length;
+  const noshow = list.filter((e) => e.status === 'left' && e.close_kind === 'noshow').length;
+  const waits = seated.map(minutesOf);
+  const told = seated.filter((e) => asInt(e.quote_min) > 0);
+  const errs = told.map((e) => minutesOf(e) - asInt(e.quote_min));
+  const bandOf = (m: number) => (m < 10 ? 0 : m < 20 ? 1 : m < 30 ? 2 : 3);
+  const bandNames = ['10분 미만', '10~20분', '20~30분', '30분 이상'];
+  const quoted = list.filter((e) => asInt(e.quote_min) > 0 && (e.status === 'seated' || e.status === 'left'));
+  const bands = bandNames
+    .map((label, i) => {
+      const inBand = quoted.filter((e) => bandOf(asInt(e.quote_min)) === i);
+      const left = inBand.filter((e) => e.status === 'left').length;
+      return { label, n: inBand.length, left, left_pct: pct(left, inBand.length) };
+    })
+    .filter((b) => b.n > 0);
+  const hours = new Map<number, Json[]>();
+  for (const e of list) {
+    const h = new Date(asInt(e.at_ms)).getHours();
+    hours.set(h, [...(hours.get(h) ?? []), e]);
+  }
+  return {
+    ok: true,
+    from,
+    to,
+    total: list.length,
+    by_source: { pos: list.filter((e) => e.source === 'pos').length, web: list.filter((e) => e.source !== 'pos').length },
+    seated: seated.length,
+    open: list.filter((e) => e.status === 'waiting' || e.status === 'called').length,
+    cancel,
+    noshow,
+    left_pct: pct(cancel + noshow, list.length),
+    wait_p50: median(waits),
+    wait_avg: waits.length === 0 ? 0 : Math.round(waits.reduce((a, b) => a + b, 0) / waits.length),
+    wait_max: waits.length === 0 ? 0 : Math.max(...waits),
+    accuracy: {
+      n: told.length,
+      in_range: errs.filter((d) => Math.abs(d) <= 5).length,
+      in_range_pct: pct(errs.filter((d) => Math.abs(d) <= 5).length, told.length),
+      over: errs.filter((d) => d > 0).length,
+      mid_err: median(errs),
+    },
+    calib: 1,
+    calib_min_n: 20,
+    bands,
+    hours: [...hours.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([hour, es]) => {
+        const sat = es.filter((e) => e.status === 'seated').map(minutesOf);
+        return { hour, n: es.length, wait_avg: sat.length === 0 ? 0 : Math.round(sat.reduce((a, b) => a + b, 0) / sat.length) };
+      }),
+  };
 }

@@ -7,6 +7,8 @@ import { SpWaitAcceptCtl } from '../cfg/wait_settings_pane';
 import { SpWaitAcceptHead, SpWaitSettingsPane } from '../cfg/wait_settings_view';
 import { _SpWaitQrPane } from '../cfg/wait_qr_view';
 import { SpWaitSetupPane } from '../cfg/wait_setup_view';
+import { SpWaitReportPane } from '../cfg/wait_report_view';
+import { SpWaitAddrPane } from '../cfg/wait_addr_view';
 import { waitHeadMobSet } from '../wait_vars';
 import type { _SpWaitBoard } from './sp_wait_board';
 
@@ -40,8 +42,24 @@ export function spWaitPrinterLink(api: PosApi): SpBgSlot {
   );
 }
 
+export function spWaitReportLink(api: PosApi): SpBgSlot {
+  return SpBgSlot.page(
+    '대기 리포트',
+    () => <SpWaitReportPane api={api} />,
+    '안내한 예상 시간이 맞았는지 · 몇 분을 안내하면 손님이 떠나는지 · 시간대별 대기',
+  );
+}
+
+export function spWaitAddrLink(api: PosApi): SpBgSlot {
+  return SpBgSlot.page(
+    '주소 정보',
+    () => <SpWaitAddrPane api={api} />,
+    '대기 기능이 쓰는 주소를 기능별로 정리했습니다 — 누가 열 수 있는지(공개 · 직원 전용)도 같이 적습니다',
+  );
+}
+
 export function spWaitPageSlots(api: PosApi, onSaved: () => Promise<void>): SpBgSlot[] {
-  return [spWaitSettingsLink(api, onSaved), spWaitPrinterLink(api)];
+  return [spWaitSettingsLink(api, onSaved), spWaitPrinterLink(api), spWaitReportLink(api), spWaitAddrLink(api)];
 }
 
 /**
