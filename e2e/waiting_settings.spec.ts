@@ -100,6 +100,16 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
   await expect(page.getByTestId('spWcSaved')).toContainText('바뀐 칸이 없습니다.');
   expect(posts()).toHaveLength(1);
 
+  // The ads tab lists the stand-in's pictures once it is shown; the description list follows the search.
+  await page.getByTestId('spWcTab:ad').click();
+  await expect(page.getByTestId('spWcAdHead:wait')).toHaveText('처음 화면 광고 — 2장');
+  await expect(page.getByTestId('spWaitAdDel:972')).toBeVisible();
+  await expect(page.getByTestId('spWaitAdDel:971')).toHaveCount(0);
+  await page.getByTestId('spWcTab:desc').click();
+  await page.getByTestId('spWcDescQ').fill('아메리카노');
+  await expect(page.getByTestId('spWcDesc:0101')).toHaveAttribute('placeholder', '키오스크 설명: 매일 볶은 원두로 내린 커피');
+  await shot(page, 'desc');
+
   await page.getByTestId('spSettingsClose').click();
   await page.getByTestId('wsOpenRec').click();
   await page.getByTestId('wsStart').click();

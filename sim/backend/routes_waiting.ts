@@ -290,12 +290,30 @@ function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; rep
   return { entry, repeated: false };
 }
 
+/** The reception's ad slots: pictures registered on the server and at a terminal. */
+export function seedWaitAds(b: SimBackend): void {
+  const ads = didOf(b).ads;
+  const ad = (id: number, kind: string, title: string, source: string) => ({
+    id,
+    kind,
+    title,
+    source,
+    sha: `v${id}`,
+    image_sha: `v${id}`,
+    has_image: true,
+  });
+  ads.wait ??= [ad(971, 'wait', '여름 신메뉴', 'server'), ad(972, 'wait', '', 'local')];
+  ads.wait_side ??= [ad(973, 'wait_side', '멤버십', 'local')];
+  ads.wait_done ??= [];
+}
+
 export function registerWaitingRoutes(b: SimBackend): void {
   const h = b.http;
   h.phonePaths.push('/waiting*', '/admin/wait/*', '/__sim/waiting*');
   const w = () => waitingOf(b);
   tableListFields(b).push(() => ({ wait_open: waitOpenCount(b) }));
   // The store photo of the reception home, served with the other pictures.
+  seedWaitAds(b);
   didOf(b).ads.wait_photo ??= [
     { id: 991, kind: 'wait_photo', title: '매장 사진', sha: 'v991', image_sha: 'v991', has_image: true },
   ];

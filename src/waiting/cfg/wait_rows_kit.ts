@@ -45,7 +45,7 @@ export type WcRow =
   | { t: 'kinds'; bar: WcCtl; rows: WcKindRow[] }
   | { t: 'basis'; text: string }
   | { t: 'filler' }
-  | { t: 'block'; which: 'ad' | 'desc' };
+  | { t: 'block'; which: 'ad' | 'desc'; rows: WcRow[] };
 
 export const _row = (label: string, ctl: WcCtl, hint = '', last = false): WcRow => ({ t: 'row', label, hint, ctl, last });
 export const line = (...items: WcCtl[]): WcCtl => ({ t: 'line', items });

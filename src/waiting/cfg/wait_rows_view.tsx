@@ -169,7 +169,7 @@ function stepBox(p: {
   );
 }
 
-export function WcRowView({ r }: { r: WcRow }): ReactNode {
+export function WcRowView({ r, block }: { r: WcRow; block?: (r: Extract<WcRow, { t: 'block' }>) => ReactNode }): ReactNode {
   switch (r.t) {
     case 'head':
       return <div style={{ padding: '2px 0 6px' }}>{spkSectionHead(r.title, r.sub)}</div>;
@@ -273,12 +273,6 @@ export function WcRowView({ r }: { r: WcRow }): ReactNode {
     case 'filler':
       return null;
     default:
-      return (
-        <div style={{ ..._spT(12, { c: kSpText2 }), padding: 12 }}>
-          {r.which === 'ad'
-            ? '광고 그림은 [디스플레이 광고]에서 관리합니다.'
-            : '메뉴 설명은 [상품 관리]의 키오스크 설명을 씁니다.'}
-        </div>
-      );
+      return block ? block(r) : null;
   }
 }

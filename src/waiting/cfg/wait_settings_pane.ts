@@ -9,6 +9,7 @@ import { ChangeNotifier } from '../../core/notifier';
 import { breakNormHm } from '../../devices/break_time';
 import { TextController } from '../../ui/text_controller';
 import { waitCfgFill, waitCfgShapeFault, waitCfgText, waitIntOr, waitJsonCopy, waitTextOf } from './wait_cfg_doc';
+import { WaitAdsPart } from './wait_ads';
 import { WaitKindsPart } from './wait_kinds';
 
 /** The header switch "손님 접수 받기" and the pane share it: none until the pane has loaded. */
@@ -86,6 +87,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
   snapshot = '';
   alive = true;
   readonly kinds: WaitKindsPart;
+  readonly ads: WaitAdsPart;
 
   constructor(
     readonly api: PosApi,
@@ -95,6 +97,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     super();
     this.tab = o.ticketOnly ? 'ticket' : 'accept';
     this.kinds = new WaitKindsPart(this);
+    this.ads = new WaitAdsPart(this);
     if (o.accept) o.accept.onChange = (v) => this._set('accept', v);
   }
 

@@ -47,13 +47,35 @@ export function _tabRows(p: _SpWaitSettingsPaneState, auto: boolean): WcRow[] {
       return flowRows(p, k);
     case 'ad':
       return [
-        { t: 'head', title: '광고', sub: '손님 태블릿 · 손님 폰의 광고 그림' },
-        { t: 'block', which: 'ad' },
+        {
+          t: 'head',
+          title: '대기 접수 화면 광고',
+          sub: '세 자리 — 처음 화면 · 휴대폰 번호 화면 · 접수 완료 화면. [샘플 받기]로 크기에 맞는 빈 그림을 받아 만들고 [파일 추가]로 올립니다 · 서버 [포스 광고관리]의 그림도 함께 돕니다',
+        },
+        {
+          t: 'block',
+          which: 'ad',
+          rows: [
+            _row(
+              '처음 화면 광고 자리',
+              k._seg(
+                'ad_pos',
+                [
+                  ['full', '전체 화면'],
+                  ['left', '왼쪽 안내 판 바탕'],
+                ],
+                { width: 250 },
+              ),
+              '전체 = 처음 화면을 덮고 아래 띠',
+            ),
+            _row('넘김 간격', k._num('ad_sec', 8, 1, 3, 60, '초'), '그림이 여러 장일 때', true),
+          ],
+        },
       ];
     case 'desc':
       return [
-        { t: 'head', title: '메뉴 설명', sub: '손님 폰 메뉴판 · 손님 태블릿의 한 줄 설명' },
-        { t: 'block', which: 'desc' },
+        { t: 'head', title: '메뉴 설명', sub: '손님 폰(QR 메뉴북) · 입구 태블릿의 메뉴별 한 줄 — 비우면 키오스크 설명' },
+        { t: 'block', which: 'desc', rows: [] },
       ];
     case 'accept':
       return acceptRows(p, k);

@@ -12,6 +12,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { _tabRows } from './wait_settings_rows';
 import { _SpWaitSettingsPaneState, type SpWaitAcceptCtl, type WaitSettingsUi } from './wait_settings_pane';
 import { WcRowView } from './wait_rows_view';
+import { WaitAdsBlock, WaitDescBlock } from './wait_ads_view';
 import { _spWaitPickJoin, _spWaitPickTables, spWaitQrDialog } from './wait_pickers_view';
 
 export interface SpWaitSettingsPaneProps {
@@ -86,7 +87,11 @@ function Pages({ s }: { s: _SpWaitSettingsPaneState }) {
       <div data-testid="spWcScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {shown.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows keep their places until the page turns
-          <WcRowView key={`${s.tab}:${page}:${i}`} r={r} />
+          <WcRowView
+            key={`${s.tab}:${page}:${i}`}
+            r={r}
+            block={(b) => (b.which === 'ad' ? <WaitAdsBlock s={s} rows={b.rows} /> : <WaitDescBlock s={s} />)}
+          />
         ))}
       </div>
       <div style={{ height: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
