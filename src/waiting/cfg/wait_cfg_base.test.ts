@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pickOf, seededRandom, soakFault } from '../../../test_support/fault_soak';
 import { installOpsRig } from '../../../test_support/ops_rig';
 import { demoWaitCfg, waitingOf } from '../../../sim/backend/routes_waiting';
 import type { JsonMap } from '../../common/json_read';
 import { _SpWaitCfgPane } from './wait_cfg_base';
+import { waitCfgValueText } from './wait_cfg_doc';
 import { _basisText, spWaitFlowOn, spWaitFlowToggle } from './wait_flow';
 
 const rig = installOpsRig();
@@ -157,4 +159,68 @@ describe('the basis of the expected wait', () => {
     ],
     ['no tables', {}, { samples: 50, hist_dropped: 2 }, ['테이블이 없어 팀당 8분으로 안내합니다.']],
   ])('%s', (_n, cfg, info, lines) => expect(_basisText(cfg, info).split('\n')).toEqual(lines));
+});
+
+describe('a soak of quick taps against faults and another terminal', () => {
+  const kKeys = ['voice', 'voice_pos', 'qr', 'phone', 'call_valid_min', 'auto_noshow'];
+  const valueOf = (rnd: () => number, k: string): unknown =>
+    k === 'phone'
+      ? pickOf(rnd, ['optional', 'required', 'none'])
+      : k === 'call_valid_min'
+        ? pickOf(rnd, [3, 5, 10])
+        : rnd() < 0.5;
+  const kBefore = ['drop', '5xx_before'] as const;
+  const kAfter = ['lost', '5xx_after', 'no_record'] as const;
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'seed %i: the store holds every applied tap and nothing else changes; the pane shows the store',
+    async (seed) => {
+      const rnd = seededRandom(seed);
+      const { p, snacks } = await base();
+      for (let step = 0; step < 12; step++) {
+        const before = { ...waitingOf(rig.backend).cfg };
+        if (rnd() < 0.3) {
+          await setByOther({ notice: `다른 포스 ${step}` });
+          before.notice = `다른 포스 ${step}`;
+        }
+        const patches = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => {
+          const k = pickOf(rnd, kKeys);
+          return { [k]: valueOf(rnd, k) };
+        });
+        // One fault on the burst's first request of a kind: before the route, after it, or on the fresh read.
+        const roll = rnd();
+        const fault = roll < 0.25 ? pickOf(rnd, kBefore) : roll < 0.5 ? pickOf(rnd, kAfter) : roll < 0.6 ? 'read' : null;
+        if (fault === 'read') rig.backend.http.addFault(soakFault('5xx_before', 'GET', '/admin/wait-config'));
+        else if (fault) rig.backend.http.addFault(soakFault(fault, 'POST', '/admin/wait-config'));
+        const snacksBefore = snacks.length;
+        // The model: a patch already shown sends nothing; the fault meets the first patch sent.
+        let shownDoc: JsonMap = { ...p.doc };
+        const want: JsonMap = { ...before };
+        let faultLeft = fault;
+        let failures = 0;
+        for (const x of patches) {
+          if (Object.entries(x).every(([k, v]) => k in shownDoc && waitCfgValueText(shownDoc[k]) === waitCfgValueText(v)))
+            continue;
+          const f = faultLeft;
+          faultLeft = null;
+          if (f === 'read') failures++;
+          else if (f !== null && (kBefore as readonly string[]).includes(f)) {
+            failures++;
+            shownDoc = { ...want };
+          } else {
+            Object.assign(want, x);
+            shownDoc = { ...want };
+          }
+        }
+        await Promise.all(patches.map((x) => p.saveCfg(x)));
+        rig.backend.http.faults = [];
+        expect(waitingOf(rig.backend).cfg).toEqual(want);
+        // The pane shows what the store holds of the keys it taps (another terminal's notice it reads at its next save).
+        const shown = (c: JsonMap | null) => kKeys.map((k) => c?.[k]);
+        expect(shown(p.doc)).toEqual(shown(shownDoc));
+        // Only a tap the store did not take says it failed; a lost reply whose patch is held says nothing.
+        expect(snacks.length - snacksBefore).toBe(failures);
+      }
+    },
+  );
 });

@@ -6,7 +6,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
-import { requestErrorText } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { waitCfgValueText, waitJsonCopy } from './wait_cfg_doc';
 
 export interface WaitCfgPaneUi {
@@ -81,7 +81,27 @@ export class _SpWaitCfgPane extends ChangeNotifier {
       this.notifyListeners();
       if (this.afterSave) await this.afterSave();
     } catch (e) {
+      if (!this.alive) return;
+      // A reply that never came may hide a stored patch: the fresh read shows what the store holds.
+      if (!surelyRefused(e) && (await this.heldAfter(patch))) {
+        if (this.afterSave) await this.afterSave().catch(() => undefined);
+        return;
+      }
       if (this.alive) this.ui.snack(`저장 실패: ${requestErrorText(e)}`, 4);
+    }
+  }
+
+  /** After an unknown outcome: reads the document again and answers whether it holds the patch. */
+  private async heldAfter(patch: JsonMap): Promise<boolean> {
+    try {
+      const r = await this.api.waitConfig();
+      if (!this.alive) return false;
+      this.doc = isMap(r.cfg) ? waitJsonCopy(r.cfg) : {};
+      if (isMap(r.info)) this.info = waitJsonCopy(r.info);
+      this.notifyListeners();
+      return this.cfgSame(patch);
+    } catch {
+      return false;
     }
   }
 }

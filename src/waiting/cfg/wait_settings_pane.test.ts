@@ -194,6 +194,17 @@ describe('taking a document and saving it whole', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('takes a second press of "저장" or of the test while one runs as nothing', async () => {
+    const { s } = await pane(undefined, { ticketOnly: true });
+    seg(s, 'spWc:ticket', 'on');
+    await Promise.all([s._save(), s._save(), s._ticketTest()]);
+    expect([posts().length, rig.backend.http.requests('POST', '/admin/wait-ticket-test').length, stored().ticket]).toEqual([
+      1,
+      0,
+      true,
+    ]);
+  });
+
   it('shares the accept value with the header switch: none until loaded, an edit of the copy after', async () => {
     const accept = new SpWaitAcceptCtl();
     expect(accept.value).toBeNull();
