@@ -200,7 +200,11 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
           >
             <div style={_spT(11, { c: 0xff8a8784 })}>{f.label}</div>
             <div
-              style={{ ..._spT(18, { w: 700, c: f.red ? 0xffae1800 : 0xff201e1d }), whiteSpace: 'nowrap', overflow: 'hidden' }}
+              style={{
+                ..._spT(f.value.length > 6 ? 13 : 18, { w: 700, c: f.red ? 0xffae1800 : 0xff201e1d }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
             >
               {f.value}
             </div>

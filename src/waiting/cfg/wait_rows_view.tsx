@@ -12,24 +12,22 @@ import type { WcCtl, WcRow, WcTap } from './wait_rows_kit';
 
 const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The stepper's framed cell: a button face or the value between them. */
+const cell = (width: number, size: number) =>
+  ({
+    width,
+    height: 26,
+    boxSizing: 'border-box',
+    border: `1px solid ${argbCss(kSpLine2)}`,
+    background: argbCss(kSpWhite),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ..._spT(size, { w: 700 }),
+  }) as const;
+
 function stepBtn(label: string, tap: WcTap, key: string): ReactNode {
-  const box = (
-    <div
-      style={{
-        width: 30,
-        height: 26,
-        boxSizing: 'border-box',
-        border: `1px solid ${argbCss(kSpLine2)}`,
-        background: argbCss(kSpWhite),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ..._spT(14, { w: 700 }),
-      }}
-    >
-      {label}
-    </div>
-  );
+  const box = <div style={cell(30, 14)}>{label}</div>;
   if (tap)
     return (
       <_SpTap onTap={tap} testId={key}>
@@ -51,20 +49,7 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
       return (
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           {stepBtn('−', c.minus, `${c.key}:-`)}
-          <div
-            data-testid={c.key}
-            style={{
-              width: 60,
-              height: 26,
-              boxSizing: 'border-box',
-              border: `1px solid ${argbCss(kSpLine2)}`,
-              background: argbCss(kSpWhite),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ..._spT(12, { w: 700 }),
-            }}
-          >
+          <div data-testid={c.key} style={cell(60, 12)}>
             {c.text}
           </div>
           {stepBtn('+', c.plus, `${c.key}:+`)}
