@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from './backend';
 import { takeBookFaults } from '../common/book_faults';
-import { checkWaitingBooks, waitingOf } from './routes_waiting';
+import { checkWaitingBooks, waitingBookFaults, waitingOf } from './routes_waiting';
 import { salesOf } from './sales_state';
 
 type J = Record<string, unknown>;
@@ -166,5 +166,16 @@ describe("the stand-in's waiting list", () => {
     const old = (await call('GET', '/admin/wait-report?from=2026-01-05&to=2026-01-05')).body;
     const today = (await call('GET', '/admin/wait-report')).body;
     expect([all.total, old.total, old.seated, today.total, today.open]).toEqual([2, 1, 1, 1, 1]);
+  });
+
+  it('counts an open gate without the direct route and a test ticket without its printer as broken books', () => {
+    const w = waitingOf(b);
+    w.cfg = { qr_route: 'server' };
+    w.gate = { port: 8902, error: '', openAt: 0 };
+    w.ticketTests = [{ cfg: {}, printer: '' }];
+    expect(waitingBookFaults(b)).toEqual([
+      'waiting: the direct gate is open without the direct route',
+      'waiting: a test ticket without its document or printer',
+    ]);
   });
 });

@@ -132,6 +132,10 @@ export function waitingBookFaults(b: SimBackend): string[] {
       out.push(`entry ${id} placed on a missing sale`);
   }
   for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) out.push(`key ${k} names no entry`);
+  if (!isMap(w.cfg)) out.push('the configuration is no map');
+  else if (w.gate && w.cfg.qr_route !== 'direct') out.push('the direct gate is open without the direct route');
+  for (const t of w.ticketTests ?? [])
+    if (!isMap(t.cfg) || asStr(t.printer) === '') out.push('a test ticket without its document or printer');
   return out.map((f) => `waiting: ${f}`);
 }
 
