@@ -3,7 +3,7 @@
 // the feature on this backend's LAN base.
 import { expect, test } from '@playwright/test';
 import { waitingOf } from '../sim/backend/routes_waiting';
-import { waitYmd } from '../src/waiting/cfg/wait_report';
+import { resvYmd } from '../src/waiting/resv_text';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -30,7 +30,7 @@ test('the printer page prints one test ticket with its document stored, the repo
   await post('/waiting/status', { id: e2.id, status: 'left', close_kind: 'cancel', table_code: '' });
   const d = new Date();
   const back = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3, 12);
-  Object.assign(e1, { day: waitYmd(back), at_ms: back.getTime(), end_ms: back.getTime() + 12 * 60_000 });
+  Object.assign(e1, { day: resvYmd(back), at_ms: back.getTime(), end_ms: back.getTime() + 12 * 60_000 });
 
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:26').click();
@@ -51,7 +51,7 @@ test('the printer page prints one test ticket with its document stored, the repo
   await expect(page.getByTestId('spWrKpi:0')).toContainText('3팀');
   const asked = rig.backend.http.requests('GET', '/admin/wait-report').at(-1);
   const week = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 6);
-  expect([asked?.query.from, asked?.query.to]).toEqual([waitYmd(week), waitYmd(d)]);
+  expect([asked?.query.from, asked?.query.to]).toEqual([resvYmd(week), resvYmd(d)]);
   await expect(page.getByTestId('spWrKpi:1')).toContainText('1팀');
   await expect(page.getByTestId('spWrKpi:1')).toContainText('대기 중 1팀');
   await expect(page.getByTestId('spWrKpi:2')).toContainText('취소 1 · 노쇼 0 · 33%');

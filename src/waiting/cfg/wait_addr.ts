@@ -1,10 +1,9 @@
 // The address pane: every address of the waiting feature by function with who may open it, over
 // the LAN web base of this backend and the outside link the backend reports. Nothing is called.
 import type { PosApi } from '../../api/pos_api';
-import { isMap } from '../../common/json_read';
+import { asStr, isMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
-import { waitTextOf } from './wait_cfg_doc';
 
 export const kWaitAddrRows: ReadonlyArray<readonly [string, string, string, string, string]> = [
   ['손님 화면', '대기 접수 화면(입구 태블릿)', 'GET', '/wait', 'open'],
@@ -59,7 +58,7 @@ export class _SpWaitAddrPaneState extends ChangeNotifier {
     });
     void this.api.waitConfig().then(
       (r) => {
-        const url = waitTextOf(isMap(r.info) ? r.info.qr_url : undefined);
+        const url = asStr(isMap(r.info) ? r.info.qr_url : undefined);
         if (!this.alive || url === '') return;
         this.outside = url;
         this.notifyListeners();

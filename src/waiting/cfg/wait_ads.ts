@@ -2,10 +2,9 @@
 // the backend holds (terminal pictures deletable), a sample picture of a slot's size, the pick
 // hook; and one description line per menu item, filtered by category and name.
 import { requestErrorText } from '../../api/api_exception';
-import { isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { waitSlots } from '../wait_slots';
-import { waitTextOf } from './wait_cfg_doc';
 import type { _SpWaitSettingsPaneState } from './wait_settings_pane';
 
 export interface WaitAdSlot {
@@ -92,10 +91,10 @@ export class WaitAdsPart {
 
   tiles(slot: string): WaitAdTile[] {
     return (this.ads[slot] ?? []).map((a) => {
-      const id = waitTextOf(a.id);
+      const id = asStr(a.id);
       return {
         id,
-        label: waitTextOf(a.title) || id,
+        label: asStr(a.title) || id,
         local: a.source === 'local',
         url: `${this.p.api.baseUrl}/pos-ads/image/${id}`,
       };
@@ -144,9 +143,9 @@ export class WaitAdsPart {
   get cats(): Array<[string, string]> {
     const out: Array<[string, string]> = [];
     for (const it of this.items) {
-      const code = waitTextOf(it.cat);
+      const code = asStr(it.cat);
       if (code === '' || out.some(([c]) => c === code)) continue;
-      out.push([code, waitTextOf(it.cat_name) || code]);
+      out.push([code, asStr(it.cat_name) || code]);
     }
     return out;
   }
@@ -154,7 +153,7 @@ export class WaitAdsPart {
   /** Items whose field holds a description, within a category when one is given. */
   filled(cat = ''): number {
     return this.items.filter(
-      (it) => (cat === '' || waitTextOf(it.cat) === cat) && this.p.field(`desc:${waitTextOf(it.code)}`).text.trim() !== '',
+      (it) => (cat === '' || asStr(it.cat) === cat) && this.p.field(`desc:${asStr(it.code)}`).text.trim() !== '',
     ).length;
   }
 
@@ -170,7 +169,7 @@ export class WaitAdsPart {
   }
 
   get catItems(): Array<[string, string]> {
-    const n = (c: string) => this.items.filter((it) => waitTextOf(it.cat) === c).length;
+    const n = (c: string) => this.items.filter((it) => asStr(it.cat) === c).length;
     return [
       ['', `전체 (${this.filled()}/${this.items.length})`],
       ...this.cats.map(([c, l]): [string, string] => [c, `${l} (${this.filled(c)}/${n(c)})`]),
@@ -181,7 +180,7 @@ export class WaitAdsPart {
     const cat = this.catShown;
     if (cat === '') return `설명 ${this.filled()}개 · 메뉴 ${this.items.length}개`;
     const label = this.cats.find(([c]) => c === cat)?.[1] ?? cat;
-    const n = this.items.filter((it) => waitTextOf(it.cat) === cat).length;
+    const n = this.items.filter((it) => asStr(it.cat) === cat).length;
     return `${label} — 설명 ${this.filled(cat)}개 · 메뉴 ${n}개 (전체 설명 ${this.filled()}개)`;
   }
 
@@ -190,17 +189,15 @@ export class WaitAdsPart {
     const cat = this.catShown;
     const q = this.p.field('desc_q').text.trim().toLowerCase();
     return this.items
-      .filter((it) => cat === '' || waitTextOf(it.cat) === cat)
-      .filter(
-        (it) => q === '' || `${waitTextOf(it.name)} ${waitTextOf(it.cat_name)} ${waitTextOf(it.code)}`.toLowerCase().includes(q),
-      )
+      .filter((it) => cat === '' || asStr(it.cat) === cat)
+      .filter((it) => q === '' || `${asStr(it.name)} ${asStr(it.cat_name)} ${asStr(it.code)}`.toLowerCase().includes(q))
       .map((it) => {
-        const code = waitTextOf(it.code);
-        const catName = waitTextOf(it.cat_name);
-        const kiosk = waitTextOf(it.kiosk_desc);
+        const code = asStr(it.code);
+        const catName = asStr(it.cat_name);
+        const kiosk = asStr(it.kiosk_desc);
         return {
           code,
-          name: waitTextOf(it.name),
+          name: asStr(it.name),
           sub: catName !== '' ? `${catName} · ${code}` : code,
           hint: kiosk !== '' ? `키오스크 설명: ${kiosk}` : '예) 국내산 안심 생고기의 부드러운 식감과 새콤달콤 소스의 조화',
         };

@@ -2,6 +2,7 @@
 // defaults a pane adds, the shape a reply must have, the text form both sides of a comparison are
 // rendered in, and the reading of whole numbers and flags.
 import { isMap, type JsonMap } from '../../common/json_read';
+import { kWaitNeedsDefault } from '../sp/sp_wait_board';
 
 /** The keys a pane adds to a document that lacks them (present keys are never changed). */
 export const kWaitCfgDefaults: Readonly<JsonMap> = Object.freeze({
@@ -54,7 +55,7 @@ export const kWaitCfgDefaults: Readonly<JsonMap> = Object.freeze({
   adult_max: 30,
   kid_def: 0,
   needs_use: true,
-  needs: ['유아 의자', '창가 선호', '단체석', '콘센트', '조용한 자리', '반려동물'],
+  needs: [...kWaitNeedsDefault],
   needs_multi: true,
   needs_cols: 3,
   needs_tables: {},
@@ -117,10 +118,4 @@ export function waitCfgShapeFault(reply: JsonMap): string | null {
 /** A whole number only: 7.5, "7" and true give the default. */
 export function waitIntOr(v: unknown, dflt: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : dflt;
-}
-
-/** A value as text the way a field shows it: empty when absent. */
-export function waitTextOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 }

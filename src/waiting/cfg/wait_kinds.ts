@@ -1,18 +1,16 @@
 // The party kinds and the seat requests of the waiting settings: which head-count fields the
 // reception asks for (adult, child and up to four of the store's own), and which requests it offers
 // with the tables that suit each. It edits the pane's working copy only; the pane saves.
-import { isMap, type JsonMap } from '../../common/json_read';
-import { spWaitPartyOrderOf, spWaitPicksOf } from '../sp/sp_wait_industry';
-import { waitTextOf } from './wait_cfg_doc';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { spWaitPartyOrderOf, spWaitPicksOf, waitWholeOf } from '../sp/sp_wait_industry';
 import type { _SpWaitSettingsPaneState } from './wait_settings_pane';
 
 const kNewKind: Readonly<JsonMap> = { label: '', hint: '', kid: false, use: true, def: 0, max: 10 };
 
 /** A count of a custom kind: from a number or its text, else the default, clamped. */
 export function waitKindCount(v: unknown, dflt: number, lo: number, hi: number): number {
-  const t = waitTextOf(v).trim();
-  const n = typeof v === 'number' ? Math.trunc(v) : /^[-+]?\d+$/.test(t) ? Number(t) : dflt;
-  return Math.max(lo, Math.min(hi, Number.isFinite(n) ? n : dflt));
+  const n = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : (waitWholeOf(v) ?? dflt);
+  return Math.max(lo, Math.min(hi, n));
 }
 
 /** The range fill: start, start + step … up to the end, at most twelve; empty when the start is past the end. */
@@ -120,13 +118,13 @@ export class WaitKindsPart {
 
   get needs(): string[] {
     const n = this.p.c.needs;
-    return Array.isArray(n) ? n.map(waitTextOf) : [];
+    return Array.isArray(n) ? n.map((x) => asStr(x)) : [];
   }
 
   tabsOf(need: string): string[] {
     const t = this.p.c.needs_tables;
     const list = isMap(t) ? t[need] : undefined;
-    return Array.isArray(list) ? list.map(waitTextOf) : [];
+    return Array.isArray(list) ? list.map((x) => asStr(x)) : [];
   }
 
   /** The selection, dropped when it no longer points at a request. */

@@ -2,8 +2,7 @@
 // tables joined for a large party, and the QR notice's print note.
 import { requestErrorText } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
-import { isMap, type JsonMap } from '../../common/json_read';
-import { waitTextOf } from './wait_cfg_doc';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 
 /** A request's table tapped: out when picked, else in; no limit. */
 export function waitPickTap(picked: readonly string[], code: string): string[] {
@@ -27,15 +26,13 @@ export function waitJoinFooter(picked: readonly string[]): string {
 /** A join chip's label: the name, and its seats when it has any. */
 export function waitJoinLabel(t: JsonMap): string {
   const seats = typeof t.seats === 'number' ? Math.trunc(t.seats) : 0;
-  return `${waitTextOf(t.name)}${seats >= 1 ? ` · ${seats}석` : ''}`;
+  return `${asStr(t.name)}${seats >= 1 ? ` · ${seats}석` : ''}`;
 }
 
 /** The tables a request may be given: no take-out table and none of a hidden zone. */
 export function waitPickOffered(tables: readonly JsonMap[], hidden: readonly string[]): Set<string> {
   return new Set(
-    tables
-      .filter((t) => t.is_togo !== true && t.is_togo !== 1 && !hidden.includes(waitTextOf(t.zone_code)))
-      .map((t) => waitTextOf(t.code)),
+    tables.filter((t) => t.is_togo !== true && t.is_togo !== 1 && !hidden.includes(asStr(t.zone_code))).map((t) => asStr(t.code)),
   );
 }
 
@@ -43,7 +40,7 @@ export function waitPickOffered(tables: readonly JsonMap[], hidden: readonly str
 export async function waitQrPrintNote(api: PosApi): Promise<string> {
   try {
     const r = await api.waitQrPrint();
-    return r.ok === true ? `안내문을 보냈습니다 — ${waitTextOf(r.printer)}` : `출력하지 못했습니다 — ${waitTextOf(r.error)}`;
+    return r.ok === true ? `안내문을 보냈습니다 — ${asStr(r.printer)}` : `출력하지 못했습니다 — ${asStr(r.error)}`;
   } catch (e) {
     return `출력하지 못했습니다: ${requestErrorText(e)}`;
   }
@@ -59,5 +56,5 @@ export function waitPickMapOf(reply: JsonMap): { tables: JsonMap[]; zones: JsonM
 
 /** The join picker's chips: code and label of each table. */
 export function waitJoinChips(tables: readonly JsonMap[]): Array<{ code: string; label: string }> {
-  return tables.map((t) => ({ code: waitTextOf(t.code), label: waitJoinLabel(t) }));
+  return tables.map((t) => ({ code: asStr(t.code), label: waitJoinLabel(t) }));
 }

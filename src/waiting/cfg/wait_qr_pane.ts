@@ -7,7 +7,6 @@ import { G } from '../../core/vars';
 import type { _SpWaitBoard } from '../sp/sp_wait_board';
 import { type WaitIndustry, waitIndustryOf } from '../sp/sp_wait_industry';
 import { _SpWaitCfgPane, type WaitCfgPaneUi } from './wait_cfg_base';
-import { waitTextOf } from './wait_cfg_doc';
 
 export interface WaitFigure {
   label: string;
@@ -34,7 +33,7 @@ export function waitCalledNos(entries: readonly JsonMap[]): string[] {
   return entries
     .filter((e) => e.status === 'called')
     .slice(0, 6)
-    .map((e) => waitTextOf(e.wait_no).padStart(3, ' '));
+    .map((e) => asStr(e.wait_no).padStart(3, ' '));
 }
 
 export class _SpWaitQrPaneState extends _SpWaitCfgPane {
@@ -52,7 +51,7 @@ export class _SpWaitQrPaneState extends _SpWaitCfgPane {
   }
 
   get _qrUrl(): string {
-    return waitTextOf(this.info.qr_url);
+    return asStr(this.info.qr_url);
   }
 
   get qrOn(): boolean {
@@ -72,7 +71,7 @@ export class _SpWaitQrPaneState extends _SpWaitCfgPane {
     try {
       const r = await this.api.waitQrPrint();
       if (!this.alive) return;
-      this.ui.snack(r.ok === true ? '안내문을 출력했습니다.' : waitTextOf(r.error) || '출력 실패', 4);
+      this.ui.snack(r.ok === true ? '안내문을 출력했습니다.' : asStr(r.error) || '출력 실패', 4);
     } catch (e) {
       if (this.alive) this.ui.snack(`출력 실패: ${requestErrorText(e)}`, 4);
     }

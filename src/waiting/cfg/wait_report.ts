@@ -2,9 +2,9 @@
 // parts have the wrong shape cannot be laid out: it counts as a failed load, and the figures shown
 // before stay.
 import type { PosApi } from '../../api/pos_api';
-import { isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
-import { waitTextOf } from './wait_cfg_doc';
+import { resvYmd } from '../resv_text';
 
 export const kWaitReportFail = '리포트를 읽지 못했습니다 — 포스(백엔드) 버전을 확인하세요.';
 
@@ -19,16 +19,11 @@ export interface WaitKpi {
 const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const isWhole = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v));
 
-/** The local date as "YYYY-MM-DD". */
-export function waitYmd(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /** The dates a span asks: none for today; else the last 7 or 30 calendar days, today included. */
 export function waitSpanDates(span: string, now: Date): { from?: string; to?: string } {
   if (span === 'today') return {};
   const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (span === '7' ? 6 : 29));
-  return { from: waitYmd(from), to: waitYmd(now) };
+  return { from: resvYmd(from), to: resvYmd(now) };
 }
 
 /** Whether a reply can be laid out. */
@@ -45,7 +40,7 @@ export function waitReportKpis(r: JsonMap): WaitKpi[] {
   const cancel = whole(r.cancel);
   const noshow = whole(r.noshow);
   const left = whole(r.left_pct);
-  const shown = (v: unknown) => (v === undefined ? '0' : waitTextOf(v));
+  const shown = (v: unknown) => (v === undefined ? '0' : asStr(v));
   return [
     { label: '접수', value: `${whole(r.total)}팀`, accent: false, sub: `포스 ${shown(src.pos)} · 손님 화면 ${shown(src.web)}` },
     { label: '착석', value: `${whole(r.seated)}팀`, accent: false, sub: `대기 중 ${whole(r.open)}팀` },
@@ -85,7 +80,7 @@ export function waitAccuracyKpis(r: JsonMap): WaitKpi[] | null {
 export function waitBandKpis(r: JsonMap): WaitKpi[] {
   const bands = Array.isArray(r.bands) ? r.bands.filter(isMap) : [];
   return bands.map((b) => ({
-    label: waitTextOf(b.label),
+    label: asStr(b.label),
     value: `${whole(b.left_pct)}%`,
     accent: whole(b.left_pct) >= 30 && whole(b.n) >= 3,
     sub: `${whole(b.left)} / ${whole(b.n)}팀`,
@@ -108,9 +103,9 @@ export function waitHourColumns(r: JsonMap, height: number): WaitHourRow[][] {
     const col = Math.floor(i / rows);
     out[col] ??= [];
     out[col].push({
-      hour: `${waitTextOf(h.hour)}시`,
+      hour: `${asStr(h.hour)}시`,
       frac: Math.max(0.02, Math.min(1, whole(h.n) / maxN)),
-      text: `${waitTextOf(h.n)}팀 · 평균 ${waitTextOf(h.wait_avg)}분`,
+      text: `${asStr(h.n)}팀 · 평균 ${asStr(h.wait_avg)}분`,
     });
   });
   return out;
@@ -159,7 +154,7 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
   get status(): { text: string; red: boolean } {
     if (this.error !== '') return { text: this.error, red: true };
     if (!this.report) return { text: '읽는 중', red: false };
-    return { text: `${waitTextOf(this.report.from)} ~ ${waitTextOf(this.report.to)}`, red: false };
+    return { text: `${asStr(this.report.from)} ~ ${asStr(this.report.to)}`, red: false };
   }
 
   get r(): JsonMap {

@@ -1,8 +1,8 @@
 // The rows of the waiting settings as data: each row a label, a hint and a control, each control
 // a plain description the view draws. The value controls (segments, on/off, steppers, time
 // fields) write the pane's working copy through `_set` and `_touch`.
+import { asStr } from '../../common/json_read';
 import type { TextController } from '../../ui/text_controller';
-import { waitTextOf } from './wait_cfg_doc';
 import type { _SpWaitSettingsPaneState } from './wait_settings_pane';
 
 export type WcTap = (() => void) | null;
@@ -67,7 +67,7 @@ export class WcKit {
       t: 'seg',
       key: `spWc:${key}`,
       opts,
-      cur: o.shown ?? waitTextOf(v),
+      cur: o.shown ?? asStr(v),
       pick: (x) => this.p._set(key, o.asInt ? Number(x) : x),
       width: o.width ?? 240,
     };

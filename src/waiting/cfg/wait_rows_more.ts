@@ -1,7 +1,6 @@
 // The rows of the seat-request, time, seat, call, guest, screen and ticket tabs of the waiting
 // settings, as data over the pane's working copy.
-import { isMap, type JsonMap } from '../../common/json_read';
-import { waitTextOf } from './wait_cfg_doc';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _basisText } from './wait_flow';
 import { _row, line, note, type WcCtl, type WcKit, type WcRow } from './wait_rows_kit';
 import type { _SpWaitSettingsPaneState } from './wait_settings_pane';
@@ -254,11 +253,11 @@ export function seatRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
           t: 'line',
           wrap: true,
           items: zones.map((z): WcCtl => {
-            const code = waitTextOf(z.code);
+            const code = asStr(z.code);
             return {
               t: 'chip',
               key: `spWcZone:${code}`,
-              label: waitTextOf(z.name) || code,
+              label: asStr(z.name) || code,
               on: p.zonesOff.has(code),
               tap: () =>
                 p._touch(() => {
@@ -312,7 +311,7 @@ export function guestRows(_p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
 }
 
 export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
-  const style = waitTextOf(p.c.card_style);
+  const style = asStr(p.c.card_style);
   return [
     { t: 'head', title: '대기 관리 화면', sub: '포스 [대기 관리] 카드 화면 — 저장하면 다음 조회(5초)부터 바뀝니다' },
     _row(
@@ -347,7 +346,7 @@ export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
 
 export function ticketRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
   const c = p.c;
-  const conn = c.ticket_conn === undefined ? 'pos' : waitTextOf(c.ticket_conn);
+  const conn = c.ticket_conn === undefined ? 'pos' : asStr(c.ticket_conn);
   const printers = maps(p.info.printers);
   const rows: WcRow[] = [
     { t: 'head', title: '대기표', sub: '접수하면 대기번호 · 인원 · 예상 시간을 종이로 찍어 드립니다' },
@@ -392,11 +391,11 @@ export function ticketRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
     const items: Array<readonly [string, string]> = [
       ['', '자동 — 첫 영수증 프린터'],
       ...printers.map((pr): readonly [string, string] => {
-        const pos = waitTextOf(pr.pos_no);
-        return [waitTextOf(pr.code), `${waitTextOf(pr.name)}${pos !== '' ? ` · 포스 ${pos}` : ''}`];
+        const pos = asStr(pr.pos_no);
+        return [asStr(pr.code), `${asStr(pr.name)}${pos !== '' ? ` · 포스 ${pos}` : ''}`];
       }),
     ];
-    const cur = waitTextOf(c.ticket_printer);
+    const cur = asStr(c.ticket_printer);
     rows.push(
       _row(
         '프린터',

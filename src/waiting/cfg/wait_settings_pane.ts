@@ -4,11 +4,11 @@
 // (`wait_kinds.ts`); the rows of each tab are data built from this state (`wait_settings_rows.ts`).
 import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
-import { isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { breakNormHm } from '../../devices/break_time';
 import { TextController } from '../../ui/text_controller';
-import { waitCfgFill, waitCfgShapeFault, waitCfgText, waitIntOr, waitJsonCopy, waitTextOf } from './wait_cfg_doc';
+import { waitCfgFill, waitCfgShapeFault, waitCfgText, waitIntOr, waitJsonCopy } from './wait_cfg_doc';
 import { WaitAdsPart } from './wait_ads';
 import { WaitKindsPart } from './wait_kinds';
 
@@ -154,18 +154,18 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.cfg = cfg;
     if (isMap(r.info)) this.info = waitJsonCopy(r.info);
     this.dwell = isMap(cfg.dwell) ? { ...cfg.dwell } : {};
-    this.zonesOff = new Set(Array.isArray(cfg.zones_off) ? cfg.zones_off.map(waitTextOf) : []);
-    this.joins = Array.isArray(cfg.joins) ? cfg.joins.map((j) => (Array.isArray(j) ? j.map(waitTextOf) : [])) : [];
+    this.zonesOff = new Set(Array.isArray(cfg.zones_off) ? cfg.zones_off.map((x) => asStr(x)) : []);
+    this.joins = Array.isArray(cfg.joins) ? cfg.joins.map((j) => (Array.isArray(j) ? j.map((x) => asStr(x)) : [])) : [];
     if ('joins' in cfg) cfg.joins = this.joins;
-    for (const k of [...kPlainFields, ...kTimeFields.map(([f]) => f)]) this.put(k, waitTextOf(cfg[k]));
-    this.put('direct_port', cfg.direct_port === undefined ? '8902' : waitTextOf(cfg.direct_port));
+    for (const k of [...kPlainFields, ...kTimeFields.map(([f]) => f)]) this.put(k, asStr(cfg[k]));
+    this.put('direct_port', cfg.direct_port === undefined ? '8902' : asStr(cfg.direct_port));
     this.o.accept?.set(cfg.accept !== false);
     this._syncKinds();
     const desc = isMap(cfg.menu_desc) ? cfg.menu_desc : {};
     for (const it of Array.isArray(this.info.menu_items) ? this.info.menu_items : []) {
       if (!isMap(it)) continue;
-      const code = waitTextOf(it.code);
-      this.put(`desc:${code}`, waitTextOf(desc[code]));
+      const code = asStr(it.code);
+      this.put(`desc:${code}`, asStr(desc[code]));
     }
   }
 
@@ -176,14 +176,14 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
 
   _syncKinds(): void {
     const c = this.c;
-    this.put('lab:adult', waitTextOf(c.adult_label));
-    this.put('hint:adult', waitTextOf(c.adult_hint));
-    this.put('lab:kid', waitTextOf(c.kid_label));
-    this.put('hint:kid', waitTextOf(c.kid_hint));
+    this.put('lab:adult', asStr(c.adult_label));
+    this.put('hint:adult', asStr(c.adult_hint));
+    this.put('lab:kid', asStr(c.kid_label));
+    this.put('hint:kid', asStr(c.kid_hint));
     const xs = this._extras();
     for (let i = 0; i < 4; i++) {
-      this.put(`lab:x${i}`, waitTextOf(xs[i]?.label));
-      this.put(`hint:x${i}`, waitTextOf(xs[i]?.hint));
+      this.put(`lab:x${i}`, asStr(xs[i]?.label));
+      this.put(`hint:x${i}`, asStr(xs[i]?.hint));
     }
   }
 
@@ -338,8 +338,8 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
         this._take(fresh);
         this._snap();
       }
-      if (r.ok !== true) this.show(`시험 출력 실패 — ${waitTextOf(r.error)}`, true);
-      else this.show(`저장하고 시험 대기표를 보냈습니다 — ${waitTextOf(r.printer)}`, false);
+      if (r.ok !== true) this.show(`시험 출력 실패 — ${asStr(r.error)}`, true);
+      else this.show(`저장하고 시험 대기표를 보냈습니다 — ${asStr(r.printer)}`, false);
     } catch (e) {
       this.show(`시험 출력 실패: ${errText(e)}`, true);
     }
@@ -390,8 +390,8 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
   /** A table's name from the info, else its code. */
   _tname(code: string): string {
     const list = Array.isArray(this.info.table_list) ? this.info.table_list : [];
-    const hit = list.find((t) => isMap(t) && waitTextOf(t.code) === code);
-    return isMap(hit) ? waitTextOf(hit.name) : code;
+    const hit = list.find((t) => isMap(t) && asStr(t.code) === code);
+    return isMap(hit) ? asStr(hit.name) : code;
   }
 }
 

@@ -1,8 +1,7 @@
 // Every tab of the waiting settings as rows of data, its heading first; the pane cuts them into
 // pages and the view draws them. Built anew on every screen update from the working copy.
-import type { JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { spWaitFlowOf, spWaitPicksOf } from '../sp/sp_wait_industry';
-import { waitTextOf } from './wait_cfg_doc';
 import { spWaitFlowOn, spWaitFlowToggle, waitFlowDesc, waitFlowName } from './wait_flow';
 import { waitKindCount, waitPickToggle, waitRangeFill } from './wait_kinds';
 import { _row, line, note, type WcCtl, type WcKindRow, WcKit, type WcRow } from './wait_rows_kit';
@@ -230,7 +229,7 @@ function acceptRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
     { t: 'head', title: '접수', sub: '손님 태블릿(대기 접수 웹)에 적용됩니다 · 포스 직원 접수는 늘 됩니다' },
   ];
   if (!p.o.accept) rows.push(_row('손님 접수 받기', k._onOff('accept')));
-  const qrUrl = waitTextOf(p.info.qr_url);
+  const qrUrl = asStr(p.info.qr_url);
   rows.push(
     _row('접수 멈춤 — 대기 팀', k._num('max_teams', 30, 5, 0, 200, '팀'), '대기가 이 수면 접수를 멈춤 · 0 = 제한 없음'),
     _row('메뉴 미리 고르기', k._onOff('preorder'), '메뉴 고르고 착석하면 주문'),
@@ -248,7 +247,7 @@ function acceptRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
             ['full', '전체 번호'],
             ['last4', '뒤 4자리'],
           ],
-          { shown: c.phone_len === undefined ? 'full' : waitTextOf(c.phone_len), width: 180 },
+          { shown: c.phone_len === undefined ? 'full' : asStr(c.phone_len), width: 180 },
         ),
       ),
       '뒤 4자리 = 끝 네 자리만',
@@ -279,7 +278,7 @@ function acceptRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
             ['fixed', '고정'],
             ['rotate', '회전'],
           ],
-          { shown: rotate ? 'rotate' : c.qr_mode === undefined ? 'fixed' : waitTextOf(c.qr_mode), width: 160 },
+          { shown: rotate ? 'rotate' : c.qr_mode === undefined ? 'fixed' : asStr(c.qr_mode), width: 160 },
         ),
         ...(rotate
           ? [
@@ -289,7 +288,7 @@ function acceptRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
                   ['period', '주기마다'],
                   ['break', '브레이크 타임'],
                 ],
-                { shown: c.qr_rotate_by === undefined ? 'period' : waitTextOf(c.qr_rotate_by), width: 200 },
+                { shown: c.qr_rotate_by === undefined ? 'period' : asStr(c.qr_rotate_by), width: 200 },
               ),
             ]
           : []),

@@ -7,9 +7,8 @@ import { kCentralUrl } from '../../core/central_url';
 import { G } from '../../core/vars';
 import { TextController } from '../../ui/text_controller';
 import { spWaitCallMsg } from '../sp/sp_wait_entry';
-import { type WaitIndustry, waitIndustryOf, waitVTypesOf } from '../sp/sp_wait_industry';
+import { type WaitIndustry, waitIndustryOf, waitVTypesOf, waitWholeOf } from '../sp/sp_wait_industry';
 import { _SpWaitCfgPane, type WaitCfgPaneUi } from './wait_cfg_base';
-import { waitTextOf } from './wait_cfg_doc';
 
 export interface WaitToggleVm {
   key: string;
@@ -34,8 +33,7 @@ export interface WaitSetupUi extends WaitCfgPaneUi {
 
 /** A whole number of a stored value read as text, else the default (7.5 gives the default). */
 export function waitWholeOr(v: unknown, dflt: number): number {
-  const t = waitTextOf(v).trim();
-  return /^[-+]?\d+$/.test(t) ? Number(t) : dflt;
+  return waitWholeOf(v) ?? dflt;
 }
 
 /** The forwarding line under a direct route: the port typed (8902 when it is no number) and this PC. */
@@ -49,13 +47,13 @@ export function waitForwardLine(portText: string, host: string): string {
 export function waitRouteText(direct: boolean, info: JsonMap, portText: string, host: string): string {
   if (!direct) return `서버(${new URL(kCentralUrl).host})가 받아 에이전트가 포스로 옮깁니다`;
   const gate = isMap(info.direct_gate) ? info.direct_gate : {};
-  const err = waitTextOf(gate.error);
-  const url = waitTextOf(info.direct_url);
+  const err = asStr(gate.error);
+  const url = asStr(info.direct_url);
   const first =
     err !== ''
       ? err
       : gate.on === true
-        ? `대기 전용 문 열림 · 포트 ${waitTextOf(gate.port)}${url !== '' ? ` · ${url}` : ' — 외부 주소를 아직 모릅니다'}`
+        ? `대기 전용 문 열림 · 포트 ${asStr(gate.port)}${url !== '' ? ` · ${url}` : ' — 외부 주소를 아직 모릅니다'}`
         : '저장하면 몇 초 안에 대기 전용 문이 열립니다';
   return first + waitForwardLine(portText, host);
 }
@@ -110,7 +108,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
       const ads = await this.api.posAds({ kind: 'wait_photo' });
       if (!this.alive) return;
       const first = ads.find(isMap);
-      this.photoUrl = first ? this.api.posAdImageUrl(waitTextOf(first.id), waitTextOf(first.sha)) : null;
+      this.photoUrl = first ? this.api.posAdImageUrl(asStr(first.id), asStr(first.sha)) : null;
       this.notifyListeners();
     } catch {
       // No photo is shown as no photo.
@@ -151,7 +149,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
     const c = this.c;
     const ind = this._ind;
     const fixed = c.mode === 'fixed';
-    const noshow = c.noshow_min === undefined ? '10' : waitTextOf(c.noshow_min);
+    const noshow = c.noshow_min === undefined ? '10' : asStr(c.noshow_min);
     return {
       toggles: [
         this.toggle('voice_pos', true, '포스 접수 음성 안내', '접수가 끝나면 대기번호를 읽어 줍니다'),
@@ -204,7 +202,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
   // The channel section.
 
   get direct(): boolean {
-    return waitTextOf(this.c.qr_route) === 'direct';
+    return asStr(this.c.qr_route) === 'direct';
   }
 
   /** Fills the two route fields from the document the first time the section is drawn with one. */
@@ -215,16 +213,16 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
   }
 
   private fillFields(): void {
-    this.host.text = waitTextOf(this.c.direct_host);
-    this.port.text = this.c.direct_port === undefined ? '8902' : waitTextOf(this.c.direct_port);
+    this.host.text = asStr(this.c.direct_host);
+    this.port.text = this.c.direct_port === undefined ? '8902' : asStr(this.c.direct_port);
   }
 
   channel() {
     const c = this.c;
     const ind = this._ind;
-    const needs = Array.isArray(c.needs) ? c.needs.map(waitTextOf) : [];
-    const phone = c.phone === undefined ? 'optional' : waitTextOf(c.phone);
-    const publicIp = waitTextOf(this.info.public_ip);
+    const needs = Array.isArray(c.needs) ? c.needs.map((x) => asStr(x)) : [];
+    const phone = c.phone === undefined ? 'optional' : asStr(c.phone);
+    const publicIp = asStr(this.info.public_ip);
     return {
       chHint: this.cb('accept', true) ? '켜진 채널만 손님에게 열립니다' : '손님 접수를 멈춘 상태',
       channels: [
@@ -308,7 +306,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
 
   get hiddenTypes(): string[] {
     const v = this.c.vtypes_off;
-    return Array.isArray(v) ? v.map(waitTextOf) : [];
+    return Array.isArray(v) ? v.map((x) => asStr(x)) : [];
   }
 
   industry() {
