@@ -213,6 +213,11 @@ describe('taking a document and saving it whole', () => {
     accept.onChange?.(false);
     expect([s.c.accept, s.changed, stored().accept]).toEqual([false, true, undefined]);
     expect(_tabRows(s, true).some((r) => r.t === 'row' && r.label === '손님 접수 받기')).toBe(false);
+    // The page shown again builds a new pane before the old one is gone: the switch stays with the new one.
+    const { s: again } = await pane(undefined, { accept });
+    s.dispose();
+    accept.onChange?.(false);
+    expect(again.c.accept).toBe(false);
   });
 });
 

@@ -88,6 +88,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
   alive = true;
   readonly kinds: WaitKindsPart;
   readonly ads: WaitAdsPart;
+  private readonly onAccept = (v: boolean) => this._set('accept', v);
 
   constructor(
     readonly api: PosApi,
@@ -98,7 +99,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.tab = o.ticketOnly ? 'ticket' : 'accept';
     this.kinds = new WaitKindsPart(this);
     this.ads = new WaitAdsPart(this);
-    if (o.accept) o.accept.onChange = (v) => this._set('accept', v);
+    if (o.accept) o.accept.onChange = this.onAccept;
   }
 
   get loaded(): boolean {
@@ -126,7 +127,8 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
 
   override dispose(): void {
     this.alive = false;
-    if (this.o.accept?.onChange) this.o.accept.onChange = null;
+    // A pane built for the same page meanwhile keeps the header's switch.
+    if (this.o.accept?.onChange === this.onAccept) this.o.accept.onChange = null;
     this.fields.clear();
     super.dispose();
   }
