@@ -2,7 +2,7 @@
 // row's height is measured once drawn (a guess until then), spacers keep the whole height, and the
 // row the state names is brought into view when the state says so.
 import { type CSSProperties, isValidElement, memo, type ReactNode, useLayoutEffect, useState } from 'react';
-import type { PosScroller } from '../ui/action_grid_view';
+import type { PosScroller } from './action_grid_view';
 
 export interface ListItem {
   key: string;
