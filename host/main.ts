@@ -34,6 +34,11 @@ export interface HostOptions {
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /**
+   * Settles once what the page talks to is up (the stand-ins npm start runs beside the host): the
+   * window is launched at once, and the page's files are served only then.
+   */
+  ready?: Promise<unknown>;
 }
 
 /**
@@ -162,7 +167,10 @@ export async function startHost(o: HostOptions): Promise<{
   const platform = createNodePlatform({
     dataDir: o.dataDir,
     speech,
-    van: o.van,
+    // Read at each call: the stand-ins that give it may come up after the host.
+    get van() {
+      return o.van;
+    },
     android: o.android,
     channels: o.channels,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
@@ -188,7 +196,20 @@ export async function startHost(o: HostOptions): Promise<{
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
   const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
-  server.on('request', guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) }));
+  const guarded = guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) });
+  const ready = o.ready;
+  server.on(
+    'request',
+    ready === undefined
+      ? guarded
+      : (req: http.IncomingMessage, res: http.ServerResponse) => {
+          // A failed start ends the process on its own; the page is served in any case.
+          void ready.then(
+            () => guarded(req, res),
+            () => guarded(req, res),
+          );
+        },
+  );
   second = new SecondWindow({
     urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
     platform,
