@@ -5,6 +5,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
+import { keptApprovalsOf } from '../pay/card/kept_approvals';
 import { breadOrderSlot } from '../order/bread_order_slot';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -18,6 +19,10 @@ import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
 export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
 export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.';
+
+export const kCafeKeptFirst = '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.';
+export const kCafeLeftUnsettled = (sale: JsonMap): string =>
+  `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`;
 
 const kTenders = ['card', 'cash', 'cash_receipt', 'simple_pay'];
 
@@ -139,6 +144,13 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
     c.redraw();
     return;
   }
+  if (keptApprovalsOf(asInt(sale.id)).length > 0) {
+    // A card approved and its save put off: the order stays for the next key, which saves it first.
+    s._spPaySale = left ?? sale;
+    c.host.snack(kCafeKeptFirst, 5);
+    c.redraw();
+    return;
+  }
   s._spPaySale = null;
   await s.sale._reloadSale();
   if (!c.mounted) return;
@@ -151,8 +163,38 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   }
   const rolled = await s.handover._rollbackPayPending();
   if (!c.mounted) return;
-  if (!rolled) await s.handover._printKitchenAfterPay(sale, false);
-  c.redraw();
+  if (rolled) {
+    c.redraw();
+    return;
+  }
+  const fresh = s.sale._sale ?? sale;
+  if (s.handover._payPending.size === 0 && spPayN(fresh, 'paid_amount') > 0) {
+    // The fresh read found money on it after all: it is carried on, or done.
+    if (spCafePayLeft(fresh) > 0) {
+      s._spPaySale = fresh;
+      c.redraw();
+      return;
+    }
+    await s.handover._printKitchenAfterPay(fresh, true);
+    if (!c.mounted) return;
+    cafeReset(s);
+    cafeAfterPay(s);
+    return;
+  }
+  cafeLeaveUnsettled(s, fresh);
+}
+
+/**
+ * An unpaid order the counter could neither read nor void: the screen lets go of it, so the next
+ * cart becomes an order of its own and is never charged with it. The store keeps it open, unpaid,
+ * for staff in the receipts.
+ */
+function cafeLeaveUnsettled(s: _OrderScreenState, sale: JsonMap): void {
+  s.handover._payPending.clear();
+  s.sale.forget();
+  s._spPaySale = null;
+  s.host.snack(kCafeLeftUnsettled(sale), 6);
+  s.redraw();
 }
 
 /** Takes back the points booked on the open sale; false when the store still holds them. */

@@ -3,7 +3,7 @@ import { G } from '../core/vars';
 import { _wonStr } from '../common/money_text';
 import type { KisResult } from './card/kis_result';
 import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
-import { kPayRefusedTitle, kPayRetryTitle } from './pay_texts';
+import { kKeptCancelTitle, kPayRefusedTitle, kPayRetryTitle } from './pay_texts';
 
 const approvalBox = (approval: KisResult) => (
   <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>
@@ -56,4 +56,26 @@ export async function showPayRefusedDialog(approval: KisResult, reason: string, 
       ),
     { dismissible: false, onBack: () => false },
   );
+}
+
+/** True for "승인 취소" (cancelled on the card terminal), false for "나중에"; the approval stays kept until then. */
+export async function showKeptCancelDialog(approval: KisResult, reason: string): Promise<boolean> {
+  const r = await G.gNav.showDialog<boolean>(
+    (close) =>
+      payDialog(
+        [
+          payDlgBtn('나중에', () => close(false), { key: 'keptCancelLater' }),
+          payDlgBtn('승인 취소', () => close(true), { primary: true, key: 'keptCancelGo' }),
+        ],
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div data-testid="payRetryReason">{reason}</div>
+          {approvalBox(approval)}
+          {payDlgNote('[승인 취소]를 누르면 카드 단말기에서 이 승인을 취소합니다. 취소될 때까지 승인은 보관됩니다.')}
+        </div>,
+        kKeptCancelTitle,
+        { width: 460 },
+      ),
+    { dismissible: false, onBack: () => false },
+  );
+  return r === true;
 }

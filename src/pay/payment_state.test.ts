@@ -403,7 +403,7 @@ describe('a card approval whose save staff put off ("나중에")', () => {
     await rig.dialog();
     rig.answer(false);
     await first;
-    expect([G.gUnsavedApproval?.authNo, rig.payments(id)]).toEqual(['Q1', []]);
+    expect([G.gUnsavedApproval?.approval.authNo, rig.payments(id)]).toEqual(['Q1', []]);
     if (landed)
       await rig.api().pay(id, { method: 'card', amount: 16_000, received: 16_000, user: 'owner', van: { auth_no: 'Q1' } });
     s.tenders.spPayTenderTap('card');

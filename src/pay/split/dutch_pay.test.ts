@@ -273,7 +273,7 @@ describe('approvals of the split bill', () => {
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 20 });
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
-      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
       expect(rig.events()).toContain('pay.save_given_up');
       const keys = new Set(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.pay_key));
       expect(keys.size).toBe(1);
@@ -326,7 +326,7 @@ describe('approvals of the split bill', () => {
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 2 });
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
-      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
       if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
       s.pick.tapUnit(lineId, 0);
       s.tenders.tapTender('cash');
@@ -436,7 +436,7 @@ describe('approvals of the split bill', () => {
       await until(() => s.pick._amtText !== '');
       s.tenders.tapTender('complex');
       await until(() => G.gUnsavedApproval !== null && !s._busy);
-      expect([G.gUnsavedApproval?.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
+      expect([G.gUnsavedApproval?.approval.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
       expect(rig.events()).toContain('pay.save_given_up');
     } finally {
       vanAgents.kis = null;
