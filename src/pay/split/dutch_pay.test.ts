@@ -3,6 +3,7 @@ import { installPayRig } from '../../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
 import { salesOf } from '../../../sim/backend/sales_state';
+import { SimReply } from '../../../sim/common/sim_http';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
@@ -521,6 +522,42 @@ describe('cancelling a part payment', () => {
     expect(rig.events()).toContain('pay.undo_given_up');
     expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
     expect(s._busy).toBe(false);
+  });
+});
+
+describe('a part-payment cancel whose reply was lost', () => {
+  it.each([
+    ['read back as undone', false, ['회차 결제 취소']],
+    ['read back once the sale can be read again', true, ['회차 결제 취소', '결제 취소 실패']],
+  ])('is %s: never called alive, and the bill reopens with the store', async (_, readFails, confirms) => {
+    const ui = new RecordingDutchUi().onConfirm(true, true);
+    const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1);
+    const p = s.bill._posted[0];
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id as number}/undo`, kind: 'lost', times: 1 });
+    // The cancel's own read goes through; with `readFails` the read back after the lost reply does not.
+    let reads = 0;
+    rig.backend.http.gate = (req) =>
+      req.method === 'GET' && req.path === `/orders/${saleId}` && ++reads === 2 && readFails
+        ? new SimReply(503, { error: '잠시 후 다시' })
+        : null;
+    try {
+      await s.rounds.spDutchCancelRound(p);
+    } finally {
+      rig.backend.http.gate = null;
+    }
+    expect(ui.confirms).toEqual(confirms);
+    const said = ui.asked.flatMap((q) => q.args).filter((x): x is string => typeof x === 'string');
+    expect(said.some((l) => l.includes('아직 살아 있습니다'))).toBe(false);
+    expect([salesOf(rig.backend).payments[String(p.id)].status, s.bill._lines[0].paid_qty, s.bill._left, s._busy]).toEqual([
+      'undone',
+      0,
+      12_000,
+      false,
+    ]);
+    expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
   });
 });
 

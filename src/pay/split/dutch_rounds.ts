@@ -68,16 +68,11 @@ export class DutchRounds {
         c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
-      const undo = () => c.api.undoPayment(id, c._userId);
-      try {
-        await undo();
-      } catch (e) {
-        if (!c.alive()) {
-          posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(e)}`, { payment_id: id });
-          return;
-        }
-        const again = await this.retryUndo(undo, e, id);
-        if (!again) return;
+      if (!(await this.undoSettled(id))) {
+        // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
+        // a sale it reopened, nor reopened on one it kept.
+        if (c.alive()) await c.reload(true);
+        return;
       }
       this.guests.reopenFor(id);
       await c.reload(true);
@@ -90,26 +85,61 @@ export class DutchRounds {
     }
   }
 
-  /** A failed undo: the same request again until it goes through or staff give up, which is logged. */
-  private async retryUndo(undo: () => Promise<unknown>, first: unknown, id: number): Promise<boolean> {
-    let err = first;
+  /**
+   * The undo of one payment until the store is known to have it: a failed or lost reply is read back
+   * (the undo may have gone through), and staff are asked again only while the payment still lives
+   * or cannot be seen; each try reads first. False when staff give up or the screen closed (logged).
+   */
+  private async undoSettled(id: number): Promise<boolean> {
+    const c = this.c;
+    let readFirst = false;
     for (;;) {
-      const again = await this.c.ui.confirm(
-        [`결제 취소를 서버에 저장하지 못했습니다: ${payErrText(err)}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'],
-        '결제 취소 실패',
-        '다시 시도',
-        '나중에',
-      );
-      if (!again || !this.c.alive()) {
-        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함: ${payErrText(err)}`, { payment_id: id });
+      let err: unknown = null;
+      let live: boolean | null = readFirst ? await this.paymentLive(id) : true;
+      if (live === false) return true;
+      if (live === true) {
+        try {
+          await c.api.undoPayment(id, c._userId);
+          return true;
+        } catch (e) {
+          err = e;
+        }
+        live = await this.paymentLive(id);
+        if (live === false) return true;
+      }
+      if (!c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(err)}`, { payment_id: id });
         return false;
       }
-      try {
-        await undo();
-        return true;
-      } catch (e) {
-        err = e;
+      const why = err === null ? '' : `: ${payErrText(err)}`;
+      const lines =
+        live === null
+          ? [
+              `결제 취소가 서버에 닿았는지 확인하지 못했습니다${why}`,
+              '다시 누르면 먼저 확인하고, 아직 살아 있으면 다시 취소합니다.',
+            ]
+          : [`결제 취소를 서버에 저장하지 못했습니다${why}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'];
+      const again = await c.ui.confirm(lines, '결제 취소 실패', '다시 시도', '나중에');
+      if (!again || !c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함${why}`, { payment_id: id });
+        return false;
       }
+      readFirst = true;
+    }
+  }
+
+  /** Whether the store still holds the payment live; null when the sale cannot be read. */
+  private async paymentLive(id: number): Promise<boolean | null> {
+    try {
+      const sale = await this.c.api.orderDetail(this.c._saleId);
+      const p = asList(sale.payments)
+        .filter(isMap)
+        .find((x) => asInt(x.id) === id);
+      if (!p) return false;
+      const st = asStr(p.status, 'ok');
+      return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
+    } catch {
+      return null;
     }
   }
 }
