@@ -284,6 +284,68 @@ describe('a member coupon as a tender', () => {
   });
 });
 
+describe('the member bar coupon key on the split bill', () => {
+  it.each([
+    ['no units chosen', [] as number[], 1500, 6500],
+    ['a unit chosen (the coupon goes against what is left)', [0], 1500, 6500],
+    ['a coupon worth more than is left', [], 9000, 0],
+  ])('pays against what is left with %s', async (_, units, worth, after) => {
+    payNeighbours.pickCoupon = async (_o, left) => ({ memberCouponId: 1, couponLineId: null, amount: Math.min(worth, left) });
+    try {
+      const { s, saleId, lines } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      for (const u of units) s.pick.tapUnit(lines[0].id as number, u);
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')?.enabled).toBe(true);
+      s.tenders.tapTender('coupon');
+      await until(() => rig.payments(saleId).length === 1 && !s._busy);
+      expect(rig.payments(saleId).map((p) => [p.method, p.method_sub, p.amount])).toEqual([['etc', 'U', Math.min(worth, 8000)]]);
+      expect(s.bill._left).toBe(after);
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+
+  it.each([
+    ['no member', null, '회원을 먼저 조회해 주세요 — 쿠폰은 회원의 것만 씁니다.'],
+    [
+      'no coupon for the sale',
+      { member: { mem_cd: 'M1' }, coupon_options: [] },
+      '이 회원이 이 주문에 쓸 수 있는 쿠폰이 없습니다.',
+    ],
+  ])('says why it cannot pay: %s', async (_, loyalty, said) => {
+    payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 1000 });
+    try {
+      const { s, ui, saleId } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = loyalty;
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')?.enabled).toBe(false);
+      s.tenders.tapTender('coupon');
+      expect([ui.messages.at(-1), rig.payments(saleId)]).toEqual([said, []]);
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+
+  it('says why while a share is split, and when nothing is left', async () => {
+    payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 1000 });
+    try {
+      const { s, ui } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.pick._payAllAtOnce();
+      s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+      s.tenders.tapTender('coupon');
+      s.pick._splitRows = [];
+      s.bill._left = 0;
+      s.tenders.tapTender('coupon');
+      expect(ui.messages.slice(-2)).toEqual([
+        '나눠 받는 중에는 쿠폰을 쓸 수 없습니다 — 나눠 받기를 먼저 마쳐 주세요.',
+        '남은 금액이 없어 쿠폰을 쓸 수 없습니다.',
+      ]);
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+});
+
 describe('a member coupon tender whose answer is lost', () => {
   it('is found saved and booked once, the coupons are read again, and a second press of the used coupon books nothing', async () => {
     payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 2000 });
