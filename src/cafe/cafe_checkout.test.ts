@@ -242,6 +242,44 @@ describe('the cafe checkout', () => {
   });
 });
 
+describe('what the member earns at the counter', () => {
+  interface Books {
+    policy: JsonMap;
+    members: JsonMap[];
+    ledger: { kind: string; sale_id: number; points: number }[];
+  }
+  const books = () => rig.backend.state.members as unknown as Books;
+
+  it.each([
+    ['the store policy', {}, null, 500, 40],
+    ['points paid earn nothing', { point_on_point_paid: 'N' }, null, 500, 35],
+    ['the grade rate', {}, 5, 500, 200],
+    ['the grade rate, points paid earning nothing', { point_on_point_paid: 'N' }, 5, 500, 175],
+    ['no points used', { point_on_point_paid: 'N' }, null, 0, 40],
+  ])(
+    'shows in the preview and the last-payment note what the store credits: %s',
+    async (_, policy, gradeEarn, points, credit) => {
+      const { s } = await counter();
+      await s.api.loyaltyPolicy();
+      Object.assign(books().policy, policy);
+      const m = books().members.find((x) => x.mem_cd === 'M0002') as JsonMap;
+      m.grade_earn = gradeEarn;
+      s._loyaltyPolicy = await s.api.loyaltyPolicy();
+      await addByName(s, '아메리카노');
+      s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: 500, grade_earn: gradeEarn };
+      s._pointDecision = points > 0 ? { points, pin: '', approved: false } : null;
+      const preview = spCafeTotals(s).earn;
+      await spCafeCheckout(s, 'card');
+      const sale = sales()[0];
+      const earned = books()
+        .ledger.filter((e) => e.kind === 'earn' && e.sale_id === sale.id)
+        .reduce((n, e) => n + e.points, 0);
+      expect([sale.status, earned]).toEqual(['paid', credit]);
+      expect([preview, s._spLastPay?.earn]).toEqual([`+${credit}P`, credit]);
+    },
+  );
+});
+
 describe('an order the counter could not settle', () => {
   it.each([
     ['the fresh read fails', { method: 'GET', kind: 'status', status: 503 }],

@@ -12,9 +12,9 @@ import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcEnterOpen } from '../time_cafe/tc_item';
-import { earnDcBase } from '../common/earn_points';
+import { saleEarnPoints } from '../common/earn_points';
 import { saleMenuPoints } from '../sale/earn_rule';
-import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill';
+import { liveSaleLines, spCafePayLeft, spPayN } from './cafe_bill';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
 export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
@@ -52,13 +52,18 @@ export function cafeTakeNote(
   const lines = liveSaleLines(sale);
   const amount = spPayN(sale, 'amount');
   const points = spPayN(sale, 'point_use');
-  let earn = 0;
-  if (s._member !== null) {
-    const p = s._loyaltyPolicy;
-    const flag = p.point_on_discounted === undefined || p.point_on_discounted === null ? 'Y' : asStr(p.point_on_discounted);
-    const base = earnDcBase(flag, amount, spPayN(sale, 'earn_dc'));
-    earn = spCafeEarnFor(p, s._member, base, saleMenuPoints(p, lines), amount);
-  }
+  // What the store credits the member for this sale, by its own rule on the sale as it holds it.
+  const p = s._loyaltyPolicy;
+  const earn =
+    s._member === null || Object.keys(p).length === 0
+      ? 0
+      : saleEarnPoints(p, {
+          gradeEarn: s._member.grade_earn,
+          total: amount,
+          earnDc: spPayN(sale, 'earn_dc'),
+          pointUse: points,
+          menu: saleMenuPoints(p, lines),
+        });
   s._spLastPay = {
     sale_id: spPayN(sale, 'id'),
     at: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,

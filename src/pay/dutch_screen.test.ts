@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
-import { asList, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
+import { memberBarTexts } from '../member/pay_member';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
@@ -282,6 +283,26 @@ describe('a member coupon as a tender', () => {
       payNeighbours.pickCoupon = null;
     }
   });
+});
+
+describe('the earn shown on the split bill', () => {
+  it.each([['items'], ['people'], ['normal']] as const)(
+    'is what the store credits the sale, in the member bar and the foot alike (%s)',
+    async (mode) => {
+      const { s, saleId, lines } = await screen([['0101', 3]], mode);
+      await rig.api().attachMember(saleId, 'M0002');
+      await s.loyalty._loadLoyalty();
+      if (mode === 'items') s.pick.tapUnit(lines[0].id as number, 0);
+      const credit = asInt((await rig.api().loyaltyOf(saleId)).earn_point);
+      const bar = memberBarTexts(s.loyalty._loyalty as JsonMap)?.earn;
+      const foot = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
+      expect(credit).toBe(120);
+      expect([bar, foot && foot.kind === 'figure' ? foot.value : null]).toEqual([
+        `적립 예정 +${credit} P · 스탬프 +1`,
+        `+${credit}P`,
+      ]);
+    },
+  );
 });
 
 describe('the member bar coupon key on the split bill', () => {

@@ -148,7 +148,7 @@ export type DutchFootRow =
   | { kind: 'note'; text: string };
 
 export function dutchFootRows(p: DutchParts): DutchFootRow[] {
-  const { ctx: c, bill, pick, loyalty } = p;
+  const { ctx: c, bill, loyalty } = p;
   const fig = (label: string, value: string, testId: string, tone: DutchTone = 'ink', big = false): DutchFootRow => ({
     kind: 'figure',
     label,
@@ -175,8 +175,8 @@ export function dutchFootRows(p: DutchParts): DutchFootRow[] {
   }
   if (pointUse > 0) foot.push(fig('사용 포인트', `-${spComma(pointUse)}P`, 'spDutchFoot:points', 'red'));
   if (!normal) {
-    const earn = loyalty.earnOn(pick._charge);
-    if (earn > 0) foot.push(fig('적립 예정', `+${spComma(earn)}P`, 'spDutchFoot:earn', 'red'));
+    // The store credits the sale's points once it is paid, not a part payment's: the member bar's figure.
+    if (member && earnPoint > 0) foot.push(fig('적립 예정', `+${spComma(earnPoint)}P`, 'spDutchFoot:earn', 'red'));
     else if (member && note !== '') foot.push(noteRow);
   }
   foot.push(fig('남은 금액', `${spComma(bill._left)}원`, 'spDutchFoot:left', 'ink', true));
