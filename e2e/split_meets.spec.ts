@@ -110,4 +110,6 @@ test('a table of two americanos and a cider: 500 P with the PIN, a unit by items
     ['cash', 4000, null],
     ['card', 4700, cards[0].authNo],
   ]);
+  // No approval stands on the agent that the store does not hold as a payment.
+  expect(rig.van.standing().map((t) => t.authNo)).toEqual([cards[0].authNo]);
 });
