@@ -75,6 +75,8 @@ export interface SplitOpen {
   api: PosApi;
   user: JsonMap;
   sale: JsonMap;
+  /** The amount typed on the payment screen; 0 for none (then what is left). */
+  amount?: number;
 }
 
 /** What the customer display reads of an open payment screen. */

@@ -347,8 +347,11 @@ export class PayTenders {
   async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
     const c = this.c;
     if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
-    const done = await open({ api: c.api, user: c.user, sale: c.sale });
+    const typed = this.entry._amountText !== '' ? this.entry._input : 0;
+    const done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed });
     if (!c.alive()) return;
+    // What was typed went with the split screen; what is left is read next.
+    if (typed > 0) c.change(() => (this.entry._amountText = ''));
     if (done) {
       c.closeScreen(true);
       return;

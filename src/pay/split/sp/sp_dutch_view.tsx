@@ -47,7 +47,7 @@ export const dutchDialogUi: DutchUi = {
 };
 
 /** The payment screen's mixed tenders, with the payment dialogs. */
-export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: JsonMap }): Promise<boolean> {
+export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: JsonMap; amount?: number }): Promise<boolean> {
   return openComplexPayOver(o, {
     ui: payDialogUi,
     pick: (amount, approve, save) => pickComplexTenders(approve, save, null, amount),
