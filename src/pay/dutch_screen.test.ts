@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
-import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { memberBarTexts } from '../member/pay_member';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
@@ -303,6 +303,65 @@ describe('the earn shown on the split bill', () => {
       ]);
     },
   );
+});
+
+describe('members on the split bill', () => {
+  it('"개별적립" detaches the member after a part payment that leaves something, and "이전 회원" attaches them again', async () => {
+    const { s, ui, saleId, lines } = await screen([['0101', 3]], 'items');
+    expect(await s.loyalty._attachMemCd('M0002')).toBe(true);
+    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', false]]);
+    s.memberKeys[0].tap();
+    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', true]]);
+    s.pick.tapUnit(lines[0].id as number, 0);
+    s.tenders.tapTender('cash');
+    await until(() => rig.payments(saleId).length === 1 && !s._busy && s.memberKeys.length === 2);
+    expect(ui.messages.at(-1)).toBe('정하늘 · 010-****-7890 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.');
+    expect(s.memberKeys.map((k) => k.label)).toEqual(['이전 회원', '개별적립']);
+    s.memberKeys[0].tap();
+    await until(() => s.loyalty.member !== null && ui.messages.at(-1)?.endsWith('다시 적립합니다.') === true);
+    expect([ui.messages.at(-1), s.memberKeys.map((k) => k.label)]).toEqual([
+      '정하늘 · 010-****-7890 님으로 다시 적립합니다.',
+      ['개별적립'],
+    ]);
+  });
+
+  it('keeps the member after a part payment while "개별적립" is off', async () => {
+    const { s, saleId, lines } = await screen([['0101', 3]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    s.pick.tapUnit(lines[0].id as number, 0);
+    s.tenders.tapTender('cash');
+    await until(() => rig.payments(saleId).length === 1 && !s._busy);
+    expect([asStr(s.loyalty.member?.mem_cd), s.memberKeys.map((k) => k.label)]).toEqual(['M0002', ['개별적립']]);
+  });
+
+  it.each([
+    ['no member for the identity', '', null, null, null],
+    ['the member already attached', 'M0002', 'M0002', 'M0002', null],
+    ['another member attached', 'M0003', 'M0002', 'M0002', '이미 정하늘 · 010-****-7890 님이 지정돼 있어 그대로 둡니다.'],
+    ['no member attached', 'M0002', null, 'M0002', '정하늘 · 010-****-7890 님으로 적립됩니다.'],
+  ])('attaches the member of a cash-receipt identity: %s', async (_, found, before, after, said) => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    if (before) await s.loyalty._attachMemCd(before);
+    const posts = () => rig.backend.http.requests('POST', `/orders/${saleId}/member`).length;
+    const n = posts();
+    await s.loyalty._attachFromCashId(found);
+    expect([s.loyalty.member ? asStr(s.loyalty.member.mem_cd) : null, ui.messages.at(-1) ?? null]).toEqual([after, said]);
+    expect(posts() - n).toBe(said === null || said.startsWith('이미') ? 0 : 1);
+  });
+
+  it('says why a member could not be cleared, and keeps them', async () => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/member`,
+      kind: 'status',
+      status: 400,
+      body: { error: '결제 중' },
+    });
+    await s.loyalty.spDutchClearMember();
+    expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['고객 해제 실패: 결제 중', 'M0002']);
+  });
 });
 
 describe('the member bar coupon key on the split bill', () => {

@@ -344,3 +344,38 @@ export function dutchPostedRows(bill: DutchBill): DutchTenderRow[] {
     amount: asInt(x.amount),
   }));
 }
+
+/** A member key of the split bill: "이전 회원" and "개별적립". */
+export interface DutchMemberKey {
+  key: 'spMemberPrev' | 'spMemberSeparate';
+  label: string;
+  selected: boolean;
+  enabled: boolean;
+  tap: () => void;
+}
+
+/**
+ * The split bill's own member keys: "이전 회원" while no member is attached and one was detached
+ * after the last part payment, and "개별적립" (each payer earns for themselves), lit while on.
+ */
+export function dutchMemberKeys(p: DutchParts): DutchMemberKey[] {
+  const l = p.loyalty;
+  const idle = !p.ctx._busy;
+  const out: DutchMemberKey[] = [];
+  if (!l.member && l._prevMemLabel !== '')
+    out.push({
+      key: 'spMemberPrev',
+      label: '이전 회원',
+      selected: false,
+      enabled: idle,
+      tap: () => void l._spDutchPrevMember(),
+    });
+  out.push({
+    key: 'spMemberSeparate',
+    label: '개별적립',
+    selected: l._clearMemberEachRound,
+    enabled: idle,
+    tap: () => l.toggleSeparate(),
+  });
+  return out;
+}

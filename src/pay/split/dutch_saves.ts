@@ -20,6 +20,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import type { DutchCtx } from './dutch_ctx';
 import type { DutchGuests } from './dutch_guests';
 import type { DutchLoyalty } from './dutch_loyalty';
+import { cashMemberOf } from '../screen/pay_loyalty';
 import type { DutchPick } from './dutch_pick';
 
 export type Road = 'items' | 'amount' | 'payment';
@@ -317,8 +318,8 @@ export class DutchSaves {
       },
       row,
       c.api,
-      null,
-      async () => undefined,
+      cashMemberOf(this.loyalty.memberMap),
+      (memCd) => this.loyalty._attachFromCashId(memCd),
     );
   }
 
@@ -419,5 +420,7 @@ export class DutchSaves {
     if (drain) await drain(c.api, { force: true }).catch(() => undefined);
     if (!c.alive()) return;
     guests.takeNext();
+    // "개별적립": the next payer earns for themselves.
+    await this.loyalty._clearMemberAfterRound();
   }
 }

@@ -254,7 +254,7 @@ export class DutchTenders {
       if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
       const cash = await approveCashReceipt(c.flow, f.amount, {
         member: cashMemberOf(this.loyalty.memberMap),
-        attach: async () => undefined,
+        attach: (memCd) => this.loyalty._attachFromCashId(memCd),
       });
       if (cash) return saves._tender(f, 'cash', { cash, cashReceiptLabel: true });
       return;
