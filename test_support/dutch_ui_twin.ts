@@ -9,6 +9,7 @@ type ComplexRun = (
   amount: number,
   approve: (row: JsonMap) => Promise<boolean>,
   save: (rows: JsonMap[]) => Promise<boolean>,
+  points: ((cap: number) => Promise<number | null>) | null,
 ) => Promise<JsonMap[] | null>;
 
 export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
@@ -37,8 +38,9 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
     amount: number,
     approve: (row: JsonMap) => Promise<boolean>,
     save: (rows: JsonMap[]) => Promise<boolean>,
+    points?: ((cap: number) => Promise<number | null>) | null,
   ): Promise<JsonMap[] | null> {
-    return this.complexRun(amount, approve, save);
+    return this.complexRun(amount, approve, save, points ?? null);
   }
 
   shortMessage(text: string): void {

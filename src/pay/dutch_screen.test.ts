@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
+import { salesOf } from '../../sim/backend/sales_state';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { memberBarTexts } from '../member/pay_member';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
@@ -361,6 +362,48 @@ describe('members on the split bill', () => {
     });
     await s.loyalty.spDutchClearMember();
     expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['고객 해제 실패: 결제 중', 'M0002']);
+  });
+});
+
+describe('the mixed-tenders dialog points key', () => {
+  it.each([
+    ['the member attached', true],
+    ['a member picked first', false],
+  ])('uses points for %s, and the rows pay what is left after them', async (_, attached) => {
+    const picked: string[] = [];
+    payNeighbours.pickMember = async () => {
+      picked.push('M0002');
+      return { mem_cd: 'M0002' };
+    };
+    payNeighbours.usePoints = async (api, saleId, a) => {
+      await api.usePoints(saleId, Math.min(500, a.cap ?? 500));
+      return api.loyaltyOf(saleId);
+    };
+    try {
+      const { s, ui, saleId } = await screen([['0101', 2]], 'normal');
+      if (attached) await s.loyalty._attachMemCd('M0002');
+      await until(() => s.loyalty._loyalty !== null);
+      const used: number[] = [];
+      ui.onComplex(async (amount, _approve, save, points) => {
+        const n = (await points?.(amount)) ?? 0;
+        used.push(n);
+        const rows = [{ method: 'cash', amount: amount - n }];
+        return (await save(rows)) ? rows : null;
+      });
+      s.pick._payAllAtOnce();
+      s.tenders.tapTender('complex');
+      await until(() => used.length === 1 && !s._busy && salesOf(rig.backend).sales[String(saleId)].status === 'paid');
+      const sale = salesOf(rig.backend).sales[String(saleId)];
+      expect([used, sale.point_use, rig.payments(saleId).map((p) => p.amount), picked]).toEqual([
+        [500],
+        500,
+        [7_500],
+        attached ? [] : ['M0002'],
+      ]);
+    } finally {
+      payNeighbours.pickMember = null;
+      payNeighbours.usePoints = null;
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The split bill's tender tiles and what a tap runs: the part payment's figures fixed at the tap
 // (road, amount, units, cash handed over), the approval on the card agent or staff's answer, the
 // mixed-tenders dialog and the member's coupon. Each run ends in one save (`dutch_saves.ts`).
-import { asInt, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
@@ -327,6 +327,36 @@ export class DutchTenders {
     if (this.c.alive()) await this.loyalty._loadLoyalty();
   }
 
+  /**
+   * The mixed-tenders dialog's points key: the member (picked first when none is attached) uses up
+   * to `cap` points; answers the points newly used, which the store takes off what is left.
+   */
+  async _complexPoints(cap: number): Promise<number> {
+    const c = this.c;
+    const l = this.loyalty;
+    const before = l._n('point_use');
+    if (!l.member) {
+      const pick = payNeighbours.pickMember;
+      const m = pick ? await pick(c.api) : null;
+      if (!m || !c.alive()) return 0;
+      await l._attachMemCd(asStr(m.mem_cd));
+      if (!c.alive() || !l.member) return 0;
+    }
+    const use = payNeighbours.usePoints;
+    const loyalty = l._loyalty;
+    if (!use || !loyalty) return 0;
+    const r = await use(c.api, c._saleId, {
+      amount: this.bill._amount,
+      cap,
+      loyalty,
+      table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
+      user: c._userId,
+    });
+    if (!r || !c.alive()) return 0;
+    l._applyLoyalty(r);
+    return Math.max(0, asInt(r.point_use) - before);
+  }
+
   /** "복합결제": the mixed-tenders dialog over what this part payment takes. */
   async _openComplexPay(): Promise<void> {
     const c = this.c;
@@ -343,6 +373,7 @@ export class DutchTenders {
             return ok;
           },
           (rows) => this.saves.saveRows(f, rows),
+          this.loyalty._loyalty && payNeighbours.usePoints ? (cap) => this._complexPoints(cap) : null,
         );
       } finally {
         // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.

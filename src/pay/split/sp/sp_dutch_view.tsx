@@ -41,7 +41,7 @@ const kPale = '#F3F2F2';
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
   confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
-  complex: (amount, approve, save) => pickComplexTenders(approve, save, null, amount),
+  complex: (amount, approve, save, points) => pickComplexTenders(approve, save, points ?? null, amount),
   shortMessage: (text) => {
     if (gPosSnack.attached) gPosSnack.showSnackBar({ key: 'dutchShort', content: <span>{text}</span>, duration: kSnackShortMs });
   },
