@@ -17,6 +17,15 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
   private confirmAnswers: boolean[] = [];
   private complexRun: ComplexRun = async () => null;
 
+  /** The cancel-receipt questions asked, by their note; answered from `cancelReceiptAnswer`. */
+  readonly cancelReceipts: string[] = [];
+  cancelReceiptAnswer: boolean | undefined = false;
+
+  cancelReceipt(note: string): Promise<boolean | undefined> {
+    this.cancelReceipts.push(note);
+    return Promise.resolve(this.cancelReceiptAnswer);
+  }
+
   onConfirm(...a: boolean[]): this {
     this.confirmAnswers = a;
     return this;

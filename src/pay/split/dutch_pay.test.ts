@@ -485,19 +485,19 @@ describe('approvals of the split bill', () => {
 });
 
 describe('cancelling a part payment', () => {
-  it('sends an approval to the sales lookup and undoes cash, asking again after a failed undo', async () => {
+  it('sends a live cash receipt to the sales lookup and undoes cash, asking again after a failed undo', async () => {
     const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
     const { s, lineId } = await screen([['0101', 3]], 'items', ui);
     s.pick.tapUnit(lineId, 0);
     s.tenders.tapTender('transfer');
     await until(() => s.bill._posted.length === 1);
     const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
-    p.van = { auth_no: 'X9' };
+    p.cash_receipt_no = 'R9';
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
-    expect(ui.messages.at(-1)).toContain('매출 조회에서 취소하세요');
+    expect(ui.messages.at(-1)).toBe('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
     expect(p.status).toBe('ok');
 
-    p.van = null;
+    p.cash_receipt_no = undefined;
     rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id}/undo`, kind: 'status', status: 500, times: 1 });
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
     expect(ui.confirms).toEqual(['회차 결제 취소', '회차 결제 취소', '결제 취소 실패']);
@@ -522,6 +522,56 @@ describe('cancelling a part payment', () => {
     expect(rig.events()).toContain('pay.undo_given_up');
     expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
     expect(s._busy).toBe(false);
+  });
+});
+
+describe('a card or simple-pay part payment cancelled', () => {
+  it.each([
+    ['card', 'card', true, true],
+    ['simple pay', 'simple_pay', true, false],
+    ['card, the terminal refusing the cancel', 'card', false, false],
+  ])('%s: on the terminal first, then undone, with the cancel receipt', async (_, tender, cancels, print) => {
+    const cancelled: string[] = [];
+    const approve = (amount: number) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount }));
+    const cancel = (amount: number, authNo: string) => {
+      cancelled.push(authNo);
+      return Promise.resolve(
+        cancels ? new KisResult({ approved: true, authNo: `C${authNo}`, amount }) : KisResult.fail('취소 거절'),
+      );
+    };
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: (amount) => approve(amount),
+      creditCancel: (amount, authNo) => cancel(amount, authNo),
+      simplePayApprove: (amount) => approve(amount),
+      simplePayCancel: (amount, authNo) => cancel(amount, authNo),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true, true);
+      ui.on('simplePayType', 'kakao');
+      ui.cancelReceiptAnswer = print;
+      const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender(tender);
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = s.bill._posted[0];
+      await s.rounds.spDutchCancelRound(p);
+      const held = salesOf(rig.backend).payments[String(p.id)];
+      expect(cancelled).toEqual(['A4000']);
+      expect(held.status).toBe(cancels ? 'undone' : 'ok');
+      expect([s.bill._left, ui.cancelReceipts]).toEqual(
+        cancels ? [12_000, [`${tender === 'card' ? '신용카드' : '계좌이체'} 4,000원 결제를 취소했습니다.`]] : [8_000, []],
+      );
+      expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/reprint`)).toHaveLength(print && cancels ? 1 : 0);
+      if (cancels)
+        expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/van-void`).length).toBeGreaterThanOrEqual(1);
+      expect(rig.payments(saleId).filter((x) => x.status === 'ok')).toHaveLength(cancels ? 0 : 1);
+    } finally {
+      vanAgents.kovan = null;
+    }
   });
 });
 

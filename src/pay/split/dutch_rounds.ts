@@ -1,9 +1,12 @@
-// The split bill's part payments as staff page through them, and the cancel of one of them: what the
-// terminal holds first, then the backend's undo, repeated until it goes through or staff give up.
+// The split bill's part payments as staff page through them, and the cancel of one of them: the card
+// and simple-pay approvals on the terminal first, then the backend's undo, repeated until it goes
+// through or staff give up, then the cancel receipt when staff want it.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
+import { payNeighbours } from '../pay_hooks';
+import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -56,18 +59,17 @@ export class DutchRounds {
         await c.reload(true);
         return;
       }
-      // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
-      // or a live cash receipt is never undone on the backend alone.
       // An undo takes back every tender of the payment's post, so each of them is looked at.
-      const held = payGroupMates(sale.payments, id).some(
-        (x) =>
-          asInt(x.void_yn) === 0 &&
-          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
-      );
-      if (held) {
-        c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+      const mates = payGroupMates(sale.payments, id);
+      // A live cash receipt is cancelled with its identity in the sales lookup; until it is, nothing
+      // of the payment is cancelled here (no card either), so the two never part.
+      if (mates.some((x) => asInt(x.void_yn) === 0 && asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')) {
+        c.toast('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
+      // Card and simple-pay approvals are cancelled on the terminal, and recorded, before the undo.
+      const cards = await cancelCardApprovalsFirst(this.cancelUi(), cardApprovalsIn(mates), c.api, c._saleId);
+      if (!cards.ok || !c.alive()) return;
       if (!(await this.undoSettled(id))) {
         // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
         // a sale it reopened, nor reopened on one it kept.
@@ -77,12 +79,43 @@ export class DutchRounds {
       this.guests.reopenFor(id);
       await c.reload(true);
       if (c.spDutchMode === 'people') c.set(() => this.guests._spreadEven());
-      c.toast(`${label} ${spComma(amount)}원 결제를 취소했습니다.`);
+      const done = `${label} ${spComma(amount)}원 결제를 취소했습니다.`;
+      c.toast(done);
+      if (c.alive()) await this.cancelReceipt(id, done);
     } catch (e) {
       c.toast(payErrText(e));
     } finally {
       c.set(() => (c._busy = false));
     }
+  }
+
+  /** The cancel receipt of an undone payment, when staff want it. */
+  private async cancelReceipt(id: number, note: string): Promise<void> {
+    const c = this.c;
+    if ((await c.ui.cancelReceipt(note)) !== true || !c.alive()) return;
+    try {
+      await c.api.reprintPayment(id);
+      const drain = payNeighbours.drainPrintPreviews;
+      if (drain && c.alive()) await drain(c.api, { force: true });
+    } catch (e) {
+      if (c.alive()) c.toast(`취소 영수증 출력 실패: ${payErrText(e)}`);
+    }
+  }
+
+  /** The cancel guards' questions, asked with the split bill's dialogs. */
+  private cancelUi(): CancelUi {
+    const c = this.c;
+    return {
+      alive: c.alive,
+      pay: c.ui,
+      problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
+      notice: async (title, lines) => {
+        await c.ui.confirm(lines, title, '확인', '');
+      },
+      confirm: (title, lines, strong, ok, cancel) => c.ui.confirm([...lines, ...strong], title, ok, cancel),
+      // A table-order tablet's approval is cancelled from the sales lookup, where its wait is shown.
+      tabletWait: async () => null,
+    };
   }
 
   /**
@@ -142,4 +175,11 @@ export class DutchRounds {
       return null;
     }
   }
+}
+
+/** The live payments with an approval number, in order: their approvals are cancelled on the terminal first. */
+export function cardApprovalsIn(payments: unknown): JsonMap[] {
+  return asList(payments)
+    .filter(isMap)
+    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '');
 }

@@ -19,7 +19,7 @@ import { type DutchArgs, type DutchUi, kDutchModes } from '../dutch_ctx';
 import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
-import { spReceiptChoices } from '../../../print/receipt_ask_view';
+import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
@@ -41,6 +41,8 @@ const kPale = '#F3F2F2';
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
   confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
+  cancelReceipt: (note) =>
+    spAskReceipt({ title: '취소 영수증을 낼까요?', note, body: '취소된 결제로 표시된 영수증을 다시 출력합니다.' }),
   complex: (amount, approve, save, points) => pickComplexTenders(approve, save, points ?? null, amount),
   shortMessage: (text) => {
     if (gPosSnack.attached) gPosSnack.showSnackBar({ key: 'dutchShort', content: <span>{text}</span>, duration: kSnackShortMs });
