@@ -12,6 +12,7 @@ import { DutchPayState } from './dutch_pay';
 import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
+import { payNeighbours } from '../pay_hooks';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
 
 const rig = installPayRig();
@@ -571,6 +572,59 @@ describe('a card or simple-pay part payment cancelled', () => {
       expect(rig.payments(saleId).filter((x) => x.status === 'ok')).toHaveLength(cancels ? 0 : 1);
     } finally {
       vanAgents.kovan = null;
+    }
+  });
+});
+
+describe('a part payment with a live cash receipt cancelled', () => {
+  it.each([
+    ['cancelled on the terminal, then undone', true, '01012345678', 'undone'],
+    ['the terminal refusing: the payment stays', false, '01012345678', 'ok'],
+    ['the identity question closed: the payment stays', true, null, 'ok'],
+  ])('%s', async (_, cancels, ident, status) => {
+    const voids: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (amount, authNo, kind, identity, orgDate) => {
+        voids.push(`${authNo} ${kind} ${identity} ${orgDate} ${amount}`);
+        return Promise.resolve(
+          cancels ? new KisResult({ approved: true, authNo: `V${authNo}`, amount }) : KisResult.fail('취소 거절'),
+        );
+      },
+    };
+    const asked: string[] = [];
+    payNeighbours.cancelAsks = {
+      askCashVoidId: async (amount, no, _kind, note, stored) => {
+        asked.push(`${amount} ${no} ${stored} ${note}`);
+        return ident;
+      },
+      tabletWait: async () => null,
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = s.bill._posted[0];
+      Object.assign(salesOf(rig.backend).payments[String(p.id)], {
+        cash_receipt_no: 'R9',
+        cash_receipt_at: '2026-12-28 10:00:00',
+        cash_receipt_id: '010****5678',
+      });
+      await s.rounds.spDutchCancelRound(p);
+      expect(asked).toEqual([`4000 R9 010****5678 결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.`]);
+      expect(voids).toEqual(ident === null ? [] : ['R9 00 01012345678 261228 4000']);
+      expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/cash-receipt-void`)).toHaveLength(
+        cancels && ident ? 1 : 0,
+      );
+      expect(salesOf(rig.backend).payments[String(p.id)].status).toBe(status);
+    } finally {
+      vanAgents.kovan = null;
+      payNeighbours.cancelAsks = null;
     }
   });
 });

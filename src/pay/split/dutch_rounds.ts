@@ -6,7 +6,7 @@ import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
 import { payNeighbours } from '../pay_hooks';
-import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
+import { type CancelUi, cancelCardApprovalsFirst, cancelPaymentCashReceiptFirst } from '../card/approval_cancel';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -61,15 +61,26 @@ export class DutchRounds {
       }
       // An undo takes back every tender of the payment's post, so each of them is looked at.
       const mates = payGroupMates(sale.payments, id);
-      // A live cash receipt is cancelled with its identity in the sales lookup; until it is, nothing
-      // of the payment is cancelled here (no card either), so the two never part.
-      if (mates.some((x) => asInt(x.void_yn) === 0 && asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')) {
+      const asks = payNeighbours.cancelAsks;
+      const liveReceipts = mates.filter(
+        (x) => asInt(x.void_yn) === 0 && asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '',
+      );
+      // Without the identity question a live cash receipt cannot be cancelled here: nothing of the
+      // payment is (no card either), and the sales lookup does it.
+      if (liveReceipts.length > 0 && !asks) {
         c.toast('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
-      // Card and simple-pay approvals are cancelled on the terminal, and recorded, before the undo.
-      const cards = await cancelCardApprovalsFirst(this.cancelUi(), cardApprovalsIn(mates), c.api, c._saleId);
+      // Card and simple-pay approvals are cancelled on the terminal and recorded, then the cash
+      // receipts, and only then the payment is undone.
+      const ui = this.cancelUi();
+      const cards = await cancelCardApprovalsFirst(ui, cardApprovalsIn(mates), c.api, c._saleId);
       if (!cards.ok || !c.alive()) return;
+      for (const x of liveReceipts)
+        if (!asks || !(await cancelPaymentCashReceiptFirst(ui, c.api, x, asks.askCashVoidId)) || !c.alive()) {
+          await c.reload(true);
+          return;
+        }
       if (!(await this.undoSettled(id))) {
         // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
         // a sale it reopened, nor reopened on one it kept.
@@ -113,8 +124,9 @@ export class DutchRounds {
         await c.ui.confirm(lines, title, '확인', '');
       },
       confirm: (title, lines, strong, ok, cancel) => c.ui.confirm([...lines, ...strong], title, ok, cancel),
-      // A table-order tablet's approval is cancelled from the sales lookup, where its wait is shown.
-      tabletWait: async () => null,
+      // A table-order tablet's approval: the wait for its cancel, as the sales lookup shows it.
+      tabletWait: (api, payId, reqId, line) =>
+        payNeighbours.cancelAsks?.tabletWait(api, payId, reqId, line) ?? Promise.resolve(null),
     };
   }
 
