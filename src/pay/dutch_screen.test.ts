@@ -326,6 +326,28 @@ describe('members on the split bill', () => {
     ]);
   });
 
+  it.each([
+    ['a sign-up link and no member', 'https://member.example.kr/join', false, ['개별적립', '가입 QR']],
+    ['no sign-up link', '', false, ['개별적립']],
+    ['a member attached', 'https://member.example.kr/join', true, ['개별적립']],
+  ])('offers the sign-up QR with %s', async (_, url, member, labels) => {
+    G.gSignupUrl = url;
+    let shown = 0;
+    payNeighbours.showSignupQr = async () => {
+      shown++;
+    };
+    try {
+      const { s } = await screen([['0101', 1]], 'items');
+      if (member) await s.loyalty._attachMemCd('M0002');
+      expect(s.memberKeys.map((k) => k.label)).toEqual(labels);
+      s.memberKeys.find((k) => k.key === 'spMemberQr')?.tap();
+      expect(shown).toBe(labels.includes('가입 QR') ? 1 : 0);
+    } finally {
+      G.gSignupUrl = '';
+      payNeighbours.showSignupQr = null;
+    }
+  });
+
   it('keeps the member after a part payment while "개별적립" is off', async () => {
     const { s, saleId, lines } = await screen([['0101', 3]], 'items');
     await s.loyalty._attachMemCd('M0002');

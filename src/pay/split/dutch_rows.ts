@@ -5,6 +5,7 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
+import { payNeighbours } from '../pay_hooks';
 import { spMergedLine, spSlipGroups } from '../../sale/sp_slip_merge';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, unitAmt } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -345,9 +346,9 @@ export function dutchPostedRows(bill: DutchBill): DutchTenderRow[] {
   }));
 }
 
-/** A member key of the split bill: "이전 회원" and "개별적립". */
+/** A member key of the split bill: "이전 회원", "개별적립" and "가입 QR". */
 export interface DutchMemberKey {
-  key: 'spMemberPrev' | 'spMemberSeparate';
+  key: 'spMemberPrev' | 'spMemberSeparate' | 'spMemberQr';
   label: string;
   selected: boolean;
   enabled: boolean;
@@ -356,7 +357,8 @@ export interface DutchMemberKey {
 
 /**
  * The split bill's own member keys: "이전 회원" while no member is attached and one was detached
- * after the last part payment, and "개별적립" (each payer earns for themselves), lit while on.
+ * after the last part payment, "개별적립" (each payer earns for themselves), lit while on, and the
+ * sign-up QR while no member is attached and the store has a sign-up link.
  */
 export function dutchMemberKeys(p: DutchParts): DutchMemberKey[] {
   const l = p.loyalty;
@@ -377,5 +379,9 @@ export function dutchMemberKeys(p: DutchParts): DutchMemberKey[] {
     enabled: idle,
     tap: () => l.toggleSeparate(),
   });
+  const qr = payNeighbours.showSignupQr;
+  // The sign-up QR stays open to a tap while a payment runs: it changes nothing of the sale.
+  if (!l.member && G.gSignupUrl !== '' && qr)
+    out.push({ key: 'spMemberQr', label: '가입 QR', selected: false, enabled: true, tap: () => void qr() });
   return out;
 }
