@@ -137,13 +137,7 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   if (!c.mounted) return;
   c.display.resume(paid);
   c.busy = false;
-  if (paid) {
-    await s.handover._printKitchenAfterPay(sale, true);
-    if (!c.mounted) return;
-    cafeReset(s);
-    cafeAfterPay(s);
-    return;
-  }
+  if (paid) return cafePaid(s, sale);
   const left = s._spPaySale;
   if (left !== null && (spPayN(left, 'paid_amount') > 0 || payInDoubt(left)) && spCafePayLeft(left) > 0) {
     c.redraw();
@@ -180,13 +174,17 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
       c.redraw();
       return;
     }
-    await s.handover._printKitchenAfterPay(fresh, true);
-    if (!c.mounted) return;
-    cafeReset(s);
-    cafeAfterPay(s);
-    return;
+    return cafePaid(s, fresh);
   }
   cafeLeaveUnsettled(s, fresh);
+}
+
+/** A sale paid in full: its kitchen slip goes, and the next customer starts on an empty screen. */
+async function cafePaid(s: _OrderScreenState, sale: JsonMap): Promise<void> {
+  await s.handover._printKitchenAfterPay(sale, true);
+  if (!s.mounted) return;
+  cafeReset(s);
+  cafeAfterPay(s);
 }
 
 /**
@@ -252,10 +250,7 @@ export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
     c.redraw();
     return;
   }
-  await s.handover._printKitchenAfterPay(held, true);
-  if (!c.mounted) return;
-  cafeReset(s);
-  cafeAfterPay(s);
+  await cafePaid(s, held);
 }
 
 /** A menu cell or favourite key: refused while a payment is under way; the last-payment note goes. */
