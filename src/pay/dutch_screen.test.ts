@@ -316,7 +316,9 @@ describe('members on the split bill', () => {
     s.pick.tapUnit(lines[0].id as number, 0);
     s.tenders.tapTender('cash');
     await until(() => rig.payments(saleId).length === 1 && !s._busy && s.memberKeys.length === 2);
-    expect(ui.messages.at(-1)).toBe('정하늘 · 010-****-7890 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.');
+    expect(ui.messages.filter((m) => m.includes('적립을 마쳤습니다'))).toEqual([
+      '정하늘 · 010-****-7890 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.',
+    ]);
     expect(s.memberKeys.map((k) => k.label)).toEqual(['이전 회원', '개별적립']);
     s.memberKeys[0].tap();
     await until(() => s.loyalty.member !== null && ui.messages.at(-1)?.endsWith('다시 적립합니다.') === true);
