@@ -371,6 +371,16 @@ describe('a card approved and its save put off at the counter', () => {
     ]);
   });
 
+  it('keeps the order when staff cancel the payment, and says why', async () => {
+    const { s, host, id } = await putOff();
+    expect(await spCafeCancelPay(s)).toBe(false);
+    expect([sales()[0].status, asInt(s._spPaySale?.id), host.snacks.at(-1)]).toEqual([
+      'open',
+      id(),
+      '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.',
+    ]);
+  });
+
   it('is offered only on its own sale: another sale is paid as usual and leaves it kept', async () => {
     const { agent, id } = await putOff();
     const other = await rig.api().createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });

@@ -21,6 +21,7 @@ export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금
 export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.';
 
 export const kCafeKeptFirst = '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.';
+export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.';
 export const kCafeLeftUnsettled = (sale: JsonMap): string =>
   `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`;
 
@@ -283,6 +284,11 @@ export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
 /** Takes back a counter payment nothing of which was paid: the order leaves the sale, its lines the cart. */
 export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
   if (!spCafeCanCancelPay(s)) return false;
+  if (keptApprovalsOf(spPayN(s._spPaySale, 'id')).length > 0) {
+    // The card was charged: the order stays until that approval is saved or cancelled on the terminal.
+    s.host.snack(kCafeKeptNoCancel, 5);
+    return false;
+  }
   await s.sale._reloadSale();
   if (!s.mounted) return false;
   if (!(await givePointsBack(s))) return false;
