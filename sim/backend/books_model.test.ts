@@ -279,17 +279,14 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
     s.dispose?.();
     booksHold(r);
   }
-  /** Cancels the first part payment on the split bill: a cash one goes; one with a card is refused there. */
+  /** Cancels the first part payment on the split bill: its cards on the terminal first, then the payment. */
   private async undo(r: Real, s: DutchPayState, x: MSale): Promise<void> {
     const first = s.bill._posted[0];
     if (!first) return;
-    const withCard = paysOf(r, x.id).some(
-      (p) => p.status === 'ok' && (p.group ?? p.id) === asInt(first.id) && p.method === 'card',
-    );
     await s.rounds.spDutchCancelRound(first);
     await idle(s);
     const p = s_(r).payments[String(asInt(first.id))];
-    expect(p.status).toBe(withCard ? 'ok' : 'undone');
+    expect(p.status).toBe('undone');
     screenHolds(r, s, x.id);
     booksHold(r);
   }

@@ -342,10 +342,10 @@ export class DutchTenders {
       await l._attachMemCd(asStr(m.mem_cd));
       if (!c.alive() || !l.member) return 0;
     }
-    const use = payNeighbours.usePoints;
+    const pointUse = payNeighbours.usePoints;
     const loyalty = l._loyalty;
-    if (!use || !loyalty) return 0;
-    const r = await use(c.api, c._saleId, {
+    if (!pointUse || !loyalty) return 0;
+    const r = await pointUse(c.api, c._saleId, {
       amount: this.bill._amount,
       cap,
       loyalty,
