@@ -13,6 +13,8 @@ import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { kPrefRows } from './prefs_keys';
 import { _scheduleTerminalPrefsMirror } from './prefs_mirror';
+import { backupTerminalPrefsNow, prefsCopyRefusal, restoreTerminalPrefsFrom } from './prefs_restore';
+import { prefsCopySlot } from '../devices/prefs_backup';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
@@ -122,6 +124,7 @@ export function compose(): void {
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);
   deviceLinkSlots.cmds = deviceCmds;
+  prefsCopySlot.port = { backup: backupTerminalPrefsNow, restore: restoreTerminalPrefsFrom, refusal: prefsCopyRefusal };
   apkWatcherSlot.ui = apkUpdateUi;
   payNeighbours.paymentDisplay = startPaymentDisplay;
   composeScreens();

@@ -22,6 +22,7 @@ import {
   openMobileOrder,
   openTableOrderMenu,
   SettingsHubScreen,
+  showPrefsBackupDialog,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -61,7 +62,7 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
       const target = kHubTargets[key];
       await (target ? target(api, user) : openWorkScreen(label));
     },
-    openBackup: notYet('설정 백업·복원'),
+    openBackup: () => showPrefsBackupDialog(),
     openRemoteDialog: notYet('원격 지원 설정'),
     openMobileWeb: notYet('모바일 웹 QR'),
     launchRemoteSupport,
