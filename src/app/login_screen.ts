@@ -15,7 +15,7 @@ import { takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
-import { posHostOfUrl, posUrlFromHost } from './pos_address';
+import { posHostOfUrl, posUrlFromHost } from '../core/pos_address';
 import { posTrialEnd } from './pos_trial';
 import { terminalHelloWarning } from './terminal_hello';
 import { _saveTerminalPrefs, kPrefsSaveFailed, posTrialActive } from '../core/terminal_prefs';

@@ -23,6 +23,7 @@ import {
   openTableOrderMenu,
   SettingsHubScreen,
   showPrefsBackupDialog,
+  openTerminalSettings,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -33,6 +34,7 @@ type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
 /** Tile key → the screen it opens. */
 export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   basic: (api) => openBasicSettings(api),
+  terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
