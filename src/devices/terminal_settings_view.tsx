@@ -257,7 +257,7 @@ function ScanTest({ close }: { close: (v?: string) => void }) {
   const [c] = useState(() => new TextController());
   useEffect(() => () => c.dispose(), [c]);
   useEffect(() => {
-    (document.querySelector('[data-testid="ts:scan:field"] input') as HTMLInputElement | null)?.focus();
+    (document.querySelector('[data-testid="ts:scan:field"]') as HTMLInputElement | null)?.focus();
   }, []);
   return spDialogShell(
     [spDialogBtn('닫기', () => close(c.text), { key: 'ts:scan:close' })],
@@ -293,6 +293,7 @@ export function TerminalSettingsScreen({ s }: { s: _TerminalSettingsScreenState 
         [spStatCell('포스', G.gPosNo || '-'), spStatCell('역할', G.gRole === 'order' ? '오더포스' : '메인포스')],
         '단말 환경설정',
         {
+          bizDate: false,
           actions: [
             spTopBtn('백업·복원', () => void s.ui.openBackup(), { testId: 'ts:backup' }),
             spTopBtn('닫기', () => G.gNav.pop(), { testId: 'ts:close' }),
