@@ -7,6 +7,7 @@ import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
 import { registerTableOrderRoutes } from './routes_table_order';
+import { registerUnsentRoutes } from './routes_unsent';
 
 export interface AgentOptions {
   port?: number;
@@ -35,6 +36,7 @@ export class SimAgent {
     registerMasterRoutes(this);
     registerDeviceRoutes(this);
     registerTableOrderRoutes(this);
+    registerUnsentRoutes(this);
     const apply = opts.printers;
     if (apply) {
       this.http.post('/pos/printer', (r) => {

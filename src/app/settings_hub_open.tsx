@@ -24,6 +24,7 @@ import {
   SettingsHubScreen,
   showPrefsBackupDialog,
   openTerminalSettings,
+  openUnsentSend,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -35,6 +36,7 @@ type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
 export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   basic: (api) => openBasicSettings(api),
   terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
+  unsent: (api) => openUnsentSend(api),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
