@@ -45,7 +45,10 @@ export const kProgramRows: ProgramRow[] = [
   {
     what: 'the folder viewer on a folder of the data folder (the log folder)',
     accepts: (program, args, opts, w) =>
-      program === 'explorer.exe' && args.length === 1 && inside(w.dataDir, args[0]) && opts?.cwd === undefined,
+      (program === 'explorer.exe' || program === 'xdg-open' || program === 'open') &&
+      args.length === 1 &&
+      inside(w.dataDir, args[0]) &&
+      opts?.cwd === undefined,
   },
   {
     what: 'the NICE relay found beside the program or named by POS_VAN32, with its three arguments',

@@ -25,6 +25,7 @@ import {
   showPrefsBackupDialog,
   openTerminalSettings,
   openUnsentSend,
+  openLogViewer,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -37,6 +38,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   basic: (api) => openBasicSettings(api),
   terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
   unsent: (api) => openUnsentSend(api),
+  logs: (api) => openLogViewer(api),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
