@@ -61,6 +61,8 @@ export const kPageEnvNames = [
   'PROGRAMDATA',
   'CHROMIUM_PATH',
   'POS_VAN32',
+  // Where the speed test's pages are served instead of the carriers' (a test's page on this machine).
+  'VARNU_SPEED_BASE',
   // The music player's browser and profile folders.
   'APPDATA',
   'ProgramFiles(x86)',

@@ -47,10 +47,9 @@ export interface MoreContext {
   saleDate: string;
 }
 
-/** Remote support needs its own program, and none is installed with this terminal: nothing starts. */
-export function launchRemoteSupport(): Promise<boolean> {
-  return Promise.resolve(false);
-}
+import { launchRemoteSupport } from '../devices/remote_support';
+
+export { launchRemoteSupport };
 
 export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {

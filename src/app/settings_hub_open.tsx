@@ -26,6 +26,7 @@ import {
   openTerminalSettings,
   openUnsentSend,
   openLogViewer,
+  showRemoteSupportDialog,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -69,7 +70,7 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
       await (target ? target(api, user) : openWorkScreen(label));
     },
     openBackup: () => showPrefsBackupDialog(),
-    openRemoteDialog: notYet('원격 지원 설정'),
+    openRemoteDialog: () => showRemoteSupportDialog(),
     openMobileWeb: notYet('모바일 웹 QR'),
     launchRemoteSupport,
     snack: (text, seconds) => spToast(text, { seconds }),
