@@ -53,6 +53,8 @@ export interface NodePlatformOptions {
   extraCa?: string;
   /** The Android side's channels; with them the platform reports Android. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -563,6 +565,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       openUrl: async (url) => {
         if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
+        if (o.openUrl) return o.openUrl(url);
         const opener = process.platform === 'win32' ? 'explorer' : process.platform === 'darwin' ? 'open' : 'xdg-open';
         const child = spawn(opener, [url], { detached: true, stdio: 'ignore', shell: false });
         child.on('error', () => {
