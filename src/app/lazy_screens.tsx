@@ -47,6 +47,7 @@ const load = {
   logViewer: () => import('../devices/log_viewer_view'),
   apiMonitor: () => import('../devices/api_monitor_view'),
   remoteSupport: () => import('../devices/remote_support_view'),
+  terminalInfo: () => import('../devices/terminal_info_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
   tableAdmin: () => import('../admin/screen_table_admin_view'),
   attendance: () => import('../admin/attendance_view'),
@@ -139,6 +140,8 @@ export const openUnsentSend = later(load.unsentSend, 'openUnsentSend');
 export const openLogViewer = later(load.logViewer, 'openLogViewer');
 export const openApiMonitor = later(load.apiMonitor, 'openApiMonitor');
 export const showRemoteSupportDialog = later(load.remoteSupport, 'showRemoteSupportDialog');
+/** "단말 설정 열기" of the kiosk's staff panel: (client, terminal label, server address). */
+export const showTerminalInfoDialog = later(load.terminalInfo, 'showTerminalInfoDialog');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openTableAdmin = later(load.tableAdmin, 'openTableAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
