@@ -48,6 +48,7 @@ const load = {
   apiMonitor: () => import('../devices/api_monitor_view'),
   remoteSupport: () => import('../devices/remote_support_view'),
   terminalInfo: () => import('../devices/terminal_info_view'),
+  masterSync: () => import('../devices/master_sync_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
   tableAdmin: () => import('../admin/screen_table_admin_view'),
   attendance: () => import('../admin/attendance_view'),
@@ -139,6 +140,7 @@ export const openTerminalSettings = later(load.terminalSettings, 'openTerminalSe
 export const openUnsentSend = later(load.unsentSend, 'openUnsentSend');
 export const openLogViewer = later(load.logViewer, 'openLogViewer');
 export const openApiMonitor = later(load.apiMonitor, 'openApiMonitor');
+export const openMasterSync = later(load.masterSync, 'openMasterSync');
 export const showRemoteSupportDialog = later(load.remoteSupport, 'showRemoteSupportDialog');
 /** "단말 설정 열기" of the kiosk's staff panel: (client, terminal label, server address). */
 export const showTerminalInfoDialog = later(load.terminalInfo, 'showTerminalInfoDialog');

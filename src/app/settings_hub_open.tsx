@@ -27,6 +27,7 @@ import {
   openUnsentSend,
   openLogViewer,
   showRemoteSupportDialog,
+  openMasterSync,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -40,6 +41,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
   unsent: (api) => openUnsentSend(api),
   logs: (api) => openLogViewer(api),
+  sync: (api) => openMasterSync(api),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
