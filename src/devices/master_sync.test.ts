@@ -15,7 +15,10 @@ beforeEach(() => {
 });
 
 it.each([
-  [{ ok: true, items: { count: 120 }, tables: { synced: [1, 2, 3] }, notified: true, took: 2.5 }, 'items 120 · tables 3 · took 2.5'],
+  [
+    { ok: true, items: { count: 120 }, tables: { synced: [1, 2, 3] }, notified: true, took: 2.5 },
+    'items 120 · tables 3 · took 2.5',
+  ],
   [{}, '완료'],
   [{ a: 1, b: 'x', c: true, d: { other: 1 }, e: 5 }, 'a 1 · b x · c true · d'],
   [{ step: 'items', list: [1], none: null, m: { imported: 0 } }, 'm 0'],
@@ -24,14 +27,27 @@ it.each([
 });
 
 describe('the screen over the agent', () => {
-  const screen = () => new _MasterSyncScreenState(new PosApiWithAgent('http://127.0.0.1:1', agent.url), () => new Date(2026, 11, 28, 9, 5));
+  const screen = () =>
+    new _MasterSyncScreenState(new PosApiWithAgent('http://127.0.0.1:1', agent.url), () => new Date(2026, 11, 28, 9, 5));
 
   it('groups the steps in the order they come, and runs one at a time', async () => {
     const s = screen();
     await s._load();
     expect(s.groups().map(([g, st]) => [g, st.map((x) => [x.key, x.up])])).toEqual([
-      ['상품', [['items', false], ['categories', false]]],
-      ['매장', [['tables', false], ['staff', false]]],
+      [
+        '상품',
+        [
+          ['items', false],
+          ['categories', false],
+        ],
+      ],
+      [
+        '매장',
+        [
+          ['tables', false],
+          ['staff', false],
+        ],
+      ],
       ['회원', [['members', false]]],
       ['매출', [['upload_sales', true]]],
     ]);
@@ -45,7 +61,10 @@ describe('the screen over the agent', () => {
   });
 
   it.each([
-    [{ kind: 'status' as const, status: 500, body: { ok: false, error: 'busy' } }, '에이전트가 다른 동기화를 돌리는 중입니다 — 잠시 뒤 다시'],
+    [
+      { kind: 'status' as const, status: 500, body: { ok: false, error: 'busy' } },
+      '에이전트가 다른 동기화를 돌리는 중입니다 — 잠시 뒤 다시',
+    ],
     [{ kind: 'list' as const, status: 200 }, '실패: bad_response'],
     [{ kind: 'status' as const, status: 200, body: { ok: 'true' } }, '실패: 알 수 없음'],
   ])('reports a step the agent did not run (%#)', async (fault, text) => {

@@ -37,6 +37,8 @@ import {
 } from './sp_login';
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
+import { _openPosTrial } from '../pos_trial_open';
+import { kTrialUi } from '../pos_trial_view';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
@@ -201,7 +203,11 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
         })}
       </div>
       {choice.kind === 'locked' && (
-        <div data-testid="spLoginPosTrial" style={{ width: choice.width, marginLeft: 8, flex: 'none' }}>
+        <_SpTap
+          testId="spLoginPosTrial"
+          onTap={s.busy ? undefined : () => void _openPosTrial(s, kTrialUi)}
+          style={{ width: choice.width, marginLeft: 8, flex: 'none' }}
+        >
           <div
             style={{
               height: 40,
@@ -216,7 +222,7 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
               {_spTerminalLabel(s)}
             </span>
           </div>
-        </div>
+        </_SpTap>
       )}
       {choice.kind === 'list' && (
         <div style={{ width: choice.width, marginLeft: 8, flex: 'none' }}>
