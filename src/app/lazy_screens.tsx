@@ -152,6 +152,7 @@ export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
 export const openSalesLookup = later(load.salesLookup, 'openSalesLookup');
 export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
+export const showInstallDoorDialog = later(load.hostSetup, 'showInstallDoorDialog');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');

@@ -38,6 +38,8 @@ import {
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
 import { _openPosTrial } from '../pos_trial_open';
+import { _spStoreLoad } from '../android_main_boot';
+import { showInstallDoorDialog } from '../lazy_screens';
 import { kTrialUi } from '../pos_trial_view';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
@@ -244,11 +246,15 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
   if (!shown) return null;
   return (
     <div style={{ height: 44, display: 'flex', borderBottom: divider, flex: 'none' }}>
-      {spKeyCell('매장 불러오기 — 로그인(매장 · 대리점 · 본사)', s.busy ? undefined : spStoreLoadNotReady, {
-        size: 14,
-        bgKey: 'login:key',
-        testId: 'spStoreLoad',
-      })}
+      {spKeyCell(
+        '매장 불러오기 — 로그인(매장 · 대리점 · 본사)',
+        s.busy ? undefined : () => void _spStoreLoad(s, showInstallDoorDialog),
+        {
+          size: 14,
+          bgKey: 'login:key',
+          testId: 'spStoreLoad',
+        },
+      )}
     </div>
   );
 }
