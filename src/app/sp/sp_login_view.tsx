@@ -36,7 +36,7 @@ import {
   storeStatusLine,
 } from './sp_login';
 import { SpLoginAdPanel } from './sp_login_ads_view';
-import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
+import { SpLoginBottomBar } from './sp_login_bottom_view';
 import { _openPosTrial } from '../pos_trial_open';
 import { _spStoreLoad } from '../android_main_boot';
 import { showInstallDoorDialog } from '../lazy_screens';
