@@ -38,6 +38,7 @@ import {
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar } from './sp_login_bottom_view';
 import { _openPosTrial } from '../pos_trial_open';
+import { _posTrialTag } from '../pos_trial';
 import { _spStoreLoad } from '../android_main_boot';
 import { showInstallDoorDialog } from '../lazy_screens';
 import { kTrialUi } from '../pos_trial_view';
@@ -216,13 +217,20 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
               border: `2px solid ${argbCss(kLight)}`,
               background: argbCss(kWhite),
               display: 'flex',
-              alignItems: 'center',
+              flexDirection: 'column',
+              justifyContent: 'center',
               padding: '0 8px',
+              boxSizing: 'border-box',
             }}
           >
-            <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine, flex: 1 }}>
+            <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine }}>
               {_spTerminalLabel(s)}
             </span>
+            {trial ? (
+              <span data-testid="spLoginTrialTag" style={{ ..._spT(10, { c: kWarn, w: 700 }), ...oneLine }}>
+                {_posTrialTag()}
+              </span>
+            ) : null}
           </div>
         </_SpTap>
       )}
