@@ -39,6 +39,8 @@ export interface HostOptions {
    * window is launched at once, and the page's files are served only then.
    */
   ready?: Promise<unknown>;
+  /** Opens a web address in place of the system's browser (a test rig's). */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /**
@@ -173,6 +175,7 @@ export async function startHost(o: HostOptions): Promise<{
     },
     android: o.android,
     channels: o.channels,
+    openUrl: o.openUrl,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA
