@@ -13,7 +13,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
-import { sameDrawing } from './windowed_list_view';
+import { sameDrawing } from '../ui/windowed_list_view';
 import type { _OrderScreenState } from './screen_order';
 import { rowCode, menuPriceText } from '../sale/row_fields';
 
