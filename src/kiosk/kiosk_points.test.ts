@@ -236,3 +236,35 @@ describe('kiosk checkout with points', () => {
     ]);
   });
 });
+
+describe('points chosen before the cart was cut', () => {
+  test.each([
+    ['half the order at most', { point_use_max_pct: '50' }, 475],
+    ['a unit of 100', { point_use_unit: '100' }, 900],
+  ])('%s: the points fall to the usable most before they are shown or sent', async (_name, rule, most) => {
+    const r = rig();
+    r.s.member._loyalty = { point_use_enabled: 'Y', ...rule };
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    expect(r.s.points._usePts).toBe(1000);
+    r.s.cart._cart.splice(0, 1, new _CartLine({ code: 'b', price: 950 }));
+    expect([r.s.points._usableMax, r.s.points._usePts, r.s.points._ptsToUse, r.s.points._payTotal]).toEqual([
+      most,
+      most,
+      most,
+      950 - most,
+    ]);
+    expect(r.s.points.cuts.find((c) => c.kind === 'points')?.amount).toBe(most);
+    await r.s.checkout._payAtCounter();
+    expect(r.uses).toEqual([[7, most, '']]);
+  });
+
+  test('none usable any more: the points fall to nothing', () => {
+    const r = rig();
+    r.s.member._loyalty = { point_use_enabled: 'Y', point_use_min: '1000' };
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    r.s.cart._cart.splice(0, 1, new _CartLine({ code: 'b', price: 950 }));
+    expect([r.s.points._usePts, r.s.points._payTotal, r.s.points._pointsCoverAll]).toEqual([0, 950, false]);
+  });
+});
