@@ -9,7 +9,7 @@ import { attachBridge } from './bridge_server';
 import { findChromium, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
-import { createNodePlatform, kPageEnvNames } from './platform_node';
+import { createNodePlatform, kPageEnvNames, type NodePlatformOptions } from './platform_node';
 import type { VanPeer } from './van_forward';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
@@ -32,6 +32,8 @@ export interface HostOptions {
   van?: VanPeer;
   /** The Android side's channel stand-ins; the page then runs as on an Android tablet. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The Android side's window toolkit, with the channels above. */
+  androidWindow?: NodePlatformOptions['androidWindow'];
   /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
@@ -164,6 +166,7 @@ export async function startHost(o: HostOptions): Promise<{
     speech,
     van: o.van,
     android: o.android,
+    androidWindow: o.androidWindow,
     channels: o.channels,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:

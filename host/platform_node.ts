@@ -20,6 +20,7 @@ import {
   type HttpRequest,
   type Platform,
   type PlatformSpeech,
+  type PlatformWindow,
   PlatformError,
   type StartOptions,
   type WriteOptions,
@@ -53,6 +54,8 @@ export interface NodePlatformOptions {
   extraCa?: string;
   /** The Android side's channels; with them the platform reports Android. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The Android side's window toolkit (screen orientation, system bars); a desktop has none. */
+  androidWindow?: Pick<PlatformWindow, 'setOrientations' | 'setSystemBars'>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -607,6 +610,15 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       minimize: async () => (o.onMinimize ? o.onMinimize() : false),
       openPage: async (args: string[], size: string) => (o.onOpenPage ? o.onOpenPage(args, size) : false),
       closePage: async () => o.onClosePage?.(),
+      // A desktop window keeps its shape and its bars: only the tablet's toolkit turns them.
+      setOrientations: async (list) => {
+        if (!o.androidWindow) throw new PlatformError('not_implemented', 'window.setOrientations: 이 단말에는 없는 기능입니다');
+        await o.androidWindow.setOrientations(Array.isArray(list) ? list : []);
+      },
+      setSystemBars: async (mode) => {
+        if (!o.androidWindow) throw new PlatformError('not_implemented', 'window.setSystemBars: 이 단말에는 없는 기능입니다');
+        await o.androidWindow.setSystemBars(mode === 'immersive' ? 'immersive' : 'manual');
+      },
     },
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {

@@ -218,7 +218,18 @@ export interface PlatformWindow {
   openPage(args: string[], size: string): Promise<boolean>;
   /** Close the second window, if one is open. */
   closePage(): Promise<void>;
+  /**
+   * Restrict the screen to these orientations ("portraitUp", "portraitDown", "landscapeLeft",
+   * "landscapeRight"); an empty list allows every one. Only a tablet host turns its screen: a
+   * desktop fails with kind not_implemented.
+   */
+  setOrientations(list: readonly ScreenOrientation[]): Promise<void>;
+  /** The system bars: "immersive" hides them (a swipe shows them for a moment), "manual" shows both. */
+  setSystemBars(mode: SystemBarsMode): Promise<void>;
 }
+
+export type ScreenOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type SystemBarsMode = 'immersive' | 'manual';
 
 export interface PlatformChannels {
   /** Call a native method channel; a channel this host lacks fails with kind not_implemented. */

@@ -26,3 +26,9 @@ export function kioskMotionOn(): boolean {
 export function kioskMotion2(): boolean {
   return kioskMotionOn() && kioskUi('motion_style') === '2';
 }
+
+/** The layout the kiosk's window takes: the kiosk layout, but an upright tablet kiosk stands as portrait. */
+export function kioskWindowLayout(): string {
+  const l = G.gKioskLayout;
+  return l === 'tablet' && !G.gKioskMini && kioskUi('mini_dir') === 'v' ? 'portrait' : l;
+}

@@ -7,7 +7,9 @@
 import type { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
+import { androidKioskEnter, androidKioskLeave } from '../sale/android_kiosk';
 import { kioskTr } from './kiosk_lang';
+import { kioskUi, kioskWindowLayout } from './kiosk_ui';
 import { KioskAds } from './screen/attract_ads';
 import { KioskDone } from './screen/done_step';
 import { KioskOptions } from './screen/item_options';
@@ -84,6 +86,12 @@ export class _KioskScreenState extends ChangeNotifier {
       go: (key) => steps._go(key),
       reset: () => this._reset(),
     };
+    c.applyWindow = () => this._applyWindow();
+  }
+
+  /** The window into kiosk mode for the layout and turn in force; nobody waits for the device. */
+  _applyWindow(): void {
+    void androidKioskEnter(kioskWindowLayout(), kioskUi('rotate') === '180');
   }
 
   get mounted(): boolean {
@@ -94,6 +102,7 @@ export class _KioskScreenState extends ChangeNotifier {
   start(tick = true): Promise<void> {
     this.api.channel = 'kiosk';
     G.gKioskOpen = true;
+    this._applyWindow();
     this.loader.listen();
     if (tick) this.steps.startTicking();
     return this.loader._load();
@@ -103,6 +112,7 @@ export class _KioskScreenState extends ChangeNotifier {
     this.ctx.closed = true;
     this.api.channel = '';
     G.gKioskOpen = false;
+    void androidKioskLeave();
     this.steps.dispose();
     this.done.dispose();
     this.ads.dispose();
