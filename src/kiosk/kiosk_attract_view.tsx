@@ -13,6 +13,10 @@ export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'Englis
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** How long a press on the title lasts before it counts as the long press. */
+const kTitleLongPressMs = 600;
+let titlePressAt = 0;
+
 export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }) {
   const fg = dark ? '#fff' : ink;
   const rule = dark ? '#3A3735' : '#C4C1BF';
@@ -32,7 +36,21 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         fontSize: 13,
       }}
     >
-      <div data-testid="ksTitle" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800 }}>
+      <div
+        data-testid="ksTitle"
+        // A long press on the title opens the staff panel straight to the settings panel.
+        onPointerDown={() => {
+          titlePressAt = Date.now();
+        }}
+        onPointerUp={() => {
+          if (titlePressAt > 0 && Date.now() - titlePressAt >= kTitleLongPressMs) s.staff._openStaff('settings');
+          titlePressAt = 0;
+        }}
+        onPointerLeave={() => {
+          titlePressAt = 0;
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800, userSelect: 'none' }}
+      >
         <span style={{ width: 10, height: 10, background: red, display: 'inline-block' }} />
         키오스크
       </div>

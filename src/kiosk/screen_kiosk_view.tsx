@@ -39,6 +39,8 @@ import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
 import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
+import { KsSettingsPanelView } from './kiosk_settings_view';
+import { KsItemInfoPanel, KsStaffPanel } from './kiosk_staff_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
   const pick = (t: 'hall' | 'togo') => {
@@ -591,67 +593,6 @@ function Done({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function StaffPanel({ s }: { s: _KioskScreenState }) {
-  if (s.staff._staff === 'closed') return null;
-  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
-  return (
-    <div
-      data-testid="ksStaffPanel"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ background: '#fff', padding: 20, width: 340, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <b>직원 메뉴</b>
-        {s.staff._staff === 'pin' ? (
-          <>
-            <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
-              {'●'.repeat(s.staff._staffPin.length)}
-            </div>
-            {s.staff._staffMsg !== '' && (
-              <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
-                {s.staff._staffMsg}
-              </div>
-            )}
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
-              {keys.map((k) => (
-                <Tap
-                  key={k}
-                  k={`ksStaffKey:${k}`}
-                  on={() => (k === 'ok' ? void s.staff._staffSubmit() : s.staff._staffKey(k))}
-                  style={k === 'ok' ? primary : {}}
-                >
-                  {k === 'del' ? '←' : k === 'ok' ? '확인' : k}
-                </Tap>
-              ))}
-            </div>
-          </>
-        ) : (
-          <>
-            <Tap k="ksStaffHome" on={() => s.staff._staffResult('home')}>
-              처음 화면으로
-            </Tap>
-            <Tap k="ksStaffReload" on={() => s.staff._staffResult('reload')}>
-              메뉴 · 설정 다시 읽기
-            </Tap>
-            <Tap k="ksStaffExit" on={() => s.staff._staffResult('exit')}>
-              키오스크 나가기
-            </Tap>
-          </>
-        )}
-        <Tap k="ksStaffCancel" on={() => s.staff._staffResult('')}>
-          닫기
-        </Tap>
-      </div>
-    </div>
-  );
-}
-
 function Body({ s }: { s: _KioskScreenState }) {
   switch (s.steps._phaseKey) {
     case 'attract':
@@ -755,7 +696,9 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
       >
         {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
-        <StaffPanel s={s} />
+        <KsStaffPanel s={s} />
+        <KsItemInfoPanel s={s} />
+        {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
         <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
