@@ -105,6 +105,14 @@ export class _KioskScreenState extends ChangeNotifier {
     c.applyWindow = () => this._applyWindow();
   }
 
+  /** The done step's guide line: at the counter a member hears that the points come with the payment. */
+  get _doneGuide(): string {
+    if (!this.done._doneCounter) return '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.';
+    return this.member._memberFound
+      ? '카운터에서 이 번호로 결제해 주세요. 포인트는 결제하실 때 적립됩니다.'
+      : '카운터에서 이 번호로 결제해 주세요.';
+  }
+
   /** The settings panel over the kiosk: each choice redraws it, the window follows the layout. */
   _openSettings(): void {
     const c = this.ctx;

@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
+import { posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
@@ -42,32 +43,114 @@ import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_st
 import { KsSettingsPanelView } from './kiosk_settings_view';
 import { KsItemInfoPanel, KsStaffPanel } from './kiosk_staff_view';
 
+function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' | 'togo'; title: string; sub: string }) {
+  const on = s.ctx._orderType === type;
+  const c = on ? red : ink;
+  return (
+    <Tap
+      k={`ksDine:${type}`}
+      on={() => {
+        s.ctx._setOrderType(type);
+        s.steps._commit(() => s.steps._next());
+      }}
+      style={{
+        flex: 1,
+        maxHeight: 195,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: 0,
+        borderRadius: 0,
+        background: on ? '#FFF2EF' : '#fff',
+        border: `2px solid ${c}`,
+      }}
+    >
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 }}>
+        {posIconSvg(
+          { size: 64, color: c },
+          type === 'hall' ? (
+            <path d="M6 3v7a2 2 0 0 0 2 2v9M10 3v7a2 2 0 0 1-2 2M8 3v6M17 21V3c-2 1-3 4-3 8h3" />
+          ) : (
+            <path d="M4 8l2-4h12l2 4M4 8v12h16V8M4 8h16M9 12h6" />
+          ),
+        )}
+      </span>
+      <span style={{ borderTop: `2px solid ${c}`, padding: '8px 10px' }}>
+        <span style={{ display: 'block', fontSize: 28, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
+        <span style={{ display: 'block', fontSize: 13, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+      </span>
+    </Tap>
+  );
+}
+
 function Dine({ s }: { s: _KioskScreenState }) {
-  const pick = (t: 'hall' | 'togo') => {
-    s.ctx._setOrderType(t);
-    s.steps._next();
-  };
+  const steps = s.steps._steps;
+  const benefits = s.member._benefits;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
-      <div style={{ flex: 1, display: 'flex', gap: 20, padding: 30 }}>
-        <Tap k="ksDine:hall" on={() => pick('hall')} style={{ flex: 1, fontSize: 30 }}>
-          {kioskTr('먹고가기')}
-        </Tap>
-        <Tap k="ksDine:togo" on={() => pick('togo')} style={{ flex: 1, fontSize: 30 }}>
-          {kioskTr('포장하기')}
-        </Tap>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '15px 20px 0' }}>
+        <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
+        <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
       </div>
-      <BottomBar s={s} />
+      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+        <Tap k="ksHome" on={() => s.ctx.flow.reset()} style={{ width: 105 }}>
+          {kioskTr('◂ 처음')}
+        </Tap>
+        <span style={{ width: 2, alignSelf: 'stretch', background: line }} />
+        <span style={{ flex: 1, minWidth: 0, background: '#fff' }}>
+          <span
+            data-testid="ksDineHelp"
+            style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
+          >
+            {kioskTr('도움이 필요하면 카운터 직원을 불러 주세요')}
+          </span>
+          <span style={{ display: 'block', fontSize: 11, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다')}
+          </span>
+        </span>
+        <IdleBox s={s} />
+      </div>
+      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 }}>
+        {steps.map(([k, label], i) => (
+          <div
+            key={k}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: '2px 6px',
+              background: i === 0 ? '#FFF2EF' : '#fff',
+              borderTop: i === 0 ? `2px solid ${red}` : undefined,
+              borderLeft: i === 0 ? undefined : `1px solid ${line}`,
+              color: i === 0 ? red : ink,
+            }}
+          >
+            <div style={{ fontSize: 9, fontWeight: 700, color: i === 0 ? red : grey }}>
+              {i + 1}/{steps.length}
+            </div>
+            <div style={{ fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
+          </div>
+        ))}
+      </div>
+      {benefits.length > 0 && (
+        <div data-testid="ksDineBenefits" style={{ display: 'flex', background: light, borderTop: `2px solid ${line}` }}>
+          {benefits.map(([title, text], i) => (
+            <div key={title} style={{ flex: 1, padding: '6px 10px', borderLeft: i > 0 ? `2px solid ${line}` : undefined }}>
+              <div style={{ fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{title}</div>
+              <div style={{ fontSize: 11, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
 
-function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode }) {
+function BottomBar({ s, back = '◂ 이전', children }: { s: _KioskScreenState; back?: string; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
       <Tap k="ksBack" on={() => s.steps._prev()}>
-        {kioskTr('◂ 이전')}
+        {kioskTr(back)}
       </Tap>
       <span style={{ flex: 1 }}>
         <IdleBox s={s} />
@@ -319,7 +402,7 @@ function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800 }}>{card.name}</span>
+      <span style={{ fontSize: 18, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
       {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
         {sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price)}
@@ -476,7 +559,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
         )}
       </div>
       {!s.ctx._busy && (
-        <BottomBar s={s}>
+        <BottomBar s={s} back={s.steps._payBackLabel}>
           <Tap k="ksRemenu" on={() => s.steps._go('menu')}>
             {kioskTr('메뉴 다시 고르기')}
           </Tap>
@@ -569,9 +652,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
         {s.done._doneNo}
       </div>
-      <div>
-        {s.done._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
-      </div>
+      <div data-testid="ksDoneGuide">{s._doneGuide}</div>
       {unsure}
       <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
         <span>
