@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { ResidentDcCfg } from './kiosk_resident';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 afterEach(() => {
@@ -57,7 +58,7 @@ describe("the pay step's back key names the step before it", () => {
     const s = state();
     G.gKioskUi = ui;
     s.member._loyalty = policy;
-    if (resident) s.resident._residentDc = { ...s.resident._residentDc, use: true };
+    if (resident) s.resident._residentDc = new ResidentDcCfg(true);
     expect(s.steps._payBackLabel).toBe(want);
   });
 });

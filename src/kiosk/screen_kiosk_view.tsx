@@ -10,7 +10,9 @@ import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { kioskUi } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
+import { doneReveal } from './kiosk_paint';
+import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './kiosk_style';
@@ -31,6 +33,7 @@ import {
   phaseMotion,
   primary,
   red,
+  KsStepReveal,
   StepHead,
   Tap,
 } from './kiosk_kit_view';
@@ -90,8 +93,12 @@ function Dine({ s }: { s: _KioskScreenState }) {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
       <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '15px 20px 0' }}>
-        <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
-        <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
+        <KsStepReveal s={s} i={0} kind="dine" style={{ flex: 1, display: 'flex' }}>
+          <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
+        </KsStepReveal>
+        <KsStepReveal s={s} i={1} kind="dine" style={{ flex: 1, display: 'flex' }}>
+          <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
+        </KsStepReveal>
       </div>
       <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
         <Tap k="ksHome" on={() => s.ctx.flow.reset()} style={{ width: 105 }}>
@@ -465,6 +472,61 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
+/** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
+function PayingPanel({ s }: { s: _KioskScreenState }) {
+  const { checkout } = s;
+  const kind = checkout._payKind;
+  const motion = kioskMotionOn();
+  if (kind !== 'counter' && kind !== 'points' && checkout._payStage === 1 && kioskUi('pay_guide') !== 'off') {
+    const qr = kind === 'simple_pay';
+    return (
+      <div
+        data-testid="ksPayGuide"
+        style={{ textAlign: 'center', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      >
+        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22, fontWeight: 800 }}>
+          {kioskTr('결제진행')}
+        </div>
+        <span style={{ width: 40, height: 3, background: red }} />
+        <KsPayGuideArt qr={qr} size={150 * s.ctx._uiScale} animate={motion} />
+        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20, fontWeight: 800 }}>
+          {qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요'}
+        </div>
+        <div style={{ color: red, fontSize: 24, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
+        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4, background: '#DCDAD8', overflow: 'hidden' }}>
+          <div className={motion ? 'ks-guide-bar' : undefined} style={{ width: '60%', height: '100%', background: red }} />
+        </div>
+        <div style={{ color: grey, fontSize: 12 }}>
+          {qr
+            ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
+            : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요'}
+        </div>
+      </div>
+    );
+  }
+  const dots = kind === 'counter' ? 1 : 3;
+  const stage = Math.max(0, Math.min(2, checkout._payStage));
+  return (
+    <div
+      data-testid="ksPaying"
+      style={{ textAlign: 'center', padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+    >
+      <KsRing size={76 * s.ctx._uiScale} stroke={5 * s.ctx._uiScale} color={red} track="#DCDAD8" spin={motion} />
+      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+        {checkout.stageText}
+      </div>
+      <div style={{ color: grey }}>
+        {checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
+      </div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {Array.from({ length: dots }, (_, i) => (
+          <span key={i} style={{ width: 8, height: 8, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function Pay({ s }: { s: _KioskScreenState }) {
   const { checkout, points } = s;
   const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
@@ -500,14 +562,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {s.ctx._busy ? (
-          <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
-            <div data-testid={`ksPayStage:${s.checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
-              {checkout.stageText}
-            </div>
-            <div style={{ color: grey }}>
-              {s.checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
-            </div>
-          </div>
+          <PayingPanel s={s} />
         ) : (
           <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             {s.checkout._cardLocked && (
@@ -530,26 +585,27 @@ function Pay({ s }: { s: _KioskScreenState }) {
               const { key, title, line: lineText, tag } = row;
               const hi = i === 0;
               return (
-                <Tap
-                  key={row.kind}
-                  k={key}
-                  on={() => void row.run()}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    textAlign: 'left',
-                    background: hi ? '#FFF2EF' : '#fff',
-                    border: `2px solid ${hi ? ink : line}`,
-                  }}
-                >
-                  <span style={{ flex: 1 }}>
-                    <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
-                    <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
-                  </span>
-                  <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
-                  <span>›</span>
-                </Tap>
+                <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
+                  <Tap
+                    k={key}
+                    on={() => void row.run()}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      textAlign: 'left',
+                      background: hi ? '#FFF2EF' : '#fff',
+                      border: `2px solid ${hi ? ink : line}`,
+                    }}
+                  >
+                    <span style={{ flex: 1 }}>
+                      <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
+                      <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
+                    </span>
+                    <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
+                    <span>›</span>
+                  </Tap>
+                </KsStepReveal>
               );
             })}
             <div style={{ border: `2px solid ${line}`, padding: 10, fontSize: 12, color: grey }}>
@@ -566,6 +622,17 @@ function Pay({ s }: { s: _KioskScreenState }) {
         </BottomBar>
       )}
     </div>
+  );
+}
+
+/** A line of the done screen, rising in after the ones above it while motion is on. */
+function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children: ReactNode }) {
+  if (!kioskMotionOn()) return <>{children}</>;
+  const two = kioskMotion2();
+  return (
+    <KsReveal key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`} plan={doneReveal(i, two, s.ctx._uiScale)}>
+      {children}
+    </KsReveal>
   );
 }
 
@@ -600,6 +667,9 @@ function Done({ s }: { s: _KioskScreenState }) {
         >
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
+          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 }}>
+            <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
+          </span>
           <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
             {s.done._doneNo}
           </div>
@@ -646,30 +716,45 @@ function Done({ s }: { s: _KioskScreenState }) {
         gap: 14,
       }}
     >
-      <div style={{ fontSize: 28, fontWeight: 800 }}>
-        {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
-      </div>
-      <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
-        {s.done._doneNo}
-      </div>
-      <div data-testid="ksDoneGuide">{s._doneGuide}</div>
+      <DoneIn s={s} i={0}>
+        <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
+      </DoneIn>
+      <DoneIn s={s} i={1}>
+        <div style={{ fontSize: 28, fontWeight: 800 }}>
+          {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={2}>
+        <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+          {s.done._doneNo}
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={3}>
+        <div data-testid="ksDoneGuide">{s._doneGuide}</div>
+      </DoneIn>
       {unsure}
-      <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
-        <span>
-          주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
-        </span>
-        <span>
-          결제 <b>{s.done._donePay}</b>
-        </span>
-        <span>
-          금액 <b>{kioskWon(s.done._donePaid)}</b>
-        </span>
-      </div>
-      <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
-      <div>
-        <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
-        <span data-testid="ksDoneLeft">{countdown}</span>
-      </div>
+      <DoneIn s={s} i={4}>
+        <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
+          <span>
+            주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
+          </span>
+          <span>
+            결제 <b>{s.done._donePay}</b>
+          </span>
+          <span>
+            금액 <b>{kioskWon(s.done._donePaid)}</b>
+          </span>
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={5}>
+        <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
+      </DoneIn>
+      <DoneIn s={s} i={6}>
+        <div>
+          <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <span data-testid="ksDoneLeft">{countdown}</span>
+        </div>
+      </DoneIn>
     </button>
   );
 }
