@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { adsFolder, serveAdFile } from './ad_files';
 import { attachBridge } from './bridge_server';
 import { findChromium, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
@@ -191,7 +192,11 @@ export async function startHost(o: HostOptions): Promise<{
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
   const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
-  server.on('request', guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) }));
+  const serve = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // The kiosk's video ads play from their local copies.
+    if (!(await serveAdFile(req, res, () => adsFolder()))) await staticHandler(req, res);
+  };
+  server.on('request', guardRequests(serve, { hostPort, log: (m) => console.error(m) }));
   second = new SecondWindow({
     urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
     platform,

@@ -26,6 +26,7 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
+import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
@@ -391,6 +392,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   };
   const env = o.env ?? {};
   const downloads = createDownloads(root);
+  // The kiosk's video ads land in the ads folder of the temporary folder, under ad names only.
+  const adDownloads = (async () => createDownloads(await adsFolder(), { folder: '', names: kAdFileName }))();
   return {
     files: {
       dataDir: async () => root,
@@ -538,7 +541,11 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa), ...downloads },
+    http: {
+      request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa),
+      ...downloads,
+      download: async (req) => (req.place === 'ads' ? (await adDownloads).download(req) : downloads.download(req)),
+    },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);

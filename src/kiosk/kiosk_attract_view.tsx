@@ -1,10 +1,11 @@
 // The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
 import { kioskLangChoices, kioskTr } from './kiosk_lang';
 import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { _fetchVideo, adVideoSrc } from './kiosk_video_ad';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { AdLayerModel } from './screen/attract_ads';
@@ -129,13 +130,81 @@ function Scene() {
   );
 }
 
-function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
-  const { id, i, cur, video } = ad;
+/** A video ad from its local copy: black while the copy comes, then the video, muted. */
+export function KioskVideoAd(p: {
+  id: string;
+  url: string;
+  cacheKey: string;
+  loop: boolean;
+  playing: boolean;
+  onEnded: () => void;
+  onError: (message: string) => void;
+}) {
+  const [src, setSrc] = useState<string | null>(null);
+  const { url, cacheKey, onError } = p;
+  useEffect(() => {
+    let live = true;
+    _fetchVideo(url, cacheKey).then(
+      (name) => live && setSrc(adVideoSrc(name)),
+      (e: unknown) => live && onError(`download: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, cacheKey, onError]);
+  if (src === null || !p.playing)
+    return <div data-testid={`ksAttractVideoWait:${p.id}`} style={{ width: '100%', height: '100%', background: '#000' }} />;
+  return (
+    <video
+      data-testid={`ksAttractVideo:${p.id}`}
+      src={src}
+      autoPlay
+      muted
+      playsInline
+      loop={p.loop}
+      onEnded={p.onEnded}
+      onError={(e) => onError(`play: ${e.currentTarget.error?.message || String(e.currentTarget.error?.code ?? '')}`)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+    />
+  );
+}
+
+function AdLayer(p: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  return p.ad.video ? <AdVideoLayer {...p} /> : <AdPictureLayer {...p} />;
+}
+
+function AdVideoLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { id, i } = ad;
+  const onError = useCallback((m: string) => s.ads._adVideoFailed(id, m), [s, id]);
+  const motion = kioskMotionOn();
+  const ms = style2 ? 1200 : 700;
+  return (
+    <div
+      data-testid={`ksAdLayer:${i}`}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: show ? 1 : 0,
+        transition: motion ? `opacity ${ms}ms ease-in-out` : undefined,
+      }}
+    >
+      <KioskVideoAd
+        id={id}
+        url={ad.url}
+        cacheKey={ad.cacheKey}
+        loop={ad.alone}
+        playing={ad.cur || ad.prev}
+        onEnded={() => s.ads._adVideoEnded(i)}
+        onError={onError}
+      />
+    </div>
+  );
+}
+
+function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { i, cur } = ad;
   // The page shows only its own and blob addresses: the file comes through the platform.
   const { src, failed } = useNetImage(ad.url);
-  useEffect(() => {
-    if (failed && video) s.ads._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
-  }, [failed, video, s, id]);
   const motion = kioskMotionOn();
   const ms = style2 ? 1200 : 700;
   const layer = {
@@ -145,24 +214,7 @@ function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerMod
     transition: motion ? `opacity ${ms}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'ease-in-out'}` : undefined,
   };
   let body;
-  if (video) {
-    body =
-      cur || ad.prev ? (
-        <video
-          data-testid={`ksAttractVideo:${id}`}
-          src={src ?? undefined}
-          autoPlay
-          muted
-          playsInline
-          loop={ad.alone}
-          onEnded={() => s.ads._adVideoEnded(i)}
-          onError={() => s.ads._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <div style={{ width: '100%', height: '100%', background: '#000' }} />
-      );
-  } else if (failed) body = <Scene />;
+  if (failed) body = <Scene />;
   else if (src === null) body = null;
   else
     body = (
