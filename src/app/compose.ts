@@ -44,6 +44,7 @@ import {
   showDiscountDialog,
   openTableOrderMenu,
   showMobilePageDialog,
+  showMobileWebDialog,
   tableOrderSettingsPaneLater,
   tcAskEntry,
   tcEnterDialog,
@@ -149,6 +150,7 @@ export function composeScreens(): void {
   Object.assign(screenOpeners, kLazyOpeners);
   appMenuSlot.open = showAndroidAppMenu;
   kioskSlots.quit = posQuitNow;
+  kioskSlots.mobileWeb = (mounted) => showMobileWebDialog(mounted);
   fillSpPicker();
   fillPrintSlots();
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });

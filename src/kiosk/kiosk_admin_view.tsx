@@ -98,6 +98,7 @@ export function KioskAdminScreen({ api }: { api: PosApi }) {
       menuBtn('새로고침', '5초마다 자동', 'refresh', 'kaRefresh', () => void s._refresh()),
       menuBtn('키오스크 열기', '이 포스를 키오스크로', 'open_in_new', 'kaOpenKiosk', () => void openKioskHere(api)),
       menuBtn('키오스크 화면설정', '단계 · 메뉴 · 대기 화면', 'tune', 'kaSettings', () => void showKioskSettingsDialog(api)),
+      menuBtn('모바일 허브', '폰 화면 전체 입구', 'phone_iphone', 'kaMobile', () => void kioskSlots.mobileWeb(() => !s.closed)),
     ],
     body,
     testId: 'kioskAdminScreen',

@@ -106,26 +106,36 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
 
 /** The drawn scene of a kiosk without ads: a table with a cup and a plate under a warm light. */
 function Scene() {
+  // The box is 1000 × 1000 stretched over the stage; lines keep their pixel widths.
+  const px = { vectorEffect: 'non-scaling-stroke' as const };
   return (
     <svg
       data-testid="ksScene"
-      viewBox="0 0 360 480"
-      preserveAspectRatio="xMidYMid slice"
+      viewBox="0 0 1000 1000"
+      preserveAspectRatio="none"
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
     >
       <defs>
-        <radialGradient id="ksLight" cx="50%" cy="20%" r="80%">
-          <stop offset="0" stopColor="#5A3A2A" />
-          <stop offset="1" stopColor="#1A1210" />
-        </radialGradient>
+        <linearGradient id="ksSceneBg" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#221F17" />
+          <stop offset="0.62" stopColor="#17150F" />
+          <stop offset="1" stopColor="#12100C" />
+        </linearGradient>
+        <linearGradient id="ksSceneWin" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#3A3527" />
+          <stop offset="1" stopColor="#262214" />
+        </linearGradient>
       </defs>
-      <rect width="360" height="480" fill="url(#ksLight)" />
-      <rect y="330" width="360" height="150" fill="#3B2A22" />
-      <ellipse cx="130" cy="330" rx="70" ry="16" fill="#F3EDE6" />
-      <ellipse cx="130" cy="326" rx="44" ry="9" fill="#D9C8B4" />
-      <rect x="215" y="262" width="56" height="66" rx="8" fill="#F3EDE6" />
-      <path d="M271 278 q22 4 0 30" stroke="#F3EDE6" strokeWidth="7" fill="none" />
-      <path d="M232 246 q8 -12 0 -24 M252 246 q8 -12 0 -24" stroke="#F3EDE680" strokeWidth="4" fill="none" />
+      <rect width="1000" height="1000" fill="url(#ksSceneBg)" />
+      <rect x="60" y="80" width="260" height="440" fill="url(#ksSceneWin)" stroke="#4A4436" strokeWidth="2" {...px} />
+      <path d="M60 300H320M190 80V520" stroke="#4A4436" strokeWidth="2" {...px} />
+      <path d="M440 0V220" stroke="#4A4436" strokeWidth="2" {...px} />
+      <rect x="390" y="220" width="120" height="70" fill="#EC3013" />
+      <path d="M660 0V160" stroke="#4A4436" strokeWidth="2" {...px} />
+      <rect x="620" y="160" width="100" height="60" fill="#C9C5C1" />
+      <rect x="0" y="630" width="1000" height="370" fill="#241F16" />
+      <path d="M0 601H1000" stroke="#6B6350" strokeWidth="3" {...px} />
+      <rect x="835" y="460" width="85" height="50" fill="#2E291D" stroke="#6B6350" strokeWidth="3" {...px} />
     </svg>
   );
 }

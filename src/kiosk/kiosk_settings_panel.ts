@@ -2,7 +2,9 @@
 // terminal itself, section by section. Every choice is in force at once and written to the settings
 // file behind it; the panel never talks to the backend. The state builds each section's rows from
 // the settings in force; the view draws them.
+import { argbCss } from '../common/argb';
 import { saveKioskCatRowsLocal, saveKioskLayoutLocal } from '../core/terminal_prefs';
+import { kSpLightBgs } from '../ui/sp_bg_names';
 import { G } from '../core/vars';
 import { kKioskPrefDefs } from './kiosk_prefs_def';
 import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles, ksStyleOf } from './kiosk_style';
@@ -41,23 +43,10 @@ export const kKsSetTabs: ReadonlyArray<readonly [string, string]> = [
   ['design', '디자인'],
 ];
 
-/** The light background names of the swatches, after "시안" (the design's own colour, stored empty). */
+/** The swatches: "시안" (the design's own colour, stored empty), then the light background names. */
 export const kKsSwatches: ReadonlyArray<readonly [string, string]> = [
-  ['', '시안'],
-  ['흰색', '#FFFFFF'],
-  ['미색', '#FDF9F0'],
-  ['크림', '#FDF6E0'],
-  ['살구', '#FBE7DC'],
-  ['벚꽃', '#F9E4F0'],
-  ['모래', '#F3EADA'],
-  ['하늘색', '#EDF3FA'],
-  ['민트', '#E9F5F0'],
-  ['연두', '#EFF6EC'],
-  ['라벤더', '#F0EDF8'],
-  ['연회색', '#F0EEEC'],
-  ['진회색', '#DEDAD6'],
-  ['청회색', '#DDE4EC'],
-  ['연갈색', '#EDE4D2'],
+  ['', '#FFFFFF'],
+  ...kSpLightBgs.filter(([n]) => n !== '기본' && n !== '투명').map(([n, c]) => [n, argbCss(c)] as const),
 ];
 
 /** The design presets: four style keys at once. */
