@@ -78,6 +78,11 @@ test('on the tablet: staff mark an item sold out through a lost reply, and turn 
   await page.screenshot({ path: 'test-results/kiosk-settings-panel.png' });
   await expect.poll(() => android.state.orientations.at(-1)).toEqual(['landscapeLeft', 'landscapeRight']);
   expect(android.state.locks).toEqual([true, true]);
+  // The menu section opens the same item info panel, over the settings panel.
+  await ks(page, 'ksSetTab:menu').click();
+  await ks(page, 'ksItemInfo').click();
+  await expect(ks(page, 'ksInfoSold:0101').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await ks(page, 'ksInfoClose').click();
   await ks(page, 'ksSetClose').click();
   await expect(ks(page, 'ksSetPanel')).toHaveCount(0);
 });

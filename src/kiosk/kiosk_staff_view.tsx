@@ -1,6 +1,7 @@
 // The staff's dialogs over the kiosk: the staff panel (PIN pad, then its eight entries) and the item
 // info panel (sold out, hidden, spiciness, recommended, description), drawn from their parts' fields.
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { kIconBackspace } from '../ui/pos_icons';
 import { kioskTr } from './kiosk_lang';
 import { darkRed, ink, KsLbl, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
@@ -129,7 +130,7 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
                     on={() => st._staffKey(k)}
                     style={{ height: 40, fontSize: soft ? 12 : 18, fontWeight: soft ? 400 : 700, color: soft ? faint : ink }}
                   >
-                    {k === 'C' ? '지움' : k === '<' ? <KsLbl text="◂" size={14} color={faint} /> : k}
+                    {k === 'C' ? '지움' : k === '<' ? kIconBackspace({ size: 18, color: faint }) : k}
                   </Tap>
                 );
               })}

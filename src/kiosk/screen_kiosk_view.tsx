@@ -863,8 +863,8 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <KsStaffPanel s={s} />
-        <KsItemInfoPanel s={s} />
         {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
+        <KsItemInfoPanel s={s} />
         <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
