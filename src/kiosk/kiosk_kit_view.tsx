@@ -289,3 +289,14 @@ export function KsStepReveal({
     </KsReveal>
   );
 }
+
+/** Three round dots, as many red as the level, counted from the first. */
+export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: string; size?: number }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 2 }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
+      ))}
+    </span>
+  );
+}

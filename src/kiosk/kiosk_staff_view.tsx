@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { kIconBackspace } from '../ui/pos_icons';
 import { kioskTr } from './kiosk_lang';
-import { darkRed, ink, KsLbl, line, red, Tap } from './kiosk_kit_view';
+import { darkRed, ink, KsLbl, KsSpicyDots, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { ItemInfoRow, KioskItemInfo } from './screen/item_info';
 
@@ -193,17 +193,6 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
         )}
       </div>
     </Dim>
-  );
-}
-
-/** Three round dots, as many red as the level, counted from the first. */
-export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: string; size?: number }) {
-  return (
-    <span style={{ display: 'inline-flex', gap: 2 }}>
-      {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
-      ))}
-    </span>
   );
 }
 
