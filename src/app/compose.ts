@@ -68,7 +68,8 @@ import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot } from '../pay/split/dutch_slots';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
-import { showSignupQr } from '../member/member_ui_view';
+import { memberUiView, showSignupQr } from '../member/member_ui_view';
+import { runPointUseFlow } from '../member/point_use';
 import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
@@ -117,6 +118,15 @@ export function compose(): void {
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.pickMember = (api) => memberUiView.pickMember(api);
+  // The sales lookup's dialogs, loaded with the lookup when a split-bill cancel first asks.
+  payNeighbours.cancelAsks = {
+    askCashVoidId: (amount, no, kind, note, stored) =>
+      import('../sales/sales_dialogs_view').then((m) => m.askCashVoidIdDialog(amount, no, kind, note, stored)),
+    tabletWait: (api, payId, reqId, line) =>
+      import('../sales/sales_dialogs_view').then((m) => m.tabletVoidWaitDialog(api, payId, reqId, line)),
+  };
+  payNeighbours.usePoints = (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a);
   payNeighbours.discountDialog = showDiscountDialog;
   payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
   payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);

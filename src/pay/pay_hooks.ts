@@ -75,6 +75,8 @@ export interface SplitOpen {
   api: PosApi;
   user: JsonMap;
   sale: JsonMap;
+  /** The amount typed on the payment screen; 0 for none (then what is left). */
+  amount?: number;
 }
 
 /** What the customer display reads of an open payment screen. */
@@ -115,6 +117,23 @@ export const payNeighbours = {
   openDutchPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
   /** The mixed tenders of one amount; true when the sale is settled. */
   openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
+  /** Picks a member (the lookup dialog); null when staff close it. */
+  pickMember: null as ((api: PosApi) => Promise<JsonMap | null>) | null,
+  /** The point use flow (amount, PIN, the member's approval) up to `cap`; the new loyalty answer, or null. */
+  usePoints: null as
+    | ((
+        api: PosApi,
+        saleId: number,
+        a: { amount: number; cap: number | null; loyalty: JsonMap; table: string; user: string },
+      ) => Promise<JsonMap | null>)
+    | null,
+  /** The questions of a cancel on the terminal that the sales lookup's dialogs answer. */
+  cancelAsks: null as {
+    /** The identity a cash receipt was issued under; null when closed. */
+    askCashVoidId: (amount: number, no: string, kind: string, note: string, stored: string) => Promise<string | null>;
+    /** Waits for a table-order tablet's card cancel; null when staff stop waiting. */
+    tabletWait: (api: PosApi, payId: number, reqId: number, line: string) => Promise<JsonMap | null>;
+  } | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
   /** The one discount dialog, for the payment screen's discount actions and cells. */

@@ -19,9 +19,10 @@ const kSeed = 20_261_229;
 
 describe('the refund soak', () => {
   it(`${kSales} sales refunded under random faults: none doubled, none lost, no approval cancelled twice`, async () => {
-    capRequestLimit(kSoakLimitMs);
     delete rig.backend.state.lookup;
+    // The day opens before the soak's short limit: only the refunds run under it and its faults.
     await rig.api().openDay('owner', 0, '');
+    capRequestLimit(kSoakLimitMs);
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const rnd = seededRandom(kSeed);
     // The agent's ledger: each approval cancels once; a second cancel is refused as the agent does.

@@ -327,6 +327,25 @@ function modal<T>(build: (done: (v: T) => void) => ReactNode, fallback: T): Prom
     .then(() => answer);
 }
 
+/** The identity a cash receipt was issued under, for its cancel; null when closed. */
+export function askCashVoidIdDialog(
+  amount: number,
+  no: string,
+  kind: string,
+  note: string,
+  stored: string,
+): Promise<string | null> {
+  return modal<string | null>(
+    (done) => <CashVoidId amount={amount} no={no} kind={kind} note={note} stored={stored} done={done} />,
+    null,
+  );
+}
+
+/** Waits for a table-order tablet's card cancel; its final request, or null when staff stop waiting. */
+export function tabletVoidWaitDialog(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null> {
+  return modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null);
+}
+
 /** The lookup's questions through these dialogs, for the screen whose liveness `alive` tells. */
 export function salesLookupUi(alive: () => boolean, redraw: () => void, api: PosApi, user: JsonMap): SalesLookupUi {
   return {
@@ -341,8 +360,7 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
       else await confirm(title, [lines.join('\n\n')], [], '확인', '');
     },
     confirm,
-    tabletWait: (api, payId, reqId, line) =>
-      modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null),
+    tabletWait: tabletVoidWaitDialog,
     refundPick: (lines, start, notes) =>
       modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null),
     askCashId: async (amount, kind) => {
@@ -353,11 +371,7 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
       }
       return ask(amount, { api: null, kind, member: null });
     },
-    askCashVoidId: (amount, no, kind, note, stored) =>
-      modal<string | null>(
-        (done) => <CashVoidId amount={amount} no={no} kind={kind} note={note} stored={stored} done={done} />,
-        null,
-      ),
+    askCashVoidId: askCashVoidIdDialog,
     askAfterVoidFailed: (block, refund, canStop) =>
       modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
     pickList: pickListAt,

@@ -9,7 +9,7 @@ import { roundHalfAwayFromZero } from '../../common/round';
 import { G } from '../../core/vars';
 import { kisLog } from './kis_log';
 import { KisResult } from './kis_result';
-import { runCardApproval, runSimplePay } from '../tender/pay_tender';
+import { runCardApproval, runCashReceipt, runSimplePay } from '../tender/pay_tender';
 import { retryPaySave } from '../tender/pay_save';
 import type { PayUi } from '../pay_ui';
 
@@ -219,4 +219,48 @@ async function failStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void> {
     '확인',
     '',
   );
+}
+
+/**
+ * Cancels the live cash receipt of one payment on the terminal, quoting the identity it was issued
+ * under, and records the cancel; true when there was none or it is cancelled. A record that fails
+ * is offered again until it is saved or staff give up. False: do not undo the payment.
+ */
+export async function cancelPaymentCashReceiptFirst(
+  ui: CancelUi,
+  api: PosApi,
+  p: JsonMap,
+  askId: (amount: number, no: string, kind: string, note: string, stored: string) => Promise<string | null>,
+): Promise<boolean> {
+  const payId = asInt(p.id);
+  const no = asStr(p.cash_receipt_no);
+  if (payId <= 0 || no === '' || asStr(p.cash_receipt_void_at) !== '') return true;
+  const issued = asInt(p.cash_receipt_amt);
+  const amount = issued >= 1 ? issued : asInt(p.amount);
+  const kind = asStr(p.cash_receipt_kind) === '01' ? '01' : '00';
+  const at = asStr(p.cash_receipt_at);
+  const ident = await askId(
+    amount,
+    no,
+    kind,
+    '결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.',
+    asStr(p.cash_receipt_id),
+  );
+  if (!ui.alive() || !ident) return false;
+  const day = at.length >= 10 ? at.slice(2, 10).replaceAll('-', '') : '';
+  const cancelOf = new KisResult({ approved: true, authNo: no, approvedAt: `20${day}000000`, installment: '00', amount: 0 });
+  const r = await runCashReceipt(amount, kind, ident, roundHalfAwayFromZero(amount / 11), { cancelOf });
+  if (!ui.alive()) return false;
+  if (!r.approved) {
+    await ui.problem(r, '현금영수증 취소', '결제를 취소하지 않았습니다 — 국세청 신고가 그대로 살아 있습니다.');
+    return false;
+  }
+  const send = () => api.voidPaymentCashReceipt(payId, r.toPaymentFields());
+  try {
+    await send();
+    return true;
+  } catch (e) {
+    if (ui.alive()) await retryPaySave(ui.pay, ui.alive, r, send, e);
+    return ui.alive();
+  }
 }

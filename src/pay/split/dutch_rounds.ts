@@ -1,9 +1,12 @@
-// The split bill's part payments as staff page through them, and the cancel of one of them: what the
-// terminal holds first, then the backend's undo, repeated until it goes through or staff give up.
+// The split bill's part payments as staff page through them, and the cancel of one of them: the card
+// and simple-pay approvals on the terminal first, then the backend's undo, repeated until it goes
+// through or staff give up, then the cancel receipt when staff want it.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
+import { payNeighbours } from '../pay_hooks';
+import { type CancelUi, cancelCardApprovalsFirst, cancelPaymentCashReceiptFirst } from '../card/approval_cancel';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -56,33 +59,40 @@ export class DutchRounds {
         await c.reload(true);
         return;
       }
-      // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
-      // or a live cash receipt is never undone on the backend alone.
       // An undo takes back every tender of the payment's post, so each of them is looked at.
-      const held = payGroupMates(sale.payments, id).some(
-        (x) =>
-          asInt(x.void_yn) === 0 &&
-          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
+      const mates = payGroupMates(sale.payments, id);
+      const asks = payNeighbours.cancelAsks;
+      const liveReceipts = mates.filter(
+        (x) => asInt(x.void_yn) === 0 && asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '',
       );
-      if (held) {
-        c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+      // Without the identity question a live cash receipt cannot be cancelled here: nothing of the
+      // payment is (no card either), and the sales lookup does it.
+      if (liveReceipts.length > 0 && !asks) {
+        c.toast('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
-      const undo = () => c.api.undoPayment(id, c._userId);
-      try {
-        await undo();
-      } catch (e) {
-        if (!c.alive()) {
-          posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(e)}`, { payment_id: id });
+      // Card and simple-pay approvals are cancelled on the terminal and recorded, then the cash
+      // receipts, and only then the payment is undone.
+      const ui = this.cancelUi();
+      const cards = await cancelCardApprovalsFirst(ui, cardApprovalsIn(mates), c.api, c._saleId);
+      if (!cards.ok || !c.alive()) return;
+      for (const x of liveReceipts)
+        if (!asks || !(await cancelPaymentCashReceiptFirst(ui, c.api, x, asks.askCashVoidId)) || !c.alive()) {
+          await c.reload(true);
           return;
         }
-        const again = await this.retryUndo(undo, e, id);
-        if (!again) return;
+      if (!(await this.undoSettled(id))) {
+        // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
+        // a sale it reopened, nor reopened on one it kept.
+        if (c.alive()) await c.reload(true);
+        return;
       }
       this.guests.reopenFor(id);
       await c.reload(true);
       if (c.spDutchMode === 'people') c.set(() => this.guests._spreadEven());
-      c.toast(`${label} ${spComma(amount)}원 결제를 취소했습니다.`);
+      const done = `${label} ${spComma(amount)}원 결제를 취소했습니다.`;
+      c.toast(done);
+      if (c.alive()) await this.cancelReceipt(id, done);
     } catch (e) {
       c.toast(payErrText(e));
     } finally {
@@ -90,26 +100,98 @@ export class DutchRounds {
     }
   }
 
-  /** A failed undo: the same request again until it goes through or staff give up, which is logged. */
-  private async retryUndo(undo: () => Promise<unknown>, first: unknown, id: number): Promise<boolean> {
-    let err = first;
-    for (;;) {
-      const again = await this.c.ui.confirm(
-        [`결제 취소를 서버에 저장하지 못했습니다: ${payErrText(err)}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'],
-        '결제 취소 실패',
-        '다시 시도',
-        '나중에',
-      );
-      if (!again || !this.c.alive()) {
-        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함: ${payErrText(err)}`, { payment_id: id });
-        return false;
-      }
-      try {
-        await undo();
-        return true;
-      } catch (e) {
-        err = e;
-      }
+  /** The cancel receipt of an undone payment, when staff want it. */
+  private async cancelReceipt(id: number, note: string): Promise<void> {
+    const c = this.c;
+    if ((await c.ui.cancelReceipt(note)) !== true || !c.alive()) return;
+    try {
+      await c.api.reprintPayment(id);
+      const drain = payNeighbours.drainPrintPreviews;
+      if (drain && c.alive()) await drain(c.api, { force: true });
+    } catch (e) {
+      if (c.alive()) c.toast(`취소 영수증 출력 실패: ${payErrText(e)}`);
     }
   }
+
+  /** The cancel guards' questions, asked with the split bill's dialogs. */
+  private cancelUi(): CancelUi {
+    const c = this.c;
+    return {
+      alive: c.alive,
+      pay: c.ui,
+      problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
+      notice: async (title, lines) => {
+        await c.ui.confirm(lines, title, '확인', '');
+      },
+      confirm: (title, lines, strong, ok, cancel) => c.ui.confirm([...lines, ...strong], title, ok, cancel),
+      // A table-order tablet's approval: the wait for its cancel, as the sales lookup shows it.
+      tabletWait: (api, payId, reqId, line) =>
+        payNeighbours.cancelAsks?.tabletWait(api, payId, reqId, line) ?? Promise.resolve(null),
+    };
+  }
+
+  /**
+   * The undo of one payment until the store is known to have it: a failed or lost reply is read back
+   * (the undo may have gone through), and staff are asked again only while the payment still lives
+   * or cannot be seen; each try reads first. False when staff give up or the screen closed (logged).
+   */
+  private async undoSettled(id: number): Promise<boolean> {
+    const c = this.c;
+    let readFirst = false;
+    for (;;) {
+      let err: unknown = null;
+      let live: boolean | null = readFirst ? await this.paymentLive(id) : true;
+      if (live === false) return true;
+      if (live === true) {
+        try {
+          await c.api.undoPayment(id, c._userId);
+          return true;
+        } catch (e) {
+          err = e;
+        }
+        live = await this.paymentLive(id);
+        if (live === false) return true;
+      }
+      if (!c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(err)}`, { payment_id: id });
+        return false;
+      }
+      const why = err === null ? '' : `: ${payErrText(err)}`;
+      const lines =
+        live === null
+          ? [
+              `결제 취소가 서버에 닿았는지 확인하지 못했습니다${why}`,
+              '다시 누르면 먼저 확인하고, 아직 살아 있으면 다시 취소합니다.',
+            ]
+          : [`결제 취소를 서버에 저장하지 못했습니다${why}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'];
+      const again = await c.ui.confirm(lines, '결제 취소 실패', '다시 시도', '나중에');
+      if (!again || !c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함${why}`, { payment_id: id });
+        return false;
+      }
+      readFirst = true;
+    }
+  }
+
+  /** Whether the store still holds the payment live; null when the sale cannot be read. */
+  private async paymentLive(id: number): Promise<boolean | null> {
+    try {
+      const sale = await this.c.api.orderDetail(this.c._saleId);
+      const p = asList(sale.payments)
+        .filter(isMap)
+        .find((x) => asInt(x.id) === id);
+      if (!p) return false;
+      const st = asStr(p.status, 'ok');
+      return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The live payments with an approval number, in order: their approvals are cancelled on the terminal first. */
+export function cardApprovalsIn(payments: unknown): JsonMap[] {
+  return asList(payments)
+    .filter(isMap)
+    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '');
 }
