@@ -37,6 +37,8 @@ export interface HostOptions {
   androidWindow?: NodePlatformOptions['androidWindow'];
   /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** Opens a web address in place of the system's browser (a test rig's). */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /**
@@ -169,6 +171,7 @@ export async function startHost(o: HostOptions): Promise<{
     android: o.android,
     androidWindow: o.androidWindow,
     channels: o.channels,
+    openUrl: o.openUrl,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA

@@ -14,6 +14,11 @@ import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { kPrefRows } from './prefs_keys';
 import { _scheduleTerminalPrefsMirror } from './prefs_mirror';
+import { backupTerminalPrefsNow, prefsCopyRefusal, restoreTerminalPrefsFrom } from './prefs_restore';
+import { prefsCopySlot } from '../devices/prefs_backup';
+import { tsSlot } from '../devices/ts_ctx';
+import { saveHwInfo } from './device_identity';
+import type { DiscKind } from '../pay/discount/discount_dialog';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
@@ -134,6 +139,15 @@ export function compose(): void {
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);
   deviceLinkSlots.cmds = deviceCmds;
+  // The savers of other features' keys come with their modules, fetched when first used.
+  tsSlot.port = {
+    saveHwInfo,
+    payReceipt: (o) => import('../print/receipt_ask_view').then((m) => m.savePayReceiptPrefs(o)),
+    discountFilter: (v) => import('../pay/discount/discount_dialog').then((m) => m._saveDiscountFilterPin(v as DiscKind)),
+    barPayMode: (v) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayModeLocal(v)),
+    barPayAsk: (on) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayAskLocal(on)),
+  };
+  prefsCopySlot.port = { backup: backupTerminalPrefsNow, restore: restoreTerminalPrefsFrom, refusal: prefsCopyRefusal };
   apkWatcherSlot.ui = apkUpdateUi;
   payNeighbours.paymentDisplay = startPaymentDisplay;
   composeScreens();

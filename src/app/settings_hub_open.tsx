@@ -23,6 +23,12 @@ import {
   openMobileOrder,
   openTableOrderMenu,
   SettingsHubScreen,
+  showPrefsBackupDialog,
+  openTerminalSettings,
+  openUnsentSend,
+  openLogViewer,
+  showRemoteSupportDialog,
+  openMasterSync,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -33,6 +39,10 @@ type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
 /** Tile key → the screen it opens. */
 export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   basic: (api) => openBasicSettings(api),
+  terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
+  unsent: (api) => openUnsentSend(api),
+  logs: (api) => openLogViewer(api),
+  sync: (api) => openMasterSync(api),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
@@ -63,8 +73,8 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
       const target = kHubTargets[key];
       await (target ? target(api, user) : openWorkScreen(label));
     },
-    openBackup: notYet('설정 백업·복원'),
-    openRemoteDialog: notYet('원격 지원 설정'),
+    openBackup: () => showPrefsBackupDialog(),
+    openRemoteDialog: () => showRemoteSupportDialog(),
     openMobileWeb: notYet('모바일 웹 QR'),
     launchRemoteSupport,
     snack: (text, seconds) => spToast(text, { seconds }),
