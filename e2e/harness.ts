@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main';
+import type { NodePlatformOptions } from '../host/platform_node';
 import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
@@ -33,6 +34,8 @@ export interface RigPlace {
   pageArgs?: string[];
   /** The Android side's channel stand-ins: the page then runs as on an Android tablet. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The Android side's window toolkit (orientation, system bars), with the channels. */
+  androidWindow?: NodePlatformOptions['androidWindow'];
   /** Native channels a desktop host answers (the tray camera stand-in). */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The built page to serve; dist/ unless given (a benchmark compares two builds). */
@@ -103,6 +106,7 @@ export async function startRig(
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,
+    androidWindow: at.androidWindow,
     channels: at.channels,
     openUrl: at.openUrl,
   });

@@ -265,6 +265,46 @@ test('a member pays part with points: the PIN is checked by the backend, a lost 
   ]);
 });
 
+test('points chosen before the cart was cut fall to what the rules allow now: the pay step and the store get at most that, the card the exact rest', async ({
+  page,
+}) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await post('/__sim/loyalty-policy', { point_use_max_pct: '20' });
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksTab:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
+  // Two americanos of 4,000 won: a fifth of 8,000 is 1,600 points at most.
+  await expect(kiosk(page, 'ksUsableMax')).toHaveText('1,600P');
+  await kiosk(page, 'ksPointUse').click();
+  for (const d of '1234') await kiosk(page, `ksKey:${d}`).click();
+  for (const d of '1000') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksPointDone').click();
+  await expect(kiosk(page, 'ksPointAmt')).toHaveText('-1,000P');
+  await kiosk(page, 'ksMemberRemenu').click();
+  await kiosk(page, 'ksMinus:0').click();
+  await expect(kiosk(page, 'ksQty:0')).toHaveText(/^1/);
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  // One americano: a fifth of 4,000 is 800, under the 1,000 chosen.
+  await expect(kiosk(page, 'ksPointAmt')).toHaveText('-800P');
+  await expect(kiosk(page, 'ksMemberDue')).toHaveText('3,200원');
+  await kiosk(page, 'ksWithMember').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText('3,200원');
+  await expect(kiosk(page, 'ksPayTotalNote')).toContainText('포인트 -800P');
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect([sale.status, sale.point_use]).toEqual(['paid', 800]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.method])).toEqual([[3200, 'card']]);
+});
+
 test('points that cover the whole order are the only pay choice: the order is paid with points, a zero payment closes it and the kitchen gets it', async ({
   page,
 }) => {

@@ -28,7 +28,7 @@ test('a pairing request while the kiosk shows opens nothing on the kiosk', async
   // Staff leave the kiosk through its menu: back on the POS the request is offered.
   for (let i = 0; i < 3; i++) await page.getByTestId('ksClock').click();
   for (const d of '1111') await page.getByTestId(`ksStaffKey:${d}`).click();
-  await page.getByTestId('ksStaffKey:ok').click();
+  await page.getByTestId('ksStaffOk').click();
   await page.getByTestId('ksStaffExit').click();
   await expect(page.getByTestId('dpApprove')).toBeVisible({ timeout: 10_000 });
 });

@@ -15,8 +15,8 @@ const kPlainName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 /** The download folder, in the data folder. */
 export const kDownloadDir = 'downloads';
 
-export function checkDownloadName(name: unknown): string {
-  if (typeof name !== 'string' || !kPlainName.test(name) || name.includes('..'))
+export function checkDownloadName(name: unknown, names: RegExp = kPlainName): string {
+  if (typeof name !== 'string' || !names.test(name) || name.includes('..'))
     throw new PlatformError('bad_request', `받을 파일 이름이 올바르지 않습니다: ${String(name)}`);
   return name;
 }
@@ -34,11 +34,16 @@ function streamInto(fh: fs.FileHandle): WriteStream {
   return createWriteStream('', { fd: fh.fd, autoClose: false });
 }
 
-export function createDownloads(dataDir: string) {
+/**
+ * Downloads under `root`, into its `folder` ("" for the root itself), taking only the names `names`
+ * allows (plain file names unless told).
+ */
+export function createDownloads(dataDir: string, o: { folder?: string; names?: RegExp } = {}) {
   const running = new Map<string, { received: number; total: number }>();
+  const folder = o.folder ?? kDownloadDir;
 
   async function download(req: DownloadRequest): Promise<DownloadReply> {
-    const name = checkDownloadName(req.name);
+    const name = checkDownloadName(req.name, o.names);
     let url: URL;
     try {
       url = new URL(req.url);
@@ -47,10 +52,16 @@ export function createDownloads(dataDir: string) {
     }
     const lib = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
     if (!lib) throw new PlatformError('protocol', `지원하지 않는 주소입니다: ${req.url}`, 'ERR_INVALID_PROTOCOL');
-    const rel = `${kDownloadDir}/${name}`;
+    const rel = folder === '' ? name : `${folder}/${name}`;
     const { dir } = await writePlace(dataDir, rel, { create: true, replaces: true });
+    const target = path.join(dataDir, folder, name);
     try {
-      return await fetchInto(lib, url, req, dir, name, path.join(dataDir, kDownloadDir, name));
+      if (req.reuse) {
+        // A copy from before, not a link and not empty, is used as it is.
+        const st = await fs.lstat(dir.entry(name)).catch(() => null);
+        if (st?.isFile() && st.size > 0) return { status: 200, path: target, size: st.size, sha256: '', length: st.size };
+      }
+      return await fetchInto(lib, url, req, dir, name, target);
     } finally {
       await dir.close();
     }
@@ -70,10 +81,21 @@ export function createDownloads(dataDir: string) {
       let out: WriteStream | null = null;
       let file: fs.FileHandle | null = null;
       let opening: Promise<unknown> | null = null;
+      let stall: ReturnType<typeof setTimeout> | null = null;
+      // No byte for the stall limit, waiting for the reply or in the middle of it, fails the download.
+      const quiet = () => {
+        if (!req.stallMs || done) return;
+        if (stall) clearTimeout(stall);
+        stall = setTimeout(() => {
+          r.destroy();
+          fail(new PlatformError('timeout', '시간 초과', 'ESTALL'));
+        }, req.stallMs);
+      };
       const end = (fn: () => void) => {
         if (done) return;
         done = true;
         clearTimeout(whole);
+        if (stall) clearTimeout(stall);
         running.delete(name);
         fn();
       };
@@ -118,7 +140,9 @@ export function createDownloads(dataDir: string) {
             // Closed here, after it is flushed to the disk, not by the stream.
             const stream = streamInto(fh);
             out = stream;
+            quiet();
             res.on('data', (c: Buffer) => {
+              quiet();
               prog.received += c.length;
               hash.update(c);
             });
@@ -150,6 +174,7 @@ export function createDownloads(dataDir: string) {
         r.destroy();
         fail(new PlatformError('timeout', '받는 시간이 지났습니다', 'ETIMEDOUT'));
       }, req.timeoutMs);
+      quiet();
       r.on('socket', (sock) => {
         if (!sock.connecting) return;
         const t = setTimeout(() => {

@@ -5,11 +5,12 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { adsFolder, serveAdFile } from './ad_files';
 import { attachBridge } from './bridge_server';
 import { findChromium, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
-import { createNodePlatform, kPageEnvNames } from './platform_node';
+import { createNodePlatform, kPageEnvNames, type NodePlatformOptions } from './platform_node';
 import type { VanPeer } from './van_forward';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
@@ -32,6 +33,8 @@ export interface HostOptions {
   van?: VanPeer;
   /** The Android side's channel stand-ins; the page then runs as on an Android tablet. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The Android side's window toolkit, with the channels above. */
+  androidWindow?: NodePlatformOptions['androidWindow'];
   /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /**
@@ -174,6 +177,7 @@ export async function startHost(o: HostOptions): Promise<{
       return o.van;
     },
     android: o.android,
+    androidWindow: o.androidWindow,
     channels: o.channels,
     openUrl: o.openUrl,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
@@ -199,7 +203,11 @@ export async function startHost(o: HostOptions): Promise<{
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
   const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
-  const guarded = guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) });
+  const serve = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // The kiosk's video ads play from their local copies.
+    if (!(await serveAdFile(req, res, () => adsFolder()))) await staticHandler(req, res);
+  };
+  const guarded = guardRequests(serve, { hostPort, log: (m) => console.error(m) });
   const ready = o.ready;
   server.on(
     'request',

@@ -20,11 +20,13 @@ import {
   type HttpRequest,
   type Platform,
   type PlatformSpeech,
+  type PlatformWindow,
   PlatformError,
   type StartOptions,
   type WriteOptions,
 } from '../src/common/platform_types';
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
+import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
@@ -53,6 +55,8 @@ export interface NodePlatformOptions {
   extraCa?: string;
   /** The Android side's channels; with them the platform reports Android. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The Android side's window toolkit (screen orientation, system bars); a desktop has none. */
+  androidWindow?: Pick<PlatformWindow, 'setOrientations' | 'setSystemBars'>;
   /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
   openUrl?: (url: string) => Promise<void>;
 }
@@ -392,6 +396,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   };
   const env = o.env ?? {};
   const downloads = createDownloads(root);
+  // The kiosk's video ads land in the ads folder of the temporary folder, under ad names only.
+  const adDownloads = (async () => createDownloads(await adsFolder(), { folder: '', names: kAdFileName }))();
   return {
     files: {
       dataDir: async () => root,
@@ -539,7 +545,11 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa), ...downloads },
+    http: {
+      request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa),
+      ...downloads,
+      download: async (req) => (req.place === 'ads' ? (await adDownloads).download(req) : downloads.download(req)),
+    },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);
@@ -612,6 +622,15 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       minimize: async () => (o.onMinimize ? o.onMinimize() : false),
       openPage: async (args: string[], size: string) => (o.onOpenPage ? o.onOpenPage(args, size) : false),
       closePage: async () => o.onClosePage?.(),
+      // A desktop window keeps its shape and its bars: only the tablet's toolkit turns them.
+      setOrientations: async (list) => {
+        if (!o.androidWindow) throw new PlatformError('not_implemented', 'window.setOrientations: 이 단말에는 없는 기능입니다');
+        await o.androidWindow.setOrientations(Array.isArray(list) ? list : []);
+      },
+      setSystemBars: async (mode) => {
+        if (!o.androidWindow) throw new PlatformError('not_implemented', 'window.setSystemBars: 이 단말에는 없는 기능입니다');
+        await o.androidWindow.setSystemBars(mode === 'immersive' ? 'immersive' : 'manual');
+      },
     },
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {

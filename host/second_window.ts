@@ -110,7 +110,18 @@ export class SecondWindow {
         exit: end,
         restart: end,
       }),
-      window: { minimize: async () => false, openPage: async () => false, closePage: async () => undefined },
+      window: {
+        minimize: async () => false,
+        openPage: async () => false,
+        closePage: async () => undefined,
+        // The second window never turns the screen: that is the terminal's own window's.
+        setOrientations: async () => {
+          throw new PlatformError('not_implemented', 'window.setOrientations: 이 창에는 없는 기능입니다');
+        },
+        setSystemBars: async () => {
+          throw new PlatformError('not_implemented', 'window.setSystemBars: 이 창에는 없는 기능입니다');
+        },
+      },
       speech: base.speech,
       channels: only('channels', base.channels, {}),
     };

@@ -32,6 +32,12 @@ export interface AndroidState {
   autostartRequests: number;
   /** Every "lock" the kiosk sent, in order. */
   locks: boolean[];
+  /** Every list of screen orientations the window was held to, in order; [] allows all. */
+  orientations: string[][];
+  /** Every system-bar mode asked for, in order ("immersive", "manual"). */
+  systemBars: string[];
+  /** The next orientation call fails, as a toolkit without the call does. */
+  orientationFails: boolean;
   /** States the service reports first, one per status read, before its own ("starting" while it comes up). */
   statusQueue: string[];
   statusReads: number;
@@ -43,6 +49,11 @@ export type ChannelFn = (method: string, args: unknown) => Promise<unknown>;
 export interface AndroidStandIn {
   state: AndroidState;
   channels: Record<string, ChannelFn>;
+  /** The window toolkit's screen orientation and system bars. */
+  window: {
+    setOrientations(list: readonly string[]): Promise<void>;
+    setSystemBars(mode: string): Promise<void>;
+  };
 }
 
 const arg = (a: unknown, k: string): string => {
@@ -71,6 +82,9 @@ export function createAndroidStandIn(): AndroidStandIn {
     autostartPermitted: false,
     autostartRequests: 0,
     locks: [],
+    orientations: [],
+    systemBars: [],
+    orientationFails: false,
     statusQueue: [],
     statusReads: 0,
     starts: 0,
@@ -170,8 +184,21 @@ export function createAndroidStandIn(): AndroidStandIn {
         throw nope('kiosk', m);
     }
   };
+  const window: AndroidStandIn['window'] = {
+    setOrientations: async (list) => {
+      if (state.orientationFails) {
+        state.orientationFails = false;
+        throw new PlatformError('io', '화면 방향을 바꾸지 못했습니다');
+      }
+      state.orientations.push([...list]);
+    },
+    setSystemBars: async (mode) => {
+      state.systemBars.push(mode);
+    },
+  };
   return {
     state,
+    window,
     channels: {
       'kr.quorvane.varnu_pos/host': host,
       'kr.quorvane.varnu_pos/installer': installer,

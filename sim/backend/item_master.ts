@@ -225,7 +225,12 @@ export function setFlags(b: SimBackend, code: string, body: Json): void {
   const extra: Json = { ...m.extra[code] };
   for (const [k, v] of Object.entries(body)) {
     if (k === 'code') continue;
-    extra[k] = k === 'sold_out' || k === 'use_yn' ? flag01(v) : v;
+    // The store keeps its flags as 0 or 1, the spiciness as a level and the description as text,
+    // whatever form the request carried them in.
+    if (k === 'sold_out' || k === 'use_yn' || k === 'kiosk_hidden' || k === 'kiosk_reco') extra[k] = flag01(v);
+    else if (k === 'kiosk_spicy') extra[k] = Math.max(0, Math.min(3, Math.trunc(Number(v) || 0)));
+    else if (k === 'kiosk_desc') extra[k] = typeof v === 'string' ? v.trim().slice(0, 200) : '';
+    else extra[k] = v;
   }
   m.extra[code] = extra;
 }

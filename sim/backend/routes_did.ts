@@ -6,6 +6,7 @@ import { asBool, asInt, asStr, isMap } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { videoAdList, videoAdReply } from './routes_kiosk_video';
 import { salesOf } from './sales_state';
 
 interface DidEntry {
@@ -274,8 +275,17 @@ export function registerDidRoutes(b: SimBackend): void {
     // Without a kind: the customer display's own ads.
     return { ads: ads[kind ?? 'display'] ?? [] };
   });
+  // A case's switch of the display ads to video ads, and how often each file was asked for.
+  h.post('/__sim/kiosk-video-ads', (r) => {
+    didOf(b).ads.display = videoAdList(Array.isArray(r.body.ads) ? r.body.ads.map((x) => asStr(x)) : []);
+    b.state.videoAdGets = {};
+    return { ok: true };
+  });
+  h.get('/__sim/kiosk-video-ads', () => ({ gets: b.state.videoAdGets ?? {} }));
   h.get('/pos-ads/image/:id', (r) => {
     const id = asInt(r.params.id);
+    const video = videoAdReply(b, id);
+    if (video) return video;
     // Only the board's own demo pictures exist; any other picture is missing, as a deleted one would be.
     if (!Object.values(didOf(b).ads).some((list) => list.some((ad) => ad.id === id))) return replyError(404, '그림이 없습니다');
     const hue = (id * 47) % 360;

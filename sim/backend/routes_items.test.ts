@@ -39,6 +39,18 @@ describe('the stand-in menu', () => {
     expect(menu.items.find((i) => i.code === '0102')).toMatchObject({ sold_out: 1 });
   });
 
+  it.each([
+    [{ kiosk_hidden: true }, { kiosk_hidden: 1 }],
+    [{ kiosk_reco: false }, { kiosk_reco: 0 }],
+    [{ kiosk_spicy: 5 }, { kiosk_spicy: 3 }],
+    [{ kiosk_spicy: -1 }, { kiosk_spicy: 0 }],
+    [{ kiosk_desc: '  바지락 파스타 ' }, { kiosk_desc: '바지락 파스타' }],
+  ])('keeps the kiosk flag %j as the kiosk menu reads it: %j', async (flag, want) => {
+    await post('/admin/item-flags', { code: '0102', ...flag });
+    const menu = (await (await fetch(`${b.url}/menu`)).json()) as { items: Array<Record<string, unknown>> };
+    expect(menu.items.find((i) => i.code === '0102')).toMatchObject(want);
+  });
+
   it.each([[{ items: 0 }], [{ items: 10, categories: 11 }], [{ items: 200_000 }], [{ items: 5, categories: 0 }]])(
     'refuses the size %j and keeps its menu',
     async (body) => {

@@ -20,6 +20,12 @@ interface KioskState {
   resident?: Json | null;
   /** The back office's copy of the kiosk settings, by terminal, with its revision. */
   prefs?: Record<string, { rev: number; prefs: Json }>;
+  /** By terminal: the revision it last applied, its mirrored settings, its edition and version. */
+  applied?: Record<string, number>;
+  mirrors?: Record<string, Json>;
+  editions?: Record<string, { edition: string; version: string }>;
+  /** Every save of the back office's copy, in order: the terminal, the revision and who saved. */
+  prefSaves?: Json[];
 }
 
 declare module './backend' {
@@ -58,6 +64,30 @@ export function kioskMenuOf(categories: Json[], items: Json[]): { categories: Js
 }
 
 /** The kiosk's part of a terminal's screen settings: the options revision and its kiosk settings. */
+/** A terminal's kiosk settings document as the back office reads it. */
+export function kioskPrefsDoc(b: SimBackend, posNo: string): Json {
+  const k = kioskOf(b);
+  const ed = k.editions?.[posNo];
+  return {
+    ok: true,
+    pos_no: posNo,
+    kiosk: k.prefs?.[posNo] ?? { rev: 0, prefs: {} },
+    applied_rev: k.applied?.[posNo] ?? 0,
+    mirror: k.mirrors?.[posNo] ?? {},
+    edition: ed?.edition ?? '',
+    version: ed?.version ?? '',
+  };
+}
+
+/** The back office's save: the map becomes the terminal's copy under the next revision. */
+export function saveKioskPrefs(b: SimBackend, posNo: string, prefs: Json, by: string): number {
+  const k = kioskOf(b);
+  const rev = (k.prefs?.[posNo]?.rev ?? 0) + 1;
+  (k.prefs ??= {})[posNo] = { rev, prefs: { ...prefs } };
+  (k.prefSaves ??= []).push({ pos_no: posNo, rev, by });
+  return rev;
+}
+
 export function kioskScreenPrefs(b: SimBackend, posNo: string): Json {
   const k = kioskOf(b);
   return { kiosk_opt_rev: String(k.optRev ?? 1), kiosk: k.prefs?.[posNo] ?? { rev: 0, prefs: {} } };

@@ -1,10 +1,11 @@
 // The stand-in backend's login and terminals: staff login by PIN with a token, the terminal hello,
 // the POS list, the kiosk staff lock, and the registered app devices.
 import { randomBytes } from 'node:crypto';
-import { asStr } from '../../src/common/json_read';
+import { asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { staffCanConfig } from './demo_store';
+import { kioskOf, kioskPrefsDoc, saveKioskPrefs } from './routes_kiosk';
 
 const kUnlockTries = 5;
 const kUnlockLockSec = 30;
@@ -14,7 +15,8 @@ interface LoginState {
   tokens: Record<string, string>;
   /** POS numbers to the device that announced itself with it. */
   terminals: Record<string, string>;
-  kioskPrefs: Record<string, Json>;
+  /** Kept by saved states from before the kiosk settings moved to the kiosk's books; unused. */
+  kioskPrefs?: Record<string, Json>;
 }
 
 declare module './backend' {
@@ -27,7 +29,7 @@ declare module './backend' {
 const unlockMisses = new WeakMap<SimBackend, number>();
 
 export function loginOf(b: SimBackend): LoginState {
-  b.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {} };
+  b.state.login ??= { tokens: {}, terminals: {} };
   return b.state.login;
 }
 
@@ -112,12 +114,33 @@ export function registerLoginRoutes(b: SimBackend): void {
     unlockMisses.set(b, misses + 1);
     return replyError(401, 'PIN이 맞지 않습니다');
   });
-  h.get('/admin/kiosk-prefs', (r) => ({ ok: true, prefs: loginOf(b).kioskPrefs[r.query.get('pos_no') ?? ''] ?? {} }));
+  h.get('/admin/kiosk-prefs', (r) => kioskPrefsDoc(b, asStr(r.query.get('pos_no') ?? '')));
   h.post('/admin/kiosk-prefs', (r) => {
     const prefs = r.body.prefs;
+    const posNo = asStr(r.body.pos_no);
+    if (posNo === '') return replyError(400, 'pos_no_required');
     if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) return replyError(400, '설정이 없습니다');
-    loginOf(b).kioskPrefs[asStr(r.body.pos_no)] = prefs as Json;
+    const rev = saveKioskPrefs(b, posNo, prefs as Json, asStr(r.body.by));
     b.save();
-    return { ok: true };
+    return { ok: true, rev };
   });
+  // A case's terminal: what it mirrored of its settings (one key of a set changed at a time, as the
+  // kiosk's own panel does), the revision it applied, its edition and version.
+  h.post('/__sim/kiosk-terminal', (r) => {
+    const k = kioskOf(b);
+    const posNo = asStr(r.body.pos_no);
+    if (posNo === '') return replyError(400, 'pos_no_required');
+    if (isMap(r.body.mirror)) (k.mirrors ??= {})[posNo] = { ...r.body.mirror };
+    if (r.body.set !== undefined) {
+      const m = ((k.mirrors ??= {})[posNo] ??= {});
+      const set = asStr(r.body.set);
+      m[set] = { ...(isMap(m[set]) ? m[set] : {}), [asStr(r.body.key)]: asStr(r.body.value) };
+    }
+    if (r.body.applied_rev !== undefined) (k.applied ??= {})[posNo] = Number(r.body.applied_rev) || 0;
+    if (r.body.edition !== undefined)
+      (k.editions ??= {})[posNo] = { edition: asStr(r.body.edition), version: asStr(r.body.version ?? '') };
+    b.save();
+    return { ok: true, doc: kioskPrefsDoc(b, posNo) };
+  });
+  h.get('/__sim/kiosk-prefs-saves', () => ({ saves: kioskOf(b).prefSaves ?? [] }));
 }

@@ -16,7 +16,8 @@ export interface ItemFlags {
   soldOut?: boolean | string;
   useYn?: boolean | string;
   kioskHidden?: boolean | string;
-  kioskSpicy?: boolean | string;
+  /** The level 0..3. */
+  kioskSpicy?: number | boolean | string;
   kioskReco?: boolean | string;
   kioskDesc?: string;
 }

@@ -9,6 +9,7 @@ import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { G } from '../core/vars';
 import { registerPrefRows } from '../core/pref_rows';
+import { kioskSlots } from '../kiosk/kiosk_slots';
 import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { kPrefRows } from './prefs_keys';
@@ -48,6 +49,7 @@ import {
   showDiscountDialog,
   openTableOrderMenu,
   showMobilePageDialog,
+  showMobileWebDialog,
   tableOrderSettingsPaneLater,
   optionAdminPaneLater,
   tcAskEntry,
@@ -172,6 +174,8 @@ const deviceCmds: DeviceCmdPort = {
 export function composeScreens(): void {
   Object.assign(screenOpeners, kLazyOpeners);
   appMenuSlot.open = showAndroidAppMenu;
+  kioskSlots.quit = posQuitNow;
+  kioskSlots.mobileWeb = (mounted) => showMobileWebDialog(mounted);
   fillSpPicker();
   fillPrintSlots();
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });

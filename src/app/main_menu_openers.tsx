@@ -11,7 +11,9 @@ import {
   openDidAdmin,
   openHallScreen,
   openKdsScreen,
+  openKioskAdmin,
   openKioskScreen,
+  openNewKioskAdmin,
   openOrderScreen,
   openPosDeviceScreen,
   openStaffSettle,
@@ -34,6 +36,8 @@ const kTileScreens: Record<string, TileOpen> = {
   BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
   TimeCafeScreen: (api, _title, user) => openTimeCafe(api, user),
   KioskScreen: (api, title) => openKioskScreen(api, title === '미니키오스크'),
+  KioskAdminScreen: (api) => openKioskAdmin(api),
+  NewKioskAdminScreen: (api, _title, user) => openNewKioskAdmin(api, user),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   // "대기접수" is the guests' reception; "대기관리" the staff queue.
   SpWaitSystemScreen: (api, title, user) => openWaitSystem(api, user, title === '대기접수' ? 0 : 1),

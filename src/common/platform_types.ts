@@ -139,6 +139,16 @@ export interface DownloadRequest {
   connectTimeoutMs: number;
   /** The whole call's limit. */
   timeoutMs: number;
+  /** No byte for this long (from the request on) fails the download with kind timeout ("시간 초과"). */
+  stallMs?: number;
+  /**
+   * Where the file lands: the terminal's download folder, or the ads folder in the system's temporary
+   * folder, which takes only kiosk ad names ("ks_ad_" + up to 24 letters and digits + ".mp4") and
+   * whose files the host serves to the page at "/ks-ad/" + the name.
+   */
+  place?: 'downloads' | 'ads';
+  /** A non-empty file already under the name is answered as it is, without a request. */
+  reuse?: boolean;
 }
 
 export interface DownloadReply {
@@ -218,7 +228,18 @@ export interface PlatformWindow {
   openPage(args: string[], size: string): Promise<boolean>;
   /** Close the second window, if one is open. */
   closePage(): Promise<void>;
+  /**
+   * Restrict the screen to these orientations ("portraitUp", "portraitDown", "landscapeLeft",
+   * "landscapeRight"); an empty list allows every one. Only a tablet host turns its screen: a
+   * desktop fails with kind not_implemented.
+   */
+  setOrientations(list: readonly ScreenOrientation[]): Promise<void>;
+  /** The system bars: "immersive" hides them (a swipe shows them for a moment), "manual" shows both. */
+  setSystemBars(mode: SystemBarsMode): Promise<void>;
 }
+
+export type ScreenOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type SystemBarsMode = 'immersive' | 'manual';
 
 export interface PlatformChannels {
   /** Call a native method channel; a channel this host lacks fails with kind not_implemented. */

@@ -412,6 +412,11 @@ export function saveKioskCatRowsLocal(value: string): Promise<boolean> {
   return saveKeys(['kiosk_cat_rows']);
 }
 
+/** One of the kiosk's two value sets ("kiosk_ui_tablet" or "kiosk_ui"), written from its values in force. */
+export function saveKioskUiSetLocal(tablet: boolean): Promise<boolean> {
+  return saveKeys([tablet ? 'kiosk_ui_tablet' : 'kiosk_ui']);
+}
+
 /** The remote-support choice: in force at once, then written; false when the file write failed. */
 export function saveRemoteSupportLocal(args: string, kind: string, path: string): Promise<boolean> {
   prefOffer('remote_support_kind', kind);

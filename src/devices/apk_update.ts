@@ -7,7 +7,7 @@ import { editionLabel } from '../core/terminal_labels';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { kInstallerChannel } from '../sale/android_host';
-import { apkAgentBaseOf } from '../ui/apk_download';
+import { apkAgentBaseOf, apkLatestInfo } from '../ui/apk_download';
 
 export const kApkDamaged = '받은 파일이 손상됐습니다 — 다시 시도하세요.';
 
@@ -33,20 +33,8 @@ export class ApkUpdater {
   }
 
   /** What the agent holds of this kind; the empty map on any failure. */
-  async latest(): Promise<JsonMap> {
-    try {
-      const r = await platform().http.request({
-        method: 'GET',
-        url: `${this.agentBase}/apk/${encodeURIComponent(this.kind)}/latest`,
-        connectTimeoutMs: 5000,
-        timeoutMs: 6000,
-      });
-      if (r.status !== 200) return {};
-      const v: unknown = JSON.parse(r.body);
-      return isMap(v) ? v : {};
-    } catch {
-      return {};
-    }
+  latest(): Promise<JsonMap> {
+    return apkLatestInfo(this.agentBase, this.kind);
   }
 
   /** The agent's package when it is there and newer than the running version. */

@@ -1,10 +1,11 @@
 // The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
 import { kioskLangChoices, kioskTr } from './kiosk_lang';
 import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { _fetchVideo, adVideoSrc } from './kiosk_video_ad';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { AdLayerModel } from './screen/attract_ads';
@@ -12,6 +13,10 @@ import type { AdLayerModel } from './screen/attract_ads';
 export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** How long a press on the title lasts before it counts as the long press. */
+const kTitleLongPressMs = 600;
+let titlePressAt = 0;
 
 export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }) {
   const fg = dark ? '#fff' : ink;
@@ -32,7 +37,21 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         fontSize: 13,
       }}
     >
-      <div data-testid="ksTitle" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800 }}>
+      <div
+        data-testid="ksTitle"
+        // A long press on the title opens the staff panel straight to the settings panel.
+        onPointerDown={() => {
+          titlePressAt = Date.now();
+        }}
+        onPointerUp={() => {
+          if (titlePressAt > 0 && Date.now() - titlePressAt >= kTitleLongPressMs) s.staff._openStaff('settings');
+          titlePressAt = 0;
+        }}
+        onPointerLeave={() => {
+          titlePressAt = 0;
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800, userSelect: 'none' }}
+      >
         <span style={{ width: 10, height: 10, background: red, display: 'inline-block' }} />
         키오스크
       </div>
@@ -87,37 +106,115 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
 
 /** The drawn scene of a kiosk without ads: a table with a cup and a plate under a warm light. */
 function Scene() {
+  // The box is 1000 × 1000 stretched over the stage; lines keep their pixel widths.
+  const px = { vectorEffect: 'non-scaling-stroke' as const };
   return (
     <svg
       data-testid="ksScene"
-      viewBox="0 0 360 480"
-      preserveAspectRatio="xMidYMid slice"
+      viewBox="0 0 1000 1000"
+      preserveAspectRatio="none"
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
     >
       <defs>
-        <radialGradient id="ksLight" cx="50%" cy="20%" r="80%">
-          <stop offset="0" stopColor="#5A3A2A" />
-          <stop offset="1" stopColor="#1A1210" />
-        </radialGradient>
+        <linearGradient id="ksSceneBg" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#221F17" />
+          <stop offset="0.62" stopColor="#17150F" />
+          <stop offset="1" stopColor="#12100C" />
+        </linearGradient>
+        <linearGradient id="ksSceneWin" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#3A3527" />
+          <stop offset="1" stopColor="#262214" />
+        </linearGradient>
       </defs>
-      <rect width="360" height="480" fill="url(#ksLight)" />
-      <rect y="330" width="360" height="150" fill="#3B2A22" />
-      <ellipse cx="130" cy="330" rx="70" ry="16" fill="#F3EDE6" />
-      <ellipse cx="130" cy="326" rx="44" ry="9" fill="#D9C8B4" />
-      <rect x="215" y="262" width="56" height="66" rx="8" fill="#F3EDE6" />
-      <path d="M271 278 q22 4 0 30" stroke="#F3EDE6" strokeWidth="7" fill="none" />
-      <path d="M232 246 q8 -12 0 -24 M252 246 q8 -12 0 -24" stroke="#F3EDE680" strokeWidth="4" fill="none" />
+      <rect width="1000" height="1000" fill="url(#ksSceneBg)" />
+      <rect x="60" y="80" width="260" height="440" fill="url(#ksSceneWin)" stroke="#4A4436" strokeWidth="2" {...px} />
+      <path d="M60 300H320M190 80V520" stroke="#4A4436" strokeWidth="2" {...px} />
+      <path d="M440 0V220" stroke="#4A4436" strokeWidth="2" {...px} />
+      <rect x="390" y="220" width="120" height="70" fill="#EC3013" />
+      <path d="M660 0V160" stroke="#4A4436" strokeWidth="2" {...px} />
+      <rect x="620" y="160" width="100" height="60" fill="#C9C5C1" />
+      <rect x="0" y="630" width="1000" height="370" fill="#241F16" />
+      <path d="M0 601H1000" stroke="#6B6350" strokeWidth="3" {...px} />
+      <rect x="835" y="460" width="85" height="50" fill="#2E291D" stroke="#6B6350" strokeWidth="3" {...px} />
     </svg>
   );
 }
 
-function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
-  const { id, i, cur, video } = ad;
+/** A video ad from its local copy: black while the copy comes, then the video, muted. */
+export function KioskVideoAd(p: {
+  id: string;
+  url: string;
+  cacheKey: string;
+  loop: boolean;
+  playing: boolean;
+  onEnded: () => void;
+  onError: (message: string) => void;
+}) {
+  const [src, setSrc] = useState<string | null>(null);
+  const { url, cacheKey, onError } = p;
+  useEffect(() => {
+    let live = true;
+    _fetchVideo(url, cacheKey).then(
+      (name) => live && setSrc(adVideoSrc(name)),
+      (e: unknown) => live && onError(`download: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, cacheKey, onError]);
+  if (src === null || !p.playing)
+    return <div data-testid={`ksAttractVideoWait:${p.id}`} style={{ width: '100%', height: '100%', background: '#000' }} />;
+  return (
+    <video
+      data-testid={`ksAttractVideo:${p.id}`}
+      src={src}
+      autoPlay
+      muted
+      playsInline
+      loop={p.loop}
+      onEnded={p.onEnded}
+      onError={(e) => onError(`play: ${e.currentTarget.error?.message || String(e.currentTarget.error?.code ?? '')}`)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+    />
+  );
+}
+
+function AdLayer(p: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  return p.ad.video ? <AdVideoLayer {...p} /> : <AdPictureLayer {...p} />;
+}
+
+function AdVideoLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { id, i } = ad;
+  const onError = useCallback((m: string) => s.ads._adVideoFailed(id, m), [s, id]);
+  const motion = kioskMotionOn();
+  const ms = style2 ? 1200 : 700;
+  return (
+    <div
+      data-testid={`ksAdLayer:${i}`}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: show ? 1 : 0,
+        transition: motion ? `opacity ${ms}ms ease-in-out` : undefined,
+      }}
+    >
+      <KioskVideoAd
+        id={id}
+        url={ad.url}
+        cacheKey={ad.cacheKey}
+        loop={ad.alone}
+        playing={ad.cur || ad.prev}
+        onEnded={() => s.ads._adVideoEnded(i)}
+        onError={onError}
+      />
+    </div>
+  );
+}
+
+function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { i, cur } = ad;
   // The page shows only its own and blob addresses: the file comes through the platform.
   const { src, failed } = useNetImage(ad.url);
-  useEffect(() => {
-    if (failed && video) s.ads._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
-  }, [failed, video, s, id]);
   const motion = kioskMotionOn();
   const ms = style2 ? 1200 : 700;
   const layer = {
@@ -127,24 +224,7 @@ function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerMod
     transition: motion ? `opacity ${ms}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'ease-in-out'}` : undefined,
   };
   let body;
-  if (video) {
-    body =
-      cur || ad.prev ? (
-        <video
-          data-testid={`ksAttractVideo:${id}`}
-          src={src ?? undefined}
-          autoPlay
-          muted
-          playsInline
-          loop={ad.alone}
-          onEnded={() => s.ads._adVideoEnded(i)}
-          onError={() => s.ads._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <div style={{ width: '100%', height: '100%', background: '#000' }} />
-      );
-  } else if (failed) body = <Scene />;
+  if (failed) body = <Scene />;
   else if (src === null) body = null;
   else
     body = (

@@ -19,7 +19,7 @@ import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { boxOf, KsDash } from './kiosk_kit_view';
+import { boxOf, KsDash, KsSpicyDots } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -70,11 +70,7 @@ export function SpicyTag({ level, onPhoto }: { level: number; onPhoto: boolean }
       }}
     >
       {kioskTr('매운맛')}
-      <span style={{ display: 'inline-flex', gap: 2 }}>
-        {[1, 2, 3].map((d) => (
-          <span key={d} style={{ width: 5, height: 5, borderRadius: 9, background: d <= level ? red : off }} />
-        ))}
-      </span>
+      <KsSpicyDots level={level} off={off} />
     </span>
   );
 }

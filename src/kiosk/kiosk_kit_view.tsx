@@ -5,6 +5,8 @@ import { type Box, flightMs, flyFrame } from './kiosk_fly';
 import { kioskSec, kioskTr } from './kiosk_lang';
 import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
 import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
+import { stepReveal } from './kiosk_paint';
+import { KsCountUp, KsReveal } from './kiosk_paint_view';
 import type { _KioskScreenState, KsFlight } from './screen_kiosk';
 
 export const ink = '#201E1D';
@@ -29,6 +31,8 @@ export function KioskMotionStyle() {
 @keyframes ks-pulse{0%{transform:scale(1)}50%{transform:scale(1.12)}100%{transform:scale(1)}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
 @keyframes ks-flash{from{opacity:0.18}to{opacity:0}}
+@keyframes ks-guide{from{transform:translateX(-100%)}to{transform:translateX(170%)}}
+.ks-guide-bar{animation:ks-guide 1400ms linear infinite}
 `}</style>
   );
 }
@@ -245,6 +249,54 @@ export function KsLbl({ text, size, color, style }: { text: string; size: number
       {lead && icon(lead[1])}
       {t}
       {trail && icon(kIconChevronRight)}
+    </span>
+  );
+}
+
+/** A percentage: counting up from 0 with motion, else its value at once; the same key either way. */
+export function KsPercent({ value, k, style }: { value: number; k: string; style?: CSSProperties }) {
+  if (!kioskMotionOn())
+    return (
+      <span data-testid={k} style={style}>
+        {value}%
+      </span>
+    );
+  return <KsCountUp value={value} suffix="%" k={k} style={style} />;
+}
+
+/**
+ * A step page's list item revealed after the ones before it; with motion off, or on the menu grids,
+ * it is shown as it is. Its key names the category shown, the list and the place, so a new list plays again.
+ */
+export function KsStepReveal({
+  s,
+  i,
+  kind,
+  children,
+  style,
+}: {
+  s: _KioskScreenState;
+  i: number;
+  kind: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const plan = kioskMotionOn() ? stepReveal(i, kind, kioskMotion2(), s.ctx._uiScale) : null;
+  if (!plan) return <div style={style}>{children}</div>;
+  return (
+    <KsReveal key={`ksIn:${s.board._catCode}/${s.board._subCat}/${kind}/${i}`} plan={plan} style={style}>
+      {children}
+    </KsReveal>
+  );
+}
+
+/** Three round dots, as many red as the level, counted from the first. */
+export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: string; size?: number }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 2 }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
+      ))}
     </span>
   );
 }

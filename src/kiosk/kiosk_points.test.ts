@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import { PosApiException } from '../api/api';
 import type { PinCheck } from '../api/ops_member';
@@ -234,5 +235,86 @@ describe('kiosk checkout with points', () => {
       false,
       'attract',
     ]);
+  });
+});
+
+describe('points chosen before the cart was cut', () => {
+  test.each([
+    ['half the order at most', { point_use_max_pct: '50' }, 475],
+    ['a unit of 100', { point_use_unit: '100' }, 900],
+  ])('%s: the points fall to the usable most before they are shown or sent', async (_name, rule, most) => {
+    const r = rig();
+    r.s.member._loyalty = { point_use_enabled: 'Y', ...rule };
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    expect(r.s.points._usePts).toBe(1000);
+    r.s.cart._cart.splice(0, 1, new _CartLine({ code: 'b', price: 950 }));
+    expect([r.s.points._usableMax, r.s.points._usePts, r.s.points._ptsToUse, r.s.points._payTotal]).toEqual([
+      most,
+      most,
+      most,
+      950 - most,
+    ]);
+    expect(r.s.points.cuts.find((c) => c.kind === 'points')?.amount).toBe(most);
+    await r.s.checkout._payAtCounter();
+    expect(r.uses).toEqual([[7, most, '']]);
+  });
+
+  test('none usable any more: the points fall to nothing', () => {
+    const r = rig();
+    r.s.member._loyalty = { point_use_enabled: 'Y', point_use_min: '1000' };
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    r.s.cart._cart.splice(0, 1, new _CartLine({ code: 'b', price: 950 }));
+    expect([r.s.points._usePts, r.s.points._payTotal, r.s.points._pointsCoverAll]).toEqual([0, 950, false]);
+  });
+});
+
+describe('points under random cart changes', () => {
+  test('whatever was chosen and however the cart changes, what is shown and sent stays within the rules and adds up', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          unit: fc.constantFrom('1', '10', '100', '500'),
+          pct: fc.constantFrom('100', '50', '30'),
+          min: fc.constantFrom('0', '500', '1000'),
+          balance: fc.integer({ min: 0, max: 20_000 }),
+          chosen: fc.integer({ min: 1, max: 20_000 }),
+          prices: fc.array(fc.array(fc.integer({ min: 0, max: 9_000 }), { minLength: 1, maxLength: 4 }), {
+            minLength: 1,
+            maxLength: 5,
+          }),
+        }),
+        (c) => {
+          const r = rig();
+          r.s.member._loyalty = {
+            point_use_enabled: 'Y',
+            point_use_unit: c.unit,
+            point_use_max_pct: c.pct,
+            point_use_min: c.min,
+          };
+          r.s.member._memberFound = { mem_cd: 'M1', point_bal: c.balance };
+          // The points are chosen against the first cart as the point box lets them be, then the cart changes.
+          const first = c.prices[0];
+          r.s.cart._cart.splice(0, r.s.cart._cart.length, ...first.map((p, i) => new _CartLine({ code: `i${i}`, price: p })));
+          const unit = Number(c.unit);
+          const pick = Math.min(c.chosen, r.s.points._usableMax);
+          const typed = pick - (pick % unit);
+          if (pointsRefusal(typed, r.s.points._usableMax, Number(c.min), unit) === null) r.s.points._usePts = typed;
+          for (const cart of c.prices.slice(1)) {
+            r.s.cart._cart.splice(0, r.s.cart._cart.length, ...cart.map((p, i) => new _CartLine({ code: `i${i}`, price: p })));
+            const p = r.s.points;
+            const due = cart.reduce((a, b) => a + b, 0);
+            const sent = p._ptsToUse;
+            expect(sent).toBeLessThanOrEqual(p._usableMax);
+            expect(sent).toBeLessThanOrEqual(c.balance);
+            if (sent > 0) expect(sent % Number(c.unit)).toBe(0);
+            expect(p._payTotal + sent).toBe(due);
+            expect(p.cuts.find((x) => x.kind === 'points')?.amount ?? 0).toBe(sent);
+          }
+        },
+      ),
+      { seed: 61, numRuns: 300 },
+    );
   });
 });

@@ -2,7 +2,7 @@
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kioskQty, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';
-import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import { darkRed, grey, IdleBox, ink, KsPercent, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
 import type { TableBoardModel, TableCellModel } from './screen/table_pick';
 
@@ -445,9 +445,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               borderRight: `2px solid ${ink}`,
             }}
           >
-            <b data-testid="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1 }}>
-              {c.rate}%
-            </b>
+            <KsPercent value={c.rate} k="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1, fontWeight: 700 }} />
             <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
           </div>
           <div style={{ flex: 1, padding: '10px 14px' }}>

@@ -1,5 +1,6 @@
 // Reading one kiosk setting for the layout in force: the tablet set for the tablet layout's own
 // keys, else the basic set, then the built-in default.
+import { saveKioskUiSetLocal } from '../core/terminal_prefs';
 import { G, testModePresent } from '../core/vars';
 import { kKioskSharedKeys, kKioskUiDefaults } from './kiosk_prefs_def';
 
@@ -25,4 +26,22 @@ export function kioskMotionOn(): boolean {
 /** The motion's second style. */
 export function kioskMotion2(): boolean {
   return kioskMotionOn() && kioskUi('motion_style') === '2';
+}
+
+/** The layout the kiosk's window takes: the kiosk layout, but an upright tablet kiosk stands as portrait. */
+export function kioskWindowLayout(): string {
+  const l = G.gKioskLayout;
+  return l === 'tablet' && !G.gKioskMini && kioskUi('mini_dir') === 'v' ? 'portrait' : l;
+}
+
+/**
+ * One kiosk setting chosen on this terminal: in force at once in the set the key reads, then that
+ * set is written to the settings file. Answers false only when the write failed: the value then
+ * holds for this run alone.
+ */
+export function saveKioskUiLocal(key: string, value: string): Promise<boolean> {
+  const tablet = kioskUiIsTablet(key);
+  if (tablet) G.gKioskUiTablet = { ...G.gKioskUiTablet, [key]: value };
+  else G.gKioskUi = { ...G.gKioskUi, [key]: value };
+  return saveKioskUiSetLocal(tablet);
 }

@@ -7,7 +7,12 @@
 import type { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
+import { appMenuSlot } from '../ui/sp/app_menu_slot';
+import { androidKioskEnter, androidKioskLeave } from '../sale/android_kiosk';
 import { kioskTr } from './kiosk_lang';
+import { KsSettingsPanel } from './kiosk_settings_panel';
+import { kioskSlots } from './kiosk_slots';
+import { kioskUi, kioskWindowLayout } from './kiosk_ui';
 import { KioskAds } from './screen/attract_ads';
 import { KioskDone } from './screen/done_step';
 import { KioskOptions } from './screen/item_options';
@@ -15,6 +20,7 @@ import { KioskCart } from './screen/kiosk_cart';
 import { KioskCheckout } from './screen/kiosk_checkout';
 import { KioskCtx, type KioskUi } from './screen/kiosk_ctx';
 import { KioskFigures } from './screen/kiosk_figures';
+import { KioskItemInfo } from './screen/item_info';
 import { KioskLoader } from './screen/kiosk_loader';
 import { KioskSteps } from './screen/kiosk_steps';
 import { KioskMember } from './screen/member_find';
@@ -55,6 +61,9 @@ export class _KioskScreenState extends ChangeNotifier {
   readonly done: KioskDone;
   readonly checkout: KioskCheckout;
   readonly staff: KioskStaff;
+  readonly itemInfo: KioskItemInfo;
+  /** The settings panel while it is open. */
+  _settings: KsSettingsPanel | null = null;
 
   constructor(
     readonly api: PosApi,
@@ -77,13 +86,63 @@ export class _KioskScreenState extends ChangeNotifier {
     const steps = (this.steps = new KioskSteps(c, { board, cart, tables, member, resident, figures, loader, ads }));
     const done = (this.done = new KioskDone(c, points));
     this.checkout = new KioskCheckout(c, { cart, tables, member, resident, figures, points, done });
-    this.staff = new KioskStaff(c, loader);
+    const staff = (this.staff = new KioskStaff(c, loader));
+    const itemInfo = (this.itemInfo = new KioskItemInfo(c, board));
+    // The flags the panel wrote are read back from the store at the next attract screen.
+    itemInfo.onClosed = () => loader._onReloadCmd();
+    staff.actions = {
+      quit: () => void kioskSlots.quit(),
+      appMenu: () => void appMenuSlot.open(),
+      openItemInfo: () => itemInfo._openItemInfo(),
+      openSettings: () => this._openSettings(),
+    };
     c.flow = {
       next: () => steps._next(),
       commit: (then) => steps._commit(then),
       go: (key) => steps._go(key),
       reset: () => this._reset(),
     };
+    c.applyWindow = () => this._applyWindow();
+  }
+
+  /** The done step's guide line: at the counter a member hears that the points come with the payment. */
+  get _doneGuide(): string {
+    if (!this.done._doneCounter) return '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.';
+    return this.member._memberFound
+      ? '카운터에서 이 번호로 결제해 주세요. 포인트는 결제하실 때 적립됩니다.'
+      : '카운터에서 이 번호로 결제해 주세요.';
+  }
+
+  /** The settings panel over the kiosk: each choice redraws it, the window follows the layout. */
+  _openSettings(): void {
+    const c = this.ctx;
+    this._settings = new KsSettingsPanel({
+      onChanged: () => {
+        c._touch();
+        c.redraw();
+        const want = kioskUi('step_table') === 'on';
+        if (want !== this.tables._tableList.length > 0) void this.tables._loadTables().then(() => c.redraw());
+      },
+      onLayout: () => {
+        this._applyWindow();
+        c.redraw();
+      },
+      onItemInfo: () => this.itemInfo._openItemInfo(),
+      onTerminal: () => void kioskSlots.terminalInfo(this.api, G.gPosNo === '' ? '-' : G.gPosNo, this.api.baseUrl),
+      say: (t) => c.ui.say(t),
+    });
+    c.redraw();
+  }
+
+  _closeSettings(): void {
+    this._settings = null;
+    this.ctx._touch();
+    this.ctx.redraw();
+  }
+
+  /** The window into kiosk mode for the layout and turn in force; nobody waits for the device. */
+  _applyWindow(): void {
+    void androidKioskEnter(kioskWindowLayout(), kioskUi('rotate') === '180');
   }
 
   get mounted(): boolean {
@@ -94,6 +153,7 @@ export class _KioskScreenState extends ChangeNotifier {
   start(tick = true): Promise<void> {
     this.api.channel = 'kiosk';
     G.gKioskOpen = true;
+    this._applyWindow();
     this.loader.listen();
     if (tick) this.steps.startTicking();
     return this.loader._load();
@@ -103,6 +163,7 @@ export class _KioskScreenState extends ChangeNotifier {
     this.ctx.closed = true;
     this.api.channel = '';
     G.gKioskOpen = false;
+    void androidKioskLeave();
     this.steps.dispose();
     this.done.dispose();
     this.ads.dispose();
@@ -132,7 +193,9 @@ export class _KioskScreenState extends ChangeNotifier {
       c._spoken = '';
       this.checkout.clearVisit();
       this.staff.clearVisit();
+      this._settings = null;
     });
+    this.itemInfo._closeItemInfo();
     if (this.loader._reloadPending) setTimeout(() => this.loader._runPendingReload(), 0);
   }
 

@@ -4,12 +4,15 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
+import { posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { kioskUi } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
+import { doneReveal } from './kiosk_paint';
+import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './kiosk_style';
@@ -30,6 +33,7 @@ import {
   phaseMotion,
   primary,
   red,
+  KsStepReveal,
   StepHead,
   Tap,
 } from './kiosk_kit_view';
@@ -39,33 +43,121 @@ import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
 import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
+import { KsSettingsPanelView } from './kiosk_settings_view';
+import { KsItemInfoPanel, KsStaffPanel } from './kiosk_staff_view';
+
+function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' | 'togo'; title: string; sub: string }) {
+  const on = s.ctx._orderType === type;
+  const c = on ? red : ink;
+  return (
+    <Tap
+      k={`ksDine:${type}`}
+      on={() => {
+        s.ctx._setOrderType(type);
+        s.steps._commit(() => s.steps._next());
+      }}
+      style={{
+        flex: 1,
+        maxHeight: 195,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: 0,
+        borderRadius: 0,
+        background: on ? '#FFF2EF' : '#fff',
+        border: `2px solid ${c}`,
+      }}
+    >
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 }}>
+        {posIconSvg(
+          { size: 64, color: c },
+          type === 'hall' ? (
+            <path d="M6 3v7a2 2 0 0 0 2 2v9M10 3v7a2 2 0 0 1-2 2M8 3v6M17 21V3c-2 1-3 4-3 8h3" />
+          ) : (
+            <path d="M4 8l2-4h12l2 4M4 8v12h16V8M4 8h16M9 12h6" />
+          ),
+        )}
+      </span>
+      <span style={{ borderTop: `2px solid ${c}`, padding: '8px 10px' }}>
+        <span style={{ display: 'block', fontSize: 28, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
+        <span style={{ display: 'block', fontSize: 13, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+      </span>
+    </Tap>
+  );
+}
 
 function Dine({ s }: { s: _KioskScreenState }) {
-  const pick = (t: 'hall' | 'togo') => {
-    s.ctx._setOrderType(t);
-    s.steps._next();
-  };
+  const steps = s.steps._steps;
+  const benefits = s.member._benefits;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
-      <div style={{ flex: 1, display: 'flex', gap: 20, padding: 30 }}>
-        <Tap k="ksDine:hall" on={() => pick('hall')} style={{ flex: 1, fontSize: 30 }}>
-          {kioskTr('먹고가기')}
-        </Tap>
-        <Tap k="ksDine:togo" on={() => pick('togo')} style={{ flex: 1, fontSize: 30 }}>
-          {kioskTr('포장하기')}
-        </Tap>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '15px 20px 0' }}>
+        <KsStepReveal s={s} i={0} kind="dine" style={{ flex: 1, display: 'flex' }}>
+          <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
+        </KsStepReveal>
+        <KsStepReveal s={s} i={1} kind="dine" style={{ flex: 1, display: 'flex' }}>
+          <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
+        </KsStepReveal>
       </div>
-      <BottomBar s={s} />
+      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+        <Tap k="ksHome" on={() => s.ctx.flow.reset()} style={{ width: 105 }}>
+          {kioskTr('◂ 처음')}
+        </Tap>
+        <span style={{ width: 2, alignSelf: 'stretch', background: line }} />
+        <span style={{ flex: 1, minWidth: 0, background: '#fff' }}>
+          <span
+            data-testid="ksDineHelp"
+            style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
+          >
+            {kioskTr('도움이 필요하면 카운터 직원을 불러 주세요')}
+          </span>
+          <span style={{ display: 'block', fontSize: 11, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다')}
+          </span>
+        </span>
+        <IdleBox s={s} />
+      </div>
+      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 }}>
+        {steps.map(([k, label], i) => (
+          <div
+            key={k}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: '2px 6px',
+              background: i === 0 ? '#FFF2EF' : '#fff',
+              borderTop: i === 0 ? `2px solid ${red}` : undefined,
+              borderLeft: i === 0 ? undefined : `1px solid ${line}`,
+              color: i === 0 ? red : ink,
+            }}
+          >
+            <div style={{ fontSize: 9, fontWeight: 700, color: i === 0 ? red : grey }}>
+              {i + 1}/{steps.length}
+            </div>
+            <div style={{ fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
+          </div>
+        ))}
+      </div>
+      {benefits.length > 0 && (
+        <div data-testid="ksDineBenefits" style={{ display: 'flex', background: light, borderTop: `2px solid ${line}` }}>
+          {benefits.map(([title, text], i) => (
+            <div key={title} style={{ flex: 1, padding: '6px 10px', borderLeft: i > 0 ? `2px solid ${line}` : undefined }}>
+              <div style={{ fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{title}</div>
+              <div style={{ fontSize: 11, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
 
-function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode }) {
+function BottomBar({ s, back = '◂ 이전', children }: { s: _KioskScreenState; back?: string; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
       <Tap k="ksBack" on={() => s.steps._prev()}>
-        {kioskTr('◂ 이전')}
+        {kioskTr(back)}
       </Tap>
       <span style={{ flex: 1 }}>
         <IdleBox s={s} />
@@ -317,7 +409,7 @@ function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800 }}>{card.name}</span>
+      <span style={{ fontSize: 18, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
       {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
         {sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price)}
@@ -380,6 +472,61 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
+/** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
+function PayingPanel({ s }: { s: _KioskScreenState }) {
+  const { checkout } = s;
+  const kind = checkout._payKind;
+  const motion = kioskMotionOn();
+  if (kind !== 'counter' && kind !== 'points' && checkout._payStage === 1 && kioskUi('pay_guide') !== 'off') {
+    const qr = kind === 'simple_pay';
+    return (
+      <div
+        data-testid="ksPayGuide"
+        style={{ textAlign: 'center', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      >
+        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22, fontWeight: 800 }}>
+          {kioskTr('결제진행')}
+        </div>
+        <span style={{ width: 40, height: 3, background: red }} />
+        <KsPayGuideArt qr={qr} size={150 * s.ctx._uiScale} animate={motion} />
+        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20, fontWeight: 800 }}>
+          {qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요'}
+        </div>
+        <div style={{ color: red, fontSize: 24, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
+        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4, background: '#DCDAD8', overflow: 'hidden' }}>
+          <div className={motion ? 'ks-guide-bar' : undefined} style={{ width: '60%', height: '100%', background: red }} />
+        </div>
+        <div style={{ color: grey, fontSize: 12 }}>
+          {qr
+            ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
+            : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요'}
+        </div>
+      </div>
+    );
+  }
+  const dots = kind === 'counter' ? 1 : 3;
+  const stage = Math.max(0, Math.min(2, checkout._payStage));
+  return (
+    <div
+      data-testid="ksPaying"
+      style={{ textAlign: 'center', padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+    >
+      <KsRing size={76 * s.ctx._uiScale} stroke={5 * s.ctx._uiScale} color={red} track="#DCDAD8" spin={motion} />
+      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+        {checkout.stageText}
+      </div>
+      <div style={{ color: grey }}>
+        {checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
+      </div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {Array.from({ length: dots }, (_, i) => (
+          <span key={i} style={{ width: 8, height: 8, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function Pay({ s }: { s: _KioskScreenState }) {
   const { checkout, points } = s;
   const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
@@ -415,14 +562,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {s.ctx._busy ? (
-          <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
-            <div data-testid={`ksPayStage:${s.checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
-              {checkout.stageText}
-            </div>
-            <div style={{ color: grey }}>
-              {s.checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
-            </div>
-          </div>
+          <PayingPanel s={s} />
         ) : (
           <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             {s.checkout._cardLocked && (
@@ -445,26 +585,27 @@ function Pay({ s }: { s: _KioskScreenState }) {
               const { key, title, line: lineText, tag } = row;
               const hi = i === 0;
               return (
-                <Tap
-                  key={row.kind}
-                  k={key}
-                  on={() => void row.run()}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    textAlign: 'left',
-                    background: hi ? '#FFF2EF' : '#fff',
-                    border: `2px solid ${hi ? ink : line}`,
-                  }}
-                >
-                  <span style={{ flex: 1 }}>
-                    <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
-                    <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
-                  </span>
-                  <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
-                  <span>›</span>
-                </Tap>
+                <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
+                  <Tap
+                    k={key}
+                    on={() => void row.run()}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      textAlign: 'left',
+                      background: hi ? '#FFF2EF' : '#fff',
+                      border: `2px solid ${hi ? ink : line}`,
+                    }}
+                  >
+                    <span style={{ flex: 1 }}>
+                      <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
+                      <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
+                    </span>
+                    <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
+                    <span>›</span>
+                  </Tap>
+                </KsStepReveal>
               );
             })}
             <div style={{ border: `2px solid ${line}`, padding: 10, fontSize: 12, color: grey }}>
@@ -474,13 +615,24 @@ function Pay({ s }: { s: _KioskScreenState }) {
         )}
       </div>
       {!s.ctx._busy && (
-        <BottomBar s={s}>
+        <BottomBar s={s} back={s.steps._payBackLabel}>
           <Tap k="ksRemenu" on={() => s.steps._go('menu')}>
             {kioskTr('메뉴 다시 고르기')}
           </Tap>
         </BottomBar>
       )}
     </div>
+  );
+}
+
+/** A line of the done screen, rising in after the ones above it while motion is on. */
+function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children: ReactNode }) {
+  if (!kioskMotionOn()) return <>{children}</>;
+  const two = kioskMotion2();
+  return (
+    <KsReveal key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`} plan={doneReveal(i, two, s.ctx._uiScale)}>
+      {children}
+    </KsReveal>
   );
 }
 
@@ -515,6 +667,9 @@ function Done({ s }: { s: _KioskScreenState }) {
         >
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
+          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 }}>
+            <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
+          </span>
           <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
             {s.done._doneNo}
           </div>
@@ -561,94 +716,46 @@ function Done({ s }: { s: _KioskScreenState }) {
         gap: 14,
       }}
     >
-      <div style={{ fontSize: 28, fontWeight: 800 }}>
-        {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
-      </div>
-      <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
-        {s.done._doneNo}
-      </div>
-      <div>
-        {s.done._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
-      </div>
+      <DoneIn s={s} i={0}>
+        <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
+      </DoneIn>
+      <DoneIn s={s} i={1}>
+        <div style={{ fontSize: 28, fontWeight: 800 }}>
+          {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={2}>
+        <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+          {s.done._doneNo}
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={3}>
+        <div data-testid="ksDoneGuide">{s._doneGuide}</div>
+      </DoneIn>
       {unsure}
-      <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
-        <span>
-          주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
-        </span>
-        <span>
-          결제 <b>{s.done._donePay}</b>
-        </span>
-        <span>
-          금액 <b>{kioskWon(s.done._donePaid)}</b>
-        </span>
-      </div>
-      <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
-      <div>
-        <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
-        <span data-testid="ksDoneLeft">{countdown}</span>
-      </div>
+      <DoneIn s={s} i={4}>
+        <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
+          <span>
+            주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
+          </span>
+          <span>
+            결제 <b>{s.done._donePay}</b>
+          </span>
+          <span>
+            금액 <b>{kioskWon(s.done._donePaid)}</b>
+          </span>
+        </div>
+      </DoneIn>
+      <DoneIn s={s} i={5}>
+        <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
+      </DoneIn>
+      <DoneIn s={s} i={6}>
+        <div>
+          <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <span data-testid="ksDoneLeft">{countdown}</span>
+        </div>
+      </DoneIn>
     </button>
-  );
-}
-
-function StaffPanel({ s }: { s: _KioskScreenState }) {
-  if (s.staff._staff === 'closed') return null;
-  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
-  return (
-    <div
-      data-testid="ksStaffPanel"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ background: '#fff', padding: 20, width: 340, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <b>직원 메뉴</b>
-        {s.staff._staff === 'pin' ? (
-          <>
-            <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
-              {'●'.repeat(s.staff._staffPin.length)}
-            </div>
-            {s.staff._staffMsg !== '' && (
-              <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
-                {s.staff._staffMsg}
-              </div>
-            )}
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
-              {keys.map((k) => (
-                <Tap
-                  key={k}
-                  k={`ksStaffKey:${k}`}
-                  on={() => (k === 'ok' ? void s.staff._staffSubmit() : s.staff._staffKey(k))}
-                  style={k === 'ok' ? primary : {}}
-                >
-                  {k === 'del' ? '←' : k === 'ok' ? '확인' : k}
-                </Tap>
-              ))}
-            </div>
-          </>
-        ) : (
-          <>
-            <Tap k="ksStaffHome" on={() => s.staff._staffResult('home')}>
-              처음 화면으로
-            </Tap>
-            <Tap k="ksStaffReload" on={() => s.staff._staffResult('reload')}>
-              메뉴 · 설정 다시 읽기
-            </Tap>
-            <Tap k="ksStaffExit" on={() => s.staff._staffResult('exit')}>
-              키오스크 나가기
-            </Tap>
-          </>
-        )}
-        <Tap k="ksStaffCancel" on={() => s.staff._staffResult('')}>
-          닫기
-        </Tap>
-      </div>
-    </div>
   );
 }
 
@@ -755,7 +862,9 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
       >
         {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
-        <StaffPanel s={s} />
+        <KsStaffPanel s={s} />
+        {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
+        <KsItemInfoPanel s={s} />
         <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>

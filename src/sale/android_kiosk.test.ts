@@ -4,12 +4,14 @@ import {
   androidAutostart,
   androidBatteryLevel,
   androidKioskAutostartOk,
+  androidKioskEnter,
   androidKioskLeave,
   androidKioskRequestAutostart,
   androidKioskState,
   androidRebootDevice,
   androidSetAutostart,
   kKioskChannel,
+  kioskOrientations,
 } from './android_kiosk';
 
 const sent: [string, unknown][] = [];
@@ -77,5 +79,48 @@ describe('the kiosk channel on the Android stand-in', () => {
     await androidKioskRequestAutostart();
     await androidKioskLeave();
     expect(android.state).toMatchObject({ autostart: true, autostartRequests: 1, locks: [false] });
+  });
+});
+
+describe('kiosk mode of the window', () => {
+  it.each([
+    ['landscape', false, ['landscapeLeft', 'landscapeRight']],
+    ['landscape', true, ['landscapeRight']],
+    ['tablet', false, ['landscapeLeft', 'landscapeRight']],
+    ['tablet', true, ['landscapeRight']],
+    ['auto', true, []],
+    ['auto', false, []],
+    ['portrait', false, ['portraitUp']],
+    ['portrait', true, ['portraitDown']],
+    ['upside', false, ['portraitUp']],
+  ])('layout %s, turned %s: %j', (layout, turned, want) => {
+    expect(kioskOrientations(layout, turned)).toEqual(want);
+  });
+
+  it('enters on the Android stand-in: orientations, bars hidden, then the lock; leaving gives them back', async () => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    useTempPlatform({ channels: android.channels, androidWindow: android.window });
+    await androidKioskEnter('tablet', true);
+    expect(androidKioskState.gAndroidKioskOn).toBe(true);
+    await androidKioskLeave();
+    expect(androidKioskState.gAndroidKioskOn).toBe(false);
+    expect(android.state).toMatchObject({
+      orientations: [['landscapeRight'], ['landscapeLeft', 'landscapeRight']],
+      systemBars: ['immersive', 'manual'],
+      locks: [true, false],
+    });
+  });
+
+  it.each([
+    ['a desktop without the window calls', false],
+    ['a toolkit whose orientation call fails', true],
+  ])('%s still sets the flag and sends the lock', async (_what, standIn) => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    android.state.orientationFails = true;
+    useTempPlatform(standIn ? { channels: android.channels, androidWindow: android.window } : { channels: android.channels });
+    await androidKioskEnter('portrait', false);
+    expect([androidKioskState.gAndroidKioskOn, android.state.locks, android.state.systemBars]).toEqual([true, [true], []]);
   });
 });

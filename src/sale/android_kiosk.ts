@@ -1,6 +1,7 @@
 // The Android tablet's kiosk side: locking the device to the app, start at boot, battery and reboot.
 // The native code behind the channel is the host's; a desktop has none, so every call here falls back
 // and none ever raises: a missing native side must never stop the kiosk, the menu or the heartbeat.
+import type { ScreenOrientation } from '../common/platform_types';
 import { platform } from '../platform/platform';
 
 export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
@@ -73,8 +74,40 @@ export async function androidRebootDevice(): Promise<boolean> {
   }
 }
 
-/** Releases the device from the app. The window's orientation and bars are put back by the kiosk's window steps. */
+/**
+ * The orientations a kiosk of this layout may take: a lying screen either way round, or the one
+ * way a 180° stand asks for; "auto" allows every one (the empty list); any other layout stands upright.
+ */
+export function kioskOrientations(layout: string, rotate180: boolean): ScreenOrientation[] {
+  if (layout === 'landscape' || layout === 'tablet') return rotate180 ? ['landscapeRight'] : ['landscapeLeft', 'landscapeRight'];
+  if (layout === 'auto') return [];
+  return rotate180 ? ['portraitDown'] : ['portraitUp'];
+}
+
+/**
+ * Puts the window into kiosk mode: its orientations, the bars hidden, then the device locked to the
+ * app. A toolkit that cannot turn the screen or hide the bars (a desktop) skips those steps; the lock
+ * is asked all the same, and its answer never read.
+ */
+export async function androidKioskEnter(layout: string, rotate180: boolean): Promise<void> {
+  try {
+    await platform().window.setOrientations(kioskOrientations(layout, rotate180));
+    await platform().window.setSystemBars('immersive');
+  } catch {
+    // The window keeps its shape; the kiosk still runs.
+  }
+  androidKioskState.gAndroidKioskOn = true;
+  await _call('lock', true);
+}
+
+/** Releases the device from the app, then gives the window back its lying orientations and both bars. */
 export async function androidKioskLeave(): Promise<void> {
   androidKioskState.gAndroidKioskOn = false;
   await _call('lock', false);
+  try {
+    await platform().window.setOrientations(['landscapeLeft', 'landscapeRight']);
+    await platform().window.setSystemBars('manual');
+  } catch {
+    // A desktop window has neither; nothing to give back.
+  }
 }

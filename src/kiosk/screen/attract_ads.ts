@@ -34,6 +34,8 @@ export interface AdLayerModel {
   prev: boolean;
   /** The only ad: a video loops. */
   alone: boolean;
+  /** The ad's content key, which names a video's local copy. */
+  cacheKey: string;
 }
 
 export class KioskAds {
@@ -129,6 +131,7 @@ export class KioskAds {
       cur: i === cur,
       prev: this._adPrev === i,
       alone: this._ads.length < 2,
+      cacheKey: asStr(ad.image_sha ?? ''),
     }));
   }
 }

@@ -81,6 +81,8 @@ export class KioskCtx {
   /** Set as the screen closes, before its listeners go. */
   closed = false;
   flow: KioskFlow = { next() {}, commit() {}, go() {}, reset() {} };
+  /** The window takes the layout and turn now in force (kiosk mode on a tablet); the screen fills it. */
+  applyWindow: () => void = () => undefined;
 
   constructor(
     readonly api: PosApi,

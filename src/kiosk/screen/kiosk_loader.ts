@@ -5,6 +5,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G, testModePresent } from '../../core/vars';
 import { applyKioskLang } from '../kiosk_lang';
 import { applyKioskPrefs, applyKioskPrefsMissing } from '../kiosk_prefs_apply';
+import { kioskUi, kioskWindowLayout } from '../kiosk_ui';
 import { ResidentDcCfg } from '../kiosk_resident';
 import type { KioskAds } from './attract_ads';
 import type { KioskOptions } from './item_options';
@@ -144,7 +145,9 @@ export class KioskLoader {
     const want = asInt(r.kiosk.rev);
     const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
     if (G.gKioskPrefsRev < want) {
+      const window = `${kioskWindowLayout()}/${kioskUi('rotate')}`;
       await applyKioskPrefs(prefs, want);
+      if (`${kioskWindowLayout()}/${kioskUi('rotate')}` !== window && c.mounted) c.applyWindow();
       await this.p.tables._loadTables();
     } else if (G.gKioskPrefsNeedFill && want >= 1) {
       if (!(await applyKioskPrefsMissing(prefs))) return;

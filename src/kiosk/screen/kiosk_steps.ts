@@ -65,6 +65,21 @@ export class KioskSteps {
     return out;
   }
 
+  /** The pay step's back key: "◂ " and the step before it, and " 다시". */
+  get _payBackLabel(): string {
+    const steps = this._steps;
+    const i = steps.findIndex(([k]) => k === 'pay');
+    const before = i > 0 ? steps[i - 1][0] : '';
+    const names: Record<string, string> = {
+      member: this.p.member._earnOn ? '적립' : '회원',
+      resident: '주민 할인',
+      table: '테이블',
+      extras: '일회용품',
+      confirm: '확인',
+    };
+    return `◂ ${names[before] ?? '이전'} 다시`;
+  }
+
   _stepNo(key: string): number {
     const k = key === 'option' ? 'menu' : key;
     const i = this._steps.findIndex(([s]) => s === k);

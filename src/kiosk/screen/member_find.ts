@@ -1,5 +1,6 @@
 // The kiosk's member: the store's loyalty policy, the phone typed and the member it finds; whether
 // the member step is offered and what it is called.
+import { isMenuPoints } from '../../common/earn_points';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogWarn } from '../../core/pos_log';
 import { benefitLine, kioskMaskName, memberTail } from '../kiosk_member';
@@ -40,6 +41,27 @@ export class KioskMember {
   }
 
   /** The member step is offered: members on, and the setting or the store's switch. */
+  /** What members earn, for the dine step: the points, then the stamps; none unless the member step is offered. */
+  get _benefits(): Array<[string, string]> {
+    if (!this._memberStep) return [];
+    const p = this._loyalty;
+    const out: Array<[string, string]> = [];
+    if (asStr(p.point_enabled ?? '') === 'Y') {
+      const mode = asStr(p.point_mode ?? '');
+      const rate = asStr(p.point_rate ?? '');
+      if (mode === 'percent') out.push([`적립 ${rate}%`, `전화번호만 입력하면 결제 금액의 ${rate}%가 쌓입니다`]);
+      else if (isMenuPoints(p)) out.push(['메뉴별 적립', '전화번호만 입력하면 주문한 메뉴마다 정한 포인트가 쌓입니다']);
+    }
+    if (asStr(p.stamp_enabled ?? '') === 'Y') {
+      const goal = asStr(p.stamp_goal ?? '').trim();
+      const n = /^-?\d+(\.\d+)?$/.test(goal) ? Number(goal) : 0;
+      out.push(
+        n <= 0 ? ['스탬프', '메뉴마다 정한 개수를 모으면 그 메뉴를 드립니다'] : [`스탬프 ${goal}개`, '모으면 혜택을 드립니다'],
+      );
+    }
+    return out;
+  }
+
   get _memberStep(): boolean {
     if (asStr(this._loyalty.member_enabled ?? 'Y') === 'N') return false;
     const v = kioskUi('step_member');

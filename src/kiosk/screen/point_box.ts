@@ -29,7 +29,8 @@ export class KioskPoints {
   _pinOk = false;
   _pinMsg = '';
   _pinLocked = false;
-  _usePts = 0;
+  /** The points as chosen; read through `_usePts`, which holds them to what the order allows now. */
+  private _chosenPts = 0;
   _ptsOpen = false;
   _ptsText = '';
   _ptsMsg = '';
@@ -40,6 +41,23 @@ export class KioskPoints {
     private readonly figures: KioskFigures,
     private readonly cart: KioskCart,
   ) {}
+
+  /**
+   * The points chosen for this order. A cart cut after they were chosen may allow fewer: every
+   * read lowers them to the usable most (0 when none are usable), so neither the screen nor the
+   * order ever carries more than the rules allow now.
+   */
+  get _usePts(): number {
+    if (this._chosenPts > 0) {
+      const max = this._usableMax;
+      if (this._chosenPts > max) this._chosenPts = Math.max(0, max);
+    }
+    return this._chosenPts;
+  }
+
+  set _usePts(v: number) {
+    this._chosenPts = v;
+  }
 
   /** The PIN and the points back to nothing. */
   _clearPoints(): void {

@@ -1,22 +1,45 @@
-// The kiosk's staff panel: opened by three taps on the clock or the header's key, unlocked by a PIN
-// the backend checks, and its choices (the attract screen, a reload of menu and settings, leaving
-// the kiosk). It closes by itself 30 s after the last press and whenever a visit ends, so the next
-// customer never finds it open.
+// The kiosk's staff panel: opened by three taps on the clock or the header's key (or by a long press
+// on the title, straight to the settings panel), unlocked by a PIN the backend checks, and its eight
+// entries, each a result the kiosk carries out. It closes by itself 30 s after the last press and
+// whenever a visit ends, so the next customer never finds it open.
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskLoader } from './kiosk_loader';
 
 /** How long the panel stays open after its last press. */
 export const kStaffIdleMs = 30_000;
+/** How long one press of "프로그램 종료" waits for the second. */
+export const kStaffQuitArmMs = 5_000;
+
+/** The words the panel closes with; "" closes it with no result. */
+export type StaffResult = '' | 'exit' | 'quit' | 'appmenu' | 'home' | 'reload' | 'flags' | 'settings';
+
+/** What the kiosk does with a result beyond its own steps: the roof's quit and app menu, the panels. */
+export interface StaffActions {
+  quit(): void;
+  appMenu(): void;
+  openItemInfo(): void;
+  openSettings(): void;
+}
 
 export class KioskStaff {
-  /** The staff panel: closed, asking the PIN, or unlocked with its choices. */
+  /** The staff panel: closed, asking the PIN, or unlocked with its entries. */
   _staff: 'closed' | 'pin' | 'open' = 'closed';
   _staffPin = '';
   _staffMsg = '';
   _staffBusy = false;
+  /** The last check never reached the backend: the wide button offers to open without it. */
+  _staffOffline = false;
+  /** "프로그램 종료" was pressed once and waits 5 s for the second press. */
+  _quitArmed = false;
+  /** The result the panel closes with at once when unlocked ("settings" for the title's long press). */
+  _openWith: StaffResult = '';
   _clockTaps = 0;
   _clockTapAt = 0;
+  actions: StaffActions = { quit() {}, appMenu() {}, openItemInfo() {}, openSettings() {} };
   private _idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private _quitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Each opening counts; an answer for an opening closed meanwhile is dropped. */
+  private _opening = 0;
 
   constructor(
     private readonly c: KioskCtx,
@@ -42,14 +65,29 @@ export class KioskStaff {
     }, kStaffIdleMs);
   }
 
-  private _close(): void {
+  private _stopTimers(): void {
     if (this._idleTimer !== null) clearTimeout(this._idleTimer);
+    if (this._quitTimer !== null) clearTimeout(this._quitTimer);
     this._idleTimer = null;
+    this._quitTimer = null;
+  }
+
+  private _close(): void {
+    this._stopTimers();
+    this._opening++;
     this.c.set(() => {
       this._staff = 'closed';
       this._staffPin = '';
       this._staffMsg = '';
+      this._staffBusy = false;
+      this._staffOffline = false;
+      this._quitArmed = false;
+      this._openWith = '';
     });
+  }
+
+  get _open(): boolean {
+    return this._staff !== 'closed';
   }
 
   /** The visit ended: the panel closes. */
@@ -58,27 +96,71 @@ export class KioskStaff {
   }
 
   dispose(): void {
-    if (this._idleTimer !== null) clearTimeout(this._idleTimer);
-    this._idleTimer = null;
+    this._stopTimers();
   }
 
-  _openStaff(): void {
+  /** Opens locked, and asks the backend whether a PIN is needed at all; a plain "no" unlocks. */
+  _openStaff(openWith: StaffResult = ''): void {
     if (this.c._busy) return;
     this._pressed();
+    const opening = ++this._opening;
     this.c.set(() => {
       this._staff = 'pin';
       this._staffPin = '';
       this._staffMsg = '';
+      this._staffBusy = false;
+      this._staffOffline = false;
+      this._quitArmed = false;
+      this._openWith = openWith;
+    });
+    void Promise.resolve()
+      .then(() => this.c.api.kioskPinRequired())
+      .catch(() => null)
+      .then((need) => {
+        if (need === false && opening === this._opening && this.c.mounted && this._staff === 'pin') this._unlocked();
+      });
+  }
+
+  private _unlocked(): void {
+    if (this._openWith !== '') return this._staffResult(this._openWith);
+    this.c.set(() => {
+      this._staff = 'open';
+      this._staffMsg = '';
+      this._staffOffline = false;
     });
   }
 
+  /** A key of the pad: a digit, "C" (지움) or "<" (back). Any press clears the message line. */
   _staffKey(k: string): void {
-    if (this._staffBusy) return;
     this._pressed();
+    if (this._staffBusy) return;
     this.c.set(() => {
-      if (k === 'del') this._staffPin = this._staffPin.slice(0, -1);
-      else if (this._staffPin.length < 8) this._staffPin += k;
+      this._staffMsg = '';
+      this._staffOffline = false;
+      if (k === 'C') this._staffPin = '';
+      else if (k === '<') this._staffPin = this._staffPin.slice(0, -1);
+      else if (/^\d$/.test(k) && this._staffPin.length < 8) this._staffPin += k;
     });
+  }
+
+  /** The dots: one per digit, never fewer than four. */
+  get dots(): boolean[] {
+    const n = Math.max(4, this._staffPin.length);
+    return Array.from({ length: n }, (_, i) => i < this._staffPin.length);
+  }
+
+  /** The wide button: "확인" while a PIN can be checked, the way in without a check after "offline". */
+  get okLabel(): string {
+    return this._staffOffline ? '확인 없이 직원 메뉴 열기' : '확인';
+  }
+
+  get okOn(): boolean {
+    return this._staffOffline || (this._staffPin !== '' && !this._staffBusy);
+  }
+
+  _staffOk(): void {
+    if (this._staffOffline) this._unlocked();
+    else void this._staffSubmit();
   }
 
   /** The PIN is checked by the backend; only its "ok" opens the panel. */
@@ -86,35 +168,75 @@ export class KioskStaff {
     const c = this.c;
     if (this._staffBusy || this._staffPin === '') return;
     this._pressed();
+    const opening = this._opening;
     c.set(() => {
       this._staffBusy = true;
     });
     const r = await c.api.kioskUnlock(this._staffPin);
-    if (!c.mounted) return;
+    if (!c.mounted || opening !== this._opening || this._staff === 'closed') return;
     c.set(() => {
       this._staffBusy = false;
-      this._staffPin = '';
-      if (r === 'ok') {
-        this._staff = 'open';
-        this._staffMsg = '';
-      } else if (r === 'bad') this._staffMsg = 'PIN이 맞지 않습니다';
-      else if (r.startsWith('locked:')) this._staffMsg = `잠시 잠겼습니다 — ${r.slice(7)}초 뒤 다시 해 주세요`;
-      else if (r.startsWith('error:')) this._staffMsg = `서버가 PIN을 확인하지 못했습니다(오류 ${r.slice(6)})`;
-      else this._staffMsg = '서버에 닿지 않아 PIN을 확인하지 못했습니다';
+    });
+    if (r === 'ok') return this._unlocked();
+    c.set(() => {
+      if (r.startsWith('locked:')) {
+        this._staffPin = '';
+        this._staffMsg = `여러 번 틀렸습니다 — ${r.slice(7) || '30'}초 뒤에 다시 눌러 주세요`;
+      } else if (r === 'offline') {
+        this._staffMsg = '서버에 연결되지 않아 비밀번호를 확인할 수 없습니다';
+        this._staffOffline = true;
+      } else if (r.startsWith('error:')) {
+        // The backend answered but could not judge: no way in without a check here.
+        this._staffPin = '';
+        this._staffMsg = `서버가 비밀번호를 확인하지 못했습니다(오류 ${r.slice(6)})`;
+      } else {
+        this._staffPin = '';
+        this._staffMsg = '비밀번호가 맞지 않습니다';
+      }
     });
   }
 
-  /** A staff choice: "home", "reload", "exit", or "" to close. */
-  _staffResult(r: string): void {
+  /** "프로그램 종료": the first press arms it for 5 s, the second within them quits. */
+  _tapShutdown(): void {
+    this._pressed();
+    if (this._quitArmed) return this._staffResult('quit');
+    if (this._quitTimer !== null) clearTimeout(this._quitTimer);
+    this.c.set(() => {
+      this._quitArmed = true;
+    });
+    this._quitTimer = setTimeout(() => {
+      this._quitTimer = null;
+      if (this.c.mounted && this._staff !== 'closed')
+        this.c.set(() => {
+          this._quitArmed = false;
+        });
+    }, kStaffQuitArmMs);
+  }
+
+  /** The panel closes with a result, which the kiosk carries out. */
+  _staffResult(r: StaffResult): void {
     const c = this.c;
     this._close();
     c._touch();
-    if (r === 'home') c.flow.reset();
-    else if (r === 'reload') {
-      c.set(() => {
-        this.loader._isLoading = true;
-      });
-      void this.loader._load().then(() => c.mounted && c.flow.reset());
-    } else if (r === 'exit') c.ui.leave();
+    switch (r) {
+      case 'home':
+        return c.flow.reset();
+      case 'reload':
+        c.set(() => {
+          this.loader._isLoading = true;
+        });
+        void this.loader._load().then(() => c.mounted && c.flow.reset());
+        return;
+      case 'exit':
+        return c.ui.leave();
+      case 'quit':
+        return this.actions.quit();
+      case 'appmenu':
+        return this.actions.appMenu();
+      case 'flags':
+        return this.actions.openItemInfo();
+      case 'settings':
+        return this.actions.openSettings();
+    }
   }
 }

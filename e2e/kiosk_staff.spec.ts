@@ -1,0 +1,88 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type AndroidStandIn, createAndroidStandIn } from '../sim/android/android_stand_in';
+import type { Rig } from './harness';
+import { startOpenDayRig } from './steps';
+
+let rig: Rig;
+let android: AndroidStandIn;
+test.beforeEach(async () => {
+  android = createAndroidStandIn();
+  rig = await startOpenDayRig({ pageArgs: ['--kiosk'], android: android.channels, androidWindow: android.window });
+});
+test.afterEach(async () => rig.close());
+
+const ks = (page: Page, key: string) => page.getByTestId(key);
+
+async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${rig.backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+/** The item as the store's menu has it now. */
+async function storeItem(code: string): Promise<Record<string, unknown>> {
+  const menu = (await (await fetch(`${rig.backend.url}/menu`)).json()) as { items: Array<Record<string, unknown>> };
+  return menu.items.find((i) => i.code === code) ?? {};
+}
+
+/** Three taps on the clock and the staff PIN: the staff menu. */
+async function staffMenu(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await ks(page, 'ksClock').click();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 확인');
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 메뉴');
+}
+
+test('on the tablet: staff mark an item sold out through a lost reply, and turn the kiosk to landscape, locked', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await expect(ks(page, 'ksStart')).toBeVisible();
+  // Opening the kiosk put the window into kiosk mode: upright, bars hidden, the device locked.
+  await expect.poll(() => android.state.locks).toEqual([true]);
+  expect(android.state.orientations).toEqual([['portraitUp']]);
+  expect(android.state.systemBars).toEqual(['immersive']);
+
+  await staffMenu(page);
+  await page.screenshot({ path: 'test-results/kiosk-staff-menu.png' });
+  await ks(page, 'ksStaffFlags').click();
+  await expect(ks(page, 'ksInfoPanel')).toBeVisible();
+  await post('/__sim/fault', { method: 'POST', path: '/admin/item-flags', kind: 'lost', times: 1 });
+  await ks(page, 'ksInfoSold:0101').click();
+  await expect(ks(page, 'ksInfoSold:0101').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await expect(ks(page, 'ksInfoErr')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kiosk-item-info.png' });
+  expect((await storeItem('0101')).sold_out).toBe(1);
+  await ks(page, 'ksInfoClose').click();
+
+  await ks(page, 'ksStart').click();
+  await ks(page, 'ksDine:togo').click();
+  await ks(page, 'ksTab:C01').click();
+  await expect(ks(page, 'ksItem:0101')).toContainText('품절');
+  await ks(page, 'ksItem:0101').click({ force: true });
+  await expect(ks(page, 'ksQty:0')).toHaveCount(0);
+  await ks(page, 'ksStaff').click();
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await ks(page, 'ksStaffHome').click();
+
+  await staffMenu(page);
+  await ks(page, 'ksStaffSettings').click();
+  await expect(ks(page, 'ksSetScope')).toHaveText('기본 키오스크 · 세로 / 가로형');
+  await ks(page, 'ksLayout:landscape').click();
+  await expect(ks(page, 'ksLayout:landscape').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await page.screenshot({ path: 'test-results/kiosk-settings-panel.png' });
+  await expect.poll(() => android.state.orientations.at(-1)).toEqual(['landscapeLeft', 'landscapeRight']);
+  expect(android.state.locks).toEqual([true, true]);
+  // The menu section opens the same item info panel, over the settings panel.
+  await ks(page, 'ksSetTab:menu').click();
+  await ks(page, 'ksItemInfo').click();
+  await expect(ks(page, 'ksInfoSold:0101').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await ks(page, 'ksInfoClose').click();
+  await ks(page, 'ksSetClose').click();
+  await expect(ks(page, 'ksSetPanel')).toHaveCount(0);
+});
