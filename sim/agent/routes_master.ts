@@ -6,6 +6,7 @@ import { approvalBook, newApproval } from '../common/approval_book';
 import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
 import { registerCentralRoutes } from './central_menu';
+import { registerCouponRoutes } from './routes_coupons';
 
 export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
@@ -35,9 +36,7 @@ export function registerMasterRoutes(a: SimAgent): void {
   for (const p of ['/pos/card-style-default', '/pos/card-styles', '/pos/staff', '/members/sync']) relay(p);
   relay('/pos/printer', (b) => ({ code: asStr((b.printer as Json | undefined)?.code) }));
   registerCentralRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
-  h.get('/pos/coupons', () => ({ ok: true, coupons: [] }));
-  relay('/pos/coupons/save', (b) => ({ coupon_cd: asStr((b.coupon as Json | undefined)?.coupon_cd, 'CP99') }));
-  relay('/pos/coupons/stop');
+  registerCouponRoutes(a);
 
   h.post('/members/approval', (r) => {
     const ap = newApproval(asStr(r.body.mem_cd), asInt(r.body.points), asInt(r.body.amount));
