@@ -42,6 +42,7 @@ const load = {
   basicSettings: () => import('../devices/basic_settings_view'),
   settingsHub: () => import('../devices/settings_hub_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
+  customerAdmin: () => import('../admin/crm/crm_screen_view'),
   tableAdmin: () => import('../admin/screen_table_admin_view'),
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
@@ -128,6 +129,7 @@ export const openPrinterSettings = later(load.printer, 'openPrinterSettings');
 export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
 export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
+export const openCustomerAdmin = later(load.customerAdmin, 'openCustomerAdmin');
 export const openTableAdmin = later(load.tableAdmin, 'openTableAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
@@ -249,6 +251,7 @@ export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidB
 export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
+export const CustomerAdminScreen = laterView(() => load.customerAdmin().then((m) => m.CustomerAdminScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

@@ -67,6 +67,18 @@ const wholeOr0 = (t: string) => {
   return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
 };
 
+export interface CpRowVm {
+  code: string;
+  name: string;
+  period: string;
+  kind: string;
+  benefit: string;
+  rate: string;
+  status: { text: string; color: number };
+  selected: boolean;
+  record: JsonMap;
+}
+
 export interface CpUi {
   confirmStop(name: string): Promise<boolean>;
 }
@@ -114,6 +126,29 @@ export class CrmCouponTabState extends ChangeNotifier {
 
   get locked(): boolean {
     return this.cur?.locked === true;
+  }
+
+  get rows(): CpRowVm[] {
+    return this.list.map((r) => ({
+      code: asStr(r.coupon_cd),
+      name: asStr(r.coupon_nm),
+      period: `${asStr(r.fm_dt)} ~ ${asStr(r.to_dt)}`,
+      kind: cpKindText(asStr(r.coupon_tp)),
+      benefit: _benefit(r),
+      rate: cpUseRate(r),
+      status: cpStatus(asStr(r.status)),
+      selected: asStr(r.coupon_cd) === this.selected,
+      record: r,
+    }));
+  }
+
+  /** The amber notice of a coupon whose benefit is locked. */
+  get lockNote(): string {
+    return `이미 ${asInt(this.cur?.issued)}장 발급된 쿠폰이라 혜택(유형·할인액·할인율)은 바꿀 수 없습니다. 받은 손님과 조건이 달라지기 때문입니다.`;
+  }
+
+  get canStop(): boolean {
+    return !this.isNew && this.selected !== null && asStr(this.cur?.use_mk, 'Y') !== 'N';
   }
 
   get kpis(): { count: number; active: number; issued: number; used: number; rate: string } {

@@ -7,7 +7,7 @@ import { asBool, asInt, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { spComma } from '../../common/money_text';
 import { dec1Txt } from '../../sale/earn_rule';
 import { crmErrText, CrmKeys } from './crm_keys';
-import { crmIssueText, kCrmUnknown } from './crm_text';
+import { crmAgoText, crmIssueText, crmMaskPhone, kCrmUnknown } from './crm_text';
 import { ChangeNotifier } from '../../core/notifier';
 
 export const kOvSegments: ReadonlyArray<readonly [string, string]> = [
@@ -35,6 +35,18 @@ export function _stampTotal(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(asStr(v).trim());
   const x = Number.isFinite(n) ? n : 0;
   return Number.isInteger(x) ? spComma(x) : dec1Txt(x);
+}
+
+export interface OvRowVm {
+  code: string;
+  name: string;
+  phone: string;
+  grade: string;
+  stamps: string;
+  points: string;
+  ago: string;
+  fav: string;
+  picked: boolean;
 }
 
 export interface OvKpi {
@@ -92,6 +104,31 @@ export class CrmOverviewState extends ChangeNotifier {
 
   get segments(): ReadonlyArray<readonly [string, string]> {
     return kOvSegments.filter(([k]) => k !== 'stamp_near' || this.stampOn);
+  }
+
+  get rowVms(): OvRowVm[] {
+    return this.rows.map((r) => {
+      const code = asStr(r.mem_cd);
+      return {
+        code,
+        name: asStr(r.name) || `[${code}]`,
+        phone: crmMaskPhone(asStr(r.phone)),
+        grade: asStr(r.grade),
+        stamps: this.stampOn ? `${dec1Txt(r.stamp_cnt)} / ${this.goal}` : dec1Txt(r.stamp_cnt),
+        points: `${spComma(asInt(r.point_bal))}P`,
+        ago: crmAgoText(r.days_since),
+        fav: asStr(r.fav_item) || '—',
+        picked: this.picked.includes(code),
+      };
+    });
+  }
+
+  chips(): { key: string; label: string; selected: boolean }[] {
+    return this.segments.map(([key, label]) => ({
+      key,
+      label: `${label} ${spComma(this.count(key))}`,
+      selected: key === this.segment,
+    }));
   }
 
   /** The coupon that is sent: the chosen one while it is listed, else the first. */

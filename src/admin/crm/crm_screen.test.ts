@@ -197,13 +197,18 @@ describe('the targeted issue', () => {
     const n = t.matched;
     expect(n).toBeGreaterThan(1);
     expect(t.canIssue).toBe(true);
+    // Any change holds the issue back until a preview of what is on screen, even a change undone.
     t.step('novisit', true);
     expect(t.canIssue).toBe(false);
     t.step('novisit', false);
-    expect(t.canIssue).toBe(true);
+    expect(t.canIssue).toBe(false);
     t.setText('amount', 'abc');
     expect([t.amountBad, t.canIssue, t.canPreview]).toEqual([true, false, false]);
     t.setText('amount', '');
+    t.chooseCoupon('CP01');
+    t.chooseCoupon('CP02');
+    await t._runPreview();
+    expect(t.canIssue).toBe(true);
     r.backend.http.addFault({ method: 'POST', path: '/crm/target/issue', kind: 'lost', times: 1 });
     await t._issue();
     expect(t.message).toBe(kCrmUnknown);
@@ -235,8 +240,13 @@ describe('the targeted issue', () => {
     t.stepStamps(false);
     await t._runPreview();
     const previewed = t.cond;
+    // A change made while a preview is on its way holds the issue back when it lands.
+    const late = t._runPreview();
     t.setPeriod('30');
+    await late;
+    expect(t.canIssue).toBe(false);
     t.setPeriod('90');
+    await t._runPreview();
     await t._issue();
     expect(r.backend.http.requests('POST', '/crm/target/issue').at(-1)?.body.cond).toEqual(previewed);
   });

@@ -8,7 +8,8 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { crmErrText, CrmKeys } from './crm_keys';
-import { kCrmUnknown } from './crm_text';
+import { crmMaskPhone, kCrmUnknown } from './crm_text';
+import { dec1Txt } from '../../sale/earn_rule';
 
 export const kTgPeriods: ReadonlyArray<readonly [string, string]> = [
   ['30', '30일'],
@@ -61,7 +62,9 @@ export class CrmTargetState extends ChangeNotifier {
   busy = false;
   message: string | null = null;
   /** The conditions and coupon of the last finished preview; null once they no longer hold. */
-  private previewed: { sig: string; cond: JsonMap; coupon: string } | null = null;
+  private previewed: { edits: number; cond: JsonMap; coupon: string } | null = null;
+  /** Bumped by every change of a condition or the coupon. */
+  private edits = 0;
   /** Whether an issue was attempted: closing then reloads the screen. */
   attempted = false;
   private closed = false;
@@ -92,6 +95,7 @@ export class CrmTargetState extends ChangeNotifier {
   }
 
   private changed(): void {
+    this.edits++;
     this.notifyListeners();
   }
 
@@ -125,17 +129,31 @@ export class CrmTargetState extends ChangeNotifier {
     return asInt(this.preview?.matched);
   }
 
+  get stampText(): string {
+    return dec1Txt(this.stamps);
+  }
+
+  /** The preview's rows: name and masked phone, then grade and visits. */
+  get previewRows(): { key: string; title: string; sub: string }[] {
+    return this.previewMembers.map((m, i) => ({
+      key: `m${i}`,
+      title: `${asStr(m.name)}  ${crmMaskPhone(asStr(m.phone))}`,
+      sub: `${asStr(m.grade)} · 방문 ${asInt(m.visits)}`,
+    }));
+  }
+
   get previewMembers(): JsonMap[] {
     const v = this.preview?.members;
     return Array.isArray(v) ? v.filter(isMap) : [];
   }
 
-  /** Whether the shown count still belongs to the conditions and coupon on screen. */
+  /** Whether the shown count belongs to the conditions and coupon on screen: nothing changed since the preview was sent. */
   get fresh(): boolean {
-    const c = this.cond;
-    return (
-      this.previewed !== null && c !== null && JSON.stringify(c) === this.previewed.sig && this.coupon === this.previewed.coupon
-    );
+    return this.previewed !== null && this.previewed.edits === this.edits;
+  }
+
+  get couponItems(): (readonly [string, string])[] {
+    return this.defs.map((d) => [asStr(d.coupon_cd), asStr(d.name) || asStr(d.coupon_cd)] as const);
   }
 
   get canPreview(): boolean {
@@ -193,20 +211,21 @@ export class CrmTargetState extends ChangeNotifier {
     const cond = this.cond;
     if (this.busy || cond === null) return;
     const coupon = this.coupon;
+    const edits = this.edits;
     this.busy = true;
     this.message = null;
-    this.changed();
+    this.notifyListeners();
     try {
       const r = await this.api.crmTargetPreview(cond);
       if (this.closed) return;
       this.preview = r;
-      this.previewed = { sig: JSON.stringify(cond), cond, coupon };
+      this.previewed = { edits, cond, coupon };
     } catch (e) {
       if (this.closed) return;
       this.message = `미리보기 실패 — ${e instanceof PosApiException ? e.message : crmErrText(e)}`;
     }
     this.busy = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   async _issue(): Promise<void> {
@@ -221,7 +240,7 @@ export class CrmTargetState extends ChangeNotifier {
     if (!yes || this.closed || !this.canIssue) return;
     this.busy = true;
     this.attempted = true;
-    this.changed();
+    this.notifyListeners();
     const out = await this.keys.send('issue', JSON.stringify([coupon, cond, this.by]), 'T', (key) =>
       this.api.crmTargetIssue(coupon, cond, this.by, key),
     );
@@ -237,14 +256,14 @@ export class CrmTargetState extends ChangeNotifier {
       this.message = kCrmUnknown;
     }
     this.busy = false;
-    this.changed();
+    this.notifyListeners();
     // A lost reply is settled by a fresh read: the preview again, before anything more is sent.
     if (out.kind === 'unknown') {
       const keep = this.message;
       await this._runPreview();
       if (!this.closed && this.message === null) {
         this.message = keep;
-        this.changed();
+        this.notifyListeners();
       }
     }
   }
