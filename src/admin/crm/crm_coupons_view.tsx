@@ -1,5 +1,5 @@
 // The coupon settings tab: the figures and the list of head office's coupons beside the editor.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { kIconAdd } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -93,7 +93,8 @@ function Editor({ s }: { s: CrmCouponTabState }) {
 }
 
 export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promise<void> }) {
-  const s = useMemo(
+  // One tab state for the tab's life: the screen hands in its own client and reload.
+  const [s] = useState(
     () =>
       new CrmCouponTabState(api, reload, {
         confirmStop: async (name) =>
@@ -104,7 +105,6 @@ export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promi
             { danger: true, no: '취소' },
           )) === true,
       }),
-    [api, reload],
   );
   useListenable(s);
   useEffect(() => {

@@ -46,12 +46,12 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
   const st = t.status;
   const members = t.previewMembers;
   return (
-    <div data-testid="tgDialog" style={{ width: 860, height: 560, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="tgDialog" style={{ width: '100%', minWidth: 0, height: 540, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
         <div style={{ width: 260 }}>{spkDropdown(t.coupon, t.couponItems, (v) => t.chooseCoupon(v), 'tgCoupon')}</div>
       </div>
       <div style={{ flex: 1, display: 'flex', gap: 14, minHeight: 0 }}>
-        <div style={{ width: 470, overflowY: 'auto' }}>
+        <div style={{ width: 440, flex: 'none', overflowY: 'auto', overflowX: 'hidden' }}>
           {head('기간(방문·구매 조건에 적용)')}
           {spkSeg(kTgPeriods, String(t.period), (v) => t.setPeriod(v), 'tgPeriod', { height: 34 })}
           <Step t={t} label="방문일수 이상" k="visits" value={t.visits} text={`${t.visits}일`} />
