@@ -4,6 +4,20 @@ import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { lookupOf, recValue } from './lookup_state';
 import { salesOf, ymd } from './sales_state';
+import { paidIn, salesDetail, salesSections } from './sales_sections';
+import { asStr } from '../../src/common/json_read';
+
+declare module './backend' {
+  interface BackendState {
+    salesReports?: Json[];
+  }
+}
+
+/** The sales reports staff sent to the receipt printer. */
+export function reportPrints(b: SimBackend): Json[] {
+  b.state.salesReports ??= [];
+  return b.state.salesReports;
+}
 
 function addDays(date: string, n: number): string {
   const [y, m, d] = date.split('-').map(Number);
@@ -53,6 +67,32 @@ export function registerSalesRoutes(b: SimBackend): void {
     const n = from !== '' && to !== '' ? span(from, to) : 1;
     const pfrom = r.query.get('pfrom') ?? (from !== '' ? addDays(from, -n) : '');
     const pto = r.query.get('pto') ?? (from !== '' ? addDays(from, -1) : '');
-    return { from, to, total: here.total, prev: totals(pfrom, pto).total, days: here.days };
+    const pos = r.query.get('pos') ?? '';
+    const sections = salesSections(b, from, to, pos);
+    const discount = (sections.discounts as Json[]).reduce((a, d) => a + Number(d.amount ?? 0), 0);
+    const gross = paidIn(b, from, to, pos).reduce((a, x) => a + x.gross, 0);
+    return {
+      from,
+      to,
+      total: { ...here.total, gross_sales: gross, discount_amt: discount },
+      prev: totals(pfrom, pto).total,
+      days: here.days,
+      ...sections,
+    };
   });
+  b.http.get('/sales/detail', (r) => {
+    const q = (k: string) => r.query.get(k) ?? '';
+    return { rows: salesDetail(b, q('kind'), q('key'), q('from'), q('to') || q('from'), q('pos')) };
+  });
+  b.http.post('/sales/report/print', (r) => {
+    reportPrints(b).push({
+      kind: asStr(r.body.kind),
+      from: asStr(r.body.from),
+      to: asStr(r.body.to),
+      pos: asStr(r.body.pos),
+      user: asStr(r.body.user),
+    });
+    return { ok: true };
+  });
+  b.http.get('/__sim/sales-reports', () => ({ prints: reportPrints(b) }));
 }

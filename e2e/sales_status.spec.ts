@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+/** A takeout of an americano and an iced tea, 8,000 in cash, through the order and payment screens. */
+async function takeoutInCash(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('cat:C02').click();
+  await page.getByTestId('menuCard:0206').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+}
+
+test('a takeout paid in cash shows in "매출현황": quick range taps show the last, the payment drill-down opens the day\'s receipts, "인쇄" posts once', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  expect(sale).toMatchObject({ total: 8000 });
+  const day = sale?.sale_date ?? '';
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
+  await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+
+  // Two quick taps, the first held by the stand-in: only the second's figures are shown.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+  await page.getByTestId('ss:yday').click();
+  await page.getByTestId('ss:week').click();
+  await expect(page.getByTestId('ss:week').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('ss:busy')).toHaveCount(0, { timeout: 5000 });
+  await page.waitForTimeout(1700);
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
+  await expect(page.getByTestId('ss:week').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: 'test-results/sales-status-pay.png' });
+
+  // "인쇄" on "결제·채널" posts "payments", once.
+  await page.getByTestId('ss:print').click();
+  await expect(page.getByText('결제수단별 매출 보고서를 영수증 프린터로 출력합니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/sales/report/print').length).toBe(1);
+  expect(rig.backend.http.requests('POST', '/sales/report/print')[0]?.body).toMatchObject({ kind: 'payments', pos: '' });
+
+  // The cash row's drill-down, and its day opens that day's receipts.
+  await page.getByTestId('ss:pay:cash').click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await expect(page.getByTestId('ss:pay:cash')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('ss:detail:row:0').click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  expect(rig.backend.http.requests('GET', '/sales/detail').at(-1)?.query).toMatchObject({ kind: 'method', key: 'cash' });
+  expect(day).not.toBe('');
+});
+
+test('the business admin\'s "매출현황" opens the sales status', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await page.getByTestId('spBizTask:status').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+});
+
+test('the classic menu opens the sales status', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:매출현황').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+});

@@ -1,0 +1,217 @@
+// The sales summary's breakdowns, figured from the sales the stand-in holds: payment methods,
+// channels, discounts, voided items, zones and terminals of a span of sale dates, and the
+// drill-down of one of their rows by business day (a voided item by receipt).
+import { asStr } from '../../src/common/json_read';
+import type { Json } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import { isTaken, tenderOf } from './books';
+import { lookupOf, recValue, refundsOf } from './lookup_state';
+import { paymentsOf, type SimSale, salesOf } from './sales_state';
+
+const kMethodLabels: Record<string, string> = {
+  cash: '현금',
+  card: '카드',
+  EP: '간편결제',
+  transfer: '계좌이체',
+  V: '상품권',
+  M: '모바일쿠폰',
+  U: '회원쿠폰',
+  etc: '기타',
+};
+const kChannels: Record<string, [string, string]> = {
+  hall: ['홀', 'hall'],
+  togo: ['포장', 'togo'],
+  delivery: ['배달', 'delivery'],
+};
+
+/** The sales of the span that were paid (refunded ones too: their refunds count apart). */
+export function paidIn(b: SimBackend, from: string, to: string, pos = ''): SimSale[] {
+  return Object.values(salesOf(b).sales).filter(
+    (x) =>
+      x.sale_date >= from &&
+      (to === '' || x.sale_date <= to) &&
+      (x.status === 'paid' || x.status === 'refunded') &&
+      (pos === '' || x.pos_no === pos),
+  );
+}
+
+const discountsOf = (x: SimSale): Array<{ reason: string; amount: number }> => [
+  ...(x.dc && x.dc_amount > 0 ? [{ reason: x.dc.reason || '전체 할인', amount: x.dc_amount }] : []),
+  ...x.lines
+    .filter((l) => l.status === 'ok' && l.dc > 0)
+    .map((l) => ({ reason: l.discount?.reason || '상품 할인', amount: l.dc })),
+];
+
+function zoneOf(b: SimBackend, x: SimSale): { code: string; name: string } {
+  const demo = (b.state as { demo?: { tables?: Json[]; zones?: Json[] } }).demo;
+  const t = (demo?.tables ?? []).find((r) => asStr(r.code) === x.table_code);
+  const code = t ? asStr(t.zone_code) : x.table_code === '' ? 'TOGO' : '';
+  const z = (demo?.zones ?? []).find((r) => asStr(r.code) === code);
+  return { code: code || 'NONE', name: z ? asStr(z.name) : code === 'TOGO' ? '포장·카운터' : '미지정' };
+}
+
+const add = <K>(m: Map<K, Json>, k: K, make: () => Json, f: (e: Json) => void) => {
+  const e = m.get(k) ?? make();
+  f(e);
+  m.set(k, e);
+};
+const inc = (e: Json, k: string, n: number) => {
+  e[k] = (typeof e[k] === 'number' ? e[k] : 0) + n;
+};
+
+/** The breakdown sections of the summary over the span. */
+export function salesSections(b: SimBackend, from: string, to: string, pos: string): Json {
+  const s = salesOf(b);
+  const paid = paidIn(b, from, to, pos);
+  const pays = new Map<string, Json>();
+  const channels = new Map<string, Json>();
+  const discounts = new Map<string, Json>();
+  const zones = new Map<string, Json>();
+  const terminals = new Map<string, Json>();
+  for (const x of paid) {
+    const taken = paymentsOf(s, x.id).filter(isTaken);
+    const methods = new Set<string>();
+    for (const p of taken) {
+      const m = tenderOf(p);
+      methods.add(m);
+      add(
+        pays,
+        m,
+        () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 }),
+        (e) => {
+          inc(e, 'cnt', 1);
+          inc(e, 'amount', p.amount);
+        },
+      );
+    }
+    for (const m of methods) inc(pays.get(m) ?? {}, 'bills', 1);
+    const [label, type] = kChannels[x.order_type ?? 'hall'] ?? ['홀', 'hall'];
+    add(
+      channels,
+      type,
+      () => ({ label, type, cnt: 0, amount: 0 }),
+      (e) => {
+        inc(e, 'cnt', 1);
+        inc(e, 'amount', x.total);
+      },
+    );
+    for (const d of discountsOf(x))
+      add(
+        discounts,
+        d.reason,
+        () => ({ reason: d.reason, cnt: 0, amount: 0 }),
+        (e) => {
+          inc(e, 'cnt', 1);
+          inc(e, 'amount', d.amount);
+        },
+      );
+    const z = zoneOf(b, x);
+    add(
+      zones,
+      z.code,
+      () => ({ zone_code: z.code, zone_name: z.name, guests: 0, cnt: 0, amount: 0 }),
+      (e) => {
+        inc(e, 'guests', x.guests ?? 0);
+        inc(e, 'cnt', 1);
+        inc(e, 'amount', x.total);
+      },
+    );
+    add(
+      terminals,
+      x.pos_no,
+      () => ({ pos_no: x.pos_no, cnt: 0, amount: 0 }),
+      (e) => {
+        inc(e, 'cnt', 1);
+        inc(e, 'amount', x.total);
+      },
+    );
+  }
+  const voids = new Map<string, Json>();
+  for (const x of Object.values(s.sales).filter((y) => y.sale_date >= from && (to === '' || y.sale_date <= to))) {
+    if (pos !== '' && x.pos_no !== pos) continue;
+    for (const l of x.lines.filter((y) => y.status === 'void'))
+      add(
+        voids,
+        l.code,
+        () => ({ item_code: l.code, item_name: l.name, cnt: 0, qty: 0, amount: 0 }),
+        (e) => {
+          inc(e, 'cnt', 1);
+          inc(e, 'qty', l.qty);
+          inc(e, 'amount', l.price * l.qty);
+        },
+      );
+  }
+  const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
+  return {
+    payments: [...pays.values()].sort((x, y) => order.indexOf(asStr(x.method)) - order.indexOf(asStr(y.method))),
+    channels: ['hall', 'togo', 'delivery'].map((t) => channels.get(t)).filter((e) => e !== undefined),
+    discounts: [...discounts.values()],
+    void_items: [...voids.values()],
+    zones: [...zones.values()],
+    pos: [...terminals.values()].sort((x, y) => (asStr(x.pos_no) < asStr(y.pos_no) ? -1 : 1)),
+    pos_list: [...new Set(Object.values(s.sales).map((x) => x.pos_no))].sort(),
+  };
+}
+
+/** One row's figure of the span by business day; a voided item by receipt. */
+export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
+  const s = salesOf(b);
+  if (kind === 'void_item') {
+    return Object.values(s.sales)
+      .filter((x) => x.sale_date >= from && x.sale_date <= to && (pos === '' || x.pos_no === pos))
+      .flatMap((x) =>
+        x.lines
+          .filter((l) => l.status === 'void' && l.code === key)
+          .map((l) => ({
+            sale_date: x.sale_date,
+            sale_no: String(x.sale_no),
+            qty: l.qty,
+            amount: l.price * l.qty,
+            kind: '주문취소',
+            user: x.user,
+            at: x.created_at,
+          })),
+      );
+  }
+  const days = new Map<string, Json>();
+  const L = lookupOf(b);
+  for (const x of paidIn(b, from, to, pos)) {
+    let amount = 0;
+    let gross = 0;
+    let discount = 0;
+    let qty = 0;
+    if (kind === 'method') {
+      const mine = paymentsOf(s, x.id).filter((p) => isTaken(p) && tenderOf(p) === key);
+      if (mine.length === 0) continue;
+      amount = mine.reduce((n, p) => n + p.amount, 0);
+      gross = amount;
+      qty = 1;
+    } else if (kind === 'discount') {
+      const mine = discountsOf(x).filter((d) => d.reason === key);
+      if (mine.length === 0) continue;
+      discount = mine.reduce((n, d) => n + d.amount, 0);
+      gross = x.gross;
+      amount = x.total;
+    } else if (kind === 'zone') {
+      if (zoneOf(b, x).code !== key) continue;
+      gross = x.gross;
+      discount = x.dc_amount + x.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0);
+      amount = x.total - refundsOf(L, x.id).reduce((n, r) => n + recValue(r), 0);
+      qty = x.guests ?? 0;
+    } else continue;
+    const d = new Date(`${x.sale_date}T00:00:00`);
+    add(
+      days,
+      x.sale_date,
+      () => ({ sale_date: x.sale_date, dow: d.getDay(), cnt: 0, qty: 0, gross: 0, discount: 0, amount: 0 }),
+      (e) => {
+        inc(e, 'cnt', 1);
+        inc(e, 'qty', qty);
+        inc(e, 'gross', gross);
+        inc(e, 'discount', discount);
+        inc(e, 'amount', amount);
+      },
+    );
+  }
+  return [...days.values()].sort((x, y) => (asStr(x.sale_date) < asStr(y.sale_date) ? -1 : 1));
+}
