@@ -32,8 +32,27 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   expect(sale).toMatchObject({ total: 8000 });
   const day = sale?.sale_date ?? '';
   await expect(page.getByTestId('spHome')).toBeVisible();
+  const charts: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/chart-[^/]*\.js$/.test(r.url())) charts.push(r.url());
+  });
+  expect(charts).toEqual([]);
   await page.getByTestId('spHomeTile:06').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await expect(page.getByTestId('ss:bars')).toHaveAttribute('data-painted', 'true');
+  expect(charts).toHaveLength(1);
+
+  // A trend bar: the day chart's bar of the day before makes that day the range.
+  await page.getByTestId('ss:chart:day').click();
+  await expect(page.getByTestId('ss:trendCaption')).toContainText('주홍 = 선택한 날');
+  await page.getByTestId('ss:bar:12').click();
+  await expect(page.getByTestId('ss:yday').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('0');
+  await page.getByTestId('ss:today').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await page.screenshot({ path: 'test-results/sales-status-sum.png' });
+  await page.getByTestId('ss:tab:pay').click();
   await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
   await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
 

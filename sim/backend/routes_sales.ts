@@ -4,7 +4,7 @@ import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { lookupOf, recValue } from './lookup_state';
 import { salesOf, ymd } from './sales_state';
-import { paidIn, salesDetail, salesSections } from './sales_sections';
+import { paidIn, salesDetail, salesSections, salesTrend } from './sales_sections';
 import { asStr } from '../../src/common/json_read';
 
 declare module './backend' {
@@ -78,6 +78,7 @@ export function registerSalesRoutes(b: SimBackend): void {
       prev: totals(pfrom, pto).total,
       days: here.days,
       ...sections,
+      ...salesTrend(b, from, to, pos),
     };
   });
   b.http.get('/sales/detail', (r) => {

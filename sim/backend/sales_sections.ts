@@ -153,6 +153,61 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   };
 }
 
+const hourOf = (at: string) => Number(at.slice(11, 13)) || 0;
+const mondayOf = (d: string) => {
+  const x = new Date(`${d}T00:00:00`);
+  const m = new Date(x.getFullYear(), x.getMonth(), x.getDate() - ((x.getDay() + 6) % 7));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${m.getFullYear()}-${p(m.getMonth() + 1)}-${p(m.getDate())}`;
+};
+
+/** The hours of the span, and the trend around it: days, weeks and months of every paid sale held. */
+export function salesTrend(b: SimBackend, from: string, to: string, pos: string): Json {
+  const hours = new Map<number, Json>();
+  for (const x of paidIn(b, from, to, pos)) {
+    const h = hourOf(x.created_at);
+    add(
+      hours,
+      h,
+      () => ({ hour: h, amount: 0, cnt: 0, gross: 0, discount: 0, vat: 0 }),
+      (e) => {
+        inc(e, 'amount', x.total);
+        inc(e, 'cnt', 1);
+        inc(e, 'gross', x.gross);
+        inc(e, 'discount', x.gross - x.total);
+        inc(e, 'vat', Math.trunc(x.total / 11));
+      },
+    );
+  }
+  const items = new Map<string, Json>();
+  for (const x of paidIn(b, from, to, pos))
+    for (const l of x.lines.filter((y) => y.status === 'ok'))
+      add(
+        items,
+        l.code,
+        () => ({ item_code: l.code, item_name: l.name, qty: 0, amount: 0 }),
+        (e) => {
+          inc(e, 'qty', l.qty);
+          inc(e, 'amount', l.amount);
+        },
+      );
+  const all = paidIn(b, '', to, pos);
+  const by = (key: (x: SimSale) => string, name: string) => {
+    const m = new Map<string, number>();
+    for (const x of all) m.set(key(x), (m.get(key(x)) ?? 0) + x.total);
+    return [...m].sort((p, q) => (p[0] < q[0] ? -1 : 1)).map(([k, amount]) => ({ [name]: k, amount }));
+  };
+  return {
+    hours: [...hours.values()].sort((p, q) => Number(p.hour) - Number(q.hour)),
+    items: [...items.values()].sort((p, q) => Number(q.amount) - Number(p.amount)),
+    trend: {
+      days: by((x) => x.sale_date, 'sale_date').slice(-400),
+      weeks: by((x) => mondayOf(x.sale_date), 'week_start'),
+      months: by((x) => x.sale_date.slice(0, 7), 'ym'),
+    },
+  };
+}
+
 /** One row's figure of the span by business day; a voided item by receipt. */
 export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
   const s = salesOf(b);

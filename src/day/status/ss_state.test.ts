@@ -102,6 +102,7 @@ describe('the sales status against the stand-in', () => {
       from: '2026-03-16',
       to: '2026-03-22',
     });
+    s.setTab('pay');
     await s.print();
     expect(t.asked.at(-1)).toEqual(['결제수단별 매출 보고서를 영수증 프린터로 출력합니다.', '기간 2026-03-16 ~ 2026-03-22']);
     expect(t.toasts.at(-1)).toBe('보고서를 인쇄합니다');

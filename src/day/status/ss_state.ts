@@ -9,7 +9,10 @@ import { spManStr } from '../../common/money_text';
 import { _clN, ssErrText } from './ss_text';
 import { _ssFmt, SpSalesRange, spSalesPresets } from '../sales_dates';
 
-export const kSsTabs: ReadonlyArray<readonly [string, string]> = [['pay', '결제·채널']];
+export const kSsTabs: ReadonlyArray<readonly [string, string]> = [
+  ['sum', '요약'],
+  ['pay', '결제·채널'],
+];
 
 const kReportKinds: Record<string, [string, string]> = {
   sum: ['summary', '매출 요약'],
@@ -34,7 +37,9 @@ export interface SsDetail {
 
 export class SalesStatusState extends ChangeNotifier {
   rangeSel: SpSalesRange | null = null;
-  tabKey = 'pay';
+  tabKey = 'sum';
+  hourAvg = false;
+  trendUnit = 'hour';
   data: JsonMap | null = null;
   busy = false;
   err = '';
@@ -108,8 +113,24 @@ export class SalesStatusState extends ChangeNotifier {
     return this.load();
   }
 
+  /** Whether the screen draws this tab. */
+  hasTab(key: string): boolean {
+    return kSsTabs.some(([k]) => k === key);
+  }
+
   setTab(key: string): void {
+    if (!this.hasTab(key)) return;
     this.tabKey = key;
+    this.notifyListeners();
+  }
+
+  setTrendUnit(u: string): void {
+    this.trendUnit = u;
+    this.notifyListeners();
+  }
+
+  setHourAvg(v: boolean): void {
+    this.hourAvg = v;
     this.notifyListeners();
   }
 

@@ -14,6 +14,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { kSsTabs, SalesStatusState } from './ss_state';
+import { SsKpiRow, SsSumView } from './ss_summary_view';
 import { type SsCell, type SsRowVm, ssDetailVm, ssPayVm, ssSubRow } from './ss_text';
 
 const kInk = 0xff201e1d;
@@ -383,8 +384,9 @@ function Body({ s }: { s: SalesStatusState }) {
     );
   return (
     <>
+      <SsKpiRow s={s} />
       <SubRow s={s} />
-      <PayView s={s} />
+      {s.tabKey === 'pay' ? <PayView s={s} /> : <SsSumView s={s} />}
     </>
   );
 }
