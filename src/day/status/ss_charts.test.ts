@@ -86,7 +86,7 @@ describe('the trend charts', () => {
 
   it.each([
     ['week', SpSalesRange.day('2026-03-18'), 12, [11]],
-    ['week', SpSalesRange.custom('2025-09-01', '2026-03-18'), 26, [...Array.from({ length: 26 }, (_, i) => i)]],
+    ['week', SpSalesRange.custom('2025-09-01', '2026-03-18'), 26, Array.from({ length: 26 }, (_, i) => i)],
     ['month', SpSalesRange.day('2026-03-18'), 12, [11]],
   ])('the %s chart of %o has %d bars, marked %j', (unit, range, n, marked) => {
     const s = state({}, range);
