@@ -31,6 +31,7 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
   expect(sale).toMatchObject({ total: 8000 });
   const day = sale?.sale_date ?? '';
+  expect(day).not.toBe('');
   await expect(page.getByTestId('spHome')).toBeVisible();
   const charts: string[] = [];
   page.on('request', (r) => {
@@ -52,6 +53,18 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await page.getByTestId('ss:today').click();
   await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
   await page.screenshot({ path: 'test-results/sales-status-sum.png' });
+
+  // The picker: one tap on the sale's day and apply gives that one day as a custom range.
+  await page.getByTestId('ss:custom').click();
+  await expect(page.getByTestId('ss:picker')).toBeVisible();
+  await page.getByTestId(`ss:pick:${day}`).click();
+  await expect(page.getByTestId('ss:pick:to')).toContainText('(시작일)');
+  await page.screenshot({ path: 'test-results/sales-status-picker.png' });
+  await page.getByTestId('ss:pick:apply').click();
+  await expect(page.getByTestId('ss:picker')).toHaveCount(0);
+  expect(rig.backend.http.requests('GET', '/sales/summary').at(-1)?.query).toMatchObject({ from: day, to: day });
+  await expect(page.getByTestId('ss:kpi:3')).toContainText('일평균 매출');
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
   await page.getByTestId('ss:tab:pay').click();
   await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
   await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
@@ -81,7 +94,6 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await page.getByTestId('ss:detail:row:0').click();
   await expect(page.getByTestId('spRcTitle')).toBeVisible();
   expect(rig.backend.http.requests('GET', '/sales/detail').at(-1)?.query).toMatchObject({ kind: 'method', key: 'cash' });
-  expect(day).not.toBe('');
 });
 
 test('the business admin\'s "매출현황" opens the sales status', async ({ page }) => {

@@ -6,6 +6,7 @@ import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { gBizDate } from '../../core/biz_date';
 import { ChangeNotifier } from '../../core/notifier';
 import { spManStr } from '../../common/money_text';
+import { SsPicker } from './ss_picker';
 import { _clN, ssErrText } from './ss_text';
 import { _ssFmt, SpSalesRange, spSalesPresets } from '../sales_dates';
 
@@ -50,6 +51,7 @@ export class SalesStatusState extends ChangeNotifier {
   detailRows: JsonMap[] | null = null;
   private detailSeq = 0;
   private closed = false;
+  readonly picker = new SsPicker(() => this.today);
 
   constructor(
     private readonly api: PosApi,
@@ -122,6 +124,29 @@ export class SalesStatusState extends ChangeNotifier {
     if (!this.hasTab(key)) return;
     this.tabKey = key;
     this.notifyListeners();
+  }
+
+  /** "기간 지정" lit: no preset has the chosen range. */
+  get customLit(): boolean {
+    return !this.presets.some((p) => p.selected);
+  }
+
+  openPicker(): void {
+    this.picker.show(this.range);
+    this.notifyListeners();
+  }
+
+  /** Every change of the picker redraws; apply closes it first, then sets the range. */
+  pick(change: (p: SsPicker) => void): void {
+    change(this.picker);
+    this.notifyListeners();
+  }
+
+  applyPick(): Promise<void> | undefined {
+    if (this.picker.from === '') return undefined;
+    const r = this.picker.range;
+    this.picker.open = false;
+    return this.setRange(r);
   }
 
   setTrendUnit(u: string): void {

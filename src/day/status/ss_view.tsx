@@ -14,6 +14,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { kSsTabs, SalesStatusState } from './ss_state';
+import { SsPickerLayer } from './ss_picker_view';
 import { SsKpiRow, SsSumView } from './ss_summary_view';
 import { type SsCell, type SsRowVm, ssDetailVm, ssPayVm, ssSubRow } from './ss_text';
 
@@ -303,6 +304,19 @@ function Band({ s }: { s: SalesStatusState }) {
           </div>
         </_SpTap>
       ))}
+      <_SpTap onTap={() => s.openPicker()} testId="ss:custom">
+        <div
+          data-selected={s.customLit ? 'true' : 'false'}
+          style={{
+            padding: '5px 10px',
+            border: `1px solid ${s.customLit ? '#EC3013' : '#C4C1BF'}`,
+            background: s.customLit ? '#FFF2EF' : '#F3F2F2',
+            ..._spT(12, { w: 700, c: s.customLit ? 0xffae1800 : kDim }),
+          }}
+        >
+          기간 지정
+        </div>
+      </_SpTap>
       {[
         ['ss:prev', -1, kIconChevronLeft],
         ['ss:next', 1, kIconChevronRight],
@@ -426,7 +440,10 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
         actions,
       })}
       <Band s={s} />
-      <Body s={s} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+        <Body s={s} />
+        <SsPickerLayer s={s} />
+      </div>
     </div>
   );
 }
