@@ -6,6 +6,7 @@ import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { isTaken, tenderOf } from './books';
 import { lookupOf, recValue, refundsOf } from './lookup_state';
+import { type HistPay, salesHistory } from './sales_history';
 import { paymentsOf, type SimSale, salesOf } from './sales_state';
 
 const kMethodLabels: Record<string, string> = {
@@ -26,7 +27,7 @@ const kChannels: Record<string, [string, string]> = {
 
 /** The sales of the span that were paid (refunded ones too: their refunds count apart). */
 export function paidIn(b: SimBackend, from: string, to: string, pos = ''): SimSale[] {
-  return Object.values(salesOf(b).sales).filter(
+  return [...salesHistory(b).sales, ...Object.values(salesOf(b).sales)].filter(
     (x) =>
       x.sale_date >= from &&
       (to === '' || x.sale_date <= to) &&
@@ -59,6 +60,12 @@ const inc = (e: Json, k: string, n: number) => {
   e[k] = (typeof e[k] === 'number' ? e[k] : 0) + n;
 };
 
+/** The money taken on a sale: its payments, or the history's for a past sale. */
+function takenOf(b: SimBackend, x: SimSale): HistPay[] {
+  if (x.id < 0) return salesHistory(b).pays.get(x.id) ?? [];
+  return paymentsOf(salesOf(b), x.id).filter(isTaken);
+}
+
 /** The breakdown sections of the summary over the span. */
 export function salesSections(b: SimBackend, from: string, to: string, pos: string): Json {
   const s = salesOf(b);
@@ -69,7 +76,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
   for (const x of paid) {
-    const taken = paymentsOf(s, x.id).filter(isTaken);
+    const taken = takenOf(b, x);
     const methods = new Set<string>();
     for (const p of taken) {
       const m = tenderOf(p);
@@ -127,7 +134,9 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     );
   }
   const voids = new Map<string, Json>();
-  for (const x of Object.values(s.sales).filter((y) => y.sale_date >= from && (to === '' || y.sale_date <= to))) {
+  for (const x of [...salesHistory(b).sales, ...Object.values(s.sales)].filter(
+    (y) => y.sale_date >= from && (to === '' || y.sale_date <= to),
+  )) {
     if (pos !== '' && x.pos_no !== pos) continue;
     for (const l of x.lines.filter((y) => y.status === 'void'))
       add(
@@ -149,7 +158,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     void_items: [...voids.values()],
     zones: [...zones.values()],
     pos: [...terminals.values()].sort((x, y) => (asStr(x.pos_no) < asStr(y.pos_no) ? -1 : 1)),
-    pos_list: [...new Set(Object.values(s.sales).map((x) => x.pos_no))].sort(),
+    pos_list: [...new Set([...salesHistory(b).sales, ...Object.values(s.sales)].map((x) => x.pos_no))].sort(),
   };
 }
 
@@ -212,7 +221,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
 export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
   const s = salesOf(b);
   if (kind === 'void_item') {
-    return Object.values(s.sales)
+    return [...salesHistory(b).sales, ...Object.values(s.sales)]
       .filter((x) => x.sale_date >= from && x.sale_date <= to && (pos === '' || x.pos_no === pos))
       .flatMap((x) =>
         x.lines
@@ -236,7 +245,7 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
     let discount = 0;
     let qty = 0;
     if (kind === 'method') {
-      const mine = paymentsOf(s, x.id).filter((p) => isTaken(p) && tenderOf(p) === key);
+      const mine = takenOf(b, x).filter((p) => tenderOf(p) === key);
       if (mine.length === 0) continue;
       amount = mine.reduce((n, p) => n + p.amount, 0);
       gross = amount;
