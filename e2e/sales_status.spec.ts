@@ -87,6 +87,16 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await expect.poll(() => rig.backend.http.requests('POST', '/sales/report/print').length).toBe(1);
   expect(rig.backend.http.requests('POST', '/sales/report/print')[0]?.body).toMatchObject({ kind: 'payments', pos: '' });
 
+  // The days tab: the sale's day row (or calendar day) opens that day's receipts.
+  await page.getByTestId('ss:tab:days').click();
+  const dayCell = page.locator(`[data-testid="ss:dayrow:${day}"], [data-testid="ss:cal:${day}"]`);
+  await expect(dayCell).toContainText('8,000');
+  await dayCell.click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await page.getByTestId('ss:tab:pay').click();
+
   // The cash row's drill-down, and its day opens that day's receipts.
   await page.getByTestId('ss:pay:cash').click();
   await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');

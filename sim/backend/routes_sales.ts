@@ -58,7 +58,12 @@ export function registerSalesRoutes(b: SimBackend): void {
         void_cnt: inSpan.filter((x) => x.status === 'void').length,
         biz_days: byDay.size,
       },
-      days: [...byDay.entries()].sort((x, y) => (x[0] < y[0] ? -1 : 1)).map(([sale_date, amount]) => ({ sale_date, amount })),
+      days: [...byDay.entries()]
+        .sort((x, y) => (x[0] < y[0] ? -1 : 1))
+        .map(([sale_date, amount]) => {
+          const mine = paid.filter((x) => x.sale_date === sale_date);
+          return { sale_date, amount, cnt: mine.length, guests: mine.reduce((n, x) => n + (x.guests ?? 0), 0) };
+        }),
     };
   };
 

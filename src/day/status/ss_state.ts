@@ -12,6 +12,7 @@ import { _ssFmt, SpSalesRange, spSalesPresets } from '../sales_dates';
 
 export const kSsTabs: ReadonlyArray<readonly [string, string]> = [
   ['sum', '요약'],
+  ['days', '일자별'],
   ['pay', '결제·채널'],
 ];
 

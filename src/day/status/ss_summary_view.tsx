@@ -156,8 +156,11 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
             );
           })}
         </div>
-        <div style={{ borderTop: '2px solid #BAB6B6', padding: 8 }}>
-          {spkBtn('전표 조회', () => s.openLookup(s.lookupDate), { primary: true, block: true, key: 'ss:sum:lookup' })}
+        <div style={{ borderTop: '2px solid #BAB6B6', padding: 8, display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }}>{spkBtn('일자별 달력', () => s.setTab('days'), { block: true, key: 'ss:sum:days' })}</div>
+          <div style={{ flex: 1 }}>
+            {spkBtn('전표 조회', () => s.openLookup(s.lookupDate), { primary: true, block: true, key: 'ss:sum:lookup' })}
+          </div>
         </div>
       </div>
     </div>

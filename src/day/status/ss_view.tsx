@@ -14,6 +14,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { kSsTabs, SalesStatusState } from './ss_state';
+import { SsDaysView } from './ss_days_view';
 import { SsPickerLayer } from './ss_picker_view';
 import { SsKpiRow, SsSumView } from './ss_summary_view';
 import { type SsCell, type SsRowVm, ssDetailVm, ssPayVm, ssSubRow } from './ss_text';
@@ -400,7 +401,7 @@ function Body({ s }: { s: SalesStatusState }) {
     <>
       <SsKpiRow s={s} />
       <SubRow s={s} />
-      {s.tabKey === 'pay' ? <PayView s={s} /> : <SsSumView s={s} />}
+      {s.tabKey === 'pay' ? <PayView s={s} /> : s.tabKey === 'days' ? <SsDaysView s={s} /> : <SsSumView s={s} />}
     </>
   );
 }
