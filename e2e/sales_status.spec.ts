@@ -87,6 +87,16 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await expect.poll(() => rig.backend.http.requests('POST', '/sales/report/print').length).toBe(1);
   expect(rig.backend.http.requests('POST', '/sales/report/print')[0]?.body).toMatchObject({ kind: 'payments', pos: '' });
 
+  // The hours tab: the table's hour line opens that hour's drill-down by day.
+  await page.getByTestId('ss:tab:hours').click();
+  await expect(page.getByTestId('ss:heatNote')).toContainText('시가 정점');
+  await page.getByTestId('ss:hourview:table').click();
+  const hour = String(Number(sale?.created_at.slice(11, 13)));
+  await page.getByTestId(`ss:hrow:${hour}`).click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.getByTestId('ss:detail:close').click();
+  await expect(page.getByTestId('ss:detail')).toHaveCount(0);
+
   // The days tab: the sale's day row (or calendar day) opens that day's receipts.
   await page.getByTestId('ss:tab:days').click();
   const dayCell = page.locator(`[data-testid="ss:dayrow:${day}"], [data-testid="ss:cal:${day}"]`);

@@ -34,6 +34,12 @@ describe("the stand-in's sales summary over its history", () => {
       const d = await get(`/sales/detail?kind=method&key=${String(p.method)}&from=${from}&to=${to}${pos ? `&pos=${pos}` : ''}`);
       expect(sum(d.rows as J[]), String(p.method)).toBe(p.amount);
     }
+    expect(sum(r.dow as J[])).toBe(net);
+    expect((r.heat as number[][]).flat().reduce((a, x) => a + x, 0)).toBe(net);
+    for (const h of (r.hours as J[]).slice(0, 3)) {
+      const d = await get(`/sales/detail?kind=hour&key=${String(h.hour)}&from=${from}&to=${to}${pos ? `&pos=${pos}` : ''}`);
+      expect(sum(d.rows as J[]), `hour ${String(h.hour)}`).toBe(h.amount);
+    }
     const v = (r.void_items as J[])[0];
     if (v) {
       const d = await get(

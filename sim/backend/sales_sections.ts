@@ -188,6 +188,18 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
       },
     );
   }
+  const dow = Array.from({ length: 7 }, () => ({ amount: 0, days: new Set<string>() }));
+  const heat = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
+  for (const x of paidIn(b, from, to, pos)) {
+    const w = new Date(`${x.sale_date}T00:00:00`).getDay();
+    const e = dow[w];
+    if (e) {
+      e.amount += x.total;
+      e.days.add(x.sale_date);
+    }
+    const row = heat[w];
+    if (row) row[hourOf(x.created_at)] = (row[hourOf(x.created_at)] ?? 0) + x.total;
+  }
   const items = new Map<string, Json>();
   for (const x of paidIn(b, from, to, pos))
     for (const l of x.lines.filter((y) => y.status === 'ok'))
@@ -209,6 +221,8 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   return {
     hours: [...hours.values()].sort((p, q) => Number(p.hour) - Number(q.hour)),
     items: [...items.values()].sort((p, q) => Number(q.amount) - Number(p.amount)),
+    dow: dow.map((e) => ({ amount: e.amount, days: e.days.size })),
+    heat,
     trend: {
       days: by((x) => x.sale_date, 'sale_date').slice(-400),
       weeks: by((x) => mondayOf(x.sale_date), 'week_start'),
@@ -255,6 +269,11 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       if (mine.length === 0) continue;
       discount = mine.reduce((n, d) => n + d.amount, 0);
       gross = x.gross;
+      amount = x.total;
+    } else if (kind === 'hour') {
+      if (String(hourOf(x.created_at)) !== key) continue;
+      gross = x.gross;
+      discount = x.gross - x.total;
       amount = x.total;
     } else if (kind === 'zone') {
       if (zoneOf(b, x).code !== key) continue;

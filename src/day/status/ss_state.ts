@@ -13,6 +13,7 @@ import { _ssFmt, SpSalesRange, spSalesPresets } from '../sales_dates';
 export const kSsTabs: ReadonlyArray<readonly [string, string]> = [
   ['sum', '요약'],
   ['days', '일자별'],
+  ['hours', '시간대·요일'],
   ['pay', '결제·채널'],
 ];
 
@@ -41,6 +42,7 @@ export class SalesStatusState extends ChangeNotifier {
   rangeSel: SpSalesRange | null = null;
   tabKey = 'sum';
   hourAvg = false;
+  hoursTable = false;
   trendUnit = 'hour';
   data: JsonMap | null = null;
   busy = false;
@@ -152,6 +154,11 @@ export class SalesStatusState extends ChangeNotifier {
 
   setTrendUnit(u: string): void {
     this.trendUnit = u;
+    this.notifyListeners();
+  }
+
+  setHoursTable(v: boolean): void {
+    this.hoursTable = v;
     this.notifyListeners();
   }
 

@@ -15,142 +15,17 @@ import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { kSsTabs, SalesStatusState } from './ss_state';
 import { SsDaysView } from './ss_days_view';
+import { DetailPanel, Head, Table } from './ss_table_view';
+import { SsHoursView } from './ss_hours_view';
 import { SsPickerLayer } from './ss_picker_view';
 import { SsKpiRow, SsSumView } from './ss_summary_view';
-import { type SsCell, type SsRowVm, ssDetailVm, ssPayVm, ssSubRow } from './ss_text';
+import { type SsCell, ssPayVm, ssSubRow } from './ss_text';
 
 const kInk = 0xff201e1d;
 const kGrey = 0xff8a8784;
 const kDim = 0xff6e6b68;
 const kRule = '#BAB6B6';
 const kTrack = '#E8E6E4';
-
-function Cells({ cells, head, color }: { cells: SsCell[]; head?: boolean; color?: number }) {
-  return (
-    <>
-      {cells.map((x, i) => (
-        <div
-          // Cells are positional: a row's columns are its identity.
-          key={i}
-          style={{
-            flex: x.flex,
-            minWidth: 0,
-            textAlign: x.right ? 'right' : 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ..._spT(head ? 10 : 12, { w: head || x.bold ? 700 : 400, c: head ? kGrey : (color ?? kInk) }),
-          }}
-        >
-          {x.text}
-        </div>
-      ))}
-    </>
-  );
-}
-
-function TableRow({ r }: { r: SsRowVm }) {
-  const row = (
-    <div
-      data-testid={r.key}
-      data-on={r.on ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        gap: 6,
-        padding: '7px 14px',
-        borderBottom: `1px solid ${kRule}`,
-        background: r.on ? '#FFF2EF' : undefined,
-      }}
-    >
-      <Cells cells={r.cells} color={r.red || r.on ? 0xffae1800 : kInk} />
-    </div>
-  );
-  return r.open ? <_SpTap onTap={r.open}>{row}</_SpTap> : row;
-}
-
-function Head({ title, sub, trailing }: { title: string; sub?: string; trailing?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px 6px' }}>
-      <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{title}</span>
-      {trailing ?? <span style={_spT(10, { w: 700, c: kGrey })}>{sub}</span>}
-    </div>
-  );
-}
-
-function Table({ head, rows, empty }: { head: SsCell[]; rows: SsRowVm[]; empty: string }) {
-  return (
-    <div>
-      <div style={{ display: 'flex', gap: 6, padding: '4px 14px', borderBottom: '2px solid #201E1D' }}>
-        <Cells cells={head} head />
-      </div>
-      {rows.length === 0 ? (
-        <div style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: kGrey }) }}>{empty}</div>
-      ) : (
-        rows.map((r) => <TableRow key={r.key} r={r} />)
-      )}
-    </div>
-  );
-}
-
-function DetailPanel({ s }: { s: SalesStatusState }) {
-  const v = ssDetailVm(s);
-  if (!v) return null;
-  return (
-    <div
-      data-testid="ss:detail"
-      style={{
-        height: 196,
-        display: 'flex',
-        flexDirection: 'column',
-        borderTop: '2px solid #201E1D',
-        background: '#fff',
-        flex: 'none',
-      }}
-    >
-      <div style={{ height: 30, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 0 14px', background: kTrack }}>
-        <span style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{v.title}</span>
-        <span data-testid="ss:detail:count" style={_spT(10, { w: 700, c: kDim })}>
-          {v.count}
-        </span>
-        <_SpTap onTap={() => s.closeDetail()} testId="ss:detail:close">
-          <span style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {kIconClose({ size: 16, color: '#201e1d' })}
-          </span>
-        </_SpTap>
-      </div>
-      <div style={{ display: 'flex', gap: 6, padding: '4px 14px', borderBottom: `1px solid ${kRule}` }}>
-        <Cells cells={v.head} head />
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {v.rows === null ? (
-          <div style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: 0xffec3013 }) }}>…</div>
-        ) : v.rows.length === 0 ? (
-          <div data-testid="ss:detail:empty" style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: kGrey }) }}>
-            {v.empty}
-          </div>
-        ) : (
-          v.rows.map((r, i) => {
-            const row = (
-              <div
-                data-testid={`ss:detail:row:${i}`}
-                style={{ display: 'flex', gap: 6, padding: '7px 14px', borderBottom: `1px solid ${kRule}` }}
-              >
-                <Cells cells={r.cells} />
-              </div>
-            );
-            return r.open ? (
-              <_SpTap key={r.key} onTap={r.open}>
-                {row}
-              </_SpTap>
-            ) : (
-              <div key={r.key}>{row}</div>
-            );
-          })
-        )}
-      </div>
-    </div>
-  );
-}
 
 function PayView({ s }: { s: SalesStatusState }) {
   const v = ssPayVm(s);
@@ -401,7 +276,15 @@ function Body({ s }: { s: SalesStatusState }) {
     <>
       <SsKpiRow s={s} />
       <SubRow s={s} />
-      {s.tabKey === 'pay' ? <PayView s={s} /> : s.tabKey === 'days' ? <SsDaysView s={s} /> : <SsSumView s={s} />}
+      {s.tabKey === 'pay' ? (
+        <PayView s={s} />
+      ) : s.tabKey === 'days' ? (
+        <SsDaysView s={s} />
+      ) : s.tabKey === 'hours' ? (
+        <SsHoursView s={s} />
+      ) : (
+        <SsSumView s={s} />
+      )}
     </>
   );
 }
