@@ -97,6 +97,13 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await page.getByTestId('ss:detail:close').click();
   await expect(page.getByTestId('ss:detail')).toHaveCount(0);
 
+  // The items tab: an item row opens its drill-down by day.
+  await page.getByTestId('ss:tab:items').click();
+  await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
+  await page.getByTestId('ss:detail:close').click();
+
   // The days tab: the sale's day row (or calendar day) opens that day's receipts.
   await page.getByTestId('ss:tab:days').click();
   const dayCell = page.locator(`[data-testid="ss:dayrow:${day}"], [data-testid="ss:cal:${day}"]`);

@@ -35,6 +35,13 @@ describe("the stand-in's sales summary over its history", () => {
       expect(sum(d.rows as J[]), String(p.method)).toBe(p.amount);
     }
     expect(sum(r.dow as J[])).toBe(net);
+    expect(sum(r.items as J[])).toBe(sum(r.classes as J[]));
+    for (const k of (r.classes as J[]).slice(0, 2)) {
+      const d = await get(
+        `/sales/detail?kind=class&key=${String(k.class_code)}&from=${from}&to=${to}${pos ? `&pos=${pos}` : ''}`,
+      );
+      expect(sum(d.rows as J[]), String(k.class_code)).toBe(k.amount);
+    }
     expect((r.heat as number[][]).flat().reduce((a, x) => a + x, 0)).toBe(net);
     for (const h of (r.hours as J[]).slice(0, 3)) {
       const d = await get(`/sales/detail?kind=hour&key=${String(h.hour)}&from=${from}&to=${to}${pos ? `&pos=${pos}` : ''}`);

@@ -200,18 +200,42 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     const row = heat[w];
     if (row) row[hourOf(x.created_at)] = (row[hourOf(x.created_at)] ?? 0) + x.total;
   }
+  const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
+  const classOf = (code: string) => {
+    const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
+    return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || cat };
+  };
   const items = new Map<string, Json>();
+  const classes = new Map<string, Json>();
   for (const x of paidIn(b, from, to, pos))
-    for (const l of x.lines.filter((y) => y.status === 'ok'))
+    for (const l of x.lines.filter((y) => y.status === 'ok')) {
+      const k = classOf(l.code);
+      const gross = l.price * l.qty;
+      const vat = Math.trunc(l.amount / 11);
       add(
         items,
         l.code,
-        () => ({ item_code: l.code, item_name: l.name, qty: 0, amount: 0 }),
+        () => ({ item_code: l.code, item_name: l.name, ...k, qty: 0, gross: 0, discount: 0, amount: 0, vat: 0 }),
         (e) => {
           inc(e, 'qty', l.qty);
+          inc(e, 'gross', gross);
+          inc(e, 'discount', gross - l.amount);
           inc(e, 'amount', l.amount);
+          inc(e, 'vat', vat);
         },
       );
+      add(
+        classes,
+        k.class_code,
+        () => ({ ...k, codes: new Set<string>(), qty: 0, amount: 0, vat: 0 }),
+        (e) => {
+          (e.codes as Set<string>).add(l.code);
+          inc(e, 'qty', l.qty);
+          inc(e, 'amount', l.amount);
+          inc(e, 'vat', vat);
+        },
+      );
+    }
   const all = paidIn(b, '', to, pos);
   const by = (key: (x: SimSale) => string, name: string) => {
     const m = new Map<string, number>();
@@ -221,6 +245,9 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   return {
     hours: [...hours.values()].sort((p, q) => Number(p.hour) - Number(q.hour)),
     items: [...items.values()].sort((p, q) => Number(q.amount) - Number(p.amount)),
+    classes: [...classes.values()]
+      .sort((p, q) => Number(q.amount) - Number(p.amount))
+      .map(({ codes, ...k }) => ({ ...k, items: (codes as Set<string>).size })),
     dow: dow.map((e) => ({ amount: e.amount, days: e.days.size })),
     heat,
     trend: {
@@ -253,6 +280,9 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
   }
   const days = new Map<string, Json>();
   const L = lookupOf(b);
+  const demo = b.state.demo as unknown as { items?: Json[] } | undefined;
+  const classOfLine = (code: string) =>
+    asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
   for (const x of paidIn(b, from, to, pos)) {
     let amount = 0;
     let gross = 0;
@@ -270,6 +300,13 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       discount = mine.reduce((n, d) => n + d.amount, 0);
       gross = x.gross;
       amount = x.total;
+    } else if (kind === 'item' || kind === 'class') {
+      const mine = x.lines.filter((l) => l.status === 'ok' && (kind === 'item' ? l.code === key : classOfLine(l.code) === key));
+      if (mine.length === 0) continue;
+      gross = mine.reduce((n, l) => n + l.price * l.qty, 0);
+      amount = mine.reduce((n, l) => n + l.amount, 0);
+      discount = gross - amount;
+      qty = mine.reduce((n, l) => n + l.qty, 0);
     } else if (kind === 'hour') {
       if (String(hourOf(x.created_at)) !== key) continue;
       gross = x.gross;

@@ -14,6 +14,7 @@ export const kSsTabs: ReadonlyArray<readonly [string, string]> = [
   ['sum', '요약'],
   ['days', '일자별'],
   ['hours', '시간대·요일'],
+  ['items', '메뉴·분류'],
   ['pay', '결제·채널'],
 ];
 
@@ -43,6 +44,8 @@ export class SalesStatusState extends ChangeNotifier {
   tabKey = 'sum';
   hourAvg = false;
   hoursTable = false;
+  itemSort = 'amount';
+  classSel = '';
   trendUnit = 'hour';
   data: JsonMap | null = null;
   busy = false;
@@ -105,6 +108,7 @@ export class SalesStatusState extends ChangeNotifier {
 
   setRange(r: SpSalesRange): Promise<void> {
     this.rangeSel = r;
+    this.classSel = '';
     this.detail = null;
     this.detailRows = null;
     return this.load();
@@ -154,6 +158,16 @@ export class SalesStatusState extends ChangeNotifier {
 
   setTrendUnit(u: string): void {
     this.trendUnit = u;
+    this.notifyListeners();
+  }
+
+  setItemSort(k: string): void {
+    this.itemSort = k;
+    this.notifyListeners();
+  }
+
+  setClass(code: string): void {
+    this.classSel = code;
     this.notifyListeners();
   }
 

@@ -17,6 +17,7 @@ import { kSsTabs, SalesStatusState } from './ss_state';
 import { SsDaysView } from './ss_days_view';
 import { DetailPanel, Head, Table } from './ss_table_view';
 import { SsHoursView } from './ss_hours_view';
+import { SsItemsView } from './ss_items_view';
 import { SsPickerLayer } from './ss_picker_view';
 import { SsKpiRow, SsSumView } from './ss_summary_view';
 import { type SsCell, ssPayVm, ssSubRow } from './ss_text';
@@ -282,6 +283,8 @@ function Body({ s }: { s: SalesStatusState }) {
         <SsDaysView s={s} />
       ) : s.tabKey === 'hours' ? (
         <SsHoursView s={s} />
+      ) : s.tabKey === 'items' ? (
+        <SsItemsView s={s} />
       ) : (
         <SsSumView s={s} />
       )}
