@@ -81,6 +81,12 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByTestId('crmMsg')).toHaveText('발행 1명 · 이미 가진 2명 건너뜀');
   for (const m of ['M0004', 'M0005', 'M0006']) expect(held(m, 'CP03'), m).toBe(1);
   expect(rig.backend.http.requests('POST', '/crm/overview/issue')).toHaveLength(2);
+
+  // The campaign report counts the coupon's issues from the stand-in's own books.
+  await page.getByTestId('crmTab:report').click();
+  await expect(page.getByTestId('crmRpCard:CP03')).toContainText(
+    `발행 ${coupons().filter((c) => c.coupon_cd === 'CP03').length}`,
+  );
 });
 
 test('the dormant preset previews N; a change holds "발행" back; a lost issue reply is booked once for what was previewed', async ({

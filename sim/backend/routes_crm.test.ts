@@ -128,6 +128,15 @@ describe("the stand-in's customer management", () => {
     expect(crmOf(b).issues.at(-1)).toMatchObject({ via: 'target', cond });
   });
 
+  it('reports each coupon from its own issues and uses', async () => {
+    await call('POST', '/crm/overview/issue', { coupon_cd: 'CP03', mem_cds: ['M0004', 'M0005'], by: 'owner' });
+    const r = (await call('GET', '/crm/campaign-report')).body;
+    const row = (r.rows as J[]).find((x) => x.coupon_cd === 'CP03');
+    expect(row).toMatchObject({ issued: 3, used: 0, revisit: 0, use_rate: 0, active: true, low: false });
+    expect((r.summary as J).issued).toBe(membersOf(b).coupons.length);
+    expect(r.low_rule).toEqual({ min_issued: 10, use_rate: 5 });
+  });
+
   it('refuses a stopped coupon and answers only issuable definitions', async () => {
     const def = membersOf(b).defs?.find((d) => d.coupon_cd === 'CP03');
     if (def) def.stopped = true;

@@ -381,7 +381,65 @@ export function registerCrmRoutes(b: SimBackend): void {
         .map((f) => ({ ...row(f), fav_item: fav(f.m) })),
     };
   });
-  h.get('/crm/campaign-report', () => ({ ok: true, today: today(), summary: {}, rows: [], rules: [], low_rule: null }));
+  // Per coupon: its member coupons, the members who paid again within 30 days after the issue, the
+  // uses and what those payments came to; low effect from 10 issued with under 5% used.
+  h.get('/crm/campaign-report', () => {
+    const st = membersOf(b);
+    const s = salesOf(b);
+    const lowRule = { min_issued: 10, use_rate: 5 };
+    const paidBy = (mem: string) =>
+      Object.entries(st.attached)
+        .filter(([, code]) => code === mem)
+        .map(([id]) => s.sales[id])
+        .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
+    const rows = (st.defs ?? []).map((d) => {
+      const mine = st.coupons.filter((c) => c.coupon_cd === d.coupon_cd);
+      let revisit = 0;
+      let revenue = 0;
+      for (const c of mine) {
+        const from = dayNo(c.issued_at);
+        const back = paidBy(c.mem_cd).filter((x) => dayNo(x.sale_date) > from && dayNo(x.sale_date) <= from + 30);
+        if (back.length > 0) revisit++;
+        revenue += back.reduce((a, x) => a + x.total, 0);
+      }
+      const issued = mine.length;
+      const used = mine.filter((c) => c.use_yn !== 0).length;
+      const useRate = issued === 0 ? 0 : Math.round((used * 100) / issued);
+      return {
+        coupon_cd: d.coupon_cd,
+        name: d.name,
+        issued,
+        used,
+        revisit,
+        revisit_rate: issued === 0 ? 0 : Math.round((revisit * 100) / issued),
+        use_rate: useRate,
+        revenue,
+        low: issued >= lowRule.min_issued && useRate < lowRule.use_rate,
+        active: !(d.stopped === true || d.use_mk === 'N'),
+        last_issued:
+          mine
+            .map((c) => c.issued_at)
+            .sort()
+            .at(-1) ?? '',
+      };
+    });
+    const issued = rows.reduce((a, r) => a + r.issued, 0);
+    return {
+      ok: true,
+      today: today(),
+      summary: {
+        campaigns: rows.length,
+        issued,
+        use_rate: issued === 0 ? 0 : Math.round((rows.reduce((a, r) => a + r.used, 0) * 100) / issued),
+        revisit_rate: issued === 0 ? 0 : Math.round((rows.reduce((a, r) => a + r.revisit, 0) * 100) / issued),
+        revenue: rows.reduce((a, r) => a + r.revenue, 0),
+        low: rows.filter((r) => r.low).length,
+      },
+      rows,
+      rules: [],
+      low_rule: lowRule,
+    };
+  });
   h.post('/__sim/crm-issue-limit', (r) => {
     crmOf(b).issueLimit = Math.max(1, asInt(r.body.limit, kIssueLimit));
     return { ok: true, limit: crmOf(b).issueLimit };

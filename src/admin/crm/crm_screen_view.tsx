@@ -20,6 +20,7 @@ import { CrmCouponTab } from './crm_coupons_view';
 import { CrmDetailPane } from './crm_detail_view';
 import { couponOptions, kCrmPresets, memberRows, segmentChips, summaryLines } from './crm_models';
 import { CrmOverviewTab } from './crm_overview_view';
+import { CrmReportTab } from './crm_report_view';
 import { type CrmUi, CustomerAdminState } from './crm_screen';
 import { openCrmTarget } from './crm_target_view';
 import { kCrmNoCoupons, kCrmTabs } from './crm_text';
@@ -180,21 +181,19 @@ function TabStrip({ s }: { s: CustomerAdminState }) {
   const hint = kCrmTabs.find(([k]) => k === s.mainTab)?.[2] ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', borderBottom: `1px solid ${kCrmLine}`, background: '#fff' }}>
-      {kCrmTabs
-        .filter(([k]) => k !== 'report')
-        .map(([key, label]) => (
-          <_SpTap key={key} onTap={() => s.setTab(key)} testId={`crmTab:${key}`}>
-            <div
-              style={{
-                padding: '12px 18px 9px',
-                borderBottom: `3px solid ${s.mainTab === key ? kCrmRed : 'transparent'}`,
-                ..._spT(14, { w: 700, c: s.mainTab === key ? 0xffae1800 : 0xff6e6b68 }),
-              }}
-            >
-              {label}
-            </div>
-          </_SpTap>
-        ))}
+      {kCrmTabs.map(([key, label]) => (
+        <_SpTap key={key} onTap={() => s.setTab(key)} testId={`crmTab:${key}`}>
+          <div
+            style={{
+              padding: '12px 18px 9px',
+              borderBottom: `3px solid ${s.mainTab === key ? kCrmRed : 'transparent'}`,
+              ..._spT(14, { w: 700, c: s.mainTab === key ? 0xffae1800 : 0xff6e6b68 }),
+            }}
+          >
+            {label}
+          </div>
+        </_SpTap>
+      ))}
       <div style={{ flex: 1 }} />
       <div style={{ ..._spT(12, { c: kCrmDim }), padding: '0 14px 12px' }}>{hint}</div>
     </div>
@@ -231,6 +230,8 @@ function Body({ s }: { s: CustomerAdminState }) {
             by={s.ctx.by}
             reload={() => s._load()}
           />
+        ) : s.mainTab === 'report' ? (
+          <CrmReportTab api={s.ctx.api} openCoupons={() => s.setTab('coupons')} />
         ) : s.mainTab === 'coupons' ? (
           <CrmCouponTab api={s.ctx.api} reload={() => s._load()} />
         ) : (

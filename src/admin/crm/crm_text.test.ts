@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _benefit, _d, _why, cpEndOf, cpUseRate } from './crm_coupons';
 import { _stampTotal } from './crm_overview';
+import { crmBarParts, crmManWon, crmRuleRate } from './crm_report';
 import { tgReadMin, tgStep } from './crm_target';
 import {
   _couponLabel,
@@ -150,4 +151,28 @@ describe('the coupon settings texts', () => {
     ['7', '7'],
     [undefined, '0'],
   ])('_stampTotal(%j) is %j', (v, want) => expect(_stampTotal(v)).toBe(want));
+});
+
+describe('the campaign report', () => {
+  it.each([
+    [9999, '9,999원'],
+    [10_000, '1만원'],
+    [15_000, '1.5만원'],
+    [123_456, '12.3만원'],
+    [999_999, '100만원'],
+    [1_234_567, '123만원'],
+    [12_345_678, '1,235만원'],
+    [-500, '-500원'],
+  ])('crmManWon(%d) is %s', (n, want) => expect(crmManWon(n)).toBe(want));
+
+  it.each([
+    [0, 0, 0, [0, 0, 1000]],
+    [10, 6, 2, [400, 200, 400]],
+    [10, 1, 3, [0, 300, 700]],
+  ])('the bar of %d issued, %d back, %d used', (i, r, u, want) => expect(crmBarParts(i, r, u)).toEqual(want));
+
+  it.each([
+    [0, 0, 0],
+    [8, 3, 38],
+  ])('a rule issuing %d with %d used reads %d%%', (i, u, want) => expect(crmRuleRate(i, u)).toBe(want));
 });
