@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -167,10 +167,7 @@ test('a new coupon whose save reply is lost is held once by the agent, selected,
 test('the classic main menu opens customer management', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
+  await loginClassic(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:고객관리').click();
   await expect(page.getByTestId('customerAdmin')).toBeVisible();
 });

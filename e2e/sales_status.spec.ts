@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -134,10 +134,7 @@ test('the business admin\'s "매출현황" opens the sales status', async ({ pag
 test('the classic menu opens the sales status', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
+  await loginClassic(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:매출현황').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
 });

@@ -55,6 +55,14 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
+/** Logs `staff` in on the classic login form (the store's plan "none"), typing the ID. */
+export async function loginClassic(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill(staff);
+  for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+}
+
 /** Opens the smart order slip's tools (the order screen's function buttons) unless they are open. */
 export async function openSlipTools(page: Page): Promise<void> {
   if (!(await page.getByTestId('spTools').isVisible())) await page.getByTestId('spObar:tools').click();

@@ -9,37 +9,12 @@ import { spkDropdown } from '../../ui/sp_fields';
 import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import { crmBox, crmGradeTag, kCrmDim, kCrmLine, kCrmRed } from './crm_kit_view';
+import { crmBox, crmGradeTag, crmTickBox, kCrmDim, kCrmLine } from './crm_kit_view';
 import { couponOptions, gradeVm } from './crm_models';
 import { CrmOverviewState } from './crm_overview';
 import { _couponLabel } from './crm_text';
 
 const kCols = [14, 18, 10, 10, 11, 11, 22];
-
-function box(on: boolean, tap: () => void, key: string) {
-  return (
-    <_SpTap onTap={tap} testId={key}>
-      <div style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          data-checked={on ? 'true' : 'false'}
-          style={{
-            width: 18,
-            height: 18,
-            boxSizing: 'border-box',
-            border: `1px solid ${on ? kCrmRed : '#b9b6b4'}`,
-            background: on ? kCrmRed : '#fff',
-            color: '#fff',
-            fontSize: 13,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
-          {on ? '✓' : ''}
-        </div>
-      </div>
-    </_SpTap>
-  );
-}
 
 const cell = (i: number, body: React.ReactNode) => (
   <div style={{ flex: kCols[i], minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ..._spT(13) }}>
@@ -163,7 +138,7 @@ export function CrmOverviewTab(p: {
             ..._spT(12, { c: kCrmDim }),
           }}
         >
-          {box(s.allPicked, () => s.togglePickAll(), 'crmOvPickAll')}
+          {crmTickBox(s.allPicked, () => s.togglePickAll(), 'crmOvPickAll')}
           {['고객', '연락처', '등급', '스탬프', '포인트', '최근 방문', '선호 메뉴'].map((h, i) => (
             <div key={h} style={{ flex: kCols[i] }}>
               {h}
@@ -178,7 +153,7 @@ export function CrmOverviewTab(p: {
                   key={r.code}
                   style={{ display: 'flex', alignItems: 'center', height: 40, borderBottom: `1px solid ${kCrmLine}` }}
                 >
-                  {box(r.picked, () => s.togglePick(r.code), `crmOvPick:${r.code}`)}
+                  {crmTickBox(r.picked, () => s.togglePick(r.code), `crmOvPick:${r.code}`)}
                   <_SpTap onTap={() => p.openMember(r.code)} testId={`crmOvRow:${r.code}`} style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ display: 'flex', alignItems: 'center' }}>
                       {cell(0, <b>{r.name}</b>)}

@@ -2,51 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
 import { capRequestLimit } from '../../../test_support/pay_rig';
 import { takeBookFaults } from '../../../sim/common/book_faults';
-import { SimAgent } from '../../../sim/agent/agent';
-import { SimBackend } from '../../../sim/backend/backend';
+import type { SimBackend } from '../../../sim/backend/backend';
+import { installDayStandIns } from '../../../test_support/day_stand_ins';
 import { membersOf } from '../../../sim/backend/routes_members';
-import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
 import { CustomerAdminState, type CrmUi } from './crm_screen';
 import { CrmTargetState } from './crm_target';
 import { kCrmUnknown } from './crm_text';
 
-interface Rig {
-  backend: SimBackend;
-  agent: SimAgent;
-  api: PosApi;
-}
-const open: Rig[] = [];
+const rig = installDayStandIns({ linked: true });
 let tp: TestPlatform;
 beforeEach(() => {
   tp = useTempPlatform();
 });
-afterEach(async () => {
-  for (const r of open.splice(0)) await Promise.all([r.backend.close(), r.agent.close()]);
+afterEach(() => {
   tp.cleanup();
   expect(takeBookFaults()).toEqual([]);
 });
-
-/** The backend and its agent on a loopback address of their own (the agent is always on 8765). */
-async function rig(): Promise<Rig> {
-  for (let n = 0; ; n++) {
-    const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
-    const backend = new SimBackend({ port: 0, host });
-    const agent = new SimAgent({ port: 8765, host, backend });
-    try {
-      await backend.start();
-      await agent.start();
-    } catch (e) {
-      await Promise.all([backend.close(), agent.close()]).catch(() => undefined);
-      if (n >= 5) throw e;
-      continue;
-    }
-    const r = { backend, agent, api: new PosApi(backend.url, '02', '') };
-    open.push(r);
-    return r;
-  }
-}
 
 function ui(o: { confirm?: boolean; target?: boolean } = {}) {
   const toasts: string[] = [];

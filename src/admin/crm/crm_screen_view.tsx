@@ -1,6 +1,6 @@
 // The customer management screen: the title bar, the main tabs, and the "고객" tab's three panes
 // (member list, member detail, store summary). It draws what the state's models hold.
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -24,7 +24,7 @@ import { CrmReportTab } from './crm_report_view';
 import { type CrmUi, CustomerAdminState } from './crm_screen';
 import { openCrmTarget } from './crm_target_view';
 import { kCrmNoCoupons, kCrmTabs } from './crm_text';
-import { crmBox, crmGradeTag, kCrmDim, kCrmLine, kCrmRed, kCrmRedDark, kCrmTint } from './crm_kit_view';
+import { crmBox, crmGradeTag, crmTickBox, kCrmDim, kCrmLine, kCrmRed, kCrmRedDark, kCrmTint } from './crm_kit_view';
 
 function MemberList({ s }: { s: CustomerAdminState }) {
   const L = s.list;
@@ -51,7 +51,7 @@ function MemberList({ s }: { s: CustomerAdminState }) {
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 6px' }}>
-        {tickBox(L.allPicked, () => L.togglePickAll(), 'crmPickAll')}
+        {crmTickBox(L.allPicked, () => L.togglePickAll(), 'crmPickAll')}
         {n === 0 ? (
           <span style={_spT(12, { c: kCrmDim })}>여러 명 골라 쿠폰 발행</span>
         ) : (
@@ -81,7 +81,7 @@ function MemberList({ s }: { s: CustomerAdminState }) {
                   borderLeft: `3px solid ${r.selected ? kCrmRed : 'transparent'}`,
                 }}
               >
-                {tickBox(r.picked, () => L.togglePick(r.code), `crmPick:${r.code}`)}
+                {crmTickBox(r.picked, () => L.togglePick(r.code), `crmPick:${r.code}`)}
                 <_SpTap onTap={() => void s._pick(r.code)} testId={`crmOpen:${r.code}`} style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
                     <div style={{ flex: 1, minWidth: 0 }}>
@@ -114,31 +114,6 @@ function MemberList({ s }: { s: CustomerAdminState }) {
         </div>
       )}
     </div>
-  );
-}
-
-function tickBox(on: boolean, tap: () => void, key: string): ReactNode {
-  return (
-    <_SpTap onTap={tap} testId={key}>
-      <div style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          data-checked={on ? 'true' : 'false'}
-          style={{
-            width: 18,
-            height: 18,
-            boxSizing: 'border-box',
-            border: `1px solid ${on ? kCrmRed : '#b9b6b4'}`,
-            background: on ? kCrmRed : '#fff',
-            color: '#fff',
-            fontSize: 13,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
-          {on ? '✓' : ''}
-        </div>
-      </div>
-    </_SpTap>
   );
 }
 

@@ -6,33 +6,14 @@ import { SsBars } from './ss_bars_view';
 import { SsCharts } from './ss_charts';
 import { ssDowGauges, ssHeat, ssHourTable } from './ss_hours';
 import type { SalesStatusState } from './ss_state';
-import { DetailPanel, Head, Table, TableRow } from './ss_table_view';
+import { DetailPanel, Head, SsGauge, SsHourMode, Table, TableRow } from './ss_table_view';
 
 function HourPanel({ s }: { s: SalesStatusState }) {
   const c = new SsCharts(s);
   const h = c.hourPanel();
   return (
     <div style={{ padding: '0 14px' }}>
-      <Head
-        title="시간대별 매출"
-        sub={h.subtitle}
-        trailing={
-          h.modeSwitch ? (
-            <div style={{ width: 196 }}>
-              {spkSeg(
-                [
-                  ['sum', '기간 합계'],
-                  ['avg', '영업일 평균'],
-                ],
-                s.hourAvg ? 'avg' : 'sum',
-                (v) => s.setHourAvg(v === 'avg'),
-                'ss:hourmode',
-                { height: 26 },
-              )}
-            </div>
-          ) : undefined
-        }
-      />
+      <Head title="시간대별 매출" sub={h.subtitle} trailing={h.modeSwitch ? <SsHourMode s={s} /> : undefined} />
       <SsBars chart={h.chart} height={200} />
       <div style={{ display: 'flex', borderTop: '2px solid #BAB6B6', marginTop: 6 }}>
         {c.hourSummary().map(([l, v, red]) => (
@@ -93,24 +74,7 @@ export function SsHoursView({ s }: { s: SalesStatusState }) {
           }
         />
         {ssDowGauges(s).map((g) => (
-          <div key={g.label} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 14px' }}>
-            <span style={{ width: 56, ..._spT(12, { w: 700 }) }}>{g.label}</span>
-            <div style={{ flex: 1, height: 14, background: '#E8E6E4' }}>
-              <div style={{ width: `${g.fraction * 100}%`, height: '100%', background: g.color }} />
-            </div>
-            <span style={{ width: 74, textAlign: 'right', ..._spT(12, { w: 700 }) }}>{g.value}</span>
-            <span
-              style={{
-                width: 92,
-                textAlign: 'right',
-                ..._spT(10, { w: 700, c: 0xff8a8784 }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {g.note}
-            </span>
-          </div>
+          <SsGauge key={g.label} g={g} />
         ))}
         <div style={{ height: 6 }} />
         <Head title="요일 · 시간 히트맵" sub={heat.subtitle} />

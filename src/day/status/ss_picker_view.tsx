@@ -6,6 +6,7 @@ import { spkBtn } from '../../ui/sp_buttons';
 import { _spT } from '../../ui/sp_text';
 import type { PickCell } from './ss_picker';
 import type { SalesStatusState } from './ss_state';
+import { SsStep } from './ss_table_view';
 
 const kInkOf: Record<PickCell['ink'], number> = {
   white: 0xffffffff,
@@ -22,21 +23,7 @@ export function SsPickerLayer({ s }: { s: SalesStatusState }) {
   const [fromBox, toBox] = p.boxes;
   const apply = p.applyLabel;
   const step = (key: string, n: number, icon: typeof kIconChevronLeft) => (
-    <_SpTap onTap={() => s.pick((x) => x.stepMonth(n))} testId={key}>
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: '2px solid #C4C1BF',
-          background: '#F3F2F2',
-        }}
-      >
-        {icon({ size: 18, color: '#201e1d' })}
-      </span>
-    </_SpTap>
+    <SsStep icon={icon} onTap={() => s.pick((x) => x.stepMonth(n))} testId={key} />
   );
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 5 }}>

@@ -8,6 +8,7 @@ import { SsBars } from './ss_bars_view';
 import { SsCharts } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _ssKpiRow, ssSumLines } from './ss_summary';
+import { SsGauge, SsHourMode } from './ss_table_view';
 import { ssPayVm } from './ss_text';
 
 const kUnits: ReadonlyArray<readonly [string, string]> = [
@@ -56,20 +57,7 @@ function TrendPanel({ s }: { s: SalesStatusState }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0 6px' }}>
           <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>시간대별 매출</span>
           {unitSeg}
-          {h.modeSwitch && (
-            <div style={{ width: 196 }}>
-              {spkSeg(
-                [
-                  ['sum', '기간 합계'],
-                  ['avg', '영업일 평균'],
-                ],
-                s.hourAvg ? 'avg' : 'sum',
-                (v) => s.setHourAvg(v === 'avg'),
-                'ss:hourmode',
-                { height: 26 },
-              )}
-            </div>
-          )}
+          {h.modeSwitch && <SsHourMode s={s} />}
         </div>
         <SsBars chart={h.chart} height={220} />
       </div>
@@ -106,14 +94,7 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
             <span style={_spT(10, { w: 700, c: 0xff8a8784 })}>홀 · 포장 · 배달</span>
           </div>
           {gauges.map((g) => (
-            <div key={g.label} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 0' }}>
-              <span style={{ width: 56, ..._spT(12, { w: 700 }) }}>{g.label}</span>
-              <div style={{ flex: 1, height: 14, background: '#E8E6E4' }}>
-                <div style={{ width: `${g.fraction * 100}%`, height: '100%', background: g.color }} />
-              </div>
-              <span style={{ width: 74, textAlign: 'right', ..._spT(12, { w: 700 }) }}>{g.value}</span>
-              <span style={{ width: 92, textAlign: 'right', ..._spT(10, { w: 700, c: 0xff8a8784 }) }}>{g.note}</span>
-            </div>
+            <SsGauge key={g.label} g={g} />
           ))}
         </div>
       </div>

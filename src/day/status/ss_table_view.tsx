@@ -1,6 +1,7 @@
 // The sales status's table parts: cells, a table row, a section head, a table, and the drill-down panel.
 import type { ReactNode } from 'react';
-import { kIconClose } from '../../ui/pos_icons';
+import { kIconClose, type PosIcon } from '../../ui/pos_icons';
+import { spkSeg } from '../../ui/sp_buttons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import type { SalesStatusState } from './ss_state';
@@ -136,5 +137,62 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
         )}
       </div>
     </div>
+  );
+}
+
+/** One gauge line: the label, a track filled over the fraction in the colour, the value and a note. */
+export function SsGauge({ g }: { g: { label: string; value: string; color: string; note: string; fraction: number } }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 14px' }}>
+      <span style={{ width: 56, ..._spT(12, { w: 700 }) }}>{g.label}</span>
+      <div style={{ flex: 1, height: 14, background: kTrack }}>
+        <div style={{ width: `${Math.min(1, Math.max(0, g.fraction)) * 100}%`, height: '100%', background: g.color }} />
+      </div>
+      <span style={{ width: 74, textAlign: 'right', ..._spT(12, { w: 700 }) }}>{g.value}</span>
+      <span
+        style={{ width: 92, textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }), whiteSpace: 'nowrap', overflow: 'hidden' }}
+      >
+        {g.note}
+      </span>
+    </div>
+  );
+}
+
+/** The hour panel's switch between period sums and business-day averages. */
+export function SsHourMode({ s }: { s: SalesStatusState }) {
+  return (
+    <div style={{ width: 196 }}>
+      {spkSeg(
+        [
+          ['sum', '기간 합계'],
+          ['avg', '영업일 평균'],
+        ],
+        s.hourAvg ? 'avg' : 'sum',
+        (v) => s.setHourAvg(v === 'avg'),
+        'ss:hourmode',
+        { height: 26 },
+      )}
+    </div>
+  );
+}
+
+/** A step: a 32-wide square holding an arrow. */
+export function SsStep({ icon, onTap, testId }: { icon: PosIcon; onTap: () => void; testId: string }) {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: '2px solid #C4C1BF',
+          background: '#F3F2F2',
+        }}
+      >
+        {icon({ size: 18, color: '#201e1d' })}
+      </span>
+    </_SpTap>
   );
 }

@@ -5,7 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { screenOpeners } from '../../sale/screen_openers';
-import { kIconChevronLeft, kIconChevronRight, kIconClose } from '../../ui/pos_icons';
+import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
@@ -15,7 +15,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { kSsTabs, SalesStatusState } from './ss_state';
 import { SsDaysView } from './ss_days_view';
-import { DetailPanel, Head, Table } from './ss_table_view';
+import { DetailPanel, Head, SsGauge, SsStep, Table } from './ss_table_view';
 import { SsHoursView } from './ss_hours_view';
 import { SsItemsView } from './ss_items_view';
 import { SsPickerLayer } from './ss_picker_view';
@@ -88,14 +88,7 @@ function PayView({ s }: { s: SalesStatusState }) {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Head title="채널별" sub="홀 · 포장 · 배달" />
           {v.gauges.map((g) => (
-            <div key={g.label} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 14px' }}>
-              <span style={{ width: 56, ..._spT(12, { w: 700 }) }}>{g.label}</span>
-              <div style={{ flex: 1, height: 14, background: kTrack }}>
-                <div style={{ width: `${g.fraction * 100}%`, height: '100%', background: g.color }} />
-              </div>
-              <span style={{ width: 74, textAlign: 'right', ..._spT(12, { w: 700 }) }}>{g.value}</span>
-              <span style={{ width: 92, textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }) }}>{g.note}</span>
-            </div>
+            <SsGauge key={g.label} g={g} />
           ))}
           {v.perBill.map(([t, val]) => line(t, val))}
           <div style={{ height: 10 }} />
@@ -194,26 +187,8 @@ function Band({ s }: { s: SalesStatusState }) {
           기간 지정
         </div>
       </_SpTap>
-      {[
-        ['ss:prev', -1, kIconChevronLeft],
-        ['ss:next', 1, kIconChevronRight],
-      ].map(([key, n, icon]) => (
-        <_SpTap key={key as string} onTap={() => void s.setRange(s.range.shift(n as number))} testId={key as string}>
-          <span
-            style={{
-              width: 32,
-              height: 32,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: '2px solid #C4C1BF',
-              background: '#F3F2F2',
-            }}
-          >
-            {(icon as typeof kIconClose)({ size: 18, color: '#201e1d' })}
-          </span>
-        </_SpTap>
-      ))}
+      <SsStep icon={kIconChevronLeft} onTap={() => void s.setRange(s.range.shift(-1))} testId="ss:prev" />
+      <SsStep icon={kIconChevronRight} onTap={() => void s.setRange(s.range.shift(1))} testId="ss:next" />
     </div>
   );
 }
