@@ -269,3 +269,79 @@ describe('the coupon settings', () => {
     expect(s.message).toBe('저장하지 못했습니다 — 쿠폰명을 입력하세요');
   });
 });
+
+describe('customer management under random faults', () => {
+  it.each([11, 29, 47])(
+    'seed %d: every stamp and issue is booked once, however its reply went',
+    async (seed) => {
+      const r = await rig();
+      capRequestLimit(400);
+      const rnd = seededRandom(seed);
+      const t = ui();
+      const s = new CustomerAdminState(r.api, { user_id: 'owner' }, t.u);
+      await s._load();
+      const members = ['M0002', 'M0003', 'M0004', 'M0005', 'M0006'];
+      const faults = ['none', 'lost', 'drop', 'late'] as const;
+      for (let step = 0; step < 12; step++) {
+        const fault = faults[Math.floor(rnd() * faults.length)];
+        const act = rnd();
+        const path = act < 0.5 ? '/members/*' : '/crm/overview/issue';
+        if (fault === 'lost') r.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+        if (fault === 'drop') r.backend.http.addFault({ method: 'POST', path, kind: 'drop', times: 1 });
+        if (fault === 'late')
+          r.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: 450, thenAnswer: true, times: 1 });
+        if (act < 0.5) {
+          await s._pick(members[Math.floor(rnd() * members.length)] ?? 'M0002');
+          await s.writes._stamp([1, -1, 0.1][Math.floor(rnd() * 3)] ?? 1);
+        } else {
+          s.list.clearPicks();
+          for (const m of members) if (rnd() < 0.5) s.list.togglePick(m);
+          if (s.list.picked.length === 0) s.list.togglePick('M0002');
+          s.chooseCoupon(['CP02', 'CP03'][Math.floor(rnd() * 2)] ?? 'CP02');
+          await s.writes._issueMulti();
+          // A lost reply: the same press again is the same request.
+          if (s.ctx.note === kCrmUnknown) await s.writes._issueMulti();
+        }
+        r.backend.http.clearFaults();
+        await new Promise((res) => setTimeout(res, 500));
+        // Each key ran once: the ledger holds one stamp entry per key the store saw.
+        const st = membersOf(r.backend);
+        const keys = new Set(
+          r.backend.http
+            .requests('POST')
+            .map((q) => q.body.request_key)
+            .filter((k) => typeof k === 'string'),
+        );
+        expect(Object.keys(st.keyed ?? {}).every((k) => keys.has(k))).toBe(true);
+        const stampKeys = Object.entries(st.keyed ?? {}).filter(([, v]) => v.sig.includes('"delta"')).length;
+        expect(st.ledger.filter((e) => e.memo.startsWith('고객관리 수기')).length, `step ${step}`).toBeLessThanOrEqual(stampKeys);
+        // Holders are skipped: no member holds two unused coupons of one code from these issues.
+        for (const m of members)
+          for (const code of ['CP02', 'CP03'])
+            expect(
+              st.coupons.filter((c) => c.mem_cd === m && c.coupon_cd === code && c.use_yn === 0).length,
+              `${m} ${code}`,
+            ).toBeLessThanOrEqual(1);
+        // A lost or dropped reply never reads as a refusal.
+        if (fault === 'lost' || fault === 'drop')
+          expect(s.ctx.note.startsWith('발행하지 못했습니다') || s.ctx.note.startsWith('스탬프를 바꾸지')).toBe(false);
+      }
+      for (const m of st(r.backend)) expect(m.stamp_cnt).toBeGreaterThanOrEqual(0);
+    },
+    60_000,
+  );
+});
+
+const st = (b: SimBackend) => membersOf(b).members;
+
+/** A seeded source in [0, 1) (mulberry32), so a failing run replays from its seed. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
