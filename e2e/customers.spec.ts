@@ -146,6 +146,11 @@ test('a new coupon whose save reply is lost is held once by the agent, selected,
   await page.getByTestId('cpNew').click();
   await page.getByTestId('cpName').fill('재방문 3,000원');
   await page.getByTestId('cpAmt').fill('3000');
+  // The end date is picked on the calendar, not typed.
+  await page.getByTestId('cpTo').click();
+  await page.getByTestId('cpDateInput').fill('2099-12-31');
+  await page.getByTestId('cpDateOk').click();
+  await expect(page.getByTestId('cpTo')).toHaveText('2099-12-31');
   rig.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'lost', times: 1 });
   await page.getByTestId('cpSave').click();
   await expect(page.getByTestId('cpMsg')).toHaveText(kUnknown);

@@ -221,6 +221,12 @@ export class CrmCouponTabState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Where the date picker starts for a field: its date when it reads as one, else today. */
+  pickStart(field: 'from' | 'to'): string {
+    const t = this[field].trim();
+    return /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(Date.parse(t)) ? t : _d(this.today());
+  }
+
   setKind(k: string): void {
     if (this.locked) return;
     this.kind = k;

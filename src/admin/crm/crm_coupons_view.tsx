@@ -3,8 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { kIconAdd } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spkBadge, spkBtn, spkOnOff, spkSeg } from '../../ui/sp_buttons';
-import { spkConfirm } from '../../ui/sp_dialogs';
+import { spDialogShell, spkConfirm } from '../../ui/sp_dialogs';
+import { spDialogBtn, spkBadge, spkBtn, spkOnOff, spkSeg } from '../../ui/sp_buttons';
+import { G } from '../../core/vars';
 import { spkField } from '../../ui/sp_fields';
 import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
@@ -13,17 +14,64 @@ import { useListenable } from '../../ui/use_notifier';
 import { CrmCouponTabState, kCpKinds, _why } from './crm_coupons';
 import { crmBox, kCrmDim, kCrmLine, kCrmRed, kCrmTint } from './crm_kit_view';
 
-type Field = 'name' | 'amount' | 'rate' | 'from' | 'to' | 'memo';
+type Field = 'name' | 'amount' | 'rate' | 'memo';
 
 function useFields(s: CrmCouponTabState) {
   const c = useMemo(
-    () => Object.fromEntries((['name', 'amount', 'rate', 'from', 'to', 'memo'] as const).map((k) => [k, new TextController('')])),
+    () => Object.fromEntries((['name', 'amount', 'rate', 'memo'] as const).map((k) => [k, new TextController('')])),
     [],
   ) as Record<Field, TextController>;
   useEffect(() => () => Object.values(c).forEach((x) => x.dispose()), [c]);
   // The editor's texts follow the state whenever it picks another coupon.
   for (const k of Object.keys(c) as Field[]) if (c[k].text !== s[k]) c[k].setText(s[k]);
   return c;
+}
+
+/** A date field that takes no typing: a tap opens the calendar from 2020-01-01 to 2100-01-01. */
+function DateBox({ s, field, hint, testId }: { s: CrmCouponTabState; field: 'from' | 'to'; hint: string; testId: string }) {
+  const pick = async () => {
+    const d = await G.gNav.showDialog<string>((close) => <DatePick start={s.pickStart(field)} close={close} />, {
+      name: 'cpDate',
+    });
+    if (d) s.set(field, d);
+  };
+  return (
+    <_SpTap onTap={() => void pick()} testId={testId} style={{ flex: 1 }}>
+      <div
+        style={{
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          border: '1px solid #c4c1bf',
+          background: '#f8f7f7',
+          ..._spT(14, { c: s[field] === '' ? kCrmDim : 0xff201e1d }),
+        }}
+      >
+        {s[field] === '' ? hint : s[field]}
+      </div>
+    </_SpTap>
+  );
+}
+
+function DatePick({ start, close }: { start: string; close: (v?: string) => void }) {
+  const [d, setD] = useState(start);
+  return spDialogShell(
+    [
+      spDialogBtn('취소', () => close(), { key: 'cpDateCancel' }),
+      spDialogBtn('확인', () => close(d), { primary: true, key: 'cpDateOk' }),
+    ],
+    <input
+      data-testid="cpDateInput"
+      type="date"
+      min="2020-01-01"
+      max="2100-01-01"
+      value={d}
+      onChange={(e) => setD(e.target.value)}
+    />,
+    '날짜 선택',
+    { width: 320 },
+  );
 }
 
 function Editor({ s }: { s: CrmCouponTabState }) {
@@ -64,9 +112,9 @@ function Editor({ s }: { s: CrmCouponTabState }) {
         {row(
           '기간',
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            {field('from', '시작일', 'cpFrom')}
+            <DateBox s={s} field="from" hint="시작일" testId="cpFrom" />
             <span>~</span>
-            {field('to', '종료일', 'cpTo')}
+            <DateBox s={s} field="to" hint="종료일" testId="cpTo" />
           </div>,
         )}
         {row(

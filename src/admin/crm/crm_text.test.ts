@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _benefit, _d, _why, cpEndOf, cpUseRate } from './crm_coupons';
+import type { PosApi } from '../../api/pos_api';
+import { _benefit, _d, _why, CrmCouponTabState, cpEndOf, cpUseRate } from './crm_coupons';
 import { _stampTotal } from './crm_overview';
 import { crmBarParts, crmManWon, crmRuleRate } from './crm_report';
 import { tgReadMin, tgStep } from './crm_target';
@@ -175,4 +176,22 @@ describe('the campaign report', () => {
     [0, 0, 0],
     [8, 3, 38],
   ])('a rule issuing %d with %d used reads %d%%', (i, u, want) => expect(crmRuleRate(i, u)).toBe(want));
+});
+
+describe('the coupon dates', () => {
+  it.each([
+    ['2025-03-02', '2025-03-02'],
+    [' 2025-03-02 ', '2025-03-02'],
+    ['내일', '2024-11-30'],
+    ['', '2024-11-30'],
+  ])('the picker for %j starts on %s', (text, want) => {
+    const s = new CrmCouponTabState(
+      {} as PosApi,
+      async () => undefined,
+      { confirmStop: async () => false },
+      () => new Date(2024, 10, 30),
+    );
+    s.set('from', text);
+    expect(s.pickStart('from')).toBe(want);
+  });
 });

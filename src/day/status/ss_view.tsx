@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { screenOpeners } from '../../sale/screen_openers';
 import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { spConfirm, spThemed, spToast } from '../../ui/sp_dialogs';
@@ -300,6 +301,7 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
         ],
         spActions: actions,
         actions,
+        onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '매출현황'),
       })}
       <Band s={s} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
