@@ -55,12 +55,17 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
-/** Logs `staff` in on a store in the classic plan and waits for the classic main menu. */
-export async function loginClassicAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
+/** Logs `staff` in on the classic login form (the store's plan "none"), typing the ID. */
+export async function loginClassic(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);
   await page.getByTestId('spLoginUser').fill(staff);
   for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
+}
+
+/** Logs `staff` in on a store in the classic plan and waits for the classic main menu. */
+export async function loginClassicAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
+  await loginClassic(page, rig, staff, pin);
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
 }
 

@@ -60,7 +60,7 @@ export const layerMap: LayerMap = {
     { name: 'app', folders: ['app'] },
   ],
   arrows: {
-    admin: ['day', 'tables'],
+    admin: ['day', 'member', 'tables'],
     bread: ['order'],
     cafe: ['member', 'order', 'pay', 'sales', 'time_cafe'],
     day: ['order', 'print'],

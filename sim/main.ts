@@ -5,6 +5,7 @@ import { asStr } from '../src/common/json_read';
 import { SimAgent } from './agent/agent';
 import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { seedDemoWaiting } from './backend/routes_waiting';
+import { seedSalesHistory } from './backend/sales_history';
 import { seedDemoReservations } from './agent/routes_devices';
 import { SimBackend } from './backend/backend';
 import { pairBookOf } from './backend/routes_pairing';
@@ -55,6 +56,8 @@ export async function startSims(o: SimOptions): Promise<Sims> {
   // The day's waiting list and this week's reservations of the demo store.
   seedDemoWaiting(backend);
   seedDemoReservations(agent);
+  // The sales status shows the demo store's last 400 days beside the run's own sales.
+  if (!backend.state.salesHistory) seedSalesHistory(backend);
   let discoveryPort: number | null = null;
   try {
     discoveryPort = await discovery.start(o.discoveryPort);

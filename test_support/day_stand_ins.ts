@@ -11,7 +11,8 @@ export interface DayStandIns {
   api: PosApi;
 }
 
-export function installDayStandIns(): () => Promise<DayStandIns> {
+/** `linked`: the agent keeps head office's lists in the backend's books (the coupon definitions). */
+export function installDayStandIns(o: { linked?: boolean } = {}): () => Promise<DayStandIns> {
   const open: DayStandIns[] = [];
   afterEach(async () => {
     for (const s of open.splice(0)) await Promise.all([s.backend.close(), s.agent.close()]);
@@ -20,7 +21,7 @@ export function installDayStandIns(): () => Promise<DayStandIns> {
     for (let n = 0; ; n++) {
       const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
       const backend = new SimBackend({ port: 0, host });
-      const agent = new SimAgent({ port: 8765, host });
+      const agent = new SimAgent({ port: 8765, host, ...(o.linked ? { backend } : {}) });
       try {
         await backend.start();
         await agent.start();

@@ -7,6 +7,7 @@ import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
 import { registerCentralRoutes } from './central_menu';
 import { registerOptionGroupRoutes } from './central_options';
+import { registerCouponRoutes } from './routes_coupons';
 
 export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
@@ -49,9 +50,7 @@ export function registerMasterRoutes(a: SimAgent): void {
   relay('/pos/printer', (b) => ({ code: asStr((b.printer as Json | undefined)?.code) }));
   registerCentralRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
   registerOptionGroupRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
-  h.get('/pos/coupons', () => ({ ok: true, coupons: [] }));
-  relay('/pos/coupons/save', (b) => ({ coupon_cd: asStr((b.coupon as Json | undefined)?.coupon_cd, 'CP99') }));
-  relay('/pos/coupons/stop');
+  registerCouponRoutes(a);
 
   h.post('/members/approval', (r) => {
     const ap = newApproval(asStr(r.body.mem_cd), asInt(r.body.points), asInt(r.body.amount));

@@ -26,6 +26,7 @@ import { registerKdsRoutes } from './routes_kds';
 import { registerLoginRoutes } from './routes_login';
 import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
+import { registerCrmRoutes } from './routes_crm';
 import { registerPayRoutes } from './routes_pay';
 import { registerKioskRoutes } from './routes_kiosk';
 import { registerPrintRoutes } from './routes_print';
@@ -164,6 +165,7 @@ export class SimBackend {
     registerCashRoutes(this);
     registerSalesRoutes(this);
     registerMemberRoutes(this);
+    registerCrmRoutes(this);
     registerStaffRoutes(this);
     registerItemRoutes(this);
     registerOptionRoutes(this);

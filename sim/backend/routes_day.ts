@@ -369,7 +369,6 @@ export function registerDayRoutes(b: SimBackend): void {
     const sales = paidBetween(r.query.get('from') ?? '', r.query.get('to') ?? '');
     return { count: sales.length, total: sales.reduce((n, x) => n + x.total, 0), days: [] };
   });
-  h.get('/sales/detail', () => ({ rows: [] }));
   h.get('/sales/top-items', () => {
     const by = new Map<string, { code: string; name: string; qty: number; amount: number }>();
     for (const x of paidBetween('', '')) {
@@ -383,5 +382,4 @@ export function registerDayRoutes(b: SimBackend): void {
     }
     return { items: [...by.values()].sort((a, c) => c.qty - a.qty).slice(0, 50) };
   });
-  h.post('/sales/report/print', () => ({ ok: true }));
 }

@@ -4,11 +4,12 @@
 // only when the agent holds it approved for that member and those points), with a ledger and a
 // history built from the member's sales. Stamps pay whole items of a menu whose goal the member
 // holds; coupons are issued, applied, used and revoked with their state, and a coupon tender uses its
-// coupon once. The customer-management reports answer shapes.
+// coupon once. Stamp changes and coupon issues under a "request_key" are booked once per key.
+// Customer management's reports and issues over these members are routes_crm.ts.
 import { saleEarnPoints } from '../../src/common/earn_points';
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
-import { type Json, replyError } from '../common/sim_http';
+import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { valueBack } from './books';
 import { dayPointsHook } from './routes_day';
@@ -27,7 +28,7 @@ const kAdjustNames: Record<string, string> = {
   earn_cancel: '반품 적립 취소',
 };
 
-interface SimMember {
+export interface SimMember {
   mem_cd: string;
   name: string;
   phone: string;
@@ -41,9 +42,16 @@ interface SimMember {
   pin: string;
   /** The balance before the first entry of the ledger: the balance is always it plus the ledger's points. */
   base_bal?: number;
+  /** Stamps before the first entry of the ledger: the count is always it plus the ledger's stamps. */
+  base_stamp?: number;
+  /** yyyy-MM-dd; customer management's "신규" and join conditions. */
+  joined_at?: string;
+  birth?: string;
+  /** Visits before this run's sales (the demo's past), each a day and what was bought. */
+  past?: Array<{ date: string; amount: number }>;
 }
 
-interface LedgerEntry {
+export interface LedgerEntry {
   id: number;
   mem_cd: string;
   /** "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back. */
@@ -57,7 +65,7 @@ interface LedgerEntry {
   memo: string;
 }
 
-interface MemberState {
+export interface MemberState {
   members: SimMember[];
   /** Sale id to the member attached to it. */
   attached: Record<string, string>;
@@ -72,9 +80,29 @@ interface MemberState {
   nextCoupon: number;
   /** Sale id to line id to the items of that line paid with stamps. */
   stampUses: Record<string, Record<string, number>>;
+  /** The coupon definitions head office holds (the agent's "/pos/coupons" keeps them). */
+  defs?: CouponDef[];
+  /** Keyed writes: the key, the body it belongs to and the answer it got. */
+  keyed?: Record<string, { sig: string; reply: Json }>;
 }
 
-interface SimCoupon {
+/** A coupon definition as head office keeps it. */
+export interface CouponDef {
+  coupon_cd: string;
+  name: string;
+  /** "AMT", "RATE" or "ITEM" (one menu of `item` free; head office calls it "FREE"). */
+  kind: string;
+  item?: string;
+  dc_amt: number;
+  dc_rate: number;
+  fm_dt: string;
+  to_dt: string;
+  use_mk: string;
+  memo: string;
+  stopped?: boolean;
+}
+
+export interface SimCoupon {
   id: number;
   mem_cd: string;
   coupon_cd: string;
@@ -92,14 +120,78 @@ interface SimCoupon {
   memo: string;
   /** Won taken off the sale it was applied to; 0 for a coupon used otherwise. */
   applied?: number;
+  /** "server" for head office's issues; missing for the store's. */
+  issued_by?: string;
+  /** The customer-management issue it came with. */
+  issue_id?: number;
 }
 
 /** The coupons head office defined, as the terminal may issue them. */
-const kCouponMaster = [
-  { coupon_cd: 'CP01', name: '아메리카노 1잔', kind: 'ITEM', item: '0101', dc_amt: 0, dc_rate: 0, to_dt: '' },
-  { coupon_cd: 'CP02', name: '2,000원 할인', kind: 'AMT', dc_amt: 2000, dc_rate: 0, to_dt: '' },
-  { coupon_cd: 'CP03', name: '10% 할인', kind: 'RATE', dc_amt: 0, dc_rate: 10, to_dt: '' },
+const kCouponMaster: CouponDef[] = [
+  {
+    coupon_cd: 'CP01',
+    name: '아메리카노 1잔',
+    kind: 'ITEM',
+    item: '0101',
+    dc_amt: 0,
+    dc_rate: 0,
+    fm_dt: '',
+    to_dt: '',
+    use_mk: 'Y',
+    memo: '',
+  },
+  { coupon_cd: 'CP02', name: '2,000원 할인', kind: 'AMT', dc_amt: 2000, dc_rate: 0, fm_dt: '', to_dt: '', use_mk: 'Y', memo: '' },
+  { coupon_cd: 'CP03', name: '10% 할인', kind: 'RATE', dc_amt: 0, dc_rate: 10, fm_dt: '', to_dt: '', use_mk: 'Y', memo: '' },
 ];
+
+/** Demo members of customer management's segments: dormant, new, regular, a birthday. */
+function crmDemoMembers(): SimMember[] {
+  const day = (back: number) => ymd(new Date(Date.now() - back * 86_400_000));
+  const m = (mem_cd: string, name: string, phone: string, o: Partial<SimMember>): SimMember => ({
+    mem_cd,
+    name,
+    phone,
+    grade_name: '일반',
+    grade_rate: 0,
+    grade_earn: null,
+    point_bal: 0,
+    grant_bal: 0,
+    stamp_cnt: 0,
+    pin: '',
+    ...o,
+  });
+  const today = new Date();
+  const birth = `1991-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  return [
+    m('M0004', '박서연', '010-4567-1201', {
+      point_bal: 800,
+      stamp_cnt: 1,
+      joined_at: day(300),
+      past: [{ date: day(45), amount: 9000 }],
+    }),
+    m('M0005', '이준호', '010-5678-2302', {
+      point_bal: 0,
+      joined_at: day(200),
+      past: [
+        { date: day(62), amount: 15000 },
+        { date: day(70), amount: 6000 },
+      ],
+    }),
+    m('M0006', '한지민', '010-6789-3403', { point_bal: 300, joined_at: day(10), past: [{ date: day(3), amount: 5500 }] }),
+    m('M0007', '윤태오', '010-7890-4504', {
+      point_bal: 5200,
+      stamp_cnt: 6,
+      joined_at: day(400),
+      past: [1, 8, 15, 22, 29, 40].map((d) => ({ date: day(d), amount: 12000 })),
+    }),
+    m('M0008', '오세린', '010-8901-5605', {
+      point_bal: 1500,
+      joined_at: day(500),
+      birth,
+      past: [{ date: day(33), amount: 21000 }],
+    }),
+  ];
+}
 
 /** Stamps that pay one item of a menu; menus without an entry take the store's goal. */
 const kStampGoals: Record<string, number> = { '0101': 6 };
@@ -110,7 +202,7 @@ declare module './backend' {
   }
 }
 
-function membersOf(b: SimBackend): MemberState {
+export function membersOf(b: SimBackend): MemberState {
   b.state.members ??= {
     members: [
       {
@@ -149,6 +241,7 @@ function membersOf(b: SimBackend): MemberState {
         stamp_cnt: 3.5,
         pin: '',
       },
+      ...crmDemoMembers(),
     ],
     attached: {},
     pinMisses: {},
@@ -183,14 +276,54 @@ function membersOf(b: SimBackend): MemberState {
   st.coupons ??= [];
   st.nextCoupon ??= st.coupons.length + 1;
   st.stampUses ??= {};
+  st.defs ??= kCouponMaster.map((d) => ({ ...d }));
+  st.keyed ??= {};
+  for (const m of st.members)
+    m.base_stamp ??= m.stamp_cnt - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + (e.stamp ?? 0), 0);
   // A state saved before the balance was checked against the ledger: what the ledger does not explain came before it.
   for (const m of st.members)
     m.base_bal ??= m.point_bal - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
   return st;
 }
 
-function couponOf(id: number, memCd: string, c: (typeof kCouponMaster)[number], at: string): SimCoupon {
-  return { ...c, id, mem_cd: memCd, issued_at: at, use_yn: 0, used_at: '', sale_id: 0, memo: '' };
+export function couponOf(id: number, memCd: string, c: CouponDef, at: string): SimCoupon {
+  const { coupon_cd, name, kind, item, dc_amt, dc_rate, to_dt } = c;
+  return {
+    coupon_cd,
+    name,
+    kind,
+    ...(item === undefined ? {} : { item }),
+    dc_amt,
+    dc_rate,
+    to_dt,
+    id,
+    mem_cd: memCd,
+    issued_at: at,
+    use_yn: 0,
+    used_at: '',
+    sale_id: 0,
+    memo: '',
+  };
+}
+
+/** A definition staff may issue: in use, not stopped, inside its dates. */
+export function defIssuable(d: CouponDef, today: string): boolean {
+  return d.use_mk !== 'N' && d.stopped !== true && (d.fm_dt === '' || d.fm_dt <= today) && (d.to_dt === '' || d.to_dt >= today);
+}
+
+/**
+ * A keyed write: the answer the key got, or the write run once and its answer kept. A key sent with
+ * another body is refused, so one key never books two different requests.
+ */
+export function keyedOnce(st: MemberState, key: string, body: Json, run: () => SimReply | Json): SimReply | Json {
+  if (key === '') return run();
+  const { request_key: _k, ...rest } = body;
+  const sig = JSON.stringify(rest);
+  const seen = st.keyed?.[key];
+  if (seen) return seen.sig === sig ? seen.reply : replyError(409, '다른 요청에 쓴 요청 키입니다');
+  const out = run();
+  if (!(out instanceof SimReply)) (st.keyed ??= {})[key] = { sig, reply: out };
+  return out;
 }
 
 const couponView = (c: SimCoupon): Json => {
@@ -575,7 +708,7 @@ export function registerMemberRoutes(b: SimBackend): void {
         .reverse(),
       reviews: st.reviews.filter((x) => x.mem_cd === m.mem_cd).reverse(),
       coupons: st.coupons.filter((c) => c.mem_cd === m.mem_cd).map(couponView),
-      coupon_master: kCouponMaster,
+      coupon_master: st.defs ?? [],
       stamp_policy: {
         enabled: asStr(st.policy.stamp_enabled) === 'Y',
         goal: pol(st, 'stamp_goal', 0),
@@ -627,10 +760,17 @@ export function registerMemberRoutes(b: SimBackend): void {
   h.post('/members/:mem/stamp', (r) => {
     const m = find(r.params.mem);
     if (!m) return replyError(404, '회원을 찾을 수 없습니다');
-    m.stamp_cnt = Math.max(0, m.stamp_cnt + Number(r.body.delta ?? 0));
-    book(m, 'stamp', 0, 0, asStr(r.body.memo), Number(r.body.delta ?? 0));
-    b.save();
-    return { ok: true, stamp: m.stamp_cnt };
+    const delta = Number(r.body.delta ?? 0);
+    if (!Number.isFinite(delta) || delta === 0) return replyError(400, '스탬프 변경 수가 올바르지 않습니다');
+    return keyedOnce(membersOf(b), asStr(r.body.request_key), r.body, () => {
+      // The ledger holds the change made, so a count held at 0 still adds up.
+      const next = Math.max(0, Math.round((m.stamp_cnt + delta) * 10) / 10);
+      const made = Math.round((next - m.stamp_cnt) * 10) / 10;
+      m.stamp_cnt = next;
+      if (made !== 0) book(m, 'stamp', 0, 0, asStr(r.body.memo), made);
+      b.save();
+      return { ok: true, stamp: m.stamp_cnt };
+    });
   });
   h.post('/orders/:id/stamp-use', (r) => {
     const st = membersOf(b);
@@ -721,16 +861,19 @@ export function registerMemberRoutes(b: SimBackend): void {
   h.post('/members/:mem/coupon', (r) => {
     const st = membersOf(b);
     const m = find(r.params.mem);
-    const def = kCouponMaster.find((c) => c.coupon_cd === asStr(r.body.coupon_cd));
+    const def = (st.defs ?? []).find((c) => c.coupon_cd === asStr(r.body.coupon_cd));
     if (!m) return replyError(404, '회원을 찾을 수 없습니다');
     if (!def) return replyError(404, '쿠폰을 찾을 수 없습니다');
-    const c = {
-      ...couponOf(st.nextCoupon++, m.mem_cd, def, stamp()),
-      memo: asStr(r.body.by) !== '' ? `발급 ${asStr(r.body.by)}` : '',
-    };
-    st.coupons.push(c);
-    b.save();
-    return { ok: true, id: c.id };
+    if (!defIssuable(def, today())) return replyError(409, '중지됐거나 기간이 아닌 쿠폰입니다');
+    return keyedOnce(st, asStr(r.body.request_key), r.body, () => {
+      const c = {
+        ...couponOf(st.nextCoupon++, m.mem_cd, def, stamp()),
+        memo: asStr(r.body.by) !== '' ? `발급 ${asStr(r.body.by)}` : '',
+      };
+      st.coupons.push(c);
+      b.save();
+      return { ok: true, id: c.id };
+    });
   });
   h.post('/orders/:id/member-coupon', (r) => {
     const sale = saleOf(asInt(r.params.id));
@@ -779,16 +922,4 @@ export function registerMemberRoutes(b: SimBackend): void {
     b.save();
     return { ok: true };
   });
-  h.get('/coupons', () => ({ coupons: [{ coupon_cd: 'CP01', name: '아메리카노 1잔', kind: 'item', value: 4000 }] }));
-  h.get('/crm/summary', () => ({ ok: true, members: membersOf(b).members.length, segments: {} }));
-  h.get('/crm/members', () => ({ members: membersOf(b).members.map(view) }));
-  h.get('/crm/members/:mem', (r) => {
-    const m = find(r.params.mem);
-    return m ? { ok: true, member: view(m) } : replyError(404, '회원을 찾을 수 없습니다');
-  });
-  h.get('/crm/overview', () => ({ ok: true, members: membersOf(b).members.map(view) }));
-  h.post('/crm/overview/issue', () => ({ ok: true, issued: 0, skipped_holders: 0, remaining: 0 }));
-  h.post('/crm/target/preview', () => ({ ok: true, count: 0, members: [] }));
-  h.post('/crm/target/issue', () => ({ ok: true, issued: 0 }));
-  h.get('/crm/campaign-report', () => ({ ok: true, campaigns: [] }));
 }

@@ -87,6 +87,8 @@ function bizAdminUi(api: PosApi): BizAdminUi {
           return screenOpeners.openCashMoves(api, user);
         case 'staff':
           return openAttendance(api, user);
+        case 'status':
+          return adminSlots.salesStatus(api, user);
         case 'item':
           return adminSlots.itemAdmin(api);
         case 'price':

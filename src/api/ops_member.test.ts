@@ -275,6 +275,35 @@ const crm: Record<string, OpCase> = {
     body: { coupon_cd: 'CP01', cond: { visits: 3 }, by: 'owner' },
   },
   'the campaign report': { call: (a) => a.crmCampaignReport(), req: 'B GET /crm/campaign-report' },
+  'a keyed target issue sends its key last': {
+    call: (a) => a.crmTargetIssue('CP01', { no_visit_days: 30 }, 'owner', 'T-1'),
+    req: 'B POST /crm/target/issue',
+    body: { coupon_cd: 'CP01', cond: { no_visit_days: 30 }, by: 'owner', request_key: 'T-1' },
+  },
+  'a keyed issue to chosen members': {
+    call: (a) => a.crmOverviewIssue('CP01', 'owner', { memCds: ['M1'], key: 'O-1' }),
+    req: 'B POST /crm/overview/issue',
+    body: { coupon_cd: 'CP01', mem_cds: ['M1'], by: 'owner', request_key: 'O-1' },
+  },
+  'a keyed stamp change': {
+    call: (a) => a.memberStamp('M1', -0.1, '고객관리 수기 -0.1', 'owner', 'S-1'),
+    answer: ok({ ok: true }),
+    req: 'B POST /members/M1/stamp',
+    body: { delta: -0.1, user_id: 'owner', memo: '고객관리 수기 -0.1', request_key: 'S-1' },
+  },
+  'a keyed coupon to one member': {
+    call: (a) => a.issueMemberCoupon('M1', 'CP02', 'owner', 'I-1'),
+    answer: ok({ ok: true }),
+    req: 'B POST /members/M1/coupon',
+    body: { coupon_cd: 'CP02', by: 'owner', memo: '', request_key: 'I-1' },
+  },
+  'a keyed head-office coupon save': {
+    call: (a) => a.saveServerCoupon({ coupon_nm: '새 쿠폰' }, 'K-1'),
+    req: 'A POST /pos/coupons/save',
+    body: { coupon: { coupon_nm: '새 쿠폰' }, request_key: 'K-1' },
+    answer: ok({ ok: true, coupon_cd: 'CP10' }),
+    result: { ok: true, coupon_cd: 'CP10' },
+  },
 };
 
 describe('members and loyalty', () => {

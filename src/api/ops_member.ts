@@ -73,8 +73,9 @@ export class MemberOps extends LoginOps {
     return this._post(`/members/review/${this._seg(reviewId)}/delete`);
   }
 
-  memberStamp(memCd: string, delta: number, memo: string, userId: string): Promise<JsonMap> {
-    return this._post(`${member(this, memCd)}/stamp`, { delta, user_id: userId, memo });
+  /** A `key` goes under "request_key": the store books one change per key, so a resend after a lost reply adds nothing. */
+  memberStamp(memCd: string, delta: number, memo: string, userId: string, key = ''): Promise<JsonMap> {
+    return this._post(`${member(this, memCd)}/stamp`, clean({ delta, user_id: userId, memo, request_key: nonEmpty(key) }));
   }
 
   useStamps(saleId: number, lineId: number, qty: number, user: string): Promise<JsonMap> {
@@ -109,8 +110,8 @@ export class MemberOps extends LoginOps {
     return this._agentJson('GET', `/members/approval?id=${queryPart(String(approvalId))}`);
   }
 
-  issueMemberCoupon(memCd: string, couponCd: string, by: string): Promise<JsonMap> {
-    return this._post(`${member(this, memCd)}/coupon`, { coupon_cd: couponCd, by, memo: '' });
+  issueMemberCoupon(memCd: string, couponCd: string, by: string, key = ''): Promise<JsonMap> {
+    return this._post(`${member(this, memCd)}/coupon`, clean({ coupon_cd: couponCd, by, memo: '', request_key: nonEmpty(key) }));
   }
 
   applyMemberCoupon(saleId: number, memberCouponId: number, user: string): Promise<JsonMap> {
@@ -142,8 +143,9 @@ export class MemberOps extends LoginOps {
     return this._couponsCall('');
   }
 
-  saveServerCoupon(coupon: JsonMap): Promise<JsonMap> {
-    return this._couponsCall('/save', { coupon });
+  /** A `key` lets the agent hold one new coupon however often the save is sent. */
+  saveServerCoupon(coupon: JsonMap, key = ''): Promise<JsonMap> {
+    return this._couponsCall('/save', clean({ coupon, request_key: nonEmpty(key) }));
   }
 
   stopServerCoupon(couponCd: string): Promise<JsonMap> {
@@ -167,17 +169,21 @@ export class MemberOps extends LoginOps {
     return this._get('/crm/overview', { seg, limit: kCrmLimit });
   }
 
-  crmOverviewIssue(couponCd: string, by: string, o: { memCds?: string[] | null; seg?: string } = {}): Promise<JsonMap> {
+  crmOverviewIssue(
+    couponCd: string,
+    by: string,
+    o: { memCds?: string[] | null; seg?: string; key?: string } = {},
+  ): Promise<JsonMap> {
     const who = o.memCds ? { mem_cds: o.memCds } : { seg: o.seg ?? '' };
-    return this._post('/crm/overview/issue', { coupon_cd: couponCd, ...who, by });
+    return this._post('/crm/overview/issue', clean({ coupon_cd: couponCd, ...who, by, request_key: nonEmpty(o.key ?? '') }));
   }
 
   crmTargetPreview(cond: JsonMap): Promise<JsonMap> {
     return this._post('/crm/target/preview', { cond });
   }
 
-  crmTargetIssue(couponCd: string, cond: JsonMap, by: string): Promise<JsonMap> {
-    return this._post('/crm/target/issue', { coupon_cd: couponCd, cond, by });
+  crmTargetIssue(couponCd: string, cond: JsonMap, by: string, key = ''): Promise<JsonMap> {
+    return this._post('/crm/target/issue', clean({ coupon_cd: couponCd, cond, by, request_key: nonEmpty(key) }));
   }
 
   crmCampaignReport(): Promise<JsonMap> {

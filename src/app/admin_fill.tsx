@@ -2,7 +2,7 @@
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { applyGlobalSettings } from './global_settings';
-import { openItemAdmin, openItemToolPage, openReservations } from './lazy_screens';
+import { openItemAdmin, openItemToolPage, openReservations, openSalesStatus } from './lazy_screens';
 import { openWorkScreen } from './not_ready_view';
 import { workMenuBtn } from './work_menu_btn';
 
@@ -18,4 +18,5 @@ export function fillAdminSlots(): void {
   adminSlots.priceAdmin = (api) => openItemToolPage('price', api);
   adminSlots.applySettings = (api) => applyGlobalSettings(api);
   adminSlots.reservations = (api) => openReservations(api);
+  adminSlots.salesStatus = (api, user) => openSalesStatus(api, user);
 }

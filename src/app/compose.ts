@@ -50,6 +50,7 @@ import {
   openTableOrderMenu,
   showMobilePageDialog,
   showMobileWebDialog,
+  showTerminalInfoDialog,
   tableOrderSettingsPaneLater,
   optionAdminPaneLater,
   tcAskEntry,
@@ -176,6 +177,7 @@ export function composeScreens(): void {
   appMenuSlot.open = showAndroidAppMenu;
   kioskSlots.quit = posQuitNow;
   kioskSlots.mobileWeb = (mounted) => showMobileWebDialog(mounted);
+  kioskSlots.terminalInfo = showTerminalInfoDialog;
   fillSpPicker();
   fillPrintSlots();
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });

@@ -50,6 +50,8 @@ const load = {
   terminalInfo: () => import('../devices/terminal_info_view'),
   masterSync: () => import('../devices/master_sync_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
+  customerAdmin: () => import('../admin/crm/crm_screen_view'),
+  salesStatus: () => import('../day/status/ss_view'),
   tableAdmin: () => import('../admin/screen_table_admin_view'),
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
@@ -147,6 +149,8 @@ export const showRemoteSupportDialog = later(load.remoteSupport, 'showRemoteSupp
 /** "단말 설정 열기" of the kiosk's staff panel: (client, terminal label, server address). */
 export const showTerminalInfoDialog = later(load.terminalInfo, 'showTerminalInfoDialog');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
+export const openCustomerAdmin = later(load.customerAdmin, 'openCustomerAdmin');
+export const openSalesStatus = later(load.salesStatus, 'openSalesStatus');
 export const openTableAdmin = later(load.tableAdmin, 'openTableAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
@@ -276,6 +280,7 @@ export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.Ap
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
 export const OptionLayoutScreen = laterView(() => load.optionLayout().then((m) => m.OptionLayoutScreen));
+export const CustomerAdminScreen = laterView(() => load.customerAdmin().then((m) => m.CustomerAdminScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

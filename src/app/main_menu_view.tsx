@@ -112,6 +112,12 @@ function ClassicMenu({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
       case 'biz':
         void act._push(t.label, 'BizAdminScreen');
         return;
+      case 'customers':
+        void act._push(t.label, 'CustomerAdminScreen');
+        return;
+      case 'sales_status':
+        void act._push(t.label, 'SalesStatusScreen');
+        return;
       case 'supply':
         spToast('수발주관리는 준비 중입니다.', { seconds: 4 });
         return;

@@ -23,7 +23,15 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
-import { ClosingScreen, HistoryScreen, ItemAdminScreen, openOrderScreen, replaceByDayGate, StockScreen } from './lazy_screens';
+import {
+  ClosingScreen,
+  CustomerAdminScreen,
+  HistoryScreen,
+  ItemAdminScreen,
+  openOrderScreen,
+  replaceByDayGate,
+  StockScreen,
+} from './lazy_screens';
 
 export interface RailCtx {
   api: PosApi;
@@ -104,6 +112,8 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
       <ItemAdminScreen api={ctx.api} />
     ) : key === 'stock' ? (
       <StockScreen api={ctx.api} user={ctx.user} />
+    ) : key === 'member' ? (
+      <CustomerAdminScreen api={ctx.api} user={ctx.user} />
     ) : (
       railBodies.notReady(item?.label.split('·')[0] ?? key)
     );

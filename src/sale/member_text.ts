@@ -18,6 +18,16 @@ export function maskPhone(phone: string): string {
   return `${d.slice(0, 3)}-****-${d.slice(-4)}`;
 }
 
+/**
+ * Customer management's and the member history's mask: the first three digits, four bullets, the
+ * last four (010-••••-5678); under 8 digits the text as it was given, punctuation and all.
+ */
+export function crmMaskPhone(phone: string): string {
+  const d = phone.replace(/[^0-9]/g, '');
+  if (d.length < 8) return phone;
+  return `${d.slice(0, 3)}-••••-${d.slice(-4)}`;
+}
+
 /** The member's name, then the masked phone when there is one. */
 export function memberLabel(member: JsonMap): string {
   const name = asStr(member.name);

@@ -22,6 +22,8 @@ export const adminSlots = {
   itemAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   priceAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The sales status, the business admin's task "status". */
+  salesStatus: (_api: PosApi, _user: Record<string, unknown>): Promise<unknown> => Promise.resolve(undefined),
   /** The reservation screen of the device screen's menu. */
   reservations: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
 };

@@ -1,0 +1,187 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+const kUnknown = '결과를 확인하지 못했습니다 — 다시 불러온 내용을 확인하세요';
+
+type Coupon = { mem_cd: string; coupon_cd: string };
+const coupons = () => (rig.backend.state.members as unknown as { coupons: Coupon[] }).coupons;
+const held = (mem: string, code: string) => coupons().filter((c) => c.mem_cd === mem && c.coupon_cd === code).length;
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(`${rig.backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+async function choose(page: Page, dropdown: string, value: string): Promise<void> {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}:${value}`).click();
+}
+
+async function confirm(page: Page): Promise<void> {
+  await page.getByTestId('spkConfirmYes').click();
+}
+
+async function openCustomers(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:08').click();
+  await expect(page.getByTestId('customerAdmin')).toBeVisible();
+  await expect(page.getByTestId('crmOverview')).toContainText('멤버십 · 고객 관리');
+  await page.getByTestId('crmTab:customers').click();
+  await expect(page.getByTestId('crmList')).toBeVisible();
+}
+
+test('a member found by phone tail gets a stamp and a coupon that is revoked; three picked members get a coupon over two presses', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+
+  await page.getByTestId('crmSearch').fill('1201');
+  await expect(page.getByTestId('crmList').locator('[data-testid^="crmRow:"]')).toHaveCount(1);
+  await page.getByTestId('crmOpen:M0004').click();
+  await expect(page.getByTestId('crmName')).toHaveText('박서연');
+  await expect(page.getByTestId('crmFig:스탬프')).toContainText('1');
+  await page.getByTestId('crmStamp:+1').click();
+  await expect(page.getByTestId('crmFig:스탬프')).toContainText('2');
+  await expect(page.getByTestId('crmHist:stamp')).toContainText('1');
+
+  await choose(page, 'crmCoupon', 'CP02');
+  await page.getByTestId('crmIssue').click();
+  const chip = page.getByTestId('crmIssueArea').locator('[data-testid^="crmChip:"]');
+  await expect(chip).toHaveCount(1);
+  await expect(chip).toContainText('2,000원 할인');
+  expect(held('M0004', 'CP02')).toBe(1);
+  await page.screenshot({ path: 'test-results/customers-detail.png' });
+  await page.getByTestId('crmIssueArea').locator('[data-testid^="crmRevoke:"]').click();
+  await confirm(page);
+  await expect(chip).toHaveCount(0);
+  expect(held('M0004', 'CP02')).toBe(0);
+
+  // Three picked members, a request serving two: the second press issues the third, once each.
+  await post('/__sim/crm-issue-limit', { limit: 2 });
+  await page.getByTestId('crmSearch').fill('');
+  await expect(page.getByTestId('crmRow:M0006')).toBeVisible();
+  const pick = async () => {
+    for (const m of ['M0004', 'M0005', 'M0006']) await page.getByTestId(`crmPick:${m}`).click();
+    await expect(page.getByTestId('crmPickedCount')).toHaveText('3명 선택');
+  };
+  await pick();
+  await choose(page, 'crmMultiCoupon', 'CP03');
+  await page.getByTestId('crmMultiIssue').click();
+  await expect(page.getByText('고른 고객 3명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByTestId('crmMsg')).toHaveText('발행 2명 · 남은 1명은 다시 누르세요');
+  await pick();
+  await page.getByTestId('crmMultiIssue').click();
+  await confirm(page);
+  await expect(page.getByTestId('crmMsg')).toHaveText('발행 1명 · 이미 가진 2명 건너뜀');
+  for (const m of ['M0004', 'M0005', 'M0006']) expect(held(m, 'CP03'), m).toBe(1);
+  expect(rig.backend.http.requests('POST', '/crm/overview/issue')).toHaveLength(2);
+
+  // The campaign report counts the coupon's issues from the stand-in's own books.
+  await page.getByTestId('crmTab:report').click();
+  await expect(page.getByTestId('crmRpCard:CP03')).toContainText(
+    `발행 ${coupons().filter((c) => c.coupon_cd === 'CP03').length}`,
+  );
+});
+
+test('the dormant preset previews N; a change holds "발행" back; a lost issue reply is booked once for what was previewed', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  const cond = { period_days: 90, no_visit_days: 30 };
+  const want = (await post('/crm/target/preview', { cond })).matched as number;
+  const holders = coupons().filter((c) => c.coupon_cd === 'CP02').length;
+  const before = coupons().length;
+
+  await page.getByTestId('crmPreset:0').click();
+  await expect(page.getByTestId('tgDialog')).toBeVisible();
+  await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
+  await expect(page.getByTestId('tgMatched')).toHaveText(String(want));
+  await choose(page, 'tgCoupon', 'CP02');
+  await expect(page.getByTestId('tgIssue')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tgPreview').click();
+  await expect(page.getByTestId('tgIssue')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tg:novisit:up').click();
+  await expect(page.getByTestId('tgIssue')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tg:novisit:dn').click();
+  await expect(page.getByTestId('tgIssue')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tgAmount').fill('abc');
+  await expect(page.getByTestId('tgPreview')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tgAmount').fill('');
+  await page.getByTestId('tgPreview').click();
+  await expect(page.getByTestId('tgIssue')).toHaveText(`${want}명에게 발행`);
+  await page.screenshot({ path: 'test-results/customers-target.png' });
+
+  rig.backend.http.addFault({ method: 'POST', path: '/crm/target/issue', kind: 'lost', times: 1 });
+  await page.getByTestId('tgIssue').click();
+  await confirm(page);
+  await expect(page.getByTestId('tgMsg')).toHaveText(kUnknown);
+  await page.getByTestId('tgIssue').click();
+  await confirm(page);
+  await expect(page.getByTestId('tgMsg')).toHaveText(
+    `발행 ${want - holders}명 · 이미 보유 ${holders}명 건너뜀 — 서버에도 올라갑니다`,
+  );
+  expect(coupons().length - before).toBe(want - holders);
+  const sent = rig.backend.http.requests('POST', '/crm/target/issue').map((r) => r.body);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(sent[0]).toMatchObject({ coupon_cd: 'CP02', cond, by: 'owner' });
+  await page.getByTestId('tgClose').click();
+  await expect(page.getByTestId('tgDialog')).toHaveCount(0);
+});
+
+test('a new coupon whose save reply is lost is held once by the agent, selected, then stopped', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  await page.getByTestId('crmTab:coupons').click();
+  await expect(page.getByTestId('cpList')).toBeVisible();
+  await page.getByTestId('cpNew').click();
+  await page.getByTestId('cpName').fill('재방문 3,000원');
+  await page.getByTestId('cpAmt').fill('3000');
+  // The end date is picked on the calendar, not typed.
+  await page.getByTestId('cpTo').click();
+  await page.getByTestId('cpDateInput').fill('2099-12-31');
+  await page.getByTestId('cpDateOk').click();
+  await expect(page.getByTestId('cpTo')).toHaveText('2099-12-31');
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'lost', times: 1 });
+  await page.getByTestId('cpSave').click();
+  await expect(page.getByTestId('cpMsg')).toHaveText(kUnknown);
+  const defs = () => (rig.backend.state.members as unknown as { defs: { coupon_cd: string; name: string }[] }).defs;
+  const made = defs().filter((d) => d.name === '재방문 3,000원');
+  expect(made).toHaveLength(1);
+  const code = made[0]?.coupon_cd ?? '';
+  await expect(page.getByTestId('cpSave')).toHaveText('수정 저장');
+  await page.getByTestId('cpSave').click();
+  await expect(page.getByTestId('cpMsg')).toHaveText('바뀐 칸이 없습니다.');
+  expect(rig.agent.http.requests('POST', '/pos/coupons/save')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/customers-coupons.png' });
+  await page.getByTestId('cpStop').click();
+  await confirm(page);
+  await expect(page.getByTestId(`cpRow:${code}`)).toContainText('중지');
+  expect(defs().find((d) => d.coupon_cd === code)).toMatchObject({ stopped: true });
+});
+
+test('the classic main menu opens customer management', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:고객관리').click();
+  await expect(page.getByTestId('customerAdmin')).toBeVisible();
+});
+
+test('the rail opens customer management', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_layout = 'rail';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="rail:member"]:visible').click();
+  await expect(page.locator('[data-testid="customerAdmin"]:visible')).toBeVisible();
+});

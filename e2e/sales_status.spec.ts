@@ -1,0 +1,140 @@
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+/** A takeout of an americano and an iced tea, 8,000 in cash, through the order and payment screens. */
+async function takeoutInCash(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('cat:C02').click();
+  await page.getByTestId('menuCard:0206').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+}
+
+test('a takeout paid in cash shows in "매출현황": quick range taps show the last, the payment drill-down opens the day\'s receipts, "인쇄" posts once', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  expect(sale).toMatchObject({ total: 8000 });
+  const day = sale?.sale_date ?? '';
+  expect(day).not.toBe('');
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  const charts: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/chart-[^/]*\.js$/.test(r.url())) charts.push(r.url());
+  });
+  expect(charts).toEqual([]);
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await expect(page.getByTestId('ss:bars')).toHaveAttribute('data-painted', 'true');
+  expect(charts).toHaveLength(1);
+
+  // A trend bar: the day chart's bar of the day before makes that day the range.
+  await page.getByTestId('ss:chart:day').click();
+  await expect(page.getByTestId('ss:trendCaption')).toContainText('주홍 = 선택한 날');
+  await page.getByTestId('ss:bar:12').click();
+  await expect(page.getByTestId('ss:yday').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('0');
+  await page.getByTestId('ss:today').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await page.screenshot({ path: 'test-results/sales-status-sum.png' });
+
+  // The picker: one tap on the sale's day and apply gives that one day as a custom range.
+  await page.getByTestId('ss:custom').click();
+  await expect(page.getByTestId('ss:picker')).toBeVisible();
+  await page.getByTestId(`ss:pick:${day}`).click();
+  await expect(page.getByTestId('ss:pick:to')).toContainText('(시작일)');
+  await page.screenshot({ path: 'test-results/sales-status-picker.png' });
+  await page.getByTestId('ss:pick:apply').click();
+  await expect(page.getByTestId('ss:picker')).toHaveCount(0);
+  expect(rig.backend.http.requests('GET', '/sales/summary').at(-1)?.query).toMatchObject({ from: day, to: day });
+  await expect(page.getByTestId('ss:kpi:3')).toContainText('일평균 매출');
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await page.getByTestId('ss:tab:pay').click();
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
+  await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+
+  // Two quick taps, the first held by the stand-in: only the second's figures are shown.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+  await page.getByTestId('ss:yday').click();
+  await page.getByTestId('ss:week').click();
+  await expect(page.getByTestId('ss:week').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('ss:busy')).toHaveCount(0, { timeout: 5000 });
+  await page.waitForTimeout(1700);
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
+  await expect(page.getByTestId('ss:week').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: 'test-results/sales-status-pay.png' });
+
+  // "인쇄" on "결제·채널" posts "payments", once.
+  await page.getByTestId('ss:print').click();
+  await expect(page.getByText('결제수단별 매출 보고서를 영수증 프린터로 출력합니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/sales/report/print').length).toBe(1);
+  expect(rig.backend.http.requests('POST', '/sales/report/print')[0]?.body).toMatchObject({ kind: 'payments', pos: '' });
+
+  // The hours tab: the table's hour line opens that hour's drill-down by day.
+  await page.getByTestId('ss:tab:hours').click();
+  await expect(page.getByTestId('ss:heatNote')).toContainText('시가 정점');
+  await page.getByTestId('ss:hourview:table').click();
+  const hour = String(Number(sale?.created_at.slice(11, 13)));
+  await page.getByTestId(`ss:hrow:${hour}`).click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.getByTestId('ss:detail:close').click();
+  await expect(page.getByTestId('ss:detail')).toHaveCount(0);
+
+  // The items tab: an item row opens its drill-down by day.
+  await page.getByTestId('ss:tab:items').click();
+  await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
+  await page.getByTestId('ss:detail:close').click();
+
+  // The days tab: the sale's day row (or calendar day) opens that day's receipts.
+  await page.getByTestId('ss:tab:days').click();
+  const dayCell = page.locator(`[data-testid="ss:dayrow:${day}"], [data-testid="ss:cal:${day}"]`);
+  await expect(dayCell).toContainText('8,000');
+  await dayCell.click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await page.getByTestId('ss:tab:pay').click();
+
+  // The cash row's drill-down, and its day opens that day's receipts.
+  await page.getByTestId('ss:pay:cash').click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await expect(page.getByTestId('ss:pay:cash')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('ss:detail:row:0').click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  expect(rig.backend.http.requests('GET', '/sales/detail').at(-1)?.query).toMatchObject({ kind: 'method', key: 'cash' });
+});
+
+test('the business admin\'s "매출현황" opens the sales status', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await page.getByTestId('spBizTask:status').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+});
+
+test('the classic menu opens the sales status', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:매출현황').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+});

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { takeBookFaults } from '../common/book_faults';
+import { SimBackend } from './backend';
+import { crmMatches, crmOf } from './routes_crm';
+import { membersOf } from './routes_members';
+
+type J = Record<string, unknown>;
+
+describe("the stand-in's customer management", () => {
+  let b: SimBackend;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${b.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: (await r.json()) as J };
+  };
+  const coupons = (mem: string, code: string) => membersOf(b).coupons.filter((c) => c.mem_cd === mem && c.coupon_cd === code);
+
+  beforeEach(async () => {
+    b = new SimBackend({ port: 0 });
+    await b.start();
+  });
+  afterEach(async () => {
+    await b.close();
+    expect(takeBookFaults()).toEqual([]);
+  });
+
+  it('works the summary and the segments out of the members, their visits and coupons', async () => {
+    const s = (await call('GET', '/crm/summary')).body;
+    const seg = async (k: string) =>
+      ((await call('GET', `/crm/members?seg=${k}&limit=300`)).body.members as J[]).map((m) => m.mem_cd);
+    expect(s.members).toBe(membersOf(b).members.length);
+    for (const [key, count] of [
+      ['vip', 'vip'],
+      ['regular', 'regular'],
+      ['dormant', 'dormant_30d'],
+      ['new', 'new_30d'],
+      ['birthday', 'birthday_week'],
+      ['coupon', 'with_coupon'],
+    ] as const)
+      expect((await seg(key)).length, key).toBe(s[count]);
+    expect(await seg('regular')).toEqual(['M0007']);
+    expect(await seg('new')).toEqual(['M0006']);
+    expect(await seg('birthday')).toEqual(['M0008']);
+    expect(s.point_total).toBe(membersOf(b).members.reduce((a, m) => a + m.point_bal, 0));
+    // Search by a phone's last four digits or a name.
+    const found = (await call('GET', '/crm/members?seg=all&q=1201')).body.members as J[];
+    expect(found.map((m) => m.mem_cd)).toEqual(['M0004']);
+    expect(((await call('GET', `/crm/members?seg=all&q=${encodeURIComponent('윤태')}`)).body.members as J[])[0]).toMatchObject({
+      mem_cd: 'M0007',
+      grade: '단골',
+      visits: 6,
+      days_since: 1,
+    });
+  });
+
+  it('changes stamps once per key and keeps the count to the ledger', async () => {
+    const body = { delta: 1, user_id: 'owner', memo: '고객관리 수기 +1', request_key: 'S-1' };
+    await call('POST', '/members/M0004/stamp', body);
+    await call('POST', '/members/M0004/stamp', body);
+    expect(membersOf(b).members.find((m) => m.mem_cd === 'M0004')?.stamp_cnt).toBe(2);
+    expect((await call('POST', '/members/M0004/stamp', { ...body, delta: -1 })).status).toBe(409);
+    // Taking more than the member holds takes what there is.
+    await call('POST', '/members/M0004/stamp', { delta: -5, user_id: '', memo: '', request_key: 'S-2' });
+    expect(membersOf(b).members.find((m) => m.mem_cd === 'M0004')?.stamp_cnt).toBe(0);
+  });
+
+  it('issues to picked members at most the limit a request, skips holders, and books a key once', async () => {
+    await call('POST', '/__sim/crm-issue-limit', { limit: 2 });
+    const picked = ['M0004', 'M0005', 'M0006'];
+    const body = { coupon_cd: 'CP02', mem_cds: picked, by: 'owner', request_key: 'O-1' };
+    const first = (await call('POST', '/crm/overview/issue', body)).body;
+    expect(first).toMatchObject({ issued: 2, skipped_holders: 0, remaining: 1 });
+    expect((await call('POST', '/crm/overview/issue', body)).body).toEqual(first);
+    const second = (await call('POST', '/crm/overview/issue', { ...body, request_key: 'O-2' })).body;
+    expect(second).toMatchObject({ issued: 1, skipped_holders: 2, remaining: 0 });
+    for (const m of picked) expect(coupons(m, 'CP02'), m).toHaveLength(1);
+  });
+
+  it("keeps head office's coupons with the agent: one new coupon per key, locked once issued, stopped", async () => {
+    const { SimAgent } = await import('../agent/agent');
+    const a = new SimAgent({ port: 0, backend: b });
+    await a.start();
+    const agent = async (path: string, body?: unknown) =>
+      (await (
+        await fetch(`${a.url}${path}`, { method: body ? 'POST' : 'GET', body: body ? JSON.stringify(body) : undefined })
+      ).json()) as J;
+    try {
+      const coupon = {
+        coupon_nm: '재방문 3,000원',
+        coupon_tp: 'AMT',
+        dc_amt: 3000,
+        dc_rate: 0,
+        fm_dt: '',
+        to_dt: '',
+        use_mk: 'Y',
+        memo: '',
+      };
+      const first = await agent('/pos/coupons/save', { coupon, request_key: 'K-1' });
+      expect(await agent('/pos/coupons/save', { coupon, request_key: 'K-1' })).toEqual(first);
+      const code = String(first.coupon_cd);
+      const listed = () => agent('/pos/coupons').then((r) => (r.coupons as J[]).filter((c) => c.coupon_cd === code));
+      expect(await listed()).toMatchObject([{ coupon_nm: '재방문 3,000원', issued: 0, status: 'active', locked: false }]);
+      await call('POST', '/members/M0004/coupon', { coupon_cd: code, by: 'owner', memo: '' });
+      expect(await listed()).toMatchObject([{ issued: 1, used: 0, locked: true }]);
+      const changed = await agent('/pos/coupons/save', { coupon: { ...coupon, coupon_cd: code, dc_amt: 5000 } });
+      expect(changed).toMatchObject({ ok: false });
+      expect(await agent('/pos/coupons/save', { coupon: { ...coupon, coupon_cd: code, memo: '메모' } })).toMatchObject({
+        ok: true,
+      });
+      await agent('/pos/coupons/stop', { coupon_cd: code });
+      expect(await listed()).toMatchObject([{ status: 'stopped', use_mk: 'N' }]);
+      expect(((await call('GET', '/coupons')).body.coupons as J[]).map((c) => c.coupon_cd)).not.toContain(code);
+    } finally {
+      await a.close();
+    }
+  });
+
+  it('previews and issues to the members matching the conditions, less the holders', async () => {
+    const cond = { period_days: 90, no_visit_days: 30 };
+    const pre = (await call('POST', '/crm/target/preview', { cond })).body;
+    expect((pre.members as J[]).map((m) => m.name)).toEqual(['최유진', '정하늘', '김민수', '박서연', '이준호', '오세린']);
+    // 최유진 holds CP02 already.
+    const out = (await call('POST', '/crm/target/issue', { coupon_cd: 'CP02', cond, by: 'owner', request_key: 'T-1' })).body;
+    expect(out).toMatchObject({ issued: (pre.matched as number) - 1, skipped_holders: 1 });
+    expect(crmOf(b).issues.at(-1)).toMatchObject({ via: 'target', cond });
+  });
+
+  it('reports each coupon from its own issues and uses', async () => {
+    await call('POST', '/crm/overview/issue', { coupon_cd: 'CP03', mem_cds: ['M0004', 'M0005'], by: 'owner' });
+    const r = (await call('GET', '/crm/campaign-report')).body;
+    const row = (r.rows as J[]).find((x) => x.coupon_cd === 'CP03');
+    expect(row).toMatchObject({ issued: 3, used: 0, revisit: 0, use_rate: 0, active: true, low: false });
+    expect((r.summary as J).issued).toBe(membersOf(b).coupons.length);
+    expect(r.low_rule).toEqual({ min_issued: 10, use_rate: 5 });
+  });
+
+  it('refuses a stopped coupon and answers only issuable definitions', async () => {
+    const def = membersOf(b).defs?.find((d) => d.coupon_cd === 'CP03');
+    if (def) def.stopped = true;
+    expect((await call('GET', '/coupons')).body.coupons).toEqual([
+      { coupon_cd: 'CP01', name: '아메리카노 1잔', kind: 'ITEM', dc_amt: 0, dc_rate: 0 },
+      { coupon_cd: 'CP02', name: '2,000원 할인', kind: 'AMT', dc_amt: 2000, dc_rate: 0 },
+    ]);
+    expect((await call('POST', '/members/M0004/coupon', { coupon_cd: 'CP03', by: 'owner', memo: '' })).status).toBe(409);
+  });
+});
+
+describe('the targeted conditions', () => {
+  const today = '2026-03-18';
+  const m = { mem_cd: 'X', name: '', phone: '', grade_name: '일반', grade_rate: 0, grade_earn: null, grant_bal: 0, pin: '' };
+  const f = (o: { visits?: string[]; points?: number; stamps?: number; joined?: string; birth?: string; grade?: string }) => ({
+    m: { ...m, point_bal: o.points ?? 0, stamp_cnt: o.stamps ?? 0, joined_at: o.joined ?? '', birth: o.birth ?? '' },
+    visits: (o.visits ?? []).map((date) => ({ date, amount: 10_000 })),
+    daysSince: o.visits?.[0] ? 18 - Number(o.visits[0].slice(-2)) : null,
+    grade: o.grade ?? '일반',
+    open: [],
+  });
+  it.each([
+    ['visit days in the period', { period_days: 30, visits_min: 2 }, f({ visits: ['2026-03-10', '2026-03-01'] }), true],
+    [
+      'a visit before the period does not count',
+      { period_days: 10, visits_min: 2 },
+      f({ visits: ['2026-03-10', '2026-03-01'] }),
+      false,
+    ],
+    [
+      'the amount bought in the period',
+      { period_days: 30, amount_min: 15000 },
+      f({ visits: ['2026-03-10', '2026-03-11'] }),
+      true,
+    ],
+    ['points held', { point_min: 500 }, f({ points: 499 }), false],
+    ['half stamps', { stamp_min: 1.5 }, f({ stamps: 1.5 }), true],
+    ['no visit for 7 days', { no_visit_days: 7 }, f({ visits: ['2026-03-15'] }), false],
+    ['never came counts as not coming', { no_visit_days: 30 }, f({}), true],
+    ['joined within', { joined_within_days: 30 }, f({ joined: '2026-02-20' }), true],
+    ['birthday this week (Monday to Sunday)', { birthday: 'week' }, f({ birth: '19900322' }), true],
+    ['birthday next week', { birthday: 'week' }, f({ birth: '1990-03-23' }), false],
+    ['any of the grades', { grades: ['VIP', '단골'] }, f({ grade: '단골' }), true],
+  ])('%s', (_n, cond, facts, want) => {
+    expect(crmMatches(facts, cond, today)).toBe(want);
+  });
+});

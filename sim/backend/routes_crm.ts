@@ -1,0 +1,469 @@
+// The stand-in backend's customer management over its members: the store summary and segments, the
+// member list by segment and search, a member's figures, coupons and timeline, the coupon
+// definitions staff may issue, and coupon issues to picked members, a segment or every member
+// matching conditions. Every figure is worked out from the members, their sales, ledger and coupons.
+// One issue request serves at most `issueLimit` members (a control route lowers it); members who
+// already hold the coupon unused are skipped; a keyed issue is booked once per key.
+import { asInt, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError, SimReply } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import { bookChecks } from './book_checks';
+import { valueBack } from './books';
+import { lookupOf } from './lookup_state';
+import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
+import { salesOf, stamp, ymd } from './sales_state';
+
+const kIssueLimit = 50;
+const kDay = 86_400_000;
+
+export interface CrmIssue {
+  id: number;
+  coupon_cd: string;
+  /** "member" (one member), "picked", "seg" or "target". */
+  via: string;
+  by: string;
+  at: string;
+  issued: number;
+  skipped: number;
+  cond?: Json;
+}
+
+interface CrmState {
+  issueLimit: number;
+  issues: CrmIssue[];
+  nextIssue: number;
+}
+
+declare module './backend' {
+  interface BackendState {
+    crm?: CrmState;
+  }
+}
+
+export function crmOf(b: SimBackend): CrmState {
+  b.state.crm ??= { issueLimit: kIssueLimit, issues: [], nextIssue: 1 };
+  return b.state.crm;
+}
+
+const dayNo = (d: string) => {
+  const [y, m, dd] = d.slice(0, 10).split('-').map(Number);
+  return Math.round(new Date(y ?? 1970, (m ?? 1) - 1, dd ?? 1).getTime() / kDay);
+};
+
+/** One visit: a day and what was paid, less what came back. */
+interface Visit {
+  date: string;
+  amount: number;
+}
+
+/** What customer management reads of one member, worked out from the books. */
+export interface CrmFacts {
+  m: SimMember;
+  visits: Visit[];
+  daysSince: number | null;
+  grade: string;
+  open: SimCoupon[];
+}
+
+export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
+  const st = membersOf(b);
+  const s = salesOf(b);
+  const L = lookupOf(b);
+  const sales = Object.entries(st.attached)
+    .filter(([, code]) => code === m.mem_cd)
+    .map(([id]) => s.sales[id])
+    .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
+  const visits: Visit[] = [
+    ...(m.past ?? []),
+    ...sales.map((x) => ({ date: x.sale_date, amount: x.total - valueBack(L, x.id) })),
+  ].sort((x, y) => (x.date < y.date ? 1 : -1));
+  const last = visits[0]?.date ?? '';
+  const daysSince = last === '' ? null : dayNo(today) - dayNo(last);
+  const joinedDays = (m.joined_at ?? '') === '' ? null : dayNo(today) - dayNo(m.joined_at ?? '');
+  const recent = visits.filter((v) => dayNo(today) - dayNo(v.date) <= 90).length;
+  const grade =
+    m.grade_name === 'VIP'
+      ? 'VIP'
+      : joinedDays !== null && joinedDays <= 30
+        ? '신규'
+        : recent >= 5
+          ? '단골'
+          : m.grade_name || '일반';
+  const open = st.coupons.filter((c) => c.mem_cd === m.mem_cd && c.use_yn === 0);
+  return { m, visits, daysSince, grade, open };
+}
+
+/** Whether the member's birthday falls in this week (Monday to Sunday) or this month. */
+function birthdayIn(birth: string, today: string, span: string): boolean {
+  const digits = birth.replace(/\D/g, '');
+  if (digits.length < 4) return false;
+  const mm = Number(digits.slice(-4, -2));
+  const dd = Number(digits.slice(-2));
+  const [y, m, d] = today.split('-').map(Number);
+  if (span === 'month') return mm === m;
+  const t = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+  const monday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - ((t.getDay() + 6) % 7));
+  for (let i = 0; i < 7; i++) {
+    const x = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
+    if (x.getMonth() + 1 === mm && x.getDate() === dd) return true;
+  }
+  return false;
+}
+
+/** The targeted issue's conditions, as the dialog sends them; each present key narrows the match. */
+export function crmMatches(f: CrmFacts, cond: Json, today: string): boolean {
+  const n = (k: string) => Number(cond[k] ?? 0);
+  const period = Math.max(1, asInt(cond.period_days, 90));
+  const inPeriod = f.visits.filter((v) => dayNo(today) - dayNo(v.date) < period);
+  if (n('visits_min') > 0 && new Set(inPeriod.map((v) => v.date)).size < n('visits_min')) return false;
+  if (n('purchases_min') > 0 && inPeriod.length < n('purchases_min')) return false;
+  if (n('amount_min') > 0 && inPeriod.reduce((a, v) => a + v.amount, 0) < n('amount_min')) return false;
+  if (n('point_min') > 0 && f.m.point_bal < n('point_min')) return false;
+  if (n('stamp_min') > 0 && f.m.stamp_cnt < n('stamp_min')) return false;
+  // A member who never came counts as not having come for any number of days.
+  if (n('no_visit_days') > 0 && f.daysSince !== null && f.daysSince < n('no_visit_days')) return false;
+  if (n('joined_within_days') > 0) {
+    const j = f.m.joined_at ?? '';
+    if (j === '' || dayNo(today) - dayNo(j) > n('joined_within_days')) return false;
+  }
+  const bd = asStr(cond.birthday);
+  if (bd !== '' && !birthdayIn(f.m.birth ?? '', today, bd)) return false;
+  const grades = Array.isArray(cond.grades) ? cond.grades.map((g) => asStr(g)) : [];
+  if (grades.length > 0 && !grades.includes(f.grade)) return false;
+  return true;
+}
+
+const kSegments: Record<string, (f: CrmFacts, today: string) => boolean> = {
+  all: () => true,
+  vip: (f) => f.grade === 'VIP',
+  regular: (f) => f.grade === '단골',
+  dormant: (f) => f.daysSince === null || f.daysSince >= 30,
+  new: (f) => f.grade === '신규',
+  birthday: (f, t) => birthdayIn(f.m.birth ?? '', t, 'week'),
+  coupon: (f) => f.open.length > 0,
+};
+
+export function registerCrmRoutes(b: SimBackend): void {
+  const h = b.http;
+  const today = () => ymd(new Date());
+  const facts = () => membersOf(b).members.map((m) => crmFacts(b, m, today()));
+  const row = (f: CrmFacts): Json => ({
+    mem_cd: f.m.mem_cd,
+    name: f.m.name,
+    phone: f.m.phone,
+    grade: f.grade,
+    visits: f.visits.length,
+    point_bal: f.m.point_bal,
+    stamp_cnt: f.m.stamp_cnt,
+    ...(f.daysSince === null ? {} : { days_since: f.daysSince }),
+  });
+  const bySeg = (seg: string) => {
+    const pick = kSegments[seg] ?? kSegments.all;
+    return facts().filter((f) => pick?.(f, today()) ?? true);
+  };
+  const search = (list: CrmFacts[], q: string) => {
+    const t = q.trim();
+    if (t === '') return list;
+    const digits = t.replace(/\D/g, '');
+    return list.filter(
+      (f) => f.m.name.includes(t) || (digits !== '' && digits === t && f.m.phone.replace(/\D/g, '').endsWith(digits)),
+    );
+  };
+  const couponRow = (c: SimCoupon): Json => ({
+    id: c.id,
+    coupon_cd: c.coupon_cd,
+    name: c.name,
+    kind: c.kind,
+    dc_rate: c.dc_rate,
+    dc_amt: c.dc_amt,
+    issued_by: c.issued_by ?? '',
+    issue_dt: c.issued_at,
+    use_mk: c.use_yn === 0 ? 'N' : 'Y',
+    ...(c.use_yn === 0 ? {} : { use_dt: c.used_at }),
+  });
+
+  h.get('/crm/summary', () => {
+    const all = facts();
+    const t = today();
+    const count = (seg: string) => all.filter((f) => kSegments[seg]?.(f, t) ?? false).length;
+    return {
+      ok: true,
+      members: all.length,
+      new_30d: count('new'),
+      vip: count('vip'),
+      regular: count('regular'),
+      dormant_30d: count('dormant'),
+      birthday_week: count('birthday'),
+      with_coupon: count('coupon'),
+      point_total: all.reduce((a, f) => a + f.m.point_bal, 0),
+      coupon_open: all.reduce((a, f) => a + f.open.length, 0),
+    };
+  });
+  h.get('/crm/members', (r) => {
+    const limit = Math.max(1, asInt(r.query.get('limit') ?? '', 300));
+    return {
+      members: search(bySeg(r.query.get('seg') ?? 'all'), r.query.get('q') ?? '')
+        .slice(0, limit)
+        .map(row),
+    };
+  });
+  h.get('/crm/members/:mem', (r) => {
+    const st = membersOf(b);
+    const m = st.members.find((x) => x.mem_cd === r.params.mem);
+    if (!m) return replyError(404, '회원을 찾을 수 없습니다');
+    const f = crmFacts(b, m, today());
+    const mine = st.coupons.filter((c) => c.mem_cd === m.mem_cd);
+    const s = salesOf(b);
+    const timeline: Json[] = [
+      ...f.visits.map((v) => ({ kind: 'order', at: v.date, title: '주문', detail: '', amount: v.amount })),
+      ...st.ledger
+        .filter((e) => e.mem_cd === m.mem_cd)
+        .flatMap((e) => [
+          ...(e.points > 0 ? [{ kind: 'point_earn', at: e.at, title: '포인트 적립', detail: e.memo, amount: e.points }] : []),
+          ...(e.points < 0 ? [{ kind: 'point_use', at: e.at, title: '포인트 사용', detail: e.memo, amount: e.points }] : []),
+          ...((e.stamp ?? 0) !== 0 ? [{ kind: 'stamp', at: e.at, title: '스탬프', detail: e.memo, amount: e.stamp ?? 0 }] : []),
+        ]),
+      ...mine.map((c) => ({ kind: 'coupon_issue', at: c.issued_at, title: c.name, detail: '', amount: 0 })),
+      ...mine
+        .filter((c) => c.use_yn !== 0)
+        .map((c) => ({
+          kind: 'coupon_use',
+          at: c.used_at,
+          title: c.name,
+          detail: c.sale_id > 0 ? `전표 ${String(s.sales[String(c.sale_id)]?.sale_no ?? '')}` : '',
+          amount: c.applied ?? 0,
+        })),
+    ].sort((x, y) => (asStr(x.at) < asStr(y.at) ? 1 : -1));
+    const total = f.visits.reduce((a, v) => a + v.amount, 0);
+    return {
+      ok: true,
+      member: {
+        mem_cd: m.mem_cd,
+        name: m.name,
+        phone: m.phone,
+        joined_at: m.joined_at ?? '',
+        birth: m.birth ?? '',
+        point_bal: m.point_bal,
+        stamp_cnt: m.stamp_cnt,
+      },
+      kpi: {
+        visits: f.visits.length,
+        avg: f.visits.length === 0 ? 0 : Math.trunc(total / f.visits.length),
+        ...(f.daysSince === null ? {} : { days_since: f.daysSince }),
+      },
+      grade: f.grade,
+      coupons: mine.map(couponRow),
+      timeline,
+    };
+  });
+  h.get('/coupons', () => {
+    const t = today();
+    return {
+      coupons: (membersOf(b).defs ?? [])
+        .filter((d) => defIssuable(d, t))
+        .map((d) => ({ coupon_cd: d.coupon_cd, name: d.name, kind: d.kind, dc_amt: d.dc_amt, dc_rate: d.dc_rate })),
+    };
+  });
+
+  /** Issues the coupon to the members in order: holders skipped, at most the limit issued, the rest left. */
+  const issueTo = (def: CouponDef, who: CrmFacts[], via: string, by: string, cond?: Json): Json => {
+    const st = membersOf(b);
+    const c = crmOf(b);
+    const couponCd = def.coupon_cd;
+    const issue: CrmIssue = { id: c.nextIssue++, coupon_cd: couponCd, via, by, at: stamp(), issued: 0, skipped: 0 };
+    if (cond) issue.cond = cond;
+    let remaining = 0;
+    for (const f of who) {
+      if (f.open.some((x) => x.coupon_cd === couponCd)) issue.skipped++;
+      else if (issue.issued >= c.issueLimit) remaining++;
+      else {
+        st.coupons.push({ ...couponOf(st.nextCoupon++, f.m.mem_cd, def, stamp()), memo: `발급 ${by}`, issue_id: issue.id });
+        issue.issued++;
+      }
+    }
+    c.issues.push(issue);
+    b.save();
+    return { ok: true, issued: issue.issued, skipped_holders: issue.skipped, remaining, issue_id: issue.id };
+  };
+  const issuable = (code: string): CouponDef | SimReply => {
+    const def = (membersOf(b).defs ?? []).find((d) => d.coupon_cd === code);
+    if (!def) return replyError(404, '쿠폰을 찾을 수 없습니다');
+    return defIssuable(def, today()) ? def : replyError(409, '중지됐거나 기간이 아닌 쿠폰입니다');
+  };
+  h.post('/crm/overview/issue', (r) => {
+    const def = issuable(asStr(r.body.coupon_cd));
+    if (def instanceof SimReply) return def;
+    const picked = Array.isArray(r.body.mem_cds) ? r.body.mem_cds.map((x) => asStr(x)) : null;
+    return keyedOnce(membersOf(b), asStr(r.body.request_key), r.body, () => {
+      const all = facts();
+      const who = picked
+        ? picked.map((p) => all.find((f) => f.m.mem_cd === p)).filter((f) => f !== undefined)
+        : bySeg(asStr(r.body.seg, 'all'));
+      return issueTo(def, who, picked ? 'picked' : 'seg', asStr(r.body.by));
+    });
+  });
+  h.post('/crm/target/preview', (r) => {
+    const cond = isMap(r.body.cond) ? r.body.cond : {};
+    const hit = facts().filter((f) => crmMatches(f, cond, today()));
+    return {
+      ok: true,
+      matched: hit.length,
+      members: hit.slice(0, 100).map((f) => ({ name: f.m.name, phone: f.m.phone, grade: f.grade, visits: f.visits.length })),
+    };
+  });
+  h.post('/crm/target/issue', (r) => {
+    const def = issuable(asStr(r.body.coupon_cd));
+    if (def instanceof SimReply) return def;
+    const cond = isMap(r.body.cond) ? r.body.cond : {};
+    return keyedOnce(membersOf(b), asStr(r.body.request_key), r.body, () =>
+      issueTo(
+        def,
+        facts().filter((f) => crmMatches(f, cond, today())),
+        'target',
+        asStr(r.body.by),
+        cond,
+      ),
+    );
+  });
+  h.get('/crm/overview', (r) => {
+    const st = membersOf(b);
+    const t = today();
+    const month = t.slice(0, 7);
+    const last = ymd(new Date(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 2, 1)).slice(0, 7);
+    const all = facts();
+    const goal = Math.trunc(Number(st.policy.stamp_goal ?? 0));
+    const stampOn = asStr(st.policy.stamp_enabled) === 'Y' && goal >= 1;
+    const soon = (c: SimCoupon) => c.to_dt.length >= 10 && dayNo(c.to_dt) >= dayNo(t) && dayNo(c.to_dt) - dayNo(t) <= 7;
+    const segs: Record<string, (f: CrmFacts) => boolean> = {
+      all: () => true,
+      stamp_near: (f) => stampOn && f.m.stamp_cnt < goal && goal - f.m.stamp_cnt <= 2,
+      dormant: (f) => f.daysSince === null || f.daysSince >= 30,
+      new: (f) => f.grade === '신규',
+      coupon_soon: (f) => f.open.some(soon),
+    };
+    const rate = (mon: string) => {
+      const came = all.map((f) => f.visits.filter((v) => v.date.startsWith(mon)).length).filter((n) => n > 0);
+      return { visitors: came.length, rate: came.length === 0 ? 0 : (came.filter((n) => n >= 2).length * 100) / came.length };
+    };
+    const now = rate(month);
+    const before = rate(last);
+    const s = salesOf(b);
+    const fav = (m: SimMember) => {
+      const n = new Map<string, number>();
+      for (const [id, code] of Object.entries(st.attached))
+        if (code === m.mem_cd)
+          for (const l of s.sales[id]?.lines ?? []) if (l.status === 'ok') n.set(l.name, (n.get(l.name) ?? 0) + l.qty);
+      return [...n].sort((x, y) => y[1] - x[1])[0]?.[0] ?? '';
+    };
+    const seg = segs[r.query.get('seg') ?? 'all'] ?? segs.all;
+    const limit = Math.max(1, asInt(r.query.get('limit') ?? '', 300));
+    return {
+      ok: true,
+      kpi: {
+        members: all.length,
+        joined_month: all.filter((f) => (f.m.joined_at ?? '').startsWith(month)).length,
+        revisit_rate: Math.round(now.rate * 10) / 10,
+        revisit_delta: Math.round((now.rate - before.rate) * 10) / 10,
+        visitors_month: now.visitors,
+        stamps_month:
+          Math.round(
+            st.ledger.filter((e) => e.at.startsWith(month) && (e.stamp ?? 0) > 0).reduce((a, e) => a + (e.stamp ?? 0), 0) * 10,
+          ) / 10,
+        coupons_issued_month: st.coupons.filter((c) => c.issued_at.startsWith(month)).length,
+        coupon_open: all.reduce((a, f) => a + f.open.length, 0),
+        coupon_soon: all.reduce((a, f) => a + f.open.filter(soon).length, 0),
+      },
+      stamp: { enabled: stampOn, goal, reward: '아메리카노 1잔' },
+      counts: Object.fromEntries(Object.entries(segs).map(([k, fn]) => [k, all.filter(fn).length])),
+      rows: all
+        .filter((f) => seg?.(f) ?? true)
+        .slice(0, limit)
+        .map((f) => ({ ...row(f), fav_item: fav(f.m) })),
+    };
+  });
+  // Per coupon: its member coupons, the members who paid again within 30 days after the issue, the
+  // uses and what those payments came to; low effect from 10 issued with under 5% used.
+  h.get('/crm/campaign-report', () => {
+    const st = membersOf(b);
+    const s = salesOf(b);
+    const lowRule = { min_issued: 10, use_rate: 5 };
+    const paidBy = (mem: string) =>
+      Object.entries(st.attached)
+        .filter(([, code]) => code === mem)
+        .map(([id]) => s.sales[id])
+        .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
+    const rows = (st.defs ?? []).map((d) => {
+      const mine = st.coupons.filter((c) => c.coupon_cd === d.coupon_cd);
+      let revisit = 0;
+      let revenue = 0;
+      for (const c of mine) {
+        const from = dayNo(c.issued_at);
+        const back = paidBy(c.mem_cd).filter((x) => dayNo(x.sale_date) > from && dayNo(x.sale_date) <= from + 30);
+        if (back.length > 0) revisit++;
+        revenue += back.reduce((a, x) => a + x.total, 0);
+      }
+      const issued = mine.length;
+      const used = mine.filter((c) => c.use_yn !== 0).length;
+      const useRate = issued === 0 ? 0 : Math.round((used * 100) / issued);
+      return {
+        coupon_cd: d.coupon_cd,
+        name: d.name,
+        issued,
+        used,
+        revisit,
+        revisit_rate: issued === 0 ? 0 : Math.round((revisit * 100) / issued),
+        use_rate: useRate,
+        revenue,
+        low: issued >= lowRule.min_issued && useRate < lowRule.use_rate,
+        active: !(d.stopped === true || d.use_mk === 'N'),
+        last_issued:
+          mine
+            .map((c) => c.issued_at)
+            .sort()
+            .at(-1) ?? '',
+      };
+    });
+    const issued = rows.reduce((a, r) => a + r.issued, 0);
+    return {
+      ok: true,
+      today: today(),
+      summary: {
+        campaigns: rows.length,
+        issued,
+        use_rate: issued === 0 ? 0 : Math.round((rows.reduce((a, r) => a + r.used, 0) * 100) / issued),
+        revisit_rate: issued === 0 ? 0 : Math.round((rows.reduce((a, r) => a + r.revisit, 0) * 100) / issued),
+        revenue: rows.reduce((a, r) => a + r.revenue, 0),
+        low: rows.filter((r) => r.low).length,
+      },
+      rows,
+      rules: [],
+      low_rule: lowRule,
+    };
+  });
+  h.post('/__sim/crm-issue-limit', (r) => {
+    crmOf(b).issueLimit = Math.max(1, asInt(r.body.limit, kIssueLimit));
+    return { ok: true, limit: crmOf(b).issueLimit };
+  });
+  h.get('/__sim/crm', () => ({ ...crmOf(b), coupons: membersOf(b).coupons, members: membersOf(b).members }));
+
+  // Every member's stamps are what the ledger says, and each issue booked the coupons it counted.
+  bookChecks.set(b, [
+    ...(bookChecks.get(b) ?? []),
+    () => {
+      const st = membersOf(b);
+      const out: string[] = [];
+      for (const m of st.members) {
+        const sum = (m.base_stamp ?? 0) + st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + (e.stamp ?? 0), 0);
+        if (Math.abs(sum - m.stamp_cnt) > 1e-6)
+          out.push(`회원 ${m.mem_cd}: 스탬프 ${m.stamp_cnt}개가 내역의 합 ${sum}개와 다릅니다`);
+      }
+      const c = b.state.crm;
+      for (const i of c?.issues ?? []) {
+        const got = st.coupons.filter((x) => x.issue_id === i.id).length;
+        // Revoked coupons leave the list, so an issue can hold fewer than it booked, never more.
+        if (got > i.issued) out.push(`쿠폰 발행 ${i.id}: 발행 ${i.issued}장보다 많은 ${got}장이 있습니다`);
+      }
+      return out;
+    },
+  ]);
+}

@@ -1,0 +1,130 @@
+// The demo store's past: a seeded history of paid sales over the days before today, on three
+// terminals, in the hall (its zones) and to take away or deliver, in cash, by card and simple pay,
+// with discounts and voided lines. It is worked out again from its seed whenever it is asked for,
+// so the saved state stays small; the sales summary and its drill-downs read it beside the run's own sales.
+import type { SimBackend } from './backend';
+import type { SimLine, SimSale } from './sales_state';
+import { ymd } from './sales_state';
+
+declare module './backend' {
+  interface BackendState {
+    salesHistory?: { days: number; seed: number; end: string };
+  }
+}
+
+export interface HistPay {
+  method: string;
+  amount: number;
+  method_sub?: string;
+}
+
+const kMenu: Array<[string, string, number]> = [
+  ['0101', '아메리카노', 4500],
+  ['0102', '카페라떼', 5000],
+  ['0206', '아이스티', 3500],
+  ['0301', '치즈케이크', 6500],
+  ['0302', '크루아상', 3800],
+];
+const kPos = ['01', '02', '03'];
+const kTables = ['T01', 'T02', 'T03', 'T11', 'T12'];
+
+/** A seeded source of numbers in [0, 1) (mulberry32), so the same seed gives the same past. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const built = new WeakMap<object, { key: string; sales: SimSale[]; pays: Map<number, HistPay[]> }>();
+
+/** Turns the history on: `days` days ending the day before `end`, from `seed`. */
+export function seedSalesHistory(b: SimBackend, days = 400, seed = 20_260_101, end = ymd(new Date())): void {
+  b.state.salesHistory = { days, seed, end };
+}
+
+/** The history's sales and their payments; empty when it is off. */
+export function salesHistory(b: SimBackend): { sales: SimSale[]; pays: Map<number, HistPay[]> } {
+  const h = b.state.salesHistory;
+  if (!h) return { sales: [], pays: new Map() };
+  const key = `${h.days}:${h.seed}:${h.end}`;
+  const hit = built.get(b.state);
+  if (hit && hit.key === key) return hit;
+  const rnd = seededRandom(h.seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
+  const [ey, em, ed] = h.end.split('-').map(Number);
+  const sales: SimSale[] = [];
+  const pays = new Map<number, HistPay[]>();
+  let id = -1;
+  let line = -1;
+  for (let back = h.days; back >= 1; back--) {
+    const d = new Date(ey ?? 2026, (em ?? 1) - 1, (ed ?? 1) - back);
+    const date = ymd(d);
+    const weekend = d.getDay() === 0 || d.getDay() === 6;
+    const n = 18 + Math.floor(rnd() * (weekend ? 26 : 16));
+    for (let i = 0; i < n; i++) {
+      const type = rnd() < 0.6 ? 'hall' : rnd() < 0.7 ? 'togo' : 'delivery';
+      const lines: SimLine[] = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => {
+        const [code, name, price] = pick(kMenu);
+        const qty = 1 + Math.floor(rnd() * 2);
+        const voided = rnd() < 0.03;
+        return {
+          id: line--,
+          code,
+          name,
+          qty,
+          price,
+          dc: 0,
+          amount: voided ? 0 : price * qty,
+          status: voided ? 'void' : 'ok',
+          served: true,
+          memo: '',
+          round: 1,
+        };
+      });
+      const gross = lines.filter((l) => l.status === 'ok').reduce((a, l) => a + l.amount, 0);
+      if (gross === 0) continue;
+      const dcAmount = rnd() < 0.1 ? Math.round((gross * 0.1) / 100) * 100 : 0;
+      const total = gross - dcAmount;
+      const hour = 8 + Math.floor(rnd() * 14);
+      const sale: SimSale = {
+        id,
+        sale_no: 1000 + i,
+        sale_date: date,
+        table_code: type === 'hall' ? pick(kTables) : '',
+        pos_no: pick(kPos),
+        user: 'staff1',
+        status: 'paid',
+        lines,
+        dc:
+          dcAmount > 0 ? { method: 'rate', value: 10, reason: rnd() < 0.5 ? '단골 할인' : '직원 할인', amount: dcAmount } : null,
+        gross,
+        dc_amount: dcAmount,
+        total,
+        paid: total,
+        pay_left: 0,
+        rounds: 1,
+        created_at: `${date} ${String(hour).padStart(2, '0')}:${String(Math.floor(rnd() * 60)).padStart(2, '0')}:00`,
+        order_type: type,
+        guests: type === 'hall' ? 1 + Math.floor(rnd() * 4) : 0,
+      };
+      const r = rnd();
+      pays.set(id, [
+        r < 0.25
+          ? { method: 'cash', amount: total }
+          : r < 0.85
+            ? { method: 'card', amount: total }
+            : { method: 'etc', method_sub: 'EP', amount: total },
+      ]);
+      sales.push(sale);
+      id--;
+    }
+  }
+  const out = { key, sales, pays };
+  built.set(b.state, out);
+  return out;
+}

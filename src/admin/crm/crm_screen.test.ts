@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
+import { capRequestLimit } from '../../../test_support/pay_rig';
+import { takeBookFaults } from '../../../sim/common/book_faults';
+import type { SimBackend } from '../../../sim/backend/backend';
+import { installDayStandIns } from '../../../test_support/day_stand_ins';
+import { membersOf } from '../../../sim/backend/routes_members';
+import type { JsonMap } from '../../common/json_read';
+import { CrmCouponTabState } from './crm_coupons';
+import { CustomerAdminState, type CrmUi } from './crm_screen';
+import { CrmTargetState } from './crm_target';
+import { kCrmUnknown } from './crm_text';
+
+const rig = installDayStandIns({ linked: true });
+let tp: TestPlatform;
+beforeEach(() => {
+  tp = useTempPlatform();
+});
+afterEach(() => {
+  tp.cleanup();
+  expect(takeBookFaults()).toEqual([]);
+});
+
+function ui(o: { confirm?: boolean; target?: boolean } = {}) {
+  const toasts: string[] = [];
+  const asked: string[] = [];
+  const u: CrmUi = {
+    confirm: async (_t, m) => {
+      asked.push(m);
+      return o.confirm ?? true;
+    },
+    toast: (m) => toasts.push(m),
+    openTarget: async () => o.target ?? false,
+  };
+  return { u, toasts, asked };
+}
+
+const stampOf = (b: SimBackend, code: string) => membersOf(b).members.find((m) => m.mem_cd === code)?.stamp_cnt;
+const held = (b: SimBackend, code: string, coupon: string) =>
+  membersOf(b).coupons.filter((c) => c.mem_cd === code && c.coupon_cd === coupon).length;
+
+describe('the customer management screen', () => {
+  it('loads the summary, the list and the first member, and finds a member by phone tail', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
+    await s._load();
+    expect(s.loading).toBe(false);
+    expect(s.list.count('members')).toBe(membersOf(r.backend).members.length);
+    expect(s.detail.selected).toBe('M0001');
+    expect(s.detail.dm('member')).toMatchObject({ name: '최유진' });
+    s.setSearch('1201');
+    await new Promise((res) => setTimeout(res, 150));
+    expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+  });
+
+  it('applies only the reply to the latest list request', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, {}, ui().u);
+    await s._load();
+    r.backend.http.addFault({ method: 'GET', path: '/crm/members', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    const slow = (s.setSearch('최'), s._reloadList());
+    s.setSearch('1201');
+    await Promise.all([slow, s._reloadList()]);
+    expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+  });
+
+  it('drops a detail for a member no longer selected', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, {}, ui().u);
+    await s._load();
+    r.backend.http.addFault({ method: 'GET', path: '/crm/members/M0002', kind: 'delay', ms: 250, thenAnswer: true, times: 1 });
+    await Promise.all([s._pick('M0002'), s._pick('M0003')]);
+    expect(s.detail.selected).toBe('M0003');
+    expect(s.detail.dm('member').mem_cd).toBe('M0003');
+  });
+
+  it('changes stamps, and after a lost reply says so, reads again and counts the next press anew', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
+    await s._load();
+    await s._pick('M0004');
+    await s.writes._stamp(1);
+    expect(stampOf(r.backend, 'M0004')).toBe(2);
+    r.backend.http.addFault({ method: 'POST', path: '/members/M0004/stamp', kind: 'lost', times: 1 });
+    const before = r.backend.http.requests('GET', '/crm/summary').length;
+    await s.writes._stamp(0.1);
+    expect(s.ctx.note).toBe(kCrmUnknown);
+    expect(r.backend.http.requests('GET', '/crm/summary').length).toBe(before + 1);
+    expect(s.detail.dm('member').stamp_cnt).toBe(2.1);
+    await s.writes._stamp(0.1);
+    expect(stampOf(r.backend, 'M0004')).toBe(2.2);
+    const sent = r.backend.http.requests('POST', '/members/M0004/stamp').map((q) => q.body);
+    expect(sent.at(-1)).toMatchObject({ delta: 0.1, user_id: 'owner', memo: '고객관리 수기 +0.1' });
+  });
+
+  it('issues to three picked members over two presses, each once, even when a reply is lost', async () => {
+    const r = await rig();
+    await fetch(`${r.backend.url}/__sim/crm-issue-limit`, { method: 'POST', body: JSON.stringify({ limit: 2 }) });
+    const t = ui();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, t.u);
+    await s._load();
+    s.chooseCoupon('CP02');
+    const pick = () => {
+      for (const c of ['M0004', 'M0005', 'M0006']) s.list.togglePick(c);
+    };
+    pick();
+    await s.writes._issueMulti();
+    expect(t.toasts.at(-1)).toBe('발행 2명 · 남은 1명은 다시 누르세요');
+    expect(t.asked.at(-1)).toBe('고른 고객 3명에게 ‘2,000원 할인 2,000원’ 쿠폰을 발행할까요?\n이미 가진 고객은 건너뜁니다.');
+    expect(s.list.picked).toEqual([]);
+    pick();
+    r.backend.http.addFault({ method: 'POST', path: '/crm/overview/issue', kind: 'lost', times: 1 });
+    await s.writes._issueMulti();
+    expect(t.toasts.at(-1)).toBe(kCrmUnknown);
+    expect(s.list.picked).toHaveLength(3);
+    await s.writes._issueMulti();
+    expect(t.toasts.at(-1)).toBe('발행 1명 · 이미 가진 2명 건너뜀');
+    for (const c of ['M0004', 'M0005', 'M0006']) expect(held(r.backend, c, 'CP02'), c).toBe(1);
+    const keys = r.backend.http.requests('POST', '/crm/overview/issue').map((q) => q.body.request_key);
+    expect(keys[1]).toBe(keys[2]);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('sends and names the first definition when the chosen coupon is no longer defined', async () => {
+    const r = await rig();
+    const t = ui();
+    const s = new CustomerAdminState(r.api, {}, t.u);
+    await s._load();
+    s.chooseCoupon('CP03');
+    const def = membersOf(r.backend).defs?.find((d) => d.coupon_cd === 'CP03');
+    if (def) def.stopped = true;
+    await s._load();
+    expect(s.list.coupon).toBe('CP01');
+    s.list.togglePick('M0002');
+    await s.writes._issueMulti();
+    expect(t.asked.at(-1)).toContain('‘아메리카노 1잔’');
+    expect(r.backend.http.requests('POST', '/crm/overview/issue').at(-1)?.body).toMatchObject({ coupon_cd: 'CP01', by: 'pos' });
+  });
+
+  it('issues one coupon and revokes it', async () => {
+    const r = await rig();
+    const t = ui();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, t.u);
+    await s._load();
+    await s._pick('M0005');
+    s.chooseCoupon('CP03');
+    await s.writes._issue();
+    expect(t.toasts.at(-1)).toBe('쿠폰을 발행했습니다 — 서버에도 올라갑니다');
+    const c = s.detail.dl('coupons').find((x) => x.coupon_cd === 'CP03') as JsonMap;
+    expect(c).toMatchObject({ use_mk: 'N' });
+    await s.writes._revoke(c);
+    expect(t.asked.at(-1)).toBe('「10% 할인」 쿠폰을 거둡니다(아직 안 쓴 쿠폰만).');
+    expect(held(r.backend, 'M0005', 'CP03')).toBe(0);
+    expect(s.detail.dl('coupons')).toEqual([]);
+  });
+});
+
+describe('the targeted issue', () => {
+  const tgUi = { confirm: async () => true };
+
+  it('issues to what the preview counted, holds "발행" back after a change, and books a lost issue once', async () => {
+    const r = await rig();
+    const defs = await r.api.couponMasters();
+    const t = new CrmTargetState(r.api, defs, { no_visit_days: 30 }, 'owner', tgUi);
+    t.chooseCoupon('CP02');
+    await t._runPreview();
+    expect(r.backend.http.requests('POST', '/crm/target/preview').at(-1)?.body).toEqual({
+      cond: { period_days: 90, no_visit_days: 30 },
+    });
+    const n = t.matched;
+    expect(n).toBeGreaterThan(1);
+    expect(t.canIssue).toBe(true);
+    // Any change holds the issue back until a preview of what is on screen, even a change undone.
+    t.step('novisit', true);
+    expect(t.canIssue).toBe(false);
+    t.step('novisit', false);
+    expect(t.canIssue).toBe(false);
+    t.setText('amount', 'abc');
+    expect([t.amountBad, t.canIssue, t.canPreview]).toEqual([true, false, false]);
+    t.setText('amount', '');
+    t.chooseCoupon('CP01');
+    t.chooseCoupon('CP02');
+    await t._runPreview();
+    expect(t.canIssue).toBe(true);
+    r.backend.http.addFault({ method: 'POST', path: '/crm/target/issue', kind: 'lost', times: 1 });
+    await t._issue();
+    expect(t.message).toBe(kCrmUnknown);
+    expect(t.closeValue).toBe(true);
+    // The fresh read ran; the same press again is the same request.
+    expect(t.canIssue).toBe(true);
+    await t._issue();
+    expect(t.message).toBe(`발행 ${n - 1}명 · 이미 보유 1명 건너뜀 — 서버에도 올라갑니다`);
+    expect(t.canIssue).toBe(false);
+    const issues = r.backend.http.requests('POST', '/crm/target/issue').map((q) => q.body);
+    expect(issues).toHaveLength(2);
+    expect(issues[0]).toEqual(issues[1]);
+    expect(issues[0]).toMatchObject({ coupon_cd: 'CP02', cond: { period_days: 90, no_visit_days: 30 }, by: 'owner' });
+    expect(membersOf(r.backend).coupons.filter((c) => c.coupon_cd === 'CP02')).toHaveLength(n);
+  });
+
+  it('sends the conditions of the last finished preview, not the ones edited since', async () => {
+    const r = await rig();
+    const t = new CrmTargetState(r.api, await r.api.couponMasters(), {}, 'pos', tgUi);
+    t.toggleGrade('신규');
+    t.toggleGrade('VIP');
+    t.setText('amount', ' 15,000 ');
+    t.stepStamps(true);
+    t.stepStamps(true);
+    expect(t.cond).toEqual({ period_days: 90, amount_min: 15000, stamp_min: 1, grades: ['신규', 'VIP'] });
+    t.toggleGrade('VIP');
+    t.setText('amount', '');
+    t.stepStamps(false);
+    t.stepStamps(false);
+    await t._runPreview();
+    const previewed = t.cond;
+    // A change made while a preview is on its way holds the issue back when it lands.
+    const late = t._runPreview();
+    t.setPeriod('30');
+    await late;
+    expect(t.canIssue).toBe(false);
+    t.setPeriod('90');
+    await t._runPreview();
+    await t._issue();
+    expect(r.backend.http.requests('POST', '/crm/target/issue').at(-1)?.body.cond).toEqual(previewed);
+  });
+});
+
+describe('the coupon settings', () => {
+  it('holds a new coupon once when its save reply is lost, selects it, then stops it', async () => {
+    const r = await rig();
+    capRequestLimit(2000);
+    let reloads = 0;
+    const s = new CrmCouponTabState(
+      r.api,
+      async () => {
+        reloads++;
+      },
+      { confirmStop: async () => true },
+    );
+    await s._load();
+    expect(s.selected).toBe('CP01');
+    s._startNew();
+    s.set('name', '재방문 3,000원');
+    s.set('amount', '3000');
+    r.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'lost', times: 1 });
+    await s._save();
+    expect(s.message).toBe(kCrmUnknown);
+    const made = (membersOf(r.backend).defs ?? []).filter((d) => d.name === '재방문 3,000원');
+    expect(made).toHaveLength(1);
+    expect(s.selected).toBe(made[0]?.coupon_cd);
+    // The editor now holds that coupon: a second press changes nothing and sends nothing.
+    await s._save();
+    expect(s.message).toBe('바뀐 칸이 없습니다.');
+    expect(r.agent.http.requests('POST', '/pos/coupons/save')).toHaveLength(1);
+    await s._stop();
+    expect(s.cur).toMatchObject({ status: 'stopped' });
+    expect(reloads).toBe(2);
+  });
+
+  it('keeps an unchanged coupon from being sent and words a refusal', async () => {
+    const r = await rig();
+    const s = new CrmCouponTabState(r.api, async () => undefined, { confirmStop: async () => true });
+    await s._load();
+    s.set('amount', '0 ');
+    await s._save();
+    expect(s.message).toBe('바뀐 칸이 없습니다.');
+    s._startNew();
+    await s._save();
+    expect(s.message).toBe('저장하지 못했습니다 — 쿠폰명을 입력하세요');
+  });
+});
+
+describe('customer management under random faults', () => {
+  it.each([11, 29, 47])(
+    'seed %d: every stamp and issue is booked once, however its reply went',
+    async (seed) => {
+      const r = await rig();
+      capRequestLimit(400);
+      const rnd = seededRandom(seed);
+      const t = ui();
+      const s = new CustomerAdminState(r.api, { user_id: 'owner' }, t.u);
+      await s._load();
+      const members = ['M0002', 'M0003', 'M0004', 'M0005', 'M0006'];
+      const faults = ['none', 'lost', 'drop', 'late'] as const;
+      for (let step = 0; step < 12; step++) {
+        const fault = faults[Math.floor(rnd() * faults.length)];
+        const act = rnd();
+        const path = act < 0.5 ? '/members/*' : '/crm/overview/issue';
+        if (fault === 'lost') r.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+        if (fault === 'drop') r.backend.http.addFault({ method: 'POST', path, kind: 'drop', times: 1 });
+        if (fault === 'late')
+          r.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: 450, thenAnswer: true, times: 1 });
+        if (act < 0.5) {
+          await s._pick(members[Math.floor(rnd() * members.length)] ?? 'M0002');
+          await s.writes._stamp([1, -1, 0.1][Math.floor(rnd() * 3)] ?? 1);
+        } else {
+          s.list.clearPicks();
+          for (const m of members) if (rnd() < 0.5) s.list.togglePick(m);
+          if (s.list.picked.length === 0) s.list.togglePick('M0002');
+          s.chooseCoupon(['CP02', 'CP03'][Math.floor(rnd() * 2)] ?? 'CP02');
+          await s.writes._issueMulti();
+          // A lost reply: the same press again is the same request.
+          if (s.ctx.note === kCrmUnknown) await s.writes._issueMulti();
+        }
+        r.backend.http.clearFaults();
+        await new Promise((res) => setTimeout(res, 500));
+        // Each key ran once: the ledger holds one stamp entry per key the store saw.
+        const st = membersOf(r.backend);
+        const keys = new Set(
+          r.backend.http
+            .requests('POST')
+            .map((q) => q.body.request_key)
+            .filter((k) => typeof k === 'string'),
+        );
+        expect(Object.keys(st.keyed ?? {}).every((k) => keys.has(k))).toBe(true);
+        const stampKeys = Object.entries(st.keyed ?? {}).filter(([, v]) => v.sig.includes('"delta"')).length;
+        expect(st.ledger.filter((e) => e.memo.startsWith('고객관리 수기')).length, `step ${step}`).toBeLessThanOrEqual(stampKeys);
+        // Holders are skipped: no member holds two unused coupons of one code from these issues.
+        for (const m of members)
+          for (const code of ['CP02', 'CP03'])
+            expect(
+              st.coupons.filter((c) => c.mem_cd === m && c.coupon_cd === code && c.use_yn === 0).length,
+              `${m} ${code}`,
+            ).toBeLessThanOrEqual(1);
+        // A lost or dropped reply never reads as a refusal.
+        if (fault === 'lost' || fault === 'drop')
+          expect(s.ctx.note.startsWith('발행하지 못했습니다') || s.ctx.note.startsWith('스탬프를 바꾸지')).toBe(false);
+      }
+      for (const m of st(r.backend)) expect(m.stamp_cnt).toBeGreaterThanOrEqual(0);
+    },
+    60_000,
+  );
+});
+
+const st = (b: SimBackend) => membersOf(b).members;
+
+/** A seeded source in [0, 1) (mulberry32), so a failing run replays from its seed. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

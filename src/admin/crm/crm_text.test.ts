@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import type { PosApi } from '../../api/pos_api';
+import { _benefit, _d, _why, CrmCouponTabState, cpEndOf, cpUseRate } from './crm_coupons';
+import { _stampTotal } from './crm_overview';
+import { crmBarParts, crmManWon, crmRuleRate } from './crm_report';
+import { tgReadMin, tgStep } from './crm_target';
+import {
+  _couponLabel,
+  _pt,
+  _validMmdd,
+  _ymd,
+  crmAgoText,
+  crmFigureVisit,
+  crmHeaderLine,
+  crmIssueText,
+  crmListVisit,
+  crmMaskPhone,
+  crmStampMemo,
+} from './crm_text';
+
+describe("customer management's texts", () => {
+  it.each([
+    ['010-1234-5678', '010-••••-5678'],
+    ['02-123-4567', '021-••••-4567'],
+    ['123-4567', '123-4567'],
+    ['', ''],
+  ])('crmMaskPhone(%j) is %j', (p, want) => expect(crmMaskPhone(p)).toBe(want));
+
+  it.each([
+    [undefined, '방문 없음'],
+    [null, '방문 없음'],
+    [0, '오늘'],
+    [-2, '오늘'],
+    [13, '13일 전'],
+    [14, '2주 전'],
+    [20.9, '2주 전'],
+    [27, '3주 전'],
+    [30, '4주 전'],
+    [31, '31일 전'],
+  ])('crmAgoText(%j) is %j', (d, want) => expect(crmAgoText(d)).toBe(want));
+
+  it.each([
+    [undefined, '방문 없음', '-'],
+    [0, '오늘', '오늘'],
+    [1, '어제', '1일 전'],
+    [9, '최근 9일 전', '9일 전'],
+  ])('days since %j: list %j, figures %j', (d, list, fig) => {
+    expect(crmListVisit(d)).toBe(list);
+    expect(crmFigureVisit(d)).toBe(fig);
+  });
+
+  it.each([
+    ['2024-05-13T09:12', '24.05.13'],
+    ['2024-05-13 09:12:00', '24.05.13'],
+    ['2024-05', '2024-05'],
+    [undefined, ''],
+  ])('_ymd(%j) is %j', (v, want) => expect(_ymd(v)).toBe(want));
+
+  it.each([
+    [{ name: '재방문', kind: 'RATE', dc_rate: 10 }, '재방문 10%'],
+    [{ coupon_nm: '할인', tp: 'AMT', dc_amt: 3000 }, '할인 3,000원'],
+    [{ coupon_cd: 'CP01', kind: 'ITEM' }, 'CP01'],
+    [{ name: '정률', kind: 'RATE' }, '정률 0%'],
+  ])('_couponLabel(%j) is %j', (c, want) => expect(_couponLabel(c)).toBe(want));
+
+  it.each([
+    [12300, '12,300P'],
+    [-1500.7, '-1,500P'],
+    ['abc', '0P'],
+  ])('_pt(%j) is %j', (n, want) => expect(_pt(n)).toBe(want));
+
+  it.each([
+    [{ phone: '010-1234-5678', joined_at: '2023-04-01', birth: '1990-05-13' }, '010-••••-5678 · 가입 2023.04 · 생일 05.13'],
+    [{ phone: '', joined_at: '2023', birth: '19900513' }, ' · 생일 05.13'],
+    [{ phone: '', birth: '1399' }, ''],
+    [{ phone: '', birth: '0500' }, ''],
+    [{ phone: '', birth: '0231' }, ' · 생일 02.31'],
+  ])('the header line of %j', (m, want) => expect(crmHeaderLine(m, crmMaskPhone)).toBe(want));
+
+  it.each([
+    ['0231', true],
+    ['1301', false],
+    ['0100', false],
+  ])('_validMmdd(%j)', (s, want) => expect(_validMmdd(s)).toBe(want));
+
+  it.each([
+    [{ issued: 20, skipped_holders: 3, remaining: 7 }, '발행 20명 · 이미 가진 3명 건너뜀 · 남은 7명은 다시 누르세요'],
+    [{ issued: 5 }, '발행 5명'],
+    [{ issued: 40, skipped_holders: 0, remaining: 60 }, '발행 40명 · 남은 60명은 다시 누르세요'],
+  ])('the issue toast of %j', (r, want) => expect(crmIssueText(r)).toBe(want));
+
+  it.each([
+    [0.1, '고객관리 수기 +0.1'],
+    [-0.1, '고객관리 수기 -0.1'],
+    [1, '고객관리 수기 +1'],
+    [-1, '고객관리 수기 -1'],
+  ])('the stamp memo of %d', (d, want) => expect(crmStampMemo(d)).toBe(want));
+});
+
+describe('the targeted steppers and minimums', () => {
+  it.each([
+    ['15000', { ok: true, value: 15000 }],
+    [' 15,000 ', { ok: true, value: 15000 }],
+    ['', { ok: true, value: 0 }],
+    ['0', { ok: true, value: 0 }],
+    ['15,00', { ok: false }],
+    ['abc', { ok: false }],
+    ['-5', { ok: false }],
+    ['1.5', { ok: false }],
+  ])('tgReadMin(%j)', (t, want) => expect(tgReadMin(t)).toEqual(want));
+
+  it.each([
+    [3, 7, false, 9999, 0],
+    [0, 7, true, 9999, 7],
+    [0.5, 0.5, false, 99, 0],
+    [1, 0.5, true, 99, 1.5],
+    [12000, 1, false, 9999, 9999],
+  ])('from %d by %d (up %s, top %d) gives %d', (v, step, up, top, want) => expect(tgStep(v, step, up, top)).toBe(want));
+});
+
+describe('the coupon settings texts', () => {
+  it.each([
+    [{ issued: 0, used: 0 }, '-'],
+    [{ issued: 8, used: 1 }, '13% 1/8'],
+    [{ issued: 3, used: 1 }, '33% 1/3'],
+    [{ issued: 2, used: 1 }, '50% 1/2'],
+  ])('cpUseRate(%j) is %j', (r, want) => expect(cpUseRate(r)).toBe(want));
+
+  it.each([
+    [{ coupon_tp: 'FREE' }, '무료'],
+    [{ coupon_tp: 'RATE', dc_rate: 15 }, '15%'],
+    [{ coupon_tp: 'AMT', dc_amt: 3000 }, '3,000원'],
+    [{}, '0원'],
+  ])('_benefit(%j) is %j', (r, want) => expect(_benefit(r)).toBe(want));
+
+  it.each([
+    [new Date(2024, 10, 30), '2025-03-02'],
+    [new Date(2024, 9, 15), '2025-01-15'],
+  ])('three months on from %s is %s', (d, want) => expect(_d(cpEndOf(d))).toBe(want));
+
+  it.each([
+    [{ error: 'agent_down' }, '동기화 에이전트에 연결할 수 없습니다'],
+    [{ error: 'agent_old' }, '에이전트를 1.1.206 이상으로 업데이트해야 합니다'],
+    [{ error: 'server_old' }, '서버에 이 기능이 아직 반영되지 않았습니다'],
+    [{ error: '이름이 없습니다' }, '이름이 없습니다'],
+    [{ ok: false }, '알 수 없는 오류'],
+  ])('_why(%j) is %j', (r, want) => expect(_why(r)).toBe(want));
+
+  it.each([
+    [12.5, '12.5'],
+    [1234, '1,234'],
+    ['7', '7'],
+    [undefined, '0'],
+  ])('_stampTotal(%j) is %j', (v, want) => expect(_stampTotal(v)).toBe(want));
+});
+
+describe('the campaign report', () => {
+  it.each([
+    [9999, '9,999원'],
+    [10_000, '1만원'],
+    [15_000, '1.5만원'],
+    [123_456, '12.3만원'],
+    [999_999, '100만원'],
+    [1_234_567, '123만원'],
+    [12_345_678, '1,235만원'],
+    [-500, '-500원'],
+  ])('crmManWon(%d) is %s', (n, want) => expect(crmManWon(n)).toBe(want));
+
+  it.each([
+    [0, 0, 0, [0, 0, 1000]],
+    [10, 6, 2, [400, 200, 400]],
+    [10, 1, 3, [0, 300, 700]],
+  ])('the bar of %d issued, %d back, %d used', (i, r, u, want) => expect(crmBarParts(i, r, u)).toEqual(want));
+
+  it.each([
+    [0, 0, 0],
+    [8, 3, 38],
+  ])('a rule issuing %d with %d used reads %d%%', (i, u, want) => expect(crmRuleRate(i, u)).toBe(want));
+});
+
+describe('the coupon dates', () => {
+  it.each([
+    ['2025-03-02', '2025-03-02'],
+    [' 2025-03-02 ', '2025-03-02'],
+    ['내일', '2024-11-30'],
+    ['', '2024-11-30'],
+  ])('the picker for %j starts on %s', (text, want) => {
+    const s = new CrmCouponTabState(
+      {} as PosApi,
+      async () => undefined,
+      { confirmStop: async () => false },
+      () => new Date(2024, 10, 30),
+    );
+    s.set('from', text);
+    expect(s.pickStart('from')).toBe(want);
+  });
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../../test_support/ops_rig';
+import { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { gBizDate } from '../../core/biz_date';
+import { SpSalesRange } from '../sales_dates';
+import { SalesStatusState, type SsUi } from './ss_state';
+import { _ssNeg, _ssPct, ssDetailVm, ssPayVm } from './ss_text';
+
+const rig = installOpsRig();
+
+function ui() {
+  const toasts: string[] = [];
+  const asked: string[][] = [];
+  const u: SsUi = {
+    confirmPrint: async (l) => {
+      asked.push(l);
+      return true;
+    },
+    toast: (t) => toasts.push(t),
+    openLookup: () => undefined,
+    openClosing: () => undefined,
+  };
+  return { u, toasts, asked };
+}
+
+describe('the shares and negatives', () => {
+  it.each([
+    [1, 3, 1, '33.3%'],
+    [2, 3, 1, '66.7%'],
+    [1, 8, 0, '13%'],
+    [5, 0, 1, '-'],
+    [1000, 4000, 1, '25.0%'],
+  ])('%d of %d with %d decimals is %s', (p, w, d, want) => expect(_ssPct(p, w, d)).toBe(want));
+
+  it.each([
+    [0, '0'],
+    [1500, '-1,500'],
+  ])('_ssNeg(%d) is %s', (n, want) => expect(_ssNeg(n)).toBe(want));
+});
+
+describe('the payment view model', () => {
+  const state = (data: JsonMap) => {
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), {}, ui().u);
+    s.data = data;
+    return s;
+  };
+  it.each([
+    [[100_000], 95_000, '받은 돈과 실매출(95,000)의 차이 5,000원은 반품·부분결제·쿠폰 결제 몫입니다.'],
+    [[90_000], 95_000, '받은 돈과 실매출(95,000)의 차이 -5,000원은 반품·부분결제·쿠폰 결제 몫입니다.'],
+    [[95_000], 95_000, ''],
+    [[], 95_000, ''],
+  ])('payments %j against net %d reconcile as %j', (amounts, net, want) => {
+    const payments = amounts.map((a, i) => ({ method: `m${i}`, label: `m${i}`, cnt: 1, amount: a }));
+    expect(ssPayVm(state({ payments, total: { net_sales: net } })).reconcile).toBe(want);
+  });
+
+  it('counts bills where a method has them, shares to one decimal, and discounts to none', () => {
+    const s = state({
+      payments: [
+        { method: 'cash', label: '현금', cnt: 3, bills: 2, amount: 1000 },
+        { method: 'card', label: '카드', cnt: 4, amount: 2000 },
+      ],
+      discounts: [{ reason: '직원', cnt: 1, amount: 1000 }],
+      channels: [
+        { label: '홀', type: 'hall', cnt: 2, amount: 10_001 },
+        { label: '포장', type: 'togo', cnt: 0, amount: 300_000 },
+      ],
+      total: { discount_amt: 8000, net_sales: 3000 },
+    });
+    s.setByBill(true);
+    const v = ssPayVm(s);
+    expect(v.pays.map((r) => r.cells.map((c) => c.text))).toEqual([
+      ['현금', '2건', '1,000', '33.3%'],
+      ['카드', '4건', '2,000', '66.7%'],
+    ]);
+    expect(v.payHead[1]?.text).toBe('영수건');
+    expect(v.discounts[0]?.cells[3]?.text).toBe('13%');
+    expect(v.perBill).toEqual([
+      ['홀 객단가', '5,001원'],
+      ['포장 객단가', '-'],
+    ]);
+    expect(v.gauges.map((g) => g.fraction)).toEqual([10_001 / 300_000, 1]);
+  });
+});
+
+describe('the sales status against the stand-in', () => {
+  it('shows only the latest of two quick range taps, and prints the open tab once', async () => {
+    gBizDate.set('2026-03-18', false);
+    const t = ui();
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), { name: '사장' }, t.u);
+    await s.init();
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    const first = s.setRange(SpSalesRange.day('2026-03-17'));
+    const second = s.setRange(SpSalesRange.weekOf('2026-03-18'));
+    await second;
+    expect(s.busy).toBe(false);
+    const shown = s.data;
+    await first;
+    expect(s.data).toBe(shown);
+    expect(rig.backend.http.requests('GET', '/sales/summary').at(-1)?.query).toMatchObject({
+      from: '2026-03-16',
+      to: '2026-03-22',
+    });
+    s.setTab('pay');
+    await s.print();
+    expect(t.asked.at(-1)).toEqual(['결제수단별 매출 보고서를 영수증 프린터로 출력합니다.', '기간 2026-03-16 ~ 2026-03-22']);
+    expect(t.toasts.at(-1)).toBe('보고서를 인쇄합니다');
+    expect(rig.backend.http.requests('POST', '/sales/report/print').map((r) => r.body)).toEqual([
+      { kind: 'payments', from: '2026-03-16', to: '2026-03-22', pos: '', user: '사장' },
+    ]);
+    gBizDate.set('', false);
+  });
+
+  it('says a failed drill-down failed, asks again on the next tap, and closes an open one on a tap', async () => {
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), {}, ui().u);
+    await s.init();
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'status', status: 500, times: 1 });
+    await s.openDetail('method', 'cash', '현금');
+    expect(ssDetailVm(s)).toMatchObject({ count: '0일 · 0원', empty: '내역을 불러오지 못했습니다 — 다시 누르세요' });
+    await s.openDetail('method', 'cash', '현금');
+    expect(ssDetailVm(s)).toMatchObject({ empty: '내역이 없습니다' });
+    await s.openDetail('method', 'cash', '현금');
+    expect(s.detail).toBeNull();
+  });
+});
