@@ -169,7 +169,11 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sale = saleOf(r);
     if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
-    return { sale: sale.status === 'paid' ? lookupView(s, sale) : saleView(s, sale) };
+    if (sale.status === 'paid') return { sale: lookupView(s, sale) };
+    // A part-paid sale shows each payment's own cash receipt as the lookup does, cancelled or not.
+    const v = saleView(s, sale);
+    const pays = Array.isArray(v.payments) ? (v.payments as Json[]) : [];
+    return { sale: { ...v, payments: pays.map((p) => ({ ...p, ...cashKeys(s, sale.id, asInt(p.id)) })) } };
   });
 
   h.get('/orders/:id/receipt-text', (r) => {

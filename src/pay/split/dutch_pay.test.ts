@@ -610,3 +610,101 @@ describe('figures that are not whole won', () => {
     expect(ui.messages.at(-1)).toContain('결제를 받지 않습니다');
   });
 });
+
+describe('cancelling a part payment with its own cash receipt', () => {
+  interface Case {
+    /** What the card agent answers the receipt's cancel. */
+    agent: 'ok' | 'refuse';
+    /** The identity staff type, or null when they close the dialog. */
+    ident: string | null;
+    /** A fault on the cancel's record. */
+    record?: 'lost' | 'fails once';
+    undone: boolean;
+    voided: boolean;
+    retried: boolean;
+  }
+  const cases: Record<string, Case> = {
+    'the receipt is cancelled and recorded, then the payment undone': {
+      agent: 'ok',
+      ident: '01012345678',
+      undone: true,
+      voided: true,
+      retried: false,
+    },
+    'a lost record is read back, never offered again, and the payment undone': {
+      agent: 'ok',
+      ident: '01012345678',
+      record: 'lost',
+      undone: true,
+      voided: true,
+      retried: false,
+    },
+    'a refused record is sent again once staff say so': {
+      agent: 'ok',
+      ident: '01012345678',
+      record: 'fails once',
+      undone: true,
+      voided: true,
+      retried: true,
+    },
+    'a refused cancel leaves the receipt and the payment standing': {
+      agent: 'refuse',
+      ident: '01012345678',
+      undone: false,
+      voided: false,
+      retried: false,
+    },
+    'a closed identity dialog cancels nothing': { agent: 'ok', ident: null, undone: false, voided: false, retried: false },
+  };
+
+  it.each(Object.entries(cases))('%s', async (_name, c) => {
+    const cancels: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo, _k, ident) => {
+        cancels.push(`${authNo}:${ident}`);
+        return Promise.resolve(
+          c.agent === 'ok'
+            ? new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' })
+            : KisResult.fail('승인 거절'),
+        );
+      },
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = c.ident;
+      ui.on('retrySave', true);
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const pay = s.bill._posted[0];
+      const pid = pay.id as number;
+      await rig.api().paymentCashReceipt(pid, '01012345678', 4000, '00', { auth_no: '091234567', approved_at: '20260101110000' });
+      if (c.record === 'lost')
+        rig.backend.http.addFault({ method: 'POST', path: `/payments/${pid}/cash-receipt-void`, kind: 'lost', times: 1 });
+      if (c.record === 'fails once')
+        rig.backend.http.addFault({
+          method: 'POST',
+          path: `/payments/${pid}/cash-receipt-void`,
+          kind: 'status',
+          status: 500,
+          times: 1,
+        });
+      await s.rounds.spDutchCancelRound(pay);
+      const p = salesOf(rig.backend).payments[String(pid)];
+      expect(p.status).toBe(c.undone ? 'undone' : 'ok');
+      const detail = await rig.api().orderDetail(p.sale_id);
+      const row = (detail.payments as JsonMap[]).find((x) => x.id === pid);
+      expect(row?.cash_receipt_void_at !== '').toBe(c.voided);
+      expect(cancels).toEqual(c.ident === null ? [] : ['091234567:01012345678']);
+      expect(ui.names.includes('retrySave')).toBe(c.retried);
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
+import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/cash_void';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -56,17 +57,20 @@ export class DutchRounds {
         await c.reload(true);
         return;
       }
-      // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
-      // or a live cash receipt is never undone on the backend alone.
-      // An undo takes back every tender of the payment's post, so each of them is looked at.
-      const held = payGroupMates(sale.payments, id).some(
-        (x) =>
-          asInt(x.void_yn) === 0 &&
-          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
-      );
-      if (held) {
-        c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+      // An undo takes back every tender of the payment's post, so each of them is looked at. A card
+      // approval is cancelled from the sales lookup's refunds; until it is, it is never undone here.
+      const mates = payGroupMates(sale.payments, id).filter((x) => asInt(x.void_yn) === 0);
+      if (mates.some((x) => asStr(x.auth_no) !== '')) {
+        c.toast('카드 승인이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
+      }
+      // Each live cash receipt is cancelled with the tax service first, or nothing is undone.
+      for (const x of mates) {
+        const first = await cancelPaymentCashReceiptFirst(this.cashUi(), c.api, x, { saleId: c._saleId, user: c._userId });
+        if (!first || !c.alive()) {
+          await c.reload(true);
+          return;
+        }
       }
       const undo = () => c.api.undoPayment(id, c._userId);
       try {
@@ -88,6 +92,16 @@ export class DutchRounds {
     } finally {
       c.set(() => (c._busy = false));
     }
+  }
+
+  private cashUi(): CashVoidUi {
+    const ui = this.c.ui;
+    return {
+      alive: this.c.alive,
+      pay: ui,
+      askCashVoidId: (...a) => ui.askCashVoidId(...a),
+      problem: (r, what, note) => ui.problem(r, { alive: this.c.alive, what, note }),
+    };
   }
 
   /** A failed undo: the same request again until it goes through or staff give up, which is logged. */

@@ -27,6 +27,7 @@ import { PressableScale } from '../../../ui/pos_pressable';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
+import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { actionLabel } from '../../../ui/action_buttons';
 
@@ -41,6 +42,7 @@ export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
   confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
   complex: (amount, approve, save) => pickComplexTenders(approve, save, null, amount),
+  askCashVoidId,
   shortMessage: (text) => {
     if (gPosSnack.attached) gPosSnack.showSnackBar({ key: 'dutchShort', content: <span>{text}</span>, duration: kSnackShortMs });
   },
