@@ -2,6 +2,7 @@
 // refunds kept per line (booked once per refund key, never past what is refundable), payment
 // refunds, card-void and cash-receipt void records, tablet void requests, and a demo day.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { forgetDayRun } from './day_run';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { refundPointShare } from '../../src/common/refund_points';
@@ -516,6 +517,8 @@ export function loadDemoDay(b: SimBackend, date: string): Json {
   });
   lk.cash[no] = { at: `${day}T12:00:00`, void_at: '', manual: false };
   for (const x of [card, tablet, split, cash]) refigure(s, x);
+  // Laid in past the writes: the day's running figures are counted again from the records.
+  forgetDayRun(b);
   floorChanged(b);
   return { card: card.id, tablet: tablet.id, split: split.id, cash: cash.id };
 }
