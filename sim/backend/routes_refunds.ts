@@ -174,7 +174,16 @@ export function registerRefundRoutes(b: SimBackend): void {
     // A part-paid sale shows each payment's own cash receipt as the lookup does, cancelled or not.
     const v = saleView(s, sale);
     const pays = Array.isArray(v.payments) ? (v.payments as Json[]) : [];
-    return { sale: { ...v, payments: pays.map((p) => ({ ...p, ...cashKeys(s, sale.id, asInt(p.id)) })) } };
+    return {
+      sale: {
+        ...v,
+        payments: pays.map((p) => ({
+          ...p,
+          van_void_at: L().pays[String(asInt(p.id))]?.van_void_at ?? '',
+          ...cashKeys(s, sale.id, asInt(p.id)),
+        })),
+      },
+    };
   });
 
   h.get('/orders/:id/receipt-text', (r) => {

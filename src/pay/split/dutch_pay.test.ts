@@ -3,6 +3,7 @@ import { installPayRig } from '../../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
 import { salesOf } from '../../../sim/backend/sales_state';
+import { lookupOf } from '../../../sim/backend/lookup_state';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
@@ -484,22 +485,26 @@ describe('approvals of the split bill', () => {
 });
 
 describe('cancelling a part payment', () => {
-  it('sends an approval to the sales lookup and undoes cash, asking again after a failed undo', async () => {
-    const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
+  it('cancels an approval before its undo, never undoing it while it stands, asking again after a failed undo', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true, false);
     const { s, lineId } = await screen([['0101', 3]], 'items', ui);
     s.pick.tapUnit(lineId, 0);
     s.tenders.tapTender('transfer');
     await until(() => s.bill._posted.length === 1);
     const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
     p.van = { auth_no: 'X9' };
+    // Without a card agent staff cancel it on the card terminal; until they say they did, nothing is undone.
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
-    expect(ui.messages.at(-1)).toContain('매출 조회에서 취소하세요');
+    expect(ui.confirms).toEqual(['회차 결제 취소', '카드 승인을 단말기에서 취소해 주세요']);
     expect(p.status).toBe('ok');
+    expect(lookupOf(rig.backend).vanVoids).toEqual([]);
 
-    p.van = null;
+    ui.confirms.length = 0;
+    ui.onConfirm(true, true, true);
     rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id}/undo`, kind: 'status', status: 500, times: 1 });
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
-    expect(ui.confirms).toEqual(['회차 결제 취소', '회차 결제 취소', '결제 취소 실패']);
+    expect(ui.confirms).toEqual(['회차 결제 취소', '카드 승인을 단말기에서 취소해 주세요', '결제 취소 실패']);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([p.id]);
     expect(p.status).toBe('undone');
     expect(s.bill._lines[0].paid_qty).toBe(0);
     expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
@@ -702,6 +707,55 @@ describe('cancelling a part payment with its own cash receipt', () => {
       expect(row?.cash_receipt_void_at !== '').toBe(c.voided);
       expect(cancels).toEqual(c.ident === null ? [] : ['091234567:01012345678']);
       expect(ui.names.includes('retrySave')).toBe(c.retried);
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
+describe('cancelling a part payment paid by card, with a card agent', () => {
+  // The agent's answers to the cancels in turn: "ok" cancels, "lost" cancels and the answer is lost,
+  // "refuse" refuses; a cancel of an approval already cancelled finds no original, as agents answer.
+  it.each<[string, Array<'ok' | 'lost' | 'refuse'>, number, 'undone' | 'ok']>([
+    ['cancelled on the agent, then undone; a second press on the same row undoes nothing more', ['ok'], 2, 'undone'],
+    ['a refused cancel leaves the part paid', ['refuse'], 1, 'ok'],
+    ['a lost answer is sent again and settled by the agent, then undone', ['lost'], 1, 'undone'],
+    ['both answers lost: nothing is undone, and the next press settles it', ['lost', 'lost'], 2, 'undone'],
+  ])('%s', async (_name, answers, presses, end) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gCardCancels: {} });
+    const cancelled = new Set<string>();
+    const script = [...answers];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: (_a, authNo) => {
+        const a = script.shift();
+        if (a === 'refuse') return Promise.resolve(KisResult.fail('승인 거절'));
+        const before = cancelled.has(authNo);
+        cancelled.add(authNo);
+        if (a === 'lost') return Promise.resolve(KisResult.dontKnow('응답 없음'));
+        if (before) return Promise.resolve(new KisResult({ replyCode: '7001', message: '원거래 없음' }));
+        return Promise.resolve(new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' }));
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
+      p.method = 'card';
+      p.van = { auth_no: 'A77', approved_at: '20260101110000' };
+      // Staff press the row as it was drawn, also after it went.
+      const round = s.bill._posted[0];
+      for (let i = 0; i < presses; i++) await s.rounds.spDutchCancelRound(round);
+      expect(rig.backend.http.requests('POST', `/payments/${p.id}/undo`).length).toBe(end === 'undone' ? 1 : 0);
+      expect(p.status).toBe(end);
+      expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual(end === 'undone' ? [p.id] : []);
+      expect(cancelled.has('A77')).toBe(answers[0] !== 'refuse');
       expect(s._busy).toBe(false);
     } finally {
       vanAgents.kis = null;

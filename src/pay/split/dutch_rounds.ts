@@ -5,6 +5,7 @@ import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
 import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/cash_void';
+import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -52,17 +53,27 @@ export class DutchRounds {
       const pay = asList(sale.payments)
         .filter(isMap)
         .find((x) => asInt(x.id) === id);
-      if (!pay) {
+      // A part already undone (by a press whose answer came late, or another terminal) is not sent again.
+      if (!pay || asInt(pay.void_yn) !== 0) {
         c.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
         await c.reload(true);
         return;
       }
-      // An undo takes back every tender of the payment's post, so each of them is looked at. A card
-      // approval is cancelled from the sales lookup's refunds; until it is, it is never undone here.
+      // An undo takes back every tender of the payment's post, so each of them is looked at: each card
+      // and simple-pay approval is cancelled on the card agent first, or nothing is undone. One a
+      // table-order tablet took is cancelled on that tablet, from the sales lookup.
       const mates = payGroupMates(sale.payments, id).filter((x) => asInt(x.void_yn) === 0);
-      if (mates.some((x) => asStr(x.auth_no) !== '')) {
-        c.toast('카드 승인이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+      const approvals = mates.filter((x) => asStr(x.auth_no) !== '' && asStr(x.van_void_at) === '');
+      if (approvals.some((x) => asStr(x.pay_src) === 'tablet')) {
+        c.toast('태블릿에서 승인한 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
+      }
+      if (approvals.length > 0) {
+        const out = await cancelCardApprovalsFirst(this.cancelUi(), approvals, c.api, c._saleId);
+        if (!out.ok || !c.alive()) {
+          if (c.alive()) await c.reload(true);
+          return;
+        }
       }
       // Each live cash receipt is cancelled with the tax service first, or nothing is undone.
       for (const x of mates) {
@@ -92,6 +103,23 @@ export class DutchRounds {
     } finally {
       c.set(() => (c._busy = false));
     }
+  }
+
+  /** The card cancel's questions, asked through the split bill's dialogs. */
+  private cancelUi(): CancelUi {
+    const ui = this.c.ui;
+    const alive = this.c.alive;
+    return {
+      alive,
+      pay: ui,
+      problem: (r, what, note) => ui.problem(r, { alive, what, note }),
+      notice: async (title, lines) => {
+        await ui.confirm(lines, title, '확인', '');
+      },
+      confirm: (title, lines, strong, ok, cancel) => ui.confirm([...strong, ...lines], title, ok, cancel),
+      // Tablet approvals are sent to the sales lookup before this is reached.
+      tabletWait: async () => null,
+    };
   }
 
   private cashUi(): CashVoidUi {
