@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from './backend';
 import { takeBookFaults } from '../common/book_faults';
-import { checkWaitingBooks, waitingOf } from './routes_waiting';
+import { checkWaitingBooks, waitingBookFaults, waitingOf } from './routes_waiting';
 import { salesOf } from './sales_state';
 
 type J = Record<string, unknown>;
@@ -128,5 +128,54 @@ describe("the stand-in's waiting list", () => {
       console.error = quiet;
     }
     expect(takeBookFaults()).toEqual([expect.stringMatching(/waiting: number .*#1 twice/)]);
+  });
+
+  it('keeps the whole configuration, works its facts out of the demo store and opens the direct gate after a direct-route save', async () => {
+    const got = (await call('GET', '/admin/wait-config')).body;
+    const info = got.info as J;
+    expect((info.table_list as J[]).length).toBe(info.tables);
+    expect((info.printers as J[])[0]).toEqual({ code: '01', name: '카운터 영수증', pos_no: '' });
+    expect([info.qr_url, info.kiosk_key, info.direct_gate]).toEqual([
+      'https://wait.varnu.example/s/S0001?k=wk7Q2',
+      'wk7Q2',
+      undefined,
+    ]);
+    const saved = (await call('POST', '/admin/wait-config', { cfg: { qr_route: 'direct', direct_port: 8910 } })).body;
+    expect([saved.cfg, (saved.info as J).direct_gate]).toEqual([{ qr_route: 'direct', direct_port: 8910 }, undefined]);
+    waitingOf(b).gate = { ...(waitingOf(b).gate as { port: number; error: string; openAt: number }), openAt: 0 };
+    expect(((await call('GET', '/admin/wait-config')).body.info as J).direct_gate).toEqual({ on: true, port: 8910 });
+    await call('POST', '/__sim/wait-config', { gate_error: '포트를 열 수 없습니다', ticket_error: '프린터 꺼짐' });
+    await call('POST', '/admin/wait-config', { cfg: { qr_route: 'direct', direct_port: 8911 } });
+    waitingOf(b).gate = { ...(waitingOf(b).gate as { port: number; error: string; openAt: number }), openAt: 0 };
+    expect(((await call('GET', '/admin/wait-config')).body.info as J).direct_gate).toEqual({
+      on: false,
+      port: 8911,
+      error: '포트를 열 수 없습니다',
+    });
+    const test = await call('POST', '/admin/wait-ticket-test', { cfg: { ticket: true } });
+    expect([test.status, waitingOf(b).cfg.ticket, waitingOf(b).ticketTests ?? []]).toEqual([503, undefined, []]);
+  });
+
+  it('reports the entries of the asked dates only', async () => {
+    await add('W-a');
+    await add('W-b');
+    const [e1] = waitingOf(b).entries;
+    await status(e1.id, 'seated');
+    Object.assign(e1, { day: '2026-01-05' });
+    const all = (await call('GET', '/admin/wait-report?from=2026-01-01&to=2099-12-31')).body;
+    const old = (await call('GET', '/admin/wait-report?from=2026-01-05&to=2026-01-05')).body;
+    const today = (await call('GET', '/admin/wait-report')).body;
+    expect([all.total, old.total, old.seated, today.total, today.open]).toEqual([2, 1, 1, 1, 1]);
+  });
+
+  it('counts an open gate without the direct route and a test ticket without its printer as broken books', () => {
+    const w = waitingOf(b);
+    w.cfg = { qr_route: 'server' };
+    w.gate = { port: 8902, error: '', openAt: 0 };
+    w.ticketTests = [{ cfg: {}, printer: '' }];
+    expect(waitingBookFaults(b)).toEqual([
+      'waiting: the direct gate is open without the direct route',
+      'waiting: a test ticket without its document or printer',
+    ]);
   });
 });

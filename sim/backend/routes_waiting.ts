@@ -8,7 +8,9 @@ import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
 import { didOf } from './routes_did';
 import { itemSoldOut } from './routes_items';
+import { printingOf } from './routes_print';
 import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
+import { type WaitGate, waitCfgInfo } from './wait_cfg_info';
 
 export interface WaitingState {
   entries: Json[];
@@ -20,6 +22,14 @@ export interface WaitingState {
   clockMin: number;
   /** The terminal may not read the list: GET "/waiting" answers 401. */
   deny: boolean;
+  /** The QR notices printed and the test tickets, in order. */
+  qrPrints?: Json[];
+  ticketTests?: Json[];
+  /** The direct QR route's gate after a direct-route save. */
+  gate?: WaitGate | null;
+  /** Failures asked for by a test: the gate's, the test print's. */
+  gateError?: string;
+  ticketError?: string;
 }
 
 declare module './backend' {
@@ -72,6 +82,18 @@ export function demoWaitCfg(): Json {
     voice_pos: true,
     photo_use: true,
     qr: false,
+    // The keys without a built-in default are stated, so that every pane shows the same value.
+    mode: 'auto',
+    show: 'range',
+    use_hist: true,
+    auto_noshow: false,
+    skip: true,
+    auto_seat: true,
+    by_party: true,
+    voice: true,
+    ticket_src: 'all',
+    vtype_use: true,
+    needs_use: true,
   };
 }
 
@@ -110,6 +132,10 @@ export function waitingBookFaults(b: SimBackend): string[] {
       out.push(`entry ${id} placed on a missing sale`);
   }
   for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) out.push(`key ${k} names no entry`);
+  if (!isMap(w.cfg)) out.push('the configuration is no map');
+  else if (w.gate && w.cfg.qr_route !== 'direct') out.push('the direct gate is open without the direct route');
+  for (const t of w.ticketTests ?? [])
+    if (!isMap(t.cfg) || asStr(t.printer) === '') out.push('a test ticket without its document or printer');
   return out.map((f) => `waiting: ${f}`);
 }
 
@@ -258,6 +284,8 @@ function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; rep
     preorder: lines,
     table_code: '',
     quote_text: ahead > 0 ? `${etaText(etaMinutes(ahead, guests))} 예상` : '',
+    // The wait told at registration, in minutes: what the report holds the real wait against.
+    quote_min: etaMinutes(ahead, guests),
     at: stamp(new Date(nowMs(w))),
     at_ms: nowMs(w),
   };
@@ -266,12 +294,30 @@ function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; rep
   return { entry, repeated: false };
 }
 
+/** The reception's ad slots: pictures registered on the server and at a terminal. */
+export function seedWaitAds(b: SimBackend): void {
+  const ads = didOf(b).ads;
+  const ad = (id: number, kind: string, title: string, source: string) => ({
+    id,
+    kind,
+    title,
+    source,
+    sha: `v${id}`,
+    image_sha: `v${id}`,
+    has_image: true,
+  });
+  ads.wait ??= [ad(971, 'wait', '여름 신메뉴', 'server'), ad(972, 'wait', '', 'local')];
+  ads.wait_side ??= [ad(973, 'wait_side', '멤버십', 'local')];
+  ads.wait_done ??= [];
+}
+
 export function registerWaitingRoutes(b: SimBackend): void {
   const h = b.http;
   h.phonePaths.push('/waiting*', '/admin/wait/*', '/__sim/waiting*');
   const w = () => waitingOf(b);
   tableListFields(b).push(() => ({ wait_open: waitOpenCount(b) }));
   // The store photo of the reception home, served with the other pictures.
+  seedWaitAds(b);
   didOf(b).ads.wait_photo ??= [
     { id: 991, kind: 'wait_photo', title: '매장 사진', sha: 'v991', image_sha: 'v991', has_image: true },
   ];
@@ -371,14 +417,7 @@ export function registerWaitingRoutes(b: SimBackend): void {
     return written({ ok: true, wait_no: e.wait_no, preorder: lines, preorder_n: lines.reduce((n, l) => n + asInt(l.qty), 0) });
   });
 
-  h.get('/admin/wait-config', () => ({ ok: true, cfg: w().cfg, info: { url: '' } }));
-  h.post('/admin/wait-config', (r) => {
-    if (isMap(r.body.cfg)) w().cfg = r.body.cfg;
-    return written({ ok: true });
-  });
-  h.post('/admin/wait-qr-print', () => ({ ok: true, printer: '카운터 영수증' }));
-  h.post('/admin/wait-ticket-test', () => ({ ok: true, printer: '카운터 영수증' }));
-  h.get('/admin/wait-report', () => ({ ok: true, total: w().entries.length, rows: [] }));
+  registerWaitCfgRoutes(b);
 
   // A guest registering on the entrance tablet's web page ("web") or by the store's QR ("qr").
   h.post('/__sim/waiting-entry', (r) => {
@@ -425,4 +464,138 @@ export function seedDemoWaiting(b: SimBackend): void {
   if (sat2) Object.assign(sat2, { status: 'seated', table_code: 'T06', call_cnt: 1, end_ms: at(33) });
   if (called) Object.assign(called, { status: 'called', call_cnt: 1, called_at: stamp(new Date(at(2))) });
   checkWaitingBooks(b);
+}
+
+/** The reply of the configuration routes: the document and the facts worked out now. */
+function cfgReply(b: SimBackend): Json {
+  const w = waitingOf(b);
+  return { ok: true, cfg: w.cfg, info: waitCfgInfo(b, w.cfg, w.gate ?? null, w.entries) };
+}
+
+/** How long the stand-in takes to open the direct route's port after a save. */
+export const kGateOpenMs = 2000;
+
+/** The port a direct-route document asks for (8902 when it names none). */
+const gatePort = (cfg: Json) => {
+  const p = asInt(cfg.direct_port, 8902);
+  return p >= 1 && p <= 65535 ? p : 8902;
+};
+
+/**
+ * The waiting configuration: the whole document stored as sent (the waiting screens read it as
+ * "cfg"), a direct route opening its gate, test tickets and QR notices recorded, the report
+ * counted from the entries of the asked dates.
+ */
+function registerWaitCfgRoutes(b: SimBackend): void {
+  const h = b.http;
+  const w = () => waitingOf(b);
+  const store = (cfg: Json) => {
+    w().cfg = cfg;
+    const same = w().gate?.port === gatePort(cfg);
+    w().gate =
+      cfg.qr_route === 'direct'
+        ? (same && w().gate) || { port: gatePort(cfg), error: w().gateError ?? '', openAt: Date.now() + kGateOpenMs }
+        : null;
+    b.save();
+    tablesFeed(b).bump();
+  };
+  h.get('/admin/wait-config', () => cfgReply(b));
+  h.post('/admin/wait-config', (r) => {
+    if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    store(r.body.cfg);
+    return cfgReply(b);
+  });
+  h.post('/admin/wait-qr-print', () => {
+    (w().qrPrints ??= []).push({ at: stamp(), url: waitCfgInfo(b, w().cfg, null, []).qr_url });
+    return { ok: true, printer: '카운터 영수증' };
+  });
+  h.post('/admin/wait-ticket-test', (r) => {
+    if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    const fault = w().ticketError ?? '';
+    if (fault !== '') return replyError(503, fault);
+    store(r.body.cfg);
+    const cfg = r.body.cfg;
+    const printer =
+      asStr(cfg.ticket_conn, 'pos') === 'lan'
+        ? `랜 ${asStr(cfg.ticket_addr)}`
+        : asStr(printingOf(b).printers.find((p) => asStr(p.code) === asStr(cfg.ticket_printer))?.name, '카운터 영수증');
+    (w().ticketTests ??= []).push({ at: stamp(), printer, cfg });
+    return { ok: true, printer };
+  });
+  h.get('/admin/wait-report', (r) => {
+    const day = today(w());
+    return waitReportOf(w().entries, r.query.get('from') ?? day, r.query.get('to') ?? day);
+  });
+  // Another terminal changes keys of the document; "gate_error" and "ticket_error" ask for failures.
+  h.post('/__sim/wait-config', (r) => {
+    if (isMap(r.body.set)) w().cfg = { ...w().cfg, ...r.body.set };
+    if (typeof r.body.gate_error === 'string') w().gateError = r.body.gate_error;
+    if (typeof r.body.ticket_error === 'string') w().ticketError = r.body.ticket_error;
+    return cfgReply(b);
+  });
+}
+
+const minutesOf = (e: Json) => Math.max(0, Math.floor((asInt(e.end_ms) - asInt(e.at_ms)) / 60_000));
+const median = (xs: number[]) => {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+};
+const pct = (part: number, all: number) => (all === 0 ? 0 : Math.round((part * 100) / all));
+
+/** The report of the entries registered on the dates from .. to, counted from the stand-in's own records. */
+export function waitReportOf(entries: Json[], from: string, to: string): Json {
+  const list = entries.filter((e) => asStr(e.day) >= from && asStr(e.day) <= to);
+  const seated = list.filter((e) => e.status === 'seated');
+  const cancel = list.filter((e) => e.status === 'left' && e.close_kind === 'cancel').length;
+  const noshow = list.filter((e) => e.status === 'left' && e.close_kind === 'noshow').length;
+  const waits = seated.map(minutesOf);
+  const told = seated.filter((e) => asInt(e.quote_min) > 0);
+  const errs = told.map((e) => minutesOf(e) - asInt(e.quote_min));
+  const bandOf = (m: number) => (m < 10 ? 0 : m < 20 ? 1 : m < 30 ? 2 : 3);
+  const bandNames = ['10분 미만', '10~20분', '20~30분', '30분 이상'];
+  const quoted = list.filter((e) => asInt(e.quote_min) > 0 && (e.status === 'seated' || e.status === 'left'));
+  const bands = bandNames
+    .map((label, i) => {
+      const inBand = quoted.filter((e) => bandOf(asInt(e.quote_min)) === i);
+      const left = inBand.filter((e) => e.status === 'left').length;
+      return { label, n: inBand.length, left, left_pct: pct(left, inBand.length) };
+    })
+    .filter((b) => b.n > 0);
+  const hours = new Map<number, Json[]>();
+  for (const e of list) {
+    const h = new Date(asInt(e.at_ms)).getHours();
+    hours.set(h, [...(hours.get(h) ?? []), e]);
+  }
+  return {
+    ok: true,
+    from,
+    to,
+    total: list.length,
+    by_source: { pos: list.filter((e) => e.source === 'pos').length, web: list.filter((e) => e.source !== 'pos').length },
+    seated: seated.length,
+    open: list.filter((e) => e.status === 'waiting' || e.status === 'called').length,
+    cancel,
+    noshow,
+    left_pct: pct(cancel + noshow, list.length),
+    wait_p50: median(waits),
+    wait_avg: waits.length === 0 ? 0 : Math.round(waits.reduce((a, b) => a + b, 0) / waits.length),
+    wait_max: waits.length === 0 ? 0 : Math.max(...waits),
+    accuracy: {
+      n: told.length,
+      in_range: errs.filter((d) => Math.abs(d) <= 5).length,
+      in_range_pct: pct(errs.filter((d) => Math.abs(d) <= 5).length, told.length),
+      over: errs.filter((d) => d > 0).length,
+      mid_err: median(errs),
+    },
+    calib: 1,
+    calib_min_n: 20,
+    bands,
+    hours: [...hours.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([hour, es]) => {
+        const sat = es.filter((e) => e.status === 'seated').map(minutesOf);
+        return { hour, n: es.length, wait_avg: sat.length === 0 ? 0 : Math.round(sat.reduce((a, b) => a + b, 0) / sat.length) };
+      }),
+  };
 }

@@ -11,4 +11,6 @@ export function fillWaitSlots(): void {
   // The voice comes with its module, which the start does not need.
   waitSlots.say = (text) => void import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.say(text));
   waitSlots.saveHeadMob = saveKdsPrefsLocal;
+  // The sample is drawn by the login ads' module, fetched when it is first asked for.
+  waitSlots.saveAdSample = (kind, w, h) => import('../displays/login_ad_sizes').then((m) => m.loginAdSampleSlot.save(kind, w, h));
 }

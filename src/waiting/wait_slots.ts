@@ -21,4 +21,7 @@ export const waitSlots = {
   say: (_text: string): void => {},
   /** Saves the terminal's display settings (the waiting screen's mobile button among them). */
   saveHeadMob: (): Promise<void> => Promise.resolve(),
+  /** Saves a blank sample picture of an ad slot's size for a designer; answers the file's path. */
+  saveAdSample: (_kind: string, _w: number, _h: number): Promise<string> =>
+    Promise.reject(new Error('저장할 폴더를 찾지 못했습니다')),
 };

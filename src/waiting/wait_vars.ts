@@ -14,7 +14,7 @@ const waitVars = {
   gWaitWebBase: spWaitWebBase as (server: string) => Promise<string>,
   gWaitWebOpen: _spWaitWebOpen as (url: string) => Promise<void>,
   gWaitPosterPrint: spWaitPosterPrint as (url: string) => Promise<boolean>,
-  /** Filled by no screen yet: the waiting settings' ad picker will fill it. */
+  /** The ads tab's "파일 추가" calls it; the default picks nothing. */
   gWaitAdPick: (async () => []) as () => Promise<unknown[]>,
 };
 

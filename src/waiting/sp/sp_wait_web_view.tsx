@@ -5,11 +5,11 @@ import { requestErrorText } from '../../api/api_exception';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
+import { spWaitAddrDialog } from '../cfg/wait_addr_view';
 import { spkDialog } from '../../ui/sp_dialogs';
 import { spkSectionHead } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { uqrSvg } from '../../ui/uqr';
-import { adminSlots } from '../../ui/admin_slots';
 import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebKeys, spWaitWebRows } from './sp_wait_web';
 
 function QrBox({ url, label }: { url: string; label: string }) {
@@ -25,9 +25,9 @@ function QrBox({ url, label }: { url: string; label: string }) {
   );
 }
 
-/** The address pane of the waiting pages, by function; the not-ready page until the pane is built. */
-export function spWaitAddr(_api: PosApi): Promise<unknown> {
-  return adminSlots.notReady('주소 정보');
+/** The address pane of the waiting pages, by function, over the web addresses. */
+export function spWaitAddr(api: PosApi): Promise<unknown> {
+  return spWaitAddrDialog(api);
 }
 
 /** Shows the waiting web addresses for the backend of `api`; completes when the dialog closes. */

@@ -1,0 +1,120 @@
+// The store's waiting settings from the waiting screen's "화면 설정": the whole document edited
+// through the pane's own buttons and saved once, what the stand-in then holds, and the reception
+// following it.
+import { expect, type Page, test } from '@playwright/test';
+import { demoWaitCfg, waitingOf } from '../sim/backend/routes_waiting';
+import { kWaitCfgDefaults } from '../src/waiting/cfg/wait_cfg_doc';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/waiting-settings-${name}.png` });
+const posts = () => rig.backend.http.requests('POST', '/admin/wait-config');
+
+async function openPage(page: Page, label: string): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:26').click();
+  await page.getByTestId('waSide:settings').click();
+  await page.getByTestId(`spNav:${label}`).click();
+}
+
+test('"대기 설정" saves exactly the edits made through its tabs with the store’s hints, then finds nothing to save, and the reception asks the phone first', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'delay', ms: 1500, times: 1 });
+  await openPage(page, '대기 설정');
+  // The header switch cannot change before the document is there.
+  await expect(page.getByTestId('spWc:accept:off')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await expect(page.getByTestId('spWc:accept:off')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('spWcClean')).toBeVisible();
+
+  await page.getByTestId('spWc:phone:required').click();
+  await expect(page.getByTestId('spWcDirty')).toBeVisible();
+
+  await page.getByTestId('spWcTab:flow').click();
+  await page.getByTestId('spWcFlowRow:phone').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('spWcFlowUp').click();
+  await page.getByTestId('spWcFlowUp').click();
+  await shot(page, 'flow');
+
+  await page.getByTestId('spWcTab:party').click();
+  await page.getByTestId('spWcKindAdd').click();
+  await page.getByTestId('spWcKindLab:x0').fill('남성');
+  await page.getByTestId('spWcKindAdd').click();
+  await page.getByTestId('spWcKindLab:x1').fill('여성');
+  await page.getByTestId('spWcKind:x0').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('spWcKindDel').click();
+  await expect(page.getByTestId('spWcKindLab:x0')).toHaveValue('여성');
+  await expect(page.getByTestId('spWcKindLab:x1')).toHaveCount(0);
+  await shot(page, 'kinds');
+  await page.getByTestId('spWcPageNext').click();
+  await page.getByTestId('spWcRange:시작:+').click();
+  for (let i = 0; i < 4; i++) await page.getByTestId('spWcRange:끝:+').click();
+  await page.getByTestId('spWcRange:간격:+').click();
+  await page.getByTestId('spWcRangeFill').click();
+  for (const n of [2, 4, 12]) await expect(page.getByTestId(`spWcPick:${n}`)).toBeVisible();
+
+  await page.getByTestId('spWcTab:needs').click();
+  await page.getByTestId('spWcNeedNew').fill('유모차 자리');
+  await page.getByTestId('spWcNeedAdd').click();
+  await page.getByTestId('spWcNeed:6').click();
+  await page.getByTestId('spWcNeedTables').click();
+  await page.getByTestId('spWcNeedTab:T01').click();
+  await page.getByTestId('spWcNeedTab:T02').click();
+  await expect(page.getByTestId('spWcNeedTabFoot')).toHaveText('2개 골랐습니다 — T01 · T02');
+  await page.getByTestId('spWcNeedTabOk').click();
+  await expect(page.getByTestId('spWcNeedTabText')).toHaveText('유모차 자리 — 맞는 테이블: 1번 · 2번');
+
+  await page.getByTestId('spWcTab:seat').click();
+  await page.getByTestId('spWcJoinAdd').click();
+  await page.getByTestId('spWcJoinPick:T05').click();
+  await page.getByTestId('spWcJoinPick:T06').click();
+  await page.getByTestId('spWcJoinOk').click();
+  await expect(page.getByTestId('spWcJoin:0')).toContainText('5번 + 6번');
+
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.');
+  await shot(page, 'saved');
+  const demo = demoWaitCfg();
+  expect(waitingOf(rig.backend).cfg).toEqual({
+    ...kWaitCfgDefaults,
+    ...demo,
+    phone: 'required',
+    flow: ['vtype', 'phone', 'party', 'needs', 'preorder', 'notice'],
+    party_extra: [{ label: '여성', hint: '', kid: false, use: true, def: 0, max: 10 }],
+    party_order: ['adult', 'kid', 'x0', 'x1', 'x2', 'x3'],
+    party_picks: [2, 4, 6, 8, 10, 12],
+    needs: [...(demo.needs as string[]), '유모차 자리'],
+    needs_tables: { ...(demo.needs_tables as object), '유모차 자리': ['T01', 'T02'] },
+    joins: [['T05', 'T06']],
+  });
+  expect(posts()).toHaveLength(1);
+
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('바뀐 칸이 없습니다.');
+  expect(posts()).toHaveLength(1);
+
+  // The ads tab lists the stand-in's pictures once it is shown; the description list follows the search.
+  await page.getByTestId('spWcTab:ad').click();
+  await expect(page.getByTestId('spWcAdHead:wait')).toHaveText('처음 화면 광고 — 2장');
+  await expect(page.getByTestId('spWaitAdDel:972')).toBeVisible();
+  await expect(page.getByTestId('spWaitAdDel:971')).toHaveCount(0);
+  await page.getByTestId('spWcTab:desc').click();
+  await page.getByTestId('spWcDescQ').fill('아메리카노');
+  await expect(page.getByTestId('spWcDesc:0101')).toHaveAttribute('placeholder', '키오스크 설명: 매일 볶은 원두로 내린 커피');
+  await shot(page, 'desc');
+
+  await page.getByTestId('spSettingsClose').click();
+  await page.getByTestId('wsOpenRec').click();
+  await page.getByTestId('wsStart').click();
+  await page.getByTestId('wsType:dine').click();
+  await page.getByTestId('wsNext').click();
+  await expect(page.getByTestId('wsKey:1')).toBeVisible();
+  await expect(page.getByTestId('wsInc:adult')).toHaveCount(0);
+});

@@ -1,0 +1,76 @@
+// The waiting setup pages of the waiting screen's "화면 설정": each tap saved at once as a small
+// patch into what the stand-in holds, the direct QR route's gate read back after the save, and the
+// QR notice with the stand-in's address and its print.
+import { expect, type Page, test } from '@playwright/test';
+import { waitingOf } from '../sim/backend/routes_waiting';
+import { waitQrUrl } from '../sim/backend/wait_cfg_info';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/waiting-setup-${name}.png` });
+const cfg = () => waitingOf(rig.backend).cfg;
+const posts = () => rig.backend.http.requests('POST', '/admin/wait-config').length;
+
+test('the setup pages save each tap, keep two quick taps, open the direct gate and print the QR notice of the stand-in’s address', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:26').click();
+  await page.getByTestId('waSide:settings').click();
+
+  await page.getByTestId('spNav:업종 · 접수 유형').click();
+  await page.getByTestId('wsInd:clinic').click();
+  await page.getByTestId('wsIndNeeds').click();
+  await expect(page.getByTestId('wsInd:clinic')).toContainText('사용 중');
+  expect(cfg()).toMatchObject({ industry: 'clinic', needs: ['보호자 동반', '휠체어', '고령 우선', '통역 필요'], vtypes_off: [] });
+  for (const t of ['first', 're', 'rx']) {
+    await page.getByTestId(`wsCfg:vt:${t}`).click();
+    await expect(page.getByTestId(`wsCfg:vt:${t}`).locator('[data-on]')).toHaveAttribute('data-on', '0');
+  }
+  await expect(page.getByTestId('wsCfgTypes')).toContainText('병원 · 1 / 4개 손님에게 보임');
+  const before = posts();
+  await page.getByTestId('wsCfg:vt:vac').click();
+  await expect(page.getByTestId('wsCfg:vt:vac').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  expect([posts(), cfg().vtypes_off]).toEqual([before, ['first', 're', 'rx']]);
+  await shot(page, 'industry');
+
+  await page.getByTestId('spNav:안내 · 호출').click();
+  await page.getByTestId('wsChip:phone_vibrate').click();
+  await page.getByTestId('wsChip:phone_sound').click();
+  await expect(page.getByTestId('wsChip:phone_sound').locator('[data-on]')).toHaveAttribute('data-on', '0');
+  await expect.poll(() => [cfg().phone_vibrate, cfg().phone_sound]).toEqual([false, false]);
+
+  await page.getByTestId('spNav:접수 채널 · 입력').click();
+  await page.getByTestId('wsCfg:qr').click();
+  await expect.poll(() => cfg().qr).toBe(true);
+  await page.getByTestId('wsChip:qr_route:direct').click();
+  await expect(page.getByTestId('wsRouteState')).toContainText('저장하면 몇 초 안에 대기 전용 문이 열립니다');
+  await page.getByTestId('wsDirectPort').fill('9100');
+  await page.getByTestId('wsDirectSave').click();
+  await expect.poll(() => cfg().direct_port).toBe(9100);
+  await page.getByTestId('wsDirectPort').fill('abc');
+  await expect(page.getByTestId('wsRouteState')).toContainText('공유기에서 외부 8902 번을');
+  await page.getByTestId('wsDirectSave').click();
+  await expect(page.getByTestId('wsDirectPort')).toHaveValue('8902');
+  expect(cfg()).toMatchObject({ qr_route: 'direct', direct_port: 8902, direct_host: '' });
+  await expect(page.getByTestId('wsRouteState')).toContainText('저장하면 몇 초 안에 대기 전용 문이 열립니다');
+  await expect(page.getByTestId('wsRouteState')).toContainText('대기 전용 문 열림 · 포트 8902 · http://203.0.113.7:8902/wait', {
+    timeout: 10_000,
+  });
+  await shot(page, 'channel');
+
+  await page.getByTestId('spNav:QR 접수').click();
+  await expect(page.getByTestId('wsQrState')).toHaveText('QR 접수 켜짐');
+  await expect(page.getByTestId('wsQrImg')).toHaveAttribute('data-url', waitQrUrl(rig.backend));
+  await expect(page.getByTestId('wsPosterStep:2')).toHaveText('2유형 · 번호를 입력해요');
+  await page.getByTestId('wsQrPrint').click();
+  await expect(page.getByRole('status').getByText('안내문을 출력했습니다.')).toBeVisible();
+  expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);
+  await shot(page, 'qr');
+});
