@@ -157,6 +157,9 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   await page.getByTestId(`spRoundCancel:${cashPay?.id}`).click();
   await page.getByRole('button', { name: '취소 진행' }).click();
   await expect(snack(page, '현금 3,333원 결제를 취소했습니다.')).toBeVisible();
+  // The cancel receipt is offered; none is printed.
+  await expect(page.getByTestId('spReceiptAsk')).toContainText('취소된 결제로 표시된 영수증을 다시 출력합니다.');
+  await page.getByTestId('spReceiptNo').click();
   await expect(page.getByTestId('spDutchPaid:2')).toBeHidden();
   await expect(page.getByTestId('spDutchLeft')).toContainText('6,667');
   expect(cashPay && salesOf(rig.backend).payments[String(cashPay.id)].status).toBe('undone');

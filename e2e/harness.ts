@@ -43,6 +43,8 @@ export interface RigPlace {
   distDir?: string;
   /** Opens the host's own window (Chromium from CHROMIUM_PATH), as a terminal in a store does. */
   window?: boolean;
+  /** What the host does with a web address in place of the system's browser. */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /** The stand-ins a host talks to, and the data folder with its settings file. */
@@ -106,6 +108,7 @@ export async function startRig(
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,
     channels: at.channels,
+    openUrl: at.openUrl,
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

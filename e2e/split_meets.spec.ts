@@ -110,4 +110,48 @@ test('a table of two americanos and a cider: 500 P with the PIN, a unit by items
     ['cash', 4000, null],
     ['card', 4700, cards[0].authNo],
   ]);
+  // No approval stands on the agent that the store does not hold as a payment.
+  expect(rig.van.standing().map((t) => t.authNo)).toEqual([cards[0].authNo]);
+});
+
+test('"개별적립" lets each payer earn for themselves, and "이전 회원" brings the last one back', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
+  const saleId = lastSale();
+  const [americano] = salesOf(rig.backend).sales[String(saleId)].lines;
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+
+  const pad = (k: string) => page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('payMemberFind').click();
+  for (const k of '6789') await pad(k);
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  await page.getByTestId('spMemberSeparate').click();
+
+  // The first payer's unit in cash: the member leaves the sale with their earn, and is remembered.
+  await page.getByTestId('spPayMode:items').click();
+  await page.getByTestId(`spDutchUnit:${americano.id}:0`).click();
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('4,000');
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: '최유진 · 010-****-6789 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.', visible: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('payMemberFind')).toBeVisible();
+  await shot(page, 'separate');
+  expect(rig.backend.state.members?.attached[String(saleId)] ?? '').toBe('');
+
+  // The same customer pays the rest: "이전 회원" attaches them again.
+  await page.getByTestId('spMemberPrev').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  expect(rig.backend.state.members?.attached[String(saleId)]).toBe('M0001');
 });

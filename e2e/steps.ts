@@ -55,6 +55,30 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
+/** Logs `staff` in on a store in the classic plan and waits for the classic main menu. */
+export async function loginClassicAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill(staff);
+  for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+}
+
+/** A message bar (toast or snack) showed this text. */
+export async function saw(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** Closes the screens on top until the smart home shows. */
+export async function closeToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !(await page.getByTestId('spHome').isVisible()); i++) {
+    const orderBack = page.locator('[data-testid="orderBack"]:visible');
+    if ((await orderBack.count()) > 0) await orderBack.first().click();
+    else await page.locator('[data-testid="spTopClose"]:visible').last().click();
+  }
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
 /** Opens the smart order slip's tools (the order screen's function buttons) unless they are open. */
 export async function openSlipTools(page: Page): Promise<void> {
   if (!(await page.getByTestId('spTools').isVisible())) await page.getByTestId('spObar:tools').click();

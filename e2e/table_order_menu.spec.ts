@@ -188,15 +188,17 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('tosSw:order_confirm')).toBeVisible();
 });
 
-test('the device screen opens the same editor, whose option tab waits for the option admin', async ({ page }) => {
+test('the device screen opens the same editor, whose option tab holds the option admin', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:17').click();
   await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
   await page.getByTestId('devSide:tableOrderMenu').click();
   await expect(page.getByTestId('tomBigPanel')).toBeVisible();
   await page.getByTestId('tomTab:options').click();
-  await expect(page.getByTestId('tomOptions').getByTestId('notReadyText')).toBeVisible();
-  await expect(page.getByTestId('tomOptions')).toContainText('옵션구성');
+  await expect(page.getByTestId('tomOptions').getByTestId('ogTitleBand')).toContainText(
+    '테이블오더 메뉴 › 옵션구성 › 사이드메뉴등록',
+  );
+  await expect(page.getByTestId('tomOptions').getByTestId('ogGroupName')).toHaveValue('커피 옵션');
   await page.getByTestId('tomScreen').getByTestId('spTopBack').click();
   await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
 });

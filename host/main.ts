@@ -34,6 +34,13 @@ export interface HostOptions {
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /**
+   * Settles once what the page talks to is up (the stand-ins npm start runs beside the host): the
+   * window is launched at once, and the page's files are served only then.
+   */
+  ready?: Promise<unknown>;
+  /** Opens a web address in place of the system's browser (a test rig's). */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /**
@@ -162,9 +169,13 @@ export async function startHost(o: HostOptions): Promise<{
   const platform = createNodePlatform({
     dataDir: o.dataDir,
     speech,
-    van: o.van,
+    // Read at each call: the stand-ins that give it may come up after the host.
+    get van() {
+      return o.van;
+    },
     android: o.android,
     channels: o.channels,
+    openUrl: o.openUrl,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA
@@ -188,7 +199,20 @@ export async function startHost(o: HostOptions): Promise<{
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
   const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
-  server.on('request', guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) }));
+  const guarded = guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) });
+  const ready = o.ready;
+  server.on(
+    'request',
+    ready === undefined
+      ? guarded
+      : (req: http.IncomingMessage, res: http.ServerResponse) => {
+          // A failed start ends the process on its own; the page is served in any case.
+          void ready.then(
+            () => guarded(req, res),
+            () => guarded(req, res),
+          );
+        },
+  );
   second = new SecondWindow({
     urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
     platform,

@@ -53,6 +53,8 @@ export interface NodePlatformOptions {
   extraCa?: string;
   /** The Android side's channels; with them the platform reports Android. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
+  openUrl?: (url: string) => Promise<void>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -61,6 +63,8 @@ export const kPageEnvNames = [
   'PROGRAMDATA',
   'CHROMIUM_PATH',
   'POS_VAN32',
+  // Where the speed test's pages are served instead of the carriers' (a test's page on this machine).
+  'VARNU_SPEED_BASE',
   // The music player's browser and profile folders.
   'APPDATA',
   'ProgramFiles(x86)',
@@ -561,6 +565,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       openUrl: async (url) => {
         if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
+        if (o.openUrl) return o.openUrl(url);
         const opener = process.platform === 'win32' ? 'explorer' : process.platform === 'darwin' ? 'open' : 'xdg-open';
         const child = spawn(opener, [url], { detached: true, stdio: 'ignore', shell: false });
         child.on('error', () => {

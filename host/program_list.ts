@@ -1,7 +1,9 @@
 // The programs the page may start: the terminal's own helpers, each with the arguments it takes.
 // Anything else is refused, so a page call can never run a shell or a program of its choosing.
 // A feature that starts a new program adds its row here.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { kRemoteSupportAuto, splitArgs } from '../src/common/remote_support';
 import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
 
@@ -34,7 +36,34 @@ function hasQuoteOrControl(v: string): boolean {
   return false;
 }
 
+/** The remote-support program and arguments of this terminal's own settings file, or null. */
+function storedRemoteSupport(dataDir: string): { program: string; args: string[] } | null {
+  try {
+    const m = JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+    const program = typeof m.remote_support_path === 'string' ? m.remote_support_path.trim() : '';
+    const args = typeof m.remote_support_args === 'string' ? m.remote_support_args.trim() : '';
+    if (m.remote_support_kind !== 'exe' || program === '') return null;
+    return { program, args: splitArgs(args) };
+  } catch {
+    return null;
+  }
+}
+
 export const kProgramRows: ProgramRow[] = [
+  {
+    // The page names the program, but only the one this machine's own settings file holds starts:
+    // a copy from elsewhere, or a page that was tampered with, cannot choose what runs.
+    what: "the remote-support program of this terminal's own settings file, with its stored arguments",
+    accepts: (program, args, opts, w) => {
+      const s = storedRemoteSupport(w.dataDir);
+      return s !== null && program === s.program && JSON.stringify(args) === JSON.stringify(s.args) && opts?.cwd === undefined;
+    },
+  },
+  {
+    what: 'the remote-support tool in the Windows program folders, with no arguments',
+    accepts: (program, args, opts) =>
+      process.platform === 'win32' && kRemoteSupportAuto.includes(program) && args.length === 0 && opts?.cwd === undefined,
+  },
   {
     what: 'the launcher beside the program, with no arguments',
     accepts: (program, args, opts, w) =>
@@ -45,7 +74,10 @@ export const kProgramRows: ProgramRow[] = [
   {
     what: 'the folder viewer on a folder of the data folder (the log folder)',
     accepts: (program, args, opts, w) =>
-      program === 'explorer.exe' && args.length === 1 && inside(w.dataDir, args[0]) && opts?.cwd === undefined,
+      (program === 'explorer.exe' || program === 'xdg-open' || program === 'open') &&
+      args.length === 1 &&
+      inside(w.dataDir, args[0]) &&
+      opts?.cwd === undefined,
   },
   {
     what: 'the NICE relay found beside the program or named by POS_VAN32, with its three arguments',

@@ -64,7 +64,7 @@ export const layerMap: LayerMap = {
     bread: ['order'],
     cafe: ['member', 'order', 'pay', 'sales', 'time_cafe'],
     day: ['order', 'print'],
-    devices: ['displays'],
+    devices: ['displays', 'pay', 'print'],
     displays: ['pay', 'print'],
     items: ['print', 'time_cafe'],
     kiosk: ['pay', 'tables'],

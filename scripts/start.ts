@@ -1,6 +1,6 @@
 // npm start: the stand-in store and agent (unless a server is given or already running), then the host.
 import net from 'node:net';
-import { parseHostArgs, startHost } from '../host/main';
+import { type HostOptions, parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
@@ -23,22 +23,33 @@ async function main(): Promise<void> {
   buildIfNeeded();
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
   if (cam) host.channels = { [kHostChannel]: cam.host };
-  if (!external) {
-    if ((await portInUse(8900)) || (await portInUse(8765))) {
-      console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
-    } else {
-      // Loaded only here: a terminal pointed at a real store never reads the stand-ins' code.
-      const { startSims } = await import('../sim/main');
-      // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
-      const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
-      console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
-      // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
-      host.beforeEnd = () => s.close();
-      // The card agents' channels and NVCAT's web link reach the stand-in.
-      host.van = { url: s.van.url, linkUrl: s.van.linkUrl };
-    }
+  // The window's launch takes longest: it starts beside the stand-ins, and its page is served once
+  // they are up, so the page's first call finds them.
+  const sims = external ? Promise.resolve() : startStandIns(host);
+  host.ready = sims;
+  const started = await startHost(host);
+  try {
+    await sims;
+  } catch (e) {
+    await started.close().catch(() => undefined);
+    throw e;
   }
-  await startHost(host);
+}
+
+async function startStandIns(host: HostOptions): Promise<void> {
+  if ((await portInUse(8900)) || (await portInUse(8765))) {
+    console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
+    return;
+  }
+  // Loaded only here: a terminal pointed at a real store never reads the stand-ins' code.
+  const { startSims } = await import('../sim/main');
+  // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
+  const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
+  console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
+  // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
+  host.beforeEnd = () => s.close();
+  // The card agents' channels and NVCAT's web link reach the stand-in.
+  host.van = { url: s.van.url, linkUrl: s.van.linkUrl };
 }
 
 main().catch((e: unknown) => {

@@ -9,12 +9,22 @@ type ComplexRun = (
   amount: number,
   approve: (row: JsonMap) => Promise<boolean>,
   save: (rows: JsonMap[]) => Promise<boolean>,
+  points: ((cap: number) => Promise<number | null>) | null,
 ) => Promise<JsonMap[] | null>;
 
 export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
   readonly confirms: string[] = [];
   private confirmAnswers: boolean[] = [];
   private complexRun: ComplexRun = async () => null;
+
+  /** The cancel-receipt questions asked, by their note; answered from `cancelReceiptAnswer`. */
+  readonly cancelReceipts: string[] = [];
+  cancelReceiptAnswer: boolean | undefined = false;
+
+  cancelReceipt(note: string): Promise<boolean | undefined> {
+    this.cancelReceipts.push(note);
+    return Promise.resolve(this.cancelReceiptAnswer);
+  }
 
   onConfirm(...a: boolean[]): this {
     this.confirmAnswers = a;
@@ -37,8 +47,9 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
     amount: number,
     approve: (row: JsonMap) => Promise<boolean>,
     save: (rows: JsonMap[]) => Promise<boolean>,
+    points?: ((cap: number) => Promise<number | null>) | null,
   ): Promise<JsonMap[] | null> {
-    return this.complexRun(amount, approve, save);
+    return this.complexRun(amount, approve, save, points ?? null);
   }
 
   shortMessage(text: string): void {

@@ -17,6 +17,7 @@ const kCancel: { [Q in Question]: Answer<Q> } = {
   receipt: undefined,
   retrySave: false,
   refusedSave: undefined,
+  cancelKept: false,
   vanDoubt: null,
 };
 
@@ -75,6 +76,9 @@ export class RecordingPayUi implements PayUi {
   }
   refusedSave(approval: KisResult, reason: string, held: string): Promise<void> {
     return this.ask('refusedSave', [approval, reason, held]);
+  }
+  cancelKept(approval: KisResult, reason: string): Promise<boolean> {
+    return this.ask('cancelKept', [approval, reason]);
   }
   message(text: string): void {
     this.messages.push(text);

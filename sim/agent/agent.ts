@@ -7,6 +7,8 @@ import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
 import { registerTableOrderRoutes } from './routes_table_order';
+import { registerUnsentRoutes } from './routes_unsent';
+import { apiCallSummary } from '../common/api_calls';
 
 export interface AgentOptions {
   port?: number;
@@ -23,6 +25,8 @@ export class SimAgent {
   readonly http = new SimHttp('agent');
   url = '';
   startedAt = Date.now();
+  /** Log bundles asked for, oldest first. */
+  readonly diagUploads: Json[] = [];
 
   constructor(readonly opts: AgentOptions = {}) {
     this.http.get('/health', () => ({
@@ -35,6 +39,18 @@ export class SimAgent {
     registerMasterRoutes(this);
     registerDeviceRoutes(this);
     registerTableOrderRoutes(this);
+    registerUnsentRoutes(this);
+    this.http.get('/admin/api-calls', () => ({
+      ok: true,
+      version: '1.1.320',
+      inbound: apiCallSummary(this.http.recorded),
+      // The stand-in calls no central server of its own.
+      outbound: { total: 0, now: Date.now() / 1000, callers: [], events: [] },
+    }));
+    this.http.post('/admin/diag/upload', (r) => {
+      this.diagUploads.push({ hours: r.body.hours, pos_no: r.body.pos_no });
+      return { ok: true, bundle_id: `B${this.diagUploads.length}`, bytes: 2048 };
+    });
     const apply = opts.printers;
     if (apply) {
       this.http.post('/pos/printer', (r) => {

@@ -22,43 +22,28 @@ export interface CentralItem {
   hidden: 'Y' | 'N';
 }
 
+export interface PosTouchLayout {
+  classes: Json[];
+  items: Json[];
+  layout: Json;
+  rev: number;
+}
+
 export interface CentralMenu {
   items: Map<string, CentralItem>;
   categories: Array<{ code: string; name: string; seq: number; hidden: 'Y' | 'N' }>;
   /** Item code → option group code. */
   assign: Map<string, string>;
   pictures: Map<string, { bytes: Buffer; mime: string }>;
-  /** The store-wide touch-key revision, raised by each save. */
+  /** The store-wide touch-key revision, raised by each save; 0 while never saved. */
   rev: number;
-  /** Per terminal number, its own touch-key layout. */
-  posLayouts: Record<string, Json>;
+  /** Per terminal number, its own touch-key layout with its revision. */
+  posLayouts: Record<string, PosTouchLayout>;
+  /** Answers of touch-key saves by their request key, so a resend is answered, not applied again. */
+  touchKeys: Map<string, { text: string; answer: Json }>;
   nextCode: number;
 }
 
-/** The demo's option groups as head office keeps them: groups of selection classes with their options. */
-export const kCentralGroups: Json[] = [
-  {
-    group_cd: 'G01',
-    group_nm: '커피 옵션',
-    use_mk: 'Y',
-    classes: [
-      { itsc_nm: '사이즈', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '레귤러' }, { name: '라지' }] },
-      { itsc_nm: '추가', required: false, max_qty: 3, use_mk: 'Y', options: [{ name: '샷 추가' }, { name: '휘핑' }] },
-      // A dessert offered as an option of coffee: the menu item itself is the choice.
-      { itsc_nm: '디저트', required: false, max_qty: 0, use_mk: 'Y', options: [{ name: '마카롱', item_cd: '0404' }] },
-    ],
-  },
-  {
-    group_cd: 'G02',
-    group_nm: '빙수 토핑',
-    use_mk: 'Y',
-    classes: [{ itsc_nm: '토핑', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '팥' }, { name: '망고' }] }],
-  },
-  { group_cd: 'G03', group_nm: '예전 세트', use_mk: 'N', classes: [] },
-];
-
-/** The store backend's option groups each central group stands for (the order screen's picker reads those). */
-const kBackendGroups: Record<string, string[]> = { G01: ['SZ', 'EX'], G02: ['TP'] };
 const kDemoAssign: Record<string, string> = { 바닐라라떼: 'G01', 카푸치노: 'G01', 카라멜마키아토: 'G01', 빙수: 'G02' };
 
 const menus = new WeakMap<SimAgent, CentralMenu>();
@@ -105,8 +90,9 @@ export function centralOf(a: SimAgent): CentralMenu {
     })),
     assign,
     pictures,
-    rev: 1,
+    rev: 0,
     posLayouts: {},
+    touchKeys: new Map(),
     nextCode: 9001,
   };
   menus.set(a, c);
@@ -116,18 +102,6 @@ export function centralOf(a: SimAgent): CentralMenu {
 /** A route of the store backend, run as the agent's sync would reach it; nothing when none was handed. */
 async function toStore(a: SimAgent, path: string, body: Json): Promise<void> {
   await a.opts.backend?.http.dispatch('POST', path, body);
-}
-
-/** An item used as an option of a group cannot leave the central menu. */
-function optionUse(code: string): string | null {
-  for (const g of kCentralGroups) {
-    for (const cl of asList(g.classes).filter(isMap)) {
-      if (asList(cl.options).some((o) => isMap(o) && asStr(o.item_cd) === code)) {
-        return `옵션으로 쓰이는 메뉴라 지울 수 없습니다 (${asStr(g.group_nm)} · ${asStr(cl.itsc_nm)})`;
-      }
-    }
-  }
-  return null;
 }
 
 /** The master sync's price step: head office's prices brought down to the store; answers how many changed. */
@@ -141,6 +115,55 @@ export async function centralPricesDown(a: SimAgent): Promise<number> {
   }
   await toStore(a, '/__sim/master/prices', { prices });
   return Object.keys(prices).length;
+}
+
+/** The revision a terminal sees: its own layout's, or the store-wide one while it has none. */
+export function touchRev(c: CentralMenu, posNo: string): number {
+  return (posNo !== '' ? c.posLayouts[posNo]?.rev : undefined) ?? c.rev;
+}
+
+/** Keeps a touch-key save (a terminal's own layout, or the store-wide order) and brings it down to the store. */
+async function saveTouchkeys(a: SimAgent, body: Json): Promise<Json> {
+  const c = centralOf(a);
+  const posNo = asStr(body.pos_no);
+  const classes = asList(body.classes).filter(isMap);
+  const items = asList(body.items).filter(isMap);
+  const rev = touchRev(c, posNo) + 1;
+  if (posNo !== '') {
+    const before = c.posLayouts[posNo];
+    const layout = isMap(body.layout) ? body.layout : (before?.layout ?? {});
+    c.posLayouts[posNo] = { classes, items, layout: { ...layout }, rev };
+  } else {
+    for (const k of classes) {
+      const hit = c.categories.find((x) => x.code === asStr(k.code));
+      if (hit) Object.assign(hit, { seq: asInt(k.seq, hit.seq), hidden: asStr(k.hidden) === 'Y' ? 'Y' : 'N' });
+    }
+    for (const k of items) {
+      const it = c.items.get(asStr(k.code));
+      if (!it) continue;
+      it.seq = asInt(k.seq, it.seq);
+      it.hidden = asStr(k.hidden) === 'Y' ? 'Y' : 'N';
+      if (k.class_cd !== undefined) it.class_cd = asStr(k.class_cd);
+    }
+    c.rev = rev;
+  }
+  checkTouchBooks(c);
+  await toStore(a, '/__sim/master/touchkeys', {
+    classes,
+    items,
+    ...(posNo !== '' ? { pos_no: posNo, layout: c.posLayouts[posNo].layout } : isMap(body.layout) ? { layout: body.layout } : {}),
+    rev,
+  });
+  return { ok: true, rev };
+}
+
+/** The touch-key books hold together: every layout's revision above 0 and its records coded. */
+function checkTouchBooks(c: CentralMenu): void {
+  for (const [posNo, l] of Object.entries(c.posLayouts)) {
+    if (l.rev < 1) throw new Error(`touch layout of ${posNo} without a revision`);
+    for (const r of [...l.classes, ...l.items])
+      if (asStr(r.code) === '') throw new Error(`touch layout of ${posNo}: a record without code`);
+  }
 }
 
 const kMimes = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -208,26 +231,25 @@ export function registerCentralRoutes(a: SimAgent, record: (path: string, body: 
   });
   h.post('/pos/touchkeys', async (r) => {
     record('/pos/touchkeys', r.body);
-    const c = C();
+    const key = asStr(r.body.req_key);
+    const { req_key: _k, ...rest } = r.body;
+    const text = JSON.stringify(rest);
+    const seen = key === '' ? undefined : C().touchKeys.get(key);
+    if (seen) return seen.text === text ? seen.answer : reply(400, { ok: false, error: 'req_key_reused' });
     const posNo = asStr(r.body.pos_no);
-    if (posNo !== '') {
-      c.posLayouts[posNo] = { classes: r.body.classes, items: r.body.items, layout: r.body.layout ?? null };
-      return { ok: true, rev: String(c.rev) };
+    const current = touchRev(C(), posNo);
+    if (r.body.base_rev !== undefined && asInt(r.body.base_rev, -1) !== current) {
+      return reply(409, { ok: false, error: 'conflict', rev: current });
     }
-    for (const k of asList(r.body.classes).filter(isMap)) {
-      const hit = c.categories.find((x) => x.code === asStr(k.code));
-      if (hit) Object.assign(hit, { seq: asInt(k.seq, hit.seq), hidden: asStr(k.hidden) === 'Y' ? 'Y' : 'N' });
-    }
-    for (const k of asList(r.body.items).filter(isMap)) {
-      const it = c.items.get(asStr(k.code));
-      if (!it) continue;
-      it.seq = asInt(k.seq, it.seq);
-      it.hidden = asStr(k.hidden) === 'Y' ? 'Y' : 'N';
-      if (k.class_cd !== undefined) it.class_cd = asStr(k.class_cd);
-    }
-    c.rev++;
-    await toStore(a, '/__sim/master/touchkeys', { classes: r.body.classes, items: r.body.items });
-    return { ok: true, rev: String(c.rev) };
+    const answer = await saveTouchkeys(a, r.body);
+    if (key !== '') C().touchKeys.set(key, { text, answer });
+    return answer;
+  });
+  // Another terminal (or head office) saves its layout: no revision check, the revision goes up.
+  h.post('/__sim/touchkeys', async (r) => saveTouchkeys(a, r.body));
+  h.get('/__sim/touchkeys', (r) => {
+    const posNo = r.query.get('pos_no') ?? '';
+    return { ok: true, rev: touchRev(C(), posNo), layout: C().posLayouts[posNo] ?? null };
   });
   // Head office changes a price on its side.
   h.post('/__sim/central-price', (r) => {
@@ -235,46 +257,6 @@ export function registerCentralRoutes(a: SimAgent, record: (path: string, body: 
     if (!it) return reply(404, { ok: false, error: 'no_item' });
     it.price = asInt(r.body.price, it.price);
     return { ok: true };
-  });
-
-  h.get('/pos/option-groups', () => {
-    const c = C();
-    return {
-      ok: true,
-      groups: kCentralGroups,
-      menu_items: [...c.items.values()].map((i) => ({ item_cd: i.code, group_cd: c.assign.get(i.code) ?? '' })),
-      categories: c.categories.map(({ code, name }) => ({ code, name })),
-    };
-  });
-  h.post('/pos/option-groups/save', async (r) => {
-    record('/pos/option-groups/save', r.body);
-    const c = C();
-    let changed = 0;
-    for (const [code, group] of Object.entries(asMap(r.body.assign))) {
-      if (!c.items.has(code)) continue;
-      const g = asStr(group);
-      if ((c.assign.get(code) ?? '') === g) continue;
-      if (g === '') c.assign.delete(code);
-      else c.assign.set(code, g);
-      changed++;
-      await toStore(a, '/__sim/master/option-assign', { code, groups: kBackendGroups[g] ?? [] });
-    }
-    for (const [code, f] of Object.entries(asMap(r.body.flags))) {
-      const it = c.items.get(code);
-      if (it) it.use_mk = asStr(asMap(f).use_mk) === 'N' ? 'N' : 'Y';
-    }
-    const blocked: Record<string, string> = {};
-    for (const code of asList(r.body.delete_items).map((x) => asStr(x))) {
-      const why = optionUse(code);
-      if (why) blocked[code] = why;
-      else {
-        c.items.delete(code);
-        c.assign.delete(code);
-        c.pictures.delete(code);
-      }
-    }
-    // No "synced": the terminal asks for the sync that carries the change to the sales screens.
-    return { ok: true, changed, blocked };
   });
 
   h.get('/pos/item-images', () => {

@@ -19,6 +19,10 @@ export interface AgentDeviceState {
   /** An agent older than the reservations: their routes answer 404. */
   resvOld: boolean;
   syncs: number;
+  /** Steps run, in order; a run while another is under way is refused as "busy". */
+  syncRuns: string[];
+  syncMs: number;
+  syncBusy: boolean;
 }
 
 export interface AgentPackage {
@@ -55,6 +59,9 @@ export function agentDevices(a: SimAgent): AgentDeviceState {
       nextResv: 1,
       resvOld: false,
       syncs: 0,
+      syncRuns: [],
+      syncMs: 0,
+      syncBusy: false,
     };
     states.set(a, s);
   }
@@ -67,6 +74,14 @@ export function agentPairBook(a: SimAgent): PairBook {
 }
 
 const kSyncSteps = ['items', 'categories', 'tables', 'staff', 'members'];
+/** How the agent lists its steps: the group heading, and "up" for the one that sends. */
+const kStepInfo: Readonly<Record<string, readonly [string, string, string]>> = {
+  items: ['상품', '상품 · 가격 · 품절', '상품'],
+  categories: ['분류', '판매 분류와 순서', '상품'],
+  tables: ['테이블', '홀 · 테이블 배치', '매장'],
+  staff: ['담당자', '로그인 ID · 권한', '매장'],
+  members: ['회원', '회원 · 포인트 · 쿠폰', '회원'],
+};
 
 export function registerDeviceRoutes(a: SimAgent): void {
   const h = a.http;
@@ -155,16 +170,53 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true };
   });
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
-  h.post('/admin/sync', async () => {
-    d().syncs++;
-    const prices = await centralPricesDown(a);
-    return { ok: true, result: { ...Object.fromEntries(kSyncSteps.map((s) => [s, 0])), items: prices } };
-  });
+  /** One run at a time, as the agent's own sync: a second one is refused as "busy". */
+  const oneRun = async (what: string, run: () => Promise<Json>): Promise<Json> => {
+    const s = d();
+    if (s.syncBusy) return { ok: false, error: 'busy' };
+    s.syncBusy = true;
+    s.syncRuns.push(what);
+    try {
+      if (s.syncMs > 0) await new Promise((r) => setTimeout(r, s.syncMs));
+      return await run();
+    } finally {
+      s.syncBusy = false;
+    }
+  };
+  h.post('/admin/sync', () =>
+    oneRun('__all__', async () => {
+      d().syncs++;
+      const prices = await centralPricesDown(a);
+      return { ok: true, result: { ...Object.fromEntries(kSyncSteps.map((s) => [s, 0])), items: prices } };
+    }),
+  );
   h.post('/admin/sync/step', (r) => {
     const step = asStr(r.body.step);
-    return kSyncSteps.includes(step) ? { ok: true, step, n: 0 } : { ok: false, error: 'sync_unavailable' };
+    if (step === 'upload_sales') return oneRun(step, async () => ({ ok: true, step, result: { uploaded: { count: 0 } } }));
+    if (!kSyncSteps.includes(step)) return { ok: false, error: 'sync_unavailable' };
+    return oneRun(step, async () => ({ ok: true, step, n: 0, result: { [step]: { count: 0 } } }));
   });
-  h.get('/admin/sync/steps', () => ({ ok: true, steps: kSyncSteps.map((s) => ({ step: s, name: s })) }));
+  h.get('/admin/sync/steps', () => ({
+    ok: true,
+    steps: [
+      ...kSyncSteps.map((s) => ({
+        key: s,
+        step: s,
+        name: s,
+        label: kStepInfo[s][0],
+        desc: kStepInfo[s][1],
+        group: kStepInfo[s][2],
+      })),
+      {
+        key: 'upload_sales',
+        step: 'upload_sales',
+        label: '마감 매출 올리기',
+        desc: '마감한 날의 매출',
+        group: '매출',
+        dir: 'up',
+      },
+    ],
+  }));
 
   h.phonePaths.push('/pos/reservations*');
   const old = () => (d().resvOld ? reply(404, { ok: false, error: 'not_found' }) : null);

@@ -1,15 +1,19 @@
 // The agent's relay of master data to head office: tables, zones, discounts, card styles,
 // printers, staff, coupons, the members' sync and point-use approvals, and the central menu
 // (central_menu.ts). It keeps what it relays so tests can look.
-import { asInt, asStr } from '../../src/common/json_read';
+import { asInt, asStr, isMap } from '../../src/common/json_read';
 import { approvalBook, newApproval } from '../common/approval_book';
 import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
 import { registerCentralRoutes } from './central_menu';
+import { registerOptionGroupRoutes } from './central_options';
 
 export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
   relayed: Array<{ path: string; body: Json }>;
+  /** The central copy of the menu cards' looks: per item code its style, and the store's default. */
+  cardStyles: Record<string, Json>;
+  cardStyleDefault: Json | null;
 }
 
 const states = new WeakMap<SimAgent, AgentMasterState>();
@@ -17,7 +21,7 @@ const states = new WeakMap<SimAgent, AgentMasterState>();
 export function agentMaster(a: SimAgent): AgentMasterState {
   let s = states.get(a);
   if (!s) {
-    s = { relayed: [] };
+    s = { relayed: [], cardStyles: {}, cardStyleDefault: null };
     states.set(a, s);
   }
   return s;
@@ -32,9 +36,19 @@ export function registerMasterRoutes(a: SimAgent): void {
     });
 
   for (const p of ['/pos/table', '/pos/zone', '/pos/discount', '/pos/discount-delete']) relay(p);
-  for (const p of ['/pos/card-style-default', '/pos/card-styles', '/pos/staff', '/members/sync']) relay(p);
+  for (const p of ['/pos/staff', '/members/sync']) relay(p);
+  relay('/pos/card-styles', (b) => {
+    const m = agentMaster(a);
+    for (const [code, st] of Object.entries(isMap(b.items) ? b.items : {})) if (isMap(st)) m.cardStyles[code] = st;
+    return {};
+  });
+  relay('/pos/card-style-default', (b) => {
+    agentMaster(a).cardStyleDefault = isMap(b.style) ? b.style : {};
+    return {};
+  });
   relay('/pos/printer', (b) => ({ code: asStr((b.printer as Json | undefined)?.code) }));
   registerCentralRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
+  registerOptionGroupRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
   h.get('/pos/coupons', () => ({ ok: true, coupons: [] }));
   relay('/pos/coupons/save', (b) => ({ coupon_cd: asStr((b.coupon as Json | undefined)?.coupon_cd, 'CP99') }));
   relay('/pos/coupons/stop');

@@ -32,6 +32,10 @@ export interface AndroidState {
   autostartRequests: number;
   /** Every "lock" the kiosk sent, in order. */
   locks: boolean[];
+  /** States the service reports first, one per status read, before its own ("starting" while it comes up). */
+  statusQueue: string[];
+  statusReads: number;
+  starts: number;
 }
 
 export type ChannelFn = (method: string, args: unknown) => Promise<unknown>;
@@ -67,6 +71,9 @@ export function createAndroidStandIn(): AndroidStandIn {
     autostartPermitted: false,
     autostartRequests: 0,
     locks: [],
+    statusQueue: [],
+    statusReads: 0,
+    starts: 0,
   };
   const host: ChannelFn = async (m, a) => {
     switch (m) {
@@ -77,10 +84,15 @@ export function createAndroidStandIn(): AndroidStandIn {
         state.setAuths++;
         return { ok: true };
       }
-      case 'status':
+      case 'status': {
+        state.statusReads++;
+        const next = state.statusQueue.shift();
         // The device's host answers JSON text.
+        if (next !== undefined) return JSON.stringify({ state: next });
         return JSON.stringify(state.auth ? { state: 'running', store_code: state.auth.storeCode } : { state: 'no_store' });
+      }
       case 'start':
+        state.starts++;
         return true;
       case 'displayStart':
         state.display = { server: arg(a, 'server'), posNo: arg(a, 'posNo') };

@@ -23,6 +23,13 @@ import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
 import { refundable as refundableQty } from '../../src/sales/refund_rules';
 import { takeBookFaults } from '../common/book_faults';
 import { SimVan } from '../van/van';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
+import { RecordingHost, screenArgs } from '../../test_support/order_screen';
+import { composeCafeFace } from '../../test_support/compose_twin';
+import { _OrderScreenState } from '../../src/order/screen_order';
+import type { CounterPayExtras } from '../../src/order/screen/order_screen_types';
+import { spCounterPay } from '../../src/pay/tender/counter_pay';
+import { cafeAdd, spCafeCheckout, spCafeStep } from '../../src/cafe/cafe_checkout';
 import { SimBackend } from './backend';
 import { lookupOf, type RefundRec } from './lookup_state';
 import { authOf, type SalesState, salesOf, type SimPayment } from './sales_state';
@@ -79,6 +86,7 @@ interface Real {
 }
 
 const van = new SimVan();
+composeCafeFace();
 let tp: TestPlatform;
 
 beforeAll(async () => {
@@ -424,6 +432,84 @@ class TimeOutCmd implements fc.AsyncCommand<Model, Real> {
   toString = () => `time out after ${this.minutes} min`;
 }
 
+/**
+ * The cafe counter's checkout through its screen: a cart, a member's points chosen, the cart shrunk
+ * after them, the first tender cancelled (the points go back, the order is voided) and the next
+ * checkout, pressed twice. One sale ends paid, with the points booked once and no more than its due.
+ */
+class CafeCmd implements fc.AsyncCommand<Model, Real> {
+  constructor(
+    readonly lines: Array<[number, number]>,
+    readonly points: boolean,
+    readonly shrink: boolean,
+    readonly cancelFirst: boolean,
+    readonly tender: 'cash' | 'card',
+    /** The reply of the cash payment's post is lost after the store booked it. */
+    readonly lost: boolean,
+  ) {}
+  check = (m: Readonly<Model>) => !this.points || m.pointsLeft >= 500;
+  async run(m: Model, r: Real): Promise<void> {
+    const before = new Set(Object.keys(s_(r).sales));
+    const plan = G.gPosPlan;
+    G.gPosPlan = 'smart01';
+    const ui = new RecordingPayUi();
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(r.api, { title: '선불 주문', prepay: true }), host);
+    host.counterPay = (sale: JsonMap, o: CounterPayExtras = {}) =>
+      spCounterPay({ ui, alive: () => s.mounted, api: r.api, sale, tender: G.gSpCafeTender, user: 'owner', ...o });
+    try {
+      await s._load();
+      s._loyaltyPolicy = await r.api.loyaltyPolicy();
+      for (const [i, q] of this.lines) {
+        const item = s._items.find((x) => x.code === kMenus[i][0]) as JsonMap;
+        for (let n = 0; n < q; n++) await cafeAdd(s, item);
+      }
+      if (this.points) {
+        s._member = { mem_cd: 'M0003', name: '김민수', point_bal: m.pointsLeft };
+        s._pointDecision = { points: 500, pin: '', approved: false };
+      }
+      const units = s._cart.reduce((n, l) => n + l.qty, 0);
+      if (this.shrink && units > 1) spCafeStep(s, s._cart[s._cart.length - 1], -1);
+      if (this.cancelFirst) {
+        ui.on('cashReceived', null);
+        await spCafeCheckout(s, 'cash');
+        booksHold(r);
+        expect([s._spPaySale, s._cart.length > 0]).toEqual([null, true]);
+      }
+      ui.on('cashReceived', (due) => {
+        const id = Math.max(...Object.values(s_(r).sales).map((x) => x.id));
+        if (this.lost) r.b.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 1 });
+        return due;
+      });
+      await spCafeCheckout(s, this.tender);
+      // A second press after the sale is paid takes nothing: the screen stands on no sale.
+      await spCafeCheckout(s, this.tender);
+    } finally {
+      s.dispose();
+      G.gPosPlan = plan;
+    }
+    const made = Object.values(s_(r).sales).filter((x) => !before.has(String(x.id)));
+    const paid = made.filter((x) => x.status === 'paid');
+    expect(paid).toHaveLength(1);
+    // A cancelled pass leaves a void order that holds no points.
+    expect(made.filter((x) => x.status !== 'paid').map((x) => [x.status, x.point_use ?? 0])).toEqual(
+      this.cancelFirst ? [['void', 0]] : [],
+    );
+    const sale = paid[0];
+    const points = this.points ? Math.min(500, sale.total) : 0;
+    expect(sale.point_use ?? 0).toBe(points);
+    const x = mSale(sale.id, sale.total);
+    x.points = points;
+    m.pointsLeft -= points;
+    noteTaken(r, x);
+    expect(x.cash + x.card).toBe(sale.total - points);
+    m.sales.push(x);
+    booksHold(r);
+  }
+  toString = () =>
+    `cafe(${JSON.stringify(this.lines)}${this.points ? ' points' : ''}${this.shrink ? ' shrink' : ''}${this.cancelFirst ? ' cancel' : ''} ${this.tender}${this.lost ? ' lost' : ''})`;
+}
+
 async function checkOut(m: Model, r: Real, id: number): Promise<void> {
   const reply = await r.api.timeSession(id, 'checkout', { user: 'owner' });
   const sale = isMap(reply.sale) ? reply.sale : null;
@@ -487,6 +573,16 @@ const payArb = fc
     fc.boolean(),
   )
   .map(([mode, t, g, u, lost]) => new PayCmd(mode, t, g, u, lost));
+const cafeArb = fc
+  .tuple(
+    fc.array(lineArb, { minLength: 1, maxLength: 2 }),
+    fc.boolean(),
+    fc.boolean(),
+    fc.boolean(),
+    fc.constantFrom('cash' as const, 'card' as const),
+    fc.boolean(),
+  )
+  .map(([l, p, sh, c, t, lost]) => new CafeCmd(l, p, sh, c, t, lost));
 const refundArb = fc
   .tuple(fc.constantFrom('full' as const, 'menu' as const, 'payment' as const), fc.nat(5), fc.boolean())
   .map(([k, p, lost]) => new RefundCmd(k, p, lost));
@@ -502,6 +598,7 @@ const commands = [
   fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a)),
   fc.constant(new PointsCmd()),
   fc.constant(new CouponCmd()),
+  cafeArb,
   fc.constant(new TimeInCmd()),
   fc.integer({ min: 5, max: 200 }).map((n) => new TimeOutCmd(n)),
 ];

@@ -48,6 +48,8 @@ export interface DemoZone {
 export interface DemoTerminal {
   pos_no: string;
   label: string;
+  /** "pos" (absent), "kiosk" or "mini": what the terminal runs as. */
+  term_kind?: string;
 }
 
 export interface DemoStore {

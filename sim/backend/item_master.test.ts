@@ -136,7 +136,7 @@ describe('the stand-in item master, stock books and central copy', () => {
 
   it('assigns option groups into the store’s picker, flips the use mark, and refuses to delete an option item', async () => {
     const groups = (await A('/pos/option-groups')).body;
-    expect((groups.menu_items as J[]).find((m) => m.item_cd === '0103')).toEqual({ item_cd: '0103', group_cd: 'G01' });
+    expect((groups.menu_items as J[]).find((m) => m.item_cd === '0103')).toMatchObject({ item_cd: '0103', group_cd: 'G01' });
     const saved = await A('/pos/option-groups/save', { assign: { '0101': 'G02' }, flags: { '0102': { use_mk: 'N' } } });
     expect(saved.body).toEqual({ ok: true, changed: 1, blocked: {} });
     expect(optionsOf(b).byItem.아메리카노).toEqual(['TP']);

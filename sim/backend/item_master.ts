@@ -28,6 +28,10 @@ export interface MenuState {
   barcodes?: Record<string, string>;
   /** QR code → item code. */
   qrs?: Record<string, string>;
+  /** The store-wide touch-key revision the agent last brought down; 0 while never saved. */
+  touchRev?: number;
+  /** Per terminal number, the touch-key layout the agent brought down for it. */
+  posTouch?: Record<string, { classes: Json[]; items: Json[]; layout: Json; rev: number }>;
 }
 
 declare module './backend' {
@@ -102,9 +106,57 @@ function barcodeByItem(b: SimBackend): Map<string, string> {
   return out;
 }
 
-/** The admin listing. */
-export function adminListing(b: SimBackend): Json {
-  return { items: itemViews(b), categories: categoryViews(b), ...printRoutesOf(b) };
+const ynFlag = (v: unknown) => (asStr(v) === 'Y' ? 1 : 0);
+
+/**
+ * The categories and items as one terminal sees them: its own touch-key layout (order, hiding,
+ * cells, categories) laid over the store's records; the store's records without one.
+ */
+export function posViews(b: SimBackend, posNo: string): { categories: Json[]; items: Json[] } {
+  const own = posNo === '' ? undefined : menuOf(b).posTouch?.[posNo];
+  const categories = categoryViews(b);
+  const items = itemViews(b);
+  if (!own) return { categories, items };
+  const cats = new Map(own.classes.map((c) => [asStr(c.code), c]));
+  const its = new Map(own.items.map((i) => [asStr(i.code), i]));
+  const outCats = categories
+    .map((c) => {
+      const o = cats.get(asStr(c.code));
+      return o ? { ...c, seq: asInt(o.seq, 0), hidden: ynFlag(o.hidden), slot: asInt(o.slot, -1) } : c;
+    })
+    .sort((x, y) => asInt(x.seq, 0) - asInt(y.seq, 0));
+  const outItems = items.map((i) => {
+    const o = its.get(asStr(i.code));
+    if (!o) return i;
+    const cls = asStr(o.class_cd);
+    return {
+      ...i,
+      seq: asInt(o.seq, 0),
+      hidden: ynFlag(o.hidden),
+      slot: asInt(o.slot, -1),
+      slot_all: asInt(o.slot_all, -1),
+      slot_fav: asInt(o.slot_fav, -1),
+      class_code: cls === '' ? null : cls,
+    };
+  });
+  return { categories: outCats, items: outItems };
+}
+
+/** The touch layout a terminal reads: the store's, its own laid over it, and the revision as a number. */
+export function touchLayoutFor(b: SimBackend, posNo: string): Json {
+  const m = menuOf(b);
+  const own = posNo === '' ? undefined : m.posTouch?.[posNo];
+  return {
+    ...(m.classAll ? { class_all: '1' } : {}),
+    ...(isMap(m.touchLayout) ? m.touchLayout : {}),
+    ...(own ? own.layout : {}),
+    rev: own ? own.rev : (m.touchRev ?? 0),
+  };
+}
+
+/** The admin listing, for one terminal when its number is given. */
+export function adminListing(b: SimBackend, posNo = ''): Json {
+  return { ...posViews(b, posNo), ...printRoutesOf(b) };
 }
 
 /** An item this store has sold: its lines stay on receipts, so the item stays too. */
@@ -248,21 +300,42 @@ export function registerMasterSync(b: SimBackend, done: <T>(v: T) => T): void {
     if (!item) return notFoundItem();
     const groups = asList(r.body.groups).map((g) => asStr(g));
     const o = optionsOf(b);
+    // Groups head office derived from its option classes, laid over the ones of the same code.
+    for (const d of asList(r.body.defs).filter(isMap)) {
+      const at = o.groups.findIndex((g) => asStr(g.code) === asStr(d.code));
+      if (at >= 0) o.groups[at] = d;
+      else o.groups.push(d);
+    }
     if (groups.length > 0) o.byItem[item.name] = groups;
     else delete o.byItem[item.name];
     menuOf(b).extra[item.code] = { ...menuOf(b).extra[item.code], is_set: groups.length > 0 ? 1 : 0 };
     return done({ ok: true });
   });
   h.post('/__sim/master/touchkeys', (r) => {
+    const m = menuOf(b);
+    const posNo = asStr(r.body.pos_no);
+    const rev = asInt(r.body.rev, 0);
+    if (posNo !== '') {
+      (m.posTouch ??= {})[posNo] = {
+        classes: asList(r.body.classes).filter(isMap),
+        items: asList(r.body.items).filter(isMap),
+        layout: asMap(r.body.layout),
+        rev,
+      };
+      return done({ ok: true });
+    }
     applyOrder(b, asList(r.body.classes), asList(r.body.items));
+    if (isMap(r.body.layout)) m.touchLayout = { ...m.touchLayout, ...r.body.layout };
+    if (rev > 0) m.touchRev = rev;
     return done({ ok: true });
   });
 }
 
 /** The menu answer's categories and items: what is hidden or not in use stays off the sales screens. */
-export function sellable(b: SimBackend): { categories: Json[]; items: Json[] } {
-  const cats = categoryViews(b).filter((c) => asInt(c.hidden, 0) !== 1);
-  const items = itemViews(b).filter((i) => asInt(i.use_yn, 1) !== 0 && asInt(i.hidden, 0) !== 1);
+export function sellable(b: SimBackend, posNo = ''): { categories: Json[]; items: Json[] } {
+  const v = posViews(b, posNo);
+  const cats = v.categories.filter((c) => asInt(c.hidden, 0) !== 1);
+  const items = v.items.filter((i) => asInt(i.use_yn, 1) !== 0 && asInt(i.hidden, 0) !== 1);
   return { categories: cats, items };
 }
 

@@ -71,6 +71,9 @@ export function displaySettingsFor(b: SimBackend, pos: string): Record<string, u
     ...b.state.settings,
     auto_dc_day: autoDcDay(b) || b.state.settings.auto_dc_day,
   };
+  // What the terminal of this number runs as, from the store's terminal list.
+  const term = b.state.demo.terminals.find((t) => t.pos_no === pos);
+  if (term) out.term_kind = term.term_kind ?? 'pos';
   const own = b.state.displayPos?.[pos] ?? {};
   for (const k of kPosKeys) {
     const v = own[k] ?? '';

@@ -35,7 +35,7 @@ describe('the stand-in menu', () => {
       touch_layout: unknown;
       items: Array<Record<string, unknown>>;
     };
-    expect(menu.touch_layout).toEqual({ rev: '1', class_paged: '1', class_grid_rows: 5, class_rows: 2 });
+    expect(menu.touch_layout).toEqual({ rev: 0, class_paged: '1', class_grid_rows: 5, class_rows: 2 });
     expect(menu.items.find((i) => i.code === '0102')).toMatchObject({ sold_out: 1 });
   });
 

@@ -16,6 +16,7 @@ import {
   registerMasterSync,
   sellable,
   setFlags,
+  touchLayoutFor,
   upsertItem,
 } from './item_master';
 import { kioskMenuOf, kioskOf, kioskScreenPrefs } from './routes_kiosk';
@@ -79,11 +80,8 @@ export function registerItemRoutes(b: SimBackend): void {
           ...kioskMenuOf(sellable(b).categories, sellable(b).items),
           kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
         }
-      : sellable(b)),
-    touch_layout: {
-      ...(menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' }),
-      ...(isMap(menuOf(b).touchLayout) ? menuOf(b).touchLayout : {}),
-    },
+      : sellable(b, r.query.get('pos_no') ?? '')),
+    touch_layout: touchLayoutFor(b, r.query.get('ch') === 'kiosk' ? '' : (r.query.get('pos_no') ?? '')),
     barcodes: barcodesOf(b),
     qrs: qrsOf(b),
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
@@ -91,7 +89,7 @@ export function registerItemRoutes(b: SimBackend): void {
     resident_dc: kioskOf(b).resident ?? null,
     kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
   }));
-  h.get('/admin/items', () => adminListing(b));
+  h.get('/admin/items', (r) => adminListing(b, r.query.get('pos_no') ?? ''));
   h.post('/admin/item', (r) => {
     const out = upsertItem(b, r.body);
     return typeof out === 'string' ? replyError(400, out) : done({ ok: true, item: out });

@@ -5,7 +5,7 @@
 // history built from the member's sales. Stamps pay whole items of a menu whose goal the member
 // holds; coupons are issued, applied, used and revoked with their state, and a coupon tender uses its
 // coupon once. The customer-management reports answer shapes.
-import { earnDcBase, earnPointsFor, gradeEarnPolicy } from '../../src/common/earn_points';
+import { saleEarnPoints } from '../../src/common/earn_points';
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError } from '../common/sim_http';
@@ -318,9 +318,7 @@ export function registerMemberRoutes(b: SimBackend): void {
     // The terminal's earn rule: the discounted-sale rule, points used taken off only when the policy
     // says the part paid with points does not earn, the member grade's rate.
     const earnDc = sale ? sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0) : 0;
-    let base = earnDcBase(asStr(st.policy.point_on_discounted, 'Y'), total, earnDc);
-    if (asStr(st.policy.point_on_point_paid) === 'N') base -= used;
-    const earn = m ? earnPointsFor(gradeEarnPolicy(st.policy, m.grade_earn), Math.max(0, base), null, total) : 0;
+    const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: null }) : 0;
     const menu = m && sale ? stampMenu(sale, m) : {};
     return {
       ok: true,

@@ -133,9 +133,9 @@ export function registerPrefsRoutes(b: SimBackend): void {
 
   h.get('/terminal-prefs/list', () => {
     const st = terminalPrefsState(b);
-    const list = Object.values(st.byDay)
-      .flatMap((days) => Object.values(days))
-      .sort((x, y) => (x.pos_no === y.pos_no ? (x.date < y.date ? 1 : -1) : x.pos_no < y.pos_no ? -1 : 1))
+    // One entry per POS number, its latest copy, with the older days' copies as its history.
+    const list = Object.values(st.latest)
+      .sort((x, y) => (x.pos_no < y.pos_no ? -1 : x.pos_no > y.pos_no ? 1 : 0))
       .map((c) => ({
         pos_no: c.pos_no,
         role: c.role,
@@ -144,6 +144,10 @@ export function registerPrefsRoutes(b: SimBackend): void {
         gen: c.gen,
         keys: Object.keys(c.prefs).length,
         updated_at: c.updated_at,
+        history: Object.values(st.byDay[c.pos_no] ?? {})
+          .filter((d) => d.date !== c.date)
+          .sort((x, y) => (x.date < y.date ? 1 : -1))
+          .map((d) => ({ date: d.date, keys: Object.keys(d.prefs).length })),
       }));
     const presets = Object.values(st.presets).map((p) => ({
       pos_no: p.pos_no,

@@ -89,6 +89,11 @@ export interface Recorded {
   body: Json;
   text: string;
   at: number;
+  /** The caller's address. */
+  ip?: string;
+  /** The answer's status and how long it took, once it was sent. */
+  status?: number;
+  ms?: number;
 }
 
 export class SimHttp {
@@ -222,6 +227,11 @@ export class SimHttp {
             at: Date.now(),
           }
         : { method, path, query, headers, body, text, at: Date.now() };
+      rec.ip = req.socket.remoteAddress ?? '';
+      res.on('finish', () => {
+        rec.status = res.statusCode;
+        rec.ms = Date.now() - rec.at;
+      });
       this.recorded.push(rec);
       if (this.recorded.length > this.recordMax) this.recorded.shift();
     }

@@ -498,6 +498,16 @@ export class PosApiCore {
     return this._agentFlush('/pos/backlog-flush', { before }, 600);
   }
 
+  /** The business days of a period as the agent sees them: sales, amount and how far they were sent. */
+  agentUnsent(from: string, to: string): Promise<JsonMap> {
+    return this._agentFlush('/pos/unsent', { from, to }, 120);
+  }
+
+  /** Have the agent send the chosen days now, every sale again when `resendAll`. */
+  agentManualFlush(from: string, to: string, days: readonly string[], resendAll: boolean): Promise<JsonMap> {
+    return this._agentFlush('/pos/manual-flush', { from, to, days: [...days], resend_all: resendAll }, 1200);
+  }
+
   /** Ask the agent to send the day just closed at once. */
   agentCloseFlush(bizDate: string): Promise<JsonMap> {
     return this._agentFlush('/pos/close-flush', { biz_date: bizDate }, 150);

@@ -187,9 +187,9 @@ const categories: Record<string, OpCase> = {
     result: { code: null, error: kUnreachable },
   },
   'touch keys saved for this terminal with layout and revision': {
-    call: (a) => a.saveTouchkeysToServer([{ code: 'C01' }], [], { layout: { grid_cols: 4 }, baseRev: '7' }),
+    call: (a) => a.saveTouchkeysToServer([{ code: 'C01' }], [], { layout: { grid_cols: 4 }, baseRev: 0, reqKey: 'T-1' }),
     req: 'A POST /pos/touchkeys',
-    body: { classes: [{ code: 'C01' }], items: [], layout: { grid_cols: 4 }, base_rev: '7', pos_no: '01' },
+    body: { classes: [{ code: 'C01' }], items: [], layout: { grid_cols: 4 }, base_rev: 0, req_key: 'T-1', pos_no: '01' },
     limit: 20,
     result: 'ok',
   },

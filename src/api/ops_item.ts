@@ -26,6 +26,8 @@ export interface TouchkeysOptions {
   baseRev?: string | number | null;
   /** Save the layout for this terminal only (its POS number); default true. */
   forPos?: boolean;
+  /** Goes with every resend of one body, so a save whose answer was lost is answered, not applied twice. */
+  reqKey?: string;
 }
 
 /** Exactly one of the two is set. */
@@ -167,6 +169,7 @@ export class ItemOps extends DisplayOps {
     const body: JsonMap = { classes, items };
     if (o.layout !== undefined && o.layout !== null) body.layout = o.layout;
     if (o.baseRev !== undefined && o.baseRev !== null) body.base_rev = o.baseRev;
+    if (o.reqKey !== undefined && o.reqKey !== '') body.req_key = o.reqKey;
     if ((o.forPos ?? true) && this.posNo !== '') body.pos_no = this.posNo;
     try {
       const r = await this._send(this._agent('/pos/touchkeys'), {
@@ -232,17 +235,19 @@ export class ItemOps extends DisplayOps {
     return this._decode(r);
   }
 
-  async saveCardStylesToServer(styles: Record<string, JsonMap>): Promise<void> {
-    if (Object.keys(styles).length === 0) return;
+  /** The agent's copy of item styles; false when it did not arrive (the local save already holds). */
+  async saveCardStylesToServer(styles: Record<string, JsonMap>): Promise<boolean> {
+    if (Object.keys(styles).length === 0) return true;
     try {
-      await this._send(this._agent('/pos/card-styles'), {
+      const r = await this._send(this._agent('/pos/card-styles'), {
         method: 'POST',
         headers: this._headers(true),
         body: { items: styles },
         limitSec: kCardStyleSec,
       });
+      return r.status === 200 && asMap(parseBody(r)).ok === true;
     } catch {
-      // The central card styles follow at the next sync; the local save already holds.
+      return false;
     }
   }
 }

@@ -378,7 +378,7 @@ const sync: Record<string, OpCase> = {
     req: 'A POST /admin/sync/step',
     body: { step: 'items' },
     limit: 240,
-    result: { ok: true, step: 'items', n: 0 },
+    result: { ok: true, step: 'items', n: 0, result: { items: { count: 0 } } },
   },
   'one sync step on an error status': {
     call: (a) => a.agentSyncStep('items'),
@@ -390,7 +390,8 @@ const sync: Record<string, OpCase> = {
     call: async (a) => (await a.agentSyncSteps()).length,
     req: 'A GET /admin/sync/steps',
     limit: 5,
-    result: 5,
+    // The stand-in's five steps down and its one step up.
+    result: 6,
   },
   'sync steps with a stray entry are none': {
     call: (a) => a.agentSyncSteps(),

@@ -19,8 +19,9 @@ export class OptionOps extends MemberOps {
     return this._optionGroupsCall('');
   }
 
-  saveOptionGroup(group: JsonMap): Promise<JsonMap> {
-    return this._optionGroupsCall('/save', { group });
+  /** A group under a request key reused until its outcome is known, so a lost answer never makes two. */
+  saveOptionGroup(group: JsonMap, o: { reqKey?: string } = {}): Promise<JsonMap> {
+    return this._optionGroupsCall('/save', o.reqKey ? { group, req_key: o.reqKey } : { group });
   }
 
   assignOptionGroups(assignments: Record<string, string>, o: { flags?: Record<string, JsonMap> } = {}): Promise<JsonMap> {
@@ -36,8 +37,8 @@ export class OptionOps extends MemberOps {
     return this._optionGroupsCall('/order', { codes });
   }
 
-  deleteOptionGroup(groupCd: string): Promise<JsonMap> {
-    return this._optionGroupsCall('/delete', { group_cd: groupCd });
+  deleteOptionGroup(groupCd: string, o: { reqKey?: string } = {}): Promise<JsonMap> {
+    return this._optionGroupsCall('/delete', o.reqKey ? { group_cd: groupCd, req_key: o.reqKey } : { group_cd: groupCd });
   }
 
   expandAllOptionGroups(): Promise<JsonMap> {

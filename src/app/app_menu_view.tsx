@@ -4,7 +4,14 @@ import { androidCheckUpdateNow } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { androidAutostart, androidSetAutostart } from '../sale/android_kiosk';
+import {
+  androidAutostart,
+  androidKioskAutostartOk,
+  androidKioskLeave,
+  androidKioskRequestAutostart,
+  androidKioskState,
+  androidSetAutostart,
+} from '../sale/android_kiosk';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
@@ -93,9 +100,17 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
   ));
 }
 
+/** The screen the menu was opened over, by its route id; gone when it was closed meanwhile. */
+function callerShown(id: number | undefined): boolean {
+  return id === undefined || G.gNav.has(id);
+}
+
 export async function showAndroidAppMenu(): Promise<void> {
+  const caller = G.gNav.routes.at(-1)?.id;
   const auto = await androidAutostart();
+  if (!callerShown(caller)) return;
   const answer = await askMenu(auto);
+  if (!callerShown(caller)) return;
   switch (answer) {
     case 'update':
       await androidCheckUpdateNow(apkUpdateUi);
@@ -109,13 +124,19 @@ export async function showAndroidAppMenu(): Promise<void> {
         '로그인 화면으로 돌아갑니다.\n서버 주소 · [메인포스 찾기] · [단말 설정]에서 연결을 바꿉니다.',
         '연결 변경',
       );
-      if (yes === true) void G.gNav.replaceAll(() => <LoginScreen />);
+      if (yes !== true) return;
+      // The login screen is no place to stay locked in the kiosk's pinned window.
+      if (androidKioskState.gAndroidKioskOn) await androidKioskLeave();
+      void G.gNav.replaceAll(() => <LoginScreen />);
       return;
     }
     case 'auto_on':
-    case 'auto_off':
-      await androidSetAutostart(answer === 'auto_on');
+    case 'auto_off': {
+      const on = answer === 'auto_on';
+      // Start at boot that the device does not permit yet asks for the permission once it is set.
+      if ((await androidSetAutostart(on)) && on && !(await androidKioskAutostartOk())) await androidKioskRequestAutostart();
       return;
+    }
     case 'exit':
       await posQuitNow();
       return;

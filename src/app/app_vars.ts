@@ -10,6 +10,9 @@ const appVars = {
   /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
   gSettingsRefreshedAt: null as number | null,
   _trialRealRole: null as string | null,
+  /** The borrowed terminal of a run as another one: "pos", "kiosk" or "mini", and its label. */
+  _trialKind: '',
+  _trialLabel: '',
 };
 
 type AppVars = typeof appVars;

@@ -13,6 +13,11 @@ import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { kPrefRows } from './prefs_keys';
 import { _scheduleTerminalPrefsMirror } from './prefs_mirror';
+import { backupTerminalPrefsNow, prefsCopyRefusal, restoreTerminalPrefsFrom } from './prefs_restore';
+import { prefsCopySlot } from '../devices/prefs_backup';
+import { tsSlot } from '../devices/ts_ctx';
+import { saveHwInfo } from './device_identity';
+import type { DiscKind } from '../pay/discount/discount_dialog';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
@@ -44,6 +49,7 @@ import {
   openTableOrderMenu,
   showMobilePageDialog,
   tableOrderSettingsPaneLater,
+  optionAdminPaneLater,
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
@@ -66,7 +72,8 @@ import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot } from '../pay/split/dutch_slots';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
-import { showSignupQr } from '../member/member_ui_view';
+import { memberUiView, showSignupQr } from '../member/member_ui_view';
+import { runPointUseFlow } from '../member/point_use';
 import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
@@ -115,6 +122,8 @@ export function compose(): void {
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.pickMember = (api) => memberUiView.pickMember(api);
+  payNeighbours.usePoints = (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a);
   payNeighbours.discountDialog = showDiscountDialog;
   payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
   payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);
@@ -122,6 +131,15 @@ export function compose(): void {
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);
   deviceLinkSlots.cmds = deviceCmds;
+  // The savers of other features' keys come with their modules, fetched when first used.
+  tsSlot.port = {
+    saveHwInfo,
+    payReceipt: (o) => import('../print/receipt_ask_view').then((m) => m.savePayReceiptPrefs(o)),
+    discountFilter: (v) => import('../pay/discount/discount_dialog').then((m) => m._saveDiscountFilterPin(v as DiscKind)),
+    barPayMode: (v) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayModeLocal(v)),
+    barPayAsk: (on) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayAskLocal(on)),
+  };
+  prefsCopySlot.port = { backup: backupTerminalPrefsNow, restore: restoreTerminalPrefsFrom, refusal: prefsCopyRefusal };
   apkWatcherSlot.ui = apkUpdateUi;
   payNeighbours.paymentDisplay = startPaymentDisplay;
   composeScreens();
@@ -172,9 +190,9 @@ export function composeScreens(): void {
       () => undefined,
     );
   leadTargetsSlot.of = leadTargetsFor;
-  // The table-order menu editor hosts the tablet settings pane; its option tab waits for the option
-  // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
+  // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
   tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
+  tableOrderSlots.optionAdmin = optionAdminPaneLater;
   tableOrderSlots.notReady = notReadyBody;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;

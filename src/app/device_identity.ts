@@ -149,8 +149,8 @@ export interface HwEntryChange {
   use?: boolean;
 }
 
-/** Change one hardware entry and save the list. Never fails. */
-export async function saveHwInfo(device: string, o: HwEntryChange = {}): Promise<void> {
+/** Change one hardware entry and save the list. Never fails: false when the file write failed. */
+export async function saveHwInfo(device: string, o: HwEntryChange = {}): Promise<boolean> {
   const old = G.gHwInfo[device];
   const entry: JsonMap = isMap(old) ? { ...old } : {};
   if (o.use !== undefined) entry.use = o.use;
@@ -161,8 +161,10 @@ export async function saveHwInfo(device: string, o: HwEntryChange = {}): Promise
     await updateTerminalPrefs((m) => {
       m.hw_info = G.gHwInfo;
     });
+    return true;
   } catch {
     // The entry in memory holds for this run.
+    return false;
   }
 }
 

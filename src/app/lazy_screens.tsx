@@ -41,6 +41,14 @@ const load = {
   printerMenus: () => import('../print/printer_menu_view'),
   basicSettings: () => import('../devices/basic_settings_view'),
   settingsHub: () => import('../devices/settings_hub_view'),
+  prefsBackup: () => import('../devices/prefs_backup_view'),
+  terminalSettings: () => import('../devices/terminal_settings_view'),
+  unsentSend: () => import('../devices/unsent_send_view'),
+  logViewer: () => import('../devices/log_viewer_view'),
+  apiMonitor: () => import('../devices/api_monitor_view'),
+  remoteSupport: () => import('../devices/remote_support_view'),
+  terminalInfo: () => import('../devices/terminal_info_view'),
+  masterSync: () => import('../devices/master_sync_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
   tableAdmin: () => import('../admin/screen_table_admin_view'),
   attendance: () => import('../admin/attendance_view'),
@@ -69,6 +77,7 @@ const load = {
   itemTools: () => import('../items/item_tools_view'),
   stock: () => import('../items/stock_screen_view'),
   tcItemTime: () => import('../time_cafe/tc_item_time_view'),
+  optionLayout: () => import('../order/option_layout_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -127,6 +136,15 @@ export const showTabletAdminDialog = later(load.tabletAdminPage, 'showTabletAdmi
 export const openPrinterSettings = later(load.printer, 'openPrinterSettings');
 export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
 export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
+export const showPrefsBackupDialog = later(load.prefsBackup, 'showPrefsBackupDialog');
+export const openTerminalSettings = later(load.terminalSettings, 'openTerminalSettings');
+export const openUnsentSend = later(load.unsentSend, 'openUnsentSend');
+export const openLogViewer = later(load.logViewer, 'openLogViewer');
+export const openApiMonitor = later(load.apiMonitor, 'openApiMonitor');
+export const openMasterSync = later(load.masterSync, 'openMasterSync');
+export const showRemoteSupportDialog = later(load.remoteSupport, 'showRemoteSupportDialog');
+/** "단말 설정 열기" of the kiosk's staff panel: (client, terminal label, server address). */
+export const showTerminalInfoDialog = later(load.terminalInfo, 'showTerminalInfoDialog');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openTableAdmin = later(load.tableAdmin, 'openTableAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
@@ -135,6 +153,7 @@ export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
 export const openSalesLookup = later(load.salesLookup, 'openSalesLookup');
 export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
+export const showInstallDoorDialog = later(load.hostSetup, 'showInstallDoorDialog');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');
@@ -235,6 +254,9 @@ export const breadOrderHooksLater: BreadOrderHooks = {
 const TableOrderSettingsPane = laterView(() => load.tabletSettings().then((m) => m.TableOrderSettingsPane));
 /** The tablet settings pane, hosted by the table-order menu editor's "설정" tab. */
 export const tableOrderSettingsPaneLater = (api: PosApi): ReactNode => <TableOrderSettingsPane api={api} />;
+const OptionAdminPane = laterView(() => load.itemTools().then((m) => m.OptionAdminPane));
+/** The option admin, hosted by the table-order menu editor's option tab. */
+export const optionAdminPaneLater = (api: PosApi): ReactNode => <OptionAdminPane api={api} />;
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
@@ -249,6 +271,7 @@ export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidB
 export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
+export const OptionLayoutScreen = laterView(() => load.optionLayout().then((m) => m.OptionLayoutScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

@@ -15,8 +15,9 @@ import { takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
-import { posHostOfUrl, posUrlFromHost } from './pos_address';
+import { posHostOfUrl, posUrlFromHost } from '../core/pos_address';
 import { posTrialEnd } from './pos_trial';
+import { _androidMainBoot } from './android_main_boot';
 import { terminalHelloWarning } from './terminal_hello';
 import { _saveTerminalPrefs, kPrefsSaveFailed, posTrialActive } from '../core/terminal_prefs';
 
@@ -212,7 +213,10 @@ export class LoginScreenState extends ChangeNotifier {
     void this._loadAds();
     this._startLinkWatch();
     void probeHostService().then((on) => {
-      if (on) this.redraw();
+      if (!on) return;
+      this.redraw();
+      // A main POS on the tablet waits for its own backend before anything else can answer.
+      if (G.gRole === 'main' && this.mounted) void _androidMainBoot(this);
     });
   }
 

@@ -3,6 +3,7 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import {
+  openApiMonitor,
   openBizAdmin,
   openBreadScanAdmin,
   openClosingScreen,
@@ -39,6 +40,7 @@ const kTileScreens: Record<string, TileOpen> = {
   WaitAdminScreen: (api, _title, user) => openWaitAdmin(api, user),
   PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
   BreadScanAdminScreen: (api) => openBreadScanAdmin(api),
+  ApiMonitorScreen: (api) => openApiMonitor(api),
 };
 
 export const kMainMenuOpeners: MainMenuOpeners = {

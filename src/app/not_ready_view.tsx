@@ -26,12 +26,14 @@ import {
   openBasicSettings,
   openBoardScreen,
   openItemAdmin,
+  openItemToolPage,
   openClosingScreen,
   openOrderScreen,
   openPrinterSettings,
   openSalesLookup,
   openTableAdmin,
   openWaitSystem,
+  showPrefsBackupDialog,
   replaceByDayGate,
   replaceTopWithWait,
   showTabletAdminDialog,
@@ -46,10 +48,9 @@ export interface MoreContext {
   saleDate: string;
 }
 
-/** Remote support needs its own program, and none is installed with this terminal: nothing starts. */
-export function launchRemoteSupport(): Promise<boolean> {
-  return Promise.resolve(false);
-}
+import { launchRemoteSupport } from '../devices/remote_support';
+
+export { launchRemoteSupport };
 
 export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
@@ -68,11 +69,13 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
                   ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate)
                   : screen === 'TableAdminScreen'
                     ? openTableAdmin(ctx.api)
-                    : screen === 'SpWaitSystemScreen'
-                      ? // The more-menu stands over the POS screen: "포스화면" closes back onto it.
-                        openWaitSystem(ctx.api, ctx.user, 1, true)
-                      : openWorkScreen(title),
-    backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
+                    : screen === 'TouchkeyAdminScreen'
+                      ? openItemToolPage('touchkey', ctx.api)
+                      : screen === 'SpWaitSystemScreen'
+                        ? // The more-menu stands over the POS screen: "포스화면" closes back onto it.
+                          openWaitSystem(ctx.api, ctx.user, 1, true)
+                        : openWorkScreen(title),
+    backupDialog: () => showPrefsBackupDialog(),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),
     snack: (text, seconds) => spToast(text, { seconds }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginScreenState } from './login_screen';
-import { posHostOfUrl, posUrlFromHost } from './pos_address';
+import { posHostOfUrl, posUrlFromHost } from '../core/pos_address';
 
 describe('backend address forms', () => {
   it.each([

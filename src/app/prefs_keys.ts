@@ -391,10 +391,11 @@ export const kPrefRows: readonly PrefRow[] = [
   v('sp_bar_pay_ask', 'gSpBarPayAsk', offFalse(), ['serverScreen']),
   v('sp_bar_font', 'gSpBarFont', normed(spBarFontNorm, kSpBarFonts), ['design', 'serverScreen']),
   ...kKioskLayoutPrefRows,
-  // Remote support.
-  v('remote_support_kind', 'gRemoteSupportKind', normed(remoteKindNorm)),
-  v('remote_support_path', 'gRemoteSupportPath', text()),
-  v('remote_support_args', 'gRemoteSupportArgs', text()),
+  // Remote support: a program path chosen on this machine never travels to another one, where the
+  // host would start whatever a copy named.
+  v('remote_support_kind', 'gRemoteSupportKind', normed(remoteKindNorm), ['own']),
+  v('remote_support_path', 'gRemoteSupportPath', text(), ['own']),
+  v('remote_support_args', 'gRemoteSupportArgs', text(), ['own']),
   ...kTimePrefRows,
   // Point approval.
   v('point_approval_where', 'gPointApprovalWhere', normed(pointApprovalWhereNorm)),

@@ -32,6 +32,9 @@ const kMirrored = {
   prefs_mirror_at: '2026-03-01T09:00:00.000',
   sp_title_bg: '기본',
   hw_info: { scanner: { use: true, port: 'COM3', baud: '9600' } },
+  remote_support_kind: 'exe',
+  remote_support_path: 'C:\\Program Files\\Tool\\tool.exe',
+  remote_support_args: '-id 7',
 };
 
 beforeEach(() => {

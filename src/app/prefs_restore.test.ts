@@ -15,6 +15,7 @@ import { G } from '../core/vars';
 import { mirrorState, resetPrefsMirrorForTest } from './prefs_mirror';
 import {
   backupTerminalPrefsNow,
+  prefsCopyRefusal,
   restoreState,
   resetPrefsRestoreForTest,
   restoreTerminalPrefsFrom,
@@ -80,6 +81,9 @@ const kTheirs: JsonMap = {
   term_device_id: 'pos-theirtermid0',
   device_id: 'ffffffffffffffffffffffffffffffff',
   app_version: '1.9.1400',
+  remote_support_kind: 'exe',
+  remote_support_path: 'C:\\Users\\Public\\their_tool.exe',
+  remote_support_args: '--connect 10.9.9.9',
 };
 
 describe('the automatic restore of a fresh file', () => {
@@ -238,6 +242,8 @@ describe('the manual restore', () => {
       device_token: 'my-device-secret',
       hw_info: { scanner: { use: true } },
       open_check: { cash: true },
+      remote_support_kind: 'url',
+      remote_support_path: 'https://support.example/varnu',
     };
     writeFile({
       ...kept,
@@ -277,7 +283,16 @@ describe('the manual restore', () => {
 
 describe('the manual backup', () => {
   it('stamps a fresh file, uploads the copy with its role but without the terminal-own keys, and asks the agent to sync', async () => {
-    writeFile({ pos_no: '03', token: 'mine', device_token: 'secret', term_device_id: 'pos-x', sp_title_bg: '흰색' });
+    writeFile({
+      pos_no: '03',
+      token: 'mine',
+      device_token: 'secret',
+      term_device_id: 'pos-x',
+      sp_title_bg: '흰색',
+      remote_support_kind: 'exe',
+      remote_support_path: 'C:\\Program Files\\Tool\\tool.exe',
+      remote_support_args: '-id 7',
+    });
     mirrorState._gMirrorFailed = { old: 1 };
     expect(await backupTerminalPrefsNow()).toBe('');
     expect(Object.hasOwn(readFile(), 'prefs_mirror_at')).toBe(true);
@@ -302,6 +317,29 @@ describe('the manual backup', () => {
     backend.http.addFault({ method: 'POST', path: '/admin/terminal-prefs', ...fault });
     expect(await backupTerminalPrefsNow()).toBe('메인포스에 올리지 못했습니다 — 연결·토큰을 확인하세요.');
     expect(backend.http.requests('POST', '/agent/sync')).toHaveLength(0);
+  });
+});
+
+describe('during a run as another terminal', () => {
+  beforeEach(() => {
+    G._trialRealPosNo = '02';
+  });
+
+  it('refuses the backup with a word, and sends nothing under the borrowed number', async () => {
+    const before = readFileSync(file(), 'utf8');
+    expect(await backupTerminalPrefsNow()).toBe('시험 실행 중에는 설정을 올리거나 되살릴 수 없습니다');
+    await settle();
+    expect(pushes()).toHaveLength(0);
+    expect(readFileSync(file(), 'utf8')).toBe(before);
+  });
+
+  it('refuses a restore and leaves the file alone', async () => {
+    await storeCopy('01', kTheirs);
+    const before = readFileSync(file(), 'utf8');
+    expect(prefsCopyRefusal()).toBe('시험 실행 중에는 설정을 올리거나 되살릴 수 없습니다');
+    expect(await restoreTerminalPrefsFrom('01')).toBe(false);
+    expect(asks()).toHaveLength(0);
+    expect(readFileSync(file(), 'utf8')).toBe(before);
   });
 });
 

@@ -139,11 +139,21 @@ export function startTerminalPrefsRestorePolling(): void {
   }, kPollMs);
 }
 
+/** Why a backup or a manual restore is refused now: empty when it may run. */
+export function prefsCopyRefusal(): string {
+  // A run as another terminal borrows its POS number: an upload would go under that number's copy
+  // and a restore would replace the settings that belong to it.
+  return posTrialActive() ? kPrefsTrialRefused : '';
+}
+
+export const kPrefsTrialRefused = '시험 실행 중에는 설정을 올리거나 되살릴 수 없습니다';
+
 /**
  * Replace this terminal's settings with a stored copy (of another POS number, a date or a preset); the
  * new settings are mirrored under this terminal's own POS number. True when applied.
  */
 export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset = false): Promise<boolean> {
+  if (prefsCopyRefusal() !== '') return false;
   try {
     const reply = await prefsApi().terminalPrefs(posNo, date, preset);
     const stored = reply.prefs;
@@ -160,6 +170,8 @@ export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset 
 
 /** Upload the settings now: an empty text on success, else the message for staff. */
 export async function backupTerminalPrefsNow(): Promise<string> {
+  const refused = prefsCopyRefusal();
+  if (refused !== '') return refused;
   if (G.gPosNo === '') return '포스번호가 정해지지 않았습니다.';
   try {
     let m: JsonMap = {};

@@ -22,6 +22,12 @@ import {
   openMobileOrder,
   openTableOrderMenu,
   SettingsHubScreen,
+  showPrefsBackupDialog,
+  openTerminalSettings,
+  openUnsentSend,
+  openLogViewer,
+  showRemoteSupportDialog,
+  openMasterSync,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -32,6 +38,10 @@ type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
 /** Tile key → the screen it opens. */
 export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   basic: (api) => openBasicSettings(api),
+  terminal: (api) => openTerminalSettings(api, api.baseUrl, G.gPosNo || '-'),
+  unsent: (api) => openUnsentSend(api),
+  logs: (api) => openLogViewer(api),
+  sync: (api) => openMasterSync(api),
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
@@ -43,6 +53,9 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   discount: (api) => openItemToolPage('discount', api),
   item: (api) => openItemAdmin(api),
   price: (api) => openItemToolPage('price', api),
+  touchkey: (api) => openItemToolPage('touchkey', api),
+  option: (api) => openItemToolPage('option', api),
+  optstyle: (api) => openItemToolPage('optlayout', api),
   images: (api) => openItemToolPage('images', api),
   stock: (api, user) => openStockScreen(api, user),
   display: (api) => openDisplayAdmin(api),
@@ -61,8 +74,8 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
       const target = kHubTargets[key];
       await (target ? target(api, user) : openWorkScreen(label));
     },
-    openBackup: notYet('설정 백업·복원'),
-    openRemoteDialog: notYet('원격 지원 설정'),
+    openBackup: () => showPrefsBackupDialog(),
+    openRemoteDialog: () => showRemoteSupportDialog(),
     openMobileWeb: notYet('모바일 웹 QR'),
     launchRemoteSupport,
     snack: (text, seconds) => spToast(text, { seconds }),

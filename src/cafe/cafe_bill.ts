@@ -3,7 +3,7 @@
 // what is still owed on a counter payment under way. Nothing here changes state.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { earnDcBase, earnDcNoted, earnPointsFor, gradeEarnPolicy, policyInt } from '../common/earn_points';
+import { earnDcNoted, policyInt, saleEarnPoints } from '../common/earn_points';
 import { menuPointsOfLines } from '../sale/earn_rule';
 import { residentPosAmount } from '../sale/resident_dc';
 import type { CounterPoints } from '../pay/tender/counter_pay';
@@ -123,18 +123,18 @@ export function cartMenuPoints(p: JsonMap, cart: readonly _CartLine[]): number {
   );
 }
 
-/** The points earned on a base: the one earn rule, at the member's grade rate when it has one. */
-export function spCafeEarnFor(policy: JsonMap, member: JsonMap | null, base: number, menuPoints: number, due: number): number {
-  if (Object.keys(policy).length === 0 || base <= 0) return 0;
-  return earnPointsFor(gradeEarnPolicy(policy, member?.grade_earn), base, menuPoints, due);
-}
-
+/** What the store will credit the member for the cart: its rule, on the cart's figures and the chosen points. */
 export function spCafeEarn(s: CafeBillState): number {
   if (s._member === null) return 0;
   const p = s._loyaltyPolicy;
-  const due = spCafeDue(s);
-  const base = earnDcBase(onDiscounted(p), due, lineDiscount(s));
-  return spCafeEarnFor(p, s._member, base, cartMenuPoints(p, s._cart), due);
+  if (Object.keys(p).length === 0) return 0;
+  return saleEarnPoints(p, {
+    gradeEarn: s._member.grade_earn,
+    total: spCafeDue(s),
+    earnDc: lineDiscount(s),
+    pointUse: spCafePointUse(s),
+    menu: cartMenuPoints(p, s._cart),
+  });
 }
 
 export function spCafeResidentPreset(presets: readonly unknown[]): JsonMap | null {

@@ -27,6 +27,9 @@ import {
   spCafeSetTogo,
 } from './cafe_checkout';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
+import { KisResult } from '../pay/card/kis_result';
+import { vanAgents } from '../pay/card/van_dispatch';
+import { keptApprovalsOf } from '../pay/card/kept_approvals';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);
@@ -40,7 +43,30 @@ beforeEach(() => {
 });
 afterEach(() => {
   G.gPosPlan = 'none';
+  vanAgents.kis = null;
 });
+
+/** A card agent that approves every request and cancels what it is asked to; `charged` is what the customer paid. */
+function cardAgent() {
+  const asked: number[] = [];
+  const cancelled: string[] = [];
+  let n = 0;
+  Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01', gPayRcpt: 'none' });
+  vanAgents.kis = {
+    creditApprove: (amount) => {
+      asked.push(amount);
+      n += 1;
+      return Promise.resolve(new KisResult({ approved: true, authNo: `A${n}`, issuer: '신한카드', amount }));
+    },
+    creditCancel: (amount, authNo) => {
+      cancelled.push(authNo);
+      return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
+    },
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  return { asked, cancelled, charged: () => asked.reduce((a, b) => a + b, 0) };
+}
 
 /** A cafe counter screen whose counter payment is the real one, asking `ui`. */
 async function counter(): Promise<{ s: _OrderScreenState; host: RecordingHost }> {
@@ -213,6 +239,178 @@ describe('the cafe checkout', () => {
     const payPosts = posts(`/orders/${sale.id}/payment`);
     expect(payPosts.length).toBeGreaterThanOrEqual(1);
     expect(new Set(payPosts.map((p) => String(p.body.pay_key))).size).toBe(1);
+  });
+});
+
+describe('what the member earns at the counter', () => {
+  interface Books {
+    policy: JsonMap;
+    members: JsonMap[];
+    ledger: { kind: string; sale_id: number; points: number }[];
+  }
+  const books = () => rig.backend.state.members as unknown as Books;
+
+  it.each([
+    ['the store policy', {}, null, 500, 40],
+    ['points paid earn nothing', { point_on_point_paid: 'N' }, null, 500, 35],
+    ['the grade rate', {}, 5, 500, 200],
+    ['the grade rate, points paid earning nothing', { point_on_point_paid: 'N' }, 5, 500, 175],
+    ['no points used', { point_on_point_paid: 'N' }, null, 0, 40],
+  ])(
+    'shows in the preview and the last-payment note what the store credits: %s',
+    async (_, policy, gradeEarn, points, credit) => {
+      const { s } = await counter();
+      await s.api.loyaltyPolicy();
+      Object.assign(books().policy, policy);
+      const m = books().members.find((x) => x.mem_cd === 'M0002') as JsonMap;
+      m.grade_earn = gradeEarn;
+      s._loyaltyPolicy = await s.api.loyaltyPolicy();
+      await addByName(s, '아메리카노');
+      s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: 500, grade_earn: gradeEarn };
+      s._pointDecision = points > 0 ? { points, pin: '', approved: false } : null;
+      const preview = spCafeTotals(s).earn;
+      await spCafeCheckout(s, 'card');
+      const sale = sales()[0];
+      const earned = books()
+        .ledger.filter((e) => e.kind === 'earn' && e.sale_id === sale.id)
+        .reduce((n, e) => n + e.points, 0);
+      expect([sale.status, earned]).toEqual(['paid', credit]);
+      expect([preview, s._spLastPay?.earn]).toEqual([`+${credit}P`, credit]);
+    },
+  );
+});
+
+describe('an order the counter could not settle', () => {
+  it.each([
+    ['the fresh read fails', { method: 'GET', kind: 'status', status: 503 }],
+    ['the void is refused', { method: 'POST', suffix: '/void', kind: 'status', status: 503 }],
+  ] as const)('is left for the receipts when %s, and the next cart is an order of its own', async (_, f) => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    // The cash dialog is cancelled, and from then on the order cannot be read again or voided.
+    ui.on('cashReceived', () => {
+      const id = sales()[0].id;
+      const path = `/orders/${id}${'suffix' in f ? f.suffix : ''}`;
+      rig.backend.http.addFault({ method: f.method, path, kind: f.kind, status: f.status });
+      return null;
+    });
+    await spCafeCheckout(s, 'cash');
+    const first = sales()[0];
+    expect([first.status, s._saleId, s._spPaySale, s._busy]).toEqual(['open', null, null, false]);
+    expect(host.snacks.at(-1)).toBe(
+      `주문 ${first.id}번(4,000원)을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`,
+    );
+
+    rig.backend.http.clearFaults();
+    await addByName(s, '카페라떼');
+    ui.on('cashReceived', 4_500);
+    await spCafeCheckout(s, 'cash');
+    const second = sales()[1];
+    expect([first.status, first.total, paysOf(first.id)]).toEqual(['open', 4_000, []]);
+    expect([second.status, second.total, paysOf(second.id)]).toEqual(['paid', 4_500, [['cash', 4_500]]]);
+  });
+});
+
+describe('a card approved and its save put off at the counter', () => {
+  /** A first pass by card whose save is refused until staff put it off: the approval is kept unsaved. */
+  async function putOff() {
+    const agent = cardAgent();
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    const id = () => sales()[0].id;
+    ui.on('retrySave', false);
+    rig.backend.http.addFault({ method: 'POST', path: '/orders/*', kind: 'status', status: 503 });
+    await spCafeCheckout(s, 'card');
+    rig.backend.http.clearFaults();
+    expect([agent.asked, paysOf(id()), keptApprovalsOf(id()).map((k) => [k.authNo, k.amount])]).toEqual([
+      [4_000],
+      [],
+      [['A1', 4_000]],
+    ]);
+    expect(G.gUnsavedApproval).toMatchObject({ saleId: id(), amount: 4_000 });
+    return { agent, s, host, id };
+  }
+
+  it('keeps the order and saves that approval on the next key, before any cash is taken', async () => {
+    const { agent, s, host, id } = await putOff();
+    expect([sales()[0].status, asInt(s._spPaySale?.id), host.snacks.at(-1)]).toEqual([
+      'open',
+      id(),
+      '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.',
+    ]);
+    // A menu tap cannot join the order meanwhile.
+    await addByName(s, '카페라떼');
+    expect(s._cart).toEqual([]);
+    ui.on('retrySave', true);
+    ui.on('cashReceived', 4_000);
+    await spCafeCheckout(s, 'cash');
+    expect(ui.names.filter((n) => n === 'cashReceived')).toEqual([]);
+    expect([sales()[0].status, paysOf(id()), agent.charged(), keptApprovalsOf(id()), G.gUnsavedApproval]).toEqual([
+      'paid',
+      [['card', 4_000]],
+      4_000,
+      [],
+      null,
+    ]);
+    expect([s._spPaySale, s._spLastPay?.method]).toEqual([null, '카드']);
+  });
+
+  it('takes nothing while staff put it off again, and a lost save is found on the second press', async () => {
+    const { agent, s, id } = await putOff();
+    await spCafeCheckout(s, 'cash');
+    expect([ui.names.filter((n) => n === 'cashReceived'), paysOf(id()), keptApprovalsOf(id()).length]).toEqual([[], [], 1]);
+    ui.on('retrySave', true);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id()}/payment`, kind: 'lost', times: 1 });
+    await spCafeCheckout(s, 'cash');
+    await spCafeCheckout(s, 'cash');
+    expect([sales()[0].status, paysOf(id()), agent.charged(), keptApprovalsOf(id())]).toEqual([
+      'paid',
+      [['card', 4_000]],
+      4_000,
+      [],
+    ]);
+  });
+
+  it('keeps the order when staff cancel the payment, and says why', async () => {
+    const { s, host, id } = await putOff();
+    expect(await spCafeCancelPay(s)).toBe(false);
+    expect([sales()[0].status, asInt(s._spPaySale?.id), host.snacks.at(-1)]).toEqual([
+      'open',
+      id(),
+      '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.',
+    ]);
+  });
+
+  it('is offered only on its own sale: another sale is paid as usual and leaves it kept', async () => {
+    const { agent, id } = await putOff();
+    const other = await rig.api().createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    const fresh = await rig.api().orderDetail(asInt(other.id));
+    const paid = await spCounterPay({ ui, alive: () => true, api: rig.api(), sale: fresh, tender: 'card', user: 'owner' });
+    expect([paid, paysOf(asInt(other.id)), agent.asked, keptApprovalsOf(id()).length]).toEqual([
+      true,
+      [['card', 4_000]],
+      [4_000, 4_000],
+      1,
+    ]);
+    expect(G.gUnsavedApproval?.saleId).toBe(id());
+  });
+
+  it('is cancelled on the card terminal when the sale can no longer take it, and kept until then', async () => {
+    const { agent, s, id } = await putOff();
+    // Meanwhile the sale was paid another way, up to what is left below the approval.
+    await rig.api().pay(id(), { method: 'cash', amount: 1_000, received: 1_000, user: 'owner' });
+    ui.on('retrySave', true);
+    ui.on('cancelKept', false, true);
+    await spCafeCheckout(s, 'cash');
+    expect([agent.cancelled, keptApprovalsOf(id()).length]).toEqual([[], 1]);
+    await spCafeCheckout(s, 'cash');
+    expect([agent.cancelled, keptApprovalsOf(id()), G.gUnsavedApproval, paysOf(id())]).toEqual([
+      ['A1'],
+      [],
+      null,
+      [['cash', 1_000]],
+    ]);
+    expect(ui.messages.at(-1)).toBe('승인번호 A1 (4,000원)을 카드 단말기에서 취소했습니다. 남은 금액을 다시 받아 주세요.');
   });
 });
 

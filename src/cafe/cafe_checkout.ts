@@ -5,19 +5,25 @@
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
+import { keptApprovalsOf } from '../pay/card/kept_approvals';
 import { breadOrderSlot } from '../order/bread_order_slot';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcEnterOpen } from '../time_cafe/tc_item';
-import { earnDcBase } from '../common/earn_points';
+import { saleEarnPoints } from '../common/earn_points';
 import { saleMenuPoints } from '../sale/earn_rule';
-import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill';
+import { liveSaleLines, spCafePayLeft, spPayN } from './cafe_bill';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
 export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
 export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.';
+
+export const kCafeKeptFirst = '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.';
+export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.';
+export const kCafeLeftUnsettled = (sale: JsonMap): string =>
+  `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`;
 
 const kTenders = ['card', 'cash', 'cash_receipt', 'simple_pay'];
 
@@ -47,13 +53,18 @@ export function cafeTakeNote(
   const lines = liveSaleLines(sale);
   const amount = spPayN(sale, 'amount');
   const points = spPayN(sale, 'point_use');
-  let earn = 0;
-  if (s._member !== null) {
-    const p = s._loyaltyPolicy;
-    const flag = p.point_on_discounted === undefined || p.point_on_discounted === null ? 'Y' : asStr(p.point_on_discounted);
-    const base = earnDcBase(flag, amount, spPayN(sale, 'earn_dc'));
-    earn = spCafeEarnFor(p, s._member, base, saleMenuPoints(p, lines), amount);
-  }
+  // What the store credits the member for this sale, by its own rule on the sale as it holds it.
+  const p = s._loyaltyPolicy;
+  const earn =
+    s._member === null || Object.keys(p).length === 0
+      ? 0
+      : saleEarnPoints(p, {
+          gradeEarn: s._member.grade_earn,
+          total: amount,
+          earnDc: spPayN(sale, 'earn_dc'),
+          pointUse: points,
+          menu: saleMenuPoints(p, lines),
+        });
   s._spLastPay = {
     sale_id: spPayN(sale, 'id'),
     at: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
@@ -127,15 +138,16 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   if (!c.mounted) return;
   c.display.resume(paid);
   c.busy = false;
-  if (paid) {
-    await s.handover._printKitchenAfterPay(sale, true);
-    if (!c.mounted) return;
-    cafeReset(s);
-    cafeAfterPay(s);
-    return;
-  }
+  if (paid) return cafePaid(s, sale);
   const left = s._spPaySale;
   if (left !== null && (spPayN(left, 'paid_amount') > 0 || payInDoubt(left)) && spCafePayLeft(left) > 0) {
+    c.redraw();
+    return;
+  }
+  if (keptApprovalsOf(asInt(sale.id)).length > 0) {
+    // A card approved and its save put off: the order stays for the next key, which saves it first.
+    s._spPaySale = left ?? sale;
+    c.host.snack(kCafeKeptFirst, 5);
     c.redraw();
     return;
   }
@@ -151,8 +163,42 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   }
   const rolled = await s.handover._rollbackPayPending();
   if (!c.mounted) return;
-  if (!rolled) await s.handover._printKitchenAfterPay(sale, false);
-  c.redraw();
+  if (rolled) {
+    c.redraw();
+    return;
+  }
+  const fresh = s.sale._sale ?? sale;
+  if (s.handover._payPending.size === 0 && spPayN(fresh, 'paid_amount') > 0) {
+    // The fresh read found money on it after all: it is carried on, or done.
+    if (spCafePayLeft(fresh) > 0) {
+      s._spPaySale = fresh;
+      c.redraw();
+      return;
+    }
+    return cafePaid(s, fresh);
+  }
+  cafeLeaveUnsettled(s, fresh);
+}
+
+/** A sale paid in full: its kitchen slip goes, and the next customer starts on an empty screen. */
+async function cafePaid(s: _OrderScreenState, sale: JsonMap): Promise<void> {
+  await s.handover._printKitchenAfterPay(sale, true);
+  if (!s.mounted) return;
+  cafeReset(s);
+  cafeAfterPay(s);
+}
+
+/**
+ * An unpaid order the counter could neither read nor void: the screen lets go of it, so the next
+ * cart becomes an order of its own and is never charged with it. The store keeps it open, unpaid,
+ * for staff in the receipts.
+ */
+function cafeLeaveUnsettled(s: _OrderScreenState, sale: JsonMap): void {
+  s.handover._payPending.clear();
+  s.sale.forget();
+  s._spPaySale = null;
+  s.host.snack(kCafeLeftUnsettled(sale), 6);
+  s.redraw();
 }
 
 /** Takes back the points booked on the open sale; false when the store still holds them. */
@@ -205,10 +251,7 @@ export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
     c.redraw();
     return;
   }
-  await s.handover._printKitchenAfterPay(held, true);
-  if (!c.mounted) return;
-  cafeReset(s);
-  cafeAfterPay(s);
+  await cafePaid(s, held);
 }
 
 /** A menu cell or favourite key: refused while a payment is under way; the last-payment note goes. */
@@ -241,6 +284,11 @@ export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
 /** Takes back a counter payment nothing of which was paid: the order leaves the sale, its lines the cart. */
 export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
   if (!spCafeCanCancelPay(s)) return false;
+  if (keptApprovalsOf(spPayN(s._spPaySale, 'id')).length > 0) {
+    // The card was charged: the order stays until that approval is saved or cancelled on the terminal.
+    s.host.snack(kCafeKeptNoCancel, 5);
+    return false;
+  }
   await s.sale._reloadSale();
   if (!s.mounted) return false;
   if (!(await givePointsBack(s))) return false;

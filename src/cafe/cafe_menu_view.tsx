@@ -1,5 +1,6 @@
 // The cafe counter's menu side: favourites, the option-default bar, the category grid, the menu grid
 // with its page cells, the pager bar and the action bar.
+import { openOrderCardStyle } from '../order/card_style_open';
 import {
   kSpInk as kInk,
   kSpGround as kPaper,
@@ -18,7 +19,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
-import { kOrderNotReady, type _OrderScreenState } from '../order/screen_order';
+import type { _OrderScreenState } from '../order/screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../order/sp/sp_menu_card_view';
 import { spCatBarH } from '../order/sp/sp_cat_bar';
 import { ActionBar } from './cafe_bar_view';
@@ -342,7 +343,7 @@ const kCardActions = new WeakMap<_OrderScreenState, Pick<SpMenuCardProps, 'onTap
 function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
   let actions = kCardActions.get(s);
   if (!actions) {
-    actions = { onTap: (it) => void cafeAdd(s, it), onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3) };
+    actions = { onTap: (it) => void cafeAdd(s, it), onLongPress: (it) => void openOrderCardStyle(s, it) };
     kCardActions.set(s, actions);
   }
   return (

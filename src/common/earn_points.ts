@@ -82,3 +82,17 @@ export function earnDcBase(flag: string, amount: number, discount: number): numb
 export function earnDcNoted(flag: string, discount: number): boolean {
   return flag.trim().toUpperCase() === 'N' && discount >= 1;
 }
+
+/**
+ * The points the store credits a sale once it is paid: its total, nothing when the discounted-sale
+ * rule says so, less the points used when the part paid with points does not earn, at the member
+ * grade's rate. Previews of a sale's earn use this so they show what the store will credit.
+ */
+export function saleEarnPoints(
+  policy: Policy,
+  o: { gradeEarn: unknown; total: number; earnDc: number; pointUse: number; menu: number | null },
+): number {
+  let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), o.total, o.earnDc);
+  if (asStr(policy.point_on_point_paid) === 'N') base -= o.pointUse;
+  return earnPointsFor(gradeEarnPolicy(policy, o.gradeEarn), Math.max(0, base), o.menu, o.total);
+}

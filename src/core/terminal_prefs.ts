@@ -412,6 +412,14 @@ export function saveKioskCatRowsLocal(value: string): Promise<boolean> {
   return saveKeys(['kiosk_cat_rows']);
 }
 
+/** The remote-support choice: in force at once, then written; false when the file write failed. */
+export function saveRemoteSupportLocal(args: string, kind: string, path: string): Promise<boolean> {
+  prefOffer('remote_support_kind', kind);
+  prefOffer('remote_support_path', path.trim());
+  prefOffer('remote_support_args', args.trim());
+  return saveKeys(['remote_support_kind', 'remote_support_path', 'remote_support_args']);
+}
+
 /** The bread camera's save of its settings. Never fails. */
 export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
   try {

@@ -16,6 +16,8 @@ import {
   androidWindowsSetupOn,
 } from '../sale/android_host';
 import { type HostSetupArgs, type HostSetupResult, HostSetupState, kDidTemplates } from './host_setup';
+import { openTerminalSettings } from './terminal_settings_view';
+import { PosApi } from '../api/pos_api';
 import { applyHostSetup } from './host_setup_apply';
 import { InstallDoorState } from './install_door';
 
@@ -359,18 +361,23 @@ export async function showAndroidHostDialog(args: HostSetupArgs, onDeviceInfo?: 
 }
 
 /** The login screen's "단말 설정" on an Android tablet: the choice is saved and takes effect. */
-export async function showHostSetup(): Promise<void> {
+/** The setup dialog and what it saves; answers the choice (null when left), so a main POS boots on. */
+export async function showHostSetup(): Promise<HostSetupResult | null> {
   const auth = await androidHostAuth();
-  const r = await showAndroidHostDialog({
-    storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
-    server: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
-    role: G.gRole,
-    didTemplate: G.gDidTemplate,
-    didVoice: G.gDidVoice,
-    displayPos: G.gPosNo,
-    kiosk: G.gEdition === 'kiosk',
-  });
-  if (r === null) return;
+  const r = await showAndroidHostDialog(
+    {
+      storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
+      server: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
+      role: G.gRole,
+      didTemplate: G.gDidTemplate,
+      didVoice: G.gDidVoice,
+      displayPos: G.gPosNo,
+      kiosk: G.gEdition === 'kiosk',
+    },
+    // "기기 정보": this terminal's settings table over the login screen.
+    () => void openTerminalSettings(new PosApi(G.gServerUrl, G.gPosNo, G.gToken), G.gServerUrl, G.gPosNo),
+  );
+  if (r === null) return null;
   const ex = await applyHostSetup(
     r,
     { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo },
@@ -384,4 +391,5 @@ export async function showHostSetup(): Promise<void> {
     },
   );
   if (ex !== '') spToast(ex, { seconds: 4 });
+  return r;
 }

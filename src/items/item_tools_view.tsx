@@ -10,6 +10,8 @@ import { BarcodeAdminScreen } from './barcode_admin_view';
 import { ItemImagesScreen } from './item_images_view';
 import { itemsSlots } from './items_slots';
 import { PriceAdminScreen } from './price_admin_view';
+import { TouchkeyAdminScreen } from './touchkey/touchkey_view';
+import { OptionAdminScreen } from './option/option_admin_view';
 
 function useWindowWidth(): number {
   const [w, setW] = useState(() => window.innerWidth);
@@ -29,7 +31,9 @@ export function itemToolScreen(key: string, api: PosApi): ReactNode {
     case 'barcode':
       return <BarcodeAdminScreen api={api} nav={itemNavBtns(api, 'barcode')} />;
     case 'touchkey':
+      return <TouchkeyAdminScreen api={api} nav={itemNavBtns(api, 'touchkey')} />;
     case 'option':
+      return <OptionAdminScreen api={api} nav={itemNavBtns(api, 'option')} />;
     case 'optlayout':
     case 'discount':
       return itemsSlots.toolScreen(key, api, itemNavBtns(api, key));
@@ -69,4 +73,9 @@ export function openItemToolPage(key: string, api: PosApi): Promise<unknown> {
 /** Opens a tool from the item admin and follows its jumps until the last one closes. */
 export function runItemTools(api: PosApi, key: string, alive: () => boolean): Promise<void> {
   return openItemTool(G.gNav, key, (k) => () => itemToolScreen(k, api), alive, { transition: _workRoute().transition });
+}
+
+/** The option admin inside another screen (the table-order menu editor), without its top bar. */
+export function OptionAdminPane({ api }: { api: PosApi }) {
+  return <OptionAdminScreen api={api} embedded />;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { PlatformFiles } from '../common/platform_types';
@@ -42,6 +42,7 @@ function rig(
     disk?: Map<string, Uint8Array>;
     testMode?: boolean;
     dir?: string | null;
+    idle?: () => Promise<void>;
   } = {},
 ): Rig {
   const r: Rig = { disk: o.disk ?? new Map(), asked: [], heard: 0, store: null as unknown as KioskImageStore };
@@ -61,6 +62,7 @@ function rig(
     files: () => memFiles(r.disk),
     toUrl: (b) => `url:${new TextDecoder().decode(b)}`,
     dropUrl: () => undefined,
+    idle: o.idle,
   });
   r.store._listener = () => r.heard++;
   return r;
@@ -158,6 +160,25 @@ describe('kiosk image store', () => {
     expect(r.asked).toHaveLength(2);
     expect(await r.store.get('x')).toEqual(enc('X'));
     expect(r.disk.size).toBe(0);
+  });
+
+  test('the photos shown come first, the rest one idle moment each, and a page shown meanwhile goes before the others', async () => {
+    const waiting: Array<() => void> = [];
+    const photos = Object.fromEntries(['a', 'b', 'c', 'd', 'e', 'f'].map((c) => [c, c.toUpperCase()]));
+    const r = rig({ photos, dir: null, idle: () => new Promise<void>((go) => waiting.push(go)) });
+    let done = false;
+    const warm = r.store.warm(Object.keys(photos), ['c']).then(() => (done = true));
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    // Nothing but the shown photo before the page is idle.
+    expect(r.asked).toEqual(['c']);
+    r.store.want(['f', 'e']);
+    while (!done) {
+      for (const go of waiting.splice(0)) go();
+      await new Promise((t) => setTimeout(t, 0));
+    }
+    await warm;
+    expect(r.asked).toEqual(['c', 'e', 'f', 'a', 'b', 'd']);
+    expect(r.store.url('d')).toBe('url:D');
   });
 
   test('in test mode a warm reads no files, asks nothing and only calls the listener', async () => {

@@ -7,7 +7,18 @@ import { configPath } from '../core/platform_paths';
 import { testModePresent } from '../core/vars';
 import { platform } from '../platform/platform';
 
+/** Fetches at once for the photos shown first. */
 const kLanes = 4;
+/** Fetches at once for the rest, each started while the page is idle. */
+const kIdleLanes = 2;
+
+/** Resolves once the page has nothing else to do (or after a second at the latest). */
+function pageIdle(): Promise<void> {
+  return new Promise((r) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => r(), { timeout: 1000 });
+    else setTimeout(r, 0);
+  });
+}
 
 // Names every disk takes: short (a long code is cut and finished with a hash of the whole code),
 // the same on a disk that ignores case (capitals are escaped, so "Ab" and "ab" never share a file),
@@ -57,6 +68,8 @@ export interface KioskImageStoreOptions {
   /** Makes a displayable address of image bytes (the page's object URLs). */
   toUrl: (bytes: Uint8Array) => string;
   dropUrl: (url: string) => void;
+  /** Waits for the page to be idle before each photo that is not shown yet; the page's idle time when absent. */
+  idle?: () => Promise<void>;
 }
 
 function browserUrl(bytes: Uint8Array): string {
@@ -94,6 +107,8 @@ export class KioskImageStore {
   private _diskLoaded = false;
   /** Called when images arrive; one screen's at a time. */
   _listener: (() => void) | null = null;
+  /** The photos not shown yet that a warm still has to fetch, in the order it fetches them. */
+  private _later: Array<[string, string]> = [];
 
   constructor(
     readonly api: PosApi,
@@ -166,8 +181,12 @@ export class KioskImageStore {
     return out;
   }
 
-  /** Shows what the disk holds, then fetches what is missing or changed, four at a time. */
-  async warm(codes: readonly string[]): Promise<void> {
+  /**
+   * Shows what the disk holds, then fetches what is missing or changed: the photos of `shown` (what the
+   * screen draws first) four at a time, then the rest two at a time, each while the page is idle, so a
+   * big menu's photos never crowd out the first screen's or the customer's taps.
+   */
+  async warm(codes: readonly string[], shown: readonly string[] = []): Promise<void> {
     await this._loadDisk();
     this.notify();
     if (this.o.testMode) return;
@@ -180,15 +199,40 @@ export class KioskImageStore {
       const held = this._shaIndex[c];
       if (!this._bytesByCode.has(c) || v === '' || (held !== undefined && held !== v)) work.push([c, v]);
     }
+    const first = new Set(shown);
+    const now = work.filter(([c]) => first.has(c));
+    const later = work.filter(([c]) => !first.has(c));
     let next = 0;
     const lane = async () => {
-      while (next < work.length) {
-        const [c, v] = work[next++];
+      while (next < now.length) {
+        const [c, v] = now[next++];
         await this._fetch(c, v);
       }
     };
     await Promise.all(Array.from({ length: kLanes }, lane));
+    // A second warm at once queues no photo twice.
+    const queued = new Set(this._later.map(([c]) => c));
+    for (const job of later) if (!queued.has(job[0])) this._later.push(job);
+    const idle = this.o.idle ?? pageIdle;
+    const idleLane = async () => {
+      for (;;) {
+        await idle();
+        const job = this._later.shift();
+        if (job === undefined) return;
+        await this._fetch(job[0], job[1]);
+      }
+    };
+    await Promise.all(Array.from({ length: kIdleLanes }, idleLane));
     await this._saveIndex();
+  }
+
+  /** The screen now shows these items: their photos still to come are fetched next. */
+  want(codes: readonly string[]): void {
+    if (this._later.length === 0) return;
+    const set = new Set(codes);
+    const front = this._later.filter(([c]) => set.has(c));
+    if (front.length === 0) return;
+    this._later = [...front, ...this._later.filter(([c]) => !set.has(c))];
   }
 
   /** The held bytes; none for a code known missing; else one fetch. */

@@ -1,5 +1,6 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
+import { openOrderCardStyle } from './card_style_open';
 import { memo, type ReactNode, useState } from 'react';
 import { CardContent, MenuCardQtyBadge } from '../sale/card_content_view';
 import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
@@ -12,8 +13,8 @@ import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
-import { sameDrawing } from './windowed_list_view';
-import { kOrderNotReady, type _OrderScreenState } from './screen_order';
+import { sameDrawing } from '../ui/windowed_list_view';
+import type { _OrderScreenState } from './screen_order';
 import { rowCode, menuPriceText } from '../sale/row_fields';
 
 const kCellH = 96;
@@ -60,7 +61,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
     <PressableScale
       testId={`menuCard:${code}`}
       onTap={() => void s.cart._add(item)}
-      onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
+      onLongPress={() => void openOrderCardStyle(s, item)}
       pressColor={withOpacity(accent, 0.12)}
       radius={os.cardRadius}
       style={{ flex: 1, minHeight: 0 }}

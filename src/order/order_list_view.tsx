@@ -15,7 +15,7 @@ import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './order_text';
 import { sentRowItems } from './sale_line_tile_view';
-import { type ListItem, WindowedList } from './windowed_list_view';
+import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import type { SortKey } from '../sale/sent_lines';

@@ -56,6 +56,7 @@ describe('the order screen’s store settings', () => {
     [{ bg: 'FFEEDD', force: 1 }, true, 0xffffeedd],
     [{ bg: 'FFEEDD', force: true }, true, 0xffffeedd],
     [{ bg: 'not a colour' }, false, null],
+    [{ bg: '투명' }, false, 0],
     [{}, false, null],
   ])('a card style %o with the theme followed %s gives %s', (style, follow, want) => {
     applyGlobalSettingsMap({ card_theme_follow: follow ? 'Y' : 'N' });

@@ -10,7 +10,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import type { DetailRow, SentLineRow } from './screen/sent_rows';
 import type { _OrderScreenState } from './screen_order';
-import type { ListItem } from './windowed_list_view';
+import type { ListItem } from '../ui/windowed_list_view';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));

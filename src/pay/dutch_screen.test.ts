@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
-import { asList, isMap, type JsonMap } from '../common/json_read';
+import { salesOf } from '../../sim/backend/sales_state';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { memberBarTexts } from '../member/pay_member';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
@@ -278,6 +280,213 @@ describe('a member coupon as a tender', () => {
       const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
       expect(Object.keys(post.body).slice(0, 2)).toEqual(['member_coupon_id', 'amount']);
       expect(post.body).toMatchObject({ member_coupon_id: 1, amount: 1500, method: 'etc', method_sub: 'U' });
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+});
+
+describe('the earn shown on the split bill', () => {
+  it.each([['items'], ['people'], ['normal']] as const)(
+    'is what the store credits the sale, in the member bar and the foot alike (%s)',
+    async (mode) => {
+      const { s, saleId, lines } = await screen([['0101', 3]], mode);
+      await rig.api().attachMember(saleId, 'M0002');
+      await s.loyalty._loadLoyalty();
+      if (mode === 'items') s.pick.tapUnit(lines[0].id as number, 0);
+      const credit = asInt((await rig.api().loyaltyOf(saleId)).earn_point);
+      const bar = memberBarTexts(s.loyalty._loyalty as JsonMap)?.earn;
+      const foot = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
+      expect(credit).toBe(120);
+      expect([bar, foot && foot.kind === 'figure' ? foot.value : null]).toEqual([
+        `적립 예정 +${credit} P · 스탬프 +1`,
+        `+${credit}P`,
+      ]);
+    },
+  );
+});
+
+describe('members on the split bill', () => {
+  it('"개별적립" detaches the member after a part payment that leaves something, and "이전 회원" attaches them again', async () => {
+    const { s, ui, saleId, lines } = await screen([['0101', 3]], 'items');
+    expect(await s.loyalty._attachMemCd('M0002')).toBe(true);
+    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', false]]);
+    s.memberKeys[0].tap();
+    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', true]]);
+    s.pick.tapUnit(lines[0].id as number, 0);
+    s.tenders.tapTender('cash');
+    await until(() => rig.payments(saleId).length === 1 && !s._busy && s.memberKeys.length === 2);
+    expect(ui.messages.filter((m) => m.includes('적립을 마쳤습니다'))).toEqual([
+      '정하늘 · 010-****-7890 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.',
+    ]);
+    expect(s.memberKeys.map((k) => k.label)).toEqual(['이전 회원', '개별적립']);
+    s.memberKeys[0].tap();
+    await until(() => s.loyalty.member !== null && ui.messages.at(-1)?.endsWith('다시 적립합니다.') === true);
+    expect([ui.messages.at(-1), s.memberKeys.map((k) => k.label)]).toEqual([
+      '정하늘 · 010-****-7890 님으로 다시 적립합니다.',
+      ['개별적립'],
+    ]);
+  });
+
+  it.each([
+    ['a sign-up link and no member', 'https://member.example.kr/join', false, ['개별적립', '가입 QR']],
+    ['no sign-up link', '', false, ['개별적립']],
+    ['a member attached', 'https://member.example.kr/join', true, ['개별적립']],
+  ])('offers the sign-up QR with %s', async (_, url, member, labels) => {
+    G.gSignupUrl = url;
+    let shown = 0;
+    payNeighbours.showSignupQr = async () => {
+      shown++;
+    };
+    try {
+      const { s } = await screen([['0101', 1]], 'items');
+      if (member) await s.loyalty._attachMemCd('M0002');
+      expect(s.memberKeys.map((k) => k.label)).toEqual(labels);
+      s.memberKeys.find((k) => k.key === 'spMemberQr')?.tap();
+      expect(shown).toBe(labels.includes('가입 QR') ? 1 : 0);
+    } finally {
+      G.gSignupUrl = '';
+      payNeighbours.showSignupQr = null;
+    }
+  });
+
+  it('keeps the member after a part payment while "개별적립" is off', async () => {
+    const { s, saleId, lines } = await screen([['0101', 3]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    s.pick.tapUnit(lines[0].id as number, 0);
+    s.tenders.tapTender('cash');
+    await until(() => rig.payments(saleId).length === 1 && !s._busy);
+    expect([asStr(s.loyalty.member?.mem_cd), s.memberKeys.map((k) => k.label)]).toEqual(['M0002', ['개별적립']]);
+  });
+
+  it.each([
+    ['no member for the identity', '', null, null, null],
+    ['the member already attached', 'M0002', 'M0002', 'M0002', null],
+    ['another member attached', 'M0003', 'M0002', 'M0002', '이미 정하늘 · 010-****-7890 님이 지정돼 있어 그대로 둡니다.'],
+    ['no member attached', 'M0002', null, 'M0002', '정하늘 · 010-****-7890 님으로 적립됩니다.'],
+  ])('attaches the member of a cash-receipt identity: %s', async (_, found, before, after, said) => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    if (before) await s.loyalty._attachMemCd(before);
+    const posts = () => rig.backend.http.requests('POST', `/orders/${saleId}/member`).length;
+    const n = posts();
+    await s.loyalty._attachFromCashId(found);
+    expect([s.loyalty.member ? asStr(s.loyalty.member.mem_cd) : null, ui.messages.at(-1) ?? null]).toEqual([after, said]);
+    expect(posts() - n).toBe(said === null || said.startsWith('이미') ? 0 : 1);
+  });
+
+  it('says why a member could not be cleared, and keeps them', async () => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/member`,
+      kind: 'status',
+      status: 400,
+      body: { error: '결제 중' },
+    });
+    await s.loyalty.spDutchClearMember();
+    expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['고객 해제 실패: 결제 중', 'M0002']);
+  });
+});
+
+describe('the mixed-tenders dialog points key', () => {
+  it.each([
+    ['the member attached', true],
+    ['a member picked first', false],
+  ])('uses points for %s, and the rows pay what is left after them', async (_, attached) => {
+    const picked: string[] = [];
+    payNeighbours.pickMember = async () => {
+      picked.push('M0002');
+      return { mem_cd: 'M0002' };
+    };
+    payNeighbours.usePoints = async (api, saleId, a) => {
+      await api.usePoints(saleId, Math.min(500, a.cap ?? 500));
+      return api.loyaltyOf(saleId);
+    };
+    try {
+      const { s, ui, saleId } = await screen([['0101', 2]], 'normal');
+      if (attached) await s.loyalty._attachMemCd('M0002');
+      await until(() => s.loyalty._loyalty !== null);
+      const used: number[] = [];
+      ui.onComplex(async (amount, _approve, save, points) => {
+        const n = (await points?.(amount)) ?? 0;
+        used.push(n);
+        const rows = [{ method: 'cash', amount: amount - n }];
+        return (await save(rows)) ? rows : null;
+      });
+      s.pick._payAllAtOnce();
+      s.tenders.tapTender('complex');
+      await until(() => used.length === 1 && !s._busy && salesOf(rig.backend).sales[String(saleId)].status === 'paid');
+      const sale = salesOf(rig.backend).sales[String(saleId)];
+      expect([used, sale.point_use, rig.payments(saleId).map((p) => p.amount), picked]).toEqual([
+        [500],
+        500,
+        [7_500],
+        attached ? [] : ['M0002'],
+      ]);
+    } finally {
+      payNeighbours.pickMember = null;
+      payNeighbours.usePoints = null;
+    }
+  });
+});
+
+describe('the member bar coupon key on the split bill', () => {
+  it.each([
+    ['no units chosen', [] as number[], 1500, 6500],
+    ['a unit chosen (the coupon goes against what is left)', [0], 1500, 6500],
+    ['a coupon worth more than is left', [], 9000, 0],
+  ])('pays against what is left with %s', async (_, units, worth, after) => {
+    payNeighbours.pickCoupon = async (_o, left) => ({ memberCouponId: 1, couponLineId: null, amount: Math.min(worth, left) });
+    try {
+      const { s, saleId, lines } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      for (const u of units) s.pick.tapUnit(lines[0].id as number, u);
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')?.enabled).toBe(true);
+      s.tenders.tapTender('coupon');
+      await until(() => rig.payments(saleId).length === 1 && !s._busy);
+      expect(rig.payments(saleId).map((p) => [p.method, p.method_sub, p.amount])).toEqual([['etc', 'U', Math.min(worth, 8000)]]);
+      expect(s.bill._left).toBe(after);
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+
+  it.each([
+    ['no member', null, '회원을 먼저 조회해 주세요 — 쿠폰은 회원의 것만 씁니다.'],
+    [
+      'no coupon for the sale',
+      { member: { mem_cd: 'M1' }, coupon_options: [] },
+      '이 회원이 이 주문에 쓸 수 있는 쿠폰이 없습니다.',
+    ],
+  ])('says why it cannot pay: %s', async (_, loyalty, said) => {
+    payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 1000 });
+    try {
+      const { s, ui, saleId } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = loyalty;
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')?.enabled).toBe(false);
+      s.tenders.tapTender('coupon');
+      expect([ui.messages.at(-1), rig.payments(saleId)]).toEqual([said, []]);
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+
+  it('says why while a share is split, and when nothing is left', async () => {
+    payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 1000 });
+    try {
+      const { s, ui } = await screen([['0101', 2]]);
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.pick._payAllAtOnce();
+      s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+      s.tenders.tapTender('coupon');
+      s.pick._splitRows = [];
+      s.bill._left = 0;
+      s.tenders.tapTender('coupon');
+      expect(ui.messages.slice(-2)).toEqual([
+        '나눠 받는 중에는 쿠폰을 쓸 수 없습니다 — 나눠 받기를 먼저 마쳐 주세요.',
+        '남은 금액이 없어 쿠폰을 쓸 수 없습니다.',
+      ]);
     } finally {
       payNeighbours.pickCoupon = null;
     }

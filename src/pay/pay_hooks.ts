@@ -75,6 +75,8 @@ export interface SplitOpen {
   api: PosApi;
   user: JsonMap;
   sale: JsonMap;
+  /** The amount typed on the payment screen; 0 for none (then what is left). */
+  amount?: number;
 }
 
 /** What the customer display reads of an open payment screen. */
@@ -115,6 +117,16 @@ export const payNeighbours = {
   openDutchPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
   /** The mixed tenders of one amount; true when the sale is settled. */
   openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
+  /** Picks a member (the lookup dialog); null when staff close it. */
+  pickMember: null as ((api: PosApi) => Promise<JsonMap | null>) | null,
+  /** The point use flow (amount, PIN, the member's approval) up to `cap`; the new loyalty answer, or null. */
+  usePoints: null as
+    | ((
+        api: PosApi,
+        saleId: number,
+        a: { amount: number; cap: number | null; loyalty: JsonMap; table: string; user: string },
+      ) => Promise<JsonMap | null>)
+    | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
   /** The one discount dialog, for the payment screen's discount actions and cells. */

@@ -1,7 +1,8 @@
 // A seeded soak of the payment screen: hundreds of tenders under random faults of the stand-in, with
 // staff pressing again, changing the amount and switching tender, counted against what it holds.
 import { describe, expect, it } from 'vitest';
-import { kSoakLimitMs, pickOf, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { kSoakLimitMs, pickOf, randomFaults, seededRandom, soakFault } from '../../test_support/fault_soak';
+import { takeBookFaults } from '../../sim/common/book_faults';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { G } from '../core/vars';
@@ -17,7 +18,7 @@ const kAttempts = 200;
 const kSeed = 20_261_226;
 
 describe('the payment soak', () => {
-  it(`${kAttempts} payment attempts under random faults: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
+  it(`${kAttempts} payment attempts under random faults, late commits and tender switches: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     capRequestLimit(kSoakLimitMs);
     // A late post lands three limits after it went: the second read comes after that.
@@ -62,6 +63,15 @@ describe('the payment soak', () => {
           },
           payDialogUi,
         );
+        if (rnd() < 0.25) {
+          // A road of its own: the cash post commits after the client gave up on it, and staff switch
+          // to the card at once; the card is asked only for what the store does not hold by then.
+          rig.backend.http.addFault(soakFault('timeout', 'POST', `/orders/${saleId}/payment`));
+          s.tenders.spPayTenderTap('cash');
+          await s.tenders._confirmPay();
+          s.tenders.spPayTenderTap('card');
+          await s.tenders._confirmPay();
+        }
         for (const f of randomFaults(rnd, 'POST', `/orders/${saleId}/payment`)) rig.backend.http.addFault(f);
         for (let step = 0; step < 12 && !closed; step++) {
           if (step === 8) rig.backend.http.clearFaults();
@@ -88,6 +98,8 @@ describe('the payment soak', () => {
         const paid = Object.values(salesOf(rig.backend).payments)
           .filter((p) => p.sale_id === saleId && p.status === 'ok')
           .reduce((x, p) => x + p.amount, 0);
+        // The stand-in's books held at every write of the attempt.
+        for (const f of takeBookFaults()) faults.push(`sale ${saleId}: books ${JSON.stringify(f)}`);
         if (JSON.stringify(held) !== JSON.stringify(shown) || paid !== total || !closed) {
           faults.push(`sale ${saleId}: held [${held.join(', ')}] shown [${shown.join(', ')}] paid ${paid}/${total}`);
         }

@@ -77,3 +77,4 @@ export const kKisNoSaleNote = '매출은 만들지 않았습니다. 다시 시�
 
 export const kPayRetryTitle = '승인은 되었으나 저장에 실패했습니다';
 export const kPayRefusedTitle = '승인은 되었으나 서버가 저장을 거절했습니다';
+export const kKeptCancelTitle = '저장할 수 없는 카드 승인이 있습니다';

@@ -24,6 +24,8 @@ export interface PayUi {
   retrySave(approval: KisResult, reason: string): Promise<boolean>;
   /** A save of an approval that the backend refused, with what it holds of the sale. */
   refusedSave(approval: KisResult, reason: string, held: string): Promise<void>;
+  /** An approval kept unsaved that its sale cannot take: true to cancel it on the card terminal, false to keep it. */
+  cancelKept(approval: KisResult, reason: string): Promise<boolean>;
   /** Whether the card terminal shows an approval whose outcome was unknown; null when staff close the question. */
   vanDoubt(d: VanDoubt, alive: () => boolean): Promise<'approved' | 'not' | null>;
   /** A short message. */

@@ -4,7 +4,7 @@ import { askCardIssuer } from './card/card_issuer_view';
 import { spAskCashGot } from './tender/cash_got_view';
 import { showKisProblem } from './card/kis_problem_view';
 import { payToast } from './pay_dialog_view';
-import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
+import { showKeptCancelDialog, showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
 import type { PayUi } from './pay_ui';
 import { askSimplePayCode, askSimplePayType } from './card/simple_pay_view';
 import { askVanDoubt } from './card/van_doubt_view';
@@ -18,6 +18,7 @@ export const payDialogUi: PayUi = {
   receipt: () => spAskReceipt(),
   retrySave: (approval, reason) => showPayRetryDialog(approval, reason),
   refusedSave: (approval, reason, held) => showPayRefusedDialog(approval, reason, held),
+  cancelKept: (approval, reason) => showKeptCancelDialog(approval, reason),
   vanDoubt: (d, alive) => askVanDoubt(d, alive),
   message: (text) => payToast(text),
 };

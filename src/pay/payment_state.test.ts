@@ -12,6 +12,7 @@ import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
 import { payNeighbours } from './pay_hooks';
+import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
 const rig = installPayRig();
@@ -403,7 +404,7 @@ describe('a card approval whose save staff put off ("나중에")', () => {
     await rig.dialog();
     rig.answer(false);
     await first;
-    expect([G.gUnsavedApproval?.authNo, rig.payments(id)]).toEqual(['Q1', []]);
+    expect([G.gUnsavedApproval?.approval.authNo, rig.payments(id)]).toEqual(['Q1', []]);
     if (landed)
       await rig.api().pay(id, { method: 'card', amount: 16_000, received: 16_000, user: 'owner', van: { auth_no: 'Q1' } });
     s.tenders.spPayTenderTap('card');
@@ -618,6 +619,41 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
       expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
     } finally {
       payNeighbours.openDutchPay = null;
+    }
+  });
+
+  it.each([
+    ['nothing typed: what is left', '', 32_000],
+    ['a typed amount', '12000', 12_000],
+    ['a typed amount above what is left: what is left', '50000', 32_000],
+  ])('"복합결제" opens on %s, and the rows saved there are the store\'s', async (_, typed, opened) => {
+    const sale = await rig.sale([['0101', 8]]);
+    const { s, closed } = screenOver(sale);
+    const asked: number[] = [];
+    payNeighbours.openComplexPay = (o) =>
+      openComplexPayOver(o, {
+        ui: payDialogUi,
+        pick: async (amount, _approve, save) => {
+          asked.push(amount);
+          const rows = [{ method: 'cash', amount }];
+          return (await save(rows)) ? rows : null;
+        },
+      });
+    try {
+      for (const k of typed) s.entry._key(k);
+      s.paySlotList()
+        .find((x) => x.key === 'pay_complex')
+        ?.tap();
+      const paidAll = opened === 32_000;
+      await until(() => asked.length === 1 && (paidAll ? closed.length > 0 : !s._busy && s._remaining === 32_000 - opened));
+      expect([asked, rig.payments(sale.id as number).map((p) => p.amount), closed]).toEqual([
+        [opened],
+        [opened],
+        paidAll ? [true] : [],
+      ]);
+      if (!paidAll) expect(s.entry._amountText).toBe('');
+    } finally {
+      payNeighbours.openComplexPay = null;
     }
   });
 

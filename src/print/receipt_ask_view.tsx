@@ -28,7 +28,7 @@ export function spAskReceipt(o: { title?: string; body?: string; note?: string }
 }
 
 /** Sets the receipt mode and the cash-receipt purpose in memory, then writes both keys. */
-export async function savePayReceiptPrefs(o: { rcpt?: string; cashKind?: string } = {}): Promise<void> {
+export async function savePayReceiptPrefs(o: { rcpt?: string; cashKind?: string } = {}): Promise<boolean> {
   if (o.rcpt === 'print' || o.rcpt === 'ask' || o.rcpt === 'none') G.gPayRcpt = o.rcpt;
   if (o.cashKind === '00' || o.cashKind === '01') G.gPayCashDef = o.cashKind;
   try {
@@ -37,8 +37,10 @@ export async function savePayReceiptPrefs(o: { rcpt?: string; cashKind?: string 
       m.pay_cash_def = G.gPayCashDef;
       delete m.pay_cash_kind;
     });
+    return true;
   } catch {
     // The values in memory hold for this run.
+    return false;
   }
 }
 

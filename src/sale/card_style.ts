@@ -7,8 +7,16 @@ import { hexToArgb } from '../ui/sp_bg_names';
 export function kCardDecorOf(style: JsonMap, key: string): number | null {
   const forced = style.force === 1 || style.force === true;
   if (!forced && G.gCardThemeFollow) return null;
-  return hexToArgb(style[key]);
+  return cardColor(style[key]);
 }
+
+/** The palette's "투명" (kept as that word) draws through: a colour of no alpha; a hex text its colour. */
+export function cardColor(v: unknown): number | null {
+  if (asStr(v).trim() === kCardClear) return 0;
+  return hexToArgb(v);
+}
+
+export const kCardClear = '투명';
 
 export function cardStyleOf(item: JsonMap): JsonMap {
   return isMap(item.card_style) ? item.card_style : {};

@@ -39,7 +39,195 @@ export function spOptStyleKnown(v: unknown): boolean {
 
 /** The store kinds the option-board looks are made for. */
 export const kSpOptKinds: readonly { key: string; name: string; desc: string }[] = [
-  { key: 'rest', name: '외식형', desc: '후불 식당 — 테이블 주문' },
-  { key: 'cafe', name: '선불형', desc: '선불 카페 — 카운터 주문' },
-  { key: 'retail', name: '유통형', desc: '소매 — 바코드·수량 위주' },
+  { key: 'rest', name: '외식형', desc: '테이블에서 주문받는 매장 — 직원이 빠르게, 분류가 둘셋(맵기·양추가·사리)' },
+  { key: 'cafe', name: '선불형', desc: '카운터에서 받고 바로 담는 매장 — 온도·사이즈·샷·시럽처럼 분류가 많고 짧다' },
+  { key: 'retail', name: '유통형', desc: '판매업 — 규격·색상·수량이 중심, 단가와 소계를 표로 본다' },
 ];
+
+/** The kind a style is made for; "auto" and unknown keys count as "rest". */
+export function spOptKindOf(key: string): string {
+  const k = kSpOptStyles.find((s) => s.key === key && s.kind !== '')?.kind;
+  return k ?? 'rest';
+}
+
+const styleOf = (key: string) => kSpOptStyles.find((s) => s.key === key) ?? kSpOptStyles[0];
+const kindName = (kind: string) => kSpOptKinds.find((k) => k.key === kind)?.name ?? null;
+
+/** "칩형 (외식형)"; the automatic choice by its name alone. */
+export function spOptNameOf(key: string): string {
+  const st = styleOf(key);
+  const kind = kindName(st.kind);
+  return kind === null ? st.name : `${st.name} (${kind})`;
+}
+
+/** The design slot's button: "외식형 · 칩형"; the automatic choice by its name alone. */
+export function spOptSlotLabel(key: string): string {
+  const st = styleOf(key);
+  const kind = kindName(st.kind);
+  return kind === null ? st.name : `${kind} · ${st.name}`;
+}
+
+export function spOptStyleDesc(key: string): string {
+  return styleOf(key).desc;
+}
+
+/** The style a kind shows first. */
+export function spOptDefaultOf(kind: string): string {
+  return kind === 'cafe' ? 'c_chip' : kind === 'retail' ? 'd_table' : 'r_chip';
+}
+
+/** How "auto" is drawn in a preview of a kind's samples. */
+export function spOptAutoDraw(kind: string): string {
+  return kind === 'cafe' ? 'c_chip' : 'r_chip';
+}
+
+type Sample = [code: string, name: string, required: number, multi: number, max: number, opts: Array<[string, string, number]>];
+
+const kSamples: Record<string, Sample[]> = {
+  cafe: [
+    [
+      'T',
+      '온도',
+      1,
+      0,
+      1,
+      [
+        ['HOT', 'HOT', 0],
+        ['ICE', 'ICE', 0],
+      ],
+    ],
+    [
+      'S',
+      '사이즈',
+      1,
+      0,
+      1,
+      [
+        ['R', 'R', 0],
+        ['L', 'L', 500],
+      ],
+    ],
+    ['SH', '샷', 0, 1, 3, [['SHOT', '샷 추가', 500]]],
+    [
+      'SY',
+      '시럽',
+      0,
+      1,
+      1,
+      [
+        ['VA', '바닐라', 500],
+        ['HZ', '헤이즐넛', 500],
+      ],
+    ],
+    [
+      'IC',
+      '얼음',
+      0,
+      0,
+      1,
+      [
+        ['I1', '적게', 0],
+        ['I2', '보통', 0],
+        ['I3', '많이', 0],
+      ],
+    ],
+    [
+      'CP',
+      '컵',
+      0,
+      0,
+      1,
+      [
+        ['C1', '매장컵', 0],
+        ['C2', '일회용', 0],
+        ['C3', '개인 텀블러', -300],
+      ],
+    ],
+  ],
+  retail: [
+    [
+      'SZ',
+      '규격',
+      1,
+      0,
+      1,
+      [
+        ['500', '500ml', 0],
+        ['1L', '1L', 1500],
+        ['2L', '2L', 3000],
+      ],
+    ],
+    [
+      'CL',
+      '색상',
+      0,
+      0,
+      1,
+      [
+        ['W', '화이트', 0],
+        ['B', '블랙', 0],
+        ['G', '그레이', 0],
+      ],
+    ],
+    [
+      'AD',
+      '추가 구성',
+      0,
+      1,
+      10,
+      [
+        ['RF', '리필팩', 2000],
+        ['FL', '보호필름', 1000],
+      ],
+    ],
+  ],
+  rest: [
+    [
+      'HOT',
+      '맵기 선택',
+      1,
+      0,
+      1,
+      [
+        ['L1', '덜 맵게', 0],
+        ['L2', '보통', 0],
+        ['L3', '맵게', 500],
+      ],
+    ],
+    ['MORE', '양추가', 0, 1, 3, [['M1', '양추가', 2000]]],
+    [
+      'SARI',
+      '사리 추가',
+      0,
+      1,
+      1,
+      [
+        ['U', '우동사리', 1000],
+        ['D', '떡사리', 1000],
+        ['C', '치즈', 1500],
+      ],
+    ],
+  ],
+};
+
+/** Sample option groups every preview of a kind shows; the restaurant's for any other kind. New maps each call. */
+export function spOptSampleGroups(kind: string): Array<Record<string, unknown>> {
+  return (kSamples[kind] ?? kSamples.rest).map(([code, name, required, multi, max, opts]) => ({
+    code,
+    name,
+    required,
+    multi,
+    max_qty: max,
+    options: opts.map(([opt_code, n, price]) => ({ opt_code, name: n, price, is_default: 0 })),
+  }));
+}
+
+/** The samples' selection: each required group with its first option once, the others empty. */
+export function spOptSampleSel(groups: ReadonlyArray<Record<string, unknown>>): Map<string, Map<string, number>> {
+  const sel = new Map<string, Map<string, number>>();
+  for (const g of groups) {
+    const first = Array.isArray(g.options) ? (g.options[0] as Record<string, unknown> | undefined) : undefined;
+    sel.set(String(g.code), g.required === 1 && first ? new Map([[String(first.opt_code), 1]]) : new Map());
+  }
+  return sel;
+}

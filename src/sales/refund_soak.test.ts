@@ -60,6 +60,7 @@ function agentFaults(rnd: () => number): { faults: Fault[]; next: VanOutcome[] }
 describe('the refund soak', () => {
   it(`${kSales} sales refunded under random faults: none doubled, none lost, no approval cancelled twice`, async () => {
     delete rig.backend.state.lookup;
+    // The day opens before the soak's short limit: only the refunds run under it and its faults.
     await rig.api().openDay('owner', 0, '');
     const rnd = seededRandom(kSeed);
     Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: van.catId, gVanConn: 'cable', gCardCancels: {} });

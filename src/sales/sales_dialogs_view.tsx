@@ -270,6 +270,11 @@ function modal<T>(build: (done: (v: T) => void) => ReactNode, fallback: T): Prom
     .then(() => answer);
 }
 
+/** Waits for a table-order tablet's card cancel; its final request, or null when staff stop waiting. */
+export function tabletVoidWaitDialog(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null> {
+  return modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null);
+}
+
 /** The lookup's questions through these dialogs, for the screen whose liveness `alive` tells. */
 export function salesLookupUi(alive: () => boolean, redraw: () => void, api: PosApi, user: JsonMap): SalesLookupUi {
   return {
@@ -284,8 +289,7 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
       else await confirm(title, [lines.join('\n\n')], [], '확인', '');
     },
     confirm,
-    tabletWait: (api, payId, reqId, line) =>
-      modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null),
+    tabletWait: tabletVoidWaitDialog,
     refundPick: (lines, start, notes) =>
       modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null),
     askCashId: async (amount, kind) => {

@@ -442,6 +442,23 @@ describe('the find mode and method lists', () => {
     expect(s.list._methodFilter).toBe('');
   });
 
+  it('a day of thousands of sales is worked out once per answer: draws read the same rows until the answer or the find changes', async () => {
+    const s = await opened(ids.cash);
+    const rows = s.list.rows();
+    const shown = s.list.shown();
+    const choices = s.list.methodChoices();
+    // A draw reads them many times over.
+    expect(s.list.rows()).toBe(rows);
+    expect(s.list.shown()).toBe(shown);
+    expect(s.list.methodChoices()).toBe(choices);
+    s.list.setFindText(String(asInt(s.day._sales[0]?.total_amount)));
+    expect(s.list.shown()).not.toBe(shown);
+    expect(s.list.rows()).toBe(rows);
+    await s.day._load();
+    expect(s.list.rows()).not.toBe(rows);
+    expect(s.list.rows().map((r) => r.key)).toEqual(rows.map((r) => r.key));
+  });
+
   it('the list area fits whole rows, and the nominal extent holds until it is measured', async () => {
     Object.assign(G, { gSpRcListStyle: 'box1', gSpRcListFont: 'normal' });
     const s = await opened(ids.cash);

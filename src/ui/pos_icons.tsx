@@ -47,6 +47,16 @@ export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
 
 export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
 
+/** Shown on the sales screens: an open eye. */
+export const kIconEye: PosIcon = (p) =>
+  svg(p, <path d="M2 12s3.6-7 10-7s10 7 10 7s-3.6 7-10 7S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6" />);
+
+/** Hidden from the sales screens: the eye struck through. */
+export const kIconEyeOff: PosIcon = (p) => svg(p, <path d="M2 12s3.6-7 10-7s10 7 10 7s-3.6 7-10 7S2 12 2 12M4 4l16 16" />);
+
+/** The board the order screen opens on: a pin. */
+export const kIconPin: PosIcon = (p) => svg(p, <path d="M9 3h6l-1 6l4 4H6l4-4zM12 13v8" />);
+
 /** Back to the default value: a turning arrow. */
 export const kIconReset: PosIcon = (p) => svg(p, <path d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4.5h4.5" />);
 

@@ -101,11 +101,53 @@ function pressTransition(pressed: boolean): string {
   return `transform ${ms}ms ${curve}, opacity ${ms}ms ${curve}`;
 }
 
-function usePressHold(): [boolean, PressHold] {
-  const [pressed, setPressed] = useState(false);
-  const [hold] = useState(() => new PressHold(setPressed));
-  useEffect(() => () => hold.dispose(), [hold]);
-  return [pressed, hold];
+/**
+ * The press look written straight to the wrapper and its tint: a press and its release draw nothing
+ * through React, so a tap's own change (a cart line, a total) is the only render its frame waits for.
+ * React's style props leave these properties alone, so a redraw keeps the look as it is.
+ */
+class PressLook {
+  box: HTMLElement | null = null;
+  tint: HTMLElement | null = null;
+  pressed = false;
+  enabled = true;
+  /** The caller's own transform, opacity or transition: each holds over the press look. */
+  own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'> = {};
+  readonly hold = new PressHold((pressed) => {
+    this.pressed = pressed;
+    this.apply();
+  });
+  readonly setBox = (el: HTMLElement | null) => {
+    this.box = el;
+    this.apply();
+  };
+  readonly setTint = (el: HTMLElement | null) => {
+    this.tint = el;
+    this.apply();
+  };
+
+  set(enabled: boolean, own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'>): void {
+    this.enabled = enabled;
+    this.own = own;
+    this.apply();
+  }
+
+  apply(): void {
+    const box = this.box;
+    if (!box) return;
+    const v = this.pressed && this.enabled ? 1 : 0;
+    const t = pressTransition(v === 1);
+    // At rest no transform at all: an identity one still cuts the page into a paint chunk per button,
+    // and hundreds of them make every frame's compositing slow. The transition runs between "none"
+    // and the pressed scale all the same.
+    if (this.own.transform === undefined) box.style.transform = v === 0 ? '' : `scale(${pressScale(v)})`;
+    if (this.own.opacity === undefined) box.style.opacity = String(this.enabled ? pressOpacity(v) : 0.35);
+    if (this.own.transition === undefined) box.style.transition = t;
+    if (this.tint) {
+      this.tint.style.opacity = String(v);
+      this.tint.style.transition = t;
+    }
+  }
 }
 
 export interface PressableScaleProps {
@@ -128,7 +170,13 @@ export interface PressableScaleProps {
 /** Shrinks and dims its child while pressed; a disabled one is drawn at 35 % and takes no action. */
 export function PressableScale(p: PressableScaleProps) {
   const enabled = p.enabled ?? true;
-  const [pressed, hold] = usePressHold();
+  const [look] = useState(() => new PressLook());
+  useEffect(() => () => look.hold.dispose(), [look]);
+  // A change of the enabled state or of the caller's own style sets the look again; a press does not
+  // render at all.
+  const { opacity, transform, transition } = p.style ?? {};
+  useLayoutEffect(() => look.set(enabled, { opacity, transform, transition }), [look, enabled, opacity, transform, transition]);
+  const hold = look.hold;
   const g = usePressGesture({
     enabled,
     onTap: p.onTap,
@@ -137,9 +185,9 @@ export function PressableScale(p: PressableScaleProps) {
     onDown: () => hold.down(),
     onEnd: () => hold.end(),
   });
-  const v = pressed && enabled ? 1 : 0;
   return (
     <div
+      ref={look.setBox}
       data-testid={p.testId}
       role="button"
       aria-disabled={!enabled}
@@ -151,26 +199,19 @@ export function PressableScale(p: PressableScaleProps) {
         touchAction: 'manipulation',
         userSelect: 'none',
         cursor: enabled ? 'pointer' : 'default',
-        // At rest no transform at all: an identity one still cuts the page into a paint chunk per
-        // button, and hundreds of them make every frame's compositing slow. The transition runs
-        // between "none" and the pressed scale all the same.
-        transform: v === 0 ? undefined : `scale(${pressScale(v)})`,
-        opacity: enabled ? pressOpacity(v) : 0.35,
-        transition: pressTransition(v === 1),
         ...p.style,
       }}
     >
       {p.children}
       {p.pressColor !== undefined && (
         <div
+          ref={look.setTint}
           style={{
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
             borderRadius: p.radius ?? 0,
-            background: argbCss(p.pressColor),
-            opacity: v,
-            transition: pressTransition(v === 1),
+            background: argbCss(p.pressColor as number),
           }}
         />
       )}

@@ -1,6 +1,6 @@
 // Menu grids place items in numbered slots of a cols × rows grid that runs on over pages, with a
 // pager cell in the last cell of every page when the items need more than one.
-import { isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 
 export interface _SlotGridPage {
   /** One element per cell; null for an empty cell and for the pager cell. */
@@ -20,19 +20,16 @@ function slotOf(item: JsonMap, slotKey: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : -1;
 }
 
-/** The cells of the wanted page (clamped to the pages there are). */
-export function paginateSlotGrid(
-  items: readonly unknown[],
-  cols: number,
-  rows: number,
-  page: number,
-  slotKey = 'slot',
-): _SlotGridPage {
-  // Each side at least 1: two negative sides must not multiply into a grid.
-  const cellsPerPage = Math.max(1, Math.trunc(cols)) * Math.max(1, Math.trunc(rows));
+/**
+ * Which record takes which slot of one board: in list order a record keeps its own slot (a number
+ * under the key, truncated) when it is 0 or more and no earlier record holds it; the others, in list
+ * order, take the lowest free slots, the search going on upward from the last one given. No upper
+ * bound: a slot past the grid shows on a later page.
+ */
+export function placeBySlot(records: readonly unknown[], slotKey = 'slot'): Map<number, JsonMap> {
   const bySlot = new Map<number, JsonMap>();
   const waiting: JsonMap[] = [];
-  for (const it of items) {
+  for (const it of records) {
     if (!isMap(it)) continue;
     const s = slotOf(it, slotKey);
     if (s >= 0 && !bySlot.has(s)) bySlot.set(s, it);
@@ -43,6 +40,30 @@ export function paginateSlotGrid(
     while (bySlot.has(next)) next++;
     bySlot.set(next, it);
   }
+  return bySlot;
+}
+
+/** The slot every record takes on one board, by its code's text. */
+export function effectiveSlots(records: readonly unknown[], slotKey = 'slot'): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [slot, r] of placeBySlot(records, slotKey)) {
+    const code = asStr(r.code);
+    if (!out.has(code)) out.set(code, slot);
+  }
+  return out;
+}
+
+/** The cells of the wanted page (clamped to the pages there are). */
+export function paginateSlotGrid(
+  items: readonly unknown[],
+  cols: number,
+  rows: number,
+  page: number,
+  slotKey = 'slot',
+): _SlotGridPage {
+  // Each side at least 1: two negative sides must not multiply into a grid.
+  const cellsPerPage = Math.max(1, Math.trunc(cols)) * Math.max(1, Math.trunc(rows));
+  const bySlot = placeBySlot(items, slotKey);
   const last = bySlot.size === 0 ? -1 : Math.max(...bySlot.keys());
   const paged = last >= cellsPerPage;
   // A grid of one cell has no cell to spare for the pager: it shows one item a page and leaves the

@@ -1,6 +1,7 @@
 // The foot of the login auth column: terminal setup, shift handover, the support contacts and quit.
 import { hostServiceOnDevice } from '../../sale/android_host';
 import { showHostSetup } from '../lazy_screens';
+import { _androidMainBoot, kOwnBackend } from '../android_main_boot';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -144,6 +145,16 @@ export async function _spShiftHandover(s: LoginScreenState): Promise<void> {
   s.redraw();
 }
 
+/** "단말 설정": the setup dialog, and for a main POS the wait for its service. */
+async function _terminalSetup(s: LoginScreenState): Promise<void> {
+  const r = await showHostSetup();
+  if (r?.role === 'main' && s.mounted) {
+    s._url.text = kOwnBackend;
+    s.redraw();
+    await _androidMainBoot(s);
+  }
+}
+
 export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
   const idle = (fn: () => void) => (s.busy ? undefined : fn);
   return (
@@ -151,7 +162,7 @@ export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
       <BottomCell
         label="단말 설정"
         first
-        onTap={idle(() => (hostServiceOnDevice() ? void showHostSetup() : spStoreLoadNotReady()))}
+        onTap={idle(() => (hostServiceOnDevice() ? void _terminalSetup(s) : spStoreLoadNotReady()))}
         longPress={idle(() => void _pickPosStyle(s, posStyleUi))}
         longPressMs={3000}
       />

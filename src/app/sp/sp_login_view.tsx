@@ -36,7 +36,12 @@ import {
   storeStatusLine,
 } from './sp_login';
 import { SpLoginAdPanel } from './sp_login_ads_view';
-import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
+import { SpLoginBottomBar } from './sp_login_bottom_view';
+import { _openPosTrial } from '../pos_trial_open';
+import { _posTrialTag } from '../pos_trial';
+import { _spStoreLoad } from '../android_main_boot';
+import { showInstallDoorDialog } from '../lazy_screens';
+import { kTrialUi } from '../pos_trial_view';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
@@ -201,22 +206,33 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
         })}
       </div>
       {choice.kind === 'locked' && (
-        <div data-testid="spLoginPosTrial" style={{ width: choice.width, marginLeft: 8, flex: 'none' }}>
+        <_SpTap
+          testId="spLoginPosTrial"
+          onTap={s.busy ? undefined : () => void _openPosTrial(s, kTrialUi)}
+          style={{ width: choice.width, marginLeft: 8, flex: 'none' }}
+        >
           <div
             style={{
               height: 40,
               border: `2px solid ${argbCss(kLight)}`,
               background: argbCss(kWhite),
               display: 'flex',
-              alignItems: 'center',
+              flexDirection: 'column',
+              justifyContent: 'center',
               padding: '0 8px',
+              boxSizing: 'border-box',
             }}
           >
-            <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine, flex: 1 }}>
+            <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine }}>
               {_spTerminalLabel(s)}
             </span>
+            {trial ? (
+              <span data-testid="spLoginTrialTag" style={{ ..._spT(10, { c: kWarn, w: 700 }), ...oneLine }}>
+                {_posTrialTag()}
+              </span>
+            ) : null}
           </div>
-        </div>
+        </_SpTap>
       )}
       {choice.kind === 'list' && (
         <div style={{ width: choice.width, marginLeft: 8, flex: 'none' }}>
@@ -238,11 +254,15 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
   if (!shown) return null;
   return (
     <div style={{ height: 44, display: 'flex', borderBottom: divider, flex: 'none' }}>
-      {spKeyCell('매장 불러오기 — 로그인(매장 · 대리점 · 본사)', s.busy ? undefined : spStoreLoadNotReady, {
-        size: 14,
-        bgKey: 'login:key',
-        testId: 'spStoreLoad',
-      })}
+      {spKeyCell(
+        '매장 불러오기 — 로그인(매장 · 대리점 · 본사)',
+        s.busy ? undefined : () => void _spStoreLoad(s, showInstallDoorDialog),
+        {
+          size: 14,
+          bgKey: 'login:key',
+          testId: 'spStoreLoad',
+        },
+      )}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // The kitchen display: title bar with counts and navigation, station and tool bars, the board of
 // tickets by order, grouped by menu or finished (columns, pages or grid), the serve bar, the
 // legend, and over it the sort and layout dialog and the item summary.
-import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import { type ListItem, RowMeasure, useScrolledView } from '../../ui/windowed_list_view';
 import { argbCss } from '../../common/argb';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
@@ -191,7 +192,11 @@ function ToolBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
   );
 }
 
-/** Columns of cards: scrolling, or one page of them clipped to the board's height. */
+/**
+ * Columns of cards: one page of them clipped to the board's height, or scrolling. A scrolling board
+ * draws only the cards in view and a margin, each column with spacers of the cards' heights (measured
+ * once drawn, the estimate until then), so a busy kitchen's first draw is that of one screen.
+ */
 function Board<T>(p: {
   s: SpKdsState;
   items: T[];
@@ -199,6 +204,7 @@ function Board<T>(p: {
   card: (x: T) => ReactNode;
   keyOf: (x: T) => string;
   box: { width: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const { s } = p;
   const cols = s._box.cols;
@@ -214,7 +220,35 @@ function Board<T>(p: {
   useLayoutEffect(() => {
     if (paged) s._syncPages(count, page);
   });
+  const [, remeasured] = useState(0);
+  const [m] = useState(() => new RowMeasure(0, () => remeasured((n) => n + 1)));
+  useLayoutEffect(() => () => m.dispose(), [m]);
+  const scrolled = useScrolledView(() => p.scroller.current, p.scroller);
+  // The columns start below the board's padding.
+  const view = { top: Math.max(0, scrolled.top - 10), height: scrolled.height };
   const shown = pages[page] ?? [];
+  const column = (col: T[]): ReactNode => {
+    if (paged) return col.map((x) => <div key={p.keyOf(x)}>{p.card(x)}</div>);
+    // The gap below each card is part of its measured box, so the spacers keep it too.
+    const items: ListItem[] = col.map((x, i) => ({
+      key: p.keyOf(x),
+      guess: p.heightOf(x) + (i < col.length - 1 ? 8 : 0),
+      draw: () => p.card(x),
+    }));
+    const plan = m.plan(items, view, { key: '', seq: 0 });
+    const out: ReactNode[] = [];
+    if (plan.before > 0) out.push(<div key="before" style={{ height: plan.before, flex: 'none' }} />);
+    for (let i = plan.first; i < plan.last; i++) {
+      const it = items[i];
+      out.push(
+        <div key={it.key} ref={m.refFor(it.key)} style={{ paddingBottom: i < items.length - 1 ? 8 : 0 }}>
+          {it.draw()}
+        </div>,
+      );
+    }
+    if (plan.after > 0) out.push(<div key="after" style={{ height: plan.after, flex: 'none' }} />);
+    return out;
+  };
   return (
     <div
       style={{
@@ -235,14 +269,12 @@ function Board<T>(p: {
             flex: widths[i] ? 'none' : 1,
             display: 'flex',
             flexDirection: 'column',
-            gap: 8,
+            gap: paged ? 8 : 0,
             height: paged ? '100%' : undefined,
             overflow: paged ? 'hidden' : undefined,
           }}
         >
-          {col.map((x) => (
-            <div key={p.keyOf(x)}>{p.card(x)}</div>
-          ))}
+          {column(col)}
         </div>
       ))}
     </div>
@@ -334,7 +366,17 @@ function Empty({ pal, text }: { pal: KdsPal; text: string }) {
   );
 }
 
-function BoardArea({ s, pal, box }: { s: SpKdsState; pal: KdsPal; box: { width: number; height: number } }) {
+function BoardArea({
+  s,
+  pal,
+  box,
+  scroller,
+}: {
+  s: SpKdsState;
+  pal: KdsPal;
+  box: { width: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   if (s.loading)
     return (
       <div data-testid="kdsLoading" style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -359,6 +401,7 @@ function BoardArea({ s, pal, box }: { s: SpKdsState; pal: KdsPal; box: { width: 
       <Board
         s={s}
         box={box}
+        scroller={scroller}
         items={list}
         heightOf={(t) => estDoneH(t, s.rail)}
         keyOf={(t) => `d${asInt(t.id)}`}
@@ -375,6 +418,7 @@ function BoardArea({ s, pal, box }: { s: SpKdsState; pal: KdsPal; box: { width: 
       <Board
         s={s}
         box={box}
+        scroller={scroller}
         items={groups}
         heightOf={(g) => estGroupH(g, s._box.item_cap, s._showAll)}
         keyOf={(g) => g.key}
@@ -398,6 +442,7 @@ function BoardArea({ s, pal, box }: { s: SpKdsState; pal: KdsPal; box: { width: 
     <Board
       s={s}
       box={box}
+      scroller={scroller}
       items={shown}
       heightOf={(t) => estTicketH(t, s.rail, s._box.item_cap, s._showAll)}
       keyOf={(t) => `t${asInt(t.id)}`}
@@ -705,7 +750,7 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
       )}
       <ToolBar s={s} pal={pal} />
       <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: G.gKdsPaging ? 'hidden' : 'auto' }}>
-        <BoardArea s={s} pal={pal} box={box} />
+        <BoardArea s={s} pal={pal} box={box} scroller={ref} />
       </div>
       {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
       <Legend pal={pal} />

@@ -9,6 +9,7 @@ import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { gWorkGate } from '../../core/work_gate';
 import { spCounterPay } from '../../pay/tender/counter_pay';
+import { unsavedOf } from '../../pay/card/kis_result';
 import { kioskUi } from '../kiosk_ui';
 import type { KioskCart } from './kiosk_cart';
 import { type KioskCtx, noException } from './kiosk_ctx';
@@ -315,7 +316,7 @@ export class KioskCheckout {
       });
     if (await this._afterPay(paid, saleId, sale, release, method === 'simple_pay' ? '간편결제' : '카드')) return;
     c._cue('fail');
-    const unsaved = G.gUnsavedApproval;
+    const unsaved = unsavedOf(saleId)?.approval ?? null;
     if (rollbackDecision({ unsavedApproval: unsaved !== null, inDoubt }) === 'keep') {
       this._cardLocked = true;
       if (unsaved) {

@@ -44,6 +44,11 @@ export interface MenuGridModel {
 /** A card's price as the cart takes it: whole won and not below 0, else none (the tap refuses the item). */
 const cardPrice = (item: JsonMap): number | null => readPrice(item.price);
 
+/** The grid's rows a page, as the settings give them: 1 to 12, 3 unless set. */
+function gridRows(): number {
+  return /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
+}
+
 export class KioskBoard {
   _menu = new KioskMenu([], [], () => kioskUi('hide_mode') === 'gap');
   _catCode = '';
@@ -72,11 +77,24 @@ export class KioskBoard {
     this._touchLayout = isMap(menu.touch_layout) ? menu.touch_layout : {};
   }
 
-  /** Photos of the menu start coming; each burst ends in one redraw. */
+  /** Photos of the menu start coming, the first tab's shown ones first; each burst ends in one redraw. */
   warmPhotos(): void {
     const imgs = this._imgs;
     imgs._listener = this._onImagesRef;
-    imgs.warm(this._menu.imgCodes).then(this._onImagesRef, () => undefined);
+    const first = this.shownCodes(this._menu.tabs[0]?.[0] ?? '', '', 0);
+    imgs.warm(this._menu.imgCodes, first).then(this._onImagesRef, () => undefined);
+  }
+
+  /** The codes of the items the grid shows, now or on a given page of a category. */
+  shownCodes(cat = this._catCode, sub = this._subCat, page = this._menuPage): string[] {
+    const list = this._menu.shown(cat, sub);
+    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
+    return gridPage(list, cols * gridRows(), page).items.map((it) => asStr(it.code ?? ''));
+  }
+
+  /** Another page or category is shown: its photos still to come are fetched next. */
+  private wantShown(): void {
+    this._imgsOwn?.want(this.shownCodes());
   }
 
   /** Back to the first tab's first page. */
@@ -115,7 +133,7 @@ export class KioskBoard {
   /** Starts decoding the visible photos so the menu finds them ready. */
   _precache(): void {
     if (typeof Image === 'undefined') return;
-    for (const c of this._menu.imgCodes) {
+    for (const c of this.shownCodes()) {
       const u = this._imgs.url(c);
       if (u === null) continue;
       const img = new Image();
@@ -130,6 +148,7 @@ export class KioskBoard {
       this._subCat = '';
       this._menuPage = 0;
     });
+    this.wantShown();
   }
 
   /** A sub-category cell: its code, or empty for all of the category. */
@@ -138,6 +157,7 @@ export class KioskBoard {
       this._subCat = code;
       this._menuPage = 0;
     });
+    this.wantShown();
   }
 
   /** The POS category grid, when the settings ask for it and the touch layout has one. */
@@ -189,6 +209,7 @@ export class KioskBoard {
     this.c.set(() => {
       this._menuPage = Math.max(0, p);
     });
+    this.wantShown();
   }
 
   /** A menu item as its card draws it. */
@@ -213,8 +234,7 @@ export class KioskBoard {
   get grid(): MenuGridModel {
     const list = this._menu.shown(this._catCode, this._subCat);
     const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-    const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
-    const page = gridPage(list, cols * rows, this._menuPage);
+    const page = gridPage(list, cols * gridRows(), this._menuPage);
     return {
       cols,
       page: page.page,

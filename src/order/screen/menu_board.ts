@@ -14,7 +14,8 @@ import {
 import { listOf, readBarcodes, readTouchLayout } from '../menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../menu_grid';
 import { orderErrorText } from '../order_text';
-import { type OrderCtx, savePrefsKey } from './order_ctx';
+import { saveDefaultCategory } from '../../sale/default_category';
+import type { OrderCtx } from './order_ctx';
 
 const kCatHoldMs = 3000;
 
@@ -99,6 +100,18 @@ export class MenuBoard {
     } catch (e) {
       if (!this._menuLoaded) this._menuError = `메뉴를 불러오지 못했습니다 (${orderErrorText(e)})`;
     }
+  }
+
+  /** The menu read again where staff stand: the category and page stay when the new menu still has them. */
+  async reloadInPlace(): Promise<void> {
+    const cat = this._catCode;
+    const page = this._menuPage;
+    await this.loadMenu();
+    if (cat !== null && this._categories.some((c) => asStr(c.code) === cat)) {
+      this._catCode = cat;
+      this._menuPage = page;
+    }
+    this.c.redraw();
   }
 
   get _firstCatCode(): string | null {
@@ -216,7 +229,6 @@ export class MenuBoard {
 
   /** Sets the pinned default at once and in the settings file; a failed write keeps it for this run. */
   async _saveDefaultCategory(value: string): Promise<void> {
-    G.gDefaultCategory = value;
-    await savePrefsKey('default_category', value);
+    await saveDefaultCategory(value);
   }
 }

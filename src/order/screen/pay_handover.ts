@@ -3,6 +3,8 @@
 import { breadOrderSlot } from '../bread_order_slot';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { unsavedOf } from '../../pay/card/kis_result';
+import { keptApprovalsOf } from '../../pay/card/kept_approvals';
 import { payNeighbours } from '../../pay/pay_hooks';
 import { _won, orderErrorText } from '../order_text';
 import { rollbackPlanOf, salePaidAny, spNormalPayInProgress } from '../pay_handoff';
@@ -148,7 +150,7 @@ export class PayHandover {
     const id = this.sale._liveSaleId;
     if (this._payPending.size === 0 || id === null || this.sale._sale === null) return false;
     // A card approval waiting to be saved as a payment: the lines stay on the sale until it is.
-    if (G.gUnsavedApproval !== null) {
+    if (unsavedOf(id) !== null || keptApprovalsOf(id).length > 0) {
       this._payPending.clear();
       return false;
     }

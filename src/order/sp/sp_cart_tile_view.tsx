@@ -12,7 +12,7 @@ import { menuNoBadge } from '../line_badges_view';
 import { cartItems } from '../order_list_view';
 import type { _OrderScreenState } from '../screen_order';
 import { type CartRow, sameCartRow } from '../screen/cart_rows';
-import type { ListItem } from '../windowed_list_view';
+import type { ListItem } from '../../ui/windowed_list_view';
 import { spSlipBtnBgKey, spSlipBtnOrder } from './sp_order_bar';
 
 const kInk = 0xff201e1d;

@@ -1,6 +1,7 @@
 // The smart design's menu card and grid: the touch-key slots or the boxed arrangement, each card
 // drawn from its style (or the plain name, price and mark) over the store-wide card colour. The
 // card takes plain props so the cafe counter's menu cells draw it too.
+import { openOrderCardStyle } from '../card_style_open';
 import { memo, type ReactNode, useState } from 'react';
 import { CardContent } from '../../sale/card_content_view';
 import { cardStyleOf, kCardSelStyle } from '../../sale/card_style';
@@ -15,7 +16,7 @@ import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
 import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
 import { MenuGrid, type MenuCardOf, themeLook, WindowedGrid } from '../menu_grid_view';
 import type { CatCode, MenuGridPlan } from '../menu_grid';
-import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
+import type { _OrderScreenState } from '../screen_order';
 import {
   saveSpMenuGridLocal,
   spCardModeItems,
@@ -159,7 +160,7 @@ function actionsOf(s: _OrderScreenState): Pick<SpMenuCardProps, 'onTap' | 'onLon
   if (!a) {
     a = {
       onTap: (item) => void s.cart._add(item),
-      onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3),
+      onLongPress: (item) => void openOrderCardStyle(s, item),
     };
     kActions.set(s, a);
   }

@@ -12,17 +12,27 @@ import { spOptionPosNorm } from './sp_option_pos';
  * Sets the store's option window style; the choice shows at once and goes back to the one before
  * when the backend does not take it. Answers the failure's text, or null.
  */
-export async function spSaveOptionStyle(api: PosApi, key: string): Promise<string | null> {
-  if (!spOptStyleKnown(key)) return null;
+let optionStyleChain: Promise<unknown> = Promise.resolve();
+
+/**
+ * The store's option-window style: shown at once, saved one choice at a time in the order they were
+ * made (so two quick taps cannot land out of order), put back on a failure; answers the failure's text.
+ */
+export function spSaveOptionStyle(api: PosApi, key: string): Promise<string | null> {
+  if (!spOptStyleKnown(key)) return Promise.resolve(null);
   const before = G.gSpOptionStyle;
   G.gSpOptionStyle = key;
-  try {
-    await api.setSpOptionStyle(key);
-    return null;
-  } catch (e) {
-    if (G.gSpOptionStyle === key) G.gSpOptionStyle = before;
-    return `옵션 창 스타일을 저장하지 못했습니다: ${requestErrorText(e)}`;
-  }
+  const run = optionStyleChain.then(async () => {
+    try {
+      await api.setSpOptionStyle(key);
+      return null;
+    } catch (e) {
+      if (G.gSpOptionStyle === key) G.gSpOptionStyle = before;
+      return `저장하지 못했습니다: ${requestErrorText(e)}`;
+    }
+  });
+  optionStyleChain = run;
+  return run;
 }
 
 /** The slip form of later screens; answers its index for the open one. */

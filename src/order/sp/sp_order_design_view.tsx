@@ -8,7 +8,12 @@ import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 import { _spBtnArrangeSlot } from '../../ui/sp/sp_btn_rows_view';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { kSpOptStyles } from '../../sale/sp_opt_style';
+import { kSpOptStyles, spOptSlotLabel, spOptStyleDesc } from '../../sale/sp_opt_style';
+import { kSpText2 } from '../../ui/sp_colors';
+import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { _spT } from '../../ui/sp_text';
+import { _workRoute } from '../../ui/work_route';
+import { SpOptStyleBody } from './sp_opt_style_body_view';
 import { kSpOptionAnchors, kSpOptionPositions, spOptionPosNorm, spOptionPosSet } from './sp_option_pos';
 import { saveSpCatSizeLocal, saveSpCatTextLocal } from '../../core/terminal_prefs';
 import { kSpTextColours, kSpTextSizes } from '../../ui/sp_value_lists';
@@ -210,27 +215,48 @@ function optionStyleSlot(api: PosApi): SpBgSlot {
     isColor: true,
     group: '옵션 창 동작',
     editor: (changed) => (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {kSpOptStyles.map((st) => (
-          <div key={st.key} title={st.desc}>
-            {spChoiceBtn(
-              st.name,
-              G.gSpOptionStyle === st.key,
-              () => {
-                const saving = spSaveOptionStyle(api, st.key);
-                changed();
-                void saving.then((err) => {
-                  if (err !== null) spkToast(err);
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {kSpOptStyles.map((st) => (
+            <div key={st.key} title={st.desc}>
+              {spChoiceBtn(
+                spOptSlotLabel(st.key),
+                G.gSpOptionStyle === st.key,
+                () => {
+                  const saving = spSaveOptionStyle(api, st.key);
                   changed();
-                });
-              },
-              { outlined: true, height: 34, padH: 10, key: `spOptStyle:${st.key}` },
-            )}
-          </div>
-        ))}
+                  void saving.then((err) => {
+                    if (err !== null) spkToast(err);
+                    changed();
+                  });
+                },
+                { outlined: true, height: 34, padH: 10, key: `spOptStyle:${st.key}` },
+              )}
+            </div>
+          ))}
+        </div>
+        <div style={_spT(11, { c: kSpText2 })}>{spOptStyleDesc(G.gSpOptionStyle)}</div>
+        <div>
+          {spChoiceBtn(
+            '크게 보며 고르기',
+            false,
+            () => void G.gNav.pushPage(() => <SpOptStylePage api={api} />, _workRoute()).then(() => changed()),
+            { outlined: true, height: 34, padH: 10, key: 'spOptStyleBig' },
+          )}
+        </div>
+        <div style={_spT(11, { c: kSpText2 })}>매장 전체 값입니다 — 이 매장 모든 포스의 옵션 창이 같이 바뀝니다.</div>
       </div>
     ),
   });
+}
+
+function SpOptStylePage({ api }: { api: PosApi }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F3F2F2' }}>
+      {spTopBarSlot.bar('옵션화면 설정')}
+      <SpOptStyleBody api={api} />
+    </div>
+  );
 }
 
 function optionPosSlot(): SpBgSlot {

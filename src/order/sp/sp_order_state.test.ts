@@ -20,6 +20,7 @@ import {
 import { spCatPagedOf } from './sp_cat_bar';
 import { spCardModeItems } from './sp_menu_grid';
 import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
+import { _SpOptStyleBodyState } from './sp_opt_style_body';
 import { spSlipGroups } from '../../sale/sp_slip_merge';
 
 const rig = installOpsRig();
@@ -229,6 +230,52 @@ describe('the option window style slot', () => {
     expect(await spSaveOptionStyle(rig.api(), 'r_grid')).toContain('저장 실패');
     expect([G.gSpOptionStyle, rig.backend.state.settings.sp_option_style]).toEqual(['c_seg', 'c_seg']);
     G.gSpOptionStyle = 'auto';
+  });
+
+  it('saves quick taps one at a time, in the order they were made', async () => {
+    G.gSpOptionStyle = 'auto';
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/sp-option-style',
+      kind: 'delay',
+      ms: 120,
+      thenAnswer: true,
+      times: 1,
+    });
+    const first = spSaveOptionStyle(rig.api(), 'r_grid');
+    const second = spSaveOptionStyle(rig.api(), 'c_card');
+    expect(G.gSpOptionStyle).toBe('c_card');
+    expect([await first, await second]).toEqual([null, null]);
+    expect(rig.backend.http.requests('POST', '/admin/sp-option-style').map((r) => r.body.style)).toEqual(['r_grid', 'c_card']);
+    expect(rig.backend.state.settings.sp_option_style).toBe('c_card');
+    G.gSpOptionStyle = 'auto';
+  });
+
+  it('the chooser opens on the kind of the style in use and puts it back on a failed save', async () => {
+    G.gSpOptionStyle = 'c_seg';
+    const said: string[] = [];
+    const s = new _SpOptStyleBodyState(rig.api(), (t) => said.push(t));
+    expect([s._kind, s._peek]).toEqual(['cafe', 'c_seg']);
+    s.setKind('retail');
+    expect(s._peek).toBe('d_table');
+    s.setKind('cafe');
+    expect(s._peek).toBe('c_seg');
+    expect(s.cards()).toEqual(['c_chip', 'c_seg', 'c_card', 'auto']);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/sp-option-style',
+      kind: 'status',
+      status: 500,
+      body: { error: '거절' },
+      times: 1,
+    });
+    s.peek('c_card');
+    await s._apply('c_card');
+    expect([s._cur, G.gSpOptionStyle, s.saving]).toEqual(['c_seg', 'c_seg', false]);
+    expect(said).toEqual(['저장하지 못했습니다: 거절']);
+    G.gSpOptionStyle = 'auto';
+    const a = new _SpOptStyleBodyState(rig.api(), () => undefined);
+    expect([a._kind, a._peek, a.cards().length]).toEqual(['rest', 'r_chip', 6]);
   });
 
   it('closes the slip tools when "기능" is hidden from the order bar', () => {

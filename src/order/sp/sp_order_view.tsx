@@ -35,7 +35,7 @@ import { spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
 import { tableLabel } from '../../sale/table_label';
-import { type ListItem, WindowedList } from '../windowed_list_view';
+import { type ListItem, WindowedList } from '../../ui/windowed_list_view';
 import {
   spDutchCellOn,
   spOrderBarBtnBgKey,

@@ -2,6 +2,9 @@
 // stopped between an approval and its save) and saves each with one press. Both payment screens and
 // both their looks hold one; the view draws `rows`.
 import { saleLeft } from '../tender/pay_save';
+import { runCardApproval, runSimplePay, vatOf } from '../tender/pay_tender';
+import { posLog } from '../../core/pos_log';
+import { clearUnsaved, KisResult, unsavedOf } from './kis_result';
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -11,9 +14,45 @@ import {
   keptApprovalsOf,
   keptApprovalText,
   loadKeptApprovals,
+  releaseApproval,
   saveKeptApproval,
   watchKeptApprovals,
 } from './kept_approvals';
+
+/** The kept approval as the card agents take it: its own result, or one rebuilt from the kept record. */
+export function keptAsResult(k: KeptApproval): KisResult {
+  const u = unsavedOf(k.saleId);
+  if (u && u.approval.authNo === k.authNo) return u.approval;
+  const v = k.van;
+  return new KisResult({
+    approved: true,
+    authNo: k.authNo,
+    amount: k.amount,
+    issuer: k.issuer,
+    approvedAt: v.approved_at ?? '',
+    installment: v.installment || '00',
+  });
+}
+
+/**
+ * Cancels a kept approval on the card terminal: once the agent answers it cancelled, the approval
+ * is kept no longer (the customer's money went back); any other answer keeps it as it was.
+ */
+export async function cancelKeptOnAgent(k: KeptApproval): Promise<KisResult> {
+  const orig = keptAsResult(k);
+  const vat = vatOf(k.amount);
+  const r =
+    k.kind === 'card'
+      ? await runCardApproval(k.amount, vat, { cancelOf: orig })
+      : await runSimplePay(k.amount, vat, { cancelOf: orig });
+  if (!r.approved) return r;
+  clearUnsaved(orig);
+  await releaseApproval(k.authNo);
+  posLog('INFO', 'pay.kept_cancelled', `보관 승인 취소: 주문 ${k.saleId} ${spComma(k.amount)}원 승인번호 ${k.authNo}`, {
+    ctx: { sale_id: k.saleId, amount: k.amount, auth_no: k.authNo },
+  });
+  return r;
+}
 
 export interface KeptApprovalRow {
   authNo: string;

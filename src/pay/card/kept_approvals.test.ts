@@ -118,7 +118,8 @@ describe('card approvals kept until their payment is saved', () => {
     expect(p.rows).toEqual([{ authNo: 'A1', text: '저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1', saving: false }]);
     expect(rig.events()).toContain('pay.kept_found');
 
-    // A new card request on the sale is not made while its approval waits.
+    // A new card request on the sale is not made while its approval waits: its save is offered
+    // first, and staff put it off.
     const again = spCounterPay({
       ui: payDialogUi,
       alive: () => true,
@@ -128,6 +129,8 @@ describe('card approvals kept until their payment is saved', () => {
       user: 'owner',
       onTaken: () => undefined,
     });
+    await rig.dialog();
+    rig.answer(false);
     expect(await again).toBe(false);
     expect(agent.approvals).toBe(0);
     expect(rig.payments(id)).toEqual([]);

@@ -142,6 +142,12 @@ export function keptApprovalsOf(saleId: number): KeptApproval[] {
   return (kept ?? []).filter((k) => k.saleId === saleId);
 }
 
+/** The kept approval of this approval number, as last read or written. */
+export function keptByAuth(authNo: string): KeptApproval | null {
+  if (keptOf !== platform() || authNo === '') return null;
+  return (kept ?? []).find((k) => k.authNo === authNo) ?? null;
+}
+
 /** Calls `fn` whenever the kept list changes; answers the way to stop. */
 export function watchKeptApprovals(fn: () => void): () => void {
   listeners.add(fn);
@@ -159,7 +165,8 @@ export function keptFirstText(k: KeptApproval): string {
   return `${keptApprovalText(k)}\n이 승인을 먼저 [승인 저장]으로 저장해 주세요. 새로 승인하면 고객에게 두 번 청구됩니다.`;
 }
 
-function heldByAuth(sale: JsonMap, authNo: string): boolean {
+/** Whether the sale as read holds a live payment of this approval number. */
+export function heldByAuth(sale: JsonMap, authNo: string): boolean {
   return asList(sale.payments).some((p) => {
     if (!isMap(p)) return false;
     const st = asStr(p.status, 'ok');

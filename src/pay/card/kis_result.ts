@@ -1,11 +1,15 @@
 // The one answer of every card, simple-pay and cash-receipt request, whichever card agent gave it,
 // and its wire map for the backend's payment and cash-receipt bodies.
-import { defineVars } from '../../core/vars';
+import { defineVars, G } from '../../core/vars';
 
 declare module '../../core/vars' {
   interface Vars {
-    /** The last card, simple-pay or cash-receipt approval whose payment could not be saved; screens that would roll an order back leave it while this is set. */
-    gUnsavedApproval: KisResult | null;
+    /**
+     * The last card, simple-pay or cash-receipt approval whose payment could not be saved, with the
+     * sale it was for: screens of that sale offer it before another tender and roll nothing back
+     * while it is set.
+     */
+    gUnsavedApproval: UnsavedApproval | null;
   }
 }
 import { maskCardData } from '../../common/card_mask';
@@ -156,4 +160,27 @@ export class KisResult implements KisResultFields {
   }
 }
 
-defineVars({ gUnsavedApproval: null as KisResult | null });
+/** An approval given up unsaved and the sale (id and amount) it was approved for. */
+export interface UnsavedApproval {
+  saleId: number;
+  amount: number;
+  approval: KisResult;
+}
+
+/** The unsaved approval of `saleId`, if the one kept is for that sale. */
+export function unsavedOf(saleId: number): UnsavedApproval | null {
+  const u = G.gUnsavedApproval;
+  return u !== null && saleId > 0 && u.saleId === saleId ? u : null;
+}
+
+/** Whether `approval` is the one kept unsaved. */
+export function isUnsaved(approval: KisResult | null | undefined): boolean {
+  return approval != null && G.gUnsavedApproval?.approval === approval;
+}
+
+/** The store holds `approval` now, or staff cancelled it: it is kept unsaved no longer. */
+export function clearUnsaved(approval: KisResult | null | undefined): void {
+  if (isUnsaved(approval)) G.gUnsavedApproval = null;
+}
+
+defineVars({ gUnsavedApproval: null as UnsavedApproval | null });

@@ -62,14 +62,16 @@ export function discPresetOf(raw: unknown): DiscPreset {
 }
 
 /** The pinned filter, set at once in memory, then written through the settings queue; failures are ignored. */
-export async function _saveDiscountFilterPin(filter: DiscKind): Promise<void> {
+export async function _saveDiscountFilterPin(filter: DiscKind): Promise<boolean> {
   G.gDiscountFilter = filter;
   try {
     await updateTerminalPrefs((m) => {
       m.discount_filter = filter;
     });
+    return true;
   } catch {
     // The pin in memory holds until the app restarts.
+    return false;
   }
 }
 

@@ -5,7 +5,7 @@ import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/j
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
-import type { KisResult } from '../card/kis_result';
+import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
@@ -147,7 +147,7 @@ export class PayTenders {
       .find((p) => asStr(p.status, 'ok') === 'ok' && asStr(asMap(p.van).auth_no) === u.approval.authNo);
     if (held) {
       this._unsaved = null;
-      if (G.gUnsavedApproval === u.approval) G.gUnsavedApproval = null;
+      clearUnsaved(u.approval);
       await this.afterSave(sale, asStr(held.pay_key), null);
       c.toast('승인된 결제가 저장되어 있었습니다.');
       return false;
@@ -161,7 +161,7 @@ export class PayTenders {
     }
     // A save put off again keeps it as unsaved once more (`keepUnsaved`), and this gate with it.
     this._unsaved = null;
-    if (G.gUnsavedApproval === u.approval) G.gUnsavedApproval = null;
+    clearUnsaved(u.approval);
     c.setBusy(true);
     await this.saveTender(u.method, { van: u.approval, methodSub: u.methodSub });
     return false;
@@ -286,7 +286,7 @@ export class PayTenders {
       van: o.van ?? null,
     });
     // An approval given up unsaved ("나중에") waits for its save before anything else is taken.
-    if (o.van && end.end === 'failed' && G.gUnsavedApproval === o.van) this._unsaved = { approval: o.van, method, methodSub };
+    if (o.van && end.end === 'failed' && isUnsaved(o.van)) this._unsaved = { approval: o.van, method, methodSub };
     if (end.end === 'unknown') this.doubt.unknown(end.key);
     else if (end.end === 'failed' && c.alive()) c.setBusy(false);
     if (!this.doubt.clear && c.alive()) await this.doubt.checkUnknown();
@@ -347,8 +347,11 @@ export class PayTenders {
   async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
     const c = this.c;
     if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
-    const done = await open({ api: c.api, user: c.user, sale: c.sale });
+    const typed = this.entry._amountText !== '' ? this.entry._input : 0;
+    const done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed });
     if (!c.alive()) return;
+    // What was typed went with the split screen; what is left is read next.
+    if (typed > 0) c.change(() => (this.entry._amountText = ''));
     if (done) {
       c.closeScreen(true);
       return;

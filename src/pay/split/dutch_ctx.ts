@@ -18,7 +18,11 @@ export interface DutchUi extends PayUi {
     amount: number,
     approve: (row: JsonMap) => Promise<boolean>,
     save: (rows: JsonMap[]) => Promise<boolean>,
+    /** The dialog's points key: points newly used, up to the cap; null when the sale has no loyalty. */
+    points?: ((cap: number) => Promise<number | null>) | null,
   ): Promise<JsonMap[] | null>;
+  /** After a part payment's cancel: whether to print its cancel receipt; undefined when dismissed. */
+  cancelReceipt(note: string): Promise<boolean | undefined>;
   /** A 2-second message. */
   shortMessage(text: string): void;
   /** The identity a cash receipt was issued under, for its cancel; "@agent" or null as the dialog answers. */

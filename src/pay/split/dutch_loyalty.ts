@@ -1,14 +1,25 @@
-// The split bill's loyalty figures (the backend's answer for the sale, `SaleLoyalty`) with the earn
-// preview of a part payment.
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { earnDcBase, earnPointsFor } from '../../common/earn_points';
+// The split bill's loyalty figures: the backend's answer for the sale (`SaleLoyalty`), whose earn is
+// what the store credits once the sale is paid; and its members: attached and detached, the one a
+// cash-receipt identity belongs to, "개별적립" (each payer earns for themselves: the member is
+// detached after each part payment that leaves something to pay) and "이전 회원" to attach them again.
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { memberLabel } from '../../sale/member_text';
 import { SaleLoyalty } from '../sale_loyalty';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
 
-/** The split bill's loyalty figures, with its earn preview. */
 export class DutchLoyalty extends SaleLoyalty {
-  constructor(c: DutchCtx, bill: DutchBill) {
+  /** The member detached after the last part payment, for "이전 회원"; empty for none. */
+  _prevMemCd = '';
+  _prevMemLabel = '';
+  /** "개별적립": detach the member after each part payment that does not finish the sale. */
+  _clearMemberEachRound = false;
+
+  constructor(
+    private readonly c: DutchCtx,
+    bill: DutchBill,
+  ) {
     super(
       {
         api: c.api,
@@ -34,13 +45,82 @@ export class DutchLoyalty extends SaleLoyalty {
     return asStr(this._loyalty?.earn_note);
   }
 
-  /** Points a part payment of `charge` would earn, as the loyalty policy figures them. */
-  earnOn(charge: number): number {
-    if (!this.member) return 0;
-    const policy = isMap(this._loyalty?.policy) ? this._loyalty.policy : {};
-    let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), charge, this._n('earn_dc'));
-    if (asStr(policy.point_on_point_paid) === 'N') base -= this._n('point_use');
-    const menu = isMap(this._loyalty?.earn_menu) ? this._loyalty.earn_menu : null;
-    return earnPointsFor(policy, Math.max(0, base), menu ? asInt(menu.total) : null, menu ? asInt(menu.amount) : 0);
+  /**
+   * Attaches a member (an empty code detaches), then reads the sale and the loyalty again: a member
+   * can change line discounts and the amount. A reply that may have been lost is settled on a fresh
+   * loyalty read. True when the store answered.
+   */
+  async _attachMemCd(memCd: string, o: { grade?: boolean } = {}): Promise<boolean> {
+    const c = this.c;
+    try {
+      const r = await c.api.attachMember(c._saleId, memCd, o.grade === false ? { grade: false } : {});
+      if (!c.alive()) return true;
+      this._applyLoyalty(r);
+      await c.reload(true);
+      if (c.alive() && this._loyalty) await this._loadLoyalty();
+      return true;
+    } catch (e) {
+      if (!c.alive()) return false;
+      c.toast(`회원 지정 실패: ${requestErrorText(e)}`);
+      if (!surelyRefused(e)) await this._loadLoyalty();
+      return false;
+    }
+  }
+
+  /** "개별적립" on or off. */
+  toggleSeparate(): void {
+    this.c.set(() => (this._clearMemberEachRound = !this._clearMemberEachRound));
+  }
+
+  /** After a part payment that left something to pay, with "개별적립" on: the member is detached and remembered. */
+  async _clearMemberAfterRound(): Promise<void> {
+    const m = this.member;
+    if (!this._clearMemberEachRound || !m) return;
+    const label = memberLabel(m);
+    const code = asStr(m.mem_cd);
+    await this._attachMemCd('');
+    const c = this.c;
+    if (!c.alive() || this.member) return;
+    if (code !== '')
+      c.set(() => {
+        this._prevMemCd = code;
+        this._prevMemLabel = label;
+      });
+    if (label !== '') c.toast(`${label} 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.`);
+  }
+
+  /** "이전 회원": the member detached after the last part payment, attached again. */
+  async _spDutchPrevMember(): Promise<void> {
+    if (this._prevMemCd === '' || this.member) return;
+    await this._attachMemCd(this._prevMemCd);
+    const m = this.member;
+    if (this.c.alive() && m) this.c.toast(`${memberLabel(m)} 님으로 다시 적립합니다.`);
+  }
+
+  /** "회원 취소": the member leaves the sale; the bill keeps its lines as read. */
+  async spDutchClearMember(): Promise<void> {
+    const c = this.c;
+    try {
+      const r = await c.api.attachMember(c._saleId, '');
+      if (c.alive()) this._applyLoyalty(r);
+    } catch (e) {
+      if (!c.alive()) return;
+      c.toast(`고객 해제 실패: ${requestErrorText(e)}`);
+      if (!surelyRefused(e)) await this._loadLoyalty();
+    }
+  }
+
+  /** The member a cash-receipt identity belongs to, attached without grade benefits unless another is attached. */
+  async _attachFromCashId(memCd: string): Promise<void> {
+    const now = this.member;
+    if (memCd === '' || (now && asStr(now.mem_cd) === memCd)) return;
+    const c = this.c;
+    if (now) {
+      c.toast(`이미 ${memberLabel(now)} 님이 지정돼 있어 그대로 둡니다.`);
+      return;
+    }
+    await this._attachMemCd(memCd, { grade: false });
+    const m = this.member;
+    if (c.alive() && m) c.toast(`${memberLabel(m)} 님으로 적립됩니다.`);
   }
 }

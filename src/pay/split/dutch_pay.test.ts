@@ -4,6 +4,7 @@ import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { lookupOf } from '../../../sim/backend/lookup_state';
+import { SimReply } from '../../../sim/common/sim_http';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
@@ -274,7 +275,7 @@ describe('approvals of the split bill', () => {
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 20 });
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
-      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
       expect(rig.events()).toContain('pay.save_given_up');
       const keys = new Set(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.pay_key));
       expect(keys.size).toBe(1);
@@ -327,7 +328,7 @@ describe('approvals of the split bill', () => {
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 2 });
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
-      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
       if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
       s.pick.tapUnit(lineId, 0);
       s.tenders.tapTender('cash');
@@ -437,7 +438,7 @@ describe('approvals of the split bill', () => {
       await until(() => s.pick._amtText !== '');
       s.tenders.tapTender('complex');
       await until(() => G.gUnsavedApproval !== null && !s._busy);
-      expect([G.gUnsavedApproval?.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
+      expect([G.gUnsavedApproval?.approval.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
       expect(rig.events()).toContain('pay.save_given_up');
     } finally {
       vanAgents.kis = null;
@@ -526,6 +527,140 @@ describe('cancelling a part payment', () => {
     expect(rig.events()).toContain('pay.undo_given_up');
     expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
     expect(s._busy).toBe(false);
+  });
+});
+
+describe('a card or simple-pay part payment cancelled', () => {
+  it.each([
+    ['card', 'card', true, true],
+    ['simple pay', 'simple_pay', true, false],
+    ['card, the terminal refusing the cancel', 'card', false, false],
+  ])('%s: on the terminal first, then undone, with the cancel receipt', async (_, tender, cancels, print) => {
+    const cancelled: string[] = [];
+    const approve = (amount: number) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount }));
+    const cancel = (amount: number, authNo: string) => {
+      cancelled.push(authNo);
+      return Promise.resolve(
+        cancels ? new KisResult({ approved: true, authNo: `C${authNo}`, amount }) : KisResult.fail('취소 거절'),
+      );
+    };
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: (amount) => approve(amount),
+      creditCancel: (amount, authNo) => cancel(amount, authNo),
+      simplePayApprove: (amount) => approve(amount),
+      simplePayCancel: (amount, authNo) => cancel(amount, authNo),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true, true);
+      ui.on('simplePayType', 'kakao');
+      ui.cancelReceiptAnswer = print;
+      const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender(tender);
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = s.bill._posted[0];
+      await s.rounds.spDutchCancelRound(p);
+      const held = salesOf(rig.backend).payments[String(p.id)];
+      expect(cancelled).toEqual(['A4000']);
+      expect(held.status).toBe(cancels ? 'undone' : 'ok');
+      expect([s.bill._left, ui.cancelReceipts]).toEqual(
+        cancels ? [12_000, [`${tender === 'card' ? '신용카드' : '계좌이체'} 4,000원 결제를 취소했습니다.`]] : [8_000, []],
+      );
+      expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/reprint`)).toHaveLength(print && cancels ? 1 : 0);
+      if (cancels)
+        expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/van-void`).length).toBeGreaterThanOrEqual(1);
+      expect(rig.payments(saleId).filter((x) => x.status === 'ok')).toHaveLength(cancels ? 0 : 1);
+    } finally {
+      vanAgents.kovan = null;
+    }
+  });
+});
+
+describe('a part payment with a live cash receipt cancelled', () => {
+  it.each([
+    ['cancelled on the terminal, then undone', true, '01012345678', 'undone'],
+    ['the terminal refusing: the payment stays', false, '01012345678', 'ok'],
+    ['the identity question closed: the payment stays', true, null, 'ok'],
+  ])('%s', async (_, cancels, ident, status) => {
+    const voids: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (amount, authNo, kind, identity, orgDate) => {
+        voids.push(`${authNo} ${kind} ${identity} ${orgDate} ${amount}`);
+        return Promise.resolve(
+          cancels ? new KisResult({ approved: true, authNo: `V${authNo}`, amount }) : KisResult.fail('취소 거절'),
+        );
+      },
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = ident;
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = s.bill._posted[0];
+      Object.assign(salesOf(rig.backend).payments[String(p.id)], {
+        cash_receipt_no: 'R9',
+        cash_receipt_at: '2026-12-28 10:00:00',
+        cash_receipt_id: '010****5678',
+      });
+      await s.rounds.spDutchCancelRound(p);
+      const asked = ui.asked
+        .filter((q) => q.args[0] === 'cashVoidId')
+        .map(({ args: [, amount, no, , note, stored] }) => [amount, no, stored, note].map(String).join(' '));
+      expect(asked).toEqual([`4000 R9 010****5678 결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.`]);
+      expect(voids).toEqual(ident === null ? [] : ['R9 00 01012345678 261228 4000']);
+      expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/cash-receipt-void`)).toHaveLength(
+        cancels && ident ? 1 : 0,
+      );
+      expect(salesOf(rig.backend).payments[String(p.id)].status).toBe(status);
+    } finally {
+      vanAgents.kovan = null;
+    }
+  });
+});
+
+describe('a part-payment cancel whose reply was lost', () => {
+  it.each([
+    ['read back as undone', false, ['회차 결제 취소']],
+    ['read back once the sale can be read again', true, ['회차 결제 취소', '결제 취소 실패']],
+  ])('is %s: never called alive, and the bill reopens with the store', async (_, readFails, confirms) => {
+    const ui = new RecordingDutchUi().onConfirm(true, true);
+    const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1);
+    const p = s.bill._posted[0];
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id as number}/undo`, kind: 'lost', times: 1 });
+    // The cancel's own read goes through; with `readFails` the read back after the lost reply does not.
+    let reads = 0;
+    rig.backend.http.gate = (req) =>
+      req.method === 'GET' && req.path === `/orders/${saleId}` && ++reads === 2 && readFails
+        ? new SimReply(503, { error: '잠시 후 다시' })
+        : null;
+    try {
+      await s.rounds.spDutchCancelRound(p);
+    } finally {
+      rig.backend.http.gate = null;
+    }
+    expect(ui.confirms).toEqual(confirms);
+    const said = ui.asked.flatMap((q) => q.args).filter((x): x is string => typeof x === 'string');
+    expect(said.some((l) => l.includes('아직 살아 있습니다'))).toBe(false);
+    expect([salesOf(rig.backend).payments[String(p.id)].status, s.bill._lines[0].paid_qty, s.bill._left, s._busy]).toEqual([
+      'undone',
+      0,
+      12_000,
+      false,
+    ]);
+    expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
   });
 });
 

@@ -25,6 +25,8 @@ import {
   dutchBillRows,
   type DutchFootRow,
   dutchFootRows,
+  type DutchMemberKey,
+  dutchMemberKeys,
   type DutchGroupCard,
   dutchGroupCards,
   dutchGuestRows,
@@ -290,6 +292,10 @@ export class DutchPayState extends ChangeNotifier {
 
   get footRows(): DutchFootRow[] {
     return dutchFootRows(this);
+  }
+
+  get memberKeys(): DutchMemberKey[] {
+    return dutchMemberKeys(this);
   }
 
   get thisRound(): DutchRoundModel {

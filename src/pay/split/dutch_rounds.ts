@@ -1,11 +1,14 @@
-// The split bill's part payments as staff page through them, and the cancel of one of them: what the
-// terminal holds first, then the backend's undo, repeated until it goes through or staff give up.
+// The split bill's part payments as staff page through them, and the cancel of one of them: the card
+// and simple-pay approvals on the terminal first, then its cash receipts, then the backend's undo,
+// read back and repeated until it goes through or staff give up, then the cancel receipt when staff
+// want it.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
 import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/cash_void';
 import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
+import { payNeighbours } from '../pay_hooks';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -54,7 +57,7 @@ export class DutchRounds {
         .filter(isMap)
         .find((x) => asInt(x.id) === id);
       // A part already undone (by a press whose answer came late, or another terminal) is not sent again.
-      if (!pay || asInt(pay.void_yn) !== 0) {
+      if (!pay || !partLive(pay)) {
         c.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
         await c.reload(true);
         return;
@@ -63,7 +66,7 @@ export class DutchRounds {
       // and simple-pay approval is cancelled on the card agent first, or nothing is undone. One a
       // table-order tablet took is cancelled on that tablet, from the sales lookup.
       const mates = payGroupMates(sale.payments, id).filter((x) => asInt(x.void_yn) === 0);
-      const approvals = mates.filter((x) => asStr(x.auth_no) !== '' && asStr(x.van_void_at) === '');
+      const approvals = cardApprovalsIn(mates);
       if (approvals.some((x) => asStr(x.pay_src) === 'tablet')) {
         c.toast('태블릿에서 승인한 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
@@ -75,7 +78,7 @@ export class DutchRounds {
           return;
         }
       }
-      // Each live cash receipt is cancelled with the tax service first, or nothing is undone.
+      // Then each live cash receipt is cancelled with the tax service, or nothing is undone.
       for (const x of mates) {
         const first = await cancelPaymentCashReceiptFirst(this.cashUi(), c.api, x, { saleId: c._saleId, user: c._userId });
         if (!first || !c.alive()) {
@@ -83,25 +86,35 @@ export class DutchRounds {
           return;
         }
       }
-      const undo = () => c.api.undoPayment(id, c._userId);
-      try {
-        await undo();
-      } catch (e) {
-        if (!c.alive()) {
-          posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(e)}`, { payment_id: id });
-          return;
-        }
-        const again = await this.retryUndo(undo, e, id);
-        if (!again) return;
+      if (!(await this.undoSettled(id))) {
+        // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
+        // a sale it reopened, nor reopened on one it kept.
+        if (c.alive()) await c.reload(true);
+        return;
       }
       this.guests.reopenFor(id);
       await c.reload(true);
       if (c.spDutchMode === 'people') c.set(() => this.guests._spreadEven());
-      c.toast(`${label} ${spComma(amount)}원 결제를 취소했습니다.`);
+      const done = `${label} ${spComma(amount)}원 결제를 취소했습니다.`;
+      c.toast(done);
+      if (c.alive()) await this.cancelReceipt(id, done);
     } catch (e) {
       c.toast(payErrText(e));
     } finally {
       c.set(() => (c._busy = false));
+    }
+  }
+
+  /** The cancel receipt of an undone payment, when staff want it. */
+  private async cancelReceipt(id: number, note: string): Promise<void> {
+    const c = this.c;
+    if ((await c.ui.cancelReceipt(note)) !== true || !c.alive()) return;
+    try {
+      await c.api.reprintPayment(id);
+      const drain = payNeighbours.drainPrintPreviews;
+      if (drain && c.alive()) await drain(c.api, { force: true });
+    } catch (e) {
+      if (c.alive()) c.toast(`취소 영수증 출력 실패: ${payErrText(e)}`);
     }
   }
 
@@ -132,26 +145,75 @@ export class DutchRounds {
     };
   }
 
-  /** A failed undo: the same request again until it goes through or staff give up, which is logged. */
-  private async retryUndo(undo: () => Promise<unknown>, first: unknown, id: number): Promise<boolean> {
-    let err = first;
+  /**
+   * The undo of one payment until the store is known to have it: a failed or lost reply is read back
+   * (the undo may have gone through), and staff are asked again only while the payment still lives
+   * or cannot be seen; each try reads first. False when staff give up or the screen closed (logged).
+   */
+  private async undoSettled(id: number): Promise<boolean> {
+    const c = this.c;
+    let readFirst = false;
     for (;;) {
-      const again = await this.c.ui.confirm(
-        [`결제 취소를 서버에 저장하지 못했습니다: ${payErrText(err)}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'],
-        '결제 취소 실패',
-        '다시 시도',
-        '나중에',
-      );
-      if (!again || !this.c.alive()) {
-        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함: ${payErrText(err)}`, { payment_id: id });
+      let err: unknown = null;
+      let live: boolean | null = readFirst ? await this.paymentLive(id) : true;
+      if (live === false) return true;
+      if (live === true) {
+        try {
+          await c.api.undoPayment(id, c._userId);
+          return true;
+        } catch (e) {
+          err = e;
+        }
+        live = await this.paymentLive(id);
+        if (live === false) return true;
+      }
+      if (!c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(err)}`, { payment_id: id });
         return false;
       }
-      try {
-        await undo();
-        return true;
-      } catch (e) {
-        err = e;
+      const why = err === null ? '' : `: ${payErrText(err)}`;
+      const lines =
+        live === null
+          ? [
+              `결제 취소가 서버에 닿았는지 확인하지 못했습니다${why}`,
+              '다시 누르면 먼저 확인하고, 아직 살아 있으면 다시 취소합니다.',
+            ]
+          : [`결제 취소를 서버에 저장하지 못했습니다${why}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'];
+      const again = await c.ui.confirm(lines, '결제 취소 실패', '다시 시도', '나중에');
+      if (!again || !c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함${why}`, { payment_id: id });
+        return false;
       }
+      readFirst = true;
     }
   }
+
+  /** Whether the store still holds the payment live; null when the sale cannot be read. */
+  private async paymentLive(id: number): Promise<boolean | null> {
+    try {
+      const sale = await this.c.api.orderDetail(this.c._saleId);
+      const p = asList(sale.payments)
+        .filter(isMap)
+        .find((x) => asInt(x.id) === id);
+      return !!p && partLive(p);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Whether a part payment still stands: neither undone nor refunded. */
+function partLive(p: JsonMap): boolean {
+  const st = asStr(p.status, 'ok');
+  return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
+}
+
+/**
+ * The live payments whose approval still stands, in order: their approvals are cancelled on the
+ * terminal first. One already cancelled on the terminal is never cancelled again.
+ */
+export function cardApprovalsIn(payments: unknown): JsonMap[] {
+  return asList(payments)
+    .filter(isMap)
+    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '' && asStr(p.van_void_at) === '');
 }

@@ -7,7 +7,7 @@ import { _wonStr } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
-import { KisResult } from '../card/kis_result';
+import { clearUnsaved, isUnsaved, KisResult } from '../card/kis_result';
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
@@ -20,6 +20,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import type { DutchCtx } from './dutch_ctx';
 import type { DutchGuests } from './dutch_guests';
 import type { DutchLoyalty } from './dutch_loyalty';
+import { cashMemberOf } from '../screen/pay_loyalty';
 import type { DutchPick } from './dutch_pick';
 
 export type Road = 'items' | 'amount' | 'payment';
@@ -190,7 +191,7 @@ export class DutchSaves {
     });
     await lost;
     // An approval given up unsaved waits for its save before anything else is taken for the bill.
-    if (o.van && G.gUnsavedApproval === o.van && c.alive()) this._unsaved = { f: { ...f, amount }, method, o };
+    if (o.van && isUnsaved(o.van) && c.alive()) this._unsaved = { f: { ...f, amount }, method, o };
     else if (this.attempt.pending && !o.van) this._lost = { f, paid: paidRows };
   }
 
@@ -241,7 +242,7 @@ export class DutchSaves {
       .some((p) => asStr(p.status, 'ok') === 'ok' && asStr(asMap(p.van).auth_no) === auth);
     if (held) {
       this._unsaved = null;
-      if (G.gUnsavedApproval === u.o.van) G.gUnsavedApproval = null;
+      clearUnsaved(u.o.van);
       c.toast('승인된 결제가 저장되어 있었습니다.');
       await this._applyPaid(sale, [{ method: u.method, amount: u.f.amount, cr: false }], u.f.group);
       return false;
@@ -252,7 +253,7 @@ export class DutchSaves {
       return false;
     }
     this._unsaved = null;
-    if (G.gUnsavedApproval === van) G.gUnsavedApproval = null;
+    clearUnsaved(van);
     c.set(() => (c._busy = true));
     try {
       await this._tender(u.f, u.method, u.o);
@@ -317,8 +318,8 @@ export class DutchSaves {
       },
       row,
       c.api,
-      null,
-      async () => undefined,
+      cashMemberOf(this.loyalty.memberMap),
+      (memCd) => this.loyalty._attachFromCashId(memCd),
     );
   }
 
@@ -381,7 +382,8 @@ export class DutchSaves {
       if (!c.alive()) {
         for (const a of approvals)
           posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
-        G.gUnsavedApproval = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
+        const kept = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
+        G.gUnsavedApproval = { saleId: c._saleId, amount: kept.amount, approval: kept };
         return false;
       }
       return retryPaySave(c.ui, c.alive, approvals[0] ?? (cashRows[0].cash_van as KisResult), save, e);
@@ -418,5 +420,7 @@ export class DutchSaves {
     if (drain) await drain(c.api, { force: true }).catch(() => undefined);
     if (!c.alive()) return;
     guests.takeNext();
+    // "개별적립": the next payer earns for themselves.
+    await this.loyalty._clearMemberAfterRound();
   }
 }

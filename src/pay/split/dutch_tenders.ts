@@ -1,7 +1,7 @@
 // The split bill's tender tiles and what a tap runs: the part payment's figures fixed at the tap
 // (road, amount, units, cash handed over), the approval on the card agent or staff's answer, the
 // mixed-tenders dialog and the member's coupon. Each run ends in one save (`dutch_saves.ts`).
-import { asInt, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
@@ -85,16 +85,25 @@ export class DutchTenders {
         pos: s.pos,
         enabled:
           (zero && s.run === 'cash') ||
-          (e &&
-            (s.cashOk || !p.spDutchCashOnly) &&
-            !(s.run === 'complex' && p._splitLocked) &&
-            (s.run !== 'coupon' || this.couponUsable)),
+          (s.run === 'coupon'
+            ? !this.c._busy && this.couponUsable
+            : e && (s.cashOk || !p.spDutchCashOnly) && !(s.run === 'complex' && p._splitLocked)),
         on: this.c._running === s.run,
       }));
   }
 
   private get couponUsable(): boolean {
-    return this.loyalty.couponOptions.length >= 1 && !this.pick._splitLocked && payNeighbours.pickCoupon !== null;
+    return this.couponWhyNot === null;
+  }
+
+  /** Why the member's coupon cannot pay now, or null when it can: it pays against what is left. */
+  get couponWhyNot(): string | null {
+    if (this.bill._moneyError !== null || payNeighbours.pickCoupon === null) return '지금은 쿠폰을 쓸 수 없습니다.';
+    if (!this.loyalty.member) return '회원을 먼저 조회해 주세요 — 쿠폰은 회원의 것만 씁니다.';
+    if (this.loyalty.couponOptions.length < 1) return '이 회원이 이 주문에 쓸 수 있는 쿠폰이 없습니다.';
+    if (this.pick._splitLocked) return '나눠 받는 중에는 쿠폰을 쓸 수 없습니다 — 나눠 받기를 먼저 마쳐 주세요.';
+    if (this.bill._left - this.pick._splitSum < 1) return '남은 금액이 없어 쿠폰을 쓸 수 없습니다.';
+    return null;
   }
 
   private get couponSlot() {
@@ -122,6 +131,10 @@ export class DutchTenders {
       return;
     }
     const slot = this.spDutchSlots.find((s) => s.run === run);
+    if (run === 'coupon' && !this.c._busy && this.couponWhyNot !== null) {
+      this.c.toast(this.couponWhyNot);
+      return;
+    }
     if (!slot?.enabled) return;
     // A part payment still to settle reads the sale itself first (`settleBefore`).
     if (this.bill._stale && this.saves.settled) {
@@ -241,7 +254,7 @@ export class DutchTenders {
       if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
       const cash = await approveCashReceipt(c.flow, f.amount, {
         member: cashMemberOf(this.loyalty.memberMap),
-        attach: async () => undefined,
+        attach: (memCd) => this.loyalty._attachFromCashId(memCd),
       });
       if (cash) return saves._tender(f, 'cash', { cash, cashReceiptLabel: true });
       return;
@@ -290,19 +303,58 @@ export class DutchTenders {
   private async _couponPay(): Promise<void> {
     const pick = payNeighbours.pickCoupon;
     const p = this.pick;
+    const why = this.couponWhyNot;
+    if (why !== null || !pick) {
+      if (why !== null) this.c.toast(why);
+      return;
+    }
     const left = p.leftBeside;
-    if (!pick || left < 1 || p._splitLocked) return;
     const c = await pick(this.loyalty.couponOptions, left);
     if (!c || !this.c.alive() || c.amount < 1) return;
+    // Against what is left, chosen units or not: the coupon is a payment by amount of its own.
+    const now = Math.min(c.amount, Math.max(0, p.leftBeside));
+    if (now < 1) {
+      this.c.toast('남은 금액이 없어 쿠폰을 쓸 수 없습니다.');
+      return;
+    }
     this.c.set(() => {
       p._sel = new Map();
-      p._amtText = String(c.amount);
+      p._amtText = String(now);
     });
-    const f = this.freeze(false);
-    if (!f) return;
+    const f: Frozen = { road: 'amount', amount: now, items: [], received: now, group: p._payingGroup };
     await this.withFrozen(f, () => this.saves._tender(f, 'etc', { methodSub: 'U', extra: couponPickFlags(c) }));
     // The coupons offered next come from the backend: one it took is offered no more.
     if (this.c.alive()) await this.loyalty._loadLoyalty();
+  }
+
+  /**
+   * The mixed-tenders dialog's points key: the member (picked first when none is attached) uses up
+   * to `cap` points; answers the points newly used, which the store takes off what is left.
+   */
+  async _complexPoints(cap: number): Promise<number> {
+    const c = this.c;
+    const l = this.loyalty;
+    const before = l._n('point_use');
+    if (!l.member) {
+      const pick = payNeighbours.pickMember;
+      const m = pick ? await pick(c.api) : null;
+      if (!m || !c.alive()) return 0;
+      await l._attachMemCd(asStr(m.mem_cd));
+      if (!c.alive() || !l.member) return 0;
+    }
+    const pointUse = payNeighbours.usePoints;
+    const loyalty = l._loyalty;
+    if (!pointUse || !loyalty) return 0;
+    const r = await pointUse(c.api, c._saleId, {
+      amount: this.bill._amount,
+      cap,
+      loyalty,
+      table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
+      user: c._userId,
+    });
+    if (!r || !c.alive()) return 0;
+    l._applyLoyalty(r);
+    return Math.max(0, asInt(r.point_use) - before);
   }
 
   /** "복합결제": the mixed-tenders dialog over what this part payment takes. */
@@ -321,6 +373,7 @@ export class DutchTenders {
             return ok;
           },
           (rows) => this.saves.saveRows(f, rows),
+          this.loyalty._loyalty && payNeighbours.usePoints ? (cap) => this._complexPoints(cap) : null,
         );
       } finally {
         // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.

@@ -201,7 +201,7 @@ describe('mixed tender rows', () => {
   it('keeps an approval whose screen closed meanwhile, and does not count the row', async () => {
     const row: JsonMap = { method: 'card', amount: 3000 };
     expect(await approveComplexTender(ctx(false), row, null, null, async () => {})).toBe(false);
-    expect([row.van, G.gUnsavedApproval?.authNo]).toEqual([undefined, 'A7']);
+    expect([row.van, G.gUnsavedApproval?.approval.authNo]).toEqual([undefined, 'A7']);
   });
 
   it('marks a cash-receipt row without a terminal', async () => {

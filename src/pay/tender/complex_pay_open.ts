@@ -18,7 +18,10 @@ export interface ComplexOpenUi {
   ) => Promise<JsonMap[] | null>;
 }
 
-export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: JsonMap }, u: ComplexOpenUi): Promise<boolean> {
+export async function openComplexPayOver(
+  o: { api: PosApi; user: JsonMap; sale: JsonMap; amount?: number },
+  u: ComplexOpenUi,
+): Promise<boolean> {
   let open = true;
   const alive = () => open;
   const saleId = asInt(o.sale.id);
@@ -31,11 +34,13 @@ export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: 
   }
   const left = saleLeft(fresh);
   if (left < 1) return true;
+  // A typed amount opens the dialog on that part of what is left; nothing typed, on all of it.
+  const amount = (o.amount ?? 0) >= 1 ? Math.min(o.amount ?? 0, left) : left;
   const group = new SpPayGroup();
   let last: JsonMap | null = null;
   const rowsSeen: JsonMap[] = [];
   const rows = await u.pick(
-    left,
+    amount,
     (row) =>
       approveComplexTender(
         { alive, problem: (r, what) => u.ui.problem(r, { alive, what }), saleId, message: (t) => u.ui.message(t) },

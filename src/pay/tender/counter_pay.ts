@@ -3,7 +3,17 @@
 import { G } from '../../core/vars';
 import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
-import type { KisResult } from '../card/kis_result';
+import { clearUnsaved, type KisResult, unsavedOf } from '../card/kis_result';
+import { cancelKeptOnAgent, keptAsResult } from '../card/kept_approval_part';
+import {
+  heldByAuth,
+  type KeptApproval,
+  keptApprovalsOf,
+  loadKeptApprovals,
+  releaseApproval,
+  saveKeptApproval,
+} from '../card/kept_approvals';
+import { spComma } from '../../common/money_text';
 import { payNeighbours } from '../pay_hooks';
 import { counterAttempt, holdCounterKey, releaseCounterKey } from './pay_keys';
 import { payErrText, payLeftOf, payRecordOf, saleLeft, spPayBody } from './pay_save';
@@ -71,7 +81,6 @@ function stampMenuUsable(loyalty: JsonMap): boolean {
 export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   const saleId = asInt(a.sale.id);
   if (saleId <= 0) return false;
-  G.gUnsavedApproval = null;
   const alive = a.alive;
   const memCd = a.memCd ?? '';
   const receiptLater = a.receiptLater ?? false;
@@ -115,6 +124,50 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     return finish(fresh, amount);
   };
 
+  /** The kept approval booked from the store's answer once it holds it. */
+  const keptSaved = async (k: KeptApproval, saved: JsonMap, text: string): Promise<boolean> => {
+    clearUnsaved(unsavedOf(saleId)?.approval);
+    toast(text);
+    a.onSale?.(saved);
+    const method = k.kind === 'card' ? 'card' : 'simple_pay';
+    a.onTaken?.({ method, amount: k.amount, received: k.amount, change: 0 });
+    return finish(saved, k.amount);
+  };
+  /** Offers the kept approval's save; nothing else is taken on this press. */
+  const saveKeptFirst = async (k: KeptApproval, fresh: JsonMap): Promise<boolean> => {
+    if (heldByAuth(fresh, k.authNo)) {
+      await releaseApproval(k.authNo);
+      return keptSaved(k, fresh, '승인된 결제가 저장되어 있었습니다.');
+    }
+    const approval = keptAsResult(k);
+    const again = await ui.retrySave(approval, '저장되지 않은 승인이 있습니다 — 먼저 저장합니다.');
+    if (!alive()) return false;
+    if (!again) {
+      toast(`승인 ${k.authNo} (${_wonStr(k.amount)})이 아직 저장되지 않았습니다 — 저장한 뒤에 다른 결제를 받습니다.`);
+      return false;
+    }
+    const end = await saveKeptApproval(a.api, k, a.user, saleLeft);
+    if (!alive()) return false;
+    if (end.end === 'saved' || end.end === 'was_saved')
+      return keptSaved(k, end.sale, `승인번호 ${k.authNo} 결제를 저장했습니다.`);
+    if (end.end === 'failed') {
+      toast(`승인 저장 실패: ${payErrText(end.error)} — 승인은 보관되어 있으니 다시 눌러 주세요.`);
+      return false;
+    }
+    // The sale cannot take it (less is left than it holds): the only way out is its cancel.
+    const why = `남은 금액 ${spComma(end.left)}원이 승인 금액 ${spComma(k.amount)}원보다 적어 이 주문에 저장할 수 없습니다.`;
+    if (!(await ui.cancelKept(approval, why)) || !alive()) {
+      toast(`${why} 승인번호 ${k.authNo}은 보관해 둡니다 — 카드 단말기에서 취소해 주세요.`);
+      return false;
+    }
+    const r = await cancelKeptOnAgent(k);
+    if (!alive()) return false;
+    if (r.approved)
+      toast(`승인번호 ${k.authNo} (${_wonStr(k.amount)})을 카드 단말기에서 취소했습니다. 남은 금액을 다시 받아 주세요.`);
+    else await ui.problem(r, { alive, what: '승인 취소' });
+    return false;
+  };
+
   // A payment of this sale whose reply was lost is settled on this fresh read before anything else:
   // no other tender, no card-agent request, while it may be saved.
   // Read before every tender, never the caller's copy: an earlier tender whose answer was lost may
@@ -143,6 +196,11 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     a.onSale?.(sale);
     return true;
   }
+  // An approval of this sale given up unsaved comes before any tender: the card was charged, and
+  // cash or a new card now would take the same money twice.
+  await loadKeptApprovals();
+  const [kept] = keptApprovalsOf(saleId);
+  if (kept) return saveKeptFirst(kept, sale);
   let due = saleLeft(sale);
 
   if (memCd !== '') {

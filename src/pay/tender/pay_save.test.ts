@@ -247,7 +247,7 @@ describe('the save step after an approval', () => {
       }
       expect(await run.answer).toBe(saved);
       expect(G.gNav.routes).toHaveLength(0);
-      expect(G.gUnsavedApproval).toBe(saved ? null : van);
+      expect(G.gUnsavedApproval?.approval ?? null).toBe(saved ? null : van);
       expect(rig.payments(id).filter((p) => p.method === 'card')).toHaveLength(saved ? 1 : 0);
       expect(payKeys(id)).toHaveLength(before === 'paid' ? 2 : 1);
     },
@@ -287,7 +287,7 @@ describe('the save step after an approval', () => {
     await rig.dialog();
     rig.answer(false);
     expect(await run.answer).toBe(false);
-    expect(G.gUnsavedApproval).toBe(van);
+    expect(G.gUnsavedApproval?.approval ?? null).toBe(van);
     expect(rig.payments(id)).toHaveLength(0);
     const given = posLogRing().find((r) => r.ev === 'pay.save_given_up');
     expect(given).toMatchObject({
@@ -306,7 +306,7 @@ describe('the save step after an approval', () => {
     run.closeScreen();
     expect(await run.answer).toBe(false);
     expect(G.gNav.routes).toHaveLength(0);
-    expect(G.gUnsavedApproval).toBe(van);
+    expect(G.gUnsavedApproval?.approval ?? null).toBe(van);
     expect(posLogRing().at(-1)).toMatchObject({
       ev: 'pay.save_given_up',
       msg: '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움',
@@ -346,7 +346,7 @@ describe('the save step after an approval', () => {
     rig.answer(false);
     expect(await run.answer).toBe(true);
     expect(rig.payments(id)).toHaveLength(1);
-    expect(G.gUnsavedApproval).toBe(cashVan);
+    expect(G.gUnsavedApproval?.approval ?? null).toBe(cashVan);
     await until(() => rig.backend.http.requests('POST', `/orders/${id}/reprint`).length === 1);
   });
 

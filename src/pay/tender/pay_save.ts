@@ -7,11 +7,11 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
-import type { KisResult } from '../card/kis_result';
+import { clearUnsaved, type KisResult } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
-import { releaseApproval } from '../card/kept_approvals';
+import { keptByAuth, releaseApproval } from '../card/kept_approvals';
 
 export interface PayBodyArgs {
   amount: number;
@@ -120,10 +120,14 @@ export function logPayResult(what: string, result: KisResult, amount: number, ca
   return result;
 }
 
-/** An approval whose save was given up or whose screen is gone: kept for staff and logged. */
-export function keepUnsaved(approval: KisResult, message: string): void {
-  G.gUnsavedApproval = approval;
-  posLogError('pay.save_given_up', message, approvalCtx(approval));
+/**
+ * An approval whose save was given up or whose screen is gone: kept for staff with the sale it was
+ * for (by default the sale its kept record names), and logged.
+ */
+export function keepUnsaved(approval: KisResult, message: string, saleId?: number): void {
+  const sale = saleId ?? keptByAuth(approval.authNo)?.saleId ?? 0;
+  G.gUnsavedApproval = { saleId: sale, amount: approval.amount, approval };
+  posLogError('pay.save_given_up', message, { ...approvalCtx(approval), sale_id: sale });
 }
 
 /** A fresh read after a refused save: the sale, and whether it holds this payment already. */
@@ -174,7 +178,7 @@ export async function retryPaySave(
       err = e;
     }
   }
-  G.gUnsavedApproval = null;
+  clearUnsaved(approval);
   await releaseApproval(approval.authNo);
   return true;
 }
@@ -231,7 +235,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
     }
     const ok = a.alive()
       ? await retryPaySave(a.ui, a.alive, cashVan, issue, err)
-      : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움'), false);
+      : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', a.saleId), false);
     if (!ok) {
       // The sale's receipt was held for the cash-receipt number; without the record it must print now.
       await a.api.reprint(a.saleId).catch(() => undefined);
@@ -266,7 +270,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       return false;
     }
     if (!a.alive()) {
-      keepUnsaved(approval, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움');
+      keepUnsaved(approval, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', a.saleId);
       return false;
     }
     const afterRecheck = async (sale: JsonMap) => {

@@ -19,6 +19,8 @@ export class LookupDay {
   _loading = true;
   _openedOnce = false;
   private _daySeq = 0;
+  /** The day's paid sales, worked out once per answer: every draw of the list reads them. */
+  private _paid: { of: JsonMap | null; sales: JsonMap[] } = { of: null, sales: [] };
 
   constructor(
     private readonly c: LookupCtx,
@@ -28,7 +30,8 @@ export class LookupDay {
   }
 
   get _sales(): JsonMap[] {
-    return paidSales(this._dayData);
+    if (this._paid.of !== this._dayData) this._paid = { of: this._dayData, sales: paidSales(this._dayData) };
+    return this._paid.sales;
   }
 
   get summary(): JsonMap {

@@ -2,6 +2,7 @@
 // filter over the day's rows, the row height fitted to the list area, and each row as the smart
 // and classic lists draw it.
 import { spComma } from '../../common/money_text';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { type RcRect, rcFitRowH, rcItemExtent } from '../rc_list_layout';
 import {
@@ -46,6 +47,15 @@ export class LookupList {
   _rcFitH = 0;
   /** Whether the find field has focus: the find pad shows while it has. */
   _rcFindFocus = false;
+  // The rows, the shown ones and the method choices, each worked out once for what it depends on:
+  // a draw reads them several times, and a day holds thousands of sales.
+  private _rowsOf: { sales: readonly JsonMap[] | null; rows: RcRow[] } = { sales: null, rows: [] };
+  private _shownOf: { rows: RcRow[] | null; key: string; shown: RcRow[] } = { rows: null, key: '', shown: [] };
+  private _choicesOf: { rows: RcRow[] | null; method: string; choices: Array<[string, string]> } = {
+    rows: null,
+    method: '',
+    choices: [],
+  };
 
   constructor(
     private readonly c: LookupCtx,
@@ -86,12 +96,7 @@ export class LookupList {
   }
 
   async pickMethod(anchor: RcRect | null): Promise<void> {
-    const v = await this.c.ui.pickList(
-      anchor,
-      spRcMethodChoices(this.rows(), this._methodFilter),
-      this._methodFilter,
-      'spRcMethod:',
-    );
+    const v = await this.c.ui.pickList(anchor, this.methodChoices(), this._methodFilter, 'spRcMethod:');
     if (v !== null) this.setMethod(v);
   }
 
@@ -107,11 +112,28 @@ export class LookupList {
   }
 
   rows(): RcRow[] {
-    return spRcRows(this.day._sales);
+    const sales = this.day._sales;
+    if (this._rowsOf.sales !== sales) this._rowsOf = { sales, rows: spRcRows(sales) };
+    return this._rowsOf.rows;
   }
 
   shown(): RcRow[] {
-    return spRcShown(this.rows(), this._findKind, this._findText, this._methodFilter);
+    const rows = this.rows();
+    const key = JSON.stringify([this._findKind, this._findText, this._methodFilter]);
+    if (this._shownOf.rows !== rows || this._shownOf.key !== key) {
+      this._shownOf = { rows, key, shown: spRcShown(rows, this._findKind, this._findText, this._methodFilter) };
+    }
+    return this._shownOf.shown;
+  }
+
+  /** The pay methods to filter by: the fixed ones and every other one of the day. */
+  methodChoices(): Array<[string, string]> {
+    const rows = this.rows();
+    const method = this._methodFilter;
+    if (this._choicesOf.rows !== rows || this._choicesOf.method !== method) {
+      this._choicesOf = { rows, method, choices: spRcMethodChoices(rows, method) };
+    }
+    return this._choicesOf.choices;
   }
 
   get hasSales(): boolean {
@@ -129,7 +151,7 @@ export class LookupList {
       q,
       methodOn,
       active: q !== '' || methodOn,
-      methodLabel: spRcMethodLabel(spRcMethodChoices(this.rows(), this._methodFilter), this._methodFilter),
+      methodLabel: spRcMethodLabel(this.methodChoices(), this._methodFilter),
       padPrompt: `${mode.label}${amount ? '을' : '를'} 누르세요`,
       padCond: amount ? `${Number.isSafeInteger(n) ? spComma(n) : q}원` : spRcFindCond(this._findKind, q),
     };

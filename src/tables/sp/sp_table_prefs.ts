@@ -57,10 +57,11 @@ export function saveSpCardMenuPosLocal(pos: string): Promise<unknown> {
   }).catch(ignore);
 }
 
-function oneKey(key: string, value: unknown): Promise<unknown> {
+/** Answers false only when the file write failed (the value in memory holds for this run). */
+function oneKey(key: string, value: unknown): Promise<boolean> {
   return updateTerminalPrefs((m) => {
     m[key] = value;
-  }).catch(ignore);
+  }).then(() => true, ignore);
 }
 
 export function saveSpBoardBgLocal(name: string): Promise<unknown> {
@@ -137,13 +138,13 @@ export function saveSpBarFontLocal(value: string): Promise<unknown> {
   return oneKey('sp_bar_font', v);
 }
 
-export function saveSpBarPayModeLocal(value: string): Promise<unknown> {
+export function saveSpBarPayModeLocal(value: string): Promise<boolean> {
   const v = value === 'screen' ? 'screen' : 'table';
   G.gSpBarPayMode = v;
   return oneKey('sp_bar_pay_mode', v);
 }
 
-export function saveSpBarPayAskLocal(on: boolean): Promise<unknown> {
+export function saveSpBarPayAskLocal(on: boolean): Promise<boolean> {
   G.gSpBarPayAsk = on;
   return oneKey('sp_bar_pay_ask', on);
 }

@@ -1,6 +1,6 @@
 // The smart sale screen: title bar, hall tabs, the board of table cards, the action bar and the
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -13,6 +13,7 @@ import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
 import { rowCode } from '../../sale/row_fields';
+import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
 import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
@@ -422,11 +423,62 @@ export function SpCard({
   );
 }
 
+/**
+ * What every card's drawing reads beyond its row and its box: the screen's card settings, the move
+ * in hand, this terminal's name and the minute (a card shows the minutes since its order).
+ */
+export function spCardLookKey(t: _SpTables): string {
+  return JSON.stringify([
+    G.gTableMenu.value,
+    G.gFoodCheckTime,
+    G.gKdsUse,
+    G.gSpCardStyle,
+    G.gSpCardStyleByTable,
+    G.gSpCardStyleByZone,
+    G.gSpOrderBarHide,
+    G.gSpTableCardBg,
+    G.gSpTableCardLine,
+    G.gSpTableOwnDraft,
+    G.gSpCardMenuByTable,
+    G.gSpCardMenuFg,
+    G.gSpCardMenuScope,
+    G.gSpCardMenuScopeByZone,
+    G.gSpCardMenuSize,
+    G.gSpCardMenuWeight,
+    G._spViewZone,
+    G._spViewNow,
+    t.s.moves.moveFromCode,
+    gTerminalLabel(),
+    Math.floor(Date.now() / 60_000),
+  ]);
+}
+
+type SpCardProps = Parameters<typeof SpCard>[0];
+
+/**
+ * A card of the board, drawn again only when its figures, its box or the screen's card look changed:
+ * a feed update brings every table's row anew, and most of them say what they said before.
+ */
+export const SpBoardCard = memo(
+  function SpBoardCard(p: SpCardProps & { rowKey: string; look: string }) {
+    return <SpCard t={p.t} row={p.row} size={p.size} w={p.w} h={p.h} shape={p.shape} />;
+  },
+  (a, b) =>
+    a.t === b.t &&
+    a.rowKey === b.rowKey &&
+    a.look === b.look &&
+    a.w === b.w &&
+    a.h === b.h &&
+    a.shape === b.shape &&
+    (a.size === b.size || JSON.stringify(a.size) === JSON.stringify(b.size)),
+);
+
 function Board({ t }: { t: _SpTables }) {
   const [ref, size] = useBoxSize();
   const shown = t._spShownTables;
   const board = size.w > 0 ? t.spBoard(size.w, size.h, shown) : null;
   const byCode = new Map(shown.map((r) => [rowCode(r), r]));
+  const look = spCardLookKey(t);
   return (
     <div
       ref={ref}
@@ -444,7 +496,7 @@ function Board({ t }: { t: _SpTables }) {
                 data-testid={board.kind === 'cells' ? `spCellCard:${b.code}` : `spFlowCard:${b.code}`}
                 style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
               >
-                <SpCard t={t} row={row} size={b.size} w={b.w} h={b.h} />
+                <SpBoardCard t={t} row={row} rowKey={JSON.stringify(row)} look={look} size={b.size} w={b.w} h={b.h} />
               </div>
             );
           })}

@@ -22,7 +22,7 @@ import {
 } from './sp_zone_plan';
 import { type _SpSize, spSizeOf } from './sp_card_look';
 import { type _SpTables } from './sp_tables';
-import { SpCard } from './sp_tables_view';
+import { SpBoardCard, spCardLookKey } from './sp_tables_view';
 import { tableImgOf, tableShapeOf } from '../table_text';
 
 type Drag = { kind: 'move' | 'size'; code: string; x: number; y: number };
@@ -124,6 +124,7 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
   const zone = t.spZoneRow(hall);
   const c = planContent(shown, zone);
   const arrange = G._spPlanArrange;
+  const look = spCardLookKey(t);
   const body = (() => {
     if (c === null || box.width <= 0) return null;
     const f = planFrame(c, hall, box.width, box.height, arrange, shown);
@@ -201,7 +202,16 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
             >
               <div style={{ width: '100%', height: '100%', pointerEvents: arrange ? 'none' : undefined }}>
                 <SpTableImgWrap img={tableImgOf(seat.row)} show={!hasSale(seat.row)} w={w} h={cardH}>
-                  <SpCard t={t} row={seat.row} size={size} w={w} h={cardH} shape={tableShapeOf(seat.row)} />
+                  <SpBoardCard
+                    t={t}
+                    row={seat.row}
+                    rowKey={JSON.stringify(seat.row)}
+                    look={look}
+                    size={size}
+                    w={w}
+                    h={cardH}
+                    shape={tableShapeOf(seat.row)}
+                  />
                 </SpTableImgWrap>
               </div>
               {arrange && (

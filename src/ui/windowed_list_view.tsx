@@ -1,8 +1,8 @@
 // A scrolled list of rows of varied height that draws only the rows in view and a margin: each
 // row's height is measured once drawn (a guess until then), spacers keep the whole height, and the
 // row the state names is brought into view when the state says so.
-import { type CSSProperties, isValidElement, memo, type ReactNode, useLayoutEffect, useState } from 'react';
-import type { PosScroller } from '../ui/action_grid_view';
+import { type CSSProperties, isValidElement, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { PosScroller } from './action_grid_view';
 
 export interface ListItem {
   key: string;
@@ -157,32 +157,19 @@ const ListRow = memo(
   (a, b) => a.at === b.at && sameDrawing(a.body, b.body),
 );
 
-export function WindowedList({
-  items,
-  scroller,
-  testId,
-  style,
-  reveal = { key: '', seq: 0 },
-  children,
-}: {
-  items: readonly ListItem[];
-  scroller: PosScroller;
-  testId: string;
-  style: CSSProperties;
-  /** The row to bring into view whenever `seq` changes. */
-  reveal?: { key: string; seq: number };
-  /** Drawn in place of the rows when given (an empty list's text, an error). */
-  children?: ReactNode;
-}) {
-  const [, remeasured] = useState(0);
-  const [m] = useState(() => new RowMeasure(reveal.seq, () => remeasured((n) => n + 1)));
+/**
+ * The scrolled part of an element: its scroll position and its inner height, kept up to date. `key`
+ * names the element; a new one is followed from then on.
+ */
+export function useScrolledView(elOf: () => HTMLElement | null, key: unknown): { top: number; height: number } {
   const [view, setView] = useState({ top: 0, height: 0 });
-  const plan = m.plan(items, view, reveal);
-
-  useLayoutEffect(() => m.afterDraw(scroller.el, reveal.seq, plan.scrollTo), [m, scroller, reveal.seq, plan.scrollTo]);
-  useLayoutEffect(() => () => m.dispose(), [m]);
+  // The getter is read when the key changes: it names the element.
+  const get = useRef(elOf);
   useLayoutEffect(() => {
-    const el = scroller.el;
+    get.current = elOf;
+  });
+  useLayoutEffect(() => {
+    const el = get.current();
     if (!el) return;
     const take = () =>
       setView((v) =>
@@ -208,7 +195,34 @@ export function WindowedList({
       if (later !== null) clearTimeout(later);
       ro?.disconnect();
     };
-  }, [scroller]);
+  }, [key]);
+  return view;
+}
+
+export function WindowedList({
+  items,
+  scroller,
+  testId,
+  style,
+  reveal = { key: '', seq: 0 },
+  children,
+}: {
+  items: readonly ListItem[];
+  scroller: PosScroller;
+  testId: string;
+  style: CSSProperties;
+  /** The row to bring into view whenever `seq` changes. */
+  reveal?: { key: string; seq: number };
+  /** Drawn in place of the rows when given (an empty list's text, an error). */
+  children?: ReactNode;
+}) {
+  const [, remeasured] = useState(0);
+  const [m] = useState(() => new RowMeasure(reveal.seq, () => remeasured((n) => n + 1)));
+  const view = useScrolledView(() => scroller.el, scroller);
+  const plan = m.plan(items, view, reveal);
+
+  useLayoutEffect(() => m.afterDraw(scroller.el, reveal.seq, plan.scrollTo), [m, scroller, reveal.seq, plan.scrollTo]);
+  useLayoutEffect(() => () => m.dispose(), [m]);
 
   const rows: ReactNode[] = [];
   for (let i = plan.first; i < plan.last; i++) {

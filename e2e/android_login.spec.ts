@@ -1,0 +1,50 @@
+// The login tools of an Android tablet: "단말 설정" as main POS waits for the tablet's own service to
+// run, and the app menu's start-at-boot switch asks the device for the permission it lacks.
+import { expect, test } from '@playwright/test';
+import { createAndroidStandIn } from '../sim/android/android_stand_in';
+import { type Rig, startRig } from './harness';
+import { openDayOn } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig?.close());
+
+test('"단말 설정" as main waits through "starting" for "running"', async ({ page }) => {
+  const android = createAndroidStandIn();
+  android.state.auth = { storeCode: 'HB0001', apiKey: 'key-1', serverUrl: 'https://central' };
+  rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { android: android.channels });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  // The login's own boot has already seen the service run; the setup waits for it again.
+  await expect.poll(() => android.state.starts).toBeGreaterThan(0);
+  const starts = android.state.starts;
+  android.state.statusQueue = ['starting', 'starting', 'starting'];
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await expect(page.getByTestId('androidHostDialog')).toBeVisible();
+  await page.getByTestId('ahSave').click();
+  await expect(page.getByTestId('androidHostDialog')).toHaveCount(0);
+  await expect.poll(() => android.state.starts).toBe(starts + 1);
+  await expect.poll(() => android.state.statusQueue.length, { timeout: 10_000 }).toBe(0);
+  expect(android.state.restarts).toBe(0);
+  await expect(page.getByTestId('spLoginHost')).toHaveValue('127.0.0.1');
+});
+
+test('the app menu switches start at boot on and asks for the missing permission', async ({ page }) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, { android: android.channels });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTitle').click();
+  await expect(page.getByTestId('appMenu:auto')).toContainText('꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다');
+  await page.getByTestId('appMenu:auto').click();
+  await expect.poll(() => android.state.autostart).toBe(true);
+  await expect.poll(() => android.state.autostartRequests).toBe(1);
+  // Turning it off never asks.
+  await page.getByTestId('spHomeTitle').click();
+  await page.getByTestId('appMenu:auto').click();
+  await expect.poll(() => android.state.autostart).toBe(false);
+  expect(android.state.autostartRequests).toBe(1);
+});

@@ -1,0 +1,77 @@
+// "옵션화면 설정" as the owner uses it at 1440 × 900: the style chooser in the smart design, the
+// design slot's labels, and the classic layouts, through the real buttons.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, startOpenDayRig } from './steps';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+const stylePosts = () => rig.backend.http.requests('POST', '/admin/sp-option-style');
+
+test('the owner picks the option-window style in the chooser, meets a refused save, and reads the slot', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:item').click();
+  await page.getByTestId('itemNav:optlayout').click();
+  const body = page.getByTestId('spOptStyleBody');
+  await expect(body.getByTestId('spOptStyleCur')).toHaveText('지금: 자동 (지금 모양)');
+
+  // "선불형", "세그먼트", "이 스타일 사용": one post, and the card is in use.
+  await body.getByTestId('spOptKind:cafe').click();
+  await body.getByTestId('spOptStyle:c_seg').click();
+  await expect(body.getByTestId('spOptStyleApply')).toHaveText('이 스타일 사용');
+  await body.getByTestId('spOptStyleApply').click();
+  await saw(page, '옵션 창 스타일을 바꿨습니다 — 이 매장 모든 포스에 적용됩니다.');
+  expect(stylePosts().map((r) => r.body)).toEqual([{ style: 'c_seg' }]);
+  await expect(body.getByTestId('spOptStyleApply')).toHaveText('사용 중');
+  await expect(body.getByTestId('spOptStyle:c_seg').locator('[data-cur]')).toHaveAttribute('data-cur', '1');
+  await page.screenshot({ path: 'test-results/option-style-chooser.png' });
+
+  // A refused save: "사용 중" goes back to the old card, with its toast.
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/sp-option-style',
+    kind: 'status',
+    status: 500,
+    body: { error: '서버 점검 중' },
+    times: 1,
+  });
+  await body.getByTestId('spOptStyle:c_card').click();
+  await body.getByTestId('spOptStyleApply').click();
+  await saw(page, '저장하지 못했습니다: 서버 점검 중');
+  await expect(body.getByTestId('spOptStyle:c_seg').locator('[data-cur]')).toHaveAttribute('data-cur', '1');
+  await expect(body.getByTestId('spOptStyle:c_card').locator('[data-cur]')).toHaveAttribute('data-cur', '0');
+  expect(rig.backend.state.settings.sp_option_style).toBe('c_seg');
+
+  // The order screen's design slot reads "선불형 · 세그먼트".
+  await closeToHome(page);
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await longPress(page.getByTestId('spOrderTitle'));
+  await page.getByTestId('spNav:옵션 창 동작').click();
+  const slot = page.getByTestId('spOptStyle:c_seg');
+  await expect(slot).toHaveText('선불형 · 세그먼트');
+  await expect(page.getByTestId('spOptStyle:auto')).toHaveText('자동 (지금 모양)');
+  await expect(page.getByTestId('spOptStyleBig')).toBeVisible();
+  await page.screenshot({ path: 'test-results/option-style-slot.png' });
+});
+
+test('in the classic plan a layout card posts the option layout', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:optstyle"]:visible').click();
+  await expect(page.getByTestId('optLayout:list').locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await page.getByTestId('optLayout:grid3').click();
+  await expect
+    .poll(() => rig.backend.http.requests('POST', '/admin/option-layout').map((r) => r.body))
+    .toEqual([{ layout: 'grid3' }]);
+  await expect(page.getByTestId('optLayout:grid3').locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  expect(rig.backend.state.settings.option_layout).toBe('grid3');
+  await page.screenshot({ path: 'test-results/option-layout-classic.png' });
+});

@@ -1,0 +1,147 @@
+// The terminal's tools from the settings hub and the home: "미전송 전송" sends two days with its
+// progress and one fails in red; "로그 확인" merges this terminal's and the backend's records and
+// "검수" finds a cause; "내부 API 확인" flags a caller it does not know; the speed test opens pages
+// served on this machine.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { unsentBook } from '../sim/agent/routes_unsent';
+import { diagRecords } from '../sim/backend/routes_diag';
+import { _posLogDay, posLogTs } from '../src/core/pos_log';
+import { type Rig, startRig } from './harness';
+import { loginAs, onOwnLoopback, openDayOn } from './steps';
+
+let rig: Rig;
+let pages: http.Server;
+const served: string[] = [];
+const opened: string[] = [];
+
+test.beforeEach(async () => {
+  served.length = 0;
+  opened.length = 0;
+  // The speed test's pages, on this machine: no flow opens an outside address.
+  pages = http.createServer((req, res) => {
+    served.push(req.url ?? '');
+    res.end('<html><body>speed</body></html>');
+  });
+  await new Promise<void>((r) => pages.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(pages.address() as AddressInfo).port}`;
+  rig = await onOwnLoopback((at) =>
+    startRig(
+      { pos_no: '02', role: 'order', prefs_mirror_at: '2026-12-01T09:00:00.000' },
+      { VARNU_SPEED_BASE: base },
+      {
+        ...at,
+        openUrl: async (url) => {
+          opened.push(url);
+          await fetch(url);
+        },
+      },
+    ),
+  );
+  await openDayOn(rig);
+});
+test.afterEach(async () => {
+  await rig.close();
+  await new Promise((r) => pages.close(r));
+});
+
+const ymd = (daysAgo: number) => {
+  const d = new Date(Date.now() - daysAgo * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/terminal-tools-${name}.png` });
+
+async function hubTile(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId(`hub:${tile}`).click();
+}
+
+async function backHome(page: Page): Promise<void> {
+  while (!(await page.getByTestId('spHome').isVisible())) {
+    await page.locator('[data-testid="spTopClose"]:visible').last().click();
+  }
+}
+
+test('unsent days go with their progress, logs merge and are inspected, an unknown caller is flagged, speed pages open here', async ({
+  page,
+}) => {
+  const b = unsentBook(rig.agent);
+  b.days = {
+    [ymd(3)]: { status: 'closed', sales: 12, amount: 154000, sent: 12, settled: true, checked: true },
+    [ymd(2)]: { status: 'closed', sales: 5, amount: 61000, sent: 0, settled: false },
+    [ymd(1)]: { status: 'closed', sales: 7, amount: 88000, sent: 3, settled: false },
+  };
+  b.stepMs = 3000;
+  b.failDay = ymd(1);
+  const logDir = path.join(rig.dataDir, 'VarnuPos', 'logs');
+  mkdirSync(logDir, { recursive: true });
+  const now = new Date();
+  writeFileSync(
+    path.join(logDir, `pos-${_posLogDay(now)}.log`),
+    `${JSON.stringify({ ts: posLogTs(new Date(now.getTime() - 600_000)), src: 'pos', dev: '02', lvl: 'WARN', ev: 'card.slow', msg: '카드 응답 지연', ver: '1' })}\n`,
+  );
+  diagRecords(rig.backend).push({
+    ts: posLogTs(new Date(now.getTime() - 1_200_000)),
+    src: 'backend',
+    dev: '',
+    lvl: 'ERROR',
+    ev: 'print.failed',
+    msg: '주방 프린터 응답 없음',
+    ver: '1.9',
+  });
+
+  await loginAs(page, rig, 'owner', '1111');
+
+  await hubTile(page, 'unsent');
+  await expect(page.getByTestId(`usWord:${ymd(2)}`)).toHaveText('미전송 5건');
+  await expect(page.getByTestId(`usWord:${ymd(1)}`)).toHaveText('보낸 뒤 바뀜 4건');
+  await expect(page.getByTestId('usSend')).toContainText('2일 전송');
+  await page.getByTestId('usSend').click();
+  await expect(page.getByTestId('usMsg')).toHaveText('2일을 보내는 중… 서버가 받았는지 확인까지 기다립니다');
+  // The quiet read at 5 s: the first day is booked, the second still going.
+  await expect(page.getByTestId('usProgress')).toContainText('2일 중 1일 보냄', { timeout: 8000 });
+  await expect(page.getByTestId(`usWord:${ymd(2)}`)).toHaveText('서버 확인됨');
+  await shot(page, 'unsent-progress');
+  await expect(page.getByTestId('usMsg')).toHaveText(
+    `1일 보냄 — 전표 5건 · 일일정산 1일. ${ymd(1)} 전송 실패 — 서버에 연결하지 못했습니다(인터넷 확인). · 1일은 다시 [전송]을 눌러 주세요`,
+    { timeout: 10_000 },
+  );
+  expect(b.days[ymd(2)].sent).toBe(5);
+  expect(b.days[ymd(1)].sent).toBe(3);
+  expect(b.flushes).toHaveLength(1);
+  await backHome(page);
+
+  await hubTile(page, 'logs');
+  await expect(page.getByTestId('logViewer')).toBeVisible();
+  await expect(page.getByText('카드 응답 지연')).toBeVisible();
+  await expect(page.getByText('주방 프린터 응답 없음')).toBeVisible();
+  await page.locator('[data-testid="lv:btn:inspect"]:visible').click();
+  await expect(page.getByTestId('lv:finding:print_fail')).toContainText('프린터 출력 실패 (1건)');
+  await expect(page.getByTestId('lv:note')).toHaveText('검수 결과를 오른쪽에 보였습니다.');
+  await shot(page, 'logs-inspect');
+  await backHome(page);
+
+  // A caller with no terminal tag and no device token.
+  await fetch(`${rig.backend.url}/settings`);
+  await page.getByTestId('spHomeTile:28').click();
+  await expect(page.getByTestId('apiMonitor')).toBeVisible();
+  await expect(page.getByTestId('amUnknown').first()).toBeVisible();
+  await expect(page.getByTestId('amHint')).toContainText('알 수 없는 기기 1곳이 부르고 있습니다');
+  await shot(page, 'api-monitor');
+  await backHome(page);
+
+  await hubTile(page, 'remote');
+  await page.getByTestId('spRsSpeed').click();
+  await page.getByTestId('spSpeed:kt').click();
+  await expect(page.getByTestId('spSpeedNote')).toHaveText(
+    'KT 속도 측정 페이지를 열었습니다 — 브라우저에서 [측정 시작]을 누르세요.',
+  );
+  await page.getByTestId('spSpeed:fast').click();
+  await expect(page.getByTestId('spSpeedNote')).toContainText('을 열었습니다 — 열리자마자 다운로드 속도를 잽니다');
+  expect(served).toEqual(['/speed/kt', '/speed/fast']);
+  expect(opened.every((u) => u.startsWith('http://127.0.0.1:'))).toBe(true);
+});

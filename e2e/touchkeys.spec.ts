@@ -1,0 +1,200 @@
+// The touch-key admin "터치키설정" as the owner uses it at 1440 × 900, through the real buttons:
+// placing, swapping, hiding and paging menus, a save another terminal got ahead of, the agent down,
+// the card style from a long press, and the classic editor.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { agentMaster } from '../sim/agent/routes_master';
+import { centralOf } from '../sim/agent/central_menu';
+import type { Rig } from './harness';
+import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, startOpenDayRig } from './steps';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
+const backendPosts = (path: string) => rig.backend.http.requests('POST', path);
+
+async function openTouchkeys(page: Page): Promise<Locator> {
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:touchkey').click();
+  const tk = page.getByTestId('touchkeyAdmin');
+  await expect(tk.getByTestId('tkSave')).toBeVisible();
+  return tk;
+}
+
+/** A finger lifts `from` past the long-press time and lets it go over `to`. */
+async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error('the drag ends are not drawn');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('the owner arranges the smart board, meets another terminal and the agent down, and styles a card', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+
+  // 음료's board; 콜드브루 picked in "메뉴 리스트" and placed on an empty cell joins 음료.
+  await tk.getByTestId('tkTab:1').click();
+  await expect(tk.getByTestId('tkCell:0')).toContainText('레몬에이드');
+  await tk.getByTestId('tkTab:items').click();
+  await tk.getByTestId('tkQuery').fill('콜드');
+  await tk.getByTestId('tkRow:0106').click();
+  await expect(tk.getByTestId('tkPickBar')).toContainText('‘콜드브루’ 을(를) 골랐습니다');
+  await tk.getByTestId('tkCell:9').click();
+  await expect(tk.getByTestId('tkCell:9')).toContainText('콜드브루');
+  await expect(tk.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');
+
+  // Two cards swapped by dragging one onto the other.
+  await drag(page, tk.getByTestId('tkCell:0'), tk.getByTestId('tkCell:1'));
+  await expect(tk.getByTestId('tkCell:0')).toContainText('자몽에이드');
+  await expect(tk.getByTestId('tkCell:1')).toContainText('레몬에이드');
+
+  // 주류 off the rail.
+  await tk.getByTestId('tkTabDel:C05').click();
+  await expect(tk.getByTestId('tkRail')).not.toContainText('주류');
+
+  // The grid 4 × 3, and a card to a new page.
+  await tk.getByTestId('tkGridBtn').click();
+  await page.getByTestId('tkGridCol:4').click();
+  await page.getByTestId('tkGridRow:3').click();
+  await page.getByTestId('tkGridApply').click();
+  await expect(tk.getByTestId('tkGridBtn')).toContainText('메뉴 배열 4×3');
+  await tk.getByTestId('tkCell:2').click();
+  await tk.getByTestId('tkMvPageBtn').click();
+  await page.getByTestId('tkMvPage:new').click();
+  await expect(tk.getByTestId('tkPage:1')).toBeVisible();
+  await expect(tk.getByTestId('tkSelHint')).toContainText('녹차라떼 · 13번 칸');
+  await page.screenshot({ path: 'test-results/touchkeys-smart.png' });
+
+  await tk.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  expect(relayed('/pos/touchkeys')).toHaveLength(1);
+  const body = relayed('/pos/touchkeys')[0].body;
+  expect(body).toMatchObject({ base_rev: 0, layout: { grid_cols: 4, grid_rows: 3 } });
+  const posNo = String(body.pos_no);
+  expect(posNo).toMatch(/^\d+$/);
+  await expect(tk.getByTestId('tkDirty')).toHaveText('변경사항 없음');
+
+  // The order screen of this terminal shows the layout.
+  await closeToHome(page);
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.locator('[data-testid="cat:C05"]')).toHaveCount(0);
+  await page.getByTestId('cat:C02').click();
+  await expect(page.getByTestId('menuCard:0106')).toBeVisible();
+  await page.screenshot({ path: 'test-results/touchkeys-order.png' });
+  await closeToHome(page);
+
+  // Another terminal saves first: the edit's save is told the conflict, the other layout stays and shows.
+  await fetch(`${rig.agent.url}/__sim/touchkeys`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: posNo, classes: [], items: [], layout: { grid_cols: 5, grid_rows: 4 } }),
+  });
+  const tk2 = await openTouchkeys(page);
+  await fetch(`${rig.agent.url}/__sim/touchkeys`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: posNo, classes: [], items: [], layout: { grid_cols: 6, grid_rows: 4 } }),
+  });
+  await tk2.getByTestId('tkTabDel:C01').click();
+  await tk2.getByTestId('tkSave').click();
+  await saw(page, '관리자 화면에서 먼저 저장되어 이 편집은 반영하지 않았습니다 — 최신 설정을 불러왔습니다.');
+  expect(centralOf(rig.agent).posLayouts[posNo].layout).toEqual({ grid_cols: 6, grid_rows: 4 });
+  await expect(tk2.getByTestId('tkGridBtn')).toContainText('메뉴 배열 6×4');
+  await expect(tk2.getByTestId('tkRail')).toContainText('커피');
+
+  // The agent down: the edits stay, and are saved once it is back.
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/touchkeys', kind: 'drop' });
+  const before = relayed('/pos/touchkeys').length;
+  await tk2.getByTestId('tkTabDel:C04').click();
+  await tk2.getByTestId('tkSave').click();
+  await saw(page, '서버 저장 실패 — 에이전트 연결을 확인하세요.');
+  await expect(tk2.getByTestId('tkRail')).not.toContainText('디저트');
+  await expect(tk2.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');
+  rig.agent.http.faults.length = 0;
+  await tk2.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  expect(relayed('/pos/touchkeys').length).toBe(before + 1);
+  expect(centralOf(rig.agent).posLayouts[posNo].classes.find((c) => c.code === 'C04')).toMatchObject({ hidden: 'Y' });
+  await closeToHome(page);
+
+  // A long press on an order-screen card opens the card style; 메뉴명 중앙, a 바탕 colour, "분류적용".
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C02').click();
+  await longPress(page.getByTestId('menuCard:0201'));
+  await expect(page.getByText('메뉴 카드 스타일 — 레몬에이드')).toBeVisible();
+  await page.getByTestId('csNpos:center').click();
+  await page.getByTestId('csTarget:bg').click();
+  await page.locator('[data-testid^="cfpFam:"]').first().click();
+  const shade = page.locator('[data-testid^="cfpShade:"]').nth(1);
+  const hex = ((await shade.getAttribute('data-testid')) ?? '').slice('cfpShade:'.length);
+  await shade.click();
+  await page.screenshot({ path: 'test-results/touchkeys-card-style.png' });
+  const bulkBefore = backendPosts('/admin/card-style-bulk').length;
+  await page.getByTestId('csCat').click();
+  await saw(page, '이 분류 전체에 적용했습니다.');
+  expect(backendPosts('/admin/card-style-bulk').length).toBe(bulkBefore + 1);
+  expect(relayed('/pos/card-styles')).toHaveLength(1);
+  const sent = backendPosts('/admin/card-style-bulk').at(-1)?.body as { style: Record<string, unknown>; codes: string[] };
+  expect(sent.style).toMatchObject({ npos: 'center', bg: hex });
+  expect(sent.codes).toContain('0201');
+  const rgb = `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('menuCard:0202')
+        .evaluate((el, want) => [el, ...el.querySelectorAll('*')].some((e) => getComputedStyle(e).backgroundColor === want), rgb),
+    )
+    .toBe(true);
+  const menu = (await (await fetch(`${rig.backend.url}/menu?pos_no=${posNo}`)).json()) as {
+    items: Array<Record<string, unknown>>;
+  };
+  expect(menu.items.find((i) => i.code === '0202')?.card_style).toMatchObject({ npos: 'center', bg: hex });
+});
+
+test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
+  const tk = page.getByTestId('touchkeyAdmin');
+  await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
+  await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
+
+  // 아메리카노 onto 음료's box: it leaves 커피 and ends 음료.
+  await drag(page, tk.getByTestId('tkcCell:0'), tk.getByTestId('tkcCat:C02'));
+  await expect(tk.getByTestId('tkcCell:0')).toContainText('카페라떼');
+  await tk.getByTestId('tkcCat:C02').click();
+  await expect(tk.getByTestId('tkcGridCells')).toContainText('아메리카노');
+  await expect(tk).toContainText('저장 안 됨');
+
+  // "분류 위치" 상단.
+  await tk.getByTestId('tkcPos').click();
+  await page.getByTestId('tkcPos:top').click();
+  await expect(tk.getByTestId('tkcBody')).toHaveAttribute('data-rail', 'top');
+  await page.screenshot({ path: 'test-results/touchkeys-classic.png' });
+
+  await tk.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  const body = relayed('/pos/touchkeys')[0].body as { layout: Record<string, unknown>; items: Array<Record<string, unknown>> };
+  expect(body.layout.class_position).toBe('top');
+  expect(body.items.find((i) => i.code === '0101')).toMatchObject({ class_cd: 'C02', slot: -1 });
+  const menu = (await (
+    await fetch(`${rig.backend.url}/menu?pos_no=${String(relayed('/pos/touchkeys')[0].body.pos_no)}`)
+  ).json()) as {
+    items: Array<Record<string, unknown>>;
+    touch_layout: Record<string, unknown>;
+  };
+  expect(menu.touch_layout.class_position).toBe('top');
+  expect(menu.items.find((i) => i.code === '0101')?.class_code).toBe('C02');
+});

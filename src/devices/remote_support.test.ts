@@ -1,0 +1,147 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkProgram } from '../../host/program_list';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { splitArgs } from '../common/remote_support';
+import { prefsQueueIdle } from '../core/terminal_prefs';
+import { G } from '../core/vars';
+import { RemoteSupportDialogState, remoteSupportSummary, SpeedTestState, speedPagesAt } from './remote_support';
+
+it.each([
+  ['--connect 123456', ['--connect', '123456']],
+  ['  -id  "my shop" x ', ['-id', 'my shop', 'x']],
+  ['""', ['']],
+  ['', []],
+])('splits %j into %j', (line, want) => {
+  expect(splitArgs(line)).toEqual(want);
+});
+
+it.each([
+  ['url', 'https://help.example/r', '웹페이지 — https://help.example/r'],
+  ['url', '', '웹페이지 — 주소 없음'],
+  ['exe', 'C:\\r.exe', '프로그램 — C:\\r.exe'],
+  ['exe', '', '프로그램 — 경로 없음'],
+  ['EXE', 'C:\\r.exe', '자동 찾기 — 이 PC 에 RustDesk 없음'],
+  ['auto', 'x', '자동 찾기 — 이 PC 에 RustDesk 없음'],
+])('summarises %s %j as %j', (kind, p, want) => {
+  Object.assign(G, { gRemoteSupportKind: kind, gRemoteSupportPath: p });
+  expect(remoteSupportSummary()).toBe(want);
+});
+
+describe('the host', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-rs-'));
+    mkdirSync(path.join(dir, 'VarnuPos'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const where = () => ({ appDir: '/app', dataDir: dir });
+  const stored = (m: Record<string, unknown>) => writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify(m));
+
+  it.each([
+    ['the stored program with its stored arguments', 'C:\\T\\rs.exe', ['-id', 'a b'], true],
+    ['another program', 'C:\\Windows\\System32\\cmd.exe', ['/c', 'x'], false],
+    ['the stored program with other arguments', 'C:\\T\\rs.exe', ['-id', 'a', 'b'], false],
+  ])('starts %s only', (_n, program, args, ok) => {
+    stored({ remote_support_kind: 'exe', remote_support_path: 'C:\\T\\rs.exe', remote_support_args: '-id "a b"' });
+    const run = () => checkProgram(program, args, { detached: true }, where());
+    if (ok) expect(run).not.toThrow();
+    else expect(run).toThrow(/실행하지 않는 프로그램/);
+  });
+
+  it('starts nothing for a stored kind other than "exe", or without a settings file', () => {
+    const run = () => checkProgram('C:\\T\\rs.exe', [], { detached: true }, where());
+    expect(run).toThrow();
+    stored({ remote_support_kind: 'url', remote_support_path: 'C:\\T\\rs.exe' });
+    expect(run).toThrow();
+  });
+});
+
+describe('the settings dialog', () => {
+  let t: TestPlatform;
+  const ui = { toasts: [] as string[], closed: 0 };
+  const dialog = () =>
+    new RemoteSupportDialogState({
+      toast: (x) => ui.toasts.push(x),
+      speedTest: async () => {},
+      close: () => ui.closed++,
+    });
+  beforeEach(() => {
+    t = useSettingsPlatform();
+    Object.assign(ui, { toasts: [], closed: 0 });
+    Object.assign(G, { gRemoteSupportKind: 'exe', gRemoteSupportPath: 'C:\\r.exe', gRemoteSupportArgs: '-a' });
+  });
+  afterEach(() => t.cleanup());
+
+  it.each([
+    ['blanks only', (s: RemoteSupportDialogState) => s.setPath(' C:\\r.exe '), '바뀐 칸이 없습니다.'],
+    ['an empty program', (s: RemoteSupportDialogState) => s.setPath(' '), '프로그램 파일 경로를 넣어 주세요.'],
+    [
+      'an empty address',
+      (s: RemoteSupportDialogState) => {
+        s.setKind('url');
+        s.setPath('');
+      },
+      '웹페이지 주소를 넣어 주세요.',
+    ],
+  ])('refuses %s and stays open', async (_n, edit, note) => {
+    const s = dialog();
+    edit(s);
+    await s.tapSave();
+    expect([s.note, ui.closed]).toEqual([note, 0]);
+  });
+
+  it('stores the choice in the file and in force, keeping the typed path when the kind changes', async () => {
+    const s = dialog();
+    s.setPath('C:\\Tools\\rd.exe');
+    s.setKind('url');
+    expect(s.path).toBe('C:\\Tools\\rd.exe');
+    s.setKind('auto');
+    await s.tapSave();
+    await prefsQueueIdle();
+    expect(ui.toasts).toEqual(['원격 지원 경로를 저장했습니다 — 자동 찾기 — 이 PC 에 RustDesk 없음']);
+    const f = JSON.parse(readFileSync(path.join(t.cfg, 'terminal.json'), 'utf8'));
+    expect(f).toMatchObject({ remote_support_kind: 'auto', remote_support_path: 'C:\\Tools\\rd.exe', remote_support_args: '-a' });
+  });
+
+  it('says so when the file could not be written', async () => {
+    t.platform.files.writeText = async () => {
+      throw new Error('disk full');
+    };
+    t.platform.files.rename = async () => {
+      throw new Error('disk full');
+    };
+    const s = dialog();
+    s.setPath('C:\\Tools\\rd.exe');
+    await s.tapSave();
+    expect(G.gRemoteSupportPath).toBe('C:\\Tools\\rd.exe');
+    expect(ui.toasts).toEqual(['이번 실행에만 바뀌었습니다 — 설정 파일에 쓰지 못했습니다']);
+  });
+});
+
+describe('the speed test', () => {
+  it('points every page at a base on this machine, and gives the address when no browser opens', async () => {
+    const pages = speedPagesAt('http://127.0.0.1:9999/');
+    expect([...pages.carriers.map((c) => c.url), pages.quick.url]).toEqual([
+      'http://127.0.0.1:9999/speed/kt',
+      'http://127.0.0.1:9999/speed/sk',
+      'http://127.0.0.1:9999/speed/lgu',
+      'http://127.0.0.1:9999/speed/fast',
+    ]);
+    const opened: string[] = [];
+    let ok = true;
+    const s = new SpeedTestState(pages, async (u) => {
+      opened.push(u);
+      return ok;
+    });
+    await s.carrier(pages.carriers[1]);
+    expect(s.note).toBe('SK브로드밴드 속도 측정 페이지를 열었습니다 — 브라우저에서 [측정 시작]을 누르세요.');
+    ok = false;
+    await s.quick();
+    expect(s.note).toBe('브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: http://127.0.0.1:9999/speed/fast/ko');
+    expect(opened).toEqual(['http://127.0.0.1:9999/speed/sk', 'http://127.0.0.1:9999/speed/fast']);
+  });
+});

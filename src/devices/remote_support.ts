@@ -1,0 +1,202 @@
+// Remote support: which tool this terminal's "원격 지원" starts (found automatically, a program
+// file, or a web page), its start, the settings dialog's rules, and the network speed test's pages.
+import { kRemoteSupportAuto, splitArgs } from '../common/remote_support';
+import { ChangeNotifier } from '../core/notifier';
+import { remoteKindNorm } from '../core/prefs_norms';
+import { saveRemoteSupportLocal } from '../core/terminal_prefs';
+import { G } from '../core/vars';
+import { platform } from '../platform/platform';
+
+const kOnlyThisRun = '이번 실행에만 바뀌었습니다 — 설정 파일에 쓰지 못했습니다';
+
+export function remoteSupportSummary(): string {
+  const kind = remoteKindNorm(G.gRemoteSupportKind);
+  const p = G.gRemoteSupportPath;
+  if (kind === 'url') return `웹페이지 — ${p !== '' ? p : '주소 없음'}`;
+  if (kind === 'exe') return `프로그램 — ${p !== '' ? p : '경로 없음'}`;
+  return '자동 찾기 — 이 PC 에 RustDesk 없음';
+}
+
+const isWebAddress = (u: string) => /^https?:\/\/[^\s]+$/i.test(u);
+
+/** Starts the stored tool; true when it started. Android starts nothing. */
+export async function launchRemoteSupport(): Promise<boolean> {
+  const p = platform().proc;
+  const os = await p.os().catch(() => '');
+  if (os === 'android') return false;
+  const kind = remoteKindNorm(G.gRemoteSupportKind);
+  const path = G.gRemoteSupportPath.trim();
+  try {
+    if (kind === 'url') {
+      if (!isWebAddress(path)) return false;
+      await p.openUrl(path);
+      return true;
+    }
+    if (kind === 'exe') {
+      if (path === '') return false;
+      // An argument vector: the host starts no shell, and only the program of its own settings file.
+      await p.start(path, splitArgs(G.gRemoteSupportArgs.trim()), { detached: true });
+      return true;
+    }
+    if (os !== 'win32') return false;
+    for (const exe of kRemoteSupportAuto) {
+      try {
+        await p.start(exe, [], { detached: true });
+        return true;
+      } catch {
+        // Not in this folder; the other one is tried.
+      }
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+export interface RsUi {
+  toast(text: string): void;
+  speedTest(): Promise<void>;
+  close(): void;
+}
+
+export class RemoteSupportDialogState extends ChangeNotifier {
+  kind = remoteKindNorm(G.gRemoteSupportKind);
+  path = G.gRemoteSupportPath;
+  args = G.gRemoteSupportArgs;
+  note = '';
+
+  constructor(readonly ui: RsUi) {
+    super();
+  }
+
+  setKind(k: string): void {
+    this.kind = remoteKindNorm(k);
+    this.note = '';
+    this.notifyListeners();
+  }
+
+  setPath(t: string): void {
+    this.path = t;
+    this.note = '';
+    this.notifyListeners();
+  }
+
+  setArgs(t: string): void {
+    this.args = t;
+    this.notifyListeners();
+  }
+
+  private say(t: string): void {
+    this.note = t;
+    this.notifyListeners();
+  }
+
+  private save(): Promise<boolean> {
+    return saveRemoteSupportLocal(this.args, this.kind, this.path);
+  }
+
+  async tapSave(): Promise<void> {
+    const same =
+      this.kind === remoteKindNorm(G.gRemoteSupportKind) &&
+      this.path.trim() === G.gRemoteSupportPath &&
+      this.args.trim() === G.gRemoteSupportArgs;
+    if (same) return this.say('바뀐 칸이 없습니다.');
+    if (this.kind !== 'auto' && this.path.trim() === '') {
+      return this.say(this.kind === 'url' ? '웹페이지 주소를 넣어 주세요.' : '프로그램 파일 경로를 넣어 주세요.');
+    }
+    if (this.kind === 'url' && !isWebAddress(this.path.trim()))
+      return this.say('웹페이지 주소는 http:// 나 https:// 로 시작해야 합니다.');
+    const wrote = await this.save();
+    this.ui.close();
+    this.ui.toast(wrote ? `원격 지원 경로를 저장했습니다 — ${remoteSupportSummary()}` : kOnlyThisRun);
+  }
+
+  async tapRun(): Promise<void> {
+    const wrote = await this.save();
+    const ok = await launchRemoteSupport();
+    this.say(
+      ok
+        ? `실행했습니다 — 원격 프로그램(또는 브라우저)이 떴는지 확인하세요.${wrote ? '' : ` (${kOnlyThisRun})`}`
+        : '실행하지 못했습니다 — 경로 · 주소를 확인하세요.',
+    );
+  }
+}
+
+export interface SpeedPage {
+  key: string;
+  name: string;
+  centre: string;
+  url: string;
+}
+
+/**
+ * Every address the speed test opens, in one table: the carriers' official pages and the quick
+ * public page. A test points them all at a page on this machine through the host's
+ * "VARNU_SPEED_BASE", so no flow ever opens an outside address.
+ */
+export const kSpeedPages = {
+  carriers: [
+    { key: 'kt', name: 'KT', centre: '100', url: 'https://speed.kt.com/' },
+    { key: 'sk', name: 'SK브로드밴드', centre: '106', url: 'https://speed.bworld.co.kr/' },
+    { key: 'lgu', name: 'LG U+', centre: '101', url: 'https://speed.uplus.co.kr/' },
+  ] as SpeedPage[],
+  quick: { key: 'fast', name: 'fast.com', centre: '', url: 'https://fast.com/', urlKo: 'https://fast.com/ko/' },
+};
+
+/** The table with every address under `base` (a test's page server), or as it is without one. */
+export function speedPagesAt(base: string | null): typeof kSpeedPages {
+  if (!base) return kSpeedPages;
+  const at = (key: string) => `${base.replace(/\/$/, '')}/speed/${key}`;
+  return {
+    carriers: kSpeedPages.carriers.map((c) => ({ ...c, url: at(c.key) })),
+    quick: { ...kSpeedPages.quick, url: at('fast'), urlKo: at('fast/ko') },
+  };
+}
+
+export function speedHost(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+/** Opens a page in the default browser; Android opens nothing. */
+export async function openSpeedTestPage(url: string): Promise<boolean> {
+  const p = platform().proc;
+  if ((await p.os().catch(() => '')) === 'android') return false;
+  try {
+    await p.openUrl(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class SpeedTestState extends ChangeNotifier {
+  note = '';
+
+  constructor(
+    readonly pages: typeof kSpeedPages,
+    readonly open: (url: string) => Promise<boolean> = openSpeedTestPage,
+  ) {
+    super();
+  }
+
+  async carrier(c: SpeedPage): Promise<void> {
+    const ok = await this.open(c.url);
+    this.note = ok
+      ? `${c.name} 속도 측정 페이지를 열었습니다 — 브라우저에서 [측정 시작]을 누르세요.`
+      : `브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: ${c.url}`;
+    this.notifyListeners();
+  }
+
+  async quick(): Promise<void> {
+    const q = this.pages.quick;
+    const ok = await this.open(q.url);
+    this.note = ok
+      ? `${q.name} 을 열었습니다 — 열리자마자 다운로드 속도를 잽니다([자세한 정보]에 업로드 · 지연시간).`
+      : `브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: ${q.urlKo}`;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import { installItemsRig } from '../../../test_support/items_rig';
+import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { centralOptionsOf } from '../../../sim/agent/central_options';
+import { optionsOf } from '../../../sim/backend/routes_options';
+import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
+import { _why } from './option_words';
+import { ogPickRows } from './option_models';
+
+const rig = installItemsRig();
+
+class Ui implements OptionAdminUi {
+  said: string[] = [];
+  asked: string[] = [];
+  answer = true;
+  toast(t: string) {
+    this.said.push(t);
+  }
+  confirm(title: string, message: string) {
+    this.asked.push(`${title}: ${message.split('\n')[0]}`);
+    return Promise.resolve(this.answer);
+  }
+}
+
+async function opened() {
+  const ui = new Ui();
+  const s = new _OptionAdminScreenState(rig.api(), ui);
+  await s._load();
+  return { s, ui };
+}
+
+/** A new group "토핑 선택" with the class "토핑" (required, single) of two menus. */
+async function newTopping(s: _OptionAdminScreenState): Promise<void> {
+  await s._newGroup();
+  s.setGroupName('토핑 선택');
+  s._addClass();
+  s.setClassName('토핑');
+  s.toggleClass(s.clsKey ?? -1, 'required');
+  s.setPriceAsExtra(true);
+  s._addItems(['0401', '0403', '0401']);
+}
+
+describe('the option rules', () => {
+  it.each<[string, JsonMap, JsonMap]>([
+    [
+      'single keeps one of each and no count',
+      { multi: false, required: true, max_qty: 3, pick_qty: 2 },
+      { max_qty: 1, pick_qty: 0 },
+    ],
+    [
+      'multiple and required keeps a count of 2',
+      { multi: true, required: true, max_qty: 0, pick_qty: 2 },
+      { max_qty: 0, pick_qty: 2 },
+    ],
+    ['a count of 1 is no count', { multi: true, required: true, pick_qty: 1 }, { pick_qty: 0 }],
+    ['not required has no count', { multi: true, required: false, pick_qty: 4 }, { pick_qty: 0 }],
+    ['only true counts as multiple', { multi: 'Y', max_qty: 5 }, { max_qty: 1 }],
+  ])('%s', (_n, cls, want) => {
+    _normCls(cls);
+    expect(cls).toMatchObject(want);
+  });
+
+  it.each<[JsonMap, string]>([
+    [{ error: 'agent_down' }, '동기화 에이전트에 연결할 수 없습니다'],
+    [{ error: 'agent_old' }, '에이전트를 1.1.204 이상으로 업데이트해야 합니다'],
+    [{ error: 'server_old' }, '서버에 옵션 설정 기능이 아직 반영되지 않았습니다'],
+    [{ error: 'group_not_found' }, '서버에 없는 그룹입니다(다른 곳에서 지웠을 수 있습니다)'],
+    [{ error: '다른 이유' }, '다른 이유'],
+    [{}, '알 수 없는 오류'],
+  ])('the reason of %j', (answer, want) => {
+    expect(_why(answer)).toBe(want);
+  });
+});
+
+describe('the option groups', () => {
+  it('opens clean, tracks a change by its text and a change back as clean', async () => {
+    const { s } = await opened();
+    expect([s.openCode, s._dirty()]).toEqual(['G01', false]);
+    const k = s.clsKey ?? -1;
+    s.toggleClass(k, 'use_mk');
+    expect(s._dirty()).toBe(true);
+    s.toggleClass(k, 'use_mk');
+    expect(s._dirty()).toBe(false);
+  });
+
+  it('saves a new group once, its menus priced, and the order screen offers its class', async () => {
+    const { s, ui } = await opened();
+    await newTopping(s);
+    expect(s._items().map((i) => [i.itms_cd, i.price])).toEqual([
+      ['0401', 6500],
+      ['0403', 6000],
+    ]);
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    await s._save();
+    expect(ui.said).toEqual(['저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다']);
+    await s._save();
+    const saves = rig.bodies('A', '/pos/option-groups/save');
+    expect(saves[1].req_key).toBe(saves[0].req_key);
+    const made = centralOptionsOf(rig.agent).groups.filter((g) => g.group_nm === '토핑 선택');
+    expect(made).toHaveLength(1);
+    expect(s.openCode).toBe(asStr(made[0].group_cd));
+    expect(s._classes().map((c) => [c.itsc_nm, c.required, c.multi])).toEqual([['토핑', true, false]]);
+
+    // Linked to 떡볶이 with 냉면 sold out: one save with both, then the backend's sold-out mark.
+    s.setTab('side');
+    s.side.setGroup('0310', asStr(made[0].group_cd));
+    s.side.toggleFlag('0309', 'sle_mk');
+    expect(s.side._flagDiff(s.side.row('0309') ?? {})).toEqual({ sle_mk: 'Y' });
+    await s.side.save();
+    const assign = rig.bodies('A', '/pos/option-groups/save').at(-1);
+    expect(assign).toEqual({ assign: { '0310': made[0].group_cd }, flags: { '0309': { sle_mk: 'Y' } } });
+    expect(rig.bodies('B', '/admin/item-flags')).toEqual([{ code: '0309', sold_out: true }]);
+    expect(ui.said.at(-1)).toBe('메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+    const offered = optionsOf(rig.backend).byItem.떡볶이;
+    expect(offered).toHaveLength(1);
+    const group = optionsOf(rig.backend).groups.find((g) => g.code === offered[0]);
+    expect(group).toMatchObject({ name: '토핑', required: 1, multi: 0 });
+    expect(
+      asList(group?.options)
+        .filter(isMap)
+        .map((o) => [o.opt_code, o.price]),
+    ).toEqual([
+      ['0401', 6500],
+      ['0403', 6000],
+    ]);
+  });
+
+  it('the picker locks menus already in the class and filters by category and text', async () => {
+    const { s } = await opened();
+    s.pickClass(s._classes()[2]._k as number);
+    const rows = ogPickRows(s, 'C04', '');
+    expect(rows.find((r) => r.code === '0404')).toMatchObject({ locked: true, name: '마카롱', price: '2,500원' });
+    expect(rows.every((r) => r.cat === '디저트')).toBe(true);
+    expect(ogPickRows(s, '', '크로').map((r) => r.code)).toEqual(['0403']);
+    s._addItems(['0404', '0403']);
+    expect(s._items().map((i) => i.itms_cd)).toEqual(['0404', '0403']);
+    s.pickItem(s._items()[1]._k as number);
+    s.moveItem(-1);
+    expect(s._items().map((i) => i.itms_cd)).toEqual(['0403', '0404']);
+  });
+
+  it('a blank group or class name stops the save before any request', async () => {
+    const { s, ui } = await opened();
+    await s._newGroup();
+    s.setGroupName('  ');
+    await s._save();
+    s.setGroupName('그룹');
+    s._addClass();
+    s.setClassName(' ');
+    await s._save();
+    expect(ui.said).toEqual(['그룹명을 넣어 주세요.', '이름이 빈 선택분류가 있습니다 — 이름을 넣거나 분류를 빼 주세요.']);
+    expect(rig.bodies('A', '/pos/option-groups/save')).toHaveLength(0);
+  });
+
+  it('reopens the saved group at the same class by position', async () => {
+    const { s } = await opened();
+    const third = s._classes()[2]._k as number;
+    s.pickClass(third);
+    s.setClassName('디저트 추가');
+    await s._save();
+    expect(s._cls()?.itsc_nm).toBe('디저트 추가');
+    expect(s._classes().indexOf(s._cls() ?? {})).toBe(2);
+  });
+
+  it('every reload that would drop edits asks first, and a no keeps them', async () => {
+    const { s, ui } = await opened();
+    s.setClassName('사이즈 변경');
+    ui.answer = false;
+    await s.reload();
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/order', kind: 'status', status: 500 });
+    await s._moveGroup(1);
+    expect(ui.asked).toEqual([
+      '저장하지 않은 변경: 이 그룹에서 고친 내용이 저장되지 않았습니다. 버리고 넘어갈까요?',
+      '저장하지 않은 변경: 이 그룹에서 고친 내용이 저장되지 않았습니다. 버리고 넘어갈까요?',
+    ]);
+    expect(s._cls()?.itsc_nm).toBe('사이즈 변경');
+  });
+
+  it('a delete of another group asks before its reload drops the open group’s edits', async () => {
+    const { s, ui } = await opened();
+    s.setClassName('사이즈 변경');
+    let n = 0;
+    ui.confirm = () => Promise.resolve(n++ === 0);
+    await s._deleteGroup(s.groups[1]);
+    expect(rig.bodies('A', '/pos/option-groups/delete')).toHaveLength(0);
+    expect(s._cls()?.itsc_nm).toBe('사이즈 변경');
+  });
+
+  it('deletes the checked groups one by one, unlinks their menus and counts the ones that failed', async () => {
+    const { s, ui } = await opened();
+    s.toggleGroupCheck('G02');
+    s.toggleGroupCheck('G03');
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/delete', kind: 'status', status: 500, times: 1 });
+    await s._deleteGroupsChecked();
+    expect(rig.bodies('A', '/pos/option-groups/delete').map((b) => b.group_cd)).toEqual(['G02', 'G03']);
+    expect(ui.said).toEqual(['1개는 지우지 못했습니다']);
+    expect(s.groups.map((g) => g.group_cd)).toEqual(['G01', 'G02']);
+    expect(s.openCode).toBe('G01');
+  });
+
+  it('the panes take no edits while a save runs', async () => {
+    const { s } = await opened();
+    s.setClassName('사이즈2');
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/save', kind: 'delay', ms: 150, thenAnswer: true });
+    const saving = s._save();
+    s.setClassName('사이즈3');
+    s._addClass();
+    s.side.toggleFlag('0101', 'use_mk');
+    await saving;
+    expect(s._classes().map((c) => c.itsc_nm)).toEqual(['사이즈2', '추가', '디저트']);
+    expect(s.side.dirty()).toBe(false);
+  });
+
+  it('a bulk change lays its choices over the checked menus, pending, and gives a side flag only to menus with a group', async () => {
+    const { s } = await opened();
+    s.setTab('side');
+    s.side.toggleCheck('0101');
+    s.side.toggleCheck('0103');
+    s.side.setBulk({ bulkSold: 'Y', bulkSide: 'N', bulkTax: 2 });
+    s.side._bulkApply();
+    expect(s.side._flagDiff(s.side.row('0101') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2 });
+    expect(s.side._flagDiff(s.side.row('0103') ?? {})).toEqual({ sle_mk: 'Y', tax_type: 2, side_use: 'N' });
+    expect([s.side.checked.size, s.side.changedCount(), rig.bodies('A', '/pos/option-groups/save').length]).toEqual([0, 2, 0]);
+    s.side.setGroup('0101', 'G02');
+    s.side.setShownBy({ assignedFilter: 'Y', groupFilter: 'G02' });
+    expect(s.side.shown().map((r) => r.item_cd)).toEqual(['0101', '0407']);
+  });
+
+  it('sold-out marks follow a saved assignment after the screen closed, and a failed one is told', async () => {
+    const { s, ui } = await opened();
+    s.setTab('side');
+    s.side.toggleFlag('0309', 'sle_mk');
+    rig.backend.http.faults.push({ method: 'POST', path: '/admin/item-flags', kind: 'status', status: 500, times: 1 });
+    await s.side.save();
+    expect(ui.said.at(-1)).toBe('메뉴 1개 저장 — 품절 표시 1개는 이 매장에 반영하지 못했습니다. 다시 저장해 주세요.');
+    s.side.toggleFlag('0308', 'sle_mk');
+    const saving = s.side.save();
+    s.close();
+    await saving;
+    expect(rig.bodies('B', '/admin/item-flags').at(-1)).toEqual({ code: '0308', sold_out: true });
+  });
+});

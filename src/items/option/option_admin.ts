@@ -1,0 +1,551 @@
+// The option admin "옵션설정": option groups of selection classes of option items, kept centrally
+// and reached through the agent; a working copy of the open group with change tracking, the group
+// save (under a request key until its outcome is known), the group list's order and deletes, and on
+// the second tab which group each menu offers with a few flags per menu.
+import type { PosApi } from '../../api/pos_api';
+import { posNewRequestKey } from '../../api/request_key';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { ItemsScreenState } from '../items_screen_state';
+import { OptionSide } from './option_side';
+import { _why } from './option_words';
+
+export { _why };
+
+export interface OptionAdminUi {
+  toast(text: string): void;
+  /** A danger-style question; true only when confirmed. */
+  confirm(title: string, message: string, ok: string): Promise<boolean>;
+}
+
+/** A class's rules made consistent: one of each option when single, a pick count only when multiple and required. */
+export function _normCls(cls: JsonMap): void {
+  const multi = cls.multi === true;
+  const required = cls.required === true;
+  const pick = asInt(cls.pick_qty, 0);
+  if (!multi) cls.max_qty = 1;
+  cls.pick_qty = multi && required && pick >= 2 ? pick : 0;
+}
+
+const kNumKeys = { min_qty: 'min', max_qty: 'max', pick_qty: 'pick' } as const;
+const clampNum = (text: string, lo: number, hi: number) => Math.min(hi, Math.max(lo, asInt(text.trim() === '' ? '0' : text, 0)));
+
+export class _OptionAdminScreenState extends ItemsScreenState {
+  loading = true;
+  loadError: string | null = null;
+  groups: JsonMap[] = [];
+  menuRows: JsonMap[] = [];
+  categories: JsonMap[] = [];
+  menuNames = new Map<string, string>();
+  openCode: string | null = null;
+  work: JsonMap | null = null;
+  baseline = '';
+  clsKey: number | null = null;
+  itemKey: number | null = null;
+  saving = false;
+  private rowKey = 0;
+  /** Field texts as typed, by field key; the values they stand for live in the working copy. */
+  readonly fieldTexts = new Map<string, string>();
+  checkedGroups = new Set<string>();
+  checkedClasses = new Set<number>();
+  checkedItems = new Set<number>();
+  readonly findCode = this.text();
+  readonly findName = this.text();
+  tab: 'reg' | 'side' = 'reg';
+  priceAsExtra = false;
+  readonly side: OptionSide;
+  /** The group body of a save whose answer never came, and its key. */
+  private pendingSave: { text: string; key: string } | null = null;
+  /** Deletes whose answer never came, by group code, sent again under the same key. */
+  private readonly pendingDeletes = new Map<string, string>();
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: OptionAdminUi,
+    readonly embedded = false,
+  ) {
+    super();
+    this.side = new OptionSide(this);
+  }
+
+  async _load(o: { select?: string | null } = {}): Promise<void> {
+    this.loading = true;
+    this.loadError = null;
+    this.rebuild();
+    const r = await this.api.serverOptionGroups();
+    if (!this.alive) return;
+    if (r.ok === true) {
+      this.groups = asList(r.groups).filter(isMap);
+      this.menuRows = asList(r.menu_items).filter(isMap);
+      this.categories = asList(r.categories).filter(isMap);
+      this.menuNames = new Map(this.menuRows.map((m) => [asStr(m.item_cd), asStr(m.item_nm)]));
+      this.side.clear();
+      this.checkedGroups.clear();
+      const want = o.select !== undefined ? o.select : this.openCode;
+      this._open(this.groups.find((g) => asStr(g.group_cd) === want) ?? this.groups[0] ?? null);
+      this.loading = false;
+    } else {
+      this.loading = false;
+      this.loadError = asStr(r.error, 'error');
+    }
+    this.rebuild();
+  }
+
+  _open(group: JsonMap | null): void {
+    this.fieldTexts.clear();
+    this.checkedClasses.clear();
+    this.checkedItems.clear();
+    this.itemKey = null;
+    if (group === null) {
+      this.openCode = null;
+      this.work = null;
+      this.baseline = '';
+      this.clsKey = null;
+      return;
+    }
+    const copy = JSON.parse(JSON.stringify(group)) as JsonMap;
+    delete copy.seq;
+    delete copy.linked;
+    copy.classes = asList(copy.classes)
+      .filter(isMap)
+      .map((c) => ({
+        ...c,
+        _k: ++this.rowKey,
+        items: asList(c.items)
+          .filter(isMap)
+          .map((i) => ({ ...i, _k: ++this.rowKey })),
+      }));
+    for (const c of asList(copy.classes).filter(isMap)) _normCls(c);
+    this.work = copy;
+    this.baseline = JSON.stringify(copy);
+    this.openCode = asStr(group.group_cd);
+    this.clsKey = (asList(copy.classes).filter(isMap)[0]?._k as number | undefined) ?? null;
+  }
+
+  _dirty(): boolean {
+    return this.work !== null && JSON.stringify(this.work) !== this.baseline;
+  }
+
+  _classes(): JsonMap[] {
+    return this.work ? asList(this.work.classes).filter(isMap) : [];
+  }
+
+  _cls(): JsonMap | null {
+    return this._classes().find((c) => c._k === this.clsKey) ?? null;
+  }
+
+  /** Whether unsaved changes may be dropped: asks when there are any. */
+  async _leaveOk(): Promise<boolean> {
+    if (this.tab === 'side' && this.side.dirty()) {
+      return this.ui.confirm('저장하지 않은 변경', '메뉴별 선택메뉴 지정이 저장되지 않았습니다. 버리고 넘어갈까요?', '버리기');
+    }
+    if (this._dirty())
+      return this.ui.confirm('저장하지 않은 변경', '이 그룹에서 고친 내용이 저장되지 않았습니다. 버리고 넘어갈까요?', '버리기');
+    return true;
+  }
+
+  /** Every reload staff ask for ("새로고침", "조회", "다시 시도") asks first when edits would be dropped. */
+  async reload(): Promise<void> {
+    if (!(await this._leaveOk()) || !this.alive) return;
+    await this._load();
+  }
+
+  /** Runs an edit of the working copy unless a save is running, which would reload over it. */
+  edit(change: (w: JsonMap) => void): void {
+    if (this.saving || this.work === null) return;
+    change(this.work);
+    this.rebuild();
+  }
+
+  async _save(): Promise<void> {
+    const w = this.work;
+    if (w === null || this.saving) return;
+    if (asStr(w.group_nm).trim() === '') {
+      this.ui.toast('그룹명을 넣어 주세요.');
+      return;
+    }
+    if (this._classes().some((c) => asStr(c.itsc_nm).trim() === '')) {
+      this.ui.toast('이름이 빈 선택분류가 있습니다 — 이름을 넣거나 분류를 빼 주세요.');
+      return;
+    }
+    for (const c of this._classes()) _normCls(c);
+    this.saving = true;
+    this.rebuild();
+    const text = JSON.stringify(w);
+    if (this.pendingSave?.text !== text) this.pendingSave = { text, key: posNewRequestKey('OG') };
+    const r = await this.api.saveOptionGroup(w, { reqKey: this.pendingSave.key });
+    // Only a lost answer leaves the outcome open; any other answer settles this body's key.
+    if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingSave = null;
+    // The follow-up sync carries a saved group to the sales screens whether or not the screen is still open.
+    if (r.ok === true) this.api.followOptionSync(r);
+    if (!this.alive) return;
+    this.saving = false;
+    if (r.ok !== true) {
+      this.ui.toast(`저장하지 못했습니다 — ${_why(r)}`);
+      this.rebuild();
+      return;
+    }
+    this.ui.toast('저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+    const clsAt = this._classes().findIndex((c) => c._k === this.clsKey);
+    const cls = this._cls();
+    const itemAt = cls ? asList(cls.items).findIndex((i) => isMap(i) && i._k === this.itemKey) : -1;
+    await this._load({ select: asStr(r.group_cd) !== '' ? asStr(r.group_cd) : asStr(w.group_cd) });
+    const classes = this._classes();
+    if (!this.alive || clsAt < 0 || classes.length === 0) return;
+    const again = classes[Math.min(clsAt, classes.length - 1)];
+    this.clsKey = again._k as number;
+    const items = asList(again.items).filter(isMap);
+    this.itemKey = itemAt >= 0 && itemAt < items.length ? (items[itemAt]._k as number) : null;
+    this.rebuild();
+  }
+
+  // ── groups ──────────────────────────────────────────────────────────────
+
+  _groupsShown(): JsonMap[] {
+    const code = this.findCode.text.trim();
+    const name = this.findName.text.trim();
+    return this.groups.filter(
+      (g) => (code === '' || asStr(g.group_cd).includes(code)) && (name === '' || asStr(g.group_nm).includes(name)),
+    );
+  }
+
+  async _pickGroup(g: JsonMap): Promise<void> {
+    if (asStr(g.group_cd) === this.openCode) return;
+    if (!(await this._leaveOk()) || !this.alive) return;
+    this._open(g);
+    this.rebuild();
+  }
+
+  async _newGroup(): Promise<void> {
+    if (this.saving || !(await this._leaveOk()) || !this.alive) return;
+    this._open({ group_cd: null, group_nm: '', use_mk: 'Y', classes: [] });
+    this.openCode = '';
+    this.rebuild();
+  }
+
+  async _moveGroup(delta: number): Promise<void> {
+    const i = this.groups.findIndex((g) => asStr(g.group_cd) === this.openCode);
+    const to = i + delta;
+    if (i < 0 || to < 0 || to >= this.groups.length) return;
+    const [g] = this.groups.splice(i, 1);
+    this.groups.splice(to, 0, g);
+    this.rebuild();
+    const r = await this.api.orderOptionGroups(this.groups.map((x) => asStr(x.group_cd)));
+    if (!this.alive || r.ok === true) return;
+    this.ui.toast(`순서를 서버에 저장하지 못했습니다 — ${_why(r)}`);
+    // The list goes back to the server's order; edits of the open group are dropped only when staff agree.
+    if (await this._leaveOk()) await this._load();
+  }
+
+  /** "삭제": the checked groups, or the open one when none is checked. */
+  async _deleteGroupsChecked(): Promise<void> {
+    if (this.saving) return;
+    const targets = this.groups.filter((g) => this.checkedGroups.has(asStr(g.group_cd)));
+    if (targets.length === 0) return this._deleteGroup(null);
+    if (targets.length === 1) return this._deleteGroup(targets[0]);
+    const names = targets.map((g) => `「${asStr(g.group_nm)}」`).join(' · ');
+    const ok = await this.ui.confirm(
+      '그룹 삭제',
+      `체크한 그룹 ${targets.length}개를 지웁니다.\n${names}\n연결된 메뉴의 옵션이 함께 없어집니다.`,
+      '삭제',
+    );
+    if (!ok || !this.alive) return;
+    const openChecked = this.openCode !== null && this.checkedGroups.has(this.openCode);
+    if (!openChecked && !(await this._leaveOk())) return;
+    this.saving = true;
+    this.rebuild();
+    let failed = 0;
+    for (const g of targets) {
+      const code = asStr(g.group_cd);
+      const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
+      this.pendingDeletes.set(code, key);
+      const r = await this.api.deleteOptionGroup(code, { reqKey: key });
+      if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingDeletes.delete(code);
+      if (r.ok === true) this.api.followOptionSync(r);
+      else failed++;
+    }
+    if (!this.alive) return;
+    this.saving = false;
+    if (failed > 0) this.ui.toast(`${failed}개는 지우지 못했습니다`);
+    const select = openChecked ? null : this.openCode;
+    this.checkedGroups.clear();
+    this.openCode = null;
+    await this._load({ select });
+  }
+
+  toggleGroupCheck(code: string): void {
+    if (this.checkedGroups.has(code)) this.checkedGroups.delete(code);
+    else this.checkedGroups.add(code);
+    this.rebuild();
+  }
+
+  /** Where the open group stands in the whole list; -1 for none or a new one. */
+  openIndex(): number {
+    return this.groups.findIndex((g) => asStr(g.group_cd) === this.openCode);
+  }
+
+  _linkedCount(): number {
+    return asList(this.groups.find((g) => asStr(g.group_cd) === this.openCode)?.linked).length;
+  }
+
+  async _deleteGroup(g: JsonMap | null): Promise<void> {
+    if (this.saving) return;
+    if (g === null && this.openCode === null) return;
+    if (g === null && this.openCode === '') {
+      this._open(this.groups[0] ?? null);
+      this.rebuild();
+      return;
+    }
+    const code = g ? asStr(g.group_cd) : (this.openCode ?? '');
+    const name = g ? asStr(g.group_nm) : asStr(this.work?.group_nm);
+    const linked = g ? asList(g.linked).length : this._linkedCount();
+    const ok = await this.ui.confirm(
+      '그룹 삭제',
+      `「${name}」 그룹을 지웁니다.${linked >= 1 ? `\n연결된 메뉴 ${linked}개의 옵션이 함께 없어집니다.` : ''}`,
+      '삭제',
+    );
+    if (!ok || !this.alive) return;
+    // The reload after the delete opens the open group afresh: its own edits go only when staff agree.
+    if (code !== this.openCode && !(await this._leaveOk())) return;
+    this.saving = true;
+    this.rebuild();
+    const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
+    this.pendingDeletes.set(code, key);
+    const r = await this.api.deleteOptionGroup(code, { reqKey: key });
+    if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingDeletes.delete(code);
+    if (r.ok === true) this.api.followOptionSync(r);
+    if (!this.alive) return;
+    this.saving = false;
+    if (r.ok !== true) {
+      this.ui.toast(`삭제하지 못했습니다 — ${_why(r)}`);
+      this.rebuild();
+      return;
+    }
+    const select = code === this.openCode ? null : this.openCode;
+    this.openCode = null;
+    await this._load({ select });
+  }
+
+  setGroupName(text: string): void {
+    this.edit((w) => {
+      w.group_nm = text;
+    });
+  }
+
+  toggleGroupUse(): void {
+    this.edit((w) => {
+      w.use_mk = asStr(w.use_mk) === 'N' ? 'Y' : 'N';
+    });
+  }
+
+  // ── classes ─────────────────────────────────────────────────────────────
+
+  _addClass(): void {
+    this.edit((w) => {
+      const k = ++this.rowKey;
+      asList(w.classes).push({
+        _k: k,
+        itsc_cd: null,
+        itsc_nm: '새 분류',
+        use_mk: 'Y',
+        required: false,
+        multi: false,
+        min_qty: 0,
+        max_qty: 1,
+        pick_qty: 0,
+        items: [],
+      });
+      this.clsKey = k;
+      this.itemKey = null;
+    });
+  }
+
+  pickClass(k: number): void {
+    this.clsKey = k;
+    this.itemKey = null;
+    this.rebuild();
+  }
+
+  _moveClass(delta: number): void {
+    this.edit((w) => {
+      const list = asList(w.classes);
+      const i = list.findIndex((c) => isMap(c) && c._k === this.clsKey);
+      const to = i + delta;
+      if (i < 0 || to < 0 || to >= list.length) return;
+      const [c] = list.splice(i, 1);
+      list.splice(to, 0, c);
+    });
+  }
+
+  async _removeClass(): Promise<void> {
+    const cls = this._cls();
+    if (cls === null || this.saving) return;
+    const n = asList(cls.items).length;
+    if (n > 0 && !(await this.ui.confirm('분류 삭제', `「${asStr(cls.itsc_nm)}」 분류와 선택상품 ${n}개를 뺍니다.`, '삭제')))
+      return;
+    this.edit((w) => {
+      w.classes = asList(w.classes).filter((c) => !(isMap(c) && c._k === cls._k));
+      this.clsKey = (this._classes()[0]?._k as number | undefined) ?? null;
+    });
+  }
+
+  setClassName(text: string): void {
+    const c = this._cls();
+    if (c) this.edit(() => void (c.itsc_nm = text));
+  }
+
+  toggleClass(k: number, key: 'use_mk' | 'required'): void {
+    const c = this._classes().find((x) => x._k === k);
+    if (!c) return;
+    this.edit(() => {
+      if (key === 'use_mk') c.use_mk = asStr(c.use_mk) === 'N' ? 'Y' : 'N';
+      else {
+        c.required = c.required !== true;
+        _normCls(c);
+        this.fieldTexts.delete(`c:pick:${k}`);
+      }
+    });
+  }
+
+  _setMulti(k: number, multi: boolean): void {
+    const c = this._classes().find((x) => x._k === k);
+    if (!c) return;
+    this.edit(() => {
+      c.multi = multi;
+      _normCls(c);
+      this.fieldTexts.delete(`c:max:${k}`);
+      this.fieldTexts.delete(`c:pick:${k}`);
+    });
+  }
+
+  /** A number field of a class: the text as typed, the value clamped. */
+  setClassNum(k: number, key: 'min_qty' | 'max_qty' | 'pick_qty', text: string): void {
+    const c = this._classes().find((x) => x._k === k);
+    if (!c) return;
+    this.edit(() => {
+      this.fieldTexts.set(`c:${kNumKeys[key]}:${k}`, text);
+      c[key] = clampNum(text, 0, 99);
+    });
+  }
+
+  // ── option items ────────────────────────────────────────────────────────
+
+  /** Appends one option item per newly picked menu; menus already in the class are never added twice. */
+  _addItems(codes: readonly string[]): void {
+    const c = this._cls();
+    if (!c) return;
+    this.edit(() => {
+      const items = asList(c.items);
+      const have = new Set(items.filter(isMap).map((i) => asStr(i.itms_cd)));
+      for (const code of codes) {
+        if (have.has(code)) continue;
+        const row = this.menuRows.find((m) => asStr(m.item_cd) === code);
+        const k = ++this.rowKey;
+        items.push({
+          _k: k,
+          id: null,
+          itms_cd: code,
+          itms_nm: asStr(row?.item_nm),
+          price: this.priceAsExtra ? asInt(row?.price, 0) : 0,
+          use_mk: 'Y',
+          defslt: false,
+          qty_limit: 0,
+        });
+        have.add(code);
+      }
+    });
+  }
+
+  _items(): JsonMap[] {
+    return asList(this._cls()?.items).filter(isMap);
+  }
+
+  /** A text or number field of an option item: the text as typed, numbers clamped. */
+  setItemField(k: number, key: 'itms_nm' | 'price' | 'qty_limit', text: string): void {
+    const it = this._items().find((i) => i._k === k);
+    if (!it) return;
+    this.edit(() => {
+      if (key === 'itms_nm') it.itms_nm = text;
+      else {
+        this.fieldTexts.set(`i:${key}:${k}`, text);
+        it[key] = key === 'price' ? clampNum(text.replaceAll(',', ''), -99_999_999, 99_999_999) : clampNum(text, 0, 99);
+      }
+    });
+  }
+
+  toggleItem(k: number, key: 'use_mk' | 'defslt'): void {
+    const it = this._items().find((i) => i._k === k);
+    if (!it) return;
+    this.edit(() => {
+      if (key === 'use_mk') it.use_mk = asStr(it.use_mk) === 'N' ? 'Y' : 'N';
+      else it.defslt = it.defslt !== true;
+    });
+  }
+
+  pickItem(k: number): void {
+    this.itemKey = k;
+    this.rebuild();
+  }
+
+  /** Moves the current option item up or down in its class. */
+  moveItem(delta: number): void {
+    const c = this._cls();
+    if (!c) return;
+    this.edit(() => {
+      const list = asList(c.items);
+      const i = list.findIndex((x) => isMap(x) && x._k === this.itemKey);
+      const to = i + delta;
+      if (i < 0 || to < 0 || to >= list.length) return;
+      const [it] = list.splice(i, 1);
+      list.splice(to, 0, it);
+    });
+  }
+
+  toggleItemCheck(k: number): void {
+    if (this.checkedItems.has(k)) this.checkedItems.delete(k);
+    else this.checkedItems.add(k);
+    this.rebuild();
+  }
+
+  /** Takes the checked option items (or the current one) out of the class. */
+  removeItems(): void {
+    const c = this._cls();
+    if (!c) return;
+    const gone = this.checkedItems.size > 0 ? new Set(this.checkedItems) : new Set(this.itemKey === null ? [] : [this.itemKey]);
+    if (gone.size === 0) return;
+    this.edit(() => {
+      c.items = asList(c.items).filter((i) => !(isMap(i) && gone.has(i._k as number)));
+      this.checkedItems.clear();
+      this.itemKey = null;
+    });
+  }
+
+  /** "되돌리기": the open group as it was opened. */
+  revertGroup(): void {
+    if (this.saving || this.work === null) return;
+    const code = this.openCode;
+    const g =
+      code === ''
+        ? { group_cd: null, group_nm: '', use_mk: 'Y', classes: [] }
+        : this.groups.find((x) => asStr(x.group_cd) === code);
+    this._open(g ?? null);
+    if (code === '') this.openCode = '';
+    this.rebuild();
+  }
+
+  setPriceAsExtra(on: boolean): void {
+    this.priceAsExtra = on;
+    this.rebuild();
+  }
+
+  setTab(tab: 'reg' | 'side'): void {
+    this.tab = tab;
+    this.rebuild();
+  }
+
+  /** Leaving a tab with unsaved edits asks first; leaving the menu tab drops its pending group choices. */
+  async switchTab(tab: 'reg' | 'side'): Promise<void> {
+    if (tab === this.tab || !(await this._leaveOk()) || !this.alive) return;
+    if (this.tab === 'side') this.side.revert();
+    this.setTab(tab);
+  }
+}

@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { installItemsRig } from '../../../test_support/items_rig';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { centralOf } from '../../../sim/agent/central_menu';
+import { _spHideCat, _spPlaceItem } from './tk_edit';
+import { _TouchkeyAdminScreenState, kCentralWarn, kTkTexts, type TouchkeyUi } from './touchkey_admin';
+
+const rig = installItemsRig();
+
+class Ui implements TouchkeyUi {
+  said: string[] = [];
+  names: Array<string | null> = [];
+  styleChanged = false;
+  toast(t: string, danger = false) {
+    this.said.push(danger ? `!${t}` : t);
+  }
+  confirm() {
+    return Promise.resolve(true);
+  }
+  askCategoryName() {
+    return Promise.resolve(this.names.shift() ?? null);
+  }
+  editCardStyle() {
+    return Promise.resolve(this.styleChanged);
+  }
+}
+
+async function opened() {
+  const ui = new Ui();
+  const s = new _TouchkeyAdminScreenState(rig.api(), ui);
+  await s._load();
+  return { s, ui };
+}
+const itemOf = (s: _TouchkeyAdminScreenState, name: string): JsonMap => {
+  const i = s.doc.items.find((x) => x.name === name);
+  if (!i) throw new Error(name);
+  return i;
+};
+const saves = () => rig.bodies('A', '/pos/touchkeys');
+const menuFor = async (posNo: string) =>
+  (await (await fetch(`${rig.backend.url}/menu?pos_no=${posNo}`)).json()) as {
+    items: JsonMap[];
+    categories: JsonMap[];
+    touch_layout: JsonMap;
+  };
+
+/** 콜드브루 onto 음료's first empty cell, and 주류 off the rail. */
+function edit(s: _TouchkeyAdminScreenState): void {
+  s.edit((d) => {
+    d.board = 'C02';
+    _spPlaceItem(d, asStr(itemOf(s, '콜드브루').code), 9);
+    _spHideCat(d, 'C05');
+  });
+}
+
+describe('the touch-key load and save', () => {
+  it('saves for this POS with the base revision, and the order screen of this POS shows it', async () => {
+    const { s, ui } = await opened();
+    expect([s.doc.layout.rev, s.loadError, s.doc.board]).toEqual([0, null, 'C01']);
+    edit(s);
+    expect(await s._save()).toBe('ok');
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]).toMatchObject({ base_rev: 0, pos_no: '01' });
+    expect(asStr(saves()[0].req_key)).not.toBe('');
+    expect(ui.said).toEqual([kTkTexts.ok]);
+    expect([s.doc.layout.rev, s.doc.unsaved]).toEqual([1, false]);
+    const menu = await menuFor('01');
+    expect(menu.touch_layout.rev).toBe(1);
+    expect(menu.categories.map((c) => c.code)).not.toContain('C05');
+    expect(menu.items.find((i) => i.name === '콜드브루')).toMatchObject({ class_code: 'C02', slot: 9 });
+    // Another terminal still sees the store's layout.
+    expect((await menuFor('02')).categories.map((c) => c.code)).toContain('C05');
+  });
+
+  it('a second save without edits sends nothing', async () => {
+    const { s, ui } = await opened();
+    s.edit((d) => {
+      d.layout.class_fav = true;
+    });
+    s.edit((d) => {
+      d.layout.class_fav = false;
+    });
+    expect(await s._save()).toBeNull();
+    expect([saves().length, ui.said]).toEqual([0, [kTkTexts.nothing]]);
+  });
+
+  it('after another terminal saved, the save is a conflict and the stored layout comes back', async () => {
+    const { s, ui } = await opened();
+    await rig.post('A', '/__sim/touchkeys', { pos_no: '01', classes: [], items: [], layout: { grid_cols: 5, grid_rows: 4 } });
+    edit(s);
+    expect(await s._save()).toBe('conflict');
+    expect(ui.said).toEqual([`!${kTkTexts.conflict}`]);
+    expect(centralOf(rig.agent).posLayouts['01'].layout).toEqual({ grid_cols: 5, grid_rows: 4 });
+    expect([s.doc.layout.grid_cols, s.doc.layout.rev, s.doc.unsaved]).toEqual([5, 1, false]);
+    expect(s.doc.categories.find((c) => c.code === 'C05')?.hidden).not.toBe(1);
+  });
+
+  it('two terminals on a never-saved layout cannot overwrite each other', async () => {
+    const a = await opened();
+    const b = await opened();
+    edit(a.s);
+    b.s.edit((d) => {
+      d.layout.grid_cols = 3;
+    });
+    expect(await a.s._save()).toBe('ok');
+    expect(await b.s._save()).toBe('conflict');
+    expect(centralOf(rig.agent).posLayouts['01'].layout.grid_cols).toBe(0);
+  });
+
+  it('a save whose answer was lost is sent again under its key and lands once', async () => {
+    const { s, ui } = await opened();
+    edit(s);
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'lost', times: 1 });
+    expect(await s._save()).toBe('fail');
+    expect([s.doc.unsaved, ui.said]).toEqual([true, [`!${kTkTexts.fail}`]]);
+    expect(centralOf(rig.agent).posLayouts['01'].rev).toBe(1);
+    expect(await s._save()).toBe('ok');
+    const [first, second] = saves();
+    expect(second.req_key).toBe(first.req_key);
+    expect([centralOf(rig.agent).posLayouts['01'].rev, s.doc.layout.rev]).toEqual([1, 1]);
+  });
+
+  it('with the agent down the edits stay and are saved once it is back', async () => {
+    const { s } = await opened();
+    edit(s);
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 503 });
+    expect(await s._save()).toBe('fail');
+    expect(itemOf(s, '콜드브루')).toMatchObject({ class_code: 'C02', slot: 9 });
+    rig.agent.http.faults.length = 0;
+    expect(await s._save()).toBe('ok');
+    expect(itemOf(s, '콜드브루')).toMatchObject({ class_code: 'C02', slot: 9 });
+  });
+
+  it('edits and a second press are refused while a save runs', async () => {
+    const { s } = await opened();
+    edit(s);
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'delay', ms: 150, thenAnswer: true });
+    const first = s._save();
+    s.edit((d) => {
+      d.layout.grid_cols = 6;
+    });
+    expect(await s._save()).toBeNull();
+    expect(await first).toBe('ok');
+    expect([saves().length, s.doc.layout.grid_cols]).toEqual([1, 0]);
+  });
+
+  it('a failed load leaves nothing to edit or save until a load succeeds', async () => {
+    rig.backend.http.faults.push({ method: 'GET', path: '/menu', kind: 'status', status: 500, times: 1 });
+    const { s } = await opened();
+    expect(s.loadError).toContain(kTkTexts.loadFailed);
+    expect(s.editable).toBe(false);
+    edit(s);
+    expect(await s._save()).toBeNull();
+    expect(saves()).toHaveLength(0);
+    await s._load();
+    expect([s.loadError, s.editable]).toEqual([null, true]);
+  });
+
+  it('a category add stops when the save of earlier edits does not land', async () => {
+    const { s, ui } = await opened();
+    edit(s);
+    ui.names.push('주류2');
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 500 });
+    await s._addCategory(7);
+    expect(rig.bodies('A', '/pos/category/new')).toHaveLength(0);
+    expect(ui.said).toEqual([`!${kTkTexts.fail}`, `!${kTkTexts.catSaveFirst}`]);
+    expect([s.adding, s.doc.unsaved]).toEqual([false, true]);
+  });
+
+  it('a category add puts the new category on its cell and saves', async () => {
+    const { s, ui } = await opened();
+    ui.names.push('분식');
+    await s._addCategory(6);
+    const made = s.doc.categories.find((c) => c.name === '분식');
+    expect(made).toMatchObject({ slot: 6 });
+    expect(s.doc.board).toBe(made?.code);
+    expect(saves()).toHaveLength(1);
+    expect(ui.said.at(-1)).toBe("분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
+  });
+
+  it('a card style change refreshes only the looks and keeps unsaved layout edits', async () => {
+    const { s, ui } = await opened();
+    edit(s);
+    const cold = itemOf(s, '콜드브루');
+    await rig.post('B', '/admin/card-style', { code: cold.code, style: { bg: '#9DC2AE' }, force: true });
+    ui.styleChanged = true;
+    await s._openCardStyle(cold);
+    expect(itemOf(s, '콜드브루')).toMatchObject({ class_code: 'C02', slot: 9, card_style: { bg: '#9DC2AE' } });
+    expect(s.doc.unsaved).toBe(true);
+  });
+
+  it('a button colour is saved item by item, then centrally, and a failed copy is told', async () => {
+    const { s, ui } = await opened();
+    const two = [itemOf(s, '아메리카노'), itemOf(s, '카페라떼')];
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/card-styles', kind: 'status', status: 500 });
+    await s._spSetColor('#FBE7E3', two);
+    expect(rig.bodies('B', '/admin/card-style').map((b) => b.style)).toEqual([{ bg: '#FBE7E3' }, { bg: '#FBE7E3' }]);
+    expect(ui.said).toEqual([`!${kCentralWarn}`]);
+    rig.agent.http.faults.length = 0;
+    await s._spSetColor('', two);
+    expect(two.map((i) => i.card_style)).toEqual([{}, {}]);
+    expect(rig.bodies('A', '/pos/card-styles')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,298 @@
+// The touch-key admin's state: the layout record for this POS, its load (both requests or nothing
+// to edit), the revision-checked save with its three outcomes, the category add, the pin of the
+// opening board, the card style and the button colour. The edits themselves are tk_edit.ts.
+import type { PosApi } from '../../api/pos_api';
+import { posNewRequestKey } from '../../api/request_key';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { saveDefaultCategory } from '../../sale/default_category';
+import { ItemsScreenState } from '../items_screen_state';
+import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
+import { effectiveSlots } from '../../ui/slot_grid';
+import { _spCatPageAddPaged, _spCatToPageMode, _spReset, boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
+
+/** What the state asks of its view. */
+export interface TouchkeyUi {
+  toast(text: string, danger?: boolean): void;
+  confirm(title: string, message: string, ok: string): Promise<boolean>;
+  /** The category name dialog: the trimmed name, or null. */
+  askCategoryName(): Promise<string | null>;
+  /** The card style dialog for one item; true when a style changed. */
+  editCardStyle(item: JsonMap, items: JsonMap[]): Promise<boolean>;
+}
+
+export const kTkTexts = {
+  nothing: '바뀐 칸이 없습니다.',
+  ok: '터치키설정을 서버에 저장했습니다.',
+  conflict: '관리자 화면에서 먼저 저장되어 이 편집은 반영하지 않았습니다 — 최신 설정을 불러왔습니다.',
+  fail: '서버 저장 실패 — 에이전트 연결을 확인하세요.',
+  loadFailed: '터치키 배치를 불러오지 못했습니다',
+  catFailed: '분류를 만들지 못했습니다.',
+  catSaveFirst: '먼저 편집을 저장하지 못해 분류를 만들지 않았습니다.',
+} as const;
+
+const bySeq = (a: JsonMap, b: JsonMap) => seqNum(a) - seqNum(b);
+const seqNum = (r: JsonMap) => (typeof r.seq === 'number' && Number.isFinite(r.seq) ? r.seq : 0);
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class _TouchkeyAdminScreenState extends ItemsScreenState {
+  doc: TkDoc = newTkDoc({ ...kTkLayoutDefault });
+  loading = true;
+  /** Why the last load did not finish; nothing can be edited or saved until one does. */
+  loadError: string | null = null;
+  saving = false;
+  adding = false;
+  colorSaving = false;
+  loadedPaged = 0;
+  savedSig = '';
+  tab: 'sel' | 'items' | 'cats' = 'sel';
+  readonly query = this.text();
+  listFilter = '';
+  colorAll = false;
+  /** The body of a save whose answer never came, and its key, sent again with that same body. */
+  private pending: { text: string; key: string } | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: TouchkeyUi,
+  ) {
+    super();
+  }
+
+  /** Editing is open: a whole layout is loaded and no save or load is running. */
+  get editable(): boolean {
+    return !this.loading && !this.saving && this.loadError === null;
+  }
+
+  setTab(tab: 'sel' | 'items' | 'cats'): void {
+    this.tab = tab;
+    this.rebuild();
+  }
+
+  setListFilter(v: string): void {
+    this.listFilter = v;
+    this.rebuild();
+  }
+
+  toggleColorAll(): void {
+    this.colorAll = !this.colorAll;
+    this.rebuild();
+  }
+
+  /** "기본 배치로": asks first, then refills the current board in menu order. */
+  async resetBoard(boardName: string): Promise<void> {
+    if (!this.editable) return;
+    const ok = await this.ui.confirm(
+      '기본 배치로',
+      `‘${boardName}’ 판의 칸 배치를 메뉴 순서대로 앞에서부터 다시 채웁니다. 계속할까요?`,
+      '다시 채우기',
+    );
+    if (ok && this.alive) this.edit(_spReset);
+  }
+
+  /** "+ 분류 페이지": in page mode a new page; otherwise, once staff agree, the rail switches to pages. */
+  async catPageAdd(): Promise<void> {
+    if (!this.editable) return;
+    const l = this.doc.layout;
+    if (l.class_grid_rows === 0) {
+      this.ui.toast(
+        '분류 배열의 한 줄 칸 수가 ‘자동’이면 페이지로 나눌 수 없습니다 — [분류 탭]에서 칸 수를 먼저 고르세요.',
+        true,
+      );
+      return;
+    }
+    if (l.class_paged === 2) {
+      this.edit(_spCatPageAddPaged);
+      return;
+    }
+    const text =
+      l.class_paged === 1
+        ? '분류 쪽 넘김 ‘사용’(탭 줄 끝 [>] · [<])을 끄고 ‘페이지’로 바꿉니다 — 각 쪽 마지막 칸이 [다음 ›] · [‹ 이전]이 됩니다. 두 방식은 같이 쓸 수 없습니다. 계속할까요?'
+        : '분류 쪽 넘김을 ‘페이지’로 바꾸고 페이지를 추가합니다 — 각 쪽 마지막 칸이 [다음 ›] · [‹ 이전]이 됩니다. 계속할까요?';
+    if ((await this.ui.confirm('분류 페이지', text, '페이지로 바꾸기')) && this.alive) this.edit(_spCatToPageMode);
+  }
+
+  /** A page removal that names why it cannot go. */
+  dropPage(run: (d: TkDoc) => string | null): void {
+    let told: string | null = null;
+    this.edit((d) => {
+      told = run(d);
+    });
+    if (told !== null) this.ui.toast(told, true);
+  }
+
+  /** "변경 취소": unsaved edits are dropped only when staff agree; then the stored layout is read again. */
+  async revert(): Promise<void> {
+    if (this.saving) return;
+    if (this.doc.unsaved && !(await this.ui.confirm('변경 취소', '저장하지 않은 배치를 버리고 다시 불러올까요?', '버리기')))
+      return;
+    this.doc.extraPages = {};
+    await this._load();
+  }
+
+  /** Runs an edit when editing is open; an edit during a save would be dropped by its reload. */
+  edit(change: (d: TkDoc) => void): void {
+    if (!this.editable) return;
+    change(this.doc);
+    this.rebuild();
+  }
+
+  async _load(): Promise<void> {
+    this.loading = true;
+    this.rebuild();
+    try {
+      const [listing, menu] = await Promise.all([this.api.adminItems({ posView: true }), this.api.menu()]);
+      if (!this.alive) return;
+      const cats = Array.isArray(listing.categories) ? listing.categories.filter(isMap) : null;
+      const items = Array.isArray(listing.items) ? listing.items.filter(isMap) : null;
+      if (cats === null || items === null) throw new Error('목록이 비어 있는 응답입니다');
+      const d = this.doc;
+      d.categories = cats.map((c) => ({ ...c })).sort(bySeq);
+      d.items = items.map((i) => ({ ...i })).sort(bySeq);
+      d.menuPage = 0;
+      d.catPage = 0;
+      d.layout = readTkLayout(menu.touch_layout);
+      d.extraPages = {};
+      this.loadedPaged = d.layout.class_paged;
+      d.board = boardAfterLoad(d);
+      const geom = _catGeom(d.categories, d.layout, 0);
+      if (geom && d.board !== null && d.board !== '*fav') {
+        const slot = effectiveSlots(_spRailCats(d.categories), 'slot').get(d.board);
+        if (slot !== undefined) d.catPage = Math.trunc(slot / geom.slotsPerPage);
+      }
+      this.loadError = null;
+    } catch (e) {
+      if (!this.alive) return;
+      this.loadError = `${kTkTexts.loadFailed} — ${errText(e)}`;
+    }
+    this.loading = false;
+    this.doc.unsaved = false;
+    this.doc.selCode = null;
+    this.doc.pick = null;
+    this.savedSig = this.sig();
+    this.rebuild();
+  }
+
+  sig(): string {
+    return _tkSig(this.doc.categories, this.doc.items, this.doc.layout);
+  }
+
+  /** The save; answers its outcome, or null when nothing was sent. */
+  async _save(): Promise<'ok' | 'conflict' | 'fail' | null> {
+    if (!this.editable) return null;
+    if (this.sig() === this.savedSig) {
+      this.ui.toast(kTkTexts.nothing);
+      return null;
+    }
+    this.saving = true;
+    this.rebuild();
+    const d = this.doc;
+    const body = tkSaveBody(d.categories, d.items, d.layout, this.loadedPaged);
+    const text = JSON.stringify(body);
+    if (this.pending?.text !== text) this.pending = { text, key: posNewRequestKey('TK') };
+    const answer = await this.api.saveTouchkeysToServer(body.classes, body.items, {
+      layout: body.layout,
+      baseRev: body.baseRev,
+      reqKey: this.pending.key,
+    });
+    // The outcome is known: the next body gets a key of its own.
+    if (answer !== 'fail') this.pending = null;
+    if (!this.alive) return answer;
+    this.saving = false;
+    d.unsaved = answer === 'fail';
+    this.rebuild();
+    this.ui.toast(kTkTexts[answer], answer !== 'ok');
+    if (answer !== 'fail') await this._load();
+    return answer;
+  }
+
+  /** Pins the board the order screen opens on ("*" all, "*fav" favourites), or unpins it. */
+  async _togglePinCat(code: string): Promise<void> {
+    await saveDefaultCategory(G.gDefaultCategory === code ? '' : code);
+    this.rebuild();
+  }
+
+  /** A category made through the agent and put on a rail cell; unsaved edits are saved first. */
+  async _addCategory(slot: number): Promise<void> {
+    if (!this.editable || this.adding) return;
+    const name = await this.ui.askCategoryName();
+    if (name === null || name === '' || !this.alive) return;
+    this.adding = true;
+    this.rebuild();
+    try {
+      if (this.sig() !== this.savedSig && (await this._save()) !== 'ok') {
+        if (this.alive) this.ui.toast(kTkTexts.catSaveFirst, true);
+        return;
+      }
+      const made = await this.api.createCategory(name);
+      if (!this.alive) return;
+      if (made.code === null) {
+        this.ui.toast(made.error ?? kTkTexts.catFailed, true);
+        return;
+      }
+      await this._load();
+      const cat = this.doc.categories.find((c) => asStr(c.code) === made.code);
+      if (cat && this.alive) {
+        cat.slot = slot;
+        this.doc.board = made.code;
+        this.doc.menuPage = 0;
+        this.doc.unsaved = true;
+        await this._save();
+      }
+      if (this.alive) this.ui.toast(`분류 '${name}' 을 만들었습니다. 메뉴를 끌어다 배치하세요.`);
+    } finally {
+      if (this.alive) {
+        this.adding = false;
+        this.rebuild();
+      }
+    }
+  }
+
+  /** The card style dialog; a change refreshes only the items' looks, so layout edits stay. */
+  async _openCardStyle(item: JsonMap): Promise<void> {
+    if (!this.editable) return;
+    const changed = await this.ui.editCardStyle(item, this.doc.items);
+    if (!changed || !this.alive) return;
+    try {
+      const listing = await this.api.adminItems({ posView: true });
+      if (!this.alive) return;
+      const looks = new Map<string, unknown>();
+      for (const i of Array.isArray(listing.items) ? listing.items.filter(isMap) : []) looks.set(asStr(i.code), i.card_style);
+      for (const i of this.doc.items) if (looks.has(asStr(i.code))) i.card_style = looks.get(asStr(i.code)) ?? null;
+    } catch {
+      // The looks shown stay the old ones until the next load; the styles themselves are saved.
+    }
+    this.rebuild();
+  }
+
+  /**
+   * The button colour of the selected menu, or of every shown menu of its category: each to the
+   * backend in turn, then the agent's copy. One colour save runs at a time.
+   */
+  async _spSetColor(color: string, targets: JsonMap[]): Promise<void> {
+    if (this.colorSaving || targets.length === 0) return;
+    this.colorSaving = true;
+    this.rebuild();
+    const done: Record<string, JsonMap> = {};
+    try {
+      for (const item of targets) {
+        const style: JsonMap = { ...(isMap(item.card_style) ? item.card_style : {}) };
+        if (color === '') delete style.bg;
+        else style.bg = color;
+        await this.api.saveCardStyle(asStr(item.code), style);
+        item.card_style = style;
+        done[asStr(item.code)] = style;
+      }
+    } catch (e) {
+      if (this.alive) this.ui.toast(`버튼 색 저장 실패 — ${errText(e)}`, true);
+      return;
+    } finally {
+      this.colorSaving = false;
+      this.rebuild();
+    }
+    const central = await this.api.saveCardStylesToServer(done);
+    if (!central && this.alive) this.ui.toast(kCentralWarn, true);
+  }
+}
+
+export const kCentralWarn = '이 포스에는 적용했지만 서버 반영 실패 — 동기화 때 되돌아갈 수 있습니다';

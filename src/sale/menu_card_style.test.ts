@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { installItemsRig } from '../../test_support/items_rig';
+import type { JsonMap } from '../common/json_read';
+import { agentMaster } from '../../sim/agent/routes_master';
+import { applyCardStyle, blankCardStyle, CardStyleWork, kCardStyleWarn } from './menu_card_style';
+
+const rig = installItemsRig();
+
+const item = (style: unknown = null): JsonMap => ({
+  code: '0201',
+  name: '레몬에이드',
+  class_code: 'C02',
+  price: 5500,
+  card_style: style,
+});
+const items: JsonMap[] = [item(), { code: '0202', class_code: 'C02' }, { code: '0101', class_code: 'C01' }];
+
+describe('the card style working values', () => {
+  it('open from the style as it came, the sizes as whole numbers', () => {
+    const w = new CardStyleWork(item({ nsize: 16.7, npos: 'odd', bg: '#abcdef' }));
+    expect([w.v.nsize, w.v.size, w.v.npos, w.v.nh, w.v.bg, w.price]).toEqual([16, 14, 'odd', 'left', '#abcdef', '5,500원']);
+    expect(w.sizeChoices('nsize')[0]).toEqual([16, '지금 크기 (16)']);
+    expect(new CardStyleWork(item({ size: 18 })).sizeChoices('size')).toHaveLength(5);
+  });
+
+  it('edit the key of the target in the edited state, and save sixteen keys without force', () => {
+    const w = new CardStyleWork(item());
+    w.target = 'bg';
+    w.state = 'sel';
+    expect(w.colorKey()).toBe('sbg');
+    expect(Object.keys(w.saved())).toEqual([
+      'npos',
+      'nh',
+      'nsize',
+      'ncolor',
+      'nfont',
+      'pos',
+      'ph',
+      'size',
+      'color',
+      'pfont',
+      'bg',
+      'lcolor',
+      'sbg',
+      'sncolor',
+      'scolor',
+      'slcolor',
+    ]);
+    expect(w.working().force).toBe(1);
+    expect(blankCardStyle()).toEqual({
+      npos: '',
+      nh: '',
+      nsize: 0,
+      ncolor: '',
+      nfont: '',
+      pos: '',
+      ph: '',
+      size: 0,
+      color: '',
+      pfont: '',
+      bg: '',
+    });
+  });
+});
+
+describe('applying a card style', () => {
+  it.each([
+    ['this', ['B POST /admin/card-style', 'A POST /pos/card-styles'], '이 메뉴에 적용했습니다.'],
+    ['cat', ['B POST /admin/card-style-bulk', 'A POST /pos/card-styles'], '이 분류 전체에 적용했습니다.'],
+    [
+      'all',
+      ['B POST /admin/card-style-bulk', 'B POST /admin/card-style-default', 'A POST /pos/card-style-default'],
+      '전체(매장 공통 기본)에 적용했습니다.',
+    ],
+  ] as const)('%s sends the backend first, then the agent copy', async (scope, sent, said) => {
+    const w = new CardStyleWork(item());
+    w.v.npos = 'center';
+    const r = await applyCardStyle(rig.api(), w, scope, items);
+    expect(rig.sent()).toEqual(sent);
+    expect(r).toEqual({ changed: true, message: said, danger: false });
+  });
+
+  it('a category apply reaches the menus of that category only, in both copies', async () => {
+    await applyCardStyle(rig.api(), new CardStyleWork(item()), 'cat', items);
+    expect(Object.keys(agentMaster(rig.agent).cardStyles)).toEqual(['0201', '0202']);
+    expect(rig.bodies('B', '/admin/card-style-bulk')[0].codes).toEqual(['0201', '0202']);
+    expect(Object.keys(rig.bodies('A', '/pos/card-styles')[0].items as JsonMap)).toEqual(['0201', '0202']);
+  });
+
+  it('a failed agent copy is told, and the caller still reloads', async () => {
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/card-style*', kind: 'status', status: 500 });
+    for (const scope of ['this', 'all'] as const) {
+      expect(await applyCardStyle(rig.api(), new CardStyleWork(item()), scope, items)).toEqual({
+        changed: true,
+        message: kCardStyleWarn,
+        danger: true,
+      });
+    }
+  });
+
+  it('a failure after an earlier save still makes the caller reload', async () => {
+    rig.backend.http.faults.push({ method: 'POST', path: '/admin/card-style-default', kind: 'status', status: 500 });
+    const r = await applyCardStyle(rig.api(), new CardStyleWork(item()), 'all', items);
+    expect([r.changed, r.danger, r.message.startsWith('적용 실패: ')]).toEqual([true, true, true]);
+    expect(rig.sent()).not.toContain('A POST /pos/card-style-default');
+  });
+});
