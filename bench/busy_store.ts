@@ -3,6 +3,7 @@
 // sale's figures are its lines' and each paid sale has the payment of its total.
 import type { SimBackend } from '../sim/backend/backend';
 import type { DemoTable, DemoZone } from '../sim/backend/demo_store';
+import { forgetDayRun } from '../sim/backend/day_run';
 import { floorChanged, lineGross, type SimSale, salesOf, stamp } from '../sim/backend/sales_state';
 
 /** `n` sales of the open day, paid in full (cash and card in turn), one to three lines each. */
@@ -71,6 +72,8 @@ export function seedPaidSales(b: SimBackend, n: number): void {
     };
     s.payKeys[`bench-${sale.id}`] = id;
   }
+  // Laid in past the writes: the day's running figures are counted again from the records.
+  forgetDayRun(b);
   floorChanged(b);
 }
 

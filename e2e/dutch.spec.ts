@@ -270,3 +270,44 @@ test('the classic split bill from the payment screen\'s "더치페이": units as
   expect(new Set(keys).size).toBe(1);
   expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
 });
+
+test("a guest's part paid with a cash receipt is cancelled on the split bill: the receipt on the card agent first, then the payment", async ({
+  page,
+}) => {
+  const set = await fetch(`${rig.backend.url}/__sim/van-settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' }),
+  });
+  expect(set.status).toBe(200);
+  rig.van.catId = '12345678';
+  await loginAs(page, rig, 'owner', '1111');
+  const { saleId } = await tenThousandSale(page);
+  await openSplit(page);
+  await page.getByTestId('spPayMode:people').click();
+  await page.getByTestId('spDutchGuests:2').click();
+  await page.getByTestId('spDutchGuest:1').click();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('5,000');
+  await page.getByTestId('tender:cash_receipt').click();
+  for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
+  await page.getByTestId('cashIdGo').click();
+  await expect(page.getByTestId('spDutchPaid:1')).toBeVisible();
+  const [receipt] = rig.van.ledger;
+  expect(receipt).toMatchObject({ kind: 'cash', amount: 5000, status: 'approved' });
+  const pay = paymentsOf(salesOf(rig.backend), saleId).find((p) => p.status === 'ok');
+  expect(pay?.cash_receipt_no).toBe(receipt.authNo);
+
+  // Cancelled: the identity it was issued under is asked, the agent cancels the receipt, the part is undone.
+  await page.getByTestId(`spRoundCancel:${pay?.id}`).click();
+  await page.getByRole('button', { name: '취소 진행' }).click();
+  await expect(page.getByTestId('cashVoidField')).toHaveValue('010');
+  for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
+  await shot(page, 'cash-void-id');
+  await page.getByTestId('cashVoidGo').click();
+  await expect(snack(page, '5,000원 결제를 취소했습니다.')).toBeVisible();
+  await expect(page.getByTestId('spDutchPaid:1')).toBeHidden();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,000');
+  expect(rig.van.ledger).toMatchObject([{ kind: 'cash', amount: 5000, status: 'cancelled' }]);
+  expect(pay && salesOf(rig.backend).payments[String(pay.id)].status).toBe('undone');
+  expect(rig.backend.http.requests('POST', `/payments/${pay?.id}/cash-receipt-void`)).toHaveLength(1);
+});

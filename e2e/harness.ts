@@ -7,10 +7,14 @@ import type { NodePlatformOptions } from '../host/platform_node';
 import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { simAudit } from '../sim/backend/sales_state';
 import { takeBookFaults } from '../sim/common/book_faults';
 import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
 import { SimVan } from '../sim/van/van';
+
+// The browser flows hold the stand-in's quick figures to the long way after every write, as the unit tests do.
+simAudit.full = true;
 
 export interface Rig {
   url: string;

@@ -55,4 +55,11 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
   shortMessage(text: string): void {
     this.messages.push(text);
   }
+
+  /** The identity of a cash-receipt cancel: what `onCashVoidId` set, else the dialog closed. */
+  cashVoidId: string | null = null;
+  askCashVoidId(amount: number, no: string, kind: string, note: string, stored: string): Promise<string | null> {
+    this.asked.push({ q: 'message', args: ['cashVoidId', amount, no, kind, note, stored] });
+    return Promise.resolve(this.cashVoidId);
+  }
 }

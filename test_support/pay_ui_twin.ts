@@ -65,7 +65,7 @@ export class RecordingPayUi implements PayUi {
   vanDoubt(d: VanDoubt, alive: () => boolean): Promise<'approved' | 'not' | null> {
     return this.ask('vanDoubt', [d, alive]);
   }
-  problem(r: KisResult, o: { alive: () => boolean; what?: string }): Promise<void> {
+  problem(r: KisResult, o: { alive: () => boolean; what?: string; note?: string }): Promise<void> {
     return this.ask('problem', [r, o]);
   }
   receipt(): Promise<boolean | undefined> {

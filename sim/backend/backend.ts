@@ -2,7 +2,8 @@
 // that may be kept in a JSON file of its data folder.
 import { asStr } from '../../src/common/json_read';
 import { randomBytes } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { CardLedger } from '../common/card_ledger';
 import { type Json, replyError, SimHttp, SimReply, type SimRequest } from '../common/sim_http';
@@ -37,8 +38,15 @@ import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
 import { registerCafeRoutes } from './routes_cafe';
-import { salesOf, touchedSales, upgradeSales } from './sales_state';
+import { runFloorHooks, salesOf, simAudit, touchedSales, upgradeSales } from './sales_state';
+import { dayRunFaults, followDayRun } from './day_run';
 import { VanListener } from './van_listener';
+
+/** The writes of the business day itself, after which the day is always recounted in full. */
+const kDayWrites = /^\/business-day/;
+
+/** How long after a change the state file is written: the changes of a busy moment go in one write. */
+const kSaveAfterMs = 200;
 
 /** The writes that move the day's money, after which the day's settlement is checked too. */
 const kMoneyWrites = /^\/(orders\/[^/]+\/(pay|refund|cash-receipt|void)|payments\/|admin\/cash-moves|business-day|time\/)/;
@@ -84,12 +92,24 @@ export class SimBackend {
     touchedSales(salesOf(this)).clear();
     const out = await run();
     if (out instanceof SimReply && (out.status >= 400 || out.status === 0)) return out;
+    // The floor's followers see every sale the write touched, also those it touched after its last change.
+    if (touchedSales(salesOf(this)).size > 0) runFloorHooks(this);
+    const touched = [...touchedSales(salesOf(this))];
+    // The day's running figures follow the sales the write touched.
+    followDayRun(this, touched);
     // The day's figures move only with money: payments, their undos and refunds, cash moves, the day
     // itself; an order or a line change leaves them, so its check stays with the sales it touched.
-    const dayToo = kMoneyWrites.test(req.path);
-    const faults = checkBooks(this, touchedSales(salesOf(this)), (day) => settlementOf(this, salesOf(this), day), dayToo);
-    if (faults.length === 0) return out;
-    const text = `장부가 맞지 않습니다 (${req.method} ${req.path}): ${faults.join(' / ')}`;
+    // Outside the audit a money write checks the sales it touched and leaves the day to its running
+    // figures, held to a recount when the day is read or closed.
+    const dayToo = kMoneyWrites.test(req.path) && (simAudit.full || kDayWrites.test(req.path));
+    const faults = checkBooks(this, touched, (day) => settlementOf(this, salesOf(this), day), dayToo);
+    if (simAudit.full) faults.push(...dayRunFaults(this));
+    return faults.length === 0 ? out : this.booksBroke(`${req.method} ${req.path}`, faults);
+  }
+
+  /** A break of the books: logged and kept, so a test run fails on it; answered as an error. */
+  booksBroke(where: string, faults: string[]): SimReply {
+    const text = `장부가 맞지 않습니다 (${where}): ${faults.join(' / ')}`;
     bookFaults.push(text);
     console.error(`sim: ${text}`);
     return replyError(500, '장부가 맞지 않습니다', faults.join(' / '));
@@ -119,26 +139,61 @@ export class SimBackend {
     }
   }
 
+  /** A write of the state file is due (set by a change, cleared when the write starts). */
+  private dirty = false;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The write of the state file under way, if any. */
+  private writing: Promise<void> | null = null;
+
   /**
-   * Keep the state in the data folder, whole: a temporary file of its own name, flushed, then renamed
-   * over the file, so a kill leaves the old state or the new one, never a torn one.
+   * Keeps the state in the data folder: in the background, a short while after the change, so a run
+   * of writes is written once. Each write is whole, to a temporary file of its own name, flushed,
+   * then renamed over the file, so a kill leaves the old state or the new one, never a torn one.
    */
   save(): void {
+    if (!this.stateFile()) return;
+    this.dirty = true;
+    if (this.saveTimer === null && this.writing === null)
+      this.saveTimer = setTimeout(
+        () => void this.flush().catch((e) => console.error(`sim: 상태 파일 저장 실패: ${String(e)}`)),
+        kSaveAfterMs,
+      );
+  }
+
+  /** Writes what is due now and waits for every write under way (at close, and for tests). */
+  async flush(): Promise<void> {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    for (;;) {
+      if (this.writing) {
+        await this.writing;
+        continue;
+      }
+      if (!this.dirty) return;
+      this.dirty = false;
+      this.writing = this.writeState().finally(() => {
+        this.writing = null;
+      });
+    }
+  }
+
+  private async writeState(): Promise<void> {
     const f = this.stateFile();
     if (!f) return;
-    mkdirSync(path.dirname(f), { recursive: true });
+    const text = JSON.stringify(this.state);
+    await mkdir(path.dirname(f), { recursive: true });
     const tmp = `${f}.${randomBytes(6).toString('hex')}.tmp`;
-    const fd = openSync(tmp, 'wx', 0o600);
+    const fh = await open(tmp, 'wx', 0o600);
     try {
-      writeSync(fd, JSON.stringify(this.state));
-      fsyncSync(fd);
+      await fh.writeFile(text);
+      await fh.sync();
     } finally {
-      closeSync(fd);
+      await fh.close();
     }
     try {
-      renameSync(tmp, f);
+      await rename(tmp, f);
     } catch (e) {
-      rmSync(tmp, { force: true });
+      await rm(tmp, { force: true });
       throw e;
     }
   }
@@ -199,5 +254,6 @@ export class SimBackend {
 
   async close(): Promise<void> {
     await Promise.all([this.http.close(), this.van.close()]);
+    await this.flush();
   }
 }

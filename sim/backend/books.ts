@@ -1,5 +1,6 @@
 // The stand-in backend's books: the figures every screen reads, worked out from the records (sales,
-// payments with their tenders and approvals, refunds, cash moves), never kept as running totals.
+// payments with their tenders and approvals, refunds, cash moves), never kept as running totals
+// (the running figures of `day_run.ts` only check them).
 import { roundHalfAwayFromZero } from '../../src/common/round';
 import { splitAmount } from '../../src/common/split_amount';
 import { unitsShare } from '../../src/common/unit_share';

@@ -279,14 +279,20 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
     s.dispose?.();
     booksHold(r);
   }
-  /** Cancels the first part payment on the split bill: its cards on the terminal first, then the payment. */
+  /** Cancels the first part payment on the split bill: its cards cancelled on the agent first, then the part undone. */
   private async undo(r: Real, s: DutchPayState, x: MSale): Promise<void> {
     const first = s.bill._posted[0];
     if (!first) return;
+    const cards = paysOf(r, x.id).filter((p) => p.status === 'ok' && (p.group ?? p.id) === asInt(first.id) && authOf(p) !== '');
     await s.rounds.spDutchCancelRound(first);
     await idle(s);
     const p = s_(r).payments[String(asInt(first.id))];
     expect(p.status).toBe('undone');
+    // Each card of the part was cancelled on the agent, and the store holds each cancel once.
+    for (const c of cards) {
+      expect(r.van.trade(authOf(c))?.status).toBe('cancelled');
+      expect(lookupOf(r.b).vanVoids.filter((v) => v.pay_id === c.id)).toHaveLength(1);
+    }
     screenHolds(r, s, x.id);
     booksHold(r);
   }

@@ -1,7 +1,8 @@
 // The stand-in backend's business day: opening and closing with the settlement of the day's
 // payments, cash counts and moves, and the sales figures the reports ask for.
 import { asInt, asList, asStr } from '../../src/common/json_read';
-import { type Json, replyError } from '../common/sim_http';
+import { type Json, replyError, SimReply } from '../common/sim_http';
+import { settlementAgainstRun } from './day_run';
 import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
 import { dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
@@ -207,6 +208,9 @@ export function registerDayRoutes(b: SimBackend): void {
       const no = check();
       if (no !== null) return replyError(409, no);
     }
+    // The day closes on figures its running figures agree with.
+    const broke = settlementAgainstRun(b, settlementOf(b, s, day));
+    if (broke.length > 0) return b.booksBroke('POST /business-day/close', broke);
     day.closed_at = isoStamp();
     day.close_user = asStr(r.body.user);
     const st = settlementOf(b, s, day);
@@ -249,17 +253,26 @@ export function registerDayRoutes(b: SimBackend): void {
     return { days: rows };
   });
 
+  /** The settlement of a day; the open day's worked out in full and held to its running figures. */
+  const settled = (s: SalesState, day: SimDay): Json | SimReply => {
+    if (day.settlement) return day.settlement;
+    const st = settlementOf(b, s, day);
+    const broke = settlementAgainstRun(b, st);
+    return broke.length === 0 ? st : b.booksBroke('GET /settlement', broke);
+  };
   h.get('/settlement', (r) => {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
     if (!day) return replyError(404, '영업일을 찾을 수 없습니다');
-    return { settlement: day.settlement ?? settlementOf(b, s, day) };
+    const st = settled(s, day);
+    return st instanceof SimReply ? st : { settlement: st };
   });
   h.get('/settlement/close', (r) => {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
     if (!day) return { settlement: null };
-    return { settlement: day.settlement ?? settlementOf(b, s, day), ...closeSections(b, s, day) };
+    const st = settled(s, day);
+    return st instanceof SimReply ? st : { settlement: st, ...closeSections(b, s, day) };
   });
   h.get('/settlement/forms', () => ({
     forms: [

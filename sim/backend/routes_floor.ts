@@ -156,9 +156,16 @@ function extrasOf(b: SimBackend): FloorFeedExtras {
 }
 
 /** A table with its open sale's state, as the sale screen reads it. */
-function tableView(b: SimBackend, s: SalesState, t: Json): Json {
+/** The open sale of each table, the first one as `openSaleOf` finds it: one pass over the sales for the whole list. */
+function openSalesByTable(open: readonly SimSale[]): Map<string, SimSale> {
+  const out = new Map<string, SimSale>();
+  for (const x of open) if (x.table_code !== '' && !out.has(x.table_code)) out.set(x.table_code, x);
+  return out;
+}
+
+function tableView(b: SimBackend, s: SalesState, t: Json, open: ReadonlyMap<string, SimSale>): Json {
   const code = asStr(t.code);
-  const sale = openSaleOf(s, code);
+  const sale = open.get(code) ?? null;
   if (sale) refigure(s, sale);
   const live = sale ? sale.lines.filter((l) => l.status === 'ok') : [];
   const waiting = live.filter((l) => !l.served);
@@ -384,11 +391,12 @@ export function registerFloorRoutes(b: SimBackend): void {
     tablesFeed(b).reply(r, () => {
       const s = salesOf(b);
       const open = Object.values(s.sales).filter((x) => x.status === 'open');
+      const byTable = openSalesByTable(open);
       const x = extrasOf(b);
       const l = layoutFor(b, r.query.get('pos_no') ?? '');
       return {
         // A table the admin hid is not the sale screen's; the admin's own list still has it.
-        tables: l.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t)),
+        tables: l.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t, byTable)),
         zones: l.zones,
         open_sale_cnt: open.length,
         kiosk_pending: x.kioskPending,

@@ -95,16 +95,32 @@ export function kdsFeeds(b: SimBackend): Feeds {
 
 const channelOfRole: Record<string, string> = { kiosk: 'kiosk', tablet: 'tablet', mobile: 'mobile', staff: 'staff' };
 
-/** Makes the tickets of order rounds that have none yet; true when one was made. */
-function takeNewRounds(b: SimBackend): boolean {
+/** The rounds that have their ticket, by "sale|round", kept beside the tickets they were read from. */
+const ticketed = new WeakMap<KdsTicket[], { n: number; keys: Set<string> }>();
+
+function ticketKeys(k: KdsState): Set<string> {
+  let x = ticketed.get(k.tickets);
+  // A list cut short (tickets taken away) is read again; one that only grew adds its new tickets.
+  if (!x || x.n > k.tickets.length) x = { n: 0, keys: new Set() };
+  for (; x.n < k.tickets.length; x.n++) x.keys.add(`${k.tickets[x.n].sale_id}|${k.tickets[x.n].round}`);
+  ticketed.set(k.tickets, x);
+  return x.keys;
+}
+
+/**
+ * Makes the tickets of order rounds that have none yet, of the sales given (every sale when none
+ * are); true when one was made. A write hands the sales it touched, so it costs those, not the day.
+ */
+function takeNewRounds(b: SimBackend, only: readonly SimSale[] | null = null): boolean {
   const k = kdsOf(b);
   const s = salesOf(b);
   let made = false;
   const items = b.state.demo.items as unknown as Json[];
-  for (const sale of Object.values(s.sales)) {
+  const keys = ticketKeys(k);
+  for (const sale of only ?? Object.values(s.sales)) {
     if (sale.status !== 'open' && sale.status !== 'paid') continue;
     for (let round = 1; round <= sale.rounds; round++) {
-      if (k.tickets.some((t) => t.sale_id === sale.id && t.round === round)) continue;
+      if (keys.has(`${sale.id}|${round}`)) continue;
       const lines = sale.lines.filter((l) => l.round === round && l.status === 'ok');
       if (lines.length === 0) continue;
       const today = ymd(new Date());
@@ -145,6 +161,7 @@ function takeNewRounds(b: SimBackend): boolean {
           };
         }),
       });
+      keys.add(`${sale.id}|${round}`);
       made = true;
     }
   }
@@ -244,9 +261,9 @@ export function registerKdsRoutes(b: SimBackend): void {
     tablesFeed(b).bump();
   };
   // A sent order makes its tickets at once, and the kitchen's held reads answer.
-  floorHooks.push((fb) => {
+  floorHooks.push((fb, sales) => {
     if (fb !== b) return;
-    takeNewRounds(b);
+    takeNewRounds(b, sales);
     feeds.tickets.bump();
     feeds.serve.bump();
   });

@@ -2,6 +2,7 @@
 // refunds kept per line (booked once per refund key, never past what is refundable), payment
 // refunds, card-void and cash-receipt void records, tablet void requests, and a demo day.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { forgetDayRun } from './day_run';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { refundPointShare } from '../../src/common/refund_points';
@@ -169,7 +170,20 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sale = saleOf(r);
     if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
-    return { sale: sale.status === 'paid' ? lookupView(s, sale) : saleView(s, sale) };
+    if (sale.status === 'paid') return { sale: lookupView(s, sale) };
+    // A part-paid sale shows each payment's own cash receipt as the lookup does, cancelled or not.
+    const v = saleView(s, sale);
+    const pays = Array.isArray(v.payments) ? (v.payments as Json[]) : [];
+    return {
+      sale: {
+        ...v,
+        payments: pays.map((p) => ({
+          ...p,
+          van_void_at: L().pays[String(asInt(p.id))]?.van_void_at ?? '',
+          ...cashKeys(s, sale.id, asInt(p.id)),
+        })),
+      },
+    };
   });
 
   h.get('/orders/:id/receipt-text', (r) => {
@@ -512,6 +526,8 @@ export function loadDemoDay(b: SimBackend, date: string): Json {
   });
   lk.cash[no] = { at: `${day}T12:00:00`, void_at: '', manual: false };
   for (const x of [card, tablet, split, cash]) refigure(s, x);
+  // Laid in past the writes: the day's running figures are counted again from the records.
+  forgetDayRun(b);
   floorChanged(b);
   return { card: card.id, tablet: tablet.id, split: split.id, cash: cash.id };
 }

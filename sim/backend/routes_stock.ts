@@ -5,7 +5,7 @@ import { asInt, asMap, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { categoryViews, menuOf } from './item_master';
-import { floorHooks, salesOf, ymd } from './sales_state';
+import { floorHooks, salesOf, type SimSale, ymd } from './sales_state';
 
 interface StockEntry {
   kind: 'in' | 'out' | 'set' | 'sale';
@@ -72,10 +72,10 @@ function soldUnits(b: SimBackend, status: string, lineId: number, qty: number): 
 }
 
 /** After each change of the sales floor: paid units leave the stock of the items it keeps. */
-function followSales(b: SimBackend): void {
+function followSales(b: SimBackend, only: readonly SimSale[] | null = null): void {
   const books = booksOf(b);
   const stock = menuOf(b).itemStock;
-  for (const sale of Object.values(salesOf(b).sales)) {
+  for (const sale of only ?? Object.values(salesOf(b).sales)) {
     for (const l of sale.lines) {
       const sold = l.status === 'ok' ? soldUnits(b, sale.status, l.id, l.qty) : 0;
       const key = String(l.id);
@@ -169,6 +169,8 @@ export function registerStockRoutes(b: SimBackend): void {
     };
   };
   h.get('/item-stock', (r) => {
+    // A read of the day catches up with every sale, not only those the writes handed over.
+    followSales(b);
     const names = new Map(categoryViews(b).map((c) => [asStr(c.code), asStr(c.name)]));
     const all = r.query.get('all') === '1';
     const rows = b.state.demo.items

@@ -594,10 +594,10 @@ function chargeSale(b: SimBackend, sess: TcSession, what: string, name: string, 
 }
 
 /** After every change of the sales floor: paid time-cafe sales move their sessions on. */
-function settlePaid(b: SimBackend): void {
+function settlePaid(b: SimBackend, only: readonly SimSale[] | null = null): void {
   const t = timeOf(b);
   const s = salesOf(b);
-  for (const sale of Object.values(s.sales)) {
+  for (const sale of only ?? Object.values(s.sales)) {
     if (sale.status !== 'paid') continue;
     for (const l of sale.lines)
       if (l.time && l.status === 'ok' && !t.sessions.some((x) => x.line === l.id)) startTimedLine(b, t, l);

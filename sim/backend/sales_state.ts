@@ -201,8 +201,63 @@ export function discountOf(method: string, value: number, gross: number): number
   return Math.max(0, Math.min(gross, dc));
 }
 
+/**
+ * Whether the stand-in also works everything out the long way after each write and holds its quick
+ * figures (the payment index, the day's running figures) to it: on in the test runs, off under
+ * `npm start` and in the benchmarks, where a write costs what it touched.
+ */
+export const simAudit = { full: process.env.VITEST !== undefined };
+
+/** The ids of the payments by sale, kept beside the payments themselves. */
+interface PayIndex {
+  of: Record<string, SimPayment>;
+  /** Every id below this one is indexed. */
+  next: number;
+  bySale: Map<number, number[]>;
+}
+
+const payIndexes = new WeakMap<SalesState, PayIndex>();
+
+function indexPay(x: PayIndex, p: SimPayment): void {
+  const ids = x.bySale.get(p.sale_id);
+  if (ids) ids.push(p.id);
+  else x.bySale.set(p.sale_id, [p.id]);
+}
+
+/**
+ * The payment index of the floor: built once from the payments, then extended by the ids handed out
+ * since (every payment takes "nextPaymentId"), so finding a sale's payments costs that sale's rows,
+ * not the day's. A payments record replaced whole (a load, a fresh floor) is indexed anew.
+ */
+function payIndex(s: SalesState): PayIndex {
+  let x = payIndexes.get(s);
+  if (!x || x.of !== s.payments) {
+    x = { of: s.payments, next: s.nextPaymentId, bySale: new Map() };
+    for (const p of Object.values(s.payments)) indexPay(x, p);
+    payIndexes.set(s, x);
+    return x;
+  }
+  for (; x.next < s.nextPaymentId; x.next++) {
+    const p = s.payments[String(x.next)];
+    if (p) indexPay(x, p);
+  }
+  return x;
+}
+
 export function paymentsOf(s: SalesState, saleId: number): SimPayment[] {
-  return Object.values(s.payments).filter((p) => p.sale_id === saleId);
+  const ids = payIndex(s).bySale.get(saleId) ?? [];
+  const out: SimPayment[] = [];
+  for (const id of ids) {
+    const p = s.payments[String(id)];
+    if (p && p.sale_id === saleId && !out.includes(p)) out.push(p);
+  }
+  out.sort((a, b) => a.id - b.id);
+  if (simAudit.full) {
+    const all = Object.values(s.payments).filter((p) => p.sale_id === saleId);
+    if (all.length !== out.length || all.some((p, i) => p !== out[i]))
+      throw new Error(`sim: 결제 색인이 결제 기록과 다릅니다 (주문 ${saleId})`);
+  }
+  return out;
 }
 
 /** The pay group of a payment: every payment its post took, the first one first. */
@@ -392,12 +447,26 @@ export function tableListFields(b: SimBackend): Array<() => Record<string, unkno
   return f;
 }
 
-/** Called after every change of the sales floor (the kitchen makes its tickets of new rounds). */
-export const floorHooks: Array<(b: SimBackend) => void> = [];
+/**
+ * Called after every change of the sales floor (the kitchen makes its tickets of new rounds), with
+ * the sales the write touched so far; null asks a hook to look at every sale.
+ */
+export const floorHooks: Array<(b: SimBackend, sales: readonly SimSale[] | null) => void> = [];
+
+/** The sales of the touched set, as the floor hooks take them. */
+export function touchedList(s: SalesState): SimSale[] {
+  return [...touchedSales(s)].map((id) => s.sales[String(id)]).filter((x) => x !== undefined);
+}
+
+/** Runs the floor hooks over the sales a write touched. */
+export function runFloorHooks(b: SimBackend): void {
+  const sales = touchedList(salesOf(b));
+  for (const f of floorHooks) f(b, sales);
+}
 
 /** Keeps the sales floor and tells the table watchers it changed. */
 export function floorChanged(b: SimBackend): void {
-  for (const f of floorHooks) f(b);
+  runFloorHooks(b);
   b.save();
   tablesFeed(b).bump();
 }

@@ -199,7 +199,9 @@ export class SimVan implements CardLedger {
     const cash = tran === 'H1' || tran === 'H2' || tran === 'CC' || tran === 'CR';
     const cancel = tran === 'D2' || tran === 'H2' || tran === 'CR';
     if (out.kind === 'empty') {
+      // The agent acted: an approval is booked, a cancel cancels its original.
       if (!cancel) this.book({ agent: 'kis', kind: cash ? 'cash' : 'card', amount, catId: this.catId, mgmtNo: '', identity: '' });
+      else this.settle(asStr(m.inOrgAuthNo), m.inVanKey !== undefined || m.inCatSimplePayGubun === 'D7' ? 'voided' : 'cancelled');
       return { extras: {}, result_code: '' };
     }
     if (out.kind === 'refuse') return { extras: { outReplyCode: out.code, outReplyMsg1: out.message ?? '' }, result_code: '0' };
@@ -250,6 +252,7 @@ export class SimVan implements CardLedger {
     const cancel = tran === 'S1' || tran === 'Q1' || tran === '42';
     if (out.kind === 'empty') {
       if (!cancel) this.book({ agent: 'kovan', kind, amount, catId: this.catId, mgmtNo: '', identity: '' });
+      else this.settle(asStr(m.byOrgAuth), 'cancelled');
       return { extras: {}, result_code: '' };
     }
     // VPOS compares the terminal id itself and refuses another one.

@@ -126,13 +126,6 @@ export function compose(): void {
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;
   payNeighbours.pickMember = (api) => memberUiView.pickMember(api);
-  // The sales lookup's dialogs, loaded with the lookup when a split-bill cancel first asks.
-  payNeighbours.cancelAsks = {
-    askCashVoidId: (amount, no, kind, note, stored) =>
-      import('../sales/sales_dialogs_view').then((m) => m.askCashVoidIdDialog(amount, no, kind, note, stored)),
-    tabletWait: (api, payId, reqId, line) =>
-      import('../sales/sales_dialogs_view').then((m) => m.tabletVoidWaitDialog(api, payId, reqId, line)),
-  };
   payNeighbours.usePoints = (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a);
   payNeighbours.discountDialog = showDiscountDialog;
   payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });

@@ -127,13 +127,6 @@ export const payNeighbours = {
         a: { amount: number; cap: number | null; loyalty: JsonMap; table: string; user: string },
       ) => Promise<JsonMap | null>)
     | null,
-  /** The questions of a cancel on the terminal that the sales lookup's dialogs answer. */
-  cancelAsks: null as {
-    /** The identity a cash receipt was issued under; null when closed. */
-    askCashVoidId: (amount: number, no: string, kind: string, note: string, stored: string) => Promise<string | null>;
-    /** Waits for a table-order tablet's card cancel; null when staff stop waiting. */
-    tabletWait: (api: PosApi, payId: number, reqId: number, line: string) => Promise<JsonMap | null>;
-  } | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
   /** The one discount dialog, for the payment screen's discount actions and cells. */

@@ -17,7 +17,7 @@ export interface PayUi {
   /** The customer's code, read again after a refusal (`note` says why); null or '' to stop. */
   simplePayCode(due: number, note: string): Promise<string | null>;
   /** Why a card-agent request did not go through, or that it may have. */
-  problem(r: KisResult, o: { alive: () => boolean; what?: string }): Promise<void>;
+  problem(r: KisResult, o: { alive: () => boolean; what?: string; note?: string }): Promise<void>;
   /** Whether to print the receipt; undefined when the question was dismissed. */
   receipt(): Promise<boolean | undefined>;
   /** True for another save of a payment whose approval is made. */

@@ -1,59 +1,90 @@
 // A seeded soak of refunds from the sales lookup: cash and card sales refunded by menu, in full and
-// by payment under random faults of the stand-in, the card cancels through an agent that keeps a
-// ledger, with staff pressing again until the screen says the refund is done.
-import { describe, expect, it } from 'vitest';
+// by payment under random faults of the stand-in, the card cancels through the KIS client and the
+// card-agent stand-in (its answers lost, late or empty at random), with staff pressing again until
+// the screen says the refund is done.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
 import { salesOf } from '../../sim/backend/sales_state';
 import { kSoakLimitMs, pickOf, randomFaults, seededRandom } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
+import { SimVan, type VanOutcome } from '../../sim/van/van';
+import type { Fault } from '../../sim/common/sim_http';
+import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
+import { KisAgent } from '../pay/card/kis_agent';
+import type { KisResult } from '../pay/card/kis_result';
+import { kisAppTiming } from '../pay/card/kis_app';
+import { runCardApproval } from '../pay/tender/pay_tender';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import { asInt, asStr } from '../common/json_read';
 import { G } from '../core/vars';
-import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 
 const rig = installPayRig();
+const van = installStandIn(new SimVan());
 const kSales = 40;
 const kSeed = 20_261_229;
+let tp: TestPlatform;
+
+beforeEach(() => {
+  tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
+  van.ledger = [];
+  van.next = [];
+  rig.backend.cardLedger = van;
+  vanAgents.kis = KisAgent;
+  kisAppTiming.callMs = 150;
+});
+afterEach(() => {
+  vanAgents.kis = null;
+  rig.backend.cardLedger = null;
+  tp.cleanup();
+});
+
+/** What may go wrong between the terminal and the card agent on one press. */
+function agentFaults(rnd: () => number): { faults: Fault[]; next: VanOutcome[] } {
+  const at = { method: 'POST', path: '/channel' };
+  const faults: Fault[] = [];
+  const next: VanOutcome[] = [];
+  const n = Math.floor(rnd() * 3);
+  for (let i = 0; i < n; i++) {
+    const k = pickOf(rnd, ['lost', 'late', 'empty', 'drop'] as const);
+    if (k === 'lost') faults.push({ ...at, kind: 'lost', times: 1 });
+    else if (k === 'late') faults.push({ ...at, kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    else if (k === 'drop') faults.push({ ...at, kind: 'drop', times: 1 });
+    else next.push({ kind: 'empty' });
+  }
+  return { faults, next };
+}
 
 describe('the refund soak', () => {
   it(`${kSales} sales refunded under random faults: none doubled, none lost, no approval cancelled twice`, async () => {
     delete rig.backend.state.lookup;
     // The day opens before the soak's short limit: only the refunds run under it and its faults.
     await rig.api().openDay('owner', 0, '');
-    capRequestLimit(kSoakLimitMs);
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const rnd = seededRandom(kSeed);
-    // The agent's ledger: each approval cancels once; a second cancel is refused as the agent does.
-    const ledger = new Map<string, number>();
-    vanAgents.kis = {
-      creditApprove: () => Promise.reject(new Error('unused')),
-      creditCancel: (_a, authNo) => {
-        const n = ledger.get(authNo) ?? 0;
-        ledger.set(authNo, n + 1);
-        return Promise.resolve(
-          n === 0
-            ? new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' })
-            : new KisResult({ approved: false, message: '원거래 없음' }),
-        );
-      },
-      cashApprove: () => Promise.reject(new Error('unused')),
-      cashCancel: () => Promise.reject(new Error('unused')),
-    };
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: van.catId, gVanConn: 'cable', gCardCancels: {} });
+    // The day's sales are paid first, without faults and before the soak's short time limit: the
+    // soak is of their refunds.
+    const paid: Array<{ id: number; card: boolean; approval: KisResult | null }> = [];
+    for (let n = 0; n < kSales; n++) {
+      const card = rnd() < 0.5;
+      const sale = await rig.sale([['0101', 1 + Math.floor(rnd() * 3)]]);
+      const id = asInt(sale.id);
+      const amount = asInt(sale.amount);
+      const approval = card ? await runCardApproval(amount, Math.round(amount / 11)) : null;
+      await rig.api()._post(`/orders/${id}/payment`, {
+        pay_key: `soak-${id}`,
+        method: card ? 'card' : 'cash',
+        amount,
+        ...(approval ? { van: approval.toPaymentFields() } : {}),
+      });
+      paid.push({ id, card, approval });
+    }
+    capRequestLimit(kSoakLimitMs);
     const wrong: string[] = [];
     try {
-      for (let n = 0; n < kSales; n++) {
-        const card = rnd() < 0.5;
-        const sale = await rig.sale([['0101', 1 + Math.floor(rnd() * 3)]]);
-        const id = asInt(sale.id);
-        const amount = asInt(sale.amount);
-        await rig.api()._post(`/orders/${id}/payment`, {
-          pay_key: `soak-${id}`,
-          method: card ? 'card' : 'cash',
-          amount,
-          ...(card ? { van: { auth_no: `A${id}`, approved_at: '260101120000' } } : {}),
-        });
+      for (const { id, card, approval } of paid) {
         const ui = new RecordingSalesUi();
         ui.on('refundPick', (_l: unknown, pick: unknown) =>
           rnd() < 0.6 ? pick : new Map([[[...(pick as Map<number, number>).keys()][0] ?? 0, 1]]),
@@ -64,7 +95,8 @@ describe('the refund soak', () => {
           { api: rig.api(), date: salesOf(rig.backend).day?.sale_date ?? '', user: { user_id: 'owner' } },
           ui,
         );
-        await s.day._load();
+        // The list is read under the soak's short time limit: a busy machine may need another read.
+        for (let read = 0; read < 3 && !s.day._sales.some((x) => asInt(x.id) === id); read++) await s.day._load();
         const row = s.day._sales.find((x) => asInt(x.id) === id);
         if (!row) throw new Error(`sale ${id} is not listed`);
         await s.sel._select(row, null);
@@ -72,11 +104,18 @@ describe('the refund soak', () => {
         const paths = road === 'menu' ? `/orders/${id}/refund-items` : '/payments/';
         for (const f of randomFaults(rnd, 'POST', paths)) rig.backend.http.addFault(f);
         if (rnd() < 0.3) for (const f of randomFaults(rnd, 'GET', `/orders/${id}`)) rig.backend.http.addFault(f);
+        const onAgent = agentFaults(rnd);
+        for (const f of onAgent.faults) van.http.addFault(f);
+        van.next.push(...onAgent.next);
         const pay = Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id);
         if (road === 'payment') await s.sel._select(row, pay?.id ?? null);
         let saidDone = false;
         for (let press = 0; press < 6 && !saidDone; press++) {
-          if (press === 3) rig.backend.http.clearFaults();
+          if (press === 3) {
+            rig.backend.http.clearFaults();
+            van.http.clearFaults();
+            van.next = [];
+          }
           if (press > 0) {
             // Staff tap the sale again; a sale the list shows refunded is done.
             await s.sel._select(row, road === 'payment' ? (pay?.id ?? null) : null);
@@ -96,16 +135,20 @@ describe('the refund soak', () => {
             wrong.push(`sale ${id} (${road}): shown ${JSON.stringify(ui.toasts)} though the screen reads it refunded`);
         }
         rig.backend.http.clearFaults();
-        await new Promise((r) => setTimeout(r, kSoakLimitMs * 4));
+        van.http.clearFaults();
+        van.next = [];
+        await new Promise((r) => setTimeout(r, Math.max(kSoakLimitMs * 4, 350)));
         const booked = lookupOf(rig.backend).refunds.filter((r) => r.refund_of === id);
-        const cancels = card ? (ledger.get(`A${id}`) ?? 0) : 0;
+        const trade = approval ? van.trade(approval.authNo) : null;
         const voided = lookupOf(rig.backend).vanVoids.filter((v) => v.pay_id === pay?.id).length;
         if (booked.length !== 1 || !saidDone)
           wrong.push(
             `sale ${id} (${road}, ${card ? 'card' : 'cash'}): ${booked.length} refunds, said done ${saidDone} ${JSON.stringify([...ui.names, ...ui.toasts])}`,
           );
-        if (cancels > 1 || voided > 1)
-          wrong.push(`sale ${id}: the approval was cancelled ${cancels} times, recorded ${voided} times`);
+        // The whole sale or its one payment went back: the card is cancelled at the agent, recorded once.
+        const whole = road === 'payment' || (lookupOf(rig.backend).sales[String(id)]?.refunded_at ?? '') !== '';
+        if (card && whole && (trade?.status === 'approved' || voided !== 1))
+          wrong.push(`sale ${id}: the card shows ${trade?.status ?? 'nothing'}, its cancel recorded ${voided} times`);
         s.dispose?.();
       }
     } finally {

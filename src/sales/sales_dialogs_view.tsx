@@ -5,13 +5,11 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { cashIdAgentAllowed, cashIdKey, cashIdOk, cashIdPrefill } from '../pay/cash_receipt/cash_id';
-import { cashIdKeypad } from '../pay/cash_receipt/cash_id_view';
+import { askCashVoidId } from '../pay/cash_receipt/cash_void_view';
 import { showKisProblem } from '../pay/card/kis_problem_view';
 import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { payNeighbours, cashReceiptSteps } from '../pay/pay_hooks';
-import { kCashIdAgent } from '../pay/card/van_dispatch';
 import { gPosSnack } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap } from '../ui/pos_pressable';
@@ -20,7 +18,6 @@ import { _spT } from '../ui/sp_text';
 import { pickListAt } from '../ui/pick_list_view';
 import type { RefundPick, RefundPickLine } from './refund_rules';
 import { tabletVoidOutcome } from './lookup/receipt_actions';
-import { maskCashId } from './sales_rows';
 import type { CashVoidNext, SalesLookupUi } from './sales_lookup';
 
 const kRed = 0xffec3013;
@@ -186,60 +183,6 @@ function RefundPicker({
   );
 }
 
-/** The identity a cash receipt was issued under, typed on the identity dialog's field and keypad. */
-function CashVoidId(p: {
-  amount: number;
-  no: string;
-  kind: string;
-  note: string;
-  stored: string;
-  done: (v: string | null) => void;
-}) {
-  const digits = p.stored.replace(/\D/g, '');
-  const [text, setText] = useState(p.kind === '01' ? digits : cashIdPrefill(p.kind));
-  const agent = cashIdAgentAllowed(text, p.amount);
-  const prompt =
-    p.kind === '01'
-      ? '발급할 때 쓴 사업자번호를 확인하세요.'
-      : `발급할 때 쓴 손님 휴대폰번호를 넣어 주세요${digits === '' ? '' : ` (발급 시 ${maskCashId(digits)})`}.`;
-  return payDialog(
-    [
-      payDlgBtn('닫기', () => p.done(null), { key: 'cashVoidClose' }),
-      agent
-        ? payDlgBtn('입력 요청', () => p.done(kCashIdAgent), { primary: true, key: 'cashVoidGo' })
-        : payDlgBtn('취소 처리', cashIdOk(text) ? () => p.done(text.trim()) : null, { primary: true, key: 'cashVoidGo' }),
-    ],
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontSize: 16, fontWeight: 600, userSelect: 'text' }}>
-        승인번호 {p.no} · {_wonStr(p.amount)} · {p.kind === '01' ? '지출증빙' : '소득공제'}
-      </div>
-      {p.note !== '' && <div style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{p.note}</div>}
-      <div style={{ fontSize: 12, opacity: 0.7 }}>{prompt}</div>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <input
-          data-testid="cashVoidField"
-          inputMode="numeric"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, height: 44, fontSize: 19, padding: '0 10px' }}
-        />
-        <_SpTap onTap={() => setText('')} testId="cashVoidWipe">
-          <span style={{ fontSize: 20, padding: 8 }}>⌫</span>
-        </_SpTap>
-      </div>
-      <_SpTap onTap={() => setText('0100001234')} testId="cashVoidSelf">
-        <span style={{ fontSize: 14, padding: '4px 0' }}>자진발급 (0100001234)</span>
-      </_SpTap>
-      {cashIdKeypad((k) => {
-        const t = cashIdKey(text, k);
-        if (t !== null) setText(t);
-      })}
-    </div>,
-    '현금영수증 취소',
-    { width: 400 },
-  );
-}
-
 function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done: (v: CashVoidNext) => void }) {
   return payDialog(
     [
@@ -327,20 +270,6 @@ function modal<T>(build: (done: (v: T) => void) => ReactNode, fallback: T): Prom
     .then(() => answer);
 }
 
-/** The identity a cash receipt was issued under, for its cancel; null when closed. */
-export function askCashVoidIdDialog(
-  amount: number,
-  no: string,
-  kind: string,
-  note: string,
-  stored: string,
-): Promise<string | null> {
-  return modal<string | null>(
-    (done) => <CashVoidId amount={amount} no={no} kind={kind} note={note} stored={stored} done={done} />,
-    null,
-  );
-}
-
 /** Waits for a table-order tablet's card cancel; its final request, or null when staff stop waiting. */
 export function tabletVoidWaitDialog(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null> {
   return modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null);
@@ -371,7 +300,7 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
       }
       return ask(amount, { api: null, kind, member: null });
     },
-    askCashVoidId: askCashVoidIdDialog,
+    askCashVoidId,
     askAfterVoidFailed: (block, refund, canStop) =>
       modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
     pickList: pickListAt,

@@ -190,8 +190,17 @@ describe('refunds of a whole sale', () => {
 
 describe('a refund says what the store holds', () => {
   const ok = { ok: true };
-  type Case = [string, (path: string) => Fault, boolean, RegExp];
+  type Case = [string, (path: string, sale: number) => Fault | Fault[], boolean, RegExp];
   const cases: Case[] = [
+    [
+      'its reply is lost and so is the first read of the sale after it',
+      (path, sale) => [
+        { method: 'POST', path, kind: 'lost', times: 1 },
+        { method: 'GET', path: `/orders/${sale}`, kind: 'drop', times: 1 },
+      ],
+      true,
+      /^응답은 받지 못했지만 .*서버에 기록되어 있습니다/,
+    ],
     [
       'its reply is lost',
       (path) => ({ method: 'POST', path, kind: 'lost', times: 1 }),
@@ -215,7 +224,7 @@ describe('a refund says what the store holds', () => {
   it.each(cases)('by menu, when %s', async (_, fault, booked, says) => {
     const s = await opened(ids.cash);
     const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
-    rig.backend.http.addFault(fault(`/orders/${ids.cash}/refund-items`));
+    for (const f of [fault(`/orders/${ids.cash}/refund-items`, ids.cash)].flat()) rig.backend.http.addFault(f);
     ui.on('refundPick', () => new Map([[line, 1]]));
     await s.refunds._doRefund();
     expect(refunds()).toHaveLength(booked ? 1 : 0);
@@ -230,7 +239,7 @@ describe('a refund says what the store holds', () => {
   it.each(cases)('by payment, when %s', async (_, fault, booked, says) => {
     const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
     const s = await opened(ids.split, cashPay?.id ?? 0);
-    rig.backend.http.addFault(fault(`/payments/${cashPay?.id}/refund`));
+    for (const f of [fault(`/payments/${cashPay?.id}/refund`, ids.split)].flat()) rig.backend.http.addFault(f);
     ui.on('confirm', true);
     await s.run('refundPayment');
     expect([cashPay?.status, refunds().length]).toEqual(booked ? ['refunded', 1] : ['ok', 0]);

@@ -3,6 +3,8 @@
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
 
+export { cashVoidKind, issueDate6, maskCashId } from '../pay/cash_receipt/cash_void';
+
 export const maps = (v: unknown): JsonMap[] => asList(v).filter(isMap);
 const set = (v: unknown): boolean => asStr(v) !== '';
 
@@ -400,26 +402,11 @@ export function cashVoidAmount(sale: JsonMap): number {
   return all > 0 ? all : asInt(sale.amount);
 }
 
-export function cashVoidKind(rec: JsonMap): string {
-  return asStr(rec.cash_receipt_kind) === '01' ? '01' : '00';
-}
-
-export function maskCashId(identity: string): string {
-  const d = identity.replace(/\D/g, '');
-  if (d.length < 7) return identity;
-  return `${d.slice(0, 3)}****${d.slice(-4)}`;
-}
-
 export function cashReceiptAmountOf(sale: JsonMap): number {
   let base = _liveCashOf(sale);
   if (base < 1) base = asInt(sale.amount);
   const left = base - asInt(sale.refund_amt);
   return left < 1 ? 0 : left;
-}
-
-/** yyMMdd of an issue time ("2024-05-01T…" gives "240501"), or empty when too short. */
-export function issueDate6(at: string): string {
-  return at.length < 10 ? '' : at.slice(2, 10).replace(/-/g, '');
 }
 
 export function vatOfAmount(amount: number): number {

@@ -6,10 +6,10 @@ import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { roundHalfAwayFromZero } from '../../common/round';
-import { G } from '../../core/vars';
+import { defineVars, G } from '../../core/vars';
 import { kisLog } from './kis_log';
 import { KisResult } from './kis_result';
-import { runCardApproval, runCashReceipt, runSimplePay } from '../tender/pay_tender';
+import { runCardApproval, runSimplePay } from '../tender/pay_tender';
 import { retryPaySave } from '../tender/pay_save';
 import type { PayUi } from '../pay_ui';
 
@@ -25,6 +25,44 @@ export interface CancelUi {
   /** Waits for the tablet; the final request, or null when staff stopped waiting. */
   tabletWait(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null>;
 }
+
+/**
+ * A card cancel this terminal sent whose end the store does not hold yet, by approval number:
+ * "doubt" while its answer was lost, "done" once the agent cancelled it and the store's record of
+ * the cancel is still to be seen. A "done" approval is never sent to the agent again.
+ */
+export interface CardCancelMark {
+  state: 'doubt' | 'done';
+  /** The cancel's payment fields, for the store's record (empty while in doubt). */
+  fields: Record<string, string>;
+}
+
+declare module '../../core/vars' {
+  interface Vars {
+    gCardCancels: Record<string, CardCancelMark>;
+  }
+}
+
+defineVars({ gCardCancels: {} as Record<string, CardCancelMark> });
+
+function markCancel(authNo: string, m: CardCancelMark | null): void {
+  const next = { ...G.gCardCancels };
+  if (m) next[authNo] = m;
+  else delete next[authNo];
+  G.gCardCancels = next;
+}
+
+/** Reply codes by which an agent says it holds no live original: it was cancelled, or never was. */
+const kNoOriginalCodes = new Set(['7001', '5006', '8325']);
+
+/** The agent refused a cancel because the original is gone (already cancelled, or not there). */
+export function cancelFindsNoOriginal(r: KisResult): boolean {
+  if (r.approved || r.inDoubt) return false;
+  return kNoOriginalCodes.has(r.replyCode) || /원거래\s*없음|이미\s*취소/.test(r.message);
+}
+
+/** How often a cancel whose answer was lost is sent again at once, the same approval and amount. */
+const kCancelAsks = 2;
 
 export interface CancelOutcome {
   ok: boolean;
@@ -43,6 +81,7 @@ export function approvalToCancel(p: JsonMap, amount = asInt(p.amount)): KisResul
   return new KisResult({ approved: true, authNo: asStr(p.auth_no), approvedAt: asStr(p.approved_at), installment: '00', amount });
 }
 
+/** Whether the store holds the payment's card cancel: true, false, or null when it could not be read. */
 async function voidRecorded(api: PosApi, saleId: number, payId: number): Promise<boolean | null> {
   if (saleId <= 0) return null;
   try {
@@ -59,15 +98,26 @@ async function voidRecorded(api: PosApi, saleId: number, payId: number): Promise
  * Records a cancel made on the card terminal. A failed record is read again: the cancel is never
  * lost, so while the backend lacks it staff are offered the same record again, read before each try.
  */
-async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: number, r: KisResult, manual = false): Promise<void> {
-  const fields = manual ? { auth_no: r.authNo } : r.toPaymentFields();
+async function recordVoid(
+  ui: CancelUi,
+  api: PosApi,
+  saleId: number,
+  payId: number,
+  r: KisResult,
+  o: { manual?: boolean; fields?: Record<string, string>; readFirst?: boolean } = {},
+): Promise<boolean> {
+  const manual = o.manual === true;
+  const fields = o.fields ?? (manual ? { auth_no: r.authNo } : r.toPaymentFields());
+  // A record sent before whose outcome was never seen is read back before it is sent again.
+  if (o.readFirst && (await voidRecorded(api, saleId, payId)) === true) return true;
   try {
     await api.markVanVoid(payId, fields, manual);
-    return;
+    return true;
   } catch (e) {
     void kisLog(`취소 기록 실패 pay_id=${payId} 취소승인=${r.authNo}`);
-    if ((await voidRecorded(api, saleId, payId)) === true || !ui.alive()) return;
-    await retryPaySave(
+    if ((await voidRecorded(api, saleId, payId)) === true) return true;
+    if (!ui.alive()) return false;
+    return retryPaySave(
       ui.pay,
       ui.alive,
       r,
@@ -78,6 +128,34 @@ async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: numb
       e,
     );
   }
+}
+
+/**
+ * Sends the cancel of one approval. A cancel whose answer was lost is sent again, the same approval
+ * and amount: the agent either cancels it now, or answers that the original is gone, which after a
+ * cancel of ours it could only be by that cancel. Answers the cancel's fields once the agent holds
+ * it cancelled, or the last result when it refused or its answer stayed unknown.
+ */
+async function cancelOnAgent(ui: CancelUi, p: JsonMap): Promise<{ fields: Record<string, string> } | { r: KisResult }> {
+  const auth = asStr(p.auth_no);
+  const amount = asInt(p.amount);
+  const vat = roundHalfAwayFromZero(amount / 11);
+  const cancelOf = approvalToCancel(p, amount);
+  const simple = asStr(p.method) === 'transfer' || asStr(p.method_sub) === 'EP';
+  let r = KisResult.fail('');
+  for (let ask = 0; ask < kCancelAsks; ask++) {
+    r = simple ? await runSimplePay(amount, vat, { cancelOf }) : await runCardApproval(amount, vat, { cancelOf });
+    if (r.approved) return { fields: r.toPaymentFields() };
+    const sentBefore = G.gCardCancels[auth]?.state === 'doubt';
+    if (cancelFindsNoOriginal(r) && sentBefore) {
+      void kisLog(`취소 결과 확인 — 단말에 원거래 없음: 앞서 보낸 취소로 취소됨 승인=${auth}`);
+      return { fields: { ...r.toPaymentFields(), auth_no: '' } };
+    }
+    if (!r.inDoubt) return { r };
+    markCancel(auth, { state: 'doubt', fields: {} });
+    if (!ui.alive()) return { r };
+  }
+  return { r };
 }
 
 export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: JsonMap): Promise<boolean> {
@@ -167,21 +245,22 @@ export async function cancelCardApprovalsFirst(
       byHand.push(p);
       continue;
     }
-    const amount = asInt(p.amount);
-    const vat = roundHalfAwayFromZero(amount / 11);
-    const cancelOf = approvalToCancel(p, amount);
-    const r =
-      asStr(p.method) === 'transfer' || asStr(p.method_sub) === 'EP'
-        ? await runSimplePay(amount, vat, { cancelOf })
-        : await runCardApproval(amount, vat, { cancelOf });
+    const auth = asStr(p.auth_no);
+    const kept = G.gCardCancels[auth];
+    // A card this terminal already cancelled is never cancelled again: only its record is sent.
+    const done = kept?.state === 'done' ? { fields: kept.fields } : await cancelOnAgent(ui, p);
     if (!ui.alive()) return { ...out, ok: false };
-    if (!r.approved) {
-      await failStep(ui, r, p);
+    if ('r' in done) {
+      if (done.r.inDoubt) await unknownStep(ui, done.r, p);
+      else await failStep(ui, done.r, p);
       return { ...out, ok: false };
     }
+    markCancel(auth, { state: 'done', fields: done.fields });
     out.cancelled = true;
     const payId = asInt(p.id);
-    if (payId > 0) await recordVoid(ui, api, saleId, payId, r);
+    const r = new KisResult({ approved: true, authNo: done.fields.auth_no ?? '' });
+    if (payId <= 0 || (await recordVoid(ui, api, saleId, payId, r, { fields: done.fields, readFirst: kept !== undefined })))
+      markCancel(auth, null);
   }
   if (byHand.length > 0) {
     const lines = byHand.map(approvalLineOf);
@@ -200,10 +279,20 @@ export async function cancelCardApprovalsFirst(
     // Recorded as manual voids, so the sale no longer shows its approvals standing.
     for (const p of byHand) {
       const payId = asInt(p.id);
-      if (payId > 0 && ui.alive()) await recordVoid(ui, api, saleId, payId, approvalToCancel(p), true);
+      if (payId > 0 && ui.alive()) await recordVoid(ui, api, saleId, payId, approvalToCancel(p), { manual: true });
     }
   }
   return out;
+}
+
+/** The cancel's answer stayed unknown: nothing is recorded, and staff are told what to look at. */
+async function unknownStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void> {
+  await ui.notice('카드 취소 결과를 알 수 없습니다', [
+    approvalLineOf(p),
+    r.message,
+    `카드 단말기(승인 앱 거래내역)에서 승인 ${asStr(p.auth_no)}이 취소됐는지 확인하세요.`,
+    '반품하지 않았습니다. 다시 [반품]을 누르면 같은 취소를 한 번 더 보내 결과를 확인합니다 — 두 번 취소되지 않습니다.',
+  ]);
 }
 
 async function failStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void> {
@@ -219,48 +308,4 @@ async function failStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void> {
     '확인',
     '',
   );
-}
-
-/**
- * Cancels the live cash receipt of one payment on the terminal, quoting the identity it was issued
- * under, and records the cancel; true when there was none or it is cancelled. A record that fails
- * is offered again until it is saved or staff give up. False: do not undo the payment.
- */
-export async function cancelPaymentCashReceiptFirst(
-  ui: CancelUi,
-  api: PosApi,
-  p: JsonMap,
-  askId: (amount: number, no: string, kind: string, note: string, stored: string) => Promise<string | null>,
-): Promise<boolean> {
-  const payId = asInt(p.id);
-  const no = asStr(p.cash_receipt_no);
-  if (payId <= 0 || no === '' || asStr(p.cash_receipt_void_at) !== '') return true;
-  const issued = asInt(p.cash_receipt_amt);
-  const amount = issued >= 1 ? issued : asInt(p.amount);
-  const kind = asStr(p.cash_receipt_kind) === '01' ? '01' : '00';
-  const at = asStr(p.cash_receipt_at);
-  const ident = await askId(
-    amount,
-    no,
-    kind,
-    '결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.',
-    asStr(p.cash_receipt_id),
-  );
-  if (!ui.alive() || !ident) return false;
-  const day = at.length >= 10 ? at.slice(2, 10).replaceAll('-', '') : '';
-  const cancelOf = new KisResult({ approved: true, authNo: no, approvedAt: `20${day}000000`, installment: '00', amount: 0 });
-  const r = await runCashReceipt(amount, kind, ident, roundHalfAwayFromZero(amount / 11), { cancelOf });
-  if (!ui.alive()) return false;
-  if (!r.approved) {
-    await ui.problem(r, '현금영수증 취소', '결제를 취소하지 않았습니다 — 국세청 신고가 그대로 살아 있습니다.');
-    return false;
-  }
-  const send = () => api.voidPaymentCashReceipt(payId, r.toPaymentFields());
-  try {
-    await send();
-    return true;
-  } catch (e) {
-    if (ui.alive()) await retryPaySave(ui.pay, ui.alive, r, send, e);
-    return ui.alive();
-  }
 }

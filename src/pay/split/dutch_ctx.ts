@@ -25,6 +25,8 @@ export interface DutchUi extends PayUi {
   cancelReceipt(note: string): Promise<boolean | undefined>;
   /** A 2-second message. */
   shortMessage(text: string): void;
+  /** The identity a cash receipt was issued under, for its cancel; "@agent" or null as the dialog answers. */
+  askCashVoidId(amount: number, no: string, kind: string, note: string, stored: string): Promise<string | null>;
 }
 
 export interface DutchArgs {

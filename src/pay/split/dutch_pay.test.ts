@@ -3,6 +3,7 @@ import { installPayRig } from '../../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
 import { salesOf } from '../../../sim/backend/sales_state';
+import { lookupOf } from '../../../sim/backend/lookup_state';
 import { SimReply } from '../../../sim/common/sim_http';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -12,7 +13,6 @@ import { DutchPayState } from './dutch_pay';
 import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
-import { payNeighbours } from '../pay_hooks';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
 
 const rig = installPayRig();
@@ -486,22 +486,26 @@ describe('approvals of the split bill', () => {
 });
 
 describe('cancelling a part payment', () => {
-  it('sends a live cash receipt to the sales lookup and undoes cash, asking again after a failed undo', async () => {
-    const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
+  it('cancels an approval before its undo, never undoing it while it stands, asking again after a failed undo', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true, false);
     const { s, lineId } = await screen([['0101', 3]], 'items', ui);
     s.pick.tapUnit(lineId, 0);
     s.tenders.tapTender('transfer');
     await until(() => s.bill._posted.length === 1);
     const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
-    p.cash_receipt_no = 'R9';
+    p.van = { auth_no: 'X9' };
+    // Without a card agent staff cancel it on the card terminal; until they say they did, nothing is undone.
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
-    expect(ui.messages.at(-1)).toBe('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+    expect(ui.confirms).toEqual(['회차 결제 취소', '카드 승인을 단말기에서 취소해 주세요']);
     expect(p.status).toBe('ok');
+    expect(lookupOf(rig.backend).vanVoids).toEqual([]);
 
-    p.cash_receipt_no = undefined;
+    ui.confirms.length = 0;
+    ui.onConfirm(true, true, true);
     rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id}/undo`, kind: 'status', status: 500, times: 1 });
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
-    expect(ui.confirms).toEqual(['회차 결제 취소', '회차 결제 취소', '결제 취소 실패']);
+    expect(ui.confirms).toEqual(['회차 결제 취소', '카드 승인을 단말기에서 취소해 주세요', '결제 취소 실패']);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([p.id]);
     expect(p.status).toBe('undone');
     expect(s.bill._lines[0].paid_qty).toBe(0);
     expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
@@ -595,16 +599,9 @@ describe('a part payment with a live cash receipt cancelled', () => {
         );
       },
     };
-    const asked: string[] = [];
-    payNeighbours.cancelAsks = {
-      askCashVoidId: async (amount, no, _kind, note, stored) => {
-        asked.push(`${amount} ${no} ${stored} ${note}`);
-        return ident;
-      },
-      tabletWait: async () => null,
-    };
     try {
       const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = ident;
       const { s, lineId } = await screen([['0101', 3]], 'items', ui);
       s.pick.tapUnit(lineId, 0);
       s.tenders.tapTender('transfer');
@@ -616,6 +613,9 @@ describe('a part payment with a live cash receipt cancelled', () => {
         cash_receipt_id: '010****5678',
       });
       await s.rounds.spDutchCancelRound(p);
+      const asked = ui.asked
+        .filter((q) => q.args[0] === 'cashVoidId')
+        .map(({ args: [, amount, no, , note, stored] }) => [amount, no, stored, note].map(String).join(' '));
       expect(asked).toEqual([`4000 R9 010****5678 결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.`]);
       expect(voids).toEqual(ident === null ? [] : ['R9 00 01012345678 261228 4000']);
       expect(rig.backend.http.requests('POST', `/payments/${p.id as number}/cash-receipt-void`)).toHaveLength(
@@ -624,7 +624,6 @@ describe('a part payment with a live cash receipt cancelled', () => {
       expect(salesOf(rig.backend).payments[String(p.id)].status).toBe(status);
     } finally {
       vanAgents.kovan = null;
-      payNeighbours.cancelAsks = null;
     }
   });
 });
@@ -749,5 +748,152 @@ describe('figures that are not whole won', () => {
     expect(s.tenders.spDutchSlots.some((t) => t.enabled)).toBe(false);
     s.tenders.tapTender('cash');
     expect(ui.messages.at(-1)).toContain('결제를 받지 않습니다');
+  });
+});
+
+describe('cancelling a part payment with its own cash receipt', () => {
+  interface Case {
+    /** What the card agent answers the receipt's cancel. */
+    agent: 'ok' | 'refuse';
+    /** The identity staff type, or null when they close the dialog. */
+    ident: string | null;
+    /** A fault on the cancel's record. */
+    record?: 'lost' | 'fails once';
+    undone: boolean;
+    voided: boolean;
+    retried: boolean;
+  }
+  const cases: Record<string, Case> = {
+    'the receipt is cancelled and recorded, then the payment undone': {
+      agent: 'ok',
+      ident: '01012345678',
+      undone: true,
+      voided: true,
+      retried: false,
+    },
+    'a lost record is read back, never offered again, and the payment undone': {
+      agent: 'ok',
+      ident: '01012345678',
+      record: 'lost',
+      undone: true,
+      voided: true,
+      retried: false,
+    },
+    'a refused record is sent again once staff say so': {
+      agent: 'ok',
+      ident: '01012345678',
+      record: 'fails once',
+      undone: true,
+      voided: true,
+      retried: true,
+    },
+    'a refused cancel leaves the receipt and the payment standing': {
+      agent: 'refuse',
+      ident: '01012345678',
+      undone: false,
+      voided: false,
+      retried: false,
+    },
+    'a closed identity dialog cancels nothing': { agent: 'ok', ident: null, undone: false, voided: false, retried: false },
+  };
+
+  it.each(Object.entries(cases))('%s', async (_name, c) => {
+    const cancels: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo, _k, ident) => {
+        cancels.push(`${authNo}:${ident}`);
+        return Promise.resolve(
+          c.agent === 'ok'
+            ? new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' })
+            : KisResult.fail('승인 거절'),
+        );
+      },
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = c.ident;
+      ui.on('retrySave', true);
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const pay = s.bill._posted[0];
+      const pid = pay.id as number;
+      await rig.api().paymentCashReceipt(pid, '01012345678', 4000, '00', { auth_no: '091234567', approved_at: '20260101110000' });
+      if (c.record === 'lost')
+        rig.backend.http.addFault({ method: 'POST', path: `/payments/${pid}/cash-receipt-void`, kind: 'lost', times: 1 });
+      if (c.record === 'fails once')
+        rig.backend.http.addFault({
+          method: 'POST',
+          path: `/payments/${pid}/cash-receipt-void`,
+          kind: 'status',
+          status: 500,
+          times: 1,
+        });
+      await s.rounds.spDutchCancelRound(pay);
+      const p = salesOf(rig.backend).payments[String(pid)];
+      expect(p.status).toBe(c.undone ? 'undone' : 'ok');
+      const detail = await rig.api().orderDetail(p.sale_id);
+      const row = (detail.payments as JsonMap[]).find((x) => x.id === pid);
+      expect(row?.cash_receipt_void_at !== '').toBe(c.voided);
+      expect(cancels).toEqual(c.ident === null ? [] : ['091234567:01012345678']);
+      expect(ui.names.includes('retrySave')).toBe(c.retried);
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
+describe('cancelling a part payment paid by card, with a card agent', () => {
+  // The agent's answers to the cancels in turn: "ok" cancels, "lost" cancels and the answer is lost,
+  // "refuse" refuses; a cancel of an approval already cancelled finds no original, as agents answer.
+  it.each<[string, Array<'ok' | 'lost' | 'refuse'>, number, 'undone' | 'ok']>([
+    ['cancelled on the agent, then undone; a second press on the same row undoes nothing more', ['ok'], 2, 'undone'],
+    ['a refused cancel leaves the part paid', ['refuse'], 1, 'ok'],
+    ['a lost answer is sent again and settled by the agent, then undone', ['lost'], 1, 'undone'],
+    ['both answers lost: nothing is undone, and the next press settles it', ['lost', 'lost'], 2, 'undone'],
+  ])('%s', async (_name, answers, presses, end) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gCardCancels: {} });
+    const cancelled = new Set<string>();
+    const script = [...answers];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: (_a, authNo) => {
+        const a = script.shift();
+        if (a === 'refuse') return Promise.resolve(KisResult.fail('승인 거절'));
+        const before = cancelled.has(authNo);
+        cancelled.add(authNo);
+        if (a === 'lost') return Promise.resolve(KisResult.dontKnow('응답 없음'));
+        if (before) return Promise.resolve(new KisResult({ replyCode: '7001', message: '원거래 없음' }));
+        return Promise.resolve(new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' }));
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
+      p.method = 'card';
+      p.van = { auth_no: 'A77', approved_at: '20260101110000' };
+      // Staff press the row as it was drawn, also after it went.
+      const round = s.bill._posted[0];
+      for (let i = 0; i < presses; i++) await s.rounds.spDutchCancelRound(round);
+      expect(rig.backend.http.requests('POST', `/payments/${p.id}/undo`).length).toBe(end === 'undone' ? 1 : 0);
+      expect(p.status).toBe(end);
+      expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual(end === 'undone' ? [p.id] : []);
+      expect(cancelled.has('A77')).toBe(answers[0] !== 'refuse');
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
   });
 });

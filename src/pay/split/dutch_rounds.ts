@@ -1,12 +1,14 @@
 // The split bill's part payments as staff page through them, and the cancel of one of them: the card
-// and simple-pay approvals on the terminal first, then the backend's undo, repeated until it goes
-// through or staff give up, then the cancel receipt when staff want it.
+// and simple-pay approvals on the terminal first, then its cash receipts, then the backend's undo,
+// read back and repeated until it goes through or staff give up, then the cancel receipt when staff
+// want it.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
+import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/cash_void';
+import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
 import { payNeighbours } from '../pay_hooks';
-import { type CancelUi, cancelCardApprovalsFirst, cancelPaymentCashReceiptFirst } from '../card/approval_cancel';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -54,33 +56,36 @@ export class DutchRounds {
       const pay = asList(sale.payments)
         .filter(isMap)
         .find((x) => asInt(x.id) === id);
-      if (!pay) {
+      // A part already undone (by a press whose answer came late, or another terminal) is not sent again.
+      if (!pay || !partLive(pay)) {
         c.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
         await c.reload(true);
         return;
       }
-      // An undo takes back every tender of the payment's post, so each of them is looked at.
-      const mates = payGroupMates(sale.payments, id);
-      const asks = payNeighbours.cancelAsks;
-      const liveReceipts = mates.filter(
-        (x) => asInt(x.void_yn) === 0 && asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '',
-      );
-      // Without the identity question a live cash receipt cannot be cancelled here: nothing of the
-      // payment is (no card either), and the sales lookup does it.
-      if (liveReceipts.length > 0 && !asks) {
-        c.toast('현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+      // An undo takes back every tender of the payment's post, so each of them is looked at: each card
+      // and simple-pay approval is cancelled on the card agent first, or nothing is undone. One a
+      // table-order tablet took is cancelled on that tablet, from the sales lookup.
+      const mates = payGroupMates(sale.payments, id).filter((x) => asInt(x.void_yn) === 0);
+      const approvals = cardApprovalsIn(mates);
+      if (approvals.some((x) => asStr(x.pay_src) === 'tablet')) {
+        c.toast('태블릿에서 승인한 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
-      // Card and simple-pay approvals are cancelled on the terminal and recorded, then the cash
-      // receipts, and only then the payment is undone.
-      const ui = this.cancelUi();
-      const cards = await cancelCardApprovalsFirst(ui, cardApprovalsIn(mates), c.api, c._saleId);
-      if (!cards.ok || !c.alive()) return;
-      for (const x of liveReceipts)
-        if (!asks || !(await cancelPaymentCashReceiptFirst(ui, c.api, x, asks.askCashVoidId)) || !c.alive()) {
+      if (approvals.length > 0) {
+        const out = await cancelCardApprovalsFirst(this.cancelUi(), approvals, c.api, c._saleId);
+        if (!out.ok || !c.alive()) {
+          if (c.alive()) await c.reload(true);
+          return;
+        }
+      }
+      // Then each live cash receipt is cancelled with the tax service, or nothing is undone.
+      for (const x of mates) {
+        const first = await cancelPaymentCashReceiptFirst(this.cashUi(), c.api, x, { saleId: c._saleId, user: c._userId });
+        if (!first || !c.alive()) {
           await c.reload(true);
           return;
         }
+      }
       if (!(await this.undoSettled(id))) {
         // What the store holds of the sale, whatever became of the undo: the bill never stays paid on
         // a sale it reopened, nor reopened on one it kept.
@@ -113,20 +118,30 @@ export class DutchRounds {
     }
   }
 
-  /** The cancel guards' questions, asked with the split bill's dialogs. */
+  /** The card cancel's questions, asked through the split bill's dialogs. */
   private cancelUi(): CancelUi {
-    const c = this.c;
+    const ui = this.c.ui;
+    const alive = this.c.alive;
     return {
-      alive: c.alive,
-      pay: c.ui,
-      problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
+      alive,
+      pay: ui,
+      problem: (r, what, note) => ui.problem(r, { alive, what, note }),
       notice: async (title, lines) => {
-        await c.ui.confirm(lines, title, '확인', '');
+        await ui.confirm(lines, title, '확인', '');
       },
-      confirm: (title, lines, strong, ok, cancel) => c.ui.confirm([...lines, ...strong], title, ok, cancel),
-      // A table-order tablet's approval: the wait for its cancel, as the sales lookup shows it.
-      tabletWait: (api, payId, reqId, line) =>
-        payNeighbours.cancelAsks?.tabletWait(api, payId, reqId, line) ?? Promise.resolve(null),
+      confirm: (title, lines, strong, ok, cancel) => ui.confirm([...strong, ...lines], title, ok, cancel),
+      // Tablet approvals are sent to the sales lookup before this is reached.
+      tabletWait: async () => null,
+    };
+  }
+
+  private cashUi(): CashVoidUi {
+    const ui = this.c.ui;
+    return {
+      alive: this.c.alive,
+      pay: ui,
+      askCashVoidId: (...a) => ui.askCashVoidId(...a),
+      problem: (r, what, note) => ui.problem(r, { alive: this.c.alive, what, note }),
     };
   }
 
@@ -180,18 +195,25 @@ export class DutchRounds {
       const p = asList(sale.payments)
         .filter(isMap)
         .find((x) => asInt(x.id) === id);
-      if (!p) return false;
-      const st = asStr(p.status, 'ok');
-      return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
+      return !!p && partLive(p);
     } catch {
       return null;
     }
   }
 }
 
-/** The live payments with an approval number, in order: their approvals are cancelled on the terminal first. */
+/** Whether a part payment still stands: neither undone nor refunded. */
+function partLive(p: JsonMap): boolean {
+  const st = asStr(p.status, 'ok');
+  return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
+}
+
+/**
+ * The live payments whose approval still stands, in order: their approvals are cancelled on the
+ * terminal first. One already cancelled on the terminal is never cancelled again.
+ */
 export function cardApprovalsIn(payments: unknown): JsonMap[] {
   return asList(payments)
     .filter(isMap)
-    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '');
+    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '' && asStr(p.van_void_at) === '');
 }

@@ -4,10 +4,11 @@
 import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../../pay/card/kis_result';
+import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { runCashReceipt } from '../../pay/tender/pay_tender';
 import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidKind, cashVoidPending, issueDate6, vatOfAmount } from '../sales_rows';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, vatOfAmount } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -115,36 +116,17 @@ export class CashReceipts {
     record: (van: JsonMap) => Promise<JsonMap>,
   ): Promise<boolean> {
     const c = this.c;
-    const no = asStr(rec.cash_receipt_no);
-    if (no === '') return false;
-    const kind = cashVoidKind(rec);
-    const ident = await c.ui.askCashVoidId(amount, no, kind, note, asStr(rec.cash_receipt_id));
-    if (!c.mounted || !ident) return false;
-    const cancelOf = new KisResult({
-      approved: true,
-      authNo: no,
-      approvedAt: `20${issueDate6(asStr(rec.cash_receipt_at))}000000`,
-      installment: '00',
-    });
-    const r = await runCashReceipt(amount, kind, ident, vatOfAmount(amount), { cancelOf });
-    if (!c.mounted) return false;
-    if (!r.approved) {
-      await c.ui.problem(
-        r,
-        '현금영수증 취소',
-        '현금영수증은 취소되지 않았습니다. 반품은 계속할 수 있고, 국세청 신고는 살아 있으므로 나중에 [현금영수증 취소]로 다시 정리할 수 있습니다.',
-      );
-      return false;
-    }
-    const send = () => record(r.toPaymentFields());
-    try {
-      await send();
-      await c.reload();
-      c.toast('현금영수증을 취소했습니다.');
-    } catch (e) {
-      await retryPaySave(c.ui.pay, c.alive, r, send, e);
-      if (c.mounted) await c.reload();
-    }
+    const run = await cancelCashReceiptOnAgent(
+      { alive: c.alive, pay: c.ui.pay, askCashVoidId: (...a) => c.ui.askCashVoidId(...a), problem: (...a) => c.ui.problem(...a) },
+      rec,
+      amount,
+      note,
+      '현금영수증은 취소되지 않았습니다. 반품은 계속할 수 있고, 국세청 신고는 살아 있으므로 나중에 [현금영수증 취소]로 다시 정리할 수 있습니다.',
+      record,
+    );
+    if (!run.cancelled || !c.mounted) return false;
+    await c.reload();
+    if (run.recorded) c.toast('현금영수증을 취소했습니다.');
     return c.mounted;
   }
 

@@ -83,11 +83,15 @@ async function takeBack(
     await c.reload();
     return { reply: seen, unseen: true };
   }
+  // The fresh read may have failed too: the screen's own read of the sale is one more look before
+  // a failure is shown, so a take-back the store holds is never shown failed.
+  if (c.mounted) await c.reload();
+  if (!c.mounted) return null;
+  const d = sel._detail;
+  const shown = d ? payListOf(d).find((x) => asInt(x.id) === pid) : undefined;
+  if (d && shown && held(shown)) return { reply: { sale: d }, unseen: true };
   c.toast(requestErrorText(e));
-  if (!cancelled || !c.mounted) {
-    if (c.mounted) await c.reload();
-    return null;
-  }
+  if (!cancelled) return null;
   let reply: JsonMap | null = null;
   let unseen = false;
   const ok = await retryPaySave(

@@ -129,6 +129,8 @@ export class Refunds {
       if (e instanceof PosApiException && e.status >= 400 && e.status < 500) this._refundKey = null;
       if (!c.mounted) return;
       await c.reload();
+      // A read that failed as well is no answer: one more look before a failure is shown.
+      if (c.mounted && !booked()) await c.reload();
       if (!c.mounted) return;
       if (booked()) {
         // Booked after all: the screen says so, and the key is spent (the same lines again are a new refund).

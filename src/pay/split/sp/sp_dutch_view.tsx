@@ -28,6 +28,7 @@ import { PressableScale } from '../../../ui/pos_pressable';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
+import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { actionLabel } from '../../../ui/action_buttons';
 
@@ -44,6 +45,7 @@ export const dutchDialogUi: DutchUi = {
   cancelReceipt: (note) =>
     spAskReceipt({ title: '취소 영수증을 낼까요?', note, body: '취소된 결제로 표시된 영수증을 다시 출력합니다.' }),
   complex: (amount, approve, save, points) => pickComplexTenders(approve, save, points ?? null, amount),
+  askCashVoidId,
   shortMessage: (text) => {
     if (gPosSnack.attached) gPosSnack.showSnackBar({ key: 'dutchShort', content: <span>{text}</span>, duration: kSnackShortMs });
   },

@@ -1,0 +1,130 @@
+// The cancel of one cash receipt on the card agent and its record on the backend, shared by the
+// sales lookup (a sale's or a payment's receipt) and the split bill (a part payment's receipt,
+// cancelled before the part payment is undone). A cancel the agent made is never lost: while the
+// backend lacks its record, staff are offered the same record again.
+import type { PosApi } from '../../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { KisResult } from '../card/kis_result';
+import type { PayUi } from '../pay_ui';
+import { retryPaySave } from '../tender/pay_save';
+import { runCashReceipt, vatOf } from '../tender/pay_tender';
+
+/** What a cash-receipt cancel asks staff. */
+export interface CashVoidUi {
+  alive: () => boolean;
+  /** The payment questions (the retry of a record that failed). */
+  pay: PayUi;
+  /** The identity the receipt was issued under, "@agent" for the card terminal, or null when closed. */
+  askCashVoidId(amount: number, no: string, kind: string, note: string, stored: string): Promise<string | null>;
+  problem(r: KisResult, what: string, note: string): Promise<void>;
+}
+
+export function maskCashId(identity: string): string {
+  const d = identity.replace(/\D/g, '');
+  if (d.length < 7) return identity;
+  return `${d.slice(0, 3)}****${d.slice(-4)}`;
+}
+
+/** yyMMdd of an issue time ("2024-05-01T…" gives "240501"), or empty when too short. */
+export function issueDate6(at: string): string {
+  return at.length < 10 ? '' : at.slice(2, 10).replace(/-/g, '');
+}
+
+export function cashVoidKind(rec: JsonMap): string {
+  return asStr(rec.cash_receipt_kind) === '01' ? '01' : '00';
+}
+
+/** Whether a payment carries a cash receipt that still stands. */
+export function payCashReceiptLive(p: JsonMap | null | undefined): boolean {
+  return !!p && asInt(p.id) > 0 && asStr(p.cash_receipt_no) !== '' && asStr(p.cash_receipt_void_at) === '';
+}
+
+export interface CashVoidRun {
+  /** The agent cancelled the receipt. */
+  cancelled: boolean;
+  /** The backend answered the cancel's record at the first try. */
+  recorded: boolean;
+}
+
+/**
+ * Cancels the cash receipt `rec` carries ("cash_receipt_no", "_at", "_kind", "_id") on the card agent
+ * for `amount`, then records it through `record`. A record that fails is read back through
+ * `recorded` (when given) and otherwise offered again, read back before each try.
+ */
+export async function cancelCashReceiptOnAgent(
+  ui: CashVoidUi,
+  rec: JsonMap,
+  amount: number,
+  note: string,
+  failNote: string,
+  record: (van: JsonMap) => Promise<unknown>,
+  recorded: (() => Promise<boolean>) | null = null,
+): Promise<CashVoidRun> {
+  const no = asStr(rec.cash_receipt_no);
+  const none: CashVoidRun = { cancelled: false, recorded: false };
+  if (no === '') return none;
+  const kind = cashVoidKind(rec);
+  const ident = await ui.askCashVoidId(amount, no, kind, note, asStr(rec.cash_receipt_id));
+  if (!ui.alive() || !ident) return none;
+  const cancelOf = new KisResult({
+    approved: true,
+    authNo: no,
+    approvedAt: `20${issueDate6(asStr(rec.cash_receipt_at))}000000`,
+    installment: '00',
+  });
+  const r = await runCashReceipt(amount, kind, ident, vatOf(amount), { cancelOf });
+  if (!ui.alive()) return none;
+  if (!r.approved) {
+    await ui.problem(r, '현금영수증 취소', failNote);
+    return none;
+  }
+  const fields = r.toPaymentFields();
+  const seen = async () => (recorded ? await recorded().catch(() => false) : false);
+  try {
+    await record(fields);
+    return { cancelled: true, recorded: true };
+  } catch (e) {
+    if (await seen()) return { cancelled: true, recorded: true };
+    await retryPaySave(
+      ui.pay,
+      ui.alive,
+      r,
+      async () => {
+        if (await seen()) return;
+        await record(fields);
+      },
+      e,
+    );
+    return { cancelled: true, recorded: false };
+  }
+}
+
+/**
+ * Before a payment is taken back: its own live cash receipt cancelled on the card agent and
+ * recorded. True when it has none, or once it was cancelled and the screen is still there.
+ */
+export async function cancelPaymentCashReceiptFirst(
+  ui: CashVoidUi,
+  api: PosApi,
+  payment: JsonMap,
+  o: { saleId: number; user: string; note?: string },
+): Promise<boolean> {
+  if (!payCashReceiptLive(payment)) return true;
+  const payId = asInt(payment.id);
+  const amt = asInt(payment.cash_receipt_amt);
+  const run = await cancelCashReceiptOnAgent(
+    ui,
+    payment,
+    amt < 1 ? asInt(payment.amount) : amt,
+    o.note ?? '결제를 취소하기 전에 이 결제의 국세청 신고를 먼저 취소합니다.',
+    '결제를 취소하지 않았습니다 — 국세청 신고가 그대로 살아 있습니다.',
+    (van) => api.voidPaymentCashReceipt(payId, van, { user: o.user }),
+    async () => {
+      const sale = await api.orderDetail(o.saleId);
+      const all = Array.isArray(sale.payments_all) ? sale.payments_all : sale.payments;
+      const p = (Array.isArray(all) ? (all as JsonMap[]) : []).find((x) => asInt(x?.id) === payId);
+      return !!p && asStr(p.cash_receipt_void_at) !== '';
+    },
+  );
+  return run.cancelled && ui.alive();
+}
