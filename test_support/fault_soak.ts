@@ -7,19 +7,9 @@ export const kSoakFaults = ['drop', 'broken', 'timeout', 'lost', '5xx_before', '
 export type SoakFault = (typeof kSoakFaults)[number];
 
 /** The client's time limit a soak sets, so that a "timeout" fault runs out within it. */
-export const kSoakLimitMs = 60;
+export { seededRandom } from '../sim/common/seeded_random';
 
-/** A seeded source of numbers in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const kSoakLimitMs = 60;
 
 export function pickOf<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)];

@@ -5,6 +5,7 @@
 import type { SimBackend } from './backend';
 import type { SimLine, SimSale } from './sales_state';
 import { ymd } from './sales_state';
+import { seededRandom } from '../common/seeded_random';
 
 declare module './backend' {
   interface BackendState {
@@ -27,18 +28,6 @@ const kMenu: Array<[string, string, number]> = [
 ];
 const kPos = ['01', '02', '03'];
 const kTables = ['T01', 'T02', 'T03', 'T11', 'T12'];
-
-/** A seeded source of numbers in [0, 1) (mulberry32), so the same seed gives the same past. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const built = new WeakMap<object, { key: string; sales: SimSale[]; pays: Map<number, HistPay[]> }>();
 
