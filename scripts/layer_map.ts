@@ -77,7 +77,7 @@ export const layerMap: LayerMap = {
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
   },
-  stateViewPairs: ['src/app/compose.ts', 'src/pay/screen_payment.ts'],
+  stateViewPairs: ['src/pay/screen_payment.ts'],
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
   viewExceptions: {
     readers: [

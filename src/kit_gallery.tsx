@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppCrashBoundary } from './app/app_crash_view';
 import { ThemedNav } from './app/app_view';
-import { composeScreens } from './app/compose';
+import { composeScreens } from './app/compose_view';
 import { kPrefRows } from './app/prefs_keys';
 import { registerPrefRows } from './core/pref_rows';
 import { G } from './core/vars';

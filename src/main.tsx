@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
 import { VarnuPosApp } from './app/app_view';
 import { applyGlobalSettings } from './app/global_settings';
-import { compose } from './app/compose';
+import { compose } from './app/compose_view';
 import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';

@@ -1,6 +1,6 @@
 // Picking picture files: one replaceable process-wide hook, so the page's own file picker (filled in
 // by the composition root) and the tests' picker stand in the same place.
-import { defineVars } from '../core/vars';
+import { defineVars, G } from '../core/vars';
 
 /** A picked file: its name as the picker gives it (a path on some platforms) and its bytes. */
 export interface PickedFile {
@@ -23,3 +23,8 @@ declare module '../core/vars' {
 }
 
 defineVars(imagePickVars);
+
+/** Puts the platform's picker in the hook; the composition root gives the page's file dialog. */
+export function setImagePicker(pick: PickImageFiles): void {
+  G.gPickImageFiles = pick;
+}

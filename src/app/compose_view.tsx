@@ -27,6 +27,7 @@ import { breadSlots } from '../bread/bread_slots';
 import { fillWaitSlots } from './wait_fill';
 import { fillItemSlots } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
+import { setImagePicker } from '../ui/image_pick';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -180,7 +181,7 @@ export function composeScreens(): void {
     showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
   fillWaitSlots();
   fillItemSlots();
-  G.gPickImageFiles = pagePickImageFiles;
+  setImagePicker(pagePickImageFiles);
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });
