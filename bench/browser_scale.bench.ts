@@ -8,6 +8,7 @@ import { type Rig, startRig } from '../e2e/harness';
 import { onOwnLoopback } from '../e2e/steps';
 import { buildIfNeeded } from '../scripts/build_if_needed';
 import { agentMenuPhotos } from '../sim/agent/menu_photos';
+import { simAudit } from '../sim/backend/sales_state';
 import { kHallTables, seedPaidSales, seedTables, tableCodes } from './busy_store';
 import { figures } from './figures';
 import { goal, login, median, paintedAt, post, timed, touchPage, type Wanted, wallNow } from './press_timer';
@@ -281,6 +282,11 @@ async function kioskAt(browser: Browser, n: number): Promise<Sized> {
 export async function run(): Promise<void> {
   buildIfNeeded();
   const only = process.env.VARNU_BENCH_SCALE ?? 'tables,kitchen,lookup,closing,kiosk';
+  // The stand-in answers as under `npm start`: the harness turns on the flows' audit, which works
+  // every quick figure out the long way (a scan of every payment for each sale it reads) and so
+  // grows with the day on its own. The books are still checked after every write, as in a store.
+  const audit = simAudit.full;
+  simAudit.full = false;
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
     if (only.includes('tables'))
@@ -300,6 +306,7 @@ export async function run(): Promise<void> {
       report('kiosk', 'items', [100, 1000], got, 'photos in view');
     }
   } finally {
+    simAudit.full = audit;
     await browser.close();
   }
 }
