@@ -76,16 +76,17 @@ export class ClosingScreenState extends ChangeNotifier {
     return this.ctx.userName;
   }
 
-  /** The first read: the day's figures, the report forms, the saved count, then the month. */
+  /** The first read: the day's figures and the report forms, the saved count, then (classic) the month. */
   async _load(): Promise<void> {
-    await this.day.read();
-    await this.forms.load();
+    // Both reads at once: the first draw waits for the slower one, not for the two in turn.
+    await Promise.all([this.day.read(), this.forms.load()]);
     this.count.sync();
     this.month.startAt(this.day.takeDates());
     if (!this.mounted) return;
     this.day._dayLoading = false;
     this.redraw();
-    void this.month._loadMonth(this.month._calYm);
+    // The classic calendar opens on the month read ahead; the smart look's day sheet reads it as it opens.
+    if (!this.ctx.smart) void this.month._loadMonth(this.month._calYm);
   }
 
   /** The rows of "마감 기능"; their sub texts as the sheet opens. */
