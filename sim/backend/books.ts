@@ -22,6 +22,7 @@ import {
   paymentsOf,
   refigure,
   type SalesState,
+  simAudit,
   type SimLine,
   type SimPayment,
   type SimSale,
@@ -165,36 +166,62 @@ export interface DayFigures {
   vat: number;
   /** Money of the day: every tender together. */
   payTotal: number;
+  /** How many sales of the day are still open; those voided. */
+  open: number;
+  voids: SimSale[];
 }
 
 export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigures {
   const L = lookupOf(b);
-  const sales = Object.values(s.sales).filter((x) => x.sale_date === date);
-  for (const x of sales) refigure(s, x);
-  const sold = sales.filter((x) => x.status === 'paid' || x.status === 'refunded');
-  const ids = new Set(sold.map((x) => x.id));
-  const taken = Object.values(s.payments).filter((p) => ids.has(p.sale_id) && isTaken(p));
-  const refunds = L.refunds.filter((r) => r.sale_date === date);
+  // One pass over the records, with no list made per sale: a read of the day costs the day once.
+  const sold: SimSale[] = [];
+  const ids = new Set<number>();
+  let gross = 0;
+  let discount = 0;
+  let open = 0;
+  const voids: SimSale[] = [];
+  for (const x of Object.values(s.sales)) {
+    if (x.sale_date !== date) continue;
+    // Every write works out the sales it changes (that is how it names them to the checks); the
+    // audit works each one out again here, so a write that changed a sale without it shows.
+    if (simAudit.full) refigure(s, x);
+    if (x.status === 'open') open++;
+    else if (x.status === 'void') voids.push(x);
+    if (x.status !== 'paid' && x.status !== 'refunded') continue;
+    sold.push(x);
+    ids.add(x.id);
+    discount += x.dc_amount;
+    for (const l of x.lines) {
+      if (l.status !== 'ok') continue;
+      gross += lineGross(l);
+      discount += l.dc;
+    }
+  }
+  const taken: SimPayment[] = [];
   const byTender: Record<string, number> = {};
   const counts: Record<string, number> = {};
-  for (const p of taken) {
+  for (const p of Object.values(s.payments)) {
+    if (!ids.has(p.sale_id) || !isTaken(p)) continue;
+    taken.push(p);
     const code = tenderOf(p);
     byTender[code] = (byTender[code] ?? 0) + p.amount;
     counts[code] = (counts[code] ?? 0) + 1;
   }
-  for (const r of refunds)
+  const refunds = L.refunds.filter((r) => r.sale_date === date);
+  let returned = 0;
+  for (const r of refunds) {
+    returned += recValue(r);
     for (const [code, amount] of Object.entries(refundByTender(s, r))) byTender[code] = (byTender[code] ?? 0) - amount;
+  }
   const ordered: Record<string, number> = {};
   const orderedCounts: Record<string, number> = {};
+  let payTotal = 0;
   for (const code of [...kTenderOrder, ...Object.keys(byTender).filter((c) => !kTenderOrder.includes(c))]) {
     if (byTender[code] === undefined) continue;
     ordered[code] = byTender[code];
     orderedCounts[code] = counts[code] ?? 0;
+    payTotal += byTender[code];
   }
-  const live = (x: SimSale) => x.lines.filter((l) => l.status === 'ok');
-  const gross = sold.reduce((n, x) => n + live(x).reduce((m, l) => m + lineGross(l), 0), 0);
-  const discount = sold.reduce((n, x) => n + x.dc_amount + live(x).reduce((m, l) => m + l.dc, 0), 0);
-  const returned = refunds.reduce((n, r) => n + recValue(r), 0);
   const net = gross - discount - returned;
   return {
     sold,
@@ -207,7 +234,9 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
     returned,
     net,
     vat: roundHalfAwayFromZero(net / 11),
-    payTotal: Object.values(ordered).reduce((n, v) => n + v, 0),
+    payTotal,
+    open,
+    voids,
   };
 }
 

@@ -5,7 +5,7 @@ import { type Json, replyError, SimReply } from '../common/sim_http';
 import { settlementAgainstRun } from './day_run';
 import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
-import { dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
+import { type DayFigures, dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
 
@@ -69,9 +69,7 @@ function nextSaleDate(s: SalesState): string {
 const isoStamp = () => stamp().replace(' ', 'T');
 
 /** The settlement of one sale date, from its sales, payments, refunds, discounts and cash moves. */
-export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
-  const f = dayFigures(b, s, day.sale_date);
-  const sales = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date);
+export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayFigures(b, s, day.sale_date)): Json {
   const cash = f.byTender.cash ?? 0;
   const card = f.byTender.card ?? 0;
   const transfer = f.byTender.transfer ?? 0;
@@ -81,7 +79,7 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
   const expected = day.open_cash + cash + cashIn - cashOut;
   const counted = cashOf(b).closeCash[`cash|${day.sale_date}`];
   const checked = cashOf(b).closeCash[`transfer|${day.sale_date}`];
-  const open = sales.filter((x) => x.status === 'open').length;
+  const open = f.open;
   return {
     sale_date: day.sale_date,
     status: day.closed_at ? 'closed' : 'open',
@@ -119,7 +117,7 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
     pay_total: f.payTotal,
     // The names the main menu and the staff screens read.
     open_cnt: open,
-    void_cnt: sales.filter((x) => x.status === 'void').length,
+    void_cnt: f.voids.length,
     total: f.net,
     cash,
     card,
@@ -132,10 +130,8 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
 }
 
 /** The report sections of the close summary, from the day's sales, refunds and the card agent's ledger. */
-function closeSections(b: SimBackend, s: SalesState, day: SimDay): Json {
+function closeSections(b: SimBackend, s: SalesState, day: SimDay, f: DayFigures): Json {
   const L = lookupOf(b);
-  const f = dayFigures(b, s, day.sale_date);
-  const sales = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date);
   const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
   const hours = new Map<number, number>();
   for (const x of f.sold) {
@@ -151,7 +147,7 @@ function closeSections(b: SimBackend, s: SalesState, day: SimDay): Json {
     const hour = paidHour(s, x);
     if (hour >= 0) hours.set(hour, (hours.get(hour) ?? 0) + x.total - valueBack(L, x.id));
   }
-  const voided = sales.filter((x) => x.status === 'void');
+  const voided = f.voids;
   const reasons = new Map<string, number>();
   for (const x of f.sold) if (x.dc) reasons.set(x.dc.reason || x.dc.method, (reasons.get(x.dc.reason || x.dc.method) ?? 0) + 1);
   return {
@@ -254,9 +250,9 @@ export function registerDayRoutes(b: SimBackend): void {
   });
 
   /** The settlement of a day; the open day's worked out in full and held to its running figures. */
-  const settled = (s: SalesState, day: SimDay): Json | SimReply => {
+  const settled = (s: SalesState, day: SimDay, f: DayFigures): Json | SimReply => {
     if (day.settlement) return day.settlement;
-    const st = settlementOf(b, s, day);
+    const st = settlementOf(b, s, day, f);
     const broke = settlementAgainstRun(b, st);
     return broke.length === 0 ? st : b.booksBroke('GET /settlement', broke);
   };
@@ -264,15 +260,18 @@ export function registerDayRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
     if (!day) return replyError(404, '영업일을 찾을 수 없습니다');
-    const st = settled(s, day);
+    // A closed day answers the settlement it closed on, without going through its sales again.
+    const st = day.settlement ?? settled(s, day, dayFigures(b, s, day.sale_date));
     return st instanceof SimReply ? st : { settlement: st };
   });
   h.get('/settlement/close', (r) => {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
     if (!day) return { settlement: null };
-    const st = settled(s, day);
-    return st instanceof SimReply ? st : { settlement: st, ...closeSections(b, s, day) };
+    // One pass over the day serves the settlement and the report sections.
+    const f = dayFigures(b, s, day.sale_date);
+    const st = settled(s, day, f);
+    return st instanceof SimReply ? st : { settlement: st, ...closeSections(b, s, day, f) };
   });
   h.get('/settlement/forms', () => ({
     forms: [

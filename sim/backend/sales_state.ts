@@ -245,13 +245,14 @@ function payIndex(s: SalesState): PayIndex {
 }
 
 export function paymentsOf(s: SalesState, saleId: number): SimPayment[] {
-  const ids = payIndex(s).bySale.get(saleId) ?? [];
+  const ids = payIndex(s).bySale.get(saleId);
   const out: SimPayment[] = [];
-  for (const id of ids) {
-    const p = s.payments[String(id)];
-    if (p && p.sale_id === saleId && !out.includes(p)) out.push(p);
-  }
-  out.sort((a, b) => a.id - b.id);
+  if (ids !== undefined)
+    for (const id of ids) {
+      const p = s.payments[id];
+      if (p !== undefined && p.sale_id === saleId && !out.includes(p)) out.push(p);
+    }
+  if (out.length > 1) out.sort((a, b) => a.id - b.id);
   if (simAudit.full) {
     const all = Object.values(s.payments).filter((p) => p.sale_id === saleId);
     if (all.length !== out.length || all.some((p, i) => p !== out[i]))
@@ -334,18 +335,21 @@ export function touchedSales(s: SalesState): Set<number> {
 /** Recomputes a sale's figures from its lines, discount and payments. */
 export function refigure(s: SalesState, sale: SimSale): SimSale {
   touchedSales(s).add(sale.id);
+  // Plain loops: every read of the day works each of its sales out again.
+  let gross = 0;
   for (const l of sale.lines) {
     if (l.status === 'ok' && l.auto !== undefined) l.dc = lineDcOf(l);
     l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
+    gross += l.amount;
   }
-  sale.gross = sale.lines.reduce((n, l) => n + l.amount, 0);
+  sale.gross = gross;
   sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
   if (sale.dc) sale.dc.amount = sale.dc_amount;
   sale.total = sale.gross - sale.dc_amount;
   // What the sale was paid: refunds are records of their own, so a refunded payment still paid it.
-  sale.paid = paymentsOf(s, sale.id)
-    .filter((p) => p.status !== 'undone')
-    .reduce((n, p) => n + p.amount, 0);
+  let paid = 0;
+  for (const p of paymentsOf(s, sale.id)) if (p.status !== 'undone') paid += p.amount;
+  sale.paid = paid;
   sale.pay_left = Math.max(
     0,
     sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0) - (sale.coupon_amount ?? 0),
