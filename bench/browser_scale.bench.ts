@@ -72,6 +72,17 @@ function report(what: string, unit: string, sizes: [number, number], got: [Sized
   }
 }
 
+/** Until the page has a long-poll of the tables waiting at the stand-in. */
+async function longPollWaiting(rig: Rig): Promise<void> {
+  const t0 = wallNow();
+  const waiting = () =>
+    rig.backend.http.requests('GET', '/tables').some((r) => r.query.wait !== undefined && r.status === undefined);
+  while (!waiting()) {
+    if (wallNow() - t0 > 15_000) throw new Error('bench: the table screen never long-polled');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /** The table screen of `n` tables in halls of 15, a third of them free, while other terminals order every 300 ms. */
 async function tablesAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '01', role: 'main' });
@@ -98,7 +109,10 @@ async function tablesAt(browser: Browser, n: number): Promise<Sized> {
       got.tap.push(await timed(page, page.getByTestId('spZoneTab:Z2'), [sel(`spCard:${secondHall}`)]));
       await page.getByTestId('spZoneTab:Z1').click();
       await page.locator(`[data-testid="spCard:${first}"]:visible`).waitFor();
-      // A feed update: an order on a shown table, from the post to the paint of its new amount.
+      // A feed update: an order on a shown table, from the post to the paint of its new amount. The
+      // screen polls every 3 s until its first tick starts the long-poll; the update is timed once
+      // a long-poll waits, or it would time that wait and not the screen.
+      await longPollWaiting(rig);
       const was = await textOf(page, `spCardAmount:${first}`);
       const w = await paintedAt(page, [sel(`spCardAmount:${first}`, was)]);
       const t0 = wallNow();
