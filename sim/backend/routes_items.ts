@@ -74,7 +74,7 @@ export function registerItemRoutes(b: SimBackend): void {
     menuOf(b).classAll = r.body.all === true;
     return done({ ok: true, items: count, categories });
   });
-  h.get('/menu', (r) => ({
+  h.getTagged('/menu', (r) => ({
     ...(r.query.get('ch') === 'kiosk'
       ? {
           ...kioskMenuOf(sellable(b).categories, sellable(b).items),

@@ -1,5 +1,6 @@
 // A small HTTP server for the stand-ins: routing, JSON bodies, a record of requests, and faults on
 // demand (delay, dropped connection, error status, garbage) so tests can drive every failure kind.
+import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { maskPhonesIn, maskPhones } from '../../src/common/phone_mask';
@@ -79,6 +80,8 @@ interface Route {
   method: string;
   parts: string[];
   handler: SimHandler;
+  /** Answers carry a tag of their text, and a request naming the same tag gets 304 with no body. */
+  tagged?: boolean;
 }
 
 export interface Recorded {
@@ -124,6 +127,17 @@ export class SimHttp {
 
   get(pattern: string, h: SimHandler): this {
     return this.route('GET', pattern, h);
+  }
+
+  /**
+   * A GET whose answer is big and seldom changes (the menu): tagged with a hash of its text, so a
+   * terminal that holds that answer is told it is unchanged instead of being sent it again.
+   */
+  getTagged(pattern: string, h: SimHandler): this {
+    this.route('GET', pattern, h);
+    const r = this.routes.at(-1);
+    if (r) r.tagged = true;
+    return this;
   }
 
   post(pattern: string, h: SimHandler): this {
@@ -284,7 +298,8 @@ export class SimHttp {
       if (out instanceof SimReply) {
         if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');
         else send(res, out.status, out.body);
-      } else send(res, 200, out);
+      } else if (m.route.tagged) sendTagged(res, out, headers['if-none-match'] ?? '');
+      else send(res, 200, out);
     } catch (e) {
       send(res, 500, { error: 'server_error', detail: e instanceof Error ? e.message : String(e) });
     }
@@ -336,6 +351,22 @@ export class SimHttp {
 function send(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function sendTagged(res: ServerResponse, body: unknown, held: string): void {
+  const text = JSON.stringify(body);
+  const tag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+  if (held === tag) {
+    res.writeHead(304, { ETag: tag });
+    res.end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ETag: tag,
+  });
   res.end(text);
 }
 

@@ -114,6 +114,8 @@ export class PosApiCore {
   channel = '';
   caps: Set<string> | null = null;
   capsAt: number | null = null;
+  /** The answers `_getKept` holds, by address: the backend's tag and the map it gave. */
+  private readonly kept = new Map<string, { tag: string; map: JsonMap }>();
   lastDisplay: JsonMap = { mode: 'idle' };
   /** The clock and the pause between resends; tests replace them. */
   now: () => number = Date.now;
@@ -225,6 +227,33 @@ export class PosApiCore {
           timeoutMs: limitSec * 1000,
         });
         return this._decode(r);
+      },
+      limitSec,
+    );
+  }
+
+  /**
+   * A GET of a big answer that seldom changes (the menu): the last answer of its address is kept with
+   * the tag the backend gave it and asked for again under that tag. "Unchanged" (304) answers the
+   * kept map itself, the same object, so what a screen worked out from it still holds; callers only
+   * read it. A backend that gives no tag is read whole every time.
+   */
+  _getKept(path: string, query?: Record<string, string>, limitSec = kDefaultSec): Promise<JsonMap> {
+    return this._timed(
+      'GET',
+      path,
+      async () => {
+        const url = this._u(path, query);
+        const held = this.kept.get(url);
+        const headers = this._headers();
+        if (held) headers['If-None-Match'] = held.tag;
+        const r = await platform().http.request({ method: 'GET', url, headers, timeoutMs: limitSec * 1000 });
+        if (r.status === 304 && held) return held.map;
+        const map = this._decode(r);
+        const tag = r.headers.etag ?? '';
+        if (tag !== '') this.kept.set(url, { tag, map });
+        else this.kept.delete(url);
+        return map;
       },
       limitSec,
     );

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
 import { PosApiDecodeError } from './pos_api';
 
@@ -279,6 +279,52 @@ const cardStyles: Record<string, OpCase> = {
 
 describe('menu for ordering', () => {
   it.each(rows(menu))('%s', (_n, c) => rig.run(c));
+});
+
+describe('the kept menu', () => {
+  const price = (m: Record<string, unknown>, code: string) =>
+    (m.items as Array<Record<string, unknown>>).find((i) => i.code === code)?.price;
+  const asked = () => rig.backend.http.requests('GET', '/menu').map((r) => [r.status, r.headers['if-none-match'] !== undefined]);
+
+  it('comes back itself while unchanged, and anew with its change, each read asking the backend', async () => {
+    const a = rig.api();
+    const first = await a.menu({ kept: true });
+    expect(await a.menu({ kept: true })).toBe(first);
+    await rig.backend.http.dispatch('POST', '/admin/item-prices', { prices: { '0101': 4700 } });
+    const changed = await a.menu({ kept: true });
+    expect(changed).not.toBe(first);
+    expect([price(first, '0101'), price(changed, '0101')]).toEqual([4000, 4700]);
+    expect(await a.menu({ kept: true })).toBe(changed);
+    expect(asked()).toEqual([
+      [200, false],
+      [304, true],
+      [200, true],
+      [304, true],
+    ]);
+  });
+
+  it('is not asked for by the plain read, nor kept across clients', async () => {
+    const first = await rig.api().menu({ kept: true });
+    const plain = await rig.api().menu();
+    expect(plain).not.toBe(first);
+    expect(await rig.api().menu({ kept: true })).not.toBe(first);
+    expect(asked()).toEqual([
+      [200, false],
+      [200, false],
+      [200, false],
+    ]);
+  });
+
+  it('a backend that tags nothing is read whole', async () => {
+    const a = rig.api();
+    rig.backend.http.addFault({ path: '/menu', kind: 'status', status: 200, body: { categories: [], items: [] }, times: 2 });
+    const first = await a.menu({ kept: true });
+    expect(await a.menu({ kept: true })).not.toBe(first);
+    expect(asked()).toEqual([
+      [200, false],
+      [200, false],
+    ]);
+  });
 });
 
 describe('item master data', () => {

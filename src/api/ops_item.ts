@@ -40,8 +40,13 @@ export interface CategoryCreated {
 export type TouchkeysSave = 'ok' | 'conflict' | 'fail';
 
 export class ItemOps extends DisplayOps {
-  menu(): Promise<JsonMap> {
-    return this._get('/menu', queryOf({ pos_no: this.posNo, ch: this.channel }));
+  /**
+   * The menu. `kept`: asked under the tag of the last one, which comes back itself while the backend
+   * says it is unchanged; the order screen reads a store's whole menu each time it opens.
+   */
+  menu(opts: { kept?: boolean } = {}): Promise<JsonMap> {
+    const q = queryOf({ pos_no: this.posNo, ch: this.channel });
+    return opts.kept ? this._getKept('/menu', q) : this._get('/menu', q);
   }
 
   async itemOptions(itemCode: string): Promise<unknown[]> {

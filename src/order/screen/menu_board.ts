@@ -73,7 +73,7 @@ export class MenuBoard {
   /** Reads the menu and the touch layout and picks the category to open on; a failed refresh keeps the menu shown. */
   async loadMenu(): Promise<void> {
     try {
-      const r = await this.c.api.menu();
+      const r = await this.c.api.menu({ kept: true });
       if (!this.c.mounted) return;
       this._categories = listOf(r, 'categories');
       this._items = listOf(r, 'items');
