@@ -36,6 +36,32 @@ async function screen(si: DayStandIns, smart = true) {
   return { s, ui };
 }
 
+describe('the first read', () => {
+  it('asks for the day and the report forms at once, drawing once both are in', async () => {
+    const si = await standIns();
+    await openDay(si, { sale: true });
+    si.backend.http.addFault({ method: 'GET', path: '/settlement/close', kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
+    const { s } = await screen(si);
+    const [day] = si.backend.http.requests('GET', '/settlement/close');
+    const [forms] = si.backend.http.requests('GET', '/settlement/forms');
+    // The forms were asked for while the slow day was still on its way.
+    expect(forms.at).toBeLessThan(day.at + (day.ms ?? 0));
+    expect([_clN(s.day._clStl, 'cash_sales'), s.forms._forms.length > 0]).toEqual([4000, true]);
+  });
+
+  it.each([
+    ['the smart look leaves the month to its day sheet', true, 0],
+    ['the classic look reads it ahead for its calendar', false, 1],
+  ])('%s', async (_n, smart, months) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si, smart);
+    if (months > 0) await until(() => s.month._monthDays.size > 0);
+    else await new Promise((r) => setTimeout(r, 50));
+    expect(si.backend.http.requests('GET', '/business-days')).toHaveLength(months);
+  });
+});
+
 describe('the smart cash count', () => {
   it('saves detail "{}" and an empty note when the count is confirmed as expected', async () => {
     const si = await standIns();
