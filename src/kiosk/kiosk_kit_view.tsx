@@ -1,9 +1,11 @@
 // The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading and
 // the idle countdown box, shared by every kiosk page.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Box, flightMs, flyFrame } from './kiosk_fly';
 import { kioskSec, kioskTr } from './kiosk_lang';
-import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconBackspace, kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
+import { useListenable } from '../ui/use_notifier';
+import { _KsPadKeyState, padKeyLook } from './kiosk_pad_key';
 import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
 import { stepReveal } from './kiosk_paint';
 import { KsCountUp, KsReveal } from './kiosk_paint_view';
@@ -298,5 +300,59 @@ export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: stri
         <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
       ))}
     </span>
+  );
+}
+
+/**
+ * A key of the number pad: lit red from the press for 180 ms, easing back to rest; the action runs on
+ * the completed tap. Without an action it is drawn at rest and takes no taps.
+ */
+export function _KsPadKey(p: PadKeyProps) {
+  return <PadKey {...p} />;
+}
+
+interface PadKeyProps {
+  label: string;
+  fnKey: boolean;
+  scale: number;
+  onTap: (() => void) | null;
+  k: string;
+}
+
+function PadKey({ label, fnKey, scale, onTap, k }: PadKeyProps) {
+  const [st] = useState(() => new _KsPadKeyState(onTap));
+  useLayoutEffect(() => st.setAction(onTap));
+  useListenable(st);
+  useEffect(() => () => st.dispose(), [st]);
+  const look = padKeyLook(st.lit, fnKey);
+  const size = (fnKey ? 13 : 24) * scale;
+  return (
+    <button
+      type="button"
+      data-testid={k}
+      data-lit={st.lit ? '1' : '0'}
+      disabled={!st.takesTaps}
+      onPointerDown={(e) => {
+        if (e.button === 0) st.press();
+      }}
+      onClick={() => st.tap()}
+      style={{
+        padding: 0,
+        background: look.face,
+        border: `2px solid ${look.border}`,
+        color: look.ink,
+        fontSize: size,
+        fontWeight: 700,
+        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition:
+          look.easeMs > 0 ? `background ${look.easeMs}ms, border-color ${look.easeMs}ms, color ${look.easeMs}ms` : 'none',
+        cursor: st.takesTaps ? 'pointer' : 'default',
+      }}
+    >
+      {label === '←' ? kIconBackspace({ size: 24 * scale, color: look.ink }) : kioskTr(label)}
+    </button>
   );
 }

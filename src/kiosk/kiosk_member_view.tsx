@@ -2,7 +2,7 @@
 import { spComma } from '../common/money_text';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskPhoneMask } from './kiosk_member';
-import { darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import { _KsPadKey, darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
 const kPad = [
@@ -294,14 +294,14 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           <EntryField s={s} />
           <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
             {kPad.flat().map((k) => (
-              <Tap
+              <_KsPadKey
                 key={k}
                 k={k === '지움' ? 'ksKeyClear' : k === '←' ? 'ksKeyBack' : `ksKey:${k}`}
-                on={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}
-                style={{ padding: 0, fontSize: k.length > 1 ? 14 : 20, background: k.length > 1 || k === '←' ? light : '#fff' }}
-              >
-                {k}
-              </Tap>
+                label={k}
+                fnKey={k === '지움' || k === '←'}
+                scale={s.ctx._uiScale}
+                onTap={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}
+              />
             ))}
           </div>
         </div>
