@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { _KsPadKeyState, padKeyLook } from './kiosk_pad_key';
+import { _KsPadKeyState, barBtnLook, lblParts, padKeyLook } from './kiosk_kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -69,5 +69,32 @@ describe('the pad key face', () => {
     [true, true, { face: '#EC3013', border: '#EC3013', ink: '#FFFFFF', easeMs: 0 }],
   ])('lit %s, function key %s', (lit, fn, look) => {
     expect(padKeyLook(lit, fn)).toEqual(look);
+  });
+});
+
+describe('the bar button colours', () => {
+  test.each([
+    [true, false, false, { bg: '#F3F2F2', ink: '#201E1D' }],
+    [true, true, false, { bg: '#EC3013', ink: '#FFFFFF' }],
+    [true, false, true, { bg: '#201E1D', ink: '#FFFFFF' }],
+    [true, true, true, { bg: '#EC3013', ink: '#FFFFFF' }],
+    [false, true, false, { bg: '#DCDAD8', ink: '#8A8784' }],
+    [false, false, true, { bg: '#DCDAD8', ink: '#8A8784' }],
+  ])('with an action %s, fill %s, dark %s', (on, fill, dark, look) => {
+    expect(barBtnLook(on, fill, dark)).toEqual(look);
+  });
+});
+
+describe('the label glyphs', () => {
+  test.each([
+    ['←', { lead: 'back', text: '', trail: false }],
+    ['◂ 이전', { lead: 'left', text: '이전', trail: false }],
+    ['확인 · 다음으로 ▸', { lead: null, text: '확인 · 다음으로', trail: true }],
+    ['▲ 위로', { lead: 'up', text: '위로', trail: false }],
+    ['▼ 아래로 ▸', { lead: 'down', text: '아래로', trail: true }],
+    ['← 뒤로', { lead: null, text: '← 뒤로', trail: false }],
+    ['◂이전', { lead: null, text: '◂이전', trail: false }],
+  ])('%s', (text, parts) => {
+    expect(lblParts(text)).toEqual(parts);
   });
 });
