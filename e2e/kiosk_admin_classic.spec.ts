@@ -55,7 +55,7 @@ test('the classic kiosk admin counts the kiosk terminals and restarts one throug
   expect((await hello('pos-7', 'pos_win', '1.9.1530')).cmds).toEqual(['restart']);
 });
 
-test('the classic new kiosk admin sends "reload" to all kiosks, and its settings screen saves over the kiosk\'s own change', async ({
+test('the classic new kiosk admin sends "reload" to all kiosks, and its settings screen saves over the kiosk\'s change though the reply is lost', async ({
   page,
 }) => {
   await hello('tab-1', 'newkiosk', '1.9.1530');
@@ -84,11 +84,13 @@ test('the classic new kiosk admin sends "reload" to all kiosks, and its settings
   await page.getByTestId('kp:fs_name:xl').click();
   await expect(page.getByTestId('kpSave')).toHaveText('저장 (1)');
   await post('/__sim/kiosk-terminal', { pos_no: '02', set: 'kiosk_ui', key: 'cols', value: '5' });
+  // The store keeps the save but its reply is lost: the document read again shows it booked.
+  await post('/__sim/fault', { method: 'POST', path: '/admin/kiosk-prefs', kind: 'lost', times: 1 });
   await page.getByTestId('kpSave').click();
   await expect(page.getByTestId('kpMessage')).toHaveText('저장했습니다 — 그 단말이 대기 화면일 때 30초 안에 입힙니다');
   await page.screenshot({ path: 'test-results/kiosk-prefs-classic.png' });
   const doc = (await (await fetch(`${rig.backend.url}/admin/kiosk-prefs?pos_no=02`)).json()) as {
-    kiosk: { prefs: { kiosk_ui: Record<string, string> } };
+    kiosk: { rev: number; prefs: { kiosk_ui: Record<string, string> } };
   };
-  expect(doc.kiosk.prefs.kiosk_ui).toEqual({ cols: '5', fs_name: 'xl' });
+  expect(doc.kiosk).toEqual({ rev: 1, prefs: expect.objectContaining({ kiosk_ui: { cols: '5', fs_name: 'xl' } }) });
 });

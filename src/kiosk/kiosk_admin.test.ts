@@ -1,3 +1,4 @@
+import { PosApiException } from '../api/api';
 import { describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -177,6 +178,45 @@ describe('the kiosk settings screen', () => {
     s.setValue('idle', '300');
     s.setValue('cols', '2');
     expect([s.basic.idle, s.tablet.cols, s.basic.cols]).toEqual(['300', '2', '3']);
+  });
+
+  test.each<[string, 'lost' | 'refused' | 'cut' | 'lostUnread', string, boolean]>([
+    ['a lost reply the store booked says saved', 'lost', '저장했습니다 — 그 단말이 대기 화면일 때 30초 안에 입힙니다', false],
+    ['a refusal says why and keeps the edits', 'refused', '저장하지 못했습니다 — 설정이 없습니다', true],
+    ['a cut line the store never saw says not saved', 'cut', '저장하지 못했습니다 — 연결 끊김', true],
+    [
+      'a lost reply that cannot be read back says so',
+      'lostUnread',
+      '저장됐는지 확인하지 못했습니다 — [다시 읽기]로 단말의 지금 값을 확인해 주세요',
+      true,
+    ],
+  ])('%s', async (_name, fault, message, dirty) => {
+    const store = structuredClone(docs);
+    let reads = 0;
+    let readsFail = false;
+    const s = new KioskPrefsScreenState(
+      fakeApi({
+        posListRaw: async () => ({ pos_list: [{ pos_no: '02' }] }),
+        kioskPrefsGet: async (no: string) => {
+          reads++;
+          if (readsFail) throw new Error('연결 끊김');
+          return structuredClone(store[no]);
+        },
+        kioskPrefsSet: async (no: string, prefs: JsonMap) => {
+          if (fault === 'refused') throw new PosApiException(400, '설정이 없습니다');
+          if (fault === 'cut') throw new Error('연결 끊김');
+          store[no] = { ...store[no], kiosk: { rev: 5, prefs: { kiosk_ui_tablet: {}, ...prefs } } };
+          if (fault === 'lostUnread') readsFail = true;
+          throw new Error('time-out');
+        },
+      }),
+      'owner',
+    );
+    await s.load();
+    s.setValue('fs_name', 'xl');
+    await s.save();
+    expect([s.message, s.dirty, s.saving, s.shown('fs_name')]).toEqual([message, dirty, false, 'xl']);
+    expect(reads).toBe(fault === 'refused' ? 2 : 3);
   });
 
   test('"hold_opts" with every chip off stores "none"; the rows follow their conditions', async () => {
