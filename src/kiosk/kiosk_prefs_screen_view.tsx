@@ -107,9 +107,7 @@ export function KioskPrefsScreen({ api, by }: { api: PosApi; by: string }) {
                   background: no === s.selected ? L.selBg : L._cPanel,
                 }}
               >
-                <b style={L._t(14, L._cInk, 700)}>
-                  {no} {label}
-                </b>
+                <b style={{ ...L._t(14, L._cInk, 700), whiteSpace: 'pre' }}>{`${no}  ${label}`}</b>
                 <div style={L._t(11, L._cDim)}>{sub}</div>
               </button>
             );
