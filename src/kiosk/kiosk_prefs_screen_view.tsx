@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { editionLabel } from '../core/terminal_labels';
 import { G } from '../core/vars';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
+import { spkEmpty, spkRow } from '../ui/sp_panels';
 import { useListenable } from '../ui/use_notifier';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { _workRoute } from '../ui/work_route';
@@ -55,7 +56,9 @@ function Seg({
   );
 }
 
+/** A labelled row: the kit's settings row beside its field in the smart design, the label above it otherwise. */
 function Field({ L, label, hint, children }: { L: KaLook; label: string; hint: string; children: ReactNode }) {
+  if (L.smart) return spkRow(label, <div style={{ width: '100%' }}>{children}</div>, { hint, labelWidth: 150 });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '6px 0' }}>
       <div>
@@ -79,9 +82,10 @@ export function KioskPrefsScreen({ api, by }: { api: PosApi; by: string }) {
   const dimText: CSSProperties = { padding: 40, ...L._t(15, L._cDim) };
   let body: ReactNode;
   if (s.loading) body = <div style={dimText}>읽는 중…</div>;
-  else if (s.terminals.length === 0)
-    body = <div style={dimText}>포스번호가 없습니다 — 서버 [포스 설정]에 단말을 먼저 등록하세요</div>;
-  else
+  else if (s.terminals.length === 0) {
+    const empty = '포스번호가 없습니다 — 서버 [포스 설정]에 단말을 먼저 등록하세요';
+    body = L.smart ? spkEmpty(empty) : <div style={dimText}>{empty}</div>;
+  } else
     body = (
       <div style={{ display: 'flex', gap: 10, height: '100%', padding: 12, minHeight: 0 }}>
         <div style={{ ...box(L), width: 240, flex: 'none', overflowY: 'auto', padding: 0 }}>
