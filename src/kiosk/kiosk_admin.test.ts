@@ -57,7 +57,7 @@ describe('the kiosk admin screens', () => {
     expect([s._pending, s._error]).toEqual([2, true]);
   });
 
-  test('a command to all kiosks asks first, says how many it reached, and "queued" missing counts 0', async () => {
+  test('a command to all kiosks asks first, says how many it reached, "queued" missing counts 0, and no answer is no failure', async () => {
     const sent: string[] = [];
     const toasts: string[] = [];
     let answer: JsonMap = { ok: true, queued: 2 };
@@ -84,14 +84,20 @@ describe('the kiosk admin screens', () => {
     await s._all('reload');
     answer = { ok: true };
     await s._all('restart');
+    answer = { ok: false, error: 'http_500' };
+    await s._all('reboot');
+    const gen = s._panelGen;
     answer = { ok: false, error: 'down' };
     await s._all('exit');
-    expect(sent).toEqual(['reload', 'restart', 'exit']);
+    expect(sent).toEqual(['reload', 'restart', 'reboot', 'exit']);
     expect(toasts).toEqual([
       '키오스크 새로고침 — 2대에 보냈습니다(10초 안에 적용)',
       '전체 재시작 — 0대에 보냈습니다(10초 안에 적용)',
-      '보내지 못했습니다(down)',
+      '보내지 못했습니다(http_500)',
+      '전체 종료 — 보냈는지 확인하지 못했습니다(down). 아래 목록의 명령 대기를 확인하세요',
     ]);
+    // An answer that never came is not called a failure: the device list is read again to show it.
+    expect(s._panelGen).toBe(gen + 1);
   });
 });
 
