@@ -57,6 +57,8 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await page.locator('[data-testid^="ogSideSel:0310:"]').filter({ hasText: '토핑 선택' }).click();
   await og.getByTestId('ogSideSold:0309').click();
   await expect(og.getByTestId('ogSideSaveBar')).toContainText('바뀐 메뉴 2개');
+  await expect(og.getByTestId('ogSideChanged')).toHaveText('바뀜 2');
+  await page.screenshot({ path: 'test-results/option-admin-side.png' });
   const flagsBefore = rig.backend.http.requests('POST', '/admin/item-flags').length;
   await og.getByTestId('ogSideSave').click();
   await saw(page, '메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');

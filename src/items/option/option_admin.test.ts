@@ -5,6 +5,7 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
+import { _catName } from './option_models';
 import { OgPicker } from './option_picker';
 
 const rig = installItemsRig();
@@ -441,5 +442,16 @@ describe('the classes and option items panes', () => {
     await s.switchTab('side');
     await s.switchTab('reg');
     expect([s._cls()?.itsc_nm, s._dirty()]).toEqual(['사이즈', false]);
+  });
+});
+
+describe('the menu tab’s rows', () => {
+  it.each<[string, string]>([
+    ['C01', '커피'],
+    ['C99', 'C99'],
+    ['', '-'],
+  ])('category %j reads %j', async (code, want) => {
+    const { s } = await opened();
+    expect(_catName(s, code)).toBe(want);
   });
 });

@@ -196,6 +196,13 @@ export interface OgSideRow {
   checked: boolean;
 }
 
+/** A category's name by its code: the code itself when none has it, "-" for no code. */
+export function _catName(s: _OptionAdminScreenState, code: string): string {
+  const c = s.categories.find((x) => asStr(x.code) === code);
+  if (c) return asStr(c.name, code);
+  return code === '' ? '-' : code;
+}
+
 export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
   const side = s.side;
   return side.shown().map((r) => {
@@ -204,7 +211,7 @@ export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
     return {
       code: asStr(r.item_cd),
       name: asStr(r.item_nm),
-      cat: asStr(r.class_nm),
+      cat: asStr(r.class_nm) !== '' ? asStr(r.class_nm) : _catName(s, asStr(r.class_cd)),
       group,
       use: side.flag(r, 'use_mk') === 'Y',
       sold: side.flag(r, 'sle_mk') === 'Y',

@@ -3,7 +3,7 @@
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
@@ -16,7 +16,7 @@ export function SideTab({ s }: { s: S }) {
   const side = s.side;
   const dirty = side.dirty();
   const rows = ogSideRows(s);
-  const sw = (on: boolean, tap: (() => void) | null, key: string, pending?: boolean) => (
+  const sw = (on: boolean, tap: (() => void) | null, key: string, pending?: boolean, danger = false) => (
     <_SpTap testId={key} onTap={tap && !s.saving ? tap : undefined}>
       <span
         data-on={on ? '1' : '0'}
@@ -26,7 +26,7 @@ export function SideTab({ s }: { s: S }) {
           textAlign: 'center',
           padding: '2px 0',
           border: pending ? '2px solid #F0A020' : kLine,
-          background: on ? argbCss(kGreen) : '#fff',
+          background: on ? argbCss(danger ? kSpRed : kGreen) : '#fff',
           ..._spT(11, { w: 700, c: on ? kSpWhite : kSpDim }),
         }}
       >
@@ -100,7 +100,6 @@ export function SideTab({ s }: { s: S }) {
             <span data-testid="ogSideCount" style={_spT(12, { c: kSpText2 })}>
               {rows.length}건
             </span>
-            {spkBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), { small: true, key: 'ogSideExpand' })}
           </div>
           <div
             data-testid="ogBulkBar"
@@ -183,6 +182,11 @@ export function SideTab({ s }: { s: S }) {
               small: true,
               key: 'ogSideApply',
             })}
+            <span style={{ flex: 1 }} />
+            <span data-testid="ogSideChanged" style={_spT(12, { c: kSpText2 })}>
+              바뀜 <b style={{ color: argbCss(kSpRed) }}>{side.changedCount()}</b>
+            </span>
+            {spkBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), { small: true, key: 'ogSideExpand' })}
           </div>
           <div data-testid="ogSideTable" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', border: kLine }}>
             <div
@@ -196,6 +200,7 @@ export function SideTab({ s }: { s: S }) {
                 ..._spT(11, { w: 700, c: kSpWhite }),
                 position: 'sticky',
                 top: 0,
+                zIndex: 1,
               }}
             >
               {_chkCell(
@@ -203,20 +208,23 @@ export function SideTab({ s }: { s: S }) {
                 rows.length > 0 ? () => side.toggleAll() : null,
                 'ogSideAll',
               )}
-              <span style={{ width: 60 }}>코드</span>
-              <span style={{ flex: 1 }}>상품명</span>
+              <span style={{ width: 64 }}>상품코드</span>
+              <span style={{ width: 180 }}>상품명</span>
+              <span style={{ width: 92 }}>대분류</span>
               <span style={{ width: 50 }}>판매여부</span>
               <span style={{ width: 80 }}>과세여부</span>
               <span style={{ width: 50 }}>품절여부</span>
               <span style={{ width: 168 }}>선택메뉴</span>
-              <span style={{ width: 50 }}>사이드 사용</span>
+              <span style={{ width: 64 }}>사이드 사용</span>
+              <span style={{ width: 50 }}>사용여부</span>
             </div>
             {rows.length === 0 && <div style={{ ..._spT(12, { c: kSpDim }), padding: 12 }}>조건에 맞는 상품이 없습니다</div>}
-            {rows.map((r) => (
+            {rows.map((r, i) => (
               <div
                 key={r.code}
                 data-testid={`ogSideRow:${r.code}`}
                 style={{
+                  background: r.checked ? '#FFF8DC' : i % 2 === 1 ? '#F7F7F7' : '#fff',
                   display: 'flex',
                   gap: 6,
                   alignItems: 'center',
@@ -231,8 +239,19 @@ export function SideTab({ s }: { s: S }) {
                 }}
               >
                 {_chkCell(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`)}
-                <span style={{ width: 60, ..._spT(11, { c: kSpText2 }) }}>{r.code}</span>
-                <span style={{ flex: 1, ..._spT(12.5, { w: 700 }) }}>{r.name}</span>
+                <span style={{ width: 64, ..._spT(11.5, { w: 700, c: 0xff1f5fa8 }) }}>{r.code}</span>
+                <span
+                  style={{
+                    width: 180,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    ..._spT(12.5, { w: 700, c: r.use ? kSpInk : kSpDim }),
+                  }}
+                >
+                  {r.name}
+                </span>
+                <span style={{ width: 92, ..._spT(11.5, { c: kSpText2 }) }}>{r.cat}</span>
                 <span style={{ width: 50 }}>
                   {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse:${r.code}`, r.pending.use_mk)}
                 </span>
@@ -250,7 +269,7 @@ export function SideTab({ s }: { s: S }) {
                   )}
                 </div>
                 <span style={{ width: 50 }}>
-                  {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk)}
+                  {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk, true)}
                 </span>
                 <div style={{ width: 168, outline: r.groupChanged ? '2px solid #F0A020' : undefined }}>
                   {spkDropdown(
@@ -261,13 +280,16 @@ export function SideTab({ s }: { s: S }) {
                     { height: 26 },
                   )}
                 </div>
-                <span style={{ width: 50 }}>
+                <span style={{ width: 64 }}>
                   {sw(
                     r.side,
                     r.hasGroup ? () => side.toggleFlag(r.code, 'side_use') : null,
                     `ogSideSideUse:${r.code}`,
                     r.pending.side_use,
                   )}
+                </span>
+                <span style={{ width: 50 }}>
+                  {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse2:${r.code}`, r.pending.use_mk)}
                 </span>
               </div>
             ))}
