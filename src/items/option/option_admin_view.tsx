@@ -137,22 +137,35 @@ function Tabs({ s }: { s: S }) {
           padding: '0 14px',
           display: 'flex',
           alignItems: 'center',
+          gap: 6,
           background: s.tab === id ? argbCss(kGreen) : '#fff',
           border: s.tab === id ? 'none' : kLine,
           ..._spT(13, { w: s.tab === id ? 700 : 400, c: s.tab === id ? kSpWhite : kSpInk }),
         }}
       >
+        <span style={{ color: s.tab === id ? '#fff' : argbCss(kGreen) }}>{s.tab === id ? '▣' : '⊞'}</span>
         {label}
       </div>
     </_SpTap>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 12px' }}>
+    <div
+      style={{
+        height: 38,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 12px',
+        background: '#EFEFEF',
+        borderBottom: kLine,
+      }}
+    >
       {tab('reg', '사이드메뉴등록')}
       {tab('side', '사이드메뉴관리')}
       <span style={{ flex: 1 }} />
       <span style={_spT(11, { c: kSpDim })}>포스 · 테이블오더 · 키오스크가 같은 옵션을 읽습니다</span>
-      {spkBtn('새로고침', () => void s.reload(), { small: true, key: 'ogRefresh' })}
+      {_lgBtn('새로고침', () => void s.reload(), 'ogRefresh', '↻')}
     </div>
   );
 }
@@ -178,7 +191,7 @@ function FindBar({ s }: { s: S }) {
       {ring}
       <span style={_spT(12, { w: 700 })}>선택그룹명</span>
       <div style={{ width: 170 }}>{spkField(s.findName, { key: 'ogFindName', height: 26, onChanged: () => s.rebuild() })}</div>
-      {_lgBtn('조회', () => void s.reload(), 'ogFind')}
+      {_lgBtn('조회', () => void s.reload(), 'ogFind', '⌕')}
       <span style={{ flex: 1 }} />
       <span data-testid="ogFindCount" style={_spT(11, { c: kSpDim })}>
         그룹 {s.groups.length} · 보이는 {s._groupsShown().length}

@@ -4,7 +4,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spkBtn } from '../../ui/sp_buttons';
 import { kSpDim, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 
@@ -249,10 +248,37 @@ export const ogEmpty = (text: string) => (
   <div style={{ ..._spT(12, { c: kSpDim }), padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
 );
 
-/** A pane-head button; without a tap action it is dimmed and inert. */
-export const _lgBtn = (label: string, tap: (() => void) | null, key: string) => (
-  <div key={key}>{spkBtn(label, tap, { small: true, height: 23, key })}</div>
-);
+/** The orange button: 28 high, or 23 in a pane head; without a tap action dimmed and inert. */
+export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: { icon?: string; small?: boolean } = {}) {
+  const h = o.small ? 23 : 28;
+  return (
+    <_SpTap key={key} testId={key} onTap={tap ?? undefined}>
+      <span
+        data-enabled={tap ? '1' : '0'}
+        style={{
+          height: h,
+          boxSizing: 'border-box',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: o.small ? '0 7px' : '0 10px',
+          background: 'linear-gradient(#F7A43A, #E5811B)',
+          border: '1px solid #C46A10',
+          opacity: tap ? 1 : 0.4,
+          whiteSpace: 'nowrap',
+          ..._spT(o.small ? 11.5 : 12, { w: 700, c: kSpWhite }),
+        }}
+      >
+        {o.icon && <span style={{ fontSize: o.small ? 12 : 14 }}>{o.icon}</span>}
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
+
+/** A pane-head button. */
+export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string) =>
+  _ogBtn(label, tap, key, { small: true, icon });
 
 /** The two-way "단일" / "다중" switch: the half in force is green and has no action. */
 export function _ogSeg2(multi: boolean, single: () => void, many: () => void, keys: readonly [string, string]) {

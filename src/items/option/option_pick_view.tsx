@@ -9,7 +9,7 @@ import { spkField } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import { TextController } from '../../ui/text_controller';
 import type { _OptionAdminScreenState } from './option_admin';
-import { kLine, ogEmpty } from './option_kit_view';
+import { _ogBtn, kLine, ogEmpty } from './option_kit_view';
 import { ogCategories, ogClassName } from './option_models';
 import { OgPicker } from './option_picker';
 
@@ -71,9 +71,8 @@ export async function pickMenus(s: S): Promise<void> {
               })}
             </div>
             <span style={_spT(12, { c: kSpText2 })}>{listed}개</span>
-            {spkBtn(all ? '☑ 모두 해제' : '☐ 모두 선택', can ? () => rebuild(() => p.toggleAll()) : null, {
-              small: true,
-              key: 'ogPickAll',
+            {_ogBtn(all ? '모두 해제' : '모두 선택', can ? () => rebuild(() => p.toggleAll()) : null, 'ogPickAll', {
+              icon: all ? '☑' : '☐',
             })}
             <_SpTap testId="ogPickApplyPrice" onTap={() => rebuild(() => s.setPriceAsExtra(!s.priceAsExtra))}>
               <div
@@ -152,14 +151,11 @@ export async function pickMenus(s: S): Promise<void> {
             )}
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
-            {spkBtn('이전', page >= 1 ? () => rebuild(() => void (p.page = page - 1)) : null, { small: true, key: 'ogPickPrev' })}
+            {_ogBtn('이전', page >= 1 ? () => rebuild(() => void (p.page = page - 1)) : null, 'ogPickPrev', { icon: '‹' })}
             <span data-testid="ogPickPage" style={{ width: 64, textAlign: 'center', ..._spT(13, { w: 700 }) }}>
               {page + 1} / {pages}
             </span>
-            {spkBtn('다음', page < pages - 1 ? () => rebuild(() => void (p.page = page + 1)) : null, {
-              small: true,
-              key: 'ogPickNext',
-            })}
+            {_ogBtn('다음', page < pages - 1 ? () => rebuild(() => void (p.page = page + 1)) : null, 'ogPickNext', { icon: '›' })}
           </div>
         </div>
       );
