@@ -4,9 +4,11 @@
 // theme's colours when the store's plan is not the smart one.
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { spChoiceBtn, spkBtn } from '../ui/sp_buttons';
+import { useReducer } from 'react';
+import { G } from '../core/vars';
+import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { spDialogShell, spkConfirm, spToast } from '../ui/sp_dialogs';
 import { spFieldBox, spFieldLabel } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { applyCardStyle, type CardScope, CardStyleWork, kCardAllQuestion } from './menu_card_style';
@@ -55,19 +57,26 @@ const kSmartKit: CardKit = {
   note: (text) => <div style={{ ..._spT(11, { c: kSpDarkRed }), width: 190 }}>{text}</div>,
 };
 
-function smartDialog(w: CardStyleWork): Promise<CardScope | undefined> {
-  return spkDialog<CardScope>(
-    (close) => [
-      spkBtn('취소', () => close(undefined), { key: 'csCancel' }),
-      spkBtn('메뉴적용', () => close('this'), { key: 'csThis' }),
-      spkBtn('분류적용', () => close('cat'), { key: 'csCat' }),
-      spkBtn('전체 적용', () => close('all'), { primary: true, key: 'csAll' }),
+function SmartCardDialog({ w, close }: { w: CardStyleWork; close: (v?: CardScope) => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rebuild = (change: () => void) => {
+    change();
+    redraw();
+  };
+  return spDialogShell(
+    [
+      spDialogBtn('취소', () => close(), { key: 'csCancel' }),
+      spDialogBtn('메뉴적용', () => close('this'), { key: 'csThis' }),
+      spDialogBtn('분류적용', () => close('cat'), { key: 'csCat' }),
+      spDialogBtn('전체 적용', () => close('all'), { primary: true, key: 'csAll' }),
     ],
-    (rebuild) => cardStyleBody(w, kSmartKit, rebuild),
+    cardStyleBody(w, kSmartKit, rebuild),
     `메뉴 카드 스타일 — ${w.name}`,
-    700,
+    { width: 700 },
   );
 }
+
+const smartDialog = (w: CardStyleWork) => G.gNav.showDialog<CardScope>((close) => <SmartCardDialog w={w} close={close} />);
 
 const smartConfirmAll = async () => (await spkConfirm('전체 적용', kCardAllQuestion, '전체 적용', { no: '아니오' })) === true;
 
