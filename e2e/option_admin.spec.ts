@@ -12,17 +12,22 @@ test.use({ viewport: { width: 1440, height: 900 } });
 let rig: Rig;
 test.afterEach(async () => rig.close());
 
-const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
-
-test('the owner builds a topping group, links it to a menu, sells another out, and is asked before a reload drops edits', async ({
-  page,
-}) => {
+/** The owner on the option admin, through the settings hub's item tools. */
+async function openOptionAdmin(page: Page): Promise<Locator> {
   rig = await onOwnLoopback(startOpenDayRig);
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:item').click();
   await page.getByTestId('itemNav:option').click();
-  const og = page.getByTestId('optionAdmin');
+  return page.getByTestId('optionAdmin');
+}
+
+const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
+
+test('the owner builds a topping group, links it to a menu, sells another out, and is asked before a reload drops edits', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
   await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
 
   // "토핑 선택" with the class "토핑", required and single, of two menus priced as extras.
@@ -105,12 +110,7 @@ const keyOf = async (row: Locator, prefix: string) => ((await row.getAttribute('
 test('the owner reorders classes and options by their handles, then takes two classes out with the select-all and saves', async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:07').click();
-  await page.getByTestId('hub:item').click();
-  await page.getByTestId('itemNav:option').click();
-  const og = page.getByTestId('optionAdmin');
+  const og = await openOptionAdmin(page);
   const rows = og.locator('[data-testid^="ogCls:"]');
   await expect(rows).toHaveCount(3);
   const [size, extra] = await Promise.all([0, 1].map((i) => keyOf(rows.nth(i), 'ogCls:')));

@@ -9,7 +9,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { gPosSnack } from '../ui/pos_snack';
 import type { CardScope, CardStyleWork } from './menu_card_style';
 import { kCardAllQuestion } from './menu_card_style';
-import { type CardKit, cardStyleBody } from './menu_card_style_parts_view';
+import { type CardKit, cardStyleBody, sizeOptions } from './menu_card_style_parts_view';
 
 const css = argbCss;
 
@@ -65,11 +65,7 @@ function classicKit(): CardKit {
           padding: '0 6px',
         }}
       >
-        {choices.map(([n, label]) => (
-          <option key={n} value={n}>
-            {label}
-          </option>
-        ))}
+        {sizeOptions(choices)}
       </select>
     ),
     caption: (text, active) => (

@@ -297,3 +297,12 @@ export function cardStyleBody(w: CardStyleWork, kit: CardKit, rebuild: Rebuild):
     </div>
   );
 }
+
+/** The entries of a size drop-down. */
+export function sizeOptions(choices: ReadonlyArray<readonly [number, string]>): ReactNode {
+  return choices.map(([n, label]) => (
+    <option key={n} value={n}>
+      {label}
+    </option>
+  ));
+}

@@ -12,7 +12,7 @@ import { spDialogShell, spkConfirm, spToast } from '../ui/sp_dialogs';
 import { spFieldBox, spFieldLabel } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { applyCardStyle, type CardScope, CardStyleWork, kCardAllQuestion } from './menu_card_style';
-import { type CardKit, cardStyleBody } from './menu_card_style_parts_view';
+import { type CardKit, cardStyleBody, sizeOptions } from './menu_card_style_parts_view';
 
 const kSmartKit: CardKit = {
   look: {
@@ -44,11 +44,7 @@ const kSmartKit: CardKit = {
           color: '#201E1D',
         }}
       >
-        {choices.map(([n, label]) => (
-          <option key={n} value={n}>
-            {label}
-          </option>
-        ))}
+        {sizeOptions(choices)}
       </select>,
     ),
   caption: (text, active) => <div style={_spT(11, { w: active ? 700 : 400, c: active ? kSpRed : kSpDim })}>{text}</div>,

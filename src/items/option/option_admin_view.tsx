@@ -7,7 +7,7 @@ import { argbCss } from '../../common/argb';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
 import { spkField } from '../../ui/sp_fields';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
@@ -15,7 +15,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { ScreenFrame } from '../item_table_view';
 import { _OptionAdminScreenState } from './option_admin';
-import { _lgBtn, kGreen, kLine } from './option_kit_view';
+import { _lgBtn, kGreen, kLine, ogSaveBar } from './option_kit_view';
 import { ClassesPane, GroupsPane, ItemsPane } from './option_panes_view';
 import { SideTab } from './option_side_view';
 
@@ -216,28 +216,17 @@ function RegTab({ s }: { s: S }) {
           <ItemsPane s={s} />
         </div>
       </div>
-      <div
-        data-testid="ogSaveBar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: 8,
-          background: '#fff',
-          border: dirty ? `2px solid ${argbCss(kSpRed)}` : kLine,
-        }}
-      >
-        <span style={{ ..._spT(13, { w: dirty ? 700 : 400, c: dirty ? kSpDarkRed : kSpText2 }), flex: 1 }}>
-          {dirty
-            ? '저장 안 된 변경이 있습니다 — 저장하면 서버 [옵션 구성]에 반영되고 연결된 메뉴의 옵션이 다시 맞춰집니다'
-            : '서버 옵션 구성 그대로입니다 — 포스 · 테이블오더 · 키오스크가 같은 옵션을 읽습니다'}
-        </span>
-        {spkBtn('되돌리기', dirty && !s.saving ? () => s.revertGroup() : null, { key: 'ogRevert' })}
-        {spkBtn(s.saving ? '저장 중' : '저장', dirty && !s.saving ? () => void s._save() : null, {
-          primary: true,
-          key: 'ogSave',
-        })}
-      </div>
+      {ogSaveBar({
+        testId: 'ogSaveBar',
+        dirty,
+        saving: s.saving,
+        message: dirty
+          ? '저장 안 된 변경이 있습니다 — 저장하면 서버 [옵션 구성]에 반영되고 연결된 메뉴의 옵션이 다시 맞춰집니다'
+          : '서버 옵션 구성 그대로입니다 — 포스 · 테이블오더 · 키오스크가 같은 옵션을 읽습니다',
+        revert: () => s.revertGroup(),
+        save: () => void s._save(),
+        keys: ['ogRevert', 'ogSave'],
+      })}
     </div>
   );
 }

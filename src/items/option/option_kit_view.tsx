@@ -4,7 +4,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
-import { kSpDim, kSpWhite } from '../../ui/sp_colors';
+import { spkBtn } from '../../ui/sp_buttons';
+import { kSpDarkRed, kSpDim, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 
 export const kGreen = 0xff569530;
@@ -311,3 +312,33 @@ export function _ogSeg2(multi: boolean, single: () => void, many: () => void, ke
 
 /** The drag-indicator mark of a handle. */
 export const handleMark = (size: number) => <span style={_spT(size, { c: 0xffb0b0b0 })}>⠿</span>;
+
+/** A tab's save bar: its message, "되돌리기" and "저장", live only while something is unsaved and no save runs. */
+export function ogSaveBar(o: {
+  testId: string;
+  dirty: boolean;
+  saving: boolean;
+  message: string;
+  revert: () => void;
+  save: () => void;
+  keys: readonly [string, string];
+}) {
+  const live = o.dirty && !o.saving;
+  return (
+    <div
+      data-testid={o.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 8,
+        background: '#fff',
+        border: o.dirty ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      <span style={{ ..._spT(13, { w: o.dirty ? 700 : 400, c: o.dirty ? kSpDarkRed : kSpText2 }), flex: 1 }}>{o.message}</span>
+      {spkBtn('되돌리기', live ? o.revert : null, { key: o.keys[0] })}
+      {spkBtn(o.saving ? '저장 중' : '저장', live ? o.save : null, { primary: true, key: o.keys[1] })}
+    </div>
+  );
+}

@@ -3,11 +3,11 @@
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _chkCell, _ogField, kGreen, kLine } from './option_kit_view';
+import { _chkCell, _ogField, kGreen, kLine, ogSaveBar } from './option_kit_view';
 import { ogCategories, ogGroupChoices, ogGroupFilterChoices, ogHasGroups, ogSideRows } from './option_models';
 
 type S = _OptionAdminScreenState;
@@ -296,28 +296,17 @@ export function SideTab({ s }: { s: S }) {
           </div>
         </>
       )}
-      <div
-        data-testid="ogSideSaveBar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: 8,
-          background: '#fff',
-          border: dirty ? `2px solid ${argbCss(kSpRed)}` : kLine,
-        }}
-      >
-        <span style={{ ..._spT(13, { w: dirty ? 700 : 400, c: dirty ? kSpDarkRed : kSpText2 }), flex: 1 }}>
-          {dirty
-            ? `바뀐 메뉴 ${side.changedCount()}개 — 저장하면 서버에 반영되고 그 메뉴의 옵션이 다시 맞춰집니다`
-            : '메뉴마다 선택메뉴(그룹)를 하나 고릅니다 · 판매 · 과세 · 품절 · 사용여부도 칸을 눌러 바로 고칩니다'}
-        </span>
-        {spkBtn('되돌리기', dirty && !s.saving ? () => side.revert() : null, { key: 'ogSideRevert' })}
-        {spkBtn(s.saving ? '저장 중' : '저장', dirty && !s.saving ? () => void side.save() : null, {
-          primary: true,
-          key: 'ogSideSave',
-        })}
-      </div>
+      {ogSaveBar({
+        testId: 'ogSideSaveBar',
+        dirty,
+        saving: s.saving,
+        message: dirty
+          ? `바뀐 메뉴 ${side.changedCount()}개 — 저장하면 서버에 반영되고 그 메뉴의 옵션이 다시 맞춰집니다`
+          : '메뉴마다 선택메뉴(그룹)를 하나 고릅니다 · 판매 · 과세 · 품절 · 사용여부도 칸을 눌러 바로 고칩니다',
+        revert: () => side.revert(),
+        save: () => void side.save(),
+        keys: ['ogSideRevert', 'ogSideSave'],
+      })}
     </div>
   );
 }
