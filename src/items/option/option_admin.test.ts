@@ -5,7 +5,7 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
-import { _catName } from './option_models';
+import { _catName, ogSideRows } from './option_models';
 import { OgPicker } from './option_picker';
 
 const rig = installItemsRig();
@@ -453,5 +453,13 @@ describe('the menu tab’s rows', () => {
   ])('category %j reads %j', async (code, want) => {
     const { s } = await opened();
     expect(_catName(s, code)).toBe(want);
+  });
+
+  it('the side switch is on only for a menu with a group, and follows a group chosen', async () => {
+    const { s } = await opened();
+    const side = (code: string) => ogSideRows(s).find((r) => r.code === code)?.side;
+    expect([side('0103'), side('0101')]).toEqual([true, false]);
+    s.side.setGroup('0101', 'G02');
+    expect(side('0101')).toBe(true);
   });
 });

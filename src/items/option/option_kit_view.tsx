@@ -342,3 +342,51 @@ export function ogSaveBar(o: {
     </div>
   );
 }
+
+/** The table's switch: a knob on a track, red when a danger mark is on, an amber dot while pending; pale without an action. */
+export function _ogSwitch(on: boolean, tap: (() => void) | null, key: string, o: { danger?: boolean; dirty?: boolean } = {}) {
+  const enabled = tap !== null;
+  const track = on ? (o.danger ? kSpRed : kGreen) : 0xffbdbdbd;
+  return (
+    <_SpTap testId={key} onTap={tap ?? undefined}>
+      <span
+        data-on={on ? '1' : '0'}
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          width: 34,
+          height: 20,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            position: 'relative',
+            width: 30,
+            height: 16,
+            borderRadius: 8,
+            background: argbCss(track),
+            opacity: enabled ? 1 : 0.4,
+          }}
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: 2,
+              left: on ? 16 : 2,
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              background: '#fff',
+              transition: 'left 120ms',
+            }}
+          />
+        </span>
+        {o.dirty && (
+          <span style={{ position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, background: '#F0A020' }} />
+        )}
+      </span>
+    </_SpTap>
+  );
+}

@@ -215,7 +215,7 @@ export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
       group,
       use: side.flag(r, 'use_mk') === 'Y',
       sold: side.flag(r, 'sle_mk') === 'Y',
-      side: side.flag(r, 'side_use') === 'Y',
+      side: group !== '' && side.flag(r, 'side_use') === 'Y',
       tax: Number(side.flag(r, 'tax_type')),
       changed: side.rowChanged(r),
       pending: Object.fromEntries(Object.keys(diff).map((k) => [k, true])),

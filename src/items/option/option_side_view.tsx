@@ -7,7 +7,7 @@ import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _chkCell, _ogField, kGreen, kLine, ogSaveBar } from './option_kit_view';
+import { _chkCell, _ogField, _ogSwitch, kGreen, kLine, ogSaveBar } from './option_kit_view';
 import { ogCategories, ogGroupChoices, ogGroupFilterChoices, ogHasGroups, ogSideRows } from './option_models';
 
 type S = _OptionAdminScreenState;
@@ -16,24 +16,8 @@ export function SideTab({ s }: { s: S }) {
   const side = s.side;
   const dirty = side.dirty();
   const rows = ogSideRows(s);
-  const sw = (on: boolean, tap: (() => void) | null, key: string, pending?: boolean, danger = false) => (
-    <_SpTap testId={key} onTap={tap && !s.saving ? tap : undefined}>
-      <span
-        data-on={on ? '1' : '0'}
-        style={{
-          display: 'inline-block',
-          width: 44,
-          textAlign: 'center',
-          padding: '2px 0',
-          border: pending ? '2px solid #F0A020' : kLine,
-          background: on ? argbCss(danger ? kSpRed : kGreen) : '#fff',
-          ..._spT(11, { w: 700, c: on ? kSpWhite : kSpDim }),
-        }}
-      >
-        {on ? 'Yes' : 'No'}
-      </span>
-    </_SpTap>
-  );
+  const sw = (on: boolean, tap: (() => void) | null, key: string, pending?: boolean, danger = false) =>
+    _ogSwitch(on, tap && !s.saving ? tap : null, key, { danger, dirty: pending === true });
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px 8px', gap: 6 }}>
       {!ogHasGroups(s) ? (
