@@ -158,21 +158,40 @@ describe('the option groups', () => {
   });
 
   it.each<[number, number, number]>([
-    [0, 1, 1],
-    [17, 1, 1],
-    [18, 1, 1],
-    [19, 2, 2],
-    [37, 3, 3],
-  ])('with %i menus the picker has %i pages and a page past the end shows page %i', (n, pages, last) => {
+    // [menus listed, pages, menus on the last page]
+    [0, 1, 0],
+    [17, 1, 17],
+    [18, 1, 18],
+    [19, 2, 1],
+    [37, 3, 1],
+  ])('with %i menus the picker has %i pages, and a page past the end shows the last with %i', (n, pages, onLast) => {
     const p = new OgPicker(
       Array.from({ length: n }, (_, i) => ({ item_cd: `M${i}`, item_nm: `메뉴${i}`, price: 1000 })),
       [],
     );
     p.page = 9;
-    expect([p.pageCount(), p.shownPage() + 1]).toEqual([pages, last]);
-    expect(p.rows().length).toBe(n === 0 ? 0 : n - (last - 1) * 18 > 18 ? 18 : n - (last - 1) * 18);
+    expect([p.pageCount(), p.shownPage(), p.rows().length]).toEqual([pages, pages - 1, onLast]);
     p.setQuery('메뉴1');
     expect(p.page).toBe(0);
+  });
+
+  it('a menu without a numeric price shows none and, priced as an extra, adds 0', async () => {
+    const { s } = await opened();
+    s.menuRows.push({ item_cd: 'X1', item_nm: '시가 메뉴', price: '시가' });
+    const p = new OgPicker(s.menuRows, s.itemCodes());
+    p.setQuery('시가');
+    expect(p.rows()).toMatchObject([{ code: 'X1', price: '' }]);
+    s.setPriceAsExtra(true);
+    s._addItems(['X1', '0401']);
+    expect(
+      s
+        ._items()
+        .slice(-2)
+        .map((i) => [i.itms_cd, i.price]),
+    ).toEqual([
+      ['0401', 6500],
+      ['X1', 0],
+    ]);
   });
 
   it('a blank group or class name stops the save before any request', async () => {
