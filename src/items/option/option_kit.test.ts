@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ogErrorText } from './option_admin_view';
 import { ogNumberText, ogSubText } from './option_kit_view';
+import { ogErrorText } from './option_words';
 
 describe('the option admin’s fields and texts', () => {
   it.each<[string, boolean, string]>([
@@ -31,5 +31,6 @@ describe('the option admin’s fields and texts', () => {
     const [t, detail] = ogErrorText(code);
     expect(t).toBe(title);
     if (code === 'bad_json') expect(detail).toBe('bad_json');
+    if (code === 'server_old') expect(detail).toMatch(/^서버\(https:\/\/.+\)에 이 기능이 아직 반영되지 않았습니다\.\n/);
   });
 });
