@@ -12,12 +12,14 @@ test.use({ viewport: { width: 1440, height: 900 } });
 let rig: Rig;
 test.afterEach(async () => rig.close());
 
-/** The owner on the option admin, through the settings hub's item tools. */
-async function openOptionAdmin(page: Page): Promise<Locator> {
+/** The owner on the option admin, through the settings hub's item tools; `before` runs just before it opens. */
+async function openOptionAdmin(page: Page, before?: () => void): Promise<Locator> {
   rig = await onOwnLoopback(startOpenDayRig);
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:item').click();
+  await expect(page.getByTestId('itemNav:option')).toBeVisible();
+  before?.();
   await page.getByTestId('itemNav:option').click();
   return page.getByTestId('optionAdmin');
 }
@@ -173,4 +175,21 @@ test('the owner reorders classes and options by their handles, then takes two cl
   await expect(sheet).not.toContainText('사이즈');
   await expect(sheet).not.toContainText('샷 추가');
   await page.screenshot({ path: 'test-results/option-sheet-after-delete.png' });
+});
+
+test('an agent too old to serve options shows the update card, and "다시 시도" loads once it answers', async ({ page }) => {
+  const og = await openOptionAdmin(page, () =>
+    rig.agent.http.faults.push({ method: 'GET', path: '/pos/option-groups', kind: 'status', status: 404, times: 1 }),
+  );
+  await expect(og.getByTestId('ogError')).toContainText('에이전트 업데이트가 필요합니다');
+  await expect(og.getByTestId('ogTitleBand')).toBeHidden();
+  await page.screenshot({ path: 'test-results/option-admin-error.png' });
+  await og.getByTestId('ogRetry').click();
+  await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
+  // The top bar's "새로고침" reads the groups again; with nothing changed it asks nothing.
+  const reads = rig.agent.http.requests('GET', '/pos/option-groups').length;
+  await og.getByTestId('ogTopRefresh').click();
+  await expect.poll(() => rig.agent.http.requests('GET', '/pos/option-groups').length).toBe(reads + 1);
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
 });

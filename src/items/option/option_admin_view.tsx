@@ -11,6 +11,7 @@ import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
 import { spkField } from '../../ui/sp_fields';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spTopBtn } from '../../ui/sp_top_btn';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { ScreenFrame } from '../item_table_view';
@@ -53,7 +54,7 @@ export function OptionAdminScreen({ api, nav, embedded = false }: { api: PosApi;
   return (
     <ScreenFrame testId="optionAdmin">
       {spTopBarSlot.bar('옵션 설정', {
-        spActions: nav,
+        spActions: [...(nav ?? []), <div key="r">{spTopBtn('새로고침', () => void s.reload(), { testId: 'ogTopRefresh' })}</div>],
         actions: [<div key="r">{spkBtn('새로고침', () => void s.reload(), { small: true, key: 'ogTopRefresh' })}</div>],
       })}
       {body}
