@@ -347,3 +347,69 @@ export function _spCatPageDel(d: TkDoc): string | null {
   if (d.catPage >= g.pages - 1) d.catPage = g.pages - 2;
   return null;
 }
+
+/**
+ * The rail pages staff can page through: in line mode one empty page past the last opens at a
+ * time, so "›" always has somewhere to go; 0 without category pages.
+ */
+export function _catPagesShown(d: TkDoc): number {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  if (!g) return 0;
+  return d.layout.class_paged === 1 ? Math.max(g.pages, d.catPage + 1) : g.pages;
+}
+
+/** The rail page shown, held inside the pages there are. */
+export function _spCatPageShown(d: TkDoc): number {
+  return Math.min(Math.max(d.catPage, 0), Math.max(_catPagesShown(d), 1) - 1);
+}
+
+/** The page a category's tab stands on, or null when it is hidden or the rail does not page. */
+export function _spCatPageOf(d: TkDoc, c: string): number | null {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  const cat = _spCatOf(d, c);
+  if (!g || !cat || _spHidden(cat)) return null;
+  const slot = effectiveSlots(_spRailCats(d.categories), 'slot').get(c);
+  return slot === undefined ? null : Math.trunc(slot / g.slotsPerPage);
+}
+
+/**
+ * Moves a category's tab to a rail page: to the first free cell that page will have (page mode
+ * keeps the navigator's cell free), showing a hidden one again. False when it cannot be made.
+ */
+export function _spMoveCatToPage(d: TkDoc, c: string, page: number): boolean {
+  const was = catMove(d, c, page);
+  return was === 'here' || was === 'moved';
+}
+
+function catMove(d: TkDoc, c: string, page: number): 'skip' | 'here' | 'moved' | 'full' {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  const cat = _spCatOf(d, c);
+  if (!g || !cat || page < 0) return 'skip';
+  if (_spCatPageOf(d, c) === page) {
+    d.catPage = page;
+    return 'here';
+  }
+  const rail = _spRailCats(d.categories);
+  const eff = effectiveSlots(rail, 'slot');
+  const taken = rail.filter((r) => r !== cat).map((r) => eff.get(code(r)) ?? -1);
+  let target = -1;
+  if (d.layout.class_paged === 2) target = menuPageTarget(g.cellsPerPage, taken, page);
+  else {
+    const held = new Set(taken);
+    for (let s = page * g.cellsPerPage; s < (page + 1) * g.cellsPerPage; s++) {
+      if (!held.has(s)) {
+        target = s;
+        break;
+      }
+    }
+  }
+  if (target < 0) return 'full';
+  _spPlaceCat(d, c, target);
+  d.catPage = page;
+  return 'moved';
+}
+
+/** `_spMoveCatToPage`, and the toast's text when the page has no free cell. */
+export function _spCatToPage(d: TkDoc, c: string, page: number): string | null {
+  return catMove(d, c, page) === 'full' ? `${page + 1}쪽에 빈 칸이 없습니다 — 그 쪽의 탭을 먼저 옮기거나 숨기세요.` : null;
+}
