@@ -94,7 +94,8 @@ export function tkBoard(d: TkDoc): TkBoardModel {
   const g = _spGeom(d);
   const page = _spPageShown(d, g);
   const base = { cols: g.cols, rows: g.rows, paged: g.paged, page, pages: g.pages };
-  if (d.board === null && !d.layout.class_all) return { ...base, cells: [], empty: '분류 탭을 고르세요' };
+  const off = (d.board === null && !d.layout.class_all) || (d.board === kFavBoard && !d.layout.class_fav);
+  if (off) return { ...base, cells: [], empty: '분류 탭을 고르세요' };
   const cells: TkCellModel[] = [];
   const per = g.cols * g.rows;
   for (let i = 0; i < per; i++) {
@@ -403,4 +404,18 @@ export function dragCat(v: unknown): string | null {
 /** A drag payload is a menu card, with its code. */
 export function dragItem(v: unknown): string | null {
   return isMap(v) && !('__cat__' in v) && v.code !== undefined ? asStr(v.code) : null;
+}
+
+/**
+ * A board cell, a page zone or a footer key takes menu cards only, a cell none that already holds
+ * that card (a card dropped back on its own cell is no move).
+ */
+export function takesCard(v: unknown, own: string | null = null): boolean {
+  const code = dragItem(v);
+  return code !== null && code !== own;
+}
+
+/** A rail tab takes a category anywhere and a menu card only when it holds a category. */
+export function tabTakes(v: unknown, tabCode: string | null): boolean {
+  return dragCat(v) !== null || (tabCode !== null && dragItem(v) !== null);
 }

@@ -8,12 +8,13 @@ import {
   _spMoveCatToPage,
   _spMoveItemToPage,
   _spPageAdd,
+  kFavBoard,
   newTkDoc,
   type TkDoc,
 } from './tk_edit';
 import { applyGridCopy, applyRailCopy, arrPreview, gridCopyOf, gridPick, railCopyOf } from './tk_layers';
 import { kTkLayoutDefault } from './tk_layout';
-import { type TkRailPlace, tkBoard, tkCatMovePages, tkFootText, tkRail } from './tk_models';
+import { type TkRailPlace, tabTakes, takesCard, tkBoard, tkCatMovePages, tkFootText, tkRail } from './tk_models';
 
 /** Categories C0… on the given tab cells (-1 none); a category named in `hidden` is off the rail. */
 function railDoc(slots: number[], layout: JsonMap = {}, hidden: number[] = []): TkDoc {
@@ -214,5 +215,34 @@ describe('the menu grid pages and the grid layer', () => {
     d.catPage = 3;
     applyRailCopy(d, railCopyOf(d.layout));
     expect([d.extraPages.__cat, d.catPage, d.unsaved, _catPagesShown(d)]).toEqual([0, 0, true, 2]);
+  });
+});
+
+describe('what the board takes', () => {
+  const card = { code: '0101', name: '아메리카노' };
+  const cat = { __cat__: { code: 'C01', name: '커피' } };
+  it.each<[string, unknown, string | null, boolean, boolean]>([
+    // payload, the code on the cell (or the tab's category), a cell takes it, a tab takes it
+    ['a card on an empty cell or a tab', card, null, true, false],
+    ['a card on its own cell', card, '0101', false, true],
+    ['a card on another card', card, '0102', true, true],
+    ['a category', cat, 'C02', false, true],
+    ['a category on an empty tab', cat, null, false, true],
+    ['a record without a code', { name: 'x' }, 'C02', false, false],
+    ['nothing', null, null, false, false],
+  ])('%s', (_n, payload, code, cell, tab) => {
+    expect([takesCard(payload, code), tabTakes(payload, code)]).toEqual([cell, tab]);
+  });
+
+  it.each<[string, string | null, JsonMap, boolean]>([
+    ['the all board with its tab off', null, { class_all: false }, true],
+    ['the all board with its tab on', null, { class_all: true }, false],
+    ['the favourites with their tab off', kFavBoard, { class_fav: false, class_all: true }, true],
+    ['the favourites with their tab on', kFavBoard, { class_fav: true }, false],
+    ['a category board', 'C0', { class_all: false, class_fav: false }, false],
+  ])('the grid has no board to draw: %s', (_n, board, layout, empty) => {
+    const d = railDoc([0], layout);
+    d.board = board;
+    expect(tkBoard(d).empty !== null).toBe(empty);
   });
 });

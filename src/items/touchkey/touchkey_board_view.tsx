@@ -43,6 +43,8 @@ import {
   tkMovePages,
   tkRail,
   tkSelHint,
+  tabTakes,
+  takesCard,
 } from './tk_models';
 import type { _TouchkeyAdminScreenState } from './touchkey_admin';
 import { openGridLayer, openRailLayer } from './touchkey_layers_view';
@@ -311,7 +313,7 @@ function RailTab({ s, t }: { s: S; t: TkTabModel }) {
   const d = s.doc;
   const payload = useMemo(() => (t.record ? { __cat__: t.record } : null), [t.record]);
   const drop = useDropTarget(
-    (v) => s.editable && (dragCat(v) !== null || (dragItem(v) !== null && t.code !== null)),
+    (v) => s.editable && tabTakes(v, t.code),
     (v) => {
       const cat = dragCat(v);
       const item = dragItem(v);
@@ -511,7 +513,7 @@ function PageDrop({ s, page, pages }: { s: S; page: number; pages: number }) {
 
 function PageZone({ s, k, to }: { s: S; k: string; to: number }) {
   const drop = useDropTarget(
-    (v) => s.editable && dragItem(v) !== null,
+    (v) => s.editable && takesCard(v),
     (v) => {
       const code = dragItem(v);
       if (code !== null) moveItemToPage(s, code, to);
@@ -551,7 +553,7 @@ function CardFace({ card, ghost, hover }: { card: TkCardModel; ghost?: boolean; 
 function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
   const own = c.kind === 'card' ? c.card.code : null;
   const drop = useDropTarget(
-    (v) => s.editable && dragItem(v) !== null && dragItem(v) !== own,
+    (v) => s.editable && takesCard(v, own),
     (v) => {
       const code = dragItem(v);
       if (code !== null) s.edit((d) => _spPlaceItem(d, code, c.cell));
@@ -644,7 +646,7 @@ function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
 /** A footer key; with `dropTo` a menu dropped on it goes to that page. */
 function FootKey(p: { s: S; label: string; onTap: (() => void) | null; k: string; on?: boolean; dropTo?: number }) {
   const drop = useDropTarget(
-    (v) => p.dropTo !== undefined && p.s.editable && dragItem(v) !== null,
+    (v) => p.dropTo !== undefined && p.s.editable && takesCard(v),
     (v) => {
       const code = dragItem(v);
       if (code !== null && p.dropTo !== undefined) moveItemToPage(p.s, code, p.dropTo);
