@@ -253,6 +253,19 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await drag(page, tk.getByTestId('tkTab:8'), tk.getByTestId('tkCatPrev'));
   await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
   await expect(tk.getByTestId('tkTab:6')).toContainText('식사');
+
+  // Pages instead of lines: each page's last cell is its navigator. 식사 hidden, then dragged from
+  // "분류 리스트" onto "‹ 이전", comes back on the first free cell of the page before.
+  await tk.getByTestId('tkCatPgAdd').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 3 / 3쪽');
+  await tk.getByTestId('tkTabDel:C03').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
+  await expect(tk.getByTestId('tkCatNavNext')).toHaveCount(0);
+  await tk.getByTestId('tkTab:cats').click();
+  await drag(page, tk.getByTestId('tkCatRow:C03'), tk.getByTestId('tkCatNavPrev'));
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 1 / 2쪽');
+  await expect(tk.getByTestId('tkTab:2')).toContainText('식사');
   await page.screenshot({ path: 'test-results/touchkeys-pages-rail.png' });
 
   await tk.getByTestId('tkSave').click();
@@ -266,17 +279,15 @@ test('menus and category tabs move between pages by drops on the pager, the page
     items: Array<Record<string, unknown>>;
   };
   expect(body.base_rev).toBe(0);
-  expect(body.layout).toMatchObject({ grid_cols: 3, grid_rows: 3, class_paged: 1, class_grid_rows: 4 });
-  expect(body.classes.find((c) => c.code === 'C03')).toMatchObject({ slot: 6 });
+  expect(body.layout).toMatchObject({ grid_cols: 3, grid_rows: 3, class_paged: 2, class_grid_rows: 4 });
+  expect(body.classes.find((c) => c.code === 'C03')).toMatchObject({ slot: 2, hidden: 'N' });
   expect(body.items.find((i) => i.code === '0301')).toMatchObject({ slot: 10, class_cd: 'C03' });
   expect(body.items.find((i) => i.code === '0310')).toMatchObject({ slot: 0, class_cd: 'C03' });
 
   // The order screen pages its rail and its grid as arranged.
   await closeToHome(page);
   await page.getByTestId('spHomeTile:02').click();
-  await expect(page.getByTestId('railPageNo')).toHaveText('1 / 2');
-  await expect(page.locator('[data-testid="cat:C03"]')).toHaveCount(0);
-  await page.getByTestId('railPageDown').click();
+  await expect(page.getByTestId('railNavCell')).toBeVisible();
   await page.getByTestId('cat:C03').click();
   // 떡볶이 opens the first page; 김치볶음밥 waits on the second, behind the pager.
   await expect(page.getByTestId('menuCard:0310')).toBeVisible();

@@ -217,6 +217,9 @@ export function _spHideCat(d: TkDoc, c: string): void {
   if (d.board === c) {
     const rail = _spRailCats(d.categories);
     d.board = !d.layout.class_all && rail.length > 0 ? code(rail[0]) : null;
+    // The selection was a cell of the board that went; "칸 비우기" must not hide a menu of it unseen.
+    d.selCode = null;
+    d.selSlot = null;
   }
   d.menuPage = 0;
   d.unsaved = true;

@@ -218,6 +218,16 @@ describe('the menu grid pages and the grid layer', () => {
   });
 });
 
+it('hiding the category on show leaves no selection of its board behind', () => {
+  const d = railDoc([0, 1]);
+  d.items = [{ code: 'i0', class_code: 'C1', seq: 1 }];
+  d.board = 'C1';
+  d.selCode = 'i0';
+  d.selSlot = 0;
+  _spHideCat(d, 'C1');
+  expect([d.board, d.selCode, d.selSlot]).toEqual(['C0', null, null]);
+});
+
 describe('what the board takes', () => {
   const card = { code: '0101', name: '아메리카노' };
   const cat = { __cat__: { code: 'C01', name: '커피' } };
