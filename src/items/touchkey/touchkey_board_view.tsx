@@ -205,28 +205,36 @@ function CatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
   );
 }
 
+/**
+ * The page dialog of a menu or a category tab: one chip per page (its own page not offered), and
+ * "새 쪽" past the last. Answers the page chosen, or undefined.
+ */
+function askPage(title: string, name: string, pages: number, current: number, key: string): Promise<number | undefined> {
+  return spkDialog<number>(
+    (close) => [spkBtn('닫기', () => close(undefined), { key: `${key}Close` })],
+    (_r, close) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={_spT(13, { c: kSpText2, h: 1.6 })}>{name} — 고른 쪽의 첫 빈 칸으로 옮깁니다.</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {Array.from({ length: pages }, (_, i) => (
+            <div key={i}>
+              {spkChip(`${i + 1}쪽`, i === current, i === current ? null : () => close(i), { key: `${key}:${i}` })}
+            </div>
+          ))}
+          {spkChip('새 쪽', false, () => close(pages), { key: `${key}:new` })}
+        </div>
+      </div>
+    ),
+    title,
+    520,
+  );
+}
+
 /** "분류 다른 쪽으로": the category of the board to the first free tab cell of the chosen page. */
 async function askCatPage(s: S): Promise<void> {
   const m = tkCatMovePages(s.doc);
   if (!m) return;
-  const page = await spkDialog<number>(
-    (close) => [spkBtn('닫기', () => close(undefined), { key: 'tkCatMvClose' })],
-    (_r, close) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={_spT(13, { c: kSpText2, h: 1.6 })}>{m.name} — 고른 쪽의 첫 빈 칸으로 옮깁니다.</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {Array.from({ length: m.pages }, (_, i) => (
-            <div key={i}>
-              {spkChip(`${i + 1}쪽`, i === m.current, i === m.current ? null : () => close(i), { key: `tkCatMv:${i}` })}
-            </div>
-          ))}
-          {spkChip('새 쪽', false, () => close(m.pages), { key: 'tkCatMv:new' })}
-        </div>
-      </div>
-    ),
-    '분류 탭 다른 쪽으로',
-    520,
-  );
+  const page = await askPage('분류 탭 다른 쪽으로', m.name, m.pages, m.current, 'tkCatMv');
   if (page === undefined || !s.alive) return;
   catToPage(s, m.code, page);
 }
@@ -775,24 +783,7 @@ function Footer({ s }: { s: S }) {
 async function askMovePage(s: S, code: string): Promise<void> {
   const m = tkMovePages(s.doc, code);
   if (!m) return;
-  const page = await spkDialog<number>(
-    (close) => [spkBtn('닫기', () => close(undefined), { key: 'tkMvPageClose' })],
-    (_r, close) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={_spT(13, { c: kSpText2, h: 1.6 })}>{m.name} — 고른 쪽의 첫 빈 칸으로 옮깁니다.</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {Array.from({ length: m.pages }, (_, i) => (
-            <div key={i}>
-              {spkChip(`${i + 1}쪽`, i === m.current, i === m.current ? null : () => close(i), { key: `tkMvPage:${i}` })}
-            </div>
-          ))}
-          {spkChip('새 쪽', false, () => close(m.pages), { key: 'tkMvPage:new' })}
-        </div>
-      </div>
-    ),
-    '다른 쪽으로 옮기기',
-    520,
-  );
+  const page = await askPage('다른 쪽으로 옮기기', m.name, m.pages, m.current, 'tkMvPage');
   if (page === undefined || !s.alive) return;
   moveItemToPage(s, code, page);
 }
