@@ -176,7 +176,8 @@ export function _spAutoPlace(d: TkDoc, c: string): void {
     return;
   }
   const g = _spGeom(d);
-  let cell = g.nav ? d.menuPage * g.per : 0;
+  // From the page on show: a page number left past the last (a board that shrank) counts as the last.
+  let cell = g.nav ? _spPageShown(d, g) * g.per : 0;
   while (g.slots.has(cell)) cell++;
   _spPlaceItem(d, c, cell);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import {
   _catPagesShown,
+  _spAutoPlace,
   _spCatToPage,
   _spGeom,
   _spHideCat,
@@ -166,6 +167,14 @@ describe('the menu grid pages and the grid layer', () => {
       'empty',
       'nav',
     ]);
+  });
+
+  it('auto placing starts on the page on show, not on a page number left past the last', () => {
+    const d = board(13, { grid_cols: 4, grid_rows: 3 });
+    d.items.push({ code: 'h', name: '숨김', class_code: 'C0', seq: 20, hidden: 1 });
+    d.menuPage = 5;
+    _spAutoPlace(d, 'h');
+    expect([d.items[13].slot, d.items[13].hidden, _spGeom(d).pages]).toEqual([13, 0, 2]);
   });
 
   it.each<[string, number, JsonMap, number, string]>([
