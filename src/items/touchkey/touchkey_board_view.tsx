@@ -1,7 +1,7 @@
 // The smart touch-key editor's board: the category page bar, the rail beside the menu grid with its
 // pager cell and the footer's page keys, and the selection bar. Every part drops what it takes
 // (a menu card or a category, told apart by "__cat__") and calls the state's edits.
-import { type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
 import { gDrag } from '../../ui/drag';
@@ -567,6 +567,8 @@ function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
       if (code !== null) s.edit((d) => _spPlaceItem(d, code, c.cell));
     },
   );
+  const box = useRef<HTMLDivElement>(null);
+  const size = useRef({ w: 150, h: 72 });
   const d = s.doc;
   const placePick = (x: TkDoc) => {
     if (x.pick?.kind !== 'item') return false;
@@ -609,6 +611,16 @@ function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
     );
   }
   const code = c.card.code;
+  const lift = () => {
+    // The finger carries the card at the cell's own size (72 high when the cell has no height).
+    const r = box.current?.getBoundingClientRect();
+    size.current = { w: r?.width || 150, h: r?.height || 72 };
+    s.edit((x) => {
+      x.selCode = code;
+      x.selSlot = c.cell;
+      x.pick = null;
+    });
+  };
   const tap = () => {
     if (d.pick?.kind !== 'item' && d.selCode !== code) s.setTab('sel');
     s.edit((x) => {
@@ -619,22 +631,16 @@ function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
     });
   };
   return (
-    <div {...drop.attrs} style={{ minWidth: 0, minHeight: 0, display: 'flex' }}>
+    <div ref={box} {...drop.attrs} style={{ minWidth: 0, minHeight: 0, display: 'flex' }}>
       <DragSource
         payload={c.card.record}
         enabled={s.editable}
         onTap={tap}
-        onLift={() =>
-          s.edit((x) => {
-            x.selCode = code;
-            x.selSlot = c.cell;
-            x.pick = null;
-          })
-        }
+        onLift={lift}
         testId={`tkCell:${c.cell}`}
         style={{ flex: 1, display: 'flex', minWidth: 0 }}
         feedback={() => (
-          <div style={{ width: 150, height: 72, opacity: 0.85 }}>
+          <div style={{ width: size.current.w, height: size.current.h, opacity: 0.85 }}>
             <CardFace card={c.card} ghost />
           </div>
         )}
