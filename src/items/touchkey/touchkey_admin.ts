@@ -91,7 +91,7 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
   }
 
   /** "+ 분류 페이지": in page mode a new page; otherwise, once staff agree, the rail switches to pages. */
-  async catPageAdd(): Promise<void> {
+  async _spCatPageAdd(): Promise<void> {
     if (!this.editable) return;
     const l = this.doc.layout;
     if (l.class_grid_rows === 0) {

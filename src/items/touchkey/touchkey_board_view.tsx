@@ -47,7 +47,7 @@ import {
   takesCard,
 } from './tk_models';
 import type { _TouchkeyAdminScreenState } from './touchkey_admin';
-import { openGridLayer, openRailLayer } from './touchkey_layers_view';
+import { _spOpenGridLayer, _spOpenRailLayer } from './touchkey_layers_view';
 
 type S = _TouchkeyAdminScreenState;
 
@@ -74,12 +74,12 @@ const toBoard = (s: S, board: string | null) =>
     d.selSlot = null;
   });
 
-export function TkBoardFrame({ s }: { s: S }) {
+export function SpBoard({ s }: { s: S }) {
   const rail = tkRail(s.doc);
   const railFirst = rail.position === 'left' || rail.position === 'top';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0, padding: 10, gap: 8 }}>
-      <CatPageBar s={s} rail={rail} />
+      <SpCatPageBar s={s} rail={rail} />
       <div
         style={{
           flex: 1,
@@ -101,12 +101,12 @@ export function TkBoardFrame({ s }: { s: S }) {
             flexDirection: rail.vertical ? (railFirst ? 'row' : 'row-reverse') : railFirst ? 'column' : 'column-reverse',
           }}
         >
-          <Rail s={s} rail={rail} />
-          <Grid s={s} />
+          <SpRail s={s} rail={rail} />
+          <SpGrid s={s} />
         </div>
-        <Footer s={s} />
+        <SpFoot s={s} />
       </div>
-      <SelBar s={s} />
+      <SpSelBar s={s} />
     </div>
   );
 }
@@ -146,7 +146,7 @@ function TkMini(p: { s: S; label: string; onTap: (() => void) | null; k: string;
   );
 }
 
-function CatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
+function SpCatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
   const d = s.doc;
   const on = (run: () => void) => (s.editable ? run : null);
   const page = rail.catPage;
@@ -175,9 +175,9 @@ function CatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
         </>
       )}
       {rail.pageLabel !== null && (
-        <TkMini s={s} label="분류 다른 쪽으로" k="tkCatMvBtn" onTap={tkCatMoveOpen(d) ? on(() => void askCatPage(s)) : null} />
+        <TkMini s={s} label="분류 다른 쪽으로" k="tkCatMvBtn" onTap={tkCatMoveOpen(d) ? on(() => void _spAskCatPage(s)) : null} />
       )}
-      <TkMini s={s} label="+ 분류 페이지" k="tkCatPgAdd" onTap={on(() => void s.catPageAdd())} />
+      <TkMini s={s} label="+ 분류 페이지" k="tkCatPgAdd" onTap={on(() => void s._spCatPageAdd())} />
       {rail.pageLabel !== null && d.layout.class_paged === 2 && (
         <TkMini
           s={s}
@@ -231,7 +231,7 @@ function askPage(title: string, name: string, pages: number, current: number, ke
 }
 
 /** "분류 다른 쪽으로": the category of the board to the first free tab cell of the chosen page. */
-async function askCatPage(s: S): Promise<void> {
+async function _spAskCatPage(s: S): Promise<void> {
   const m = tkCatMovePages(s.doc);
   if (!m) return;
   const page = await askPage('분류 탭 다른 쪽으로', m.name, m.pages, m.current, 'tkCatMv');
@@ -241,7 +241,7 @@ async function askCatPage(s: S): Promise<void> {
 
 // ── the rail ─────────────────────────────────────────────────────────────────
 
-function Rail({ s, rail }: { s: S; rail: TkRailModel }) {
+function SpRail({ s, rail }: { s: S; rail: TkRailModel }) {
   const v = rail.vertical;
   const edge = `2px solid ${argbCss(0x66201e1d)}`;
   const side =
@@ -461,7 +461,7 @@ function RailNavHalf({ s, label, k, to }: { s: S; label: string; k: string; to: 
 
 // ── the menu grid ───────────────────────────────────────────────────────────
 
-function Grid({ s }: { s: S }) {
+function SpGrid({ s }: { s: S }) {
   const b = tkBoard(s.doc);
   if (b.empty !== null) {
     return (
@@ -474,7 +474,7 @@ function Grid({ s }: { s: S }) {
     );
   }
   const cells = b.cells.map((c) =>
-    c.kind === 'nav' ? <PageDrop key="nav" s={s} page={c.page} pages={c.pages} /> : <Cell key={c.cell} s={s} c={c} />,
+    c.kind === 'nav' ? <SpPageDrop key="nav" s={s} page={c.page} pages={c.pages} /> : <SpCell key={c.cell} s={s} c={c} />,
   );
   return (
     <div
@@ -500,7 +500,7 @@ function Grid({ s }: { s: S }) {
 }
 
 /** The pager cell with a drop zone over each of its halves: a menu dropped there goes to that page. */
-function PageDrop({ s, page, pages }: { s: S; page: number; pages: number }) {
+function SpPageDrop({ s, page, pages }: { s: S; page: number; pages: number }) {
   const dragging = useDragging();
   const go = (to: number) => () =>
     s.edit((d) => {
@@ -558,7 +558,7 @@ function CardFace({ card, ghost, hover }: { card: TkCardModel; ghost?: boolean; 
   );
 }
 
-function Cell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
+function SpCell({ s, c }: { s: S; c: Exclude<TkCellModel, { kind: 'nav' }> }) {
   const own = c.kind === 'card' ? c.card.code : null;
   const drop = useDropTarget(
     (v) => s.editable && takesCard(v, own),
@@ -694,7 +694,7 @@ function FootKey(p: { s: S; label: string; onTap: (() => void) | null; k: string
   );
 }
 
-function Footer({ s }: { s: S }) {
+function SpFoot({ s }: { s: S }) {
   const b = tkBoard(s.doc);
   const go = (to: number) => () =>
     s.edit((d) => {
@@ -786,7 +786,7 @@ function Footer({ s }: { s: S }) {
 
 // ── the selection bar ───────────────────────────────────────────────────────
 
-async function askMovePage(s: S, code: string): Promise<void> {
+async function _spAskMovePage(s: S, code: string): Promise<void> {
   const m = tkMovePages(s.doc, code);
   if (!m) return;
   const page = await askPage('다른 쪽으로 옮기기', m.name, m.pages, m.current, 'tkMvPage');
@@ -794,7 +794,7 @@ async function askMovePage(s: S, code: string): Promise<void> {
   moveItemToPage(s, code, page);
 }
 
-function SelBar({ s }: { s: S }) {
+function SpSelBar({ s }: { s: S }) {
   const d = s.doc;
   const sel = d.selCode;
   const on = (run: () => void) => (s.editable ? run : null);
@@ -816,16 +816,16 @@ function SelBar({ s }: { s: S }) {
       </div>
       {spkBtn(
         tkGridLabel(d),
-        on(() => void openGridLayer(s)),
+        on(() => void _spOpenGridLayer(s)),
         { key: 'tkGridBtn' },
       )}
       {spkBtn(
         '분류 탭',
-        on(() => void openRailLayer(s)),
+        on(() => void _spOpenRailLayer(s)),
         { key: 'tkRailBtn' },
       )}
       {d.layout.grid_rows >= 1 &&
-        spkBtn('다른 쪽으로', sel !== null ? on(() => void askMovePage(s, sel)) : null, { key: 'tkMvPageBtn' })}
+        spkBtn('다른 쪽으로', sel !== null ? on(() => void _spAskMovePage(s, sel)) : null, { key: 'tkMvPageBtn' })}
       {spkBtn('칸 비우기', sel !== null ? on(() => s.edit((x) => _spClear(x, sel))) : null, { key: 'tkClear' })}
     </div>
   );

@@ -69,7 +69,7 @@ function nums(
   );
 }
 
-export async function openRailLayer(s: S): Promise<void> {
+export async function _spOpenRailLayer(s: S): Promise<void> {
   const copy = railCopyOf(s.doc.layout);
   const side = () => copy.class_position === 'left' || copy.class_position === 'right';
   const got = await spkDialog<boolean>(
@@ -196,7 +196,7 @@ export function _spArrPreview(cols: number, rows: number, caption: string): Reac
   );
 }
 
-export async function openGridLayer(s: S): Promise<void> {
+export async function _spOpenGridLayer(s: S): Promise<void> {
   const copy = gridCopyOf(s.doc.layout);
   const sizes = [3, 4, 5, 6, 7, 8];
   const got = await spkDialog<boolean>(

@@ -23,7 +23,7 @@ import { ScreenFrame } from '../item_table_view';
 import { _spAutoPlace, _spAutoPlaceCat, _spClear, _spNextFreeTab } from './tk_edit';
 import { tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
 import { _TouchkeyAdminScreenState, type TouchkeyUi } from './touchkey_admin';
-import { TkBoardFrame } from './touchkey_board_view';
+import { SpBoard } from './touchkey_board_view';
 import { TouchkeyClassicBody } from './touchkey_classic_view';
 
 type S = _TouchkeyAdminScreenState;
@@ -77,7 +77,7 @@ export function TouchkeyAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[
         <LoadFailed s={s} />
       ) : smart ? (
         <div style={{ flex: 1, display: 'flex', minHeight: 0, fontSize: 13 }}>
-          <TkBoardFrame s={s} />
+          <SpBoard s={s} />
           <Aside s={s} />
         </div>
       ) : (
