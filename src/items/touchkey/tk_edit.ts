@@ -268,7 +268,8 @@ export function _spMoveItemToPage(d: TkDoc, c: string, page: number): string | n
     }
   }
   const taken = [...g.slots].filter(([, i]) => i !== item).map(([k]) => k);
-  const cell = menuPageTarget(full, taken, page);
+  // Pages added by hand keep the pager on whatever the board holds.
+  const cell = menuPageTarget(full, taken, page, (d.extraPages[boardKey(d)] ?? 0) > 0);
   if (cell < 0) return `${page + 1}쪽에 빈 칸이 없습니다 — 그 쪽의 메뉴를 먼저 옮기거나 칸을 비우세요.`;
   d.menuPage = page;
   _spPlaceItem(d, c, cell);
@@ -397,7 +398,8 @@ function catMove(d: TkDoc, c: string, page: number): 'skip' | 'here' | 'moved' |
   const eff = effectiveSlots(rail, 'slot');
   const taken = rail.filter((r) => r !== cat).map((r) => eff.get(code(r)) ?? -1);
   let target = -1;
-  if (d.layout.class_paged === 2) target = menuPageTarget(g.cellsPerPage, taken, page);
+  // Pages asked for by hand keep the navigator on whatever the rail holds.
+  if (d.layout.class_paged === 2) target = menuPageTarget(g.cellsPerPage, taken, page, catExtra(d) >= 2);
   else {
     const held = new Set(taken);
     for (let s = page * g.cellsPerPage; s < (page + 1) * g.cellsPerPage; s++) {
