@@ -51,17 +51,26 @@ describe('a menu moved to a page lands on that page', () => {
       rows: fc.integer({ min: 1, max: 4 }),
       slots: fc.array(fc.integer({ min: -1, max: 24 }), { maxLength: 18 }),
       added: fc.integer({ min: 0, max: 2 }),
+      // The all board flows the menus without a cell of their own into the free cells.
+      all: fc.boolean(),
       moves: fc.array(fc.tuple(fc.nat(20), fc.integer({ min: 0, max: 6 })), { minLength: 1, maxLength: 8 }),
     });
     fc.assert(
-      fc.property(board, ({ cols, rows, slots, added, moves }) => {
-        const d = newTkDoc({ ...kTkLayoutDefault, grid_cols: cols, grid_rows: rows });
-        d.categories = [{ code: 'C0', name: '분류0' }];
-        d.items = slots.map((slot, i) => ({ code: `i${i}`, class_code: 'C0', seq: i, slot }));
-        d.items.push({ code: 'out', class_code: 'C9', seq: 1 });
-        d.board = 'C0';
+      fc.property(board, ({ cols, rows, slots, added, all, moves }) => {
+        const d = newTkDoc({ ...kTkLayoutDefault, grid_cols: cols, grid_rows: rows, class_all: true });
+        d.categories = [
+          { code: 'C0', name: '분류0' },
+          { code: 'C1', name: '분류1' },
+        ];
+        const key = all ? 'slot_all' : 'slot';
+        d.items = slots.map((slot, i) => ({ code: `i${i}`, class_code: all ? `C${i % 2}` : 'C0', seq: i, [key]: slot }));
+        // A menu of another category joins the category board it is moved to; on the all board a
+        // menu of no listed category belongs to no board, and no list offers it.
+        if (!all) d.items.push({ code: 'out', class_code: 'C9', seq: 1 });
+        d.board = all ? null : 'C0';
         for (let n = 0; n < added; n++) _spPageAdd(d);
         for (const [which, page] of moves) {
+          if (d.items.length === 0) return;
           const code = d.items[which % d.items.length].code as string;
           const before = JSON.stringify(d.items);
           const told = _spMoveItemToPage(d, code, page);
