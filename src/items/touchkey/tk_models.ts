@@ -3,7 +3,6 @@
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { cardColor } from '../../sale/card_style';
-import { hexToArgb } from '../../ui/sp_bg_names';
 import { effectiveSlots } from '../../ui/slot_grid';
 import { _iaWon } from '../item_records';
 import {
@@ -334,7 +333,8 @@ export function tkRows(d: TkDoc, query: string, filter: string): TkRowModel[] {
       code,
       name,
       price: _iaWon(typeof i.price === 'number' ? i.price : 0),
-      chip: hexToArgb(isMap(i.card_style) ? i.card_style.bg : '') ?? 0xffeae9e9,
+      // A card drawn clear ("투명") shows a clear chip, as the board draws it.
+      chip: cardColor(isMap(i.card_style) ? i.card_style.bg : '') ?? 0xffeae9e9,
       initial: name.slice(0, 1),
       mark,
       markHidden: hidden,

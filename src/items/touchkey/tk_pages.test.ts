@@ -15,7 +15,7 @@ import {
 } from './tk_edit';
 import { applyGridCopy, applyRailCopy, arrPreview, gridCopyOf, gridPick, railCopyOf } from './tk_layers';
 import { kTkLayoutDefault } from './tk_layout';
-import { type TkRailPlace, tabTakes, takesCard, tkBoard, tkCatMovePages, tkFootText, tkRail } from './tk_models';
+import { type TkRailPlace, tabTakes, takesCard, tkBoard, tkCatMovePages, tkFootText, tkRail, tkRows } from './tk_models';
 
 /** Categories C0… on the given tab cells (-1 none); a category named in `hidden` is off the rail. */
 function railDoc(slots: number[], layout: JsonMap = {}, hidden: number[] = []): TkDoc {
@@ -264,4 +264,15 @@ describe('what the board takes', () => {
     d.board = board;
     expect(tkBoard(d).empty !== null).toBe(empty);
   });
+});
+
+it.each<[string, unknown, number]>([
+  ['a colour of its own', '#9DC2AE', 0xff9dc2ae],
+  ['no colour: the card grey', undefined, 0xffeae9e9],
+  ['an unreadable colour: the card grey', 'teal-ish', 0xffeae9e9],
+  ['drawn clear', '투명', 0],
+])('the item row chip: %s', (_n, bg, want) => {
+  const d = railDoc([0]);
+  d.items = [{ code: 'i0', name: '메뉴', class_code: 'C0', card_style: bg === undefined ? {} : { bg } }];
+  expect(tkRows(d, '', '')[0].chip).toBe(want);
 });
