@@ -12,6 +12,7 @@ import { G, kDefaultServerUrl } from '../core/vars';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
+import { unsavedOf } from '../pay/card/kis_result';
 
 composeForTests();
 
@@ -149,6 +150,26 @@ describe('boot by role', () => {
     expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: true });
     writeFileSync(path.join(cfg, 'update_progress.json'), '{"phase":"download"}');
     expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: false });
+  });
+
+  it('reads back the card work a restart cut before any sale screen is shown', async () => {
+    writePrefs({ server_url: backend.url, pos_no: '02' });
+    writeFileSync(
+      path.join(cfg, 'pay_notes.json'),
+      JSON.stringify({
+        unsaved: { sale_id: 41, amount: 32_000, van: { auth_no: 'A1', issuer: '신한카드', card_no: '411111' } },
+        cancels: { B7: { state: 'doubt', fields: {} } },
+      }),
+    );
+    G.gUnsavedApproval = null;
+    G.gCardCancels = {};
+    const seen: unknown[] = [];
+    await runVarnuPos([], {
+      runApp: () => seen.push(unsavedOf(41)?.approval.authNo, G.gCardCancels),
+      setTimer: () => 0,
+      startPort: freePort,
+    });
+    expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }]);
   });
 
   it('still shows the application when the backend cannot be reached', async () => {

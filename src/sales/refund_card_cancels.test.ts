@@ -16,6 +16,8 @@ import { G } from '../core/vars';
 import { KisAgent } from '../pay/card/kis_agent';
 import { kisAppTiming } from '../pay/card/kis_app';
 import { vanAgents } from '../pay/card/van_dispatch';
+import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { runCardApproval } from '../pay/tender/pay_tender';
 import { _SalesLookupScreenState } from './sales_lookup';
 
@@ -71,6 +73,14 @@ async function refundOnce(saleId: number, payId: number | null): Promise<void> {
   else await s.run('refundPayment');
 }
 
+/** A new process over the same data folder: the marks in memory are gone, the start reads them back. */
+async function restart(): Promise<void> {
+  await payNotesIdle();
+  G.gCardCancels = {};
+  resetPayNotesForTest();
+  await restorePayNotes();
+}
+
 const cancelsSent = () => van.http.requests('POST', '/channel').filter((r) => JSON.stringify(r.body).includes('"D2"')).length;
 const lost = (times = 1): Fault => ({ method: 'POST', path: '/channel', kind: 'lost', times });
 
@@ -83,6 +93,8 @@ interface Case {
   backend?: (c: { id: number; payId: number }) => Fault[];
   /** Staff press the retry of a save that failed. */
   retry?: boolean;
+  /** The terminal restarts after the first press: only what it wrote down is known after it. */
+  restart?: boolean;
   road: 'menu' | 'payment';
   presses: number;
   /** What the card shows at the end, and whether the store booked the refund. */
@@ -123,6 +135,16 @@ const cases: Record<string, Case> = {
   'both answers lost: nothing is recorded and staff are told what to check; the next press settles it': {
     agent: [lost(2)],
     road: 'menu',
+    presses: 2,
+    card: 'cancelled',
+    refunded: true,
+    sent: 3,
+    said: /카드 취소 결과를 알 수 없습니다/,
+  },
+  'both answers lost and the terminal restarted: the cancel it wrote down settles the next press': {
+    agent: [lost(2)],
+    restart: true,
+    road: 'payment',
     presses: 2,
     card: 'cancelled',
     refunded: true,
@@ -182,6 +204,7 @@ describe('a card cancel before a refund', () => {
       if (press === 0) {
         van.http.clearFaults();
         rig.backend.http.clearFaults();
+        if (c.restart) await restart();
       }
     }
     await new Promise((r) => setTimeout(r, 700));

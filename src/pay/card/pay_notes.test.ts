@@ -1,0 +1,150 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { posLogRing } from '../../core/pos_log';
+import { G, resetVars } from '../../core/vars';
+import { platform, setPlatform } from '../../platform/platform';
+import { keepUnsaved } from '../tender/pay_save';
+import { keepApproval, resetKeptApprovalsForTest } from './kept_approvals';
+import { KeptApprovalPart } from './kept_approval_part';
+import { clearUnsaved, isUnsaved, KisResult, unsavedOf } from './kis_result';
+import { kPayNotesFile, payNotesIdle, resetPayNotesForTest, writePayNotes } from './pay_notes';
+import { restorePayNotes } from './pay_notes_start';
+
+const rig = installPayRig();
+const kCard = '4111111111111111';
+
+function approval(authNo = 'A1', amount = 32_000): KisResult {
+  return new KisResult({
+    approved: true,
+    authNo,
+    amount,
+    cardNo: kCard,
+    issuer: '신한카드',
+    acquirer: '신한',
+    approvedAt: '20261228093000',
+    vanTradeNo: 'T77',
+    vanKey: 'K88',
+    merchantNo: 'M1',
+    catId: 'CAT01',
+    raw: `R ${kCard} OK`,
+    cashId: '01012345678',
+  });
+}
+
+let dir = '';
+const notesPath = () => path.join(dir, kPayNotesFile);
+
+/** What a new process over the same data folder starts with: nothing in memory, then the start's read. */
+async function restart(): Promise<void> {
+  await payNotesIdle();
+  const nav = G.gNav;
+  resetVars();
+  G.gNav = nav;
+  resetPayNotesForTest();
+  resetKeptApprovalsForTest();
+  await restorePayNotes();
+}
+
+beforeEach(async () => {
+  resetPayNotesForTest();
+  resetKeptApprovalsForTest();
+  G.gCardCancels = {};
+  dir = await platform().files.dataDir();
+});
+
+describe('the notes of card work the store does not hold, across a restart', () => {
+  it('finds the unsaved approval and the cancel marks again, with no card number or identity on the disk', async () => {
+    const a = approval();
+    keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', 41);
+    G.gCardCancels = { B7: { state: 'doubt', fields: {} }, C9: { state: 'done', fields: { auth_no: 'X9', card_no: kCard } } };
+    await writePayNotes();
+    const text = readFileSync(notesPath(), 'utf8');
+    expect(text).not.toContain(kCard);
+    expect(text).not.toContain('01012345678');
+
+    await restart();
+    const u = unsavedOf(41);
+    expect(u).toMatchObject({ saleId: 41, amount: 32_000 });
+    expect(u?.approval.toPaymentFields()).toEqual(a.toPaymentFields());
+    expect(u?.approval.approved).toBe(true);
+    // The screens' own result of that approval is still the one kept.
+    expect(isUnsaved(a)).toBe(true);
+    expect(G.gCardCancels).toEqual({
+      B7: { state: 'doubt', fields: {} },
+      C9: { state: 'done', fields: { auth_no: 'X9', card_no: '411111**********' } },
+    });
+    expect(posLogRing().map((r) => r.ev)).toEqual(expect.arrayContaining(['pay.unsaved_found', 'pay.cancel_mark_found']));
+
+    clearUnsaved(a);
+    G.gCardCancels = {};
+    await writePayNotes();
+    await restart();
+    expect(G.gUnsavedApproval).toBeNull();
+    expect(G.gCardCancels).toEqual({});
+  });
+
+  it.each([
+    ['not JSON', '{broken'],
+    ['empty', ''],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+  ])('sets a file that does not read (%s) aside, logs it, and reads as none', async (_name, text) => {
+    await platform().files.mkdir('VarnuPos', true);
+    writeFileSync(notesPath(), text);
+    await restart();
+    expect(G.gUnsavedApproval).toBeNull();
+    expect(G.gCardCancels).toEqual({});
+    expect(existsSync(notesPath())).toBe(false);
+    const aside = readdirSync(path.dirname(notesPath())).filter((n) => n.startsWith('pay_notes.json.bad-'));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(path.join(path.dirname(notesPath()), aside[0]), 'utf8')).toBe(text);
+    expect(posLogRing().some((r) => r.ev === 'pay.notes_damaged')).toBe(true);
+  });
+
+  it('keeps the note in memory and logs a write the disk refuses', async () => {
+    const t = platform();
+    setPlatform({
+      ...t,
+      files: {
+        ...t.files,
+        writeAtomic: async () => {
+          throw new Error('ENOSPC: no space left on device');
+        },
+      },
+    });
+    try {
+      keepUnsaved(approval(), '승인 뒤 저장을 끝내지 못함(나중에)', 41);
+      await payNotesIdle();
+    } finally {
+      setPlatform(t);
+    }
+    expect(unsavedOf(41)?.approval.authNo).toBe('A1');
+    expect(posLogRing().some((r) => r.ev === 'pay.notes_write_failed')).toBe(true);
+  });
+
+  it('drops a note read back once its kept approval is saved, so no later start finds it', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const a = approval('A1', 32_000);
+    await keepApproval(id, 'card', a);
+    keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', id);
+    await restart();
+    expect(unsavedOf(id)?.approval.authNo).toBe('A1');
+    const part = new KeptApprovalPart({
+      api: rig.api(),
+      saleId: () => id,
+      staff: () => 'owner',
+      alive: () => true,
+      message: () => undefined,
+      redraw: () => undefined,
+      saved: async () => undefined,
+    });
+    await part.save('A1');
+    expect(rig.payments(id)).toMatchObject([{ method: 'card', amount: 32_000, van: { auth_no: 'A1' } }]);
+    expect(G.gUnsavedApproval).toBeNull();
+    await restart();
+    expect(G.gUnsavedApproval).toBeNull();
+  });
+});
