@@ -13,6 +13,7 @@ import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './ma
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
 import { unsavedOf } from '../pay/card/kis_result';
+import { takeRestartNotice } from '../pay/card/pay_notes_start';
 
 composeForTests();
 
@@ -163,6 +164,7 @@ describe('boot by role', () => {
     );
     G.gUnsavedApproval = null;
     G.gCardCancels = {};
+    takeRestartNotice();
     const seen: unknown[] = [];
     await runVarnuPos([], {
       runApp: () => seen.push(unsavedOf(41)?.approval.authNo, G.gCardCancels),
@@ -170,6 +172,7 @@ describe('boot by role', () => {
       startPort: freePort,
     });
     expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }]);
+    expect(takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
   });
 
   it('still shows the application when the backend cannot be reached', async () => {

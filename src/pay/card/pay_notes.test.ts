@@ -10,7 +10,7 @@ import { keepApproval, resetKeptApprovalsForTest } from './kept_approvals';
 import { KeptApprovalPart } from './kept_approval_part';
 import { clearUnsaved, isUnsaved, KisResult, unsavedOf } from './kis_result';
 import { kPayNotesFile, payNotesIdle, resetPayNotesForTest, writePayNotes } from './pay_notes';
-import { restorePayNotes } from './pay_notes_start';
+import { restorePayNotes, takeRestartNotice } from './pay_notes_start';
 
 const rig = installPayRig();
 const kCard = '4111111111111111';
@@ -52,6 +52,7 @@ beforeEach(async () => {
   resetKeptApprovalsForTest();
   G.gCardCancels = {};
   dir = await platform().files.dataDir();
+  takeRestartNotice();
 });
 
 describe('the notes of card work the store does not hold, across a restart', () => {
@@ -146,5 +147,34 @@ describe('the notes of card work the store does not hold, across a restart', () 
     expect(G.gUnsavedApproval).toBeNull();
     await restart();
     expect(G.gUnsavedApproval).toBeNull();
+  });
+
+  it('tells staff once after the start of each approval charged and not saved, with its sale and amount', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const a = approval('A1', 32_000);
+    await keepApproval(id, 'card', a);
+    keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', id);
+    await restart();
+    const lines = takeRestartNotice();
+    expect(lines).toContain(`주문 ${id}번 — 저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1`);
+    expect(lines.filter((l) => l.includes('승인번호 A1'))).toHaveLength(1);
+    expect(lines.join('\n')).toContain('[승인 저장]');
+    expect(takeRestartNotice()).toEqual([]);
+
+    // A cash receipt given up unsaved has no kept record of its own: it is named from its note.
+    keepUnsaved(new KisResult({ approved: true, authNo: 'CR5', amount: 9_000 }), '승인 뒤 저장 실패', 52);
+    await restart();
+    expect(takeRestartNotice()).toEqual(
+      expect.arrayContaining([
+        `주문 ${id}번 — 저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1`,
+        '주문 52번 — 저장되지 않은 승인: 9,000원 · 승인번호 CR5',
+      ]),
+    );
+  });
+
+  it('tells nothing after a start that found nothing unsaved', async () => {
+    await restart();
+    expect(takeRestartNotice()).toEqual([]);
   });
 });

@@ -1,21 +1,38 @@
 // At the terminal's start, before any sale screen: the notes of card work the store does not hold
 // yet are read back into `G` (the unsaved approval, the card cancels sent) with the approvals kept
-// since the agent answered, so every guard that reads them works as it did before the restart.
+// since the agent answered, so every guard that reads them works as it did before the restart, and
+// staff are told once what is still to be saved.
 import { spComma } from '../../common/money_text';
 import { posLog } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { loadKeptApprovals } from './kept_approvals';
-import { unsavedFromNote } from './kis_result';
+import { type KeptApproval, keptApprovalText, loadKeptApprovals } from './kept_approvals';
+import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes } from './pay_notes';
+
+let notice: string[] = [];
 
 function unsavedLine(saleId: number, amount: number, issuer: string, authNo: string): string {
   const who = issuer !== '' ? ` ${issuer}` : '';
   return `주문 ${saleId}번 — 저장되지 않은 승인: ${spComma(amount)}원${who} · 승인번호 ${authNo}`;
 }
 
+/** What staff read once after a start that found approvals charged and not saved; empty when none. */
+function restartNoticeLines(kept: readonly KeptApproval[], unsaved: UnsavedApproval | null): string[] {
+  const lines = kept.map((k) => `주문 ${k.saleId}번 — ${keptApprovalText(k)}`);
+  const alone = unsaved !== null && !kept.some((k) => k.authNo === unsaved.approval.authNo);
+  if (alone) lines.push(unsavedLine(unsaved.saleId, unsaved.amount, unsaved.approval.issuer, unsaved.approval.authNo));
+  if (lines.length === 0) return [];
+  return [
+    '승인은 되었으나 매출로 저장되지 않은 결제가 있습니다 — 포스가 다시 시작되기 전의 결제입니다.',
+    ...lines,
+    '그 주문의 결제 화면을 열어 이 승인을 먼저 [승인 저장]으로 저장해 주세요. 새로 승인하면 고객에게 두 번 청구됩니다.',
+    '계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.',
+  ];
+}
+
 /** Reads the notes back into `G` and the kept approvals; settles when both are read (a file that does not read counts as none). */
 export async function restorePayNotes(): Promise<void> {
-  const [notes] = await Promise.all([readPayNotes(), loadKeptApprovals()]);
+  const [notes, kept] = await Promise.all([readPayNotes(), loadKeptApprovals()]);
   G.gUnsavedApproval = notes.unsaved === null ? null : unsavedFromNote(notes.unsaved);
   G.gCardCancels = notes.cancels;
   const u = G.gUnsavedApproval;
@@ -29,4 +46,12 @@ export async function restorePayNotes(): Promise<void> {
       ctx: { auth_no: auth, state: m.state },
     });
   }
+  notice = restartNoticeLines(kept, u);
+}
+
+/** The lines of the notice after this start, once: the next call answers none. */
+export function takeRestartNotice(): string[] {
+  const out = notice;
+  notice = [];
+  return out;
 }
