@@ -174,6 +174,21 @@ const cases: Record<string, Case> = {
     refunded: true,
     sent: 1,
   },
+  'the cancel record is refused, staff give up and the terminal restarts: the next press records it, the card is not cancelled again':
+    {
+      agent: [],
+      backend: ({ id, payId }) => [
+        { method: 'POST', path: `/payments/${payId}/van-void`, kind: 'status', status: 500, times: 2 },
+        { method: 'POST', path: `/orders/${id}/refund-items`, kind: 'status', status: 503, times: 1 },
+      ],
+      retry: false,
+      restart: true,
+      road: 'menu',
+      presses: 2,
+      card: 'cancelled',
+      refunded: true,
+      sent: 1,
+    },
   'the cancel record is lost on the payment road: read back, never sent to the agent twice': {
     agent: [],
     backend: ({ payId }) => [
