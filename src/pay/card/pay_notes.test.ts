@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../sim/common/seeded_random';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { posLogRing } from '../../core/pos_log';
 import { G, resetVars } from '../../core/vars';
@@ -35,6 +36,12 @@ function approval(authNo = 'A1', amount = 32_000): KisResult {
 
 let dir = '';
 const notesPath = () => path.join(dir, kPayNotesFile);
+
+/** Both notes as plain data: the sale, amount and approval number of the unsaved one, and the marks. */
+function notesNow(): unknown {
+  const u = G.gUnsavedApproval;
+  return { unsaved: u && { saleId: u.saleId, amount: u.amount, auth: u.approval.authNo }, cancels: G.gCardCancels };
+}
 
 /** What a new process over the same data folder starts with: nothing in memory, then the start's read. */
 async function restart(): Promise<void> {
@@ -176,5 +183,29 @@ describe('the notes of card work the store does not hold, across a restart', () 
   it('tells nothing after a start that found nothing unsaved', async () => {
     await restart();
     expect(takeRestartNotice()).toEqual([]);
+  });
+
+  it.each([1, 2, 3, 4, 5])('finds after a restart what the last of random changes left (seed %i)', async (seed) => {
+    const rnd = seededRandom(seed);
+    const pick = (n: number) => Math.floor(rnd() * n);
+    for (let round = 0; round < 4; round++) {
+      // Changes as the payment paths make them, none awaited: the file must end as the last one left it.
+      for (let step = 0; step < 12; step++) {
+        const auth = `A${pick(4)}`;
+        const roll = pick(4);
+        if (roll === 0) keepUnsaved(approval(auth, 1_000 * (1 + pick(9))), '나중에', 1 + pick(3));
+        else if (roll === 1) clearUnsaved(G.gUnsavedApproval?.approval);
+        else {
+          const next = { ...G.gCardCancels };
+          if (roll === 2) next[auth] = { state: pick(2) === 0 ? 'doubt' : 'done', fields: { auth_no: `C${pick(9)}` } };
+          else delete next[auth];
+          G.gCardCancels = next;
+          void writePayNotes();
+        }
+      }
+      const before = notesNow();
+      await restart();
+      expect(notesNow()).toEqual(before);
+    }
   });
 });
