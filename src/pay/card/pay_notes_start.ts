@@ -23,9 +23,9 @@ function restartNoticeLines(kept: readonly KeptApproval[], unsaved: UnsavedAppro
   if (alone) lines.push(unsavedLine(unsaved.saleId, unsaved.amount, unsaved.approval.issuer, unsaved.approval.authNo));
   if (lines.length === 0) return [];
   return [
-    '승인은 되었으나 매출로 저장되지 않은 결제가 있습니다 — 포스가 다시 시작되기 전의 결제입니다.',
+    '승인은 되었으나 매출 저장이 확인되지 않은 결제가 있습니다 — 포스가 다시 시작되기 전의 결제입니다.',
     ...lines,
-    '그 주문의 결제 화면을 열어 이 승인을 먼저 [승인 저장]으로 저장해 주세요. 새로 승인하면 고객에게 두 번 청구됩니다.',
+    '그 주문의 결제 화면을 열어 이 승인을 먼저 [승인 저장]으로 저장해 주세요 — 이미 저장되어 있으면 그대로 확인됩니다. 새로 승인하면 고객에게 두 번 청구됩니다.',
     '계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.',
   ];
 }
