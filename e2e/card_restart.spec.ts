@@ -66,6 +66,18 @@ async function login(page: Page, url: string | null, told: string[] = []): Promi
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/** An order sent at table T01 through the real buttons; answers its sale and what it owes. */
+async function orderAtT01(page: Page): Promise<{ saleId: number; due: number }> {
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
+  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
+  return { saleId, due: salesOf(backend).sales[saleId].total };
+}
+
 test.beforeEach(async () => {
   ins = await startStandIns({ pos_no: '02', role: 'order' });
   ({ backend, van, dataDir } = ins);
@@ -86,14 +98,7 @@ test.afterEach(async () => {
 
 test('a card approved before the host was killed is named after the restart and saved with one press', async ({ page }) => {
   await login(page, await startHostProcess());
-  await page.getByTestId('spHomeTile:01').click();
-  await expect(shown(page, 'saleScreen')).toBeVisible();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
-  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
-  const due = salesOf(backend).sales[saleId].total;
+  const { saleId, due } = await orderAtT01(page);
 
   // The store holds every payment post of this sale and never answers it: the host dies meanwhile.
   backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay*`, kind: 'delay', ms: 30_000, thenAnswer: false });
@@ -147,14 +152,7 @@ test('a card approved before the host was killed is named after the restart and 
 test('a card whose save failed and was put off is named after a reload and saved once', async ({ page }) => {
   const url = await startHostProcess();
   await login(page, url);
-  await page.getByTestId('spHomeTile:01').click();
-  await expect(shown(page, 'saleScreen')).toBeVisible();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
-  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
-  const due = salesOf(backend).sales[saleId].total;
+  const { saleId, due } = await orderAtT01(page);
 
   // The store refuses every payment post of this sale: the approval's save fails, and staff put it off.
   backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay*`, kind: 'status', status: 500 });

@@ -54,6 +54,16 @@ async function restart(): Promise<void> {
   await restorePayNotes();
 }
 
+/** A card of a new sale approved, kept, its save put off, and the terminal restarted; answers the sale. */
+async function putOffThenRestart(): Promise<number> {
+  const id = (await rig.sale([['0101', 8]])).id as number;
+  const a = approval('A1', 32_000);
+  await keepApproval(id, 'card', a);
+  keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', id);
+  await restart();
+  return id;
+}
+
 beforeEach(async () => {
   resetPayNotesForTest();
   resetKeptApprovalsForTest();
@@ -133,12 +143,7 @@ describe('the notes of card work the store does not hold, across a restart', () 
   });
 
   it('drops a note read back once its kept approval is saved, so no later start finds it', async () => {
-    const sale = await rig.sale([['0101', 8]]);
-    const id = sale.id as number;
-    const a = approval('A1', 32_000);
-    await keepApproval(id, 'card', a);
-    keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', id);
-    await restart();
+    const id = await putOffThenRestart();
     expect(unsavedOf(id)?.approval.authNo).toBe('A1');
     const part = new KeptApprovalPart({
       api: rig.api(),
@@ -157,12 +162,7 @@ describe('the notes of card work the store does not hold, across a restart', () 
   });
 
   it('tells staff once after the start of each approval charged and not saved, with its sale and amount', async () => {
-    const sale = await rig.sale([['0101', 8]]);
-    const id = sale.id as number;
-    const a = approval('A1', 32_000);
-    await keepApproval(id, 'card', a);
-    keepUnsaved(a, '승인 뒤 저장을 끝내지 못함(나중에)', id);
-    await restart();
+    const id = await putOffThenRestart();
     const lines = takeRestartNotice();
     expect(lines).toContain(`주문 ${id}번 — 저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1`);
     expect(lines.filter((l) => l.includes('승인번호 A1'))).toHaveLength(1);
