@@ -66,6 +66,16 @@ async function login(page: Page, url: string | null, told: string[] = []): Promi
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/** The login after a start names the approval; then T01's payment screen offers its save. */
+async function toldThenPay(page: Page, url: string | null, saleId: number, due: number, authNo: string): Promise<void> {
+  await login(page, url, [`주문 ${saleId}번 — 저장되지 않은 카드 승인: ${due.toLocaleString('en-US')}원`, `승인번호 ${authNo}`]);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId(`keptApproval:${authNo}`)).toContainText(`승인번호 ${authNo}`);
+}
+
 /** An order sent at table T01 through the real buttons; answers its sale and what it owes. */
 async function orderAtT01(page: Page): Promise<{ saleId: number; due: number }> {
   await page.getByTestId('spHomeTile:01').click();
@@ -120,15 +130,7 @@ test('a card approved before the host was killed is named after the restart and 
   expect((JSON.parse(left) as { van: { card_no: string } }[])[0].van.card_no).toMatch(/^\d{6}\**$/);
 
   // Started again: staff are told, the table is still due, and its payment screen names the approval.
-  await login(page, await startHostProcess(), [
-    `주문 ${saleId}번 — 저장되지 않은 카드 승인: ${due.toLocaleString('en-US')}원`,
-    `승인번호 ${card.authNo}`,
-  ]);
-  await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('dutchScreen')).toBeVisible();
-  await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`승인번호 ${card.authNo}`);
+  await toldThenPay(page, await startHostProcess(), saleId, due, card.authNo);
   await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`${due.toLocaleString('en-US')}원`);
   await page.screenshot({ path: 'test-results/card-restart-kept.png' });
   // A new card request is not made while the approval waits.
@@ -182,15 +184,7 @@ test('a card whose save failed and was put off is named after a reload and saved
   backend.http.clearFaults();
 
   // The page starts again (a restart): staff are told once, on the login.
-  await login(page, null, [
-    `주문 ${saleId}번 — 저장되지 않은 카드 승인: ${due.toLocaleString('en-US')}원`,
-    `승인번호 ${card.authNo}`,
-  ]);
-  await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('dutchScreen')).toBeVisible();
-  await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`승인번호 ${card.authNo}`);
+  await toldThenPay(page, null, saleId, due, card.authNo);
   // Neither cash nor a new card is taken while it waits.
   await page.getByTestId('tender:card').click();
   await expect(
