@@ -112,8 +112,7 @@ describe('the notes of card work the store does not hold, across a restart', () 
     await platform().files.mkdir('VarnuPos', true);
     writeFileSync(notesPath(), text);
     await restart();
-    expect(G.gUnsavedApproval).toBeNull();
-    expect(G.gCardCancels).toEqual({});
+    expect([G.gUnsavedApproval, G.gCardCancels, G.gVanDoubts]).toEqual([null, {}, {}]);
     expect(existsSync(notesPath())).toBe(false);
     const aside = readdirSync(path.dirname(notesPath())).filter((n) => n.startsWith('pay_notes.json.bad-'));
     expect(aside).toHaveLength(1);

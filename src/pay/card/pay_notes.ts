@@ -1,6 +1,7 @@
-// The terminal's two notes of card work the store's books do not hold yet, kept in the data folder
-// so a restart finds them: the approval whose save was given up (`gUnsavedApproval`) and the card
-// cancels sent whose end the store has not recorded (`gCardCancels`). One file, written whole
+// The terminal's notes of card work the store's books do not hold yet, kept in the data folder so a
+// restart finds them: the approval whose save was given up (`gUnsavedApproval`), the card cancels
+// sent whose end the store has not recorded (`gCardCancels`) and the approvals whose outcome stayed
+// unknown, by sale (`gVanDoubts`). One file, written whole
 // through a temporary file and a rename whenever either note changes; only what a save or a cancel
 // record takes goes in it (the approval's payment fields, its card number already cut), never a
 // card number, a cash-receipt identity or a token.
@@ -32,9 +33,22 @@ export interface UnsavedNote {
   van: Record<string, string>;
 }
 
+/** An approval of unknown outcome on a sale (`VanDoubt` of `van_doubt.ts`). */
+export interface VanDoubtNote {
+  saleId: number;
+  amount: number;
+  /** "card" or "simple". */
+  kind: 'card' | 'simple';
+  /** Why the outcome is unknown, as the agent said it. */
+  message: string;
+  /** Local time of the request, for staff to find it on the terminal. */
+  at: string;
+}
+
 export interface PayNotes {
   unsaved: UnsavedNote | null;
   cancels: Record<string, CardCancelMark>;
+  doubts: Record<string, VanDoubtNote>;
 }
 
 let writes: Promise<void> = Promise.resolve();
@@ -50,9 +64,13 @@ function wireNow(): JsonMap {
   const u = G.gUnsavedApproval;
   const cancels: JsonMap = {};
   for (const [auth, m] of Object.entries(G.gCardCancels)) cancels[auth] = { state: m.state, fields: fieldsOf(m.fields) };
+  const doubts: JsonMap = {};
+  for (const d of Object.values(G.gVanDoubts))
+    doubts[String(d.saleId)] = { sale_id: d.saleId, amount: d.amount, kind: d.kind, message: maskCardData(d.message), at: d.at };
   return {
     unsaved: u === null ? null : { sale_id: u.saleId, amount: u.amount, van: fieldsOf(u.approval.toPaymentFields()) },
     cancels,
+    doubts,
   };
 }
 
@@ -98,12 +116,29 @@ function readCancels(v: unknown): Record<string, CardCancelMark> {
   return out;
 }
 
+function readDoubts(v: unknown): Record<string, VanDoubtNote> {
+  const out: Record<string, VanDoubtNote> = {};
+  for (const d of Object.values(asMap(v))) {
+    if (!isMap(d)) continue;
+    const saleId = asInt(d.sale_id);
+    if (saleId <= 0) continue;
+    out[String(saleId)] = {
+      saleId,
+      amount: asInt(d.amount),
+      kind: d.kind === 'simple' ? 'simple' : 'card',
+      message: maskCardData(asStr(d.message)),
+      at: asStr(d.at),
+    };
+  }
+  return out;
+}
+
 /**
  * The notes in the data folder; none when there is no file. A file that does not read is set aside
  * under a name of its own (for whoever looks into it) and logged, and reads as none.
  */
 export async function readPayNotes(now: () => number = Date.now): Promise<PayNotes> {
-  const none: PayNotes = { unsaved: null, cancels: {} };
+  const none: PayNotes = { unsaved: null, cancels: {}, doubts: {} };
   const f = platform().files;
   let text: string;
   try {
@@ -127,7 +162,7 @@ export async function readPayNotes(now: () => number = Date.now): Promise<PayNot
     });
     return none;
   }
-  return { unsaved: readUnsaved(v.unsaved), cancels: readCancels(v.cancels) };
+  return { unsaved: readUnsaved(v.unsaved), cancels: readCancels(v.cancels), doubts: readDoubts(v.doubts) };
 }
 
 /** Forget the queue (tests switch data folders between cases). */

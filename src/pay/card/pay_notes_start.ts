@@ -1,13 +1,13 @@
 // At the terminal's start, before any sale screen: the notes of card work the store does not hold
-// yet are read back into `G` (the unsaved approval, the card cancels sent) with the approvals kept
-// since the agent answered, so every guard that reads them works as it did before the restart, and
-// staff are told once what is still to be saved.
+// yet are read back into `G` (the unsaved approval, the card cancels sent, the approvals of unknown
+// outcome) with the approvals kept since the agent answered, so every guard that reads them works as
+// it did before the restart, and staff are told once what is still to be saved or checked.
 import { spComma } from '../../common/money_text';
 import { posLog } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { type KeptApproval, keptApprovalText, loadKeptApprovals } from './kept_approvals';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
-import { readPayNotes } from './pay_notes';
+import { readPayNotes, type VanDoubtNote } from './pay_notes';
 
 let notice: string[] = [];
 
@@ -17,17 +17,30 @@ function unsavedLine(saleId: number, amount: number, issuer: string, authNo: str
 }
 
 /** What staff read once after a start that found approvals charged and not saved; empty when none. */
-function restartNoticeLines(kept: readonly KeptApproval[], unsaved: UnsavedApproval | null): string[] {
+function restartNoticeLines(
+  kept: readonly KeptApproval[],
+  unsaved: UnsavedApproval | null,
+  doubts: readonly VanDoubtNote[],
+): string[] {
   const lines = kept.map((k) => `주문 ${k.saleId}번 — ${keptApprovalText(k)}`);
   const alone = unsaved !== null && !kept.some((k) => k.authNo === unsaved.approval.authNo);
   if (alone) lines.push(unsavedLine(unsaved.saleId, unsaved.amount, unsaved.approval.issuer, unsaved.approval.authNo));
-  if (lines.length === 0) return [];
-  return [
-    '승인은 되었으나 매출 저장이 확인되지 않은 결제가 있습니다 — 포스가 다시 시작되기 전의 결제입니다.',
-    ...lines,
-    '그 주문의 결제 화면을 열어 이 승인을 먼저 [승인 저장]으로 저장해 주세요 — 이미 저장되어 있으면 그대로 확인됩니다. 새로 승인하면 고객에게 두 번 청구됩니다.',
-    '계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.',
-  ];
+  const out: string[] = [];
+  if (lines.length > 0) {
+    out.push(
+      '승인은 되었으나 매출 저장이 확인되지 않은 결제가 있습니다 — 포스가 다시 시작되기 전의 결제입니다.',
+      ...lines,
+      '그 주문의 결제 화면을 열어 이 승인을 먼저 [승인 저장]으로 저장해 주세요 — 이미 저장되어 있으면 그대로 확인됩니다. 새로 승인하면 고객에게 두 번 청구됩니다.',
+      '계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.',
+    );
+  }
+  for (const d of doubts) {
+    const what = d.kind === 'card' ? '카드' : '간편결제';
+    out.push(
+      `주문 ${d.saleId}번 — ${d.at}에 보낸 ${what} ${spComma(d.amount)}원 승인의 결과를 알 수 없습니다. 다음 결제 전에 카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.`,
+    );
+  }
+  return out;
 }
 
 /** Reads the notes back into `G` and the kept approvals; settles when both are read (a file that does not read counts as none). */
@@ -35,6 +48,7 @@ export async function restorePayNotes(): Promise<void> {
   const [notes, kept] = await Promise.all([readPayNotes(), loadKeptApprovals()]);
   G.gUnsavedApproval = notes.unsaved === null ? null : unsavedFromNote(notes.unsaved);
   G.gCardCancels = notes.cancels;
+  G.gVanDoubts = notes.doubts;
   const u = G.gUnsavedApproval;
   if (u !== null) {
     posLog('WARN', 'pay.unsaved_found', unsavedLine(u.saleId, u.amount, u.approval.issuer, u.approval.authNo), {
@@ -46,7 +60,12 @@ export async function restorePayNotes(): Promise<void> {
       ctx: { auth_no: auth, state: m.state },
     });
   }
-  notice = restartNoticeLines(kept, u);
+  for (const d of Object.values(notes.doubts)) {
+    posLog('WARN', 'pay.doubt_found', `결과를 알 수 없는 승인 기록: 주문 ${d.saleId}번 ${spComma(d.amount)}원`, {
+      ctx: { sale_id: d.saleId, amount: d.amount, kind: d.kind },
+    });
+  }
+  notice = restartNoticeLines(kept, u, Object.values(notes.doubts));
 }
 
 /** The lines of the notice after this start, once: the next call answers none. */
