@@ -13,6 +13,7 @@ import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './ma
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
 import { unsavedOf } from '../pay/card/kis_result';
+import { keptApprovalsOf } from '../pay/card/kept_approvals';
 import { takeRestartNotice } from '../pay/card/pay_notes_start';
 
 composeForTests();
@@ -165,13 +166,23 @@ describe('boot by role', () => {
     G.gUnsavedApproval = null;
     G.gCardCancels = {};
     takeRestartNotice();
+    // An approval kept from the agent's answer, its save cut by the stop: the order screen's rollback guard reads it.
+    writeFileSync(
+      path.join(cfg, 'kept_approvals.json'),
+      JSON.stringify([{ sale_id: 42, kind: 'card', amount: 8_000, auth_no: 'K2', issuer: '', van: { auth_no: 'K2' }, at: '' }]),
+    );
     const seen: unknown[] = [];
     await runVarnuPos([], {
-      runApp: () => seen.push(unsavedOf(41)?.approval.authNo, G.gCardCancels),
+      runApp: () =>
+        seen.push(
+          unsavedOf(41)?.approval.authNo,
+          G.gCardCancels,
+          keptApprovalsOf(42).map((k) => k.authNo),
+        ),
       setTimer: () => 0,
       startPort: freePort,
     });
-    expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }]);
+    expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }, ['K2']]);
     expect(takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
   });
 
