@@ -1,10 +1,10 @@
 // The terminal's notes of card work the store's books do not hold yet, kept in the data folder so a
 // restart finds them: the approval whose save was given up (`gUnsavedApproval`), the card cancels
 // sent whose end the store has not recorded (`gCardCancels`) and the approvals whose outcome stayed
-// unknown, by sale (`gVanDoubts`). One file, written whole
-// through a temporary file and a rename whenever either note changes; only what a save or a cancel
-// record takes goes in it (the approval's payment fields, its card number already cut), never a
-// card number, a cash-receipt identity or a token.
+// unknown, by sale (`gVanDoubts`). One file, written whole through a temporary file and a rename
+// whenever a note changes; only what a save or a cancel record takes goes in it (the approval's
+// payment fields, its card number already cut), never a card number, a cash-receipt identity or a
+// token.
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { isPlatformError } from '../../common/platform_types';
 import { maskCardData } from '../../common/card_mask';
@@ -75,7 +75,7 @@ function wireNow(): JsonMap {
 }
 
 /**
- * Writes both notes as they stand now, behind every write asked for before, so the file never goes
+ * Writes the notes as they stand now, behind every write asked for before, so the file never goes
  * back. Settles once the file is written or its failure logged: a failed write never stops a payment.
  */
 export function writePayNotes(): Promise<void> {
