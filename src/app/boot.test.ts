@@ -165,7 +165,7 @@ describe('boot by role', () => {
     );
     G.gUnsavedApproval = null;
     G.gCardCancels = {};
-    takeRestartNotice();
+    await takeRestartNotice();
     // An approval kept from the agent's answer, its save cut by the stop: the order screen's rollback guard reads it.
     writeFileSync(
       path.join(cfg, 'kept_approvals.json'),
@@ -183,7 +183,7 @@ describe('boot by role', () => {
       startPort: freePort,
     });
     expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }, ['K2']]);
-    expect(takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
+    expect(await takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
   });
 
   it('still shows the application when the backend cannot be reached', async () => {

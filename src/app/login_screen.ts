@@ -271,7 +271,8 @@ export class LoginScreenState extends ChangeNotifier {
       const warnings = [...(saved ? [] : [kPrefsSaveFailed]), ...((await terminalHelloWarning(api)) ?? [])];
       if (!this.mounted) return;
       // Card work a restart cut: told once, on the first login after the start.
-      warnings.push(...takeRestartNotice());
+      warnings.push(...(await takeRestartNotice(api)));
+      if (!this.mounted) return;
       if (warnings.length > 0) {
         await this.ui.warn('확인해 주세요', warnings);
         if (!this.mounted) return;

@@ -7,7 +7,7 @@ import { posLogRing } from '../../core/pos_log';
 import { G, resetVars } from '../../core/vars';
 import { platform, setPlatform } from '../../platform/platform';
 import { keepUnsaved } from '../tender/pay_save';
-import { keepApproval, resetKeptApprovalsForTest } from './kept_approvals';
+import { keepApproval, keptByAuth, resetKeptApprovalsForTest } from './kept_approvals';
 import { KeptApprovalPart } from './kept_approval_part';
 import { clearUnsaved, isUnsaved, KisResult, unsavedOf } from './kis_result';
 import { kPayNotesFile, payNotesIdle, resetPayNotesForTest, writePayNotes } from './pay_notes';
@@ -69,7 +69,7 @@ beforeEach(async () => {
   resetKeptApprovalsForTest();
   G.gCardCancels = {};
   dir = await platform().files.dataDir();
-  takeRestartNotice();
+  await takeRestartNotice();
 });
 
 describe('the notes of card work the store does not hold, across a restart', () => {
@@ -162,16 +162,16 @@ describe('the notes of card work the store does not hold, across a restart', () 
 
   it('tells staff once after the start of each approval charged and not saved, with its sale and amount', async () => {
     const id = await putOffThenRestart();
-    const lines = takeRestartNotice();
+    const lines = await takeRestartNotice();
     expect(lines).toContain(`주문 ${id}번 — 저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1`);
     expect(lines.filter((l) => l.includes('승인번호 A1'))).toHaveLength(1);
     expect(lines.join('\n')).toContain('[승인 저장]');
-    expect(takeRestartNotice()).toEqual([]);
+    expect(await takeRestartNotice()).toEqual([]);
 
     // A cash receipt given up unsaved has no kept record of its own: it is named from its note.
     keepUnsaved(new KisResult({ approved: true, authNo: 'CR5', amount: 9_000 }), '승인 뒤 저장 실패', 52);
     await restart();
-    expect(takeRestartNotice()).toEqual(
+    expect(await takeRestartNotice()).toEqual(
       expect.arrayContaining([
         `주문 ${id}번 — 저장되지 않은 카드 승인: 32,000원 신한카드 · 승인번호 A1`,
         '주문 52번 — 저장되지 않은 승인: 9,000원 · 승인번호 CR5',
@@ -181,7 +181,7 @@ describe('the notes of card work the store does not hold, across a restart', () 
 
   it('tells nothing after a start that found nothing unsaved', async () => {
     await restart();
-    expect(takeRestartNotice()).toEqual([]);
+    expect(await takeRestartNotice()).toEqual([]);
   });
 
   it.each([1, 2, 3, 4, 5])('finds after a restart what the last of random changes left (seed %i)', async (seed) => {
@@ -206,5 +206,24 @@ describe('the notes of card work the store does not hold, across a restart', () 
       await restart();
       expect(notesNow()).toEqual(before);
     }
+  });
+
+  it('names only what the store, read afresh, does not hold yet, and nothing taken after the start', async () => {
+    const landed = (await rig.sale([['0101', 8]])).id as number;
+    const open = (await rig.sale([['0101', 2]])).id as number;
+    // The post of A1 landed before the stop and its answer did not: the store holds it.
+    await rig.api().pay(landed, { method: 'card', amount: 32_000, received: 32_000, user: 'owner', van: { auth_no: 'A1' } });
+    await keepApproval(landed, 'card', approval('A1', 32_000));
+    await keepApproval(open, 'card', approval('A2', 8_000));
+    await restart();
+    // A kiosk's approval of this run, before any staff login, is no restart's work.
+    await keepApproval(open, 'card', approval('A3', 8_000));
+    const lines = await takeRestartNotice(rig.api());
+    expect(lines.filter((l) => l.startsWith('주문 '))).toEqual([
+      `주문 ${open}번 — 저장되지 않은 카드 승인: 8,000원 신한카드 · 승인번호 A2`,
+    ]);
+    expect(keptByAuth('A1')).toBeNull();
+    expect(rig.payments(landed)).toHaveLength(1);
+    expect(rig.events()).toContain('pay.kept_saved');
   });
 });

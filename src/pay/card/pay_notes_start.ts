@@ -5,11 +5,24 @@
 import { spComma } from '../../common/money_text';
 import { posLog } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { type KeptApproval, keptApprovalText, loadKeptApprovals } from './kept_approvals';
+import type { PosApi } from '../../api/pos_api';
+import { withTimeLimit } from '../../core/time_limit';
+import {
+  heldByAuth,
+  type KeptApproval,
+  keptApprovalText,
+  keptByAuth,
+  loadKeptApprovals,
+  releaseApproval,
+} from './kept_approvals';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes, type VanDoubtNote } from './pay_notes';
 
-let notice: string[] = [];
+/** What the start read back, by approval number and sale, until the notice of it is taken. */
+let found: { kept: string[]; unsaved: string; doubts: string[] } | null = null;
+
+/** How long the login waits for each fresh read of a noted sale. */
+const kReadLimitMs = 3000;
 
 function unsavedLine(saleId: number, amount: number, issuer: string, authNo: string): string {
   const who = issuer !== '' ? ` ${issuer}` : '';
@@ -65,12 +78,46 @@ export async function restorePayNotes(): Promise<void> {
       ctx: { sale_id: d.saleId, amount: d.amount, kind: d.kind },
     });
   }
-  notice = restartNoticeLines(kept, u, Object.values(notes.doubts));
+  const any = kept.length > 0 || u !== null || Object.keys(notes.doubts).length > 0;
+  found = any ? { kept: kept.map((k) => k.authNo), unsaved: u?.approval.authNo ?? '', doubts: Object.keys(notes.doubts) } : null;
 }
 
-/** The lines of the notice after this start, once: the next call answers none. */
-export function takeRestartNotice(): string[] {
-  const out = notice;
-  notice = [];
-  return out;
+/**
+ * Reads each noted sale afresh: an approval the store holds as a payment already (its post landed
+ * before the stop, its answer did not) is kept no longer. A sale that does not read keeps its note.
+ */
+async function dropHeld(api: PosApi, saleOf: Map<string, number>): Promise<void> {
+  const sales = [...new Set(saleOf.values())].filter((id) => id > 0);
+  const read = await Promise.all(sales.map((id) => withTimeLimit(api.orderDetail(id), kReadLimitMs).catch(() => null)));
+  for (const [auth, id] of saleOf) {
+    const sale = read[sales.indexOf(id)];
+    if (!sale || !heldByAuth(sale, auth)) continue;
+    posLog('INFO', 'pay.kept_saved', `시작 뒤 확인 — 승인번호 ${auth} 결제는 이미 저장되어 있음`, { ctx: { auth_no: auth } });
+    await releaseApproval(auth);
+  }
+}
+
+/**
+ * The lines of the notice after this start, once (the next call answers none): what the start read
+ * back and the store, read afresh through `api`, does not hold yet. Work of this run after the start
+ * (a kiosk's payments before the first login) is not named.
+ */
+export async function takeRestartNotice(api: PosApi | null = null): Promise<string[]> {
+  const f = found;
+  found = null;
+  if (f === null) return [];
+  const unsavedNow = () => (G.gUnsavedApproval?.approval.authNo === f.unsaved ? G.gUnsavedApproval : null);
+  if (api) {
+    const saleOf = new Map<string, number>();
+    const u = unsavedNow();
+    if (u) saleOf.set(u.approval.authNo, u.saleId);
+    for (const a of f.kept) {
+      const k = keptByAuth(a);
+      if (k) saleOf.set(a, k.saleId);
+    }
+    await dropHeld(api, saleOf);
+  }
+  const kept = f.kept.map(keptByAuth).filter((k): k is KeptApproval => k !== null);
+  const doubts = f.doubts.map((id) => G.gVanDoubts[id]).filter((d) => d !== undefined);
+  return restartNoticeLines(kept, unsavedNow(), doubts);
 }

@@ -101,7 +101,7 @@ describe('an approval of unknown outcome at the counter', () => {
       G.gVanDoubts = {};
       resetPayNotesForTest();
       await restorePayNotes();
-      expect(takeRestartNotice().join('\n')).toContain('4,000원 승인의 결과를 알 수 없습니다');
+      expect((await takeRestartNotice()).join('\n')).toContain('4,000원 승인의 결과를 알 수 없습니다');
     }
     expect(await pay()).toBe(true);
     expect(ui.names).toContain('vanDoubt');
