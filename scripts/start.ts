@@ -4,6 +4,7 @@ import { type HostOptions, parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
+import { startStep } from '../host/start_steps';
 
 function portInUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -20,7 +21,9 @@ async function main(): Promise<void> {
   // "--bread-cam[=state]": the tray camera stand-in answers the host channel's camera methods.
   const { cam, rest: argv } = breadCameraOfArgs(process.argv.slice(2));
   const external = argv.includes('--no-sim');
+  startStep('bundle-loaded');
   buildIfNeeded();
+  startStep('page-build-checked');
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
   if (cam) host.channels = { [kHostChannel]: cam.host };
   // The window's launch takes longest: it starts beside the stand-ins, and its page is served once
@@ -45,6 +48,7 @@ async function startStandIns(host: HostOptions): Promise<void> {
   const { startSims } = await import('../sim/main');
   // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
   const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
+  startStep('stand-ins-up');
   console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
   // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
   host.beforeEnd = () => s.close();

@@ -9,6 +9,7 @@ import { applyGlobalSettings } from './global_settings';
 import { G, isTestMode, kDefaultServerUrl, testModePresent } from '../core/vars';
 import { configPath, kConfigDir } from '../core/platform_paths';
 import { posLogInfo } from '../core/pos_log';
+import { bootMark } from '../core/boot_marks';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
@@ -120,6 +121,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   }
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
   await _loadTerminalPrefs();
+  bootMark('prefs');
   if (G.gRole === 'display') {
     env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
     return;
@@ -131,6 +133,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   installPosLogHandlers(env.crashTarget ?? null);
   prefsRestoreHooks.cleanupLogs();
   await withLimit(prefsRestoreHooks.restoreIfFresh(), 4000, setTimer);
+  bootMark('restore');
   prefsRestoreHooks.startPolling();
   G.gAppVersion = kAppVersion;
   // Neither greets nor updates in a test run.
@@ -145,6 +148,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   primeLoginStaff(api);
   // Independent of each other: the update marker, the launcher and the store settings are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
+  bootMark('settings');
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
   idleCustomerDisplay(api);
   // The display window follows the POS window a moment later, once the POS has drawn.
@@ -155,6 +159,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   scheduleSettingsReapply(api, setTimer);
   const kiosk = args.includes('--kiosk') || (G.gEdition === 'kiosk' && kioskEditionReady());
   G.gPosPlan = 'smart01';
+  bootMark('render');
   env.runApp({ kind: 'pos', updateDone, kioskApi: kiosk ? api : null });
 }
 
