@@ -284,6 +284,12 @@ async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnT
           if (at === null) late++;
           else {
             ms.push(at.at - t0);
+            if (i === 1) {
+              const look = await at.page.evaluate(
+                "`${innerWidth} × ${innerHeight}, the login ${document.querySelector('[data-testid=\"spLoginAuthCompact\"]') ? 'compact' : 'full'}`",
+              );
+              console.log(`  the window: ${String(look)}`);
+            }
             taps.push(await firstTap(at.page));
             const page = (await at.page.evaluate(kPageSteps)) as Record<string, number>;
             for (const [name, when] of Object.entries({ ...stepLines(out), ...page })) note(name, when - t0);

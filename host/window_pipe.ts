@@ -104,8 +104,14 @@ export async function handWindowItsPage(child: ChildProcess, url: string, token:
       else await new Promise((res) => setTimeout(res, kTargetPollMs));
     }
     const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
-    await pipe.send('Page.enable', {}, sessionId);
-    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: tokenScript(new URL(url).origin, token) }, sessionId);
+    // A session runs its commands in order: they are sent together, and the last answer says all are done.
+    const enabled = pipe.send('Page.enable', {}, sessionId);
+    const script = pipe.send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: tokenScript(new URL(url).origin, token) },
+      sessionId,
+    );
+    await Promise.all([enabled, script]);
     if (navigate) await pipe.send('Page.navigate', { url }, sessionId);
     startStep('window-handed');
   };

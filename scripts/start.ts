@@ -1,5 +1,7 @@
 // npm start: the stand-in store and agent (unless a server is given or already running), then the host.
+import { existsSync } from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { type HostOptions, parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
@@ -22,15 +24,26 @@ async function main(): Promise<void> {
   const { cam, rest: argv } = breadCameraOfArgs(process.argv.slice(2));
   const external = argv.includes('--no-sim');
   startStep('bundle-loaded');
-  buildIfNeeded();
-  startStep('page-build-checked');
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
   if (cam) host.channels = { [kHostChannel]: cam.host };
-  // The window's launch takes longest: it starts beside the stand-ins, and its page is served once
-  // they are up, so the page's first call finds them.
-  const sims = external ? Promise.resolve() : startStandIns(host);
-  host.ready = sims;
+  // A fresh clone builds its page before anything starts.
+  if (!existsSync(path.join(host.distDir, 'index.html'))) buildIfNeeded();
+  // The window's launch takes longest: it starts first, the page's build is checked and the stand-ins
+  // start while it does, and its page is served once they are up, so the page's first call finds them.
+  let up: (v: Promise<void>) => void = () => {};
+  host.ready = new Promise<void>((r) => {
+    up = r;
+  });
   const started = await startHost(host);
+  let sims: Promise<void>;
+  try {
+    buildIfNeeded();
+    startStep('page-build-checked');
+    sims = external ? Promise.resolve() : startStandIns(host);
+  } catch (e) {
+    sims = Promise.reject(e);
+  }
+  up(sims);
   try {
     await sims;
   } catch (e) {
