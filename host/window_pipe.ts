@@ -96,9 +96,9 @@ export async function handWindowItsPage(child: ChildProcess, url: string, token:
   const steps = async () => {
     // The window's first tab may come a moment after the browser answers.
     let targetId = '';
-    while (targetId === '') {
+    for (let first = true; targetId === ''; first = false) {
       const r = await pipe.send('Target.getTargets');
-      startStep('window-answered');
+      if (first) startStep('window-answered');
       const pages = ((r.targetInfos ?? []) as { targetId: string; type: string }[]).filter((t) => t.type === 'page');
       if (pages.length > 0) targetId = pages[0].targetId;
       else await new Promise((res) => setTimeout(res, kTargetPollMs));
