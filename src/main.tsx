@@ -52,7 +52,10 @@ async function bootEdition(): Promise<void> {
   guardTouchClicks(window);
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
-  const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  const first = Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  // The slots are filled while the socket opens and its first answers come.
+  compose();
+  const [testMode, args] = await first;
   G.gTestModeValue = testMode;
   bootMark('bridge');
   if (G.gTestModeValue !== null) {
@@ -78,7 +81,6 @@ async function bootEdition(): Promise<void> {
     };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
-  compose();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
 
