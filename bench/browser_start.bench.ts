@@ -187,30 +187,37 @@ const kPageSteps = `(() => {
   return out;
 })()`;
 
-// A press on the keypad's "1" right after the login is usable: when its digit is painted.
-const kTapProbe = `new Promise((resolve) => {
+// A press on the keypad's "1" right after the login is usable: a watch on its digit count, set up
+// before the press is sent, tells when the digit is painted.
+const kTapProbe = `(() => {
   const count = () => document.querySelector('[data-testid="spLoginPinCount"]')?.textContent ?? '';
   const before = count();
-  const seen = new MutationObserver(() => {
-    if (count() === before) return;
-    seen.disconnect();
-    requestAnimationFrame(() => {
-      const after = new MessageChannel();
-      after.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
-      after.port2.postMessage(0);
+  window.__benchTapped = new Promise((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (count() === before) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+        after.port2.postMessage(0);
+      });
     });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
   });
-  seen.observe(document, { childList: true, subtree: true, characterData: true });
-})`;
+})()`;
 
 /** The first tap on the usable login: from the press sent to its digit painted, in ms. */
 async function firstTap(page: Page): Promise<number> {
   const box = await page.getByTestId('spLoginKey:1').boundingBox();
   if (!box) throw new Error('bench: no keypad key');
-  const shown = page.evaluate(kTapProbe) as Promise<number>;
+  await page.evaluate(kTapProbe);
   const from = performance.timeOrigin + performance.now();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return (await shown) - from;
+  const at = (await page.evaluate('Promise.race([window.__benchTapped, new Promise((r) => setTimeout(() => r(null), 5000))])')) as
+    | number
+    | null;
+  if (at === null) throw new Error('bench: the login did not take its first tap within 5 s');
+  return at - from;
 }
 
 /** The start's own steps, from its "varnu-step NAME AT" lines, each at its first. */
