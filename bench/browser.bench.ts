@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { WebSocket as NodeWebSocket } from 'ws';
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import { type Rig, startRig } from '../e2e/harness';
 import { attachBridge } from '../host/bridge_server';
 import { createNodePlatform, nodeHttpRequest } from '../host/platform_node';
@@ -343,14 +343,124 @@ async function bigMenuSeries(browser: Browser, items: number): Promise<void> {
   }
 }
 
+// Plain JavaScript for the page: `n` direct fetches of the address one after another, each read as
+// text, in ms each on the page's clock.
+const kFetchLoop = `async ([url, n]) => {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    const body = await (await fetch(url)).text();
+    if (body.length === 0) throw new Error('an empty answer');
+    out.push(performance.now() - t);
+  }
+  return out;
+}`;
+
+// Plain JavaScript for the page: `n` round trips of a one-byte message over a WebSocket of its own to
+// an echo server, in ms each on the page's clock: the least any call over a socket from the page costs.
+const kEchoLoop = `async ([url, n]) => {
+  const ws = new WebSocket(url);
+  ws.binaryType = 'arraybuffer';
+  await new Promise((r) => (ws.onopen = r));
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await new Promise((r) => {
+      ws.onmessage = r;
+      ws.send('x');
+    });
+    out.push(performance.now() - t);
+  }
+  ws.close();
+  return out;
+}`;
+
+/** A loopback WebSocket server that answers each message with one byte. */
+async function echoServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer();
+  const wss = new WebSocketServer({ server });
+  wss.on('connection', (ws) => ws.on('message', () => ws.send('y')));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}/`,
+    close: async () => {
+      for (const c of wss.clients) c.terminate();
+      wss.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+/** The socket's own round trip from the page and from Node, to the same echo server, taken in turn. */
+async function socketFloor(page: Page): Promise<void> {
+  const echo = await echoServer();
+  const fromPage: number[] = [];
+  const fromNode: number[] = [];
+  try {
+    const ws = new NodeWebSocket(echo.url);
+    await new Promise((r) => ws.once('open', r));
+    for (let round = 0; round < 4; round++) {
+      const inPage = (await page.evaluate(`(${kEchoLoop})(${JSON.stringify([echo.url, 150])})`)) as number[];
+      const node: number[] = [];
+      for (let i = 0; i < 150; i++) {
+        const t = performance.now();
+        await new Promise((r) => {
+          ws.once('message', r);
+          ws.send('x');
+        });
+        node.push(performance.now() - t);
+      }
+      // Each block's first calls warm its path.
+      if (round > 0) {
+        fromPage.push(...inPage.slice(50));
+        fromNode.push(...node.slice(50));
+      }
+    }
+    ws.close();
+  } finally {
+    await echo.close();
+  }
+  figures("a WebSocket's round trip of one byte from the page (the floor of any call over a socket)", fromPage);
+  figures('the same from Node', fromNode);
+}
+
 /**
- * The bridge against a raw loopback call of the same request (its body read as text, as the bridge
- * hands it over), in blocks taken in turn: from the page itself, as every screen calls it, and from
- * the page's bridge client run in Node over the same protocol.
+ * The stand-in's answer to one request, kept and served again as it came (its body, status and
+ * type), open to the page's own fetch too: every way of calling below asks the same server for the
+ * same bytes, so the figures differ by the way alone.
+ */
+async function mirrorOf(req: HttpRequest): Promise<{ url: string; size: number; close: () => Promise<void> }> {
+  const first = await nodeHttpRequest(req);
+  const body = Buffer.from(first.body, 'utf8');
+  const server = http.createServer((_q, res) => {
+    res.writeHead(first.status, {
+      'content-type': first.headers['content-type'] ?? 'application/json',
+      'access-control-allow-origin': '*',
+    });
+    res.end(body);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}${new URL(req.url).pathname}`,
+    size: body.length,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+/**
+ * The bridge against raw loopback calls of the same request (its body read as text, as the bridge
+ * hands it over), in blocks taken in turn: from Node, and from the page's own fetch; through the
+ * bridge from the page itself, as every screen calls it, and from the page's bridge client run in Node
+ * over the same protocol. The goal is read against both raw calls: Node's has no browser in it, the
+ * page's has the browser's own way to the network, which the bridge's socket takes too.
  */
 async function bridgeSeries(browser: Browser): Promise<void> {
   const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
-  const page = await touchPage(browser);
+  // The page's own policy lets it reach its host alone; the bench's direct fetch is let past it.
+  const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, bypassCSP: true });
+  const page = await ctx.newPage();
   const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-bridge-'));
   // The host takes one page at a time: the Node client gets a host of its own.
   const server = http.createServer();
@@ -368,44 +478,59 @@ async function bridgeSeries(browser: Browser): Promise<void> {
   try {
     await page.goto(rig.url);
     await page.getByTestId('spLoginKey:1').waitFor();
+    await socketFloor(page);
     for (const items of [0, 2800]) {
       if (items > 0) await post(rig.backend.url, '/__sim/demo-menu', { items, categories: kCategories });
-      const req: HttpRequest = { method: 'GET', url: `${rig.backend.url}/menu`, timeoutMs: 10_000 };
-      const size = (await nodeHttpRequest(req)).body.length;
+      const mirror = await mirrorOf({ method: 'GET', url: `${rig.backend.url}/menu`, timeoutMs: 10_000 });
+      const req: HttpRequest = { method: 'GET', url: mirror.url, timeoutMs: 10_000 };
       const raw: number[] = [];
+      const rawPage: number[] = [];
       const fromPage: number[] = [];
       const fromNode: number[] = [];
       const kBlock = 50;
-      // The first calls are left out: the bridge runs all day, and V8 compiles its path fully only after
-      // a few hundred calls.
-      for (let i = 0; i < kBridgeWarm + 300; i += kBlock) {
-        const keep = i >= kBridgeWarm;
-        for (let k = 0; k < kBlock; k++) {
-          const t = performance.now();
-          if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
-          if (keep) raw.push(performance.now() - t);
+      try {
+        // The first calls are left out: the bridge runs all day, and V8 compiles its path fully only
+        // after a few hundred calls.
+        for (let i = 0; i < kBridgeWarm + 300; i += kBlock) {
+          const keep = i >= kBridgeWarm;
+          for (let k = 0; k < kBlock; k++) {
+            const t = performance.now();
+            if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
+            if (keep) raw.push(performance.now() - t);
+          }
+          const direct = (await page.evaluate(`(${kFetchLoop})(${JSON.stringify([mirror.url, kBlock])})`)) as number[];
+          if (keep) rawPage.push(...direct);
+          const inPage = (await page.evaluate(`window.__varnuTest.timeBridge(${JSON.stringify(req)}, ${kBlock})`)) as number[];
+          if (keep) fromPage.push(...inPage);
+          for (let k = 0; k < kBlock; k++) {
+            const t = performance.now();
+            await bridge.call('http', 'request', [req]);
+            if (keep) fromNode.push(performance.now() - t);
+          }
         }
-        const inPage = (await page.evaluate(`window.__varnuTest.timeBridge(${JSON.stringify(req)}, ${kBlock})`)) as number[];
-        if (keep) fromPage.push(...inPage);
-        for (let k = 0; k < kBlock; k++) {
-          const t = performance.now();
-          await bridge.call('http', 'request', [req]);
-          if (keep) fromNode.push(performance.now() - t);
-        }
+      } finally {
+        await mirror.close();
       }
-      const kb = `${Math.round(size / 1000)} kB`;
-      figures(`raw loopback GET /menu (${kb})`, raw);
+      const kb = `${Math.round(mirror.size / 1000)} kB`;
+      figures(`raw loopback GET /menu from Node (${kb})`, raw);
+      figures(`raw loopback GET /menu from the page, its own fetch (${kb})`, rawPage);
       figures(`the same through the bridge, from the page (${kb})`, fromPage);
       figures(`the same through the bridge, its client in Node (${kb})`, fromNode);
-      const over = median(fromPage) - median(raw);
       console.log(
-        `bridge from the node client over raw (${kb}): +${(median(fromNode) - median(raw)).toFixed(3)} ms at the median`,
+        `bridge from the node client over Node's raw call (${kb}): +${(median(fromNode) - median(raw)).toFixed(3)} ms at the median`,
       );
-      if (items === 0) goal(`bridge from the page over raw (${kb}), median`, over, '≤ 0.5 ms', over <= 0.5);
-      else console.log(`bridge from the page over raw (${kb}): +${over.toFixed(3)} ms at the median`);
+      for (const [base, ms] of [
+        ["Node's raw call", raw],
+        ["the page's own fetch", rawPage],
+      ] as const) {
+        const over = median(fromPage) - median(ms);
+        const what = `bridge from the page over ${base} (${kb}), median`;
+        if (items === 0) goal(what, over, '≤ 0.5 ms', over <= 0.5);
+        else console.log(`${what}: ${over >= 0 ? '+' : ''}${over.toFixed(3)} ms`);
+      }
     }
   } finally {
-    await page.close();
+    await ctx.close();
     for (const c of wss.clients) c.terminate();
     wss.close();
     await new Promise((r) => server.close(r));

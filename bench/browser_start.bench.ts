@@ -1,9 +1,10 @@
 // The terminal's start as a newcomer makes it: `npm start` in the checkout, with the stand-ins and the
 // POS window the host opens, up to a usable login in that window (its keypad and staff chips painted).
 // The window is watched through DevTools: the host is given a Chromium that also listens for them.
-// Takes the machine's port lock for the series (the stand-ins' fixed ports and the host's own).
+// Takes the machine's port lock for the series (the stand-ins' fixed ports and the host's own), unless
+// its caller already holds it.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -65,8 +66,39 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/** The pids of this process and the processes it was started from. */
+function ancestors(): Set<number> {
+  const out = new Set<number>();
+  for (let pid = process.pid; pid > 1 && !out.has(pid); ) {
+    out.add(pid);
+    const m = /^\d+ \(.*\) \S+ (\d+)/.exec(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+    pid = m ? Number(m[1]) : 0;
+  }
+  return out;
+}
+
+/**
+ * Whether the lock on `file` is already held by this run's own caller (`flock lock npm run bench …`,
+ * as the machine's habit is): taking it again would wait on ourselves for ever.
+ */
+function heldByCaller(file: string): boolean {
+  try {
+    const ino = statSync(file).ino;
+    const mine = ancestors();
+    return readFileSync('/proc/locks', 'utf8')
+      .split('\n')
+      .some((l) => {
+        const m = /FLOCK\s+\S+\s+WRITE\s+(\d+)\s+[0-9a-f]+:[0-9a-f]+:(\d+)\s/.exec(l);
+        return m !== null && !l.includes('->') && Number(m[2]) === ino && mine.has(Number(m[1]));
+      });
+  } catch {
+    return false;
+  }
+}
+
 /** Holds the machine's port lock until released: `flock` keeps it while its input stays open. */
 async function holdLock(file: string): Promise<() => void> {
+  if (heldByCaller(file)) return () => {};
   const holder = spawn('flock', [file, '-c', 'echo held; read _'], { stdio: ['pipe', 'pipe', 'inherit'] });
   await new Promise<void>((resolve, reject) => {
     holder.stdout.on('data', (d: Buffer) => {
@@ -117,6 +149,8 @@ interface Usable {
   at: number;
   /** When the window began to load the host's page. */
   loadFrom: number;
+  /** The page that showed it. */
+  page: Page;
 }
 
 /** When the window showed a usable login; null when the watch came too late. */
@@ -128,7 +162,7 @@ async function usableAt(browser: Browser): Promise<Usable | null> {
         const t = m.text();
         if (!t.startsWith(kUsableSay)) return;
         const [at, from] = t.slice(kUsableSay.length).split(' ').map(Number);
-        resolve(t.endsWith('late') ? null : { at, loadFrom: from });
+        resolve(t.endsWith('late') ? null : { at, loadFrom: from, page });
       });
       // A page already on the host's address has its watcher put in now.
       void page.evaluate(kUsableProbe).catch(() => {});
@@ -139,6 +173,58 @@ async function usableAt(browser: Browser): Promise<Usable | null> {
   await ctx.addInitScript({ content: kUsableProbe });
   for (const p of ctx.pages()) void p.evaluate(kUsableProbe).catch(() => {});
   return heard;
+}
+
+// The page's own moments, on the wall clock: its request and its script from the navigation and
+// resource timings, and the boot's steps from its "varnu:" marks.
+const kPageSteps = `(() => {
+  const at = (ms) => performance.timeOrigin + ms;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const out = { 'page asked for': at(nav.requestStart), 'page answered': at(nav.responseStart) };
+  const script = performance.getEntriesByType('resource').find((r) => r.initiatorType === 'script');
+  if (script) out['start script fetched'] = at(script.responseEnd);
+  for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('varnu:')) out['boot: ' + m.name.slice(6)] = at(m.startTime);
+  return out;
+})()`;
+
+// A press on the keypad's "1" right after the login is usable: a watch on its digit count, set up
+// before the press is sent, tells when the digit is painted.
+const kTapProbe = `(() => {
+  const count = () => document.querySelector('[data-testid="spLoginPinCount"]')?.textContent ?? '';
+  const before = count();
+  window.__benchTapped = new Promise((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (count() === before) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+        after.port2.postMessage(0);
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
+/** The first tap on the usable login: from the press sent to its digit painted, in ms. */
+async function firstTap(page: Page): Promise<number> {
+  const box = await page.getByTestId('spLoginKey:1').boundingBox();
+  if (!box) throw new Error('bench: no keypad key');
+  await page.evaluate(kTapProbe);
+  const from = performance.timeOrigin + performance.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const at = (await page.evaluate('Promise.race([window.__benchTapped, new Promise((r) => setTimeout(() => r(null), 5000))])')) as
+    | number
+    | null;
+  if (at === null) throw new Error('bench: the login did not take its first tap within 5 s');
+  return at - from;
+}
+
+/** The start's own steps, from its "varnu-step NAME AT" lines, each at its first. */
+function stepLines(out: string): Record<string, number> {
+  const steps: Record<string, number> = {};
+  for (const m of out.matchAll(/^varnu-step (\S+) ([\d.]+)$/gm)) steps[m[1]] ??= Number(m[2]);
+  return steps;
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -159,8 +245,10 @@ async function stop(child: ChildProcess): Promise<void> {
  */
 async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnType<typeof display>>) {
   const ms: number[] = [];
-  const toLoad: number[] = [];
-  const page: number[] = [];
+  const taps: number[] = [];
+  /** Each step's moments, in ms after `npm start` was run. */
+  const steps = new Map<string, number[]>();
+  const note = (name: string, at: number) => steps.set(name, [...(steps.get(name) ?? []), at]);
   let late = 0;
   const cache = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-cache-'));
   try {
@@ -173,14 +261,19 @@ async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnT
         ...screen.env,
         CHROMIUM_PATH: watchedChromium(dir, port, screen.headless),
         XDG_CACHE_HOME: kept ? cache : path.join(dir, 'cache'),
+        VARNU_START_STEPS: '1',
       };
       const t0 = performance.timeOrigin + performance.now();
       const child = spawn('npm', ['start', '--', '--data-dir', path.join(dir, 'data')], {
         env,
-        stdio: ['ignore', 'ignore', 'pipe'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
       });
+      let out = '';
       let err = '';
+      child.stdout?.on('data', (d: Buffer) => {
+        out += String(d);
+      });
       child.stderr?.on('data', (d: Buffer) => {
         err += String(d);
       });
@@ -198,8 +291,16 @@ async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnT
           if (at === null) late++;
           else {
             ms.push(at.at - t0);
-            toLoad.push(at.loadFrom - t0);
-            page.push(at.at - at.loadFrom);
+            if (i === 1) {
+              const look = await at.page.evaluate(
+                "`${innerWidth} × ${innerHeight}, the login ${document.querySelector('[data-testid=\"spLoginAuthCompact\"]') ? 'compact' : 'full'}`",
+              );
+              console.log(`  the window: ${String(look)}`);
+            }
+            taps.push(await firstTap(at.page));
+            const page = (await at.page.evaluate(kPageSteps)) as Record<string, number>;
+            for (const [name, when] of Object.entries({ ...stepLines(out), ...page })) note(name, when - t0);
+            note('login usable', at.at - t0);
           }
         }
       } finally {
@@ -217,8 +318,15 @@ async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnT
     remove(cache);
   }
   figures(label, ms);
-  figures("  of it, up to the window loading the host's page", toLoad);
-  figures('  of it, the page from its load to the usable login', page);
+  console.log('  its steps, each at its median moment after npm start was run (ms):');
+  const order = [...steps].sort(([, a], [, b]) => median(a) - median(b));
+  let prev = 0;
+  for (const [name, at] of order) {
+    const m = median(at);
+    console.log(`    ${m.toFixed(0).padStart(5)}  (+${(m - prev).toFixed(0).padStart(4)})  ${name}`);
+    prev = m;
+  }
+  figures("  the login's first tap → its digit painted", taps);
   if (late > 0) console.log(`  (${late} starts left out: the login was up before the watch was)`);
   goal(`${label}: median`, median(ms), '< 1000 ms', median(ms) < 1000);
 }

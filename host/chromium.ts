@@ -30,12 +30,13 @@ export function hasDisplay(env: NodeJS.ProcessEnv = process.env): boolean {
 }
 
 /**
- * Flags for the POS window: app mode on an empty page (the host sends it on through its pipe), timers
- * kept running in the background, no phoning home.
+ * Flags for the POS window: app mode on `url` (an empty page the host sends on through its pipe, or
+ * the page itself, whose files the host holds back until the window has its token), timers kept
+ * running in the background, no phoning home.
  */
-export function chromiumArgs(profileDir: string): string[] {
+export function chromiumArgs(profileDir: string, url = 'about:blank'): string[] {
   const args = [
-    '--app=about:blank',
+    `--app=${url}`,
     '--remote-debugging-pipe',
     `--user-data-dir=${profileDir}`,
     '--no-first-run',
@@ -58,26 +59,39 @@ export interface WindowPage {
   token: string;
 }
 
+export interface WindowOptions {
+  profile?: string;
+  size?: [number, number];
+  failed?: (why: string) => void;
+  /**
+   * The window opens on its page at once, its load going out beside the browser's own start; the
+   * caller holds the page's files back until `handed` is called, so no document of it runs before
+   * its token script. Else the window opens empty and is sent to its page once it has the script.
+   */
+  direct?: boolean;
+  /** The window has its token script (and, when not direct, is on its way to its page). */
+  handed?: () => void;
+}
+
 /**
- * A window of its own browser profile, sent to its page with its token through its pipe: a second
- * window on the POS window's profile would hand itself to the running browser and end at once. A
- * window that does not take its page is ended, with the reason given to `failed`.
+ * A window of its own browser profile, given its token through its pipe: a second window on the POS
+ * window's profile would hand itself to the running browser and end at once. A window that does not
+ * take its page is ended, with the reason given to `failed`.
  */
-export function openWindow(
-  exe: string,
-  page: WindowPage,
-  o: { profile?: string; size?: [number, number]; failed?: (why: string) => void } = {},
-): ChildProcess {
+export function openWindow(exe: string, page: WindowPage, o: WindowOptions = {}): ChildProcess {
   const cache = process.env.XDG_CACHE_HOME?.trim() || path.join(os.homedir(), '.cache');
   const profile = path.join(cache, 'varnu-pos', o.profile ?? 'window');
-  const args = chromiumArgs(profile);
+  const args = chromiumArgs(profile, o.direct ? page.url : undefined);
   if (o.size) args.push(`--window-size=${Math.trunc(o.size[0])},${Math.trunc(o.size[1])}`);
   const child = spawn(exe, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], shell: false });
   child.once('error', (e) => o.failed?.(e.message));
-  handWindowItsPage(child, page.url, page.token).catch((e: unknown) => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    o.failed?.(e instanceof Error ? e.message : String(e));
-    child.kill('SIGKILL');
-  });
+  handWindowItsPage(child, page.url, page.token, !o.direct).then(
+    () => o.handed?.(),
+    (e: unknown) => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      o.failed?.(e instanceof Error ? e.message : String(e));
+      child.kill('SIGKILL');
+    },
+  );
   return child;
 }

@@ -87,10 +87,11 @@ it('hands the window its token through its own pipe alone: not in its command li
   const token = readFileSync(`${windowLog}.token`, 'utf8');
   expect(token).toMatch(/^[0-9a-f]{48}$/);
   const args = readFileSync(`${windowLog}.args`, 'utf8').trim().split('\n');
-  expect(args).toEqual(expect.arrayContaining(['--app=about:blank', '--remote-debugging-pipe']));
-  expect(args.join(' ')).not.toContain(token);
-  // The window was sent to the page's address with no token in it, so its history keeps none.
+  // The window opened on the page's address with no token in it, so its history keeps none, and its
+  // page got the token before it ran (the window makes its document when the host answers).
   expect(base).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  expect(args).toEqual(expect.arrayContaining([`--app=${base}`, '--remote-debugging-pipe']));
+  expect(args.join(' ')).not.toContain(token);
   expect(windowLines()).toContain(`page ${base}`);
   expect(h.stdout() + h.stderr()).not.toContain(token);
   // Nothing under the host's temporary folder, its data folder or the window's profile holds it.

@@ -16,6 +16,7 @@ import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
 import { SecondWindow } from './second_window';
 import { createHostSpeech, type HostSpeech } from './speech_host';
+import { startStep } from './start_steps';
 
 const kAnswerFirstMs = 50;
 const kWindowStopMs = 5000;
@@ -208,19 +209,22 @@ export async function startHost(o: HostOptions): Promise<{
     if (!(await serveAdFile(req, res, () => adsFolder()))) await staticHandler(req, res);
   };
   const guarded = guardRequests(serve, { hostPort, log: (m) => console.error(m) });
-  const ready = o.ready;
-  server.on(
-    'request',
-    ready === undefined
-      ? guarded
-      : (req: http.IncomingMessage, res: http.ServerResponse) => {
-          // A failed start ends the process on its own; the page is served in any case.
-          void ready.then(
-            () => guarded(req, res),
-            () => guarded(req, res),
-          );
-        },
-  );
+  // The window opens on the page's address while it starts: its files wait until it has its token.
+  let windowHanded: () => void = () => {};
+  const handed = new Promise<void>((r) => {
+    windowHanded = r;
+  });
+  const exe = o.window ? findChromium() : null;
+  const windowed = exe !== null && hasDisplay();
+  if (!windowed) windowHanded();
+  const ready = Promise.all([o.ready, handed]);
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // A failed start ends the process on its own; the page is served in any case.
+    void ready.then(
+      () => guarded(req, res),
+      () => guarded(req, res),
+    );
+  });
   second = new SecondWindow({
     urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
     platform,
@@ -238,12 +242,11 @@ export async function startHost(o: HostOptions): Promise<{
     unlock();
     throw e;
   }
+  startStep('host-listening');
   const addr = server.address();
   if (addr && typeof addr === 'object') port = addr.port;
   const base = `http://127.0.0.1:${port}/`;
   const url = launchUrl(base, token);
-  const exe = o.window ? findChromium() : null;
-  const windowed = exe !== null && hasDisplay();
   // The window's token is the window's: with a window of its own the host prints the address alone.
   console.log(`VARNU_HOST_URL ${windowed ? base : url}`);
   console.log(`host: data folder ${o.dataDir} (pid ${process.pid})`);
@@ -253,13 +256,17 @@ export async function startHost(o: HostOptions): Promise<{
       exe,
       { url: base, token },
       {
+        direct: true,
+        handed: windowHanded,
         failed: (why) => {
           failed = true;
+          windowHanded();
           console.error(`host: 판매화면 창을 열지 못했습니다: ${why}`);
           endHost(() => process.exit(1), 0);
         },
       },
     );
+    startStep('window-spawned');
     windowProc.once('exit', () => {
       // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
       endHost(() => process.exit(failed ? 1 : 0), 0);

@@ -4,10 +4,12 @@
 // is never in a file, a command line or an address the window keeps in its history.
 import type { ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
+import { startStep } from './start_steps';
 
 /** Long enough for a cold browser start on a slow till. */
 const kWindowReadyMs = 30_000;
-const kTargetPollMs = 100;
+// The browser answers its pipe once its window is there; its tab follows within a few ms.
+const kTargetPollMs = 5;
 
 interface PipeReply {
   id?: number;
@@ -82,10 +84,11 @@ function timeLeft(until: number): Promise<never> {
 }
 
 /**
- * Sends the window to `url` with its token. Resolves once the window is on its way there; fails when
- * the window does not answer on its pipe in time or closes it.
+ * Gives the window its token for `url`'s documents and, when `navigate`, sends it there. Resolves once
+ * the script is in place (and the window on its way); fails when the window does not answer on its
+ * pipe in time or closes it.
  */
-export async function handWindowItsPage(child: ChildProcess, url: string, token: string): Promise<void> {
+export async function handWindowItsPage(child: ChildProcess, url: string, token: string, navigate = true): Promise<void> {
   const [, , , toWindow, fromWindow] = child.stdio as unknown as [unknown, unknown, unknown, Writable, Readable];
   if (!toWindow || !fromWindow) throw new Error('창의 연결 통로가 없습니다');
   const pipe = new DevtoolsPipe(toWindow, fromWindow);
@@ -93,16 +96,24 @@ export async function handWindowItsPage(child: ChildProcess, url: string, token:
   const steps = async () => {
     // The window's first tab may come a moment after the browser answers.
     let targetId = '';
-    while (targetId === '') {
+    for (let first = true; targetId === ''; first = false) {
       const r = await pipe.send('Target.getTargets');
+      if (first) startStep('window-answered');
       const pages = ((r.targetInfos ?? []) as { targetId: string; type: string }[]).filter((t) => t.type === 'page');
       if (pages.length > 0) targetId = pages[0].targetId;
       else await new Promise((res) => setTimeout(res, kTargetPollMs));
     }
     const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
-    await pipe.send('Page.enable', {}, sessionId);
-    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: tokenScript(new URL(url).origin, token) }, sessionId);
-    await pipe.send('Page.navigate', { url }, sessionId);
+    // A session runs its commands in order: they are sent together, and the last answer says all are done.
+    const enabled = pipe.send('Page.enable', {}, sessionId);
+    const script = pipe.send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: tokenScript(new URL(url).origin, token) },
+      sessionId,
+    );
+    await Promise.all([enabled, script]);
+    if (navigate) await pipe.send('Page.navigate', { url }, sessionId);
+    startStep('window-handed');
   };
   await Promise.race([steps(), timeLeft(until)]);
 }

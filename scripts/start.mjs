@@ -3,7 +3,15 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import './ensure-deps.mjs';
+
+// VARNU_START_STEPS=1 (the start benchmark): each step of the start says when it ended, on the wall clock.
+const steps = process.env.VARNU_START_STEPS === '1';
+const step = (name, at = performance.timeOrigin + performance.now()) => {
+  if (steps) console.log(`varnu-step ${name} ${at}`);
+};
+step('node', performance.timeOrigin);
+await import('./ensure-deps.mjs');
+step('deps');
 
 const out = 'dist-node/start.js';
 const inputsFile = 'dist-node/inputs.json';
@@ -63,4 +71,5 @@ if (stale()) {
   });
   writeFileSync(inputsFile, JSON.stringify(Object.keys(r.metafile.inputs)));
 }
+step('bundle-checked');
 await import(pathToFileURL(path.resolve(out)).href);

@@ -1,9 +1,12 @@
 // npm start: the stand-in store and agent (unless a server is given or already running), then the host.
+import { existsSync } from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { type HostOptions, parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
+import { startStep } from '../host/start_steps';
 
 function portInUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -20,14 +23,27 @@ async function main(): Promise<void> {
   // "--bread-cam[=state]": the tray camera stand-in answers the host channel's camera methods.
   const { cam, rest: argv } = breadCameraOfArgs(process.argv.slice(2));
   const external = argv.includes('--no-sim');
-  buildIfNeeded();
+  startStep('bundle-loaded');
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
   if (cam) host.channels = { [kHostChannel]: cam.host };
-  // The window's launch takes longest: it starts beside the stand-ins, and its page is served once
-  // they are up, so the page's first call finds them.
-  const sims = external ? Promise.resolve() : startStandIns(host);
-  host.ready = sims;
+  // A fresh clone builds its page before anything starts.
+  if (!existsSync(path.join(host.distDir, 'index.html'))) buildIfNeeded();
+  // The window's launch takes longest: it starts first, the page's build is checked and the stand-ins
+  // start while it does, and its page is served once they are up, so the page's first call finds them.
+  let up: (v: Promise<void>) => void = () => {};
+  host.ready = new Promise<void>((r) => {
+    up = r;
+  });
   const started = await startHost(host);
+  let sims: Promise<void>;
+  try {
+    buildIfNeeded();
+    startStep('page-build-checked');
+    sims = external ? Promise.resolve() : startStandIns(host);
+  } catch (e) {
+    sims = Promise.reject(e);
+  }
+  up(sims);
   try {
     await sims;
   } catch (e) {
@@ -45,6 +61,7 @@ async function startStandIns(host: HostOptions): Promise<void> {
   const { startSims } = await import('../sim/main');
   // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
   const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
+  startStep('stand-ins-up');
   console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
   // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
   host.beforeEnd = () => s.close();

@@ -14,6 +14,7 @@ import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } fr
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { guardTouchClicks } from './ui/touch_alone';
+import { bootMark } from './core/boot_marks';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -47,11 +48,16 @@ export interface VarnuTestHandle {
 }
 
 async function bootEdition(): Promise<void> {
+  bootMark('script');
   guardTouchClicks(window);
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
-  const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  const first = Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  // The slots are filled while the socket opens and its first answers come.
+  compose();
+  const [testMode, args] = await first;
   G.gTestModeValue = testMode;
+  bootMark('bridge');
   if (G.gTestModeValue !== null) {
     const handle: VarnuTestHandle = {
       newApi: (u) => new PosApi(u),
@@ -75,7 +81,6 @@ async function bootEdition(): Promise<void> {
     };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
-  compose();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
 

@@ -1,9 +1,12 @@
 // A stand-in for Chromium as the host's window, started through CHROMIUM_PATH: it writes down its
 // arguments, answers the host on its pipe (descriptors 3 and 4) as the browser does, runs the script
-// the host gives each document, and opens its page's socket with the token that script left. Each
+// the host gives each document, and opens its page's socket with the token that script left. Opened
+// on a page's address, it asks for the page at once and makes its document when the answer comes,
+// with the script it has by then, as the browser does. Each
 // window then makes the calls its turn in FAKE_WINDOW_PLAN lists, as the page would. Like a browser,
 // it takes a while to shut down.
 import { appendFileSync, closeSync, createReadStream, createWriteStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import vm from 'node:vm';
 import { WebSocket } from 'ws';
 
@@ -50,6 +53,17 @@ function load(url: string, script: string): void {
   runPage(url, token).catch((e: unknown) => note(`page failed ${String(e)}`));
 }
 
+const app = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? 'about:blank';
+let script = '';
+if (app.startsWith('http:')) {
+  http
+    .get(app, (res) => {
+      res.resume();
+      res.once('end', () => load(app, script));
+    })
+    .once('error', (e) => note(`page failed ${String(e)}`));
+}
+
 if (process.env.FAKE_WINDOW_MODE === 'deaf') {
   // A browser that does not speak on its pipe.
   closeSync(3);
@@ -57,7 +71,6 @@ if (process.env.FAKE_WINDOW_MODE === 'deaf') {
 } else {
   const input = createReadStream('', { fd: 3, encoding: 'utf8' });
   const output = createWriteStream('', { fd: 4 });
-  let script = '';
   let buf = '';
   const answer = (id: number, result: unknown) => output.write(`${JSON.stringify({ id, result })}\0`);
   input.on('data', (chunk) => {
@@ -66,8 +79,7 @@ if (process.env.FAKE_WINDOW_MODE === 'deaf') {
       const msg = JSON.parse(buf.slice(0, at)) as { id: number; method: string; params: Record<string, string> };
       buf = buf.slice(at + 1);
       note(`pipe ${msg.method}`);
-      if (msg.method === 'Target.getTargets')
-        answer(msg.id, { targetInfos: [{ targetId: 'T1', type: 'page', url: 'about:blank' }] });
+      if (msg.method === 'Target.getTargets') answer(msg.id, { targetInfos: [{ targetId: 'T1', type: 'page', url: app }] });
       else if (msg.method === 'Target.attachToTarget') answer(msg.id, { sessionId: 'S1' });
       else if (msg.method === 'Page.addScriptToEvaluateOnNewDocument') {
         script = msg.params.source;

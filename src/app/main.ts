@@ -9,6 +9,7 @@ import { applyGlobalSettings } from './global_settings';
 import { G, isTestMode, kDefaultServerUrl, testModePresent } from '../core/vars';
 import { configPath, kConfigDir } from '../core/platform_paths';
 import { posLogInfo } from '../core/pos_log';
+import { bootMark } from '../core/boot_marks';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
@@ -121,6 +122,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   }
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
   await _loadTerminalPrefs();
+  bootMark('prefs');
   if (G.gRole === 'display') {
     env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
     return;
@@ -132,6 +134,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   installPosLogHandlers(env.crashTarget ?? null);
   prefsRestoreHooks.cleanupLogs();
   await withLimit(prefsRestoreHooks.restoreIfFresh(), 4000, setTimer);
+  bootMark('restore');
   prefsRestoreHooks.startPolling();
   G.gAppVersion = kAppVersion;
   // Neither greets nor updates in a test run.
@@ -147,6 +150,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   // Independent of each other: the update marker, the launcher, the store settings and the card work
   // a restart cut (read back before any sale screen) are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api), restorePayNotes()]);
+  bootMark('settings');
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
   idleCustomerDisplay(api);
   // The display window follows the POS window a moment later, once the POS has drawn.
@@ -157,6 +161,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   scheduleSettingsReapply(api, setTimer);
   const kiosk = args.includes('--kiosk') || (G.gEdition === 'kiosk' && kioskEditionReady());
   G.gPosPlan = 'smart01';
+  bootMark('render');
   env.runApp({ kind: 'pos', updateDone, kioskApi: kiosk ? api : null });
 }
 
