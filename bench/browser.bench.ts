@@ -43,6 +43,8 @@ const kCategories = 30;
 const kLongCart = 120;
 const kFrameMs = 16.7;
 const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** The menus the tap series runs on; VARNU_BENCH_ITEMS="3000" keeps a run to one of them. */
+const kTapMenus = (process.env.VARNU_BENCH_ITEMS ?? '3000,20000').split(',').map(Number);
 
 const code = (i: number) => `M${String(i).padStart(5, '0')}`;
 const cat = (c: number) => `K${String(c).padStart(3, '0')}`;
@@ -422,7 +424,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
     if (only.includes('bridge')) await bridgeSeries(browser);
-    if (only.includes('taps')) for (const items of [3000, 20_000]) await tapSeries(browser, items);
+    if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();
