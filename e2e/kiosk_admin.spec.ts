@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
@@ -18,8 +18,8 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
   return (await r.json()) as Record<string, unknown>;
 }
 
-/** A kiosk app greets the backend, as its heartbeat does. */
-const hello = (dev: string, ver: string) => post('/devices/hello', { dev, kind: 'newkiosk', ver, path: 'kiosk' });
+/** A terminal showing the kiosk greets the backend, as its heartbeat does: the kiosk app unless told. */
+const hello = (dev: string, ver: string, kind = 'newkiosk') => post('/devices/hello', { dev, kind, ver, path: 'kiosk' });
 
 async function openNewKioskAdmin(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1366, height: 900 });
@@ -77,4 +77,79 @@ test('the kiosk settings screen saves its own change over what the kiosk changed
   };
   expect(sp.kiosk).toEqual(doc.kiosk);
   await expect(page.getByTestId('kpHead')).toContainText('적용 대기');
+});
+
+// The same screens in the classic look: the store's plan turns "none" while staff are in, the
+// settings are applied again at 25 s, and the next redraw shows the palette's look.
+
+/** Logs in on the smart plan, opens a home tile, then lets the store's plan "none" arrive. */
+async function openThenGoClassic(page: Page, tile: string, hint: string): Promise<void> {
+  await page.clock.install();
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId(`spHomeTile:${tile}`).click();
+  await expect(page.getByTestId(hint)).toHaveAttribute('data-look', 'smart');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.clock.fastForward(26_000);
+}
+
+/** Presses a redraw button until the plan applied at 25 s shows. */
+async function pressUntilClassic(page: Page, button: string, marked: Locator): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId(button).click();
+    await expect(marked).toHaveAttribute('data-look', 'classic', { timeout: 1000 });
+  }).toPass();
+}
+
+test('the classic kiosk admin counts the kiosk terminals and restarts one through its row', async ({ page }) => {
+  await hello('pos-7', '1.9.1530', 'pos_win');
+  await openThenGoClassic(page, '25', 'kaHint');
+  await pressUntilClassic(page, 'kaRefresh', page.getByTestId('kaHint'));
+  await expect(page.getByTestId('kaHeader')).toHaveText(/^키오스크 1대 {2}· {2}단말 \d+대 {2}· {2}주문 0건$/);
+  await expect(page.getByTestId('kaChip:키오스크')).toHaveText('키오스크 1대');
+  await page.screenshot({ path: 'test-results/kiosk-admin-classic.png' });
+  await page.getByTestId('appDev:restart:pos-7').click();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByRole('status').getByText(/재시작 명령을 보냈습니다\(1대\)/)).toBeVisible();
+  expect((await hello('pos-7', '1.9.1530', 'pos_win')).cmds).toEqual(['restart']);
+});
+
+test('the classic new kiosk admin sends "reload" to all kiosks, and its settings screen saves over the kiosk\'s change though the reply is lost', async ({
+  page,
+}) => {
+  await hello('tab-1', '1.9.1530');
+  await post('/__sim/kiosk-terminal', {
+    pos_no: '02',
+    edition: 'kiosk',
+    version: '1.9.1530',
+    applied_rev: 0,
+    mirror: { kiosk_layout: 'portrait', kiosk_ui: { cols: '3' } },
+  });
+  await openThenGoClassic(page, '29', 'nkHint');
+  await pressUntilClassic(page, 'nkRefresh', page.getByTestId('nkHint'));
+  await expect(page.getByTestId('kaHeader')).toHaveText('연결 1대 · 전체 1대');
+  await expect(page.getByTestId('kaChip:업데이트 대기')).toHaveText('업데이트 대기 0대');
+  await page.screenshot({ path: 'test-results/new-kiosk-admin-classic.png' });
+  await page.getByTestId('nkCmd:reload').click();
+  await expect(page.getByText('키오스크 새로고침 — 연결된 키오스크 1대')).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByRole('status').getByText('키오스크 새로고침 — 1대에 보냈습니다(10초 안에 적용)')).toBeVisible();
+  expect((await hello('tab-1', '1.9.1530')).cmds).toEqual(['reload']);
+
+  await page.getByTestId('nkPrefs').click();
+  await expect(page.getByTestId('kpHead')).toHaveAttribute('data-look', 'classic');
+  await expect(page.getByTestId('kpHead')).toContainText('적용됨 — 단말의 지금 값');
+  await page.getByTestId('kpGroup:menu').click();
+  await page.getByTestId('kp:fs_name:xl').click();
+  await expect(page.getByTestId('kpSave')).toHaveText('저장 (1)');
+  await post('/__sim/kiosk-terminal', { pos_no: '02', set: 'kiosk_ui', key: 'cols', value: '5' });
+  // The store keeps the save but its reply is lost: the document read again shows it booked.
+  await post('/__sim/fault', { method: 'POST', path: '/admin/kiosk-prefs', kind: 'lost', times: 1 });
+  await page.getByTestId('kpSave').click();
+  await expect(page.getByTestId('kpMessage')).toHaveText('저장했습니다 — 그 단말이 대기 화면일 때 30초 안에 입힙니다');
+  await page.screenshot({ path: 'test-results/kiosk-prefs-classic.png' });
+  const doc = (await (await fetch(`${rig.backend.url}/admin/kiosk-prefs?pos_no=02`)).json()) as {
+    kiosk: { rev: number; prefs: { kiosk_ui: Record<string, string> } };
+  };
+  expect(doc.kiosk).toEqual({ rev: 1, prefs: expect.objectContaining({ kiosk_ui: { cols: '5', fs_name: 'xl' } }) });
 });

@@ -1,6 +1,8 @@
 // The option admin "옵션설정" as the owner uses it at 1440 × 900, through the real buttons: a group
 // with a class of two menus, linked to a menu with another sold out, which the order screen then asks.
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { centralOptionsOf } from '../sim/agent/central_options';
+import { asList, isMap } from '../src/common/json_read';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
 import { closeToHome, loginAs, onOwnLoopback, saw, startOpenDayRig } from './steps';
@@ -10,17 +12,24 @@ test.use({ viewport: { width: 1440, height: 900 } });
 let rig: Rig;
 test.afterEach(async () => rig.close());
 
+/** The owner on the option admin, through the settings hub's item tools; `before` runs just before it opens. */
+async function openOptionAdmin(page: Page, before?: () => void): Promise<Locator> {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:item').click();
+  await expect(page.getByTestId('itemNav:option')).toBeVisible();
+  before?.();
+  await page.getByTestId('itemNav:option').click();
+  return page.getByTestId('optionAdmin');
+}
+
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
 
 test('the owner builds a topping group, links it to a menu, sells another out, and is asked before a reload drops edits', async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:07').click();
-  await page.getByTestId('hub:item').click();
-  await page.getByTestId('itemNav:option').click();
-  const og = page.getByTestId('optionAdmin');
+  const og = await openOptionAdmin(page);
   await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
 
   // "토핑 선택" with the class "토핑", required and single, of two menus priced as extras.
@@ -38,7 +47,7 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await page.getByTestId('ogPick:0401').click();
   await page.getByTestId('ogPick:0403').click();
   await page.getByTestId('ogPickApplyPrice').click();
-  await expect(page.getByTestId('ogPickCount')).toHaveText('2개 선택');
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 2개');
   await page.screenshot({ path: 'test-results/option-picker.png' });
   await page.getByTestId('ogPickOk').click();
   await expect(og.locator('[data-testid^="ogItemPrice:"]')).toHaveCount(2);
@@ -55,6 +64,8 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await page.locator('[data-testid^="ogSideSel:0310:"]').filter({ hasText: '토핑 선택' }).click();
   await og.getByTestId('ogSideSold:0309').click();
   await expect(og.getByTestId('ogSideSaveBar')).toContainText('바뀐 메뉴 2개');
+  await expect(og.getByTestId('ogSideChanged')).toHaveText('바뀜 2');
+  await page.screenshot({ path: 'test-results/option-admin-side.png' });
   const flagsBefore = rig.backend.http.requests('POST', '/admin/item-flags').length;
   await og.getByTestId('ogSideSave').click();
   await saw(page, '메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
@@ -82,4 +93,103 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await expect(sheet).toContainText('토핑');
   await expect(page.getByTestId('spOpt:0401')).toBeVisible();
   await page.screenshot({ path: 'test-results/option-sheet.png' });
+});
+
+/** A row moved by its handle: pressed, carried at once (no long press) and let go over the target row. */
+async function dragByHandle(page: Page, handle: Locator, onto: Locator, below: boolean): Promise<void> {
+  const a = await handle.boundingBox();
+  const b = await onto.boundingBox();
+  if (!a || !b) throw new Error('the drag ends are not drawn');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 6, { steps: 2 });
+  await page.mouse.move(a.x + a.width / 2, b.y + (below ? b.height * 0.85 : b.height * 0.15), { steps: 10 });
+  await page.mouse.up();
+}
+
+const keyOf = async (row: Locator, prefix: string) => ((await row.getAttribute('data-testid')) ?? '').slice(prefix.length);
+
+test('the owner reorders classes and options by their handles, then takes two classes out with the select-all and saves', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  const rows = og.locator('[data-testid^="ogCls:"]');
+  await expect(rows).toHaveCount(3);
+  const [size, extra] = await Promise.all([0, 1].map((i) => keyOf(rows.nth(i), 'ogCls:')));
+
+  // 사이즈 dragged by its handle below 추가; in 사이즈, 라지 above 레귤러; one save keeps both orders.
+  await dragByHandle(page, og.getByTestId(`ogClsDrag:${size}`), og.getByTestId(`ogCls:${extra}`), true);
+  await expect(rows.nth(0)).toHaveAttribute('data-testid', `ogCls:${extra}`);
+  await expect(rows.nth(1)).toHaveAttribute('data-testid', `ogCls:${size}`);
+  await og.getByTestId(`ogCls:${size}`).click({ position: { x: 200, y: 20 } });
+  const items = og.locator('[data-testid^="ogItem:"]');
+  await expect(items).toHaveCount(2);
+  const [regular, large] = await Promise.all([0, 1].map((i) => keyOf(items.nth(i), 'ogItem:')));
+  await dragByHandle(page, og.getByTestId(`ogItemDrag:${large}`), og.getByTestId(`ogItem:${regular}`), false);
+  await expect(items.nth(0)).toHaveAttribute('data-testid', `ogItem:${large}`);
+  await expect(og.getByTestId('ogSaveBar')).toContainText('저장 안 된 변경이 있습니다');
+  await page.screenshot({ path: 'test-results/option-admin-reorder.png' });
+  const savesBefore = relayed('/pos/option-groups/save').length;
+  await og.getByTestId('ogSave').click();
+  await saw(page, '저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+  expect(relayed('/pos/option-groups/save').length).toBe(savesBefore + 1);
+  const kept = () => asList(centralOptionsOf(rig.agent).groups.find((g) => g.group_cd === 'G01')?.classes).filter(isMap);
+  expect(kept().map((c) => c.itsc_nm)).toEqual(['추가', '사이즈', '디저트']);
+  expect(
+    asList(kept()[1].items)
+      .filter(isMap)
+      .map((i) => i.itms_nm),
+  ).toEqual(['라지', '레귤러']);
+  // The reopened group stands at the class that was current, by its place.
+  await expect(og.getByTestId('ogClsName')).toHaveValue('사이즈');
+
+  // The select-all checks all three; 디저트 unchecked again; "삭제" asks once for the two, then one save.
+  await expect(og.getByTestId('ogClsChkAll').locator('[data-on]')).toHaveAttribute('data-on', '0');
+  await og.getByTestId('ogClsChkAll').click();
+  await expect(og.locator('[data-testid^="ogClsChk:"] [data-on="1"]')).toHaveCount(3);
+  await expect(og.getByTestId('ogClsChkAll').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  const last = await keyOf(rows.nth(2), 'ogCls:');
+  await og.getByTestId(`ogClsChk:${last}`).click();
+  await expect(og.getByTestId('ogClsChkAll').locator('[data-on]')).toHaveAttribute('data-on', '0');
+  await og.getByTestId('ogClsDel').click();
+  await expect(page.getByText('체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).', { exact: false })).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(rows).toHaveCount(1);
+  await expect(og.getByTestId('ogClsName')).toHaveValue('디저트');
+  const before = relayed('/pos/option-groups/save').length;
+  await og.getByTestId('ogSave').click();
+  await saw(page, '저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+  // A second press finds nothing left to save.
+  await og.getByTestId('ogSave').click({ force: true });
+  expect(relayed('/pos/option-groups/save').length).toBe(before + 1);
+  expect(kept().map((c) => c.itsc_nm)).toEqual(['디저트']);
+  await closeToHome(page);
+
+  // 바닐라라떼's option sheet asks only 디저트 now.
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0103').click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('디저트');
+  await expect(sheet).not.toContainText('사이즈');
+  await expect(sheet).not.toContainText('샷 추가');
+  await page.screenshot({ path: 'test-results/option-sheet-after-delete.png' });
+});
+
+test('an agent too old to serve options shows the update card, and "다시 시도" loads once it answers', async ({ page }) => {
+  const og = await openOptionAdmin(page, () =>
+    rig.agent.http.faults.push({ method: 'GET', path: '/pos/option-groups', kind: 'status', status: 404, times: 1 }),
+  );
+  await expect(og.getByTestId('ogError')).toContainText('에이전트 업데이트가 필요합니다');
+  await expect(og.getByTestId('ogTitleBand')).toBeHidden();
+  await page.screenshot({ path: 'test-results/option-admin-error.png' });
+  await og.getByTestId('ogRetry').click();
+  await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
+  // The top bar's "새로고침" reads the groups again; with nothing changed it asks nothing.
+  const reads = rig.agent.http.requests('GET', '/pos/option-groups').length;
+  await og.getByTestId('ogTopRefresh').click();
+  await expect.poll(() => rig.agent.http.requests('GET', '/pos/option-groups').length).toBe(reads + 1);
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
 });

@@ -198,3 +198,99 @@ test('in the classic plan a card dropped on another category moves there and the
   expect(menu.touch_layout.class_position).toBe('top');
   expect(menu.items.find((i) => i.code === '0101')?.class_code).toBe('C02');
 });
+
+test('menus and category tabs move between pages by drops on the pager, the page keys and the page bar', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkTab:2').click();
+  await expect(tk.getByTestId('tkCell:0')).toContainText('김치볶음밥');
+
+  // The grid 3 × 3 through its layer, whose preview follows the chips.
+  await tk.getByTestId('tkGridBtn').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('자동 (스크롤)');
+  await page.getByTestId('tkGridCol:3').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('3 × 5');
+  await page.getByTestId('tkGridRow:3').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('3 × 3');
+  await expect(page.getByTestId('tkArrCell')).toHaveCount(9);
+  await page.getByTestId('tkGridApply').click();
+  await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 1/2쪽');
+
+  // A card dropped on the pager cell's "다음" goes to the first free cell of page 2.
+  await drag(page, tk.getByTestId('tkCell:0'), tk.getByTestId('tkNavDrop:next'));
+  await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 2/2쪽');
+  await expect(tk.getByTestId('tkCell:10')).toContainText('김치볶음밥');
+  await expect(tk.getByTestId('tkNavDrop:prev')).toHaveCount(1);
+  await expect(tk.getByTestId('tkNavDrop:next')).toHaveCount(0);
+  // One dropped on the footer's key of page 1 goes to its first free cell.
+  await drag(page, tk.getByTestId('tkCell:9'), tk.getByTestId('tkPage:0'));
+  await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 1/2쪽');
+  await expect(tk.getByTestId('tkCell:0')).toContainText('떡볶이');
+  // Taps go through the drop zones to the pager itself.
+  await tk.getByTestId('pageNav:next').click();
+  await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 2/2쪽');
+  await page.screenshot({ path: 'test-results/touchkeys-pages-grid.png' });
+
+  // The rail pages by lines of four; 식사's tab dropped on "›" goes to page 2.
+  await tk.getByTestId('tkRailBtn').click();
+  await page.getByTestId('tkRailPaged:1').click();
+  await page.getByTestId('tkRailB:4').click();
+  await page.getByTestId('tkRailApply').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 1 / 2쪽');
+  await drag(page, tk.getByTestId('tkTab:2'), tk.getByTestId('tkCatNext'));
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
+  await expect(tk.getByTestId('tkTab:6')).toContainText('식사');
+
+  // "분류 다른 쪽으로" offers the other pages; "새 쪽" moves it past the last.
+  await tk.getByTestId('tkCatMvBtn').click();
+  await expect(page.getByText('식사 — 고른 쪽의 첫 빈 칸으로 옮깁니다.')).toBeVisible();
+  await expect(page.getByTestId('tkCatMv:0')).toBeVisible();
+  await page.getByTestId('tkCatMv:new').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 3 / 3쪽');
+  await expect(tk.getByTestId('tkTab:8')).toContainText('식사');
+  // Dropped on "‹" it comes back to page 2.
+  await drag(page, tk.getByTestId('tkTab:8'), tk.getByTestId('tkCatPrev'));
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
+  await expect(tk.getByTestId('tkTab:6')).toContainText('식사');
+
+  // Pages instead of lines: each page's last cell is its navigator. 식사 hidden, then dragged from
+  // "분류 리스트" onto "‹ 이전", comes back on the first free cell of the page before.
+  await tk.getByTestId('tkCatPgAdd').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 3 / 3쪽');
+  await tk.getByTestId('tkTabDel:C03').click();
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
+  await expect(tk.getByTestId('tkCatNavNext')).toHaveCount(0);
+  await tk.getByTestId('tkTab:cats').click();
+  await drag(page, tk.getByTestId('tkCatRow:C03'), tk.getByTestId('tkCatNavPrev'));
+  await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 1 / 2쪽');
+  await expect(tk.getByTestId('tkTab:2')).toContainText('식사');
+  await page.screenshot({ path: 'test-results/touchkeys-pages-rail.png' });
+
+  await tk.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  expect(relayed('/pos/touchkeys')).toHaveLength(1);
+  const body = relayed('/pos/touchkeys')[0].body as {
+    base_rev: number;
+    pos_no: string;
+    layout: Record<string, unknown>;
+    classes: Array<Record<string, unknown>>;
+    items: Array<Record<string, unknown>>;
+  };
+  expect(body.base_rev).toBe(0);
+  expect(body.layout).toMatchObject({ grid_cols: 3, grid_rows: 3, class_paged: 2, class_grid_rows: 4 });
+  expect(body.classes.find((c) => c.code === 'C03')).toMatchObject({ slot: 2, hidden: 'N' });
+  expect(body.items.find((i) => i.code === '0301')).toMatchObject({ slot: 10, class_cd: 'C03' });
+  expect(body.items.find((i) => i.code === '0310')).toMatchObject({ slot: 0, class_cd: 'C03' });
+
+  // The order screen pages its rail and its grid as arranged.
+  await closeToHome(page);
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('railNavCell')).toBeVisible();
+  await page.getByTestId('cat:C03').click();
+  // 떡볶이 opens the first page; 김치볶음밥 waits on the second, behind the pager.
+  await expect(page.getByTestId('menuCard:0310')).toBeVisible();
+  await expect(page.getByTestId('menuCard:0301')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/touchkeys-pages-order.png' });
+});

@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
 import { _isoHhmm } from '../day/cash_body';
-import { _ssFmt, _ssParse, _ssShort, roundHalfAway, spSalesDelta } from '../day/sales_dates';
+import { _ssFmt, _ssParse, _ssShort, spSalesDelta } from '../day/sales_dates';
+import { roundHalfAwayFromZero } from '../common/round';
 
 export type BizTask = 'close' | 'lookup' | 'status' | 'cash' | 'staff' | 'item' | 'price' | 'disc';
 
@@ -148,7 +149,7 @@ export function bizWeekTexts(x: SpBizData): { range: string; sum: string; avgLab
     range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`,
     sum: won(s),
     avgLabel: `일평균(영업일 ${d}일)`,
-    avg: d < 1 ? '-' : won(roundHalfAway(s / d)),
+    avg: d < 1 ? '-' : won(roundHalfAwayFromZero(s / d)),
     delta: spSalesDelta(s, p) ?? (p !== 0 ? '-' : '비교 없음'),
   };
 }

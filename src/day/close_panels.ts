@@ -1,14 +1,10 @@
 // The figures the day-closing report panels derive from the close summary: the hour span and its
 // peak, the discount note, the reconciliation totals, the menu columns and the HD tender shares.
 // Plain functions, so every look draws the same numbers.
+import { roundHalfAwayFromZero } from '../common/round';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma, spManStr } from '../common/money_text';
 import { _clN } from './closing_read';
-
-/** Halves away from zero, as the backend rounds money. */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 export function mapsOf(v: unknown): JsonMap[] {
   return asList(v).filter(isMap);
@@ -31,7 +27,7 @@ export function discountNote(discounts: unknown): string {
 
 /** The average bill of the day; 0 without bills. */
 export function avgBill(net: number, cnt: number): number {
-  return cnt >= 1 ? roundHalfAway(net / cnt) : 0;
+  return cnt >= 1 ? roundHalfAwayFromZero(net / cnt) : 0;
 }
 
 /** The clock hour of "opened_at" (its "HH"); 11 when it does not read. */
@@ -152,7 +148,7 @@ export function menuRowsPerColumn(n: number): number {
 
 /** A tender's share of the pay total in whole percent; 0 without a total. */
 export function payShare(amount: number, total: number): number {
-  return total > 0 ? roundHalfAway((amount * 100) / total) : 0;
+  return total > 0 ? roundHalfAwayFromZero((amount * 100) / total) : 0;
 }
 
 /** "+1,000" over, "-1,000" short, "0" even: the HD variance. */

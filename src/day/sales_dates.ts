@@ -2,6 +2,8 @@
 // and attendance screen shares. Dates travel as "yyyy-MM-dd" texts and compare as texts; arithmetic
 // builds local calendar dates, so no hours or zones are involved.
 
+import { roundHalfAwayFromZero } from '../common/round';
+
 export type SpSalesKind = 'day' | 'week' | 'month' | 'custom';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -151,14 +153,9 @@ export function spSalesPresets(today: string): Array<[string, string, SpSalesRan
   ];
 }
 
-/** Rounds halves away from zero, as the sales figures do. */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** The change of a figure against its comparison, as "+12%" or "-3%"; null with no base. */
 export function spSalesDelta(now: number, before: number): string | null {
   if (before < 1) return null;
-  const n = roundHalfAway(((now - before) / before) * 100);
+  const n = roundHalfAwayFromZero(((now - before) / before) * 100);
   return `${n >= 0 ? '+' : ''}${n}%`;
 }

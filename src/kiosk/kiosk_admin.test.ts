@@ -1,3 +1,4 @@
+import { PosApiException } from '../api/api';
 import { describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -56,7 +57,7 @@ describe('the kiosk admin screens', () => {
     expect([s._pending, s._error]).toEqual([2, true]);
   });
 
-  test('a command to all kiosks asks first, says how many it reached, and "queued" missing counts 0', async () => {
+  test('a command to all kiosks asks first, says how many it reached, "queued" missing counts 0, and no answer is no failure', async () => {
     const sent: string[] = [];
     const toasts: string[] = [];
     let answer: JsonMap = { ok: true, queued: 2 };
@@ -83,14 +84,20 @@ describe('the kiosk admin screens', () => {
     await s._all('reload');
     answer = { ok: true };
     await s._all('restart');
+    answer = { ok: false, error: 'http_500' };
+    await s._all('reboot');
+    const gen = s._panelGen;
     answer = { ok: false, error: 'down' };
     await s._all('exit');
-    expect(sent).toEqual(['reload', 'restart', 'exit']);
+    expect(sent).toEqual(['reload', 'restart', 'reboot', 'exit']);
     expect(toasts).toEqual([
       '키오스크 새로고침 — 2대에 보냈습니다(10초 안에 적용)',
       '전체 재시작 — 0대에 보냈습니다(10초 안에 적용)',
-      '보내지 못했습니다(down)',
+      '보내지 못했습니다(http_500)',
+      '전체 종료 — 보냈는지 확인하지 못했습니다(down). 아래 목록의 명령 대기를 확인하세요',
     ]);
+    // An answer that never came is not called a failure: the device list is read again to show it.
+    expect(s._panelGen).toBe(gen + 1);
   });
 });
 
@@ -177,6 +184,45 @@ describe('the kiosk settings screen', () => {
     s.setValue('idle', '300');
     s.setValue('cols', '2');
     expect([s.basic.idle, s.tablet.cols, s.basic.cols]).toEqual(['300', '2', '3']);
+  });
+
+  test.each<[string, 'lost' | 'refused' | 'cut' | 'lostUnread', string, boolean]>([
+    ['a lost reply the store booked says saved', 'lost', '저장했습니다 — 그 단말이 대기 화면일 때 30초 안에 입힙니다', false],
+    ['a refusal says why and keeps the edits', 'refused', '저장하지 못했습니다 — 설정이 없습니다', true],
+    ['a cut line the store never saw says not saved', 'cut', '저장하지 못했습니다 — 연결 끊김', true],
+    [
+      'a lost reply that cannot be read back says so',
+      'lostUnread',
+      '저장됐는지 확인하지 못했습니다 — [다시 읽기]로 단말의 지금 값을 확인해 주세요',
+      true,
+    ],
+  ])('%s', async (_name, fault, message, dirty) => {
+    const store = structuredClone(docs);
+    let reads = 0;
+    let readsFail = false;
+    const s = new KioskPrefsScreenState(
+      fakeApi({
+        posListRaw: async () => ({ pos_list: [{ pos_no: '02' }] }),
+        kioskPrefsGet: async (no: string) => {
+          reads++;
+          if (readsFail) throw new Error('연결 끊김');
+          return structuredClone(store[no]);
+        },
+        kioskPrefsSet: async (no: string, prefs: JsonMap) => {
+          if (fault === 'refused') throw new PosApiException(400, '설정이 없습니다');
+          if (fault === 'cut') throw new Error('연결 끊김');
+          store[no] = { ...store[no], kiosk: { rev: 5, prefs: { kiosk_ui_tablet: {}, ...prefs } } };
+          if (fault === 'lostUnread') readsFail = true;
+          throw new Error('time-out');
+        },
+      }),
+      'owner',
+    );
+    await s.load();
+    s.setValue('fs_name', 'xl');
+    await s.save();
+    expect([s.message, s.dirty, s.saving, s.shown('fs_name')]).toEqual([message, dirty, false, 'xl']);
+    expect(reads).toBe(fault === 'refused' ? 2 : 3);
   });
 
   test('"hold_opts" with every chip off stores "none"; the rows follow their conditions', async () => {

@@ -166,6 +166,14 @@ export class NewKioskAdminState extends ChangeNotifier {
     if (this.closed) return;
     this._busy = false;
     this.notifyListeners();
+    if (r.ok !== true && r.error === 'down') {
+      // No answer: the command may be queued all the same. The list read again shows each kiosk's
+      // waiting commands, so staff look there before sending it again.
+      this.ui.toast(`${c.label} — 보냈는지 확인하지 못했습니다(down). 아래 목록의 명령 대기를 확인하세요`);
+      this.bumpPanel();
+      await this._refresh();
+      return;
+    }
     this.ui.toast(
       r.ok === true
         ? `${c.label} — ${typeof r.queued === 'number' ? r.queued : 0}대에 보냈습니다(10초 안에 적용)`

@@ -1,9 +1,21 @@
-// The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading and
-// the idle countdown box, shared by every kiosk page.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+// The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading, the
+// bottom bar with its buttons, rules and idle box, the labels' arrow icons and the pad key, shared by
+// every kiosk page.
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Box, flightMs, flyFrame } from './kiosk_fly';
 import { kioskSec, kioskTr } from './kiosk_lang';
-import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
+import {
+  kIconArrowDown,
+  kIconArrowUp,
+  kIconBackspace,
+  kIconChevronLeft,
+  kIconChevronRight,
+  type PosIcon,
+  posIconSvg,
+} from '../ui/pos_icons';
+import { useListenable } from '../ui/use_notifier';
+import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
+import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
 import { stepReveal } from './kiosk_paint';
 import { KsCountUp, KsReveal } from './kiosk_paint_view';
@@ -126,15 +138,6 @@ export function StepHead({
   );
 }
 
-/** The seconds left of the step. */
-export function IdleBox({ s }: { s: _KioskScreenState }) {
-  return (
-    <span style={{ color: grey, fontSize: 13, whiteSpace: 'nowrap' }}>
-      {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s.ctx._idleLeft)}</span>
-    </span>
-  );
-}
-
 /** Where an element is on screen, or null when it is not laid out. */
 export function boxOf(el: Element | null | undefined): Box | null {
   if (!el) return null;
@@ -219,21 +222,20 @@ export function KsDash(p: { color: string; dash: number; gap: number; stroke: nu
   );
 }
 
-const kLeadIcons: [string, PosIcon][] = [
-  ['◂ ', kIconChevronLeft],
-  ['▲ ', kIconArrowUp],
-  ['▼ ', kIconArrowDown],
-];
+const kBackArrow: PosIcon = (p) => posIconSvg(p, <path d="M19 12H5M12 19l-7-7 7-7" />);
+
+const kLeadIcons: Record<LblIcon, PosIcon> = {
+  back: kBackArrow,
+  left: kIconChevronLeft,
+  up: kIconArrowUp,
+  down: kIconArrowDown,
+};
 
 /** One line of a kiosk text in the kiosk language; a leading arrow or a trailing " ▸" is drawn as an icon
- *  1.15 times the text, so every font shows the same arrow. */
+ *  1.15 times the text, and "←" alone as a back arrow 1.2 times the text, so every font shows the same arrow. */
 export function KsLbl({ text, size, color, style }: { text: string; size: number; color: string; style?: CSSProperties }) {
-  let t = kioskTr(text);
-  const icon = (i: PosIcon) => i({ size: size * 1.15, color });
-  const lead = kLeadIcons.find(([p]) => t.startsWith(p));
-  if (lead) t = t.slice(lead[0].length);
-  const trail = t.endsWith(' ▸');
-  if (trail) t = t.slice(0, -2);
+  const parts = lblParts(kioskTr(text));
+  const icon = (i: PosIcon, f: number) => i({ size: size * f, color });
   return (
     <span
       style={{
@@ -246,9 +248,9 @@ export function KsLbl({ text, size, color, style }: { text: string; size: number
         ...style,
       }}
     >
-      {lead && icon(lead[1])}
-      {t}
-      {trail && icon(kIconChevronRight)}
+      {parts.lead !== null && icon(kLeadIcons[parts.lead], parts.lead === 'back' ? 1.2 : 1.15)}
+      {parts.text}
+      {parts.trail && icon(kIconChevronRight, 1.15)}
     </span>
   );
 }
@@ -298,5 +300,160 @@ export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: stri
         <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
       ))}
     </span>
+  );
+}
+
+/**
+ * A key of the number pad: lit red from the press for 180 ms, easing back to rest; the action runs on
+ * the completed tap. Without an action it is drawn at rest and takes no taps.
+ */
+export function _KsPadKey(p: PadKeyProps) {
+  return <PadKey {...p} />;
+}
+
+interface PadKeyProps {
+  label: string;
+  fnKey: boolean;
+  scale: number;
+  onTap: (() => void) | null;
+  k: string;
+}
+
+function PadKey({ label, fnKey, scale, onTap, k }: PadKeyProps) {
+  const [st] = useState(() => new _KsPadKeyState(onTap));
+  useLayoutEffect(() => st.setAction(onTap));
+  useListenable(st);
+  useEffect(() => () => st.dispose(), [st]);
+  const look = padKeyLook(st.lit, fnKey);
+  const size = (fnKey ? 13 : 24) * scale;
+  return (
+    <button
+      type="button"
+      data-testid={k}
+      data-lit={st.lit ? '1' : '0'}
+      disabled={!st.takesTaps}
+      onPointerDown={(e) => {
+        if (e.button === 0) st.press();
+      }}
+      onClick={() => st.tap()}
+      style={{
+        padding: 0,
+        background: look.face,
+        border: `2px solid ${look.border}`,
+        color: look.ink,
+        fontSize: size,
+        fontWeight: 700,
+        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition:
+          look.easeMs > 0 ? `background ${look.easeMs}ms, border-color ${look.easeMs}ms, color ${look.easeMs}ms` : 'none',
+        cursor: st.takesTaps ? 'pointer' : 'default',
+      }}
+    >
+      {label === '←' ? kIconBackspace({ size: 24 * scale, color: look.ink }) : kioskTr(label)}
+    </button>
+  );
+}
+
+/** The bottom action bar of a step: its pieces side by side at full height under a 2 px ink rule. */
+export function KsBar({ s, children }: { s: _KioskScreenState; children: ReactNode }) {
+  const h = (s.board._landscape ? 50 : 62) * s.ctx._uiScale;
+  return (
+    <div
+      data-testid="ksBar"
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        height: h,
+        flex: 'none',
+        borderTop: `2px solid ${ink}`,
+        background: '#fff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The 2 px ink rule between the buttons of a bar. */
+export function KsVline() {
+  return <span style={{ width: 2, flex: 'none', alignSelf: 'stretch', background: ink }} />;
+}
+
+/** The idle seconds left, in a box at the bar's right end. */
+export function KsLeftBox({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
+  return (
+    <span
+      style={{
+        width: 64 * u,
+        flex: 'none',
+        background: '#fff',
+        borderLeft: `2px solid ${line}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span style={{ fontSize: 7 * u, color: grey }}>{kioskTr('남은시간')}</span>
+      <span data-testid="ksIdle" style={{ fontSize: 13 * u, fontWeight: 700, color: ink }}>
+        {kioskSec(s.ctx._idleLeft)}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * A bar button: red when filled, ink when dark, else light; grey and inert without an action,
+ * whatever it asks for. The label keeps to one line, shrinking to fit; a trail (an amount) sits at the far right.
+ */
+export function KsBarBtn(p: {
+  s: _KioskScreenState;
+  label: string;
+  onTap: (() => void) | null;
+  k: string;
+  fill?: boolean;
+  dark?: boolean;
+  size?: number;
+  trail?: string;
+  /** Design units; absent, the button takes the room left. */
+  width?: number;
+  style?: CSSProperties;
+}) {
+  const u = p.s.ctx._uiScale;
+  const look = barBtnLook(p.onTap !== null, p.fill === true, p.dark === true);
+  const trail = p.trail ?? '';
+  return (
+    <button
+      type="button"
+      data-testid={p.k}
+      disabled={p.onTap === null}
+      className={p.onTap === null ? undefined : kioskMotionOn() ? 'ks-tap ks-tint' : 'ks-tap'}
+      onClick={p.onTap === null ? undefined : () => p.onTap?.()}
+      style={{
+        ...(p.width === undefined ? { flex: 1, minWidth: 0 } : { width: p.width * u, flex: 'none' }),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8 * u,
+        padding: `0 ${12 * u}px`,
+        border: 'none',
+        borderRadius: 0,
+        background: look.bg,
+        color: look.ink,
+        cursor: p.onTap === null ? 'default' : 'pointer',
+        ...p.style,
+      }}
+    >
+      <FitDown align="start">
+        <KsLbl text={p.label} size={(p.size ?? 16) * u} color={look.ink} style={{ fontWeight: 700 }} />
+      </FitDown>
+      {trail !== '' && (
+        <span style={{ flex: 'none', fontSize: 17 * u, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>{trail}</span>
+      )}
+    </button>
   );
 }

@@ -2,7 +2,21 @@
 import { spComma } from '../common/money_text';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskPhoneMask } from './kiosk_member';
-import { darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import {
+  _KsPadKey,
+  darkRed,
+  grey,
+  ink,
+  KsBar,
+  KsBarBtn,
+  KsVline,
+  light,
+  line,
+  primary,
+  red,
+  StepHead,
+  Tap,
+} from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
 const kPad = [
@@ -294,14 +308,14 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           <EntryField s={s} />
           <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
             {kPad.flat().map((k) => (
-              <Tap
+              <_KsPadKey
                 key={k}
                 k={k === '지움' ? 'ksKeyClear' : k === '←' ? 'ksKeyBack' : `ksKey:${k}`}
-                on={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}
-                style={{ padding: 0, fontSize: k.length > 1 ? 14 : 20, background: k.length > 1 || k === '←' ? light : '#fff' }}
-              >
-                {k}
-              </Tap>
+                label={k}
+                fnKey={k === '지움' || k === '←'}
+                scale={s.ctx._uiScale}
+                onTap={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}
+              />
             ))}
           </div>
         </div>
@@ -354,23 +368,19 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           {kioskWon(s.points._payTotal)}
         </b>
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}` }}>
-        <Tap k="ksMemberRemenu" on={() => s.steps._go('menu')} style={{ width: 150, fontSize: 14 }}>
-          {kioskTr('◂ 메뉴 다시 고르기')}
-        </Tap>
-        <Tap k="ksSkipMember" on={() => s.points._skipMember()} style={{ fontSize: 14 }}>
-          {kioskTr(earnOn ? '적립 없이 결제 ▸' : '회원 없이 결제 ▸')}
-        </Tap>
-        <Tap
-          k="ksWithMember"
-          on={s.member._memberFound ? () => s.steps._next() : null}
-          style={{ flex: 1, ...primary, fontSize: 16 }}
-        >
-          {s.member._memberFound
-            ? `${kioskTr(earnOn ? '적립하고 결제 ▸' : '회원으로 결제 ▸')} ${kioskWon(s.points._payTotal)}`
-            : kioskTr('번호를 눌러 주세요')}
-        </Tap>
-      </div>
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksMemberRemenu" label="◂ 메뉴 다시 고르기" width={150} size={14} onTap={() => s.steps._go('menu')} />
+        <KsVline />
+        <KsBarBtn
+          s={s}
+          k="ksSkipMember"
+          label={earnOn ? '적립 없이 결제 ▸' : '회원 없이 결제 ▸'}
+          size={14}
+          onTap={() => s.points._skipMember()}
+        />
+        <KsVline />
+        <KsBarBtn s={s} k="ksWithMember" fill {...s.points.mainButton} style={{ flex: 1.8 }} />
+      </KsBar>
     </div>
   );
 }

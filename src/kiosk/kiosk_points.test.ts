@@ -179,6 +179,29 @@ describe('kiosk point box', () => {
   });
 });
 
+describe('the member step main button', () => {
+  test('waits for the phone, then the PIN, then the points, and goes on with the amount left', async () => {
+    const r = rig();
+    const main = () => {
+      const m = r.s.points.mainButton;
+      return [m.label, m.trail, m.onTap !== null];
+    };
+    expect(main()).toEqual(['번호를 눌러 주세요', '', false]);
+    r.s.member._memberFound = { mem_cd: 'M1', has_pin: true, point_bal: 5000 };
+    expect(main()).toEqual(['회원으로 결제 ▸', '3,000원', true]);
+    r.s.points._pointUse();
+    expect(main()).toEqual(['비밀번호를 눌러 주세요', '', false]);
+    typeIn(r.s, '1234');
+    r.pinAnswer({ ok: true, err: '' });
+    await tick();
+    expect(main()).toEqual(['포인트를 넣고 [완료]를 눌러 주세요', '', false]);
+    typeIn(r.s, '1000');
+    r.s.points._confirmPoints();
+    r.s.member._loyalty = { ...r.s.member._loyalty, point_enabled: 'Y', point_rate: '1' };
+    expect(main()).toEqual(['적립하고 결제 ▸', '2,000원', true]);
+  });
+});
+
 describe('kiosk checkout with points', () => {
   test('points that cover the order are the only pay choice, whatever the card agent', () => {
     const r = rig();

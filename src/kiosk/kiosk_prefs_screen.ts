@@ -2,6 +2,7 @@
 // revision, what each terminal applied and mirrored, and an editor of its two value sets. A save
 // sends only the values changed here, laid over the terminal's newest state read just before, so a
 // change made meanwhile on the kiosk itself survives.
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -48,6 +49,23 @@ export function kpDiff(edited: Sets, loaded: Sets): Sets {
   for (const k of new Set([...Object.keys(edited), ...Object.keys(loaded)]))
     if ((edited[k] ?? '') !== (loaded[k] ?? '')) out[k] = edited[k] ?? '';
   return out;
+}
+
+const revOf = (doc: JsonMap): number => asInt(isMap(doc.kiosk) ? doc.kiosk.rev : 0, 0);
+
+/** The same settings whatever the order of their keys. */
+function samePrefs(a: unknown, b: JsonMap): boolean {
+  const canon = (v: unknown): unknown =>
+    isMap(v)
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, canon(v[k])]),
+        )
+      : Array.isArray(v)
+        ? v.map(canon)
+        : v;
+  return isMap(a) && JSON.stringify(canon(a)) === JSON.stringify(canon(b));
 }
 
 const scopeOf = (key: string): string => kKioskPrefDefs.find((d) => d.key === key)?.scope ?? 'both';
@@ -263,8 +281,25 @@ export class KioskPrefsScreenState extends ChangeNotifier {
         kiosk_ui: { ...base.basic, ...basic },
         kiosk_ui_tablet: { ...base.tablet, ...tablet },
       });
-      await this.api.kioskPrefsSet(no, map, this.by);
-      this.docs[no] = await this.api.kioskPrefsGet(no);
+      const revBefore = revOf(this.docs[no] ?? {});
+      try {
+        await this.api.kioskPrefsSet(no, map, this.by);
+        this.docs[no] = await this.api.kioskPrefsGet(no);
+      } catch (e) {
+        if (surelyRefused(e)) throw e;
+        // The reply may have been lost after the store kept the map: the document read again says
+        // whether a new revision holds exactly what was sent.
+        const after = await this.api.kioskPrefsGet(no).catch(() => null);
+        if (this.closed) return;
+        if (after === null) {
+          this.saving = false;
+          this.message = '저장됐는지 확인하지 못했습니다 — [다시 읽기]로 단말의 지금 값을 확인해 주세요';
+          this.redraw();
+          return;
+        }
+        this.docs[no] = after;
+        if (!(revOf(after) > revBefore && samePrefs(isMap(after.kiosk) ? after.kiosk.prefs : null, map))) throw e;
+      }
       if (this.closed) return;
       const target = this.target;
       this.saving = false;
@@ -275,7 +310,7 @@ export class KioskPrefsScreenState extends ChangeNotifier {
     } catch (e) {
       if (this.closed) return;
       this.saving = false;
-      this.message = `저장하지 못했습니다 — ${(e instanceof Error ? e.message : String(e)).replaceAll('Exception: ', '')}`;
+      this.message = `저장하지 못했습니다 — ${requestErrorText(e)}`;
       this.redraw();
     }
   }

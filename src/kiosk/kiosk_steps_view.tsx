@@ -1,16 +1,27 @@
 // The kiosk's final check and disposables pages.
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kioskQty, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMotionOn } from './kiosk_ui';
-import { darkRed, grey, IdleBox, ink, KsPercent, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import {
+  darkRed,
+  grey,
+  ink,
+  KsBar,
+  KsBarBtn,
+  KsLeftBox,
+  KsPercent,
+  KsStepReveal,
+  KsVline,
+  light,
+  line,
+  red,
+  StepHead,
+  Tap,
+} from './kiosk_kit_view';
+
+/** A bar button's cell when a reveal wraps it. */
+const kBarCell = { flex: 1, minWidth: 0, display: 'flex' } as const;
 import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
 import type { TableBoardModel, TableCellModel } from './screen/table_pick';
-
-/** A staggered reveal: each row a little after the one before. */
-const reveal = (i: number) =>
-  kioskMotionOn()
-    ? { animation: `ks-in-1 260ms ${i * 40}ms both ease-out`, ['--ks-dx' as string]: '0px', ['--ks-dy' as string]: '10px' }
-    : {};
 
 export function KioskConfirm({ s }: { s: _KioskScreenState }) {
   const due = s.figures._cartDue;
@@ -32,27 +43,29 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
       </div>
       <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
         {s.cart.rows.map((row) => (
-          <div
-            key={row.key}
-            data-testid={`ksConfirmRow:${row.i}`}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '10px 0',
-              borderBottom: '1px solid #E8E6E4',
-              ...reveal(row.i),
-            }}
-          >
-            <span style={{ width: 24, fontWeight: 800, color: red }}>{row.i + 1}</span>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {row.name}
+          <KsStepReveal key={row.key} s={s} i={row.i} kind="confirm">
+            <div
+              data-testid={`ksConfirmRow:${row.i}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: '10px 0',
+                borderBottom: '1px solid #E8E6E4',
+              }}
+            >
+              <span style={{ width: 24, fontWeight: 800, color: red }}>{row.i + 1}</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div
+                  style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                >
+                  {row.name}
+                </div>
+                {row.line.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{row.opt}</div>}
               </div>
-              {row.line.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{row.opt}</div>}
+              <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
+              <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(row.amount)}</span>
             </div>
-            <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
-            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(row.amount)}</span>
-          </div>
+          </KsStepReveal>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
@@ -66,37 +79,31 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
           </b>
         </span>
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 60 }}>
-          ←
-        </Tap>
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label="←" width={60} onTap={() => s.steps._prev()} />
+        <KsVline />
         {choose ? (
           <>
-            <Tap
-              k="ksEatIn"
-              on={() => pick('hall')}
-              style={{ flex: 1, ...(s.ctx._orderType === 'hall' ? primary : {}), ...reveal(3) }}
-            >
-              {kioskTr('먹고가기')}
-            </Tap>
-            <span style={{ width: 1, background: line }} />
-            <Tap
-              k="ksTogo"
-              on={() => pick('togo')}
-              style={{ flex: 1, ...(s.ctx._orderType === 'togo' ? primary : {}), ...reveal(4) }}
-            >
-              {kioskTr('포장하기')}
-            </Tap>
+            <KsStepReveal s={s} i={3} kind="cbar" style={kBarCell}>
+              <KsBarBtn s={s} k="ksEatIn" label="먹고가기" fill={s.ctx._orderType === 'hall'} onTap={() => pick('hall')} />
+            </KsStepReveal>
+            <KsVline />
+            <KsStepReveal s={s} i={4} kind="cbar" style={kBarCell}>
+              <KsBarBtn s={s} k="ksTogo" label="포장하기" fill={s.ctx._orderType === 'togo'} onTap={() => pick('togo')} />
+            </KsStepReveal>
           </>
         ) : (
-          <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
-            {kioskTr('확인 · 다음으로 ▸')} {kioskWon(due)}
-          </Tap>
+          <KsBarBtn
+            s={s}
+            k="ksNext"
+            label="확인 · 다음으로 ▸"
+            trail={kioskWon(due)}
+            fill
+            onTap={() => s.steps._commit(() => s.steps._next())}
+          />
         )}
-        <span style={{ alignSelf: 'center' }}>
-          <IdleBox s={s} />
-        </span>
-      </div>
+        <KsLeftBox s={s} />
+      </KsBar>
     </div>
   );
 }
@@ -115,54 +122,56 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
           {kKioskExtras.map(([name, hint], i) => {
             const on = s.cart._extraPicks.includes(name);
             return (
-              <Tap
-                key={name}
-                k={`ksExtra:${name}`}
-                on={() => s.cart._toggleExtra(name)}
-                style={{
-                  height: 46,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  textAlign: 'left',
-                  padding: '0 10px',
-                  background: on ? '#FFF2EF' : '#fff',
-                  border: `2px solid ${on ? red : line}`,
-                  ...reveal(i),
-                }}
-              >
-                <span
+              <KsStepReveal key={name} s={s} i={i} kind="extras" style={{ display: 'flex', minWidth: 0 }}>
+                <Tap
+                  k={`ksExtra:${name}`}
+                  on={() => s.cart._toggleExtra(name)}
                   style={{
-                    width: 15,
-                    height: 15,
-                    flex: 'none',
+                    flex: 1,
+                    minWidth: 0,
+                    height: 46,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    textAlign: 'left',
+                    padding: '0 10px',
+                    background: on ? '#FFF2EF' : '#fff',
                     border: `2px solid ${on ? red : line}`,
-                    background: on ? red : '#fff',
-                    color: '#fff',
-                    fontSize: 11,
-                    lineHeight: '12px',
-                    textAlign: 'center',
                   }}
                 >
-                  {on ? '✓' : ''}
-                </span>
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: 12, fontWeight: 800 }}>{name}</div>
-                  <div
+                  <span
                     style={{
-                      fontSize: 10,
-                      color: grey,
-                      fontWeight: 400,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
+                      width: 15,
+                      height: 15,
+                      flex: 'none',
+                      border: `2px solid ${on ? red : line}`,
+                      background: on ? red : '#fff',
+                      color: '#fff',
+                      fontSize: 11,
+                      lineHeight: '12px',
+                      textAlign: 'center',
                     }}
                   >
-                    {hint}
-                  </div>
-                </span>
-                <span style={{ fontSize: 10, fontWeight: 800, color: grey }}>무상</span>
-              </Tap>
+                    {on ? '✓' : ''}
+                  </span>
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ fontSize: 12, fontWeight: 800 }}>{name}</div>
+                    <div
+                      style={{
+                        fontSize: 10,
+                        color: grey,
+                        fontWeight: 400,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {hint}
+                    </div>
+                  </span>
+                  <span style={{ fontSize: 10, fontWeight: 800, color: grey }}>무상</span>
+                </Tap>
+              </KsStepReveal>
             );
           })}
         </div>
@@ -175,18 +184,19 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
             : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
-          {kioskTr('◂ 이전')}
-        </Tap>
-        <span style={{ width: 1, background: line }} />
-        <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
-          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s.figures._cartDue)}
-        </Tap>
-        <span style={{ alignSelf: 'center' }}>
-          <IdleBox s={s} />
-        </span>
-      </div>
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label="◂ 이전" width={96} onTap={() => s.steps._prev()} />
+        <KsVline />
+        <KsBarBtn
+          s={s}
+          k="ksNext"
+          label="확인 · 다음으로 ▸"
+          trail={kioskWon(s.figures._cartDue)}
+          fill
+          onTap={() => s.steps._commit(() => s.steps._next())}
+        />
+        <KsLeftBox s={s} />
+      </KsBar>
     </div>
   );
 }
@@ -194,43 +204,44 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
 function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: number }) {
   const { code, name, seats, on } = t;
   return (
-    <Tap
-      k={`ksTable_${code}`}
-      on={() => s.tables._pickTable(t.row)}
-      style={{
-        width: '100%',
-        height: '100%',
-        padding: 4,
-        border: `2px solid ${ink}`,
-        background: on ? red : '#fff',
-        color: on ? '#fff' : ink,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        overflow: 'hidden',
-        ...reveal(i),
-      }}
-    >
-      <span
+    <KsStepReveal s={s} i={i} kind="tbl" style={{ width: '100%', height: '100%', display: 'flex' }}>
+      <Tap
+        k={`ksTable_${code}`}
+        on={() => s.tables._pickTable(t.row)}
         style={{
-          fontSize: 20,
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
+          width: '100%',
+          height: '100%',
+          padding: 4,
+          border: `2px solid ${ink}`,
+          background: on ? red : '#fff',
+          color: on ? '#fff' : ink,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
         }}
       >
-        {name}
-      </span>
-      {seats > 0 && (
-        <span style={{ fontSize: 11, fontWeight: 400, color: on ? '#fff' : grey }}>
-          {seats}
-          {kioskTr('인석')}
+        <span
+          style={{
+            fontSize: 20,
+            fontWeight: 800,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {name}
         </span>
-      )}
-    </Tap>
+        {seats > 0 && (
+          <span style={{ fontSize: 11, fontWeight: 400, color: on ? '#fff' : grey }}>
+            {seats}
+            {kioskTr('인석')}
+          </span>
+        )}
+      </Tap>
+    </KsStepReveal>
   );
 }
 
@@ -379,19 +390,17 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
-          {kioskTr('◂ 이전')}
-        </Tap>
-        <span style={{ width: 1, background: line }} />
-        <Tap
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label="◂ 이전" width={96} onTap={() => s.steps._prev()} />
+        <KsVline />
+        <KsBarBtn
+          s={s}
           k="ksTableNext"
-          on={page.pick === '' ? null : () => s.steps._next()}
-          style={{ flex: 1, ...(page.pick === '' ? { opacity: 1, color: grey } : primary) }}
-        >
-          {page.pick === '' ? kioskTr('테이블을 골라 주세요') : `${page.pickName} · ${kioskTr('다음 ▸')}`}
-        </Tap>
-      </div>
+          label={page.pick === '' ? '테이블을 골라 주세요' : `${page.pickName} · ${kioskTr('다음 ▸')}`}
+          fill={page.pick !== ''}
+          onTap={page.pick === '' ? null : () => s.steps._next()}
+        />
+      </KsBar>
     </div>
   );
 }
@@ -433,99 +442,106 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         data-testid="ksResident"
         style={{ flex: 1, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column', gap: 12 }}
       >
-        <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff', ...reveal(0) }}>
-          <div
-            style={{
-              width: 132,
-              background: '#FFF2EF',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRight: `2px solid ${ink}`,
-            }}
-          >
-            <KsPercent value={c.rate} k="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1, fontWeight: 700 }} />
-            <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
-          </div>
-          <div style={{ flex: 1, padding: '10px 14px' }}>
-            <ResLine label="주문 금액" amount={s.figures._total} />
-            {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
-            {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
-            <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
-            <div style={{ height: 2, background: line, margin: '6px 0' }} />
-            <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
-          </div>
-        </div>
-        {c.note !== '' && (
-          <div
-            data-testid="ksResidentNote"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 14,
-              background: ink,
-              color: '#fff',
-              padding: '12px 16px',
-              ...reveal(1),
-            }}
-          >
-            <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
-              <rect x="1" y="1" width="48" height="32" rx="3" />
-              <rect x="7" y="9" width="13" height="15" />
-              <path d="M26 13h16M26 20h12" strokeWidth="3" />
-            </svg>
-            <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 21, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {c.note}
-              </div>
-              <div style={{ fontSize: 12, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
+        <KsStepReveal s={s} i={0} kind="res">
+          <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff' }}>
+            <div
+              style={{
+                width: 132,
+                background: '#FFF2EF',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRight: `2px solid ${ink}`,
+              }}
+            >
+              <KsPercent value={c.rate} k="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1, fontWeight: 700 }} />
+              <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
+            </div>
+            <div style={{ flex: 1, padding: '10px 14px' }}>
+              <ResLine label="주문 금액" amount={s.figures._total} />
+              {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
+              {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
+              <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
+              <div style={{ height: 2, background: line, margin: '6px 0' }} />
+              <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
             </div>
           </div>
+        </KsStepReveal>
+        {c.note !== '' && (
+          <KsStepReveal s={s} i={1} kind="res">
+            <div
+              data-testid="ksResidentNote"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 14,
+                background: ink,
+                color: '#fff',
+                padding: '12px 16px',
+              }}
+            >
+              <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
+                <rect x="1" y="1" width="48" height="32" rx="3" />
+                <rect x="7" y="9" width="13" height="15" />
+                <path d="M26 13h16M26 20h12" strokeWidth="3" />
+              </svg>
+              <div style={{ minWidth: 0 }}>
+                <div
+                  style={{ fontSize: 21, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                >
+                  {c.note}
+                </div>
+                <div style={{ fontSize: 12, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
+              </div>
+            </div>
+          </KsStepReveal>
         )}
-        <Tap
-          k="ksResYes"
-          on={busy ? null : () => s.resident._answerResident(true)}
-          style={{
-            height: 72,
-            display: 'flex',
-            alignItems: 'center',
-            background: red,
-            color: '#fff',
-            fontSize: 19,
-            border: `${border(true)}px solid ${ink}`,
-            opacity: 1,
-            ...reveal(2),
-          }}
-        >
-          <span style={{ flex: 1, textAlign: 'left' }}>예, 주민입니다</span>
-          <span>{kioskWon(after)}</span>
-        </Tap>
-        <Tap
-          k="ksResNo"
-          on={busy ? null : () => s.resident._answerResident(false)}
-          style={{
-            height: 60,
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: 15,
-            border: `${border(false)}px solid ${ink}`,
-            opacity: 1,
-            ...reveal(3),
-          }}
-        >
-          <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
-          <span>{kioskWon(s.figures._due)}</span>
-        </Tap>
+        <KsStepReveal s={s} i={2} kind="res" style={{ display: 'flex' }}>
+          <Tap
+            k="ksResYes"
+            on={busy ? null : () => s.resident._answerResident(true)}
+            style={{
+              flex: 1,
+              height: 72,
+              display: 'flex',
+              alignItems: 'center',
+              background: red,
+              color: '#fff',
+              fontSize: 19,
+              border: `${border(true)}px solid ${ink}`,
+              opacity: 1,
+            }}
+          >
+            <span style={{ flex: 1, textAlign: 'left' }}>예, 주민입니다</span>
+            <span>{kioskWon(after)}</span>
+          </Tap>
+        </KsStepReveal>
+        <KsStepReveal s={s} i={3} kind="res" style={{ display: 'flex' }}>
+          <Tap
+            k="ksResNo"
+            on={busy ? null : () => s.resident._answerResident(false)}
+            style={{
+              flex: 1,
+              height: 60,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 15,
+              border: `${border(false)}px solid ${ink}`,
+              opacity: 1,
+            }}
+          >
+            <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
+            <span>{kioskWon(s.figures._due)}</span>
+          </Tap>
+        </KsStepReveal>
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
-          {kioskTr('◂ 이전')}
-        </Tap>
-        <span style={{ width: 1, alignSelf: 'stretch', background: line }} />
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label="◂ 이전" width={96} onTap={() => s.steps._prev()} />
+        <KsVline />
         <span style={{ flex: 1 }} />
-        <IdleBox s={s} />
-      </div>
+        <KsLeftBox s={s} />
+      </KsBar>
     </div>
   );
 }

@@ -24,7 +24,10 @@ import {
   grey,
   boxOf,
   boxOfKey,
-  IdleBox,
+  KsBar,
+  KsBarBtn,
+  KsLeftBox,
+  KsVline,
   ink,
   KsFlights,
   KioskMotionStyle,
@@ -100,12 +103,20 @@ function Dine({ s }: { s: _KioskScreenState }) {
           <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
         </KsStepReveal>
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksHome" on={() => s.ctx.flow.reset()} style={{ width: 105 }}>
-          {kioskTr('◂ 처음')}
-        </Tap>
-        <span style={{ width: 2, alignSelf: 'stretch', background: line }} />
-        <span style={{ flex: 1, minWidth: 0, background: '#fff' }}>
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksHome" label="◂ 처음" width={105} onTap={() => s.ctx.flow.reset()} />
+        <KsVline />
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: '#fff',
+            padding: '0 12px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
           <span
             data-testid="ksDineHelp"
             style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
@@ -116,8 +127,8 @@ function Dine({ s }: { s: _KioskScreenState }) {
             {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다')}
           </span>
         </span>
-        <IdleBox s={s} />
-      </div>
+        <KsLeftBox s={s} />
+      </KsBar>
       <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 }}>
         {steps.map(([k, label], i) => (
           <div
@@ -149,20 +160,6 @@ function Dine({ s }: { s: _KioskScreenState }) {
           ))}
         </div>
       )}
-    </div>
-  );
-}
-
-function BottomBar({ s, back = '◂ 이전', children }: { s: _KioskScreenState; back?: string; children?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-      <Tap k="ksBack" on={() => s.steps._prev()}>
-        {kioskTr(back)}
-      </Tap>
-      <span style={{ flex: 1 }}>
-        <IdleBox s={s} />
-      </span>
-      {children}
     </div>
   );
 }
@@ -615,11 +612,11 @@ function Pay({ s }: { s: _KioskScreenState }) {
         )}
       </div>
       {!s.ctx._busy && (
-        <BottomBar s={s} back={s.steps._payBackLabel}>
-          <Tap k="ksRemenu" on={() => s.steps._go('menu')}>
-            {kioskTr('메뉴 다시 고르기')}
-          </Tap>
-        </BottomBar>
+        <KsBar s={s}>
+          <KsBarBtn s={s} k="ksBack" label={s.steps._payBackLabel} onTap={() => s.steps._prev()} />
+          <KsVline />
+          <KsBarBtn s={s} k="ksRemenu" label="메뉴 다시 고르기" onTap={() => s.steps._go('menu')} />
+        </KsBar>
       )}
     </div>
   );

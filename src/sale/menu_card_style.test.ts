@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import type { JsonMap } from '../common/json_read';
 import { agentMaster } from '../../sim/agent/routes_master';
-import { applyCardStyle, blankCardStyle, CardStyleWork, kCardStyleWarn } from './menu_card_style';
+import { applyCardStyle, blankCardStyle, cardFontShown, CardStyleWork, kCardStyleWarn } from './menu_card_style';
 
 const rig = installItemsRig();
 
@@ -103,5 +103,31 @@ describe('applying a card style', () => {
     const r = await applyCardStyle(rig.api(), new CardStyleWork(item()), 'all', items);
     expect([r.changed, r.danger, r.message.startsWith('적용 실패: ')]).toEqual([true, true, true]);
     expect(rig.sent()).not.toContain('A POST /pos/card-style-default');
+  });
+
+  it.each([
+    ['refused', { kind: 'status', status: 500 }, false],
+    ['lost on the way back', { kind: 'lost' }, true],
+  ] as const)('a first save %s: told, and the caller reloads only when it may have landed', async (_n, fault, reload) => {
+    rig.backend.http.faults.push({ method: 'POST', path: '/admin/card-style', times: 9, ...fault });
+    const r = await applyCardStyle(rig.api(), new CardStyleWork(item()), 'this', items);
+    expect([r.changed, r.danger, r.message.startsWith('적용 실패: ')]).toEqual([reload, true, true]);
+    expect(rig.sent()).not.toContain('A POST /pos/card-styles');
+  });
+});
+
+describe('the font box', () => {
+  it.each<[unknown, string, string]>([
+    ['', '', '기본'],
+    ['blackhansans', 'blackhansans', '검은고딕'],
+    ['no-such-font', '', '기본'],
+    [null, '', '기본'],
+  ])('shows %j as the entry %j (%s)', (key, shown, label) => {
+    expect([cardFontShown(key).key, cardFontShown(key).label]).toEqual([shown, label]);
+  });
+
+  it('keeps a key the catalogue does not hold until another font is chosen', () => {
+    const w = new CardStyleWork(item({ nfont: 'no-such-font' }));
+    expect(w.saved().nfont).toBe('no-such-font');
   });
 });

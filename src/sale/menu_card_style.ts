@@ -1,10 +1,13 @@
 // The menu card style dialog's rules: the working values taken from an item's style, the style it
 // saves and the blank one the whole store gets, and the apply to one item, its category or the whole
 // store: the backend first, then the agent's copy, whose failure is told as a warning.
+import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { _wonStr } from '../common/money_text';
+import { G } from '../core/vars';
+import { cardFontReady, kCardFonts } from '../ui/pos_fonts';
 
 export type CardScope = 'this' | 'cat' | 'all';
 export type ColorTarget = 'name' | 'price' | 'bg' | 'line';
@@ -62,6 +65,24 @@ export const kCardSizes: ReadonlyArray<readonly [number, string]> = [
   [26, '최대'],
 ];
 
+export const kCardVChoices: ReadonlyArray<readonly [string, string]> = [
+  ['top', '상단'],
+  ['center', '중앙'],
+  ['bottom', '하단'],
+];
+export const kCardPriceVChoices: ReadonlyArray<readonly [string, string]> = [...kCardVChoices, ['hide', '숨김']];
+export const kCardHChoices: ReadonlyArray<readonly [string, string]> = [
+  ['left', '좌'],
+  ['center', '중'],
+  ['right', '우'],
+];
+
+export const kCardThemeNote =
+  '※ 외식환경 [카드 색 테마 따름]이 켜져 있지만, 여기서 고른 색은 [메뉴적용]·[분류적용]·[전체 적용] 모두 그대로 걸립니다 — 매장이 직접 고른 색이 앞섭니다. (테이블 카드처럼 이 창 밖의 색은 그 설정을 따릅니다.)';
+
+export const kCardAllQuestion =
+  "모든 메뉴 카드를 이 스타일로 맞춥니다.\n메뉴별('메뉴적용')·분류별('분류적용')로 따로 지정한 색·위치는 초기화됩니다.";
+
 export const kCardStyleWarn = '이 포스에는 적용했지만 서버 반영 실패 — 동기화 때 되돌아갈 수 있습니다';
 
 /** The dialog's working values: its texts as they came, the two sizes as whole numbers. */
@@ -71,6 +92,10 @@ export class CardStyleWork {
   target: ColorTarget = 'name';
   readonly name: string;
   readonly price: string;
+  /** The store's plan is the smart one: the dialog takes the smart frame, else the classic one. */
+  readonly smart = G.gPosPlan === 'smart01';
+  /** Cleared when the dialog closes: a font that finishes loading later redraws nothing. */
+  open = true;
 
   constructor(readonly item: JsonMap) {
     const st = isMap(item.card_style) ? item.card_style : {};
@@ -102,6 +127,31 @@ export class CardStyleWork {
     const out: Array<readonly [number, string]> = kCardSizes.map(([n, l]) => [n, `${l} (${n})`] as const);
     return kCardSizes.some(([n]) => n === cur) ? out : [[cur, `지금 크기 (${cur})`], ...out];
   }
+}
+
+/** One entry of a font box: its label in its own face, its published name, whether it must be fetched first. */
+export interface CardFontChoice {
+  key: string;
+  label: string;
+  name: string;
+  family: string | null;
+  download: boolean;
+}
+
+export function cardFontChoices(): CardFontChoice[] {
+  return kCardFonts.map((f) => ({
+    key: f.key,
+    label: f.label,
+    name: f.name,
+    family: f.family,
+    download: f.key !== '' && !f.builtIn && !cardFontReady(f.key),
+  }));
+}
+
+/** What a font box shows for a key: its entry, or "기본" for a key the catalogue does not hold. */
+export function cardFontShown(key: unknown): CardFontChoice {
+  const all = cardFontChoices();
+  return all.find((f) => f.key !== '' && f.key === asStr(key)) ?? all[0];
 }
 
 function sizeOf(v: unknown, fallback: number): number {
@@ -164,8 +214,10 @@ export async function applyCardStyle(
       }
     }
   } catch (e) {
-    // Saves made before the failure stay: a caller that had any reloads to show them.
-    return { changed, message: `적용 실패: ${errText(e)}`, danger: true };
+    // Saves made before the failure stay: a caller that had any reloads to show them. A call that
+    // timed out or lost its answer may have landed too, so the caller reloads to show what the store holds.
+    const unknown = !(e instanceof PosApiException);
+    return { changed: changed || unknown, message: `적용 실패: ${errText(e)}`, danger: true };
   }
   if (!central) return { changed, message: kCardStyleWarn, danger: true };
   const done = {

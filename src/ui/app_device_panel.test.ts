@@ -3,7 +3,14 @@ import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
-import { AppDevicePanelState, type AppDeviceUi, appDeviceAgo, appDeviceLabel, appDeviceLine } from './app_device_panel';
+import {
+  AppDevicePanelState,
+  type AppDeviceUi,
+  appDeviceAgo,
+  appDeviceLabel,
+  appDeviceLine,
+  kAppDeviceCmdUnknown,
+} from './app_device_panel';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 
@@ -91,7 +98,8 @@ describe('the app device panel over the stand-in', () => {
 
   it.each([
     ['an old backend', { kind: 'status', status: 404 }, '메인포스 1.9.1265 이상에서 쓸 수 있습니다'],
-    ['no answer', { kind: 'drop' }, '보내지 못했습니다 (down)'],
+    ['no answer', { kind: 'drop' }, kAppDeviceCmdUnknown('TV', '새로고침')],
+    ['a refusal', { kind: 'status', status: 500 }, '보내지 못했습니다 (http_500)'],
   ] as const)('a failed command (%s) says why and reads the list again', async (_n, fault, want) => {
     await greet({ device_id: 'tv1', kind: 'did' });
     const { st, snacks } = panel();
@@ -109,7 +117,7 @@ describe('the app device panel over the stand-in', () => {
     await st.refresh();
     backend.http.addFault({ path: '/admin/devices/cmd', kind: 'lost', times: 1 });
     await st.cmd('update', ['tv1'], 'TV');
-    expect(snacks).toEqual(['보내지 못했습니다 (down)']);
+    expect(snacks).toEqual([kAppDeviceCmdUnknown('TV', '업데이트')]);
     expect(st.devices[0].pending).toBe(1);
     expect((await greet({ device_id: 'tv1', fetch: true })).cmds).toEqual(['update']);
   });

@@ -30,6 +30,9 @@ export const kAppDeviceCmds: ReadonlyArray<readonly [string, string, string]> = 
 export const kAppDeviceCmdNote = '명령은 앱이 다음에 인사할 때(10초 안) 전달됩니다.';
 export const kAppDeviceAll = '연결된 앱 전체';
 
+export const kAppDeviceCmdUnknown = (who: string, label: string): string =>
+  `${who} ${label} — 보냈는지 확인하지 못했습니다(down). 목록의 명령 대기를 확인하세요`;
+
 const kKindLabels: Record<string, string> = {
   kds: '주방 KDS',
   hall: '홀 서빙',
@@ -141,6 +144,8 @@ export class AppDevicePanelState extends ChangeNotifier {
     if (r.ok === true)
       this.ui.snack(`${who}에 ${label} 명령을 보냈습니다(${r.queued === undefined ? ids.length : asInt(r.queued)}대)`);
     else if (r.error === 'backend_old') this.ui.snack('메인포스 1.9.1265 이상에서 쓸 수 있습니다');
+    // No answer is not a refusal: the command may be queued all the same, and the read below shows it.
+    else if (r.error === 'down') this.ui.snack(kAppDeviceCmdUnknown(who, label));
     else this.ui.snack(`보내지 못했습니다 (${asStr(r.error)})`);
     await this.refresh();
   }

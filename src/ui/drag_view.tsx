@@ -66,6 +66,8 @@ export interface DragSourceProps {
   enabled?: boolean;
   /** A tap that did not become a drag. */
   onTap?: () => void;
+  /** The payload was lifted: the drag began. */
+  onLift?: () => void;
   children: (lifted: boolean) => ReactNode;
   style?: CSSProperties;
   testId?: string;
@@ -76,7 +78,12 @@ export function DragSource(p: DragSourceProps) {
   const lifted = useDragSnapshot((c) => c.lifts(p.payload));
   const down = (e: ReactPointerEvent) => {
     if (p.enabled === false || e.button !== 0) return;
-    gDrag.press(p.payload, e.clientX, e.clientY, { onLift: () => navigator.vibrate?.(20) });
+    gDrag.press(p.payload, e.clientX, e.clientY, {
+      onLift: () => {
+        navigator.vibrate?.(20);
+        p.onLift?.();
+      },
+    });
     follow(gDrag, e.pointerId);
   };
   return (

@@ -167,6 +167,13 @@ const kPaths: Record<string, ReactNode> = {
   ),
   power_settings_new: <path d="M12 3v9M7 6a8 8 0 1 0 10 0" />,
   chevron_right: <path d="M9 6l6 6-6 6" />,
+  open_in_new: <path d="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />,
+  phone_iphone: <path d="M7 2h10v20H7zM11 18h2" />,
+  sync: <path d="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5M18 3v4h-4M6 21v-4h4" />,
+  android: <path d="M5 10h14v8H5zM8 10a4 4 0 0 1 8 0M9 7l-1.5-2.5M15 7l1.5-2.5M9 18v3M15 18v3" />,
+  system_update: <path d="M7 2h10v20H7zM12 7v7M9 11l3 3 3-3" />,
+  restart_alt: <path d="M12 5a7 7 0 1 1-7 7M12 5V2M12 5l-3 3" />,
+  power: <path d="M12 3v9M7 6a8 8 0 1 0 10 0M9 21h6" />,
   lock: (
     <>
       <rect x="5" y="11" width="14" height="10" />

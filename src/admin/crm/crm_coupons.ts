@@ -5,7 +5,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
-import { roundHalfAway } from '../../day/sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import { ChangeNotifier } from '../../core/notifier';
 import { agentOutcomeUnknown, CrmKeys } from './crm_keys';
 import { kCrmUnknown } from './crm_text';
@@ -41,7 +41,7 @@ export function cpUseRate(r: JsonMap): string {
   const issued = asInt(r.issued);
   if (issued === 0) return '-';
   const used = asInt(r.used);
-  return `${roundHalfAway((used * 100) / issued)}% ${used}/${issued}`;
+  return `${roundHalfAwayFromZero((used * 100) / issued)}% ${used}/${issued}`;
 }
 
 export function cpStatus(s: string): { text: string; color: number } {
@@ -159,7 +159,7 @@ export class CrmCouponTabState extends ChangeNotifier {
       active: this.list.filter((r) => asStr(r.status) === 'active').length,
       issued,
       used,
-      rate: issued === 0 ? '-' : `${roundHalfAway((used * 100) / issued)}%`,
+      rate: issued === 0 ? '-' : `${roundHalfAwayFromZero((used * 100) / issued)}%`,
     };
   }
 

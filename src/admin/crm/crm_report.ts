@@ -4,7 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asBool, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
-import { roundHalfAway } from '../../day/sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import { crmErrText } from './crm_keys';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
@@ -13,10 +13,10 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.
 export function crmManWon(n: number): string {
   if (n < 10_000) return `${spComma(n)}원`;
   if (n < 1_000_000) {
-    const x = roundHalfAway((n / 10_000) * 10) / 10;
+    const x = roundHalfAwayFromZero((n / 10_000) * 10) / 10;
     return `${Number.isInteger(x) ? String(x) : x.toFixed(1)}만원`;
   }
-  return `${spComma(roundHalfAway(n / 10_000))}만원`;
+  return `${spComma(roundHalfAwayFromZero(n / 10_000))}만원`;
 }
 
 /** The campaign bar in thousandths: returning beyond the uses (grey), the uses (red), the rest. */
@@ -29,7 +29,7 @@ export function crmBarParts(issued: number, revisit: number, used: number): [num
 }
 
 export function crmRuleRate(issued: number, used: number): number {
-  return issued === 0 ? 0 : roundHalfAway((used * 100) / issued);
+  return issued === 0 ? 0 : roundHalfAwayFromZero((used * 100) / issued);
 }
 
 export interface RpCard {

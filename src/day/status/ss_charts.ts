@@ -2,7 +2,8 @@
 // the hour span, and each bar's height and labels. The views paint what these give.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spManStr } from '../../common/money_text';
-import { _ssFmt, _ssMd, _ssParse, _ssShort, roundHalfAway, SpSalesRange } from '../sales_dates';
+import { _ssFmt, _ssMd, _ssParse, _ssShort, SpSalesRange } from '../sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import type { SalesStatusState } from './ss_state';
 import { _clN } from './ss_text';
 
@@ -87,7 +88,7 @@ export class SsCharts {
   hourValue(hour: number): number {
     const a = this.hourAmount(hour);
     const days = _clN(this.s.tot, 'biz_days');
-    return this.s.hourAvg && days > 0 ? roundHalfAway(a / days) : a;
+    return this.s.hourAvg && days > 0 ? roundHalfAwayFromZero(a / days) : a;
   }
 
   /** The hour panel: the span, its values, the two strongest hours marked and the peak. */
@@ -123,7 +124,7 @@ export class SsCharts {
       let sum = 0;
       for (let h = a; h <= b; h++) {
         const v = this.hourAmount(h);
-        sum += this.s.hourAvg && days > 0 ? roundHalfAway(v / days) : v;
+        sum += this.s.hourAvg && days > 0 ? roundHalfAwayFromZero(v / days) : v;
       }
       return spManStr(sum);
     };

@@ -2,7 +2,8 @@
 // calendar (a range inside one month) or the table of the days with sales.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
-import { _ssDow, _ssFmt, _ssMd, _ssParse, _ssShort, roundHalfAway } from '../sales_dates';
+import { _ssDow, _ssFmt, _ssMd, _ssParse, _ssShort } from '../sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import type { SsChart } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 
@@ -80,7 +81,7 @@ export function ssDaysVm(s: SalesStatusState): SsDaysVm {
             `${asStr(row.cnt)}건`,
             `${asStr(row.guests)}명`,
             spComma(amt(d)),
-            cnt < 1 ? '-' : spComma(roundHalfAway(amt(d) / cnt)),
+            cnt < 1 ? '-' : spComma(roundHalfAwayFromZero(amt(d) / cnt)),
           ],
         };
       });

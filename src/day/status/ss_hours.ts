@@ -2,7 +2,7 @@
 // its sentence, and the hour table with its totals line; an hour line opens its drill-down.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
-import { roundHalfAway } from '../sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import { spSalesHourSpan } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _ssNeg, _ssPct, type SsRowVm } from './ss_text';
@@ -35,7 +35,7 @@ export function ssDowGauges(
       label: `${kNames[w]}요일`,
       value: spManStr(a),
       color: w === 0 || w === 6 ? '#EC3013' : '#201E1D',
-      note: days >= 1 ? `${days}일 · 평균 ${spManStr(roundHalfAway(a / days))}` : '',
+      note: days >= 1 ? `${days}일 · 평균 ${spManStr(roundHalfAwayFromZero(a / days))}` : '',
       fraction: scale > 0 ? a / scale : 0,
     };
   });

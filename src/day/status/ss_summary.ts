@@ -3,7 +3,8 @@
 // discounts, cancels and returns, and guests.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
-import { _ssMd, _ssShort, roundHalfAway, spSalesDelta } from '../sales_dates';
+import { _ssMd, _ssShort, spSalesDelta } from '../sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import { SsCharts, spSalesHourSpan } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _clN } from './ss_text';
@@ -59,7 +60,7 @@ export function _ssKpiRow(s: SalesStatusState): SsKpi[] {
     const best = _ssBestDay(s.list('days'));
     fourth = [
       '일평균 매출',
-      days < 1 ? '0' : spComma(roundHalfAway(net / days)),
+      days < 1 ? '0' : spComma(roundHalfAwayFromZero(net / days)),
       best ? `영업일 ${days}일 · 최고 ${_ssShort(best[0])} ${spManStr(best[1])}` : `영업일 ${days}일`,
     ];
   }

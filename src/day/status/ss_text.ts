@@ -3,7 +3,8 @@
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
-import { _ssMd, _ssShort, roundHalfAway } from '../sales_dates';
+import { _ssMd, _ssShort } from '../sales_dates';
+import { roundHalfAwayFromZero } from '../../common/round';
 import type { SalesStatusState } from './ss_state';
 
 /** A figure of "total" or "prev": a number's integer part; anything else 0. */
@@ -151,7 +152,7 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
     })),
     perBill: channels.map((ch) => [
       `${asStr(ch.label)} 객단가`,
-      whole(ch.cnt) > 0 ? `${spComma(roundHalfAway(whole(ch.amount) / whole(ch.cnt)))}원` : '-',
+      whole(ch.cnt) > 0 ? `${spComma(roundHalfAwayFromZero(whole(ch.amount) / whole(ch.cnt)))}원` : '-',
     ]),
     zones: s.list('zones').map((z) => {
       const code = asStr(z.zone_code);

@@ -5,7 +5,8 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
-import { ogPickRows } from './option_models';
+import { _catName, ogSideRows } from './option_models';
+import { OgPicker } from './option_picker';
 
 const rig = installItemsRig();
 
@@ -125,18 +126,72 @@ describe('the option groups', () => {
     ]);
   });
 
-  it('the picker locks menus already in the class and filters by category and text', async () => {
+  it('the picker locks menus already in the class, filters, pages by eighteen and adds in the menu list’s order', async () => {
     const { s } = await opened();
     s.pickClass(s._classes()[2]._k as number);
-    const rows = ogPickRows(s, 'C04', '');
-    expect(rows.find((r) => r.code === '0404')).toMatchObject({ locked: true, name: '마카롱', price: '2,500원' });
-    expect(rows.every((r) => r.cat === '디저트')).toBe(true);
-    expect(ogPickRows(s, '', '크로').map((r) => r.code)).toEqual(['0403']);
-    s._addItems(['0404', '0403']);
-    expect(s._items().map((i) => i.itms_cd)).toEqual(['0404', '0403']);
-    s.pickItem(s._items()[1]._k as number);
-    s.moveItem(-1);
-    expect(s._items().map((i) => i.itms_cd)).toEqual(['0403', '0404']);
+    const p = new OgPicker(
+      s.menuRows,
+      s._items().map((i) => asStr(i.itms_cd)),
+    );
+    p.setCat('C04');
+    expect(p.rows().find((r) => r.code === '0404')).toMatchObject({ locked: true, chosen: true, price: '2,500원' });
+    expect([p.newCount(), p.allChosen()]).toEqual([0, false]);
+    p.toggle('0404');
+    expect(p.chosen.has('0404')).toBe(true);
+    p.toggleAll();
+    expect([p.allChosen(), p.newCount()]).toEqual([true, p.candidates().length]);
+    p.toggleAll();
+    expect(p.newCount()).toBe(0);
+    p.setCat('');
+    p.setQuery('크로');
+    expect(p.rows().map((r) => r.code)).toEqual(['0403']);
+    // Ticked later, listed earlier: the class takes them in the menu list's order, each once.
+    s._addItems(['0404', '0403', '0401', '0401']);
+    expect(s._items().map((i) => [i.itms_cd, i.itms_nm])).toEqual([
+      ['0404', '마카롱'],
+      ['0401', ''],
+      ['0403', ''],
+    ]);
+    s.pickItem(s._items()[2]._k as number);
+    s._moveItem(-1);
+    expect(s._items().map((i) => i.itms_cd)).toEqual(['0404', '0403', '0401']);
+  });
+
+  it.each<[number, number, number]>([
+    // [menus listed, pages, menus on the last page]
+    [0, 1, 0],
+    [17, 1, 17],
+    [18, 1, 18],
+    [19, 2, 1],
+    [37, 3, 1],
+  ])('with %i menus the picker has %i pages, and a page past the end shows the last with %i', (n, pages, onLast) => {
+    const p = new OgPicker(
+      Array.from({ length: n }, (_, i) => ({ item_cd: `M${i}`, item_nm: `메뉴${i}`, price: 1000 })),
+      [],
+    );
+    p.page = 9;
+    expect([p.pageCount(), p.shownPage(), p.rows().length]).toEqual([pages, pages - 1, onLast]);
+    p.setQuery('메뉴1');
+    expect(p.page).toBe(0);
+  });
+
+  it('a menu without a numeric price shows none and, priced as an extra, adds 0', async () => {
+    const { s } = await opened();
+    s.menuRows.push({ item_cd: 'X1', item_nm: '시가 메뉴', price: '시가' });
+    const p = new OgPicker(s.menuRows, s.itemCodes());
+    p.setQuery('시가');
+    expect(p.rows()).toMatchObject([{ code: 'X1', price: '' }]);
+    s.setPriceAsExtra(true);
+    s._addItems(['X1', '0401']);
+    expect(
+      s
+        ._items()
+        .slice(-2)
+        .map((i) => [i.itms_cd, i.price]),
+    ).toEqual([
+      ['0401', 6500],
+      ['X1', 0],
+    ]);
   });
 
   it('a blank group or class name stops the save before any request', async () => {
@@ -238,5 +293,192 @@ describe('the option groups', () => {
     s.close();
     await saving;
     expect(rig.bodies('B', '/admin/item-flags').at(-1)).toEqual({ code: '0308', sold_out: true });
+  });
+});
+
+describe('the classes and option items panes', () => {
+  const keysOf = (rows: JsonMap[]) => rows.map((r) => r._k as number);
+
+  it('the select-all checks every row unless all are, then none, and does nothing on an empty pane', async () => {
+    const { s } = await opened();
+    const classes = keysOf(s._classes());
+    s.toggleClassCheck(classes[0]);
+    s.toggleAllClasses();
+    expect(s.checkedClasses).toEqual(new Set(classes));
+    s.toggleAllClasses();
+    expect(s.checkedClasses.size).toBe(0);
+    s.toggleAllItems();
+    expect([...s.checkedItems]).toEqual(keysOf(s._items()));
+    // Another class made current takes the item checks away; the same class touched again keeps them.
+    s.pickClass(s.clsKey ?? -1);
+    expect(s.checkedItems.size).toBe(2);
+    s.pickClass(classes[1]);
+    expect(s.checkedItems.size).toBe(0);
+    await s._newGroup();
+    s.toggleAllClasses();
+    s.toggleAllItems();
+    expect([s.checkedClasses.size, s.checkedItems.size]).toEqual([0, 0]);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['down past one', 0, 2, ['추가', '사이즈', '디저트']],
+    ['to the end', 0, 3, ['추가', '디저트', '사이즈']],
+    ['up to the top', 2, 0, ['디저트', '사이즈', '추가']],
+    ['into its own gap', 1, 2, ['사이즈', '추가', '디저트']],
+  ])('a class dragged %s is taken out and put in at the drop', async (_n, from, to, want) => {
+    const { s } = await opened();
+    const current = s.clsKey;
+    s._reorderClass(from, to);
+    expect(s._classes().map((c) => c.itsc_nm)).toEqual(want);
+    expect(s.clsKey).toBe(current);
+    expect(s._dirty()).toBe(from !== to && to !== from + 1);
+  });
+
+  it('a dragged option item and its way back leave the group unchanged; a saved drag keeps its order', async () => {
+    const { s } = await opened();
+    const [a, b] = s._items().map((i) => i.itms_nm);
+    s._reorderItem(0, 2);
+    expect(s._items().map((i) => i.itms_nm)).toEqual([b, a]);
+    s._reorderItem(1, 0);
+    expect(s._dirty()).toBe(false);
+    s._reorderItem(1, 0);
+    await s._save();
+    expect(centralOptionsOf(rig.agent).groups[0].classes).toMatchObject([{ items: [{ itms_nm: b }, { itms_nm: a }] }, {}, {}]);
+    expect(s._items().map((i) => i.itms_nm)).toEqual([b, a]);
+  });
+
+  it('the checked classes go together after one question, then the save takes them off the order screen', async () => {
+    const { s, ui } = await opened();
+    const [size, extra, dessert] = keysOf(s._classes());
+    s.pickClass(extra);
+    s.toggleClassCheck(size);
+    s.toggleClassCheck(extra);
+    ui.answer = false;
+    await s._removeClassesChecked();
+    expect(s._classes()).toHaveLength(3);
+    ui.answer = true;
+    await s._removeClassesChecked();
+    expect(ui.asked).toEqual([
+      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).',
+      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).',
+    ]);
+    expect([keysOf(s._classes()), s.clsKey, s.checkedClasses.size]).toEqual([[dessert], dessert, 0]);
+    expect(rig.bodies('A', '/pos/option-groups/save')).toHaveLength(0);
+    await s._save();
+    expect(centralOptionsOf(rig.agent).groups[0].classes).toMatchObject([{ itsc_nm: '디저트' }]);
+    const coffee = optionsOf(rig.backend).byItem.바닐라라떼 ?? [];
+    const names = coffee.map((code) => optionsOf(rig.backend).groups.find((g) => g.code === code)?.name);
+    expect(names).toEqual(['디저트']);
+  });
+
+  it.each<[string, number | null, number, number | null]>([
+    // [case, the class taken out (null: the current), the current class before, the current class after]
+    ['the current one: the next takes its place', null, 1, 1],
+    ['the last and current: the one before', null, 2, 1],
+    ['another: the current stays', 0, 2, 1],
+  ])('one class taken out, %s', async (_n, given, cur, after) => {
+    const { s, ui } = await opened();
+    const keys = keysOf(s._classes());
+    s.pickClass(keys[cur]);
+    const target = given === null ? null : s._classes()[given];
+    await s._removeClass(target);
+    expect(ui.asked[0]).toMatch(/^분류 빼기: 「.+」 분류를 이 그룹에서 뺍니다\(선택상품 \d+개\)\.$/);
+    const left = keys.filter((_k, i) => i !== (given ?? cur));
+    expect(keysOf(s._classes())).toEqual(left);
+    expect(s.clsKey).toBe(after === null ? null : left[after]);
+  });
+
+  it('an empty class goes without a question', async () => {
+    const { s, ui } = await opened();
+    s._addClass();
+    await s._removeClassesChecked();
+    expect([ui.asked, s._classes().length]).toEqual([[], 3]);
+  });
+
+  it('several checked items are asked for, and a current item not among them stays current', async () => {
+    const { s, ui } = await opened();
+    s._addItems(['0101']);
+    const [a, b, c] = keysOf(s._items());
+    s.pickItem(c);
+    s.toggleItemCheck(a);
+    s.toggleItemCheck(b);
+    await s._removeItemsChecked();
+    expect(ui.asked).toEqual(['선택상품 삭제: 체크한 선택상품 2개를 이 분류에서 뺍니다.']);
+    expect([keysOf(s._items()), s.itemKey, s.checkedItems.size]).toEqual([[c], c, 0]);
+    await s._removeItemsChecked();
+    expect([s._items().length, s.itemKey, ui.asked.length]).toEqual([0, null, 1]);
+  });
+
+  it('a single-choice class keeps at most one default; a multiple one each its own', async () => {
+    const { s } = await opened();
+    const [a, b] = keysOf(s._items());
+    const defaults = () => s._items().map((i) => i.defslt === true);
+    s.toggleItem(a, 'defslt');
+    s.toggleItem(b, 'defslt');
+    expect(defaults()).toEqual([false, true]);
+    s.toggleItem(b, 'defslt');
+    expect(defaults()).toEqual([false, false]);
+    s._setMulti(s.clsKey ?? -1, true);
+    s.toggleItem(a, 'defslt');
+    s.toggleItem(b, 'defslt');
+    expect(defaults()).toEqual([true, true]);
+  });
+
+  it.each<[string, boolean, number, boolean]>([
+    ['single', false, 1, false],
+    ['multiple, each once', true, 1, false],
+    ['multiple, no limit', true, 0, true],
+    ['multiple, at most 3', true, 3, true],
+  ])('the quantity limit of a %s class takes input: %s', async (_n, multi, max, on) => {
+    const { s } = await opened();
+    const c = s._cls() ?? {};
+    c.multi = multi;
+    c.max_qty = max;
+    const k = s._items()[0]._k as number;
+    s.setItemField(k, 'qty_limit', '150');
+    expect([s.limitOn(), s._items()[0].qty_limit]).toEqual([on, on ? 99 : 0]);
+  });
+
+  it('"중복" flips between each option once and no limit, only on a multiple-choice class', async () => {
+    const { s } = await opened();
+    const [size, extra] = keysOf(s._classes());
+    s.toggleDup(size);
+    expect(s._classes()[0].max_qty).toBe(1);
+    s.setClassNum(extra, 'max_qty', '1');
+    s.toggleDup(extra);
+    expect(s._classes()[1].max_qty).toBe(0);
+    s.toggleDup(extra);
+    expect(s._classes()[1].max_qty).toBe(1);
+  });
+
+  it('a register revert of a new group opens the first group; leaving the tab drops the group’s edits', async () => {
+    const { s } = await opened();
+    await s._newGroup();
+    s.setGroupName('새 그룹');
+    s.revertGroup();
+    expect([s.openCode, s._dirty()]).toEqual(['G01', false]);
+    s.setClassName('사이즈 변경');
+    await s.switchTab('side');
+    await s.switchTab('reg');
+    expect([s._cls()?.itsc_nm, s._dirty()]).toEqual(['사이즈', false]);
+  });
+});
+
+describe('the menu tab’s rows', () => {
+  it.each<[string, string]>([
+    ['C01', '커피'],
+    ['C99', 'C99'],
+    ['', '-'],
+  ])('category %j reads %j', async (code, want) => {
+    const { s } = await opened();
+    expect(_catName(s, code)).toBe(want);
+  });
+
+  it('the side switch is on only for a menu with a group, and follows a group chosen', async () => {
+    const { s } = await opened();
+    const side = (code: string) => ogSideRows(s).find((r) => r.code === code)?.side;
+    expect([side('0103'), side('0101')]).toEqual([true, false]);
+    s.side.setGroup('0101', 'G02');
+    expect(side('0101')).toBe(true);
   });
 });

@@ -5,6 +5,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { moveInList } from '../../ui/drag';
 import { ItemsScreenState } from '../items_screen_state';
 import { OptionSide } from './option_side';
 import { _why } from './option_words';
@@ -24,6 +25,17 @@ export function _normCls(cls: JsonMap): void {
   const pick = asInt(cls.pick_qty, 0);
   if (!multi) cls.max_qty = 1;
   cls.pick_qty = multi && required && pick >= 2 ? pick : 0;
+}
+
+function flipIn<T>(set: Set<T>, v: T): void {
+  if (set.has(v)) set.delete(v);
+  else set.add(v);
+}
+
+/** A select-all check: clears the keys when all are in, otherwise puts them all in. */
+function toggleAll<T>(set: Set<T>, keys: readonly T[]): void {
+  if (keys.every((k) => set.has(k))) for (const k of keys) set.delete(k);
+  else for (const k of keys) set.add(k);
 }
 
 const kNumKeys = { min_qty: 'min', max_qty: 'max', pick_qty: 'pick' } as const;
@@ -273,8 +285,15 @@ export class _OptionAdminScreenState extends ItemsScreenState {
   }
 
   toggleGroupCheck(code: string): void {
-    if (this.checkedGroups.has(code)) this.checkedGroups.delete(code);
-    else this.checkedGroups.add(code);
+    flipIn(this.checkedGroups, code);
+    this.rebuild();
+  }
+
+  /** The groups' select-all, over the groups the find bar lets through. */
+  toggleAllGroups(): void {
+    const codes = this._groupsShown().map((g) => asStr(g.group_cd));
+    if (codes.length === 0) return;
+    toggleAll(this.checkedGroups, codes);
     this.rebuild();
   }
 
@@ -359,9 +378,12 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     });
   }
 
+  /** A touch on a class row makes it current: the items pane then shows it, nothing checked. */
   pickClass(k: number): void {
+    if (this.clsKey === k) return;
     this.clsKey = k;
     this.itemKey = null;
+    this.checkedItems.clear();
     this.rebuild();
   }
 
@@ -376,15 +398,88 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     });
   }
 
-  async _removeClass(): Promise<void> {
-    const cls = this._cls();
+  toggleClassCheck(k: number): void {
+    flipIn(this.checkedClasses, k);
+    this.rebuild();
+  }
+
+  /** The classes' select-all: every class checked unless all already are, then none. */
+  toggleAllClasses(): void {
+    const keys = this._classes().map((c) => c._k as number);
+    if (keys.length === 0) return;
+    toggleAll(this.checkedClasses, keys);
+    this.rebuild();
+  }
+
+  /** A class dropped by its handle in the gap `to` (counting itself): taken out, put in again there. */
+  _reorderClass(from: number, to: number): void {
+    this.edit((w) => {
+      w.classes = moveInList(asList(w.classes), from, to);
+    });
+  }
+
+  /** "삭제": the checked classes, or the current one when none is checked; the server hears of it on "저장". */
+  async _removeClassesChecked(): Promise<void> {
+    if (this.saving) return;
+    const targets = this._classes().filter((c) => this.checkedClasses.has(c._k as number));
+    if (targets.length === 0) return this._removeClass(null);
+    if (targets.length === 1) return this._removeClass(targets[0]);
+    const items = targets.reduce((n, c) => n + asList(c.items).length, 0);
+    const ok = await this.ui.confirm(
+      '분류 빼기',
+      `체크한 분류 ${targets.length}개를 이 그룹에서 뺍니다(선택상품 ${items}개).\n다른 그룹이 쓰지 않으면 서버에서 지워집니다.`,
+      '빼기',
+    );
+    if (!ok || !this.alive) return;
+    const gone = new Set(targets.map((c) => c._k as number));
+    this.edit((w) => {
+      w.classes = asList(w.classes).filter((c) => !(isMap(c) && gone.has(c._k as number)));
+      this.checkedClasses.clear();
+      if (this.clsKey !== null && gone.has(this.clsKey)) {
+        this.clsKey = (this._classes()[0]?._k as number | undefined) ?? null;
+        this.itemKey = null;
+        this.checkedItems.clear();
+      }
+    });
+  }
+
+  /** One class out of the group, asked first when it holds option items. */
+  async _removeClass(given: JsonMap | null): Promise<void> {
+    const cls = given ?? this._cls();
     if (cls === null || this.saving) return;
     const n = asList(cls.items).length;
-    if (n > 0 && !(await this.ui.confirm('분류 삭제', `「${asStr(cls.itsc_nm)}」 분류와 선택상품 ${n}개를 뺍니다.`, '삭제')))
+    if (
+      n > 0 &&
+      !(await this.ui.confirm(
+        '분류 빼기',
+        `「${asStr(cls.itsc_nm)}」 분류를 이 그룹에서 뺍니다(선택상품 ${n}개).\n다른 그룹이 쓰지 않으면 서버에서도 지워집니다.`,
+        '빼기',
+      ))
+    )
       return;
+    if (!this.alive) return;
     this.edit((w) => {
-      w.classes = asList(w.classes).filter((c) => !(isMap(c) && c._k === cls._k));
-      this.clsKey = (this._classes()[0]?._k as number | undefined) ?? null;
+      const list = asList(w.classes);
+      const at = list.findIndex((c) => isMap(c) && c._k === cls._k);
+      if (at < 0) return;
+      list.splice(at, 1);
+      this.checkedClasses.delete(cls._k as number);
+      const rest = list.filter(isMap);
+      if (cls._k === this.clsKey || !rest.some((c) => c._k === this.clsKey)) {
+        this.clsKey = (rest[Math.min(at, rest.length - 1)]?._k as number | undefined) ?? null;
+        this.itemKey = null;
+        this.checkedItems.clear();
+      }
+    });
+  }
+
+  /** "중복" of a multiple-choice class: each option once (1) or as often as wanted (0). */
+  toggleDup(k: number): void {
+    const c = this._classes().find((x) => x._k === k);
+    if (!c || c.multi !== true) return;
+    this.edit(() => {
+      c.max_qty = asInt(c.max_qty, 1) !== 1 ? 1 : 0;
+      this.fieldTexts.delete(`c:max:${k}`);
     });
   }
 
@@ -429,28 +524,31 @@ export class _OptionAdminScreenState extends ItemsScreenState {
 
   // ── option items ────────────────────────────────────────────────────────
 
-  /** Appends one option item per newly picked menu; menus already in the class are never added twice. */
+  /**
+   * Appends one option item per newly picked menu, in the menu list's order; a menu already in the
+   * class is never added twice. The item's own name starts empty: the pane shows the menu's as a hint.
+   */
   _addItems(codes: readonly string[]): void {
     const c = this._cls();
     if (!c) return;
+    const picked = new Set(codes);
     this.edit(() => {
       const items = asList(c.items);
       const have = new Set(items.filter(isMap).map((i) => asStr(i.itms_cd)));
-      for (const code of codes) {
-        if (have.has(code)) continue;
-        const row = this.menuRows.find((m) => asStr(m.item_cd) === code);
-        const k = ++this.rowKey;
+      for (const row of this.menuRows) {
+        const code = asStr(row.item_cd);
+        if (!picked.has(code) || have.has(code)) continue;
+        have.add(code);
         items.push({
-          _k: k,
+          _k: ++this.rowKey,
           id: null,
           itms_cd: code,
-          itms_nm: asStr(row?.item_nm),
-          price: this.priceAsExtra ? asInt(row?.price, 0) : 0,
+          itms_nm: '',
+          price: this.priceAsExtra && typeof row.price === 'number' ? Math.trunc(row.price) : 0,
           use_mk: 'Y',
           defslt: false,
           qty_limit: 0,
         });
-        have.add(code);
       }
     });
   }
@@ -459,35 +557,52 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     return asList(this._cls()?.items).filter(isMap);
   }
 
+  /** The menu codes the current class already holds. */
+  itemCodes(): string[] {
+    return this._items().map((i) => asStr(i.itms_cd));
+  }
+
+  /** The quantity limit means something only where one option may be taken more than once. */
+  limitOn(): boolean {
+    const c = this._cls();
+    return c !== null && c.multi === true && asInt(c.max_qty, 1) !== 1;
+  }
+
   /** A text or number field of an option item: the text as typed, numbers clamped. */
   setItemField(k: number, key: 'itms_nm' | 'price' | 'qty_limit', text: string): void {
     const it = this._items().find((i) => i._k === k);
-    if (!it) return;
+    if (!it || (key === 'qty_limit' && !this.limitOn())) return;
     this.edit(() => {
       if (key === 'itms_nm') it.itms_nm = text;
       else {
-        this.fieldTexts.set(`i:${key}:${k}`, text);
+        this.fieldTexts.set(`i:${key === 'price' ? 'price' : 'lim'}:${k}`, text);
         it[key] = key === 'price' ? clampNum(text.replaceAll(',', ''), -99_999_999, 99_999_999) : clampNum(text, 0, 99);
       }
     });
   }
 
+  /** "사용" flips; "기본" in a single-choice class leaves at most one default. */
   toggleItem(k: number, key: 'use_mk' | 'defslt'): void {
+    const c = this._cls();
     const it = this._items().find((i) => i._k === k);
-    if (!it) return;
+    if (!c || !it) return;
     this.edit(() => {
       if (key === 'use_mk') it.use_mk = asStr(it.use_mk) === 'N' ? 'Y' : 'N';
-      else it.defslt = it.defslt !== true;
+      else {
+        if (it.defslt !== true && c.multi !== true) for (const other of this._items()) other.defslt = false;
+        it.defslt = it.defslt !== true;
+      }
     });
   }
 
   pickItem(k: number): void {
+    if (this.itemKey === k) return;
     this.itemKey = k;
     this.rebuild();
   }
 
   /** Moves the current option item up or down in its class. */
-  moveItem(delta: number): void {
+  _moveItem(delta: number): void {
     const c = this._cls();
     if (!c) return;
     this.edit(() => {
@@ -500,35 +615,53 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     });
   }
 
+  /** An option item dropped by its handle in the gap `to` (counting itself). */
+  _reorderItem(from: number, to: number): void {
+    const c = this._cls();
+    if (c) this.edit(() => void (c.items = moveInList(asList(c.items), from, to)));
+  }
+
   toggleItemCheck(k: number): void {
-    if (this.checkedItems.has(k)) this.checkedItems.delete(k);
-    else this.checkedItems.add(k);
+    flipIn(this.checkedItems, k);
     this.rebuild();
   }
 
-  /** Takes the checked option items (or the current one) out of the class. */
-  removeItems(): void {
+  /** The items' select-all, over the current class's items. */
+  toggleAllItems(): void {
+    const keys = this._items().map((i) => i._k as number);
+    if (keys.length === 0) return;
+    toggleAll(this.checkedItems, keys);
+    this.rebuild();
+  }
+
+  /** Takes the checked option items (or the current one) out of the class; several are asked first. */
+  async _removeItemsChecked(): Promise<void> {
     const c = this._cls();
-    if (!c) return;
-    const gone = this.checkedItems.size > 0 ? new Set(this.checkedItems) : new Set(this.itemKey === null ? [] : [this.itemKey]);
+    if (!c || this.saving) return;
+    const checked = this._items().filter((i) => this.checkedItems.has(i._k as number));
+    const gone = new Set(checked.length > 0 ? checked.map((i) => i._k as number) : this.itemKey === null ? [] : [this.itemKey]);
     if (gone.size === 0) return;
+    if (
+      gone.size > 1 &&
+      !(await this.ui.confirm(
+        '선택상품 삭제',
+        `체크한 선택상품 ${gone.size}개를 이 분류에서 뺍니다.\n[저장]을 눌러야 서버에 반영됩니다.`,
+        '삭제',
+      ))
+    )
+      return;
+    if (!this.alive) return;
     this.edit(() => {
       c.items = asList(c.items).filter((i) => !(isMap(i) && gone.has(i._k as number)));
       this.checkedItems.clear();
-      this.itemKey = null;
+      if (this.itemKey !== null && gone.has(this.itemKey)) this.itemKey = null;
     });
   }
 
-  /** "되돌리기": the open group as it was opened. */
+  /** "되돌리기": the open group as it was loaded; a new, unsaved group gives way to the list's first. */
   revertGroup(): void {
     if (this.saving || this.work === null) return;
-    const code = this.openCode;
-    const g =
-      code === ''
-        ? { group_cd: null, group_nm: '', use_mk: 'Y', classes: [] }
-        : this.groups.find((x) => asStr(x.group_cd) === code);
-    this._open(g ?? null);
-    if (code === '') this.openCode = '';
+    this._open(this.groups.find((x) => asStr(x.group_cd) === this.openCode) ?? this.groups[0] ?? null);
     this.rebuild();
   }
 
@@ -546,6 +679,7 @@ export class _OptionAdminScreenState extends ItemsScreenState {
   async switchTab(tab: 'reg' | 'side'): Promise<void> {
     if (tab === this.tab || !(await this._leaveOk()) || !this.alive) return;
     if (this.tab === 'side') this.side.revert();
+    else if (this._dirty()) this._open(this.groups.find((x) => asStr(x.group_cd) === this.openCode) ?? this.groups[0] ?? null);
     this.setTab(tab);
   }
 }

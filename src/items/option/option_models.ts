@@ -1,7 +1,6 @@
 // What the option admin's panes draw, from its state: group rows, class rows with their summaries,
 // option item rows, the menu picker's rows and the menu table of the second tab.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { _iaWon } from '../item_records';
 import type { _OptionAdminScreenState } from './option_admin';
 import type { SideFlag } from './option_side';
 
@@ -60,6 +59,9 @@ export interface OgClassRow {
   pick: string;
   summary: string;
   current: boolean;
+  checked: boolean;
+  /** "중복": a multiple-choice class that takes one option more than once. */
+  dup: boolean;
 }
 
 /** "n개 · 단일|복수 … · 선택|필수 …". */
@@ -88,15 +90,19 @@ export function ogClassRows(s: _OptionAdminScreenState): OgClassRow[] {
       pick: s.fieldTexts.get(`c:pick:${k}`) ?? (pick < 2 ? '' : String(pick)),
       summary: _clsSummary(c),
       current: k === s.clsKey,
+      checked: s.checkedClasses.has(k),
+      dup: c.multi === true && asInt(c.max_qty, 1) !== 1,
     };
   });
 }
 
 export interface OgItemRow {
   k: number;
+  no: number;
   code: string;
   name: string;
-  menuName: string;
+  /** The name field's hint: the menu's name, or a mark for a code the store does not have. */
+  hint: string;
   price: string;
   limit: string;
   used: boolean;
@@ -105,16 +111,24 @@ export interface OgItemRow {
   current: boolean;
 }
 
+export function ogItemHint(s: _OptionAdminScreenState, code: string): string {
+  if (code === '') return '';
+  const name = s.menuNames.get(code) ?? '';
+  return name !== '' ? name : `(서버에 없는 코드) ${code}`;
+}
+
 export function ogItemRows(s: _OptionAdminScreenState): OgItemRow[] {
-  return s._items().map((i) => {
+  return s._items().map((i, at) => {
     const k = i._k as number;
+    const limit = asInt(i.qty_limit, 0);
     return {
       k,
+      no: at + 1,
       code: asStr(i.itms_cd),
       name: asStr(i.itms_nm),
-      menuName: s.menuNames.get(asStr(i.itms_cd)) ?? '',
+      hint: ogItemHint(s, asStr(i.itms_cd)),
       price: s.fieldTexts.get(`i:price:${k}`) ?? String(asInt(i.price, 0)),
-      limit: s.fieldTexts.get(`i:qty_limit:${k}`) ?? String(asInt(i.qty_limit, 0)),
+      limit: s.fieldTexts.get(`i:lim:${k}`) ?? (limit < 1 ? '' : String(limit)),
       used: asStr(i.use_mk) !== 'N',
       def: i.defslt === true,
       checked: s.checkedItems.has(k),
@@ -123,30 +137,44 @@ export function ogItemRows(s: _OptionAdminScreenState): OgItemRow[] {
   });
 }
 
-export interface OgPickRow {
-  code: string;
-  name: string;
-  price: string;
-  cat: string;
-  locked: boolean;
+/** A pane's head buttons and select-all: which are live, from the current row and the checks. */
+export interface OgPaneBar {
+  allChecked: boolean;
+  canCheckAll: boolean;
+  del: boolean;
+  up: boolean;
+  down: boolean;
 }
 
-/** The menu picker's rows for a category ('' all) and a search text; menus already in the class are locked. */
-export function ogPickRows(s: _OptionAdminScreenState, cat: string, query: string): OgPickRow[] {
-  const have = new Set(s._items().map((i) => asStr(i.itms_cd)));
-  const q = query.trim();
-  return s.menuRows
-    .filter(
-      (m) =>
-        (cat === '' || asStr(m.class_cd) === cat) && (q === '' || asStr(m.item_nm).includes(q) || asStr(m.item_cd).includes(q)),
-    )
-    .map((m) => ({
-      code: asStr(m.item_cd),
-      name: asStr(m.item_nm),
-      price: _iaWon(asInt(m.price, 0)),
-      cat: asStr(m.class_nm),
-      locked: have.has(asStr(m.item_cd)),
-    }));
+function paneBar(keys: readonly number[], current: number | null, checked: ReadonlySet<number>): OgPaneBar {
+  const at = current === null ? -1 : keys.indexOf(current);
+  return {
+    allChecked: keys.length > 0 && keys.every((k) => checked.has(k)),
+    canCheckAll: keys.length > 0,
+    del: at >= 0 || checked.size > 0,
+    up: at >= 1,
+    down: at >= 0 && at < keys.length - 1,
+  };
+}
+
+export const ogClassBar = (s: _OptionAdminScreenState): OgPaneBar =>
+  paneBar(
+    s._classes().map((c) => c._k as number),
+    s.clsKey,
+    s.checkedClasses,
+  );
+
+export const ogItemBar = (s: _OptionAdminScreenState): OgPaneBar =>
+  paneBar(
+    s._items().map((i) => i._k as number),
+    s.itemKey,
+    s.checkedItems,
+  );
+
+/** The groups' select-all shows checked when every shown group is. */
+export function ogGroupsAllChecked(s: _OptionAdminScreenState): boolean {
+  const shown = s._groupsShown();
+  return shown.length > 0 && shown.every((g) => s.checkedGroups.has(asStr(g.group_cd)));
 }
 
 export const ogCategories = (s: _OptionAdminScreenState): Array<readonly [string, string]> =>
@@ -168,6 +196,13 @@ export interface OgSideRow {
   checked: boolean;
 }
 
+/** A category's name by its code: the code itself when none has it, "-" for no code. */
+export function _catName(s: _OptionAdminScreenState, code: string): string {
+  const c = s.categories.find((x) => asStr(x.code) === code);
+  if (c) return asStr(c.name, code);
+  return code === '' ? '-' : code;
+}
+
 export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
   const side = s.side;
   return side.shown().map((r) => {
@@ -176,11 +211,11 @@ export function ogSideRows(s: _OptionAdminScreenState): OgSideRow[] {
     return {
       code: asStr(r.item_cd),
       name: asStr(r.item_nm),
-      cat: asStr(r.class_nm),
+      cat: asStr(r.class_nm) !== '' ? asStr(r.class_nm) : _catName(s, asStr(r.class_cd)),
       group,
       use: side.flag(r, 'use_mk') === 'Y',
       sold: side.flag(r, 'sle_mk') === 'Y',
-      side: side.flag(r, 'side_use') === 'Y',
+      side: group !== '' && side.flag(r, 'side_use') === 'Y',
       tax: Number(side.flag(r, 'tax_type')),
       changed: side.rowChanged(r),
       pending: Object.fromEntries(Object.keys(diff).map((k) => [k, true])),

@@ -176,7 +176,8 @@ export function _spAutoPlace(d: TkDoc, c: string): void {
     return;
   }
   const g = _spGeom(d);
-  let cell = g.nav ? d.menuPage * g.per : 0;
+  // From the page on show: a page number left past the last (a board that shrank) counts as the last.
+  let cell = g.nav ? _spPageShown(d, g) * g.per : 0;
   while (g.slots.has(cell)) cell++;
   _spPlaceItem(d, c, cell);
 }
@@ -217,6 +218,9 @@ export function _spHideCat(d: TkDoc, c: string): void {
   if (d.board === c) {
     const rail = _spRailCats(d.categories);
     d.board = !d.layout.class_all && rail.length > 0 ? code(rail[0]) : null;
+    // The selection was a cell of the board that went; "칸 비우기" must not hide a menu of it unseen.
+    d.selCode = null;
+    d.selSlot = null;
   }
   d.menuPage = 0;
   d.unsaved = true;
@@ -264,7 +268,8 @@ export function _spMoveItemToPage(d: TkDoc, c: string, page: number): string | n
     }
   }
   const taken = [...g.slots].filter(([, i]) => i !== item).map(([k]) => k);
-  const cell = menuPageTarget(full, taken, page);
+  // Pages added by hand keep the pager on whatever the board holds.
+  const cell = menuPageTarget(full, taken, page, (d.extraPages[boardKey(d)] ?? 0) > 0);
   if (cell < 0) return `${page + 1}쪽에 빈 칸이 없습니다 — 그 쪽의 메뉴를 먼저 옮기거나 칸을 비우세요.`;
   d.menuPage = page;
   _spPlaceItem(d, c, cell);
@@ -346,4 +351,71 @@ export function _spCatPageDel(d: TkDoc): string | null {
   d.extraPages.__cat = g.pages - 1;
   if (d.catPage >= g.pages - 1) d.catPage = g.pages - 2;
   return null;
+}
+
+/**
+ * The rail pages staff can page through: in line mode one empty page past the last opens at a
+ * time, so "›" always has somewhere to go; 0 without category pages.
+ */
+export function _catPagesShown(d: TkDoc): number {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  if (!g) return 0;
+  return d.layout.class_paged === 1 ? Math.max(g.pages, d.catPage + 1) : g.pages;
+}
+
+/** The rail page shown, held inside the pages there are. */
+export function _spCatPageShown(d: TkDoc): number {
+  return Math.min(Math.max(d.catPage, 0), Math.max(_catPagesShown(d), 1) - 1);
+}
+
+/** The page a category's tab stands on, or null when it is hidden or the rail does not page. */
+export function _spCatPageOf(d: TkDoc, c: string): number | null {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  const cat = _spCatOf(d, c);
+  if (!g || !cat || _spHidden(cat)) return null;
+  const slot = effectiveSlots(_spRailCats(d.categories), 'slot').get(c);
+  return slot === undefined ? null : Math.trunc(slot / g.slotsPerPage);
+}
+
+/**
+ * Moves a category's tab to a rail page: to the first free cell that page will have (page mode
+ * keeps the navigator's cell free), showing a hidden one again. False when it cannot be made.
+ */
+export function _spMoveCatToPage(d: TkDoc, c: string, page: number): boolean {
+  const was = catMove(d, c, page);
+  return was === 'here' || was === 'moved';
+}
+
+function catMove(d: TkDoc, c: string, page: number): 'skip' | 'here' | 'moved' | 'full' {
+  const g = _catGeom(d.categories, d.layout, catExtra(d));
+  const cat = _spCatOf(d, c);
+  if (!g || !cat || page < 0) return 'skip';
+  if (_spCatPageOf(d, c) === page) {
+    d.catPage = page;
+    return 'here';
+  }
+  const rail = _spRailCats(d.categories);
+  const eff = effectiveSlots(rail, 'slot');
+  const taken = rail.filter((r) => r !== cat).map((r) => eff.get(code(r)) ?? -1);
+  let target = -1;
+  // Pages asked for by hand keep the navigator on whatever the rail holds.
+  if (d.layout.class_paged === 2) target = menuPageTarget(g.cellsPerPage, taken, page, catExtra(d) >= 2);
+  else {
+    const held = new Set(taken);
+    for (let s = page * g.cellsPerPage; s < (page + 1) * g.cellsPerPage; s++) {
+      if (!held.has(s)) {
+        target = s;
+        break;
+      }
+    }
+  }
+  if (target < 0) return 'full';
+  _spPlaceCat(d, c, target);
+  d.catPage = page;
+  return 'moved';
+}
+
+/** `_spMoveCatToPage`, and the toast's text when the page has no free cell. */
+export function _spCatToPage(d: TkDoc, c: string, page: number): string | null {
+  return catMove(d, c, page) === 'full' ? `${page + 1}쪽에 빈 칸이 없습니다 — 그 쪽의 탭을 먼저 옮기거나 숨기세요.` : null;
 }

@@ -38,9 +38,57 @@ export function applyRailCopy(d: TkDoc, c: RailCopy): void {
   const firstCat = first ? asStr(first.code) : null;
   if (d.board === kFavBoard && !c.class_fav) d.board = c.class_all ? null : firstCat;
   if (d.board === null && !c.class_all) d.board = firstCat;
+  d.extraPages.__cat = 0;
   d.catPage = 0;
   d.menuPage = 0;
   d.unsaved = true;
+}
+
+/** The grid layer's copy: 0 is automatic on both sides. */
+export interface GridCopy {
+  grid_cols: number;
+  grid_rows: number;
+  menu_pager_hide: boolean;
+}
+
+export const gridCopyOf = (l: TkLayout): GridCopy => ({
+  grid_cols: l.grid_cols,
+  grid_rows: l.grid_rows,
+  menu_pager_hide: l.menu_pager_hide,
+});
+
+/** A chip of the grid layer: "자동" clears both sides, a side picked while automatic gives the other its usual size. */
+export function gridPick(c: GridCopy, side: 'auto' | 'cols' | 'rows', n = 0): void {
+  if (side === 'auto') {
+    c.grid_cols = 0;
+    c.grid_rows = 0;
+  } else if (side === 'cols') {
+    c.grid_cols = n;
+    if (c.grid_rows === 0) c.grid_rows = 5;
+  } else {
+    c.grid_rows = n;
+    if (c.grid_cols === 0) c.grid_cols = 4;
+  }
+}
+
+/** "적용": the new size, every board back to its first page and without the pages added by hand. */
+export function applyGridCopy(d: TkDoc, c: GridCopy): void {
+  const cat = d.extraPages.__cat;
+  d.layout.menu_pager_hide = c.menu_pager_hide;
+  d.layout.grid_cols = c.grid_cols;
+  d.layout.grid_rows = c.grid_rows;
+  // The rail's own added pages are not the menu boards'; they stay.
+  d.extraPages = cat === undefined ? {} : { __cat: cat };
+  d.menuPage = 0;
+  d.selSlot = null;
+  d.unsaved = true;
+}
+
+/** What the arrangement preview draws: automatic shows a 4 × 4 sketch that scrolls. */
+export function arrPreview(c: Pick<GridCopy, 'grid_cols' | 'grid_rows'>): { cols: number; rows: number; caption: string } {
+  if (c.grid_cols === 0) return { cols: 4, rows: 4, caption: '자동 (스크롤)' };
+  // A stored size outside the chips is drawn as stored; no rows still draws one.
+  return { cols: c.grid_cols, rows: Math.max(c.grid_rows, 1), caption: `${c.grid_cols} × ${c.grid_rows}` };
 }
 
 export function tkHiddenCats(d: TkDoc): Array<{ code: string; name: string }> {

@@ -3,7 +3,6 @@
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { cardColor } from '../../sale/card_style';
-import { hexToArgb } from '../../ui/sp_bg_names';
 import { effectiveSlots } from '../../ui/slot_grid';
 import { _iaWon } from '../item_records';
 import {
@@ -16,6 +15,10 @@ import {
   _spItemPage,
   _spOnBoard,
   _spPageShown,
+  _catPagesShown,
+  _spCatPageOf,
+  _spCatPageShown,
+  catExtra,
   kFavBoard,
   type SpGeom,
   type TkDoc,
@@ -90,7 +93,8 @@ export function tkBoard(d: TkDoc): TkBoardModel {
   const g = _spGeom(d);
   const page = _spPageShown(d, g);
   const base = { cols: g.cols, rows: g.rows, paged: g.paged, page, pages: g.pages };
-  if (d.board === null && !d.layout.class_all) return { ...base, cells: [], empty: '분류 탭을 고르세요' };
+  const off = (d.board === null && !d.layout.class_all) || (d.board === kFavBoard && !d.layout.class_fav);
+  if (off) return { ...base, cells: [], empty: '분류 탭을 고르세요' };
   const cells: TkCellModel[] = [];
   const per = g.cols * g.rows;
   for (let i = 0; i < per; i++) {
@@ -111,57 +115,123 @@ export interface TkTabModel {
   code: string | null;
   name: string;
   current: boolean;
+  record: JsonMap | null;
 }
+
+/** One place of the rail: a tab cell (empty or not), the page navigator, or a filler past the last. */
+export type TkRailPlace = ({ kind: 'tab' } & TkTabModel) | { kind: 'nav'; prev: boolean; next: boolean } | { kind: 'filler' };
 
 export interface TkRailModel {
   position: string;
+  vertical: boolean;
   all: boolean;
   fav: boolean;
   allOn: boolean;
   favOn: boolean;
-  tabs: TkTabModel[];
+  /** Cells of one line: across a horizontal rail, the columns of a vertical one. */
+  perLine: number;
+  /** The rail's places line by line, `perLine` each. */
+  lines: TkRailPlace[][];
   /** The category page bar: its label, or null without category pages. */
   pageLabel: string | null;
   catPage: number;
   catPages: number;
+  /** Line mode pages by the bar's arrows, page mode by the rail's last cell. */
+  lineMode: boolean;
 }
 
-export function tkRail(d: TkDoc, extraCatPages: number): TkRailModel {
+/** The rail as the sales screen lays it out: every stored tab keeps its cell, one spare cell after the last. */
+export function tkRail(d: TkDoc): TkRailModel {
+  const l = d.layout;
   const rail = _spRailCats(d.categories);
   const eff = effectiveSlots(rail, 'slot');
   const bySlot = new Map<number, JsonMap>();
   for (const c of rail) bySlot.set(eff.get(asStr(c.code)) ?? -1, c);
-  const geom = _catGeom(d.categories, d.layout, extraCatPages);
-  const top = bySlot.size === 0 ? -1 : Math.max(...bySlot.keys());
+  const geom = _catGeom(d.categories, l, catExtra(d));
+  const vertical = l.class_position === 'left' || l.class_position === 'right';
+  const r = Math.min(Math.max(l.class_rows, 1), 3);
+  const a = (bySlot.size === 0 ? -1 : Math.max(...bySlot.keys())) + 2;
+  const pages = _catPagesShown(d);
+  const catPage = _spCatPageShown(d);
+  let total: number;
+  let perLine: number;
+  let lineCount: number;
   let from = 0;
-  let count = top + 2;
-  let catPage = 0;
   if (geom) {
-    catPage = Math.min(Math.max(d.catPage, 0), geom.pages - 1);
     from = catPage * geom.slotsPerPage;
-    count = geom.slotsPerPage;
+    total = geom.cellsPerPage;
+    perLine = vertical ? r : l.class_grid_rows;
+    lineCount = vertical ? l.class_grid_rows : r;
+  } else if (!vertical) {
+    perLine = l.class_grid_rows > 0 ? l.class_grid_rows : Math.max(1, Math.ceil(a / r));
+    total = Math.max(a, perLine * r);
+    lineCount = Math.ceil(total / perLine);
+  } else {
+    perLine = r;
+    const along = l.class_grid_rows > 0 ? l.class_grid_rows : Math.ceil(a / r);
+    total = Math.max(a, along * r);
+    lineCount = Math.ceil(total / r);
   }
-  const tabs: TkTabModel[] = [];
-  for (let s = from; s < from + count; s++) {
-    const c = bySlot.get(s);
-    tabs.push({
-      slot: s,
-      code: c ? asStr(c.code) : null,
-      name: c ? asStr(c.name) : '',
-      current: !!c && asStr(c.code) === d.board,
-    });
+  const lines: TkRailPlace[][] = [];
+  for (let ln = 0; ln < lineCount; ln++) {
+    const line: TkRailPlace[] = [];
+    for (let k = 0; k < perLine; k++) {
+      const i = ln * perLine + k;
+      if (i >= total) line.push({ kind: 'filler' });
+      else if (geom?.nav && i === total - 1) line.push({ kind: 'nav', prev: catPage > 0, next: catPage < pages - 1 });
+      else {
+        const slot = i + from;
+        const c = bySlot.get(slot);
+        const code = c ? asStr(c.code) : null;
+        line.push({
+          kind: 'tab',
+          slot,
+          code,
+          name: c ? asStr(c.name) : '',
+          current: code !== null && code === d.board,
+          record: c ?? null,
+        });
+      }
+    }
+    lines.push(line);
   }
   return {
-    position: d.layout.class_position,
-    all: d.layout.class_all,
-    fav: d.layout.class_fav,
+    position: l.class_position,
+    vertical,
+    all: l.class_all,
+    fav: l.class_fav,
     allOn: d.board === null,
     favOn: d.board === kFavBoard,
-    tabs,
-    pageLabel: geom ? `분류 ${catPage + 1} / ${geom.pages}쪽` : null,
+    perLine,
+    lines,
+    pageLabel: geom ? `분류 ${catPage + 1} / ${pages}쪽` : null,
     catPage,
-    catPages: geom?.pages ?? 1,
+    catPages: pages,
+    lineMode: geom !== null && l.class_paged === 1,
   };
+}
+
+/** "분류 다른 쪽으로" is open: the current board is a category on the rail of a paging layout. */
+export function tkCatMoveOpen(d: TkDoc): boolean {
+  return d.board !== null && _spCatPageOf(d, d.board) !== null;
+}
+
+/** The page chips of the category move dialog; null when the dialog does not open. */
+export function tkCatMovePages(d: TkDoc): { code: string; name: string; pages: number; current: number } | null {
+  if (d.board === null || !tkCatMoveOpen(d)) return null;
+  return {
+    code: d.board,
+    name: _spCatName(d, d.board),
+    pages: _catPagesShown(d),
+    current: _spCatPageOf(d, d.board) ?? -1,
+  };
+}
+
+/** The footer's board text: the board's name and where the page stands. */
+export function tkFootText(d: TkDoc): string {
+  const g = _spGeom(d);
+  const name = _spCatName(d, d.board);
+  return g.paged ? `${name} · ${_spPageShown(d, g) + 1}/${g.pages}쪽` : `${name} · 스크롤`;
 }
 
 /** The hint under the board. */
@@ -263,7 +333,8 @@ export function tkRows(d: TkDoc, query: string, filter: string): TkRowModel[] {
       code,
       name,
       price: _iaWon(typeof i.price === 'number' ? i.price : 0),
-      chip: hexToArgb(isMap(i.card_style) ? i.card_style.bg : '') ?? 0xffeae9e9,
+      // A card drawn clear ("투명") shows a clear chip, as the board draws it.
+      chip: cardColor(isMap(i.card_style) ? i.card_style.bg : '') ?? 0xffeae9e9,
       initial: name.slice(0, 1),
       mark,
       markHidden: hidden,
@@ -333,4 +404,18 @@ export function dragCat(v: unknown): string | null {
 /** A drag payload is a menu card, with its code. */
 export function dragItem(v: unknown): string | null {
   return isMap(v) && !('__cat__' in v) && v.code !== undefined ? asStr(v.code) : null;
+}
+
+/**
+ * A board cell, a page zone or a footer key takes menu cards only, a cell none that already holds
+ * that card (a card dropped back on its own cell is no move).
+ */
+export function takesCard(v: unknown, own: string | null = null): boolean {
+  const code = dragItem(v);
+  return code !== null && code !== own;
+}
+
+/** A rail tab takes a category anywhere and a menu card only when it holds a category. */
+export function tabTakes(v: unknown, tabCode: string | null): boolean {
+  return dragCat(v) !== null || (tabCode !== null && dragItem(v) !== null);
 }

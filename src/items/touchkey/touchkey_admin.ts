@@ -91,7 +91,7 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
   }
 
   /** "+ 분류 페이지": in page mode a new page; otherwise, once staff agree, the rail switches to pages. */
-  async catPageAdd(): Promise<void> {
+  async _spCatPageAdd(): Promise<void> {
     if (!this.editable) return;
     const l = this.doc.layout;
     if (l.class_grid_rows === 0) {
@@ -112,8 +112,8 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
     if ((await this.ui.confirm('분류 페이지', text, '페이지로 바꾸기')) && this.alive) this.edit(_spCatToPageMode);
   }
 
-  /** A page removal that names why it cannot go. */
-  dropPage(run: (d: TkDoc) => string | null): void {
+  /** An edit that may be refused, telling why (a full page, a page that still holds something). */
+  editOrTell(run: (d: TkDoc) => string | null): void {
     let told: string | null = null;
     this.edit((d) => {
       told = run(d);

@@ -4,6 +4,7 @@
 import { asInt, asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { earnDcNoted, policyInt } from '../../common/earn_points';
+import { kioskWon } from '../kiosk_lang';
 import { earnPreview } from '../kiosk_member';
 import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from '../kiosk_points';
 import type { KioskCart } from './kiosk_cart';
@@ -131,6 +132,18 @@ export class KioskPoints {
       this._clearPoints();
     });
     this.c.flow.next();
+  }
+
+  /** The member step's main bar button: what it says, the amount after it, and whether it goes on. */
+  get mainButton(): { label: string; trail: string; onTap: (() => void) | null } {
+    if (!this.member._memberFound) return { label: '번호를 눌러 주세요', trail: '', onTap: null };
+    if (this._pinOpen) return { label: '비밀번호를 눌러 주세요', trail: '', onTap: null };
+    if (this._ptsOpen) return { label: '포인트를 넣고 [완료]를 눌러 주세요', trail: '', onTap: null };
+    return {
+      label: this.member._earnOn ? '적립하고 결제 ▸' : '회원으로 결제 ▸',
+      trail: kioskWon(this._payTotal),
+      onTap: () => this.c.flow.next(),
+    };
   }
 
   // ---- What may be used ----

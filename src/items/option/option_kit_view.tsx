@@ -1,0 +1,392 @@
+// The option admin's pane builders: the pane box and its head, the green column-title bar with its
+// select-all check, check cells, the row look, the pane's text and number fields, the two-way switch
+// and the pane-head buttons. Every pane of the screen is made of these.
+import type { CSSProperties, ReactNode } from 'react';
+import { argbCss } from '../../common/argb';
+import { _SpTap } from '../../ui/pos_pressable';
+import { spkBtn } from '../../ui/sp_buttons';
+import { kSpDarkRed, kSpDim, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { _spT } from '../../ui/sp_text';
+
+export const kGreen = 0xff569530;
+export const kLine = `1px solid ${argbCss(0xffdcdad8)}`;
+const kGreenDark = 0xff3f7322;
+
+/** A pane head's sub text: ten characters at most, then "…". */
+export function ogSubText(sub: string): string {
+  const chars = Array.from(sub);
+  return chars.length > 10 ? `${chars.slice(0, 10).join('')}…` : sub;
+}
+
+/** What a number field keeps of the typed text: at most eight digits, a leading minus only when signed. */
+export function ogNumberText(text: string, signed: boolean): string {
+  return (signed ? /^-?\d{0,8}/ : /^\d{0,8}/).exec(text)?.[0] ?? '';
+}
+
+/** The row look: the current row light green with a green bar, a checked one light yellow. */
+export function _ogRowDeco(active: boolean, checked: boolean): CSSProperties {
+  return {
+    background: active ? '#EEF6E8' : checked ? '#FFF8DC' : '#fff',
+    borderLeft: `2px solid ${active ? argbCss(kGreen) : 'transparent'}`,
+    borderBottom: kLine,
+  };
+}
+
+export function _ogField(
+  value: string,
+  onChange: (v: string) => void,
+  key: string,
+  o: {
+    width?: number | string;
+    enabled?: boolean;
+    hint?: string;
+    height?: number;
+    active?: boolean;
+    center?: boolean;
+    number?: boolean;
+    signed?: boolean;
+  } = {},
+) {
+  return (
+    <input
+      data-testid={key}
+      value={value}
+      placeholder={o.hint}
+      disabled={o.enabled === false}
+      inputMode={o.number ? 'numeric' : undefined}
+      onChange={(e) => onChange(o.number ? ogNumberText(e.target.value, o.signed === true) : e.target.value)}
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        width: o.width ?? '100%',
+        boxSizing: 'border-box',
+        height: o.height ?? 26,
+        border: `1px solid ${o.active ? argbCss(kGreen) : argbCss(0xffdcdad8)}`,
+        background: o.enabled === false ? '#F0F0F0' : '#fff',
+        padding: '0 4px',
+        textAlign: o.center ? 'center' : 'left',
+        ..._spT(12.5, { w: o.number ? 700 : 400 }),
+      }}
+    />
+  );
+}
+
+/** A compact centred number field in a column `w` wide. */
+export function _numCell(
+  value: string,
+  onChange: (v: string) => void,
+  key: string,
+  o: { w?: number; hint?: string; enabled?: boolean } = {},
+) {
+  const w = o.w ?? 34;
+  return (
+    <div style={{ width: w, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      {_ogField(value, onChange, key, { width: w - 4, height: 24, center: true, number: true, hint: o.hint, enabled: o.enabled })}
+    </div>
+  );
+}
+
+/** The 22 × 22 check box; taps belong to the cell around it. */
+function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
+  return (
+    <span
+      data-on={on ? '1' : '0'}
+      style={{
+        width: 22,
+        height: 22,
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: on ? argbCss(onHead ? kGreenDark : kGreen) : 'transparent',
+        border: `1.5px solid ${onHead ? '#fff' : on ? argbCss(kGreen) : '#9E9E9E'}`,
+        opacity: enabled ? 1 : 0.4,
+        ..._spT(13, { w: 700, c: kSpWhite }),
+      }}
+    >
+      {on ? '✓' : ''}
+    </span>
+  );
+}
+
+function checkCell(on: boolean, tap: (() => void) | null, key: string, onHead: boolean) {
+  return (
+    <_SpTap testId={key} onTap={tap ?? undefined}>
+      <span style={{ display: 'inline-flex', width: 34, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        {lgCheck(on, tap !== null, onHead)}
+      </span>
+    </_SpTap>
+  );
+}
+
+/** A row's check cell, 34 wide; without a tap action it is dimmed. */
+export const _chkCell = (on: boolean, tap: (() => void) | null, key: string) => checkCell(on, tap, key, false);
+
+/** The select-all cell of a column bar. */
+export const _headChk = (on: boolean, tap: (() => void) | null, key: string) => checkCell(on, tap, key, true);
+
+/** One column title: a fixed width, or the rest of the bar. */
+export function _colHead(label: string, width?: number, center = true) {
+  return (
+    <span
+      key={label}
+      style={{
+        width,
+        flex: width === undefined ? 1 : 'none',
+        minWidth: 0,
+        textAlign: center ? 'center' : 'left',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        borderRight: '1px solid rgba(0,0,0,0.15)',
+        ..._spT(11, { w: 700, c: kSpWhite }),
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+/** The 26-high green column-title bar. */
+export function _colBar(cells: ReactNode[]) {
+  return (
+    <div
+      style={{
+        height: 26,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: argbCss(kGreen),
+        padding: '0 4px 0 2px',
+      }}
+    >
+      {cells.map((c, i) => (
+        // The bar's cells are positional.
+        <span key={i} style={{ display: 'contents' }}>
+          {c}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The blank space above a column of drag handles. */
+export const colGap = (w: number) => <span style={{ width: w, flex: 'none' }} />;
+
+/** The pane box with its head: a green dot, the title, a count, a short sub text and the buttons. */
+export function Pane({
+  title,
+  count,
+  sub,
+  buttons,
+  children,
+  testId,
+  bar,
+  foot,
+}: {
+  title: string;
+  count: string;
+  sub?: string;
+  buttons: ReactNode[];
+  children: ReactNode;
+  testId: string;
+  bar?: ReactNode;
+  foot?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: '#fff', border: kLine }}
+    >
+      <div
+        style={{
+          height: 34,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '0 6px',
+          background: '#F2F2F2',
+        }}
+      >
+        <span style={{ width: 8, height: 8, borderRadius: 4, border: `2px solid ${argbCss(kGreen)}`, flex: 'none' }} />
+        <span style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap' }}>{title}</span>
+        <span style={_spT(11, { w: 700, c: kGreen })}>{count}</span>
+        <span style={{ ..._spT(11, { c: kSpDim }), flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          {ogSubText(sub ?? '')}
+        </span>
+        {buttons}
+      </div>
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      {foot}
+    </div>
+  );
+}
+
+/** An empty pane, with its text when there is one. */
+export function _blank(text: string) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        background: '#fff',
+        border: kLine,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        ..._spT(12, { c: kSpDim }),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The empty state inside a pane body. */
+export const ogEmpty = (text: string) => (
+  <div style={{ ..._spT(12, { c: kSpDim }), padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
+);
+
+/** The orange button: 28 high, or 23 in a pane head; without a tap action dimmed and inert. */
+export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: { icon?: string; small?: boolean } = {}) {
+  const h = o.small ? 23 : 28;
+  return (
+    <_SpTap key={key} testId={key} onTap={tap ?? undefined}>
+      <span
+        data-enabled={tap ? '1' : '0'}
+        style={{
+          height: h,
+          boxSizing: 'border-box',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: o.small ? '0 7px' : '0 10px',
+          background: 'linear-gradient(#F7A43A, #E5811B)',
+          border: '1px solid #C46A10',
+          opacity: tap ? 1 : 0.4,
+          whiteSpace: 'nowrap',
+          ..._spT(o.small ? 11.5 : 12, { w: 700, c: kSpWhite }),
+        }}
+      >
+        {o.icon && <span style={{ fontSize: o.small ? 12 : 14 }}>{o.icon}</span>}
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
+
+/** A pane-head button. */
+export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string) =>
+  _ogBtn(label, tap, key, { small: true, icon });
+
+/** The two-way "단일" / "다중" switch: the half in force is green and has no action. */
+export function _ogSeg2(multi: boolean, single: () => void, many: () => void, keys: readonly [string, string]) {
+  const half = (label: string, on: boolean, tap: () => void, key: string) => (
+    <_SpTap testId={key} onTap={on ? undefined : tap}>
+      <span
+        data-on={on ? '1' : '0'}
+        style={{
+          display: 'inline-block',
+          width: 26,
+          height: 22,
+          lineHeight: '22px',
+          textAlign: 'center',
+          border: '1px solid #BDBDBD',
+          background: on ? argbCss(kGreen) : '#fff',
+          ..._spT(11, { w: on ? 700 : 500, c: on ? kSpWhite : kSpDim }),
+        }}
+      >
+        {label}
+      </span>
+    </_SpTap>
+  );
+  return (
+    <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      {half('단일', !multi, single, keys[0])}
+      {half('다중', multi, many, keys[1])}
+    </div>
+  );
+}
+
+/** The drag-indicator mark of a handle. */
+export const handleMark = (size: number) => <span style={_spT(size, { c: 0xffb0b0b0 })}>⠿</span>;
+
+/** A tab's save bar: its message, "되돌리기" and "저장", live only while something is unsaved and no save runs. */
+export function ogSaveBar(o: {
+  testId: string;
+  dirty: boolean;
+  saving: boolean;
+  message: string;
+  revert: () => void;
+  save: () => void;
+  keys: readonly [string, string];
+}) {
+  const live = o.dirty && !o.saving;
+  return (
+    <div
+      data-testid={o.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 8,
+        background: '#fff',
+        border: o.dirty ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      <span style={{ ..._spT(13, { w: o.dirty ? 700 : 400, c: o.dirty ? kSpDarkRed : kSpText2 }), flex: 1 }}>{o.message}</span>
+      {spkBtn('되돌리기', live ? o.revert : null, { key: o.keys[0] })}
+      {spkBtn(o.saving ? '저장 중' : '저장', live ? o.save : null, { primary: true, key: o.keys[1] })}
+    </div>
+  );
+}
+
+/** The table's switch: a knob on a track, red when a danger mark is on, an amber dot while pending; pale without an action. */
+export function _ogSwitch(on: boolean, tap: (() => void) | null, key: string, o: { danger?: boolean; dirty?: boolean } = {}) {
+  const enabled = tap !== null;
+  const track = on ? (o.danger ? kSpRed : kGreen) : 0xffbdbdbd;
+  return (
+    <_SpTap testId={key} onTap={tap ?? undefined}>
+      <span
+        data-on={on ? '1' : '0'}
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          width: 34,
+          height: 20,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            position: 'relative',
+            width: 30,
+            height: 16,
+            borderRadius: 8,
+            background: argbCss(track),
+            opacity: enabled ? 1 : 0.4,
+          }}
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: 2,
+              left: on ? 16 : 2,
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              background: '#fff',
+              transition: 'left 120ms',
+            }}
+          />
+        </span>
+        {o.dirty && (
+          <span style={{ position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, background: '#F0A020' }} />
+        )}
+      </span>
+    </_SpTap>
+  );
+}
