@@ -106,7 +106,7 @@ function pressTransition(pressed: boolean): string {
  * through React, so a tap's own change (a cart line, a total) is the only render its frame waits for.
  * React's style props leave these properties alone, so a redraw keeps the look as it is.
  */
-class PressLook {
+export class PressLook {
   box: HTMLElement | null = null;
   tint: HTMLElement | null = null;
   pressed = false;
