@@ -108,21 +108,14 @@ const kRowMargin = 4;
  * scroller keeps the whole height, the drawn rows sit at their place in it. Nothing is drawn
  * before the box is measured, so the first drawing already has its width.
  */
-// A cell takes its size from the grid's tracks alone, so the grid never measures a card. The card
-// sits in a box of its own inside it: a grid's item is never where the browser may start a layout,
-// a plain block with size and layout contained is, so a card's change (its count) is laid out
-// within that box and not through the whole page.
-const kCellBox = { minWidth: 0, contain: 'size' } as const;
-const kCardBox = { height: '100%', display: 'flex', contain: 'strict' } as const;
+// A cell takes its size from the grid's tracks alone, so a card's change (its count, its press)
+// is laid out within the cell and not through the whole page.
+const kCellBox = { display: 'flex', minWidth: 0, contain: 'size layout' } as const;
 
 /** One cell of the grid; drawn again only when its card changed. */
 const GridCell = memo(
   function GridCell({ body }: { body: ReactNode }) {
-    return (
-      <div style={kCellBox}>
-        <div style={kCardBox}>{body}</div>
-      </div>
-    );
+    return <div style={kCellBox}>{body}</div>;
   },
   (a, b) => sameDrawing(a.body, b.body),
 );

@@ -11,7 +11,7 @@ import {
   kSpLine2 as kOff,
   kSpDim as kDim,
 } from '../../ui/sp_colors';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
@@ -188,9 +188,7 @@ function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       }}
     >
       <SpSlipHead s={s} />
-      <div style={kListFrame}>
-        <SpSlipList s={s} scroller={scroller} ground={bg} />
-      </div>
+      <SpSlipList s={s} scroller={scroller} />
       {G.gQtySimple && (
         <div style={{ padding: '6px 8px 0' }}>
           <QtyPickerBar s={s} scroller={scroller} />
@@ -251,38 +249,16 @@ function hint(text: string): ReactNode {
   return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
 }
 
-// The list fills a frame of its own, out of the slip's flow: a flex item is never where the browser
-// may start a layout, a positioned box with its size and layout contained is, so a cart line's
-// change is laid out within the list and not through the whole page.
-const kListFrame = { flex: 1, minHeight: 0, position: 'relative' } as const;
-const kListStyle = { position: 'absolute', inset: 0, overflowY: 'auto', padding: 6, contain: 'strict' } as const;
-const kListStyles = new Map<number, CSSProperties>();
+const kListStyle = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 6, contain: 'size layout' } as const;
 
-/**
- * The slip's list on a ground of its own, the slip's colour: an opaque scroller is scrolled by the
- * compositor with its text kept as crisp, so a new line's reveal moves the drawn rows without
- * painting them again. One style object per colour keeps the list's props equal between draws.
- */
-function listStyleOn(ground: number): CSSProperties {
-  // A see-through ground laid twice would darken the slip.
-  if (ground >>> 24 !== 0xff) return kListStyle;
-  let st = kListStyles.get(ground);
-  if (!st) {
-    st = { ...kListStyle, background: css(ground) };
-    kListStyles.set(ground, st);
-  }
-  return st;
-}
-
-function SpSlipList({ s, scroller, ground }: { s: _OrderScreenState; scroller: PosScroller; ground: number }) {
-  const style = listStyleOn(ground);
+function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   if (!hasOpenSale(s)) {
     return (
       <WindowedList
         items={spCartItems(s)}
         scroller={scroller}
         testId="cartList"
-        style={style}
+        style={kListStyle}
         reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
       >
         {s.cart._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
@@ -297,7 +273,7 @@ function SpSlipList({ s, scroller, ground }: { s: _OrderScreenState; scroller: P
   items.push(...sent);
   const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
   return (
-    <WindowedList items={items} scroller={scroller} testId="saleList" style={style}>
+    <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
       {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
     </WindowedList>
   );
