@@ -173,6 +173,11 @@ class TapPage {
     await this.page.getByTestId(`cartLine:${last}:del`).click();
     await this.page.getByTestId(`cartLine:${last}`).waitFor({ state: 'detached' });
     this.lines--;
+    // The delete key's click leaves the mouse over the slip, which the next line's reveal scrolls under
+    // it: the browser would then move the hover over the rows in the frame that shows that tap. A
+    // finger leaves no mouse behind, and a mouse's tap moves it onto the card first, so it rests on
+    // the inert spot, which nothing moves.
+    await this.page.mouse.move(this.inert.x, this.inert.y);
   }
 
   async nextCategory(): Promise<void> {
@@ -274,7 +279,7 @@ async function abSeries(dists: string[], n: number): Promise<void> {
   const add = (key: string, ms: number) => sums.set(key, [...(sums.get(key) ?? []), ms]);
   try {
     for (let r = 0; r < n; r++) {
-      for (const items of [3000, 20_000]) {
+      for (const items of kTapMenus) {
         const pages: TapPage[] = [];
         try {
           for (const d of dists) pages.push(await TapPage.open(browser, items, d));
