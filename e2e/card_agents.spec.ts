@@ -199,33 +199,49 @@ test('a card sale refunded in full with its reply lost says it was refunded, and
   expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(1);
 });
 
-test('a card cancel whose answers were lost books nothing and says what to check; the next "반품" settles it once', async ({
-  page,
-}) => {
-  const sale = await kisCardSale(page);
-  await page.getByTestId('spHomeTile:01').click();
-  await page.locator('[data-testid="spBar:more"]:visible').click();
-  await page.getByTestId('posMore:sales').click();
-  await expect(page.getByTestId('spRcTitle')).toHaveText('영수증 관리');
-  // The agent cancels the card each time it is asked, and both answers are lost on the way back.
-  rig.van.http.addFault({ method: 'POST', path: '/channel', kind: 'lost', times: 2 });
-  await page.getByTestId(`spRcRow:${sale}:`).click();
-  await page.getByTestId('spRcAct:반품').click();
-  await page.getByTestId('spRfGo').click();
-  await expect(page.getByText('카드 취소 결과를 알 수 없습니다')).toBeVisible();
-  await expect(page.getByText(/에서 승인 \d+이 취소됐는지 확인하세요/)).toBeVisible();
-  await shot(page, 'cancel-unknown');
-  await page.getByTestId('spConfirmOk').click();
-  expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'cancelled' }]);
-  expect(rig.backend.http.requests('POST', `/orders/${sale}/refund-items`)).toHaveLength(0);
-  expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(0);
+for (const restart of [false, true]) {
+  const after = restart ? ' after the terminal restarts' : '';
+  test(`a card cancel whose answers were lost books nothing and says what to check; the next "반품"${after} settles it once`, async ({
+    page,
+  }) => {
+    const sale = await kisCardSale(page);
+    await page.getByTestId('spHomeTile:01').click();
+    await page.locator('[data-testid="spBar:more"]:visible').click();
+    await page.getByTestId('posMore:sales').click();
+    await expect(page.getByTestId('spRcTitle')).toHaveText('영수증 관리');
+    // The agent cancels the card each time it is asked, and both answers are lost on the way back.
+    rig.van.http.addFault({ method: 'POST', path: '/channel', kind: 'lost', times: 2 });
+    await page.getByTestId(`spRcRow:${sale}:`).click();
+    await page.getByTestId('spRcAct:반품').click();
+    await page.getByTestId('spRfGo').click();
+    await expect(page.getByText('카드 취소 결과를 알 수 없습니다')).toBeVisible();
+    await expect(page.getByText(/에서 승인 \d+이 취소됐는지 확인하세요/)).toBeVisible();
+    await shot(page, 'cancel-unknown');
+    await page.getByTestId('spConfirmOk').click();
+    expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'cancelled' }]);
+    expect(rig.backend.http.requests('POST', `/orders/${sale}/refund-items`)).toHaveLength(0);
+    expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(0);
+    if (restart) {
+      // The page starts again: only what the terminal wrote down of the cancel is known.
+      await page.reload();
+      await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+      await page.getByTestId('spLoginStaff:owner').click();
+      for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+      await page.getByTestId('spLoginSubmit').click();
+      await expect(page.getByTestId('spHome')).toBeVisible();
+      await page.getByTestId('spHomeTile:01').click();
+      await page.locator('[data-testid="spBar:more"]:visible').click();
+      await page.getByTestId('posMore:sales').click();
+      await page.getByTestId(`spRcRow:${sale}:`).click();
+    }
 
-  // Pressed again: the same cancel goes once more, the agent says the original is gone, and the refund is booked.
-  await page.getByTestId('spRcAct:반품').click();
-  await page.getByTestId('spRfGo').click();
-  await expect(page.getByRole('status').getByText('반품 처리했습니다 — 카드 승인도 취소했습니다.')).toBeVisible();
-  await expect(page.getByTestId(`spRcStatus:${sale}:`)).toHaveText('반품취소');
-  expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'cancelled' }]);
-  expect(rig.backend.http.requests('POST', `/orders/${sale}/refund-items`)).toHaveLength(1);
-  expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(1);
-});
+    // Pressed again: the same cancel goes once more, the agent says the original is gone, and the refund is booked.
+    await page.getByTestId('spRcAct:반품').click();
+    await page.getByTestId('spRfGo').click();
+    await expect(page.getByRole('status').getByText('반품 처리했습니다 — 카드 승인도 취소했습니다.')).toBeVisible();
+    await expect(page.getByTestId(`spRcStatus:${sale}:`)).toHaveText('반품취소');
+    expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'cancelled' }]);
+    expect(rig.backend.http.requests('POST', `/orders/${sale}/refund-items`)).toHaveLength(1);
+    expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(1);
+  });
+}

@@ -1,6 +1,7 @@
-// A card approved by the agent, the host killed before the payment is saved, the host started
-// again on the same data folder: the sale's payment screen names the approval and saves it with
-// one press. The agent's ledger holds one approval and the store one payment.
+// Card work cut by a restart. A card approved by the agent, the host killed before the payment is
+// saved, or its save failed and put off and the page reloaded: after the start staff are told of
+// the approval once, the sale's payment screen names it and saves it with one press. The agent's
+// ledger holds one approval and the store one payment.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -46,16 +47,46 @@ function killHost(): Promise<void> {
   });
 }
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+/** Logs in as the owner; with `told`, the notice after the start must name these texts, and is closed. */
+async function login(page: Page, url: string | null, told: string[] = []): Promise<void> {
+  if (url === null) await page.reload();
+  else await page.goto(url);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await page.getByTestId('spLoginStaff:owner').click();
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
+  if (told.length > 0) {
+    const notice = page.getByRole('dialog').filter({ hasText: '확인해 주세요' });
+    for (const t of told) await expect(notice).toContainText(t);
+    await page.screenshot({ path: 'test-results/card-restart-notice.png' });
+    await page.getByTestId('spConfirmOk').click();
+  }
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The login after a start names the approval; then T01's payment screen offers its save. */
+async function toldThenPay(page: Page, url: string | null, saleId: number, due: number, authNo: string): Promise<void> {
+  await login(page, url, [`주문 ${saleId}번 — 저장되지 않은 카드 승인: ${due.toLocaleString('en-US')}원`, `승인번호 ${authNo}`]);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId(`keptApproval:${authNo}`)).toContainText(`승인번호 ${authNo}`);
+}
+
+/** An order sent at table T01 through the real buttons; answers its sale and what it owes. */
+async function orderAtT01(page: Page): Promise<{ saleId: number; due: number }> {
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
+  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
+  return { saleId, due: salesOf(backend).sales[saleId].total };
+}
 
 test.beforeEach(async () => {
   ins = await startStandIns({ pos_no: '02', role: 'order' });
@@ -77,14 +108,7 @@ test.afterEach(async () => {
 
 test('a card approved before the host was killed is named after the restart and saved with one press', async ({ page }) => {
   await login(page, await startHostProcess());
-  await page.getByTestId('spHomeTile:01').click();
-  await expect(shown(page, 'saleScreen')).toBeVisible();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('spCard:T01').locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
-  const saleId = Math.max(...Object.keys(salesOf(backend).sales).map(Number));
-  const due = salesOf(backend).sales[saleId].total;
+  const { saleId, due } = await orderAtT01(page);
 
   // The store holds every payment post of this sale and never answers it: the host dies meanwhile.
   backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay*`, kind: 'delay', ms: 30_000, thenAnswer: false });
@@ -105,13 +129,8 @@ test('a card approved before the host was killed is named after the restart and 
   expect(JSON.parse(left)).toMatchObject([{ sale_id: saleId, amount: due, auth_no: card.authNo }]);
   expect((JSON.parse(left) as { van: { card_no: string } }[])[0].van.card_no).toMatch(/^\d{6}\**$/);
 
-  // Started again: the table is still due, and its payment screen names the approval.
-  await login(page, await startHostProcess());
-  await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('spCard:T01').click();
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('dutchScreen')).toBeVisible();
-  await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`승인번호 ${card.authNo}`);
+  // Started again: staff are told, the table is still due, and its payment screen names the approval.
+  await toldThenPay(page, await startHostProcess(), saleId, due, card.authNo);
   await expect(page.getByTestId(`keptApproval:${card.authNo}`)).toContainText(`${due.toLocaleString('en-US')}원`);
   await page.screenshot({ path: 'test-results/card-restart-kept.png' });
   // A new card request is not made while the approval waits.
@@ -130,4 +149,63 @@ test('a card approved before the host was killed is named after the restart and 
   ]);
   // The kept file holds nothing now.
   expect(JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'kept_approvals.json'), 'utf8'))).toEqual([]);
+});
+
+test('a card whose save failed and was put off is named after a reload and saved once', async ({ page }) => {
+  const url = await startHostProcess();
+  await login(page, url);
+  const { saleId, due } = await orderAtT01(page);
+
+  // The store refuses every payment post of this sale: the approval's save fails, and staff put it off.
+  backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay*`, kind: 'status', status: 500 });
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId('tender:card').click();
+  await expect(page.getByTestId('payRetryApproval')).toBeVisible();
+  const [card] = van.ledger;
+  expect(card).toMatchObject({ kind: 'card', amount: due, status: 'approved' });
+  await expect(page.getByTestId('payRetryApproval')).toContainText(`승인번호 ${card.authNo}`);
+  await page.getByTestId('payRetryLater').click();
+  await expect(page.getByTestId('payRetryApproval')).toBeHidden();
+  expect(paymentsOf(salesOf(backend), saleId)).toEqual([]);
+  // The note of the put-off approval is on the disk, its card number cut.
+  await expect
+    .poll(() => {
+      try {
+        return JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'pay_notes.json'), 'utf8')) as {
+          unsaved: { sale_id: number; amount: number; van: { auth_no: string; card_no: string } } | null;
+        };
+      } catch {
+        return null;
+      }
+    })
+    .toMatchObject({ unsaved: { sale_id: saleId, amount: due, van: { auth_no: card.authNo } } });
+  backend.http.clearFaults();
+
+  // The page starts again (a restart): staff are told once, on the login.
+  await toldThenPay(page, null, saleId, due, card.authNo);
+  // Neither cash nor a new card is taken while it waits.
+  await page.getByTestId('tender:card').click();
+  await expect(
+    page.getByRole('status').getByText('이 승인을 먼저 [승인 저장]으로 저장해 주세요', { exact: false }),
+  ).toBeVisible();
+  await page.getByTestId(`keptApprovalSave:${card.authNo}`).click();
+  await page
+    .getByTestId(`keptApprovalSave:${card.authNo}`)
+    .click({ timeout: 500 })
+    .catch(() => undefined);
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+
+  expect(van.ledger.filter((t) => t.status === 'approved')).toHaveLength(1);
+  expect(paymentsOf(salesOf(backend), saleId).map((p) => [p.method, p.amount, p.van?.auth_no])).toEqual([
+    ['card', due, card.authNo],
+  ]);
+  expect(salesOf(backend).sales[saleId].status).toBe('paid');
+  // Nothing is left to tell: the next start says nothing.
+  await expect
+    .poll(() => JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'pay_notes.json'), 'utf8')) as unknown)
+    .toMatchObject({ unsaved: null });
+  await login(page, null);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -12,6 +12,9 @@ import { G, kDefaultServerUrl } from '../core/vars';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
+import { unsavedOf } from '../pay/card/kis_result';
+import { keptApprovalsOf } from '../pay/card/kept_approvals';
+import { takeRestartNotice } from '../pay/card/pay_notes_start';
 
 composeForTests();
 
@@ -149,6 +152,38 @@ describe('boot by role', () => {
     expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: true });
     writeFileSync(path.join(cfg, 'update_progress.json'), '{"phase":"download"}');
     expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: false });
+  });
+
+  it('reads back the card work a restart cut before any sale screen is shown', async () => {
+    writePrefs({ server_url: backend.url, pos_no: '02' });
+    writeFileSync(
+      path.join(cfg, 'pay_notes.json'),
+      JSON.stringify({
+        unsaved: { sale_id: 41, amount: 32_000, van: { auth_no: 'A1', issuer: '신한카드', card_no: '411111' } },
+        cancels: { B7: { state: 'doubt', fields: {} } },
+      }),
+    );
+    G.gUnsavedApproval = null;
+    G.gCardCancels = {};
+    await takeRestartNotice();
+    // An approval kept from the agent's answer, its save cut by the stop: the order screen's rollback guard reads it.
+    writeFileSync(
+      path.join(cfg, 'kept_approvals.json'),
+      JSON.stringify([{ sale_id: 42, kind: 'card', amount: 8_000, auth_no: 'K2', issuer: '', van: { auth_no: 'K2' }, at: '' }]),
+    );
+    const seen: unknown[] = [];
+    await runVarnuPos([], {
+      runApp: () =>
+        seen.push(
+          unsavedOf(41)?.approval.authNo,
+          G.gCardCancels,
+          keptApprovalsOf(42).map((k) => k.authNo),
+        ),
+      setTimer: () => 0,
+      startPort: freePort,
+    });
+    expect(seen).toEqual(['A1', { B7: { state: 'doubt', fields: {} } }, ['K2']]);
+    expect(await takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
   });
 
   it('still shows the application when the backend cannot be reached', async () => {

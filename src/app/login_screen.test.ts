@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
@@ -14,6 +14,7 @@ import { posLogRing } from '../core/pos_log';
 import { primeLoginStaff } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -151,6 +152,22 @@ describe('the login', () => {
     expect(seen.warned[0][0]).toMatch(/^포스 09 는 서버에 등록되지 않은 번호입니다/);
     expect(seen.warned[0][1]).toMatch(/^포스 09 를 다른 단말도 쓰고 있습니다/);
     expect(seen.menu).toHaveLength(1);
+  });
+
+  it('tells of an approval a restart left unsaved on the first login after the start only', async () => {
+    writeFileSync(
+      path.join(t.cfg, 'pay_notes.json'),
+      JSON.stringify({ unsaved: { sale_id: 41, amount: 32_000, van: { auth_no: 'A1', issuer: '신한카드' } }, cancels: {} }),
+    );
+    await restorePayNotes();
+    await loginAs('owner', '1111', '02');
+    expect(seen.warned).toHaveLength(1);
+    expect(seen.warned[0]).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
+    expect(seen.warned[0].join(' ')).toContain('[승인 저장]');
+    expect(seen.menu).toHaveLength(1);
+    await loginAs('owner', '1111', '02');
+    expect(seen.warned).toHaveLength(1);
+    expect(seen.menu).toHaveLength(2);
   });
 
   it('says so in Korean when the disk refuses the address, POS number and token, logs it, and still opens the menu', async () => {

@@ -20,6 +20,7 @@ import { posTrialEnd } from './pos_trial';
 import { _androidMainBoot } from './android_main_boot';
 import { terminalHelloWarning } from './terminal_hello';
 import { _saveTerminalPrefs, kPrefsSaveFailed, posTrialActive } from '../core/terminal_prefs';
+import { takeRestartNotice } from '../pay/card/pay_notes_start';
 
 /** What the state asks of the screen around it: dialogs, messages and the way on. */
 export interface LoginUi {
@@ -268,6 +269,9 @@ export class LoginScreenState extends ChangeNotifier {
       await applyGlobalSettings(api);
       if (!this.mounted) return;
       const warnings = [...(saved ? [] : [kPrefsSaveFailed]), ...((await terminalHelloWarning(api)) ?? [])];
+      if (!this.mounted) return;
+      // Card work a restart cut: told once, on the first login after the start.
+      warnings.push(...(await takeRestartNotice(api)));
       if (!this.mounted) return;
       if (warnings.length > 0) {
         await this.ui.warn('확인해 주세요', warnings);

@@ -19,6 +19,7 @@ import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { primeLoginStaff } from './login_staff_prime';
 import { startPosDeviceLink } from '../devices/device_link_start';
 import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';
@@ -143,8 +144,9 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
   const api = bootPosApi();
   primeLoginStaff(api);
-  // Independent of each other: the update marker, the launcher and the store settings are read side by side.
-  const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
+  // Independent of each other: the update marker, the launcher, the store settings and the card work
+  // a restart cut (read back before any sale screen) are read side by side.
+  const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api), restorePayNotes()]);
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
   idleCustomerDisplay(api);
   // The display window follows the POS window a moment later, once the POS has drawn.

@@ -16,6 +16,8 @@ import { G } from '../core/vars';
 import { KisAgent } from '../pay/card/kis_agent';
 import { kisAppTiming } from '../pay/card/kis_app';
 import { vanAgents } from '../pay/card/van_dispatch';
+import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { runCardApproval } from '../pay/tender/pay_tender';
 import { _SalesLookupScreenState } from './sales_lookup';
 
@@ -71,6 +73,14 @@ async function refundOnce(saleId: number, payId: number | null): Promise<void> {
   else await s.run('refundPayment');
 }
 
+/** A new process over the same data folder: the marks in memory are gone, the start reads them back. */
+async function restart(): Promise<void> {
+  await payNotesIdle();
+  G.gCardCancels = {};
+  resetPayNotesForTest();
+  await restorePayNotes();
+}
+
 const cancelsSent = () => van.http.requests('POST', '/channel').filter((r) => JSON.stringify(r.body).includes('"D2"')).length;
 const lost = (times = 1): Fault => ({ method: 'POST', path: '/channel', kind: 'lost', times });
 
@@ -83,6 +93,8 @@ interface Case {
   backend?: (c: { id: number; payId: number }) => Fault[];
   /** Staff press the retry of a save that failed. */
   retry?: boolean;
+  /** The terminal restarts after the first press: only what it wrote down is known after it. */
+  restart?: boolean;
   road: 'menu' | 'payment';
   presses: number;
   /** What the card shows at the end, and whether the store booked the refund. */
@@ -129,6 +141,16 @@ const cases: Record<string, Case> = {
     sent: 3,
     said: /카드 취소 결과를 알 수 없습니다/,
   },
+  'both answers lost and the terminal restarted: the cancel it wrote down settles the next press': {
+    agent: [lost(2)],
+    restart: true,
+    road: 'payment',
+    presses: 2,
+    card: 'cancelled',
+    refunded: true,
+    sent: 3,
+    said: /카드 취소 결과를 알 수 없습니다/,
+  },
   'a clear refusal keeps the approval standing and books nothing': {
     agent: [],
     next: [{ kind: 'refuse', code: '8004', message: '승인서버 거절' }],
@@ -152,6 +174,21 @@ const cases: Record<string, Case> = {
     refunded: true,
     sent: 1,
   },
+  'the cancel record is refused, staff give up and the terminal restarts: the next press records it, the card is not cancelled again':
+    {
+      agent: [],
+      backend: ({ id, payId }) => [
+        { method: 'POST', path: `/payments/${payId}/van-void`, kind: 'status', status: 500, times: 2 },
+        { method: 'POST', path: `/orders/${id}/refund-items`, kind: 'status', status: 503, times: 1 },
+      ],
+      retry: false,
+      restart: true,
+      road: 'menu',
+      presses: 2,
+      card: 'cancelled',
+      refunded: true,
+      sent: 1,
+    },
   'the cancel record is lost on the payment road: read back, never sent to the agent twice': {
     agent: [],
     backend: ({ payId }) => [
@@ -182,6 +219,7 @@ describe('a card cancel before a refund', () => {
       if (press === 0) {
         van.http.clearFaults();
         rig.backend.http.clearFaults();
+        if (c.restart) await restart();
       }
     }
     await new Promise((r) => setTimeout(r, 700));

@@ -8,6 +8,7 @@ import { _wonStr } from '../../common/money_text';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { defineVars, G } from '../../core/vars';
 import { kisLog } from './kis_log';
+import { type CardCancelMark, writePayNotes } from './pay_notes';
 import { KisResult } from './kis_result';
 import { runCardApproval, runSimplePay } from '../tender/pay_tender';
 import { retryPaySave } from '../tender/pay_save';
@@ -26,30 +27,24 @@ export interface CancelUi {
   tabletWait(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null>;
 }
 
-/**
- * A card cancel this terminal sent whose end the store does not hold yet, by approval number:
- * "doubt" while its answer was lost, "done" once the agent cancelled it and the store's record of
- * the cancel is still to be seen. A "done" approval is never sent to the agent again.
- */
-export interface CardCancelMark {
-  state: 'doubt' | 'done';
-  /** The cancel's payment fields, for the store's record (empty while in doubt). */
-  fields: Record<string, string>;
-}
+export type { CardCancelMark } from './pay_notes';
 
 declare module '../../core/vars' {
   interface Vars {
+    /** The card cancels this terminal sent whose end the store does not hold yet; kept in the data folder too. */
     gCardCancels: Record<string, CardCancelMark>;
   }
 }
 
 defineVars({ gCardCancels: {} as Record<string, CardCancelMark> });
 
-function markCancel(authNo: string, m: CardCancelMark | null): void {
+/** Sets (or, with null, drops) an approval's cancel mark, in `G` and in the data folder. */
+function markCancel(authNo: string, m: CardCancelMark | null): Promise<void> {
   const next = { ...G.gCardCancels };
   if (m) next[authNo] = m;
   else delete next[authNo];
   G.gCardCancels = next;
+  return writePayNotes();
 }
 
 /** Reply codes by which an agent says it holds no live original: it was cancelled, or never was. */
@@ -152,7 +147,8 @@ async function cancelOnAgent(ui: CancelUi, p: JsonMap): Promise<{ fields: Record
       return { fields: { ...r.toPaymentFields(), auth_no: '' } };
     }
     if (!r.inDoubt) return { r };
-    markCancel(auth, { state: 'doubt', fields: {} });
+    // On the disk before the same cancel goes again: a restart in between still knows it was sent.
+    await markCancel(auth, { state: 'doubt', fields: {} });
     if (!ui.alive()) return { r };
   }
   return { r };
@@ -255,12 +251,12 @@ export async function cancelCardApprovalsFirst(
       else await failStep(ui, done.r, p);
       return { ...out, ok: false };
     }
-    markCancel(auth, { state: 'done', fields: done.fields });
+    await markCancel(auth, { state: 'done', fields: done.fields });
     out.cancelled = true;
     const payId = asInt(p.id);
     const r = new KisResult({ approved: true, authNo: done.fields.auth_no ?? '' });
     if (payId <= 0 || (await recordVoid(ui, api, saleId, payId, r, { fields: done.fields, readFirst: kept !== undefined })))
-      markCancel(auth, null);
+      await markCancel(auth, null);
   }
   if (byHand.length > 0) {
     const lines = byHand.map(approvalLineOf);

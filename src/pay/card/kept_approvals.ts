@@ -9,7 +9,7 @@ import { maskCardData } from '../../common/card_mask';
 import { configPath, kConfigDir } from '../../core/platform_paths';
 import { posLog, posLogError } from '../../core/pos_log';
 import { platform } from '../../platform/platform';
-import type { KisResult } from './kis_result';
+import { clearUnsavedAuth, type KisResult } from './kis_result';
 
 export interface KeptApproval {
   saleId: number;
@@ -131,6 +131,8 @@ export async function keepApproval(saleId: number, kind: KeptApproval['kind'], r
 /** The store holds the payment of this approval: it is kept no longer. */
 export async function releaseApproval(authNo: string): Promise<void> {
   if (authNo === '') return;
+  // Nor is it unsaved: a note read back after a restart would otherwise outlive the payment.
+  clearUnsavedAuth(authNo);
   const list = await loadKeptApprovals();
   if (!list.some((k) => k.authNo === authNo)) return;
   await store(list.filter((k) => k.authNo !== authNo));

@@ -13,6 +13,7 @@ declare module '../../core/vars' {
   }
 }
 import { maskCardData } from '../../common/card_mask';
+import { type UnsavedNote, writePayNotes } from './pay_notes';
 
 export interface KisResultFields {
   approved: boolean;
@@ -173,14 +174,51 @@ export function unsavedOf(saleId: number): UnsavedApproval | null {
   return u !== null && saleId > 0 && u.saleId === saleId ? u : null;
 }
 
-/** Whether `approval` is the one kept unsaved. */
+/**
+ * Whether `approval` is the one kept unsaved: the same result, or the same approval number (the
+ * note read back after a restart is a result of its own).
+ */
 export function isUnsaved(approval: KisResult | null | undefined): boolean {
-  return approval != null && G.gUnsavedApproval?.approval === approval;
+  const u = G.gUnsavedApproval;
+  if (approval == null || u === null) return false;
+  return u.approval === approval || (approval.authNo !== '' && u.approval.authNo === approval.authNo);
+}
+
+/** Keeps (or, with null, drops) the note of the unsaved approval, in `G` and in the data folder. */
+export function setUnsaved(u: UnsavedApproval | null): Promise<void> {
+  G.gUnsavedApproval = u;
+  return writePayNotes();
 }
 
 /** The store holds `approval` now, or staff cancelled it: it is kept unsaved no longer. */
 export function clearUnsaved(approval: KisResult | null | undefined): void {
-  if (isUnsaved(approval)) G.gUnsavedApproval = null;
+  if (isUnsaved(approval)) void setUnsaved(null);
+}
+
+/** The store holds the payment of this approval number: a note of it is kept no longer. */
+export function clearUnsavedAuth(authNo: string): void {
+  if (authNo !== '' && G.gUnsavedApproval?.approval.authNo === authNo) void setUnsaved(null);
+}
+
+/** The note as the data folder kept it, its approval rebuilt from the payment fields it took. */
+export function unsavedFromNote(n: UnsavedNote): UnsavedApproval {
+  const v = n.van;
+  const approval = new KisResult({
+    approved: true,
+    authNo: v.auth_no ?? '',
+    cardNo: v.card_no ?? '',
+    issuer: v.issuer ?? '',
+    acquirer: v.acquirer ?? '',
+    installment: v.installment || '00',
+    vanTradeNo: v.van_trade_no ?? '',
+    vanKey: v.van_key ?? '',
+    merchantNo: v.merchant_no ?? '',
+    catId: v.cat_id ?? '',
+    approvedAt: v.approved_at ?? '',
+    raw: v.van_raw ?? '',
+    amount: n.amount,
+  });
+  return { saleId: n.saleId, amount: n.amount, approval };
 }
 
 defineVars({ gUnsavedApproval: null as UnsavedApproval | null });

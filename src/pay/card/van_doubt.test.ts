@@ -8,6 +8,8 @@ import { PaymentScreenState } from '../payment_state';
 import { spCounterPay } from '../tender/counter_pay';
 import { type VanAgent, vanAgents } from './van_dispatch';
 import { vanDoubtOf } from './van_doubt';
+import { payNotesIdle, resetPayNotesForTest } from './pay_notes';
+import { restorePayNotes, takeRestartNotice } from './pay_notes_start';
 
 const rig = installPayRig();
 
@@ -82,7 +84,10 @@ describe('an approval of unknown outcome on the payment screen', () => {
 });
 
 describe('an approval of unknown outcome at the counter', () => {
-  it('asks on the next press, and "승인됨" saves one card payment without a second approval', async () => {
+  it.each([
+    ['on the next press', false],
+    ['on the next press after a restart', true],
+  ])('asks %s, and "승인됨" saves one card payment without a second approval', async (_n, restart) => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
     const h = doubtThenApprove();
     vanAgents.kis = h.agent;
@@ -90,7 +95,16 @@ describe('an approval of unknown outcome at the counter', () => {
     const ui = new RecordingPayUi().on('vanDoubt', 'approved').on('issuer', '국민카드');
     const pay = () => spCounterPay({ api: rig.api(), sale, tender: 'card', user: 'owner', ui, alive: () => true });
     expect(await pay()).toBe(false);
+    if (restart) {
+      // A new process over the same data folder: only what the terminal wrote down is known.
+      await payNotesIdle();
+      G.gVanDoubts = {};
+      resetPayNotesForTest();
+      await restorePayNotes();
+      expect((await takeRestartNotice()).join('\n')).toContain('4,000원 승인의 결과를 알 수 없습니다');
+    }
     expect(await pay()).toBe(true);
+    expect(ui.names).toContain('vanDoubt');
     expect(h.asked).toEqual([4000]);
     expect(rig.payments(sale.id as number)).toMatchObject([
       { method: 'card', amount: 4000, manual_card: true, issuer: '국민카드' },

@@ -2,21 +2,13 @@
 // charged again staff say whether the card terminal shows that approval.
 import { defineVars, G } from '../../core/vars';
 import type { KisResult } from './kis_result';
+import { type VanDoubtNote as VanDoubt, writePayNotes } from './pay_notes';
 
-export interface VanDoubt {
-  saleId: number;
-  amount: number;
-  /** "card" or "simple". */
-  kind: 'card' | 'simple';
-  /** Why the outcome is unknown, as the agent said it. */
-  message: string;
-  /** Local time of the request, for staff to find it on the terminal. */
-  at: string;
-}
+export type { VanDoubtNote as VanDoubt } from './pay_notes';
 
 declare module '../../core/vars' {
   interface Vars {
-    /** Approvals of unknown outcome by sale id; cleared once staff have said what the terminal shows. */
+    /** Approvals of unknown outcome by sale id; cleared once staff have said what the terminal shows. Kept in the data folder too. */
     gVanDoubts: Record<string, VanDoubt>;
   }
 }
@@ -31,6 +23,8 @@ export function rememberVanDoubt(saleId: number, kind: VanDoubt['kind'], r: KisR
     ...G.gVanDoubts,
     [String(saleId)]: { saleId, amount, kind, message: r.message, at: `${two(now.getHours())}:${two(now.getMinutes())}` },
   };
+  // Written down too: after a restart the sale's next card request still asks first.
+  void writePayNotes();
 }
 
 export function vanDoubtOf(saleId: number): VanDoubt | null {
@@ -38,9 +32,11 @@ export function vanDoubtOf(saleId: number): VanDoubt | null {
 }
 
 export function forgetVanDoubt(saleId: number): void {
+  if (!(String(saleId) in G.gVanDoubts)) return;
   const next = { ...G.gVanDoubts };
   delete next[String(saleId)];
   G.gVanDoubts = next;
+  void writePayNotes();
 }
 
 export function vanDoubtText(d: VanDoubt): string {

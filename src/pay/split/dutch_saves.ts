@@ -7,7 +7,7 @@ import { _wonStr } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
-import { clearUnsaved, isUnsaved, KisResult } from '../card/kis_result';
+import { clearUnsaved, isUnsaved, KisResult, setUnsaved } from '../card/kis_result';
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
@@ -383,7 +383,7 @@ export class DutchSaves {
         for (const a of approvals)
           posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
         const kept = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
-        G.gUnsavedApproval = { saleId: c._saleId, amount: kept.amount, approval: kept };
+        void setUnsaved({ saleId: c._saleId, amount: kept.amount, approval: kept });
         return false;
       }
       return retryPaySave(c.ui, c.alive, approvals[0] ?? (cashRows[0].cash_van as KisResult), save, e);

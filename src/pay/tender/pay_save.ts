@@ -7,7 +7,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
-import { clearUnsaved, type KisResult } from '../card/kis_result';
+import { clearUnsaved, type KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
@@ -126,7 +126,7 @@ export function logPayResult(what: string, result: KisResult, amount: number, ca
  */
 export function keepUnsaved(approval: KisResult, message: string, saleId?: number): void {
   const sale = saleId ?? keptByAuth(approval.authNo)?.saleId ?? 0;
-  G.gUnsavedApproval = { saleId: sale, amount: approval.amount, approval };
+  void setUnsaved({ saleId: sale, amount: approval.amount, approval });
   posLogError('pay.save_given_up', message, { ...approvalCtx(approval), sale_id: sale });
 }
 
