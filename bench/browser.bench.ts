@@ -43,6 +43,8 @@ const kCategories = 30;
 const kLongCart = 120;
 const kFrameMs = 16.7;
 const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** The menus the tap series runs on; VARNU_BENCH_ITEMS="3000" keeps a run to one of them. */
+const kTapMenus = (process.env.VARNU_BENCH_ITEMS ?? '3000,20000').split(',').map(Number);
 
 const code = (i: number) => `M${String(i).padStart(5, '0')}`;
 const cat = (c: number) => `K${String(c).padStart(3, '0')}`;
@@ -171,6 +173,11 @@ class TapPage {
     await this.page.getByTestId(`cartLine:${last}:del`).click();
     await this.page.getByTestId(`cartLine:${last}`).waitFor({ state: 'detached' });
     this.lines--;
+    // The delete key's click leaves the mouse over the slip, which the next line's reveal scrolls under
+    // it: the browser would then move the hover over the rows in the frame that shows that tap. A
+    // finger leaves no mouse behind, and a mouse's tap moves it onto the card first, so it rests on
+    // the inert spot, which nothing moves.
+    await this.page.mouse.move(this.inert.x, this.inert.y);
   }
 
   async nextCategory(): Promise<void> {
@@ -272,7 +279,7 @@ async function abSeries(dists: string[], n: number): Promise<void> {
   const add = (key: string, ms: number) => sums.set(key, [...(sums.get(key) ?? []), ms]);
   try {
     for (let r = 0; r < n; r++) {
-      for (const items of [3000, 20_000]) {
+      for (const items of kTapMenus) {
         const pages: TapPage[] = [];
         try {
           for (const d of dists) pages.push(await TapPage.open(browser, items, d));
@@ -547,7 +554,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
     if (only.includes('bridge')) await bridgeSeries(browser);
-    if (only.includes('taps')) for (const items of [3000, 20_000]) await tapSeries(browser, items);
+    if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();

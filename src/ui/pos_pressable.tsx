@@ -106,13 +106,15 @@ function pressTransition(pressed: boolean): string {
  * through React, so a tap's own change (a cart line, a total) is the only render its frame waits for.
  * React's style props leave these properties alone, so a redraw keeps the look as it is.
  */
-class PressLook {
+export class PressLook {
   box: HTMLElement | null = null;
   tint: HTMLElement | null = null;
   pressed = false;
   enabled = true;
   /** The caller's own transform, opacity or transition: each holds over the press look. */
   own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'> = {};
+  /** The pending end of the release animation, when the key goes back to the page's own layer. */
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
   readonly hold = new PressHold((pressed) => {
     this.pressed = pressed;
     this.apply();
@@ -140,13 +142,42 @@ class PressLook {
     // At rest no transform at all: an identity one still cuts the page into a paint chunk per button,
     // and hundreds of them make every frame's compositing slow. The transition runs between "none"
     // and the pressed scale all the same.
-    if (this.own.transform === undefined) box.style.transform = v === 0 ? '' : `scale(${pressScale(v)})`;
+    if (this.own.transform === undefined) {
+      box.style.transform = v === 0 ? '' : `scale(${pressScale(v)})`;
+      this.layer(box, v === 1);
+    }
     if (this.own.opacity === undefined) box.style.opacity = String(this.enabled ? pressOpacity(v) : 0.35);
     if (this.own.transition === undefined) box.style.transition = t;
     if (this.tint) {
       this.tint.style.opacity = String(v);
       this.tint.style.transition = t;
     }
+  }
+
+  /**
+   * A pressed key keeps a compositor layer of its own from its press to the end of its release: the
+   * press-in's end, the release's start at 140 ms and a redraw of the key under the finger then only
+   * move that layer. Without it, the browser makes the layer at each animation's start and drops it
+   * at its end, and lays the whole page out in layers again in the frames that show the tap.
+   */
+  private layer(box: HTMLElement, pressed: boolean): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    if (pressed) {
+      box.style.willChange = 'transform, opacity';
+      return;
+    }
+    if (box.style.willChange === '') return;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      if (!this.pressed && this.box === box) box.style.willChange = '';
+    }, kReleaseMs + 40);
+  }
+
+  dispose(): void {
+    this.hold.dispose();
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
   }
 }
 
@@ -171,7 +202,7 @@ export interface PressableScaleProps {
 export function PressableScale(p: PressableScaleProps) {
   const enabled = p.enabled ?? true;
   const [look] = useState(() => new PressLook());
-  useEffect(() => () => look.hold.dispose(), [look]);
+  useEffect(() => () => look.dispose(), [look]);
   // A change of the enabled state or of the caller's own style sets the look again; a press does not
   // render at all.
   const { opacity, transform, transition } = p.style ?? {};
