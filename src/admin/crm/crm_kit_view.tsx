@@ -56,3 +56,21 @@ export function crmTickBox(on: boolean, tap: () => void, key: string): ReactNode
     </_SpTap>
   );
 }
+
+/** A tab's body before its first answer: "불러오는 중…", or what failed and why. */
+export function crmWaitBody(testId: string, error: string | null, failed: string): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        textAlign: 'center',
+        padding: 40,
+        whiteSpace: 'pre-line',
+        ..._spT(14, { c: error ? kCrmRedDark : kCrmDim }),
+      }}
+    >
+      {error ? `${failed}\n${error}` : '불러오는 중…'}
+    </div>
+  );
+}

@@ -9,7 +9,7 @@ import { spkDropdown } from '../../ui/sp_fields';
 import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import { crmBox, crmGradeTag, crmTickBox, kCrmDim, kCrmLine } from './crm_kit_view';
+import { crmBox, crmGradeTag, crmTickBox, crmWaitBody, kCrmDim, kCrmLine } from './crm_kit_view';
 import { couponOptions, gradeVm } from './crm_models';
 import { CrmOverviewState } from './crm_overview';
 import { _couponLabel } from './crm_text';
@@ -45,21 +45,7 @@ export function CrmOverviewTab(p: {
     void s._load();
     return () => s.close();
   }, [s]);
-  if (s.overview === null)
-    return (
-      <div
-        data-testid="crmOverview"
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          padding: 40,
-          whiteSpace: 'pre-line',
-          ..._spT(14, { c: s.error ? 0xffae1800 : kCrmDim }),
-        }}
-      >
-        {s.error ? `고객 현황을 불러오지 못했습니다\n${s.error}` : '불러오는 중…'}
-      </div>
-    );
+  if (s.overview === null) return crmWaitBody('crmOverview', s.error, '고객 현황을 불러오지 못했습니다');
   const defs = p.defs();
   const rows = s.rowVms;
   return (

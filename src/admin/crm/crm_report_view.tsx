@@ -4,7 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
-import { crmBox, kCrmDim } from './crm_kit_view';
+import { crmBox, crmWaitBody, kCrmDim } from './crm_kit_view';
 import { CrmReportState } from './crm_report';
 
 export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: () => void }) {
@@ -18,21 +18,7 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
       s.close();
     };
   }, [s]);
-  if (s.report === null)
-    return (
-      <div
-        data-testid="crmReport"
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          padding: 40,
-          whiteSpace: 'pre-line',
-          ..._spT(14, { c: s.error ? 0xffae1800 : kCrmDim }),
-        }}
-      >
-        {s.error ? `성과를 불러오지 못했습니다\n${s.error}` : '불러오는 중…'}
-      </div>
-    );
+  if (s.report === null) return crmWaitBody('crmReport', s.error, '성과를 불러오지 못했습니다');
   const cards = s.cards;
   const rules = s.rules;
   return (
