@@ -47,6 +47,16 @@ async function orderToPay(page: Page, lang = ''): Promise<void> {
   await expect(kiosk(page, 'ksPayTotal')).toHaveText(lang === '' ? '21,000원' : '₩21,000');
 }
 
+/** From a fresh page to the order check: take-out, the given coffees of the first tab, then "주문". */
+async function coffeeCart(page: Page, items: string[]): Promise<void> {
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksTab:C01').click();
+  for (const code of items) await kiosk(page, `ksItem:${code}`).click();
+  await kiosk(page, 'ksOrder').click();
+}
+
 const kioskSales = () =>
   Object.values(salesOf(rig.backend).sales).filter((s) => s.user === 'kiosk' || s.order_body?.channel === 'kiosk');
 
@@ -127,13 +137,7 @@ test('a dine-in visit in a store that offers disposables: the final check takes 
   page,
 }) => {
   rig.backend.state.settings.p374 = 'Y';
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksItem:0102').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101', '0102']);
   await kiosk(page, 'ksEatIn').click();
   await expect(kiosk(page, 'ksStepNo')).toHaveText('STEP 4 / 5');
   await expect(kiosk(page, 'ksExtrasNote')).toHaveText(/^매장에서는/);
@@ -155,13 +159,7 @@ test('a resident of the district answers yes: the discount is shown, sent as a f
 }) => {
   await card();
   kioskOf(rig.backend).resident = { use: true, rate: 10, note: '세미르구 거주자' };
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksItem:0102').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101', '0102']);
   await kiosk(page, 'ksTogo').click();
   await expect(kiosk(page, 'ksResidentAmt')).toHaveText('-850원');
   await expect(kiosk(page, 'ksResidentAfter')).toHaveText('7,650원');
@@ -181,12 +179,7 @@ test('a member types their number: the 11th digit finds them, the card shows the
   page,
 }) => {
   rig.backend.state.settings.p803 = 'Y';
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101']);
   await kiosk(page, 'ksTogo').click();
   await expect(kiosk(page, 'ksWithMember')).toBeDisabled();
   for (const d of '2345670') await kiosk(page, `ksKey:${d}`).click();
@@ -210,13 +203,7 @@ test('a member pays part with points: the PIN is checked by the backend, a lost 
 }) => {
   await card();
   rig.backend.state.settings.p803 = 'Y';
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101', '0101']);
   await kiosk(page, 'ksTogo').click();
   for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
   await expect(kiosk(page, 'ksUsableMax')).toHaveText('3,200P');
@@ -271,13 +258,7 @@ test('points chosen before the cart was cut fall to what the rules allow now: th
   await card();
   rig.backend.state.settings.p803 = 'Y';
   await post('/__sim/loyalty-policy', { point_use_max_pct: '20' });
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101', '0101']);
   await kiosk(page, 'ksTogo').click();
   for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
   // Two americanos of 4,000 won: a fifth of 8,000 is 1,600 points at most.
@@ -316,12 +297,7 @@ test('points that cover the whole order are the only pay choice: the order is pa
     body: JSON.stringify({ mem_cd: 'M0003', point_bal: 10_000 }),
   });
   expect(set.status).toBe(200);
-  await page.goto(rig.url);
-  await kiosk(page, 'ksStart').click();
-  await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksTab:C01').click();
-  await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksOrder').click();
+  await coffeeCart(page, ['0101']);
   await kiosk(page, 'ksTogo').click();
   for (const d of '98765432') await kiosk(page, `ksKey:${d}`).click();
   await kiosk(page, 'ksPointUse').click();
