@@ -161,6 +161,13 @@ describe('the display settings', () => {
     expect([failed.storeName, failed.ads.length]).toEqual(['', 0]);
   });
 
+  it('leaves the design to its admin when it is a preview, whatever the store answered meanwhile', async () => {
+    G.gDisplayStyle = 'spec05';
+    const preview = new CustomerDisplayState(feedApi([], { display_style: 'classic' }).api, { mode: 'done' }, handTimers().t);
+    await preview._loadConfig();
+    expect([preview.storeName, G.gDisplayStyle]).toEqual(['한결', 'spec05']);
+  });
+
   it('rotates only with two ads or more', async () => {
     const h = handTimers();
     const s = new CustomerDisplayState(feedApi([]).api, null, h.t);

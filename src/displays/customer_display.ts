@@ -212,7 +212,8 @@ export class CustomerDisplayState extends ChangeNotifier {
     if (name !== '') this.storeName = name;
     this.memberShown = c.memberShow;
     this.orderView = c.orderView;
-    G.gDisplayStyle = c.style;
+    // A preview draws the design its admin picked: the store's answer may predate that pick's save.
+    if (this.live) G.gDisplayStyle = c.style;
     this._postPaid = c.postPaid;
     this.ads = ads;
     if (this.adIndex >= ads.length) this.adIndex = 0;
