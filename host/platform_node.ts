@@ -29,6 +29,7 @@ import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_p
 import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
 import { checkProgram } from './program_list';
+import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
 
@@ -230,7 +231,8 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
       fn();
     };
     const tlsCa = extraCa && lib === https ? { ca: [...tls.rootCertificates, extraCa] } : {};
-    const r = lib.request(url, { method: req.method, headers, agent: false, ...tlsCa }, (res) => {
+    const agent = agentFor(req.method, url.protocol);
+    const r = lib.request(url, { method: req.method, headers, agent, ...tlsCa }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => {
         chunks.push(c);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ItemAdminUiTwin, installItemsRig } from '../../test_support/items_rig';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -381,8 +381,8 @@ describe('the changes that act at once', () => {
       '선택메뉴를 바꿨습니다 — 곧 판매화면에 반영됩니다',
       '선택메뉴를 바꾸지 못했습니다 — 에이전트·서버 연결을 확인하세요',
     ]);
-    // No "synced" in the agent's reply: the backend is asked to sync.
-    expect(rig.bodies('B', '/agent/sync')).toEqual([{ force: true }]);
+    // No "synced" in the agent's reply: the backend is asked to sync, on the side.
+    await vi.waitFor(() => expect(rig.bodies('B', '/agent/sync')).toEqual([{ force: true }]));
   });
 });
 

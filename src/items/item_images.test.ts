@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import { G } from '../core/vars';
 import { fileNameOf, matchFile, pictureMime, pictureRefusal } from './image_upload';
@@ -80,7 +80,8 @@ describe('the item images screen', () => {
       ['0501', 'image/png', '생맥주.png'],
     ]);
     expect(s.menus.find((m) => m.code === '0501')?.has_image).toBe(true);
-    expect(rig.bodies('B', '/agent/sync')).toEqual([{ force: true }]);
+    // The sync is asked for on the side while the grid is read again.
+    await vi.waitFor(() => expect(rig.bodies('B', '/agent/sync')).toEqual([{ force: true }]));
   });
 
   it('sends nothing when no file is picked, and says why a delete failed', async () => {

@@ -259,6 +259,12 @@ describe('the action list', () => {
     clock(18);
     await s.tcLoad();
     expect(labels(s, 'S01')[1]).toBe('tcExtend|시간 연장 — 초과 15분|true');
+    // The read sent the seat's announcement on its own: it is answered before the checkout's fault is set.
+    await vi.waitFor(() =>
+      expect(
+        rig.backend.http.requests('POST', '/time/session').map((r) => [(r.body as JsonMap).action, r.status]),
+      ).toContainEqual(['called', 200]),
+    );
     // The checkout's reply is lost: the seat reads billing and offers to go on with that sale.
     rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
     await tcExitAsk(s, seatOf(s, 'S01'));
