@@ -363,9 +363,10 @@ const kFetchLoop = `async ([url, n]) => {
   return out;
 }`;
 
-// Plain JavaScript for the page: `n` round trips of a one-byte message over a WebSocket of its own to
-// an echo server, in ms each on the page's clock: the least any call over a socket from the page costs.
-const kEchoLoop = `async ([url, n]) => {
+// Plain JavaScript for the page: `n` round trips over a WebSocket of its own to an echo server, in ms
+// each on the page's clock: a one-byte message up, `size` bytes down (binary, as the bridge answers).
+// The least any call over a socket from the page costs, and the least an answer of that size costs.
+const kEchoLoop = `async ([url, n, size]) => {
   const ws = new WebSocket(url);
   ws.binaryType = 'arraybuffer';
   await new Promise((r) => (ws.onopen = r));
@@ -374,7 +375,7 @@ const kEchoLoop = `async ([url, n]) => {
     const t = performance.now();
     await new Promise((r) => {
       ws.onmessage = r;
-      ws.send('x');
+      ws.send(String(size));
     });
     out.push(performance.now() - t);
   }
@@ -382,11 +383,13 @@ const kEchoLoop = `async ([url, n]) => {
   return out;
 }`;
 
-/** A loopback WebSocket server that answers each message with one byte. */
+/** A loopback WebSocket server that answers each message with as many bytes as it names. */
 async function echoServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer();
   const wss = new WebSocketServer({ server });
-  wss.on('connection', (ws) => ws.on('message', () => ws.send('y')));
+  const answers = new Map<number, Buffer>();
+  const answerOf = (n: number) => answers.get(n) ?? answers.set(n, Buffer.alloc(n, 0x61)).get(n) ?? Buffer.alloc(0);
+  wss.on('connection', (ws) => ws.on('message', (m: Buffer) => ws.send(answerOf(Math.max(1, Number(m.toString()) || 1)))));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const { port } = server.address() as AddressInfo;
   return {
@@ -408,13 +411,13 @@ async function socketFloor(page: Page): Promise<void> {
     const ws = new NodeWebSocket(echo.url);
     await new Promise((r) => ws.once('open', r));
     for (let round = 0; round < 4; round++) {
-      const inPage = (await page.evaluate(`(${kEchoLoop})(${JSON.stringify([echo.url, 150])})`)) as number[];
+      const inPage = (await page.evaluate(`(${kEchoLoop})(${JSON.stringify([echo.url, 150, 1])})`)) as number[];
       const node: number[] = [];
       for (let i = 0; i < 150; i++) {
         const t = performance.now();
         await new Promise((r) => {
           ws.once('message', r);
-          ws.send('x');
+          ws.send('1');
         });
         node.push(performance.now() - t);
       }
@@ -457,13 +460,36 @@ async function mirrorOf(req: HttpRequest): Promise<{ url: string; size: number; 
 }
 
 /**
+ * The page as the host serves it, cross-origin isolated: only then does the page's clock count in
+ * 5 µs steps, not 0.1 ms ones, a fifth of the goal the bridge is read against. The headers are the
+ * bench's own; a document the bench answers has no loopback address of its own, so the browser runs
+ * without its local-network checks (`kIsolatedArgs`).
+ */
+async function isolate(page: Page, origin: string): Promise<void> {
+  await page.route(`${origin}/`, async (route) => {
+    const r = await route.fetch();
+    const headers = {
+      ...r.headers(),
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    };
+    await route.fulfill({ response: r, headers });
+  });
+}
+const kIsolatedArgs = ['--disable-features=LocalNetworkAccessChecks'];
+
+/**
  * The bridge against raw loopback calls of the same request (its body read as text, as the bridge
  * hands it over), in blocks taken in turn: from Node, and from the page's own fetch; through the
  * bridge from the page itself, as every screen calls it, and from the page's bridge client run in Node
  * over the same protocol. The goal is read against both raw calls: Node's has no browser in it, the
- * page's has the browser's own way to the network, which the bridge's socket takes too.
+ * page's has the browser's own way to the network, which the bridge's socket takes too. Beside them,
+ * a WebSocket round trip from the page with an answer of the same size: the browser's own cost of the
+ * two hops the bridge adds, which no change of the bridge removes. The browser here is Playwright's,
+ * which copies every WebSocket frame into its DevTools events; the POS window has no such listener.
  */
-async function bridgeSeries(browser: Browser): Promise<void> {
+async function bridgeSeries(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: kChromium, headless: true, args: kIsolatedArgs });
   const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   // The page's own policy lets it reach its host alone; the bench's direct fetch is let past it.
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, bypassCSP: true });
@@ -482,9 +508,15 @@ async function bridgeSeries(browser: Browser): Promise<void> {
     }
   };
   const bridge = new Bridge(`ws://127.0.0.1:${port}/platform?token=${token}`);
+  const echo = await echoServer();
   try {
+    await isolate(page, new URL(rig.url).origin);
     await page.goto(rig.url);
     await page.getByTestId('spLoginKey:1').waitFor();
+    // A route left in place would take every later request of the page through the bench.
+    await page.unrouteAll();
+    if (!(await page.evaluate('crossOriginIsolated')))
+      console.log('bench: the page is not isolated; its clock counts in 0.1 ms steps');
     await socketFloor(page);
     for (const items of [0, 2800]) {
       if (items > 0) await post(rig.backend.url, '/__sim/demo-menu', { items, categories: kCategories });
@@ -494,6 +526,7 @@ async function bridgeSeries(browser: Browser): Promise<void> {
       const rawPage: number[] = [];
       const fromPage: number[] = [];
       const fromNode: number[] = [];
+      const socket: number[] = [];
       const kBlock = 50;
       try {
         // The first calls are left out: the bridge runs all day, and V8 compiles its path fully only
@@ -514,6 +547,11 @@ async function bridgeSeries(browser: Browser): Promise<void> {
             await bridge.call('http', 'request', [req]);
             if (keep) fromNode.push(performance.now() - t);
           }
+          // A socket of its own each block: its first calls warm its path.
+          const bare = (await page.evaluate(
+            `(${kEchoLoop})(${JSON.stringify([echo.url, kBlock + 10, mirror.size])})`,
+          )) as number[];
+          if (keep) socket.push(...bare.slice(10));
         }
       } finally {
         await mirror.close();
@@ -523,8 +561,13 @@ async function bridgeSeries(browser: Browser): Promise<void> {
       figures(`raw loopback GET /menu from the page, its own fetch (${kb})`, rawPage);
       figures(`the same through the bridge, from the page (${kb})`, fromPage);
       figures(`the same through the bridge, its client in Node (${kb})`, fromNode);
+      figures(`a WebSocket's round trip from the page, one byte up and ${kb} down (the browser's part of the bridge)`, socket);
+      const signed = (ms: number) => `${ms >= 0 ? '+' : ''}${ms.toFixed(3)} ms`;
       console.log(
-        `bridge from the node client over Node's raw call (${kb}): +${(median(fromNode) - median(raw)).toFixed(3)} ms at the median`,
+        `bridge from the node client over Node's raw call (${kb}): ${signed(median(fromNode) - median(raw))} at the median`,
+      );
+      console.log(
+        `the bridge's own part from the page (${kb}): ${signed(median(fromPage) - median(raw) - median(socket))} at the median, over Node's raw call and the browser's round trip`,
       );
       for (const [base, ms] of [
         ["Node's raw call", raw],
@@ -533,11 +576,13 @@ async function bridgeSeries(browser: Browser): Promise<void> {
         const over = median(fromPage) - median(ms);
         const what = `bridge from the page over ${base} (${kb}), median`;
         if (items === 0) goal(what, over, '≤ 0.5 ms', over <= 0.5);
-        else console.log(`${what}: ${over >= 0 ? '+' : ''}${over.toFixed(3)} ms`);
+        else console.log(`${what}: ${signed(over)}`);
       }
     }
   } finally {
     await ctx.close();
+    await browser.close();
+    await echo.close();
     for (const c of wss.clients) c.terminate();
     wss.close();
     await new Promise((r) => server.close(r));
@@ -553,7 +598,7 @@ export async function run(): Promise<void> {
   const only = process.env.VARNU_BENCH_ONLY ?? 'bridge,taps,menu';
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
-    if (only.includes('bridge')) await bridgeSeries(browser);
+    if (only.includes('bridge')) await bridgeSeries();
     if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
