@@ -123,6 +123,12 @@ describe('the platform bridge', () => {
     await expect(connect(o)).rejects.toThrow(/403/);
   });
 
+  it('takes no compression, though the page offers it', async () => {
+    const ws = await connect();
+    expect(ws.extensions).toBe('');
+    await closeWs(ws);
+  });
+
   it('answers several calls in flight, each with its own id', async () => {
     const ws = await connect();
     const [a, b] = await Promise.all([

@@ -65,7 +65,8 @@ export function attachBridge(
   platform: Platform,
   log: (msg: string) => void = (m) => console.warn(`host: ${m}`),
 ): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: kMaxFrameBytes });
+  // No compression either way: deflating a 13 kB answer costs more than the loopback saves.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: kMaxFrameBytes, perMessageDeflate: false });
   const held = new Map<string, WebSocket>();
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
