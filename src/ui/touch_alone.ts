@@ -60,3 +60,25 @@ export function guardTouchClicks(win: Window): () => void {
     win.removeEventListener('click', onClick, { capture: true });
   };
 }
+
+/**
+ * Events no listener of the page takes: a finger's implicit pointer capture and its end, and the
+ * steps of CSS transitions. React would still take each at its root and look up the whole path from
+ * the target for listeners, inside the release's own task; they stop at the window.
+ */
+const kUnheard = [
+  'gotpointercapture',
+  'lostpointercapture',
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+];
+
+export function dropUnheardEvents(win: Window): () => void {
+  const stop = (e: Event) => e.stopImmediatePropagation();
+  for (const t of kUnheard) win.addEventListener(t, stop, { capture: true });
+  return () => {
+    for (const t of kUnheard) win.removeEventListener(t, stop, { capture: true });
+  };
+}
