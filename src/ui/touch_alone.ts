@@ -26,7 +26,11 @@ export function endTouchAlone(e: { pointerType: string; target: EventTarget | nu
   const done = (ev: Event) => {
     t.removeEventListener('touchend', done);
     t.removeEventListener('touchcancel', done);
-    if (ev.type === 'touchend') cancelCompat(ev);
+    if (ev.type !== 'touchend') return;
+    cancelCompat(ev);
+    // No listener above takes a touch's end (the press acted at its pointer's release): React would
+    // still look up the whole path for one, in the release's own task.
+    ev.stopPropagation();
   };
   t.addEventListener('touchend', done, { passive: false });
   t.addEventListener('touchcancel', done);
