@@ -13,7 +13,7 @@ import type { HttpRequest } from './common/platform_types';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
-import { guardTouchClicks } from './ui/touch_alone';
+import { dropUnheardEvents, guardTouchClicks } from './ui/touch_alone';
 import { bootMark } from './core/boot_marks';
 import './app/app.css';
 import './ui/pos_kit.css';
@@ -50,6 +50,7 @@ export interface VarnuTestHandle {
 async function bootEdition(): Promise<void> {
   bootMark('script');
   guardTouchClicks(window);
+  dropUnheardEvents(window);
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
   const first = Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
