@@ -1,5 +1,7 @@
 // npm start without a TypeScript loader: the host and the stand-ins run from one bundle in
-// dist-node/, made again whenever one of the files it was made from is newer than it.
+// dist-node/, made again whenever one of the files it was made from is newer than it. The POS window
+// is launched from a small part of it first, before the rest is loaded: the browser's start is the
+// longest step, and it goes on while the host, the page's build check and the stand-ins come up.
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,7 +19,7 @@ const out = 'dist-node/start.js';
 const inputsFile = 'dist-node/inputs.json';
 
 function stale() {
-  if (!existsSync(out) || !existsSync(inputsFile)) return true;
+  if (!existsSync(out) || !existsSync('dist-node/window.js') || !existsSync(inputsFile)) return true;
   const built = statSync(out).mtimeMs;
   try {
     const inputs = JSON.parse(readFileSync(inputsFile, 'utf8'));
@@ -52,7 +54,7 @@ if (stale()) {
   rmSync('dist-node', { recursive: true, force: true });
   mkdirSync('dist-node', { recursive: true });
   const r = await esbuild.build({
-    entryPoints: { start: 'scripts/start.ts' },
+    entryPoints: { start: 'scripts/start.ts', window: 'host/window_first.ts' },
     outdir: 'dist-node',
     // The stand-ins come in a chunk of their own, read only when the start runs them.
     splitting: true,
@@ -72,4 +74,7 @@ if (stale()) {
   writeFileSync(inputsFile, JSON.stringify(Object.keys(r.metafile.inputs)));
 }
 step('bundle-checked');
+// The start's own arguments ("--no-sim", "--bread-cam") are unknown to the host's reader, which passes them over.
+const { launchWindowFirst } = await import(pathToFileURL(path.resolve('dist-node/window.js')).href);
+await launchWindowFirst(process.argv.slice(2));
 await import(pathToFileURL(path.resolve(out)).href);

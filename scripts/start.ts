@@ -7,6 +7,7 @@ import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
 import { startStep } from '../host/start_steps';
+import { takeWindowFirst } from '../host/window_first';
 
 function portInUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   const external = argv.includes('--no-sim');
   startStep('bundle-loaded');
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
+  // The window the start script launched before it loaded this bundle, when it did.
+  host.first = takeWindowFirst();
   if (cam) host.channels = { [kHostChannel]: cam.host };
   // A fresh clone builds its page before anything starts.
   if (!existsSync(path.join(host.distDir, 'index.html'))) buildIfNeeded();
