@@ -9,7 +9,6 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import tls from 'node:tls';
 import {
   type BindTest,
   type DatagramReply,
@@ -28,6 +27,7 @@ import {
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
 import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
+import { trustOptions } from './tls_trust';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -229,7 +229,7 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
       clearTimeout(timer);
       fn();
     };
-    const tlsCa = extraCa && lib === https ? { ca: [...tls.rootCertificates, extraCa] } : {};
+    const tlsCa = lib === https ? trustOptions(extraCa) : {};
     const r = lib.request(url, { method: req.method, headers, agent: false, ...tlsCa }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => {

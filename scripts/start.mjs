@@ -12,6 +12,17 @@ const step = (name, at = performance.timeOrigin + performance.now()) => {
   if (steps) console.log(`varnu-step ${name} ${at}`);
 };
 step('node', performance.timeOrigin);
+// npm start's script line hands NODE_EXTRA_CA_CERTS on as VARNU_EXTRA_CA_CERTS, so this Node does not
+// read those authorities as it boots: the host trusts them at its first TLS connection
+// (host/tls_trust.ts), and every program started from here (npm ci, the page's build, a restart) gets
+// the variable back as the environment set it.
+if (process.env.VARNU_EXTRA_CA_CERTS !== undefined) {
+  if (process.env.VARNU_EXTRA_CA_CERTS !== '') process.env.NODE_EXTRA_CA_CERTS = process.env.VARNU_EXTRA_CA_CERTS;
+  else {
+    delete process.env.NODE_EXTRA_CA_CERTS;
+    delete process.env.VARNU_EXTRA_CA_CERTS;
+  }
+}
 await import('./ensure-deps.mjs');
 step('deps');
 
