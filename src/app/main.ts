@@ -11,7 +11,7 @@ import { configPath, kConfigDir } from '../core/platform_paths';
 import { posLogInfo } from '../core/pos_log';
 import { bootMark } from '../core/boot_marks';
 import { installPosLogHandlers } from './pos_log_install';
-import { _loadTerminalPrefs } from '../core/terminal_prefs';
+import { _loadTerminalPrefs, _readPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { idleCustomerDisplay } from '../sale/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
@@ -110,6 +110,9 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
     env.runApp(displaySpec(args));
     return;
   }
+  // Only read, so it goes out beside the install check: a start the check ends never applies it.
+  const prefsRead = _readPrefs();
+  prefsRead.catch(() => undefined);
   if (!isTestMode() && (await installBusy(kConfigDir, Date.now, env.startPort))) {
     try {
       await platform().files.mkdir(kConfigDir, false);
@@ -121,7 +124,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
     return;
   }
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
-  await _loadTerminalPrefs();
+  await _loadTerminalPrefs(prefsRead);
   bootMark('prefs');
   if (G.gRole === 'display') {
     env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
