@@ -11,7 +11,9 @@ const steps = process.env.VARNU_START_STEPS === '1';
 const step = (name, at = performance.timeOrigin + performance.now()) => {
   if (steps) console.log(`varnu-step ${name} ${at}`);
 };
+// When Node began (npm's own start is what comes before it), and when the first line of ours ran.
 step('node', performance.timeOrigin);
+step('first-line');
 // npm start's script line hands NODE_EXTRA_CA_CERTS on as VARNU_EXTRA_CA_CERTS, so this Node does not
 // read those authorities as it boots: the host trusts them at its first TLS connection
 // (host/tls_trust.ts), and every program started from here (npm ci, the page's build, a restart) gets
