@@ -11,7 +11,7 @@ import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
-import { primeLoginStaff } from './login_staff_prime';
+import { loginPosChoice, primeLoginStaff, readLoginPosList } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
@@ -298,6 +298,16 @@ describe('the terminal and staff lists', () => {
     await expect.poll(() => second.staff.length).toBe(3);
     expect(reads()[0]).toBe(before[0] + 2);
     second.dispose();
+  });
+
+  it.each([
+    { name: 'its own terminal, under the id its file holds', holder: 'dev-a', asking: 'dev-a', chosen: '01' },
+    { name: "another device's terminal, asked as no device", holder: 'dev-b', asking: '', chosen: '02' },
+    { name: "another device's terminal, under an id just made", holder: 'dev-b', asking: 'dev-new', chosen: '02' },
+  ])('a start reads the terminal list before its device id is read again: $name', async ({ holder, asking, chosen }) => {
+    holders()['01'] = holder;
+    const all = await readLoginPosList(backend.url, asking);
+    expect(loginPosChoice(all, '', false).posNo).toBe(chosen);
   });
 
   it('draws no staff list that arrives for a number no longer chosen', async () => {

@@ -28,9 +28,14 @@ export function loginPosChoice(all: JsonMap[], posNo: string, locked: boolean): 
   return { list, posNo: list.length === 0 ? '' : asStr(list[0].pos_no) };
 }
 
-/** The terminal list as the login reads it: a client of no terminal, with this device's id. */
-export async function readLoginPosList(url: string): Promise<JsonMap[]> {
-  return new PosApi(url, '', '').posList({ deviceId: await ensureDeviceId() });
+/**
+ * The terminal list as the login reads it: a client of no terminal, with this device's id. The boot
+ * passes the id its read of the settings file holds, or '' when the file holds none yet: a device
+ * whose id is still being made holds no terminal, so the list reads the same asked as no device,
+ * without waiting for the id to be written.
+ */
+export async function readLoginPosList(url: string, deviceId?: string): Promise<JsonMap[]> {
+  return new PosApi(url, '', '').posList({ deviceId: deviceId ?? (await ensureDeviceId()) });
 }
 
 /**

@@ -17,7 +17,8 @@ import { idleCustomerDisplay } from '../sale/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
 import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { primeLoginStaff } from './login_staff_prime';
+import { primeLoginStaff, readLoginPosList } from './login_staff_prime';
+import { bootDeviceId } from './device_identity';
 import { startPosDeviceLink } from '../devices/device_link_start';
 import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
@@ -149,7 +150,8 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
   const api = bootPosApi();
-  primeLoginStaff(api);
+  const deviceId = bootDeviceId(await prefsRead.catch((): JsonMap => ({})));
+  primeLoginStaff(api, Date.now, (url) => readLoginPosList(url, deviceId));
   // Independent of each other: the update marker, the launcher, the store settings and the card work
   // a restart cut (read back before any sale screen) are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api), restorePayNotes()]);
