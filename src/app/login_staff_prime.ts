@@ -9,13 +9,47 @@ import { ensureDeviceId } from './device_identity';
 /** A primed answer older than this is not used: the login asks again. */
 export const kPrimedStaffMs = 10_000;
 
-let primed: { key: string; at: number; list: Promise<unknown[]>; arrived: unknown[] | null } | null = null;
+/** A read made ahead for the login: taken once, while fresh, by a taker asking under the same key. */
+class PrimedRead<T> {
+  private p: { key: string; at: number; read: Promise<T>; arrived: T | null } | null = null;
+
+  put(key: string, read: Promise<T>, now: () => number): void {
+    const p: NonNullable<typeof this.p> = { key, at: now(), read, arrived: null };
+    // Nobody may ever take it: its failure is the taker's to see, not an unhandled rejection.
+    read.then(
+      (v) => {
+        p.arrived = v;
+      },
+      () => undefined,
+    );
+    this.p = p;
+  }
+
+  private fresh(key: string, now: () => number): boolean {
+    return this.p !== null && this.p.key === key && now() - this.p.at <= kPrimedStaffMs;
+  }
+
+  /** The read, on its way or come, failed or not; once. */
+  take(key: string, now: () => number): Promise<T> | null {
+    const read = this.fresh(key, now) ? (this.p?.read ?? null) : null;
+    this.p = null;
+    return read;
+  }
+
+  /** Its answer when it has come; once. Null while on its way or failed: it then stays for `take`. */
+  takeArrived(key: string, now: () => number): T | null {
+    const v = this.fresh(key, now) ? (this.p?.arrived ?? null) : null;
+    if (v !== null) this.p = null;
+    return v;
+  }
+}
+
+const staffRead = new PrimedRead<unknown[]>();
+const posRead = new PrimedRead<JsonMap[]>();
 
 function keyOf(api: PosApi): string {
   return `${api.baseUrl.trim()}\n${api.posNo}\n${api.token}`;
 }
-
-let primedPos: { url: string; at: number; list: Promise<JsonMap[]>; arrived: JsonMap[] | null } | null = null;
 
 /**
  * The terminals the login offers and the one it chooses: the free ones (all when none is free), and
@@ -50,63 +84,35 @@ export function primeLoginStaff(
   const url = api.baseUrl.trim();
   if (url === '') return;
   if (api.posNo !== '') {
-    primeStaff(api, now);
+    staffRead.put(keyOf(api), api.adminStaff(), now);
     return;
   }
   const list = posList(url);
-  const p: NonNullable<typeof primedPos> = { url, at: now(), list, arrived: null };
+  posRead.put(url, list, now);
   list.then(
     (all) => {
-      p.arrived = all;
       const chosen = loginPosChoice(all, '', false).posNo;
-      if (chosen !== '') primeStaff(new PosApi(url, chosen, api.token), now);
+      if (chosen === '') return;
+      const chosenApi = new PosApi(url, chosen, api.token);
+      staffRead.put(keyOf(chosenApi), chosenApi.adminStaff(), now);
     },
     () => undefined,
   );
-  primedPos = p;
-}
-
-function freshPos(p: typeof primedPos, url: string, now: () => number): p is NonNullable<typeof primedPos> {
-  return p !== null && p.url === url.trim() && now() - p.at <= kPrimedStaffMs;
 }
 
 /** The primed terminal list of the backend at `url` when it is fresh, once; null when there is none. */
 export function takePrimedPosList(url: string, now: () => number = Date.now): Promise<JsonMap[]> | null {
-  const p = primedPos;
-  primedPos = null;
-  return freshPos(p, url, now) ? p.list : null;
+  return posRead.take(url.trim(), now);
 }
 
 /** The primed terminal list itself when it has already come, once; null while on its way (it stays). */
 export function takeArrivedPosList(url: string, now: () => number = Date.now): JsonMap[] | null {
-  const p = primedPos;
-  if (!freshPos(p, url, now) || p.arrived === null) return null;
-  primedPos = null;
-  return p.arrived;
-}
-
-function primeStaff(api: PosApi, now: () => number): void {
-  const list = api.adminStaff();
-  const p: NonNullable<typeof primed> = { key: keyOf(api), at: now(), list, arrived: null };
-  // Nobody may ever take it: its failure is the taker's to see, not an unhandled rejection.
-  list.then(
-    (v) => {
-      p.arrived = v;
-    },
-    () => undefined,
-  );
-  primed = p;
-}
-
-function usable(p: typeof primed, api: PosApi, now: () => number): p is NonNullable<typeof primed> {
-  return p !== null && p.key === keyOf(api) && now() - p.at <= kPrimedStaffMs;
+  return posRead.takeArrived(url.trim(), now);
 }
 
 /** The primed read when it was made for the same backend, terminal and token, and is fresh; once. */
 export function takePrimedStaff(api: PosApi, now: () => number = Date.now): Promise<unknown[]> | null {
-  const p = primed;
-  primed = null;
-  return usable(p, api, now) ? p.list : null;
+  return staffRead.take(keyOf(api), now);
 }
 
 /**
@@ -114,8 +120,5 @@ export function takePrimedStaff(api: PosApi, now: () => number = Date.now): Prom
  * Null while it is on its way or failed (it stays for `takePrimedStaff`), or when it is not for this api.
  */
 export function takeArrivedStaff(api: PosApi, now: () => number = Date.now): unknown[] | null {
-  const p = primed;
-  if (!usable(p, api, now) || p.arrived === null) return null;
-  primed = null;
-  return p.arrived;
+  return staffRead.takeArrived(keyOf(api), now);
 }
