@@ -1,6 +1,5 @@
 // npm start keeps Node from reading NODE_EXTRA_CA_CERTS at boot and hands the file on: the host's
 // requests and downloads must still trust what it names, and nothing more.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +9,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createDownloads } from './download';
 import { nodeHttpRequest } from './platform_node';
 import { trustOptions } from './tls_trust';
+import { makeTestCert } from '../test_support/test_cert';
 
 let dir: string;
 let server: https.Server;
@@ -17,22 +17,8 @@ let url: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-trust-'));
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      path.join(dir, 'key.pem'),
-      '-out',
-      path.join(dir, 'cert.pem'),
-    ]),
-    { stdio: 'ignore' },
-  );
-  server = https.createServer(
-    { key: readFileSync(path.join(dir, 'key.pem')), cert: readFileSync(path.join(dir, 'cert.pem')) },
-    (_req, res) => res.end('ok'),
-  );
+  const made = makeTestCert(dir);
+  server = https.createServer({ key: made.key, cert: made.cert }, (_req, res) => res.end('ok'));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/file.txt`;
   mkdirSync(path.join(dir, 'data'));
