@@ -559,6 +559,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
         checkProgram(program, args, opts, { appDir: o.appDir ?? process.cwd(), dataDir: root });
+        // A program named by a path that is not there (the launcher beside the program, asked at every
+        // start, is missing on most terminals) is answered without a fork, which holds this process,
+        // the host with its stand-ins, for about 13 ms while the page's first calls wait.
+        if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
           const child = spawn(program, args, {
             cwd: opts?.cwd,
