@@ -66,11 +66,8 @@ if (stale()) {
   // Anew: the stand-ins' chunk of an older build must not linger beside the new one.
   rmSync('dist-node', { recursive: true, force: true });
   mkdirSync('dist-node', { recursive: true });
-  const r = await esbuild.build({
-    entryPoints: { start: 'scripts/start.ts', window: 'host/window_first.ts' },
+  const common = {
     outdir: 'dist-node',
-    // The stand-ins come in a chunk of their own, read only when the start runs them.
-    splitting: true,
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -82,9 +79,25 @@ if (stale()) {
     },
     metafile: true,
     logLevel: 'warning',
-    plugins: [ownUrl],
+  };
+  // The window's part is one file of its own (one file loads in half the time of its chunks), and the
+  // rest imports that very file, so both hold the one window.
+  const win = await esbuild.build({ ...common, entryPoints: { window: 'host/window_first.ts' }, plugins: [ownUrl] });
+  const windowFile = {
+    name: 'window-file',
+    setup(build) {
+      build.onResolve({ filter: /\/host\/window_first$/ }, () => ({ path: './window.js', external: true }));
+    },
+  };
+  const r = await esbuild.build({
+    ...common,
+    entryPoints: { start: 'scripts/start.ts' },
+    // The stand-ins come in a chunk of their own, read only when the start runs them.
+    splitting: true,
+    plugins: [windowFile, ownUrl],
   });
-  writeFileSync(inputsFile, JSON.stringify(Object.keys(r.metafile.inputs)));
+  const inputs = new Set([...Object.keys(win.metafile.inputs), ...Object.keys(r.metafile.inputs)]);
+  writeFileSync(inputsFile, JSON.stringify([...inputs]));
 }
 step('bundle-checked');
 // The start's own arguments ("--no-sim", "--bread-cam") are unknown to the host's reader, which passes them over.
