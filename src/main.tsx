@@ -14,7 +14,7 @@ import type { HttpRequest } from './common/platform_types';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
-import { guardTouchClicks } from './ui/touch_alone';
+import { dropUnheardEvents, guardTouchClicks } from './ui/touch_alone';
 import { bootMark } from './core/boot_marks';
 import './app/app.css';
 import './ui/pos_kit.css';
@@ -51,6 +51,7 @@ export interface VarnuTestHandle {
 async function bootEdition(): Promise<void> {
   bootMark('script');
   guardTouchClicks(window);
+  dropUnheardEvents(window);
   const bridge: Bridge = firstBridge;
   setPlatform(bridgePlatform(bridge));
   // After the first opening, so a socket the host refused fails the boot as that opening did.

@@ -96,9 +96,57 @@ function usePressGesture(o: GestureOpts) {
   };
 }
 
-function pressTransition(pressed: boolean): string {
-  const [ms, curve] = pressed ? [kPressInMs, kPressInCurve] : [kReleaseMs, kReleaseCurve];
-  return `transform ${ms}ms ${curve}, opacity ${ms}ms ${curve}`;
+/**
+ * One element's press value, moved by the browser's own animations: these run beside the page, where
+ * a CSS transition makes the page work out its styles and draw again in every frame it runs, so a
+ * release that comes during a press-in or a release waited for those frames. `frame` gives the
+ * element's look at a press value; the look at rest is the element's own style.
+ */
+export class PressMotion {
+  private anim: Animation | null = null;
+  private from = 0;
+  private to = 0;
+  private el: HTMLElement | null = null;
+
+  constructor(private readonly frame: (v: number) => Keyframe) {}
+
+  /** The press value shown now: where a running animation has got to. */
+  now(): number {
+    const a = this.anim;
+    if (a === null || a.playState !== 'running') return this.to;
+    // The computed progress already has the curve applied.
+    const p = a.effect?.getComputedTiming().progress;
+    return typeof p === 'number' ? this.from + (this.to - this.from) * p : this.to;
+  }
+
+  /** Moves the element to press value v, from wherever it is, in the press-in's or the release's time. */
+  go(el: HTMLElement | null, v: number): void {
+    if (el !== this.el) this.stop();
+    this.el = el;
+    if (el === null || (v === this.to && (this.anim !== null || v === 0))) return;
+    const from = this.now();
+    this.anim?.cancel();
+    this.anim = null;
+    this.from = from;
+    this.to = v;
+    // Without the browser's animations (a test's document) the element keeps its look at rest.
+    if (typeof el.animate !== 'function') return;
+    const [ms, curve] = v > from ? [kPressInMs, kPressInCurve] : [kReleaseMs, kReleaseCurve];
+    // A press holds its end; a release ends on the element's own style.
+    this.anim = el.animate([this.frame(from), this.frame(v)], {
+      duration: ms,
+      easing: curve,
+      fill: v === 0 ? 'none' : 'forwards',
+    });
+  }
+
+  /** Back to rest at once: a key taken out of the page, or its look given to the caller. */
+  stop(): void {
+    this.anim?.cancel();
+    this.anim = null;
+    this.from = 0;
+    this.to = 0;
+  }
 }
 
 /**
@@ -115,6 +163,13 @@ export class PressLook {
   own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'> = {};
   /** The pending end of the release animation, when the key goes back to the page's own layer. */
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly motion = new PressMotion((v) => {
+    const f: Keyframe = {};
+    if (this.own.transform === undefined) f.transform = `scale(${pressScale(v)})`;
+    if (this.own.opacity === undefined && this.enabled) f.opacity = String(pressOpacity(v));
+    return f;
+  });
+  private readonly tintMotion = new PressMotion((v) => ({ opacity: String(v) }));
   readonly hold = new PressHold((pressed) => {
     this.pressed = pressed;
     this.apply();
@@ -129,8 +184,11 @@ export class PressLook {
   };
 
   set(enabled: boolean, own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'>): void {
+    const ownChanged = own.transform !== this.own.transform || own.opacity !== this.own.opacity;
     this.enabled = enabled;
     this.own = own;
+    // The keyframes are read again at the next move; a running one keeps what it had.
+    if (ownChanged) this.motion.stop();
     this.apply();
   }
 
@@ -138,19 +196,15 @@ export class PressLook {
     const box = this.box;
     if (!box) return;
     const v = this.pressed && this.enabled ? 1 : 0;
-    const t = pressTransition(v === 1);
     // At rest no transform at all: an identity one still cuts the page into a paint chunk per button,
-    // and hundreds of them make every frame's compositing slow. The transition runs between "none"
-    // and the pressed scale all the same.
-    if (this.own.transform === undefined) {
-      box.style.transform = v === 0 ? '' : `scale(${pressScale(v)})`;
-      this.layer(box, v === 1);
-    }
-    if (this.own.opacity === undefined) box.style.opacity = String(this.enabled ? pressOpacity(v) : 0.35);
-    if (this.own.transition === undefined) box.style.transition = t;
+    // and hundreds of them make every frame's compositing slow.
+    if (this.own.transform === undefined) this.layer(box, v === 1);
+    if (this.own.opacity === undefined) box.style.opacity = this.enabled ? '' : '0.35';
+    const animated = this.own.transform === undefined || (this.own.opacity === undefined && this.enabled);
+    this.motion.go(box, animated ? v : 0);
     if (this.tint) {
-      this.tint.style.opacity = String(v);
-      this.tint.style.transition = t;
+      this.tint.style.opacity = '0';
+      this.tintMotion.go(this.tint, v);
     }
   }
 
@@ -176,6 +230,8 @@ export class PressLook {
 
   dispose(): void {
     this.hold.dispose();
+    this.motion.stop();
+    this.tintMotion.stop();
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.settleTimer = null;
   }
@@ -266,8 +322,14 @@ export function PressInvert(p: PressInvertProps) {
   const [s] = useState(() => new PressInvertState(redraw));
   useEffect(() => () => s.dispose(), [s]);
   const v = s.held && enabled ? 1 : 0;
+  const box = useRef<HTMLDivElement | null>(null);
+  const [motion] = useState(() => new PressMotion((x) => ({ transform: `scale(${pressScale(x)})` })));
+  const ownTransform = p.style?.transform !== undefined;
+  useLayoutEffect(() => motion.go(box.current, ownTransform ? 0 : v), [motion, v, ownTransform]);
+  useEffect(() => () => motion.stop(), [motion]);
   return (
     <div
+      ref={box}
       data-testid={p.testId}
       role="button"
       onPointerDown={(e) => {
@@ -291,8 +353,6 @@ export function PressInvert(p: PressInvertProps) {
         touchAction: 'manipulation',
         userSelect: 'none',
         cursor: enabled ? 'pointer' : 'default',
-        transform: `scale(${pressScale(v)})`,
-        transition: pressTransition(v === 1),
         ...p.style,
       }}
     >

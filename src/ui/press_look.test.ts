@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PressLook } from './pos_pressable';
-import { kPressMinMs, kReleaseMs } from './press_timing';
+import { PressLook, PressMotion } from './pos_pressable';
+import { kPressInCurve, kPressInMs, kPressMinMs, kReleaseCurve, kReleaseMs } from './press_timing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -64,5 +64,85 @@ describe('the press layer', () => {
     look.setBox(box);
     look.hold.down();
     expect(box.style.willChange).toBe('');
+  });
+});
+
+/** An element whose animations are recorded: each with its keyframes, options and a progress to report. */
+function animatedBox() {
+  const runs: {
+    frames: Keyframe[];
+    opts: KeyframeAnimationOptions;
+    anim: { progress: number; state: string; cancel: () => void };
+  }[] = [];
+  const el = {
+    style: { transform: '', opacity: '', transition: '', willChange: '' },
+    animate(frames: Keyframe[], opts: KeyframeAnimationOptions) {
+      const anim = {
+        progress: 0,
+        state: 'running',
+        cancel() {
+          anim.state = 'idle';
+        },
+        get playState() {
+          return anim.state;
+        },
+        effect: { getComputedTiming: () => ({ progress: anim.progress }) },
+      };
+      runs.push({ frames, opts, anim });
+      return anim;
+    },
+  };
+  return { el: el as unknown as HTMLElement, runs };
+}
+
+describe('the press motion', () => {
+  it('presses in and holds, then releases from where it got to', () => {
+    const { el, runs } = animatedBox();
+    const m = new PressMotion((v) => ({ transform: `scale(${1 - 0.035 * v})` }));
+    m.go(el, 1);
+    expect(runs[0].frames).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(0.965)' }]);
+    expect(runs[0].opts).toMatchObject({ duration: kPressInMs, easing: kPressInCurve, fill: 'forwards' });
+    // A release halfway through the press-in starts at the half-pressed look, not at the full one.
+    runs[0].anim.progress = 0.5;
+    m.go(el, 0);
+    expect(runs[0].anim.state).toBe('idle');
+    expect(runs[1].frames).toEqual([{ transform: `scale(${1 - 0.035 * 0.5})` }, { transform: 'scale(1)' }]);
+    expect(runs[1].opts).toMatchObject({ duration: kReleaseMs, easing: kReleaseCurve, fill: 'none' });
+    // At rest already: nothing more runs.
+    runs[1].anim.state = 'finished';
+    m.go(el, 0);
+    expect(runs).toHaveLength(2);
+  });
+
+  it('leaves the caller its own transform and a disabled key its fixed opacity', () => {
+    const cases: { own: { transform?: string; opacity?: number }; enabled: boolean; keys: string[] }[] = [
+      { own: {}, enabled: true, keys: ['transform', 'opacity'] },
+      { own: { transform: 'translateX(4px)' }, enabled: true, keys: ['opacity'] },
+      { own: { opacity: 0.5 }, enabled: true, keys: ['transform'] },
+    ];
+    for (const c of cases) {
+      const { el, runs } = animatedBox();
+      const look = new PressLook();
+      look.set(c.enabled, c.own);
+      look.setBox(el);
+      look.hold.down();
+      expect(Object.keys(runs[0].frames[1])).toEqual(c.keys);
+    }
+    const { el, runs } = animatedBox();
+    const look = new PressLook();
+    look.set(false, {});
+    look.setBox(el);
+    look.hold.down();
+    expect(runs).toHaveLength(0);
+    expect(el.style.opacity).toBe('0.35');
+  });
+
+  it('stops a running press when the key leaves the page', () => {
+    const { el, runs } = animatedBox();
+    const look = new PressLook();
+    look.setBox(el);
+    look.hold.down();
+    look.dispose();
+    expect(runs[0].anim.state).toBe('idle');
   });
 });

@@ -26,7 +26,11 @@ export function endTouchAlone(e: { pointerType: string; target: EventTarget | nu
   const done = (ev: Event) => {
     t.removeEventListener('touchend', done);
     t.removeEventListener('touchcancel', done);
-    if (ev.type === 'touchend') cancelCompat(ev);
+    if (ev.type !== 'touchend') return;
+    cancelCompat(ev);
+    // No listener above takes a touch's end (the press acted at its pointer's release): React would
+    // still look up the whole path for one, in the release's own task.
+    ev.stopPropagation();
   };
   t.addEventListener('touchend', done, { passive: false });
   t.addEventListener('touchcancel', done);
@@ -58,5 +62,27 @@ export function guardTouchClicks(win: Window): () => void {
   return () => {
     win.removeEventListener('pointerdown', onDown, { capture: true });
     win.removeEventListener('click', onClick, { capture: true });
+  };
+}
+
+/**
+ * Events no listener of the page takes: a finger's implicit pointer capture and its end, and the
+ * steps of CSS transitions. React would still take each at its root and look up the whole path from
+ * the target for listeners, inside the release's own task; they stop at the window.
+ */
+const kUnheard = [
+  'gotpointercapture',
+  'lostpointercapture',
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+];
+
+export function dropUnheardEvents(win: Window): () => void {
+  const stop = (e: Event) => e.stopImmediatePropagation();
+  for (const t of kUnheard) win.addEventListener(t, stop, { capture: true });
+  return () => {
+    for (const t of kUnheard) win.removeEventListener(t, stop, { capture: true });
   };
 }

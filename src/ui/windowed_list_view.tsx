@@ -149,10 +149,18 @@ export class RowMeasure {
   }
 }
 
+// Each row keeps its layout and its drawing to itself: a tap that adds a line or changes one lays out
+// and draws that row alone, and the browser copies the others' drawings as they were.
+const kRowStyle: CSSProperties = { contain: 'layout paint' };
+
 /** One drawn row; drawn again only when what it shows changed. */
 const ListRow = memo(
   function ListRow({ at, body }: { at: (el: HTMLDivElement | null) => void; body: ReactNode }) {
-    return <div ref={at}>{body}</div>;
+    return (
+      <div ref={at} style={kRowStyle}>
+        {body}
+      </div>
+    );
   },
   (a, b) => a.at === b.at && sameDrawing(a.body, b.body),
 );
