@@ -175,14 +175,19 @@ async function usableAt(browser: Browser): Promise<Usable | null> {
   return heard;
 }
 
-// The page's own moments, on the wall clock: its request and its script from the navigation and
-// resource timings, and the boot's steps from its "varnu:" marks.
+// The page's own moments, on the wall clock: its request from the navigation timing, each file it
+// fetched before its boot ran from the resource timings, and the boot's steps from its "varnu:" marks.
 const kPageSteps = `(() => {
   const at = (ms) => performance.timeOrigin + ms;
   const nav = performance.getEntriesByType('navigation')[0];
   const out = { 'page asked for': at(nav.requestStart), 'page answered': at(nav.responseStart) };
-  const script = performance.getEntriesByType('resource').find((r) => r.initiatorType === 'script');
-  if (script) out['start script fetched'] = at(script.responseEnd);
+  // The files the page asks for before its boot runs, by name without the build's hash.
+  const boot = performance.getEntriesByName('varnu:script')[0]?.startTime ?? Infinity;
+  for (const r of performance.getEntriesByType('resource')) {
+    const path = new URL(r.name).pathname;
+    const file = path.split('/').pop().replace(/-[\\w-]{8}(?=\\.\\w+$)/, '');
+    if (r.startTime < boot && path.startsWith('/assets/')) out['fetched ' + file] = at(r.responseEnd);
+  }
   for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('varnu:')) out['boot: ' + m.name.slice(6)] = at(m.startTime);
   return out;
 })()`;

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createAndroidStandIn } from '../sim/android/android_stand_in';
 import { SimCentral } from '../sim/central/central';
+import { makeTestCert } from '../test_support/test_cert';
 import { type Rig, startRig } from './harness';
 
 let rig: Rig;
@@ -17,27 +18,7 @@ let certDir: string;
 test.beforeAll(() => {
   // A certificate made for this run; the host trusts it only in test mode.
   certDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-cert-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      path.join(certDir, 'key.pem'),
-      '-out',
-      path.join(certDir, 'cert.pem'),
-    ],
-    { stdio: 'ignore' },
-  );
+  makeTestCert(certDir);
 });
 
 test.afterAll(() => rmSync(certDir, { recursive: true, force: true }));

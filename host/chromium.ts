@@ -73,18 +73,32 @@ export interface WindowOptions {
   handed?: () => void;
 }
 
+/** The browser profile a window of this user keeps from start to start, by name. */
+export function windowProfile(name = 'window', env: NodeJS.ProcessEnv = process.env): string {
+  const cache = env.XDG_CACHE_HOME?.trim() || path.join(os.homedir(), '.cache');
+  return path.join(cache, 'varnu-pos', name);
+}
+
 /**
- * A window of its own browser profile, given its token through its pipe: a second window on the POS
- * window's profile would hand itself to the running browser and end at once. A window that does not
- * take its page is ended, with the reason given to `failed`.
+ * Chromium started as a window of its own profile, on `url` (the page itself, its files held back
+ * until the window has its token) or empty; it waits for `handWindow` on its pipe.
  */
-export function openWindow(exe: string, page: WindowPage, o: WindowOptions = {}): ChildProcess {
-  const cache = process.env.XDG_CACHE_HOME?.trim() || path.join(os.homedir(), '.cache');
-  const profile = path.join(cache, 'varnu-pos', o.profile ?? 'window');
-  const args = chromiumArgs(profile, o.direct ? page.url : undefined);
+export function launchWindow(
+  exe: string,
+  url: string | undefined,
+  o: Pick<WindowOptions, 'profile' | 'size'> = {},
+): ChildProcess {
+  const args = chromiumArgs(windowProfile(o.profile), url);
   if (o.size) args.push(`--window-size=${Math.trunc(o.size[0])},${Math.trunc(o.size[1])}`);
-  const child = spawn(exe, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], shell: false });
-  child.once('error', (e) => o.failed?.(e.message));
+  return spawn(exe, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], shell: false });
+}
+
+/**
+ * Gives a launched window its token (and, when it opened empty, its page) through its pipe. A window
+ * that does not take its page is ended, with the reason given to `failed`; its launch's own failure
+ * is its launcher's to hear.
+ */
+export function handWindow(child: ChildProcess, page: WindowPage, o: WindowOptions = {}): void {
   handWindowItsPage(child, page.url, page.token, !o.direct).then(
     () => o.handed?.(),
     (e: unknown) => {
@@ -93,5 +107,15 @@ export function openWindow(exe: string, page: WindowPage, o: WindowOptions = {})
       child.kill('SIGKILL');
     },
   );
+}
+
+/**
+ * A window of its own browser profile, given its token through its pipe: a second window on the POS
+ * window's profile would hand itself to the running browser and end at once.
+ */
+export function openWindow(exe: string, page: WindowPage, o: WindowOptions = {}): ChildProcess {
+  const child = launchWindow(exe, o.direct ? page.url : undefined, o);
+  child.once('error', (e) => o.failed?.(e.message));
+  handWindow(child, page, o);
   return child;
 }

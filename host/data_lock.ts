@@ -74,6 +74,13 @@ function holderRunning(h: LockHolder, file: string): boolean {
   return h.start !== '' ? h.start === now : sameProgram(h.pid);
 }
 
+/** Whether a running terminal host holds the folder's lock (read only: nothing is taken or removed). */
+export function lockHolderRunning(dataDir: string): boolean {
+  const file = path.join(dataDir, kLockName);
+  const holder = holderOf(readOr(file, ''));
+  return holder !== null && holderRunning(holder, file);
+}
+
 /**
  * Takes the folder's lock (a file holding this process's id and start mark, created exclusively)
  * and answers its release. A lock left by a process that is gone, or whose id now belongs to

@@ -10,6 +10,7 @@ import https from 'node:https';
 import path from 'node:path';
 import { type DownloadReply, type DownloadRequest, PlatformError } from '../src/common/platform_types';
 import { type HeldFolder, writePlace } from './data_paths';
+import { trustOptions } from './tls_trust';
 
 const kPlainName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 /** The download folder, in the data folder. */
@@ -113,7 +114,7 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
           void gone().then(() => reject(e));
         });
       };
-      const r = lib.get(url, { agent: false }, (res) => {
+      const r = lib.get(url, { agent: false, ...(lib === https ? trustOptions() : {}) }, (res) => {
         const status = res.statusCode ?? 0;
         if (status !== 200) {
           res.resume();

@@ -7,16 +7,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { adsFolder, serveAdFile } from './ad_files';
 import { attachBridge } from './bridge_server';
-import { findChromium, hasDisplay, openWindow } from './chromium';
+import { findChromium, handWindow, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
-import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames, type NodePlatformOptions } from './platform_node';
 import type { VanPeer } from './van_forward';
+import type { WindowFirst } from './window_first';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
 import { SecondWindow } from './second_window';
 import { createHostSpeech, type HostSpeech } from './speech_host';
 import { startStep } from './start_steps';
+import { parseHostArgs } from './host_args';
+
+export { parseHostArgs };
 
 const kAnswerFirstMs = 50;
 const kWindowStopMs = 5000;
@@ -45,6 +48,8 @@ export interface HostOptions {
   ready?: Promise<unknown>;
   /** Opens a web address in place of the system's browser (a test rig's). */
   openUrl?: (url: string) => Promise<void>;
+  /** The window npm start launched before loading the host, on its listening socket: the host takes both. */
+  first?: WindowFirst | null;
 }
 
 /**
@@ -71,35 +76,6 @@ function restartInForeground(): void {
   child.once('exit', (code) => process.exit(code ?? 1));
 }
 
-export function parseHostArgs(argv: string[]): HostOptions {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  const o: HostOptions = {
-    port: 8896,
-    dataDir: defaultDataDir(),
-    distDir: path.join(here, '..', 'dist'),
-    window: true,
-    pageArgs: [],
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const val = () => {
-      const eq = a.indexOf('=');
-      if (eq >= 0) return a.slice(eq + 1);
-      i++;
-      return argv[i] ?? '';
-    };
-    if (a === '--') {
-      o.pageArgs = argv.slice(i + 1);
-      break;
-    }
-    if (a.startsWith('--port')) o.port = Number(val());
-    else if (a.startsWith('--data-dir')) o.dataDir = path.resolve(val());
-    else if (a.startsWith('--dist')) o.distDir = path.resolve(val());
-    else if (a === '--no-window') o.window = false;
-  }
-  return o;
-}
-
 export async function startHost(o: HostOptions): Promise<{
   url: string;
   close: () => Promise<void>;
@@ -108,15 +84,22 @@ export async function startHost(o: HostOptions): Promise<{
   /** The address of the second window's page while one is open (a host without a screen prints it). */
   secondPage: () => string | null;
 }> {
-  mkdirSync(o.dataDir, { recursive: true });
-  if (!existsSync(path.join(o.distDir, 'index.html'))) {
-    throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
+  const first = o.first ?? null;
+  let unlock: () => void;
+  try {
+    mkdirSync(o.dataDir, { recursive: true });
+    if (!existsSync(path.join(o.distDir, 'index.html'))) {
+      throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
+    }
+    unlock = lockDataDir(o.dataDir);
+  } catch (e) {
+    first?.abandon();
+    throw e;
   }
-  const unlock = lockDataDir(o.dataDir);
   const token = randomBytes(24).toString('hex');
-  let port = o.port;
+  let port = first?.port ?? o.port;
   let windowProc: ReturnType<typeof openWindow> | null = null;
-  const server = http.createServer();
+  const server = first?.server ?? http.createServer();
   let wss: ReturnType<typeof attachBridge> | null = null;
 
   /** Set once the host has begun to end (quit, restart or the window closed); later requests to end do nothing. */
@@ -214,17 +197,19 @@ export async function startHost(o: HostOptions): Promise<{
   const handed = new Promise<void>((r) => {
     windowHanded = r;
   });
-  const exe = o.window ? findChromium() : null;
-  const windowed = exe !== null && hasDisplay();
+  const exe = first ? null : o.window ? findChromium() : null;
+  const windowed = first !== null || (exe !== null && hasDisplay());
   if (!windowed) windowHanded();
   const ready = Promise.all([o.ready, handed]);
-  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const onRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     // A failed start ends the process on its own; the page is served in any case.
     void ready.then(
       () => guarded(req, res),
       () => guarded(req, res),
     );
-  });
+  };
+  if (first) first.serve(onRequest);
+  else server.on('request', onRequest);
   second = new SecondWindow({
     urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
     platform,
@@ -234,10 +219,12 @@ export async function startHost(o: HostOptions): Promise<{
   const pages = second;
   wss = attachBridge(server, { token, hostPort, otherPage: (t) => pages.platformOf(t) }, platform, log);
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(o.port, '127.0.0.1', () => resolve());
-    });
+    if (!first) {
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(o.port, '127.0.0.1', () => resolve());
+      });
+    }
   } catch (e) {
     unlock();
     throw e;
@@ -250,27 +237,32 @@ export async function startHost(o: HostOptions): Promise<{
   // The window's token is the window's: with a window of its own the host prints the address alone.
   console.log(`VARNU_HOST_URL ${windowed ? base : url}`);
   console.log(`host: data folder ${o.dataDir} (pid ${process.pid})`);
-  if (exe !== null && windowed) {
+  if (windowed && (first || exe !== null)) {
     let failed = false;
-    windowProc = openWindow(
-      exe,
-      { url: base, token },
-      {
-        direct: true,
-        handed: windowHanded,
-        failed: (why) => {
-          failed = true;
-          windowHanded();
-          console.error(`host: 판매화면 창을 열지 못했습니다: ${why}`);
-          endHost(() => process.exit(1), 0);
-        },
+    const windowOptions = {
+      direct: true,
+      handed: windowHanded,
+      failed: (why: string) => {
+        failed = true;
+        windowHanded();
+        console.error(`host: 판매화면 창을 열지 못했습니다: ${why}`);
+        endHost(() => process.exit(1), 0);
       },
-    );
-    startStep('window-spawned');
-    windowProc.once('exit', () => {
-      // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
-      endHost(() => process.exit(failed ? 1 : 0), 0);
-    });
+    };
+    if (first) {
+      windowProc = first.child;
+      first.onLaunchError(windowOptions.failed);
+      handWindow(first.child, { url: base, token }, windowOptions);
+    } else if (exe !== null) {
+      windowProc = openWindow(exe, { url: base, token }, windowOptions);
+      startStep('window-spawned');
+    }
+    const proc = windowProc;
+    // Closing the POS window ends the terminal; a quit or restart under way goes on as it is. A window
+    // launched first may be gone already.
+    const gone = () => endHost(() => process.exit(failed ? 1 : 0), 0);
+    if (proc && (proc.exitCode !== null || proc.signalCode !== null)) gone();
+    else proc?.once('exit', gone);
   } else if (o.window) {
     console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
   }

@@ -9,7 +9,6 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import tls from 'node:tls';
 import {
   type BindTest,
   type DatagramReply,
@@ -28,6 +27,7 @@ import {
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
 import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
+import { trustOptions } from './tls_trust';
 import { checkProgram } from './program_list';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
@@ -230,7 +230,7 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
       clearTimeout(timer);
       fn();
     };
-    const tlsCa = extraCa && lib === https ? { ca: [...tls.rootCertificates, extraCa] } : {};
+    const tlsCa = lib === https ? trustOptions(extraCa) : {};
     const agent = agentFor(req.method, url.protocol);
     const r = lib.request(url, { method: req.method, headers, agent, ...tlsCa }, (res) => {
       const chunks: Buffer[] = [];
@@ -561,6 +561,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
         checkProgram(program, args, opts, { appDir: o.appDir ?? process.cwd(), dataDir: root });
+        // A program named by a path that is not there (the launcher beside the program, asked at every
+        // start, is missing on most terminals) is answered without a fork, which holds this process,
+        // the host with its stand-ins, for about 13 ms while the page's first calls wait.
+        if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
           const child = spawn(program, args, {
             cwd: opts?.cwd,

@@ -8,13 +8,14 @@ import { startStep } from './start_steps';
 
 /** Long enough for a cold browser start on a slow till. */
 const kWindowReadyMs = 30_000;
-// The browser answers its pipe once its window is there; its tab follows within a few ms.
-const kTargetPollMs = 5;
 
 interface PipeReply {
   id?: number;
   result?: Record<string, unknown>;
   error?: { message?: string };
+  /** An event's name and its fields. */
+  method?: string;
+  params?: Record<string, unknown>;
 }
 
 /** Commands and answers over the pipe, one JSON text each, ended by a NUL. */
@@ -23,6 +24,8 @@ class DevtoolsPipe {
   private buf = '';
   private readonly waiting = new Map<number, { resolve: (r: Record<string, unknown>) => void; reject: (e: Error) => void }>();
   private closed: Error | null = null;
+  /** Hears every message the browser sends, answers and events. */
+  onMessage: (msg: PipeReply) => void = () => {};
 
   constructor(
     private readonly out: Writable,
@@ -48,6 +51,7 @@ class DevtoolsPipe {
       } catch {
         continue;
       }
+      this.onMessage(msg);
       const w = msg.id === undefined ? undefined : this.waiting.get(msg.id);
       if (!w || msg.id === undefined) continue;
       this.waiting.delete(msg.id);
@@ -93,17 +97,23 @@ export async function handWindowItsPage(child: ChildProcess, url: string, token:
   if (!toWindow || !fromWindow) throw new Error('창의 연결 통로가 없습니다');
   const pipe = new DevtoolsPipe(toWindow, fromWindow);
   const until = Date.now() + kWindowReadyMs;
+  // Asked before the browser can answer: it attaches to the window's tab the moment there is one and
+  // says so in the same breath as its first answer, so the page's first request, held until the
+  // token script is in place, waits one round trip instead of three.
+  let answered = false;
+  let attached: (sessionId: string) => void = () => {};
+  const tab = new Promise<string>((r) => {
+    attached = r;
+  });
+  pipe.onMessage = (msg) => {
+    if (!answered) startStep('window-answered');
+    answered = true;
+    const info = msg.params?.targetInfo as { type?: string } | undefined;
+    if (msg.method === 'Target.attachedToTarget' && info?.type === 'page') attached(String(msg.params?.sessionId));
+  };
   const steps = async () => {
-    // The window's first tab may come a moment after the browser answers.
-    let targetId = '';
-    for (let first = true; targetId === ''; first = false) {
-      const r = await pipe.send('Target.getTargets');
-      if (first) startStep('window-answered');
-      const pages = ((r.targetInfos ?? []) as { targetId: string; type: string }[]).filter((t) => t.type === 'page');
-      if (pages.length > 0) targetId = pages[0].targetId;
-      else await new Promise((res) => setTimeout(res, kTargetPollMs));
-    }
-    const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    const auto = pipe.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true });
+    const sessionId = await Promise.race([tab, auto.then(() => tab)]);
     // A session runs its commands in order: they are sent together, and the last answer says all are done.
     const enabled = pipe.send('Page.enable', {}, sessionId);
     const script = pipe.send(

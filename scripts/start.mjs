@@ -1,5 +1,7 @@
 // npm start without a TypeScript loader: the host and the stand-ins run from one bundle in
-// dist-node/, made again whenever one of the files it was made from is newer than it.
+// dist-node/, made again whenever one of the files it was made from is newer than it. The POS window
+// is launched from a small part of it first, before the rest is loaded: the browser's start is the
+// longest step, and it goes on while the host, the page's build check and the stand-ins come up.
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -9,7 +11,20 @@ const steps = process.env.VARNU_START_STEPS === '1';
 const step = (name, at = performance.timeOrigin + performance.now()) => {
   if (steps) console.log(`varnu-step ${name} ${at}`);
 };
+// When Node began (npm's own start is what comes before it), and when the first line of ours ran.
 step('node', performance.timeOrigin);
+step('first-line');
+// npm start's script line hands NODE_EXTRA_CA_CERTS on as VARNU_EXTRA_CA_CERTS, so this Node does not
+// read those authorities as it boots: the host trusts them at its first TLS connection
+// (host/tls_trust.ts), and every program started from here (npm ci, the page's build, a restart) gets
+// the variable back as the environment set it.
+if (process.env.VARNU_EXTRA_CA_CERTS !== undefined) {
+  if (process.env.VARNU_EXTRA_CA_CERTS !== '') process.env.NODE_EXTRA_CA_CERTS = process.env.VARNU_EXTRA_CA_CERTS;
+  else {
+    delete process.env.NODE_EXTRA_CA_CERTS;
+    delete process.env.VARNU_EXTRA_CA_CERTS;
+  }
+}
 await import('./ensure-deps.mjs');
 step('deps');
 
@@ -17,7 +32,7 @@ const out = 'dist-node/start.js';
 const inputsFile = 'dist-node/inputs.json';
 
 function stale() {
-  if (!existsSync(out) || !existsSync(inputsFile)) return true;
+  if (!existsSync(out) || !existsSync('dist-node/window.js') || !existsSync(inputsFile)) return true;
   const built = statSync(out).mtimeMs;
   try {
     const inputs = JSON.parse(readFileSync(inputsFile, 'utf8'));
@@ -51,11 +66,8 @@ if (stale()) {
   // Anew: the stand-ins' chunk of an older build must not linger beside the new one.
   rmSync('dist-node', { recursive: true, force: true });
   mkdirSync('dist-node', { recursive: true });
-  const r = await esbuild.build({
-    entryPoints: { start: 'scripts/start.ts' },
+  const common = {
     outdir: 'dist-node',
-    // The stand-ins come in a chunk of their own, read only when the start runs them.
-    splitting: true,
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -67,9 +79,28 @@ if (stale()) {
     },
     metafile: true,
     logLevel: 'warning',
-    plugins: [ownUrl],
+  };
+  // The window's part is one file of its own (one file loads in half the time of its chunks), and the
+  // rest imports that very file, so both hold the one window.
+  const win = await esbuild.build({ ...common, entryPoints: { window: 'host/window_first.ts' }, plugins: [ownUrl] });
+  const windowFile = {
+    name: 'window-file',
+    setup(build) {
+      build.onResolve({ filter: /\/host\/window_first$/ }, () => ({ path: './window.js', external: true }));
+    },
+  };
+  const r = await esbuild.build({
+    ...common,
+    entryPoints: { start: 'scripts/start.ts' },
+    // The stand-ins come in a chunk of their own, read only when the start runs them.
+    splitting: true,
+    plugins: [windowFile, ownUrl],
   });
-  writeFileSync(inputsFile, JSON.stringify(Object.keys(r.metafile.inputs)));
+  const inputs = new Set([...Object.keys(win.metafile.inputs), ...Object.keys(r.metafile.inputs)]);
+  writeFileSync(inputsFile, JSON.stringify([...inputs]));
 }
 step('bundle-checked');
+// The start's own arguments ("--no-sim", "--bread-cam") are unknown to the host's reader, which passes them over.
+const { launchWindowFirst } = await import(pathToFileURL(path.resolve('dist-node/window.js')).href);
+await launchWindowFirst(process.argv.slice(2));
 await import(pathToFileURL(path.resolve(out)).href);

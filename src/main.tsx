@@ -1,5 +1,6 @@
 // Entry point of the page: connect to the host, then boot the terminal.
 import './app/fonts_first';
+import { firstBridge, firstOpen } from './app/bridge_first';
 import './app/var_slices';
 import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
@@ -11,7 +12,7 @@ import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import type { HttpRequest } from './common/platform_types';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
-import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
+import { type Bridge, bridgePlatform } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { dropUnheardEvents, guardTouchClicks } from './ui/touch_alone';
 import { bootMark } from './core/boot_marks';
@@ -51,9 +52,10 @@ async function bootEdition(): Promise<void> {
   bootMark('script');
   guardTouchClicks(window);
   dropUnheardEvents(window);
-  const bridge: Bridge = pageBridge();
+  const bridge: Bridge = firstBridge;
   setPlatform(bridgePlatform(bridge));
-  const first = Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  // After the first opening, so a socket the host refused fails the boot as that opening did.
+  const first = firstOpen.then(() => Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]));
   // The slots are filled while the socket opens and its first answers come.
   compose();
   const [testMode, args] = await first;

@@ -79,9 +79,12 @@ if (process.env.FAKE_WINDOW_MODE === 'deaf') {
       const msg = JSON.parse(buf.slice(0, at)) as { id: number; method: string; params: Record<string, string> };
       buf = buf.slice(at + 1);
       note(`pipe ${msg.method}`);
-      if (msg.method === 'Target.getTargets') answer(msg.id, { targetInfos: [{ targetId: 'T1', type: 'page', url: app }] });
-      else if (msg.method === 'Target.attachToTarget') answer(msg.id, { sessionId: 'S1' });
-      else if (msg.method === 'Page.addScriptToEvaluateOnNewDocument') {
+      if (msg.method === 'Target.setAutoAttach') {
+        // As the browser does: its tab attached first, then the answer.
+        const targetInfo = { targetId: 'T1', type: 'page', url: app };
+        output.write(`${JSON.stringify({ method: 'Target.attachedToTarget', params: { sessionId: 'S1', targetInfo } })}\0`);
+        answer(msg.id, {});
+      } else if (msg.method === 'Page.addScriptToEvaluateOnNewDocument') {
         script = msg.params.source;
         answer(msg.id, { identifier: '1' });
       } else if (msg.method === 'Page.navigate') {

@@ -69,6 +69,16 @@ export function ensureDeviceId(): Promise<string> {
   return creating;
 }
 
+/**
+ * The device id a start asks with before `ensureDeviceId` has read the file again: the one the
+ * boot's read of the settings file `m` holds, or '' when it holds none yet (the id is still to be
+ * made, and a device without one holds nothing). Undefined when `ensureDeviceId` answers at once.
+ */
+export function bootDeviceId(m: JsonMap): string | undefined {
+  if (deviceRun._gDeviceId !== '' || isTestMode()) return undefined;
+  return asStr(m.device_id).trim();
+}
+
 /** The terminal id for pairing: "pos-" and 12 base-36 characters, read from the file on every call. */
 export async function terminalDeviceId(): Promise<string> {
   if (testModePresent()) return 'pos-test';

@@ -6,12 +6,12 @@ import type { TestPlatform } from '../../test_support/node_platform';
 import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
-import { primeLoginStaff } from './login_staff_prime';
+import { loginPosChoice, primeLoginStaff, readLoginPosList } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
@@ -270,6 +270,44 @@ describe('the terminal and staff lists', () => {
     await later._loadStaff();
     expect(backend.http.requests('GET', '/admin/staff')).toHaveLength(2);
     later.dispose();
+  });
+
+  it('of a terminal with no number yet is first drawn with the terminal it chooses and its staff, read once', async () => {
+    const reads = () => [backend.http.requests('GET', '/pos-list').length, backend.http.requests('GET', '/admin/staff').length];
+    // The screens of the cases before may still have a read on its way.
+    await new Promise((r) => setTimeout(r, 200));
+    const before = reads();
+    primeLoginStaff(new PosApi(backend.url, '', ''));
+    await expect.poll(() => reads()[1]).toBe(before[1] + 1);
+    await new Promise((r) => setTimeout(r, 0));
+    const first = newState();
+    const chosen = first.posNo;
+    expect(chosen).not.toBe('');
+    expect(first.posList.map((p) => asStr(p.pos_no))).toContain(chosen);
+    expect(first.staff.map((m) => m.user_id)).toEqual(['owner', 'manager', 'staff1']);
+    first.start();
+    await first._loadPosList();
+    expect(reads()).toEqual([before[0] + 1, before[1] + 1]);
+    first.dispose();
+    // With the list still on its way, the login takes that read rather than asking again.
+    primeLoginStaff(new PosApi(backend.url, '', ''));
+    const second = newState();
+    expect(second.posNo).toBe('');
+    second.start();
+    await expect.poll(() => second.posNo).toBe(chosen);
+    await expect.poll(() => second.staff.length).toBe(3);
+    expect(reads()[0]).toBe(before[0] + 2);
+    second.dispose();
+  });
+
+  it.each([
+    { name: 'its own terminal, under the id its file holds', holder: 'dev-a', asking: 'dev-a', chosen: '01' },
+    { name: "another device's terminal, asked as no device", holder: 'dev-b', asking: '', chosen: '02' },
+    { name: "another device's terminal, under an id just made", holder: 'dev-b', asking: 'dev-new', chosen: '02' },
+  ])('a start reads the terminal list before its device id is read again: $name', async ({ holder, asking, chosen }) => {
+    holders()['01'] = holder;
+    const all = await readLoginPosList(backend.url, asking);
+    expect(loginPosChoice(all, '', false).posNo).toBe(chosen);
   });
 
   it('draws no staff list that arrives for a number no longer chosen', async () => {

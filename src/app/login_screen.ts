@@ -10,8 +10,14 @@ import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../sale/android_host';
-import { ensureDeviceId } from './device_identity';
-import { takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
+import {
+  loginPosChoice,
+  readLoginPosList,
+  takeArrivedPosList,
+  takeArrivedStaff,
+  takePrimedPosList,
+  takePrimedStaff,
+} from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
@@ -148,8 +154,14 @@ export class LoginScreenState extends ChangeNotifier {
   constructor(readonly ui: LoginUi = kNoUi) {
     super();
     this._url.addListener(this.syncHost);
-    // The boot's staff read has usually come by now: the screen is then first drawn with its chips,
-    // not drawn again for them.
+    // The boot's reads have usually come by now: the screen is then first drawn with its terminal and
+    // its chips, not drawn again for them.
+    const url = this._url.text.trim();
+    const all = this.posNo === '' && url !== '' ? takeArrivedPosList(url) : null;
+    if (all !== null) {
+      this.listedUrl = url;
+      this.takePosList(all);
+    }
     if (this.staffWanted()) {
       const list = takeArrivedStaff(this.client(this.posNo, G.gToken));
       if (list !== null) {
@@ -290,18 +302,20 @@ export class LoginScreenState extends ChangeNotifier {
 
   // ---- terminal and staff lists
 
+  private takePosList(all: JsonMap[]): void {
+    const c = loginPosChoice(all, this.posNo, this._posLocked);
+    this.posList = c.list;
+    this.posNo = c.posNo;
+  }
+
   async _loadPosList(): Promise<void> {
     const url = this._url.text.trim();
     if (url === '' || url === this.listedUrl) return;
     this.listedUrl = url;
     try {
-      const all = await new PosApi(url, '', '').posList({ deviceId: await ensureDeviceId() });
+      const all = await (takePrimedPosList(url) ?? readLoginPosList(url));
       if (!this.mounted) return;
-      const free = all.filter((p) => !(p.in_use === true && asStr(p.pos_no) !== this.posNo));
-      this.posList = free.length === 0 ? all : free;
-      if (!this._posLocked && !this.posList.some((p) => asStr(p.pos_no) === this.posNo)) {
-        this.posNo = this.posList.length === 0 ? '' : asStr(this.posList[0].pos_no);
-      }
+      this.takePosList(all);
       this.redraw();
     } catch {
       if (!this.mounted) return;

@@ -11,13 +11,14 @@ import { configPath, kConfigDir } from '../core/platform_paths';
 import { posLogInfo } from '../core/pos_log';
 import { bootMark } from '../core/boot_marks';
 import { installPosLogHandlers } from './pos_log_install';
-import { _loadTerminalPrefs } from '../core/terminal_prefs';
+import { _loadTerminalPrefs, _readPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { idleCustomerDisplay } from '../sale/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
 import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { primeLoginStaff } from './login_staff_prime';
+import { primeLoginStaff, readLoginPosList } from './login_staff_prime';
+import { bootDeviceId } from './device_identity';
 import { startPosDeviceLink } from '../devices/device_link_start';
 import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
@@ -110,6 +111,9 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
     env.runApp(displaySpec(args));
     return;
   }
+  // Only read, so it goes out beside the install check: a start the check ends never applies it.
+  const prefsRead = _readPrefs();
+  prefsRead.catch(() => undefined);
   if (!isTestMode() && (await installBusy(kConfigDir, Date.now, env.startPort))) {
     try {
       await platform().files.mkdir(kConfigDir, false);
@@ -121,7 +125,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
     return;
   }
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
-  await _loadTerminalPrefs();
+  await _loadTerminalPrefs(prefsRead);
   bootMark('prefs');
   if (G.gRole === 'display') {
     env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
@@ -146,7 +150,8 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
   const api = bootPosApi();
-  primeLoginStaff(api);
+  const deviceId = bootDeviceId(await prefsRead.catch((): JsonMap => ({})));
+  primeLoginStaff(api, Date.now, (url) => readLoginPosList(url, deviceId));
   // Independent of each other: the update marker, the launcher, the store settings and the card work
   // a restart cut (read back before any sale screen) are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api), restorePayNotes()]);

@@ -111,16 +111,16 @@ function warnDamaged(path: string, out: ReadOutcome, instead: string): void {
 
 /** The settings as a new map; the backup copy when the file is not valid; empty when neither is. */
 export async function _readPrefs(): Promise<JsonMap> {
-  // Reading needs no folder made: the write makes it.
-  await posDataBase();
+  // Reading needs no folder made: the write makes it. The file and its backup are read side by side
+  // with the data folder's look, each a round trip at the start; the backup is used only when the
+  // file does not read.
   const main = kPrefsPath;
-  const m = await readValid(main);
+  const bakPath = _prefsBakFile();
+  const [, m, b] = await Promise.all([posDataBase(), readValid(main), readValid(bakPath)]);
   if ('map' in m) {
     prefsFile._gPrefsFromBak = false;
     return m.map;
   }
-  const bakPath = _prefsBakFile();
-  const b = await readValid(bakPath);
   if ('map' in b) {
     warnDamaged(main, m, 'backup');
     prefsFile._gPrefsFromBak = true;
@@ -231,9 +231,10 @@ export function prefsQueueIdle(): Promise<void> {
 }
 
 /** Read the settings and apply them; never fails. */
-export async function _loadTerminalPrefs(): Promise<void> {
+/** Applies the settings file; `read` is a read of it already under way (the boot starts it early). */
+export async function _loadTerminalPrefs(read: Promise<JsonMap> = _readPrefs()): Promise<void> {
   try {
-    const m = await _readPrefs();
+    const m = await read;
     if (Object.keys(m).length > 0) applyTerminalPrefsMap(m);
   } catch {
     // No settings folder: the terminal runs on its start values.
