@@ -123,7 +123,7 @@ export class PressMotion {
   go(el: HTMLElement | null, v: number): void {
     if (el !== this.el) this.stop();
     this.el = el;
-    if (el === null || (v === this.to && (this.anim !== null || v === 0))) return;
+    if (el === null || v === this.to) return;
     const from = this.now();
     this.anim?.cancel();
     this.anim = null;
@@ -159,8 +159,8 @@ export class PressLook {
   tint: HTMLElement | null = null;
   pressed = false;
   enabled = true;
-  /** The caller's own transform, opacity or transition: each holds over the press look. */
-  own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'> = {};
+  /** The caller's own transform or opacity: each holds over the press look. */
+  own: Pick<CSSProperties, 'opacity' | 'transform'> = {};
   /** The pending end of the release animation, when the key goes back to the page's own layer. */
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly motion = new PressMotion((v) => {
@@ -183,7 +183,7 @@ export class PressLook {
     this.apply();
   };
 
-  set(enabled: boolean, own: Pick<CSSProperties, 'opacity' | 'transform' | 'transition'>): void {
+  set(enabled: boolean, own: Pick<CSSProperties, 'opacity' | 'transform'>): void {
     const ownChanged = own.transform !== this.own.transform || own.opacity !== this.own.opacity;
     this.enabled = enabled;
     this.own = own;
@@ -261,8 +261,8 @@ export function PressableScale(p: PressableScaleProps) {
   useEffect(() => () => look.dispose(), [look]);
   // A change of the enabled state or of the caller's own style sets the look again; a press does not
   // render at all.
-  const { opacity, transform, transition } = p.style ?? {};
-  useLayoutEffect(() => look.set(enabled, { opacity, transform, transition }), [look, enabled, opacity, transform, transition]);
+  const { opacity, transform } = p.style ?? {};
+  useLayoutEffect(() => look.set(enabled, { opacity, transform }), [look, enabled, opacity, transform]);
   const hold = look.hold;
   const g = usePressGesture({
     enabled,
