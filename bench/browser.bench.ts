@@ -16,6 +16,7 @@ import { createNodePlatform, nodeHttpRequest } from '../host/platform_node';
 import { buildIfNeeded } from '../scripts/build_if_needed';
 import type { HttpRequest } from '../src/common/platform_types';
 import { Bridge } from '../src/platform/bridge';
+import { type BarePage, openBarePage } from './bare_page';
 import { figures } from './figures';
 import {
   goal,
@@ -402,8 +403,11 @@ async function echoServer(): Promise<{ url: string; close: () => Promise<void> }
   };
 }
 
+/** Runs a script in a page and gives its value: Playwright's page or the bench's bare one. */
+type Evaluate = (expression: string) => Promise<unknown>;
+
 /** The socket's own round trip from the page and from Node, to the same echo server, taken in turn. */
-async function socketFloor(page: Page): Promise<void> {
+async function socketFloor(evaluate: Evaluate): Promise<void> {
   const echo = await echoServer();
   const fromPage: number[] = [];
   const fromNode: number[] = [];
@@ -411,7 +415,7 @@ async function socketFloor(page: Page): Promise<void> {
     const ws = new NodeWebSocket(echo.url);
     await new Promise((r) => ws.once('open', r));
     for (let round = 0; round < 4; round++) {
-      const inPage = (await page.evaluate(`(${kEchoLoop})(${JSON.stringify([echo.url, 150, 1])})`)) as number[];
+      const inPage = (await evaluate(`(${kEchoLoop})(${JSON.stringify([echo.url, 150, 1])})`)) as number[];
       const node: number[] = [];
       for (let i = 0; i < 150; i++) {
         const t = performance.now();
@@ -460,23 +464,24 @@ async function mirrorOf(req: HttpRequest): Promise<{ url: string; size: number; 
 }
 
 /**
- * The page as the host serves it, cross-origin isolated: only then does the page's clock count in
+ * Cross-origin isolation for the page as the host serves it: only then does the page's clock count in
  * 5 µs steps, not 0.1 ms ones, a fifth of the goal the bridge is read against. The headers are the
  * bench's own; a document the bench answers has no loopback address of its own, so the browser runs
  * without its local-network checks (`kIsolatedArgs`).
  */
-async function isolate(page: Page, origin: string): Promise<void> {
-  await page.route(`${origin}/`, async (route) => {
-    const r = await route.fetch();
-    const headers = {
-      ...r.headers(),
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'require-corp',
-    };
-    await route.fulfill({ response: r, headers });
-  });
-}
+const kIsolation = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
 const kIsolatedArgs = ['--disable-features=LocalNetworkAccessChecks'];
+
+/** A Playwright page of nothing but an isolated empty document at `origin`, for its sockets' figures. */
+async function playwrightPage(browser: Browser, origin: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.route(`${origin}/`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', headers: kIsolation, body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(`${origin}/`);
+  await page.unrouteAll();
+  return page;
+}
 
 /**
  * The bridge against raw loopback calls of the same request (its body read as text, as the bridge
@@ -485,15 +490,14 @@ const kIsolatedArgs = ['--disable-features=LocalNetworkAccessChecks'];
  * over the same protocol. The goal is read against both raw calls: Node's has no browser in it, the
  * page's has the browser's own way to the network, which the bridge's socket takes too. Beside them,
  * a WebSocket round trip from the page with an answer of the same size: the browser's own cost of the
- * two hops the bridge adds, which no change of the bridge removes. The browser here is Playwright's,
- * which copies every WebSocket frame into its DevTools events; the POS window has no such listener.
+ * two hops the bridge adds, which no change of the bridge removes.
+ * The page is the real page against the real host, in Chromium with the POS window's flags, driven
+ * over the browser's pipe as the host drives its window, with no DevTools domain listening
+ * (`bare_page.ts`). The same round trip from a Playwright page, whose network events copy every
+ * frame, is printed beside it: that copy is the bench's, not the terminal's.
  */
 async function bridgeSeries(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: kChromium, headless: true, args: kIsolatedArgs });
   const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
-  // The page's own policy lets it reach its host alone; the bench's direct fetch is let past it.
-  const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, bypassCSP: true });
-  const page = await ctx.newPage();
   const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-bridge-'));
   // The host takes one page at a time: the Node client gets a host of its own.
   const server = http.createServer();
@@ -509,15 +513,20 @@ async function bridgeSeries(): Promise<void> {
   };
   const bridge = new Bridge(`ws://127.0.0.1:${port}/platform?token=${token}`);
   const echo = await echoServer();
+  const pwBrowser = await chromium.launch({ executablePath: kChromium, headless: true, args: kIsolatedArgs });
+  let page: BarePage | null = null;
   try {
-    await isolate(page, new URL(rig.url).origin);
-    await page.goto(rig.url);
-    await page.getByTestId('spLoginKey:1').waitFor();
-    // A route left in place would take every later request of the page through the bench.
-    await page.unrouteAll();
-    if (!(await page.evaluate('crossOriginIsolated')))
+    page = await openBarePage(rig.url, {
+      exe: kChromium,
+      args: ['--window-size=1280,800', ...kIsolatedArgs],
+      documentHeaders: kIsolation,
+      ready: `document.querySelector('[data-testid="spLoginKey:1"]') !== null`,
+    });
+    const evaluate = page.evaluate;
+    if (!(await evaluate('crossOriginIsolated')))
       console.log('bench: the page is not isolated; its clock counts in 0.1 ms steps');
-    await socketFloor(page);
+    const pwPage = await playwrightPage(pwBrowser, new URL(echo.url.replace('ws:', 'http:')).origin);
+    await socketFloor(evaluate);
     for (const items of [0, 2800]) {
       if (items > 0) await post(rig.backend.url, '/__sim/demo-menu', { items, categories: kCategories });
       const mirror = await mirrorOf({ method: 'GET', url: `${rig.backend.url}/menu`, timeoutMs: 10_000 });
@@ -527,7 +536,9 @@ async function bridgeSeries(): Promise<void> {
       const fromPage: number[] = [];
       const fromNode: number[] = [];
       const socket: number[] = [];
+      const socketPw: number[] = [];
       const kBlock = 50;
+      const echoLoop = `(${kEchoLoop})(${JSON.stringify([echo.url, kBlock + 10, mirror.size])})`;
       try {
         // The first calls are left out: the bridge runs all day, and V8 compiles its path fully only
         // after a few hundred calls.
@@ -538,9 +549,9 @@ async function bridgeSeries(): Promise<void> {
             if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
             if (keep) raw.push(performance.now() - t);
           }
-          const direct = (await page.evaluate(`(${kFetchLoop})(${JSON.stringify([mirror.url, kBlock])})`)) as number[];
+          const direct = (await evaluate(`(${kFetchLoop})(${JSON.stringify([mirror.url, kBlock])})`)) as number[];
           if (keep) rawPage.push(...direct);
-          const inPage = (await page.evaluate(`window.__varnuTest.timeBridge(${JSON.stringify(req)}, ${kBlock})`)) as number[];
+          const inPage = (await evaluate(`window.__varnuTest.timeBridge(${JSON.stringify(req)}, ${kBlock})`)) as number[];
           if (keep) fromPage.push(...inPage);
           for (let k = 0; k < kBlock; k++) {
             const t = performance.now();
@@ -548,10 +559,10 @@ async function bridgeSeries(): Promise<void> {
             if (keep) fromNode.push(performance.now() - t);
           }
           // A socket of its own each block: its first calls warm its path.
-          const bare = (await page.evaluate(
-            `(${kEchoLoop})(${JSON.stringify([echo.url, kBlock + 10, mirror.size])})`,
-          )) as number[];
+          const bare = (await evaluate(echoLoop)) as number[];
           if (keep) socket.push(...bare.slice(10));
+          const watched = (await pwPage.evaluate(echoLoop)) as number[];
+          if (keep) socketPw.push(...watched.slice(10));
         }
       } finally {
         await mirror.close();
@@ -562,7 +573,11 @@ async function bridgeSeries(): Promise<void> {
       figures(`the same through the bridge, from the page (${kb})`, fromPage);
       figures(`the same through the bridge, its client in Node (${kb})`, fromNode);
       figures(`a WebSocket's round trip from the page, one byte up and ${kb} down (the browser's part of the bridge)`, socket);
+      figures(`the same round trip from a Playwright page, its DevTools network events on (${kb})`, socketPw);
       const signed = (ms: number) => `${ms >= 0 ? '+' : ''}${ms.toFixed(3)} ms`;
+      console.log(
+        `what Playwright's network events add to one round trip (${kb}): ${signed(median(socketPw) - median(socket))} at the median`,
+      );
       console.log(
         `bridge from the node client over Node's raw call (${kb}): ${signed(median(fromNode) - median(raw))} at the median`,
       );
@@ -580,8 +595,8 @@ async function bridgeSeries(): Promise<void> {
       }
     }
   } finally {
-    await ctx.close();
-    await browser.close();
+    await page?.close();
+    await pwBrowser.close();
     await echo.close();
     for (const c of wss.clients) c.terminate();
     wss.close();

@@ -18,8 +18,8 @@ interface PipeReply {
   params?: Record<string, unknown>;
 }
 
-/** Commands and answers over the pipe, one JSON text each, ended by a NUL. */
-class DevtoolsPipe {
+/** Commands and answers over the pipe, one JSON text each, ended by a NUL (the bridge bench drives its page through one too). */
+export class DevtoolsPipe {
   private nextId = 1;
   private buf = '';
   private readonly waiting = new Map<number, { resolve: (r: Record<string, unknown>) => void; reject: (e: Error) => void }>();
