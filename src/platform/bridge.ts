@@ -5,7 +5,9 @@ import { packFrame, unpackFrame, type WireReply, wireToError } from '../common/w
 interface Pending {
   resolve: (v: unknown) => void;
   reject: (e: unknown) => void;
-  timer: ReturnType<typeof setTimeout>;
+  /** When the call is given up, on the page's monotonic clock. */
+  due: number;
+  what: string;
 }
 
 /** Extra room past an HTTP call's own limit, so the host's time-out (which keeps its kind) arrives first. */
@@ -26,6 +28,10 @@ export class Bridge {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private opened: Promise<void> | null = null;
+  // One timer for every call's limit, set for the earliest: a timer set and cleared per call costs
+  // the page more than the rest of the call's own work.
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timerDue = Number.POSITIVE_INFINITY;
 
   constructor(private readonly url: string) {}
 
@@ -63,8 +69,8 @@ export class Bridge {
           return;
         }
         this.opened = null;
+        this.disarm();
         for (const [id, p] of this.pending) {
-          clearTimeout(p.timer);
           p.reject(new PlatformError('closed', '단말 호스트 연결이 끊겼습니다'));
           this.pending.delete(id);
         }
@@ -84,24 +90,58 @@ export class Bridge {
     const p = this.pending.get(reply.id);
     if (!p) return;
     this.pending.delete(reply.id);
-    clearTimeout(p.timer);
     if (reply.error) p.reject(wireToError(reply.error));
     else p.resolve(reply.result);
   }
 
-  async call(facility: string, op: string, args: unknown[], limitMs = kDefaultCallMs): Promise<unknown> {
-    await this.connect();
+  call(facility: string, op: string, args: unknown[], limitMs = kDefaultCallMs): Promise<unknown> {
+    // An open socket takes the call at once, without a turn through the opening's promise.
     const ws = this.ws;
-    if (!ws) throw new PlatformError('closed', '단말 호스트 연결이 끊겼습니다');
+    if (ws && ws.readyState === WebSocket.OPEN) return this.send(ws, facility, op, args, limitMs);
+    return this.connect().then(() => {
+      if (!this.ws) throw new PlatformError('closed', '단말 호스트 연결이 끊겼습니다');
+      return this.send(this.ws, facility, op, args, limitMs);
+    });
+  }
+
+  private send(ws: WebSocket, facility: string, op: string, args: unknown[], limitMs: number): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new PlatformError('timeout', `${facility}.${op}: 단말 호스트가 응답하지 않습니다`));
-      }, limitMs);
-      this.pending.set(id, { resolve, reject, timer });
-      ws.send(packFrame({ id, facility, op, args }));
+      // Packed first: a call that cannot be packed fails alone and leaves nothing pending.
+      const frame = packFrame({ id, facility, op, args });
+      const due = performance.now() + limitMs;
+      this.pending.set(id, { resolve, reject, due, what: `${facility}.${op}` });
+      this.arm(due);
+      ws.send(frame);
     });
+  }
+
+  private arm(due: number): void {
+    if (this.timer !== null && this.timerDue <= due) return;
+    this.disarm();
+    this.timerDue = due;
+    this.timer = setTimeout(() => this.expire(), Math.max(0, due - performance.now()));
+  }
+
+  private disarm(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.timerDue = Number.POSITIVE_INFINITY;
+  }
+
+  /** Gives up the calls past their limit and sets the timer for the next one still waiting. */
+  private expire(): void {
+    this.timer = null;
+    this.timerDue = Number.POSITIVE_INFINITY;
+    const now = performance.now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const [id, p] of this.pending) {
+      if (p.due <= now) {
+        this.pending.delete(id);
+        p.reject(new PlatformError('timeout', `${p.what}: 단말 호스트가 응답하지 않습니다`));
+      } else next = Math.min(next, p.due);
+    }
+    if (next < Number.POSITIVE_INFINITY) this.arm(next);
   }
 
   inFlight(): number {
