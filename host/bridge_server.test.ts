@@ -6,7 +6,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, type WebSocketServer } from 'ws';
 import { packFrame, unpackFrame } from '../src/common/wire';
-import { attachBridge } from './bridge_server';
+import type { Platform } from '../src/common/platform_types';
+import { attachBridge, dispatch } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
 let dir: string;
@@ -158,5 +159,31 @@ describe('the platform bridge', () => {
     const r = await call(ws, 4, 'files', 'constructor', []);
     expect(r.error).toMatchObject({ kind: 'not_implemented' });
     await closeWs(ws);
+  });
+});
+
+describe('a call run on the platform', () => {
+  const boom = new Error('디스크를 읽지 못했습니다');
+  const platform = {
+    files: {
+      // Operations that break their promise contract: each failure must still be the call's own answer.
+      readText: () => {
+        throw boom;
+      },
+      stat: () => 'plain',
+      exists: async () => true,
+    },
+  } as unknown as Platform;
+  it.each([
+    ['an operation that throws at once', 'readText', { rejects: boom }],
+    ['an operation that answers without a promise', 'stat', { resolves: 'plain' }],
+    ['an async operation', 'exists', { resolves: true }],
+    ['an inherited name', 'toString', { kind: 'not_implemented' }],
+  ])('answers %s as its own result', async (_n, op, want) => {
+    const p = dispatch(platform, { id: 1, facility: 'files', op, args: [] });
+    expect(p).toBeInstanceOf(Promise);
+    if ('resolves' in want) await expect(p).resolves.toBe(want.resolves);
+    else if ('rejects' in want) await expect(p).rejects.toBe(want.rejects);
+    else await expect(p).rejects.toMatchObject({ kind: want.kind });
   });
 });

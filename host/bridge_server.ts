@@ -51,12 +51,20 @@ export function refuseReason(req: IncomingMessage, gate: BridgeGate): string | n
 
 type Facility = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
-/** Runs a call whose arguments are already decoded. */
-export async function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
+/**
+ * Runs a call whose arguments are already decoded. Not an async function: the operation's own promise
+ * is handed on as it is, not wrapped in another that takes two more turns to settle.
+ */
+export function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
   const fac = (platform as unknown as Record<string, Facility>)[call.facility];
   const fn = fac && Object.hasOwn(fac, call.op) ? fac[call.op] : undefined;
-  if (typeof fn !== 'function') throw new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`);
-  return fn(...(Array.isArray(call.args) ? call.args : []));
+  if (typeof fn !== 'function')
+    return Promise.reject(new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`));
+  try {
+    return Promise.resolve(fn(...(Array.isArray(call.args) ? call.args : [])));
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
 export function attachBridge(

@@ -241,7 +241,8 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
       res.on('error', (e) => finish(() => reject(netKind(e))));
       res.on('aborted', () => finish(() => reject(new PlatformError('socket', '연결이 끊겼습니다', 'ECONNRESET'))));
       res.on('end', () => {
-        const buf = Buffer.concat(chunks);
+        // Most answers come in one chunk, a piece of its own read: taken as it is, not copied.
+        const buf = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks);
         const h: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h[k] = Array.isArray(v) ? v.join(', ') : v;
         let reply: HttpReply;

@@ -99,36 +99,47 @@ export class Utf8Text {
   constructor(readonly bytes: Uint8Array) {}
 }
 
+/** The message with its long texts and byte arrays taken out into `parts`, in order. */
+function lift(v: unknown, parts: Uint8Array[]): unknown {
+  if (typeof v === 'string') {
+    if (v.length < kPartMinChars) return v;
+    parts.push(enc.encode(v));
+    return { [kPart]: parts.length - 1, t: 's' };
+  }
+  if (typeof v !== 'object' || v === null) return v;
+  if (v instanceof Utf8Text) {
+    parts.push(v.bytes);
+    return { [kPart]: parts.length - 1, t: 's' };
+  }
+  if (v instanceof Uint8Array) {
+    parts.push(v);
+    return { [kPart]: parts.length - 1, t: 'b' };
+  }
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    for (const x of v) out.push(lift(x, parts));
+    return out;
+  }
+  const o: Record<string, unknown> = {};
+  for (const k in v) if (Object.hasOwn(v, k)) o[k] = lift((v as Record<string, unknown>)[k], parts);
+  return o;
+}
+
+// The functions below run for every call and answer: they are plain functions of the module, so a
+// frame allocates no closures of its own.
+
 /** A message as one frame: head length (4 bytes, little-endian), head JSON, then the parts in order. */
 export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
   const parts: Uint8Array[] = [];
-  const lift = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      if (v.length < kPartMinChars) return v;
-      parts.push(enc.encode(v));
-      return { [kPart]: parts.length - 1, t: 's' };
-    }
-    if (v instanceof Utf8Text) {
-      parts.push(v.bytes);
-      return { [kPart]: parts.length - 1, t: 's' };
-    }
-    if (v instanceof Uint8Array) {
-      parts.push(v);
-      return { [kPart]: parts.length - 1, t: 'b' };
-    }
-    if (Array.isArray(v)) return v.map(lift);
-    if (typeof v === 'object' && v !== null) {
-      const o: Record<string, unknown> = {};
-      for (const k in v) if (Object.hasOwn(v, k)) o[k] = lift((v as Record<string, unknown>)[k]);
-      return o;
-    }
-    return v;
-  };
-  const body = lift(msg);
-  const head = enc.encode(JSON.stringify([parts.map((p) => p.length), body]));
-  let size = 4 + head.length;
-  for (const p of parts) size += p.length;
-  const out = new Uint8Array(size);
+  const body = lift(msg, parts);
+  const lengths: number[] = [];
+  let size = 0;
+  for (const p of parts) {
+    lengths.push(p.length);
+    size += p.length;
+  }
+  const head = enc.encode(JSON.stringify([lengths, body]));
+  const out = new Uint8Array(4 + head.length + size);
   new DataView(out.buffer).setUint32(0, head.length, true);
   out.set(head, 4);
   let at = 4 + head.length;
@@ -137,6 +148,39 @@ export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
     at += p.length;
   }
   return out;
+}
+
+/** Where a frame's parts lie. */
+interface FrameParts {
+  frame: Uint8Array;
+  lengths: number[];
+  starts: number[];
+}
+
+function part(f: FrameParts, i: number, t: unknown): unknown {
+  const bytes = f.frame.subarray(f.starts[i], f.starts[i] + f.lengths[i]);
+  // Bytes are handed on as a copy of their own, not a window on the whole frame.
+  return t === 's' ? dec.decode(bytes) : new Uint8Array(bytes);
+}
+
+/** The head's value with its parts put back in place. */
+function drop(v: unknown, f: FrameParts, depth: number): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth >= kWireMaxDepth) throw tooDeep();
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = drop(v[i], f, depth + 1);
+    return v;
+  }
+  const rec = v as Record<string, unknown>;
+  const keys = Object.keys(rec);
+  const i = rec[kPart];
+  if (keys.length === 2 && typeof i === 'number' && i >= 0 && i < f.lengths.length) return part(f, i, rec.t);
+  for (const k of keys) {
+    const d = drop(rec[k], f, depth + 1);
+    // Defined, not assigned: a key "__proto__" from the head must stay a plain key.
+    if (d !== rec[k]) Object.defineProperty(rec, k, { value: d, writable: true, enumerable: true, configurable: true });
+  }
+  return rec;
 }
 
 /** The message of a frame; throws on a frame that is not one. */
@@ -152,28 +196,7 @@ export function unpackFrame(frame: Uint8Array): unknown {
     at += n;
   }
   if (at > frame.length) throw new Error('short frame');
-  const part = (i: number, t: unknown): unknown => {
-    const bytes = frame.subarray(starts[i], starts[i] + lengths[i]);
-    // Bytes are handed on as a copy of their own, not a window on the whole frame.
-    return t === 's' ? dec.decode(bytes) : new Uint8Array(bytes);
-  };
-  const drop = (v: unknown, depth: number): unknown => {
-    if (typeof v === 'object' && v !== null && depth >= kWireMaxDepth) throw tooDeep();
-    if (Array.isArray(v)) return v.map((x) => drop(x, depth + 1));
-    if (typeof v === 'object' && v !== null) {
-      const rec = v as Record<string, unknown>;
-      const i = rec[kPart];
-      if (typeof i === 'number' && i >= 0 && i < lengths.length && Object.keys(rec).length === 2) return part(i, rec.t);
-      for (const k of Object.keys(rec)) {
-        const d = drop(rec[k], depth + 1);
-        // Defined, not assigned: a key "__proto__" from the head must stay a plain key.
-        if (d !== rec[k]) Object.defineProperty(rec, k, { value: d, writable: true, enumerable: true, configurable: true });
-      }
-      return rec;
-    }
-    return v;
-  };
-  return drop(body, 0);
+  return drop(body, { frame, lengths, starts }, 0);
 }
 
 export function errorToWire(e: unknown): WireError {
