@@ -48,7 +48,8 @@ export async function openBarePage(url: string, o: BarePageOptions): Promise<Bar
     await Promise.race([pipe.send('Browser.close').catch(() => undefined), gone]);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     await gone;
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helpers may still be writing to the profile for a moment after it has gone.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
   };
   try {
     let attached: (sessionId: string) => void = () => {};

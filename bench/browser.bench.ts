@@ -365,9 +365,10 @@ const kFetchLoop = `async ([url, n]) => {
 }`;
 
 // Plain JavaScript for the page: `n` round trips over a WebSocket of its own to an echo server, in ms
-// each on the page's clock: a one-byte message up, `size` bytes down (binary, as the bridge answers).
+// each on the page's clock: a one-byte message up, `size` bytes down (binary, as the bridge answers),
+// answered at once or after the server has worked for `waitMs` (left out of the figure).
 // The least any call over a socket from the page costs, and the least an answer of that size costs.
-const kEchoLoop = `async ([url, n, size]) => {
+const kEchoLoop = `async ([url, n, size, waitMs = 0]) => {
   const ws = new WebSocket(url);
   ws.binaryType = 'arraybuffer';
   await new Promise((r) => (ws.onopen = r));
@@ -376,21 +377,31 @@ const kEchoLoop = `async ([url, n, size]) => {
     const t = performance.now();
     await new Promise((r) => {
       ws.onmessage = r;
-      ws.send(String(size));
+      ws.send(size + ':' + waitMs);
     });
-    out.push(performance.now() - t);
+    out.push(performance.now() - t - waitMs);
   }
   ws.close();
   return out;
 }`;
 
-/** A loopback WebSocket server that answers each message with as many bytes as it names. */
+/**
+ * A loopback WebSocket server that answers each message "size:waitMs" with as many bytes, after
+ * keeping its thread busy that long, as the host is while it makes the bridge's HTTP call: a browser
+ * left idle that long wakes more slowly for the answer than one answered at once.
+ */
 async function echoServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer();
   const wss = new WebSocketServer({ server });
   const answers = new Map<number, Buffer>();
   const answerOf = (n: number) => answers.get(n) ?? answers.set(n, Buffer.alloc(n, 0x61)).get(n) ?? Buffer.alloc(0);
-  wss.on('connection', (ws) => ws.on('message', (m: Buffer) => ws.send(answerOf(Math.max(1, Number(m.toString()) || 1)))));
+  wss.on('connection', (ws) =>
+    ws.on('message', (m: Buffer) => {
+      const [size, waitMs] = m.toString().split(':').map(Number);
+      for (const t = performance.now(); performance.now() - t < (waitMs || 0); );
+      ws.send(answerOf(Math.max(1, size || 1)));
+    }),
+  );
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const { port } = server.address() as AddressInfo;
   return {
@@ -537,6 +548,7 @@ async function bridgeSeries(): Promise<void> {
       const fromNode: number[] = [];
       const socket: number[] = [];
       const socketPw: number[] = [];
+      const socketWaited: number[] = [];
       const kBlock = 50;
       const echoLoop = `(${kEchoLoop})(${JSON.stringify([echo.url, kBlock + 10, mirror.size])})`;
       try {
@@ -563,6 +575,11 @@ async function bridgeSeries(): Promise<void> {
           if (keep) socket.push(...bare.slice(10));
           const watched = (await pwPage.evaluate(echoLoop)) as number[];
           if (keep) socketPw.push(...watched.slice(10));
+          const waitMs = median(raw.length > 0 ? raw : [0.3]);
+          const waited = (await evaluate(
+            `(${kEchoLoop})(${JSON.stringify([echo.url, kBlock + 10, mirror.size, waitMs])})`,
+          )) as number[];
+          if (keep) socketWaited.push(...waited.slice(10));
         }
       } finally {
         await mirror.close();
@@ -572,7 +589,11 @@ async function bridgeSeries(): Promise<void> {
       figures(`raw loopback GET /menu from the page, its own fetch (${kb})`, rawPage);
       figures(`the same through the bridge, from the page (${kb})`, fromPage);
       figures(`the same through the bridge, its client in Node (${kb})`, fromNode);
-      figures(`a WebSocket's round trip from the page, one byte up and ${kb} down (the browser's part of the bridge)`, socket);
+      figures(`a WebSocket's round trip from the page, one byte up and ${kb} down, answered at once`, socket);
+      figures(
+        `the same, answered after the server worked as long as Node's raw call (the browser's part of the bridge)`,
+        socketWaited,
+      );
       figures(`the same round trip from a Playwright page, its DevTools network events on (${kb})`, socketPw);
       const signed = (ms: number) => `${ms >= 0 ? '+' : ''}${ms.toFixed(3)} ms`;
       console.log(
@@ -582,7 +603,7 @@ async function bridgeSeries(): Promise<void> {
         `bridge from the node client over Node's raw call (${kb}): ${signed(median(fromNode) - median(raw))} at the median`,
       );
       console.log(
-        `the bridge's own part from the page (${kb}): ${signed(median(fromPage) - median(raw) - median(socket))} at the median, over Node's raw call and the browser's round trip`,
+        `the bridge's own part from the page (${kb}): ${signed(median(fromPage) - median(raw) - median(socketWaited))} at the median, over Node's raw call and the browser's round trip`,
       );
       for (const [base, ms] of [
         ["Node's raw call", raw],
