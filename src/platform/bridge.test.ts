@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../common/platform_types';
 import { packFrame, unpackFrame } from '../common/wire';
-import { Bridge } from './bridge';
+import { Bridge, bridgePlatform } from './bridge';
 
 /** The page's socket, its host played by the test: it opens when told and answers what it is told. */
 class FakeSocket {
@@ -136,5 +136,16 @@ describe("the page's bridge client", () => {
     const ok = b.call('files', 'stat', ['a']);
     ws.answer(ws.sent[0].id, null);
     await expect(ok).resolves.toBeNull();
+  });
+
+  it("waits past an HTTP call's own limit, so the host's time-out with its kind comes first", async () => {
+    const { b, ws } = await openBridge();
+    const p = bridgePlatform(b);
+    const out = outcomes({ get: p.http.request({ method: 'GET', url: 'http://127.0.0.1:8900/menu', timeoutMs: 100 }) });
+    expect(ws.sent[0]).toMatchObject({ facility: 'http', op: 'request' });
+    await vi.advanceTimersByTimeAsync(5099);
+    expect(out).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(out).toEqual({ get: 'timeout' });
   });
 });

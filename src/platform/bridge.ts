@@ -150,8 +150,18 @@ export class Bridge {
 }
 
 function facility<T extends object>(b: Bridge, name: string, limit?: (op: string, args: unknown[]) => number): T {
+  // Each operation's function is made once: screens call the same few all day.
+  const ops = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as T, {
-    get: (_t, op) => (typeof op === 'string' ? (...args: unknown[]) => b.call(name, op, args, limit?.(op, args)) : undefined),
+    get: (_t, op) => {
+      if (typeof op !== 'string') return undefined;
+      let fn = ops.get(op);
+      if (!fn) {
+        fn = (...args: unknown[]) => b.call(name, op, args, limit?.(op, args));
+        ops.set(op, fn);
+      }
+      return fn;
+    },
   });
 }
 
