@@ -543,6 +543,7 @@ async function bridgeSeries(): Promise<void> {
       const mirror = await mirrorOf({ method: 'GET', url: `${rig.backend.url}/menu`, timeoutMs: 10_000 });
       const req: HttpRequest = { method: 'GET', url: mirror.url, timeoutMs: 10_000 };
       const raw: number[] = [];
+      const rawIdle: number[] = [];
       const rawPage: number[] = [];
       const fromPage: number[] = [];
       const fromNode: number[] = [];
@@ -560,6 +561,14 @@ async function bridgeSeries(): Promise<void> {
             const t = performance.now();
             if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
             if (keep) raw.push(performance.now() - t);
+          }
+          // The same call made after the process has waited, as the host's call comes after it has
+          // waited for the page's message: the loop above runs hot, back to back.
+          for (let k = 0; items === 0 && k < kBlock / 5; k++) {
+            await new Promise((r) => setTimeout(r, 0));
+            const t = performance.now();
+            await nodeHttpRequest(req);
+            if (keep) rawIdle.push(performance.now() - t);
           }
           const direct = (await evaluate(`(${kFetchLoop})(${JSON.stringify([mirror.url, kBlock])})`)) as number[];
           if (keep) rawPage.push(...direct);
@@ -586,6 +595,8 @@ async function bridgeSeries(): Promise<void> {
       }
       const kb = `${Math.round(mirror.size / 1000)} kB`;
       figures(`raw loopback GET /menu from Node (${kb})`, raw);
+      if (rawIdle.length > 0)
+        figures(`the same from Node, each call after a wait of the process (as the host's call comes)`, rawIdle);
       figures(`raw loopback GET /menu from the page, its own fetch (${kb})`, rawPage);
       figures(`the same through the bridge, from the page (${kb})`, fromPage);
       figures(`the same through the bridge, its client in Node (${kb})`, fromNode);
