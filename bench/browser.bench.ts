@@ -500,8 +500,10 @@ async function playwrightPage(browser: Browser, origin: string): Promise<Page> {
  * bridge from the page itself, as every screen calls it, and from the page's bridge client run in Node
  * over the same protocol. The goal is read against both raw calls: Node's has no browser in it, the
  * page's has the browser's own way to the network, which the bridge's socket takes too. Beside them,
- * a WebSocket round trip from the page with an answer of the same size: the browser's own cost of the
- * two hops the bridge adds, which no change of the bridge removes.
+ * a WebSocket round trip from the page with an answer of the same size, answered at once and after
+ * the server has worked as long as Node's raw call (the host answers that late, and a browser left
+ * idle that long wakes more slowly): the browser's own cost of the two hops the bridge adds, which no
+ * change of the bridge removes.
  * The page is the real page against the real host, in Chromium with the POS window's flags, driven
  * over the browser's pipe as the host drives its window, with no DevTools domain listening
  * (`bare_page.ts`). The same round trip from a Playwright page, whose network events copy every
