@@ -48,8 +48,13 @@ export async function openBarePage(url: string, o: BarePageOptions): Promise<Bar
     await Promise.race([pipe.send('Browser.close').catch(() => undefined), gone]);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     await gone;
-    // The browser's helpers may still be writing to the profile for a moment after it has gone.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
+    // The browser's helpers may still be writing to the profile for a while after it has gone; a
+    // temporary profile left behind costs nothing, a bench ended by it would.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    } catch {
+      console.log(`bench: the browser profile ${profile} is still in use; left for the system to clear`);
+    }
   };
   try {
     let attached: (sessionId: string) => void = () => {};
