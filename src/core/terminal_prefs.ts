@@ -230,8 +230,7 @@ export function prefsQueueIdle(): Promise<void> {
   return enqueue(async () => undefined);
 }
 
-/** Read the settings and apply them; never fails. */
-/** Applies the settings file; `read` is a read of it already under way (the boot starts it early). */
+/** Applies the settings file; never fails. `read` is a read of it already under way (the boot starts it early). */
 export async function _loadTerminalPrefs(read: Promise<JsonMap> = _readPrefs()): Promise<void> {
   try {
     const m = await read;
