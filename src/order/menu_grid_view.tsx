@@ -1,7 +1,7 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
 import { openOrderCardStyle } from './card_style_open';
-import { memo, type ReactNode, useState } from 'react';
+import { createContext, memo, type ReactNode, useState } from 'react';
 import { CardContent, MenuCardQtyBadge } from '../sale/card_content_view';
 import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
@@ -102,6 +102,8 @@ function menuCard(s: _OrderScreenState, item: JsonMap, look: string): ReactNode 
 
 // Rows drawn beyond the visible ones on each side, so a quick scroll finds them drawn.
 const kRowMargin = 4;
+// More than any desktop scroll bar takes.
+const kScrollBarRoom = 20;
 
 /**
  * A scrolled grid of fixed-height rows that draws only the rows in view and a margin: the
@@ -111,6 +113,12 @@ const kRowMargin = 4;
 // A cell takes its size from the grid's tracks alone, so a card's change (its count, its press)
 // is laid out within the cell and not through the whole page.
 const kCellBox = { display: 'flex', minWidth: 0, contain: 'size layout' } as const;
+
+/**
+ * The width of the grid's narrowest cell in pixels, 0 where it is not known: a card clips its texts
+ * only when they might not fit it.
+ */
+export const GridCellWidth = createContext(0);
 
 /** One cell of the grid; drawn again only when its card changed. */
 const GridCell = memo(
@@ -148,6 +156,9 @@ export function WindowedGrid({
   const measured = box.width > 0;
   const first = Math.max(0, Math.floor((top - kMargin) / pitch) - kRowMargin);
   const last = Math.min(rows, Math.ceil((top + box.height) / pitch) + kRowMargin);
+  // The column template splits the same width into whole pixels: no cell is narrower than this,
+  // less a scroll bar's width, which the measured box holds when the grid scrolls.
+  const cellW = measured && n > 0 ? Math.max(0, Math.floor((inner - kScrollBarRoom - gap * (n - 1)) / n)) : 0;
   const cells: ReactNode[] = [];
   if (measured) {
     for (let i = first * n; i < Math.min(count, last * n); i++) {
@@ -174,7 +185,7 @@ export function WindowedGrid({
             gap,
           }}
         >
-          {cells}
+          <GridCellWidth.Provider value={cellW}>{cells}</GridCellWidth.Provider>
         </div>
       </div>
     </div>

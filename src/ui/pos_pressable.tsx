@@ -279,15 +279,8 @@ export function PressableScale(p: PressableScaleProps) {
       role="button"
       aria-disabled={!enabled}
       {...g}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        cursor: enabled ? 'pointer' : 'default',
-        ...p.style,
-      }}
+      className="pos-press"
+      style={p.style}
     >
       {p.children}
       {p.pressColor !== undefined && (

@@ -149,15 +149,13 @@ export class RowMeasure {
   }
 }
 
-// Each row keeps its layout and its drawing to itself: a tap that adds a line or changes one lays out
-// and draws that row alone, and the browser copies the others' drawings as they were.
-const kRowStyle: CSSProperties = { contain: 'layout paint' };
-
 /** One drawn row; drawn again only when what it shows changed. */
 const ListRow = memo(
   function ListRow({ at, body }: { at: (el: HTMLDivElement | null) => void; body: ReactNode }) {
     return (
-      <div ref={at} style={kRowStyle}>
+      // Each row keeps its layout and its drawing to itself (pos_kit.css): a tap that adds a line or
+      // changes one lays out and draws that row alone, and the browser copies the others' drawings.
+      <div ref={at} className="pos-wrow">
         {body}
       </div>
     );

@@ -5,7 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
-import { spBgDark } from '../../ui/sp_bg_names';
+import { spBgDark, spOnDark } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spTon } from '../../ui/sp_text';
 import { menuNoBadge } from '../line_badges_view';
@@ -14,11 +14,33 @@ import type { _OrderScreenState } from '../screen_order';
 import { type CartRow, sameCartRow } from '../screen/cart_rows';
 import type { ListItem } from '../../ui/windowed_list_view';
 import { spSlipBtnBgKey, spSlipBtnOrder } from './sp_order_bar';
+import { surelyFits, textEm } from '../../ui/text_fit';
+import './sp_cart_tile.css';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;
 const kDark = 0xffae1800;
 const kGrey = 0xff8a8784;
+
+const kStatic = { position: 'static' } as const;
+
+/** The slip's width: the tile is drawn in it alone. */
+export const kSpSlipW = 316;
+// What the name's line leaves it beside the amount: the slip's rule, the list's padding, a scroll bar,
+// the tile's padding and the gap before the amount.
+const kNameRoom = kSpSlipW - 2 - 12 - 20 - 8 - 4;
+const kNamePx = 13;
+
+/** Whether the line's name might not fit beside its amount, and so needs its clip. */
+function nameClipped(r: CartRow): boolean {
+  if (r.selecting || r.menuNo > 0 || r.togo || r.picked || r.discounted) return true;
+  return !surelyFits(r.name, kNamePx, kNameRoom - textEm(r.netAmount) * kNamePx);
+}
+
+/** A text colour on the slip: light on a dark slip background. */
+function slipInk(c: number): string {
+  return argbCss(spBgDark(G.gSpSlipBg) ? spOnDark(c) : c);
+}
 
 /** The slip's text style: light on a dark slip background. */
 export function _spTslip(c: number, w: number, size: number, o: { h?: number } = {}) {
@@ -36,22 +58,13 @@ export function _spLineBtn(
   const dark = key !== null && slot !== null && spBtnBgDark(key);
   const on = o.on ?? false;
   return (
-    <PressableScale key={o.testId ?? label} enabled={onTap !== undefined} onTap={onTap} testId={o.testId}>
+    <PressableScale key={o.testId ?? label} enabled={onTap !== undefined} onTap={onTap} testId={o.testId} style={kStatic}>
       <span
+        className="sp-line-btn"
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minWidth: 40,
-          minHeight: 28,
-          boxSizing: 'border-box',
-          padding: '0 8px',
           background: argbCss(on ? kRed : (slot ?? 0xffffffff)),
-          border: `2px solid ${argbCss(on ? kRed : 0xffc4c1bf)}`,
-          fontSize: 11,
-          fontWeight: 700,
+          borderColor: argbCss(on ? kRed : 0xffc4c1bf),
           color: argbCss(on || dark ? 0xffffffff : 0xff6e6b68),
-          whiteSpace: 'nowrap',
         }}
       >
         {label}
@@ -62,23 +75,8 @@ export function _spLineBtn(
 
 function step(label: string, onTap: () => void, testId: string): ReactNode {
   return (
-    <PressableScale onTap={onTap} testId={testId}>
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `2px solid ${argbCss(kInk)}`,
-          background: '#ffffff',
-          fontSize: 15,
-          fontWeight: 700,
-          color: argbCss(kInk),
-        }}
-      >
-        {label}
-      </span>
+    <PressableScale onTap={onTap} testId={testId} style={kStatic}>
+      <span className="sp-line-step">{label}</span>
     </PressableScale>
   );
 }
@@ -115,23 +113,16 @@ function tileBody(r: CartRow): ReactNode {
       return _spLineBtn('삭제', r.run.del, { slip: k, testId: `${id}:del` });
     });
   return (
-    <div data-testid={id} data-code={r.code} style={{ padding: '8px 4px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div data-testid={id} data-code={r.code} className="sp-cart-tile">
+      <div className="sp-cart-head">
         {r.menuNo > 0 && menuNoBadge(r.menuNo)}
         {r.togo && badge('포장', kDark)}
         <span
           data-testid={`${id}:name`}
           role="button"
           onClick={r.selecting ? undefined : r.run.edit}
-          style={{
-            ..._spTslip(kInk, 700, 13),
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            cursor: r.selecting ? undefined : 'pointer',
-          }}
+          className={nameClipped(r) ? 'sp-cart-name sp-clip' : 'sp-cart-name'}
+          style={{ color: slipInk(kInk), cursor: r.selecting ? undefined : 'pointer' }}
         >
           {r.name}
         </span>
@@ -141,7 +132,7 @@ function tileBody(r: CartRow): ReactNode {
             {r.listAmount}
           </span>
         )}
-        <span data-testid={`${id}:amount`} style={{ ..._spTslip(ink, 700, 13), whiteSpace: 'nowrap' }}>
+        <span data-testid={`${id}:amount`} className="sp-cart-amount" style={{ color: slipInk(ink) }}>
           {r.netAmount}
         </span>
       </div>
@@ -175,13 +166,13 @@ function tileBody(r: CartRow): ReactNode {
         </div>
       )}
       {!r.selecting && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6 }}>
+        <div className="sp-cart-keys">
           {step('−', r.run.minus, `${id}:minus`)}
-          <span data-testid={`${id}:qty`} style={{ width: 34, textAlign: 'center', ..._spTslip(kInk, 700, 14) }}>
+          <span data-testid={`${id}:qty`} className="sp-cart-qty" style={{ color: slipInk(kInk) }}>
             {r.qty}
           </span>
           {step('+', r.run.plus, `${id}:plus`)}
-          <span style={{ flex: 1 }} />
+          <span className="sp-fill" />
           {r.togoBox && _spLineBtn('포장', r.run.togo, { on: r.togo, testId: `${id}:togo` })}
           {btns}
         </div>
@@ -216,7 +207,7 @@ export const SpCartTile = memo(
 const SpCartRow = memo(
   function SpCartRow({ r }: { r: CartRow }) {
     return (
-      <div style={{ borderBottom: '1px solid #DCDAD8' }}>
+      <div className="sp-cart-rule">
         <SpCartTile r={r} />
       </div>
     );

@@ -5,6 +5,7 @@ import { argbCss, withOpacity } from '../../common/argb';
 import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
+import { surelyFits } from '../../ui/text_fit';
 import { CategoryRail } from '../category_rail_view';
 import { railEntriesOf } from '../../sale/category_rail';
 import type { CatCode } from '../menu_grid';
@@ -118,6 +119,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
     if (!e) return <span key={k} style={{ width: w, flex: 'none' }} />;
     const [code, label] = e;
     const on = code === cat;
+    const font = spCatFontOf();
     return (
       <button
         type="button"
@@ -136,11 +138,12 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
           borderRight: `2px solid ${line}`,
           background: on ? '#EC3013' : css(spBoardBgOf(G.gSpCatBoxBg)),
           cursor: 'pointer',
-          ..._spT(spCatFontOf(), {
+          ..._spT(font, {
             w: on || G.gSpCatWeight === 'bold' ? 700 : 400,
             c: on ? 0xffffffff : light ? withOpacity(fg, 0.62) : fg,
           }),
-          overflow: 'hidden',
+          // A label that surely fits its line needs no clip (text_fit.ts): a clip costs every frame.
+          overflow: surelyFits(label, font, (box ? w - 10 : w - 2) - 12) ? undefined : 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -2,7 +2,7 @@
 // drawn from its style (or the plain name, price and mark) over the store-wide card colour. The
 // card takes plain props so the cafe counter's menu cells draw it too.
 import { openOrderCardStyle } from '../card_style_open';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useContext, useState } from 'react';
 import { CardContent } from '../../sale/card_content_view';
 import { cardStyleOf, kCardSelStyle } from '../../sale/card_style';
 import { argbCss } from '../../common/argb';
@@ -14,7 +14,8 @@ import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
 import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
-import { MenuGrid, type MenuCardOf, themeLook, WindowedGrid } from '../menu_grid_view';
+import { GridCellWidth, MenuGrid, type MenuCardOf, themeLook, WindowedGrid } from '../menu_grid_view';
+import { surelyFits, textEm } from '../../ui/text_fit';
 import type { CatCode, MenuGridPlan } from '../menu_grid';
 import type { _OrderScreenState } from '../screen_order';
 import {
@@ -51,6 +52,17 @@ export function spCardLookKey(): string {
   return `${G.gSpMenuCardBg}|${G.gCardThemeFollow}`;
 }
 
+const kTextPx = 13;
+const kMarkGap = 4;
+const kMarkPx = 11;
+
+/** The width a plain card's mark takes beside the price, from above, with the gap before it. */
+function markRoom(item: JsonMap, qty: number, soldOut: boolean): number {
+  if (soldOut) return textEm('품절') * kMarkPx + kMarkGap;
+  if (qty >= 1) return textEm(String(qty)) * kMarkPx + 12 + kMarkGap;
+  return itemIsSet(item) ? textEm('옵션 ▾') * kMarkPx + kMarkGap : 0;
+}
+
 function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): ReactNode {
   const code = rowCode(item);
   if (soldOut) return <span style={_spT(11, { w: 700, c: kDim })}>품절</span>;
@@ -73,6 +85,7 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
 }
 
 export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onTap, onLongPress }: SpMenuCardProps) {
+  const cellW = useContext(GridCellWidth);
   const selected = qty >= 1;
   const soldOut = itemSoldOut(item);
   const look = spMenuCardLook(item, selected, boxed);
@@ -91,13 +104,17 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
     );
   } else {
     // A plain card has no positioned box, its press wrapper neither (below): a grid shows a hundred
-    // cards, and each positioned box is a layer that every hit test and every paint walks apart.
+    // cards, and each positioned box is a layer that every hit test and every paint walks apart. Its
+    // texts are clipped only when they might not fit (text_fit.ts), for the same reason.
+    const room = cellW - 2 * (look.pad + look.lineW);
+    const nameClip = !surelyFits(name, kTextPx, room, 2);
+    const priceClip = !surelyFits(price, kTextPx, room - markRoom(item, qty, soldOut));
     inside = (
       <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            ..._spT(13, { w: 700, c: ink, h: 1.25 }),
-            overflow: 'hidden',
+            ..._spT(kTextPx, { w: 700, c: ink, h: 1.25 }),
+            overflow: nameClip ? 'hidden' : undefined,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -107,15 +124,15 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
           {name}
         </div>
         <span style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: kMarkGap }}>
           <span
             style={{
-              ..._spT(13, { w: 700, c: ink }),
+              ..._spT(kTextPx, { w: 700, c: ink }),
               flex: 1,
               minWidth: 0,
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflow: priceClip ? 'hidden' : undefined,
+              textOverflow: priceClip ? 'ellipsis' : undefined,
             }}
           >
             {price}

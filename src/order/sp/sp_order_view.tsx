@@ -31,7 +31,7 @@ import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
-import { spCartItems } from './sp_cart_tile_view';
+import { kSpSlipW as kSlipW, spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
 import { tableLabel } from '../../sale/table_label';
@@ -52,7 +52,6 @@ import { SpSaleLineTile } from './sp_sale_line_tile_view';
 import { lineId, saleAmount } from '../../sale/row_fields';
 
 const css = argbCss;
-const kSlipW = 316;
 
 /** A smart face's frame: banner, title bar, and the body or, while the menu loads, a red spinner. */
 export function SpFaceFrame({

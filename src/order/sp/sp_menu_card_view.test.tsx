@@ -1,0 +1,31 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import '../../../test_support/start_wiring';
+import { GridCellWidth } from '../menu_grid_view';
+import { SpMenuCard } from './sp_menu_card_view';
+
+const clips = (html: string) => html.match(/overflow:hidden/g)?.length ?? 0;
+
+function card(width: number, item: Record<string, unknown>, qty = 0): string {
+  return renderToStaticMarkup(
+    <GridCellWidth.Provider value={width}>
+      <SpMenuCard item={item} qty={qty} lang="ko" boxed={false} look="" onTap={() => {}} onLongPress={() => {}} />
+    </GridCellWidth.Provider>,
+  );
+}
+
+describe('a plain menu card clips its texts only when they might not fit', () => {
+  // The card's texts are 13 px in a cell less 2 × (10 px padding + 1 px line).
+  it.each([
+    ['both fit', 150, { code: 'A', name: '아메리카노', price: 1000 }, 0, 0],
+    ['a name in two lines', 100, { code: 'A', name: '아메리카노 아이스', price: 1000 }, 0, 0],
+    ['a name of three lines', 70, { code: 'A', name: '따뜻한 아메 리카노', price: 0 }, 0, 1],
+    ['one word wider than the card', 100, { code: 'A', name: '딸기요거트스무디블렌드', price: 1000 }, 0, 1],
+    ['a price beside the option mark', 120, { code: 'A', name: '세트', price: 1000000, is_set: 1 }, 0, 1],
+    ['a price beside a count', 160, { code: 'A', name: '커피', price: 10000 }, 12, 0],
+    ['a price that the count leaves no room for', 120, { code: 'A', name: '커피', price: 10000 }, 12, 1],
+    ['no width known yet', 0, { code: 'A', name: '커피', price: 1000 }, 0, 2],
+  ])('%s', (_what, width, item, qty, want) => {
+    expect(clips(card(width, item, qty))).toBe(want);
+  });
+});
