@@ -97,13 +97,19 @@ declare const TextDecoder: new () => { decode(b: Uint8Array): string };
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
-/** Text still in its UTF-8 bytes: a frame carries the bytes as they are and the far side reads them as text. */
+/**
+ * Text still in its UTF-8 bytes, maybe in the pieces it came in: a frame carries the bytes as they are,
+ * joined only in the frame itself, and the far side reads them as text.
+ */
 export class Utf8Text {
-  constructor(readonly bytes: Uint8Array) {}
+  constructor(readonly bytes: Uint8Array | readonly Uint8Array[]) {}
 }
 
+/** A part of a frame: its bytes, whole or in pieces. */
+type Part = Uint8Array | readonly Uint8Array[];
+
 /** The message with its long texts and byte arrays taken out into `parts`, in order. */
-function lift(v: unknown, parts: Uint8Array[]): unknown {
+function lift(v: unknown, parts: Part[]): unknown {
   if (typeof v === 'string') {
     if (v.length < kPartMinChars) return v;
     parts.push(enc.encode(v));
@@ -146,13 +152,14 @@ function encodeHead(head: string): Uint8Array {
 
 /** A message as one frame: head length (4 bytes, little-endian), head JSON, then the parts in order. */
 export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
-  const parts: Uint8Array[] = [];
+  const parts: Part[] = [];
   const body = lift(msg, parts);
   const lengths: number[] = [];
   let size = 0;
   for (const p of parts) {
-    lengths.push(p.length);
-    size += p.length;
+    const n = partLength(p);
+    lengths.push(n);
+    size += n;
   }
   const head = encodeHead(JSON.stringify([lengths, body]));
   const n = head.length;
@@ -163,11 +170,28 @@ export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
   out[3] = n >>> 24;
   out.set(head, 4);
   let at = 4 + n;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
+  for (const p of parts) at = putPart(out, p, at);
   return out;
+}
+
+function partLength(p: Part): number {
+  if (p instanceof Uint8Array) return p.length;
+  let n = 0;
+  for (const piece of p) n += piece.length;
+  return n;
+}
+
+/** Copies a part into the frame at `at`; gives where the next part goes. */
+function putPart(out: Uint8Array, p: Part, at: number): number {
+  if (p instanceof Uint8Array) {
+    out.set(p, at);
+    return at + p.length;
+  }
+  for (const piece of p) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  return at;
 }
 
 /** Where a frame's parts lie. */
