@@ -83,9 +83,27 @@ function callBinary(ws: WebSocket, id: number, facility: string, op: string, arg
 }
 
 describe('the platform bridge', () => {
-  it('hands an HTTP reply body on as the text it came as, in either frame kind', async () => {
+  it.each([
+    ['in one piece', 1],
+    ['in pieces, a character cut between two of them', 4],
+  ])('hands an HTTP reply body on as the text it came as, in either frame kind, sent %s', async (_n, pieces) => {
     const body = JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => ({ name: `아메리카노 "${i}"\n` })) });
-    const web = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(body));
+    const bytes = Buffer.from(body, 'utf8');
+    // Cut one byte into a three-byte character, then evenly.
+    const cuts = Array.from({ length: pieces - 1 }, (_, i) => bytes.indexOf('아') + 1 + i * 997);
+    const web = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      // Each piece a moment after the last, so each comes as a read of its own.
+      const send = (k: number) => {
+        const from = k === 0 ? 0 : cuts[k - 1];
+        if (k === cuts.length) res.end(bytes.subarray(from));
+        else {
+          res.write(bytes.subarray(from, cuts[k]));
+          setTimeout(() => send(k + 1), 5);
+        }
+      };
+      send(0);
+    });
     await new Promise<void>((r) => web.listen(0, '127.0.0.1', () => r()));
     const req = { method: 'GET', url: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`, timeoutMs: 5000 };
     const ws = await connect();

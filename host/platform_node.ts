@@ -242,19 +242,20 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
       res.on('aborted', () => finish(() => reject(new PlatformError('socket', '연결이 끊겼습니다', 'ECONNRESET'))));
       res.on('end', () => {
         // Most answers come in one chunk, a piece of its own read: taken as it is, not copied.
-        const buf = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks);
+        const joined = () => (chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
         const h: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h[k] = Array.isArray(v) ? v.join(', ') : v;
         let reply: HttpReply;
-        if (req.binary) reply = { status: res.statusCode ?? 0, headers: h, body: '', bytes: new Uint8Array(buf) };
+        if (req.binary) reply = { status: res.statusCode ?? 0, headers: h, body: '', bytes: new Uint8Array(joined()) };
         else {
-          // Read as text only when someone reads it: the bridge hands the bytes on as they came.
+          // Read as text only when someone reads it: the bridge hands the bytes on in the chunks they
+          // came in, joined only in its frame (a big menu's chunks are not first joined here as well).
           let text: string | null = null;
           reply = {
             status: res.statusCode ?? 0,
             headers: h,
             get body() {
-              text ??= buf.toString('utf8');
+              text ??= joined().toString('utf8');
               return text;
             },
             set body(v: string) {
@@ -262,7 +263,7 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
               utf8Bodies.delete(reply);
             },
           };
-          utf8Bodies.set(reply, buf);
+          utf8Bodies.set(reply, chunks);
         }
         finish(() => resolve(reply));
       });
@@ -289,10 +290,10 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
   });
 }
 
-const utf8Bodies = new WeakMap<HttpReply, Uint8Array>();
+const utf8Bodies = new WeakMap<HttpReply, readonly Uint8Array[]>();
 
-/** The reply's body as the UTF-8 bytes it came in, while nobody has replaced it. */
-export function utf8BodyOf(reply: unknown): Uint8Array | undefined {
+/** The reply's body as the UTF-8 bytes it came in, in the chunks it came in, while nobody has replaced it. */
+export function utf8BodyOf(reply: unknown): readonly Uint8Array[] | undefined {
   return typeof reply === 'object' && reply !== null ? utf8Bodies.get(reply as HttpReply) : undefined;
 }
 

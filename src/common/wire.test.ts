@@ -24,6 +24,18 @@ describe('binary frames of the platform bridge', () => {
     expect(frame.length).toBe(4 + headLen + new TextEncoder().encode(long).length);
   });
 
+  it('keeps each frame whole when more are packed after it', () => {
+    const msgs = [
+      { id: 1, result: ['첫 번째', long] },
+      // A head longer than the first room for heads, then one too long for any kept room.
+      { id: 2, result: Array.from({ length: 300 }, (_, i) => `다른 답 ${i}`) },
+      { id: 3, result: Array.from({ length: 3000 }, (_, i) => `큰 답 ${i}`) },
+      { id: 4, result: '짧은 답' },
+    ];
+    const frames = msgs.map(packFrame);
+    expect(frames.map(unpackFrame)).toEqual(msgs);
+  });
+
   it('hands bytes on as their own copy', () => {
     const frame = packFrame({ b: new Uint8Array([1, 2, 3]) });
     const { b } = unpackFrame(frame) as { b: Uint8Array };
@@ -31,7 +43,9 @@ describe('binary frames of the platform bridge', () => {
   });
 
   it.each([
+    ['a frame too short for its head length', new Uint8Array([1, 0])],
     ['a head longer than the frame', new Uint8Array([200, 0, 0, 0, 1])],
+    ['a head length past any frame', new Uint8Array([255, 255, 255, 255, 0x7b])],
     ['parts longer than the frame', packFrame({ b: new Uint8Array(10) }).subarray(0, 20)],
     ['a head that is not JSON', new Uint8Array([1, 0, 0, 0, 0x7b])],
   ])('refuses %s', (_n, frame) => {

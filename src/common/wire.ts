@@ -89,18 +89,27 @@ const kPart = '$p';
 /** Texts shorter than this stay in the head: a part costs more than escaping a few characters. */
 const kPartMinChars = 256;
 // Both the page and Node have these; this floor sees neither's type library.
-declare const TextEncoder: new () => { encode(s: string): Uint8Array };
+declare const TextEncoder: new () => {
+  encode(s: string): Uint8Array;
+  encodeInto(s: string, into: Uint8Array): { read: number; written: number };
+};
 declare const TextDecoder: new () => { decode(b: Uint8Array): string };
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
-/** Text still in its UTF-8 bytes: a frame carries the bytes as they are and the far side reads them as text. */
+/**
+ * Text still in its UTF-8 bytes, maybe in the pieces it came in: a frame carries the bytes as they are,
+ * joined only in the frame itself, and the far side reads them as text.
+ */
 export class Utf8Text {
-  constructor(readonly bytes: Uint8Array) {}
+  constructor(readonly bytes: Uint8Array | readonly Uint8Array[]) {}
 }
 
+/** A part of a frame: its bytes, whole or in pieces. */
+type Part = Uint8Array | readonly Uint8Array[];
+
 /** The message with its long texts and byte arrays taken out into `parts`, in order. */
-function lift(v: unknown, parts: Uint8Array[]): unknown {
+function lift(v: unknown, parts: Part[]): unknown {
   if (typeof v === 'string') {
     if (v.length < kPartMinChars) return v;
     parts.push(enc.encode(v));
@@ -128,26 +137,61 @@ function lift(v: unknown, parts: Uint8Array[]): unknown {
 // The functions below run for every call and answer: they are plain functions of the module, so a
 // frame allocates no closures of its own.
 
+// A small head is encoded here first, then copied into its frame: one more buffer allocated per frame
+// costs about as much as the rest of packing a small call.
+const kHeadRoomBytes = 64 * 1024;
+let headRoom = new Uint8Array(1024);
+
+function encodeHead(head: string): Uint8Array {
+  // UTF-8 takes at most 3 bytes for each UTF-16 unit; a head that may not fit is encoded on its own.
+  const room = head.length * 3;
+  if (room > kHeadRoomBytes) return enc.encode(head);
+  if (headRoom.length < room) headRoom = new Uint8Array(kHeadRoomBytes);
+  return headRoom.subarray(0, enc.encodeInto(head, headRoom).written);
+}
+
 /** A message as one frame: head length (4 bytes, little-endian), head JSON, then the parts in order. */
 export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
-  const parts: Uint8Array[] = [];
+  const parts: Part[] = [];
   const body = lift(msg, parts);
   const lengths: number[] = [];
   let size = 0;
   for (const p of parts) {
-    lengths.push(p.length);
-    size += p.length;
+    const n = partLength(p);
+    lengths.push(n);
+    size += n;
   }
-  const head = enc.encode(JSON.stringify([lengths, body]));
-  const out = new Uint8Array(4 + head.length + size);
-  new DataView(out.buffer).setUint32(0, head.length, true);
+  const head = encodeHead(JSON.stringify([lengths, body]));
+  const n = head.length;
+  const out = new Uint8Array(4 + n + size);
+  out[0] = n & 255;
+  out[1] = (n >>> 8) & 255;
+  out[2] = (n >>> 16) & 255;
+  out[3] = n >>> 24;
   out.set(head, 4);
-  let at = 4 + head.length;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
+  let at = 4 + n;
+  for (const p of parts) at = putPart(out, p, at);
   return out;
+}
+
+function partLength(p: Part): number {
+  if (p instanceof Uint8Array) return p.length;
+  let n = 0;
+  for (const piece of p) n += piece.length;
+  return n;
+}
+
+/** Copies a part into the frame at `at`; gives where the next part goes. */
+function putPart(out: Uint8Array, p: Part, at: number): number {
+  if (p instanceof Uint8Array) {
+    out.set(p, at);
+    return at + p.length;
+  }
+  for (const piece of p) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  return at;
 }
 
 /** Where a frame's parts lie. */
@@ -185,8 +229,8 @@ function drop(v: unknown, f: FrameParts, depth: number): unknown {
 
 /** The message of a frame; throws on a frame that is not one. */
 export function unpackFrame(frame: Uint8Array): unknown {
-  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
-  const headLen = view.getUint32(0, true);
+  if (frame.length < 4) throw new Error('short frame');
+  const headLen = (frame[0] | (frame[1] << 8) | (frame[2] << 16) | (frame[3] << 24)) >>> 0;
   if (4 + headLen > frame.length) throw new Error('short frame');
   const [lengths, body] = JSON.parse(dec.decode(frame.subarray(4, 4 + headLen))) as [number[], unknown];
   const starts: number[] = [];
