@@ -31,15 +31,17 @@ function initialScriptSize(): Plugin {
  * start's chunks are cut from exactly these, so no feature reached only through an import() joins them.
  */
 const startModules = new Set<string>();
+const entryOwn = new Set<string>();
+const kEntry = path.resolve('src/main.tsx');
 function findStartModules(): Plugin {
   return {
     name: 'start-modules',
     apply: 'build',
     buildEnd() {
       startModules.clear();
-      const entry = path.resolve('src/main.tsx');
-      const queue = [entry];
-      startModules.add(entry);
+      entryOwn.clear();
+      const queue = [kEntry];
+      startModules.add(kEntry);
       for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
           if (startModules.has(next)) continue;
@@ -47,12 +49,22 @@ function findStartModules(): Plugin {
           queue.push(next);
         }
       }
+      entryOwn.add(kEntry);
+      for (const id of startModules) {
+        const info = this.getModuleInfo(id);
+        const by = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+        if (by.length > 0 && by.every((i) => i === kEntry)) entryOwn.add(id);
+      }
     },
   };
 }
 
-/** A test for the start's modules under `where`. */
-const startFloor = (where: RegExp) => (id: string) => startModules.has(id) && where.test(id);
+/**
+ * A test for the start's modules under `where`. The entry and what it alone imports (the fonts' and
+ * the socket's first steps) stay in a file of their own: the kit gallery shares the start's files,
+ * and must not boot the terminal nor open its socket with them.
+ */
+const startFloor = (where: RegExp) => (id: string) => startModules.has(id) && !entryOwn.has(id) && where.test(id);
 
 const brotli = promisify(brotliCompress);
 
@@ -91,6 +103,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The window knows module preloads: the polyfill would be one more file the start waits for.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     // Font files stay files, even the small subsets: inlined, they would weigh on the scripts that name them.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
