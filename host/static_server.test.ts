@@ -20,6 +20,7 @@ describe('serving the built page', () => {
     writeFileSync(path.join(dir, 'index.html'), `<html><head><title>POS</title></head>${' '.repeat(2000)}</html>`);
     writeFileSync(path.join(dir, 'assets', 'main-abc123.js'), script);
     writeFileSync(path.join(dir, 'assets', 'face-abc123.woff2'), Buffer.alloc(5000, 7));
+    writeFileSync(path.join(dir, 'assets', 'face-abc123.ttf'), Buffer.alloc(5000, 7));
     // The build's copies: one as new as its script, one left from an older script of the same name.
     for (const [name, age] of [
       ['fresh-abc123.js', 0],
@@ -69,9 +70,11 @@ describe('serving the built page', () => {
   });
 
   it('sends font files as they are and the page compressed, never kept', async () => {
-    const font = await get('/assets/face-abc123.woff2', 'gzip, br');
-    expect(font.headers['content-encoding']).toBeUndefined();
-    expect(font.body.length).toBe(5000);
+    for (const name of ['face-abc123.woff2', 'face-abc123.ttf']) {
+      const font = await get(`/assets/${name}`, 'gzip, br');
+      expect(font.headers['content-encoding']).toBeUndefined();
+      expect(font.body.length).toBe(5000);
+    }
     const page = await get('/', 'gzip');
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(page.headers['cache-control']).toBe('no-store');

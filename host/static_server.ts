@@ -39,8 +39,11 @@ export function requestPath(target: string | undefined): string | null {
   }
 }
 
-/** Already compressed formats, sent as they are. */
-const kPacked = new Set(['.png', '.jpg', '.webp', '.woff2', '.woff', '.ico']);
+/**
+ * Sent as they are: formats already compressed, and the fonts, which the window decodes as soon as
+ * they come (compressing several megabytes for a loopback peer would only delay them).
+ */
+const kPacked = new Set(['.png', '.jpg', '.webp', '.woff2', '.woff', '.ico', '.ttf', '.otf']);
 
 type Coding = 'br' | 'gzip';
 

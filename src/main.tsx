@@ -1,5 +1,5 @@
 // Entry point of the page: connect to the host, then boot the terminal.
-import './app/fonts_first';
+import { fontsReady } from './app/fonts_first';
 import { firstBridge, firstOpen } from './app/bridge_first';
 import './app/var_slices';
 import { createRoot } from 'react-dom/client';
@@ -20,6 +20,10 @@ import './app/app.css';
 import './ui/pos_kit.css';
 
 function render(app: AppSpec): void {
+  void fontsReady.then(() => draw(app));
+}
+
+function draw(app: AppSpec): void {
   const el = document.getElementById('root');
   if (!el) return;
   const root = createRoot(el);

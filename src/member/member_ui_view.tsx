@@ -15,7 +15,6 @@ import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
 import { dec1Txt } from '../sale/earn_rule';
-import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
 import { maskPhone, memberLabel } from '../sale/member_text';
 import type { MemberUi } from './member_ui';
@@ -283,6 +282,9 @@ export const memberUiView: MemberUi = {
   },
   useStamps: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user),
   pickCoupon: (options, due) => pickCouponForPay(options, due),
-  showHistory: (api, memCd, userId, saleId) => showMemberHistory(api, memCd, userId, saleId),
+  // The history is the largest of the member dialogs and is opened from a member already picked:
+  // it is fetched then, not with the start.
+  showHistory: (api, memCd, userId, saleId) =>
+    import('./member_history_view').then((m) => m.showMemberHistory(api, memCd, userId, saleId)),
   toast: (text: string) => spToast(text, { seconds: 4 }),
 };
