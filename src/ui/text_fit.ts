@@ -24,21 +24,16 @@ export function surelyFits(text: string, fontPx: number, widthPx: number, lines 
   const room = widthPx / fontPx;
   let used = 0;
   let line = 0;
-  let at = 0;
   for (const word of text.split(/\s+/)) {
     if (word === '') continue;
     const w = textEm(word);
     if (w > room) return false;
-    if (line === 0 && used === 0) {
-      line = 1;
-      used = w;
-    } else if (used + 1 + w <= room) {
+    if (line > 0 && used + 1 + w <= room) {
       used += 1 + w;
     } else {
       line++;
       used = w;
     }
-    at++;
   }
-  return line <= lines || at === 0;
+  return line <= lines;
 }

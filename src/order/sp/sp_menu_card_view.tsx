@@ -55,22 +55,26 @@ export function spCardLookKey(): string {
 const kTextPx = 13;
 const kMarkGap = 4;
 const kMarkPx = 11;
+const kSoldOutMark = '품절';
+const kOptionMark = '옵션 ▾';
+/** The count badge's padding on each side. */
+const kCountPad = 6;
 
 /** The width a plain card's mark takes beside the price, from above, with the gap before it. */
 function markRoom(item: JsonMap, qty: number, soldOut: boolean): number {
-  if (soldOut) return textEm('품절') * kMarkPx + kMarkGap;
-  if (qty >= 1) return textEm(String(qty)) * kMarkPx + 12 + kMarkGap;
-  return itemIsSet(item) ? textEm('옵션 ▾') * kMarkPx + kMarkGap : 0;
+  if (soldOut) return textEm(kSoldOutMark) * kMarkPx + kMarkGap;
+  if (qty >= 1) return textEm(String(qty)) * kMarkPx + 2 * kCountPad + kMarkGap;
+  return itemIsSet(item) ? textEm(kOptionMark) * kMarkPx + kMarkGap : 0;
 }
 
 function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): ReactNode {
   const code = rowCode(item);
-  if (soldOut) return <span style={_spT(11, { w: 700, c: kDim })}>품절</span>;
+  if (soldOut) return <span style={_spT(kMarkPx, { w: 700, c: kDim })}>{kSoldOutMark}</span>;
   if (qty >= 1) {
     return (
       <span
         data-testid={`menuQty:${code}`}
-        style={{ ..._spT(11, { w: 700, c: 0xffffffff }), background: argbCss(kAccent), padding: '1px 6px' }}
+        style={{ ..._spT(kMarkPx, { w: 700, c: 0xffffffff }), background: argbCss(kAccent), padding: `1px ${kCountPad}px` }}
       >
         {styled ? `${qty}개` : qty}
       </span>
@@ -78,8 +82,8 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
   }
   if (styled || !itemIsSet(item)) return null;
   return (
-    <span data-testid={`menuOpt:${code}`} style={{ ..._spT(11, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>
-      옵션 ▾
+    <span data-testid={`menuOpt:${code}`} style={{ ..._spT(kMarkPx, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>
+      {kOptionMark}
     </span>
   );
 }
