@@ -79,10 +79,22 @@ const kUnheard = [
   'transitioncancel',
 ];
 
-export function dropUnheardEvents(win: Window): () => void {
+/**
+ * A finger's pointer comes over its key at the touch and goes out after the release, when every press
+ * has already ended on the release itself (nothing here releases a finger's capture, so it never leaves
+ * a key while down). React would work out enter and leave along the whole path, in the release's task.
+ */
+const kTouchOnly = ['pointerover', 'pointerout'];
+
+export function dropUnheardEvents(win: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>): () => void {
   const stop = (e: Event) => e.stopImmediatePropagation();
+  const stopTouch = (e: Event) => {
+    if ((e as PointerEvent).pointerType === 'touch') e.stopImmediatePropagation();
+  };
   for (const t of kUnheard) win.addEventListener(t, stop, { capture: true });
+  for (const t of kTouchOnly) win.addEventListener(t, stopTouch, { capture: true });
   return () => {
     for (const t of kUnheard) win.removeEventListener(t, stop, { capture: true });
+    for (const t of kTouchOnly) win.removeEventListener(t, stopTouch, { capture: true });
   };
 }
