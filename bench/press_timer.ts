@@ -18,18 +18,33 @@ export interface Wanted {
   shown?: boolean;
 }
 
+// Plain JavaScript for the page: runs fn in the first task after the current one. A frame's callback
+// asks for it, so it runs once that frame's paint is done. It goes ahead of the tasks the page queued
+// before it (a timer its scroll set, the rendering library's own work): those run after the paint and
+// do not delay what is seen, so a figure that waited for them would hold more than the paint. Without
+// the browser's prioritized tasks it is a message, behind them.
+const kFirstTask = `(fn) => {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+    scheduler.postTask(fn, { priority: 'user-blocking' });
+    return;
+  }
+  const ch = new MessageChannel();
+  ch.port1.onmessage = fn;
+  ch.port2.postMessage(0);
+}`;
+
 // Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
 // helper the page does not have. It is installed once a page and armed before each press, so its
 // listener and its frame callback are the same warm functions at every press. The release's listener
 // only notes the time and asks for the next frame; each frame looks whether the page shows what is
-// wanted, and the first that does posts a task: that task comes after the frame's paint, and gives the
-// figure. No observer runs in the press's own task. An inert press wants nothing: its figure is the
-// time from a release to the paint of the next frame, the floor under every press's figure.
+// wanted, and the first that does asks for the first task after it, which gives the figure. No
+// observer runs in the press's own task. An inert press wants nothing: its figure is the time from a
+// release to the paint of the next frame, the floor under every press's figure.
 const kWatch = `() => {
   if (window.__benchArm) return;
   let armed = null;
-  const after = new MessageChannel();
-  after.port1.onmessage = () => {
+  const firstTask = ${kFirstTask};
+  const done = () => {
     const a = armed;
     if (a === null || a.painted === false) return;
     armed = null;
@@ -50,7 +65,7 @@ const kWatch = `() => {
       return;
     }
     a.painted = true;
-    after.port2.postMessage(0);
+    firstTask(done);
   };
   addEventListener('pointerup', (e) => {
     const a = armed;
@@ -210,15 +225,16 @@ export async function touchPage(browser: import('@playwright/test').Browser): Pr
 // Plain JavaScript for the page, as above: from now on, each frame looks whether the page shows what is
 // wanted; the first task after the first frame that does tells the wall clock's time.
 const kPaintWatch = `(specs) => {
-  const after = new MessageChannel();
+  const firstTask = ${kFirstTask};
+  let told = () => {};
   window.__benchPainted = new Promise((resolve) => {
-    after.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+    told = () => resolve(performance.timeOrigin + performance.now());
   });
   const ok = () => specs.every((s) => {
     const el = s.shown ? [...document.querySelectorAll(s.sel)].find((e) => e.checkVisibility()) ?? null : document.querySelector(s.sel);
     return el !== null && (s.not === undefined || el.textContent !== s.not);
   });
-  const frame = () => (ok() ? after.port2.postMessage(0) : requestAnimationFrame(frame));
+  const frame = () => (ok() ? firstTask(told) : requestAnimationFrame(frame));
   requestAnimationFrame(frame);
 }`;
 
