@@ -15,7 +15,10 @@ function cancelCompat(e: Event): void {
  * For a finger's press on `owner`, given at its pointerdown: the browser makes no mouse events and no
  * click after this touch, unless it began on a control of its own inside the owner. The listener sits on
  * the touched element itself, since a touch's later events go to the element it began on even when the
- * press has taken that element out of the page.
+ * press has taken that element out of the page. While the element is in the page, the touch's end
+ * stops at the window: no listener of the page takes a touch's events (the press acted at its pointer's
+ * release), and React would still look up the whole path for one at its root, twice, in the release's
+ * own task.
  */
 export function endTouchAlone(e: { pointerType: string; target: EventTarget | null }, owner: Element): void {
   if (e.pointerType !== 'touch' || !(e.target instanceof Element)) return;
@@ -23,17 +26,22 @@ export function endTouchAlone(e: { pointerType: string; target: EventTarget | nu
   for (let n: Element | null = t; n !== owner; n = n.parentElement) {
     if (n === null || n.matches(kOwnControls)) return;
   }
+  const win = t.ownerDocument.defaultView;
   const done = (ev: Event) => {
     t.removeEventListener('touchend', done);
     t.removeEventListener('touchcancel', done);
-    if (ev.type !== 'touchend') return;
-    cancelCompat(ev);
-    // No listener above takes a touch's end (the press acted at its pointer's release): React would
-    // still look up the whole path for one, in the release's own task.
-    ev.stopPropagation();
+    win?.removeEventListener('touchend', atWindow, { capture: true });
+    win?.removeEventListener('touchcancel', atWindow, { capture: true });
+    if (ev.type === 'touchend') cancelCompat(ev);
+    ev.stopImmediatePropagation();
+  };
+  const atWindow = (ev: Event) => {
+    if (ev.target === t) done(ev);
   };
   t.addEventListener('touchend', done, { passive: false });
   t.addEventListener('touchcancel', done);
+  win?.addEventListener('touchend', atWindow, { capture: true, passive: false });
+  win?.addEventListener('touchcancel', atWindow, { capture: true });
 }
 
 /**
