@@ -31,7 +31,9 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   if (!a || !b) throw new Error('the drag ends are not drawn');
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // The long press lifts the card on the page's own timer, which a busy machine runs late: a move
+  // before the lift is a swipe, and drops nothing.
+  await page.getByTestId('dragFeedback').waitFor();
   await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
   await page.mouse.up();
