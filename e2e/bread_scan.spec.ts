@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import { type Rig, startRig } from './harness';
-import { loginAs, startOpenDayRig, simBread as simBreadOn } from './steps';
+import { loginAs, settledBox, simBread as simBreadOn, startOpenDayRig } from './steps';
 
 let rig: Rig;
 let cam: BreadCamera;
@@ -96,8 +96,7 @@ test('a missed bread boxed on the photo and picked from the menu board becomes a
   await page.getByTestId('bread-pick-0602').click();
   await page.getByTestId('bread-addbox').click();
   const pad = page.getByTestId('bread-draw-pad');
-  const r = await pad.boundingBox();
-  if (!r) throw new Error('no drawing pad');
+  const r = await settledBox(pad);
   const scale = Math.min(r.width / 4, r.height / 3);
   const pic = { x: r.x + (r.width - 4 * scale) / 2, y: r.y + (r.height - 3 * scale) / 2, w: 4 * scale, h: 3 * scale };
   // A drag shorter than 3 % of the photo leaves no box.
@@ -258,8 +257,7 @@ test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area i
   await page.getByTestId('bread-area').click();
   await expect(page.getByTestId('bread-area-hint')).toContainText('끌어서 사각형을 그리세요');
   const pad = page.getByTestId('bread-area-pad');
-  const r = await pad.boundingBox();
-  if (!r) throw new Error('no drawing pad');
+  const r = await settledBox(pad);
   // The 4:3 picture lies fitted whole and centred in the pad.
   const scale = Math.min(r.width / 4, r.height / 3);
   const pic = { x: r.x + (r.width - 4 * scale) / 2, y: r.y + (r.height - 3 * scale) / 2, w: 4 * scale, h: 3 * scale };

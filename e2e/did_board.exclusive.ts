@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
 import type { SpeechCall } from '../host/speech_host';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 let board: { url: string; close: () => Promise<void>; speech: { calls: SpeechCall[] } };
@@ -48,8 +49,7 @@ async function callOnPad(pos: Page, digits: string): Promise<void> {
 }
 
 async function holdCorner(page: Page): Promise<void> {
-  const box = await page.getByTestId('didSetupCorner').boundingBox();
-  if (!box) throw new Error('the setup corner is not shown');
+  const box = await settledBox(page.getByTestId('didSetupCorner'));
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();
   await page.waitForTimeout(3300);

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, openSlipTools, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -217,12 +217,12 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(page.getByTestId(`dcCard:${code}`)).toContainText('1,000원');
 
   // A long press picks the card up; released over the first card it goes before it.
-  const box = await page.getByTestId(`dcCard:${code}`).boundingBox();
-  const first = await page.getByTestId('dcCard:D01').boundingBox();
-  if (!box || !first) throw new Error('no cards');
+  const box = await settledBox(page.getByTestId(`dcCard:${code}`));
+  const first = await settledBox(page.getByTestId('dcCard:D01'));
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Lifted on the page's own long-press timer, which a busy machine runs late; this card's image is empty.
+  await page.getByTestId('dragFeedback').waitFor({ state: 'attached' });
   await page.mouse.move(first.x + 20, first.y + first.height / 2, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => saves().length).toBe(4);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { longPress, onOwnLoopback } from './steps';
+import { longPress, onOwnLoopback, settledBox } from './steps';
 
 let rig: Rig;
 
@@ -38,9 +38,8 @@ async function login(page: Page, staff: string, pin: string, reload = false): Pr
 }
 
 async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await page.getByTestId(from).boundingBox();
-  const b = await page.getByTestId(to).boundingBox();
-  if (!a || !b) throw new Error('the tiles are not shown');
+  const a = await settledBox(page.getByTestId(from));
+  const b = await settledBox(page.getByTestId(to));
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(a.x + a.width / 2 + 20, a.y + a.height / 2 + 10, { steps: 4 });

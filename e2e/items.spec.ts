@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { printRoutesOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -93,9 +93,8 @@ test('the owner adds an item, sells one out, reorders, and meets an agent that i
   // A dragged item and "순서 저장": one store-wide touch-key save.
   await openHubTile(page, 'item');
   await ia.getByTestId('iaCat:C01').click();
-  const handle = await ia.getByTestId('iaHandle:0101').boundingBox();
-  const below = await ia.getByTestId('iaRow:0103').boundingBox();
-  if (!handle || !below) throw new Error('the rows are not drawn');
+  const handle = await settledBox(ia.getByTestId('iaHandle:0101'));
+  const below = await settledBox(ia.getByTestId('iaRow:0103'));
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
   await page.mouse.move(handle.x + handle.width / 2, below.y + below.height * 0.9, { steps: 10 });

@@ -2,6 +2,7 @@
 // configuring staff member's PIN, going back when the backend is down.
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -10,8 +11,7 @@ test.beforeEach(async () => {
 test.afterEach(async () => rig.close());
 
 async function hold(page: Page, testId: string, ms: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
+  const box = await settledBox(page.getByTestId(testId));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);

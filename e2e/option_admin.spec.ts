@@ -5,7 +5,7 @@ import { centralOptionsOf } from '../sim/agent/central_options';
 import { asList, isMap } from '../src/common/json_read';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { closeToHome, loginAs, onOwnLoopback, saw, startOpenDayRig } from './steps';
+import { closeToHome, loginAs, onOwnLoopback, saw, settledBox, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -97,9 +97,8 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
 
 /** A row moved by its handle: pressed, carried at once (no long press) and let go over the target row. */
 async function dragByHandle(page: Page, handle: Locator, onto: Locator, below: boolean): Promise<void> {
-  const a = await handle.boundingBox();
-  const b = await onto.boundingBox();
-  if (!a || !b) throw new Error('the drag ends are not drawn');
+  const a = await settledBox(handle);
+  const b = await settledBox(onto);
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 6, { steps: 2 });

@@ -3,7 +3,7 @@ import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, longPress, openSlipTools, startOpenDayRig } from './steps';
+import { loginAs, longPress, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -248,8 +248,7 @@ test('a mouse press that slides off a card adds nothing and lets go of its press
   page,
 }) => {
   const card = await plainItemCard(page);
-  const box = await card.boundingBox();
-  if (!box) throw new Error('the card is not drawn');
+  const box = await settledBox(card);
   // Down near the right edge, off the card by a few pixels (within a tap's slop), up out there.
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 4, y);

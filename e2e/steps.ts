@@ -90,11 +90,29 @@ export async function openSlipTools(page: Page): Promise<void> {
   await expect(page.getByTestId('spTools')).toBeVisible();
 }
 
+/**
+ * Where the target is drawn once the page's running animations are over. A page pushed a moment
+ * ago still slides in (by up to 6 % of the width), and a press aimed at a box read then lands that
+ * far off: on a narrow rail cell, beside it.
+ */
+export async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.waitFor();
+  await target.evaluate((el) =>
+    Promise.all(
+      el.ownerDocument
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the pressed target is not drawn');
+  return box;
+}
+
 /** A finger held on the target's middle past the long-press time, then lifted. */
 export async function longPress(target: Locator): Promise<void> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the long-pressed target is not drawn');
+  const box = await settledBox(target);
   const page = target.page();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

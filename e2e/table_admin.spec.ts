@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -20,9 +20,8 @@ async function openFromMore(page: Page): Promise<void> {
 
 /** Drags one element onto another through the pointer, as a finger would. */
 async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await page.getByTestId(from).boundingBox();
-  const b = await page.getByTestId(to).boundingBox();
-  if (!a || !b) throw new Error(`no box for ${from} or ${to}`);
+  const a = await settledBox(page.getByTestId(from));
+  const b = await settledBox(page.getByTestId(to));
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 3 });
@@ -78,9 +77,8 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   // The rooms become a floor plan's business: turn the first hall into 배치도, drag a table, draw a line.
   await page.getByTestId('tpMode:free').click();
   await expect(page.getByTestId('tpFreeBoard')).toBeVisible();
-  const card = await page.getByTestId('tpFree:T03').boundingBox();
-  const board = await page.getByTestId('tpFreeBoard').boundingBox();
-  if (!card || !board) throw new Error('no board');
+  const card = await settledBox(page.getByTestId('tpFree:T03'));
+  const board = await settledBox(page.getByTestId('tpFreeBoard'));
   await page.mouse.move(card.x + 20, card.y + 20);
   await page.mouse.down();
   await page.mouse.move(card.x + 60, card.y + 60, { steps: 6 });
@@ -290,9 +288,8 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await expect(page.getByTestId('tpRow:T12')).toContainText('12번 칸');
 
   // Over a hall tab the tab lights up; let go, the table goes to that hall.
-  const a = await page.getByTestId('tpTbl:T12').boundingBox();
-  const b = await page.getByTestId('tpHall:Z2').boundingBox();
-  if (!a || !b) throw new Error('no boxes');
+  const a = await settledBox(page.getByTestId('tpTbl:T12'));
+  const b = await settledBox(page.getByTestId('tpHall:Z2'));
   await page.mouse.move(a.x + 20, a.y + 20);
   await page.mouse.down();
   await page.mouse.move(a.x + 40, a.y + 40, { steps: 3 });

@@ -2,7 +2,7 @@
 // menu, the head buttons of the title bar.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { loginAs, longPress, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -156,8 +156,7 @@ test('the view button shows the hall as its floor plan; arranging drags a table 
   await expect(page.getByTestId('sp-seat-T01')).toBeVisible();
   await shot(page, 'plan');
 
-  const view = await page.getByTestId('spBar:view').boundingBox();
-  if (!view) throw new Error('no view button');
+  const view = await settledBox(page.getByTestId('spBar:view'));
   await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(1200);
@@ -165,8 +164,7 @@ test('the view button shows the hall as its floor plan; arranging drags a table 
   await page.getByTestId('spMenuRow:drag').click();
   await expect(page.getByTestId('sp-plan-box')).toBeVisible();
   const before = (rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>).pos_x as number;
-  const seat = await page.getByTestId('sp-seat-T01').boundingBox();
-  if (!seat) throw new Error('no seat');
+  const seat = await settledBox(page.getByTestId('sp-seat-T01'));
   await page.mouse.move(seat.x + 20, seat.y + 20);
   await page.mouse.down();
   await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { centralOf } from '../sim/agent/central_menu';
 import type { Rig } from './harness';
-import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, startOpenDayRig } from './steps';
+import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, settledBox, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -26,9 +26,8 @@ async function openTouchkeys(page: Page): Promise<Locator> {
 
 /** A finger lifts `from` past the long-press time and lets it go over `to`. */
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await from.boundingBox();
-  const b = await to.boundingBox();
-  if (!a || !b) throw new Error('the drag ends are not drawn');
+  const a = await settledBox(from);
+  const b = await settledBox(to);
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   // The long press lifts the card on the page's own timer, which a busy machine runs late: a move
