@@ -220,11 +220,13 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
         )
       }
       testId="spSlipHead"
+      style={kAloneHost}
     >
       <div
         style={{
           height: 46,
           boxSizing: 'border-box',
+          contain: 'size layout',
           display: 'flex',
           alignItems: 'center',
           gap: 8,
@@ -248,20 +250,29 @@ function hint(text: string): ReactNode {
   return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
 }
 
-const kListStyle = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 6, contain: 'size layout' } as const;
+// A box the browser lays out on its own when only its content changed: sized by its container alone
+// (`contain: size layout`) and no flex item, which the browser always lays out through its flex
+// container. A tap changes the list, the head's count, the total and the order key's label; with
+// each in such a box, the tap lays out those four boxes and not every flex box up to the page.
+const kListBox = { flex: 1, minHeight: 0, position: 'relative' } as const;
+const kListStyle = { position: 'absolute', inset: 0, overflowY: 'auto', padding: 6, contain: 'size layout' } as const;
+/** A pressable whose one child is such a box: a block, so the child is no flex item. */
+const kAloneHost = { display: 'block' } as const;
 
 function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   if (!hasOpenSale(s)) {
     return (
-      <WindowedList
-        items={spCartItems(s)}
-        scroller={scroller}
-        testId="cartList"
-        style={kListStyle}
-        reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
-      >
-        {s.cart._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
-      </WindowedList>
+      <div style={kListBox}>
+        <WindowedList
+          items={spCartItems(s)}
+          scroller={scroller}
+          testId="cartList"
+          style={kListStyle}
+          reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
+        >
+          {s.cart._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
+        </WindowedList>
+      </div>
     );
   }
   const items: ListItem[] = spCartItems(s);
@@ -272,9 +283,11 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   items.push(...sent);
   const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
   return (
-    <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
-      {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
-    </WindowedList>
+    <div style={kListBox}>
+      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
+        {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
+      </WindowedList>
+    </div>
   );
 }
 
@@ -356,9 +369,22 @@ function sumLine(label: string, amount: number, accent = false): ReactNode {
   );
 }
 
+// The height of the total's line in the smart face's fonts: a set height lets the row be laid out
+// alone (see `kListBox`). A font with a taller line overflows into the foot's padding, unclipped.
+const kTotalLineH = 31;
+
 function totalRow(label: string, amount: number, dark = false): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', paddingTop: 2 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'baseline',
+        paddingTop: 2,
+        height: kTotalLineH + 2,
+        boxSizing: 'border-box',
+        contain: 'size layout',
+      }}
+    >
       <span style={{ flex: 1, ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
       <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
         {_wonStr(amount)}
@@ -416,7 +442,9 @@ function barCell(
       enabled={onTap !== null}
       onTap={onTap ?? undefined}
       testId={o.testId}
-      style={{ flex: o.fill ? 1 : 'none', minWidth: o.minW ?? 0, display: 'flex' }}
+      // The filling key is as wide as the bar leaves it, so its label (the order key's count and sum,
+      // new at every tap) is laid out in the key alone (see `kListBox`); the others fit their labels.
+      style={{ flex: o.fill ? 1 : 'none', minWidth: o.minW ?? 0, display: o.fill ? 'block' : 'flex' }}
     >
       <div
         style={{
@@ -424,6 +452,7 @@ function barCell(
           minHeight: 52,
           height: 56,
           boxSizing: 'border-box',
+          contain: o.fill ? 'size layout' : undefined,
           padding: `0 ${o.inset}px`,
           display: 'flex',
           alignItems: 'center',
