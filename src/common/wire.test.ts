@@ -13,6 +13,8 @@ describe('binary frames of the platform bridge', () => {
     ],
     ['short texts, numbers and nulls', { id: 3, result: ['짧은 글', 0, -1.5, null, true, { $p: 'x' }] }],
     ['an error', { id: 4, error: { kind: 'timeout', message: '응답 시간이 지났습니다' } }],
+    // A file or body that starts with a byte order mark keeps it: it is part of the text.
+    ['a long text that starts with a byte order mark', { id: 5, result: { body: `\uFEFF${long}`, short: '\uFEFF짧은 글' } }],
   ])('carries %s unchanged', (_n, msg) => {
     expect(unpackFrame(packFrame(msg))).toEqual(msg);
   });

@@ -93,9 +93,10 @@ declare const TextEncoder: new () => {
   encode(s: string): Uint8Array;
   encodeInto(s: string, into: Uint8Array): { read: number; written: number };
 };
-declare const TextDecoder: new () => { decode(b: Uint8Array): string };
+declare const TextDecoder: new (label: string, opts: { ignoreBOM: boolean }) => { decode(b: Uint8Array): string };
 const enc = new TextEncoder();
-const dec = new TextDecoder();
+// A text that starts with a byte order mark keeps it: the decoder would take it for the part's own mark.
+const dec = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * Text still in its UTF-8 bytes, maybe in the pieces it came in: a frame carries the bytes as they are,
