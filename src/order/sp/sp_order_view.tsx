@@ -360,9 +360,23 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
 
 // ---- the foot and the order bar ---------------------------------------------------------------
 
+// The height of a sum line's texts in the smart face's fonts. With a discount, both sum lines change
+// at every tap: a set height lets each row be laid out alone, as the total's row (see `kListBox`).
+const kSumLineH = 15;
+
 function sumLine(label: string, amount: number, accent = false): ReactNode {
   return (
-    <div key={label} style={{ display: 'flex', alignItems: 'center', padding: '2px 0' }}>
+    <div
+      key={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '2px 0',
+        height: kSumLineH + 4,
+        boxSizing: 'border-box',
+        contain: 'size layout',
+      }}
+    >
       <span style={{ flex: 1, ..._spT(12, { c: kDim }) }}>{label}</span>
       <span style={_spT(13, { w: 700, c: accent ? kDark : 0xff6e6b68 })}>{_wonStr(amount)}</span>
     </div>
