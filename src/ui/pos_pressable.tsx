@@ -96,6 +96,11 @@ function usePressGesture(o: GestureOpts) {
   };
 }
 
+/** Whether the element is drawn: in the page and on no hidden screen. */
+function drawn(el: HTMLElement): boolean {
+  return el.isConnected !== false && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+}
+
 /**
  * One element's press value, moved by the browser's own animations: these run beside the page, where
  * a CSS transition makes the page work out its styles and draw again in every frame it runs, so a
@@ -125,12 +130,17 @@ export class PressMotion {
     this.el = el;
     if (el === null || v === this.to) return;
     const from = this.now();
+    const release = v < this.to;
     this.anim?.cancel();
     this.anim = null;
     this.from = from;
     this.to = v;
     // Without the browser's animations (a test's document) the element keeps its look at rest.
     if (typeof el.animate !== 'function') return;
+    // A key no longer drawn (its screen gave way to the one its tap opened) goes back to rest at
+    // once: the browser cannot run an animation of a hidden element beside the page, and would work
+    // out its style in every frame of the release for nothing.
+    if (release && !drawn(el)) return;
     const [ms, curve] = v > from ? [kPressInMs, kPressInCurve] : [kReleaseMs, kReleaseCurve];
     // A press holds its end; a release ends on the element's own style.
     this.anim = el.animate([this.frame(from), this.frame(v)], {

@@ -137,6 +137,27 @@ describe('the press motion', () => {
     expect(el.style.opacity).toBe('0.35');
   });
 
+  it('puts a key its tap hid back at rest with no release animation', () => {
+    const { el, runs } = animatedBox();
+    let shown = true;
+    Object.assign(el, { checkVisibility: () => shown });
+    const look = new PressLook();
+    look.setBox(el);
+    look.hold.down();
+    look.hold.end();
+    // The tap opened another screen over the key's before its pressed look was due to end.
+    shown = false;
+    vi.advanceTimersByTime(kPressMinMs);
+    expect(runs).toHaveLength(1);
+    expect(runs[0].anim.state).toBe('idle');
+    // Drawn again, its next press and release run as before.
+    shown = true;
+    look.hold.down();
+    vi.advanceTimersByTime(kPressMinMs);
+    look.hold.end();
+    expect(runs.map((r) => r.opts.duration)).toEqual([kPressInMs, kPressInMs, kReleaseMs]);
+  });
+
   it('stops a running press when the key leaves the page', () => {
     const { el, runs } = animatedBox();
     const look = new PressLook();
