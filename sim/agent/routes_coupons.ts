@@ -8,6 +8,7 @@ import { type CouponDef, membersOf } from '../backend/routes_members';
 import { ymd } from '../backend/sales_state';
 import type { Json } from '../common/sim_http';
 import type { SimAgent } from './agent';
+import { clockDate } from '../../src/common/clock';
 
 interface CouponBook {
   defs: CouponDef[];
@@ -64,7 +65,7 @@ export function registerCouponRoutes(a: SimAgent): void {
       memo: d.memo,
       issued: n.issued,
       used: n.used,
-      status: statusOf(d, ymd(new Date())),
+      status: statusOf(d, ymd(clockDate())),
       locked: n.issued > 0,
     };
   };

@@ -7,6 +7,7 @@ import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from
 import type { SimAgent } from './agent';
 import { centralPricesDown } from './central_menu';
 import { agentTableOrder } from './routes_table_order';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 export interface AgentDeviceState {
   clients: Json[];
@@ -106,7 +107,7 @@ export function registerDeviceRoutes(a: SimAgent): void {
   h.post('/pos/devices/revoke', (r) => {
     const dev = book().devices.find((x) => x.device_id === asStr(r.body.device_id));
     if (!dev) return { ok: false, error: 'not_found' };
-    if (dev.revoked_at === 0) dev.revoked_at = Math.floor(Date.now() / 1000);
+    if (dev.revoked_at === 0) dev.revoked_at = Math.floor(clockNow() / 1000);
     return { ok: true };
   });
   h.post('/pos/devices/mode', (r) => {
@@ -268,7 +269,7 @@ export function registerDeviceRoutes(a: SimAgent): void {
 }
 
 /** The demo's reservations of this week: days from today on, at lunch and dinner, one with a paid deposit. */
-export function seedDemoReservations(a: SimAgent, now = new Date()): void {
+export function seedDemoReservations(a: SimAgent, now = clockDate()): void {
   const s = agentDevices(a);
   if (s.reservations.length > 0) return;
   const day = (n: number) => {

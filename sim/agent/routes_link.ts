@@ -3,6 +3,7 @@
 import { asStr } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 import type { SimAgent } from './agent';
+import { clockDate } from '../../src/common/clock';
 
 /** What the link routes keep; tests change it to drive the terminal's answers. */
 export interface AgentLinkState {
@@ -51,7 +52,7 @@ export function registerLinkRoutes(a: SimAgent): void {
   h.post('/pos/backlog-flush', (r) => {
     const s = agentLink(a);
     const before = asStr(r.body.before);
-    s.flushes.push({ kind: 'backlog', date: before, at: new Date().toISOString() });
+    s.flushes.push({ kind: 'backlog', date: before, at: clockDate().toISOString() });
     const due = s.unsentDays.filter((d) => before === '' || d < before);
     s.unsentDays = s.unsentDays.filter((d) => !due.includes(d));
     return { ok: true, checked: due.length, sent: due.map((d) => ({ biz_date: d })), pending: [] };
@@ -59,7 +60,7 @@ export function registerLinkRoutes(a: SimAgent): void {
   h.post('/pos/close-flush', (r) => {
     const s = agentLink(a);
     const day = asStr(r.body.biz_date);
-    s.flushes.push({ kind: 'close', date: day, at: new Date().toISOString() });
+    s.flushes.push({ kind: 'close', date: day, at: clockDate().toISOString() });
     s.unsentDays = s.unsentDays.filter((d) => d !== day);
     return { ok: true, total: 1, sent: 1, settlement_sent: true };
   });

@@ -3,6 +3,7 @@
 // answered as it was, without being made twice.
 import { asBool, asList, asStr, isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
+import { clockDate } from '../../src/common/clock';
 
 export interface AdsHolder {
   table_order_ads?: unknown;
@@ -34,7 +35,7 @@ export function demoAds(): Pick<Json, 'table_order_ads' | 'table_order_ad_sets'>
 
 let nextId = 100;
 const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (t = new Date()) =>
+const stamp = (t = clockDate()) =>
   `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
 
 /** Runs one ad action on the agent's state; answers the error word, or null when it was made. */

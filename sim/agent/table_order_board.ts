@@ -4,6 +4,7 @@
 // after every change: a board that breaks a rule fails the request loudly.
 import { asBool, asInt, asList, asStr, isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
+import { clockDate } from '../../src/common/clock';
 
 /** What the agent reads of the store backend's menu. */
 export interface AgentStore {
@@ -36,7 +37,7 @@ export interface TableOrderBoard {
 }
 
 export function newBoard(): TableOrderBoard {
-  return { categories: [], placements: {}, hidden: [], nextCat: 1, nextBlank: 1, changedAt: new Date() };
+  return { categories: [], placements: {}, hidden: [], nextCat: 1, nextBlank: 1, changedAt: clockDate() };
 }
 
 const kBlankMark = '__blank__';
@@ -132,7 +133,7 @@ function siblingsOf(board: TableOrderBoard, c: BoardCat): BoardCat[] {
 export function boardOp(board: TableOrderBoard, store: AgentStore, op: string, body: Json): Json | null {
   const catOf = (code: unknown) => board.categories.find((c) => c.code === asStr(code)) ?? null;
   const touched = (...parts: Array<'categories' | 'placements'>): Json => {
-    board.changedAt = new Date();
+    board.changedAt = clockDate();
     const out: Json = { ok: true };
     for (const p of parts) out[p] = p === 'categories' ? catsOut(board) : placementsOut(board);
     return out;
@@ -229,7 +230,7 @@ export function boardOrder(board: TableOrderBoard, body: Json): Json {
     return fail('배치가 그 사이 바뀌었습니다 — [새로고침] 뒤 다시 해 주세요');
   }
   board.placements[code] = next;
-  board.changedAt = new Date();
+  board.changedAt = clockDate();
   return { ok: true, placements: placementsOut(board), categories: catsOut(board) };
 }
 

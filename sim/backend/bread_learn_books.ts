@@ -5,6 +5,7 @@
 // records; `checkBreadBooks` re-derives them after every write.
 import { breadTray, kBreadTrayDefault } from '../common/bread_trays';
 import type { Json } from '../common/sim_http';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 export interface BreadSample {
   id: string;
@@ -215,7 +216,7 @@ export const kBreadSales: Record<string, number> = {
 
 const kAlwaysGood = new Set(['two_touch', 'three_touch', 'mix2_touch']);
 
-export const bookNow = (): string => new Date().toISOString().slice(0, 19);
+export const bookNow = (): string => clockDate().toISOString().slice(0, 19);
 
 /** A day's date of the stand-in's clock, as the log's days are written. */
 export function dayOf(at: string): string {
@@ -223,7 +224,7 @@ export function dayOf(at: string): string {
 }
 
 function agoIso(days: number, minutes = 0): string {
-  return new Date(Date.now() - days * 86_400_000 - minutes * 60_000).toISOString().slice(0, 19);
+  return new Date(clockNow() - days * 86_400_000 - minutes * 60_000).toISOString().slice(0, 19);
 }
 
 /**

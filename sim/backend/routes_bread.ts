@@ -10,6 +10,7 @@ import { type Json, reply, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type BreadLearnBooks, type BreadLearnFault, bookNow, breadDemoBooks, breadSeen } from './bread_learn_books';
 import { breadInForce, breadLearnOp, breadNameOf } from './routes_bread_learn';
+import { clockDate } from '../../src/common/clock';
 
 export interface BreadTake {
   id: string;
@@ -282,7 +283,7 @@ export function registerBreadRoutes(b: SimBackend): void {
     const asked = Date.now();
     setTimeout(() => {
       delete s.shots[posNo];
-      const at = new Date().toISOString();
+      const at = clockDate().toISOString();
       const scan = tray === kBreadTrayDefault ? breadFixtureScan(id, posNo, at) : trayScan(b, id, posNo, at, tray);
       s.scanTrays[String(id)] = tray;
       s.scans.push(scan);

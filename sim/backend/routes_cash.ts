@@ -6,6 +6,7 @@ import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { cashOf, settlementOf } from './routes_day';
 import { salesOf, stamp, ymd } from './sales_state';
+import { clockDate } from '../../src/common/clock';
 
 const kIso = (at: string) => (at.includes('T') ? at : `${at.replace(' ', 'T')}+09:00`);
 
@@ -124,11 +125,11 @@ export function registerCashRoutes(b: SimBackend): void {
       reason: asStr(r.body.reason),
       user_id: asStr(r.body.user_id),
       ...(key === '' ? {} : { request_key: key }),
-      date: salesOf(b).day?.sale_date ?? ymd(new Date()),
+      date: salesOf(b).day?.sale_date ?? ymd(clockDate()),
       at: stamp(),
     });
     b.save();
-    return dayReply(salesOf(b).day ? '' : ymd(new Date()));
+    return dayReply(salesOf(b).day ? '' : ymd(clockDate()));
   });
   h.post('/admin/cash-moves/void', (r) => {
     const date = asStr(r.body.date);

@@ -12,6 +12,7 @@ import { valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
 import { salesOf, stamp, ymd } from './sales_state';
+import { clockDate } from '../../src/common/clock';
 
 const kIssueLimit = 50;
 const kDay = 86_400_000;
@@ -145,7 +146,7 @@ const kSegments: Record<string, (f: CrmFacts, today: string) => boolean> = {
 
 export function registerCrmRoutes(b: SimBackend): void {
   const h = b.http;
-  const today = () => ymd(new Date());
+  const today = () => ymd(clockDate());
   const facts = () => membersOf(b).members.map((m) => crmFacts(b, m, today()));
   const row = (f: CrmFacts): Json => ({
     mem_cd: f.m.mem_cd,

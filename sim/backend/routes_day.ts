@@ -8,6 +8,7 @@ import { printingOf } from './routes_print';
 import { type DayFigures, dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
+import { clockDate } from '../../src/common/clock';
 
 interface CashBook {
   moves: Json[];
@@ -61,7 +62,7 @@ function nextDate(d: string): string {
 
 /** The first sale date not yet used: today, or the day after the last closed one. */
 function nextSaleDate(s: SalesState): string {
-  const today = ymd(new Date());
+  const today = ymd(clockDate());
   const last = s.closed.at(-1)?.sale_date ?? '';
   return last >= today ? nextDate(last) : today;
 }
@@ -354,7 +355,7 @@ export function registerDayRoutes(b: SimBackend): void {
       amount: asInt(r.body.amount),
       reason: asStr(r.body.reason),
       user_id: asStr(r.body.user_id),
-      date: salesOf(b).day?.sale_date ?? ymd(new Date()),
+      date: salesOf(b).day?.sale_date ?? ymd(clockDate()),
       at: stamp(),
     };
     c.moves.push(move);

@@ -4,6 +4,7 @@
 import { asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { clockNow } from '../../src/common/clock';
 
 interface AppDevice {
   info: Json;
@@ -31,7 +32,7 @@ export function registerDeviceRoutes(b: SimBackend): void {
   const h = b.http;
   h.get('/admin/devices', (r) => {
     const kinds = (r.query.get('kind') ?? '').split(',').filter((k) => k !== '');
-    const now = Date.now();
+    const now = clockNow();
     const devices = Object.entries(devicesOf(b))
       .filter(([, d]) => d.seen > 0 && (kinds.length === 0 || kinds.includes(d.kind)))
       .map(([id, d]) => ({
@@ -70,7 +71,7 @@ export function registerDeviceRoutes(b: SimBackend): void {
     const d = (all[id] ??= { info: {}, kind: asStr(kind), seen: 0, pending: [] });
     d.info = { ...d.info, ...info };
     d.kind = asStr(kind);
-    d.seen = Date.now();
+    d.seen = clockNow();
     const cmds = d.pending.splice(0);
     b.save();
     return { ok: true, cmds };
@@ -85,7 +86,7 @@ export function registerDeviceRoutes(b: SimBackend): void {
     const d = (all[id] ??= { info: {}, kind: asStr(kind), seen: 0, pending: [] });
     d.info = isMap(info) ? { ...d.info, ...info } : d.info;
     if (kind !== undefined) d.kind = asStr(kind);
-    d.seen = Date.now() - (typeof seen_ago_sec === 'number' ? seen_ago_sec * 1000 : 0);
+    d.seen = clockNow() - (typeof seen_ago_sec === 'number' ? seen_ago_sec * 1000 : 0);
     const cmds = r.body.fetch === true ? d.pending.splice(0) : [];
     b.save();
     return { ok: true, cmds };

@@ -7,6 +7,7 @@ import type { SimBackend } from './backend';
 
 const kLevels = ['DEBUG', 'INFO', 'WARN', 'ERROR'];
 import { asStr as str } from '../../src/common/json_read';
+import { clockNow } from '../../src/common/clock';
 
 const kKeep = 5000;
 const records = new WeakMap<SimBackend, Json[]>();
@@ -23,7 +24,7 @@ export function diagRecords(b: SimBackend): Json[] {
 
 /** The records of the last `hours`, of the given sources, at least of level `lvl`, holding `q`, newest first. */
 function pick(b: SimBackend, hours: number, src: string[], lvl: string, q: string): Json[] {
-  const since = Date.now() - hours * 3_600_000;
+  const since = clockNow() - hours * 3_600_000;
   const min = lvl === '' ? 0 : kLevels.indexOf(lvl);
   const needle = q.toLowerCase();
   return diagRecords(b)

@@ -8,6 +8,7 @@ import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { videoAdList, videoAdReply } from './routes_kiosk_video';
 import { salesOf } from './sales_state';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 interface DidEntry {
   id: number;
@@ -93,7 +94,7 @@ function sayOf(d: DidBoardState, no: number): string {
 
 /** The local time with its offset, as the backend writes it. */
 function localNow(): string {
-  const d = new Date();
+  const d = clockDate();
   const off = -d.getTimezoneOffset();
   const local = new Date(d.getTime() + off * 60_000).toISOString().slice(0, 19);
   const sign = off >= 0 ? '+' : '-';
@@ -104,7 +105,7 @@ function localNow(): string {
 function callEntry(d: DidBoardState, e: DidEntry): void {
   e.status = 'ready';
   e.call_cnt = e.called_at === 0 ? 1 : e.call_cnt + 1;
-  e.called_at = Date.now();
+  e.called_at = clockNow();
   d.seq++;
   d.calls.push({ seq: d.seq, no: e.no, label: labelOf(d, e.no), say: sayOf(d, e.no) });
   if (d.calls.length > kKeptCalls) d.calls.splice(0, d.calls.length - kKeptCalls);
@@ -159,7 +160,7 @@ function follow(b: SimBackend): boolean {
   const keepMin = d.cfg.ready_keep_min === undefined ? 10 : asInt(d.cfg.ready_keep_min, 10);
   if (keepMin > 0) {
     const before = d.entries.length;
-    d.entries = d.entries.filter((e) => e.status !== 'ready' || Date.now() - e.called_at < keepMin * 60_000);
+    d.entries = d.entries.filter((e) => e.status !== 'ready' || clockNow() - e.called_at < keepMin * 60_000);
     changed ||= d.entries.length !== before;
   }
   return changed;

@@ -7,6 +7,7 @@ import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { autoDcDay } from './routes_floor';
 import { didOf } from './routes_did';
+import { clockDate } from '../../src/common/clock';
 
 interface PosDisplay {
   state: Json;
@@ -128,7 +129,7 @@ export function registerDisplayRoutes(b: SimBackend): void {
     if (!isMap(r.body.state)) return replyError(400, '표시 상태가 없습니다');
     const pos = posOf(r.body.pos_no);
     b.state.displays ??= {};
-    b.state.displays[pos] = { state: r.body.state, at: new Date().toISOString() };
+    b.state.displays[pos] = { state: r.body.state, at: clockDate().toISOString() };
     displayFeedsOf(b).posts.push({ pos_no: pos, state: r.body.state });
     const feed = feedOf(b, pos);
     feed.bump();

@@ -7,6 +7,7 @@ import { LpFeed } from '../common/long_poll';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { floorHooks, salesOf, type SimSale, tablesFeed, ymd } from './sales_state';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 export interface KdsLine {
   line_id: number;
@@ -61,7 +62,7 @@ declare module './backend' {
 }
 
 /** A local time without a zone, as the backend's kitchen records carry it. */
-export function localIso(d = new Date()): string {
+export function localIso(d = clockDate()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${ymd(d)}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
@@ -123,7 +124,7 @@ function takeNewRounds(b: SimBackend, only: readonly SimSale[] | null = null): b
       if (keys.has(`${sale.id}|${round}`)) continue;
       const lines = sale.lines.filter((l) => l.round === round && l.status === 'ok');
       if (lines.length === 0) continue;
-      const today = ymd(new Date());
+      const today = ymd(clockDate());
       if (k.ordDay !== today) {
         k.ordDay = today;
         k.ordSeq = 0;
@@ -273,7 +274,7 @@ export function registerKdsRoutes(b: SimBackend): void {
     const [role = '', pos = ''] = tag.split('|');
     const key = `${area}|${tag}`;
     const v = kdsOf(b).viewers;
-    const now = Date.now();
+    const now = clockNow();
     v[key] = { area, since: v[key]?.since ?? now, at: now, pos_no: pos, role, screen: r.query.get('screen') ?? '' };
   };
   const ticketOf = (id: number) => kdsOf(b).tickets.find((t) => t.id === id);
@@ -293,7 +294,7 @@ export function registerKdsRoutes(b: SimBackend): void {
     return feeds.tickets.reply(r, () => {
       const k = kdsOf(b);
       const doneMin = asInt(Number(r.query.get('done_min') ?? '3'));
-      const since = localIso(new Date(Date.now() - doneMin * 60_000));
+      const since = localIso(new Date(clockNow() - doneMin * 60_000));
       const menus = screenMenus(k.menuSets.kds, r.query.get('screen') ?? '');
       const tickets = k.tickets
         .filter((t) => t.status !== 'done' || t.done_at >= since)
@@ -333,7 +334,7 @@ export function registerKdsRoutes(b: SimBackend): void {
       const withServed = r.query.get('served') === '1';
       const screen = r.query.get('screen') ?? '';
       const menus = screenMenus(k.menuSets.hall, screen);
-      const today = ymd(new Date());
+      const today = ymd(clockDate());
       const waiting = k.tickets
         .filter((t) => t.status === 'done' && !fullyServed(t))
         .map((t) => withMenus(t, menus, b))
@@ -391,7 +392,7 @@ export function registerKdsRoutes(b: SimBackend): void {
   // minutes it is forgotten.
   h.get('/stations/viewers', (r) => {
     const area = r.query.get('area') ?? '';
-    const now = Date.now();
+    const now = clockNow();
     const viewers = Object.values(kdsOf(b).viewers)
       .filter((v) => (area === '' || v.area === area) && now - v.at < 10 * 60_000)
       .map((v) => ({

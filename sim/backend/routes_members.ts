@@ -18,6 +18,7 @@ import { lookupOf, refundsOf } from './lookup_state';
 import { paidHooks, payChecks, undoneHooks } from './routes_pay';
 import { refundHooks } from './routes_refunds';
 import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 const kPinTries = 5;
 
@@ -146,7 +147,7 @@ const kCouponMaster: CouponDef[] = [
 
 /** Demo members of customer management's segments: dormant, new, regular, a birthday. */
 function crmDemoMembers(): SimMember[] {
-  const day = (back: number) => ymd(new Date(Date.now() - back * 86_400_000));
+  const day = (back: number) => ymd(new Date(clockNow() - back * 86_400_000));
   const m = (mem_cd: string, name: string, phone: string, o: Partial<SimMember>): SimMember => ({
     mem_cd,
     name,
@@ -160,7 +161,7 @@ function crmDemoMembers(): SimMember[] {
     pin: '',
     ...o,
   });
-  const today = new Date();
+  const today = clockDate();
   const birth = `1991-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   return [
     m('M0004', '박서연', '010-4567-1201', {
@@ -372,7 +373,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       ...(stampDelta !== 0 ? { stamp: stampDelta } : {}),
     });
   };
-  const today = () => ymd(new Date());
+  const today = () => ymd(clockDate());
   const couponUsable = (c: SimCoupon) => c.use_yn === 0 && (c.to_dt.length < 10 || c.to_dt.slice(0, 10) >= today());
   const goalOf = (code: string) => kStampGoals[code] ?? pol(membersOf(b), 'stamp_goal', 0);
   /** The order's stamp view: per line its goal and what stamps pay, the member's stamps around it. */
@@ -719,7 +720,7 @@ export function registerMemberRoutes(b: SimBackend): void {
   });
   const pinCheck = (m: SimMember, pin: string): Json | null => {
     const st = membersOf(b);
-    const key = `${m.mem_cd}:${ymd(new Date())}`;
+    const key = `${m.mem_cd}:${ymd(clockDate())}`;
     const misses = st.pinMisses[key] ?? 0;
     if (misses >= kPinTries) return { ok: false, locked: true };
     if (pin === m.pin) {

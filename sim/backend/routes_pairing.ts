@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, type SimRequest, type SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { clockNow } from '../../src/common/clock';
 
 export interface PairRequest {
   req_id: string;
@@ -63,7 +64,7 @@ export function pairBookOf(b: SimBackend): PairBook {
 }
 
 /** Drops requests whose time ran out. */
-export function pairLive(book: PairBook, now = Date.now()): PairRequest[] {
+export function pairLive(book: PairBook, now = clockNow()): PairRequest[] {
   book.requests = book.requests.filter((r) => now - r.at < kLiveMs);
   return book.requests;
 }
@@ -118,7 +119,7 @@ export function registerPairingRoutes(b: SimBackend): void {
       code: '',
       tries_left: kTries,
       approved_by: '',
-      at: Date.now(),
+      at: clockNow(),
     };
     s.requests = [...live, req];
     b.save();
@@ -152,7 +153,7 @@ export function registerPairingRoutes(b: SimBackend): void {
       name: req.name,
       model: req.model,
       approved_by: req.approved_by,
-      approved_at: Math.floor(Date.now() / 1000),
+      approved_at: Math.floor(clockNow() / 1000),
       revoked_at: 0,
       token,
     });

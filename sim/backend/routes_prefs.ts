@@ -2,6 +2,7 @@
 // each, and presets brought from elsewhere. Kept in the backend's state, so a data folder keeps them.
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { clockDate } from '../../src/common/clock';
 
 export interface StoredPrefs {
   pos_no: string;
@@ -101,7 +102,7 @@ export function registerPrefsRoutes(b: SimBackend): void {
     if (pos === '') return replyError(400, 'pos_no_required', '포스번호가 없습니다');
     if (!isJson(prefs)) return replyError(400, 'prefs_required', '설정이 없습니다');
     const st = terminalPrefsState(b);
-    const now = new Date();
+    const now = clockDate();
     const at = localStamp(now);
     const copy: StoredPrefs = {
       pos_no: pos,

@@ -6,6 +6,7 @@ import { type Json, reply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { salesOf } from './sales_state';
 import { payPrintHook, receiptTextOf } from './routes_pay';
+import { clockDate } from '../../src/common/clock';
 
 export interface HeldJob {
   id: number;
@@ -74,7 +75,7 @@ export function printerRecord(b: SimBackend, code: string): Json | undefined {
   return printingOf(b).printers.find((p) => asStr(p.code) === code);
 }
 
-const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const stamp = () => clockDate().toISOString().replace('T', ' ').slice(0, 19);
 
 /** What a printer's print does for a terminal: held when its form asks or previews. */
 export function printOn(

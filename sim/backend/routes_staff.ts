@@ -4,6 +4,7 @@ import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type DemoStaff, staffCanConfig } from './demo_store';
 import { loginOf } from './routes_login';
+import { clockNow } from '../../src/common/clock';
 
 interface AttRecord {
   id: number;
@@ -111,7 +112,7 @@ function payOf(cfg: Json, id: string, name: string, rows: Json[], from: string, 
 
 /** The stand-in's own clock as a "+09:00" text, to the minute; a /__sim/ route sets it. */
 function kstNow(b: SimBackend): string {
-  const ms = attendanceOf(b).clockMs ?? Date.now();
+  const ms = attendanceOf(b).clockMs ?? clockNow();
   const d = new Date(ms + 9 * 3600_000);
   return `${d.toISOString().slice(0, 16)}:00+09:00`;
 }

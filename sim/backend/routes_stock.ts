@@ -6,6 +6,7 @@ import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { categoryViews, menuOf } from './item_master';
 import { floorHooks, salesOf, type SimSale, ymd } from './sales_state';
+import { clockDate } from '../../src/common/clock';
 
 interface StockEntry {
   kind: 'in' | 'out' | 'set' | 'sale';
@@ -45,7 +46,7 @@ function booksOf(b: SimBackend): StockBooks {
   return b.state.stockBooks;
 }
 
-const now = () => new Date().toISOString();
+const now = () => clockDate().toISOString();
 const kinds = new Set(['in', 'out', 'set']);
 
 /** The books must agree with the records: a quantity that is not its ledger's replay is a broken stand-in. */
@@ -94,7 +95,7 @@ function followSales(b: SimBackend, only: readonly SimSale[] | null = null): voi
 
 /** Units of the item sold on the business day, counted from its paid sales. */
 function todaySale(b: SimBackend, code: string): number {
-  const today = salesOf(b).day?.sale_date ?? ymd(new Date());
+  const today = salesOf(b).day?.sale_date ?? ymd(clockDate());
   let n = 0;
   for (const sale of Object.values(salesOf(b).sales)) {
     if (sale.sale_date !== '' && sale.sale_date !== today) continue;

@@ -5,6 +5,7 @@ import { asInt, asStr } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, reply } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { clockDate, clockNow } from '../../src/common/clock';
 
 export interface TabletAuthReq {
   id: number;
@@ -114,7 +115,7 @@ export function fileTabletAuth(b: SimBackend, o: Json = {}): TabletAuthReq {
     label: asStr(o.label),
     table_name: asStr(o.table_name),
     purpose: asStr(o.purpose),
-    at: Date.now(),
+    at: clockNow(),
     limit: o.left === undefined ? 120 : asInt(o.left),
     code: o.code === undefined ? null : asInt(o.code),
     user: '',
@@ -132,7 +133,7 @@ export function fileStaffCall(b: SimBackend, o: Json = {}): StaffCallRec {
     id: o.id === undefined ? `c${s.nextId++}` : asStr(o.id),
     table_name: asStr(o.table_name),
     text: asStr(o.text, '직원 호출'),
-    at: asStr(o.at, localStamp(new Date())),
+    at: asStr(o.at, localStamp(clockDate())),
     alert: asStr(o.alert, 'chime'),
     say: asStr(o.say),
   };
@@ -146,7 +147,7 @@ export function pressTabletCode(b: SimBackend, id: number, code: number): string
   const r = tabletsOf(b).requests.find((x) => x.id === id);
   if (!r || r.status !== 'approved') return r?.status ?? 'missing';
   r.status = r.code === code ? 'used' : 'failed';
-  r.endedAt = Date.now();
+  r.endedAt = clockNow();
   tabletFeedOf(b).bump();
   return r.status;
 }
@@ -175,14 +176,14 @@ export function registerTabletRoutes(b: SimBackend): void {
   const h = b.http;
   const live = () => {
     const s = tabletsOf(b);
-    const now = Date.now();
+    const now = clockNow();
     if (expire(s, now)) tabletFeedOf(b).bump();
     return s.requests.filter((r) => r.status === 'pending' || r.status === 'approved').map((r) => shown(r, now));
   };
   // The dialog polls through the ending: a request that ended in the last 30 s is still listed, so
   // the POS shows how it ended.
   const recent = () => {
-    const now = Date.now();
+    const now = clockNow();
     live();
     return tabletsOf(b)
       .requests.filter((r) => r.endedAt === 0 || now - r.endedAt < 30_000)
@@ -202,7 +203,7 @@ export function registerTabletRoutes(b: SimBackend): void {
       req.status = req.mode === 'approve' ? 'used' : 'approved';
       if (req.mode !== 'approve') req.code = 100 + Math.floor(Math.random() * 900);
     } else req.status = 'rejected';
-    if (req.status === 'used' || req.status === 'rejected') req.endedAt = Date.now();
+    if (req.status === 'used' || req.status === 'rejected') req.endedAt = clockNow();
     tabletFeedOf(b).bump();
     return req.mode === 'approve' && req.status === 'used'
       ? { ok: true, status: 'approved' }
@@ -219,7 +220,7 @@ export function registerTabletRoutes(b: SimBackend): void {
   });
   h.get('/admin/watch', (r) => tabletFeedOf(b).reply(r, () => ({ ok: true, requests: live(), calls: tabletsOf(b).calls })));
 
-  h.post('/__sim/tablet/auth', (r) => ({ ok: true, request: shown(fileTabletAuth(b, r.body), Date.now()) }));
+  h.post('/__sim/tablet/auth', (r) => ({ ok: true, request: shown(fileTabletAuth(b, r.body), clockNow()) }));
   h.post('/__sim/tablet/press', (r) => ({ ok: true, status: pressTabletCode(b, asInt(r.body.id), asInt(r.body.code)) }));
   h.post('/__sim/tablet/call', (r) => ({ ok: true, call: fileStaffCall(b, r.body) }));
   h.post('/__sim/tablet/order', async (r) => {

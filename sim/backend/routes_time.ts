@@ -7,6 +7,7 @@ import type { SimBackend } from './backend';
 import { floorHooks, openSaleOf, type SalesState, type SimLine, type SimSale, saleView, salesOf, stamp } from './sales_state';
 import { closeChecks } from './routes_day';
 import { extensionOptions, feeBeyond, type Guests, headOf, headRefusal, planFee } from './time_fees';
+import { clockNow } from '../../src/common/clock';
 
 interface TcRental {
   id: number;
@@ -199,7 +200,7 @@ export function timeOf(b: SimBackend): TimeSimState {
   return b.state.time;
 }
 
-const nowOf = (t: TimeSimState) => Date.now() + t.clockMs;
+const nowOf = (t: TimeSimState) => clockNow() + t.clockMs;
 const hm = (ms: number) => {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;

@@ -11,6 +11,7 @@ import { itemSoldOut } from './routes_items';
 import { printingOf } from './routes_print';
 import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
 import { type WaitGate, waitCfgInfo } from './wait_cfg_info';
+import { clockNow } from '../../src/common/clock';
 
 export interface WaitingState {
   entries: Json[];
@@ -103,7 +104,7 @@ export function waitingOf(b: SimBackend): WaitingState {
 }
 
 function nowMs(w: WaitingState): number {
-  return Date.now() + w.clockMin * 60_000;
+  return clockNow() + w.clockMin * 60_000;
 }
 
 const today = (w: WaitingState) => ymd(new Date(nowMs(w)));
@@ -444,7 +445,7 @@ export function registerWaitingRoutes(b: SimBackend): void {
 export function seedDemoWaiting(b: SimBackend): void {
   const w = waitingOf(b);
   if (w.entries.length > 0) return;
-  const at = (min: number) => Date.now() - min * 60_000;
+  const at = (min: number) => clockNow() - min * 60_000;
   const seed = (body: Json, source: string, agoMin: number) => {
     const made = addEntry(b, body, source);
     if (typeof made === 'string') return null;

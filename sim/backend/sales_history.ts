@@ -6,6 +6,7 @@ import type { SimBackend } from './backend';
 import type { SimLine, SimSale } from './sales_state';
 import { ymd } from './sales_state';
 import { seededRandom } from '../common/seeded_random';
+import { clockDate } from '../../src/common/clock';
 
 declare module './backend' {
   interface BackendState {
@@ -32,7 +33,7 @@ const kTables = ['T01', 'T02', 'T03', 'T11', 'T12'];
 const built = new WeakMap<object, { key: string; sales: SimSale[]; pays: Map<number, HistPay[]> }>();
 
 /** Turns the history on: `days` days ending the day before `end`, from `seed`. */
-export function seedSalesHistory(b: SimBackend, days = 400, seed = 20_260_101, end = ymd(new Date())): void {
+export function seedSalesHistory(b: SimBackend, days = 400, seed = 20_260_101, end = ymd(clockDate())): void {
   b.state.salesHistory = { days, seed, end };
 }
 

@@ -3,6 +3,7 @@
 import { type AutoDcRule, autoDcLine, lineDcAll, lineDcParts } from '../../src/common/auto_dc_rules';
 import { LpFeed } from '../common/long_poll';
 import type { SimBackend } from './backend';
+import { clockDate } from '../../src/common/clock';
 
 export interface SimLine {
   id: number;
@@ -185,7 +186,7 @@ export function ymd(d: Date): string {
 }
 
 /** A local time as the backend writes it: date, a blank, hours, minutes and seconds. */
-export function stamp(d = new Date()): string {
+export function stamp(d = clockDate()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${ymd(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { asInt, asMap, asStr } from '../../src/common/json_read';
 import type { CardLedger, CardTrade } from '../common/card_ledger';
 import { dropReply, type Json, SimHttp, type SimReply } from '../common/sim_http';
+import { clockDate } from '../../src/common/clock';
 
 const FS = '\x1c';
 const BEL = '\x07';
@@ -48,7 +49,7 @@ export type VanOutcome =
   | { kind: 'auto_cancel' };
 
 const two = (n: number) => String(n).padStart(2, '0');
-const stamp = (t = new Date()) =>
+const stamp = (t = clockDate()) =>
   two(t.getFullYear() % 100) +
   two(t.getMonth() + 1) +
   two(t.getDate()) +

@@ -6,6 +6,7 @@ import { maskPhones } from '../common/phone_mask';
 import { platform } from '../platform/platform';
 import { G, isTestMode } from './vars';
 import { posDataBase } from './platform_paths';
+import { clockDate } from '../common/clock';
 
 export interface PosLogRecord {
   ts: string;
@@ -48,7 +49,7 @@ const kNoUploader: PosLogUploader = {
 
 /** The log's clock, timers and upload client; tests replace them. */
 export const posLogEnv = {
-  now: (): Date => new Date(),
+  now: (): Date => clockDate(),
   setTimer: (fn: () => void, ms: number): TimerHandle => setTimeout(fn, ms),
   clearTimer: (h: TimerHandle): void => clearTimeout(h as ReturnType<typeof setTimeout>),
   /** The upload's client, handed in at start; without one every upload fails and the batch waits. */

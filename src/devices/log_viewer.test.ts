@@ -7,6 +7,7 @@ import { diagRecords } from '../../sim/backend/routes_diag';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { _posLogDay, _posLogResetForTest, posLogEnv, posLogTs, posLogWarn } from '../core/pos_log';
 import { posLogReadLocal } from '../core/pos_log_read';
@@ -41,12 +42,11 @@ function writeDay(daysAgo: number, lines: string[]): void {
 beforeEach(() => {
   t = useTempPlatform();
   _posLogResetForTest();
-  posLogEnv.now = () => kNow;
+  clockFix(kNow);
   Object.assign(G, { gPosNo: '02', gTestModeValue: '' });
   diagRecords(backend).length = 0;
 });
 afterEach(() => {
-  posLogEnv.now = () => new Date();
   t.cleanup();
 });
 
