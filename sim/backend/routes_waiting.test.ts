@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../../src/common/clock';
 import { SimBackend } from './backend';
 import { takeBookFaults } from '../common/book_faults';
 import { checkWaitingBooks, waitingBookFaults, waitingOf } from './routes_waiting';
@@ -23,6 +24,8 @@ describe("the stand-in's waiting list", () => {
     call('POST', '/waiting/status', { id, status: st, table_code: '', ...more });
 
   beforeEach(async () => {
+    // Midday, so that the minutes a case moves the stand-in's clock on never cross into another day.
+    clockFix(new Date(2026, 5, 10, 12, 0));
     b = new SimBackend({ port: 0 });
     await b.start();
   });

@@ -4,6 +4,7 @@ import { agentDevices } from '../../sim/agent/routes_devices';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { _hm, _MasterSyncScreenState, kMsAll, masterSyncSummarize } from './master_sync';
 
@@ -27,8 +28,9 @@ it.each([
 });
 
 describe('the screen over the agent', () => {
-  const screen = () =>
-    new _MasterSyncScreenState(new PosApiWithAgent('http://127.0.0.1:1', agent.url), () => new Date(2026, 11, 28, 9, 5));
+  const kNow = new Date(2026, 11, 28, 9, 5);
+  beforeEach(() => clockFix(kNow));
+  const screen = () => new _MasterSyncScreenState(new PosApiWithAgent('http://127.0.0.1:1', agent.url), () => kNow);
 
   it('groups the steps in the order they come, and runs one at a time', async () => {
     const s = screen();

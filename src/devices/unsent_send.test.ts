@@ -5,6 +5,7 @@ import { PosApiWithAgent } from '../../test_support/agent_api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { until } from '../../test_support/until';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { _UnsentSendScreenState } from './unsent_send';
 
@@ -17,6 +18,7 @@ function screen(pick?: [string, string]) {
 }
 
 beforeEach(() => {
+  clockFix(kToday);
   useTempPlatform();
   const b = unsentBook(agent);
   b.days = {

@@ -4,6 +4,7 @@ import { installOpsRig } from '../../../test_support/ops_rig';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { demoWaitCfg, waitingOf } from '../../../sim/backend/routes_waiting';
 import type { PosApi } from '../../api/pos_api';
+import { clockFix } from '../../common/clock';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { WaitSystemUi, WaitTimers } from './sp_wait_ctx';
@@ -94,6 +95,8 @@ const post = (path: string, body: JsonMap) =>
   });
 
 beforeEach(() => {
+  // Midday, so that the minutes a case moves the stand-in's clock on never cross into another day.
+  clockFix(new Date(2026, 5, 10, 12, 0));
   rig.backend.state.waiting = undefined;
   rig.backend.state.sales = undefined;
   G.gStoreName = '';
