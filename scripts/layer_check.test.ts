@@ -13,7 +13,6 @@ const kMap: LayerMap = {
     { name: 'app', folders: ['app'] },
   ],
   arrows: { order: ['pay'], member: ['pay'] },
-  stateViewPairs: ['src/pay/screen_payment.ts'],
   moneyFolders: ['pay'],
   viewExceptions: { readers: [], gWrites: [] },
 };
@@ -35,7 +34,7 @@ const kSound: Record<string, string> = {
   'common/money.ts': 'export const won = 1;\n',
   'ui/button_view.tsx': "import { won } from '../common/money';\nexport const b = won;\n",
   'pay/pay_state.ts': "import { won } from '../common/money';\nexport const p = won;\n",
-  'pay/screen_payment.ts': "import { b } from '../ui/button_view';\nexport const s = b;\n",
+  'pay/screen_payment.tsx': "import { b } from '../ui/button_view';\nexport const s = b;\n",
   'order/order_state.ts': "import type { p } from '../pay/pay_state';\nexport const o = () => import('../pay/pay_state');\n",
   'order/order_state.test.ts': "import { m } from '../member/member';\n",
   'member/member.ts': "import { p } from '../pay/pay_state';\nexport const m = p;\n",
@@ -152,6 +151,53 @@ describe('the layer check', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain('src/order/sp/probe_view.tsx:2:');
     expect(problems[0]).toContain(want);
+  });
+
+  it.each([
+    [
+      'a reader handed on by another module',
+      { 'common/reads.ts': "export { asInt as n } from './json_read';\n" },
+      "import { n } from '../common/reads';",
+    ],
+    [
+      'a reader imported and exported again',
+      { 'common/reads.ts': "import { asStr } from './json_read';\nexport { asStr };\n" },
+      "import { asStr } from '../common/reads';",
+    ],
+    [
+      'every reader handed on whole',
+      { 'common/reads.ts': "export * from './money_read';\n" },
+      "import * as R from '../common/reads';",
+    ],
+    ['G filled by Object.assign', {}, 'export const f = () => Object.assign(G, { gPosNo: "02" });'],
+    ['a write through a name bound to G', {}, 'const V = G;\nexport const f = () => { V.gPosNo = "02"; };'],
+    [
+      'a write through a renamed import',
+      {},
+      'export const f = () => { H["gPosNo"] = "02"; };\nimport { G as H } from "../core/vars";',
+    ],
+  ])('fails a view on %s', (_what, more: Record<string, string>, line) => {
+    const files = {
+      ...kSound,
+      'common/json_read.ts': 'export const asInt = 1;\nexport const asStr = 1;\n',
+      'common/money_read.ts': 'export const won = 1;\n',
+      ...more,
+      'order/probe_view.tsx': `// a probe\n${line}\n`,
+    };
+    const problems = layerProblems(tree(files), kMap);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('src/order/probe_view.tsx:');
+  });
+
+  it('passes a view that takes other values of a module that hands on a reader', () => {
+    const files = {
+      ...kSound,
+      'common/json_read.ts': 'export const asInt = 1;\n',
+      'common/reads.ts': "export { asInt } from './json_read';\nexport const label = 'x';\n",
+      'order/probe_view.tsx':
+        "import { label } from '../common/reads';\nconst V = G.gPosNo;\nexport const f = () => V === '01' && label;\n",
+    };
+    expect(layerProblems(tree(files), kMap)).toEqual([]);
   });
 
   it('passes a view that takes types only and reads or compares G', () => {

@@ -81,29 +81,151 @@ export function relativeImports(src: string): { spec: string; line: number }[] {
   return out;
 }
 
-const kReaderImport =
-  /\bimport\s+(type\s+)?(?:\{([^}]*)\}|\*\s+as\s+\w+|\w+)\s*from\s*(['"])([^'"\n]*\/common\/(?:json_read|money_read))\3/g;
+const kValueImport = /\bimport\s+(type\s+)?(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\}|\*\s+as\s+(\w+))?\s*from\s*(['"])([^'"\n]+)\5/g;
+const kReExport = /\bexport\s+(type\s+)?(?:\{([^}]*)\}|\*(?:\s+as\s+(\w+))?)\s*from\s*(['"])([^'"\n]+)\4/g;
+const kLocalExport = /\bexport\s*\{([^}]*)\}(?!\s*from)/g;
+const kReaders = /\/common\/(?:json_read|money_read)(?:\.ts)?$/;
 
-/** The lines where a source takes a value (not a type alone) from the JSON or money readers. */
-export function readerValueImports(src: string): number[] {
-  const { text, code } = codeView(src);
-  const out: number[] = [];
-  for (const m of text.matchAll(kReaderImport)) {
-    if (!code[m.index] || m[1] !== undefined) continue;
-    const names = m[2];
-    if (names !== undefined && names.split(',').every((n) => n.trim() === '' || /^type\s/.test(n.trim()))) continue;
-    out.push(text.slice(0, m.index).split('\n').length);
+/** `a`, `b as c`, `type d` of a brace list, as [exported name, local name], types left out. */
+function namesOf(list: string): [string, string][] {
+  return list
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '' && !/^type\s/.test(n))
+    .map((n) => {
+      const [a, b] = n.split(/\s+as\s+/);
+      return [a.trim(), (b ?? a).trim()];
+    });
+}
+
+/** The file a relative module name stands for, or null (a package, or no such file). */
+function resolveModule(fromFile: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(fromFile), spec);
+  for (const f of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
+    try {
+      if (statSync(f).isFile()) return f;
+    } catch {
+      // not this spelling of the module: try the next
+    }
+  }
+  return null;
+}
+
+const isReaderFile = (file: string) => kReaders.test(file.split(path.sep).join('/'));
+
+/**
+ * Whether the value `name` of `file` is one of the JSON or money readers, followed through
+ * re-exports (`export … from`, and an import exported again): a reader taken through another module
+ * is still a reader. `'*'` asks whether the module hands out any reader at all.
+ */
+function isReaderExport(file: string, name: string, seen = new Set<string>()): boolean {
+  if (isReaderFile(file)) return true;
+  const key = `${file}#${name}`;
+  const known = kReaderExports.get(key);
+  if (known !== undefined) return known;
+  if (seen.has(key)) return false;
+  seen.add(key);
+  const found = reExportsReader(file, name, seen);
+  kReaderExports.set(key, found);
+  return found;
+}
+
+const kReaderExports = new Map<string, boolean>();
+
+function reExportsReader(file: string, name: string, seen: Set<string>): boolean {
+  let text: string;
+  try {
+    text = codeView(readFileSync(file, 'utf8')).text;
+  } catch {
+    return false;
+  }
+  for (const m of text.matchAll(kReExport)) {
+    if (m[1] !== undefined) continue;
+    const target = resolveModule(file, m[5]);
+    if (target === null) continue;
+    if (m[2] !== undefined) {
+      for (const [from, as] of namesOf(m[2]))
+        if ((name === '*' || as === name) && isReaderExport(target, from, seen)) return true;
+    } else if (m[3] !== undefined) {
+      if ((name === '*' || m[3] === name) && isReaderExport(target, '*', seen)) return true;
+    } else if (isReaderExport(target, name, seen)) return true;
+  }
+  const exported = new Map<string, string>();
+  for (const m of text.matchAll(kLocalExport)) for (const [local, as] of namesOf(m[1])) exported.set(local, as);
+  const exportedConst = (local: string) => new RegExp(`\\bexport\\s+const\\s+(\\w+)\\s*=\\s*${local}\\b`).exec(text)?.[1];
+  for (const imp of valueImportsOf(file, text)) {
+    const as = exported.get(imp.local) ?? exportedConst(imp.local);
+    if (as === undefined || (name !== '*' && as !== name)) continue;
+    if (imp.reader()) return true;
+  }
+  return false;
+}
+
+interface ValueImport {
+  local: string;
+  line: number;
+  reader: () => boolean;
+}
+
+/** The values a source imports, each with a question: does it resolve to a reader? */
+function valueImportsOf(file: string, text: string, code?: boolean[]): ValueImport[] {
+  const out: ValueImport[] = [];
+  for (const m of text.matchAll(kValueImport)) {
+    if ((code !== undefined && !code[m.index]) || m[1] !== undefined) continue;
+    const spec = m[6];
+    const line = text.slice(0, m.index).split('\n').length;
+    const direct = kReaders.test(spec);
+    const reader = (name: string) => () => {
+      if (direct) return true;
+      const target = resolveModule(file, spec);
+      return target !== null && isReaderExport(target, name);
+    };
+    if (m[2] !== undefined) out.push({ local: m[2], line, reader: reader('default') });
+    if (m[3] !== undefined) for (const [from, local] of namesOf(m[3])) out.push({ local, line, reader: reader(from) });
+    if (m[4] !== undefined) out.push({ local: m[4], line, reader: reader('*') });
   }
   return out;
 }
 
-const kGWrite = /(?:\+\+|--)\s*G\.\w+|\bG\.\w+\s*(?:(?:[-+*/%]|\|\||&&|\?\?)?=(?!=)|\+\+|--)/g;
+/**
+ * The lines where a source takes a value (not a type alone) from the JSON or money readers,
+ * directly or through a module that hands them on. `file` places the source, so that its relative
+ * imports resolve; without it only the direct imports are seen.
+ */
+export function readerValueImports(src: string, file = ''): number[] {
+  const { text, code } = codeView(src);
+  const lines = valueImportsOf(file === '' ? path.resolve('probe.ts') : file, text, code)
+    .filter((v) => v.reader())
+    .map((v) => v.line);
+  return [...new Set(lines)];
+}
 
-/** The lines where a source assigns to a field of `G`. */
+/**
+ * The lines where a source writes process-wide state: an assignment, a count or an
+ * `Object.assign` on `G` or on a name bound to it (`import { G as V }`, `const v = G`).
+ */
 export function gWriteLines(src: string): number[] {
   const { text, code } = codeView(src);
+  const names = new Set(['G']);
+  for (const m of text.matchAll(/\bimport\s*\{[^}]*\bG\s+as\s+(\w+)/g)) if (code[m.index]) names.add(m[1]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const m of text.matchAll(/\b(?:const|let|var)\s+(\w+)\s*(?::[^=]+)?=\s*(\w+)\s*[;\n,)]/g)) {
+      if (code[m.index] && names.has(m[2]) && !names.has(m[1])) {
+        names.add(m[1]);
+        grew = true;
+      }
+    }
+  }
+  const alt = [...names].join('|');
+  const field = `(?:${alt})(?:\\.\\w+|\\[[^\\]\\n]+\\])`;
+  const write = new RegExp(
+    `(?:\\+\\+|--)\\s*${field}|\\b${field}\\s*(?:(?:[-+*/%]|\\|\\||&&|\\?\\?)?=(?!=)|\\+\\+|--)|\\bObject\\.assign\\(\\s*(?:${alt})\\b`,
+    'g',
+  );
   const out: number[] = [];
-  for (const m of text.matchAll(kGWrite)) {
+  for (const m of text.matchAll(write)) {
     if (code[m.index]) out.push(text.slice(0, m.index).split('\n').length);
   }
   return out;
@@ -171,7 +293,6 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
     const parts = path.relative(src, file).split(path.sep);
     return parts.length > 1 ? parts[0] : null;
   };
-  const pairs = new Set(map.stateViewPairs);
   for (const file of sourcesUnder(src)) {
     const rel = path.relative(root, file).split(path.sep).join('/');
     const from = folderOf(file);
@@ -183,7 +304,7 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
         problems.push(`${at}, outside src/`);
         continue;
       }
-      if (!pairs.has(rel) && rel.endsWith('.ts') && /_view(\.tsx?)?$/.test(target)) {
+      if (rel.endsWith('.ts') && /_view(\.tsx?)?$/.test(target)) {
         problems.push(`${at}: a state takes its UI port in its constructor and never imports a view`);
       }
       const to = folderOf(target);
@@ -211,12 +332,12 @@ function viewProblems(root: string, map: LayerMap): string[] {
   const rules = [
     {
       excepted: new Set(map.viewExceptions.readers),
-      find: readerValueImports,
+      find: (text: string, file: string) => readerValueImports(text, file),
       what: 'takes a value from the JSON or money readers: the state reads backend JSON, the view draws its model',
     },
     {
       excepted: new Set(map.viewExceptions.gWrites),
-      find: gWriteLines,
+      find: (text: string) => gWriteLines(text),
       what: 'assigns to G: process-wide state changes in the state, not in a view',
     },
   ];
@@ -233,7 +354,7 @@ function viewProblems(root: string, map: LayerMap): string[] {
   for (const { file, rel } of views) {
     const text = readFileSync(file, 'utf8');
     for (const rule of rules) {
-      const lines = rule.find(text);
+      const lines = rule.find(text, file);
       if (rule.excepted.has(rel)) {
         if (lines.length === 0) problems.push(`${rel}: keeps the view rules now: remove it from the exception list`);
         continue;

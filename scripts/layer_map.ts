@@ -12,11 +12,6 @@ export interface LayerMap {
   /** Which folders of the same floor a folder may import; they form no cycle. */
   readonly arrows: Readonly<Record<string, readonly string[]>>;
   /**
-   * A state (`.ts`) never imports a view (`*_view`); these files pair a state with its view (the
-   * payment screen's opener) or fill the slots (the composition root).
-   */
-  readonly stateViewPairs: readonly string[];
-  /**
    * Views draw what their state computes: a view (`.tsx`) makes no value import of the JSON and money
    * readers and never assigns to `G`. Views of the money screens (folders listed here) keep both rules
    * with no exception.
@@ -77,7 +72,6 @@ export const layerMap: LayerMap = {
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
   },
-  stateViewPairs: ['src/pay/screen_payment.ts'],
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
   viewExceptions: {
     readers: [

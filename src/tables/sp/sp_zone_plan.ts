@@ -222,3 +222,33 @@ async function saveSeat(t: _SpTables, body: JsonMap, failText: string): Promise<
   s.api.saveTableToServer(body).catch(() => undefined);
   if (s.mounted) await s._refresh();
 }
+
+const dragKeys = (kind: 'move' | 'size') =>
+  kind === 'move' ? (['_spDragCode', '_spDragDelta'] as const) : (['_spSizeCode', '_spSizeDelta'] as const);
+
+/** A card's move or resize starts: the card is the one being dragged, by nothing yet. */
+export function spPlanDragStart(t: _SpTables, kind: 'move' | 'size', code: string): void {
+  const [codeKey, deltaKey] = dragKeys(kind);
+  t.s.spSet(() => {
+    G[codeKey] = code;
+    G[deltaKey] = [0, 0];
+  });
+}
+
+/** The pointer moved by (dx, dy) since its last place. */
+export function spPlanDragBy(t: _SpTables, kind: 'move' | 'size', dx: number, dy: number): void {
+  const [, deltaKey] = dragKeys(kind);
+  t.s.spSet(() => {
+    const d = G[deltaKey];
+    G[deltaKey] = [d[0] + dx, d[1] + dy];
+  });
+}
+
+/** The drag was called off: no card is dragged and nothing moved. */
+export function spPlanDragCancel(t: _SpTables, kind: 'move' | 'size'): void {
+  const [codeKey, deltaKey] = dragKeys(kind);
+  t.s.spSet(() => {
+    G[codeKey] = null;
+    G[deltaKey] = [0, 0];
+  });
+}

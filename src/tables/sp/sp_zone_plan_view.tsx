@@ -17,6 +17,9 @@ import {
   planScales,
   planSizeKey,
   spDropTable,
+  spPlanDragBy,
+  spPlanDragCancel,
+  spPlanDragStart,
   spResizeTable,
   spSizeOnPlan,
 } from './sp_zone_plan';
@@ -50,10 +53,7 @@ function eager(
       e.preventDefault();
       e.currentTarget.setPointerCapture?.(e.pointerId);
       tracking = { kind, code: seat.code, x: e.clientX, y: e.clientY };
-      t.s.spSet(() => {
-        G[codeKey] = seat.code;
-        G[deltaKey] = [0, 0];
-      });
+      spPlanDragStart(t, kind, seat.code);
     },
     onPointerMove: (e) => {
       const last = tracking;
@@ -61,10 +61,7 @@ function eager(
       const dx = e.clientX - last.x;
       const dy = e.clientY - last.y;
       tracking = { ...last, x: e.clientX, y: e.clientY };
-      t.s.spSet(() => {
-        const d = G[deltaKey];
-        G[deltaKey] = [d[0] + dx, d[1] + dy];
-      });
+      spPlanDragBy(t, kind, dx, dy);
     },
     onPointerUp: () => {
       if (tracking === null || tracking.kind !== kind || G[codeKey] !== seat.code) return;
@@ -74,10 +71,7 @@ function eager(
     onPointerCancel: () => {
       if (G[codeKey] !== seat.code) return;
       tracking = null;
-      t.s.spSet(() => {
-        G[codeKey] = null;
-        G[deltaKey] = [0, 0];
-      });
+      spPlanDragCancel(t, kind);
     },
   };
 }
