@@ -258,7 +258,7 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
           style={{ overflowY: 'auto', padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}
         >
           {panel.rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are rebuilt in one order on every draw
+            // Keyed by index: the rows are rebuilt in one order on every draw
             <Row key={i} r={r} after={redraw} />
           ))}
         </div>

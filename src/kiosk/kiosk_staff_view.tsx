@@ -111,7 +111,7 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
             >
               {st.dots.map((on, i) => (
                 <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the dots are places, not items
+                  // Keyed by index: the dots are places, not items
                   key={i}
                   style={{ width: 12, height: 12, border: `2px solid ${ink}`, background: on ? ink : '#fff' }}
                 />
@@ -328,7 +328,7 @@ function DescEditor({ p }: { p: KioskItemInfo }) {
         <div style={{ color: faint, fontSize: 11 }}>메뉴 칸 이름 아래와 옵션 화면 머리에 한 줄로 보입니다(200자까지)</div>
         <textarea
           data-testid="ksInfoDescField"
-          // biome-ignore lint/a11y/noAutofocus: staff type the line at once
+          // Focused at once: staff type the line straight away
           autoFocus
           rows={2}
           maxLength={200}

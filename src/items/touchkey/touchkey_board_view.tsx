@@ -257,10 +257,10 @@ function SpRail({ s, rail }: { s: S; rail: TkRailModel }) {
     rail.fav && <Fixed key="fav" s={s} label="즐겨찾기" on={rail.favOn} k="tkFixedFav" board={kFavBoard} vertical={v} />,
   ];
   const lines = rail.lines.map((line, n) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the rail
+    // Keyed by index: a line is its place in the rail
     <div key={n} style={{ display: 'flex', gap: 4 }}>
       {line.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a place is its place in the line
+        // Keyed by index: a place is its place in the line
         <div key={i} style={{ flex: 1, minWidth: 0 }}>
           {p.kind === 'tab' ? (
             <RailTab s={s} t={p} />

@@ -110,7 +110,7 @@ export function SpWaitAddrPane(p: { api: PosApi }) {
         </div>
         <div data-testid="spWaScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {s.lines.map((l, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the table's lines are fixed
+            // Keyed by index: the table's lines are fixed
             <Line key={i} l={l} />
           ))}
         </div>

@@ -115,7 +115,7 @@ export function WaitAdsBlock({ s, rows }: { s: _SpWaitSettingsPaneState; rows: W
         })}
       </div>
       {rows.map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the two rows keep their places
+        // Keyed by index: the two rows keep their places
         <WcRowView key={i} r={r} />
       ))}
     </div>

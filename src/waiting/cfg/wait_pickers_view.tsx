@@ -94,7 +94,7 @@ export async function spWaitQrDialog(api: PosApi, url: string): Promise<void> {
 function PickMap(p: { api: PosApi; picked: string[]; hidden: string[]; tick: number; onTap: (code: string) => void }) {
   const [reply, setReply] = useState<JsonMap | null>(null);
   const [failed, setFailed] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every tap asks the tables again
+  // No dependency list: every tap asks the tables again
   useEffect(() => {
     let live = true;
     p.api.tablesFull().then(

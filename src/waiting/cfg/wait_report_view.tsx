@@ -59,7 +59,7 @@ function Hours({ s }: { s: _SpWaitReportPaneState }) {
       }}
     >
       {cols.map((col, k) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed by the hours received
+        // Keyed by index: the columns are fixed by the hours received
         <div key={k} style={{ flex: 1, minWidth: 0 }}>
           {col.map((h) => (
             <div key={h.hour} style={{ height: 22, display: 'flex', alignItems: 'center', gap: 6 }}>

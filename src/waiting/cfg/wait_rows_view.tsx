@@ -104,7 +104,7 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
           }}
         >
           {c.items.map((x, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the controls of a line keep their places
+            // Keyed by index: the controls of a line keep their places
             <WcControl key={i} c={x} />
           ))}
         </div>

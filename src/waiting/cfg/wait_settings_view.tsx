@@ -86,7 +86,7 @@ function Pages({ s }: { s: _SpWaitSettingsPaneState }) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="spWcScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {shown.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows keep their places until the page turns
+          // Keyed by index: a page's rows keep their places until the page turns
           <WcRowView
             key={`${s.tab}:${page}:${i}`}
             r={r}
