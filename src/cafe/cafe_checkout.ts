@@ -15,6 +15,7 @@ import { tcEnterOpen } from '../time_cafe/tc_item';
 import { saleEarnPoints } from '../common/earn_points';
 import { saleMenuPoints } from '../sale/earn_rule';
 import { liveSaleLines, spCafePayLeft, spPayN } from './cafe_bill';
+import { kTenderKinds } from '../sale/tenders';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
 export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
@@ -25,7 +26,7 @@ export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은
 export const kCafeLeftUnsettled = (sale: JsonMap): string =>
   `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`;
 
-const kTenders = ['card', 'cash', 'cash_receipt', 'simple_pay'];
+const kTenders = kTenderKinds.filter((t) => t.quick).map((t) => t.id);
 
 /** Keeps the tapped tender for the payment and for the next start; a failed write is only lost at the next start. */
 export function saveSpCafeTender(tender: string): void {
@@ -78,13 +79,7 @@ export function cafeTakeNote(
   };
 }
 
-const kMethodNames: Record<string, string> = {
-  card: '카드',
-  cash: '현금',
-  cash_receipt: '현금영수증',
-  simple_pay: '간편결제',
-  transfer: '계좌이체',
-};
+const kMethodNames: Record<string, string> = Object.fromEntries(kTenderKinds.map((t) => [t.id, t.short]));
 
 function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
   return (sale) => {

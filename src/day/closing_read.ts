@@ -1,18 +1,12 @@
 // Reading the settlement and close summary the backend sends, and the few figures the closing
 // screens derive from them. Every other figure is shown as the backend sends it.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { kTenderKinds } from '../sale/tenders';
 
 /** The tender codes in the order the closing views list them. */
-export const kTenders: readonly (readonly [code: string, label: string])[] = [
-  ['cash', '현금'],
-  ['card', '신용카드'],
-  ['EP', '간편결제'],
-  ['transfer', '계좌이체'],
-  ['V', '상품권'],
-  ['M', '식권'],
-  ['U', '쿠폰'],
-  ['etc', '기타'],
-];
+export const kTenders: readonly (readonly [code: string, label: string])[] = kTenderKinds
+  .filter((t) => t.code !== '')
+  .map((t) => [t.code, t.label] as const);
 
 /** The integer under a key: a number cut toward zero, 0 for anything else. */
 export function _clN(m: JsonMap | null | undefined, key: string): number {

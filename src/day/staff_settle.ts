@@ -4,6 +4,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from './cash_body';
+import { kPlainMethods } from '../sale/tenders';
 
 export type SettleTab = 'store' | 'staff';
 
@@ -13,12 +14,7 @@ export function settleNum(m: unknown, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
-const kMethods: Array<[string, string]> = [
-  ['cash', '현금'],
-  ['card', '카드'],
-  ['transfer', '계좌이체'],
-  ['etc', '기타'],
-];
+const kMethods: Array<[string, string]> = kPlainMethods.map((t) => [t.code, t.short]);
 
 /** The takings of the store or of one staff member: bills, amount and amount by method. */
 export interface SettleTakings {

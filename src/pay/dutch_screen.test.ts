@@ -526,9 +526,9 @@ describe('a member coupon tender whose answer is lost', () => {
 
 describe('the smart tender tiles and number pad as this terminal keeps them', () => {
   it.each([
-    ['cash,coupon', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
-    [' cash , coupon ', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
-    ['  ', ['card', 'cash', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card', 'coupon']],
+    ['cash,coupon', ['card', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card']],
+    [' cash , coupon ', ['card', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card']],
+    ['  ', ['card', 'cash', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card', 'coupon']],
   ])('"sp_pay_tender_hide" %j leaves %j', async (hide, runs) => {
     G.gSpPayTenderHide = hide;
     const { s } = await screen([['0101', 1]]);

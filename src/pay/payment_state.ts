@@ -27,8 +27,8 @@ import {
 } from './screen/pay_rows';
 import { PayTenders } from './screen/pay_tenders';
 import { KeptApprovalPart } from './card/kept_approval_part';
+import { tenderKind } from '../sale/tenders';
 
-const kInitialTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
 export const kBusyLeaveText = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
 
 export class PaymentScreenState extends ChangeNotifier {
@@ -164,7 +164,8 @@ export class PaymentScreenState extends ChangeNotifier {
     this.kept.start();
     void this.loyalty._loadLoyalty();
     const t = this.ctx.initialTender;
-    if (t !== null && kInitialTenders.has(t) && !this.ctx._busy && this.figures._remaining > 0) this.tenders.spPayTenderTap(t);
+    if (t !== null && tenderKind(t)?.quick === true && !this.ctx._busy && this.figures._remaining > 0)
+      this.tenders.spPayTenderTap(t);
   }
 
   /** The back gesture: refused with a short message while a payment runs. */

@@ -11,8 +11,7 @@ import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
 import { dutchDialogUi, SpDutchScreen } from './split/sp/sp_dutch_view';
-
-const kFirstTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
+import { tenderKind } from '../sale/tenders';
 
 /**
  * Shows the payment screen as a page. True only when the sale became fully paid here; leaving in
@@ -37,7 +36,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
               pay.start();
               const t = first;
               first = '';
-              if (kFirstTenders.has(t)) void dutch.whenLoaded().then(() => dutch.tenders.tapTender(t));
+              if (tenderKind(t)?.quick === true) void dutch.whenLoaded().then(() => dutch.tenders.tapTender(t));
             },
           }),
         );

@@ -3,6 +3,7 @@
 import { G } from '../core/vars';
 import { prefStored } from '../core/pref_rows';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
+import { kTiledTenders } from '../sale/tenders';
 import { _spHideSet, spHideToggled } from '../ui/sp/sp_btn_rows';
 
 /** A tender of the payment screen: id, split-bill key, label, place and sub-label. */
@@ -14,17 +15,13 @@ export interface SpPayTender {
   readonly sub: string;
 }
 
-export const kSpPayTenders: readonly SpPayTender[] = [
-  { id: 'card', dutchKey: 'dutch_card', label: '신용카드', seq: 0, sub: '신용·체크 승인' },
-  { id: 'cash', dutchKey: 'dutch_cash', label: '현금', seq: 1, sub: '현금 수납' },
-  { id: 'cash_receipt', dutchKey: 'dutch_cash_receipt', label: '현금영수증', seq: 2, sub: '소득공제·지출증빙' },
-  { id: 'complex', dutchKey: 'dutch_complex', label: '복합결제', seq: 3, sub: '수단을 나눠 받기' },
-  { id: 'simple_pay', dutchKey: 'dutch_easy', label: '간편결제', seq: 4, sub: 'QR·앱 결제' },
-  { id: 'transfer', dutchKey: 'dutch_transfer', label: '계좌이체', seq: 5, sub: '입금 확인 후' },
-  { id: 'point_earn', dutchKey: 'dutch_point_earn', label: '포인트 적립', seq: 6, sub: '회원 지정' },
-  { id: 'manual_card', dutchKey: 'dutch_manual_card', label: '단말기승인', seq: 7, sub: '카드사 선택' },
-  { id: 'coupon', dutchKey: 'dutch_coupon', label: '쿠폰사용', seq: 8, sub: '회원 쿠폰' },
-];
+export const kSpPayTenders: readonly SpPayTender[] = kTiledTenders.map((t) => ({
+  id: t.id,
+  dutchKey: t.tile?.dutchKey ?? '',
+  label: t.tile?.label ?? t.label,
+  seq: t.tile?.seq ?? 0,
+  sub: t.tile?.sub ?? '',
+}));
 
 /** Writes the keys from their variables; a failure keeps the values in memory only. */
 export async function _savePayKeys(keys: readonly string[]): Promise<void> {

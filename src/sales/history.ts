@@ -4,6 +4,7 @@
 import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { tenderCodeLabel } from '../sale/tenders';
 
 /** Where an open order goes on: its table (or takeout), its title and its sale. */
 export interface HistoryOrder {
@@ -92,16 +93,6 @@ export function _itemLabel(o: JsonMap): string {
   return parts.length > 0 ? parts.join(' · ') : `주문 ${asStr(o.sale_no)}`;
 }
 
-const kMethods: Readonly<Record<string, string>> = {
-  cash: '현금',
-  card: '신용카드',
-  credit: '신용카드',
-  transfer: '계좌이체',
-  etc: '기타',
-  V: '상품권',
-  M: '식권',
-};
-
 export function _payLabel(o: JsonMap): string {
   const pays = asList(o.payments).filter(isMap);
   const first = pays[0];
@@ -109,7 +100,7 @@ export function _payLabel(o: JsonMap): string {
   const method = asStr(first.method);
   const label = asInt(first.cash_receipt_label);
   const receipt = set(first.cash_receipt_no) || label !== 0 || (label === 0 && set(o.cash_receipt_no));
-  const name = method === 'cash' && receipt ? '현금영수증' : method === '' ? '기타' : (kMethods[method] ?? method);
+  const name = method === 'cash' && receipt ? '현금영수증' : method === '' ? '기타' : tenderCodeLabel(method);
   return pays.length >= 2 ? `${name}+${pays.length - 1}` : name;
 }
 

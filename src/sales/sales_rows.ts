@@ -2,6 +2,7 @@
 // the find rules, the pay-method filter, and the tests on a sale's approvals and cash receipts.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
+import { tenderCodeLabel } from '../sale/tenders';
 
 export { cashVoidKind, issueDate6, maskCashId } from '../pay/cash_receipt/cash_void';
 
@@ -69,17 +70,6 @@ export function spRcPayTags(payments: readonly JsonMap[]): string[] {
   return out;
 }
 
-const kPayLabels: Readonly<Record<string, string>> = {
-  cash: '현금',
-  card: '신용카드',
-  transfer: '계좌이체',
-  etc: '기타',
-  V: '상품권',
-  M: '식권',
-  EP: '간편결제',
-  U: '쿠폰',
-};
-
 export function tabletPaySuffix(p: JsonMap): string {
   return asStr(p.pay_src) === 'tablet' ? '(테이블오더)' : '';
 }
@@ -87,7 +77,7 @@ export function tabletPaySuffix(p: JsonMap): string {
 export function payKo(p: JsonMap): string {
   const sub = asStr(p.method_sub);
   const code = sub !== '' ? sub : asStr(p.method);
-  return (kPayLabels[code] ?? code) + tabletPaySuffix(p);
+  return tenderCodeLabel(code) + tabletPaySuffix(p);
 }
 
 export function _isRefunded(sale: JsonMap): boolean {

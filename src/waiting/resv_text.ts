@@ -3,6 +3,7 @@
 import { asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { breakNormHm } from '../devices/break_time';
+import { tenderKind } from '../sale/tenders';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -102,11 +103,10 @@ export function resvBadge(status: string): readonly [string, number] {
   return kResvStatuses[status] ?? [status, 0xff8a8784];
 }
 
-export const kResvMethods: ReadonlyArray<readonly [string, string]> = [
-  ['cash', '현금'],
-  ['transfer', '계좌이체'],
-  ['card', '카드'],
-];
+/** The ways a reservation's deposit is taken, in the order staff pick them. */
+export const kResvMethods: ReadonlyArray<readonly [string, string]> = ['cash', 'transfer', 'card'].map(
+  (id) => [id, tenderKind(id)?.short ?? id] as const,
+);
 
 /** The error words of an agent reply: its own error, or the operation's default; two codes in Korean. */
 export function resvErrText(r: JsonMap, def: string): string {

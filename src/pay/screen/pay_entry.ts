@@ -3,19 +3,11 @@
 // The entry is frozen while a tender runs.
 import { asInt } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { tenderKind } from '../../sale/tenders';
 import { clampShown } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
 import type { PayDoubt } from './pay_doubt';
 import type { PayFigures } from './pay_figures';
-
-export const kTenderLabels: Readonly<Record<string, string>> = {
-  cash: '현금',
-  card: '신용카드',
-  transfer: '계좌이체',
-  cash_receipt: '현금영수증',
-  simple_pay: '간편결제',
-  manual_card: '단말기승인',
-};
 
 export const kPayPresets = [10_000, 30_000, 50_000, 100_000] as const;
 export const kConsoleRows = [
@@ -26,14 +18,6 @@ export const kConsoleRows = [
 ] as const;
 
 const kEntryMax = 9;
-
-const kRailNames: Record<string, string> = {
-  cash: '현금',
-  card: '신용카드',
-  transfer: '계좌이체',
-  cash_receipt: '현금영수증',
-  simple_pay: '간편결제',
-};
 
 const kBills: Record<string, number> = { '5만': 50_000, '1만': 10_000, '5천': 5000 };
 
@@ -62,7 +46,7 @@ export function railKeyText(text: string, key: string, due: number): string {
 /** The name staff read for a tender key; a store pay kind ("pk:N") by its own label. */
 export function tenderLabel(key: string): string {
   if (key.startsWith('pk:')) return G.gPayKinds[Number(key.slice(3))]?.label ?? '결제';
-  return kTenderLabels[key] ?? key;
+  return tenderKind(key)?.label ?? key;
 }
 
 export class PayEntry {
@@ -157,7 +141,8 @@ export class PayEntry {
 
   get specNote(): string {
     const p = this._tenderPick;
-    return p === '' ? '한 번 누르면 바로 승인 요청이 나갑니다' : `${kRailNames[p] ?? p} 선택됨`;
+    const t = tenderKind(p);
+    return p === '' ? '한 번 누르면 바로 승인 요청이 나갑니다' : `${t?.rail === true ? t.label : p} 선택됨`;
   }
 
   get headNote(): string {

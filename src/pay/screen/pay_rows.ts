@@ -4,6 +4,7 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
+import { kTenderKinds, tenderOfCode } from '../../sale/tenders';
 import { payNeighbours } from '../pay_hooks';
 import { vatOf } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
@@ -59,26 +60,50 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
   ) => out.push({ key, pos, label, sub, tender: null, enabled: idle && tap !== null, tone, tap: tap ?? (() => undefined) });
   const split = (open: typeof payNeighbours.openDutchPay) => (open ? () => void tenders.openSplit(open) : null);
 
-  tender('pay_transfer', 0, 'transfer', '계좌이체', null);
-  tender('pay_card', 1, 'card', '신용카드', '단말기 대기중');
-  fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay));
-  tender('pay_cash', 3, 'cash', '현금 결제', tenders._paidHere.length > 0 ? `남은 ${_wonStr(figures.due)}` : '거스름 자동계산');
-  tender('pay_cash_receipt', 4, 'cash_receipt', '현금영수증', G.gVanUse ? '국세청 발급' : '현금 + 표기');
-  fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay));
-  G.gPayKinds.forEach((k, i) =>
-    tender(`pay_kind_${i}`, i + 7, `pk:${i}`, k.label, k.faceAmount >= 1 ? _wonStr(k.faceAmount) : null),
-  );
-  if (G.gVanUse) tender('pay_easy', 6, 'simple_pay', '간편결제', 'QR 스캔');
-  else fn('pay_easy', 6, '간편결제', '준비 중', () => c.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim');
-  tender('pay_manual_card', 7, 'manual_card', '단말기승인', '카드사 선택');
-  const coupons = loyalty.couponOptions.length;
-  const couponSub = !loyalty.member ? '회원 조회 후 사용' : coupons < 1 ? '사용 가능 쿠폰 없음' : `${coupons}장 사용 가능`;
-  const couponOn = coupons > 0 && figures._remaining >= 1 && payNeighbours.pickCoupon !== null;
-  fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void tenders._couponPay() : null);
+  const sub = (id: string): string | null => {
+    if (id === 'card') return '단말기 대기중';
+    if (id === 'cash') return tenders._paidHere.length > 0 ? `남은 ${_wonStr(figures.due)}` : '거스름 자동계산';
+    if (id === 'cash_receipt') return G.gVanUse ? '국세청 발급' : '현금 + 표기';
+    if (id === 'simple_pay') return 'QR 스캔';
+    if (id === 'manual_card') return '카드사 선택';
+    return null;
+  };
+  // Placed by position; where two ask for one place, the one offered first keeps it.
+  const offers: [number, () => void][] = [];
+  for (const t of kTenderKinds) {
+    const tile = t.classic;
+    if (tile === null) continue;
+    offers.push([
+      tile.pos,
+      t.id === 'simple_pay' && !G.gVanUse
+        ? () => fn(tile.key, tile.pos, t.label, '준비 중', () => c.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim')
+        : () => tender(tile.key, tile.pos, t.id, tile.label, sub(t.id)),
+    ]);
+  }
+  offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay))]);
+  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay))]);
+  // The store's own pay kinds come after the fixed tiles of the first rows and before simple pay.
+  offers.push([
+    5.5,
+    () =>
+      G.gPayKinds.forEach((k, i) =>
+        tender(`pay_kind_${i}`, i + 7, `pk:${i}`, k.label, k.faceAmount >= 1 ? _wonStr(k.faceAmount) : null),
+      ),
+  ]);
+  offers.push([
+    8,
+    () => {
+      const coupons = loyalty.couponOptions.length;
+      const couponSub = !loyalty.member ? '회원 조회 후 사용' : coupons < 1 ? '사용 가능 쿠폰 없음' : `${coupons}장 사용 가능`;
+      const couponOn = coupons > 0 && figures._remaining >= 1 && payNeighbours.pickCoupon !== null;
+      fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void tenders._couponPay() : null);
+    },
+  ]);
   if (G.gSignupUrl !== '') {
     const qr = payNeighbours.showSignupQr;
-    fn('pay_signup_qr', 10, '가입 QR', '손님이 찍어 가입', qr ? () => void qr() : null, 'muted');
+    offers.push([10, () => fn('pay_signup_qr', 10, '가입 QR', '손님이 찍어 가입', qr ? () => void qr() : null, 'muted')]);
   }
+  for (const [, offer] of offers.sort((a, b) => a[0] - b[0])) offer();
   return out;
 }
 
@@ -92,18 +117,14 @@ export interface PaidEntry {
 /** A tender taken here as the ledger lists it: its icon, name, change and amount. */
 export function paidEntry(p: JsonMap): PaidEntry {
   const method = asStr(p.method);
+  const bySub = tenderOfCode(asStr(p.method_sub));
+  const kind = bySub?.book?.method === method ? bySub : tenderOfCode(method);
   const name =
-    method === 'card'
-      ? p.manual_card === true
-        ? `단말기승인 ${asStr(p.issuer)}`
-        : '신용카드'
-      : method === 'cash'
-        ? '현금'
-        : method === 'transfer'
-          ? asStr(p.method_sub) === 'EP'
-            ? '간편결제'
-            : '계좌이체'
-          : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
+    method === 'card' && p.manual_card === true
+      ? `단말기승인 ${asStr(p.issuer)}`
+      : kind !== undefined && method !== 'etc'
+        ? kind.label
+        : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
   const icon = method === 'cash' ? 'cash' : method === 'card' ? 'card' : 'bank';
   return { icon, name, change: asInt(p.change), amount: asInt(p.amount) };
 }

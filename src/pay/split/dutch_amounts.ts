@@ -5,6 +5,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { unitsShare } from '../../common/unit_share';
 import { kDiscLabel } from '../../sale/sent_lines';
+import { bookedMethodLabel } from '../../sale/tenders';
 
 export const lineIdOf = (l: JsonMap): number => asInt(l.id, asInt(l.line_id));
 export const availOf = (l: JsonMap): number => asInt(l.qty) - asInt(l.paid_qty);
@@ -191,8 +192,7 @@ export function roundsPage(
   return { start, end, up: start >= 1, down: end < n, text: n > 6 ? `${start + 1}-${end}/${n}` : null };
 }
 
-export const kDutchMethodLabels: Readonly<Record<string, string>> = { cash: '현금', card: '신용카드', transfer: '계좌이체' };
-export const dutchMethodLabel = (m: string): string => kDutchMethodLabels[m] ?? m;
+export const dutchMethodLabel = (m: string): string => bookedMethodLabel(m);
 
 /** The classic keypad on a typed amount: at most nine digits, no leading zero, "C" clears. */
 export function dutchEdit(text: string, key: string): string {

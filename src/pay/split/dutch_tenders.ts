@@ -5,6 +5,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
+import { kTiledTenders } from '../../sale/tenders';
 import { KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours } from '../pay_hooks';
 import { cashMemberOf } from '../screen/pay_loyalty';
@@ -34,15 +35,17 @@ export interface DutchSlot {
   on: boolean;
 }
 
-const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; pos: number; cashOk: boolean }> = [
-  { key: 'dutch_card', run: 'card', label: '신용카드', sub: '신용·체크 승인', pos: 0, cashOk: false },
-  { key: 'dutch_cash', run: 'cash', label: '현금', sub: '현금 수납', pos: 1, cashOk: true },
-  { key: 'dutch_cash_receipt', run: 'cash_receipt', label: '현금영수증', sub: '소득공제·지출증빙', pos: 2, cashOk: true },
-  { key: 'dutch_complex', run: 'complex', label: '복합결제', sub: '수단을 나눠 받기', pos: 3, cashOk: false },
-  { key: 'dutch_transfer', run: 'transfer', label: '계좌이체', sub: '입금 확인 후', pos: 5, cashOk: false },
-  { key: 'dutch_easy', run: 'simple_pay', label: '간편결제', sub: 'QR·앱 결제', pos: 4, cashOk: false },
-  { key: 'dutch_manual_card', run: 'manual_card', label: '단말기승인', sub: '카드사 선택', pos: 7, cashOk: false },
-];
+const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; pos: number; cashOk: boolean }> =
+  kTiledTenders
+    .filter((t) => t.split)
+    .map((t) => ({
+      key: t.tile?.dutchKey ?? '',
+      run: t.id,
+      label: t.label,
+      sub: t.tile?.sub ?? '',
+      pos: t.tile?.seq ?? 0,
+      cashOk: t.cash,
+    }));
 
 /** A store pay kind's tile: its name, and its face value or a note that the amount is typed. */
 function kindSlot(k: PayKind, i: number) {

@@ -4,15 +4,17 @@ import type { JsonMap } from '../../common/json_read';
 import { asInt, asStr, isMap } from '../../common/json_read';
 import { ValueNotifier } from '../../core/notifier';
 import { _wonStr } from '../../common/money_text';
+import { kTenderKinds, tenderKind } from '../../sale/tenders';
 
-export type CxKind = 'cash' | 'cash_receipt' | 'card' | 'transfer';
-export const kCxKinds: CxKind[] = ['cash', 'cash_receipt', 'card', 'transfer'];
-export const kCxLabels: Record<CxKind, string> = {
-  cash: '현금',
-  cash_receipt: '현금영수증',
-  card: '신용카드',
-  transfer: '계좌이체',
-};
+/** A row of the dialog: the key of a tender that has a place there. */
+export type CxKind = string;
+export const kCxKinds: readonly CxKind[] = kTenderKinds
+  .filter((t) => t.mixedSeq !== null)
+  .sort((a, b) => (a.mixedSeq ?? 0) - (b.mixedSeq ?? 0))
+  .map((t) => t.id);
+export const kCxLabels: Readonly<Record<CxKind, string>> = Object.fromEntries(
+  kCxKinds.map((k) => [k, tenderKind(k)?.label ?? k]),
+);
 /** Saved rows in one line: each row's method and amount. */
 export function cxRowsText(rows: readonly JsonMap[]): string {
   return rows.map((r) => `${asStr(r.method)} ${_wonStr(asInt(r.amount))}`).join(', ');
@@ -23,7 +25,7 @@ export const kCxKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '
 /** What a row of `kind` becomes when its [결제] is pressed with `n`. */
 export function cxRow(kind: CxKind, n: number): JsonMap {
   if (kind === 'cash_receipt') return { method: 'cash', amount: n, cash_receipt: true, need_cash_receipt: true };
-  return { method: kind === 'transfer' ? 'transfer' : kind, amount: n };
+  return { method: tenderKind(kind)?.book?.method ?? kind, amount: n };
 }
 
 /** One key on a row's typed digits. */
@@ -51,8 +53,8 @@ export interface CxCallbacks {
 
 export class ComplexPay {
   readonly changed = new ValueNotifier(0);
-  entered: Record<CxKind, string> = { cash: '', cash_receipt: '', card: '', transfer: '' };
-  focused: CxKind = 'cash';
+  entered: Record<CxKind, string> = Object.fromEntries(kCxKinds.map((k) => [k, '']));
+  focused: CxKind = kCxKinds[0];
   busy = false;
   error: string | null = null;
   approved: JsonMap[] = [];
