@@ -29,6 +29,7 @@ import { adsFolder, kAdFileName } from './ad_files';
 import { createDownloads } from './download';
 import { trustOptions } from './tls_trust';
 import { checkProgram } from './program_list';
+import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -60,6 +61,8 @@ export interface NodePlatformOptions {
   androidWindow?: Pick<PlatformWindow, 'setOrientations' | 'setSystemBars'>;
   /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
   openUrl?: (url: string) => Promise<void>;
+  /** The host's own file chooser; absent, the system's. */
+  chooseFile?: ChooseFile;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -562,7 +565,11 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         o.onRestart?.();
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
-        checkProgram(program, args, opts, { appDir: o.appDir ?? process.cwd(), dataDir: root });
+        await checkProgram(program, args, opts, {
+          appDir: o.appDir ?? process.cwd(),
+          dataDir: root,
+          picked: (p) => pickedProgramState(root, p),
+        });
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
@@ -580,6 +587,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
             resolve();
           });
         });
+      },
+      pickProgram: async () => {
+        if (o.android) throw new PlatformError('not_implemented', '이 단말에서는 프로그램을 고를 수 없습니다');
+        return pickRemoteProgram(root, o.chooseFile ?? systemChooser());
       },
       openUrl: async (url) => {
         if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
@@ -612,7 +623,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
       run: async (program, args, stdin, limitMs) => {
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
-        checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
+        await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
         return runCollect(program, args, stdin, limitMs);
       },
       niceOption: async () => {

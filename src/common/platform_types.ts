@@ -181,8 +181,18 @@ export interface PlatformProc {
   exit(code: number): Promise<void>;
   /** Start the terminal anew. */
   restart(): Promise<void>;
-  /** Start a program with its arguments, never through a shell. */
+  /**
+   * Start a program with its arguments, never through a shell: one of the terminal's own helpers, or
+   * the remote-support program staff picked with `pickProgram`, unchanged since (else kind denied,
+   * with the reason in words).
+   */
   start(program: string, args: string[], opts?: StartOptions): Promise<void>;
+  /**
+   * Staff pick the remote-support program in the host's own file chooser ("찾아보기"); the host keeps
+   * the pick where no page call reaches it and answers the picked file's path, or null when the
+   * chooser was closed without a pick (the earlier pick stays). No chooser here: kind not_implemented.
+   */
+  pickProgram(): Promise<string | null>;
   /** Open an http or https address in the system's browser. */
   openUrl(url: string): Promise<void>;
   /** An environment variable of the terminal, or null; only the terminal's own names are readable. */
