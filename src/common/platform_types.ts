@@ -47,9 +47,11 @@ export interface PlatformFiles {
   /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
   exportDir(): Promise<string>;
   /**
-   * Write one file, named `name` (a plain file name, no folder parts), into the first export folder
-   * that takes it (Downloads, else Desktop, else the temporary folder), replacing a file of that
-   * name; answers its absolute path. No folder usable: kind not_found.
+   * Write one file, named `name` (a plain file name, no folder parts, at most 255 bytes), into the
+   * first export folder there is (Downloads, else Desktop, else the temporary folder; one this user may
+   * not write gives way to the next), replacing a file of that name only once the new one is whole;
+   * answers its absolute path. A write that fails (a full disk) fails with its reason and leaves the
+   * old file as it was; bytes that are not bytes: kind bad_request. No folder usable: kind not_found.
    */
   writeExport(name: string, data: Uint8Array): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
