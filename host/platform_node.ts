@@ -25,8 +25,8 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
-import { adsFolder, kAdFileName } from './ad_files';
-import { createDownloads } from './download';
+import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
+import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
 import { checkProgram } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
@@ -454,7 +454,12 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   const env = o.env ?? {};
   const downloads = createDownloads(root);
   // The kiosk's video ads land in the ads folder of the temporary folder, under ad names only.
-  const adDownloads = (async () => createDownloads(await adsFolder(), { folder: '', names: kAdFileName }))();
+  // Only a whole video is kept, and what a stopped host left half-written goes at start.
+  const adDownloads = (async () => {
+    const folder = await adsFolder();
+    await clearStaleParts(folder, kAdFileName, kAdPartIdleMs);
+    return createDownloads(folder, { folder: '', names: kAdFileName, copy: kAdCopy });
+  })();
   return {
     files: {
       dataDir: async () => root,
