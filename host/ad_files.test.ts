@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adsFolder, byteRange, isVideoHead, kAdCopy, kAdFileName, serveAdFile } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
+import { createNodePlatform } from './platform_node';
 
 /** The first bytes of an MP4 file, then the given text. */
 const mp4 = (rest: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftypisom${rest}`)]);
@@ -192,6 +193,17 @@ describe('the ads folder and its route', () => {
       utimesSync(other, long, long);
       expect(await clearStaleParts(dir, kAdFileName, 5 * 60_000)).toEqual(['ks_ad_killed1.mp4.0123456789ab.part']);
       expect([existsSync(old), existsSync(live), existsSync(other)]).toEqual([false, true, true]);
+    });
+
+    it('are cleared by the host as it starts, before its first ad download', async () => {
+      const ads = await adsFolder();
+      const left = path.join(ads, `ks_ad_killed${process.pid}.mp4.0123456789ab.part`);
+      writeFileSync(left, Buffer.alloc(22_000));
+      const long = new Date(Date.now() - 10 * 60_000);
+      utimesSync(left, long, long);
+      const p = createNodePlatform({ dataDir: tmp });
+      const r = await p.http.download({ ...req, url: `${srcBase}/gone`, name: `ks_ad_gone${process.pid}.mp4` });
+      expect([r.status, existsSync(left)]).toEqual([404, false]);
     });
   });
 });

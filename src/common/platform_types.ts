@@ -149,7 +149,10 @@ export interface DownloadRequest {
    * whose files the host serves to the page at "/ks-ad/" + the name.
    */
   place?: 'downloads' | 'ads';
-  /** A non-empty file already under the name is answered as it is, without a request. */
+  /**
+   * A non-empty file already under the name is answered as it is, without a request (in the ads
+   * folder, only one that is a video: anything else there is fetched again).
+   */
   reuse?: boolean;
 }
 
