@@ -190,7 +190,7 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   await bc.getByTestId('bcScan').press('Enter');
   await expect(bc.getByTestId('bcMessage')).toHaveText("'아메리카노' 메뉴가 쓰는 바코드입니다");
 
-  // Two pictures: one stored, one failure listed.
+  // Three pictures: one stored, two failures listed with their reasons.
   await bc.getByTestId('itemNav:images').click();
   const ii = page.getByTestId('itemImages');
   await expect(ii.getByTestId('iiHas')).toHaveText('33');
@@ -200,9 +200,12 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   await (await chooser).setFiles([
     { name: '생맥주.png', mimeType: 'image/png', buffer: png },
     { name: '없는메뉴.png', mimeType: 'image/png', buffer: png },
+    // Over 10 MB: left out by its size, and said so.
+    { name: '0101.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) },
   ]);
-  await expect(ii.getByTestId('iiLastNote')).toHaveText('1장 올림 · 1장 실패');
+  await expect(ii.getByTestId('iiLastNote')).toHaveText('1장 올림 · 2장 실패');
   await expect(ii.getByTestId('iiFails')).toContainText('없는메뉴.png — 이 이름의 메뉴가 없습니다');
+  await expect(ii.getByTestId('iiFails')).toContainText('0101.png — 10MB 를 넘는 파일입니다');
   await expect(ii.getByTestId('iiHas')).toHaveText('34');
   expect(rig.agent.http.requests('POST', '/pos/item-images/upload').map((r) => r.body.item_cd)).toEqual(['0501']);
 });

@@ -6,10 +6,34 @@ import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { CopyRules } from './download';
 
 /** An ad's local name: "ks_ad_", up to 24 letters and digits, ".mp4". */
 export const kAdFileName = /^ks_ad_[A-Za-z0-9]{1,24}\.mp4$/;
 export const kAdRoute = '/ks-ad/';
+
+/** A kept ad is at most this big: a longer answer is no ad of the store's. */
+export const kAdMaxBytes = 300 * 1024 * 1024;
+
+/** The top-level boxes an MP4 or QuickTime file starts with. */
+const kVideoBoxes = new Set(['ftyp', 'moov', 'mdat', 'free', 'skip', 'wide', 'pnot']);
+
+/** Whether the first bytes are a video file's: an MP4 (or QuickTime) box, or WebM's EBML head. */
+export function isVideoHead(b: Uint8Array): boolean {
+  if (b.length >= 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return true;
+  return b.length >= 8 && kVideoBoxes.has(String.fromCharCode(b[4], b[5], b[6], b[7]));
+}
+
+/** What an ad's answer must be to be kept and reused without a request: a whole video, not too big. */
+export const kAdCopy: CopyRules = {
+  types: /^(video\/[a-z0-9.+-]+|application\/octet-stream)$/,
+  maxBytes: kAdMaxBytes,
+  headBytes: 8,
+  head: isVideoHead,
+};
+
+/** A part file nobody wrote to for this long was left by a host that was stopped mid-download. */
+export const kAdPartIdleMs = 5 * 60_000;
 
 /** The folder, private to this user: a folder planted by someone else under the name is not used. */
 export async function adsFolder(tmp = os.tmpdir()): Promise<string> {
@@ -60,6 +84,13 @@ export async function serveAdFile(req: IncomingMessage, res: ServerResponse, fol
   }
   try {
     const size = (await fh.stat()).size;
+    // Whatever lies under the name, only a video goes out as one.
+    const first = Buffer.alloc(kAdCopy.headBytes);
+    const { bytesRead } = await fh.read(first, 0, first.length, 0);
+    if (!isVideoHead(first.subarray(0, bytesRead))) {
+      res.writeHead(404, { 'Content-Length': '0' }).end();
+      return true;
+    }
     const range = byteRange(req.headers.range, size);
     if (range === 'bad') {
       res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': '0' }).end();

@@ -58,7 +58,24 @@ export function isDataRoot(rel: string): boolean {
   return partsOf(rel).length === 0;
 }
 
-/** The parts of a page-given relative path; absolute paths and ".." parts are refused. */
+/**
+ * The data folder's folder that only the host itself reads and writes (what staff picked through the
+ * host's own chooser): no page call reaches it. Eight letters, so Windows gives it no short alias.
+ */
+export const kHostOnlyDir = 'hostonly';
+
+/**
+ * The name as a file system that ignores case and trailing dots and blanks, and names a file's
+ * streams after a colon (Windows), would see it.
+ */
+function looseName(part: string): string {
+  return part
+    .split(':')[0]
+    .replace(/[. ]+$/, '')
+    .toLowerCase();
+}
+
+/** The parts of a page-given relative path; absolute paths, ".." parts and the host's own folder are refused. */
 function partsOf(rel: string): string[] {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
   const norm = rel.replace(/\\/g, '/');
@@ -67,6 +84,8 @@ function partsOf(rel: string): string[] {
   }
   const parts = norm.split('/').filter((s) => s !== '' && s !== '.');
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
+  if (parts.length > 0 && looseName(parts[0]) === kHostOnlyDir)
+    throw new PlatformError('denied', `단말 호스트만 쓰는 폴더입니다: ${rel}`);
   return parts;
 }
 

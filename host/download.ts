@@ -22,6 +22,21 @@ export function checkDownloadName(name: unknown, names: RegExp = kPlainName): st
   return name;
 }
 
+/** Why an answer cannot become a kept copy before a byte of it is written; empty when it may. */
+function refusedAnswer(rules: CopyRules, res: http.IncomingMessage, length: number): string {
+  const type = String(res.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (!rules.types.test(type)) return `받을 파일의 형식이 아닙니다 (${type || '형식 없음'})`;
+  // Without a length, only a chunked answer shows its own end; one that ends when the connection
+  // closes looks whole however early it was cut.
+  const chunked = /chunked/i.test(String(res.headers['transfer-encoding'] ?? ''));
+  if (length === 0 && !chunked) return '길이를 알리지 않은 답입니다 — 다 받았는지 알 수 없습니다';
+  if (length > rules.maxBytes) return `받을 파일이 너무 큽니다 (${mb(length)}MB, ${mb(rules.maxBytes)}MB 까지)`;
+  return '';
+}
+
 /** Creates the part file exclusively, never through a link, owner-only. */
 async function openPart(dir: HeldFolder, name: string): Promise<{ part: string; fh: fs.FileHandle }> {
   const part = `${name}.${randomBytes(6).toString('hex')}.part`;
@@ -36,10 +51,60 @@ function streamInto(fh: fs.FileHandle): WriteStream {
 }
 
 /**
- * Downloads under `root`, into its `folder` ("" for the root itself), taking only the names `names`
- * allows (plain file names unless told).
+ * What makes an answer a copy worth keeping and reusing without a request (the kiosk's ads): its type,
+ * a length that shows it came whole, a cap on its size and its first bytes.
  */
-export function createDownloads(dataDir: string, o: { folder?: string; names?: RegExp } = {}) {
+export interface CopyRules {
+  /** Content types taken (without parameters, lower case). */
+  types: RegExp;
+  maxBytes: number;
+  /** How many first bytes `head` looks at. */
+  headBytes: number;
+  /** Whether the first bytes are those of the kind of file kept. */
+  head: (first: Uint8Array) => boolean;
+}
+
+const kPartName = /^(.+)\.[0-9a-f]{12}\.part$/;
+
+/**
+ * Removes the part files of downloads that ended without cleaning up (the host was killed): those of
+ * the names `names` allows that nobody has written to for `idleMs`. A download under way writes more
+ * often than its stall limit, so its part is never taken.
+ */
+export async function clearStaleParts(folder: string, names: RegExp, idleMs: number, now = Date.now()): Promise<string[]> {
+  const gone: string[] = [];
+  const list = await fs.readdir(folder).catch(() => [] as string[]);
+  for (const n of list) {
+    const m = kPartName.exec(n);
+    if (!m || !names.test(m[1])) continue;
+    const st = await fs.lstat(path.join(folder, n)).catch(() => null);
+    if (!st?.isFile() || now - st.mtimeMs < idleMs) continue;
+    await fs.rm(path.join(folder, n), { force: true }).then(
+      () => gone.push(n),
+      () => undefined,
+    );
+  }
+  return gone;
+}
+
+async function firstBytes(file: string, n: number): Promise<Uint8Array> {
+  const fh = await fs.open(file, fsc.O_RDONLY | (fsc.O_NOFOLLOW ?? 0));
+  try {
+    const buf = Buffer.alloc(n);
+    const { bytesRead } = await fh.read(buf, 0, n, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await fh.close();
+  }
+}
+
+const mb = (n: number) => Math.ceil(n / (1024 * 1024));
+
+/**
+ * Downloads under `root`, into its `folder` ("" for the root itself), taking only the names `names`
+ * allows (plain file names unless told); with `copy`, only an answer its rules call whole is kept.
+ */
+export function createDownloads(dataDir: string, o: { folder?: string; names?: RegExp; copy?: CopyRules } = {}) {
   const running = new Map<string, { received: number; total: number }>();
   const folder = o.folder ?? kDownloadDir;
 
@@ -58,9 +123,15 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
     const target = path.join(dataDir, folder, name);
     try {
       if (req.reuse) {
-        // A copy from before, not a link and not empty, is used as it is.
+        // A copy from before, not a link and not empty, is used as it is; one the rules would not
+        // have kept (an error page saved as the file by an older run) is dropped and fetched anew.
         const st = await fs.lstat(dir.entry(name)).catch(() => null);
-        if (st?.isFile() && st.size > 0) return { status: 200, path: target, size: st.size, sha256: '', length: st.size };
+        if (st?.isFile() && st.size > 0) {
+          const rules = o.copy;
+          const sound = !rules || (st.size <= rules.maxBytes && rules.head(await firstBytes(dir.entry(name), rules.headBytes)));
+          if (sound) return { status: 200, path: target, size: st.size, sha256: '', length: st.size };
+          await fs.rm(dir.entry(name), { force: true });
+        }
       }
       return await fetchInto(lib, url, req, dir, name, target);
     } finally {
@@ -122,6 +193,15 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
           return;
         }
         const length = Number(res.headers['content-length'] ?? 0) || 0;
+        const rules = o.copy;
+        const refused = rules ? refusedAnswer(rules, res, length) : '';
+        if (refused !== '') {
+          res.destroy();
+          fail(new PlatformError('protocol', refused));
+          return;
+        }
+        const head: Buffer[] = [];
+        let headLen = 0;
         const prog = { received: 0, total: length };
         running.set(name, prog);
         const hash = createHash('sha256');
@@ -146,12 +226,33 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
               quiet();
               prog.received += c.length;
               hash.update(c);
+              if (!rules) return;
+              if (headLen < rules.headBytes) {
+                head.push(c.subarray(0, rules.headBytes - headLen));
+                headLen += Math.min(c.length, rules.headBytes - headLen);
+              }
+              if (prog.received > rules.maxBytes) {
+                r.destroy();
+                fail(new PlatformError('protocol', `받을 파일이 너무 큽니다 (${mb(rules.maxBytes)}MB 까지)`));
+              }
             });
             stream.on('error', (e) => {
               r.destroy();
               fail(new PlatformError('io', `받은 파일을 쓰지 못했습니다: ${e.message}`));
             });
             stream.on('finish', () => {
+              if (rules) {
+                const why =
+                  length > 0 && prog.received !== length
+                    ? `받은 파일이 잘렸습니다 (${prog.received}/${length}바이트)`
+                    : !rules.head(Buffer.concat(head))
+                      ? '받은 파일이 동영상이 아닙니다'
+                      : '';
+                if (why !== '') {
+                  fail(new PlatformError('protocol', why));
+                  return;
+                }
+              }
               fh.sync()
                 .then(() => {
                   file = null;

@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPlainFileName, createNodePlatform } from './platform_node';
 
 let home: string;
@@ -12,6 +13,7 @@ beforeEach(() => {
   process.env.HOME = home;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   process.env.HOME = keep;
   rmSync(home, { recursive: true, force: true });
 });
@@ -53,4 +55,66 @@ describe('one named file written into the export folder', () => {
       expect(existsSync(path.join(home, 'x.png'))).toBe(false);
     },
   );
+});
+
+describe('a file of the user of the same name', () => {
+  const name = 'login_ad_sample_1080x1920.png';
+  const theirs = Buffer.alloc(200_000, 7);
+  const downloads = () => path.join(home, 'Downloads');
+  beforeEach(() => {
+    mkdirSync(downloads());
+    mkdirSync(path.join(home, 'Desktop'));
+    writeFileSync(path.join(downloads(), name), theirs);
+  });
+  const left = () => readdirSync(downloads()).sort();
+
+  /** The disk fills after 64 kB of the next file written: the write fails part-way, as the system's would. */
+  function diskFullAfter64k(): void {
+    const open = fs.open.bind(fs);
+    vi.spyOn(fs, 'open').mockImplementation(async (...a: Parameters<typeof fs.open>) => {
+      const fh = await open(...a);
+      fh.writeFile = async (data: unknown) => {
+        await fh.write((data as Uint8Array).subarray(0, 65_536));
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      };
+      return fh;
+    });
+  }
+
+  it('stays whole when the disk is full, and the call says so instead of answering a path', async () => {
+    diskFullAfter64k();
+    await expect(files().writeExport(name, new Uint8Array(300_000))).rejects.toMatchObject({
+      kind: 'io',
+      code: 'ENOSPC',
+      message: `디스크 공간이 모자라 저장하지 못했습니다: ${path.join(downloads(), name)}`,
+    });
+    expect(readFileSync(path.join(downloads(), name)).equals(theirs)).toBe(true);
+    expect(left()).toEqual([name]);
+    expect(readdirSync(path.join(home, 'Desktop'))).toEqual([]);
+  });
+
+  it.each<[string, string, unknown, string]>([
+    ['text in place of bytes', name, 'a text', '저장할 내용이 바이트가 아닙니다 (string)'],
+    ['no content', name, undefined, '저장할 내용이 바이트가 아닙니다 (undefined)'],
+    [
+      'an over-long Korean name',
+      `${'가'.repeat(100)}.png`,
+      new Uint8Array([1]),
+      '파일 이름이 너무 깁니다 (304바이트, 255바이트까지)',
+    ],
+  ])('refuses %s with its reason and writes nothing', async (_n, file, data, why) => {
+    await expect(files().writeExport(file, data as Uint8Array)).rejects.toMatchObject({
+      kind: 'bad_request',
+      message: expect.stringContaining(why),
+    });
+    expect(readFileSync(path.join(downloads(), name)).equals(theirs)).toBe(true);
+    expect(left()).toEqual([name]);
+  });
+
+  it('is replaced only by the whole new file', async () => {
+    const next = new Uint8Array(300_000).fill(9);
+    expect(await files().writeExport(name, next)).toBe(path.join(downloads(), name));
+    expect(readFileSync(path.join(downloads(), name)).equals(Buffer.from(next))).toBe(true);
+    expect(left()).toEqual([name]);
+  });
 });

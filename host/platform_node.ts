@@ -25,10 +25,11 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
-import { adsFolder, kAdFileName } from './ad_files';
-import { createDownloads } from './download';
+import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
+import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
 import { checkProgram } from './program_list';
+import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -60,6 +61,8 @@ export interface NodePlatformOptions {
   androidWindow?: Pick<PlatformWindow, 'setOrientations' | 'setSystemBars'>;
   /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
   openUrl?: (url: string) => Promise<void>;
+  /** The host's own file chooser; absent, the system's. */
+  chooseFile?: ChooseFile;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -194,6 +197,56 @@ async function replaceAtomically(dir: HeldFolder, name: string, data: string | U
     await fs.rm(tmp, { force: true }).catch(() => undefined);
     throw e;
   }
+}
+
+/** The longest file name the common file systems take: 255 bytes of UTF-8 (and 255 UTF-16 units on Windows). */
+const kNameMaxBytes = 255;
+
+/** Why a write of a user's folder failed, in words, keeping the system's code. */
+function exportError(e: unknown, file: string): PlatformError {
+  const code = (e as NodeJS.ErrnoException)?.code ?? '';
+  if (code === 'ENOSPC' || code === 'EDQUOT')
+    return new PlatformError('io', `디스크 공간이 모자라 저장하지 못했습니다: ${file}`, code);
+  if (code === 'ENAMETOOLONG') return new PlatformError('bad_request', `파일 이름이 너무 깁니다: ${path.basename(file)}`, code);
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
+    return new PlatformError('denied', `이 폴더에 쓸 권한이 없습니다: ${path.dirname(file)}`, code);
+  return new PlatformError('io', `저장하지 못했습니다: ${file} (${(e as Error)?.message ?? e})`, code);
+}
+
+/**
+ * One file into the first export folder there is (Downloads, else Desktop, else the temporary folder):
+ * written whole beside the target under a name of its own, flushed, then renamed over the target, so a
+ * file of that name stays as it was until the new one is complete, and a link there is replaced, never
+ * followed. A folder that is missing, or that this user may not write, gives way to the next; any other
+ * failure (a full disk) is answered with its reason, never with success.
+ */
+async function writeExport(name: unknown, data: unknown): Promise<string> {
+  if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
+  if (Buffer.byteLength(name, 'utf8') > kNameMaxBytes)
+    throw new PlatformError(
+      'bad_request',
+      `파일 이름이 너무 깁니다 (${Buffer.byteLength(name, 'utf8')}바이트, ${kNameMaxBytes}바이트까지): ${name}`,
+    );
+  if (!(data instanceof Uint8Array))
+    throw new PlatformError('bad_request', `저장할 내용이 바이트가 아닙니다 (${typeof data}): ${name}`);
+  let refused: PlatformError | null = null;
+  for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
+    const st = await fs.stat(dir).catch(() => null);
+    if (!st?.isDirectory()) continue;
+    const file = path.join(dir, name);
+    const tmp = path.join(dir, `.varnu-export-${randomBytes(6).toString('hex')}.tmp`);
+    try {
+      await writeFileFlushed(tmp, data, { flush: true }, fsc.O_CREAT | fsc.O_EXCL);
+      await fs.rename(tmp, file);
+      return file;
+    } catch (e) {
+      await fs.rm(tmp, { force: true }).catch(() => undefined);
+      const err = exportError(e, file);
+      if (err.kind !== 'denied') throw err;
+      refused ??= err;
+    }
+  }
+  throw refused ?? new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
 }
 
 function netKind(e: unknown): PlatformError {
@@ -401,7 +454,12 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   const env = o.env ?? {};
   const downloads = createDownloads(root);
   // The kiosk's video ads land in the ads folder of the temporary folder, under ad names only.
-  const adDownloads = (async () => createDownloads(await adsFolder(), { folder: '', names: kAdFileName }))();
+  // Only a whole video is kept, and what a stopped host left half-written goes at start.
+  const adDownloads = (async () => {
+    const folder = await adsFolder();
+    await clearStaleParts(folder, kAdFileName, kAdPartIdleMs);
+    return createDownloads(folder, { folder: '', names: kAdFileName, copy: kAdCopy });
+  })();
   return {
     files: {
       dataDir: async () => root,
@@ -417,23 +475,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
         return os.homedir();
       },
-      writeExport: async (name, data) => {
-        if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
-        const bytes = data instanceof Uint8Array ? data : new Uint8Array(0);
-        for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
-          try {
-            if (!(await fs.stat(dir)).isDirectory()) continue;
-            const file = path.join(dir, name);
-            // A link in the name's place is never followed: the file is written anew.
-            await fs.rm(file, { force: true });
-            await fs.writeFile(file, bytes, { flag: 'wx' });
-            return file;
-          } catch {
-            // Missing or unwritable folder: the next one.
-          }
-        }
-        throw new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
-      },
+      writeExport: (name, data) => writeExport(name, data),
       stat: async (p): Promise<FileStat | null> => {
         const abs = await at(p);
         try {
@@ -562,7 +604,11 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         o.onRestart?.();
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
-        checkProgram(program, args, opts, { appDir: o.appDir ?? process.cwd(), dataDir: root });
+        await checkProgram(program, args, opts, {
+          appDir: o.appDir ?? process.cwd(),
+          dataDir: root,
+          picked: (p) => pickedProgramState(root, p),
+        });
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
@@ -580,6 +626,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
             resolve();
           });
         });
+      },
+      pickProgram: async () => {
+        if (o.android) throw new PlatformError('not_implemented', '이 단말에서는 프로그램을 고를 수 없습니다');
+        return pickRemoteProgram(root, o.chooseFile ?? systemChooser());
       },
       openUrl: async (url) => {
         if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
@@ -612,7 +662,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
       run: async (program, args, stdin, limitMs) => {
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
-        checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
+        await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
         return runCollect(program, args, stdin, limitMs);
       },
       niceOption: async () => {

@@ -1,11 +1,11 @@
 // The programs the page may start: the terminal's own helpers, each with the arguments it takes.
 // Anything else is refused, so a page call can never run a shell or a program of its choosing.
 // A feature that starts a new program adds its row here.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { kRemoteSupportAuto, splitArgs } from '../src/common/remote_support';
+import { kRemoteSupportAuto } from '../src/common/remote_support';
 import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
+import type { PickedState } from './program_pick';
 
 interface Where {
   /** Folder of the running program. */
@@ -13,6 +13,8 @@ interface Where {
   dataDir: string;
   /** The NICE relay found for this terminal, if any. */
   relay?: string | null;
+  /** Whether the program is the remote-support program staff picked in the host's chooser, unchanged since. */
+  picked?: (program: string) => Promise<PickedState>;
 }
 
 interface ProgramRow {
@@ -36,29 +38,7 @@ function hasQuoteOrControl(v: string): boolean {
   return false;
 }
 
-/** The remote-support program and arguments of this terminal's own settings file, or null. */
-function storedRemoteSupport(dataDir: string): { program: string; args: string[] } | null {
-  try {
-    const m = JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
-    const program = typeof m.remote_support_path === 'string' ? m.remote_support_path.trim() : '';
-    const args = typeof m.remote_support_args === 'string' ? m.remote_support_args.trim() : '';
-    if (m.remote_support_kind !== 'exe' || program === '') return null;
-    return { program, args: splitArgs(args) };
-  } catch {
-    return null;
-  }
-}
-
 export const kProgramRows: ProgramRow[] = [
-  {
-    // The page names the program, but only the one this machine's own settings file holds starts:
-    // a copy from elsewhere, or a page that was tampered with, cannot choose what runs.
-    what: "the remote-support program of this terminal's own settings file, with its stored arguments",
-    accepts: (program, args, opts, w) => {
-      const s = storedRemoteSupport(w.dataDir);
-      return s !== null && program === s.program && JSON.stringify(args) === JSON.stringify(s.args) && opts?.cwd === undefined;
-    },
-  },
   {
     what: 'the remote-support tool in the Windows program folders, with no arguments',
     accepts: (program, args, opts) =>
@@ -113,13 +93,23 @@ export const kProgramRows: ProgramRow[] = [
   },
 ];
 
-/** Refuses (denied) every start that no row accepts. */
-export function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): void {
+/**
+ * Refuses (denied) every start that no row accepts. Besides the rows, the remote-support program
+ * starts when it is the very file staff picked through the host's chooser, with the page's arguments:
+ * what runs is never taken from a file the page can write.
+ */
+export async function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): Promise<void> {
   const list = Array.isArray(args) && args.every((a) => typeof a === 'string') ? (args as string[]) : null;
   if (typeof program !== 'string' || list === null) {
     throw new PlatformError('bad_request', '실행할 프로그램과 인수가 올바르지 않습니다');
   }
-  if (!kProgramRows.some((r) => r.accepts(program, list, opts, w))) {
-    throw new PlatformError('denied', `단말이 실행하지 않는 프로그램입니다: ${path.basename(program)}`);
-  }
+  if (kProgramRows.some((r) => r.accepts(program, list, opts, w))) return;
+  const picked = path.isAbsolute(program) && opts?.cwd === undefined && w.picked ? await w.picked(program) : 'no';
+  if (picked === 'yes') return;
+  throw new PlatformError(
+    'denied',
+    picked !== 'no'
+      ? picked.refused
+      : `단말이 실행하지 않는 프로그램입니다: ${path.basename(program)} — 원격 지원 프로그램이라면 설정 › 원격 지원에서 [찾아보기]로 골라 주세요`,
+  );
 }

@@ -275,6 +275,7 @@ export const kPrefRows: readonly PrefRow[] = [
       return KEEP;
     },
     store: spSettingPresetsStored,
+    loadsNeverRefuses: true,
   }),
   v(
     'sp_design_last',
@@ -378,6 +379,7 @@ export const kPrefRows: readonly PrefRow[] = [
         spLoadCardMenuByTable(d.pick(k));
         return KEEP;
       },
+      loadsNeverRefuses: true,
       store: (all) => Object.fromEntries(Object.entries(all).map(([t, own]) => [t, { ...own }])),
     },
     ['design'],

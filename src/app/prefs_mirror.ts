@@ -5,7 +5,8 @@ import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
 import { G, isTestMode } from '../core/vars';
-import { posTrialActive } from '../core/terminal_prefs';
+import { posTrialActive, prefsCopyProblem } from '../core/terminal_prefs';
+import { posLogWarn } from '../core/pos_log';
 
 /** Keys that describe this installation, its connection and its credentials: they never travel in a copy and are never taken from one. */
 export function terminalOwnKeys(): readonly string[] {
@@ -63,6 +64,12 @@ export async function pushPrefsCopy(api: PosApi, posNo: string, copy: JsonMap): 
 /** The push of one copy with the keys the continuous mirror adds; answers whether it was stored. */
 export async function pushMirrorNow(copy: JsonMap): Promise<boolean> {
   if (G.gPosNo === '' || posTrialActive()) return false;
+  // A copy the settings load would refuse never goes out as this terminal's: it would replace a sound one.
+  const problem = prefsCopyProblem(copy);
+  if (problem !== '') {
+    posLogWarn('prefs.mirror_refused', `설정 사본을 메인포스에 보내지 않았습니다 — ${problem}`, { ctx: { why: problem } });
+    return false;
+  }
   const sent = { ...copy, _role: G.gRole, app_edition: G.gEdition, app_version: G.gAppVersion || kAppVersion };
   try {
     await pushPrefsCopy(prefsApi(), G.gPosNo, sent);

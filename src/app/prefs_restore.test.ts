@@ -12,7 +12,10 @@ import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { setPlatform } from '../platform/platform';
 import { G } from '../core/vars';
-import { mirrorState, resetPrefsMirrorForTest } from './prefs_mirror';
+import { mirrorState, pushMirrorNow, resetPrefsMirrorForTest } from './prefs_mirror';
+import { prefRows, prefStored } from '../core/pref_rows';
+import { prefsMapRefusedKeys } from '../core/prefs_apply';
+import { hallOrderBox } from '../displays/kds_box_prefs';
 import {
   backupTerminalPrefsNow,
   prefsCopyRefusal,
@@ -22,7 +25,7 @@ import {
   restoreTerminalPrefsIfFresh,
   startTerminalPrefsRestorePolling,
 } from './prefs_restore';
-import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from '../core/terminal_prefs';
+import { _saveTerminalPrefs, prefsCopyProblem, prefsQueueIdle, saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 composeForTests();
 
@@ -340,6 +343,87 @@ describe('during a run as another terminal', () => {
     expect(await restoreTerminalPrefsFrom('01')).toBe(false);
     expect(asks()).toHaveLength(0);
     expect(readFileSync(file(), 'utf8')).toBe(before);
+  });
+});
+
+describe('a copy the settings load would refuse', () => {
+  /** Numbers as words: the load refuses both keys and runs on their defaults. */
+  const kWrongTypes: JsonMap = { ...kTheirs, zone_cols: 'four', zone_rows: '3', sp_hub_bg: '민트' };
+  const kWrongWhy = '형식이 맞지 않는 값이 2개 있습니다 (zone_cols, zone_rows)';
+  const deep = (n: number): JsonMap => (n === 0 ? { end: true } : { d: deep(n - 1) });
+  const bak = () => path.join(cfg, 'terminal.json.bak');
+  const mirrored = () => ({
+    server_url: backend.url,
+    pos_no: '03',
+    role: 'order',
+    token: 'mine',
+    sp_title_bg: '흰색',
+    prefs_mirror_at: '2026-03-01T09:00:00.000',
+  });
+
+  it.each([
+    ['values of the wrong types', kWrongTypes, kWrongWhy],
+    ['an 80-deep value', { ...kTheirs, sp_hub_bg: '민트', bread_deep: deep(80) }, '값이 64단 넘게 겹쳐 있습니다'],
+  ])('is refused whole by the manual restore, with the reason, for %s', async (_n, copy, why) => {
+    writeFile(mirrored());
+    writeFileSync(bak(), '{"sp_title_bg":"흰색"}');
+    G.gSpHubBg = '기본';
+    await storeCopy('01', copy);
+    const before = readFileSync(file(), 'utf8');
+    expect(await restoreTerminalPrefsFrom('01')).toBe(`사본을 되살리지 않았습니다 — ${why}. 이 단말의 설정은 그대로입니다.`);
+    await prefsQueueIdle();
+    expect(readFileSync(file(), 'utf8')).toBe(before);
+    expect(readFileSync(bak(), 'utf8')).toBe('{"sp_title_bg":"흰색"}');
+    expect(mirrorState._gMirrorPending).toBe(null);
+    expect(G.gSpHubBg).toBe('기본');
+  });
+
+  it('is never merged into a fresh file, which stays fresh, so nothing is sent back', async () => {
+    await storeCopy('03', kWrongTypes);
+    const before = readFileSync(file(), 'utf8');
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    expect(readFileSync(file(), 'utf8')).toBe(before);
+    // Settled for this run: the poll does not ask again and again.
+    expect(restoreState._gPrefsRestored).toBe(true);
+    await settle();
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it('is never mirrored nor backed up, and the settings file it sits in never becomes the backup', async () => {
+    expect(await pushMirrorNow({ sp_title_bg: '흰색', zone_cols: 'four' })).toBe(false);
+    expect(mirrorState._gMirrorFailed).toBe(null);
+    writeFile({ ...mirrored(), zone_cols: 'four' });
+    writeFileSync(bak(), '{"sp_title_bg":"흰색"}');
+    expect(await backupTerminalPrefsNow()).toBe(
+      '설정 파일에 형식이 맞지 않는 값이 1개 있습니다 (zone_cols) — 올리지 않았습니다.',
+    );
+    await saveSpTitleBgLocal('진회색');
+    expect(readFile().sp_title_bg).toBe('진회색');
+    expect(readFileSync(bak(), 'utf8')).toBe('{"sp_title_bg":"흰색"}');
+    await settle(2500);
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it('is checked without a value in force changing, filled in place or loaded into a box', () => {
+    G.gSpCardStyleByZone = { hall: 'a' };
+    const zones = G.gSpCardStyleByZone;
+    const box = JSON.stringify(hallOrderBox.toJson());
+    const keys = prefsMapRefusedKeys({
+      sp_card_style_zone: { hall: 'b' },
+      hall_order_box: { cols: 'x', grid_rows: 1 },
+      zone_cols: 'x',
+    });
+    expect(keys).toEqual(['zone_cols', 'hall_order_box.cols']);
+    expect(G.gSpCardStyleByZone).toBe(zones);
+    expect(zones).toEqual({ hall: 'a' });
+    expect(JSON.stringify(hallOrderBox.toJson())).toBe(box);
+  });
+
+  it('is not what the settings as this terminal stores them are: each key’s stored form passes the check', () => {
+    const m: JsonMap = {};
+    for (const row of prefRows()) if (row.stored) m[row.key] = prefStored(row.key);
+    expect(prefsMapRefusedKeys(m)).toEqual([]);
+    expect(prefsCopyProblem(JSON.parse(JSON.stringify(m)))).toBe('');
   });
 });
 

@@ -13,8 +13,10 @@ import {
   terminalPrefsForMirror,
   terminalPrefsIsFresh,
 } from './prefs_mirror';
+import { posLogWarn } from '../core/pos_log';
 import {
   posTrialActive,
+  prefsCopyProblem,
   prefsWriteGen,
   readTerminalPrefs,
   reloadTerminalPrefs,
@@ -94,6 +96,14 @@ async function _restoreTerminalPrefsOnce(): Promise<boolean> {
     if (stamped && G.gPosNo === pos) restoreState._gPrefsRestored = true;
     return false;
   }
+  const problem = prefsCopyProblem(storedSettings(stored));
+  if (problem !== '') {
+    // Nothing of it is taken, and the file stays unmirrored, so the copy is not sent back either; the
+    // next start asks again (the backend may hold a sound copy by then).
+    copyRefused(pos, problem);
+    restoreState._gPrefsRestored = true;
+    return false;
+  }
   const updatedAt = asStr(reply.updated_at);
   const wrote = await updateTerminalPrefs((f) => (untouched(f) ? mergeTerminalPrefs(f, stored, updatedAt) : false), {
     mirror: false,
@@ -148,16 +158,29 @@ export function prefsCopyRefusal(): string {
 
 export const kPrefsTrialRefused = '시험 실행 중에는 설정을 올리거나 되살릴 수 없습니다';
 
+function copyRefused(posNo: string, problem: string): void {
+  posLogWarn('prefs.copy_refused', `설정 사본을 되살리지 않았습니다: 포스 ${posNo} — ${problem}`, {
+    ctx: { pos_no: posNo, why: problem },
+  });
+}
+
 /**
  * Replace this terminal's settings with a stored copy (of another POS number, a date or a preset); the
- * new settings are mirrored under this terminal's own POS number. True when applied.
+ * new settings are mirrored under this terminal's own POS number. True when applied; false when the
+ * copy could not be fetched or holds nothing; the reason, in words, when the settings load would refuse
+ * the copy (it is then refused whole and nothing changes).
  */
-export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset = false): Promise<boolean> {
+export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset = false): Promise<boolean | string> {
   if (prefsCopyRefusal() !== '') return false;
   try {
     const reply = await prefsApi().terminalPrefs(posNo, date, preset);
     const stored = reply.prefs;
     if (!isMap(stored) || Object.keys(stored).length === 0) return false;
+    const problem = prefsCopyProblem(storedSettings(stored));
+    if (problem !== '') {
+      copyRefused(posNo, problem);
+      return `사본을 되살리지 않았습니다 — ${problem}. 이 단말의 설정은 그대로입니다.`;
+    }
     if (!(await updateTerminalPrefs((f) => replaceTerminalPrefs(f, stored)))) return false;
     await reloadTerminalPrefs();
     restoreState._gPrefsRestored = true;
@@ -175,15 +198,19 @@ export async function backupTerminalPrefsNow(): Promise<string> {
   if (G.gPosNo === '') return '포스번호가 정해지지 않았습니다.';
   try {
     let m: JsonMap = {};
+    let problem = '';
     // A terminal that backs up declares its own settings the ones to keep.
     const stamped = await updateTerminalPrefs(
       (f) => {
         m = f;
-        if (!terminalPrefsIsFresh(f)) return false;
+        // Settings the load would refuse are never offered as this terminal's copy.
+        problem = prefsCopyProblem(terminalPrefsForMirror(f));
+        if (problem !== '' || !terminalPrefsIsFresh(f)) return false;
         f.prefs_mirror_at = prefsStampNow();
       },
       { mirror: false },
     );
+    if (problem !== '') return `설정 파일에 ${problem} — 올리지 않았습니다.`;
     if (stamped) restoreState._gPrefsRestored = true;
     await pushPrefsCopy(prefsApi(), G.gPosNo, { ...terminalPrefsForMirror(m), _role: G.gRole });
   } catch {

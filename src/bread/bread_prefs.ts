@@ -19,6 +19,7 @@ export const kBreadPrefRows: readonly PrefRow[] = [
         breadUvcReload({ ...prefObject(raw) });
         return KEEP;
       },
+      loadsNeverRefuses: true,
     },
     ['own'],
   ),

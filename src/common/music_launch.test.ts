@@ -146,9 +146,9 @@ describe('the music launch script', () => {
 });
 
 describe('the host starts PowerShell only with these scripts', () => {
-  it('takes the launch and the close script', () => {
-    expect(() => checkProgram('powershell', musicLaunchArgs(m), undefined, where)).not.toThrow();
-    expect(() => checkProgram('powershell', musicCloseArgs(), undefined, where)).not.toThrow();
+  it('takes the launch and the close script', async () => {
+    await expect(checkProgram('powershell', musicLaunchArgs(m), undefined, where)).resolves.toBeUndefined();
+    await expect(checkProgram('powershell', musicCloseArgs(), undefined, where)).resolves.toBeUndefined();
   });
 
   it.each<[string, string[]]>([
@@ -163,7 +163,7 @@ describe('the host starts PowerShell only with these scripts', () => {
     ['a browser path with a quote', musicLaunchArgs({ ...m, browser: 'C:\\x" --y="\\msedge.exe' })],
     ['a profile with a line break', musicLaunchArgs({ ...m, profile: 'C:\\a\r\nb\\VarnuPos\\music_browser' })],
     ['a plain command', ['-Command', 'Get-Process']],
-  ])('refuses %s', (_name, args) => {
-    expect(() => checkProgram('powershell', args, undefined, where)).toThrow(/실행하지 않는 프로그램/);
+  ])('refuses %s', async (_name, args) => {
+    await expect(checkProgram('powershell', args, undefined, where)).rejects.toThrow(/실행하지 않는 프로그램/);
   });
 });

@@ -47,9 +47,11 @@ export interface PlatformFiles {
   /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
   exportDir(): Promise<string>;
   /**
-   * Write one file, named `name` (a plain file name, no folder parts), into the first export folder
-   * that takes it (Downloads, else Desktop, else the temporary folder), replacing a file of that
-   * name; answers its absolute path. No folder usable: kind not_found.
+   * Write one file, named `name` (a plain file name, no folder parts, at most 255 bytes), into the
+   * first export folder there is (Downloads, else Desktop, else the temporary folder; one this user may
+   * not write gives way to the next), replacing a file of that name only once the new one is whole;
+   * answers its absolute path. A write that fails (a full disk) fails with its reason and leaves the
+   * old file as it was; bytes that are not bytes: kind bad_request. No folder usable: kind not_found.
    */
   writeExport(name: string, data: Uint8Array): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
@@ -147,7 +149,10 @@ export interface DownloadRequest {
    * whose files the host serves to the page at "/ks-ad/" + the name.
    */
   place?: 'downloads' | 'ads';
-  /** A non-empty file already under the name is answered as it is, without a request. */
+  /**
+   * A non-empty file already under the name is answered as it is, without a request (in the ads
+   * folder, only one that is a video: anything else there is fetched again).
+   */
   reuse?: boolean;
 }
 
@@ -181,8 +186,18 @@ export interface PlatformProc {
   exit(code: number): Promise<void>;
   /** Start the terminal anew. */
   restart(): Promise<void>;
-  /** Start a program with its arguments, never through a shell. */
+  /**
+   * Start a program with its arguments, never through a shell: one of the terminal's own helpers, or
+   * the remote-support program staff picked with `pickProgram`, unchanged since (else kind denied,
+   * with the reason in words).
+   */
   start(program: string, args: string[], opts?: StartOptions): Promise<void>;
+  /**
+   * Staff pick the remote-support program in the host's own file chooser ("찾아보기"); the host keeps
+   * the pick where no page call reaches it and answers the picked file's path, or null when the
+   * chooser was closed without a pick (the earlier pick stays). No chooser here: kind not_implemented.
+   */
+  pickProgram(): Promise<string | null>;
   /** Open an http or https address in the system's browser. */
   openUrl(url: string): Promise<void>;
   /** An environment variable of the terminal, or null; only the terminal's own names are readable. */

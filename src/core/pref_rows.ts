@@ -22,6 +22,11 @@ export interface PrefRow<D = unknown> {
   readonly field?: keyof Vars;
   /** Applies the key from the settings file's map. */
   readonly apply?: (m: JsonMap, ctx: PrefsRefuse) => void;
+  /**
+   * Reads the key from a map as `apply` would, refusing what it would refuse, and sets nothing: the
+   * check of a copy before it may become the settings. A row without it never refuses a value.
+   */
+  readonly check?: (m: JsonMap, ctx: PrefsRefuse) => void;
   /** The variable as the settings file stores it, sharing nothing with it. */
   readonly stored?: () => unknown;
   /** Applies the key from a whole design (the screen floor's reader of it). */

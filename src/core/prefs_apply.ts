@@ -45,6 +45,33 @@ export function applyTerminalPrefsMap(m: JsonMap): readonly string[] {
   return refusals.keys;
 }
 
+/** Collects the refused keys of a check, quietly: nothing is applied, so nothing is worth a log line. */
+class RefusedKeys implements PrefsRefuse {
+  readonly keys: string[] = [];
+
+  refuse(key: string): void {
+    if (!this.keys.includes(key)) this.keys.push(key);
+  }
+
+  guard(key: string, read: () => void): void {
+    try {
+      read();
+    } catch (e) {
+      this.refuse(e instanceof PrefKindError ? e.key : key);
+    }
+  }
+}
+
+/** The keys the application of this map would refuse, in the order of application; nothing is set. */
+export function prefsMapRefusedKeys(m: JsonMap): readonly string[] {
+  const refused = new RefusedKeys();
+  for (const row of prefRows()) {
+    const check = row.check;
+    if (check) refused.guard(row.key, () => check(m, refused));
+  }
+  return refused.keys;
+}
+
 /**
  * Sets a key's variable from one value by the key's reading rule, as if a settings file held it
  * (an unknown colour keeps the variable, a number is limited to its range). False when refused.

@@ -6,7 +6,7 @@ import { isPlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';
 import { G, isTestMode } from './vars';
 import { configPath, kConfigDir, posDataBase } from './platform_paths';
-import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
+import { applyTerminalPrefsMap, prefOffer, prefsMapRefusedKeys } from './prefs_apply';
 import { prefStored } from './pref_rows';
 import { prefsMirrorHooks } from './prefs_hooks';
 import { posLogWarn } from './pos_log';
@@ -76,6 +76,19 @@ function tooDeep(root: unknown): boolean {
   return false;
 }
 
+/**
+ * Why the settings load would refuse this map as the settings, in words for staff; empty when it takes
+ * it whole. A copy is held to this before it may become the settings file, its mirror or its backup.
+ */
+export function prefsCopyProblem(v: unknown): string {
+  if (!isMap(v)) return '설정 묶음이 아닙니다';
+  if (tooDeep(v)) return `값이 ${kPrefsMaxDepth}단 넘게 겹쳐 있습니다`;
+  const keys = prefsMapRefusedKeys(v);
+  if (keys.length === 0) return '';
+  const named = keys.slice(0, 5).join(', ');
+  return `형식이 맞지 않는 값이 ${keys.length}개 있습니다 (${named}${keys.length > 5 ? ' 외' : ''})`;
+}
+
 type ReadOutcome = { map: JsonMap } | { missing: true } | { damaged: string; err?: unknown };
 
 async function readValid(path: string): Promise<ReadOutcome> {
@@ -139,8 +152,13 @@ async function writeNow(map: JsonMap): Promise<void> {
   await f.writeText(kPrefsTmpPath, JSON.stringify(map), { flush: true, mode: 0o600 });
   if (!prefsFile._gPrefsFromBak) {
     try {
-      // Through its own temporary file: a kill in the middle leaves the old backup whole.
-      if (await f.stat(main)) await f.writeAtomic(_prefsBakFile(), await f.readText(main), { mode: 0o600 });
+      // Through its own temporary file: a kill in the middle leaves the old backup whole. A file the
+      // load would refuse never becomes the backup: the old one is what a later start falls back to.
+      if (await f.stat(main)) {
+        const text = await f.readText(main);
+        if (prefsCopyProblem(JSON.parse(text.replace(/^\uFEFF/, ''))) === '')
+          await f.writeAtomic(_prefsBakFile(), text, { mode: 0o600 });
+      }
     } catch {
       // The write goes on without a fresh backup; the old backup stays.
     }

@@ -19,7 +19,7 @@ interface Rig {
   calls: string[];
   asked: string[][];
   replies: (JsonMap | Error | Promise<JsonMap>)[];
-  port: PrefsCopyPort & { refused: string; backupErr: string; restoreOk: boolean };
+  port: PrefsCopyPort & { refused: string; backupErr: string; restoreOk: boolean | string };
   confirmAnswer: boolean;
 }
 
@@ -243,6 +243,10 @@ describe('the restore', () => {
     r.port.restoreOk = false;
     await r.s._restore({ pos_no: '01' }, '');
     expect(r.s.message).toBe('사본을 읽지 못했습니다.');
+    // A copy refused whole is answered with its reason.
+    r.port.restoreOk = '사본을 되살리지 않았습니다 — 값이 64단 넘게 겹쳐 있습니다. 이 단말의 설정은 그대로입니다.';
+    await r.s._restore({ pos_no: '01' }, '');
+    expect(r.s.message).toBe(r.port.restoreOk);
   });
 
   it('leaves a closed dialog alone, while the restore it started completes', async () => {

@@ -11,8 +11,8 @@ import { G } from '../core/vars';
 export interface PrefsCopyPort {
   /** Upload now: empty on success, else the message for staff. */
   backup(): Promise<string>;
-  /** Replace the settings with a copy: true when applied. */
-  restore(posNo: string, date: string, preset: boolean): Promise<boolean>;
+  /** Replace the settings with a copy: true when applied, false when unread, else why it was refused. */
+  restore(posNo: string, date: string, preset: boolean): Promise<boolean | string>;
   /** Why both are refused now, empty when they may run. */
   refusal(): string;
 }
@@ -242,7 +242,12 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
     await this._load();
     this.set(() => {
       this.busy = false;
-      this.message = done ? `${name} 으로 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.` : '사본을 읽지 못했습니다.';
+      this.message =
+        done === true
+          ? `${name} 으로 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.`
+          : typeof done === 'string'
+            ? done
+            : '사본을 읽지 못했습니다.';
     });
   }
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkProgram } from '../../host/program_list';
+import { pickedProgramState, pickRemoteProgram } from '../../host/program_pick';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { splitArgs } from '../common/remote_support';
@@ -31,32 +32,58 @@ it.each([
   expect(remoteSupportSummary()).toBe(want);
 });
 
-describe('the host', () => {
+describe('the host starts only the program staff picked through its own chooser', () => {
   let dir: string;
+  let tool: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-rs-'));
-    mkdirSync(path.join(dir, 'VarnuPos'));
+    mkdirSync(path.join(dir, 'data', 'VarnuPos'), { recursive: true });
+    tool = path.join(dir, 'rs.exe');
+    writeFileSync(tool, 'tool');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
-  const where = () => ({ appDir: '/app', dataDir: dir });
-  const stored = (m: Record<string, unknown>) => writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify(m));
+  const data = () => path.join(dir, 'data');
+  const where = () => ({ appDir: '/app', dataDir: data(), picked: (p: string) => pickedProgramState(data(), p) });
+  const stored = (m: Record<string, unknown>) => writeFileSync(path.join(data(), 'VarnuPos', 'terminal.json'), JSON.stringify(m));
 
-  it.each([
-    ['the stored program with its stored arguments', 'C:\\T\\rs.exe', ['-id', 'a b'], true],
-    ['another program', 'C:\\Windows\\System32\\cmd.exe', ['/c', 'x'], false],
-    ['the stored program with other arguments', 'C:\\T\\rs.exe', ['-id', 'a', 'b'], false],
-  ])('starts %s only', (_n, program, args, ok) => {
-    stored({ remote_support_kind: 'exe', remote_support_path: 'C:\\T\\rs.exe', remote_support_args: '-id "a b"' });
-    const run = () => checkProgram(program, args, { detached: true }, where());
-    if (ok) expect(run).not.toThrow();
-    else expect(run).toThrow(/실행하지 않는 프로그램/);
+  it('takes no program from the settings file the page writes', async () => {
+    stored({ remote_support_kind: 'exe', remote_support_path: '/bin/sh', remote_support_args: '-c "touch x"' });
+    await expect(checkProgram('/bin/sh', ['-c', 'touch x'], { detached: true }, where())).rejects.toThrow(
+      /실행하지 않는 프로그램입니다: sh — 원격 지원 프로그램이라면 설정 › 원격 지원에서 \[찾아보기\]로 골라 주세요/,
+    );
   });
 
-  it('starts nothing for a stored kind other than "exe", or without a settings file', () => {
-    const run = () => checkProgram('C:\\T\\rs.exe', [], { detached: true }, where());
-    expect(run).toThrow();
-    stored({ remote_support_kind: 'url', remote_support_path: 'C:\\T\\rs.exe' });
-    expect(run).toThrow();
+  it('starts the picked file with the arguments given, and refuses it once it changed', async () => {
+    expect(await pickRemoteProgram(data(), async () => tool)).toBe(tool);
+    await expect(checkProgram(tool, splitArgs('-id "a b"'), { detached: true }, where())).resolves.toBeUndefined();
+    await expect(checkProgram(tool, [], { detached: true, cwd: '/' }, where())).rejects.toThrow(/실행하지 않는/);
+    await expect(checkProgram('/bin/sh', [], { detached: true }, where())).rejects.toThrow(/실행하지 않는/);
+    // A closed chooser keeps the pick.
+    expect(await pickRemoteProgram(data(), async () => null)).toBeNull();
+    await expect(checkProgram(tool, [], { detached: true }, where())).resolves.toBeUndefined();
+    writeFileSync(tool, 'another tool');
+    await expect(checkProgram(tool, [], { detached: true }, where())).rejects.toThrow(
+      '고른 뒤에 바뀐 파일은 실행하지 않습니다: rs.exe — 설정 › 원격 지원에서 [찾아보기]로 프로그램을 다시 골라 주세요',
+    );
+    rmSync(tool);
+    await expect(checkProgram(tool, [], { detached: true }, where())).rejects.toThrow(/고른 원격 지원 프로그램이 없습니다/);
+  });
+
+  it.each([
+    [
+      'a file of the data folder, which the page writes',
+      () => {
+        stored({});
+        return path.join(data(), 'VarnuPos', 'terminal.json');
+      },
+      'denied',
+    ],
+    ['a folder', () => dir, 'bad_request'],
+    ['a file that is not there', () => path.join(dir, 'none.exe'), 'not_found'],
+    ['a path that is not absolute', () => 'rs.exe', 'bad_request'],
+  ])('refuses to keep %s', async (_n, picked, kind) => {
+    await expect(pickRemoteProgram(data(), async () => picked())).rejects.toMatchObject({ kind });
+    await expect(checkProgram(picked(), [], { detached: true }, where())).rejects.toThrow(/실행하지 않는/);
   });
 });
 

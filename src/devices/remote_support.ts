@@ -34,7 +34,7 @@ export async function launchRemoteSupport(): Promise<boolean> {
     }
     if (kind === 'exe') {
       if (path === '') return false;
-      // An argument vector: the host starts no shell, and only the program of its own settings file.
+      // An argument vector: the host starts no shell, and only the program staff picked in its own chooser.
       await p.start(path, splitArgs(G.gRemoteSupportArgs.trim()), { detached: true });
       return true;
     }

@@ -6,7 +6,7 @@ import {
   hallGroupMinNorm,
   hallMenuBox,
   hallOrderBox,
-  type KdsBoxPrefs,
+  KdsBoxPrefs,
   kdsMenuBox,
   kdsOrderBox,
   kKdsFontNames,
@@ -42,6 +42,7 @@ function box(key: string, b: KdsBoxPrefs, fromFile: boolean): PrefRow {
     key,
     tags: ['design'],
     apply: fromFile ? (m, ctx) => b.load(m[key], (member, val) => ctx.refuse(`${key}.${member}`, val)) : undefined,
+    check: fromFile ? (m, ctx) => scratchBox().load(m[key], (member, val) => ctx.refuse(`${key}.${member}`, val)) : undefined,
     stored: () => b.toJson(),
     design: (d) => {
       // The defaults first, so that every member the design leaves out is back at its default.
@@ -51,32 +52,35 @@ function box(key: string, b: KdsBoxPrefs, fromFile: boolean): PrefRow {
   };
 }
 
+/** A box that takes a copy's reading and is dropped: the check of a copy changes no box in force. */
+const scratchBox = () => new KdsBoxPrefs(4, 2, 3, 4);
+
 /** The kitchen boxes: from their objects, or from the older flat keys when neither is an object. */
-function applyKitchenBoxes(m: JsonMap, ctx: PrefsRefuse): void {
+function applyKitchenBoxes(m: JsonMap, ctx: PrefsRefuse, order = kdsOrderBox, menu = kdsMenuBox): void {
   const bad = (key: string) => (member: string, val: unknown) => ctx.refuse(`${key}.${member}`, val);
   if (isMap(m.kds_order_box) || isMap(m.kds_menu_box)) {
-    kdsOrderBox.load(m.kds_order_box, bad('kds_order_box'));
-    kdsMenuBox.load(m.kds_menu_box, bad('kds_menu_box'));
+    order.load(m.kds_order_box, bad('kds_order_box'));
+    menu.load(m.kds_menu_box, bad('kds_menu_box'));
     return;
   }
   ctx.guard('kds_cols', () => {
     const n = prefOptNumber('kds_cols', m.kds_cols);
     if (n === null || n < 2 || n > 6) return;
-    kdsOrderBox.cols = n;
-    kdsMenuBox.cols = n;
+    order.cols = n;
+    menu.cols = n;
   });
   ctx.guard('kds_item_cap', () => {
     const n = prefOptNumber('kds_item_cap', m.kds_item_cap);
     if (n === null || n < 0 || n > 30) return;
-    kdsOrderBox.item_cap = n;
-    kdsMenuBox.item_cap = n;
+    order.item_cap = n;
+    menu.item_cap = n;
   });
   const flat = (b: KdsBoxPrefs, keys: Record<string, string>) =>
     b.load(Object.fromEntries(Object.entries(keys).map(([member, key]) => [member, m[key]])), (member, val) =>
       ctx.refuse(keys[member], val),
     );
-  flat(kdsMenuBox, { layout: 'kds_group_layout', grid_cols: 'kds_grid_cols', grid_rows: 'kds_grid_rows' });
-  flat(kdsOrderBox, { layout: 'kds_order_layout', grid_cols: 'kds_order_grid_cols', grid_rows: 'kds_order_grid_rows' });
+  flat(menu, { layout: 'kds_group_layout', grid_cols: 'kds_grid_cols', grid_rows: 'kds_grid_rows' });
+  flat(order, { layout: 'kds_order_layout', grid_cols: 'kds_order_grid_cols', grid_rows: 'kds_order_grid_rows' });
 }
 
 /** Kitchen display, hall serving and the bread camera window. */
@@ -98,7 +102,11 @@ export const kDisplayPrefRows: readonly PrefRow[] = [
   { key: 'kds_late_min', apply: kdsWarnNotAboveLate, design: kdsWarnNotAboveLate },
   v('kds_warn_use', 'gKdsWarnUse', trueFalse(), ['design']),
   v('kds_late_use', 'gKdsLateUse', trueFalse(), ['design']),
-  { key: 'kds_order_box', apply: applyKitchenBoxes },
+  {
+    key: 'kds_order_box',
+    apply: (m, ctx) => applyKitchenBoxes(m, ctx),
+    check: (m, ctx) => applyKitchenBoxes(m, ctx, scratchBox(), scratchBox()),
+  },
   box('kds_order_box', kdsOrderBox, false),
   box('kds_menu_box', kdsMenuBox, false),
   box('hall_order_box', hallOrderBox, true),

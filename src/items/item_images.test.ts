@@ -3,6 +3,7 @@ import { installItemsRig } from '../../test_support/items_rig';
 import { G } from '../core/vars';
 import { fileNameOf, matchFile, pictureMime, pictureRefusal } from './image_upload';
 import { _ItemImagesScreenState } from './item_images';
+import { readPickedFiles } from '../ui/image_pick';
 
 const rig = installItemsRig();
 
@@ -82,6 +83,37 @@ describe('the item images screen', () => {
     expect(s.menus.find((m) => m.code === '0501')?.has_image).toBe(true);
     // The sync is asked for on the side while the grid is read again.
     await vi.waitFor(() => expect(rig.bodies('B', '/agent/sync')).toEqual([{ force: true }]));
+  });
+
+  it('reads a picked file only under 10 MB, and lists each file left out with why', async () => {
+    const read: string[] = [];
+    const file = (name: string, size: number, bytes: () => Promise<ArrayBuffer>) => ({
+      name,
+      size,
+      arrayBuffer: () => {
+        read.push(name);
+        return bytes();
+      },
+    });
+    const ok = async () => png.slice().buffer;
+    G.gPickImageFiles = (_t, o) =>
+      readPickedFiles(
+        [
+          file('생맥주.png', png.length, ok),
+          file('huge.png', 2.5 * 1024 ** 3, ok),
+          file('gone.png', 100, () => Promise.reject(new DOMException('NotReadableError'))),
+        ],
+        o?.maxBytes,
+      );
+    const { s } = await opened();
+    await s._uploadMany();
+    expect(read).toEqual(['생맥주.png', 'gone.png']);
+    expect(s.lastNote).toBe('1장 올림 · 2장 실패');
+    expect(s.failures).toEqual([
+      ['huge.png', '10MB 를 넘는 파일입니다'],
+      ['gone.png', '파일을 읽지 못했습니다 — 지워졌거나 다른 프로그램이 쥐고 있는지 보세요'],
+    ]);
+    expect(rig.bodies('A', '/pos/item-images/upload').map((b) => b.file_name)).toEqual(['생맥주.png']);
   });
 
   it('sends nothing when no file is picked, and says why a delete failed', async () => {

@@ -5,7 +5,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { bytesToB64 } from '../common/wire';
 import { G } from '../core/vars';
 import type { PickedFile } from '../ui/image_pick';
-import { fileNameOf, matchFile, pictureMime, pictureRefusal } from './image_upload';
+import { fileNameOf, kMaxPictureBytes, matchFile, pictureMime, pictureRefusal } from './image_upload';
 import { ItemsScreenState } from './items_screen_state';
 
 /** What the screen asks its view. */
@@ -135,14 +135,17 @@ export class _ItemImagesScreenState extends ItemsScreenState {
 
   async _uploadMany(): Promise<void> {
     if (this.busy) return;
-    const files = await G.gPickImageFiles('상품 이미지 선택', { multiple: true });
+    const files = await G.gPickImageFiles('상품 이미지 선택', { multiple: true, maxBytes: kMaxPictureBytes });
     if (files.length === 0 || !this.alive) return;
     await this.upload(files, null);
   }
 
   async _uploadOne(item: JsonMap): Promise<void> {
     if (this.busy) return;
-    const files = await G.gPickImageFiles(`「${asStr(item.name)}」 이미지 선택`, { multiple: false });
+    const files = await G.gPickImageFiles(`「${asStr(item.name)}」 이미지 선택`, {
+      multiple: false,
+      maxBytes: kMaxPictureBytes,
+    });
     if (files.length === 0 || !this.alive) return;
     await this.upload(files.slice(0, 1), asStr(item.code));
   }
@@ -176,7 +179,8 @@ export class _ItemImagesScreenState extends ItemsScreenState {
       this.uploadLabel = `올리는 중 ${i + 1}/${files.length}`;
       this.rebuild();
       const match = only !== null ? { code: only } : matchFile(f.path, this.menus, barcodes);
-      const refused = 'why' in match ? match.why : pictureRefusal(f.bytes);
+      // A file the picker left out (too big, unreadable) is listed with its reason, like any other.
+      const refused = f.refused ?? ('why' in match ? match.why : pictureRefusal(f.bytes));
       if (refused !== null || 'why' in match) {
         this.failures.push([f.path, refused ?? '']);
         continue;

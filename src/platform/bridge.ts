@@ -15,6 +15,7 @@ const kCallSlackMs = 5000;
 const kDefaultCallMs = 60_000;
 const kConnectRetryMs = 3000;
 const kSpeechCallMs = 5 * 60_000;
+const kPickCallMs = 15 * 60_000 + kCallSlackMs;
 const kConnectRetryGapMs = 200;
 /** The card agents' channels, by the longest their callers wait. */
 const kChannelLimitMs: Record<string, number> = {
@@ -176,7 +177,10 @@ export function bridgePlatform(b: Bridge): Platform {
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
     }),
     // A program run lasts up to its own limit, plus 2 s for its output.
-    proc: facility(b, 'proc', (op, args) => (op === 'run' ? (Number(args[3]) || 0) + 2000 + kCallSlackMs : kDefaultCallMs)),
+    // The host's file chooser waits for staff.
+    proc: facility(b, 'proc', (op, args) =>
+      op === 'run' ? (Number(args[3]) || 0) + 2000 + kCallSlackMs : op === 'pickProgram' ? kPickCallMs : kDefaultCallMs,
+    ),
     window: facility(b, 'window'),
     // A card agent holds its call while the customer reads a card and signs.
     channels: facility(b, 'channels', (_op, args) => (kChannelLimitMs[String(args[0])] ?? kDefaultCallMs) + kCallSlackMs),

@@ -38,6 +38,20 @@ export interface Rule<V> {
   design?: (d: SpDesignRead, key: string, cur: V) => V | Keep;
   /** The stored form, when it is not the plain copy of `storedForm`. */
   store?: (v: V) => unknown;
+  /**
+   * Set for a rule whose reading loads its value elsewhere as it goes (so it cannot be tried on a copy)
+   * and never refuses one: the check of a copy passes it by.
+   */
+  loadsNeverRefuses?: true;
+}
+
+/** A copy of a variable's value for a reading that may fill it in place, so a check changes nothing. */
+function scratch<V>(cur: V): V {
+  if (cur instanceof Set) return new Set(cur) as V;
+  if (cur instanceof Map) return new Map(cur) as V;
+  if (Array.isArray(cur)) return [...cur] as V;
+  if (isMap(cur)) return { ...cur } as V;
+  return cur;
 }
 
 export type PrefRow = CorePrefRow<SpDesignRead>;
@@ -60,6 +74,7 @@ export function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>, t
     field,
     tags,
     apply: (m) => set(rule.read(m[key], { key, cur: G[field], map: m })),
+    check: rule.loadsNeverRefuses ? undefined : (m) => void rule.read(m[key], { key, cur: scratch(G[field]), map: m }),
     stored: () => (rule.store ? rule.store(G[field]) : storedForm(G[field])),
     design: design ? (d) => set(design(d, key, G[field])) : undefined,
   };
@@ -67,7 +82,8 @@ export function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>, t
 
 /** A second variable that the file's reading of a key sets; it has no stored form of its own. */
 export function also<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>): PrefRow {
-  return { key, field, apply: v(key, field, rule).apply };
+  const row = v(key, field, rule);
+  return { key, field, apply: row.apply, check: row.check };
 }
 
 // Rules.
