@@ -505,11 +505,13 @@ function registerWaitCfgRoutes(b: SimBackend): void {
     b.save();
     tablesFeed(b).bump();
   };
+  /** A whole document read at another revision than the store's: another save came in between. */
+  const staleRev = (body: Json) => typeof body.base_rev === 'number' && body.base_rev !== (w().cfgRev ?? 0);
+  const staleReply = () => replyError(409, '다른 곳에서 먼저 저장한 대기 설정이 있습니다');
   h.get('/admin/wait-config', () => cfgReply(b));
   h.post('/admin/wait-config', (r) => {
     if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
-    if (typeof r.body.base_rev === 'number' && r.body.base_rev !== (w().cfgRev ?? 0))
-      return replyError(409, '다른 곳에서 먼저 저장한 대기 설정이 있습니다');
+    if (staleRev(r.body)) return staleReply();
     store(r.body.cfg);
     return cfgReply(b);
   });
@@ -524,6 +526,7 @@ function registerWaitCfgRoutes(b: SimBackend): void {
   });
   h.post('/admin/wait-ticket-test', (r) => {
     if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    if (staleRev(r.body)) return staleReply();
     const fault = w().ticketError ?? '';
     if (fault !== '') return replyError(503, fault);
     store(r.body.cfg);

@@ -88,8 +88,9 @@ export class WaitingOps extends TimeOps {
     return this._post('/admin/wait-qr-print', clean({ req_key: nonEmpty(reqKey) }));
   }
 
-  waitTicketTest(cfg: JsonMap): Promise<JsonMap> {
-    return this._post('/admin/wait-ticket-test', { cfg });
+  /** Stores the document as `setWaitConfig` does, `baseRev` included, then prints a test ticket. */
+  waitTicketTest(cfg: JsonMap, o: { baseRev?: number } = {}): Promise<JsonMap> {
+    return this._post('/admin/wait-ticket-test', clean({ cfg, base_rev: o.baseRev }));
   }
 
   waitReport(o: { from?: string; to?: string } = {}): Promise<JsonMap> {

@@ -219,6 +219,24 @@ describe('taking a document and saving it whole', () => {
     expect(posts().map((r) => typeof r.body.base_rev)).toEqual(['number', 'number']);
   });
 
+  it('stores nothing and prints no test ticket over another terminal’s change, and says so', async () => {
+    const { s, t } = await pane(undefined, { ticketOnly: true });
+    seg(s, 'spWc:ticket', 'on');
+    const tests = waitingOf(rig.backend).ticketTests?.length ?? 0;
+    await fetch(`${rig.backend.url}/__sim/wait-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ set: { notice: '다른 포스에서 고침' } }),
+    });
+    await s._ticketTest();
+    expect([stored().notice, stored().ticket, waitingOf(rig.backend).ticketTests?.length ?? 0]).toEqual([
+      '다른 포스에서 고침',
+      demoWaitCfg().ticket,
+      tests,
+    ]);
+    expect([s.message, t.toasts, s.c.notice]).toEqual([kWaitConflict, [kWaitConflict], '다른 포스에서 고침']);
+  });
+
   it('takes its own save whose answer was lost as saved when pressed again, not as a conflict', async () => {
     const { s, t, saved } = await pane();
     seg(s, 'spWc:phone', 'none');

@@ -349,8 +349,9 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     let stored = false;
+    const sent = waitJsonCopy(this.cfg);
     try {
-      const r = await this.api.waitTicketTest(waitJsonCopy(this.cfg));
+      const r = await this.api.waitTicketTest(sent, { baseRev: this.rev ?? undefined });
       stored = true;
       const fresh = await this.api.waitConfig();
       if (this.alive && waitCfgShapeFault(fresh) === null) {
@@ -360,7 +361,11 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
       if (r.ok !== true) this.show(`시험 출력 실패 — ${asStr(r.error)}`, true);
       else this.show(`저장하고 시험 대기표를 보냈습니다 — ${asStr(r.printer)}`, false);
     } catch (e) {
-      this.show(`시험 출력 실패: ${errText(e)}`, true);
+      if (e instanceof PosApiException && e.status === 409) {
+        // Refused for its revision: this terminal's own earlier test whose answer was lost, or another's save.
+        stored = await this.storedAsSent(sent);
+        if (!stored) await this.conflicted();
+      } else this.show(`시험 출력 실패: ${errText(e)}`, true);
     }
     if (!this.alive) return;
     this.busy = false;
