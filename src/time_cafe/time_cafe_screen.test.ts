@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import type { Fault } from '../../sim/common/sim_http';
 import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
@@ -834,7 +835,17 @@ describe('the entry and extension soak', () => {
   it('stays entered and extended under random faults with second presses: none doubled, none lost', async () => {
     capRequestLimit(kSoakLimitMs);
     const rnd = seededRandom(20_261_231);
-    const { s, ui } = await loaded({ extend: { min: 30, now: false }, confirm: true });
+    const api = rig.api();
+    const real = api.timeSession.bind(api);
+    // Faults of the extension itself, laid when it goes out (after its quote).
+    let onExtend: Fault[] = [];
+    api.timeSession = (id, action, extra) => {
+      if (action === 'extend') for (const f of onExtend.splice(0)) rig.backend.http.addFault({ ...f, times: 1 });
+      return real(id, action, extra);
+    };
+    const { s, ui } = screen({ extend: { min: 30, now: false }, confirm: true }, api);
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
     const wrong: string[] = [];
     for (let n = 0; n < 80; n++) {
       const t = timeOf(rig.backend);
@@ -851,12 +862,20 @@ describe('the entry and extension soak', () => {
       if (!stay) continue;
       // Each fault hits the quote or the extension, whichever comes first, so they come in pairs.
       for (const f of randomFaults(rnd, 'POST', '/time/session')) rig.backend.http.addFault({ ...f, times: 2 });
+      onExtend = randomFaults(rnd, 'POST', '/time/session');
       // Staff press again while the screen says the press failed, as they would after a lost reply.
       for (let press = 0; press < 4; press++) {
-        if (press === 3) rig.backend.http.clearFaults();
+        if (press === 3) {
+          rig.backend.http.clearFaults();
+          onExtend = [];
+        }
         const told = ui.toasts.length;
+        const booked = stay.ext.length;
         await tcExtend(s, seatOf(s, 'S01'));
         const said = ui.toasts.slice(told);
+        // An extension the store booked on this press is never told as failed.
+        if (stay.ext.length > booked && said.some((x) => x.startsWith('처리하지 못했습니다')))
+          wrong.push(`stay ${n}: booked, told ${said.join(' / ')}`);
         // Done as staff see it: no failure told, and the seat's end time moved.
         if (stay.ext.length > 0 && said.every((x) => x.startsWith('앞서 누른 연장이 이미 처리되었습니다'))) break;
       }
