@@ -1,6 +1,7 @@
 // The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
 // the undo that pays its items again. The card approval and the cash receipts go first; a take-back
-// whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state of their own.
+// whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state
+// of their own but the key of each take-back whose outcome is not known yet.
 import { requestErrorText } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
