@@ -70,7 +70,7 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await og.getByTestId('ogSideSave').click();
   await saw(page, '메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
   const side = relayed('/pos/option-groups/save').at(-1)?.body as Record<string, Record<string, unknown>>;
-  expect(Object.keys(side).sort()).toEqual(['assign', 'flags']);
+  expect(Object.keys(side).sort()).toEqual(['assign', 'flags', 'req_key']);
   expect(side.flags).toEqual({ '0309': { sle_mk: 'Y' } });
   expect(rig.backend.http.requests('POST', '/admin/item-flags').length).toBe(flagsBefore + 1);
 

@@ -118,3 +118,26 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
   await expect(page.getByTestId('wsKey:1')).toBeVisible();
   await expect(page.getByTestId('wsInc:adult')).toHaveCount(0);
 });
+
+test('"대기 설정" saved after another terminal changed the store’s document keeps that change and says so', async ({ page }) => {
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWc:phone:required').click();
+  // Another terminal saves while this one edits.
+  await fetch(`${rig.backend.url}/__sim/wait-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ set: { notice: '다른 포스의 공지' } }),
+  });
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('먼저 저장한 대기 설정이 있어 이 편집은 저장하지 않았습니다');
+  expect([waitingOf(rig.backend).cfg.notice, waitingOf(rig.backend).cfg.phone]).toEqual([
+    '다른 포스의 공지',
+    demoWaitCfg().phone,
+  ]);
+  // The pane now shows the store's document; the edit made again saves over it.
+  await page.getByTestId('spWc:phone:required').click();
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.');
+  expect([waitingOf(rig.backend).cfg.notice, waitingOf(rig.backend).cfg.phone]).toEqual(['다른 포스의 공지', 'required']);
+});

@@ -240,40 +240,43 @@ export function registerOptionGroupRoutes(a: SimAgent, record: (path: string, bo
       }
       return { ok: true, products };
     }
-    let changed = 0;
-    for (const [code, group] of Object.entries(asMap(r.body.assign))) {
-      if (!c.items.has(code)) continue;
-      const g = asStr(group);
-      if (g !== '' && !groupOf(s, g)) return reply(409, { ok: false, error: 'group_not_found' });
-      if ((c.assign.get(code) ?? '') === g) continue;
-      if (g === '') c.assign.delete(code);
-      else c.assign.set(code, g);
-      changed++;
-      await linkDown(a, s, code);
-    }
-    for (const [code, f] of Object.entries(asMap(r.body.flags))) {
-      const it = c.items.get(code);
-      if (!it) continue;
-      const m = asMap(f);
-      if (m.use_mk !== undefined) it.use_mk = asStr(m.use_mk) === 'N' ? 'N' : 'Y';
-      const kept = { ...s.flags.get(code) };
-      if (m.side_use !== undefined) kept.side_use = asStr(m.side_use) === 'N' ? 'N' : 'Y';
-      if (m.tax_type !== undefined) kept.tax_type = asInt(m.tax_type, 1);
-      s.flags.set(code, kept);
-    }
-    const blocked: Record<string, string> = {};
-    for (const code of asList(r.body.delete_items).map((x) => asStr(x))) {
-      const why = optionUse(a, code);
-      if (why) blocked[code] = why;
-      else {
-        c.items.delete(code);
-        c.assign.delete(code);
-        c.pictures.delete(code);
+    // A save under a "req_key" is kept once: a resend after a lost answer changes nothing again.
+    return once(s, r.body, async () => {
+      let changed = 0;
+      for (const [code, group] of Object.entries(asMap(r.body.assign))) {
+        if (!c.items.has(code)) continue;
+        const g = asStr(group);
+        if (g !== '' && !groupOf(s, g)) return reply(409, { ok: false, error: 'group_not_found' });
+        if ((c.assign.get(code) ?? '') === g) continue;
+        if (g === '') c.assign.delete(code);
+        else c.assign.set(code, g);
+        changed++;
+        await linkDown(a, s, code);
       }
-    }
-    checkOptionBooks(a, s);
-    // No "synced": the terminal asks for the sync that carries the change to the sales screens.
-    return { ok: true, changed, blocked };
+      for (const [code, f] of Object.entries(asMap(r.body.flags))) {
+        const it = c.items.get(code);
+        if (!it) continue;
+        const m = asMap(f);
+        if (m.use_mk !== undefined) it.use_mk = asStr(m.use_mk) === 'N' ? 'N' : 'Y';
+        const kept = { ...s.flags.get(code) };
+        if (m.side_use !== undefined) kept.side_use = asStr(m.side_use) === 'N' ? 'N' : 'Y';
+        if (m.tax_type !== undefined) kept.tax_type = asInt(m.tax_type, 1);
+        s.flags.set(code, kept);
+      }
+      const blocked: Record<string, string> = {};
+      for (const code of asList(r.body.delete_items).map((x) => asStr(x))) {
+        const why = optionUse(a, code);
+        if (why) blocked[code] = why;
+        else {
+          c.items.delete(code);
+          c.assign.delete(code);
+          c.pictures.delete(code);
+        }
+      }
+      checkOptionBooks(a, s);
+      // No "synced": the terminal asks for the sync that carries the change to the sales screens.
+      return { ok: true, changed, blocked };
+    });
   });
 
   h.post('/pos/option-groups/order', (r) => {

@@ -91,6 +91,8 @@ export interface BreadLearnBooks {
   taught: string[];
   samples: BreadSample[];
   nextSample: number;
+  /** Teaching shots by their "req_key": a resend answers the sample the first one kept. */
+  shotKeys?: Record<string, Json>;
   targets: string[];
   /** Codes "targets_save" refuses on demand. */
   refuse: string[];

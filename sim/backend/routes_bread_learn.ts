@@ -174,6 +174,9 @@ function shoot(b: SimBackend, h: BreadLearnHost, body: Json): Json {
     if (code !== '' && q > 0) labels[code] = (labels[code] ?? 0) + q;
   }
   if (Object.keys(labels).length === 0) return { ok: false, error: 'no_labels', message: '올린 빵을 고르세요' };
+  const key = asStr(body.req_key);
+  const kept = key === '' ? undefined : books.shotKeys?.[key];
+  if (kept) return { ...kept, repeated: true };
   // The terminal's own still, or the main POS camera's tray when the terminal sent none.
   const tray = books.previews[pos]?.tray ?? books.pcTray;
   const seen = breadSeen(tray, books.taught);
@@ -210,7 +213,7 @@ function shoot(b: SimBackend, h: BreadLearnHost, body: Json): Json {
     seen.found === want
       ? { ok: true, msg: `빵 ${seen.found}개를 찾았습니다` }
       : { ok: false, msg: `빵 ${seen.found}개를 찾았습니다 — 적은 수량과 다릅니다` };
-  return {
+  const answer = {
     ok: true,
     id,
     confirm,
@@ -225,6 +228,8 @@ function shoot(b: SimBackend, h: BreadLearnHost, body: Json): Json {
     fit,
     warn: breadTray(tray ?? kBreadTrayDefault).boxes.some((x) => x.code === '') ? ['쟁반에 메뉴가 아닌 물건이 있습니다'] : [],
   };
+  if (key !== '') (books.shotKeys ??= {})[key] = answer;
+  return answer;
 }
 
 function train(b: SimBackend, h: BreadLearnHost): Json {

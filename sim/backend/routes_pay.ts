@@ -280,6 +280,12 @@ export function registerPayRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const p = paymentOf(s, r);
     if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    const key = asStr(r.body.undo_key);
+    const seen = key === '' ? undefined : s.undoKeys?.[key];
+    if (seen !== undefined) {
+      if (seen !== p.id) return replyError(409, '다른 결제에 쓴 요청 키입니다');
+      return { ok: true, repeated: true, payment: p, sale: saleView(s, s.sales[String(p.sale_id)]) };
+    }
     if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
     if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
     const rows = payGroupOf(s, p).filter((x) => x.status === 'ok');
@@ -295,6 +301,7 @@ export function registerPayRoutes(b: SimBackend): void {
       for (const hook of undoneHooks.get(b) ?? []) hook(sale, x);
     }
     sale.status = 'open';
+    if (key !== '') (s.undoKeys ??= {})[key] = p.id;
     refigure(s, sale);
     floorChanged(b);
     return { ok: true, payment: p, sale: saleView(s, sale) };

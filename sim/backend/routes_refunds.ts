@@ -307,6 +307,12 @@ export function registerRefundRoutes(b: SimBackend): void {
     const lk = L();
     const p = s.payments[String(asInt(r.params.pid, -1))];
     if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    const key = asStr(r.body.refund_key);
+    const seen = key === '' ? undefined : lk.refunds.find((x) => x.key === key);
+    if (seen) {
+      if (seen.pay_id !== p.id) return replyError(409, '다른 결제에 쓴 요청 키입니다');
+      return { ok: true, repeated: true, payment: p, sale: lookupView(s, s.sales[String(p.sale_id)]) };
+    }
     if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
     if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
     const sale = s.sales[String(p.sale_id)];
@@ -352,7 +358,7 @@ export function registerRefundRoutes(b: SimBackend): void {
         items,
         pay_id: p.id,
         user: asStr(r.body.user),
-        key: '',
+        key,
         reply: { ok: true },
       },
       r.query.get('pos_no') ?? '',

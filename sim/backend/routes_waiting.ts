@@ -25,6 +25,10 @@ export interface WaitingState {
   deny: boolean;
   /** The QR notices printed and the test tickets, in order. */
   qrPrints?: Json[];
+  /** Notice prints by their "req_key": a resend answers the first print and prints nothing. */
+  qrPrintKeys?: Record<string, Json>;
+  /** Raised by every store of the document: a whole-document save read at another is refused. */
+  cfgRev?: number;
   ticketTests?: Json[];
   /** The direct QR route's gate after a direct-route save. */
   gate?: WaitGate | null;
@@ -470,7 +474,7 @@ export function seedDemoWaiting(b: SimBackend): void {
 /** The reply of the configuration routes: the document and the facts worked out now. */
 function cfgReply(b: SimBackend): Json {
   const w = waitingOf(b);
-  return { ok: true, cfg: w.cfg, info: waitCfgInfo(b, w.cfg, w.gate ?? null, w.entries) };
+  return { ok: true, cfg: w.cfg, rev: w.cfgRev ?? 0, info: waitCfgInfo(b, w.cfg, w.gate ?? null, w.entries) };
 }
 
 /** How long the stand-in takes to open the direct route's port after a save. */
@@ -492,6 +496,7 @@ function registerWaitCfgRoutes(b: SimBackend): void {
   const w = () => waitingOf(b);
   const store = (cfg: Json) => {
     w().cfg = cfg;
+    w().cfgRev = (w().cfgRev ?? 0) + 1;
     const same = w().gate?.port === gatePort(cfg);
     w().gate =
       cfg.qr_route === 'direct'
@@ -500,18 +505,28 @@ function registerWaitCfgRoutes(b: SimBackend): void {
     b.save();
     tablesFeed(b).bump();
   };
+  /** A whole document read at another revision than the store's: another save came in between. */
+  const staleRev = (body: Json) => typeof body.base_rev === 'number' && body.base_rev !== (w().cfgRev ?? 0);
+  const staleReply = () => replyError(409, '다른 곳에서 먼저 저장한 대기 설정이 있습니다');
   h.get('/admin/wait-config', () => cfgReply(b));
   h.post('/admin/wait-config', (r) => {
     if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    if (staleRev(r.body)) return staleReply();
     store(r.body.cfg);
     return cfgReply(b);
   });
-  h.post('/admin/wait-qr-print', () => {
+  h.post('/admin/wait-qr-print', (r) => {
+    const key = asStr(r.body.req_key);
+    const seen = key === '' ? undefined : w().qrPrintKeys?.[key];
+    if (seen) return { ...seen, repeated: true };
     (w().qrPrints ??= []).push({ at: stamp(), url: waitCfgInfo(b, w().cfg, null, []).qr_url });
-    return { ok: true, printer: '카운터 영수증' };
+    const answer = { ok: true, printer: '카운터 영수증' };
+    if (key !== '') (w().qrPrintKeys ??= {})[key] = answer;
+    return answer;
   });
   h.post('/admin/wait-ticket-test', (r) => {
     if (!isMap(r.body.cfg)) return replyError(400, '설정이 없습니다');
+    if (staleRev(r.body)) return staleReply();
     const fault = w().ticketError ?? '';
     if (fault !== '') return replyError(503, fault);
     store(r.body.cfg);
@@ -529,7 +544,10 @@ function registerWaitCfgRoutes(b: SimBackend): void {
   });
   // Another terminal changes keys of the document; "gate_error" and "ticket_error" ask for failures.
   h.post('/__sim/wait-config', (r) => {
-    if (isMap(r.body.set)) w().cfg = { ...w().cfg, ...r.body.set };
+    if (isMap(r.body.set)) {
+      w().cfg = { ...w().cfg, ...r.body.set };
+      w().cfgRev = (w().cfgRev ?? 0) + 1;
+    }
     if (typeof r.body.gate_error === 'string') w().gateError = r.body.gate_error;
     if (typeof r.body.ticket_error === 'string') w().ticketError = r.body.ticket_error;
     return cfgReply(b);

@@ -155,6 +155,8 @@ export interface SalesState {
   closed: SimDay[];
   cashReceipts?: SimCashReceipt[];
   securityEvents?: SimSecurityEvent[];
+  /** Undo keys seen, to the payment they took back: a repeated key is the same undo. */
+  undoKeys?: Record<string, number>;
 }
 
 declare module './backend' {

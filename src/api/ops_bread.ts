@@ -102,7 +102,8 @@ export class BreadOps extends CommonOps {
     return r.ok === true && typeof r.rot === 'number' ? Math.trunc(r.rot) : null;
   }
 
-  async breadShoot(labels: unknown, shot: string): Promise<JsonMap> {
+  /** `reqKey` names one shot: a repeat under it answers the sample the first one kept. */
+  async breadShoot(labels: unknown, shot: string, reqKey = ''): Promise<JsonMap> {
     const still = await breadUvc.breadUvcShot();
     if (still) {
       // The backend judges and keeps the last photo it was given: a shot whose own photo did not
@@ -116,7 +117,9 @@ export class BreadOps extends CommonOps {
       }
       if (!sent) return { ok: false, error: 'upload', message: kBreadUploadFail };
     }
-    return this.breadLearn(clean({ op: 'shoot', pos_no: this.posNo, labels, shot: nonEmpty(shot), ask: true }));
+    return this.breadLearn(
+      clean({ op: 'shoot', pos_no: this.posNo, labels, shot: nonEmpty(shot), ask: true, req_key: nonEmpty(reqKey) }),
+    );
   }
 
   async breadTrigger(): Promise<JsonMap> {

@@ -24,12 +24,17 @@ export class OptionOps extends MemberOps {
     return this._optionGroupsCall('/save', o.reqKey ? { group, req_key: o.reqKey } : { group });
   }
 
-  assignOptionGroups(assignments: Record<string, string>, o: { flags?: Record<string, JsonMap> } = {}): Promise<JsonMap> {
+  /** `reqKey` as for `saveOptionGroup`: the assignment is kept once however often it is sent. */
+  assignOptionGroups(
+    assignments: Record<string, string>,
+    o: { flags?: Record<string, JsonMap>; reqKey?: string } = {},
+  ): Promise<JsonMap> {
     const flags = o.flags ?? {};
     const hasFlags = Object.keys(flags).length > 0;
     const body: JsonMap = {};
     if (Object.keys(assignments).length > 0 || !hasFlags) body.assign = assignments;
     if (hasFlags) body.flags = flags;
+    if (o.reqKey) body.req_key = o.reqKey;
     return this._optionGroupsCall('/save', body);
   }
 

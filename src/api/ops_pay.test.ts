@@ -102,6 +102,18 @@ const afterPayment: Record<string, OpCase> = {
     body: { user: 'owner' },
     answer: ok({ ok: true }),
   },
+  'an undo carries its key': {
+    call: (a) => a.undoPayment(8, 'owner', 'U-1'),
+    req: 'B POST /payments/8/undo',
+    body: { user: 'owner', undo_key: 'U-1' },
+    answer: ok({ ok: true }),
+  },
+  'a refund carries its key': {
+    call: (a) => a.refundPayment(8, 'owner', 'R-1'),
+    req: 'B POST /payments/8/refund',
+    body: { user: 'owner', refund_key: 'R-1' },
+    answer: ok({ ok: true }),
+  },
   'an item refund names the staff member': {
     call: (a) => a.refundItems(5, [{ line_id: 11, qty: 1 }], 'owner'),
     req: 'B POST /orders/5/refund-items',

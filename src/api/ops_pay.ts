@@ -144,13 +144,17 @@ export class PayOps extends OptionOps {
     return this._post(`/payments/${this._seg(paymentId)}/van-void`, manual ? { van, manual: true } : { van });
   }
 
-  /** Takes one payment back; `user` is the staff member who does it, so the backend can check the right. */
-  undoPayment(paymentId: number, user: string): Promise<JsonMap> {
-    return this._post(`/payments/${this._seg(paymentId)}/undo`, { user });
+  /**
+   * Takes one payment back; `user` is the staff member who does it, so the backend can check the
+   * right. `key` names one undo: a repeat under it answers the first one and takes nothing back again.
+   */
+  undoPayment(paymentId: number, user: string, key?: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/undo`, clean({ user, undo_key: nonEmpty(key) }));
   }
 
-  refundPayment(paymentId: number, user: string): Promise<JsonMap> {
-    return this._post(`/payments/${this._seg(paymentId)}/refund`, { user });
+  /** `key` names one refund, as for `refundItems`. */
+  refundPayment(paymentId: number, user: string, key?: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/refund`, clean({ user, refund_key: nonEmpty(key) }));
   }
 
   /** `key` names one refund: a repeat under it books nothing again. */

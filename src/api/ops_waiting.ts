@@ -75,16 +75,22 @@ export class WaitingOps extends TimeOps {
     return this._get('/admin/wait-config');
   }
 
-  setWaitConfig(cfg: JsonMap): Promise<JsonMap> {
-    return this._post('/admin/wait-config', { cfg });
+  /**
+   * Stores the whole document. With `baseRev` (the "rev" it was read at) the backend refuses it with
+   * 409 when another terminal saved in between, rather than overwrite that change.
+   */
+  setWaitConfig(cfg: JsonMap, o: { baseRev?: number } = {}): Promise<JsonMap> {
+    return this._post('/admin/wait-config', clean({ cfg, base_rev: o.baseRev }));
   }
 
-  waitQrPrint(): Promise<JsonMap> {
-    return this._post('/admin/wait-qr-print');
+  /** `reqKey` names one print: a repeat under it answers the first and prints nothing again. */
+  waitQrPrint(reqKey = ''): Promise<JsonMap> {
+    return this._post('/admin/wait-qr-print', clean({ req_key: nonEmpty(reqKey) }));
   }
 
-  waitTicketTest(cfg: JsonMap): Promise<JsonMap> {
-    return this._post('/admin/wait-ticket-test', { cfg });
+  /** Stores the document as `setWaitConfig` does, `baseRev` included, then prints a test ticket. */
+  waitTicketTest(cfg: JsonMap, o: { baseRev?: number } = {}): Promise<JsonMap> {
+    return this._post('/admin/wait-ticket-test', clean({ cfg, base_rev: o.baseRev }));
   }
 
   waitReport(o: { from?: string; to?: string } = {}): Promise<JsonMap> {

@@ -125,6 +125,15 @@ describe('the teaching dialog against the stand-in', () => {
     expect(samples().at(-1)).toMatchObject({ labels: { '0604': 1 }, shot: 'one_top' });
     expect([s.r.msgBad, s.r.busy, n()]).toEqual([true, false, Number(before) + 1]);
     expect(learnOps().slice(-2)).toEqual(['shoot', 'list']);
+    // Shot again with the same labels: the same key, answered with the photo already kept.
+    const kept = samples().length;
+    await s.shoot();
+    expect([samples().length, n(), s.r.lastId]).toEqual([kept, Number(before) + 1, samples().at(-1)?.id]);
+    const shots = rig.backend.http.requests('POST', '/admin/bread-scan/learn').filter((r) => r.body.op === 'shoot');
+    expect(shots.map((r) => r.body.req_key)).toEqual([shots[0].body.req_key, shots[0].body.req_key]);
+    // Its outcome known, the next shot of the same tray is a photo of its own.
+    await s.shoot();
+    expect(samples()).toHaveLength(kept + 1);
   });
 
   it('trains, and the training button names the menus it knows', async () => {

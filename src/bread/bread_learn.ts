@@ -3,6 +3,7 @@
 // staff's answer to a differing pre-answer, undo, training and the accuracy report). A reply that
 // arrives after the dialog closed changes nothing; a confirmation asked for still opens.
 import type { PosApi } from '../api/pos_api';
+import { posNewRequestKey } from '../api/request_key';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
@@ -73,6 +74,8 @@ export class BreadLearnState extends ChangeNotifier {
   readonly r: BreadLearnRec;
   /** The dialog's rebuild while it is open; null before its first build and after it closed. */
   setSt: ((change: () => void) => void) | null = null;
+  /** The shot whose answer did not come, with its key: the same labels shot again go under it. */
+  private shotHeld: { sig: string; key: string } | null = null;
 
   constructor(
     readonly api: PosApi,
@@ -303,10 +306,12 @@ export class BreadLearnState extends ChangeNotifier {
       r.msg = '찍어서 학습하는 중…';
       r.msgBad = false;
     });
-    let reply = await this.api.breadShoot(
-      r.labels.map((l) => ({ code: l.code, qty: l.qty })),
-      id,
-    );
+    const labels = r.labels.map((l) => ({ code: l.code, qty: l.qty }));
+    const sig = JSON.stringify([labels, id]);
+    if (this.shotHeld?.sig !== sig) this.shotHeld = { sig, key: posNewRequestKey('BS') };
+    let reply = await this.api.breadShoot(labels, id, this.shotHeld.key);
+    // A kept shot settles its key; a refused one kept nothing, so its key may go again unharmed.
+    if (reply.ok === true) this.shotHeld = null;
     if (reply.ok === true && reply.confirm === true) {
       const names = isMap(reply.names) ? reply.names : null;
       if (!this.ui.hostOpen()) {
@@ -332,7 +337,8 @@ export class BreadLearnState extends ChangeNotifier {
     const done = reply;
     // A shot that reached the backend but whose answer did not come back may have been kept: the
     // list is read again, still busy, so the counts shown are the store's before the next shot.
-    const unsure = done.ok !== true && done.error !== 'upload';
+    // A repeat answered what the first shot kept, which the counts may already hold: they are read too.
+    const unsure = (done.ok !== true && done.error !== 'upload') || done.repeated === true;
     this.apply(() => {
       shotApply(r, done, id, G.gRole === 'main');
       if (unsure) r.busy = true;

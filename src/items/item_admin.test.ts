@@ -336,9 +336,11 @@ describe('the changes that act at once', () => {
       '서버에서는 지웠지만 이 포스에서 「허니브레드」을(를) 지우지 못했습니다 — 다시 눌러 주세요',
       true,
     ],
+    // The store deleted it and only its answer was lost: the fresh listing says it is gone.
+    ['whose local reply is lost', '0406', { localLost: true }, '「허니브레드」을(를) 지웠습니다', false],
   ])(
     'deletes %s and says so',
-    async (_n, code, o: { sold?: boolean; agentDown?: boolean; localFails?: boolean }, said, listed) => {
+    async (_n, code, o: { sold?: boolean; agentDown?: boolean; localFails?: boolean; localLost?: boolean }, said, listed) => {
       if (o.sold) {
         const sale = await rig.post('B', '/orders', { order_no: 'o1', table_code: '', user: 'owner', lines: [{ code, qty: 1 }] });
         await rig.post('B', `/orders/${String((sale.sale as JsonMap).id)}/payment`, {
@@ -351,6 +353,7 @@ describe('the changes that act at once', () => {
       const { s, ui } = await opened();
       if (o.agentDown) rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'drop' });
       if (o.localFails) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'status', status: 500 });
+      if (o.localLost) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'lost', times: 1 });
       ui.confirms = [true];
       await _deleteItem(s, item(s, code));
       expect(ui.said).toEqual([said]);

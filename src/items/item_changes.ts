@@ -109,6 +109,16 @@ export function deleteMessage(outcome: DeleteOutcome, name: string, why: string)
   }
 }
 
+/** Whether a fresh read of the store's items shows the code gone; false when the read fails. */
+async function storeLacks(s: _ItemAdminScreenState, code: string): Promise<boolean> {
+  try {
+    const r = await s.api.adminItems();
+    return Array.isArray(r.items) && !r.items.some((i) => asStr(asMap(i).code) === code);
+  } catch {
+    return false;
+  }
+}
+
 export async function _deleteItem(s: _ItemAdminScreenState, item: JsonMap): Promise<void> {
   const code = itemCode(item);
   if (s.busyCodes.has(code) || itemInUse(item)) return;
@@ -127,8 +137,10 @@ export async function _deleteItem(s: _ItemAdminScreenState, item: JsonMap): Prom
     try {
       local = await s.api.deleteItemLocal(code);
     } catch {
-      // The central side let go of it but this store still has it: said below, never as deleted.
-      local = null;
+      // The answer may be what was lost, not the delete: the store's listing says which. Still
+      // listed (or not readable), the central side let go of it but this store has it: said below,
+      // never as deleted.
+      local = (await storeLacks(s, code)) ? { kept: '' } : null;
     }
     s.api.followOptionSync(reply);
     if (local !== null && s.selectedCode === code) s.selectedCode = null;

@@ -247,6 +247,42 @@ describe('a refund says what the store holds', () => {
   });
 });
 
+describe('a payment taken back twice after a lost reply', () => {
+  it('a refund: the second press goes under the first key and the store refunds once', async () => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('confirm', true);
+    const path = `/payments/${cashPay?.id}/refund`;
+    // The answer is lost and no read of the sale gets through: the outcome stays unknown.
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
+    await s.run('refundPayment');
+    rig.backend.http.clearFaults();
+    await s.run('refundPayment');
+    const sent = rig.backend.http.requests('POST', path).map((r) => r.body.refund_key);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(String(sent[0])).toMatch(/^R-/);
+    expect([cashPay?.status, refunds().length]).toEqual(['refunded', 1]);
+    expect(ui.toasts.at(-1)).toMatch(/^이 결제 [\d,]+원을 반품 처리했습니다/);
+  });
+
+  it('an undo sent again under its key is answered as the first and takes nothing back again', async () => {
+    const [cardPay, cashPay] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+    const path = `/payments/${cashPay?.id}/undo`;
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    const api = rig.api();
+    await expect(api.undoPayment(cashPay?.id ?? 0, 'owner', 'U-1')).rejects.toThrow();
+    const sale = salesOf(rig.backend).sales[String(ids.split)];
+    const paidQty = sale.lines.map((l) => l.paid_qty);
+    const again = await api.undoPayment(cashPay?.id ?? 0, 'owner', 'U-1');
+    expect([again.repeated, cashPay?.status, sale.lines.map((l) => l.paid_qty)]).toEqual([true, 'undone', paidQty]);
+    // One key belongs to one undo: the same key on another payment is refused.
+    await expect(api.undoPayment(cardPay?.id ?? 0, 'owner', 'U-1')).rejects.toThrow('다른 결제에 쓴 요청 키입니다');
+    expect(cardPay?.status).toBe('ok');
+  });
+});
+
 describe('cash receipts', () => {
   it('a full refund of a cash sale voids its cash receipt on the card agent first, under the identity it was issued to', async () => {
     const seen: string[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import type { Fault } from '../../sim/common/sim_http';
 import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
@@ -337,37 +338,52 @@ describe('extension and exit', () => {
   });
 
   it.each([
-    ['to pay at exit', false, [], '연장 30분=2,500원'],
-    ['paid now', true, [2500], null],
-  ])('an extension %s whose reply was lost, pressed again, is booked once and says so', async (_n, now, paid, billRow) => {
-    const api = rig.api();
-    const real = api.timeSession.bind(api);
-    let lose = true;
-    // The first extension itself (not its quote) loses its reply.
-    api.timeSession = (id, action, extra) => {
-      if (action === 'extend' && lose) {
-        lose = false;
-        rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+    ['to pay at exit', false, 1, [], '연장 30분=2,500원'],
+    ['paid now', true, 1, [2500], null],
+    ['to pay at exit', false, 2, [], '연장 30분=2,500원'],
+    ['paid now', true, 2, [2500], null],
+  ])(
+    'an extension %s whose reply is lost %i time(s) is read back under its key, booked once, and said as booked',
+    async (_n, now, losses, paid, billRow) => {
+      const api = rig.api();
+      const real = api.timeSession.bind(api);
+      let lose = true;
+      // The first extension itself (not its quote) loses its reply, and with two losses its read-back too.
+      api.timeSession = (id, action, extra) => {
+        if (action === 'extend' && lose) {
+          lose = false;
+          rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: losses });
+        }
+        return real(id, action, extra);
+      };
+      const { s, ui } = screen({ extend: { min: 30, now } }, api);
+      await s.poll.tcLoad();
+      await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+      await s.party._enter(seatOf(s, 'S01'));
+      await tcExtend(s, seatOf(s, 'S01'));
+      // Never "처리하지 못했습니다" for what the store booked: booked, or not known yet and said so.
+      expect(ui.toasts.at(-1)).toBe(
+        losses === 1
+          ? '앞서 누른 연장이 이미 처리되었습니다 — 30분'
+          : '연장이 서버에 기록됐는지 확인하지 못했습니다: 서버에 연결하지 못했습니다 — 다시 누르면 같은 요청을 한 번만 보냅니다',
+      );
+      expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
+      if (losses === 2) {
+        expect(ui.paid).toEqual([]);
+        await tcExtend(s, seatOf(s, 'S01'));
+        expect(ui.toasts.at(-1)).toBe('앞서 누른 연장이 이미 처리되었습니다 — 30분');
       }
-      return real(id, action, extra);
-    };
-    const { s, ui } = screen({ extend: { min: 30, now } }, api);
-    await s.poll.tcLoad();
-    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
-    await s.party._enter(seatOf(s, 'S01'));
-    await tcExtend(s, seatOf(s, 'S01'));
-    expect(ui.paid).toEqual([]);
-    await tcExtend(s, seatOf(s, 'S01'));
-    expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
-    expect(ui.toasts.at(-1)).toBe('앞서 누른 연장이 이미 처리되었습니다 — 30분');
-    expect(ui.paid.map((x) => x.total)).toEqual(paid);
-    const keys = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'extend');
-    expect(new Set(keys.map((r) => r.body.req_key)).size).toBe(1);
-    if (billRow) {
-      const seat = seatOf(s, 'S01');
-      expect(tcExitBill(seat, seat.session as JsonMap, false, '').rows.map((r) => `${r.label}=${r.value}`)).toContain(billRow);
-    }
-  });
+      expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
+      expect(ui.paid.map((x) => x.total)).toEqual(paid);
+      const keys = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'extend');
+      expect(keys).toHaveLength(losses + 1);
+      expect(new Set(keys.map((r) => r.body.req_key)).size).toBe(1);
+      if (billRow) {
+        const seat = seatOf(s, 'S01');
+        expect(tcExitBill(seat, seat.session as JsonMap, false, '').rows.map((r) => `${r.label}=${r.value}`)).toContain(billRow);
+      }
+    },
+  );
 
   it('an entry fee whose reply was lost is asked again under its key and paid once', async () => {
     timeOf(rig.backend).config.pay_when = 'pre';
@@ -376,9 +392,8 @@ describe('extension and exit', () => {
     const session = seatOf(s, 'S01').session as JsonMap;
     const sales = () => Object.keys(salesOf(rig.backend).sales).length;
     const before = sales();
-    rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
-    await tcPayPre(s, session);
     const paidBefore = ui.paid.length;
+    rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
     await tcPayPre(s, session);
     const asks = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'presale');
     expect(asks.map((r) => r.body.req_key)).toEqual([asks[0].body.req_key, asks[0].body.req_key]);
@@ -820,7 +835,17 @@ describe('the entry and extension soak', () => {
   it('stays entered and extended under random faults with second presses: none doubled, none lost', async () => {
     capRequestLimit(kSoakLimitMs);
     const rnd = seededRandom(20_261_231);
-    const { s, ui } = await loaded({ extend: { min: 30, now: false }, confirm: true });
+    const api = rig.api();
+    const real = api.timeSession.bind(api);
+    // Faults of the extension itself, laid when it goes out (after its quote).
+    let onExtend: Fault[] = [];
+    api.timeSession = (id, action, extra) => {
+      if (action === 'extend') for (const f of onExtend.splice(0)) rig.backend.http.addFault({ ...f, times: 1 });
+      return real(id, action, extra);
+    };
+    const { s, ui } = screen({ extend: { min: 30, now: false }, confirm: true }, api);
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
     const wrong: string[] = [];
     for (let n = 0; n < 80; n++) {
       const t = timeOf(rig.backend);
@@ -837,12 +862,20 @@ describe('the entry and extension soak', () => {
       if (!stay) continue;
       // Each fault hits the quote or the extension, whichever comes first, so they come in pairs.
       for (const f of randomFaults(rnd, 'POST', '/time/session')) rig.backend.http.addFault({ ...f, times: 2 });
+      onExtend = randomFaults(rnd, 'POST', '/time/session');
       // Staff press again while the screen says the press failed, as they would after a lost reply.
       for (let press = 0; press < 4; press++) {
-        if (press === 3) rig.backend.http.clearFaults();
+        if (press === 3) {
+          rig.backend.http.clearFaults();
+          onExtend = [];
+        }
         const told = ui.toasts.length;
+        const booked = stay.ext.length;
         await tcExtend(s, seatOf(s, 'S01'));
         const said = ui.toasts.slice(told);
+        // An extension the store booked on this press is never told as failed.
+        if (stay.ext.length > booked && said.some((x) => x.startsWith('처리하지 못했습니다')))
+          wrong.push(`stay ${n}: booked, told ${said.join(' / ')}`);
         // Done as staff see it: no failure told, and the seat's end time moved.
         if (stay.ext.length > 0 && said.every((x) => x.startsWith('앞서 누른 연장이 이미 처리되었습니다'))) break;
       }

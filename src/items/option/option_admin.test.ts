@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../../test_support/items_rig';
 import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { centralOf } from '../../../sim/agent/central_menu';
 import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
@@ -109,7 +110,11 @@ describe('the option groups', () => {
     expect(s.side._flagDiff(s.side.row('0309') ?? {})).toEqual({ sle_mk: 'Y' });
     await s.side.save();
     const assign = rig.bodies('A', '/pos/option-groups/save').at(-1);
-    expect(assign).toEqual({ assign: { '0310': made[0].group_cd }, flags: { '0309': { sle_mk: 'Y' } } });
+    expect(assign).toEqual({
+      assign: { '0310': made[0].group_cd },
+      flags: { '0309': { sle_mk: 'Y' } },
+      req_key: expect.stringMatching(/^OA-/),
+    });
     expect(rig.bodies('B', '/admin/item-flags')).toEqual([{ code: '0309', sold_out: true }]);
     expect(ui.said.at(-1)).toBe('메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
     const offered = optionsOf(rig.backend).byItem.떡볶이;
@@ -293,6 +298,26 @@ describe('the option groups', () => {
     s.close();
     await saving;
     expect(rig.bodies('B', '/admin/item-flags').at(-1)).toEqual({ code: '0308', sold_out: true });
+  });
+
+  it('an assignment whose answer was lost, saved again, goes under its key and is kept once', async () => {
+    const { s, ui } = await opened();
+    s.setTab('side');
+    s.side.setGroup('0310', 'G02');
+    rig.agent.http.addFault({ method: 'POST', path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    await s.side.save();
+    expect(ui.said.at(-1)).toBe('저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다');
+    expect(centralOf(rig.agent).assign.get('0310')).toBe('G02');
+    await s.side.save();
+    const saves = rig.bodies('A', '/pos/option-groups/save');
+    expect(saves.map((b) => b.req_key)).toEqual([saves[0].req_key, saves[0].req_key]);
+    // Answered as the first save: the one menu it changed, not none.
+    expect(ui.said.at(-1)).toBe('메뉴 1개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+    // The outcome known, the next edit is a save of its own.
+    s.side.setGroup('0310', '');
+    await s.side.save();
+    expect(rig.bodies('A', '/pos/option-groups/save').at(-1)?.req_key).not.toBe(saves[0].req_key);
+    expect(centralOf(rig.agent).assign.has('0310')).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The option admin's second tab "사이드메뉴관리": which option group each menu offers and four flags
 // per menu, all pending until one save sends them; then the backend's sold-out marks follow, even
 // when the screen has closed meanwhile, and a sold-out mark that did not land is told.
+import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { _OptionAdminScreenState } from './option_admin';
 import { _why } from './option_words';
@@ -29,6 +30,8 @@ export class OptionSide {
   bulkTax = 0;
   bulkSold = '';
   bulkSide = '';
+  /** The save whose answer was lost, with its key: the same edits saved again go under it. */
+  private pendingSave: { text: string; key: string } | null = null;
 
   constructor(private readonly s: _OptionAdminScreenState) {}
 
@@ -195,7 +198,11 @@ export class OptionSide {
     const n = s.menuRows.filter((r) => this.rowChanged(r)).length;
     s.saving = true;
     s.rebuild();
-    const answer = await s.api.assignOptionGroups(assign, { flags });
+    const text = JSON.stringify({ assign, flags });
+    if (this.pendingSave?.text !== text) this.pendingSave = { text, key: posNewRequestKey('OA') };
+    const answer = await s.api.assignOptionGroups(assign, { flags, reqKey: this.pendingSave.key });
+    // Only a lost answer leaves the outcome open; any other answer settles this body's key.
+    if (answer.ok === true || asStr(answer.error) !== 'agent_down') this.pendingSave = null;
     if (answer.ok !== true) {
       if (!s.alive) return;
       s.saving = false;

@@ -2,6 +2,7 @@
 // and simple-pay approvals on the terminal first, then its cash receipts, then the backend's undo,
 // read back and repeated until it goes through or staff give up, then the cancel receipt when staff
 // want it.
+import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
@@ -153,13 +154,15 @@ export class DutchRounds {
   private async undoSettled(id: number): Promise<boolean> {
     const c = this.c;
     let readFirst = false;
+    // One undo, however often it is sent: a late first one and a resend take the payment back once.
+    const key = posNewRequestKey('U');
     for (;;) {
       let err: unknown = null;
       let live: boolean | null = readFirst ? await this.paymentLive(id) : true;
       if (live === false) return true;
       if (live === true) {
         try {
-          await c.api.undoPayment(id, c._userId);
+          await c.api.undoPayment(id, c._userId, key);
           return true;
         } catch (e) {
           err = e;

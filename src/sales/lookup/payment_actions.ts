@@ -1,7 +1,9 @@
 // The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
 // the undo that pays its items again. The card approval and the cash receipts go first; a take-back
-// whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state of their own.
+// whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state
+// of their own but the key of each take-back whose outcome is not known yet.
 import { requestErrorText } from '../../api/api_exception';
+import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
@@ -39,6 +41,12 @@ async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean
   if (!c.mounted || !(await cash.cancelPayCashReceiptFirst(!out.cancelled))) return no;
   return { ok: c.mounted, cancelled };
 }
+
+/**
+ * The key of each take-back whose outcome is not known yet, by what it is, the payment and the
+ * staff member: pressed again, it goes under the same key, so the store takes the payment back once.
+ */
+const heldKeys = new Map<string, string>();
 
 /** A take-back the store holds: its reply (or the fresh sale), and whether its own answer was lost. */
 interface TakenBack {
@@ -116,8 +124,8 @@ async function takeBack(
 async function confirmedTakeBack(
   p: PaymentParts,
   pid: number,
-  ask: { title: string; text: string; ok: string },
-  send: () => Promise<JsonMap>,
+  ask: { title: string; text: string; ok: string; kind: 'R' | 'U' },
+  send: (key: string) => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
 ): Promise<TakenBack | null> {
   const c = p.c;
@@ -126,7 +134,12 @@ async function confirmedTakeBack(
   // Nothing is taken back unless the payment's approval and cash receipt were cancelled first.
   const cl = await clearPayment(p, pid);
   if (!cl.ok || !c.mounted) return null;
-  return takeBack(p, pid, cl.cancelled, send, held);
+  const slot = `${ask.kind}:${pid}:${c.userId}`;
+  const key = heldKeys.get(slot) ?? posNewRequestKey(ask.kind);
+  heldKeys.set(slot, key);
+  const r = await takeBack(p, pid, cl.cancelled, () => send(key), held);
+  if (r) heldKeys.delete(slot);
+  return r;
 }
 
 /** "이 결제 반품": the payment and the items it paid are taken off the sale. */
@@ -143,8 +156,9 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
         title: '이 결제 반품',
         text: '선택한 분할결제 건(그 결제로 계산한 메뉴)만 반품합니다.\n해당 결제가 취소되고 그 메뉴가 매출에서 차감됩니다.',
         ok: '반품 처리',
+        kind: 'R',
       },
-      () => c.api.refundPayment(pid, c.userId),
+      (key) => c.api.refundPayment(pid, c.userId, key),
       (x) => x.refunded === true,
     );
     if (!r || !c.mounted) return;
@@ -187,8 +201,9 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
         title: '반품 재결제',
         text: '이 결제를 취소하고 그 메뉴를 다시 결제합니다.\n결제 취소 후 더치페이(메뉴별 결제) 화면으로 이동합니다.',
         ok: '취소 후 재결제',
+        kind: 'U',
       },
-      () => c.api.undoPayment(pid, c.userId),
+      (key) => c.api.undoPayment(pid, c.userId, key),
       (x) => asInt(x.void_yn) !== 0,
     );
     if (!r || !c.mounted) return;

@@ -1,7 +1,7 @@
 // The keys of the time cafe's money actions on a running stay (an extension, the entry fee): each
 // is sent under a key kept until its outcome is known, so a resend after a lost reply answers what
 // the first press booked instead of booking again.
-import { surelyRefused } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import type { JsonMap } from '../../common/json_read';
 
@@ -11,8 +11,40 @@ interface Held {
   send: (key: string) => Promise<JsonMap>;
 }
 
+/** A keyed action whose answer was lost twice: what the store holds is not known yet. */
+export class TcOutcomeUnknown extends Error {
+  constructor(what: string, cause: unknown) {
+    super(`${what} 서버에 기록됐는지 확인하지 못했습니다: ${requestErrorText(cause)} — 다시 누르면 같은 요청을 한 번만 보냅니다`);
+  }
+}
+
 export class TcKeyedSends {
   private held = new Map<string, Held>();
+
+  /**
+   * As `send`, but an answer lost on the way is never reported as a failure first: the same
+   * request is asked again under its key, and the store answers what it booked (or books it now,
+   * once). Still unknown after that: `TcOutcomeUnknown`, the key kept for the next press.
+   */
+  async sendKnown(
+    what: string,
+    slot: string,
+    sig: string,
+    prefix: string,
+    send: (key: string) => Promise<JsonMap>,
+  ): Promise<{ reply: JsonMap } | { earlier: JsonMap }> {
+    try {
+      return await this.send(slot, sig, prefix, send);
+    } catch (e) {
+      if (!this.held.has(slot)) throw e;
+    }
+    try {
+      return await this.send(slot, sig, prefix, send);
+    } catch (e) {
+      if (!this.held.has(slot)) throw e;
+      throw new TcOutcomeUnknown(what, e);
+    }
+  }
 
   /**
    * Sends `send` for `slot` (one stay's action). The same body reuses the key of a send whose

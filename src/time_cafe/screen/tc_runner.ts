@@ -2,7 +2,7 @@
 // of it, and a failure said in the backend's words or a fixed Korean text.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { TcCtx } from './tc_ctx';
-import { TcKeyedSends } from './tc_keyed';
+import { TcKeyedSends, TcOutcomeUnknown } from './tc_keyed';
 import type { TcPoll } from './tc_poll';
 
 export class TcRunner {
@@ -25,7 +25,12 @@ export class TcRunner {
       await call();
       ok = true;
     } catch (e) {
-      if (this.c.open) this.c.ui.toast(e instanceof PosApiException ? e.message : `처리하지 못했습니다: ${requestErrorText(e)}`);
+      if (this.c.open)
+        this.c.ui.toast(
+          e instanceof PosApiException || e instanceof TcOutcomeUnknown
+            ? e.message
+            : `처리하지 못했습니다: ${requestErrorText(e)}`,
+        );
     }
     // Busy stays on until the fresh read is in, so a second press cannot act on the state from
     // before the first one.

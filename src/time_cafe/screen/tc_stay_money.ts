@@ -25,7 +25,7 @@ export async function tcPayPre(p: TcParts, s: JsonMap): Promise<void> {
   let sale: JsonMap | null = null;
   const id = _tcInt(s.id);
   const ok = await p.runner._do(async () => {
-    const sent = await p.runner.keyed.send(`presale:${id}`, '', 'P', (key) =>
+    const sent = await p.runner.keyed.sendKnown('입장 요금 결제가', `presale:${id}`, '', 'P', (key) =>
       p.ctx.api.timeSession(id, 'presale', { req_key: key }),
     );
     const r = 'earlier' in sent ? sent.earlier : sent.reply;
@@ -78,7 +78,7 @@ export async function tcExtend(p: TcParts, seat: JsonMap): Promise<void> {
   const id = _tcInt(s.id);
   const body = { minutes: pick.min, pay_now: pick.now, user: c.staff };
   const ok = await p.runner._do(async () => {
-    const sent = await p.runner.keyed.send(`extend:${id}`, JSON.stringify(body), 'X', (key) =>
+    const sent = await p.runner.keyed.sendKnown('연장이', `extend:${id}`, JSON.stringify(body), 'X', (key) =>
       c.api.timeSession(id, 'extend', { ...body, req_key: key }),
     );
     const r = 'earlier' in sent ? sent.earlier : sent.reply;

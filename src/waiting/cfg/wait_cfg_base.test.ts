@@ -65,6 +65,27 @@ describe('the patch saves of the setup panes', () => {
     expect([p.doc?.voice_pos, after()]).toEqual([false, 1]);
   });
 
+  it('keeps a key another terminal saved between its read and its save: it reads and merges again', async () => {
+    const { p, snacks } = await base();
+    let other = true;
+    rig.backend.http.gate = (req) => {
+      if (req.method === 'POST' && req.path === '/admin/wait-config' && other) {
+        other = false;
+        const w = waitingOf(rig.backend);
+        w.cfg = { ...w.cfg, notice: '사이에 저장한 공지' };
+        w.cfgRev = (w.cfgRev ?? 0) + 1;
+      }
+      return null;
+    };
+    try {
+      await p.saveCfg({ voice_pos: false });
+    } finally {
+      rig.backend.http.gate = null;
+    }
+    expect(waitingOf(rig.backend).cfg).toMatchObject({ notice: '사이에 저장한 공지', voice_pos: false });
+    expect([posts().map((r) => typeof r.body.base_rev), snacks]).toEqual([['number', 'number'], []]);
+  });
+
   it('runs two quick taps one after the other, so neither overwrites the other’s key', async () => {
     const { p } = await base();
     rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'delay', ms: 150, times: 1 });

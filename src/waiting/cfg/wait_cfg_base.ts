@@ -6,7 +6,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
-import { requestErrorText, surelyRefused } from '../../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
 import { waitCfgValueText, waitJsonCopy } from './wait_cfg_doc';
 
 export interface WaitCfgPaneUi {
@@ -71,12 +71,9 @@ export class _SpWaitCfgPane extends ChangeNotifier {
   private async _saveNow(patch: JsonMap): Promise<void> {
     if (!this.alive || this.cfgSame(patch)) return;
     try {
-      const fresh = await this.api.waitConfig();
-      const base: JsonMap = isMap(fresh.cfg) ? waitJsonCopy(fresh.cfg) : {};
-      Object.assign(base, waitJsonCopy(patch));
-      const r = await this.api.setWaitConfig(base);
+      const { r, sent } = await this.mergedSave(patch);
       if (!this.alive) return;
-      this.doc = isMap(r.cfg) ? waitJsonCopy(r.cfg) : base;
+      this.doc = isMap(r.cfg) ? waitJsonCopy(r.cfg) : sent;
       if (isMap(r.info)) this.info = waitJsonCopy(r.info);
       this.notifyListeners();
       if (this.afterSave) await this.afterSave();
@@ -88,6 +85,24 @@ export class _SpWaitCfgPane extends ChangeNotifier {
         return;
       }
       if (this.alive) this.ui.snack(`저장 실패: ${requestErrorText(e)}`, 4);
+    }
+  }
+
+  /**
+   * The patch merged into a fresh read and saved over that read's revision. Another terminal that
+   * saved in between makes it read and merge again, so its change stays; a few times at most.
+   */
+  private async mergedSave(patch: JsonMap): Promise<{ r: JsonMap; sent: JsonMap }> {
+    for (let n = 1; ; n++) {
+      const fresh = await this.api.waitConfig();
+      const base: JsonMap = isMap(fresh.cfg) ? waitJsonCopy(fresh.cfg) : {};
+      Object.assign(base, waitJsonCopy(patch));
+      try {
+        const r = await this.api.setWaitConfig(base, { baseRev: typeof fresh.rev === 'number' ? fresh.rev : undefined });
+        return { r, sent: base };
+      } catch (e) {
+        if (!(e instanceof PosApiException && e.status === 409) || n >= 3) throw e;
+      }
     }
   }
 

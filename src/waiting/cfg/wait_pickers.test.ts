@@ -38,7 +38,8 @@ describe('the table pickers', () => {
   });
 
   it('notes the QR print: the printer, the refusal without words, a failed request', async () => {
-    expect(await waitQrPrintNote(rig.api())).toBe('안내문을 보냈습니다 — 카운터 영수증');
+    const held = { key: null };
+    expect(await waitQrPrintNote(rig.api(), held)).toBe('안내문을 보냈습니다 — 카운터 영수증');
     rig.backend.http.addFault({
       method: 'POST',
       path: '/admin/wait-qr-print',
@@ -47,7 +48,7 @@ describe('the table pickers', () => {
       body: { ok: false },
       times: 1,
     });
-    expect(await waitQrPrintNote(rig.api())).toBe('출력하지 못했습니다 — ');
+    expect(await waitQrPrintNote(rig.api(), held)).toBe('출력하지 못했습니다 — ');
     rig.backend.http.addFault({
       method: 'POST',
       path: '/admin/wait-qr-print',
@@ -56,7 +57,18 @@ describe('the table pickers', () => {
       body: { error: '꺼짐' },
       times: 1,
     });
-    expect(await waitQrPrintNote(rig.api())).toBe('출력하지 못했습니다: 꺼짐');
+    expect(await waitQrPrintNote(rig.api(), held)).toBe('출력하지 못했습니다: 꺼짐');
     expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);
+  });
+
+  it('prints the QR notice once when its answer was lost and it is pressed again', async () => {
+    const held = { key: null };
+    const before = waitingOf(rig.backend).qrPrints?.length ?? 0;
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-qr-print', kind: 'lost', times: 1 });
+    expect(await waitQrPrintNote(rig.api(), held)).toBe(
+      '출력하지 못했습니다: 서버에 연결하지 못했습니다 — 다시 누르면 같은 요청으로 한 번만 출력합니다',
+    );
+    expect(await waitQrPrintNote(rig.api(), held)).toBe('안내문을 보냈습니다 — 카운터 영수증');
+    expect(waitingOf(rig.backend).qrPrints).toHaveLength(before + 1);
   });
 });

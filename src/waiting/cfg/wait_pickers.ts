@@ -1,7 +1,8 @@
 // The rules of the waiting settings' small dialogs: the tables picked for a seat request, the
 // tables joined for a large party, and the QR notice's print note.
-import { requestErrorText } from '../../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
+import { posNewRequestKey } from '../../api/request_key';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 
 /** A request's table tapped: out when picked, else in; no limit. */
@@ -36,13 +37,36 @@ export function waitPickOffered(tables: readonly JsonMap[], hidden: readonly str
   );
 }
 
-/** Prints the QR notice; answers the note the dialog shows. */
-export async function waitQrPrintNote(api: PosApi): Promise<string> {
+/** The notice print's key while its outcome is not known: a second press prints once. */
+export interface WaitQrPrintHeld {
+  key: string | null;
+}
+
+/** Said after a print whose answer never came: it may have printed, and a second press prints once. */
+export function waitQrPrintAgain(e: unknown): string {
+  return e instanceof PosApiException ? '' : ' — 다시 누르면 같은 요청으로 한 번만 출력합니다';
+}
+
+/** The notice print under its held key; throws what the request threw. */
+export async function waitQrPrintOnce(api: PosApi, held: WaitQrPrintHeld): Promise<JsonMap> {
+  held.key ??= posNewRequestKey('Q');
   try {
-    const r = await api.waitQrPrint();
+    const r = await api.waitQrPrint(held.key);
+    held.key = null;
+    return r;
+  } catch (e) {
+    if (surelyRefused(e)) held.key = null;
+    throw e;
+  }
+}
+
+/** Prints the QR notice; answers the note the dialog shows. */
+export async function waitQrPrintNote(api: PosApi, held: WaitQrPrintHeld): Promise<string> {
+  try {
+    const r = await waitQrPrintOnce(api, held);
     return r.ok === true ? `안내문을 보냈습니다 — ${asStr(r.printer)}` : `출력하지 못했습니다 — ${asStr(r.error)}`;
   } catch (e) {
-    return `출력하지 못했습니다: ${requestErrorText(e)}`;
+    return `출력하지 못했습니다: ${requestErrorText(e)}${waitQrPrintAgain(e)}`;
   }
 }
 

@@ -20,11 +20,12 @@ import {
   waitPickOffered,
   waitPickTap,
   waitQrPrintNote,
+  type WaitQrPrintHeld,
 } from './wait_pickers';
 
 /** The store QR that guests scan outside, and the print of its notice. */
 export async function spWaitQrDialog(api: PosApi, url: string): Promise<void> {
-  const st = { note: '', printing: false };
+  const st = { note: '', printing: false, held: { key: null } as WaitQrPrintHeld };
   let redraw: (() => void) | null = null;
   await spkDialog<void>(
     (close) => [
@@ -36,7 +37,7 @@ export async function spWaitQrDialog(api: PosApi, url: string): Promise<void> {
                 () => {
                   if (st.printing) return;
                   st.printing = true;
-                  void waitQrPrintNote(api).then((n) => {
+                  void waitQrPrintNote(api, st.held).then((n) => {
                     st.note = n;
                     st.printing = false;
                     redraw?.();

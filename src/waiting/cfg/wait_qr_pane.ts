@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import type { _SpWaitBoard } from '../sp/sp_wait_board';
 import { type WaitIndustry, waitIndustryOf } from '../sp/sp_wait_industry';
 import { _SpWaitCfgPane, type WaitCfgPaneUi } from './wait_cfg_base';
+import { type WaitQrPrintHeld, waitQrPrintAgain, waitQrPrintOnce } from './wait_pickers';
 
 export interface WaitFigure {
   label: string;
@@ -67,13 +68,16 @@ export class _SpWaitQrPaneState extends _SpWaitCfgPane {
     return this.board().photoUse ? this.photo() : null;
   }
 
+  /** The print's key while its outcome is not known. */
+  private readonly printHeld: WaitQrPrintHeld = { key: null };
+
   async _print(): Promise<void> {
     try {
-      const r = await this.api.waitQrPrint();
+      const r = await waitQrPrintOnce(this.api, this.printHeld);
       if (!this.alive) return;
       this.ui.snack(r.ok === true ? '안내문을 출력했습니다.' : asStr(r.error) || '출력 실패', 4);
     } catch (e) {
-      if (this.alive) this.ui.snack(`출력 실패: ${requestErrorText(e)}`, 4);
+      if (this.alive) this.ui.snack(`출력 실패: ${requestErrorText(e)}${waitQrPrintAgain(e)}`, 4);
     }
   }
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../common/json_read';
 import { kWaitCfgDefaults, waitCfgText } from './wait_cfg_doc';
 import { _tabRows } from './wait_settings_rows';
 import type { WcCtl, WcRow } from './wait_rows_kit';
-import { _SpWaitSettingsPaneState, SpWaitAcceptCtl, type WaitSettingsUi } from './wait_settings_pane';
+import { _SpWaitSettingsPaneState, kWaitConflict, SpWaitAcceptCtl, type WaitSettingsUi } from './wait_settings_pane';
 
 const rig = installOpsRig();
 
@@ -192,6 +192,66 @@ describe('taking a document and saving it whole', () => {
     ]);
     await s._save();
     expect(posts()).toHaveLength(2);
+  });
+
+  it('saves over the revision it read: another terminal’s change made meanwhile is kept and staff are told', async () => {
+    const { s, t, saved } = await pane();
+    seg(s, 'spWc:phone', 'none');
+    await fetch(`${rig.backend.url}/__sim/wait-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ set: { notice: '다른 포스에서 고침' } }),
+    });
+    await s._save();
+    expect([stored().notice, stored().phone === 'none', s.message, s.messageError, t.toasts, saved()]).toEqual([
+      '다른 포스에서 고침',
+      false,
+      kWaitConflict,
+      true,
+      [kWaitConflict],
+      0,
+    ]);
+    // The copy now holds the other change; an edit saved over it goes through.
+    expect([s.c.notice, s.changed]).toEqual(['다른 포스에서 고침', false]);
+    seg(s, 'spWc:phone', 'none');
+    await s._save();
+    expect([stored().notice, stored().phone, saved()]).toEqual(['다른 포스에서 고침', 'none', 1]);
+    expect(posts().map((r) => typeof r.body.base_rev)).toEqual(['number', 'number']);
+  });
+
+  it('stores nothing and prints no test ticket over another terminal’s change, and says so', async () => {
+    const { s, t } = await pane(undefined, { ticketOnly: true });
+    seg(s, 'spWc:ticket', 'on');
+    const tests = waitingOf(rig.backend).ticketTests?.length ?? 0;
+    await fetch(`${rig.backend.url}/__sim/wait-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ set: { notice: '다른 포스에서 고침' } }),
+    });
+    await s._ticketTest();
+    expect([stored().notice, stored().ticket, waitingOf(rig.backend).ticketTests?.length ?? 0]).toEqual([
+      '다른 포스에서 고침',
+      demoWaitCfg().ticket,
+      tests,
+    ]);
+    expect([s.message, t.toasts, s.c.notice]).toEqual([kWaitConflict, [kWaitConflict], '다른 포스에서 고침']);
+  });
+
+  it('takes its own save whose answer was lost as saved when pressed again, not as a conflict', async () => {
+    const { s, t, saved } = await pane();
+    seg(s, 'spWc:phone', 'none');
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-config', kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'drop', times: 1 });
+    await s._save();
+    expect([s.changed, s.messageError]).toEqual([true, true]);
+    await s._save();
+    expect([stored().phone, s.message, s.changed, t.toasts, saved()]).toEqual([
+      'none',
+      '저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.',
+      false,
+      ['대기 설정을 저장했습니다.'],
+      1,
+    ]);
   });
 
   it('takes a second press of "저장" or of the test while one runs as nothing', async () => {

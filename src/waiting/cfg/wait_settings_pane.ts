@@ -52,6 +52,8 @@ export const kWaitTabs: ReadonlyArray<readonly [string, string]> = [
 export const kWaitLoadFail = '대기 설정을 읽지 못했습니다 — 포스(백엔드)가 켜져 있는지 · 버전을 확인하세요.';
 export const kWaitNothingChanged = '바뀐 칸이 없습니다.';
 export const kWaitSaved = '저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.';
+export const kWaitConflict =
+  '다른 포스(또는 관리 화면)에서 먼저 저장한 대기 설정이 있어 이 편집은 저장하지 않았습니다 — 최신 설정을 불러왔습니다.';
 
 /** The plain text fields of the pane and the keys they carry. */
 const kPlainFields = ['notice', 'ticket_addr', 'ticket_port', 'ticket_note', 'direct_host', 'party_big_msg', 'needs_title'];
@@ -85,6 +87,8 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
   messageError = false;
   loadError = '';
   snapshot = '';
+  /** The store's revision of the document the working copy was read at; null from a backend without one. */
+  rev: number | null = null;
   alive = true;
   readonly kinds: WaitKindsPart;
   readonly ads: WaitAdsPart;
@@ -154,6 +158,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     const cfg: JsonMap = isMap(r.cfg) ? waitJsonCopy(r.cfg) : {};
     waitCfgFill(cfg);
     this.cfg = cfg;
+    this.rev = typeof r.rev === 'number' ? r.rev : null;
     if (isMap(r.info)) this.info = waitJsonCopy(r.info);
     this.dwell = isMap(cfg.dwell) ? { ...cfg.dwell } : {};
     this.zonesOff = new Set(Array.isArray(cfg.zones_off) ? cfg.zones_off.map((x) => asStr(x)) : []);
@@ -293,14 +298,19 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     const sent = waitJsonCopy(this.cfg);
     let ok = false;
     try {
-      this._take(await this.api.setWaitConfig(sent));
+      // The whole document goes, so it goes only over the revision it was read at: another
+      // terminal's change made meanwhile is never overwritten unseen.
+      this._take(await this.api.setWaitConfig(sent, { baseRev: this.rev ?? undefined }));
       this._snap();
       this.show(kWaitSaved, false);
       ok = true;
     } catch (e) {
-      // A reply that did not come back may hide a stored document: the fresh read says which.
-      ok = !surelyRefused(e) && (await this.storedAsSent(sent));
-      if (!ok) this.show(`저장하지 못했습니다: ${errText(e)}`, true);
+      const conflict = e instanceof PosApiException && e.status === 409;
+      // A reply that did not come back may hide a stored document: the fresh read says which. A
+      // conflict may be this terminal's own save whose reply was lost, so it is read back too.
+      ok = (conflict || !surelyRefused(e)) && (await this.storedAsSent(sent));
+      if (!ok && conflict) await this.conflicted();
+      else if (!ok) this.show(`저장하지 못했습니다: ${errText(e)}`, true);
     }
     if (!this.alive) return;
     this.busy = false;
@@ -310,6 +320,13 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
       this.ui.toast('대기 설정을 저장했습니다.');
       this.o.onSaved?.();
     }
+  }
+
+  /** Another save came first: its document is loaded in place of these edits, and staff are told. */
+  private async conflicted(): Promise<void> {
+    await this._load();
+    this.show(kWaitConflict, true);
+    if (this.alive) this.ui.toast(kWaitConflict);
   }
 
   /** After an unknown outcome: whether the store now holds exactly what was sent (then it is taken as saved). */
@@ -332,8 +349,9 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     let stored = false;
+    const sent = waitJsonCopy(this.cfg);
     try {
-      const r = await this.api.waitTicketTest(waitJsonCopy(this.cfg));
+      const r = await this.api.waitTicketTest(sent, { baseRev: this.rev ?? undefined });
       stored = true;
       const fresh = await this.api.waitConfig();
       if (this.alive && waitCfgShapeFault(fresh) === null) {
@@ -343,7 +361,11 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
       if (r.ok !== true) this.show(`시험 출력 실패 — ${asStr(r.error)}`, true);
       else this.show(`저장하고 시험 대기표를 보냈습니다 — ${asStr(r.printer)}`, false);
     } catch (e) {
-      this.show(`시험 출력 실패: ${errText(e)}`, true);
+      if (e instanceof PosApiException && e.status === 409) {
+        // Refused for its revision: this terminal's own earlier test whose answer was lost, or another's save.
+        stored = await this.storedAsSent(sent);
+        if (!stored) await this.conflicted();
+      } else this.show(`시험 출력 실패: ${errText(e)}`, true);
     }
     if (!this.alive) return;
     this.busy = false;

@@ -207,4 +207,28 @@ describe('the QR pane', () => {
     expect(snacks).toEqual(['안내문을 출력했습니다.', '출력 실패']);
     expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);
   });
+
+  it('prints a notice whose answer was lost once when pressed again, under the first key', async () => {
+    const snacks: string[] = [];
+    const p = new _SpWaitQrPaneState(
+      rig.api(),
+      { snack: (t) => snacks.push(t) },
+      () => board([]),
+      () => null,
+    );
+    await p.loadCfg();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-qr-print', kind: 'lost', times: 1 });
+    await p._print();
+    await p._print();
+    expect(snacks).toEqual([
+      '출력 실패: 서버에 연결하지 못했습니다 — 다시 누르면 같은 요청으로 한 번만 출력합니다',
+      '안내문을 출력했습니다.',
+    ]);
+    expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);
+    const keys = rig.backend.http.requests('POST', '/admin/wait-qr-print').map((r) => r.body.req_key);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    // Its outcome known, the next press is a print of its own.
+    await p._print();
+    expect(waitingOf(rig.backend).qrPrints).toHaveLength(2);
+  });
 });
