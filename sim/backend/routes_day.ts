@@ -5,7 +5,7 @@ import { type Json, replyError, SimReply } from '../common/sim_http';
 import { settlementAgainstRun } from './day_run';
 import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
-import { type DayFigures, dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
+import { type DayFigures, dayFigures, lineBack, lineNets, paidHour, reconOf, valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
@@ -136,12 +136,14 @@ function closeSections(b: SimBackend, s: SalesState, day: SimDay, f: DayFigures)
   const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
   const hours = new Map<number, number>();
   for (const x of f.sold) {
-    const back = lineBack(L, x.id);
+    // A line counts at its net (after its share of the bill discount), as its refunds give it back.
+    const back = lineBack(L, x);
+    const nets = lineNets(x);
     for (const l of x.lines) {
       if (l.status !== 'ok') continue;
       const m = menus.get(l.name) ?? { item_name: l.name, qty: 0, amount: 0 };
       m.qty += l.qty - (back.get(l.id)?.qty ?? 0);
-      m.amount += l.amount - (back.get(l.id)?.amount ?? 0);
+      m.amount += (nets.get(l.id) ?? 0) - (back.get(l.id)?.amount ?? 0);
       menus.set(l.name, m);
     }
     // A sale counts at the hour it was paid, less what was given back of it.
