@@ -133,6 +133,44 @@ describe("the day's figures with refunds", () => {
     expect(moves.expected_cash).toBe(54000);
   });
 
+  it('keep no money on menus refunded to nothing after a bill discount: 4,000 + 4,500 less 1,000 refunded by menu', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await rig.post(`/orders/${sale.id}/discount`, { method: 'amount', value: 1000, user: 'owner' });
+    await pay(sale, 7500);
+    expect([moneyOf(await refund(sale, [[0, 1]])), moneyOf(await refund(sale, [[1, 1]]))]).toEqual([3529, 3971]);
+    expect((await rig.get('/settlement/close')).body.menus).toEqual([]);
+    const date = String((await settlement()).sale_date);
+    const status = (await rig.get(`/sales/summary?from=${date}&to=${date}`)).body;
+    expect([status.items, (status.total as J).net_sales]).toEqual([[], 0]);
+  });
+
+  it("pay a guest of a split by items back on the tender that paid for the menu: the card, not the other guest's cash", async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await rig.post(`/orders/${sale.id}/discount`, { method: 'amount', value: 1000, user: 'owner' });
+    const by = (line: number, o: J) =>
+      rig.post(`/orders/${sale.id}/pay-items`, {
+        items: [{ line_id: sale.lines[line].id, qty: 1 }],
+        user: 'owner',
+        pay_key: 'i',
+        ...o,
+      });
+    // The first guest's card takes the americano at its price; the second guest's cash what is left.
+    await by(0, { method: 'card', van: rig.card(4000) });
+    await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 3500, method: 'cash', user: 'owner', pay_key: 'rest' });
+    expect(moneyOf(await refund(sale, [[0, 1]]))).toBe(3529);
+    const st = await settlement();
+    expect(st).toMatchObject({ payments: { cash: 3500, card: 471 }, expected_cash: 50000 + 3500, net_sales: 3971 });
+    // The approval stays whole at the agent until staff cancel it on the terminal, as the refund screen says.
+    const recon = (await rig.get('/settlement/close')).body.recon as J[];
+    expect(recon).toEqual([{ label: '신용카드', pos: 471, van: 4000, gap: 3529, no_auth_cnt: 0 }]);
+  });
+
   it('reconciles each card tender with the card agent and places each sale at the hour it was paid', async () => {
     const a = await rig.order([['0101', 1]]);
     await pay(a, 4000, { method: 'card', van: rig.card(4000) });
