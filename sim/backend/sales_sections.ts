@@ -6,8 +6,8 @@ import { asStr } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
-import { isTaken, lineNets, paidBackOn, refundByTender, refundLines, tenderOf } from './books';
-import { lookupOf, recValue } from './lookup_state';
+import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
+import { lookupOf, type RefundRec, recValue } from './lookup_state';
 import { type HistPay, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
@@ -74,40 +74,70 @@ function takenOf(b: SimBackend, x: SimSale): HistPay[] {
  * terminal and hour). Every row of the summary adds these up, so each is net of what was paid back
  * and the rows of one split add up to the span's net sales.
  */
-interface Stroke {
-  sale: SimSale;
-  date: string;
+class Stroke {
+  readonly date: string;
   /** A sale, not a refund: it counts as one sale and carries its gross and discounts. */
-  sold: boolean;
-  value: number;
-  /** What it adds to each live line of the sale: units and value. */
-  lines: Map<number, { qty: number; amount: number }>;
+  readonly sold: boolean;
+  readonly value: number;
+  private lineMemo: Map<number, { qty: number; amount: number }> | null = null;
+  private tenderMemo: Array<{ code: string; amount: number }> | null = null;
+  constructor(
+    private readonly b: SimBackend,
+    readonly sale: SimSale,
+    /** The refund it is, or null for the sale. */
+    private readonly rec: RefundRec | null,
+  ) {
+    this.date = rec ? rec.sale_date : sale.sale_date;
+    this.sold = rec === null;
+    this.value = rec ? -recValue(rec) : sale.total;
+  }
+  /** What it adds to each live line of the sale: units and value. Worked out when first asked for, as the tenders. */
+  get lines(): Map<number, { qty: number; amount: number }> {
+    this.lineMemo ??= this.rec ? backLines(this.sale, this.rec) : soldLines(this.sale);
+    return this.lineMemo;
+  }
   /** What it adds to each tender. */
-  tenders: Array<{ code: string; amount: number }>;
+  get tenders(): Array<{ code: string; amount: number }> {
+    this.tenderMemo ??= this.rec
+      ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
+      : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }));
+    return this.tenderMemo;
+  }
 }
+
+function soldLines(x: SimSale): Map<number, { qty: number; amount: number }> {
+  const live = new Map(x.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l]));
+  return new Map([...lineNets(x)].map(([id, amount]) => [id, { qty: live.get(id)?.qty ?? 0, amount }]));
+}
+
+const backLines = (x: SimSale, r: RefundRec) =>
+  new Map([...refundLines(x, r)].map(([id, e]) => [id, { qty: -e.qty, amount: -e.amount }]));
 
 const inSpan = (date: string, from: string, to: string) => date >= from && (to === '' || date <= to);
 
 /** The strokes of the span: its paid sales and the refunds made in it. */
 function strokesIn(b: SimBackend, from: string, to: string, pos = ''): Stroke[] {
   const s = salesOf(b);
-  const out: Stroke[] = [];
-  for (const x of paidIn(b, from, to, pos)) {
-    const lines = new Map<number, { qty: number; amount: number }>();
-    const live = new Map(x.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l]));
-    for (const [id, amount] of lineNets(x)) lines.set(id, { qty: live.get(id)?.qty ?? 0, amount });
-    const tenders = takenOf(b, x).map((p) => ({ code: tenderOf(p), amount: p.amount }));
-    out.push({ sale: x, date: x.sale_date, sold: true, value: x.total, lines, tenders });
-  }
+  const out = paidIn(b, from, to, pos).map((x) => new Stroke(b, x, null));
   for (const r of lookupOf(b).refunds) {
     const x = s.sales[String(r.refund_of)];
-    if (!x || !inSpan(r.sale_date, from, to) || (pos !== '' && x.pos_no !== pos)) continue;
-    const lines = new Map([...refundLines(x, r)].map(([id, e]) => [id, { qty: -e.qty, amount: -e.amount }]));
-    const tenders = Object.entries(refundByTender(s, r)).map(([code, amount]) => ({ code, amount: -amount }));
-    out.push({ sale: x, date: r.sale_date, sold: false, value: -recValue(r), lines, tenders });
+    if (x && inSpan(r.sale_date, from, to) && (pos === '' || x.pos_no === pos)) out.push(new Stroke(b, x, r));
   }
   return out;
 }
+
+/** The money paid back on each payment, by every refund held. */
+function paidBackAll(b: SimBackend): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const r of lookupOf(b).refunds) for (const a of r.alloc ?? []) out.set(a.pay_id, (out.get(a.pay_id) ?? 0) + a.amount);
+  return out;
+}
+
+/** Whether a payment still holds some of what it took: one paid back in full took nothing. */
+const stillTaken = (p: HistPay, back: ReadonlyMap<number, number>) => {
+  const id = (p as { id?: number }).id;
+  return id === undefined || p.amount - (back.get(id) ?? 0) > 0;
+};
 
 /** A stroke's value on the lines named, with the gross of their units and their units. */
 function linesOf(k: Stroke, pick: (l: SimLine) => boolean): { qty: number; gross: number; amount: number } {
@@ -127,7 +157,7 @@ function linesOf(k: Stroke, pick: (l: SimLine) => boolean): { qty: number; gross
 /** The breakdown sections of the summary over the span. */
 export function salesSections(b: SimBackend, from: string, to: string, pos: string): Json {
   const s = salesOf(b);
-  const L = lookupOf(b);
+  const back = paidBackAll(b);
   const pays = new Map<string, Json>();
   const channels = new Map<string, Json>();
   const discounts = new Map<string, Json>();
@@ -139,12 +169,9 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     const n = k.sold ? 1 : 0;
     for (const p of k.tenders) add(pays, p.code, payRow(p.code), (e) => inc(e, 'amount', p.amount));
     if (k.sold) {
-      // A payment counts while some of it stays taken: one paid back in full took nothing.
-      const back = x.id < 0 ? new Map<number, number>() : paidBackOn(L, x.id);
       const methods = new Set<string>();
       for (const p of takenOf(b, x)) {
-        const id = (p as { id?: number }).id;
-        if (id !== undefined && p.amount - (back.get(id) ?? 0) <= 0) continue;
+        if (!stillTaken(p, back)) continue;
         const m = tenderOf(p);
         methods.add(m);
         add(pays, m, payRow(m), (e) => inc(e, 'cnt', 1));
@@ -350,7 +377,7 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       );
   }
   const days = new Map<string, Json>();
-  const L = lookupOf(b);
+  const back = paidBackAll(b);
   const demo = b.state.demo as unknown as { items?: Json[] } | undefined;
   const classOfLine = (code: string) =>
     asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
@@ -368,15 +395,7 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       gross = amount;
       discount = 0;
       // Receipts: a sale whose payments of the method are not all paid back.
-      const back = x.id < 0 ? new Map<number, number>() : paidBackOn(L, x.id);
-      qty =
-        k.sold &&
-        takenOf(b, x).some((p) => {
-          const id = (p as { id?: number }).id;
-          return tenderOf(p) === key && (id === undefined || p.amount - (back.get(id) ?? 0) > 0);
-        })
-          ? 1
-          : 0;
+      qty = k.sold && takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)) ? 1 : 0;
     } else if (kind === 'discount') {
       if (!k.sold) continue;
       const mine = discountsOf(x).filter((d) => d.reason === key);
