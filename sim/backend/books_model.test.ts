@@ -38,6 +38,9 @@ import { _OrderScreenState } from '../../src/order/screen_order';
 import type { CounterPayExtras } from '../../src/order/screen/order_screen_types';
 import { spCounterPay } from '../../src/pay/tender/counter_pay';
 import { cafeAdd, spCafeCheckout, spCafeStep } from '../../src/cafe/cafe_checkout';
+import { _KioskScreenState } from '../../src/kiosk/screen_kiosk';
+import type { KioskUi } from '../../src/kiosk/screen/kiosk_ctx';
+import { _CartLine } from '../../src/sale/cart_line';
 import { SimBackend } from './backend';
 import { lookupOf, type RefundRec } from './lookup_state';
 import { authOf, type SalesState, salesOf, type SimPayment } from './sales_state';
@@ -647,6 +650,39 @@ class CafeCmd implements fc.AsyncCommand<Model, Real> {
     `cafe(${JSON.stringify(this.lines)}${this.points ? ' points' : ''}${this.shrink ? ' shrink' : ''}${this.cancelFirst ? ' cancel' : ''} ${this.tender}${this.lost ? ' lost' : ''})`;
 }
 
+/** A kiosk order paid by card through the card agent from the kiosk's own checkout, the pay button pressed twice. */
+class KioskCmd implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly lines: Array<[number, number]>) {}
+  check = () => true;
+  async run(m: Model, r: Real): Promise<void> {
+    const before = new Set(Object.keys(s_(r).sales));
+    const said: string[] = [];
+    const ui: KioskUi = { pay: new RecordingPayUi(), say: (t) => said.push(t), speak: () => undefined, leave: () => undefined };
+    const k = new _KioskScreenState(r.api, ui);
+    try {
+      for (const [i, q] of this.lines) {
+        const line = new _CartLine({ code: kMenus[i][0], price: kMenus[i][1] });
+        line.qty = q;
+        k.cart._cart.push(line);
+      }
+      k.figures.setRules({});
+      await Promise.all([k.checkout._payWith('card'), k.checkout._payWith('card')]);
+    } finally {
+      k.dispose();
+    }
+    const paid = Object.values(s_(r).sales).filter((x) => !before.has(String(x.id)) && x.status === 'paid');
+    expect([paid.length, said]).toEqual([1, []]);
+    const total = this.lines.reduce((n, [i, q]) => n + kMenus[i][1] * q, 0);
+    expect(paid[0].total).toBe(total);
+    const x = mSale(paid[0].id, total);
+    noteTaken(r, x);
+    expect([x.card, x.cash]).toEqual([total, 0]);
+    m.sales.push(x);
+    booksHold(r);
+  }
+  toString = () => `kiosk(${JSON.stringify(this.lines)})`;
+}
+
 async function checkOut(m: Model, r: Real, id: number): Promise<void> {
   const reply = await r.api.timeSession(id, 'checkout', { user: 'owner' });
   const sale = isMap(reply.sale) ? reply.sale : null;
@@ -856,6 +892,7 @@ const commands = [
   fc.constant(new PointsCmd()),
   fc.constant(new CouponCmd()),
   cafeArb,
+  fc.array(lineArb, { minLength: 1, maxLength: 2 }).map((l) => new KioskCmd(l)),
   fc.constant(new TimeInCmd()),
   fc.integer({ min: 5, max: 200 }).map((n) => new TimeOutCmd(n)),
 ];
