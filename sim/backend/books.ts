@@ -340,17 +340,3 @@ export function refundLines(sale: SimSale, r: RefundRec): Map<number, { qty: num
   }
   return out;
 }
-
-/** The refunds of a sale that reduce each of its lines: units and value given back. */
-export function lineBack(L: LookupState, sale: SimSale): Map<number, { qty: number; amount: number }> {
-  const out = new Map<number, { qty: number; amount: number }>();
-  for (const r of refundsOf(L, sale.id)) {
-    for (const [id, x] of refundLines(sale, r)) {
-      const e = out.get(id) ?? { qty: 0, amount: 0 };
-      e.qty += x.qty;
-      e.amount += x.amount;
-      out.set(id, e);
-    }
-  }
-  return out;
-}

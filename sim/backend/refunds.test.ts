@@ -171,6 +171,35 @@ describe("the day's figures with refunds", () => {
     expect(recon).toEqual([{ label: '신용카드', pos: 471, van: 4000, gap: 3529, no_auth_cnt: 0 }]);
   });
 
+  it("count a refund of an earlier day's sale on the day it was made: the close's panels and the status rows add up to that day's net", async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await pay(sale, 8500);
+    const first = String((await settlement()).sale_date);
+    expect((await rig.post('/business-day/close', { user: 'owner', print: false })).status).toBe(200);
+    expect((await rig.post('/business-day/open', { user: 'owner', open_cash: 0 })).status).toBe(200);
+    expect(moneyOf(await refund(sale, [[0, 1]]))).toBe(4000);
+    const st = await settlement();
+    expect(st.net_sales).toBe(-4000);
+    const close = (await rig.get('/settlement/close')).body;
+    expect([close.menus, (close.hours as J[]).map((h) => h.amount)]).toEqual([
+      [{ item_name: '아메리카노', qty: -1, amount: -4000 }],
+      [-4000],
+    ]);
+    const day = String(st.sale_date);
+    const status = (await rig.get(`/sales/summary?from=${day}&to=${day}`)).body;
+    for (const k of ['items', 'channels', 'zones', 'pos', 'hours', 'days', 'payments'])
+      expect(
+        (status[k] as J[]).reduce((n, x) => n + Number(x.amount), 0),
+        k,
+      ).toBe(-4000);
+    // The sale's own day keeps what it sold.
+    const before = (await rig.get(`/sales/summary?from=${first}&to=${first}`)).body;
+    expect([(before.total as J).net_sales, (before.items as J[]).length]).toEqual([8500, 2]);
+  });
+
   it('reconciles each card tender with the card agent and places each sale at the hour it was paid', async () => {
     const a = await rig.order([['0101', 1]]);
     await pay(a, 4000, { method: 'card', van: rig.card(4000) });
