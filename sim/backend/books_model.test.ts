@@ -16,6 +16,7 @@ import { G } from '../../src/core/vars';
 import { ClosingScreenState } from '../../src/day/screen_closing';
 import { SpSalesRange } from '../../src/day/sales_dates';
 import { SalesStatusState, type SsUi } from '../../src/day/status/ss_state';
+import { ssItemsVm } from '../../src/day/status/ss_items';
 import { ssSumLines } from '../../src/day/status/ss_summary';
 import { _clN, ssPayVm } from '../../src/day/status/ss_text';
 import { spComma, spManStr } from '../../src/common/money_text';
@@ -737,6 +738,7 @@ async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
       title: `1위 ${asStr(top.item_name)}`,
       value: `${asStr(top.qty)}개 · ${spManStr(num(top.amount))}`,
     });
+  expect(ssItemsVm(ss).summary).toBe(`전체 ${Object.keys(want).length}종 · ${spComma(net)}원 · 줄을 누르면 일자별 상세`);
   expect(sumOf(ss.list('classes'))).toBe(net);
   // The splits of the day: each adds up to the day's net, and channels as the model has them.
   for (const k of ['channels', 'zones', 'pos', 'hours', 'days', 'dow']) expect(sumOf(ss.list(k)), k).toBe(net);
