@@ -878,6 +878,7 @@ const cafeArb = fc
     fc.boolean(),
   )
   .map(([l, p, sh, c, t, lost]) => new CafeCmd(l, p, sh, c, t, lost));
+const discountArb = fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a));
 const refundArb = fc
   .tuple(fc.constantFrom('full' as const, 'menu' as const, 'payment' as const), fc.nat(5), fc.boolean())
   .map(([k, p, lost]) => new RefundCmd(k, p, lost));
@@ -890,7 +891,7 @@ const commands = [
   payArb,
   refundArb,
   refundArb,
-  fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a)),
+  discountArb,
   fc.constant(new PointsCmd()),
   fc.constant(new CouponCmd()),
   cafeArb,
@@ -906,41 +907,49 @@ describe('random days over the screens and the stand-ins', () => {
   it('keep true books at every step and close on the sum of what happened', { timeout: 600_000 }, async () => {
     await fc.assert(
       // Every day opens with an order and its payment, so that each carries money whatever follows.
-      fc.asyncProperty(orderArb, payArb, fc.commands(commands, { maxCommands: 16, size: 'max' }), async (first, paid, cmds) => {
-        van.ledger = [];
-        van.next = [];
-        const b = new SimBackend({ port: 0 });
-        b.cardLedger = van;
-        await b.start();
-        tp?.cleanup();
-        tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
-        vanAgents.kis = KisAgent;
-        kisAppTiming.callMs = 30_000;
-        Object.assign(G, {
-          gVanUse: true,
-          gVanKind: 'kis',
-          gVanCatId: van.catId,
-          gVanConn: 'cable',
-          gVanCatCheck: true,
-          gPayRcpt: 'print',
-          gTestModeValue: 'true',
-          gUnsavedApproval: null,
-          gServerUrl: b.url,
-        });
-        const api = new PosApi(b.url, '01', '');
-        api.sleep = async () => {};
-        await api.openDay('owner', kOpenCash, '');
-        const real: Real = { b, api, van };
-        const model: Model = { sales: [], guests: [], pointsLeft: 1200, couponFree: true, cardGap: false };
-        try {
-          await first.run(model, real);
-          await paid.run(model, real);
-          await fc.asyncModelRun(() => ({ model, real }), cmds);
-          await closeTheDay(model, real);
-        } finally {
-          await b.close();
-        }
-      }),
+      // Half the first bills carry a bill discount, so that refunds by menu often share one.
+      fc.asyncProperty(
+        orderArb,
+        fc.option(discountArb, { freq: 2 }),
+        payArb,
+        fc.commands(commands, { maxCommands: 16, size: 'max' }),
+        async (first, discount, paid, cmds) => {
+          van.ledger = [];
+          van.next = [];
+          const b = new SimBackend({ port: 0 });
+          b.cardLedger = van;
+          await b.start();
+          tp?.cleanup();
+          tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
+          vanAgents.kis = KisAgent;
+          kisAppTiming.callMs = 30_000;
+          Object.assign(G, {
+            gVanUse: true,
+            gVanKind: 'kis',
+            gVanCatId: van.catId,
+            gVanConn: 'cable',
+            gVanCatCheck: true,
+            gPayRcpt: 'print',
+            gTestModeValue: 'true',
+            gUnsavedApproval: null,
+            gServerUrl: b.url,
+          });
+          const api = new PosApi(b.url, '01', '');
+          api.sleep = async () => {};
+          await api.openDay('owner', kOpenCash, '');
+          const real: Real = { b, api, van };
+          const model: Model = { sales: [], guests: [], pointsLeft: 1200, couponFree: true, cardGap: false };
+          try {
+            await first.run(model, real);
+            if (discount?.check(model)) await discount.run(model, real);
+            await paid.run(model, real);
+            await fc.asyncModelRun(() => ({ model, real }), cmds);
+            await closeTheDay(model, real);
+          } finally {
+            await b.close();
+          }
+        },
+      ),
       {
         numRuns: kRuns,
         seed: process.env.BOOKS_SEED ? Number(process.env.BOOKS_SEED) : undefined,
