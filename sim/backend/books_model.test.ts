@@ -1,8 +1,10 @@
 // Random business days over the terminal's own screen states and the stand-ins: orders at tables and
 // for takeout, discounts, points and coupons, split bills by items, guests and amount with cash,
 // cards through the card-agent stand-in and mixed tenders, part payments undone, refunds in full, by
-// menu and by payment, time-cafe guests in and out, and the close. After every step the stand-in's
-// books hold and the screens show what it holds; at the close its summary is the sum of the day.
+// menu and by payment, time-cafe guests in and out, kiosk orders, and the close. Each refund is
+// valued from the model's own lines, nets and payments. After every step the stand-in's books hold
+// and the screens show what it holds; at the close its summary is the sum of the day, and every
+// figure of the sales status screen and of the close's menu and hour panels is the model's.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
