@@ -123,6 +123,58 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   expect(rig.backend.http.requests('GET', '/sales/detail').at(-1)?.query).toMatchObject({ kind: 'method', key: 'cash' });
 });
 
+test('a sale refunded through "전표 조회" counts nowhere on "매출현황": the menus, payments, zone and hour rows and their drill-downs are the other sale\'s', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await takeoutInCash(page);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  const paid = Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid');
+  expect(paid.map((x) => x.total)).toEqual([8000, 8000]);
+  const [first] = paid;
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('16,000');
+
+  // The first sale refunded in full from the screen's own receipt lookup.
+  await page.getByTestId('ss:lookup').click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  await page.getByTestId(`spRcRow:${first?.id}:`).click();
+  await page.getByTestId('spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await expect(page.getByTestId(`spRcStatus:${first?.id}:`)).toHaveText('반품취소');
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await page.getByTestId('ss:today').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await expect(page.getByTestId('ss:kpi:0')).not.toContainText('16,000');
+  await expect(page.getByTestId('ss:sum:pay')).toContainText('8,000 · 1건');
+
+  await page.getByTestId('ss:tab:items').click();
+  await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
+  await expect(page.getByTestId('ss:item:0101')).toContainText('1');
+  await page.getByTestId('ss:detail:close').click();
+
+  await page.getByTestId('ss:tab:pay').click();
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('1건');
+  await expect(page.getByTestId('ss:pay:cash')).toContainText('8,000');
+  // The refunded order still counts as an order, as the day's sale count does; its money does not.
+  await expect(page.getByTestId('ss:zone:TOGO')).toContainText('8,000 · 2건');
+  await page.getByTestId('ss:zone:TOGO').click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.screenshot({ path: 'test-results/sales-status-refunded.png' });
+
+  await page.getByTestId('ss:tab:hours').click();
+  await page.getByTestId('ss:hourview:table').click();
+  const hour = String(Number(first?.created_at.slice(11, 13)));
+  await page.getByTestId(`ss:hrow:${hour}`).click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+});
+
 test('the business admin\'s "매출현황" opens the sales status', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   await loginAs(page, rig, 'owner', '1111');

@@ -95,12 +95,22 @@ export function paidBackOn(L: LookupState, saleId: number): Map<number, number> 
 }
 
 /**
- * Which payments a refund's money goes back on: first those whose card was cancelled, then cash,
- * then the others in the order they were taken, each no further than what it took and did not give back.
+ * Which payments a refund's money goes back on: first those whose card was cancelled, then those
+ * that paid for the lines given back (a guest of a split by items is paid back on their own tender,
+ * a card then cancelled by hand as the refund screen tells staff), then cash, then the others in the
+ * order they were taken, each no further than what it took and did not give back.
  */
-export function allocate(s: SalesState, L: LookupState, sale: SimSale, money: number): Array<{ pay_id: number; amount: number }> {
+export function allocate(
+  s: SalesState,
+  L: LookupState,
+  sale: SimSale,
+  money: number,
+  lines: ReadonlySet<number> = new Set(),
+): Array<{ pay_id: number; amount: number }> {
   const back = paidBackOn(L, sale.id);
-  const rank = (p: SimPayment) => (authOf(p) !== '' && voidedAt(L, p.id) !== '' ? 0 : p.method === 'cash' ? 1 : 2);
+  const paidFor = (p: SimPayment) => (p.items ?? []).some((it) => lines.has(it.line_id));
+  const rank = (p: SimPayment) =>
+    authOf(p) !== '' && voidedAt(L, p.id) !== '' ? 0 : paidFor(p) ? 1 : p.method === 'cash' ? 2 : 3;
   const rows = paymentsOf(s, sale.id)
     .filter((p) => p.status === 'ok' && !isCouponPay(p))
     .sort((x, y) => rank(x) - rank(y) || x.id - y.id);
@@ -299,17 +309,34 @@ export function paidHour(s: SalesState, sale: SimSale): number {
   return last && Number.isInteger(h) ? h : -1;
 }
 
-/** The refunds of a sale that reduce each of its lines: units and value given back. */
-export function lineBack(L: LookupState, saleId: number): Map<number, { qty: number; amount: number }> {
+/**
+ * What one refund gives back of each live line of its sale: the units and value it names, and the
+ * value of a payment's refund that named no menus (a guest's share of a split by amount) spread over
+ * the lines by their nets, so the lines of a sale always add up to what is left of it.
+ */
+export function refundLines(sale: SimSale, r: RefundRec): Map<number, { qty: number; amount: number }> {
   const out = new Map<number, { qty: number; amount: number }>();
-  for (const r of refundsOf(L, saleId)) {
-    for (const it of r.items) {
-      const id = Number(it.line_id);
+  let named = 0;
+  for (const it of r.items) {
+    const id = Number(it.line_id);
+    const e = out.get(id) ?? { qty: 0, amount: 0 };
+    e.qty += Number(it.qty) || 0;
+    e.amount += Number(it.amount) || 0;
+    named += Number(it.amount) || 0;
+    out.set(id, e);
+  }
+  const loose = recValue(r) - named;
+  if (loose !== 0) {
+    const nets = [...lineNets(sale)];
+    const shares = splitAmount(
+      nets.map(([, n]) => n),
+      Math.abs(loose),
+    );
+    nets.forEach(([id], i) => {
       const e = out.get(id) ?? { qty: 0, amount: 0 };
-      e.qty += Number(it.qty) || 0;
-      e.amount += Number(it.amount) || 0;
+      e.amount += Math.sign(loose) * (shares[i] ?? 0);
       out.set(id, e);
-    }
+    });
   }
   return out;
 }

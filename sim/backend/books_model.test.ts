@@ -1,8 +1,10 @@
 // Random business days over the terminal's own screen states and the stand-ins: orders at tables and
 // for takeout, discounts, points and coupons, split bills by items, guests and amount with cash,
 // cards through the card-agent stand-in and mixed tenders, part payments undone, refunds in full, by
-// menu and by payment, time-cafe guests in and out, and the close. After every step the stand-in's
-// books hold and the screens show what it holds; at the close its summary is the sum of the day.
+// menu and by payment, time-cafe guests in and out, kiosk orders, and the close. Each refund is
+// valued from the model's own lines, nets and payments. After every step the stand-in's books hold
+// and the screens show what it holds; at the close its summary is the sum of the day, and every
+// figure of the sales status screen and of the close's menu and hour panels is the model's.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
@@ -11,9 +13,15 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import { until } from '../../test_support/until';
 import { PosApi } from '../../src/api/pos_api';
-import { asInt, asList, isMap, type JsonMap } from '../../src/common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../src/common/json_read';
 import { G } from '../../src/core/vars';
 import { ClosingScreenState } from '../../src/day/screen_closing';
+import { SpSalesRange } from '../../src/day/sales_dates';
+import { SalesStatusState, type SsUi } from '../../src/day/status/ss_state';
+import { ssItemsVm } from '../../src/day/status/ss_items';
+import { ssSumLines } from '../../src/day/status/ss_summary';
+import { _clN, ssPayVm } from '../../src/day/status/ss_text';
+import { spComma, spManStr } from '../../src/common/money_text';
 import { DutchPayState } from '../../src/pay/split/dutch_pay';
 import type { DutchMode } from '../../src/pay/split/dutch_ctx';
 import { KisAgent } from '../../src/pay/card/kis_agent';
@@ -22,6 +30,9 @@ import { vanAgents } from '../../src/pay/card/van_dispatch';
 import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
 import { refundable as refundableQty } from '../../src/sales/refund_rules';
 import { takeBookFaults } from '../common/book_faults';
+import { refundPointShare } from '../../src/common/refund_points';
+import { splitAmount } from '../../src/common/split_amount';
+import { unitsShare } from '../../src/common/unit_share';
 import { SimVan } from '../van/van';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';
@@ -30,6 +41,9 @@ import { _OrderScreenState } from '../../src/order/screen_order';
 import type { CounterPayExtras } from '../../src/order/screen/order_screen_types';
 import { spCounterPay } from '../../src/pay/tender/counter_pay';
 import { cafeAdd, spCafeCheckout, spCafeStep } from '../../src/cafe/cafe_checkout';
+import { _KioskScreenState } from '../../src/kiosk/screen_kiosk';
+import type { KioskUi } from '../../src/kiosk/screen/kiosk_ctx';
+import { _CartLine } from '../../src/sale/cart_line';
 import { SimBackend } from './backend';
 import { lookupOf, type RefundRec } from './lookup_state';
 import { authOf, type SalesState, salesOf, type SimPayment } from './sales_state';
@@ -62,13 +76,50 @@ interface MSale {
   pointBack: number;
   refunds: number;
   fullyBack: boolean;
+  /** Its live lines as ordered, with what refunds gave back of each. */
+  lines: MLine[];
+  /** The payments that took its money, with what refunds paid back on each. */
+  pays: MPay[];
+  /** "hall", "togo" or "delivery". */
+  channel: string;
+}
+
+interface MLine {
+  id: number;
+  code: string;
+  name: string;
+  qty: number;
+  /** After its own discount, before the bill discount. */
+  amount: number;
+  backQty: number;
+  back: number;
+}
+
+interface MPay {
+  id: number;
+  method: string;
+  amount: number;
+  group: number;
+  auth: string;
+  items: Array<{ line_id: number; qty: number; amount: number }>;
+  back: number;
+  refunded: boolean;
 }
 
 /** A sale just made, nothing paid on it. */
 function mSale(id: number, total: number): MSale {
   const zero = { points: 0, coupon: 0, cash: 0, card: 0, cashBack: 0, cardBack: 0, valueBack: 0, moneyBack: 0, pointBack: 0 };
-  return { id, gross: total, total, paid: false, cardsCancelled: false, refunds: 0, fullyBack: false, ...zero };
+  const none = { lines: [], pays: [], channel: 'hall' };
+  return { id, gross: total, total, paid: false, cardsCancelled: false, refunds: 0, fullyBack: false, ...zero, ...none };
 }
+
+/** Each line's net: its amount less its share of the bill discount. */
+const netsOf = (x: MSale): number[] =>
+  splitAmount(
+    x.lines.map((l) => l.amount),
+    x.gross - x.total,
+  ).map((share, i) => (x.lines[i]?.amount ?? 0) - share);
+const leftOf = (x: MSale) => x.total - x.valueBack;
 
 interface Model {
   sales: MSale[];
@@ -161,7 +212,23 @@ function noteTaken(r: Real, m: MSale): void {
   const live = paysOf(r, m.id).filter((p) => p.status !== 'undone');
   m.cash = live.filter((p) => p.method === 'cash').reduce((n, p) => n + p.amount, 0);
   m.card = live.filter((p) => p.method === 'card').reduce((n, p) => n + p.amount, 0);
-  m.paid = s_(r).sales[String(m.id)].status === 'paid';
+  const sale = s_(r).sales[String(m.id)];
+  m.paid = sale.status === 'paid';
+  m.channel = sale.order_type ?? 'hall';
+  m.lines = sale.lines
+    .filter((l) => l.status === 'ok')
+    .map((l) => ({ id: l.id, code: l.code, name: l.name, qty: l.qty, amount: l.amount, backQty: 0, back: 0 }));
+  expect(m.lines.reduce((n, l) => n + l.amount, 0)).toBe(m.gross);
+  m.pays = live.map((p) => ({
+    id: p.id,
+    method: p.method,
+    amount: p.amount,
+    group: p.group ?? p.id,
+    auth: authOf(p),
+    items: (p.items ?? []).map((it) => ({ line_id: it.line_id, qty: it.qty, amount: it.amount ?? 0 })),
+    back: 0,
+    refunded: false,
+  }));
 }
 
 class OrderCmd implements fc.AsyncCommand<Model, Real> {
@@ -311,37 +378,107 @@ async function lookup(r: Real, saleId: number, payId: number | null = null) {
   return { s, ui };
 }
 
-/** Notes a refund the terminal made: its money by tender as the store books it, cancelled cards first. */
-function noteRefund(r: Real, x: MSale, m: Model, before: number): void {
+/** What a refund should be, valued from the model's own sums: its value, money, points, lines and payments. */
+interface MRefund {
+  value: number;
+  money: number;
+  point: number;
+  /** Units and value back per line id. */
+  lines: Map<number, { qty: number; amount: number }>;
+  alloc: Array<{ pay_id: number; amount: number }>;
+}
+
+/** A refund by menu of these units: each line's net shared by units, the last of the sale taking what is left. */
+function menuRefund(r: Real, x: MSale, want: Map<number, number>): MRefund {
+  const nets = netsOf(x);
+  const items = x.lines
+    .map((l, i) => ({ l, q: want.get(l.id) ?? 0, v: unitsShare(nets[i] ?? 0, l.qty, l.backQty, want.get(l.id) ?? 0) }))
+    .filter((e) => e.q > 0);
+  let value = items.reduce((n, e) => n + e.v, 0);
+  const whole = x.lines.every((l) => l.qty - l.backQty - (want.get(l.id) ?? 0) <= 0);
+  const worth = whole ? leftOf(x) : Math.min(value, leftOf(x));
+  if (worth !== value) {
+    const shares = splitAmount(
+      items.map((e) => e.v),
+      worth,
+    );
+    items.forEach((e, i) => (e.v = shares[i] ?? 0));
+    value = worth;
+  }
+  const point = refundPointShare(x.total, x.points, x.valueBack, value, whole);
+  const left = x.cash + x.card - x.moneyBack;
+  const money = whole ? left : Math.min(value - point, left);
+  // Money goes back first on cards cancelled at the agent, then on what paid for the lines given back, then cash.
+  const cancelled = (p: MPay) => p.auth !== '' && r.van.trade(p.auth)?.status === 'cancelled';
+  const rank = (p: MPay) => (cancelled(p) ? 0 : p.items.some((it) => want.has(it.line_id)) ? 1 : p.method === 'cash' ? 2 : 3);
+  const alloc: MRefund['alloc'] = [];
+  let rest = money;
+  for (const p of x.pays.filter((y) => !y.refunded).sort((a, b) => rank(a) - rank(b) || a.id - b.id)) {
+    const take = Math.min(rest, p.amount - p.back);
+    if (take <= 0) continue;
+    alloc.push({ pay_id: p.id, amount: take });
+    rest -= take;
+  }
+  return { value, money, point, lines: new Map(items.map((e) => [e.l.id, { qty: e.q, amount: e.v }])), alloc };
+}
+
+/** A refund of one pay group: what it took and the units it paid; a share that named no menus spreads over the lines. */
+function payRefund(x: MSale, group: number): MRefund {
+  const rows = x.pays.filter((p) => p.group === group && !p.refunded);
+  const value = rows.reduce((n, p) => n + p.amount, 0);
+  const lines = new Map<number, { qty: number; amount: number }>();
+  for (const it of rows.flatMap((p) => p.items)) {
+    const e = lines.get(it.line_id) ?? { qty: 0, amount: 0 };
+    lines.set(it.line_id, { qty: e.qty + it.qty, amount: e.amount + it.amount });
+  }
+  spreadLoose(x, lines, value);
+  return { value, money: value, point: 0, lines, alloc: rows.map((p) => ({ pay_id: p.id, amount: p.amount })) };
+}
+
+/** What of a refund's value no line names, spread over the lines by their nets. */
+function spreadLoose(x: MSale, lines: Map<number, { qty: number; amount: number }>, value: number): void {
+  const loose = value - [...lines.values()].reduce((n, e) => n + e.amount, 0);
+  if (loose === 0) return;
+  const shares = splitAmount(netsOf(x), loose);
+  x.lines.forEach((l, i) => {
+    const e = lines.get(l.id) ?? { qty: 0, amount: 0 };
+    lines.set(l.id, { qty: e.qty, amount: e.amount + (shares[i] ?? 0) });
+  });
+}
+
+/** Checks the refund the store booked against the model's and notes it. */
+function noteRefund(r: Real, x: MSale, m: Model, before: number, want: MRefund): void {
   const recs = recsOf(r, x.id).slice(before);
   expect(recs.length).toBe(1);
   const rec = recs[0];
-  const money = rec.money ?? 0;
-  expect(money).toBeGreaterThanOrEqual(0);
-  expect(x.moneyBack + money).toBeLessThanOrEqual(x.cash + x.card);
-  x.valueBack += -rec.amount;
-  x.moneyBack += money;
-  x.pointBack += rec.point ?? 0;
+  const byId = (a: { pay_id: number }, b: { pay_id: number }) => a.pay_id - b.pay_id;
+  expect({ value: -rec.amount, money: rec.money ?? 0, point: rec.point ?? 0, alloc: [...(rec.alloc ?? [])].sort(byId) }).toEqual({
+    value: want.value,
+    money: want.money,
+    point: want.point,
+    alloc: [...want.alloc].sort(byId),
+  });
+  x.valueBack += want.value;
+  x.moneyBack += want.money;
+  x.pointBack += want.point;
   x.refunds++;
-  m.pointsLeft += rec.point ?? 0;
-  let rest = money;
-  const take = (left: number) => {
-    const t = Math.min(rest, left);
-    rest -= t;
-    return t;
-  };
-  if (rec.pay_id !== undefined) {
-    for (const a of rec.alloc ?? []) {
-      const p = s_(r).payments[String(a.pay_id)];
-      if (p.method === 'card') x.cardBack += a.amount;
-      else x.cashBack += a.amount;
-    }
-  } else {
-    if (x.cardsCancelled) x.cardBack += take(x.card - x.cardBack);
-    x.cashBack += take(x.cash - x.cashBack);
-    x.cardBack += take(x.card - x.cardBack);
+  m.pointsLeft += want.point;
+  for (const l of x.lines) {
+    const e = want.lines.get(l.id);
+    l.backQty += e?.qty ?? 0;
+    l.back += e?.amount ?? 0;
   }
-  x.fullyBack = (lookupOf(r.b).sales[String(x.id)]?.refunded_at ?? '') !== '';
+  for (const a of want.alloc) {
+    const p = x.pays.find((y) => y.id === a.pay_id) as MPay;
+    p.back += a.amount;
+    if (p.method === 'card') x.cardBack += a.amount;
+    else x.cashBack += a.amount;
+  }
+  if (rec.pay_id !== undefined)
+    for (const p of x.pays.filter((y) => want.alloc.some((a) => a.pay_id === y.id))) p.refunded = true;
+  const allUnits = x.lines.every((l) => l.qty - l.backQty <= 0);
+  x.fullyBack = allUnits || (x.cash + x.card - x.moneyBack <= 0 && x.valueBack >= x.total);
+  expect((lookupOf(r.b).sales[String(x.id)]?.refunded_at ?? '') !== '').toBe(x.fullyBack);
 }
 
 const refundable = (m: Readonly<Model>) => m.sales.filter((x) => x.paid && !x.fullyBack);
@@ -373,8 +510,11 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
         kind: 'lost',
         times: 1,
       });
+    let want: MRefund | null = null;
     if (kind === 'payment') {
-      const { s, ui } = await lookup(r, x.id, groups[this.pick % groups.length]);
+      const group = groups[this.pick % groups.length];
+      want = payRefund(x, group);
+      const { s, ui } = await lookup(r, x.id, group);
       ui.on('confirm', true);
       await s.run('refundPayment');
     } else {
@@ -383,21 +523,24 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
       const whole = kind === 'full';
       const wasFresh = x.refunds === 0;
       ui.on('confirm', true);
+      let picked = new Map<number, number>();
       ui.on('refundPick', (_l: JsonMap[], full: Map<number, number>) => {
-        if (whole) return full;
         const l = lines.find((y) => refundableQty(y) >= 1);
-        return l ? new Map([[asInt(l.id), 1]]) : null;
+        picked = whole ? full : l ? new Map([[asInt(l.id), 1]]) : new Map();
+        return picked.size > 0 ? picked : null;
       });
       await s.refunds._doRefund();
+      // Valued as the store found the sale: any card a full refund cancelled is cancelled by now.
+      want = menuRefund(r, x, picked);
       if (whole && wasFresh) {
         // A full refund of a sale nothing was refunded of cancels its cards at the agent first.
         x.cardsCancelled = true;
         for (const p of paysOf(r, x.id).filter((y) => y.method === 'card'))
           expect(r.van.trade(authOf(p))?.status).toBe('cancelled');
       } else if (x.card > 0) m.cardGap = true;
-      expect(asInt(s.sel._detail?.refund_amt)).toBe(x.valueBack + -(recsOf(r, x.id)[before]?.amount ?? 0));
+      expect(asInt(s.sel._detail?.refund_amt)).toBe(x.valueBack + want.value);
     }
-    noteRefund(r, x, m, before);
+    noteRefund(r, x, m, before, want);
     booksHold(r);
   }
   toString = () => `refund(${this.kind} #${this.pick}${this.lost ? ' lost' : ''})`;
@@ -510,6 +653,39 @@ class CafeCmd implements fc.AsyncCommand<Model, Real> {
     `cafe(${JSON.stringify(this.lines)}${this.points ? ' points' : ''}${this.shrink ? ' shrink' : ''}${this.cancelFirst ? ' cancel' : ''} ${this.tender}${this.lost ? ' lost' : ''})`;
 }
 
+/** A kiosk order paid by card through the card agent from the kiosk's own checkout, the pay button pressed twice. */
+class KioskCmd implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly lines: Array<[number, number]>) {}
+  check = () => true;
+  async run(m: Model, r: Real): Promise<void> {
+    const before = new Set(Object.keys(s_(r).sales));
+    const said: string[] = [];
+    const ui: KioskUi = { pay: new RecordingPayUi(), say: (t) => said.push(t), speak: () => undefined, leave: () => undefined };
+    const k = new _KioskScreenState(r.api, ui);
+    try {
+      for (const [i, q] of this.lines) {
+        const line = new _CartLine({ code: kMenus[i][0], price: kMenus[i][1] });
+        line.qty = q;
+        k.cart._cart.push(line);
+      }
+      k.figures.setRules({});
+      await Promise.all([k.checkout._payWith('card'), k.checkout._payWith('card')]);
+    } finally {
+      k.dispose();
+    }
+    const paid = Object.values(s_(r).sales).filter((x) => !before.has(String(x.id)) && x.status === 'paid');
+    expect([paid.length, said]).toEqual([1, []]);
+    const total = this.lines.reduce((n, [i, q]) => n + kMenus[i][1] * q, 0);
+    expect(paid[0].total).toBe(total);
+    const x = mSale(paid[0].id, total);
+    noteTaken(r, x);
+    expect([x.card, x.cash]).toEqual([total, 0]);
+    m.sales.push(x);
+    booksHold(r);
+  }
+  toString = () => `kiosk(${JSON.stringify(this.lines)})`;
+}
+
 async function checkOut(m: Model, r: Real, id: number): Promise<void> {
   const reply = await r.api.timeSession(id, 'checkout', { user: 'owner' });
   const sale = isMap(reply.sale) ? reply.sale : null;
@@ -519,6 +695,125 @@ async function checkOut(m: Model, r: Real, id: number): Promise<void> {
     await new PayCmd('normal', ['cash'], 1, false).run(m, r);
   }
   booksHold(r);
+}
+
+const kSsUi: SsUi = { confirmPrint: async () => false, toast: () => {}, openLookup: () => {}, openClosing: () => {} };
+const num = (v: unknown) => (typeof v === 'number' ? v : Number.NaN);
+const sumOf = (rows: readonly JsonMap[], k = 'amount') => rows.reduce((n, x) => n + num(x[k]), 0);
+const byKey = <T>(rows: Iterable<[string, T]>) => Object.fromEntries([...rows].sort((a, b) => (a[0] < b[0] ? -1 : 1)));
+
+/** The day's menus by a line's key as the model holds them: units and value, net of what was given back. */
+function modelMenus(m: Model, key: (l: MLine) => string): Record<string, { qty: number; amount: number }> {
+  const out = new Map<string, { qty: number; amount: number }>();
+  for (const x of m.sales) {
+    const nets = netsOf(x);
+    x.lines.forEach((l, i) => {
+      const e = out.get(key(l)) ?? { qty: 0, amount: 0 };
+      out.set(key(l), { qty: e.qty + l.qty - l.backQty, amount: e.amount + (nets[i] ?? 0) - l.back });
+    });
+  }
+  return byKey([...out].filter(([, e]) => e.qty !== 0 || e.amount !== 0));
+}
+
+/**
+ * Every money figure of the day on the sales status screen, read through its state, against the
+ * model: the menus and classes, channels, zones, terminals, hours, weekday and trend, the payment
+ * methods with their counts, the summary's lines, and each row against its drill-down.
+ */
+async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
+  const ss = new SalesStatusState(r.api, { user_id: 'owner' }, kSsUi);
+  ss.rangeSel = SpSalesRange.day(date);
+  await ss.load();
+  expect(ss.err).toBe('');
+  const net = m.sales.reduce((n, x) => n + leftOf(x), 0);
+  expect(_clN(ss.tot, 'net_sales')).toBe(net);
+  const items = ss.list('items');
+  const want = modelMenus(m, (l) => l.code);
+  expect(byKey(items.map((e) => [asStr(e.item_code), { qty: num(e.qty), amount: num(e.amount) }]))).toEqual(want);
+  // The rank follows the net: the summary's first place is the item that sold the most.
+  const amounts = items.map((e) => num(e.amount));
+  expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+  const lines = ssSumLines(ss).lines;
+  const top = items[0];
+  if (top)
+    expect(lines.find((l) => l.key === 'ss:sum:item:0')).toMatchObject({
+      title: `1위 ${asStr(top.item_name)}`,
+      value: `${asStr(top.qty)}개 · ${spManStr(num(top.amount))}`,
+    });
+  expect(ssItemsVm(ss).summary).toBe(`전체 ${Object.keys(want).length}종 · ${spComma(net)}원 · 줄을 누르면 일자별 상세`);
+  expect(sumOf(ss.list('classes'))).toBe(net);
+  // The splits of the day: each adds up to the day's net, and channels as the model has them.
+  for (const k of ['channels', 'zones', 'pos', 'hours', 'days', 'dow']) expect(sumOf(ss.list(k)), k).toBe(net);
+  const channels = new Map<string, { amount: number; cnt: number }>();
+  for (const x of m.sales) {
+    const e = channels.get(x.channel) ?? { amount: 0, cnt: 0 };
+    channels.set(x.channel, { amount: e.amount + leftOf(x), cnt: e.cnt + 1 });
+  }
+  expect(byKey(ss.list('channels').map((e) => [asStr(e.type), { amount: num(e.amount), cnt: num(e.cnt) }]))).toEqual(
+    byKey(channels),
+  );
+  expect(sumOf(ss.list('hours'), 'cnt')).toBe(m.sales.length);
+  expect(
+    asList(ss.data?.heat)
+      .flatMap((row) => asList(row))
+      .reduce((n: number, v) => n + num(v), 0),
+  ).toBe(net);
+  const trend = ss.map('trend');
+  const dayOf = asList(trend.days).filter(isMap);
+  expect(dayOf.find((e) => e.sale_date === date)?.amount ?? 0).toBe(net);
+  expect(sumOf(asList(trend.months).filter(isMap))).toBe(net);
+  // Payments net of what was paid back; one paid back in full no longer counts.
+  const pays = m.sales.flatMap((x) => x.pays.map((p) => ({ sale: x.id, method: p.method, left: p.amount - p.back })));
+  const methods = new Map<string, { amount: number; cnt: number; bills: number }>();
+  for (const method of new Set(pays.map((p) => p.method))) {
+    const mine = pays.filter((p) => p.method === method);
+    const live = mine.filter((p) => p.left > 0);
+    methods.set(method, {
+      amount: mine.reduce((n, p) => n + p.left, 0),
+      cnt: live.length,
+      bills: new Set(live.map((p) => p.sale)).size,
+    });
+  }
+  const shown = ss.list('payments');
+  expect(byKey(shown.map((e) => [asStr(e.method), { amount: num(e.amount), cnt: num(e.cnt), bills: num(e.bills) }]))).toEqual(
+    byKey([...methods].filter(([, e]) => e.amount !== 0 || e.cnt > 0)),
+  );
+  const lead = shown[0];
+  if (lead) {
+    expect(num(lead.amount)).toBe(Math.max(...shown.map((e) => num(e.amount))));
+    expect(lines.find((l) => l.key === 'ss:sum:pay')).toMatchObject({
+      title: `결제 최다 ${asStr(lead.label)}`,
+      value: `${spManStr(num(lead.amount))} · ${asStr(lead.cnt)}건`,
+    });
+  }
+  const received = [...methods.values()].reduce((n, e) => n + e.amount, 0);
+  expect(ssPayVm(ss).received).toBe(`받은 돈 ${spComma(received)}원`);
+  // A row and its drill-down show one figure.
+  const drills: Array<[kind: string, rows: JsonMap[], key: string, qty?: string]> = [
+    ['item', items, 'item_code', 'qty'],
+    ['class', ss.list('classes'), 'class_code', 'qty'],
+    ['zone', ss.list('zones'), 'zone_code'],
+    ['hour', ss.list('hours'), 'hour'],
+    ['method', shown, 'method', 'bills'],
+  ];
+  for (const [kind, rows, key, qty] of drills)
+    for (const row of rows) {
+      await ss.openDetail(kind, asStr(row[key]) || String(row[key]), kind);
+      const got = ss.detailRows ?? [];
+      expect(sumOf(got), `${kind} ${String(row[key])}`).toBe(num(row.amount));
+      if (qty) expect(sumOf(got, 'qty'), `${kind} ${String(row[key])} qty`).toBe(num(row[qty]));
+      ss.closeDetail();
+    }
+  ss.close();
+}
+
+/** The close's menu and hour panels against the model. */
+function closePanelsHold(m: Model, summary: JsonMap | null | undefined): void {
+  const menus = asList(summary?.menus).filter(isMap);
+  expect(byKey(menus.map((e) => [asStr(e.item_name), { qty: num(e.qty), amount: num(e.amount) }]))).toEqual(
+    modelMenus(m, (l) => l.name),
+  );
+  expect(sumOf(asList(summary?.hours).filter(isMap))).toBe(m.sales.reduce((n, x) => n + leftOf(x), 0));
 }
 
 /** The end of the day: guests out, unpaid bills paid, the cash counted and the day closed on the closing screen. */
@@ -552,6 +847,8 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
   }
   const points = isMap(c.day._closeSummary?.points) ? c.day._closeSummary.points : {};
   expect(asInt(points.used)).toBe(sum((x) => x.points - x.pointBack));
+  closePanelsHold(m, c.day._closeSummary);
+  await statusHolds(m, r, s_(r).day?.sale_date ?? '');
   await c.count.spSaveCloseCash({ counted: want.expected_cash });
   await c.close.spCloseApprove();
   expect(s_(r).day).toBeNull();
@@ -583,6 +880,7 @@ const cafeArb = fc
     fc.boolean(),
   )
   .map(([l, p, sh, c, t, lost]) => new CafeCmd(l, p, sh, c, t, lost));
+const discountArb = fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a));
 const refundArb = fc
   .tuple(fc.constantFrom('full' as const, 'menu' as const, 'payment' as const), fc.nat(5), fc.boolean())
   .map(([k, p, lost]) => new RefundCmd(k, p, lost));
@@ -595,10 +893,11 @@ const commands = [
   payArb,
   refundArb,
   refundArb,
-  fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a)),
+  discountArb,
   fc.constant(new PointsCmd()),
   fc.constant(new CouponCmd()),
   cafeArb,
+  fc.array(lineArb, { minLength: 1, maxLength: 2 }).map((l) => new KioskCmd(l)),
   fc.constant(new TimeInCmd()),
   fc.integer({ min: 5, max: 200 }).map((n) => new TimeOutCmd(n)),
 ];
@@ -610,41 +909,49 @@ describe('random days over the screens and the stand-ins', () => {
   it('keep true books at every step and close on the sum of what happened', { timeout: 600_000 }, async () => {
     await fc.assert(
       // Every day opens with an order and its payment, so that each carries money whatever follows.
-      fc.asyncProperty(orderArb, payArb, fc.commands(commands, { maxCommands: 16, size: 'max' }), async (first, paid, cmds) => {
-        van.ledger = [];
-        van.next = [];
-        const b = new SimBackend({ port: 0 });
-        b.cardLedger = van;
-        await b.start();
-        tp?.cleanup();
-        tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
-        vanAgents.kis = KisAgent;
-        kisAppTiming.callMs = 30_000;
-        Object.assign(G, {
-          gVanUse: true,
-          gVanKind: 'kis',
-          gVanCatId: van.catId,
-          gVanConn: 'cable',
-          gVanCatCheck: true,
-          gPayRcpt: 'print',
-          gTestModeValue: 'true',
-          gUnsavedApproval: null,
-          gServerUrl: b.url,
-        });
-        const api = new PosApi(b.url, '01', '');
-        api.sleep = async () => {};
-        await api.openDay('owner', kOpenCash, '');
-        const real: Real = { b, api, van };
-        const model: Model = { sales: [], guests: [], pointsLeft: 1200, couponFree: true, cardGap: false };
-        try {
-          await first.run(model, real);
-          await paid.run(model, real);
-          await fc.asyncModelRun(() => ({ model, real }), cmds);
-          await closeTheDay(model, real);
-        } finally {
-          await b.close();
-        }
-      }),
+      // Half the first bills carry a bill discount, so that refunds by menu often share one.
+      fc.asyncProperty(
+        orderArb,
+        fc.option(discountArb, { freq: 2 }),
+        payArb,
+        fc.commands(commands, { maxCommands: 16, size: 'max' }),
+        async (first, discount, paid, cmds) => {
+          van.ledger = [];
+          van.next = [];
+          const b = new SimBackend({ port: 0 });
+          b.cardLedger = van;
+          await b.start();
+          tp?.cleanup();
+          tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
+          vanAgents.kis = KisAgent;
+          kisAppTiming.callMs = 30_000;
+          Object.assign(G, {
+            gVanUse: true,
+            gVanKind: 'kis',
+            gVanCatId: van.catId,
+            gVanConn: 'cable',
+            gVanCatCheck: true,
+            gPayRcpt: 'print',
+            gTestModeValue: 'true',
+            gUnsavedApproval: null,
+            gServerUrl: b.url,
+          });
+          const api = new PosApi(b.url, '01', '');
+          api.sleep = async () => {};
+          await api.openDay('owner', kOpenCash, '');
+          const real: Real = { b, api, van };
+          const model: Model = { sales: [], guests: [], pointsLeft: 1200, couponFree: true, cardGap: false };
+          try {
+            await first.run(model, real);
+            if (discount?.check(model)) await discount.run(model, real);
+            await paid.run(model, real);
+            await fc.asyncModelRun(() => ({ model, real }), cmds);
+            await closeTheDay(model, real);
+          } finally {
+            await b.close();
+          }
+        },
+      ),
       {
         numRuns: kRuns,
         seed: process.env.BOOKS_SEED ? Number(process.env.BOOKS_SEED) : undefined,

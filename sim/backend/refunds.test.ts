@@ -133,6 +133,73 @@ describe("the day's figures with refunds", () => {
     expect(moves.expected_cash).toBe(54000);
   });
 
+  it('keep no money on menus refunded to nothing after a bill discount: 4,000 + 4,500 less 1,000 refunded by menu', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await rig.post(`/orders/${sale.id}/discount`, { method: 'amount', value: 1000, user: 'owner' });
+    await pay(sale, 7500);
+    expect([moneyOf(await refund(sale, [[0, 1]])), moneyOf(await refund(sale, [[1, 1]]))]).toEqual([3529, 3971]);
+    expect((await rig.get('/settlement/close')).body.menus).toEqual([]);
+    const date = String((await settlement()).sale_date);
+    const status = (await rig.get(`/sales/summary?from=${date}&to=${date}`)).body;
+    expect([status.items, (status.total as J).net_sales]).toEqual([[], 0]);
+  });
+
+  it("pay a guest of a split by items back on the tender that paid for the menu: the card, not the other guest's cash", async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await rig.post(`/orders/${sale.id}/discount`, { method: 'amount', value: 1000, user: 'owner' });
+    const by = (line: number, o: J) =>
+      rig.post(`/orders/${sale.id}/pay-items`, {
+        items: [{ line_id: sale.lines[line].id, qty: 1 }],
+        user: 'owner',
+        pay_key: 'i',
+        ...o,
+      });
+    // The first guest's card takes the americano at its price; the second guest's cash what is left.
+    await by(0, { method: 'card', van: rig.card(4000) });
+    await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 3500, method: 'cash', user: 'owner', pay_key: 'rest' });
+    expect(moneyOf(await refund(sale, [[0, 1]]))).toBe(3529);
+    const st = await settlement();
+    expect(st).toMatchObject({ payments: { cash: 3500, card: 471 }, expected_cash: 50000 + 3500, net_sales: 3971 });
+    // The approval stays whole at the agent until staff cancel it on the terminal, as the refund screen says.
+    const recon = (await rig.get('/settlement/close')).body.recon as J[];
+    expect(recon).toEqual([{ label: '신용카드', pos: 471, van: 4000, gap: 3529, no_auth_cnt: 0 }]);
+  });
+
+  it("count a refund of an earlier day's sale on the day it was made: the close's panels and the status rows add up to that day's net", async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await pay(sale, 8500);
+    const first = String((await settlement()).sale_date);
+    expect((await rig.post('/business-day/close', { user: 'owner', print: false })).status).toBe(200);
+    expect((await rig.post('/business-day/open', { user: 'owner', open_cash: 0 })).status).toBe(200);
+    expect(moneyOf(await refund(sale, [[0, 1]]))).toBe(4000);
+    const st = await settlement();
+    expect(st.net_sales).toBe(-4000);
+    const close = (await rig.get('/settlement/close')).body;
+    expect([close.menus, (close.hours as J[]).map((h) => h.amount)]).toEqual([
+      [{ item_name: '아메리카노', qty: -1, amount: -4000 }],
+      [-4000],
+    ]);
+    const day = String(st.sale_date);
+    const status = (await rig.get(`/sales/summary?from=${day}&to=${day}`)).body;
+    for (const k of ['items', 'channels', 'zones', 'pos', 'hours', 'days', 'payments'])
+      expect(
+        (status[k] as J[]).reduce((n, x) => n + Number(x.amount), 0),
+        k,
+      ).toBe(-4000);
+    // The sale's own day keeps what it sold.
+    const before = (await rig.get(`/sales/summary?from=${first}&to=${first}`)).body;
+    expect([(before.total as J).net_sales, (before.items as J[]).length]).toEqual([8500, 2]);
+  });
+
   it('reconciles each card tender with the card agent and places each sale at the hour it was paid', async () => {
     const a = await rig.order([['0101', 1]]);
     await pay(a, 4000, { method: 'card', van: rig.card(4000) });

@@ -5,8 +5,8 @@ import { type Json, replyError, SimReply } from '../common/sim_http';
 import { settlementAgainstRun } from './day_run';
 import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
-import { type DayFigures, dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
-import { lookupOf } from './lookup_state';
+import { type DayFigures, dayFigures, lineNets, paidHour, reconOf, refundLines } from './books';
+import { recValue } from './lookup_state';
 import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
 
@@ -132,21 +132,34 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayF
 
 /** The report sections of the close summary, from the day's sales, refunds and the card agent's ledger. */
 function closeSections(b: SimBackend, s: SalesState, day: SimDay, f: DayFigures): Json {
-  const L = lookupOf(b);
   const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
   const hours = new Map<number, number>();
-  for (const x of f.sold) {
-    const back = lineBack(L, x.id);
-    for (const l of x.lines) {
-      if (l.status !== 'ok') continue;
-      const m = menus.get(l.name) ?? { item_name: l.name, qty: 0, amount: 0 };
-      m.qty += l.qty - (back.get(l.id)?.qty ?? 0);
-      m.amount += l.amount - (back.get(l.id)?.amount ?? 0);
-      menus.set(l.name, m);
-    }
-    // A sale counts at the hour it was paid, less what was given back of it.
+  const addLine = (name: string, qty: number, amount: number) => {
+    const m = menus.get(name) ?? { item_name: name, qty: 0, amount: 0 };
+    m.qty += qty;
+    m.amount += amount;
+    menus.set(name, m);
+  };
+  const addHour = (x: SimSale, amount: number) => {
     const hour = paidHour(s, x);
-    if (hour >= 0) hours.set(hour, (hours.get(hour) ?? 0) + x.total - valueBack(L, x.id));
+    if (hour >= 0) hours.set(hour, (hours.get(hour) ?? 0) + amount);
+  };
+  // A sale counts whole on its day, each line at its net (after its share of the bill discount), at
+  // the hour it was paid; a refund made that day takes back what it gave back, of whichever day's
+  // sale, at that sale's hour. The panels so add up to the day's net sales.
+  for (const x of f.sold) {
+    const nets = lineNets(x);
+    for (const l of x.lines) if (l.status === 'ok') addLine(l.name, l.qty, nets.get(l.id) ?? 0);
+    addHour(x, x.total);
+  }
+  for (const r of f.refunds) {
+    const x = s.sales[String(r.refund_of)];
+    if (!x) continue;
+    for (const [id, back] of refundLines(x, r)) {
+      const l = x.lines.find((y) => y.id === id);
+      if (l) addLine(l.name, -back.qty, -back.amount);
+    }
+    addHour(x, -recValue(r));
   }
   const voided = f.voids;
   const reasons = new Map<string, number>();

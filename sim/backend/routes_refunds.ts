@@ -289,7 +289,7 @@ export function registerRefundRoutes(b: SimBackend): void {
         amount: -value,
         money,
         point,
-        alloc: allocate(s, lk, sale, money),
+        alloc: allocate(s, lk, sale, money, new Set(want.keys())),
         items,
         user: asStr(r.body.user),
         key,

@@ -34,8 +34,11 @@ export function registerSalesRoutes(b: SimBackend): void {
       (x) => x.sale_date >= from && (to === '' || x.sale_date <= to) && (pos === '' || x.pos_no === pos),
     );
     const paid = inSpan.filter((x) => x.status === 'paid' || x.status === 'refunded');
-    // Refunds count on the day they were made, as in the day's settlement.
-    const refunds = lookupOf(b).refunds.filter((r) => r.sale_date >= from && (to === '' || r.sale_date <= to));
+    // Refunds count on the day they were made, as in the day's settlement, on the terminal of their sale.
+    const refunds = lookupOf(b).refunds.filter(
+      (r) =>
+        r.sale_date >= from && (to === '' || r.sale_date <= to) && (pos === '' || s.sales[String(r.refund_of)]?.pos_no === pos),
+    );
     const returned = refunds.reduce((n, r) => n + recValue(r), 0);
     const net = paid.reduce((n, x) => n + x.total, 0) - returned;
     const guests = paid.reduce((n, x) => n + (x.guests ?? 0), 0);

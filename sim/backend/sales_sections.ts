@@ -1,13 +1,15 @@
-// The sales summary's breakdowns, figured from the sales the stand-in holds: payment methods,
-// channels, discounts, voided items, zones and terminals of a span of sale dates, and the
-// drill-down of one of their rows by business day (a voided item by receipt).
+// The sales summary's breakdowns, figured from the sales the stand-in holds and the refunds made:
+// payment methods, channels, discounts, voided items, zones and terminals of a span of sale dates,
+// hours, weekdays, items and the trend, and the drill-down of one of their rows by business day (a
+// voided item by receipt). Every money figure is net of what was paid back.
 import { asStr } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { isTaken, tenderOf } from './books';
-import { lookupOf, recValue, refundsOf } from './lookup_state';
+import { roundHalfAwayFromZero } from '../../src/common/round';
+import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
+import { lookupOf, type RefundRec, recValue } from './lookup_state';
 import { type HistPay, salesHistory } from './sales_history';
-import { paymentsOf, type SimSale, salesOf } from './sales_state';
+import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
 const kMethodLabels: Record<string, string> = {
   cash: '현금',
@@ -66,61 +68,145 @@ function takenOf(b: SimBackend, x: SimSale): HistPay[] {
   return paymentsOf(salesOf(b), x.id).filter(isTaken);
 }
 
+/**
+ * One stroke of a span's money: a paid sale on its day, whole, or a refund on the day it was made,
+ * as minus what it gave back, with the figures of the sale it gave back of (its channel, zone,
+ * terminal and hour). Every row of the summary adds these up, so each is net of what was paid back
+ * and the rows of one split add up to the span's net sales.
+ */
+class Stroke {
+  readonly date: string;
+  /** A sale, not a refund: it counts as one sale and carries its gross and discounts. */
+  readonly sold: boolean;
+  readonly value: number;
+  private lineMemo: Map<number, { qty: number; amount: number }> | null = null;
+  private tenderMemo: Array<{ code: string; amount: number }> | null = null;
+  constructor(
+    private readonly b: SimBackend,
+    readonly sale: SimSale,
+    /** The refund it is, or null for the sale. */
+    private readonly rec: RefundRec | null,
+  ) {
+    this.date = rec ? rec.sale_date : sale.sale_date;
+    this.sold = rec === null;
+    this.value = rec ? -recValue(rec) : sale.total;
+  }
+  /** What it adds to each live line of the sale: units and value. Worked out when first asked for, as the tenders. */
+  get lines(): Map<number, { qty: number; amount: number }> {
+    this.lineMemo ??= this.rec ? backLines(this.sale, this.rec) : soldLines(this.sale);
+    return this.lineMemo;
+  }
+  /** What it adds to each tender. */
+  get tenders(): Array<{ code: string; amount: number }> {
+    this.tenderMemo ??= this.rec
+      ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
+      : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }));
+    return this.tenderMemo;
+  }
+}
+
+function soldLines(x: SimSale): Map<number, { qty: number; amount: number }> {
+  const live = new Map(x.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l]));
+  return new Map([...lineNets(x)].map(([id, amount]) => [id, { qty: live.get(id)?.qty ?? 0, amount }]));
+}
+
+const backLines = (x: SimSale, r: RefundRec) =>
+  new Map([...refundLines(x, r)].map(([id, e]) => [id, { qty: -e.qty, amount: -e.amount }]));
+
+const inSpan = (date: string, from: string, to: string) => date >= from && (to === '' || date <= to);
+
+/** The strokes of the span: its paid sales and the refunds made in it. */
+function strokesIn(b: SimBackend, from: string, to: string, pos = ''): Stroke[] {
+  const s = salesOf(b);
+  const out = paidIn(b, from, to, pos).map((x) => new Stroke(b, x, null));
+  for (const r of lookupOf(b).refunds) {
+    const x = s.sales[String(r.refund_of)];
+    if (x && inSpan(r.sale_date, from, to) && (pos === '' || x.pos_no === pos)) out.push(new Stroke(b, x, r));
+  }
+  return out;
+}
+
+/** The money paid back on each payment, by every refund held. */
+function paidBackAll(b: SimBackend): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const r of lookupOf(b).refunds) for (const a of r.alloc ?? []) out.set(a.pay_id, (out.get(a.pay_id) ?? 0) + a.amount);
+  return out;
+}
+
+/** Whether a payment still holds some of what it took: one paid back in full took nothing. */
+const stillTaken = (p: HistPay, back: ReadonlyMap<number, number>) => {
+  const id = (p as { id?: number }).id;
+  return id === undefined || p.amount - (back.get(id) ?? 0) > 0;
+};
+
+/** A stroke's value on the lines named, with the gross of their units and their units. */
+function linesOf(k: Stroke, pick: (l: SimLine) => boolean): { qty: number; gross: number; amount: number } {
+  let qty = 0;
+  let gross = 0;
+  let amount = 0;
+  for (const l of k.sale.lines) {
+    const e = k.lines.get(l.id);
+    if (!e || l.status !== 'ok' || !pick(l)) continue;
+    qty += e.qty;
+    amount += e.amount;
+    gross += l.qty > 0 ? roundHalfAwayFromZero((lineGross(l) * e.qty) / l.qty) : 0;
+  }
+  return { qty, gross, amount };
+}
+
 /** The breakdown sections of the summary over the span. */
 export function salesSections(b: SimBackend, from: string, to: string, pos: string): Json {
   const s = salesOf(b);
-  const paid = paidIn(b, from, to, pos);
+  const back = paidBackAll(b);
   const pays = new Map<string, Json>();
   const channels = new Map<string, Json>();
   const discounts = new Map<string, Json>();
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
-  for (const x of paid) {
-    const taken = takenOf(b, x);
-    const methods = new Set<string>();
-    for (const p of taken) {
-      const m = tenderOf(p);
-      methods.add(m);
-      add(
-        pays,
-        m,
-        () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 }),
-        (e) => {
-          inc(e, 'cnt', 1);
-          inc(e, 'amount', p.amount);
-        },
-      );
+  const payRow = (m: string) => () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 });
+  for (const k of strokesIn(b, from, to, pos)) {
+    const x = k.sale;
+    const n = k.sold ? 1 : 0;
+    for (const p of k.tenders) add(pays, p.code, payRow(p.code), (e) => inc(e, 'amount', p.amount));
+    if (k.sold) {
+      const methods = new Set<string>();
+      for (const p of takenOf(b, x)) {
+        if (!stillTaken(p, back)) continue;
+        const m = tenderOf(p);
+        methods.add(m);
+        add(pays, m, payRow(m), (e) => inc(e, 'cnt', 1));
+      }
+      for (const m of methods) add(pays, m, payRow(m), (e) => inc(e, 'bills', 1));
+      for (const d of discountsOf(x))
+        add(
+          discounts,
+          d.reason,
+          () => ({ reason: d.reason, cnt: 0, amount: 0 }),
+          (e) => {
+            inc(e, 'cnt', 1);
+            inc(e, 'amount', d.amount);
+          },
+        );
     }
-    for (const m of methods) inc(pays.get(m) ?? {}, 'bills', 1);
     const [label, type] = kChannels[x.order_type ?? 'hall'] ?? ['홀', 'hall'];
     add(
       channels,
       type,
       () => ({ label, type, cnt: 0, amount: 0 }),
       (e) => {
-        inc(e, 'cnt', 1);
-        inc(e, 'amount', x.total);
+        inc(e, 'cnt', n);
+        inc(e, 'amount', k.value);
       },
     );
-    for (const d of discountsOf(x))
-      add(
-        discounts,
-        d.reason,
-        () => ({ reason: d.reason, cnt: 0, amount: 0 }),
-        (e) => {
-          inc(e, 'cnt', 1);
-          inc(e, 'amount', d.amount);
-        },
-      );
     const z = zoneOf(b, x);
     add(
       zones,
       z.code,
       () => ({ zone_code: z.code, zone_name: z.name, guests: 0, cnt: 0, amount: 0 }),
       (e) => {
-        inc(e, 'guests', x.guests ?? 0);
-        inc(e, 'cnt', 1);
-        inc(e, 'amount', x.total);
+        inc(e, 'guests', n * (x.guests ?? 0));
+        inc(e, 'cnt', n);
+        inc(e, 'amount', k.value);
       },
     );
     add(
@@ -128,8 +214,8 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
       x.pos_no,
       () => ({ pos_no: x.pos_no, cnt: 0, amount: 0 }),
       (e) => {
-        inc(e, 'cnt', 1);
-        inc(e, 'amount', x.total);
+        inc(e, 'cnt', n);
+        inc(e, 'amount', k.value);
       },
     );
   }
@@ -152,7 +238,10 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   }
   const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
   return {
-    payments: [...pays.values()].sort((x, y) => order.indexOf(asStr(x.method)) - order.indexOf(asStr(y.method))),
+    // The leading method first: the one that took the most, net of what it paid back.
+    payments: [...pays.values()]
+      .filter((e) => Number(e.amount) !== 0 || Number(e.cnt) > 0)
+      .sort((x, y) => Number(y.amount) - Number(x.amount) || order.indexOf(asStr(x.method)) - order.indexOf(asStr(y.method))),
     channels: ['hall', 'togo', 'delivery'].map((t) => channels.get(t)).filter((e) => e !== undefined),
     discounts: [...discounts.values()],
     void_items: [...voids.values()],
@@ -172,33 +261,37 @@ const mondayOf = (d: string) => {
 
 /** The hours of the span, and the trend around it: days, weeks and months of every paid sale held. */
 export function salesTrend(b: SimBackend, from: string, to: string, pos: string): Json {
+  const strokes = strokesIn(b, from, to, pos);
+  // A refund counts at the hour of the sale it gave back of: the hour's net sales.
   const hours = new Map<number, Json>();
-  for (const x of paidIn(b, from, to, pos)) {
-    const h = hourOf(x.created_at);
+  for (const k of strokes) {
+    const h = hourOf(k.sale.created_at);
     add(
       hours,
       h,
       () => ({ hour: h, amount: 0, cnt: 0, gross: 0, discount: 0, vat: 0 }),
       (e) => {
-        inc(e, 'amount', x.total);
+        inc(e, 'amount', k.value);
+        if (!k.sold) return;
         inc(e, 'cnt', 1);
-        inc(e, 'gross', x.gross);
-        inc(e, 'discount', x.gross - x.total);
-        inc(e, 'vat', Math.trunc(x.total / 11));
+        inc(e, 'gross', k.sale.gross);
+        inc(e, 'discount', k.sale.gross - k.sale.total);
       },
     );
   }
+  for (const e of hours.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
   const dow = Array.from({ length: 7 }, () => ({ amount: 0, days: new Set<string>() }));
   const heat = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
-  for (const x of paidIn(b, from, to, pos)) {
-    const w = new Date(`${x.sale_date}T00:00:00`).getDay();
+  for (const k of strokes) {
+    const w = new Date(`${k.date}T00:00:00`).getDay();
     const e = dow[w];
     if (e) {
-      e.amount += x.total;
-      e.days.add(x.sale_date);
+      e.amount += k.value;
+      e.days.add(k.date);
     }
     const row = heat[w];
-    if (row) row[hourOf(x.created_at)] = (row[hourOf(x.created_at)] ?? 0) + x.total;
+    const h = hourOf(k.sale.created_at);
+    if (row) row[h] = (row[h] ?? 0) + k.value;
   }
   const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
   const classOf = (code: string) => {
@@ -207,53 +300,58 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   };
   const items = new Map<string, Json>();
   const classes = new Map<string, Json>();
-  for (const x of paidIn(b, from, to, pos))
-    for (const l of x.lines.filter((y) => y.status === 'ok')) {
-      const k = classOf(l.code);
-      const gross = l.price * l.qty;
-      const vat = Math.trunc(l.amount / 11);
+  for (const k of strokes)
+    for (const l of k.sale.lines) {
+      if (l.status !== 'ok' || !k.lines.has(l.id)) continue;
+      const c = classOf(l.code);
+      const { qty, gross, amount } = linesOf(k, (y) => y.id === l.id);
       add(
         items,
         l.code,
-        () => ({ item_code: l.code, item_name: l.name, ...k, qty: 0, gross: 0, discount: 0, amount: 0, vat: 0 }),
+        () => ({ item_code: l.code, item_name: l.name, ...c, qty: 0, gross: 0, discount: 0, amount: 0, vat: 0 }),
         (e) => {
-          inc(e, 'qty', l.qty);
+          inc(e, 'qty', qty);
           inc(e, 'gross', gross);
-          inc(e, 'discount', gross - l.amount);
-          inc(e, 'amount', l.amount);
-          inc(e, 'vat', vat);
+          inc(e, 'discount', gross - amount);
+          inc(e, 'amount', amount);
         },
       );
       add(
         classes,
-        k.class_code,
-        () => ({ ...k, codes: new Set<string>(), qty: 0, amount: 0, vat: 0 }),
+        c.class_code,
+        () => ({ ...c, codes: new Set<string>(), qty: 0, amount: 0, vat: 0 }),
         (e) => {
-          (e.codes as Set<string>).add(l.code);
-          inc(e, 'qty', l.qty);
-          inc(e, 'amount', l.amount);
-          inc(e, 'vat', vat);
+          inc(e, 'qty', qty);
+          inc(e, 'amount', amount);
         },
       );
     }
-  const all = paidIn(b, '', to, pos);
-  const by = (key: (x: SimSale) => string, name: string) => {
+  // An item refunded to nothing sold nothing; a class counts the items it still sells.
+  const sold = [...items.values()].filter((e) => Number(e.qty) !== 0 || Number(e.amount) !== 0);
+  for (const e of sold) {
+    e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+    (classes.get(asStr(e.class_code))?.codes as Set<string> | undefined)?.add(asStr(e.item_code));
+  }
+  for (const e of classes.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  const all = strokesIn(b, '', to, pos);
+  const by = (key: (k: Stroke) => string, name: string) => {
     const m = new Map<string, number>();
-    for (const x of all) m.set(key(x), (m.get(key(x)) ?? 0) + x.total);
+    for (const k of all) m.set(key(k), (m.get(key(k)) ?? 0) + k.value);
     return [...m].sort((p, q) => (p[0] < q[0] ? -1 : 1)).map(([k, amount]) => ({ [name]: k, amount }));
   };
   return {
     hours: [...hours.values()].sort((p, q) => Number(p.hour) - Number(q.hour)),
-    items: [...items.values()].sort((p, q) => Number(q.amount) - Number(p.amount)),
+    items: sold.sort((p, q) => Number(q.amount) - Number(p.amount)),
     classes: [...classes.values()]
+      .filter((e) => (e.codes as Set<string>).size > 0 || Number(e.amount) !== 0)
       .sort((p, q) => Number(q.amount) - Number(p.amount))
       .map(({ codes, ...k }) => ({ ...k, items: (codes as Set<string>).size })),
     dow: dow.map((e) => ({ amount: e.amount, days: e.days.size })),
     heat,
     trend: {
-      days: by((x) => x.sale_date, 'sale_date').slice(-400),
-      weeks: by((x) => mondayOf(x.sale_date), 'week_start'),
-      months: by((x) => x.sale_date.slice(0, 7), 'ym'),
+      days: by((k) => k.date, 'sale_date').slice(-400),
+      weeks: by((k) => mondayOf(k.date), 'week_start'),
+      months: by((k) => k.date.slice(0, 7), 'ym'),
     },
   };
 }
@@ -279,53 +377,51 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       );
   }
   const days = new Map<string, Json>();
-  const L = lookupOf(b);
+  const back = paidBackAll(b);
   const demo = b.state.demo as unknown as { items?: Json[] } | undefined;
   const classOfLine = (code: string) =>
     asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
-  for (const x of paidIn(b, from, to, pos)) {
-    let amount = 0;
-    let gross = 0;
-    let discount = 0;
+  for (const k of strokesIn(b, from, to, pos)) {
+    const x = k.sale;
+    // A day row's gross and discounts are those of the sales made; its amount is net of refunds.
+    let amount = k.value;
+    let gross = k.sold ? x.gross : 0;
+    let discount = k.sold ? x.gross - x.total : 0;
     let qty = 0;
     if (kind === 'method') {
-      const mine = takenOf(b, x).filter((p) => tenderOf(p) === key);
+      const mine = k.tenders.filter((p) => p.code === key);
       if (mine.length === 0) continue;
       amount = mine.reduce((n, p) => n + p.amount, 0);
       gross = amount;
-      qty = 1;
+      discount = 0;
+      // Receipts: a sale whose payments of the method are not all paid back.
+      qty = k.sold && takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)) ? 1 : 0;
     } else if (kind === 'discount') {
+      if (!k.sold) continue;
       const mine = discountsOf(x).filter((d) => d.reason === key);
       if (mine.length === 0) continue;
       discount = mine.reduce((n, d) => n + d.amount, 0);
-      gross = x.gross;
-      amount = x.total;
     } else if (kind === 'item' || kind === 'class') {
-      const mine = x.lines.filter((l) => l.status === 'ok' && (kind === 'item' ? l.code === key : classOfLine(l.code) === key));
-      if (mine.length === 0) continue;
-      gross = mine.reduce((n, l) => n + l.price * l.qty, 0);
-      amount = mine.reduce((n, l) => n + l.amount, 0);
+      const pick = (l: SimLine) => (kind === 'item' ? l.code === key : classOfLine(l.code) === key);
+      if (!x.lines.some((l) => l.status === 'ok' && pick(l) && k.lines.has(l.id))) continue;
+      const mine = linesOf(k, pick);
+      gross = mine.gross;
+      amount = mine.amount;
       discount = gross - amount;
-      qty = mine.reduce((n, l) => n + l.qty, 0);
+      qty = mine.qty;
     } else if (kind === 'hour') {
       if (String(hourOf(x.created_at)) !== key) continue;
-      gross = x.gross;
-      discount = x.gross - x.total;
-      amount = x.total;
     } else if (kind === 'zone') {
       if (zoneOf(b, x).code !== key) continue;
-      gross = x.gross;
-      discount = x.dc_amount + x.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0);
-      amount = x.total - refundsOf(L, x.id).reduce((n, r) => n + recValue(r), 0);
-      qty = x.guests ?? 0;
+      qty = k.sold ? (x.guests ?? 0) : 0;
     } else continue;
-    const d = new Date(`${x.sale_date}T00:00:00`);
+    const d = new Date(`${k.date}T00:00:00`);
     add(
       days,
-      x.sale_date,
-      () => ({ sale_date: x.sale_date, dow: d.getDay(), cnt: 0, qty: 0, gross: 0, discount: 0, amount: 0 }),
+      k.date,
+      () => ({ sale_date: k.date, dow: d.getDay(), cnt: 0, qty: 0, gross: 0, discount: 0, amount: 0 }),
       (e) => {
-        inc(e, 'cnt', 1);
+        inc(e, 'cnt', k.sold ? 1 : 0);
         inc(e, 'qty', qty);
         inc(e, 'gross', gross);
         inc(e, 'discount', discount);
