@@ -214,6 +214,11 @@ export class _SaleScreenState {
   get _stale(): boolean {
     return this.feed._stale;
   }
+  /** The board's note for a feed reply it could not read, with what staff do about it; '' when it read. */
+  get _oddText(): string {
+    const odd = this.feed._oddNote;
+    return odd === '' ? '' : `테이블 자료를 읽을 수 없습니다 — ${odd}. 서버 자료를 확인해 주세요.`;
+  }
   _load(): Promise<void> {
     return this.feed._load();
   }
