@@ -95,7 +95,7 @@ export interface FigureRule {
 /** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
 export function figureShown(v: unknown): string {
   if (v === undefined) return '없음';
-  return (typeof v === 'string' ? JSON.stringify(v) : typeof v === 'object' && v !== null ? asStr(v) : String(v)).slice(0, 40);
+  return (v === null ? 'null' : typeof v === 'string' ? JSON.stringify(v) : asStr(v)).slice(0, 40);
 }
 
 /**

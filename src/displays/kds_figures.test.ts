@@ -23,6 +23,12 @@ describe('the counts of a kitchen ticket', () => {
     expect(kdsTicketFigureError(ticket(lines))).toBe(want);
   });
 
+  it('reads the lines as the kitchen feed sends them, under "items"', () => {
+    expect(kdsTicketFigureError({ id: 1, items: [{ name: '아메리카노', qty: 1e21 }] })).toBe(
+      '아메리카노 수량 값을 읽을 수 없습니다: 1e+21',
+    );
+  });
+
   it('the kitchen screen leaves such a ticket out, keeps the others, says which, and logs it once', () => {
     _posLogResetForTest();
     const s = new SpKdsState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);

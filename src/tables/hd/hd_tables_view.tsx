@@ -456,7 +456,13 @@ export function SaleHubBody({
         <div
           data-testid="saleOdd"
           role="alert"
-          style={{ flex: 'none', padding: '8px 16px', background: css(pos.destructive), color: css(pos.surface), fontWeight: 600 }}
+          style={{
+            flex: 'none',
+            padding: '8px 16px',
+            background: css(pos.destructive),
+            color: css(pos.surface),
+            fontWeight: 600,
+          }}
         >
           {s._oddText}
         </div>
