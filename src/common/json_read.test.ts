@@ -29,6 +29,7 @@ describe('reading a figure of a reply', () => {
     { key: 'waiting', what: '대기 팀 수' },
     { key: 'no', what: '대기 번호', needed: true },
     { key: 'refund', what: '환불 금액', kind: 'whole' as const },
+    { key: 'party', what: '인원', needed: 'sent' as const },
   ];
   it.each<[string, Record<string, unknown>, string | null]>([
     ['digit strings', { waiting: '2', no: '12', refund: '-4000' }, null],
@@ -36,6 +37,7 @@ describe('reading a figure of a reply', () => {
     ['a needed figure that is null', { no: null }, '대기 번호 값을 읽을 수 없습니다: null'],
     ['a needed figure that is absent', {}, '대기 번호 값을 읽을 수 없습니다: 없음'],
     ['a text that is no number', { no: '12번' }, '대기 번호 값을 읽을 수 없습니다: "12번"'],
+    ['a figure a reply may leave out, sent null', { no: 1, party: null }, '인원 값을 읽을 수 없습니다: null'],
     ['a figure beyond counting', { no: 1, refund: 1e21 }, '환불 금액 값을 읽을 수 없습니다: 1e+21'],
   ])('%s', (_n, m, want) => {
     expect(figureError(m, rules)).toBe(want);

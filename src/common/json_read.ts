@@ -83,13 +83,14 @@ export function readCount(v: unknown): number | null {
 
 /**
  * How one figure of a reply is read: "count" is whole and not below 0, "whole" any whole number
- * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without.
+ * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without,
+ * and "sent" refuses null only, for a figure a reply may leave out but never sends empty.
  */
 export interface FigureRule {
   key: string;
   what: string;
   kind?: 'count' | 'whole';
-  needed?: boolean;
+  needed?: boolean | 'sent';
 }
 
 /** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
@@ -105,7 +106,7 @@ export function figureShown(v: unknown): string {
 export function figureError(m: JsonMap, rules: readonly FigureRule[], name = ''): string | null {
   for (const r of rules) {
     const v = m[r.key];
-    if (!r.needed && (v === undefined || v === null)) continue;
+    if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
     const n = r.kind === 'whole' ? readWhole(v) : readCount(v);
     if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
   }

@@ -30,7 +30,12 @@ const kFigureKeys: Record<string, string> = {
   hour: '시간대',
   dow: '요일',
 };
-const kRules: readonly FigureRule[] = Object.entries(kFigureKeys).map(([key, what]) => ({ key, what, kind: 'whole' }));
+const kRules: readonly FigureRule[] = Object.entries(kFigureKeys).map(([key, what]) => ({
+  key,
+  what,
+  kind: 'whole',
+  needed: 'sent',
+}));
 
 /** A figure of the reply, already checked by `ssFigureError` (absent as 0). */
 export const ssNum = figureOf;
@@ -55,11 +60,7 @@ function oddIn(v: unknown, depth: number): string | null {
   // A figure sent as null is no figure: shown, it would be a 0 the store never counted.
   // A key that holds a list or a map ("dow" of the days tab) is a section, read below, not a figure.
   const present = kRules.filter((r) => r.key in v && (typeof v[r.key] !== 'object' || v[r.key] === null));
-  const own = figureError(
-    v,
-    present.map((r) => ({ ...r, needed: true })),
-    rowName(v),
-  );
+  const own = figureError(v, present, rowName(v));
   if (own !== null) return own;
   for (const x of Object.values(v)) {
     if (typeof x !== 'object' || x === null) continue;
