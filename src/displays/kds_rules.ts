@@ -136,6 +136,7 @@ function oddCount(v: unknown): boolean {
  * "아메리카노 1e+21".
  */
 export function kdsTicketFigureError(t: JsonMap): string | null {
+  if (oddCount(t.qty_sum)) return `수량 합계 값을 읽을 수 없습니다: ${String(t.qty_sum).slice(0, 40)}`;
   // The kitchen feed sends a ticket's lines as "items"; "lines" is read too, so neither slips by.
   const lines = [...(Array.isArray(t.items) ? t.items : []), ...(Array.isArray(t.lines) ? t.lines : [])];
   for (const l of lines) {
