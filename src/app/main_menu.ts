@@ -3,7 +3,7 @@
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
-import { tablesReplyError } from '../tables/table_text';
+import { tablesReplyError } from '../sale/table_figures';
 import { gBizDate } from '../core/biz_date';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';

@@ -1,7 +1,7 @@
 // The hall and table sale screen's state: the table feed (full load, a 3-second timer and the
 // long-poll), entering a table with its hold, takeout, moving and merging orders, and the notice
 // of kiosk orders. It runs whole in Node: dialogs and screens come through `SaleScreenUi`.
-import { tableFigureError } from './table_text';
+import { tableFigureError } from '../sale/table_figures';
 import type { PosApi } from '../api/pos_api';
 import { SaleCtx } from './screen/sale_ctx';
 import { SaleFeed } from './screen/sale_feed';

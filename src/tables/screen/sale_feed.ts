@@ -7,7 +7,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { hexToArgb } from '../../ui/sp_bg_names';
-import { tablesReplyError } from '../table_text';
+import { tablesReplyError } from '../../sale/table_figures';
 import { kKioskZone, saleSpeak } from './sale_base';
 import type { SaleCtx } from './sale_ctx';
 
