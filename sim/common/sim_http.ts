@@ -63,8 +63,11 @@ export interface Fault {
   /**
    * "broken" answers bytes that are not HTTP at all, which the client sees as a protocol failure.
    * "lost" runs the route, then drops the connection: the request took effect but its answer never came.
+   * "edit" runs the route and answers what `edit` makes of its JSON answer: a backend's damaged reply
+   * (a null list, a number as a text) built from the store's real one.
    */
-  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken' | 'lost';
+  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken' | 'lost' | 'edit';
+  edit?: (body: Json) => unknown;
   ms?: number;
   status?: number;
   body?: unknown;
@@ -259,7 +262,7 @@ export class SimHttp {
         req.socket.end('SIM/0 \x01 not http\r\n\r\n');
         return;
       }
-      if (fault.kind === 'lost' || fault.afterRoute) {
+      if (fault.kind === 'lost' || fault.kind === 'edit' || fault.afterRoute) {
         // Falls through to the route below.
       } else if (fault.kind === 'delay') {
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
@@ -288,6 +291,10 @@ export class SimHttp {
       }
       if (fault?.afterRoute) {
         this.sendFault(res, fault);
+        return;
+      }
+      if (fault?.kind === 'edit' && fault.edit && !(out instanceof SimReply)) {
+        send(res, 200, fault.edit(JSON.parse(JSON.stringify(out)) as Json));
         return;
       }
       if (res.writableEnded || res.destroyed) return;

@@ -192,6 +192,29 @@ describe('spBizLoad', () => {
     ]);
     expect(bizTileStatus('close', x)).toBe('오늘 마감됨');
     expect(bizKpis(x)[4]?.value).toBe('-');
+    // No "오늘 실매출 0원" for sales that could not be read.
+    expect(bizKpis(x)[0]).toEqual({ label: '오늘 실매출', value: '-', sub: '매출을 읽지 못했습니다' });
+  });
+
+  it.each<[string, (t: JsonMap) => JsonMap, string, string]>([
+    ['digit strings', (t) => ({ ...t, net_sales: '4000', sale_cnt: '1' }), '4,000원', '지난주 같은 요일 매출 없음'],
+    ['a null net', (t) => ({ ...t, net_sales: null }), '-', '실매출 값을 읽을 수 없습니다: null'],
+    ['a net beyond counting', (t) => ({ ...t, net_sales: 1e21 }), '-', '실매출 값을 읽을 수 없습니다: 1e+21'],
+  ])('reads a report sent with %s as the store holds it, or says why', async (_n, edit, value, sub) => {
+    rig.backend.http.clearFaults();
+    const api = rig.api();
+    // The day may stand open from a case before.
+    await api.openDay('owner', 20_000, '').catch(() => undefined);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/sales/summary',
+      kind: 'edit',
+      edit: (b) => ({ ...b, total: edit(b.total as JsonMap), prev: { net_sales: 0 } }),
+      times: 1,
+    });
+    const x = await spBizLoad(api);
+    expect(bizKpis(x)[0]).toEqual({ label: '오늘 실매출', value, sub });
+    rig.backend.http.clearFaults();
   });
 });
 

@@ -9,6 +9,8 @@ import { gBizDate } from '../core/biz_date';
 import { _isoHhmm } from '../day/cash_body';
 import { _ssFmt, _ssParse, _ssShort, spSalesDelta } from '../day/sales_dates';
 import { roundHalfAwayFromZero } from '../common/round';
+import { posLogWarn } from '../core/pos_log';
+import { ssFigureError, ssNum } from '../day/status/ss_figures';
 
 export type BizTask = 'close' | 'lookup' | 'status' | 'cash' | 'staff' | 'item' | 'price' | 'disc';
 
@@ -31,6 +33,8 @@ export class SpBizData {
     readonly cash: JsonMap,
     readonly attendance: JsonMap[],
     readonly day: JsonMap | null,
+    /** Why the sales reports could not be read; '' when they were. Their figures then show none. */
+    readonly salesOdd = '',
   ) {}
 
   /** A whole number of a report; a decimal sent as text, or anything else, reads 0. */
@@ -62,16 +66,25 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
   const d = _ssParse(saleDate, now);
   const back = (n: number) => _ssFmt(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
   const lastWeek = back(7);
+  let failed = false;
+  const sales = (p: Promise<JsonMap>): Promise<JsonMap> =>
+    p.catch(() => {
+      failed = true;
+      return {};
+    });
   const [today, seven, cash, att] = await Promise.all([
-    orEmpty(api.salesSummary(saleDate, saleDate, { pfrom: lastWeek, pto: lastWeek })),
-    orEmpty(api.salesSummary(back(6), saleDate)),
+    sales(api.salesSummary(saleDate, saleDate, { pfrom: lastWeek, pto: lastWeek })),
+    sales(api.salesSummary(back(6), saleDate)),
     orEmpty(api.cashMoves()),
     orEmpty(api.attendance()),
   ]);
+  // A report whose figures do not read shows none of them: no "오늘 실매출 0원" for a day that sold.
+  const odd = failed ? '매출을 읽지 못했습니다' : (ssFigureError(today) ?? ssFigureError(seven) ?? '');
+  if (odd !== '' && !failed) posLogWarn('biz.bad_figure', odd);
   const amount = new Map<string, number>();
   for (const e of asList(seven.days)) {
-    if (!isMap(e)) continue;
-    amount.set(asStr(e.sale_date), typeof e.amount === 'number' ? Math.trunc(e.amount) : 0);
+    if (!isMap(e) || odd !== '') continue;
+    amount.set(asStr(e.sale_date), ssNum(e.amount));
   }
   const days: Array<[string, number]> = [];
   for (let n = 6; n >= 0; n--) days.push([back(n), amount.get(back(n)) ?? 0]);
@@ -88,6 +101,7 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
     copy(cash.summary),
     rows,
     day,
+    odd,
   );
 }
 
@@ -112,6 +126,17 @@ export function bizKpis(x: SpBizData): BizKpi[] {
   const t = x.today;
   const hasCash = Object.keys(x.cash).length > 0;
   const rv = x.n(t, 'return_cnt') + x.n(t, 'void_cnt');
+  const cashKpi = {
+    label: '예상 시재',
+    value: hasCash ? won(x.n(x.cash, 'expected_cash')) : '-',
+    sub: hasCash
+      ? `준비금 ${spComma(x.n(x.cash, 'open_cash'))} + 현금 ${spComma(x.n(x.cash, 'cash_sales'))}`
+      : '시재를 읽지 못했습니다',
+  };
+  if (x.salesOdd !== '') {
+    const none = (label: string) => ({ label, value: '-', sub: x.salesOdd });
+    return [none('오늘 실매출'), none('주문 수'), none('객단가'), none('반품 · 취소'), cashKpi];
+  }
   return [
     { label: '오늘 실매출', value: won(x.n(t, 'net_sales')), sub: bizSameDayLine(x) },
     {
@@ -129,13 +154,7 @@ export function bizKpis(x: SpBizData): BizKpi[] {
       value: `${rv}건`,
       sub: rv !== 0 ? `반품 ${won(x.n(t, 'return_amt'))} · 취소 ${x.n(t, 'void_cnt')}건` : '없음',
     },
-    {
-      label: '예상 시재',
-      value: hasCash ? won(x.n(x.cash, 'expected_cash')) : '-',
-      sub: hasCash
-        ? `준비금 ${spComma(x.n(x.cash, 'open_cash'))} + 현금 ${spComma(x.n(x.cash, 'cash_sales'))}`
-        : '시재를 읽지 못했습니다',
-    },
+    cashKpi,
   ];
 }
 
@@ -145,6 +164,8 @@ export function bizWeekTexts(x: SpBizData): { range: string; sum: string; avgLab
   const p = x.n(x.weekPrev, 'net_sales');
   const d = x.n(x.week, 'biz_days');
   const first = x.days[0]?.[0] ?? x.saleDate;
+  if (x.salesOdd !== '')
+    return { range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`, sum: '-', avgLabel: '일평균', avg: '-', delta: x.salesOdd };
   return {
     range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`,
     sum: won(s),

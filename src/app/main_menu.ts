@@ -2,6 +2,8 @@
 // figures, reloaded at start and whenever a work screen opened from here closes.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
+import { tablesReplyError } from '../sale/table_figures';
 import { gBizDate } from '../core/biz_date';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
@@ -33,6 +35,8 @@ export class MainMenuState extends ChangeNotifier {
   day: JsonMap | null = null;
   storeName = '';
   tables: unknown[] = [];
+  /** Why the last table list could not be read; '' when it could. Its figures then show none. */
+  tablesOdd = '';
   netSales = 0;
   waitTeams = 0;
   kdsViewers = 0;
@@ -115,8 +119,13 @@ export class MainMenuState extends ChangeNotifier {
       if (this.mounted) this.spRedraw();
     };
     await step(async () => {
-      const t = await this.api.tables();
-      if (this.mounted) this.tables = t;
+      const r = await this.api.tablesFull();
+      // A table list that does not read counts no table: "빈 테이블 0" would hide the store's sales.
+      const odd = Array.isArray(r.tables) ? tablesReplyError(r) : '테이블 목록이 없습니다';
+      if (!this.mounted) return;
+      if (odd !== null && odd !== this.tablesOdd) posLogWarn('home.bad_tables', odd);
+      this.tables = odd === null ? asList(r.tables) : [];
+      this.tablesOdd = odd ?? '';
     });
     await step(async () => {
       const s = await this.api.settlement();

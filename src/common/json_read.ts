@@ -1,5 +1,7 @@
 // Lenient readers for JSON that arrives from the backend, the agent or a settings file.
-// A missing or odd value gives the caller's fallback instead of a crash.
+// A missing or odd value gives the caller's fallback instead of a crash. A figure a screen shows
+// (money, a count, a number) is read strictly instead (`readWhole`, `readCount`, `figureError`): one
+// that does not read is refused with a message, never shown as a 0 or cut into another figure.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -58,4 +60,60 @@ export function asList(v: unknown): unknown[] {
 
 export function clampInt(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
+}
+
+/**
+ * A whole number as the backend sends one: a number, or a text holding only one ("4000", " -3 ",
+ * "4000.00"), within safe integers; null for anything else (absent, null, 4000.5, "7분", 1e21).
+ */
+export function readWhole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\s*-?\d{1,16}(\.0+)?\s*$/.test(v)) {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** A count (of parties, seats, pieces, won not below zero): a whole number not below 0, else null. */
+export function readCount(v: unknown): number | null {
+  const n = readWhole(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
+/**
+ * How one figure of a reply is read: "count" is whole and not below 0, "whole" any whole number
+ * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without,
+ * and "sent" refuses null only, for a figure a reply may leave out but never sends empty.
+ */
+export interface FigureRule {
+  key: string;
+  what: string;
+  kind?: 'count' | 'whole';
+  needed?: boolean | 'sent';
+}
+
+/** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
+export function figureShown(v: unknown): string {
+  if (v === undefined) return '없음';
+  return (v === null ? 'null' : typeof v === 'string' ? JSON.stringify(v) : asStr(v)).slice(0, 40);
+}
+
+/**
+ * The Korean message of the first figure of `m` that does not read by its rule ("A1 인원 값을 읽을
+ * 수 없습니다: -2", with `name` before it); null when every one reads.
+ */
+export function figureError(m: JsonMap, rules: readonly FigureRule[], name = ''): string | null {
+  for (const r of rules) {
+    const v = m[r.key];
+    if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
+    const n = r.kind === 'whole' ? readWhole(v) : readCount(v);
+    if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
+  }
+  return null;
+}
+
+/** A figure already checked with `figureError` (absent as 0 where its rule lets it be absent). */
+export function figureOf(v: unknown): number {
+  return readWhole(v) ?? 0;
 }

@@ -62,6 +62,20 @@ describe('the money of a sale as the backend sends it', () => {
       '남은 금액 값을 원 단위 금액으로 읽을 수 없습니다: -1',
     ],
     ['a total below zero', { amount: -8000, lines: [] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: -8000'],
+    // Null figures of a sale would show its lines and total as 0원.
+    ['a null total', { amount: null, lines: [line] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 없음'],
+    [
+      'a null unit price',
+      { amount: 8000, lines: [{ ...line, unit_price: null }] },
+      '단가 값을 원 단위 금액으로 읽을 수 없습니다: 없음',
+    ],
+    ['a null quantity', { amount: 8000, lines: [{ ...line, qty: null }] }, '수량 값을 정수로 읽을 수 없습니다: 없음'],
+    ['a quantity beyond counting', { amount: 8000, lines: [{ ...line, qty: 1e21 }] }, '수량 값을 정수로 읽을 수 없습니다: 1e+21'],
+    [
+      'a null line discount and paid amount',
+      { amount: 8000, paid_amount: null, lines: [{ ...line, discount_amt: null, qty: '2' }] },
+      null,
+    ],
   ])('%s', (_what, sale, message) => {
     expect(saleMoneyError(sale)?.message ?? null).toBe(message);
   });

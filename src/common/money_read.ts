@@ -1,27 +1,23 @@
 // Reading money from the backend: amounts are whole won. A backend may send 4000, 4000.0, "4000" or
 // a decimal text "4000.00"; anything else (4000.5, "4,000", 1e21) is refused rather than cut or
 // rounded into another amount.
-import { asStr } from './json_read';
+import { asStr, readWhole } from './json_read';
 
 /** A money value that is not whole won, with a Korean message naming what it was. */
 export class MoneyFormatError extends TypeError {
   constructor(
     readonly what: string,
     readonly value: unknown,
+    as = '원 단위 금액으로',
   ) {
-    super(`${what} 값을 원 단위 금액으로 읽을 수 없습니다: ${asStr(value).slice(0, 40)}`);
+    super(`${what} 값을 ${as} 읽을 수 없습니다: ${value === null ? '없음' : asStr(value).slice(0, 40)}`);
     this.name = 'MoneyFormatError';
   }
 }
 
 /** Whole won as a number, or null when the value is not one (absent included). */
 export function readWon(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d{1,16}(\.0+)?\s*$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+  return readWhole(v);
 }
 
 /** A menu price: whole won and not below 0 (a negative price would take money off every sale it is on); else null. */
@@ -51,12 +47,17 @@ const kLineMoney: ReadonlyArray<[string, string]> = [
   ['unit_price', '단가'],
 ];
 
-/** The first money field of one sale line that is not whole won; null when every one reads. */
+/**
+ * The first money field of one sale line that is not whole won; null when every one reads. A null
+ * amount, unit price or quantity is no figure to show either: the line would read "0원".
+ */
 export function lineMoneyError(line: Record<string, unknown>): MoneyFormatError | null {
   for (const [key, what] of kLineMoney) {
     const v = line[key];
+    if (v === null && key !== 'discount_amt') return new MoneyFormatError(what, v);
     if (v !== undefined && v !== null && readWon(v) === null) return new MoneyFormatError(what, v);
   }
+  if (line.qty !== undefined && readWon(line.qty) === null) return new MoneyFormatError('수량', line.qty, '정수로');
   const opts = Array.isArray(line.options) ? line.options : [];
   for (const o of opts) {
     if (typeof o !== 'object' || o === null) continue;
@@ -100,6 +101,8 @@ export function saleMoneyError(sale: Record<string, unknown> | null | undefined)
   // A sale's totals are never below 0: "-1" left would read as paid in full.
   for (const [key, what] of kSaleMoney) {
     const v = sale[key];
+    // A null total is no total: shown, it would read "0원" over lines the store holds.
+    if (v === null && key === 'amount') return new MoneyFormatError(what, v);
     if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
   }
   const lines = Array.isArray(sale.lines) ? sale.lines : [];

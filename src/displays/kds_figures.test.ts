@@ -4,6 +4,7 @@ import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { kdsTicketFigureError } from './kds_rules';
+import { SpHallState } from './sp/sp_hall';
 import { SpKdsState } from './sp/sp_kds';
 
 const ticket = (lines: JsonMap[], o: JsonMap = {}): JsonMap => ({ id: 1, order_no: '12', status: 'new', lines, ...o });
@@ -23,6 +24,12 @@ describe('the counts of a kitchen ticket', () => {
     expect(kdsTicketFigureError(ticket(lines))).toBe(want);
   });
 
+  it('reads the lines as the kitchen feed sends them, under "items"', () => {
+    expect(kdsTicketFigureError({ id: 1, items: [{ name: '아메리카노', qty: 1e21 }] })).toBe(
+      '아메리카노 수량 값을 읽을 수 없습니다: 1e+21',
+    );
+  });
+
   it('the kitchen screen leaves such a ticket out, keeps the others, says which, and logs it once', () => {
     _posLogResetForTest();
     const s = new SpKdsState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);
@@ -39,5 +46,18 @@ describe('the counts of a kitchen ticket', () => {
     expect(posLogRing().filter((r) => r.ev === 'kds.bad_figure')).toHaveLength(1);
     s._takeTickets({ tickets: [ticket([{ name: '라떼', qty: 1 }], { id: 2 })] });
     expect(s.oddNote).toBeNull();
+  });
+
+  it('the hall leaves out an entry whose plates count 1e21, keeps the others, and says which', () => {
+    _posLogResetForTest();
+    const s = new SpHallState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);
+    s._take({
+      serve: [
+        { id: 1, order_no: '12', qty_sum: 1e21, items: [{ line_id: 1, name: '아메리카노', qty: 2 }] },
+        { id: 2, order_no: '13', qty_sum: '1', items: [{ line_id: 2, name: '라떼', qty: '1' }] },
+      ],
+    });
+    expect([s.serve.map((e) => e.id), s.oddNote]).toEqual([[2], '주문 12: 수량 합계 값을 읽을 수 없습니다: 1e+21']);
+    expect(posLogRing().filter((r) => r.ev === 'hall.bad_figure')).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 // The rules the kitchen display and hall serving share: times of the backend's records, order
 // numbers, the line bump, the effective screens and the card states.
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
-import { readPrice } from '../common/money_read';
+import { asInt, asStr, isMap, type JsonMap, readCount } from '../common/json_read';
 import { G } from '../core/vars';
 import './display_vars';
 
@@ -128,7 +127,7 @@ export const kKdsLinkLost = '연결 확인 중 — 표시가 최신이 아닐 �
 
 /** A count on a ticket: whole and not below 0 (absent is none). */
 function oddCount(v: unknown): boolean {
-  return v !== undefined && v !== null && readPrice(v) === null;
+  return v !== undefined && v !== null && readCount(v) === null;
 }
 
 /**
@@ -137,7 +136,9 @@ function oddCount(v: unknown): boolean {
  * "아메리카노 1e+21".
  */
 export function kdsTicketFigureError(t: JsonMap): string | null {
-  const lines = Array.isArray(t.lines) ? t.lines : [];
+  if (oddCount(t.qty_sum)) return `수량 합계 값을 읽을 수 없습니다: ${String(t.qty_sum).slice(0, 40)}`;
+  // The kitchen feed sends a ticket's lines as "items"; "lines" is read too, so neither slips by.
+  const lines = [...(Array.isArray(t.items) ? t.items : []), ...(Array.isArray(t.lines) ? t.lines : [])];
   for (const l of lines) {
     if (!isMap(l)) continue;
     const name = asStr(l.name, asStr(l.item_name));

@@ -68,4 +68,24 @@ describe('the board state', () => {
     expect(snacks).toEqual(['옮기지 못했습니다: PosApiException(409): 이미 결제되었습니다']);
     s.dispose();
   });
+
+  it('shows no table from a feed whose table lost its sale id, says why, and shows them again once it reads', async () => {
+    await fetch(`${backend.url}/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ order_no: 'b-2', table_code: 'T03', lines: [{ code: '0101', qty: 1 }] }),
+    });
+    const s = new BoardState(new PosApi(backend.url, '01', ''), { redraw: () => {}, snack: () => {}, openTable: async () => {} });
+    backend.http.addFault({
+      method: 'GET',
+      path: '/tables',
+      kind: 'edit',
+      edit: (b) => ({ ...b, tables: (b.tables as JsonMap[]).map((t) => ({ ...t, sale_id: null })) }),
+      times: 1,
+    });
+    await s.refresh();
+    expect([s.tables, s.oddNote?.endsWith('주문 번호가 없는데 주문 내용이 있습니다')]).toEqual([[], true]);
+    await s.refresh();
+    expect([s.oddNote, s.column('cooking').map((t) => t.code)]).toEqual([null, expect.arrayContaining(['T03'])]);
+    s.dispose();
+  });
 });

@@ -3,6 +3,8 @@
 import type { PosApi } from '../api/pos_api';
 import { LpLoop } from '../api/lp_loop';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
+import { tablesReplyError } from '../sale/table_figures';
 import { kdsMin } from './kds_rules';
 import { type DisplayUi, kPlainPollMs } from './sp/display_feed';
 
@@ -68,6 +70,8 @@ export class BoardState {
   tables: JsonMap[] = [];
   loading = true;
   moving: number | null = null;
+  /** Why the last reply's tables were not shown; null when they were. */
+  oddNote: string | null = null;
   mounted = true;
   private timer: ReturnType<typeof setInterval> | null = null;
   private lp: LpLoop;
@@ -80,7 +84,7 @@ export class BoardState {
       (rev) => this.api.tablesWait(rev),
       (r) => {
         if (!this.mounted) return;
-        this.tables = Array.isArray(r.tables) ? r.tables.filter(isMap) : [];
+        this.take(r);
         this.ui.redraw();
       },
     );
@@ -97,6 +101,14 @@ export class BoardState {
     }, kPlainPollMs);
   }
 
+  /** A reply whose tables do not read shows none, and the board says why. */
+  private take(r: JsonMap): void {
+    const odd = tablesReplyError(r);
+    if (odd !== null && odd !== this.oddNote) posLogWarn('board.bad_tables', odd);
+    this.oddNote = odd;
+    this.tables = odd === null && Array.isArray(r.tables) ? r.tables.filter(isMap) : [];
+  }
+
   column(stage: string): JsonMap[] {
     return this.tables.filter((t) => asStr(t.stage) === stage);
   }
@@ -105,7 +117,7 @@ export class BoardState {
     try {
       const r = await this.api.tablesFull();
       if (!this.mounted) return;
-      this.tables = Array.isArray(r.tables) ? r.tables.filter(isMap) : [];
+      this.take(r);
       this.ui.redraw();
       this.lp.seen(r);
     } catch {

@@ -114,6 +114,11 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           </>
         }
       />
+      {s.oddNote !== null && (
+        <div data-testid="boardOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
+          {`테이블 자료를 읽을 수 없습니다 — ${s.oddNote}. 서버 자료를 확인해 주세요.`}
+        </div>
+      )}
       {s.loading ? (
         <div style={{ padding: 40, textAlign: 'center' }}>불러오는 중…</div>
       ) : (

@@ -21,7 +21,7 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { fileNameOf } from './image_upload';
 import { _ItemImagesScreenState, _why } from './item_images';
-import { _iaWon, catCode, catName, itemCode, itemName, itemPrice } from './item_records';
+import { catCode, catName, itemCode, itemName, itemPriceText } from './item_records';
 import { ScreenFrame } from './item_table_view';
 
 function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
@@ -69,7 +69,7 @@ function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
           {itemName(item)}
         </div>
         <div style={{ ..._spT(11, { c: kSpText2 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {code} · {_iaWon(itemPrice(item))}
+          {code} · {itemPriceText(item)}
         </div>
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid #e8e6e4', flex: 'none' }}>

@@ -19,7 +19,7 @@ import { _saveOrder } from './item_categories';
 import { _toggleItemHidden, _toggleSoldOut, _toggleUse } from './item_changes';
 import { ItemThumb } from './item_detail_view';
 import { _reorderShown, _spCatName, _spCountStatus, _spShown, kItemStatus, reorderMode } from './item_list';
-import { _iaWon, itemCode, itemHasOptions, itemHidden, itemInUse, itemName, itemPrice, itemSoldOut } from './item_records';
+import { _iaWon, itemCode, itemHasOptions, itemHidden, itemInUse, itemName, itemPriceText, itemSoldOut } from './item_records';
 import { loadFailLine, type TableCol, tableCell, tableHead } from './item_table_view';
 import { _spListAdd } from './item_save';
 
@@ -159,7 +159,7 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
           {tableCell(
             84,
             'right',
-            <span style={{ ..._spT(13, { w: 700 }), fontVariantNumeric: 'tabular-nums' }}>{_iaWon(itemPrice(item))}</span>,
+            <span style={{ ..._spT(13, { w: 700 }), fontVariantNumeric: 'tabular-nums' }}>{itemPriceText(item)}</span>,
             'price',
           )}
           {tableCell(46, 'center', badge, 'opt')}

@@ -1,6 +1,7 @@
 // Items, categories and printers as the item screens read them, and the bodies items are written
 // back in. Records stay the backend's maps; codes are compared as text.
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { readPrice } from '../common/money_read';
 import { _wonStr } from '../common/money_text';
 import { isKitchenPrinter } from '../print/printer_kind';
 
@@ -19,6 +20,14 @@ export const _iaWon = _wonStr;
 export const itemCode = (item: JsonMap): string => asStr(item.code);
 export const itemName = (item: JsonMap): string => asStr(item.name);
 export const itemPrice = (item: JsonMap): number => asInt(item.price, 0);
+/** The price text of every item screen: "4000" is 4,000원; null, below 0 or not whole won says so. */
+export function itemPriceText(item: JsonMap): string {
+  if (item.price === undefined) return _wonStr(0);
+  const won = readPrice(item.price);
+  return won === null ? kPriceOdd : _wonStr(won);
+}
+/** What stands for a price that does not read. */
+export const kPriceOdd = '가격 오류';
 /** The item's category code; the empty text for none. */
 export const itemCat = (item: JsonMap): string => asStr(item.class_code);
 

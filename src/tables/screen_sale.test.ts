@@ -81,6 +81,56 @@ describe('the table feed', () => {
     expect(said).toEqual(['키오스크 주문이 들어왔습니다.']);
   });
 
+  // T05 holds 2 × 아메리카노 + 1 × 케이크, 17,000; each reply below damages one part of it.
+  const t05 = { code: 'T05', name: '5번', zone: 'H1', sale_id: 12, open_amount: 17_000, paid_amount: 0, item_count: 3 };
+  it.each<[string, JsonMap, string]>([
+    ['a null table list', { tables: null, zones: [{ code: 'H1' }] }, '테이블 목록을 읽을 수 없습니다: null'],
+    ['a null hall list', { tables: [t05], zones: null }, '홀 목록을 읽을 수 없습니다: null'],
+    ['a table list that is a map', { tables: { T05: 1 } }, '테이블 목록을 읽을 수 없습니다: {"T05":1}'],
+    ['a table with its sale id lost', { tables: [{ ...t05, sale_id: null }] }, '5번: 주문 번호가 없는데 주문 내용이 있습니다'],
+    [
+      'a table with its menu and no sale id',
+      { tables: [{ code: 'T6', lines: [{ name: '아메리카노', qty: 1 }] }] },
+      'T6: 주문 번호가 없는데 주문 내용이 있습니다',
+    ],
+    [
+      'a seat count below zero',
+      { tables: [{ code: 'T1', name: '1번', seat_cnt: -5 }] },
+      '1번: 좌석 수 값을 읽을 수 없습니다: -5',
+    ],
+    ['an item count beyond counting', { tables: [{ ...t05, item_count: 1e21 }] }, '5번: 메뉴 수량 값을 읽을 수 없습니다: 1e+21'],
+    ['an open sale count below zero', { tables: [t05], open_sale_cnt: -1 }, '열린 주문 수 값을 읽을 수 없습니다: -1'],
+  ])('%s: the board holds no table and says why, until a reply reads', async (_n, odd, why) => {
+    let reply: JsonMap = { tables: [t05], zones: [{ code: 'H1' }] };
+    const { s } = rig({ tablesFull: async () => reply });
+    await s._load();
+    expect(s._tables.map((t) => t.code)).toEqual(['T05']);
+    reply = odd;
+    await s._refresh();
+    expect([s._tables, s._zones, s._oddText]).toEqual([
+      [],
+      [],
+      `테이블 자료를 읽을 수 없습니다 — ${why}. 서버 자료를 확인해 주세요.`,
+    ]);
+    expect(s._stale).toBe(false);
+    reply = { tables: [{ ...t05, sale_id: '12', open_amount: '17000', item_count: '3' }], zones: [{ code: 'H1' }] };
+    await s._refresh();
+    expect([s._tables.length, s._oddText]).toEqual([1, '']);
+  });
+
+  it('reads a free table with no figures and a sale held in digit strings', async () => {
+    const { s } = rig({
+      tablesFull: async () => ({
+        tables: [
+          { code: 'T1', sale_id: null, open_amount: 0, item_count: 0, lines: [], opened_at: '' },
+          { code: 'T2', sale_id: '7', open_amount: '4000' },
+        ],
+      }),
+    });
+    await s._load();
+    expect([s._tables.length, s._oddText]).toEqual([2, '']);
+  });
+
   it('keeps a hall deleted on the server through light reloads and replaces it at the next full load', async () => {
     const { s } = rig({ tablesFull: async () => ({ zones: [{ code: 'H2' }] }) });
     s._zoneSel = 'H1';
@@ -134,6 +184,12 @@ describe('a table whose figures in the feed do not read', () => {
     ['a sale id out of range', { sale_id: 1e21, open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: 1e+21'],
     ['a sale id below one', { sale_id: -3, open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: -3'],
     ['a sale id as a text', { sale_id: '12a', open_amount: 17_000 }, '주문 번호 값을 읽을 수 없습니다: "12a"'],
+    [
+      'no sale id on a table holding one',
+      { sale_id: null, open_amount: 17_000, item_count: 3 },
+      '주문 번호가 없는데 주문 내용이 있습니다',
+    ],
+    ['a party below zero', { sale_id: 12, open_amount: 17_000, guest_cnt: -2 }, '인원 값을 읽을 수 없습니다: -2'],
     ['an amount below zero', { sale_id: 12, open_amount: -17_000 }, '주문 금액 값을 읽을 수 없습니다: -17000'],
     [
       'a paid amount as a fraction',

@@ -1,7 +1,7 @@
 // The hall and table sale screen's state: the table feed (full load, a 3-second timer and the
 // long-poll), entering a table with its hold, takeout, moving and merging orders, and the notice
 // of kiosk orders. It runs whole in Node: dialogs and screens come through `SaleScreenUi`.
-import { tableFigureError } from './table_text';
+import { tableFigureError } from '../sale/table_figures';
 import type { PosApi } from '../api/pos_api';
 import { SaleCtx } from './screen/sale_ctx';
 import { SaleFeed } from './screen/sale_feed';
@@ -213,6 +213,11 @@ export class _SaleScreenState {
   }
   get _stale(): boolean {
     return this.feed._stale;
+  }
+  /** The board's note for a feed reply it could not read, with what staff do about it; '' when it read. */
+  get _oddText(): string {
+    const odd = this.feed._oddNote;
+    return odd === '' ? '' : `테이블 자료를 읽을 수 없습니다 — ${odd}. 서버 자료를 확인해 주세요.`;
   }
   _load(): Promise<void> {
     return this.feed._load();

@@ -1,6 +1,5 @@
 // The small texts and orders every table layout shares: seat wording, amounts, clocks, the order
 // of tables by their numbers and by the terminal's sort key.
-import { readPrice } from '../common/money_read';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 
@@ -158,26 +157,4 @@ export function hallTabs(zones: readonly JsonMap[]): { code: string; name: strin
 /** A table's own picture name on the board; '' for none. */
 export function tableImgOf(row: JsonMap): string {
   return asStr(row.sp_img);
-}
-
-const kTableFigures: ReadonlyArray<[string, string]> = [
-  ['open_amount', '주문 금액'],
-  ['paid_amount', '받은 금액'],
-  ['guests', '인원'],
-];
-
-/**
- * The Korean message of the first figure of a table in the feed that is not usable (a sale id that
- * is not a whole number above 0, an amount or a count below 0 or not whole); null when all read.
- * Such a table is not opened: it would open as an empty order while the store holds its sale.
- */
-export function tableFigureError(t: JsonMap): string | null {
-  const show = (v: unknown) => (typeof v === 'string' ? JSON.stringify(v) : String(v)).slice(0, 40);
-  const id = t.sale_id;
-  if (id !== undefined && id !== null && !((readPrice(id) ?? 0) >= 1)) return `주문 번호 값을 읽을 수 없습니다: ${show(id)}`;
-  for (const [k, what] of kTableFigures) {
-    const v = t[k];
-    if (v !== undefined && v !== null && readPrice(v) === null) return `${what} 값을 읽을 수 없습니다: ${show(v)}`;
-  }
-  return null;
 }

@@ -42,6 +42,23 @@ describe('home figures from the table list', () => {
     expect(_spHomeDue(m)).toBe(due);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a null list', { tables: null }, '테이블 목록이 없습니다'],
+    [
+      'a table holding a sale without its id',
+      { tables: [{ code: 'T05', open_amount: 17_000, item_count: 3, sale_id: null }] },
+      'T05: 주문 번호가 없는데 주문 내용이 있습니다',
+    ],
+  ])('counts no table from %s, and says why', async (_n, reply, why) => {
+    m.api.tablesFull = async () => reply;
+    m.tables = [{ code: 'T01' }];
+    await m._loadSpNumbers();
+    expect([m.tables, m.tablesOdd]).toEqual([[], why]);
+    m.api.tablesFull = async () => ({ tables: [{ code: 'T05', sale_id: '12', open_amount: '17000' }] });
+    await m._loadSpNumbers();
+    expect([m.tablesOdd, _spHomeEmpty(m), _spHomeDue(m)]).toEqual(['', 0, 17_000]);
+  });
+
   it('counts empty and cooking tables and skips entries that are not maps', () => {
     m.tables = [{ stage: 'waiting' }, { sale_id: 3, stage: 'cooking' }, { sale_id: 4, stage: 'served' }, 'x'];
     expect([_spHomeEmpty(m), _spHomeCooking(m)]).toEqual([1, 2]);

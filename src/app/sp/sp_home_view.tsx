@@ -396,12 +396,15 @@ function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; 
   );
 }
 
+/** A table figure of a list that could not be read: no count at all. */
+const kTablesUnread = '확인 불가';
+
 export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const due = _spHomeDue(m);
   const stats = [
-    spStatCell('빈 테이블', String(_spHomeEmpty(m)), { accent: true }),
-    spStatCell('조리 중', String(_spHomeCooking(m))),
+    spStatCell('빈 테이블', m.tablesOdd === '' ? String(_spHomeEmpty(m)) : kTablesUnread, { accent: true }),
+    spStatCell('조리 중', m.tablesOdd === '' ? String(_spHomeCooking(m)) : kTablesUnread),
     spStatCell('오늘 매출', spManStr(m.netSales)),
     ...(due > 0 ? [spStatCell('미결', spComma(due))] : []),
   ];

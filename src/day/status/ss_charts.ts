@@ -6,6 +6,7 @@ import { _ssFmt, _ssMd, _ssParse, _ssShort, SpSalesRange } from '../sales_dates'
 import { roundHalfAwayFromZero } from '../../common/round';
 import type { SalesStatusState } from './ss_state';
 import { _clN } from './ss_text';
+import { ssNum } from './ss_figures';
 
 export interface SsChart {
   labels: string[];
@@ -19,8 +20,6 @@ export interface SsBar {
   label: string;
   marked: boolean;
 }
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Each bar's height in points for a bar area of `height`, with its value and axis labels. */
 export function _ssBars(c: SsChart, height: number): { bars: SsBar[]; valueLabels: boolean; area: number } {
@@ -41,7 +40,7 @@ export function _ssBars(c: SsChart, height: number): { bars: SsBar[]; valueLabel
 
 /** The hours from the first to the last with sales, widened to at least 8; 9 to 20 without sales. */
 export function spSalesHourSpan(hours: JsonMap[]): number[] {
-  const sold = hours.filter((h) => num(h.amount) > 0).map((h) => num(h.hour));
+  const sold = hours.filter((h) => ssNum(h.amount) > 0).map((h) => ssNum(h.hour));
   let start = sold.length === 0 ? 9 : (sold[0] ?? 9);
   let end = sold.length === 0 ? 20 : (sold[sold.length - 1] ?? 20);
   while (end - start + 1 < 8) {
@@ -82,7 +81,7 @@ export class SsCharts {
   }
 
   hourAmount(hour: number): number {
-    return num(this.s.list('hours').find((h) => num(h.hour) === hour)?.amount);
+    return ssNum(this.s.list('hours').find((h) => ssNum(h.hour) === hour)?.amount);
   }
 
   hourValue(hour: number): number {
@@ -141,7 +140,7 @@ export class SsCharts {
     const r = this.s.range;
     if (unit === 'day') {
       const amounts = new Map<string, number>();
-      for (const d of [...this.trendList('days'), ...this.s.list('days')]) amounts.set(asStr(d.sale_date), num(d.amount));
+      for (const d of [...this.trendList('days'), ...this.s.list('days')]) amounts.set(asStr(d.sale_date), ssNum(d.amount));
       const single = r.from === r.to;
       const first = single ? addDays(r.to, -13) : r.from;
       const dates: string[] = [];
@@ -166,7 +165,7 @@ export class SsCharts {
       };
     }
     if (unit === 'week') {
-      const amounts = new Map(this.trendList('weeks').map((w) => [asStr(w.week_start), num(w.amount)]));
+      const amounts = new Map(this.trendList('weeks').map((w) => [asStr(w.week_start), ssNum(w.amount)]));
       const lastWeek = SpSalesRange.weekOf(r.to);
       const firstWeek = SpSalesRange.weekOf(r.from);
       const n = Math.min(26, Math.max(12, Math.trunc((dayNo(lastWeek.from) - dayNo(firstWeek.from)) / 7) + 1));
@@ -181,7 +180,7 @@ export class SsCharts {
         rangeAt: (i) => weeks[i] ?? lastWeek,
       };
     }
-    const amounts = new Map(this.trendList('months').map((m) => [asStr(m.ym), num(m.amount)]));
+    const amounts = new Map(this.trendList('months').map((m) => [asStr(m.ym), ssNum(m.amount)]));
     const lastMonth = SpSalesRange.monthOf(r.to);
     const months = Array.from({ length: 12 }, (_, i) => lastMonth.shift(i - 11));
     const marked = new Set<number>();

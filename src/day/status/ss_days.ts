@@ -6,8 +6,8 @@ import { _ssDow, _ssFmt, _ssMd, _ssParse, _ssShort } from '../sales_dates';
 import { roundHalfAwayFromZero } from '../../common/round';
 import type { SsChart } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
+import { ssNum } from './ss_figures';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 export const kDowLetters = ['일', '월', '화', '수', '목', '금', '토'];
 
 export interface SsDayRow {
@@ -45,7 +45,7 @@ export function ssDaysVm(s: SalesStatusState): SsDaysVm {
   const r = s.range;
   const rows = new Map<string, JsonMap>();
   for (const d of s.list('days')) if (isMap(d)) rows.set(asStr(d.sale_date), d);
-  const amt = (d: string) => num(rows.get(d)?.amount);
+  const amt = (d: string) => ssNum(rows.get(d)?.amount);
   const dates: string[] = [];
   for (let d = r.from; d <= r.to && dates.length < 400; ) {
     dates.push(d);
@@ -71,7 +71,7 @@ export function ssDaysVm(s: SalesStatusState): SsDaysVm {
       .filter((d) => rows.has(d))
       .map((d) => {
         const row = rows.get(d) ?? {};
-        const cnt = num(row.cnt);
+        const cnt = ssNum(row.cnt);
         return {
           date: d,
           dow: _ssDow(d),
@@ -110,7 +110,7 @@ export function ssDaysVm(s: SalesStatusState): SsDaysVm {
     }
     const date = `${month}-${String(d).padStart(2, '0')}`;
     const a = amt(date);
-    const c = num(rows.get(date)?.cnt);
+    const c = ssNum(rows.get(date)?.cnt);
     weekTot[Math.floor(i / 7)] = (weekTot[Math.floor(i / 7)] ?? 0) + a;
     dowTot[i % 7] = (dowTot[i % 7] ?? 0) + a;
     monthTot += a;

@@ -6,8 +6,8 @@ import { roundHalfAwayFromZero } from '../../common/round';
 import { spSalesHourSpan } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _ssNeg, _ssPct, type SsRowVm } from './ss_text';
+import { ssNum } from './ss_figures';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const kNames = ['일', '월', '화', '수', '목', '금', '토'];
 const kMondayFirst = [1, 2, 3, 4, 5, 6, 0];
 
@@ -26,11 +26,11 @@ export function ssDowGauges(
   s: SalesStatusState,
 ): { label: string; value: string; color: string; note: string; fraction: number }[] {
   const dow = s.list('dow');
-  const amt = (w: number) => num(dow[w]?.amount);
+  const amt = (w: number) => ssNum(dow[w]?.amount);
   const scale = Math.max(0, ...kMondayFirst.map(amt));
   return kMondayFirst.map((w) => {
     const a = amt(w);
-    const days = num(dow[w]?.days);
+    const days = ssNum(dow[w]?.days);
     return {
       label: `${kNames[w]}요일`,
       value: spManStr(a),
@@ -52,7 +52,7 @@ export function ssHeat(s: SalesStatusState): {
   const heat = Array.isArray(s.data?.heat) ? (s.data?.heat as unknown[]) : [];
   const cell = (w: number, h: number) => {
     const row = heat[w];
-    return Array.isArray(row) ? num(row[h]) : 0;
+    return Array.isArray(row) ? ssNum(row[h]) : 0;
   };
   let top = 0;
   for (const w of kMondayFirst) for (const h of span) top = Math.max(top, cell(w, h));
@@ -86,23 +86,23 @@ const c = (text: string, flex: number, right = true, bold = false) => ({ text, f
 export function ssHourTable(s: SalesStatusState): { head: ReturnType<typeof c>[]; rows: SsRowVm[]; total: SsRowVm } {
   const hours = s.list('hours').filter(isMap);
   const span = new Set(spSalesHourSpan(hours));
-  const sum = (k: string) => hours.reduce((a, h: JsonMap) => a + num(h[k]), 0);
+  const sum = (k: string) => hours.reduce((a, h: JsonMap) => a + ssNum(h[k]), 0);
   const total = sum('amount');
   const d = s.detail;
   const rows = hours
-    .filter((h) => span.has(num(h.hour)))
+    .filter((h) => span.has(ssNum(h.hour)))
     .map((h) => {
-      const hour = String(num(h.hour));
+      const hour = String(ssNum(h.hour));
       return {
         key: `ss:hrow:${hour}`,
         cells: [
           c(`${hour}시`, 4, false, true),
           c(`${asStr(h.cnt)}건`, 3),
-          c(spComma(num(h.gross)), 5),
-          c(num(h.discount) !== 0 ? `-${spComma(num(h.discount))}` : '0', 4),
-          c(spComma(num(h.amount)), 5, true, true),
-          c(spComma(num(h.vat)), 4),
-          c(_ssPct(num(h.amount), total), 3),
+          c(spComma(ssNum(h.gross)), 5),
+          c(ssNum(h.discount) !== 0 ? `-${spComma(ssNum(h.discount))}` : '0', 4),
+          c(spComma(ssNum(h.amount)), 5, true, true),
+          c(spComma(ssNum(h.vat)), 4),
+          c(_ssPct(ssNum(h.amount), total), 3),
         ],
         on: d !== null && d.kind === 'hour' && d.key === hour,
         red: false,

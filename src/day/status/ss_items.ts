@@ -4,8 +4,8 @@ import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import type { SalesStatusState } from './ss_state';
 import { _ssNeg, _ssPct, type SsCell, type SsRowVm } from './ss_text';
+import { ssNum } from './ss_figures';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const c = (text: string, flex: number, right = false, bold = false): SsCell => ({ text, flex, right, bold });
 
 export interface SsClassBar {
@@ -46,16 +46,16 @@ function itemsVm(s: SalesStatusState): SsItemsVm {
   const classes = s.list('classes').filter(isMap);
   const sel = s.classSel;
   const byQty = s.itemSort === 'qty';
-  const val = (x: JsonMap) => (typeof x[byQty ? 'qty' : 'amount'] === 'number' ? (x[byQty ? 'qty' : 'amount'] as number) : 0);
+  const val = (x: JsonMap) => ssNum(x[byQty ? 'qty' : 'amount']);
   const shown = all.filter((x) => sel === '' || asStr(x.class_code) === sel).sort((a, b) => val(b) - val(a));
-  const itemsTotal = all.reduce((a, x) => a + num(x.amount), 0);
-  const sum = (k: string) => shown.reduce((a, x) => a + num(x[k]), 0);
+  const itemsTotal = all.reduce((a, x) => a + ssNum(x.amount), 0);
+  const sum = (k: string) => shown.reduce((a, x) => a + ssNum(x[k]), 0);
   const d = s.detail;
   const className = asStr(classes.find((k) => asStr(k.class_code) === sel)?.class_name);
-  const scale = classes.length === 0 ? 0 : num(classes[0]?.amount);
+  const scale = classes.length === 0 ? 0 : ssNum(classes[0]?.amount);
   const rows: SsRowVm[] = shown.map((x, i) => {
     const code = asStr(x.item_code);
-    const gross = x.gross === undefined || x.gross === null ? num(x.amount) : num(x.gross);
+    const gross = x.gross === undefined || x.gross === null ? ssNum(x.amount) : ssNum(x.gross);
     return {
       key: `ss:item:${code}`,
       cells: [
@@ -64,10 +64,10 @@ function itemsVm(s: SalesStatusState): SsItemsVm {
         c(asStr(x.class_name), 4),
         c(asStr(x.qty), 3, true, true),
         c(spComma(gross), 5, true),
-        c(_ssNeg(num(x.discount)), 4, true),
-        c(spComma(num(x.amount)), 5, true, true),
-        c(spComma(num(x.vat)), 4, true),
-        c(_ssPct(num(x.amount), itemsTotal), 3, true),
+        c(_ssNeg(ssNum(x.discount)), 4, true),
+        c(spComma(ssNum(x.amount)), 5, true, true),
+        c(spComma(ssNum(x.vat)), 4, true),
+        c(_ssPct(ssNum(x.amount), itemsTotal), 3, true),
       ],
       on: d !== null && d.kind === 'item' && d.key === code,
       red: false,
@@ -88,13 +88,13 @@ function itemsVm(s: SalesStatusState): SsItemsVm {
         long: null,
       };
     const code = asStr(k.class_code);
-    const amount = num(k.amount);
+    const amount = ssNum(k.amount);
     return {
       key: `ss:class:${code}`,
       name: asStr(k.class_name),
       amount: spComma(amount),
       fraction: scale > 0 ? Math.min(1, Math.max(0, amount / scale)) : 0,
-      sub: `${asStr(k.items)}종 · ${asStr(k.qty)}개 · 부가세 ${spComma(num(k.vat))}`,
+      sub: `${asStr(k.items)}종 · ${asStr(k.qty)}개 · 부가세 ${spComma(ssNum(k.vat))}`,
       share: _ssPct(amount, itemsTotal),
       selected: sel === code,
       tap: () => s.setClass(sel === code ? '' : code),

@@ -1,6 +1,8 @@
 // The sales status screen's state: the range with its comparison period, the summary load (only
 // the latest load's reply or error reaches the screen), the POS filter, the drill-down (only the
 // latest request's rows), the report print, and the readers of the summary's sections.
+import { posLogWarn } from '../../core/pos_log';
+import { ssFigureError } from './ss_figures';
 import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { gBizDate } from '../../core/biz_date';
@@ -97,7 +99,13 @@ export class SalesStatusState extends ChangeNotifier {
     try {
       const reply = await this.api.salesSummary(r.from, r.to, { pfrom, pto, pos: this.posSel });
       if (this.closed || n !== this.seq) return;
-      this.data = reply;
+      // Figures that do not read are never shown as the store's sales: the screen says which one.
+      const odd = ssFigureError(reply);
+      if (odd !== null) {
+        posLogWarn('sales.bad_figure', odd, { ctx: { from: r.from, to: r.to } });
+        this.data = null;
+        this.err = `${odd} — 서버의 매출 자료를 확인해 주세요.`;
+      } else this.data = reply;
     } catch (e) {
       if (this.closed || n !== this.seq) return;
       this.err = ssErrText(e);

@@ -8,14 +8,13 @@ import { roundHalfAwayFromZero } from '../../common/round';
 import { SsCharts, spSalesHourSpan } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _clN } from './ss_text';
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+import { ssNum } from './ss_figures';
 
 /** The best day of "days": the first with the highest amount above 0. */
 export function _ssBestDay(days: JsonMap[]): [string, number] | null {
   let best: [string, number] | null = null;
   for (const d of days) {
-    const a = num(d.amount);
+    const a = ssNum(d.amount);
     if (a > (best?.[1] ?? 0)) best = [asStr(d.sale_date), a];
   }
   return best;
@@ -117,7 +116,7 @@ export function ssSumLines(s: SalesStatusState): { subtitle: string; lines: SsSu
     lines.push({
       key: `ss:sum:item:${i}`,
       title: `${i + 1}위 ${asStr(it.item_name)}`,
-      value: `${asStr(it.qty)}개 · ${spManStr(num(it.amount))}`,
+      value: `${asStr(it.qty)}개 · ${spManStr(ssNum(it.amount))}`,
       red: false,
       tap: s.hasTab('items') ? () => s.setTab('items') : null,
     }),
@@ -128,7 +127,7 @@ export function ssSumLines(s: SalesStatusState): { subtitle: string; lines: SsSu
     lines.push({
       key: 'ss:sum:pay',
       title: `결제 최다 ${asStr(pay.label)}`,
-      value: `${spManStr(num(pay.amount))} · ${asStr(pay.cnt)}건`,
+      value: `${spManStr(ssNum(pay.amount))} · ${asStr(pay.cnt)}건`,
       red: false,
       tap: s.hasTab('pay') ? () => s.setTab('pay') : null,
     });

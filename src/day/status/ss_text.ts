@@ -5,12 +5,12 @@ import { asStr, type JsonMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
 import { _ssMd, _ssShort } from '../sales_dates';
 import { roundHalfAwayFromZero } from '../../common/round';
+import { ssNum } from './ss_figures';
 import type { SalesStatusState } from './ss_state';
 
-/** A figure of "total" or "prev": a number's integer part; anything else 0. */
+/** A figure of "total" or "prev", read as the reply's check read it (absent as 0). */
 export function _clN(m: JsonMap, key: string): number {
-  const v = m[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return ssNum(m[key]);
 }
 
 /** An error as the screen shows it: a backend refusal in its text form. */
@@ -28,7 +28,6 @@ export function _ssNeg(amount: number): string {
   return amount === 0 ? '0' : `-${spComma(amount)}`;
 }
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const kDow = ['일', '월', '화', '수', '목', '금', '토'];
 
 export interface SsCell {
@@ -78,15 +77,15 @@ const kChannelColor: Record<string, string> = { hall: '#201E1D', delivery: '#EC3
 
 export function ssPayVm(s: SalesStatusState): SsPayVm {
   const pays = s.list('payments');
-  const received = pays.reduce((a, p) => a + whole(p.amount), 0);
+  const received = pays.reduce((a, p) => a + ssNum(p.amount), 0);
   const net = _clN(s.tot, 'net_sales');
   const disc = _clN(s.tot, 'discount_amt');
   const d = s.detail;
   const on = (kind: string, key: string) => d !== null && d.kind === kind && d.key === key;
   const voids = s.list('void_items');
-  const voided = voids.reduce((a, v) => a + whole(v.amount), 0);
+  const voided = voids.reduce((a, v) => a + ssNum(v.amount), 0);
   const channels = s.list('channels');
-  const scale = channels.reduce((m, ch) => Math.max(m, whole(ch.amount)), 0);
+  const scale = channels.reduce((m, ch) => Math.max(m, ssNum(ch.amount)), 0);
   const terminals = s.list('pos');
   return {
     received: `받은 돈 ${spComma(received)}원`,
@@ -99,8 +98,8 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
         cells: [
           c(asStr(p.label), 6, false, true),
           c(`${asStr(cnt)}건`, 3, true),
-          c(spComma(whole(p.amount)), 6, true, true),
-          c(_ssPct(whole(p.amount), received), 3, true),
+          c(spComma(ssNum(p.amount)), 6, true, true),
+          c(_ssPct(ssNum(p.amount), received), 3, true),
         ],
         on: on('method', m),
         red: false,
@@ -119,8 +118,8 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
         cells: [
           c(reason, 6, false, true),
           c(`${asStr(x.cnt)}건`, 3, true),
-          c(`-${spComma(whole(x.amount))}`, 6, true, true),
-          c(_ssPct(whole(x.amount), disc, 0), 3, true),
+          c(`-${spComma(ssNum(x.amount))}`, 6, true, true),
+          c(_ssPct(ssNum(x.amount), disc, 0), 3, true),
         ],
         on: on('discount', reason),
         red: true,
@@ -136,7 +135,7 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
           c(asStr(v.item_name), 6, false, true),
           c(`${asStr(v.cnt)}건`, 3, true),
           c(asStr(v.qty), 3, true),
-          c(spComma(whole(v.amount)), 6, true, true),
+          c(spComma(ssNum(v.amount)), 6, true, true),
         ],
         on: on('void_item', code),
         red: false,
@@ -145,22 +144,22 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
     }),
     gauges: channels.map((ch) => ({
       label: asStr(ch.label),
-      value: spManStr(whole(ch.amount)),
+      value: spManStr(ssNum(ch.amount)),
       color: kChannelColor[asStr(ch.type)] ?? '#201E1D',
-      note: `${whole(ch.cnt)}건`,
-      fraction: scale > 0 ? Math.min(1, Math.max(0, whole(ch.amount) / scale)) : 0,
+      note: `${ssNum(ch.cnt)}건`,
+      fraction: scale > 0 ? Math.min(1, Math.max(0, ssNum(ch.amount) / scale)) : 0,
     })),
     perBill: channels.map((ch) => [
       `${asStr(ch.label)} 객단가`,
-      whole(ch.cnt) > 0 ? `${spComma(roundHalfAwayFromZero(whole(ch.amount) / whole(ch.cnt)))}원` : '-',
+      ssNum(ch.cnt) > 0 ? `${spComma(roundHalfAwayFromZero(ssNum(ch.amount) / ssNum(ch.cnt)))}원` : '-',
     ]),
     zones: s.list('zones').map((z) => {
       const code = asStr(z.zone_code);
-      const guests = whole(z.guests);
+      const guests = ssNum(z.guests);
       return {
         key: `ss:zone:${code}`,
         title: `${asStr(z.zone_name)}${guests > 0 ? ` · ${guests}명` : ''}`,
-        value: `${spComma(whole(z.amount))} · ${asStr(z.cnt)}건`,
+        value: `${spComma(ssNum(z.amount))} · ${asStr(z.cnt)}건`,
         red: on('zone', code),
         open: () => void s.openDetail('zone', code, `${asStr(z.zone_name)} (구역)`),
       };
@@ -168,7 +167,7 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
     posSub: terminals.length >= 2 ? `${terminals.length}대` : '',
     terminals: terminals.map((t) => [
       asStr(t.pos_no) === '' ? '미지정' : `POS ${asStr(t.pos_no)}`,
-      `${spComma(whole(t.amount))} · ${asStr(t.cnt)}건`,
+      `${spComma(ssNum(t.amount))} · ${asStr(t.cnt)}건`,
     ]),
   };
 }
@@ -187,7 +186,7 @@ export function ssDetailVm(s: SalesStatusState): SsDetailVm | null {
   const d = s.detail;
   if (d === null) return null;
   const rows = s.detailRows;
-  const total = (rows ?? []).reduce((a, r) => a + whole(r.amount), 0);
+  const total = (rows ?? []).reduce((a, r) => a + ssNum(r.amount), 0);
   const receipts = d.kind === 'void_item';
   const third = kThird[d.kind] ?? '';
   const head = receipts
@@ -225,24 +224,24 @@ export function ssDetailVm(s: SalesStatusState): SsDetailVm | null {
                   c(date, 4, false, true),
                   c(asStr(r.sale_no), 5),
                   c(asStr(r.qty), 2, true),
-                  c(spComma(whole(r.amount)), 4, true, true),
+                  c(spComma(ssNum(r.amount)), 4, true, true),
                   c(asStr(r.kind), 3, true),
                   c(asStr(r.user), 3, true),
                   c(asStr(r.at), 3, true),
                 ],
                 open: null,
               };
-            const gross = whole(r.gross);
+            const gross = ssNum(r.gross);
             return {
               key: `r${i}`,
               cells: [
-                c(`${date}(${kDow[whole(r.dow)] ?? ''})`, 4, false, true),
+                c(`${date}(${kDow[ssNum(r.dow)] ?? ''})`, 4, false, true),
                 c(`${asStr(r.cnt)}건`, 3, true),
                 c(third === '' ? '' : asStr(r.qty), 3, true),
                 c(gross === 0 ? '-' : spComma(gross), 5, true),
-                c(_ssNeg(whole(r.discount)), 4, true),
-                c(spComma(whole(r.amount)), 5, true, true),
-                c(_ssPct(whole(r.amount), total), 3, true),
+                c(_ssNeg(ssNum(r.discount)), 4, true),
+                c(spComma(ssNum(r.amount)), 5, true, true),
+                c(_ssPct(ssNum(r.amount), total), 3, true),
               ],
               open: () => s.openLookup(date),
             };

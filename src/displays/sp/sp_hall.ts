@@ -5,7 +5,8 @@ import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { type HallGroup, hallGrouped } from '../hall_grouping';
-import { hallEffectiveScreen, hallSig } from '../kds_rules';
+import { posLogWarn } from '../../core/pos_log';
+import { hallEffectiveScreen, hallSig, kdsUsableTickets } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type HallTab = 'order' | 'menu' | 'done';
@@ -14,6 +15,8 @@ const linesOf = (e: JsonMap): JsonMap[] => (Array.isArray(e.items) ? e.items.fil
 
 export class SpHallState {
   serve: JsonMap[] = [];
+  /** Why an entry of the last reply was left out (its counts do not read); null when none was. */
+  oddNote: string | null = null;
   servedToday = 0;
   tab: HallTab = 'order';
   done: JsonMap[] = [];
@@ -91,7 +94,11 @@ export class SpHallState {
   }
 
   _take(r: JsonMap): void {
-    this.serve = mapsOf(r.serve);
+    // An entry whose counts do not read is left out, and the screen says which: no "1e+21" plates.
+    const { tickets, odd } = kdsUsableTickets(mapsOf(r.serve));
+    if (odd !== null && odd !== this.oddNote) posLogWarn('hall.bad_figure', odd, { ctx: {} });
+    this.oddNote = odd;
+    this.serve = tickets;
     if (Array.isArray(r.screens)) G.gHallScreensCache = screenPairs(r.screens);
     const present = new Set(this.serve.flatMap((e) => linesOf(e).map((l) => asInt(l.line_id))));
     for (const id of Array.from(this.ticked)) if (!present.has(id)) this.ticked.delete(id);

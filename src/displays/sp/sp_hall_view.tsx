@@ -301,6 +301,11 @@ export function SpHallScreen({
           오늘 서빙 {k.served}팀
         </span>
       </div>
+      {s.oddNote !== null && (
+        <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
+          {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
+        </div>
+      )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
           {s.loading ? (

@@ -3,7 +3,7 @@
 import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { paginateSlotGrid } from '../../ui/slot_grid';
-import { _iaWon } from '../item_records';
+import { _iaWon, itemPriceText } from '../item_records';
 import { _shown, _slotKey, kFavBoard, type TkDoc } from './tk_edit';
 import { _spHidden } from './tk_layout';
 import { type TkCardModel } from './tk_models';
@@ -138,7 +138,7 @@ export function classicGridOf(d: TkDoc): ClassicGrid {
             ? {
                 code: asStr(c.code),
                 name: asStr(c.name),
-                price: _iaWon(typeof c.price === 'number' ? c.price : 0),
+                price: itemPriceText(c),
                 style: isMap(c.card_style) ? c.card_style : {},
                 bg: cardColor(isMap(c.card_style) ? c.card_style.bg : undefined),
                 hidden: _spHidden(c),

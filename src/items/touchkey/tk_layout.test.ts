@@ -25,6 +25,7 @@ import {
 import { _catGeom, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { classicChoose, classicGridOf, classicRailCells } from './tk_classic';
 import { applyRailCopy, railCopyOf } from './tk_layers';
+import { tkBoard, tkRows } from './tk_models';
 
 describe('reading the touch layout', () => {
   it('takes every default from an empty layout', () => {
@@ -411,5 +412,24 @@ describe('the classic editor and the rail layer', () => {
     const d = doc([], board, { class_all: true, class_fav: true });
     applyRailCopy(d, { ...railCopyOf(d.layout), ...over });
     expect([d.board, d.catPage, d.unsaved]).toEqual([want, 0, true]);
+  });
+});
+
+describe('the prices on the touch keys', () => {
+  it.each<[unknown, string]>([
+    [4000, '4,000원'],
+    ['4000', '4,000원'],
+    [undefined, '0원'],
+    [null, '가격 오류'],
+    [-4001, '가격 오류'],
+    [4000.5, '가격 오류'],
+    [1e21, '가격 오류'],
+    ['시가', '가격 오류'],
+  ])('a price of %j reads %s on the board and the list', (price, want) => {
+    const item: JsonMap = { code: 'a', name: '아메리카노', class_code: 'C0', seq: 1, price };
+    const d = doc([item], 'C0');
+    const cards = tkBoard(d).cells.flatMap((c) => (c.kind === 'card' ? [c.card.price] : []));
+    expect(cards).toEqual([want]);
+    expect(tkRows(d, '', '')[0]?.price).toBe(want);
   });
 });

@@ -4,7 +4,7 @@ import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { cardColor } from '../../sale/card_style';
 import { effectiveSlots } from '../../ui/slot_grid';
-import { _iaWon } from '../item_records';
+import { _iaWon, itemPriceText } from '../item_records';
 import {
   _shown,
   _slotKey,
@@ -82,7 +82,7 @@ export interface TkBoardModel {
 const card = (i: JsonMap): TkCardModel => ({
   code: asStr(i.code),
   name: asStr(i.name),
-  price: _iaWon(typeof i.price === 'number' ? i.price : 0),
+  price: itemPriceText(i),
   style: isMap(i.card_style) ? i.card_style : {},
   bg: cardColor(isMap(i.card_style) ? i.card_style.bg : undefined),
   hidden: _spHidden(i),
@@ -272,7 +272,7 @@ export function tkSel(d: TkDoc): TkSelModel {
     header: `선택한 칸${d.selSlot !== null ? ` · ${d.selSlot + 1}번` : ''} · ${board}`,
     title: item ? asStr(item.name) : '선택 없음',
     line: item
-      ? `${_iaWon(typeof item.price === 'number' ? item.price : 0)} · ${_spCatName(d, asStr(item.class_code))}${_spHidden(item) ? ' · 숨김' : ''}`
+      ? `${itemPriceText(item)} · ${_spCatName(d, asStr(item.class_code))}${_spHidden(item) ? ' · 숨김' : ''}`
       : '판의 메뉴 칸을 누르면 여기서 버튼 색·카드 스타일을 고칩니다.',
     colorLabel: `버튼 색 · ${item ? (bg === '' ? '기본' : bg) : '칸을 먼저 고르세요'}`,
     color: item ? bg : null,
@@ -332,7 +332,7 @@ export function tkRows(d: TkDoc, query: string, filter: string): TkRowModel[] {
     out.push({
       code,
       name,
-      price: _iaWon(typeof i.price === 'number' ? i.price : 0),
+      price: itemPriceText(i),
       // A card drawn clear ("투명") shows a clear chip, as the board draws it.
       chip: cardColor(isMap(i.card_style) ? i.card_style.bg : '') ?? 0xffeae9e9,
       initial: name.slice(0, 1),

@@ -1,7 +1,7 @@
 // The order screen's open sale: the sale as last read, its money check, and the changes staged
 // against its sent lines (quantity steps and memos) until the order button sends them.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
-import { saleMoneyError } from '../../common/money_read';
+import { lineMoneyError, saleMoneyError } from '../../common/money_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
@@ -73,6 +73,11 @@ export class OpenSale {
       if (e) posLogWarn('order.bad_money', e.message, { ctx: { sale_id: asStr(sale?.id), value: asStr(e.value) } });
     }
     return this._moneyChecked.error;
+  }
+
+  /** Whether a sent line's money does not read (its tile then shows no amount at all). */
+  _lineMoneyRefused(line: JsonMap): boolean {
+    return lineMoneyError(line) !== null;
   }
 
   /** The sent sale's figures: its live lines' discounts and the bill discount, list price, total. */

@@ -36,6 +36,8 @@ export interface SpBarState {
   readonly _addOrderNote: string;
   readonly _stagedCancelQty: number;
   readonly _stagedCancelTotal: number;
+  /** Why the open sale's figures cannot be shown; null when they read. Such a sale is not paid. */
+  readonly _saleMoneyError: string | null;
   _submit(): Promise<void>;
   _submitAdditions(): Promise<void>;
   _submitCancels(): Promise<void>;
@@ -70,7 +72,7 @@ export function spSendRun(s: SpBarState, act: SpSendAct): (() => Promise<void>) 
 }
 
 function payable(s: SpBarState): JsonMap | null {
-  if (s._busy || s._mustOrderFirst || s._liveSaleId === null) return null;
+  if (s._busy || s._mustOrderFirst || s._liveSaleId === null || s._saleMoneyError !== null) return null;
   return s._sale;
 }
 

@@ -51,6 +51,7 @@ describe('the order bar', () => {
     _addOrderNote: '',
     _stagedCancelQty: 0,
     _stagedCancelTotal: 0,
+    _saleMoneyError: null,
     _submit: () => Promise.resolve(),
     _submitAdditions: () => Promise.resolve(),
     _submitCancels: () => Promise.resolve(),
@@ -87,6 +88,13 @@ describe('the order bar', () => {
     ['unsent changes', sale, { _mustOrderFirst: true }, false, false],
     ['an amount payment under way', { ...sale, paid_amount: 3000 }, {}, false, true],
     ['an item payment under way', { amount: 9000, paid_amount: 4500, lines: [{ qty: 2, paid_qty: 1 }] }, {}, true, false],
+    [
+      'figures that do not read',
+      sale,
+      { _saleMoneyError: '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 없음' },
+      false,
+      false,
+    ],
   ])('"더치페이" and "결제" with %s', (_, s, o, dutch, pay) => {
     const b = bar({ _sale: s, _liveSaleId: s ? 1 : null, ...o });
     expect([spDutchCellOn(b), spPayCellOn(b)]).toEqual([dutch, pay]);

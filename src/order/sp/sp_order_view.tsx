@@ -48,6 +48,7 @@ import {
   spToolsToggle,
 } from './sp_order_bar';
 import { spMergedRows } from '../../sale/sp_slip_merge';
+import { kMoneyRefused } from '../order_text';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
 import { lineId, saleAmount } from '../../sale/row_fields';
 
@@ -284,6 +285,11 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
   return (
     <div style={kListBox}>
+      {s.sale._saleMoneyError !== null && (
+        <div data-testid="saleMoneyError" role="alert" style={{ padding: '6px 10px', ..._spT(13, { w: 700, c: 0xffae1800 }) }}>
+          {`${s.sale._saleMoneyError} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
+        </div>
+      )}
       <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
         {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
       </WindowedList>
@@ -387,7 +393,8 @@ function sumLine(label: string, amount: number, accent = false): ReactNode {
 // alone (see `kListBox`). A font with a taller line overflows into the foot's padding, unclipped.
 const kTotalLineH = 31;
 
-function totalRow(label: string, amount: number, dark = false): ReactNode {
+/** The foot's total; null for a sale whose figures do not read, which shows no amount at all. */
+function totalRow(label: string, amount: number | null, dark = false): ReactNode {
   return (
     <div
       style={{
@@ -401,7 +408,7 @@ function totalRow(label: string, amount: number, dark = false): ReactNode {
     >
       <span style={{ flex: 1, ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
       <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
-        {_wonStr(amount)}
+        {amount === null ? kMoneyRefused : _wonStr(amount)}
       </span>
     </div>
   );
@@ -415,12 +422,14 @@ function SpSlipFoot({ s }: { s: _OrderScreenState }) {
     rows.push(totalRow('합계', s.cart._total));
   } else if (s.sale._sale !== null) {
     const sums = s.sale._saleSums;
-    if (sums.discount > 0) rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
+    if (sums.discount > 0 && s.sale._saleMoneyError === null)
+      rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
     const k = s.sale._stagedCancelQty;
     if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, true));
     const amount = saleAmount(s.sale._sale);
     const label = s.pending._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
-    rows.push(totalRow(label, k > 0 ? amount - s.sale._stagedCancelTotal : amount, k > 0));
+    if (s.sale._saleMoneyError !== null) rows.push(totalRow(label, null));
+    else rows.push(totalRow(label, k > 0 ? amount - s.sale._stagedCancelTotal : amount, k > 0));
   }
   // Positioned, so it paints as a layer of its own: its total changes at every tap, and the screen's
   // whole layer would be painted again with it.

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
+import { kMoneyRefused } from '../order_text';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
 import { menuNoBadge } from '../line_badges_view';
@@ -91,6 +92,8 @@ export function SpSaleLineTile({
   const picked = selecting && !s.modes._discountPick && group.every((l) => s.modes._selSaleIds.has(lineId(l)));
   const greyName = served || voided || stagedOut;
   const greyAmount = state === 'none' || stagedOut;
+  // A figure that does not read is not shown as "0원": the tile says its amount could not be read.
+  const refused = group.some((l) => s.sale._lineMoneyRefused(l));
   const memo = s.sale._lineMemoOf(line);
   const detail = spSaleLineDetail(line, memo);
   const mutable = !s._busy;
@@ -208,7 +211,7 @@ export function SpSaleLineTile({
           {lineItemName(line)}
         </span>
         <span data-testid={`${tid}:amount`} style={{ ..._spTslip(greyAmount ? kOff : kInk, 700, 13), whiteSpace: 'nowrap' }}>
-          {_wonStr(lineNet(line))}
+          {refused ? kMoneyRefused : _wonStr(lineNet(line))}
         </span>
       </div>
       {detail !== '' && (

@@ -452,6 +452,21 @@ export function SaleHubBody({
           {kStaleText}
         </div>
       )}
+      {s._oddText !== '' && (
+        <div
+          data-testid="saleOdd"
+          role="alert"
+          style={{
+            flex: 'none',
+            padding: '8px 16px',
+            background: css(pos.destructive),
+            color: css(pos.surface),
+            fontWeight: 600,
+          }}
+        >
+          {s._oddText}
+        </div>
+      )}
       {s._moveMode && <MoveBanner s={s} />}
       {s._zones.length > 1 && !s._zoneView && <ZoneBar s={s} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

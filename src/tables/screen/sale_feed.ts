@@ -7,6 +7,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { hexToArgb } from '../../ui/sp_bg_names';
+import { tablesReplyError } from '../../sale/table_figures';
 import { kKioskZone, saleSpeak } from './sale_base';
 import type { SaleCtx } from './sale_ctx';
 
@@ -25,6 +26,8 @@ export class SaleFeed {
   _salesAt: number | null = null;
   /** Failed table reads in a row; two or more mark the board as maybe out of date. */
   _failRun = 0;
+  /** Why the last reply was not shown (a list or a table figure that does not read); '' when it was. */
+  _oddNote = '';
   /** Counts every taken reply, so views and benchmarks can tell a new feed from a redraw. */
   feedNo = 0;
   readonly _lpTables: LpLoop;
@@ -59,8 +62,23 @@ export class SaleFeed {
     else await this._refresh();
   }
 
-  /** The reply's lists and counts, taken in one change. */
+  /**
+   * The reply's lists and counts, taken in one change. A reply that does not read leaves no table
+   * on the board, so none is opened as a new order over a sale the store may hold; the board says why.
+   */
   private _takeLists(reply: JsonMap): void {
+    const odd = tablesReplyError(reply);
+    if (odd !== null) {
+      if (odd !== this._oddNote) posLogWarn('sale.bad_feed', odd);
+      this._oddNote = odd;
+      this._tables = [];
+      this._zones = [];
+      this._kioskQueue = [];
+      this._failRun = 0;
+      this.feedNo++;
+      return;
+    }
+    this._oddNote = '';
     this._tables = asList(reply.tables).filter(isMap);
     this._zones = asList(reply.zones).filter(isMap);
     this._openCnt = asInt(reply.open_sale_cnt);

@@ -124,9 +124,10 @@ export class _SpTables {
     return Math.min(999, Math.max(0, s._openCnt - s._tables.filter(hasSale).length));
   }
 
-  /** The title bar's stat cells; none while loading. */
+  /** The title bar's stat cells; none while loading or while the feed does not read. */
   spTitleStats(loading: boolean): SpStat[] {
-    if (loading) return [];
+    // A feed that did not read has no figures to count: "빈 테이블 0" would hide the store's sales.
+    if (loading || this.s._oddText !== '') return [];
     const shown = this._spShownTables;
     const empty = shown.filter((t) => !hasSale(t)).length;
     // A free table may carry the board's "waiting" stage: only tables holding a sale cook.

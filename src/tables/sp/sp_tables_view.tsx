@@ -853,6 +853,15 @@ export function SpSaleScreen({
               {kStaleText}
             </div>
           )}
+          {s._oddText !== '' && (
+            <div
+              data-testid="saleOdd"
+              role="alert"
+              style={{ flex: 'none', padding: '8px 14px', background: '#ae1800', ..._spT(13, { w: 700, c: 0xffffffff }) }}
+            >
+              {s._oddText}
+            </div>
+          )}
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
             <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <HallTabs s={s} t={t} />

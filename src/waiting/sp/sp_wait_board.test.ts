@@ -74,10 +74,46 @@ describe('the waiting board', () => {
     ['a map for the entries', { waiting: {} }],
     ['an entry that is no map', { waiting: [1] }],
     ['a waiting count of 3.5', { stats: { waiting: 3.5 } }],
-    ['a called count written as text', { stats: { called: '2' } }],
+    ['a waiting count below zero', { stats: { waiting: -3 } }],
+    ['a waiting count beyond counting', { stats: { waiting: 1e21 } }],
+    ['a called count sent empty', { stats: { called: null } }],
     ['an expected-wait element that is no map', { stats: { eta_by_party: ['x'] } }],
   ])('rejects a reply with %s whole', (_n, reply) => {
     expect(() => _SpWaitBoard.from(reply as JsonMap)).toThrow(WaitBoardError);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['a waiting count below zero', { stats: { waiting: -3 } }, '대기 팀 수 값을 읽을 수 없습니다: -3'],
+    [
+      'an entry with its number and party sent empty',
+      { waiting: [{ id: 1, wait_no: null, guest_cnt: null }] },
+      '대기 번호 값을 읽을 수 없습니다: null',
+    ],
+    ['a party below zero', { waiting: [{ id: 1, wait_no: 12, guest_cnt: -2 }] }, '12번 인원 값을 읽을 수 없습니다: -2'],
+    [
+      'a child count beyond counting',
+      { waiting: [{ id: 1, wait_no: '7', kid_cnt: 1e21 }] },
+      '7번 어린이 인원 값을 읽을 수 없습니다: 1e+21',
+    ],
+    [
+      'a suggested table of -5 seats',
+      { suggest: { table_name: '1번', seats: -5, wait_no: 3 } },
+      '자리 안내 좌석 수 값을 읽을 수 없습니다: -5',
+    ],
+  ])('says why it rejects %s', (_n, reply, why) => {
+    expect(() => _SpWaitBoard.from(reply)).toThrow(why);
+  });
+
+  it('reads counts and numbers sent as digit strings as the numbers they spell', () => {
+    const b = _SpWaitBoard.from({
+      stats: { waiting: '2', called: '0', eta_min: '15', today: '5' },
+      waiting: [
+        { id: 1, wait_no: '12', status: 'waiting', guest_cnt: '3' },
+        { id: 2, wait_no: 13, status: 'waiting', guest_cnt: 2 },
+      ],
+      suggest: { table_name: '1번', seats: '4', wait_no: '12', guest_cnt: '3' },
+    });
+    expect([b.waitingCount, b.calledCount, b.etaMin, b.today]).toEqual([2, 0, 15, 5]);
   });
 
   it('counts today from the entries when the statistics leave it out, and takes the suggestion only as a map', () => {

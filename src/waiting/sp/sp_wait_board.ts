@@ -1,7 +1,7 @@
 // One immutable snapshot of the waiting list: the day's entries, the backend's figures and seating
 // suggestion, and the waiting configuration's values with their defaults and limits. Every waiting
 // screen draws from it; a new reply makes a new board.
-import { isMap, type JsonMap } from '../../common/json_read';
+import { figureError, type FigureRule, figureShown, isMap, type JsonMap, readCount } from '../../common/json_read';
 import { spWaitFlowOf, type WaitIndustry, type WaitVType, waitIndustryOf, waitVTypesOf, waitWholeOf } from './sp_wait_industry';
 
 /** The reply could not be read as a board; the screen keeps the board it has. */
@@ -38,12 +38,50 @@ function needsOf(v: unknown): readonly string[] {
   return out.length > 0 ? out : kWaitNeedsDefault;
 }
 
-/** A stats count: absent counts as missing; anything else that is not an integer fails the reply. */
-function statInt(stats: JsonMap, key: string): number | null {
+const kStatWhat: Record<(typeof kStatInts)[number], string> = {
+  waiting: '대기 팀 수',
+  called: '호출 중 팀 수',
+  eta_min: '예상 대기 시간',
+  today: '오늘 접수 팀 수',
+};
+
+/**
+ * A stats count: absent counts as missing; a count or the text of one ("2") reads; anything else
+ * (null, -3, 1e21) fails the reply, since "대기 0팀" or "대기 -3팀" would not be the store's.
+ */
+function statInt(stats: JsonMap, key: (typeof kStatInts)[number]): number | null {
   const v = stats[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new WaitBoardError(`"${key}" 집계가 정수가 아닙니다`);
-  return v;
+  if (v === undefined) return null;
+  const n = readCount(v);
+  if (n === null) throw new WaitBoardError(`${kStatWhat[key]} 값을 읽을 수 없습니다: ${figureShown(v)}`);
+  return n;
+}
+
+// An entry's and the seating suggestion's figures: counts, and never sent empty ("000번 0명").
+const kEntryFigures: readonly FigureRule[] = [
+  { key: 'wait_no', what: '대기 번호', needed: 'sent' },
+  { key: 'guest_cnt', what: '인원', needed: 'sent' },
+  { key: 'adult_cnt', what: '성인 인원', needed: 'sent' },
+  { key: 'kid_cnt', what: '어린이 인원', needed: 'sent' },
+];
+const kSuggestFigures: readonly FigureRule[] = [
+  { key: 'seats', what: '좌석 수', needed: 'sent' },
+  { key: 'wait_no', what: '대기 번호', needed: 'sent' },
+  { key: 'guest_cnt', what: '인원', needed: 'sent' },
+  { key: 'skipped', what: '건너뛴 팀 수', needed: 'sent' },
+];
+
+/** The first figure of the entries and the suggestion that does not read, as a `WaitBoardError`. */
+function checkFigures(list: readonly JsonMap[], suggest: unknown): void {
+  for (const e of list) {
+    const no = e.wait_no;
+    const odd = figureError(e, kEntryFigures, typeof no === 'number' || typeof no === 'string' ? `${no}번` : '');
+    if (odd !== null) throw new WaitBoardError(odd);
+  }
+  if (isMap(suggest)) {
+    const odd = figureError(suggest, kSuggestFigures, '자리 안내');
+    if (odd !== null) throw new WaitBoardError(odd);
+  }
 }
 
 export class _SpWaitBoard {
@@ -94,6 +132,7 @@ export class _SpWaitBoard {
     const byParty = stats.eta_by_party === undefined ? [] : stats.eta_by_party;
     if (!Array.isArray(byParty) || !byParty.every(isMap)) throw new WaitBoardError('"eta_by_party" 가 목록이 아닙니다');
     const ints = Object.fromEntries(kStatInts.map((k) => [k, statInt(stats, k)]));
+    checkFigures(list, reply.suggest);
     const cfg = isMap(reply.cfg) ? reply.cfg : {};
     this.entries = Object.freeze(list.map((e) => Object.freeze({ ...e })));
     this.waitingCount = ints.waiting ?? 0;

@@ -2,7 +2,8 @@
 // than the board shown is dropped), one status post per entry at a time, and the store photo.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { asStr, isMap } from '../../common/json_read';
-import { _SpWaitBoard } from './sp_wait_board';
+import { posLogWarn } from '../../core/pos_log';
+import { _SpWaitBoard, WaitBoardError } from './sp_wait_board';
 import type { WaitCtx } from './sp_wait_ctx';
 
 export const kWaitDenied = '이 단말은 대기 목록을 볼 권한이 없습니다 — 로그아웃한 뒤 다시 로그인해 주세요.';
@@ -12,6 +13,8 @@ export class _SpWaitPolling {
   _board: _SpWaitBoard = _SpWaitBoard.empty;
   _loading = true;
   _photoUrl: string | null = null;
+  /** Why the newest reply could not be read as a board; '' when it could. */
+  _readError = '';
   private _pollTimer: (() => void) | null = null;
   /** Reads started, and the one behind the board shown. */
   private seq = 0;
@@ -49,9 +52,20 @@ export class _SpWaitPolling {
       const board = _SpWaitBoard.from(reply);
       this.shownSeq = n;
       this._board = board;
+      this._readError = '';
       this.c.redraw();
     } catch (e) {
-      // Any other failure, a reply of the wrong shape included, keeps the board shown.
+      if (e instanceof WaitBoardError) {
+        // A reply whose list or figures do not read: staff read why in place of the list, never a
+        // count that is not the store's. The newest reply decides, as for a board that reads.
+        if (!this.c.mounted() || n < this.shownSeq) return;
+        if (e.message !== this._readError) posLogWarn('wait.bad_figure', e.message);
+        this.shownSeq = n;
+        this._readError = e.message;
+        this.c.redraw();
+        return;
+      }
+      // Any other failure keeps the board shown.
       if (e instanceof PosApiException && e.status === 401 && this.c.mounted()) this.c.ui.snack(kWaitDenied, 4);
     }
   }

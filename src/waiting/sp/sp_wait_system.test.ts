@@ -328,6 +328,45 @@ describe('the board', () => {
   });
 });
 
+describe('a board whose figures arrive odd', () => {
+  afterEach(() => rig.backend.http.clearFaults());
+  const damage = (edit: (r: JsonMap) => JsonMap) =>
+    rig.backend.http.addFault({ method: 'GET', path: '/waiting', kind: 'edit', edit: (b) => edit(b) });
+
+  it('reads two waiting parties sent as digit strings as two, not "대기 0팀"', async () => {
+    await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');
+    await rig.api().waitingAdd('W-2', 3, 3, 0, [], '', [], '');
+    damage((r) => ({
+      ...r,
+      stats: { ...(r.stats as JsonMap), waiting: '2' },
+      waiting: (r.waiting as JsonMap[]).map((e) => ({ ...e, wait_no: String(e.wait_no), guest_cnt: String(e.guest_cnt) })),
+    }));
+    const { s } = await screen(1);
+    expect([s._readError, s._board.waitingCount, s._board.entries.length]).toEqual(['', 2, 2]);
+  });
+
+  it.each<[string, (r: JsonMap) => JsonMap, string]>([
+    [
+      'a count below zero',
+      (r) => ({ ...r, stats: { ...(r.stats as JsonMap), waiting: -3 } }),
+      '대기 팀 수 값을 읽을 수 없습니다: -3',
+    ],
+    [
+      'an entry sent with no number or party',
+      (r) => ({ ...r, waiting: (r.waiting as JsonMap[]).map((e) => ({ ...e, wait_no: null, guest_cnt: null })) }),
+      '대기 번호 값을 읽을 수 없습니다: null',
+    ],
+  ])('says why in place of the list for %s, and shows the next board that reads', async (_n, edit, why) => {
+    await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');
+    damage(edit);
+    const { s } = await screen(1);
+    expect(s._readError).toBe(`대기 목록을 읽을 수 없습니다 — ${why}. 서버 자료를 확인해 주세요.`);
+    rig.backend.http.clearFaults();
+    await s.refresh();
+    expect([s._readError, s._board.waitingCount]).toEqual(['', 1]);
+  });
+});
+
 describe('the staff queue', () => {
   it('calls once for a double tap on the next-in-line tile and moves to the called tab', async () => {
     await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');

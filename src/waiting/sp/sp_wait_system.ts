@@ -96,6 +96,11 @@ export class _SpWaitSystemState extends ChangeNotifier {
     return this.poll._board;
   }
 
+  /** The staff list's note for a reply it could not read, with what staff do about it; '' when it read. */
+  get _readError(): string {
+    const e = this.poll._readError;
+    return e === '' ? '' : `대기 목록을 읽을 수 없습니다 — ${e}. 서버 자료를 확인해 주세요.`;
+  }
   get _loading(): boolean {
     return this.poll._loading;
   }

@@ -237,6 +237,21 @@ function Body({ s }: { s: _SpWaitSystemState }) {
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PosProgress size={28} stroke={2} color={0xffec3013} />
     </div>
+  ) : !s._rec && s._readError !== '' ? (
+    <div
+      data-testid="wsReadError"
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        ..._spT(15, { w: 700, c: 0xffae1800 }),
+      }}
+    >
+      {s._readError}
+    </div>
   ) : !s._rec ? (
     <Mgr s={s} />
   ) : page === 'home' ? (

@@ -1,0 +1,76 @@
+// The sales status reply's figures: a whole number or the text of one ("4000" is 4,000, as the
+// item pictures read it), a minus where a refund takes money back; anything else (null, 4000.5,
+// 1e21, "많음") refuses the reply with a Korean message, so no "실매출 0" stands for a day that sold.
+import { figureError, figureOf, type FigureRule, isMap, type JsonMap } from '../../common/json_read';
+
+// Every key the screen reads as a figure, wherever in the reply it stands.
+const kFigureKeys: Record<string, string> = {
+  net_sales: '실매출',
+  gross_sales: '총판매',
+  discount_amt: '할인',
+  return_amt: '반품',
+  return_cnt: '반품 건수',
+  void_cnt: '취소 건수',
+  sale_cnt: '판매 건수',
+  hall_cnt: '홀 건수',
+  togo_cnt: '포장 건수',
+  table_cnt: '테이블 수',
+  delivery_cnt: '배달 건수',
+  biz_days: '영업일',
+  avg_bill: '객단가',
+  avg_guest: '1인 단가',
+  amount: '금액',
+  gross: '총판매',
+  discount: '할인',
+  vat: '부가세',
+  cnt: '건수',
+  bills: '영수건',
+  qty: '수량',
+  guests: '인원',
+  hour: '시간대',
+  dow: '요일',
+};
+const kRules: readonly FigureRule[] = Object.entries(kFigureKeys).map(([key, what]) => ({
+  key,
+  what,
+  kind: 'whole',
+  needed: 'sent',
+}));
+
+/** A figure of the reply, already checked by `ssFigureError` (absent as 0). */
+export const ssNum = figureOf;
+
+/** The name a row of the reply goes by in a message ("아메리카노 금액 …"); '' for the totals. */
+function rowName(m: JsonMap): string {
+  for (const k of ['item_name', 'class_name', 'label', 'zone_name', 'reason', 'sale_date', 'pos_no'])
+    if (typeof m[k] === 'string' && m[k] !== '') return m[k];
+  return '';
+}
+
+function oddIn(v: unknown, depth: number): string | null {
+  if (depth > 4) return null;
+  if (Array.isArray(v)) {
+    for (const x of v) {
+      const e = oddIn(x, depth + 1);
+      if (e !== null) return e;
+    }
+    return null;
+  }
+  if (!isMap(v)) return null;
+  // A figure sent as null is no figure: shown, it would be a 0 the store never counted.
+  // A key that holds a list or a map ("dow" of the days tab) is a section, read below, not a figure.
+  const present = kRules.filter((r) => r.key in v && (typeof v[r.key] !== 'object' || v[r.key] === null));
+  const own = figureError(v, present, rowName(v));
+  if (own !== null) return own;
+  for (const x of Object.values(v)) {
+    if (typeof x !== 'object' || x === null) continue;
+    const e = oddIn(x, depth + 1);
+    if (e !== null) return e;
+  }
+  return null;
+}
+
+/** The Korean message of the first figure of a sales status reply that does not read; null when all read. */
+export function ssFigureError(reply: JsonMap): string | null {
+  return oddIn(reply, 0);
+}
