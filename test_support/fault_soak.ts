@@ -11,6 +11,23 @@ export { seededRandom } from '../sim/common/seeded_random';
 
 export const kSoakLimitMs = 60;
 
+/**
+ * A soak's number of runs: its own size, times "VARNU_SOAK_TIMES" when set (a longer soak before a
+ * release finds the rarer faults; the usual run keeps the suite quick).
+ */
+export function soakSize(n: number): number {
+  const times = Number(process.env.VARNU_SOAK_TIMES ?? '1');
+  return Number.isFinite(times) && times >= 1 ? Math.round(n * times) : n;
+}
+
+/**
+ * A reply that claims a write the store never made: "{ok: true}" answered in place of the route. Only
+ * a read of the record itself tells it from a stored one.
+ */
+export function swallowedFault(method: string, path: string, times = 1): Fault {
+  return { method, path, times, kind: 'status', status: 200, body: { ok: true } };
+}
+
 export function pickOf<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)];
 }
