@@ -81,6 +81,31 @@ describe('a kiosk order whose reply was lost', () => {
   });
 });
 
+describe('the next visit after an order of unknown outcome', () => {
+  test('orders the same cart under a key of its own, and the first order is voided, never the one shown done', async () => {
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.figures.setRules({});
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'lost', times: 10 });
+    await s.checkout._payAtCounter();
+    rig.backend.http.clearFaults();
+    s.ctx.flow.reset();
+    // The next customer, at once, the same cart.
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    await s.checkout._payAtCounter();
+    const shown = s.done._doneId;
+    expect(await s.checkout._settleLeft()).toBe(true);
+    const kiosk = Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk');
+    expect(kiosk.map((x) => [x.id === shown, x.status])).toEqual([
+      [false, 'void'],
+      [true, 'open'],
+    ]);
+    s.dispose();
+  });
+});
+
 describe('the kiosk order soak', () => {
   test('visits under random order faults, with cart changes, second presses and time-outs: every order the store keeps is one the customer was told was taken', async () => {
     capRequestLimit(kSoakLimitMs);
@@ -110,7 +135,9 @@ describe('the kiosk order soak', () => {
         rig.backend.http.clearFaults();
         // The visit ends: taken, timed out or walked away from.
         s.ctx.flow.reset();
-        await vi.waitFor(() => expect(s.checkout._orderPending).toBeNull(), { timeout: 2000 });
+        // The order of unknown outcome is left for the kiosk to settle, with a new key for the next visit.
+        expect(s.checkout._orderPending).toBeNull();
+        await vi.waitFor(async () => expect(await s.checkout._settleLeft()).toBe(true), { timeout: 2000 });
         expect(
           kept()
             .map((x) => x.id)
