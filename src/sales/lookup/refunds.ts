@@ -178,7 +178,13 @@ export class Refunds {
           },
           e,
         );
-        if (!done || !c.mounted) return;
+        if (!c.mounted) return;
+        if (!done) {
+          // Put off by staff: a refund the sale read again shows booked all the same is said so.
+          await c.reload();
+          if (!c.mounted || !booked()) return;
+        }
+        bookedUnseen = !done;
       }
     }
     this._refundKey = null;
