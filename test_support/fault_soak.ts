@@ -65,3 +65,25 @@ export function randomFaults(rnd: () => number, method: string, pathPrefix: stri
   for (let i = 0; i < n; i++) out.push(soakFault(pickOf(rnd, kSoakFaults), method, `${pathPrefix}*`));
   return out;
 }
+
+/** The stand-in's "lost", "slow" (answered after the client gave up) and "fail" (before or after the route ran). */
+export const kLostSlowFail = ['lost', 'lost', 'timeout', '5xx_before', '5xx_after'] as const;
+
+/**
+ * None to three faults of `kLostSlowFail`, each on one request of one of the next orders: the order
+ * is one of the `span` ids from `nextId`, and `places` names its requests as [method, path].
+ */
+export function nextOrderFaults(
+  rnd: () => number,
+  nextId: number,
+  span: number,
+  places: (id: number) => ReadonlyArray<readonly [string, string]>,
+): Fault[] {
+  const out: Fault[] = [];
+  const n = Math.floor(rnd() * 4);
+  for (let i = 0; i < n; i++) {
+    const at = pickOf(rnd, places(nextId + Math.floor(rnd() * span)));
+    out.push(soakFault(pickOf(rnd, kLostSlowFail), at[0], at[1]));
+  }
+  return out;
+}

@@ -4,13 +4,12 @@
 // left open without money, and the member holds every point no paid sale took.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
-import type { Fault } from '../../sim/common/sim_http';
 import type { LedgerEntry } from '../../sim/backend/routes_members';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { capRequestLimit } from '../../test_support/pay_rig';
-import { kSoakLimitMs, pickOf, seededRandom, soakFault, soakSize } from '../../test_support/fault_soak';
+import { kSoakLimitMs, nextOrderFaults, pickOf, seededRandom, soakSize } from '../../test_support/fault_soak';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/tender/counter_pay';
@@ -26,24 +25,14 @@ beforeEach(() => {
   G.gVanUse = false;
 });
 
-const kFaults = ['lost', 'lost', 'timeout', '5xx_before', '5xx_after'] as const;
-
-/** Up to three faults on the read, the point use and the void of the next few orders. */
-function runFaults(rnd: () => number, nextId: number): Fault[] {
-  const out: Fault[] = [];
-  const n = Math.floor(rnd() * 4);
-  for (let i = 0; i < n; i++) {
-    const id = nextId + Math.floor(rnd() * 2);
-    const at = pickOf(rnd, [
-      ['GET', `/orders/${id}`],
-      ['GET', `/orders/${id}`],
-      ['POST', `/orders/${id}/void`],
-      ['POST', `/orders/${id}/point-use`],
-    ] as const);
-    out.push(soakFault(pickOf(rnd, kFaults), at[0], at[1]));
-  }
-  return out;
-}
+/** The read, the point use and the void of an order. */
+const places = (id: number) =>
+  [
+    ['GET', `/orders/${id}`],
+    ['GET', `/orders/${id}`],
+    ['POST', `/orders/${id}/void`],
+    ['POST', `/orders/${id}/point-use`],
+  ] as const;
 
 interface Member {
   mem_cd: string;
@@ -99,7 +88,7 @@ describe('the cafe counter soak', () => {
           s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: bal };
           s._pointDecision = { points: Math.min(500, bal - (bal % 100)), pin: '', approved: false };
         }
-        for (const f of runFaults(rnd, salesOf(rig.backend).nextSaleId)) rig.backend.http.addFault(f);
+        for (const f of nextOrderFaults(rnd, salesOf(rig.backend).nextSaleId, 2, places)) rig.backend.http.addFault(f);
         // A press, and after a failure a second.
         for (let press = 0; press < 2; press++) {
           const before = Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid').length;

@@ -4,8 +4,7 @@
 // store keeps exactly the orders a customer was told were taken, and none of those is void.
 import { afterEach, describe, expect, test } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
-import type { Fault } from '../../sim/common/sim_http';
-import { kSoakLimitMs, pickOf, seededRandom, soakFault, soakSize } from '../../test_support/fault_soak';
+import { kSoakLimitMs, nextOrderFaults, seededRandom, soakSize } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
@@ -22,24 +21,13 @@ afterEach(() => {
   G.gKioskUi = {};
 });
 
-/** The faults of the stand-in's "lost", "slow" and "fail" on one request. */
-const kFaults = ['lost', 'lost', 'timeout', '5xx_before', '5xx_after'] as const;
-
-/** Up to three faults on the order post, and on the read and the void of the next few orders. */
-function visitFaults(rnd: () => number, nextId: number): Fault[] {
-  const out: Fault[] = [];
-  const n = Math.floor(rnd() * 4);
-  for (let i = 0; i < n; i++) {
-    const id = nextId + Math.floor(rnd() * 3);
-    const at = pickOf(rnd, [
-      ['POST', '/orders'],
-      ['POST', `/orders/${id}/void`],
-      ['GET', `/orders/${id}`],
-    ] as const);
-    out.push(soakFault(pickOf(rnd, kFaults), at[0], at[1]));
-  }
-  return out;
-}
+/** The order post, and the read and the void of an order. */
+const places = (id: number) =>
+  [
+    ['POST', '/orders'],
+    ['POST', `/orders/${id}/void`],
+    ['GET', `/orders/${id}`],
+  ] as const;
 
 describe('the kiosk visit soak', () => {
   const kVisits = soakSize(60);
@@ -89,7 +77,7 @@ describe('the kiosk visit soak', () => {
         // The next customer orders the same cart as the last one, or another.
         if (rnd() < 0.5) cart = 1 + Math.floor(rnd() * 2);
         for (let n = 0; n < cart; n++) s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
-        for (const f of visitFaults(rnd, salesOf(rig.backend).nextSaleId)) rig.backend.http.addFault(f);
+        for (const f of nextOrderFaults(rnd, salesOf(rig.backend).nextSaleId, 3, places)) rig.backend.http.addFault(f);
         const card = rnd() < 0.5;
         // A press, and after a failure a second and a third, or the customer walks away.
         const presses = 1 + Math.floor(rnd() * 3);
