@@ -164,6 +164,8 @@ export class _KioskScreenState extends ChangeNotifier {
 
   override dispose(): void {
     this.ctx.closed = true;
+    // An order whose outcome is not known is settled at the next start.
+    void this.checkout.keepPending();
     this.api.channel = '';
     G.gKioskOpen = false;
     void androidKioskLeave();

@@ -182,3 +182,10 @@ export function settleOpenOrders(api: PosApi): Promise<boolean> {
   settling = run;
   return run;
 }
+
+/** A new process: what was read is forgotten once the writes are on the disk, and the next load reads them back. */
+export async function reloadOpenOrdersForTest(): Promise<void> {
+  await writes;
+  list = null;
+  listOf = null;
+}

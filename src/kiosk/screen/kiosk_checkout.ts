@@ -77,10 +77,14 @@ export class KioskCheckout {
    */
   clearVisit(): void {
     this._cardLocked = false;
+    void this.keepPending().then(() => this._settleLeft());
+  }
+
+  /** The order post of unknown outcome goes to the orders left open (also when the screen closes), its key with it. */
+  keepPending(): Promise<void> {
     const held = this._orderPending;
     this._orderPending = null;
-    if (held) void this._leaveOpen({ post: { key: held.key, body: held.body } }).then(() => this._settleLeft());
-    else void this._settleLeft();
+    return held ? this._leaveOpen({ post: { key: held.key, body: held.body } }) : Promise.resolve();
   }
 
   /** An order the kiosk could not settle now: kept, and settled again until the store's answer is known. */
@@ -129,9 +133,7 @@ export class KioskCheckout {
     // A changed cart or order type: the earlier post is left to be settled (learned and voided), and
     // this order is one of its own.
     if (this._orderPending && this._orderPending.sig !== sig) {
-      const held = this._orderPending;
-      this._orderPending = null;
-      await this._leaveOpen({ post: { key: held.key, body: held.body } });
+      await this.keepPending();
       await this._settleLeft();
     }
     const key = this._orderPending?.key ?? posNewRequestKey('K');
