@@ -42,6 +42,12 @@ describe('the orders left open', () => {
     expect(Object.keys(salesOf(rig.backend).sales).length).toBe(landed ? before : before + 1);
   });
 
+  it('an order the store does not hold is dropped: that is its answer', async () => {
+    await rig.sale([['0101', 1]]);
+    await keepOpenOrder({ saleId: 9_999, post: null, user: 'kiosk', amount: 4000 });
+    expect(await settleOpenOrders(rig.api())).toBe(true);
+  });
+
   it('an order with money on it is left to staff, never voided', async () => {
     const sale = await rig.sale([['0101', 1]]);
     const id = asInt(sale.id);

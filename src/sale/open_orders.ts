@@ -3,7 +3,7 @@
 // kept in the data folder and settled again and again (before the next order, while the screen
 // rests, at the next start) until the store's answer is known: voided, or found with money on it.
 import type { PosApi } from '../api/pos_api';
-import { surelyRefused } from '../api/api_exception';
+import { PosApiException, surelyRefused } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { clockDate } from '../common/clock';
 import { configPath, kConfigDir } from '../core/platform_paths';
@@ -152,6 +152,8 @@ async function settleOne(api: PosApi, o: OpenOrder): Promise<{ out: Outcome; sal
     posLog('INFO', 'order.open_voided', `남아 있던 주문을 지움: 주문 ${saleId}`, { ctx: { sale_id: saleId } });
     return { out: 'settled', saleId, error: '' };
   } catch (e) {
+    // The store holds no such order: that is its answer, and nothing is left to void.
+    if (e instanceof PosApiException && e.status === 404) return { out: 'settled', saleId, error: '' };
     return { out: 'open', saleId, error: e instanceof Error ? e.message : String(e) };
   }
 }
