@@ -203,7 +203,7 @@ async function cafePaid(s: _OrderScreenState, sale: JsonMap): Promise<void> {
  * open, and voided (its points given back first) at the next key or the next start.
  */
 function cafeLeaveUnsettled(s: _OrderScreenState, sale: JsonMap): void {
-  void keepOpenOrder({ saleId: asInt(sale.id), post: null, user: s.ctx.staff, amount: spPayN(sale, 'amount') });
+  void keepOpenOrder({ saleId: asInt(sale.id), post: null, user: s.ctx.staff });
   s.handover._payPending.clear();
   s.sale.forget();
   s._spPaySale = null;

@@ -15,7 +15,7 @@ describe('the orders left open', () => {
   it('an order whose void keeps failing stays on the list through a restart, and is voided once the store answers', async () => {
     const sale = await rig.sale([['0101', 1]]);
     const id = asInt(sale.id);
-    await keepOpenOrder({ saleId: id, post: null, user: 'kiosk', amount: 4000 });
+    await keepOpenOrder({ saleId: id, post: null, user: 'kiosk' });
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/void`, kind: 'status', status: 503 });
     expect(await settleOpenOrders(rig.api())).toBe(false);
     expect([statusOf(id), openOrders().map((o) => o.saleId)]).toEqual(['open', [id]]);
@@ -34,7 +34,7 @@ describe('the orders left open', () => {
     const key = `K-open-${String(landed)}`;
     if (landed) await rig.api().createOrder(body, key);
     const before = Object.keys(salesOf(rig.backend).sales).length;
-    await keepOpenOrder({ saleId: 0, post: { key, body }, user: 'kiosk', amount: 4000 });
+    await keepOpenOrder({ saleId: 0, post: { key, body }, user: 'kiosk' });
     expect(await settleOpenOrders(rig.api())).toBe(true);
     const kiosk = Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk');
     // Learned, never made twice: one order under the key, and it is void.
@@ -44,7 +44,7 @@ describe('the orders left open', () => {
 
   it('an order the store does not hold is dropped: that is its answer', async () => {
     await rig.sale([['0101', 1]]);
-    await keepOpenOrder({ saleId: 9_999, post: null, user: 'kiosk', amount: 4000 });
+    await keepOpenOrder({ saleId: 9_999, post: null, user: 'kiosk' });
     expect(await settleOpenOrders(rig.api())).toBe(true);
   });
 
@@ -52,7 +52,7 @@ describe('the orders left open', () => {
     const sale = await rig.sale([['0101', 1]]);
     const id = asInt(sale.id);
     await rig.api()._post(`/orders/${id}/payment`, { pay_key: `open-${id}`, method: 'cash', amount: 1000 });
-    await keepOpenOrder({ saleId: id, post: null, user: 'kiosk', amount: 4000 });
+    await keepOpenOrder({ saleId: id, post: null, user: 'kiosk' });
     expect(await settleOpenOrders(rig.api())).toBe(true);
     expect(statusOf(id)).toBe('open');
     expect(rig.events()).toContain('order.open_paid');

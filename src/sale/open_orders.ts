@@ -17,8 +17,6 @@ export interface OpenOrder {
   post: { key: string; body: JsonMap } | null;
   /** Who voids it: "kiosk", or the staff id of the counter. */
   user: string;
-  /** What the customer would have paid, for the list staff read. */
-  amount: number;
   /** When it was left (UTC, ISO). */
   at: string;
   /** The last failure, for the list. */
@@ -38,11 +36,11 @@ function readOne(v: unknown): OpenOrder | null {
   const p = isMap(v.post) ? v.post : null;
   const post = p && asStr(p.key) !== '' && isMap(p.body) ? { key: asStr(p.key), body: p.body } : null;
   if (saleId <= 0 && !post) return null;
-  return { saleId, post, user: asStr(v.user), amount: asInt(v.amount), at: asStr(v.at), error: asStr(v.error) };
+  return { saleId, post, user: asStr(v.user), at: asStr(v.at), error: asStr(v.error) };
 }
 
 function wireOf(o: OpenOrder): JsonMap {
-  return { sale_id: o.saleId, post: o.post, user: o.user, amount: o.amount, at: o.at, error: o.error };
+  return { sale_id: o.saleId, post: o.post, user: o.user, at: o.at, error: o.error };
 }
 
 /** The platform in force; none in a host-less run, where the list lives in memory only. */

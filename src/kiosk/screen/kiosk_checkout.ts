@@ -89,7 +89,7 @@ export class KioskCheckout {
 
   /** An order the kiosk could not settle now: kept, and settled again until the store's answer is known. */
   private _leaveOpen(o: { saleId?: number; post?: { key: string; body: JsonMap } }): Promise<void> {
-    return keepOpenOrder({ saleId: o.saleId ?? 0, post: o.post ?? null, user: 'kiosk', amount: this.p.points._payTotal });
+    return keepOpenOrder({ saleId: o.saleId ?? 0, post: o.post ?? null, user: 'kiosk' });
   }
 
   /** Settles the orders left open by earlier faults; true when none is left. */
@@ -496,11 +496,10 @@ export class KioskCheckout {
   async _rollback(saleId: number): Promise<boolean> {
     if (saleId <= 0) return true;
     const { api, ui } = this.c;
-    const say = (t: string) => ui.say(t);
     try {
       const sale = await api.orderDetail(saleId);
       if (asInt(sale.paid_amount) > 0 || asStr(sale.status) === 'paid') {
-        say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
+        ui.say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
         return false;
       }
       if (asStr(sale.status) === 'void') return true;
@@ -516,7 +515,7 @@ export class KioskCheckout {
     } catch {
       // Kept and voided again at rest, before the next order and at the next start.
       await this._leaveOpen({ saleId });
-      say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      ui.say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
       return false;
     }
   }
