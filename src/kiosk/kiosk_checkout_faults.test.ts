@@ -3,6 +3,7 @@ import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fau
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { holdSimplePay } from '../../test_support/held_agent';
 import { salesOf } from '../../sim/backend/sales_state';
+import { asInt } from '../common/json_read';
 import { G } from '../core/vars';
 import { gWorkGate } from '../core/work_gate';
 import { KisResult } from '../pay/card/kis_result';
@@ -102,6 +103,22 @@ describe('the next visit after an order of unknown outcome', () => {
       [false, 'void'],
       [true, 'open'],
     ]);
+    s.dispose();
+  });
+});
+
+describe('an order a failed void left open', () => {
+  test('is voided while the kiosk rests, without waiting for the next customer', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = asInt(sale.id);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/void`, kind: 'status', status: 503 });
+    expect(await s.checkout._rollback(id)).toBe(false);
+    rig.backend.http.clearFaults();
+    s.ctx._phase = 'attract';
+    for (let n = 0; n < 10; n++) s.steps._onTick();
+    await vi.waitFor(() => expect(salesOf(rig.backend).sales[String(id)]?.status).toBe('void'));
     s.dispose();
   });
 });
