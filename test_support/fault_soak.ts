@@ -11,6 +11,23 @@ export { seededRandom } from '../sim/common/seeded_random';
 
 export const kSoakLimitMs = 60;
 
+/**
+ * A soak's number of runs: its own size, times "VARNU_SOAK_TIMES" when set (a longer soak before a
+ * release finds the rarer faults; the usual run keeps the suite quick).
+ */
+export function soakSize(n: number): number {
+  const times = Number(process.env.VARNU_SOAK_TIMES ?? '1');
+  return Number.isFinite(times) && times >= 1 ? Math.round(n * times) : n;
+}
+
+/**
+ * A reply that claims a write the store never made: "{ok: true}" answered in place of the route. Only
+ * a read of the record itself tells it from a stored one.
+ */
+export function swallowedFault(method: string, path: string, times = 1): Fault {
+  return { method, path, times, kind: 'status', status: 200, body: { ok: true } };
+}
+
 export function pickOf<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)];
 }
@@ -46,5 +63,27 @@ export function randomFaults(rnd: () => number, method: string, pathPrefix: stri
   const n = Math.floor(rnd() * 4);
   const out: Fault[] = [];
   for (let i = 0; i < n; i++) out.push(soakFault(pickOf(rnd, kSoakFaults), method, `${pathPrefix}*`));
+  return out;
+}
+
+/** The stand-in's "lost", "slow" (answered after the client gave up) and "fail" (before or after the route ran). */
+export const kLostSlowFail = ['lost', 'lost', 'timeout', '5xx_before', '5xx_after'] as const;
+
+/**
+ * None to three faults of `kLostSlowFail`, each on one request of one of the next orders: the order
+ * is one of the `span` ids from `nextId`, and `places` names its requests as [method, path].
+ */
+export function nextOrderFaults(
+  rnd: () => number,
+  nextId: number,
+  span: number,
+  places: (id: number) => ReadonlyArray<readonly [string, string]>,
+): Fault[] {
+  const out: Fault[] = [];
+  const n = Math.floor(rnd() * 4);
+  for (let i = 0; i < n; i++) {
+    const at = pickOf(rnd, places(nextId + Math.floor(rnd() * span)));
+    out.push(soakFault(pickOf(rnd, kLostSlowFail), at[0], at[1]));
+  }
   return out;
 }

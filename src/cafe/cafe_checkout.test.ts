@@ -30,6 +30,7 @@ import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { keptApprovalsOf } from '../pay/card/kept_approvals';
+import { openOrders } from '../sale/open_orders';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);
@@ -284,7 +285,7 @@ describe('an order the counter could not settle', () => {
   it.each([
     ['the fresh read fails', { method: 'GET', kind: 'status', status: 503 }],
     ['the void is refused', { method: 'POST', suffix: '/void', kind: 'status', status: 503 }],
-  ] as const)('is left for the receipts when %s, and the next cart is an order of its own', async (_, f) => {
+  ] as const)('is kept to settle when %s, the next cart is an order of its own, and its key voids the first', async (_, f) => {
     const { s, host } = await counter();
     await addByName(s, '아메리카노');
     // The cash dialog is cancelled, and from then on the order cannot be read again or voided.
@@ -298,15 +299,16 @@ describe('an order the counter could not settle', () => {
     const first = sales()[0];
     expect([first.status, s._saleId, s._spPaySale, s._busy]).toEqual(['open', null, null, false]);
     expect(host.snacks.at(-1)).toBe(
-      `주문 ${first.id}번(4,000원)을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`,
+      `주문 ${first.id}번(4,000원)을 아직 되돌리지 못했습니다 — 다음 결제 키를 누를 때 다시 되돌립니다(쓴 포인트도 돌려드립니다). 다음 주문은 새로 받습니다.`,
     );
+    expect(openOrders().map((o) => o.saleId)).toEqual([first.id]);
 
     rig.backend.http.clearFaults();
     await addByName(s, '카페라떼');
     ui.on('cashReceived', 4_500);
     await spCafeCheckout(s, 'cash');
     const second = sales()[1];
-    expect([first.status, first.total, paysOf(first.id)]).toEqual(['open', 4_000, []]);
+    expect([first.status, first.total, paysOf(first.id), openOrders()]).toEqual(['void', 4_000, [], []]);
     expect([second.status, second.total, paysOf(second.id)]).toEqual(['paid', 4_500, [['cash', 4_500]]]);
   });
 });

@@ -7,6 +7,7 @@ import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { keptApprovalsOf } from '../pay/card/kept_approvals';
 import { breadOrderSlot } from '../order/bread_order_slot';
+import { keepOpenOrder, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
@@ -24,7 +25,7 @@ export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — �
 export const kCafeKeptFirst = '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.';
 export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.';
 export const kCafeLeftUnsettled = (sale: JsonMap): string =>
-  `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 되돌리지 못해 결제 없이 남겨 두었습니다 — 영수증관리에서 확인해 취소해 주세요. 다음 주문은 새로 받습니다.`;
+  `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 아직 되돌리지 못했습니다 — 다음 결제 키를 누를 때 다시 되돌립니다(쓴 포인트도 돌려드립니다). 다음 주문은 새로 받습니다.`;
 
 const kTenders = kTenderKinds.filter((t) => t.quick).map((t) => t.id);
 
@@ -35,12 +36,20 @@ export function saveSpCafeTender(tender: string): void {
   void savePrefsKey('sp_cafe_tender', t);
 }
 
+/** Settles the orders earlier faults left open; true when none is left. */
+export function cafeSettleLeft(s: _OrderScreenState): Promise<boolean> {
+  return settleOpenOrders(s.api);
+}
+
 /** A tender key: the open counter payment goes on, else the cart is sent and paid. */
 export async function spCafeCheckout(s: _OrderScreenState, tender: string): Promise<void> {
   if (s._busy) return;
   if (tender !== '') saveSpCafeTender(tender);
   if (s._spPaySale !== null) return spCafePayMore(s);
   if (s.cart._cart.length === 0) return;
+  // Orders earlier faults left open are voided first; one still open does not hold this cart back.
+  await cafeSettleLeft(s);
+  if (!s.mounted || s._busy) return;
   await s.sends._submit({ pay: true });
 }
 
@@ -185,10 +194,11 @@ async function cafePaid(s: _OrderScreenState, sale: JsonMap): Promise<void> {
 
 /**
  * An unpaid order the counter could neither read nor void: the screen lets go of it, so the next
- * cart becomes an order of its own and is never charged with it. The store keeps it open, unpaid,
- * for staff in the receipts.
+ * cart becomes an order of its own and is never charged with it. It is kept with the orders left
+ * open, and voided (its points given back first) at the next key or the next start.
  */
 function cafeLeaveUnsettled(s: _OrderScreenState, sale: JsonMap): void {
+  void keepOpenOrder({ saleId: asInt(sale.id), post: null, user: s.ctx.staff });
   s.handover._payPending.clear();
   s.sale.forget();
   s._spPaySale = null;
@@ -343,8 +353,12 @@ export function cafeOptGroups(s: _OrderScreenState): JsonMap[] {
   return optGroupsOf.get(s) ?? [];
 }
 
-/** What the counter reads once it opens: the loyalty policy and the store's option groups; failures leave them empty. */
+/**
+ * What the counter reads once it opens: the loyalty policy and the store's option groups; failures
+ * leave them empty. Orders a fault left open before are settled too.
+ */
 export async function cafeStart(s: _OrderScreenState): Promise<void> {
+  void cafeSettleLeft(s);
   const policy = s.api.loyaltyPolicy().then(
     (p) => {
       if (s.mounted) s._loyaltyPolicy = p;

@@ -3,6 +3,7 @@ import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fau
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { holdSimplePay } from '../../test_support/held_agent';
 import { salesOf } from '../../sim/backend/sales_state';
+import { asInt } from '../common/json_read';
 import { G } from '../core/vars';
 import { gWorkGate } from '../core/work_gate';
 import { KisResult } from '../pay/card/kis_result';
@@ -81,6 +82,47 @@ describe('a kiosk order whose reply was lost', () => {
   });
 });
 
+describe('the next visit after an order of unknown outcome', () => {
+  test('orders the same cart under a key of its own, and the first order is voided, never the one shown done', async () => {
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.figures.setRules({});
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'lost', times: 10 });
+    await s.checkout._payAtCounter();
+    rig.backend.http.clearFaults();
+    s.ctx.flow.reset();
+    // The next customer, at once, the same cart.
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    await s.checkout._payAtCounter();
+    const shown = s.done._doneId;
+    expect(await s.checkout._settleLeft()).toBe(true);
+    const kiosk = Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk');
+    expect(kiosk.map((x) => [x.id === shown, x.status])).toEqual([
+      [false, 'void'],
+      [true, 'open'],
+    ]);
+    s.dispose();
+  });
+});
+
+describe('an order a failed void left open', () => {
+  test('is voided while the kiosk rests, without waiting for the next customer', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = asInt(sale.id);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/void`, kind: 'status', status: 503 });
+    expect(await s.checkout._rollback(id)).toBe(false);
+    rig.backend.http.clearFaults();
+    s.ctx._phase = 'attract';
+    for (let n = 0; n < 10; n++) s.steps._onTick();
+    await vi.waitFor(() => expect(salesOf(rig.backend).sales[String(id)]?.status).toBe('void'));
+    s.dispose();
+  });
+});
+
 describe('the kiosk order soak', () => {
   test('visits under random order faults, with cart changes, second presses and time-outs: every order the store keeps is one the customer was told was taken', async () => {
     capRequestLimit(kSoakLimitMs);
@@ -110,7 +152,9 @@ describe('the kiosk order soak', () => {
         rig.backend.http.clearFaults();
         // The visit ends: taken, timed out or walked away from.
         s.ctx.flow.reset();
-        await vi.waitFor(() => expect(s.checkout._orderPending).toBeNull(), { timeout: 2000 });
+        // The order of unknown outcome is left for the kiosk to settle, with a new key for the next visit.
+        expect(s.checkout._orderPending).toBeNull();
+        await vi.waitFor(async () => expect(await s.checkout._settleLeft()).toBe(true), { timeout: 2000 });
         expect(
           kept()
             .map((x) => x.id)

@@ -85,7 +85,8 @@ export class _KioskScreenState extends ChangeNotifier {
     const loader = (this.loader = new KioskLoader(c, { board, options, tables, member, resident, figures, ads }));
     const steps = (this.steps = new KioskSteps(c, { board, cart, tables, member, resident, figures, loader, ads }));
     const done = (this.done = new KioskDone(c, points));
-    this.checkout = new KioskCheckout(c, { cart, tables, member, resident, figures, points, done });
+    const checkout = (this.checkout = new KioskCheckout(c, { cart, tables, member, resident, figures, points, done }));
+    steps.onRest = () => void checkout._settleLeft();
     const staff = (this.staff = new KioskStaff(c, loader));
     const itemInfo = (this.itemInfo = new KioskItemInfo(c, board));
     // The flags the panel wrote are read back from the store at the next attract screen.
@@ -156,11 +157,15 @@ export class _KioskScreenState extends ChangeNotifier {
     this._applyWindow();
     this.loader.listen();
     if (tick) this.steps.startTicking();
+    // Orders a fault left open before the last close are settled at this start.
+    void this.checkout._settleLeft();
     return this.loader._load();
   }
 
   override dispose(): void {
     this.ctx.closed = true;
+    // An order whose outcome is not known is settled at the next start.
+    void this.checkout.keepPending();
     this.api.channel = '';
     G.gKioskOpen = false;
     void androidKioskLeave();

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
 import { salesOf } from '../../sim/backend/sales_state';
 import { type Fault } from '../../sim/common/sim_http';
+import { swallowedFault } from '../../test_support/fault_soak';
 import { SimVan, type VanOutcome } from '../../sim/van/van';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installPayRig } from '../../test_support/pay_rig';
@@ -104,6 +105,8 @@ interface Case {
   sent: number;
   /** A text the first press shows (a notice or toast). */
   said?: RegExp;
+  /** Staff pick one unit on the presses after the first. */
+  part?: boolean;
 }
 
 const cases: Record<string, Case> = {
@@ -189,6 +192,20 @@ const cases: Record<string, Case> = {
       refunded: true,
       sent: 1,
     },
+  'the cancel record answered {ok: true} but not kept, then one unit picked: the record is sent again and the refund is whole': {
+    agent: [],
+    backend: ({ id, payId }) => [
+      swallowedFault('POST', `/payments/${payId}/van-void`),
+      { method: 'POST', path: `/orders/${id}/refund-items`, kind: 'status', status: 503, times: 1 },
+    ],
+    retry: false,
+    road: 'menu',
+    presses: 2,
+    card: 'cancelled',
+    refunded: true,
+    sent: 1,
+    part: true,
+  },
   'the cancel record is lost on the payment road: read back, never sent to the agent twice': {
     agent: [],
     backend: ({ payId }) => [
@@ -213,6 +230,8 @@ describe('a card cancel before a refund', () => {
     ui.pay.on('retrySave', c.retry ?? true);
     const said: string[] = [];
     for (let press = 0; press < c.presses; press++) {
+      if (press > 0 && c.part)
+        ui.on('refundPick', (_l: unknown, pick: unknown) => new Map([[[...(pick as Map<number, number>).keys()][0] ?? 0, 1]]));
       await refundOnce(id, c.road === 'payment' ? payId : null);
       said.push(...ui.toasts, ...ui.asked.map((a) => JSON.stringify(a.args)));
       ui.asked.length = 0;
@@ -231,6 +250,11 @@ describe('a card cancel before a refund', () => {
     // Recorded once when cancelled; never recorded while the card stands.
     expect(lookupOf(rig.backend).vanVoids.filter((v) => v.pay_id === payId)).toHaveLength(c.card === 'cancelled' ? 1 : 0);
     if (c.said) expect(said.join('\n')).toMatch(c.said);
+    // A card cancelled whole is never left with a part refund, nor staff sent to cancel it by hand.
+    if (c.part) {
+      expect(lookupOf(rig.backend).sales[String(id)]?.refunded_at ?? '').not.toBe('');
+      expect(said.join('\n')).not.toMatch(/직접 취소하세요/);
+    }
     if (c.refunded) expect(ui.toasts.join(' ')).toMatch(/반품 처리했습니다|서버에 기록되어 있습니다|반품했습니다/);
   });
 

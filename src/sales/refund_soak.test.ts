@@ -5,7 +5,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
 import { salesOf } from '../../sim/backend/sales_state';
-import { kSoakLimitMs, pickOf, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import {
+  kSoakLimitMs,
+  pickOf,
+  randomFaults,
+  seededRandom,
+  soakFault,
+  soakSize,
+  swallowedFault,
+} from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { SimVan, type VanOutcome } from '../../sim/van/van';
 import type { Fault } from '../../sim/common/sim_http';
@@ -20,10 +28,11 @@ import { asInt, asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { cardVoidPending } from './sales_rows';
 
 const rig = installPayRig();
 const van = installStandIn(new SimVan());
-const kSales = 40;
+const kSales = soakSize(40);
 const kSeed = 20_261_229;
 let tp: TestPlatform;
 
@@ -90,7 +99,8 @@ describe('the refund soak', () => {
           rnd() < 0.6 ? pick : new Map([[[...(pick as Map<number, number>).keys()][0] ?? 0, 1]]),
         );
         ui.on('confirm', true);
-        ui.pay.on('retrySave', true);
+        // Staff sometimes put a failed save off: the sale then names what is left for them.
+        ui.pay.on('retrySave', () => rnd() < 0.7);
         const s = new _SalesLookupScreenState(
           { api: rig.api(), date: salesOf(rig.backend).day?.sale_date ?? '', user: { user_id: 'owner' } },
           ui,
@@ -108,8 +118,15 @@ describe('the refund soak', () => {
         for (const f of onAgent.faults) van.http.addFault(f);
         van.next.push(...onAgent.next);
         const pay = Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id);
+        // The record of the card's cancel: answered "{ok: true}" without being kept, lost, late or refused.
+        if (card && pay && rnd() < 0.5) {
+          const at = `/payments/${pay.id}/van-void`;
+          const kind = pickOf(rnd, ['swallowed', 'swallowed', 'lost', 'timeout', '5xx_before'] as const);
+          rig.backend.http.addFault(kind === 'swallowed' ? swallowedFault('POST', at) : soakFault(kind, 'POST', at));
+        }
         if (road === 'payment') await s.sel._select(row, pay?.id ?? null);
         let saidDone = false;
+        const said: string[] = [];
         for (let press = 0; press < 6 && !saidDone; press++) {
           if (press === 3) {
             rig.backend.http.clearFaults();
@@ -129,6 +146,7 @@ describe('the refund soak', () => {
           if (road === 'menu') await s.refunds._doRefund();
           else await s.run('refundPayment');
           saidDone = ui.toasts.some((t) => /반품 처리했습니다|서버에 기록되어 있습니다/.test(t));
+          said.push(...ui.toasts);
           // A press whose own fresh read shows the refund booked says so.
           const d = s.sel._detail;
           if (!saidDone && d && asInt(d.refund_amt) > 0)
@@ -137,6 +155,13 @@ describe('the refund soak', () => {
         rig.backend.http.clearFaults();
         van.http.clearFaults();
         van.next = [];
+        // What the sale still names for staff ("카드 취소" on a refunded sale whose card stands) they press.
+        ui.pay.on('retrySave', true);
+        for (let press = 0; press < 3; press++) {
+          await s.sel._select(row, null);
+          if (!s.sel._detail || cardVoidPending(s.sel._detail).length === 0 || asStr(s.sel._detail.refunded_at) === '') break;
+          await s.run('voidCard');
+        }
         await new Promise((r) => setTimeout(r, Math.max(kSoakLimitMs * 4, 350)));
         const booked = lookupOf(rig.backend).refunds.filter((r) => r.refund_of === id);
         const trade = approval ? van.trade(approval.authNo) : null;
@@ -149,6 +174,11 @@ describe('the refund soak', () => {
         const whole = road === 'payment' || (lookupOf(rig.backend).sales[String(id)]?.refunded_at ?? '') !== '';
         if (card && whole && (trade?.status === 'approved' || voided !== 1))
           wrong.push(`sale ${id}: the card shows ${trade?.status ?? 'nothing'}, its cancel recorded ${voided} times`);
+        // A card the agent cancelled is on the store's books as cancelled, and staff are never sent to cancel it by hand.
+        if (card && trade?.status !== 'approved' && voided !== 1)
+          wrong.push(`sale ${id}: the agent cancelled the card, the store holds its cancel ${voided} times`);
+        if (card && trade?.status !== 'approved' && said.some((t) => t.includes('직접 취소하세요')))
+          wrong.push(`sale ${id}: staff told to cancel by hand a card the agent cancelled: ${JSON.stringify(said)}`);
         s.dispose?.();
       }
     } finally {

@@ -10,6 +10,7 @@ import { G } from '../../core/vars';
 import { gWorkGate } from '../../core/work_gate';
 import { spCounterPay } from '../../pay/tender/counter_pay';
 import { unsavedOf } from '../../pay/card/kis_result';
+import { keepOpenOrder, settleOpenOrders } from '../../sale/open_orders';
 import { kioskUi } from '../kiosk_ui';
 import type { KioskCart } from './kiosk_cart';
 import { type KioskCtx, noException } from './kiosk_ctx';
@@ -70,35 +71,30 @@ export class KioskCheckout {
   ) {}
 
   /**
-   * A new visit: a card may be used again. An order post of the ended visit whose outcome is not
-   * known is settled now; one that cannot be settled yet is settled before the next order.
+   * A new visit: a card may be used again, and it never inherits the last visit's order key. An
+   * order post of the ended visit whose outcome is not known is kept with the orders left open, and
+   * settled from there (learned under its key and voided) while the next customer orders afresh.
    */
   clearVisit(): void {
     this._cardLocked = false;
-    if (this._orderPending) void this._settlePending(true);
+    void this.keepPending().then(() => this._settleLeft());
   }
 
-  /**
-   * Learns the sale of the order post whose outcome is not known, by sending it again under its
-   * key, and voids it: the store never keeps an order its customer was told was not taken. False
-   * while its fate is still unknown or it could not be voided.
-   */
-  async _settlePending(quiet = false): Promise<boolean> {
+  /** The order post of unknown outcome goes to the orders left open (also when the screen closes), its key with it. */
+  keepPending(): Promise<void> {
     const held = this._orderPending;
-    if (!held) return true;
-    let sale: JsonMap;
-    try {
-      sale = await this.c.api.createOrder(held.body, held.key);
-    } catch (e) {
-      // Refused under its own key: the first post made nothing either.
-      if (surelyRefused(e) && this._orderPending === held) this._orderPending = null;
-      return this._orderPending === null;
-    }
-    const voided = await this._rollback(asInt(sale.id), quiet);
-    if (voided && this._orderPending === held) this._orderPending = null;
-    if (!voided)
-      posLogError('kiosk.pending_order_left', '결과를 모르던 키오스크 주문을 지우지 못함', { sale_id: asInt(sale.id) });
-    return voided;
+    this._orderPending = null;
+    return held ? this._leaveOpen({ post: { key: held.key, body: held.body } }) : Promise.resolve();
+  }
+
+  /** An order the kiosk could not settle now: kept, and settled again until the store's answer is known. */
+  private _leaveOpen(o: { saleId?: number; post?: { key: string; body: JsonMap } }): Promise<void> {
+    return keepOpenOrder({ saleId: o.saleId ?? 0, post: o.post ?? null, user: 'kiosk' });
+  }
+
+  /** Settles the orders left open by earlier faults; true when none is left. */
+  _settleLeft(): Promise<boolean> {
+    return settleOpenOrders(this.c.api);
   }
 
   _orderLines(): JsonMap[] {
@@ -134,14 +130,26 @@ export class KioskCheckout {
    */
   async _createOrder(body: JsonMap): Promise<JsonMap> {
     const sig = JSON.stringify(body);
-    // A changed cart or order type: the earlier post is settled before a second order is made.
-    if (this._orderPending && this._orderPending.sig !== sig && !(await this._settlePending()))
-      throw new Error('앞선 주문을 아직 정리하지 못했습니다');
-    const key = this._orderPending?.sig === sig ? this._orderPending.key : posNewRequestKey('K');
+    // A changed cart or order type: the earlier post is left to be settled (learned and voided), and
+    // this order is one of its own.
+    if (this._orderPending && this._orderPending.sig !== sig) {
+      await this.keepPending();
+      await this._settleLeft();
+    }
+    const key = this._orderPending?.key ?? posNewRequestKey('K');
     this._orderPending = { sig, key, body };
-    const sale = await this.c.api.createOrder(body, key);
-    this._orderPending = null;
-    return sale;
+    const settled = () => {
+      if (this._orderPending?.key === key) this._orderPending = null;
+    };
+    try {
+      const sale = await this.c.api.createOrder(body, key);
+      settled();
+      return sale;
+    } catch (e) {
+      // Refused: nothing was made under the key, so nothing is left to learn.
+      if (surelyRefused(e)) settled();
+      throw e;
+    }
   }
 
   private _endBusy(): void {
@@ -241,6 +249,9 @@ export class KioskCheckout {
   /** Creates the order; null (with the customer told) when it could not be made. */
   private async _orderOrNull(counter: boolean): Promise<JsonMap | null> {
     const c = this.c;
+    // Orders earlier faults left open are settled first; one still open does not stop this one.
+    await this._settleLeft();
+    if (!c.mounted) return null;
     if (!(await this._autoFresh())) return null;
     let sale: JsonMap;
     try {
@@ -482,16 +493,13 @@ export class KioskCheckout {
   }
 
   /** Voids an order with no money on it; a lost answer is settled on a fresh read. True once it is void. */
-  async _rollback(saleId: number, quiet = false): Promise<boolean> {
+  async _rollback(saleId: number): Promise<boolean> {
     if (saleId <= 0) return true;
     const { api, ui } = this.c;
-    const say = (t: string) => {
-      if (!quiet) ui.say(t);
-    };
     try {
       const sale = await api.orderDetail(saleId);
       if (asInt(sale.paid_amount) > 0 || asStr(sale.status) === 'paid') {
-        say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
+        ui.say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
         return false;
       }
       if (asStr(sale.status) === 'void') return true;
@@ -505,7 +513,9 @@ export class KioskCheckout {
       }
       return true;
     } catch {
-      say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      // Kept and voided again at rest, before the next order and at the next start.
+      await this._leaveOpen({ saleId });
+      ui.say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
       return false;
     }
   }

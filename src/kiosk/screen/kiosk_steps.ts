@@ -203,7 +203,10 @@ export class KioskSteps {
     if (line !== '') c.ui.speak(line);
   }
 
-  /** A second: the clock, the quiet check every 30, the ads at rest, and the idle count of a visit. */
+  /** Work a fault left open, done every 10 seconds while the kiosk rests. */
+  onRest: () => void = () => undefined;
+
+  /** A second: the clock, the quiet check every 30, the ads and the open work at rest, and the idle count of a visit. */
   _onTick(): void {
     const c = this.c;
     if (!c.mounted) return;
@@ -211,6 +214,7 @@ export class KioskSteps {
     this._ticks++;
     if (this._ticks % 30 === 1) void this.p.loader._checkServerPrefs();
     if (c._phase === 'attract') {
+      if (this._ticks % 10 === 5) this.onRest();
       this.p.ads.onSecond(this._clockNow);
       return c.redraw();
     }

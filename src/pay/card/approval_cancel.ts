@@ -105,8 +105,14 @@ async function recordVoid(
   const fields = o.fields ?? (manual ? { auth_no: r.authNo } : r.toPaymentFields());
   // A record sent before whose outcome was never seen is read back before it is sent again.
   if (o.readFirst && (await voidRecorded(api, saleId, payId)) === true) return true;
-  try {
+  // A reply of "ok" is no proof of the record: it is stored once the sale read back shows it.
+  const send = async () => {
     await api.markVanVoid(payId, fields, manual);
+    if (saleId > 0 && (await voidRecorded(api, saleId, payId)) !== true)
+      throw new Error('카드 취소 기록이 서버에 남지 않았습니다');
+  };
+  try {
+    await send();
     return true;
   } catch (e) {
     void kisLog(`취소 기록 실패 pay_id=${payId} 취소승인=${r.authNo}`);
@@ -118,7 +124,7 @@ async function recordVoid(
       r,
       async () => {
         if ((await voidRecorded(api, saleId, payId)) === true) return;
-        await api.markVanVoid(payId, fields, manual);
+        await send();
       },
       e,
     );

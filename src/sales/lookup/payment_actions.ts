@@ -113,8 +113,12 @@ async function takeBack(
     },
     e,
   );
-  if (c.mounted) await c.reload();
-  return ok && reply ? { reply, unseen } : null;
+  if (!c.mounted) return null;
+  await c.reload();
+  if (ok && reply) return { reply, unseen };
+  // Put off by staff: the sale read again may show it taken back all the same, and then it says so.
+  const after = sel._detail ? payListOf(sel._detail).find((x) => asInt(x.id) === pid) : undefined;
+  return c.mounted && sel._detail && after && held(after) ? { reply: { sale: sel._detail }, unseen: true } : null;
 }
 
 /**

@@ -17,13 +17,26 @@ import {
   refundPickLines,
   refundableLines,
 } from '../refund_rules';
-import { cardApprovalsIn, cashReceiptAmountOf } from '../sales_rows';
+import { cardApprovalsIn, cashReceiptAmountOf, payListOf } from '../sales_rows';
+import { G } from '../../core/vars';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import { approvalLine } from './receipt_actions';
 
 const set = (v: unknown) => asStr(v) !== '';
+
+/**
+ * The approvals of a sale never refunded whose card is, or may be, cancelled all the same: recorded on
+ * the store, or a cancel this terminal sent with its record still to send or its answer never seen.
+ * An earlier full refund sent those cancels and its booking did not go through.
+ */
+function cancelledUnrefunded(d: JsonMap): JsonMap[] {
+  if (set(d.refunded_at) || asInt(d.refund_amt) > 0) return [];
+  return payListOf(d).filter(
+    (p) => asInt(p.void_yn) === 0 && set(p.auth_no) && (set(p.van_void_at) || G.gCardCancels[asStr(p.auth_no)] !== undefined),
+  );
+}
 
 export class Refunds {
   /** The key of a refund booking whose outcome is not known yet, with the body it belongs to. */
@@ -82,11 +95,25 @@ export class Refunds {
   }
 
   /** Runs the refund of a selection; the caller holds the busy mark. */
-  async _refundWith(pick: RefundPick, lines: JsonMap[]): Promise<void> {
+  async _refundWith(picked: RefundPick, lines: JsonMap[]): Promise<void> {
     const { c, sel, cash } = this;
     const id = sel._selId;
     const d = sel._detail;
     if (id === null || !d) return;
+    let pick = picked;
+    // A card an earlier press cancelled whole, or may have, is given back whole: the refund of its sale is the full one.
+    const gone = cancelledUnrefunded(d);
+    if (gone.length > 0 && !pickIsFull(pick, lines)) {
+      const yes = await c.ui.confirm(
+        '카드 승인 취소가 이미 나갔습니다',
+        ['이 전표의 카드 승인은 앞서 취소를 보냈습니다 — 손님은 카드로 전액을 돌려받으니 반품도 전체로 처리합니다.'],
+        gone.map(approvalLine),
+        '전체 반품',
+        '그만두기',
+      );
+      if (!yes || !c.mounted) return;
+      pick = fullPick(lines);
+    }
     const items = pickItems(pick);
     if (items.length === 0) return;
     const full = pickIsFull(pick, lines);
@@ -151,7 +178,13 @@ export class Refunds {
           },
           e,
         );
-        if (!done || !c.mounted) return;
+        if (!c.mounted) return;
+        if (!done) {
+          // Put off by staff: a refund the sale read again shows booked all the same is said so.
+          await c.reload();
+          if (!c.mounted || !booked()) return;
+        }
+        bookedUnseen = !done;
       }
     }
     this._refundKey = null;

@@ -1,0 +1,110 @@
+// A seeded soak of the cafe counter: carts sent and paid in cash, with a member's points now and
+// then, under the stand-in's lost, late and failed answers on the sale's read, its point use and its
+// void, with tenders cancelled and keys pressed again. After every rest the store holds no order
+// left open without money, and the member holds every point no paid sale took.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { salesOf } from '../../sim/backend/sales_state';
+import type { LedgerEntry } from '../../sim/backend/routes_members';
+import { installOpsRig } from '../../test_support/ops_rig';
+import { installOrderScreens } from '../../test_support/order_screens_rig';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
+import { capRequestLimit } from '../../test_support/pay_rig';
+import { kSoakLimitMs, nextOrderFaults, pickOf, seededRandom, soakSize } from '../../test_support/fault_soak';
+import { asInt, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { spCounterPay } from '../pay/tender/counter_pay';
+import type { CounterPayExtras } from '../order/screen/order_screen_types';
+import { openOrders } from '../sale/open_orders';
+import { cafeAdd, cafeSettleLeft, spCafeCheckout } from './cafe_checkout';
+
+const rig = installOpsRig();
+const open = installOrderScreens(rig);
+
+beforeEach(() => {
+  G.gPosPlan = 'smart01';
+  G.gVanUse = false;
+});
+
+/** The read, the point use and the void of an order. */
+const places = (id: number) =>
+  [
+    ['GET', `/orders/${id}`],
+    ['GET', `/orders/${id}`],
+    ['POST', `/orders/${id}/void`],
+    ['POST', `/orders/${id}/point-use`],
+  ] as const;
+
+interface Member {
+  mem_cd: string;
+  point_bal: number;
+}
+
+describe('the cafe counter soak', () => {
+  const kRuns = soakSize(40);
+  it(`${kRuns} carts under random faults: no order left open without money, no point lost`, async () => {
+    const rnd = seededRandom(20_261_231);
+    const ui = new RecordingPayUi();
+    const r = await open({ title: '선불 주문', prepay: true });
+    const s = r.s;
+    r.host.counterPay = (sale: JsonMap, o: CounterPayExtras = {}) =>
+      spCounterPay({ ui, alive: () => s.mounted, api: s.api, sale, tender: 'cash', user: 'staff1', ...o });
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    const ledger = () => (rig.backend.state.members as unknown as { ledger: LedgerEntry[] }).ledger;
+    const member = () =>
+      (rig.backend.state.members as unknown as { members: Member[] }).members.find((m) => m.mem_cd === 'M0002');
+    await rig.backend.http.dispatch('POST', '/__sim/member-points', { mem_cd: 'M0002', point_bal: 100_000 });
+    const start = member()?.point_bal ?? 0;
+    // The customer pays the whole due, or the tender is cancelled.
+    ui.on('cashReceived', (due) => (rnd() < 0.5 ? null : due));
+    capRequestLimit(kSoakLimitMs);
+    const wrong: string[] = [];
+    const rest = async (when: string) => {
+      rig.backend.http.clearFaults();
+      // The counter's next key or its next start settles what the faults left open.
+      for (let n = 0; n < 3; n++) if (await cafeSettleLeft(s)) break;
+      const all = Object.values(salesOf(rig.backend).sales);
+      const held = s._spPaySale ? asInt(s._spPaySale.id) : 0;
+      const left = all.filter((x) => x.status === 'open' && x.paid === 0 && x.id !== held);
+      if (left.length > 0) wrong.push(`${when}: ${left.map((x) => `${x.id} (${x.total})`).join(', ')} left open without money`);
+      if (openOrders().length > 0) wrong.push(`${when}: ${openOrders().length} orders still to settle after the rest`);
+      // What the member holds: the start, less the points on the sales not voided, plus what paid sales earned.
+      const spent = all.filter((x) => x.status !== 'void').reduce((n, x) => n + (x.point_use ?? 0), 0);
+      const earned = ledger()
+        .filter((e) => e.mem_cd === 'M0002' && (e.kind === 'earn' || e.kind === 'earn_cancel'))
+        .reduce((n, e) => n + (e.kind === 'earn' ? Math.abs(e.points) : -Math.abs(e.points)), 0);
+      const bal = member()?.point_bal ?? 0;
+      if (bal !== start - spent + earned)
+        wrong.push(
+          `${when}: the member holds ${bal}P; ${start}P less ${spent}P on live sales plus ${earned}P earned is ${start - spent + earned}P`,
+        );
+    };
+    try {
+      for (let run = 0; run < kRuns; run++) {
+        const items = s._items.filter((i) => ['아메리카노', '카페라떼'].includes(String(i.name)));
+        if (s._spPaySale === null && s.cart._cart.length === 0)
+          for (let n = 0; n < 1 + Math.floor(rnd() * 2); n++) await cafeAdd(s, pickOf(rnd, items));
+        const bal = member()?.point_bal ?? 0;
+        if (rnd() < 0.6 && s._spPaySale === null && s._member === null && bal >= 100) {
+          s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: bal };
+          s._pointDecision = { points: Math.min(500, bal - (bal % 100)), pin: '', approved: false };
+        }
+        for (const f of nextOrderFaults(rnd, salesOf(rig.backend).nextSaleId, 2, places)) rig.backend.http.addFault(f);
+        // A press, and after a failure a second.
+        for (let press = 0; press < 2; press++) {
+          const before = Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid').length;
+          await spCafeCheckout(s, 'cash');
+          if (Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid').length > before) break;
+        }
+        if (rnd() < 0.5) await rest(`run ${run}`);
+      }
+      // The last cart is paid, and the counter rests.
+      rig.backend.http.clearFaults();
+      ui.on('cashReceived', (due) => due);
+      for (let n = 0; n < 3 && (s._spPaySale !== null || s.cart._cart.length > 0); n++) await spCafeCheckout(s, 'cash');
+      await rest('the end');
+    } finally {
+      rig.backend.http.clearFaults();
+    }
+    expect(wrong).toEqual([]);
+  }, 120_000);
+});
