@@ -48,6 +48,8 @@ export interface RigPlace {
   window?: boolean;
   /** What the host does with a web address in place of the system's browser. */
   openUrl?: (url: string) => Promise<void>;
+  /** The host's file chooser of remote support's "찾아보기", answering as staff would. */
+  pickProgram?: () => Promise<string | null>;
 }
 
 /** The stand-ins a host talks to, and the data folder with its settings file. */
@@ -113,6 +115,7 @@ export async function startRig(
     androidWindow: at.androidWindow,
     channels: at.channels,
     openUrl: at.openUrl,
+    pickProgram: at.pickProgram,
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

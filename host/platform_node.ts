@@ -60,6 +60,8 @@ export interface NodePlatformOptions {
   androidWindow?: Pick<PlatformWindow, 'setOrientations' | 'setSystemBars'>;
   /** Opens a web address in place of the system's browser (a test rig's own, on this machine). */
   openUrl?: (url: string) => Promise<void>;
+  /** The file chooser behind "찾아보기" of remote support; absent, none opens. */
+  pickProgram?: () => Promise<string | null>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -614,6 +616,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
         checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
         return runCollect(program, args, stdin, limitMs);
+      },
+      pickProgram: async () => {
+        if (!o.pickProgram) throw new PlatformError('not_implemented', 'proc.pickProgram: 이 단말에는 파일 고르기 창이 없습니다');
+        return o.pickProgram();
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.

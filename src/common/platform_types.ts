@@ -215,6 +215,12 @@ export interface PlatformProc {
   ): Promise<{ stdout: Uint8Array; exitCode: number | null; killed: boolean }>;
   /** The text of the NICE agent's option file at its one fixed place (Latin-1), or null. */
   niceOption(): Promise<string | null>;
+  /**
+   * The remote-support program staff pick in the host's own file chooser: the host keeps the pick
+   * as the program its remote support may start, so no page names what runs, and answers its path;
+   * null when staff leave the chooser. A host without a chooser raises kind not_implemented.
+   */
+  pickProgram(): Promise<string | null>;
 }
 
 export interface PlatformWindow {

@@ -122,6 +122,38 @@ describe('the settings dialog', () => {
   });
 });
 
+describe('"찾아보기"', () => {
+  afterEach(() => t?.cleanup());
+  let t: TestPlatform | undefined;
+  const dialog = () => new RemoteSupportDialogState({ toast: () => {}, speedTest: async () => {}, close: () => {} });
+
+  it.each([
+    ["fills the path with the host's pick", async () => 'D:\\Remote\\rd.exe', 'D:\\Remote\\rd.exe', ''],
+    ['keeps the path when the chooser was left', async () => null, 'C:\\r.exe', 'note'],
+    [
+      'says what to do when the chooser fails',
+      async () => {
+        throw new Error('gone');
+      },
+      'C:\\r.exe',
+      '프로그램 파일을 고르지 못했습니다 — 경로를 직접 넣어 주세요.',
+    ],
+    [
+      'says so on a host without a chooser',
+      undefined,
+      'C:\\r.exe',
+      '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.',
+    ],
+  ])('%s', async (_n, pickProgram, wantPath, wantNote) => {
+    t = useSettingsPlatform(pickProgram ? { pickProgram } : {});
+    Object.assign(G, { gRemoteSupportKind: 'exe', gRemoteSupportPath: 'C:\\r.exe', gRemoteSupportArgs: '' });
+    const s = dialog();
+    s.note = 'note';
+    await s.tapBrowse();
+    expect([s.path, s.note]).toEqual([wantPath, wantNote]);
+  });
+});
+
 describe('the speed test', () => {
   it('points every page at a base on this machine, and gives the address when no browser opens', async () => {
     const pages = speedPagesAt('http://127.0.0.1:9999/');

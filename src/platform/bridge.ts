@@ -13,6 +13,8 @@ interface Pending {
 /** Extra room past an HTTP call's own limit, so the host's time-out (which keeps its kind) arrives first. */
 const kCallSlackMs = 5000;
 const kDefaultCallMs = 60_000;
+/** A file chooser waits on staff, who may look a while for the program. */
+const kChooserMs = 30 * 60_000;
 const kConnectRetryMs = 3000;
 const kSpeechCallMs = 5 * 60_000;
 const kConnectRetryGapMs = 200;
@@ -176,7 +178,9 @@ export function bridgePlatform(b: Bridge): Platform {
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
     }),
     // A program run lasts up to its own limit, plus 2 s for its output.
-    proc: facility(b, 'proc', (op, args) => (op === 'run' ? (Number(args[3]) || 0) + 2000 + kCallSlackMs : kDefaultCallMs)),
+    proc: facility(b, 'proc', (op, args) =>
+      op === 'run' ? (Number(args[3]) || 0) + 2000 + kCallSlackMs : op === 'pickProgram' ? kChooserMs : kDefaultCallMs,
+    ),
     window: facility(b, 'window'),
     // A card agent holds its call while the customer reads a card and signs.
     channels: facility(b, 'channels', (_op, args) => (kChannelLimitMs[String(args[0])] ?? kDefaultCallMs) + kCallSlackMs),
