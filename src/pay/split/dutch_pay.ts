@@ -25,8 +25,6 @@ import {
   dutchBillRows,
   type DutchFootRow,
   dutchFootRows,
-  type DutchMemberKey,
-  dutchMemberKeys,
   type DutchGroupCard,
   dutchGroupCards,
   dutchGuestRows,
@@ -292,10 +290,6 @@ export class DutchPayState extends ChangeNotifier {
 
   get footRows(): DutchFootRow[] {
     return dutchFootRows(this);
-  }
-
-  get memberKeys(): DutchMemberKey[] {
-    return dutchMemberKeys(this);
   }
 
   get thisRound(): DutchRoundModel {
