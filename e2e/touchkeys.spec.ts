@@ -162,13 +162,18 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   expect(menu.items.find((i) => i.code === '0202')?.card_style).toMatchObject({ npos: 'center', bg: hex });
 });
 
-test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+/** The owner on the classic plan's touch-key editor, through the classic settings hub. */
+async function openClassicTouchkeys(page: Page): Promise<Locator> {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
   await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
-  const tk = page.getByTestId('touchkeyAdmin');
+  return page.getByTestId('touchkeyAdmin');
+}
+
+test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+  const tk = await openClassicTouchkeys(page);
   await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
   await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
 
@@ -203,12 +208,7 @@ test('in the classic plan a card dropped on another category moves there and the
 test("in the classic plan a category's pin makes it the order screen's opening board, and the 전체 pin shows its state", async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  rig.backend.state.settings.pos_plan = 'none';
-  await loginClassicAs(page, rig, 'owner', '1111');
-  await page.getByTestId('menuTile:환경설정').click();
-  await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
-  const tk = page.getByTestId('touchkeyAdmin');
+  const tk = await openClassicTouchkeys(page);
   await expect(tk.getByTestId('tkcHandle:C02')).toBeVisible();
   await tk.getByTestId('tkcAll:on').click();
   const catPin = tk.getByTestId('tkcPin:C02');
