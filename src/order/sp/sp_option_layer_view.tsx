@@ -63,7 +63,7 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   const [grown, setGrown] = useState(false);
   // A re-lay draws again with the stored position and anchor.
   const [, setTick] = useState(0);
-  const pos = spLayerPos(open.cafe, G.gSpOptionPos, G.gSpOptionPosSet);
+  const pos = spOptionPosNorm(spLayerPos(open.cafe, G.gSpOptionPos, G.gSpOptionPosSet));
   const l = spLayerRect({
     pos,
     anchor: G.gSpOptionAnchor,
@@ -87,7 +87,7 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   return (
     <div
       data-testid="spOptionLayer"
-      data-pos={spOptionPosNorm(pos)}
+      data-pos={pos}
       data-place={l.place}
       data-grown={grown || undefined}
       style={{
