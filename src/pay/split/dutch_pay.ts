@@ -223,6 +223,7 @@ export class DutchPayState extends ChangeNotifier {
         selRemain: pick._selRemain,
         member: this.loyalty.memberMap,
         loyalty: this.loyalty._loyalty,
+        history: this.loyalty.memHistSales,
       },
       o,
     );
