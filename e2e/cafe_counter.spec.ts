@@ -131,3 +131,22 @@ test('an option default starts the next drink with it, and the extra chip adds i
   await expect(page.getByTestId('spCafeOptDef:TP:MG')).toBeVisible();
   await page.screenshot({ path: 'test-results/cafe-optdef.png' });
 });
+
+test('the option window opens over the whole list until this terminal chooses its place', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  const latte = itemCode('바닐라라떼');
+  const layer = page.getByTestId('spOptionLayer');
+  await page.getByTestId(`menuCard:${latte}`).click();
+  await expect(layer).toHaveAttribute('data-pos', 'full');
+  await page.screenshot({ path: 'test-results/cafe-option-full.png' });
+  // A place chosen on the window holds from then on, for this window and the next.
+  await page.getByTestId('spOptPosBtn').click();
+  await page.getByTestId('spOptPos:top').click();
+  await expect(layer).toHaveAttribute('data-pos', 'top');
+  await page.getByTestId('optConfirm').click();
+  await expect(layer).toHaveCount(0);
+  await page.getByTestId(`menuCard:${latte}`).click();
+  await expect(layer).toHaveAttribute('data-pos', 'top');
+});

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startHost } from '../host/main';
 import type { NodePlatformOptions } from '../host/platform_node';
 import type { HostSpeech } from '../host/speech_host';
+import { PlatformError } from '../src/common/platform_types';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import { simAudit } from '../sim/backend/sales_state';
@@ -48,6 +49,11 @@ export interface RigPlace {
   window?: boolean;
   /** What the host does with a web address in place of the system's browser. */
   openUrl?: (url: string) => Promise<void>;
+  /**
+   * The host's file chooser of remote support's "찾아보기", answering as staff would; absent, a host
+   * with no chooser at all (whatever this machine has installed).
+   */
+  chooseFile?: NodePlatformOptions['chooseFile'];
 }
 
 /** The stand-ins a host talks to, and the data folder with its settings file. */
@@ -113,6 +119,8 @@ export async function startRig(
     androidWindow: at.androidWindow,
     channels: at.channels,
     openUrl: at.openUrl,
+    chooseFile:
+      at.chooseFile ?? (() => Promise.reject(new PlatformError('not_implemented', '이 단말에는 파일을 고르는 창이 없습니다'))),
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

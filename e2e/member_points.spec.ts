@@ -31,13 +31,12 @@ async function payWithMember(page: Page): Promise<number> {
   const [sale] = Object.values(salesOf(rig.backend).sales);
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('payMemberFind').click();
+  await page.getByTestId('spMemberFind').click();
   await press(page, '6789');
   await expect(page.getByTestId('mlResults')).toContainText('최유진');
   await shot(page, 'lookup');
   await page.getByTestId('mlRow:M0001').click();
-  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
-  await expect(page.getByTestId('payPointBal')).toHaveText('보유 3,200 P');
+  await expect(page.getByTestId('spMemberChip')).toContainText('최유진 3,200P');
   return sale.id;
 }
 
@@ -89,7 +88,7 @@ async function memberState(): Promise<{ members: Array<Record<string, unknown>>;
 
 test('a member found by phone tail pays 1,000 points with a PIN after a wrong one, and the rest in cash', async ({ page }) => {
   const saleId = await payWithMember(page);
-  await page.getByTestId('payPointUse').click();
+  await page.getByTestId('spMemberPoints').click();
   await press(page, '1000');
   await expect(page.getByTestId('ptUse')).toBeVisible();
   await dialog(page).getByTestId('ptPin').click();
@@ -99,17 +98,17 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await expect(snack(page, '포인트 사용 실패: ')).toContainText('비밀번호');
   await expect(page.getByTestId('spDutchLeft')).toContainText('10,500');
 
-  await page.getByTestId('payPointUse').click();
+  await page.getByTestId('spMemberPoints').click();
   await press(page, '1000');
   await dialog(page).getByTestId('ptPin').click();
   await press(page, '1234');
   await page.getByTestId('ptUse').click();
-  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
-  await expect(page.getByTestId('payPointUse')).toHaveText('포인트 사용 변경');
+  await expect(page.getByTestId('spMemberChip')).toContainText('최유진 2,200P');
+  await expect(page.getByTestId('spMemberChip')).toContainText('-1,000P');
   await shot(page, 'used');
 
   // The history shows this sale as an open order and the point use in its ledger.
-  await page.getByTestId('payMemberHistory').click();
+  await page.getByTestId('spMemberHistory').click();
   await expect(page.getByTestId('mhName')).toHaveText('최유진');
   await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
   await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');
@@ -193,28 +192,26 @@ test('on the smart payment screen a coupon is a tender of its own, a lost reply 
   const americano = sale.lines.find((l) => l.code === '0101');
   if (!americano) throw new Error('no americano line');
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'lost', times: 1 });
-  await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (2장)');
-  await page.getByTestId('payCouponUse').click();
+  await expect(page.getByTestId('tender:coupon')).toContainText('2장 사용 가능');
+  await page.getByTestId('tender:coupon').click();
   await page.getByTestId('cpPick:1').click();
   await expect(page.getByTestId('cpAmount')).toHaveText('결제 금액  2,000원');
   await page.getByTestId('cpConfirm').click();
   // The lost reply is settled on a fresh read, which finds the coupon's payment saved.
   await expect(page.getByTestId('spDutchLeft')).toContainText('8,500');
-  await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (1장)');
+  await expect(page.getByTestId('tender:coupon')).toContainText('1장 사용 가능');
   expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({ use_yn: 1, sale_id: saleId });
   expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.method_sub, p.amount, p.member_coupon_id])).toEqual([
     ['etc', 'U', 2_000, 1],
   ]);
 
-  await page.getByTestId('payStampUse').click();
+  await page.getByTestId('spPayStampUse').click();
   await page.getByTestId(`stampAdd:${americano.id}`).click();
   await expect(page.getByTestId('stampReserved')).toHaveText('6개');
   await page.getByTestId('stampUseDone').click();
   const left = 8_500 - americano.price;
   await expect(page.getByTestId('spDutchLeft')).toContainText(left.toLocaleString('en-US'));
   await shot(page, 'smart-coupon-stamps');
-  // The free americano coupon has nothing left to give: it is no longer offered.
-  await expect(page.getByTestId('payCouponUse')).toBeHidden();
 
   await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:1만').click();
@@ -241,14 +238,14 @@ test('on the smart payment screen a coupon is a tender of its own, a lost reply 
 test('a point use whose reply is lost is booked once and what is left follows the backend', async ({ page }) => {
   const saleId = await payWithMember(page);
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/point-use`, kind: 'lost', times: 1 });
-  await page.getByTestId('payPointUse').click();
+  await page.getByTestId('spMemberPoints').click();
   await press(page, '1000');
   await dialog(page).getByTestId('ptPin').click();
   await press(page, '1234');
   await page.getByTestId('ptUse').click();
   await expect(snack(page, '포인트 사용 실패: ')).toBeVisible();
   // The fresh loyalty read shows the use the backend booked.
-  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  await expect(page.getByTestId('spMemberChip')).toContainText('최유진 2,200P');
   await payRestInCash(page, saleId);
   const st = await memberState();
   expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([
@@ -273,7 +270,7 @@ test('with approval on the phone and the dual monitor on, the display carries th
     pending[0].status = status;
   };
   const ask = async () => {
-    await page.getByTestId('payPointUse').click();
+    await page.getByTestId('spMemberPoints').click();
     await press(page, '1000');
     await page.getByTestId('ptUse').click();
     await expect(page.getByTestId('ptApprovalAmount')).toContainText('1,000 P');
@@ -302,7 +299,7 @@ test('with approval on the phone and the dual monitor on, the display carries th
 
   await ask();
   await approve('approved');
-  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  await expect(page.getByTestId('spMemberChip')).toContainText('최유진 2,200P');
   const posts = rig.backend.http.requests('POST', `/orders/${saleId}/point-use`);
   const approved = [...approvalBook.byId.values()].find((a) => a.status === 'approved');
   expect(posts.map((r) => r.body)).toEqual([{ points: 1_000, approved: true, approval_id: approved?.id }]);

@@ -61,7 +61,8 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   // "사이드메뉴관리": 떡볶이 takes the group, 냉면 is sold out; one save with both, one flag write.
   await og.getByTestId('ogTab:side').click();
   await og.getByTestId('ogSideSel:0310').click();
-  await page.locator('[data-testid^="ogSideSel:0310:"]').filter({ hasText: '토핑 선택' }).click();
+  await page.locator('[role="button"][data-testid^="ogSideSel:0310:"]').filter({ hasText: '토핑 선택' }).click();
+  await expect(og.getByTestId('ogSideSel:0310')).toHaveAttribute('data-dirty', '1');
   await og.getByTestId('ogSideSold:0309').click();
   await expect(og.getByTestId('ogSideSaveBar')).toContainText('바뀐 메뉴 2개');
   await expect(og.getByTestId('ogSideChanged')).toHaveText('바뀜 2');
@@ -191,4 +192,43 @@ test('an agent too old to serve options shows the update card, and "다시 시�
   await og.getByTestId('ogTopRefresh').click();
   await expect.poll(() => rig.agent.http.requests('GET', '/pos/option-groups').length).toBe(reads + 1);
   await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
+});
+
+test('the menu table marks a changed tax with the amber frame, and the bulk tax lands as a pending edit', async ({ page }) => {
+  const og = await openOptionAdmin(page);
+  await og.getByTestId('ogTab:side').click();
+  const tax = og.getByTestId('ogSideTax:0309');
+  await expect(tax).toHaveAttribute('data-dirty', '0');
+  await tax.click();
+  await page.locator('[role="button"][data-testid^="ogSideTax:0309:"]').filter({ hasText: '면세' }).click();
+  await expect(tax).toHaveText('면세');
+  await expect(tax).toHaveAttribute('data-dirty', '1');
+  await expect(tax).toHaveCSS('border-top-color', 'rgb(224, 161, 0)');
+  await expect(og.getByTestId('ogSideChanged')).toHaveText('바뀜 1');
+  // Set back to what is stored, the mark goes and the row is not counted.
+  await tax.click();
+  await page.locator('[role="button"][data-testid^="ogSideTax:0309:"]').filter({ hasText: '과세' }).click();
+  await expect(tax).toHaveAttribute('data-dirty', '0');
+  await expect(og.getByTestId('ogSideChanged')).toHaveText('바뀜 0');
+
+  // The bulk bar: two menus checked, 영세 applied to both, sent in one save.
+  await og.getByTestId('ogSideChk:0309').click();
+  await og.getByTestId('ogSideChk:0310').click();
+  await expect(og.getByTestId('ogSideStat')).toHaveText('체크한 2개 일괄변경');
+  await og.getByTestId('ogBulkTax').click();
+  await page
+    .locator('[role="button"][data-testid^="ogBulkTax:"]')
+    .filter({ hasText: /^영세$/ })
+    .click();
+  await og.getByTestId('ogSideApply').click();
+  for (const code of ['0309', '0310']) {
+    await expect(og.getByTestId(`ogSideTax:${code}`)).toHaveText('영세');
+    await expect(og.getByTestId(`ogSideTax:${code}`)).toHaveAttribute('data-dirty', '1');
+  }
+  await page.screenshot({ path: 'test-results/option-admin-side-marks.png' });
+  await og.getByTestId('ogSideSave').click();
+  await saw(page, '메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+  const sent = relayed('/pos/option-groups/save').at(-1)?.body as Record<string, unknown>;
+  expect(sent.flags).toEqual({ '0309': { tax_type: 3 }, '0310': { tax_type: 3 } });
+  await expect(og.getByTestId('ogSideTax:0309')).toHaveAttribute('data-dirty', '0');
 });

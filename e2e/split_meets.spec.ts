@@ -69,11 +69,11 @@ test('a table of two americanos and a cider: 500 P with the PIN, a unit by items
 
   // The member, and 500 P with the PIN.
   const pad = (k: string) => page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
-  await page.getByTestId('payMemberFind').click();
+  await page.getByTestId('spMemberFind').click();
   for (const k of '6789') await pad(k);
   await page.getByTestId('mlRow:M0001').click();
-  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
-  await page.getByTestId('payPointUse').click();
+  await expect(page.getByTestId('spMemberChip')).toContainText('최유진');
+  await page.getByTestId('spMemberPoints').click();
   for (const k of '500') await pad(k);
   await page.getByRole('dialog').last().getByTestId('ptPin').click();
   for (const k of '1234') await pad(k);
@@ -129,10 +129,12 @@ test('"개별적립" lets each payer earn for themselves, and "이전 회원" br
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
 
   const pad = (k: string) => page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
-  await page.getByTestId('payMemberFind').click();
+  await page.getByTestId('spMemberFind').click();
   for (const k of '6789') await pad(k);
   await page.getByTestId('mlRow:M0001').click();
-  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  const chip = page.getByTestId('spMemberChip');
+  await expect(chip).toContainText('최유진');
+  await expect(page.getByTestId('payMemberLabel')).toHaveCount(0);
   await page.getByTestId('spMemberSeparate').click();
 
   // The first payer's unit in cash: the member leaves the sale with their earn, and is remembered.
@@ -146,12 +148,46 @@ test('"개별적립" lets each payer earn for themselves, and "이전 회원" br
       .getByRole('status')
       .filter({ hasText: '최유진 · 010-****-6789 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.', visible: true }),
   ).toBeVisible();
-  await expect(page.getByTestId('payMemberFind')).toBeVisible();
+  await expect(page.getByTestId('spMemberFind')).toBeVisible();
+  await expect(chip).toHaveCount(0);
   await shot(page, 'separate');
   expect(rig.backend.state.members?.attached[String(saleId)] ?? '').toBe('');
 
   // The same customer pays the rest: "이전 회원" attaches them again.
   await page.getByTestId('spMemberPrev').click();
-  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  await expect(chip).toContainText('최유진');
   expect(rig.backend.state.members?.attached[String(saleId)]).toBe('M0001');
+});
+
+test("the member chip carries the summary of the member's history as the store holds it", async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const pad = (k: string) => page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  const payWithMember = async (table: string) => {
+    await page.getByTestId(`spCard:${table}`).click();
+    await page.getByTestId('menuCard:0101').click();
+    await page.getByTestId('ab:main:order').click();
+    await expect(page.getByTestId(`spCard:${table}`).locator('[data-state]')).not.toHaveAttribute('data-state', 'empty');
+    await page.getByTestId(`spCard:${table}`).click();
+    await page.getByTestId('ab:main:pay').click();
+    await expect(page.getByTestId('dutchScreen')).toBeVisible();
+    await page.getByTestId('spMemberFind').click();
+    for (const k of '6789') await pad(k);
+    await page.getByTestId('mlRow:M0001').click();
+    await expect(page.getByTestId('spMemberChip')).toContainText('최유진');
+  };
+  // A first visit, paid in cash with the member attached.
+  await payWithMember('T01');
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+
+  // At the next table the chip tells the visit the store now holds.
+  await payWithMember('T02');
+  const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as {
+    summary: { visits: number; last_dt: string; total_amount: number };
+  };
+  expect(hist.summary.visits).toBe(1);
+  await expect(page.getByTestId('spMemberChip')).toContainText(`최근 ${hist.summary.last_dt.slice(5, 10)}`);
+  await shot(page, 'member-chip');
 });

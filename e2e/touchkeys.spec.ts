@@ -162,13 +162,18 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   expect(menu.items.find((i) => i.code === '0202')?.card_style).toMatchObject({ npos: 'center', bg: hex });
 });
 
-test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+/** The owner on the classic plan's touch-key editor, through the classic settings hub. */
+async function openClassicTouchkeys(page: Page): Promise<Locator> {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_plan = 'none';
   await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
-  const tk = page.getByTestId('touchkeyAdmin');
+  return page.getByTestId('touchkeyAdmin');
+}
+
+test('in the classic plan a card dropped on another category moves there and the rail goes on top', async ({ page }) => {
+  const tk = await openClassicTouchkeys(page);
   await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
   await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
 
@@ -198,6 +203,39 @@ test('in the classic plan a card dropped on another category moves there and the
   };
   expect(menu.touch_layout.class_position).toBe('top');
   expect(menu.items.find((i) => i.code === '0101')?.class_code).toBe('C02');
+});
+
+test("in the classic plan a category's pin makes it the order screen's opening board, and the 전체 pin shows its state", async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  await expect(tk.getByTestId('tkcHandle:C02')).toBeVisible();
+  await tk.getByTestId('tkcAll:on').click();
+  const catPin = tk.getByTestId('tkcPin:C02');
+  const allPin = tk.getByTestId('tkcPin:*');
+  await expect(catPin).toHaveAttribute('title', '주문 첫화면 기본 분류로 지정');
+  await expect(allPin).toHaveAttribute('title', '주문 첫화면을 전체로');
+  await allPin.click();
+  await expect(allPin).toHaveAttribute('data-on', '1');
+  await expect(allPin).toHaveAttribute('title', '기본 분류 해제');
+  // One board is pinned at a time: the category's pin takes it over.
+  await catPin.click();
+  await expect(catPin).toHaveAttribute('data-on', '1');
+  await expect(catPin).toHaveAttribute('title', '기본 분류 해제');
+  await expect(allPin).toHaveAttribute('data-on', '0');
+  await page.screenshot({ path: 'test-results/touchkeys-classic-pin.png' });
+
+  // The pin is the terminal's own setting, apart from the layout the save sends.
+  await tk.getByTestId('tkSave').click();
+  await saw(page, '터치키설정을 서버에 저장했습니다.');
+  expect(JSON.stringify(relayed('/pos/touchkeys')[0].body)).not.toContain('default_category');
+  // The order screen opens on 음료, not on the 전체 board the layout now has.
+  const salesTile = page.getByTestId('menuTile:판매관리');
+  for (let i = 0; i < 4 && !(await salesTile.isVisible()); i++)
+    await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await salesTile.click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cat:C02')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('menus and category tabs move between pages by drops on the pager, the page keys and the page bar', async ({ page }) => {

@@ -48,6 +48,8 @@ export interface HostOptions {
   ready?: Promise<unknown>;
   /** Opens a web address in place of the system's browser (a test rig's). */
   openUrl?: (url: string) => Promise<void>;
+  /** The file chooser of remote support's "찾아보기" (a test rig's); absent, the system's. */
+  chooseFile?: NodePlatformOptions['chooseFile'];
   /** The window npm start launched before loading the host, on its listening socket: the host takes both. */
   first?: WindowFirst | null;
 }
@@ -164,6 +166,7 @@ export async function startHost(o: HostOptions): Promise<{
     androidWindow: o.androidWindow,
     channels: o.channels,
     openUrl: o.openUrl,
+    chooseFile: o.chooseFile,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA

@@ -76,10 +76,10 @@ const kTaskLook: Record<BizTask, TaskLook> = {
 const kSmartOrder: readonly BizTask[] = ['close', 'lookup', 'status', 'cash', 'staff', 'item', 'price', 'disc'];
 const kClassicOrder: readonly BizTask[] = ['close', 'lookup', 'status', 'disc', 'item', 'price', 'staff', 'cash'];
 
-/** The screens the tasks open; those not built yet open the not-ready page under their title. */
+/** The screens the tasks open. */
 function bizAdminUi(api: PosApi): BizAdminUi {
   return {
-    open: (task, user) => {
+    open: (task, user, saleDate) => {
       switch (task) {
         case 'close':
           return screenOpeners.openClosingScreen(api, user);
@@ -93,8 +93,10 @@ function bizAdminUi(api: PosApi): BizAdminUi {
           return adminSlots.itemAdmin(api);
         case 'price':
           return adminSlots.priceAdmin(api);
-        default:
-          return adminSlots.notReady(kTaskLook[task].title);
+        case 'lookup':
+          return adminSlots.salesLookup(api, user, saleDate);
+        case 'disc':
+          return adminSlots.discountAdmin(api);
       }
     },
   };

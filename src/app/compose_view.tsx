@@ -73,7 +73,8 @@ import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payDiscountSlot, payMemberSlot } from '../pay/split/dutch_slots';
+import { payDiscountSlot, payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
+import { dutchMemberRowSlot } from '../member/dutch_member_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { memberUiView, showSignupQr } from '../member/member_ui_view';
@@ -121,6 +122,7 @@ export function compose(): void {
   payNeighbours.memberBar = (h) => memberBarSlot(h);
   // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
   payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') });
+  paySpMemberSlot.draw = dutchMemberRowSlot;
   payDiscountSlot.draw = payDiscountSlotLater;
   payNeighbours.discountBar = payDiscountBarLater;
   payNeighbours.memberTiles = memberTilesSlot;

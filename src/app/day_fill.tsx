@@ -9,16 +9,17 @@ import {
   openDidAdmin,
   openHallScreen,
   openKdsScreen,
+  openPosDeviceScreen,
   openWaitSystem,
   PlacedOrderScreen,
   SaleScreenView,
 } from './lazy_screens';
-import { kHeadTitles, type SaleScreenArgs } from '../tables/screen_sale';
+import type { SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
-import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
+import { launchRemoteSupport, type MoreContext, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { useState } from 'react';
@@ -51,7 +52,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
       if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);
       if (key === 'did') return openDidAdmin(ctx.api);
       if (key === 'wait') return openWaitSystem(ctx.api, ctx.user, 1, true);
-      return openWorkScreen(kHeadTitles[key]);
+      return openPosDeviceScreen(ctx.api, ctx.user, key === 'mo' ? 'staff' : 'table', true);
     },
   };
 }

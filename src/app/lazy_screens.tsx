@@ -35,6 +35,7 @@ const load = {
   hall: () => import('../displays/sp/sp_hall_view'),
   kds: () => import('../displays/sp/sp_kds_view'),
   stations: () => import('../displays/screen_stations_view'),
+  kdsMenus: () => import('../displays/screen_kitchen_menus_view'),
   board: () => import('../displays/screen_board_view'),
   mobilePage: () => import('../displays/mobile_page_view'),
   printer: () => import('../print/screen_printer_view'),
@@ -132,6 +133,8 @@ export const openDidAdmin = later(load.didAdmin, 'openDidAdmin');
 export const openHallScreen = later(load.hall, 'openHallScreen');
 export const openKdsScreen = later(load.kds, 'openKdsScreen');
 export const openStationAdmin = later(load.stations, 'openStationAdmin');
+/** The kitchen or hall screens' menu lists: (api, hall flag). */
+export const openKdsMenus = later(load.kdsMenus, 'openKdsMenus');
 export const openBoardScreen = later(load.board, 'openBoardScreen');
 export const showMobilePageDialog = later(load.mobilePage, 'showMobilePageDialog');
 export const showMobileWebDialog = later(load.mobilePage, 'showMobileWebDialog');

@@ -1,5 +1,4 @@
-// The settings hub's way in and its one table of tile targets: a tile whose screen is not built
-// yet opens the not-ready page under its label; each screen that comes replaces its line here.
+// The settings hub's way in and its one table of tile targets, one line a tile key.
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -29,6 +28,8 @@ import {
   openLogViewer,
   showRemoteSupportDialog,
   openMasterSync,
+  openKdsMenus,
+  showMobileWebDialog,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
@@ -46,6 +47,8 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
+  kdsmenu: (api) => openKdsMenus(api, false),
+  hallmenu: (api) => openKdsMenus(api, true),
   kiosk: (api) => openKioskScreen(api, false),
   minikiosk: (api) => openKioskScreen(api, true),
   kioskprefs: (api, user) => openKioskPrefsFromHub(api, user),
@@ -67,9 +70,6 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   moorder: (api) => openMobileOrder(api),
 };
 
-const notYet = (what: string) => async () =>
-  spToast(`아직 준비되지 않은 기능입니다 — ${what}은 다음 버전에서 열립니다.`, { seconds: 4 });
-
 export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
   return {
     open: async (key, label) => {
@@ -78,7 +78,7 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
     },
     openBackup: () => showPrefsBackupDialog(),
     openRemoteDialog: () => showRemoteSupportDialog(),
-    openMobileWeb: notYet('모바일 웹 QR'),
+    openMobileWeb: () => showMobileWebDialog(() => true),
     launchRemoteSupport,
     snack: (text, seconds) => spToast(text, { seconds }),
   };

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { checkProgram } from '../../host/program_list';
 import { pickedProgramState, pickRemoteProgram } from '../../host/program_pick';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import type { TestPlatform } from '../../test_support/node_platform';
+import { PlatformError } from '../common/platform_types';
 import { splitArgs } from '../common/remote_support';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
@@ -146,6 +147,47 @@ describe('the settings dialog', () => {
     await s.tapSave();
     expect(G.gRemoteSupportPath).toBe('C:\\Tools\\rd.exe');
     expect(ui.toasts).toEqual(['이번 실행에만 바뀌었습니다 — 설정 파일에 쓰지 못했습니다']);
+  });
+});
+
+describe('"찾아보기"', () => {
+  afterEach(() => t?.cleanup());
+  let t: TestPlatform | undefined;
+  const dialog = () => new RemoteSupportDialogState({ toast: () => {}, speedTest: async () => {}, close: () => {} });
+
+  // A real program outside the data folder: the host keeps only a file that exists.
+  const tool = () => {
+    const dir = realpathSync(mkdtempSync(path.join(os.tmpdir(), 'remote-tool-')));
+    writeFileSync(path.join(dir, 'rd'), '#!/bin/sh\n', { mode: 0o755 });
+    return path.join(dir, 'rd');
+  };
+  const kTool = tool();
+  it.each([
+    ["fills the path with the host's pick", async () => kTool, kTool, ''],
+    ['keeps the path when the chooser was left', async () => null, 'C:\\r.exe', 'note'],
+    [
+      'says what to do when the chooser fails',
+      async () => {
+        throw new Error('gone');
+      },
+      'C:\\r.exe',
+      '프로그램 파일을 고르지 못했습니다 — 경로를 직접 넣어 주세요.',
+    ],
+    [
+      'says so on a host without a chooser',
+      async () => {
+        throw new PlatformError('not_implemented', '이 단말에는 파일을 고르는 창이 없습니다');
+      },
+      'C:\\r.exe',
+      '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.',
+    ],
+  ])('%s', async (_n, chooseFile: () => Promise<string | null>, wantPath, wantNote) => {
+    t = useSettingsPlatform({ chooseFile });
+    Object.assign(G, { gRemoteSupportKind: 'exe', gRemoteSupportPath: 'C:\\r.exe', gRemoteSupportArgs: '' });
+    const s = dialog();
+    s.note = 'note';
+    await s.tapBrowse();
+    expect([s.path, s.note]).toEqual([wantPath, wantNote]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Remote support: which tool this terminal's "원격 지원" starts (found automatically, a program
 // file, or a web page), its start, the settings dialog's rules, and the network speed test's pages.
+import { isPlatformError } from '../common/platform_types';
 import { kRemoteSupportAuto, splitArgs } from '../common/remote_support';
 import { ChangeNotifier } from '../core/notifier';
 import { remoteKindNorm } from '../core/prefs_norms';
@@ -109,6 +110,25 @@ export class RemoteSupportDialogState extends ChangeNotifier {
     const wrote = await this.save();
     this.ui.close();
     this.ui.toast(wrote ? `원격 지원 경로를 저장했습니다 — ${remoteSupportSummary()}` : kOnlyThisRun);
+  }
+
+  /**
+   * "찾아보기": the host's own file chooser fills the path field; the host keeps the pick, so what
+   * staff chose there is what its remote support may start. A tablet has no chooser.
+   */
+  async tapBrowse(): Promise<void> {
+    const p = platform().proc;
+    if ((await p.os().catch(() => '')) === 'android') return;
+    try {
+      const picked = await p.pickProgram();
+      if (picked !== null && picked !== '') this.setPath(picked);
+    } catch (e) {
+      this.say(
+        isPlatformError(e, 'not_implemented')
+          ? '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.'
+          : '프로그램 파일을 고르지 못했습니다 — 경로를 직접 넣어 주세요.',
+      );
+    }
   }
 
   async tapRun(): Promise<void> {

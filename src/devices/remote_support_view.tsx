@@ -58,7 +58,12 @@ function RemoteView({ s }: { s: RemoteSupportDialogState }) {
       {s.kind === 'exe' ? (
         <>
           {spkSectionHead('프로그램 파일', '.exe · 바로가기(.lnk) · .bat 도 됩니다')}
-          {field(s.path, (t) => s.setPath(t), 'C:\\Program Files\\...\\remote.exe', 'spRsPath')}
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {field(s.path, (t) => s.setPath(t), 'C:\\Program Files\\...\\remote.exe', 'spRsPath')}
+            </div>
+            {spDialogBtn('찾아보기', () => void s.tapBrowse(), { key: 'spRsBrowse' })}
+          </div>
           {spkSectionHead('실행 인수 (선택)', '프로그램 뒤에 붙일 값 — 띄어쓰기로 나누고 공백이 든 값은 따옴표로')}
           {field(s.args, (t) => s.setArgs(t), '예: --connect 123456', 'spRsArgs')}
         </>

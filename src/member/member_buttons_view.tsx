@@ -1,5 +1,6 @@
 // The split bill's member row: the member buttons and, with a member, the chip that fills the rest.
 import type { ReactNode } from 'react';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { JsonMap } from '../common/json_read';
 import { spChoiceBtn } from '../ui/sp_buttons';
 import { chipTail, memberButtons, type MemberButtonsArgs, memberChipParts, spMemberSummaryTails } from './member_buttons';
@@ -54,6 +55,17 @@ export function spMemberChip(
   );
 }
 
+/** The chip in the room its row leaves it: the tail is chosen for the width it is given. */
+function FittedChip({ a, guess }: { a: MemberButtonsArgs & { member: JsonMap }; guess: number }) {
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  const width = size.width > 0 ? size.width : guess;
+  return (
+    <div ref={box} style={{ flex: 1, minWidth: 0 }}>
+      {spMemberChip(a.member, a.couponCount, a.grantBal, a.pointBal, a.pointUse, a.summary, width)}
+    </div>
+  );
+}
+
 export function spMemberButtons(a: MemberButtonsArgs, o: { discountLabels?: string[]; chipWidth?: number } = {}): ReactNode {
   const specs = memberButtons(a);
   const btn = (s: (typeof specs)[number], block: boolean) => (
@@ -75,9 +87,7 @@ export function spMemberButtons(a: MemberButtonsArgs, o: { discountLabels?: stri
   return (
     <div data-testid="spMemberButtons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       {specs.map((s) => btn(s, false))}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {spMemberChip(a.member, a.couponCount, a.grantBal, a.pointBal, a.pointUse, a.summary, o.chipWidth ?? 260)}
-      </div>
+      <FittedChip a={{ ...a, member: a.member }} guess={o.chipWidth ?? 260} />
     </div>
   );
 }

@@ -16,8 +16,9 @@ import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './order_text';
 import { sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from '../ui/windowed_list_view';
+import { MenuQtyOrderView } from '../sales/menu_qty_view';
 import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
-import { kOrderNotReady, type _OrderScreenState } from './screen_order';
+import { type _OrderScreenState } from './screen_order';
 import type { SortKey } from '../sale/sent_lines';
 
 const css = argbCss;
@@ -583,6 +584,11 @@ function tabBar(s: _OrderScreenState): ReactNode {
   );
 }
 
+/** The sent lines summed per menu; no totals while the sale's money cannot be read. */
+function qtySumItem(s: _OrderScreenState, totals: boolean): ListItem {
+  return { key: 'qtySum', guess: 240, draw: () => <MenuQtyOrderView model={s._qtySumModel} showTotals={totals} /> };
+}
+
 /** The panel of an open sale: the unsent lines first, then the sent ones and their totals. */
 export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   useReveal(s, scroller);
@@ -609,10 +615,9 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
         </PressableScale>
       </div>
     );
-  } else if (s._slipForm === 1) {
-    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
   }
-  const sent = body === undefined ? sentRowItems(s) : [];
+  const refused = s.sale._saleMoneyError;
+  const sent: ListItem[] = body !== undefined ? [] : s._slipForm === 1 ? [qtySumItem(s, refused === null)] : sentRowItems(s);
   if (body === undefined && s.cart._cart.length === 0 && sent.length === 0) {
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
   }
@@ -632,7 +637,6 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
   }
   items.push(...sent);
   const foot = s.pending._footerSums;
-  const refused = s.sale._saleMoneyError;
   return (
     <>
       {tabBar(s)}

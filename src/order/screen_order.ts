@@ -7,6 +7,7 @@ import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
 import { elapsedText } from './order_text';
 import { kLineFullyPaid } from '../sale/sent_lines';
+import { type MenuQtyOrderModel, menuQtyOrderModel } from '../sales/menu_qty';
 import { kSpSlipFormIndex, kSpSlipForms } from '../sale/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
@@ -521,6 +522,10 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _liveLines(): JsonMap[] {
     return this.sale._liveLines;
+  }
+  /** The "수량합산" tab: the live sent lines per menu, the sale's own discount beyond the lines'. */
+  get _qtySumModel(): MenuQtyOrderModel {
+    return menuQtyOrderModel(this._liveLines, asInt(this._sale?.discount_amt), this._orderDetail);
   }
   get _orderedSaleLines(): JsonMap[] {
     return this.sale._orderedSaleLines;

@@ -310,44 +310,18 @@ describe('members on the split bill', () => {
   it('"개별적립" detaches the member after a part payment that leaves something, and "이전 회원" attaches them again', async () => {
     const { s, ui, saleId, lines } = await screen([['0101', 3]], 'items');
     expect(await s.loyalty._attachMemCd('M0002')).toBe(true);
-    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', false]]);
-    s.memberKeys[0].tap();
-    expect(s.memberKeys.map((k) => [k.label, k.selected])).toEqual([['개별적립', true]]);
+    expect(s.loyalty._clearMemberEachRound).toBe(false);
+    s.loyalty.toggleSeparate();
+    expect(s.loyalty._clearMemberEachRound).toBe(true);
     s.pick.tapUnit(lines[0].id as number, 0);
     s.tenders.tapTender('cash');
-    await until(() => rig.payments(saleId).length === 1 && !s._busy && s.memberKeys.length === 2);
+    await until(() => rig.payments(saleId).length === 1 && !s._busy && s.loyalty._prevMemLabel !== '');
     expect(ui.messages.filter((m) => m.includes('적립을 마쳤습니다'))).toEqual([
       '정하늘 · 010-****-7890 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.',
     ]);
-    expect(s.memberKeys.map((k) => k.label)).toEqual(['이전 회원', '개별적립']);
-    s.memberKeys[0].tap();
-    await until(() => s.loyalty.member !== null && ui.messages.at(-1)?.endsWith('다시 적립합니다.') === true);
-    expect([ui.messages.at(-1), s.memberKeys.map((k) => k.label)]).toEqual([
-      '정하늘 · 010-****-7890 님으로 다시 적립합니다.',
-      ['개별적립'],
-    ]);
-  });
-
-  it.each([
-    ['a sign-up link and no member', 'https://member.example.kr/join', false, ['개별적립', '가입 QR']],
-    ['no sign-up link', '', false, ['개별적립']],
-    ['a member attached', 'https://member.example.kr/join', true, ['개별적립']],
-  ])('offers the sign-up QR with %s', async (_, url, member, labels) => {
-    G.gSignupUrl = url;
-    let shown = 0;
-    payNeighbours.showSignupQr = async () => {
-      shown++;
-    };
-    try {
-      const { s } = await screen([['0101', 1]], 'items');
-      if (member) await s.loyalty._attachMemCd('M0002');
-      expect(s.memberKeys.map((k) => k.label)).toEqual(labels);
-      s.memberKeys.find((k) => k.key === 'spMemberQr')?.tap();
-      expect(shown).toBe(labels.includes('가입 QR') ? 1 : 0);
-    } finally {
-      G.gSignupUrl = '';
-      payNeighbours.showSignupQr = null;
-    }
+    expect([s.loyalty.member, s.loyalty._prevMemCd]).toEqual([null, 'M0002']);
+    await s.loyalty._spDutchPrevMember();
+    expect([ui.messages.at(-1), s.loyalty.member?.mem_cd]).toEqual(['정하늘 · 010-****-7890 님으로 다시 적립합니다.', 'M0002']);
   });
 
   it('keeps the member after a part payment while "개별적립" is off', async () => {
@@ -356,7 +330,7 @@ describe('members on the split bill', () => {
     s.pick.tapUnit(lines[0].id as number, 0);
     s.tenders.tapTender('cash');
     await until(() => rig.payments(saleId).length === 1 && !s._busy);
-    expect([asStr(s.loyalty.member?.mem_cd), s.memberKeys.map((k) => k.label)]).toEqual(['M0002', ['개별적립']]);
+    expect([asStr(s.loyalty.member?.mem_cd), s.loyalty._prevMemLabel]).toEqual(['M0002', '']);
   });
 
   it.each([

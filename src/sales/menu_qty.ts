@@ -1,7 +1,8 @@
 // The menu quantity summary: a sale's lines summed per menu and option set, with the totals.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
-import { kDiscLabel } from '../sale/sent_lines';
+import { _wonStr } from '../common/money_text';
+import { _baseDetailLabel, kDiscLabel, kLineFullyPaid } from '../sale/sent_lines';
 import { maps } from './sales_rows';
 
 export interface OptAgg {
@@ -125,4 +126,64 @@ export function menuQtyModel(lines: readonly JsonMap[], extraDiscount: number): 
     discLabel: discLabelOf(r),
   }));
   return { rows, totals: qtyTotals(aggs, extraDiscount) };
+}
+
+/** "+ 샷 추가", "+ 샷 추가  500원 × 2" or "+ 얼음 ×2": one option under an order-style row. */
+export function _optDetailLabel(name: string, unitPrice: number, qty: number): string {
+  if (qty <= 1) return `+ ${name}`;
+  return unitPrice !== 0 ? `+ ${name}  ${_wonStr(unitPrice)} × ${qty}` : `+ ${name} ×${qty}`;
+}
+
+/** One row of the order style: a menu's sum, its options in one line and, asked for, the breakdown. */
+export interface MenuQtyOrderRow {
+  key: string;
+  name: string;
+  unit: number;
+  qty: number;
+  net: number;
+  discount: number;
+  discLabel: string;
+  /** The options in one line ("샷 추가 · 얼음 ×2"); empty without options. */
+  optsText: string;
+  /** The base price and each option with its amount; filled only with the breakdown asked for. */
+  detail: { label: string; amount: number }[];
+}
+
+/** The order style: lines still owed apart from the fully paid ones, with totals over both. */
+export interface MenuQtyOrderModel {
+  rows: MenuQtyOrderRow[];
+  paid: MenuQtyOrderRow[];
+  totals: QtyTotals;
+}
+
+function orderRow(a: MenuAgg, detail: boolean): MenuQtyOrderRow {
+  const per = (amount: number, qty: number) => (qty < 1 ? amount : roundHalfAwayFromZero(amount / qty));
+  const opts = a.optOrder.map((n) => ({ name: n, ...(a.opts.get(n) ?? { qty: 0, amount: 0 }) }));
+  return {
+    key: `${a.name}|${a.optOrder.join()}`,
+    name: a.name,
+    unit: aggUnit(a),
+    qty: a.qty,
+    net: a.amount - a.discount,
+    discount: a.discount,
+    discLabel: discLabelOf(a),
+    optsText: opts.map((o) => (a.qty >= o.qty ? o.name : `${o.name} ×${o.qty}`)).join(' · '),
+    detail: detail
+      ? [
+          { label: _baseDetailLabel(per(a.base, a.qty), a.qty), amount: a.base },
+          ...opts.map((o) => ({ label: _optDetailLabel(o.name, per(o.amount, o.qty), o.qty), amount: o.amount })),
+        ]
+      : [],
+  };
+}
+
+/** The sum tab of the order screen: unpaid and fully paid menus apart, the bill's discount beyond the lines'. */
+export function menuQtyOrderModel(lines: readonly JsonMap[], extraDiscount: number, detail: boolean): MenuQtyOrderModel {
+  const open = _menuAggregate(lines.filter((l) => !kLineFullyPaid(l)));
+  const paid = _menuAggregate(lines.filter(kLineFullyPaid));
+  return {
+    rows: open.map((a) => orderRow(a, detail)),
+    paid: paid.map((a) => orderRow(a, detail)),
+    totals: qtyTotals([...open, ...paid], extraDiscount),
+  };
 }

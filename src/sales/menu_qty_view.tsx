@@ -1,7 +1,14 @@
-// The menu quantity summary in its receipt columns, with the totals block.
+// The menu quantity summary in its receipt columns, or in the order screen's style with the fully
+// paid menus apart, each with the totals block.
 import { _numStr, _wonStr } from '../common/money_text';
 import type { PosScroller } from '../ui/action_grid_view';
-import type { MenuQtyModel } from './menu_qty';
+import { argbCss as css, withOpacity } from '../common/argb';
+import { paidSectionHeader } from '../sale/order_round_list_view';
+import { kR } from '../ui/pos_layout';
+import { _accent, _danger, _fg, _line, _ok } from '../ui/pos_palette';
+import type { MenuQtyModel, MenuQtyOrderModel, MenuQtyOrderRow } from './menu_qty';
+
+const fgAt = (o: number) => css(withOpacity(_fg(), o));
 
 function sumRow(label: string, value: string, o: { big?: boolean; color?: string } = {}) {
   return (
@@ -88,6 +95,118 @@ export function MenuQtySumView(p: {
           <div style={{ height: 2, background: 'rgba(0,0,0,0.54)', margin: '6px 0' }} />
           {sumRow(p.totalLabel ?? '결제 예정', _wonStr(t.final), { big: true })}
         </div>
+      )}
+    </div>
+  );
+}
+
+function PaidBadge() {
+  const ok = _ok();
+  return (
+    <span
+      style={{
+        flex: 'none',
+        fontSize: 12,
+        fontWeight: 600,
+        color: css(ok),
+        background: css(withOpacity(ok, 0.16)),
+        border: `1px solid ${css(ok)}`,
+        borderRadius: kR(5),
+        padding: '0 4px',
+        marginRight: 6,
+      }}
+    >
+      결제완료
+    </span>
+  );
+}
+
+function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
+  return (
+    <div data-testid={`qtyRow:${r.name}`} style={{ padding: '7px 4px', borderBottom: `1px solid ${css(_line())}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        {paid && <PaidBadge />}
+        <span
+          style={{
+            fontSize: 17,
+            fontWeight: 600,
+            color: paid ? fgAt(0.7) : css(_fg()),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            minWidth: 0,
+          }}
+        >
+          {r.name}
+        </span>
+        <span style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: paid ? fgAt(0.54) : css(_fg()) }}>
+          {`${_wonStr(r.unit)} × ${r.qty}개`}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+          <span data-testid={`qtyNet:${r.name}`} style={{ fontSize: 17, fontWeight: 600, color: paid ? fgAt(0.38) : css(_fg()) }}>
+            {_wonStr(r.net)}
+          </span>
+          {r.discount > 0 && (
+            <span style={{ fontSize: 12, fontWeight: 600, color: paid ? fgAt(0.38) : css(_danger()) }}>
+              {`${r.discLabel} -${_wonStr(r.discount)}`}
+            </span>
+          )}
+        </span>
+      </div>
+      {r.detail.length === 0 && r.optsText !== '' && (
+        <div style={{ fontSize: 12, color: fgAt(0.54), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {r.optsText}
+        </div>
+      )}
+      {r.detail.map((d) => (
+        <div key={d.label} style={{ display: 'flex', gap: 8, fontSize: 12 }}>
+          <span style={{ flex: 1, color: fgAt(0.54), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {d.label}
+          </span>
+          <span style={{ fontWeight: 600, color: fgAt(0.7) }}>{d.amount !== 0 ? _wonStr(d.amount) : ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The order style of the summary, drawn inside the order list's own scroll. */
+export function MenuQtyOrderView({
+  model,
+  showTotals = true,
+  totalLabel = '결제 예정',
+}: {
+  model: MenuQtyOrderModel;
+  showTotals?: boolean;
+  totalLabel?: string;
+}) {
+  const { rows, paid, totals: t } = model;
+  if (rows.length === 0 && paid.length === 0) {
+    return (
+      <div data-testid="menuQtySum" style={{ padding: '40px 0', textAlign: 'center', color: fgAt(0.38) }}>
+        주문 내역이 없습니다
+      </div>
+    );
+  }
+  return (
+    <div data-testid="menuQtySum" style={{ padding: '4px 8px 8px' }}>
+      {rows.map((r) => (
+        <OrderQtyRow key={r.key} r={r} paid={false} />
+      ))}
+      {paid.length > 0 && paidSectionHeader()}
+      {paid.map((r) => (
+        <OrderQtyRow key={`paid:${r.key}`} r={r} paid />
+      ))}
+      {showTotals && (
+        <>
+          <div style={{ height: 1, background: css(_line()), margin: '6px 0' }} />
+          {sumRow('총 수량', `${t.qty}개`)}
+          {sumRow('총 금액', _wonStr(t.gross))}
+          {t.discount > 0 && sumRow('총 할인', `-${_wonStr(t.discount)}`, { color: css(_danger()) })}
+          <div style={{ height: 6 }} />
+          <div data-testid="qtySumFinal">{sumRow(totalLabel, _wonStr(t.final), { big: true, color: css(_accent()) })}</div>
+        </>
       )}
     </div>
   );

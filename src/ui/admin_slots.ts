@@ -1,6 +1,5 @@
 // What the admin screens need from the roof: the menu column's buttons of the work screens, the
-// page for a task whose screen is not built yet, the item and price screens, and the store
-// settings read again. The composition root fills them.
+// screens the business admin's tasks open, and the store settings read again. The composition root fills them.
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 
@@ -17,11 +16,14 @@ export interface BizMenuBtn {
 
 export const adminSlots = {
   menuBtn: (b: BizMenuBtn): ReactNode => b.label,
-  notReady: (_title: string): Promise<unknown> => Promise.resolve(undefined),
   /** The item admin and the price admin, the business admin's tasks "item" and "price". */
   itemAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   priceAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The discount buttons' admin, the business admin's task "disc". */
+  discountAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The sales lookup of a sale date, the business admin's task "lookup". */
+  salesLookup: (_api: PosApi, _user: Record<string, unknown>, _saleDate: string): Promise<unknown> => Promise.resolve(undefined),
   /** The sales status, the business admin's task "status". */
   salesStatus: (_api: PosApi, _user: Record<string, unknown>): Promise<unknown> => Promise.resolve(undefined),
   /** The reservation screen of the device screen's menu. */

@@ -22,7 +22,7 @@ export interface MiniDropOpts {
 function MiniDrop<V>(p: {
   value: V;
   choices: ReadonlyArray<readonly [V, string]>;
-  onChanged: (v: V) => void;
+  onChanged: ((v: V) => void) | null;
   testId: string;
   o: MiniDropOpts;
 }) {
@@ -30,7 +30,9 @@ function MiniDrop<V>(p: {
   const height = p.o.height ?? 26;
   const dirty = p.o.dirty ?? false;
   const label = p.choices.find(([v]) => Object.is(v, p.value))?.[1] ?? '';
+  const pick = p.onChanged;
   const open = async () => {
+    if (pick === null) return;
     // The pop-up speaks text; each choice goes by its place in the list.
     const at = p.choices.findIndex(([v]) => Object.is(v, p.value));
     const picked = await pickListAt(
@@ -41,7 +43,7 @@ function MiniDrop<V>(p: {
     );
     if (picked === null) return;
     const choice = p.choices[Number(picked)];
-    if (choice) p.onChanged(choice[0]);
+    if (choice) pick(choice[0]);
   };
   return (
     <div
@@ -49,6 +51,7 @@ function MiniDrop<V>(p: {
       role="combobox"
       data-testid={p.testId}
       data-dirty={dirty ? '1' : '0'}
+      aria-disabled={pick === null}
       onClick={() => void open()}
       style={{
         boxSizing: 'border-box',
@@ -59,7 +62,8 @@ function MiniDrop<V>(p: {
         padding: '0 2px 0 7px',
         background: argbCss(dirty ? kDirtyGround : kSpWhite),
         border: `1px solid ${argbCss(dirty ? kDirtyFrame : kFrame)}`,
-        cursor: 'pointer',
+        cursor: pick === null ? 'default' : 'pointer',
+        opacity: pick === null ? 0.6 : 1,
         userSelect: 'none',
       }}
     >
@@ -81,11 +85,14 @@ function MiniDrop<V>(p: {
   );
 }
 
-/** The compact single choice; the caller decides `dirty` at each build, a pick does not change it. */
+/**
+ * The compact single choice; the caller decides `dirty` at each build, a pick does not change it.
+ * Without `onChanged` (a save running) it stays shut.
+ */
 export function _miniDrop<V>(
   value: V,
   choices: ReadonlyArray<readonly [V, string]>,
-  onChanged: (v: V) => void,
+  onChanged: ((v: V) => void) | null,
   key: string,
   o: MiniDropOpts = {},
 ): ReactNode {

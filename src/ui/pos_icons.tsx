@@ -57,6 +57,16 @@ export const kIconEyeOff: PosIcon = (p) => svg(p, <path d="M2 12s3.6-7 10-7s10 7
 /** The board the order screen opens on: a pin. */
 export const kIconPin: PosIcon = (p) => svg(p, <path d="M9 3h6l-1 6l4 4H6l4-4zM12 13v8" />);
 
+/** The pinned board: the pin's head filled. */
+export const kIconPinFilled: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M9 3h6l-1 6l4 4H6l4-4z" fill={p.color} />
+      <path d="M12 13v8" />
+    </>,
+  );
+
 /** Back to the default value: a turning arrow. */
 export const kIconReset: PosIcon = (p) => svg(p, <path d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4.5h4.5" />);
 

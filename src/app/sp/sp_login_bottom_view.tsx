@@ -1,13 +1,13 @@
 // The foot of the login auth column: terminal setup, shift handover, the support contacts and quit.
 import { hostServiceOnDevice } from '../../sale/android_host';
-import { showHostSetup } from '../lazy_screens';
+import { showHostSetup, showTerminalInfoDialog } from '../lazy_screens';
 import { _androidMainBoot, kOwnBackend } from '../android_main_boot';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spDialogBtn } from '../../ui/sp_buttons';
-import { spDialogShell, spToast } from '../../ui/sp_dialogs';
+import { spDialogShell } from '../../ui/sp_dialogs';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { G } from '../../core/vars';
@@ -22,11 +22,6 @@ const kDivider = 0xffbab6b6;
 const kLight = 0xffc4c1bf;
 const kGrey = 0xff6e6b68;
 const kFaint = 0xff8a8784;
-
-/** Setting up the terminal and loading a store through the central server come with the device setup. */
-export function spStoreLoadNotReady(): void {
-  spToast('아직 준비되지 않은 기능입니다 — 매장 불러오기와 단말 설정은 다음 버전에서 열립니다.', { seconds: 4 });
-}
 
 function BottomCell({
   label,
@@ -145,8 +140,17 @@ export async function _spShiftHandover(s: LoginScreenState): Promise<void> {
   s.redraw();
 }
 
-/** "단말 설정": the setup dialog, and for a main POS the wait for its service. */
+/**
+ * "단말 설정": on a tablet the setup dialog, and for a main POS the wait for its service. A PC's
+ * role, store and POS number are fixed by its installer, and its backend and agent run as services
+ * of their own, so there the key opens what does belong to the PC: its printers, readers and screens.
+ */
 async function _terminalSetup(s: LoginScreenState): Promise<void> {
+  if (!hostServiceOnDevice()) {
+    const url = s._url.text.trim();
+    await showTerminalInfoDialog(s.client(s.posNo, G.gToken), s.posNo === '' ? '-' : s.posNo, url);
+    return;
+  }
   const r = await showHostSetup();
   if (r?.role === 'main' && s.mounted) {
     s._url.text = kOwnBackend;
@@ -162,7 +166,7 @@ export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
       <BottomCell
         label="단말 설정"
         first
-        onTap={idle(() => (hostServiceOnDevice() ? void _terminalSetup(s) : spStoreLoadNotReady()))}
+        onTap={idle(() => void _terminalSetup(s))}
         longPress={idle(() => void _pickPosStyle(s, posStyleUi))}
         longPressMs={3000}
       />

@@ -4,7 +4,7 @@ import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
 import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
-import { spkDropdown } from '../../ui/sp_fields';
+import { _miniDrop } from '../../ui/mini_drop_view';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
 import { _chkCell, _ogField, _ogSwitch, kGreen, kLine, ogSaveBar } from './option_kit_view';
@@ -44,13 +44,9 @@ export function SideTab({ s }: { s: S }) {
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <span style={_spT(12, { w: 700 })}>분류</span>
             <div style={{ width: 150 }}>
-              {spkDropdown(
-                side.catFilter,
-                [['', '전체'], ...ogCategories(s)],
-                (v) => side.setFilter(v, side.search),
-                'ogSideCat',
-                { height: 30 },
-              )}
+              {_miniDrop(side.catFilter, [['', '전체'], ...ogCategories(s)], (v) => side.setFilter(v, side.search), 'ogSideCat', {
+                height: 30,
+              })}
             </div>
             <span style={_spT(12, { w: 700 })}>선택메뉴</span>
             {(
@@ -72,7 +68,7 @@ export function SideTab({ s }: { s: S }) {
               hint: '상품코드 · 상품명',
             })}
             <div style={{ width: 150 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.groupFilter,
                 [['', '선택메뉴 전체'], ...ogGroupFilterChoices(s)],
                 (v) => side.setShownBy({ groupFilter: v }),
@@ -101,7 +97,7 @@ export function SideTab({ s }: { s: S }) {
               체크한 {side.checked.size}개 일괄변경
             </span>
             <div style={{ width: 150 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.bulkGroup,
                 [['__keep', '선택메뉴 그대로'], ...side.groupOpts()],
                 (v) => side.setBulk({ bulkGroup: v }),
@@ -110,7 +106,7 @@ export function SideTab({ s }: { s: S }) {
               )}
             </div>
             <div style={{ width: 98 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.bulkSale,
                 [
                   ['', '판매 그대로'],
@@ -123,7 +119,7 @@ export function SideTab({ s }: { s: S }) {
               )}
             </div>
             <div style={{ width: 98 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.bulkTax,
                 [
                   [0, '과세 그대로'],
@@ -137,7 +133,7 @@ export function SideTab({ s }: { s: S }) {
               )}
             </div>
             <div style={{ width: 98 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.bulkSold,
                 [
                   ['', '품절 그대로'],
@@ -150,7 +146,7 @@ export function SideTab({ s }: { s: S }) {
               )}
             </div>
             <div style={{ width: 108 }}>
-              {spkDropdown(
+              {_miniDrop(
                 side.bulkSide,
                 [
                   ['', '사이드 그대로'],
@@ -240,7 +236,7 @@ export function SideTab({ s }: { s: S }) {
                   {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse:${r.code}`, r.pending.use_mk)}
                 </span>
                 <div style={{ width: 80 }}>
-                  {spkDropdown(
+                  {_miniDrop(
                     r.tax,
                     [
                       [1, '과세'],
@@ -249,19 +245,19 @@ export function SideTab({ s }: { s: S }) {
                     ] as const,
                     s.saving ? null : (v) => side.putFlag(r.code, 'tax_type', v),
                     `ogSideTax:${r.code}`,
-                    { height: 26 },
+                    { dirty: r.pending.tax_type === true },
                   )}
                 </div>
                 <span style={{ width: 50 }}>
                   {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk, true)}
                 </span>
-                <div style={{ width: 168, outline: r.groupChanged ? '2px solid #F0A020' : undefined }}>
-                  {spkDropdown(
+                <div style={{ width: 168 }}>
+                  {_miniDrop(
                     r.group,
                     ogGroupChoices(s, r.group),
                     s.saving ? null : (v) => side.setGroup(r.code, v),
                     `ogSideSel:${r.code}`,
-                    { height: 26 },
+                    { dirty: r.groupChanged, strong: r.group !== '' },
                   )}
                 </div>
                 <span style={{ width: 64 }}>

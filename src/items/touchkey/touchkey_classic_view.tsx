@@ -3,10 +3,12 @@
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
-import { kIconEye, kIconEyeOff, kIconPin } from '../../ui/pos_icons';
+import { G } from '../../core/vars';
+import { MenuIcon } from '../../ui/menu_icons';
+import { kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkChip } from '../../ui/sp_buttons';
-import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import { pageNavCell } from '../../ui/slot_grid_view';
@@ -30,6 +32,27 @@ import type { _TouchkeyAdminScreenState } from './touchkey_admin';
 
 type S = _TouchkeyAdminScreenState;
 const kLine = `1px solid ${argbCss(0x59201e1d)}`;
+const kFaint = 0x61201e1d;
+
+/** The board the order screen opens on: a filled accent pin while it is this one, else an outlined faint one. */
+function PinToggle({ s, code, offTip }: { s: S; code: string; offTip: string }) {
+  const pinned = G.gDefaultCategory === code;
+  return (
+    <span
+      role="button"
+      data-testid={`tkcPin:${code}`}
+      data-on={pinned ? '1' : '0'}
+      title={pinned ? '기본 분류 해제' : offTip}
+      onClick={(e) => {
+        e.stopPropagation();
+        void s._togglePinCat(code);
+      }}
+      style={{ position: 'absolute', right: 4, bottom: 3, cursor: 'pointer' }}
+    >
+      {(pinned ? kIconPinFilled : kIconPin)({ size: 14, color: argbCss(pinned ? kSpRed : kFaint) })}
+    </span>
+  );
+}
 
 export function TouchkeyClassicBody({ s }: { s: S }) {
   const d = s.doc;
@@ -134,25 +157,18 @@ function ClassicRail({ s, horizontal }: { s: S; horizontal: boolean }) {
       <div
         style={{
           height: '100%',
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           background: '#fff',
           border: d.board === board ? `2px solid ${argbCss(kSpRed)}` : kLine,
-          ..._spT(15, { w: 600 }),
+          ..._spT(15, { w: 600, c: d.board === board ? kSpRed : kSpInk }),
+          whiteSpace: 'nowrap',
         }}
       >
         {label}
-        <span
-          onClick={(e) => {
-            e.stopPropagation();
-            void s._togglePinCat(code);
-          }}
-          data-testid={`tkcPin:${code}`}
-          style={{ marginLeft: 6, ..._spT(12, { c: kSpDim }) }}
-        >
-          {kIconPin({ size: 14, color: argbCss(kSpDim) })}
-        </span>
+        <PinToggle s={s} code={code} offTip={code === '*' ? '주문 첫화면을 전체로' : '주문 첫화면을 즐겨찾기로'} />
       </div>
     </_SpTap>
   );
@@ -261,7 +277,11 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 textDecoration: cat.hidden ? 'line-through' : undefined,
               }}
             >
+              <span data-testid={`tkcHandle:${cat.code}`} style={{ position: 'absolute', top: 3, left: 3 }}>
+                <MenuIcon name="drag_indicator" size={14} color={argbCss(kFaint)} />
+              </span>
               {cat.name}
+              <PinToggle s={s} code={cat.code} offTip="주문 첫화면 기본 분류로 지정" />
               <span
                 data-testid={`tkcHide:${cat.code}`}
                 title={cat.hidden ? '판매화면에 다시 보이기' : '판매화면에서 숨기기'}

@@ -68,7 +68,6 @@ export interface OrderButton {
 /** Notices for the steps whose screens are not built yet. */
 export const kOrderNotReady = {
   timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
-  qtySum: '수량합산 보기는 아직 준비 중입니다.',
   dutch: '더치페이 화면은 아직 준비 중입니다.',
 };
 

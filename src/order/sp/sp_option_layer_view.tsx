@@ -11,6 +11,7 @@ import {
   kSpOptionPositions,
   type SpRect,
   spCafeOptList,
+  spLayerPos,
   spLayerRect,
   spOptionPosNorm,
   spOptMoreSet,
@@ -54,6 +55,7 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
     const list = spRectOf('spMenuList');
     const cafe = list !== null && spRectOf('spCafeMenuSide') !== null;
     return {
+      cafe,
       list: cafe ? spCafeOptList(list, window.innerHeight, G.gSpCafeOptKeepbar) : list,
       panel: spRectOf('spMenuPanel'),
     };
@@ -61,8 +63,9 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   const [grown, setGrown] = useState(false);
   // A re-lay draws again with the stored position and anchor.
   const [, setTick] = useState(0);
+  const pos = spOptionPosNorm(spLayerPos(open.cafe, G.gSpOptionPos, G.gSpOptionPosSet));
   const l = spLayerRect({
-    pos: G.gSpOptionPos,
+    pos,
     anchor: G.gSpOptionAnchor,
     screen: { width: window.innerWidth, height: window.innerHeight },
     list: open.list,
@@ -84,6 +87,7 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   return (
     <div
       data-testid="spOptionLayer"
+      data-pos={pos}
       data-place={l.place}
       data-grown={grown || undefined}
       style={{

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spCafeOptList, spLayerRect, spOptMoreBelow, spOptionPosNorm } from './sp_option_pos';
+import { spCafeOptList, spLayerPos, spLayerRect, spOptMoreBelow, spOptionPosNorm } from './sp_option_pos';
 
 const screen = { width: 1280, height: 800 };
 const list = { left: 316, top: 100, width: 964, height: 600 };
@@ -68,4 +68,12 @@ describe("the option sheet's more-below hint", () => {
   ])('extent %d at offset %d: %s', (extent, offset, want) => {
     expect(spOptMoreBelow(extent, offset)).toBe(want);
   });
+});
+
+it.each([
+  [true, false, 'full'],
+  [true, true, 'top'],
+  [false, false, 'top'],
+])('opens a cafe counter %s whose position was chosen %s at %s', (cafe, chosen, want) => {
+  expect(spLayerPos(cafe, 'top', chosen)).toBe(want);
 });

@@ -68,6 +68,11 @@ export function spLayerRect(a: {
   return { rect, place, fills, veil: !fills };
 }
 
+/** The sheet's position: the cafe counter opens it over the whole list until this terminal chose one. */
+export function spLayerPos(cafe: boolean, stored: string, chosen: boolean): string {
+  return cafe && !chosen ? 'full' : stored;
+}
+
 /**
  * The cafe counter's menu list for the option layer: from the top of its category grid down to the
  * bottom of its menu area while the bar below is kept, else down to 2 px above the screen's bottom.

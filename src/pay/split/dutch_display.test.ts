@@ -54,6 +54,15 @@ describe('the customer display of a split bill', () => {
     expect((picked.lines as JsonMap[]).map((l) => l.picked === true)).toEqual([false, true]);
   });
 
+  it("carries the member's recent sales while nothing is chosen, and not over the chosen units", () => {
+    const member = { mem_cd: 'M1', name: '정하늘', point_bal: 1200 };
+    const history = [{ sale_date: '2026-12-01', amount: 9000, items: [{ name: '라떼', qty: 2 }] }];
+    const open = dutchDisplayPayload(facts([coffee(1)], [], { member, loyalty: { member }, history }));
+    expect((open.member as JsonMap).history).toEqual([{ date: '2026-12-01', amount: 9000, menu: '라떼×2' }]);
+    const chosen = dutchDisplayPayload(facts([coffee(1)], [[1, 1]], { member, loyalty: { member }, history }));
+    expect((chosen.member as JsonMap).history).toBeUndefined();
+  });
+
   it('shows the chosen units with their share of the discount', () => {
     const st = dutchDisplayPayload(facts([coffee(9, { qty: 3, line_amount: 30_000, discount_amt: 3000 })], [[9, 2]]));
     expect(st).toMatchObject({

@@ -22,6 +22,8 @@ export interface DutchDisplayFacts {
   selRemain: number;
   member: JsonMap | null;
   loyalty: JsonMap | null;
+  /** The member's recent sales, from the history; shown while nothing is chosen. */
+  history?: JsonMap[];
 }
 
 function displayLine(group: JsonMap[], no: number, qtyOf: (l: JsonMap) => number, picked: boolean): JsonMap | null {
@@ -107,6 +109,7 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
       paid: Math.max(0, total - remaining - (loyalty.usePoint ?? 0)),
       remaining,
       ...loyalty,
+      history: f.history,
     });
   }
   const total = Math.max(0, f.left);
@@ -120,6 +123,7 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
     subtotal: total + discount,
     remaining: total,
     ...loyaltyPart(f),
+    history: f.history,
   });
 }
 

@@ -3,8 +3,9 @@
 // cash-receipt identity belongs to, "개별적립" (each payer earns for themselves: the member is
 // detached after each part payment that leaves something to pay) and "이전 회원" to attach them again.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
-import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { memberLabel } from '../../sale/member_text';
+import { payNeighbours } from '../pay_hooks';
 import { SaleLoyalty } from '../sale_loyalty';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
@@ -15,6 +16,9 @@ export class DutchLoyalty extends SaleLoyalty {
   _prevMemLabel = '';
   /** "개별적립": detach the member after each part payment that does not finish the sale. */
   _clearMemberEachRound = false;
+  /** The attached member's history (its "summary" feeds the member chip) and the code it was asked for. */
+  _memHist: JsonMap | null = null;
+  _memHistCd = '';
 
   constructor(
     private readonly c: DutchCtx,
@@ -38,6 +42,45 @@ export class DutchLoyalty extends SaleLoyalty {
   get memberMap(): JsonMap | null {
     const m = this._loyalty?.member;
     return isMap(m) ? m : null;
+  }
+
+  /** The member's recent sales, from the history. */
+  get memHistSales(): JsonMap[] {
+    return asList(this._memHist?.sales).filter(isMap);
+  }
+
+  /** The history's summary for the member chip; null while none has come. */
+  get memHistSummary(): JsonMap | null {
+    const m = this._memHist?.summary;
+    return isMap(m) ? m : null;
+  }
+
+  /**
+   * At each drawing of the screen: the attached member's history, asked once a member; an answer
+   * for a member no longer attached is dropped, and a failure leaves no history.
+   */
+  ensureMemberExtra(): void {
+    const code = asStr(this.member?.mem_cd);
+    if (code === this._memHistCd) return;
+    this._memHistCd = code;
+    this._memHist = null;
+    if (code === '') return;
+    const c = this.c;
+    c.api.memberHistory(code).then(
+      (h) => {
+        if (c.alive() && this._memHistCd === code) c.set(() => (this._memHist = h));
+      },
+      () => {
+        // No history: the chip shows the member without it.
+      },
+    );
+  }
+
+  /** "번호 조회": the member picked in the lookup, attached with the sale read again. */
+  async _pickMemberForSale(): Promise<void> {
+    const pick = payNeighbours.pickMember;
+    const m = pick ? await pick(this.c.api) : null;
+    if (m && this.c.alive()) await this._attachMemCd(asStr(m.mem_cd));
   }
 
   /** The backend's note on why nothing is earned; empty for none. */

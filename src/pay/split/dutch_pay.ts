@@ -25,8 +25,6 @@ import {
   dutchBillRows,
   type DutchFootRow,
   dutchFootRows,
-  type DutchMemberKey,
-  dutchMemberKeys,
   type DutchGroupCard,
   dutchGroupCards,
   dutchGuestRows,
@@ -225,6 +223,7 @@ export class DutchPayState extends ChangeNotifier {
         selRemain: pick._selRemain,
         member: this.loyalty.memberMap,
         loyalty: this.loyalty._loyalty,
+        history: this.loyalty.memHistSales,
       },
       o,
     );
@@ -292,10 +291,6 @@ export class DutchPayState extends ChangeNotifier {
 
   get footRows(): DutchFootRow[] {
     return dutchFootRows(this);
-  }
-
-  get memberKeys(): DutchMemberKey[] {
-    return dutchMemberKeys(this);
   }
 
   get thisRound(): DutchRoundModel {

@@ -5,7 +5,6 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
-import { payNeighbours } from '../pay_hooks';
 import { spMergedLine, spSlipGroups } from '../../sale/sp_slip_merge';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, unitAmt } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -344,44 +343,4 @@ export function dutchPostedRows(bill: DutchBill): DutchTenderRow[] {
     label: classicMethodLabel(asStr(x.method)),
     amount: asInt(x.amount),
   }));
-}
-
-/** A member key of the split bill: "이전 회원", "개별적립" and "가입 QR". */
-export interface DutchMemberKey {
-  key: 'spMemberPrev' | 'spMemberSeparate' | 'spMemberQr';
-  label: string;
-  selected: boolean;
-  enabled: boolean;
-  tap: () => void;
-}
-
-/**
- * The split bill's own member keys: "이전 회원" while no member is attached and one was detached
- * after the last part payment, "개별적립" (each payer earns for themselves), lit while on, and the
- * sign-up QR while no member is attached and the store has a sign-up link.
- */
-export function dutchMemberKeys(p: DutchParts): DutchMemberKey[] {
-  const l = p.loyalty;
-  const idle = !p.ctx._busy;
-  const out: DutchMemberKey[] = [];
-  if (!l.member && l._prevMemLabel !== '')
-    out.push({
-      key: 'spMemberPrev',
-      label: '이전 회원',
-      selected: false,
-      enabled: idle,
-      tap: () => void l._spDutchPrevMember(),
-    });
-  out.push({
-    key: 'spMemberSeparate',
-    label: '개별적립',
-    selected: l._clearMemberEachRound,
-    enabled: idle,
-    tap: () => l.toggleSeparate(),
-  });
-  const qr = payNeighbours.showSignupQr;
-  // The sign-up QR stays open to a tap while a payment runs: it changes nothing of the sale.
-  if (!l.member && G.gSignupUrl !== '' && qr)
-    out.push({ key: 'spMemberQr', label: '가입 QR', selected: false, enabled: true, tap: () => void qr() });
-  return out;
 }

@@ -7,4 +7,6 @@ import type { ReactNode } from 'react';
 import type { DutchPayState } from './dutch_pay';
 
 export const payMemberSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };
+/** The smart look's member row: the member buttons and, with a member, the chip with its history summary. */
+export const paySpMemberSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };
 export const payDiscountSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };

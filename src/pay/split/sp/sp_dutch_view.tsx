@@ -6,7 +6,6 @@ import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../common/json_read';
 import { _wonStr, spComma } from '../../../common/money_text';
 import { G } from '../../../core/vars';
-import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spConfirm } from '../../../ui/sp_dialogs';
 import { useListenable } from '../../../ui/use_notifier';
 import { gSmartPlan } from '../../../ui/pos_theme';
@@ -20,7 +19,7 @@ import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
-import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
+import { payDiscountSlot, paySpMemberSlot } from '../dutch_slots';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -621,29 +620,12 @@ function TenderGrid({ s }: { s: DutchPayState }) {
   );
 }
 
-/** "이전 회원" and "개별적립" under the member bar. */
-function MemberKeys({ s }: { s: DutchPayState }) {
-  const keys = s.memberKeys;
-  return (
-    <div data-testid="spDutchMemberKeys" style={{ display: 'flex', gap: 8, marginTop: 6 }}>
-      {keys.map((k) => (
-        <div key={k.key} style={{ flex: 1, minWidth: 0 }}>
-          {spChoiceBtn(k.label, k.selected, k.enabled ? k.tap : null, { height: 44, key: k.key, block: true, fontSize: 12 })}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function PayPane({ s }: { s: DutchPayState }) {
   const placeholder = (text: string) => <span style={{ fontSize: 12, color: kGrey }}>{text}</span>;
   const label = s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액';
   return (
     <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <Section title="회원 · 적립">
-        {payMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}
-        <MemberKeys s={s} />
-      </Section>
+      <Section title="회원 · 적립">{paySpMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
       <Section title="할인 · 쿠폰">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</Section>
       <div
         style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}

@@ -1,0 +1,50 @@
+// Remote support's "찾아보기": the host's own file chooser picks the program, and the dialog saves it.
+import { mkdtempSync, realpathSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, saw, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+async function openRemoteDialog(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:remote').click();
+  await page.getByTestId('spRsKind:exe').click();
+}
+
+test('"찾아보기" fills the program from the host\'s chooser, and the save keeps it', async ({ page }) => {
+  const picks: string[] = [];
+  // A real program outside the terminal's data folder: the host keeps only a file that exists.
+  const dir = realpathSync(mkdtempSync(path.join(os.tmpdir(), 'remote-tool-')));
+  const picked = path.join(dir, 'remote_tool');
+  writeFileSync(picked, '#!/bin/sh\n', { mode: 0o755 });
+  rig = await startOpenDayRig({
+    chooseFile: async () => {
+      picks.push(picked);
+      return picked;
+    },
+  });
+  await openRemoteDialog(page);
+  await page.getByTestId('spRsPath').fill('C:\\typed.exe');
+  await page.getByTestId('spRsBrowse').click();
+  await expect(page.getByTestId('spRsPath')).toHaveValue(picked);
+  expect(picks).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/remote-support-browse.png' });
+  await page.getByTestId('spRsSave').click();
+  await saw(page, `원격 지원 경로를 저장했습니다 — 프로그램 — ${picked}`);
+});
+
+test('a host without a chooser says to type the path, and what was typed stays', async ({ page }) => {
+  rig = await startOpenDayRig();
+  await openRemoteDialog(page);
+  await page.getByTestId('spRsPath').fill('C:\\typed.exe');
+  await page.getByTestId('spRsBrowse').click();
+  await expect(page.getByTestId('spRsNote')).toHaveText(
+    '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.',
+  );
+  await expect(page.getByTestId('spRsPath')).toHaveValue('C:\\typed.exe');
+});

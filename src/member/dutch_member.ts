@@ -1,0 +1,44 @@
+// The smart split bill's member row: the member buttons' inputs from the sale's loyalty answer and
+// the split bill's own member keys ("이전 회원", "개별적립"), with the history summary for the chip.
+import { asInt, asMap, type JsonMap } from '../common/json_read';
+import { policyInt } from '../common/earn_points';
+import { G } from '../core/vars';
+import { payNeighbours } from '../pay/pay_hooks';
+import type { DutchPayState } from '../pay/split/dutch_pay';
+import type { MemberButtonsArgs } from './member_buttons';
+import { couponOptsOf, type PayMember } from './pay_member';
+import { stampMenuOf, stampMenuOn, stampUseLabel } from './stamp_use';
+
+export function dutchMemberArgs(s: DutchPayState, pm: PayMember): MemberButtonsArgs {
+  const l = s.loyalty;
+  const a: JsonMap | null = l._loyalty;
+  const member = l.member;
+  const m = asMap(member);
+  const policy = asMap(a?.policy);
+  const stampsUsed = asInt(stampMenuOf(a).used_qty) > 0;
+  return {
+    member,
+    pointBal: asInt(m.point_bal),
+    grantBal: asInt(m.grant_bal),
+    pointUse: l._n('point_use'),
+    usablePoint: l._n('usable_point'),
+    minPoint: policyInt(policy, 'point_use_min', 0),
+    couponCount: couponOptsOf(a).length,
+    summary: member ? l.memHistSummary : null,
+    stampLabel: stampUseLabel(a),
+    stampInUse: stampsUsed,
+    stampAction: stampMenuOn(a) ? () => void pm.useStamps() : null,
+    busy: s._busy,
+    separateEarn: l._clearMemberEachRound,
+    prevMemberLabel: l._prevMemLabel,
+    signupUrl: payNeighbours.showSignupQr ? G.gSignupUrl : '',
+    lookUp: () => void l._pickMemberForSale(),
+    history: () => void pm.history(),
+    toggleSeparate: () => l.toggleSeparate(),
+    usePoints: () => void pm.usePoints(),
+    prevMember: () => void l._spDutchPrevMember(),
+    clearMember: () => void l.spDutchClearMember(),
+    showSignupQr: () => void payNeighbours.showSignupQr?.(),
+    message: (t) => s.ctx.toast(t),
+  };
+}
