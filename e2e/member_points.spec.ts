@@ -212,6 +212,8 @@ test('on the smart payment screen a coupon is a tender of its own, a lost reply 
   const left = 8_500 - americano.price;
   await expect(page.getByTestId('spDutchLeft')).toContainText(left.toLocaleString('en-US'));
   await shot(page, 'smart-coupon-stamps');
+  // The free americano coupon has nothing left to give: it is no longer offered.
+  await expect(page.getByTestId('tender:coupon')).toContainText('사용 가능 쿠폰 없음');
 
   await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:1만').click();

@@ -3,24 +3,13 @@
 // kind into the option's figures; the terminal only picks and caps.
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { couponLines, couponPayAmount } from '../sale/coupon_pay';
 import type { CouponPick } from '../pay/pay_hooks';
 
 const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
-export function couponLines(c: JsonMap): JsonMap[] {
-  return Array.isArray(c.lines) ? c.lines.filter(isMap) : [];
-}
-
 export function couponLineId(c: JsonMap): number | null {
   return typeof c.line_id === 'number' && Number.isFinite(c.line_id) ? Math.trunc(c.line_id) : null;
-}
-
-/** What the coupon pays against `due` for the chosen line; never below 0, capped at a due of 0 or more. */
-export function couponPayAmount(c: JsonMap, due: number, lineId: number | null = null): number {
-  let v = whole(c.amount);
-  if (lineId !== null) for (const l of couponLines(c)) if (l.line_id === lineId) v = whole(l.unit_price);
-  if (due >= 0 && v > due) v = due;
-  return Math.max(0, v);
 }
 
 /** The pick taken without a dialog: none for no coupons, the one coupon with at most one line. */

@@ -9,7 +9,8 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkChip } from '../ui/sp_buttons';
 import { spDialogShell, spThemed } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { CouponPickState, couponLines, couponPayAmount, directPick } from './coupon_pick';
+import { couponLines, couponPayAmount } from '../sale/coupon_pay';
+import { CouponPickState, directPick } from './coupon_pick';
 
 const money = (n: number) => `${spComma(n)}원`;
 

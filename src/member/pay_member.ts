@@ -11,7 +11,7 @@ import { memberLabel } from '../sale/member_text';
 import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
 import { stampMenuOn, stampUseLabel } from './stamp_use';
-import { couponLines, couponPayAmount } from './coupon_pick';
+import { usableCouponOptions } from '../sale/coupon_pay';
 
 export interface MemberBarTexts {
   label: string;
@@ -38,8 +38,7 @@ export function couponOptsOf(l: JsonMap | null): JsonMap[] {
 
 /** The offered coupons that can pay something now: a worth of its own, or a line it gives free. */
 export function usableCoupons(l: JsonMap | null): JsonMap[] {
-  const due = asInt(l?.pay_left);
-  return couponOptsOf(l).filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => asInt(x.unit_price) >= 1));
+  return usableCouponOptions(couponOptsOf(l), asInt(l?.pay_left));
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PosApiException } from '../api/api_exception';
 import { asInt, type JsonMap } from '../common/json_read';
 import { installPayRig } from '../../test_support/pay_rig';
-import { couponPayAmount, CouponPickState, directPick } from './coupon_pick';
+import { couponPayAmount } from '../sale/coupon_pay';
+import { CouponPickState, directPick } from './coupon_pick';
 import { MemberHistory } from './member_history';
 import {
   stampButtons,

@@ -265,7 +265,7 @@ describe('a member coupon as a tender', () => {
     };
     try {
       const { s, saleId } = await screen([['0101', 2]]);
-      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1, amount: 1000 }], pay_left: 1000 };
       s.pick._payAllAtOnce();
       s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
       expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({
@@ -414,7 +414,7 @@ describe('the member bar coupon key on the split bill', () => {
     payNeighbours.pickCoupon = async (_o, left) => ({ memberCouponId: 1, couponLineId: null, amount: Math.min(worth, left) });
     try {
       const { s, saleId, lines } = await screen([['0101', 2]]);
-      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1, amount: 1000 }], pay_left: 1000 };
       for (const u of units) s.pick.tapUnit(lines[0].id as number, u);
       expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')?.enabled).toBe(true);
       s.tenders.tapTender('coupon');
@@ -450,7 +450,7 @@ describe('the member bar coupon key on the split bill', () => {
     payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 1000 });
     try {
       const { s, ui } = await screen([['0101', 2]]);
-      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1, amount: 1000 }], pay_left: 1000 };
       s.pick._payAllAtOnce();
       s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
       s.tenders.tapTender('coupon');
@@ -474,7 +474,7 @@ describe('a member coupon tender whose answer is lost', () => {
     delete rig.backend.state.members;
     try {
       const { s, ui, saleId } = await screen([['0101', 2]]);
-      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1, amount: 1000 }], pay_left: 1000 };
       s.pick._payAllAtOnce();
       const path = `/orders/${saleId}/pay-amount`;
       rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 3 });
@@ -485,7 +485,7 @@ describe('a member coupon tender whose answer is lost', () => {
       const keys = rig.backend.http.requests('POST', path).map((r) => r.body.pay_key);
       expect(new Set(keys).size).toBe(1);
       // A screen that still offered it: the backend refuses the coupon a second time.
-      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1, amount: 1000 }], pay_left: 1000 };
       s.pick._payAllAtOnce();
       s.tenders.tapTender('coupon');
       await until(() => ui.messages.some((m) => m.includes('이미 사용했거나 쓸 수 없는 쿠폰입니다')));

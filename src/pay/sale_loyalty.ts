@@ -6,6 +6,7 @@ import { posLogWarn } from '../core/pos_log';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { payLeftOf } from './tender/pay_save';
+import { usableCouponOptions } from '../sale/coupon_pay';
 
 /** What a loyalty answer needs of its screen. */
 export interface LoyaltyScreen {
@@ -74,7 +75,8 @@ export class SaleLoyalty {
     return isMap(m) && asStr(m.mem_cd) !== '' ? m : null;
   }
 
+  /** The member's coupons that can pay something of what is left: one with nothing to give is not offered. */
   get couponOptions(): JsonMap[] {
-    return asList(this._loyalty?.coupon_options).filter(isMap);
+    return usableCouponOptions(asList(this._loyalty?.coupon_options).filter(isMap), asInt(this._loyalty?.pay_left));
   }
 }
