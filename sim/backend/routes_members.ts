@@ -632,7 +632,6 @@ export function registerMemberRoutes(b: SimBackend): void {
 
   h.get('/members', (r) => {
     const q = (r.query.get('q') ?? '').trim();
-    const digits = q.replace(/\D/g, '');
     if (q === '') return { members: [] };
     const st = membersOf(b);
     const found = searchMembers(st, q, 3);
