@@ -6,7 +6,7 @@ import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { isTaken, tenderOf } from './books';
 import { lookupOf, recValue, refundsOf } from './lookup_state';
-import { type HistPay, salesHistory } from './sales_history';
+import { type HistPay, paidTotalsByDay, salesBetween, salesHistory } from './sales_history';
 import { paymentsOf, type SimSale, salesOf } from './sales_state';
 
 const kMethodLabels: Record<string, string> = {
@@ -27,12 +27,8 @@ const kChannels: Record<string, [string, string]> = {
 
 /** The sales of the span that were paid (refunded ones too: their refunds count apart). */
 export function paidIn(b: SimBackend, from: string, to: string, pos = ''): SimSale[] {
-  return [...salesHistory(b).sales, ...Object.values(salesOf(b).sales)].filter(
-    (x) =>
-      x.sale_date >= from &&
-      (to === '' || x.sale_date <= to) &&
-      (x.status === 'paid' || x.status === 'refunded') &&
-      (pos === '' || x.pos_no === pos),
+  return salesBetween(b, from, to).filter(
+    (x) => (x.status === 'paid' || x.status === 'refunded') && (pos === '' || x.pos_no === pos),
   );
 }
 
@@ -134,9 +130,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     );
   }
   const voids = new Map<string, Json>();
-  for (const x of [...salesHistory(b).sales, ...Object.values(s.sales)].filter(
-    (y) => y.sale_date >= from && (to === '' || y.sale_date <= to),
-  )) {
+  for (const x of salesBetween(b, from, to)) {
     if (pos !== '' && x.pos_no !== pos) continue;
     for (const l of x.lines.filter((y) => y.status === 'void'))
       add(
@@ -158,7 +152,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     void_items: [...voids.values()],
     zones: [...zones.values()],
     pos: [...terminals.values()].sort((x, y) => (asStr(x.pos_no) < asStr(y.pos_no) ? -1 : 1)),
-    pos_list: [...new Set([...salesHistory(b).sales, ...Object.values(s.sales)].map((x) => x.pos_no))].sort(),
+    pos_list: [...new Set([...salesHistory(b).posNos, ...Object.values(s.sales).map((x) => x.pos_no)])].sort(),
   };
 }
 
@@ -236,10 +230,11 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
         },
       );
     }
-  const all = paidIn(b, '', to, pos);
-  const by = (key: (x: SimSale) => string, name: string) => {
+  // The trend reads every day up to the span's end: from the takings by day, not from every sale of the years.
+  const byDay = paidTotalsByDay(b, to, pos);
+  const by = (key: (day: string) => string, name: string) => {
     const m = new Map<string, number>();
-    for (const x of all) m.set(key(x), (m.get(key(x)) ?? 0) + x.total);
+    for (const [day, total] of byDay) m.set(key(day), (m.get(key(day)) ?? 0) + total);
     return [...m].sort((p, q) => (p[0] < q[0] ? -1 : 1)).map(([k, amount]) => ({ [name]: k, amount }));
   };
   return {
@@ -251,9 +246,9 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     dow: dow.map((e) => ({ amount: e.amount, days: e.days.size })),
     heat,
     trend: {
-      days: by((x) => x.sale_date, 'sale_date').slice(-400),
-      weeks: by((x) => mondayOf(x.sale_date), 'week_start'),
-      months: by((x) => x.sale_date.slice(0, 7), 'ym'),
+      days: by((d) => d, 'sale_date').slice(-400),
+      weeks: by(mondayOf, 'week_start'),
+      months: by((d) => d.slice(0, 7), 'ym'),
     },
   };
 }
@@ -262,8 +257,8 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
 export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
   const s = salesOf(b);
   if (kind === 'void_item') {
-    return [...salesHistory(b).sales, ...Object.values(s.sales)]
-      .filter((x) => x.sale_date >= from && x.sale_date <= to && (pos === '' || x.pos_no === pos))
+    return salesBetween(b, from, to)
+      .filter((x) => x.sale_date <= to && (pos === '' || x.pos_no === pos))
       .flatMap((x) =>
         x.lines
           .filter((l) => l.status === 'void' && l.code === key)
