@@ -16,7 +16,7 @@ import { goal, login, median, paintedAt, post, timed, touchPage, type Wanted, wa
 const kRuns = Number(process.env.VARNU_BENCH_SCALE_RUNS ?? 5);
 const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-interface Sized {
+export interface Sized {
   draw: number[];
   tap: number[];
   /** A third figure where the screen has one (a feed update, the photos in view). */
@@ -25,14 +25,14 @@ interface Sized {
   all?: number[];
 }
 
-const sel = (id: string, not?: string | null): Wanted => ({
+export const sel = (id: string, not?: string | null): Wanted => ({
   sel: `[data-testid="${id}"]`,
   shown: true,
   ...(not === undefined || not === null ? {} : { not }),
 });
 const textOf = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).evaluate((el) => el.textContent ?? '');
 
-async function openDayRig(
+export async function openDayRig(
   prefs: Record<string, unknown>,
   env: Record<string, string> = { VARNU_TEST_MODE: 'true' },
   pageArgs?: string[],
@@ -55,7 +55,7 @@ function order(rig: Rig, table: string, n: number) {
 }
 
 /** Prints a screen's figures at each size, and the 10× figure's ratio to the 1× one with its goal. */
-function report(what: string, unit: string, sizes: [number, number], got: [Sized, Sized], moreName?: string): void {
+export function report(what: string, unit: string, sizes: [number, number], got: [Sized, Sized], moreName?: string): void {
   const [a, b] = sizes;
   const rows: Array<[string, keyof Sized]> = [
     ['first draw', 'draw'],
@@ -163,7 +163,7 @@ async function kitchenAt(browser: Browser, n: number): Promise<Sized> {
 }
 
 /** The sales lookup over a day of `n` paid sales: its first usable draw (rows shown), and a row's receipt. */
-async function lookupAt(browser: Browser, n: number): Promise<Sized> {
+export async function lookupAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '02', role: 'order' });
   seedPaidSales(rig.backend, n);
   const page = await touchPage(browser);
