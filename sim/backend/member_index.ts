@@ -143,8 +143,11 @@ export function memberByCode(st: MemberState, code: string): SimMember | null {
 
 /** The ids of the sales the member is attached to. */
 export function salesOfMember(st: MemberState, code: string): readonly string[] {
-  return [...(indexOf(st).salesOf.get(code) ?? [])];
+  const set = indexOf(st).salesOf.get(code);
+  return set === undefined || set.size === 0 ? kNone : [...set];
 }
+
+const kNone: readonly string[] = [];
 
 export function ledgerOfMember(st: MemberState, code: string): readonly LedgerEntry[] {
   return indexOf(st).ledgerOf.get(code) ?? [];

@@ -80,17 +80,20 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
   const st = membersOf(b);
   const s = salesOf(b);
   const L = lookupOf(b);
-  const sales = salesOfMember(st, m.mem_cd)
-    .map((id) => s.sales[id])
-    .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
-  const visits: Visit[] = [
-    ...(m.past ?? []),
-    ...sales.map((x) => ({ date: x.sale_date, amount: x.total - valueBack(L, x.id) })),
-  ].sort((x, y) => (x.date < y.date ? 1 : -1));
+  // Plain loops: the summary and the overview work out every member's facts on each read.
+  const visits: Visit[] = m.past ? [...m.past] : [];
+  for (const id of salesOfMember(st, m.mem_cd)) {
+    const x = s.sales[id];
+    if (x !== undefined && (x.status === 'paid' || x.status === 'refunded'))
+      visits.push({ date: x.sale_date, amount: x.total - valueBack(L, x.id) });
+  }
+  if (visits.length > 1) visits.sort((x, y) => (x.date < y.date ? 1 : -1));
+  const now = dayNo(today);
   const last = visits[0]?.date ?? '';
-  const daysSince = last === '' ? null : dayNo(today) - dayNo(last);
-  const joinedDays = (m.joined_at ?? '') === '' ? null : dayNo(today) - dayNo(m.joined_at ?? '');
-  const recent = visits.filter((v) => dayNo(today) - dayNo(v.date) <= 90).length;
+  const daysSince = last === '' ? null : now - dayNo(last);
+  const joinedDays = (m.joined_at ?? '') === '' ? null : now - dayNo(m.joined_at ?? '');
+  let recent = 0;
+  for (const v of visits) if (now - dayNo(v.date) <= 90) recent++;
   const grade =
     m.grade_name === 'VIP'
       ? 'VIP'
@@ -99,7 +102,8 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
         : recent >= 5
           ? '단골'
           : m.grade_name || '일반';
-  const open = couponsOfMember(st, m.mem_cd).filter((c) => c.use_yn === 0);
+  const open: SimCoupon[] = [];
+  for (const c of couponsOfMember(st, m.mem_cd)) if (c.use_yn === 0) open.push(c);
   return { m, visits, daysSince, grade, open };
 }
 
