@@ -5,17 +5,15 @@
 // picture), the sales status (40 → 400 days of history: its opening and a range's tap) and the
 // sales lookup (500 → 5,000 sales of the day). Each size side by side in one run, with the ratio.
 // A finger, no throttle. VARNU_BENCH_LISTS picks screens ("customers,waiting,pictures,status,lookup").
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { buildIfNeeded } from '../scripts/build_if_needed';
+import type { Browser, Page } from '@playwright/test';
 import { centralOf } from '../sim/agent/central_menu';
-import { simAudit } from '../sim/backend/sales_state';
 import { kCrmSearchPauseMs } from '../src/admin/crm/crm_screen';
-import { lookupAt, openDayRig, report, type Sized, sel } from './browser_scale.bench';
+import type { Rig } from '../e2e/harness';
+import { lookupAt, openDayRig, report, type Sized, sel, withScaleBrowser } from './browser_scale.bench';
 import { seedMembers } from './busy_store';
 import { goal, login, median, paintedAt, post, timed, touchPage, wallNow } from './press_timer';
 
 const kRuns = Number(process.env.VARNU_BENCH_LISTS_RUNS ?? 3);
-const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const any = (prefix: string) => ({ sel: `[data-testid^="${prefix}"]`, shown: true });
 const textOf = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).evaluate((el) => el.textContent ?? '');
 
@@ -24,6 +22,23 @@ const kPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Each run on a page of its own, logged in as the owner at the home; the rig closed after the last. */
+async function eachRun(browser: Browser, rig: Rig, step: (page: Page, i: number) => Promise<void>): Promise<void> {
+  try {
+    for (let i = 0; i < kRuns; i++) {
+      const page = await touchPage(browser);
+      try {
+        await login(page, rig.url);
+        await step(page, i);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await rig.close();
+  }
+}
 
 /**
  * Customer management over the demo's members and `n` more. Its opening: from the tile to the
@@ -34,28 +49,18 @@ async function customersAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '01', role: 'main' });
   seedMembers(rig.backend, n);
   const got: Sized = { draw: [], tap: [], more: [] };
-  try {
-    for (let i = 0; i < kRuns; i++) {
-      const page = await touchPage(browser);
-      try {
-        await login(page, rig.url);
-        got.draw.push(await timed(page, page.getByTestId('spHomeTile:08'), [any('crmOvRow:')], 'finger'));
-        got.tap.push(await timed(page, page.getByTestId('crmTab:customers'), [any('crmRow:')], 'finger'));
-        // A member far down the list, found by name and the phone's tail together with no other.
-        const m = rig.backend.state.members?.members.at(-1 - i * 7);
-        if (!m) throw new Error('bench: no member to find');
-        const tail = m.phone.replace(/\D/g, '').slice(-4);
-        const w = await paintedAt(page, [sel(`crmRow:${m.mem_cd}`)]);
-        const t0 = wallNow();
-        await page.getByTestId('crmSearch').fill(tail);
-        got.more?.push((await w.painted) - t0 - kCrmSearchPauseMs);
-      } finally {
-        await page.close();
-      }
-    }
-  } finally {
-    await rig.close();
-  }
+  await eachRun(browser, rig, async (page, i) => {
+    got.draw.push(await timed(page, page.getByTestId('spHomeTile:08'), [any('crmOvRow:')], 'finger'));
+    got.tap.push(await timed(page, page.getByTestId('crmTab:customers'), [any('crmRow:')], 'finger'));
+    // A member far down the list, past the first rows the list holds, found by the phone's tail.
+    const m = rig.backend.state.members?.members.at(-1 - i * 7);
+    if (!m) throw new Error('bench: no member to find');
+    const tail = m.phone.replace(/\D/g, '').slice(-4);
+    const w = await paintedAt(page, [sel(`crmRow:${m.mem_cd}`)]);
+    const t0 = wallNow();
+    await page.getByTestId('crmSearch').fill(tail);
+    got.more?.push((await w.painted) - t0 - kCrmSearchPauseMs);
+  });
   return got;
 }
 
@@ -72,34 +77,26 @@ async function waitingAt(browser: Browser, n: number): Promise<Sized> {
       vtype: i % 4 === 0 ? 'take' : 'dine',
     });
   const got: Sized = { draw: [], tap: [] };
-  try {
-    for (let i = 0; i < kRuns; i++) {
-      const page = await touchPage(browser);
-      try {
-        await login(page, rig.url);
-        await page.getByTestId('spHomeTile:01').click();
-        await page.getByTestId('saleScreen').waitFor();
-        const head = page.locator('[data-testid="spHeadWait"]:visible');
-        got.draw.push(await timed(page, head, [sel('wsMgr'), any('wsRow:')], 'finger'));
-        const row = page.locator('[data-testid^="wsRow:"]').nth(2 + i);
-        got.tap.push(await timed(page, row, [sel('wsSel', await textOf(page, 'wsSel'))], 'finger'));
-      } finally {
-        await page.close();
-      }
-    }
-  } finally {
-    await rig.close();
-  }
+  await eachRun(browser, rig, async (page, i) => {
+    await page.getByTestId('spHomeTile:01').click();
+    await page.getByTestId('saleScreen').waitFor();
+    const head = page.locator('[data-testid="spHeadWait"]:visible');
+    got.draw.push(await timed(page, head, [sel('wsMgr'), any('wsRow:')], 'finger'));
+    const row = page.locator('[data-testid^="wsRow:"]').nth(2 + i);
+    got.tap.push(await timed(page, row, [sel('wsSel', await textOf(page, 'wsSel'))], 'finger'));
+  });
   return got;
 }
 
-const kCardsInView = `() => {
+// Every card in view shows its picture or its "이미지 없음": a function, as the page's policy refuses
+// script given as text.
+const cardsInView = () => {
   const cards = [...document.querySelectorAll('[data-testid^="iiCard:"]')].filter((c) => {
     const r = c.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
   });
-  return cards.length > 0 && cards.every((c) => !c.textContent.includes('동기화 뒤 보입니다'));
-}`;
+  return cards.length > 0 && cards.every((c) => !(c.textContent ?? '').includes('동기화 뒤 보입니다'));
+};
 
 /**
  * The item pictures screen over `n` items, every other one with a picture at the agent: from the
@@ -113,27 +110,17 @@ async function picturesAt(browser: Browser, n: number): Promise<Sized> {
     if (i % 2 === 0) central.pictures.set(code, { bytes: kPng, mime: 'image/png' });
   });
   const got: Sized = { draw: [], tap: [], more: [] };
-  try {
-    for (let i = 0; i < kRuns; i++) {
-      const page = await touchPage(browser);
-      try {
-        await login(page, rig.url);
-        await page.getByTestId('spHomeTile:07').click();
-        await page.getByTestId('hub:item').click();
-        await page.getByTestId('itemAdmin').waitFor();
-        const t0 = wallNow();
-        got.draw.push(await timed(page, page.getByTestId('itemNav:images'), [any('iiCard:')], 'finger'));
-        await page.waitForFunction(`(${kCardsInView})()`, undefined, { timeout: 120_000, polling: 'raf' });
-        got.more?.push(wallNow() - t0);
-        // A tap: the filter of items with no picture.
-        got.tap.push(await timed(page, page.getByTestId('iiState:none'), [sel('iiGrid')], 'finger'));
-      } finally {
-        await page.close();
-      }
-    }
-  } finally {
-    await rig.close();
-  }
+  await eachRun(browser, rig, async (page) => {
+    await page.getByTestId('spHomeTile:07').click();
+    await page.getByTestId('hub:item').click();
+    await page.getByTestId('itemAdmin').waitFor();
+    const t0 = wallNow();
+    got.draw.push(await timed(page, page.getByTestId('itemNav:images'), [any('iiCard:')], 'finger'));
+    await page.waitForFunction(cardsInView, undefined, { timeout: 120_000, polling: 'raf' });
+    got.more?.push(wallNow() - t0);
+    // A tap: the filter of items with no picture.
+    got.tap.push(await timed(page, page.getByTestId('iiState:none'), [sel('iiGrid', await textOf(page, 'iiGrid'))], 'finger'));
+  });
   return got;
 }
 
@@ -142,32 +129,17 @@ async function statusAt(browser: Browser, days: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '01', role: 'main' });
   await post(rig.backend.url, '/__sim/sales-history', { days });
   const got: Sized = { draw: [], tap: [] };
-  try {
-    for (let i = 0; i < kRuns; i++) {
-      const page = await touchPage(browser);
-      try {
-        await login(page, rig.url);
-        got.draw.push(await timed(page, page.getByTestId('spHomeTile:06'), [sel('salesStatus'), sel('ss:kpi:0')], 'finger'));
-        const was = await textOf(page, 'ss:kpi:0');
-        got.tap.push(await timed(page, page.getByTestId('ss:lmonth'), [sel('ss:kpi:0', was)], 'finger'));
-      } finally {
-        await page.close();
-      }
-    }
-  } finally {
-    await rig.close();
-  }
+  await eachRun(browser, rig, async (page) => {
+    got.draw.push(await timed(page, page.getByTestId('spHomeTile:06'), [sel('salesStatus'), sel('ss:kpi:0')], 'finger'));
+    const was = await textOf(page, 'ss:kpi:0');
+    got.tap.push(await timed(page, page.getByTestId('ss:lmonth'), [sel('ss:kpi:0', was)], 'finger'));
+  });
   return got;
 }
 
 export async function run(): Promise<void> {
-  buildIfNeeded();
   const only = process.env.VARNU_BENCH_LISTS ?? 'customers,waiting,pictures,status,lookup';
-  // As under `npm start`: the flows' audit works every quick figure out the long way.
-  const audit = simAudit.full;
-  simAudit.full = false;
-  const browser = await chromium.launch({ executablePath: kChromium, headless: true });
-  try {
+  await withScaleBrowser(async (browser) => {
     if (only.includes('customers')) {
       const got: [Sized, Sized] = [await customersAt(browser, 5000), await customersAt(browser, 50_000)];
       report('customers', 'members', [5000, 50_000], got, 'a search after the pause');
@@ -192,8 +164,5 @@ export async function run(): Promise<void> {
       const m = median(got[1].draw);
       goal('sales lookup, opening at 5,000 sales (median)', m, '< 300 ms', m < 300);
     }
-  } finally {
-    simAudit.full = audit;
-    await browser.close();
-  }
+  });
 }

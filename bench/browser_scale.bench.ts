@@ -293,9 +293,9 @@ async function kioskAt(browser: Browser, n: number): Promise<Sized> {
   return got;
 }
 
-export async function run(): Promise<void> {
+/** The page built, the stand-ins as under `npm start`, and one Chromium for `step`. */
+export async function withScaleBrowser(step: (browser: Browser) => Promise<void>): Promise<void> {
   buildIfNeeded();
-  const only = process.env.VARNU_BENCH_SCALE ?? 'tables,kitchen,lookup,closing,kiosk';
   // The stand-in answers as under `npm start`: the harness turns on the flows' audit, which works
   // every quick figure out the long way (a scan of every payment for each sale it reads) and so
   // grows with the day on its own. The books are still checked after every write, as in a store.
@@ -303,6 +303,16 @@ export async function run(): Promise<void> {
   simAudit.full = false;
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
+    await step(browser);
+  } finally {
+    simAudit.full = audit;
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const only = process.env.VARNU_BENCH_SCALE ?? 'tables,kitchen,lookup,closing,kiosk';
+  await withScaleBrowser(async (browser) => {
     if (only.includes('tables'))
       report('table screen', 'tables', [30, 300], [await tablesAt(browser, 30), await tablesAt(browser, 300)], 'a feed update');
     if (only.includes('kitchen'))
@@ -319,8 +329,5 @@ export async function run(): Promise<void> {
       const got: [Sized, Sized] = [await kioskAt(browser, 100), await kioskAt(browser, 1000)];
       report('kiosk', 'items', [100, 1000], got, 'photos in view');
     }
-  } finally {
-    simAudit.full = audit;
-    await browser.close();
-  }
+  });
 }
