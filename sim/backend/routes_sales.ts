@@ -3,7 +3,7 @@
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { lookupOf, recValue } from './lookup_state';
-import { salesOf, ymd } from './sales_state';
+import { ymd } from './sales_state';
 import { paidIn, salesDetail, salesSections, salesTrend } from './sales_sections';
 import { salesBetween, salesHistory, seedSalesHistory } from './sales_history';
 import { asStr } from '../../src/common/json_read';
@@ -29,7 +29,6 @@ const span = (from: string, to: string) => Math.round((Date.parse(to) - Date.par
 
 export function registerSalesRoutes(b: SimBackend): void {
   const totals = (from: string, to: string, pos = ''): { total: Json; days: Json[] } => {
-    const s = salesOf(b);
     const inSpan = salesBetween(b, from, to).filter((x) => pos === '' || x.pos_no === pos);
     const paid = inSpan.filter((x) => x.status === 'paid' || x.status === 'refunded');
     // Refunds count on the day they were made, as in the day's settlement.

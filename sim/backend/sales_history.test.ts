@@ -32,7 +32,8 @@ describe("the history's sales by day", () => {
             (pos === '' || x.pos_no === pos)
           )
             days.set(x.sale_date, (days.get(x.sale_date) ?? 0) + x.total);
-        expect(new Map([...paidTotalsByDay(b, to, pos)].sort()), `..${to} ${pos}`).toEqual(new Map([...days].sort()));
+        const byDay = (m: Map<string, number>) => [...m].sort((x, y) => (x[0] < y[0] ? -1 : 1));
+        expect(byDay(paidTotalsByDay(b, to, pos)), `..${to} ${pos}`).toEqual(byDay(days));
       }
     }
   });

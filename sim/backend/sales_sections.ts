@@ -255,7 +255,6 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
 
 /** One row's figure of the span by business day; a voided item by receipt. */
 export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
-  const s = salesOf(b);
   if (kind === 'void_item') {
     return salesBetween(b, from, to)
       .filter((x) => x.sale_date <= to && (pos === '' || x.pos_no === pos))

@@ -9,7 +9,7 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { installStandIn } from '../../test_support/stand_in';
 import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
-import { _posLogDay, _posLogResetForTest, posLogEnv, posLogTs, posLogWarn } from '../core/pos_log';
+import { _posLogDay, _posLogResetForTest, posLogTs, posLogWarn } from '../core/pos_log';
 import { posLogReadLocal } from '../core/pos_log_read';
 import { G } from '../core/vars';
 import { _LogViewerScreenState, lvRowTime, lvShortTime } from './log_viewer';

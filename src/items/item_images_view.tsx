@@ -95,7 +95,6 @@ const Card = memo(function Card({
   );
 });
 
-
 function MainPane({ s }: { s: _ItemImagesScreenState }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   const cols = Math.max(2, Math.floor(size.width / 170));
