@@ -16,7 +16,7 @@ import { goal, login, median, paintedAt, post, timed, touchPage, type Wanted, wa
 const kRuns = Number(process.env.VARNU_BENCH_SCALE_RUNS ?? 5);
 const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-interface Sized {
+export interface Sized {
   draw: number[];
   tap: number[];
   /** A third figure where the screen has one (a feed update, the photos in view). */
@@ -25,14 +25,14 @@ interface Sized {
   all?: number[];
 }
 
-const sel = (id: string, not?: string | null): Wanted => ({
+export const sel = (id: string, not?: string | null): Wanted => ({
   sel: `[data-testid="${id}"]`,
   shown: true,
   ...(not === undefined || not === null ? {} : { not }),
 });
 const textOf = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).evaluate((el) => el.textContent ?? '');
 
-async function openDayRig(
+export async function openDayRig(
   prefs: Record<string, unknown>,
   env: Record<string, string> = { VARNU_TEST_MODE: 'true' },
   pageArgs?: string[],
@@ -55,7 +55,7 @@ function order(rig: Rig, table: string, n: number) {
 }
 
 /** Prints a screen's figures at each size, and the 10× figure's ratio to the 1× one with its goal. */
-function report(what: string, unit: string, sizes: [number, number], got: [Sized, Sized], moreName?: string): void {
+export function report(what: string, unit: string, sizes: [number, number], got: [Sized, Sized], moreName?: string): void {
   const [a, b] = sizes;
   const rows: Array<[string, keyof Sized]> = [
     ['first draw', 'draw'],
@@ -163,7 +163,7 @@ async function kitchenAt(browser: Browser, n: number): Promise<Sized> {
 }
 
 /** The sales lookup over a day of `n` paid sales: its first usable draw (rows shown), and a row's receipt. */
-async function lookupAt(browser: Browser, n: number): Promise<Sized> {
+export async function lookupAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '02', role: 'order' });
   seedPaidSales(rig.backend, n);
   const page = await touchPage(browser);
@@ -293,9 +293,9 @@ async function kioskAt(browser: Browser, n: number): Promise<Sized> {
   return got;
 }
 
-export async function run(): Promise<void> {
+/** The page built, the stand-ins as under `npm start`, and one Chromium for `step`. */
+export async function withScaleBrowser(step: (browser: Browser) => Promise<void>): Promise<void> {
   buildIfNeeded();
-  const only = process.env.VARNU_BENCH_SCALE ?? 'tables,kitchen,lookup,closing,kiosk';
   // The stand-in answers as under `npm start`: the harness turns on the flows' audit, which works
   // every quick figure out the long way (a scan of every payment for each sale it reads) and so
   // grows with the day on its own. The books are still checked after every write, as in a store.
@@ -303,6 +303,16 @@ export async function run(): Promise<void> {
   simAudit.full = false;
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
+    await step(browser);
+  } finally {
+    simAudit.full = audit;
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const only = process.env.VARNU_BENCH_SCALE ?? 'tables,kitchen,lookup,closing,kiosk';
+  await withScaleBrowser(async (browser) => {
     if (only.includes('tables'))
       report('table screen', 'tables', [30, 300], [await tablesAt(browser, 30), await tablesAt(browser, 300)], 'a feed update');
     if (only.includes('kitchen'))
@@ -319,8 +329,5 @@ export async function run(): Promise<void> {
       const got: [Sized, Sized] = [await kioskAt(browser, 100), await kioskAt(browser, 1000)];
       report('kiosk', 'items', [100, 1000], got, 'photos in view');
     }
-  } finally {
-    simAudit.full = audit;
-    await browser.close();
-  }
+  });
 }

@@ -4,7 +4,9 @@
 import type { SimBackend } from '../sim/backend/backend';
 import type { DemoTable, DemoZone } from '../sim/backend/demo_store';
 import { forgetDayRun } from '../sim/backend/day_run';
-import { floorChanged, lineGross, type SimSale, salesOf, stamp } from '../sim/backend/sales_state';
+import { membersOf } from '../sim/backend/routes_members';
+import { floorChanged, lineGross, type SimSale, salesOf, stamp, ymd } from '../sim/backend/sales_state';
+import { clockNow } from '../src/common/clock';
 
 /** `n` sales of the open day, paid in full (cash and card in turn), one to three lines each. */
 export function seedPaidSales(b: SimBackend, n: number): void {
@@ -109,4 +111,38 @@ export function seedTables(b: SimBackend, n: number): void {
   });
   b.state.demo.zones = zones;
   b.state.demo.tables = tables;
+}
+
+const kFamily = ['김', '이', '박', '최', '정', '강', '조', '윤', '장', '임', '한', '오', '서', '신', '권'];
+const kGiven = ['민준', '서연', '도윤', '지우', '하준', '서윤', '예준', '지민', '주원', '하은', '지호', '수아', '준서', '채원'];
+
+/**
+ * `n` more members of the store, laid in as the stand-in keeps them: names and phones spread as a
+ * town's are, a tenth of them with past visits, joined over the last three years.
+ */
+export function seedMembers(b: SimBackend, n: number): void {
+  const st = membersOf(b);
+  const now = clockNow();
+  const day = (back: number) => ymd(new Date(now - back * 86_400_000));
+  const start = st.members.length;
+  for (let i = 0; i < n; i++) {
+    const k = start + i;
+    const phone = `010-${String(2000 + ((k * 7919) % 8000)).padStart(4, '0')}-${String((k * 104_729) % 10_000).padStart(4, '0')}`;
+    st.members.push({
+      mem_cd: `B${String(k).padStart(6, '0')}`,
+      name: `${kFamily[k % kFamily.length]}${kGiven[Math.floor(k / kFamily.length) % kGiven.length]}`,
+      phone,
+      grade_name: k % 50 === 0 ? 'VIP' : '일반',
+      grade_rate: 0,
+      grade_earn: null,
+      point_bal: (k * 37) % 5000,
+      grant_bal: 0,
+      stamp_cnt: k % 9,
+      pin: '',
+      base_bal: (k * 37) % 5000,
+      base_stamp: k % 9,
+      joined_at: day(k % 1100),
+      ...(k % 10 === 0 ? { past: [{ date: day(k % 120), amount: 5000 + (k % 7) * 1000 }] } : {}),
+    });
+  }
 }

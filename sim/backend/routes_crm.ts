@@ -10,6 +10,7 @@ import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
 import { valueBack } from './books';
 import { lookupOf } from './lookup_state';
+import { couponsOfMember, ledgerOfMember, memberByCode, salesOfMember, searchMembers } from './member_index';
 import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
 import { salesOf, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
@@ -46,9 +47,18 @@ export function crmOf(b: SimBackend): CrmState {
   return b.state.crm;
 }
 
+// The days' numbers, kept: every member's facts read their visits' days, and a store has few days.
+const kDayNos = new Map<string, number>();
 const dayNo = (d: string) => {
-  const [y, m, dd] = d.slice(0, 10).split('-').map(Number);
-  return Math.round(new Date(y ?? 1970, (m ?? 1) - 1, dd ?? 1).getTime() / kDay);
+  const key = d.slice(0, 10);
+  let n = kDayNos.get(key);
+  if (n === undefined) {
+    const [y, m, dd] = key.split('-').map(Number);
+    n = Math.round(new Date(y ?? 1970, (m ?? 1) - 1, dd ?? 1).getTime() / kDay);
+    if (kDayNos.size > 100_000) kDayNos.clear();
+    kDayNos.set(key, n);
+  }
+  return n;
 };
 
 /** One visit: a day and what was paid, less what came back. */
@@ -70,18 +80,20 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
   const st = membersOf(b);
   const s = salesOf(b);
   const L = lookupOf(b);
-  const sales = Object.entries(st.attached)
-    .filter(([, code]) => code === m.mem_cd)
-    .map(([id]) => s.sales[id])
-    .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
-  const visits: Visit[] = [
-    ...(m.past ?? []),
-    ...sales.map((x) => ({ date: x.sale_date, amount: x.total - valueBack(L, x.id) })),
-  ].sort((x, y) => (x.date < y.date ? 1 : -1));
+  // Plain loops: the summary and the overview work out every member's facts on each read.
+  const visits: Visit[] = m.past ? [...m.past] : [];
+  for (const id of salesOfMember(st, m.mem_cd)) {
+    const x = s.sales[id];
+    if (x !== undefined && (x.status === 'paid' || x.status === 'refunded'))
+      visits.push({ date: x.sale_date, amount: x.total - valueBack(L, x.id) });
+  }
+  if (visits.length > 1) visits.sort((x, y) => (x.date < y.date ? 1 : -1));
+  const now = dayNo(today);
   const last = visits[0]?.date ?? '';
-  const daysSince = last === '' ? null : dayNo(today) - dayNo(last);
-  const joinedDays = (m.joined_at ?? '') === '' ? null : dayNo(today) - dayNo(m.joined_at ?? '');
-  const recent = visits.filter((v) => dayNo(today) - dayNo(v.date) <= 90).length;
+  const daysSince = last === '' ? null : now - dayNo(last);
+  const joinedDays = (m.joined_at ?? '') === '' ? null : now - dayNo(m.joined_at ?? '');
+  let recent = 0;
+  for (const v of visits) if (now - dayNo(v.date) <= 90) recent++;
   const grade =
     m.grade_name === 'VIP'
       ? 'VIP'
@@ -90,7 +102,8 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
         : recent >= 5
           ? '단골'
           : m.grade_name || '일반';
-  const open = st.coupons.filter((c) => c.mem_cd === m.mem_cd && c.use_yn === 0);
+  const open: SimCoupon[] = [];
+  for (const c of couponsOfMember(st, m.mem_cd)) if (c.use_yn === 0) open.push(c);
   return { m, visits, daysSince, grade, open };
 }
 
@@ -162,13 +175,20 @@ export function registerCrmRoutes(b: SimBackend): void {
     const pick = kSegments[seg] ?? kSegments.all;
     return facts().filter((f) => pick?.(f, today()) ?? true);
   };
-  const search = (list: CrmFacts[], q: string) => {
-    const t = q.trim();
-    if (t === '') return list;
-    const digits = t.replace(/\D/g, '');
-    return list.filter(
-      (f) => f.m.name.includes(t) || (digits !== '' && digits === t && f.m.phone.replace(/\D/g, '').endsWith(digits)),
-    );
+  /**
+   * The members of a segment the search text finds, at most `limit`, in the list's order: the search
+   * narrows through the index first, and facts are worked out only for the members it leaves.
+   */
+  const listed = (seg: string, q: string, limit: number): CrmFacts[] => {
+    const pick = kSegments[seg] ?? kSegments.all;
+    const t = today();
+    const out: CrmFacts[] = [];
+    for (const m of searchMembers(membersOf(b), q)) {
+      if (out.length >= limit) break;
+      const f = crmFacts(b, m, t);
+      if (pick?.(f, t) ?? true) out.push(f);
+    }
+    return out;
   };
   const couponRow = (c: SimCoupon): Json => ({
     id: c.id,
@@ -203,27 +223,23 @@ export function registerCrmRoutes(b: SimBackend): void {
   h.get('/crm/members', (r) => {
     const limit = Math.max(1, asInt(r.query.get('limit') ?? '', 300));
     return {
-      members: search(bySeg(r.query.get('seg') ?? 'all'), r.query.get('q') ?? '')
-        .slice(0, limit)
-        .map(row),
+      members: listed(r.query.get('seg') ?? 'all', r.query.get('q') ?? '', limit).map(row),
     };
   });
   h.get('/crm/members/:mem', (r) => {
     const st = membersOf(b);
-    const m = st.members.find((x) => x.mem_cd === r.params.mem);
+    const m = memberByCode(st, r.params.mem);
     if (!m) return replyError(404, '회원을 찾을 수 없습니다');
     const f = crmFacts(b, m, today());
-    const mine = st.coupons.filter((c) => c.mem_cd === m.mem_cd);
+    const mine = couponsOfMember(st, m.mem_cd);
     const s = salesOf(b);
     const timeline: Json[] = [
       ...f.visits.map((v) => ({ kind: 'order', at: v.date, title: '주문', detail: '', amount: v.amount })),
-      ...st.ledger
-        .filter((e) => e.mem_cd === m.mem_cd)
-        .flatMap((e) => [
-          ...(e.points > 0 ? [{ kind: 'point_earn', at: e.at, title: '포인트 적립', detail: e.memo, amount: e.points }] : []),
-          ...(e.points < 0 ? [{ kind: 'point_use', at: e.at, title: '포인트 사용', detail: e.memo, amount: e.points }] : []),
-          ...((e.stamp ?? 0) !== 0 ? [{ kind: 'stamp', at: e.at, title: '스탬프', detail: e.memo, amount: e.stamp ?? 0 }] : []),
-        ]),
+      ...ledgerOfMember(st, m.mem_cd).flatMap((e) => [
+        ...(e.points > 0 ? [{ kind: 'point_earn', at: e.at, title: '포인트 적립', detail: e.memo, amount: e.points }] : []),
+        ...(e.points < 0 ? [{ kind: 'point_use', at: e.at, title: '포인트 사용', detail: e.memo, amount: e.points }] : []),
+        ...((e.stamp ?? 0) !== 0 ? [{ kind: 'stamp', at: e.at, title: '스탬프', detail: e.memo, amount: e.stamp ?? 0 }] : []),
+      ]),
       ...mine.map((c) => ({ kind: 'coupon_issue', at: c.issued_at, title: c.name, detail: '', amount: 0 })),
       ...mine
         .filter((c) => c.use_yn !== 0)
@@ -296,9 +312,11 @@ export function registerCrmRoutes(b: SimBackend): void {
     if (def instanceof SimReply) return def;
     const picked = Array.isArray(r.body.mem_cds) ? r.body.mem_cds.map((x) => asStr(x)) : null;
     return keyedOnce(membersOf(b), asStr(r.body.request_key), r.body, () => {
-      const all = facts();
       const who = picked
-        ? picked.map((p) => all.find((f) => f.m.mem_cd === p)).filter((f) => f !== undefined)
+        ? picked
+            .map((p) => memberByCode(membersOf(b), p))
+            .filter((m) => m !== null)
+            .map((m) => crmFacts(b, m, today()))
         : bySeg(asStr(r.body.seg, 'all'));
       return issueTo(def, who, picked ? 'picked' : 'seg', asStr(r.body.by));
     });
@@ -351,9 +369,8 @@ export function registerCrmRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const fav = (m: SimMember) => {
       const n = new Map<string, number>();
-      for (const [id, code] of Object.entries(st.attached))
-        if (code === m.mem_cd)
-          for (const l of s.sales[id]?.lines ?? []) if (l.status === 'ok') n.set(l.name, (n.get(l.name) ?? 0) + l.qty);
+      for (const id of salesOfMember(st, m.mem_cd))
+        for (const l of s.sales[id]?.lines ?? []) if (l.status === 'ok') n.set(l.name, (n.get(l.name) ?? 0) + l.qty);
       return [...n].sort((x, y) => y[1] - x[1])[0]?.[0] ?? '';
     };
     const seg = segs[r.query.get('seg') ?? 'all'] ?? segs.all;
@@ -389,9 +406,8 @@ export function registerCrmRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const lowRule = { min_issued: 10, use_rate: 5 };
     const paidBy = (mem: string) =>
-      Object.entries(st.attached)
-        .filter(([, code]) => code === mem)
-        .map(([id]) => s.sales[id])
+      salesOfMember(st, mem)
+        .map((id) => s.sales[id])
         .filter((x) => x !== undefined && (x.status === 'paid' || x.status === 'refunded'));
     const rows = (st.defs ?? []).map((d) => {
       const mine = st.coupons.filter((c) => c.coupon_cd === d.coupon_cd);
@@ -454,7 +470,7 @@ export function registerCrmRoutes(b: SimBackend): void {
       const st = membersOf(b);
       const out: string[] = [];
       for (const m of st.members) {
-        const sum = (m.base_stamp ?? 0) + st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + (e.stamp ?? 0), 0);
+        const sum = (m.base_stamp ?? 0) + ledgerOfMember(st, m.mem_cd).reduce((a, e) => a + (e.stamp ?? 0), 0);
         if (Math.abs(sum - m.stamp_cnt) > 1e-6)
           out.push(`회원 ${m.mem_cd}: 스탬프 ${m.stamp_cnt}개가 내역의 합 ${sum}개와 다릅니다`);
       }

@@ -15,6 +15,15 @@ import { valueBack } from './books';
 import { dayPointsHook } from './routes_day';
 import { bookChecks } from './book_checks';
 import { lookupOf, refundsOf } from './lookup_state';
+import {
+  attachSale,
+  couponsOfMember,
+  ledgerOfMember,
+  ledgerOfSale,
+  memberByCode,
+  salesOfMember,
+  searchMembers,
+} from './member_index';
 import { paidHooks, payChecks, undoneHooks } from './routes_pay';
 import { refundHooks } from './routes_refunds';
 import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
@@ -203,6 +212,9 @@ declare module './backend' {
   }
 }
 
+/** How far each state's members were given their base stamps and balance. */
+const kBased = new WeakMap<MemberState, { of: SimMember[]; n: number }>();
+
 export function membersOf(b: SimBackend): MemberState {
   b.state.members ??= {
     members: [
@@ -279,11 +291,18 @@ export function membersOf(b: SimBackend): MemberState {
   st.stampUses ??= {};
   st.defs ??= kCouponMaster.map((d) => ({ ...d }));
   st.keyed ??= {};
-  for (const m of st.members)
-    m.base_stamp ??= m.stamp_cnt - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + (e.stamp ?? 0), 0);
-  // A state saved before the balance was checked against the ledger: what the ledger does not explain came before it.
-  for (const m of st.members)
-    m.base_bal ??= m.point_bal - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
+  // Each member is seen here once (every route reads the state through here, and a store has tens
+  // of thousands of members): the ones added since the last read, or all of a list read afresh.
+  const seen = kBased.get(st);
+  const from = seen?.of === st.members && seen.n <= st.members.length ? seen.n : 0;
+  for (let i = from; i < st.members.length; i++) {
+    const m = st.members[i] as SimMember;
+    const mine = m.base_stamp === undefined || m.base_bal === undefined ? ledgerOfMember(st, m.mem_cd) : [];
+    m.base_stamp ??= m.stamp_cnt - mine.reduce((a, e) => a + (e.stamp ?? 0), 0);
+    // A state saved before the balance was checked against the ledger: what the ledger does not explain came before it.
+    m.base_bal ??= m.point_bal - mine.reduce((a, e) => a + e.points, 0);
+  }
+  kBased.set(st, { of: st.members, n: st.members.length });
   return st;
 }
 
@@ -352,7 +371,7 @@ const pol = (st: MemberState, k: string, d: number) => {
 
 export function registerMemberRoutes(b: SimBackend): void {
   const h = b.http;
-  const find = (code: string) => membersOf(b).members.find((m) => m.mem_cd === code) ?? null;
+  const find = (code: string) => memberByCode(membersOf(b), code);
   const saleOf = (id: number) => {
     const s = salesOf(b);
     const sale = s.sales[String(id)];
@@ -468,7 +487,9 @@ export function registerMemberRoutes(b: SimBackend): void {
       stamp_use: asInt(menu.reserved),
       coupon_options:
         m && sale && sale.status === 'open'
-          ? st.coupons.filter((c) => c.mem_cd === m.mem_cd && couponUsable(c)).map((c) => couponOption(sale, c))
+          ? couponsOfMember(st, m.mem_cd)
+              .filter(couponUsable)
+              .map((c) => couponOption(sale, c))
           : [],
       pay_left: sale?.pay_left ?? 0,
     };
@@ -522,12 +543,12 @@ export function registerMemberRoutes(b: SimBackend): void {
       const out: string[] = [];
       const L = lookupOf(b);
       const codes = new Set(sales.map((x) => st.attached[String(x.id)]).filter((c) => c !== undefined));
-      for (const m of st.members.filter((x) => codes.has(x.mem_cd))) {
-        const sum = (m.base_bal ?? 0) + st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
+      for (const m of [...codes].map((c) => memberByCode(st, c)).filter((x) => x !== null)) {
+        const sum = (m.base_bal ?? 0) + ledgerOfMember(st, m.mem_cd).reduce((a, e) => a + e.points, 0);
         if (sum !== m.point_bal) out.push(`회원 ${m.mem_cd}: 포인트 ${m.point_bal}P가 내역의 합 ${sum}P와 다릅니다`);
       }
       for (const x of sales) {
-        const mine = st.ledger.filter((e) => e.sale_id === x.id);
+        const mine = ledgerOfSale(st, x.id);
         const used = -mine.filter((e) => e.kind === 'use' || e.kind === 'use_cancel').reduce((a, e) => a + e.points, 0);
         if (used !== (x.point_use ?? 0)) out.push(`주문 ${x.id}: 쓴 포인트 ${x.point_use ?? 0}P가 내역의 ${used}P와 다릅니다`);
         const back = mine.filter((e) => e.kind === 'use_refund').reduce((a, e) => a + e.points, 0);
@@ -549,7 +570,9 @@ export function registerMemberRoutes(b: SimBackend): void {
         m.point_bal += rec.point ?? 0;
         book(m, 'use_refund', rec.point ?? 0, sale.id, '반품');
       }
-      const earned = st.ledger.filter((e) => e.sale_id === sale.id && e.kind === 'earn').reduce((a, e) => a + e.points, 0);
+      const earned = ledgerOfSale(st, sale.id)
+        .filter((e) => e.kind === 'earn')
+        .reduce((a, e) => a + e.points, 0);
       if (m && earned > 0) {
         const back = valueBack(lookupOf(b), sale.id);
         const keep = whole || sale.total <= 0 ? 0 : earned - Math.floor((earned * Math.min(back, sale.total)) / sale.total);
@@ -609,13 +632,16 @@ export function registerMemberRoutes(b: SimBackend): void {
 
   h.get('/members', (r) => {
     const q = (r.query.get('q') ?? '').trim();
-    const digits = q.replace(/\D/g, '');
-    const hit = (m: SimMember) =>
-      q !== '' &&
-      (m.mem_cd.toUpperCase() === q.toUpperCase() ||
-        m.name.includes(q) ||
-        (digits.length >= 3 && digits === q && m.phone.replace(/\D/g, '').endsWith(digits)));
-    return { members: membersOf(b).members.filter(hit).map(view) };
+    if (q === '') return { members: [] };
+    const st = membersOf(b);
+    const found = searchMembers(st, q, 3);
+    // A member's code matches in either case; the answer keeps the list's order.
+    const byCode = memberByCode(st, q.toUpperCase()) ?? memberByCode(st, q);
+    if (byCode && !found.includes(byCode)) {
+      const hit = new Set([...found, byCode]);
+      return { members: st.members.filter((m) => hit.has(m)).map(view) };
+    }
+    return { members: found.map(view) };
   });
   h.post('/orders/:id/member', (r) => {
     const code = asStr(r.body.mem_cd);
@@ -629,8 +655,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       book(was, 'use_cancel', sale.point_use ?? 0, sale.id, '회원 변경');
       sale.point_use = 0;
     }
-    if (code === '') delete st.attached[r.params.id];
-    else st.attached[r.params.id] = code;
+    attachSale(st, r.params.id, code);
     b.save();
     return loyalty(asInt(r.params.id));
   });
@@ -641,14 +666,15 @@ export function registerMemberRoutes(b: SimBackend): void {
     const from = r.query.get('from') ?? '';
     const to = r.query.get('to') ?? '';
     const s = salesOf(b);
-    const mine = Object.entries(st.attached)
-      .filter(([, code]) => code === m.mem_cd)
-      .map(([id]) => s.sales[id])
+    const mine = salesOfMember(st, m.mem_cd)
+      .map((id) => s.sales[id])
       .filter((x) => x !== undefined && x.status !== 'void' && x.status !== 'merged')
       .filter((x) => (from === '' || x.sale_date >= from) && (to === '' || x.sale_date <= to))
       .sort((x, y) => y.id - x.id);
     const earned = (id: number) =>
-      st.ledger.filter((e) => e.sale_id === id && e.kind === 'earn').reduce((a, e) => a + e.points, 0);
+      ledgerOfSale(st, id)
+        .filter((e) => e.kind === 'earn')
+        .reduce((a, e) => a + e.points, 0);
     const sales = mine.map((x) => ({
       id: x.id,
       sale_no: String(x.sale_no),
@@ -670,7 +696,7 @@ export function registerMemberRoutes(b: SimBackend): void {
     for (const x of paid) for (const i of x.items) favs.set(i.name, (favs.get(i.name) ?? 0) + i.qty);
     const dates = paid.map((x) => x.created_at).sort();
     const saleNo = (id: number) => String(s.sales[String(id)]?.sale_no ?? '');
-    const entries = st.ledger.filter((e) => e.mem_cd === m.mem_cd);
+    const entries = [...ledgerOfMember(st, m.mem_cd)];
     return {
       ok: true,
       member: view(m),
@@ -708,7 +734,7 @@ export function registerMemberRoutes(b: SimBackend): void {
         }))
         .reverse(),
       reviews: st.reviews.filter((x) => x.mem_cd === m.mem_cd).reverse(),
-      coupons: st.coupons.filter((c) => c.mem_cd === m.mem_cd).map(couponView),
+      coupons: couponsOfMember(st, m.mem_cd).map(couponView),
       coupon_master: st.defs ?? [],
       stamp_policy: {
         enabled: asStr(st.policy.stamp_enabled) === 'Y',

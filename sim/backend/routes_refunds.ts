@@ -75,52 +75,59 @@ export function registerRefundRoutes(b: SimBackend): void {
   const payView = (s: SalesState, p: SimPayment): Json => {
     const x = L().pays[String(p.id)] ?? {};
     const own = cashKeys(s, p.sale_id, p.id);
-    return {
-      ...p,
-      id: p.id,
-      method: p.method,
-      method_sub: p.method_sub ?? '',
-      amount: p.amount,
-      paid_at: p.at,
-      void_yn: p.status === 'undone' ? 1 : 0,
-      refunded: p.status === 'refunded',
-      refunded_at: x.refunded_at ?? '',
-      pay_group: p.group ?? x.pay_group ?? 0,
-      pay_src: x.pay_src ?? '',
-      items_json: p.items ? JSON.stringify(p.items) : (x.items_json ?? ''),
-      auth_no: asStr(p.van?.auth_no),
-      approved_at: asStr(p.van?.approved_at),
-      van_void_at: x.van_void_at ?? '',
-      // The money earlier refunds gave back on this payment: an approval it touched is never cancelled whole.
-      refund_amt: paidBackOn(L(), p.sale_id).get(p.id) ?? 0,
-      cash_receipt: asStr(own.cash_receipt_no) !== '' || asStr(p.cash_receipt_no) !== '',
-      ...own,
-    };
+    // Copies with Object.assign: the day's lookup copies every payment and line of the day, and a
+    // spread followed by keys is several times slower to build.
+    return Object.assign(
+      {},
+      p,
+      {
+        id: p.id,
+        method: p.method,
+        method_sub: p.method_sub ?? '',
+        amount: p.amount,
+        paid_at: p.at,
+        void_yn: p.status === 'undone' ? 1 : 0,
+        refunded: p.status === 'refunded',
+        refunded_at: x.refunded_at ?? '',
+        pay_group: p.group ?? x.pay_group ?? 0,
+        pay_src: x.pay_src ?? '',
+        items_json: p.items ? JSON.stringify(p.items) : (x.items_json ?? ''),
+        auth_no: asStr(p.van?.auth_no),
+        approved_at: asStr(p.van?.approved_at),
+        van_void_at: x.van_void_at ?? '',
+        // The money earlier refunds gave back on this payment: an approval it touched is never cancelled whole.
+        refund_amt: paidBackOn(L(), p.sale_id).get(p.id) ?? 0,
+        cash_receipt: asStr(own.cash_receipt_no) !== '' || asStr(p.cash_receipt_no) !== '',
+      },
+      own,
+    );
   };
 
   const lookupView = (s: SalesState, sale: SimSale): Json => {
     const base = saleView(s, sale) as Json;
     const x = saleExtra(L(), sale.id);
     const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
-    const lines = asList(base.lines)
-      .filter(isMap)
-      .map((l) => ({ ...l, refunded_qty: L().lineRefunded[String(asInt(l.id))] ?? 0 }));
-    return {
-      ...base,
-      sale_no: String(sale.sale_no),
-      table_name: tableName(sale),
-      qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
-      guest_cnt: sale.guests ?? 0,
-      lines,
-      payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
-      payments_refunded: all.filter((p) => p.refunded === true),
-      payments_all: all,
-      refund_amt: valueBack(L(), sale.id),
-      refunded_at: x.refunded_at,
-      point_use: sale.point_use ?? 0,
-      refund_of: '',
-      ...cashKeys(s, sale.id, 0),
-    };
+    // The view's lines are its own copies, given their refunded units in place.
+    const lines = asList(base.lines).filter(isMap);
+    for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
+    return Object.assign(
+      base,
+      {
+        sale_no: String(sale.sale_no),
+        table_name: tableName(sale),
+        qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
+        guest_cnt: sale.guests ?? 0,
+        lines,
+        payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
+        payments_refunded: all.filter((p) => p.refunded === true),
+        payments_all: all,
+        refund_amt: valueBack(L(), sale.id),
+        refunded_at: x.refunded_at,
+        point_use: sale.point_use ?? 0,
+        refund_of: '',
+      },
+      cashKeys(s, sale.id, 0),
+    );
   };
 
   const refundView = (r: RefundRec): Json => ({

@@ -5,7 +5,7 @@ import type { SimBackend } from './backend';
 import { lookupOf, recValue } from './lookup_state';
 import { salesOf, ymd } from './sales_state';
 import { paidIn, salesDetail, salesSections, salesTrend } from './sales_sections';
-import { salesHistory, seedSalesHistory } from './sales_history';
+import { salesBetween, salesHistory, seedSalesHistory } from './sales_history';
 import { asStr } from '../../src/common/json_read';
 
 declare module './backend' {
@@ -30,9 +30,7 @@ const span = (from: string, to: string) => Math.round((Date.parse(to) - Date.par
 export function registerSalesRoutes(b: SimBackend): void {
   const totals = (from: string, to: string, pos = ''): { total: Json; days: Json[] } => {
     const s = salesOf(b);
-    const inSpan = [...salesHistory(b).sales, ...Object.values(s.sales)].filter(
-      (x) => x.sale_date >= from && (to === '' || x.sale_date <= to) && (pos === '' || x.pos_no === pos),
-    );
+    const inSpan = salesBetween(b, from, to).filter((x) => pos === '' || x.pos_no === pos);
     const paid = inSpan.filter((x) => x.status === 'paid' || x.status === 'refunded');
     // Refunds count on the day they were made, as in the day's settlement, on the terminal of their sale.
     const refunds = lookupOf(b).refunds.filter(
@@ -46,6 +44,13 @@ export function registerSalesRoutes(b: SimBackend): void {
     for (const x of paid) byDay.set(x.sale_date, (byDay.get(x.sale_date) ?? 0) + x.total);
     for (const r of refunds) byDay.set(r.sale_date, (byDay.get(r.sale_date) ?? 0) - recValue(r));
     const type = (t: string) => paid.filter((x) => (x.order_type ?? 'hall') === t).length;
+    // Each day's sales, gathered once: a span of years has hundreds of days.
+    const paidByDay = new Map<string, typeof paid>();
+    for (const x of paid) {
+      const list = paidByDay.get(x.sale_date);
+      if (list) list.push(x);
+      else paidByDay.set(x.sale_date, [x]);
+    }
     return {
       total: {
         net_sales: net,
@@ -64,7 +69,7 @@ export function registerSalesRoutes(b: SimBackend): void {
       days: [...byDay.entries()]
         .sort((x, y) => (x[0] < y[0] ? -1 : 1))
         .map(([sale_date, amount]) => {
-          const mine = paid.filter((x) => x.sale_date === sale_date);
+          const mine = paidByDay.get(sale_date) ?? [];
           return { sale_date, amount, cnt: mine.length, guests: mine.reduce((n, x) => n + (x.guests ?? 0), 0) };
         }),
     };

@@ -4,7 +4,7 @@
 // so the saved state stays small; the sales summary and its drill-downs read it beside the run's own sales.
 import type { SimBackend } from './backend';
 import type { SimLine, SimSale } from './sales_state';
-import { ymd } from './sales_state';
+import { salesOf, ymd } from './sales_state';
 import { seededRandom } from '../common/seeded_random';
 import { clockDate } from '../../src/common/clock';
 
@@ -30,7 +30,18 @@ const kMenu: Array<[string, string, number]> = [
 const kPos = ['01', '02', '03'];
 const kTables = ['T01', 'T02', 'T03', 'T11', 'T12'];
 
-const built = new WeakMap<object, { key: string; sales: SimSale[]; pays: Map<number, HistPay[]> }>();
+interface Built {
+  key: string;
+  /** In the order of their days, so a span of days is a slice found by halving. */
+  sales: SimSale[];
+  pays: Map<number, HistPay[]>;
+  /** The terminals the history names. */
+  posNos: string[];
+  /** Per terminal ("" for all), the history's paid takings by day, in day order; filled when asked for. */
+  dayTotals: Map<string, Array<[string, number]>>;
+}
+
+const built = new WeakMap<object, Built>();
 
 /** Turns the history on: `days` days ending the day before `end`, from `seed`. */
 export function seedSalesHistory(b: SimBackend, days = 400, seed = 20_260_101, end = ymd(clockDate())): void {
@@ -38,9 +49,9 @@ export function seedSalesHistory(b: SimBackend, days = 400, seed = 20_260_101, e
 }
 
 /** The history's sales and their payments; empty when it is off. */
-export function salesHistory(b: SimBackend): { sales: SimSale[]; pays: Map<number, HistPay[]> } {
+export function salesHistory(b: SimBackend): Built {
   const h = b.state.salesHistory;
-  if (!h) return { sales: [], pays: new Map() };
+  if (!h) return { key: '', sales: [], pays: new Map(), posNos: [], dayTotals: new Map() };
   const key = `${h.days}:${h.seed}:${h.end}`;
   const hit = built.get(b.state);
   if (hit && hit.key === key) return hit;
@@ -114,7 +125,61 @@ export function salesHistory(b: SimBackend): { sales: SimSale[]; pays: Map<numbe
       id--;
     }
   }
-  const out = { key, sales, pays };
+  const out = { key, sales, pays, posNos: [...new Set(sales.map((x) => x.pos_no))], dayTotals: new Map() };
   built.set(b.state, out);
+  return out;
+}
+
+/** The first place in the day-ordered `sales` whose day is at or after `day` (after it when `past`). */
+function dayBound(sales: readonly SimSale[], day: string, past: boolean): number {
+  let lo = 0;
+  let hi = sales.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const d = (sales[mid] as SimSale).sale_date;
+    if (d < day || (past && d === day)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The sales of the days `from` to `to` (an empty `to` leaves the span open at the end): the
+ * history's, taken by their days without walking the years before and after, then the run's own.
+ */
+export function salesBetween(b: SimBackend, from: string, to: string): SimSale[] {
+  const hist = salesHistory(b).sales;
+  const out = hist.slice(dayBound(hist, from, false), to === '' ? hist.length : dayBound(hist, to, true));
+  for (const x of Object.values(salesOf(b).sales)) if (x.sale_date >= from && (to === '' || x.sale_date <= to)) out.push(x);
+  return out;
+}
+
+const isPaid = (x: SimSale) => x.status === 'paid' || x.status === 'refunded';
+
+/**
+ * What the paid sales took each day up to `to` (every day when empty), on terminal `pos` or all:
+ * the history's from its totals by day, worked out once, and the run's own sales added.
+ */
+export function paidTotalsByDay(b: SimBackend, to: string, pos: string): Map<string, number> {
+  const h = salesHistory(b);
+  let days = h.dayTotals.get(pos);
+  if (!days) {
+    days = [];
+    for (const x of h.sales) {
+      if (!isPaid(x) || (pos !== '' && x.pos_no !== pos)) continue;
+      const last = days[days.length - 1];
+      if (last && last[0] === x.sale_date) last[1] += x.total;
+      else days.push([x.sale_date, x.total]);
+    }
+    h.dayTotals.set(pos, days);
+  }
+  const out = new Map<string, number>();
+  for (const [d, n] of days) {
+    if (to !== '' && d > to) break;
+    out.set(d, (out.get(d) ?? 0) + n);
+  }
+  for (const x of Object.values(salesOf(b).sales))
+    if (isPaid(x) && (to === '' || x.sale_date <= to) && (pos === '' || x.pos_no === pos))
+      out.set(x.sale_date, (out.get(x.sale_date) ?? 0) + x.total);
   return out;
 }

@@ -8,7 +8,7 @@ import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
 import { lookupOf, type RefundRec, recValue } from './lookup_state';
-import { type HistPay, salesHistory } from './sales_history';
+import { type HistPay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
 const kMethodLabels: Record<string, string> = {
@@ -29,12 +29,8 @@ const kChannels: Record<string, [string, string]> = {
 
 /** The sales of the span that were paid (refunded ones too: their refunds count apart). */
 export function paidIn(b: SimBackend, from: string, to: string, pos = ''): SimSale[] {
-  return [...salesHistory(b).sales, ...Object.values(salesOf(b).sales)].filter(
-    (x) =>
-      x.sale_date >= from &&
-      (to === '' || x.sale_date <= to) &&
-      (x.status === 'paid' || x.status === 'refunded') &&
-      (pos === '' || x.pos_no === pos),
+  return salesBetween(b, from, to).filter(
+    (x) => (x.status === 'paid' || x.status === 'refunded') && (pos === '' || x.pos_no === pos),
   );
 }
 
@@ -220,9 +216,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     );
   }
   const voids = new Map<string, Json>();
-  for (const x of [...salesHistory(b).sales, ...Object.values(s.sales)].filter(
-    (y) => y.sale_date >= from && (to === '' || y.sale_date <= to),
-  )) {
+  for (const x of salesBetween(b, from, to)) {
     if (pos !== '' && x.pos_no !== pos) continue;
     for (const l of x.lines.filter((y) => y.status === 'void'))
       add(
@@ -247,7 +241,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
     void_items: [...voids.values()],
     zones: [...zones.values()],
     pos: [...terminals.values()].sort((x, y) => (asStr(x.pos_no) < asStr(y.pos_no) ? -1 : 1)),
-    pos_list: [...new Set([...salesHistory(b).sales, ...Object.values(s.sales)].map((x) => x.pos_no))].sort(),
+    pos_list: [...new Set([...salesHistory(b).posNos, ...Object.values(s.sales).map((x) => x.pos_no)])].sort(),
   };
 }
 
@@ -358,10 +352,9 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
 
 /** One row's figure of the span by business day; a voided item by receipt. */
 export function salesDetail(b: SimBackend, kind: string, key: string, from: string, to: string, pos: string): Json[] {
-  const s = salesOf(b);
   if (kind === 'void_item') {
-    return [...salesHistory(b).sales, ...Object.values(s.sales)]
-      .filter((x) => x.sale_date >= from && x.sale_date <= to && (pos === '' || x.pos_no === pos))
+    return salesBetween(b, from, to)
+      .filter((x) => x.sale_date <= to && (pos === '' || x.pos_no === pos))
       .flatMap((x) =>
         x.lines
           .filter((l) => l.status === 'void' && l.code === key)

@@ -368,25 +368,23 @@ export function lineGross(l: SimLine): number {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  return {
-    ...sale,
-    ...orderScreenKeys(sale),
+  return Object.assign({}, sale, orderScreenKeys(sale), {
     lines: sale.lines.map(lineView),
     payments: paymentsOf(s, sale.id).map(paymentView),
-  };
+  });
 }
 
 /** A payment with the names the split bill and the lookup read beside the floor's own. */
 export function paymentView(p: SimPayment): Record<string, unknown> {
-  return {
-    ...p,
+  const out: Record<string, unknown> = {};
+  return Object.assign(out, p, {
     void_yn: p.status === 'ok' ? 0 : 1,
     auth_no: authOf(p),
     approved_at: typeof p.van?.approved_at === 'string' ? p.van.approved_at : '',
     cash_receipt_no: p.cash_receipt_no ?? '',
     pay_group: p.group ?? 0,
     items_json: p.items ? JSON.stringify(p.items) : '',
-  };
+  });
 }
 
 /** The figures of a sale under the names the order screen reads. */
@@ -405,9 +403,10 @@ function orderScreenKeys(sale: SimSale): Record<string, unknown> {
 }
 
 /** A line with the order screen's names beside the floor's own. */
+// Copied with Object.assign, not a spread followed by keys: a day's lookup copies every line and
+// payment of the day, and V8 builds a spread with keys after it several times slower.
 function lineView(l: SimLine): Record<string, unknown> {
-  return {
-    ...l,
+  return Object.assign({}, l, {
     item_code: l.code,
     item_name: l.name,
     unit_price: l.price,
@@ -421,7 +420,7 @@ function lineView(l: SimLine): Record<string, unknown> {
     void_yn: l.status === 'void' ? 1 : 0,
     round_no: l.round,
     paid_qty: l.paid_qty ?? 0,
-  };
+  });
 }
 
 /** The open sale of a table, if any. */

@@ -37,6 +37,7 @@ export class _ItemImagesScreenState extends ItemsScreenState {
   uploadLabel: string | null = null;
   failures: Array<[path: string, reason: string]> = [];
   lastNote: string | null = null;
+  private counted: { of: JsonMap[] | null; n: Map<string, number> } = { of: null, n: new Map() };
 
   constructor(
     readonly api: PosApi,
@@ -80,7 +81,13 @@ export class _ItemImagesScreenState extends ItemsScreenState {
   }
 
   catCount(code: string): number {
-    return this.menus.filter((m) => asStr(m.cat) === code).length;
+    // Counted once per list: each picture that arrives draws the chips again.
+    if (this.counted.of !== this.menus) {
+      const n = new Map<string, number>();
+      for (const m of this.menus) n.set(asStr(m.cat), (n.get(asStr(m.cat)) ?? 0) + 1);
+      this.counted = { of: this.menus, n };
+    }
+    return this.counted.n.get(code) ?? 0;
   }
 
   chooseCat(code: string): void {

@@ -1,9 +1,10 @@
 // The item images screen: category chips, the state filter and search over a grid of item cards,
 // beside the figures, the upload button and the last upload's note and failures.
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
+import { FixedRows } from '../ui/fixed_rows_view';
 import { fitMemImage } from '../ui/fit_image_view';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
@@ -24,19 +25,33 @@ import { _ItemImagesScreenState, _why } from './item_images';
 import { catCode, catName, itemCode, itemName, itemPriceText } from './item_records';
 import { ScreenFrame } from './item_table_view';
 
-function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
+const kCardH = 214;
+const kCardGap = 8;
+
+// Drawn again only when its item, its picture or the busy state changed: each picture that arrives
+// redraws its own card, not the grid.
+const Card = memo(function Card({
+  s,
+  item,
+  bytes,
+  busy,
+}: {
+  s: _ItemImagesScreenState;
+  item: JsonMap;
+  bytes: Uint8Array | null;
+  busy: boolean;
+}) {
   const code = itemCode(item);
   const has = item.has_image === true;
-  const bytes = s._thumb(item);
   const btn = (label: string, color: number, onTap: () => void, testId: string) => (
-    <_SpTap onTap={s.busy ? undefined : onTap} testId={testId} style={{ flex: 1 }}>
+    <_SpTap onTap={busy ? undefined : onTap} testId={testId} style={{ flex: 1 }}>
       <div
         style={{
           height: 38,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ..._spT(13, { w: 700, c: s.busy ? kSpDim : color }),
+          ..._spT(13, { w: 700, c: busy ? kSpDim : color }),
         }}
       >
         {label}
@@ -47,7 +62,7 @@ function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
     <div
       data-testid={`iiCard:${code}`}
       style={{
-        height: 214,
+        height: kCardH,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -78,7 +93,7 @@ function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
       </div>
     </div>
   );
-}
+});
 
 function MainPane({ s }: { s: _ItemImagesScreenState }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
@@ -121,23 +136,18 @@ function MainPane({ s }: { s: _ItemImagesScreenState }) {
       {rows.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', background: argbCss(kSpWhite) }}>{spkEmpty('조건에 맞는 메뉴가 없습니다')}</div>
       ) : (
-        <div
-          data-testid="iiGrid"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: `repeat(${cols}, 1fr)`,
-            gridAutoRows: 214,
-            gap: 8,
-            alignContent: 'start',
+        // Only the cards in view are drawn, and only their pictures are asked for.
+        <FixedRows
+          count={rows.length}
+          rowH={kCardH}
+          cols={cols}
+          gap={kCardGap}
+          testId="iiGrid"
+          row={(i) => {
+            const m = rows[i] as JsonMap;
+            return <Card key={itemCode(m)} s={s} item={m} bytes={s._thumb(m)} busy={s.busy} />;
           }}
-        >
-          {rows.map((m) => (
-            <Card key={itemCode(m)} s={s} item={m} />
-          ))}
-        </div>
+        />
       )}
     </div>
   );

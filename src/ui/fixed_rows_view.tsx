@@ -1,5 +1,6 @@
 // A scrolled list of rows of one height that draws only the rows in view and a margin row on each
-// side; spacers keep the whole height so the scroll bar stays true.
+// side; spacers keep the whole height so the scroll bar stays true. With `cols`, the items fill a
+// grid of that many columns, row by row, `gap` apart.
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { rowWindow } from './pick_list';
 
@@ -10,6 +11,8 @@ export function FixedRows(p: {
   testId?: string;
   /** The scroll box, for callers that scroll it themselves. */
   boxRef?: RefObject<HTMLDivElement | null>;
+  cols?: number;
+  gap?: number;
 }) {
   const own = useRef<HTMLDivElement | null>(null);
   const box = p.boxRef ?? own;
@@ -30,14 +33,24 @@ export function FixedRows(p: {
       el.removeEventListener('scroll', take);
     };
   }, [box]);
-  const [from, to] = rowWindow(p.count, 1, p.rowH, view.top, view.height);
+  const cols = Math.max(1, p.cols ?? 1);
+  const gap = p.gap ?? 0;
+  const pitch = p.rowH + gap;
+  const [from, to] = rowWindow(p.count, cols, pitch, view.top, view.height);
   const rows: ReactNode[] = [];
   for (let i = from; i < to; i++) rows.push(p.row(i));
+  const lines = Math.ceil(p.count / cols);
+  const before = (from / cols) * pitch;
+  const after = Math.max(0, lines - Math.ceil(to / cols)) * pitch;
   return (
     <div ref={box} data-testid={p.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: from * p.rowH }} />
-      {rows}
-      <div style={{ height: Math.max(0, p.count - to) * p.rowH }} />
+      <div style={{ height: before }} />
+      {cols === 1 && gap === 0 ? (
+        rows
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, 1fr)`, gridAutoRows: p.rowH, gap }}>{rows}</div>
+      )}
+      <div style={{ height: after }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The membership overview tab: the month's figures, the segment chips, the issue bar and the table.
 import { useEffect, useState } from 'react';
+import { FixedRows } from '../../ui/fixed_rows_view';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -21,6 +22,8 @@ const cell = (i: number, body: React.ReactNode) => (
     {body}
   </div>
 );
+
+const kOvRowH = 40;
 
 export function CrmOverviewTab(p: {
   api: PosApi;
@@ -131,13 +134,22 @@ export function CrmOverviewTab(p: {
             </div>
           ))}
         </div>
-        <div data-testid="crmOvList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          {rows.length === 0
-            ? spkEmpty('이 조건에 맞는 고객이 없습니다')
-            : rows.map((r) => (
+        {rows.length === 0 ? (
+          <div data-testid="crmOvList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+            {spkEmpty('이 조건에 맞는 고객이 없습니다')}
+          </div>
+        ) : (
+          // Only the rows in view are drawn: a segment lists up to hundreds of members.
+          <FixedRows
+            count={rows.length}
+            rowH={kOvRowH}
+            testId="crmOvList"
+            row={(i) => {
+              const r = rows[i] as (typeof rows)[number];
+              return (
                 <div
                   key={r.code}
-                  style={{ display: 'flex', alignItems: 'center', height: 40, borderBottom: `1px solid ${kCrmLine}` }}
+                  style={{ display: 'flex', alignItems: 'center', height: kOvRowH, borderBottom: `1px solid ${kCrmLine}` }}
                 >
                   {crmTickBox(r.picked, () => s.togglePick(r.code), `crmOvPick:${r.code}`)}
                   <_SpTap onTap={() => p.openMember(r.code)} testId={`crmOvRow:${r.code}`} style={{ flex: 1, minWidth: 0 }}>
@@ -152,8 +164,10 @@ export function CrmOverviewTab(p: {
                     </div>
                   </_SpTap>
                 </div>
-              ))}
-        </div>
+              );
+            }}
+          />
+        )}
       </div>
       <div style={_spT(11, { c: kCrmDim })}>{s.footer}</div>
     </div>

@@ -7,7 +7,7 @@ import { installDayStandIns } from '../../../test_support/day_stand_ins';
 import { membersOf } from '../../../sim/backend/routes_members';
 import type { JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
-import { CustomerAdminState, type CrmUi } from './crm_screen';
+import { CustomerAdminState, type CrmUi, kCrmSearchPauseMs } from './crm_screen';
 import { CrmTargetState } from './crm_target';
 import { kCrmUnknown } from './crm_text';
 
@@ -48,20 +48,33 @@ describe('the customer management screen', () => {
     expect(s.list.count('members')).toBe(membersOf(r.backend).members.length);
     expect(s.detail.selected).toBe('M0001');
     expect(s.detail.dm('member')).toMatchObject({ name: '최유진' });
-    s.setSearch('1201');
-    await new Promise((res) => setTimeout(res, 150));
+    // Keystrokes within the pause send one search, for the last text.
+    const sent = () => r.backend.http.requests('GET', '/crm/members').length;
+    const before = sent();
+    for (const t of ['1', '12', '120', '1201']) {
+      s.setSearch(t);
+      await new Promise((res) => setTimeout(res, 40));
+    }
+    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs + 150));
     expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+    expect(sent() - before).toBe(1);
   });
 
-  it('applies only the reply to the latest list request', async () => {
+  it('drops an answer to an older text that arrives after a newer keystroke', async () => {
     const r = await rig();
     const s = new CustomerAdminState(r.api, {}, ui().u);
     await s._load();
-    r.backend.http.addFault({ method: 'GET', path: '/crm/members', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
-    const slow = (s.setSearch('최'), s._reloadList());
+    const all = s.list.members.map((m) => m.mem_cd);
+    r.backend.http.addFault({ method: 'GET', path: '/crm/members', kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
+    s.setSearch('최');
+    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs + 50));
+    // The answer for '최' arrives while the next text waits for its pause: the list stays as it was.
     s.setSearch('1201');
-    await Promise.all([slow, s._reloadList()]);
+    await new Promise((res) => setTimeout(res, 150));
+    expect(s.list.members.map((m) => m.mem_cd)).toEqual(all);
+    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs));
     expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+    s.close();
   });
 
   it('drops a detail for a member no longer selected', async () => {

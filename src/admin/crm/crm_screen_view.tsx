@@ -5,6 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { showSignupQr } from '../../member/member_ui_view';
+import { FixedRows } from '../../ui/fixed_rows_view';
 import { kIconSearch } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
@@ -18,13 +19,46 @@ import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
 import { CrmCouponTab } from './crm_coupons_view';
 import { CrmDetailPane } from './crm_detail_view';
-import { couponOptions, kCrmPresets, memberRows, segmentChips, summaryLines } from './crm_models';
+import { couponOptions, kCrmPresets, type MemberRowVm, memberRows, segmentChips, summaryLines } from './crm_models';
 import { CrmOverviewTab } from './crm_overview_view';
 import { CrmReportTab } from './crm_report_view';
 import { type CrmUi, CustomerAdminState } from './crm_screen';
 import { openCrmTarget } from './crm_target_view';
 import { kCrmNoCoupons, kCrmTabs } from './crm_text';
 import { crmBox, crmGradeTag, crmTickBox, kCrmDim, kCrmLine, kCrmRed, kCrmRedDark, kCrmTint } from './crm_kit_view';
+
+const kCrmRowH = 60;
+
+function MemberRow({ s, r }: { s: CustomerAdminState; r: MemberRowVm }) {
+  const L = s.list;
+  return (
+    <div
+      data-testid={`crmRow:${r.code}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: kCrmRowH,
+        borderBottom: `1px solid ${kCrmLine}`,
+        background: r.selected ? kCrmTint : '#fff',
+        borderLeft: `3px solid ${r.selected ? kCrmRed : 'transparent'}`,
+      }}
+    >
+      {crmTickBox(r.picked, () => L.togglePick(r.code), `crmPick:${r.code}`)}
+      <_SpTap onTap={() => void s._pick(r.code)} testId={`crmOpen:${r.code}`} style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={_spT(15, { w: 700, c: r.selected ? 0xffae1800 : 0xff201e1d })}>{r.name}</span>
+              <span style={_spT(11, { c: kCrmDim })}>{`  ${r.phone}`}</span>
+            </div>
+            <div style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{r.line2}</div>
+          </div>
+          {crmGradeTag(r.grade, 11)}
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
 
 function MemberList({ s }: { s: CustomerAdminState }) {
   const L = s.list;
@@ -65,38 +99,16 @@ function MemberList({ s }: { s: CustomerAdminState }) {
           </>
         )}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {rows.length === 0
-          ? spkEmpty('이 세그먼트에 고객이 없습니다')
-          : rows.map((r) => (
-              <div
-                key={r.code}
-                data-testid={`crmRow:${r.code}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: 60,
-                  borderBottom: `1px solid ${kCrmLine}`,
-                  background: r.selected ? kCrmTint : '#fff',
-                  borderLeft: `3px solid ${r.selected ? kCrmRed : 'transparent'}`,
-                }}
-              >
-                {crmTickBox(r.picked, () => L.togglePick(r.code), `crmPick:${r.code}`)}
-                <_SpTap onTap={() => void s._pick(r.code)} testId={`crmOpen:${r.code}`} style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                        <span style={_spT(15, { w: 700, c: r.selected ? 0xffae1800 : 0xff201e1d })}>{r.name}</span>
-                        <span style={_spT(11, { c: kCrmDim })}>{`  ${r.phone}`}</span>
-                      </div>
-                      <div style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{r.line2}</div>
-                    </div>
-                    {crmGradeTag(r.grade, 11)}
-                  </div>
-                </_SpTap>
-              </div>
-            ))}
-      </div>
+      {rows.length === 0 ? (
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{spkEmpty('이 세그먼트에 고객이 없습니다')}</div>
+      ) : (
+        // Only the rows in view are drawn: a segment lists up to hundreds of members.
+        <FixedRows
+          count={rows.length}
+          rowH={kCrmRowH}
+          row={(i) => <MemberRow key={rows[i]?.code} s={s} r={rows[i] as MemberRowVm} />}
+        />
+      )}
       {n > 0 && (
         <div data-testid="crmMultiBar" style={{ padding: 10, borderTop: `2px solid ${kCrmLine}`, display: 'grid', gap: 6 }}>
           {L.defs.length === 0 ? (

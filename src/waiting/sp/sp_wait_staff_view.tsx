@@ -2,6 +2,7 @@
 // tabs with the list, and the selected entry's detail with its actions.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
+import { FixedRows } from '../../ui/fixed_rows_view';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import { _swBtn } from './sp_wait_btn';
@@ -9,6 +10,7 @@ import { kWaitStatuses, type WaitRowModel } from './sp_wait_staff';
 import type { _SpWaitSystemState } from './sp_wait_system';
 
 const kRed = '#ec3013';
+const kRowH = 60;
 const kInk = '#201e1d';
 const kLine = '#c4c1bf';
 const toneC = (t: 'ink' | 'red' | 'grey') => (t === 'red' ? 0xffec3013 : t === 'grey' ? 0xff8a8784 : 0xff201e1d);
@@ -40,7 +42,7 @@ function Row({ s, r }: { s: _SpWaitSystemState; r: WaitRowModel }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          minHeight: 60,
+          height: kRowH,
           borderBottom: '1px solid #e8e6e4',
           borderLeft: `5px solid ${r.marked ? kRed : 'transparent'}`,
           background: r.selected ? '#fff2ef' : '#ffffff',
@@ -259,13 +261,19 @@ export function Mgr({ s }: { s: _SpWaitSystemState }) {
               cell(w, <span style={_spT(12, { w: 700, c: 0xff6e6b68 })}>{label === '인원' ? st.partyHead : label}</span>, label),
             )}
           </div>
-          <div data-testid="wsList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {rows.length === 0 ? (
+          {rows.length === 0 ? (
+            <div data-testid="wsList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <div style={{ padding: 20, ..._spT(14, { c: 0xff8a8784 }) }}>이 상태의 대기 고객이 없습니다.</div>
-            ) : (
-              rows.map((r) => <Row key={r.id} s={s} r={r} />)
-            )}
-          </div>
+            </div>
+          ) : (
+            // Only the rows in view are drawn: a busy evening queues hundreds of parties.
+            <FixedRows
+              count={rows.length}
+              rowH={kRowH}
+              testId="wsList"
+              row={(i) => <Row key={rows[i]?.id} s={s} r={rows[i] as WaitRowModel} />}
+            />
+          )}
         </div>
         <div
           data-testid="wsSel"
