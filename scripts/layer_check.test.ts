@@ -289,6 +289,14 @@ describe('the layer check', () => {
       expect(layerProblems(tree(files), { ...kNamed, slotsOutsideRecord: ['paySlot'] })).toEqual([]);
     });
 
+    it("fails on a call-back the offering folder's README does not name", () => {
+      const files = { ...kSlots, 'pay/README.md': '# pay/\n\nCalls back `payOther`.\n' };
+      expect(layerProblems(tree(files), kNamed)).toEqual([
+        "src/pay/README.md: does not name its call-back `paySlot` (the layer map's callsBack)",
+      ]);
+      expect(layerProblems(tree({ ...files, 'pay/README.md': 'Calls back `paySlot` (member).\n' }), kNamed)).toEqual([]);
+    });
+
     it('keeps the call-backs true: the offering folder, no slot nothing fills, no folder of no floor, no exception left unneeded', () => {
       const map: LayerMap = {
         ...kMap,

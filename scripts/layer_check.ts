@@ -401,6 +401,18 @@ function slotProblems(root: string, map: LayerMap): string[] {
   for (const e of map.callsBack) {
     if (!filled.has(e.slot)) problems.add(`layer map: the call-back ${e.slot} names a slot the roof does not fill: remove it`);
   }
+  // A folder's README tells its reader what it calls back, so a call-back added to the map is told there too.
+  for (const { from, slot } of map.callsBack) {
+    const readme = path.join(src, from, 'README.md');
+    let text: string;
+    try {
+      text = readFileSync(readme, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!text.includes(`\`${slot}\``))
+      problems.add(`src/${from}/README.md: does not name its call-back \`${slot}\` (the layer map's callsBack)`);
+  }
   for (const slot of map.slotsOutsideRecord) {
     if (!filled.get(slot)?.outside)
       problems.add(`layer map: ${slot} is filled only from the ports record now: remove it from slotsOutsideRecord`);

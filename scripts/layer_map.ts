@@ -26,7 +26,7 @@ export interface LayerMap {
    * or a floor forbids as an import: the payment screen (pay) draws the member bar (member) through
    * `payNeighbours`. The roof fills every slot of another folder from the one ports record
    * (src/app/ports.ts); a slot it fills that no entry names fails the check, and so does an entry
-   * whose slot nothing fills.
+   * whose slot nothing fills, or one the calling folder's README does not name.
    */
   readonly callsBack: readonly { readonly from: string; readonly to: string; readonly slot: string }[];
   /** Slots the roof still fills outside the ports record, at their own time in the start; the list only shrinks. */
