@@ -52,16 +52,16 @@ export async function run(): Promise<void> {
     const adds: number[] = [];
     const redraws: number[] = [];
     for (let i = 0; i < kAdds; i++) {
-      s._selectCategory(`K${String(i % kCategories).padStart(3, '0')}`);
-      const shown = s._shown;
+      s.board._selectCategory(`K${String(i % kCategories).padStart(3, '0')}`);
+      const shown = s.board._shown;
       const item = shown[(i * 7) % shown.length];
       const t0 = performance.now();
       await s._add(item);
       const t1 = performance.now();
       // What the next redraw reads: the grid, the card counts, the cart order and the totals.
-      const grid = s.menuGrid;
+      const grid = s.board.menuGrid;
       const cells = grid.kind === 'free' ? grid.items : grid.page.cells;
-      for (const c of cells) if (c) s._cardQty(c);
+      for (const c of cells) if (c) s.pending._cardQty(c);
       const read = [s._cartOrder.length, s._total, s.orderButton.label.length];
       if (read.some((n) => n < 0)) throw new Error('a redraw figure went negative');
       redraws.push(performance.now() - t1);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
-import { timeOf } from '../sim/backend/routes_time';
+import { timeOf } from '../sim/backend/time_state';
 import type { Rig } from './harness';
 import { loginAs, longPress, startOpenDayRig } from './steps';
 

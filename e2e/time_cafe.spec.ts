@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
 import { salesOf } from '../sim/backend/sales_state';
-import { timeOf } from '../sim/backend/routes_time';
+import { timeOf } from '../sim/backend/time_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import { loginAs, longPress, startOpenDayRig } from './steps';

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { timeOf } from '../sim/backend/routes_time';
+import { timeOf } from '../sim/backend/time_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 

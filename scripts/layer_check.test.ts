@@ -15,6 +15,8 @@ const kMap: LayerMap = {
   arrows: { order: ['pay'], member: ['pay'] },
   moneyFolders: ['pay'],
   viewExceptions: { readers: [], gWrites: [] },
+  callsBack: [],
+  slotsOutsideRecord: [],
 };
 
 let root = '';
@@ -230,5 +232,89 @@ describe('the layer check', () => {
         'src/order/clean_view.tsx: keeps the view rules now: remove it from the exception list',
       ].sort(),
     );
+  });
+
+  describe('the call-backs', () => {
+    // pay offers a slot that member fills; the roof fills it from the ports record.
+    const kSlots: Record<string, string> = {
+      ...kSound,
+      'pay/pay_slots.ts':
+        'export const paySlot = { memberBar: null as null | (() => string) };\nexport const payOpen = { value: 0 };\n',
+      'app/ports.ts': [
+        "import { paySlot } from '../pay/pay_slots';",
+        "import { m } from '../member/member';",
+        'export function fill(): void {',
+        '  Object.assign(paySlot, { memberBar: () => String(m) });',
+        '}',
+      ].join('\n'),
+    };
+    const kNamed: LayerMap = { ...kMap, callsBack: [{ from: 'pay', to: 'member', slot: 'paySlot' }] };
+
+    it("passes a slot the map names, filled from the ports record; a listenable's value and G are state, not slots", () => {
+      const files = {
+        ...kSlots,
+        'common/vars.ts': 'export const G = { gPosNo: "" };\n',
+        'app/start.ts': [
+          "import { payOpen } from '../pay/pay_slots';",
+          "import { G } from '../common/vars';",
+          'export const go = () => { payOpen.value = 1; G.gPosNo = "01"; };',
+        ].join('\n'),
+      };
+      expect(layerProblems(tree(files), kNamed)).toEqual([]);
+    });
+
+    it.each([
+      ['a slot Object.assign fills', kSlots['app/ports.ts'], 'src/app/ports.ts:4: fills the slot paySlot of pay'],
+      [
+        'a field written on a renamed import',
+        "import { paySlot as P } from '../pay/pay_slots';\nexport const f = () => { P.memberBar = () => 'x'; };",
+        'src/app/ports.ts:2: fills the slot paySlot of pay',
+      ],
+    ])('fails on %s that the map does not name', (_what, text, want) => {
+      const problems = layerProblems(tree({ ...kSlots, 'app/ports.ts': text }), kMap);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(want);
+      expect(problems[0]).toContain("add { from: 'pay', to: …, slot: 'paySlot' }");
+    });
+
+    it('fails on a named slot filled outside the ports record, unless the map still lists it there', () => {
+      const files = {
+        ...kSlots,
+        'app/compose_view.tsx':
+          "import { paySlot } from '../pay/pay_slots';\nexport const f = () => { paySlot.memberBar = null; };\n",
+      };
+      expect(layerProblems(tree(files), kNamed)).toEqual([
+        'src/app/compose_view.tsx:2: fills the slot paySlot of pay outside the ports record: hand it to src/app/ports.ts',
+      ]);
+      expect(layerProblems(tree(files), { ...kNamed, slotsOutsideRecord: ['paySlot'] })).toEqual([]);
+    });
+
+    it("fails on a call-back the offering folder's README does not name", () => {
+      const files = { ...kSlots, 'pay/README.md': '# pay/\n\nCalls back `payOther`.\n' };
+      expect(layerProblems(tree(files), kNamed)).toEqual([
+        "src/pay/README.md: does not name its call-back `paySlot` (the layer map's callsBack)",
+      ]);
+      expect(layerProblems(tree({ ...files, 'pay/README.md': 'Calls back `paySlot` (member).\n' }), kNamed)).toEqual([]);
+    });
+
+    it('keeps the call-backs true: the offering folder, no slot nothing fills, no folder of no floor, no exception left unneeded', () => {
+      const map: LayerMap = {
+        ...kMap,
+        callsBack: [
+          { from: 'order', to: 'member', slot: 'paySlot' },
+          { from: 'pay', to: 'member', slot: 'goneSlot' },
+          { from: 'pay', to: 'kiosk', slot: 'paySlot' },
+        ],
+        slotsOutsideRecord: ['paySlot'],
+      };
+      expect(layerProblems(tree(kSlots), map).sort()).toEqual(
+        [
+          'layer map: the call-back paySlot (pay → kiosk) names a folder of no floor',
+          'layer map: the call-back paySlot → member is offered by pay, not order',
+          'layer map: the call-back goneSlot names a slot the roof does not fill: remove it',
+          'layer map: paySlot is filled only from the ports record now: remove it from slotsOutsideRecord',
+        ].sort(),
+      );
+    });
   });
 });

@@ -1,6 +1,7 @@
 // Holds the page's imports to its layer map (scripts/layer_map.ts): every relative import under
 // src/, static or `import()`, points down a floor, stays in its folder or follows an arrow; a state
-// never imports a view; every folder under src/ is named in the map; the arrows form no cycle.
+// never imports a view; every folder under src/ is named in the map; the arrows form no cycle; every
+// slot the roof fills in another folder is a call-back the map names, filled from the ports record.
 // Tests (`*.test.ts`, `*.test.tsx`) stand outside the fence. Run by `npm run lint` and `npm test`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -231,6 +232,39 @@ export function gWriteLines(src: string): number[] {
   return out;
 }
 
+/**
+ * The slots a source fills in other folders: a field written on, or an `Object.assign` onto, a value
+ * it imports from a folder of src/ other than its own, by the name that folder exports it under.
+ * `G` is process-wide state, not a slot, and so is a listenable's `.value`.
+ */
+export function slotFills(src: string, file: string, srcRoot: string): { slot: string; folder: string; line: number }[] {
+  const { text, code } = codeView(src);
+  const folderOf = (f: string) => {
+    const parts = path.relative(srcRoot, f).split(path.sep);
+    return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+  };
+  const own = folderOf(file);
+  const out: { slot: string; folder: string; line: number }[] = [];
+  for (const m of text.matchAll(kValueImport)) {
+    if (!code[m.index] || m[1] !== undefined || m[3] === undefined) continue;
+    const target = resolveModule(file, m[6]);
+    const folder = target === null ? null : folderOf(target);
+    if (folder === null || folder === own) continue;
+    for (const [slot, local] of namesOf(m[3])) {
+      if (slot === 'G') continue;
+      const write = new RegExp(
+        `(?<![\\w.$])${local}((?:\\.\\w+|\\[[^\\]\\n]+\\])+)\\s*(?:[-+*/%]|\\|\\||&&|\\?\\?)?=(?![=>])|\\bObject\\.assign\\(\\s*${local}\\b`,
+        'g',
+      );
+      for (const w of text.matchAll(write)) {
+        if (!code[w.index] || w[1] === '.value') continue;
+        out.push({ slot, folder, line: text.slice(0, w.index).split('\n').length });
+      }
+    }
+  }
+  return out;
+}
+
 function sourcesUnder(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -321,7 +355,69 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
     }
   }
   problems.push(...viewProblems(root, map));
+  problems.push(...slotProblems(root, map));
   return problems;
+}
+
+/** The roof's slot fills against the map's call-backs: each named, each from the ports record, no entry stale. */
+function slotProblems(root: string, map: LayerMap): string[] {
+  const problems = new Set<string>();
+  const src = path.join(root, 'src');
+  const folders = new Set(map.floors.flatMap((f) => f.folders));
+  const roof = new Set(map.floors[map.floors.length - 1].folders);
+  const record = path.join(src, 'app', 'ports.ts');
+  for (const e of map.callsBack) {
+    for (const d of [e.from, e.to]) {
+      if (!folders.has(d)) problems.add(`layer map: the call-back ${e.slot} (${e.from} → ${e.to}) names a folder of no floor`);
+    }
+  }
+  const filled = new Map<string, { record: boolean; outside: boolean }>();
+  for (const file of sourcesUnder(src)) {
+    const parts = path.relative(src, file).split(path.sep);
+    if (parts.length > 1 && !roof.has(parts[0])) continue;
+    const rel = path.relative(root, file).split(path.sep).join('/');
+    for (const { slot, folder, line } of slotFills(readFileSync(file, 'utf8'), file, src)) {
+      const at = `${rel}:${line}: fills the slot ${slot} of ${folder}`;
+      const entries = map.callsBack.filter((e) => e.slot === slot);
+      if (entries.length === 0) {
+        problems.add(
+          `${at}, a call-back the layer map does not name: add { from: '${folder}', to: …, slot: '${slot}' } to its callsBack`,
+        );
+      } else {
+        for (const e of entries) {
+          if (e.from !== folder)
+            problems.add(`layer map: the call-back ${slot} → ${e.to} is offered by ${folder}, not ${e.from}`);
+        }
+      }
+      const seen = filled.get(slot) ?? { record: false, outside: false };
+      if (file === record) seen.record = true;
+      else {
+        seen.outside = true;
+        if (!map.slotsOutsideRecord.includes(slot)) problems.add(`${at} outside the ports record: hand it to src/app/ports.ts`);
+      }
+      filled.set(slot, seen);
+    }
+  }
+  for (const e of map.callsBack) {
+    if (!filled.has(e.slot)) problems.add(`layer map: the call-back ${e.slot} names a slot the roof does not fill: remove it`);
+  }
+  // A folder's README tells its reader what it calls back, so a call-back added to the map is told there too.
+  for (const { from, slot } of map.callsBack) {
+    const readme = path.join(src, from, 'README.md');
+    let text: string;
+    try {
+      text = readFileSync(readme, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!text.includes(`\`${slot}\``))
+      problems.add(`src/${from}/README.md: does not name its call-back \`${slot}\` (the layer map's callsBack)`);
+  }
+  for (const slot of map.slotsOutsideRecord) {
+    if (!filled.get(slot)?.outside)
+      problems.add(`layer map: ${slot} is filled only from the ports record now: remove it from slotsOutsideRecord`);
+  }
+  return [...problems];
 }
 
 /** Views that read backend JSON or write `G`, against the map's money folders and exception lists. */
@@ -369,7 +465,8 @@ function main(): number {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   const problems = layerProblems(root);
   for (const p of problems) console.error(p);
-  if (problems.length > 0) console.error(`layer map: ${problems.length} import(s) or folder(s) against scripts/layer_map.ts`);
+  if (problems.length > 0)
+    console.error(`layer map: ${problems.length} import(s), folder(s) or slot(s) against scripts/layer_map.ts`);
   return problems.length > 0 ? 1 : 0;
 }
 

@@ -1,7 +1,8 @@
 // The page's layer map, written once: its floors from the bottom up, the folders of each floor, and
-// the arrows between features. `scripts/layer_check.ts` holds every import under src/ to it in the
-// lint step. A folder under src/ that the map does not name fails the check, so a new folder is
-// added here in the change that makes it (and a new arrow in the change that needs it).
+// the arrows between features, and the call-backs the arrows cannot show. `scripts/layer_check.ts`
+// holds every import under src/ to it in the lint step. A folder under src/ that the map does not
+// name fails the check, so a new folder is added here in the change that makes it (and a new arrow
+// or call-back in the change that needs it).
 
 export interface LayerMap {
   /**
@@ -19,6 +20,17 @@ export interface LayerMap {
   readonly moneyFolders: readonly string[];
   /** Views outside the money screens still excepted, by rule; the list only shrinks. */
   readonly viewExceptions: { readonly readers: readonly string[]; readonly gWrites: readonly string[] };
+  /**
+   * The call-backs: `from` offers the slot `slot` and calls what the roof puts in it, which is
+   * `to`'s (one entry for each folder whose functions fill it). This is the way back that an arrow
+   * or a floor forbids as an import: the payment screen (pay) draws the member bar (member) through
+   * `payNeighbours`. The roof fills every slot of another folder from the one ports record
+   * (src/app/ports.ts); a slot it fills that no entry names fails the check, and so does an entry
+   * whose slot nothing fills, or one the calling folder's README does not name.
+   */
+  readonly callsBack: readonly { readonly from: string; readonly to: string; readonly slot: string }[];
+  /** Slots the roof still fills outside the ports record, at their own time in the start; the list only shrinks. */
+  readonly slotsOutsideRecord: readonly string[];
 }
 
 export const layerMap: LayerMap = {
@@ -130,4 +142,75 @@ export const layerMap: LayerMap = {
       'src/ui/kit_gallery2_view.tsx',
     ],
   },
+  // Grouped by the folder that calls back, from the bottom floor up.
+  callsBack: [
+    { from: 'core', to: 'app', slot: 'prefsMirrorHooks' },
+    { from: 'core', to: 'app', slot: 'posLogEnv' },
+    { from: 'api', to: 'core', slot: 'breadUvcSaveLocal' },
+    { from: 'api', to: 'pay', slot: 'payKeySlot' },
+    { from: 'api', to: 'bread', slot: 'breadUvc' },
+    { from: 'api', to: 'app', slot: 'PosApi' },
+    { from: 'ui', to: 'app', slot: 'appMenuSlot' },
+    { from: 'ui', to: 'app', slot: 'adminSlots' },
+    { from: 'ui', to: 'items', slot: 'adminSlots' },
+    { from: 'ui', to: 'waiting', slot: 'adminSlots' },
+    { from: 'ui', to: 'day', slot: 'adminSlots' },
+    { from: 'ui', to: 'app', slot: 'leadTargetsSlot' },
+    { from: 'ui', to: 'ui', slot: 'spPickerSlots' },
+    { from: 'ui', to: 'core', slot: 'spPickerSlots' },
+    { from: 'ui', to: 'displays', slot: 'spPresetHooks' },
+    { from: 'ui', to: 'ui', slot: 'spTopBarSlot' },
+    { from: 'ui', to: 'app', slot: 'workShellSlot' },
+    { from: 'sale', to: 'order', slot: 'screenOpeners' },
+    { from: 'sale', to: 'pay', slot: 'screenOpeners' },
+    { from: 'sale', to: 'day', slot: 'screenOpeners' },
+    { from: 'sale', to: 'sales', slot: 'screenOpeners' },
+    { from: 'sale', to: 'table_order', slot: 'screenOpeners' },
+    { from: 'bread', to: 'ui', slot: 'breadSlots' },
+    { from: 'day', to: 'app', slot: 'daySlots' },
+    { from: 'day', to: 'tables', slot: 'daySlots' },
+    { from: 'day', to: 'order', slot: 'daySlots' },
+    { from: 'devices', to: 'app', slot: 'deviceLinkSlots' },
+    { from: 'devices', to: 'app', slot: 'prefsCopySlot' },
+    { from: 'devices', to: 'devices', slot: 'apkWatcherSlot' },
+    { from: 'devices', to: 'app', slot: 'tsSlot' },
+    { from: 'devices', to: 'print', slot: 'tsSlot' },
+    { from: 'devices', to: 'pay', slot: 'tsSlot' },
+    { from: 'devices', to: 'tables', slot: 'tsSlot' },
+    { from: 'displays', to: 'displays', slot: 'didSlots' },
+    { from: 'displays', to: 'displays', slot: 'displayNavSlot' },
+    { from: 'displays', to: 'platform', slot: 'displayWindowSlot' },
+    { from: 'items', to: 'pay', slot: 'itemsSlots' },
+    { from: 'items', to: 'order', slot: 'itemsSlots' },
+    { from: 'items', to: 'time_cafe', slot: 'itemsSlots' },
+    { from: 'items', to: 'displays', slot: 'itemsSlots' },
+    { from: 'items', to: 'app', slot: 'itemsSlots' },
+    { from: 'kiosk', to: 'app', slot: 'kioskSlots' },
+    { from: 'kiosk', to: 'displays', slot: 'kioskSlots' },
+    { from: 'kiosk', to: 'devices', slot: 'kioskSlots' },
+    { from: 'order', to: 'bread', slot: 'breadOrderSlot' },
+    { from: 'order', to: 'cafe', slot: 'cafeFaceSlot' },
+    { from: 'order', to: 'cafe', slot: 'cafeResidentKey' },
+    { from: 'order', to: 'app', slot: 'orderRailSlot' },
+    { from: 'order', to: 'time_cafe', slot: 'orderScanSlots' },
+    { from: 'pay', to: 'member', slot: 'payNeighbours' },
+    { from: 'pay', to: 'displays', slot: 'payNeighbours' },
+    { from: 'pay', to: 'print', slot: 'payNeighbours' },
+    { from: 'pay', to: 'pay', slot: 'payNeighbours' },
+    { from: 'pay', to: 'sale', slot: 'payNeighbours' },
+    { from: 'pay', to: 'member', slot: 'payMemberSlot' },
+    { from: 'pay', to: 'member', slot: 'paySpMemberSlot' },
+    { from: 'pay', to: 'pay', slot: 'payDiscountSlot' },
+    { from: 'pay', to: 'pay', slot: 'vanAgents' },
+    { from: 'pay', to: 'pay', slot: 'cashReceiptSteps' },
+    { from: 'table_order', to: 'tablet_admin', slot: 'tableOrderSlots' },
+    { from: 'table_order', to: 'items', slot: 'tableOrderSlots' },
+    { from: 'table_order', to: 'app', slot: 'tableOrderSlots' },
+    { from: 'time_cafe', to: 'time_cafe', slot: 'tcItemSlots' },
+    { from: 'waiting', to: 'displays', slot: 'waitSlots' },
+    { from: 'waiting', to: 'kiosk', slot: 'waitSlots' },
+  ],
+  // The start fills the API's log, client tag and unknown-device hooks at its own steps, once the
+  // log and the settings are up.
+  slotsOutsideRecord: ['PosApi'],
 };

@@ -2,7 +2,7 @@
 // needs a page (the app menu, the card fonts, the views' slots); the screen openers are the screens'
 // own, not fetched on first use. Test files that run the start or the settings file's mirror and
 // restore call it.
-import { corePorts, fillCorePorts } from '../src/app/ports';
+import { fillStartPorts, startPorts } from '../src/app/ports';
 import { showTerminalPairDialog } from '../src/devices/terminal_pair_dialog_view';
 import '../src/app/var_slices';
 import { openOrderScreen } from '../src/order/screen_order_view';
@@ -26,7 +26,7 @@ export function composeForTests(): void {
     openSalesLookup,
     openTableOrderMenu,
   };
-  fillCorePorts(corePorts({ screens, showPairDialog: showTerminalPairDialog }));
+  fillStartPorts(startPorts({ screens, showPairDialog: showTerminalPairDialog }));
 }
 
 /** The cafe counter's face over the order screen, at once rather than fetched with the order screen. */

@@ -17,7 +17,7 @@ import {
 import { kCentralUrl } from '../core/central_url';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { installDoorRun } from '../devices/install_door';
+import { takeInstallDoorPosNo } from '../devices/install_door';
 import type { LoginScreenState } from './login_screen';
 
 export const kOwnBackend = 'http://127.0.0.1:8900';
@@ -80,8 +80,7 @@ export async function _spStoreLoad(
   const got = await pick(kCentralUrl);
   if (!got || !s.mounted) return;
   // A store in separate operation left the POS number it gave this tablet; it is taken once.
-  const pending = installDoorRun.gInstallDoorPosNo;
-  installDoorRun.gInstallDoorPosNo = '';
+  const pending = takeInstallDoorPosNo();
   const posNo = pending !== '' ? pending : s.posNo;
   await _saveTerminalPrefs(kOwnBackend, posNo, { role: 'main', printClient: G.gPrintClient });
   await _androidMainConnect(s, got.storeCode, got.apiKey, kCentralUrl);

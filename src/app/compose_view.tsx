@@ -1,37 +1,26 @@
-// The composition root: every slot and hook that one module offers and another fills is filled
-// here, in one list, at start. No module fills a slot by being imported.
-import { displayWindowSlot } from '../displays/display_window';
+// The composition root: every slot that one module offers and another fills is handed, at start,
+// to the one ports record (ports.ts) that fills them; the layer map names each as a call-back.
+// No module fills a slot by being imported.
 import { platform } from '../platform/platform';
-import { breadUvc } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
-import { breadOrderSlot } from '../order/bread_order_slot';
-import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { G } from '../core/vars';
 import { registerPrefRows } from '../core/pref_rows';
-import { kioskSlots } from '../kiosk/kiosk_slots';
 import { showAndroidAppMenu } from './app_menu_view';
-import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { kPrefRows } from './prefs_keys';
-import { _scheduleTerminalPrefsMirror } from './prefs_mirror';
 import { backupTerminalPrefsNow, prefsCopyRefusal, restoreTerminalPrefsFrom } from './prefs_restore';
-import { prefsCopySlot } from '../devices/prefs_backup';
-import { tsSlot } from '../devices/ts_ctx';
 import { saveHwInfo } from './device_identity';
 import type { DiscKind } from '../pay/discount/discount_dialog';
 import { installCardFonts } from '../ui/pos_fonts_view';
-import { fillSpPicker } from './sp/sp_picker_fill';
-import { fillDaySlots } from './day_fill';
-import { fillAdminSlots } from './admin_fill';
-import { breadSlots } from '../bread/bread_slots';
-import { fillWaitSlots } from './wait_fill';
-import { fillItemSlots } from './items_fill';
+import { spPickerPorts } from './sp/sp_picker_fill';
+import { daySlotsPort } from './day_fill';
+import { adminSlotsPort } from './admin_fill';
+import { waitSlotsPort } from './wait_fill';
+import { itemSlotsPort } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
 import { setImagePicker } from '../ui/image_pick';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { drainPrintPreviews } from '../print/print_jobs';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { didSlots } from '../displays/did_slots';
 import {
   openCashMoves,
   openClosingScreen,
@@ -57,23 +46,14 @@ import {
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
-import { tcItemSlots } from '../time_cafe/tc_item';
-import { tableOrderSlots } from '../table_order/table_order_slots';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
-import { orderScanSlots } from '../order/screen/code_scan';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
-import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
 import { railBodies, railOrderShell } from './rail_shell_view';
-import { orderRailSlot } from '../order/order_rail_slot';
 import { leadTargetsFor, moreHost, notReadyBody, railMore } from './not_ready_view';
 import { posMoreSelect } from './pos_more';
-import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
-import { displayNavSlot } from '../displays/sp/display_nav_slot';
-import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payDiscountSlot, payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { dutchMemberRowSlot } from '../member/dutch_member_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
@@ -86,12 +66,11 @@ import { askCashReceiptIdBoth } from '../pay/cash_receipt/cash_id_view';
 import { androidRestartApp } from '../sale/android_host';
 import { androidRebootDevice } from '../sale/android_kiosk';
 import type { DeviceCmdPort } from '../devices/device_link';
-import { deviceLinkSlots } from '../devices/device_link_start';
-import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
+import { androidCheckUpdateNow } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
-import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
-import { corePorts, fillCorePorts } from './ports';
+import type { ScreenOpeners } from '../sale/screen_openers';
+import { fillCorePorts, fillScreenPorts, type ScreenPorts, startPorts } from './ports';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 
 /** The screens one feature opens in another, each fetched on first use. */
@@ -108,47 +87,53 @@ const kLazyOpeners: ScreenOpeners = {
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
   registerPrefRows(kPrefRows);
-  fillCorePorts(corePorts({ screens: kLazyOpeners, showPairDialog: showTerminalPairDialog }));
-  breadUvc.breadUvcShot = breadUvcShot;
-  breadUvc.breadUvcFrame = breadUvcFrame;
-  breadUvc.breadUvcLive = breadUvcLive;
-  breadUvc.breadCodeOn = () => G.gBreadScanCode;
-  Object.assign(breadOrderSlot, breadOrderHooksLater);
-  Object.assign(cafeFaceSlot, cafeFaceLater);
-  // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
-  cafeResidentKey.tap = (screen) =>
-    void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
-  cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
-  payNeighbours.memberBar = (h) => memberBarSlot(h);
-  // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
-  payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') });
-  paySpMemberSlot.draw = dutchMemberRowSlot;
-  payDiscountSlot.draw = payDiscountSlotLater;
-  payNeighbours.discountBar = payDiscountBarLater;
-  payNeighbours.memberTiles = memberTilesSlot;
-  payNeighbours.memberSideBox = memberSideBoxSlot;
-  payNeighbours.showSignupQr = showSignupQr;
-  payNeighbours.pickMember = (api) => memberUiView.pickMember(api);
-  payNeighbours.usePoints = (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a);
-  payNeighbours.discountDialog = showDiscountDialog;
-  payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
-  payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);
-  payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
-  payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
-  payNeighbours.openComplexPay = (o) => openComplexPay(o);
-  deviceLinkSlots.cmds = deviceCmds;
-  // The savers of other features' keys come with their modules, fetched when first used.
-  tsSlot.port = {
-    saveHwInfo,
-    payReceipt: (o) => import('../print/receipt_ask_view').then((m) => m.savePayReceiptPrefs(o)),
-    discountFilter: (v) => import('../pay/discount/discount_dialog').then((m) => m._saveDiscountFilterPin(v as DiscKind)),
-    barPayMode: (v) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayModeLocal(v)),
-    barPayAsk: (on) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayAskLocal(on)),
-  };
-  prefsCopySlot.port = { backup: backupTerminalPrefsNow, restore: restoreTerminalPrefsFrom, refusal: prefsCopyRefusal };
-  apkWatcherSlot.ui = apkUpdateUi;
-  payNeighbours.paymentDisplay = startPaymentDisplay;
-  composeScreens();
+  fillCorePorts({
+    ...startPorts({ screens: kLazyOpeners, showPairDialog: showTerminalPairDialog }),
+    breadUvc: { breadUvcShot, breadUvcFrame, breadUvcLive, breadCodeOn: () => G.gBreadScanCode },
+    breadOrderSlot: breadOrderHooksLater,
+    cafeFaceSlot: cafeFaceLater,
+    // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
+    cafeResidentKey: {
+      tap: (screen) => void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState)),
+    },
+    cashReceiptSteps: { askIdBoth: askCashReceiptIdBoth },
+    payNeighbours: {
+      memberBar: (h) => memberBarSlot(h),
+      discountBar: payDiscountBarLater,
+      memberTiles: memberTilesSlot,
+      memberSideBox: memberSideBoxSlot,
+      showSignupQr,
+      pickMember: (api) => memberUiView.pickMember(api),
+      usePoints: (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a),
+      discountDialog: showDiscountDialog,
+      stampUse: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true }),
+      pickCoupon: (options, remaining) => pickCouponForPay(options, remaining),
+      displayState: (mode, o) => buildDisplayState(mode, o),
+      openDutchPay: (o) => openDutchPay({ ...o, mode: 'items' }),
+      openComplexPay: (o) => openComplexPay(o),
+      paymentDisplay: startPaymentDisplay,
+    },
+    // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
+    payMemberSlot: { draw: (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') }) },
+    // The smart split bill's member row: the member buttons and the chip with the member's history.
+    paySpMemberSlot: { draw: dutchMemberRowSlot },
+    payDiscountSlot: { draw: payDiscountSlotLater },
+    deviceLinkSlots: { cmds: deviceCmds },
+    // The savers of other features' keys come with their modules, fetched when first used.
+    tsSlot: {
+      port: {
+        saveHwInfo,
+        payReceipt: (o) => import('../print/receipt_ask_view').then((m) => m.savePayReceiptPrefs(o)),
+        discountFilter: (v) => import('../pay/discount/discount_dialog').then((m) => m._saveDiscountFilterPin(v as DiscKind)),
+        barPayMode: (v) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayModeLocal(v)),
+        barPayAsk: (on) => import('../tables/sp/sp_table_prefs').then((m) => m.saveSpBarPayAskLocal(on)),
+      },
+    },
+    prefsCopySlot: { port: { backup: backupTerminalPrefsNow, restore: restoreTerminalPrefsFrom, refusal: prefsCopyRefusal } },
+    apkWatcherSlot: { ui: apkUpdateUi },
+    ...screenPorts(),
+  });
+  fillAppSlots();
   installCardFonts();
 }
 
@@ -169,63 +154,83 @@ const deviceCmds: DeviceCmdPort = {
 
 /** The slots the screens' views fill: the screens one feature opens in another, the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {
-  Object.assign(screenOpeners, kLazyOpeners);
-  appMenuSlot.open = showAndroidAppMenu;
-  kioskSlots.quit = posQuitNow;
-  kioskSlots.mobileWeb = (mounted) => showMobileWebDialog(mounted);
-  kioskSlots.terminalInfo = showTerminalInfoDialog;
-  fillSpPicker();
+  fillScreenPorts(screenPorts());
+  fillAppSlots();
+}
+
+/** The roof's own slots and the print dialogs' and image picker's, which their folders fill. */
+function fillAppSlots(): void {
   fillPrintSlots();
-  payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
-  fillDaySlots();
-  fillAdminSlots();
-  breadSlots.apkDialog = async (api, kind, name) =>
-    showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
-  fillWaitSlots();
-  fillItemSlots();
   setImagePicker(pagePickImageFiles);
-  spTopBarSlot.bar = spTopBar;
-  didSlots.showMobilePageDialog = (o) =>
-    showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });
-  workShellSlot.shell = workShell;
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
-  orderRailSlot.wrap = railOrderShell;
-  orderRailSlot.more = (ctx, key, routeId) =>
-    posMoreSelect(
-      moreHost(routeId, ctx),
-      key,
-      () => undefined,
-      () => undefined,
-    );
-  leadTargetsSlot.of = leadTargetsFor;
-  // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
-  tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
-  tableOrderSlots.optionAdmin = optionAdminPaneLater;
-  tableOrderSlots.notReady = notReadyBody;
-  tcItemSlots.askEntry = tcAskEntry;
-  tcItemSlots.enterDialog = tcEnterDialog;
-  orderScanSlots.timeCard = (code, c, mustOrderFirst) =>
-    tcOnOrderCard(
-      code,
-      {
-        api: c.api,
-        user: c.user,
-        alive: () => c.mounted,
-        toast: (text) => c.host.snack(text, 1),
-        confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소'),
-        mustOrderFirst,
-        close: (result) => c.closeWith(result),
-        pay: (sale) => c.host.openPayment(sale),
-        afterPaid: () => {
-          if (tcLeaveAfterPay(c.args.timeCafe)) c.closeWith(true);
-        },
-      },
-      c,
-    );
-  displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
-  // The customer display in the host's second window, its page started as the display terminal of this POS.
-  displayWindowSlot.start = (posNo, server) =>
-    platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize);
-  displayWindowSlot.stop = () => platform().window.closePage();
+}
+
+function screenPorts(): ScreenPorts {
+  return {
+    screens: kLazyOpeners,
+    appMenuSlot: { open: showAndroidAppMenu },
+    kioskSlots: {
+      quit: posQuitNow,
+      mobileWeb: (mounted) => showMobileWebDialog(mounted),
+      terminalInfo: showTerminalInfoDialog,
+    },
+    ...spPickerPorts(),
+    payPrintDrain: { drainPrintPreviews: (api, o) => drainPrintPreviews(api, { force: o.force }) },
+    daySlots: daySlotsPort(),
+    adminSlots: adminSlotsPort(),
+    breadSlots: {
+      apkDialog: async (api, kind, name) =>
+        showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name),
+    },
+    waitSlots: waitSlotsPort(),
+    itemsSlots: itemSlotsPort(),
+    spTopBarSlot: { bar: spTopBar },
+    didSlots: {
+      showMobilePageDialog: (o) =>
+        showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName }),
+    },
+    workShellSlot: { shell: workShell },
+    orderRailSlot: {
+      wrap: railOrderShell,
+      more: (ctx, key, routeId) =>
+        posMoreSelect(
+          moreHost(routeId, ctx),
+          key,
+          () => undefined,
+          () => undefined,
+        ),
+    },
+    leadTargetsSlot: { of: leadTargetsFor },
+    // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
+    tableOrderSlots: { settingsPane: tableOrderSettingsPaneLater, optionAdmin: optionAdminPaneLater, notReady: notReadyBody },
+    tcItemSlots: { askEntry: tcAskEntry, enterDialog: tcEnterDialog },
+    orderScanSlots: {
+      timeCard: (code, c, mustOrderFirst) =>
+        tcOnOrderCard(
+          code,
+          {
+            api: c.api,
+            user: c.user,
+            alive: () => c.mounted,
+            toast: (text) => c.host.snack(text, 1),
+            confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소'),
+            mustOrderFirst,
+            close: (result) => c.closeWith(result),
+            pay: (sale) => c.host.openPayment(sale),
+            afterPaid: () => {
+              if (tcLeaveAfterPay(c.args.timeCafe)) c.closeWith(true);
+            },
+          },
+          c,
+        ),
+    },
+    displayNavSlot: { nav: { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) } },
+    // The customer display in the host's second window, its page started as the display terminal of this POS.
+    displayWindowSlot: {
+      start: (posNo, server) =>
+        platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize),
+      stop: () => platform().window.closePage(),
+    },
+  };
 }

@@ -2,7 +2,7 @@
 // open day leads to.
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
-import { daySlots, type SaleScreenContext } from '../day/day_slots';
+import type { daySlots, SaleScreenContext } from '../day/day_slots';
 import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
 import {
   openBoardScreen,
@@ -105,7 +105,6 @@ function openSaleScreen(ctx: SaleScreenContext) {
   return <SaleScreenView args={args} hooks={tableHooks(more)} />;
 }
 
-export function fillDaySlots(): void {
-  daySlots.applySettings = (s) => void applyGlobalSettingsMap(s);
-  daySlots.openSaleScreen = openSaleScreen;
+export function daySlotsPort(): typeof daySlots {
+  return { applySettings: (s) => void applyGlobalSettingsMap(s), openSaleScreen };
 }

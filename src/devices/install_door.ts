@@ -121,6 +121,13 @@ export function installDoorPosOf(r: JsonMap): string {
 
 export const installDoorRun = { gInstallDoorPosNo: '' };
 
+/** The POS number the last pick left, taken once: '' when there is none or it was taken. */
+export function takeInstallDoorPosNo(): string {
+  const posNo = installDoorRun.gInstallDoorPosNo;
+  installDoorRun.gInstallDoorPosNo = '';
+  return posNo;
+}
+
 export async function installDoorPick(
   server: string,
   token: string,

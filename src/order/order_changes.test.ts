@@ -70,7 +70,7 @@ describe('ordering an item through its options', () => {
     ]);
     // 5,000 + 500 + 2 × 500 + 300
     expect(l.amount).toBe(6800);
-    expect(s._optGroupsByItem.get(asStr(l.item.code))?.map((g) => g.code)).toEqual(['SZ', 'EX']);
+    expect(s.cart._optGroupsByItem.get(asStr(l.item.code))?.map((g) => g.code)).toEqual(['SZ', 'EX']);
   });
 
   it('adds nothing while a required group is unanswered, and a set menu touched twice gives two lines', async () => {
@@ -116,7 +116,7 @@ describe('ordering an item through its options', () => {
       d.qtyStep(1);
       return true;
     };
-    await s._editLine(0);
+    await s.cart._editLine(0);
     const [l] = s._cart;
     expect([l.qty, l.togo, l.discount, l.options.map((o) => o.opt_code)]).toEqual([2, false, null, ['L']]);
   });
@@ -129,13 +129,13 @@ describe('changes to sent lines', () => {
     s._stageLineDelta(l, -1);
     s._stageLineDelta(l, -1);
     rig.backend.http.addFault({ path: `/orders/${saleId}/lines/cancel`, kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
-    const first = s._applyLineDelta(l);
-    await s._applyLineDelta(l);
+    const first = s.lines._applyLineDelta(l);
+    await s.lines._applyLineDelta(l);
     await s._submitCancels();
     await first;
     const sent = posts(`/orders/${saleId}/lines/cancel`).map((r) => r.body.items);
     expect(sent).toEqual([[{ line_id: asInt(l.id), qty: 2 }]]);
-    expect([s._deltaOf(l), asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, 1]);
+    expect([s.sale._deltaOf(l), asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, 1]);
   });
 
   it('a cancel whose answer was lost is taken as done when the sale shows it, so it is never sent twice', async () => {
@@ -143,8 +143,8 @@ describe('changes to sent lines', () => {
     const l = lineOf(s, '아메리카노');
     s._stageLineDelta(l, -2);
     rig.backend.http.addFault({ path: `/orders/${saleId}/lines/cancel`, kind: 'lost', times: 1 });
-    await s._applyLineDelta(l);
-    expect([s._deltaOf(l), host.snacks, asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, [], 1]);
+    await s.lines._applyLineDelta(l);
+    expect([s.sale._deltaOf(l), host.snacks, asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, [], 1]);
   });
 
   it('a cancel that failed stays staged and says why', async () => {
@@ -158,8 +158,8 @@ describe('changes to sent lines', () => {
       body: { error: '주방에서 조리 중입니다' },
       times: 1,
     });
-    await s._applyLineDelta(l);
-    expect([s._deltaOf(l), host.snacks]).toEqual([-1, ['주방에서 조리 중입니다']]);
+    await s.lines._applyLineDelta(l);
+    expect([s.sale._deltaOf(l), host.snacks]).toEqual([-1, ['주방에서 조리 중입니다']]);
   });
 
   it('never cancels more than the unpaid units of a line', async () => {
@@ -167,10 +167,10 @@ describe('changes to sent lines', () => {
     const l = lineOf(s, '아메리카노');
     l.paid_qty = 1;
     for (let i = 0; i < 3; i++) s._stageLineDelta(l, -1);
-    expect(s._deltaOf(l)).toBe(-2);
+    expect(s.sale._deltaOf(l)).toBe(-2);
     s._lineDeltas.set(asInt(l.id), -3);
-    expect(s._cancelItems).toEqual([{ line_id: asInt(l.id), qty: 2 }]);
-    await s._applyLineDelta(l);
+    expect(s.sends._cancelItems).toEqual([{ line_id: asInt(l.id), qty: 2 }]);
+    await s.lines._applyLineDelta(l);
     expect(posts(`/orders/${saleId}/lines/cancel`).map((r) => r.body.items)).toEqual([[{ line_id: asInt(l.id), qty: 2 }]]);
   });
 
@@ -184,9 +184,9 @@ describe('changes to sent lines', () => {
       body: { error: '저장 실패' },
       times: 1,
     });
-    await s._toggleServed(l);
+    await s.lines._toggleServed(l);
     expect([l.served, l.served_at, host.snacks]).toEqual([0, '', ['나감 체크 실패: 저장 실패']]);
-    await s._toggleServed(lineOf(s, '아메리카노'));
+    await s.lines._toggleServed(lineOf(s, '아메리카노'));
     expect(lineOf(s, '아메리카노').served).toBe(1);
   });
 
@@ -197,12 +197,12 @@ describe('changes to sent lines', () => {
     ]);
     host.discountAnswer = { method: 'amount', value: 500, reason: '단골', target: 1 };
     const latte = lineOf(s, '카페라떼');
-    await s._discountSaleLine(latte);
+    await s.lines._discountSaleLine(latte);
     expect(host.discountAsks[0].targets?.map((t) => t.name)).toEqual(['아메리카노', '카페라떼']);
     expect(host.discountAsks[0].targetIndex).toBe(1);
     expect(asInt(lineOf(s, '카페라떼').discount_amt)).toBe(500);
     host.discountAnswer = { method: 'amount', value: 1300, reason: '묶음', target: 0 };
-    await s._discountGroup(s._liveLines);
+    await s.lines._discountGroup(s._liveLines);
     const bodies = posts(`/orders/${saleId}/lines/${asInt(lineOf(s, '아메리카노').id)}/discount`).map((r) => r.body.value);
     // 4,000 and 9,000 share 1,300 as 400 and 900.
     expect([bodies, asInt(lineOf(s, '카페라떼').discount_amt)]).toEqual([[400], 900]);
@@ -212,10 +212,10 @@ describe('changes to sent lines', () => {
   it('voids a line only after a yes', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
     host.answer = false;
-    await s._voidSaleLine(lineOf(s, '아메리카노'));
+    await s.lines._voidSaleLine(lineOf(s, '아메리카노'));
     expect(posts(`/orders/${saleId}/lines/${asInt(lineOf(s, '아메리카노').id)}/void`)).toEqual([]);
     host.answer = true;
-    await s._voidSaleLine(lineOf(s, '아메리카노'));
+    await s.lines._voidSaleLine(lineOf(s, '아메리카노'));
     expect(host.asked[1]).toEqual({ title: '주문 취소', lines: ["'아메리카노' 을(를) 취소할까요?"] });
     expect(s._liveLines).toEqual([]);
   });
@@ -226,9 +226,9 @@ describe('changes to sent lines', () => {
       { item_code: '0102', qty: 1 },
     ]);
     host.memoAnswer = '얼음 적게';
-    await s._editLineMemo(s._liveLines);
+    await s.lines._editLineMemo(s._liveLines);
     expect([...s._lineMemos.values()]).toEqual(['얼음 적게']);
-    expect(s._lineMemoOf(lineOf(s, '카페라떼'))).toBe('얼음 적게');
+    expect(s.sale._lineMemoOf(lineOf(s, '카페라떼'))).toBe('얼음 적게');
   });
 
   it('the footer subtracts each cart line’s whole discount, automatic ones included, and shows that same discount', async () => {
@@ -239,7 +239,7 @@ describe('changes to sent lines', () => {
     G.gAutoDcDay = '2024-05-10';
     try {
       await s._add(item(s, '카페라떼'));
-      const f = s._footerSums;
+      const f = s.pending._footerSums;
       // The sale (4,000) and the latte less its automatic 300 won.
       expect([f.total, f.discount, f.count]).toEqual([4000 + 4500 - 300, 300, 2]);
     } finally {
@@ -268,7 +268,7 @@ describe('select modes, cancels and voids', () => {
     await s._add(item(s, '카페라떼'));
     s._selCart.add(s._cart[0]);
     s._selSaleIds.add(asInt(lineOf(s, '아메리카노').id));
-    s._applyTogoToSelection();
+    s.selects._applyTogoToSelection();
     expect([s._cart[0].togo, s._selCart.size, s._selSaleIds.size]).toEqual([true, 0, 0]);
     expect(host.snacks).toEqual(['1개를 포장으로 지정했습니다. (주문된 1개는 바꿀 수 없어 건너뜀)']);
   });
@@ -279,7 +279,7 @@ describe('select modes, cancels and voids', () => {
     s._cart[0].discount = { method: 'amount', value: 500, reason: '' };
     s._selCart.add(s._cart[0]);
     s._selSaleIds.add(asInt(lineOf(s, '카페라떼').id));
-    await s._processCancelOrder();
+    await s.selects._processCancelOrder();
     expect(host.asked[0]).toEqual({ title: '취소주문', lines: ['선택한 2개 메뉴를 취소합니다.', '취소 금액 12,500원'] });
     expect(posts(`/orders/${saleId}/lines/void`)).toHaveLength(1);
     expect([s._cart.length, host.closed]).toEqual([0, [undefined]]);
@@ -292,20 +292,20 @@ describe('select modes, cancels and voids', () => {
     await s._add(item(s, '아메리카노'));
     const cart = s._cart[0];
     // Outside a select mode a touch does nothing to the selection.
-    s._tapCartLineSelecting(cart);
+    s.selects._tapCartLineSelecting(cart);
     expect(s._selCart.size).toBe(0);
     s._toggleSelectMode({ togo: true });
-    s._tapCartLineSelecting(cart);
-    s._applyTogoToSelection();
+    s.selects._tapCartLineSelecting(cart);
+    s.selects._applyTogoToSelection();
     expect([cart.togo, s._togoSelect, host.snacks.at(-1)]).toEqual([true, false, '1개를 포장으로 지정했습니다.']);
     s._toggleSelectMode();
-    s._tapCartLineSelecting(cart);
-    s._tapCartLineSelecting(cart);
+    s.selects._tapCartLineSelecting(cart);
+    s.selects._tapCartLineSelecting(cart);
     expect(s._selCart.size).toBe(0);
-    s._tapCartLineSelecting(cart);
-    await s._tapSaleLineSelecting(lineOf(s, '카페라떼'));
-    expect(s._cancelPicked.amount).toBe(4000 + 9000);
-    await s._processCancelOrder();
+    s.selects._tapCartLineSelecting(cart);
+    await s.selects._tapSaleLineSelecting(lineOf(s, '카페라떼'));
+    expect(s.selects._cancelPicked.amount).toBe(4000 + 9000);
+    await s.selects._processCancelOrder();
     expect(host.asked.at(-1)?.lines).toEqual(['선택한 2개 메뉴를 취소합니다.', '취소 금액 13,000원']);
     expect(s._cart).toEqual([]);
   });
@@ -313,7 +313,7 @@ describe('select modes, cancels and voids', () => {
   it('refuses to void a sale with any paid amount, also when it is not marked paid', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
     if (s._sale) s._sale.paid_amount = 1000;
-    await s._voidAllOrder();
+    await s.selects._voidAllOrder();
     expect(host.snacks).toEqual(['결제완료 전표는 반품(환불)에서 취소하세요.']);
     expect(posts(`/orders/${saleId}/void`)).toEqual([]);
   });
@@ -321,14 +321,14 @@ describe('select modes, cancels and voids', () => {
   it('offers no whole-order void while a send is on its way', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
     s._busy = true;
-    expect(s._voidAllOffered).toBe(false);
-    await s._voidAllOrder();
+    expect(s.selects._voidAllOffered).toBe(false);
+    await s.selects._voidAllOrder();
     expect([host.asked, posts(`/orders/${saleId}/void`)]).toEqual([[], []]);
   });
 
   it('voids the whole order after a yes and closes', async () => {
     const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
-    await s._voidAllOrder();
+    await s.selects._voidAllOrder();
     expect(host.closed).toEqual([true]);
     expect(Object.values(salesOf(rig.backend).sales).map((x) => x.status)).toEqual(['void']);
   });
@@ -349,11 +349,11 @@ describe('sale figures that are not whole won', () => {
     });
     _posLogResetForTest();
     const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall', saleId });
-    expect(s._saleMoneyError).toBe('메뉴 금액 값을 원 단위 금액으로 읽을 수 없습니다: 8000.5');
-    expect([s._payOffered, s._dutchOffered]).toEqual([false, false]);
-    await s._pay();
+    expect(s.sale._saleMoneyError).toBe('메뉴 금액 값을 원 단위 금액으로 읽을 수 없습니다: 8000.5');
+    expect([s.handover._payOffered, s.handover._dutchOffered]).toEqual([false, false]);
+    await s.handover._pay();
     expect(host.payments).toEqual([]);
-    expect(s._saleMoneyError).not.toBeNull();
+    expect(s.sale._saleMoneyError).not.toBeNull();
     expect(posLogRing().filter((r) => r.ev === 'order.bad_money')).toHaveLength(1);
     // A re-order whose reply carries a cut total: the write is done and the screen closes as after any send.
     const id = asInt(lineOf(s, '아메리카노').id);
@@ -397,10 +397,10 @@ describe('table and guests', () => {
     await rig.api().createOrder({ table_code: 'T01', user: 'owner', lines: [{ item_code: '0101', qty: 1 }] });
     const { s, host } = await open({ orderType: 'hall', tableCode: 'T03', title: '3번' });
     host.onTables = (t) => t.find((x) => x.code === 'T04') ?? null;
-    await s._assignTable();
+    await s.guests._assignTable();
     await settle();
     expect(host.tableLists[0].some((t) => t.code === 'T01')).toBe(false);
-    expect([s._tableCode, s._tableName]).toEqual(['T04', '4번']);
+    expect([s.guests._tableCode, s.guests._tableName]).toEqual(['T04', '4번']);
     expect(posts('/tables/release').map((r) => r.body.table_code)).toEqual(['T03']);
     expect(posts('/tables/occupy').map((r) => r.body.table_code)).toEqual(['T04']);
   });
@@ -428,7 +428,7 @@ describe('table and guests', () => {
     G.gGuestKinds = kinds;
     const { s, host } = await open();
     host.guestAnswer = answer;
-    await s._editGuestDetail();
+    await s.guests._editGuestDetail();
     expect([s._guestCnt, s._guestDetail]).toEqual([count, detail]);
   });
 });
@@ -461,7 +461,7 @@ describe('leaving the screen', () => {
       { title: '카페라떼  -1', sub: '이미 주문된 메뉴에서 빼려던 수량', right: '-4,000원', removal: true },
     ]);
     expect([r.summary, r.pendingTotal]).toEqual(['담는 중 3개 · 수량 취소 1개', 16_500]);
-    expect([host.closed, s._cart.length, s._deltaOf(latte)]).toEqual([[], 1, -1]);
+    expect([host.closed, s._cart.length, s.sale._deltaOf(latte)]).toEqual([[], 1, -1]);
     host.answer = true;
     await s._closeScreen();
     expect([host.closed, s._cart.length, s._lineDeltas.size]).toEqual([[undefined], 0, 0]);
@@ -483,10 +483,10 @@ describe('leaving the screen', () => {
 describe('payment and the unpaid lines of a pay-first order', () => {
   it('stays on the sale when the payment does not finish and closes when it was paid', async () => {
     const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
-    await s._pay();
+    await s.handover._pay();
     expect([host.payments.length, host.closed]).toEqual([1, []]);
     host.payAnswer = true;
-    await s._pay();
+    await s.handover._pay();
     expect(host.closed).toEqual([true]);
   });
 
@@ -503,7 +503,12 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     const [c] = s._cart;
     expect([c.qty, c.memo, c.togo, c.options.map((o) => o.opt_code)]).toEqual([2, '뜨겁게', true, ['L']]);
     expect(posts('/orders').map((r) => r.body.skip_kitchen)).toEqual([true]);
-    expect([posts(`/orders/${saleId}/void`).length, s._payPending.size, s._sale, s._liveSaleId]).toEqual([1, 0, null, null]);
+    expect([posts(`/orders/${saleId}/void`).length, s.handover._payPending.size, s._sale, s._liveSaleId]).toEqual([
+      1,
+      0,
+      null,
+      null,
+    ]);
     expect(posts(`/orders/${saleId}/print-kitchen`)).toEqual([]);
   });
 
@@ -530,7 +535,7 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     };
     await s._submit({ pay: true });
     const saleId = asInt(host.payments[0]?.id);
-    expect([posts(`/orders/${saleId}/print-kitchen`).length, host.closed, s._payPending.size]).toEqual([1, [true], 0]);
+    expect([posts(`/orders/${saleId}/print-kitchen`).length, host.closed, s.handover._payPending.size]).toEqual([1, [true], 0]);
   });
 
   it('decides on the sale read afresh: a payment recorded while the payment screen was open keeps the lines', async () => {
@@ -542,12 +547,12 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     };
     await s._submit({ pay: true });
     const saleId = asInt(host.payments[0]?.id);
-    expect([posts(`/orders/${saleId}/void`), posts(`/orders/${saleId}/lines/void`), s._payPending.size, s._cart]).toEqual([
-      [],
-      [],
-      0,
-      [],
-    ]);
+    expect([
+      posts(`/orders/${saleId}/void`),
+      posts(`/orders/${saleId}/lines/void`),
+      s.handover._payPending.size,
+      s._cart,
+    ]).toEqual([[], [], 0, []]);
   });
 
   it('voids nothing and keeps the question when the sale cannot be read after the payment', async () => {
@@ -559,7 +564,7 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     };
     await s._submit({ pay: true });
     const saleId = asInt(host.payments[0]?.id);
-    expect([posts(`/orders/${saleId}/void`), s._payPending.size]).toEqual([[], 1]);
+    expect([posts(`/orders/${saleId}/void`), s.handover._payPending.size]).toEqual([[], 1]);
     expect(host.snacks.at(-1)).toBe('결제가 끝나지 않아 주방주문서를 아직 보내지 않았습니다.  [주방출력]으로 보낼 수 있습니다.');
   });
 
@@ -577,11 +582,11 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     };
     const kept = await unpaid('T05', '아메리카노');
     kept.host.answer = false;
-    expect(await kept.s._resolvePayPending()).toBe(true);
+    expect(await kept.s.handover._resolvePayPending()).toBe(true);
     expect(posts(`/orders/${kept.saleId}/void`)).toEqual([]);
     const dropped = await unpaid('T06', '카페라떼');
     dropped.host.answer = true;
-    expect(await dropped.s._resolvePayPending()).toBe(true);
+    expect(await dropped.s.handover._resolvePayPending()).toBe(true);
     expect(dropped.host.asked[0].lines[1]).toBe('[주문하기]를 누르지 않은 메뉴 1개(4,500원)가 남아 있습니다.');
     expect(Object.values(salesOf(rig.backend).sales).find((x) => x.id === dropped.saleId)?.status).toBe('void');
   });
@@ -610,8 +615,8 @@ describe('the action buttons the store switches on', () => {
   it('takes the discount-select mode only when its button is configured', async () => {
     const { s } = await onSale([{ item_code: '0101', qty: 1 }]);
     s._discountSelect = true;
-    expect(s._discountPick).toBe(false);
+    expect(s.modes._discountPick).toBe(false);
     G.gActionButtons = parseActionButtons([{ key: 'select_discount', use: 'Y' }]);
-    expect(s._discountPick).toBe(true);
+    expect(s.modes._discountPick).toBe(true);
   });
 });

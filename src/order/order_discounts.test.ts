@@ -101,10 +101,10 @@ describe('discounts on the order screen', () => {
     ]);
     await withCart(s, '아메리카노');
     s._toggleSelectMode({ multi: true });
-    s._tapCartLineSelecting(s._cart[0]);
-    for (const l of s._liveLines) await s._tapSaleLineSelecting(l);
+    s.selects._tapCartLineSelecting(s._cart[0]);
+    for (const l of s._liveLines) await s.selects._tapSaleLineSelecting(l);
     host.discountAnswer = { method: 'amount', value: 1700, reason: '단골', target: -1 };
-    await s._multiDiscountTap();
+    await s.selects._multiDiscountTap();
     expect(host.discountAsks[0]).toMatchObject({ name: '선택 3개', amount: 17_000 });
     expect(host.discountAsks[0].targetLines?.map((l) => l.amount)).toEqual([4000, 4000, 9000]);
     expect(dcs(s)).toEqual([['amount', 400]]);
@@ -125,11 +125,11 @@ describe('discounts on the order screen', () => {
       { item_code: '0103', qty: 1 },
     ]);
     s._toggleSelectMode({ multi: true });
-    for (const l of s._liveLines) await s._tapSaleLineSelecting(l);
+    for (const l of s._liveLines) await s.selects._tapSaleLineSelecting(l);
     const [, second, third] = s._liveLines;
     rig.backend.http.addFault({ path: `/orders/${saleId}/lines/${asInt(second.id)}/discount`, kind: 'lost', times: 1 });
     host.discountAnswer = { method: 'percent', value: 10, reason: '', target: -1 };
-    await s._multiDiscountTap();
+    await s.selects._multiDiscountTap();
     const shown = s._liveLines.map((l) => asInt(l.discount_amt) > 0);
     // The lost reply's post was taken; the read after it shows that, and the third line was never posted.
     expect(shown).toEqual([true, true, false]);

@@ -41,7 +41,7 @@ const add = (s: _OrderScreenState, code: string, qty = 1) => {
 /** The order button, as the screen would run it now. */
 const press = (s: _OrderScreenState): Promise<void> => {
   if (s._liveSaleId === null) return s._submit();
-  if (s._hasPending || s._orderTry !== null) return s._submitAdditions();
+  if (s._hasPending || s.sends._orderTry !== null) return s._submitAdditions();
   return s._submitCancels();
 };
 
@@ -151,7 +151,7 @@ describe('a new order is sent once', () => {
       times: 1,
     });
     await press(s);
-    expect([s._orderTry, s._cart.length]).toEqual([null, 1]);
+    expect([s.sends._orderTry, s._cart.length]).toEqual([null, 1]);
     await press(s);
     const keys = posts('/orders').map((r) => r.body.order_no);
     expect(new Set(keys).size).toBe(2);
@@ -204,7 +204,7 @@ describe('staged cancels and re-orders are sent once', () => {
     const line = s._liveLines[0];
     s._stageLineDelta(line, -1);
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/cancel`, kind: 'delay', ms: 20, times: 1 });
-    const one = s._applyLineDelta(line);
+    const one = s.lines._applyLineDelta(line);
     await s._submitCancels();
     await one;
     expect(posts(`/orders/${saleId}/lines/cancel`)).toHaveLength(1);
@@ -217,19 +217,19 @@ describe('paid units are never voided from the order screen', () => {
     const r = await onTableSale(paidQty === 2 ? 'T06' : 'T07');
     const line = r.s._liveLines[0];
     await rig.api().payItems(r.saleId, [{ line_id: asInt(line.id), qty: paidQty }], 'cash', false, 100000, 'owner');
-    await r.s._reloadSale();
+    await r.s.sale._reloadSale();
     return { ...r, line: r.s._liveLines[0] };
   }
 
   it('the single-line "취소" refuses a fully paid line and cancels only the unpaid units of a partly paid one', async () => {
     const full = await paidSale(2);
-    await full.s._voidSaleLine(full.line);
+    await full.s.lines._voidSaleLine(full.line);
     expect([full.host.snacks, full.host.asked]).toEqual([
       ['결제된 메뉴는 주문 화면에서 취소할 수 없습니다 — 매출 조회에서 환불하세요.'],
       [],
     ]);
     const part = await paidSale(1);
-    await part.s._voidSaleLine(part.line);
+    await part.s.lines._voidSaleLine(part.line);
     expect(posts(`/orders/${part.saleId}/lines/cancel`).map((r) => r.body.items)).toEqual([
       [{ line_id: asInt(part.line.id), qty: 1 }],
     ]);
@@ -240,11 +240,11 @@ describe('paid units are never voided from the order screen', () => {
     const full = await paidSale(2);
     full.s._selSaleIds.add(asInt(full.line.id));
     full.s._cancelSelect = true;
-    await full.s._processCancelOrder();
+    await full.s.selects._processCancelOrder();
     expect([posts(`/orders/${full.saleId}/lines/void`), full.host.asked]).toEqual([[], []]);
     const part = await paidSale(1);
     part.s._selSaleIds.add(asInt(part.line.id));
-    await part.s._processCancelOrder();
+    await part.s.selects._processCancelOrder();
     expect(posts(`/orders/${part.saleId}/lines/cancel`).map((r) => r.body.items)).toEqual([
       [{ line_id: asInt(part.line.id), qty: 1 }],
     ]);
@@ -282,9 +282,9 @@ describe('the order soak', () => {
       const why = JSON.stringify({
         sale: s._liveSaleId,
         cart: s._cart.length,
-        tryKey: s._orderTry?.key,
+        tryKey: s.sends._orderTry?.key,
         deltas: [...s._lineDeltas],
-        un: s._unsettled.length,
+        un: s.sends._unsettled.length,
         busy: s._busy,
         snacks: (s.host as { snacks?: string[] }).snacks,
       });

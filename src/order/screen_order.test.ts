@@ -25,30 +25,30 @@ const item = (s: _OrderScreenState, code: string): JsonMap => {
 describe('loading the screen', () => {
   it('opens on the first category of the store’s menu', async () => {
     const { s } = await open();
-    expect([s._loading, s._menuError, s._catCode]).toEqual([false, '', 'C01']);
-    expect(s._shown.map((i) => i.code).slice(0, 2)).toEqual(['0101', '0102']);
-    expect(s.menuGrid.kind).toBe('free');
+    expect([s._loading, s.board._menuError, s.board._catCode]).toEqual([false, '', 'C01']);
+    expect(s.board._shown.map((i) => i.code).slice(0, 2)).toEqual(['0101', '0102']);
+    expect(s.board.menuGrid.kind).toBe('free');
   });
 
   it('tells why the first menu read failed and loads on retry; a failed refresh keeps the menu shown', async () => {
     rig.backend.http.addFault({ path: '/menu', kind: 'status', status: 503, body: { error: '점검 중입니다' }, times: 1 });
     const { s } = await open();
-    expect([s._loading, s._menuError, s._items.length]).toEqual([false, '메뉴를 불러오지 못했습니다 (점검 중입니다)', 0]);
+    expect([s._loading, s.board._menuError, s._items.length]).toEqual([false, '메뉴를 불러오지 못했습니다 (점검 중입니다)', 0]);
     await s._load();
-    expect([s._menuError, s._items.length]).toEqual(['', 46]);
+    expect([s.board._menuError, s._items.length]).toEqual(['', 46]);
     rig.backend.http.addFault({ path: '/menu', kind: 'garbage', times: 1 });
     await s._load();
-    expect([s._menuError, s._items.length]).toEqual(['', 46]);
+    expect([s.board._menuError, s._items.length]).toEqual(['', 46]);
   });
 
   it('tells why the open sale could not be read and shows it after a retry', async () => {
     const sale = await rig.api().createOrder({ table_code: 'T03', user: 'owner', lines: [{ item_code: '0101', qty: 1 }] });
     rig.backend.http.addFault({ path: `/orders/${String(sale.id)}`, kind: 'drop', times: 1 });
     const { s } = await open({ tableCode: 'T03', title: '3번', orderType: 'hall', saleId: Number(sale.id) });
-    expect(s._loadError).toBe('주문내역을 불러오지 못했습니다 (서버에 연결하지 못했습니다)');
+    expect(s.sale._loadError).toBe('주문내역을 불러오지 못했습니다 (서버에 연결하지 못했습니다)');
     expect(s._sale).toBeNull();
     await s._retrySale();
-    expect([s._loadError, s._liveLines.length]).toEqual(['', 1]);
+    expect([s.sale._loadError, s._liveLines.length]).toEqual(['', 1]);
   });
 });
 
@@ -65,7 +65,7 @@ describe('sending a new order', () => {
     await s._add(item(s, '0101'));
     await s._add(item(s, '0101'));
     await s._add(item(s, '0302'));
-    s._guestStep(+1);
+    s.guests._guestStep(+1);
     await s._submit();
     const [post] = posts('/orders');
     expect(Object.keys(post.body)).toEqual([
@@ -107,7 +107,7 @@ describe('sending a new order', () => {
       ['0101', 1],
       ['0102', 1],
     ]);
-    expect([s._busy, s._existing, s._liveLines.map((l) => [l.item_code, l.qty])]).toEqual([false, true, [['0101', 1]]]);
+    expect([s._busy, s.sale._existing, s._liveLines.map((l) => [l.item_code, l.qty])]).toEqual([false, true, [['0101', 1]]]);
     expect(host.snacks).toEqual(['주문을 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.']);
     // The next press sends the rest onto the same table's sale and closes.
     await s._submitAdditions();
@@ -132,7 +132,7 @@ describe('sending a new order', () => {
   it('opens a counter prepay order on a screen of its own and then starts the next customer', async () => {
     const { s, host } = await open({ title: '선불 주문', prepay: true });
     await s._add(item(s, '0101'));
-    s._guestStep(+2);
+    s.guests._guestStep(+2);
     await s._submit();
     expect(host.opened.map((a) => [a.title.startsWith('주문 '), a.prepay, a.saleId !== null])).toEqual([[true, false, true]]);
     expect([s._cart.length, s._guestCnt, host.closed]).toEqual([0, 0, []]);
@@ -240,28 +240,28 @@ describe('what the menu cards and the rail show', () => {
     s._cart[0].memo = '연하게';
     await s._add(item(s, '0101'));
     expect(s._cart.map((l) => l.qty)).toEqual([2, 1]);
-    expect([s._cardQty(item(s, '0101')), s._cardQty({ name: '코드 없음' })]).toEqual([6, 0]);
+    expect([s.pending._cardQty(item(s, '0101')), s.pending._cardQty({ name: '코드 없음' })]).toEqual([6, 0]);
   });
 
   it('clears a pinned category that is gone, and pins and unpins one in the settings file', async () => {
     G.gDefaultCategory = 'C99';
     const { s } = await open();
-    expect([G.gDefaultCategory, s._catCode, (await _readPrefs()).default_category]).toEqual(['', 'C01', '']);
-    await s._pinDefaultCategory('C03');
-    expect([G.gDefaultCategory, s._catCode, (await _readPrefs()).default_category]).toEqual(['C03', 'C03', 'C03']);
+    expect([G.gDefaultCategory, s.board._catCode, (await _readPrefs()).default_category]).toEqual(['', 'C01', '']);
+    await s.board._pinDefaultCategory('C03');
+    expect([G.gDefaultCategory, s.board._catCode, (await _readPrefs()).default_category]).toEqual(['C03', 'C03', 'C03']);
     const next = await open();
-    expect(next.s._catCode).toBe('C03');
-    await next.s._pinDefaultCategory('C03');
+    expect(next.s.board._catCode).toBe('C03');
+    await next.s.board._pinDefaultCategory('C03');
     expect([G.gDefaultCategory, (await _readPrefs()).default_category]).toEqual(['', '']);
   });
 
   it('lets a finger that wanders more than 12 px drop the hold', async () => {
     const { s } = await open();
-    s._startCatHold('C02', { x: 100, y: 100 });
-    s._catHoldMove({ x: 108, y: 108 });
-    expect(s._catHoldTimer).not.toBeNull();
-    s._catHoldMove({ x: 110, y: 108 });
-    expect(s._catHoldTimer).toBeNull();
+    s.board._startCatHold('C02', { x: 100, y: 100 });
+    s.board._catHoldMove({ x: 108, y: 108 });
+    expect(s.board._catHoldTimer).not.toBeNull();
+    s.board._catHoldMove({ x: 110, y: 108 });
+    expect(s.board._catHoldTimer).toBeNull();
   });
 
   it('redraws after a settings refresh only when the select modes or the buttons changed', async () => {
@@ -288,7 +288,7 @@ describe('what the menu cards and the rail show', () => {
 describe('the table hold', () => {
   it('holds the table while the screen is open and lets it go when it closes', async () => {
     const { s } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
-    s._startOccupy();
+    s.guests._startOccupy();
     await expect.poll(() => posts('/tables/occupy').map((r) => r.body)).toEqual([{ table_code: 'T02', label: gTerminalLabel() }]);
     s.dispose();
     await expect.poll(() => posts('/tables/release').filter((r) => r.body.table_code === 'T02').length).toBe(1);
@@ -296,7 +296,7 @@ describe('the table hold', () => {
 
   it('holds no table for a takeout order', async () => {
     const { s } = await open();
-    s._startOccupy();
+    s.guests._startOccupy();
     s.dispose();
     await settle();
     const forThis = (path: string) => posts(path).filter((r) => r.body.table_code === '');

@@ -12,8 +12,10 @@ import { kSpSlipFormIndex, kSpSlipForms } from '../sale/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out). The views address the parts by name (`s.board`, `s.cart`,
-// `s.sends` …); a forward stays here only where a test or a shared shape (`SpBarState`, the rail's
-// paging) takes the name from the screen. The views only read it and call it.
+// `s.sends` …), and so do the order screen's own tests where a part has the member; a forward stays
+// here only where a shared shape (`SpBarState`, the cafe counter's `CafeBillState`, the rail's
+// paging), another feature or many tests take the name from the screen. The views only read it and
+// call it.
 import { CodeScan } from './screen/code_scan';
 import { spLoadHead, spStartHead } from './screen/sp_head';
 import { KeyBurst, type KeyDown } from './key_reader';
@@ -27,7 +29,6 @@ import { applyStoreRows } from '../core/store_rows';
 import { G } from '../core/vars';
 import type { PosActionBtn } from '../ui/action_buttons';
 import type { _CartLine } from '../sale/cart_line';
-import type { CatCode, MenuGridPlan } from './menu_grid';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from '../sale/sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
@@ -42,7 +43,7 @@ import { OrderCtx, savePrefsKey } from './screen/order_ctx';
 import { OrderLeave } from './screen/order_leave';
 import { OrderPending } from './screen/order_pending';
 import type { OrderButton, OrderScreenArgs, OrderScreenHost } from './screen/order_screen_types';
-import { OrderSends, type Unsettled } from './screen/order_sends';
+import { OrderSends } from './screen/order_sends';
 import { PayHandover } from './screen/pay_handover';
 import { SelectActions } from './screen/select_actions';
 import { OrderDiscounts } from './screen/order_discounts';
@@ -231,11 +232,11 @@ export class _OrderScreenState extends ChangeNotifier {
     G.gSpToolsOpen = false;
     this.display.start();
     void this._load();
-    this._startOccupy();
+    this.guests._startOccupy();
     void this._refreshSettings();
     if (G.gPosPlan === 'smart01') this._stopHead = spStartHead(this);
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
-      void this._editGuestDetail();
+      void this.guests._editGuestDetail();
     }
   }
 
@@ -278,7 +279,7 @@ export class _OrderScreenState extends ChangeNotifier {
   async _load(): Promise<void> {
     await this.board.loadMenu();
     if (!this.mounted) return;
-    if (this._liveSaleId !== null) await this._reloadSale();
+    if (this._liveSaleId !== null) await this.sale._reloadSale();
     if (!this.mounted) return;
     this.ctx.loading = false;
     this.redraw();
@@ -290,7 +291,7 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   async _retrySale(): Promise<void> {
-    await this._reloadSale();
+    await this.sale._reloadSale();
     this.redraw();
   }
 
@@ -396,44 +397,14 @@ export class _OrderScreenState extends ChangeNotifier {
   get _discountPresets(): unknown[] {
     return this.board._discountPresets;
   }
-  get _barcodes(): Map<string, string> {
-    return this.board._barcodes;
-  }
   get _classGridRows(): number {
     return this.board._classGridRows;
   }
   get _classPaged(): boolean {
     return this.board._classPaged;
   }
-  get _catCode(): CatCode {
-    return this.board._catCode;
-  }
   get _classRows(): number {
     return this.board._classRows;
-  }
-  get _menuError(): string {
-    return this.board._menuError;
-  }
-  get _catHoldTimer(): ReturnType<typeof setTimeout> | null {
-    return this.board._catHoldTimer;
-  }
-  get _shown(): JsonMap[] {
-    return this.board._shown;
-  }
-  get menuGrid(): MenuGridPlan {
-    return this.board.menuGrid;
-  }
-  _selectCategory(code: CatCode): void {
-    this.board._selectCategory(code);
-  }
-  _startCatHold(code: string | null, at: { x: number; y: number }): void {
-    this.board._startCatHold(code, at);
-  }
-  _catHoldMove(at: { x: number; y: number }): void {
-    this.board._catHoldMove(at);
-  }
-  _pinDefaultCategory(code: string): Promise<void> {
-    return this.board._pinDefaultCategory(code);
   }
 
   // ---- the cart ------------------------------------------------------------------------------
@@ -449,12 +420,6 @@ export class _OrderScreenState extends ChangeNotifier {
     const l = this.cart._revealLine;
     return l !== null && this.cart._cart.includes(l) ? cartLineKey(l) : '';
   }
-  get _optGroupsByItem(): Map<string, JsonMap[]> {
-    return this.cart._optGroupsByItem;
-  }
-  get _pickedLine(): _CartLine | null {
-    return this.cart._pickedLine;
-  }
   get _total(): number {
     return this.cart._total;
   }
@@ -468,20 +433,11 @@ export class _OrderScreenState extends ChangeNotifier {
   _tcKey(e: KeyDown): boolean {
     return this.mounted ? this.reader.key(e) : false;
   }
-  _onCode(code: string): Promise<void> {
-    return this.scan._onCode(code);
-  }
   _add(item: JsonMap): Promise<void> {
     return this.cart._add(item);
   }
-  _editLine(index: number): Promise<void> {
-    return this.cart._editLine(index);
-  }
   _qtyStep(line: _CartLine, delta: number): void {
     this.cart._qtyStep(line, delta);
-  }
-  _togglePick(line: _CartLine): void {
-    this.cart._togglePick(line);
   }
   _onHeaderTap(key: SortKey): void {
     this.cart._onHeaderTap(key);
@@ -499,23 +455,14 @@ export class _OrderScreenState extends ChangeNotifier {
   get _saleId(): number | null {
     return this.sale._saleId;
   }
-  get _loadError(): string {
-    return this.sale._loadError;
-  }
   get _lineDeltas(): Map<number, number> {
     return this.sale._lineDeltas;
   }
   get _lineMemos(): Map<number, string> {
     return this.sale._lineMemos;
   }
-  get _lineSending(): Set<number> {
-    return this.sale._lineSending;
-  }
   get _liveSaleId(): number | null {
     return this.sale._liveSaleId;
-  }
-  get _existing(): boolean {
-    return this.sale._existing;
   }
   get _saleMoneyError(): string | null {
     return this.sale._saleMoneyError;
@@ -533,29 +480,14 @@ export class _OrderScreenState extends ChangeNotifier {
   get _isFirstOrder(): boolean {
     return this.sale._isFirstOrder;
   }
-  get _stagedAddQty(): number {
-    return this.sale._stagedAddQty;
-  }
-  get _stagedAddTotal(): number {
-    return this.sale._stagedAddTotal;
-  }
   get _stagedCancelQty(): number {
     return this.sale._stagedCancelQty;
   }
   get _stagedCancelTotal(): number {
     return this.sale._stagedCancelTotal;
   }
-  _reloadSale(): Promise<void> {
-    return this.sale._reloadSale();
-  }
-  _deltaOf(line: JsonMap): number {
-    return this.sale._deltaOf(line);
-  }
   _stageLineDelta(line: JsonMap, step: number): void {
     this.sale._stageLineDelta(line, step);
-  }
-  _lineMemoOf(line: JsonMap): string {
-    return this.sale._lineMemoOf(line);
   }
 
   /** The cart lines in display order, as the order list draws them. */
@@ -587,29 +519,11 @@ export class _OrderScreenState extends ChangeNotifier {
   get _addOrderNote(): string {
     return this.pending._addOrderNote;
   }
-  get _footerSums(): { total: number; discount: number; count: number } {
-    return this.pending._footerSums;
-  }
-  _cardQty(item: JsonMap): number {
-    return this.pending._cardQty(item);
-  }
-  cardBadge(item: JsonMap): number {
-    return this.pending.cardBadge(item);
-  }
 
   // ---- sending -------------------------------------------------------------------------------
 
-  get _orderTry(): OrderSends['_orderTry'] {
-    return this.sends._orderTry;
-  }
-  get _unsettled(): Unsettled[] {
-    return this.sends._unsettled;
-  }
   get orderButton(): OrderButton {
     return this.sends.orderButton;
-  }
-  get _cancelItems(): Array<{ line_id: number; qty: number }> {
-    return this.sends._cancelItems;
   }
   _orderBody(lines: readonly _CartLine[], pay: boolean): JsonMap {
     return this.sends._orderBody(lines, pay);
@@ -622,30 +536,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _submitCancels(): Promise<void> {
     return this.sends._submitCancels();
-  }
-
-  // ---- changes to sent lines -----------------------------------------------------------------
-
-  _stageGroupDelta(group: readonly JsonMap[], delta: number): void {
-    this.lines._stageGroupDelta(group, delta);
-  }
-  _applyLineDelta(line: JsonMap): Promise<void> {
-    return this.lines._applyLineDelta(line);
-  }
-  _editLineMemo(group: readonly JsonMap[]): Promise<void> {
-    return this.lines._editLineMemo(group);
-  }
-  _toggleServed(line: JsonMap): Promise<void> {
-    return this.lines._toggleServed(line);
-  }
-  _discountSaleLine(line: JsonMap): Promise<void> {
-    return this.lines._discountSaleLine(line);
-  }
-  _discountGroup(group: readonly JsonMap[]): Promise<void> {
-    return this.lines._discountGroup(group);
-  }
-  _voidSaleLine(line: JsonMap): Promise<void> {
-    return this.lines._voidSaleLine(line);
   }
 
   // ---- select modes --------------------------------------------------------------------------
@@ -680,32 +570,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get _selCart(): Set<_CartLine> {
     return this.modes._selCart;
   }
-  get _cancelPick(): boolean {
-    return this.modes._cancelPick;
-  }
-  get _togoPick(): boolean {
-    return this.modes._togoPick;
-  }
-  get _discountPick(): boolean {
-    return this.modes._discountPick;
-  }
-  get _selecting(): boolean {
-    return this.modes._selecting;
-  }
   _toggleSelectMode(o: { discount?: boolean; multi?: boolean; togo?: boolean } = {}): void {
     this.modes._toggleSelectMode(o);
-  }
-  _exitSelectModes(): void {
-    this.modes._exitSelectModes();
-  }
-  get _cancelPicked(): { sent: JsonMap[]; cart: _CartLine[]; amount: number } {
-    return this.selects._cancelPicked;
-  }
-  get _voidAllOffered(): boolean {
-    return this.selects._voidAllOffered;
-  }
-  _tapSaleLineSelecting(line: JsonMap): Promise<void> {
-    return this.selects._tapSaleLineSelecting(line);
   }
   /** An entry of the smart more-menu other than the language and the option position. */
   async _spMoreAction(key: 'dutch' | 'reprint' | 'kitchen' | 'swap'): Promise<void> {
@@ -768,7 +634,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** "할인": the whole cart before the first send, the bill of the open sale after it. */
   _mdDiscount(): Promise<void> {
-    this._exitSelectModes();
+    this.modes._exitSelectModes();
     return this.discounts._discountAllTap();
   }
 
@@ -780,25 +646,10 @@ export class _OrderScreenState extends ChangeNotifier {
       if (group[0]) await this.selects._tapSaleLineSelecting(group[0]);
       return;
     }
-    if (this.modes._discountPick) return this._discountGroup(open);
+    if (this.modes._discountPick) return this.lines._discountGroup(open);
     const ids = this.modes._selSaleIds;
     const allOn = open.every((l) => ids.has(lineIdOf(l)));
     for (const l of open) if (allOn || !ids.has(lineIdOf(l))) await this.selects._tapSaleLineSelecting(l);
-  }
-  _tapCartLineSelecting(line: _CartLine): void {
-    this.selects._tapCartLineSelecting(line);
-  }
-  _applyTogoToSelection(): void {
-    this.selects._applyTogoToSelection();
-  }
-  _processCancelOrder(): Promise<void> {
-    return this.selects._processCancelOrder();
-  }
-  _voidAllOrder(): Promise<void> {
-    return this.selects._voidAllOrder();
-  }
-  _multiDiscountTap(): Promise<void> {
-    return this.selects._multiDiscountTap();
   }
 
   // ---- guests and table ----------------------------------------------------------------------
@@ -830,42 +681,9 @@ export class _OrderScreenState extends ChangeNotifier {
   get togoPerLine(): boolean {
     return !G.gSelectTogo;
   }
-  get _tableCode(): string {
-    return this.guests._tableCode;
-  }
-  get _tableName(): string {
-    return this.guests._tableName;
-  }
-  _editGuestDetail(): Promise<void> {
-    return this.guests._editGuestDetail();
-  }
-  _guestStep(delta: number): void {
-    this.guests._guestStep(delta);
-  }
-  _startOccupy(): void {
-    this.guests._startOccupy();
-  }
-  _assignTable(): Promise<void> {
-    return this.guests._assignTable();
-  }
 
   // ---- payment and leaving -------------------------------------------------------------------
 
-  get _payPending(): Set<number> {
-    return this.handover._payPending;
-  }
-  get _payOffered(): boolean {
-    return this.handover._payOffered;
-  }
-  get _dutchOffered(): boolean {
-    return this.handover._dutchOffered;
-  }
-  _pay(): Promise<void> {
-    return this.handover._pay();
-  }
-  _resolvePayPending(): Promise<boolean> {
-    return this.handover._resolvePayPending();
-  }
   _closeScreen(): Promise<void> {
     return this.leave._closeScreen();
   }

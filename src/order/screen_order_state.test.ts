@@ -74,13 +74,13 @@ describe('touching menu items into the cart', () => {
     const s = state();
     await s._add(americano);
     const l = s._cart[0];
-    s._togglePick(l);
+    s.cart._togglePick(l);
     s._qtyStep(l, +1);
     expect(l.qty).toBe(2);
     s._qtyStep(l, -1);
     s._qtyStep(l, -1);
     expect(s._cart).toEqual([]);
-    expect(s._pickedLine).toBeNull();
+    expect(s.cart._pickedLine).toBeNull();
   });
 });
 
@@ -176,8 +176,8 @@ describe('staged changes to sent lines', () => {
   ])('%s', (_name, line, delta, want) => {
     const s = withSale([line], [[1, delta]]);
     expect({
-      addQty: s._stagedAddQty,
-      addTotal: s._stagedAddTotal,
+      addQty: s.sale._stagedAddQty,
+      addTotal: s.sale._stagedAddTotal,
       cancelQty: s._stagedCancelQty,
       cancelTotal: s._stagedCancelTotal,
     }).toEqual(want);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { timeOf } from '../../sim/backend/routes_time';
+import { timeOf } from '../../sim/backend/time_state';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import {

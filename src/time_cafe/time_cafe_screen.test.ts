@@ -5,7 +5,7 @@ import type { Fault } from '../../sim/common/sim_http';
 import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
-import { timeOf } from '../../sim/backend/routes_time';
+import { timeOf } from '../../sim/backend/time_state';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';

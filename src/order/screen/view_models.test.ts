@@ -76,9 +76,9 @@ describe('the select modes', () => {
     s._toggleSelectMode({ togo: true });
     s._selSaleIds.add(3);
     s._toggleSelectMode();
-    expect([s._cancelSelect, s._togoSelect, s._cancelPick, s._togoPick]).toEqual([true, false, true, false]);
+    expect([s._cancelSelect, s._togoSelect, s.modes._cancelPick, s.modes._togoPick]).toEqual([true, false, true, false]);
     s._toggleSelectMode();
-    expect([s._cancelSelect, s._selecting, s._selSaleIds.size]).toEqual([false, false, 0]);
+    expect([s._cancelSelect, s.modes._selecting, s._selSaleIds.size]).toEqual([false, false, 0]);
   });
 });
 
@@ -135,7 +135,7 @@ describe('the sent-line rows', () => {
   it('rest the controls of a line whose own request is on its way', () => {
     const s = state({ saleId: 7 });
     s._sale = { id: 7, amount: 8000, lines: [line(1), line(2, { item_code: 'A2' })] };
-    s._lineSending.add(1);
+    s.sale._lineSending.add(1);
     const busy = sentRow(s, 1).run;
     const idle = sentRow(s, 2).run;
     expect([busy.disc, busy.void, busy.minus, busy.plus, busy.cancelNow]).toEqual([null, null, null, null, null]);
@@ -169,12 +169,12 @@ describe('the counted figures', () => {
     const s = state({ saleId: 7 });
     s._sale = { id: 7, amount: 8000, lines: [line(1), line(2, { void_yn: 1 })] };
     await s._add(americano);
-    expect([s.cardBadge(americano), s.cardBadge(latte)]).toEqual([3, 0]);
+    expect([s.pending.cardBadge(americano), s.pending.cardBadge(latte)]).toEqual([3, 0]);
     s._qtyStep(s._cart[0], 1);
-    expect(s.cardBadge(americano)).toBe(4);
+    expect(s.pending.cardBadge(americano)).toBe(4);
     s._sale = { id: 7, amount: 0, lines: [] };
-    expect(s.cardBadge(americano)).toBe(2);
+    expect(s.pending.cardBadge(americano)).toBe(2);
     G.gMenuCardQty = false;
-    expect([s.cardBadge(americano), s._cardQty(americano)]).toEqual([0, 2]);
+    expect([s.pending.cardBadge(americano), s.pending._cardQty(americano)]).toEqual([0, 2]);
   });
 });

@@ -149,7 +149,7 @@ describe('the slip form', () => {
 });
 
 describe('scanned codes', () => {
-  const scan = (s: _OrderScreenState, code: string) => s._onCode(code);
+  const scan = (s: _OrderScreenState, code: string) => s.scan._onCode(code);
 
   it('adds the registered item as a card tap would, twice as quantity 2', async () => {
     const { s } = await open();
@@ -160,8 +160,8 @@ describe('scanned codes', () => {
 
   it('refuses a sold-out item and an item off this menu by name or code', async () => {
     const { s, host } = await open();
-    s._barcodes.set('5555', '0102');
-    s._barcodes.set('7777', 'NONE');
+    s.board._barcodes.set('5555', '0102');
+    s.board._barcodes.set('7777', 'NONE');
     const latte = s._items.find((i) => i.code === '0102');
     if (latte) latte.sold_out = 1;
     await scan(s, '5555');
@@ -209,15 +209,15 @@ describe('summed rows in cancel-select mode', () => {
     expect(host.snacks.at(-1)).toContain('결제된 메뉴');
 
     await s._tapGroupSelecting(coffee);
-    expect(s._cancelPicked.sent.map((l) => l.id)).toEqual([a1.id, a2.id]);
+    expect(s.selects._cancelPicked.sent.map((l) => l.id)).toEqual([a1.id, a2.id]);
     // 4,000 × (1 unpaid of the first line + the second line)
-    expect(s._cancelPicked.amount).toBe(8000);
+    expect(s.selects._cancelPicked.amount).toBe(8000);
     await s._tapGroupSelecting(coffee);
     expect(s._selSaleIds.size).toBe(0);
 
     // Staging on the summed row stops at the group's unpaid units.
-    s._exitSelectModes();
-    for (let i = 0; i < 5; i++) s._stageGroupDelta(coffee, -1);
+    s.modes._exitSelectModes();
+    for (let i = 0; i < 5; i++) s.lines._stageGroupDelta(coffee, -1);
     expect(s._stagedCancelQty).toBe(2);
   });
 });
@@ -354,10 +354,10 @@ describe('the boxed menu of a store that places its touch keys', () => {
     await post({ '0102': { slot_all: 0 }, '0101': { slot_all: 1, slot_fav: 0 }, '0103': { sold_out: 1, slot_fav: 3 } });
     try {
       const { s } = await open();
-      s._selectCategory(null);
-      expect(spCardModeItems(s._shown, null).map((i) => i.code)).toEqual(['0102', '0101']);
-      s._selectCategory('*fav');
-      const fav = spCardModeItems(s._shown, '*fav');
+      s.board._selectCategory(null);
+      expect(spCardModeItems(s.board._shown, null).map((i) => i.code)).toEqual(['0102', '0101']);
+      s.board._selectCategory('*fav');
+      const fav = spCardModeItems(s.board._shown, '*fav');
       expect(fav.map((i) => [i.code, asInt(i.sold_out)])).toEqual([
         ['0101', 0],
         ['0103', 1],

@@ -1,5 +1,7 @@
 // The title bar's lead strip: which screens it offers, how its entries fit the 408-px budget and
 // how a tap slides the mark before the switch.
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 
 export interface LeadEntry {
@@ -18,6 +20,17 @@ export interface LeadTargets {
   open(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did', overPos: boolean): void;
   tabletAdmin(mobile: boolean): void;
 }
+
+/** Whom the lead entries open their screens for. */
+export interface LeadCtx {
+  api: PosApi;
+  user: JsonMap;
+}
+
+/** What the lead entries open; the shells above fill it. */
+export const leadTargetsSlot: { of: (ctx: LeadCtx) => LeadTargets } = {
+  of: () => ({ pos: () => {}, open: () => {}, tabletAdmin: () => {} }),
+};
 
 /** The two admin entries, for every lead strip. */
 export function spHeadAdminLeads(t: LeadTargets): LeadEntry[] {

@@ -1,13 +1,19 @@
 // The lead strip of the smart title bar: entries fitted into 408 px with a sliding mark, the
 // frame around the bar's lead group and the simple lead button.
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
-import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
-import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
 import { kSpFontFamily } from '../sp_text';
-import { _spLeadTextW, type LeadEntry, LeadTapper, type LeadTargets, spHeadNavEntries, spLeadFit } from './sp_lead_nav';
+import {
+  _spLeadTextW,
+  type LeadCtx,
+  type LeadEntry,
+  LeadTapper,
+  leadTargetsSlot,
+  spHeadNavEntries,
+  spLeadFit,
+} from './sp_lead_nav';
 import { textWidth } from './sp_view_hooks';
 
 const measure = (text: string, px: number, bold: boolean) => textWidth(text, `${bold ? 700 : 400} ${px}px ${kSpFontFamily}`);
@@ -194,16 +200,7 @@ export function spTitleLeadBtn(label: string, key: string, onTap: () => void, in
   );
 }
 
-/** Whom the lead entries open their screens for. */
-export interface LeadCtx {
-  api: PosApi;
-  user: JsonMap;
-}
-
-/** What the lead entries open; the shells above fill it. */
-export const leadTargetsSlot: { of: (ctx: LeadCtx) => LeadTargets } = {
-  of: () => ({ pos: () => {}, open: () => {}, tabletAdmin: () => {} }),
-};
+export { type LeadCtx, leadTargetsSlot } from './sp_lead_nav';
 
 /** The lead strip of the kitchen, hall, waiting, board and device screens. */
 export function spHeadNavLead(current: string, overPos: boolean, ctx: LeadCtx): ReactNode[] {
