@@ -14,7 +14,7 @@ import { payErrText, payKeysListed, payRecordOf, spRunPaySave } from './pay_save
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
-import { forgetVanDoubt, rememberVanDoubt, vanDoubtOf } from '../card/van_doubt';
+import { forgetVanDoubt, vanDoubtOf, whileSending } from '../card/van_doubt';
 import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
 
 export interface TenderCtx {
@@ -96,13 +96,17 @@ async function keptFirst(c: TenderCtx): Promise<boolean> {
   return true;
 }
 
-/** The approval goes to the data folder before anything else happens to it, so a restart finds it. */
-async function keepFirst(c: TenderCtx, kind: 'card' | 'simple', r: KisResult): Promise<void> {
-  if (r.approved) await keepApproval(c.saleId?.() ?? 0, kind, r);
-}
-
-function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
-  if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
+/**
+ * One request to the agent, noted on the disk while it is out; an approval goes to the data folder
+ * before anything else happens to it. A restart at any point finds one or the other.
+ */
+function sending(c: TenderCtx, kind: 'card' | 'simple', amount: number, run: () => Promise<KisResult>): Promise<KisResult> {
+  const saleId = c.saleId?.() ?? 0;
+  return whileSending(saleId, kind, amount, async () => {
+    const r = await run();
+    if (r.approved) await keepApproval(saleId, kind, r);
+    return r;
+  });
 }
 
 /** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
@@ -111,12 +115,7 @@ export async function approveCard(c: TenderCtx, amount: number): Promise<KisResu
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
   c.busy?.(true);
-  const r = await heldApproval(async () => {
-    const got = await runCardApproval(amount, vatOf(amount));
-    await keepFirst(c, 'card', got);
-    return got;
-  });
-  noteDoubt(c, 'card', r, amount);
+  const r = await heldApproval(() => sending(c, 'card', amount, () => runCardApproval(amount, vatOf(amount))));
   return r.approved ? r : refused(c, r);
 }
 
@@ -128,14 +127,12 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
   c.busy?.(true);
-  let r = await heldApproval(() => runSimplePay(amount, vatOf(amount)));
+  let r = await heldApproval(() => sending(c, 'simple', amount, () => runSimplePay(amount, vatOf(amount))));
   while (!r.approved && !r.inDoubt && c.alive()) {
     const code = await c.ui.simplePayCode(amount, kisFailLine(r));
     if (code === null || code === '' || !c.alive()) break;
-    r = await heldApproval(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
+    r = await heldApproval(() => sending(c, 'simple', amount, () => runSimplePay(amount, vatOf(amount), { barcode: code })));
   }
-  await gWorkGate.around(() => keepFirst(c, 'simple', r));
-  noteDoubt(c, 'simple', r, amount);
   return r.approved ? r : refused(c, r, '간편결제');
 }
 
