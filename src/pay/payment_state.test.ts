@@ -657,6 +657,38 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     }
   });
 
+  it('"복합결제" on a sale a discount left at 0 closes nothing until the store says paid, and "0원 결제 완료" finishes it', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    await rig.api().discountTicket(sale.id as number, 'percent', 100, '서비스', 'owner');
+    const { s, closed } = screenOver({ ...sale, ...(await rig.api().orderDetail(sale.id as number)) });
+    const asked: number[] = [];
+    payNeighbours.openComplexPay = (o) =>
+      openComplexPayOver(o, {
+        ui: payDialogUi,
+        // Staff close the dialog with no row.
+        pick: async (amount) => {
+          asked.push(amount);
+          return null;
+        },
+      });
+    try {
+      s.paySlotList()
+        .find((x) => x.key === 'pay_complex')
+        ?.tap();
+      await new Promise((r) => setTimeout(r, 100));
+      await until(() => !s._busy);
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
+      await s.tenders._tender('cash');
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
+        [true],
+        'paid',
+        1,
+      ]);
+    } finally {
+      payNeighbours.openComplexPay = null;
+    }
+  });
+
   it('stays open on a sale with 0 left that the store holds open, and leaves "0원 결제 완료" to staff', async () => {
     const sale = await rig.sale([['0101', 1]]);
     const { s, closed } = screenOver(sale);
