@@ -48,3 +48,17 @@ export function randomFaults(rnd: () => number, method: string, pathPrefix: stri
   for (let i = 0; i < n; i++) out.push(soakFault(pickOf(rnd, kSoakFaults), method, `${pathPrefix}*`));
   return out;
 }
+
+/**
+ * The stand-in's "slow" fault: the route runs ten to sixteen limits late (600–960 ms at the soak's
+ * limit), long after the client gave up, so a read right after the failure does not see it yet.
+ */
+export function slowFault(rnd: () => number, method: string, path: string, times = 1): Fault {
+  return { method, path, times, kind: 'delay', ms: kSoakLimitMs * (10 + Math.floor(rnd() * 7)), thenAnswer: true };
+}
+
+/** A soak's number of runs: its present size, times `VARNU_SOAK_SCALE` when set (3 runs it at three times). */
+export function soakSize(n: number): number {
+  const scale = Number(process.env.VARNU_SOAK_SCALE ?? '1');
+  return Number.isFinite(scale) && scale >= 1 ? Math.round(n * scale) : n;
+}
