@@ -5,7 +5,7 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
-import type { JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
@@ -519,6 +519,35 @@ describe('the payment screen through its port', () => {
       { method: 'cash', amount: 32_000, received: 50_000, change: 18_000, receipt: 'deferred' },
     ]);
     expect(closed).toEqual([true]);
+    s.dispose();
+  });
+});
+
+describe('a card asked for what the store says is left', () => {
+  it("reads the sale before the card: a tender booked meanwhile leaves the agent unasked, the figures the store's, and the next tap asks the rest", async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = {
+      creditApprove: (amount) => {
+        asked.push(amount);
+        return Promise.resolve(new KisResult({ approved: true, authNo: `A${asked.length}`, issuer: '신한카드', amount }));
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const sale = await rig.sale([['0101', 4]]);
+    const ui = new RecordingPayUi();
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    // A cash post this screen took for lost lands in the store after all.
+    await rig.api().payAmount(sale.id as number, 8000, 'cash', false, 8000, 'owner');
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([asked, s._remaining, closed]).toEqual([[], 8000, []]);
+    expect(ui.messages.join('\n')).toContain('남은 금액이 8,000원입니다 — 16,000원 승인을 요청하지 않았습니다');
+    await s.tenders._confirmPay();
+    expect([asked, rig.payments(sale.id as number).map((p) => asInt(p.amount)), closed]).toEqual([[8000], [8000, 8000], [true]]);
     s.dispose();
   });
 });

@@ -95,6 +95,7 @@ export class PayTenders {
     private readonly loyalty: PayLoyalty,
     private readonly entry: PayEntry,
   ) {
+    c.flow.fresh = (sale) => c.change(() => figures.apply(sale, figures.moneyProblem(sale)));
     doubt.found = async (sale, key) => {
       this.attempt.end();
       await this.afterSave(sale, key, null);

@@ -10,7 +10,8 @@ import { G } from '../../core/vars';
 import { KisResult } from '../card/kis_result';
 import { cashReceiptSteps } from '../pay_hooks';
 import { markReceiptAsked, type PayAttempt, payOutcomeUnknown, sentPayKey } from './pay_keys';
-import { payErrText, payKeysListed, payRecordOf, spRunPaySave } from './pay_save';
+import { payErrText, payKeysListed, payRecordOf, saleLeft, spRunPaySave } from './pay_save';
+import { spComma } from '../../common/money_text';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
@@ -26,6 +27,8 @@ export interface TenderCtx {
   busy?: (on: boolean) => void;
   /** The sale being paid, where an approval of unknown outcome is remembered. */
   saleId?: () => number;
+  /** Takes up the sale as the store holds it, read afresh before a card request that was refused for it. */
+  fresh?: (sale: JsonMap) => void;
 }
 
 /** An approval staff found standing on the card terminal: recorded without a new one. */
@@ -109,11 +112,36 @@ function sending(c: TenderCtx, kind: 'card' | 'simple', amount: number, run: () 
   });
 }
 
+/**
+ * Before a request to the card agent: the sale read afresh, so that a card is never asked for more
+ * than the store says is left (a tender whose answer came late may have been booked meanwhile).
+ * False, with a message, when it cannot be read or holds less than `amount` still to pay.
+ */
+async function leftAllows(c: TenderCtx, amount: number): Promise<boolean> {
+  const saleId = c.saleId?.() ?? 0;
+  if (saleId <= 0) return true;
+  let sale: JsonMap;
+  try {
+    sale = await c.api.orderDetail(saleId);
+  } catch (e) {
+    c.ui.message(`주문을 다시 읽지 못해 카드 승인을 요청하지 않았습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+    return false;
+  }
+  const left = saleLeft(sale);
+  if (amount <= left) return true;
+  if (c.alive()) c.fresh?.(sale);
+  c.ui.message(
+    `남은 금액이 ${spComma(left)}원입니다 — ${spComma(amount)}원 승인을 요청하지 않았습니다. 남은 금액을 확인하고 다시 눌러 주세요.`,
+  );
+  return false;
+}
+
 /** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
 export async function approveCard(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
   if (await keptFirst(c)) return null;
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
+  if (!(await leftAllows(c, amount)) || !c.alive()) return null;
   c.busy?.(true);
   const r = await heldApproval(() => sending(c, 'card', amount, () => runCardApproval(amount, vatOf(amount))));
   return r.approved ? r : refused(c, r);
@@ -126,6 +154,7 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
   if (standing !== 'go') return standing;
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
+  if (!(await leftAllows(c, amount)) || !c.alive()) return null;
   c.busy?.(true);
   let r = await heldApproval(() => sending(c, 'simple', amount, () => runSimplePay(amount, vatOf(amount))));
   while (!r.approved && !r.inDoubt && c.alive()) {
