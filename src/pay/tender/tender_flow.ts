@@ -16,7 +16,15 @@ import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } fro
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
 import { forgetVanDoubt, vanDoubtOf, whileSending } from '../card/van_doubt';
-import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
+import {
+  keepApproval,
+  keptApprovalsOf,
+  keptByAuth,
+  keptFirstText,
+  keptRecordOf,
+  loadKeptApprovals,
+} from '../card/kept_approvals';
+import { cancelKeptOnAgent } from '../card/kept_approval_part';
 
 export interface TenderCtx {
   ui: PayUi;
@@ -247,6 +255,7 @@ export type TenderSaveEnd = { end: 'saved' } | { end: 'failed' } | { end: 'unkno
 export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
   const { ui, api, alive } = t.ctx;
   let key = '';
+  let refused = false;
   let end: TenderSaveEnd = { end: 'failed' };
   const cash = t.cash ?? null;
   const saved = await spRunPaySave({
@@ -265,9 +274,12 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
         return sale;
       });
     },
+    // Asked only after the store refused the post: a sale that does not hold it will never take it.
     recheck: async () => {
       const sale = await api.orderDetail(t.saleId);
-      return { sale, saved: payRecordOf(sale, key) !== null };
+      const held = payRecordOf(sale, key) !== null;
+      refused = !held;
+      return { sale, saved: held };
     },
     afterSave: (sale) => t.afterSave(sale, key),
     cashAmount: cash && cash.amount >= 1 ? cash.amount : t.cashAmount,
@@ -287,7 +299,23 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
   });
   // A card approval stays unsaved only while its payment is in doubt; the key is kept for it.
   if (t.van && (saved || (end as TenderSaveEnd).end !== 'unknown')) gWorkGate.settleUnsaved();
+  if (!saved && refused && t.van) await cancelRefused(t.ctx, t.saleId, t.van);
   return saved ? { end: 'saved' } : end;
+}
+
+/**
+ * An approval whose save the store refused, and does not hold: it can never be this sale's payment,
+ * so it goes back on the card terminal at once rather than waiting for staff; a cancel that fails
+ * keeps it, named, for them.
+ */
+async function cancelRefused(c: TenderCtx, saleId: number, van: KisResult): Promise<void> {
+  const k = keptByAuth(van.authNo) ?? keptRecordOf(saleId, van);
+  const r = await cancelKeptOnAgent(k);
+  if (r.approved) {
+    c.ui.message(`저장되지 않은 승인 ${van.authNo} (${spComma(van.amount)}원)을 카드 단말기에서 취소했습니다.`);
+    return;
+  }
+  await c.ui.problem(r, { alive: c.alive, what: '승인 취소' });
 }
 
 /** A fresh read of the sale for a payment whose outcome is unknown: saved under its key, not saved, or still unknown. */
