@@ -5,7 +5,7 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
-import { asInt, type JsonMap } from '../common/json_read';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
@@ -548,6 +548,45 @@ describe('a card asked for what the store says is left', () => {
     expect(ui.messages.join('\n')).toContain('남은 금액이 8,000원입니다 — 16,000원 승인을 요청하지 않았습니다');
     await s.tenders._confirmPay();
     expect([asked, rig.payments(sale.id as number).map((p) => asInt(p.amount)), closed]).toEqual([[8000], [8000, 8000], [true]]);
+    s.dispose();
+  });
+});
+
+describe('an approval put off unsaved, before the payment screen is left', () => {
+  it.each([
+    ['saved without a question', false, ['card 16000'], [], [true]],
+    ['cancelled on the card agent when the sale took cash meanwhile', true, ['cash 16000'], ['P1'], [false]],
+  ])('is %s', async (_n, cashMeanwhile, held, cancelledWant, closedWant) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const cancelled: string[] = [];
+    vanAgents.kis = {
+      creditApprove: (amount) => Promise.resolve(new KisResult({ approved: true, authNo: 'P1', issuer: '신한카드', amount })),
+      creditCancel: (amount, authNo) => {
+        cancelled.push(authNo);
+        return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const sale = await rig.sale([['0101', 4]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', false);
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 1 });
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([s.tenders._unsaved?.approval.authNo, rig.payments(id)]).toEqual(['P1', []]);
+    if (cashMeanwhile) await rig.api().payAmount(id, 16_000, 'cash', false, 16_000, 'owner');
+    s.leave();
+    await until(() => closed.length > 0);
+    expect([
+      rig.payments(id).map((p) => `${asStr(p.method)} ${asInt(p.amount)}`),
+      cancelled,
+      closed,
+      ui.names.filter((n) => n === 'retrySave').length,
+    ]).toEqual([held, cancelledWant, closedWant, 1]);
+    expect(G.gUnsavedApproval).toBeNull();
     s.dispose();
   });
 });

@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
+import { cancelledUnsavedText, settleUnsavedToLeave } from '../card/kept_approval_part';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {
@@ -166,6 +167,38 @@ export class PayTenders {
     c.setBusy(true);
     await this.saveTender(u.method, { van: u.approval, methodSub: u.methodSub });
     return false;
+  }
+
+  /**
+   * Before the screen is left: an approval put off unsaved is saved without a question, or cancelled
+   * on the card agent when the sale can no longer take it; no one else would settle it. How it was
+   * settled, or null while it waits.
+   */
+  async settleToLeave(): Promise<'none' | 'saved' | 'cancelled' | null> {
+    const c = this.c;
+    const u = this._unsaved;
+    if (!u) return 'none';
+    if (c._busy) return null;
+    c.setBusy(true);
+    const end = await settleUnsavedToLeave(c.api, c._saleId, u.approval, c.staff);
+    if (!c.alive()) return null;
+    c.setBusy(false);
+    if (end.end === 'open') {
+      if (end.problem) await c.ui.problem(end.problem, { alive: c.alive, what: '승인 취소' });
+      else c.toast(end.text);
+      return null;
+    }
+    this._unsaved = null;
+    if (end.end === 'cancelled') {
+      c.toast(cancelledUnsavedText(u.approval));
+      return 'cancelled';
+    }
+    const held = asList(end.sale.payments)
+      .filter(isMap)
+      .find((p) => asStr(asMap(p.van).auth_no) === u.approval.authNo);
+    c.toast(`승인번호 ${u.approval.authNo} 결제를 저장했습니다.`);
+    await this.afterSave(end.sale, asStr(held?.pay_key), null);
+    return 'saved';
   }
 
   /** The approve button: runs the picked tender. */

@@ -11,9 +11,9 @@ import { clearUnsaved, isUnsaved, KisResult, setUnsaved } from '../card/kis_resu
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
-import { payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from '../tender/pay_save';
-import { keptByAuth, keptRecordOf, releaseApproval, saveKeptApproval } from '../card/kept_approvals';
-import { cancelKeptOnAgent } from '../card/kept_approval_part';
+import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
+import { releaseApproval } from '../card/kept_approvals';
+import { cancelledUnsavedText, settleUnsavedToLeave } from '../card/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
 import { dutchMethodLabel } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -301,30 +301,20 @@ export class DutchSaves {
     const u = this._unsaved;
     if (!u || !u.o.van) return this.settled;
     const van = u.o.van;
-    const k = keptByAuth(van.authNo) ?? keptRecordOf(c._saleId, van);
-    const end = await saveKeptApproval(c.api, k, c._userId, saleLeft);
+    const end = await settleUnsavedToLeave(c.api, c._saleId, van, c._userId);
     if (!c.alive()) return false;
-    if (end.end === 'saved' || end.end === 'was_saved') {
-      this._unsaved = null;
-      clearUnsaved(van);
+    if (end.end === 'open') {
+      if (end.problem) await c.ui.problem(end.problem, { alive: c.alive, what: '승인 취소' });
+      else c.toast(end.text);
+      return false;
+    }
+    this._unsaved = null;
+    if (end.end === 'saved') {
       c.toast(`승인번호 ${van.authNo} 결제를 저장했습니다.`);
       await this._applyPaid(end.sale, [{ method: u.method, amount: van.amount, cr: false }], u.f.group);
       return true;
     }
-    if (end.end === 'failed' && payOutcomeUnknown(end.error)) {
-      c.toast(`승인 저장 실패: ${payErrText(end.error)} — 승인은 보관되어 있으니 다시 눌러 주세요.`);
-      return false;
-    }
-    // The sale cannot take it: the customer's money goes back on the card terminal.
-    const r = await cancelKeptOnAgent(k);
-    if (!c.alive()) return false;
-    if (!r.approved) {
-      await c.ui.problem(r, { alive: c.alive, what: '승인 취소' });
-      return false;
-    }
-    this._unsaved = null;
-    clearUnsaved(van);
-    c.toast(`이 주문에 저장할 수 없는 승인 ${van.authNo} (${_wonStr(van.amount)})을 카드 단말기에서 취소했습니다.`);
+    c.toast(cancelledUnsavedText(van));
     await c.reload(true);
     return true;
   }

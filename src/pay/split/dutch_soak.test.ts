@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../../test_support/fault_soak';
 import { takeBookFaults } from '../../../sim/common/book_faults';
 import type { Fault } from '../../../sim/common/sim_http';
-import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { platform } from '../../platform/platform';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { asInt, asStr } from '../../common/json_read';
@@ -38,7 +39,11 @@ async function rest(s: DutchPayState): Promise<void> {
 describe('the split-bill soak', () => {
   it(`${kRuns} sales paid in parts under lost, slow and failed writes and second presses: no card asked for more than is left, nothing shown paid the store keeps open, every approval booked or cancelled`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
-    capRequestLimit(kSoakLimitMs);
+    // The client's limit is the soak's while the screen works; the set-up of each sale keeps its own.
+    let capped = false;
+    const http = platform().http;
+    const request = http.request.bind(http);
+    http.request = (req) => request(capped ? { ...req, timeoutMs: Math.min(req.timeoutMs, kSoakLimitMs) } : req);
     const rnd = seededRandom(kSeed);
     const faults: string[] = [];
     let saleId = 0;
@@ -67,6 +72,7 @@ describe('the split-bill soak', () => {
           ['0102', 1 + Math.floor(rnd() * 4)],
         ]);
         saleId = sale.id as number;
+        capped = true;
         const mode = pickOf<DutchMode>(rnd, ['items', 'people', 'normal']);
         const ui = new RecordingDutchUi()
           .on('cashReceived', (due) => due)
@@ -131,6 +137,7 @@ describe('the split-bill soak', () => {
           s.tenders.tapTender(s.tenders.zeroLeft ? 'cash' : 'cash');
           await rest(s);
         }
+        capped = false;
         const store = salesOf(rig.backend).sales[String(saleId)];
         for (const f of takeBookFaults()) faults.push(`sale ${saleId}: books ${f}`);
         if (closedPaid && store.status !== 'paid')
