@@ -10,6 +10,7 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { requestErrorText } from '../../api/api_exception';
 import { payOutcomeUnknown } from '../tender/pay_keys';
+import type { PayUi } from '../pay_ui';
 import {
   type KeptApproval,
   keptApprovalsOf,
@@ -91,6 +92,17 @@ export async function settleUnsavedToLeave(
   if (!r.approved) return { end: 'open', text: '', problem: r };
   clearUnsaved(approval);
   return { end: 'cancelled' };
+}
+
+/** Tells staff why an approval stays kept: the agent's refusal of its cancel, or the message. */
+export async function tellStillKept(
+  end: { text: string; problem: KisResult | null },
+  ui: PayUi,
+  alive: () => boolean,
+  toast: (text: string) => void,
+): Promise<void> {
+  if (end.problem) await ui.problem(end.problem, { alive, what: '승인 취소' });
+  else toast(end.text);
 }
 
 /** Said once an approval the sale could not take went back on the card terminal. */

@@ -7,7 +7,7 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
-import { cancelledUnsavedText, settleUnsavedToLeave } from '../card/kept_approval_part';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {
@@ -184,8 +184,7 @@ export class PayTenders {
     if (!c.alive()) return null;
     c.setBusy(false);
     if (end.end === 'open') {
-      if (end.problem) await c.ui.problem(end.problem, { alive: c.alive, what: '승인 취소' });
-      else c.toast(end.text);
+      await tellStillKept(end, c.ui, c.alive, (t) => c.toast(t));
       return null;
     }
     this._unsaved = null;

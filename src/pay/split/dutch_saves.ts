@@ -13,7 +13,7 @@ import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
 import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
-import { cancelledUnsavedText, settleUnsavedToLeave } from '../card/kept_approval_part';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
 import { dutchMethodLabel } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -215,28 +215,10 @@ export class DutchSaves {
     const u = this._unsaved;
     const l = this._lost;
     if (!u && !l) return true;
-    let sale: JsonMap;
-    try {
-      sale = await c.api.orderDetail(c._saleId);
-    } catch (e) {
-      if (c.alive()) c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
-      return false;
-    }
-    if (!c.alive()) return false;
+    const sale = await this.readToSettle();
+    if (!sale || !c.alive()) return false;
     if (l) {
-      const key = this.attempt.held.key;
-      if (key !== '' && payRecordOf(sale, key)) {
-        this._lost = null;
-        this.attempt.end();
-        c.toast('지난 결제는 저장되어 있었습니다.');
-        await this._applyPaid(sale, l.paid, l.f.group);
-        return false;
-      }
-      // Not there yet is not "not saved": a late post may still land. The store's own answer to the
-      // same post under the same key tells, and books it at most once.
-      const seen = await this.sendAgain(l.f, l.paid);
-      if (seen !== 'refused') return false;
-      this._lost = null;
+      if ((await this.settleLostOn(sale, l)) !== 'refused') return false;
       if (!u) {
         await c.reload(true);
         c.toast('지난 결제는 저장되지 않았습니다 — 남은 금액을 확인하고 다시 받으세요.');
@@ -271,6 +253,36 @@ export class DutchSaves {
     return false;
   }
 
+  /** The sale read afresh for what waits to be settled; null, said, when it cannot be read. */
+  private async readToSettle(): Promise<JsonMap | null> {
+    try {
+      return await this.c.api.orderDetail(this.c._saleId);
+    } catch (e) {
+      if (this.c.alive()) this.c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return null;
+    }
+  }
+
+  /**
+   * The part payment of unknown outcome on a fresh read: booked when the sale holds it. Not there yet
+   * is not "not saved" (a late post may still land): the store's own answer to the same post under
+   * the same key tells, and books it at most once. "open" while the outcome is still unknown.
+   */
+  private async settleLostOn(sale: JsonMap, l: { f: Frozen; paid: JsonMap[] }): Promise<'booked' | 'refused' | 'open'> {
+    const key = this.attempt.held.key;
+    if (key !== '' && payRecordOf(sale, key)) {
+      this._lost = null;
+      this.attempt.end();
+      this.c.toast('지난 결제는 저장되어 있었습니다.');
+      await this._applyPaid(sale, l.paid, l.f.group);
+      return 'booked';
+    }
+    const seen = await this.sendAgain(l.f, l.paid);
+    if (seen === 'unknown') return 'open';
+    this._lost = null;
+    return seen === 'saved' ? 'booked' : 'refused';
+  }
+
   /**
    * Before the screen is left: nothing may stay behind unsettled, since no one else would settle it.
    * A part payment of unknown outcome is sent again under its key; an approval put off unsaved is
@@ -282,21 +294,8 @@ export class DutchSaves {
     if (this.settled) return true;
     const l = this._lost;
     if (l) {
-      let sale: JsonMap;
-      try {
-        sale = await c.api.orderDetail(c._saleId);
-      } catch (e) {
-        if (c.alive()) c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
-        return false;
-      }
-      const key = this.attempt.held.key;
-      if (key !== '' && payRecordOf(sale, key)) {
-        this._lost = null;
-        this.attempt.end();
-        await this._applyPaid(sale, l.paid, l.f.group);
-      } else if ((await this.sendAgain(l.f, l.paid)) === 'unknown') return false;
-      this._lost = null;
-      if (!c.alive()) return false;
+      const sale = await this.readToSettle();
+      if (!sale || (await this.settleLostOn(sale, l)) === 'open' || !c.alive()) return false;
     }
     const u = this._unsaved;
     if (!u || !u.o.van) return this.settled;
@@ -304,8 +303,7 @@ export class DutchSaves {
     const end = await settleUnsavedToLeave(c.api, c._saleId, van, c._userId);
     if (!c.alive()) return false;
     if (end.end === 'open') {
-      if (end.problem) await c.ui.problem(end.problem, { alive: c.alive, what: '승인 취소' });
-      else c.toast(end.text);
+      await tellStillKept(end, c.ui, c.alive, (t) => c.toast(t));
       return false;
     }
     this._unsaved = null;
