@@ -3,6 +3,7 @@ import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
 import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
+import { approvingKis } from '../../test_support/held_agent';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
@@ -525,17 +526,7 @@ describe('the payment screen through its port', () => {
 
 describe('a card asked for what the store says is left', () => {
   it("reads the sale before the card: a tender booked meanwhile leaves the agent unasked, the figures the store's, and the next tap asks the rest", async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = {
-      creditApprove: (amount) => {
-        asked.push(amount);
-        return Promise.resolve(new KisResult({ approved: true, authNo: `A${asked.length}`, issuer: '신한카드', amount }));
-      },
-      creditCancel: () => Promise.reject(new Error('unused')),
-      cashApprove: () => Promise.reject(new Error('unused')),
-      cashCancel: () => Promise.reject(new Error('unused')),
-    };
+    const { asked } = approvingKis((n) => `A${n}`);
     const sale = await rig.sale([['0101', 4]]);
     const ui = new RecordingPayUi();
     const closed: boolean[] = [];
@@ -557,17 +548,7 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
     ['saved without a question', false, ['card 16000'], [], [true]],
     ['cancelled on the card agent when the sale took cash meanwhile', true, ['cash 16000'], ['P1'], [false]],
   ])('is %s', async (_n, cashMeanwhile, held, cancelledWant, closedWant) => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const cancelled: string[] = [];
-    vanAgents.kis = {
-      creditApprove: (amount) => Promise.resolve(new KisResult({ approved: true, authNo: 'P1', issuer: '신한카드', amount })),
-      creditCancel: (amount, authNo) => {
-        cancelled.push(authNo);
-        return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
-      },
-      cashApprove: () => Promise.reject(new Error('unused')),
-      cashCancel: () => Promise.reject(new Error('unused')),
-    };
+    const { cancelled } = approvingKis(() => 'P1');
     const sale = await rig.sale([['0101', 4]]);
     const id = sale.id as number;
     const ui = new RecordingPayUi().on('retrySave', false);

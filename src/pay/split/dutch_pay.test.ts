@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
+import { approvingKis } from '../../../test_support/held_agent';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { lookupOf } from '../../../sim/backend/lookup_state';
 import { SimReply } from '../../../sim/common/sim_http';
@@ -291,15 +292,7 @@ describe('approvals of the split bill', () => {
   });
 
   it('cancels on the card agent, before the bill is left, an approval put off that the sale can no longer take', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const cancelled: string[] = [];
-    vanAgents.kis = {
-      ...agent(),
-      creditCancel: (amount, authNo) => {
-        cancelled.push(authNo);
-        return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
-      },
-    };
+    const { cancelled } = approvingKis((_n, amount) => `A${amount}`);
     try {
       const ui = new RecordingDutchUi().on('retrySave', false);
       const { s, saleId } = await screen([['0101', 2]], 'normal', ui);
@@ -318,9 +311,7 @@ describe('approvals of the split bill', () => {
   });
 
   it('asks a card only for what is left after a cash post the store books late', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    const { asked } = approvingKis((_n, amount) => `A${amount}`);
     capRequestLimit(60);
     try {
       const ui = new RecordingDutchUi().on('cashReceived', (due) => due);

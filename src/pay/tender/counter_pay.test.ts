@@ -12,7 +12,7 @@ import { payDialogUi } from '../pay_ui_view';
 import { vanAgents } from '../card/van_dispatch';
 import { gWorkGate } from '../../core/work_gate';
 import { seededRandom } from '../../../test_support/fault_soak';
-import { holdSimplePay } from '../../../test_support/held_agent';
+import { approvingKis, holdSimplePay } from '../../../test_support/held_agent';
 import { forgetVanDoubt } from '../card/van_doubt';
 import { keptApprovalsOf } from '../card/kept_approvals';
 
@@ -139,17 +139,7 @@ describe('the one-step counter payment', () => {
   });
 
   it('cancels on the card agent an approval whose save the store refuses, and keeps nothing for staff', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
-    const cancelled: string[] = [];
-    vanAgents.kis = {
-      creditApprove: (amount) => Promise.resolve(new KisResult({ approved: true, authNo: 'R1', issuer: '신한카드', amount })),
-      creditCancel: (amount, authNo) => {
-        cancelled.push(authNo);
-        return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
-      },
-      cashApprove: () => Promise.reject(new Error('unused')),
-      cashCancel: () => Promise.reject(new Error('unused')),
-    };
+    const { cancelled } = approvingKis(() => 'R1');
     try {
       const sale = await sale32();
       const id = sale.id as number;
