@@ -242,6 +242,10 @@ test('a card the agent approved while the host was killed before the answer reac
   await page.getByTestId('spCard:T01').click();
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  // Cash is not taken while the approval may stand: the card tile settles it first.
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByRole('status').getByText('먼저 [신용카드]를 눌러', { exact: false })).toBeVisible();
+  expect(paymentsOf(salesOf(backend), saleId)).toEqual([]);
   await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('payDoubt')).toContainText(`${due.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다`);
   await page.getByTestId('payDoubtYes').click();

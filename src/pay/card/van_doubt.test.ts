@@ -76,6 +76,21 @@ describe('an approval of unknown outcome on the payment screen', () => {
     expect(vanDoubtOf(saleId)).toBeNull();
   });
 
+  it('takes no other tender while it stands: cash waits until the card tile has settled it', async () => {
+    const ui = new RecordingPayUi().on('vanDoubt', 'not');
+    const { h, s, saleId } = await screen(ui);
+    await s.tenders._confirmPay();
+    s.tenders.spPayTenderTap('cash');
+    await s.tenders._confirmPay();
+    expect([rig.payments(saleId), ui.messages.at(-1)]).toEqual([
+      [],
+      expect.stringContaining('8,000원 승인의 결과를 알 수 없습니다 — 먼저 [신용카드]를 눌러'),
+    ]);
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([h.asked, rig.payments(saleId).map((p) => p.method)]).toEqual([[8000, 8000], ['card']]);
+  });
+
   it('keeps the doubt and charges nothing when staff close the question', async () => {
     const ui = new RecordingPayUi();
     const { h, s, saleId } = await screen(ui);

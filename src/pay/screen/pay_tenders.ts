@@ -18,6 +18,7 @@ import {
   askReceiptPrint,
   type CashReceiptIssued,
   isApproval,
+  noDoubtFirst,
   saveTender,
 } from '../tender/tender_flow';
 import type { PayCtx } from './pay_ctx';
@@ -269,6 +270,7 @@ export class PayTenders {
   /** Records one tender; nothing while another runs. */
   async _tender(method: string, o: TenderOptions = {}): Promise<void> {
     if (this.c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
+    if (!noDoubtFirst(this.c.flow)) return;
     this.c.setBusy(true);
     await this.saveTender(method, o);
   }

@@ -215,7 +215,7 @@ describe('mixed tender rows', () => {
       expect([asked, row.van, said.join('')]).toEqual([
         [],
         undefined,
-        expect.stringContaining('먼저 [신용카드]로 이 승인을 확인해 주세요'),
+        expect.stringContaining('먼저 [신용카드]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요'),
       ]);
     } finally {
       G.gVanDoubts = {};

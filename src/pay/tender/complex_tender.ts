@@ -9,7 +9,7 @@ import type { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
 import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
-import { vanDoubtOf, vanDoubtText, whileSending } from '../card/van_doubt';
+import { vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
 
 /** An approval made on the terminal whose screen went away meanwhile: kept for staff, never dropped. */
 function keepOrphan(r: KisResult, what: string): void {
@@ -45,7 +45,7 @@ export async function approveComplexTender(
     // at the card tile that asks what the terminal shows: a new one now might charge twice.
     const doubt = vanDoubtOf(saleId);
     if (doubt) {
-      c.message?.(`${vanDoubtText(doubt)}\n먼저 [신용카드]로 이 승인을 확인해 주세요.`);
+      c.message?.(vanDoubtFirstText(doubt));
       return false;
     }
     // Noted on the disk while it is out, and the approval kept before anything else, so a restart finds either.

@@ -15,7 +15,7 @@ import { spComma } from '../../common/money_text';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
-import { forgetVanDoubt, vanDoubtOf, whileSending } from '../card/van_doubt';
+import { forgetVanDoubt, vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
 import {
   keepApproval,
   keptApprovalsOf,
@@ -141,6 +141,19 @@ async function leftAllows(c: TenderCtx, amount: number): Promise<boolean> {
   c.ui.message(
     `남은 금액이 ${spComma(left)}원입니다 — ${spComma(amount)}원 승인을 요청하지 않았습니다. 남은 금액을 확인하고 다시 눌러 주세요.`,
   );
+  return false;
+}
+
+/**
+ * Before a tender that asks the card agent nothing: an approval of unknown outcome on the sale (one a
+ * restart cut among them) is settled first, at the card tile that asks what the terminal shows, since
+ * cash or another tender now might take the same money twice. True when none stands.
+ */
+export function noDoubtFirst(c: TenderCtx): boolean {
+  // Without the card agent no tile asks the question: the note cannot be settled here.
+  const d = G.gVanUse ? vanDoubtOf(c.saleId?.() ?? 0) : null;
+  if (!d) return true;
+  c.ui.message(vanDoubtFirstText(d));
   return false;
 }
 
