@@ -209,3 +209,54 @@ test('a card whose save failed and was put off is named after a reload and saved
   await login(page, null);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a card the agent approved while the host was killed before the answer reached the page is settled once after the restart', async ({
+  page,
+}) => {
+  await login(page, await startHostProcess());
+  const { saleId, due } = await orderAtT01(page);
+
+  // The agent approves and its answer never comes back: the host is killed while the page waits.
+  expect((await post(`${van.url}/__sim/van/next`, { kind: 'hold' })).status).toBe(200);
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId('tender:card').click();
+  await expect.poll(() => van.ledger.length).toBe(1);
+  const [card] = van.ledger;
+  expect(card).toMatchObject({ kind: 'card', amount: due, status: 'approved' });
+  await killHost();
+  expect(paymentsOf(salesOf(backend), saleId)).toEqual([]);
+  // The note written before the request went is what the killed host left.
+  const notes = JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'pay_notes.json'), 'utf8')) as {
+    doubts: Record<string, unknown>;
+  };
+  expect(notes.doubts[String(saleId)]).toMatchObject({ sale_id: saleId, amount: due, kind: 'card' });
+
+  // Started again: staff are told, and the sale's next card request first asks what the terminal shows.
+  await login(page, await startHostProcess(), [
+    `주문 ${saleId}번 — `,
+    `카드 ${due.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다`,
+  ]);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  // Cash is not taken while the approval may stand: the card tile settles it first.
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByRole('status').getByText('먼저 [신용카드]를 눌러', { exact: false })).toBeVisible();
+  expect(paymentsOf(salesOf(backend), saleId)).toEqual([]);
+  await page.getByTestId('tender:card').click();
+  await expect(page.getByTestId('payDoubt')).toContainText(`${due.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다`);
+  await page.getByTestId('payDoubtYes').click();
+  await page.getByTestId('payIssuer:BC카드').click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+
+  // One approval on the agent, one payment in the store, and no note left.
+  expect(van.ledger).toHaveLength(1);
+  expect(paymentsOf(salesOf(backend), saleId).map((p) => [p.method, p.amount])).toEqual([['card', due]]);
+  expect(salesOf(backend).sales[saleId].status).toBe('paid');
+  await expect
+    .poll(() => JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'pay_notes.json'), 'utf8')) as unknown)
+    .toMatchObject({ doubts: {} });
+});

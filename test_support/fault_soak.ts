@@ -87,3 +87,11 @@ export function nextOrderFaults(
   }
   return out;
 }
+
+/**
+ * The stand-in's "slow" fault: the route runs ten to sixteen limits late (600–960 ms at the soak's
+ * limit), long after the client gave up, so a read right after the failure does not see it yet.
+ */
+export function slowFault(rnd: () => number, method: string, path: string, times = 1): Fault {
+  return { method, path, times, kind: 'delay', ms: kSoakLimitMs * (10 + Math.floor(rnd() * 7)), thenAnswer: true };
+}

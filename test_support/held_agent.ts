@@ -32,3 +32,26 @@ export function holdSimplePay(authNo: string): { asked: () => Promise<void>; app
     },
   };
 }
+
+/**
+ * Installs, as KIS, an agent that approves every card request at once under the number `authOf`
+ * gives, and cancels every cancel it is sent; `asked` and `cancelled` note the amounts and numbers.
+ */
+export function approvingKis(authOf: (n: number, amount: number) => string): { asked: number[]; cancelled: string[] } {
+  const asked: number[] = [];
+  const cancelled: string[] = [];
+  vanAgents.kis = {
+    creditApprove: (amount) => {
+      asked.push(amount);
+      return Promise.resolve(new KisResult({ approved: true, authNo: authOf(asked.length, amount), issuer: '신한카드', amount }));
+    },
+    creditCancel: (amount, authNo) => {
+      cancelled.push(authNo);
+      return Promise.resolve(new KisResult({ approved: true, authNo: `C${authNo}`, amount }));
+    },
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01' });
+  return { asked, cancelled };
+}

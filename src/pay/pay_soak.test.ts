@@ -1,7 +1,7 @@
 // A seeded soak of the payment screen: hundreds of tenders under random faults of the stand-in, with
 // staff pressing again, changing the amount and switching tender, counted against what it holds.
 import { describe, expect, it } from 'vitest';
-import { kSoakLimitMs, pickOf, randomFaults, seededRandom, soakFault } from '../../test_support/fault_soak';
+import { kSoakLimitMs, pickOf, randomFaults, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
 import { takeBookFaults } from '../../sim/common/book_faults';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
@@ -14,7 +14,7 @@ import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './card/van_dispatch';
 
 const rig = installPayRig();
-const kAttempts = 200;
+const kAttempts = soakSize(200);
 const kSeed = 20_261_226;
 
 describe('the payment soak', () => {
@@ -73,6 +73,9 @@ describe('the payment soak', () => {
           await s.tenders._confirmPay();
         }
         for (const f of randomFaults(rnd, 'POST', `/orders/${saleId}/payment`)) rig.backend.http.addFault(f);
+        // The stand-in's "slow" fault: the post lands long after the client and its retries gave up.
+        if (rnd() < 0.2)
+          rig.backend.http.addFault(slowFault(rnd, 'POST', `/orders/${saleId}/payment`, 1 + Math.floor(rnd() * 4)));
         for (let step = 0; step < 12 && !closed; step++) {
           if (step === 8) rig.backend.http.clearFaults();
           const act = rnd();

@@ -3,9 +3,10 @@ import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
 import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
+import { approvingKis } from '../../test_support/held_agent';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
-import type { JsonMap } from '../common/json_read';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
@@ -523,6 +524,54 @@ describe('the payment screen through its port', () => {
   });
 });
 
+describe('a card asked for what the store says is left', () => {
+  it("reads the sale before the card: a tender booked meanwhile leaves the agent unasked, the figures the store's, and the next tap asks the rest", async () => {
+    const { asked } = approvingKis((n) => `A${n}`);
+    const sale = await rig.sale([['0101', 4]]);
+    const ui = new RecordingPayUi();
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    // A cash post this screen took for lost lands in the store after all.
+    await rig.api().payAmount(sale.id as number, 8000, 'cash', false, 8000, 'owner');
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([asked, s._remaining, closed]).toEqual([[], 8000, []]);
+    expect(ui.messages.join('\n')).toContain('남은 금액이 8,000원입니다 — 16,000원 승인을 요청하지 않았습니다');
+    await s.tenders._confirmPay();
+    expect([asked, rig.payments(sale.id as number).map((p) => asInt(p.amount)), closed]).toEqual([[8000], [8000, 8000], [true]]);
+    s.dispose();
+  });
+});
+
+describe('an approval put off unsaved, before the payment screen is left', () => {
+  it.each([
+    ['saved without a question', false, ['card 16000'], [], [true]],
+    ['cancelled on the card agent when the sale took cash meanwhile', true, ['cash 16000'], ['P1'], [false]],
+  ])('is %s', async (_n, cashMeanwhile, held, cancelledWant, closedWant) => {
+    const { cancelled } = approvingKis(() => 'P1');
+    const sale = await rig.sale([['0101', 4]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', false);
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 1 });
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([s.tenders._unsaved?.approval.authNo, rig.payments(id)]).toEqual(['P1', []]);
+    if (cashMeanwhile) await rig.api().payAmount(id, 16_000, 'cash', false, 16_000, 'owner');
+    s.leave();
+    await until(() => closed.length > 0);
+    expect([
+      rig.payments(id).map((p) => `${asStr(p.method)} ${asInt(p.amount)}`),
+      cancelled,
+      closed,
+      ui.names.filter((n) => n === 'retrySave').length,
+    ]).toEqual([held, cancelledWant, closedWant, 1]);
+    expect(G.gUnsavedApproval).toBeNull();
+    s.dispose();
+  });
+});
+
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);
@@ -652,6 +701,38 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
         paidAll ? [true] : [],
       ]);
       if (!paidAll) expect(s.entry._amountText).toBe('');
+    } finally {
+      payNeighbours.openComplexPay = null;
+    }
+  });
+
+  it('"복합결제" on a sale a discount left at 0 closes nothing until the store says paid, and "0원 결제 완료" finishes it', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    await rig.api().discountTicket(sale.id as number, 'percent', 100, '서비스', 'owner');
+    const { s, closed } = screenOver({ ...sale, ...(await rig.api().orderDetail(sale.id as number)) });
+    const asked: number[] = [];
+    payNeighbours.openComplexPay = (o) =>
+      openComplexPayOver(o, {
+        ui: payDialogUi,
+        // Staff close the dialog with no row.
+        pick: async (amount) => {
+          asked.push(amount);
+          return null;
+        },
+      });
+    try {
+      s.paySlotList()
+        .find((x) => x.key === 'pay_complex')
+        ?.tap();
+      await new Promise((r) => setTimeout(r, 100));
+      await until(() => !s._busy);
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
+      await s.tenders._tender('cash');
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
+        [true],
+        'paid',
+        1,
+      ]);
     } finally {
       payNeighbours.openComplexPay = null;
     }

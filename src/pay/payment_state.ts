@@ -170,6 +170,10 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The back gesture: refused with a short message while a payment runs. */
   onBack(): boolean {
+    if (!this.ctx._busy && this.tenders._unsaved !== null) {
+      this.settleThenLeave();
+      return false;
+    }
     if (!this.ctx._busy) return true;
     if (this.ctx.alive() && gPosSnack.attached) {
       gPosSnack.showSnackBar({ key: 'payBusy', content: kBusyLeaveText, duration: kSnackShortMs });
@@ -179,7 +183,18 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The console's cancel: leaves without a result. */
   leave(): void {
-    if (!this.ctx._busy) this.ctx.closeScreen(false);
+    if (this.ctx._busy) return;
+    if (this.tenders._unsaved !== null) this.settleThenLeave();
+    else this.ctx.closeScreen(false);
+  }
+
+  /** An approval put off unsaved is settled before the sale is left; the screen closes once it is. */
+  private settleThenLeave(): void {
+    void this.tenders.settleToLeave().then((end) => {
+      // A save that paid the sale closed the screen as paid already.
+      if (end === null || !this.ctx.alive() || (end === 'saved' && this._remaining < 1)) return;
+      this.ctx.closeScreen(false);
+    });
   }
 
   override dispose(): void {

@@ -9,9 +9,13 @@ import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { requestErrorText } from '../../api/api_exception';
+import { payOutcomeUnknown } from '../tender/pay_keys';
+import type { PayUi } from '../pay_ui';
 import {
   type KeptApproval,
   keptApprovalsOf,
+  keptByAuth,
+  keptRecordOf,
   keptApprovalText,
   loadKeptApprovals,
   releaseApproval,
@@ -52,6 +56,58 @@ export async function cancelKeptOnAgent(k: KeptApproval): Promise<KisResult> {
     ctx: { sale_id: k.saleId, amount: k.amount, auth_no: k.authNo },
   });
   return r;
+}
+
+/** How an approval left unsaved was settled before its screen was left. */
+export type LeaveSettled =
+  | { end: 'saved'; sale: JsonMap }
+  | { end: 'cancelled' }
+  /** Neither: the message says why, and the approval stays kept. */
+  | { end: 'open'; text: string; problem: KisResult | null };
+
+/**
+ * An approval put off unsaved, settled without a question before its screen is left: saved as the
+ * sale's payment (a fresh read first, one post under its approval's key), or, when the sale can no
+ * longer take it (less is left than it holds, or the store refuses it), cancelled on the card agent.
+ */
+export async function settleUnsavedToLeave(
+  api: PosApi,
+  saleId: number,
+  approval: KisResult,
+  user: string,
+): Promise<LeaveSettled> {
+  const k = keptByAuth(approval.authNo) ?? keptRecordOf(saleId, approval);
+  const end = await saveKeptApproval(api, k, user, saleLeft);
+  if (end.end === 'saved' || end.end === 'was_saved') {
+    clearUnsaved(approval);
+    return { end: 'saved', sale: end.sale };
+  }
+  if (end.end === 'failed' && payOutcomeUnknown(end.error))
+    return {
+      end: 'open',
+      text: `승인 저장 실패: ${requestErrorText(end.error)} — 승인은 보관되어 있으니 다시 눌러 주세요.`,
+      problem: null,
+    };
+  const r = await cancelKeptOnAgent(k);
+  if (!r.approved) return { end: 'open', text: '', problem: r };
+  clearUnsaved(approval);
+  return { end: 'cancelled' };
+}
+
+/** Tells staff why an approval stays kept: the agent's refusal of its cancel, or the message. */
+export async function tellStillKept(
+  end: { text: string; problem: KisResult | null },
+  ui: PayUi,
+  alive: () => boolean,
+  toast: (text: string) => void,
+): Promise<void> {
+  if (end.problem) await ui.problem(end.problem, { alive, what: '승인 취소' });
+  else toast(end.text);
+}
+
+/** Said once an approval the sale could not take went back on the card terminal. */
+export function cancelledUnsavedText(a: KisResult): string {
+  return `이 주문에 저장할 수 없는 승인 ${a.authNo} (${spComma(a.amount)}원)을 카드 단말기에서 취소했습니다.`;
 }
 
 export interface KeptApprovalRow {

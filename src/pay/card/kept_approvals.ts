@@ -108,20 +108,17 @@ function store(next: KeptApproval[]): Promise<void> {
   return writes;
 }
 
+/** The record an approval of `saleId` is kept under (as `keepApproval` writes it). */
+export function keptRecordOf(saleId: number, r: KisResult, kind: KeptApproval['kind'] = 'card', now = new Date()): KeptApproval {
+  return { saleId, kind, amount: r.amount, authNo: r.authNo, issuer: r.issuer, van: r.toPaymentFields(), at: now.toISOString() };
+}
+
 /** Keeps an approval of `saleId` until its payment is saved; settles once it is on the disk (or its write failed, logged). */
 export async function keepApproval(saleId: number, kind: KeptApproval['kind'], r: KisResult, now = new Date()): Promise<void> {
   if (saleId <= 0 || !r.approved || r.authNo === '') return;
   const list = await loadKeptApprovals();
   if (list.some((k) => k.authNo === r.authNo && k.saleId === saleId)) return;
-  const k: KeptApproval = {
-    saleId,
-    kind,
-    amount: r.amount,
-    authNo: r.authNo,
-    issuer: r.issuer,
-    van: r.toPaymentFields(),
-    at: now.toISOString(),
-  };
+  const k = keptRecordOf(saleId, r, kind, now);
   posLog('INFO', 'pay.kept', `승인 보관: 주문 ${saleId} ${spComma(k.amount)}원 승인번호 ${k.authNo}`, {
     ctx: { sale_id: saleId, amount: k.amount, auth_no: k.authNo },
   });

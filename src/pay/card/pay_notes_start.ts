@@ -17,6 +17,7 @@ import {
 } from './kept_approvals';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes, type VanDoubtNote } from './pay_notes';
+import { kSendingDoubt } from './van_doubt';
 
 /** What the start read back, by approval number and sale, until the notice of it is taken. */
 let found: { kept: string[]; unsaved: string; doubts: string[] } | null = null;
@@ -56,12 +57,27 @@ function restartNoticeLines(
   return out;
 }
 
+/**
+ * A note of a request in flight whose approval was kept before the stop is settled by that approval
+ * (a stop came between the two writes): the kept approval names it, and the note would have it
+ * recorded a second time.
+ */
+function settledByKept(doubts: Record<string, VanDoubtNote>, kept: readonly KeptApproval[]): Record<string, VanDoubtNote> {
+  const out: Record<string, VanDoubtNote> = {};
+  for (const [id, d] of Object.entries(doubts)) {
+    const approved =
+      d.message === kSendingDoubt && kept.some((k) => k.saleId === d.saleId && k.amount === d.amount && k.kind === d.kind);
+    if (!approved) out[id] = d;
+  }
+  return out;
+}
+
 /** Reads the notes back into `G` and the kept approvals; settles when both are read (a file that does not read counts as none). */
 export async function restorePayNotes(): Promise<void> {
   const [notes, kept] = await Promise.all([readPayNotes(), loadKeptApprovals()]);
   G.gUnsavedApproval = notes.unsaved === null ? null : unsavedFromNote(notes.unsaved);
   G.gCardCancels = notes.cancels;
-  G.gVanDoubts = notes.doubts;
+  G.gVanDoubts = settledByKept(notes.doubts, kept);
   const u = G.gUnsavedApproval;
   if (u !== null) {
     posLog('WARN', 'pay.unsaved_found', unsavedLine(u.saleId, u.amount, u.approval.issuer, u.approval.authNo), {
@@ -73,13 +89,13 @@ export async function restorePayNotes(): Promise<void> {
       ctx: { auth_no: auth, state: m.state },
     });
   }
-  for (const d of Object.values(notes.doubts)) {
+  for (const d of Object.values(G.gVanDoubts)) {
     posLog('WARN', 'pay.doubt_found', `결과를 알 수 없는 승인 기록: 주문 ${d.saleId}번 ${spComma(d.amount)}원`, {
       ctx: { sale_id: d.saleId, amount: d.amount, kind: d.kind },
     });
   }
-  const any = kept.length > 0 || u !== null || Object.keys(notes.doubts).length > 0;
-  found = any ? { kept: kept.map((k) => k.authNo), unsaved: u?.approval.authNo ?? '', doubts: Object.keys(notes.doubts) } : null;
+  const any = kept.length > 0 || u !== null || Object.keys(G.gVanDoubts).length > 0;
+  found = any ? { kept: kept.map((k) => k.authNo), unsaved: u?.approval.authNo ?? '', doubts: Object.keys(G.gVanDoubts) } : null;
 }
 
 /**

@@ -7,8 +7,11 @@ import { KisResult } from './kis_result';
 import { PaymentScreenState } from '../payment_state';
 import { spCounterPay } from '../tender/counter_pay';
 import { type VanAgent, vanAgents } from './van_dispatch';
-import { vanDoubtOf } from './van_doubt';
-import { payNotesIdle, resetPayNotesForTest } from './pay_notes';
+import { kSendingDoubt, type VanDoubt, vanDoubtOf } from './van_doubt';
+import { payNotesIdle, readPayNotes, resetPayNotesForTest, writePayNotes } from './pay_notes';
+import { resetKeptApprovalsForTest } from './kept_approvals';
+import { approveCard, isApproval } from '../tender/tender_flow';
+import { until } from '../../../test_support/until';
 import { restorePayNotes, takeRestartNotice } from './pay_notes_start';
 
 const rig = installPayRig();
@@ -73,6 +76,21 @@ describe('an approval of unknown outcome on the payment screen', () => {
     expect(vanDoubtOf(saleId)).toBeNull();
   });
 
+  it('takes no other tender while it stands: cash waits until the card tile has settled it', async () => {
+    const ui = new RecordingPayUi().on('vanDoubt', 'not');
+    const { h, s, saleId } = await screen(ui);
+    await s.tenders._confirmPay();
+    s.tenders.spPayTenderTap('cash');
+    await s.tenders._confirmPay();
+    expect([rig.payments(saleId), ui.messages.at(-1)]).toEqual([
+      [],
+      expect.stringContaining('8,000원 승인의 결과를 알 수 없습니다 — 먼저 [신용카드]를 눌러'),
+    ]);
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect([h.asked, rig.payments(saleId).map((p) => p.method)]).toEqual([[8000, 8000], ['card']]);
+  });
+
   it('keeps the doubt and charges nothing when staff close the question', async () => {
     const ui = new RecordingPayUi();
     const { h, s, saleId } = await screen(ui);
@@ -109,5 +127,74 @@ describe('an approval of unknown outcome at the counter', () => {
     expect(rig.payments(sale.id as number)).toMatchObject([
       { method: 'card', amount: 4000, manual_card: true, issuer: '국민카드' },
     ]);
+  });
+});
+
+describe('a card request noted on the disk while it is out', () => {
+  /** A new process over the same data folder: only what the terminal wrote down is known. */
+  async function restart(): Promise<string> {
+    await payNotesIdle();
+    G.gVanDoubts = {};
+    resetPayNotesForTest();
+    resetKeptApprovalsForTest();
+    await restorePayNotes();
+    return (await takeRestartNotice()).join('\n');
+  }
+
+  it('is on the disk when the agent is asked, gone once the approval is kept, and a stop between the two names one approval', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
+    const sale = await rig.sale([['0101', 1]]);
+    const saleId = sale.id as number;
+    const onDisk: unknown[] = [];
+    vanAgents.kis = {
+      creditApprove: async (amount) => {
+        onDisk.push((await readPayNotes()).doubts[String(saleId)] ?? null);
+        return new KisResult({ approved: true, authNo: 'K1', amount, approvedAt: '20260301101010' });
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const ui = new RecordingPayUi();
+    const ctx = { ui, api: rig.api(), alive: () => true, saleId: () => saleId };
+    const r = await approveCard(ctx, 4000);
+    expect(onDisk).toEqual([expect.objectContaining({ saleId, amount: 4000, kind: 'card', message: kSendingDoubt })]);
+    expect([isApproval(r), (await readPayNotes()).doubts, vanDoubtOf(saleId)]).toEqual([true, {}, null]);
+    // A stop after the approval was kept and before its note was let go: the kept approval names it, alone.
+    G.gVanDoubts = { [String(saleId)]: onDisk[0] as VanDoubt };
+    await writePayNotes();
+    const told = await restart();
+    expect(told).toContain('승인번호 K1');
+    expect(told).not.toContain('결과를 알 수 없습니다');
+    expect(vanDoubtOf(saleId)).toBeNull();
+  });
+
+  it('left by a stop before the answer came, asks at the next card request, and "승인됨" saves it with no second approval', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
+    const sale = await rig.sale([['0101', 1]]);
+    const saleId = sale.id as number;
+    const asked: number[] = [];
+    vanAgents.kis = {
+      // The agent approves; its answer never reaches this process.
+      creditApprove: (amount) => {
+        asked.push(amount);
+        return new Promise<KisResult>(() => undefined);
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const ui = new RecordingPayUi().on('vanDoubt', 'approved').on('issuer', '국민카드');
+    const ctx = { ui, api: rig.api(), alive: () => true, saleId: () => saleId };
+    void approveCard(ctx, 4000);
+    await until(() => asked.length === 1);
+    expect(await restart()).toContain(`주문 ${saleId}번 — `);
+    const pay = () => spCounterPay({ api: rig.api(), sale, tender: 'card', user: 'owner', ui, alive: () => true });
+    expect(await pay()).toBe(true);
+    expect(ui.names).toContain('vanDoubt');
+    expect(asked).toEqual([4000]);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 4000, manual_card: true, issuer: '국민카드' }]);
+    await payNotesIdle();
+    expect((await readPayNotes()).doubts).toEqual({});
   });
 });

@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {
@@ -17,6 +18,7 @@ import {
   askReceiptPrint,
   type CashReceiptIssued,
   isApproval,
+  noDoubtFirst,
   saveTender,
 } from '../tender/tender_flow';
 import type { PayCtx } from './pay_ctx';
@@ -95,6 +97,7 @@ export class PayTenders {
     private readonly loyalty: PayLoyalty,
     private readonly entry: PayEntry,
   ) {
+    c.flow.fresh = (sale) => c.change(() => figures.apply(sale, figures.moneyProblem(sale)));
     doubt.found = async (sale, key) => {
       this.attempt.end();
       await this.afterSave(sale, key, null);
@@ -167,6 +170,37 @@ export class PayTenders {
     return false;
   }
 
+  /**
+   * Before the screen is left: an approval put off unsaved is saved without a question, or cancelled
+   * on the card agent when the sale can no longer take it; no one else would settle it. How it was
+   * settled, or null while it waits.
+   */
+  async settleToLeave(): Promise<'none' | 'saved' | 'cancelled' | null> {
+    const c = this.c;
+    const u = this._unsaved;
+    if (!u) return 'none';
+    if (c._busy) return null;
+    c.setBusy(true);
+    const end = await settleUnsavedToLeave(c.api, c._saleId, u.approval, c.staff);
+    if (!c.alive()) return null;
+    c.setBusy(false);
+    if (end.end === 'open') {
+      await tellStillKept(end, c.ui, c.alive, (t) => c.toast(t));
+      return null;
+    }
+    this._unsaved = null;
+    if (end.end === 'cancelled') {
+      c.toast(cancelledUnsavedText(u.approval));
+      return 'cancelled';
+    }
+    const held = asList(end.sale.payments)
+      .filter(isMap)
+      .find((p) => asStr(asMap(p.van).auth_no) === u.approval.authNo);
+    c.toast(`승인번호 ${u.approval.authNo} 결제를 저장했습니다.`);
+    await this.afterSave(end.sale, asStr(held?.pay_key), null);
+    return 'saved';
+  }
+
   /** The approve button: runs the picked tender. */
   async _confirmPay(): Promise<void> {
     const e = this.entry;
@@ -236,6 +270,7 @@ export class PayTenders {
   /** Records one tender; nothing while another runs. */
   async _tender(method: string, o: TenderOptions = {}): Promise<void> {
     if (this.c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
+    if (!noDoubtFirst(this.c.flow)) return;
     this.c.setBusy(true);
     await this.saveTender(method, o);
   }

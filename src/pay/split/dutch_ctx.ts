@@ -76,6 +76,7 @@ export class DutchCtx {
       alive: this.alive,
       busy: (on) => this.set(() => (this._busy = on)),
       saleId: () => this._saleId,
+      fresh: () => void this.reload(true),
     };
   }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { installPayRig } from '../../../test_support/pay_rig';
+import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
 import { until } from '../../../test_support/until';
+import { approvingKis } from '../../../test_support/held_agent';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { lookupOf } from '../../../sim/backend/lookup_state';
 import { SimReply } from '../../../sim/common/sim_http';
-import type { JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
 import type { DutchMode } from './dutch_ctx';
@@ -265,7 +266,7 @@ describe('approvals of the split bill', () => {
     cashCancel: () => Promise.reject(new Error('unused')),
   });
 
-  it('saves a card approval through a refused save, and a given-up retry keeps it and frees the screen', async () => {
+  it('saves a card approval through a refused save; one given up is kept, and saved without a question before the bill is left', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     vanAgents.kis = agent();
     try {
@@ -279,7 +280,63 @@ describe('approvals of the split bill', () => {
       expect(rig.events()).toContain('pay.save_given_up');
       const keys = new Set(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.pay_key));
       expect(keys.size).toBe(1);
+      rig.backend.http.clearFaults();
+      expect(s.onBack()).toBe(false);
+      await until(() => s.saves.settled && !s._busy);
+      expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 4000, van: { auth_no: 'A4000' } }]);
+      expect(ui.names.filter((n) => n === 'retrySave')).toHaveLength(2);
       expect(s.onBack()).toBe(true);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('cancels on the card agent, before the bill is left, an approval put off that the sale can no longer take', async () => {
+    const { cancelled } = approvingKis((_n, amount) => `A${amount}`);
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', false);
+      const { s, saleId } = await screen([['0101', 2]], 'normal', ui);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'status', status: 503, times: 1 });
+      s.tenders.tapTender('card');
+      await until(() => s.saves._unsaved !== null && !s._busy);
+      // Another terminal takes the bill in cash meanwhile.
+      await rig.api().payAmount(saleId, 8000, 'cash', false, 8000, 'owner');
+      expect(s.onBack()).toBe(false);
+      await until(() => s.saves.settled && !s._busy);
+      expect([cancelled, rig.payments(saleId).map((p) => p.method)]).toEqual([['A8000'], ['cash']]);
+      expect(G.gUnsavedApproval).toBeNull();
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('asks a card only for what is left after a cash post the store books late', async () => {
+    const { asked } = approvingKis((_n, amount) => `A${amount}`);
+    capRequestLimit(60);
+    try {
+      const ui = new RecordingDutchUi().on('cashReceived', (due) => due);
+      const { s, saleId, closed } = await screen([['0101', 4]], 'normal', ui);
+      s.pick.spDutchPutAmount(8000);
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${saleId}/payment`,
+        kind: 'delay',
+        ms: 700,
+        thenAnswer: true,
+        times: 5,
+      });
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null, 5000);
+      // Staff take the rest by card, nothing typed: the card is asked for what the store says is left.
+      s.pick.clearTyped();
+      s.tenders.tapTender('card');
+      await until(() => closed.length > 0, 5000);
+      await new Promise((r) => setTimeout(r, 800));
+      expect([asked, rig.payments(saleId).map((p) => `${asStr(p.method)} ${asInt(p.amount)}`), closed]).toEqual([
+        [8000],
+        ['cash 8000', 'card 8000'],
+        [true],
+      ]);
     } finally {
       vanAgents.kis = null;
     }

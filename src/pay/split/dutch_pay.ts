@@ -43,6 +43,7 @@ import { DutchSaves } from './dutch_saves';
 import { DutchTenders } from './dutch_tenders';
 
 export const kDutchBusyLeave = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
+export const kDutchSettleLeave = '확인되지 않은 결제를 먼저 정리합니다. 끝난 뒤에 다시 눌러 주세요.';
 
 export class DutchPayState extends ChangeNotifier {
   readonly api: PosApi;
@@ -192,6 +193,15 @@ export class DutchPayState extends ChangeNotifier {
   onBack(): boolean {
     const c = this.ctx;
     const held = this.pick._splitHasApproval;
+    if (!c._busy && !held && !this.saves.settled) {
+      // What a fault left open is settled before the sale is left: staff press again once it is.
+      c.ui.shortMessage(kDutchSettleLeave);
+      c.set(() => (c._busy = true));
+      void this.saves.settleToLeave().finally(() => {
+        if (c.alive()) c.set(() => (c._busy = false));
+      });
+      return false;
+    }
     if (!c._busy && !held) return true;
     if (c.alive()) {
       if (held) void this.pick._splitApprovalNotice();

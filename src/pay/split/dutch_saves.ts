@@ -13,6 +13,7 @@ import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
 import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
 import { dutchMethodLabel } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -56,8 +57,10 @@ export class DutchSaves {
   readonly attempt = new PayAttempt();
   /** A part payment whose save of an approval staff put off ("나중에"): settled before any other tender. */
   _unsaved: { f: Frozen; method: string; o: PartTender } | null = null;
-  /** A part payment whose outcome stayed unknown (its fresh read failed): settled before any other tender. */
+  /** A part payment whose outcome stayed unknown: settled before any other tender. */
   _lost: { f: Frozen; paid: JsonMap[] } | null = null;
+  /** The last part payment posted, as it went: sent once more under its key when its outcome is unknown. */
+  private lastPost: { path: string; body: JsonMap } | null = null;
 
   constructor(
     private readonly c: DutchCtx,
@@ -107,6 +110,7 @@ export class DutchSaves {
 
   /** Posts a part payment under its key; answers the sale after it. */
   private async post(path: string, body: JsonMap): Promise<JsonMap> {
+    this.lastPost = { path, body };
     const sent = this.attempt.keyed(this.c._saleId, body);
     try {
       const r = await this.c.api._payPost(this.c._saleId, path, sent, (reply, key) => {
@@ -211,24 +215,10 @@ export class DutchSaves {
     const u = this._unsaved;
     const l = this._lost;
     if (!u && !l) return true;
-    let sale: JsonMap;
-    try {
-      sale = await c.api.orderDetail(c._saleId);
-    } catch (e) {
-      if (c.alive()) c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
-      return false;
-    }
-    if (!c.alive()) return false;
+    const sale = await this.readToSettle();
+    if (!sale || !c.alive()) return false;
     if (l) {
-      const key = this.attempt.held.key;
-      this._lost = null;
-      if (key !== '' && payRecordOf(sale, key)) {
-        this.attempt.end();
-        c.toast('지난 결제는 저장되어 있었습니다.');
-        await this._applyPaid(sale, l.paid, l.f.group);
-        return false;
-      }
-      this.attempt.end();
+      if ((await this.settleLostOn(sale, l)) !== 'refused') return false;
       if (!u) {
         await c.reload(true);
         c.toast('지난 결제는 저장되지 않았습니다 — 남은 금액을 확인하고 다시 받으세요.');
@@ -263,6 +253,70 @@ export class DutchSaves {
     return false;
   }
 
+  /** The sale read afresh for what waits to be settled; null, said, when it cannot be read. */
+  private async readToSettle(): Promise<JsonMap | null> {
+    try {
+      return await this.c.api.orderDetail(this.c._saleId);
+    } catch (e) {
+      if (this.c.alive()) this.c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return null;
+    }
+  }
+
+  /**
+   * The part payment of unknown outcome on a fresh read: booked when the sale holds it. Not there yet
+   * is not "not saved" (a late post may still land): the store's own answer to the same post under
+   * the same key tells, and books it at most once. "open" while the outcome is still unknown.
+   */
+  private async settleLostOn(sale: JsonMap, l: { f: Frozen; paid: JsonMap[] }): Promise<'booked' | 'refused' | 'open'> {
+    const key = this.attempt.held.key;
+    if (key !== '' && payRecordOf(sale, key)) {
+      this._lost = null;
+      this.attempt.end();
+      this.c.toast('지난 결제는 저장되어 있었습니다.');
+      await this._applyPaid(sale, l.paid, l.f.group);
+      return 'booked';
+    }
+    const seen = await this.sendAgain(l.f, l.paid);
+    if (seen === 'unknown') return 'open';
+    this._lost = null;
+    return seen === 'saved' ? 'booked' : 'refused';
+  }
+
+  /**
+   * Before the screen is left: nothing may stay behind unsettled, since no one else would settle it.
+   * A part payment of unknown outcome is sent again under its key; an approval put off unsaved is
+   * saved without a question, or, when the sale can no longer take it (the store refuses it, or less
+   * is left than it holds), cancelled on the card agent. True once nothing waits.
+   */
+  async settleToLeave(): Promise<boolean> {
+    const c = this.c;
+    if (this.settled) return true;
+    const l = this._lost;
+    if (l) {
+      const sale = await this.readToSettle();
+      if (!sale || (await this.settleLostOn(sale, l)) === 'open' || !c.alive()) return false;
+    }
+    const u = this._unsaved;
+    if (!u || !u.o.van) return this.settled;
+    const van = u.o.van;
+    const end = await settleUnsavedToLeave(c.api, c._saleId, van, c._userId);
+    if (!c.alive()) return false;
+    if (end.end === 'open') {
+      await tellStillKept(end, c.ui, c.alive, (t) => c.toast(t));
+      return false;
+    }
+    this._unsaved = null;
+    if (end.end === 'saved') {
+      c.toast(`승인번호 ${van.authNo} 결제를 저장했습니다.`);
+      await this._applyPaid(end.sale, [{ method: u.method, amount: van.amount, cr: false }], u.f.group);
+      return true;
+    }
+    c.toast(cancelledUnsavedText(van));
+    await c.reload(true);
+    return true;
+  }
+
   /** A failed save without an approval: the message, and for a lost answer a fresh read before anything is sent again. */
   _payErr(e: unknown, f: Frozen | null = null, paid: JsonMap[] = []): Promise<boolean> {
     if (!this.c.alive()) return Promise.resolve(false);
@@ -292,13 +346,42 @@ export class DutchSaves {
       await this.afterSave(f, sale, paid);
       return true;
     }
-    if (sale) {
-      this.attempt.end();
+    if (sale && key !== '') {
+      const seen = await this.sendAgain(f, paid);
+      if (seen === 'saved') return true;
+      if (seen === 'unknown') return false;
       c.toast(`결제가 저장되지 않았습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
       return false;
     }
     c.toast(`결제 확인 중: ${payErrText(e)} — 같은 결제를 다시 누르면 한 번만 저장됩니다.`);
     return false;
+  }
+
+  /**
+   * A part payment whose post the sale does not show, though its answer was lost: a read cannot tell
+   * a post that never landed from one still on its way. The same post goes once more under the same
+   * key, and the store answers for both: the payment it holds (booked here once), a refusal (nothing
+   * saved under the key, which is let go), or no answer again (the key stays for the next try).
+   */
+  private async sendAgain(f: Frozen, paid: JsonMap[]): Promise<'saved' | 'refused' | 'unknown'> {
+    const c = this.c;
+    const last = this.lastPost;
+    if (!last || !this.attempt.pending) {
+      this.attempt.end();
+      return 'refused';
+    }
+    let sale: JsonMap;
+    try {
+      sale = await this.post(last.path, last.body);
+    } catch (e) {
+      if (!payOutcomeUnknown(e)) return 'refused';
+      if (c.alive()) c.toast(`결제 확인 중: ${payErrText(e)} — 같은 결제를 다시 누르면 한 번만 저장됩니다.`);
+      return 'unknown';
+    }
+    if (!c.alive()) return 'saved';
+    c.toast('응답이 늦었던 결제를 확인했습니다 — 한 번만 저장되었습니다.');
+    await this.afterSave(f, sale, paid);
+    return 'saved';
   }
 
   private async afterSave(f: Frozen, sale: JsonMap, paid: JsonMap[]): Promise<void> {
@@ -373,11 +456,12 @@ export class DutchSaves {
       return true;
     } catch (e) {
       if (approvals.length === 0 && cashRows.length === 0) {
-        return this._payErr(
-          e,
-          f,
-          rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })),
-        );
+        const paid = rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true }));
+        const saved = await this._payErr(e, f, paid);
+        if (saved) for (const r of rows) r.saved = true;
+        // Still unknown: settled before any other tender, as a single tender's is.
+        else if (this.attempt.pending && c.alive()) this._lost = { f, paid };
+        return saved;
       }
       if (!c.alive()) {
         for (const a of approvals)
@@ -409,7 +493,9 @@ export class DutchSaves {
       if (guests._evenShares.size > 0) guests._spreadEven();
       guests._autoAssignLastUnit();
     });
-    const done = asStr(sale.status) === 'paid' || bill._left < 1;
+    // Closed as paid on the store's word only: a figure of 0 left on a sale it keeps open (an undo
+    // whose answer was lost, a discount that left nothing) is not paid.
+    const done = asStr(sale.status) === 'paid';
     const drain = payNeighbours.drainPrintPreviews;
     if (done) {
       c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));

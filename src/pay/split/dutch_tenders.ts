@@ -12,7 +12,14 @@ import { cashMemberOf } from '../screen/pay_loyalty';
 import { spPayTenderHidden } from '../sp_pay_design';
 import type { PayKind } from '../tender/pay_kinds';
 import { keepUnsaved } from '../tender/pay_save';
-import { approveCard, approveCashReceipt, approveSimplePay, askManualIssuer, isApproval } from '../tender/tender_flow';
+import {
+  approveCard,
+  approveCashReceipt,
+  approveSimplePay,
+  askManualIssuer,
+  isApproval,
+  noDoubtFirst,
+} from '../tender/tender_flow';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
 import type { DutchLoyalty } from './dutch_loyalty';
@@ -211,6 +218,7 @@ export class DutchTenders {
     if (this.c._busy) return;
     // Only a part payment still to settle waits here: a second press must find the screen busy at once.
     if (!this.saves.settled && !(await this.saves.settleBefore())) return;
+    if (run !== 'card' && run !== 'simple_pay' && run !== 'complex' && !noDoubtFirst(this.c.flow)) return;
     if (run === 'complex') return this._openComplexPay();
     if (run === 'coupon') return this._couponPay();
     if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));

@@ -204,6 +204,24 @@ describe('mixed tender rows', () => {
     expect([row.van, G.gUnsavedApproval?.approval.authNo]).toEqual([undefined, 'A7']);
   });
 
+  it('asks the agent nothing while an approval of the sale is of unknown outcome, and says where to settle it', async () => {
+    G.gVanDoubts = { '7': { saleId: 7, amount: 3000, kind: 'card', message: '', at: '10:10' } };
+    const said: string[] = [];
+    const row: JsonMap = { method: 'card', amount: 3000 };
+    try {
+      expect(
+        await approveComplexTender({ ...ctx(), saleId: 7, message: (t) => said.push(t) }, row, null, null, async () => {}),
+      ).toBe(false);
+      expect([asked, row.van, said.join('')]).toEqual([
+        [],
+        undefined,
+        expect.stringContaining('먼저 [신용카드]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요'),
+      ]);
+    } finally {
+      G.gVanDoubts = {};
+    }
+  });
+
   it('marks a cash-receipt row without a terminal', async () => {
     G.gVanUse = false;
     const row: JsonMap = { method: 'cash', amount: 800, need_cash_receipt: true };

@@ -1,5 +1,5 @@
 // The payment screen's "복합결제": the mixed-tenders dialog over what is left, each row approved
-// once and saved as its own payment joined to the first; true once the sale is paid.
+// once and saved as its own payment joined to the first; true once the store says the sale is paid.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { approveComplexTender } from './complex_tender';
@@ -33,7 +33,9 @@ export async function openComplexPayOver(
     return false;
   }
   const left = saleLeft(fresh);
-  if (left < 1) return true;
+  // Nothing left is not paid: a sale a discount or points settled stays open until its finish is
+  // booked, which the payment screen's own zero finish does.
+  if (left < 1) return asStr(fresh.status) === 'paid';
   // A typed amount opens the dialog on that part of what is left; nothing typed, on all of it.
   const amount = (o.amount ?? 0) >= 1 ? Math.min(o.amount ?? 0, left) : left;
   const group = new SpPayGroup();
@@ -78,5 +80,5 @@ export async function openComplexPayOver(
     o.sale.paid_amount = (last as JsonMap).paid_amount;
     o.sale.payments = (last as JsonMap).payments;
   }
-  return last !== null && saleLeft(last) < 1;
+  return last !== null && asStr((last as JsonMap).status) === 'paid';
 }

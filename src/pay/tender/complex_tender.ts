@@ -9,6 +9,7 @@ import type { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
 import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
+import { vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
 
 /** An approval made on the terminal whose screen went away meanwhile: kept for staff, never dropped. */
 function keepOrphan(r: KisResult, what: string): void {
@@ -40,9 +41,19 @@ export async function approveComplexTender(
       c.message?.(keptFirstText(waiting));
       return false;
     }
-    const r = await runCardApproval(n, vatOf(n));
-    // On the disk before anything else, so a restart finds it unsaved.
-    await keepApproval(saleId, 'card', r);
+    // An approval of unknown outcome on the sale (one cut by a restart among them) is settled first,
+    // at the card tile that asks what the terminal shows: a new one now might charge twice.
+    const doubt = vanDoubtOf(saleId);
+    if (doubt) {
+      c.message?.(vanDoubtFirstText(doubt));
+      return false;
+    }
+    // Noted on the disk while it is out, and the approval kept before anything else, so a restart finds either.
+    const r = await whileSending(saleId, 'card', n, async () => {
+      const got = await runCardApproval(n, vatOf(n));
+      await keepApproval(saleId, 'card', got);
+      return got;
+    });
     if (!c.alive()) {
       if (r.approved) keepOrphan(r, '신용카드');
       return false;

@@ -12,8 +12,9 @@ import { payDialogUi } from '../pay_ui_view';
 import { vanAgents } from '../card/van_dispatch';
 import { gWorkGate } from '../../core/work_gate';
 import { seededRandom } from '../../../test_support/fault_soak';
-import { holdSimplePay } from '../../../test_support/held_agent';
+import { approvingKis, holdSimplePay } from '../../../test_support/held_agent';
 import { forgetVanDoubt } from '../card/van_doubt';
+import { keptApprovalsOf } from '../card/kept_approvals';
 
 const rig = installPayRig();
 
@@ -132,6 +133,28 @@ describe('the one-step counter payment', () => {
       expect(rig.payments(sale.id as number)).toMatchObject([
         { method: 'card', manual_card: true, issuer: '현대카드', van: null },
       ]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('cancels on the card agent an approval whose save the store refuses, and keeps nothing for staff', async () => {
+    const { cancelled } = approvingKis(() => 'R1');
+    try {
+      const sale = await sale32();
+      const id = sale.id as number;
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${id}/payment`,
+        kind: 'status',
+        status: 409,
+        body: { error: '이미 마감된 주문입니다' },
+      });
+      const ui = new RecordingPayUi();
+      expect(await spCounterPay({ ui, alive: () => true, api: rig.api(), sale, tender: 'card', user: 'owner' })).toBe(false);
+      expect([ui.names, cancelled, rig.payments(id), G.gUnsavedApproval]).toEqual([['refusedSave', 'message'], ['R1'], [], null]);
+      expect(ui.messages.join('\n')).toContain('저장되지 않은 승인 R1 (32,000원)을 카드 단말기에서 취소했습니다');
+      expect(keptApprovalsOf(id)).toEqual([]);
     } finally {
       vanAgents.kis = null;
     }

@@ -10,12 +10,21 @@ import { G } from '../../core/vars';
 import { KisResult } from '../card/kis_result';
 import { cashReceiptSteps } from '../pay_hooks';
 import { markReceiptAsked, type PayAttempt, payOutcomeUnknown, sentPayKey } from './pay_keys';
-import { payErrText, payKeysListed, payRecordOf, spRunPaySave } from './pay_save';
+import { payErrText, payKeysListed, payRecordOf, saleLeft, spRunPaySave } from './pay_save';
+import { spComma } from '../../common/money_text';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
-import { forgetVanDoubt, rememberVanDoubt, vanDoubtOf } from '../card/van_doubt';
-import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
+import { forgetVanDoubt, vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
+import {
+  keepApproval,
+  keptApprovalsOf,
+  keptByAuth,
+  keptFirstText,
+  keptRecordOf,
+  loadKeptApprovals,
+} from '../card/kept_approvals';
+import { cancelKeptOnAgent } from '../card/kept_approval_part';
 
 export interface TenderCtx {
   ui: PayUi;
@@ -26,6 +35,8 @@ export interface TenderCtx {
   busy?: (on: boolean) => void;
   /** The sale being paid, where an approval of unknown outcome is remembered. */
   saleId?: () => number;
+  /** Takes up the sale as the store holds it, read afresh before a card request that was refused for it. */
+  fresh?: (sale: JsonMap) => void;
 }
 
 /** An approval staff found standing on the card terminal: recorded without a new one. */
@@ -96,13 +107,54 @@ async function keptFirst(c: TenderCtx): Promise<boolean> {
   return true;
 }
 
-/** The approval goes to the data folder before anything else happens to it, so a restart finds it. */
-async function keepFirst(c: TenderCtx, kind: 'card' | 'simple', r: KisResult): Promise<void> {
-  if (r.approved) await keepApproval(c.saleId?.() ?? 0, kind, r);
+/**
+ * One request to the agent, noted on the disk while it is out; an approval goes to the data folder
+ * before anything else happens to it. A restart at any point finds one or the other.
+ */
+function sending(c: TenderCtx, kind: 'card' | 'simple', amount: number, run: () => Promise<KisResult>): Promise<KisResult> {
+  const saleId = c.saleId?.() ?? 0;
+  return whileSending(saleId, kind, amount, async () => {
+    const r = await run();
+    if (r.approved) await keepApproval(saleId, kind, r);
+    return r;
+  });
 }
 
-function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
-  if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
+/**
+ * Before a request to the card agent: the sale read afresh, so that a card is never asked for more
+ * than the store says is left (a tender whose answer came late may have been booked meanwhile).
+ * False, with a message, when it cannot be read or holds less than `amount` still to pay.
+ */
+async function leftAllows(c: TenderCtx, amount: number): Promise<boolean> {
+  const saleId = c.saleId?.() ?? 0;
+  if (saleId <= 0) return true;
+  let sale: JsonMap;
+  try {
+    sale = await c.api.orderDetail(saleId);
+  } catch (e) {
+    c.ui.message(`주문을 다시 읽지 못해 카드 승인을 요청하지 않았습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+    return false;
+  }
+  const left = saleLeft(sale);
+  if (amount <= left) return true;
+  if (c.alive()) c.fresh?.(sale);
+  c.ui.message(
+    `남은 금액이 ${spComma(left)}원입니다 — ${spComma(amount)}원 승인을 요청하지 않았습니다. 남은 금액을 확인하고 다시 눌러 주세요.`,
+  );
+  return false;
+}
+
+/**
+ * Before a tender that asks the card agent nothing: an approval of unknown outcome on the sale (one a
+ * restart cut among them) is settled first, at the card tile that asks what the terminal shows, since
+ * cash or another tender now might take the same money twice. True when none stands.
+ */
+export function noDoubtFirst(c: TenderCtx): boolean {
+  // Without the card agent no tile asks the question: the note cannot be settled here.
+  const d = G.gVanUse ? vanDoubtOf(c.saleId?.() ?? 0) : null;
+  if (!d) return true;
+  c.ui.message(vanDoubtFirstText(d));
+  return false;
 }
 
 /** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
@@ -110,13 +162,9 @@ export async function approveCard(c: TenderCtx, amount: number): Promise<KisResu
   if (await keptFirst(c)) return null;
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
+  if (!(await leftAllows(c, amount)) || !c.alive()) return null;
   c.busy?.(true);
-  const r = await heldApproval(async () => {
-    const got = await runCardApproval(amount, vatOf(amount));
-    await keepFirst(c, 'card', got);
-    return got;
-  });
-  noteDoubt(c, 'card', r, amount);
+  const r = await heldApproval(() => sending(c, 'card', amount, () => runCardApproval(amount, vatOf(amount))));
   return r.approved ? r : refused(c, r);
 }
 
@@ -127,15 +175,14 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
   if (standing !== 'go') return standing;
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
+  if (!(await leftAllows(c, amount)) || !c.alive()) return null;
   c.busy?.(true);
-  let r = await heldApproval(() => runSimplePay(amount, vatOf(amount)));
+  let r = await heldApproval(() => sending(c, 'simple', amount, () => runSimplePay(amount, vatOf(amount))));
   while (!r.approved && !r.inDoubt && c.alive()) {
     const code = await c.ui.simplePayCode(amount, kisFailLine(r));
     if (code === null || code === '' || !c.alive()) break;
-    r = await heldApproval(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
+    r = await heldApproval(() => sending(c, 'simple', amount, () => runSimplePay(amount, vatOf(amount), { barcode: code })));
   }
-  await gWorkGate.around(() => keepFirst(c, 'simple', r));
-  noteDoubt(c, 'simple', r, amount);
   return r.approved ? r : refused(c, r, '간편결제');
 }
 
@@ -221,6 +268,7 @@ export type TenderSaveEnd = { end: 'saved' } | { end: 'failed' } | { end: 'unkno
 export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
   const { ui, api, alive } = t.ctx;
   let key = '';
+  let refused = false;
   let end: TenderSaveEnd = { end: 'failed' };
   const cash = t.cash ?? null;
   const saved = await spRunPaySave({
@@ -239,9 +287,12 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
         return sale;
       });
     },
+    // Asked only after the store refused the post: a sale that does not hold it will never take it.
     recheck: async () => {
       const sale = await api.orderDetail(t.saleId);
-      return { sale, saved: payRecordOf(sale, key) !== null };
+      const held = payRecordOf(sale, key) !== null;
+      refused = !held;
+      return { sale, saved: held };
     },
     afterSave: (sale) => t.afterSave(sale, key),
     cashAmount: cash && cash.amount >= 1 ? cash.amount : t.cashAmount,
@@ -261,7 +312,23 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
   });
   // A card approval stays unsaved only while its payment is in doubt; the key is kept for it.
   if (t.van && (saved || (end as TenderSaveEnd).end !== 'unknown')) gWorkGate.settleUnsaved();
+  if (!saved && refused && t.van) await cancelRefused(t.ctx, t.saleId, t.van);
   return saved ? { end: 'saved' } : end;
+}
+
+/**
+ * An approval whose save the store refused, and does not hold: it can never be this sale's payment,
+ * so it goes back on the card terminal at once rather than waiting for staff; a cancel that fails
+ * keeps it, named, for them.
+ */
+async function cancelRefused(c: TenderCtx, saleId: number, van: KisResult): Promise<void> {
+  const k = keptByAuth(van.authNo) ?? keptRecordOf(saleId, van);
+  const r = await cancelKeptOnAgent(k);
+  if (r.approved) {
+    c.ui.message(`저장되지 않은 승인 ${van.authNo} (${spComma(van.amount)}원)을 카드 단말기에서 취소했습니다.`);
+    return;
+  }
+  await c.ui.problem(r, { alive: c.alive, what: '승인 취소' });
 }
 
 /** A fresh read of the sale for a payment whose outcome is unknown: saved under its key, not saved, or still unknown. */

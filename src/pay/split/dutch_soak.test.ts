@@ -1,0 +1,166 @@
+// A seeded soak of the split bill: random sales paid in parts by units, even shares and amounts, in
+// cash, by card and by transfer, with part payments undone, under the stand-in's "lost", "slow" and
+// "fail" faults on every write and a second press on every tap; each run counted against the books.
+import { describe, expect, it } from 'vitest';
+import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../../test_support/fault_soak';
+import { takeBookFaults } from '../../../sim/common/book_faults';
+import type { Fault } from '../../../sim/common/sim_http';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { platform } from '../../platform/platform';
+import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
+import { salesOf } from '../../../sim/backend/sales_state';
+import { asInt, asStr } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { KisResult } from '../card/kis_result';
+import { vanAgents } from '../card/van_dispatch';
+import type { DutchMode } from './dutch_ctx';
+import { DutchPayState } from './dutch_pay';
+
+const rig = installPayRig();
+const kRuns = soakSize(60);
+const kSeed = 20_261_229;
+
+/** One write fault of the soak on the sale's writes: lost, slow or failed. */
+function writeFault(rnd: () => number, path: string): Fault {
+  const kind = pickOf(rnd, ['lost', 'slow', 'fail'] as const);
+  // The client's own retries of a post under its key meet the fault too, now and then.
+  if (kind === 'slow') return slowFault(rnd, 'POST', path, 1 + Math.floor(rnd() * 4));
+  return soakFault(kind === 'lost' ? 'lost' : '5xx_before', 'POST', path);
+}
+
+/** The screen is at rest: no tender runs, no read waits, for a few turns in a row. */
+async function rest(s: DutchPayState): Promise<void> {
+  for (let calm = 0; calm < 4; ) {
+    await new Promise((r) => setTimeout(r, 4));
+    calm = !s._busy && s.ctx._running === null && !s.bill._loading ? calm + 1 : 0;
+  }
+}
+
+describe('the split-bill soak', () => {
+  it(`${kRuns} sales paid in parts under lost, slow and failed writes and second presses: no card asked for more than is left, nothing shown paid the store keeps open, every approval booked or cancelled`, async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
+    // The client's limit is the soak's while the screen works; the set-up of each sale keeps its own.
+    let capped = false;
+    const http = platform().http;
+    const request = http.request.bind(http);
+    http.request = (req) => request(capped ? { ...req, timeoutMs: Math.min(req.timeoutMs, kSoakLimitMs) } : req);
+    const rnd = seededRandom(kSeed);
+    const faults: string[] = [];
+    let saleId = 0;
+    const approved: Array<{ sale: number; auth: string; amount: number }> = [];
+    const cancelled = new Set<string>();
+    let seq = 0;
+    vanAgents.kis = {
+      creditApprove: async (amount) => {
+        const left = salesOf(rig.backend).sales[String(saleId)]?.pay_left ?? 0;
+        if (amount > left) faults.push(`sale ${saleId}: card asked ${amount} with ${left} left`);
+        const authNo = `D${++seq}`;
+        approved.push({ sale: saleId, auth: authNo, amount });
+        return new KisResult({ approved: true, authNo, issuer: '국민카드', amount, approvedAt: '20261229101010' });
+      },
+      creditCancel: async (amount, authNo) => {
+        cancelled.add(authNo);
+        return new KisResult({ approved: true, authNo: `C${authNo}`, amount });
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      for (let run = 0; run < kRuns; run++) {
+        const sale = await rig.sale([
+          ['0101', 2 + Math.floor(rnd() * 5)],
+          ['0102', 1 + Math.floor(rnd() * 4)],
+        ]);
+        saleId = sale.id as number;
+        capped = true;
+        const mode = pickOf<DutchMode>(rnd, ['items', 'people', 'normal']);
+        const ui = new RecordingDutchUi()
+          .on('cashReceived', (due) => due)
+          .on('retrySave', () => rnd() < 0.6)
+          .onConfirm(true);
+        let closedPaid = false;
+        const s = new DutchPayState(
+          { api: rig.api(), user: { user_id: 'owner' }, sale, mode },
+          (paid) => {
+            closedPaid = closedPaid || paid;
+          },
+          ui,
+        );
+        s.start();
+        await rest(s);
+        if (mode === 'people') s.guests._setGroupCount(2 + Math.floor(rnd() * 2));
+        const base = `/orders/${saleId}/`;
+        let slowSent = false;
+        let left = false;
+        /** Staff leave the bill unfinished: pressed again while the screen says it must settle first. */
+        const leave = async () => {
+          for (let tries = 0; tries < 6 && !left && !closedPaid; tries++) {
+            left = s.onBack();
+            await rest(s);
+          }
+        };
+        for (let step = 0; step < 10 && !closedPaid && !left; step++) {
+          // Staff leave the bill unfinished now and then, the more so after putting a save off.
+          if (rnd() < (s.saves.settled ? 0.05 : 0.5)) {
+            await leave();
+            break;
+          }
+          if (rnd() < 0.6) {
+            const f = writeFault(rnd, `${base}*`);
+            slowSent = slowSent || f.kind === 'delay';
+            rig.backend.http.addFault(f);
+          }
+          const act = rnd();
+          if (act < 0.12 && s.bill._posted.length > 0) {
+            await s.rounds.spDutchCancelRound(pickOf(rnd, s.bill._posted));
+          } else {
+            if (mode === 'items') {
+              const line = pickOf(rnd, s.bill.openLines);
+              if (line) s.pick.tapUnit(asInt(line.id), 0);
+            } else if (mode === 'people') {
+              const g = pickOf(rnd, s.guests._liveGroups);
+              if (g !== undefined) s.guests._payCard(g);
+            } else if (rnd() < 0.5 && s.bill._left > 1000) s.pick.spDutchPutAmount(1000 * (1 + Math.floor(rnd() * 3)));
+            const tender = pickOf(rnd, ['cash', 'card', 'transfer']);
+            s.tenders.tapTender(tender);
+            // The second press, at once or a moment later.
+            if (rnd() < 0.5) await new Promise((r) => setTimeout(r, rnd() * 20));
+            s.tenders.tapTender(tender);
+          }
+          await rest(s);
+        }
+        // Faults end; staff finish the bill.
+        rig.backend.http.clearFaults();
+        if (slowSent) await new Promise((r) => setTimeout(r, kSoakLimitMs * 17));
+        for (let more = 0; more < 12 && !closedPaid && !left; more++) {
+          if (mode === 'items') s.pick._payAllAtOnce();
+          s.tenders.tapTender(s.tenders.zeroLeft ? 'cash' : 'cash');
+          await rest(s);
+        }
+        capped = false;
+        const store = salesOf(rig.backend).sales[String(saleId)];
+        for (const f of takeBookFaults()) faults.push(`sale ${saleId}: books ${f}`);
+        if (closedPaid && store.status !== 'paid')
+          faults.push(`sale ${saleId}: closed as paid, the store holds it ${store.status} with ${store.pay_left} left`);
+        if (!closedPaid && store.status === 'paid')
+          faults.push(`sale ${saleId}: the store holds it paid, the screen stayed open`);
+        if (!closedPaid && !left && s.bill._left !== store.pay_left)
+          faults.push(`sale ${saleId} (${mode}): shows ${s.bill._left} left, the store ${store.pay_left}`);
+        const live = new Set(
+          Object.values(salesOf(rig.backend).payments)
+            .filter((p) => p.sale_id === saleId && p.status === 'ok')
+            .map((p) => asStr(p.van?.auth_no)),
+        );
+        for (const a of approved.filter((x) => x.sale === saleId))
+          if (!live.has(a.auth) && !cancelled.has(a.auth))
+            faults.push(
+              `sale ${saleId} (${mode}): card ${a.amount} approved, neither booked nor cancelled (asked ${ui.names.join(',')})`,
+            );
+        s.dispose();
+      }
+    } finally {
+      vanAgents.kis = null;
+    }
+    expect(faults).toEqual([]);
+  }, 600_000);
+});
