@@ -33,6 +33,7 @@ import {
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
 import { launchRemoteSupport, openWorkScreen } from './not_ready_view';
+import { josa } from '../common/korean_particle';
 
 type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
 
@@ -68,7 +69,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
 };
 
 const notYet = (what: string) => async () =>
-  spToast(`아직 준비되지 않은 기능입니다 — ${what}은 다음 버전에서 열립니다.`, { seconds: 4 });
+  spToast(`아직 준비되지 않은 기능입니다 — ${josa(what, '은', '는')} 다음 버전에서 열립니다.`, { seconds: 4 });
 
 export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
   return {

@@ -67,7 +67,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
           240,
         )}
         <div style={{ opacity: f.use ? 1 : 0.4, pointerEvents: f.use ? 'auto' : 'none' }}>
-          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)} 로 쓰는 시간 — 1시간이면 60`)}
+          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)}으로 쓰는 시간 — 1시간이면 60`)}
           {row(
             '추가 요금 기준 시간(분)',
             num('unit', 3, 'tcItUnit', rebuild),
