@@ -31,6 +31,7 @@ describe('particles follow the word before them', () => {
     ['HOT', '으로', '로', 'HOT으로'],
     ['ICE', '으로', '로', 'ICE로'],
     ['normal', '은', '는', 'normal은'],
+    ['adult', '은', '는', 'adult는'],
     ['', '을', '를', ''],
   ])('%j + %s/%s is %j', (word, withFinal, without, want) => {
     expect(josa(word, withFinal, without)).toBe(want);

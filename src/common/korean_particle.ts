@@ -35,7 +35,8 @@ function latinFinal(word: string): Final {
   }
   const w = word.toLowerCase();
   if (w.endsWith('l')) return 'rieul';
-  if (/(?:m|n|ng|k|ck|t|p)$/.test(w)) return 'other';
+  // k, t and p close the syllable only after a vowel: "hot" is 핫, "adult" is 어덜트.
+  if (/(?:m|n|ng|ck|[aeiou][ktp])$/.test(w)) return 'other';
   return 'none';
 }
 

@@ -57,7 +57,7 @@ describe('grid placement', () => {
       name: 'in a full grid the displaced table goes unplaced',
       cells: { a: null, b: [0, 0], c: [1, 0] },
       drop: ['a', 0, 0],
-      want: [true, '‘Tb’ 은(는) 빈 칸이 없어 미배치로 내려갔습니다'],
+      want: [true, '‘Tb’는 빈 칸이 없어 미배치로 내려갔습니다'],
       after: { a: '0:0:1:1', b: null },
       grid: [2, 1],
     },

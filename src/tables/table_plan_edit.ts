@@ -90,7 +90,7 @@ P.placeAt = function (this: TablePlan, code, hallCode, col, row) {
       this._setCell(other, null);
       const free = this.firstFree(h, 1, 1, other.code);
       this._setCell(other, free);
-      if (!free) msg = `‘${other.name}’ 은(는) 빈 칸이 없어 미배치로 내려갔습니다`;
+      if (!free) msg = `${josa(`‘${other.name}’`, '은', '는')} 빈 칸이 없어 미배치로 내려갔습니다`;
     }
   }
   this._touchHall(h);

@@ -12,6 +12,7 @@ import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { type TcItemTimeFields, tcItemTimeBad, tcItemTimeFields, tcItemTimePreview, tcItemTimeValues } from './tc_item';
 import { _tcWon, tcText } from './tc_text';
+import { josa } from '../common/korean_particle';
 
 function row(label: string, field: ReactNode, hint: string, width = 120): ReactNode {
   return (
@@ -44,7 +45,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
         () => {
           // A field that does not read keeps the dialog open: an overtime fee is never saved as none by mistake.
           const bad = tcItemTimeBad(f);
-          if (bad !== null) spToast(`${bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+          if (bad !== null) spToast(`${josa(bad, '을', '를')} 숫자로 넣어 주세요.`, { seconds: 3 });
           else close(true);
         },
         { primary: true, key: 'tcItSave' },

@@ -43,7 +43,7 @@ describe('the industry and its visit types', () => {
   ])('a switch answered %s stores %j', async (answer, want) => {
     const { s, asked } = await setup('industry', { ...demoWaitCfg(), vtypes_off: ['bar'] }, answer);
     await s._switchIndustry('clinic');
-    expect(asked).toEqual(['업종을 병원(으)로 바꿀까요?']);
+    expect(asked).toEqual(['업종을 병원으로 바꿀까요?']);
     expect(cfg()).toMatchObject(want);
   });
 

@@ -353,7 +353,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
     if (key === this._ind.key) return;
     const t = waitIndustryOf(key);
     const answer = await this.sui.askIndustry(
-      `업종을 ${t.label}(으)로 바꿀까요?`,
+      `업종을 ${josa(t.label, '으로', '로')} 바꿀까요?`,
       `접수 유형 · 안내 문구 · 호출 용어(${t.enterWord})가 함께 바뀝니다.\n요청 사항 목록도 ${t.label} 기본(${t.needs.join(' · ')})으로 바꿀 수 있습니다.`,
     );
     if (answer === null || !this.alive) return;
