@@ -4,8 +4,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitingOf } from '../sim/backend/routes_waiting';
 import { salesOf } from '../sim/backend/sales_state';
-import type { Rig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { loginAs, longPress, openDayOn, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -107,6 +107,12 @@ test('a guest takes a number through the steps once, though the first reply is l
 });
 
 /** A guest who registered on the entrance tablet's web page. */
+/** The rig again, with the waiting key on the sale screen's head and the day open. */
+async function restartWithHeadWait(): Promise<void> {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_head_wait: true }, { VARNU_TEST_MODE: 'true' }));
+}
+
 async function webGuest(body: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${rig.backend.url}/__sim/waiting-entry`, {
     method: 'POST',
@@ -120,16 +126,7 @@ test('staff call the next party once for a double tap, seat it with its pre-orde
   page,
 }) => {
   test.setTimeout(90_000);
-  await rig.close();
-  rig = await (await import('./harness')).startRig(
-    { pos_no: '02', role: 'order', sp_head_wait: true },
-    { VARNU_TEST_MODE: 'true' },
-  );
-  await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
+  await restartWithHeadWait();
   await webGuest({
     guest_cnt: 4,
     adult_cnt: 3,
@@ -230,16 +227,7 @@ test('the wait admin opens the settings, whose web addresses carry the kiosk key
 });
 
 test('the staff detail keeps its call message in view above the action buttons at 1280 × 800', async ({ page }) => {
-  await rig.close();
-  rig = await (await import('./harness')).startRig(
-    { pos_no: '02', role: 'order', sp_head_wait: true },
-    { VARNU_TEST_MODE: 'true' },
-  );
-  await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
+  await restartWithHeadWait();
   await webGuest({
     guest_cnt: 4,
     adult_cnt: 3,
