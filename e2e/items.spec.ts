@@ -183,7 +183,7 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   await bc.getByTestId('bcRow:0102').click();
   await bc.getByTestId('bcScan').fill('8800000000012');
   await bc.getByTestId('bcScan').press('Enter');
-  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 8800000000012 를 등록했습니다");
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼'에 8800000000012를 등록했습니다");
   await expect(bc.getByTestId('bcCard')).toContainText('바닐라라떼');
   expect((await stored('0102'))?.barcode).toBe('8800000000012');
   await bc.getByTestId('bcScan').fill('8801234567893');
@@ -329,4 +329,38 @@ test('the rail opens the item admin and the stock', async ({ page }) => {
   await expect(page.locator('[data-testid="itemAdmin"]:visible')).toBeVisible();
   await page.locator('[data-testid="rail:stock"]:visible').click();
   await expect(page.locator('[data-testid="stockScreen"]:visible')).toBeVisible();
+});
+
+test('the price grid keeps each row’s difference clear of its buttons at 1024, 1280 and 1440 wide', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  for (let i = 0; i < 4; i++) await pa.getByTestId('spPriceUp:0101').click();
+  const diff = pa.getByTestId('spPriceDiff:0101');
+  await expect(diff).toHaveText(/^\+\d/);
+  const shown = (await diff.textContent()) ?? '';
+  for (const [width, height] of [
+    [1024, 768],
+    [1280, 800],
+    [1440, 900],
+  ]) {
+    await page.setViewportSize({ width, height });
+    const up = await settledBox(pa.getByTestId('spPriceUp:0101'));
+    const field = await settledBox(pa.getByTestId('spPrice:0101'));
+    const d = await settledBox(diff);
+    const head = await settledBox(pa.getByText('차이', { exact: true }));
+    await page.screenshot({ path: test.info().outputPath(`price-${width}.png`) });
+    // The field, the + and the difference sit side by side; the difference stays under its head.
+    expect(field.x + field.width, `${width}: field ends before +`).toBeLessThanOrEqual(up.x + 0.5);
+    expect(up.x + up.width, `${width}: + ends before the difference`).toBeLessThanOrEqual(d.x + 0.5);
+    expect(d.x + d.width, `${width}: the difference ends under its head`).toBeLessThanOrEqual(head.x + head.width + 0.5);
+    const uncovered = await diff.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(uncovered, `${width}: nothing covers the difference`).toBe(true);
+    await expect(diff).toHaveText(shown);
+  }
 });

@@ -124,7 +124,7 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await page.getByTestId('tcLockerPrefix').fill('B');
   await page.getByTestId('tcLockerAddFee').fill('5백');
   await page.getByTestId('tcLockerAddOk').click();
-  await expect(page.getByText('이용료(원)을(를) 숫자로 넣어 주세요.').last()).toBeVisible();
+  await expect(page.getByText('이용료(원)을 숫자로 넣어 주세요.').last()).toBeVisible();
   await expect(page.getByTestId('tcLockerAddOk')).toBeVisible();
   await page.getByTestId('tcLockerAddFee').fill('1,000');
   await page.getByTestId('tcLockerAddOk').click();

@@ -30,7 +30,7 @@ test('a menu item becomes a timed item: the preview follows the typing, a fee th
   await page.getByTestId('tcItRoundMin').fill('5');
   await page.getByTestId('tcItHead').fill('2');
   await page.getByTestId('tcItSave').click();
-  await expect(page.getByText('기준 시간당 추가 금액을(를) 숫자로 넣어 주세요.').last()).toBeVisible();
+  await expect(page.getByText('기준 시간당 추가 금액을 숫자로 넣어 주세요.').last()).toBeVisible();
   await expect(page.getByTestId('tcItDlg')).toBeVisible();
   await page.getByTestId('tcItFee').fill('1,000');
   await expect(page.getByTestId('tcItPreview')).toHaveText(/→ 2시간 이용 · 2명 · 넘기면 10분마다 1,000원\(5분 미만 버림\)$/);

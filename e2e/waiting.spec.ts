@@ -4,8 +4,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitingOf } from '../sim/backend/routes_waiting';
 import { salesOf } from '../sim/backend/sales_state';
-import type { Rig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { loginAs, longPress, openDayOn, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -107,6 +107,12 @@ test('a guest takes a number through the steps once, though the first reply is l
 });
 
 /** A guest who registered on the entrance tablet's web page. */
+/** The rig again, with the waiting key on the sale screen's head and the day open. */
+async function restartWithHeadWait(): Promise<void> {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_head_wait: true }, { VARNU_TEST_MODE: 'true' }));
+}
+
 async function webGuest(body: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${rig.backend.url}/__sim/waiting-entry`, {
     method: 'POST',
@@ -120,16 +126,7 @@ test('staff call the next party once for a double tap, seat it with its pre-orde
   page,
 }) => {
   test.setTimeout(90_000);
-  await rig.close();
-  rig = await (await import('./harness')).startRig(
-    { pos_no: '02', role: 'order', sp_head_wait: true },
-    { VARNU_TEST_MODE: 'true' },
-  );
-  await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
+  await restartWithHeadWait();
   await webGuest({
     guest_cnt: 4,
     adult_cnt: 3,
@@ -227,4 +224,33 @@ test('the wait admin opens the settings, whose web addresses carry the kiosk key
   await expect(page.getByTestId('wsMgr')).toBeVisible();
   await longPress(page.locator('[data-testid="wsTitle"]:visible'));
   await expect(page.getByText('웹설정', { exact: true })).toBeVisible();
+});
+
+test('the staff detail keeps its call message in view above the action buttons at 1280 × 800', async ({ page }) => {
+  await restartWithHeadWait();
+  await webGuest({
+    guest_cnt: 4,
+    adult_cnt: 3,
+    kid_cnt: 1,
+    needs: ['창가 선호', '유아 의자'],
+    phone: '01012345678',
+    vtype: 'dine',
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await expect(page.getByTestId('wsMgr')).toBeVisible();
+  await page.getByTestId('wsCallNext').click();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('호출 중');
+  const msg = page.getByTestId('wsSelMsg');
+  await page.screenshot({ path: test.info().outputPath('detail.png') });
+  const m = await msg.boundingBox();
+  const first = await page.locator('[data-testid^="wsAct:"]').first().boundingBox();
+  if (!m || !first) throw new Error('the message or the actions are not drawn');
+  expect(m.y + m.height, 'the message ends above the actions').toBeLessThanOrEqual(first.y);
+  const clear = await msg.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(clear, 'nothing covers the message').toBe(true);
 });

@@ -7,7 +7,7 @@ import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
 import { type DayFigures, dayFigures, lineNets, paidHour, reconOf, refundLines } from './books';
 import { recValue } from './lookup_state';
-import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
+import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, tableTurns, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
 
 interface CashBook {
@@ -168,11 +168,7 @@ function closeSections(b: SimBackend, s: SalesState, day: SimDay, f: DayFigures)
     menus: [...menus.values()].filter((m) => m.qty > 0 || m.amount !== 0).sort((a, c) => c.amount - a.amount),
     hours: [...hours.entries()].sort((a, c) => a[0] - c[0]).map(([hour, amount]) => ({ hour, amount })),
     recon: reconOf(b, s, day, f),
-    guests: {
-      guests: f.sold.length,
-      turnover: 0,
-      table_cnt: new Set(f.sold.map((x) => x.table_code).filter((t) => t !== '')).size,
-    },
+    guests: { guests: f.sold.length, ...tableTurns(f.sold) },
     points: dayPointsHook.get(b)?.(f.sold) ?? { earn: 0, earn_members: 0, used: 0, use_members: 0 },
     voids: { amount: voided.reduce((n, x) => n + x.total, 0), cnt: voided.length },
     discounts: [...reasons.entries()].map(([reason, cnt]) => ({ reason, cnt })),

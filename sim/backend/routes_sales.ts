@@ -3,7 +3,7 @@
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { lookupOf, recValue } from './lookup_state';
-import { salesOf, ymd } from './sales_state';
+import { salesOf, tableTurns, ymd } from './sales_state';
 import { paidIn, salesDetail, salesSections, salesTrend } from './sales_sections';
 import { salesBetween, salesHistory, seedSalesHistory } from './sales_history';
 import { asStr } from '../../src/common/json_read';
@@ -65,6 +65,7 @@ export function registerSalesRoutes(b: SimBackend): void {
         return_amt: returned,
         void_cnt: inSpan.filter((x) => x.status === 'void').length,
         biz_days: byDay.size,
+        ...tableTurns(paid),
       },
       days: [...byDay.entries()]
         .sort((x, y) => (x[0] < y[0] ? -1 : 1))

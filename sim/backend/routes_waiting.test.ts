@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clockFix } from '../../src/common/clock';
 import { SimBackend } from './backend';
 import { takeBookFaults } from '../common/book_faults';
-import { checkWaitingBooks, waitingBookFaults, waitingOf } from './routes_waiting';
+import { checkWaitingBooks, demoWaitCfg, waitingBookFaults, waitingOf } from './routes_waiting';
 import { salesOf } from './sales_state';
 
 type J = Record<string, unknown>;
@@ -180,5 +180,11 @@ describe("the stand-in's waiting list", () => {
       'waiting: the direct gate is open without the direct route',
       'waiting: a test ticket without its document or printer',
     ]);
+  });
+});
+
+describe("the demo store's waiting texts", () => {
+  it('leave the hold time to the setting: the notice names no minutes that a changed 호출 유효 시간 would contradict', () => {
+    expect(String(demoWaitCfg().notice)).not.toMatch(/\d+\s*분/);
   });
 });

@@ -74,7 +74,9 @@ export function demoWaitCfg(): Json {
     seat_pick: true,
     seat_pick_view: 'list',
     phone: 'optional',
-    notice: '호출 후 5분 안에 오시지 않으면 다음 순서로 넘어갑니다. 일행이 모두 오시면 입장해 주세요.',
+    // The hold time is a setting the screens state themselves; a notice naming its own minutes
+    // would go on saying 5 after the store sets 10.
+    notice: '호출 후 오시지 않으면 다음 순서로 넘어갑니다. 일행이 모두 오시면 입장해 주세요.',
     notice_ack: true,
     needs: ['유아 의자', '창가 선호', '단체석', '콘센트', '조용한 자리', '반려동물'],
     needs_tables: {

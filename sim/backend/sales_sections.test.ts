@@ -56,6 +56,15 @@ describe("the stand-in's sales summary over its history", () => {
     }
   });
 
+  it('counts a day’s tables and their turnover from the sales seated at them', async () => {
+    const r = await get('/sales/summary?from=2026-03-10&to=2026-03-10');
+    const t = r.total as J;
+    const seated = Number(t.hall_cnt);
+    expect(seated).toBeGreaterThan(0);
+    expect(Number(t.table_cnt)).toBeGreaterThan(0);
+    expect(Number(t.turnover)).toBeCloseTo(seated / Number(t.table_cnt), 10);
+  });
+
   it('gives the same past for the same seed, and none once turned off', async () => {
     const a = await get('/sales/summary?from=2026-01-01&to=2026-01-31');
     const again = await get('/sales/summary?from=2026-01-01&to=2026-01-31');

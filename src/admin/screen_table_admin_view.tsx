@@ -23,6 +23,7 @@ import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
 import { hallRows, kTaSides, listCaption, listRows, pickedTable, type TaListRow, topActions } from './table_admin/ta_models';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
+import { josa } from '../common/korean_particle';
 
 function TopBar({ s }: { s: TableAdminState }) {
   return spTopBarSlot.bar('테이블 관리', {
@@ -238,7 +239,7 @@ function Aside({ s }: { s: TableAdminState }) {
       {picked && (
         <div data-testid="tpPickBar" style={{ display: 'flex', gap: 6, padding: 8, background: '#fff6f3', alignItems: 'center' }}>
           <span style={{ flex: 1, ..._spT(12) }}>
-            ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
+            {josa(`‘${picked.name}’`, '을', '를')} 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
           <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
         </div>

@@ -14,6 +14,7 @@ import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
 import { attrModel } from './table_admin/ta_models';
+import { josa } from '../common/korean_particle';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -317,7 +318,8 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && t && t.spSize !== '' && (
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
-              바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
+              바둑판 박스 크기 {josa(String(t.spSize), '이', '가')} 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가
+              다릅니다.
             </span>
             <Btn label="기본으로" onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
           </div>

@@ -6,6 +6,7 @@ import { roundHalfAwayFromZero } from '../common/round';
 import type { BreadLearnRec } from './bread_learn_rec';
 import { cnt, comboOpen, curStep, nameOf, pickCombo, pickStep } from './bread_learn_pick';
 import { _int, breadShotAdd, breadShotMenu, breadStepQty } from './bread_shot_guide';
+import { josa } from '../common/korean_particle';
 
 /** The reply's "message", else its "error", else the fallback. */
 export function breadReason(reply: JsonMap, fallback = ''): string {
@@ -179,5 +180,5 @@ export function breadReportText(r: BreadLearnRec, reply: JsonMap): string {
 
 /** The confirmation's text: what the recogniser saw against what was chosen. */
 export function breadConfirmText(chosen: string, seen: string): string {
-  return `AI 는 이 사진을 「${seen}」(으)로 봤습니다.\n고르신 메뉴는 「${chosen}」 입니다.\n\n맞으면 오늘 빵 모양이 달라진 것이라 꼭 배워야 하는 사진입니다.`;
+  return `AI 는 이 사진을 ${josa(`「${seen}」`, '으로', '로')} 봤습니다.\n고르신 메뉴는 「${chosen}」 입니다.\n\n맞으면 오늘 빵 모양이 달라진 것이라 꼭 배워야 하는 사진입니다.`;
 }

@@ -61,7 +61,7 @@ describe('the particle', () => {
     ['샷', '으로'],
     ['ICE', '로'],
     ['HOT', '으로'],
-    ['2', '으로'],
+    ['2', '로'],
     ['', '로'],
   ])('%s takes %s', (name, want) => {
     expect(spCafeEuro(name)).toBe(want);

@@ -1,6 +1,7 @@
 // The cafe counter's short cuts: the quick option chips of a cart line (swap a two-way choice, add a
 // priced extra), the option-default chips of the menu side, and the favourite keys.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { particleOf } from '../common/korean_particle';
 import { G } from '../core/vars';
 import type { _CartLine } from '../sale/cart_line';
 import {
@@ -17,13 +18,7 @@ import { savePrefsKey } from '../order/screen/order_ctx';
 
 /** "로" or "으로" after a name, by its last sound. */
 export function spCafeEuro(name: string): string {
-  if (name === '') return '로';
-  const c = name.codePointAt(name.length - 1) ?? 0;
-  if (c >= 0xac00 && c <= 0xd7a3) {
-    const fin = (c - 0xac00) % 28;
-    return fin === 0 || fin === 8 ? '로' : '으로';
-  }
-  return 'AEIOUYaeiouy'.includes(String.fromCodePoint(c)) ? '로' : '으로';
+  return particleOf(name, '으로', '로');
 }
 
 function singleChoice(g: JsonMap): boolean {

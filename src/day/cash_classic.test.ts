@@ -132,7 +132,7 @@ describe('the classic cash moves', () => {
     ]);
     ui.amounts.push({ entry: '0', reason: '' });
     await s._setOpenCash();
-    expect([ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual(['개점 준비금을 0원 으로 바꿨습니다.', 0, 3000]);
+    expect([ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual(['개점 준비금을 0원으로 바꿨습니다.', 0, 3000]);
 
     ui.confirms.push(true);
     await s._void(s.moves[1] ?? {});

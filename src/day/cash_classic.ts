@@ -108,7 +108,7 @@ export class CashMoveScreenState extends ChangeNotifier {
     try {
       await this.api.setOpenCash(amount);
       await this._load();
-      if (this.open) this.ui.snack(`개점 준비금을 ${_wonStr(amount)} 으로 바꿨습니다.`);
+      if (this.open) this.ui.snack(`개점 준비금을 ${_wonStr(amount)}으로 바꿨습니다.`);
     } catch (e) {
       if (this.open) await this.failed(e, '변경 실패: ');
     }
@@ -118,7 +118,7 @@ export class CashMoveScreenState extends ChangeNotifier {
     const amount = typeof row.amount === 'number' ? Math.trunc(row.amount) : 0;
     const ok = await this.ui.confirm(
       '입출금 취소',
-      `${cashKindLabel(row.kind)} ${_wonStr(amount)} 을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)`,
+      `${cashKindLabel(row.kind)} ${_wonStr(amount)}을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)`,
     );
     if (!ok || !this.open) return;
     try {

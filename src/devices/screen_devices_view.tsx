@@ -35,6 +35,7 @@ import {
   posDeviceWifiText,
   posDeviceWifiWeak,
 } from './screen_devices';
+import { josa } from '../common/korean_particle';
 
 const kLine = '#C4C1BF';
 const kDim = '#8A8784';
@@ -351,7 +352,7 @@ function Body({ s }: { s: DeviceScreenState }) {
         data-testid="devEmpty"
         style={{ margin: 40, padding: 24, border: `2px solid ${kLine}`, background: '#FFFFFF', textAlign: 'center' }}
       >
-        <div style={{ fontWeight: 700 }}>붙어 있는 {s.what}이 없습니다.</div>
+        <div style={{ fontWeight: 700 }}>붙어 있는 {josa(s.what, '이', '가')} 없습니다.</div>
         <div style={{ color: kDim, marginTop: 6 }}>
           {unknown === 0
             ? '에이전트(8765)가 떠 있어야 기기가 잡힙니다. 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.'

@@ -33,7 +33,7 @@ describe('barcode and QR registration', () => {
     expect(s.currentCode).toBe('0101');
     s._pick('0102');
     await s._save(' 8800000000012 ');
-    expect(s.message).toBe("'카페라떼' 에 8800000000012 를 등록했습니다");
+    expect(s.message).toBe("'카페라떼'에 8800000000012를 등록했습니다");
     expect(s.currentCode).toBe('0103');
     expect((await stored('0102'))?.barcode).toBe('8800000000012');
     expect(rig.bodies('B', '/admin/item')).toEqual([{ code: '0102', barcode: '8800000000012' }]);

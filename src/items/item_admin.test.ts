@@ -244,6 +244,29 @@ describe('the save', () => {
     expect([s.newItemMode, s.editedCat, [...s.editedPrinters], s.codeText.text !== '']).toEqual([true, 'C02', ['02'], true]);
   });
 
+  it('asks before a new item or a rename takes a name another item has, and saves nothing when declined', async () => {
+    const { s, ui } = await opened();
+    await _spStartNew(s);
+    s.nameText.text = ' 아메리카노 ';
+    s.priceText.text = '4500';
+    ui.confirms = [false];
+    await _spSave(s);
+    expect(ui.asked).toEqual(['같은 이름의 상품']);
+    expect(rig.sent()).toEqual([]);
+    ui.confirms = [true];
+    await _spSave(s);
+    expect(ui.said.at(-1)).toBe('「아메리카노」 등록 — 이어서 새 상품을 입력하세요');
+    // A save that keeps the item's own name asks nothing, even where another item shares it.
+    s._spPick(item(s, '0101'));
+    s.priceText.text = '4100';
+    await _spSave(s);
+    s._spPick(item(s, '0102'));
+    s.nameText.text = '아메리카노';
+    await _spSave(s);
+    expect(ui.asked).toEqual(['같은 이름의 상품', '같은 이름의 상품', '같은 이름의 상품']);
+    expect((await stored('0102'))?.name).toBe('카페라떼');
+  });
+
   it('a new item with a group links it once on the agent; without one it says to go on', async () => {
     const { s, ui } = await opened();
     await _spStartNew(s);

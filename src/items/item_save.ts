@@ -52,6 +52,7 @@ export async function _spSave(s: _ItemAdminScreenState): Promise<void> {
     s.ui.toast(kPriceTooHigh);
     return;
   }
+  if (!(await sameNameAllowed(s, code))) return;
   const body = editorBody(s, code);
   const wasNew = s.newItemMode;
   const group = wasNew ? s.newItemGroup : '';
@@ -88,6 +89,24 @@ export async function _spSave(s: _ItemAdminScreenState): Promise<void> {
     s.newItemMode = false;
     s.rebuild();
   }
+}
+
+/**
+ * Two items may share a name (the sales figures then add up under it), but a name typed for a new
+ * item, or a rename, that another item already carries is asked about before it is saved.
+ */
+async function sameNameAllowed(s: _ItemAdminScreenState, code: string): Promise<boolean> {
+  const name = s.nameText.text.trim();
+  if (name === '') return true;
+  if (!s.newItemMode && asStr(s._spItem?.name).trim() === name) return true;
+  const other = s.items.find((i) => asStr(i.code) !== code && asStr(i.name).trim() === name);
+  if (!other) return true;
+  const yes = await s.ui.confirm(
+    '같은 이름의 상품',
+    `「${name}」 상품이 이미 있습니다(코드 ${asStr(other.code)}). 같은 이름으로 저장할까요?`,
+    '그래도 저장',
+  );
+  return yes && s.alive;
 }
 
 /** Writes an item locally, then centrally; true when the local write held. */

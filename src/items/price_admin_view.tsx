@@ -75,7 +75,10 @@ function PriceInput({ s, item, testId }: { s: _PriceAdminScreenState; item: Json
     <div
       style={{
         boxSizing: 'border-box',
+        // The field shares its 196 with − and +: without these its input's natural width pushes
+        // the + over the difference column.
         flex: 1,
+        minWidth: 0,
         height: 34,
         display: 'flex',
         alignItems: 'center',
@@ -97,6 +100,7 @@ function PriceInput({ s, item, testId }: { s: _PriceAdminScreenState; item: Json
           ..._spT(14, { w: 700, c: edited ? kSpDarkRed : kSpInk }),
           flex: 1,
           minWidth: 0,
+          width: 0,
           textAlign: 'right',
           fontVariantNumeric: 'tabular-nums',
         }}

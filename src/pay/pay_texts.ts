@@ -1,5 +1,6 @@
 // The words of the payment dialogs: why an approval did not go through, or may have, and what
 // staff do about a save that failed after one.
+import { particleOf } from '../common/korean_particle';
 import type { KisResult } from './card/kis_result';
 
 /** "응답 …" and "AGENT …" for the codes that say something (not empty, not "0000"). */
@@ -62,10 +63,7 @@ export function kisSafeMsg(message: string): string {
 
 /** "… 되지 않았습니다" with the subject particle that the last syllable of `what` takes. */
 export function kisProblemTitle(what: string): string {
-  const last = what.length > 0 ? (what.codePointAt(what.length - 1) ?? 0) : 0;
-  const syllable = last >= 0xac00 && last <= 0xd7a3;
-  const particle = !syllable || (last - 0xac00) % 28 !== 0 ? '이' : '가';
-  return `${what}${particle} 되지 않았습니다`;
+  return `${what}${what === '' ? '이' : particleOf(what, '이', '가')} 되지 않았습니다`;
 }
 
 export const kKisDoubtTitle = '승인 여부를 확인하세요';

@@ -53,13 +53,13 @@ describe('refund words', () => {
       'cards confirmed cancelled on the card terminal',
       [['A1'], 0, 10000, 0, false, true, false],
       false,
-      '반품 처리했습니다 — 카드 승인 A1은(는) 단말기에서 취소한 것으로 확인했습니다.',
+      '반품 처리했습니다 — 카드 승인 A1은 단말기에서 취소한 것으로 확인했습니다.',
     ],
     [
       'a partial refund with cards',
       [['A1', 'A2'], 0, 3000, 0, false, false],
       true,
-      '반품 처리했습니다 — 카드 승인 A1, A2은(는) 단말기에서 직접 취소하세요.',
+      '반품 처리했습니다 — 카드 승인 A1, A2는 단말기에서 직접 취소하세요.',
     ],
     [
       'points and a re-issue',

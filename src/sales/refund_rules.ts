@@ -5,6 +5,7 @@ import { _wonStr, spComma } from '../common/money_text';
 import { roundHalfAwayFromZero } from '../common/round';
 import { maps } from './sales_rows';
 import { refundPointShare } from '../common/refund_points';
+import { josa } from '../common/korean_particle';
 
 export function refundable(line: JsonMap): number {
   const paid = asInt(line.paid_qty);
@@ -126,8 +127,8 @@ export function refundDoneMessage(
   if (point > 0) parts.push(`돌려줄 돈 ${_wonStr(money)} · 포인트 ${_comma(point)}P 는 회원에게 포인트로 돌려드렸습니다.`);
   if (authNos.length > 0) {
     if (full && posCancelled) parts.push('카드 승인도 취소했습니다.');
-    else if (full) parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 취소한 것으로 확인했습니다.`);
-    else parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 직접 취소하세요.`);
+    else if (full) parts.push(`카드 승인 ${josa(authNos.join(', '), '은', '는')} 단말기에서 취소한 것으로 확인했습니다.`);
+    else parts.push(`카드 승인 ${josa(authNos.join(', '), '은', '는')} 단말기에서 직접 취소하세요.`);
   }
   if (reissue) {
     parts.push(

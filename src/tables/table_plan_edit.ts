@@ -3,6 +3,7 @@
 // the backend; the admin's save writes the plan's rows. Refusals are Korean texts for the user.
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { kBoardH, kBoardW, TablePlan, TpCell, TpHall, TpTable, tpFillMake, tpFillNorm, tpFillOf, tpFillPos } from './table_plan';
+import { josa } from '../common/korean_particle';
 
 declare module './table_plan' {
   interface TablePlan {
@@ -89,7 +90,7 @@ P.placeAt = function (this: TablePlan, code, hallCode, col, row) {
       this._setCell(other, null);
       const free = this.firstFree(h, 1, 1, other.code);
       this._setCell(other, free);
-      if (!free) msg = `‘${other.name}’ 은(는) 빈 칸이 없어 미배치로 내려갔습니다`;
+      if (!free) msg = `${josa(`‘${other.name}’`, '은', '는')} 빈 칸이 없어 미배치로 내려갔습니다`;
     }
   }
   this._touchHall(h);
@@ -219,7 +220,7 @@ P.moveToHall = function (this: TablePlan, code, hallCode) {
   }
   this.edits++;
   const tail = found ? '' : h.conv ? ' — 빈 칸이 없어 미배치로 두었습니다' : ' — 빈 자리가 없어 미배치로 두었습니다';
-  return `‘${t.name}’ 을(를) ${h.name} 으로 옮겼습니다${tail}`;
+  return `${josa(`‘${t.name}’`, '을', '를')} ${josa(h.name, '으로', '로')} 옮겼습니다${tail}`;
 };
 
 P.alignRefs = function (this: TablePlan, code, sameRow) {

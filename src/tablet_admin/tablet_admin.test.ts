@@ -14,7 +14,6 @@ import {
 } from './staff_calls';
 import {
   checkTabletAuth,
-  josa,
   TabletAuthDialogState,
   type TabletAuthUi,
   tabletAuthNoun,
@@ -216,18 +215,6 @@ describe('offering admin-mode requests', () => {
 });
 
 describe('the wording', () => {
-  it.each([
-    ['태블릿', '이', '가', '태블릿이'],
-    ['직원 폰', '이', '가', '직원 폰이'],
-    ['모바일 관리자', '이', '가', '모바일 관리자가'],
-    ['관리자 진입', '을', '를', '관리자 진입을'],
-    ['메뉴 수정  ', '을', '를', '메뉴 수정을'],
-    ['POS', '이', '가', 'POS가'],
-    ['', '을', '를', ''],
-  ])('josa(%j) gives %j', (w, a, b, want) => {
-    expect(josa(w, a, b)).toBe(want);
-  });
-
   it.each([
     [{ kind: 'staff', label: ' 김 매니저 ' }, '직원 폰', '모바일오더 · 김 매니저'],
     [{ kind: 'staff' }, '직원 폰', '모바일오더 · 직원 폰'],

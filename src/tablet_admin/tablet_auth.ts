@@ -2,6 +2,7 @@
 // gets a dialog, the dialog's state (its poll, the decision, its closing) and its wording.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { josa } from '../common/korean_particle';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './tablet_vars';
@@ -63,15 +64,6 @@ export async function checkTabletAuth(api: PosApi, ui: TabletAuthUi, reqs?: unkn
 }
 
 // ---- wording ----
-
-/** The particle that fits the word: `withFinal` after a final consonant, else `without`. */
-export function josa(word: string, withFinal: string, without: string): string {
-  const w = word.trimEnd();
-  if (w === '') return w;
-  const c = w.charCodeAt(w.length - 1);
-  const final = c >= 0xac00 && c <= 0xd7a3 && (c - 0xac00) % 28 !== 0;
-  return w + (final ? withFinal : without);
-}
 
 export function tabletAuthNoun(r: JsonMap): string {
   const kind = asStr(r.kind);

@@ -43,6 +43,7 @@ import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
 import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcRentFeeText, tcText } from './tc_text';
 import { screenOpeners } from '../sale/screen_openers';
+import { josa } from '../common/korean_particle';
 
 const kEditNote =
   '대여비 · 대여 시간은 빌려줄 때 바꿀 수 있습니다 — 지금 결제하거나 퇴장 때 같이 받습니다.\n맞는 인원을 적어 두면 대여 창에서 그 자리 인원에 맞는 것이 먼저 올라옵니다.\n보관함 번호는 목록 · 대여 창 · 반납 줄에 같이 적힙니다(찾으러 갈 자리 · 넣을 자리).\n판매가는 메모일 뿐 요금 계산에는 쓰이지 않습니다.';
@@ -80,7 +81,7 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
             price: c.price.text,
           });
           // A field that does not read keeps the dialog open: a fee is never saved as free by mistake.
-          if ('bad' in out) spToast(`${out.bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+          if ('bad' in out) spToast(`${josa(out.bad, '을', '를')} 숫자로 넣어 주세요.`, { seconds: 3 });
           else {
             body = out.body;
             close('save');
@@ -138,7 +139,7 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
 /** A number field of a locker dialog that does not read keeps the dialog open, named. */
 function unread(fields: ReadonlyArray<readonly [string, string]>): boolean {
   const bad = fields.find(([, text]) => tcReadNumber(text) === null);
-  if (bad) spToast(`${bad[0]}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+  if (bad) spToast(`${josa(bad[0], '을', '를')} 숫자로 넣어 주세요.`, { seconds: 3 });
   return bad !== undefined;
 }
 
@@ -389,7 +390,7 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
   if (grid)
     list =
       shown.length === 0 ? (
-        spkEmpty(`등록된 ${s.assetLabel}이(가) 없거나 조건에 맞는 것이 없습니다.`)
+        spkEmpty(`등록된 ${josa(s.assetLabel, '이', '가')} 없거나 조건에 맞는 것이 없습니다.`)
       ) : (
         <div data-testid="tcAssetGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${tcAssetCols()}, 1fr)`, gap: 8 }}>
           {shown.map((a) => (
@@ -402,7 +403,7 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
       shown.length === 0 ? (
         spkEmpty(
           none
-            ? `등록된 ${s.assetLabel}이(가) 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.`
+            ? `등록된 ${josa(s.assetLabel, '이', '가')} 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.`
             : '조건에 맞는 것이 없습니다.',
         )
       ) : (

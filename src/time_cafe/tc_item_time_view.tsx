@@ -12,6 +12,7 @@ import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { type TcItemTimeFields, tcItemTimeBad, tcItemTimeFields, tcItemTimePreview, tcItemTimeValues } from './tc_item';
 import { _tcWon, tcText } from './tc_text';
+import { josa } from '../common/korean_particle';
 
 function row(label: string, field: ReactNode, hint: string, width = 120): ReactNode {
   return (
@@ -44,7 +45,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
         () => {
           // A field that does not read keeps the dialog open: an overtime fee is never saved as none by mistake.
           const bad = tcItemTimeBad(f);
-          if (bad !== null) spToast(`${bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+          if (bad !== null) spToast(`${josa(bad, '을', '를')} 숫자로 넣어 주세요.`, { seconds: 3 });
           else close(true);
         },
         { primary: true, key: 'tcItSave' },
@@ -67,7 +68,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
           240,
         )}
         <div style={{ opacity: f.use ? 1 : 0.4, pointerEvents: f.use ? 'auto' : 'none' }}>
-          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)} 로 쓰는 시간 — 1시간이면 60`)}
+          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)}으로 쓰는 시간 — 1시간이면 60`)}
           {row(
             '추가 요금 기준 시간(분)',
             num('unit', 3, 'tcItUnit', rebuild),

@@ -6,6 +6,7 @@ import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _tcInt, _tcWon, tcHm, tcMap, tcMaps, tcReadNumber, tcText } from './tc_text';
+import { josa } from '../common/korean_particle';
 
 export interface TcKindFields {
   base: string;
@@ -152,7 +153,7 @@ export class TcPlanDraft extends ChangeNotifier {
   /** Why the plan may not be saved yet (a field that is not a number); none when it may. */
   get refusal(): string | null {
     const bad = this.badField;
-    return bad === null ? null : `${bad}을(를) 숫자로 넣어 주세요.`;
+    return bad === null ? null : `${josa(bad, '을', '를')} 숫자로 넣어 주세요.`;
   }
 
   /** The first field whose text is not a whole number, by its label; none when all read. */

@@ -7,6 +7,7 @@ import { dayErrText } from '../day_text';
 import type { ClosingCtx } from './closing_ctx';
 import type { ClosingDay } from './closing_day';
 import { type FormRow, _kindList, kPrintUnfinished } from './closing_types';
+import { josa } from '../../common/korean_particle';
 
 /** A report form staff can pick, as the menus draw it. */
 export interface FormChoice {
@@ -166,7 +167,7 @@ export class ClosingForms {
       this._printNote = '';
       c.error = null;
       c.redraw();
-      if (done) c.ui.snack(`${label}를 출력했습니다.`, 4);
+      if (done) c.ui.snack(`${josa(label, '을', '를')} 출력했습니다.`, 4);
       else c.ui.snack(kPrintUnfinished, 4);
     } catch (e) {
       if (!c.mounted) return;

@@ -169,6 +169,20 @@ describe('the signature and the save body', () => {
     expect(_tkSig(c, items, l)).toBe(sig);
   });
 
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, false],
+    [true, true, true],
+  ])('saves the all %s, favourites %s and pager-hide %s flags so the menu reads them back unchanged', (all, fav, hide) => {
+    const held = { ...kTkLayoutDefault, class_all: all, class_fav: fav, menu_pager_hide: hide };
+    const stored = JSON.parse(JSON.stringify(tkSaveBody([], [], held, 0).layout)) as JsonMap;
+    const order = readTouchLayout(stored);
+    expect([order.classAll, order.classFav, order.menuPagerHide]).toEqual([all, fav, hide]);
+    const again = readTkLayout(stored);
+    expect([again.class_all, again.class_fav, again.menu_pager_hide]).toEqual([all, fav, hide]);
+  });
+
   it('sends every record, the base revision even when 0, and class_paged only when changed', () => {
     const body = tkSaveBody(
       [{ code: 5, name: '음료', hidden: 2 }],
@@ -185,9 +199,9 @@ describe('the signature and the save body', () => {
         class_grid_rows: 0,
         grid_cols: 0,
         grid_rows: 0,
-        class_all: false,
-        class_fav: false,
-        menu_pager_hide: false,
+        class_all: 0,
+        class_fav: 0,
+        menu_pager_hide: 0,
       },
       baseRev: 0,
     });

@@ -152,9 +152,11 @@ export function tkSaveBody(
     class_grid_rows: l.class_grid_rows,
     grid_cols: l.grid_cols,
     grid_rows: l.grid_rows,
-    class_all: l.class_all,
-    class_fav: l.class_fav,
-    menu_pager_hide: l.menu_pager_hide,
+    // The flags go as 1 or 0: the menu's readers take only "0" as off for the all button, so a
+    // JSON false would come back as a 전체 tab nobody asked for.
+    class_all: l.class_all ? 1 : 0,
+    class_fav: l.class_fav ? 1 : 0,
+    menu_pager_hide: l.menu_pager_hide ? 1 : 0,
   };
   if (l.class_paged !== loadedPaged) layout.class_paged = l.class_paged;
   return {

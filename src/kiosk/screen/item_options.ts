@@ -31,6 +31,7 @@ import {
 import type { KioskCart } from './kiosk_cart';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskBoard } from './menu_board';
+import { josa } from '../../common/korean_particle';
 
 /** The promise's value when it comes within the time, else null; a failure is null too. */
 export async function withinMs<T>(p: Promise<T>, ms: number): Promise<T | null> {
@@ -176,7 +177,7 @@ export class KioskOptions {
       ctx: { code: asStr(item.code), price: shown },
     });
     this.c.ui.say(
-      `${kioskName(item)}: ${what}을 읽을 수 없어 지금은 주문할 수 없습니다 — 직원에게 메뉴 가격 확인을 요청해 주세요.`,
+      `${kioskName(item)}: ${josa(what, '을', '를')} 읽을 수 없어 지금은 주문할 수 없습니다 — 직원에게 메뉴 가격 확인을 요청해 주세요.`,
     );
   }
 

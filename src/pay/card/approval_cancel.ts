@@ -13,6 +13,7 @@ import { KisResult } from './kis_result';
 import { runCardApproval, runSimplePay } from '../tender/pay_tender';
 import { retryPaySave } from '../tender/pay_save';
 import type { PayUi } from '../pay_ui';
+import { josa } from '../../common/korean_particle';
 
 /** What the guards ask staff; the sales lookup's view answers, tests answer with a twin. */
 export interface CancelUi {
@@ -292,7 +293,7 @@ async function unknownStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void
   await ui.notice('카드 취소 결과를 알 수 없습니다', [
     approvalLineOf(p),
     r.message,
-    `카드 단말기(승인 앱 거래내역)에서 승인 ${asStr(p.auth_no)}이 취소됐는지 확인하세요.`,
+    `카드 단말기(승인 앱 거래내역)에서 승인 ${josa(asStr(p.auth_no), '이', '가')} 취소됐는지 확인하세요.`,
     '반품하지 않았습니다. 다시 [반품]을 누르면 같은 취소를 한 번 더 보내 결과를 확인합니다 — 두 번 취소되지 않습니다.',
   ]);
 }

@@ -33,6 +33,7 @@ import {
   saveTender,
   type TenderCtx,
 } from './tender_flow';
+import { josa } from '../../common/korean_particle';
 
 export interface CounterPoints {
   points: number;
@@ -157,7 +158,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     // The sale cannot take it (less is left than it holds): the only way out is its cancel.
     const why = `남은 금액 ${spComma(end.left)}원이 승인 금액 ${spComma(k.amount)}원보다 적어 이 주문에 저장할 수 없습니다.`;
     if (!(await ui.cancelKept(approval, why)) || !alive()) {
-      toast(`${why} 승인번호 ${k.authNo}은 보관해 둡니다 — 카드 단말기에서 취소해 주세요.`);
+      toast(`${why} 승인번호 ${josa(k.authNo, '은', '는')} 보관해 둡니다 — 카드 단말기에서 취소해 주세요.`);
       return false;
     }
     const r = await cancelKeptOnAgent(k);

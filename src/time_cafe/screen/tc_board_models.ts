@@ -11,6 +11,7 @@ import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';
 import { tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
+import { josa } from '../../common/korean_particle';
 
 /** A button of the toolbar: its test key, label, look and what it runs (none: greyed). */
 export interface TcTool {
@@ -130,7 +131,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
   const seats = tcShown(poll.seats, browse.view, poll.alerts);
   const cells: Array<TcSeatCard | null> = seats.map((x) => tcSeatCard(p, x));
   if (poll._newCell) cells.unshift(null);
-  const noneText = `조건에 맞는 ${poll.seatLabel}이 없습니다.`;
+  const noneText = `조건에 맞는 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
   let kind: TcGridModel['kind'];
   let empty = '';
   if (poll._cafeStyle && cells.length === 0) {
@@ -141,7 +142,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
         : '조건에 맞는 손님이 없습니다.';
   } else if (!poll._free && poll.seats.length === 0) {
     kind = 'empty';
-    empty = `시간제로 쓸 ${poll.seatLabel}이 없습니다.\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.`;
+    empty = `시간제로 쓸 ${josa(poll.seatLabel, '이', '가')} 없습니다.\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.`;
   } else if (G.gTimeListLayout === 'list') kind = 'list';
   else if (cells.length === 0) {
     kind = 'empty';

@@ -7,6 +7,7 @@ import { _tcInt, _tcMetaLine, tcLockerOf, tcMap, tcMaps, tcText } from '../tc_te
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcPay } from './tc_stay_money';
+import { josa } from '../../common/korean_particle';
 
 export async function tcReserve(p: TcParts, seat: JsonMap): Promise<void> {
   const r = await p.ctx.ui.reserve(`예약 등록 — ${tcText(seat.name)}`);
@@ -122,8 +123,8 @@ export async function tcBindCard(p: TcParts, seat: JsonMap, s: JsonMap, card: st
   const cur = tcText(s.card);
   const verb = cur !== '' ? '교체' : '등록';
   const msg =
-    `${tcText(seat.name)} 손님에게 카드 ${_cardTail(card)} 을(를) ` +
-    (cur !== '' ? `묶고, 종전 카드 ${_cardTail(cur)} 는 뗍니다.` : '묶습니다.');
+    `${tcText(seat.name)} 손님에게 카드 ${josa(_cardTail(card), '을', '를')} ` +
+    (cur !== '' ? `묶고, 종전 카드 ${josa(_cardTail(cur), '은', '는')} 뗍니다.` : '묶습니다.');
   if (await p.ctx.ui.confirm(`입장 카드 ${verb}`, msg, verb))
     await p.runner._do(() => p.ctx.api.timeSession(_tcInt(s.id), 'card', { card }));
 }
@@ -149,7 +150,7 @@ export async function tcRent(p: TcParts, seat: JsonMap): Promise<void> {
   const label = p.poll.assetLabel;
   const note =
     assets.length === 0
-      ? `등록된 ${label}이(가) 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
+      ? `등록된 ${josa(label, '이', '가')} 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
       : `${_tcInt(s.head)}명에 맞는 것을 위에 먼저 보여 줍니다.${p.poll.rentalLock ? ' 반납하지 않으면 퇴장 · 결제가 잠깁니다.' : ''}`;
   const rows = assets.map((a) => ({
     id: _tcInt(a.id),

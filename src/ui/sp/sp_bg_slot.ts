@@ -32,6 +32,8 @@ export interface SpBgSlotOpts {
   action?: () => Promise<unknown>;
   page?: (ctx: SpPickerCtx) => ReactNode;
   head?: (ctx: SpPickerCtx) => ReactNode;
+  /** A page that saves on its own button: what it holds unsaved, named; empty when nothing. */
+  unsaved?: () => string;
 }
 
 /** The text colours of value choices, searched before anything else by `colorOf`. */
@@ -63,6 +65,7 @@ export class SpBgSlot {
   readonly action?: () => Promise<unknown>;
   readonly page?: (ctx: SpPickerCtx) => ReactNode;
   readonly head?: (ctx: SpPickerCtx) => ReactNode;
+  readonly unsaved?: () => string;
 
   constructor(label: string, value: () => string, pick: (v: string) => void, o: SpBgSlotOpts = {}) {
     this.label = label;
@@ -82,6 +85,7 @@ export class SpBgSlot {
     this.action = o.action;
     this.page = o.page;
     this.head = o.head;
+    this.unsaved = o.unsaved;
   }
 
   static readonly _noValue = (): string => '';
@@ -93,9 +97,14 @@ export class SpBgSlot {
     label: string,
     builder: (ctx: SpPickerCtx) => ReactNode,
     desc?: string,
-    o: { head?: (ctx: SpPickerCtx) => ReactNode } = {},
+    o: { head?: (ctx: SpPickerCtx) => ReactNode; unsaved?: () => string } = {},
   ): SpBgSlot {
-    return new SpBgSlot(label, SpBgSlot._noValue, SpBgSlot._noPick, { page: builder, desc, head: o.head });
+    return new SpBgSlot(label, SpBgSlot._noValue, SpBgSlot._noPick, {
+      page: builder,
+      desc,
+      head: o.head,
+      unsaved: o.unsaved,
+    });
   }
 
   /** A background slot of named parts, each with its own colour; it starts on its first part. */

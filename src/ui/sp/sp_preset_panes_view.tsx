@@ -13,6 +13,7 @@ import type { SpOtherPos } from './sp_other_pos';
 import { spAppliedPresetName, spPresetMatches } from './sp_preset_match';
 import { kSpDefaultsPresetName, kSpDesignPresets, type SpDesignPreset, spNextPresetName } from './sp_presets';
 import { kGroupDesigns, kGroupPresets, type SpPickerState } from './sp_settings_page';
+import { josa } from '../../common/korean_particle';
 
 /** The small bordered button of the preset pieces. */
 export function presetBtn(label: string, o: { height?: number; key?: string; on?: boolean; onTap: () => void }): ReactNode {
@@ -207,8 +208,8 @@ export function presetPane(st: SpPickerState): ReactNode {
         {presetBtn('지금 설정을 한 벌로 저장', { height: 40, key: 'spPresetSaveBtn', onTap: () => void st.savePreset() })}
         {sideText(
           count === 0
-            ? `누르면 지금 설정이 [${next}] 로 저장됩니다.`
-            : `저장한 벌 ${count}개 — 누르면 [${next}] 로 하나 더 저장합니다.`,
+            ? `누르면 지금 설정이 ${josa(`[${next}]`, '으로', '로')} 저장됩니다.`
+            : `저장한 벌 ${count}개 — 누르면 ${josa(`[${next}]`, '으로', '로')} 하나 더 저장합니다.`,
         )}
       </div>
       {main && (

@@ -1,6 +1,7 @@
 // Design presets: the twenty built-in designs and the designs saved on this terminal.
 import { isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { josa } from '../../common/korean_particle';
 
 export interface SpDesignPreset {
   readonly name: string;
@@ -781,8 +782,9 @@ export function spNextPresetName(): string {
 export function spPresetNameCheck(text: string): { message: string; blocked: boolean } {
   const name = text.trim();
   if (name === '') return { message: '이름을 적어 주세요.', blocked: true };
-  if (name === kSpDefaultsPresetName) return { message: '[초기값] 은 설치 기본값 자리라 쓸 수 없습니다.', blocked: true };
-  if (spDesignByName(name)) return { message: `[${name}] 은 추천 디자인 이름이라 쓸 수 없습니다.`, blocked: true };
+  if (name === kSpDefaultsPresetName) return { message: '[초기값]은 설치 기본값 자리라 쓸 수 없습니다.', blocked: true };
+  if (spDesignByName(name))
+    return { message: `${josa(`[${name}]`, '은', '는')} 추천 디자인 이름이라 쓸 수 없습니다.`, blocked: true };
   if (G.gSpSettingPresets.has(name)) return { message: '같은 이름이 있습니다 — 저장하면 덮어씁니다.', blocked: false };
   return { message: '', blocked: false };
 }

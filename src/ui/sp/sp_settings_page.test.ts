@@ -228,6 +228,23 @@ describe('whole designs', () => {
     expect(p.changes()).toBe(0);
   });
 
+  it('asks before the top save while a page holds edits of its own, and saves no set when staff go back', async () => {
+    let held = '대기 설정';
+    const page = SpBgSlot.page('대기 설정', () => null, '', { unsaved: () => held });
+    const p = open([page], { presets: true }, { yes: [false, true], names: ['점심'] });
+    await p.st.savePreset();
+    expect(p.log).toEqual([
+      '저장하지 않은 설정: 대기 설정에 저장하지 않은 내용이 있습니다 — 그 화면 아래의 [저장]을 눌러야 적용됩니다.',
+    ]);
+    expect([...G.gSpSettingPresets.keys()]).toEqual([]);
+    await p.st.savePreset();
+    expect(p.log.slice(1)).toEqual([p.log[0], 'ask 설정2']);
+    expect([...G.gSpSettingPresets.keys()]).toEqual(['점심']);
+    held = '';
+    await p.st.savePreset();
+    expect(p.log.at(-1)).toBe('ask 설정3');
+  });
+
   it('a saved set keeps the last design; deleting asks first and a closed picker deletes nothing', async () => {
     G.gSpDesignLast = '토스';
     G.gSpSettingPresets.set('점심', { sp_title_bg: '민트' });
@@ -242,7 +259,7 @@ describe('whole designs', () => {
     await gone;
     expect(G.gSpSettingPresets.has('점심')).toBe(true);
     await p.st.deletePreset('점심');
-    expect(p.log).toEqual(['설정 삭제: [점심] 을 지웁니다.']);
+    expect(p.log).toEqual(['설정 삭제: [점심]을 지웁니다.']);
     expect(G.gSpSettingPresets.has('점심')).toBe(false);
     expect(G.gSpTitleBg).toBe('민트');
   });

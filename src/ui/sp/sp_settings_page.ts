@@ -18,6 +18,7 @@ import {
 } from './sp_preset_match';
 import { saveSpSettingPresetsLocal, spApplySettingPreset } from './sp_preset_apply';
 import { kSpDefaultsPresetName, kSpDesignPresets, spDesignByName, spNextPresetName } from './sp_presets';
+import { josa } from '../../common/korean_particle';
 
 export const kGroupColours = '바탕색 · 색상';
 export const kGroupOther = '기타 설정';
@@ -100,6 +101,8 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   readonly actions = new Map<string, () => Promise<unknown>>();
   readonly pages = new Map<string, (ctx: SpPickerCtx) => unknown>();
   readonly heads = new Map<string, (ctx: SpPickerCtx) => unknown>();
+  /** Pages that save on their own button, each answering what it holds unsaved. */
+  readonly unsavedOf = new Map<string, () => string>();
   readonly bgTargets: number[] = [];
   readonly navEntries: string[] = [];
   cur = -1;
@@ -145,6 +148,7 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
       if (s.page) {
         this.pages.set(s.label, s.page);
         if (s.head) this.heads.set(s.label, s.head);
+        if (s.unsaved) this.unsavedOf.set(s.label, s.unsaved);
         if (s.desc !== undefined) this.groupDescs.set(s.label, s.desc);
       } else if (s.action) {
         this.actions.set(s.label, s.action);
@@ -318,6 +322,21 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   // Saved and built-in designs.
 
   async savePreset(): Promise<void> {
+    // The top [저장] keeps the screen settings as a set; a page's own edits are not in it, and
+    // staff who took it for that page's save would lose them when the page closes.
+    const pending = [...this.unsavedOf.values()].map((f) => f()).filter((t) => t !== '');
+    if (pending.length > 0) {
+      const go = await this.ui.confirm(
+        [
+          `${pending.join(' · ')}에 저장하지 않은 내용이 있습니다 — 그 화면 아래의 [저장]을 눌러야 적용됩니다.`,
+          '위 [저장]은 지금 화면 설정만 한 벌로 저장합니다.',
+        ],
+        '저장하지 않은 설정',
+        '화면 설정만 저장',
+        '돌아가기',
+      );
+      if (!go || !this.alive) return;
+    }
     const name = await this.ui.askPresetName(spNextPresetName());
     if (name === null || !this.alive) return;
     G.gSpSettingPresets.set(name, spScreenSettingsSnapshot());
@@ -336,7 +355,12 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   }
 
   async deletePreset(name: string): Promise<void> {
-    const yes = await this.ui.confirm([`[${name}] 을 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'], '설정 삭제', '삭제', '취소');
+    const yes = await this.ui.confirm(
+      [`${josa(`[${name}]`, '을', '를')} 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'],
+      '설정 삭제',
+      '삭제',
+      '취소',
+    );
     if (!yes || !this.alive) return;
     G.gSpSettingPresets.delete(name);
     void saveSpSettingPresetsLocal();

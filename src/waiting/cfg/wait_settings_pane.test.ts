@@ -272,12 +272,17 @@ describe('taking a document and saving it whole', () => {
     expect(accept.value).toBe(true);
     accept.onChange?.(false);
     expect([s.c.accept, s.changed, stored().accept]).toEqual([false, true, undefined]);
+    // The picker around the pane reads its unsaved edits through the same control.
+    expect(accept.pane?.changed).toBe(true);
     expect(_tabRows(s, true).some((r) => r.t === 'row' && r.label === '손님 접수 받기')).toBe(false);
     // The page shown again builds a new pane before the old one is gone: the switch stays with the new one.
     const { s: again } = await pane(undefined, { accept });
     s.dispose();
     accept.onChange?.(false);
     expect(again.c.accept).toBe(false);
+    expect(accept.pane).toBe(again);
+    again.dispose();
+    expect(accept.pane).toBeNull();
   });
 });
 

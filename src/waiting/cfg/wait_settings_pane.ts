@@ -16,6 +16,8 @@ import { WaitKindsPart } from './wait_kinds';
 export class SpWaitAcceptCtl extends ChangeNotifier {
   value: boolean | null = null;
   onChange: ((v: boolean) => void) | null = null;
+  /** The open pane, so the picker around it can tell its unsaved edits from its own saves. */
+  pane: { readonly changed: boolean } | null = null;
 
   set(v: boolean): void {
     if (this.value === v) return;
@@ -103,7 +105,10 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.tab = o.ticketOnly ? 'ticket' : 'accept';
     this.kinds = new WaitKindsPart(this);
     this.ads = new WaitAdsPart(this);
-    if (o.accept) o.accept.onChange = this.onAccept;
+    if (o.accept) {
+      o.accept.onChange = this.onAccept;
+      o.accept.pane = this;
+    }
   }
 
   get loaded(): boolean {
@@ -133,6 +138,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     this.alive = false;
     // A pane built for the same page meanwhile keeps the header's switch.
     if (this.o.accept?.onChange === this.onAccept) this.o.accept.onChange = null;
+    if (this.o.accept?.pane === this) this.o.accept.pane = null;
     this.fields.clear();
     super.dispose();
   }

@@ -5,7 +5,7 @@ import type { PreorderRow } from '../../api/ops_waiting';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { WaitCtx } from './sp_wait_ctx';
-import { _pad } from './sp_wait_entry';
+import { _mask, _pad } from './sp_wait_entry';
 import { waitIndustryOf, waitVTypeLabel } from './sp_wait_industry';
 import { spWaitPickMenu } from './sp_wait_preorder';
 
@@ -320,7 +320,10 @@ export class WaitReception {
       await this.c.refresh();
       if (!this.c.mounted()) return;
       this._doneInfo = { ...entry, ahead };
-      this._doneRows = p.rows;
+      // The done page stays up for the next guests in line to see: the number is cut as the list cuts it.
+      this._doneRows = p.rows.map(([label, value]) =>
+        label === '연락처' && value !== '없음' ? ([label, _mask({ phone: value })] as const) : ([label, value] as const),
+      );
       this._page = 'done';
       if (this.b.voicePos) this.c.ui.say(`대기번호 ${asStr(entry.wait_no)}번으로 접수되었습니다.`);
       this._doneTimer?.();

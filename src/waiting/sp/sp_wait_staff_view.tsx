@@ -97,14 +97,26 @@ function Detail({ s }: { s: _SpWaitSystemState }) {
           </span>
         </div>
         <span style={_spT(14, { c: 0xff6e6b68 })}>{head.sub}</span>
-        {s.staff.detailRows(e).map((d) => (
-          <div key={d.label} style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <span style={_spT(11, { c: 0xff8a8784 })}>{d.label}</span>
-            <span data-testid={`wsDetail:${d.label}`} style={_spT(15, { w: 700 })}>
-              {d.value}
-            </span>
-          </div>
-        ))}
+        {/* Two facts a line: one a line left the call message under the action rows at 800 high. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 12, rowGap: 10 }}>
+          {s.staff.detailRows(e).map((d) => (
+            <div
+              key={d.label}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+                minWidth: 0,
+                gridColumn: d.label === '요청 사항' ? '1 / -1' : undefined,
+              }}
+            >
+              <span style={_spT(11, { c: 0xff8a8784 })}>{d.label}</span>
+              <span data-testid={`wsDetail:${d.label}`} style={{ ..._spT(15, { w: 700 }), overflowWrap: 'anywhere' }}>
+                {d.value}
+              </span>
+            </div>
+          ))}
+        </div>
         <div style={{ border: `2px solid ${kLine}`, padding: 10, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={_spT(11, { w: 700, c: 0xff6e6b68 })}>호출 안내 문구</span>
           <span data-testid="wsSelMsg" style={_spT(13, { h: 1.5 })}>

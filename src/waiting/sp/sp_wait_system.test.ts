@@ -238,6 +238,9 @@ describe('the submit', () => {
       '곧 입장 안내해 드려요',
       ['대기번호 1번으로 접수되었습니다.'],
     ]);
+    // The confirmation showed the whole number to the guest typing it; the done page, left up for
+    // the next in line, shows it cut.
+    expect(new Map(s.rec._doneRows).get('연락처')).toBe('010-****-5678');
     timers.fire(12_000);
     expect(s.rec._page).toBe('home');
   });
