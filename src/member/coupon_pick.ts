@@ -1,7 +1,7 @@
 // A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
 // state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
 // kind into the option's figures; the terminal only picks and caps.
-import { isMap, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { couponLines, couponPayAmount } from '../sale/coupon_pay';
 import type { CouponPick } from '../pay/pay_hooks';
