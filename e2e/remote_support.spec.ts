@@ -36,15 +36,22 @@ test('"찾아보기" fills the program from the host\'s chooser, and the save ke
   await page.screenshot({ path: 'test-results/remote-support-browse.png' });
   await page.getByTestId('spRsSave').click();
   await saw(page, `원격 지원 경로를 저장했습니다 — 프로그램 — ${picked}`);
+  // The host starts the very file staff picked.
+  await page.getByTestId('spRsRun').click();
+  await expect(page.getByTestId('spRsNote')).toContainText('실행했습니다');
 });
 
-test('a host without a chooser says to type the path, and what was typed stays', async ({ page }) => {
+test("a host without a chooser says no program can be picked, and a typed path is refused with the host's reason", async ({
+  page,
+}) => {
   rig = await startOpenDayRig();
   await openRemoteDialog(page);
-  await page.getByTestId('spRsPath').fill('C:\\typed.exe');
+  await page.getByTestId('spRsPath').fill('/bin/sh');
   await page.getByTestId('spRsBrowse').click();
   await expect(page.getByTestId('spRsNote')).toHaveText(
-    '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.',
+    '이 PC 에서는 파일 고르기 창을 열 수 없어 프로그램을 고를 수 없습니다 — 단말은 [찾아보기]로 고른 프로그램만 실행합니다.',
   );
-  await expect(page.getByTestId('spRsPath')).toHaveValue('C:\\typed.exe');
+  await expect(page.getByTestId('spRsPath')).toHaveValue('/bin/sh');
+  await page.getByTestId('spRsRun').click();
+  await expect(page.getByTestId('spRsNote')).toContainText('실행하지 못했습니다 — 단말이 실행하지 않는 프로그램입니다: sh');
 });

@@ -171,7 +171,7 @@ describe('"찾아보기"', () => {
         throw new Error('gone');
       },
       'C:\\r.exe',
-      '프로그램 파일을 고르지 못했습니다 — 경로를 직접 넣어 주세요.',
+      '프로그램 파일을 고르지 못했습니다: gone — 다시 [찾아보기]를 눌러 주세요.',
     ],
     [
       'says so on a host without a chooser',
@@ -179,7 +179,7 @@ describe('"찾아보기"', () => {
         throw new PlatformError('not_implemented', '이 단말에는 파일을 고르는 창이 없습니다');
       },
       'C:\\r.exe',
-      '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.',
+      '이 PC 에서는 파일 고르기 창을 열 수 없어 프로그램을 고를 수 없습니다 — 단말은 [찾아보기]로 고른 프로그램만 실행합니다.',
     ],
   ])('%s', async (_n, chooseFile: () => Promise<string | null>, wantPath, wantNote) => {
     t = useSettingsPlatform({ chooseFile });

@@ -21,37 +21,47 @@ export function remoteSupportSummary(): string {
 
 const isWebAddress = (u: string) => /^https?:\/\/[^\s]+$/i.test(u);
 
+const kCheckPath = '경로 · 주소를 확인하세요.';
+
 /** Starts the stored tool; true when it started. Android starts nothing. */
 export async function launchRemoteSupport(): Promise<boolean> {
+  return (await remoteSupportStartRefusal()) === null;
+}
+
+/**
+ * Starts the stored tool: null when it started, else why not in staff's words — the host's own
+ * reason when it refused the program (one staff did not pick through [찾아보기]).
+ */
+export async function remoteSupportStartRefusal(): Promise<string | null> {
   const p = platform().proc;
   const os = await p.os().catch(() => '');
-  if (os === 'android') return false;
+  if (os === 'android') return kCheckPath;
   const kind = remoteKindNorm(G.gRemoteSupportKind);
   const path = G.gRemoteSupportPath.trim();
   try {
     if (kind === 'url') {
-      if (!isWebAddress(path)) return false;
+      if (!isWebAddress(path)) return kCheckPath;
       await p.openUrl(path);
-      return true;
+      return null;
     }
     if (kind === 'exe') {
-      if (path === '') return false;
+      if (path === '') return kCheckPath;
       // An argument vector: the host starts no shell, and only the program staff picked in its own chooser.
       await p.start(path, splitArgs(G.gRemoteSupportArgs.trim()), { detached: true });
-      return true;
+      return null;
     }
-    if (os !== 'win32') return false;
+    if (os !== 'win32') return kCheckPath;
     for (const exe of kRemoteSupportAuto) {
       try {
         await p.start(exe, [], { detached: true });
-        return true;
+        return null;
       } catch {
         // Not in this folder; the other one is tried.
       }
     }
-    return false;
-  } catch {
-    return false;
+    return kCheckPath;
+  } catch (e) {
+    return isPlatformError(e, 'denied') && e instanceof Error ? e.message : kCheckPath;
   }
 }
 
@@ -124,21 +134,22 @@ export class RemoteSupportDialogState extends ChangeNotifier {
       const picked = await p.pickProgram();
       if (picked !== null && picked !== '') this.setPath(picked);
     } catch (e) {
+      // The host runs only a program picked in its chooser, so a typed path is no way round it.
       this.say(
         isPlatformError(e, 'not_implemented')
-          ? '이 PC 에서는 파일 고르기 창을 열 수 없습니다 — 경로를 직접 넣어 주세요.'
-          : '프로그램 파일을 고르지 못했습니다 — 경로를 직접 넣어 주세요.',
+          ? '이 PC 에서는 파일 고르기 창을 열 수 없어 프로그램을 고를 수 없습니다 — 단말은 [찾아보기]로 고른 프로그램만 실행합니다.'
+          : `프로그램 파일을 고르지 못했습니다${e instanceof Error && e.message !== '' ? `: ${e.message}` : ''} — 다시 [찾아보기]를 눌러 주세요.`,
       );
     }
   }
 
   async tapRun(): Promise<void> {
     const wrote = await this.save();
-    const ok = await launchRemoteSupport();
+    const why = await remoteSupportStartRefusal();
     this.say(
-      ok
+      why === null
         ? `실행했습니다 — 원격 프로그램(또는 브라우저)이 떴는지 확인하세요.${wrote ? '' : ` (${kOnlyThisRun})`}`
-        : '실행하지 못했습니다 — 경로 · 주소를 확인하세요.',
+        : `실행하지 못했습니다 — ${why}`,
     );
   }
 }
