@@ -36,7 +36,8 @@ test('"찾아보기" fills the program from the host\'s chooser, and the save ke
   await page.screenshot({ path: 'test-results/remote-support-browse.png' });
   await page.getByTestId('spRsSave').click();
   await saw(page, `원격 지원 경로를 저장했습니다 — 프로그램 — ${picked}`);
-  // The host starts the very file staff picked.
+  // Opened again, the dialog starts the very file staff picked.
+  await page.getByTestId('hub:remote').click();
   await page.getByTestId('spRsRun').click();
   await expect(page.getByTestId('spRsNote')).toContainText('실행했습니다');
 });
