@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ItemAdminUiTwin, installItemsRig } from '../../test_support/items_rig';
+import { centralOf } from '../../sim/agent/central_menu';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { applyBrandLock } from './brand_lock';
@@ -338,9 +339,25 @@ describe('the changes that act at once', () => {
     ],
     // The store deleted it and only its answer was lost: the fresh listing says it is gone.
     ['whose local reply is lost', '0406', { localLost: true }, '「허니브레드」을(를) 지웠습니다', false],
+    // The central side deleted it and only its answer was lost: its listing says it is gone.
+    ['whose central reply is lost', '0406', { centralLost: true }, '「허니브레드」을(를) 지웠습니다', false],
+    [
+      'whose central reply is lost and its listing cannot be read',
+      '0406',
+      { centralLost: true, listDown: true },
+      '삭제했는지 확인하지 못했습니다(에이전트에 연결할 수 없음) — 연결을 확인하고 다시 눌러 주세요',
+      true,
+    ],
   ])(
     'deletes %s and says so',
-    async (_n, code, o: { sold?: boolean; agentDown?: boolean; localFails?: boolean; localLost?: boolean }, said, listed) => {
+    async (_n, code, o: {
+      sold?: boolean;
+      agentDown?: boolean;
+      localFails?: boolean;
+      localLost?: boolean;
+      centralLost?: boolean;
+      listDown?: boolean;
+    }, said, listed) => {
       if (o.sold) {
         const sale = await rig.post('B', '/orders', { order_no: 'o1', table_code: '', user: 'owner', lines: [{ code, qty: 1 }] });
         await rig.post('B', `/orders/${String((sale.sale as JsonMap).id)}/payment`, {
@@ -354,10 +371,18 @@ describe('the changes that act at once', () => {
       if (o.agentDown) rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'drop' });
       if (o.localFails) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'status', status: 500 });
       if (o.localLost) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'lost', times: 1 });
+      if (o.centralLost) rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+      if (o.listDown) rig.agent.http.addFault({ method: 'GET', path: '/pos/option-groups', kind: 'drop', times: 1 });
       ui.confirms = [true];
       await _deleteItem(s, item(s, code));
       expect(ui.said).toEqual([said]);
       expect(s.items.some((i) => i.code === code)).toBe(listed);
+      if (!o.listDown) return;
+      // Pressed again once the agent answers: deleted once, here and centrally.
+      ui.confirms = [true];
+      await _deleteItem(s, item(s, code));
+      expect(ui.said.at(-1)).toBe('「허니브레드」을(를) 지웠습니다');
+      expect([s.items.some((i) => i.code === code), centralOf(rig.agent).items.has(code)]).toEqual([false, false]);
     },
   );
 
