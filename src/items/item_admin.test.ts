@@ -305,6 +305,18 @@ describe('the changes that act at once', () => {
     expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).toEqual({ flags: { '0101': { use_mk: 'N' } } });
   });
 
+  it('a use switch whose central answer is lost after it was made is made here too and said as nothing failed', async () => {
+    const { s, ui } = await opened();
+    rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    await _toggleUse(s, item(s, '0101'));
+    expect(ui.said).toEqual([]);
+    expect([(await stored('0101'))?.use_yn, item(s, '0101').use_yn, centralOf(rig.agent).items.get('0101')?.use_mk]).toEqual([
+      0,
+      0,
+      'N',
+    ]);
+  });
+
   it('says the flag did not reach this POS when the local write of a use or sold-out change fails', async () => {
     const { s, ui } = await opened();
     rig.backend.http.addFault({ path: '/admin/item-flags', kind: 'status', status: 500 });

@@ -15,7 +15,9 @@ export async function _toggleUse(s: _ItemAdminScreenState, item: JsonMap): Promi
   const on = !itemInUse(item);
   s.busyCodes.add(code);
   s.rebuild();
-  const reply = await s.api.assignOptionGroups({}, { flags: { [code]: { use_mk: on ? 'Y' : 'N' } } });
+  let reply = await s.api.assignOptionGroups({}, { flags: { [code]: { use_mk: on ? 'Y' : 'N' } } });
+  // Unreachable may be only the answer lost: the central listing says whether the switch was made.
+  if (reply.ok !== true && asStr(reply.error) === 'agent_down' && (await centralUse(s, code)) === on) reply = { ok: true };
   let localFailed = false;
   if (reply.ok === true) {
     try {
@@ -117,6 +119,14 @@ async function storeLacks(s: _ItemAdminScreenState, code: string): Promise<boole
   } catch {
     return false;
   }
+}
+
+/** Whether the central listing has the item in use; null when it cannot be read or lacks it. */
+async function centralUse(s: _ItemAdminScreenState, code: string): Promise<boolean | null> {
+  const r = await s.api.serverOptionGroups();
+  const row =
+    r.ok === true && Array.isArray(r.menu_items) ? r.menu_items.find((i) => asStr(asMap(i).item_cd) === code) : undefined;
+  return row === undefined ? null : asStr(asMap(row).use_mk) !== 'N';
 }
 
 /** Whether the central listing still has the code; null when it cannot be read. */
