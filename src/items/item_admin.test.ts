@@ -494,13 +494,13 @@ describe('the category panel and the order save', () => {
     expect(rig.bodies('A', '/pos/category/new')).toHaveLength(1);
   });
 
-  it('reads the list again after an add whose answer was lost, so the same name is not made twice', async () => {
+  it('reads the list again after an add whose answer was lost: the made category is said as added and not made twice', async () => {
     const { s, ui } = await opened();
     rig.agent.http.addFault({ path: '/pos/category/new', kind: 'lost', times: 1 });
     ui.names = ['파스타', '파스타'];
     await _addCategory(s);
-    expect(ui.said).toEqual(['에이전트에 연결하지 못했습니다. 에이전트가 켜져 있는지 확인하세요.']);
-    expect(s.categories.at(-1)?.name).toBe('파스타');
+    expect(ui.said).toEqual(['「파스타」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요']);
+    expect([s.categories.at(-1)?.name, s.selectedCat === s.categories.at(-1)?.code]).toEqual(['파스타', true]);
     await _addCategory(s);
     expect([ui.said.at(-1), rig.bodies('A', '/pos/category/new')]).toEqual([
       '「파스타」 분류가 이미 있습니다',

@@ -103,17 +103,18 @@ export async function _addCategory(s: _ItemAdminScreenState): Promise<void> {
     if (s.orderUnsaved && (await _saveOrder(s)) !== 'ok') return;
     const { code, error } = await s.api.createCategory(name);
     if (!s.alive) return;
-    if (code === null) {
-      s.ui.toast(error ?? '분류를 만들지 못했습니다');
-      // A lost answer may hide a made category: the list read again lets the name check refuse a second one.
-      await s._load();
-      return;
-    }
     await s._load();
     if (!s.alive) return;
-    const at = s.categories.findIndex((c) => asStr(c.code) === code);
+    // A lost answer may hide a made category: the list read again says whether the name was made,
+    // and lets the name check refuse a second one.
+    const made = code ?? asStr(s.categories.find((c) => asStr(c.name).trim() === name)?.code, '');
+    if (made === '') {
+      s.ui.toast(error ?? '분류를 만들지 못했습니다');
+      return;
+    }
+    const at = s.categories.findIndex((c) => asStr(c.code) === made);
     if (at >= 0) {
-      s.selectCat(code);
+      s.selectCat(made);
       s.ui.showCatRow(at);
       s.ui.toast(`「${name}」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요`);
     } else s.ui.toast(`「${name}」 분류를 서버에 만들었습니다 — 동기화 뒤 목록에 나옵니다`);

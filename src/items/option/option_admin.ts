@@ -276,17 +276,20 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     this.saving = true;
     this.rebuild();
     let failed = 0;
+    let unknown = 0;
     for (const g of targets) {
       const code = asStr(g.group_cd);
       const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
       this.pendingDeletes.set(code, key);
       const r = await this.deleteRead(code, key);
       if (r.ok === true) this.api.followOptionSync(r);
+      else if (r.unknown === true) unknown++;
       else failed++;
     }
     if (!this.alive) return;
     this.saving = false;
     if (failed > 0) this.ui.toast(`${failed}개는 지우지 못했습니다`);
+    if (unknown > 0) this.ui.toast(`${unknown}개는 지웠는지 확인하지 못했습니다 — 다시 눌러도 한 번만 지워집니다`);
     const select = openChecked ? null : this.openCode;
     this.checkedGroups.clear();
     this.openCode = null;
