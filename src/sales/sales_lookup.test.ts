@@ -435,12 +435,9 @@ describe('one payment', () => {
 describe('an undo whose answer is lost and that no read of its sale shows', () => {
   // The undone sale is open again and leaves the day's list: the undo is named in a row of its own
   // until the store answers, then goes on to its repay; pressed again, it is undone once.
-  it.each([
-    ['with no card to cancel, settled by a press of its row', false, 'row'],
-    ['after its card was cancelled and staff let the resend go, settled by the next lookup', true, 'next'],
-  ])('%s', async (_n, withCard, how) => {
-    const seen: string[] = [];
-    if (withCard) cancellingAgent(seen);
+
+  /** "반품 재결제" on the split sale's card payment, its answer faulted and no read of the sale let through. */
+  async function undoneUnread(kind: 'lost' | 'drop') {
     const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
     const path = `/payments/${cardPay?.id}/undo`;
     const s = await opened(ids.split, cardPay?.id ?? 0);
@@ -449,10 +446,20 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
       repaid.push(sale);
     };
     ui.on('confirm', true);
-    ui.pay.on('retrySave', false);
-    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'POST', path, kind, times: 1 });
     rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
     await s.run('undoRepay');
+    return { cardPay, path, s, repaid };
+  }
+
+  it.each([
+    ['with no card to cancel, settled by a press of its row', false, 'row'],
+    ['after its card was cancelled and staff let the resend go, settled by the next lookup', true, 'next'],
+  ])('%s', async (_n, withCard, how) => {
+    const seen: string[] = [];
+    if (withCard) cancellingAgent(seen);
+    ui.pay.on('retrySave', false);
+    const { cardPay, path, s, repaid } = await undoneUnread('lost');
     expect(cardPay?.status).toBe('undone');
     expect(repaid).toEqual([]);
     expect(ui.toasts.at(-1)).toMatch(/결제 취소 결과를 아직 확인하지 못했습니다/);
@@ -479,17 +486,7 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
   });
 
   it('one the store never got is sent again under its key when the store answers, and undone once', async () => {
-    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
-    const path = `/payments/${cardPay?.id}/undo`;
-    const s = await opened(ids.split, cardPay?.id ?? 0);
-    const repaid: JsonMap[] = [];
-    ui.openRepay = async (sale) => {
-      repaid.push(sale);
-    };
-    ui.on('confirm', true);
-    rig.backend.http.addFault({ method: 'POST', path, kind: 'drop', times: 1 });
-    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
-    await s.run('undoRepay');
+    const { cardPay, path, s, repaid } = await undoneUnread('drop');
     expect([cardPay?.status, s.openUndos.length]).toEqual(['ok', 1]);
     rig.backend.http.clearFaults();
     await s.settleUndos();
