@@ -94,7 +94,7 @@ function OpenUndoRows({ s }: { s: _SalesLookupScreenState }) {
       {open.map((u) => (
         <div key={u.slot} style={{ height: 40, display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, padding: '0 12px', ..._spT(13, { w: 600, c: kSpInk }) }}>
-            {`반품 재결제 확인 중 — ${u.saleNo || `매출 ${u.saleId}`} · 결제 ${_wonStr(u.amount)}: 서버의 답을 받지 못했습니다`}
+            {`반품 재결제 확인 중 — ${u.saleNo !== '' ? `No.${u.saleNo}` : `매출 ${u.saleId}`} · 결제 ${_wonStr(u.amount)}: 서버의 답을 받지 못했습니다`}
           </span>
           {cellBtn('다시 확인', s._busy ? undefined : () => void s.settleUndos(), { key: 'rcOpenUndoCheck', width: 100 })}
         </div>
