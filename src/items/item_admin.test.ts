@@ -245,6 +245,29 @@ describe('the save', () => {
     expect([s.newItemMode, s.editedCat, [...s.editedPrinters], s.codeText.text !== '']).toEqual([true, 'C02', ['02'], true]);
   });
 
+  it.each([
+    ['here', 'B', '/admin/item'],
+    ['centrally', 'A', '/pos/item'],
+  ])(
+    'a new item whose answer is lost %s after it was saved is said as saved on both sides, its group linked',
+    async (_n, side, path) => {
+      const { s, ui } = await opened();
+      (side === 'A' ? rig.agent : rig.backend).http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+      await _spStartNew(s);
+      const code = s.codeText.text;
+      s.nameText.text = '생강차';
+      s.priceText.text = '4500';
+      s.newItemGroup = 'G01';
+      await _spSave(s);
+      expect(ui.said).toEqual(['저장 후 서버에 반영했습니다.', '「생강차」 등록 · 선택메뉴 연결 — 이어서 새 상품을 입력하세요']);
+      expect([
+        centralOf(rig.agent).items.get(code)?.name,
+        centralOf(rig.agent).assign.get(code),
+        s.items.filter((i) => i.code === code).length,
+      ]).toEqual(['생강차', 'G01', 1]);
+    },
+  );
+
   it('a new item with a group links it once on the agent; without one it says to go on', async () => {
     const { s, ui } = await opened();
     await _spStartNew(s);
