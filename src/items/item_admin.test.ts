@@ -542,4 +542,16 @@ describe('the category panel and the order save', () => {
     await _renameCategory(s, s.categories[0]);
     expect([s.categories[0]?.name, ui.said]).toEqual(['원두커피', [`!${kSavedLocalOnly}`]]);
   });
+
+  it.each([
+    ['here', 'B', '/admin/category'],
+    ['centrally', 'A', '/pos/category'],
+  ])('a rename whose answer is lost %s after it was made is shown and said as nothing failed', async (_n, side, path) => {
+    const { s, ui } = await opened();
+    (side === 'A' ? rig.agent : rig.backend).http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    ui.names = ['원두커피'];
+    await _renameCategory(s, s.categories[0]);
+    expect([s.categories[0]?.name, ui.said]).toEqual(['원두커피', []]);
+    expect(centralOf(rig.agent).categories.find((c) => c.code === s.categories[0]?.code)?.name).toBe('원두커피');
+  });
 });
