@@ -495,6 +495,24 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
     expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
     expect(ui.toasts.at(-1)).toMatch(/^이 결제 [\d,]+원을 취소했습니다\. 재결제 화면을 엽니다/);
   });
+
+  it('one pressed again from its row still listed goes under its key, and is repaid once', async () => {
+    const { cardPay, path, s, repaid } = await undoneUnread('drop');
+    rig.backend.http.clearFaults();
+    // The next read of the day lists the sale, but the settle's read of it (and the reselection's) fails.
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop', times: 2 });
+    await s.day._load();
+    await until(() => !s._busy && rig.backend.http.faults.every((f) => f.times === 0));
+    expect([s.openUndos.length, repaid.length]).toEqual([1, 0]);
+    const sale = s.day._sales.find((x) => asInt(x.id) === ids.split);
+    if (!sale) throw new Error('the sale is not listed');
+    await s.sel._select(sale, cardPay?.id ?? 0);
+    await s.run('undoRepay');
+    await s.settleUndos();
+    expect([cardPay?.status, s.openUndos.length, repaid.length]).toEqual(['undone', 0, 1]);
+    const keys = rig.backend.http.requests('POST', path).map((r) => r.body.undo_key);
+    expect(new Set(keys).size).toBe(1);
+  });
 });
 
 describe('one thing at a time', () => {

@@ -259,15 +259,17 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
       (key) => c.api.undoPayment(pid, c.userId, key),
       (x) => asInt(x.void_yn) !== 0,
     );
+    const slot = `U:${pid}:${c.userId}`;
     if (!r || !c.mounted) return;
     if (!isTaken(r)) {
       // The undone sale leaves the day's list: the undo is kept and named until the store answers.
-      const slot = `U:${pid}:${c.userId}`;
       const key = heldKeys.get(slot) ?? '';
       c.change(() => openUndos.set(slot, { slot, saleId, saleNo, pid, amount, user: c.userId, key }));
       c.toast(`${requestErrorText(r.unknown)} — ${kUndoOpen}`, 5);
       return;
     }
+    // Pressed again from a row still listed and settled so: the open one is this one, not a second repay.
+    c.change(() => openUndos.delete(slot));
     await repay(c, open, r.reply);
   });
 }
