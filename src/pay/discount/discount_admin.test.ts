@@ -123,6 +123,13 @@ describe('the discount buttons admin', () => {
     expect(new Set(backendPosts('/admin/discount').map((r) => r.body.code)).size).toBe(1);
   });
 
+  it('a reorder whose one answer is lost after the backend took it says nothing failed and relays every button', async () => {
+    const { s, ui } = await opened();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
+    await s.reorder(1, 0);
+    expect([ui.toasts, codes(s), relayed('/pos/discount').length]).toEqual([[], ['단골', '지역주민'], 2]);
+  });
+
   it('a delete whose answer is lost after the backend made it is said as done and deleted at head office too', async () => {
     const { s, ui } = await opened();
     s.pick(s.list[0]);

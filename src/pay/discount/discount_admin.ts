@@ -60,19 +60,29 @@ export async function saveDiscButton(
   rec: JsonMap,
   toast: (text: string) => void,
 ): Promise<'failed' | 'held' | 'synced'> {
-  try {
-    await api.upsertDiscountLocal(rec);
-  } catch (e) {
-    // Only the answer may have been lost: the backend's list says whether it holds the button.
-    const held = surelyRefused(e) ? false : await discHeld(api, (b) => sameDisc(b, rec));
-    if (held !== true) {
-      toast(held === null ? kDiscAdminText.unknown(requestErrorText(e)) : kDiscAdminText.saveFailed(requestErrorText(e)));
-      return 'failed';
-    }
+  const failed = await upsertRead(api, rec);
+  if (failed !== null) {
+    toast(failed);
+    return 'failed';
   }
   if (await api.saveDiscountToServer(rec)) return 'synced';
   toast(kDiscAdminText.relayFailed);
   return 'held';
+}
+
+/**
+ * One button on the backend: null when it holds it, else what staff read. Only the answer may have
+ * been lost: the backend's list says whether it holds the button, or that it cannot be told.
+ */
+async function upsertRead(api: PosApi, rec: JsonMap): Promise<string | null> {
+  try {
+    await api.upsertDiscountLocal(rec);
+    return null;
+  } catch (e) {
+    const held = surelyRefused(e) ? false : await discHeld(api, (b) => sameDisc(b, rec));
+    if (held === true) return null;
+    return held === null ? kDiscAdminText.unknown(requestErrorText(e)) : kDiscAdminText.saveFailed(requestErrorText(e));
+  }
 }
 
 /** Whether the backend's list has a button that `hit` picks; null when the list cannot be read. */
@@ -347,16 +357,15 @@ export class DiscountAdminState extends ChangeNotifier {
     let relay = true;
     for (const b of this.list) {
       const rec = discRecord(b);
-      try {
-        await this.api.upsertDiscountLocal(rec);
-      } catch (e) {
-        failed ||= requestErrorText(e);
+      const why = await upsertRead(this.api, rec);
+      if (why !== null) {
+        failed ||= why;
         continue;
       }
       if (!(await this.api.saveDiscountToServer(rec))) relay = false;
     }
     this.busy = false;
-    if (failed !== '') this.ui.toast(kDiscAdminText.saveFailed(failed));
+    if (failed !== '') this.ui.toast(failed);
     else if (!relay) this.ui.toast(kDiscAdminText.relayFailed);
     this.redraw();
   }
