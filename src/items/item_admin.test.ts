@@ -245,6 +245,17 @@ describe('the save', () => {
     expect([s.newItemMode, s.editedCat, [...s.editedPrinters], s.codeText.text !== '']).toEqual([true, 'C02', ['02'], true]);
   });
 
+  /** A new item "생강차" at 4,500원 with the group G01, saved; answers its code. */
+  async function saveGinger(s: _ItemAdminScreenState): Promise<string> {
+    await _spStartNew(s);
+    const code = s.codeText.text;
+    s.nameText.text = '생강차';
+    s.priceText.text = '4500';
+    s.newItemGroup = 'G01';
+    await _spSave(s);
+    return code;
+  }
+
   it.each([
     ['here', 'B', '/admin/item'],
     ['centrally', 'A', '/pos/item'],
@@ -253,12 +264,7 @@ describe('the save', () => {
     async (_n, side, path) => {
       const { s, ui } = await opened();
       (side === 'A' ? rig.agent : rig.backend).http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
-      await _spStartNew(s);
-      const code = s.codeText.text;
-      s.nameText.text = '생강차';
-      s.priceText.text = '4500';
-      s.newItemGroup = 'G01';
-      await _spSave(s);
+      const code = await saveGinger(s);
       expect(ui.said).toEqual(['저장 후 서버에 반영했습니다.', '「생강차」 등록 · 선택메뉴 연결 — 이어서 새 상품을 입력하세요']);
       expect([
         centralOf(rig.agent).items.get(code)?.name,
@@ -270,12 +276,7 @@ describe('the save', () => {
 
   it('a new item with a group links it once on the agent; without one it says to go on', async () => {
     const { s, ui } = await opened();
-    await _spStartNew(s);
-    const code = s.codeText.text;
-    s.nameText.text = '생강차';
-    s.priceText.text = '4500';
-    s.newItemGroup = 'G01';
-    await _spSave(s);
+    const code = await saveGinger(s);
     await _spStartNew(s);
     s.nameText.text = '유자에이드';
     await _spSave(s);
