@@ -205,7 +205,7 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   ]);
   await expect(ii.getByTestId('iiLastNote')).toHaveText('1장 올림 · 2장 실패');
   await expect(ii.getByTestId('iiFails')).toContainText('없는메뉴.png — 이 이름의 메뉴가 없습니다');
-  await expect(ii.getByTestId('iiFails')).toContainText('0101.png — 10MB 를 넘는 파일입니다');
+  await expect(ii.getByTestId('iiFails')).toContainText('0101.png — 10MB를 넘는 파일입니다');
   await expect(ii.getByTestId('iiHas')).toHaveText('34');
   expect(rig.agent.http.requests('POST', '/pos/item-images/upload').map((r) => r.body.item_cd)).toEqual(['0501']);
 });

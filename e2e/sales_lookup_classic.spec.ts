@@ -1,6 +1,7 @@
 // The sales lookup in the classic look: the same state and stand-in, the classic preview's buttons.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
+import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { startOpenDayRig } from './steps';
 
@@ -11,7 +12,8 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-test('the classic lookup reprints a receipt and refunds a cash sale in full from its preview buttons', async ({ page }) => {
+/** The demo day loaded, the owner on the classic lookup; answers the demo's sale ids. */
+async function openClassicLookup(page: Page): Promise<Record<string, number>> {
   const r = await fetch(`${rig.backend.url}/__sim/lookup-demo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -28,6 +30,11 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await page.getByTestId('hdMore').click();
   await page.getByTestId('posMore:sales').click();
   await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  return ids;
+}
+
+test('the classic lookup reprints a receipt and refunds a cash sale in full from its preview buttons', async ({ page }) => {
+  const ids = await openClassicLookup(page);
 
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
   await expect(page.getByTestId('spRcAct:현금영수증 발급됨')).toHaveCount(0);
@@ -42,4 +49,30 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await expect(page.getByText('반품됨')).toBeVisible();
   expect(lookupOf(rig.backend).refunds.map((x) => x.refund_of)).toEqual([ids.cash]);
   await page.screenshot({ path: 'test-results/sales-classic-refunded.png' });
+});
+
+test('"반품 재결제" whose answer is lost and whose sale no read shows stays named, then goes on to the repay once', async ({
+  page,
+}) => {
+  const ids = await openClassicLookup(page);
+  const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+  const card = pays.find((p) => p.method === 'card');
+  const path = `/payments/${card?.id}/undo`;
+  await page.getByTestId(`spRcRow:${ids.split}:${card?.id}`).click();
+  await expect(page.getByTestId('spRcAct:반품 재결제')).toBeVisible();
+  rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
+  await page.getByTestId('spRcAct:반품 재결제').click();
+  await page.getByTestId('spConfirmOk').click();
+  // Without the card agent staff cancel the approval at the terminal first.
+  await page.getByRole('button', { name: '단말기에서 취소했습니다' }).click();
+  // The undone sale left the day's list: a row of its own names it, never a bare failure.
+  await expect(page.getByTestId('rcOpenUndos')).toContainText('반품 재결제 확인 중');
+  await expect(page.getByTestId(`spRcRow:${ids.split}:${card?.id}`)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/sales-classic-open-undo.png' });
+  rig.backend.http.clearFaults();
+  await page.getByTestId('rcOpenUndoCheck').click();
+  await expect(page.getByTestId('dutchResetAssign')).toBeVisible();
+  expect(rig.backend.http.requests('POST', path)).toHaveLength(1);
+  expect(pays.map((p) => p.status)).toEqual(pays.map((p) => (p === card ? 'undone' : 'ok')));
 });

@@ -392,3 +392,23 @@ test('a card of the floor plan dragged onto another hall tab moves to that hall 
   await page.getByTestId('tpTab:list').click();
   await expect(page.getByTestId('tpRow:T03')).toBeVisible();
 });
+
+test("this terminal's own arrangement whose backend answer is lost after it was saved is said as saved, and saved again alike", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  await page.getByTestId('tpScope:own').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/table-terminal', kind: 'lost', times: 1 });
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
+  await expect(page.getByText('저장하지 못했습니다')).toHaveCount(0);
+  // Saved again, the same whole arrangement goes out and replaces itself: one arrangement, as it was.
+  await page.getByTestId('tpSave').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/table-terminal').length).toBe(2);
+  const sent = rig.backend.http.requests('POST', '/admin/table-terminal').map((r) => JSON.stringify(r.body));
+  expect(sent[1]).toBe(sent[0]);
+});

@@ -185,6 +185,41 @@ describe('the staff screen', () => {
     expect(ui.asked).toEqual(['delete:김민준 (owner) 담당자를 삭제할까요?']);
   });
 
+  it.each([
+    ['is lost after the store saved it: said saved and selected, the PIN sent on once', false],
+    ['and the read-back are lost: said as not known, and saved again once', true],
+  ])('a new account whose answer %s', async (_n, listDown) => {
+    const s = state(await managerApi());
+    await s._load();
+    const id = listDown ? 'kang' : 'yoon';
+    const body = _staffSaveBody(id, '이도윤', 'staff', false, false, true, '4321', false);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/staff', kind: 'lost', times: 1 });
+    if (listDown) rig.backend.http.addFault({ method: 'GET', path: '/admin/staff', kind: 'drop', times: 1 });
+    await s._spSave(body);
+    if (listDown) {
+      expect([s.error, s.saved]).toEqual([
+        '저장했는지 확인하지 못했습니다 — 서버에 연결하지 못했습니다. 다시 눌러도 한 번만 저장됩니다.',
+        null,
+      ]);
+      await s._spSave(body);
+    }
+    expect([s.error, s.sel, s.saved]).toEqual([null, id, '이도윤 담당자를 저장했습니다.']);
+    expect(rig.backend.state.demo.staff.filter((x) => x.user_id === id)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rig.agent.http.recorded.filter((r) => r.path === '/pos/staff')).toHaveLength(1);
+  });
+
+  it('a delete whose answer is lost after the store made it is said as done', async () => {
+    const ui = new StaffAdminUiTwin();
+    ui.confirms.push(true);
+    const d = state(await managerApi(), ui);
+    await d._spSave(_staffSaveBody('tmp', '임시', 'staff', false, false, true, '1111', false));
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/staff/delete', kind: 'lost', times: 1 });
+    await d._spDelete({ user_id: 'tmp', name: '임시' });
+    expect(d.error).toBeNull();
+    expect([d._spFind('tmp'), rig.backend.state.demo.staff.some((x) => x.user_id === 'tmp')]).toEqual([null, false]);
+  });
+
   it('a failed save never carries the PIN into the log or the error', async () => {
     const logs: string[] = [];
     PosApi.logHook = (lvl, ev, msg, ctx) => logs.push(JSON.stringify({ lvl, ev, msg, ctx }));

@@ -1,7 +1,7 @@
 // Staff accounts: the list, the save body, the PIN rule, and the editor both looks share.
 // The stored PIN is never known here: replies only say "has_pin".
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 
@@ -266,23 +266,73 @@ export class StaffAdminState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async send(call: () => Promise<unknown[]>): Promise<boolean> {
+  /**
+   * One change, then the list it answers. A lost answer is read back: `held` says from the fresh
+   * list whether the store made the change (null: the list cannot tell), so a change made is never
+   * said as failed, and one not known is said so; pressed again, a save or delete is made once.
+   * `onRead` follows a change seen only on the fresh list.
+   */
+  private async send(
+    call: () => Promise<unknown[]>,
+    held: (list: JsonMap[]) => boolean | null,
+    what: string,
+    onRead: () => void = () => undefined,
+  ): Promise<boolean> {
     try {
       const list = await call();
       if (!this.open) return false;
       this.take(list);
       return true;
     } catch (e) {
-      if (this.open) {
-        this.error = failText(e);
-        this.notifyListeners();
+      const fresh = surelyRefused(e) ? null : await this.api.adminStaff().catch(() => null);
+      const seen = fresh === null ? null : held(fresh.filter(isMap));
+      if (!this.open) return false;
+      if (fresh !== null && seen === true) {
+        this.take(fresh);
+        onRead();
+        return true;
       }
+      const unknown = !surelyRefused(e) && seen !== false;
+      this.error = unknown
+        ? `${what}했는지 확인하지 못했습니다 — ${requestErrorText(e)}. 다시 눌러도 한 번만 ${what}됩니다.`
+        : failText(e);
+      this.notifyListeners();
       return false;
     }
   }
 
+  /** Whether a fresh list holds the save; null for a changed PIN, which no list shows. */
+  private saveHeld(body: JsonMap, before: JsonMap | null): (list: JsonMap[]) => boolean | null {
+    return (list) => {
+      const row = list.find((x) => asStr(x.user_id) === asStr(body.user_id));
+      if (!row) return false;
+      // The rights are not compared: the store works them out from the role too.
+      const fields = ['name', 'role', 'use_yn'].filter((k) => body[k] !== undefined);
+      if (!fields.every((k) => asStr(row[k]) === asStr(body[k]))) return false;
+      // A new account needs its PIN, so being listed shows it; a changed PIN never shows.
+      return asStr(body.pin).trim() !== '' && before !== null ? null : true;
+    };
+  }
+
+  private saveStaff(body: JsonMap): Promise<boolean> {
+    const held = this.saveHeld(body, this._spFind(asStr(body.user_id)));
+    // A PIN the store took goes on to head office, as after an answered save.
+    const pushPin = () => {
+      if (asStr(body.pin).trim() !== '') void this.api.pushStaffToServer();
+    };
+    return this.send(() => this.api.saveStaff(body), held, '저장', pushPin);
+  }
+
+  private deleteStaff(id: string): Promise<boolean> {
+    return this.send(
+      () => this.api.deleteStaff(id),
+      (list) => !list.some((x) => asStr(x.user_id) === id),
+      '삭제',
+    );
+  }
+
   async _spSave(body: JsonMap): Promise<void> {
-    if (!(await this.send(() => this.api.saveStaff(body)))) return;
+    if (!(await this.saveStaff(body))) return;
     this.sel = asStr(body.user_id);
     this.gen++;
     this._spFixSel();
@@ -292,7 +342,7 @@ export class StaffAdminState extends ChangeNotifier {
 
   async _spDelete(s: JsonMap): Promise<void> {
     if (!(await this.ui.confirmDelete(staffDeleteMessage(s)))) return;
-    if (!(await this.send(() => this.api.deleteStaff(asStr(s.user_id))))) return;
+    if (!(await this.deleteStaff(asStr(s.user_id)))) return;
     this._spFixSel();
     this.notifyListeners();
   }
@@ -300,11 +350,11 @@ export class StaffAdminState extends ChangeNotifier {
   async _edit(s: JsonMap | null = null): Promise<void> {
     const body = await this.ui.editDialog(s);
     if (!body || !this.open) return;
-    if (await this.send(() => this.api.saveStaff(body))) this.notifyListeners();
+    if (await this.saveStaff(body)) this.notifyListeners();
   }
 
   async _delete(s: JsonMap): Promise<void> {
     if (!(await this.ui.confirmDelete(staffDeleteMessage(s)))) return;
-    if (await this.send(() => this.api.deleteStaff(asStr(s.user_id)))) this.notifyListeners();
+    if (await this.deleteStaff(asStr(s.user_id))) this.notifyListeners();
   }
 }

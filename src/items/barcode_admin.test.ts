@@ -40,6 +40,29 @@ describe('barcode and QR registration', () => {
     expect(rig.bodies('A', '/pos/item')).toEqual([{ item: { code: '0102', barcode: '8800000000012', use_mk: 'Y' } }]);
   });
 
+  it.each([
+    ['its answer is lost after the store took it', false, "'카페라떼'에 8800000000012를 등록했습니다"],
+    [
+      'its answer and the read-back are lost',
+      true,
+      '저장했는지 확인하지 못했습니다 — 서버에 연결하지 못했습니다. 다시 저장해 주세요',
+    ],
+  ])('a read whose %s is said as the store holds it, and saved again once', async (_n, listDown, said) => {
+    const s = await opened();
+    s._pick('0102');
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/item', kind: 'lost', times: 1 });
+    if (listDown) rig.backend.http.addFault({ method: 'GET', path: '/admin/items', kind: 'drop', times: 1 });
+    await s._save('8800000000012');
+    expect(s.message).toBe(said);
+    expect((await stored('0102'))?.barcode).toBe('8800000000012');
+    expect(rig.bodies('A', '/pos/item')).toHaveLength(listDown ? 0 : 1);
+    // Read again: the second save moves on or sends it once more, and the store holds the one code.
+    s._pick('0102');
+    await s._save('8800000000012');
+    expect(rig.bodies('A', '/pos/item')).toHaveLength(1);
+    expect(s.items.filter((i) => asStr(i.barcode) === '8800000000012').map((i) => i.code)).toEqual(['0102']);
+  });
+
   it('refuses another item’s code and a bad read before sending, and puts the stored code back', async () => {
     const s = await opened();
     s._pick('0102');

@@ -2,8 +2,8 @@
 // field whose read is checked, saved on the backend and the agent, and followed by the next item
 // that still lacks a code.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText } from '../api/api_exception';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { itemInUse } from './item_records';
 import { ItemsScreenState } from './items_screen_state';
 import { josa } from '../common/korean_particle';
@@ -107,6 +107,35 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
     this._pick(code, true);
   }
 
+  /**
+   * The code written on this store: null when it holds it, else what staff read. A lost answer is
+   * read back first, so a code the store took is never said as not saved.
+   */
+  private async saveHere(code: string, v: string): Promise<string | null> {
+    try {
+      await this.api.upsertItem({ code, [this.kind]: v });
+      return null;
+    } catch (e) {
+      if (e instanceof PosApiException) return e.message;
+      const held = surelyRefused(e) ? false : await this.storeHolds(code, v);
+      if (held === true) return null;
+      return held === null
+        ? `저장했는지 확인하지 못했습니다 — ${requestErrorText(e)}. 다시 저장해 주세요`
+        : `저장하지 못했습니다 — ${requestErrorText(e)}`;
+    }
+  }
+
+  /** Whether a fresh read of the store's items shows the item holding `v`; null when it cannot be read. */
+  private async storeHolds(code: string, v: string): Promise<boolean | null> {
+    try {
+      const r = await this.api.adminItems();
+      const row = Array.isArray(r.items) ? r.items.find((i) => asStr(asMap(i).code) === code) : undefined;
+      return row !== undefined && this._bcOf(asMap(row)) === v;
+    } catch {
+      return null;
+    }
+  }
+
   async _save(text: string, next = true): Promise<void> {
     const cur = this._cur;
     if (!cur || this.saving) return;
@@ -132,8 +161,11 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
     this.saving = true;
     this.rebuild();
     const name = asStr(cur.name);
-    try {
-      await this.api.upsertItem({ code, [this.kind]: v });
+    const failed = await this.saveHere(code, v);
+    if (failed !== null) {
+      this.message = failed;
+      this.messageError = true;
+    } else {
       const central = await this.api.saveItemToServer({
         code,
         [this.kind]: v,
@@ -149,9 +181,6 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
           : `'${name}'에 ${this.kind === 'qr' ? 'QR ' : ''}${josa(v, '을', '를')} 등록했습니다`;
         this.messageError = false;
       }
-    } catch (e) {
-      this.message = e instanceof PosApiException ? e.message : `저장하지 못했습니다 — ${requestErrorText(e)}`;
-      this.messageError = true;
     }
     if (!this.alive) return;
     this.saving = false;

@@ -48,7 +48,7 @@ export function matchFile(path: string, menus: readonly JsonMap[], barcodes: Rea
 
 /** Why the bytes cannot go, or null when they can. */
 export function pictureRefusal(bytes: Uint8Array): string | null {
-  if (bytes.length > kMaxPictureBytes) return '10MB 를 넘는 파일입니다';
+  if (bytes.length > kMaxPictureBytes) return '10MB를 넘는 파일입니다';
   if (pictureMime(bytes) === null) return 'JPG · PNG · WEBP 그림이 아닙니다';
   return null;
 }

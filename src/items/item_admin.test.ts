@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ItemAdminUiTwin, installItemsRig } from '../../test_support/items_rig';
+import { centralOf } from '../../sim/agent/central_menu';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { applyBrandLock } from './brand_lock';
@@ -267,14 +268,38 @@ describe('the save', () => {
     expect((await stored('0102'))?.name).toBe('카페라떼');
   });
 
-  it('a new item with a group links it once on the agent; without one it says to go on', async () => {
-    const { s, ui } = await opened();
+  /** A new item "생강차" at 4,500원 with the group G01, saved; answers its code. */
+  async function saveGinger(s: _ItemAdminScreenState): Promise<string> {
     await _spStartNew(s);
     const code = s.codeText.text;
     s.nameText.text = '생강차';
     s.priceText.text = '4500';
     s.newItemGroup = 'G01';
     await _spSave(s);
+    return code;
+  }
+
+  it.each([
+    ['here', 'B', '/admin/item'],
+    ['centrally', 'A', '/pos/item'],
+  ])(
+    'a new item whose answer is lost %s after it was saved is said as saved on both sides, its group linked',
+    async (_n, side, path) => {
+      const { s, ui } = await opened();
+      (side === 'A' ? rig.agent : rig.backend).http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+      const code = await saveGinger(s);
+      expect(ui.said).toEqual(['저장 후 서버에 반영했습니다.', '「생강차」 등록 · 선택메뉴 연결 — 이어서 새 상품을 입력하세요']);
+      expect([
+        centralOf(rig.agent).items.get(code)?.name,
+        centralOf(rig.agent).assign.get(code),
+        s.items.filter((i) => i.code === code).length,
+      ]).toEqual(['생강차', 'G01', 1]);
+    },
+  );
+
+  it('a new item with a group links it once on the agent; without one it says to go on', async () => {
+    const { s, ui } = await opened();
+    const code = await saveGinger(s);
     await _spStartNew(s);
     s.nameText.text = '유자에이드';
     await _spSave(s);
@@ -327,6 +352,18 @@ describe('the changes that act at once', () => {
     expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).toEqual({ flags: { '0101': { use_mk: 'N' } } });
   });
 
+  it('a use switch whose central answer is lost after it was made is made here too and said as nothing failed', async () => {
+    const { s, ui } = await opened();
+    rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    await _toggleUse(s, item(s, '0101'));
+    expect(ui.said).toEqual([]);
+    expect([(await stored('0101'))?.use_yn, item(s, '0101').use_yn, centralOf(rig.agent).items.get('0101')?.use_mk]).toEqual([
+      0,
+      0,
+      'N',
+    ]);
+  });
+
   it('says the flag did not reach this POS when the local write of a use or sold-out change fails', async () => {
     const { s, ui } = await opened();
     rig.backend.http.addFault({ path: '/admin/item-flags', kind: 'status', status: 500 });
@@ -361,9 +398,25 @@ describe('the changes that act at once', () => {
     ],
     // The store deleted it and only its answer was lost: the fresh listing says it is gone.
     ['whose local reply is lost', '0406', { localLost: true }, '「허니브레드」을(를) 지웠습니다', false],
+    // The central side deleted it and only its answer was lost: its listing says it is gone.
+    ['whose central reply is lost', '0406', { centralLost: true }, '「허니브레드」을(를) 지웠습니다', false],
+    [
+      'whose central reply is lost and its listing cannot be read',
+      '0406',
+      { centralLost: true, listDown: true },
+      '삭제했는지 확인하지 못했습니다(에이전트에 연결할 수 없음) — 연결을 확인하고 다시 눌러 주세요',
+      true,
+    ],
   ])(
     'deletes %s and says so',
-    async (_n, code, o: { sold?: boolean; agentDown?: boolean; localFails?: boolean; localLost?: boolean }, said, listed) => {
+    async (_n, code, o: {
+      sold?: boolean;
+      agentDown?: boolean;
+      localFails?: boolean;
+      localLost?: boolean;
+      centralLost?: boolean;
+      listDown?: boolean;
+    }, said, listed) => {
       if (o.sold) {
         const sale = await rig.post('B', '/orders', { order_no: 'o1', table_code: '', user: 'owner', lines: [{ code, qty: 1 }] });
         await rig.post('B', `/orders/${String((sale.sale as JsonMap).id)}/payment`, {
@@ -377,10 +430,18 @@ describe('the changes that act at once', () => {
       if (o.agentDown) rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'drop' });
       if (o.localFails) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'status', status: 500 });
       if (o.localLost) rig.backend.http.addFault({ path: '/admin/item-delete', kind: 'lost', times: 1 });
+      if (o.centralLost) rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+      if (o.listDown) rig.agent.http.addFault({ method: 'GET', path: '/pos/option-groups', kind: 'drop', times: 1 });
       ui.confirms = [true];
       await _deleteItem(s, item(s, code));
       expect(ui.said).toEqual([said]);
       expect(s.items.some((i) => i.code === code)).toBe(listed);
+      if (!o.listDown) return;
+      // Pressed again once the agent answers: deleted once, here and centrally.
+      ui.confirms = [true];
+      await _deleteItem(s, item(s, code));
+      expect(ui.said.at(-1)).toBe('「허니브레드」을(를) 지웠습니다');
+      expect([s.items.some((i) => i.code === code), centralOf(rig.agent).items.has(code)]).toEqual([false, false]);
     },
   );
 
@@ -480,13 +541,13 @@ describe('the category panel and the order save', () => {
     expect(rig.bodies('A', '/pos/category/new')).toHaveLength(1);
   });
 
-  it('reads the list again after an add whose answer was lost, so the same name is not made twice', async () => {
+  it('reads the list again after an add whose answer was lost: the made category is said as added and not made twice', async () => {
     const { s, ui } = await opened();
     rig.agent.http.addFault({ path: '/pos/category/new', kind: 'lost', times: 1 });
     ui.names = ['파스타', '파스타'];
     await _addCategory(s);
-    expect(ui.said).toEqual(['에이전트에 연결하지 못했습니다. 에이전트가 켜져 있는지 확인하세요.']);
-    expect(s.categories.at(-1)?.name).toBe('파스타');
+    expect(ui.said).toEqual(['「파스타」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요']);
+    expect([s.categories.at(-1)?.name, s.selectedCat === s.categories.at(-1)?.code]).toEqual(['파스타', true]);
     await _addCategory(s);
     expect([ui.said.at(-1), rig.bodies('A', '/pos/category/new')]).toEqual([
       '「파스타」 분류가 이미 있습니다',
@@ -504,5 +565,17 @@ describe('the category panel and the order save', () => {
     ui.names = ['원두커피'];
     await _renameCategory(s, s.categories[0]);
     expect([s.categories[0]?.name, ui.said]).toEqual(['원두커피', [`!${kSavedLocalOnly}`]]);
+  });
+
+  it.each([
+    ['here', 'B', '/admin/category'],
+    ['centrally', 'A', '/pos/category'],
+  ])('a rename whose answer is lost %s after it was made is shown and said as nothing failed', async (_n, side, path) => {
+    const { s, ui } = await opened();
+    (side === 'A' ? rig.agent : rig.backend).http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    ui.names = ['원두커피'];
+    await _renameCategory(s, s.categories[0]);
+    expect([s.categories[0]?.name, ui.said]).toEqual(['원두커피', []]);
+    expect(centralOf(rig.agent).categories.find((c) => c.code === s.categories[0]?.code)?.name).toBe('원두커피');
   });
 });

@@ -1,9 +1,9 @@
 // The category panel's edits: order, hiding and item moves stay in memory until the order save
 // sends them to the agent as touch-key data; a rename and an add reach the backend and the agent
 // at once. While the order save runs the in-memory edits are inert, so nothing typed then is lost.
-import { requestErrorText } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { TouchkeysSave } from '../api/ops_item';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { _ItemAdminScreenState } from './item_admin';
 import { kSavedLocalOnly } from './item_save';
 
@@ -72,14 +72,28 @@ export async function _renameCategory(s: _ItemAdminScreenState, cat: JsonMap): P
   const name = (text ?? '').trim();
   if (text === null || name === '' || name === current) return;
   const code = asStr(cat.code);
-  let central: boolean;
+  const named = (list: unknown) =>
+    asList(list)
+      .filter(isMap)
+      .some((c) => asStr(c.code) === code && asStr(c.name).trim() === name);
   try {
     await s.api.renameCategoryLocal(code, name);
-    central = await s.api.saveCategoryToServer(code, name);
   } catch (e) {
-    if (s.alive) s.ui.snack(requestErrorText(e));
-    return;
+    // Only the answer may have been lost: this store's list says whether it took the name.
+    const held =
+      !surelyRefused(e) &&
+      (await s.api.adminItems().then(
+        (r) => named(r.categories),
+        () => false,
+      ));
+    if (!held) {
+      if (s.alive) s.ui.snack(requestErrorText(e));
+      return;
+    }
   }
+  const central =
+    (await s.api.saveCategoryToServer(code, name)) ||
+    (await s.api.serverOptionGroups().then((r) => r.ok === true && named(r.categories)));
   if (!s.alive) return;
   cat.name = name;
   s.rebuild();
@@ -103,17 +117,18 @@ export async function _addCategory(s: _ItemAdminScreenState): Promise<void> {
     if (s.orderUnsaved && (await _saveOrder(s)) !== 'ok') return;
     const { code, error } = await s.api.createCategory(name);
     if (!s.alive) return;
-    if (code === null) {
-      s.ui.toast(error ?? '분류를 만들지 못했습니다');
-      // A lost answer may hide a made category: the list read again lets the name check refuse a second one.
-      await s._load();
-      return;
-    }
     await s._load();
     if (!s.alive) return;
-    const at = s.categories.findIndex((c) => asStr(c.code) === code);
+    // A lost answer may hide a made category: the list read again says whether the name was made,
+    // and lets the name check refuse a second one.
+    const made = code ?? asStr(s.categories.find((c) => asStr(c.name).trim() === name)?.code, '');
+    if (made === '') {
+      s.ui.toast(error ?? '분류를 만들지 못했습니다');
+      return;
+    }
+    const at = s.categories.findIndex((c) => asStr(c.code) === made);
     if (at >= 0) {
-      s.selectCat(code);
+      s.selectCat(made);
       s.ui.showCatRow(at);
       s.ui.toast(`「${name}」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요`);
     } else s.ui.toast(`「${name}」 분류를 서버에 만들었습니다 — 동기화 뒤 목록에 나옵니다`);

@@ -15,7 +15,9 @@ export async function _toggleUse(s: _ItemAdminScreenState, item: JsonMap): Promi
   const on = !itemInUse(item);
   s.busyCodes.add(code);
   s.rebuild();
-  const reply = await s.api.assignOptionGroups({}, { flags: { [code]: { use_mk: on ? 'Y' : 'N' } } });
+  let reply = await s.api.assignOptionGroups({}, { flags: { [code]: { use_mk: on ? 'Y' : 'N' } } });
+  // Unreachable may be only the answer lost: the central listing says whether the switch was made.
+  if (reply.ok !== true && asStr(reply.error) === 'agent_down' && (await centralUse(s, code)) === on) reply = { ok: true };
   let localFailed = false;
   if (reply.ok === true) {
     try {
@@ -119,6 +121,24 @@ async function storeLacks(s: _ItemAdminScreenState, code: string): Promise<boole
   }
 }
 
+/** Whether the central listing has the item in use; null when it cannot be read or lacks it. */
+async function centralUse(s: _ItemAdminScreenState, code: string): Promise<boolean | null> {
+  const r = await s.api.serverOptionGroups();
+  const row =
+    r.ok === true && Array.isArray(r.menu_items) ? r.menu_items.find((i) => asStr(asMap(i).item_cd) === code) : undefined;
+  return row === undefined ? null : asStr(asMap(row).use_mk) !== 'N';
+}
+
+/** Whether the central listing still has the code; null when it cannot be read. */
+async function centralHas(s: _ItemAdminScreenState, code: string): Promise<boolean | null> {
+  const r = await s.api.serverOptionGroups();
+  if (r.ok !== true || !Array.isArray(r.menu_items)) return null;
+  return r.menu_items.some((i) => asStr(asMap(i).item_cd) === code);
+}
+
+/** A central delete whose answer and read-back were both lost; pressed again, it deletes once. */
+const kDeleteUnknown = (why: string) => `삭제했는지 확인하지 못했습니다(${why}) — 연결을 확인하고 다시 눌러 주세요`;
+
 export async function _deleteItem(s: _ItemAdminScreenState, item: JsonMap): Promise<void> {
   const code = itemCode(item);
   if (s.busyCodes.has(code) || itemInUse(item)) return;
@@ -131,7 +151,10 @@ export async function _deleteItem(s: _ItemAdminScreenState, item: JsonMap): Prom
   if (!ok || !s.alive) return;
   s.busyCodes.add(code);
   s.rebuild();
-  const reply = await s.api.deleteItemsOnServer([code]);
+  let reply = await s.api.deleteItemsOnServer([code]);
+  // Unreachable may be only the answer lost: the central listing says whether the delete was made.
+  const central = reply.ok === true || asStr(reply.error) !== 'agent_down' ? null : await centralHas(s, code);
+  if (central === false) reply = { ok: true, blocked: {} };
   let local: JsonMap | null = null;
   if (reply.ok === true && !Object.hasOwn(asMap(reply.blocked), code)) {
     try {
@@ -149,6 +172,8 @@ export async function _deleteItem(s: _ItemAdminScreenState, item: JsonMap): Prom
   if (!s.alive) return;
   s.busyCodes.delete(code);
   s.rebuild();
-  s.ui.toast(deleteMessage(outcome, name, why));
+  // Neither the answer nor the listing came: whether the central side deleted it is not known.
+  const unknown = reply.ok !== true && asStr(reply.error) === 'agent_down' && central === null;
+  s.ui.toast(unknown ? kDeleteUnknown(why) : deleteMessage(outcome, name, why));
   await s._load();
 }

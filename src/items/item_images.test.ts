@@ -38,7 +38,7 @@ describe('which item a picture file goes to', () => {
     expect(pictureMime(bytes)).toBe(want);
   });
   it('refuses a file over 10 MB and one that is not a picture; shows only the file name', () => {
-    expect(pictureRefusal(new Uint8Array(10 * 1024 * 1024 + 1))).toBe('10MB 를 넘는 파일입니다');
+    expect(pictureRefusal(new Uint8Array(10 * 1024 * 1024 + 1))).toBe('10MB를 넘는 파일입니다');
     expect(pictureRefusal(gif)).toBe('JPG · PNG · WEBP 그림이 아닙니다');
     expect([fileNameOf('C:\\pics\\a.png'), fileNameOf('/sdcard/a.png')]).toEqual(['a.png', 'a.png']);
   });
@@ -110,7 +110,7 @@ describe('the item images screen', () => {
     expect(read).toEqual(['생맥주.png', 'gone.png']);
     expect(s.lastNote).toBe('1장 올림 · 2장 실패');
     expect(s.failures).toEqual([
-      ['huge.png', '10MB 를 넘는 파일입니다'],
+      ['huge.png', '10MB를 넘는 파일입니다'],
       ['gone.png', '파일을 읽지 못했습니다 — 지워졌거나 다른 프로그램이 쥐고 있는지 보세요'],
     ]);
     expect(rig.bodies('A', '/pos/item-images/upload').map((b) => b.file_name)).toEqual(['생맥주.png']);

@@ -1,7 +1,7 @@
 // The detail editor's writes: the save (the store backend first, then the central copy through
 // the agent, each outcome said), new items with the agent's next code, and option groups.
-import { requestErrorText } from '../api/api_exception';
-import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { brandNewItemBlocked, kBrandNoNewItem } from './brand_lock';
 import type { _ItemAdminScreenState } from './item_admin';
@@ -109,16 +109,53 @@ async function sameNameAllowed(s: _ItemAdminScreenState, code: string): Promise<
   return yes && s.alive;
 }
 
-/** Writes an item locally, then centrally; true when the local write held. */
+/** Whether a listed item has the name, price and category the body saved. */
+const holdsItem = (row: JsonMap | undefined, body: JsonMap, name: string, cat: string) =>
+  row !== undefined &&
+  asStr(row[name]) === asStr(body.name) &&
+  asInt(row.price, -1) === asInt(body.price, -2) &&
+  asStr(row[cat]) === asStr(body.class_code);
+
+/** Whether a fresh read of this store's items shows the save; false when it cannot be read. */
+async function storeHolds(s: _ItemAdminScreenState, body: JsonMap): Promise<boolean> {
+  try {
+    const r = await s.api.adminItems();
+    const row = asList(r.items)
+      .filter(isMap)
+      .find((i) => asStr(i.code) === asStr(body.code));
+    return holdsItem(row, body, 'name', 'class_code');
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the central listing shows the save; false when it cannot be read. */
+async function centralHolds(s: _ItemAdminScreenState, body: JsonMap): Promise<boolean> {
+  // The listing shows no barcode: a save that changes one is not shown held by it.
+  if (body.barcode !== undefined) return false;
+  const r = await s.api.serverOptionGroups();
+  if (r.ok !== true) return false;
+  const row = asList(r.menu_items)
+    .filter(isMap)
+    .find((i) => asStr(i.item_cd) === asStr(body.code));
+  return holdsItem(row ? asMap(row) : undefined, body, 'item_nm', 'class_cd');
+}
+
+/**
+ * Writes an item locally, then centrally; true when the local write held. A lost answer on either
+ * side is read back, so an item the store or head office took is never said as not saved.
+ */
 export async function _commitItem(s: _ItemAdminScreenState, body: JsonMap): Promise<boolean> {
   try {
     await s.api.upsertItem(body);
   } catch (e) {
-    if (s.alive) s.ui.snack(requestErrorText(e));
-    return false;
+    if (surelyRefused(e) || !(await storeHolds(s, body))) {
+      if (s.alive) s.ui.snack(requestErrorText(e));
+      return false;
+    }
   }
   const { late_min: _late, ...central } = body;
-  const reached = await s.api.saveItemToServer(_withUseMk(s.items, central));
+  const reached = (await s.api.saveItemToServer(_withUseMk(s.items, central))) || (await centralHolds(s, body));
   s.lastSaveReachedServer = reached;
   await s._load();
   if (s.alive) s.ui.snack(reached ? kSavedCentral : kSavedLocalOnly, !reached);

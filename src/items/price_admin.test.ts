@@ -183,6 +183,23 @@ describe('the save and the refresh', () => {
     expect(s.saveError).not.toBeNull();
   });
 
+  it('a save whose answer is lost after head office took it is said as saved and reaches this store once', async () => {
+    const { s, ui } = await opened();
+    rig.agent.http.addFault({ path: '/pos/prices', kind: 'lost', times: 1 });
+    s.typed(item(s, '0401'), '7200');
+    await s._save();
+    expect([ui.said, s.saveError, edits(s), _orig(s, '0401')]).toEqual([
+      ['1건 저장 — 서버 반영(변경이력 기록됨)'],
+      null,
+      {},
+      7200,
+    ]);
+    expect(rig.sent()).toEqual(['A POST /pos/prices', 'B POST /admin/item-prices']);
+    // Nothing is left to save: a second press sends nothing.
+    await s._save();
+    expect(rig.sent()).toHaveLength(2);
+  });
+
   it('takes no typing while a save runs', async () => {
     const { s } = await opened();
     rig.agent.http.addFault({ path: '/pos/prices', kind: 'delay', ms: 120, times: 1 });

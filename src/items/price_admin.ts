@@ -257,13 +257,23 @@ export class _PriceAdminScreenState extends ItemsScreenState {
     return n === 0 ? false : n === list.length ? true : null;
   }
 
+  /** Whether the central listing prices every menu as `prices` do; false when it cannot be read. */
+  private async centralHolds(prices: Record<string, number>): Promise<boolean> {
+    const r = await this.api.serverOptionGroups();
+    if (r.ok !== true || !Array.isArray(r.menu_items)) return false;
+    const central = new Map(r.menu_items.filter(isMap).map((m) => [asStr(m.item_cd), m.price]));
+    return Object.entries(prices).every(([c, p]) => central.has(c) && Number(central.get(c)) === Math.trunc(p));
+  }
+
   async _save(): Promise<void> {
     if (this.edits.size === 0 || this.saving) return;
     this.saving = true;
     this.rebuild();
     const payload = Object.fromEntries(this.edits);
     const count = this.edits.size;
-    const changed = await this.api.savePricesToServer(payload);
+    let changed = await this.api.savePricesToServer(payload);
+    // No answer may be only the answer lost: the central listing says whether the prices were taken.
+    if (changed === null && (await this.centralHolds(payload))) changed = count;
     if (!this.alive) return;
     if (changed === null) {
       this.saving = false;

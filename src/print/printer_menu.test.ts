@@ -66,6 +66,29 @@ describe('printer menus', () => {
     expect(r.toasts).toEqual([want]);
   });
 
+  // The agent took the menus and only its answer was lost: the store's routes are read back.
+  const savedThere: JsonMap = { ...kAnswer, routes: { i2: ['A'], i3: ['A', 'B'] }, print_configured: ['i2', 'i3'] };
+  it.each([
+    ['the store holds the menus', async () => savedThere, '‘주방A’ 메뉴를 저장했습니다 — 주방 출력에 바로 반영됩니다.'],
+    [
+      'the store still holds the old menus',
+      async () => kAnswer,
+      '동기화 에이전트에 연결하지 못했습니다 — 프린터별 메뉴는 서버를 거쳐 저장됩니다.',
+    ],
+    [
+      'the store cannot be read',
+      () => Promise.reject(new Error('timeout')),
+      '동기화 에이전트의 답을 받지 못해 저장됐는지 확인하지 못했습니다 — 다시 저장하면 같은 메뉴로 저장됩니다.',
+    ],
+  ])('a save whose answer is lost, when %s, says what the store holds', async (_n, after: () => Promise<JsonMap>, want) => {
+    let reads = 0;
+    const r = rig({ ok: false, error: 'agent_down' }, () => (reads++ === 0 ? Promise.resolve(kAnswer) : after()));
+    await r.s.load();
+    r.s.toggle('i2');
+    await r.s.save();
+    expect(r.toasts).toEqual([want]);
+  });
+
   it('a failed load says so instead of showing no printers', async () => {
     const { s } = rig({}, () => Promise.reject(new Error('timeout')));
     await s.load();

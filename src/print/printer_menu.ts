@@ -138,15 +138,37 @@ export class PrinterMenuState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** Whether a fresh read of the store prints on `printer` exactly the ticked menus; null when it cannot be read. */
+  private async routesHeld(printer: string): Promise<boolean | null> {
+    let r: JsonMap;
+    try {
+      r = await this.api.adminItems();
+    } catch {
+      return null;
+    }
+    const configured = new Set(asList(r.print_configured).map((x) => asStr(x)));
+    const routes = asMap(r.routes);
+    const prints = (c: string) => !configured.has(c) || asList(routes[c]).some((x) => asStr(x) === printer);
+    return this.km.items.every((i) => prints(asStr(i.code)) === this.ticked.has(asStr(i.code)));
+  }
+
   async save(): Promise<void> {
     const code = this.code;
     if (code === null || this.saving) return;
     this.saving = true;
     this.redraw();
     const items = this.km.items.map((i) => asStr(i.code)).filter((c) => this.ticked.has(c));
-    const r = await this.api.savePrinterMenus(code, items);
+    let r = await this.api.savePrinterMenus(code, items);
+    // Unreachable may be only the answer lost: the store's routes say whether the menus were saved.
+    const held = r.ok !== true && r.error === 'agent_down' ? await this.routesHeld(code) : false;
+    if (held === true) r = { ok: true };
     if (!this.shown) return;
     this.saving = false;
+    if (held === null) {
+      this.ui.toast('동기화 에이전트의 답을 받지 못해 저장됐는지 확인하지 못했습니다 — 다시 저장하면 같은 메뉴로 저장됩니다.');
+      this.redraw();
+      return;
+    }
     if (r.ok === true) {
       this.ui.toast(`‘${this.pname(code)}’ 메뉴를 저장했습니다 — 주방 출력에 바로 반영됩니다.`);
       await this.load();

@@ -9,7 +9,7 @@ const kPrinters: JsonMap[] = [
 ];
 
 /** A backend over the printer calls that records them; `fail` names calls that raise. */
-function rig(o: { fail?: string[]; agent?: JsonMap; printers?: JsonMap[] } = {}) {
+function rig(o: { fail?: string[]; agent?: JsonMap; printers?: JsonMap[]; lost?: boolean } = {}) {
   const calls: string[] = [];
   const messages: string[] = [];
   let printers = o.printers ?? kPrinters;
@@ -23,7 +23,7 @@ function rig(o: { fail?: string[]; agent?: JsonMap; printers?: JsonMap[] } = {})
     adminPrinters: () => call('printers', { printers }),
     receiptLogoSample: () => Promise.resolve(''),
     savePrinterToServer: (p: JsonMap) => {
-      if (!o.fail?.includes('agent')) printers = [...printers, { ...p, kind: 'order' }];
+      if (!o.fail?.includes('agent') || o.lost) printers = [...printers, { ...p, kind: 'order' }];
       return call('agent', o.agent ?? { ok: true, code: p.code });
     },
     savePrinterForm: (_c: string, _m: string, _o: string, _me: string, x: JsonMap = {}) =>
@@ -111,6 +111,17 @@ describe('printer settings', () => {
     await r.s.addPrinter();
     expect(r.s.code).toBe('03');
     expect(r.messages).toEqual(['프린터 03 「주방2」을 추가했습니다.']);
+  });
+
+  it.each([
+    ['added, said as added and opened', true, '03', '프린터 03 「주방2」을 추가했습니다.'],
+    ['not added, said as the agent failing', false, '01', '에이전트 연결 실패: agent down'],
+  ])('a printer add whose answer is lost is read back: %s', async (_n, lost, opened, said) => {
+    const r = rig({ fail: ['agent'], lost });
+    await r.s.load();
+    await r.s.addPrinter();
+    expect([r.s.code, r.messages]).toEqual([opened, [said]]);
+    expect(r.calls).toEqual(['printers', 'agent', 'printers']);
   });
 
   it('a failed load says so with the way to try again', async () => {

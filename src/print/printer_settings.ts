@@ -227,7 +227,17 @@ export class PrinterSettingsState extends ChangeNotifier {
         this.ui.toast(`프린터 ${got} 「${a.name}」을 추가했습니다.`);
       }
     } catch (e) {
-      if (this.shown) this.ui.toast(`에이전트 연결 실패: ${errText(e)}`);
+      // Only the answer may have been lost: the list read again says whether the printer was added.
+      if (!this.shown) return;
+      await this.load();
+      if (!this.shown) return;
+      const rec = this.loadError === '' ? this.printers.find((p) => asStr(p.code) === code) : undefined;
+      if (rec) {
+        await this.select({ ...rec });
+        this.ui.toast(`프린터 ${code} 「${a.name}」을 추가했습니다.`);
+      } else if (this.loadError !== '') {
+        this.ui.toast(`에이전트 연결 실패: ${errText(e)} — 추가됐는지 확인하지 못했습니다. 목록을 [새로고침]해 확인하세요.`);
+      } else this.ui.toast(`에이전트 연결 실패: ${errText(e)}`);
     } finally {
       if (this.shown) {
         this.busy = false;

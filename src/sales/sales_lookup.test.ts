@@ -12,6 +12,7 @@ import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 import { cardApprovalsIn } from './sales_rows';
+import { until } from '../../test_support/until';
 
 const rig = installPayRig();
 
@@ -428,6 +429,89 @@ describe('one payment', () => {
     expect(cardPay?.status).toBe('ok');
     expect(opened2).toEqual([]);
     expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/undo`)).toEqual([]);
+  });
+});
+
+describe('an undo whose answer is lost and that no read of its sale shows', () => {
+  // The undone sale is open again and leaves the day's list: the undo is named in a row of its own
+  // until the store answers, then goes on to its repay; pressed again, it is undone once.
+
+  /** "반품 재결제" on the split sale's card payment, its answer faulted and no read of the sale let through. */
+  async function undoneUnread(kind: 'lost' | 'drop') {
+    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
+    const path = `/payments/${cardPay?.id}/undo`;
+    const s = await opened(ids.split, cardPay?.id ?? 0);
+    const repaid: JsonMap[] = [];
+    ui.openRepay = async (sale) => {
+      repaid.push(sale);
+    };
+    ui.on('confirm', true);
+    rig.backend.http.addFault({ method: 'POST', path, kind, times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
+    await s.run('undoRepay');
+    return { cardPay, path, s, repaid };
+  }
+
+  it.each([
+    ['with no card to cancel, settled by a press of its row', false, 'row'],
+    ['after its card was cancelled and staff let the resend go, settled by the next lookup', true, 'next'],
+  ])('%s', async (_n, withCard, how) => {
+    const seen: string[] = [];
+    if (withCard) cancellingAgent(seen);
+    ui.pay.on('retrySave', false);
+    const { cardPay, path, s, repaid } = await undoneUnread('lost');
+    expect(cardPay?.status).toBe('undone');
+    expect(repaid).toEqual([]);
+    expect(ui.toasts.at(-1)).toMatch(/결제 취소 결과를 아직 확인하지 못했습니다/);
+    expect(s.openUndos).toMatchObject([{ saleId: ids.split, pid: cardPay?.id }]);
+    // The sale is open again: it is no longer in the day's list, only in the open undo's row.
+    expect(s.day._sales.some((x) => asInt(x.id) === ids.split)).toBe(false);
+    // Still no read: a press of the row says it stays open.
+    await s.settleUndos();
+    expect([s.openUndos.length, repaid.length]).toEqual([1, 0]);
+    rig.backend.http.clearFaults();
+    if (how === 'row') await s.settleUndos();
+    else {
+      const next = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+      next.start();
+      await until(() => repaid.length > 0);
+    }
+    expect(repaid.map((x) => asInt(x.id))).toEqual([ids.split]);
+    expect(s.openUndos).toEqual([]);
+    expect(ui.toasts.at(-1)).toMatch(/^응답은 받지 못했지만 이 결제 [\d,]+원의 취소가 서버에 기록되어 있습니다/);
+    const keys = rig.backend.http.requests('POST', path).map((r) => r.body.undo_key);
+    expect(keys).toHaveLength(1);
+    // The card was cancelled once, before the undo, and never again.
+    expect(seen).toHaveLength(withCard ? 1 : 0);
+  });
+
+  it('one the store never got is sent again under its key when the store answers, and undone once', async () => {
+    const { cardPay, path, s, repaid } = await undoneUnread('drop');
+    expect([cardPay?.status, s.openUndos.length]).toEqual(['ok', 1]);
+    rig.backend.http.clearFaults();
+    await s.settleUndos();
+    expect([cardPay?.status, s.openUndos.length, repaid.length]).toEqual(['undone', 0, 1]);
+    const keys = rig.backend.http.requests('POST', path).map((r) => r.body.undo_key);
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+    expect(ui.toasts.at(-1)).toMatch(/^이 결제 [\d,]+원을 취소했습니다\. 재결제 화면을 엽니다/);
+  });
+
+  it('one pressed again from its row still listed goes under its key, and is repaid once', async () => {
+    const { cardPay, path, s, repaid } = await undoneUnread('drop');
+    rig.backend.http.clearFaults();
+    // The next read of the day lists the sale, but the settle's read of it (and the reselection's) fails.
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop', times: 2 });
+    await s.day._load();
+    await until(() => !s._busy && rig.backend.http.faults.every((f) => f.times === 0));
+    expect([s.openUndos.length, repaid.length]).toEqual([1, 0]);
+    const sale = s.day._sales.find((x) => asInt(x.id) === ids.split);
+    if (!sale) throw new Error('the sale is not listed');
+    await s.sel._select(sale, cardPay?.id ?? 0);
+    await s.run('undoRepay');
+    await s.settleUndos();
+    expect([cardPay?.status, s.openUndos.length, repaid.length]).toEqual(['undone', 0, 1]);
+    const keys = rig.backend.http.requests('POST', path).map((r) => r.body.undo_key);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 

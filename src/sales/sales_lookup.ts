@@ -11,7 +11,15 @@ import { LookupDay } from './lookup/lookup_day';
 import { LookupList } from './lookup/lookup_list';
 import { LookupSelection } from './lookup/lookup_selection';
 import type { SalesLookupArgs, SalesLookupUi } from './lookup/lookup_types';
-import { _doRefundPayment, _doUndoRepay, _doVoidPaymentCashReceipt, type PaymentParts } from './lookup/payment_actions';
+import {
+  _doRefundPayment,
+  _doUndoRepay,
+  _doVoidPaymentCashReceipt,
+  type OpenUndo,
+  openUndoList,
+  type PaymentParts,
+  settleOpenUndos,
+} from './lookup/payment_actions';
 import { _doReprint, _doReprintPayment, _doVoidCard } from './lookup/receipt_actions';
 import { Refunds } from './lookup/refunds';
 import type { RcAct, RcCellSpec } from './rc_actions';
@@ -37,6 +45,8 @@ export class _SalesLookupScreenState {
     this.sel = new LookupSelection(c);
     this.day = new LookupDay(c, this.sel);
     c.reload = () => this.day._load();
+    // An undo left open by a lost answer is settled as soon as the store answers a read again.
+    this.day.onRead = () => void settleOpenUndos(c);
     this.list = new LookupList(c, this.day, this.sel);
     this.cash = new CashReceipts(c, this.sel);
     this.refunds = new Refunds(c, this.sel, this.cash);
@@ -49,6 +59,16 @@ export class _SalesLookupScreenState {
   /** An action on the selection runs (the context's mark, read by every view). */
   get _busy(): boolean {
     return this.ctx.busy;
+  }
+
+  /** The undos a lost answer left open: each is named in a row until the store answers. */
+  get openUndos(): OpenUndo[] {
+    return openUndoList();
+  }
+
+  /** A press of an open undo's row: read again, and on to its repay when the store holds it. */
+  settleUndos(): Promise<void> {
+    return settleOpenUndos(this.ctx, true);
   }
 
   start(): void {

@@ -85,6 +85,24 @@ function summaryCells(s: _SalesLookupScreenState): ReactNode {
   );
 }
 
+/** One row per undo a lost answer left open: it stays named, and a press reads it again. */
+function OpenUndoRows({ s }: { s: _SalesLookupScreenState }) {
+  const open = s.openUndos;
+  if (open.length === 0) return null;
+  return (
+    <div data-testid="rcOpenUndos" style={{ background: '#fff8e6', borderBottom: `1px solid ${css(kSpLine2)}` }}>
+      {open.map((u) => (
+        <div key={u.slot} style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, padding: '0 12px', ..._spT(13, { w: 600, c: kSpInk }) }}>
+            {`반품 재결제 확인 중 — ${u.saleNo !== '' ? `No.${u.saleNo}` : `매출 ${u.saleId}`} · 결제 ${_wonStr(u.amount)}: 서버의 답을 받지 못했습니다`}
+          </span>
+          {cellBtn('다시 확인', s._busy ? undefined : () => void s.settleUndos(), { key: 'rcOpenUndoCheck', width: 100 })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const [list] = useState(() => new PosScroller());
   const [bodyRef, body] = useBoxSize<HTMLDivElement>();
@@ -137,6 +155,7 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       }}
     >
       {head}
+      <OpenUndoRows s={s} />
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {s.day._loading ? (
           <div
@@ -405,6 +424,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
         {sum('부가세', _wonStr(t.vat))}
         {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
       </div>
+      <OpenUndoRows s={s} />
       {s.day._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>
       ) : (

@@ -39,7 +39,7 @@ export function readPickedFiles(files: readonly PickSource[], maxBytes?: number)
     files.map(async (f): Promise<PickedFile> => {
       const none = new Uint8Array(0);
       if (maxBytes !== undefined && f.size > maxBytes)
-        return { path: f.name, bytes: none, refused: `${Math.floor(maxBytes / kMiB)}MB 를 넘는 파일입니다` };
+        return { path: f.name, bytes: none, refused: `${Math.floor(maxBytes / kMiB)}MB를 넘는 파일입니다` };
       try {
         return { path: f.name, bytes: new Uint8Array(await f.arrayBuffer()) };
       } catch {

@@ -2,7 +2,8 @@
 // terminal's own), the snapshot a store-wide save is compared with, the save's progress, the scope
 // question, the pull of the server's settings, leaving with unsaved changes, and the store-wide menu
 // display on the table cards.
-import { asInt, asList, type JsonMap } from '../../common/json_read';
+import { surelyRefused } from '../../api/api_exception';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { TablePlan, type TpTable } from '../../tables/table_plan';
 import { hexToArgb } from '../../ui/sp_bg_names';
@@ -137,11 +138,18 @@ export class TaStore {
     });
     const hall = this.c._hallCode;
     let error: string | null = null;
+    let unknown = false;
     try {
       await this.c.api.saveTablePlanOwn({ zones, layout });
       G.gTablePlanOwn = true;
     } catch (e) {
-      error = (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, '');
+      // Only an answer may have been lost: the backend's own arrangement says whether it was saved.
+      const held = surelyRefused(e) ? false : await this.ownHolds(layout);
+      if (held === true) G.gTablePlanOwn = true;
+      else {
+        error = (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, '');
+        unknown = held === null;
+      }
     }
     if (this.c.closed) return;
     if (error === null) {
@@ -155,10 +163,33 @@ export class TaStore {
     else {
       await this.c.ui.confirm(
         '저장하지 못했습니다',
-        `이 포스 전용 배치는 서버에 먼저 저장합니다 — 서버가 받지 못해 아무것도 바꾸지 않았습니다.\n\n(${error})`,
+        unknown
+          ? `이 포스 전용 배치가 저장됐는지 확인하지 못했습니다 — 다시 저장하면 같은 배치로 저장됩니다.\n\n(${error})`
+          : `이 포스 전용 배치는 서버에 먼저 저장합니다 — 서버가 받지 못해 아무것도 바꾸지 않았습니다.\n\n(${error})`,
         '확인',
       );
     }
+  }
+
+  /** Whether the backend holds this terminal's own arrangement with every table where `layout` puts it; null when unread. */
+  private async ownHolds(layout: JsonMap[]): Promise<boolean | null> {
+    let r: JsonMap;
+    try {
+      r = await this.c.api.adminTables({ own: true });
+    } catch {
+      return null;
+    }
+    if (asInt(r.plan_own, 0) !== 1) return false;
+    const rows = new Map(
+      asList(r.tables)
+        .filter(isMap)
+        .map((t) => [asStr(t.code), t]),
+    );
+    const keys = ['pos_x', 'pos_y', 'width', 'height'];
+    return layout.every((l) => {
+      const t = rows.get(asStr(l.code));
+      return t !== undefined && keys.every((k) => Number(t[k]) === Number(l[k]));
+    });
   }
 
   /** "통합 배치" / "이 포스 배치": which arrangement is edited, or this terminal's own one dropped. */

@@ -92,9 +92,13 @@ describe('the option groups', () => {
       ['0401', 6500],
       ['0403', 6000],
     ]);
+    // The answer is lost and so is the read-back: not known, and a press again saves it once.
     rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    rig.agent.http.addFault({ method: 'GET', path: '/pos/option-groups', kind: 'drop', times: 1 });
     await s._save();
-    expect(ui.said).toEqual(['저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다']);
+    expect(ui.said).toEqual([
+      '저장했는지 확인하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다. 다시 눌러도 한 번만 저장됩니다.',
+    ]);
     await s._save();
     const saves = rig.bodies('A', '/pos/option-groups/save');
     expect(saves[1].req_key).toBe(saves[0].req_key);
@@ -305,8 +309,11 @@ describe('the option groups', () => {
     s.setTab('side');
     s.side.setGroup('0310', 'G02');
     rig.agent.http.addFault({ method: 'POST', path: '/pos/option-groups/save', kind: 'lost', times: 1 });
+    rig.agent.http.addFault({ method: 'GET', path: '/pos/option-groups', kind: 'drop', times: 1 });
     await s.side.save();
-    expect(ui.said.at(-1)).toBe('저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다');
+    expect(ui.said.at(-1)).toBe(
+      '저장했는지 확인하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다. 다시 눌러도 한 번만 저장됩니다.',
+    );
     expect(centralOf(rig.agent).assign.get('0310')).toBe('G02');
     await s.side.save();
     const saves = rig.bodies('A', '/pos/option-groups/save');
@@ -318,6 +325,63 @@ describe('the option groups', () => {
     await s.side.save();
     expect(rig.bodies('A', '/pos/option-groups/save').at(-1)?.req_key).not.toBe(saves[0].req_key);
     expect(centralOf(rig.agent).assign.has('0310')).toBe(false);
+  });
+});
+
+describe('an option write whose answer is lost after the central side made it', () => {
+  // The listing is read back: the screen says it was done, the central side holds it once, and a
+  // press again makes nothing more.
+  const lose = (method = 'POST', path = '/pos/option-groups/save') =>
+    rig.agent.http.addFault({ method, path, kind: 'lost', times: 1 });
+
+  it('a new group is said saved, is opened under its code, and a second save keeps one', async () => {
+    const { s, ui } = await opened();
+    await newTopping(s);
+    lose();
+    await s._save();
+    expect(ui.said).toEqual(['저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.']);
+    const made = () => centralOptionsOf(rig.agent).groups.filter((g) => g.group_nm === '토핑 선택');
+    expect(made()).toHaveLength(1);
+    expect([s.openCode, s._dirty()]).toEqual([asStr(made()[0].group_cd), false]);
+    await s._save();
+    expect(made()).toHaveLength(1);
+    expect(ui.said.at(-1)).toBe('저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+  });
+
+  it('a group not made is said not saved, and saved again goes under its key, once', async () => {
+    const { s, ui } = await opened();
+    await newTopping(s);
+    rig.agent.http.addFault({ method: 'POST', path: '/pos/option-groups/save', kind: 'drop', times: 1 });
+    await s._save();
+    expect(ui.said).toEqual(['저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다']);
+    await s._save();
+    const saves = rig.bodies('A', '/pos/option-groups/save');
+    expect(saves.map((b) => b.req_key)).toEqual([saves[0].req_key, saves[0].req_key]);
+    expect(centralOptionsOf(rig.agent).groups.filter((g) => g.group_nm === '토핑 선택')).toHaveLength(1);
+  });
+
+  it('a group deleted is said deleted and leaves the list', async () => {
+    const { s, ui } = await opened();
+    lose('POST', '/pos/option-groups/delete');
+    await s._deleteGroup(s.groups.find((g) => g.group_cd === 'G02') ?? null);
+    expect(ui.said).toEqual([]);
+    expect(centralOptionsOf(rig.agent).groups.map((g) => g.group_cd)).not.toContain('G02');
+    expect(s.groups.map((g) => g.group_cd)).not.toContain('G02');
+  });
+
+  it('an assignment is said saved, and held once', async () => {
+    const { s, ui } = await opened();
+    s.setTab('side');
+    s.side.setGroup('0310', 'G02');
+    s.side.putFlag('0310', 'tax_type', 2);
+    lose();
+    await s.side.save();
+    expect(ui.said.at(-1)).toBe('메뉴 1개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+    expect(centralOf(rig.agent).assign.get('0310')).toBe('G02');
+    expect(s.side.dirty()).toBe(false);
+    // Nothing is left to save: a second press sends nothing.
+    await s.side.save();
+    expect(rig.bodies('A', '/pos/option-groups/save')).toHaveLength(1);
   });
 });
 

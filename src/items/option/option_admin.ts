@@ -8,7 +8,8 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { moveInList } from '../../ui/drag';
 import { ItemsScreenState } from '../items_screen_state';
 import { OptionSide } from './option_side';
-import { _why } from './option_words';
+import { groupGone, groupHeld } from './option_readback';
+import { _why, kOutcomeUnknown, lost } from './option_words';
 
 export { _why };
 
@@ -184,15 +185,24 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     this.rebuild();
     const text = JSON.stringify(w);
     if (this.pendingSave?.text !== text) this.pendingSave = { text, key: posNewRequestKey('OG') };
-    const r = await this.api.saveOptionGroup(w, { reqKey: this.pendingSave.key });
-    // Only a lost answer leaves the outcome open; any other answer settles this body's key.
-    if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingSave = null;
+    let r = await this.api.saveOptionGroup(w, { reqKey: this.pendingSave.key });
+    // A lost answer is read back: the listing says whether the group was saved.
+    const held = lost(r)
+      ? await groupHeld(
+          this.api,
+          w,
+          this.groups.map((g) => asStr(g.group_cd)),
+        )
+      : false;
+    if (typeof held === 'string') r = { ok: true, group_cd: held };
+    // Only a lost answer not read back leaves the outcome open; any other answer settles this body's key.
+    if (!lost(r)) this.pendingSave = null;
     // The follow-up sync carries a saved group to the sales screens whether or not the screen is still open.
     if (r.ok === true) this.api.followOptionSync(r);
     if (!this.alive) return;
     this.saving = false;
     if (r.ok !== true) {
-      this.ui.toast(`저장하지 못했습니다 — ${_why(r)}`);
+      this.ui.toast(held === null ? kOutcomeUnknown('저장', r) : `저장하지 못했습니다 — ${_why(r)}`);
       this.rebuild();
       return;
     }
@@ -266,18 +276,20 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     this.saving = true;
     this.rebuild();
     let failed = 0;
+    let unknown = 0;
     for (const g of targets) {
       const code = asStr(g.group_cd);
       const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
       this.pendingDeletes.set(code, key);
-      const r = await this.api.deleteOptionGroup(code, { reqKey: key });
-      if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingDeletes.delete(code);
+      const r = await this.deleteRead(code, key);
       if (r.ok === true) this.api.followOptionSync(r);
+      else if (r.unknown === true) unknown++;
       else failed++;
     }
     if (!this.alive) return;
     this.saving = false;
     if (failed > 0) this.ui.toast(`${failed}개는 지우지 못했습니다`);
+    if (unknown > 0) this.ui.toast(`${unknown}개는 지웠는지 확인하지 못했습니다 — 다시 눌러도 한 번만 지워집니다`);
     const select = openChecked ? null : this.openCode;
     this.checkedGroups.clear();
     this.openCode = null;
@@ -306,6 +318,18 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     return asList(this.groups.find((g) => asStr(g.group_cd) === this.openCode)?.linked).length;
   }
 
+  /**
+   * One group's delete under its key; a lost answer is read back, and the key is kept only while
+   * neither the answer nor the listing says. "unknown" marks that case in the answer.
+   */
+  private async deleteRead(code: string, key: string): Promise<JsonMap> {
+    const r = await this.api.deleteOptionGroup(code, { reqKey: key });
+    const gone = lost(r) ? await groupGone(this.api, code) : false;
+    if (!lost(r) || gone === true) this.pendingDeletes.delete(code);
+    if (gone === true) return { ok: true };
+    return gone === null ? { ...r, unknown: true } : r;
+  }
+
   async _deleteGroup(g: JsonMap | null): Promise<void> {
     if (this.saving) return;
     if (g === null && this.openCode === null) return;
@@ -329,13 +353,12 @@ export class _OptionAdminScreenState extends ItemsScreenState {
     this.rebuild();
     const key = this.pendingDeletes.get(code) ?? posNewRequestKey('OD');
     this.pendingDeletes.set(code, key);
-    const r = await this.api.deleteOptionGroup(code, { reqKey: key });
-    if (r.ok === true || asStr(r.error) !== 'agent_down') this.pendingDeletes.delete(code);
+    const r = await this.deleteRead(code, key);
     if (r.ok === true) this.api.followOptionSync(r);
     if (!this.alive) return;
     this.saving = false;
     if (r.ok !== true) {
-      this.ui.toast(`삭제하지 못했습니다 — ${_why(r)}`);
+      this.ui.toast(r.unknown === true ? kOutcomeUnknown('삭제', r) : `삭제하지 못했습니다 — ${_why(r)}`);
       this.rebuild();
       return;
     }

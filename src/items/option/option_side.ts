@@ -4,7 +4,8 @@
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _why } from './option_words';
+import { assignHeld } from './option_readback';
+import { _why, kOutcomeUnknown, lost } from './option_words';
 
 export type SideFlag = 'use_mk' | 'sle_mk' | 'side_use' | 'tax_type';
 
@@ -200,13 +201,16 @@ export class OptionSide {
     s.rebuild();
     const text = JSON.stringify({ assign, flags });
     if (this.pendingSave?.text !== text) this.pendingSave = { text, key: posNewRequestKey('OA') };
-    const answer = await s.api.assignOptionGroups(assign, { flags, reqKey: this.pendingSave.key });
-    // Only a lost answer leaves the outcome open; any other answer settles this body's key.
-    if (answer.ok === true || asStr(answer.error) !== 'agent_down') this.pendingSave = null;
+    let answer = await s.api.assignOptionGroups(assign, { flags, reqKey: this.pendingSave.key });
+    // A lost answer is read back: the listing says whether the menus hold what was sent.
+    const held = lost(answer) ? await assignHeld(s.api, assign, flags) : false;
+    if (held === true) answer = { ok: true };
+    // Only a lost answer not read back leaves the outcome open; any other answer settles this body's key.
+    if (!lost(answer)) this.pendingSave = null;
     if (answer.ok !== true) {
       if (!s.alive) return;
       s.saving = false;
-      s.ui.toast(`저장하지 못했습니다 — ${_why(answer)}`);
+      s.ui.toast(held === null ? kOutcomeUnknown('저장', answer) : `저장하지 못했습니다 — ${_why(answer)}`);
       s.rebuild();
       return;
     }

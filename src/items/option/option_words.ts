@@ -34,3 +34,10 @@ export function ogErrorText(code: string): readonly [string, string] {
     ];
   return ['서버 옵션 구성을 불러오지 못했습니다', code];
 }
+
+/** An answer that never came (the agent unreachable or its answer lost): the write may have been made. */
+export const lost = (r: JsonMap) => r.ok !== true && asStr(r.error) === 'agent_down';
+
+/** A write whose answer and read-back were both lost: the key it went under keeps a press again to one. */
+export const kOutcomeUnknown = (what: string, answer: JsonMap) =>
+  `${what}했는지 확인하지 못했습니다 — ${_why(answer)}. 다시 눌러도 한 번만 ${what}됩니다.`;

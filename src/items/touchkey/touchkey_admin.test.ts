@@ -201,4 +201,17 @@ describe('the touch-key load and save', () => {
     expect(two.map((i) => i.card_style)).toEqual([{}, {}]);
     expect(rig.bodies('A', '/pos/card-styles')).toHaveLength(2);
   });
+
+  it('a button colour whose answer is lost after the store took it goes on to the next and centrally, said as nothing failed', async () => {
+    const { s, ui } = await opened();
+    const two = [itemOf(s, '아메리카노'), itemOf(s, '카페라떼')];
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/card-style', kind: 'lost', times: 1 });
+    await s._spSetColor('#FBE7E3', two);
+    expect(ui.said).toEqual([]);
+    expect(two.map((i) => i.card_style)).toEqual([{ bg: '#FBE7E3' }, { bg: '#FBE7E3' }]);
+    expect(Object.keys((rig.bodies('A', '/pos/card-styles')[0]?.items ?? {}) as object)).toEqual([two[0].code, two[1].code]);
+    // Pressed again: the same colour once more, one style per menu.
+    await s._spSetColor('#FBE7E3', two);
+    expect(rig.bodies('B', '/admin/card-style').map((b) => b.code)).toEqual([two[0].code, two[1].code, two[0].code, two[1].code]);
+  });
 });

@@ -1,6 +1,7 @@
 // The touch-key admin's state: the layout record for this POS, its load (both requests or nothing
 // to edit), the revision-checked save with its three outcomes, the category add, the pin of the
 // opening board, the card style and the button colour. The edits themselves are tk_edit.ts.
+import { surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -274,24 +275,49 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
     this.colorSaving = true;
     this.rebuild();
     const done: Record<string, JsonMap> = {};
-    try {
-      for (const item of targets) {
-        const style: JsonMap = { ...(isMap(item.card_style) ? item.card_style : {}) };
-        if (color === '') delete style.bg;
-        else style.bg = color;
-        await this.api.saveCardStyle(asStr(item.code), style);
-        item.card_style = style;
-        done[asStr(item.code)] = style;
-      }
-    } catch (e) {
-      if (this.alive) this.ui.toast(`버튼 색 저장 실패 — ${errText(e)}`, true);
+    let failed: string | null = null;
+    for (const item of targets) {
+      const style: JsonMap = { ...(isMap(item.card_style) ? item.card_style : {}) };
+      if (color === '') delete style.bg;
+      else style.bg = color;
+      failed = await this.saveStyleHere(asStr(item.code), style);
+      if (failed !== null) break;
+      item.card_style = style;
+      done[asStr(item.code)] = style;
+    }
+    this.colorSaving = false;
+    this.rebuild();
+    if (failed !== null) {
+      if (this.alive) this.ui.toast(failed, true);
       return;
-    } finally {
-      this.colorSaving = false;
-      this.rebuild();
     }
     const central = await this.api.saveCardStylesToServer(done);
     if (!central && this.alive) this.ui.toast(kCentralWarn, true);
+  }
+
+  /**
+   * One menu's style on this store: null when it holds it, else what staff read. A lost answer is
+   * read back first, so a colour the store took is never said as failed.
+   */
+  private async saveStyleHere(code: string, style: JsonMap): Promise<string | null> {
+    try {
+      await this.api.saveCardStyle(code, style);
+      return null;
+    } catch (e) {
+      if (surelyRefused(e)) return `버튼 색 저장 실패 — ${errText(e)}`;
+      let held: boolean | null;
+      try {
+        const listing = await this.api.adminItems({ posView: true });
+        const row = (Array.isArray(listing.items) ? listing.items.filter(isMap) : []).find((i) => asStr(i.code) === code);
+        held = row !== undefined && asStr(isMap(row.card_style) ? row.card_style.bg : '') === asStr(style.bg);
+      } catch {
+        held = null;
+      }
+      if (held === true) return null;
+      return held === null
+        ? `버튼 색을 저장했는지 확인하지 못했습니다 — ${errText(e)}. 다시 눌러 주세요`
+        : `버튼 색 저장 실패 — ${errText(e)}`;
+    }
   }
 }
 

@@ -96,14 +96,46 @@ describe('the discount buttons admin', () => {
     await s.commit();
     expect(ui.toasts.at(-1)).toContain('할인 버튼을 저장하지 못했습니다');
     expect([codes(s), relayed('/pos/discount').length, s.title]).toEqual([['지역주민', '단골'], 0, '새 할인 버튼']);
-    // The reply of the retry is lost after the backend took it: the read after it shows the button.
+    // The reply of the retry is lost after the backend took it: read back, it is saved, said as
+    // nothing failed, and relayed to head office once.
     rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
     await s.commit();
+    expect([ui.toasts.length, relayed('/pos/discount').length, s.dirty]).toEqual([1, 1, false]);
     await s.commit();
     const sent = backendPosts('/admin/discount').map((r) => r.body.code);
     expect(new Set(sent).size).toBe(1);
     expect(codes(s)).toEqual(['지역주민', '단골', '저녁']);
     expect(ui.toasts.at(-1)).toBe(kDiscAdminText.noChange);
+  });
+
+  it('a save whose answer and read-back are both lost is said as not known, and saved again once', async () => {
+    const { s, ui } = await opened();
+    s.pick(null);
+    s.setName('저녁');
+    s.key('5');
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'drop', times: 1 });
+    await s.commit();
+    expect(ui.toasts.at(-1)).toMatch(/^할인 버튼을 저장했는지 확인하지 못했습니다 — /);
+    expect(relayed('/pos/discount')).toHaveLength(0);
+    await s.commit();
+    expect([codes(s), relayed('/pos/discount').length]).toEqual([['지역주민', '단골', '저녁'], 1]);
+    expect(new Set(backendPosts('/admin/discount').map((r) => r.body.code)).size).toBe(1);
+  });
+
+  it('a reorder whose one answer is lost after the backend took it says nothing failed and relays every button', async () => {
+    const { s, ui } = await opened();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
+    await s.reorder(1, 0);
+    expect([ui.toasts, codes(s), relayed('/pos/discount').length]).toEqual([[], ['단골', '지역주민'], 2]);
+  });
+
+  it('a delete whose answer is lost after the backend made it is said as done and deleted at head office too', async () => {
+    const { s, ui } = await opened();
+    s.pick(s.list[0]);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount-delete', kind: 'lost', times: 1 });
+    await s.remove();
+    expect([ui.toasts, codes(s), s.title, relayed('/pos/discount-delete').length]).toEqual([[], ['단골'], '버튼 편집', 1]);
   });
 
   it('tells a refused relay and resends on the next save', async () => {

@@ -2,7 +2,7 @@
 // deletes sent to the backend and then to the agent (which relays them to head office), and the
 // reorder. A failure is told to staff; a new button keeps one code until the backend holds it, so a
 // retry never makes a second button upstream.
-import { requestErrorText } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
@@ -21,6 +21,8 @@ export const kDiscAdminText = {
   noChange: '바뀐 칸이 없습니다.',
   saveFailed: (why: string) => `할인 버튼을 저장하지 못했습니다 — ${why}`,
   deleteFailed: (why: string) => `할인 버튼을 지우지 못했습니다 — ${why}`,
+  unknown: (why: string) => `할인 버튼을 저장했는지 확인하지 못했습니다 — ${why}. 다시 저장해도 한 번만 저장됩니다.`,
+  deleteUnknown: (why: string) => `할인 버튼을 지웠는지 확인하지 못했습니다 — ${why}. 다시 눌러 주세요.`,
   relayFailed: '이 포스에는 반영됐지만 본사 서버로 보내지 못했습니다. 다시 저장하면 다시 보냅니다.',
   relayDeleteFailed: '이 포스에서는 지웠지만 본사 서버에서 지우지 못했습니다.',
 };
@@ -58,16 +60,42 @@ export async function saveDiscButton(
   rec: JsonMap,
   toast: (text: string) => void,
 ): Promise<'failed' | 'held' | 'synced'> {
-  try {
-    await api.upsertDiscountLocal(rec);
-  } catch (e) {
-    toast(kDiscAdminText.saveFailed(requestErrorText(e)));
+  const failed = await upsertRead(api, rec);
+  if (failed !== null) {
+    toast(failed);
     return 'failed';
   }
   if (await api.saveDiscountToServer(rec)) return 'synced';
   toast(kDiscAdminText.relayFailed);
   return 'held';
 }
+
+/**
+ * One button on the backend: null when it holds it, else what staff read. Only the answer may have
+ * been lost: the backend's list says whether it holds the button, or that it cannot be told.
+ */
+async function upsertRead(api: PosApi, rec: JsonMap): Promise<string | null> {
+  try {
+    await api.upsertDiscountLocal(rec);
+    return null;
+  } catch (e) {
+    const held = surelyRefused(e) ? false : await discHeld(api, (b) => sameDisc(b, rec));
+    if (held === true) return null;
+    return held === null ? kDiscAdminText.unknown(requestErrorText(e)) : kDiscAdminText.saveFailed(requestErrorText(e));
+  }
+}
+
+/** Whether the backend's list has a button that `hit` picks; null when the list cannot be read. */
+async function discHeld(api: PosApi, hit: (b: JsonMap) => boolean): Promise<boolean | null> {
+  try {
+    return (await api.adminDiscounts()).filter(isMap).some(hit);
+  } catch {
+    return null;
+  }
+}
+
+/** A listed button that holds every field of the record as it was sent. */
+const sameDisc = (b: JsonMap, rec: JsonMap) => Object.keys(rec).every((k) => asStr(b[k]) === asStr(rec[k]));
 
 /** The five keys every sent record carries, in their order. */
 export function discRecord(b: JsonMap): JsonMap {
@@ -118,7 +146,7 @@ export class DiscountAdminState extends ChangeNotifier {
   dirty = false;
   /** The code a new button is saved under, kept until the backend is seen to hold it. */
   private newCode: string | null = null;
-  /** Buttons the backend holds but head office may lack: saving them again resends. */
+  /** Buttons the backend holds, or may hold, but head office may lack: saving them again resends. */
   private readonly unsynced = new Set<string>();
   private closed = false;
 
@@ -279,7 +307,8 @@ export class DiscountAdminState extends ChangeNotifier {
     const code = asStr(rec.code);
     const r = await saveDiscButton(this.api, rec, (t) => this.ui.toast(t));
     if (r === 'synced') this.unsynced.delete(code);
-    else if (r === 'held') this.unsynced.add(code);
+    // A failed save may still be held (its answer and read-back lost): the next save sends it again.
+    else this.unsynced.add(code);
     return r !== 'failed';
   }
 
@@ -294,11 +323,17 @@ export class DiscountAdminState extends ChangeNotifier {
     let gone = true;
     try {
       await this.api.deleteDiscountLocal(code);
-      if (!(await this.api.deleteDiscountFromServer(code))) this.ui.toast(kDiscAdminText.relayDeleteFailed);
     } catch (e) {
-      gone = false;
-      this.ui.toast(kDiscAdminText.deleteFailed(requestErrorText(e)));
+      // A lost answer is read back: a button the backend no longer lists was deleted.
+      const listed = surelyRefused(e) ? true : await discHeld(this.api, (b) => asStr(b.code) === code);
+      if (listed !== false) {
+        gone = false;
+        this.ui.toast(
+          listed === null ? kDiscAdminText.deleteUnknown(requestErrorText(e)) : kDiscAdminText.deleteFailed(requestErrorText(e)),
+        );
+      }
     }
+    if (gone && !(await this.api.deleteDiscountFromServer(code))) this.ui.toast(kDiscAdminText.relayDeleteFailed);
     await this._load();
     this.busy = false;
     if (gone) {
@@ -322,16 +357,15 @@ export class DiscountAdminState extends ChangeNotifier {
     let relay = true;
     for (const b of this.list) {
       const rec = discRecord(b);
-      try {
-        await this.api.upsertDiscountLocal(rec);
-      } catch (e) {
-        failed ||= requestErrorText(e);
+      const why = await upsertRead(this.api, rec);
+      if (why !== null) {
+        failed ||= why;
         continue;
       }
       if (!(await this.api.saveDiscountToServer(rec))) relay = false;
     }
     this.busy = false;
-    if (failed !== '') this.ui.toast(kDiscAdminText.saveFailed(failed));
+    if (failed !== '') this.ui.toast(failed);
     else if (!relay) this.ui.toast(kDiscAdminText.relayFailed);
     this.redraw();
   }

@@ -19,6 +19,8 @@ export class LookupDay {
   _loading = true;
   _openedOnce = false;
   private _daySeq = 0;
+  /** Runs after each read of the day that got through; filled by the screen. */
+  onRead: () => void = () => undefined;
   /** The day's paid sales, worked out once per answer: every draw of the list reads them. */
   private _paid: { of: JsonMap | null; sales: JsonMap[] } = { of: null, sales: [] };
 
@@ -71,6 +73,7 @@ export class LookupDay {
       this._dayData = day;
       this._loading = false;
     });
+    if (day !== null) this.onRead();
     if (!this._openedOnce && c.args.openSaleId != null) {
       this._openedOnce = true;
       const s = this._sales.find((x) => asInt(x.id) === c.args.openSaleId);

@@ -1,8 +1,10 @@
 // The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
 // the undo that pays its items again. The card approval and the cash receipts go first; a take-back
 // whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state
-// of their own but the key of each take-back whose outcome is not known yet.
-import { requestErrorText } from '../../api/api_exception';
+// of their own but the key of each take-back whose outcome is not known yet, and the undos no read
+// has shown yet: an undone sale is open again and leaves the day's list, so the lookup names them
+// in a row of their own until the store answers.
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
@@ -54,6 +56,31 @@ interface TakenBack {
   unseen: boolean;
 }
 
+/** A take-back no answer and no read has shown either way: the error that hid its outcome. */
+interface OutcomeUnknown {
+  unknown: unknown;
+}
+
+const isTaken = (r: TakenBack | OutcomeUnknown | null): r is TakenBack => r !== null && 'reply' in r;
+
+/** "반품 재결제" whose undo went out and whose outcome no answer or read has shown yet. */
+export interface OpenUndo {
+  slot: string;
+  saleId: number;
+  saleNo: string;
+  pid: number;
+  amount: number;
+  user: string;
+  key: string;
+}
+
+/** The open undos by their key's slot; kept past the screen, so the next lookup settles them. */
+const openUndos = new Map<string, OpenUndo>();
+
+export function openUndoList(): OpenUndo[] {
+  return [...openUndos.values()];
+}
+
 /**
  * Takes one payment back. An answer that does not show it taken back is no proof: like a failure,
  * it is settled on a fresh read of the sale; when the backend does not hold it and the card was
@@ -66,7 +93,7 @@ async function takeBack(
   cancelled: JsonMap | null,
   send: () => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
-): Promise<TakenBack | null> {
+): Promise<TakenBack | OutcomeUnknown | null> {
   const { c, sel } = p;
   const saleId = sel._selId ?? 0;
   const fresh = async (): Promise<JsonMap | null> => {
@@ -98,27 +125,38 @@ async function takeBack(
   const d = sel._detail;
   const shown = d ? payListOf(d).find((x) => asInt(x.id) === pid) : undefined;
   if (d && shown && held(shown)) return { reply: { sale: d }, unseen: true };
+  if (!cancelled) {
+    if (!surelyRefused(e)) return { unknown: e };
+    c.toast(requestErrorText(e));
+    return null;
+  }
   c.toast(requestErrorText(e));
-  if (!cancelled) return null;
   let reply: JsonMap | null = null;
   let unseen = false;
+  let last = e;
   const ok = await retryPaySave(
     c.ui.pay,
     c.alive,
     approvalToCancel(cancelled),
     async () => {
-      reply = await fresh();
-      unseen = reply !== null;
-      if (!reply) reply = await send();
+      try {
+        reply = await fresh();
+        unseen = reply !== null;
+        if (!reply) reply = await send();
+      } catch (err) {
+        last = err;
+        throw err;
+      }
     },
     e,
   );
-  if (!c.mounted) return null;
+  if (!c.mounted) return surelyRefused(last) ? null : { unknown: last };
   await c.reload();
   if (ok && reply) return { reply, unseen };
   // Put off by staff: the sale read again may show it taken back all the same, and then it says so.
   const after = sel._detail ? payListOf(sel._detail).find((x) => asInt(x.id) === pid) : undefined;
-  return c.mounted && sel._detail && after && held(after) ? { reply: { sale: sel._detail }, unseen: true } : null;
+  if (c.mounted && sel._detail && after && held(after)) return { reply: { sale: sel._detail }, unseen: true };
+  return surelyRefused(last) ? null : { unknown: last };
 }
 
 /**
@@ -131,7 +169,7 @@ async function confirmedTakeBack(
   ask: { title: string; text: string; ok: string; kind: 'R' | 'U' },
   send: (key: string) => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
-): Promise<TakenBack | null> {
+): Promise<TakenBack | OutcomeUnknown | null> {
   const c = p.c;
   const yes = await c.ui.confirm(ask.title, [ask.text], [], ask.ok, '취소');
   if (!yes || !c.mounted) return null;
@@ -142,7 +180,7 @@ async function confirmedTakeBack(
   const key = heldKeys.get(slot) ?? posNewRequestKey(ask.kind);
   heldKeys.set(slot, key);
   const r = await takeBack(p, pid, cl.cancelled, () => send(key), held);
-  if (r) heldKeys.delete(slot);
+  if (isTaken(r)) heldKeys.delete(slot);
   return r;
 }
 
@@ -166,6 +204,10 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
       (x) => x.refunded === true,
     );
     if (!r || !c.mounted) return;
+    if (!isTaken(r)) {
+      c.toast(`${requestErrorText(r.unknown)} — 반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.`);
+      return;
+    }
     await c.reload();
     await c.drain();
     c.toast(
@@ -187,16 +229,27 @@ export function _doVoidPaymentCashReceipt(p: PaymentParts): Promise<void> {
   return c.exclusive(() => cash.voidLone(sel._selPayId));
 }
 
+/** The undone sale's repay on the split bill, then the lookup read again. */
+async function repay(c: LookupCtx, open: (sale: JsonMap) => Promise<void>, reply: JsonMap): Promise<void> {
+  const sale = isMap(reply.sale) ? reply.sale : reply;
+  c.setBusy(false);
+  await open(sale);
+  if (c.mounted) await c.reload();
+}
+
 /** "반품 재결제": the payment undone, then its items paid again on the split bill. */
 export function _doUndoRepay(p: PaymentParts): Promise<void> {
   const { c, sel } = p;
   const pid = sel._selPayId;
+  const saleId = sel._selId;
   const open = c.ui.openRepay;
-  if (pid === null || sel._selId === null) return Promise.resolve();
+  if (pid === null || saleId === null) return Promise.resolve();
   if (!open) {
     c.toast(kRepayNotReady);
     return Promise.resolve();
   }
+  const amount = payGroupMates(sel._detail?.payments, pid).reduce((n, x) => n + asInt(x.amount), 0);
+  const saleNo = asStr(sel._detail?.sale_no);
   return c.exclusive(async () => {
     const r = await confirmedTakeBack(
       p,
@@ -210,10 +263,77 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
       (key) => c.api.undoPayment(pid, c.userId, key),
       (x) => asInt(x.void_yn) !== 0,
     );
+    const slot = `U:${pid}:${c.userId}`;
     if (!r || !c.mounted) return;
-    const sale = isMap(r.reply.sale) ? r.reply.sale : r.reply;
-    c.setBusy(false);
-    await open(sale);
-    if (c.mounted) await c.reload();
+    if (!isTaken(r)) {
+      // The undone sale leaves the day's list: the undo is kept and named until the store answers.
+      const key = heldKeys.get(slot) ?? '';
+      c.change(() => openUndos.set(slot, { slot, saleId, saleNo, pid, amount, user: c.userId, key }));
+      c.toast(`${requestErrorText(r.unknown)} — ${kUndoOpen}`, 5);
+      return;
+    }
+    // Pressed again from a row still listed and settled so: the open one is this one, not a second repay.
+    c.change(() => openUndos.delete(slot));
+    await repay(c, open, r.reply);
   });
 }
+
+export const kUndoOpen = '결제 취소 결과를 아직 확인하지 못했습니다. 서버가 답하면 이어서 재결제합니다.';
+
+/**
+ * Settles the open undos on a fresh read of their sales: one the store holds goes on to its repay;
+ * one it does not hold is sent again under its key (staff asked for it, and its card was cancelled
+ * first); one still unread stays open. `asked` is a press of its row, which says when it stays open.
+ */
+export function settleOpenUndos(c: LookupCtx, asked = false): Promise<void> {
+  const open = c.ui.openRepay;
+  // The repay's own reload reads the day again: it does not settle the same undos a second time.
+  if (openUndos.size === 0 || !open || settling) return Promise.resolve();
+  settling = true;
+  return c
+    .exclusive(async () => {
+      for (const u of openUndoList()) {
+        if (!c.mounted || !openUndos.has(u.slot)) return;
+        let reply: JsonMap | null = null;
+        let unseen = true;
+        try {
+          const sale = await c.api.orderDetail(u.saleId);
+          const pay = payListOf(sale).find((x) => asInt(x.id) === u.pid);
+          if (pay && asInt(pay.void_yn) !== 0) reply = { sale };
+          else {
+            unseen = false;
+            const r = await c.api.undoPayment(u.pid, u.user, u.key);
+            const shown = payListOf(isMap(r.sale) ? r.sale : r).find((x) => asInt(x.id) === u.pid);
+            // An answer that does not show it undone is no proof: it stays open for the next read.
+            if (!shown || asInt(shown.void_yn) === 0) continue;
+            reply = r;
+          }
+        } catch (e) {
+          if (!surelyRefused(e)) {
+            if (asked) c.toast(`${requestErrorText(e)} — ${kUndoOpen}`, 5);
+            continue;
+          }
+          // The store refused it: nothing was undone, and that is known.
+          c.change(() => openUndos.delete(u.slot));
+          heldKeys.delete(u.slot);
+          c.toast(`반품 재결제를 하지 않았습니다: ${requestErrorText(e)}`, 5);
+          continue;
+        }
+        c.change(() => openUndos.delete(u.slot));
+        heldKeys.delete(u.slot);
+        if (!c.mounted) return;
+        c.toast(
+          unseen
+            ? `응답은 받지 못했지만 이 결제 ${_wonStr(u.amount)}의 취소가 서버에 기록되어 있습니다. 재결제 화면을 엽니다.`
+            : `이 결제 ${_wonStr(u.amount)}을 취소했습니다. 재결제 화면을 엽니다.`,
+        );
+        await repay(c, open, reply);
+        c.setBusy(true);
+      }
+    })
+    .finally(() => {
+      settling = false;
+    });
+}
+
+let settling = false;
