@@ -87,6 +87,11 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByTestId('crmRpCard:CP03')).toContainText(
     `발행 ${coupons().filter((c) => c.coupon_cd === 'CP03').length}`,
   );
+  // Beside it, the store's automatic rules: none of them has issued this month.
+  await expect(page.getByTestId('crmRuleList').locator('[data-testid^="crmRpRule:"]')).toHaveCount(3);
+  await expect(page.getByTestId('crmRpRule:0')).toContainText('회원 생일 당일 · ‘아메리카노 1잔’ 쿠폰 · 생일을 등록한 회원');
+  await expect(page.getByTestId('crmRpRule:0')).toContainText('이번 달 0건 · 사용 0건 (0%)');
+  await expect(page.getByTestId('crmRpRule:2')).toContainText('꺼짐');
 });
 
 test('the dormant preset previews N; a change holds "발행" back; a lost issue reply is booked once for what was previewed', async ({

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { takeBookFaults } from '../common/book_faults';
 import { SimBackend } from './backend';
 import { crmMatches, crmOf } from './routes_crm';
-import { membersOf } from './routes_members';
+import { couponOf, membersOf } from './routes_members';
+import { clockFix } from '../../src/common/clock';
 
 type J = Record<string, unknown>;
 
@@ -135,6 +136,47 @@ describe("the stand-in's customer management", () => {
     expect(row).toMatchObject({ issued: 3, used: 0, revisit: 0, use_rate: 0, active: true, low: false });
     expect((r.summary as J).issued).toBe(membersOf(b).coupons.length);
     expect(r.low_rule).toEqual({ min_issued: 10, use_rate: 5 });
+  });
+
+  it("lists head office's automatic rules, each month counted from the coupons its own issues booked", async () => {
+    clockFix(new Date(2026, 2, 18, 12, 0));
+    const st = membersOf(b);
+    const cp01 = st.defs?.find((d) => d.coupon_cd === 'CP01');
+    if (!cp01) throw new Error('CP01');
+    const rules = async () => (await call('GET', '/crm/campaign-report')).body.rules as J[];
+    expect(await rules()).toEqual([
+      expect.objectContaining({
+        name: '생일 축하 쿠폰',
+        on: true,
+        coupon_cd: 'CP01',
+        coupon_nm: '아메리카노 1잔',
+        month_issued: 0,
+        month_used: 0,
+      }),
+      expect.objectContaining({ name: '신규 가입 감사 쿠폰', on: true, coupon_nm: '2,000원 할인', cond: '' }),
+      expect.objectContaining({ name: '휴면 고객 다시 오기', on: false, coupon_nm: '10% 할인' }),
+    ]);
+    // Two birthday issues: one this month (one coupon used), one last month; a store issue of the same coupon.
+    const c = crmOf(b);
+    const book = (via: string, rule: string | undefined, at: string, used: number) => {
+      const issue = {
+        id: c.nextIssue++,
+        coupon_cd: 'CP01',
+        via,
+        by: 'server',
+        at,
+        issued: 1,
+        skipped: 0,
+        ...(rule ? { rule } : {}),
+      };
+      c.issues.push(issue);
+      st.coupons.push({ ...couponOf(st.nextCoupon++, 'M0004', cp01, at), issue_id: issue.id, use_yn: used });
+    };
+    book('rule', 'R1', '2026-03-02 09:00:00', 1);
+    book('rule', 'R1', '2026-03-15 09:00:00', 0);
+    book('rule', 'R1', '2026-02-27 09:00:00', 0);
+    book('member', undefined, '2026-03-10 09:00:00', 0);
+    expect((await rules())[0]).toMatchObject({ month_issued: 2, month_used: 1 });
   });
 
   it('refuses a stopped coupon and answers only issuable definitions', async () => {

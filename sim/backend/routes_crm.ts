@@ -21,20 +21,49 @@ const kDay = 86_400_000;
 export interface CrmIssue {
   id: number;
   coupon_cd: string;
-  /** "member" (one member), "picked", "seg" or "target". */
+  /** "member" (one member), "picked", "seg", "target" or "rule" (head office's automatic issue). */
   via: string;
   by: string;
   at: string;
   issued: number;
   skipped: number;
   cond?: Json;
+  /** The automatic rule that made the issue, for an issue with `via` "rule". */
+  rule?: string;
+}
+
+/** A rule head office keeps that issues a coupon by itself when its event comes. */
+export interface CrmRule {
+  id: string;
+  name: string;
+  on: boolean;
+  /** The event, in the server's words. */
+  trigger: string;
+  coupon_cd: string;
+  /** A further condition in the server's words; empty for none. */
+  cond: string;
 }
 
 interface CrmState {
   issueLimit: number;
   issues: CrmIssue[];
   nextIssue: number;
+  rules?: CrmRule[];
 }
+
+/** The rules a cafe and dining store keeps: a birthday drink, a welcome discount, a call-back left off. */
+const kDemoRules: CrmRule[] = [
+  { id: 'R1', name: '생일 축하 쿠폰', on: true, trigger: '회원 생일 당일', coupon_cd: 'CP01', cond: '생일을 등록한 회원' },
+  { id: 'R2', name: '신규 가입 감사 쿠폰', on: true, trigger: '회원 가입', coupon_cd: 'CP02', cond: '' },
+  {
+    id: 'R3',
+    name: '휴면 고객 다시 오기',
+    on: false,
+    trigger: '마지막 방문 후 60일',
+    coupon_cd: 'CP03',
+    cond: '누적 방문 3회 이상',
+  },
+];
 
 declare module './backend' {
   interface BackendState {
@@ -44,6 +73,7 @@ declare module './backend' {
 
 export function crmOf(b: SimBackend): CrmState {
   b.state.crm ??= { issueLimit: kIssueLimit, issues: [], nextIssue: 1 };
+  b.state.crm.rules ??= kDemoRules.map((r) => ({ ...r }));
   return b.state.crm;
 }
 
@@ -441,6 +471,26 @@ export function registerCrmRoutes(b: SimBackend): void {
       };
     });
     const issued = rows.reduce((a, r) => a + r.issued, 0);
+    // A rule's month is the coupons its own issues booked since the first of this month.
+    const month = today().slice(0, 7);
+    const rules = (crmOf(b).rules ?? []).map((rule) => {
+      const ids = new Set(
+        crmOf(b)
+          .issues.filter((i) => i.via === 'rule' && i.rule === rule.id)
+          .map((i) => i.id),
+      );
+      const mine = st.coupons.filter((c) => c.issue_id !== undefined && ids.has(c.issue_id) && c.issued_at.startsWith(month));
+      return {
+        name: rule.name,
+        on: rule.on,
+        trigger: rule.trigger,
+        coupon_cd: rule.coupon_cd,
+        coupon_nm: (st.defs ?? []).find((d) => d.coupon_cd === rule.coupon_cd)?.name ?? '',
+        cond: rule.cond,
+        month_issued: mine.length,
+        month_used: mine.filter((c) => c.use_yn !== 0).length,
+      };
+    });
     return {
       ok: true,
       today: today(),
@@ -453,7 +503,7 @@ export function registerCrmRoutes(b: SimBackend): void {
         low: rows.filter((r) => r.low).length,
       },
       rows,
-      rules: [],
+      rules,
       low_rule: lowRule,
     };
   });

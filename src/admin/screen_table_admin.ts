@@ -5,7 +5,6 @@
 // memory until "저장".
 import type { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
-import '../tables/table_plan_edit';
 import { TaAttr } from './table_admin/ta_attr';
 import { TaCtx, type TableAdminUi } from './table_admin/ta_ctx';
 import { TaDrag } from './table_admin/ta_drag';

@@ -3,8 +3,7 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { readTerminalPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { TablePlan } from '../tables/table_plan';
-import '../tables/table_plan_edit';
+import { EditableTablePlan } from '../tables/table_plan_edit';
 import {
   _tpUnsentResetForTest,
   kTpUnsentKey,
@@ -36,7 +35,7 @@ const kTables = (): JsonMap[] =>
   }));
 
 function load(tables = kTables(), zones = kZones()) {
-  const plan = TablePlan.fromApi(tables, zones);
+  const plan = EditableTablePlan.fromApi(tables, zones);
   plan.seedAlt();
   return { plan, snap: tpSnapshot(plan) };
 }

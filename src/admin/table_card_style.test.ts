@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { TablePlan } from '../tables/table_plan';
+import { EditableTablePlan } from '../tables/table_plan_edit';
 import {
   stepLate,
   stepSize,
@@ -14,8 +14,8 @@ import {
 import { _matchTheme, kTableThemes, tpThemeFilter } from './table_themes';
 
 /** Two halls, three tables; B already has a card style of its own. */
-function plan(): TablePlan {
-  return TablePlan.fromApi(
+function plan(): EditableTablePlan {
+  return EditableTablePlan.fromApi(
     [
       { code: 'A', name: 'A석', zone_code: 'Z1', seat_cnt: 2, seq: 1 },
       {

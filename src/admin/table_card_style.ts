@@ -3,8 +3,8 @@
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kPos } from '../tables/classic_card';
-import { type TablePlan, type TpTable, tpHex } from '../tables/table_plan';
-import '../tables/table_plan_edit';
+import { type TpTable, tpHex } from '../tables/table_plan';
+import type { EditableTablePlan } from '../tables/table_plan_edit';
 import type { TableTheme } from './table_themes';
 
 export type TpCardTarget = 'bg' | 'name' | 'menu' | 'price' | 'late';
@@ -189,7 +189,7 @@ export function tpCardRow(d: TpCardDraft): JsonMap {
 }
 
 /** "적용": this table takes the whole copy; the groups switched on for all go to every other table. */
-export function tpApplyCardStyle(plan: TablePlan, code: string, d: TpCardDraft): void {
+export function tpApplyCardStyle(plan: EditableTablePlan, code: string, d: TpCardDraft): void {
   const t = plan.tables.get(code);
   if (!t) return;
   const row = tpCardRow(d);

@@ -291,6 +291,8 @@ function effH(t: TpTable, min = 40): number {
 }
 const hasPos = (t: TpTable) => t.x !== 0 || t.y !== 0;
 
+type TpPlanClass<P extends TablePlan> = new (halls: TpHall[], tables: Map<string, TpTable>, order: string[]) => P;
+
 export class TablePlan {
   deletedCodes: string[] = [];
   deletedHalls: TpHall[] = [];
@@ -301,8 +303,11 @@ export class TablePlan {
     public order: string[],
   ) {}
 
-  /** Reads rows into a plan; a number key that holds no number fails the whole read. */
-  static fromApi(tables: unknown[], zones: unknown[]): TablePlan {
+  /**
+   * Reads rows into a plan of the class it is called on (the table admin reads an editable one);
+   * a number key that holds no number fails the whole read.
+   */
+  static fromApi<P extends TablePlan>(this: TpPlanClass<P>, tables: unknown[], zones: unknown[]): P {
     const halls: TpHall[] = [];
     for (const z of zones) {
       if (!isMap(z)) throw new TablePlanTypeError('구역 항목이 객체가 아닙니다');
@@ -353,7 +358,7 @@ export class TablePlan {
       map.set(code, table);
       order.push(code);
     }
-    const plan = new TablePlan(halls, map, order);
+    const plan = new this(halls, map, order);
     plan.initCells();
     return plan;
   }

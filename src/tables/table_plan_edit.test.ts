@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { TablePlan, TpCell, TpHall, TpTable } from './table_plan';
-import { kTpMsgFreeFull, kTpMsgGridFull, kTpMsgMerge, kTpMsgMerged, kTpMsgNoPlace, kTpMsgNoRoomOne } from './table_plan_edit';
+import { TpCell, TpHall, TpTable } from './table_plan';
+import {
+  EditableTablePlan,
+  kTpMsgFreeFull,
+  kTpMsgGridFull,
+  kTpMsgMerge,
+  kTpMsgMerged,
+  kTpMsgNoPlace,
+  kTpMsgNoRoomOne,
+} from './table_plan_edit';
 
 /** One grid hall "G" (cols × rows) and tables given as code → [col, row, colSpan, rowSpan] or null (unplaced). */
-function gridPlan(cols: number, rows: number, cells: Record<string, readonly number[] | null | undefined>): TablePlan {
+function gridPlan(cols: number, rows: number, cells: Record<string, readonly number[] | null | undefined>): EditableTablePlan {
   const hall = new TpHall('G', '홀', { cols, rows, conv: true });
   const free = new TpHall('F', '2층', { conv: false });
   const other = new TpHall('G2', '테라스', { cols: 2, rows: 1, conv: true });
@@ -11,21 +19,21 @@ function gridPlan(cols: number, rows: number, cells: Record<string, readonly num
   for (const [code, c] of Object.entries(cells)) {
     tables.set(code, new TpTable(code, 'G', `T${code}`, 4, { cell: c ? new TpCell(c[0], c[1], c[2] ?? 1, c[3] ?? 1) : null }));
   }
-  return new TablePlan([hall, free, other], tables, Object.keys(cells));
+  return new EditableTablePlan([hall, free, other], tables, Object.keys(cells));
 }
 
 /** One free hall "F" with tables at [x, y, w, h]. */
-function freePlan(boxes: Record<string, [number, number, number, number]>): TablePlan {
+function freePlan(boxes: Record<string, [number, number, number, number]>): EditableTablePlan {
   const hall = new TpHall('F', '배치도', { conv: false });
   const tables = new Map<string, TpTable>();
   for (const [code, [x, y, w, h]] of Object.entries(boxes)) {
     tables.set(code, new TpTable(code, 'F', `T${code}`, 4, { x0: x, y0: y, w0: w, h0: h }));
   }
-  return new TablePlan([hall], tables, Object.keys(boxes));
+  return new EditableTablePlan([hall], tables, Object.keys(boxes));
 }
 
-const cellOf = (p: TablePlan, code: string) => p.tables.get(code)?.cell?.text() ?? null;
-const boxOf = (p: TablePlan, code: string) => {
+const cellOf = (p: EditableTablePlan, code: string) => p.tables.get(code)?.cell?.text() ?? null;
+const boxOf = (p: EditableTablePlan, code: string) => {
   const t = p.tables.get(code) as TpTable;
   return [t.x, t.y, t.w, t.h];
 };
@@ -320,10 +328,10 @@ describe('the free board', () => {
 
 describe('halls and tables', () => {
   it('numbers a new hall by the free code and names it by the count', () => {
-    const p = new TablePlan([new TpHall('H1', 'a'), new TpHall('H3', 'b')], new Map(), []);
+    const p = new EditableTablePlan([new TpHall('H1', 'a'), new TpHall('H3', 'b')], new Map(), []);
     const h = p.addHall();
     expect([h.code, h.name, h.cols, h.rows, h.conv, h.isNew, h.dirty]).toEqual(['H2', '3층 홀', 4, 2, true, true, true]);
-    const q = new TablePlan([new TpHall('H1', 'a'), new TpHall('H2', 'b')], new Map(), []);
+    const q = new EditableTablePlan([new TpHall('H1', 'a'), new TpHall('H2', 'b')], new Map(), []);
     q.deleteHall('H2');
     expect(q.addHall().code).toBe('H3');
   });
@@ -336,7 +344,7 @@ describe('halls and tables', () => {
     expect(p.deletedHalls).toEqual([]);
     p.deleteHall('F');
     expect(p.deletedHalls.map((x) => x.code)).toEqual(['F']);
-    const one = new TablePlan([new TpHall('H1', '')], new Map(), []);
+    const one = new EditableTablePlan([new TpHall('H1', '')], new Map(), []);
     expect(one.canDeleteHall('H1')).toBe(false);
   });
 

@@ -2,7 +2,8 @@
 // plan being edited and its hall, the short message), whether the screen is still open, and the
 // redraw. The parts hold their own fields and reach each other only through what they are handed.
 import type { PosApi } from '../../api/pos_api';
-import type { TablePlan, TpHall, TpTable } from '../../tables/table_plan';
+import type { TpHall, TpTable } from '../../tables/table_plan';
+import type { EditableTablePlan } from '../../tables/table_plan_edit';
 import type { TpCardDraft } from '../table_card_style';
 
 export interface TableAdminUi {
@@ -33,7 +34,7 @@ export interface TpMenuDisplay {
 }
 
 export class TaCtx {
-  _plan: TablePlan | null = null;
+  _plan: EditableTablePlan | null = null;
   _hallCode = '';
   _toast: string | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
@@ -72,7 +73,7 @@ export class TaCtx {
   }
 
   /** Changes on the plan go through here: they count, and the screen draws. */
-  edit(fn: (p: TablePlan) => void): void {
+  edit(fn: (p: EditableTablePlan) => void): void {
     const p = this._plan;
     if (!p) return;
     fn(p);

@@ -5,7 +5,8 @@
 import { surelyRefused } from '../../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { TablePlan, type TpTable } from '../../tables/table_plan';
+import type { TablePlan, TpTable } from '../../tables/table_plan';
+import { EditableTablePlan } from '../../tables/table_plan_edit';
 import { hexToArgb } from '../../ui/sp_bg_names';
 import { runTableSave, tpSnapshot, type TpSnapshot } from '../table_admin_save';
 import { tpColorHex } from '../table_face';
@@ -50,7 +51,7 @@ export class TaStore {
     try {
       const r = await this.c.api.adminTables({ own: this._own });
       this._ownFresh = this._own && asInt(r.plan_own, 0) !== 1;
-      const plan = TablePlan.fromApi(asList(r.tables), asList(r.zones));
+      const plan = EditableTablePlan.fromApi(asList(r.tables), asList(r.zones));
       plan.seedAlt();
       this.c._plan = plan;
       if (!plan.hallOf(this.c._hallCode)) this.c._hallCode = plan.halls[0]?.code ?? '';
