@@ -117,3 +117,35 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
 export function figureOf(v: unknown): number {
   return readWhole(v) ?? 0;
 }
+
+/**
+ * The first figure anywhere in a reply (its maps and lists, four deep) that does not read by its
+ * rule, as `figureError` words it with the row's name from `rowName`; null when all read. A key
+ * that holds a list or a map is a section, walked in turn, not a figure.
+ */
+export function replyFigureError(
+  reply: unknown,
+  rules: readonly FigureRule[],
+  rowName: (m: JsonMap) => string,
+  depth = 0,
+): string | null {
+  if (depth > 4) return null;
+  if (Array.isArray(reply)) {
+    for (const x of reply) {
+      const e = replyFigureError(x, rules, rowName, depth + 1);
+      if (e !== null) return e;
+    }
+    return null;
+  }
+  if (!isMap(reply)) return null;
+  const v = reply;
+  const present = rules.filter((r) => r.key in v && (typeof v[r.key] !== 'object' || v[r.key] === null));
+  const own = figureError(v, present, rowName(v));
+  if (own !== null) return own;
+  for (const x of Object.values(v)) {
+    if (typeof x !== 'object' || x === null) continue;
+    const e = replyFigureError(x, rules, rowName, depth + 1);
+    if (e !== null) return e;
+  }
+  return null;
+}

@@ -3,7 +3,8 @@
 // day's figures from here (the opening cash, the unpaid bills).
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
-import { _clN } from '../closing_read';
+import { posLogWarn } from '../../core/pos_log';
+import { _clN, closingFigureError } from '../closing_read';
 import { dayErrText } from '../day_text';
 import type { ClosingCtx } from './closing_ctx';
 
@@ -34,6 +35,23 @@ export class ClosingDay {
 
   get _dayClosed(): boolean {
     return asStr(this._settlement?.status) === 'closed';
+  }
+
+  private _figSeen: [JsonMap | null, JsonMap | null, string | null] = [null, null, null];
+
+  /**
+   * Why the day's figures cannot be shown: the first figure of the settlement or the close summary
+   * that does not read, as a Korean message; null when all read. The looks show it in place of
+   * the figures, and nothing that judges the cash or the close goes on from them.
+   */
+  get _figErr(): string | null {
+    const [cs, st, err] = this._figSeen;
+    if (cs === this._closeSummary && st === this._settlement) return err;
+    const odd = closingFigureError(this._closeSummary) ?? closingFigureError(this._settlement);
+    const text = odd === null ? null : `${odd} — 서버의 정산 자료를 확인해 주세요.`;
+    if (text !== null && text !== err) posLogWarn('closing.bad_figure', odd ?? '', { ctx: { date: this._viewDate } });
+    this._figSeen = [this._closeSummary, this._settlement, text];
+    return text;
   }
 
   get _openSales(): number {
