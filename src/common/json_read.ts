@@ -75,6 +75,14 @@ export function readWhole(v: unknown): number | null {
   return null;
 }
 
+/**
+ * A whole number where a screen's reader lets a fraction lose its fraction (4000.7 is 4000, as
+ * "4000" is); anything else `readWhole` refuses is refused here too.
+ */
+export function readCut(v: unknown): number | null {
+  return readWhole(typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : v);
+}
+
 /** A count (of parties, seats, pieces, won not below zero): a whole number not below 0, else null. */
 export function readCount(v: unknown): number | null {
   const n = readWhole(v);
@@ -84,13 +92,15 @@ export function readCount(v: unknown): number | null {
 /**
  * How one figure of a reply is read: "count" is whole and not below 0, "whole" any whole number
  * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without,
- * and "sent" refuses null only, for a figure a reply may leave out but never sends empty.
+ * and "sent" refuses null only, for a figure a reply may leave out but never sends empty; "cut" lets
+ * a fraction lose its fraction (`readCut`) where the screen's reader says so.
  */
 export interface FigureRule {
   key: string;
   what: string;
   kind?: 'count' | 'whole';
   needed?: boolean | 'sent';
+  cut?: boolean;
 }
 
 /** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
@@ -107,7 +117,8 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
   for (const r of rules) {
     const v = m[r.key];
     if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
-    const n = r.kind === 'whole' ? readWhole(v) : readCount(v);
+    const w = r.cut ? readCut(v) : readWhole(v);
+    const n = r.kind === 'whole' || w === null || w >= 0 ? w : null;
     if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
   }
   return null;

@@ -1,24 +1,25 @@
 // A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
 // state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
 // kind into the option's figures; the terminal only picks and caps.
-import { isMap, type JsonMap } from '../common/json_read';
+import { isMap, type JsonMap, readWhole } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import type { CouponPick } from '../pay/pay_hooks';
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
+const whole = (v: unknown) => readWhole(v) ?? 0;
 
 export function couponLines(c: JsonMap): JsonMap[] {
   return Array.isArray(c.lines) ? c.lines.filter(isMap) : [];
 }
 
 export function couponLineId(c: JsonMap): number | null {
-  return typeof c.line_id === 'number' && Number.isFinite(c.line_id) ? Math.trunc(c.line_id) : null;
+  return readWhole(c.line_id);
 }
 
 /** What the coupon pays against `due` for the chosen line; never below 0, capped at a due of 0 or more. */
 export function couponPayAmount(c: JsonMap, due: number, lineId: number | null = null): number {
   let v = whole(c.amount);
-  if (lineId !== null) for (const l of couponLines(c)) if (l.line_id === lineId) v = whole(l.unit_price);
+  if (lineId !== null) for (const l of couponLines(c)) if (readWhole(l.line_id) === lineId) v = whole(l.unit_price);
   if (due >= 0 && v > due) v = due;
   return Math.max(0, v);
 }

@@ -3,7 +3,7 @@
 // lost is followed by a fresh loyalty read, so what is left to pay never ignores what was booked.
 import { loyaltyMoneyError } from '../common/money_read';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
-import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap, readWhole } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import type { MemberTileSpec, PayMemberHost } from '../pay/pay_hooks';
 import { dec1, dec1Txt } from '../sale/earn_rule';
@@ -39,7 +39,9 @@ export function couponOptsOf(l: JsonMap | null): JsonMap[] {
 /** The offered coupons that can pay something now: a worth of its own, or a line it gives free. */
 export function usableCoupons(l: JsonMap | null): JsonMap[] {
   const due = asInt(l?.pay_left);
-  return couponOptsOf(l).filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => asInt(x.unit_price) >= 1));
+  return couponOptsOf(l).filter(
+    (c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => (readWhole(x.unit_price) ?? 0) >= 1),
+  );
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {

@@ -4,13 +4,14 @@
 // the backend booked.
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap, readCount } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { freshLoyalty } from './point_use';
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+// The stamp figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
+const whole = (v: unknown) => readCount(v) ?? 0;
 
 export function stampMenuOf(loyalty: JsonMap | null | undefined): JsonMap {
   const m = loyalty?.stamp_menu;
