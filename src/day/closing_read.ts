@@ -19,6 +19,9 @@ export const kTenders: readonly (readonly [code: string, label: string])[] = kTe
   .filter((t) => t.code !== '')
   .map((t) => [t.code, t.label] as const);
 
+/** What stands for a figure of a day whose figures do not read. */
+export const kNoFigure = '확인 불가';
+
 /** The figure under a key, already checked by `closingFigureError` (absent as 0). */
 export function _clN(m: JsonMap | null | undefined, key: string): number {
   return figureOf(m?.[key]);

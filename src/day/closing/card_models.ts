@@ -4,7 +4,7 @@
 import { asStr, figureOf, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { hdVarianceText, payShare } from '../close_panels';
-import { _clN, _fmtTs, tenderRows } from '../closing_read';
+import { _clN, _fmtTs, closingFigureError, kNoFigure, tenderRows } from '../closing_read';
 import type { ClosingScreenState } from '../screen_closing';
 import type { CheckRow } from './closing_types';
 
@@ -124,8 +124,9 @@ export function checkPane(s: ClosingScreenState, st: JsonMap): CheckPaneModel {
 }
 
 /** The opening cash of the shown settlement, as the form menu names it. */
+/** The opening cash now, or "확인 불가" while the day's figures do not read (`closingFigureError`). */
 export function openCashText(st: JsonMap | null): string {
-  return spComma(_clN(st, 'open_cash'));
+  return closingFigureError(st) === null ? spComma(_clN(st, 'open_cash')) : kNoFigure;
 }
 
 export type BottomStatus =

@@ -190,6 +190,8 @@ export class ClosingDay {
   /** The typed opening cash of the classic form menu and the HD more menu. */
   async _setOpenCashClassic(): Promise<void> {
     const c = this.c;
+    // The dialog starts from the amount now held: not from one that does not read.
+    if (this._figErr !== null) return c.showError(this._figErr);
     const current = _clN(this._settlement, 'open_cash');
     const text = await c.ui.askOpenCashTyped(current);
     if (text === null || !c.mounted) return;
@@ -211,6 +213,7 @@ export class ClosingDay {
       c.ui.snack(`지난 영업일 조회 중 — 준비금은 ${this._openDate} 마감에서 고칩니다`, 4);
       return;
     }
+    if (this._figErr !== null) return c.toastError(this._figErr);
     const current = _clN(this._clStl, 'open_cash');
     const amount = await c.ui.askOpenCash(current);
     if (amount === null || !c.mounted) return;
