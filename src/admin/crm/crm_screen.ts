@@ -2,7 +2,7 @@
 // picks), the member detail (selection, detail, history) and the writes (crm_writes.ts), over one
 // context. The member list and the detail apply only the reply to their latest request.
 import type { PosApi } from '../../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap, readCount } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { crmErrText, CrmKeys } from './crm_keys';
 import { CrmWrites } from './crm_writes';
@@ -103,9 +103,14 @@ export class CrmList {
     this.ctx.notify();
   }
 
-  count(key: string): number {
+  /**
+   * A count of the summary as shown, with its unit ("12명"): absent is 0, "12" is 12; one sent
+   * empty, below 0 or as a word says 확인 불가 instead of standing as 0.
+   */
+  countText(key: string, unit = ''): string {
     const v = this.summary[key];
-    return typeof v === 'number' ? Math.trunc(v) : 0;
+    const n = v === undefined ? 0 : readCount(v);
+    return n === null ? '확인 불가' : `${n}${unit}`;
   }
 }
 
