@@ -83,6 +83,15 @@ export function readCut(v: unknown): number | null {
   return readWhole(typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : v);
 }
 
+/**
+ * A figure that keeps its fraction on purpose (a rate, a percentage, tenths of a stamp): a finite
+ * number or the text of a decimal one ("33.3"), within ±1e15; null for anything else.
+ */
+export function readReal(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d{1,16}(\.\d+)?\s*$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && Math.abs(n) < 1e15 ? n : null;
+}
+
 /** A count (of parties, seats, pieces, won not below zero): a whole number not below 0, else null. */
 export function readCount(v: unknown): number | null {
   const n = readWhole(v);
@@ -93,12 +102,12 @@ export function readCount(v: unknown): number | null {
  * How one figure of a reply is read: "count" is whole and not below 0, "whole" any whole number
  * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without,
  * and "sent" refuses null only, for a figure a reply may leave out but never sends empty; "cut" lets
- * a fraction lose its fraction (`readCut`) where the screen's reader says so.
+ * a fraction lose its fraction (`readCut`) where the screen's reader says so; "real" keeps it (`readReal`).
  */
 export interface FigureRule {
   key: string;
   what: string;
-  kind?: 'count' | 'whole';
+  kind?: 'count' | 'whole' | 'real';
   needed?: boolean | 'sent';
   cut?: boolean;
 }
@@ -117,8 +126,8 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
   for (const r of rules) {
     const v = m[r.key];
     if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
-    const w = r.cut ? readCut(v) : readWhole(v);
-    const n = r.kind === 'whole' || w === null || w >= 0 ? w : null;
+    const w = r.kind === 'real' ? readReal(v) : r.cut ? readCut(v) : readWhole(v);
+    const n = r.kind === 'whole' || r.kind === 'real' || w === null || w >= 0 ? w : null;
     if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
   }
   return null;

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
 import { CustomerAdminState, type CrmUi } from './crm_screen';
 import { summaryLines } from './crm_models';
+import { crmOverviewFigureError } from './crm_overview';
 import { CrmReportState, crmReportFigureError } from './crm_report';
 import { CrmTargetState } from './crm_target';
 import { kCrmUnknown } from './crm_text';
@@ -364,6 +365,22 @@ describe('customer figures that arrive odd', () => {
     ],
     ['a rate as a word', { summary: { revisit_rate: '높음' } }, '재방문율 값을 읽을 수 없습니다: "높음"'],
   ])('the campaign report: %s', (_n, reply, want) => expect(crmReportFigureError(reply)).toBe(want));
+
+  it.each<[string, JsonMap, string | null]>([
+    [
+      'digit strings and rates with tenths',
+      { kpi: { members: '12', revisit_rate: '33.3', revisit_delta: -2.5 }, counts: { all: '12' } },
+      null,
+    ],
+    ['a segment count below zero', { counts: { dormant: -1 } }, '30일 미방문 인원 값을 읽을 수 없습니다: -1'],
+    ['a rate as a word', { kpi: { revisit_rate: '높음' } }, '재방문율 값을 읽을 수 없습니다: "높음"'],
+    ['members sent empty', { kpi: { members: null } }, '멤버십 가입 값을 읽을 수 없습니다: null'],
+    [
+      "a member's points beyond counting",
+      { rows: [{ name: '최유진', point_bal: 1e21 }] },
+      '최유진 포인트 값을 읽을 수 없습니다: 1e+21',
+    ],
+  ])('the membership overview: %s', (_n, reply, want) => expect(crmOverviewFigureError(reply)).toEqual(want));
 
   it('reads the report and the counts as the store sends them, and says which does not read instead of 0', async () => {
     const r = await rig();
