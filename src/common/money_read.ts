@@ -77,6 +77,11 @@ const kStampFigures: ReadonlyArray<[string, string]> = [
   ['used_qty', '사용한 스탬프'],
   ['usable', '사용 가능 스탬프'],
 ];
+const kStampLineFigures: ReadonlyArray<[string, string]> = [
+  ['qty', '수량'],
+  ['used_qty', '스탬프로 내는 수량'],
+  ['free_qty', '무료 수량'],
+];
 
 /** The first figure of one offered coupon (its worth, its lines' prices) that is not whole won not below 0. */
 function couponMoneyError(c: Record<string, unknown>): MoneyFormatError | null {
@@ -114,11 +119,21 @@ export function loyaltyMoneyError(m: Record<string, unknown> | null | undefined)
     if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
   }
   const stamps = m.stamp_menu;
-  if (typeof stamps === 'object' && stamps !== null)
+  if (typeof stamps === 'object' && stamps !== null) {
+    const sm = stamps as Record<string, unknown>;
     for (const [key, what] of kStampFigures) {
-      const v = (stamps as Record<string, unknown>)[key];
+      const v = sm[key];
       if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(what, v, '개수로');
     }
+    if (sm.amount !== undefined && readPrice(sm.amount) === null) return new MoneyFormatError('스탬프로 내는 금액', sm.amount);
+    for (const l of Array.isArray(sm.lines) ? sm.lines : []) {
+      if (typeof l !== 'object' || l === null) continue;
+      for (const [key, what] of kStampLineFigures) {
+        const v = (l as Record<string, unknown>)[key];
+        if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(what, v, '개수로');
+      }
+    }
+  }
   const coupons = Array.isArray(m.coupon_options) ? m.coupon_options : [];
   for (const c of coupons) {
     const e = typeof c === 'object' && c !== null ? couponMoneyError(c as Record<string, unknown>) : null;

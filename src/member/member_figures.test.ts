@@ -9,7 +9,7 @@ import { loyaltyMoneyError } from '../common/money_read';
 import { couponLineId, couponPayAmount, directPick } from './coupon_pick';
 import { histN, historyFigureError, MemberHistory } from './member_history';
 import { PayMember, usableCoupons } from './pay_member';
-import { stampUseLabel } from './stamp_use';
+import { StampUseState, stampUseLabel } from './stamp_use';
 
 const member = (o: JsonMap = {}) => ({ mem_cd: 'M1', name: '최유진', point_bal: 5000, ...o });
 
@@ -138,5 +138,24 @@ describe('a member history whose figures arrive odd', () => {
     await h.load();
     expect(h.err).toBe('누적 금액 값을 읽을 수 없습니다: null — 서버의 회원 자료를 확인해 주세요.');
     h.close();
+  });
+});
+
+describe('a stamp use whose answer does not read', () => {
+  it.each<[string, JsonMap, string]>([
+    ['an amount sent empty', { amount: null }, '스탬프로 내는 금액 값을 원 단위 금액으로 읽을 수 없습니다: 없음'],
+    ['a line used below zero', { lines: [{ line_id: 1, used_qty: -1 }] }, '스탬프로 내는 수량 값을 개수로 읽을 수 없습니다: -1'],
+  ])("%s: says why and shows the store's count from a fresh read", async (_n, menu, why) => {
+    const a = new PosApi('http://127.0.0.1:9');
+    const booked = {
+      pay_left: '0',
+      member: member(),
+      stamp_menu: { amount: '4000', lines: [{ line_id: 1, qty: 1, used_qty: '1' }] },
+    };
+    a.useStamps = async () => ({ pay_left: 0, member: member(), stamp_menu: menu });
+    a.loyaltyOf = async () => booked;
+    const s = new StampUseState(a, { pay_left: 4000, member: member(), stamp_menu: { amount: 0 } }, 1, 'owner');
+    await s.set(1, 1);
+    expect([s.error, s.result]).toEqual([`스탬프 사용 결과를 읽을 수 없습니다: ${why}`, booked]);
   });
 });

@@ -5,6 +5,7 @@
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap, readCount } from '../common/json_read';
+import { loyaltyMoneyError } from '../common/money_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { dec1, dec1Txt } from '../sale/earn_rule';
@@ -131,6 +132,18 @@ export class StampUseState extends ChangeNotifier {
     try {
       const r = await this.api.useStamps(this.saleId, lineId, qty, this.user);
       if (this.closed) return;
+      const odd = loyaltyMoneyError(r);
+      if (odd) {
+        // Booked, but its figures do not read: staff read why, and the dialog shows the store's
+        // count from a fresh read, never the one from before the use.
+        this.error = `스탬프 사용 결과를 읽을 수 없습니다: ${odd.message}`;
+        const fresh = await freshLoyalty(this.api, this.saleId);
+        if (fresh && !this.closed && !loyaltyMoneyError(fresh)) {
+          this.data = fresh;
+          this.changed = true;
+        }
+        return;
+      }
       this.data = r;
       this.changed = true;
     } catch (e) {
@@ -139,7 +152,7 @@ export class StampUseState extends ChangeNotifier {
       if (!surelyRefused(e)) {
         // The backend may hold the use: take its count, never the one from before the request.
         const fresh = await freshLoyalty(this.api, this.saleId);
-        if (fresh && !this.closed) {
+        if (fresh && !this.closed && !loyaltyMoneyError(fresh)) {
           this.data = fresh;
           this.changed = true;
         }
