@@ -412,8 +412,22 @@ describe('customer figures that arrive odd', () => {
       times: 1,
       edit: (b) => ({ ...(b as JsonMap), members: '4', vip: -1, coupon_open: null }),
     });
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/members/M0001',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), kpi: { visits: '많이' } }),
+    });
     const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
     await s._load();
+    // The first member's detail does not read: the pane names the figure, and no detail stands.
+    expect([s.detail.figErr, s.detail.detail]).toEqual([
+      '방문 수 값을 읽을 수 없습니다: "많이" — 서버의 회원 자료를 확인해 주세요.',
+      null,
+    ]);
+    await s._pick(s.detail.selected ?? '');
+    expect([s.detail.figErr, s.detail.detail !== null]).toEqual(['', true]);
     expect(summaryLines(s.list).filter(([k]) => ['전체 고객', 'VIP · 단골', '발행 쿠폰 미사용'].includes(k))).toEqual([
       ['전체 고객', '4명'],
       ['VIP · 단골', `확인 불가 · ${s.list.countText('regular', '명')}`],
