@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
 import {
+  _n,
   type AttEdit,
   type AttendanceUi,
   attEditUpdate,
+  attFigureError,
   attTypedBreaks,
   attTypedTime,
   payText,
@@ -125,5 +127,53 @@ describe('the board over the stand-in', () => {
     });
     s.close();
     await clock('');
+  });
+});
+
+describe('attendance figures that arrive odd', () => {
+  it.each<[string, JsonMap, string | null]>([
+    ['digit strings and a pay with a fraction', { rows: [{ user_name: '박지훈', minutes: '240', pay: 40120.5 }] }, null],
+    ['minutes sent empty', { rows: [{ user_name: '박지훈', minutes: null }] }, '박지훈 근무 시간 값을 읽을 수 없습니다: null'],
+    ['pay below zero', { rows: [{ user_name: '박지훈', pay: -100 }] }, '박지훈 급여 값을 읽을 수 없습니다: -100'],
+    ['a report total beyond counting', { total: { gross: 1e21 } }, '총 지급 값을 읽을 수 없습니다: 1e+21'],
+    ['days as a word', { staff: [{ name: '김민준', days: '사흘' }] }, '김민준 근무일 값을 읽을 수 없습니다: "사흘"'],
+  ])('%s', (_n, r, want) => expect(attFigureError(r)).toBe(want));
+
+  it('reads "240" minutes as 4시간, and shows the day or the report that does not read as its message, never as 0', async () => {
+    delete rig.backend.state.attendance;
+    const ui = new UiTwin();
+    const s = new SpAttendanceState(rig.api(), ui);
+    await s._load();
+    await s._punch('staff1', '박지훈', 'in');
+    const rows = (b: JsonMap) =>
+      (b.rows as JsonMap[]).map((x) => ({ ...x, minutes: x.user_id === 'staff1' ? '240' : x.minutes }));
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/attendance',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), rows: rows(b as JsonMap) }),
+    });
+    await s._load(s.date);
+    expect([s.figErr, spAttHm(_n(s._rowOf('staff1') ?? {}, 'minutes'))]).toEqual(['', '4시간']);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/attendance',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), rows: [{ user_id: 'staff1', user_name: '박지훈', pay: '많음' }] }),
+    });
+    await s._load(s.date);
+    expect([s.figErr, s.rows]).toEqual(['박지훈 급여 값을 읽을 수 없습니다: "많음" — 서버의 근태 자료를 확인해 주세요.', []]);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/attendance/report',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), total: { ...((b as JsonMap).total as JsonMap), net: null } }),
+    });
+    await s._loadReport();
+    expect([s.reportErr, s.report]).toEqual(['실지급 값을 읽을 수 없습니다: null — 서버의 근태 자료를 확인해 주세요.', {}]);
+    s.close();
   });
 });

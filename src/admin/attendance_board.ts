@@ -2,7 +2,8 @@
 // states and pay come from the backend; the board only counts, adds and checks what is typed.
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
 import { _ssFmt, _ssParse } from '../day/sales_dates';
@@ -18,7 +19,43 @@ export function spAttHm(minutes: number): string {
   return m === 0 ? `${h}시간` : `${h}시간 ${m}분`;
 }
 
-export const _n = (m: JsonMap, k: string): number => (typeof m[k] === 'number' ? Math.trunc(m[k] as number) : 0);
+/** A figure already checked by `attFigureError`: absent is 0, a fraction dropped as the board always did. */
+export const _n = (m: JsonMap, k: string): number => readCut(m[k]) ?? 0;
+
+// Every minute, count and won of the attendance replies (the day's records, the pay report): a
+// whole number or the text of one, never below 0.
+const kAttRules: readonly FigureRule[] = (
+  [
+    ['minutes', '근무 시간'],
+    ['rest_min', '휴게 시간'],
+    ['work_min', '근무 시간'],
+    ['night_min', '야간 시간'],
+    ['ot_min', '연장 시간'],
+    ['pay', '급여'],
+    ['hourly', '시급'],
+    ['add_pay', '가산 급여'],
+    ['gross', '총 지급'],
+    ['tax', '공제'],
+    ['net', '실지급'],
+    ['staff', '사원 수'],
+    ['days', '근무일'],
+    ['missing', '누락'],
+    ['working', '근무 중'],
+  ] as const
+).map(([key, what]) => ({ key, what, needed: 'sent', cut: true }));
+
+/** The Korean message of the first figure of an attendance reply that does not read; null when all read. */
+export function attFigureError(r: JsonMap): string | null {
+  return replyFigureError(r, kAttRules, (m) => asStr(m.name) || asStr(m.user_name) || asStr(m.user_id));
+}
+
+/** The message that stands in place of an attendance reply's figures, logged once; '' when they read. */
+export function attReplyRead(r: JsonMap): string {
+  const odd = attFigureError(r);
+  if (odd === null) return '';
+  posLogWarn('attendance.bad_figure', odd);
+  return `${odd} — 서버의 근태 자료를 확인해 주세요.`;
+}
 
 /** "HH:MM" of a stored time, or '' when there is none. */
 export function attHm(iso: unknown): string {
@@ -153,6 +190,9 @@ export class SpAttendanceState extends ChangeNotifier {
   view: 'day' | 'period' = 'day';
   span: AttSpan = 'week';
   report: JsonMap = {};
+  /** Why the day's records, or the period's report, are not shown: figures that do not read; '' when they do. */
+  figErr = '';
+  reportErr = '';
   private open = true;
   private readonly stopRev: () => void;
 
@@ -187,7 +227,9 @@ export class SpAttendanceState extends ChangeNotifier {
     try {
       const r = await this.api.attendanceReport(from, to);
       if (!this.open) return;
-      this.report = r;
+      // A report whose figures do not read shows its message, never a 0원 the store did not count.
+      this.reportErr = attReplyRead(r);
+      this.report = this.reportErr === '' ? r : {};
       this.notifyListeners();
     } catch {
       if (this.open) this.ui.toast('기간 합계를 불러오지 못했습니다');
@@ -202,6 +244,11 @@ export class SpAttendanceState extends ChangeNotifier {
 
   get isToday(): boolean {
     return this.date !== '' && this.date === this.today;
+  }
+
+  private takeRows(r: JsonMap): void {
+    this.figErr = attReplyRead(r);
+    this.rows = this.figErr === '' ? _maps(r.rows) : [];
   }
 
   _rowOf(id: string): JsonMap | null {
@@ -219,7 +266,7 @@ export class SpAttendanceState extends ChangeNotifier {
       const wd = asStr(r.work_date);
       if (this.today === '' && date === '') this.today = wd;
       this.date = wd || date || this.today;
-      this.rows = _maps(r.rows);
+      this.takeRows(r);
       if (staff) this.staff = staff.filter(isMap).filter((s) => s.use_yn === undefined || s.use_yn === 1);
       if (this.view === 'period') void this._loadReport();
     } catch {
@@ -247,7 +294,7 @@ export class SpAttendanceState extends ChangeNotifier {
     try {
       const r = await this.api.punchAttendance(userId, name, kind);
       if (!this.open) return;
-      this.rows = _maps(r.rows);
+      this.takeRows(r);
       this.ui.toast(`${name} ${kKindWord[kind] ?? kind} ${_isoHhmm(asStr(r.at))}`);
     } catch (e) {
       if (this.open) await this.failed(e, '실패: ');
@@ -266,13 +313,13 @@ export class SpAttendanceState extends ChangeNotifier {
       if (got.answer === 'delete') {
         if (!(await this.ui.confirm('근태 삭제', `${name} 의 ${date} 기록을 지울까요?`))) return;
         const r = await this.api.deleteAttendance(_n(rec, 'id'), { date });
-        if (this.open) this.rows = _maps(r.rows);
+        if (this.open) this.takeRows(r);
       } else {
         const u = attEditUpdate(rec, got.edit, date);
         if (u === null) return this.ui.toast('바뀐 칸이 없습니다.');
         if ('error' in u) return this.ui.toast(u.error);
         const r = await this.api.updateAttendance(_n(rec, 'id'), u.inAt, u.note, u.outAt, { breaks: u.breaks, date });
-        if (this.open) this.rows = _maps(r.rows);
+        if (this.open) this.takeRows(r);
       }
       if (this.open) this.notifyListeners();
     } catch (e) {

@@ -184,7 +184,11 @@ export function ClassicAttendanceBody({ s }: { s: AttendanceScreenState }) {
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 12, color: dim }}>오른쪽 [출근]·[퇴근] 을 누르면 지금 시각으로 기록됩니다.</span>
       </div>
-      {s.rows.length === 0 ? (
+      {s.figErr !== '' ? (
+        <div data-testid="attcFigErr" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {s.figErr}
+        </div>
+      ) : s.rows.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: dim }}>
           오늘 근태 기록이 없습니다.
         </div>

@@ -6,7 +6,7 @@ import { reportWriteFailure } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from '../day/cash_body';
-import { _n, attEditUpdate, attHm, attBreaksText } from './attendance_board';
+import { _n, attEditUpdate, attHm, attBreaksText, attReplyRead } from './attendance_board';
 
 /** Worked time between two stored times; an out time before the in time is past midnight. */
 export function _workSpan(inAt: string, outAt: string): string {
@@ -33,6 +33,8 @@ export interface AttendanceScreenUi {
 
 export class AttendanceScreenState extends ChangeNotifier {
   rows: JsonMap[] = [];
+  /** Why the day's records are not shown: figures that do not read; '' when they do. */
+  figErr = '';
   staff: JsonMap[] = [];
   workDate = '';
   selected = '';
@@ -74,7 +76,7 @@ export class AttendanceScreenState extends ChangeNotifier {
       const staff = await this.api.adminStaff();
       if (!this.open) return;
       this.workDate = asStr(r.work_date);
-      this.rows = _maps(r.rows);
+      this.take(r);
       this.staff = staff.filter(isMap);
       if (this.selected === '') this.selected = asStr(this.user.user_id);
     } catch (e) {
@@ -86,7 +88,9 @@ export class AttendanceScreenState extends ChangeNotifier {
   }
 
   private take(r: JsonMap): void {
-    if (Array.isArray(r.rows)) this.rows = _maps(r.rows);
+    this.figErr = attReplyRead(r);
+    if (this.figErr !== '') this.rows = [];
+    else if (Array.isArray(r.rows)) this.rows = _maps(r.rows);
   }
 
   /** A refusal says why; anything else may hide a done change, so the day is read again. */

@@ -162,7 +162,11 @@ function Records({ s }: { s: SpAttendanceState }) {
         <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{s.date} 기록</span>
         <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>
       </div>
-      {s.rows.length === 0 ? (
+      {s.figErr !== '' ? (
+        <div data-testid="attFigErr" style={{ padding: 16, ..._spT(13, { c: kAccent }) }}>
+          {s.figErr}
+        </div>
+      ) : s.rows.length === 0 ? (
         spkEmpty('이 날 근태 기록이 없습니다')
       ) : (
         <div style={{ overflow: 'auto' }}>
@@ -200,6 +204,15 @@ function Records({ s }: { s: SpAttendanceState }) {
 }
 
 function PeriodFigures({ s }: { s: SpAttendanceState }) {
+  if (s.reportErr !== '')
+    return (
+      <div
+        data-testid="attReportErr"
+        style={{ padding: 16, background: '#fff', border: '2px solid #201e1d', ..._spT(13, { c: kAccent }) }}
+      >
+        {s.reportErr}
+      </div>
+    );
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       {periodFigures(s.report, s._span[2]).map((f) => (

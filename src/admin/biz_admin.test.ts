@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { freshBooks } from '../../test_support/stand_in';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -46,14 +47,13 @@ function data(
 }
 
 describe('SpBizData', () => {
+  // A figure that does not read (12.9, "abc") refuses its whole reply before it is read here.
   it.each([
-    [12.9, 12],
-    [-3.5, -3],
+    [12, 12],
+    [-3, -3],
     ['42', 42],
-    ['12.5', 0],
-    ['abc', 0],
+    [' 42 ', 42],
     [undefined, 0],
-    [true, 0],
   ])('reads %j as %i', (v, want) => {
     expect(data().n({ k: v }, 'k')).toBe(want);
   });
@@ -173,6 +173,25 @@ describe('spBizLoad', () => {
     expect(sums[0]?.pfrom).toBe(sums[0]?.pto);
     expect(sums[1]).toMatchObject({ from: x.days[0]?.[0], to: day });
     expect(sums[1]?.pfrom).toBeUndefined();
+  });
+
+  it('shows the drawer from "20000" as 20,000원, and from a cash reply that does not read as "-"', async () => {
+    freshBooks(rig.backend);
+    const api = rig.api();
+    await api.openDay('owner', 20_000, '');
+    const damage = (summary: JsonMap) =>
+      rig.backend.http.addFault({
+        method: 'GET',
+        path: '/admin/cash-moves',
+        kind: 'edit',
+        times: 1,
+        edit: (b) => ({ ...(b as JsonMap), summary: { ...((b as JsonMap).summary as JsonMap), ...summary } }),
+      });
+    damage({ expected_cash: '20000' });
+    expect(bizKpis(await spBizLoad(api))[4]?.value).toBe('20,000원');
+    damage({ expected_cash: null });
+    const x = await spBizLoad(api);
+    expect([x.cash, bizKpis(x)[4]?.value]).toEqual([{}, '-']);
   });
 
   it('turns every failed report into an empty answer and a failed day into none', async () => {

@@ -1,12 +1,12 @@
 // The business admin hub: the day and the week at a glance, and the back-office tasks it opens.
 // Every figure is the backend's; the hub only reads, adds up and words them.
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
-import { _isoHhmm } from '../day/cash_body';
+import { _isoHhmm, cashFigureError } from '../day/cash_body';
 import { _ssFmt, _ssParse, _ssShort, spSalesDelta } from '../day/sales_dates';
 import { roundHalfAwayFromZero } from '../common/round';
 import { posLogWarn } from '../core/pos_log';
@@ -37,12 +37,9 @@ export class SpBizData {
     readonly salesOdd = '',
   ) {}
 
-  /** A whole number of a report; a decimal sent as text, or anything else, reads 0. */
+  /** A figure of a report, already checked with its reply (absent as 0). */
   n(m: JsonMap, k: string): number {
-    const v = m[k];
-    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-    const t = asStr(v ?? 0).trim();
-    return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+    return figureOf(m[k]);
   }
 
   /** Staff clocked in and not out, in row order. */
@@ -81,6 +78,9 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
   // A report whose figures do not read shows none of them: no "오늘 실매출 0원" for a day that sold.
   const odd = failed ? '매출을 읽지 못했습니다' : (ssFigureError(today) ?? ssFigureError(seven) ?? '');
   if (odd !== '' && !failed) posLogWarn('biz.bad_figure', odd);
+  // The drawer's figures are shown only when they read: else its cells say "-" as for no day.
+  const cashOdd = cashFigureError(cash);
+  if (cashOdd !== null) posLogWarn('biz.bad_figure', cashOdd);
   const amount = new Map<string, number>();
   for (const e of asList(seven.days)) {
     if (!isMap(e) || odd !== '') continue;
@@ -98,7 +98,7 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
     copy(seven.total),
     copy(seven.prev),
     days,
-    copy(cash.summary),
+    cashOdd === null ? copy(cash.summary) : {},
     rows,
     day,
     odd,

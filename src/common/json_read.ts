@@ -75,6 +75,23 @@ export function readWhole(v: unknown): number | null {
   return null;
 }
 
+/**
+ * A whole number where a screen's reader lets a fraction lose its fraction (4000.7 is 4000, as
+ * "4000" is); anything else `readWhole` refuses is refused here too.
+ */
+export function readCut(v: unknown): number | null {
+  return readWhole(typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : v);
+}
+
+/**
+ * A figure that keeps its fraction on purpose (a rate, a percentage, tenths of a stamp): a finite
+ * number or the text of a decimal one ("33.3"), within ±1e15; null for anything else.
+ */
+export function readReal(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d{1,16}(\.\d+)?\s*$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && Math.abs(n) < 1e15 ? n : null;
+}
+
 /** A count (of parties, seats, pieces, won not below zero): a whole number not below 0, else null. */
 export function readCount(v: unknown): number | null {
   const n = readWhole(v);
@@ -84,13 +101,15 @@ export function readCount(v: unknown): number | null {
 /**
  * How one figure of a reply is read: "count" is whole and not below 0, "whole" any whole number
  * (a refund's minus); "needed" refuses null and absence too, for a figure a screen cannot go without,
- * and "sent" refuses null only, for a figure a reply may leave out but never sends empty.
+ * and "sent" refuses null only, for a figure a reply may leave out but never sends empty; "cut" lets
+ * a fraction lose its fraction (`readCut`) where the screen's reader says so; "real" keeps it (`readReal`).
  */
 export interface FigureRule {
   key: string;
   what: string;
-  kind?: 'count' | 'whole';
+  kind?: 'count' | 'whole' | 'real';
   needed?: boolean | 'sent';
+  cut?: boolean;
 }
 
 /** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
@@ -107,7 +126,8 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
   for (const r of rules) {
     const v = m[r.key];
     if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
-    const n = r.kind === 'whole' ? readWhole(v) : readCount(v);
+    const w = r.kind === 'real' ? readReal(v) : r.cut ? readCut(v) : readWhole(v);
+    const n = r.kind === 'whole' || r.kind === 'real' || w === null || w >= 0 ? w : null;
     if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
   }
   return null;
@@ -116,4 +136,36 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
 /** A figure already checked with `figureError` (absent as 0 where its rule lets it be absent). */
 export function figureOf(v: unknown): number {
   return readWhole(v) ?? 0;
+}
+
+/**
+ * The first figure anywhere in a reply (its maps and lists, four deep) that does not read by its
+ * rule, as `figureError` words it with the row's name from `rowName`; null when all read. A key
+ * that holds a list or a map is a section, walked in turn, not a figure.
+ */
+export function replyFigureError(
+  reply: unknown,
+  rules: readonly FigureRule[],
+  rowName: (m: JsonMap) => string,
+  depth = 0,
+): string | null {
+  if (depth > 4) return null;
+  if (Array.isArray(reply)) {
+    for (const x of reply) {
+      const e = replyFigureError(x, rules, rowName, depth + 1);
+      if (e !== null) return e;
+    }
+    return null;
+  }
+  if (!isMap(reply)) return null;
+  const v = reply;
+  const present = rules.filter((r) => r.key in v && (typeof v[r.key] !== 'object' || v[r.key] === null));
+  const own = figureError(v, present, rowName(v));
+  if (own !== null) return own;
+  for (const x of Object.values(v)) {
+    if (typeof x !== 'object' || x === null) continue;
+    const e = replyFigureError(x, rules, rowName, depth + 1);
+    if (e !== null) return e;
+  }
+  return null;
 }

@@ -70,12 +70,42 @@ export function lineMoneyError(line: Record<string, unknown>): MoneyFormatError 
 const kLoyaltyFigures: ReadonlyArray<[string, string]> = [
   ['pay_left', '남은 금액'],
   ['point_use', '포인트 사용'],
+  ['usable_point', '사용 가능 포인트'],
+  ['earn_point', '적립 예정 포인트'],
 ];
+const kStampFigures: ReadonlyArray<[string, string]> = [
+  ['used_qty', '사용한 스탬프'],
+  ['usable', '사용 가능 스탬프'],
+];
+const kStampLineFigures: ReadonlyArray<[string, string]> = [
+  ['qty', '수량'],
+  ['used_qty', '스탬프로 내는 수량'],
+  ['free_qty', '무료 수량'],
+];
+
+/** The first figure of one offered coupon (its worth, its lines' prices) that is not whole won not below 0. */
+function couponMoneyError(c: Record<string, unknown>): MoneyFormatError | null {
+  // Named as staff know it ("생일 쿠폰 금액"), else as a coupon.
+  const name = typeof c.name === 'string' && c.name !== '' ? `${c.name} ` : '쿠폰 ';
+  if (c.amount !== undefined && readPrice(c.amount) === null) return new MoneyFormatError(`${name}금액`, c.amount);
+  const lines = Array.isArray(c.lines) ? c.lines : [];
+  for (const l of lines) {
+    const v = typeof l === 'object' && l !== null ? (l as Record<string, unknown>).unit_price : undefined;
+    if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(`${name}메뉴 단가`, v);
+  }
+  return null;
+}
 
 /** The first figure of a member record that is not a whole count not below 0 (its points); null when all read. */
 export function memberMoneyError(m: Record<string, unknown> | null | undefined): MoneyFormatError | null {
-  const v = m?.point_bal;
-  return v !== undefined && v !== null && readPrice(v) === null ? new MoneyFormatError('보유 포인트', v) : null;
+  for (const [key, what] of [
+    ['point_bal', '보유 포인트'],
+    ['grant_bal', '지급 포인트'],
+  ] as const) {
+    const v = m?.[key];
+    if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
+  }
+  return null;
 }
 
 /**
@@ -87,6 +117,27 @@ export function loyaltyMoneyError(m: Record<string, unknown> | null | undefined)
   for (const [key, what] of kLoyaltyFigures) {
     const v = m[key];
     if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
+  }
+  const stamps = m.stamp_menu;
+  if (typeof stamps === 'object' && stamps !== null) {
+    const sm = stamps as Record<string, unknown>;
+    for (const [key, what] of kStampFigures) {
+      const v = sm[key];
+      if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(what, v, '개수로');
+    }
+    if (sm.amount !== undefined && readPrice(sm.amount) === null) return new MoneyFormatError('스탬프로 내는 금액', sm.amount);
+    for (const l of Array.isArray(sm.lines) ? sm.lines : []) {
+      if (typeof l !== 'object' || l === null) continue;
+      for (const [key, what] of kStampLineFigures) {
+        const v = (l as Record<string, unknown>)[key];
+        if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(what, v, '개수로');
+      }
+    }
+  }
+  const coupons = Array.isArray(m.coupon_options) ? m.coupon_options : [];
+  for (const c of coupons) {
+    const e = typeof c === 'object' && c !== null ? couponMoneyError(c as Record<string, unknown>) : null;
+    if (e) return e;
   }
   const member = m.member;
   return typeof member === 'object' && member !== null ? memberMoneyError(member as Record<string, unknown>) : null;

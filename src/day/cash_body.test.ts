@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { asStr, type JsonMap } from '../common/json_read';
 import type { Fault } from '../../sim/common/sim_http';
-import { _boShift, _isoHhmm, type CashUi, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
+import { _boShift, _isoHhmm, type CashUi, cashFigureError, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
+import { CashMoveScreenState } from './cash_classic';
 import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
@@ -188,5 +189,52 @@ describe('the cash body', () => {
     expect(rig.backend.http.requests('GET', '/admin/cash-moves').length).toBe(n + 1);
     s.close();
     expect(spCashItemsRev.hasListeners).toBe(false);
+  });
+});
+
+describe('the cash moves of a day whose figures arrive odd', () => {
+  it.each<[string, JsonMap, string | null]>([
+    ['digit strings', { rows: [{ kind: 'in', amount: '5000' }], summary: { expected_cash: '25000', cash_gap: '-500' } }, null],
+    ['absent figures', { rows: [{ kind: 'in' }], summary: {} }, null],
+    ['a null expected cash', { summary: { expected_cash: null } }, '있어야 할 현금 값을 읽을 수 없습니다: null'],
+    ['a move below zero', { rows: [{ reason: '잔돈', amount: -5000 }] }, '잔돈 금액 값을 읽을 수 없습니다: -5000'],
+    ['an item count beyond counting', { by_item: [{ name: '잔돈', cnt: 1e21 }] }, '잔돈 건수 값을 읽을 수 없습니다: 1e+21'],
+    ['an opening cash as a word', { summary: { open_cash: '많음' } }, '개점 준비금 값을 읽을 수 없습니다: "많음"'],
+  ])('%s', (_n, r, want) => expect(cashFigureError(r)).toBe(want));
+
+  const damage = (edit: (b: JsonMap) => JsonMap) =>
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/cash-moves',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => edit(b as JsonMap),
+    });
+
+  it('both looks read "20000" as 20,000 and show a reply that does not read as its message, never as 0원', async () => {
+    freshBooks(rig.backend);
+    delete rig.backend.state.cashBook;
+    await rig.api().openDay('owner', 20_000, '');
+    const smart = body();
+    const classic = new CashMoveScreenState(
+      rig.api(),
+      { user_id: 'owner' },
+      { snack: () => undefined, askAmount: async () => null, confirm: async () => false },
+    );
+    const summary = (b: JsonMap) => b.summary as JsonMap;
+    for (const s of [smart, classic]) {
+      damage((b) => ({ ...b, summary: { ...summary(b), open_cash: '20000', expected_cash: '20000' } }));
+      await s._load();
+      expect([s.figErr, s._v('open_cash'), s._v('expected_cash')]).toEqual(['', 20_000, 20_000]);
+      damage((b) => ({ ...b, summary: { ...summary(b), expected_cash: null } }));
+      await s._load();
+      expect([s.figErr, s.summary]).toEqual([
+        '있어야 할 현금 값을 읽을 수 없습니다: null — 서버의 시재 자료를 확인해 주세요.',
+        {},
+      ]);
+      await s._load();
+      expect([s.figErr, s._v('expected_cash')]).toEqual(['', 20_000]);
+      s.close();
+    }
   });
 });

@@ -2,12 +2,49 @@
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asStr, figureOf, type FigureRule, isMap, type JsonMap, replyFigureError } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { CashMoveSender } from './cash_move_send';
 
 /** Raised by the items pane after each save; cash bodies reload their day on it. */
 export const spCashItemsRev = new RevNotifier();
+
+// The figures of a day of cash moves (its moves, its summary, its items), wherever they stand: a
+// whole number or the text of one; a move's amount and an item's count are never below 0.
+const kCashRules: readonly FigureRule[] = [
+  { key: 'amount', what: '금액', needed: 'sent' },
+  { key: 'cnt', what: '건수', needed: 'sent' },
+  ...(
+    [
+      ['open_cash', '개점 준비금'],
+      ['cash_sales', '현금 매출'],
+      ['transfer_sales', '이체 매출'],
+      ['cash_in', '입금 합계'],
+      ['cash_out', '출금 합계'],
+      ['expected_cash', '있어야 할 현금'],
+      ['counted_cash', '실사 시재'],
+      ['cash_gap', '시재 차액'],
+    ] as const
+  ).map(([key, what]) => ({ key, what, kind: 'whole' as const, needed: 'sent' as const })),
+];
+
+/** The Korean message of the first figure of a cash moves reply that does not read; null when all read. */
+export function cashFigureError(r: JsonMap): string | null {
+  const { items: _items, ...figures } = r;
+  return replyFigureError(figures, kCashRules, (m) => asStr(m.reason) || asStr(m.name));
+}
+
+/**
+ * The cash moves reply a screen may show, or the message that stands in place of its figures. A
+ * refused reply is logged once, as the other screens' odd replies are.
+ */
+export function cashReplyRead(r: JsonMap): string {
+  const odd = cashFigureError(r);
+  if (odd === null) return '';
+  posLogWarn('cash.bad_figure', odd, { ctx: { date: asStr(r.sale_date) } });
+  return `${odd} — 서버의 시재 자료를 확인해 주세요.`;
+}
 
 /** "HH:MM" of a stored date-time text, as stored: never moved to another zone. */
 export function _isoHhmm(iso: string): string {
@@ -63,7 +100,7 @@ export function cashRowOf(r: JsonMap): CashRow {
     time: _isoHhmm(asStr(r.created_at)),
     isIn: r.kind === 'in',
     kind: cashKindLabel(r.kind),
-    amount: asInt(r.amount, 0),
+    amount: figureOf(r.amount),
     reason: asStr(r.reason),
     user: asStr(r.user_id),
     row: r,
@@ -83,7 +120,7 @@ export function cashItemGroups(byItem: readonly JsonMap[]): CashItemGroup[] {
   for (const kind of ['in', 'out'] as const) {
     const rows = byItem.filter((x) => x.kind === kind);
     if (rows.length === 0) continue;
-    const items = rows.map((x) => ({ name: asStr(x.name), cnt: asInt(x.cnt, 0), amount: asInt(x.amount, 0) }));
+    const items = rows.map((x) => ({ name: asStr(x.name), cnt: figureOf(x.cnt), amount: figureOf(x.amount) }));
     out.push({
       kind,
       title: kind === 'in' ? '입금 품목' : '출금 품목',
@@ -115,6 +152,8 @@ export class SpCashBodyState extends ChangeNotifier {
   reason = '';
   loading = true;
   busy = false;
+  /** Why the day's figures are not shown: a reply whose figures do not read; '' when they do. */
+  figErr = '';
   private open = true;
   private readonly stopRev: () => void;
   private readonly moves: CashMoveSender;
@@ -136,8 +175,7 @@ export class SpCashBodyState extends ChangeNotifier {
   }
 
   _v(key: string): number {
-    const v = this.summary[key];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+    return figureOf(this.summary[key]);
   }
 
   get isToday(): boolean {
@@ -149,6 +187,13 @@ export class SpCashBodyState extends ChangeNotifier {
   }
 
   _take(r: JsonMap): void {
+    this.figErr = cashReplyRead(r);
+    if (this.figErr !== '') {
+      this.rows = [];
+      this.summary = {};
+      this.byItem = [];
+      return;
+    }
     this.rows = _maps(r.rows);
     this.summary = isMap(r.summary) ? { ...r.summary } : {};
     if (Array.isArray(r.items)) this.items = _maps(r.items);

@@ -4,9 +4,9 @@
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { _wonStr } from '../common/money_text';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asStr, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { type CashRow, _maps, cashKindLabel, cashRowOf } from './cash_body';
+import { type CashRow, _maps, cashKindLabel, cashReplyRead, cashRowOf } from './cash_body';
 import { CashMoveSender } from './cash_move_send';
 
 export interface CashClassicUi {
@@ -22,6 +22,8 @@ export class CashMoveScreenState extends ChangeNotifier {
   saleDate = '';
   loading = true;
   busy = false;
+  /** Why the day's figures are not shown: a reply whose figures do not read; '' when they do. */
+  figErr = '';
   private open = true;
   private readonly sender: CashMoveSender;
 
@@ -45,11 +47,16 @@ export class CashMoveScreenState extends ChangeNotifier {
   }
 
   _v(key: string): number {
-    const v = this.summary[key];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+    return figureOf(this.summary[key]);
   }
 
   private take(r: JsonMap): void {
+    this.figErr = cashReplyRead(r);
+    if (this.figErr !== '') {
+      this.moves = [];
+      this.summary = {};
+      return;
+    }
     if (Array.isArray(r.rows)) this.moves = _maps(r.rows);
     if (isMap(r.summary)) this.summary = { ...r.summary };
   }
@@ -59,8 +66,9 @@ export class CashMoveScreenState extends ChangeNotifier {
       const r = await this.api.cashMoves();
       if (!this.open) return;
       this.saleDate = asStr(r.sale_date);
-      this.moves = _maps(r.rows);
-      this.summary = isMap(r.summary) ? { ...r.summary } : {};
+      this.moves = [];
+      this.summary = {};
+      this.take(r);
     } catch (e) {
       if (this.open) this.ui.snack(`불러오지 못했습니다: ${String(e)}`);
     }
@@ -115,7 +123,7 @@ export class CashMoveScreenState extends ChangeNotifier {
   }
 
   async _void(row: JsonMap): Promise<void> {
-    const amount = typeof row.amount === 'number' ? Math.trunc(row.amount) : 0;
+    const amount = figureOf(row.amount);
     const ok = await this.ui.confirm(
       '입출금 취소',
       `${cashKindLabel(row.kind)} ${_wonStr(amount)}을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)`,

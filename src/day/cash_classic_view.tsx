@@ -161,6 +161,13 @@ export function ClassicCashBody({ s }: { s: CashMoveScreenState }) {
       </div>
     );
   }
+  if (s.figErr !== '') {
+    return (
+      <div data-testid="cashFigErr" style={{ flex: 1, padding: 24, textAlign: 'center', color: argbCss(_danger()) }}>
+        {s.figErr}
+      </div>
+    );
+  }
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 12, color: argbCss(pal.fg) }}

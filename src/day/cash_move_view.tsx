@@ -304,11 +304,19 @@ export function SpCashBody({ api, user }: { api: PosApi; user: JsonMap }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
       <DayBar s={s} />
-      <Formula s={s} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
-        <Records s={s} />
-        <Entry s={s} reason={reason} />
-      </div>
+      {s.figErr !== '' ? (
+        <div data-testid="cashFigErr" style={{ flex: 1, padding: 24, textAlign: 'center', ..._spT(14, { c: 0xffae1800 }) }}>
+          {s.figErr}
+        </div>
+      ) : (
+        <>
+          <Formula s={s} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
+            <Records s={s} />
+            <Entry s={s} reason={reason} />
+          </div>
+        </>
+      )}
     </div>
   );
 }

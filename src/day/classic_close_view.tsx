@@ -17,6 +17,7 @@ import { gPos } from '../ui/pos_style';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { ymTitle } from './closing_read';
+import { ClosingFigErr } from './closing_fig_err_view';
 import type { CalendarCell } from './closing/closing_month';
 import {
   type CardRow,
@@ -591,6 +592,11 @@ export function ClassicClose({ s }: { s: ClosingScreenState }) {
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={_accent()} />
         </div>
+      ) : s.day._figErr !== null ? (
+        <>
+          <ClosingFigErr s={s} text={s.day._figErr} />
+          <BottomBar s={s} />
+        </>
       ) : (
         <>
           <HeaderCard s={s} st={st} />

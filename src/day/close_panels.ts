@@ -40,7 +40,7 @@ export function openHour(openedAt: unknown): number {
 
 /** The amount of one hour: the first entry of that hour, 0 without one. */
 export function hourAmount(hours: unknown, hour: number): number {
-  const e = mapsOf(hours).find((x) => _clN(x, 'hour') === hour && typeof x.hour === 'number');
+  const e = mapsOf(hours).find((x) => x.hour !== undefined && _clN(x, 'hour') === hour);
   return e ? _clN(e, 'amount') : 0;
 }
 
@@ -49,7 +49,7 @@ export function hourSpan(hours: unknown, openedAt: unknown): number[] {
   let low = 24;
   let high = -1;
   for (const e of mapsOf(hours)) {
-    if (typeof e.hour !== 'number' || _clN(e, 'amount') < 1) continue;
+    if (e.hour === undefined || _clN(e, 'amount') < 1) continue;
     const h = _clN(e, 'hour');
     low = Math.min(low, h);
     high = Math.max(high, h);

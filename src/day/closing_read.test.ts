@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   _clN,
+  closingFigureError,
   _fmtTs,
   _shiftYm,
   calendarGrid,
@@ -26,7 +27,7 @@ describe('the derived figures of the settlement', () => {
   });
 
   it.each([
-    ['a saved count', { counted_at: '2026-03-02T21:00:00', counted_cash: 59_000.7, expected_cash: 60_000 }, 59_000, -1000],
+    ['a saved count', { counted_at: '2026-03-02T21:00:00', counted_cash: '59000', expected_cash: 60_000 }, 59_000, -1000],
     ['a count without its time', { counted_at: '', counted_cash: 59_000, expected_cash: 60_000 }, null, null],
     ['no count at all', { expected_cash: 60_000 }, null, null],
   ])('reads %s', (_n, st, saved, gap) => {
@@ -34,10 +35,11 @@ describe('the derived figures of the settlement', () => {
     expect(cashGap(savedCount(st), st)).toBe(gap);
   });
 
-  it('reads numbers only, as whole won', () => {
-    expect([_clN({ a: 12.9 }, 'a'), _clN({ a: '12' }, 'a'), _clN({}, 'a'), _clN(null, 'a'), _clN({ a: -3.5 }, 'a')]).toEqual([
-      12, 0, 0, 0, -3,
+  it('reads whole won and its text; a cut figure is refused before it is read, never cut', () => {
+    expect([_clN({ a: 12 }, 'a'), _clN({ a: '12' }, 'a'), _clN({}, 'a'), _clN(null, 'a'), _clN({ a: '-3' }, 'a')]).toEqual([
+      12, 12, 0, 0, -3,
     ]);
+    expect(closingFigureError({ counted_cash: 12.9 })).toBe('실사 시재 값을 읽을 수 없습니다: 12.9');
   });
 
   it('sums the month from its own rows, a later row of a date replacing the earlier one', () => {

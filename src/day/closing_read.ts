@@ -1,6 +1,17 @@
 // Reading the settlement and close summary the backend sends, and the few figures the closing
-// screens derive from them. Every other figure is shown as the backend sends it.
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+// screens derive from them. A figure is a whole number or the text of one ("4000" is 4,000); a
+// reply holding one that does not read (null, 4000.5, 1e21, "많음") is refused by name
+// (`closingFigureError`), so the close never shows a 0 the store did not count.
+import {
+  asStr,
+  figureError,
+  figureOf,
+  type FigureRule,
+  isMap,
+  type JsonMap,
+  readWhole,
+  replyFigureError,
+} from '../common/json_read';
 import { kTenderKinds } from '../sale/tenders';
 
 /** The tender codes in the order the closing views list them. */
@@ -8,10 +19,89 @@ export const kTenders: readonly (readonly [code: string, label: string])[] = kTe
   .filter((t) => t.code !== '')
   .map((t) => [t.code, t.label] as const);
 
-/** The integer under a key: a number cut toward zero, 0 for anything else. */
+/** What stands for a figure of a day whose figures do not read. */
+export const kNoFigure = '확인 불가';
+
+/** The figure under a key, already checked by `closingFigureError` (absent as 0). */
 export function _clN(m: JsonMap | null | undefined, key: string): number {
-  const v = m?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return figureOf(m?.[key]);
+}
+
+// Every key the closing looks read as a figure, wherever in the settlement or the close summary it
+// stands: money may go below 0 (a refund's hour, a gap), counts never do.
+const kMoney: Record<string, string> = {
+  open_cash: '개점 준비금',
+  cash_sales: '현금 매출',
+  cash_in: '입금',
+  cash_out: '출금',
+  expected_cash: '예상 시재',
+  counted_cash: '실사 시재',
+  cash_gap: '시재 차액',
+  transfer_sales: '이체 매출',
+  counted_transfer: '이체 확인 금액',
+  gross_sales: '총매출',
+  return_amt: '반품 금액',
+  discount_amt: '할인',
+  resident_dc_amt: '주민 할인',
+  net_sales: '실매출',
+  pay_total: '결제 합계',
+  total_sales: '총 매출액',
+  service_amt: '봉사료',
+  tax_free_amt: '면세매출액',
+  taxable_amt: '과세매출액',
+  vat: '부가 세액',
+  supply_amt: '순 매출액',
+  amount: '금액',
+  pos: 'POS 금액',
+  van: 'VAN 금액',
+  gap: '차액',
+  earn: '포인트 적립',
+  used: '포인트 사용',
+};
+const kCounts: Record<string, string> = {
+  open_sale_cnt: '미결 건수',
+  return_cnt: '반품 건수',
+  sale_cnt: '영수 건수',
+  void_cnt: '취소 건수',
+  cnt: '건수',
+  qty: '수량',
+  hour: '시간대',
+  no_auth_cnt: '미승인 건수',
+  guests: '객수',
+  table_cnt: '테이블 수',
+  earn_members: '적립 회원',
+  use_members: '사용 회원',
+};
+const kRules: readonly FigureRule[] = [
+  ...Object.entries(kMoney).map(([key, what]) => ({ key, what, kind: 'whole' as const, needed: 'sent' as const })),
+  ...Object.entries(kCounts).map(([key, what]) => ({ key, what, needed: 'sent' as const })),
+];
+
+function rowName(m: JsonMap): string {
+  for (const k of ['item_name', 'label', 'reason', 'code']) if (typeof m[k] === 'string' && m[k] !== '') return m[k];
+  return '';
+}
+
+/**
+ * The Korean message of the first figure of a settlement or a close summary that does not read;
+ * null when all read. The tenders' amounts and counts are keyed by their codes, so each is read too.
+ */
+export function closingFigureError(reply: JsonMap | null | undefined): string | null {
+  if (!reply) return null;
+  const st = isMap(reply.settlement) ? reply.settlement : reply;
+  for (const [key, what, kind] of [
+    ['payments', '결제 금액', 'whole'],
+    ['pay_counts', '결제 건수', 'count'],
+  ] as const) {
+    const m = st[key];
+    if (!isMap(m)) continue;
+    for (const code of Object.keys(m)) {
+      const name = kTenders.find(([c]) => c === code)?.[1] ?? code;
+      const bad = figureError(m, [{ key: code, what, kind, needed: true }], name);
+      if (bad !== null) return bad;
+    }
+  }
+  return replyFigureError(reply, kRules, rowName);
 }
 
 /** The settlement's tenders in display order; codes outside the list follow under their own text. */
@@ -48,15 +138,29 @@ export function monthDayMap(reply: JsonMap): Map<string, JsonMap> {
   return out;
 }
 
-/** The sum of "net_sales" of the rows in the month. */
-export function monthTotal(days: Map<string, JsonMap>, ym: string): number {
+/** A day row's net sales: absent is 0; null when it is sent but does not read. */
+export function dayNet(row: JsonMap | undefined): number | null {
+  return row?.net_sales === undefined ? 0 : readWhole(row.net_sales);
+}
+
+/** The sum of "net_sales" of the rows in the month; null when one of them does not read. */
+export function monthTotal(days: Map<string, JsonMap>, ym: string): number | null {
   let n = 0;
-  for (const [date, row] of days) if (date.startsWith(ym)) n += asInt(row.net_sales);
+  for (const [date, row] of days) {
+    if (!date.startsWith(ym)) continue;
+    const v = dayNet(row);
+    if (v === null) return null;
+    n += v;
+  }
   return n;
 }
 
+/** The day sold something, or its figures do not read (so it is shown, and says so). */
 export function dayHasSales(row: JsonMap | undefined): boolean {
-  return row !== undefined && (asInt(row.net_sales) !== 0 || asInt(row.sale_cnt) > 0);
+  if (row === undefined) return false;
+  const net = dayNet(row);
+  const cnt = row.sale_cnt === undefined ? 0 : readWhole(row.sale_cnt);
+  return net === null || cnt === null || net !== 0 || cnt > 0;
 }
 
 /** A timestamp as "YYYY-MM-DD HH:MM:SS"; "-" when absent. */

@@ -8,6 +8,7 @@ import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
+import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import { DayGateState } from './day_gate';
 
@@ -140,6 +141,27 @@ describe('the readiness checklist', () => {
     await until(() => again.s._probeAt !== '');
     expect(again.s.spOpenProbeRows()[0]).toEqual(['카드 단말기', '응답 없음', true]);
     expect(required(again.s)).toContain('van');
+  });
+
+  it('shows the day before without its figures when its settlement does not read, and says which', async () => {
+    const { api, backend } = await standIns();
+    await api.openDay('owner', 30_000, '');
+    await api.closeDay('owner', false, 'normal');
+    backend.http.addFault({
+      method: 'GET',
+      path: '/settlement',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), settlement: { ...((b as JsonMap).settlement as JsonMap), expected_cash: '3만원' } }),
+    });
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    const [prev] = s.spOpenGroups();
+    expect(prev.checks.map((c) => [c.key, c.detail, c.status])).toEqual([
+      ['prev_close', expect.stringContaining('예상 시재 값을 읽을 수 없습니다: "3만원"'), '확정됨'],
+      ['prev_cash', '전일 마감 시재를 금고와 대조', '확인 필요'],
+      ['prev_open_bill', '남은 미결 전표 없음', '없음'],
+    ]);
   });
 
   it('reads the previous closing into its lines', async () => {

@@ -3,7 +3,8 @@
 // checklist and the automatic device checks).
 import { runOpenBacklogFlush } from '../api/agent_flush';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asList, asStr, isMap, type JsonMap, readWhole } from '../common/json_read';
+import { _clN, closingFigureError } from './closing_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
@@ -55,6 +56,8 @@ export class DayGateState extends ChangeNotifier {
   /** The first read of the day failed: the gate cannot tell whether a day is open. */
   _loadError: string | null = null;
   _prevStl: JsonMap | null = null;
+  /** Why the day before is shown without its figures: its settlement does not read; '' when it does. */
+  _prevErr = '';
   _prevOpenCash = 0;
   _rcpCnt = 0;
   _kitCnt = 0;
@@ -255,8 +258,13 @@ export class DayGateState extends ChangeNotifier {
       try {
         const st = await this.api.settlement({ date });
         if (!this.mounted) return;
-        this._prevStl = st;
-        this._prevOpenCash = asInt(st.open_cash);
+        // The day before is shown from its figures only when they read; else the check says why.
+        const odd = closingFigureError(st);
+        this._prevErr = odd ?? '';
+        if (odd === null) {
+          this._prevStl = st;
+          this._prevOpenCash = _clN(st, 'open_cash');
+        }
         this.spRedraw();
       } catch {
         // The previous day's figures stay unknown.
@@ -306,9 +314,9 @@ export class DayGateState extends ChangeNotifier {
     const closedAt = asStr(lc?.closed_at);
     const t = closedAt.length >= 16 ? closedAt.slice(11, 16) : '';
     const s = this._prevStl;
-    const net = asInt(s?.net_sales);
-    const expected = asInt(s?.expected_cash);
-    const bills = asInt(s?.open_sale_cnt);
+    const net = _clN(s, 'net_sales');
+    const expected = _clN(s, 'expected_cash');
+    const bills = _clN(s, 'open_sale_cnt');
     const total = this.spOpenCashTotal();
     const c = (key: string, label: string, detail: string, status: string, alert: boolean, optional: boolean) => ({
       key,
@@ -329,7 +337,7 @@ export class DayGateState extends ChangeNotifier {
             '전일 마감 정산',
             s === null
               ? d !== ''
-                ? `${d} 마감`
+                ? `${d} 마감${this._prevErr !== '' ? ` · ${this._prevErr}` : ''}`
                 : '마감 기록이 없습니다 — 첫 개점'
               : `${d} 매출 ${spManStr(net)}${t !== '' ? ` · ${t} 확정` : ''}`,
             d !== '' ? '확정됨' : '기록 없음',
@@ -431,8 +439,7 @@ export class DayGateState extends ChangeNotifier {
 
   /** The shortfall against yesterday's opening cash, 0 when none. */
   spOpenShortfall(): { yesterday: number; short: number } {
-    const y =
-      this._lastClosed && this._lastClosed.open_cash !== undefined ? asInt(this._lastClosed.open_cash) : this._prevOpenCash;
+    const y = (this._lastClosed && readWhole(this._lastClosed.open_cash)) ?? this._prevOpenCash;
     const short = y - this.spOpenCashTotal();
     return { yesterday: y, short: y > 0 && short > 0 ? short : 0 };
   }

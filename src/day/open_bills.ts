@@ -1,7 +1,8 @@
 // The unpaid bills of one business day, each paid through the payment screen or voided, so that
 // the day can be closed.
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, figureShown, isMap, type JsonMap } from '../common/json_read';
+import { readPrice } from '../common/money_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { salePaidAny } from '../order/pay_handoff';
@@ -25,6 +26,13 @@ export interface BillRow {
 }
 
 export const kPaidNoCancel = '일부 결제된 주문은 취소할 수 없습니다 — 남은 금액을 결제하거나 매출 조회에서 환불한 뒤 정리하세요.';
+
+/** A bill's amount ("amount", else "total") as the store holds it; an amount that does not read says so. */
+export function billAmountText(x: JsonMap): string {
+  const v = x.amount ?? x.total;
+  const n = v === undefined ? 0 : readPrice(v);
+  return n === null ? `금액 확인 불가: ${figureShown(v)}` : `${spComma(n)}원`;
+}
 
 export class OpenBillsState extends ChangeNotifier {
   _rows: JsonMap[] = [];
@@ -129,7 +137,7 @@ export class OpenBillsState extends ChangeNotifier {
       id: asStr(x.id),
       no: asStr(x.sale_no),
       where: this._where(x),
-      amount: `${spComma(asInt(x.amount) || asInt(x.total))}원`,
+      amount: billAmountText(x),
       pay: () => void this._pay(x),
       void: () => void this._void(x),
     }));

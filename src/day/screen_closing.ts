@@ -8,7 +8,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { _clN } from './closing_read';
+import { _clN, kNoFigure } from './closing_read';
 import { ClosingCount } from './closing/closing_count';
 import { ClosingCtx } from './closing/closing_ctx';
 import { ClosingDay } from './closing/closing_day';
@@ -105,7 +105,9 @@ export class ClosingScreenState extends ChangeNotifier {
         title: '개점 준비금 등록',
         sub: day._viewingPast
           ? '지난 영업일 조회 중에는 고칠 수 없습니다'
-          : `지금 ${spComma(_clN(day._clStl, 'open_cash'))}원 · 개점 때 빠뜨렸으면 여기서 등록합니다`,
+          : day._figErr !== null
+            ? `지금 ${kNoFigure} · 개점 때 빠뜨렸으면 여기서 등록합니다`
+            : `지금 ${spComma(_clN(day._clStl, 'open_cash'))}원 · 개점 때 빠뜨렸으면 여기서 등록합니다`,
       },
       { key: 'days', title: '지난 영업일 조회', sub: '다른 날의 정산을 봅니다(마감은 되지 않습니다)' },
     ];

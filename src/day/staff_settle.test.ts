@@ -1,17 +1,50 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { StaffSettleState, settleNum } from './staff_settle';
+import type { JsonMap } from '../common/json_read';
+import { StaffSettleState, settleFigureError, settleNum } from './staff_settle';
 import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 
 describe('the interim settlement', () => {
-  it.each([
-    [{ a: 3.9 }, 3],
-    [{ a: '7' }, 0],
-    [{}, 0],
-    [null, 0],
-  ])('figure of %j is %i', (m, want) => expect(settleNum(m, 'a')).toBe(want));
+  it.each<[string, JsonMap, JsonMap, string | null]>([
+    ['digit strings', { total: { bills: '2', amount: '8000', methods: { cash: '8000' } } }, { net_sales: '8000' }, null],
+    ['absent figures', { staff: [{ name: '김민준' }] }, {}, null],
+    ['a null amount of one member', { staff: [{ name: '김민준', amount: null }] }, {}, '김민준 금액 값을 읽을 수 없습니다: null'],
+    ['bills below zero', { total: { bills: -1 } }, {}, '합계 전표 수 값을 읽을 수 없습니다: -1'],
+    ['a method beyond counting', { total: { methods: { card: 1e21 } } }, {}, '합계 카드 금액 값을 읽을 수 없습니다: 1e+21'],
+    ['a store figure as a word', {}, { open_cash: '많음' }, '개점 준비금 값을 읽을 수 없습니다: "많음"'],
+  ])('%s', (_n, d, store, want) => expect(settleFigureError(d, store)).toBe(want));
+
+  it('reads "4000" as 4,000 and refuses a reply that does not read, in place of its figures', async () => {
+    freshBooks(rig.backend);
+    await rig.api().openDay('owner', 20_000, '');
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/settlement',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), settlement: { ...((b as JsonMap).settlement as JsonMap), open_cash: '20000' } }),
+    });
+    const s = new StaffSettleState(rig.api(), 'store');
+    await s._load();
+    expect([s.error, s.storeCards()[2]?.cells[0]]).toEqual(['', ['개점 준비금', '20,000원']]);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/settlement/staff',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), total: { bills: 0, amount: '0원', methods: {} } }),
+    });
+    await s._load();
+    // No figure of it stands: the screen shows the message in place of the cards.
+    expect([s.error, s.d, s.store]).toEqual([
+      '합계 금액 값을 읽을 수 없습니다: "0원" — 서버의 정산 자료를 확인해 주세요.',
+      {},
+      {},
+    ]);
+    s.close();
+  });
 
   it('a failed first load shows the error without "Exception: "; a failed refresh keeps the figures', async () => {
     rig.backend.http.addFault({

@@ -1,6 +1,8 @@
 // The interim settlement of the open day, for the store and by staff member: it only reads.
 import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, figureError, figureOf, type FigureRule, isMap, type JsonMap } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
+import { closingFigureError } from './closing_read';
 import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from './cash_body';
@@ -8,13 +10,40 @@ import { kPlainMethods } from '../sale/tenders';
 
 export type SettleTab = 'store' | 'staff';
 
-/** A figure as a whole number; absent or not a number is 0. */
+/** A figure already checked by `settleFigureError` (absent as 0). */
 export function settleNum(m: unknown, key: string): number {
-  const v = isMap(m) ? m[key] : undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return figureOf(isMap(m) ? m[key] : undefined);
 }
 
 const kMethods: Array<[string, string]> = kPlainMethods.map((t) => [t.code, t.short]);
+
+const kCardRules: readonly FigureRule[] = [
+  { key: 'bills', what: '전표 수', needed: 'sent' },
+  { key: 'amount', what: '금액', kind: 'whole', needed: 'sent' },
+];
+
+/** The first figure of a takings card (its bills, amount and each method) that does not read; null when all do. */
+function cardError(m: unknown, name: string): string | null {
+  if (!isMap(m)) return null;
+  const own = figureError(m, kCardRules, name);
+  if (own !== null || !isMap(m.methods)) return own;
+  const methods = m.methods;
+  const rules = kMethods.map(([key, label]) => ({ key, what: `${label} 금액`, kind: 'whole' as const, needed: 'sent' as const }));
+  return figureError(methods, rules, name);
+}
+
+/**
+ * The Korean message of the first figure of the staff takings or the store's settlement that does
+ * not read ("김민준 금액 값을 읽을 수 없습니다: null"); null when every one reads.
+ */
+export function settleFigureError(d: JsonMap, store: JsonMap): string | null {
+  const staff = Array.isArray(d.staff) ? d.staff : [];
+  return (
+    cardError(d.total, '합계') ??
+    staff.reduce<string | null>((e, x) => e ?? cardError(x, isMap(x) ? asStr(x.name) || asStr(x.user_id) : ''), null) ??
+    closingFigureError(store)
+  );
+}
 
 /** The takings of the store or of one staff member: bills, amount and amount by method. */
 export interface SettleTakings {
@@ -144,9 +173,18 @@ export class StaffSettleState extends ChangeNotifier {
         // The store figures stay as they were.
       }
       if (!this.open) return;
-      this.d = d;
-      this.store = store;
-      this.error = '';
+      // Figures that do not read are never shown as the day's takings: the screen says which one.
+      const odd = settleFigureError(d, store);
+      if (odd !== null) {
+        posLogWarn('settle.bad_figure', odd);
+        this.d = {};
+        this.store = {};
+        this.error = `${odd} — 서버의 정산 자료를 확인해 주세요.`;
+      } else {
+        this.d = d;
+        this.store = store;
+        this.error = '';
+      }
     } catch (e) {
       if (!this.open) return;
       if (Object.keys(this.d).length === 0)

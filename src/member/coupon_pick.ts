@@ -1,15 +1,16 @@
 // A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
 // state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
 // kind into the option's figures; the terminal only picks and caps.
-import type { JsonMap } from '../common/json_read';
+import { type JsonMap, readWhole } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { couponLines, couponPayAmount } from '../sale/coupon_pay';
 import type { CouponPick } from '../pay/pay_hooks';
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
+const whole = (v: unknown) => readWhole(v) ?? 0;
 
 export function couponLineId(c: JsonMap): number | null {
-  return typeof c.line_id === 'number' && Number.isFinite(c.line_id) ? Math.trunc(c.line_id) : null;
+  return readWhole(c.line_id);
 }
 
 /** The pick taken without a dialog: none for no coupons, the one coupon with at most one line. */

@@ -3,7 +3,8 @@
 // so two quick period taps never leave the older period's answer on screen.
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError } from '../common/json_read';
+import { posLogWarn } from '../core/pos_log';
 import { _numStr, _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { dec1, dec1Txt } from '../sale/earn_rule';
@@ -28,10 +29,41 @@ export interface HistoryPort {
 const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
-/** The whole number under a key, 0 when missing. */
+/** The figure under a key, already checked by `historyFigureError`: absent as 0, a fraction cut. */
 export function histN(m: JsonMap, key: string): number {
-  const v = m[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return readCut(m[key]) ?? 0;
+}
+
+// Every key the history reads as a figure, wherever in the reply it stands: a whole number or the
+// text of one, a fraction losing its fraction as the history's reader always did; what a sale paid, gave back or earned, and a count, is never below 0. A ledger entry's
+// points and the balance after it may be.
+const kHistRules: readonly FigureRule[] = [
+  ...(
+    [
+      ['amount', '금액'],
+      ['refund_amt', '반품 금액'],
+      ['discount_amt', '할인'],
+      ['point_earn', '적립 포인트'],
+      ['point_use', '사용 포인트'],
+      ['qty', '수량'],
+      ['dc_amt', '할인 금액'],
+      ['dc_rate', '할인율'],
+      ['visits', '방문 수'],
+      ['total', '누적 금액'],
+      ['total_amount', '누적 금액'],
+      ['avg', '평균 금액'],
+      ['goal', '목표'],
+      ['reward_amount', '보상 금액'],
+      ['rating', '별점'],
+    ] as const
+  ).map(([key, what]) => ({ key, what, needed: 'sent' as const, cut: true })),
+  { key: 'point', what: '포인트', kind: 'whole', needed: 'sent', cut: true },
+  { key: 'point_after', what: '잔액', kind: 'whole', needed: 'sent', cut: true },
+];
+
+/** The Korean message of the first figure of a member history reply that does not read; null when all read. */
+export function historyFigureError(h: JsonMap): string | null {
+  return replyFigureError(h, kHistRules, (m) => asStr(m.item_name) || asStr(m.name) || asStr(m.sale_no));
 }
 
 /** A date text for display: "-" for none, short texts as they are, else yyyy.MM.dd. */
@@ -385,6 +417,16 @@ export class MemberHistory extends ChangeNotifier {
     try {
       const h = await this.api.memberHistory(this.memCd, { from: from || undefined, to: to || undefined });
       if (this.closed || my !== this.seq) return;
+      // A history whose figures do not read is never shown as the member's: the dialog says which.
+      const odd = historyFigureError(h);
+      if (odd !== null) {
+        posLogWarn('member.bad_figure', odd, { ctx: { mem_cd: this.memCd } });
+        this.set(() => {
+          this.err = `${odd} — 서버의 회원 자료를 확인해 주세요.`;
+          this.loading = false;
+        });
+        return;
+      }
       this.set(() => {
         this.hist = h;
         if (from === '' && to === '') this.allSales = listOf(h.sales);

@@ -69,7 +69,7 @@ describe('coupon pick', () => {
     [{ amount: 1000, lines }, 10_000, 3, 5000],
     [{ amount: 1000, lines }, 4800, 3, 4800],
     [{ amount: 1000, lines }, 10_000, 9, 1000],
-    [{ lines: [{ line_id: 7, unit_price: 4999.9 }] }, 10_000, 7, 4999],
+    [{ lines: [{ line_id: 7, unit_price: '4999' }] }, 10_000, 7, 4999],
   ])('%o against %s, line %s', (c, due, line, want) => expect(couponPayAmount(c, due, line)).toBe(want));
   it('takes one coupon of at most one line at once, and asks otherwise', () => {
     expect(directPick([], 1000)).toBeNull();

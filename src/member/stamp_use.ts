@@ -4,13 +4,15 @@
 // the backend booked.
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap, readCount } from '../common/json_read';
+import { loyaltyMoneyError } from '../common/money_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { freshLoyalty } from './point_use';
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+// The stamp figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
+const whole = (v: unknown) => readCount(v) ?? 0;
 
 export function stampMenuOf(loyalty: JsonMap | null | undefined): JsonMap {
   const m = loyalty?.stamp_menu;
@@ -130,6 +132,18 @@ export class StampUseState extends ChangeNotifier {
     try {
       const r = await this.api.useStamps(this.saleId, lineId, qty, this.user);
       if (this.closed) return;
+      const odd = loyaltyMoneyError(r);
+      if (odd) {
+        // Booked, but its figures do not read: staff read why, and the dialog shows the store's
+        // count from a fresh read, never the one from before the use.
+        this.error = `스탬프 사용 결과를 읽을 수 없습니다: ${odd.message}`;
+        const fresh = await freshLoyalty(this.api, this.saleId);
+        if (fresh && !this.closed && !loyaltyMoneyError(fresh)) {
+          this.data = fresh;
+          this.changed = true;
+        }
+        return;
+      }
       this.data = r;
       this.changed = true;
     } catch (e) {
@@ -138,7 +152,7 @@ export class StampUseState extends ChangeNotifier {
       if (!surelyRefused(e)) {
         // The backend may hold the use: take its count, never the one from before the request.
         const fresh = await freshLoyalty(this.api, this.saleId);
-        if (fresh && !this.closed) {
+        if (fresh && !this.closed && !loyaltyMoneyError(fresh)) {
           this.data = fresh;
           this.changed = true;
         }

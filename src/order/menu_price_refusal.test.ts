@@ -1,4 +1,5 @@
 // A menu item whose price is not whole won, as a sloppy backend sends it.
+import { asStr } from '../common/json_read';
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
@@ -15,6 +16,7 @@ describe('a tap on an item whose price cannot be read', () => {
     ['a thousands comma', '4,000', null],
     ['beyond whole-won integers', 1e21, null],
     ['below zero', -4000, null],
+    ['sent empty', null, null],
     ['a whole price as a text', '4000', 4000],
     ['a whole price as a real', 4000.0, 4000],
   ])('%s: %j', async (_n, price, taken) => {
@@ -25,7 +27,7 @@ describe('a tap on an item whose price cannot be read', () => {
     if (taken === null) {
       expect(s._cart).toHaveLength(0);
       expect(host.snacks).toEqual([
-        `아메리카노: 가격 값을 원 단위 금액으로 읽을 수 없습니다: ${String(price)}. 메뉴 가격을 확인해 주세요.`,
+        `아메리카노: 가격 값을 원 단위 금액으로 읽을 수 없습니다: ${asStr(price) || '없음'}. 메뉴 가격을 확인해 주세요.`,
       ]);
       expect(posLogRing().map((r) => [r.lvl, r.ev, r.ctx?.code])).toEqual([['WARN', 'order.bad_price', '0101']]);
     } else {

@@ -5,7 +5,6 @@ import { useBoxWidth } from '../ui/use_box_width';
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
@@ -19,7 +18,7 @@ import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
 import { tableLabel } from '../sale/table_label';
-import { rowCode, itemPrice } from '../sale/row_fields';
+import { rowCode, menuPriceText } from '../sale/row_fields';
 
 const css = argbCss;
 const kSlipW = 296;
@@ -156,7 +155,9 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
         {soldOut ? (
           <span style={{ color: '#B5B5B5' }}>품절</span>
         ) : (
-          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(itemPrice(item))}</span>
+          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>
+            {menuPriceText(item.price, { unit: false })}
+          </span>
         )}
         {!soldOut && picked > 0 && (
           <span

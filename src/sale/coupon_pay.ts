@@ -1,9 +1,10 @@
 // What a member coupon pays against what is due: the rule the payment screen's coupon tile, the
 // split bill's and the member bar all count coupons by, so that a coupon with nothing left to pay
 // is offered nowhere.
-import { asInt, isMap, type JsonMap } from '../common/json_read';
+import { isMap, type JsonMap, readWhole } from '../common/json_read';
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
+const whole = (v: unknown) => readWhole(v) ?? 0;
 
 export function couponLines(c: JsonMap): JsonMap[] {
   return Array.isArray(c.lines) ? c.lines.filter(isMap) : [];
@@ -12,12 +13,12 @@ export function couponLines(c: JsonMap): JsonMap[] {
 /** What the coupon pays against `due` for the chosen line; never below 0, capped at a due of 0 or more. */
 export function couponPayAmount(c: JsonMap, due: number, lineId: number | null = null): number {
   let v = whole(c.amount);
-  if (lineId !== null) for (const l of couponLines(c)) if (l.line_id === lineId) v = whole(l.unit_price);
+  if (lineId !== null) for (const l of couponLines(c)) if (readWhole(l.line_id) === lineId) v = whole(l.unit_price);
   if (due >= 0 && v > due) v = due;
   return Math.max(0, v);
 }
 
 /** The coupons that can pay something of `due`: by their amount, or by a line still priced. */
 export function usableCouponOptions(options: readonly JsonMap[], due: number): JsonMap[] {
-  return options.filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => asInt(x.unit_price) >= 1));
+  return options.filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => whole(x.unit_price) >= 1));
 }

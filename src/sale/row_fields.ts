@@ -2,8 +2,8 @@
 // tables and halls, the lines of a sale, the staff member), read once here: views draw these values
 // and never read backend JSON themselves.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { readWon } from '../common/money_read';
-import { _wonStr } from '../common/money_text';
+import { readPrice } from '../common/money_read';
+import { _wonStr, spComma } from '../common/money_text';
 
 /** The code a row is keyed by (an item, a category, a table, a hall, an option group). */
 export function rowCode(row: JsonMap): string {
@@ -21,9 +21,11 @@ export function itemPrice(item: JsonMap): number {
 }
 
 /** A price the terminal cannot take shows as such, never as a nearby amount. */
-export function menuPriceText(price: unknown): string {
-  const won = price === undefined || price === null ? 0 : readWon(price);
-  return won === null ? '가격 오류' : _wonStr(won);
+export function menuPriceText(price: unknown, o: { unit?: boolean } = {}): string {
+  // A price below zero, or sent empty, is refused at the tap too: the card says so, not "-4,001원" or "0원".
+  const won = price === undefined ? 0 : readPrice(price);
+  if (won === null) return '가격 오류';
+  return o.unit === false ? spComma(won) : _wonStr(won);
 }
 
 export function itemSoldOut(item: JsonMap): boolean {

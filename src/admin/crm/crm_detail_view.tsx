@@ -28,6 +28,12 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
     </div>
   );
   if (D.selected === null) return frame(spkEmpty('왼쪽에서 고객을 고르세요'));
+  if (D.figErr !== '')
+    return frame(
+      <div data-testid="crmFigErr" style={{ margin: 'auto', padding: 16, ..._spT(13, { c: 0xffae1800 }) }}>
+        {D.figErr}
+      </div>,
+    );
   if (D.loading || D.detail === null)
     return frame(<div style={{ margin: 'auto', ..._spT(13, { c: kCrmDim }) }}>불러오는 중…</div>);
   const v = detailVm(D);

@@ -57,7 +57,7 @@ export function memberRows(list: CrmList, selected: string | null): MemberRowVm[
 export function segmentChips(list: CrmList): { key: string; label: string; selected: boolean }[] {
   return kCrmSegments.map(([label, key, countKey]) => ({
     key,
-    label: `${label} ${list.count(countKey)}`,
+    label: `${label} ${list.countText(countKey)}`,
     selected: list.segment === key,
   }));
 }
@@ -67,15 +67,15 @@ export function couponOptions(defs: JsonMap[]): [string, string][] {
 }
 
 export function summaryLines(list: CrmList): [string, string][] {
-  const n = (k: string) => list.count(k);
+  const n = (k: string, unit = '명') => list.countText(k, unit);
   return [
-    ['전체 고객', `${n('members')}명`],
-    ['이번 달 신규(30일)', `${n('new_30d')}명`],
-    ['VIP · 단골', `${n('vip')} · ${n('regular')}명`],
-    ['30일 미방문', `${n('dormant_30d')}명`],
-    ['생일 이번 주', `${n('birthday_week')}명`],
+    ['전체 고객', n('members')],
+    ['이번 달 신규(30일)', n('new_30d')],
+    ['VIP · 단골', `${n('vip', '')} · ${n('regular')}`],
+    ['30일 미방문', n('dormant_30d')],
+    ['생일 이번 주', n('birthday_week')],
     ['포인트 잔액', _pt(list.summary.point_total)],
-    ['발행 쿠폰 미사용', `${n('coupon_open')}장`],
+    ['발행 쿠폰 미사용', n('coupon_open', '장')],
   ];
 }
 

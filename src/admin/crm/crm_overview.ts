@@ -3,7 +3,8 @@
 // An issue whose reply was lost is settled by a fresh read before anything more is sent, and a
 // second press is the same request under the same key.
 import type { PosApi } from '../../api/pos_api';
-import { asBool, asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asBool, asStr, figureError, type FigureRule, isMap, type JsonMap, readCut, readReal } from '../../common/json_read';
+import { posLogWarn } from '../../core/pos_log';
 import { spComma } from '../../common/money_text';
 import { dec1Txt } from '../../sale/earn_rule';
 import { crmErrText, CrmKeys } from './crm_keys';
@@ -32,9 +33,64 @@ export interface OvArgs {
 
 /** A stamp total: a number, or a text read as one; tenths with one decimal, whole with commas. */
 export function _stampTotal(v: unknown): string {
-  const n = typeof v === 'number' ? v : Number(asStr(v).trim());
-  const x = Number.isFinite(n) ? n : 0;
+  const x = readReal(v) ?? 0;
   return Number.isInteger(x) ? spComma(x) : dec1Txt(x);
+}
+
+/** A count of the overview, already checked by `crmOverviewFigureError`: absent is 0, a fraction dropped. */
+const cnt = (v: unknown) => readCut(v) ?? 0;
+
+const kKpiRules: readonly FigureRule[] = [
+  ...(
+    [
+      ['members', '멤버십 가입'],
+      ['joined_month', '이번 달 가입'],
+      ['visitors_month', '이번 달 방문 회원'],
+      ['coupons_issued_month', '이번 달 쿠폰 발급'],
+      ['coupon_open', '미사용 쿠폰'],
+      ['coupon_soon', '7일 안 만료 쿠폰'],
+    ] as const
+  ).map(([key, what]) => ({ key, what, needed: 'sent' as const, cut: true })),
+  // Rates and stamps keep their tenths.
+  { key: 'revisit_rate', what: '재방문율', kind: 'real', needed: 'sent' },
+  { key: 'revisit_delta', what: '재방문율 전월 대비', kind: 'real', needed: 'sent' },
+  { key: 'stamps_month', what: '이번 달 스탬프', kind: 'real', needed: 'sent' },
+];
+
+/**
+ * The Korean message of the first figure of the membership overview (its KPIs, the segment counts,
+ * the stamp goal, each member's points and stamps) that does not read; null when all read.
+ */
+export function crmOverviewFigureError(r: JsonMap): string | null {
+  const part = (k: string): JsonMap => (isMap(r[k]) ? r[k] : {});
+  const counts = part('counts');
+  const rows = Array.isArray(r.rows) ? r.rows.filter(isMap) : [];
+  return (
+    figureError(part('kpi'), kKpiRules) ??
+    figureError(
+      counts,
+      Object.keys(counts).map((key) => ({
+        key,
+        what: `${kOvSegments.find(([k]) => k === key)?.[1] ?? key} 인원`,
+        needed: 'sent',
+        cut: true,
+      })),
+    ) ??
+    figureError(part('stamp'), [{ key: 'goal', what: '스탬프 목표', needed: 'sent', cut: true }]) ??
+    rows.reduce<string | null>(
+      (e, m) =>
+        e ??
+        figureError(
+          m,
+          [
+            { key: 'point_bal', what: '포인트', kind: 'whole', needed: 'sent', cut: true },
+            { key: 'stamp_cnt', what: '스탬프', kind: 'real', needed: 'sent' },
+          ],
+          asStr(m.name) || asStr(m.mem_cd),
+        ),
+      null,
+    )
+  );
 }
 
 export interface OvRowVm {
@@ -90,16 +146,16 @@ export class CrmOverviewState extends ChangeNotifier {
   }
 
   count(seg: string): number {
-    return asInt(this.m('counts')[seg]);
+    return cnt(this.m('counts')[seg]);
   }
 
   get stampOn(): boolean {
     const s = this.m('stamp');
-    return asBool(s.enabled) && asInt(s.goal) >= 1;
+    return asBool(s.enabled) && cnt(s.goal) >= 1;
   }
 
   get goal(): number {
-    return asInt(this.m('stamp').goal);
+    return cnt(this.m('stamp').goal);
   }
 
   get segments(): ReadonlyArray<readonly [string, string]> {
@@ -115,7 +171,7 @@ export class CrmOverviewState extends ChangeNotifier {
         phone: crmMaskPhone(asStr(r.phone)),
         grade: asStr(r.grade),
         stamps: this.stampOn ? `${dec1Txt(r.stamp_cnt)} / ${this.goal}` : dec1Txt(r.stamp_cnt),
-        points: `${spComma(asInt(r.point_bal))}P`,
+        points: `${spComma(cnt(r.point_bal))}P`,
         ago: crmAgoText(r.days_since),
         fav: asStr(r.fav_item) || '—',
         picked: this.picked.includes(code),
@@ -140,10 +196,10 @@ export class CrmOverviewState extends ChangeNotifier {
 
   get kpis(): OvKpi[] {
     const k = this.m('kpi');
-    const n = (x: string) => asInt(k[x]);
-    const f1 = (x: string) => (typeof k[x] === 'number' ? (k[x] as number) : 0).toFixed(1);
+    const n = (x: string) => cnt(k[x]);
+    const f1 = (x: string) => (readReal(k[x]) ?? 0).toFixed(1);
     const visitors = n('visitors_month');
-    const delta = typeof k.revisit_delta === 'number' ? k.revisit_delta : 0;
+    const delta = readReal(k.revisit_delta) ?? 0;
     return [
       {
         key: 'members',
@@ -192,8 +248,16 @@ export class CrmOverviewState extends ChangeNotifier {
     try {
       const r = await this.a.api.crmOverview(this.segment);
       if (this.closed || n !== this.seq) return;
-      this.overview = r;
-      this.error = null;
+      // An overview whose figures do not read is never shown as the store's members: the tab says which.
+      const odd = crmOverviewFigureError(r);
+      if (odd !== null) {
+        posLogWarn('crm.bad_figure', odd);
+        this.overview = null;
+        this.error = `${odd} — 서버의 고객 자료를 확인해 주세요.`;
+      } else {
+        this.overview = r;
+        this.error = null;
+      }
     } catch (e) {
       if (this.closed || n !== this.seq) return;
       this.error = crmErrText(e);

@@ -1,13 +1,48 @@
 // The campaign report tab: per coupon its issues, the members back within 30 days, the uses and
 // what those members paid, beside head office's automatic issue rules. Every figure is the backend's.
 import type { PosApi } from '../../api/pos_api';
-import { asBool, asStr, isMap, type JsonMap } from '../../common/json_read';
+import {
+  asBool,
+  asStr,
+  figureError,
+  type FigureRule,
+  isMap,
+  type JsonMap,
+  readCut,
+  replyFigureError,
+} from '../../common/json_read';
+import { posLogWarn } from '../../core/pos_log';
 import { spComma } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { crmErrText } from './crm_keys';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+/** A figure of the report, already checked by `crmReportFigureError`: absent is 0, a fraction dropped (3.9 is 3). */
+const num = (v: unknown) => readCut(v) ?? 0;
+
+// Every figure of the report is a count, a percent or won, never below 0; one sent empty, as a
+// word or beyond counting refuses the report by name.
+const kReportRules: readonly FigureRule[] = (
+  [
+    ['campaigns', '캠페인 수'],
+    ['issued', '발행'],
+    ['use_rate', '사용률'],
+    ['revisit_rate', '재방문율'],
+    ['revenue', '기여 매출'],
+    ['min_issued', '효과 낮음 기준 발행'],
+    ['revisit', '재방문'],
+    ['used', '사용'],
+    ['month_issued', '이번 달 발행'],
+    ['month_used', '이번 달 사용'],
+  ] as const
+).map(([key, what]) => ({ key, what, needed: 'sent', cut: true }));
+
+/** The Korean message of the first figure of a campaign report that does not read; null when all read. */
+export function crmReportFigureError(r: JsonMap): string | null {
+  // "low" is the summary's count of low campaigns, but a row's flag: only the summary's is a figure.
+  const low = figureError(isMap(r.summary) ? r.summary : {}, [{ key: 'low', what: '효과 낮음', needed: 'sent', cut: true }]);
+  return low ?? replyFigureError(r, kReportRules, (m) => asStr(m.name) || asStr(m.coupon_nm) || asStr(m.coupon_cd));
+}
 
 /** Won in short: under 10,000 in full, then 만원 with one decimal, from 1,000,000 whole 만원. */
 export function crmManWon(n: number): string {
@@ -62,8 +97,16 @@ export class CrmReportState extends ChangeNotifier {
     try {
       const r = await this.api.crmCampaignReport();
       if (this.closed) return;
-      this.report = r;
-      this.error = null;
+      // A report whose figures do not read is never shown as the store's campaigns: the tab says which.
+      const odd = crmReportFigureError(r);
+      if (odd !== null) {
+        posLogWarn('crm.bad_figure', odd);
+        this.report = null;
+        this.error = `${odd} — 서버의 캠페인 자료를 확인해 주세요.`;
+      } else {
+        this.report = r;
+        this.error = null;
+      }
     } catch (e) {
       if (this.closed) return;
       this.error = crmErrText(e);

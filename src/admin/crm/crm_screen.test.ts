@@ -8,6 +8,9 @@ import { membersOf } from '../../../sim/backend/routes_members';
 import type { JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
 import { CustomerAdminState, type CrmUi, kCrmSearchPauseMs } from './crm_screen';
+import { summaryLines } from './crm_models';
+import { crmOverviewFigureError } from './crm_overview';
+import { CrmReportState, crmReportFigureError } from './crm_report';
 import { CrmTargetState } from './crm_target';
 import { kCrmUnknown } from './crm_text';
 
@@ -45,7 +48,7 @@ describe('the customer management screen', () => {
     const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
     await s._load();
     expect(s.loading).toBe(false);
-    expect(s.list.count('members')).toBe(membersOf(r.backend).members.length);
+    expect(s.list.countText('members')).toBe(String(membersOf(r.backend).members.length));
     expect(s.detail.selected).toBe('M0001');
     expect(s.detail.dm('member')).toMatchObject({ name: '최유진' });
     // Keystrokes within the pause send one search, for the last text.
@@ -358,3 +361,90 @@ function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+describe('customer figures that arrive odd', () => {
+  it.each<[string, JsonMap, string | null]>([
+    [
+      'digit strings and a percent with a fraction',
+      { summary: { issued: '12', use_rate: 33.3 }, rows: [{ name: '재방문', used: '4' }] },
+      null,
+    ],
+    ['a use count sent empty', { rows: [{ name: '재방문', used: null }] }, '재방문 사용 값을 읽을 수 없습니다: null'],
+    ['revenue below zero', { summary: { revenue: -4000 } }, '기여 매출 값을 읽을 수 없습니다: -4000'],
+    [
+      'issues beyond counting',
+      { rules: [{ name: '생일', month_issued: 1e21 }] },
+      '생일 이번 달 발행 값을 읽을 수 없습니다: 1e+21',
+    ],
+    ['a rate as a word', { summary: { revisit_rate: '높음' } }, '재방문율 값을 읽을 수 없습니다: "높음"'],
+  ])('the campaign report: %s', (_n, reply, want) => expect(crmReportFigureError(reply)).toBe(want));
+
+  it.each<[string, JsonMap, string | null]>([
+    [
+      'digit strings and rates with tenths',
+      { kpi: { members: '12', revisit_rate: '33.3', revisit_delta: -2.5 }, counts: { all: '12' } },
+      null,
+    ],
+    ['a segment count below zero', { counts: { dormant: -1 } }, '30일 미방문 인원 값을 읽을 수 없습니다: -1'],
+    ['a rate as a word', { kpi: { revisit_rate: '높음' } }, '재방문율 값을 읽을 수 없습니다: "높음"'],
+    ['members sent empty', { kpi: { members: null } }, '멤버십 가입 값을 읽을 수 없습니다: null'],
+    [
+      "a member's points beyond counting",
+      { rows: [{ name: '최유진', point_bal: 1e21 }] },
+      '최유진 포인트 값을 읽을 수 없습니다: 1e+21',
+    ],
+  ])('the membership overview: %s', (_n, reply, want) => expect(crmOverviewFigureError(reply)).toEqual(want));
+
+  it('reads the report and the counts as the store sends them, and says which does not read instead of 0', async () => {
+    const r = await rig();
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/campaign-report',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), summary: { ...((b as JsonMap).summary as JsonMap), issued: '7' } }),
+    });
+    const rep = new CrmReportState(r.api);
+    await rep._load();
+    expect([rep.error, rep.sums[1]?.[2]]).toEqual([null, '7']);
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/campaign-report',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), summary: { ...((b as JsonMap).summary as JsonMap), issued: null } }),
+    });
+    await rep._load();
+    expect([rep.report, rep.error]).toEqual([null, '발행 값을 읽을 수 없습니다: null — 서버의 캠페인 자료를 확인해 주세요.']);
+    rep.close();
+
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/summary',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), members: '4', vip: -1, coupon_open: null }),
+    });
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/members/M0001',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), kpi: { visits: '많이' } }),
+    });
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
+    await s._load();
+    // The first member's detail does not read: the pane names the figure, and no detail stands.
+    expect([s.detail.figErr, s.detail.detail]).toEqual([
+      '방문 수 값을 읽을 수 없습니다: "많이" — 서버의 회원 자료를 확인해 주세요.',
+      null,
+    ]);
+    await s._pick(s.detail.selected ?? '');
+    expect([s.detail.figErr, s.detail.detail !== null]).toEqual(['', true]);
+    expect(summaryLines(s.list).filter(([k]) => ['전체 고객', 'VIP · 단골', '발행 쿠폰 미사용'].includes(k))).toEqual([
+      ['전체 고객', '4명'],
+      ['VIP · 단골', `확인 불가 · ${s.list.countText('regular', '명')}`],
+      ['발행 쿠폰 미사용', '확인 불가'],
+    ]);
+  });
+});

@@ -2,7 +2,9 @@
 // picks), the member detail (selection, detail, history) and the writes (crm_writes.ts), over one
 // context. The member list and the detail apply only the reply to their latest request.
 import type { PosApi } from '../../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asStr, figureError, isMap, type JsonMap, readCount } from '../../common/json_read';
+import { posLogWarn } from '../../core/pos_log';
+import { historyFigureError } from '../../member/member_history';
 import { ChangeNotifier } from '../../core/notifier';
 import { crmErrText, CrmKeys } from './crm_keys';
 import { CrmWrites } from './crm_writes';
@@ -103,10 +105,30 @@ export class CrmList {
     this.ctx.notify();
   }
 
-  count(key: string): number {
+  /**
+   * A count of the summary as shown, with its unit ("12명"): absent is 0, "12" is 12; one sent
+   * empty, below 0 or as a word says 확인 불가 instead of standing as 0.
+   */
+  countText(key: string, unit = ''): string {
     const v = this.summary[key];
-    return typeof v === 'number' ? Math.trunc(v) : 0;
+    const n = v === undefined ? 0 : readCount(v);
+    return n === null ? '확인 불가' : `${n}${unit}`;
   }
+}
+
+/**
+ * The first figure of a member's detail (its visits, average, days since, points) that does not
+ * read; null when all read. Its timeline carries signed points and tenths of stamps, shown as sent.
+ */
+export function crmDetailFigureError(d: JsonMap): string | null {
+  const part = (k: string): JsonMap => (isMap(d[k]) ? d[k] : {});
+  return (
+    figureError(part('kpi'), [
+      { key: 'visits', what: '방문 수', needed: 'sent', cut: true },
+      { key: 'avg', what: '평균 객단가', needed: 'sent', cut: true },
+      { key: 'days_since', what: '최근 방문', needed: 'sent', cut: true },
+    ]) ?? figureError(part('member'), [{ key: 'point_bal', what: '포인트', kind: 'whole', needed: 'sent', cut: true }])
+  );
 }
 
 export class CrmDetail {
@@ -115,6 +137,8 @@ export class CrmDetail {
   loading = false;
   history: JsonMap | null = null;
   tab = 'timeline';
+  /** Why the member is not shown: a detail or history whose figures do not read; '' when they do. */
+  figErr = '';
 
   /** The history's list under a key, as maps. */
   hl(key: string): JsonMap[] {
@@ -265,8 +289,12 @@ export class CustomerAdminState extends ChangeNotifier {
     try {
       const [detail, history] = await Promise.all([api.crmMember(code), api.memberHistory(code).catch(() => ({}) as JsonMap)]);
       if (this.ctx.closed || D.selected !== code) return;
-      D.detail = detail;
-      D.history = history;
+      // A member whose figures do not read is not shown as the store's: the pane says which.
+      const odd = crmDetailFigureError(detail) ?? historyFigureError(history);
+      if (odd !== null) posLogWarn('crm.bad_figure', odd, { ctx: { mem_cd: code } });
+      D.figErr = odd === null ? '' : `${odd} — 서버의 회원 자료를 확인해 주세요.`;
+      D.detail = odd === null ? detail : null;
+      D.history = odd === null ? history : null;
       D.loading = false;
     } catch {
       if (this.ctx.closed || D.selected !== code) return;

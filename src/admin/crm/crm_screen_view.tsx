@@ -258,8 +258,8 @@ export function CustomerAdminScreen({ api, user }: { api: PosApi; user: JsonMap 
     >
       {spTopBarSlot.bar('고객관리', {
         stats: [
-          { label: '고객', value: String(s.list.count('members')) },
-          { label: '쿠폰 미사용', value: String(s.list.count('coupon_open')) },
+          { label: '고객', value: s.list.countText('members') },
+          { label: '쿠폰 미사용', value: s.list.countText('coupon_open') },
         ],
         spActions: actions,
         actions,

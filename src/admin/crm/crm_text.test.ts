@@ -66,7 +66,11 @@ describe("customer management's texts", () => {
   it.each([
     [12300, '12,300P'],
     [-1500.7, '-1,500P'],
-    ['abc', '0P'],
+    ['1200', '1,200P'],
+    [undefined, '0P'],
+    ['abc', '포인트 확인 불가'],
+    [null, '포인트 확인 불가'],
+    [1e21, '포인트 확인 불가'],
   ])('_pt(%j) is %j', (n, want) => expect(_pt(n)).toBe(want));
 
   it.each([

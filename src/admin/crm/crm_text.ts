@@ -1,6 +1,6 @@
 // Customer management's words and small texts: segments, grades, coupon labels, points, dates and
 // the messages its writes show.
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap, readCut } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 
 export { crmMaskPhone } from '../../sale/member_text';
@@ -53,8 +53,10 @@ export function _couponLabel(c: JsonMap): string {
 }
 
 /** Points: whole, grouped, "P" (12,300P). */
+/** Points as shown ("1,200P"), a fraction dropped; points sent empty or as a word say 확인 불가, not 0P. */
 export function _pt(n: unknown): string {
-  return `${spComma(Math.trunc(asNum(n)))}P`;
+  const p = n === undefined ? 0 : readCut(n);
+  return p === null ? '포인트 확인 불가' : `${spComma(p)}P`;
 }
 
 /** 2024-05-13T09:12 → 24.05.13; a text under 10 characters as it is. */

@@ -1,10 +1,10 @@
 // What the classic and HD closing looks draw, worked out from the closing state: the header card,
 // the settlement cards, the tenders with their shares, the checklist pane, the bottom bar and the
 // HD cash pane. The views only lay these out.
-import { asStr, type JsonMap } from '../../common/json_read';
+import { asStr, figureOf, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { hdVarianceText, payShare } from '../close_panels';
-import { _clN, _fmtTs, tenderRows } from '../closing_read';
+import { _clN, _fmtTs, closingFigureError, kNoFigure, tenderRows } from '../closing_read';
 import type { ClosingScreenState } from '../screen_closing';
 import type { CheckRow } from './closing_types';
 
@@ -45,13 +45,9 @@ export interface SettleCard {
   rows: (CardRow | 'divider')[];
 }
 
-/** A figure as the cards read it: a number cut toward zero, else the digits a text starts with. */
-function cardNum(v: unknown): number {
-  return typeof v === 'number' ? Math.trunc(v) : Number.parseInt(asStr(v), 10) || 0;
-}
-
 function row(label: string, value: unknown, o: { strong?: boolean; accent?: boolean; unit?: string } = {}): CardRow {
-  const n = cardNum(value);
+  // The settlement was checked by `closingFigureError` before any card is drawn.
+  const n = figureOf(value);
   const text = (o.unit ?? '원') === '원' ? _wonStr(n) : `${spComma(n)}${o.unit}`;
   return { label, text, strong: o.strong ?? false, accent: o.accent ?? false };
 }
@@ -128,8 +124,9 @@ export function checkPane(s: ClosingScreenState, st: JsonMap): CheckPaneModel {
 }
 
 /** The opening cash of the shown settlement, as the form menu names it. */
+/** The opening cash now, or "확인 불가" while the day's figures do not read (`closingFigureError`). */
 export function openCashText(st: JsonMap | null): string {
-  return spComma(_clN(st, 'open_cash'));
+  return closingFigureError(st) === null ? spComma(_clN(st, 'open_cash')) : kNoFigure;
 }
 
 export type BottomStatus =
@@ -151,6 +148,7 @@ export function classicBottom(s: ClosingScreenState): ClassicBottom {
   const past = day._viewingPast;
   let status: BottomStatus;
   if (s._error !== null) status = { kind: 'error', text: s._error };
+  else if (day._figErr !== null) status = { kind: 'error', text: day._figErr };
   else if (past) status = { kind: 'past', viewDate: day._viewDate, openDate: day._openDate };
   else if (forms._printNote !== '') status = { kind: 'printing', text: forms._printNote };
   else

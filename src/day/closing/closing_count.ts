@@ -1,7 +1,7 @@
 // The cash the closing screen counts: the classic counted-cash field and HD keypad, the smart
 // look's count by denomination with its gap reason, the bank transfer check, and the checklist
 // that judges them. Each save is followed by a fresh read of the day.
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap, readCount } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { hdApplyKey } from '../../ui/hd/hd_apply_key';
 import { _clN, cashGap, savedCount } from '../closing_read';
@@ -134,6 +134,12 @@ export class ClosingCount {
 
   setCashOpen(on: boolean): void {
     if (this.c.closing && on) return;
+    // The count is weighed against the expected cash: not against one that does not read.
+    const odd = this.day._figErr;
+    if (on && odd !== null) {
+      this.c.ui.snack(odd, 4);
+      return;
+    }
     this._clCashOpen = on;
     this.c.redraw();
   }
@@ -172,10 +178,10 @@ export class ClosingCount {
   spCloseHydrate(): void {
     const s = this.day._clStl;
     if (asStr(s.counted_at) !== '') {
-      this._clCounted = asInt(s.counted_cash);
+      this._clCounted = _clN(s, 'counted_cash');
       this._countedCash = this._clCounted;
     } else this._clCounted = null;
-    this._clTransfer = asStr(s.transfer_at) !== '' ? asInt(s.counted_transfer) : null;
+    this._clTransfer = asStr(s.transfer_at) !== '' ? _clN(s, 'counted_transfer') : null;
     this._clGapNote = asStr(s.close_note);
     this._clNotes.clear();
     const text = asStr(s.counted_detail);
@@ -189,8 +195,8 @@ export class ClosingCount {
     if (!isMap(v)) return;
     for (const [k, raw] of Object.entries(v)) {
       const d = Number.parseInt(k, 10);
-      const n = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(String(raw), 10);
-      if (Number.isFinite(d) && Number.isFinite(n) && n > 0) this._clNotes.set(d, n);
+      const n = readCount(raw);
+      if (Number.isFinite(d) && n !== null && n > 0) this._clNotes.set(d, n);
     }
   }
 

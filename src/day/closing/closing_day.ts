@@ -3,7 +3,8 @@
 // day's figures from here (the opening cash, the unpaid bills).
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
-import { _clN } from '../closing_read';
+import { posLogWarn } from '../../core/pos_log';
+import { _clN, closingFigureError } from '../closing_read';
 import { dayErrText } from '../day_text';
 import type { ClosingCtx } from './closing_ctx';
 import { josa } from '../../common/korean_particle';
@@ -35,6 +36,23 @@ export class ClosingDay {
 
   get _dayClosed(): boolean {
     return asStr(this._settlement?.status) === 'closed';
+  }
+
+  private _figSeen: [JsonMap | null, JsonMap | null, string | null] = [null, null, null];
+
+  /**
+   * Why the day's figures cannot be shown: the first figure of the settlement or the close summary
+   * that does not read, as a Korean message; null when all read. The looks show it in place of
+   * the figures, and nothing that judges the cash or the close goes on from them.
+   */
+  get _figErr(): string | null {
+    const [cs, st, err] = this._figSeen;
+    if (cs === this._closeSummary && st === this._settlement) return err;
+    const odd = closingFigureError(this._closeSummary) ?? closingFigureError(this._settlement);
+    const text = odd === null ? null : `${odd} — 서버의 정산 자료를 확인해 주세요.`;
+    if (text !== null && text !== err) posLogWarn('closing.bad_figure', odd ?? '', { ctx: { date: this._viewDate } });
+    this._figSeen = [this._closeSummary, this._settlement, text];
+    return text;
   }
 
   get _openSales(): number {
@@ -173,6 +191,8 @@ export class ClosingDay {
   /** The typed opening cash of the classic form menu and the HD more menu. */
   async _setOpenCashClassic(): Promise<void> {
     const c = this.c;
+    // The dialog starts from the amount now held: not from one that does not read.
+    if (this._figErr !== null) return c.showError(this._figErr);
     const current = _clN(this._settlement, 'open_cash');
     const text = await c.ui.askOpenCashTyped(current);
     if (text === null || !c.mounted) return;
@@ -194,6 +214,7 @@ export class ClosingDay {
       c.ui.snack(`지난 영업일 조회 중 — 준비금은 ${this._openDate} 마감에서 고칩니다`, 4);
       return;
     }
+    if (this._figErr !== null) return c.toastError(this._figErr);
     const current = _clN(this._clStl, 'open_cash');
     const amount = await c.ui.askOpenCash(current);
     if (amount === null || !c.mounted) return;

@@ -1,8 +1,8 @@
 // The month of business days the closing screen picks from: the classic calendar and the smart
 // past-day sheet, both over one month read at a time.
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
-import { _shiftYm, calendarGrid, dayHasSales, monthDayMap, monthTotal } from '../closing_read';
+import { _shiftYm, calendarGrid, dayHasSales, dayNet, monthDayMap, monthTotal } from '../closing_read';
 import type { ClosingCtx } from './closing_ctx';
 import type { ClosingDay } from './closing_day';
 import type { SheetRow } from './closing_types';
@@ -22,6 +22,10 @@ export interface CalendarCell {
   selected: boolean;
   pick: () => void;
 }
+
+/** A day's net sales that the store sent but that do not read: no figure, and the reason. */
+const kOdd = '매출 확인 불가';
+const netText = (n: number | null) => (n === null ? kOdd : _wonStr(n));
 
 export class ClosingMonth {
   /** The shown month, "YYYY-MM". */
@@ -87,7 +91,8 @@ export class ClosingMonth {
         const d = this._monthDays.get(date) ?? {};
         const state = asStr(d.status) === 'closed' ? '마감' : '영업 중';
         const open = date === this.day._openDate ? ' · 열린 영업일' : '';
-        return { key: date, title: date, sub: `${spComma(asInt(d.net_sales))}원 · ${state}${open}` };
+        const net = dayNet(d);
+        return { key: date, title: date, sub: `${net === null ? kOdd : `${spComma(net)}원`} · ${state}${open}` };
       });
   }
 
@@ -99,7 +104,7 @@ export class ClosingMonth {
       return {
         ...g,
         sales: dayHasSales(row),
-        salesText: _wonStr(asInt(row?.net_sales)),
+        salesText: netText(dayNet(row)),
         closed: asStr(row?.status) === 'closed',
         open: g.date === this.day._openDate,
         selected: g.date === this.day._viewDate,
@@ -110,6 +115,6 @@ export class ClosingMonth {
 
   /** "이 달 합계": the net sales of the shown month's days. */
   get monthTotalText(): string {
-    return _wonStr(monthTotal(this._monthDays, this._calYm));
+    return netText(monthTotal(this._monthDays, this._calYm));
   }
 }

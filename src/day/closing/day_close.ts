@@ -31,6 +31,8 @@ export class DayClose {
     const { day, count } = this;
     if (day._viewingPast) return `지난 영업일 조회 중 — 마감은 ${day._openDate} 에서`;
     if (day._dayClosed) return '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요';
+    // Open bills, the gap and the count are judged on the figures: none is judged on one that does not read.
+    if (day._figErr !== null) return day._figErr;
     const n = day._openSales;
     if (n > 0) return `미결 ${n}건을 먼저 정리하세요`;
     if (count._clNotes.size > 0 && !count.spCashSaved) return kCountUnsaved;
@@ -44,7 +46,7 @@ export class DayClose {
 
   /** The classic and HD close button can send the close: not a past or closed day, not during one. */
   get classicLive(): boolean {
-    return !this.c.closing && !this.day._viewingPast && !this.day._dayClosed;
+    return !this.c.closing && !this.day._viewingPast && !this.day._dayClosed && this.day._figErr === null;
   }
 
   /**
@@ -103,6 +105,11 @@ export class DayClose {
       c.error = day._viewingPast
         ? `지난 영업일 조회 중 — 마감은 ${day._openDate} 에서`
         : '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요';
+      c.redraw();
+      return;
+    }
+    if (day._figErr !== null) {
+      c.error = day._figErr;
       c.redraw();
       return;
     }

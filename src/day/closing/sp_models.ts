@@ -15,7 +15,7 @@ import {
   mapsOf,
   reconTotals,
 } from '../close_panels';
-import { _clN } from '../closing_read';
+import { _clN, kNoFigure } from '../closing_read';
 import type { ClosingScreenState } from '../screen_closing';
 import { kCloseDenoms, kGapReasons } from './closing_types';
 
@@ -32,10 +32,11 @@ export interface TitleStat {
 export function spTitleStats(s: ClosingScreenState): TitleStat[] {
   const { day } = s;
   const n = day._openSales;
+  const odd = day._figErr !== null;
   return [
     { label: '영업일', value: day._viewDate || '-', testId: 'spCloseStat:date' },
-    { label: '실매출', value: spManStr(_clN(day._clStl, 'net_sales')), testId: 'spCloseStat:net' },
-    { label: '미결', value: n < 1 ? '없음' : `${n}건`, accent: n >= 1, testId: 'spCloseStat:open' },
+    { label: '실매출', value: odd ? kNoFigure : spManStr(_clN(day._clStl, 'net_sales')), testId: 'spCloseStat:net' },
+    { label: '미결', value: odd ? kNoFigure : n < 1 ? '없음' : `${n}건`, accent: odd || n >= 1, testId: 'spCloseStat:open' },
     ...(day._viewingPast ? [{ label: '조회', value: '지난 영업일', accent: true, testId: 'spCloseStat:past' }] : []),
   ];
 }
@@ -63,16 +64,21 @@ export function spActionBar(s: ClosingScreenState): SpActionBar {
   const net = spComma(_clN(day._clStl, 'net_sales'));
   const live = close.spCloseCan && !closing;
   const bills = closing ? undefined : () => void day._clOpenBills();
+  // Figures that do not read leave no count of bills and no gap: the bar says so, not "미결 없음".
+  const odd = day._figErr !== null;
   return {
-    bills:
-      n > 0
+    bills: odd
+      ? { title: `미결 ${kNoFigure}`, sub: '다시 읽어 주세요', urgent: true, run: bills }
+      : n > 0
         ? { title: `미결 ${n}건`, sub: '눌러서 정리하기', urgent: true, run: bills }
         : { title: '미결 없음', sub: '마감 가능', urgent: false, run: bills },
     cash: {
-      title: counted ? '현금 시재 실사 완료' : '현금 시재 실사',
-      sub: counted
-        ? `실사 ${spComma(count.spCloseCounted)} · ${gap === 0 ? '일치' : `${gap < 0 ? '부족' : '과잉'} ${spComma(Math.abs(gap))}`}`
-        : '아직 세지 않았습니다',
+      title: counted && !odd ? '현금 시재 실사 완료' : '현금 시재 실사',
+      sub: odd
+        ? `예상 시재 ${kNoFigure}`
+        : counted
+          ? `실사 ${spComma(count.spCloseCounted)} · ${gap === 0 ? '일치' : `${gap < 0 ? '부족' : '과잉'} ${spComma(Math.abs(gap))}`}`
+          : '아직 세지 않았습니다',
       subAttention: counted && gap !== 0,
       run: closing ? undefined : () => count.setCashOpen(true),
     },

@@ -27,6 +27,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { posPopupMenu } from '../../ui/pos_popup_menu';
 import { usePos } from '../../ui/pos_theme_view';
+import { ClosingFigErr } from '../closing_fig_err_view';
 import { hdCash, hdKpis, hdTenders, settlementDate } from '../closing/card_models';
 import type { ClosingScreenState } from '../screen_closing';
 import { MdCheckPanel } from '../classic_close_view';
@@ -231,6 +232,8 @@ export function HdClose({ s }: { s: ClosingScreenState }) {
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={pos.accent} />
         </div>
+      ) : s.day._figErr !== null ? (
+        <ClosingFigErr s={s} text={s.day._figErr} />
       ) : (
         <>
           <HdBody>

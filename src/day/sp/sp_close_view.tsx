@@ -14,6 +14,7 @@ import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { clBand, clKpiRow, clMenuPanel, clSubRow } from './sp_close_panels_view';
 import { clShowMore } from './sp_close_sheets_view';
 import type { ClosingScreenState } from '../screen_closing';
+import { ClosingFigErr } from '../closing_fig_err_view';
 import {
   type LayerLine,
   type NoteRow,
@@ -326,6 +327,11 @@ export function spCloseScreen(s: ClosingScreenState): ReactNode {
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <PosProgress size={28} stroke={2} color={kSpRed} />
           </div>
+        ) : s.day._figErr !== null ? (
+          <>
+            <ClosingFigErr s={s} text={s.day._figErr} />
+            {actionBar(s)}
+          </>
         ) : (
           <>
             {clKpiRow(s)}

@@ -1,7 +1,7 @@
 // The sales status reply's figures: a whole number or the text of one ("4000" is 4,000, as the
 // item pictures read it), a minus where a refund takes money back; anything else (null, 4000.5,
 // 1e21, "많음") refuses the reply with a Korean message, so no "실매출 0" stands for a day that sold.
-import { figureError, figureOf, type FigureRule, isMap, type JsonMap } from '../../common/json_read';
+import { figureOf, type FigureRule, type JsonMap, replyFigureError } from '../../common/json_read';
 
 // Every key the screen reads as a figure, wherever in the reply it stands.
 const kFigureKeys: Record<string, string> = {
@@ -47,30 +47,7 @@ function rowName(m: JsonMap): string {
   return '';
 }
 
-function oddIn(v: unknown, depth: number): string | null {
-  if (depth > 4) return null;
-  if (Array.isArray(v)) {
-    for (const x of v) {
-      const e = oddIn(x, depth + 1);
-      if (e !== null) return e;
-    }
-    return null;
-  }
-  if (!isMap(v)) return null;
-  // A figure sent as null is no figure: shown, it would be a 0 the store never counted.
-  // A key that holds a list or a map ("dow" of the days tab) is a section, read below, not a figure.
-  const present = kRules.filter((r) => r.key in v && (typeof v[r.key] !== 'object' || v[r.key] === null));
-  const own = figureError(v, present, rowName(v));
-  if (own !== null) return own;
-  for (const x of Object.values(v)) {
-    if (typeof x !== 'object' || x === null) continue;
-    const e = oddIn(x, depth + 1);
-    if (e !== null) return e;
-  }
-  return null;
-}
-
 /** The Korean message of the first figure of a sales status reply that does not read; null when all read. */
 export function ssFigureError(reply: JsonMap): string | null {
-  return oddIn(reply, 0);
+  return replyFigureError(reply, kRules, rowName);
 }

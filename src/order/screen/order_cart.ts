@@ -51,7 +51,8 @@ export class OrderCart {
    * item adds to an equal line (same item, no memo, no options, same takeout flag) or becomes a new one.
    */
   async _add(item: JsonMap): Promise<void> {
-    if (item.price !== undefined && item.price !== null && readPrice(item.price) === null) {
+    // A price sent empty is no price: the line would go on the bill at 0원. Only an absent one is 0.
+    if (item.price !== undefined && readPrice(item.price) === null) {
       this._refusePrice(item, '가격', item.price);
       return;
     }
@@ -134,7 +135,7 @@ export class OrderCart {
     if (!c.mounted) return null;
     for (const g of groups)
       for (const opt of optGroupOptions(g))
-        if (opt.price !== undefined && opt.price !== null && readWon(opt.price) === null) {
+        if (opt.price !== undefined && readWon(opt.price) === null) {
           this._refusePrice(item, '옵션 가격', opt.price);
           return null;
         }

@@ -1,0 +1,74 @@
+// The close over a damaged settlement, through the real buttons: a figure the store sent empty is
+// named in place of the figures, no count or close goes on from it, and a fresh read brings the
+// store's figures back, on which the count and the close run as usual.
+import { expect, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+type Map = Record<string, unknown>;
+
+test('a close summary whose expected cash is sent empty is refused by name, and the close runs once it reads', async ({
+  page,
+}) => {
+  // One 4,000 cash sale on the open day.
+  const post = async (path: string, body: Map): Promise<Map> => {
+    const r = await fetch(`${rig.backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(200);
+    return (await r.json()) as Map;
+  };
+  const order = await post('/orders', {
+    table_code: '',
+    user: 'owner',
+    pos_no: '02',
+    order_no: 'e2e-close-1',
+    lines: [{ code: '0101', qty: 1 }],
+  });
+  const id = Number((order.sale as Map | undefined)?.id ?? order.id);
+  await post(`/orders/${id}/payment`, { method: 'cash', amount: 4000, received: 4000, pay_key: 'e2e-1', user: 'owner' });
+
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/settlement/close',
+    kind: 'edit',
+    times: 1,
+    edit: (b) => ({ ...(b as Map), settlement: { ...((b as Map).settlement as Map), expected_cash: null, net_sales: '4000' } }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:05').click();
+  await expect(page.getByTestId('spCloseScreen')).toBeVisible();
+  await expect(page.getByTestId('closeFigErr')).toContainText('예상 시재 값을 읽을 수 없습니다: null');
+  await expect(page.getByTestId('spCloseStat:net')).toContainText('확인 불가');
+  await expect(page.getByTestId('spCloseScreen')).not.toContainText('0원');
+  await page.screenshot({ path: 'test-results/odd-close-refused.png' });
+
+  // Neither the count nor the close goes on from figures that do not read.
+  await page.getByTestId('spCloseCashBtn').click();
+  await expect(page.getByTestId('spCloseCashLayer')).toHaveCount(0);
+  await page.getByTestId('spCloseApprove').click();
+  expect(rig.backend.http.requests('POST', '/business-day/close')).toHaveLength(0);
+
+  // Read again: the store's figures, the drawer counted, the day closed.
+  await page.getByTestId('closeFigReload').click();
+  await expect(page.getByTestId('closeFigErr')).toHaveCount(0);
+  await expect(page.getByTestId('spCloseKpi:net')).toContainText('4,000');
+  await page.getByTestId('spCloseCashBtn').click();
+  await expect(page.getByTestId('spCloseCashLayer')).toContainText('예상 시재4,000원');
+  for (let i = 0; i < 4; i++) await page.getByTestId('spCloseNotePlus:1000').click();
+  await expect(page.getByTestId('spCloseGap')).toContainText('0');
+  await page.getByTestId('spCloseCashDone').click();
+  await page.getByTestId('spCloseCashClose').click();
+  await page.getByTestId('spCloseApprove').click();
+  await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
+  expect(salesOf(rig.backend).closed.at(-1)?.settlement).toMatchObject({ net_sales: 4000, expected_cash: 4000 });
+});
