@@ -5,6 +5,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
+import { until } from '../../test_support/until';
 import { PosApi, PosApiException } from '../api/pos_api';
 import { maskCardData } from '../common/card_mask';
 import { kisLog } from '../pay/card/kis_log';
@@ -21,6 +22,7 @@ import {
   posLogEnv,
   posLogFlushNow,
   posLogRing,
+  _posLogPushing,
   posLogTs,
 } from './pos_log';
 import { installPosLogHandlers } from '../app/pos_log_install';
@@ -46,6 +48,8 @@ class HandTimers {
     this.items = this.items.filter((x) => !due.includes(x));
     for (const d of due) d.fn();
     await new Promise((r) => setTimeout(r, 30));
+    // An upload they started can take longer than that on a busy machine.
+    await until(() => !_posLogPushing());
     await _posLogFlush();
   }
 }

@@ -308,6 +308,11 @@ export async function posLogCleanup(): Promise<void> {
 }
 
 /** Forget every record, timer and mark (tests). */
+/** Whether an upload is on its way (tests wait for its answer rather than for a set time). */
+export function _posLogPushing(): boolean {
+  return logBuffers.pushing;
+}
+
 export function _posLogResetForTest(): void {
   if (logBuffers.flushTimer !== null) posLogEnv.clearTimer(logBuffers.flushTimer);
   if (logBuffers.pushTimer !== null) posLogEnv.clearTimer(logBuffers.pushTimer);
