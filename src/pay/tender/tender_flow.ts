@@ -24,7 +24,7 @@ import {
   keptRecordOf,
   loadKeptApprovals,
 } from '../card/kept_approvals';
-import { cancelKeptOnAgent } from '../card/kept_approval_part';
+import { cancelKeptOnAgent } from './kept_approval_part';
 
 export interface TenderCtx {
   ui: PayUi;

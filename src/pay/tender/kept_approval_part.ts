@@ -1,15 +1,15 @@
 // The part of a payment screen that names the approvals kept unsaved for its sale (a terminal that
 // stopped between an approval and its save) and saves each with one press. Both payment screens and
 // both their looks hold one; the view draws `rows`.
-import { saleLeft } from '../tender/pay_save';
-import { runCardApproval, runSimplePay, vatOf } from '../tender/pay_tender';
+import { saleLeft } from './pay_save';
+import { runCardApproval, runSimplePay, vatOf } from './pay_tender';
 import { posLog } from '../../core/pos_log';
-import { clearUnsaved, KisResult, unsavedOf } from './kis_result';
+import { clearUnsaved, KisResult, unsavedOf } from '../card/kis_result';
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { requestErrorText } from '../../api/api_exception';
-import { payOutcomeUnknown } from '../tender/pay_keys';
+import { payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import {
   type KeptApproval,
@@ -21,7 +21,7 @@ import {
   releaseApproval,
   saveKeptApproval,
   watchKeptApprovals,
-} from './kept_approvals';
+} from '../card/kept_approvals';
 
 /** The kept approval as the card agents take it: its own result, or one rebuilt from the kept record. */
 export function keptAsResult(k: KeptApproval): KisResult {

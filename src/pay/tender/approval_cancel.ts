@@ -7,11 +7,11 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { defineVars, G } from '../../core/vars';
-import { kisLog } from './kis_log';
-import { type CardCancelMark, writePayNotes } from './pay_notes';
-import { KisResult } from './kis_result';
-import { runCardApproval, runSimplePay } from '../tender/pay_tender';
-import { retryPaySave } from '../tender/pay_save';
+import { kisLog } from '../card/kis_log';
+import { type CardCancelMark, writePayNotes } from '../card/pay_notes';
+import { KisResult } from '../card/kis_result';
+import { runCardApproval, runSimplePay } from './pay_tender';
+import { retryPaySave } from './pay_save';
 import type { PayUi } from '../pay_ui';
 
 /** What the guards ask staff; the sales lookup's view answers, tests answer with a twin. */
@@ -27,7 +27,7 @@ export interface CancelUi {
   tabletWait(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null>;
 }
 
-export type { CardCancelMark } from './pay_notes';
+export type { CardCancelMark } from '../card/pay_notes';
 
 declare module '../../core/vars' {
   interface Vars {
