@@ -31,7 +31,7 @@ import { KovanAgent } from '../pay/card/kovan_agent';
 import { NiceAgent } from '../pay/card/nice_agent';
 import { type VanAgent, vanAgents } from '../pay/card/van_dispatch';
 import { payPostKey } from '../pay/tender/pay_keys';
-import { recordCashReceipt } from '../pay/cash_receipt/cash_receipt';
+import { recordCashReceipt } from '../pay/tender/cash_receipt';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';

@@ -4,7 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { keepUnsaved } from './pay_save';
-import { approveCashReceiptTenders, type CashRowCtx } from '../cash_receipt/cash_receipt';
+import { approveCashReceiptTenders, type CashRowCtx } from './cash_receipt';
 import type { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';

@@ -5,7 +5,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { G } from '../../core/vars';
 import type { KisResult } from '../card/kis_result';
 import { cashReceiptSteps, type CashIdAnswer, type CashIdAsk } from '../pay_hooks';
-import { runCashReceipt, vatOf } from '../tender/pay_tender';
+import { runCashReceipt, vatOf } from './pay_tender';
 import { kCashIdAgent } from '../card/van_dispatch';
 
 /** The cash payment a receipt of `amount` goes on: a live one without a receipt, the same amount preferred, the last of them. */
