@@ -1,16 +1,16 @@
 // The dialog of the waiting web addresses ("대기 웹설정"): each waiting page with its address and QR
 // code, opened in this PC's browser or printed as the A4 poster, and the data addresses.
-import type { PosApi } from '../../api/pos_api';
-import { requestErrorText } from '../../api/api_exception';
-import { G } from '../../core/vars';
-import { _SpTap } from '../../ui/pos_pressable';
-import { spkBtn } from '../../ui/sp_buttons';
-import { spWaitAddrDialog } from '../cfg/wait_addr_view';
-import { spkDialog } from '../../ui/sp_dialogs';
-import { spkSectionHead } from '../../ui/sp_panels';
-import { _spT } from '../../ui/sp_text';
-import { uqrSvg } from '../../ui/uqr';
-import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebKeys, spWaitWebRows } from './sp_wait_web';
+import type { PosApi } from '../api/pos_api';
+import { requestErrorText } from '../api/api_exception';
+import { G } from '../core/vars';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { spWaitAddrDialog } from './cfg/wait_addr_view';
+import { spkDialog } from '../ui/sp_dialogs';
+import { spkSectionHead } from '../ui/sp_panels';
+import { _spT } from '../ui/sp_text';
+import { uqrSvg } from '../ui/uqr';
+import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebKeys, spWaitWebRows } from './sp/sp_wait_web';
 
 function QrBox({ url, label }: { url: string; label: string }) {
   return (

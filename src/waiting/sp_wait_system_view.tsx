@@ -2,31 +2,31 @@
 // mode's page), the UI port its state asks through, the PIN question that lets a reception screen
 // close, and the openers the roof calls.
 import { type ReactNode, useEffect, useState } from 'react';
-import type { PosApi } from '../../api/pos_api';
-import type { JsonMap } from '../../common/json_read';
-import { G } from '../../core/vars';
-import { screenOpeners } from '../../sale/screen_openers';
-import { PosProgress } from '../../ui/pos_progress';
-import { kIconClose } from '../../ui/pos_icons';
-import { _SpTap } from '../../ui/pos_pressable';
-import { spkBtn } from '../../ui/sp_buttons';
-import { spkDialog, spkToast, spThemed, spToast } from '../../ui/sp_dialogs';
-import { posNumPad } from '../../ui/sp_keypad';
-import { _spT } from '../../ui/sp_text';
-import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
-import { spHeadNavLead, spTitleLeadBtn } from '../../ui/sp/sp_lead_nav_view';
-import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
-import { SpTopBtn } from '../../ui/sp_top_btn';
-import { useListenable } from '../../ui/use_notifier';
-import { _workRoute } from '../../ui/work_route';
-import { waitSlots } from '../wait_slots';
-import type { WaitSystemUi } from './sp_wait_ctx';
-import { waitPreUi } from './sp_wait_preorder_view';
-import { RecDone, RecFlow, RecHome } from './sp_wait_reception_view';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { screenOpeners } from '../sale/screen_openers';
+import { PosProgress } from '../ui/pos_progress';
+import { kIconClose } from '../ui/pos_icons';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { spkDialog, spkToast, spThemed, spToast } from '../ui/sp_dialogs';
+import { posNumPad } from '../ui/sp_keypad';
+import { _spT } from '../ui/sp_text';
+import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
+import { spHeadNavLead, spTitleLeadBtn } from '../ui/sp/sp_lead_nav_view';
+import { spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { SpTopBtn } from '../ui/sp_top_btn';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { waitSlots } from './wait_slots';
+import type { WaitSystemUi } from './sp/sp_wait_ctx';
+import { waitPreUi } from './sp/sp_wait_preorder_view';
+import { RecDone, RecFlow, RecHome } from './sp/sp_wait_reception_view';
 import { _spWaitSystemSlots } from './sp_wait_slots';
-import { Mgr } from './sp_wait_staff_view';
-import { _SpWaitSystemState, type WaitSystemArgs } from './sp_wait_system';
-import { spWaitPickTable, spWaitTables } from './sp_wait_tables_view';
+import { Mgr } from './sp/sp_wait_staff_view';
+import { _SpWaitSystemState, type WaitSystemArgs } from './sp/sp_wait_system';
+import { spWaitPickTable, spWaitTables } from './sp/sp_wait_tables_view';
 import { spWaitWebInfo } from './sp_wait_web_view';
 
 /** The staff PIN that lets a reception screen close; null when cancelled. */

@@ -1,16 +1,16 @@
 // The entries the waiting screen hands the design picker under "화면 설정": the waiting settings
 // pages (each pane built when its entry is shown) and this terminal's choice of the mobile button.
-import type { PosApi } from '../../api/pos_api';
-import { G } from '../../core/vars';
-import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
-import { SpWaitAcceptCtl } from '../cfg/wait_settings_pane';
-import { SpWaitAcceptHead, SpWaitSettingsPane } from '../cfg/wait_settings_view';
-import { _SpWaitQrPane } from '../cfg/wait_qr_view';
-import { SpWaitSetupPane } from '../cfg/wait_setup_view';
-import { SpWaitReportPane } from '../cfg/wait_report_view';
-import { SpWaitAddrPane } from '../cfg/wait_addr_view';
-import { waitHeadMobSet } from '../wait_vars';
-import type { _SpWaitBoard } from './sp_wait_board';
+import type { PosApi } from '../api/pos_api';
+import { G } from '../core/vars';
+import { SpBgSlot } from '../ui/sp/sp_bg_slot';
+import { SpWaitAcceptCtl } from './cfg/wait_settings_pane';
+import { SpWaitAcceptHead, SpWaitSettingsPane } from './cfg/wait_settings_view';
+import { _SpWaitQrPane } from './cfg/wait_qr_view';
+import { SpWaitSetupPane } from './cfg/wait_setup_view';
+import { SpWaitReportPane } from './cfg/wait_report_view';
+import { SpWaitAddrPane } from './cfg/wait_addr_view';
+import { waitHeadMobSet } from './wait_vars';
+import type { _SpWaitBoard } from './sp/sp_wait_board';
 
 /** The mobile-access button of the staff bar: this terminal's setting, saved with its display settings. */
 export function spWaitHeadMobSlot(): SpBgSlot {
