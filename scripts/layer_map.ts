@@ -1,5 +1,6 @@
-// The page's layer map, written once: its floors from the bottom up, the folders of each floor, and
-// the arrows between features, and the call-backs the arrows cannot show. `scripts/layer_check.ts`
+// The page's layer map, written once: its floors from the bottom up, the folders of each floor, the
+// arrows between features, the order of the sub-folders inside a folder, and the call-backs the
+// arrows cannot show. `scripts/layer_check.ts`
 // holds every import under src/ to it in the lint step. A folder under src/ that the map does not
 // name fails the check, so a new folder is added here in the change that makes it (and a new arrow
 // or call-back in the change that needs it).
@@ -12,6 +13,19 @@ export interface LayerMap {
   readonly floors: readonly { readonly name: string; readonly folders: readonly string[] }[];
   /** Which folders of the same floor a folder may import; they form no cycle. */
   readonly arrows: Readonly<Record<string, readonly string[]>>;
+  /**
+   * The fence inside a folder, for each folder that has sub-folders: every sub-folder (a deeper
+   * folder belongs to the sub-folder it stands in), each with the sibling sub-folders it may import,
+   * which form no cycle. The files directly in the folder (its root) are the folder's facade over
+   * its parts: the root may import every sub-folder, and a sub-folder takes nothing from the root.
+   * `onRoot` lists the sub-folders that still do (the root also holds pieces its parts share, so
+   * each of these is a two-way pair with the root, but one); the list only shrinks, by moving what
+   * the sub-folder takes into a sub-folder below it or handing it in from above. A sub-folder the
+   * map does not name fails, and so does an import between sub-folders that no arrow names.
+   */
+  readonly inside: Readonly<
+    Record<string, { readonly arrows: Readonly<Record<string, readonly string[]>>; readonly onRoot: readonly string[] }>
+  >;
   /**
    * Views draw what their state computes: a view (`.tsx`) makes no value import of the JSON and money
    * readers and never assigns to `G`. Views of the money screens (folders listed here) keep both rules
@@ -83,6 +97,34 @@ export const layerMap: LayerMap = {
     tables: ['order', 'pay'],
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
+  },
+  // The sub-folders of each folder, the lowest first.
+  inside: {
+    admin: { arrows: { crm: [], table_admin: [] }, onRoot: ['table_admin'] },
+    app: { arrows: { sp: [] }, onRoot: ['sp'] },
+    day: { arrows: { closing: [], status: [], hd: ['closing'], sp: ['closing'] }, onRoot: ['closing', 'hd', 'sp', 'status'] },
+    displays: { arrows: { sp: [] }, onRoot: ['sp'] },
+    items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: ['hd', 'option', 'touchkey'] },
+    kiosk: { arrows: { screen: [] }, onRoot: ['screen'] },
+    order: { arrows: { screen: [], sp: ['screen'] }, onRoot: ['screen', 'sp'] },
+    // A tender runs the card agents; a cash receipt rides on a tender; the split bill pays through
+    // all of them with the payment screen's loyalty.
+    pay: {
+      arrows: {
+        card: [],
+        tender: ['card'],
+        cash_receipt: ['card', 'tender'],
+        discount: [],
+        screen: ['card', 'tender'],
+        split: ['card', 'cash_receipt', 'discount', 'screen', 'tender'],
+      },
+      onRoot: ['card', 'cash_receipt', 'discount', 'screen', 'split', 'tender'],
+    },
+    sales: { arrows: { lookup: [] }, onRoot: ['lookup'] },
+    tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: ['hd', 'screen', 'sp'] },
+    time_cafe: { arrows: { screen: [] }, onRoot: ['screen'] },
+    ui: { arrows: { hd: [], sp: [] }, onRoot: ['hd', 'sp'] },
+    waiting: { arrows: { sp: [], cfg: ['sp'] }, onRoot: ['cfg'] },
   },
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
   viewExceptions: {
