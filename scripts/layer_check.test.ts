@@ -14,8 +14,8 @@ const kMap: LayerMap = {
   ],
   arrows: { order: ['pay'], member: ['pay'] },
   inside: {
-    order: { arrows: { sp: [] }, onRoot: [] },
-    pay: { arrows: { card: [], tender: ['card'] }, onRoot: ['card'] },
+    order: { arrows: { sp: [] }, onRoot: [], twoWay: [] },
+    pay: { arrows: { card: [], tender: ['card'], cash: [] }, onRoot: ['card'], twoWay: ['cash'] },
   },
   moneyFolders: ['pay'],
   viewExceptions: { readers: [], gWrites: [] },
@@ -44,7 +44,9 @@ const kSound: Record<string, string> = {
   'order/order_state.ts': "import type { p } from '../pay/pay_state';\nexport const o = () => import('../pay/pay_state');\n",
   'order/order_state.test.ts': "import { m } from '../member/member';\n",
   'member/member.ts': "import { p } from '../pay/pay_state';\nexport const m = p;\n",
-  // Inside pay: the root over tender over card, card still on the root; a deeper folder is tender's.
+  // Inside pay: the root over tender over card, card on the root, cash both ways; a deeper folder is tender's.
+  'pay/cash/cash.ts': "import { p } from '../pay_state';\nexport const c = p;\n",
+  'pay/pay_cash.ts': "import { c } from './cash/cash';\nexport const pc = c;\n",
   'pay/card/kis.ts': "import { p } from '../pay_state';\nexport const k = p;\n",
   'pay/tender/flow.ts': "import { k } from '../card/kis';\nexport const t = k;\n",
   'pay/tender/sp/flow_look.ts': "import { t } from '../flow';\nimport { k } from '../../card/kis';\nexport const l = t + k;\n",
@@ -136,10 +138,16 @@ describe('the layer check', () => {
         "src/pay/card/sp/probe.ts:2: imports '../../tender/sp/flow_look': pay/card may not import pay/tender",
       ],
       [
-        'a sub-folder taking its root files, not listed as still doing so',
+        'a sub-folder taking the root files that are its facade',
         'pay/tender/probe.ts',
         "import { p } from '../pay_state';",
-        "src/pay/tender/probe.ts:2: imports '../pay_state': pay/tender may not import pay's root files (the root is pay's facade over its parts)",
+        "src/pay/tender/probe.ts:2: imports '../pay_state': pay/tender may not import pay's root files (the root is pay's facade over tender)",
+      ],
+      [
+        'the root taking a sub-folder that stands on it',
+        'pay/probe.ts',
+        "import { k } from './card/kis';",
+        "src/pay/probe.ts:2: imports './card/kis': pay's root files may not import pay/card, which stands on them (onRoot)",
       ],
     ])('fails on %s and names the import', (_what, file, line, want) => {
       const problems = layerProblems(tree({ ...kSound, [file]: `// a probe\n${line}\n` }), kMap);
@@ -161,19 +169,21 @@ describe('the layer check', () => {
       );
     });
 
-    it('fails on sub-folder arrows that form a cycle or name no sub-folder, and on a root exception no longer needed', () => {
+    it('fails on sub-folder arrows that form a cycle or name no sub-folder, and on a root list that is not true', () => {
       const map: LayerMap = {
         ...kMap,
         inside: {
-          order: { arrows: { sp: ['screen'] }, onRoot: ['sp'] },
-          pay: { arrows: { card: ['tender'], tender: ['card'] }, onRoot: ['card'] },
+          order: { arrows: { sp: ['screen'] }, onRoot: ['sp'], twoWay: [] },
+          pay: { arrows: { card: ['tender'], tender: ['card'], cash: [] }, onRoot: ['cash'], twoWay: ['card', 'cash'] },
         },
       };
       expect(layerProblems(tree(kSound), map).sort()).toEqual(
         [
           'layer map: the arrow order/sp → order/screen names a sub-folder the map does not list',
           'layer map: the arrows inside pay form a cycle: pay/card → pay/tender → pay/card',
+          'layer map: inside.pay lists cash both on its root and two-way',
           "layer map: order/sp takes nothing from order's root now: remove it from inside.order.onRoot",
+          "layer map: pay/card is no longer two-way with pay's root: remove it from inside.pay.twoWay and add it to onRoot",
         ].sort(),
       );
     });

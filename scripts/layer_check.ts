@@ -295,7 +295,7 @@ function mapProblems(map: LayerMap): string[] {
     }
   }
   problems.push(...cycles(map.arrows, 'the arrows', ''));
-  for (const [folder, { arrows, onRoot }] of Object.entries(map.inside)) {
+  for (const [folder, { arrows, onRoot, twoWay }] of Object.entries(map.inside)) {
     if (!floorOf.has(folder)) problems.push(`layer map: the sub-folders of ${folder} name a folder of no floor`);
     const subs = new Set(Object.keys(arrows));
     for (const [from, tos] of Object.entries(arrows)) {
@@ -304,8 +304,16 @@ function mapProblems(map: LayerMap): string[] {
           problems.push(`layer map: the arrow ${folder}/${from} → ${folder}/${to} names a sub-folder the map does not list`);
       }
     }
+    for (const [list, names] of [
+      ['onRoot', onRoot],
+      ['twoWay', twoWay],
+    ] as const) {
+      for (const sub of names) {
+        if (!subs.has(sub)) problems.push(`layer map: inside.${folder}.${list} names ${sub}, a sub-folder the map does not list`);
+      }
+    }
     for (const sub of onRoot) {
-      if (!subs.has(sub)) problems.push(`layer map: ${folder}'s onRoot names ${sub}, a sub-folder the map does not list`);
+      if (twoWay.includes(sub)) problems.push(`layer map: inside.${folder} lists ${sub} both on its root and two-way`);
     }
     problems.push(...cycles(arrows, `the arrows inside ${folder}`, `${folder}/`));
   }
@@ -367,7 +375,9 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
     const parts = path.relative(src, file).split(path.sep);
     return parts.length > 2 ? parts[1] : '.';
   };
-  const onRootUsed = new Set<string>();
+  // Which sub-folders import their root, and which their root imports: what the map's lists must match.
+  const subsUp = new Set<string>();
+  const rootsDown = new Set<string>();
   for (const file of sourcesUnder(src)) {
     const rel = path.relative(root, file).split(path.sep).join('/');
     const from = folderOf(file);
@@ -385,13 +395,19 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
       const to = folderOf(target);
       if (to !== null && to === from) {
         const [fromSub, toSub] = [subOf(file), subOf(target)];
-        if (fromSub === toSub || fromSub === '.') continue;
+        if (fromSub === toSub) continue;
         const inside = map.inside[from];
-        if (toSub === '.') {
-          onRootUsed.add(`${from}/${fromSub}`);
-          if (inside?.onRoot.includes(fromSub)) continue;
+        if (fromSub === '.' || toSub === '.') {
+          // Between the folder's root and one of its sub-folders: the root stands above it, below it, or (listed) both.
+          const sub = fromSub === '.' ? toSub : fromSub;
+          const up = fromSub !== '.';
+          (up ? subsUp : rootsDown).add(`${from}/${sub}`);
+          const onRoot = inside?.onRoot.includes(sub) ?? false;
+          if (inside?.twoWay.includes(sub) || (up ? onRoot : !onRoot)) continue;
           problems.push(
-            `${at}: ${from}/${fromSub} may not import ${from}'s root files (the root is ${from}'s facade over its parts): move what both need into a sub-folder below ${fromSub} or hand it in from above`,
+            up
+              ? `${at}: ${from}/${sub} may not import ${from}'s root files (the root is ${from}'s facade over ${sub}); move what both need into a sub-folder below ${sub}, or hand it in from above`
+              : `${at}: ${from}'s root files may not import ${from}/${sub}, which stands on them (onRoot); move what both need into ${sub} or below the root`,
           );
           continue;
         }
@@ -415,11 +431,18 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
       );
     }
   }
-  for (const [folder, { onRoot }] of Object.entries(map.inside)) {
+  for (const [folder, { onRoot, twoWay }] of Object.entries(map.inside)) {
     for (const sub of onRoot) {
-      if (!onRootUsed.has(`${folder}/${sub}`))
+      if (!subsUp.has(`${folder}/${sub}`))
         problems.push(
           `layer map: ${folder}/${sub} takes nothing from ${folder}'s root now: remove it from inside.${folder}.onRoot`,
+        );
+    }
+    for (const sub of twoWay) {
+      const [up, down] = [subsUp.has(`${folder}/${sub}`), rootsDown.has(`${folder}/${sub}`)];
+      if (!up || !down)
+        problems.push(
+          `layer map: ${folder}/${sub} is no longer two-way with ${folder}'s root: remove it from inside.${folder}.twoWay${up ? ` and add it to onRoot` : ''}`,
         );
     }
   }

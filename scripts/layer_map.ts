@@ -16,15 +16,23 @@ export interface LayerMap {
   /**
    * The fence inside a folder, for each folder that has sub-folders: every sub-folder (a deeper
    * folder belongs to the sub-folder it stands in), each with the sibling sub-folders it may import,
-   * which form no cycle. The files directly in the folder (its root) are the folder's facade over
-   * its parts: the root may import every sub-folder, and a sub-folder takes nothing from the root.
-   * `onRoot` lists the sub-folders that still do (the root also holds pieces its parts share, so
-   * each of these is a two-way pair with the root, but one); the list only shrinks, by moving what
-   * the sub-folder takes into a sub-folder below it or handing it in from above. A sub-folder the
-   * map does not name fails, and so does an import between sub-folders that no arrow names.
+   * which form no cycle. The files directly in the folder (its root) stand on one side of each
+   * sub-folder, never both: above it by default, as the folder's facade over its parts (the root
+   * imports the sub-folder, which takes nothing from the root), or below it, as the shared floor of
+   * the sub-folders listed in `onRoot` (they import the root, which takes nothing from them).
+   * `twoWay` lists the sub-folders still both ways with their root; the list only shrinks, by moving
+   * the pieces one side needs to the other, or handing them in from above. A sub-folder the map does
+   * not name fails, and so does an import between sub-folders that no arrow names.
    */
   readonly inside: Readonly<
-    Record<string, { readonly arrows: Readonly<Record<string, readonly string[]>>; readonly onRoot: readonly string[] }>
+    Record<
+      string,
+      {
+        readonly arrows: Readonly<Record<string, readonly string[]>>;
+        readonly onRoot: readonly string[];
+        readonly twoWay: readonly string[];
+      }
+    >
   >;
   /**
    * Views draw what their state computes: a view (`.tsx`) makes no value import of the JSON and money
@@ -98,15 +106,19 @@ export const layerMap: LayerMap = {
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
   },
-  // The sub-folders of each folder, the lowest first.
+  // The sub-folders of each folder, the lowest first, and where each stands to its root.
   inside: {
-    admin: { arrows: { crm: [], table_admin: [] }, onRoot: ['table_admin'] },
-    app: { arrows: { sp: [] }, onRoot: ['sp'] },
-    day: { arrows: { closing: [], status: [], hd: ['closing'], sp: ['closing'] }, onRoot: ['closing', 'hd', 'sp', 'status'] },
-    displays: { arrows: { sp: [] }, onRoot: ['sp'] },
-    items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: ['hd', 'option', 'touchkey'] },
-    kiosk: { arrows: { screen: [] }, onRoot: ['screen'] },
-    order: { arrows: { screen: [], sp: ['screen'] }, onRoot: ['screen', 'sp'] },
+    admin: { arrows: { crm: [], table_admin: [] }, onRoot: [], twoWay: ['table_admin'] },
+    app: { arrows: { sp: [] }, onRoot: [], twoWay: ['sp'] },
+    day: {
+      arrows: { closing: [], status: [], hd: ['closing'], sp: ['closing'] },
+      onRoot: ['status'],
+      twoWay: ['closing', 'hd', 'sp'],
+    },
+    displays: { arrows: { sp: [] }, onRoot: [], twoWay: ['sp'] },
+    items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: [], twoWay: ['hd', 'option', 'touchkey'] },
+    kiosk: { arrows: { screen: [] }, onRoot: [], twoWay: ['screen'] },
+    order: { arrows: { screen: [], sp: ['screen'] }, onRoot: [], twoWay: ['screen', 'sp'] },
     // A tender runs the card agents; a cash receipt rides on a tender; the split bill pays through
     // all of them with the payment screen's loyalty.
     pay: {
@@ -118,13 +130,14 @@ export const layerMap: LayerMap = {
         screen: ['card', 'tender'],
         split: ['card', 'cash_receipt', 'discount', 'screen', 'tender'],
       },
-      onRoot: ['card', 'cash_receipt', 'discount', 'screen', 'split', 'tender'],
+      onRoot: [],
+      twoWay: ['card', 'cash_receipt', 'discount', 'screen', 'split', 'tender'],
     },
-    sales: { arrows: { lookup: [] }, onRoot: ['lookup'] },
-    tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: ['hd', 'screen', 'sp'] },
-    time_cafe: { arrows: { screen: [] }, onRoot: ['screen'] },
-    ui: { arrows: { hd: [], sp: [] }, onRoot: ['hd', 'sp'] },
-    waiting: { arrows: { sp: [], cfg: ['sp'] }, onRoot: ['cfg'] },
+    sales: { arrows: { lookup: [] }, onRoot: [], twoWay: ['lookup'] },
+    tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: [], twoWay: ['hd', 'screen', 'sp'] },
+    time_cafe: { arrows: { screen: [] }, onRoot: [], twoWay: ['screen'] },
+    ui: { arrows: { hd: [], sp: [] }, onRoot: [], twoWay: ['hd', 'sp'] },
+    waiting: { arrows: { sp: [], cfg: ['sp'] }, onRoot: [], twoWay: ['cfg'] },
   },
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
   viewExceptions: {
