@@ -135,7 +135,7 @@ export const layerMap: LayerMap = {
     },
     sales: { arrows: { lookup: [] }, onRoot: [], twoWay: ['lookup'] },
     tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: [], twoWay: ['hd', 'screen', 'sp'] },
-    time_cafe: { arrows: { screen: [] }, onRoot: [], twoWay: ['screen'] },
+    time_cafe: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
     ui: { arrows: { hd: [], sp: [] }, onRoot: [], twoWay: ['hd', 'sp'] },
     waiting: { arrows: { sp: [], cfg: ['sp'] }, onRoot: [], twoWay: ['cfg'] },
   },

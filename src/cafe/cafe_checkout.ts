@@ -11,7 +11,7 @@ import { keepOpenOrder, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
-import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
+import { tcLeaveAfterPay } from '../time_cafe/base/time_after_pay';
 import { tcEnterOpen } from '../time_cafe/tc_item';
 import { saleEarnPoints } from '../common/earn_points';
 import { saleMenuPoints } from '../sale/earn_rule';

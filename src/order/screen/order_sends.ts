@@ -18,7 +18,7 @@ import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import type { OrderButton } from './order_screen_types';
 import type { PayHandover } from './pay_handover';
-import { tcLeaveAfterSale } from '../../time_cafe/time_after_pay';
+import { tcLeaveAfterSale } from '../../time_cafe/base/time_after_pay';
 
 /** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
 export type Unsettled = (

@@ -17,7 +17,7 @@ import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import { kOrderNotReady } from './order_screen_types';
-import { tcLeaveAfterPay } from '../../time_cafe/time_after_pay';
+import { tcLeaveAfterPay } from '../../time_cafe/base/time_after_pay';
 
 export class PayHandover {
   /** Lines of a pay-first order not paid yet: they leave the sale again when its payment does not end. */

@@ -1,10 +1,10 @@
 // The time-billed seats' keys of the terminal settings file.
 import { timeAfterPayNorm } from './time_after_pay';
-import { asStr, type JsonMap } from '../common/json_read';
-import { prefObject } from '../core/prefs_read';
-import { updateTerminalPrefs } from '../core/terminal_prefs';
-import { G } from '../core/vars';
-import { v, text, offFalse, intIn, normed, exactOr, type PrefRow } from '../ui/pref_rules';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { prefObject } from '../../core/prefs_read';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
+import { G } from '../../core/vars';
+import { v, text, offFalse, intIn, normed, exactOr, type PrefRow } from '../../ui/pref_rules';
 
 /** The time cafe screen. */
 export const kTimePrefRows: readonly PrefRow[] = [

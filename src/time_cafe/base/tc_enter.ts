@@ -1,11 +1,11 @@
 // The time cafe's entry dialog: a party that is not tied to a picked seat sets its head count or
 // kinds, a plan, a booth, a phone and a card, and enters; the backend answers the session and, when
 // the fee is taken at entry, its sale.
-import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
-import { posNewRequestKey } from '../api/request_key';
-import type { JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
+import type { PosApi } from '../../api/pos_api';
+import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
+import { posNewRequestKey } from '../../api/request_key';
+import type { JsonMap } from '../../common/json_read';
+import { ChangeNotifier } from '../../core/notifier';
 import { _tcWon, type TcTicket, tcMap, tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText, tcTicketOf } from './tc_text';
 
 export interface TcEnterResult {

@@ -1,13 +1,13 @@
 // A board reply whose figures are not usable money or counts is refused, never drawn.
 import { describe, expect, it } from 'vitest';
-import { installOpsRig } from '../../test_support/ops_rig';
-import { TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import { _posLogResetForTest, posLogRing } from '../core/pos_log';
+import { installOpsRig } from '../../../test_support/ops_rig';
+import { TimeCafeUiTwin } from '../../../test_support/time_cafe_ui_twin';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { _posLogResetForTest, posLogRing } from '../../core/pos_log';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { tcFigureError } from './tc_figures';
-import { TimeCafeState } from './time_cafe_screen';
+import { TimeCafeState } from '../time_cafe_screen';
 
 const rig = installOpsRig();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useTempPlatform } from '../../test_support/node_platform';
-import { PosApi } from '../api/pos_api';
+import { useTempPlatform } from '../../../test_support/node_platform';
+import { PosApi } from '../../api/pos_api';
 import { TimeCafeMusic, tcMusicCheck, tcMusicProfile, tcPlayerUrl, viewOf } from './tc_music';
 
 describe('background music', () => {

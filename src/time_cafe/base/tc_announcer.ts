@@ -1,11 +1,11 @@
 // The time cafe's announcer, one for the process: due announcements are confirmed with the backend
 // ("called" answers whether this terminal is the first), shown, then spoken 900 ms later with the
 // music lowered, one after another. The main menu starts and stops it.
-import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { ValueNotifier } from '../core/notifier';
-import { G, isTestMode } from '../core/vars';
-import { platform } from '../platform/platform';
+import type { PosApi } from '../../api/pos_api';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { ValueNotifier } from '../../core/notifier';
+import { G, isTestMode } from '../../core/vars';
+import { platform } from '../../platform/platform';
 import { _tcInt, tcHm, tcList, tcText } from './tc_text';
 
 const kShowBeforeMs = 900;

@@ -1,6 +1,6 @@
 // Finding a guest by phone digits, card, seat or booth name, and the one sentence on where the
 // guest stands.
-import { isMap, type JsonMap } from '../common/json_read';
+import { isMap, type JsonMap } from '../../common/json_read';
 import { _tcInt, _tcWon, tcHm, tcMaps, tcText } from './tc_text';
 
 const digitsOf = (t: string) => t.replace(/\D/g, '');

@@ -1,11 +1,11 @@
 // Background music: the backend keeps what plays; on Windows this terminal opens the backend's player
 // page in a browser window in app mode (a small window behind the others for sound, a full-screen one
 // on a second monitor for video). Without Edge or Chrome nothing opens and play answers false.
-import type { PosApi } from '../api/pos_api';
-import { isMap, type JsonMap } from '../common/json_read';
-import { type MusicLaunch, musicCloseArgs, musicLaunchArgs } from '../common/music_launch';
-import { G, isTestMode } from '../core/vars';
-import { platform } from '../platform/platform';
+import type { PosApi } from '../../api/pos_api';
+import { isMap, type JsonMap } from '../../common/json_read';
+import { type MusicLaunch, musicCloseArgs, musicLaunchArgs } from '../../common/music_launch';
+import { G, isTestMode } from '../../core/vars';
+import { platform } from '../../platform/platform';
 import { tcText } from './tc_text';
 
 const kBrowsers = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];

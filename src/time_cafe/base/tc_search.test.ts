@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_search';
 
 const seats: JsonMap[] = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PosApiException } from '../api/api_exception';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { PosApiException } from '../../api/api_exception';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
 import { TcEnterDialogState, type TcEnterResult } from './tc_enter';
 
 const kKinds = [

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
-import type { PosApi } from '../api/pos_api';
-import { G, resetVars } from '../core/vars';
-import { TimeCafeState } from './time_cafe_screen';
+import { TimeCafeUiTwin } from '../../../test_support/time_cafe_ui_twin';
+import type { PosApi } from '../../api/pos_api';
+import { G, resetVars } from '../../core/vars';
+import { TimeCafeState } from '../time_cafe_screen';
 import { saveTimeAfterPayLocal, saveTimeGridLocal, saveTimeLayLocal, saveTimeListLayoutLocal, timeLayStr } from './time_prefs';
-import './time_vars';
+import '../time_vars';
 
 afterEach(() => resetVars());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { _callRows, TimeCafeAnnouncer, tcDuckSec, tcSpeakMs } from './tc_announcer';
 
 /** A client that answers "called" with `first` per key and records every post. */

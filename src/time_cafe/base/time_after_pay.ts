@@ -1,7 +1,7 @@
 // What the time cafe screen and the order screen do after a payment.
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { _tcInt, tcText } from './tc_text';
 
 /** Only the exact texts "list" and "sale" are taken; anything else stays on the seat. */

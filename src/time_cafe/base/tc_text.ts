@@ -1,8 +1,7 @@
 // The time cafe's shared readings and texts: the lenient integer, money and duration, the seat
 // tones, the seat card's three lines, the rental fee text and the grid's geometry.
-import { asStr, isMap, type JsonMap, wholeInt } from '../common/json_read';
-import { spComma } from '../common/money_text';
-import type { TcLockerCell } from './screen/tc_types';
+import { asStr, isMap, type JsonMap, wholeInt } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
 
 /** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
 export function _tcInt(v: unknown): number {
@@ -230,6 +229,16 @@ export function tcTicketOf(plan: JsonMap, quote: JsonMap | null, on: boolean): T
     locked,
     on,
   };
+}
+
+/** One locker as its cell draws it. */
+export interface TcLockerCell {
+  id: number;
+  name: string;
+  /** Who holds it, "사용 중지" or "비어 있음". */
+  label: string;
+  used: boolean;
+  fix: boolean;
 }
 
 /** A locker as its cell draws it: its number and who holds it, out of use, or free. */

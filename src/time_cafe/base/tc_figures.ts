@@ -1,7 +1,7 @@
 // The time cafe board's figures as the backend sends them: money in whole won and counts that are
 // not below zero, or the board is refused with a Korean message naming the first odd one, so no
 // "받을 돈 -1원" or party of 1e21 ever stands on screen or becomes a charge.
-import { figureError, type FigureRule, isMap } from '../common/json_read';
+import { figureError, type FigureRule, isMap } from '../../common/json_read';
 
 const kSeatFigures: readonly FigureRule[] = [
   { key: 'total', what: '이용 금액' },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import { G, resetVars } from '../core/vars';
+import type { PosApi } from '../../api/pos_api';
+import { G, resetVars } from '../../core/vars';
 import { tcLeaveAfterSale } from './time_after_pay';
 
 describe('leaving the order screen after a time cafe sale', () => {
