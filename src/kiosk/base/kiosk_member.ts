@@ -1,8 +1,8 @@
 // The kiosk's member figures: the phone and name masks, the earn preview and the benefit line.
-import { asStr, type JsonMap } from '../common/json_read';
-import { roundHalfAwayFromZero } from '../common/round';
-import { earnPointsFor, gradeEarnPolicy, isMenuPoints } from '../common/earn_points';
-import { menuPointsOfLines, type MenuLine } from '../sale/earn_rule';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { roundHalfAwayFromZero } from '../../common/round';
+import { earnPointsFor, gradeEarnPolicy, isMenuPoints } from '../../common/earn_points';
+import { menuPointsOfLines, type MenuLine } from '../../sale/earn_rule';
 
 /** Phone digits grouped as typed: 010, 010-1234, 010-123-4567, 010-1234-5678. */
 export function kioskPhoneFmt(d: string): string {

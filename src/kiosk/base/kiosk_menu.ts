@@ -2,7 +2,7 @@
 // category and item maps, recomputed on every call so that flag edits show at once.
 // Flags compare with the number 1 or 0 after their default (the text "1" never matches); codes
 // compare as text.
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import {
   _gAllowsQty,
   _gEffectiveMax,
@@ -16,7 +16,7 @@ import {
   spOptStep,
   spOptTap,
   type OptSelection,
-} from '../sale/opt_rules';
+} from '../../sale/opt_rules';
 import { kioskName } from './kiosk_lang';
 
 const flag = (m: JsonMap, key: string, def: unknown): unknown => (m[key] === undefined || m[key] === null ? def : m[key]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { G } from '../core/vars';
+import { G } from '../../core/vars';
 import {
   firstChar,
   kioskMul,
@@ -13,7 +13,7 @@ import {
   ksCartStyle,
   ksStyleOf,
 } from './kiosk_style';
-import { dzLineNo } from './kiosk_cart_dz_view';
+import { dzLineNo } from '../kiosk_cart_dz_view';
 
 afterEach(() => {
   G.gKioskUi = {};

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { G } from '../core/vars';
+import { G } from '../../core/vars';
 import { applyKioskLang, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { gridCols, gridPage, gridRows, KioskMenu, optDefaults, optMissing, optPicked, optTap, shownCount } from './kiosk_menu';
 

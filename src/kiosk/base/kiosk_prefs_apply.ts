@@ -1,8 +1,8 @@
 // The backend's copy of the kiosk settings applied on this terminal: cleaned against the settings
 // table, then kept in the process and in the terminal settings file with the revision it came with.
-import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { updateTerminalPrefs } from '../core/terminal_prefs';
-import { G } from '../core/vars';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
+import { G } from '../../core/vars';
 import { type KioskPrefDef, kKioskPrefDefs, kioskPrefsTableSig } from './kiosk_prefs_def';
 
 /** The light background names a colour setting may hold (empty: the design's own). */

@@ -1,7 +1,7 @@
 // The kiosk's look settings read as styles, size factors and colours, and the line break of long
 // category names; plain functions over `kioskUi`.
-import { argbCss } from '../common/argb';
-import { spBoardBgOf } from '../ui/sp_bg_names';
+import { argbCss } from '../../common/argb';
+import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { kioskUi } from './kiosk_ui';
 
 export const kMenuStyles: ReadonlyArray<[string, string]> = [

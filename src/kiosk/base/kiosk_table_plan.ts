@@ -1,6 +1,6 @@
 // A hall drawn as its free arrangement: the tables that have a place, to scale and centred, and a
 // strip along the bottom for those that have none. Sizes are screen pixels.
-import { asInt, type JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../../common/json_read';
 
 export interface FreeSpot {
   row: JsonMap;

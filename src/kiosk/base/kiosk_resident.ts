@@ -1,7 +1,7 @@
 // The store's resident discount as the kiosk offers it: its settings from the menu reply and the
 // spoken line of its step.
-import { spComma } from '../common/money_text';
-import { asStr, isMap } from '../common/json_read';
+import { spComma } from '../../common/money_text';
+import { asStr, isMap } from '../../common/json_read';
 
 export class ResidentDcCfg {
   constructor(

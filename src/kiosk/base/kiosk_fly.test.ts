@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import { G } from '../core/vars';
+import type { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
 import { flightStart, flyFrame } from './kiosk_fly';
-import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 
 afterEach(() => {
   G.gKioskUi = {};

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { PosApiException } from '../api/api';
-import type { PinCheck } from '../api/ops_member';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
-import { _CartLine } from '../sale/cart_line';
+import { PosApiException } from '../../api/api';
+import type { PinCheck } from '../../api/ops_member';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { _CartLine } from '../../sale/cart_line';
 import { kPinLockedText, pointsRefusal, unitRest, unitRestNote, usableMax } from './kiosk_points';
-import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 
 afterEach(() => {
   G.gKioskUi = {};

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import { G } from '../core/vars';
+import type { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
 import { KioskMenu } from './kiosk_menu';
-import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 import {
   baseTabsLayout,
   type CatTab,

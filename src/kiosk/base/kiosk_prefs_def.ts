@@ -1,7 +1,7 @@
 // The kiosk settings of the terminal settings file: layout, category rows, and whether the saved
 // kiosk settings come from an older settings table.
-import { asStr, type JsonMap } from '../common/json_read';
-import { prefOptNumber } from '../core/prefs_read';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { prefOptNumber } from '../../core/prefs_read';
 
 /** One row of the kiosk settings table, as far as its signature sees it. */
 export interface KioskPrefDef {

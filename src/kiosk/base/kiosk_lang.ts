@@ -1,8 +1,8 @@
 // The kiosk's languages: the store's choice and translations, the built-in screen texts, and the
 // money, seconds and quantity formatters of the current language.
-import { asStr, isMap } from '../common/json_read';
-import { posName } from '../common/pos_name';
-import { G } from '../core/vars';
+import { asStr, isMap } from '../../common/json_read';
+import { posName } from '../../common/pos_name';
+import { G } from '../../core/vars';
 
 const kLangs = ['en', 'cn', 'jp'];
 

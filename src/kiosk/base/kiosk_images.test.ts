@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import type { PlatformFiles } from '../common/platform_types';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import type { PlatformFiles } from '../../common/platform_types';
 import { KioskImageStore, kioskImgFile } from './kiosk_images';
 
 const enc = (t: string) => new TextEncoder().encode(t);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import { G } from '../core/vars';
-import { _CartLine } from '../sale/cart_line';
+import type { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
+import { _CartLine } from '../../sale/cart_line';
 import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
-import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 
 afterEach(() => {
   G.gKioskUi = {};

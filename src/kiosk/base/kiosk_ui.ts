@@ -1,7 +1,7 @@
 // Reading one kiosk setting for the layout in force: the tablet set for the tablet layout's own
 // keys, else the basic set, then the built-in default.
-import { saveKioskUiSetLocal } from '../core/terminal_prefs';
-import { G, testModePresent } from '../core/vars';
+import { saveKioskUiSetLocal } from '../../core/terminal_prefs';
+import { G, testModePresent } from '../../core/vars';
 import { kKioskSharedKeys, kKioskUiDefaults } from './kiosk_prefs_def';
 
 export function kioskUiIsTablet(key: string): boolean {

@@ -1,8 +1,8 @@
 // The kiosk's point figures: how many points a member may use on this order, in which unit, and
 // the checks of the typed amount. One point pays one won.
-import type { JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
-import { policyInt } from '../common/earn_points';
+import type { JsonMap } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { policyInt } from '../../common/earn_points';
 
 export interface PointRoom {
   policy: JsonMap;

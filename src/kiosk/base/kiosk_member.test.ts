@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
-import { _CartLine } from '../sale/cart_line';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { _CartLine } from '../../sale/cart_line';
 import { benefitLine, earnPreview, kioskMaskName, kioskPhoneFmt, kioskPhoneMask, memberTail } from './kiosk_member';
-import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 
 afterEach(() => {
   G.gKioskUi = {};

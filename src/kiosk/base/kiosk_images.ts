@@ -1,11 +1,11 @@
 // The kiosk's menu photos: held in memory, kept on disk one file per item with an index of the
 // version each file holds, and fetched from the sync agent only when missing or changed.
-import type { PosApi } from '../api/pos_api';
-import { asStr, isMap } from '../common/json_read';
-import type { PlatformFiles } from '../common/platform_types';
-import { configPath } from '../core/platform_paths';
-import { testModePresent } from '../core/vars';
-import { platform } from '../platform/platform';
+import type { PosApi } from '../../api/pos_api';
+import { asStr, isMap } from '../../common/json_read';
+import type { PlatformFiles } from '../../common/platform_types';
+import { configPath } from '../../core/platform_paths';
+import { testModePresent } from '../../core/vars';
+import { platform } from '../../platform/platform';
 
 /** Fetches at once for the photos shown first. */
 const kLanes = 4;
