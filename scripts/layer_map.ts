@@ -118,7 +118,7 @@ export const layerMap: LayerMap = {
     displays: { arrows: { sp: [] }, onRoot: [], twoWay: ['sp'] },
     items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: [], twoWay: ['hd', 'option', 'touchkey'] },
     kiosk: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
-    order: { arrows: { screen: [], sp: ['screen'] }, onRoot: [], twoWay: ['screen', 'sp'] },
+    order: { arrows: { base: [], screen: ['base'], sp: ['base', 'screen'] }, onRoot: [], twoWay: ['sp'] },
     // A tender runs the card agents; a cash receipt rides on a tender; the split bill pays through
     // all of them with the payment screen's loyalty.
     pay: {

@@ -6,7 +6,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import type { BreadOrderHooks } from '../order/bread_order_slot';
+import type { BreadOrderHooks } from '../order/base/bread_order_slot';
 import type { CafeFaceHooks } from '../order/cafe_face';
 import type { DutchPayState } from '../pay/split/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';

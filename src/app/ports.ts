@@ -22,7 +22,7 @@ import { displayWindowSlot } from '../displays/display_window';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
 import { itemsSlots } from '../items/items_slots';
 import { kioskSlots } from '../kiosk/kiosk_slots';
-import { breadOrderSlot } from '../order/bread_order_slot';
+import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import { orderRailSlot } from '../order/order_rail_slot';
 import { orderScanSlots } from '../order/screen/code_scan';

@@ -6,7 +6,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { keptApprovalsOf } from '../pay/card/kept_approvals';
-import { breadOrderSlot } from '../order/bread_order_slot';
+import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { keepOpenOrder, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';

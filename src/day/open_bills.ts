@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { salePaidAny } from '../order/pay_handoff';
+import { salePaidAny } from '../order/base/pay_handoff';
 import { dayErrText } from './day_text';
 
 export interface OpenBillsUi {

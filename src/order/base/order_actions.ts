@@ -1,6 +1,6 @@
 // The order screen's action buttons as the store configures them ("order_buttons").
-import { G } from '../core/vars';
-import type { PosActionBtn } from '../ui/action_buttons';
+import { G } from '../../core/vars';
+import type { PosActionBtn } from '../../ui/action_buttons';
 
 /** The store's entry for a button key, the first one when several name it. */
 export function actionCfg(key: string): PosActionBtn | null {

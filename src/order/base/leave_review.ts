@@ -1,10 +1,10 @@
 // What the review before leaving the order screen lists: every unsent cart line and every quantity
 // change staged against a sent line, with the counts and the money that would be dropped.
-import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { roundHalfAwayFromZero } from '../common/round';
-import type { _CartLine } from '../sale/cart_line';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { roundHalfAwayFromZero } from '../../common/round';
+import type { _CartLine } from '../../sale/cart_line';
 import { _num } from './order_text';
-import { kLineLive, saleLinesOf } from '../sale/sent_lines';
+import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
 import type { LineDeltas } from './staged_changes';
 
 export interface PendingRow {

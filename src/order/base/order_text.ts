@@ -1,6 +1,6 @@
 // Money and error texts of the order screen.
-import { requestErrorText } from '../api/api_exception';
-import { _wonStr, spComma } from '../common/money_text';
+import { requestErrorText } from '../../api/api_exception';
+import { _wonStr, spComma } from '../../common/money_text';
 
 /** Whole number with thousands commas; "-" before negatives. */
 export const _num = spComma;

@@ -1,8 +1,8 @@
 // What the hand-off to payment decides on a sale: which unpaid lines of a pay-first order may be
 // taken back into the cart, and the cart line each of them becomes.
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { _CartLine } from '../sale/cart_line';
-import { kLineLive, saleLinesOf } from '../sale/sent_lines';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _CartLine } from '../../sale/cart_line';
+import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
 
 /** A sent line back as a cart line: the menu's item (or the line's own name and price), options, memo, takeout, discount. */
 export function _cartLineFromSaleLine(line: JsonMap, items: readonly JsonMap[]): _CartLine | null {

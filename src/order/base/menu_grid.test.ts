@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { readBarcodes } from './menu_data';
 import { type MenuGridPlan, menuGridPlan, shownItems } from './menu_grid';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { cancelQtyNow, groupStepLine, type LineDeltas, stagedAfter, unpaidQty, voidGroupInto } from './staged_changes';
 
 const line = (id: number, qty?: number, paid?: number): JsonMap => ({

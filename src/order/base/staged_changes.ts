@@ -1,7 +1,7 @@
 // The rules of quantity changes staged against lines already sent: how far a line may be lowered,
 // which line of a merged group a step takes, and what a group cancel stages. Plain functions over
 // the sale's line maps and the staged map (line id → signed change, no entry holding 0).
-import { asInt, type JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../../common/json_read';
 
 export type LineDeltas = Map<number, number>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asStr, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { _groupBadge, _pickResult, OptionDialogState, spOptEditSelection } from './option_dialog';
 
 const size: JsonMap = {

@@ -1,7 +1,7 @@
 // Reading the parts of the GET "/menu" reply that steer the order screen: the touch layout and the
 // barcode lookup. Numbers may come as integers or reals (truncated); flags are compared as text.
-import { asInt, asStr, clampInt, isMap, type JsonMap } from '../common/json_read';
-import type { RailLayout } from '../sale/category_rail';
+import { asInt, asStr, clampInt, isMap, type JsonMap } from '../../common/json_read';
+import type { RailLayout } from '../../sale/category_rail';
 
 export interface TouchLayout extends RailLayout {
   classPosition: string;

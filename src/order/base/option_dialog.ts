@@ -1,9 +1,9 @@
 // The order screen's option choice for one line: the item's groups with their picks, the memo and
 // the quantity, the totals and what still keeps the line from being taken. The picks change only
 // through the option rules; the view draws this state and calls its methods.
-import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { wonOf } from '../common/money_read';
-import { ChangeNotifier } from '../core/notifier';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { wonOf } from '../../common/money_read';
+import { ChangeNotifier } from '../../core/notifier';
 import {
   _gAllowsQty,
   _gMaxQty,
@@ -22,7 +22,7 @@ import {
   spOptRequiredCount,
   spOptStep,
   spOptTap,
-} from '../sale/opt_rules';
+} from '../../sale/opt_rules';
 
 /** What the choice answers: the memo, the chosen options and the quantity. */
 export interface OptionAnswer {

@@ -1,7 +1,7 @@
 // Which menu items the grid shows for the chosen category and where each one stands: by the store's
 // touch-key cells in pages, or as a free grid in list order.
-import { asStr, type JsonMap } from '../common/json_read';
-import { paginateSlotGrid, type _SlotGridPage } from '../ui/slot_grid';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { paginateSlotGrid, type _SlotGridPage } from '../../ui/slot_grid';
 
 /** The chosen category: a code, "*fav" for favourites, or null for all categories. */
 export type CatCode = string | null;

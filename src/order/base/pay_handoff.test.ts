@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { _cartLineFromSaleLine, rollbackPlanOf } from './pay_handoff';
 
 const menu = [{ code: 'A1', name: '아메리카노', price: 4000 }];
