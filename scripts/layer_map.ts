@@ -119,19 +119,20 @@ export const layerMap: LayerMap = {
     items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: [], twoWay: ['hd', 'option', 'touchkey'] },
     kiosk: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
     order: { arrows: { base: [], screen: ['base'], sp: ['base', 'screen'] }, onRoot: [], twoWay: ['sp'] },
-    // A tender runs the card agents; a cash receipt rides on a tender; the split bill pays through
-    // all of them with the payment screen's loyalty.
+    // The dialogs' frame below all; a tender runs the card agents; a cash receipt rides on a tender;
+    // the split bill pays through all of them with the payment screen's loyalty.
     pay: {
       arrows: {
-        card: [],
-        tender: ['card'],
-        cash_receipt: ['card', 'tender'],
+        base: [],
+        card: ['base'],
+        tender: ['base', 'card'],
+        cash_receipt: ['base', 'card', 'tender'],
         discount: [],
         screen: ['card', 'tender'],
-        split: ['card', 'cash_receipt', 'discount', 'screen', 'tender'],
+        split: ['base', 'card', 'cash_receipt', 'discount', 'screen', 'tender'],
       },
       onRoot: [],
-      twoWay: ['card', 'cash_receipt', 'discount', 'screen', 'split', 'tender'],
+      twoWay: ['cash_receipt', 'discount', 'screen', 'split', 'tender'],
     },
     sales: { arrows: { lookup: [] }, onRoot: [], twoWay: ['lookup'] },
     tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: [], twoWay: ['hd', 'screen', 'sp'] },

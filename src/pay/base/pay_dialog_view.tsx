@@ -1,16 +1,16 @@
 // The frame and the buttons that every payment dialog shares: the smart design's dialog shell, or a
 // plain alert dialog in the theme's palette.
 import type { ReactNode } from 'react';
-import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _fg, _line, _onAccent, _pal } from '../ui/pos_palette';
-import { kBorderW, kPayBtnShape } from '../ui/pos_layout';
-import { PressableScale, _SpTap } from '../ui/pos_pressable';
-import { gPosSnack } from '../ui/pos_snack';
-import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
-import { _spT } from '../ui/sp_text';
-import { gSmartPlan } from '../ui/pos_theme';
-import { spDialogBtn, type TapAction } from '../ui/sp_buttons';
-import { spDialogShell } from '../ui/sp_dialogs';
+import { argbCss, withOpacity } from '../../common/argb';
+import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
+import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
+import { PressableScale, _SpTap } from '../../ui/pos_pressable';
+import { gPosSnack } from '../../ui/pos_snack';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../../ui/sp_colors';
+import { _spT } from '../../ui/sp_text';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { spDialogBtn, type TapAction } from '../../ui/sp_buttons';
+import { spDialogShell } from '../../ui/sp_dialogs';
 
 export function payDialog(
   actions: ReactNode[],

@@ -1,6 +1,6 @@
 // The words of the payment dialogs: why an approval did not go through, or may have, and what
 // staff do about a save that failed after one.
-import type { KisResult } from './card/kis_result';
+import type { KisResult } from './kis_result';
 
 /** "응답 …" and "AGENT …" for the codes that say something (not empty, not "0000"). */
 export function kisCodesLine(r: KisResult): string {
