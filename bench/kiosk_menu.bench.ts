@@ -2,7 +2,7 @@
 // long the queries of one rebuild take — tabs, the selected tab's items, its page and its count.
 import { performance } from 'node:perf_hooks';
 import type { JsonMap } from '../src/common/json_read';
-import { gridPage, KioskMenu, shownCount } from '../src/kiosk/kiosk_menu';
+import { gridPage, KioskMenu, shownCount } from '../src/kiosk/base/kiosk_menu';
 import { figures } from './figures';
 
 const kItems = 3000;

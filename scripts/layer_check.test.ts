@@ -13,6 +13,10 @@ const kMap: LayerMap = {
     { name: 'app', folders: ['app'] },
   ],
   arrows: { order: ['pay'], member: ['pay'] },
+  inside: {
+    order: { arrows: { sp: [] }, onRoot: [], twoWay: [] },
+    pay: { arrows: { card: [], tender: ['card'], cash: [] }, onRoot: ['card'], twoWay: ['cash'] },
+  },
   moneyFolders: ['pay'],
   viewExceptions: { readers: [], gWrites: [] },
   callsBack: [],
@@ -40,6 +44,15 @@ const kSound: Record<string, string> = {
   'order/order_state.ts': "import type { p } from '../pay/pay_state';\nexport const o = () => import('../pay/pay_state');\n",
   'order/order_state.test.ts': "import { m } from '../member/member';\n",
   'member/member.ts': "import { p } from '../pay/pay_state';\nexport const m = p;\n",
+  // Inside pay: the root over tender over card, card on the root, cash both ways; a deeper folder is tender's.
+  'pay/cash/cash.ts': "import { p } from '../pay_state';\nexport const c = p;\n",
+  'pay/pay_cash.ts': "import { c } from './cash/cash';\nexport const pc = c;\n",
+  'pay/card/kis.ts': "import { p } from '../pay_state';\nexport const k = p;\n",
+  'pay/tender/flow.ts': "import { k } from '../card/kis';\nexport const t = k;\n",
+  'pay/tender/sp/flow_look.ts': "import { t } from '../flow';\nimport { k } from '../../card/kis';\nexport const l = t + k;\n",
+  'pay/pay_open.ts':
+    "import { t } from './tender/flow';\nexport const o = () => import('./tender/sp/flow_look').then(() => t);\n",
+  'order/sp/sp_view.tsx': 'export const v = 1;\n',
   'app/main.tsx': "import { o } from '../order/order_state';\nimport '../member/member';\n",
   'main.tsx': "import './app/main';\n",
 };
@@ -108,6 +121,72 @@ describe('the layer check', () => {
     const problems = layerProblems(tree(kSound), map);
     expect(problems).toContain('layer map: the arrow member → ui crosses floors');
     expect(problems).toContain('layer map: the arrows form a cycle: order → pay → member → order');
+  });
+
+  describe('the fence inside a folder', () => {
+    it.each([
+      [
+        'a sub-folder against its arrows',
+        'pay/card/probe.ts',
+        "import { t } from '../tender/flow';",
+        "src/pay/card/probe.ts:2: imports '../tender/flow': pay/card may not import pay/tender (the layer map lets card take no other sub-folder inside pay)",
+      ],
+      [
+        'a dynamic import from a deeper folder against the arrows',
+        'pay/card/sp/probe.ts',
+        "const x = import('../../tender/sp/flow_look');",
+        "src/pay/card/sp/probe.ts:2: imports '../../tender/sp/flow_look': pay/card may not import pay/tender",
+      ],
+      [
+        'a sub-folder taking the root files that are its facade',
+        'pay/tender/probe.ts',
+        "import { p } from '../pay_state';",
+        "src/pay/tender/probe.ts:2: imports '../pay_state': pay/tender may not import pay's root files (the root is pay's facade over tender)",
+      ],
+      [
+        'the root taking a sub-folder that stands on it',
+        'pay/probe.ts',
+        "import { k } from './card/kis';",
+        "src/pay/probe.ts:2: imports './card/kis': pay's root files may not import pay/card, which stands on them (onRoot)",
+      ],
+    ])('fails on %s and names the import', (_what, file, line, want) => {
+      const problems = layerProblems(tree({ ...kSound, [file]: `// a probe\n${line}\n` }), kMap);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(want);
+    });
+
+    it('fails on a sub-folder the map does not name, even an empty one, and on one it names that is gone', () => {
+      const at = tree(kSound);
+      mkdirSync(path.join(at, 'src', 'pay', 'split'));
+      mkdirSync(path.join(at, 'src', 'member', 'sp'));
+      rmSync(path.join(at, 'src', 'order', 'sp'), { recursive: true });
+      expect(layerProblems(at, kMap).sort()).toEqual(
+        [
+          'src/pay/split/: a sub-folder the layer map (scripts/layer_map.ts) does not name in inside.pay',
+          'src/member/sp/: a sub-folder the layer map (scripts/layer_map.ts) does not name in inside.member',
+          'layer map: inside.order names sp, but there is no src/order/sp/: remove it',
+        ].sort(),
+      );
+    });
+
+    it('fails on sub-folder arrows that form a cycle or name no sub-folder, and on a root list that is not true', () => {
+      const map: LayerMap = {
+        ...kMap,
+        inside: {
+          order: { arrows: { sp: ['screen'] }, onRoot: ['sp'], twoWay: [] },
+          pay: { arrows: { card: ['tender'], tender: ['card'], cash: [] }, onRoot: ['cash'], twoWay: ['card', 'cash'] },
+        },
+      };
+      expect(layerProblems(tree(kSound), map).sort()).toEqual(
+        [
+          'layer map: the arrow order/sp → order/screen names a sub-folder the map does not list',
+          'layer map: the arrows inside pay form a cycle: pay/card → pay/tender → pay/card',
+          'layer map: inside.pay lists cash both on its root and two-way',
+          "layer map: order/sp takes nothing from order's root now: remove it from inside.order.onRoot",
+          "layer map: pay/card is no longer two-way with pay's root: remove it from inside.pay.twoWay and add it to onRoot",
+        ].sort(),
+      );
+    });
   });
 
   it('reads static, side-effect, re-export, dynamic and augmenting imports, but none in comments', () => {

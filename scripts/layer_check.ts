@@ -1,9 +1,10 @@
 // Holds the page's imports to its layer map (scripts/layer_map.ts): every relative import under
-// src/, static or `import()`, points down a floor, stays in its folder or follows an arrow; a state
-// never imports a view; every folder under src/ is named in the map; the arrows form no cycle; every
+// src/, static or `import()`, points down a floor, stays in its folder or follows an arrow, and inside
+// a folder from its root down to a sub-folder or along the sub-folders' arrows; a state never imports
+// a view; every folder and sub-folder under src/ is named in the map; the arrows form no cycle; every
 // slot the roof fills in another folder is a call-back the map names, filled from the ports record.
 // Tests (`*.test.ts`, `*.test.tsx`) stand outside the fence. Run by `npm run lint` and `npm test`.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type LayerMap, layerMap } from './layer_map';
@@ -293,19 +294,48 @@ function mapProblems(map: LayerMap): string[] {
       if (floorOf.get(from) !== floorOf.get(to)) problems.push(`layer map: the arrow ${from} → ${to} crosses floors`);
     }
   }
-  // Depth-first over the arrows: a folder met again while it is on the path closes a cycle.
+  problems.push(...cycles(map.arrows, 'the arrows', ''));
+  for (const [folder, { arrows, onRoot, twoWay }] of Object.entries(map.inside)) {
+    if (!floorOf.has(folder)) problems.push(`layer map: the sub-folders of ${folder} name a folder of no floor`);
+    const subs = new Set(Object.keys(arrows));
+    for (const [from, tos] of Object.entries(arrows)) {
+      for (const to of tos) {
+        if (!subs.has(to))
+          problems.push(`layer map: the arrow ${folder}/${from} → ${folder}/${to} names a sub-folder the map does not list`);
+      }
+    }
+    for (const [list, names] of [
+      ['onRoot', onRoot],
+      ['twoWay', twoWay],
+    ] as const) {
+      for (const sub of names) {
+        if (!subs.has(sub)) problems.push(`layer map: inside.${folder}.${list} names ${sub}, a sub-folder the map does not list`);
+      }
+    }
+    for (const sub of onRoot) {
+      if (twoWay.includes(sub)) problems.push(`layer map: inside.${folder} lists ${sub} both on its root and two-way`);
+    }
+    problems.push(...cycles(arrows, `the arrows inside ${folder}`, `${folder}/`));
+  }
+  return problems;
+}
+
+/** Depth-first over `arrows`: a node met again while it is on the path closes a cycle. */
+function cycles(arrows: Readonly<Record<string, readonly string[]>>, what: string, prefix: string): string[] {
+  const problems: string[] = [];
   const state = new Map<string, 'open' | 'done'>();
   const walk = (d: string, trail: string[]): void => {
     if (state.get(d) === 'done') return;
     if (state.get(d) === 'open') {
-      problems.push(`layer map: the arrows form a cycle: ${[...trail.slice(trail.indexOf(d)), d].join(' → ')}`);
+      const loop = [...trail.slice(trail.indexOf(d)), d].map((n) => `${prefix}${n}`);
+      problems.push(`layer map: ${what} form a cycle: ${loop.join(' → ')}`);
       return;
     }
     state.set(d, 'open');
-    for (const to of map.arrows[d] ?? []) walk(to, [...trail, d]);
+    for (const to of arrows[d] ?? []) walk(to, [...trail, d]);
     state.set(d, 'done');
   };
-  for (const d of Object.keys(map.arrows)) walk(d, []);
+  for (const d of Object.keys(arrows)) walk(d, []);
   return problems;
 }
 
@@ -319,14 +349,35 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
   });
   const roof = map.floors.length - 1;
   for (const name of readdirSync(src)) {
-    if (statSync(path.join(src, name)).isDirectory() && !floorOf.has(name)) {
-      problems.push(`src/${name}/: a folder the layer map (scripts/layer_map.ts) does not name`);
+    if (!statSync(path.join(src, name)).isDirectory()) continue;
+    if (!floorOf.has(name)) problems.push(`src/${name}/: a folder the layer map (scripts/layer_map.ts) does not name`);
+    const named = Object.keys(map.inside[name]?.arrows ?? {});
+    const subs = readdirSync(path.join(src, name)).filter((d) => statSync(path.join(src, name, d)).isDirectory());
+    for (const sub of subs) {
+      if (!named.includes(sub))
+        problems.push(`src/${name}/${sub}/: a sub-folder the layer map (scripts/layer_map.ts) does not name in inside.${name}`);
     }
+    for (const sub of named) {
+      if (!subs.includes(sub))
+        problems.push(`layer map: inside.${name} names ${sub}, but there is no src/${name}/${sub}/: remove it`);
+    }
+  }
+  for (const folder of Object.keys(map.inside)) {
+    if (!existsSync(path.join(src, folder)))
+      problems.push(`layer map: inside names ${folder}, but there is no src/${folder}/: remove it`);
   }
   const folderOf = (file: string): string | null => {
     const parts = path.relative(src, file).split(path.sep);
     return parts.length > 1 ? parts[0] : null;
   };
+  // Where a file stands inside its folder: the sub-folder, or '.' for the folder's root files.
+  const subOf = (file: string): string => {
+    const parts = path.relative(src, file).split(path.sep);
+    return parts.length > 2 ? parts[1] : '.';
+  };
+  // Which sub-folders import their root, and which their root imports: what the map's lists must match.
+  const subsUp = new Set<string>();
+  const rootsDown = new Set<string>();
   for (const file of sourcesUnder(src)) {
     const rel = path.relative(root, file).split(path.sep).join('/');
     const from = folderOf(file);
@@ -342,7 +393,33 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
         problems.push(`${at}: a state takes its UI port in its constructor and never imports a view`);
       }
       const to = folderOf(target);
-      if (to === null || to === from || from === null) continue;
+      if (to !== null && to === from) {
+        const [fromSub, toSub] = [subOf(file), subOf(target)];
+        if (fromSub === toSub) continue;
+        const inside = map.inside[from];
+        if (fromSub === '.' || toSub === '.') {
+          // Between the folder's root and one of its sub-folders: the root stands above it, below it, or (listed) both.
+          const sub = fromSub === '.' ? toSub : fromSub;
+          const up = fromSub !== '.';
+          (up ? subsUp : rootsDown).add(`${from}/${sub}`);
+          const onRoot = inside?.onRoot.includes(sub) ?? false;
+          if (inside?.twoWay.includes(sub) || (up ? onRoot : !onRoot)) continue;
+          problems.push(
+            up
+              ? `${at}: ${from}/${sub} may not import ${from}'s root files (the root is ${from}'s facade over ${sub}); move what both need into a sub-folder below ${sub}, or hand it in from above`
+              : `${at}: ${from}'s root files may not import ${from}/${sub}, which stands on them (onRoot); move what both need into ${sub} or below the root`,
+          );
+          continue;
+        }
+        if (inside === undefined || !Object.hasOwn(inside.arrows, toSub) || (inside.arrows[fromSub] ?? []).includes(toSub))
+          continue;
+        const may = inside.arrows[fromSub] ?? [];
+        problems.push(
+          `${at}: ${from}/${fromSub} may not import ${from}/${toSub} (the layer map lets ${fromSub} take ${may.length > 0 ? may.join(', ') : 'no other sub-folder'} inside ${from}); move what both need to the lower one or hand it in from above`,
+        );
+        continue;
+      }
+      if (to === null || from === null) continue;
       const toFloor = floorOf.get(to);
       if (toFloor === undefined || toFloor < fromFloor) continue;
       if (toFloor === fromFloor && (map.arrows[from] ?? []).includes(to)) continue;
@@ -352,6 +429,21 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
           ? `${at}: ${from} (floor ${map.floors[fromFloor].name}) may not import ${to} (floor ${map.floors[toFloor].name})`
           : `${at}: ${from} may not import ${to} (the layer map lets ${from} take ${may.length > 0 ? may.join(', ') : 'no other feature'}); move what both need to a lower floor or open the screen through the roof's openers`,
       );
+    }
+  }
+  for (const [folder, { onRoot, twoWay }] of Object.entries(map.inside)) {
+    for (const sub of onRoot) {
+      if (!subsUp.has(`${folder}/${sub}`))
+        problems.push(
+          `layer map: ${folder}/${sub} takes nothing from ${folder}'s root now: remove it from inside.${folder}.onRoot`,
+        );
+    }
+    for (const sub of twoWay) {
+      const [up, down] = [subsUp.has(`${folder}/${sub}`), rootsDown.has(`${folder}/${sub}`)];
+      if (!up || !down)
+        problems.push(
+          `layer map: ${folder}/${sub} is no longer two-way with ${folder}'s root: remove it from inside.${folder}.twoWay${up ? ` and add it to onRoot` : ''}`,
+        );
     }
   }
   problems.push(...viewProblems(root, map));

@@ -1,5 +1,6 @@
-// The page's layer map, written once: its floors from the bottom up, the folders of each floor, and
-// the arrows between features, and the call-backs the arrows cannot show. `scripts/layer_check.ts`
+// The page's layer map, written once: its floors from the bottom up, the folders of each floor, the
+// arrows between features, the order of the sub-folders inside a folder, and the call-backs the
+// arrows cannot show. `scripts/layer_check.ts`
 // holds every import under src/ to it in the lint step. A folder under src/ that the map does not
 // name fails the check, so a new folder is added here in the change that makes it (and a new arrow
 // or call-back in the change that needs it).
@@ -12,6 +13,27 @@ export interface LayerMap {
   readonly floors: readonly { readonly name: string; readonly folders: readonly string[] }[];
   /** Which folders of the same floor a folder may import; they form no cycle. */
   readonly arrows: Readonly<Record<string, readonly string[]>>;
+  /**
+   * The fence inside a folder, for each folder that has sub-folders: every sub-folder (a deeper
+   * folder belongs to the sub-folder it stands in), each with the sibling sub-folders it may import,
+   * which form no cycle. The files directly in the folder (its root) stand on one side of each
+   * sub-folder, never both: above it by default, as the folder's facade over its parts (the root
+   * imports the sub-folder, which takes nothing from the root), or below it, as the shared floor of
+   * the sub-folders listed in `onRoot` (they import the root, which takes nothing from them).
+   * `twoWay` lists the sub-folders still both ways with their root; the list only shrinks, by moving
+   * the pieces one side needs to the other, or handing them in from above. A sub-folder the map does
+   * not name fails, and so does an import between sub-folders that no arrow names.
+   */
+  readonly inside: Readonly<
+    Record<
+      string,
+      {
+        readonly arrows: Readonly<Record<string, readonly string[]>>;
+        readonly onRoot: readonly string[];
+        readonly twoWay: readonly string[];
+      }
+    >
+  >;
   /**
    * Views draw what their state computes: a view (`.tsx`) makes no value import of the JSON and money
    * readers and never assigns to `G`. Views of the money screens (folders listed here) keep both rules
@@ -83,6 +105,40 @@ export const layerMap: LayerMap = {
     tables: ['order', 'pay'],
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
+  },
+  // The sub-folders of each folder, the lowest first, and where each stands to its root.
+  inside: {
+    admin: { arrows: { crm: [], table_admin: [] }, onRoot: [], twoWay: ['table_admin'] },
+    app: { arrows: { sp: [] }, onRoot: [], twoWay: ['sp'] },
+    day: {
+      arrows: { closing: [], status: [], hd: ['closing'], sp: ['closing'] },
+      onRoot: ['status'],
+      twoWay: ['closing', 'hd', 'sp'],
+    },
+    displays: { arrows: { sp: [] }, onRoot: [], twoWay: ['sp'] },
+    items: { arrows: { hd: [], option: [], touchkey: [] }, onRoot: [], twoWay: ['hd', 'option', 'touchkey'] },
+    kiosk: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
+    order: { arrows: { base: [], screen: ['base'], sp: ['base', 'screen'] }, onRoot: [], twoWay: ['sp'] },
+    // The dialogs' frame below all; a tender runs the card agents; a cash receipt rides on a tender;
+    // the split bill pays through all of them with the payment screen's loyalty.
+    pay: {
+      arrows: {
+        base: [],
+        card: ['base'],
+        tender: ['base', 'card'],
+        cash_receipt: ['base', 'card', 'tender'],
+        discount: [],
+        screen: ['card', 'tender'],
+        split: ['base', 'card', 'cash_receipt', 'discount', 'screen', 'tender'],
+      },
+      onRoot: [],
+      twoWay: ['cash_receipt', 'discount', 'screen', 'split', 'tender'],
+    },
+    sales: { arrows: { lookup: [] }, onRoot: [], twoWay: ['lookup'] },
+    tables: { arrows: { hd: [], screen: [], sp: [] }, onRoot: [], twoWay: ['hd', 'screen', 'sp'] },
+    time_cafe: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
+    ui: { arrows: { hd: [], sp: [] }, onRoot: [], twoWay: ['hd', 'sp'] },
+    waiting: { arrows: { sp: [], cfg: ['sp'] }, onRoot: [], twoWay: ['cfg'] },
   },
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
   viewExceptions: {

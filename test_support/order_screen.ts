@@ -2,8 +2,8 @@
 // and answers its questions as the test scripted them.
 import type { PosApi } from '../src/api/pos_api';
 import type { JsonMap } from '../src/common/json_read';
-import type { PendingReview } from '../src/order/leave_review';
-import type { OptionDialogState } from '../src/order/option_dialog';
+import type { PendingReview } from '../src/order/base/leave_review';
+import type { OptionDialogState } from '../src/order/base/option_dialog';
 import type {
   DiscountAnswer,
   DiscountAsk,

@@ -1,6 +1,6 @@
 // The time cafe screen's questions answered by name, every one recorded, for Node tests.
 import type { JsonMap } from '../src/common/json_read';
-import type { TcEnterResult } from '../src/time_cafe/tc_enter';
+import type { TcEnterResult } from '../src/time_cafe/base/tc_enter';
 import type {
   TcCollectItem,
   TcExitBill,

@@ -46,7 +46,7 @@ import {
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
-import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
+import { tcLeaveAfterPay } from '../time_cafe/base/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { workShell } from './work_shell_view';

@@ -6,7 +6,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import type { BreadOrderHooks } from '../order/bread_order_slot';
+import type { BreadOrderHooks } from '../order/base/bread_order_slot';
 import type { CafeFaceHooks } from '../order/cafe_face';
 import type { DutchPayState } from '../pay/split/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
@@ -73,7 +73,7 @@ const load = {
   breadHost: () => import('../bread/bread_order_host'),
   breadAdmin: () => import('../bread/screen_bread_scan_view'),
   apkDownload: () => import('../ui/apk_download_view'),
-  waitSystem: () => import('../waiting/sp/sp_wait_system_view'),
+  waitSystem: () => import('../waiting/sp_wait_system_view'),
   waitAdmin: () => import('../waiting/screen_wait_admin_view'),
   reservations: () => import('../waiting/screen_reservations_view'),
   appDevices: () => import('../ui/app_device_panel_view'),

@@ -1,7 +1,7 @@
 // The main menu: the smart home in the smart design, else the classic header card and seven tiles.
 // Both open work screens through the same state and reload it when a work screen closes.
 import { useEffect, useState } from 'react';
-import { TimeCafeAnnouncer } from '../time_cafe/tc_announcer';
+import { TimeCafeAnnouncer } from '../time_cafe/base/tc_announcer';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';

@@ -42,7 +42,7 @@ export const kTrialUi: TrialUi = {
     ),
   openKiosk: (api, mini) => openKioskScreen(api, mini),
   applyKioskPrefs: async (prefs, rev) => {
-    const m = await import('../kiosk/kiosk_prefs_apply');
+    const m = await import('../kiosk/base/kiosk_prefs_apply');
     await m.applyKioskPrefs(prefs, rev);
   },
 };

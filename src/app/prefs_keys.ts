@@ -55,7 +55,7 @@ import {
 import { kBreadPrefRows } from '../bread/bread_prefs';
 import { kDisplayPrefRows } from '../displays/display_prefs';
 import { kKioskLayoutPrefRows, kKioskPrefRows } from '../kiosk/kiosk_prefs';
-import { kTimePrefRows } from '../time_cafe/time_prefs';
+import { kTimePrefRows } from '../time_cafe/base/time_prefs';
 // Rules that only one key has.
 
 /** The backend address: an http or https address; blank gives the installation default. */

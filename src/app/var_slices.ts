@@ -1,6 +1,6 @@
 // The modules that add a slice to `G`, loaded before anything reads it.
 import '../displays/window_drag';
-import '../pay/card/approval_cancel';
+import '../pay/tender/approval_cancel';
 import '../pay/card/kis_result';
 import '../pay/tender/pay_kinds';
 import '../ui/action_buttons';

@@ -8,7 +8,7 @@ import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { _catsBySlot } from '../sale/category_rail';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
-import type { BreadOrderHooks } from '../order/bread_order_slot';
+import type { BreadOrderHooks } from '../order/base/bread_order_slot';
 import { showBreadScanDialog } from './bread_scan_dialog_view';
 
 const counters = new WeakMap<object, BreadCounter>();

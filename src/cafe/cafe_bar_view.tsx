@@ -14,7 +14,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
-import { breadOrderSlot } from '../order/bread_order_slot';
+import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { cafeResidentKey } from '../order/cafe_face';
 import { spCafeBarCells, type CafeBarCell, type CafeBarState } from './cafe_bar';
 import { spCafeMemberOn, spCafeResidentPreset } from './cafe_bill';

@@ -5,7 +5,7 @@ import { roundHalfAwayFromZero } from '../common/round';
 import { G } from '../core/vars';
 import { paginateSlotGrid, type _SlotGridPage } from '../ui/slot_grid';
 import { _railPageCells, railAllLabel, railEntriesOf, railPaged, type RailLayout } from '../sale/category_rail';
-import type { CatCode } from '../order/menu_grid';
+import type { CatCode } from '../order/base/menu_grid';
 
 /** What the menu side reads of the order screen. */
 export interface CafeMenuState {

@@ -7,7 +7,7 @@ import { posName } from '../common/pos_name';
 import type { _CartLine } from '../sale/cart_line';
 import { optCodeOf, optGroupCode, optGroupOptions, optMulti } from '../sale/opt_rules';
 import type { _OrderScreenState } from '../order/screen_order';
-import { breadOrderSlot } from '../order/bread_order_slot';
+import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { cafeResidentKey } from '../order/cafe_face';
 import type { CafeBarKey } from './cafe_bar_keys';
 import { liveSaleLines } from './cafe_bill';

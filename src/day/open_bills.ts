@@ -5,7 +5,7 @@ import { asInt, asList, asStr, figureShown, isMap, type JsonMap } from '../commo
 import { readPrice } from '../common/money_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { salePaidAny } from '../order/pay_handoff';
+import { salePaidAny } from '../order/base/pay_handoff';
 import { dayErrText } from './day_text';
 
 export interface OpenBillsUi {

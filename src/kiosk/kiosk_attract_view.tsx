@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
-import { kioskLangChoices, kioskTr } from './kiosk_lang';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskLangChoices, kioskTr } from './base/kiosk_lang';
+import { kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { _fetchVideo, adVideoSrc } from './kiosk_video_ad';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';

@@ -1,5 +1,5 @@
 // Controls every cart form shares: the eat-in and take-out cells of a cart head and the clear-all box.
-import { kioskTr } from './kiosk_lang';
+import { kioskTr } from './base/kiosk_lang';
 import { grey, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 

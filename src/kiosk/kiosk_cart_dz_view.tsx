@@ -2,12 +2,12 @@
 // bars. Their labels stay Korean in every kiosk language and money shows without a unit.
 import type { ReactNode } from 'react';
 import { spComma } from '../common/money_text';
-import { kioskQty } from './kiosk_lang';
+import { kioskQty } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
-import { ksBg, ksCartStyle } from './kiosk_style';
+import { ksBg, ksCartStyle } from './base/kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
 

@@ -6,10 +6,10 @@ import { FitDown } from '../ui/fit_down';
 import { kIconAdd, posIconSvg } from '../ui/pos_icons';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
-import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsLbl, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
-import { ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
+import { ksBarStyle, ksBg, ksCartStyle } from './base/kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
 

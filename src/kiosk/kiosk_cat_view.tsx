@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './kiosk_cat_pages';
-import { kioskTr } from './kiosk_lang';
-import { kioskMul } from './kiosk_style';
-import { kioskUi } from './kiosk_ui';
+import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './base/kiosk_cat_pages';
+import { kioskTr } from './base/kiosk_lang';
+import { kioskMul } from './base/kiosk_style';
+import { kioskUi } from './base/kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
 
 export interface CatPagedLook {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { spComma } from '../common/money_text';
 import { darkRed, grey, KsDash, red } from './kiosk_kit_view';
-import { kioskUi } from './kiosk_ui';
+import { kioskUi } from './base/kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
 
 export const ksConfirmPopup = (): boolean => kioskUi('confirm_popup') === 'on';

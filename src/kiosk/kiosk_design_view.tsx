@@ -1,8 +1,8 @@
 // The kiosk's design looks: the item photo with its placeholder letter, the recommended and
 // spicy tags, the four design menu cards and the six design category bars.
 import type { CSSProperties, ReactNode } from 'react';
-import { kioskTr } from './kiosk_lang';
-import { kioskUi } from './kiosk_ui';
+import { kioskTr } from './base/kiosk_lang';
+import { kioskUi } from './base/kiosk_ui';
 import {
   firstChar,
   kCatStyles,
@@ -13,8 +13,8 @@ import {
   ksNameLines,
   ksSlateScale,
   ksStyleOf,
-} from './kiosk_style';
-import type { CatTab } from './kiosk_cat_pages';
+} from './base/kiosk_style';
+import type { CatTab } from './base/kiosk_cat_pages';
 import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';

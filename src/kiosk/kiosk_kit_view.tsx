@@ -2,8 +2,8 @@
 // bottom bar with its buttons, rules and idle box, the labels' arrow icons and the pad key, shared by
 // every kiosk page.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type Box, flightMs, flyFrame } from './kiosk_fly';
-import { kioskSec, kioskTr } from './kiosk_lang';
+import { type Box, flightMs, flyFrame } from './base/kiosk_fly';
+import { kioskSec, kioskTr } from './base/kiosk_lang';
 import {
   kIconArrowDown,
   kIconArrowUp,
@@ -16,7 +16,7 @@ import {
 import { useListenable } from '../ui/use_notifier';
 import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
 import { FitDown } from '../ui/fit_down';
-import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
 import { stepReveal } from './kiosk_paint';
 import { KsCountUp, KsReveal } from './kiosk_paint_view';
 import type { _KioskScreenState, KsFlight } from './screen_kiosk';

@@ -1,7 +1,7 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
 import { spComma } from '../common/money_text';
-import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskPhoneMask } from './kiosk_member';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
+import { kioskPhoneMask } from './base/kiosk_member';
 import {
   _KsPadKey,
   darkRed,

@@ -1,17 +1,17 @@
 // The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
 // cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { KsLbl } from './kiosk_kit_view';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
-import { kioskMul, ksBg } from './kiosk_style';
-import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
+import { kioskMul, ksBg } from './base/kiosk_style';
+import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './base/kiosk_cat_pages';
 import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
-import { kioskUi } from './kiosk_ui';
+import { kioskUi } from './base/kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 

@@ -1,7 +1,7 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
-import { kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMotionOn } from './kiosk_ui';
+import { kioskTr, kioskWon } from './base/kiosk_lang';
+import { kioskMotionOn } from './base/kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';

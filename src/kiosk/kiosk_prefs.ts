@@ -1,5 +1,5 @@
 // The kiosk's keys of the terminal settings file.
-import { kioskCatRowsNorm, kioskLayoutNorm, kioskPrefsNeedFill } from './kiosk_prefs_def';
+import { kioskCatRowsNorm, kioskLayoutNorm, kioskPrefsNeedFill } from './base/kiosk_prefs_def';
 import { v, also, intIn, normed, textValues, type PrefRow } from '../ui/pref_rules';
 
 /** The kiosk layout, read early. */

@@ -8,8 +8,8 @@ import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { testModePresent } from '../core/vars';
 import { apkAgentBaseOf, apkLatestInfo } from '../ui/apk_download';
-import { kKioskPrefDefs, kKioskUiDefaults } from './kiosk_prefs_def';
-import { kioskPrefsNormalize } from './kiosk_prefs_apply';
+import { kKioskPrefDefs, kKioskUiDefaults } from './base/kiosk_prefs_def';
+import { kioskPrefsNormalize } from './base/kiosk_prefs_apply';
 import { kKioskPrefRows, type KioskPrefRow } from './kiosk_prefs_rows';
 
 export type KpStatus = 'pending' | 'applied' | 'no_mirror';

@@ -13,7 +13,7 @@ import { _workRoute } from '../ui/work_route';
 import { hubAuthorOf } from './kiosk_admin';
 import { type KaLook, kaLook } from './kiosk_admin_look';
 import { box, headerItems, menuBtn } from './kiosk_admin_parts_view';
-import { kKioskSharedKeys } from './kiosk_prefs_def';
+import { kKioskSharedKeys } from './base/kiosk_prefs_def';
 import { KioskPrefsScreenState } from './kiosk_prefs_screen';
 import { kKsSetTabs, kKsSwatches } from './kiosk_settings_panel';
 

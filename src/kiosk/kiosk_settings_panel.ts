@@ -6,9 +6,9 @@ import { argbCss } from '../common/argb';
 import { saveKioskCatRowsLocal, saveKioskLayoutLocal } from '../core/terminal_prefs';
 import { kSpLightBgs } from '../ui/sp_bg_names';
 import { G } from '../core/vars';
-import { kKioskPrefDefs } from './kiosk_prefs_def';
-import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles, ksStyleOf } from './kiosk_style';
-import { kioskUi, saveKioskUiLocal } from './kiosk_ui';
+import { kKioskPrefDefs } from './base/kiosk_prefs_def';
+import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles, ksStyleOf } from './base/kiosk_style';
+import { kioskUi, saveKioskUiLocal } from './base/kiosk_ui';
 
 type Opts = ReadonlyArray<readonly [string, string]>;
 

@@ -9,7 +9,7 @@ import { G } from '../core/vars';
 import { setPlatform } from '../platform/platform';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { kKsSaveFailedText, KsSettingsPanel, type KsSetRow } from './kiosk_settings_panel';
-import { kioskUi } from './kiosk_ui';
+import { kioskUi } from './base/kiosk_ui';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // info panel (sold out, hidden, spiciness, recommended, description), drawn from their parts' fields.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { kIconBackspace } from '../ui/pos_icons';
-import { kioskTr } from './kiosk_lang';
+import { kioskTr } from './base/kiosk_lang';
 import { darkRed, ink, KsLbl, KsSpicyDots, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { ItemInfoRow, KioskItemInfo } from './screen/item_info';

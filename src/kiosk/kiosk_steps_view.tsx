@@ -1,6 +1,6 @@
 // The kiosk's final check and disposables pages.
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { kioskQty, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
 import {
   darkRed,
   grey,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { ResidentDcCfg } from './kiosk_resident';
+import { ResidentDcCfg } from './base/kiosk_resident';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 afterEach(() => {

@@ -5,9 +5,9 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
-import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './kiosk_menu';
+import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './base/kiosk_menu';
 import { KioskTable } from './kiosk_steps_view';
-import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';
+import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './base/kiosk_prefs_apply';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
 
 interface Calls {

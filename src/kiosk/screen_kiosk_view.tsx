@@ -6,18 +6,18 @@ import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
 import { posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
-import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { doneReveal } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
-import { kioskMul, ksBg } from './kiosk_style';
+import { kioskMul, ksBg } from './base/kiosk_style';
 import { CartPanel } from './kiosk_cart_view';
-import type { CatTab } from './kiosk_cat_pages';
+import type { CatTab } from './base/kiosk_cat_pages';
 import { BaseTabs, CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
   darkRed,

@@ -1,13 +1,8 @@
-// When the order screen wears the cafe counter face: a prepay order (counter or time cafe) under the
-// smart plan. The face is chosen before any other.
+// The order screen's cafe counter face, which the cafe fills (when the face is on: `base/cafe_on.ts`),
+// and the resident-discount key's action.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
 import type { _OrderScreenState } from './screen_order';
-
-export function spCafeOnArgs(a: { readonly prepay: boolean }): boolean {
-  return G.gPosPlan === 'smart01' && a.prepay;
-}
 
 /** The resident-discount key's action, filled where the member panel is built; the key stays hidden until then. */
 export const cafeResidentKey: { tap: ((screen: object) => void) | null } = { tap: null };

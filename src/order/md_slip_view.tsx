@@ -25,7 +25,7 @@ import {
 import { ActionBar } from './order_actions_view';
 import { CafeSlipHeader, CafeTotals } from './hd_cafe_view';
 import type { _OrderScreenState } from './screen_order';
-import { lineIdOf } from './staged_changes';
+import { lineIdOf } from './base/staged_changes';
 import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { lineItemName, lineQty, lineNet } from '../sale/row_fields';
 

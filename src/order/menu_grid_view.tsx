@@ -12,7 +12,7 @@ import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette
 import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { _won } from './order_text';
+import { _won } from './base/order_text';
 import { sameDrawing } from '../ui/windowed_list_view';
 import type { _OrderScreenState } from './screen_order';
 import { rowCode, menuPriceText } from '../sale/row_fields';

@@ -9,7 +9,7 @@ import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
 import { optGroupOptions } from '../sale/opt_rules';
-import type { OptionDialogState } from './option_dialog';
+import type { OptionDialogState } from './base/option_dialog';
 import { _CartLine } from '../sale/cart_line';
 import { _OrderScreenState } from './screen_order';
 

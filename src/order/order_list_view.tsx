@@ -13,7 +13,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _won, kMoneyRefused } from './order_text';
+import { _won, kMoneyRefused } from './base/order_text';
 import { sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { MenuQtyOrderView } from '../sales/menu_qty_view';

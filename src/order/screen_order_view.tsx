@@ -2,7 +2,7 @@
 // side with the category rail, arranged as the store's design settings say.
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { orderRailSlot } from './order_rail_slot';
-import { breadOrderSlot } from './bread_order_slot';
+import { breadOrderSlot } from './base/bread_order_slot';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
@@ -29,7 +29,8 @@ import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from '.
 import { tableLabel } from '../sale/table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
-import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
+import { cafeFaceSlot } from './cafe_face';
+import { spCafeOnArgs } from './base/cafe_on';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { _wonStr } from '../common/money_text';
 import type { KisResult } from './card/kis_result';
-import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
-import { kKeptCancelTitle, kPayRefusedTitle, kPayRetryTitle } from './pay_texts';
+import { payDialog, payDlgBtn, payDlgNote } from './base/pay_dialog_view';
+import { kKeptCancelTitle, kPayRefusedTitle, kPayRetryTitle } from './card/pay_texts';
 
 const approvalBox = (approval: KisResult) => (
   <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>

@@ -3,7 +3,7 @@ import { spAskReceipt } from '../print/receipt_ask_view';
 import { askCardIssuer } from './card/card_issuer_view';
 import { spAskCashGot } from './tender/cash_got_view';
 import { showKisProblem } from './card/kis_problem_view';
-import { payToast } from './pay_dialog_view';
+import { payToast } from './base/pay_dialog_view';
 import { showKeptCancelDialog, showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
 import type { PayUi } from './pay_ui';
 import { askSimplePayCode, askSimplePayType } from './card/simple_pay_view';

@@ -26,7 +26,7 @@ import {
   paySlotList,
 } from './screen/pay_rows';
 import { PayTenders } from './screen/pay_tenders';
-import { KeptApprovalPart } from './card/kept_approval_part';
+import { KeptApprovalPart } from './tender/kept_approval_part';
 import { tenderKind } from '../sale/tenders';
 
 export const kBusyLeaveText = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';

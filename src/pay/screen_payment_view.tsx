@@ -1,6 +1,6 @@
 // The payment screen: the ledger on the left, and on the right the classic console, the rail console
 // (the rail layout and the smart plan), or the settled panel once nothing is left to pay.
-import { KeptApprovalBanner } from './card/kept_approval_view';
+import { KeptApprovalBanner } from './tender/kept_approval_view';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';

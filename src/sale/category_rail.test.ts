@@ -13,7 +13,7 @@ import {
   railHorizontalGrid,
   startCategory,
 } from './category_rail';
-import { readTouchLayout } from '../order/menu_data';
+import { readTouchLayout } from '../order/base/menu_data';
 
 const flat: RailLayout = {
   classRows: 1,

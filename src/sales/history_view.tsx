@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
+import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';

@@ -7,7 +7,7 @@ import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { askCashVoidId } from '../pay/cash_receipt/cash_void_view';
 import { showKisProblem } from '../pay/card/kis_problem_view';
-import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
+import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { payNeighbours, cashReceiptSteps } from '../pay/pay_hooks';
 import { gPosSnack } from '../ui/pos_snack';

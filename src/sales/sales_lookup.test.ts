@@ -7,7 +7,7 @@ import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import type { Fault } from '../../sim/common/sim_http';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { tabletOutcome } from '../pay/card/approval_cancel';
+import { tabletOutcome } from '../pay/tender/approval_cancel';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';

@@ -6,7 +6,7 @@ import { kSpText2 } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot, type SpPickerCtx } from '../ui/sp/sp_bg_slot';
 import { timeLayInt } from './tc_assets';
-import { saveTimeLayLocal, timeLayStr } from './time_prefs';
+import { saveTimeLayLocal, timeLayStr } from './base/time_prefs';
 
 function Head({ text }: { text: string }) {
   return <div style={{ ..._spT(12, { w: 700, c: kSpText2 }), margin: '10px 0 6px' }}>{text}</div>;

@@ -5,7 +5,7 @@ import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { _tcInt, _tcWon, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './tc_text';
+import { _tcInt, _tcWon, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
 
 export type TcAssetTab = 'items' | 'out' | 'lockers';
 

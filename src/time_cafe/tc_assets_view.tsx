@@ -38,10 +38,10 @@ import {
   timeLayInt,
 } from './tc_assets';
 import { tcAssetLaySlot, tcLockerLaySlot } from './tc_asset_lay_view';
-import { timeLayStr } from './time_prefs';
+import { timeLayStr } from './base/time_prefs';
 import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
-import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcRentFeeText, tcText } from './tc_text';
+import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcRentFeeText, tcText } from './base/tc_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
 

@@ -3,7 +3,7 @@
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcInt, _tcWon, tcHeadText, tcList, tcMap, tcMaps, tcText } from './tc_text';
+import { _tcInt, _tcWon, tcHeadText, tcList, tcMap, tcMaps, tcText } from './base/tc_text';
 
 export function tcClock(minutes: number): string {
   const m = Math.trunc(minutes);

@@ -9,7 +9,7 @@ import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { _cellOf, TimeCafeBoardState, tcBoardCols, tcBoardCounters, tcHotSeats } from './tc_board';
-import { tcMaps, tcText } from './tc_text';
+import { tcMaps, tcText } from './base/tc_text';
 
 const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

@@ -4,7 +4,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
-import type { TcTicket } from './tc_text';
+import type { TcTicket } from './base/tc_text';
 
 /** One count from 0 to 99 with its "−" and "+" keys. */
 export function TcStepper(p: {

@@ -14,8 +14,8 @@ import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { TcStepper, TcTicketCell } from './tc_cells_view';
-import { TcEnterDialogState, type TcEnterResult } from './tc_enter';
-import { tcText } from './tc_text';
+import { TcEnterDialogState, type TcEnterResult } from './base/tc_enter';
+import { tcText } from './base/tc_text';
 import { josa } from '../common/korean_particle';
 
 function Head({ text }: { text: string }) {

@@ -2,7 +2,7 @@
 // typed on the dialog's pad or by a reader, become one cart line with its memo and time entry.
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcInt, tcPhonePut, tcPhoneSend, tcPhoneText } from './tc_text';
+import { _tcInt, tcPhonePut, tcPhoneSend, tcPhoneText } from './base/tc_text';
 
 export interface TcEntryResult {
   again: boolean;

@@ -13,7 +13,7 @@ import { TcPadField } from './tc_field_view';
 import { useListenable } from '../ui/use_notifier';
 import { TcEntryDialogState, type TcEntryResult } from './tc_entry';
 import { tcItemTimeText } from './tc_item';
-import { _tcWon, tcText } from './tc_text';
+import { _tcWon, tcText } from './base/tc_text';
 import { useTopKeys } from './tc_keys_view';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];

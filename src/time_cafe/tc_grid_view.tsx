@@ -10,7 +10,7 @@ import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import type { TcGridModel, TcNewCell, TcSeatCard } from './screen/tc_board_models';
 import { TcEmpty } from './tc_cells_view';
-import { _fitCell, tcGridCols, tcPage, tcPageText } from './tc_text';
+import { _fitCell, tcGridCols, tcPage, tcPageText } from './base/tc_text';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

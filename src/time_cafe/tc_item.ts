@@ -2,9 +2,9 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { TcEntryResult } from './tc_entry';
-import type { TcEnterResult } from './tc_enter';
-import { tcSalePaid } from './time_after_pay';
-import { _tcInt, _tcWon, tcMaps, tcText } from './tc_text';
+import type { TcEnterResult } from './base/tc_enter';
+import { tcSalePaid } from './base/time_after_pay';
+import { _tcInt, _tcWon, tcMaps, tcText } from './base/tc_text';
 
 export function tcIsTimeItem(item: JsonMap): boolean {
   return _tcInt(item.time_use) === 1;

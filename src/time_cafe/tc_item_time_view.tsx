@@ -11,7 +11,7 @@ import { spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { type TcItemTimeFields, tcItemTimeBad, tcItemTimeFields, tcItemTimePreview, tcItemTimeValues } from './tc_item';
-import { _tcWon, tcText } from './tc_text';
+import { _tcWon, tcText } from './base/tc_text';
 import { josa } from '../common/korean_particle';
 
 function row(label: string, field: ReactNode, hint: string, width = 120): ReactNode {

@@ -6,7 +6,13 @@ import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
-import { saveTimeAfterPayLocal, saveTimeGridLocal, saveTimeLayLocal, saveTimeListLayoutLocal, timeLayStr } from './time_prefs';
+import {
+  saveTimeAfterPayLocal,
+  saveTimeGridLocal,
+  saveTimeLayLocal,
+  saveTimeListLayoutLocal,
+  timeLayStr,
+} from './base/time_prefs';
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -5,9 +5,9 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import { isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { TimeCafeMusic, tcMusicCheck } from './tc_music';
-import { tcMap, tcMaps, tcText } from './tc_text';
-import { saveTimeVideoScreenLocal } from './time_prefs';
+import { TimeCafeMusic, tcMusicCheck } from './base/tc_music';
+import { tcMap, tcMaps, tcText } from './base/tc_text';
+import { saveTimeVideoScreenLocal } from './base/time_prefs';
 import { josa } from '../common/korean_particle';
 
 export const kTcMusicMax = 20;

@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { tcEnterOpen, type TcEnterOpenPort } from './tc_item';
-import { tcMap, tcText } from './tc_text';
+import { tcMap, tcText } from './base/tc_text';
 
 /** What the card step needs of the order screen it runs on. */
 export interface TcOrderCardPort extends TcEnterOpenPort {

@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcInt, _tcWon, tcHm, tcMap, tcMaps, tcReadNumber, tcText } from './tc_text';
+import { _tcInt, _tcWon, tcHm, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
 import { josa } from '../common/korean_particle';
 
 export interface TcKindFields {

@@ -4,8 +4,8 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { tcSeatMatches } from './tc_search';
-import { _tcInt, tcHeadText, tcHm, tcText } from './tc_text';
+import { tcSeatMatches } from './base/tc_search';
+import { _tcInt, tcHeadText, tcHm, tcText } from './base/tc_text';
 
 /** The guest of a seat in one line: booth, card, party, plan and entry time. */
 export function tcSeatLine(seat: JsonMap): string {

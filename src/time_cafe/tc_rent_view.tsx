@@ -13,7 +13,7 @@ import { _spT } from '../ui/sp_text';
 import { TcPadField } from './tc_field_view';
 import { useListenable } from '../ui/use_notifier';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
-import { _tcInt, tcText } from './tc_text';
+import { _tcInt, tcText } from './base/tc_text';
 import { useTopKeys } from './tc_keys_view';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];

@@ -3,10 +3,10 @@
 // settings file only (the five keys written together), with whether this terminal announces at all.
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { tcVoiceSlot } from './tc_announcer';
-import { TimeCafeMusic } from './tc_music';
-import { tcList, tcMaps, tcText } from './tc_text';
-import { saveTimeAnnounceHereLocal, saveTimeVoiceLocal } from './time_prefs';
+import { tcVoiceSlot } from './base/tc_announcer';
+import { TimeCafeMusic } from './base/tc_music';
+import { tcList, tcMaps, tcText } from './base/tc_text';
+import { saveTimeAnnounceHereLocal, saveTimeVoiceLocal } from './base/time_prefs';
 
 /** Where the voice card and the monitor list come from. */
 export interface TcVoiceSource {

@@ -9,8 +9,8 @@ import { timeOf } from '../../sim/backend/time_state';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { TimeCafeAnnouncer } from './tc_announcer';
-import { tcMaps } from './tc_text';
+import { TimeCafeAnnouncer } from './base/tc_announcer';
+import { tcMaps } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
 import {
   tcAskPhone,

@@ -7,8 +7,8 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { TimeCafeAnnouncer } from './tc_announcer';
-import { TimeCafeMusic } from './tc_music';
+import { TimeCafeAnnouncer } from './base/tc_announcer';
+import { TimeCafeMusic } from './base/tc_music';
 import { TcBrowse } from './screen/tc_browse';
 import { TcCtx, type TcPlayer } from './screen/tc_ctx';
 import { TcMusicBar } from './screen/tc_music_bar';

@@ -25,7 +25,7 @@ import {
   tcViewTools,
 } from './screen/tc_board_models';
 import { tcSideModel } from './screen/tc_panel_models';
-import type { TimeCafeAnnouncer } from './tc_announcer';
+import type { TimeCafeAnnouncer } from './base/tc_announcer';
 import { TcEmpty } from './tc_cells_view';
 import { TcGrid } from './tc_grid_view';
 import { tcLayoutSlot } from './tc_layout_view';

@@ -7,15 +7,15 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import type { TimeCafeMusic } from './tc_music';
+import type { TimeCafeMusic } from './base/tc_music';
 import { TcMusicSettings } from './tc_music_settings';
 import { TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
-import { _tcInt, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './tc_text';
+import { _tcInt, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
 import { TcVoicePrefs, type TcVoiceSource, tcListenNotice } from './tc_voice_prefs';
 import { josa } from '../common/korean_particle';
 
 export { kTcPlanFields, type TcKindFields, TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
-export { tcReadNumber } from './tc_text';
+export { tcReadNumber } from './base/tc_text';
 export {
   type TcVoiceSource,
   tcListenNotice,

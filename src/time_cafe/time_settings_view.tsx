@@ -13,7 +13,7 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
-import { timeSay } from './tc_announcer';
+import { timeSay } from './base/tc_announcer';
 import { SecBiz } from './tc_set_biz_view';
 import { useFields } from './tc_set_kit_view';
 import { SecMode } from './tc_set_mode_view';

@@ -16,7 +16,7 @@ import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { WaitAdminState } from './screen_wait_admin';
-import { openWaitSystem, showWaitMobileDialog } from './sp/sp_wait_system_view';
+import { openWaitSystem, showWaitMobileDialog } from './sp_wait_system_view';
 import { waitSlots } from './wait_slots';
 
 function Hint({ s }: { s: WaitAdminState }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import { readTouchLayout } from '../../order/menu_data';
+import { readTouchLayout } from '../../order/base/menu_data';
 import { effectiveSlots, paginateSlotGrid } from '../../ui/slot_grid';
 import { menuPageTarget } from './menu_page_move';
 import {

@@ -2,7 +2,7 @@
 // that failed for the life of the screen; with the layers the attract view draws.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogWarn } from '../../core/pos_log';
-import { kioskUi } from '../kiosk_ui';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** The seconds between two ads: the "ad_sec" setting clamped to 3..60 (8 when no number). */

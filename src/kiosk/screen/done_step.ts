@@ -1,7 +1,7 @@
 // The kiosk's done step: the order number shown, how it was paid and for how much, whether the
 // kitchen has it, the receipt asked again, and the return to the attract screen.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
-import { kioskUi } from '../kiosk_ui';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskPoints } from './point_box';
 

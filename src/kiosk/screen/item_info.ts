@@ -4,9 +4,9 @@
 import { surelyRefused } from '../../api/api_exception';
 import type { ItemFlags } from '../../api/ops_item';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { kioskName } from '../kiosk_lang';
-import { kDesc, kHidden, kReco, kSoldOut, kSpicy, kVisible } from '../kiosk_menu';
-import { kioskUi } from '../kiosk_ui';
+import { kioskName } from '../base/kiosk_lang';
+import { kDesc, kHidden, kReco, kSoldOut, kSpicy, kVisible } from '../base/kiosk_menu';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskBoard } from './menu_board';
 

@@ -7,8 +7,8 @@ import { _CartLine } from '../../sale/cart_line';
 import { _gAllowsQty, optGroupOptions, optMulti, optRequired, spOptMaxOf, spOptWouldExceed } from '../../sale/opt_rules';
 import { readPrice, readWon } from '../../common/money_read';
 import { posLogWarn } from '../../core/pos_log';
-import type { Box } from '../kiosk_fly';
-import { kioskGroupName, kioskName } from '../kiosk_lang';
+import type { Box } from '../base/kiosk_fly';
+import { kioskGroupName, kioskName } from '../base/kiosk_lang';
 import {
   kDesc,
   kIsSet,
@@ -27,7 +27,7 @@ import {
   optPicked,
   optTap,
   type OptPicks,
-} from '../kiosk_menu';
+} from '../base/kiosk_menu';
 import type { KioskCart } from './kiosk_cart';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskBoard } from './menu_board';

@@ -2,9 +2,9 @@
 // rows every cart form draws.
 import { asStr, type JsonMap } from '../../common/json_read';
 import type { _CartLine } from '../../sale/cart_line';
-import { type Box, flightStart } from '../kiosk_fly';
-import { kioskName } from '../kiosk_lang';
-import { kioskMotion2, kioskMotionOn } from '../kiosk_ui';
+import { type Box, flightStart } from '../base/kiosk_fly';
+import { kioskName } from '../base/kiosk_lang';
+import { kioskMotion2, kioskMotionOn } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** A photo on its way to the cart. */

@@ -11,7 +11,7 @@ import { gWorkGate } from '../../core/work_gate';
 import { spCounterPay } from '../../pay/tender/counter_pay';
 import { unsavedOf } from '../../pay/card/kis_result';
 import { keepOpenOrder, settleOpenOrders } from '../../sale/open_orders';
-import { kioskUi } from '../kiosk_ui';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCart } from './kiosk_cart';
 import { type KioskCtx, noException } from './kiosk_ctx';
 import type { KioskFigures } from './kiosk_figures';

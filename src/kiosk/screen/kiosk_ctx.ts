@@ -7,7 +7,7 @@ import { requestErrorText } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import type { PayUi } from '../../pay/pay_ui';
-import { kioskUi } from '../kiosk_ui';
+import { kioskUi } from '../base/kiosk_ui';
 
 /** What the state asks of the screen around it. */
 export interface KioskUi {

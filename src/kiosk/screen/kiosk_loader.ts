@@ -3,10 +3,10 @@
 // commands, which wait for the visit to end.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G, testModePresent } from '../../core/vars';
-import { applyKioskLang } from '../kiosk_lang';
-import { applyKioskPrefs, applyKioskPrefsMissing } from '../kiosk_prefs_apply';
-import { kioskUi, kioskWindowLayout } from '../kiosk_ui';
-import { ResidentDcCfg } from '../kiosk_resident';
+import { applyKioskLang } from '../base/kiosk_lang';
+import { applyKioskPrefs, applyKioskPrefsMissing } from '../base/kiosk_prefs_apply';
+import { kioskUi, kioskWindowLayout } from '../base/kiosk_ui';
+import { ResidentDcCfg } from '../base/kiosk_resident';
 import type { KioskAds } from './attract_ads';
 import type { KioskOptions } from './item_options';
 import { type KioskCtx, noException } from './kiosk_ctx';

@@ -2,9 +2,9 @@
 // the move from one to the next with its direction, motion pause and spoken line, the language,
 // and the 1-second tick that counts the idle time down, rotates the ads and checks the store.
 import { G } from '../../core/vars';
-import { kioskLangChoices } from '../kiosk_lang';
-import { residentVoiceLine } from '../kiosk_resident';
-import { kioskMotionOn, kioskUi } from '../kiosk_ui';
+import { kioskLangChoices } from '../base/kiosk_lang';
+import { residentVoiceLine } from '../base/kiosk_resident';
+import { kioskMotionOn, kioskUi } from '../base/kiosk_ui';
 import type { KioskAds } from './attract_ads';
 import type { KioskCart } from './kiosk_cart';
 import { type KioskCtx, kKioskPhrases } from './kiosk_ctx';

@@ -3,8 +3,8 @@
 import { isMenuPoints } from '../../common/earn_points';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogWarn } from '../../core/pos_log';
-import { benefitLine, kioskMaskName, memberTail } from '../kiosk_member';
-import { kioskUi } from '../kiosk_ui';
+import { benefitLine, kioskMaskName, memberTail } from '../base/kiosk_member';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** The member found, as the member card draws it. */

@@ -3,12 +3,12 @@
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { readPrice } from '../../common/money_read';
 import { G } from '../../core/vars';
-import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from '../kiosk_cat_pages';
-import { KioskImageStore } from '../kiosk_images';
-import { kioskName, kioskTr } from '../kiosk_lang';
-import { gridCols, gridPage, KioskMenu, kDesc, kReco, kSoldOut, kSpicy, shownCount } from '../kiosk_menu';
-import { kMenuStyles, ksStyleOf } from '../kiosk_style';
-import { kioskUi } from '../kiosk_ui';
+import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from '../base/kiosk_cat_pages';
+import { KioskImageStore } from '../base/kiosk_images';
+import { kioskName, kioskTr } from '../base/kiosk_lang';
+import { gridCols, gridPage, KioskMenu, kDesc, kReco, kSoldOut, kSpicy, shownCount } from '../base/kiosk_menu';
+import { kMenuStyles, ksStyleOf } from '../base/kiosk_style';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** One card of the menu grid, as every card look draws it. */

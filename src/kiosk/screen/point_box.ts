@@ -4,9 +4,9 @@
 import { asInt, asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { earnDcNoted, policyInt } from '../../common/earn_points';
-import { kioskWon } from '../kiosk_lang';
-import { earnPreview } from '../kiosk_member';
-import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from '../kiosk_points';
+import { kioskWon } from '../base/kiosk_lang';
+import { earnPreview } from '../base/kiosk_member';
+import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from '../base/kiosk_points';
 import type { KioskCart } from './kiosk_cart';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskFigures } from './kiosk_figures';

@@ -1,6 +1,6 @@
 // The kiosk's resident discount: the store's settings for it (read with the menu) and the
 // customer's answer to its question.
-import { ResidentDcCfg } from '../kiosk_resident';
+import { ResidentDcCfg } from '../base/kiosk_resident';
 import type { KioskCart } from './kiosk_cart';
 import type { KioskCtx } from './kiosk_ctx';
 

@@ -2,8 +2,8 @@
 // with the page's model (the hall chips, and the tables on a grid, as they stand or as a list).
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { TablePlan } from '../../tables/table_plan';
-import { freePlan, hasPlace } from '../kiosk_table_plan';
-import { kioskUi } from '../kiosk_ui';
+import { freePlan, hasPlace } from '../base/kiosk_table_plan';
+import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** A value as text, or the fallback when it is missing. */

@@ -1,7 +1,7 @@
 // The order screen's action buttons as plain specs: which exist now, where they go without the
 // store's configuration, how they read, whether they are on or may be touched, and what they run.
 import { G } from '../../core/vars';
-import { actionEnabled } from '../order_actions';
+import { actionEnabled } from '../base/order_actions';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
 import type { OrderSends } from './order_sends';

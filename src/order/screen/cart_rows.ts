@@ -5,7 +5,7 @@ import { _wonStr } from '../../common/money_text';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import type { _CartLine } from '../../sale/cart_line';
-import { _num, _won, _wonSigned } from '../order_text';
+import { _num, _won, _wonSigned } from '../base/order_text';
 import { optLineLabel } from '../../sale/sent_lines';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';

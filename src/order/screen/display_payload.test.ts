@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
-import { OptionDialogState } from '../option_dialog';
+import { OptionDialogState } from '../base/option_dialog';
 import { type OrderDisplaySource, orderDisplayPayload } from './display_payload';
 
 const line = (name: string, price: number, qty = 1): _CartLine => {

@@ -5,7 +5,7 @@ import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { buildDisplayLine, buildDisplayState } from '../../sale/customer_state';
 import type { _CartLine } from '../../sale/cart_line';
-import type { OptionDialogState } from '../option_dialog';
+import type { OptionDialogState } from '../base/option_dialog';
 import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { tableLabel } from '../../sale/table_label';
 

@@ -3,9 +3,9 @@
 import { surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { applyDiscountToLines, commonLineDiscount } from '../../pay/discount/line_discounts';
-import { localIsoNow, orderErrorText } from '../order_text';
+import { localIsoNow, orderErrorText } from '../base/order_text';
 import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
-import { cancelQtyNow, groupStepLine, lineIdOf, unpaidQty, voidGroupInto } from '../staged_changes';
+import { cancelQtyNow, groupStepLine, lineIdOf, unpaidQty, voidGroupInto } from '../base/staged_changes';
 import type { MenuBoard } from './menu_board';
 import type { OpenSale } from './open_sale';
 import type { OrderCtx } from './order_ctx';

@@ -11,9 +11,9 @@ import {
   railPageClamped,
   startCategory,
 } from '../../sale/category_rail';
-import { listOf, readBarcodes, readTouchLayout } from '../menu_data';
-import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../menu_grid';
-import { orderErrorText } from '../order_text';
+import { listOf, readBarcodes, readTouchLayout } from '../base/menu_data';
+import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../base/menu_grid';
+import { orderErrorText } from '../base/order_text';
 import { saveDefaultCategory } from '../../sale/default_category';
 import type { OrderCtx } from './order_ctx';
 

@@ -5,9 +5,9 @@ import { lineMoneyError, saleMoneyError } from '../../common/money_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { orderErrorText } from '../order_text';
+import { orderErrorText } from '../base/order_text';
 import { kLineLive, orderedSaleLines, saleLinesOf } from '../../sale/sent_lines';
-import { lineIdOf, putDelta, stagedAfter } from '../staged_changes';
+import { lineIdOf, putDelta, stagedAfter } from '../base/staged_changes';
 import type { OrderCtx } from './order_ctx';
 
 export class OpenSale {

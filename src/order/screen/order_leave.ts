@@ -1,6 +1,6 @@
 // Leaving the order screen: nothing unsent is dropped without staff agreeing, a new order of
 // unknown outcome is settled first, and unpaid pay-first lines are asked about.
-import { _cartPendingList } from '../leave_review';
+import { _cartPendingList } from '../base/leave_review';
 import type { OpenSale } from './open_sale';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';

@@ -2,7 +2,7 @@
 // figures of the list footer and the order counts of the menu cards.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { _won } from '../order_text';
+import { _won } from '../base/order_text';
 import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';

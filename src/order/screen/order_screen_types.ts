@@ -3,8 +3,8 @@
 import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount/discount_dialog';
 import type { JsonMap } from '../../common/json_read';
 import type { CounterPayArgs } from '../../pay/tender/counter_pay';
-import type { PendingReview } from '../leave_review';
-import type { OptionDialogState } from '../option_dialog';
+import type { PendingReview } from '../base/leave_review';
+import type { OptionDialogState } from '../base/option_dialog';
 import type { OrderScreenArgs } from '../../sale/screen_openers';
 
 export type { OrderScreenArgs } from '../../sale/screen_openers';

@@ -8,9 +8,9 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { actionLabel, type PosActionBtn } from '../../ui/action_buttons';
 import type { _CartLine } from '../../sale/cart_line';
-import { _won, orderErrorText } from '../order_text';
+import { _won, orderErrorText } from '../base/order_text';
 import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
-import { cancelQtyNow, lineIdOf } from '../staged_changes';
+import { cancelQtyNow, lineIdOf } from '../base/staged_changes';
 import type { GuestsTable } from './guests_table';
 import type { OpenSale } from './open_sale';
 import type { OrderCart } from './order_cart';
@@ -18,7 +18,7 @@ import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import type { OrderButton } from './order_screen_types';
 import type { PayHandover } from './pay_handover';
-import { tcLeaveAfterSale } from '../../time_cafe/time_after_pay';
+import { tcLeaveAfterSale } from '../../time_cafe/base/time_after_pay';
 
 /** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
 export type Unsettled = (

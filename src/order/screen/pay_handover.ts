@@ -1,15 +1,15 @@
 // The order screen's hand-off to payment: the pay button, the pay-first order of a counter, the
 // kitchen paper after payment, and the lines of an unpaid pay-first order taken back.
-import { breadOrderSlot } from '../bread_order_slot';
+import { breadOrderSlot } from '../base/bread_order_slot';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { unsavedOf } from '../../pay/card/kis_result';
 import { keptApprovalsOf } from '../../pay/card/kept_approvals';
 import { payNeighbours } from '../../pay/pay_hooks';
-import { _won, orderErrorText } from '../order_text';
-import { rollbackPlanOf, salePaidAny, spNormalPayInProgress } from '../pay_handoff';
+import { _won, orderErrorText } from '../base/order_text';
+import { rollbackPlanOf, salePaidAny, spNormalPayInProgress } from '../base/pay_handoff';
 import { saleLinesOf } from '../../sale/sent_lines';
-import { lineIdOf } from '../staged_changes';
+import { lineIdOf } from '../base/staged_changes';
 import type { GuestsTable } from './guests_table';
 import type { MenuBoard } from './menu_board';
 import type { OpenSale } from './open_sale';
@@ -17,7 +17,7 @@ import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import { kOrderNotReady } from './order_screen_types';
-import { tcLeaveAfterPay } from '../../time_cafe/time_after_pay';
+import { tcLeaveAfterPay } from '../../time_cafe/base/time_after_pay';
 
 export class PayHandover {
   /** Lines of a pay-first order not paid yet: they leave the sale again when its payment does not end. */

@@ -3,10 +3,10 @@
 import { asInt, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import type { _CartLine } from '../../sale/cart_line';
-import { _won, orderErrorText } from '../order_text';
-import { salePaidAny } from '../pay_handoff';
+import { _won, orderErrorText } from '../base/order_text';
+import { salePaidAny } from '../base/pay_handoff';
 import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
-import { lineIdOf, unpaidQty } from '../staged_changes';
+import { lineIdOf, unpaidQty } from '../base/staged_changes';
 import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';
 import type { OrderCart } from './order_cart';

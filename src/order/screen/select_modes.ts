@@ -2,7 +2,7 @@
 // discount) and what it has selected, sent lines by id and cart lines by identity.
 import { G } from '../../core/vars';
 import type { _CartLine } from '../../sale/cart_line';
-import { actionEnabled } from '../order_actions';
+import { actionEnabled } from '../base/order_actions';
 import type { OrderCtx } from './order_ctx';
 
 export type SelectMode = 'none' | 'cancel' | 'togo' | 'discount' | 'multi';

@@ -3,7 +3,7 @@
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { lineMoneyError } from '../../common/money_read';
 import { G } from '../../core/vars';
-import { _num, _won, _wonSigned, kMoneyRefused } from '../order_text';
+import { _num, _won, _wonSigned, kMoneyRefused } from '../base/order_text';
 import {
   _baseDetailLabel,
   kDiscLabel,
@@ -18,7 +18,7 @@ import {
   servedBadgeText,
   voidBadgeText,
 } from '../../sale/sent_lines';
-import { lineIdOf } from '../staged_changes';
+import { lineIdOf } from '../base/staged_changes';
 import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';
 import type { OrderCart } from './order_cart';

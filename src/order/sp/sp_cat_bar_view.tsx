@@ -8,7 +8,7 @@ import { _spT } from '../../ui/sp_text';
 import { surelyFits } from '../../ui/text_fit';
 import { CategoryRail } from '../category_rail_view';
 import { railEntriesOf } from '../../sale/category_rail';
-import type { CatCode } from '../menu_grid';
+import type { CatCode } from '../base/menu_grid';
 import type { _OrderScreenState } from '../screen_order';
 import { spCatFgOf } from '../../ui/sp_value_lists';
 import {

@@ -16,7 +16,7 @@ import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
 import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
 import { GridCellWidth, MenuGrid, type MenuCardOf, themeLook, WindowedGrid } from '../menu_grid_view';
 import { surelyFits, textEm } from '../../ui/text_fit';
-import type { CatCode, MenuGridPlan } from '../menu_grid';
+import type { CatCode, MenuGridPlan } from '../base/menu_grid';
 import type { _OrderScreenState } from '../screen_order';
 import {
   saveSpMenuGridLocal,

@@ -5,7 +5,7 @@ import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { savePrefsKey } from '../screen/order_ctx';
-import { type CatCode, placementKey, slotUnder } from '../menu_grid';
+import { type CatCode, placementKey, slotUnder } from '../base/menu_grid';
 
 const kUnplaced = 1_048_576;
 

@@ -48,7 +48,7 @@ import {
   spToolsToggle,
 } from './sp_order_bar';
 import { spMergedRows } from '../../sale/sp_slip_merge';
-import { kMoneyRefused } from '../order_text';
+import { kMoneyRefused } from '../base/order_text';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
 import { lineId, saleAmount } from '../../sale/row_fields';
 

@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
-import { kMoneyRefused } from '../order_text';
+import { kMoneyRefused } from '../base/order_text';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
 import { menuNoBadge } from '../line_badges_view';

@@ -6,7 +6,7 @@ import { _fg, _surface } from '../../ui/pos_palette';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpText2 } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
-import { payChoiceCell, payDialog, payDlgBtn } from '../pay_dialog_view';
+import { payChoiceCell, payDialog, payDlgBtn } from '../base/pay_dialog_view';
 
 export const kCardIssuers = [
   '국민카드',

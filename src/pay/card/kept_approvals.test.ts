@@ -6,7 +6,7 @@ import type { JsonMap } from '../../common/json_read';
 import { platform } from '../../platform/platform';
 import { payDialogUi } from '../pay_ui_view';
 import { spCounterPay } from '../tender/counter_pay';
-import { KeptApprovalPart } from './kept_approval_part';
+import { KeptApprovalPart } from '../tender/kept_approval_part';
 import {
   keepApproval,
   keptApprovalsOf,

@@ -5,7 +5,7 @@ import { useTempPlatform, type TestPlatform } from '../../../test_support/node_p
 import { G } from '../../core/vars';
 import { _posLogResetForTest, posLogEnv, posLogRing } from '../../core/pos_log';
 import { kisLog, kKisLogMax } from './kis_log';
-import { kisFailLine, kisHint, kisProblemTitle, kisSafeMsg } from '../pay_texts';
+import { kisFailLine, kisHint, kisProblemTitle, kisSafeMsg } from './pay_texts';
 import { KisResult } from './kis_result';
 
 describe('the agent log file', () => {

@@ -8,9 +8,9 @@ import { kSpInk, kSpText2 } from '../../ui/sp_colors';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
-import { kisCodesLine, kisHint, kisProblemTitle, kisSafeMsg, kKisDoubtLines, kKisDoubtTitle, kKisNoSaleNote } from '../pay_texts';
+import { kisCodesLine, kisHint, kisProblemTitle, kisSafeMsg, kKisDoubtLines, kKisDoubtTitle, kKisNoSaleNote } from './pay_texts';
 import type { KisResult } from './kis_result';
-import { payDialog, payDlgBtn } from '../pay_dialog_view';
+import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 
 interface ProblemText {
   title: string;

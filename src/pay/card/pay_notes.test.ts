@@ -8,7 +8,7 @@ import { G, resetVars } from '../../core/vars';
 import { platform, setPlatform } from '../../platform/platform';
 import { keepUnsaved } from '../tender/pay_save';
 import { keepApproval, keptByAuth, resetKeptApprovalsForTest } from './kept_approvals';
-import { KeptApprovalPart } from './kept_approval_part';
+import { KeptApprovalPart } from '../tender/kept_approval_part';
 import { clearUnsaved, isUnsaved, KisResult, unsavedOf } from './kis_result';
 import { kPayNotesFile, payNotesIdle, resetPayNotesForTest, writePayNotes } from './pay_notes';
 import { restorePayNotes, takeRestartNotice } from './pay_notes_start';

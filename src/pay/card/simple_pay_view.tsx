@@ -6,7 +6,7 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpRed, kSpTint } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
 import { gHwScannerOff } from './hw_switch';
-import { _spChoiceCell, payChoiceCell, payDialog, payDlgBtn, payToast } from '../pay_dialog_view';
+import { _spChoiceCell, payChoiceCell, payDialog, payDlgBtn, payToast } from '../base/pay_dialog_view';
 import { kSimplePayUnified, SimplePayCodeEntry, simplePayChoices } from './simple_pay';
 
 const kLead = '손님이 쓰실 페이를 고르면 단말기가 QR 을 읽습니다.';

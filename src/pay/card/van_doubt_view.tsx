@@ -1,7 +1,7 @@
 // The question before a sale is charged again after an approval of unknown outcome.
 import { G } from '../../core/vars';
 import { _surface } from '../../ui/pos_palette';
-import { payDialog, payDlgBtn } from '../pay_dialog_view';
+import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 import { type VanDoubt, vanDoubtText } from './van_doubt';
 
 export async function askVanDoubt(d: VanDoubt, alive: () => boolean): Promise<'approved' | 'not' | null> {

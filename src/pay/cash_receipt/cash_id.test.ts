@@ -6,7 +6,7 @@ import { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { CashIdEntry, cashIdAgentAllowed, cashIdKey, cashIdOk } from './cash_id';
 import { phoneTail4 } from '../../sale/member_text';
-import { newCashPaymentId } from './cash_receipt';
+import { newCashPaymentId } from '../tender/cash_receipt';
 import type { CashIdAnswer } from '../pay_hooks';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));

@@ -8,7 +8,7 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
 import { CashIdEntry, type CashMemberChip, kCashIdKeys, kCashKinds, kCashSelfId } from './cash_id';
 import type { CashIdAnswer, CashIdAsk } from '../pay_hooks';
-import { _spChoiceCell, payDialog, payDlgBtn } from '../pay_dialog_view';
+import { _spChoiceCell, payDialog, payDlgBtn } from '../base/pay_dialog_view';
 
 const faint = (a: number) => argbCss(withOpacity(_fg(), a));
 

@@ -5,7 +5,7 @@ import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kCashIdAgent } from '../card/van_dispatch';
-import { payDialog, payDlgBtn } from '../pay_dialog_view';
+import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 import { cashIdAgentAllowed, cashIdKey, cashIdOk, cashIdPrefill } from './cash_id';
 import { cashIdKeypad } from './cash_id_view';
 import { maskCashId } from './cash_void';

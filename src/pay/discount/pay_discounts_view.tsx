@@ -14,7 +14,6 @@ import { useListenable } from '../../ui/use_notifier';
 import type { PosIcon } from '../../ui/pos_icons';
 import { kIconPercent, kIconStackCheck, kIconTag, payFuncTile } from '../pay_tile_view';
 import type { PayDiscounts } from './pay_discounts';
-import type { DutchPayState } from '../split/dutch_pay';
 import type { PayDiscountScreen } from '../pay_hooks';
 
 const grey = argbCss(kSpText2);
@@ -129,7 +128,7 @@ export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionS
   return <PayDiscountPanel d={s.disc} host={s as unknown as ChangeNotifier} md={s.spPayMd} extra={extra} ledger />;
 }
 
-/** What the split bill's discount slot draws. */
-export function payDiscountSlotDraw(s: DutchPayState): ReactNode {
+/** What the split bill's discount slot draws: its discounts, redrawn as the bill changes. */
+export function payDiscountSlotDraw(s: ChangeNotifier & { readonly disc: PayDiscounts }): ReactNode {
   return <PayDiscountPanel d={s.disc} host={s} md />;
 }

@@ -7,7 +7,7 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
-import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {

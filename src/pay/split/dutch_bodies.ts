@@ -1,10 +1,7 @@
-// The three bodies of a split-bill part payment, keys in the backend's order, and the save of the
-// payment screen's mixed tenders row by row. Plain functions: the state fixes every figure first.
-import { releaseApproval } from '../card/kept_approvals';
-import type { PosApi } from '../../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { keyedRow, type PayAttempt } from '../tender/pay_keys';
-import { spPayBody, SpPayGroup } from '../tender/pay_save';
+// The three bodies of a split-bill part payment, keys in the backend's order. Plain functions: the
+// state fixes every figure first.
+import { isMap, type JsonMap } from '../../common/json_read';
+import { spPayBody, type SpPayGroup } from '../tender/pay_save';
 
 export interface PartPayFields {
   method: string;
@@ -81,43 +78,4 @@ export function dutchPaymentBody(f: PartPayFields, group: SpPayGroup, extra: Jso
 /** The sale of a pay answer: pay-items and pay-amount answer it whole, the others under "sale". */
 export function saleOfReply(r: JsonMap): JsonMap {
   return isMap(r.sale) ? r.sale : r;
-}
-
-/**
- * The mixed tenders of the payment screen: one payment per row, each joined to the first by
- * "group_with". A row keeps its "pay_key" and its "saved" mark, so a run after a failure posts only
- * the rows still unsaved, each under the key it first went with. Raises at the first failed row.
- */
-export async function saveComplexRows(o: {
-  api: PosApi;
-  saleId: number;
-  rows: JsonMap[];
-  group: SpPayGroup;
-  user: string;
-  attempt: () => PayAttempt;
-}): Promise<JsonMap | null> {
-  let last: JsonMap | null = null;
-  for (const row of o.rows) {
-    if (row.saved === true) continue;
-    const method = asStr(row.method, 'cash');
-    const amount = typeof row.amount === 'number' ? row.amount : 0;
-    const body = spPayBody({
-      amount,
-      cashReceiptLabel: row.cash_receipt === true,
-      deferReceipt: false,
-      extra: { ...o.group.flags },
-      method,
-      received: amount,
-      user: o.user,
-      van: isMap(row.van) ? (row.van as Record<string, string>) : null,
-      manualIssuer: row.manual_card === true ? asStr(row.issuer) : '',
-    });
-    const sent = keyedRow(o.saleId, body, row, o.attempt());
-    const sale = await o.api.pay(o.saleId, sent);
-    row.saved = true;
-    if (isMap(row.van)) await releaseApproval(asStr(row.van.auth_no));
-    o.group.remember(sale);
-    last = sale;
-  }
-  return last;
 }

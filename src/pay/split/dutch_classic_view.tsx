@@ -1,7 +1,7 @@
 // The split bill's classic look: the assign pane (group chips, the unit wall, the member bar and
 // discount chips) beside the split pane (group cards, totals, the even split, the one-go payment and
 // the tender console). It draws the one split-bill state and calls its operations.
-import { KeptApprovalBanner } from '../card/kept_approval_view';
+import { KeptApprovalBanner } from '../tender/kept_approval_view';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';

@@ -4,7 +4,7 @@
 // figures, the tender tiles, the saves, the part-payment list) over one `DutchCtx`, with its
 // discounts. It keeps the names the member bar and the discount slot read; the looks address the
 // parts by name and draw the models of `dutch_rows.ts`.
-import { KeptApprovalPart } from '../card/kept_approval_part';
+import { KeptApprovalPart } from '../tender/kept_approval_part';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';

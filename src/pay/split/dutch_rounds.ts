@@ -8,7 +8,7 @@ import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { payGroupMates } from '../pay_group';
 import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/cash_void';
-import { type CancelUi, cancelCardApprovalsFirst } from '../card/approval_cancel';
+import { type CancelUi, cancelCardApprovalsFirst } from '../tender/approval_cancel';
 import { payNeighbours } from '../pay_hooks';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';

@@ -13,7 +13,7 @@ import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
 import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
-import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../card/kept_approval_part';
+import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
 import { dutchMethodLabel } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';

@@ -2,8 +2,7 @@
 // once and saved as its own payment joined to the first; true once the store says the sale is paid.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
-import { approveComplexTender } from './complex_tender';
-import { saveComplexRows } from '../split/dutch_bodies';
+import { approveComplexTender, saveComplexRows } from './complex_tender';
 import type { KisResult } from '../card/kis_result';
 import { PayAttempt } from './pay_keys';
 import { keepUnsaved, payErrText, saleLeft, SpPayGroup } from './pay_save';

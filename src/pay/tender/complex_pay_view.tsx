@@ -12,7 +12,7 @@ import { spDialogBtn } from '../../ui/sp_buttons';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { useListenable } from '../../ui/use_notifier';
 import { ComplexPay, type CxCallbacks, type CxKind, kCxKeys, kCxKinds, kCxLabels } from './complex_pay';
-import { payDialog, payDlgBtn } from '../pay_dialog_view';
+import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 
 const kInk = '#201E1D';
 const kRed = '#EC3013';

@@ -1,14 +1,15 @@
-// One row of a payment taken in several tenders: its approval on the card terminal, and its wire
-// form in the split bill's requests.
+// One row of a payment taken in several tenders: its approval on the card terminal, its wire form in
+// the split bill's requests, and the save of the payment screen's mixed tenders row by row.
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { keepUnsaved } from './pay_save';
-import { approveCashReceiptTenders, type CashRowCtx } from '../cash_receipt/cash_receipt';
+import { keepUnsaved, spPayBody, type SpPayGroup } from './pay_save';
+import { keyedRow, type PayAttempt } from './pay_keys';
+import { approveCashReceiptTenders, type CashRowCtx } from './cash_receipt';
 import type { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
-import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals } from '../card/kept_approvals';
+import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals, releaseApproval } from '../card/kept_approvals';
 import { vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
 
 /** An approval made on the terminal whose screen went away meanwhile: kept for staff, never dropped. */
@@ -80,4 +81,43 @@ export function wireTenders(rows: JsonMap[]): JsonMap[] {
     }
     return w;
   });
+}
+
+/**
+ * The mixed tenders of the payment screen: one payment per row, each joined to the first by
+ * "group_with". A row keeps its "pay_key" and its "saved" mark, so a run after a failure posts only
+ * the rows still unsaved, each under the key it first went with. Raises at the first failed row.
+ */
+export async function saveComplexRows(o: {
+  api: PosApi;
+  saleId: number;
+  rows: JsonMap[];
+  group: SpPayGroup;
+  user: string;
+  attempt: () => PayAttempt;
+}): Promise<JsonMap | null> {
+  let last: JsonMap | null = null;
+  for (const row of o.rows) {
+    if (row.saved === true) continue;
+    const method = asStr(row.method, 'cash');
+    const amount = typeof row.amount === 'number' ? row.amount : 0;
+    const body = spPayBody({
+      amount,
+      cashReceiptLabel: row.cash_receipt === true,
+      deferReceipt: false,
+      extra: { ...o.group.flags },
+      method,
+      received: amount,
+      user: o.user,
+      van: isMap(row.van) ? (row.van as Record<string, string>) : null,
+      manualIssuer: row.manual_card === true ? asStr(row.issuer) : '',
+    });
+    const sent = keyedRow(o.saleId, body, row, o.attempt());
+    const sale = await o.api.pay(o.saleId, sent);
+    row.saved = true;
+    if (isMap(row.van)) await releaseApproval(asStr(row.van.auth_no));
+    o.group.remember(sale);
+    last = sale;
+  }
+  return last;
 }

@@ -4,7 +4,7 @@ import { G } from '../../core/vars';
 import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { clearUnsaved, type KisResult, unsavedOf } from '../card/kis_result';
-import { cancelKeptOnAgent, keptAsResult } from '../card/kept_approval_part';
+import { cancelKeptOnAgent, keptAsResult } from './kept_approval_part';
 import {
   heldByAuth,
   type KeptApproval,

@@ -8,7 +8,7 @@ import { posLogRing } from '../../core/pos_log';
 import type { JsonMap } from '../../common/json_read';
 import type { Fault } from '../../../sim/common/sim_http';
 import { KisResult } from '../card/kis_result';
-import { kPayRefusedTitle } from '../pay_texts';
+import { kPayRefusedTitle } from '../card/pay_texts';
 import { payDialogUi } from '../pay_ui_view';
 import { PayAttempt, payKeyOf, payOutcomeUnknown } from './pay_keys';
 import { logPayResult, payErrText, payRecordOf, saleLeft, SpPayGroup, spPayBody, spRunPaySave } from './pay_save';

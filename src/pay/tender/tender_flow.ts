@@ -13,7 +13,7 @@ import { markReceiptAsked, type PayAttempt, payOutcomeUnknown, sentPayKey } from
 import { payErrText, payKeysListed, payRecordOf, saleLeft, spRunPaySave } from './pay_save';
 import { spComma } from '../../common/money_text';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
-import { kisFailLine } from '../pay_texts';
+import { kisFailLine } from '../card/pay_texts';
 import type { PayUi } from '../pay_ui';
 import { forgetVanDoubt, vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
 import {
@@ -24,7 +24,7 @@ import {
   keptRecordOf,
   loadKeptApprovals,
 } from '../card/kept_approvals';
-import { cancelKeptOnAgent } from '../card/kept_approval_part';
+import { cancelKeptOnAgent } from './kept_approval_part';
 
 export interface TenderCtx {
   ui: PayUi;

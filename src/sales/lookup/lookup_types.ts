@@ -1,7 +1,7 @@
 // The sales lookup's port and opening arguments.
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
-import type { CancelUi } from '../../pay/card/approval_cancel';
+import type { CancelUi } from '../../pay/tender/approval_cancel';
 import type { CashIdAnswer } from '../../pay/pay_hooks';
 import type { RcRect } from '../rc_list_layout';
 import type { RefundPick, RefundPickLine } from '../refund_rules';

@@ -8,7 +8,7 @@ import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
-import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
+import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { kRepayNotReady } from '../rc_actions';
 import { payGroupMates } from '../../pay/pay_group';

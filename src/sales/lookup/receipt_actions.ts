@@ -4,7 +4,7 @@ import { requestErrorText } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
-import { cancelCardApprovalsFirst, tabletVoidEnded } from '../../pay/card/approval_cancel';
+import { cancelCardApprovalsFirst, tabletVoidEnded } from '../../pay/tender/approval_cancel';
 import { cardVoidPending } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';

@@ -4,7 +4,7 @@
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
+import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
   fullPick,

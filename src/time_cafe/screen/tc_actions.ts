@@ -1,7 +1,7 @@
 // The actions of the selected seat as plain specs: which exist in its state, how they read, whether
 // they may be pressed (never while an action runs) and what they run.
 import type { JsonMap } from '../../common/json_read';
-import { _tcInt, _tcWon, tcList, tcText } from '../tc_text';
+import { _tcInt, _tcWon, tcList, tcText } from '../base/tc_text';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import {

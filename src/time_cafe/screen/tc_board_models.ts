@@ -3,10 +3,10 @@
 // the title bar's figures. The views lay these out and run what they hand over.
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { _callRows, type TcCallRow } from '../tc_announcer';
-import { tcMusicCheck } from '../tc_music';
-import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../tc_search';
-import { _cardText, _tcInt, _tcTone, _tcWon, type TcTone, type TcView, tcCardFee, tcShown, tcText } from '../tc_text';
+import { _callRows, type TcCallRow } from '../base/tc_announcer';
+import { tcMusicCheck } from '../base/tc_music';
+import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
+import { _cardText, _tcInt, _tcTone, _tcWon, type TcTone, type TcView, tcCardFee, tcShown, tcText } from '../base/tc_text';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';

@@ -1,8 +1,8 @@
 // What the time cafe screen shows: the picked seat (or the new entry of free mode), the view with
 // its grid page, the panel width chosen for this screen, the search query, and today's exits.
 import type { JsonMap } from '../../common/json_read';
-import { type TcView, tcMaps, tcText } from '../tc_text';
-import { timeLayStr } from '../time_prefs';
+import { type TcView, tcMaps, tcText } from '../base/tc_text';
+import { timeLayStr } from '../base/time_prefs';
 import type { TcCtx } from './tc_ctx';
 import type { TcPoll } from './tc_poll';
 

@@ -4,9 +4,9 @@
 // handed.
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
-import type { TimeCafeAnnouncer } from '../tc_announcer';
-import type { TimeCafeMusic } from '../tc_music';
-import { tcText } from '../tc_text';
+import type { TimeCafeAnnouncer } from '../base/tc_announcer';
+import type { TimeCafeMusic } from '../base/tc_music';
+import { tcText } from '../base/tc_text';
 import type { TimeCafeUi } from './tc_types';
 
 export type TcPlayer = Pick<typeof TimeCafeMusic, 'play' | 'stop'>;

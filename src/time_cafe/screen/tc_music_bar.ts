@@ -2,8 +2,8 @@
 // play and stop through the backend's music window, with its errors said once each.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { JsonMap } from '../../common/json_read';
-import { tcMusicCheck } from '../tc_music';
-import { tcMaps, tcText } from '../tc_text';
+import { tcMusicCheck } from '../base/tc_music';
+import { tcMaps, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
 import type { TcPoll } from './tc_poll';
 

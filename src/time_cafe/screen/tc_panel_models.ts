@@ -18,7 +18,7 @@ import {
   tcRentFeeText,
   tcText,
   tcTicketOf,
-} from '../tc_text';
+} from '../base/tc_text';
 import { tcActions } from './tc_actions';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';

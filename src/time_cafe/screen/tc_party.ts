@@ -4,7 +4,7 @@
 import { surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { isMap, type JsonMap } from '../../common/json_read';
-import { tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText } from '../tc_text';
+import { tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
 import type { TcPoll } from './tc_poll';
 import type { TcRunner } from './tc_runner';

@@ -1,9 +1,9 @@
 // The polled state of the time cafe: the backend's reply every five seconds, only the newest one
 // applied, and what the screen reads from it (the venue's config, seats, alerts, figures, terms).
 import { isMap, type JsonMap } from '../../common/json_read';
-import { _tcInt, tcList, tcMap, tcMaps, tcText } from '../tc_text';
+import { _tcInt, tcList, tcMap, tcMaps, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
-import { tcFigureError } from '../tc_figures';
+import { tcFigureError } from '../base/tc_figures';
 import { posLogWarn } from '../../core/pos_log';
 
 const kPollMs = 5000;

@@ -4,7 +4,7 @@
 // In the search view keys go to the query instead.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { JsonMap } from '../../common/json_read';
-import { tcMap, tcText } from '../tc_text';
+import { tcMap, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';

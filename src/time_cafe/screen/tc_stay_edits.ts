@@ -3,7 +3,7 @@
 // (items and lockers) and gives back.
 import { requestErrorText } from '../../api/api_exception';
 import { isMap, type JsonMap } from '../../common/json_read';
-import { _tcInt, _tcMetaLine, tcLockerOf, tcMap, tcMaps, tcText } from '../tc_text';
+import { _tcInt, _tcMetaLine, tcLockerOf, tcMap, tcMaps, tcText } from '../base/tc_text';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcPay } from './tc_stay_money';

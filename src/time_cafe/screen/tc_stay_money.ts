@@ -5,8 +5,8 @@
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { _tcInt, _tcWon, tcHeadText, tcHm, tcList, tcMaps, tcRentFeeText, tcText } from '../tc_text';
-import { tcSalePaid } from '../time_after_pay';
+import { _tcInt, _tcWon, tcHeadText, tcHm, tcList, tcMaps, tcRentFeeText, tcText } from '../base/tc_text';
+import { tcSalePaid } from '../base/time_after_pay';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import type { TcBillRow, TcCollectItem, TcExitBill, TcExtOption } from './tc_types';

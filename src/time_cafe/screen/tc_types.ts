@@ -1,7 +1,10 @@
 // What the time cafe screen asks of its view (`TimeCafeUi`) and the plain rows it hands over: the
 // dialogs draw these, never the backend's JSON.
 import type { JsonMap } from '../../common/json_read';
-import type { TcEnterResult } from '../tc_enter';
+import type { TcEnterResult } from '../base/tc_enter';
+import type { TcLockerCell } from '../base/tc_text';
+
+export type { TcLockerCell } from '../base/tc_text';
 
 export interface TcExtOption {
   min: number;
@@ -35,16 +38,6 @@ export interface TcRentRow {
   fit: boolean;
   meta: string;
   left: number;
-}
-
-/** One locker as its cell draws it. */
-export interface TcLockerCell {
-  id: number;
-  name: string;
-  /** Who holds it, "사용 중지" or "비어 있음". */
-  label: string;
-  used: boolean;
-  fix: boolean;
 }
 
 /** One plan of the plan change dialog. */

@@ -1,7 +1,7 @@
 // The split bill's smart look: title bar, mode row, bill pane (units, lines or guests) and pay pane
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
-import { KeptApprovalBanner } from '../../card/kept_approval_view';
+import { KeptApprovalBanner } from '../../tender/kept_approval_view';
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../common/json_read';
 import { _wonStr, spComma } from '../../../common/money_text';

@@ -1,0 +1,152 @@
+import { describe, expect, test } from 'vitest';
+import { G } from '../../core/vars';
+import { applyKioskLang, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { gridCols, gridPage, gridRows, KioskMenu, optDefaults, optMissing, optPicked, optTap, shownCount } from './kiosk_menu';
+
+const cats = [
+  { code: 'A', name: '커피' },
+  { code: 'A1', name: '라떼', parent_code: 'A' },
+  { code: 'B', name: '빈 분류' },
+  { code: 'C', name: '깊은', use_yn: 1 },
+  { code: 'C1', name: '중간', parent_code: 'C' },
+  { code: 'C2', name: '손자', parent_code: 'C1' },
+  { code: 'D', name: '꺼짐', use_yn: '1' },
+  { code: 12, name: '숫자코드' },
+];
+const items = [
+  { code: 'i1', class_code: 'A', price: 4000, slot_fav: 3 },
+  { code: 'i2', class_code: 'A1', price: 4500, slot_fav: 0 },
+  { code: 'i3', class_code: 'A', kiosk_reco: 1, slot_fav: 7 },
+  { code: 'i4', class_code: 'A', kiosk_reco: 1 },
+  { code: 'i5', class_code: 'A', kiosk_hidden: 1 },
+  { code: 'i6', class_code: 'A', sold_out: 1 },
+  { code: 'i7', class_code: 'B', kiosk_hidden: 1 },
+  { code: 'i8', class_code: 'C2' },
+  { code: 'i9', class_code: 'D' },
+  { code: 'i10', class_code: '12', kiosk_reco: '1' },
+  { code: 'i11', class_code: 'A', kiosk_hidden: 1 },
+];
+
+describe('kiosk menu model', () => {
+  test('shown categories, tabs, favourites and photo codes', () => {
+    const m = new KioskMenu(cats, items);
+    // B has only a kiosk-hidden item, C only a grandchild item, D a text "1" flag: none shows.
+    expect(m.shownCats.map((c) => c.code)).toEqual(['A', 12]);
+    expect(m.tabs.map(([c]) => c)).toEqual(['fav', 'A', '12']);
+    // Slots 0, 3, 7 in order, then the recommended items not slotted; a text "1" recommends nothing.
+    expect(m.favs.map((i) => i.code)).toEqual(['i2', 'i1', 'i3', 'i4']);
+    expect(m.imgCodes).toEqual(['i1', 'i2', 'i3', 'i4', 'i6', 'i8', 'i9', 'i10']);
+  });
+
+  test.each([
+    ['fill', ['i1', 'i2', 'i3', 'i4', 'i6']],
+    // In gap mode a hidden item inside the list keeps its cell; the trailing hidden run is dropped.
+    ['gap', ['i1', 'i2', 'i3', 'i4', 'i5', 'i6']],
+  ])('items of a tab in %s mode', (mode, want) => {
+    const m = new KioskMenu(cats, items, () => mode === 'gap');
+    const list = m.shown('A', '');
+    expect(list.map((i) => i.code)).toEqual(want);
+    expect(shownCount(list)).toBe(5);
+    expect(m.shown('A', 'A1').map((i) => i.code)).toEqual(['i2']);
+  });
+
+  test.each([
+    [0, 9, 8, { page: 0, pages: 2, n: 8 }],
+    [5, 9, 8, { page: 1, pages: 2, n: 1 }],
+    [0, 0, 8, { page: 0, pages: 1, n: 0 }],
+    [0, 5, 8, { page: 0, pages: 1, n: 5 }],
+  ])('page %i of %i items, %i a page', (page, count, per, want) => {
+    const g = gridPage(
+      Array.from({ length: count }, (_, i) => i),
+      per,
+      page,
+    );
+    expect({ page: g.page, pages: g.pages, n: g.items.length }).toEqual(want);
+  });
+
+  test('grid columns and rows', () => {
+    expect([
+      gridCols('5', 'list'),
+      gridCols('4', 'list'),
+      gridCols('x', 'card'),
+      gridCols('9', 'card'),
+      gridCols('1', 'card'),
+    ]).toEqual([3, 2, 4, 6, 2]);
+    expect([gridRows('20', 500, 100, 5), gridRows('auto', 500, 100, 5), gridRows('0', 50, 100, 5)]).toEqual([12, 4, 1]);
+  });
+});
+
+test.each([
+  ['A', ['A1']],
+  // C1 sells nothing itself (only its own child does), so C shows no sub-category row.
+  ['C', []],
+  ['fav', []],
+  ['', []],
+])('sub-categories of %j', (cat, want) => {
+  expect(new KioskMenu(cats, items).subCats(cat).map((c) => c.code)).toEqual(want);
+});
+
+describe('kiosk option rules', () => {
+  const groups = [
+    {
+      code: 'SZ',
+      name: '사이즈',
+      required: 1,
+      multi: 0,
+      options: [
+        { opt_code: 'R', name: 'R', is_default: 1 },
+        { opt_code: 'L', name: 'L', price: 500 },
+      ],
+    },
+    { code: 'EX', name: '추가', multi: 1, max_qty: 3, options: [{ opt_code: 'SH', name: '샷', price: 500, qty_limit: 2 }] },
+    { code: 'TP', name: '토핑', required: 1, multi: 0, options: [{ opt_code: 'M', name: '망고', price: 2000 }] },
+  ];
+  test('defaults, taps, quantities and the missing rule', () => {
+    let p = optDefaults(groups);
+    expect(p).toEqual({ SZ: { R: 1 }, EX: {}, TP: {} });
+    expect(optMissing(groups, p)).toBe(true);
+    p = optTap(groups, p, 'SZ', 'L');
+    expect(p.SZ).toEqual({ L: 1 });
+    // A picked option of a required single group can be taken off: the group is missing again.
+    expect(optMissing(groups, optTap(groups, p, 'SZ', 'L'))).toBe(true);
+    for (let i = 0; i < 4; i++) p = optTap(groups, p, 'EX', 'SH');
+    expect(p.EX).toEqual({ SH: 2 });
+    p = optTap(groups, p, 'TP', 'M');
+    expect(optMissing(groups, p)).toBe(false);
+    expect(optPicked(groups, p).map((o) => [o.group_code, o.opt_code, o.qty, o.price])).toEqual([
+      ['SZ', 'L', 1, 500],
+      ['EX', 'SH', 2, 500],
+      ['TP', 'M', 1, 2000],
+    ]);
+  });
+});
+
+describe('kiosk languages', () => {
+  test.each([
+    ['ko', -1500, '-1,500원', '5초', '3개'],
+    ['en', -500, '-₩500', '5s', '3'],
+    ['cn', 12000, '₩12,000', '5秒', '3份'],
+    ['jp', 0, '₩0', '5秒', '3個'],
+  ])('%s formatters', (lang, won, wantWon, wantSec, wantQty) => {
+    G.gKioskCurLang = lang;
+    expect([kioskWon(won), kioskSec(5), kioskQty(3)]).toEqual([wantWon, wantSec, wantQty]);
+    G.gKioskCurLang = 'ko';
+  });
+
+  test('the store setting, translations and names', () => {
+    G.gKioskCurLang = 'cn';
+    applyKioskLang({
+      langs: ['en', 'xx', 'jp'],
+      default: 'cn',
+      tr: { ui: { 합계: { en: 'Sum', cn: '' } }, menu: { '7': { en: 'Seven' } } },
+    });
+    expect([G.gKioskLangs, G.gKioskDefLang, G.gKioskCurLang]).toEqual([['en', 'jp'], 'ko', 'ko']);
+    G.gKioskCurLang = 'en';
+    expect([kioskTr('합계'), kioskTr('품절'), kioskTr('없는 문장')]).toEqual(['Sum', 'Sold out', '없는 문장']);
+    expect(kioskName({ code: 7, name: '칠' })).toBe('Seven');
+    expect(kioskName({ code: 8, name: '팔', name_i18n: '{"en":"Eight"}' })).toBe('Eight');
+    expect(kioskName({ code: 9, name: '구' })).toBe('구');
+    G.gKioskCurLang = 'ko';
+    applyKioskLang(null);
+  });
+});

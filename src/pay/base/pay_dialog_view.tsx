@@ -1,0 +1,146 @@
+// The frame and the buttons that every payment dialog shares: the smart design's dialog shell, or a
+// plain alert dialog in the theme's palette.
+import type { ReactNode } from 'react';
+import { argbCss, withOpacity } from '../../common/argb';
+import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
+import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
+import { PressableScale, _SpTap } from '../../ui/pos_pressable';
+import { gPosSnack } from '../../ui/pos_snack';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../../ui/sp_colors';
+import { _spT } from '../../ui/sp_text';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { spDialogBtn, type TapAction } from '../../ui/sp_buttons';
+import { spDialogShell } from '../../ui/sp_dialogs';
+
+export function payDialog(
+  actions: ReactNode[],
+  content: ReactNode,
+  title: string,
+  o: { backgroundColor?: number; width?: number } = {},
+): ReactNode {
+  const width = o.width ?? 420;
+  if (gSmartPlan()) return spDialogShell(actions, content, title, { width });
+  const pal = _pal();
+  const radius = kPayBtnShape().radius;
+  return (
+    <div
+      role="dialog"
+      aria-label={title}
+      style={{
+        maxWidth: 'calc(100% - 48px)',
+        background: argbCss(o.backgroundColor ?? pal.surface),
+        color: argbCss(pal.fg),
+        borderRadius: radius + 6,
+        padding: '20px 24px 14px',
+        boxShadow: `0 10px 32px ${argbCss(withOpacity(0xff000000, 0.28))}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ fontSize: 19, fontWeight: 700, marginBottom: 14 }}>{title}</div>
+      <div style={{ width, maxWidth: '100%' }}>{content}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
+        {actions.map((a, i) => (
+          // Actions are positional: the list's order is their identity.
+          <div key={i}>{a}</div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A dialog action: filled when primary, a text button otherwise; inert without its action. */
+export function payDlgBtn(label: string, onTap: TapAction, o: { primary?: boolean; key?: string } = {}): ReactNode {
+  if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key });
+  const radius = kPayBtnShape().radius;
+  const primary = o.primary ?? false;
+  return (
+    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.key} style={{ width: 'fit-content' }}>
+      <div
+        style={{
+          minWidth: 72,
+          height: 42,
+          padding: '0 18px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: radius,
+          background: primary ? argbCss(_accent()) : 'transparent',
+          color: argbCss(primary ? _onAccent() : _accent()),
+          fontSize: 15,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+/** Secondary dialog text in the look of the current plan. */
+export function payDlgNote(text: string, o: { size?: number } = {}): ReactNode {
+  return <div style={{ fontSize: o.size ?? 14, lineHeight: 1.5, color: argbCss(withOpacity(_fg(), 0.7)) }}>{text}</div>;
+}
+
+/** A 4 s message bar (the messenger keeps default-length bars 2 s). */
+export function payToast(text: string): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.showSnackBar({ key: 'payToast', content: <span>{text}</span>, duration: 4000 });
+}
+
+/** The choice cell of the smart payment dialogs: red when on, white with a grey rim when off. */
+export function _spChoiceCell(
+  label: string,
+  onTap: TapAction,
+  o: { height?: number; on?: boolean; size?: number; key?: string } = {},
+): ReactNode {
+  const on = o.on ?? false;
+  return (
+    <_SpTap onTap={onTap ?? undefined} testId={o.key} style={{ width: '100%' }}>
+      <div
+        style={{
+          height: o.height ?? 46,
+          boxSizing: 'border-box',
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: argbCss(on ? kSpTint : kSpWhite),
+          border: `2px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
+          overflow: 'hidden',
+        }}
+      >
+        <span style={{ ..._spT(o.size ?? 15, { w: 700, c: on ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A choice button of the payment dialogs, 52 high, in the look of the current plan. */
+export function payChoiceCell(label: string, onTap: TapAction, o: { size?: number; key?: string } = {}): ReactNode {
+  const size = o.size ?? 16;
+  if (gSmartPlan()) return _spChoiceCell(label, onTap, { height: 52, size, key: o.key });
+  return (
+    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.key} style={{ width: '100%' }}>
+      <div
+        style={{
+          height: 52,
+          boxSizing: 'border-box',
+          padding: '0 8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: kPayBtnShape().radius,
+          border: `${kBorderW(1)}px solid ${argbCss(_line())}`,
+          fontSize: size,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}

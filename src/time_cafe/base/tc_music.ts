@@ -1,0 +1,100 @@
+// Background music: the backend keeps what plays; on Windows this terminal opens the backend's player
+// page in a browser window in app mode (a small window behind the others for sound, a full-screen one
+// on a second monitor for video). Without Edge or Chrome nothing opens and play answers false.
+import type { PosApi } from '../../api/pos_api';
+import { isMap, type JsonMap } from '../../common/json_read';
+import { type MusicLaunch, musicCloseArgs, musicLaunchArgs } from '../../common/music_launch';
+import { G, isTestMode } from '../../core/vars';
+import { platform } from '../../platform/platform';
+import { tcText } from './tc_text';
+
+const kBrowsers = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];
+const kRoots = ['ProgramFiles(x86)', 'ProgramFiles', 'LOCALAPPDATA'];
+const kCloseMs = 15_000;
+
+/** The source's address check: ok (true, false or none) and its reason. */
+export function tcMusicCheck(source: JsonMap): { ok: boolean | null; reason: string } {
+  const c = isMap(source.check) ? source.check : {};
+  return { ok: typeof c.ok === 'boolean' ? c.ok : null, reason: tcText(c.reason) };
+}
+
+export function viewOf(mode: unknown): 'audio' | 'video' {
+  return mode === 'video' || mode === 'both' ? 'video' : 'audio';
+}
+
+/** The player page for this terminal and view. */
+export function tcPlayerUrl(api: PosApi, view: string): string {
+  return `${api.baseUrl}/time/music/player?pos_no=${api.posNo === '' ? '00' : api.posNo}&view=${view}`;
+}
+
+/** The browser profile folder of the music player. */
+export function tcMusicProfile(appData: string | null): string {
+  return `${appData && appData !== '' ? appData : '.'}\\VarnuPos\\music_browser`;
+}
+
+export const TimeCafeMusic = {
+  async play(api: PosApi, url: string): Promise<boolean> {
+    const r = await api.timeMusic('play', { url });
+    const view = viewOf(r.mode ?? 'audio');
+    if (r.alive === true && tcText(r.view) === view) return true;
+    if (r.alive === true) {
+      await TimeCafeMusic.closeWindow();
+      await new Promise((done) => setTimeout(done, 900));
+    }
+    return TimeCafeMusic._launch(api, view);
+  },
+
+  async stop(api: PosApi): Promise<void> {
+    const r = await api.timeMusic('stop');
+    if (r.view === 'video') await TimeCafeMusic.closeWindow();
+  },
+
+  /** The monitors the video may open on ({"name", "w", "h", "primary"}); this host lists none. */
+  async screens(): Promise<JsonMap[]> {
+    return [];
+  },
+
+  viewOf,
+
+  async findBrowser(): Promise<string | null> {
+    const p = platform();
+    for (const root of kRoots) {
+      const dir = await p.proc.env(root);
+      if (!dir) continue;
+      for (const b of kBrowsers) {
+        const path = `${dir}\\${b}`;
+        const st = await p.files.stat(path);
+        if (st && !st.isDir) return path;
+      }
+    }
+    return null;
+  },
+
+  async closeWindow(): Promise<void> {
+    if (isTestMode()) return;
+    try {
+      await platform().proc.run('powershell', musicCloseArgs(), new Uint8Array(), kCloseMs);
+    } catch {
+      // A window that cannot be closed stays; the next play opens its own.
+    }
+  },
+
+  async _launch(api: PosApi, view: 'audio' | 'video'): Promise<boolean> {
+    if (isTestMode()) return true;
+    const browser = await TimeCafeMusic.findBrowser();
+    if (!browser) return false;
+    const m: MusicLaunch = {
+      browser,
+      url: tcPlayerUrl(api, view),
+      profile: tcMusicProfile(await platform().proc.env('APPDATA')),
+      view,
+      screen: G.gTimeVideoScreen,
+    };
+    try {
+      await platform().proc.start('powershell', musicLaunchArgs(m), { detached: true });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
