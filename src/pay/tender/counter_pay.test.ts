@@ -15,6 +15,7 @@ import { seededRandom } from '../../../test_support/fault_soak';
 import { approvingKis, holdSimplePay } from '../../../test_support/held_agent';
 import { forgetVanDoubt } from '../card/van_doubt';
 import { keptApprovalsOf } from '../card/kept_approvals';
+import { payNeighbours } from '../pay_hooks';
 
 const rig = installPayRig();
 
@@ -379,5 +380,52 @@ describe('a remote restart at a random moment of a card payment', () => {
       vanAgents.kis = null;
     }
     expect(cut).toEqual([]);
+  });
+});
+
+describe('stamps before the counter payment', () => {
+  /** A 2 × 0101 sale of a member with stamps, whose dialog books one unit by stamps and answers nothing. */
+  async function stampedSale() {
+    const sale = await rig.sale([['0101', 2]]);
+    const id = sale.id as number;
+    await rig.api().attachMember(id, 'M0001');
+    const line = (sale.lines as JsonMap[])[0];
+    const saved = payNeighbours.stampUse;
+    payNeighbours.stampUse = async (api, _loyalty, saleId) => {
+      await api.useStamps(saleId, line.id as number, 1, 'owner');
+      return null;
+    };
+    return { sale, id, price: line.price as number, restore: () => (payNeighbours.stampUse = saved) };
+  }
+
+  it('charges what is left after stamps the dialog booked without an answer, read again', async () => {
+    const { sale, id, price, restore } = await stampedSale();
+    try {
+      const p = pay(sale, 'cash', { memCd: 'M0001', askStamps: true });
+      const d = await rig.dialog();
+      cashState(d).key('5만');
+      rig.answer(true);
+      expect(await p.done).toBe(true);
+      expect(rig.payments(id).map((x) => x.amount)).toEqual([price]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('stops rather than charge the old amount when what is left cannot be read after the stamps', async () => {
+    const { sale, id, restore } = await stampedSale();
+    const stampUse = payNeighbours.stampUse;
+    payNeighbours.stampUse = async (api, loyalty, saleId, user) => {
+      const r = await stampUse?.(api, loyalty, saleId, user);
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}/loyalty`, kind: 'lost', times: 5 });
+      return r ?? null;
+    };
+    try {
+      const p = pay(sale, 'cash', { memCd: 'M0001', askStamps: true });
+      expect(await p.done).toBe(false);
+      expect(rig.payments(id)).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });

@@ -34,6 +34,7 @@ import {
   type TenderCtx,
 } from './tender_flow';
 import { josa } from '../../common/korean_particle';
+import { tenderKind } from '../../sale/tenders';
 
 export interface CounterPoints {
   points: number;
@@ -65,12 +66,10 @@ export interface CounterPayArgs {
   onInDoubt?: () => void;
 }
 
-/** The wire method and "method_sub" of a counter tender. */
+/** The wire method and "method_sub" of a counter tender, as the tender table books it. */
 export function counterWire(tender: string): { method: string; methodSub: string } {
-  if (tender === 'cash_receipt') return { method: 'cash', methodSub: '' };
-  if (tender === 'simple_pay') return { method: 'transfer', methodSub: 'EP' };
-  if (tender === 'manual_card') return { method: 'card', methodSub: '' };
-  return { method: tender, methodSub: '' };
+  const book = tenderKind(tender)?.book;
+  return book ? { method: book.method, methodSub: book.sub } : { method: tender, methodSub: '' };
 }
 
 function stampMenuUsable(loyalty: JsonMap): boolean {
@@ -232,14 +231,24 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   }
   const stampUse = payNeighbours.stampUse;
   if ((a.askStamps ?? false) && memCd !== '' && stampUse) {
+    let asked = false;
     try {
       const loyalty = await a.api.loyaltyOf(saleId);
       if (alive() && stampMenuUsable(loyalty)) {
+        asked = true;
         const after = await stampUse(a.api, loyalty, saleId, a.user);
-        if (after) due = payLeftOf(after) ?? due;
+        // With no answer the dialog may still have booked stamps: what is left is read again, never assumed.
+        const left = payLeftOf(after ?? (await a.api.loyaltyOf(saleId)));
+        if (left === null) throw new Error('남은 금액을 읽지 못했습니다');
+        due = left;
       }
-    } catch {
-      // Stamps are a courtesy; the payment goes on with the due it had.
+    } catch (e) {
+      // Before the dialog, stamps are a courtesy and the payment goes on; after it, the due may have
+      // changed, and charging the old one could take money for what stamps paid.
+      if (asked) {
+        toast(`스탬프 사용 결과를 확인하지 못했습니다 — 결제를 멈춥니다 (${payErrText(e)})`);
+        return false;
+      }
     }
     if (!alive()) return false;
   }
