@@ -61,7 +61,8 @@ test('"반품 재결제" whose answer is lost and whose sale no read shows stays
   await page.getByTestId(`spRcRow:${ids.split}:${card?.id}`).click();
   await expect(page.getByTestId('spRcAct:반품 재결제')).toBeVisible();
   rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
-  rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop' });
+  // The read that shows the card cancel recorded goes through; every read after the lost undo fails.
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind: 'drop', skip: 1 });
   await page.getByTestId('spRcAct:반품 재결제').click();
   await page.getByTestId('spConfirmOk').click();
   // Without the card agent staff cancel the approval at the terminal first.

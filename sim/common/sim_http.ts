@@ -73,6 +73,8 @@ export interface Fault {
   body?: unknown;
   /** How many requests it hits; absent: every one until cleared. */
   times?: number;
+  /** How many matching requests it lets through first, untouched. */
+  skip?: number;
   /** After a delay, still answer normally (true) or drop the connection (false). */
   thenAnswer?: boolean;
   /** "status", "garbage" or "list" answered after the route ran: the request took effect all the same. */
@@ -185,6 +187,10 @@ export class SimHttp {
       if (f.method && f.method !== method) continue;
       const hit = f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
       if (!hit) continue;
+      if (f.skip !== undefined && f.skip > 0) {
+        f.skip--;
+        continue;
+      }
       if (f.times !== undefined) {
         if (f.times <= 0) continue;
         f.times--;

@@ -109,8 +109,10 @@ async function recordVoid(
   // A reply of "ok" is no proof of the record: it is stored once the sale read back shows it.
   const send = async () => {
     await api.markVanVoid(payId, fields, manual);
-    if (saleId > 0 && (await voidRecorded(api, saleId, payId)) !== true)
-      throw new Error('카드 취소 기록이 서버에 남지 않았습니다');
+    const held = saleId > 0 ? await voidRecorded(api, saleId, payId) : true;
+    // A sale that could not be read is no proof either way: staff are told it is not known yet.
+    if (held === null) throw new Error('카드 취소 기록이 서버에 남았는지 확인하지 못했습니다');
+    if (held === false) throw new Error('카드 취소 기록이 서버에 남지 않았습니다');
   };
   try {
     await send();
