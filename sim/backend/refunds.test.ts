@@ -218,3 +218,20 @@ describe("the day's figures with refunds", () => {
     ]);
   });
 });
+
+describe("the day's list of the lookup", () => {
+  it('carries each paid sale as its detail does, less its lines and the list of every payment', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await pay(sale, 4000);
+    await pay(sale, 4500, { method: 'card' });
+    await refund(sale, [[0, 1]]);
+    const date = String((await settlement()).sale_date);
+    const listed = ((await rig.get(`/sales/day?date=${date}`)).body.sales as J[]).find((x) => x.id === sale.id);
+    const { lines, payments_all, ...rest } = (await rig.get(`/orders/${sale.id}`)).body.sale as J;
+    expect([Array.isArray(lines) && lines.length, Array.isArray(payments_all) && payments_all.length]).toEqual([2, 2]);
+    expect(listed).toEqual(rest);
+  });
+});

@@ -103,24 +103,24 @@ export function registerRefundRoutes(b: SimBackend): void {
     );
   };
 
-  const lookupView = (s: SalesState, sale: SimSale): Json => {
-    const base = saleView(s, sale) as Json;
+  /**
+   * A paid sale as the lookup reads it. The day's list (`whole` false) leaves out what only a
+   * sale's own detail is read for: its lines and every payment in one more list, which made up
+   * two thirds of the day's answer.
+   */
+  const lookupView = (s: SalesState, sale: SimSale, whole = true): Json => {
+    const base = saleView(s, sale, whole) as Json;
     const x = saleExtra(L(), sale.id);
     const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
-    // The view's lines are its own copies, given their refunded units in place.
-    const lines = asList(base.lines).filter(isMap);
-    for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
-    return Object.assign(
+    const view = Object.assign(
       base,
       {
         sale_no: String(sale.sale_no),
         table_name: tableName(sale),
         qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
         guest_cnt: sale.guests ?? 0,
-        lines,
         payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
         payments_refunded: all.filter((p) => p.refunded === true),
-        payments_all: all,
         refund_amt: valueBack(L(), sale.id),
         refunded_at: x.refunded_at,
         point_use: sale.point_use ?? 0,
@@ -128,6 +128,11 @@ export function registerRefundRoutes(b: SimBackend): void {
       },
       cashKeys(s, sale.id, 0),
     );
+    if (!whole) return view;
+    // The view's lines are its own copies, given their refunded units in place.
+    const lines = asList(base.lines).filter(isMap);
+    for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
+    return Object.assign(view, { lines, payments_all: all });
   };
 
   const refundView = (r: RefundRec): Json => ({
@@ -154,7 +159,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sales: Json[] = Object.values(s.sales)
       .filter((x) => x.sale_date === date)
-      .map((x) => (x.status === 'paid' ? lookupView(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
+      .map((x) => (x.status === 'paid' ? lookupView(s, x, false) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
     sales.push(
       ...L()
         .refunds.filter((x) => x.sale_date === date)

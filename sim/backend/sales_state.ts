@@ -366,12 +366,14 @@ export function lineGross(l: SimLine): number {
 }
 
 /** The sale as the backend answers it: its figures, lines and payments. */
-export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
+export function saleView(s: SalesState, sale: SimSale, withLines = true): Record<string, unknown> {
   refigure(s, sale);
-  return Object.assign({}, sale, orderScreenKeys(sale), {
-    lines: sale.lines.map(lineView),
+  const view: Record<string, unknown> = Object.assign({}, sale, orderScreenKeys(sale), {
     payments: paymentsOf(s, sale.id).map(paymentView),
   });
+  if (withLines) view.lines = sale.lines.map(lineView);
+  else delete view.lines;
+  return view;
 }
 
 /** A payment with the names the split bill and the lookup read beside the floor's own. */
