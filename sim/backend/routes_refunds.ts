@@ -40,6 +40,60 @@ import {
 
 const kRefundIdBase = 900_000;
 
+// What the day's list is read for (the lookup's rows, finds and method filter, the rail's order
+// history, the open bills): a sale's lines, its every payment and the rest of a payment's record are
+// read from the sale's own detail once it is picked. A store's day of sales is one answer, so each
+// key left out here is left out thousands of times.
+const kDaySaleKeys = [
+  'id',
+  'sale_no',
+  'sale_date',
+  'status',
+  'table_code',
+  'table_name',
+  'order_type',
+  'created_at',
+  'qty_cnt',
+  'guest_cnt',
+  'amount',
+  'total',
+  'refund_amt',
+  'refunded_at',
+  'refund_of',
+  'cash_receipt_no',
+  'cash_receipt_at',
+  'cash_receipt_amt',
+  'cash_receipt_kind',
+  'cash_receipt_id',
+  'cash_receipt_void_at',
+  'payments',
+  'payments_refunded',
+] as const;
+const kDayPayKeys = [
+  'id',
+  'pay_group',
+  'method',
+  'method_sub',
+  'pay_src',
+  'amount',
+  'paid_at',
+  'void_yn',
+  'refunded',
+  'auth_no',
+  'van_void_at',
+  'cash_receipt',
+  'cash_receipt_no',
+  'cash_receipt_label',
+  'cash_receipt_at',
+  'cash_receipt_void_at',
+] as const;
+
+function pick(v: Json, keys: readonly string[]): Json {
+  const out: Json = {};
+  for (const k of keys) if (v[k] !== undefined) out[k] = v[k];
+  return out;
+}
+
 function saleExtra(L: LookupState, id: number): SaleExtra {
   L.sales[String(id)] ??= { refunded_at: '' };
   return L.sales[String(id)];
@@ -103,11 +157,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     );
   };
 
-  /**
-   * A paid sale as the lookup reads it. The day's list (`whole` false) leaves out what only a
-   * sale's own detail is read for: its lines and every payment in one more list, which made up
-   * two thirds of the day's answer.
-   */
+  /** A paid sale as the lookup reads it; without its lines and the list of every payment for the day's list. */
   const lookupView = (s: SalesState, sale: SimSale, whole = true): Json => {
     const base = saleView(s, sale, whole) as Json;
     const x = saleExtra(L(), sale.id);
@@ -135,6 +185,18 @@ export function registerRefundRoutes(b: SimBackend): void {
     return Object.assign(view, { lines, payments_all: all });
   };
 
+  /** A paid sale as the day's list carries it: the keys its readers take, of the sale and of each payment. */
+  const dayRow = (s: SalesState, sale: SimSale): Json => {
+    const v = pick(lookupView(s, sale, false), kDaySaleKeys);
+    v.payments = asList(v.payments)
+      .filter(isMap)
+      .map((p) => pick(p, kDayPayKeys));
+    v.payments_refunded = asList(v.payments_refunded)
+      .filter(isMap)
+      .map((p) => pick(p, kDayPayKeys));
+    return v;
+  };
+
   const refundView = (r: RefundRec): Json => ({
     id: r.id,
     status: 'paid',
@@ -159,7 +221,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sales: Json[] = Object.values(s.sales)
       .filter((x) => x.sale_date === date)
-      .map((x) => (x.status === 'paid' ? lookupView(s, x, false) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
+      .map((x) => (x.status === 'paid' ? dayRow(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
     sales.push(
       ...L()
         .refunds.filter((x) => x.sale_date === date)
