@@ -40,35 +40,10 @@ import {
 
 const kRefundIdBase = 900_000;
 
-// What the day's list is read for (the lookup's rows, finds and method filter, the rail's order
-// history, the open bills): a sale's lines, its every payment and the rest of a payment's record are
-// read from the sale's own detail once it is picked. A store's day of sales is one answer, so each
-// key left out here is left out thousands of times.
-const kDaySaleKeys = [
-  'id',
-  'sale_no',
-  'sale_date',
-  'status',
-  'table_code',
-  'table_name',
-  'order_type',
-  'created_at',
-  'qty_cnt',
-  'guest_cnt',
-  'amount',
-  'total',
-  'refund_amt',
-  'refunded_at',
-  'refund_of',
-  'cash_receipt_no',
-  'cash_receipt_at',
-  'cash_receipt_amt',
-  'cash_receipt_kind',
-  'cash_receipt_id',
-  'cash_receipt_void_at',
-  'payments',
-  'payments_refunded',
-] as const;
+// What the day's list reads of a payment (the lookup's rows, finds and method filter, the rail's order
+// history): the rest of a payment's record, like a sale's lines, is read from the sale's own detail
+// once it is picked. A store's day of sales is one answer, so each key left out here is left out
+// thousands of times.
 const kDayPayKeys = [
   'id',
   'pay_group',
@@ -157,13 +132,9 @@ export function registerRefundRoutes(b: SimBackend): void {
     );
   };
 
-  /** A paid sale as the lookup reads it; without its lines and the list of every payment for the day's list. */
-  const lookupView = (s: SalesState, sale: SimSale, whole = true): Json => {
-    const base = saleView(s, sale, whole) as Json;
-    const x = saleExtra(L(), sale.id);
-    const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
-    const view = Object.assign(
-      base,
+  /** What the lookup reads of a paid sale beside the floor's own keys; `all` are its payments as payView gives them. */
+  const lookupKeys = (s: SalesState, sale: SimSale, all: Json[]): Json =>
+    Object.assign(
       {
         sale_no: String(sale.sale_no),
         table_name: tableName(sale),
@@ -172,29 +143,41 @@ export function registerRefundRoutes(b: SimBackend): void {
         payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
         payments_refunded: all.filter((p) => p.refunded === true),
         refund_amt: valueBack(L(), sale.id),
-        refunded_at: x.refunded_at,
+        refunded_at: saleExtra(L(), sale.id).refunded_at,
         point_use: sale.point_use ?? 0,
         refund_of: '',
       },
       cashKeys(s, sale.id, 0),
     );
-    if (!whole) return view;
+
+  /** A paid sale as the lookup reads it, with its lines and every payment in one more list. */
+  const lookupView = (s: SalesState, sale: SimSale): Json => {
+    const base = saleView(s, sale) as Json;
+    const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
     // The view's lines are its own copies, given their refunded units in place.
     const lines = asList(base.lines).filter(isMap);
     for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
-    return Object.assign(view, { lines, payments_all: all });
+    return Object.assign(base, lookupKeys(s, sale, all), { lines, payments_all: all });
   };
 
-  /** A paid sale as the day's list carries it: the keys its readers take, of the sale and of each payment. */
+  /**
+   * A paid sale as the day's list carries it: the keys its readers take of the sale and of each
+   * payment, built without the rest (a day's list builds thousands).
+   */
   const dayRow = (s: SalesState, sale: SimSale): Json => {
-    const v = pick(lookupView(s, sale, false), kDaySaleKeys);
-    v.payments = asList(v.payments)
-      .filter(isMap)
-      .map((p) => pick(p, kDayPayKeys));
-    v.payments_refunded = asList(v.payments_refunded)
-      .filter(isMap)
-      .map((p) => pick(p, kDayPayKeys));
-    return v;
+    refigure(s, sale);
+    const all = paymentsOf(s, sale.id).map((p) => pick(payView(s, p), kDayPayKeys));
+    const head: Json = {
+      id: sale.id,
+      sale_date: sale.sale_date,
+      status: sale.status,
+      table_code: sale.table_code,
+      created_at: sale.created_at,
+      amount: sale.total,
+      total: sale.total,
+    };
+    if (sale.order_type !== undefined) head.order_type = sale.order_type;
+    return Object.assign(head, lookupKeys(s, sale, all));
   };
 
   const refundView = (r: RefundRec): Json => ({

@@ -182,6 +182,16 @@ export function salesOf(b: SimBackend): SalesState {
 }
 
 /** A local date as year-month-day. */
+/**
+ * The tables that served the sales and how often each turned over: the sales eaten at a table over
+ * the tables that took them (a turnover is real, the screens round it).
+ */
+export function tableTurns(sales: ReadonlyArray<Pick<SimSale, 'table_code'>>): { table_cnt: number; turnover: number } {
+  const seated = sales.filter((x) => x.table_code !== '');
+  const tables = new Set(seated.map((x) => x.table_code)).size;
+  return { table_cnt: tables, turnover: tables > 0 ? seated.length / tables : 0 };
+}
+
 export function ymd(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
@@ -366,14 +376,12 @@ export function lineGross(l: SimLine): number {
 }
 
 /** The sale as the backend answers it: its figures, lines and payments. */
-export function saleView(s: SalesState, sale: SimSale, withLines = true): Record<string, unknown> {
+export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  const view: Record<string, unknown> = Object.assign({}, sale, orderScreenKeys(sale), {
+  return Object.assign({}, sale, orderScreenKeys(sale), {
+    lines: sale.lines.map(lineView),
     payments: paymentsOf(s, sale.id).map(paymentView),
   });
-  if (withLines) view.lines = sale.lines.map(lineView);
-  else delete view.lines;
-  return view;
 }
 
 /** A payment with the names the split bill and the lookup read beside the floor's own. */

@@ -356,9 +356,10 @@ export class SimHttp {
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+  // Encoded once: measuring the text and then writing it walked a day's answer of megabytes twice.
+  const bytes = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8');
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
+  res.end(bytes);
 }
 
 function sendTagged(res: ServerResponse, body: unknown, held: string): void {
