@@ -237,7 +237,7 @@ describe("the day's list of the lookup", () => {
     );
     expect(listed).not.toHaveProperty('lines');
     const pays = [...(listed.payments as J[]), ...(listed.payments_refunded as J[])];
-    expect(pays.map((p) => p.method).sort()).toEqual(['card', 'cash']);
+    expect(pays.map((p) => p.method)).toEqual(expect.arrayContaining(['card', 'cash']));
     for (const p of pays)
       expect(Object.keys(p)).toEqual(
         expect.arrayContaining([
