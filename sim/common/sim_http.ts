@@ -119,6 +119,11 @@ export class SimHttp {
    * place, as the backend does when a write leaves its books broken.
    */
   writeHook: ((req: SimRequest, run: () => Promise<SimReply | Json>) => Promise<SimReply | Json>) | null = null;
+  /**
+   * Counts each request that may change the state (all but reads, control routes too), as it starts
+   * and as it ends: a figure worked out while this stays the same still holds.
+   */
+  changes = 0;
   private server: http.Server | null = null;
 
   constructor(readonly name: string) {}
@@ -280,6 +285,8 @@ export class SimHttp {
       send(res, 404, { error: 'not_found', detail: `${method} ${path}` });
       return;
     }
+    const changing = method !== 'GET' && method !== 'HEAD';
+    if (changing) this.changes++;
     try {
       const sreq: SimRequest = { method, path, query: url.searchParams, headers, text, body, params: m.params };
       const run = async () => m.route.handler(sreq);
@@ -309,6 +316,8 @@ export class SimHttp {
       else send(res, 200, out);
     } catch (e) {
       send(res, 500, { error: 'server_error', detail: e instanceof Error ? e.message : String(e) });
+    } finally {
+      if (changing) this.changes++;
     }
   }
 
