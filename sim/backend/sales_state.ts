@@ -182,16 +182,6 @@ export function salesOf(b: SimBackend): SalesState {
 }
 
 /** A local date as year-month-day. */
-/**
- * The tables that served the sales and how often each turned over: the sales eaten at a table over
- * the tables that took them (a turnover is real, the screens round it).
- */
-export function tableTurns(sales: ReadonlyArray<Pick<SimSale, 'table_code'>>): { table_cnt: number; turnover: number } {
-  const seated = sales.filter((x) => x.table_code !== '');
-  const tables = new Set(seated.map((x) => x.table_code)).size;
-  return { table_cnt: tables, turnover: tables > 0 ? seated.length / tables : 0 };
-}
-
 export function ymd(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
