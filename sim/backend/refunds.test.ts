@@ -218,3 +218,41 @@ describe("the day's figures with refunds", () => {
     ]);
   });
 });
+
+describe("the day's list of the lookup", () => {
+  it('carries each paid sale as its detail has it, in the keys its rows read; the lines only in the detail', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await pay(sale, 4000);
+    await pay(sale, 4500, { method: 'card' });
+    await refund(sale, [[0, 1]]);
+    const date = String((await settlement()).sale_date);
+    const listed = ((await rig.get(`/sales/day?date=${date}`)).body.sales as J[]).find((x) => x.id === sale.id) ?? {};
+    const detail = (await rig.get(`/orders/${sale.id}`)).body.sale as J;
+    expect(detail).toMatchObject(listed);
+    expect(Object.keys(listed)).toEqual(
+      expect.arrayContaining(['id', 'status', 'sale_no', 'table_name', 'created_at', 'qty_cnt', 'amount', 'refunded_at']),
+    );
+    expect(listed).not.toHaveProperty('lines');
+    const pays = [...(listed.payments as J[]), ...(listed.payments_refunded as J[])];
+    expect(pays.map((p) => p.method)).toEqual(expect.arrayContaining(['card', 'cash']));
+    for (const p of pays)
+      expect(Object.keys(p)).toEqual(
+        expect.arrayContaining([
+          'id',
+          'pay_group',
+          'method',
+          'method_sub',
+          'pay_src',
+          'void_yn',
+          'refunded',
+          'amount',
+          'paid_at',
+          'cash_receipt',
+        ]),
+      );
+    expect((detail.lines as J[]).length).toBe(2);
+  });
+});

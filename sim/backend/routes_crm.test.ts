@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { takeBookFaults } from '../common/book_faults';
 import { SimBackend } from './backend';
-import { crmMatches, crmOf } from './routes_crm';
+import { clockAdvance, clockFix } from '../../src/common/clock';
+import { seededRandom } from '../common/seeded_random';
+import { crmFactsKept, crmMatches, crmOf } from './routes_crm';
 import { couponOf, membersOf } from './routes_members';
-import { clockFix } from '../../src/common/clock';
 
 type J = Record<string, unknown>;
 
@@ -55,6 +56,79 @@ describe("the stand-in's customer management", () => {
       visits: 6,
       days_since: 1,
     });
+  });
+
+  it('answers the summary, the overview and a segment as a fresh working-out does, over random writes', async () => {
+    const rnd = seededRandom(88);
+    const any = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
+    const codes = membersOf(b).members.map((m) => m.mem_cd);
+    const reads = ['/crm/summary', '/crm/overview?seg=all', '/crm/overview?seg=dormant', '/crm/members?seg=coupon'];
+    const readAll = async () => {
+      const out: J[] = [];
+      for (const p of reads) out.push((await call('GET', p)).body);
+      return out;
+    };
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    const paid: Array<{ id: number; line: number }> = [];
+    let n = 0;
+    const writes: Array<() => Promise<unknown>> = [
+      () =>
+        call('POST', `/members/${any(codes)}/stamp`, {
+          delta: any([1, 2, -1]),
+          user_id: 'owner',
+          memo: '',
+          request_key: `S-${++n}`,
+        }),
+      () => call('POST', `/members/${any(codes)}/coupon`, { coupon_cd: 'CP02', by: 'owner', request_key: `C-${++n}` }),
+      () => call('POST', `/member-coupons/${any(membersOf(b).coupons)?.id ?? 0}/use`, {}),
+      () => call('POST', `/member-coupons/${any(membersOf(b).coupons)?.id ?? 0}/revoke`, {}),
+      () =>
+        call('POST', '/crm/overview/issue', {
+          coupon_cd: 'CP02',
+          seg: any(['dormant', 'new']),
+          by: 'owner',
+          request_key: `O-${++n}`,
+        }),
+      async () => {
+        const sale = (
+          await call('POST', '/orders', {
+            order_no: `R-${++n}`,
+            table_code: '',
+            user: 'owner',
+            lines: [{ code: '0101', qty: 2 }],
+          })
+        ).body.sale as J;
+        await call('POST', `/orders/${String(sale.id)}/member`, { mem_cd: any(codes) });
+        await call('POST', `/orders/${String(sale.id)}/payment`, {
+          amount: sale.total,
+          method: 'cash',
+          user: 'owner',
+          pay_key: `P-${n}`,
+        });
+        paid.push({ id: Number(sale.id), line: Number(((sale.lines as J[])[0] as J).id) });
+      },
+      () =>
+        paid.length === 0
+          ? Promise.resolve()
+          : (() => {
+              const s = any(paid);
+              return call('POST', `/orders/${s.id}/refund-items`, { items: [{ line_id: s.line, qty: 1 }], user: 'owner' });
+            })(),
+      async () => clockAdvance(any([1, 20, 40]) * 86_400_000),
+    ];
+    try {
+      for (let step = 0; step < 60; step++) {
+        await any(writes)();
+        crmFactsKept.on = true;
+        const kept = await readAll();
+        // A second read takes the kept facts.
+        expect(await readAll(), `step ${step}`).toEqual(kept);
+        crmFactsKept.on = false;
+        expect(kept, `step ${step}`).toEqual(await readAll());
+      }
+    } finally {
+      crmFactsKept.on = true;
+    }
   });
 
   it('changes stamps once per key and keeps the count to the ledger', async () => {

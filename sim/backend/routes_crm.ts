@@ -187,10 +187,54 @@ const kSegments: Record<string, (f: CrmFacts, today: string) => boolean> = {
   coupon: (f) => f.open.length > 0,
 };
 
+/** Off: every read works every member's facts out again, as the test that holds the kept ones to that does. */
+export const crmFactsKept = { on: true };
+
+/** What every member's facts were worked out from, as far as a read can see it without walking them. */
+function factsBasis(b: SimBackend, today: string): unknown[] {
+  const st = membersOf(b);
+  const s = salesOf(b);
+  const L = lookupOf(b);
+  return [
+    b.http.changes,
+    today,
+    st,
+    st.members,
+    st.members.length,
+    st.ledger,
+    st.ledger.length,
+    st.coupons,
+    st.coupons.length,
+    st.attached,
+    s.sales,
+    s.nextSaleId,
+    L.refunds,
+    L.refunds.length,
+  ];
+}
+
+const kKeptFacts = new WeakMap<SimBackend, { basis: unknown[]; facts: CrmFacts[] }>();
+
+/**
+ * Every member's facts, worked out once while nothing was written: the summary, the overview and
+ * a targeted issue read them all, and at tens of thousands of members each working-out costs a
+ * good part of a second. Any request that may change the books, and any record added or replaced
+ * beside them, has them worked out again on the next read.
+ */
+function allFacts(b: SimBackend, today: string): CrmFacts[] {
+  const basis = factsBasis(b, today);
+  const kept = kKeptFacts.get(b);
+  if (crmFactsKept.on && kept && kept.basis.length === basis.length && kept.basis.every((x, i) => x === basis[i]))
+    return kept.facts;
+  const facts = membersOf(b).members.map((m) => crmFacts(b, m, today));
+  kKeptFacts.set(b, { basis, facts });
+  return facts;
+}
+
 export function registerCrmRoutes(b: SimBackend): void {
   const h = b.http;
   const today = () => ymd(clockDate());
-  const facts = () => membersOf(b).members.map((m) => crmFacts(b, m, today()));
+  const facts = () => allFacts(b, today());
   const row = (f: CrmFacts): Json => ({
     mem_cd: f.m.mem_cd,
     name: f.m.name,

@@ -40,6 +40,35 @@ import {
 
 const kRefundIdBase = 900_000;
 
+// What the day's list reads of a payment (the lookup's rows, finds and method filter, the rail's order
+// history): the rest of a payment's record, like a sale's lines, is read from the sale's own detail
+// once it is picked. A store's day of sales is one answer, so each key left out here is left out
+// thousands of times.
+const kDayPayKeys = [
+  'id',
+  'pay_group',
+  'method',
+  'method_sub',
+  'pay_src',
+  'amount',
+  'paid_at',
+  'void_yn',
+  'refunded',
+  'auth_no',
+  'van_void_at',
+  'cash_receipt',
+  'cash_receipt_no',
+  'cash_receipt_label',
+  'cash_receipt_at',
+  'cash_receipt_void_at',
+] as const;
+
+function pick(v: Json, keys: readonly string[]): Json {
+  const out: Json = {};
+  for (const k of keys) if (v[k] !== undefined) out[k] = v[k];
+  return out;
+}
+
 function saleExtra(L: LookupState, id: number): SaleExtra {
   L.sales[String(id)] ??= { refunded_at: '' };
   return L.sales[String(id)];
@@ -103,31 +132,52 @@ export function registerRefundRoutes(b: SimBackend): void {
     );
   };
 
-  const lookupView = (s: SalesState, sale: SimSale): Json => {
-    const base = saleView(s, sale) as Json;
-    const x = saleExtra(L(), sale.id);
-    const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
-    // The view's lines are its own copies, given their refunded units in place.
-    const lines = asList(base.lines).filter(isMap);
-    for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
-    return Object.assign(
-      base,
+  /** What the lookup reads of a paid sale beside the floor's own keys; `all` are its payments as payView gives them. */
+  const lookupKeys = (s: SalesState, sale: SimSale, all: Json[]): Json =>
+    Object.assign(
       {
         sale_no: String(sale.sale_no),
         table_name: tableName(sale),
         qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
         guest_cnt: sale.guests ?? 0,
-        lines,
         payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
         payments_refunded: all.filter((p) => p.refunded === true),
-        payments_all: all,
         refund_amt: valueBack(L(), sale.id),
-        refunded_at: x.refunded_at,
+        refunded_at: saleExtra(L(), sale.id).refunded_at,
         point_use: sale.point_use ?? 0,
         refund_of: '',
       },
       cashKeys(s, sale.id, 0),
     );
+
+  /** A paid sale as the lookup reads it, with its lines and every payment in one more list. */
+  const lookupView = (s: SalesState, sale: SimSale): Json => {
+    const base = saleView(s, sale) as Json;
+    const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
+    // The view's lines are its own copies, given their refunded units in place.
+    const lines = asList(base.lines).filter(isMap);
+    for (const l of lines) l.refunded_qty = L().lineRefunded[String(asInt(l.id))] ?? 0;
+    return Object.assign(base, lookupKeys(s, sale, all), { lines, payments_all: all });
+  };
+
+  /**
+   * A paid sale as the day's list carries it: the keys its readers take of the sale and of each
+   * payment, built without the rest (a day's list builds thousands).
+   */
+  const dayRow = (s: SalesState, sale: SimSale): Json => {
+    refigure(s, sale);
+    const all = paymentsOf(s, sale.id).map((p) => pick(payView(s, p), kDayPayKeys));
+    const head: Json = {
+      id: sale.id,
+      sale_date: sale.sale_date,
+      status: sale.status,
+      table_code: sale.table_code,
+      created_at: sale.created_at,
+      amount: sale.total,
+      total: sale.total,
+    };
+    if (sale.order_type !== undefined) head.order_type = sale.order_type;
+    return Object.assign(head, lookupKeys(s, sale, all));
   };
 
   const refundView = (r: RefundRec): Json => ({
@@ -154,7 +204,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sales: Json[] = Object.values(s.sales)
       .filter((x) => x.sale_date === date)
-      .map((x) => (x.status === 'paid' ? lookupView(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
+      .map((x) => (x.status === 'paid' ? dayRow(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
     sales.push(
       ...L()
         .refunds.filter((x) => x.sale_date === date)

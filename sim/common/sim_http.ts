@@ -121,6 +121,11 @@ export class SimHttp {
    * place, as the backend does when a write leaves its books broken.
    */
   writeHook: ((req: SimRequest, run: () => Promise<SimReply | Json>) => Promise<SimReply | Json>) | null = null;
+  /**
+   * Counts each request that may change the state (all but reads, control routes too), as it starts
+   * and as it ends: a figure worked out while this stays the same still holds.
+   */
+  changes = 0;
   private server: http.Server | null = null;
 
   constructor(readonly name: string) {}
@@ -286,6 +291,8 @@ export class SimHttp {
       send(res, 404, { error: 'not_found', detail: `${method} ${path}` });
       return;
     }
+    const changing = method !== 'GET' && method !== 'HEAD';
+    if (changing) this.changes++;
     try {
       const sreq: SimRequest = { method, path, query: url.searchParams, headers, text, body, params: m.params };
       const run = async () => m.route.handler(sreq);
@@ -315,6 +322,8 @@ export class SimHttp {
       else send(res, 200, out);
     } catch (e) {
       send(res, 500, { error: 'server_error', detail: e instanceof Error ? e.message : String(e) });
+    } finally {
+      if (changing) this.changes++;
     }
   }
 
@@ -362,9 +371,10 @@ export class SimHttp {
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+  // Encoded once: measuring the text and then writing it walked a day's answer of megabytes twice.
+  const bytes = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8');
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
+  res.end(bytes);
 }
 
 function sendTagged(res: ServerResponse, body: unknown, held: string): void {
