@@ -414,6 +414,50 @@ describe('a card approved and its save put off at the counter', () => {
     ]);
     expect(ui.messages.at(-1)).toBe('승인번호 A1 (4,000원)을 카드 단말기에서 취소했습니다. 남은 금액을 다시 받아 주세요.');
   });
+
+  it('is saved without a question when staff leave the counter: the order is paid and the counter closes', async () => {
+    const { agent, s, host, id } = await putOff();
+    await cafeClose(s);
+    expect([sales()[0].status, paysOf(id()), agent.cancelled, keptApprovalsOf(id()), G.gUnsavedApproval]).toEqual([
+      'paid',
+      [['card', 4_000]],
+      [],
+      [],
+      null,
+    ]);
+    // Nothing was left to ask about, and no void was sent.
+    expect([host.asked, posts(`/orders/${id()}/void`), host.closed.length, s._spPaySale]).toEqual([[], [], 1, null]);
+    expect(host.snacks).toContain('승인번호 A1 결제를 저장했습니다.');
+  });
+
+  it('is cancelled on the card terminal when staff leave and the order can no longer take it', async () => {
+    const { agent, s, host, id } = await putOff();
+    await rig.api().pay(id(), { method: 'cash', amount: 1_000, received: 1_000, user: 'owner' });
+    await cafeClose(s);
+    expect([agent.cancelled, keptApprovalsOf(id()), paysOf(id()), host.closed.length]).toEqual([
+      ['A1'],
+      [],
+      [['cash', 1_000]],
+      1,
+    ]);
+    expect(host.snacks).toContain('이 주문에 저장할 수 없는 승인 A1 (4,000원)을 카드 단말기에서 취소했습니다.');
+  });
+
+  it('keeps the order and the counter open while the save cannot be told, and settles it on the next leave', async () => {
+    const { agent, s, host, id } = await putOff();
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id()}/payment`, kind: 'status', status: 503 });
+    await cafeClose(s);
+    expect([host.closed.length, asInt(s._spPaySale?.id), keptApprovalsOf(id()).length, sales()[0].status]).toEqual([
+      0,
+      id(),
+      1,
+      'open',
+    ]);
+    expect(host.snacks.at(-1)).toMatch(/^승인 저장 실패: .* 승인번호 A1 \(4,000원\)은 보관해 둡니다 — 주문을 그대로 둡니다\.$/);
+    rig.backend.http.clearFaults();
+    await cafeClose(s);
+    expect([host.closed.length, paysOf(id()), agent.cancelled]).toEqual([1, [['card', 4_000]], []]);
+  });
 });
 
 function barOf(s: _OrderScreenState) {

@@ -5,7 +5,9 @@
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
-import { keptApprovalsOf } from '../pay/card/kept_approvals';
+import { keptApprovalsOf, loadKeptApprovals } from '../pay/card/kept_approvals';
+import { cancelledUnsavedText, keptAsResult, settleUnsavedToLeave } from '../pay/tender/kept_approval_part';
+import { kisFailLine } from '../pay/card/pay_texts';
 import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { keepOpenOrder, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
@@ -400,6 +402,7 @@ export function cafeSetGridH(s: _OrderScreenState, height: number): void {
  * first: leaving keeps it open on the backend with its money, to be finished in the sales lookup.
  */
 export async function cafeClose(s: _OrderScreenState): Promise<void> {
+  if (!(await cafeSettleKept(s)) || !s.mounted) return;
   const sale = s._spPaySale;
   if (sale !== null && !s._busy && spCafePayLeft(sale) > 0) {
     const go = await s.host.confirm(
@@ -411,4 +414,47 @@ export async function cafeClose(s: _OrderScreenState): Promise<void> {
     if (!go || !s.mounted) return;
   }
   await s.leave._closeScreen();
+}
+
+/**
+ * The held order's card approvals whose save staff put off: once the counter lets the order go no
+ * one would settle them, so each is saved as the order's payment without a question (a fresh read
+ * first), or cancelled on the card agent when the order can no longer take it. False while one
+ * stays kept: the counter keeps the order, and staff read why.
+ */
+async function cafeSettleKept(s: _OrderScreenState): Promise<boolean> {
+  const held = s._spPaySale;
+  if (held === null) return true;
+  if (s._busy) return false;
+  const id = asInt(held.id);
+  await loadKeptApprovals();
+  const c = s.ctx;
+  for (const k of keptApprovalsOf(id)) {
+    if (!c.mounted) return false;
+    const approval = keptAsResult(k);
+    c.busy = true;
+    c.redraw();
+    const end = await settleUnsavedToLeave(s.api, id, approval, c.staff);
+    if (!c.mounted) return false;
+    c.busy = false;
+    if (end.end === 'open') {
+      const why = end.problem ? `승인 취소 실패: ${kisFailLine(end.problem)}` : end.text;
+      c.host.snack(`${why} 승인번호 ${k.authNo} (${_wonStr(k.amount)})은 보관해 둡니다 — 주문을 그대로 둡니다.`, 6);
+      c.redraw();
+      return false;
+    }
+    if (end.end === 'cancelled') {
+      c.host.snack(cancelledUnsavedText(approval), 5);
+      continue;
+    }
+    c.host.snack(`승인번호 ${k.authNo} 결제를 저장했습니다.`, 4);
+    onSaleOf(s)(end.sale);
+    cafeTakeNote(s, { method: k.kind === 'card' ? 'card' : 'simple_pay', amount: k.amount, received: k.amount, change: 0 });
+    if (spCafePayLeft(end.sale) < 1) {
+      await cafePaid(s, end.sale);
+      return c.mounted;
+    }
+  }
+  c.redraw();
+  return true;
 }

@@ -3,7 +3,7 @@
 // amounts shown are always the backend's. A discount sets a line's discount (it never adds one),
 // so pressing again after a lost reply cannot discount a line twice.
 import type { PosApi } from '../../api/pos_api';
-import { requestErrorText } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { spPayDiscHidden } from '../sp_pay_design';
@@ -49,6 +49,9 @@ export type PayDiscDialog = (args: DiscDialogArgs) => Promise<DiscAnswer | null>
 
 export const kNoDiscLine = '할인할 메뉴가 없습니다.';
 export const kPickFirst = '먼저 할인할 메뉴를 고르세요.';
+
+/** How often a discount whose answer was lost is sent before staff are told. */
+const kDiscTries = 3;
 
 /** The elements of `all` whose index the answer's "lines" holds, in the order of `all`; all of them without such a list. */
 export function kPickedLines<T>(all: readonly T[], result: { lines?: unknown }): T[] {
@@ -290,11 +293,33 @@ export class PayDiscounts extends ChangeNotifier {
     } else if (this._selDiscount) void this._discountOneLine(l);
   }
 
-  /** Posts with the screen marked busy, shows a refusal, and always reads the sale again. */
+  /**
+   * Posts with the screen marked busy, shows a refusal, and always reads the sale again. A discount
+   * sets a line's discount, so one whose answer was lost is sent again as it was until the store
+   * answers: a late first post then sets what the store already holds, and a write the store took is
+   * never said to have failed.
+   */
   private async post(send: () => Promise<unknown>): Promise<void> {
+    // A second press whose dialog answered while the first posts: the first one's answer stands.
+    if (this._working) return;
     this.change(() => (this._working = true));
     try {
-      await send();
+      let lost: unknown = null;
+      for (let n = 0; n < kDiscTries; n++) {
+        try {
+          await send();
+          lost = null;
+          break;
+        } catch (e) {
+          if (surelyRefused(e)) throw e;
+          lost = e;
+          if (!this.host.alive()) break;
+        }
+      }
+      if (lost !== null && this.host.alive())
+        this.host.toast(
+          `할인이 저장되었는지 확인하지 못했습니다: ${requestErrorText(lost)} — 화면의 금액은 서버에서 다시 읽은 것입니다.`,
+        );
     } catch (e) {
       if (this.host.alive()) this.host.toast(`할인 저장 실패: ${requestErrorText(e)}`);
     } finally {

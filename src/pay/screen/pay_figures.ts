@@ -51,7 +51,9 @@ export class PayFigures {
 
   /** Reads the sale again after a change made beside the tenders (a discount): its lines and what is left. */
   async _refreshSale(): Promise<void> {
-    const sale = await this.rereadFigures();
+    // A read is safe to repeat: a lost one is asked again before the old figures are kept as stale.
+    let sale: JsonMap | null = null;
+    for (let n = 0; n < 3 && sale === null && this.c.alive(); n++) sale = await this.rereadFigures();
     if (!this.c.alive()) return;
     if (!sale) {
       // The figures on screen may be those before the discount: no tender is taken on them.

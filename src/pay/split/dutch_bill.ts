@@ -59,10 +59,21 @@ export class DutchBill {
     else if (clearIfEmpty && Array.isArray(sale.payments)) this._posted = [];
   }
 
+  /** The sale as the store holds it: a read is safe to repeat, so a lost one is asked again before the figures are kept as stale. */
+  private async fetch(): Promise<JsonMap> {
+    for (let n = 1; ; n++) {
+      try {
+        return await this.c.api.orderDetail(this.c._saleId);
+      } catch (e) {
+        if (n >= 3 || !this.c.alive()) throw e;
+      }
+    }
+  }
+
   /** Reads the sale again; a failed read keeps the figures. False when the screen went meanwhile. */
   async read(): Promise<boolean> {
     try {
-      const sale = await this.c.api.orderDetail(this.c._saleId);
+      const sale = await this.fetch();
       if (!this.c.alive()) return false;
       this._lines = liveLines(sale.lines);
       this._setLeft(sale);
