@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
-import { installPayRig } from '../../test_support/pay_rig';
+import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import type { Fault } from '../../sim/common/sim_http';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { platform } from '../platform/platform';
 import { tabletOutcome } from '../pay/tender/approval_cancel';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
@@ -104,6 +105,39 @@ describe('refunds of a whole sale', () => {
     expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
     const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  it('settles a refund still on its way before other lines go out: the late one lands once, no second refund', async () => {
+    const s = await opened(ids.cash);
+    const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
+    const http = platform().http;
+    const request = http.request;
+    capRequestLimit(400);
+    try {
+      // The first refund runs long after the client gave up, and the reads after it fail.
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${ids.cash}/refund-items`,
+        kind: 'delay',
+        ms: 1500,
+        thenAnswer: true,
+        times: 1,
+      });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.cash}`, kind: 'drop', times: 2 });
+      ui.on('refundPick', () => new Map([[line, 1]]));
+      await s.refunds._doRefund();
+      expect(refunds()).toHaveLength(0);
+      // Staff tap the sale again and pick other lines: the earlier refund is sent again as it was, under its key, first.
+      const row = s.day._sales.find((x) => asInt(x.id) === ids.cash);
+      if (row) await s.sel._select(row, null);
+      ui.on('refundPick', () => new Map([[line, 2]]));
+      await s.refunds._doRefund();
+      expect(ui.toasts.at(-1)).toBe('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
+      await new Promise((r) => setTimeout(r, 1600));
+      expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }]]);
+    } finally {
+      http.request = request;
+    }
   });
 
   it('with a card agent in use a refused cancel books nothing and says so', async () => {

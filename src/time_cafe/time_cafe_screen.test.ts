@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { kSoakLimitMs, randomFaults, seededRandom, soakSize } from '../../test_support/fault_soak';
 import type { Fault } from '../../sim/common/sim_http';
 import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
@@ -847,7 +847,7 @@ describe('the entry and extension soak', () => {
     await s.tcLoad();
     await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
     const wrong: string[] = [];
-    for (let n = 0; n < 80; n++) {
+    for (let n = 0; n < soakSize(80); n++) {
       const t = timeOf(rig.backend);
       const sessionsBefore = t.sessions.length;
       for (const f of randomFaults(rnd, 'POST', '/time/enter')) rig.backend.http.addFault(f);

@@ -40,7 +40,8 @@ function cancelledUnrefunded(d: JsonMap): JsonMap[] {
 
 export class Refunds {
   /** The key of a refund booking whose outcome is not known yet, with the body it belongs to. */
-  private _refundKey: { print: string; key: string } | null = null;
+  /** The refund sent last whose outcome is not known yet: its lines, its key and its sale. */
+  private _refundKey: { print: string; key: string; saleId: number; items: unknown[] } | null = null;
 
   constructor(
     private readonly c: LookupCtx,
@@ -94,12 +95,46 @@ export class Refunds {
     );
   }
 
+  /**
+   * An earlier refund of this sale whose outcome is not known is settled before a refund of other
+   * lines goes out: it may still be on its way to the store, so a read that does not show it is no
+   * answer. It is sent again as it was, under its key, which the store books at most once. True when
+   * the new refund may go on.
+   */
+  private async settleUnknownRefund(id: number, print: string): Promise<boolean> {
+    const held = this._refundKey;
+    if (held === null || held.saleId !== id || held.print === print) return true;
+    const { c } = this;
+    try {
+      const reply = await c.api.refundItems(id, held.items, c.userId, held.key);
+      if (!c.mounted) return false;
+      await c.reload();
+      if (!c.mounted) return false;
+      const d = this.sel._detail;
+      if (isMap(reply.refund_now) || asInt(d?.refund_amt) > 0 || set(d?.refunded_at)) {
+        this._refundKey = null;
+        c.toast('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
+      } else c.toast('앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — 다시 눌러 주세요.');
+      return false;
+    } catch (e) {
+      if (!c.mounted) return false;
+      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) {
+        // The store refused the earlier one: nothing of it was booked, and the new lines go on their own key.
+        this._refundKey = null;
+        return true;
+      }
+      c.toast(`앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — ${requestErrorText(e)}`);
+      return false;
+    }
+  }
+
   /** Runs the refund of a selection; the caller holds the busy mark. */
   async _refundWith(picked: RefundPick, lines: JsonMap[]): Promise<void> {
     const { c, sel, cash } = this;
     const id = sel._selId;
     const d = sel._detail;
     if (id === null || !d) return;
+    if (!(await this.settleUnknownRefund(id, JSON.stringify([id, pickItems(picked)])))) return;
     let pick = picked;
     // A card an earlier press cancelled whole, or may have, is given back whole: the refund of its sale is the full one.
     const gone = cancelledUnrefunded(d);
@@ -136,7 +171,7 @@ export class Refunds {
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
     const print = JSON.stringify([id, items]);
-    if (this._refundKey?.print !== print) this._refundKey = { print, key: posNewRequestKey('R') };
+    if (this._refundKey?.print !== print) this._refundKey = { print, key: posNewRequestKey('R'), saleId: id, items };
     const key = this._refundKey.key;
     const send = () => c.api.refundItems(id, items, c.userId, key);
     let reply: JsonMap | null = null;
