@@ -111,7 +111,7 @@ describe('refunds of a whole sale', () => {
     const s = await opened(ids.cash);
     const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
     const http = platform().http;
-    const request = http.request;
+    const request = http.request.bind(http);
     capRequestLimit(400);
     try {
       // The first refund runs long after the client gave up, and the reads after it fail.
