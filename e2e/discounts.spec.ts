@@ -144,7 +144,8 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await expect(page.getByTestId('spDutchLeft')).toContainText('11,000');
 
-  // The first discount's reply is lost: the screen reads the sale again and shows what was booked.
+  // The first discount's reply is lost: it is sent again as it was (a discount sets a line's value),
+  // and the run goes on to the second line.
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/lines/${first.id}/discount`, kind: 'lost', times: 1 });
   await page.getByTestId('ab:payment_func:pay_multi_discount').click();
   await page.getByTestId(`payDiscLine:${first.id}`).click();
@@ -154,9 +155,17 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
   await page.getByTestId('discKind:percent').click();
   await page.getByText('단골 10%').click();
   await page.getByTestId('discApply').click();
-  // 아메리카노 4,000 took its 10 % although its reply was lost; 카페라떼 was not reached.
-  await expect(page.getByTestId('payDiscTotal')).toHaveText('-1,067원');
-  await expect(page.getByTestId('spDutchLeft')).toContainText('10,933');
+  // 아메리카노 4,000 took its 10 % once although its reply was lost, and 카페라떼 took its own.
+  await expect(page.getByTestId('payDiscTotal')).toHaveText('-1,142원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,858');
+  expect(
+    lines()
+      .map((l) => [l.discount?.value ?? 0, l.discount?.reason ?? '', l.dc])
+      .slice(0, 2),
+  ).toEqual([
+    [10, '단골', 400],
+    [10, '단골', 450],
+  ]);
   await page.screenshot({ path: 'test-results/pay-discounts.png' });
 
   // Pressed again: each line's discount is set, not added, so nothing is discounted twice.
