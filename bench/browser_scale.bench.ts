@@ -176,11 +176,8 @@ export async function lookupAt(browser: Browser, n: number): Promise<Sized> {
       const row = { sel: '[data-testid^="spRcRow:"]', shown: true };
       got.draw.push(await timed(page, page.getByTestId('posMore:sales'), [sel('spRcTitle'), row]));
       const target = page.locator('[data-testid^="spRcRow:"]').nth(2);
-      const was =
-        (await page
-          .getByTestId('spRcReceipt')
-          .textContent()
-          .catch(() => null)) ?? '';
+      // Read as it is now: a wait for a receipt not shown yet runs to Playwright's limit on every run.
+      const was = await page.locator('[data-testid="spRcReceipt"]').evaluateAll((els) => els[0]?.textContent ?? '');
       got.tap.push(await timed(page, target, [sel('spRcReceipt', was)]));
       await page.getByTestId('spRcClose').click();
       await page.getByTestId('spRcTitle').waitFor({ state: 'detached' });

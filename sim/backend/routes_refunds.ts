@@ -3,7 +3,7 @@
 // refunds, card-void and cash-receipt void records, tablet void requests, and a demo day.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { forgetDayRun } from './day_run';
-import { type Json, replyError, type SimRequest } from '../common/sim_http';
+import { type Json, keepEncoded, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { refundPointShare } from '../../src/common/refund_points';
 import { splitAmount } from '../../src/common/split_amount';
@@ -35,10 +35,51 @@ import {
   type SimLine,
   type SimPayment,
   type SimSale,
+  simAudit,
   stamp,
+  tablesFeed,
 } from './sales_state';
 
 const kRefundIdBase = 900_000;
+
+/**
+ * What a day's list was built from, as far as a read can see it without walking the day: any request
+ * that may change the books counts in `changes`, and a floor or a record replaced whole, a sale, line
+ * or payment added beside them, shows in the rest.
+ */
+function dayBasis(b: SimBackend, date: string): unknown[] {
+  const s = salesOf(b);
+  const L = lookupOf(b);
+  return [
+    b.http.changes,
+    tablesFeed(b).rev,
+    date,
+    b.state.demo,
+    b.state.demo.tables,
+    s,
+    s.sales,
+    s.nextSaleId,
+    s.nextLineId,
+    s.payments,
+    s.nextPaymentId,
+    s.day,
+    s.cashReceipts,
+    s.cashReceipts?.length,
+    L,
+    L.pays,
+    L.sales,
+    L.lineRefunded,
+    L.refunds,
+    L.refunds.length,
+    L.cash,
+  ];
+}
+
+/**
+ * The last day's list answered, kept while nothing was written: staff open the lookup again and
+ * again between sales, and a busy day's list is thousands of rows built and encoded.
+ */
+const kKeptDays = new WeakMap<SimBackend, { basis: unknown[]; answer: Json }>();
 
 // What the day's list reads of a payment (the lookup's rows, finds and method filter, the rail's order
 // history): the rest of a payment's record, like a sale's lines, is read from the sale's own detail
@@ -84,8 +125,16 @@ export function registerRefundRoutes(b: SimBackend): void {
   const tableName = (sale: SimSale) =>
     b.state.demo.tables.find((t) => t.code === sale.table_code)?.name ?? (sale.table_code === '' ? '포장' : sale.table_code);
 
-  const cashOfSale = (s: SalesState, saleId: number, payId: number) =>
-    [...(s.cashReceipts ?? [])].reverse().find((c) => c.sale_id === saleId && c.payment_id === payId) ?? null;
+  // The latest receipt of the sale's payment, found from the end without a copy: the day's list asks
+  // for every sale and payment of the day.
+  const cashOfSale = (s: SalesState, saleId: number, payId: number) => {
+    const all = s.cashReceipts ?? [];
+    for (let i = all.length - 1; i >= 0; i--) {
+      const c = all[i];
+      if (c !== undefined && c.sale_id === saleId && c.payment_id === payId) return c;
+    }
+    return null;
+  };
 
   const cashKeys = (s: SalesState, saleId: number, payId: number): Json => {
     const c = cashOfSale(s, saleId, payId);
@@ -201,6 +250,19 @@ export function registerRefundRoutes(b: SimBackend): void {
 
   h.get('/sales/day', (r) => {
     const date = r.query.get('date') ?? '';
+    const basis = dayBasis(b, date);
+    const kept = kKeptDays.get(b);
+    const same = kept !== undefined && kept.basis.length === basis.length && kept.basis.every((x, i) => x === basis[i]);
+    if (same && !simAudit.full) return kept.answer;
+    const answer = dayAnswer(date);
+    // Under the audit every read is built afresh and held to the kept one: a change the basis misses shows here.
+    if (same && JSON.stringify(answer) !== JSON.stringify(kept.answer))
+      throw new Error(`sim: 보관한 ${date} 매출 목록이 장부와 다릅니다`);
+    kKeptDays.set(b, { basis, answer: keepEncoded(answer) });
+    return answer;
+  });
+
+  const dayAnswer = (date: string): Json => {
     const s = salesOf(b);
     const sales: Json[] = Object.values(s.sales)
       .filter((x) => x.sale_date === date)
@@ -216,7 +278,7 @@ export function registerRefundRoutes(b: SimBackend): void {
       sales,
       summary: { sale_cnt: f.sold.length, net_sales: f.net, vat: f.vat, return_amt: f.returned, return_cnt: f.refunds.length },
     };
-  });
+  };
 
   const saleOf = (r: SimRequest) => salesOf(b).sales[String(asInt(r.params.id, -1))] ?? null;
   const refundRec = (r: SimRequest) => L().refunds.find((x) => x.id === asInt(r.params.id, -1)) ?? null;

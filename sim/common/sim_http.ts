@@ -370,9 +370,19 @@ export class SimHttp {
   }
 }
 
+// Answers a route keeps between writes, with their bytes: such an answer is encoded once.
+const kEncoded = new WeakMap<object, Buffer>();
+
+/** Marks an answer the route hands out again unchanged, so its bytes are kept with it. It must not change after. */
+export function keepEncoded<T extends object>(answer: T): T {
+  kEncoded.set(answer, Buffer.from(JSON.stringify(answer), 'utf8'));
+  return answer;
+}
+
 function send(res: ServerResponse, status: number, body: unknown): void {
   // Encoded once: measuring the text and then writing it walked a day's answer of megabytes twice.
-  const bytes = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8');
+  const kept = typeof body === 'object' && body !== null ? kEncoded.get(body) : undefined;
+  const bytes = kept ?? Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8');
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
   res.end(bytes);
 }

@@ -151,7 +151,8 @@ export class LookupList {
       q,
       methodOn,
       active: q !== '' || methodOn,
-      methodLabel: spRcMethodLabel(this.methodChoices(), this._methodFilter),
+      // No method chosen names none: the day's choices are worked out only once a method is.
+      methodLabel: methodOn ? spRcMethodLabel(this.methodChoices(), this._methodFilter) : spRcMethodLabel([], ''),
       padPrompt: `${mode.label}${amount ? '을' : '를'} 누르세요`,
       padCond: amount ? `${Number.isSafeInteger(n) ? spComma(n) : q}원` : spRcFindCond(this._findKind, q),
     };
