@@ -64,7 +64,10 @@ async function customersAt(browser: Browser, n: number): Promise<Sized> {
   return got;
 }
 
-/** The staff waiting list with `n` parties: from the sale screen's waiting button to its rows, and a row's tap to its detail. */
+/**
+ * The staff waiting list with `n` parties: from the sale screen's waiting button to its rows (the head
+ * strip's 220 ms slide to the new entry comes first, at any size), and a row's tap to its detail.
+ */
 async function waitingAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '02', role: 'order', sp_head_wait: true });
   for (let i = 0; i < n; i++)
