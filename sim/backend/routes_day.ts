@@ -305,17 +305,6 @@ export function registerDayRoutes(b: SimBackend): void {
     await b.van.close();
     return { ok: true };
   });
-  h.get('/settlement/staff', () => {
-    const s = salesOf(b);
-    const sales = Object.values(s.sales).filter((x) => x.sale_date === s.day?.sale_date && x.status === 'paid');
-    return {
-      staff: b.state.demo.staff.map((st) => {
-        const mine = sales.filter((x) => x.user === st.user_id);
-        return { user_id: st.user_id, name: st.name, sale_cnt: mine.length, total: mine.reduce((n, x) => n + x.total, 0) };
-      }),
-    };
-  });
-
   h.post('/admin/open-cash', (r) => {
     const s = salesOf(b);
     const day = dayOf(s, asStr(r.body.date));
