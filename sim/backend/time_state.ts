@@ -201,6 +201,31 @@ export function timeOf(b: SimBackend): TimeSimState {
 }
 
 export const nowOf = (t: TimeSimState) => clockNow() + t.clockMs;
+
+/** A guest's session as it starts: its own fields, its time from now, nothing paused, paid, called or ended yet. */
+export function startedSession(
+  t: TimeSimState,
+  own: Pick<TcSession, 'id' | 'seat' | 'head' | 'guests' | 'plan' | 'card' | 'phone' | 'note'>,
+): TcSession {
+  return {
+    ...own,
+    start: nowOf(t),
+    pausedMin: 0,
+    pauseAt: 0,
+    ext: [],
+    prepaid: 0,
+    preFee: 0,
+    prePending: false,
+    status: 'in',
+    saleId: 0,
+    end: 0,
+    endFee: 0,
+    called: [],
+    callOff: false,
+    rentals: [],
+    pending: {},
+  };
+}
 export const hm = (ms: number) => {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -633,29 +658,16 @@ function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
   const time = asMap(l.time);
   const id = t.nextSession++;
   t.sessions.push({
-    id,
-    seat: `G${id}`,
-    head: Math.max(1, asInt(item.time_head, 1)) * l.qty,
-    guests: {},
-    plan: '',
-    card: asStr(time.card),
-    phone: asStr(time.phone),
-    note: l.memo,
-    start: nowOf(t),
-    pausedMin: 0,
-    pauseAt: 0,
-    ext: [],
-    prepaid: 0,
-    preFee: 0,
-    prePending: false,
-    status: 'in',
-    saleId: 0,
-    end: 0,
-    endFee: 0,
-    called: [],
-    callOff: false,
-    rentals: [],
-    pending: {},
+    ...startedSession(t, {
+      id,
+      seat: `G${id}`,
+      head: Math.max(1, asInt(item.time_head, 1)) * l.qty,
+      guests: {},
+      plan: '',
+      card: asStr(time.card),
+      phone: asStr(time.phone),
+      note: l.memo,
+    }),
     free: true,
     line: l.id,
     itemPlan: {
