@@ -5,6 +5,7 @@
 // One issue request serves at most `issueLimit` members (a control route lowers it); members who
 // already hold the coupon unused are skipped; a keyed issue is booked once per key.
 import { asInt, asStr, isMap } from '../../src/common/json_read';
+import { KeptAnswers } from '../common/kept_answers';
 import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
@@ -213,7 +214,7 @@ function factsBasis(b: SimBackend, today: string): unknown[] {
   ];
 }
 
-const kKeptFacts = new WeakMap<SimBackend, { basis: unknown[]; facts: CrmFacts[] }>();
+const kKeptFacts = new KeptAnswers<SimBackend, CrmFacts[]>();
 
 /**
  * Every member's facts, worked out once while nothing was written: the summary, the overview and
@@ -223,12 +224,13 @@ const kKeptFacts = new WeakMap<SimBackend, { basis: unknown[]; facts: CrmFacts[]
  */
 function allFacts(b: SimBackend, today: string): CrmFacts[] {
   const basis = factsBasis(b, today);
-  const kept = kKeptFacts.get(b);
-  if (crmFactsKept.on && kept && kept.basis.length === basis.length && kept.basis.every((x, i) => x === basis[i]))
-    return kept.facts;
-  const facts = membersOf(b).members.map((m) => crmFacts(b, m, today));
-  kKeptFacts.set(b, { basis, facts });
-  return facts;
+  const kept = crmFactsKept.on ? kKeptFacts.get(b, basis) : undefined;
+  if (kept !== undefined) return kept;
+  return kKeptFacts.set(
+    b,
+    basis,
+    membersOf(b).members.map((m) => crmFacts(b, m, today)),
+  );
 }
 
 export function registerCrmRoutes(b: SimBackend): void {

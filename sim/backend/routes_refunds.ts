@@ -3,6 +3,7 @@
 // refunds, card-void and cash-receipt void records, tablet void requests, and a demo day.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { forgetDayRun } from './day_run';
+import { KeptAnswers } from '../common/kept_answers';
 import { type Json, keepEncoded, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { refundPointShare } from '../../src/common/refund_points';
@@ -79,7 +80,7 @@ function dayBasis(b: SimBackend, date: string): unknown[] {
  * The last day's list answered, kept while nothing was written: staff open the lookup again and
  * again between sales, and a busy day's list is thousands of rows built and encoded.
  */
-const kKeptDays = new WeakMap<SimBackend, { basis: unknown[]; answer: Json }>();
+const kKeptDays = new KeptAnswers<SimBackend, Json>();
 
 // What the day's list reads of a payment (the lookup's rows, finds and method filter, the rail's order
 // history): the rest of a payment's record, like a sale's lines, is read from the sale's own detail
@@ -251,15 +252,13 @@ export function registerRefundRoutes(b: SimBackend): void {
   h.get('/sales/day', (r) => {
     const date = r.query.get('date') ?? '';
     const basis = dayBasis(b, date);
-    const kept = kKeptDays.get(b);
-    const same = kept !== undefined && kept.basis.length === basis.length && kept.basis.every((x, i) => x === basis[i]);
-    if (same && !simAudit.full) return kept.answer;
+    const kept = kKeptDays.get(b, basis);
+    if (kept !== undefined && !simAudit.full) return kept;
     const answer = dayAnswer(date);
     // Under the audit every read is built afresh and held to the kept one: a change the basis misses shows here.
-    if (same && JSON.stringify(answer) !== JSON.stringify(kept.answer))
+    if (kept !== undefined && JSON.stringify(answer) !== JSON.stringify(kept))
       throw new Error(`sim: 보관한 ${date} 매출 목록이 장부와 다릅니다`);
-    kKeptDays.set(b, { basis, answer: keepEncoded(answer) });
-    return answer;
+    return kKeptDays.set(b, basis, keepEncoded(answer));
   });
 
   const dayAnswer = (date: string): Json => {
