@@ -119,6 +119,33 @@ async function traced(
   return tapWork(JSON.parse(buf.toString('utf8')));
 }
 
+// Plain JavaScript for the page: while on, each release writes at once the five texts a tap on the one
+// line's card changes (the line's count and amount, the slip head's count, the total and the order
+// key's label), each with its last figure one up, so each is a text never drawn before, as a tap's
+// are. No script of the page runs for it, so its figure is what this browser takes to draw a tap's own
+// change: no tap can be drawn sooner.
+const kWriteAlone = `(ids) => {
+  if (window.__benchWrite) return;
+  let on = false;
+  window.__benchWrite = (v) => { on = v; };
+  const lastText = (el) => {
+    const w = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let last = null;
+    for (let n = w.nextNode(); n !== null; n = w.nextNode()) if (/\\d/.test(n.data)) last = n;
+    return last;
+  };
+  addEventListener('pointerup', () => {
+    if (!on) return;
+    for (const id of ids) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      const t = el && lastText(el);
+      if (!t) continue;
+      t.data = t.data.replace(/(\\d[\\d,]*)(\\D*)$/, (_, num, rest) => (Number(num.replaceAll(',', '')) + 1).toLocaleString('en-US') + rest);
+    }
+  }, { capture: true });
+}`;
+const kTapTexts = ['cartLine:0:qty', 'cartLine:0:amount', 'spSlipCount', 'sumTotal', 'ab:main:order'];
+
 /** One order screen on a sized menu, driven through the tap series. */
 class TapPage {
   private c2 = 1;
@@ -150,6 +177,27 @@ class TapPage {
   /** The inert press: its release brings nothing, so its figure is the wait for the next paint. */
   floor(input: Input): Promise<number> {
     return timed(this.page, this.inert, [], input);
+  }
+
+  /** A release on the inert spot that writes a tap's texts straight into the page (see `kWriteAlone`). */
+  async writtenAlone(input: Input): Promise<number> {
+    await this.page.evaluate(`(${kWriteAlone})(${JSON.stringify(kTapTexts)})`);
+    await settle(this.page);
+    const [list, total] = await Promise.all([textOf(this.page, 'cartList'), textOf(this.page, 'sumTotal')]);
+    await this.page.evaluate('window.__benchWrite(true)');
+    try {
+      return await timed(
+        this.page,
+        this.inert,
+        [
+          { sel: '[data-testid="cartList"]', not: list },
+          { sel: '[data-testid="sumTotal"]', not: total },
+        ],
+        input,
+      );
+    } finally {
+      await this.page.evaluate('window.__benchWrite(false)');
+    }
   }
 
   /** 120 lines: the first category's other cards, then the second category's first ones. */
@@ -264,6 +312,30 @@ async function tapSeries(browser: Browser, items: number): Promise<void> {
         return ms;
       });
       figures(`  its main-thread work (traced, a mouse, 1× CPU), cart of ${kLongCart} lines`, work);
+    }
+  } finally {
+    await t.close();
+  }
+}
+
+/**
+ * The least a tap's frame can take: the one line's texts written by the release itself, beside the
+ * inert press, on an order screen of its own (the page's texts no longer match its state after it).
+ * A goal over the floor below this figure cannot be met on this machine by any work of the page.
+ */
+async function writtenAloneSeries(browser: Browser, items: number): Promise<void> {
+  const t = await TapPage.open(browser, items);
+  try {
+    await t.oneLine();
+    const cells = await rounds(t, kTaps, (i) => t.writtenAlone(i));
+    for (const { input, rate } of kCfgs) {
+      const c = cells.get(cfgKey(input, rate)) as Cell;
+      const tag = `${items} items, ${input === 'mouse' ? 'a mouse' : 'a finger'}, ${rate}× CPU`;
+      figures(`  a tap's texts written by the release, no script → painted, ${tag}`, c.taps);
+      const over = median(c.taps) - median(c.floor);
+      console.log(
+        `  over the floor: median +${over.toFixed(3)} ms · p95 ${p95(c.taps).toFixed(3)} ms against the floor's median ${median(c.floor).toFixed(3)} ms (no card tap can be drawn sooner)`,
+      );
     }
   } finally {
     await t.close();
@@ -649,6 +721,7 @@ export async function run(): Promise<void> {
   try {
     if (only.includes('bridge')) await bridgeSeries();
     if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
+    if (only.includes('taps')) await writtenAloneSeries(browser, kTapMenus[0]);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();
