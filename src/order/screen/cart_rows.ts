@@ -105,6 +105,8 @@ interface RowShared {
   simple: boolean;
   selecting: boolean;
   picked: _CartLine | null;
+  /** The slip's look, read from the settings once per drawing rather than once per row. */
+  slipLook: string;
 }
 
 function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRow {
@@ -153,7 +155,7 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
     tone: modes._cancelPick ? 'danger' : 'accent',
     mark,
     togoBox: !G.gSelectTogo,
-    slipLook: slipLookOf(),
+    slipLook: sh.slipLook,
     run: {
       select: () => selects._tapCartLineSelecting(line),
       qtyPick: () => cart._togglePick(line),
@@ -174,7 +176,7 @@ function slipLookOf(): string {
 }
 
 function sharedOf(p: CartRowParts): RowShared {
-  return { simple: G.gQtySimple, selecting: p.modes._selecting, picked: p.cart._pickedLine };
+  return { simple: G.gQtySimple, selecting: p.modes._selecting, picked: p.cart._pickedLine, slipLook: slipLookOf() };
 }
 
 /** The cart lines in display order; each row is worked out only when it is drawn. */

@@ -47,30 +47,46 @@ export function _spTslip(c: number, w: number, size: number, o: { h?: number } =
   return _spTon(G.gSpSlipBg, c, w, size, o);
 }
 
+interface LineBtnLook {
+  label: string;
+  bg: string;
+  border: string;
+  color: string;
+  testId?: string;
+}
+
+/** A small slip button's look: the slot colour (or white) off, red on. */
+function lineBtnLook(label: string, o: { on?: boolean; slip?: string; testId?: string }): LineBtnLook {
+  const key = o.slip === undefined ? null : spSlipBtnBgKey(o.slip);
+  const slot = key === null ? null : spBtnBgOf(key);
+  const dark = key !== null && slot !== null && spBtnBgDark(key);
+  const on = o.on ?? false;
+  return {
+    label,
+    bg: argbCss(on ? kRed : (slot ?? 0xffffffff)),
+    border: argbCss(on ? kRed : 0xffc4c1bf),
+    color: argbCss(on || dark ? 0xffffffff : 0xff6e6b68),
+    testId: o.testId,
+  };
+}
+
+function lineBtn(l: LineBtnLook, onTap: (() => void) | undefined, key?: string): ReactNode {
+  return (
+    <PressableScale key={key} enabled={onTap !== undefined} onTap={onTap} testId={l.testId} style={kStatic}>
+      <span className="sp-line-btn" style={{ background: l.bg, borderColor: l.border, color: l.color }}>
+        {l.label}
+      </span>
+    </PressableScale>
+  );
+}
+
 /** A small slip button: the slot colour (or white) off, red on; without an action it does nothing. */
 export function _spLineBtn(
   label: string,
   onTap: (() => void) | undefined,
   o: { on?: boolean; slip?: string; testId?: string } = {},
 ): ReactNode {
-  const key = o.slip === undefined ? null : spSlipBtnBgKey(o.slip);
-  const slot = key === null ? null : spBtnBgOf(key);
-  const dark = key !== null && slot !== null && spBtnBgDark(key);
-  const on = o.on ?? false;
-  return (
-    <PressableScale key={o.testId ?? label} enabled={onTap !== undefined} onTap={onTap} testId={o.testId} style={kStatic}>
-      <span
-        className="sp-line-btn"
-        style={{
-          background: argbCss(on ? kRed : (slot ?? 0xffffffff)),
-          borderColor: argbCss(on ? kRed : 0xffc4c1bf),
-          color: argbCss(on || dark ? 0xffffffff : 0xff6e6b68),
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
+  return lineBtn(lineBtnLook(label, o), onTap, o.testId ?? label);
 }
 
 function step(label: string, onTap: () => void, testId: string): ReactNode {
@@ -79,6 +95,28 @@ function step(label: string, onTap: () => void, testId: string): ReactNode {
       <span className="sp-line-step">{label}</span>
     </PressableScale>
   );
+}
+
+// The tile's keys act on its line, the same object for as long as the row lives (the list keys a row
+// by its line): a key is drawn again only when its look changes, never for a new closure of the same
+// action, so a tap that changes the line's count draws its figures and not its six keys.
+type TileKeyProps = { look: LineBtnLook | { step: string; testId: string }; onTap: (() => void) | undefined };
+
+const TileKey = memo(
+  function TileKey({ look, onTap }: TileKeyProps) {
+    return 'step' in look ? step(look.step, onTap ?? (() => {}), look.testId) : lineBtn(look, onTap);
+  },
+  (a, b) => {
+    if ((a.onTap === undefined) !== (b.onTap === undefined)) return false;
+    const x = a.look as Record<string, unknown>;
+    const y = b.look as Record<string, unknown>;
+    const keys = Object.keys(x);
+    return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
+  },
+);
+
+function tileBtn(label: string, onTap: (() => void) | undefined, o: { on?: boolean; slip?: string; testId: string }): ReactNode {
+  return <TileKey key={o.testId} look={lineBtnLook(label, o)} onTap={onTap} />;
 }
 
 function badge(text: string, bg: number): ReactNode {
@@ -108,9 +146,9 @@ function tileBody(r: CartRow): ReactNode {
     .filter((k) => k !== 'served')
     .map((k) => {
       if (k === 'disc')
-        return _spLineBtn(r.disc < 1 ? '할인' : r.discShort, r.run.disc, { on: r.disc >= 1, slip: k, testId: `${id}:disc` });
-      if (k === 'memo') return _spLineBtn('메모', r.run.memo, { on: r.memo !== '', slip: k, testId: `${id}:memo` });
-      return _spLineBtn('삭제', r.run.del, { slip: k, testId: `${id}:del` });
+        return tileBtn(r.disc < 1 ? '할인' : r.discShort, r.run.disc, { on: r.disc >= 1, slip: k, testId: `${id}:disc` });
+      if (k === 'memo') return tileBtn('메모', r.run.memo, { on: r.memo !== '', slip: k, testId: `${id}:memo` });
+      return tileBtn('삭제', r.run.del, { slip: k, testId: `${id}:del` });
     });
   return (
     <div data-testid={id} data-code={r.code} className="sp-cart-tile">
@@ -167,13 +205,13 @@ function tileBody(r: CartRow): ReactNode {
       )}
       {!r.selecting && (
         <div className="sp-cart-keys">
-          {step('−', r.run.minus, `${id}:minus`)}
+          <TileKey look={{ step: '−', testId: `${id}:minus` }} onTap={r.run.minus} />
           <span data-testid={`${id}:qty`} className="sp-cart-qty" style={{ color: slipInk(kInk) }}>
             {r.qty}
           </span>
-          {step('+', r.run.plus, `${id}:plus`)}
+          <TileKey look={{ step: '+', testId: `${id}:plus` }} onTap={r.run.plus} />
           <span className="sp-fill" />
-          {r.togoBox && _spLineBtn('포장', r.run.togo, { on: r.togo, testId: `${id}:togo` })}
+          {r.togoBox && tileBtn('포장', r.run.togo, { on: r.togo, testId: `${id}:togo` })}
           {btns}
         </div>
       )}

@@ -191,11 +191,24 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   );
 });
 
+// The strip's texts, kept for the category list they were read from: a read of the menu replaces the
+// list whole, so a card tap reads them again without working them out.
+let kept: { cats: readonly unknown[]; all: boolean; fav: boolean; lang: string; sig: string } | null = null;
+
+function stripSig(s: _OrderScreenState): string {
+  const b = s.board;
+  const k = kept;
+  if (k && k.cats === b._categories && k.all === b._classAll && k.fav === b._classFav && k.lang === s._lang) return k.sig;
+  const sig = JSON.stringify(railEntriesOf(b._categories, b._classAll, b._classFav, s._lang));
+  kept = { cats: b._categories, all: b._classAll, fav: b._classFav, lang: s._lang, sig };
+  return sig;
+}
+
 /** The bar of the smart order screen; the paged rail when the touch layout pages the categories. */
 export function SpCatBar({ s }: { s: _OrderScreenState }) {
   if (spCatPagedOf(s)) return <CategoryRail s={s} row />;
   // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
-  const sig = JSON.stringify(railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang));
+  const sig = stripSig(s);
   const look = [
     G.gSpCatW,
     G.gSpCatH,

@@ -209,8 +209,32 @@ function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
 
 function SpSlipHead({ s }: { s: _OrderScreenState }) {
   const label = tableLabel(s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode, s.guests._tableCode);
-  const title = spSlipHeadTitle(label);
-  const tap = hasOpenSale(s) ? () => void s._spCycleSlipForm() : undefined;
+  return (
+    <SlipHead
+      s={s}
+      label={label}
+      title={spSlipHeadTitle(label)}
+      count={spSlipHeadCount(s.cart._cart.length, s.cart._cartQtySum)}
+      open={hasOpenSale(s)}
+    />
+  );
+}
+
+// Drawn again only when one of its texts changes: its actions reach the state through `s` alone.
+const SlipHead = memo(function SlipHead({
+  s,
+  label,
+  title,
+  count,
+  open,
+}: {
+  s: _OrderScreenState;
+  label: string;
+  title: string;
+  count: string;
+  open: boolean;
+}) {
+  const tap = open ? () => void s._spCycleSlipForm() : undefined;
   return (
     <PressableScale
       onTap={tap}
@@ -240,12 +264,12 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
           {title.slice(label.length)}
         </span>
         <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
-          {spSlipHeadCount(s.cart._cart.length, s.cart._cartQtySum)}
+          {count}
         </span>
       </div>
     </PressableScale>
   );
-}
+});
 
 function hint(text: string): ReactNode {
   return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
@@ -452,16 +476,53 @@ function slotLook(key: string, fallback: number, lightFg: number): CellLook {
   return { bg: set, fg: spBtnBgDark(spOrderBarBtnBgKey(key)) ? 0xffffffff : lightFg };
 }
 
-function barCell(
-  key: string,
-  label: string,
-  look: CellLook,
-  onTap: (() => void) | null,
-  o: { inset: number; font: number; minW?: number; leftRule?: boolean; fill?: boolean; busy?: boolean; testId: string },
-): ReactNode {
+interface CellOpts {
+  inset: number;
+  font: number;
+  minW?: number;
+  leftRule?: boolean;
+  fill?: boolean;
+  busy?: boolean;
+  testId: string;
+}
+
+function barCell(key: string, label: string, look: CellLook, onTap: (() => void) | null, o: CellOpts, does = key): ReactNode {
+  return <BarCell key={key} label={label} look={look} onTap={onTap} o={o} does={does} />;
+}
+
+interface BarCellProps {
+  label: string;
+  look: CellLook;
+  onTap: (() => void) | null;
+  o: CellOpts;
+  /** What its tap does: a cell's action reaches the state through the screen alone, so two taps that do the same are one. */
+  does: string;
+}
+
+function sameCell(a: BarCellProps, b: BarCellProps): boolean {
+  const x = a.o;
+  const y = b.o;
+  return (
+    a.label === b.label &&
+    a.look.bg === b.look.bg &&
+    a.look.fg === b.look.fg &&
+    (a.onTap === null) === (b.onTap === null) &&
+    a.does === b.does &&
+    x.inset === y.inset &&
+    x.font === y.font &&
+    x.minW === y.minW &&
+    x.leftRule === y.leftRule &&
+    x.fill === y.fill &&
+    x.busy === y.busy &&
+    x.testId === y.testId
+  );
+}
+
+// A card tap changes the order key's label alone: the bar's other keys are drawn again only when
+// what they show changes.
+const BarCell = memo(function BarCell({ label, look, onTap, o }: BarCellProps) {
   return (
     <PressableScale
-      key={key}
       enabled={onTap !== null}
       onTap={onTap ?? undefined}
       testId={o.testId}
@@ -493,7 +554,7 @@ function barCell(
       </div>
     </PressableScale>
   );
-}
+}, sameCell);
 
 const kDisabled: CellLook = { bg: kRule2, fg: kDim };
 
@@ -559,13 +620,20 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
   const run = spSendRun(s, send.act);
   const tap = run ? () => void s.sends._actTap('order', run) : null;
   cells.push(
-    barCell('send', send.label, run ? { bg: kAccent, fg: 0xffffffff } : kDisabled, tap, {
-      inset: 22,
-      font: 15,
-      fill: true,
-      busy: s._busy,
-      testId: 'ab:main:order',
-    }),
+    barCell(
+      'send',
+      send.label,
+      run ? { bg: kAccent, fg: 0xffffffff } : kDisabled,
+      tap,
+      {
+        inset: 22,
+        font: 15,
+        fill: true,
+        busy: s._busy,
+        testId: 'ab:main:order',
+      },
+      `send:${String(send.act)}`,
+    ),
   );
   return (
     <div data-testid="spOrderBar" style={{ height: 56, display: 'flex', background: css(0xffffffff) }}>
