@@ -122,8 +122,9 @@ async function traced(
 // Plain JavaScript for the page: while on, each release writes at once the five texts a tap on the one
 // line's card changes (the line's count and amount, the slip head's count, the total and the order
 // key's label), each with its last figure one up, so each is a text never drawn before, as a tap's
-// are. No script of the page runs for it, so its figure is what this browser takes to draw a tap's own
-// change: no tap can be drawn sooner.
+// are, and a finger's touch ends without the browser's mouse events, as on a card. No script of the
+// page runs for it, so its figure is what this browser takes to draw a tap's own change: a card tap
+// whose script cost nothing.
 const kWriteAlone = `(ids) => {
   if (window.__benchWrite) return;
   let on = false;
@@ -134,8 +135,16 @@ const kWriteAlone = `(ids) => {
     for (let n = w.nextNode(); n !== null; n = w.nextNode()) if (/\\d/.test(n.data)) last = n;
     return last;
   };
-  addEventListener('pointerup', () => {
+  // As a card's press does, a finger's touch makes no mouse events after it: those would hit-test the
+  // changed page before its frame, which no tap does.
+  const alone = (e) => {
+    removeEventListener('touchend', alone, { capture: true });
+    if (e.cancelable) e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  addEventListener('pointerup', (e) => {
     if (!on) return;
+    if (e.pointerType === 'touch') addEventListener('touchend', alone, { capture: true, passive: false });
     for (const id of ids) {
       const el = document.querySelector('[data-testid="' + id + '"]');
       const t = el && lastText(el);
@@ -319,9 +328,9 @@ async function tapSeries(browser: Browser, items: number): Promise<void> {
 }
 
 /**
- * The least a tap's frame can take: the one line's texts written by the release itself, beside the
- * inert press, on an order screen of its own (the page's texts no longer match its state after it).
- * A goal over the floor below this figure cannot be met on this machine by any work of the page.
+ * What a card tap would take if its script cost nothing: the one line's texts written by the release
+ * itself, beside the inert press, on an order screen of its own (the page's texts no longer match its
+ * state after it). The card tap's figure over this one is its script's share.
  */
 async function writtenAloneSeries(browser: Browser, items: number): Promise<void> {
   const t = await TapPage.open(browser, items);
@@ -334,7 +343,7 @@ async function writtenAloneSeries(browser: Browser, items: number): Promise<void
       figures(`  a tap's texts written by the release, no script → painted, ${tag}`, c.taps);
       const over = median(c.taps) - median(c.floor);
       console.log(
-        `  over the floor: median +${over.toFixed(3)} ms · p95 ${p95(c.taps).toFixed(3)} ms against the floor's median ${median(c.floor).toFixed(3)} ms (no card tap can be drawn sooner)`,
+        `  over the floor: median +${over.toFixed(3)} ms · p95 ${p95(c.taps).toFixed(3)} ms against the floor's median ${median(c.floor).toFixed(3)} ms (a card tap with no script of its own)`,
       );
     }
   } finally {
@@ -721,7 +730,7 @@ export async function run(): Promise<void> {
   try {
     if (only.includes('bridge')) await bridgeSeries();
     if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
-    if (only.includes('taps')) await writtenAloneSeries(browser, kTapMenus[0]);
+    if (only.includes('taps') || only.includes('alone')) await writtenAloneSeries(browser, kTapMenus[0]);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();
