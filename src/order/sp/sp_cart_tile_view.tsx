@@ -3,6 +3,7 @@
 // It draws one cart row of the order state and draws again only when that row changes.
 import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
+import { sameFields } from '../../common/same_fields';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
 import { spBgDark, spOnDark } from '../../ui/sp_bg_names';
@@ -106,13 +107,7 @@ const TileKey = memo(
   function TileKey({ look, onTap }: TileKeyProps) {
     return 'step' in look ? step(look.step, onTap ?? (() => {}), look.testId) : lineBtn(look, onTap);
   },
-  (a, b) => {
-    if ((a.onTap === undefined) !== (b.onTap === undefined)) return false;
-    const x = a.look as Record<string, unknown>;
-    const y = b.look as Record<string, unknown>;
-    const keys = Object.keys(x);
-    return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
-  },
+  (a, b) => (a.onTap === undefined) === (b.onTap === undefined) && sameFields(a.look, b.look),
 );
 
 function tileBtn(label: string, onTap: (() => void) | undefined, o: { on?: boolean; slip?: string; testId: string }): ReactNode {

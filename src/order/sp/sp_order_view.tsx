@@ -13,6 +13,7 @@ import {
 } from '../../ui/sp_colors';
 import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
+import { sameFields } from '../../common/same_fields';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
@@ -500,21 +501,12 @@ interface BarCellProps {
 }
 
 function sameCell(a: BarCellProps, b: BarCellProps): boolean {
-  const x = a.o;
-  const y = b.o;
   return (
     a.label === b.label &&
-    a.look.bg === b.look.bg &&
-    a.look.fg === b.look.fg &&
-    (a.onTap === null) === (b.onTap === null) &&
     a.does === b.does &&
-    x.inset === y.inset &&
-    x.font === y.font &&
-    x.minW === y.minW &&
-    x.leftRule === y.leftRule &&
-    x.fill === y.fill &&
-    x.busy === y.busy &&
-    x.testId === y.testId
+    (a.onTap === null) === (b.onTap === null) &&
+    sameFields(a.look, b.look) &&
+    sameFields(a.o, b.o)
   );
 }
 
