@@ -13,7 +13,7 @@ import { valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { couponsOfMember, ledgerOfMember, memberByCode, salesOfMember, searchMembers } from './member_index';
 import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
-import { salesOf, stamp, ymd } from './sales_state';
+import { salesOf, simAudit, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
 
 const kIssueLimit = 50;
@@ -214,7 +214,7 @@ function factsBasis(b: SimBackend, today: string): unknown[] {
   ];
 }
 
-const kKeptFacts = new KeptAnswers<SimBackend, CrmFacts[]>();
+const kKeptFacts = new KeptAnswers<SimBackend, CrmFacts[]>(() => simAudit.full);
 
 /**
  * Every member's facts, worked out once while nothing was written: the summary, the overview and
@@ -224,13 +224,8 @@ const kKeptFacts = new KeptAnswers<SimBackend, CrmFacts[]>();
  */
 function allFacts(b: SimBackend, today: string): CrmFacts[] {
   const basis = factsBasis(b, today);
-  const kept = crmFactsKept.on ? kKeptFacts.get(b, basis) : undefined;
-  if (kept !== undefined) return kept;
-  return kKeptFacts.set(
-    b,
-    basis,
-    membersOf(b).members.map((m) => crmFacts(b, m, today)),
-  );
+  const build = () => membersOf(b).members.map((m) => crmFacts(b, m, today));
+  return crmFactsKept.on ? kKeptFacts.answer(b, basis, build, '고객 정보') : kKeptFacts.set(b, basis, build());
 }
 
 export function registerCrmRoutes(b: SimBackend): void {

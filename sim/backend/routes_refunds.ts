@@ -80,7 +80,7 @@ function dayBasis(b: SimBackend, date: string): unknown[] {
  * The last day's list answered, kept while nothing was written: staff open the lookup again and
  * again between sales, and a busy day's list is thousands of rows built and encoded.
  */
-const kKeptDays = new KeptAnswers<SimBackend, Json>();
+const kKeptDays = new KeptAnswers<SimBackend, Json>(() => simAudit.full);
 
 // What the day's list reads of a payment (the lookup's rows, finds and method filter, the rail's order
 // history): the rest of a payment's record, like a sale's lines, is read from the sale's own detail
@@ -251,14 +251,7 @@ export function registerRefundRoutes(b: SimBackend): void {
 
   h.get('/sales/day', (r) => {
     const date = r.query.get('date') ?? '';
-    const basis = dayBasis(b, date);
-    const kept = kKeptDays.get(b, basis);
-    if (kept !== undefined && !simAudit.full) return kept;
-    const answer = dayAnswer(date);
-    // Under the audit every read is built afresh and held to the kept one: a change the basis misses shows here.
-    if (kept !== undefined && JSON.stringify(answer) !== JSON.stringify(kept))
-      throw new Error(`sim: 보관한 ${date} 매출 목록이 장부와 다릅니다`);
-    return kKeptDays.set(b, basis, keepEncoded(answer));
+    return kKeptDays.answer(b, dayBasis(b, date), () => keepEncoded(dayAnswer(date)), `${date} 매출 목록`);
   });
 
   const dayAnswer = (date: string): Json => {
