@@ -60,3 +60,19 @@ test('in the classic plan a long-pressed card takes a centred name and a price f
   expect(posts('/admin/card-style-bulk')).toHaveLength(0);
   expect(posts('/admin/card-style')).toHaveLength(1);
 });
+
+test('the classic card paints the style border and keeps the alpha of an eight-digit colour', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await fetch(`${rig.backend.url}/admin/card-style`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '0101', style: { bg: '80FF6347', lcolor: '#0000FF' }, force: false }),
+  });
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const face = page.getByTestId('menuCard:0101').locator('div').first();
+  await expect(face).toHaveCSS('border-top-color', 'rgb(0, 0, 255)');
+  await expect(face).toHaveCSS('background-color', 'rgba(255, 99, 71, 0.5)');
+});

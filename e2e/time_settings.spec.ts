@@ -60,6 +60,21 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   await page.getByTestId('tcPlanTpl').click();
   await page.getByTestId('tcTpl:0').click();
   await expect(page.getByTestId('tcPlanF:name')).toHaveValue('2시간 놀이권');
+  // Each number field says what 0 means and takes no more digits than the store keeps.
+  for (const [f, hint, max] of [
+    ['base_min', null, '4'],
+    ['base_fee', null, '8'],
+    ['unit_min', null, '3'],
+    ['unit_fee', '0 = 시간 무관 정액', '8'],
+    ['cap_min', '0 = 상한 없음', '4'],
+    ['min_head', '0 = 제한 없음', '2'],
+    ['max_head', '0 = 제한 없음', '2'],
+  ] as const) {
+    const el = page.getByTestId(`tcPlanF:${f}`);
+    await expect(el).toHaveAttribute('maxlength', max);
+    if (hint !== null) await expect(el).toHaveAttribute('placeholder', hint);
+  }
+  await expect(page.getByText('인원 조건 — 단체권은 최소 인원(예: 10)', { exact: false })).toBeVisible();
   await page.getByTestId('tcPlanF:base_fee').fill('12,000');
   await page.getByTestId('tcKindBase:k1').fill('2,000');
   await page.getByTestId('tcPlanQuote').click();

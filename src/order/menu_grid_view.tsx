@@ -53,6 +53,8 @@ interface MenuCardProps {
 const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps) {
   const style = cardStyleOf(item);
   const ground = kCardDecorOf(style, 'bg') ?? _surface();
+  // The style's border stands in for the screen's own edge, as its background does for the surface.
+  const edge = kCardDecorOf(style, 'lcolor') ?? _line();
   const accent = _accent();
   const bg = q >= 1 ? lerpArgb(ground, accent, _isDarkUi() ? 0.1 : 0.06) : ground;
   const os = gPosStyle();
@@ -73,7 +75,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
           minHeight: kCellH - 20,
           boxSizing: 'border-box',
           background: argbCss(bg),
-          border: q >= 1 ? `1px solid ${argbCss(accent)}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
+          border: q >= 1 ? `1px solid ${argbCss(accent)}` : `${kBorderW(1)}px solid ${argbCss(edge)}`,
           borderRadius: os.cardRadius,
           boxShadow: os.elevation > 0 ? `0 ${os.elevation}px ${2 * os.elevation}px ${argbCss(withOpacity(_fg(), 0.35))}` : 'none',
           overflow: 'hidden',

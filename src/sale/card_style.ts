@@ -13,7 +13,20 @@ export function kCardDecorOf(style: JsonMap, key: string): number | null {
 /** The palette's "투명" (kept as that word) draws through: a colour of no alpha; a hex text its colour. */
 export function cardColor(v: unknown): number | null {
   if (asStr(v).trim() === kCardClear) return 0;
-  return hexToArgb(v);
+  return kCardHex(v);
+}
+
+/**
+ * A style's colour text: six digits are an opaque RGB; any other length is one hexadecimal number
+ * whose low 32 bits are the ARGB colour, so "80FF6347" is a half-transparent red and "FFF" draws
+ * nothing. Blanks around it and every "#" are ignored; a text that is not hexadecimal is no colour.
+ */
+export function kCardHex(v: unknown): number | null {
+  const digits = asStr(v).trim().replace(/#/g, '');
+  if (digits === '' || !/^[0-9a-fA-F]+$/.test(digits)) return null;
+  if (digits.length === 6) return hexToArgb(digits);
+  // BigInt keeps a long text exact before its low 32 bits are taken.
+  return Number(BigInt(`0x${digits}`) & 0xffffffffn) >>> 0;
 }
 
 export const kCardClear = '투명';

@@ -15,14 +15,15 @@ export interface TcKindFields {
   incl: string;
 }
 
-const kPlainFields: ReadonlyArray<readonly [string, string]> = [
-  ['base_min', '기본 시간(분)'],
-  ['base_fee', '기본 요금(원)'],
-  ['unit_min', '추가 단위(분)'],
-  ['unit_fee', '단위당 추가 요금(원)'],
-  ['cap_min', '요금 상한(분)'],
-  ['min_head', '최소 인원'],
-  ['max_head', '최대 인원'],
+// Each plain field with its label, the most characters it takes and the hint that says what 0 means.
+const kPlainFields: ReadonlyArray<readonly [string, string, number, string?]> = [
+  ['base_min', '기본 시간(분)', 4],
+  ['base_fee', '기본 요금(원)', 8],
+  ['unit_min', '추가 단위(분)', 3],
+  ['unit_fee', '단위당 추가 요금(원)', 8, '0 = 시간 무관 정액'],
+  ['cap_min', '요금 상한(분)', 4, '0 = 상한 없음'],
+  ['min_head', '최소 인원', 2, '0 = 제한 없음'],
+  ['max_head', '최대 인원', 2, '0 = 제한 없음'],
 ];
 
 export function tcNewPlan(): JsonMap {

@@ -49,8 +49,8 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
     );
   };
   const plain = (name: string) => {
-    const label = kTcPlanFields.find(([k]) => k === name)?.[1] ?? name;
-    return input(`tcPlanF:${name}`, label, d.fields[name], (t) => d.set(name, t));
+    const [, label, max, hint] = kTcPlanFields.find(([k]) => k === name) ?? [name, name, 8];
+    return input(`tcPlanF:${name}`, label, d.fields[name], (t) => d.set(name, t), { max, hint });
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -72,6 +72,10 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
         {plain('cap_min')}
         {plain('min_head')}
         {plain('max_head')}
+      </div>
+      <div style={_spT(11, { c: kSpText2 })}>
+        인원 조건 — 단체권은 최소 인원(예: 10), 소인원 · 가족권은 최대 인원(예: 4)을 넣습니다. 입장 때 인원이 안 맞는 입장권은
+        잠기고 이유가 적힙니다.
       </div>
       {spkSeg(
         [
