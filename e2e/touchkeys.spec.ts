@@ -80,7 +80,9 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   await saw(page, '터치키설정을 서버에 저장했습니다.');
   expect(relayed('/pos/touchkeys')).toHaveLength(1);
   const body = relayed('/pos/touchkeys')[0].body;
-  expect(body).toMatchObject({ base_rev: 0, layout: { grid_cols: 4, grid_rows: 3 } });
+  // A layout never saved has revision 0, which goes as no base revision; the flags go as booleans.
+  expect(body).not.toHaveProperty('base_rev');
+  expect(body).toMatchObject({ layout: { grid_cols: 4, grid_rows: 3, class_fav: false, menu_pager_hide: false } });
   const posNo = String(body.pos_no);
   expect(posNo).toMatch(/^\d+$/);
   await expect(tk.getByTestId('tkDirty')).toHaveText('변경사항 없음');
@@ -311,13 +313,13 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await saw(page, '터치키설정을 서버에 저장했습니다.');
   expect(relayed('/pos/touchkeys')).toHaveLength(1);
   const body = relayed('/pos/touchkeys')[0].body as {
-    base_rev: number;
+    base_rev?: number;
     pos_no: string;
     layout: Record<string, unknown>;
     classes: Array<Record<string, unknown>>;
     items: Array<Record<string, unknown>>;
   };
-  expect(body.base_rev).toBe(0);
+  expect(body.base_rev).toBeUndefined();
   expect(body.layout).toMatchObject({ grid_cols: 3, grid_rows: 3, class_paged: 2, class_grid_rows: 4 });
   expect(body.classes.find((c) => c.code === 'C03')).toMatchObject({ slot: 2, hidden: 'N' });
   expect(body.items.find((i) => i.code === '0301')).toMatchObject({ slot: 10, class_cd: 'C03' });

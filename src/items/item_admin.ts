@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
+import { touchOneFlag } from '../sale/touch_flags';
 import { _iaInt, itemCode, kitchenPrinters, mapsOf, readRoutes } from './item_records';
 import { ItemsScreenState } from './items_screen_state';
 
@@ -100,7 +101,7 @@ export class _ItemAdminScreenState extends ItemsScreenState {
     if (listed) {
       try {
         const layout = asMap((await this.api.menu()).touch_layout);
-        this.favEnabled = asStr(layout.class_fav ?? 0) === '1';
+        this.favEnabled = touchOneFlag(layout.class_fav);
         if (!this.favEnabled && this.selectedCat === '*fav') this.selectedCat = null;
       } catch {
         // The favourites tile keeps what the last read said; the listing itself is here.

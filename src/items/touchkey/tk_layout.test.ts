@@ -61,7 +61,9 @@ describe('reading the touch layout', () => {
     [1, true, true],
     ['1', true, true],
     ['yes', true, false],
-    [false, true, false],
+    // The saves write JSON booleans, so they must read back as written.
+    [false, false, false],
+    [true, true, true],
   ])('flag %p reads all %p, favourites %p', (v, all, fav) => {
     const l = readTkLayout({ class_all: v, class_fav: v, menu_pager_hide: v });
     expect([l.class_all, l.class_fav, l.menu_pager_hide]).toEqual([all, fav, fav]);
@@ -183,7 +185,7 @@ describe('the signature and the save body', () => {
     expect([again.class_all, again.class_fav, again.menu_pager_hide]).toEqual([all, fav, hide]);
   });
 
-  it('sends every record, the base revision even when 0, and class_paged only when changed', () => {
+  it('sends every record, the flags as booleans, no base revision for revision 0, and class_paged only when changed', () => {
     const body = tkSaveBody(
       [{ code: 5, name: '음료', hidden: 2 }],
       [{ code: 'I1', hidden: 1, seq: 3, slot: 4 }],
@@ -199,11 +201,11 @@ describe('the signature and the save body', () => {
         class_grid_rows: 0,
         grid_cols: 0,
         grid_rows: 0,
-        class_all: 0,
-        class_fav: 0,
-        menu_pager_hide: 0,
+        class_all: false,
+        class_fav: false,
+        menu_pager_hide: false,
       },
-      baseRev: 0,
+      baseRev: undefined,
     });
     expect(Object.keys(body.layout)).toContain('class_position');
     expect(tkSaveBody([], [], { ...kTkLayoutDefault, class_paged: 2, rev: 3 }, 1)).toMatchObject({

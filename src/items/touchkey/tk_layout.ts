@@ -1,9 +1,10 @@
 // The touch-key layout as the admin holds it: the layout values read from the menu's
 // "touch_layout", the change signature, the rail's page geometry and the body of the save. The
-// order screen reads the same keys with its own reader (order/menu_data.ts); the admin writes only
-// values both read alike.
+// order screen reads the same keys (order/base/menu_data.ts), both through the one flag reader of
+// sale/touch_flags.ts, so the booleans the save writes read back as written.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { effectiveSlots } from '../../ui/slot_grid';
+import { touchAllFlag, touchOneFlag } from '../../sale/touch_flags';
 
 export interface TkLayout {
   class_position: string;
@@ -57,10 +58,9 @@ export function readTkLayout(raw: unknown): TkLayout {
     class_grid_rows: clamp(num(t.class_grid_rows, 0), 0, 8),
     grid_cols: clamp(num(t.grid_cols, 0), 0, 8),
     grid_rows: clamp(num(t.grid_rows, 0), 0, 8),
-    // Only the text "0" (or nothing) turns the all button off.
-    class_all: t.class_all === undefined || t.class_all === null ? false : text(t.class_all) !== '0',
-    class_fav: text(t.class_fav) === '1',
-    menu_pager_hide: text(t.menu_pager_hide) === '1',
+    class_all: touchAllFlag(t.class_all),
+    class_fav: touchOneFlag(t.class_fav),
+    menu_pager_hide: touchOneFlag(t.menu_pager_hide),
     class_paged: clamp(num(t.class_paged, 0), 0, 2),
     rev: num(t.rev, 0),
   };
@@ -135,8 +135,8 @@ export interface TkSaveBody {
   classes: JsonMap[];
   items: JsonMap[];
   layout: JsonMap;
-  /** Always sent, 0 for a layout never saved, so two terminals never overwrite each other unasked. */
-  baseRev: number;
+  /** The revision the edit started from; none for a layout never saved (revision 0). */
+  baseRev: number | undefined;
 }
 
 /** What the save sends; `loadedPaged` is `class_paged` as the last load read it. */
@@ -152,11 +152,9 @@ export function tkSaveBody(
     class_grid_rows: l.class_grid_rows,
     grid_cols: l.grid_cols,
     grid_rows: l.grid_rows,
-    // The flags go as 1 or 0: the menu's readers take only "0" as off for the all button, so a
-    // JSON false would come back as a 전체 tab nobody asked for.
-    class_all: l.class_all ? 1 : 0,
-    class_fav: l.class_fav ? 1 : 0,
-    menu_pager_hide: l.menu_pager_hide ? 1 : 0,
+    class_all: l.class_all,
+    class_fav: l.class_fav,
+    menu_pager_hide: l.menu_pager_hide,
   };
   if (l.class_paged !== loadedPaged) layout.class_paged = l.class_paged;
   return {
@@ -171,6 +169,6 @@ export function tkSaveBody(
       class_cd: text(i.class_code),
     })),
     layout,
-    baseRev: l.rev,
+    baseRev: l.rev >= 1 ? l.rev : undefined,
   };
 }

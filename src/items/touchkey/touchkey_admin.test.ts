@@ -54,13 +54,15 @@ function edit(s: _TouchkeyAdminScreenState): void {
 }
 
 describe('the touch-key load and save', () => {
-  it('saves for this POS with the base revision, and the order screen of this POS shows it', async () => {
+  it('saves for this POS, a never-saved layout with no base revision, and the order screen of this POS shows it', async () => {
     const { s, ui } = await opened();
     expect([s.doc.layout.rev, s.loadError, s.doc.board]).toEqual([0, null, 'C01']);
     edit(s);
     expect(await s._save()).toBe('ok');
     expect(saves()).toHaveLength(1);
-    expect(saves()[0]).toMatchObject({ base_rev: 0, pos_no: '01' });
+    expect(saves()[0]).toMatchObject({ pos_no: '01' });
+    expect(saves()[0]).not.toHaveProperty('base_rev');
+    expect(saves()[0].layout).toMatchObject({ class_all: false, class_fav: false, menu_pager_hide: false });
     expect(asStr(saves()[0].req_key)).not.toBe('');
     expect(ui.said).toEqual([kTkTexts.ok]);
     expect([s.doc.layout.rev, s.doc.unsaved]).toEqual([1, false]);
@@ -85,17 +87,21 @@ describe('the touch-key load and save', () => {
   });
 
   it('after another terminal saved, the save is a conflict and the stored layout comes back', async () => {
+    await rig.post('A', '/__sim/touchkeys', { pos_no: '01', classes: [], items: [], layout: { grid_cols: 2 } });
     const { s, ui } = await opened();
+    expect(s.doc.layout.rev).toBe(1);
     await rig.post('A', '/__sim/touchkeys', { pos_no: '01', classes: [], items: [], layout: { grid_cols: 5, grid_rows: 4 } });
     edit(s);
     expect(await s._save()).toBe('conflict');
+    expect(saves()[0]).toMatchObject({ base_rev: 1 });
     expect(ui.said).toEqual([`!${kTkTexts.conflict}`]);
     expect(centralOf(rig.agent).posLayouts['01'].layout).toEqual({ grid_cols: 5, grid_rows: 4 });
-    expect([s.doc.layout.grid_cols, s.doc.layout.rev, s.doc.unsaved]).toEqual([5, 1, false]);
+    expect([s.doc.layout.grid_cols, s.doc.layout.rev, s.doc.unsaved]).toEqual([5, 2, false]);
     expect(s.doc.categories.find((c) => c.code === 'C05')?.hidden).not.toBe(1);
   });
 
-  it('two terminals on a never-saved layout cannot overwrite each other', async () => {
+  it('two terminals on a saved layout cannot overwrite each other', async () => {
+    await rig.post('A', '/__sim/touchkeys', { pos_no: '01', classes: [], items: [], layout: { grid_cols: 0 } });
     const a = await opened();
     const b = await opened();
     edit(a.s);

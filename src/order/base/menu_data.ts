@@ -2,6 +2,7 @@
 // barcode lookup. Numbers may come as integers or reals (truncated); flags are compared as text.
 import { asInt, asStr, clampInt, isMap, type JsonMap } from '../../common/json_read';
 import type { RailLayout } from '../../sale/category_rail';
+import { touchAllFlag, touchOneFlag } from '../../sale/touch_flags';
 
 export interface TouchLayout extends RailLayout {
   classPosition: string;
@@ -36,11 +37,11 @@ export function readTouchLayout(raw: unknown): TouchLayout {
     classGridRows: clampInt(asInt(t.class_grid_rows, 0), 0, 8),
     classPaged: paged === '1' || paged === '2',
     pagerInGrid: paged === '2',
-    menuPagerHide: flag(t.menu_pager_hide, '0') === '1',
+    menuPagerHide: touchOneFlag(t.menu_pager_hide),
     gridCols: clampInt(asInt(t.grid_cols, 0), 0, 8),
     gridRows: clampInt(asInt(t.grid_rows, 0), 0, 8),
-    classAll: flag(t.class_all, '0') !== '0',
-    classFav: flag(t.class_fav, '0') === '1',
+    classAll: touchAllFlag(t.class_all),
+    classFav: touchOneFlag(t.class_fav),
   };
 }
 
