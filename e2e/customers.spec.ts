@@ -158,7 +158,9 @@ test('a new coupon whose save reply is lost is held once by the agent, selected,
   await expect(page.getByTestId('cpTo')).toHaveText('2099-12-31');
   rig.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'lost', times: 1 });
   await page.getByTestId('cpSave').click();
-  await expect(page.getByTestId('cpMsg')).toHaveText(kUnknown);
+  // The list read after the lost reply shows the coupon saved: the tab selects it as after any save.
+  await expect(page.getByTestId('cpSave')).toHaveText('수정 저장');
+  await expect(page.getByTestId('cpMsg')).toBeHidden();
   const defs = () => (rig.backend.state.members as unknown as { defs: { coupon_cd: string; name: string }[] }).defs;
   const made = defs().filter((d) => d.name === '재방문 3,000원');
   expect(made).toHaveLength(1);

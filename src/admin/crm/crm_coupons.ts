@@ -8,7 +8,6 @@ import { _wonStr } from '../../common/money_text';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { ChangeNotifier } from '../../core/notifier';
 import { agentOutcomeUnknown, CrmKeys } from './crm_keys';
-import { kCrmUnknown } from './crm_text';
 
 export const kCpKinds: ReadonlyArray<readonly [string, string]> = [
   ['FREE', '무료 제공'],
@@ -265,13 +264,18 @@ export class CrmCouponTabState extends ChangeNotifier {
     };
   }
 
-  /** A listed coupon that holds what a new coupon's save sent, and was not listed before it. */
-  private sentAmong(before: Set<string>, sent: JsonMap): JsonMap | undefined {
-    const same = (r: JsonMap) =>
+  /** Whether a listed coupon holds every field a save sent. */
+  private holds(r: JsonMap, sent: JsonMap): boolean {
+    return (
       ['coupon_nm', 'coupon_tp', 'fm_dt', 'to_dt', 'use_mk', 'memo'].every((k) => asStr(r[k]) === asStr(sent[k])) &&
       asInt(r.dc_amt) === asInt(sent.dc_amt) &&
-      asInt(r.dc_rate) === asInt(sent.dc_rate);
-    return this.list.find((r) => !before.has(asStr(r.coupon_cd)) && same(r));
+      asInt(r.dc_rate) === asInt(sent.dc_rate)
+    );
+  }
+
+  /** A listed coupon that holds what a new coupon's save sent, and was not listed before it. */
+  private sentAmong(before: Set<string>, sent: JsonMap): JsonMap | undefined {
+    return this.list.find((r) => !before.has(asStr(r.coupon_cd)) && this.holds(r, sent));
   }
 
   async _save(): Promise<void> {
@@ -291,37 +295,36 @@ export class CrmCouponTabState extends ChangeNotifier {
     const key = this.keys.keyFor('save', sig, 'K');
     const r = await this.api.saveServerCoupon(sent, key);
     if (this.closed) return;
+    // A reply lost on the way may hide a save the agent made: the list says, before anything is told.
+    const held = r.ok !== true && agentOutcomeUnknown(r) ? await this.heldAfterLoss(before, sent) : undefined;
+    if (this.closed) return;
     this.busy = false;
-    if (r.ok === true) {
+    if (r.ok === true || held) {
       this.keys.settle('save');
       this.message = '저장했습니다 — 서버·포스에 반영됩니다';
       this.notifyListeners();
-      await this._load({ select: asStr(r.coupon_cd) || (this.selected ?? '') });
+      await this._load({ select: asStr(r.coupon_cd) || asStr(held?.coupon_cd) || (this.selected ?? '') });
       if (!this.closed) await this.reload();
       return;
     }
-    if (agentOutcomeUnknown(r)) {
-      // It may have been saved: read the list again before anything more is sent.
-      this.busy = true;
-      this.message = kCrmUnknown;
-      this.notifyListeners();
-      const wasNew = this.isNew;
-      await this._load();
-      if (this.closed) return;
-      this.busy = false;
-      const held = wasNew ? this.sentAmong(before, sent) : undefined;
-      if (held) {
-        this.keys.settle('save');
-        this._pick(held);
-      }
-      this.message = kCrmUnknown;
-      this.notifyListeners();
-      if (held) await this.reload();
-      return;
-    }
-    this.keys.settle('save');
+    // Not saved, as far as the agent shows. After a lost reply the key stays with this body, so a
+    // save pressed again is held once even if the first one lands late.
+    if (!agentOutcomeUnknown(r)) this.keys.settle('save');
     this.message = `저장하지 못했습니다 — ${_why(r)}`;
     this.notifyListeners();
+  }
+
+  /**
+   * The listed coupon that holds what a save whose reply was lost sent, read afresh; none when the
+   * list does not show it or cannot be read. The editor keeps what staff typed either way.
+   */
+  private async heldAfterLoss(before: Set<string>, sent: JsonMap): Promise<JsonMap | undefined> {
+    const r = await this.api.serverCoupons();
+    if (r.ok !== true || !Array.isArray(r.coupons)) return undefined;
+    this.list = r.coupons.filter(isMap);
+    const code = asStr(sent.coupon_cd);
+    if (code === '') return this.sentAmong(before, sent);
+    return this.list.find((x) => asStr(x.coupon_cd) === code && this.holds(x, sent));
   }
 
   async _stop(): Promise<void> {
@@ -336,11 +339,16 @@ export class CrmCouponTabState extends ChangeNotifier {
     this.busy = false;
     if (r.ok === true || agentOutcomeUnknown(r)) {
       // A stop is the same request however often it is sent; a lost reply is settled by the reload.
+      const code = asStr(c.coupon_cd);
       await this._load();
       if (this.closed) return;
-      if (r.ok !== true) {
-        this.message = kCrmUnknown;
+      const stopped = this.list.some(
+        (x) => asStr(x.coupon_cd) === code && (asStr(x.status) === 'stopped' || asStr(x.use_mk, 'Y') === 'N'),
+      );
+      if (r.ok !== true && !stopped) {
+        this.message = `중지하지 못했습니다 — ${_why(r)}`;
         this.notifyListeners();
+        return;
       }
       await this.reload();
       return;

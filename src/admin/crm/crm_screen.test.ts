@@ -260,7 +260,8 @@ describe('the coupon settings', () => {
     s.set('amount', '3000');
     r.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'lost', times: 1 });
     await s._save();
-    expect(s.message).toBe(kCrmUnknown);
+    // The list read after the lost reply shows it saved, so the tab says so (the pick clears the line).
+    expect(s.message).toBe('');
     const made = (membersOf(r.backend).defs ?? []).filter((d) => d.name === '재방문 3,000원');
     expect(made).toHaveLength(1);
     expect(s.selected).toBe(made[0]?.coupon_cd);
@@ -271,6 +272,26 @@ describe('the coupon settings', () => {
     await s._stop();
     expect(s.cur).toMatchObject({ status: 'stopped' });
     expect(reloads).toBe(2);
+  });
+
+  it('says an unreachable agent in its own words, keeps the editor, and a second press saves once', async () => {
+    const r = await rig();
+    capRequestLimit(2000);
+    const s = new CrmCouponTabState(r.api, async () => undefined, { confirmStop: async () => true });
+    await s._load();
+    s._startNew();
+    s.set('name', '생일 2,000원');
+    s.set('amount', '2000');
+    r.agent.http.addFault({ method: 'POST', path: '/pos/coupons/save', kind: 'drop', times: 1 });
+    await s._save();
+    expect(s.message).toBe('저장하지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다');
+    expect([s.name, s.amount, s.selected]).toEqual(['생일 2,000원', '2000', '']);
+    await s._save();
+    const made = (membersOf(r.backend).defs ?? []).filter((d) => d.name === '생일 2,000원');
+    expect(made).toHaveLength(1);
+    expect(s.selected).toBe(made[0]?.coupon_cd);
+    const [first, second] = r.agent.http.requests('POST', '/pos/coupons/save');
+    expect(second?.body.request_key).toBe(first?.body.request_key);
   });
 
   it('keeps an unchanged coupon from being sent and words a refusal', async () => {
