@@ -216,13 +216,15 @@ describe('the save and the refresh', () => {
     await rig.post('A', '/__sim/central-price', { code: '0101', price: 4200 });
     await rig.post('A', '/__sim/central-price', { code: '0102', price: 4800 });
     s.typed(item(s, '0101'), '4200');
-    s.typed(item(s, '0201'), '5900');
+    s.typed(item(s, '0201'), '5,900원');
     rig.backend.http.addFault({ path: '/admin/items', kind: 'delay', ms: 120, times: 1 });
     const refreshing = s._refresh();
     await new Promise((r) => setTimeout(r, 40));
     s.typed(item(s, '0301'), '9900');
     await refreshing;
     expect(edits(s)).toEqual({ '0201': 5900, '0301': 9900 });
+    // The reload writes every field again: the server's price, or a kept edit as its plain number.
+    expect([s.fieldOf('0101').text, s.fieldOf('0201').text, s.fieldOf('0102').text]).toEqual(['4200', '5900', '4800']);
     expect([...s.serverChanged]).toEqual([
       ['0101', 4000],
       ['0102', 4500],

@@ -122,20 +122,16 @@ export class _PriceAdminScreenState extends ItemsScreenState {
       this.items = got.items;
       this.categories = got.categories;
       this.loadError = null;
-      for (const it of this.items) {
-        const f = this.fieldOf(code(it));
-        if (!kept.some(([c]) => c === code(it))) f.text = String(_orig(it));
-      }
+      for (const it of this.items) this.fieldOf(code(it)).text = String(_orig(it));
     }
     this.loading = false;
     this.edits = new Map();
     if (!keep) this.ticks = new Set();
+    // A kept edit comes back as the number it stands for, whatever was typed around its digits.
     for (const [c, price] of kept) {
       const it = this.items.find((i) => code(i) === c);
-      if (!it || _orig(it) === price) {
-        if (it) this.fieldOf(c).text = String(_orig(it));
-        continue;
-      }
+      if (!it || _orig(it) === price) continue;
+      this.fieldOf(c).text = String(price);
       this.edits.set(c, price);
     }
     this.rebuild();
