@@ -84,6 +84,29 @@ describe('the category tab against the agent', () => {
     ]);
   });
 
+  it('a large category added with no code in the reply keeps both selections', async () => {
+    const u = ui({ names: ['식사', '파스타', '음료'], confirms: [true] });
+    const s = await editor(u);
+    s.catsView.bigAdd();
+    await settle(s);
+    s.catsView.midAdd?.();
+    await settle(s);
+    expect([s.selBig, s.selMid]).toEqual(['TC001', 'TC002']);
+    agent.http.addFault({
+      method: 'POST',
+      path: '/pos/table-order-menu/cat_add',
+      kind: 'edit',
+      times: 1,
+      edit: (body) => {
+        const { code: _c, ...rest } = body as Record<string, unknown>;
+        return rest;
+      },
+    });
+    s.catsView.bigAdd();
+    await settle(s);
+    expect([s.selBig, s.selMid]).toEqual(['TC001', 'TC002']);
+  });
+
   it('declining the agent’s question sends nothing more and says nothing', async () => {
     const u = ui({ names: ['식사'], confirms: [false] });
     const s = await editor(u);

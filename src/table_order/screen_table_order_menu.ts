@@ -342,7 +342,9 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
     const name = await this.ui.askName('새 대분류', '');
     if (name === null || !this.open) return;
     await this._op('cat_add', { name }, (r) => {
-      if (r.code !== undefined && r.code !== null) this.selBig = asStr(r.code);
+      // A reply that names no new category leaves the selection as it was.
+      if (r.code === undefined || r.code === null) return;
+      this.selBig = asStr(r.code);
       this.selMid = null;
     });
   }
