@@ -15,7 +15,11 @@ test('the settings hub opens the kitchen and hall menu lists and the mobile web 
   rig = await startOpenDayRig();
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
+  // While the sets load, the screen shows a progress ring in the accent colour and nothing else.
+  rig.backend.http.addFault({ method: 'GET', path: '/kds/menu-sets', kind: 'delay', ms: 1500, times: 1 });
   await page.getByTestId('hub:kdsmenu').click();
+  await expect(shown(page, 'kmsLoading').getByRole('progressbar')).toBeVisible();
+  await expect(shown(page, 'kmsLoading')).not.toContainText('불러오는');
   await expect(shown(page, 'kdsMenus')).toContainText('KDS 화면이 없습니다.');
   await back(page);
   await page.getByTestId('hub:hallmenu').click();

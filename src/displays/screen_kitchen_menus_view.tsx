@@ -5,8 +5,10 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from '../print/menu_checklist_view';
+import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
+import { kSpRed } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
@@ -119,8 +121,8 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
     >
       {spTopBarSlot.bar(s.title, { spActions: [refresh], actions: [refresh] })}
       {s.loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ec3013' }}>
-          불러오는 중…
+        <div data-testid="kmsLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={kSpRed} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 12 }}>
