@@ -56,9 +56,12 @@ test('"로그인 광고" switches this POS to its own ads, saves a detail link o
   expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
   await page.screenshot({ path: 'test-results/login-ads-local.png' });
 
-  // The title is shown, not edited; a link that is not an http address is refused in the form.
+  // The form holds the title in its own field beside the link; a link that is not an http address is
+  // refused in the form.
   await page.getByTestId('spAdEdit:991').click();
-  await expect(page.getByTestId('spAdTitle')).toHaveText('겨울 신메뉴');
+  await expect(page.getByTestId('spAdTitle')).toHaveValue('겨울 신메뉴');
+  await expect(page.getByTestId('spAdTitle')).toHaveAttribute('placeholder', '예) 신메뉴 안내');
+  await expect(page.getByText('제목(선택)')).toBeVisible();
   const field = page.getByTestId('spAdLink');
   await field.fill('javascript:alert(1)');
   await page.getByTestId('spAdOk').click();

@@ -310,13 +310,14 @@ function classicSide(st: LoginAdScreenState): ReactNode[] {
   ];
 }
 
-/** The edit form: the title shown as it is (only the link is saved), the link checked before it is taken. */
+/** The edit form over the ad's title and link; the link is checked before it is taken. */
 function askLinkForm(ad: JsonMap): Promise<string | null> {
   const smart = isSmart();
   const link = new TextController(asStr(ad.link_url));
   let error = '';
   let redraw: () => void = () => undefined;
-  const title = asStr(ad.title);
+  // The form offers the title beside the link; what it answers, and so what is saved, is the link.
+  const title = new TextController(asStr(ad.title));
   return spkDialog<string>(
     (close) => [
       spkBtn('취소', () => close(), { key: 'spAdCancel' }),
@@ -338,20 +339,8 @@ function askLinkForm(ad: JsonMap): Promise<string | null> {
       redraw = () => rebuild(() => undefined);
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ fontSize: 13, fontWeight: 700 }}>제목</span>
-          <div
-            data-testid="spAdTitle"
-            style={{
-              border: `1px solid ${kLine}`,
-              background: '#F4F3F2',
-              padding: '9px 12px',
-              minHeight: 20,
-              color: title === '' ? kGrey : undefined,
-            }}
-          >
-            {title === '' ? '(제목 없음)' : title}
-          </div>
-          <span style={{ fontSize: 11, color: kGrey }}>제목은 서버(포스 광고)에서 바꿉니다.</span>
+          <span style={{ fontSize: 13, fontWeight: 700 }}>제목(선택)</span>
+          {spkField(title, { key: 'spAdTitle', hint: smart ? '예) 신메뉴 안내' : '예: 신메뉴 안내' })}
           <span style={{ fontSize: 13, fontWeight: 700 }}>상세보기 주소(선택)</span>
           {spkField(link, {
             key: 'spAdLink',
