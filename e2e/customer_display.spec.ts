@@ -185,6 +185,10 @@ test('"듀얼모니터" switches the display to the dark design in the preview, 
   await page.getByTestId('daStyle:spec05').click();
   await page.waitForTimeout(300);
   expect(styles()).toBe(1);
+  // The cast button carries its icon; the close control is an icon that says what it does.
+  await expect(page.getByTestId('daCast').locator('svg')).toHaveCount(1);
+  await expect(page.getByTitle('닫기')).toBeVisible();
+  await expect(page.getByTestId('daPreviewClose')).not.toContainText('닫기');
   await page.getByTestId('daPreviewClose').click();
   await expect(page.getByTestId('daPreviewBtn')).toContainText('기획 05 — 다크');
 

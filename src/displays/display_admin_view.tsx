@@ -5,7 +5,8 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
-import { spkBtn } from '../ui/sp_buttons';
+import { kIconCast, kIconClose } from '../ui/pos_icons';
+import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -130,7 +131,7 @@ function Preview({ st }: { st: DisplayAdminState }) {
           {kSampleModes.map(([m, l]) => tab(l, p.mode === m, () => st.previewMode(m), `daMode:${m}`))}
           <span style={{ flex: 1 }} />
           {kStyleLabels.map(([k, l]) => tab(l, p.style === k, () => void st.pickStyle(k), `daStyle:${k}`))}
-          {tab('닫기', false, () => st.closePreview(), 'daPreviewClose')}
+          {spkIconBtn(kIconClose, () => st.closePreview(), { key: 'daPreviewClose', tooltip: '닫기' })}
         </div>
         <div
           style={{
@@ -164,7 +165,7 @@ function Preview({ st }: { st: DisplayAdminState }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: 10, borderTop: `1px solid ${kLine}` }}>
           <span style={{ flex: 1 }}>보기용 예시 자료입니다. 실제로는 판매화면이 담은 주문·회원·금액이 그대로 나옵니다.</span>
-          {spkBtn('지금 고객화면에 띄우기', () => void st.castSample(), { primary: true, key: 'daCast' })}
+          {spkBtn('지금 고객화면에 띄우기', () => void st.castSample(), { primary: true, key: 'daCast', icon: kIconCast })}
         </div>
       </div>
     </div>

@@ -47,6 +47,10 @@ export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
 
 export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
 
+/** A screen with waves at its corner: sending a picture to another display. */
+export const kIconCast: PosIcon = (p) =>
+  svg(p, <path d="M2 8V6a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-6M2 12a8 8 0 0 1 8 8M2 16a4 4 0 0 1 4 4M2 20h.01" />);
+
 /** Shown on the sales screens: an open eye. */
 export const kIconEye: PosIcon = (p) =>
   svg(p, <path d="M2 12s3.6-7 10-7s10 7 10 7s-3.6 7-10 7S2 12 2 12M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6" />);

@@ -91,10 +91,16 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
 }
 
 /** The square icon button. */
-export function spkIconBtn(icon: PosIcon, onTap: TapAction, o: { w?: number; h?: number; key?: string } = {}): ReactNode {
+export function spkIconBtn(
+  icon: PosIcon,
+  onTap: TapAction,
+  o: { w?: number; h?: number; key?: string; tooltip?: string } = {},
+): ReactNode {
   const Icon = icon;
   const box = (
     <div
+      title={o.tooltip}
+      aria-label={o.tooltip}
       style={{
         boxSizing: 'border-box',
         width: o.w ?? 36,
