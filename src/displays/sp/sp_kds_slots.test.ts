@@ -4,7 +4,7 @@ import { useTempPlatform } from '../../../test_support/node_platform';
 import { installStandIn } from '../../../test_support/stand_in';
 import { until } from '../../../test_support/until';
 import { G } from '../../core/vars';
-import { kdsOrderBox } from '../kds_box_prefs';
+import { hallOrderBox, kdsOrderBox } from '../kds_box_prefs';
 import { PosApi } from '../../api/pos_api';
 import { resetVars } from '../../core/vars';
 import { MinutesPad } from '../minutes_pad';
@@ -82,6 +82,67 @@ describe('the hall settings rows', () => {
       hallScreenSlots({ redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} }).find((x) => x.label === '묶음 기준 시간')
         ?.choiceRows?.[0][1],
     ).toBe('주방 KDS 와 같게 (5분)');
+  });
+});
+
+describe('the hall panel rows beside the kitchen ones', () => {
+  const host = { redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} };
+  it('lists the eighteen rows in order, the yellow ones shared with the kitchen display', () => {
+    const slots = hallScreenSlots(host);
+    expect(slots.map((x) => x.label)).toEqual([
+      '홀 화면 번호',
+      '화면 테마',
+      '넘김 방식',
+      '노랑 강조',
+      '강조 머리줄',
+      '강조 메뉴명',
+      '강조 수량',
+      '강조 완료 칸',
+      '옵션 표시',
+      '서빙한 메뉴',
+      '품목 체크칸',
+      '묶음 기준 시간',
+      '테이블 줄 시간 표시',
+      '테이블 줄 수량 위치',
+      '주문서 박스 배열',
+      '상단 포스화면 버튼',
+      '상단 주방 KDS 버튼',
+      '상단 모바일 접속 버튼',
+    ]);
+    G.gKdsYellow = false;
+    slots.find((x) => x.label === '노랑 강조')?.pick('Y');
+    expect(G.gKdsYellow).toBe(true);
+    expect(
+      spKdsScreenSlots(() => undefined)
+        .find((x) => x.label === '노랑 강조')
+        ?.value(),
+    ).toBe('Y');
+  });
+
+  it.each([
+    ['flow', false, false],
+    ['bottom', true, false],
+    ['half', true, true],
+  ])('sets the done button to %s on the order and menu boxes of both panels, never on the done box', (v, bottom, tall) => {
+    const hall = hallScreenSlots(host).find((x) => x.label === '주문서 박스 배열');
+    const kitchen = spKdsScreenSlots(() => undefined).find((x) => x.label === '주문서 박스 배열');
+    expect([hall?.cols, kitchen?.cols]).toEqual([
+      [7, 7, 6],
+      [7, 7],
+    ]);
+    const labels = (hall?.subs ?? []).map((x) => x.label);
+    expect(labels.filter((l) => l.endsWith('완료 버튼'))).toEqual(['주문별 완료 버튼', '메뉴별 완료 버튼']);
+    for (const folder of [hall, kitchen]) {
+      const slot = folder?.subs?.find((x) => x.label === '주문별 완료 버튼');
+      slot?.pick(v);
+      expect(slot?.value()).toBe(v);
+    }
+    expect([hallOrderBox.foot_bottom, hallOrderBox.foot_tall, kdsOrderBox.foot_bottom, kdsOrderBox.foot_tall]).toEqual([
+      bottom,
+      tall,
+      bottom,
+      tall,
+    ]);
   });
 });
 

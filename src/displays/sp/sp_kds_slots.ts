@@ -321,14 +321,7 @@ export function spKdsScreenSlots(onChange: () => void, ports: KdsPanelPorts | nu
     flag('상단 포스화면 버튼', 'gKdsHeadPos', '머리줄 버튼'),
     flag('상단 홀 서빙 버튼', 'gKdsHeadHall', '머리줄 버튼'),
     flag('상단 모바일 접속 버튼', 'gKdsHeadMob', '머리줄 버튼'),
-    new SpBgSlot(
-      '주문서 박스 배열',
-      () => '',
-      () => {},
-      {
-        subs: [...spKdsBoxLayoutSlots('주문별', kdsOrderBox, saved), ...spKdsBoxLayoutSlots('메뉴별', kdsMenuBox, saved)],
-      },
-    ),
+    spKdsBoxOpenerSlot(saved, kdsOrderBox, kdsMenuBox),
     text(
       '품목 체크칸',
       'gKdsChkPos',
@@ -446,6 +439,7 @@ export function hallScreenSlots(h: HallPanelHost): SpBgSlot[] {
       ],
       '주문서 보기',
     ),
+    ...spKdsYellowSlots(() => h.redraw()),
     set(
       '옵션 표시',
       () => G.gKdsOptLines,
@@ -514,27 +508,36 @@ export function hallScreenSlots(h: HallPanelHost): SpBgSlot[] {
       ],
       '메뉴별 묶음',
     ),
-    new SpBgSlot(
-      '주문서 박스 배열',
-      () => '',
-      () => {},
-      {
-        desc: '주문별 · 메뉴별 · 완료 벌을 나란히 — 배열 · 열 수 · 바둑판 칸 · 품목 수 · 확장 · 완료 버튼 자리.',
-        subs: [
-          ...spKdsBoxLayoutSlots('주문별', hallOrderBox, saved),
-          ...spKdsBoxLayoutSlots('메뉴별', hallMenuBox, saved),
-          ...spKdsBoxLayoutSlots('완료', hallDoneBox, saved),
-        ],
-        cols: [6, 6, 6],
-      },
-    ),
+    spKdsBoxOpenerSlot(saved, hallOrderBox, hallMenuBox, hallDoneBox),
     yn('상단 포스화면 버튼', 'gHallHeadPos'),
     yn('상단 주방 KDS 버튼', 'gHallHeadKds'),
     yn('상단 모바일 접속 버튼', 'gHallHeadMob'),
   ];
 }
 
-export function spKdsBoxLayoutSlots(prefix: string, box: KdsBoxPrefs, saved: () => void): SpBgSlot[] {
+/**
+ * The folder of the box layouts, side by side: the order and menu boxes, and the done box when the
+ * screen has one (its boxes have no done button of their own to place).
+ */
+export function spKdsBoxOpenerSlot(
+  saved: () => void,
+  order: KdsBoxPrefs,
+  menu: KdsBoxPrefs,
+  done: KdsBoxPrefs | null = null,
+): SpBgSlot {
+  const subs = [...spKdsBoxLayoutSlots('주문별', order, saved), ...spKdsBoxLayoutSlots('메뉴별', menu, saved)];
+  if (done !== null) subs.push(...spKdsBoxLayoutSlots('완료', done, saved, false));
+  return new SpBgSlot('주문서 박스 배열', SpBgSlot._noValue, SpBgSlot._noPick, {
+    desc:
+      done === null
+        ? '주문별 · 메뉴별 벌을 나란히 — 배열 · 열 수 · 바둑판 칸 · 품목 수 · 확장 · 완료 버튼 자리.'
+        : '주문별 · 메뉴별 · 완료 벌을 나란히 — 배열 · 열 수 · 바둑판 칸 · 품목 수 · 확장 · 완료 버튼 자리.',
+    subs,
+    cols: done === null ? [7, 7] : [7, 7, 6],
+  });
+}
+
+export function spKdsBoxLayoutSlots(prefix: string, box: KdsBoxPrefs, saved: () => void, withFoot = true): SpBgSlot[] {
   const num = (label: string, field: 'cols' | 'grid_cols' | 'grid_rows' | 'item_cap', rows: SpPair[]) =>
     new SpBgSlot(
       `${prefix} ${label}`,
@@ -580,5 +583,25 @@ export function spKdsBoxLayoutSlots(prefix: string, box: KdsBoxPrefs, saved: () 
         ],
       },
     ),
+    ...(withFoot
+      ? [
+          new SpBgSlot(
+            `${prefix} 완료 버튼`,
+            () => (!box.foot_bottom ? 'flow' : box.foot_tall ? 'half' : 'bottom'),
+            (v) => {
+              box.foot_bottom = v === 'bottom' || v === 'half';
+              box.foot_tall = v === 'half';
+              saved();
+            },
+            {
+              choiceRows: [
+                ['flow', '내용 아래'],
+                ['bottom', '칸 바닥 · 일렬 정렬'],
+                ['half', '절반 넘는 주문은 판 하단'],
+              ],
+            },
+          ),
+        ]
+      : []),
   ];
 }
