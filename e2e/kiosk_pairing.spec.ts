@@ -1,12 +1,13 @@
 // A registration request that arrives while a customer uses the kiosk opened from a logged-in POS:
 // the approval is held back, nothing opens over the kiosk; back on the POS it is offered.
 import { expect, test } from '@playwright/test';
-import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { loginAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await onOwnLoopback(startOpenDayRig);
+  // The app-wide watcher that offers registrations keeps no timer under the test-mode variable.
+  rig = await onOwnLoopback(async (at) => openDayOn(await startRig({ pos_no: '02', role: 'order' }, {}, at)));
 });
 test.afterEach(async () => rig.close());
 

@@ -58,7 +58,8 @@ async function terminal(prefs: Record<string, unknown>, testMode: boolean): Prom
 }
 
 test('an unknown terminal is registered with the code a logged-in POS shows', async ({ browser }) => {
-  const pos = await terminal({ pos_no: '01', role: 'main', device_token: 'main-token' }, true);
+  // The POS that approves runs its app-wide watcher, which keeps no timer under the test-mode variable.
+  const pos = await terminal({ pos_no: '01', role: 'main', device_token: 'main-token' }, false);
   const term = await terminal({ pos_no: '02', role: 'order' }, false);
   const posPage = await (await browser.newContext()).newPage();
   const termPage = await (await browser.newContext()).newPage();

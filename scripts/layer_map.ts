@@ -103,7 +103,7 @@ export const layerMap: LayerMap = {
     sales: ['pay', 'print'],
     table_order: ['print', 'tablet_admin'],
     tables: ['order', 'pay'],
-    tablet_admin: ['displays'],
+    tablet_admin: ['devices', 'displays', 'print'],
     waiting: ['devices', 'tables'],
   },
   // The sub-folders of each folder, the lowest first, and where each stands to its root.

@@ -5,7 +5,6 @@ import { PosSnackMessenger } from '../ui/pos_snack_view';
 import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
-import { DevicePairWatch } from '../devices/device_pair_watch_view';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { PrintPreviewWatcher } from '../print/print_jobs_view';
 import { TabletAuthWatcher } from '../tablet_admin/tablet_watcher_view';
@@ -59,7 +58,6 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
   return (
     <AppCrashBoundary onHome={() => void G.gNav.replaceAll(homeScreenFor(app))}>
       <PrintPreviewWatcher>
-        <DevicePairWatch />
         <TabletAuthWatcher>
           <ThemedNav />
         </TabletAuthWatcher>

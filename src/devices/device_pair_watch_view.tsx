@@ -1,5 +1,6 @@
-// The approval dialog and the app-wide watcher that offers each new registration request once,
-// every 3 s, only while a staff member is logged in and neither the login nor the kiosk screen shows.
+// The approval dialog of a device's registration request and the gate that says when one may be
+// offered: only while a staff member is logged in and neither the login nor the kiosk screen shows.
+// The app-wide tablet watcher asks every 3 s.
 import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
@@ -98,23 +99,4 @@ export const devicePairUi: DevicePairUi = {
 export function devicePairGateOpen(): boolean {
   // One approval at a time: a tablet's admin-mode dialog on screen holds the pairing question back.
   return G.gToken !== '' && !G.gLoginShowing && !G.gKioskOpen && G.gServerUrl !== '' && !G._gTabletAuthOpen;
-}
-
-/** The app-wide watcher; renders nothing. */
-export function DevicePairWatch() {
-  useEffect(() => {
-    let running = false;
-    const t = setInterval(() => {
-      if (running || !devicePairGateOpen()) return;
-      running = true;
-      const ops = DevicePairOps.of(new PosApi(G.gServerUrl, G.gPosNo, G.gToken));
-      checkDevicePairing(ops, devicePairApprover(G.gRole, G.gPosNo), devicePairUi)
-        .catch(() => undefined)
-        .finally(() => {
-          running = false;
-        });
-    }, 3000);
-    return () => clearInterval(t);
-  }, []);
-  return null;
 }

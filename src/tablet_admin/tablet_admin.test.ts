@@ -93,11 +93,20 @@ beforeEach(() => {
   rung = [];
   now = 1_000_000;
   G.gTabletStaff = { user_id: 'staff1' };
+  checks = [];
 });
+
+let checks: string[] = [];
+const pair = async () => {
+  checks.push('pair');
+};
+const printFailures = async () => {
+  checks.push('print');
+};
 
 function watcher(): { w: TabletWatcher; later: Array<() => void> } {
   const later: Array<() => void> = [];
-  const w = new TabletWatcher({ api, auth: authUi, calls: callUi, after: (fn) => later.push(fn) });
+  const w = new TabletWatcher({ api, auth: authUi, calls: callUi, pair, printFailures, after: (fn) => later.push(fn) });
   return { w, later };
 }
 
@@ -158,13 +167,55 @@ describe('the watch tick', () => {
   });
 
   it('no server, no request; a tick while one runs is skipped', async () => {
-    const quiet = new TabletWatcher({ api: () => null, auth: authUi, calls: callUi, after: () => undefined });
+    const quiet = new TabletWatcher({
+      api: () => null,
+      auth: authUi,
+      calls: callUi,
+      pair,
+      printFailures,
+      after: () => undefined,
+    });
     await quiet._tick();
-    expect(fake.calls).toEqual([]);
+    await quiet._tickPair();
+    await quiet._tickPrintFail();
+    expect([fake.calls, checks]).toEqual([[], []]);
     fake.watch = [{ requests: [] }];
     const { w } = watcher();
     await Promise.all([w._tick(), w._tick()]);
     expect(fake.calls).toEqual(['watch']);
+  });
+});
+
+describe('the pairing and print-failure ticks', () => {
+  it.each([
+    ['nothing open', false, false, ['pair', 'print']],
+    ['an approval dialog open', true, false, []],
+    ['the kiosk showing', false, true, ['pair']],
+  ])('with %s run the checks they may', async (_name, approval, kiosk, want) => {
+    G._gTabletAuthOpen = approval;
+    G.gKioskOpen = kiosk;
+    const { w } = watcher();
+    await w._tickPair();
+    await w._tickPrintFail();
+    expect(checks).toEqual(want);
+  });
+
+  it('a failing check is swallowed and the next tick runs it again', async () => {
+    let n = 0;
+    const w = new TabletWatcher({
+      api,
+      auth: authUi,
+      calls: callUi,
+      pair: async () => {
+        n++;
+        throw new Error('down');
+      },
+      printFailures,
+      after: () => undefined,
+    });
+    await w._tickPair();
+    await w._tickPair();
+    expect([n, w.pairBusy]).toEqual([2, false]);
   });
 });
 

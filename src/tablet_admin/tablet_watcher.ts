@@ -1,7 +1,7 @@
 // The app-wide watch of what devices around the POS ask of it: every 3 s (or held by the backend's
 // long-poll) the admin watch brings admin-mode requests and staff calls; a backend without it is
-// asked its two older endpoints for the rest of the run. Pairing and print-failure ticks run the
-// checks their features hand in through `tabletWatchSlots`.
+// asked its two older endpoints for the rest of the run. Pairing ticks (every 3 s) and print-failure
+// ticks (every 10 s) run the checks the view hands in, both held back while an approval is open.
 import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asList, asStr, type JsonMap } from '../common/json_read';
@@ -14,17 +14,15 @@ export const kWatchMs = 3000;
 export const kPrintFailMs = 10_000;
 export const kLongPollAgainMs = 30;
 
-/** The pairing and print-failure checks, filled by their features; empty, their ticks do nothing. */
-export const tabletWatchSlots: {
-  pairTick: ((api: PosApi) => Promise<void>) | null;
-  printFailTick: ((api: PosApi) => Promise<void>) | null;
-} = { pairTick: null, printFailTick: null };
-
 export interface WatchEnv {
   /** A client from the current server, POS number and login; null while there is no server. */
   api(): PosApi | null;
   auth: TabletAuthUi;
   calls: StaffCallUi;
+  /** The device pairing check, which opens its own approval dialog. */
+  pair(api: PosApi): Promise<void>;
+  /** The print-failure check, which opens its own dialog per failure. */
+  printFailures(api: PosApi): Promise<void>;
   after(fn: () => void, ms: number): void;
 }
 
@@ -90,13 +88,12 @@ export class TabletWatcher {
   }
 
   async _tickPair(): Promise<void> {
-    const pair = tabletWatchSlots.pairTick;
-    if (this.pairBusy || G._gTabletAuthOpen || !pair) return;
+    if (this.pairBusy || G._gTabletAuthOpen) return;
     const api = this.env.api();
     if (!api) return;
     this.pairBusy = true;
     try {
-      await pair(api);
+      await this.env.pair(api);
     } catch {
       // The next tick asks again.
     } finally {
@@ -105,13 +102,12 @@ export class TabletWatcher {
   }
 
   async _tickPrintFail(): Promise<void> {
-    const check = tabletWatchSlots.printFailTick;
-    if (this.printBusy || G._gTabletAuthOpen || G.gKioskOpen || !check) return;
+    if (this.printBusy || G._gTabletAuthOpen || G.gKioskOpen) return;
     const api = this.env.api();
     if (!api) return;
     this.printBusy = true;
     try {
-      await check(api);
+      await this.env.printFailures(api);
     } catch {
       // The next tick asks again.
     } finally {

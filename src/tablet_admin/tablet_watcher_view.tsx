@@ -5,7 +5,10 @@ import type { PosApi } from '../api/pos_api';
 import { PosApi as Api } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { testModePresent, G } from '../core/vars';
+import { checkDevicePairing, DevicePairOps, devicePairApprover } from '../devices/device_pair_watch';
+import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_view';
 import { DidVoice } from '../displays/did_voice';
+import { checkPrintFailures } from '../print/print_jobs';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
@@ -216,6 +219,12 @@ export function TabletAuthWatcher({ children }: { children: ReactNode }) {
       api: () => (G.gServerUrl === '' ? null : new Api(G.gServerUrl, G.gPosNo, G.gToken)),
       auth: authUi,
       calls: callUi,
+      // A registration is offered only while staff are logged in and neither the login nor the kiosk shows.
+      pair: async (api) => {
+        if (devicePairGateOpen())
+          await checkDevicePairing(DevicePairOps.of(api), devicePairApprover(G.gRole, G.gPosNo), devicePairUi);
+      },
+      printFailures: (api) => checkPrintFailures(api),
       after: (fn, ms) => void setTimeout(fn, ms),
     });
     const watch = setInterval(() => {
