@@ -317,7 +317,7 @@ export function followSavedValues(schema: Json): void {
   if (Array.isArray(sel) && isMap(schema.order_tables)) schema.order_tables = { ...schema.order_tables, selected: sel };
   const rules = parsed(values.prepay_rules);
   if (isMap(rules) && isMap(schema.prepay_rules)) {
-    const given = values.prepay === 'mix' ? values.prepay_base : values.prepay;
+    const given = values.prepay;
     const base = given === 'pre' || given === 'post' ? given : schema.prepay_rules.base;
     schema.prepay_rules = { ...schema.prepay_rules, base, rules };
   }

@@ -236,7 +236,7 @@ describe('the settings pane', () => {
     expect(p._dirty.sort()).toEqual(['a', 'b']);
   });
 
-  it('the prepay entry shows once "mix" is picked; its save keeps "mix" and stays on it', async () => {
+  it('the prepay entry shows once "mix" is picked; its save sends the base mode and the rules and stays on it', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);
     await p._load();
@@ -246,10 +246,9 @@ describe('the settings pane', () => {
     p.setNav('__prepay');
     expect(await p.savePrepay('pre', { tables: { A: 'pre' } })).toBe(true);
     expect(a.sent.at(-1)).toEqual({
-      table_order_settings: { values: { prepay: 'mix', prepay_base: 'pre', prepay_rules: '{"tables":{"A":"pre"}}' } },
+      table_order_settings: { values: { prepay: 'pre', prepay_rules: '{"tables":{"A":"pre"}}' } },
     });
     expect(p._nav).toBe('__prepay');
-    expect(p._prepayTabOn).toBe(true);
   });
 
   it('search hits stand under the topic that lists them, others under their group after every topic; hidden ones never', async () => {

@@ -355,11 +355,7 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
 
   /** The prepay pane's save: the base mode and the rules, nothing else. */
   readonly savePrepay = async (base: string, rules: JsonMap): Promise<boolean> => {
-    // Where "prepay" offers "mix" (rules in force), writing the base mode there would switch the
-    // rules just saved off and hide this entry: the mode stays "mix" and the base goes beside it.
-    const values: Record<string, string> = this.mixOffered
-      ? { prepay: 'mix', prepay_base: base, prepay_rules: JSON.stringify(rules) }
-      : { prepay: base, prepay_rules: JSON.stringify(rules) };
+    const values: Record<string, string> = { prepay: base, prepay_rules: JSON.stringify(rules) };
     const a = await this.api.tableOrderMenuOp('order', { table_order_settings: { values } });
     if (!this.open) return false;
     const saved = a.ok === true && isMap(a.table_order_settings);

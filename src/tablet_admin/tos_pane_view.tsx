@@ -714,8 +714,9 @@ export function TableOrderSettingsPane({ api }: { api: PosApi }) {
   }
   let body: ReactNode;
   if (s._nav === '__tables' && s.orderTables) body = <UsedTables s={s} />;
-  else if (s._nav === '__prepay' && s._prepayTabOn && isMap(s._settings.prepay_rules)) {
-    // A new schema from the agent (after a save) starts the rules editor again from it.
+  else if (s._nav === '__prepay' && isMap(s._settings.prepay_rules)) {
+    // A new schema from the agent (after a save) starts the rules editor again from it; the pane
+    // stays open after its save even where the base mode it wrote takes "mix" out of the rail.
     body = <PrepayPane key={s._applySeq} s={s} rules={s._settings.prepay_rules} />;
   } else body = <SettingsLayout s={s} />;
   return (
