@@ -512,4 +512,17 @@ test('on the classic plan the memo sheet rises from the bottom: chips, a typed p
   await page.mouse.click(450, 40);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
+  // Dragged down by its grip, it closes the same way.
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoPreset:포장').click();
+  const grip = await page.getByTestId('memoSheetGrip').boundingBox();
+  const x = (grip?.x ?? 0) + 100;
+  const y = (grip?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60);
+  await page.mouse.move(x, y + 160);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
 });
