@@ -149,4 +149,13 @@ test('the option window opens over the whole list until this terminal chooses it
   await expect(layer).toHaveCount(0);
   await page.getByTestId(`menuCard:${latte}`).click();
   await expect(layer).toHaveAttribute('data-pos', 'top');
+  // "메뉴 리스트" lies over the menu list alone: the category grid above it stays in view.
+  const grid = await page.getByTestId('spCafeCatGrid').boundingBox();
+  expect((await layer.boundingBox())?.y).toBe(grid?.y);
+  await page.getByTestId('spOptPosBtn').click();
+  await page.getByTestId('spOptPos:list').click();
+  await expect(layer).toHaveAttribute('data-pos', 'list');
+  const box = await layer.boundingBox();
+  expect(box?.y).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));
+  await page.screenshot({ path: 'test-results/cafe-option-list.png' });
 });

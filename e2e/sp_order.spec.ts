@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
+import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, longPress, openSlipTools, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -366,4 +367,162 @@ test('a long slip draws the lines it is scrolled back to, and a new line comes i
   await page.mouse.wheel(0, -10_000);
   await expect(page.getByTestId('cartLine:0')).toBeInViewport();
   await expect(page.getByTestId('cartLine:39')).toHaveCount(0);
+});
+
+test('the option sheet offers the category’s other set menus, switches to one, and opens its colours on a title press', async ({
+  page,
+}) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  const capp = rig.backend.state.demo.items.find((i) => i.name === '카푸치노');
+  if (!latte || !capp) throw new Error('the demo store has no 바닐라라떼 or 카푸치노');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('spOptSiblings')).toHaveCount(0);
+  await page.getByTestId('optSiblingsBtn').click();
+  await expect(page.getByTestId('optSiblingsBtn').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  const panel = page.getByTestId('spOptSiblings');
+  await expect(panel).toContainText('다른 옵션 메뉴 — 눌러 바로 전환');
+  await expect(page.getByTestId(`spOptSibling:${latte.code}`).locator('[data-cur]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/sp-order-option-siblings.png' });
+  // The current one takes no tap; another closes this sheet and opens its own.
+  await page.getByTestId(`spOptSibling:${latte.code}`).click();
+  await expect(page.getByTestId('optTitle')).toHaveText('바닐라라떼');
+  await page.getByTestId(`spOptSibling:${capp.code}`).click();
+  await expect(page.getByTestId('optTitle')).toHaveText('카푸치노');
+  // The panel stays open for the next sheet.
+  await expect(page.getByTestId('spOptSiblings')).toBeVisible();
+
+  // "옵션 창 설정": the option window's colour shows on the sheet at once.
+  await longPress(page.getByTestId('optTitleRow'));
+  await expect(page.getByTestId('spPeekStrip')).toContainText('옵션 창');
+  await expect(page.getByTestId('spPeekTarget:메모 창')).toBeVisible();
+  await expect(page.getByTestId('spPeekTarget:메뉴 판')).toBeVisible();
+  await expect(page.getByTestId('spPeekTarget:메뉴 칸')).toBeVisible();
+  await page.getByTestId('spSwatch:살구').first().click();
+  await expect(sheet).toHaveCSS('background-color', 'rgb(251, 231, 220)');
+  await page.screenshot({ path: 'test-results/sp-order-option-design.png' });
+  await page.getByTestId('spPeekClose').click();
+  await page.getByTestId('optConfirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:0:name')).toHaveText('카푸치노');
+  await expect(page.getByTestId('cartLine:1')).toHaveCount(0);
+});
+
+test('a paged touch layout gives the smart bar a page of fixed cells, "all" and favourites beside it and a pager', async ({
+  page,
+}) => {
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(60, 14));
+  menuOf(rig.backend).touchLayout = { class_paged: '1', class_grid_rows: 5, class_rows: 2, class_all: '1', class_fav: '1' };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const bar = page.getByTestId('spCatBar');
+  await expect(bar).toHaveAttribute('data-paged', '1');
+  const fixed = page.getByTestId('spCatFixed');
+  await expect(fixed.getByTestId('cat:*')).toHaveText('전체');
+  await expect(fixed.getByTestId('cat:*fav')).toHaveText('즐겨찾기');
+  const cells = page.getByTestId('spCatPage').locator('[data-testid^="cat:"]');
+  await expect(cells).toHaveCount(10);
+  // Two rows of 46 − 2, and 2 for the bottom line.
+  expect((await bar.boundingBox())?.height).toBe(90);
+  const pageBox = await page.getByTestId('spCatPage').boundingBox();
+  const first = await cells.first().boundingBox();
+  expect(Math.abs((first?.width ?? 0) - (pageBox?.width ?? 0) / 5)).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('railPageNo')).toHaveText('1 / 2');
+  await page.screenshot({ path: 'test-results/sp-catbar-paged.png' });
+  await page.getByTestId('railPageDown').click();
+  await expect(page.getByTestId('railPageNo')).toHaveText('2 / 2');
+  await expect(cells).toHaveCount(4);
+  await page.getByTestId('cat:K012').click();
+  await expect(page.getByTestId('cat:K012')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('cat:K012')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await fixed.getByTestId('cat:*fav').click();
+  await expect(fixed.getByTestId('cat:*fav')).toHaveAttribute('aria-pressed', 'true');
+
+  // The bar's design: the box style and a larger text show at once.
+  await longPress(page.getByTestId('spOrderTitle'));
+  await page.getByTestId('spNav:메뉴 분류').click();
+  await page.getByTestId('spChoice:메뉴 분류 배열:box').click();
+  await page.getByTestId('spChoice:메뉴 분류 글자 크기:더 크게').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(cells.first()).toHaveCSS('margin-top', '3px');
+  await expect(cells.first()).toHaveCSS('font-size', '16px');
+  await page.screenshot({ path: 'test-results/sp-catbar-paged-box.png' });
+});
+
+test('the category strip brings a newly selected cell to its leading edge, once', async ({ page }) => {
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(60, 30));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const strip = page.getByTestId('spCatStrip');
+  await expect(page.getByTestId('spCatNext')).toBeEnabled();
+  await expect(page.getByTestId('spCatBack')).toBeDisabled();
+  await page.getByTestId('spCatNext').click();
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  // A cell in the middle of the page: after its tap it stands at the strip's left edge.
+  const cell = page.getByTestId('cat:K013');
+  await cell.click();
+  await expect
+    .poll(async () => {
+      const s = await strip.boundingBox();
+      const c = await cell.boundingBox();
+      return Math.round((c?.x ?? 0) - (s?.x ?? 0));
+    })
+    .toBe(0);
+  await page.screenshot({ path: 'test-results/sp-catbar-strip-cell.png' });
+});
+
+test('on the classic plan the memo sheet rises from the bottom: chips, a typed piece, and a tap beside it keeps the memo', async ({
+  page,
+}) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.setViewportSize({ width: 900, height: 700 });
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('optMemoBtn').click();
+  const sheet = page.getByTestId('memoSheet');
+  await expect(sheet).toContainText('특이사항(요청)');
+  expect(Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(700);
+  await expect(page.getByTestId('memoField')).toHaveAttribute('placeholder', '직접 입력');
+  // An empty memo offers no "선택 안 함".
+  await expect(page.getByTestId('memoNone')).toHaveCount(0);
+  await page.getByTestId('memoPreset:얼음 적게').click();
+  // A preset label typed by hand with its chip off leaves the text at the next chip switch.
+  await page.getByTestId('memoField').fill('얼음 적게, 포장, 시럽 빼고');
+  await page.getByTestId('memoPreset:덜 맵게').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게, 얼음 적게, 시럽 빼고');
+  await expect(page.getByTestId('memoPreset:포장').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: 'test-results/classic-memo-sheet.png' });
+  await page.getByTestId('memoOk').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
+  // Opened again, a tap above the sheet answers nothing: the memo stays.
+  await page.getByTestId('optMemoBtn').click();
+  await expect(page.getByTestId('memoNone')).toBeVisible();
+  await page.mouse.click(450, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
+  // Dragged down by its grip, it closes the same way.
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoPreset:포장').click();
+  const grip = await page.getByTestId('memoSheetGrip').boundingBox();
+  const x = (grip?.x ?? 0) + 100;
+  const y = (grip?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60);
+  await page.mouse.move(x, y + 160);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
 });

@@ -59,9 +59,9 @@ export function CafeRight({ s }: { s: _OrderScreenState }) {
     <div data-testid="spCafeMenuSide" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FavBar s={s} />
       <OptDefBar s={s} />
-      {/* The option layer covers the category grid and the menu area, as the smart face's menu list. */}
+      <CatGrid s={s} m={m} />
+      {/* The option layer starts at the category grid; its "list" place leaves the grid in view. */}
       <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CatGrid s={s} m={m} />
         <MenuArea s={s} m={m} />
       </div>
       <PagerBar s={s} m={m} />

@@ -1,5 +1,5 @@
 // The memo sheet's rules: which preset chips show selected, and the memo text after a chip tap
-// (selected presets first, in the presets' order, then the pieces typed by hand).
+// (chosen presets first, in the presets' order, then the pieces typed by hand).
 import { asStr, isMap } from '../common/json_read';
 
 /** A preset's chip text: a plain text, or a map's "label". */
@@ -24,8 +24,9 @@ export function memoSelectedOf(text: string): Set<string> {
 }
 
 /**
- * A chip tap: the label is toggled, and a piece typed by hand that equals another preset's label
- * becomes that preset's selection rather than being lost.
+ * A chip tap: the label is switched, then the text is built again: the chosen presets in the
+ * presets' order, then the pieces typed by hand that are no preset's label. A preset label typed by
+ * hand with its chip off is not chosen, so it leaves the text.
  */
 export function memoChipTap(
   text: string,
@@ -38,11 +39,7 @@ export function memoChipTap(
   const sel = new Set(selected);
   if (sel.has(label)) sel.delete(label);
   else sel.add(label);
-  const free: string[] = [];
-  for (const p of pieces(text)) {
-    if (!known.has(p)) free.push(p);
-    else if (p !== label) sel.add(p);
-  }
+  const free = pieces(text).filter((p) => !known.has(p));
   const chosen = labels.filter((l, i) => sel.has(l) && labels.indexOf(l) === i);
   return { text: [...chosen, ...free].join(', '), selected: sel };
 }

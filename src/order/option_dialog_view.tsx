@@ -1,9 +1,10 @@
 // The option choice of one order line: the classic dialog with its choice rows, quantity rows or
 // tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
 // one OptionDialogState and answer true when staff take the choice.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpPosDropBtn, spLayerPossible, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp/sp_option_layer_view';
 import { saveSpOptionPosLocal } from './sp/sp_order_design';
+import { spPickOptionWindow } from './sp/sp_order_design_view';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -11,19 +12,19 @@ import { posName } from '../common/pos_name';
 import { fitMemImage } from '../ui/fit_image_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
-import { PressableScale } from '../ui/pos_pressable';
+import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { _spT } from '../ui/sp_text';
+import { _spT, spSplitPx } from '../ui/sp_text';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
 import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from '../sale/opt_rules';
-import { _groupBadge, type OptionDialogState, optControlsOf } from './base/option_dialog';
+import { _groupBadge, type OptionDialogState, type OptSibling, optControlsOf } from './base/option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, _wonSigned } from './base/order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
-import { spOptMoreBelow, spOptMoreSet } from './sp/sp_option_pos';
-import { rowName } from '../sale/row_fields';
+import { spOptMoreBelow, spOptMoreSet, spOptSiblingsToggle } from './sp/sp_option_pos';
+import { rowCode, rowName } from '../sale/row_fields';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -33,6 +34,10 @@ export interface OptionDialogCtx {
   lang: string;
   /** Opens the memo sheet on a text; null when cancelled. */
   editMemo: (text: string) => Promise<string | null>;
+  /** The smart cafe counter: its sheet offers no switch to another set menu. */
+  cafe?: boolean;
+  /** Draws the order screen again after a design change. */
+  redrawScreen?: () => void;
 }
 
 /** A square step button: flat and grey without its action, filled in the accent when asked. */
@@ -386,6 +391,89 @@ function SpOptMoreHint({ bg }: { bg: number }) {
   );
 }
 
+/** The sheet's header buttons: white with a grey border, red while on. */
+function sheetBtn(label: string, onTap: () => void, on: boolean, testId: string): ReactNode {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <div
+        aria-pressed={on}
+        style={{
+          minWidth: 44,
+          minHeight: 36,
+          boxSizing: 'border-box',
+          padding: '0 12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: on ? '#EC3013' : '#ffffff',
+          border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
+          ..._spT(13, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** The category's other set menus, four to a row; the current one is marked and takes no tap. */
+function SpOptSiblings({ list, lang, onPick }: { list: readonly OptSibling[]; lang: string; onPick: (s: OptSibling) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    setWidth(el.clientWidth);
+    return () => ro.disconnect();
+  }, []);
+  const colW = spSplitPx(4, width, { gap: 8 });
+  return (
+    <div data-testid="spOptSiblings" style={{ padding: '12px 12px 0' }}>
+      <div style={{ ..._spT(12, { w: 700 }), paddingBottom: 6, borderBottom: '2px solid #BAB6B6', marginBottom: 8 }}>
+        다른 옵션 메뉴 — 눌러 바로 전환
+      </div>
+      <div ref={ref} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 8 }}>
+        {width > 0 &&
+          list.map((sib, i) => {
+            const card = (
+              <div
+                data-cur={sib.cur || undefined}
+                style={{
+                  width: colW[i % 4],
+                  boxSizing: 'border-box',
+                  padding: '8px 8px',
+                  background: sib.cur ? '#FFF2EF' : '#ffffff',
+                  border: `2px solid ${sib.cur ? '#EC3013' : '#C4C1BF'}`,
+                }}
+              >
+                <div
+                  style={{
+                    ..._spT(12, { w: 700, c: sib.cur ? 0xffae1800 : 0xff201e1d }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {posName(sib.item, lang)}
+                </div>
+                <div style={_spT(11, { w: 700, c: 0xff8a8784 })}>{sib.priceText}</div>
+              </div>
+            );
+            // Siblings are positional: the shown list's order is their identity.
+            return (
+              <_SpTap key={i} onTap={sib.cur ? undefined : () => onPick(sib)} testId={`spOptSibling:${rowCode(sib.item)}`}>
+                {card}
+              </_SpTap>
+            );
+          })}
+      </div>
+    </div>
+  );
+}
+
 /** The smart sheet: the option board in the store's option-window style, with memo, quantity and the total. */
 function SmartOptionSheet({
   d,
@@ -427,6 +515,15 @@ function SmartOptionSheet({
   };
   const summary = d.summary;
   const inLayer = fit && layer !== null;
+  const offerSiblings = d.siblings.length >= 2 && !ctx.cafe;
+  const showSiblings = d.siblings.length >= 2 && G.gSpOptSiblingsOpen;
+  // Each colour picked shows at once on the sheet, the layer and the screen behind.
+  const design = () =>
+    void spPickOptionWindow(() => {
+      d.redraw();
+      layer?.relay();
+      ctx.redrawScreen?.();
+    });
   return (
     <div
       role="dialog"
@@ -446,29 +543,41 @@ function SmartOptionSheet({
       <div
         style={{
           display: 'flex',
-          alignItems: 'baseline',
-          gap: 10,
-          padding: '12px 16px',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 16px',
           borderBottom: `2px solid ${css(kSpInk)}`,
         }}
       >
-        <span
-          data-testid="optTitle"
-          style={{ ..._spT(20, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {posName(d.item, ctx.lang)}
-        </span>
-        <span style={_spT(14, { c: kSpText2 })}>{_won(d.price)}</span>
+        <_SpTap onLongPress={design} testId="optTitleRow" style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minHeight: 36 }}>
+            <span
+              data-testid="optTitle"
+              style={{ ..._spT(20, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {posName(d.item, ctx.lang)}
+            </span>
+            <span style={{ ..._spT(14, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
+          </div>
+        </_SpTap>
+        {offerSiblings &&
+          sheetBtn(
+            '다른 옵션',
+            () => {
+              spOptSiblingsToggle();
+              layer?.relay();
+              d.redraw();
+            },
+            G.gSpOptSiblingsOpen,
+            'optSiblingsBtn',
+          )}
         {inLayer && (
-          <>
-            <span style={{ flex: 1 }} />
-            <SpPosDropBtn
-              onChange={(p) => {
-                saveSpOptionPosLocal(p);
-                layer.relay();
-              }}
-            />
-          </>
+          <SpPosDropBtn
+            onChange={(p) => {
+              saveSpOptionPosLocal(p);
+              layer.relay();
+            }}
+          />
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -484,6 +593,15 @@ function SmartOptionSheet({
             lang={ctx.lang}
             readOnly={false}
           />
+          {showSiblings && (
+            <SpOptSiblings
+              list={d.siblings}
+              lang={ctx.lang}
+              onPick={(sib) => {
+                if (d.pickSibling(sib)) close(false);
+              }}
+            />
+          )}
         </div>
         {more && <SpOptMoreHint bg={inLayer ? spBoardBgOf(G.gSpOptionBg) : kSpWhite} />}
       </div>

@@ -120,6 +120,44 @@ describe('ordering an item through its options', () => {
     const [l] = s._cart;
     expect([l.qty, l.togo, l.discount, l.options.map((o) => o.opt_code)]).toEqual([2, false, null, ['L']]);
   });
+
+  it('offers the shown set menus when adding, and a switch drops this one and opens the other', async () => {
+    const { s, host } = await open();
+    const latte = item(s, '바닐라라떼');
+    s.board._selectCategory(asStr(latte.class_code));
+    const frames: Array<() => void> = [];
+    s.cart.afterFrame = (fn) => frames.push(fn);
+    let first: OptionDialogState | null = null;
+    host.onOptions = (d) => {
+      first = d;
+      const names = d.siblings.map((x) => [x.item.name, x.cur]);
+      expect(names).toContainEqual(['바닐라라떼', true]);
+      expect(names.filter(([, cur]) => !cur).length).toBeGreaterThanOrEqual(1);
+      // The current item's own card takes no tap.
+      const cur = d.siblings.find((x) => x.cur);
+      expect(cur && d.pickSibling(cur)).toBe(false);
+      tap(d, 'SZ', 'L');
+      const other = d.siblings.find((x) => !x.cur);
+      if (!other) throw new Error('no other set menu');
+      expect(d.pickSibling(other)).toBe(true);
+      return false;
+    };
+    await s._add(latte);
+    expect(s._cart).toEqual([]);
+    const other = (first as OptionDialogState | null)?.switchTo;
+    expect(host.optionDialogs).toHaveLength(1);
+    host.onOptions = () => true;
+    for (const fn of frames.splice(0)) fn();
+    await settle();
+    expect(host.optionDialogs).toHaveLength(2);
+    expect(s._cart.map((l) => l.item.name)).toEqual([other?.name]);
+    // An edit offers none.
+    host.onOptions = (d) => {
+      expect(d.siblings).toEqual([]);
+      return false;
+    };
+    await s.cart._editLine(0);
+  });
 });
 
 describe('changes to sent lines', () => {

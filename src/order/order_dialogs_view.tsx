@@ -1,9 +1,8 @@
 // The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
 // memo sheet, the line discount (the shared discount dialog), the retry offer and the payment hand-off.
-import { SpMemoChip } from './sp/sp_memo_sheet_view';
 import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
-import { memoChipTap, memoPresetLabels, memoSelectedOf } from './memo_compose';
+import { MemoBottomSheet } from './memo_sheet_view';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -190,46 +189,9 @@ export async function editGuests(a: GuestAsk): Promise<GuestAnswer | null> {
   return (await G.gNav.showDialog<GuestAnswer>((close) => <GuestDialog a={a} close={close} />)) ?? null;
 }
 
-function MemoSheet({ text, presets, close }: { text: string; presets: readonly unknown[]; close: (t?: string) => void }) {
-  const [v, setV] = useState(text);
-  const [selected, setSelected] = useState(() => memoSelectedOf(text));
-  const chip = (label: string) => {
-    const r = memoChipTap(v, selected, label, presets);
-    setV(r.text);
-    setSelected(r.selected);
-  };
-  const actions = [
-    ...(text.trim() !== '' ? [spDialogBtn('선택 안 함', () => close(''), { key: 'memoNone' })] : []),
-    spDialogBtn('취소', () => close(undefined), { key: 'memoCancel' }),
-    spDialogBtn('저장', () => close(v.trim()), { primary: true, key: 'memoOk' }),
-  ];
-  return spDialogShell(
-    actions,
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {presets.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {memoPresetLabels(presets).map((t) => (
-            <SpMemoChip key={t} label={t} selected={selected.has(t)} onTap={() => chip(t)} />
-          ))}
-        </div>
-      )}
-      <input
-        data-testid="memoField"
-        value={v}
-        placeholder="직접 입력"
-        onChange={(e) => setV(e.target.value)}
-        maxLength={100}
-        style={{ height: 40, padding: '0 10px', border: '2px solid #C4C1BF', ..._spT(13, { w: 700 }) }}
-      />
-    </div>,
-    '메모',
-    { width: 460 },
-  );
-}
-
 export async function memoSheet(text: string, presets: readonly unknown[]): Promise<string | null> {
   if (spLayerPossible()) return spMemoLayer(text, presets);
-  const r = await G.gNav.showDialog<string>((close) => <MemoSheet text={text} presets={presets} close={close} />);
+  const r = await G.gNav.showDialog<string>((close) => <MemoBottomSheet text={text} presets={presets} close={close} />);
   return r ?? null;
 }
 

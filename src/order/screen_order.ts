@@ -155,6 +155,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.modes = new SelectModes(c);
     this.cart = new OrderCart(c, this.modes);
     this.cart.presets = () => this.board._memoPresets;
+    this.cart.shown = () => this.board._shown;
     this.sale = new OpenSale(c);
     this.pending = new OrderPending(c, this.cart, this.sale);
     this.guests = new GuestsTable(c);

@@ -112,6 +112,8 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
         return await showOptionDialog(d, {
           lang: state()?._lang ?? 'ko',
           editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
+          cafe: ((st) => st !== null && spCafeOnArgs(st))(state()),
+          redrawScreen: () => state()?.redraw(),
         });
       } finally {
         spOptLayerOpenSet(false);

@@ -2,7 +2,8 @@
 // the quantity, the totals and what still keeps the line from being taken. The picks change only
 // through the option rules; the view draws this state and calls its methods.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
-import { wonOf } from '../../common/money_read';
+import { readWon, wonOf } from '../../common/money_read';
+import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import {
   _gAllowsQty,
@@ -108,6 +109,32 @@ export interface OptionDialogInit {
   initialQty?: number;
   /** Group code → option code picked by default on the smart cafe counter. */
   cafeDefaults?: Record<string, unknown> | null;
+  /** The set menus shown beside the item, which the smart sheet offers to switch to (adding only). */
+  siblings?: readonly JsonMap[];
+}
+
+/** A set menu the smart sheet offers instead of the item being configured. */
+export interface OptSibling {
+  item: JsonMap;
+  /** The item being configured: drawn marked and takes no tap. */
+  cur: boolean;
+  /** Its price in won; empty when the menu's price is unreadable (adding it is refused). */
+  priceText: string;
+}
+
+/**
+ * The other set menus of a line being added: the shown items whose "is_set" is 1, the item itself
+ * marked; none when a line is edited.
+ */
+export function optSiblingsOf(item: JsonMap, shown: readonly JsonMap[], editing: boolean): OptSibling[] {
+  if (editing) return [];
+  const code = asStr(item.code);
+  return shown
+    .filter((it) => asInt(it.is_set) === 1)
+    .map((it) => {
+      const p = it.price === undefined ? 0 : readWon(it.price);
+      return { item: it, cur: asStr(it.code) === code, priceText: p === null ? '' : _wonStr(p) };
+    });
 }
 
 export class OptionDialogState extends ChangeNotifier {
@@ -120,6 +147,9 @@ export class OptionDialogState extends ChangeNotifier {
   qty: number;
   /** Bytes of the item's picture when the option layout shows one. */
   image: Uint8Array | null = null;
+  readonly siblings: readonly OptSibling[];
+  /** The other set menu staff switched to: the choice closes without a line, and that one opens. */
+  switchTo: JsonMap | null = null;
 
   constructor(o: OptionDialogInit) {
     super();
@@ -129,6 +159,7 @@ export class OptionDialogState extends ChangeNotifier {
     this.confirmLabel = o.confirmLabel ?? '담기';
     this.memo = o.initialMemo ?? '';
     this.qty = o.initialQty !== undefined && o.initialQty >= 1 ? o.initialQty : 1;
+    this.siblings = optSiblingsOf(o.item, o.siblings ?? [], this.editing);
     this.picks = this.editing ? spOptEditSelection(o.groups, o.initialOptions ?? []) : spOptDefaultSelection(o.groups);
     if (!this.editing && o.cafeDefaults) {
       for (const g of o.groups) {
@@ -189,6 +220,13 @@ export class OptionDialogState extends ChangeNotifier {
     if (next < 1) return;
     this.qty = next;
     this.redraw();
+  }
+
+  /** A tap on another set menu's card: true when the sheet is to close for it. */
+  pickSibling(s: OptSibling): boolean {
+    if (s.cur || !this.siblings.includes(s)) return false;
+    this.switchTo = s.item;
+    return true;
   }
 
   setMemo(memo: string): void {

@@ -40,6 +40,13 @@ export class OrderCart {
   _replaceIndex = -1;
   /** The menu's memo presets, as the board has them. */
   presets: () => readonly unknown[] = () => [];
+  /** The menu items the board shows now (the option sheet offers their set menus). */
+  shown: () => readonly JsonMap[] = () => [];
+  /** Runs after the screen's next frame: a layer that closed has left before another opens. */
+  afterFrame: (fn: () => void) => void = (fn) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+    else setTimeout(fn, 0);
+  };
 
   constructor(
     private readonly c: OrderCtx,
@@ -149,6 +156,7 @@ export class OrderCart {
       initialOptions: o.initialOptions,
       initialQty: o.initialQty,
       cafeDefaults: spCafeOnArgs(c.args) ? G.gSpCafeOptDef : undefined,
+      siblings: editing ? [] : this.shown(),
     });
     if (G.gOptionLayout === 'image') {
       d.image = await c.api.menuImage(code);
@@ -158,7 +166,16 @@ export class OrderCart {
     this._pendingDialog = d;
     try {
       const ok = await c.host.pickOptions(d);
-      if (!ok || !c.mounted) return null;
+      if (!c.mounted) return null;
+      const other = d.switchTo;
+      if (other !== null) {
+        // The other set menu opens a fresh choice of its own; this one adds nothing.
+        this.afterFrame(() => {
+          if (c.mounted) void this._add(other);
+        });
+        return null;
+      }
+      if (!ok) return null;
       return d.answer();
     } finally {
       this._replaceIndex = -1;

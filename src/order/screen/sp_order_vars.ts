@@ -25,6 +25,8 @@ const spOrderVars = {
   gSpOptLayerOpen: false,
   /** The option sheet has more below what it shows; false again whenever a layer opens. */
   gSpOptMore: false,
+  /** The option sheet's panel of the category's other set menus is open; kept while the app runs. */
+  gSpOptSiblingsOpen: false,
   gDiscountFilter: 'amount',
   /** The menu-board picker's colour target last chosen: 0 the board, 1 the cards. */
   gSpMenuGridTarget: 0,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { _railPageCells, _railSidePager, kRailNav } from '../../sale/category_rail';
 import {
   spCatBarH,
+  spCatCellBox,
+  spCatFixedEntries,
+  spCatLineOf,
+  spCatPagedOf,
+  spCatPagedRows,
+  spCatSeenSig,
+  spCatTextStyle,
   spCatEdges,
   spCatFontOf,
   spCatPageTarget,
@@ -60,5 +68,97 @@ describe('the strip arrows', () => {
       { overflow: true, atStart: true, atEnd: false },
       { overflow: true, atStart: false, atEnd: true },
     ]);
+  });
+});
+
+describe('the look of a category cell', () => {
+  it.each<[string, number, number]>([
+    // A transparent bar draws its lines as over #F3F2F2: a dark tint of 0x66.
+    ['transparent', 0x00000000, 0xff9f9d9d],
+    ['white', 0xffffffff, 0xffa6a5a5],
+    ['dark', 0xff201e1d, 0xff979696],
+  ])('the lines over a %s bar', (_, bg, want) => {
+    expect(spCatLineOf(bg) >>> 0).toBe(want);
+    expect(spCatLineOf(0x00000000)).toBe(spCatLineOf(0xfff3f2f2));
+  });
+
+  it.each<[boolean, string, string, { size: number; weight: number; color: number }]>([
+    [true, '주홍', 'light', { size: 12, weight: 700, color: 0xffffffff }],
+    [false, '진회색', 'bold', { size: 12, weight: 700, color: 0xff6e6b68 }],
+    [false, '없는 색', 'normal', { size: 12, weight: 400, color: 0xff201e1d }],
+    [false, '기본', 'light', { size: 12, weight: 400, color: 0x9e201e1d }],
+  ])('selected %s, colour "%s", weight "%s"', (selected, fg, weight, want) => {
+    expect(spCatTextStyle(selected, { fg, weight, size: '기본' })).toEqual(want);
+  });
+
+  it('boxes a 96-px cell in 90 px inside a 3-px margin; the grid style keeps the width', () => {
+    expect(spCatCellBox('box', 96, 44)).toEqual({ width: 90, minHeight: 38, margin: 3, box: true });
+    expect(spCatCellBox('grid', 96, 44)).toEqual({ width: 96, minHeight: 44, margin: 0, box: false });
+  });
+
+  it('brings the selection into view again only for a new selection, width, height or row count', () => {
+    const sig = spCatSeenSig('C01', '기본', '기본', 1);
+    expect(spCatSeenSig('C01', '기본', '기본', 1)).toBe(sig);
+    expect(spCatSeenSig(null, '기본', '기본', 1)).toBe('|기본|기본|1');
+    for (const other of [
+      spCatSeenSig('C02', '기본', '기본', 1),
+      spCatSeenSig('C01', '넓게', '기본', 1),
+      spCatSeenSig('C01', '기본', '높게', 1),
+      spCatSeenSig('C01', '기본', '기본', 2),
+    ])
+      expect(other).not.toBe(sig);
+  });
+});
+
+describe('the paged arrangement', () => {
+  const cats = Array.from({ length: 12 }, (_, i) => ({ code: `C${i}`, name: `분류${i}` }));
+  const layout = (o: { paged?: boolean; inGrid?: boolean; gridRows?: number; rows?: number } = {}) => ({
+    classRows: o.rows ?? 2,
+    classGridRows: o.gridRows ?? 5,
+    classPaged: o.paged ?? true,
+    pagerInGrid: o.inGrid ?? false,
+    classAll: true,
+    classFav: true,
+  });
+  const l2 = (o = {}) => {
+    const l = layout(o);
+    return { ...l, _classPaged: l.classPaged, _classGridRows: l.classGridRows, _classRows: l.classRows };
+  };
+
+  it('applies only to a paged layout with cells in a row', () => {
+    expect([spCatPagedOf(l2()), spCatPagedOf(l2({ paged: false })), spCatPagedOf(l2({ gridRows: 0 }))]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('lays a page of 5 × 2 out row by row, with the side pager for two pages and the fixed column', () => {
+    const l = layout();
+    const rows = spCatPagedRows(_railPageCells(l, cats, 0), 5, 2);
+    expect(rows.map((r) => r.map((c) => c?.code))).toEqual([
+      ['C0', 'C1', 'C2', 'C3', 'C4'],
+      ['C5', 'C6', 'C7', 'C8', 'C9'],
+    ]);
+    expect(spCatPagedRows(_railPageCells(l, cats, 1), 5, 2)[0].map((c) => c?.code ?? null)).toEqual([
+      'C10',
+      'C11',
+      null,
+      null,
+      null,
+    ]);
+    expect(_railSidePager(l, cats)).toBe(true);
+    expect(spCatFixedEntries(true, true, '전체')).toEqual([
+      [null, '전체'],
+      ['*fav', '즐겨찾기'],
+    ]);
+    expect(spCatFixedEntries(false, false, '전체')).toEqual([]);
+  });
+
+  it('in paging mode "2" the last cell of every page is the pager and no side pager stands', () => {
+    const l = layout({ inGrid: true });
+    const last = spCatPagedRows(_railPageCells(l, cats, 0), 5, 2)[1][4];
+    expect(last).toBe(kRailNav);
+    expect(_railSidePager(l, cats)).toBe(false);
   });
 });

@@ -1,40 +1,104 @@
-// The smart category bar as a strip of pages as wide as the bar, cut from its measured width, with
-// arrows when it overflows. A store whose touch layout pages its categories keeps the paged rail.
+// The smart category bar: a strip of pages as wide as the bar, cut from its measured width, with
+// arrows when it overflows; or, when the touch layout pages the categories, one page of fixed cells
+// with a column for "all" and favourites and a pager beside it.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { argbCss, withOpacity } from '../../common/argb';
+import { argbCss } from '../../common/argb';
+import type { JsonMap } from '../../common/json_read';
+import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
-import { _spT } from '../../ui/sp_text';
+import { _spT, spSplitPx } from '../../ui/sp_text';
 import { surelyFits } from '../../ui/text_fit';
-import { CategoryRail } from '../category_rail_view';
-import { railEntriesOf } from '../../sale/category_rail';
+import { _railGeom, _railPageCells, _railSidePager, kRailNav, railAllLabel, railEntriesOf } from '../../sale/category_rail';
+import { rowCode } from '../../sale/row_fields';
 import type { CatCode } from '../base/menu_grid';
 import type { _OrderScreenState } from '../screen_order';
-import { spCatFgOf } from '../../ui/sp_value_lists';
 import {
   spCatBarH,
+  spCatCellBox,
   spCatEdges,
-  spCatFontOf,
+  spCatFixedEntries,
+  spCatLineOf,
   spCatPagedOf,
+  spCatPagedRows,
   spCatPageTarget,
   spCatRows,
+  spCatSeenSig,
   spCatStrip,
   spCatStripH,
+  spCatTextStyle,
 } from './sp_cat_bar';
 
 const css = argbCss;
+const kInk = '#6E6B68';
+const kOff = '#DCDAD8';
 
-function lumaOf(c: number): number {
-  const r = (c >> 16) & 0xff;
-  const g = (c >> 8) & 0xff;
-  const b = c & 0xff;
-  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+const glides = new WeakMap<HTMLElement, number>();
+
+/** Scrolls a strip to an offset in 220 ms, easing out; a new scroll takes over from one running. */
+function glideTo(el: HTMLElement, target: number): void {
+  const running = glides.get(el);
+  if (running !== undefined) cancelAnimationFrame(running);
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / 220);
+    el.scrollLeft = from + (target - from) * (1 - (1 - t) ** 3);
+    if (t < 1) glides.set(el, requestAnimationFrame(step));
+    else glides.delete(el);
+  };
+  glides.set(el, requestAnimationFrame(step));
 }
 
-/** The bar's lines: dark over a light bar, light over a dark one. */
-function lineOf(bg: number): string {
-  const base = bg >>> 24 === 0 ? 0xfff3f2f2 : bg;
-  return lumaOf(base) > 0.5 ? css(withOpacity(0xff201e1d, 0x66 / 255)) : css(withOpacity(0xffffffff, 0x88 / 255));
+/** One category cell: "box" or "grid" style, red while selected; a tap selects it. */
+function SpCatTab({
+  label,
+  code,
+  width,
+  selected,
+  onTap,
+  fill = false,
+}: {
+  label: string;
+  code: string | null;
+  width: number;
+  selected: boolean;
+  onTap: () => void;
+  /** Takes the height of its box (the paged bar's fixed column shares the bar's height). */
+  fill?: boolean;
+}): ReactNode {
+  const line = css(spCatLineOf(spBoardBgOf(G.gSpCatbarBg)));
+  const b = spCatCellBox(G.gSpCatStyle, width, spCatBarH() - 2);
+  const t = spCatTextStyle(selected);
+  return (
+    <button
+      type="button"
+      data-testid={`cat:${code ?? '*'}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        width: b.width,
+        margin: b.margin,
+        minHeight: fill ? 0 : b.minHeight,
+        height: fill ? `calc(100% - ${2 * b.margin}px)` : undefined,
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: '0 6px',
+        border: b.box ? `2px solid ${line}` : 'none',
+        borderRight: `2px solid ${line}`,
+        background: selected ? '#EC3013' : css(spBoardBgOf(G.gSpCatBoxBg)),
+        cursor: 'pointer',
+        ..._spT(t.size, { w: t.weight, c: t.color }),
+        // A label that surely fits its line needs no clip (text_fit.ts): a clip costs every frame.
+        overflow: surelyFits(label, t.size, b.width - (b.box ? 4 : 2) - 12) ? undefined : 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
+      {label}
+    </button>
+  );
 }
 
 interface StripProps {
@@ -48,14 +112,14 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   const entries = useMemo(() => JSON.parse(sig) as Array<[string | null, string]>, [sig]);
   const pick = (code: CatCode) => s.board._selectCategory(code);
   const ref = useRef<HTMLDivElement | null>(null);
+  const seen = useRef('');
   const [width, setWidth] = useState(0);
   const [edges, setEdges] = useState({ overflow: false, atStart: true, atEnd: true });
   const rows = spCatRows();
   const rowH = spCatBarH() - 2;
   const { colW, pages, cols } = spCatStrip(entries, width, rows);
   const bar = spBoardBgOf(G.gSpCatbarBg);
-  const line = lineOf(bar);
-  const box = G.gSpCatStyle === 'box';
+  const line = css(spCatLineOf(bar));
   const sync = () => {
     const el = ref.current;
     if (el) setEdges(spCatEdges(el.scrollLeft, el.scrollWidth - el.clientWidth));
@@ -71,24 +135,27 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
     setWidth(el.clientWidth);
     return () => ro.disconnect();
   }, []);
-  // A new selection or a new cut brings the selected cell's page into view once.
+  // A new selection, cell width, row height or row count brings the selected cell to the strip's
+  // leading edge once; later redraws leave the strip where staff scrolled it.
+  const want = spCatSeenSig(cat, G.gSpCatW, G.gSpCatH, rows);
   useEffect(() => {
-    const el = ref.current;
-    if (!el || width <= 0) return;
-    const i = entries.findIndex(([code]) => code === cat);
-    if (i < 0) return;
-    const page = Math.floor(i / (cols * rows));
-    el.scrollTo({ left: page * width, behavior: 'smooth' });
-    // The edges follow once the scroll has moved.
-    setTimeout(sync, 260);
-  }, [cat, width, cols, rows, entries]);
+    if (want === seen.current) return;
+    const id = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (!el) return;
+      sync();
+      const cell = el.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (!cell) return;
+      seen.current = want;
+      const target = cell.getBoundingClientRect().left - el.getBoundingClientRect().left + el.scrollLeft;
+      glideTo(el, Math.min(Math.max(target, 0), Math.max(el.scrollWidth - el.clientWidth, 0)));
+    });
+    return () => cancelAnimationFrame(id);
+  });
   const turn = (back: boolean) => {
     const el = ref.current;
     if (!el) return;
-    el.scrollTo({
-      left: spCatPageTarget(el.scrollLeft, el.clientWidth, el.scrollWidth - el.clientWidth, back),
-      behavior: 'smooth',
-    });
+    glideTo(el, spCatPageTarget(el.scrollLeft, el.clientWidth, el.scrollWidth - el.clientWidth, back));
   };
   const arrow = (back: boolean) => {
     const off = back ? edges.atStart : edges.atEnd;
@@ -102,9 +169,9 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
           width: 44,
           flex: 'none',
           border: 'none',
-          [back ? 'borderRight' : 'borderLeft']: '2px solid #DCDAD8',
+          [back ? 'borderRight' : 'borderLeft']: `2px solid ${kOff}`,
           background: 'transparent',
-          color: off ? '#DCDAD8' : '#6E6B68',
+          color: off ? kOff : kInk,
           fontSize: 22,
           cursor: off ? 'default' : 'pointer',
         }}
@@ -113,45 +180,10 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
       </button>
     );
   };
-  const fg = spCatFgOf(G.gSpCatFg);
-  const light = G.gSpCatWeight === 'light';
   const cell = (e: [string | null, string] | undefined, w: number, k: string): ReactNode => {
     if (!e) return <span key={k} style={{ width: w, flex: 'none' }} />;
     const [code, label] = e;
-    const on = code === cat;
-    const font = spCatFontOf();
-    return (
-      <button
-        type="button"
-        key={k}
-        data-testid={`cat:${code ?? '*'}`}
-        aria-pressed={on}
-        onClick={() => pick(code)}
-        style={{
-          width: box ? w - 6 : w,
-          margin: box ? 3 : 0,
-          minHeight: box ? rowH - 6 : rowH,
-          flex: 'none',
-          boxSizing: 'border-box',
-          padding: '0 6px',
-          border: box ? `2px solid ${line}` : 'none',
-          borderRight: `2px solid ${line}`,
-          background: on ? '#EC3013' : css(spBoardBgOf(G.gSpCatBoxBg)),
-          cursor: 'pointer',
-          ..._spT(font, {
-            w: on || G.gSpCatWeight === 'bold' ? 700 : 400,
-            c: on ? 0xffffffff : light ? withOpacity(fg, 0.62) : fg,
-          }),
-          // A label that surely fits its line needs no clip (text_fit.ts): a clip costs every frame.
-          overflow: surelyFits(label, font, (box ? w - 10 : w - 2) - 12) ? undefined : 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {label}
-      </button>
-    );
+    return <SpCatTab key={k} label={label} code={code} width={w} selected={code === cat} onTap={() => pick(code)} />;
   };
   return (
     <div
@@ -168,6 +200,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
       {edges.overflow && arrow(true)}
       <div
         ref={ref}
+        data-testid="spCatStrip"
         onScroll={sync}
         style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
       >
@@ -191,6 +224,163 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   );
 });
 
+interface PagedProps {
+  s: _OrderScreenState;
+  /** What the bar draws from: it draws again only when one of these changes. */
+  cats: readonly JsonMap[];
+  cat: CatCode;
+  page: number;
+  lang: string;
+  layout: string;
+  look: string;
+}
+
+/** The pager cell in a page's last place: "‹ 이전" and "다음 ›" halves on the bar's colour. */
+function PagedNavCell({ s, line }: { s: _OrderScreenState; line: string }) {
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
+  const half = (label: string, delta: number, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => s.board._railTurn(delta)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        background: 'transparent',
+        color: kInk,
+        ..._spT(15, { w: 700, c: 0xff6e6b68 }),
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div data-testid="railNavCell" style={{ flex: 1, display: 'flex', border: `2px solid ${line}`, boxSizing: 'border-box' }}>
+      {p > 0 && half('‹ 이전', -1, 'railNavPrev')}
+      {p > 0 && p < geom.pages - 1 && <div style={{ width: 2, background: line }} />}
+      {p < geom.pages - 1 && half('다음 ›', +1, 'railNavNext')}
+    </div>
+  );
+}
+
+/** The pager beside the page grid: previous above next, with the page number. */
+function PagedSidePager({ s }: { s: _OrderScreenState }) {
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
+  const btn = (back: boolean) => {
+    const on = back ? p > 0 : p < geom.pages - 1;
+    return (
+      <button
+        type="button"
+        data-testid={back ? 'railPageUp' : 'railPageDown'}
+        disabled={!on}
+        onClick={() => s.board._railTurn(back ? -1 : 1)}
+        style={{
+          flex: 1,
+          border: 'none',
+          background: 'transparent',
+          color: on ? kInk : kOff,
+          fontSize: 22,
+          cursor: on ? 'pointer' : 'default',
+        }}
+      >
+        {back ? '‹' : '›'}
+      </button>
+    );
+  };
+  return (
+    <div
+      data-testid="railPager"
+      style={{ width: 52, flex: 'none', display: 'flex', flexDirection: 'column', borderLeft: `2px solid ${kOff}` }}
+    >
+      {btn(true)}
+      <div style={{ height: 2, background: kOff }} />
+      {btn(false)}
+      <span data-testid="railPageNo" style={{ ..._spT(10, { w: 700, c: 0xff6e6b68 }), textAlign: 'center', paddingBottom: 2 }}>
+        {p + 1} / {geom.pages}
+      </span>
+    </div>
+  );
+}
+
+const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
+  const b = s.board;
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    setWidth(el.clientWidth);
+    return () => ro.disconnect();
+  }, []);
+  const rows = spCatRows(b._classRows);
+  const rowH = spCatBarH() - 2;
+  const barH = rowH * rows + 2;
+  const bar = spBoardBgOf(G.gSpCatbarBg);
+  const line = css(spCatLineOf(bar));
+  const cols = b._classGridRows;
+  const colW = spSplitPx(cols, width);
+  const fixed = spCatFixedEntries(b._classAll, b._classFav, railAllLabel(s._lang));
+  const pick = (code: CatCode) => b._selectCategory(code);
+  const grid = spCatPagedRows(_railPageCells(b._railLayout, b._categories, b.railPage), cols, rows);
+  const cell = (c: JsonMap | null, w: number, k: string): ReactNode => {
+    if (c === kRailNav)
+      return (
+        <div key={k} style={{ width: w, flex: 'none', display: 'flex' }}>
+          <PagedNavCell s={s} line={line} />
+        </div>
+      );
+    if (c === null) return <span key={k} style={{ width: w, flex: 'none' }} />;
+    const code = rowCode(c);
+    return (
+      <SpCatTab key={k} label={posName(c, s._lang)} code={code} width={w} selected={code === cat} onTap={() => pick(code)} />
+    );
+  };
+  return (
+    <div
+      data-testid="spCatBar"
+      data-paged="1"
+      style={{
+        height: barH,
+        boxSizing: 'border-box',
+        flex: 'none',
+        display: 'flex',
+        background: css(bar),
+        borderBottom: '2px solid #BAB6B6',
+      }}
+    >
+      {fixed.length > 0 && (
+        <div data-testid="spCatFixed" style={{ width: 96, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          {fixed.map(([code, label]) => (
+            <div key={code ?? '*'} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+              <SpCatTab label={label} code={code} width={96} selected={code === cat} onTap={() => pick(code)} fill />
+            </div>
+          ))}
+        </div>
+      )}
+      <div ref={ref} data-testid="spCatPage" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {width > 0 &&
+          grid.map((row, r) => (
+            // Rows are positional.
+            <div
+              key={`r${r}`}
+              style={{ height: rowH, display: 'flex', borderBottom: r < rows - 1 ? `2px solid ${line}` : undefined }}
+            >
+              {row.map((c, i) => cell(c, colW[i], `c${i}`))}
+            </div>
+          ))}
+      </div>
+      {_railSidePager(b._railLayout, b._categories) && <PagedSidePager s={s} />}
+    </div>
+  );
+});
+
 // The strip's texts, kept for the category list they were read from: a read of the menu replaces the
 // list whole, so a card tap reads them again without working them out.
 let kept: { cats: readonly unknown[]; all: boolean; fav: boolean; lang: string; sig: string } | null = null;
@@ -204,11 +394,8 @@ function stripSig(s: _OrderScreenState): string {
   return sig;
 }
 
-/** The bar of the smart order screen; the paged rail when the touch layout pages the categories. */
+/** The bar of the smart order screen; the paged arrangement when the touch layout pages the categories. */
 export function SpCatBar({ s }: { s: _OrderScreenState }) {
-  if (spCatPagedOf(s)) return <CategoryRail s={s} row />;
-  // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
-  const sig = stripSig(s);
   const look = [
     G.gSpCatW,
     G.gSpCatH,
@@ -220,5 +407,19 @@ export function SpCatBar({ s }: { s: _OrderScreenState }) {
     G.gSpCatbarBg,
     G.gSpCatBoxBg,
   ].join('|');
-  return <Strip sig={sig} cat={s.board._catCode} s={s} look={look} />;
+  const b = s.board;
+  if (spCatPagedOf(b))
+    return (
+      <PagedBar
+        s={s}
+        cats={b._categories}
+        cat={b._catCode}
+        page={b.railPage}
+        lang={s._lang}
+        layout={[b._classRows, b._classGridRows, b._classAll, b._classFav, b._pagerInGrid].join('|')}
+        look={look}
+      />
+    );
+  // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
+  return <Strip sig={stripSig(s)} cat={b._catCode} s={s} look={look} />;
 }

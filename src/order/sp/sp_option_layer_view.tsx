@@ -10,12 +10,13 @@ import {
   kSpOptionAnchors,
   kSpOptionPositions,
   type SpRect,
-  spCafeOptList,
+  spCafeOptRect,
   spLayerPos,
   spLayerRect,
   spOptionPosNorm,
   spOptMoreSet,
   spOptLayerOpenSet,
+  spTallRect,
 } from './sp_option_pos';
 
 /** What a sheet can ask of the layer it lies in. */
@@ -54,11 +55,9 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   const [open] = useState(() => {
     const list = spRectOf('spMenuList');
     const cafe = list !== null && spRectOf('spCafeMenuSide') !== null;
-    return {
-      cafe,
-      list: cafe ? spCafeOptList(list, window.innerHeight, G.gSpCafeOptKeepbar) : list,
-      panel: spRectOf('spMenuPanel'),
-    };
+    const base = cafe ? spCafeOptRect(spRectOf('spCafeCatGrid'), list, window.innerHeight, G.gSpCafeOptKeepbar) : list;
+    // The cafe counter's layer already reaches over its category grid: it never grows.
+    return { cafe, list, base, tall: cafe ? null : spTallRect(base, spRectOf('spMenuPanel')) };
   });
   const [grown, setGrown] = useState(false);
   // A re-lay draws again with the stored position and anchor.
@@ -68,20 +67,21 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
     pos,
     anchor: G.gSpOptionAnchor,
     screen: { width: window.innerWidth, height: window.innerHeight },
+    base: open.base,
+    tall: open.tall,
     list: open.list,
-    panel: open.panel,
     grown,
   });
   const ctl = useMemo<SpLayerCtl>(
     () => ({
       relay: () => setTick((t) => t + 1),
       grow: () => {
-        if (!l.fills && open.panel !== null) setGrown(true);
+        if (!l.fills && open.tall !== null) setGrown(true);
       },
       place: l.place,
       fills: l.fills,
     }),
-    [l.place, l.fills, open.panel],
+    [l.place, l.fills, open.tall],
   );
   const justify = l.fills ? 'stretch' : l.place === 'top' ? 'flex-start' : l.place === 'center' ? 'center' : 'flex-end';
   return (

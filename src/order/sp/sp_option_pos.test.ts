@@ -1,35 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { spCafeOptList, spLayerPos, spLayerRect, spOptMoreBelow, spOptionPosNorm } from './sp_option_pos';
+import { spCafeOptRect, spLayerPos, spLayerRect, spOptMoreBelow, spOptionPosNorm, spTallRect } from './sp_option_pos';
 
 const screen = { width: 1280, height: 800 };
 const list = { left: 316, top: 100, width: 964, height: 600 };
 const panel = { left: 316, top: 46, width: 964, height: 654 };
+const tall = spTallRect(list, panel);
+const base = list;
 
 describe('the option layer rectangle', () => {
   it.each<[string, Parameters<typeof spLayerRect>[0], ReturnType<typeof spLayerRect>]>([
     [
       'nothing stored: at the bottom of the menu list, veiled',
-      { pos: '', anchor: 'menu', screen, list, panel, grown: false },
+      { pos: '', anchor: 'menu', screen, base, tall, list, grown: false },
       { rect: list, place: 'bottom', fills: false, veil: true },
     ],
     [
       'grown: also over the category bar',
-      { pos: 'bottom', anchor: 'menu', screen, list, panel, grown: true },
+      { pos: 'bottom', anchor: 'menu', screen, base, tall, list, grown: true },
       { rect: { left: 316, top: 46, width: 964, height: 654 }, place: 'bottom', fills: false, veil: true },
     ],
     [
       '"screen": the list’s size centred on the screen',
-      { pos: 'bottom', anchor: 'screen', screen, list, panel, grown: false },
+      { pos: 'bottom', anchor: 'screen', screen, base, tall, list, grown: false },
       { rect: { left: 158, top: 100, width: 964, height: 600 }, place: 'bottom', fills: false, veil: true },
     ],
     [
       '"list" fills the menu list even when grown',
-      { pos: 'list', anchor: 'menu', screen, list, panel, grown: true },
+      { pos: 'list', anchor: 'menu', screen, base, tall, list, grown: true },
       { rect: list, place: 'bottom', fills: true, veil: false },
     ],
     [
       'no list laid out: the whole screen',
-      { pos: 'mid', anchor: 'menu', screen, list: null, panel: null, grown: true },
+      { pos: 'mid', anchor: 'menu', screen, base: null, tall: null, list: null, grown: true },
       { rect: { left: 0, top: 0, width: 1280, height: 800 }, place: 'center', fills: false, veil: true },
     ],
   ])('%s', (_, a, want) => {
@@ -47,12 +49,35 @@ describe('the option layer rectangle', () => {
 });
 
 describe('the cafe counter reach of the option layer', () => {
-  const side = { left: 306, top: 90, width: 974, height: 600 };
+  const grid = { left: 306, top: 88, width: 974, height: 90 };
+  const menu = { left: 306, top: 180, width: 974, height: 510 };
   it.each([
-    { keepBar: true, height: 600 },
-    { keepBar: false, height: 708 },
-  ])('with the bar kept $keepBar it is $height high', ({ keepBar, height }) => {
-    expect(spCafeOptList(side, 800, keepBar)).toEqual({ ...side, height });
+    { keepBar: true, height: 602 },
+    { keepBar: false, height: 710 },
+  ])('from the category grid, with the bar kept $keepBar it is $height high', ({ keepBar, height }) => {
+    expect(spCafeOptRect(grid, menu, 800, keepBar)).toEqual({ ...grid, height });
+  });
+
+  it('starts at the menu list without a category grid, and is none without either', () => {
+    expect(spCafeOptRect(null, menu, 800, true)).toEqual(menu);
+    expect(spCafeOptRect(null, null, 800, false)).toBeNull();
+  });
+
+  it.each<[string, string, { top: number; height: number }]>([
+    ['"list" lies over the menu list alone, the category grid stays in view', 'list', { top: 180, height: 510 }],
+    ['"bottom" lies over the grid and the list', 'bottom', { top: 88, height: 710 }],
+    ['"full" too', 'full', { top: 88, height: 710 }],
+  ])('%s', (_, pos, want) => {
+    const r = spLayerRect({
+      pos,
+      anchor: 'menu',
+      screen,
+      base: spCafeOptRect(grid, menu, 800, false),
+      tall: null,
+      list: menu,
+      grown: true,
+    });
+    expect({ top: r.rect.top, height: r.rect.height }).toEqual(want);
   });
 });
 

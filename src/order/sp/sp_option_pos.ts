@@ -39,25 +39,22 @@ export function spOptionPosFills(pos: string): boolean {
 }
 
 /**
- * Where the option layer lies and where its sheet sits in it: over the menu list (grown, also over
- * the category bar), the whole screen when the list is not laid out, or that size centred on the
- * screen for the "screen" anchor.
+ * Where the option layer lies and where its sheet sits in it: over its base rectangle (grown, over
+ * the tall one), the whole screen when there is none, or that size centred on the screen for the
+ * "screen" anchor. "list" lies over the menu list alone, so a cafe counter's category grid stays in view.
  */
 export function spLayerRect(a: {
   pos: string;
   anchor: string;
   screen: { width: number; height: number };
+  base: SpRect | null;
+  tall: SpRect | null;
   list: SpRect | null;
-  panel: SpRect | null;
   grown: boolean;
 }): { rect: SpRect; place: 'top' | 'center' | 'bottom'; fills: boolean; veil: boolean } {
   const pos = spOptionPosNorm(a.pos);
   const fills = spOptionPosFills(pos);
-  const tall =
-    a.list && a.panel
-      ? { left: a.list.left, top: a.panel.top, width: a.list.width, height: a.list.top + a.list.height - a.panel.top }
-      : null;
-  let rect: SpRect = (a.grown && tall) || a.list || { left: 0, top: 0, width: a.screen.width, height: a.screen.height };
+  let rect: SpRect = (a.grown && a.tall) || a.base || { left: 0, top: 0, width: a.screen.width, height: a.screen.height };
   if (pos === 'list' && a.list) rect = a.list;
   if (a.anchor === 'screen') {
     const w = Math.min(Math.max(rect.width, 0), a.screen.width);
@@ -68,18 +65,27 @@ export function spLayerRect(a: {
   return { rect, place, fills, veil: !fills };
 }
 
+/** The smart order screen's tall rectangle: the base one with its top raised to the menu panel's. */
+export function spTallRect(base: SpRect | null, panel: SpRect | null): SpRect | null {
+  if (!base || !panel) return null;
+  return { left: base.left, top: panel.top, width: base.width, height: base.top + base.height - panel.top };
+}
+
 /** The sheet's position: the cafe counter opens it over the whole list until this terminal chose one. */
 export function spLayerPos(cafe: boolean, stored: string, chosen: boolean): string {
   return cafe && !chosen ? 'full' : stored;
 }
 
 /**
- * The cafe counter's menu list for the option layer: from the top of its category grid down to the
- * bottom of its menu area while the bar below is kept, else down to 2 px above the screen's bottom.
+ * The cafe counter's base rectangle: from the top of its category grid down to the bottom of its
+ * menu list while the bar below is kept, else down to 2 px above the screen's bottom. Without a
+ * category grid it starts at the list's top.
  */
-export function spCafeOptList(list: SpRect, screenH: number, keepBar: boolean): SpRect {
-  if (keepBar) return list;
-  return { ...list, height: Math.max(0, screenH - 2 - list.top) };
+export function spCafeOptRect(grid: SpRect | null, list: SpRect | null, screenH: number, keepBar: boolean): SpRect | null {
+  const top = grid ?? list;
+  if (!top) return null;
+  const bottom = keepBar && list ? list.top + list.height : screenH - 2;
+  return { left: top.left, top: top.top, width: top.width, height: Math.max(0, bottom - top.top) };
 }
 
 /** Whether a scrolled body has more than a sliver left below: its scroll extent past the offset. */
@@ -102,4 +108,9 @@ export function spOptLayerOpenSet(on: boolean): void {
 /** Whether the option layer has more groups below the fold. */
 export function spOptMoreSet(on: boolean): void {
   G.gSpOptMore = on;
+}
+
+/** Opens or closes the option sheet's panel of other set menus, for every sheet while the app runs. */
+export function spOptSiblingsToggle(): void {
+  G.gSpOptSiblingsOpen = !G.gSpOptSiblingsOpen;
 }

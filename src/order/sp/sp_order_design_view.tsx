@@ -336,3 +336,18 @@ export function spPickSlipBg(changed: () => void, onForm: SlipFormHook): Promise
     '주문서 설정',
   );
 }
+
+/** The option sheet title's long press: "옵션 창 설정", opening on its compact peek view. */
+export function spPickOptionWindow(changed: () => void): Promise<unknown> {
+  return spPickBgSlots(
+    [
+      bgSlot('옵션 창', 'sp_option_bg', { menuBoard: true }),
+      bgSlot('메모 창', 'sp_memo_bg', { menuBoard: true }),
+      bgSlot('메뉴 판', 'sp_menu_board_bg'),
+      bgSlot('메뉴 칸', 'sp_menu_card_bg'),
+    ],
+    changed,
+    '옵션 창 설정',
+    { peekFirst: true },
+  );
+}
