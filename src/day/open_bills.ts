@@ -115,7 +115,7 @@ export class OpenBillsState extends ChangeNotifier {
     await this._load();
   }
 
-  /** Voids a bill after a question; one with any paid amount is refused, as the order screen does. */
+  /** Voids a bill after a question; one with any paid amount is refused before it is asked, as the order screen does. */
   async _void(sale: JsonMap): Promise<void> {
     if (this._busy) return;
     this._busy = true;
@@ -131,12 +131,13 @@ export class OpenBillsState extends ChangeNotifier {
         this.redraw();
         return;
       }
+      // Nothing runs while staff read the question: the dialog under it is not shown as busy.
+      this._busy = false;
+      this.redraw();
       const ok = await this.ui.confirm('전표 취소', voidQuestion(sale), '취소하기', '그만두기');
-      if (!ok || !this.mounted) {
-        this._busy = false;
-        this.redraw();
-        return;
-      }
+      if (!ok || !this.mounted || this._busy) return;
+      this._busy = true;
+      this.redraw();
       await this.api.voidOrder(asInt(sale.id), asStr(this.user.user_id));
     } catch (e) {
       if (!this.mounted) return;
