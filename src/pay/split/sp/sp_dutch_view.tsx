@@ -34,7 +34,7 @@ import { FitDown } from '../../../ui/fit_down';
 import { spBoardBgOf } from '../../../ui/sp_bg_names';
 import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spAskAmount } from '../../../ui/sp_keypad';
-import { _spT, _spTon, _spTonColor, spSplitPx } from '../../../ui/sp_text';
+import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
 import { actionLabel } from '../../../ui/action_buttons';
 
 const kInk = '#201E1D';
@@ -587,8 +587,8 @@ function ThisRound({ s }: { s: DutchPayState }) {
             data-testid={c.testId}
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: c.big ? 'flex-end' : 'flex-start' }}
           >
-            <span style={_spTon(G.gSpAmountBg, 0xff6e6b68, 400, 10)}>{c.label}</span>
-            <span style={{ ..._spTon(G.gSpAmountBg, c.accent ? kRedArgb : kInkArgb, 800, c.big ? 24 : 15), marginTop: 2 }}>
+            <span style={_spTonColor(box, 400, 10, { c: 0xff6e6b68 })}>{c.label}</span>
+            <span style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), marginTop: 2 }}>
               {`${spComma(c.amount)}원`}
             </span>
           </div>
