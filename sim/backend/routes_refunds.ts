@@ -230,6 +230,14 @@ export function registerRefundRoutes(b: SimBackend): void {
     return Object.assign(head, lookupKeys(s, sale, all));
   };
 
+  /** A sale not paid (open, voided, merged) as the day's list carries it: the unpaid-bills dialog reads its table and item count too. */
+  const openRow = (s: SalesState, sale: SimSale): Json => ({
+    ...saleView(s, sale),
+    sale_no: String(sale.sale_no),
+    table_name: tableName(sale),
+    qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
+  });
+
   const refundView = (r: RefundRec): Json => ({
     id: r.id,
     status: 'paid',
@@ -258,7 +266,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const sales: Json[] = Object.values(s.sales)
       .filter((x) => x.sale_date === date)
-      .map((x) => (x.status === 'paid' ? dayRow(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
+      .map((x) => (x.status === 'paid' ? dayRow(s, x) : openRow(s, x)));
     sales.push(
       ...L()
         .refunds.filter((x) => x.sale_date === date)

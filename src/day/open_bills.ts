@@ -11,19 +11,21 @@ import { dayErrText } from './day_text';
 export interface OpenBillsUi {
   /** The payment screen over the sale; true when it became fully paid. */
   pay(sale: JsonMap): Promise<boolean>;
-  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** A yes/no question; "no" is the plain button, "yes" the destructive one; any dismissal answers false. */
+  confirm(title: string, message: string, yes: string, no: string): Promise<boolean>;
   snack(text: string, seconds: number): void;
 }
 
-/** One unpaid bill as the dialog draws it. */
+/** One unpaid bill as the dialog draws it: the number and where it belongs, then its amount, items and time. */
 export interface BillRow {
   id: string;
-  no: string;
-  where: string;
-  amount: string;
+  head: string;
+  sub: string;
   pay: () => void;
   void: () => void;
 }
+
+export const kNoTable = '테이블 없음(포장·미배정)';
 
 export const kPaidNoCancel = '일부 결제된 주문은 취소할 수 없습니다 — 남은 금액을 결제하거나 매출 조회에서 환불한 뒤 정리하세요.';
 
@@ -32,6 +34,20 @@ export function billAmountText(x: JsonMap): string {
   const v = x.amount ?? x.total;
   const n = v === undefined ? 0 : readPrice(v);
   return n === null ? `금액 확인 불가: ${figureShown(v)}` : `${spComma(n)}원`;
+}
+
+/** A backend time as the row shows it: the first "T" a blank, any offset from its "+" on cut off. */
+export function billTimeText(createdAt: string): string {
+  const t = createdAt.replace('T', ' ');
+  const plus = t.indexOf('+');
+  return plus < 0 ? t : t.slice(0, plus);
+}
+
+/** Where a bill belongs: its table (name, else code) while it has a table code, else no table at all. */
+export function billWhere(sale: JsonMap): string {
+  const code = asStr(sale.table_code);
+  if (code === '') return kNoTable;
+  return asStr(sale.table_name) || code;
 }
 
 export class OpenBillsState extends ChangeNotifier {
@@ -86,8 +102,12 @@ export class OpenBillsState extends ChangeNotifier {
       if (!this.mounted) return;
       await this.ui.pay(detail);
     } catch (e) {
+      // The list stays as it was: nothing says the bill changed, and staff may try again at once.
       if (!this.mounted) return;
+      this._busy = false;
       this._error = dayErrText(e);
+      this.redraw();
+      return;
     }
     if (!this.mounted) return;
     this._busy = false;
@@ -95,7 +115,7 @@ export class OpenBillsState extends ChangeNotifier {
     await this._load();
   }
 
-  /** Voids a bill after a question; one with any paid amount is refused, as the order screen does. */
+  /** Voids a bill after a question; one with any paid amount is refused before it is asked, as the order screen does. */
   async _void(sale: JsonMap): Promise<void> {
     if (this._busy) return;
     this._busy = true;
@@ -111,12 +131,13 @@ export class OpenBillsState extends ChangeNotifier {
         this.redraw();
         return;
       }
-      const ok = await this.ui.confirm('주문 취소', `${asStr(sale.sale_no)}번 주문을 취소합니다. 계속할까요?`, '주문 취소');
-      if (!ok || !this.mounted) {
-        this._busy = false;
-        this.redraw();
-        return;
-      }
+      // Nothing runs while staff read the question: the dialog under it is not shown as busy.
+      this._busy = false;
+      this.redraw();
+      const ok = await this.ui.confirm('전표 취소', voidQuestion(sale), '취소하기', '그만두기');
+      if (!ok || !this.mounted || this._busy) return;
+      this._busy = true;
+      this.redraw();
       await this.api.voidOrder(asInt(sale.id), asStr(this.user.user_id));
     } catch (e) {
       if (!this.mounted) return;
@@ -135,16 +156,24 @@ export class OpenBillsState extends ChangeNotifier {
   billRows(): BillRow[] {
     return this._rows.map((x) => ({
       id: asStr(x.id),
-      no: asStr(x.sale_no),
-      where: this._where(x),
-      amount: billAmountText(x),
+      head: `${asStr(x.sale_no)}  ·  ${billWhere(x)}`,
+      sub: `${billAmountText(x)}  ·  ${asInt(x.qty_cnt)}개  ·  ${billTimeText(asStr(x.created_at))}`,
       pay: () => void this._pay(x),
       void: () => void this._void(x),
     }));
   }
 
-  /** Where the bill belongs: the table, else takeout. */
-  _where(sale: JsonMap): string {
-    return asStr(sale.table_name) || asStr(sale.table_code) || '포장';
+  /** The note above the list. */
+  get note(): string {
+    return `${this.date} 영업일에서 아직 결제되지 않은 전표입니다. 전부 결제하거나 취소해야 마감할 수 있습니다.`;
   }
+
+  /** The title line's spinner: a load or an action under way. */
+  get working(): boolean {
+    return this._loading || this._busy;
+  }
+}
+
+function voidQuestion(sale: JsonMap): string {
+  return `${asStr(sale.sale_no)} · ${billAmountText(sale)}\n\n이 주문을 취소합니다. 매출로 잡히지 않습니다.\n되돌릴 수 없습니다.`;
 }

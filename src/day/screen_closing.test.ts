@@ -1,15 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { agentLink } from '../../sim/agent/routes_link';
 import { salesOf } from '../../sim/backend/sales_state';
 import { type DayStandIns, installDayStandIns } from '../../test_support/day_stand_ins';
 import { closingUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
-import { asInt } from '../common/json_read';
+import { asInt, asStr } from '../common/json_read';
 import { _clN } from './closing_read';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
-import { OpenBillsState, kPaidNoCancel } from './open_bills';
+import { OpenBillsState, billTimeText, billWhere, kNoTable, kPaidNoCancel } from './open_bills';
 
 const kOwner = { user_id: 'owner', name: '김민준' };
 const standIns = installDayStandIns();
@@ -269,18 +269,91 @@ describe('the unpaid bills', () => {
     await si.api.pay(asInt(paid.id), { method: 'cash', amount: 1000, received: 1000, pay_key: 'part' });
     await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
     const snacks: string[] = [];
+    const asked: string[][] = [];
     const s = new OpenBillsState(si.api, kOwner, salesOf(si.backend).day?.sale_date ?? '', {
       pay: async () => false,
-      confirm: async () => true,
+      confirm: async (...q) => {
+        asked.push(q);
+        return true;
+      },
       snack: (t) => void snacks.push(t),
     });
     await until(() => !s._loading);
     expect(s._rows).toHaveLength(2);
     await s._void(s._rows[0]);
     expect([snacks, s._rows.length]).toEqual([[kPaidNoCancel], 2]);
-    await s._void(s._rows[1]);
+    const second = s._rows[1];
+    await s._void(second);
     await until(() => !s._loading);
     expect(s._rows.map((r) => r.id)).toEqual([paid.id]);
+    expect(asked).toEqual([
+      [
+        '전표 취소',
+        `${asStr(second.sale_no)} · 4,000원\n\n이 주문을 취소합니다. 매출로 잡히지 않습니다.\n되돌릴 수 없습니다.`,
+        '취소하기',
+        '그만두기',
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a table code with its name', { table_code: 'T01', table_name: '1번' }, '1번'],
+    ['a table code without a name', { table_code: 'T01', table_name: '' }, 'T01'],
+    ['a name without a code', { table_code: '', table_name: '1번' }, kNoTable],
+    ['neither', {}, kNoTable],
+  ])('says where a bill belongs for %s', (_n, sale, want) => {
+    expect(billWhere(sale)).toBe(want);
+  });
+
+  it('shows a row time without its T and its offset', () => {
+    expect(['2026-03-04T10:05:09+09:00', '2026-03-04 10:05:09', ''].map(billTimeText)).toEqual([
+      '2026-03-04 10:05:09',
+      '2026-03-04 10:05:09',
+      '',
+    ]);
+  });
+
+  it('lists only open bills, each with its amount, items and time under its number and table', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const takeout = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 3 }] });
+    const paid = await si.api.createOrder({ table_code: 'T02', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    await si.api.pay(asInt(paid.id), { method: 'cash', amount: 4000, received: 4000, pay_key: 'all' });
+    const s = new OpenBillsState(si.api, kOwner, salesOf(si.backend).day?.sale_date ?? '', {
+      pay: async () => false,
+      confirm: async () => false,
+      snack: () => undefined,
+    });
+    await until(() => !s._loading);
+    const [row] = s.billRows();
+    expect(s.billRows()).toHaveLength(1);
+    expect(row.head).toBe(`${asStr(takeout.sale_no)}  ·  ${kNoTable}`);
+    expect(row.sub).toMatch(/^12,000원 {2}· {2}3개 {2}· {2}\d{4}-\d\d-\d\d \d\d:\d\d/);
+    expect(row.sub).not.toMatch(/[T+]/);
+  });
+
+  it('keeps the list and reloads nothing when the payment page fails, or when the void is not confirmed', async () => {
+    const si = await standIns();
+    await openDay(si, { unpaid: true });
+    let fail = true;
+    const s = new OpenBillsState(si.api, kOwner, salesOf(si.backend).day?.sale_date ?? '', {
+      pay: async () => {
+        if (fail) throw new Error('결제 화면을 열 수 없습니다');
+        return false;
+      },
+      confirm: async () => false,
+      snack: () => undefined,
+    });
+    await until(() => !s._loading);
+    const loads = vi.spyOn(si.api, 'salesDay');
+    const voids = vi.spyOn(si.api, 'voidOrder');
+    await s._pay(s._rows[0]);
+    expect([s._busy, s._loading, s._error !== '', s._rows.length, loads.mock.calls.length]).toEqual([false, false, true, 1, 0]);
+    await s._void(s._rows[0]);
+    expect([voids.mock.calls.length, loads.mock.calls.length, s._busy]).toEqual([0, 0, false]);
+    fail = false;
+    await s._pay(s._rows[0]);
+    expect([s._error, loads.mock.calls.length]).toEqual(['', 1]);
   });
 });
 

@@ -1,20 +1,20 @@
 // The day closing screen on screen: the smart look for the smart plan, else the classic look;
 // the dialogs its state asks for (the exit countdown, the unpaid bills, the transfer question).
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
-import { _accent, _danger, _fg, _fg54, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
 import { railLayoutOn } from '../ui/rail_layout';
 import { spAskAmount } from '../ui/sp_keypad';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
-import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
+import { spDialogShell, spkConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -146,48 +146,83 @@ async function askCloseAnyway(note: string): Promise<boolean> {
 function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): ReactNode {
   useEffect(() => () => s.dispose(), [s]);
   useListenable(s);
+  const fg = _fg();
+  const dim = _fg54();
+  let list: ReactNode;
+  if (s._loading) list = <div style={kCentred}>{<PosProgress size={28} stroke={3} color={_accent()} />}</div>;
+  else if (s._rows.length === 0)
+    list = (
+      <div data-testid="openBillsEmpty" style={{ ...kCentred, ..._spT(14, { c: dim }) }}>
+        미결 주문이 없습니다. 이제 마감할 수 있습니다.
+      </div>
+    );
+  else
+    list = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {s.billRows().map((x, i) => (
+          <div
+            key={x.id}
+            data-testid={`openBill:${x.id}`}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '8px 0',
+              borderTop: i === 0 ? undefined : `1px solid ${argbCss(_line())}`,
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ..._spT(15, { w: 600, c: fg }), ...kOneLine }}>{x.head}</div>
+              <div data-testid={`openBillSub:${x.id}`} style={{ ..._spT(12, { c: dim }), ...kOneLine, marginTop: 2 }}>
+                {x.sub}
+              </div>
+            </div>
+            {spDialogBtn('주문 취소', s._busy ? null : x.void, { key: `openBillVoid:${x.id}`, enabled: !s._busy })}
+            {spDialogBtn('결제하기', s._busy ? null : x.pay, { primary: true, key: `openBillPay:${x.id}`, enabled: !s._busy })}
+          </div>
+        ))}
+      </div>
+    );
   const body = (
-    <div data-testid="openBillsDialog" style={{ width: 560, maxWidth: '100%', minHeight: 120 }}>
-      {s._loading && <PosProgress size={20} stroke={2} color={0xffec3013} />}
-      {!s._loading && s._rows.length === 0 && <div style={_spT(14)}>미결 주문이 없습니다. 이제 마감할 수 있습니다.</div>}
-      {s.billRows().map((x) => (
-        <div
-          key={x.id}
-          data-testid={`openBill:${x.id}`}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', borderBottom: '1px solid #e8e6e4' }}
-        >
-          <span style={{ ..._spT(14, { w: 700 }), width: 70 }}>{x.no}</span>
-          <span style={{ ..._spT(13), flex: 1 }}>{x.where}</span>
-          <span style={_spT(14, { w: 700 })}>{x.amount}</span>
-          {spDialogBtn('주문 취소', s._busy ? null : x.void, {
-            key: `openBillVoid:${x.id}`,
-            enabled: !s._busy,
-          })}
-          {spDialogBtn('결제하기', s._busy ? null : x.pay, {
-            primary: true,
-            key: `openBillPay:${x.id}`,
-            enabled: !s._busy,
-          })}
+    <div
+      data-testid="openBillsDialog"
+      style={{ width: 560, maxWidth: '100%', height: 380, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <div style={_spT(13, { c: dim, h: 1.5 })}>{s.note}</div>
+      {s._error !== '' && (
+        <div data-testid="openBillsError" role="alert" style={_spT(13, { c: _danger(), w: 600 })}>
+          {s._error}
         </div>
-      ))}
-      {s._error !== '' && <div style={{ ..._spT(12, { c: 0xffae1800 }), marginTop: 8 }}>{s._error}</div>}
+      )}
+      {list}
     </div>
   );
   return spDialogShell(
     [
-      spDialogBtn('새로 고침', () => void s._load(), { key: 'openBillsReload' }),
-      spDialogBtn('닫기', close, { key: 'openBillsClose' }),
+      spDialogBtn('새로 고침', s._busy ? null : () => void s._load(), { key: 'openBillsReload', enabled: !s._busy }),
+      spDialogBtn('닫기', close, { key: 'openBillsClose', primary: true }),
     ],
     body,
     '미결 주문 정리',
-    { width: 600 },
+    {
+      width: 600,
+      ground: _surface(),
+      trail: s.working ? (
+        <span data-testid="openBillsWorking" style={{ flex: 'none', marginLeft: 8 }}>
+          <PosProgress size={18} stroke={2} color={_accent()} />
+        </span>
+      ) : null,
+    },
   );
 }
+
+const kCentred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
+const kOneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
   const s = new OpenBillsState(api, user, date, {
     pay: (sale) => screenOpeners.openPaymentScreen({ api, user, sale }),
-    confirm: async (title, message, yes) => spConfirm([message], title, { okLabel: yes, cancelLabel: '아니오' }),
+    confirm: async (title, message, yes, no) => (await spkConfirm(title, message, yes, { danger: true, no })) === true,
     snack: (text, seconds) => spToast(text, { seconds }),
   });
   await G.gNav.showDialog((close) => <OpenBills s={s} close={() => close()} />);

@@ -21,6 +21,7 @@ import type { MemberUi } from './member_ui';
 import type { PointApprovalWait } from './point_approval';
 import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
 import { showStampUseDialog } from './stamp_use_view';
+import { showSignupQr } from './signup_qr_view';
 import { uqrSvg } from '../ui/uqr';
 
 type Close<T> = (v?: T) => void;
@@ -209,24 +210,6 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
     </div>,
     head,
     { width: compact ? 440 : 600 },
-  );
-}
-
-/** The sign-up QR over whatever is open. */
-export async function showSignupQr(): Promise<void> {
-  const url = G.gSignupUrl;
-  if (url === '') return;
-  const shown = url.length > 48 ? `${url.slice(0, 45)}…` : url;
-  await G.gNav.showDialog((close) =>
-    memberShell(
-      [spDialogBtn('닫기', () => close(), { key: 'qrClose' })],
-      <div style={{ textAlign: 'center' }}>
-        <div style={{ display: 'inline-block', background: '#fff', padding: 8 }}>{uqrSvg(url, 220)}</div>
-        <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>{shown}</div>
-      </div>,
-      '회원 가입 QR',
-      { width: 320 },
-    ),
   );
 }
 

@@ -29,6 +29,8 @@ const payVars = {
   gSpPayCashAsk: true,
   gSpBillForm: 'list',
   gSpDutchPadOpen: false,
+  /** The store's discount buttons as the split bill first found them in this run; never refreshed by a screen's start. */
+  gSpDiscPresets: [] as unknown[],
 };
 
 type PayVars = typeof payVars;

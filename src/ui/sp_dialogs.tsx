@@ -49,7 +49,12 @@ function actionRow(actions: ReactNode[]): ReactNode {
 }
 
 /** The frame of a smart-design dialog: title bar, body and action row. Not shown by itself. */
-export function spDialogShell(actions: ReactNode[], body: ReactNode, title: string, o: { width?: number } = {}): ReactNode {
+export function spDialogShell(
+  actions: ReactNode[],
+  body: ReactNode,
+  title: string,
+  o: { width?: number; trail?: ReactNode; ground?: number } = {},
+): ReactNode {
   return dialogBox(
     <>
       <div
@@ -65,6 +70,7 @@ export function spDialogShell(actions: ReactNode[], body: ReactNode, title: stri
         <span style={{ ..._spT(14, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </span>
+        {o.trail}
       </div>
       <div style={{ padding: '14px 16px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{body}</div>
       <div
@@ -82,7 +88,7 @@ export function spDialogShell(actions: ReactNode[], body: ReactNode, title: stri
         ))}
       </div>
     </>,
-    kSpWhite,
+    o.ground ?? kSpWhite,
     o.width,
   );
 }

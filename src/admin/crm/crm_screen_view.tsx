@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { showSignupQr } from '../../member/member_ui_view';
+import { showSignupQr } from '../../member/signup_qr_view';
 import { FixedRows } from '../../ui/fixed_rows_view';
 import { kIconSearch } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';

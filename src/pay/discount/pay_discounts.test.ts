@@ -158,3 +158,45 @@ async function until(ok: () => boolean): Promise<void> {
   for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(ok()).toBe(true);
 }
+
+describe('the split bill keeps the store discount buttons for the run', () => {
+  const fetches = () => rig.backend.http.requests('GET', '/admin/discounts').length;
+  const bar = async (runCache: boolean) => {
+    const sale = await rig.sale([['0101', 1]]);
+    const host: PayDiscHost = {
+      api: rig.api(),
+      user: { user_id: 'owner' },
+      _saleId: asInt(sale.id),
+      _busy: false,
+      alive: () => true,
+      lines: () => sale.lines as JsonMap[],
+      refresh: async () => undefined,
+      toast: () => undefined,
+    };
+    return new PayDiscounts(host, async () => null, { runCache });
+  };
+
+  it('fetches once for two starts at once, and not at all for a later screen', async () => {
+    G.gSpDiscPresets = [];
+    const first = await bar(true);
+    await Promise.all([first.start(), first.start()]);
+    const found = first.presetMaps.length;
+    const later = await bar(true);
+    await later.start();
+    expect([found > 0, fetches(), later.presetMaps.length]).toEqual([true, 1, found]);
+    // The payment screen's own bar does not take the split bill's copy.
+    await (await bar(false)).start();
+    expect(fetches()).toBe(2);
+  });
+
+  it('keeps nothing from a failed fetch, so the next screen asks again', async () => {
+    G.gSpDiscPresets = [];
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'status', status: 500, times: 1 });
+    const first = await bar(true);
+    await first.start();
+    expect([first.presetMaps.length, G.gSpDiscPresets.length]).toEqual([0, 0]);
+    const next = await bar(true);
+    await next.start();
+    expect([fetches(), next.presetMaps.length > 0, G.gSpDiscPresets.length > 0]).toEqual([2, true, true]);
+  });
+});

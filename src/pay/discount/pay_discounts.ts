@@ -6,6 +6,8 @@ import type { PosApi } from '../../api/pos_api';
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
+import { G } from '../../core/vars';
+import '../pay_vars';
 import { spPayDiscHidden } from '../sp_pay_design';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
@@ -98,6 +100,7 @@ export function screenDiscounts(
   refresh: () => Promise<void>,
   dialog: PayDiscDialog,
   chosen: (() => ReadonlySet<number>) | null = null,
+  o: { runCache?: boolean } = {},
 ): PayDiscounts {
   const host: PayDiscHost = {
     api: c.api,
@@ -114,7 +117,7 @@ export function screenDiscounts(
     toast: (t) => c.ui.message(t),
     chosen,
   };
-  return new PayDiscounts(host, dialog);
+  return new PayDiscounts(host, dialog, o);
 }
 
 export class PayDiscounts extends ChangeNotifier {
@@ -123,14 +126,19 @@ export class PayDiscounts extends ChangeNotifier {
   _multiDiscount = false;
   _pickedLineIds = new Set<number>();
   private _presetCache: unknown[] = [];
+  /** The fetch under way, so that a second start or chip does not send a second one. */
+  private _presetsWarming: Promise<unknown[]> | null = null;
   /** A discount being posted: one runs at a time. */
   _working = false;
 
   constructor(
     readonly host: PayDiscHost,
     private readonly dialog: PayDiscDialog,
+    /** The split bill keeps the buttons it found for the rest of the run: every screen after the first starts with them. */
+    private readonly o: { runCache?: boolean } = {},
   ) {
     super();
+    if (o.runCache && G.gSpDiscPresets.length > 0) this._presetCache = G.gSpDiscPresets;
   }
 
   get _discountable(): JsonMap[] {
@@ -149,17 +157,24 @@ export class PayDiscounts extends ChangeNotifier {
 
   /** The store's discount buttons, fetched once; a failed fetch leaves none and the next discount asks again. */
   async _presets(): Promise<unknown[]> {
-    if (this._presetCache.length === 0) {
-      try {
-        this._presetCache = await this.host.api.adminDiscounts();
-      } catch {
-        // The dialog opens without the store's buttons.
-      }
+    if (this._presetCache.length > 0) return this._presetCache;
+    this._presetsWarming ??= this.fetchPresets();
+    return this._presetsWarming;
+  }
+
+  private async fetchPresets(): Promise<unknown[]> {
+    try {
+      this._presetCache = await this.host.api.adminDiscounts();
+      if (this.o.runCache && this._presetCache.length > 0) G.gSpDiscPresets = this._presetCache;
+    } catch {
+      // The dialog opens without the store's buttons; the next use asks again.
+    } finally {
+      this._presetsWarming = null;
     }
     return this._presetCache;
   }
 
-  /** Fetches the buttons again after one was edited. */
+  /** Fetches the buttons again after one was edited; the run's copy follows. */
   async reloadPresets(): Promise<void> {
     this._presetCache = [];
     await this._presets();

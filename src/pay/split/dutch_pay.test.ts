@@ -770,6 +770,8 @@ describe("the split bill's discount chips", () => {
     ]);
     await s.disc.start();
     const second = s.bill._lines[1].id as number;
+    // The buttons may come from the run's copy at once: the sale's loyalty read is let in first.
+    await until(() => s._loyalty !== null);
     const dc = () => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
     const chip = (label: string) => s.disc.chips.find((c) => c.label.startsWith(label));
     expect(s.disc.chips[0]).toMatchObject({ label: '할인 없음', on: true });

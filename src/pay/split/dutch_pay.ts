@@ -95,6 +95,7 @@ export class DutchPayState extends ChangeNotifier {
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
       () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
+      { runCache: true },
     );
     c.reload = (keepSel = false) => this._load(keepSel);
     this.kept = new KeptApprovalPart({

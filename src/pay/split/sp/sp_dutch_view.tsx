@@ -2,7 +2,7 @@
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
 import { KeptApprovalBanner } from '../../tender/kept_approval_view';
-import { createElement, type ReactNode, useEffect, useRef } from 'react';
+import { createElement, type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../common/json_read';
 import { _wonStr, spComma } from '../../../common/money_text';
 import { G } from '../../../core/vars';
@@ -29,6 +29,12 @@ import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
 import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
+import { argbCss } from '../../../common/argb';
+import { FitDown } from '../../../ui/fit_down';
+import { spBoardBgOf } from '../../../ui/sp_bg_names';
+import { spChoiceBtn } from '../../../ui/sp_buttons';
+import { spAskAmount } from '../../../ui/sp_keypad';
+import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
 import { actionLabel } from '../../../ui/action_buttons';
 
 const kInk = '#201E1D';
@@ -37,6 +43,10 @@ const kRim = '#C4C1BF';
 const kRed = '#EC3013';
 const kDeep = '#AE1800';
 const kPale = '#F3F2F2';
+const kInkArgb = 0xff201e1d;
+const kGreyArgb = 0xff8a8784;
+const kRedArgb = 0xffec3013;
+const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
@@ -337,16 +347,50 @@ function BillPane({ s }: { s: DutchPayState }) {
   );
 }
 
-function Section({ title, children, note }: { title: string; children: ReactNode; note?: string }) {
+/** A band of the pay pane: the shared insets and the rule under it. */
+function Band({ children, minHeight }: { children: ReactNode; minHeight?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6' }}>
-      <div style={{ width: 60, fontSize: 13, fontWeight: 700, lineHeight: 1.25 }}>
-        {spPaySecLines(title).map((t) => (
-          <div key={t}>{t}</div>
+    <div style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', minHeight, boxSizing: 'border-box' }}>
+      {children}
+    </div>
+  );
+}
+
+/** A titled row: the title in its own column, broken into lines unless it stays on one. */
+function Section({
+  title,
+  children,
+  titleW = 46,
+  oneLine = false,
+}: {
+  title: string;
+  children: ReactNode;
+  titleW?: number;
+  oneLine?: boolean;
+}) {
+  const lines = oneLine ? [title] : spPaySecLines(title);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <div
+        data-testid={`spPaySecTitle:${title}`}
+        style={{
+          width: titleW,
+          flex: 'none',
+          ..._spTonColor(null, 700, 13, { h: 1.25 }),
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: oneLine ? 2 : 4,
+          overflow: 'hidden',
+        }}
+      >
+        {lines.map((l, i) => (
+          // Lines are positional.
+          <div key={i} style={oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}>
+            {l}
+          </div>
         ))}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-      {note && <div style={{ fontSize: 11, color: kGrey }}>{note}</div>}
     </div>
   );
 }
@@ -400,57 +444,121 @@ function Pad({ s }: { s: DutchPayState }) {
   );
 }
 
-function AmountRow({ s }: { s: DutchPayState }) {
+/** The amount box's dialog: the typed amount goes through the pad's setter, as a key would. */
+async function askBoxAmount(s: DutchPayState): Promise<void> {
+  const { pick } = s;
+  const normal = s.spDutchMode === 'normal';
+  const n = await spAskAmount(pick.spDutchBoxValue, pick._spDutchPayRest, {
+    allowOver: normal,
+    title: normal ? '받은 금액' : undefined,
+  });
+  if (n !== undefined) pick.spDutchPutAmount(n);
+}
+
+/** The amount row: the box, "전액", "1/2", "지우기" while the pad is closed, and the pad button; with the pad open its buttons fill the pad's width. */
+function AmountRow({
+  s,
+  leadLabel,
+  lead = 0,
+  padWidth,
+}: {
+  s: DutchPayState;
+  leadLabel?: string;
+  lead?: number;
+  padWidth?: number;
+}) {
   const { pick } = s;
   const v = pick.spDutchBoxValue;
   const rest = pick._spDutchPayRest;
   const open = G.gSpDutchPadOpen;
-  const held = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hold = (on: boolean) => {
-    if (held.current) clearTimeout(held.current);
-    held.current = on
-      ? setTimeout(() => {
-          held.current = null;
-          s.spDutchPadSaveDefault();
-        }, 3000)
-      : null;
-  };
+  const idle = !s._busy;
+  const choice = (
+    label: string,
+    run: (() => void) | null,
+    key: string,
+    o: { selected?: boolean; outlined?: boolean; longPress?: () => void } = {},
+  ) =>
+    spChoiceBtn(label, o.selected ?? false, run, {
+      key,
+      height: 44,
+      fontSize: 14,
+      outlined: o.outlined,
+      longPress: o.longPress,
+      longPressMs: 3000,
+      block: padWidth !== undefined,
+    });
+  const buttons = [
+    choice('전액', idle ? () => pick.spDutchPutAmount(rest) : null, 'spDutchAll'),
+    choice('1/2', idle ? () => pick.spDutchPutHalf() : null, 'spDutchHalf'),
+    ...(padWidth === undefined && v >= 1 ? [choice('지우기', idle ? () => pick.spDutchPutAmount(0) : null, 'spDutchClear')] : []),
+    choice(open ? (padWidth !== undefined ? '닫기' : '숫자판 닫기') : '숫자판', () => s.spDutchTogglePad(), 'spDutchPad', {
+      selected: open,
+      outlined: true,
+      longPress: () => s.spDutchPadSaveDefault(),
+    }),
+  ];
+  const widths = padWidth === undefined ? [] : spSplitPx(buttons.length, padWidth, { gap: 6 });
   return (
-    <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-      <div
-        data-testid="spDutchAmount"
-        style={{
-          flex: 1,
-          height: 44,
-          border: `2px solid ${v >= 1 ? kRed : kRim}`,
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: '0 10px',
-          fontSize: v >= 1 ? 22 : 14,
-          fontWeight: v >= 1 ? 800 : 400,
-          color: v >= 1 ? kRed : kGrey,
-        }}
-      >
-        {v >= 1 ? _wonStr(v) : '눌러서 금액 입력'}
-      </div>
-      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(rest)} testId="spDutchAll">
-        전액
-      </Cell>
-      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutHalf()} testId="spDutchHalf">
-        1/2
-      </Cell>
-      {!open && v >= 1 && (
-        <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(0)} testId="spDutchClear">
-          지우기
-        </Cell>
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {leadLabel !== undefined && (
+        <span
+          style={{
+            width: 100,
+            flex: 'none',
+            marginRight: 16,
+            ..._spTonColor(null, 700, 13),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {leadLabel}
+        </span>
       )}
-      <div onPointerDown={() => hold(true)} onPointerUp={() => hold(false)} onPointerLeave={() => hold(false)}>
-        <Cell look={open ? 'selected' : 'normal'} onTap={() => s.spDutchTogglePad()} testId="spDutchPad">
-          {open ? '닫기' : '숫자판'}
-        </Cell>
-      </div>
+      {lead > 0 && <span style={{ width: lead, flex: 'none' }} />}
+      <PressableScale
+        testId="spDutchAmount"
+        enabled={idle}
+        onTap={() => void askBoxAmount(s)}
+        onLongPress={v >= 1 ? () => pick.spDutchPutAmount(0) : undefined}
+        style={{ flex: 1, minWidth: 0 }}
+      >
+        <div
+          style={{
+            boxSizing: 'border-box',
+            height: 44,
+            border: `2px solid ${v >= 1 ? kRed : kRim}`,
+            background: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            padding: '0 10px',
+            overflow: 'hidden',
+          }}
+        >
+          <FitDown align="end">
+            <span style={{ ...(v >= 1 ? _spT(22, { w: 800, c: kRedArgb }) : _spT(14, { c: kGreyArgb })), whiteSpace: 'nowrap' }}>
+              {v >= 1 ? _wonStr(v) : '눌러서 금액 입력'}
+            </span>
+          </FitDown>
+        </div>
+      </PressableScale>
+      {padWidth === undefined ? (
+        buttons.map((b, i) => (
+          // Buttons are positional.
+          <div key={i} style={{ marginLeft: 6, flex: 'none' }}>
+            {b}
+          </div>
+        ))
+      ) : (
+        <div data-testid="spDutchAmountKeys" style={{ width: padWidth, flex: 'none', marginLeft: 12, display: 'flex', gap: 6 }}>
+          {buttons.map((b, i) => (
+            <div key={i} style={{ width: widths[i], flex: 'none', display: 'flex' }}>
+              {b}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
@@ -458,13 +566,14 @@ function AmountRow({ s }: { s: DutchPayState }) {
 function ThisRound({ s }: { s: DutchPayState }) {
   const { title, note, cells } = s.thisRound;
   const err = s.bill._moneyError;
+  const box = spBoardBgOf(G.gSpAmountBg);
   return (
-    <div style={{ border: `2px solid ${kInk}`, background: '#FFFFFF', padding: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-        <span data-testid="spDutchRoundTitle" style={{ fontSize: 13, fontWeight: 800 }}>
+    <div data-testid="spDutchThisRound" style={{ border: `2px solid ${kInk}`, background: argbCss(box), padding: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginBottom: 8 }}>
+        <span data-testid="spDutchRoundTitle" style={{ ..._spTonColor(box, 800, 13), ...kEllipsis }}>
           {title}
         </span>
-        <span style={{ fontSize: 11, color: kGrey }}>{note}</span>
+        <span style={{ ..._spTonColor(box, 400, 11, { c: kGreyArgb }), ...kEllipsis, textAlign: 'right' }}>{note}</span>
       </div>
       {err !== null && (
         <div data-testid="payMoneyError" role="alert" style={{ color: kRed, fontSize: 13, fontWeight: 700, marginBottom: 8 }}>
@@ -478,8 +587,8 @@ function ThisRound({ s }: { s: DutchPayState }) {
             data-testid={c.testId}
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: c.big ? 'flex-end' : 'flex-start' }}
           >
-            <span style={{ fontSize: 10, color: '#6E6B68' }}>{c.label}</span>
-            <span style={{ fontSize: c.big ? 24 : 15, fontWeight: 800, color: c.accent ? kRed : kInk }}>
+            <span style={_spTonColor(box, 400, 10, { c: 0xff6e6b68 })}>{c.label}</span>
+            <span style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), marginTop: 2 }}>
               {`${spComma(c.amount)}원`}
             </span>
           </div>
@@ -493,9 +602,9 @@ function PaidGuests({ s }: { s: DutchPayState }) {
   const { head, rows } = s.paidGuests;
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, fontWeight: 800, marginBottom: 8 }}>
-        <span>사람별 몫 — 결제 완료</span>
-        <span style={{ fontSize: 11, color: kGrey }}>{head}</span>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginBottom: 8 }}>
+        <span style={{ ..._spTonColor(null, 800, 13), ...kEllipsis }}>사람별 몫 — 결제 완료</span>
+        <span style={{ ..._spTonColor(null, 400, 11, { c: kGreyArgb }), ...kEllipsis }}>{head}</span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {rows.map((r) => (
@@ -623,25 +732,43 @@ function TenderGrid({ s }: { s: DutchPayState }) {
 function PayPane({ s }: { s: DutchPayState }) {
   const placeholder = (text: string) => <span style={{ fontSize: 12, color: kGrey }}>{text}</span>;
   const label = s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액';
+  const open = G.gSpDutchPadOpen;
   return (
-    <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <Section title="회원 · 적립">{paySpMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
-      <Section title="할인 · 쿠폰">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</Section>
-      <div
-        style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>{label}</span>
-          <div style={{ flex: 1 }}>
-            <AmountRow s={s} />
+    <div
+      data-testid="spDutchPayPane"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(spBoardBgOf(G.gSpPayBg)),
+      }}
+    >
+      <Band minHeight={68}>
+        <Section title="회원 · 적립">{paySpMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
+      </Band>
+      <Band>
+        <Section title="할인 · 쿠폰">
+          <div data-testid="spDiscRow">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</div>
+        </Section>
+      </Band>
+      <Band>
+        {open ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <AmountRow s={s} leadLabel={label} padWidth={210} />
+            <Pad s={s} />
           </div>
-        </div>
-        {G.gSpDutchPadOpen && <Pad s={s} />}
-      </div>
-      {!G.gSpDutchPadOpen && (
-        <div style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6' }}>
+        ) : (
+          <Section title={label} titleW={100} oneLine>
+            <AmountRow s={s} lead={16} />
+          </Section>
+        )}
+      </Band>
+      {!open && (
+        <Band>
           <TenderGrid s={s} />
-        </div>
+        </Band>
       )}
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <ThisRound s={s} />

@@ -1,0 +1,129 @@
+// The smart payment screen's pay pane through its real buttons: the board and amount box colours
+// of the design, the amount box's dialog and long press, the open pad's amount keys, and the
+// sign-up QR card with its drag mode and its customer-display button.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { startRig } from './harness';
+import { loginAs, longPress, openDayOn } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+const kLink = 'https://member.example.kr/join?store=demo&campaign=spring-2026-very-long-campaign-name';
+
+async function start(prefs: Record<string, unknown>, store: Record<string, unknown> = {}): Promise<void> {
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }));
+  Object.assign(rig.backend.state.settings, store);
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      table_code: 'T07',
+      user: 'owner',
+      pos_no: '02',
+      order_no: 'e2e-pane-1',
+      lines: [{ code: '0101', qty: 3 }],
+    }),
+  });
+  expect(r.status).toBe(200);
+}
+
+async function openPayment(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('12,000');
+}
+
+const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
+const bg = (page: Page, id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor);
+const box = async (page: Page, id: string) => (await page.getByTestId(id).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+
+test('the pay pane wears the design colours; the amount box asks, a long press clears it, and the open pad keys fill 210 px', async ({
+  page,
+}) => {
+  await start({ sp_pay_bg: '살구', sp_amount_bg: '민트' });
+  await openPayment(page);
+  // 살구 #FBE7DC on the pane, 민트 #E9F5F0 in this part payment's box.
+  expect([await bg(page, 'spDutchPayPane'), await bg(page, 'spDutchThisRound')]).toEqual([
+    'rgb(251, 231, 220)',
+    'rgb(233, 245, 240)',
+  ]);
+  expect((await box(page, 'spPaySecTitle:회원 · 적립')).width).toBe(46);
+  await page.screenshot({ path: 'test-results/dutch-pane-colours.png' });
+
+  await expect(page.getByTestId('spDutchAmount')).toHaveText('눌러서 금액 입력');
+  await page.getByTestId('spDutchAmount').click();
+  await expect(page.getByTestId('spAmtValue')).toBeVisible();
+  for (const k of ['5', '0', '0', '0']) await page.getByTestId(`spAmtKey:${k}`).click();
+  await page.getByTestId('spAmtOk').click();
+  await expect(page.getByTestId('spDutchAmount')).toContainText('5,000');
+  await expect(page.getByTestId('spDutchClear')).toBeVisible();
+  await longPress(page.getByTestId('spDutchAmount'));
+  await expect(page.getByTestId('spDutchAmount')).toHaveText('눌러서 금액 입력');
+  await expect(page.getByTestId('spAmtValue')).toHaveCount(0);
+
+  await page.getByTestId('spDutchPad').click();
+  await expect(page.getByTestId('spDutchPad')).toHaveText('닫기');
+  await page.getByTestId('spPayKey:7').click();
+  await expect(page.getByTestId('spDutchClear')).toHaveCount(0);
+  const keys = await box(page, 'spDutchAmountKeys');
+  const all = await box(page, 'spDutchAll');
+  const pad = await box(page, 'spDutchPad');
+  expect([keys.width, all.width, pad.x + pad.width - keys.x]).toEqual([210, 66, 210]);
+  await page.screenshot({ path: 'test-results/dutch-pane-pad.png' });
+});
+
+test('the sign-up QR card: its texts, a drag only in drag mode, and the QR put on the customer display and taken down', async ({
+  page,
+}) => {
+  await start({}, { signup_url: kLink, dual_monitor: 'Y' });
+  await openPayment(page);
+  await page.getByTestId('spMemberQr').click();
+  const card = page.getByTestId('signupQrCard');
+  await expect(card).toContainText('회원가입하고 포인트 받기');
+  await expect(card).toContainText('휴대폰 카메라로 아래 QR 을 찍어 주세요');
+  await expect(page.getByTestId('memberQr')).toHaveAttribute('data-url', kLink);
+  const link = await page.getByTestId('signupLink').evaluate((e) => [e.scrollWidth > e.clientWidth, e.clientHeight < 20]);
+  expect(link).toEqual([true, true]);
+  // A terminal with a customer display starts with the QR up.
+  await expect(page.getByTestId('signupQrDisplay')).toHaveText('고객화면 내리기');
+  await expect
+    .poll(() => rig.backend.http.requests('POST', '/display/state').some((r) => JSON.stringify(r.body).includes(kLink)))
+    .toBe(true);
+
+  const at = await box(page, 'signupQrCard');
+  const drag = async () => {
+    await page.mouse.move(at.x + 40, at.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 120, at.y + 80, { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag();
+  await expect(card).toHaveAttribute('data-offset', '0,0');
+  await page.getByTestId('signupQrDrag').click();
+  await expect(page.getByTestId('signupQrDrag')).toHaveText('드래그 중');
+  await drag();
+  await expect(card).toHaveAttribute('data-offset', '80,40');
+  await page.screenshot({ path: 'test-results/dutch-signup-qr.png' });
+
+  await page.getByTestId('signupQrDisplay').click();
+  await expect(page.getByTestId('signupQrDisplay')).toHaveText('듀얼모니터');
+  await expect(snack(page, '고객화면에서 가입 QR 을 내렸습니다.')).toBeVisible();
+  await page.getByTestId('signupQrDisplay').click();
+  await expect(snack(page, '고객화면에 가입 QR 을 띄웠습니다.')).toBeVisible();
+  await page.getByTestId('qrClose').click();
+  await expect(card).toHaveCount(0);
+});
+
+test('without a customer display the display button refuses by name and stays off', async ({ page }) => {
+  await start({}, { signup_url: kLink, dual_monitor: 'N' });
+  await openPayment(page);
+  await page.getByTestId('spMemberQr').click();
+  await expect(page.getByTestId('signupQrDisplay')).toHaveText('듀얼모니터');
+  await page.getByTestId('signupQrDisplay').click();
+  await expect(snack(page, '이 포스는 듀얼모니터(고객화면)를 쓰지 않습니다.')).toBeVisible();
+  await expect(page.getByTestId('signupQrDisplay')).toHaveText('듀얼모니터');
+});

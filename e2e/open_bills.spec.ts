@@ -1,0 +1,70 @@
+// The closing's unpaid bills through its real buttons: the day's note, each bill's two lines, a bill
+// without a table named so, the void question answered no and then yes, and the busy spinner that
+// holds "새로 고침" while the void runs.
+import { expect, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+async function order(table: string, qty: number, no: string): Promise<number> {
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ table_code: table, user: 'owner', pos_no: '02', order_no: no, lines: [{ code: '0101', qty }] }),
+  });
+  expect(r.status).toBe(200);
+  const b = (await r.json()) as { id?: number; sale?: { id: number } };
+  return Number(b.sale?.id ?? b.id);
+}
+
+test('the unpaid bills: the note, two lines a bill, no table named so, and a void asked, refused, then made while the reload waits', async ({
+  page,
+}) => {
+  const takeout = await order('', 2, 'e2e-ob-1');
+  const atTable = await order('T03', 1, 'e2e-ob-2');
+  const date = salesOf(rig.backend).day?.sale_date ?? '';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:05').click();
+  await page.getByTestId('spCloseBills').click();
+  const dialog = page.getByTestId('openBillsDialog');
+  await expect(dialog).toContainText(
+    `${date} 영업일에서 아직 결제되지 않은 전표입니다. 전부 결제하거나 취소해야 마감할 수 있습니다.`,
+  );
+  await expect(page.getByTestId(`openBill:${takeout}`)).toContainText('테이블 없음(포장·미배정)');
+  await expect(page.getByTestId(`openBillSub:${takeout}`)).toHaveText(/^8,000원 {2}· {2}2개 {2}· {2}\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await expect(page.getByTestId(`openBill:${atTable}`)).not.toContainText('테이블 없음');
+  await expect(page.getByTestId('openBillsWorking')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/open-bills.png' });
+
+  await page.getByTestId(`openBillVoid:${takeout}`).click();
+  await expect(page.getByText('전표 취소', { exact: true })).toBeVisible();
+  await expect(page.getByText('이 주문을 취소합니다. 매출로 잡히지 않습니다.', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'test-results/open-bills-void.png' });
+  await page.getByTestId('spkConfirmNo').click();
+  expect(rig.backend.http.requests('POST', `/orders/${takeout}/void`)).toHaveLength(0);
+
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: `/orders/${takeout}/void`,
+    kind: 'delay',
+    ms: 1500,
+    thenAnswer: true,
+    times: 1,
+  });
+  await page.getByTestId(`openBillVoid:${takeout}`).click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('openBillsWorking')).toBeVisible();
+  const loads = rig.backend.http.requests('GET', '/sales/day').length;
+  await page.getByTestId('openBillsReload').click();
+  expect(rig.backend.http.requests('GET', '/sales/day')).toHaveLength(loads);
+  await expect(page.getByTestId(`openBill:${takeout}`)).toHaveCount(0);
+  await expect(page.getByTestId(`openBill:${atTable}`)).toBeVisible();
+  await expect(page.getByTestId('openBillsWorking')).toHaveCount(0);
+  expect(salesOf(rig.backend).sales[String(takeout)].status).toBe('void');
+});
