@@ -64,7 +64,7 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
 
   // The card read before the entry goes with it; the quote is that of one adult and one child.
   await tag(page, 'CARD7001');
-  await expect(page.getByTestId('tcCardBox')).toHaveText('입장 카드 CARD7001');
+  await expect(page.getByTestId('tcCard')).toHaveText('CARD7001');
   await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
   await page.getByTestId('tcGuest:kid:plus').click();
   // Another party's quote is not shown while this one's is asked.
@@ -165,6 +165,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
   await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
+  await shot(page, 'phone-pad');
   for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
   await page.getByTestId('tcEnter').click();
   await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');

@@ -12,6 +12,8 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
+import { tcEntryModel } from './screen/tc_panel_models';
+import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
   tcCallOff,
@@ -477,7 +479,79 @@ describe('the card reader', () => {
   it.each([
     ['123456', '123456'],
     ['CARD000123', '…000123'],
+    ['1234567890', '…567890'],
   ])('the tail of %s is %s', (code, tail) => expect(_cardTail(code)).toBe(tail));
+
+  it('collects a reader’s keys without taking them from the page, and a key under the Korean keyboard reads by its key', () => {
+    let now = 1_000_000;
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => now, quietAnnouncer());
+    const seen: string[] = [];
+    s.reader._onTag = async (code) => {
+      seen.push(code);
+    };
+    const taken = ['ㅁ', 'b', '1', '2'].map((k, i) => {
+      now += 10;
+      return s.reader._onKey(k, tcKeyChar(k, ['KeyA', 'KeyB', 'Digit1', 'Digit2'][i]));
+    });
+    s.reader._onKey('Enter', '');
+    expect([taken, seen]).toEqual([[false, false, false, false], ['Ab12']]);
+    expect([tcKeyChar('-', 'Minus'), tcKeyChar('Shift', 'ShiftLeft'), tcKeyChar('7', 'Numpad7')]).toEqual(['-', 'Shift', '7']);
+  });
+
+  it('takes Backspace on an empty search without changing it', () => {
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => 0, quietAnnouncer());
+    s.browse.setView('search');
+    expect([s.reader._onKey('Backspace', ''), s.browse.searchText]).toEqual([true, '']);
+    expect(s.reader._onKey('Shift', 'Shift')).toBe(false);
+  });
+
+  it('asks before binding, names the card it replaces, and leaves the stay alone on "취소"', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD000123');
+    expect(ui.lastConfirm).toEqual({ message: '좌석 1 손님에게 카드 …000123 을(를) 묶습니다.', yes: '등록', no: '취소' });
+    ui.answers.confirm = false;
+    await s.reader._onTag('9999');
+    expect(ui.asked.at(-1)).toBe('confirm:입장 카드 교체');
+    expect(ui.lastConfirm?.message).toBe('좌석 1 손님에게 카드 9999 을(를) 묶고, 종전 카드 …000123 는 뗍니다.');
+    expect(timeOf(rig.backend).sessions[0].card).toBe('CARD000123');
+  });
+
+  it('tells a card of no stay on a seat still being cleaned, and keeps nothing', async () => {
+    const { s, ui } = await loaded({ exitAsk: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExitAsk(s, seatOf(s, 'S01'));
+    const sale = Object.values(salesOf(rig.backend).sales)[0];
+    await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sale.total, user: 'owner' }),
+    });
+    await s.tcLoad();
+    expect(seatOf(s, 'S01').st).toBe('dirty');
+    await s.reader._onTag('1234567890');
+    expect([ui.toasts.at(-1), s.party.entryCard]).toEqual(['입장하지 않은 카드입니다(…567890).', '']);
+  });
+
+  it('handles a number typed in the card dialog as a tagged card: a stay’s card opens its exit, a free one waits', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD5');
+    s.browse.pick('S02');
+    await s.reader.typeCard();
+    expect([ui.asked.at(-1), s.party.entryCard]).toEqual(['card', '']);
+    ui.answers.card = 'CARD5';
+    await s.reader.typeCard();
+    expect([s.browse.selected, ui.asked.at(-1)]).toEqual(['S01', 'exit:퇴장 — 좌석 1']);
+    s.browse.pick('S02');
+    ui.answers.card = 'NEW7';
+    await s.reader.typeCard();
+    expect(s.party.entryCard).toBe('NEW7');
+    const box = tcEntryModel(s, seatOf(s, 'S02')).card;
+    expect([box?.text, box?.tagged]).toEqual(['NEW7', true]);
+    box?.clear();
+    expect(tcEntryModel(s, seatOf(s, 'S02')).card?.text).toBe('카드를 태그하세요');
+  });
 });
 
 describe('cafe sale style and guests without a seat', () => {
