@@ -12,6 +12,7 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
+import { tcDoneModel } from './screen/tc_board_models';
 import { tcEntryModel } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
@@ -743,6 +744,94 @@ describe('search, today’s exits and the call list', () => {
     await s.party._enter(seatOf(s, 'S01'));
     await tcCallOff(s, 1, true);
     expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
+  });
+});
+
+describe('today’s exits', () => {
+  const row = (over: JsonMap): JsonMap => ({
+    id: 1,
+    who: '좌석 1',
+    booth: '',
+    state: 'done',
+    start_hm: '10:00',
+    end_hm: '11:00',
+    head_text: '2명',
+    plan_name: '1시간권',
+    min: 59,
+    over_min: 0,
+    fee: 5000,
+    extra: 0,
+    ...over,
+  });
+
+  it('sums and lists them from the stand-in’s own records: heads, the time fee, what the exit took, and cancels', async () => {
+    const { s } = await loaded({ exitAsk: true, confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S02'));
+    clock(75);
+    await s.tcLoad();
+    await tcExitAsk(s, seatOf(s, 'S01'));
+    const sale = Object.values(salesOf(rig.backend).sales)[0];
+    await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sale.total, user: 'owner' }),
+    });
+    await s.tcLoad();
+    await tcCancel(s, seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
+    expect(tcDoneModel(s)).toEqual({ summary: '읽는 중…', rows: [], empty: '읽는 중…' });
+    s.browse.setView('done');
+    await vi.waitFor(() => expect(tcDoneModel(s).rows).toHaveLength(2));
+    const m = tcDoneModel(s);
+    const paid = sale.total.toLocaleString('en-US');
+    expect(m.summary).toBe(`오늘 퇴장 1팀 · 2명 · 시간 요금 ${paid}원 · 퇴장 때 더 받은 돈 ${paid}원 · 입장 취소 1건`);
+    expect(m.rows.map((r) => [r.who, r.used, r.over, r.fee, r.extra, r.extraOn, r.cancelled])).toEqual([
+      ['좌석 1', '1시간 15분', true, `${paid}원`, `${paid}원`, true, false],
+      ['좌석 2 (입장 취소)', '-', false, '-', '-', false, true],
+    ]);
+  });
+
+  it.each([
+    [{ min: 59 }, ['좌석 1', '59분', '5,000원', '-', false]],
+    [{ min: 60, over_min: 1, extra: 1500 }, ['좌석 1', '1시간 00분', '5,000원', '1,500원', true]],
+    [{ who: 'A부스', booth: 'A부스' }, ['A부스', '59분', '5,000원', '-', false]],
+    [{ who: '1234님', booth: 'A부스' }, ['1234님 · 룸 A부스', '59분', '5,000원', '-', false]],
+    [{ state: 'cancel', fee: 0 }, ['좌석 1 (입장 취소)', '-', '-', '-', false]],
+  ])('a row %j reads %j', (over, want) => {
+    const { s } = screen();
+    s.poll.reply = { config: { booth_label: '룸' } };
+    s.browse.history = { rows: [row(over)] };
+    const r = tcDoneModel(s).rows[0];
+    expect([r.who, r.used, r.fee, r.extra, r.over]).toEqual(want);
+  });
+
+  it.each([
+    [
+      { count: 3, head: 7, fee: 45000, extra: 6000, cancel: 1 },
+      '오늘 퇴장 3팀 · 7명 · 시간 요금 45,000원 · 퇴장 때 더 받은 돈 6,000원 · 입장 취소 1건',
+    ],
+    [undefined, '오늘 퇴장 0팀 · 0명 · 시간 요금 0원 · 퇴장 때 더 받은 돈 0원'],
+  ])('the summary of %j', (stats, want) => {
+    const { s } = screen();
+    s.browse.history = { rows: [], stats };
+    expect([tcDoneModel(s).summary, tcDoneModel(s).empty]).toEqual([want, '오늘 퇴장한 손님이 없습니다.']);
+  });
+
+  it('keeps the last list when a reply’s money does not read, and says why before any list came', async () => {
+    const { s } = screen();
+    s.ctx.open = true;
+    const edit = (e: (b: JsonMap) => unknown) =>
+      rig.backend.http.addFault({ method: 'GET', path: '/time/history', kind: 'edit', edit: e, times: 1 });
+    edit((b) => ({ ...b, stats: { ...(b.stats as JsonMap), fee: 'x' } }));
+    await s.browse._loadHist();
+    expect(tcDoneModel(s).summary).toBe(
+      '오늘 퇴장 시간 요금 값을 읽을 수 없습니다: "x" — 서버의 타임 카페 자료를 확인해 주세요.',
+    );
+    await s.browse._loadHist();
+    expect(tcDoneModel(s).summary).toBe('오늘 퇴장 0팀 · 0명 · 시간 요금 0원 · 퇴장 때 더 받은 돈 0원');
+    edit((b) => ({ ...b, rows: [row({ extra: -5 })] }));
+    await s.browse._loadHist();
+    expect(s.browse.history?.rows).toEqual([]);
   });
 });
 

@@ -120,3 +120,13 @@ export const kIconBadge: PosIcon = (p) =>
       <path d="M12 10.5a2 2 0 1 0 0 4a2 2 0 1 0 0-4M8.5 18c.6-1.6 1.9-2.5 3.5-2.5s2.9.9 3.5 2.5" />
     </>,
   );
+
+/** Leaving: a door with an arrow out. */
+export const kIconExit: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M14 4H5v16h9" />
+      <path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
+    </>,
+  );
