@@ -36,7 +36,7 @@ function Btn(p: { label: string; k: string; color: string; on: () => void }) {
 }
 
 export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind: ReactNode }) {
-  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  const landscape = s.board._landscape;
   const pick = (t: 'hall' | 'togo') => {
     s.ctx._setOrderType(t);
     s.steps._commit(() => s.steps._next());

@@ -335,7 +335,7 @@ function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
 export function KioskTable({ s }: { s: _KioskScreenState }) {
   const page = s.tables.page;
   const board = page.board;
-  const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
+  const cols = s.board._landscape ? 5 : 4;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="table" title="앉으실 테이블을 골라 주세요" sub="음식은 고르신 테이블로 가져다 드립니다" />

@@ -33,7 +33,8 @@ import {
   KioskMotionStyle,
   light,
   line,
-  phaseMotion,
+  kioskPhasePlan,
+  PhaseStage,
   primary,
   red,
   KsStepReveal,
@@ -783,9 +784,21 @@ function Body({ s }: { s: _KioskScreenState }) {
   }
 }
 
-/** The page of the phase, moving in as the phase changes. */
+/** The step pages that stand in the centred panel when the frame lies in landscape. */
+const kPanelPages = new Set(['dine', 'confirm', 'extras', 'table', 'resident', 'member', 'pay']);
+
+/** The loading mark: a spinning ring in the middle of the frame. */
+function Loading({ s }: { s: _KioskScreenState }) {
+  return (
+    <div data-testid="ksLoading" role="progressbar" aria-label="불러오는 중" style={{ margin: 'auto' }}>
+      <KsRing size={48 * s.ctx._uiScale} stroke={4 * s.ctx._uiScale} color={red} track="#DCDAD8" spin />
+    </div>
+  );
+}
+
+/** The page of the phase, cross-faded with the one before as the phase changes. */
 function Phase({ s }: { s: _KioskScreenState }) {
-  if (s.loader._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
+  if (s.loader._isLoading) return <Loading s={s} />;
   if (s.loader._loadError !== '')
     return (
       <div style={{ margin: 'auto', textAlign: 'center' }}>
@@ -797,18 +810,12 @@ function Phase({ s }: { s: _KioskScreenState }) {
     );
   const key = s.steps._phaseKey;
   const panel = s.ctx._phase === 'option' && s.board._optPanelOn && s.options._optItem !== null;
-  return (
+  const u = s.ctx._uiScale;
+  const inPanel = s.board._landscape && kPanelPages.has(key) && !(key === 'confirm' && ksConfirmPopup());
+  const page = (
     <div
-      key={key}
       data-testid={`ksPage:${key}`}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        position: 'relative',
-        ...phaseMotion(s, key === 'option', key === 'menu'),
-      }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
     >
       <Body s={s} />
       {panel && (
@@ -825,13 +832,56 @@ function Phase({ s }: { s: _KioskScreenState }) {
       )}
     </div>
   );
+  return (
+    <PhaseStage k={`ksPhase:${key}`} planOf={(from) => kioskPhasePlan(s, from.replace(/^ksPhase:/, ''))}>
+      {inPanel ? (
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minHeight: 0, background: '#E8E6E4' }}>
+          <div
+            data-testid="ksStepPanel"
+            style={{
+              width: Math.min(640 * u, s.ctx.frame.w),
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+              boxSizing: 'border-box',
+              background: ksBg('bg_step', light),
+              borderLeft: `${2 * u}px solid ${ink}`,
+              borderRight: `${2 * u}px solid ${ink}`,
+            }}
+          >
+            {page}
+          </div>
+        </div>
+      ) : (
+        page
+      )}
+    </PhaseStage>
+  );
+}
+
+/** The room the kiosk is given: the frame is fitted into it and takes its scale from it. */
+function useWindowRoom(s: _KioskScreenState): (el: HTMLDivElement | null) => void {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => s.ctx.setWindow(el.clientWidth, el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el, s]);
+  return setEl;
 }
 
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
+  const room = useWindowRoom(s);
   const dark = s.ctx._phase === 'attract' || kioskUi('hdr') === 'dark';
+  const f = s.ctx.frame;
   return (
     <div
+      ref={room}
       data-testid={`ksPhase:${s.ctx._phase}`}
       onPointerDown={() => s.ctx._touch()}
       style={{
@@ -839,6 +889,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         inset: 0,
         background: '#0F0E0C',
         display: 'flex',
+        alignItems: 'center',
         justifyContent: 'center',
         fontFamily: 'inherit',
         color: ink,
@@ -846,11 +897,15 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
     >
       <KioskMotionStyle />
       <div
+        data-testid="ksFrame"
+        data-scale={f.scale.toFixed(3)}
+        data-landscape={f.landscape ? '1' : '0'}
         style={{
           position: 'relative',
-          width: '100%',
-          maxWidth: G.gKioskLayout === 'portrait' ? 'calc(100vh * 9 / 16)' : undefined,
-          background: '#fff',
+          width: f.w,
+          height: f.h,
+          flex: 'none',
+          background: s.ctx._phase === 'attract' ? '#1A1714' : ksBg('bg_step', light),
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',

@@ -251,17 +251,15 @@ export class KioskBoard {
   /** The tablet's layout style: direction and style, e.g. "h_photo"; empty off the tablet layout. */
   get _miniStyle(): string {
     if (G.gKioskLayout !== 'tablet') return '';
-    const v = G.gKioskMini
-      ? typeof window !== 'undefined' && window.innerHeight > window.innerWidth
-      : kioskUi('mini_dir') === 'v';
+    const v = this.c._miniDirV;
     const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
     const want = kioskUi(v ? 'mini_v' : 'mini_h');
     return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
   }
 
-  /** The screen is wider than tall. */
+  /** The frame lies in landscape geometry (the layout setting's, not the window's shape). */
   get _landscape(): boolean {
-    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+    return this.c.frame.landscape;
   }
 
   /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */
