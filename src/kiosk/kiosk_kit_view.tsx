@@ -469,9 +469,19 @@ function PadKey({ label, fnKey, scale, onTap, k }: PadKeyProps) {
   );
 }
 
-/** The bottom action bar of a step: its pieces side by side at full height under a 2 px ink rule. */
-export function KsBar({ s, children }: { s: _KioskScreenState; children: ReactNode }) {
-  const h = (s.board._landscape ? 50 : 62) * s.ctx._uiScale;
+/** The bottom action bar of a step: its pieces side by side at full height under a 2 px ink rule; a bar of the menu grid gives its own height. */
+export function KsBar({
+  s,
+  children,
+  h: units,
+  rule = ink,
+}: {
+  s: _KioskScreenState;
+  children: ReactNode;
+  h?: number;
+  rule?: string;
+}) {
+  const h = (units ?? (s.board._landscape ? 50 : 62)) * s.ctx._uiScale;
   return (
     <div
       data-testid="ksBar"
@@ -480,7 +490,7 @@ export function KsBar({ s, children }: { s: _KioskScreenState; children: ReactNo
         alignItems: 'stretch',
         height: h,
         flex: 'none',
-        borderTop: `2px solid ${ink}`,
+        borderTop: `2px solid ${rule}`,
         background: '#fff',
       }}
     >

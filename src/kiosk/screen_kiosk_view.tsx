@@ -1,5 +1,5 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type ReactNode, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -9,7 +9,8 @@ import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
-import type { MenuCardModel } from './screen/menu_board';
+import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
+import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { doneReveal } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
@@ -38,10 +39,12 @@ import {
   primary,
   red,
   KsStepReveal,
+  ksT,
   StepHead,
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
+import { optSlotHeight } from './screen/item_options';
 import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
 import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
@@ -206,8 +209,9 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
+  if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
   const page = s.board.grid;
-  const { cols, design } = page;
+  const { cols, design, form } = page;
   const prev = (
     <Tap
       k="ksPrevPage"
@@ -242,7 +246,11 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
     >
       {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
       {page.cards.map((card) =>
-        design && !card.hidden ? <DzMenuCard key={card.key} s={s} card={card} /> : <MenuCard key={card.key} s={s} card={card} />,
+        design && !card.hidden ? (
+          <DzMenuCard key={card.key} s={s} card={card} />
+        ) : (
+          <MenuCard key={card.key} s={s} card={card} form={form} />
+        ),
       )}
     </div>
   );
@@ -264,6 +272,109 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         </span>
         {next}
       </div>
+    </>
+  );
+}
+
+/**
+ * The menu in one strip that the customer drags: lines of the columns running down, or ("scroll_dir"
+ * "h") columns of the rows running right, each cell a screen's share of the strip. The bar under it
+ * moves a screen back or forward; the "v_shop" style has no bar and is dragged only.
+ */
+function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
+  const m = s.board.strip;
+  const u = s.ctx._uiScale;
+  const gap = 5 * u;
+  const inset = 6 * u;
+  const ref = useRef<HTMLDivElement>(null);
+  const move = (dir: 1 | -1) => {
+    s.ctx._touch();
+    const el = ref.current;
+    if (!el) return;
+    const screen = m.horizontal ? el.clientWidth - 2 * inset + gap : el.clientHeight - 2 * inset + gap;
+    el.scrollBy(m.horizontal ? { left: dir * screen, behavior: 'smooth' } : { top: dir * screen, behavior: 'smooth' });
+  };
+  const empty = m.count === 0 && m.cards.every((c) => c === null || c.hidden);
+  const track = (n: number) => `calc((100% - ${(n - 1) * gap}px) / ${n})`;
+  return (
+    <>
+      <div
+        key={m.listKey}
+        ref={ref}
+        data-testid="ksMenuScroll"
+        data-dir={m.horizontal ? 'h' : 'v'}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          minWidth: 0,
+          boxSizing: 'border-box',
+          padding: inset,
+          background: ksBg('bg_menu', light),
+          display: 'grid',
+          gap,
+          touchAction: m.horizontal ? 'pan-x' : 'pan-y',
+          ...(m.horizontal
+            ? {
+                gridAutoFlow: 'column',
+                gridTemplateRows: `repeat(${m.rows}, minmax(0, 1fr))`,
+                gridAutoColumns: track(m.cols),
+                overflowX: 'auto',
+                overflowY: 'hidden',
+              }
+            : {
+                gridTemplateColumns: `repeat(${m.cols}, minmax(0, 1fr))`,
+                gridAutoRows: track(m.rows),
+                overflowY: 'auto',
+                overflowX: 'hidden',
+              }),
+        }}
+      >
+        {empty ? (
+          <div style={{ color: grey, gridColumn: '1 / -1', gridRow: '1 / -1', margin: 'auto' }}>
+            {kioskTr('이 분류에는 메뉴가 없습니다')}
+          </div>
+        ) : (
+          m.cards.map((card, i) =>
+            card === null ? (
+              <div key={`blank:${i}`} style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+            ) : m.design && !card.hidden ? (
+              <DzMenuCard key={card.key} s={s} card={card} />
+            ) : (
+              <MenuCard key={card.key} s={s} card={card} form={m.form} />
+            ),
+          )
+        )}
+      </div>
+      {bar && (
+        <KsBar s={s} h={34} rule={line}>
+          <KsBarBtn
+            s={s}
+            k="ksScrollBack"
+            size={12}
+            label={m.horizontal ? '◂ 이전' : '▲ 위로'}
+            onTap={empty ? null : () => move(-1)}
+          />
+          <KsVline />
+          <span
+            data-testid="ksScrollCount"
+            style={{ flex: 1, minWidth: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <FitDown>
+              <span style={{ ...ksT(s, 10, { bold: true, h: 1.1 }), whiteSpace: 'nowrap' }}>
+                {kioskTr('메뉴')} {kioskQty(m.count)}
+              </span>
+            </FitDown>
+          </span>
+          <KsVline />
+          <KsBarBtn
+            s={s}
+            k="ksScrollFwd"
+            size={12}
+            label={m.horizontal ? '다음 ▸' : '▼ 아래로'}
+            onTap={empty ? null : () => move(1)}
+          />
+        </KsBar>
+      )}
     </>
   );
 }
@@ -374,8 +485,14 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
+/** The price line of a card: "품절", the price, or the wait for a price that does not read. */
+function priceText(card: MenuCardModel): string {
+  return card.sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price);
+}
+
+function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel; form: MenuForm }) {
   if (card.hidden) return <div />;
+  if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
   const photo = card.photo;
@@ -385,7 +502,7 @@ function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
       data-testid={`ksItem:${code}`}
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
-        background: '#fff',
+        background: ksBg('bg_tile', '#fff'),
         border: `2px solid ${line}`,
         borderRadius: 8,
         opacity: sold ? 0.45 : 1,
@@ -409,18 +526,142 @@ function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
       )}
       <span style={{ fontSize: 18, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
       {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
-      <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
-        {sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price)}
-      </span>
+      <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>{priceText(card)}</span>
     </button>
   );
 }
 
+/**
+ * The list and text forms: the photo at the left at the card's full height ("list_photo" sets its
+ * width), then the name, the description and the price; the text form has no photo and centres its lines.
+ */
+function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardModel; list: boolean }) {
+  const u = s.ctx._uiScale;
+  const fn = kioskMul('fs_name');
+  const fp = kioskMul('fs_price');
+  const sold = card.sold;
+  const code = card.code;
+  const shape = listPhotoShape(kioskUi('list_photo'));
+  const desc = card.desc;
+  const text = (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: list ? 'flex-start' : 'center',
+        textAlign: list ? 'left' : 'center',
+        padding: `${3 * u}px ${7 * u}px`,
+        overflow: 'hidden',
+      }}
+    >
+      {!list && (card.reco || card.spicy > 0) && (
+        <span style={{ display: 'flex', gap: 3 * u, marginBottom: 2 * u }}>
+          {card.reco && <RecoTag />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
+        </span>
+      )}
+      <span
+        style={{
+          ...ksT(s, 12 * fn, { bold: true, h: 1.15 }),
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: desc === '' ? 2 : 1,
+          WebkitBoxOrient: 'vertical',
+          maxWidth: '100%',
+        }}
+      >
+        {card.name}
+      </span>
+      {desc !== '' && (
+        <span
+          data-testid={`ksDesc:${code}`}
+          style={{
+            ...ksT(s, 8 * fn, { c: grey, h: 1.15 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {desc}
+        </span>
+      )}
+      <span
+        style={{ ...ksT(s, 12 * fp, { bold: true, c: sold ? darkRed : ink, h: 1.1 }), marginTop: 2 * u, whiteSpace: 'nowrap' }}
+      >
+        {priceText(card)}
+      </span>
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-testid={`ksItem:${code}`}
+      data-form={list ? 'list' : 'text'}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
+      style={{
+        position: 'relative',
+        background: ksBg('bg_tile', '#fff'),
+        border: `2px solid ${line}`,
+        borderRadius: 0,
+        opacity: sold ? 0.45 : 1,
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: 0,
+        minHeight: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        color: ink,
+      }}
+    >
+      {list && (
+        <>
+          <span
+            data-testid={shape.set ? `ksListPhoto:${code}` : undefined}
+            style={{
+              flex: 'none',
+              height: '100%',
+              ...(shape.ratio !== null ? { aspectRatio: String(shape.ratio) } : { width: `${shape.widthShare * 100}%` }),
+              maxWidth: shape.set ? '65%' : undefined,
+              display: 'flex',
+            }}
+          >
+            <MenuPhoto card={card} style={{ flex: 1 }} />
+          </span>
+          <span style={{ width: 2, flex: 'none', background: line }} />
+        </>
+      )}
+      {text}
+    </button>
+  );
+}
+
+/** The height of an element, followed as it changes. */
+function useHeight(): [(el: HTMLDivElement | null) => void, number] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => setH(el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [setEl, h];
+}
+
 function OptionStep({ s }: { s: _KioskScreenState }) {
+  const [area, areaH] = useHeight();
   const o = s.options;
   const item = o.item;
   if (!item) return <MenuStep s={s} />;
   const block = o._optBlock;
+  const u = s.ctx._uiScale;
+  const slot = optSlotHeight(kioskUi('opt_slots'), areaH, u);
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
@@ -429,11 +670,23 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           {kioskTr('닫기')}
         </Tap>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+      <div
+        ref={area}
+        data-testid="ksOptGroups"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 * u, background: ksBg('bg_opt', 'transparent') }}
+      >
         {o.groups.map((g) => {
           const gc = g.code;
           return (
-            <div key={gc} style={{ marginBottom: 12 }}>
+            <div
+              key={gc}
+              data-testid={`ksOptGroup:${gc}`}
+              style={{
+                marginBottom: 12 * u,
+                minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
+                boxSizing: 'border-box',
+              }}
+            >
               <div style={{ fontWeight: 800 }}>
                 {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
               </div>
