@@ -22,19 +22,26 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
   const fg = dark ? '#fff' : ink;
   const rule = dark ? '#3A3735' : '#C4C1BF';
   const now = new Date(s.steps._clockNow);
-  const cell = { padding: '0 12px', borderLeft: `1px solid ${rule}`, display: 'flex', alignItems: 'center', height: '100%' };
+  const u = s.ctx._uiScale;
+  const cell = {
+    padding: `0 ${12 * u}px`,
+    borderLeft: `1px solid ${rule}`,
+    display: 'flex',
+    alignItems: 'center',
+    height: '100%',
+  };
   return (
     <div
       data-testid="ksHeader"
       style={{
-        height: 38,
+        height: 38 * u,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         background: dark ? '#1A1816' : '#fff',
         color: fg,
         borderBottom: `1px solid ${rule}`,
-        fontSize: 13,
+        fontSize: 13 * u,
       }}
     >
       <div
@@ -50,9 +57,16 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         onPointerLeave={() => {
           titlePressAt = 0;
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800, userSelect: 'none' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6 * u,
+          padding: `0 ${12 * u}px`,
+          fontWeight: 800,
+          userSelect: 'none',
+        }}
       >
-        <span style={{ width: 10, height: 10, background: red, display: 'inline-block' }} />
+        <span style={{ width: 10 * u, height: 10 * u, background: red, display: 'inline-block' }} />
         키오스크
       </div>
       <div style={{ ...cell, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
@@ -62,16 +76,16 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         <Tap
           k="ksLang"
           on={() => s.steps._setLang(s.steps._nextLang)}
-          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13, padding: '0 12px' }}
+          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13 * u, padding: `0 ${12 * u}px` }}
         >
           <svg
-            width="13"
-            height="13"
+            width={13 * u}
+            height={13 * u}
             viewBox="0 0 16 16"
             fill="none"
             stroke="currentColor"
             strokeWidth="1.4"
-            style={{ marginRight: 5, verticalAlign: -2 }}
+            style={{ marginRight: 5 * u, verticalAlign: -2 * u }}
           >
             <circle cx="8" cy="8" r="6.5" />
             <ellipse cx="8" cy="8" rx="3" ry="6.5" />
@@ -94,8 +108,8 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
           background: 'transparent',
           color: dark ? '#A9A4A0' : '#8A8683',
           border: 'none',
-          fontSize: 13,
-          padding: '0 12px',
+          fontSize: 13 * u,
+          padding: `0 ${12 * u}px`,
         }}
       >
         {kioskTr('직원')}

@@ -56,6 +56,7 @@ import { KsItemInfoPanel, KsStaffPanel } from './kiosk_staff_view';
 function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' | 'togo'; title: string; sub: string }) {
   const on = s.ctx._orderType === type;
   const c = on ? red : ink;
+  const u = s.ctx._uiScale;
   return (
     <Tap
       k={`ksDine:${type}`}
@@ -65,7 +66,7 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
       }}
       style={{
         flex: 1,
-        maxHeight: 195,
+        maxHeight: 195 * u,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -75,9 +76,9 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
         border: `2px solid ${c}`,
       }}
     >
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 }}>
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 * u }}>
         {posIconSvg(
-          { size: 64, color: c },
+          { size: 64 * u, color: c },
           type === 'hall' ? (
             <path d="M6 3v7a2 2 0 0 0 2 2v9M10 3v7a2 2 0 0 1-2 2M8 3v6M17 21V3c-2 1-3 4-3 8h3" />
           ) : (
@@ -85,9 +86,9 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
           ),
         )}
       </span>
-      <span style={{ borderTop: `2px solid ${c}`, padding: '8px 10px' }}>
-        <span style={{ display: 'block', fontSize: 28, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
-        <span style={{ display: 'block', fontSize: 13, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+      <span style={{ borderTop: `2px solid ${c}`, padding: `${8 * u}px ${10 * u}px` }}>
+        <span style={{ display: 'block', fontSize: 28 * u, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
+        <span style={{ display: 'block', fontSize: 13 * u, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
       </span>
     </Tap>
   );
@@ -96,10 +97,11 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
 function Dine({ s }: { s: _KioskScreenState }) {
   const steps = s.steps._steps;
   const benefits = s.member._benefits;
+  const u = s.ctx._uiScale;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '15px 20px 0' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12 * u, padding: `${15 * u}px ${20 * u}px 0` }}>
         <KsStepReveal s={s} i={0} kind="dine" style={{ flex: 1, display: 'flex' }}>
           <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
         </KsStepReveal>
@@ -115,7 +117,7 @@ function Dine({ s }: { s: _KioskScreenState }) {
             flex: 1,
             minWidth: 0,
             background: '#fff',
-            padding: '0 12px',
+            padding: `0 ${12 * u}px`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
@@ -123,43 +125,48 @@ function Dine({ s }: { s: _KioskScreenState }) {
         >
           <span
             data-testid="ksDineHelp"
-            style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            style={{ display: 'block', fontWeight: 700, fontSize: 14 * u, whiteSpace: 'nowrap', overflow: 'hidden' }}
           >
             {kioskTr('도움이 필요하면 카운터 직원을 불러 주세요')}
           </span>
-          <span style={{ display: 'block', fontSize: 11, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <span style={{ display: 'block', fontSize: 11 * u, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다')}
           </span>
         </span>
         <KsLeftBox s={s} />
       </KsBar>
-      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 }}>
+      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 * u }}>
         {steps.map(([k, label], i) => (
           <div
             key={k}
             style={{
               flex: 1,
               minWidth: 0,
-              padding: '2px 6px',
+              padding: `${2 * u}px ${6 * u}px`,
               background: i === 0 ? '#FFF2EF' : '#fff',
               borderTop: i === 0 ? `2px solid ${red}` : undefined,
               borderLeft: i === 0 ? undefined : `1px solid ${line}`,
               color: i === 0 ? red : ink,
             }}
           >
-            <div style={{ fontSize: 9, fontWeight: 700, color: i === 0 ? red : grey }}>
+            <div style={{ fontSize: 9 * u, fontWeight: 700, color: i === 0 ? red : grey }}>
               {i + 1}/{steps.length}
             </div>
-            <div style={{ fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
+            <div style={{ fontSize: 11 * u, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
           </div>
         ))}
       </div>
       {benefits.length > 0 && (
         <div data-testid="ksDineBenefits" style={{ display: 'flex', background: light, borderTop: `2px solid ${line}` }}>
           {benefits.map(([title, text], i) => (
-            <div key={title} style={{ flex: 1, padding: '6px 10px', borderLeft: i > 0 ? `2px solid ${line}` : undefined }}>
-              <div style={{ fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{title}</div>
-              <div style={{ fontSize: 11, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
+            <div
+              key={title}
+              style={{ flex: 1, padding: `${6 * u}px ${10 * u}px`, borderLeft: i > 0 ? `2px solid ${line}` : undefined }}
+            >
+              <div style={{ fontSize: 13 * u, fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                {title}
+              </div>
+              <div style={{ fontSize: 11 * u, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
             </div>
           ))}
         </div>
