@@ -109,3 +109,20 @@ test('"opt_slots" "2" gives each option group at least half the group area, on t
   }
   await page.screenshot({ path: 'test-results/kiosk-opt-slots-2.png' });
 });
+
+test('a mouse dragged over the scrolled strip moves it and orders nothing; a plain click still orders', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_nav: 'scroll', rows: '2', cols: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const strip = page.getByTestId('ksMenuScroll');
+  const card = await box(page, 'ksItem:0101');
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height - 10);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height - 60, { steps: 5 });
+  await page.mouse.move(card.x + card.width / 2, card.y + 10, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => strip.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(page.getByTestId('ksCartRow:0')).toHaveCount(0);
+  await page.getByTestId('ksItem:0106').click();
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+});

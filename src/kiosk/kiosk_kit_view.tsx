@@ -579,3 +579,68 @@ export function KsBarBtn(p: {
     </button>
   );
 }
+
+/** The nearest box at or above the element that scrolls along an axis with room to move. */
+function scrollerOf(el: Element | null, stop: Element): HTMLElement | null {
+  for (let e = el; e && e !== stop; e = e.parentElement) {
+    if (!(e instanceof HTMLElement)) continue;
+    const cs = getComputedStyle(e);
+    const y = /(auto|scroll)/.test(cs.overflowY) && e.scrollHeight > e.clientHeight;
+    const x = /(auto|scroll)/.test(cs.overflowX) && e.scrollWidth > e.clientWidth;
+    if (x || y) return e;
+  }
+  return null;
+}
+
+/**
+ * Lists inside the kiosk frame follow a dragging mouse or pen as they follow a finger. A press that
+ * moved more than a few pixels is a drag: the click it would end in is swallowed, so dragging over a
+ * menu card never orders it.
+ */
+export function useDragScroll(): (el: HTMLDivElement | null) => void {
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!root) return;
+    let drag: { box: HTMLElement; x: number; y: number; moved: boolean; id: number } | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      const box = scrollerOf(e.target as Element, root);
+      drag = box ? { box, x: e.clientX, y: e.clientY, moved: false, id: e.pointerId } : null;
+    };
+    const move = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id || (e.buttons & 1) === 0) return;
+      const dx = e.clientX - drag.x;
+      const dy = e.clientY - drag.y;
+      if (!drag.moved && Math.hypot(dx, dy) < 8) return;
+      drag.moved = true;
+      drag.box.scrollLeft -= dx;
+      drag.box.scrollTop -= dy;
+      drag.x = e.clientX;
+      drag.y = e.clientY;
+    };
+    const up = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const moved = drag.moved;
+      drag = null;
+      if (!moved) return;
+      const swallow = (c: MouseEvent) => {
+        c.stopPropagation();
+        c.preventDefault();
+      };
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      // A drag that ends off every control gets no click: the swallow must not wait for the next press.
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+    };
+    root.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    return () => {
+      root.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+  }, [root]);
+  return setRoot;
+}

@@ -35,6 +35,7 @@ import {
   light,
   line,
   kioskPhasePlan,
+  useDragScroll,
   PhaseStage,
   primary,
   red,
@@ -1137,6 +1138,7 @@ function useWindowRoom(s: _KioskScreenState): (el: HTMLDivElement | null) => voi
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
   const room = useWindowRoom(s);
+  const drag = useDragScroll();
   const dark = s.ctx._phase === 'attract' || kioskUi('hdr') === 'dark';
   const f = s.ctx.frame;
   return (
@@ -1157,6 +1159,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
     >
       <KioskMotionStyle />
       <div
+        ref={drag}
         data-testid="ksFrame"
         data-scale={f.scale.toFixed(3)}
         data-landscape={f.landscape ? '1' : '0'}
