@@ -140,6 +140,8 @@ export class PhaseStage extends Component<PhaseStageProps, PhaseStageState> {
     const plan = this.props.planOf(prev.k);
     if (!copy || !under || !plan) return;
     for (const el of [copy, ...copy.querySelectorAll('[data-testid]')]) el.removeAttribute('data-testid');
+    // A copied video would load and play again for the length of the fade: the picture leaves without it.
+    for (const el of copy.querySelectorAll('video, audio, iframe')) el.remove();
     copy.setAttribute('aria-hidden', 'true');
     Object.assign(copy.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
     const css = moveCss(plan.out, 'ks-pout');

@@ -261,6 +261,25 @@ describe('the frame and the menu strip the settings choose', () => {
     expect([m.horizontal, m.cards.length, m.cards.filter((c) => c === null).length]).toEqual([dir === 'h', cells, cells - n]);
     expect(m.count).toBe(n);
   });
+
+  test('a new visit or another category starts the strip at its beginning: its list key changes', () => {
+    const s = kiosk(fake());
+    s.board.setMenu({
+      categories: [
+        { code: 'C1', name: '커피' },
+        { code: 'C2', name: '음료' },
+      ],
+      items: [],
+    });
+    s.board._selectCat('C1');
+    const first = s.board.strip.listKey;
+    s._reset();
+    s.board._selectCat('C1');
+    const next = s.board.strip.listKey;
+    expect(next).not.toBe(first);
+    s.board._selectCat('C2');
+    expect(s.board.strip.listKey).not.toBe(next);
+  });
 });
 
 test.each([

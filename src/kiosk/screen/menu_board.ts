@@ -100,6 +100,8 @@ export class KioskBoard {
   _catPage = 0;
   /** The photo tab strip's offset, kept while the kiosk screen lives; the strip reports it, nothing repaints on it. */
   _catScroll = 0;
+  /** Visits ended: a new one starts the menu strip from its beginning even on the same tab. */
+  private _visits = 0;
   /** The menu's touch layout: where its POS category grid comes from. */
   _touchLayout: JsonMap = {};
   private _imgTimer: ReturnType<typeof setTimeout> | null = null;
@@ -145,8 +147,9 @@ export class KioskBoard {
     this._catPage = 0;
   }
 
-  /** A new visit: the first tab, no sub-category, the first pages. */
+  /** A new visit: the first tab, no sub-category, the first pages, the strip at its start. */
   clearVisit(): void {
+    this._visits += 1;
     this._menuPage = 0;
     this._catPage = 0;
     this._subCat = '';
@@ -310,7 +313,7 @@ export class KioskBoard {
       count: shownCount(list),
       design: this._designCards,
       form: menuForm(),
-      listKey: `${this._catCode}/${this._subCat}`,
+      listKey: `${this._visits}/${this._catCode}/${this._subCat}`,
     };
   }
 
