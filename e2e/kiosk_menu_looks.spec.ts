@@ -126,3 +126,16 @@ test('a mouse dragged over the scrolled strip moves it and orders nothing; a pla
   await page.getByTestId('ksItem:0106').click();
   await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
 });
+
+test('on the tablet the option side panel takes the "bg_opt" colour', async ({ page }) => {
+  await kioskRig({ kiosk_layout: 'tablet', kiosk_ui_tablet: { bg_opt: '하늘색' } });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksTab:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  await expect(page.getByTestId('ksOptPanel')).toHaveCSS('background-color', 'rgb(237, 243, 250)');
+  await page.screenshot({ path: 'test-results/kiosk-opt-panel-bg.png' });
+});
