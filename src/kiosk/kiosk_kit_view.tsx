@@ -1,7 +1,18 @@
 // The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading, the
 // bottom bar with its buttons, rules and idle box, the labels' arrow icons and the pad key, shared by
 // every kiosk page.
-import { Component, type CSSProperties, createRef, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  createRef,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Box, flightMs, flyFrame } from './base/kiosk_fly';
 import { kioskSec, kioskTr } from './base/kiosk_lang';
 import {
@@ -48,9 +59,13 @@ export function KioskMotionStyle() {
   );
 }
 
+/** The screen scale for the kit's pieces that are not handed the kiosk state; 1 outside a kiosk frame. */
+export const KsScaleContext = createContext(1);
+
 export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; children: ReactNode; disabled?: boolean }) {
   const off = !p.on || p.disabled;
   const motion = kioskMotionOn();
+  const u = useContext(KsScaleContext);
   return (
     <button
       type="button"
@@ -62,9 +77,9 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
         border: `2px solid ${line}`,
         background: '#fff',
         color: ink,
-        borderRadius: 6,
-        padding: '10px 14px',
-        fontSize: 18,
+        borderRadius: 6 * u,
+        padding: `${10 * u}px ${14 * u}px`,
+        fontSize: 18 * u,
         fontWeight: 700,
         cursor: off ? 'default' : 'pointer',
         opacity: off ? 0.5 : 1,

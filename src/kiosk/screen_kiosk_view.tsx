@@ -35,6 +35,7 @@ import {
   light,
   line,
   kioskPhasePlan,
+  KsScaleContext,
   useDragScroll,
   PhaseStage,
   primary,
@@ -1175,8 +1176,10 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
           pointerEvents: s.ctx._busy ? 'none' : 'auto',
         }}
       >
-        {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
-        <Phase s={s} />
+        <KsScaleContext.Provider value={f.scale}>
+          {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
+          <Phase s={s} />
+        </KsScaleContext.Provider>
         <KsStaffPanel s={s} />
         {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
         <KsItemInfoPanel s={s} />
