@@ -673,8 +673,8 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   const slot = optSlotHeight(kioskUi('opt_slots'), areaH, u);
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{item.name}</div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 12 * u, borderBottom: `2px solid ${line}` }}>
+        <div style={{ flex: 1, fontSize: 26 * u, fontWeight: 800 }}>{item.name}</div>
         <Tap k="ksOptClose" on={() => s.options._optClose()}>
           {kioskTr('닫기')}
         </Tap>
@@ -699,7 +699,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
               <div style={{ fontWeight: 800 }}>
                 {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
               </div>
-              <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
+              <div style={{ display: 'flex', gap: 8 * u, flexWrap: 'wrap', marginTop: 6 * u }}>
                 {g.options.map((c) => {
                   const oc = c.code;
                   const q = c.qty;
@@ -716,7 +716,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           );
         })}
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 10 * u, padding: 12 * u, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
         <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
           −
         </Tap>
@@ -734,6 +734,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
 
 /** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
 function PayingPanel({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const { checkout } = s;
   const kind = checkout._payKind;
   const motion = kioskMotionOn();
@@ -742,21 +743,28 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
     return (
       <div
         data-testid="ksPayGuide"
-        style={{ textAlign: 'center', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+        style={{
+          textAlign: 'center',
+          padding: 20 * u,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8 * u,
+        }}
       >
-        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22, fontWeight: 800 }}>
+        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22 * u, fontWeight: 800 }}>
           {kioskTr('결제진행')}
         </div>
-        <span style={{ width: 40, height: 3, background: red }} />
+        <span style={{ width: 40 * u, height: 3 * u, background: red }} />
         <KsPayGuideArt qr={qr} size={150 * s.ctx._uiScale} animate={motion} />
-        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20, fontWeight: 800 }}>
+        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20 * u, fontWeight: 800 }}>
           {qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요'}
         </div>
-        <div style={{ color: red, fontSize: 24, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
-        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4, background: '#DCDAD8', overflow: 'hidden' }}>
+        <div style={{ color: red, fontSize: 24 * u, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
+        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4 * u, background: '#DCDAD8', overflow: 'hidden' }}>
           <div className={motion ? 'ks-guide-bar' : undefined} style={{ width: '60%', height: '100%', background: red }} />
         </div>
-        <div style={{ color: grey, fontSize: 12 }}>
+        <div style={{ color: grey, fontSize: 12 * u }}>
           {qr
             ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
             : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요'}
@@ -769,18 +777,25 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
   return (
     <div
       data-testid="ksPaying"
-      style={{ textAlign: 'center', padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+      style={{
+        textAlign: 'center',
+        padding: 40 * u,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10 * u,
+      }}
     >
       <KsRing size={76 * s.ctx._uiScale} stroke={5 * s.ctx._uiScale} color={red} track="#DCDAD8" spin={motion} />
-      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24 * u, fontWeight: 800 }}>
         {checkout.stageText}
       </div>
       <div style={{ color: grey }}>
         {checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
       </div>
-      <div style={{ display: 'flex', gap: 6 }}>
+      <div style={{ display: 'flex', gap: 6 * u }}>
         {Array.from({ length: dots }, (_, i) => (
-          <span key={i} style={{ width: 8, height: 8, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+          <span key={i} style={{ width: 8 * u, height: 8 * u, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
         ))}
       </div>
     </div>
@@ -788,6 +803,7 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
 }
 
 function Pay({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const { checkout, points } = s;
   const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
   const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
@@ -805,30 +821,30 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s.cart._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: cuts.length > 0 ? darkRed : grey }}>
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12 * u, color: cuts.length > 0 ? darkRed : grey }}>
               결제 금액
               {cuts.map((c) => (
                 <span key={c.kind}>{cutText(c)}</span>
               ))}
             </div>
-            <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
+            <div data-testid="ksPayTotal" style={{ fontSize: 30 * u, fontWeight: 800 }}>
               {kioskWon(s.points._payTotal)}
             </div>
-            <div style={{ fontSize: 12 }}>
+            <div style={{ fontSize: 12 * u }}>
               {kioskTr('남은시간')} {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
       />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ flex: 1, padding: 16 * u, display: 'flex', flexDirection: 'column', gap: 10 * u }}>
         {s.ctx._busy ? (
           <PayingPanel s={s} />
         ) : (
-          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
             {s.checkout._cardLocked && (
               <div
                 data-testid="ksPayLocked"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
               >
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
@@ -836,7 +852,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
             {points.payUnitRestOn && (
               <div
                 data-testid="ksPayUnitRest"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10 * u, fontSize: 13 * u, fontWeight: 700 }}
               >
                 {s.points._unitRestNote}
               </div>
@@ -852,23 +868,23 @@ function Pay({ s }: { s: _KioskScreenState }) {
                     style={{
                       display: 'flex',
                       alignItems: 'center',
-                      gap: 12,
+                      gap: 12 * u,
                       textAlign: 'left',
                       background: hi ? '#FFF2EF' : '#fff',
                       border: `2px solid ${hi ? ink : line}`,
                     }}
                   >
                     <span style={{ flex: 1 }}>
-                      <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
-                      <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
+                      <div style={{ fontSize: 22 * u }}>{kioskTr(title)}</div>
+                      <div style={{ fontSize: 12 * u, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
                     </span>
-                    <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
+                    <span style={{ color: darkRed, fontSize: 13 * u }}>{kioskTr(tag)}</span>
                     <span>›</span>
                   </Tap>
                 </KsStepReveal>
               );
             })}
-            <div style={{ border: `2px solid ${line}`, padding: 10, fontSize: 12, color: grey }}>
+            <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
               현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
             </div>
           </div>
@@ -897,12 +913,13 @@ function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children:
 }
 
 function Done({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const popup = !s.done._doneCounter && kioskUi('done_popup') === 'on';
   const countdown = `${s.ctx._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
   const unsure = s.done._doneKitchenUnsure && (
     <div
       data-testid="ksDoneKitchen"
-      style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
+      style={{ background: '#fff', color: darkRed, padding: 10 * u, fontWeight: 800, borderRadius: 6 * u }}
     >
       {kKitchenUnsureText}
     </div>
@@ -917,20 +934,20 @@ function Done({ s }: { s: _KioskScreenState }) {
         <div
           style={{
             background: '#fff',
-            padding: 24,
-            width: 360,
+            padding: 24 * u,
+            width: 360 * u,
             textAlign: 'center',
             display: 'flex',
             flexDirection: 'column',
-            gap: 10,
+            gap: 10 * u,
           }}
         >
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
-          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 }}>
+          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 * u }}>
             <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
           </span>
-          <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
+          <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900 }}>
             {s.done._doneNo}
           </div>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
@@ -942,7 +959,7 @@ function Done({ s }: { s: _KioskScreenState }) {
                 ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
                 : '주문 내역은 영수증을 확인해주세요.'}
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', gap: 8 * u }}>
             <Tap
               k="ksDoneReceipt"
               on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
@@ -973,19 +990,19 @@ function Done({ s }: { s: _KioskScreenState }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 14,
+        gap: 14 * u,
       }}
     >
       <DoneIn s={s} i={0}>
         <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
       </DoneIn>
       <DoneIn s={s} i={1}>
-        <div style={{ fontSize: 28, fontWeight: 800 }}>
+        <div style={{ fontSize: 28 * u, fontWeight: 800 }}>
           {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
         </div>
       </DoneIn>
       <DoneIn s={s} i={2}>
-        <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+        <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900 }}>
           {s.done._doneNo}
         </div>
       </DoneIn>
@@ -994,7 +1011,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       {unsure}
       <DoneIn s={s} i={4}>
-        <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
+        <div style={{ display: 'flex', gap: 30 * u, borderTop: '2px solid #fff', paddingTop: 10 * u }}>
           <span>
             주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
           </span>
@@ -1011,7 +1028,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       <DoneIn s={s} i={6}>
         <div>
-          <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <span style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}>{kioskTr('처음으로 ▸')}</span>{' '}
           <span data-testid="ksDoneLeft">{countdown}</span>
         </div>
       </DoneIn>
@@ -1177,8 +1194,11 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         }}
       >
         <KsScaleContext.Provider value={f.scale}>
-          {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
-          <Phase s={s} />
+          {/* Texts that give no size of their own take the body text's 16 units. */}
+          <div style={{ display: 'contents', fontSize: 16 * f.scale }}>
+            {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
+            <Phase s={s} />
+          </div>
         </KsScaleContext.Provider>
         <KsStaffPanel s={s} />
         {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
