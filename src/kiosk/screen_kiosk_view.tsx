@@ -218,6 +218,7 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
+  const u = s.ctx._uiScale;
   if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
   const page = s.board.grid;
   const { cols, design, form } = page;
@@ -225,7 +226,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
     <Tap
       k="ksPrevPage"
       on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
-      style={sideArrows ? { padding: '0 8px' } : {}}
+      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
     >
       ◂
     </Tap>
@@ -234,7 +235,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
     <Tap
       k="ksNextPage"
       on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
-      style={sideArrows ? { padding: '0 8px' } : {}}
+      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
     >
       ▸
     </Tap>
@@ -246,8 +247,8 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         display: 'grid',
         gridTemplateColumns: `repeat(${cols}, 1fr)`,
         gridAutoRows: `minmax(0, 1fr)`,
-        gap: 5,
-        padding: 6,
+        gap: 5 * u,
+        padding: 6 * u,
         background: ksBg('bg_menu', light),
         minHeight: 0,
         minWidth: 0,
@@ -274,7 +275,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   return (
     <>
       {grid}
-      <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 8 * u, padding: 6 * u, alignItems: 'center' }}>
         {prev}
         <span data-testid="ksPageOf">
           {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
@@ -500,6 +501,7 @@ function priceText(card: MenuCardModel): string {
 }
 
 function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel; form: MenuForm }) {
+  const u = s.ctx._uiScale;
   if (card.hidden) return <div />;
   if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
@@ -513,29 +515,29 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
       style={{
         background: ksBg('bg_tile', '#fff'),
         border: `2px solid ${line}`,
-        borderRadius: 8,
+        borderRadius: 8 * u,
         opacity: sold ? 0.45 : 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
-        padding: 10,
-        gap: 2,
+        padding: 10 * u,
+        gap: 2 * u,
         minHeight: 0,
         overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 * u }} />}
       {photo === null && (
-        <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
+        <span style={{ display: 'flex', gap: 4 * u, minHeight: 16 * u }}>
           {card.reco && <RecoTag />}
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
-      {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
-      <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>{priceText(card)}</span>
+      <span style={{ fontSize: 18 * u, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
+      {photo === null && <span style={{ fontSize: 12 * u, color: grey }}>{card.desc}</span>}
+      <span style={{ fontSize: 16 * u, fontWeight: 700, color: sold ? grey : ink }}>{priceText(card)}</span>
     </button>
   );
 }
