@@ -507,6 +507,8 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
   const sold = card.sold;
   const code = card.code;
   const photo = card.photo;
+  const fn = kioskMul('fs_name');
+  const fp = kioskMul('fs_price');
   return (
     <button
       type="button"
@@ -521,7 +523,7 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
-        padding: 10 * u,
+        padding: `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
         gap: 2 * u,
         minHeight: 0,
         overflow: 'hidden',
@@ -535,9 +537,31 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18 * u, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
-      {photo === null && <span style={{ fontSize: 12 * u, color: grey }}>{card.desc}</span>}
-      <span style={{ fontSize: 16 * u, fontWeight: 700, color: sold ? grey : ink }}>{priceText(card)}</span>
+      <span
+        style={{
+          ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {card.name}
+      </span>
+      {photo === null && card.desc !== '' && (
+        <span
+          style={{
+            ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {card.desc}
+        </span>
+      )}
+      <span style={{ ...ksT(s, 10 * fp, { bold: true, c: sold ? darkRed : ink }), whiteSpace: 'nowrap' }}>{priceText(card)}</span>
     </button>
   );
 }
