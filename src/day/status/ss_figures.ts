@@ -1,5 +1,5 @@
 // The sales status reply's figures: a whole number or the text of one ("4000" is 4,000, as the
-// item pictures read it), a minus where a refund takes money back; anything else (null, 4000.5,
+// item pictures read it), a minus where a refund takes money back (never on a count); anything else (null, 4000.5,
 // 1e21, "많음") refuses the reply with a Korean message, so no "실매출 0" stands for a day that sold.
 import { figureOf, type FigureRule, type JsonMap, replyFigureError } from '../../common/json_read';
 
@@ -30,11 +30,30 @@ const kFigureKeys: Record<string, string> = {
   hour: '시간대',
   dow: '요일',
 };
+// Counts, hours and weekdays never go below 0 (a refund takes money back, not a sale's count), and an
+// hour or a weekday past the day's or the week's last is no place on the charts.
+const kCountKeys = new Set([
+  'return_cnt',
+  'void_cnt',
+  'sale_cnt',
+  'hall_cnt',
+  'togo_cnt',
+  'table_cnt',
+  'delivery_cnt',
+  'biz_days',
+  'cnt',
+  'bills',
+  'guests',
+  'hour',
+  'dow',
+]);
+const kMax: Record<string, number> = { hour: 23, dow: 6 };
 const kRules: readonly FigureRule[] = Object.entries(kFigureKeys).map(([key, what]) => ({
   key,
   what,
-  kind: 'whole',
+  kind: kCountKeys.has(key) ? 'count' : 'whole',
   needed: 'sent',
+  max: kMax[key],
 }));
 
 /** A figure of the reply, already checked by `ssFigureError` (absent as 0). */
