@@ -34,6 +34,9 @@ describe('the figures of a sales status reply', () => {
     ['guests below zero', { days: [{ sale_date: '2026-03-17', guests: -4001 }] }, '2026-03-17 인원 값을 읽을 수 없습니다: -4001'],
     ['a payment count below zero', { payments: [{ label: '카드', cnt: '-2' }] }, '카드 건수 값을 읽을 수 없습니다: "-2"'],
     ['an hour past the day', { hours: [{ hour: 1e15, amount: 100 }] }, '시간대 값을 읽을 수 없습니다: 1000000000000000'],
+    ['a heat cell that is no number', { heat: [[0, 100, 'NaN']] }, '요일·시간대 금액 값을 읽을 수 없습니다: "NaN"'],
+    ['a heat cell of null', { heat: [[], [null]] }, '요일·시간대 금액 값을 읽을 수 없습니다: null'],
+    ['heat cells that read', { heat: [[0, '100', -50]] }, null],
     ['an hour before the day', { hours: [{ hour: -3, amount: 100 }] }, '시간대 값을 읽을 수 없습니다: -3'],
   ])('%s', (_n, reply, want) => {
     expect(ssFigureError(reply)).toBe(want);

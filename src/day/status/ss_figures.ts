@@ -1,7 +1,7 @@
 // The sales status reply's figures: a whole number or the text of one ("4000" is 4,000, as the
 // item pictures read it), a minus where a refund takes money back (never on a count); anything else (null, 4000.5,
 // 1e21, "많음") refuses the reply with a Korean message, so no "실매출 0" stands for a day that sold.
-import { figureOf, type FigureRule, type JsonMap, replyFigureError } from '../../common/json_read';
+import { figureOf, figureShown, type FigureRule, type JsonMap, readWhole, replyFigureError } from '../../common/json_read';
 
 // Every key the screen reads as a figure, wherever in the reply it stands.
 const kFigureKeys: Record<string, string> = {
@@ -68,5 +68,16 @@ function rowName(m: JsonMap): string {
 
 /** The Korean message of the first figure of a sales status reply that does not read; null when all read. */
 export function ssFigureError(reply: JsonMap): string | null {
-  return replyFigureError(reply, kRules, rowName);
+  return replyFigureError(reply, kRules, rowName) ?? heatError(reply.heat);
+}
+
+/** The weekday by hour amounts are a list of lists, no map to name them: each cell is read here. */
+function heatError(heat: unknown): string | null {
+  if (!Array.isArray(heat)) return null;
+  for (const row of heat) {
+    if (!Array.isArray(row)) continue;
+    for (const v of row)
+      if (v !== undefined && readWhole(v) === null) return `요일·시간대 금액 값을 읽을 수 없습니다: ${figureShown(v)}`;
+  }
+  return null;
 }
