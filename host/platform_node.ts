@@ -228,8 +228,18 @@ function exportError(e: unknown, file: string): PlatformError {
  * followed. A folder that is missing, or that this user may not write, gives way to the next; any other
  * failure (a full disk) is answered with its reason, never with success.
  */
+/**
+ * The kinds of file an export may be: pictures, texts and documents, none of which a desktop runs
+ * when it is opened. The export folders are the user's own (the Desktop among them), where a page
+ * must never leave a script, a shortcut or a program to be double-clicked.
+ */
+const kExportKinds = ['png', 'jpg', 'jpeg', 'csv', 'txt', 'pdf'];
+
 async function writeExport(name: unknown, data: unknown): Promise<string> {
   if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
+  const kind = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  if (!kExportKinds.includes(kind))
+    throw new PlatformError('bad_request', `내보낼 수 없는 파일 종류입니다 (${kExportKinds.join(', ')}만): ${name}`);
   if (Buffer.byteLength(name, 'utf8') > kNameMaxBytes)
     throw new PlatformError(
       'bad_request',
