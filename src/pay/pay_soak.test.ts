@@ -20,7 +20,7 @@ const kSeed = 20_261_226;
 describe('the payment soak', () => {
   it(`${kAttempts} payment attempts under random faults, late commits and tender switches: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     // A late post lands three limits after it went: the second read comes after that.
     PayDoubt.lateReadMs = kSoakLimitMs * 4;
     const rnd = seededRandom(kSeed);

@@ -66,7 +66,7 @@ describe('the discount bar soak', () => {
   it.each(Object.keys(screens))(
     `%s: ${kSales} sales discounted and undiscounted under lost, slow and failed writes and second presses: the screen shows the store's figures, each line the last discount given`,
     async (name) => {
-      capRequestLimit(kSoakLimitMs);
+      capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
       const rnd = seededRandom(20_261_232);
       const wrong: string[] = [];
       let answer: DiscAnswer | null = null;
@@ -85,13 +85,10 @@ describe('the discount bar soak', () => {
           /** What staff last gave each line: its discount in won, by line id. */
           const given = new Map<number, number>();
           for (let step = 0; step < 8; step++) {
-            let slow = false;
             const f = rnd();
             const at = `/orders/${id}/lines/*`;
-            if (f < 0.2) {
-              rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
-              slow = true;
-            } else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
+            if (f < 0.2) rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
+            else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
             else if (f < 0.6) rig.backend.http.addFault(soakFault('lost', 'GET', `/orders/${id}`));
             const lines = s.disc._discountable;
             const bases = lines.map((l) => asInt(l.line_amount));
@@ -117,7 +114,7 @@ describe('the discount bar soak', () => {
             await Promise.all([first, second]);
             await rest(s);
             rig.backend.http.clearFaults();
-            if (slow) await new Promise((r) => setTimeout(r, kSoakLimitMs * 17));
+            await rig.backend.http.quiet();
             const store = salesOf(rig.backend).sales[String(id)];
             const storeDc = new Map(store.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l.dc ?? 0]));
             for (const f2 of takeBookFaults()) wrong.push(`sale ${id} step ${step}: books ${f2}`);

@@ -90,7 +90,6 @@ describe('the split-bill soak', () => {
         await rest(s);
         if (mode === 'people') s.guests._setGroupCount(2 + Math.floor(rnd() * 2));
         const base = `/orders/${saleId}/`;
-        let slowSent = false;
         let left = false;
         /** Staff leave the bill unfinished: pressed again while the screen says it must settle first. */
         const leave = async () => {
@@ -106,9 +105,7 @@ describe('the split-bill soak', () => {
             break;
           }
           if (rnd() < 0.6) {
-            const f = writeFault(rnd, `${base}*`);
-            slowSent = slowSent || f.kind === 'delay';
-            rig.backend.http.addFault(f);
+            rig.backend.http.addFault(writeFault(rnd, `${base}*`));
           }
           const act = rnd();
           if (act < 0.12 && s.bill._posted.length > 0) {
@@ -131,7 +128,7 @@ describe('the split-bill soak', () => {
         }
         // Faults end; staff finish the bill.
         rig.backend.http.clearFaults();
-        if (slowSent) await new Promise((r) => setTimeout(r, kSoakLimitMs * 17));
+        await rig.backend.http.quiet();
         for (let more = 0; more < 12 && !closedPaid && !left; more++) {
           if (mode === 'items') s.pick._payAllAtOnce();
           s.tenders.tapTender(s.tenders.zeroLeft ? 'cash' : 'cash');
