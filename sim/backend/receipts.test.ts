@@ -82,7 +82,7 @@ describe("a sale's receipts", () => {
             code: '0103',
             qty: 1,
             options: [
-              { opt_code: 'L', name: '라지', price: 500, qty: 1 },
+              { opt_code: 'L', opt_name: '라지', price: 500, qty: 1 },
               { opt_code: 'SHOT', name: '샷 추가', price: 500, qty: 2 },
             ],
           },

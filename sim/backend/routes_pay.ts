@@ -56,7 +56,8 @@ function identityShown(v: string): string {
 function optionLine(o: Record<string, unknown>): string {
   const qty = asInt(o.qty, 1);
   const extra = asInt(o.price) * qty;
-  const name = asStr(o.name, asStr(o.opt_code));
+  // The terminals send the option's name as "opt_name"; older callers sent "name".
+  const name = asStr(o.opt_name) || asStr(o.name, asStr(o.opt_code));
   return `  └ ${name}${qty > 1 ? ` x${qty}` : ''}${extra !== 0 ? ` (+${won(extra)})` : ''}`;
 }
 
@@ -86,8 +87,8 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
       .at(-1) ?? sale.created_at;
   out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
   out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
-  // A sale ordered before it was paid says when it was ordered too: the lookup lists it at that time.
-  if (sale.created_at.slice(0, 19) !== paidAt.replace('T', ' ').slice(0, 19)) out.push(`주문일시 ${sale.created_at}`);
+  // A sale ordered a minute or more before it was paid says when it was ordered too: the lookup lists it at that time.
+  if (sale.created_at.slice(0, 16) !== paidAt.replace('T', ' ').slice(0, 16)) out.push(`주문일시 ${sale.created_at}`);
   out.push(`거래일시 ${paidAt}`);
   for (const l of sale.lines) {
     if (l.status !== 'ok') continue;
