@@ -9,7 +9,11 @@ import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, se
 
 // Headless Chromium hides scroll bars; a terminal's window shows them and they take room.
 test.use({
-  launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', ignoreDefaultArgs: ['--hide-scrollbars'] },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  },
 });
 
 let rig: Rig;
