@@ -742,6 +742,8 @@ async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
     });
   expect(ssItemsVm(ss).summary).toBe(`전체 ${Object.keys(want).length}종 · ${spComma(net)}원 · 줄을 누르면 일자별 상세`);
   expect(sumOf(ss.list('classes'))).toBe(net);
+  // A class reads by its name, the time cafe's fees too: never by its bare code.
+  for (const c of ss.list('classes')) expect(asStr(c.class_name), asStr(c.class_code)).not.toBe(asStr(c.class_code));
   // The splits of the day: each adds up to the day's net, and channels as the model has them.
   for (const k of ['channels', 'zones', 'pos', 'hours', 'days', 'dow']) expect(sumOf(ss.list(k)), k).toBe(net);
   const channels = new Map<string, { amount: number; cnt: number }>();
@@ -772,6 +774,16 @@ async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
       amount: mine.reduce((n, p) => n + p.left, 0),
       cnt: live.length,
       bills: new Set(live.map((p) => p.sale)).size,
+    });
+  }
+  // Points stand as a method of their own, net of what refunds gave back to the member.
+  const withPoints = m.sales.filter((x) => x.points > 0);
+  if (withPoints.length > 0) {
+    const left = withPoints.filter((x) => x.points - x.pointBack > 0).length;
+    methods.set('point', {
+      amount: withPoints.reduce((n, x) => n + x.points - x.pointBack, 0),
+      cnt: left,
+      bills: left,
     });
   }
   const shown = ss.list('payments');

@@ -52,6 +52,15 @@ function identityShown(v: string): string {
   return d.length <= 7 ? d : `${d.slice(0, 3)}${'*'.repeat(d.length - 7)}${d.slice(-4)}`;
 }
 
+/** A chosen option under its line: its name, how many when more than one, and its extra for one unit. */
+function optionLine(o: Record<string, unknown>): string {
+  const qty = asInt(o.qty, 1);
+  const extra = asInt(o.price) * qty;
+  // The terminals send the option's name as "opt_name"; older callers sent "name".
+  const name = asStr(o.opt_name) || asStr(o.name, asStr(o.opt_code));
+  return `  └ ${name}${qty > 1 ? ` x${qty}` : ''}${extra !== 0 ? ` (+${won(extra)})` : ''}`;
+}
+
 /**
  * The receipt or order slip of a sale as plain text lines. A receipt shows what a Korean receipt
  * shows: when it was paid, the supply amount and VAT, every card approval with its issuer, masked
@@ -63,7 +72,11 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
   const out: string[] = [];
   if (doc === 'order') {
     out.push('[주문서]', `테이블 ${sale.table_code || '-'}  주문 ${sale.sale_no}`);
-    for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
+    for (const l of sale.lines) {
+      if (l.status !== 'ok') continue;
+      out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
+      for (const o of l.options ?? []) out.push(optionLine(o));
+    }
     return out.join('\n');
   }
   const pays = paymentsOf(s, sale.id).filter((p) => p.status === 'ok');
@@ -73,8 +86,15 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
       .sort()
       .at(-1) ?? sale.created_at;
   out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
-  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`, `거래일시 ${paidAt}`);
-  for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
+  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
+  // A sale ordered a minute or more before it was paid says when it was ordered too: the lookup lists it at that time.
+  if (sale.created_at.slice(0, 16) !== paidAt.replace('T', ' ').slice(0, 16)) out.push(`주문일시 ${sale.created_at}`);
+  out.push(`거래일시 ${paidAt}`);
+  for (const l of sale.lines) {
+    if (l.status !== 'ok') continue;
+    out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
+    for (const o of l.options ?? []) out.push(optionLine(o));
+  }
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
   const vat = roundHalfAwayFromZero(sale.total / 11);
   out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);

@@ -7,7 +7,7 @@ import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
-import { lookupOf, type RefundRec, recValue } from './lookup_state';
+import { lookupOf, type RefundRec, recPoint, recValue } from './lookup_state';
 import { type HistPay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
@@ -20,7 +20,9 @@ const kMethodLabels: Record<string, string> = {
   M: '모바일쿠폰',
   U: '회원쿠폰',
   etc: '기타',
+  point: '포인트',
 };
+const kTimeFeeClass = '이용 요금';
 const kChannels: Record<string, [string, string]> = {
   hall: ['홀', 'hall'],
   togo: ['포장', 'togo'],
@@ -94,9 +96,15 @@ class Stroke {
   }
   /** What it adds to each tender. */
   get tenders(): Array<{ code: string; amount: number }> {
-    this.tenderMemo ??= this.rec
-      ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
-      : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }));
+    // Member points pay part of a sale without a payment of their own: they stand as their own
+    // method, so the methods add up to net sales and a gap is never blamed on them.
+    const points = this.rec ? -recPoint(this.rec) : (this.sale.point_use ?? 0);
+    this.tenderMemo ??= [
+      ...(this.rec
+        ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
+        : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }))),
+      ...(points !== 0 ? [{ code: 'point', amount: points }] : []),
+    ];
     return this.tenderMemo;
   }
 }
@@ -135,6 +143,23 @@ const stillTaken = (p: HistPay, back: ReadonlyMap<number, number>) => {
   return id === undefined || p.amount - (back.get(id) ?? 0) > 0;
 };
 
+/** The class a line's item sells under, with the class's name. */
+function classOfCode(b: SimBackend, code: string): { class_code: string; class_name: string } {
+  // The time cafe's fees are no menu item: they form a class of their own.
+  if (code.startsWith('TC-')) return { class_code: 'TC', class_name: kTimeFeeClass };
+  const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
+  const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
+  return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || '미분류' };
+}
+
+/** The points a sale spent that no refund has given back yet. */
+function pointsLeft(b: SimBackend, x: SimSale): number {
+  const given = lookupOf(b)
+    .refunds.filter((r) => r.refund_of === x.id)
+    .reduce((n, r) => n + recPoint(r), 0);
+  return (x.point_use ?? 0) - given;
+}
+
 /** A stroke's value on the lines named, with the gross of their units and their units. */
 function linesOf(k: Stroke, pick: (l: SimLine) => boolean): { qty: number; gross: number; amount: number } {
   let qty = 0;
@@ -171,6 +196,10 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
         const m = tenderOf(p);
         methods.add(m);
         add(pays, m, payRow(m), (e) => inc(e, 'cnt', 1));
+      }
+      if (pointsLeft(b, x) > 0) {
+        methods.add('point');
+        add(pays, 'point', payRow('point'), (e) => inc(e, 'cnt', 1));
       }
       for (const m of methods) add(pays, m, payRow(m), (e) => inc(e, 'bills', 1));
       for (const d of discountsOf(x))
@@ -230,7 +259,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
         },
       );
   }
-  const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
+  const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc', 'point'];
   return {
     // The leading method first: the one that took the most, net of what it paid back.
     payments: [...pays.values()]
@@ -287,11 +316,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     const h = hourOf(k.sale.created_at);
     if (row) row[h] = (row[h] ?? 0) + k.value;
   }
-  const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
-  const classOf = (code: string) => {
-    const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
-    return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || cat };
-  };
+  const classOf = (code: string) => classOfCode(b, code);
   const items = new Map<string, Json>();
   const classes = new Map<string, Json>();
   for (const k of strokes)
@@ -371,9 +396,7 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
   }
   const days = new Map<string, Json>();
   const back = paidBackAll(b);
-  const demo = b.state.demo as unknown as { items?: Json[] } | undefined;
-  const classOfLine = (code: string) =>
-    asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
+  const classOfLine = (code: string) => classOfCode(b, code).class_code;
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     // A day row's gross and discounts are those of the sales made; its amount is net of refunds.
@@ -388,7 +411,10 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       gross = amount;
       discount = 0;
       // Receipts: a sale whose payments of the method are not all paid back.
-      qty = k.sold && takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)) ? 1 : 0;
+      qty =
+        k.sold && (key === 'point' ? pointsLeft(b, x) > 0 : takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)))
+          ? 1
+          : 0;
     } else if (kind === 'discount') {
       if (!k.sold) continue;
       const mine = discountsOf(x).filter((d) => d.reason === key);
