@@ -3,6 +3,7 @@
 // hours, weekdays, items and the trend, and the drill-down of one of their rows by business day (a
 // voided item by receipt). Every money figure is net of what was paid back.
 import { asStr } from '../../src/common/json_read';
+import { tenderOfCode } from '../../src/common/tender_rows';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
@@ -11,16 +12,6 @@ import { lookupOf, type RefundRec, recValue } from './lookup_state';
 import { type HistPay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
-const kMethodLabels: Record<string, string> = {
-  cash: '현금',
-  card: '카드',
-  EP: '간편결제',
-  transfer: '계좌이체',
-  V: '상품권',
-  M: '모바일쿠폰',
-  U: '회원쿠폰',
-  etc: '기타',
-};
 const kChannels: Record<string, [string, string]> = {
   hall: ['홀', 'hall'],
   togo: ['포장', 'togo'],
@@ -159,7 +150,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   const discounts = new Map<string, Json>();
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
-  const payRow = (m: string) => () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 });
+  const payRow = (m: string) => () => ({ method: m, label: tenderOfCode(m)?.short ?? m, cnt: 0, bills: 0, amount: 0 });
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     const n = k.sold ? 1 : 0;

@@ -8,6 +8,7 @@ import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
+import { kClassicTenders } from '../sale/tenders';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
@@ -148,10 +149,14 @@ describe('the console', () => {
       .paySlotList()
       .map((x) => ({ key: x.key, area: 'payment', pos: x.pos, width: 10, build: () => x.label }));
     const plan = actionGridPlan('payment', slots, { cols: 4 });
+    // The tenders' tiles where their rows place them, the function tiles in the places they keep.
+    const want: string[] = Array.from({ length: 12 }, () => '');
+    for (const t of kClassicTenders) if (t.classic) want[t.classic.pos] = t.classic.label;
+    Object.assign(want, { 2: '더치페이', 5: '복합결제', 8: '쿠폰사용', 10: '가입 QR' });
     expect(plan?.rows.map((r) => r.map((c) => (c.pair ? c.pair.slot.build(null) : '')))).toEqual([
-      ['계좌이체', '신용카드', '더치페이', '현금 결제'],
-      ['현금영수증', '복합결제', '간편결제', '단말기승인'],
-      ['쿠폰사용', '', '가입 QR', ''],
+      want.slice(0, 4),
+      want.slice(4, 8),
+      want.slice(8, 12),
     ]);
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
@@ -768,13 +773,24 @@ describe('the ledger lists the tenders taken here', () => {
     ['a card', { method: 'card', amount: 5000 }, { icon: 'card', name: '신용카드', change: 0, amount: 5000 }],
     ['a transfer', { method: 'transfer', amount: 3000 }, { icon: 'bank', name: '계좌이체', change: 0, amount: 3000 }],
     [
-      'a coupon of no pay kind',
+      'a member coupon, by its tender row and not as 기타',
       { method: 'etc', method_sub: 'U', amount: 2000 },
-      { icon: 'bank', name: '기타', change: 0, amount: 2000 },
+      { icon: 'bank', name: '쿠폰', change: 0, amount: 2000 },
+    ],
+    [
+      'a gift voucher the store names itself',
+      { method: 'etc', method_sub: 'V', amount: 10000 },
+      { icon: 'bank', name: '문화상품권', change: 0, amount: 10000 },
+    ],
+    ['an other tender', { method: 'etc', amount: 1000 }, { icon: 'bank', name: '기타', change: 0, amount: 1000 }],
+    [
+      'a card approved on a terminal apart',
+      { method: 'card', manual_card: true, issuer: '국민', amount: 4000 },
+      { icon: 'card', name: '단말기승인 국민', change: 0, amount: 4000 },
     ],
   ];
   it.each(cases)('%s', (_, entry, want) => {
-    G.gPayKinds = [];
+    G.gPayKinds = [{ code: 'V', label: '문화상품권', faceAmount: 10000 }];
     expect(paidEntry(entry)).toEqual(want);
   });
 });
