@@ -24,7 +24,6 @@ import { drainPrintPreviews } from '../print/print_jobs';
 import {
   openCashMoves,
   openClosingScreen,
-  openComplexPay,
   openDayGate,
   openDutchPay,
   openOrderScreen,
@@ -36,7 +35,6 @@ import {
   payDiscountSlotLater,
   replaceTopWithDisplay,
   showApkDownloadDialog,
-  showDiscountDialog,
   openTableOrderMenu,
   showMobilePageDialog,
   showMobileWebDialog,
@@ -105,12 +103,10 @@ export function compose(): void {
       showSignupQr,
       pickMember: (api) => memberUiView.pickMember(api),
       usePoints: (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a),
-      discountDialog: showDiscountDialog,
       stampUse: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true }),
       pickCoupon: (options, remaining) => pickCouponForPay(options, remaining),
       displayState: (mode, o) => buildDisplayState(mode, o),
       openDutchPay: (o) => openDutchPay({ ...o, mode: 'items' }),
-      openComplexPay: (o) => openComplexPay(o),
       paymentDisplay: startPaymentDisplay,
     },
     // The split bill (the smart payment screen) carries the same member bar, and there its coupons.

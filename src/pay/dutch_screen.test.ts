@@ -15,14 +15,14 @@ import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
 import { KisResult } from './card/kis_result';
-import { payNeighbours } from './pay_hooks';
+import { kNoPayLinks, payNeighbours } from './pay_hooks';
 
 const rig = installPayRig();
 
 async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
   G.gPosPlan = 'none';
   const sale = await rig.sale(lines);
-  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui);
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui, kNoPayLinks);
   s.start();
   await until(() => !s.bill._loading);
   return { s, ui, saleId: sale.id as number, lines: sale.lines as JsonMap[] };

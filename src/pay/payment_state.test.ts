@@ -13,7 +13,7 @@ import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
-import { payNeighbours } from './pay_hooks';
+import { kNoPayLinks, type PayLinks } from './pay_hooks';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -24,7 +24,7 @@ interface Screen {
   closed: (boolean | null)[];
 }
 
-function screenOver(sale: JsonMap): Screen {
+function screenOver(sale: JsonMap, links: PayLinks = kNoPayLinks): Screen {
   const closed: (boolean | null)[] = [];
   const s = new PaymentScreenState(
     { api: rig.api(), user: { user_id: 'owner' }, sale },
@@ -33,6 +33,7 @@ function screenOver(sale: JsonMap): Screen {
       s.dispose();
     },
     payDialogUi,
+    links,
   );
   return { s, closed };
 }
@@ -516,7 +517,12 @@ describe('the payment screen through its port', () => {
     const sale = await rig.sale([['0101', 8]]);
     const ui = new RecordingPayUi().on('cashReceived', 50_000).on('receipt', false);
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     s.tenders.spPayTenderTap('cash');
     await until(() => closed.length > 0);
     expect(ui.names).toEqual(['cashReceived', 'receipt']);
@@ -535,7 +541,12 @@ describe('a card asked for what the store says is left', () => {
     const sale = await rig.sale([['0101', 4]]);
     const ui = new RecordingPayUi();
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     // A cash post this screen took for lost lands in the store after all.
     await rig.api().payAmount(sale.id as number, 8000, 'cash', false, 8000, 'owner');
     s.tenders.spPayTenderTap('card');
@@ -558,7 +569,12 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
     const id = sale.id as number;
     const ui = new RecordingPayUi().on('retrySave', false);
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 1 });
     s.tenders.spPayTenderTap('card');
     await s.tenders._confirmPay();
@@ -660,20 +676,18 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     ['the sale paid there', 32_000, true, 0, [true]],
   ])('%s: what is left comes from a fresh read', async (_, pay, answer, left, closedWith) => {
     const sale = await rig.sale([['0101', 8]]);
-    const { s, closed } = screenOver(sale);
-    payNeighbours.openDutchPay = async (o) => {
-      await o.api.payAmount(o.sale.id as number, pay, 'cash', false, pay, 'owner');
-      return answer;
-    };
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_dutch')
-        ?.tap();
-      await until(() => closed.length > 0 || s._remaining === left);
-      expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
-    } finally {
-      payNeighbours.openDutchPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openDutchPay: async (o) => {
+        await o.api.payAmount(o.sale.id as number, pay, 'cash', false, pay, 'owner');
+        return answer;
+      },
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_dutch')
+      ?.tap();
+    await until(() => closed.length > 0 || s._remaining === left);
+    expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
   });
 
   it.each([
@@ -682,84 +696,81 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     ['a typed amount above what is left: what is left', '50000', 32_000],
   ])('"복합결제" opens on %s, and the rows saved there are the store\'s', async (_, typed, opened) => {
     const sale = await rig.sale([['0101', 8]]);
-    const { s, closed } = screenOver(sale);
     const asked: number[] = [];
-    payNeighbours.openComplexPay = (o) =>
-      openComplexPayOver(o, {
-        ui: payDialogUi,
-        pick: async (amount, _approve, save) => {
-          asked.push(amount);
-          const rows = [{ method: 'cash', amount }];
-          return (await save(rows)) ? rows : null;
-        },
-      });
-    try {
-      for (const k of typed) s.entry._key(k);
-      s.paySlotList()
-        .find((x) => x.key === 'pay_complex')
-        ?.tap();
-      const paidAll = opened === 32_000;
-      await until(() => asked.length === 1 && (paidAll ? closed.length > 0 : !s._busy && s._remaining === 32_000 - opened));
-      expect([asked, rig.payments(sale.id as number).map((p) => p.amount), closed]).toEqual([
-        [opened],
-        [opened],
-        paidAll ? [true] : [],
-      ]);
-      if (!paidAll) expect(s.entry._amountText).toBe('');
-    } finally {
-      payNeighbours.openComplexPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          pick: async (amount, _approve, save) => {
+            asked.push(amount);
+            const rows = [{ method: 'cash', amount }];
+            return (await save(rows)) ? rows : null;
+          },
+        }),
+    });
+    for (const k of typed) s.entry._key(k);
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    const paidAll = opened === 32_000;
+    await until(() => asked.length === 1 && (paidAll ? closed.length > 0 : !s._busy && s._remaining === 32_000 - opened));
+    expect([asked, rig.payments(sale.id as number).map((p) => p.amount), closed]).toEqual([
+      [opened],
+      [opened],
+      paidAll ? [true] : [],
+    ]);
+    if (!paidAll) expect(s.entry._amountText).toBe('');
   });
 
   it('"복합결제" on a sale a discount left at 0 closes nothing until the store says paid, and "0원 결제 완료" finishes it', async () => {
     const sale = await rig.sale([['0101', 1]]);
     await rig.api().discountTicket(sale.id as number, 'percent', 100, '서비스', 'owner');
-    const { s, closed } = screenOver({ ...sale, ...(await rig.api().orderDetail(sale.id as number)) });
     const asked: number[] = [];
-    payNeighbours.openComplexPay = (o) =>
-      openComplexPayOver(o, {
-        ui: payDialogUi,
-        // Staff close the dialog with no row.
-        pick: async (amount) => {
-          asked.push(amount);
-          return null;
-        },
-      });
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_complex')
-        ?.tap();
-      await new Promise((r) => setTimeout(r, 100));
-      await until(() => !s._busy);
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
-      await s.tenders._tender('cash');
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
-        [true],
-        'paid',
-        1,
-      ]);
-    } finally {
-      payNeighbours.openComplexPay = null;
-    }
+    const { s, closed } = screenOver(
+      { ...sale, ...(await rig.api().orderDetail(sale.id as number)) },
+      {
+        ...kNoPayLinks,
+        openComplexPay: (o) =>
+          openComplexPayOver(o, {
+            ui: payDialogUi,
+            // Staff close the dialog with no row.
+            pick: async (amount) => {
+              asked.push(amount);
+              return null;
+            },
+          }),
+      },
+    );
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await new Promise((r) => setTimeout(r, 100));
+    await until(() => !s._busy);
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
+    await s.tenders._tender('cash');
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
+      [true],
+      'paid',
+      1,
+    ]);
   });
 
   it('stays open on a sale with 0 left that the store holds open, and leaves "0원 결제 완료" to staff', async () => {
     const sale = await rig.sale([['0101', 1]]);
-    const { s, closed } = screenOver(sale);
-    payNeighbours.openDutchPay = async (o) => {
-      await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
-      return false;
-    };
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_dutch')
-        ?.tap();
-      await until(() => s._remaining === 0 && !s._busy);
-      await new Promise((r) => setTimeout(r, 50));
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
-    } finally {
-      payNeighbours.openDutchPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openDutchPay: async (o) => {
+        await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
+        return false;
+      },
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_dutch')
+      ?.tap();
+    await until(() => s._remaining === 0 && !s._busy);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
   });
 });
 

@@ -5,7 +5,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { kClassicTenders, type TenderRun, tenderAct, tenderKind, tenderOfCode } from '../../sale/tenders';
-import { payNeighbours } from '../pay_hooks';
+import { type PayLinks, payNeighbours } from '../pay_hooks';
 import { vatOf } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
@@ -58,7 +58,7 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
     tap: (() => void) | null,
     tone: PaySlotSpec['tone'] = 'accent',
   ) => out.push({ key, pos, label, sub, tender: null, enabled: idle && tap !== null, tone, tap: tap ?? (() => undefined) });
-  const split = (open: typeof payNeighbours.openDutchPay) => (open ? () => void tenders.openSplit(open) : null);
+  const split = (open: PayLinks['openDutchPay']) => (open ? () => void tenders.openSplit(open) : null);
 
   // The sub-label of a tender tile, by what the tender runs.
   const subs: Record<TenderRun, () => string | null> = {
@@ -85,8 +85,8 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
         : () => tender(tile.key, tile.pos, t.id, tile.label, subs[run]()),
     ]);
   }
-  offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay))]);
-  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay))]);
+  offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(c.links.openDutchPay))]);
+  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(c.links.openComplexPay))]);
   // The store's own pay kinds come after the fixed tiles of the first rows and before simple pay.
   offers.push([
     5.5,

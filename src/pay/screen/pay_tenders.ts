@@ -227,7 +227,7 @@ export class PayTenders {
     cash_receipt: (t) => (G.gVanUse ? this.approveCashReceipt() : this.bookAsRow(t, { cashReceiptLabel: true })),
     plain: (t) => this.bookAsRow(t),
     complex: async () => {
-      const open = payNeighbours.openComplexPay;
+      const open = this.c.links.openComplexPay;
       if (open) await this.openSplit(open);
     },
     coupon: () => this._couponPay(),

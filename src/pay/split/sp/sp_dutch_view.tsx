@@ -30,6 +30,7 @@ import type { ActionSlot } from '../../../ui/action_grid';
 import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { actionLabel } from '../../../ui/action_buttons';
+import type { DutchLinks } from '../../pay_hooks';
 
 const kInk = '#201E1D';
 const kGrey = '#8A8784';
@@ -58,10 +59,15 @@ export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: 
   });
 }
 
+/** The discount dialog the split bill opens; its script comes on first use. */
+const kDutchLinks: DutchLinks = {
+  discountDialog: (args) => import('../../discount/discount_dialog_view').then((m) => m.showDiscountDialog(args)),
+};
+
 /** Shows the split bill as a page; true only when the sale became fully paid there. */
 export async function openDutchPay(a: DutchArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
-  const state = new DutchPayState(a, (paid) => close?.(paid), dutchDialogUi);
+  const state = new DutchPayState(a, (paid) => close?.(paid), dutchDialogUi, kDutchLinks);
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
