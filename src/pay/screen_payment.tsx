@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { DutchPayState } from './split/dutch_pay';
+import { showDiscountDialogLater } from './discount/discount_later_view';
 import { type PayLinks, payNeighbours } from './pay_hooks';
 import { PaymentScreenState } from './payment_state';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
@@ -13,11 +14,11 @@ import { PaymentScreenView } from './screen_payment_view';
 import { dutchDialogUi, openComplexPay, openDutchPay, SpDutchScreen } from './split/sp/sp_dutch_view';
 import { tenderKind } from '../sale/tenders';
 
-/** The split bill, the mixed tenders and the discount dialog the payment screen opens; the dialog's script comes on first use. */
+/** The split bill, the mixed tenders and the discount dialog the payment screen opens. */
 const kPayLinks: PayLinks = {
   openDutchPay: (o) => openDutchPay({ ...o, mode: 'items' }),
   openComplexPay,
-  discountDialog: (args) => import('./discount/discount_dialog_view').then((m) => m.showDiscountDialog(args)),
+  discountDialog: showDiscountDialogLater,
 };
 
 /**

@@ -30,6 +30,7 @@ import type { ActionSlot } from '../../../ui/action_grid';
 import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { actionLabel } from '../../../ui/action_buttons';
+import { showDiscountDialogLater } from '../../discount/discount_later_view';
 import type { DutchLinks } from '../../pay_hooks';
 
 const kInk = '#201E1D';
@@ -59,10 +60,8 @@ export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: 
   });
 }
 
-/** The discount dialog the split bill opens; its script comes on first use. */
-const kDutchLinks: DutchLinks = {
-  discountDialog: (args) => import('../../discount/discount_dialog_view').then((m) => m.showDiscountDialog(args)),
-};
+/** The discount dialog the split bill opens. */
+const kDutchLinks: DutchLinks = { discountDialog: showDiscountDialogLater };
 
 /** Shows the split bill as a page; true only when the sale became fully paid there. */
 export async function openDutchPay(a: DutchArgs): Promise<boolean> {
