@@ -1,7 +1,7 @@
 // The stand-in backend's books: the figures every screen reads, worked out from the records (sales,
 // payments with their tenders and approvals, refunds, cash moves), never kept as running totals
 // (the running figures of `day_run.ts` only check them).
-import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
 import { bookedCode, givesBackCash, kTenderCodes, takesCash, tenderCodeLabel } from '../../src/common/tender_rows';
 import { splitAmount } from '../../src/common/split_amount';
 import { unitsShare } from '../../src/common/unit_share';
@@ -256,7 +256,7 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
     discount,
     returned,
     net,
-    vat: roundHalfAwayFromZero(net / 11),
+    vat: vatOf(net),
     payTotal,
     open,
     voids,

@@ -1,7 +1,7 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
-import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
 import { tenderCodeLabel, tenderOfCode } from '../../src/common/tender_rows';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
@@ -68,7 +68,7 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
   out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`, `거래일시 ${paidAt}`);
   for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
-  const vat = roundHalfAwayFromZero(sale.total / 11);
+  const vat = vatOf(sale.total);
   out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);
   if ((sale.point_use ?? 0) > 0) out.push(`포인트 ${won(sale.point_use ?? 0)}`);
   for (const p of pays) {

@@ -7,6 +7,7 @@ import { tenderOfCode } from '../../src/common/tender_rows';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
 import { lookupOf, type RefundRec, recValue } from './lookup_state';
 import { type HistPay, salesBetween, salesHistory } from './sales_history';
@@ -264,7 +265,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
       },
     );
   }
-  for (const e of hours.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of hours.values()) e.vat = vatOf(Number(e.amount));
   const dow = Array.from({ length: 7 }, () => ({ amount: 0, days: new Set<string>() }));
   const heat = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const k of strokes) {
@@ -314,10 +315,10 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   // An item refunded to nothing sold nothing; a class counts the items it still sells.
   const sold = [...items.values()].filter((e) => Number(e.qty) !== 0 || Number(e.amount) !== 0);
   for (const e of sold) {
-    e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+    e.vat = vatOf(Number(e.amount));
     (classes.get(asStr(e.class_code))?.codes as Set<string> | undefined)?.add(asStr(e.item_code));
   }
-  for (const e of classes.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of classes.values()) e.vat = vatOf(Number(e.amount));
   const all = strokesIn(b, '', to, pos);
   const by = (key: (k: Stroke) => string, name: string) => {
     const m = new Map<string, number>();
