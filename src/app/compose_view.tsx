@@ -31,8 +31,6 @@ import {
   openSalesLookup,
   breadOrderHooksLater,
   cafeFaceLater,
-  payDiscountBarLater,
-  payDiscountSlotLater,
   replaceTopWithDisplay,
   showApkDownloadDialog,
   openTableOrderMenu,
@@ -97,7 +95,6 @@ export function compose(): void {
     cashReceiptSteps: { askIdBoth: askCashReceiptIdBoth },
     payNeighbours: {
       memberBar: (h) => memberBarSlot(h),
-      discountBar: payDiscountBarLater,
       memberTiles: memberTilesSlot,
       memberSideBox: memberSideBoxSlot,
       showSignupQr,
@@ -113,7 +110,6 @@ export function compose(): void {
     payMemberSlot: { draw: (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') }) },
     // The smart split bill's member row: the member buttons and the chip with the member's history.
     paySpMemberSlot: { draw: dutchMemberRowSlot },
-    payDiscountSlot: { draw: payDiscountSlotLater },
     deviceLinkSlots: { cmds: deviceCmds },
     // The savers of other features' keys come with their modules, fetched when first used.
     tsSlot: {

@@ -4,7 +4,6 @@
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import type { ReactNode } from 'react';
-import type { ActionSlot } from '../ui/action_grid';
 import type { DiscAnswer, DiscDialogArgs } from './discount/discount_dialog';
 import type { PayDiscounts } from './discount/pay_discounts';
 import type { KisResult } from './card/kis_result';
@@ -150,8 +149,6 @@ export const payNeighbours = {
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
   /** The console's member tiles, in order, while loyalty is on; none otherwise. */
   memberTiles: null as ((host: PayMemberHost) => MemberTileSpec[]) | null,
-  /** The ledger's function bar: the discount tiles (whole order, one line, picked lines) with the screen's own `extra` tiles. */
-  discountBar: null as ((screen: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]) => ReactNode) | null,
   /** The console's "포인트 적립" side box while loyalty is on. */
   memberSideBox: null as ((host: PayMemberHost) => ReactNode) | null,
 };

@@ -1,7 +1,13 @@
-// The discount dialog for the payment screens, its script fetched on first use so the start does
-// not carry it; a fetch that fails (the host went away) is told on the screen.
+// The discount dialog and the discount bar of the payment screens, their scripts fetched on first
+// use so the start does not carry them; a dialog that cannot be fetched (the host went away) is told
+// on the screen, and a bar shows nothing for the few milliseconds its script takes.
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ChangeNotifier } from '../../core/notifier';
+import type { ActionSlot } from '../../ui/action_grid';
 import { spToast } from '../../ui/sp_dialogs';
+import type { PayDiscountScreen } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
+import type { PayDiscounts } from './pay_discounts';
 
 export async function showDiscountDialogLater(args: DiscDialogArgs): Promise<DiscAnswer | null> {
   let m: typeof import('./discount_dialog_view');
@@ -13,3 +19,32 @@ export async function showDiscountDialogLater(args: DiscDialogArgs): Promise<Dis
   }
   return m.showDiscountDialog(args);
 }
+
+function later<P extends object>(get: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const View = lazy(async () => ({ default: await get() }));
+  return function LaterView(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <View {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The payment screen's discount bar, with the screen's own function tiles. */
+export const PayDiscountBarLater = later(() =>
+  import('./pay_discounts_view').then(
+    (m) =>
+      ({ s, extra }: { s: PayDiscountScreen; extra: readonly ActionSlot<ReactNode>[] }) =>
+        m.payDiscountBarDraw(s, extra),
+  ),
+);
+
+/** The split bill's discount chips. */
+export const PayDiscountSlotLater = later(() =>
+  import('./pay_discounts_view').then(
+    (m) =>
+      ({ s }: { s: ChangeNotifier & { readonly disc: PayDiscounts } }) =>
+        m.payDiscountSlotDraw(s),
+  ),
+);

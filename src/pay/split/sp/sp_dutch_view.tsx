@@ -19,7 +19,7 @@ import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
-import { payDiscountSlot, paySpMemberSlot } from '../dutch_slots';
+import { paySpMemberSlot } from '../dutch_slots';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -30,7 +30,7 @@ import type { ActionSlot } from '../../../ui/action_grid';
 import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { actionLabel } from '../../../ui/action_buttons';
-import { showDiscountDialogLater } from '../../discount/discount_later_view';
+import { PayDiscountSlotLater, showDiscountDialogLater } from '../../discount/discount_later_view';
 import type { DutchLinks } from '../../pay_hooks';
 
 const kInk = '#201E1D';
@@ -631,7 +631,9 @@ function PayPane({ s }: { s: DutchPayState }) {
   return (
     <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Section title="회원 · 적립">{paySpMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
-      <Section title="할인 · 쿠폰">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</Section>
+      <Section title="할인 · 쿠폰">
+        <PayDiscountSlotLater s={s} />
+      </Section>
       <div
         style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}
       >
