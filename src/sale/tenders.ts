@@ -5,7 +5,7 @@
 // is one row there, its entry in `kTenderActs` here, and its own flow where its run is new; the
 // payment screens, the split bill, the mixed tenders, the cafe counter, the close, the staff
 // takings, the sales lookup, the order history and the reservations read it from these tables.
-import { kTenderRows, type TenderId, type TenderRow, tenderRow } from '../common/tender_rows';
+import { isTenderId, kTenderRows, type TenderId, type TenderRow, tenderRow } from '../common/tender_rows';
 
 export {
   bookedCode,
@@ -52,7 +52,7 @@ export interface TenderAct {
 }
 
 /** What each tender does on the page. */
-export const kTenderActs = {
+export const kTenderActs: Readonly<Record<TenderId, TenderAct>> = {
   cash: { run: 'cash', prefill: null },
   card: { run: 'card', prefill: null },
   simple_pay: { run: 'simple_pay', prefill: null },
@@ -65,11 +65,10 @@ export const kTenderActs = {
   manual_card: { run: 'manual_card', prefill: null, paidName: (p) => `단말기승인 ${p.issuer}` },
   complex: { run: 'complex', prefill: null },
   point_earn: { run: 'none', prefill: null },
-} as const satisfies Record<TenderId, TenderAct>;
+};
 
 /** What a tender key does, or undefined for a key no tender has. */
-export const tenderAct = (id: string): TenderAct | undefined =>
-  Object.hasOwn(kTenderActs, id) ? kTenderActs[id as TenderId] : undefined;
+export const tenderAct = (id: string): TenderAct | undefined => (isTenderId(id) ? kTenderActs[id] : undefined);
 
 /**
  * The amount a tender of face value `face` charges against `remaining`: the face, or what is left
