@@ -47,6 +47,7 @@ import { _CartLine } from '../../src/sale/cart_line';
 import { SimBackend } from './backend';
 import { lookupOf, type RefundRec } from './lookup_state';
 import { authOf, type SalesState, salesOf, type SimPayment } from './sales_state';
+import { kNoPayLinks } from '../../src/pay/pay_hooks';
 
 const kMenus: Array<[code: string, price: number]> = [
   ['0101', 4000],
@@ -166,7 +167,12 @@ function booksHold(r: Real): void {
 async function dutch(r: Real, saleId: number, mode: DutchMode, ui = new RecordingDutchUi().onConfirm(true)) {
   const sale = await r.api.orderDetail(saleId);
   const closed: boolean[] = [];
-  const s = new DutchPayState({ api: r.api, user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
+  const s = new DutchPayState(
+    { api: r.api, user: { user_id: 'owner' }, sale, mode },
+    (paid) => closed.push(paid),
+    ui,
+    kNoPayLinks,
+  );
   s.start();
   await until(() => !s.bill._loading, 30_000);
   return { s, ui, closed };

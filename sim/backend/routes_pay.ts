@@ -1,7 +1,8 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
-import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
+import { tenderCodeLabel, tenderOfCode } from '../../src/common/tender_rows';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
@@ -23,17 +24,8 @@ import {
   tenderParts,
 } from './sales_state';
 
-const kMethodNames: Record<string, string> = {
-  cash: '현금',
-  card: '신용카드',
-  point: '포인트',
-  transfer: '계좌이체',
-  EP: '간편결제',
-  V: '상품권',
-  M: '식권',
-  U: '쿠폰',
-  etc: '기타',
-};
+/** A tender's name on the receipt: the tender rows' name of its code; points are no tender of their own. */
+const methodName = (code: string): string => (code === 'point' ? '포인트' : tenderCodeLabel(code));
 
 function won(n: number): string {
   return n.toLocaleString('en-US');
@@ -96,12 +88,11 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
     for (const o of l.options ?? []) out.push(optionLine(o));
   }
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
-  const vat = roundHalfAwayFromZero(sale.total / 11);
+  const vat = vatOf(sale.total);
   out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);
   if ((sale.point_use ?? 0) > 0) out.push(`포인트 ${won(sale.point_use ?? 0)}`);
   for (const p of pays) {
-    const code = p.method_sub && kMethodNames[p.method_sub] ? p.method_sub : p.method;
-    out.push(`${kMethodNames[code] ?? p.method} ${won(p.amount)}`);
+    out.push(`${tenderOfCode(p.method_sub ?? '')?.label ?? methodName(p.method)} ${won(p.amount)}`);
     if (p.method === 'cash' && p.change > 0) out.push(`받은 돈 ${won(p.received)}  거스름 ${won(p.change)}`);
     const auth = authOf(p);
     if (auth !== '') {

@@ -3,25 +3,18 @@
 // hours, weekdays, items and the trend, and the drill-down of one of their rows by business day (a
 // voided item by receipt). Every money figure is net of what was paid back.
 import { asStr } from '../../src/common/json_read';
+import { tenderOfCode } from '../../src/common/tender_rows';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
 import { lookupOf, type RefundRec, recPoint, recValue } from './lookup_state';
 import { type HistPay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
-const kMethodLabels: Record<string, string> = {
-  cash: '현금',
-  card: '카드',
-  EP: '간편결제',
-  transfer: '계좌이체',
-  V: '상품권',
-  M: '모바일쿠폰',
-  U: '회원쿠폰',
-  etc: '기타',
-  point: '포인트',
-};
+// Member points pay without a tender row of their own; they stand among the methods by this name.
+const kPointLabel = '포인트';
 const kTimeFeeClass = '이용 요금';
 const kChannels: Record<string, [string, string]> = {
   hall: ['홀', 'hall'],
@@ -184,7 +177,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   const discounts = new Map<string, Json>();
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
-  const payRow = (m: string) => () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 });
+  const payRow = (m: string) => () => ({ method: m, label: m === 'point' ? kPointLabel : (tenderOfCode(m)?.short ?? m), cnt: 0, bills: 0, amount: 0 });
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     const n = k.sold ? 1 : 0;
@@ -302,7 +295,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
       },
     );
   }
-  for (const e of hours.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of hours.values()) e.vat = vatOf(Number(e.amount));
   const dow = Array.from({ length: 7 }, () => ({ amount: 0, days: new Set<string>() }));
   const heat = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const k of strokes) {
@@ -348,10 +341,10 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   // An item refunded to nothing sold nothing; a class counts the items it still sells.
   const sold = [...items.values()].filter((e) => Number(e.qty) !== 0 || Number(e.amount) !== 0);
   for (const e of sold) {
-    e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+    e.vat = vatOf(Number(e.amount));
     (classes.get(asStr(e.class_code))?.codes as Set<string> | undefined)?.add(asStr(e.item_code));
   }
-  for (const e of classes.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of classes.values()) e.vat = vatOf(Number(e.amount));
   const all = strokesIn(b, '', to, pos);
   const by = (key: (k: Stroke) => string, name: string) => {
     const m = new Map<string, number>();

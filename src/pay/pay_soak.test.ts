@@ -12,6 +12,7 @@ import { PaymentScreenState } from './payment_state';
 import { PayDoubt } from './screen/pay_doubt';
 import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './card/van_dispatch';
+import { kNoPayLinks } from './pay_hooks';
 
 const rig = installPayRig();
 const kAttempts = soakSize(200);
@@ -62,6 +63,7 @@ describe('the payment soak', () => {
             closed = true;
           },
           payDialogUi,
+          kNoPayLinks,
         );
         if (rnd() < 0.25) {
           // A road of its own: the cash post commits after the client gave up on it, and staff switch

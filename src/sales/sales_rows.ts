@@ -2,6 +2,7 @@
 // the find rules, the pay-method filter, and the tests on a sale's approvals and cash receipts.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
+import { vatOf } from '../common/vat';
 import { tenderCodeLabel } from '../sale/tenders';
 
 export { cashVoidKind, issueDate6, maskCashId } from '../pay/cash_receipt/cash_void';
@@ -399,9 +400,8 @@ export function cashReceiptAmountOf(sale: JsonMap): number {
   return left < 1 ? 0 : left;
 }
 
-export function vatOfAmount(amount: number): number {
-  return roundHalfAwayFromZero(amount / 11);
-}
+/** The VAT inside a VAT-inclusive amount. */
+export const vatOfAmount = vatOf;
 
 /** The lines a selected payment paid, from its "items_json", with its share of each line's discount. */
 export function spRcTabLines(detail: JsonMap | null, selPayId: number | null, selPay: JsonMap | null): JsonMap[] {

@@ -13,6 +13,7 @@ import { resetKeptApprovalsForTest } from './kept_approvals';
 import { approveCard, isApproval } from '../tender/tender_flow';
 import { until } from '../../../test_support/until';
 import { restorePayNotes, takeRestartNotice } from './pay_notes_start';
+import { kNoPayLinks } from '../pay_hooks';
 
 const rig = installPayRig();
 
@@ -43,7 +44,7 @@ async function screen(ui: RecordingPayUi) {
   const h = doubtThenApprove();
   vanAgents.kis = h.agent;
   const sale = await rig.sale([['0101', 2]]);
-  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui);
+  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui, kNoPayLinks);
   s.tenders.spPayTenderTap('card');
   return { h, s, saleId: sale.id as number };
 }

@@ -9,7 +9,7 @@ import { takeBookFaults } from '../../../sim/common/book_faults';
 import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { asInt, type JsonMap } from '../../common/json_read';
-import { payNeighbours } from '../pay_hooks';
+import { kNoPayLinks } from '../pay_hooks';
 import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
 import { PaymentScreenState } from '../payment_state';
 import { DutchPayState } from '../split/dutch_pay';
@@ -30,16 +30,20 @@ interface DiscScreen {
   dispose: () => void;
 }
 
+/** What the discount dialog answers next, for both screens. */
+let answer: DiscAnswer | null = null;
+const links = { ...kNoPayLinks, discountDialog: () => Promise.resolve(answer) };
+
 const screens: Record<string, (sale: JsonMap) => Promise<DiscScreen>> = {
   'the payment screen': async (sale) => {
     const ui = new RecordingPayUi();
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui);
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, links);
     await s.disc.start();
     return { disc: s.disc, ui, left: () => s._remaining, idle: () => s.disc.idle, dispose: () => s.dispose() };
   },
   'the split bill': async (sale) => {
     const ui = new RecordingDutchUi().onConfirm(false);
-    const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'normal' }, () => undefined, ui);
+    const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'normal' }, () => undefined, ui, links);
     s.start();
     const d: DiscScreen = {
       disc: s.disc,
@@ -69,9 +73,7 @@ describe('the discount bar soak', () => {
       capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
       const rnd = seededRandom(20_261_232);
       const wrong: string[] = [];
-      let answer: DiscAnswer | null = null;
-      const dialog = payNeighbours.discountDialog;
-      payNeighbours.discountDialog = () => Promise.resolve(answer);
+      answer = null;
       try {
         for (let n = 0; n < kSales; n++) {
           const sale = await rig.sale([
@@ -142,7 +144,6 @@ describe('the discount bar soak', () => {
           s.dispose();
         }
       } finally {
-        payNeighbours.discountDialog = dialog;
         rig.backend.http.clearFaults();
       }
       expect(wrong).toEqual([]);

@@ -16,13 +16,19 @@ import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
+import { kNoPayLinks } from '../pay_hooks';
 
 const rig = installPayRig();
 
 async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
   const sale = await rig.sale(lines);
   const closed: boolean[] = [];
-  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
+  const s = new DutchPayState(
+    { api: rig.api(), user: { user_id: 'owner' }, sale, mode },
+    (paid) => closed.push(paid),
+    ui,
+    kNoPayLinks,
+  );
   s.start();
   await until(() => !s.bill._loading);
   return { s, ui, closed, saleId: sale.id as number, lineId: (sale.lines as JsonMap[])[0].id as number };
@@ -794,7 +800,12 @@ describe('what is left of a split sale', () => {
     ['paid beyond the amount', { amount: 20_000, paid_amount: 25_000 }, 0],
   ])('%s', (_, figures, left) => {
     const sale = { id: 1, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [], ...figures };
-    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'items' }, () => undefined, new RecordingDutchUi());
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
     expect(s.bill._left).toBe(left);
   });
 });
@@ -803,7 +814,7 @@ describe('figures that are not whole won', () => {
   it('take no tender until a read gives usable ones', () => {
     const sale = { id: 1, amount: 4000.5, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [] };
     const ui = new RecordingDutchUi();
-    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui);
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui, kNoPayLinks);
     expect(s.bill._moneyError).not.toBeNull();
     expect(s.tenders.spDutchSlots.some((t) => t.enabled)).toBe(false);
     s.tenders.tapTender('cash');

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
-import { payNeighbours } from '../pay_hooks';
+import { type DutchLinks } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
 import { type DutchArgs, DutchCtx, type DutchMode, type DutchUi, kDutchModes } from './dutch_ctx';
@@ -71,12 +71,12 @@ export class DutchPayState extends ChangeNotifier {
   /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
   readonly kept: KeptApprovalPart;
 
-  constructor(a: DutchArgs, closeScreen: (paid: boolean) => void, ui: DutchUi) {
+  constructor(a: DutchArgs, closeScreen: (paid: boolean) => void, ui: DutchUi, links: DutchLinks) {
     super();
     this.api = a.api;
     this.user = a.user;
     this.sale = a.sale;
-    const c = new DutchCtx(a, closeScreen, ui, () => this.notifyListeners());
+    const c = new DutchCtx(a, closeScreen, ui, links, () => this.notifyListeners());
     this.ctx = c;
     this.bill = new DutchBill(c, () => this.loyalty._n('point_use'));
     this.loyalty = new DutchLoyalty(c, this.bill);
@@ -93,7 +93,7 @@ export class DutchPayState extends ChangeNotifier {
         await this.loyalty._loadLoyalty();
         void this.tenders.offerZeroFinish();
       },
-      (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+      (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
       () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
       { runCache: true },
     );

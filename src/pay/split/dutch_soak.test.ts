@@ -15,6 +15,7 @@ import { KisResult } from '../card/kis_result';
 import { vanAgents } from '../card/van_dispatch';
 import type { DutchMode } from './dutch_ctx';
 import { DutchPayState } from './dutch_pay';
+import { kNoPayLinks } from '../pay_hooks';
 
 const rig = installPayRig();
 const kRuns = soakSize(60);
@@ -85,6 +86,7 @@ describe('the split-bill soak', () => {
             closedPaid = closedPaid || paid;
           },
           ui,
+          kNoPayLinks,
         );
         s.start();
         await rest(s);
