@@ -415,6 +415,30 @@ describe('a cash receipt states the cash the store kept', () => {
     expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
   });
 
+  it('"이 결제 반품" of a post whose card and cash went together cancels the sale receipt its cash was on', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.payAmount(id, 4000, 'card', false, 4000, 'owner', {
+      tenders: [
+        { method: 'card', amount: 2000 },
+        { method: 'cash', amount: 2000 },
+      ],
+      van: { auth_no: 'M1', approved_at: '260101120000' },
+    });
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    await api.cashReceipt(id, '01012345678', 6000, '00', { auth_no: 'CRX', approved_at: '260101120000' });
+    const head = Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id && p.method === 'card');
+    const s = await opened(id, head?.id ?? 0);
+    ui.on('confirm', true);
+    ui.on('askCashVoidId', '01012345678');
+    await s.run('refundPayment');
+    expect(seen).toEqual(['M1', 'CRX']);
+    expect([cashKept(id), s.sel._detail?.cash_receipt_void_at]).toEqual([4000, expect.stringMatching(/./)]);
+  });
+
   it('a payment receipt after a refund paid part of it back is what that payment kept', async () => {
     const api = rig.api();
     const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
