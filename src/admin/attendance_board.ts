@@ -1,7 +1,8 @@
 // The attendance day board: staff cards with punches, the day's records and their edit. Minutes,
 // states and pay come from the backend; the board only counts, adds and checks what is typed.
 import type { PosApi } from '../api/pos_api';
-import { reportWriteFailure } from '../api/api_exception';
+import { reportWriteFailure, requestErrorText, surelyRefused } from '../api/api_exception';
+import { josa } from '../common/korean_particle';
 import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
@@ -171,7 +172,48 @@ export function attSpan(code: AttSpan, today: string, now: () => Date = () => ne
   }
 }
 
-const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
+export const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
+
+/** Whether a member's rows of the day stand as the punch leaves them: at work, gone, resting, back. */
+function punchShows(rows: readonly JsonMap[], userId: string, kind: string): boolean {
+  const mine = rows.filter((r) => asStr(r.user_id) === userId);
+  const open = mine.filter((r) => asStr(r.in_at) !== '' && asStr(r.out_at) === '').at(-1);
+  const resting = !!open && _maps(open.breaks).some((b) => asStr(b.e) === '');
+  if (kind === 'in') return !!open;
+  if (kind === 'out') return !open && asStr(mine.at(-1)?.out_at) !== '';
+  if (kind === 'rest_start') return resting;
+  if (kind === 'rest_end') return !!open && !resting && _maps(open.breaks).length > 0;
+  return false;
+}
+
+/**
+ * A punch whose answer was lost: refused, it says why; otherwise the day is read again and what it
+ * shows is said (recorded, not recorded, or not known when the read fails too). Answers the day read.
+ */
+export async function settleLostPunch(
+  e: unknown,
+  o: { userId: string; name: string; kind: string; read: () => Promise<JsonMap> },
+  tell: (text: string) => void,
+): Promise<JsonMap | null> {
+  const why = requestErrorText(e);
+  if (surelyRefused(e)) {
+    tell(`실패: ${why}`);
+    return null;
+  }
+  const what = `${o.name} ${josa(kKindWord[o.kind] ?? o.kind, '이', '가')}`;
+  let day: JsonMap;
+  try {
+    day = await o.read();
+  } catch {
+    tell(`${what} 기록되었는지 확인하지 못했습니다: ${why} — 목록을 다시 읽어 확인해 주세요.`);
+    return null;
+  }
+  const now = attReplyRead(day) === '' ? _maps(day.rows) : null;
+  if (now === null) tell(`${what} 기록되었는지 확인하지 못했습니다: ${why} — 목록을 다시 읽어 확인해 주세요.`);
+  else if (punchShows(now, o.userId, o.kind)) tell(`응답은 받지 못했지만 ${what} 기록되어 있습니다.`);
+  else tell(`${what} 기록되지 않았습니다: ${why} — 다시 눌러 주세요.`);
+  return day;
+}
 
 export interface AttendanceUi {
   toast(text: string): void;
@@ -291,13 +333,17 @@ export class SpAttendanceState extends ChangeNotifier {
     if (this.busy) return;
     this.busy = true;
     this.notifyListeners();
+    const date = this.date;
     try {
       const r = await this.api.punchAttendance(userId, name, kind);
       if (!this.open) return;
       this.takeRows(r);
       this.ui.toast(`${name} ${kKindWord[kind] ?? kind} ${_isoHhmm(asStr(r.at))}`);
     } catch (e) {
-      if (this.open) await this.failed(e, '실패: ');
+      if (!this.open) return;
+      const read = () => this.api.attendance({ date });
+      const day = await settleLostPunch(e, { userId, name, kind, read }, (t) => this.ui.toast(t));
+      if (day && this.open) this.takeRows(day);
     } finally {
       this.busy = false;
       if (this.open) this.notifyListeners();

@@ -6,7 +6,7 @@ import { reportWriteFailure } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from '../day/cash_body';
-import { _n, attEditUpdate, attHm, attBreaksText, attReplyRead } from './attendance_board';
+import { _n, attEditUpdate, attHm, attBreaksText, attReplyRead, settleLostPunch } from './attendance_board';
 
 /** Worked time between two stored times; an out time before the in time is past midnight. */
 export function _workSpan(inAt: string, outAt: string): string {
@@ -109,13 +109,17 @@ export class AttendanceScreenState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     const name = this._nameOf(this.selected);
+    const userId = this.selected;
     try {
-      const r = await this.api.punchAttendance(this.selected, name, kind);
+      const r = await this.api.punchAttendance(userId, name, kind);
       if (!this.open) return;
       this.take(r);
       this.ui.snack(`${name} ${kind === 'in' ? '출근' : '퇴근'} 처리했습니다.`);
     } catch (e) {
-      if (this.open) await this.failed(e, '실패: ');
+      if (!this.open) return;
+      const read = () => this.api.attendance();
+      const day = await settleLostPunch(e, { userId, name, kind, read }, (t) => this.ui.snack(t));
+      if (day && this.open) this.take(day);
     } finally {
       this.busy = false;
       if (this.open) this.notifyListeners();
