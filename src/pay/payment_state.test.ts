@@ -427,19 +427,21 @@ describe('a card approval whose save staff put off ("나중에")', () => {
 });
 
 describe('a cash post whose outcome is unknown, then the card for the rest', () => {
+  // Whether the store took the first post or not, the same post sent again under its key leaves it
+  // holding the cash once: the card is asked only for the rest.
   type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
   const kCases: Case[] = [
     ['a lost reply', { kind: 'lost', times: 3 }, true],
     ['a 5xx after the route ran', { kind: 'status', afterRoute: true, status: 502, times: 1 }, true],
     ['a bare 200 after the route ran', { kind: 'status', afterRoute: true, status: 200, body: { ok: true }, times: 1 }, true],
-    ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, false],
-    ['a dropped connection', { kind: 'drop', times: 3 }, false],
-    ['a broken answer', { kind: 'broken', times: 3 }, false],
-    ['garbage', { kind: 'garbage', times: 1 }, false],
+    ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, true],
+    ['a dropped connection', { kind: 'drop', times: 3 }, true],
+    ['a broken answer', { kind: 'broken', times: 3 }, true],
+    ['garbage', { kind: 'garbage', times: 1 }, true],
     ['a time-out whose post lands late', { kind: 'delay', ms: 300, times: 3 }, true],
   ];
   it.each(kCases)(
-    'after %s: says it is checking, books what the backend holds, and asks the card only for the rest',
+    'after %s: says it is checking, sends it again under its key, books what the backend holds, and asks the card only for the rest',
     async (_n, fault, held) => {
       Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
       const q = quickAgent();

@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
+import { vanDoubtHoldsDue } from './card/van_doubt';
 import { type PayLinks } from './pay_hooks';
 import type { PayUi } from './pay_ui';
 import { PayCtx } from './screen/pay_ctx';
@@ -81,6 +82,8 @@ export class PaymentScreenState extends ChangeNotifier {
       () => this.figures.openLines,
       () => this.figures._refreshSale(),
       (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
+      null,
+      () => vanDoubtHoldsDue(c._saleId, '할인할'),
     );
   }
 

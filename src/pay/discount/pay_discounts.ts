@@ -27,6 +27,8 @@ export interface PayDiscHost {
   toast(text: string): void;
   /** The split bill's chosen units, by line id: its chips act on those lines while some are chosen. */
   readonly chosen?: (() => ReadonlySet<number>) | null;
+  /** Why no discount may be given now (a card approval of unknown outcome on the sale); null when one may. */
+  readonly held?: () => string | null;
 }
 
 /** An open line while a line mode is on: its name and count, its discount and net, and whether it is picked. */
@@ -100,6 +102,7 @@ export function screenDiscounts(
   refresh: () => Promise<void>,
   dialog: PayDiscDialog,
   chosen: (() => ReadonlySet<number>) | null = null,
+  held: () => string | null = () => null,
   o: { runCache?: boolean } = {},
 ): PayDiscounts {
   const host: PayDiscHost = {
@@ -116,6 +119,7 @@ export function screenDiscounts(
     refresh,
     toast: (t) => c.ui.message(t),
     chosen,
+    held,
   };
   return new PayDiscounts(host, dialog, o);
 }
@@ -147,6 +151,13 @@ export class PayDiscounts extends ChangeNotifier {
 
   get idle(): boolean {
     return !this.host._busy && !this._working;
+  }
+
+  /** True, with the reason shown, while the sale's figures may not change. */
+  private held(): boolean {
+    const why = this.host.held?.() ?? null;
+    if (why !== null) this.host.toast(why);
+    return why !== null;
   }
 
   private change(fn: () => void): void {
@@ -316,7 +327,7 @@ export class PayDiscounts extends ChangeNotifier {
    */
   private async post(send: () => Promise<unknown>): Promise<void> {
     // A second press whose dialog answered while the first posts: the first one's answer stands.
-    if (this._working) return;
+    if (this._working || this.held()) return;
     this.change(() => (this._working = true));
     try {
       let lost: unknown = null;
@@ -346,6 +357,7 @@ export class PayDiscounts extends ChangeNotifier {
   async _discountOneLine(tapped: JsonMap): Promise<void> {
     const open = this._discountable;
     if (open.length === 0) return this.host.toast(kNoDiscLine);
+    if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
     const targets: DiscTarget[] = open.map((l) => ({
@@ -376,7 +388,7 @@ export class PayDiscounts extends ChangeNotifier {
   }
 
   async _funcDiscountAll(): Promise<void> {
-    if (!this.idle) return;
+    if (!this.idle || this.held()) return;
     const open = this._discountable;
     if (open.length === 0) return this.host.toast(kNoDiscLine);
     const presets = await this._presets();
@@ -398,6 +410,7 @@ export class PayDiscounts extends ChangeNotifier {
   async _funcMultiDiscount(): Promise<void> {
     const picked = this._discountable.filter((l) => this._pickedLineIds.has(asInt(l.id)));
     if (picked.length === 0) return this.host.toast(kPickFirst);
+    if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
     const r = await this.dialog({

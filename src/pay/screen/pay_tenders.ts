@@ -332,7 +332,7 @@ export class PayTenders {
     });
     // An approval given up unsaved ("나중에") waits for its save before anything else is taken.
     if (o.van && end.end === 'failed' && isUnsaved(o.van)) this._unsaved = { approval: o.van, method, methodSub };
-    if (end.end === 'unknown') this.doubt.unknown(end.key);
+    if (end.end === 'unknown') this.doubt.unknown(end.key, end.resend);
     else if (end.end === 'failed' && c.alive()) c.setBusy(false);
     if (!this.doubt.clear && c.alive()) await this.doubt.checkUnknown();
     if (c.alive() && c._busy) c.setBusy(false);

@@ -5,6 +5,7 @@
 // discounts. It keeps the names the member bar and the discount slot read; the looks address the
 // parts by name and draw the models of `dutch_rows.ts`.
 import { KeptApprovalPart } from '../tender/kept_approval_part';
+import { vanDoubtHoldsDue } from '../card/van_doubt';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
@@ -95,6 +96,7 @@ export class DutchPayState extends ChangeNotifier {
       },
       (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
       () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
+      () => vanDoubtHoldsDue(c._saleId, '할인할'),
       { runCache: true },
     );
     c.reload = (keepSel = false) => this._load(keepSel);
