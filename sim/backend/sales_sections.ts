@@ -177,7 +177,13 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   const discounts = new Map<string, Json>();
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
-  const payRow = (m: string) => () => ({ method: m, label: m === 'point' ? kPointLabel : (tenderOfCode(m)?.short ?? m), cnt: 0, bills: 0, amount: 0 });
+  const payRow = (m: string) => () => ({
+    method: m,
+    label: m === 'point' ? kPointLabel : (tenderOfCode(m)?.short ?? m),
+    cnt: 0,
+    bills: 0,
+    amount: 0,
+  });
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     const n = k.sold ? 1 : 0;

@@ -755,7 +755,9 @@ function PayPane({ s }: { s: DutchPayState }) {
       </Band>
       <Band>
         <Section title="할인 · 쿠폰">
-          <div data-testid="spDiscRow"><PayDiscountSlotLater s={s} /></div>
+          <div data-testid="spDiscRow">
+            <PayDiscountSlotLater s={s} />
+          </div>
         </Section>
       </Band>
       <Band>
