@@ -385,6 +385,26 @@ function quickAgent(): { agent: VanAgent; asked: number[] } {
   return { agent, asked };
 }
 
+describe('two taps on the card tile of the smart plan', () => {
+  it.each([0, 1, 2])('%i ms apart approve once', async (gap) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gPosPlan: 'smart01', gPayRcpt: 'none' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    try {
+      const sale = await rig.sale([['0101', 2]]);
+      const { s, closed } = screenOver(sale);
+      s.tenders.spPayTenderTap('card');
+      if (gap > 0) await new Promise((r) => setTimeout(r, gap));
+      s.tenders.spPayTenderTap('card');
+      await until(() => closed.length === 1);
+      expect([q.asked, rig.payments(sale.id as number).map((p) => p.amount)]).toEqual([[8000], [8000]]);
+    } finally {
+      vanAgents.kis = null;
+      G.gPosPlan = 'none';
+    }
+  });
+});
+
 describe('a card approval whose save staff put off ("나중에")', () => {
   it.each([
     ['saved again when offered first', false],

@@ -89,6 +89,8 @@ export class PayTenders {
   readonly attempt = new PayAttempt();
   /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
   _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
+  /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
+  private confirming = false;
 
   constructor(
     private readonly c: PayCtx,
@@ -106,14 +108,21 @@ export class PayTenders {
 
   /** A tap on a tender tile. Taps are ignored while a tender runs: its tender and amount stay as they were. */
   spPayTenderTap(key: string): void {
-    if (this.c._busy) return;
+    if (this.c._busy || this.confirming) return;
     const md = this.c.spPayMd;
     this.c.change(() => this.entry.pick(key));
     if (!md) return;
+    // Marked before the first wait: a second tap a moment later (a bounce, two fingers) finds it
+    // taken, where the busy mark comes only after the reads that go before an approval.
+    this.confirming = true;
     void (async () => {
-      if (!(await this.doubt.settleUnknown())) return;
-      if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
-      await this._confirmPay();
+      try {
+        if (!(await this.doubt.settleUnknown())) return;
+        if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
+        await this.confirmPayNow();
+      } finally {
+        this.confirming = false;
+      }
     })();
   }
 
@@ -201,8 +210,18 @@ export class PayTenders {
     return 'saved';
   }
 
-  /** The approve button: runs the picked tender. */
+  /** The approve button: runs the picked tender; a press while one confirm runs is ignored. */
   async _confirmPay(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      await this.confirmPayNow();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async confirmPayNow(): Promise<void> {
     const e = this.entry;
     if (
       e._tenderPick === '' ||
