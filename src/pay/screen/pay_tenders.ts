@@ -104,6 +104,22 @@ export class PayTenders {
       this.attempt.end();
       await this.afterSave(sale, key, null);
     };
+    figures.seen = (sale) => this.takeLate(sale);
+  }
+
+  /** A post called not saved that the store's read now holds: listed, and staff told it was saved. */
+  private takeLate(sale: JsonMap): void {
+    for (const key of this.doubt.judgedUnsaved) {
+      const held = payRecordOf(sale, key);
+      if (!held) continue;
+      this.doubt.judgedUnsaved.delete(key);
+      if (this.attempt.held.key === key) this.attempt.end();
+      const entry = entryOf(held);
+      this._paidHere.push(entry);
+      this.c.toast(
+        `저장되지 않았다던 지난 결제 ${_wonStr(asInt(entry.amount))}이 서버에 저장되어 있습니다 — 결제 목록에 넣었습니다.`,
+      );
+    }
   }
 
   /** A tap on a tender tile. Taps are ignored while a tender runs: its tender and amount stay as they were. */
@@ -356,6 +372,8 @@ export class PayTenders {
     const f = this.figures;
     this._group.remember(sale);
     this.loyalty.noteSave();
+    // Listed here once: not again by the read's own look for posts called not saved.
+    this.doubt.judgedUnsaved.delete(key);
     const held = payRecordOf(sale, key);
     const entry = held ? entryOf(held) : t ? tenderEntry(t) : null;
     const problem = f.moneyProblem(sale);
