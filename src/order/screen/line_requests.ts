@@ -164,6 +164,8 @@ export class LineRequests {
       if (c.mounted) this.sale._sale = s;
     } catch (e) {
       if (c.mounted) c.host.snack(orderErrorText(e), 4);
+      // Refused as based on an older discount, or a reply lost: the line shows what the store holds.
+      if (c.mounted) await this.sale._reloadSale();
     } finally {
       this.sending.delete(id);
       c.redraw();
