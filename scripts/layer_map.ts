@@ -120,14 +120,15 @@ export const layerMap: LayerMap = {
     kiosk: { arrows: { base: [], screen: ['base'] }, onRoot: [], twoWay: [] },
     order: { arrows: { base: [], screen: ['base'], sp: ['base', 'screen'] }, onRoot: [], twoWay: ['sp'] },
     // The dialogs' frame below all; a tender runs the card agents; a cash receipt rides on a tender;
-    // the split bill pays through all of them with the payment screen's loyalty.
+    // a line discount keeps its key with the card notes; the split bill pays through all of them with
+    // the payment screen's loyalty.
     pay: {
       arrows: {
         base: [],
         card: ['base'],
         tender: ['base', 'card'],
         cash_receipt: ['base', 'card', 'tender'],
-        discount: [],
+        discount: ['card'],
         screen: ['card', 'tender'],
         split: ['base', 'card', 'cash_receipt', 'discount', 'screen', 'tender'],
       },

@@ -86,7 +86,7 @@ export function installPayRig(): PayRig {
     freshBooks(backend);
     backend.http.clearFaults();
     backend.http.recorded.length = 0;
-    Object.assign(G, kBase, { gUnsavedApproval: null, gNav: new PosNavigator(), gTestModeValue: 'true' });
+    Object.assign(G, kBase, { gUnsavedApproval: null, gHeldWrites: {}, gNav: new PosNavigator(), gTestModeValue: 'true' });
     resetPayKeys();
     taken = 0;
     _posLogResetForTest();

@@ -365,14 +365,29 @@ export function registerFloorRoutes(b: SimBackend): void {
     return null;
   });
 
-  change('/orders/:id/lines/:line/discount', (sale, r) => {
+  // A write under a key seen before is answered as the first was and changes nothing; one based on
+  // an older discount than the line holds ("rev") is refused, so a write landing late never undoes
+  // a newer one.
+  h.post('/orders/:id/lines/:line/discount', (r) => {
+    const s = salesOf(b);
+    const key = asStr(r.body.dc_key);
+    const seen = key === '' ? undefined : s.dcKeys?.[key];
+    if (seen) return { ...seen, repeated: true };
+    const sale = saleOr404(s, r);
+    if (!sale) return noSale();
+    if (sale.status !== 'open') return notOpen();
     const l = lineOf(sale, r.params.line);
-    if (!l) return '품목을 찾을 수 없습니다';
+    if (!l) return replyError(400, '품목을 찾을 수 없습니다');
+    if (r.body.rev !== undefined && asInt(r.body.rev, -1) !== (l.dc_rev ?? 0))
+      return replyError(409, '이 품목의 할인이 그사이 바뀌었습니다 — 다시 읽은 할인을 확인하고 다시 주세요', 'stale_discount');
     const value = asInt(r.body.value);
     l.discount = value > 0 ? { method: asStr(r.body.method), value, reason: asStr(r.body.reason) } : null;
     l.auto ??= null;
     l.dc = lineDcOf(l);
-    return null;
+    l.dc_rev = (l.dc_rev ?? 0) + 1;
+    const reply = { sale: saleView(s, sale) };
+    if (key !== '') (s.dcKeys ??= {})[key] = reply;
+    return done(reply);
   });
 
   change('/orders/:id/discount', (sale, r) => {

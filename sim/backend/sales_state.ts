@@ -25,6 +25,8 @@ export interface SimLine {
   togo?: boolean;
   /** The line discount as it was asked for. */
   discount?: { method: string; value: number; reason: string } | null;
+  /** How many times the line's discount was written: a write based on an older one is stale. */
+  dc_rev?: number;
   served_at?: string;
   /** Units paid by item (a payment of chosen lines). */
   paid_qty?: number;
@@ -157,6 +159,8 @@ export interface SalesState {
   securityEvents?: SimSecurityEvent[];
   /** Undo keys seen, to the payment they took back: a repeated key is the same undo. */
   undoKeys?: Record<string, number>;
+  /** Line-discount keys seen, to their first answer: a repeated key is the same write. */
+  dcKeys?: Record<string, Record<string, unknown>>;
 }
 
 declare module './backend' {

@@ -90,8 +90,21 @@ export class OrderOps extends TableOrderOps {
     return saleOf(this._post(`${line(this, saleId, lineId)}/served`, { served }));
   }
 
-  discountLine(saleId: number, lineId: number, method: string, value: number, reason: string, user: string): Promise<JsonMap> {
-    const body = { method, value: Math.trunc(value), reason, user };
+  /**
+   * `write` names this write ("dc_key", kept until its outcome is known) and the line's discount it
+   * was based on ("rev", the line's "dc_rev" as read): the store books a key once and refuses a write
+   * based on a discount it no longer holds.
+   */
+  discountLine(
+    saleId: number,
+    lineId: number,
+    method: string,
+    value: number,
+    reason: string,
+    user: string,
+    write?: { key: string; rev: number },
+  ): Promise<JsonMap> {
+    const body = { method, value: Math.trunc(value), reason, user, ...(write ? { dc_key: write.key, rev: write.rev } : {}) };
     return saleOf(this._post(`${line(this, saleId, lineId)}/discount`, body));
   }
 

@@ -2,6 +2,7 @@
 import '../displays/window_drag';
 import '../pay/tender/approval_cancel';
 import '../pay/card/kis_result';
+import '../pay/card/pay_notes';
 import '../pay/tender/pay_kinds';
 import '../ui/action_buttons';
 import '../displays/display_vars';

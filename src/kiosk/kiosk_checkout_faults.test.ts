@@ -10,6 +10,7 @@ import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { _CartLine } from '../sale/cart_line';
+import { openOrders } from '../sale/open_orders';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 const rig = installPayRig();
@@ -103,6 +104,31 @@ describe('the next visit after an order of unknown outcome', () => {
       [false, 'void'],
       [true, 'open'],
     ]);
+    s.dispose();
+  });
+});
+
+describe('the next order with no turn between it and the end of the visit', () => {
+  test("settles the ended visit's lost order first: it is void once the new one is taken", async () => {
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.figures.setRules({});
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'lost', times: 10 });
+    await s.checkout._payAtCounter();
+    rig.backend.http.clearFaults();
+    s.ctx.flow.reset();
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    const next = s.checkout._payAtCounter();
+    await next;
+    const shown = s.done._doneId;
+    const kiosk = Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk');
+    expect(kiosk.map((x) => [x.id === shown, x.status])).toEqual([
+      [false, 'void'],
+      [true, 'open'],
+    ]);
+    expect(openOrders()).toEqual([]);
     s.dispose();
   });
 });

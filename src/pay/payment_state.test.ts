@@ -6,6 +6,7 @@ import { until } from '../../test_support/until';
 import { approvingKis } from '../../test_support/held_agent';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
+import { platform } from '../platform/platform';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { kClassicTenders } from '../sale/tenders';
@@ -390,6 +391,76 @@ function quickAgent(): { agent: VanAgent; asked: number[] } {
   };
   return { agent, asked };
 }
+
+describe('a cash post whose answer came after both reads', () => {
+  it('is listed once a fresh read shows it booked, and the "not saved" word is taken back', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    const http = platform().http;
+    const request = http.request.bind(http);
+    capRequestLimit(300);
+    try {
+      const sale = await rig.sale([['0101', 2]]);
+      const id = sale.id as number;
+      const { s, closed } = screenOver(sale);
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${id}/payment`,
+        kind: 'delay',
+        ms: 1200,
+        thenAnswer: true,
+        times: 3,
+      });
+      s.entry._amountText = '3000';
+      s.tenders.spPayTenderTap('cash');
+      await s.tenders._confirmPay();
+      expect([rig.payments(id), s.paidRows]).toEqual([[], []]);
+      await until(() => rig.payments(id).length === 1, 4000);
+      rig.backend.http.clearFaults();
+      // The card reads the sale afresh first: it asks for no more than is left, and the cash the store
+      // holds is listed.
+      s.entry._amountText = '';
+      s.tenders.spPayTenderTap('card');
+      await s.tenders._confirmPay();
+      expect(s.paidRows.map((r) => r.amount)).toEqual([3000]);
+      s.tenders.spPayTenderTap('card');
+      await s.tenders._confirmPay();
+      await until(() => closed.length === 1);
+      expect(q.asked).toEqual([5000]);
+      expect(rig.payments(id).map((p) => [p.method, p.amount])).toEqual([
+        ['cash', 3000],
+        ['card', 5000],
+      ]);
+      expect(s.paidRows.map((r) => r.amount)).toEqual([3000, 5000]);
+      // The resends still on their way land before the next case, whose fresh store numbers its sale alike.
+      await new Promise((r) => setTimeout(r, 1300));
+    } finally {
+      http.request = request;
+      vanAgents.kis = null;
+    }
+  });
+});
+
+describe('two taps on the card tile of the smart plan', () => {
+  it.each([0, 1, 2])('%i ms apart approve once', async (gap) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gPosPlan: 'smart01', gPayRcpt: 'none' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    try {
+      const sale = await rig.sale([['0101', 2]]);
+      const { s, closed } = screenOver(sale);
+      s.tenders.spPayTenderTap('card');
+      if (gap > 0) await new Promise((r) => setTimeout(r, gap));
+      s.tenders.spPayTenderTap('card');
+      await until(() => closed.length === 1);
+      expect([q.asked, rig.payments(sale.id as number).map((p) => p.amount)]).toEqual([[8000], [8000]]);
+    } finally {
+      vanAgents.kis = null;
+      G.gPosPlan = 'none';
+    }
+  });
+});
 
 describe('a card approval whose save staff put off ("나중에")', () => {
   it.each([

@@ -29,6 +29,8 @@ let list: OpenOrder[] | null = null;
 let listOf: unknown = null;
 let writes: Promise<void> = Promise.resolve();
 let settling: Promise<boolean> | null = null;
+/** The keeps asked for so far: a settle starts once they are on the list. */
+let keeps: Promise<void> = Promise.resolve();
 
 function readOne(v: unknown): OpenOrder | null {
   if (!isMap(v)) return null;
@@ -96,8 +98,17 @@ function store(next: OpenOrder[]): Promise<void> {
 const same = (a: OpenOrder, b: OpenOrder) =>
   (a.saleId > 0 && a.saleId === b.saleId) || (a.post !== null && a.post.key === b.post?.key);
 
-/** Keeps an order to settle; on the disk when it resolves. */
-export async function keepOpenOrder(o: Omit<OpenOrder, 'at' | 'error'> & { error?: string }): Promise<void> {
+/**
+ * Keeps an order to settle; on the disk when it resolves. On the list before any settle asked for
+ * after this call looks at it, even one asked for before this call's own wait ends.
+ */
+export function keepOpenOrder(o: Omit<OpenOrder, 'at' | 'error'> & { error?: string }): Promise<void> {
+  const k = keeps.then(() => keepNow(o));
+  keeps = k.catch(() => undefined);
+  return k;
+}
+
+async function keepNow(o: Omit<OpenOrder, 'at' | 'error'> & { error?: string }): Promise<void> {
   const all = await load();
   const next: OpenOrder = { ...o, at: clockDate().toISOString(), error: o.error ?? '' };
   if (all.some((x) => same(x, next))) return;
@@ -186,17 +197,24 @@ async function settleOne(api: PosApi, o: OpenOrder): Promise<{ out: Outcome; sal
 export function settleOpenOrders(api: PosApi): Promise<boolean> {
   if (settling) return settling;
   const run = (async () => {
-    const all = [...(await load())];
-    for (const o of all) {
+    await keeps;
+    // Orders kept while the run is under way are settled by it too, not left for the next one.
+    const tried = new Set<OpenOrder>();
+    for (;;) {
+      const o = (await load()).find((x) => !tried.has(x));
+      if (!o) break;
+      tried.add(o);
       const r = await settleOne(api, o);
       const now = await load();
       const rest = now.filter((x) => x !== o);
       if (r.out === 'settled') await store(rest);
-      // Learned under its key: from now on it is the sale that is voided, never posted again.
-      else
-        await store(
-          now.map((x) => (x === o ? { ...o, saleId: r.saleId, post: r.saleId > 0 ? null : o.post, error: r.error } : x)),
-        );
+      else {
+        // Learned under its key: from now on it is the sale that is voided, never posted again.
+        const left = { ...o, saleId: r.saleId, post: r.saleId > 0 ? null : o.post, error: r.error };
+        tried.add(left);
+        await store(now.map((x) => (x === o ? left : x)));
+      }
+      await keeps;
     }
     return (await load()).length === 0;
   })().finally(() => {
@@ -208,6 +226,7 @@ export function settleOpenOrders(api: PosApi): Promise<boolean> {
 
 /** A new process: what was read is forgotten once the writes are on the disk, and the next load reads them back. */
 export async function reloadOpenOrdersForTest(): Promise<void> {
+  await keeps;
   await writes;
   list = null;
   listOf = null;

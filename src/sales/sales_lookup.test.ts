@@ -10,6 +10,8 @@ import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { tabletOutcome } from '../pay/tender/approval_cancel';
+import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
@@ -136,6 +138,50 @@ describe('refunds of a whole sale', () => {
       expect(ui.toasts.at(-1)).toBe('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
       await new Promise((r) => setTimeout(r, 1600));
       expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }]]);
+    } finally {
+      http.request = request;
+    }
+  });
+
+  it.each([
+    ['from a new lookup', false],
+    ['after a restart', true],
+  ])('a refund whose answer came after the client gave up, sent again %s, is booked once', async (_road, restart) => {
+    const first = await opened(ids.cash);
+    const line = (first.sel._detail!.lines as JsonMap[])[0] as JsonMap;
+    const unit = asInt(line.amount) / asInt(line.qty);
+    const http = platform().http;
+    const request = http.request.bind(http);
+    capRequestLimit(400);
+    try {
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${ids.cash}/refund-items`,
+        kind: 'delay',
+        ms: 1500,
+        thenAnswer: true,
+        times: 1,
+      });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.cash}`, kind: 'drop', times: 2 });
+      ui.on('refundPick', () => new Map([[asInt(line.id), 1]]));
+      await first.refunds._doRefund();
+      expect(refunds()).toHaveLength(0);
+      first.dispose();
+      if (restart) {
+        // A new process over the same data folder: only what was written down is known.
+        await payNotesIdle();
+        G.gHeldWrites = {};
+        resetPayNotesForTest();
+        await restorePayNotes();
+      }
+      const again = await opened(ids.cash);
+      await again.refunds._doRefund();
+      await new Promise((r) => setTimeout(r, 1600));
+      expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line.id, qty: 1 }]]);
+      expect(refunds().map((r) => -r.amount)).toEqual([unit]);
+      const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
+      expect(new Set(keys).size).toBe(1);
+      expect(G.gHeldWrites).toEqual({});
     } finally {
       http.request = request;
     }

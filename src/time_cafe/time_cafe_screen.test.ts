@@ -364,12 +364,13 @@ describe('extension and exit', () => {
       await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
       await s.party._enter(seatOf(s, 'S01'));
       await tcExtend(s, seatOf(s, 'S01'));
-      // Never "처리하지 못했습니다" for what the store booked: booked, or not known yet and said so.
-      expect(ui.toasts.at(-1)).toBe(
-        losses === 1
-          ? '앞서 누른 연장이 이미 처리되었습니다 — 30분'
-          : '연장이 서버에 기록됐는지 확인하지 못했습니다: 서버에 연결하지 못했습니다 — 다시 누르면 같은 요청을 한 번만 보냅니다',
-      );
+      // Never "처리하지 못했습니다" for what the store booked: booked, or not known yet and said so. One
+      // press whose own resend the store answered as a repeat is that press done, not an earlier one.
+      if (losses === 1) expect(ui.toasts).toEqual([]);
+      else
+        expect(ui.toasts.at(-1)).toBe(
+          '연장이 서버에 기록됐는지 확인하지 못했습니다: 서버에 연결하지 못했습니다 — 다시 누르면 같은 요청을 한 번만 보냅니다',
+        );
       expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
       if (losses === 2) {
         expect(ui.paid).toEqual([]);

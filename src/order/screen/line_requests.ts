@@ -2,7 +2,7 @@
 // the served mark, a discount, a void; and the quantity and memo changes staged on line groups.
 import { surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { applyDiscountToLines, commonLineDiscount } from '../../pay/discount/line_discounts';
+import { applyDiscountToLines, commonLineDiscount, sendLineDiscount } from '../../pay/discount/line_discounts';
 import { localIsoNow, orderErrorText } from '../base/order_text';
 import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
 import { cancelQtyNow, groupStepLine, lineIdOf, unpaidQty, voidGroupInto } from '../base/staged_changes';
@@ -161,10 +161,12 @@ export class LineRequests {
     this.sending.add(id);
     c.redraw();
     try {
-      const s = await c.api.discountLine(saleId, id, r.method, Math.trunc(r.value), r.reason, c.staff);
+      const s = await sendLineDiscount(c.api, saleId, chosen, r.method, Math.trunc(r.value), r.reason, c.staff);
       if (c.mounted) this.sale._sale = s;
     } catch (e) {
       if (c.mounted) c.host.snack(orderErrorText(e), 4);
+      // Refused as based on an older discount, or a reply lost: the line shows what the store holds.
+      if (c.mounted) await this.sale._reloadSale();
     } finally {
       this.sending.delete(id);
       c.redraw();

@@ -6,6 +6,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { vanDoubtHoldsDue } from '../../pay/card/van_doubt';
 import { splitAmount } from '../../common/split_amount';
+import { sendLineDiscount } from '../../pay/discount/line_discounts';
 import { type _CartLine, cartAmountShares } from '../../sale/cart_line';
 import { orderErrorText } from '../base/order_text';
 import { lineIdOf } from '../base/staged_changes';
@@ -144,7 +145,7 @@ export class OrderDiscounts {
     if (saleLines.length > 0 && saleId !== null) {
       for (const [j, l] of saleLines.entries()) {
         try {
-          const s = await c.api.discountLine(saleId, lineIdOf(l), method, shares[cartLines.length + j], reason, c.staff);
+          const s = await sendLineDiscount(c.api, saleId, l, method, shares[cartLines.length + j], reason, c.staff);
           if (!c.mounted) return;
           this.sale._sale = s;
         } catch (e) {

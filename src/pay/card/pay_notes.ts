@@ -1,7 +1,8 @@
 // The terminal's notes of card work the store's books do not hold yet, kept in the data folder so a
 // restart finds them: the approval whose save was given up (`gUnsavedApproval`), the card cancels
 // sent whose end the store has not recorded (`gCardCancels`) and the approvals whose outcome stayed
-// unknown, by sale (`gVanDoubts`). One file, written whole through a temporary file and a rename
+// unknown, by sale (`gVanDoubts`), and the keys of other store writes whose outcome is not known
+// (`gHeldWrites`: a refund of chosen lines, a line discount). One file, written whole through a temporary file and a rename
 // whenever a note changes; only what a save or a cancel record takes goes in it (the approval's
 // payment fields, its card number already cut), never a card number, a cash-receipt identity or a
 // token.
@@ -10,7 +11,7 @@ import { isPlatformError } from '../../common/platform_types';
 import { maskCardData } from '../../common/card_mask';
 import { configPath, kConfigDir } from '../../core/platform_paths';
 import { posLogError, posLogWarn } from '../../core/pos_log';
-import { G } from '../../core/vars';
+import { defineVars, G } from '../../core/vars';
 import { platform } from '../../platform/platform';
 
 export const kPayNotesFile = configPath('pay_notes.json');
@@ -45,10 +46,28 @@ export interface VanDoubtNote {
   at: string;
 }
 
+/** A store write of unknown outcome (`held_writes.ts`): its key, the body it belongs to and its print. */
+export interface HeldWrite {
+  print: string;
+  key: string;
+  /** What was sent (lines and quantities, an amount): sent again as it was to settle it. */
+  body: unknown;
+}
+
+declare module '../../core/vars' {
+  interface Vars {
+    /** Store writes sent whose outcome is not known, by slot (what they write); kept in the data folder too. */
+    gHeldWrites: Record<string, HeldWrite>;
+  }
+}
+
+defineVars({ gHeldWrites: {} as Record<string, HeldWrite> });
+
 export interface PayNotes {
   unsaved: UnsavedNote | null;
   cancels: Record<string, CardCancelMark>;
   doubts: Record<string, VanDoubtNote>;
+  writes: Record<string, HeldWrite>;
 }
 
 let writes: Promise<void> = Promise.resolve();
@@ -67,10 +86,13 @@ function wireNow(): JsonMap {
   const doubts: JsonMap = {};
   for (const d of Object.values(G.gVanDoubts))
     doubts[String(d.saleId)] = { sale_id: d.saleId, amount: d.amount, kind: d.kind, message: maskCardData(d.message), at: d.at };
+  const held: JsonMap = {};
+  for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
   return {
     unsaved: u === null ? null : { sale_id: u.saleId, amount: u.amount, van: fieldsOf(u.approval.toPaymentFields()) },
     cancels,
     doubts,
+    writes: held,
   };
 }
 
@@ -133,12 +155,21 @@ function readDoubts(v: unknown): Record<string, VanDoubtNote> {
   return out;
 }
 
+function readWrites(v: unknown): Record<string, HeldWrite> {
+  const out: Record<string, HeldWrite> = {};
+  for (const [slot, w] of Object.entries(asMap(v))) {
+    if (slot === '' || !isMap(w) || asStr(w.key) === '' || asStr(w.print) === '') continue;
+    out[slot] = { print: asStr(w.print), key: asStr(w.key), body: w.body ?? null };
+  }
+  return out;
+}
+
 /**
  * The notes in the data folder; none when there is no file. A file that does not read is set aside
  * under a name of its own (for whoever looks into it) and logged, and reads as none.
  */
 export async function readPayNotes(now: () => number = Date.now): Promise<PayNotes> {
-  const none: PayNotes = { unsaved: null, cancels: {}, doubts: {} };
+  const none: PayNotes = { unsaved: null, cancels: {}, doubts: {}, writes: {} };
   const f = platform().files;
   let text: string;
   try {
@@ -162,7 +193,12 @@ export async function readPayNotes(now: () => number = Date.now): Promise<PayNot
     });
     return none;
   }
-  return { unsaved: readUnsaved(v.unsaved), cancels: readCancels(v.cancels), doubts: readDoubts(v.doubts) };
+  return {
+    unsaved: readUnsaved(v.unsaved),
+    cancels: readCancels(v.cancels),
+    doubts: readDoubts(v.doubts),
+    writes: readWrites(v.writes),
+  };
 }
 
 /** Forget the queue (tests switch data folders between cases). */

@@ -15,6 +15,7 @@ import {
   loadKeptApprovals,
   releaseApproval,
 } from './kept_approvals';
+import { restoreHeldWrites } from './held_writes';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes, type VanDoubtNote } from './pay_notes';
 import { kSendingDoubt } from './van_doubt';
@@ -78,6 +79,7 @@ export async function restorePayNotes(): Promise<void> {
   G.gUnsavedApproval = notes.unsaved === null ? null : unsavedFromNote(notes.unsaved);
   G.gCardCancels = notes.cancels;
   G.gVanDoubts = settledByKept(notes.doubts, kept);
+  restoreHeldWrites(notes.writes);
   const u = G.gUnsavedApproval;
   if (u !== null) {
     posLog('WARN', 'pay.unsaved_found', unsavedLine(u.saleId, u.amount, u.approval.issuer, u.approval.authNo), {

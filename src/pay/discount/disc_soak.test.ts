@@ -1,8 +1,9 @@
 // A seeded soak of the discount bar of the payment screen and of the split bill: discounts given by a store button, by an
 // amount typed in and taken away again, at random, under the stand-in's "lost", "slow" and "fail"
-// faults on the discount writes and on the read after them, every press pressed twice. After each
-// step, once the store has answered, the screen shows the store's lines and what is left, and every
-// line holds the last discount staff gave it: none given twice, none an older one landed late.
+// faults on the discount writes and on the read after them, every press pressed twice, some slow
+// writes overtaken by the next step's. After each step, once the store has answered, the screen shows
+// the store's lines and what is left, and every line holds the last discount staff gave it: none
+// given twice, none an older one landed late.
 import { describe, expect, it } from 'vitest';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../../test_support/fault_soak';
 import { takeBookFaults } from '../../../sim/common/book_faults';
@@ -86,11 +87,16 @@ describe('the discount bar soak', () => {
           const buttons = s.disc.presetMaps;
           /** What staff last gave each line: its discount in won, by line id. */
           const given = new Map<number, number>();
+          /** A slow write of the step before that was not waited for: it lands after a newer one. */
+          let late = false;
           for (let step = 0; step < 8; step++) {
+            let slow = false;
             const f = rnd();
             const at = `/orders/${id}/lines/*`;
-            if (f < 0.2) rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
-            else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
+            if (f < 0.2) {
+              rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
+              slow = true;
+            } else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
             else if (f < 0.6) rig.backend.http.addFault(soakFault('lost', 'GET', `/orders/${id}`));
             const lines = s.disc._discountable;
             const bases = lines.map((l) => asInt(l.line_amount));
@@ -116,7 +122,10 @@ describe('the discount bar soak', () => {
             await Promise.all([first, second]);
             await rest(s);
             rig.backend.http.clearFaults();
-            await rig.backend.http.quiet();
+            // Some slow writes are overtaken: the next step's write goes first, and the checks wait for both.
+            const overtaken = slow && step < 7 && rnd() < 0.5;
+            if (!overtaken || late) await rig.backend.http.quiet();
+            late = overtaken;
             const store = salesOf(rig.backend).sales[String(id)];
             const storeDc = new Map(store.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l.dc ?? 0]));
             for (const f2 of takeBookFaults()) wrong.push(`sale ${id} step ${step}: books ${f2}`);

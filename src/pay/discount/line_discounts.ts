@@ -1,8 +1,10 @@
 // One discount given to several sent lines: the discount they already share, and the split of a new
 // one over them, sent line by line.
+import { surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { splitAmount } from '../../common/split_amount';
+import { holdWrite, releaseWrite } from '../card/held_writes';
 
 /** One line a one-line discount dialog may work on. */
 export interface DiscTarget {
@@ -65,8 +67,49 @@ export async function applyDiscountToLines(
     value,
   );
   let last: JsonMap | null = null;
+  // The lines done keep their keys until every line is: the set sent again after a failure resends
+  // them under those keys, answered as before, where a new key on the revision read would be refused.
+  const done: Array<[string, string]> = [];
   for (const [i, l] of lines.entries()) {
-    last = await api.discountLine(saleId, asInt(l.id), method, shares[i], reason, user);
+    last = await sendLineDiscount(api, saleId, l, method, shares[i], reason, user, done);
   }
+  for (const [slot, key] of done) await releaseWrite(slot, key);
   return last;
+}
+
+/**
+ * Sets one sent line's discount, under a key held (past the screen and a restart) until its outcome
+ * is known and with the line's discount revision as read: a resend of the same write is booked once,
+ * and a write that lands after a newer one is refused, not applied over it. Answers the sale. With
+ * `keep`, the key of a write done is added there for the caller to let go, not let go here.
+ */
+export async function sendLineDiscount(
+  api: PosApi,
+  saleId: number,
+  line: JsonMap,
+  method: string,
+  value: number,
+  reason: string,
+  user: string,
+  keep: Array<[string, string]> | null = null,
+): Promise<JsonMap> {
+  const lineId = asInt(line.id);
+  const rev = asInt(line.dc_rev);
+  const v = Math.trunc(value);
+  const slot = `line_dc:${saleId}:${lineId}`;
+  const key = await holdWrite(slot, 'D', JSON.stringify([saleId, lineId, method, v, reason, rev]), {
+    method,
+    value: v,
+    reason,
+    rev,
+  });
+  try {
+    const sale = await api.discountLine(saleId, lineId, method, v, reason, user, { key, rev });
+    if (keep) keep.push([slot, key]);
+    else await releaseWrite(slot, key);
+    return sale;
+  } catch (e) {
+    if (surelyRefused(e)) await releaseWrite(slot, key);
+    throw e;
+  }
 }

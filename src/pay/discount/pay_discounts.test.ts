@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { installPayRig } from '../../../test_support/pay_rig';
+import { salesOf } from '../../../sim/backend/sales_state';
+import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
+import { platform } from '../../platform/platform';
+import { payNotesIdle, resetPayNotesForTest } from '../card/pay_notes';
+import { restorePayNotes } from '../card/pay_notes_start';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
@@ -9,8 +13,8 @@ import { kNoDiscLine, kPickedLines, kPickFirst, type PayDiscHost, PayDiscounts, 
 const rig = installPayRig();
 
 /** A payment screen's discounts over a sale of the stand-in, answering each dialog from a list. */
-async function discounts(codes: string[], answers: Array<DiscAnswer | null> = []) {
-  const sale = await rig.sale(codes.map((c) => [c, 1]));
+async function discounts(codes: string[] | JsonMap, answers: Array<DiscAnswer | null> = []) {
+  const sale = Array.isArray(codes) ? await rig.sale(codes.map((c) => [c, 1])) : codes;
   const api = rig.api();
   let lines = sale.lines as JsonMap[];
   const toasts: string[] = [];
@@ -33,7 +37,7 @@ async function discounts(codes: string[], answers: Array<DiscAnswer | null> = []
     asked.push(a);
     return Promise.resolve(answers.shift() ?? null);
   });
-  return { d, toasts, asked, lines: () => lines, refreshes: () => refreshes, saleId: asInt(sale.id) };
+  return { d, toasts, asked, lines: () => lines, refreshes: () => refreshes, saleId: asInt(sale.id), sale };
 }
 
 const dc = (ls: JsonMap[]) => ls.map((l) => asInt(l.discount_amt));
@@ -141,6 +145,86 @@ describe('the payment discounts', () => {
       [`${String(x.lines()[1].item_name)} × 1`, asInt(x.lines()[1].line_amount) - dc(x.lines())[1], true],
     ]);
     G.gSpPayDiscHide = '';
+  });
+
+  it('a slow line-discount write overtaken by a newer one never lands over it: 1,000 off and 3,500 to pay', async () => {
+    const x = await discounts(
+      ['0102'],
+      [
+        { method: 'amount', value: 500, reason: '', target: 0 },
+        { method: 'amount', value: 1000, reason: '', target: 0 },
+      ],
+    );
+    const http = platform().http;
+    const request = http.request.bind(http);
+    capRequestLimit(300);
+    try {
+      const path = `/orders/${x.saleId}/lines/${asInt(x.lines()[0].id)}/discount`;
+      // The first post reaches the store long after the client gave up; the bar sends it again.
+      rig.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: 1200, thenAnswer: true, times: 1 });
+      x.d._toggleSelDiscount();
+      await until(() => x.refreshes() === 1);
+      x.d._toggleSelDiscount();
+      await until(() => x.refreshes() === 2);
+      await new Promise((r) => setTimeout(r, 1300));
+      const sale = salesOf(rig.backend).sales[String(x.saleId)];
+      expect([sale.lines[0].dc, sale.pay_left]).toEqual([1000, 3500]);
+      expect(dc(x.lines())).toEqual([1000]);
+    } finally {
+      http.request = request;
+    }
+  });
+
+  it.each([
+    ['a new screen', false],
+    ['a restart', true],
+  ])('a line discount of unknown outcome given again from %s goes under its first key', async (_road, restart) => {
+    const first = await discounts(['0102'], [{ method: 'amount', value: 500, reason: '', target: 0 }]);
+    const http = platform().http;
+    const request = http.request.bind(http);
+    capRequestLimit(200);
+    try {
+      const path = `/orders/${first.saleId}/lines/${asInt(first.lines()[0].id)}/discount`;
+      // Every try of the first screen is still on its way when the screen reads the sale again.
+      rig.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: 1500, thenAnswer: true, times: 3 });
+      first.d._toggleSelDiscount();
+      await until(() => first.refreshes() === 1);
+      expect(first.toasts.at(-1)).toMatch(/^할인이 저장되었는지 확인하지 못했습니다/);
+      expect(dc(first.lines())).toEqual([0]);
+      if (restart) {
+        await payNotesIdle();
+        G.gHeldWrites = {};
+        resetPayNotesForTest();
+        await restorePayNotes();
+      }
+      const again = await discounts(first.sale, [{ method: 'amount', value: 500, reason: '', target: 0 }]);
+      again.d._toggleSelDiscount();
+      await until(() => again.refreshes() === 1);
+      await new Promise((r) => setTimeout(r, 1600));
+      const keys = rig.backend.http.requests('POST', path).map((r) => r.body.dc_key);
+      expect(keys).toHaveLength(4);
+      expect(new Set(keys).size).toBe(1);
+      const line = salesOf(rig.backend).sales[String(first.saleId)].lines[0];
+      expect([line.dc, line.dc_rev]).toEqual([500, 1]);
+      expect(again.toasts).toEqual([]);
+    } finally {
+      http.request = request;
+    }
+  });
+
+  it('a line discount based on one the store no longer holds is refused, said so, and the sale read again', async () => {
+    const x = await discounts(['0102'], [{ method: 'amount', value: 500, reason: '', target: 0 }]);
+    x.d._toggleSelDiscount();
+    await until(() => x.refreshes() === 1);
+    // A screen that read the sale before that discount gives its own.
+    const stale = await discounts(x.sale, [{ method: 'amount', value: 1000, reason: '', target: 0 }]);
+    stale.d._toggleSelDiscount();
+    await until(() => stale.refreshes() === 1);
+    expect(stale.toasts).toEqual([
+      '할인 저장 실패: 이 품목의 할인이 그사이 바뀌었습니다 — 다시 읽은 할인을 확인하고 다시 주세요',
+    ]);
+    expect(dc(stale.lines())).toEqual([500]);
+    expect(G.gHeldWrites).toEqual({});
   });
 
   it('a sale whose lines are all paid answers every button with the same notice', async () => {

@@ -11,7 +11,7 @@ import '../pay_vars';
 import { spPayDiscHidden } from '../sp_pay_design';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
-import { applyDiscountToLines, commonLineDiscount, type DiscTarget } from './line_discounts';
+import { applyDiscountToLines, commonLineDiscount, type DiscTarget, sendLineDiscount } from './line_discounts';
 
 /** What the discounts read and ask of the payment screen that shows them. */
 export interface PayDiscHost {
@@ -384,7 +384,7 @@ export class PayDiscounts extends ChangeNotifier {
     const at = Number.isFinite(r.target) ? Math.trunc(r.target) : start;
     const line = at >= 0 && at < open.length ? open[at] : tapped;
     const h = this.host;
-    await this.post(() => h.api.discountLine(h._saleId, asInt(line.id), r.method, r.value, r.reason, asStr(h.user.user_id)));
+    await this.post(() => sendLineDiscount(h.api, h._saleId, line, r.method, r.value, r.reason, asStr(h.user.user_id)));
   }
 
   async _funcDiscountAll(): Promise<void> {

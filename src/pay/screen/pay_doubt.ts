@@ -18,6 +18,11 @@ export class PayDoubt {
   private resend: (() => Promise<unknown>) | null = null;
   /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
   _checking = false;
+  /**
+   * Keys of posts this visit called not saved: one may still land after both reads, and the next
+   * read that shows it booked puts it on the paid list and takes that word back.
+   */
+  readonly judgedUnsaved = new Set<string>();
   /** Books a payment the fresh read found saved under its key (the tenders' booking). */
   found: (sale: JsonMap, key: string) => Promise<void> = async () => undefined;
 
@@ -115,6 +120,7 @@ export class PayDoubt {
       return 'saved';
     }
     // Not saved: the same tender keeps its key for a late arrival; a different one gets its own.
+    this.judgedUnsaved.add(key);
     const problem = this.figures.moneyProblem(sale);
     c.change(() => {
       this._checking = false;

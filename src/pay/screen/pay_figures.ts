@@ -27,10 +27,14 @@ export class PayFigures {
     return e?.message ?? null;
   }
 
+  /** Every answer of the sale the figures take, for what else follows the store's read (the paid list). */
+  seen: (sale: JsonMap) => void = () => undefined;
+
   /** Takes a sale's answer and the refusal of its figures as the truth (inside a state change). */
   apply(sale: JsonMap, problem: string | null): void {
     this._moneyError = problem;
     if (problem === null) this._remaining = saleLeft(sale, this.c._total);
+    this.seen(sale);
   }
 
   /**

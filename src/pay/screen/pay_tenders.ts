@@ -89,6 +89,8 @@ export class PayTenders {
   readonly attempt = new PayAttempt();
   /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
   _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
+  /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
+  private confirming = false;
 
   constructor(
     private readonly c: PayCtx,
@@ -102,18 +104,41 @@ export class PayTenders {
       this.attempt.end();
       await this.afterSave(sale, key, null);
     };
+    figures.seen = (sale) => this.takeLate(sale);
+  }
+
+  /** A post called not saved that the store's read now holds: listed, and staff told it was saved. */
+  private takeLate(sale: JsonMap): void {
+    for (const key of this.doubt.judgedUnsaved) {
+      const held = payRecordOf(sale, key);
+      if (!held) continue;
+      this.doubt.judgedUnsaved.delete(key);
+      if (this.attempt.held.key === key) this.attempt.end();
+      const entry = entryOf(held);
+      this._paidHere.push(entry);
+      this.c.toast(
+        `저장되지 않았다던 지난 결제 ${_wonStr(asInt(entry.amount))}이 서버에 저장되어 있습니다 — 결제 목록에 넣었습니다.`,
+      );
+    }
   }
 
   /** A tap on a tender tile. Taps are ignored while a tender runs: its tender and amount stay as they were. */
   spPayTenderTap(key: string): void {
-    if (this.c._busy) return;
+    if (this.c._busy || this.confirming) return;
     const md = this.c.spPayMd;
     this.c.change(() => this.entry.pick(key));
     if (!md) return;
+    // Marked before the first wait: a second tap a moment later (a bounce, two fingers) finds it
+    // taken, where the busy mark comes only after the reads that go before an approval.
+    this.confirming = true;
     void (async () => {
-      if (!(await this.doubt.settleUnknown())) return;
-      if (gSmartPlan() && tenderOfKey(key)?.run === 'cash' && !(await this.spAskCashAmount())) return;
-      await this._confirmPay();
+      try {
+        if (!(await this.doubt.settleUnknown())) return;
+        if (gSmartPlan() && tenderOfKey(key)?.run === 'cash' && !(await this.spAskCashAmount())) return;
+        await this.confirmPayNow();
+      } finally {
+        this.confirming = false;
+      }
     })();
   }
 
@@ -201,8 +226,18 @@ export class PayTenders {
     return 'saved';
   }
 
-  /** The approve button: runs the picked tender. */
+  /** The approve button: runs the picked tender; a press while one confirm runs is ignored. */
   async _confirmPay(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      await this.confirmPayNow();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async confirmPayNow(): Promise<void> {
     const e = this.entry;
     if (
       e._tenderPick === '' ||
@@ -347,6 +382,8 @@ export class PayTenders {
     const f = this.figures;
     this._group.remember(sale);
     this.loyalty.noteSave();
+    // Listed here once: not again by the read's own look for posts called not saved.
+    this.doubt.judgedUnsaved.delete(key);
     const held = payRecordOf(sale, key);
     const entry = held ? entryOf(held) : t ? tenderEntry(t) : null;
     const problem = f.moneyProblem(sale);

@@ -8,6 +8,7 @@ import { lookupOf } from '../../../sim/backend/lookup_state';
 import { SimReply } from '../../../sim/common/sim_http';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { platform } from '../../platform/platform';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields } from './dutch_bodies';
 import { saveComplexRows } from '../tender/complex_tender';
 import type { DutchMode } from './dutch_ctx';
@@ -725,6 +726,41 @@ describe('a part-payment cancel whose reply was lost', () => {
       false,
     ]);
     expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
+  });
+});
+
+describe('a part-payment cancel the store runs after the client gave up', () => {
+  it('keeps the bill open: the next tender sends the cancel again under its key and reads, never closing on the stale read', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true, false, false);
+    const { s, saleId, lineId, closed } = await screen([['0101', 2]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    const p = s.bill._posted[0];
+    const path = `/payments/${p.id as number}/undo`;
+    const http = platform().http;
+    const request = http.request.bind(http);
+    capRequestLimit(300);
+    try {
+      rig.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+      // The read after the lost answer still shows the part live; staff put the cancel off.
+      await s.rounds.spDutchCancelRound(p);
+      expect(ui.confirms).toEqual(['회차 결제 취소', '결제 취소 실패']);
+      // Staff take the other unit: the cancel is settled first, and nothing else is taken on its figures.
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => !s._busy && ui.messages.some((m) => m.startsWith('앞서 보낸 결제 취소가 처리되어')));
+      await new Promise((r) => setTimeout(r, 1600));
+      const sale = salesOf(rig.backend).sales[String(saleId)];
+      expect([closed, sale.status, sale.pay_left, s.bill._left]).toEqual([[], 'open', 8000, 8000]);
+      const keys = rig.backend.http.requests('POST', path).map((r) => r.body.undo_key ?? r.body.key);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(rig.payments(saleId).filter((x) => x.status === 'ok')).toHaveLength(0);
+      expect(s.saves.settled).toBe(true);
+    } finally {
+      http.request = request;
+    }
   });
 });
 

@@ -42,6 +42,7 @@ import {
 } from './dutch_rows';
 import { DutchSaves } from './dutch_saves';
 import { DutchTenders } from './dutch_tenders';
+import { DutchUndo } from './dutch_undo';
 import { josa } from '../../common/korean_particle';
 
 export const kDutchBusyLeave = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
@@ -83,8 +84,9 @@ export class DutchPayState extends ChangeNotifier {
     this.loyalty = new DutchLoyalty(c, this.bill);
     this.pick = new DutchPick(c, this.bill);
     this.guests = new DutchGuests(c, this.bill, this.pick);
-    this.rounds = new DutchRounds(c, this.bill, this.guests);
-    this.saves = new DutchSaves(c, this.bill, this.pick, this.guests, this.loyalty);
+    const undo = new DutchUndo(c, this.guests);
+    this.rounds = new DutchRounds(c, this.bill, this.guests, undo);
+    this.saves = new DutchSaves(c, this.bill, this.pick, this.guests, this.loyalty, undo);
     this.tenders = new DutchTenders(c, this.bill, this.pick, this.loyalty, this.saves);
     this.disc = screenDiscounts(
       c,

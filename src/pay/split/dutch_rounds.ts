@@ -2,7 +2,7 @@
 // and simple-pay approvals on the terminal first, then its cash receipts, then the backend's undo,
 // read back and repeated until it goes through or staff give up, then the cancel receipt when staff
 // want it.
-import { posNewRequestKey } from '../../api/request_key';
+import { surelyRefused } from '../../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
@@ -15,6 +15,7 @@ import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
 import type { DutchGuests } from './dutch_guests';
+import { type DutchUndo, partLive } from './dutch_undo';
 
 export class DutchRounds {
   /** The first part payment of the page shown. */
@@ -24,6 +25,7 @@ export class DutchRounds {
     private readonly c: DutchCtx,
     private readonly bill: DutchBill,
     private readonly guests: DutchGuests,
+    private readonly undo: DutchUndo,
   ) {}
 
   get roundsPage() {
@@ -52,6 +54,12 @@ export class DutchRounds {
     if (!ok || !c.alive()) return;
     c.set(() => (c._busy = true));
     try {
+      // An undo of unknown outcome of another part is settled first: the figures may change under it.
+      const open = this.undo.open;
+      if (open !== null && open.payId !== id) {
+        await this.undo.settle();
+        return;
+      }
       const sale = await c.api.orderDetail(c._saleId);
       if (!c.alive()) return;
       const pay = asList(sale.payments)
@@ -59,6 +67,7 @@ export class DutchRounds {
         .find((x) => asInt(x.id) === id);
       // A part already undone (by a press whose answer came late, or another terminal) is not sent again.
       if (!pay || !partLive(pay)) {
+        if (open !== null) await this.undo.release();
         c.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
         await c.reload(true);
         return;
@@ -154,21 +163,26 @@ export class DutchRounds {
   private async undoSettled(id: number): Promise<boolean> {
     const c = this.c;
     let readFirst = false;
-    // One undo, however often it is sent: a late first one and a resend take the payment back once.
-    const key = posNewRequestKey('U');
+    // One undo, however often it is sent, from this screen or a later one: a late first one and a
+    // resend take the payment back once. Held until its outcome is known.
+    const key = await this.undo.keyFor(id);
+    const known = async (undone: boolean) => {
+      await this.undo.release();
+      return undone;
+    };
     for (;;) {
       let err: unknown = null;
       let live: boolean | null = readFirst ? await this.paymentLive(id) : true;
-      if (live === false) return true;
+      if (live === false) return known(true);
       if (live === true) {
         try {
           await c.api.undoPayment(id, c._userId, key);
-          return true;
+          return known(true);
         } catch (e) {
           err = e;
         }
         live = await this.paymentLive(id);
-        if (live === false) return true;
+        if (live === false) return known(true);
       }
       if (!c.alive()) {
         posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(err)}`, { payment_id: id });
@@ -185,6 +199,9 @@ export class DutchRounds {
       const again = await c.ui.confirm(lines, '결제 취소 실패', '다시 시도', '나중에');
       if (!again || !c.alive()) {
         posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함${why}`, { payment_id: id });
+        // Refused while the payment stands: nothing is open. Otherwise the store may still run it, and
+        // it is settled under its key before the bill takes or closes anything.
+        if (live === true && surelyRefused(err)) await this.undo.release();
         return false;
       }
       readFirst = true;
@@ -203,12 +220,6 @@ export class DutchRounds {
       return null;
     }
   }
-}
-
-/** Whether a part payment still stands: neither undone nor refunded. */
-function partLive(p: JsonMap): boolean {
-  const st = asStr(p.status, 'ok');
-  return st !== 'undone' && st !== 'refunded' && asInt(p.void_yn) === 0;
 }
 
 /**

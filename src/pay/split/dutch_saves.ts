@@ -23,6 +23,7 @@ import type { DutchGuests } from './dutch_guests';
 import type { DutchLoyalty } from './dutch_loyalty';
 import { cashMemberOf } from '../screen/pay_loyalty';
 import type { DutchPick } from './dutch_pick';
+import type { DutchUndo } from './dutch_undo';
 
 export type Road = 'items' | 'amount' | 'payment';
 
@@ -68,6 +69,7 @@ export class DutchSaves {
     private readonly pick: DutchPick,
     private readonly guests: DutchGuests,
     private readonly loyalty: DutchLoyalty,
+    private readonly undo: DutchUndo,
   ) {}
 
   /** "개별영수증": a receipt for each part payment rather than one for the bill. */
@@ -207,11 +209,16 @@ export class DutchSaves {
    */
   /** Nothing of unknown outcome or put off unsaved waits. */
   get settled(): boolean {
-    return this._unsaved === null && this._lost === null;
+    return this._unsaved === null && this._lost === null && this.undo.open === null;
   }
 
   async settleBefore(): Promise<boolean> {
     const c = this.c;
+    // A part's undo of unknown outcome first: staff take the next tender on the figures it leaves.
+    if (this.undo.open !== null) {
+      await this.undo.settle();
+      return false;
+    }
     const u = this._unsaved;
     const l = this._lost;
     if (!u && !l) return true;
@@ -292,6 +299,7 @@ export class DutchSaves {
   async settleToLeave(): Promise<boolean> {
     const c = this.c;
     if (this.settled) return true;
+    if (this.undo.open !== null && (await this.undo.settle()) === null) return false;
     const l = this._lost;
     if (l) {
       const sale = await this.readToSettle();
@@ -495,7 +503,9 @@ export class DutchSaves {
     });
     // Closed as paid on the store's word only: a figure of 0 left on a sale it keeps open (an undo
     // whose answer was lost, a discount that left nothing) is not paid.
-    const done = asStr(sale.status) === 'paid';
+    let done = asStr(sale.status) === 'paid';
+    // Nor while an undo of unknown outcome stands: the store may still run it and reopen the sale.
+    if (done && this.undo.open !== null) done = asStr((await this.undo.settle())?.status) === 'paid';
     const drain = payNeighbours.drainPrintPreviews;
     if (done) {
       c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));

@@ -2,8 +2,8 @@
 // first, then the booking under one "refund_key" kept until its outcome is known; a failure is
 // settled on a fresh read of the sale before anything is sent again.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
-import { posNewRequestKey } from '../../api/request_key';
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
@@ -38,11 +38,13 @@ function cancelledUnrefunded(d: JsonMap): JsonMap[] {
   );
 }
 
-export class Refunds {
-  /** The key of a refund booking whose outcome is not known yet, with the body it belongs to. */
-  /** The refund sent last whose outcome is not known yet: its lines, its key and its sale. */
-  private _refundKey: { print: string; key: string; saleId: number; items: unknown[] } | null = null;
+/**
+ * Where a sale's refund of unknown outcome keeps its key and lines: past this screen and a restart,
+ * so the same refund sent again from a new lookup goes under the same key and is booked once.
+ */
+export const refundSlot = (saleId: number) => `refund:${saleId}`;
 
+export class Refunds {
   constructor(
     private readonly c: LookupCtx,
     private readonly sel: LookupSelection,
@@ -102,17 +104,17 @@ export class Refunds {
    * the new refund may go on.
    */
   private async settleUnknownRefund(id: number, print: string): Promise<boolean> {
-    const held = this._refundKey;
-    if (held === null || held.saleId !== id || held.print === print) return true;
+    const held = heldWrite(refundSlot(id));
+    if (held === null || held.print === print) return true;
     const { c } = this;
     try {
-      const reply = await c.api.refundItems(id, held.items, c.userId, held.key);
+      const reply = await c.api.refundItems(id, asList(held.body), c.userId, held.key);
       if (!c.mounted) return false;
       await c.reload();
       if (!c.mounted) return false;
       const d = this.sel._detail;
       if (isMap(reply.refund_now) || asInt(d?.refund_amt) > 0 || set(d?.refunded_at)) {
-        this._refundKey = null;
+        await releaseWrite(refundSlot(id), held.key);
         c.toast('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
       } else c.toast('앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — 다시 눌러 주세요.');
       return false;
@@ -120,7 +122,7 @@ export class Refunds {
       if (!c.mounted) return false;
       if (e instanceof PosApiException && e.status >= 400 && e.status < 500) {
         // The store refused the earlier one: nothing of it was booked, and the new lines go on their own key.
-        this._refundKey = null;
+        await releaseWrite(refundSlot(id), held.key);
         return true;
       }
       c.toast(`앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — ${requestErrorText(e)}`);
@@ -134,7 +136,6 @@ export class Refunds {
     const id = sel._selId;
     const d = sel._detail;
     if (id === null || !d) return;
-    if (!(await this.settleUnknownRefund(id, JSON.stringify([id, pickItems(picked)])))) return;
     let pick = picked;
     // A card an earlier press cancelled whole, or may have, is given back whole: the refund of its sale is the full one.
     const gone = cancelledUnrefunded(d);
@@ -151,6 +152,8 @@ export class Refunds {
     }
     const items = pickItems(pick);
     if (items.length === 0) return;
+    // Compared once the pick is what goes out: a full refund an earlier press sent is that one again.
+    if (!(await this.settleUnknownRefund(id, JSON.stringify([id, items])))) return;
     const full = pickIsFull(pick, lines);
     // Approvals already partly paid back are never cancelled whole.
     const whole = full && asInt(d.refund_amt) <= 0;
@@ -171,8 +174,7 @@ export class Refunds {
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
     const print = JSON.stringify([id, items]);
-    if (this._refundKey?.print !== print) this._refundKey = { print, key: posNewRequestKey('R'), saleId: id, items };
-    const key = this._refundKey.key;
+    const key = await holdWrite(refundSlot(id), 'R', print, items);
     const send = () => c.api.refundItems(id, items, c.userId, key);
     let reply: JsonMap | null = null;
     let failure: unknown = null;
@@ -188,7 +190,7 @@ export class Refunds {
     let bookedUnseen = false;
     if (failure !== null) {
       const e = failure;
-      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) this._refundKey = null;
+      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) await releaseWrite(refundSlot(id), key);
       if (!c.mounted) return;
       await c.reload();
       // A read that failed as well is no answer: one more look before a failure is shown.
@@ -222,7 +224,7 @@ export class Refunds {
         bookedUnseen = !done;
       }
     }
-    this._refundKey = null;
+    await releaseWrite(refundSlot(id), key);
     const now = asMap(reply?.refund_now);
     await c.reload();
     await c.drain();

@@ -25,6 +25,8 @@ export class TcKeyedSends {
    * As `send`, but an answer lost on the way is never reported as a failure first: the same
    * request is asked again under its key, and the store answers what it booked (or books it now,
    * once). Still unknown after that: `TcOutcomeUnknown`, the key kept for the next press.
+   * `again` says the key was an earlier press's: a repeat the store answers is that press's booking,
+   * where a repeat of this press's own resend is simply this press done.
    */
   async sendKnown(
     what: string,
@@ -32,14 +34,16 @@ export class TcKeyedSends {
     sig: string,
     prefix: string,
     send: (key: string) => Promise<JsonMap>,
-  ): Promise<{ reply: JsonMap } | { earlier: JsonMap }> {
+  ): Promise<{ reply: JsonMap; again: boolean } | { earlier: JsonMap }> {
+    const again = this.held.get(slot)?.sig === sig;
+    const answer = (r: { reply: JsonMap } | { earlier: JsonMap }) => ('earlier' in r ? r : { reply: r.reply, again });
     try {
-      return await this.send(slot, sig, prefix, send);
+      return answer(await this.send(slot, sig, prefix, send));
     } catch (e) {
       if (!this.held.has(slot)) throw e;
     }
     try {
-      return await this.send(slot, sig, prefix, send);
+      return answer(await this.send(slot, sig, prefix, send));
     } catch (e) {
       if (!this.held.has(slot)) throw e;
       throw new TcOutcomeUnknown(what, e);

@@ -83,7 +83,10 @@ export async function tcExtend(p: TcParts, seat: JsonMap): Promise<void> {
       c.api.timeSession(id, 'extend', { ...body, req_key: key }),
     );
     const r = 'earlier' in sent ? sent.earlier : sent.reply;
-    if ('earlier' in sent || r.repeated === true) c.ui.toast(`앞서 누른 연장이 이미 처리되었습니다 — ${tcText(r.minutes)}분`);
+    // Said only to a second press: a lost reply this press sent again and the store answered as a
+    // repeat is this press's own extension.
+    if ('earlier' in sent || (sent.again && r.repeated === true))
+      c.ui.toast(`앞서 누른 연장이 이미 처리되었습니다 — ${tcText(r.minutes)}분`);
     sale = isMap(r.sale) && tcText(r.sale.status) !== 'paid' ? r.sale : null;
   });
   if (ok && sale && c.open) await tcPay(p, sale);
