@@ -408,15 +408,16 @@ describe('a cash post whose answer came after both reads', () => {
         method: 'POST',
         path: `/orders/${id}/payment`,
         kind: 'delay',
-        ms: 1200,
+        // Longer than the post, its read, its resend under the same key and the read after it together.
+        ms: 2500,
         thenAnswer: true,
-        times: 3,
+        times: 6,
       });
       s.entry._amountText = '3000';
       s.tenders.spPayTenderTap('cash');
       await s.tenders._confirmPay();
       expect([rig.payments(id), s.paidRows]).toEqual([[], []]);
-      await until(() => rig.payments(id).length === 1, 4000);
+      await until(() => rig.payments(id).length === 1, 6000);
       rig.backend.http.clearFaults();
       // The card reads the sale afresh first: it asks for no more than is left, and the cash the store
       // holds is listed.
@@ -434,7 +435,7 @@ describe('a cash post whose answer came after both reads', () => {
       ]);
       expect(s.paidRows.map((r) => r.amount)).toEqual([3000, 5000]);
       // The resends still on their way land before the next case, whose fresh store numbers its sale alike.
-      await new Promise((r) => setTimeout(r, 1300));
+      await new Promise((r) => setTimeout(r, 2600));
     } finally {
       http.request = request;
       vanAgents.kis = null;
