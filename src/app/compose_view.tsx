@@ -34,6 +34,7 @@ import {
   cafeFaceLater,
   payDiscountBarLater,
   payDiscountSlotLater,
+  paySpDiscountSlotLater,
   replaceTopWithDisplay,
   showApkDownloadDialog,
   showDiscountDialog,
@@ -119,6 +120,7 @@ export function compose(): void {
     // The smart split bill's member row: the member buttons and the chip with the member's history.
     paySpMemberSlot: { draw: dutchMemberRowSlot },
     payDiscountSlot: { draw: payDiscountSlotLater },
+    paySpDiscountSlot: { draw: paySpDiscountSlotLater },
     deviceLinkSlots: { cmds: deviceCmds },
     // The savers of other features' keys come with their modules, fetched when first used.
     tsSlot: {

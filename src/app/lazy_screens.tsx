@@ -219,7 +219,15 @@ const PayDiscountBarView = laterView(() =>
         m.payDiscountBarDraw(s, extra),
   ),
 );
+const PaySpDiscountSlotView = laterView(() =>
+  load.payDiscounts().then(
+    (m) =>
+      ({ s }: { s: DutchPayState }) =>
+        m.paySpDiscRowDraw(s),
+  ),
+);
 export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscountSlotView s={s} />;
+export const paySpDiscountSlotLater = (s: DutchPayState): ReactNode => <PaySpDiscountSlotView s={s} />;
 export const payDiscountBarLater = (s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode => (
   <PayDiscountBarView s={s} extra={extra} />
 );

@@ -16,6 +16,9 @@ import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
+import { payNeighbours } from '../pay_hooks';
+import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
+import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
 const rig = installPayRig();
 
@@ -763,26 +766,79 @@ describe('a sale with nothing left', () => {
 });
 
 describe("the split bill's discount chips", () => {
-  it('start with "할인 없음", act on the lines of the chosen units, and a lit chip clears', async () => {
-    const { s, saleId } = await screen([
+  const buttons = [
+    { code: 'D01', kind: 'percent', value: 5, label: '지역주민', seq: 10, use_yn: 0 },
+    { code: 'D02', kind: 'percent', value: 10, label: '단골', seq: 20 },
+    { code: 'D03', kind: 'amount', value: 1000, label: '숨김', seq: 30 },
+    { code: 'D04', kind: 'amount', value: 1000, label: '행사', seq: 40 },
+  ];
+
+  async function chipScreen() {
+    G.gSpDiscPresets = [];
+    G.gSpPayDiscHide = ' D03 ,D09';
+    const b = rig.backend.state as { floorAdmin?: { discounts: unknown[] } };
+    await rig.api().adminDiscounts();
+    if (b.floorAdmin) b.floorAdmin.discounts = buttons;
+    const x = await screen([
       ['0101', 1],
       ['0102', 1],
     ]);
-    await s.disc.start();
-    const second = s.bill._lines[1].id as number;
-    // The buttons may come from the run's copy at once: the sale's loyalty read is let in first.
-    await until(() => s._loyalty !== null);
-    const dc = () => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
-    const chip = (label: string) => s.disc.chips.find((c) => c.label.startsWith(label));
-    expect(s.disc.chips[0]).toMatchObject({ label: '할인 없음', on: true });
+    await x.s.whenLoaded();
+    await x.s.disc.start();
+    const dc = () => salesOf(rig.backend).sales[String(x.saleId)].lines.map((l) => l.dc);
+    const chip = (label: string) => x.s.disc.spDutchChips.find((c) => c.label === label);
+    const lit = () => x.s.disc.spDutchChips.map((c) => c.on);
+    return { ...x, second: x.s.bill._lines[1].id as number, dc, chip, lit };
+  }
+
+  it('leave out a switched-off and a hidden button, act on the lines of the chosen units, and a lit chip clears', async () => {
+    const { s, second, dc, chip, lit } = await chipScreen();
+    expect(s.disc._spDiscLabels).toEqual(['할인 없음', '단골', '행사', '전체할인', '선택할인']);
+    expect([lit(), s.disc.spDutchChips.map((c) => c.outlined ?? false)]).toEqual([
+      [true, false, false, false, false],
+      [false, false, false, true, true],
+    ]);
     s.pick.tapUnit(second, 0);
     chip('단골')?.run?.();
     await until(() => dc()[1] > 0 && s.disc.idle);
-    expect([dc()[0], chip('단골')?.on, chip('할인 없음')?.on]).toEqual([0, true, false]);
-    expect(s.pick._sel.get(second)).toBe(1);
+    expect([dc()[0], lit(), s.pick._sel.get(second)]).toEqual([0, [false, true, false, false, false], 1]);
     chip('단골')?.run?.();
     await until(() => dc()[1] === 0 && s.disc.idle);
-    expect(dc()).toEqual([0, 0]);
+    expect([dc(), s.pick._sel.get(second)]).toEqual([[0, 0], 1]);
+    // Nothing discounted: "할인 없음" posts nothing.
+    const posts = () => rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length;
+    const before = posts();
+    chip('할인 없음')?.run?.();
+    await Promise.resolve();
+    expect([posts(), s.disc.idle]).toEqual([before, true]);
+  });
+
+  it('send the two dialog chips to the selection they need, and light them for a discount typed by hand', async () => {
+    const asked: DiscDialogArgs[] = [];
+    payNeighbours.discountDialog = (a) => {
+      asked.push(a);
+      return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+    };
+    try {
+      const { s, ui, second, dc, chip, lit } = await chipScreen();
+      chip('선택할인')?.run?.();
+      s.pick.tapUnit(second, 0);
+      chip('전체할인')?.run?.();
+      expect([ui.messages, asked]).toEqual([[kSpDutchSelNone, kSpDutchAllWithSel], []]);
+      chip('선택할인')?.run?.();
+      await until(() => dc()[1] > 0 && s.disc.idle);
+      const line = s.bill._lines[1];
+      expect(asked.map((a) => [a.name, a.targetLines])).toEqual([
+        [`${asStr(line.item_name)} (1개)`, [{ name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) }]],
+      ]);
+      expect([dc()[0], dc()[1], lit()]).toEqual([0, 500, [false, false, false, false, true]]);
+      s.pick.tapUnit(second, 0);
+      expect(lit()).toEqual([false, false, false, true, false]);
+      s.ctx.set(() => (s.ctx._busy = true));
+      expect(s.disc.spDutchChips.map((c) => c.run)).toEqual([null, null, null, null, null]);
+    } finally {
+      payNeighbours.discountDialog = null;
+    }
   });
 });
 

@@ -6,13 +6,14 @@
 // parts by name and draw the models of `dutch_rows.ts`.
 import { KeptApprovalPart } from '../tender/kept_approval_part';
 import type { PosApi } from '../../api/pos_api';
-import type { JsonMap } from '../../common/json_read';
+import { asInt, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
 import { payNeighbours } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
+import { amtFor } from './dutch_amounts';
 import { type DutchArgs, DutchCtx, type DutchMode, type DutchUi, kDutchModes } from './dutch_ctx';
 import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { DutchGuests } from './dutch_guests';
@@ -94,7 +95,12 @@ export class DutchPayState extends ChangeNotifier {
         void this.tenders.offerZeroFinish();
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
-      () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
+      {
+        units: () => new Map([...this.pick._sel].filter(([, n]) => n >= 1)),
+        amtFor,
+        disc: () => this.pick._selDiscSum,
+        saleDisc: () => asInt(c.sale.discount_amt),
+      },
       { runCache: true },
     );
     c.reload = (keepSel = false) => this._load(keepSel);

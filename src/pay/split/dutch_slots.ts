@@ -10,3 +10,5 @@ export const payMemberSlot = { draw: null as ((s: DutchPayState) => ReactNode) |
 /** The smart look's member row: the member buttons and, with a member, the chip with its history summary. */
 export const paySpMemberSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };
 export const payDiscountSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };
+/** The smart look's discount band: one row of chips. */
+export const paySpDiscountSlot = { draw: null as ((s: DutchPayState) => ReactNode) | null };

@@ -19,7 +19,7 @@ import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
-import { payDiscountSlot, paySpMemberSlot } from '../dutch_slots';
+import { paySpDiscountSlot, paySpMemberSlot } from '../dutch_slots';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -750,7 +750,7 @@ function PayPane({ s }: { s: DutchPayState }) {
       </Band>
       <Band>
         <Section title="할인 · 쿠폰">
-          <div data-testid="spDiscRow">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</div>
+          <div data-testid="spDiscRow">{paySpDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</div>
         </Section>
       </Band>
       <Band>
