@@ -390,8 +390,9 @@ describe('approvals of the split bill', () => {
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
       expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
+      // The unit the put-off save was for stays chosen for the next tender.
+      expect(s.pick._sel.get(lineId)).toBe(1);
       if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
-      s.pick.tapUnit(lineId, 0);
       s.tenders.tapTender('cash');
       await until(() => closed.length === 1 && !s._busy);
       expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount]), G.gUnsavedApproval]).toEqual([
@@ -839,6 +840,34 @@ describe("the split bill's discount chips", () => {
     } finally {
       payNeighbours.discountDialog = null;
     }
+  });
+});
+
+describe('units tapped before the sale and its loyalty are read', () => {
+  it('stay chosen when the first read and a slow loyalty answer land after the tap', async () => {
+    const sale = await rig.sale([
+      ['0101', 1],
+      ['0102', 2],
+    ]);
+    const ids = (sale.lines as JsonMap[]).map((l) => l.id as number);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${asInt(sale.id)}/loyalty`,
+      kind: 'delay',
+      ms: 200,
+      thenAnswer: true,
+      times: 1,
+    });
+    const s = new DutchPayState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+    );
+    s.start();
+    s.pick.tapUnit(ids[1], 1);
+    await s.whenLoaded();
+    await until(() => s._loyalty !== null);
+    expect([...s.pick._sel]).toEqual([[ids[1], 2]]);
   });
 });
 

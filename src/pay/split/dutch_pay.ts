@@ -175,7 +175,9 @@ export class DutchPayState extends ChangeNotifier {
       );
       this.display.start();
     }
-    this.loaded = this._load().then(() => {
+    // The bill shows the opener's lines at once, so units tapped before this first read lands are
+    // kept, trimmed to what the fresh sale still leaves open.
+    this.loaded = this._load(true).then(() => {
       if (c.spDutchMode === 'people' && c.alive()) this.guests.spDutchArmPeopleMode();
     });
     void this.loyalty._loadLoyalty();
