@@ -843,6 +843,34 @@ describe("the split bill's discount chips", () => {
   });
 });
 
+describe('"선택할인" on the split bill whose reply was lost', () => {
+  it('sets the discount once through a second press, and shows what the store holds', async () => {
+    G.gSpDiscPresets = [];
+    payNeighbours.discountDialog = () => Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+    try {
+      const { s, ui, saleId } = await screen([
+        ['0101', 1],
+        ['0102', 1],
+      ]);
+      await s.whenLoaded();
+      const second = s.bill._lines[1].id as number;
+      s.pick.tapUnit(second, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/*`, kind: 'lost', times: 1 });
+      const sel = () => s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:sel');
+      sel()?.run?.();
+      sel()?.run?.();
+      await until(() => s.disc.idle && asInt(s.bill._lines[1].discount_amt) > 0);
+      const store = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
+      expect([store, s.bill._lines.map((l) => asInt(l.discount_amt)), s.pick._sel.get(second)]).toEqual([[0, 500], [0, 500], 1]);
+      expect(ui.messages.filter((m) => m.includes('할인'))).toEqual([]);
+      // The lost one and its resend, under one press.
+      expect(rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length).toBe(2);
+    } finally {
+      payNeighbours.discountDialog = null;
+    }
+  });
+});
+
 describe('units tapped before the sale and its loyalty are read', () => {
   it('stay chosen when the first read and a slow loyalty answer land after the tap', async () => {
     const sale = await rig.sale([
