@@ -35,6 +35,8 @@ export interface PayDiscChosen {
   units(): ReadonlyMap<number, number>;
   /** What `n` units of a line come to after its discount. */
   amtFor(l: JsonMap, n: number): number;
+  /** How many units of a line are not paid yet. */
+  avail(l: JsonMap): number;
   /** The discount the chosen units carry. */
   disc(): number;
   /** The sale's own discount, beside its lines'. */
@@ -403,13 +405,22 @@ export class PayDiscounts extends ChangeNotifier {
       presets,
       name: `주문 전체 (${open.length}개)`,
       selectable: true,
-      targetLines: open.map((l) => targetLine(l, true)),
+      targetLines: open.map((l) => this.openTarget(l)),
     });
     if (!r || !this.host.alive()) return;
     const picked = kPickedLines(open, r);
     if (picked.length === 0) return this.host.toast(kPickFirst);
     const h = this.host;
     await this.post(() => applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value));
+  }
+
+  /** A line of the whole-order dialog: on the split bill, only its units not paid yet. */
+  private openTarget(l: JsonMap): JsonMap {
+    const t = targetLine(l, true);
+    const chosen = this.host.chosen;
+    if (!chosen) return t;
+    const n = chosen.avail(l);
+    return { ...t, qty: n, amount: chosen.amtFor(l, n) };
   }
 
   async _funcMultiDiscount(): Promise<void> {

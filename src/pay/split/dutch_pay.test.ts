@@ -843,6 +843,32 @@ describe("the split bill's discount chips", () => {
   });
 });
 
+describe('"전체할인" on the split bill after units paid by items', () => {
+  it('offers each open line with its units not paid yet', async () => {
+    const asked: DiscDialogArgs[] = [];
+    payNeighbours.discountDialog = (a) => {
+      asked.push(a);
+      return Promise.resolve(null);
+    };
+    try {
+      const { s, lineId } = await screen([['0101', 2]]);
+      await s.whenLoaded();
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('cash');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      await s.ctx.reload(true);
+      const line = s.bill._lines[0];
+      s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:all')?.run?.();
+      await until(() => asked.length === 1);
+      expect(asked[0].targetLines).toEqual([
+        { name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) / 2, base: asInt(line.line_amount) },
+      ]);
+    } finally {
+      payNeighbours.discountDialog = null;
+    }
+  });
+});
+
 describe('"선택할인" on the split bill whose reply was lost', () => {
   it('sets the discount once through a second press, and shows what the store holds', async () => {
     G.gSpDiscPresets = [];

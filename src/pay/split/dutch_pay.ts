@@ -13,7 +13,7 @@ import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
 import { payNeighbours } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
-import { amtFor } from './dutch_amounts';
+import { amtFor, availOf } from './dutch_amounts';
 import { type DutchArgs, DutchCtx, type DutchMode, type DutchUi, kDutchModes } from './dutch_ctx';
 import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { DutchGuests } from './dutch_guests';
@@ -98,6 +98,7 @@ export class DutchPayState extends ChangeNotifier {
       {
         units: () => new Map([...this.pick._sel].filter(([, n]) => n >= 1)),
         amtFor,
+        avail: availOf,
         disc: () => this.pick._selDiscSum,
         saleDisc: () => asInt(c.sale.discount_amt),
       },
