@@ -898,7 +898,10 @@ describe('"선택할인" on the split bill whose reply was lost', () => {
 });
 
 describe('units tapped before the sale and its loyalty are read', () => {
-  it('stay chosen when the first read and a slow loyalty answer land after the tap', async () => {
+  it.each([
+    ['the first read and a slow loyalty answer', false],
+    ['a slow loyalty answer', true],
+  ])('stay chosen when %s land after the tap', async (_, afterRead) => {
     const sale = await rig.sale([
       ['0101', 1],
       ['0102', 2],
@@ -908,7 +911,7 @@ describe('units tapped before the sale and its loyalty are read', () => {
       method: 'GET',
       path: `/orders/${asInt(sale.id)}/loyalty`,
       kind: 'delay',
-      ms: 200,
+      ms: 500,
       thenAnswer: true,
       times: 1,
     });
@@ -918,6 +921,7 @@ describe('units tapped before the sale and its loyalty are read', () => {
       new RecordingDutchUi(),
     );
     s.start();
+    if (afterRead) await s.whenLoaded();
     s.pick.tapUnit(ids[1], 1);
     await s.whenLoaded();
     await until(() => s._loyalty !== null);
