@@ -195,8 +195,9 @@ test('unpaged base tabs take two rows when the store asks, and one row otherwise
 test('a design bar with "cat_paged" "scroll" keeps its tabs on one row that scrolls, and the last tab is picked there', async ({
   page,
 }) => {
-  await kioskRig({ kiosk_ui: { cat_style: 'chip', cat_paged: 'scroll' } });
-  await page.setViewportSize({ width: 640, height: 900 });
+  // A narrow portrait window and large category texts: the row is wider than the frame.
+  await kioskRig({ kiosk_ui: { cat_style: 'chip', cat_paged: 'scroll', fs_cat: 'xl' } });
+  await page.setViewportSize({ width: 500, height: 900 });
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:togo').click();

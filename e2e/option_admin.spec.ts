@@ -152,7 +152,7 @@ test('the owner reorders classes and options by their handles, then takes two cl
   await og.getByTestId(`ogClsChk:${last}`).click();
   await expect(og.getByTestId('ogClsChkAll').locator('[data-on]')).toHaveAttribute('data-on', '0');
   await og.getByTestId('ogClsDel').click();
-  await expect(page.getByText('체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).', { exact: false })).toBeVisible();
+  await expect(page.getByText('체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 5개).', { exact: false })).toBeVisible();
   await page.getByTestId('spkConfirmYes').click();
   await expect(rows).toHaveCount(1);
   await expect(og.getByTestId('ogClsName')).toHaveValue('디저트');

@@ -64,7 +64,7 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
 
   // The card read before the entry goes with it; the quote is that of one adult and one child.
   await tag(page, 'CARD7001');
-  await expect(page.getByTestId('tcCardBox')).toHaveText('입장 카드 CARD7001');
+  await expect(page.getByTestId('tcCard')).toHaveText('CARD7001');
   await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
   await page.getByTestId('tcGuest:kid:plus').click();
   // Another party's quote is not shown while this one's is asked.
@@ -151,6 +151,66 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
 });
 
+test('a card number typed by hand is held for the entry and later opens the exit, and today’s exits list what the store took', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
+  await expect(page.getByTestId('tcCard')).toHaveText('카드를 태그하세요');
+  await shot(page, 'card-none');
+
+  // "번호 입력" takes the number in a dialog; the box then holds it in red with "지움".
+  await page.getByTestId('tcCardType').click();
+  await expect(page.getByText('카드를 태그하거나(바코드 · RF) 번호를 적으세요.')).toBeVisible();
+  await expect(page.getByTestId('tcCardField')).toBeFocused();
+  await page.keyboard.type(' CARD7100 ');
+  await shot(page, 'card-dialog');
+  await page.getByTestId('tcCardOk').click();
+  await expect(page.getByTestId('tcCard')).toHaveText('CARD7100');
+  await expect(page.getByTestId('tcCardBox')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tcCardClear')).toBeVisible();
+  await shot(page, 'card-held');
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  expect(timeOf(rig.backend).sessions.map((x) => x.card)).toEqual(['CARD7100']);
+
+  // A second party enters and is cancelled: listed grey, counted apart.
+  await page.getByTestId('tcSeat:S02').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S02')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcCancel').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
+
+  // The same number typed on another seat opens that guest's exit, paid at the counter.
+  await moveClock(70);
+  await page.getByTestId('tcCardType').click();
+  await page.getByTestId('tcCardField').fill('CARD7100');
+  await page.getByTestId('tcCardField').press('Enter');
+  await expect(page.getByTestId('tcExitAsk')).toBeVisible();
+  await page.getByTestId('tcExitGo').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 10_000 });
+
+  await page.getByTestId('tcView:done').click();
+  const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.table_code === 'S01');
+  expect(sale?.status).toBe('paid');
+  const won = `${(sale?.total ?? 0).toLocaleString('en-US')}원`;
+  await expect(page.getByTestId('tcDoneSum')).toHaveText(
+    `오늘 퇴장 1팀 · 2명 · 시간 요금 ${won} · 퇴장 때 더 받은 돈 ${won} · 입장 취소 1건`,
+  );
+  await expect(page.getByTestId('tcDoneRow:1')).toContainText('1시간 10분');
+  await expect(page.getByTestId('tcDoneUsed:1')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('tcDoneRow:2')).toContainText('좌석 2 (입장 취소)');
+  await expect(page.getByTestId('tcDoneExtra:2')).toHaveText('-');
+  await expect(page.getByTestId('tcDoneExtra:2')).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await shot(page, 'done');
+});
+
 test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
   page,
 }) => {
@@ -165,6 +225,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
   await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
+  await shot(page, 'phone-pad');
   for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
   await page.getByTestId('tcEnter').click();
   await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');

@@ -95,6 +95,14 @@ describe('a file of the user of the same name', () => {
 
   it.each<[string, string, unknown, string]>([
     ['text in place of bytes', name, 'a text', '저장할 내용이 바이트가 아닙니다 (string)'],
+    ...['run.bat', 'open.lnk', 'x.desktop', 'run.sh', 'tool.exe', 'page.png.cmd', 'noext', 'a.png.'].map(
+      (file): [string, string, unknown, string] => [
+        `a file a desktop would run (${file})`,
+        file,
+        new Uint8Array([1]),
+        `내보낼 수 없는 파일 종류입니다 (png, jpg, jpeg, csv, txt, pdf만): ${file}`,
+      ],
+    ),
     ['no content', name, undefined, '저장할 내용이 바이트가 아닙니다 (undefined)'],
     [
       'an over-long Korean name',

@@ -168,6 +168,26 @@ describe('no local program gets the page token', () => {
     expect(existsSync(marker)).toBe(false);
   });
 
+  it('gives no page-written file a run bit, and opens none in the folder viewer', async () => {
+    const viewer = process.platform === 'win32' ? 'explorer.exe' : 'xdg-open';
+    const files: [string, string, unknown][] = [
+      ['VarnuPos/run.sh', '#!/bin/sh\ntouch /tmp/varnu-ran\n', 0o755],
+      ['VarnuPos/run2.sh', '#!/bin/sh\n', '777'],
+      ['VarnuPos/open.desktop', '[Desktop Entry]\nType=Application\nExec=sh -c "touch /tmp/varnu-ran"\n', 0o700],
+    ];
+    for (const [rel, text, mode] of files) {
+      expect(await callPage(launch, 'files', 'writeText', [rel, text, { mode }])).toEqual({ id: 1 });
+      expect(lstatSync(path.join(dataDir, rel)).mode & 0o111, rel).toBe(0);
+      const r = await callPage(launch, 'proc', 'start', [viewer, [path.join(dataDir, rel)], { detached: true }]);
+      expect(r.error, rel).toMatchObject({
+        kind: 'denied',
+        message: expect.stringContaining('폴더가 아닌 파일은 열지 않습니다'),
+      });
+    }
+    expect(await callPage(launch, 'files', 'copy', ['VarnuPos/run.sh', 'VarnuPos/run3.sh'])).toEqual({ id: 1 });
+    expect(lstatSync(path.join(dataDir, 'VarnuPos', 'run3.sh')).mode & 0o111).toBe(0);
+  });
+
   it('lets the launcher beside the program through the list (here it is missing, so it is not found)', async () => {
     const dir = process.cwd();
     const r = await callPage(launch, 'proc', 'start', [`${dir}/pos-launcher.exe`, [], { detached: true, cwd: dir }]);

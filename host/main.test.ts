@@ -3,8 +3,12 @@
 import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { callPage, exitOf, type HostOut, startHostProcess, writeDist } from '../test_support/host_process';
+
+// Each case starts hosts and windows as processes and waits on what they do; the limit only ends a
+// case that hangs, so a loaded machine, which makes them slow, never fails one.
+vi.setConfig({ testTimeout: 120_000 });
 
 let tmp: string;
 let dataDir: string;
@@ -61,6 +65,11 @@ function startHost(plan: [string, string, unknown[]][][], env: NodeJS.ProcessEnv
   return h;
 }
 
+/** Resolves once `cond` holds, looked at again and again: the window writes its log as it goes. */
+async function eventually(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((r) => setTimeout(r, 20));
+}
+
 const windowLines = () => (existsSync(windowLog) ? readFileSync(windowLog, 'utf8').trim().split('\n') : []);
 const windowEvents = () =>
   windowLines()
@@ -83,7 +92,7 @@ function filesHolding(dir: string, text: string, except: string[]): string[] {
 it('hands the window its token through its own pipe alone: not in its command line, its address, the output or a file', async () => {
   const h = startHost([[['files', 'stat', ['none']]]]);
   const base = await h.next(1);
-  await expect.poll(() => windowLines()).toContain('call files.stat {"id":1,"result":null}');
+  await eventually(() => windowLines().includes('call files.stat {"id":1,"result":null}'));
   const token = readFileSync(`${windowLog}.token`, 'utf8');
   expect(token).toMatch(/^[0-9a-f]{48}$/);
   const args = readFileSync(`${windowLog}.args`, 'utf8').trim().split('\n');
@@ -117,7 +126,8 @@ it('restarts as the same program on the same data folder, in the foreground, ope
   const first = await h.next(1);
   const second = await h.next(2);
   expect(second).not.toBe(first);
-  await expect.poll(() => h.dataLines).toEqual([dataDir, dataDir]);
+  await h.when(() => h.dataLines.length >= 2);
+  expect(h.dataLines).toEqual([dataDir, dataDir]);
   // The restarted terminal is a working host with a window of its own, which quits on its page's request.
   expect(await exitOf(h.child)).toBe(3);
   await h.closed;

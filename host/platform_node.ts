@@ -169,13 +169,21 @@ function fsError(e: unknown, what: string): PlatformError {
 // A link put where a file is written is never followed (the fence checked the path a moment earlier).
 const kNoFollow = fsc.O_NOFOLLOW ?? 0;
 
+/**
+ * The permission bits a page-written file is created with: read and write only, whatever the page
+ * asked (0o755, or a text "755" that Node would read as octal). A file the page wrote never runs.
+ */
+export function pageFileMode(mode: unknown): number {
+  return typeof mode === 'number' && Number.isInteger(mode) && mode >= 0 ? mode & 0o666 : 0o666;
+}
+
 async function writeFileFlushed(
   abs: string,
   data: string | Uint8Array,
   opts?: WriteOptions,
   how = fsc.O_CREAT | fsc.O_TRUNC,
 ): Promise<void> {
-  const fh = await fs.open(abs, fsc.O_WRONLY | how | kNoFollow, opts?.mode ?? 0o666);
+  const fh = await fs.open(abs, fsc.O_WRONLY | how | kNoFollow, pageFileMode(opts?.mode));
   try {
     await fh.writeFile(data);
     if (opts?.flush) await fh.sync();
@@ -220,8 +228,18 @@ function exportError(e: unknown, file: string): PlatformError {
  * followed. A folder that is missing, or that this user may not write, gives way to the next; any other
  * failure (a full disk) is answered with its reason, never with success.
  */
+/**
+ * The kinds of file an export may be: pictures, texts and documents, none of which a desktop runs
+ * when it is opened. The export folders are the user's own (the Desktop among them), where a page
+ * must never leave a script, a shortcut or a program to be double-clicked.
+ */
+const kExportKinds = ['png', 'jpg', 'jpeg', 'csv', 'txt', 'pdf'];
+
 async function writeExport(name: unknown, data: unknown): Promise<string> {
   if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
+  const kind = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  if (!kExportKinds.includes(kind))
+    throw new PlatformError('bad_request', `내보낼 수 없는 파일 종류입니다 (${kExportKinds.join(', ')}만): ${name}`);
   if (Buffer.byteLength(name, 'utf8') > kNameMaxBytes)
     throw new PlatformError(
       'bad_request',
@@ -534,7 +552,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
       // The copy replaces its target whole, as an atomic write does, keeping the source's permissions
-      // (a copy of the owner-only settings file stays owner-only).
+      // (a copy of the owner-only settings file stays owner-only) but never a run bit.
       copy: async (from, to) => {
         try {
           const src = await at(from);
@@ -604,7 +622,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         o.onRestart?.();
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
-        await checkProgram(program, args, opts, {
+        const argv = await checkProgram(program, args, opts, {
           appDir: o.appDir ?? process.cwd(),
           dataDir: root,
           picked: (p) => pickedProgramState(root, p),
@@ -614,7 +632,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
         if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
-          const child = spawn(program, args, {
+          const child = spawn(program, argv, {
             cwd: opts?.cwd,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
@@ -662,8 +680,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
       run: async (program, args, stdin, limitMs) => {
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
-        await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
-        return runCollect(program, args, stdin, limitMs);
+        const argv = await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
+        return runCollect(program, argv, stdin, limitMs);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.

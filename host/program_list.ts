@@ -1,10 +1,12 @@
 // The programs the page may start: the terminal's own helpers, each with the arguments it takes.
 // Anything else is refused, so a page call can never run a shell or a program of its choosing.
 // A feature that starts a new program adds its row here.
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { kRemoteSupportAuto } from '../src/common/remote_support';
 import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
+import { kHostOnlyDir } from './data_paths';
 import type { PickedState } from './program_pick';
 
 interface Where {
@@ -20,6 +22,11 @@ interface Where {
 interface ProgramRow {
   what: string;
   accepts: (program: string, args: string[], opts: StartOptions | undefined, w: Where) => boolean;
+  /**
+   * Looks at what the arguments name on the disk once the row accepted their shape: answers the
+   * arguments to run, or refuses (denied) with the reason.
+   */
+  settle?: (args: string[], w: Where) => Promise<string[]>;
 }
 
 const same = (a: string, b: string) => path.resolve(a) === path.resolve(b);
@@ -28,6 +35,30 @@ function inside(root: string, p: string): boolean {
   if (!path.isAbsolute(p)) return false;
   const rel = path.relative(path.resolve(root), path.resolve(p));
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+/** The looser spelling a Windows file system gives a folder name (case, trailing dots and blanks). */
+const looseName = (part: string) => part.replace(/[. ]+$/, '').toLowerCase();
+
+/**
+ * The folder viewer's one argument as the real folder it names: a folder of the data folder, after
+ * every link is followed, and not the host's own. A file (a script the page wrote, a ".desktop" file,
+ * the host's record) is refused: the viewer would run or open it with whatever the desktop binds to
+ * it. The path goes out with a separator at its end, so it names a folder only, even if one is
+ * swapped for a file meanwhile.
+ */
+async function folderOfData(args: string[], w: Where): Promise<string[]> {
+  const asked = args[0] ?? '';
+  const refuse = (why: string): never => {
+    throw new PlatformError('denied', `${why}: ${asked} — 데이터 폴더 안의 폴더만 열 수 있습니다`);
+  };
+  const [root, real] = await Promise.all([fs.realpath(w.dataDir), fs.realpath(asked)]).catch(() => refuse('없는 폴더입니다'));
+  if (!inside(root, real)) refuse('데이터 폴더 밖의 폴더입니다');
+  const first = path.relative(root, real).split(path.sep)[0] ?? '';
+  if (first !== '' && looseName(first) === kHostOnlyDir) refuse('단말 호스트만 쓰는 폴더입니다');
+  const st = await fs.stat(real).catch(() => refuse('없는 폴더입니다'));
+  if (!st.isDirectory()) refuse('폴더가 아닌 파일은 열지 않습니다');
+  return [real.endsWith(path.sep) ? real : real + path.sep];
 }
 
 function hasQuoteOrControl(v: string): boolean {
@@ -58,6 +89,7 @@ export const kProgramRows: ProgramRow[] = [
       args.length === 1 &&
       inside(w.dataDir, args[0]) &&
       opts?.cwd === undefined,
+    settle: folderOfData,
   },
   {
     what: 'the NICE relay found beside the program or named by POS_VAN32, with its three arguments',
@@ -94,18 +126,19 @@ export const kProgramRows: ProgramRow[] = [
 ];
 
 /**
- * Refuses (denied) every start that no row accepts. Besides the rows, the remote-support program
- * starts when it is the very file staff picked through the host's chooser, with the page's arguments:
- * what runs is never taken from a file the page can write.
+ * Refuses (denied) every start that no row accepts, and answers the arguments to run. Besides the
+ * rows, the remote-support program starts when it is the very file staff picked through the host's
+ * chooser, with the page's arguments: what runs is never taken from a file the page can write.
  */
-export async function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): Promise<void> {
+export async function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): Promise<string[]> {
   const list = Array.isArray(args) && args.every((a) => typeof a === 'string') ? (args as string[]) : null;
   if (typeof program !== 'string' || list === null) {
     throw new PlatformError('bad_request', '실행할 프로그램과 인수가 올바르지 않습니다');
   }
-  if (kProgramRows.some((r) => r.accepts(program, list, opts, w))) return;
+  const row = kProgramRows.find((r) => r.accepts(program, list, opts, w));
+  if (row) return row.settle ? row.settle(list, w) : list;
   const picked = path.isAbsolute(program) && opts?.cwd === undefined && w.picked ? await w.picked(program) : 'no';
-  if (picked === 'yes') return;
+  if (picked === 'yes') return list;
   throw new PlatformError(
     'denied',
     picked !== 'no'

@@ -1,11 +1,13 @@
 // The remote-support program through the real host: what runs is what staff picked in the host's own
 // chooser, never what a page wrote into the settings file.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { callPage, exitOf, type HostOut, startHostProcess, writeDist } from '../test_support/host_process';
 import { until } from '../test_support/until';
+import { pickedProgramState, pickRemoteProgram } from './program_pick';
 
 let tmp: string;
 let dataDir: string;
@@ -78,4 +80,40 @@ it('starts the program staff picked, with the arguments typed, and nothing once 
   writeFileSync(tool, '#!/bin/sh\ntouch /tmp/never\n', { mode: 0o755 });
   const r = await callPage(launch, 'proc', 'start', [tool, [], { detached: true }]);
   expect(r.error).toMatchObject({ kind: 'denied', message: expect.stringContaining('고른 뒤에 바뀐 파일은 실행하지 않습니다') });
+});
+
+it('refuses the picked program once its content changed, even with its size and times put back', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-pick-in-place-'));
+  try {
+    const data = path.join(dir, 'data');
+    mkdirSync(data);
+    const prog = path.join(dir, 'support');
+    writeFileSync(prog, '#!/bin/sh\necho good\n', { mode: 0o755 });
+    expect(await pickRemoteProgram(data, async () => prog)).toBe(prog);
+    expect(await pickedProgramState(data, prog)).toBe('yes');
+    const before = statSync(prog);
+    const ref = path.join(dir, 'ref');
+    writeFileSync(ref, '');
+    execFileSync('touch', ['-r', prog, ref]);
+    // The same number of bytes, written over in place, its times put back with `touch -r`.
+    writeFileSync(prog, '#!/bin/sh\necho evil\n');
+    execFileSync('touch', ['-r', ref, prog]);
+    const after = statSync(prog);
+    expect([after.ino, after.size, after.mtimeMs]).toEqual([before.ino, before.size, before.mtimeMs]);
+    expect(await pickedProgramState(data, prog)).toEqual({
+      refused: expect.stringContaining('고른 뒤에 바뀐 파일은 실행하지 않습니다: support'),
+    });
+    // Put back byte for byte, its change time still tells: picked again, it starts.
+    writeFileSync(prog, '#!/bin/sh\necho good\n');
+    expect(await pickedProgramState(data, prog)).not.toBe('yes');
+    await pickRemoteProgram(data, async () => prog);
+    expect(await pickedProgramState(data, prog)).toBe('yes');
+    // A record an older host kept, without the hash, no longer proves the file.
+    const rec = path.join(data, 'hostonly', 'remote_support.json');
+    const { sha256: _, ...old } = JSON.parse(readFileSync(rec, 'utf8')) as Record<string, unknown>;
+    writeFileSync(rec, JSON.stringify(old));
+    expect(await pickedProgramState(data, prog)).toEqual({ refused: expect.stringContaining('[찾아보기]') });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 import { VanListener } from '../sim/backend/van_listener';
 import { tcpConnectTest } from './platform_node';
 
@@ -20,10 +21,29 @@ describe('the TCP connect test', () => {
     expect(await tcpConnectTest(host, port, 2000)).toBe(false);
   });
 
-  it('gives up at its limit on an address that never answers', async () => {
-    const t0 = Date.now();
-    // A non-routable documentation address: the connection neither succeeds nor is refused.
-    expect(await tcpConnectTest('192.0.2.1', 9, 150)).toBe(false);
-    expect(Date.now() - t0).toBeLessThan(2000);
+  it('answers false on a loopback port that refuses', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const srv = net.createServer().listen(0, '127.0.0.1', () => {
+        const p = (srv.address() as net.AddressInfo).port;
+        srv.close(() => resolve(p));
+      });
+    });
+    expect(await tcpConnectTest('127.0.0.1', port, 2000)).toBe(false);
+  });
+
+  it('gives up at its limit, before an answer that comes later', async () => {
+    // The limit's timer is run by hand before any answer can arrive: the test waits on no clock, and
+    // tries no address off this machine.
+    const van = new VanListener();
+    const port = await van.start('127.0.0.1');
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const answer = tcpConnectTest('127.0.0.1', port, 150);
+      vi.advanceTimersByTime(150);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      await van.close();
+    }
   });
 });

@@ -356,6 +356,71 @@ describe('the layer check', () => {
       expect(problems[0]).toContain("add { from: 'pay', to: …, slot: 'paySlot' }");
     });
 
+    it.each([
+      [
+        "a feature filling another feature's slot",
+        {
+          'order/order_fill.ts':
+            "import { paySlot } from '../pay/pay_slots';\nexport const f = () => { paySlot.memberBar = () => 'o'; };\n",
+        },
+        kNamed,
+        "src/order/order_fill.ts:2: fills the slot paySlot of pay: only the roof fills another folder's slots",
+      ],
+      [
+        'a deleted target',
+        {
+          'app/ports.ts':
+            "import { paySlot } from '../pay/pay_slots';\nexport const f = () => { Object.assign(paySlot, { memberBar: () => 'x' }); };\n",
+        },
+        kNamed,
+        'layer map: the call-back paySlot (pay → member) is filled with nothing of member: the roof fills it from no folder',
+      ],
+      [
+        'a wrong target',
+        {},
+        { ...kMap, callsBack: [{ from: 'pay', to: 'order', slot: 'paySlot' }] },
+        'layer map: the call-back paySlot (pay → order) is filled with nothing of order: the roof fills it from member',
+      ],
+      [
+        'a fill through a namespace import in the roof',
+        {
+          'app/ports.ts':
+            "import * as slots from '../pay/pay_slots';\nexport const f = () => { Object.assign(slots.paySlot, { memberBar: null }); };\n",
+        },
+        kMap,
+        "src/app/ports.ts:2: fills the slot paySlot of pay, a call-back the layer map does not name: add { from: 'pay', to: …, slot: 'paySlot' }",
+      ],
+      [
+        'a fill through a local name in the roof',
+        {
+          'app/ports.ts':
+            "import { paySlot } from '../pay/pay_slots';\nconst s = paySlot;\nexport const f = () => { s.memberBar = null; };\n",
+        },
+        kMap,
+        "src/app/ports.ts:3: fills the slot paySlot of pay, a call-back the layer map does not name: add { from: 'pay', to: …, slot: 'paySlot' }",
+      ],
+    ])('fails on %s', (_what, files, map, want) => {
+      const problems = layerProblems(tree({ ...kSlots, ...files }), map);
+      expect(problems.filter((p) => p.startsWith(want.slice(0, 40)))).toHaveLength(1);
+      expect(problems.join('\n')).toContain(want);
+    });
+
+    it('finds the target of a fill through the roof: a record field, a roof module, a lazily loaded screen', () => {
+      const files = {
+        ...kSlots,
+        'app/lazy.ts':
+          "const load = { member: () => import('../member/member'), order: () => import('../order/order_state') };\nexport const openMember = () => load.member();\n",
+        'app/compose.ts':
+          "import { openMember } from './lazy';\nimport { fill } from './ports';\nexport const go = () => fill({ paySlot: { memberBar: () => String(openMember()) } });\n",
+        'app/ports.ts':
+          "import { paySlot } from '../pay/pay_slots';\nexport function fill(p: { paySlot: typeof paySlot }): void {\n  Object.assign(paySlot, p.paySlot);\n}\n",
+      };
+      expect(layerProblems(tree(files), kNamed)).toEqual([]);
+      expect(layerProblems(tree(files), { ...kMap, callsBack: [{ from: 'pay', to: 'order', slot: 'paySlot' }] })).toEqual([
+        'layer map: the call-back paySlot (pay → order) is filled with nothing of order: the roof fills it from app, member, pay',
+      ]);
+    });
+
     it('fails on a named slot filled outside the ports record, unless the map still lists it there', () => {
       const files = {
         ...kSlots,

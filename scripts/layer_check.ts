@@ -2,7 +2,10 @@
 // src/, static or `import()`, points down a floor, stays in its folder or follows an arrow, and inside
 // a folder from its root down to a sub-folder or along the sub-folders' arrows; a state never imports
 // a view; every folder and sub-folder under src/ is named in the map; the arrows form no cycle; every
-// slot the roof fills in another folder is a call-back the map names, filled from the ports record.
+// slot the roof fills in another folder is a call-back the map names, filled from the ports record
+// with something of the folder the map says it calls back (followed through the record's fields, the
+// roof's own modules and its lazily loaded screens); and no folder but the roof fills a slot of a
+// folder beside or above it.
 // Tests (`*.test.ts`, `*.test.tsx`) stand outside the fence. Run by `npm run lint` and `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -234,36 +237,205 @@ export function gWriteLines(src: string): number[] {
 }
 
 /**
- * The slots a source fills in other folders: a field written on, or an `Object.assign` onto, a value
- * it imports from a folder of src/ other than its own, by the name that folder exports it under.
- * `G` is process-wide state, not a slot, and so is a listenable's `.value`.
+ * The end of the expression that starts at `from`: the first `,` or `;`, or closing bracket, at its
+ * own depth, outside strings and comments; of a block (`block`), its closing brace alone.
  */
-export function slotFills(src: string, file: string, srcRoot: string): { slot: string; folder: string; line: number }[] {
+function expressionEnd(text: string, code: boolean[], from: number, block = false): number {
+  let depth = 0;
+  for (let i = from; i < text.length; i += 1) {
+    if (!code[i]) continue;
+    const c = text[i];
+    if (c === '(' || c === '[' || c === '{') depth += 1;
+    else if (c === ')' || c === ']' || c === '}') {
+      if (depth === 0) return i;
+      depth -= 1;
+    } else if (!block && depth === 0 && (c === ',' || c === ';')) return i;
+  }
+  return text.length;
+}
+
+/** The slot values a source fills: what it writes onto another folder's export, with the text of what it writes. */
+interface SlotFill {
+  slot: string;
+  folder: string;
+  line: number;
+  /** The filled value's text: `Object.assign`'s second argument, or the right side of the write. */
+  value: string;
+}
+
+/**
+ * The slots a source fills in other folders: a field written on, or an `Object.assign` onto, a value
+ * it imports from a folder of src/ other than its own, by the name that folder exports it under;
+ * reached through a namespace import (`slots.paySlot`) or a local name bound to it (`const s = paySlot`)
+ * too. `G` is process-wide state, not a slot, and so is a listenable's `.value`.
+ */
+export function slotFills(src: string, file: string, srcRoot: string): SlotFill[] {
   const { text, code } = codeView(src);
   const folderOf = (f: string) => {
     const parts = path.relative(srcRoot, f).split(path.sep);
     return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
   };
   const own = folderOf(file);
-  const out: { slot: string; folder: string; line: number }[] = [];
+  const out: SlotFill[] = [];
+  // Each way the source names a slot: [slot, its folder, the pattern that names it here].
+  const names: [string, string, string][] = [];
   for (const m of text.matchAll(kValueImport)) {
-    if (!code[m.index] || m[1] !== undefined || m[3] === undefined) continue;
+    if (!code[m.index] || m[1] !== undefined || (m[3] === undefined && m[4] === undefined)) continue;
     const target = resolveModule(file, m[6]);
     const folder = target === null ? null : folderOf(target);
     if (folder === null || folder === own) continue;
-    for (const [slot, local] of namesOf(m[3])) {
-      if (slot === 'G') continue;
-      const write = new RegExp(
-        `(?<![\\w.$])${local}((?:\\.\\w+|\\[[^\\]\\n]+\\])+)\\s*(?:[-+*/%]|\\|\\||&&|\\?\\?)?=(?![=>])|\\bObject\\.assign\\(\\s*${local}\\b`,
-        'g',
-      );
-      for (const w of text.matchAll(write)) {
-        if (!code[w.index] || w[1] === '.value') continue;
-        out.push({ slot, folder, line: text.slice(0, w.index).split('\n').length });
-      }
+    if (m[3] !== undefined) for (const [slot, local] of namesOf(m[3])) if (slot !== 'G') names.push([slot, folder, local]);
+    if (m[4] !== undefined) {
+      for (const n of text.matchAll(new RegExp(`(?<![\\w.$])${m[4]}\\.(\\w+)`, 'g')))
+        if (code[n.index] && n[1] !== 'G') names.push([n[1], folder, `${m[4]}\\.${n[1]}`]);
+    }
+  }
+  for (const [slot, folder, pattern] of names) {
+    for (const a of text.matchAll(new RegExp(`\\b(?:const|let|var)\\s+(\\w+)\\s*(?::[^=]+)?=\\s*${pattern}\\s*[;\\n]`, 'g')))
+      if (code[a.index]) names.push([slot, folder, a[1]]);
+  }
+  const seen = new Set<string>();
+  for (const [slot, folder, local] of names) {
+    const write = new RegExp(
+      `(?<![\\w.$])${local}((?:\\.\\w+|\\[[^\\]\\n]+\\])+)\\s*(?:[-+*/%]|\\|\\||&&|\\?\\?)?=(?![=>])|\\bObject\\.assign\\(\\s*${local}\\s*,`,
+      'g',
+    );
+    for (const w of text.matchAll(write)) {
+      if (!code[w.index] || w[1] === '.value') continue;
+      const key = `${slot}@${w.index}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const start = w.index + w[0].length;
+      out.push({
+        slot,
+        folder,
+        line: text.slice(0, w.index).split('\n').length,
+        value: text.slice(start, expressionEnd(text, code, start)),
+      });
     }
   }
   return out;
+}
+
+/**
+ * The folders a roof expression reaches: those of the modules whose values it names or loads
+ * (`import()`), followed into the roof's own modules and local definitions, into an object's one
+ * field (`load.dutch`), and from a field of the ports record (`p.payNeighbours`) to where the roof
+ * writes that field. The roof itself counts as `app`.
+ */
+class Reach {
+  private readonly texts = new Map<string, { text: string; code: boolean[] }>();
+
+  constructor(
+    private readonly srcRoot: string,
+    private readonly roofFiles: readonly string[],
+  ) {}
+
+  private view(file: string): { text: string; code: boolean[] } {
+    let v = this.texts.get(file);
+    if (!v) {
+      v = codeView(readFileSync(file, 'utf8'));
+      this.texts.set(file, v);
+    }
+    return v;
+  }
+
+  private folderOf(f: string): string | null {
+    const parts = path.relative(this.srcRoot, f).split(path.sep);
+    return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+  }
+
+  /** Where `name` is defined in `file`: its body's text, or null. */
+  private definition(file: string, name: string): string | null {
+    const { text, code } = this.view(file);
+    for (const m of text.matchAll(new RegExp(`\\b(?:export\\s+)?(?:async\\s+)?function\\s+${name}\\b[^{]*\\{`, 'g'))) {
+      if (!code[m.index]) continue;
+      const open = m.index + m[0].length;
+      return text.slice(open, expressionEnd(text, code, open, true));
+    }
+    for (const m of text.matchAll(new RegExp(`\\b(?:const|let|var)\\s+${name}\\s*(?::[^=\\n]+)?=(?![=>])`, 'g'))) {
+      if (!code[m.index]) continue;
+      const start = m.index + m[0].length;
+      return text.slice(start, expressionEnd(text, code, start));
+    }
+    return null;
+  }
+
+  /** The value of field `key` of an object literal's text, or the whole text when it has none. */
+  private field(body: string, key: string): string {
+    const { text, code } = codeView(body);
+    const m = new RegExp(`(?<![\\w.$])${key}\\s*:(?!:)`).exec(text);
+    if (!m || !code[m.index]) return body;
+    const start = m.index + m[0].length;
+    return text.slice(start, expressionEnd(text, code, start));
+  }
+
+  /** What each expression reaches, once worked out; one being worked out (a cycle) reaches nothing more. */
+  private readonly known = new Map<string, Set<string>>();
+
+  /** The folders `expr`, written in `file`, reaches, added to `into`. */
+  of(expr: string, file: string, into = new Set<string>()): Set<string> {
+    const key = `${file}#${expr}`;
+    let out = this.known.get(key);
+    if (out === undefined) {
+      out = new Set<string>();
+      this.known.set(key, out);
+      this.walk(expr, file, out);
+    }
+    for (const f of out) into.add(f);
+    return into;
+  }
+
+  private walk(expr: string, file: string, out: Set<string>): void {
+    const { text, code } = this.view(file);
+    const imports = new Map<string, { spec: string; name: string }>();
+    for (const m of text.matchAll(kValueImport)) {
+      if (!code[m.index] || m[1] !== undefined) continue;
+      if (m[2] !== undefined) imports.set(m[2], { spec: m[6], name: 'default' });
+      if (m[3] !== undefined) for (const [name, local] of namesOf(m[3])) imports.set(local, { spec: m[6], name });
+      if (m[4] !== undefined) imports.set(m[4], { spec: m[6], name: '*' });
+    }
+    const own = codeView(expr);
+    for (const m of own.text.matchAll(/\bimport\s*\(\s*(['"])(\.{1,2}\/[^'"\n]*)\1/g)) {
+      const target = resolveModule(file, m[2]);
+      const folder = target === null ? null : this.folderOf(target);
+      if (folder !== null) out.add(folder);
+    }
+    for (const m of own.text.matchAll(/(?<![\w.$'"`])([A-Za-z_$][\w$]*)(?:\.(\w+))?/g)) {
+      if (!own.code[m.index]) continue;
+      const [, name, member] = m;
+      const imp = imports.get(name);
+      if (imp) {
+        const target = resolveModule(file, imp.spec);
+        const folder = target === null ? null : this.folderOf(target);
+        if (target === null || folder === null) continue;
+        out.add(folder);
+        if (this.roofFiles.includes(target)) {
+          const exported = imp.name === '*' ? member : imp.name;
+          const body = exported === undefined ? null : this.definition(target, exported);
+          if (body !== null) this.of(body, target, out);
+        }
+        continue;
+      }
+      const body = this.definition(file, name);
+      if (body !== null) {
+        this.of(member === undefined ? body : this.field(body, member), file, out);
+        continue;
+      }
+      // A field of the ports record handed in: what the roof writes into that field.
+      if (member !== undefined) for (const f of this.roofFiles) this.recordField(f, member, out);
+    }
+  }
+
+  /** The roof's writes of the record field `key` (`key: …`, or a function's `key` passed on). */
+  private recordField(file: string, key: string, out: Set<string>): void {
+    const { text, code } = this.view(file);
+    for (const m of text.matchAll(new RegExp(`(?<![\\w.$?])${key}\\s*:(?!:)`, 'g'))) {
+      if (!code[m.index]) continue;
+      const start = m.index + m[0].length;
+      this.of(text.slice(start, expressionEnd(text, code, start)), file, out);
+    }
+  }
 }
 
 function sourcesUnder(dir: string): string[] {
@@ -457,6 +629,7 @@ function slotProblems(root: string, map: LayerMap): string[] {
   const src = path.join(root, 'src');
   const folders = new Set(map.floors.flatMap((f) => f.folders));
   const roof = new Set(map.floors[map.floors.length - 1].folders);
+  const floorOf = new Map(map.floors.flatMap((f, i) => f.folders.map((d) => [d, i] as const)));
   const record = path.join(src, 'app', 'ports.ts');
   for (const e of map.callsBack) {
     for (const d of [e.from, e.to]) {
@@ -464,11 +637,31 @@ function slotProblems(root: string, map: LayerMap): string[] {
     }
   }
   const filled = new Map<string, { record: boolean; outside: boolean }>();
-  for (const file of sourcesUnder(src)) {
+  const sources = sourcesUnder(src);
+  const inRoof = (file: string) => {
     const parts = path.relative(src, file).split(path.sep);
-    if (parts.length > 1 && !roof.has(parts[0])) continue;
+    return parts.length === 1 || roof.has(parts[0]);
+  };
+  const reach = new Reach(src, sources.filter(inRoof));
+  // The folders each slot's fills reach, which its call-backs' targets must be among.
+  const reached = new Map<string, Set<string>>();
+  for (const file of sources) {
     const rel = path.relative(root, file).split(path.sep).join('/');
-    for (const { slot, folder, line } of slotFills(readFileSync(file, 'utf8'), file, src)) {
+    if (!inRoof(file)) {
+      // A lower floor's state a folder writes is its to write (a flag of the API's); a slot of a
+      // folder beside it or above it is the roof's to fill.
+      const own = floorOf.get(path.relative(src, file).split(path.sep)[0]) ?? 0;
+      for (const { slot, folder, line } of slotFills(readFileSync(file, 'utf8'), file, src))
+        if ((floorOf.get(folder) ?? 0) >= own)
+          problems.add(
+            `${rel}:${line}: fills the slot ${slot} of ${folder}: only the roof fills another folder's slots, from the ports record (src/app/ports.ts)`,
+          );
+      continue;
+    }
+    for (const { slot, folder, line, value } of slotFills(readFileSync(file, 'utf8'), file, src)) {
+      const into = reached.get(slot) ?? new Set<string>();
+      reach.of(value, file, into);
+      reached.set(slot, into);
       const at = `${rel}:${line}: fills the slot ${slot} of ${folder}`;
       const entries = map.callsBack.filter((e) => e.slot === slot);
       if (entries.length === 0) {
@@ -492,6 +685,10 @@ function slotProblems(root: string, map: LayerMap): string[] {
   }
   for (const e of map.callsBack) {
     if (!filled.has(e.slot)) problems.add(`layer map: the call-back ${e.slot} names a slot the roof does not fill: remove it`);
+    else if (folders.has(e.to) && !(reached.get(e.slot)?.has(e.to) ?? false))
+      problems.add(
+        `layer map: the call-back ${e.slot} (${e.from} → ${e.to}) is filled with nothing of ${e.to}: the roof fills it from ${[...(reached.get(e.slot) ?? [])].sort().join(', ') || 'no folder'}`,
+      );
   }
   // A folder's README tells its reader what it calls back, so a call-back added to the map is told there too.
   for (const { from, slot } of map.callsBack) {

@@ -256,8 +256,6 @@ export const layerMap: LayerMap = {
     { from: 'pay', to: 'sale', slot: 'payNeighbours' },
     { from: 'pay', to: 'member', slot: 'payMemberSlot' },
     { from: 'pay', to: 'member', slot: 'paySpMemberSlot' },
-    { from: 'pay', to: 'pay', slot: 'payDiscountSlot' },
-    { from: 'pay', to: 'pay', slot: 'paySpDiscountSlot' },
     { from: 'pay', to: 'pay', slot: 'vanAgents' },
     { from: 'pay', to: 'pay', slot: 'cashReceiptSteps' },
     { from: 'table_order', to: 'tablet_admin', slot: 'tableOrderSlots' },

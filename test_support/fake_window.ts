@@ -5,8 +5,9 @@
 // with the script it has by then, as the browser does. Each
 // window then makes the calls its turn in FAKE_WINDOW_PLAN lists, as the page would. Like a browser,
 // it takes a while to shut down.
-import { appendFileSync, closeSync, createReadStream, createWriteStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, closeSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import vm from 'node:vm';
 import { WebSocket } from 'ws';
 
@@ -69,8 +70,12 @@ if (process.env.FAKE_WINDOW_MODE === 'deaf') {
   closeSync(3);
   closeSync(4);
 } else {
-  const input = createReadStream('', { fd: 3, encoding: 'utf8' });
-  const output = createWriteStream('', { fd: 4 });
+  // Sockets on the pipe's ends, not file streams: a file stream's read of a pipe holds a thread of the
+  // pool, and the process cannot end until the host closes its end, which it does only when it gives
+  // up waiting for the window to end.
+  const input = new net.Socket({ fd: 3, readable: true, writable: false });
+  input.setEncoding('utf8');
+  const output = new net.Socket({ fd: 4, readable: false, writable: true });
   let buf = '';
   const answer = (id: number, result: unknown) => output.write(`${JSON.stringify({ id, result })}\0`);
   input.on('data', (chunk) => {

@@ -12,7 +12,10 @@ export interface HostOut {
   pids: number[];
   stdout: () => string;
   stderr: () => string;
+  /** The n-th address printed, once it is; fails when the output ends without it. */
   next: (n: number) => Promise<string>;
+  /** Resolves once `cond` holds, looked at as each line of the output comes; fails when the output ends first. */
+  when: (cond: () => boolean, what?: string) => Promise<void>;
   /** Resolves when every process writing to the output has ended. */
   closed: Promise<void>;
 }
@@ -34,9 +37,29 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
   const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let err = '';
   let all = '';
+  let ended = false;
   child.stderr?.on('data', (d: Buffer) => {
     err += String(d);
   });
+  // Waiting on the host's own lines, not on a clock: a loaded machine makes them late, never lost.
+  const waiters = new Set<() => void>();
+  const wake = () => {
+    for (const w of waiters) w();
+  };
+  const when = (cond: () => boolean, what = 'the host’s line'): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const look = () => {
+        if (cond()) {
+          waiters.delete(look);
+          resolve();
+        } else if (ended) {
+          waiters.delete(look);
+          reject(new Error(`${what} never came: ${err}`));
+        }
+      };
+      waiters.add(look);
+      look();
+    });
   const out: HostOut = {
     child,
     urls: [],
@@ -44,18 +67,14 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
     pids: [],
     stdout: () => all,
     stderr: () => err,
-    next: (n) =>
-      new Promise((resolve, reject) => {
-        const t0 = Date.now();
-        const check = () => {
-          if (out.urls.length >= n) resolve(out.urls[n - 1]);
-          else if (Date.now() - t0 > 15_000) reject(new Error(`host address ${n} never came: ${err}`));
-          else setTimeout(check, 20);
-        };
-        check();
-      }),
+    next: (n) => when(() => out.urls.length >= n, `host address ${n}`).then(() => out.urls[n - 1]),
+    when,
     closed: new Promise((r) => child.stdout?.once('close', () => r())),
   };
+  child.stdout?.once('close', () => {
+    ended = true;
+    wake();
+  });
   let buf = '';
   child.stdout?.on('data', (d: Buffer) => {
     all += String(d);
@@ -73,6 +92,7 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
       }
       at = buf.indexOf('\n');
     }
+    wake();
   });
   return out;
 }
@@ -103,13 +123,14 @@ export function frame(ws: WebSocket, data: string | Buffer): Promise<Record<stri
 /** One platform call from the host's own page. */
 export async function callPage(launch: string, facility: string, op: string, args: unknown[]): Promise<Record<string, unknown>> {
   let ws: WebSocket | null = null;
-  // The host may not have seen the previous call's socket close yet (one page at a time).
-  for (let i = 0; !ws; i++) {
+  // The host may not have seen the previous call's socket close yet (one page at a time): asked again
+  // until it has, however long a loaded machine makes that; any other refusal ends the call.
+  while (!ws) {
     try {
       ws = await openPageSocket(launch);
     } catch (e) {
-      if (i > 20 || !String(e).includes('409')) throw e;
-      await new Promise((r) => setTimeout(r, 50));
+      if (!String(e).includes('409')) throw e;
+      await new Promise((r) => setTimeout(r, 20));
     }
   }
   const reply = await frame(ws, JSON.stringify({ id: 1, facility, op, args }));

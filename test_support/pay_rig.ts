@@ -95,9 +95,13 @@ export function installPayRig(): PayRig {
   return rig;
 }
 
-/** Lowers the time limit of every request to the backend (a delay fault then times a post out). */
-export function capRequestLimit(ms: number): void {
+/**
+ * Lowers the time limit of every request to the backend (a delay fault then times a post out); with
+ * `armed`, only while it says a fault waits, so the requests after the faults are cleared keep their
+ * own limit and a loaded machine's slow answers do not run out as if they were faults.
+ */
+export function capRequestLimit(ms: number, armed?: () => boolean): void {
   const http = platform().http;
   const request = http.request.bind(http);
-  http.request = (req) => request({ ...req, timeoutMs: Math.min(req.timeoutMs, ms) });
+  http.request = (req) => request(armed && !armed() ? req : { ...req, timeoutMs: Math.min(req.timeoutMs, ms) });
 }

@@ -28,6 +28,8 @@ export interface TcAnswers {
   rentDialog?: { sale: JsonMap | null } | null;
   reserve?: { at: string; note: string } | null;
   phone?: string | null;
+  /** What the card dialog answers; absent: it is closed. */
+  card?: string | null;
   plan?: string | null;
   move?: string | null;
   head?: Record<string, number> | null;
@@ -47,8 +49,11 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   toast(text: string): void {
     this.toasts.push(text);
   }
-  async confirm(title: string): Promise<boolean> {
+  /** The message and buttons of the last yes/no question. */
+  lastConfirm: { message: string; yes: string; no: string } | null = null;
+  async confirm(title: string, message: string, yes: string, no = '닫기'): Promise<boolean> {
     this.asked.push(`confirm:${title}`);
+    this.lastConfirm = { message, yes, no };
     return this.answers.confirm ?? false;
   }
   async extend(title: string, _note: string, options: TcExtOption[]) {
@@ -109,6 +114,10 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   async enterDialog(card: string): Promise<TcEnterResult | null> {
     this.asked.push(`enter:${card}`);
     return this.answers.enter ?? null;
+  }
+  async askCard(): Promise<string | null> {
+    this.asked.push('card');
+    return this.answers.card ?? null;
   }
   async askPhone(title: string, start: string): Promise<string | null> {
     this.asked.push(`phone:${title}:${start}`);

@@ -5,17 +5,23 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
+import { demoOptionGroups } from '../backend/routes_options';
 import { type CentralMenu, centralOf } from './central_menu';
 
-/** The demo's option groups as head office keeps them: groups of selection classes with their options. */
+/**
+ * The demo's option groups as head office keeps them: groups of selection classes with their options.
+ * A class that stands for one of the store backend's ordering groups ("from") takes its options from
+ * that group, prices and defaults included: the backend's are what an order is charged, so the admin
+ * shows the same prices the order screens charge.
+ */
 export const kCentralGroups: Json[] = [
   {
     group_cd: 'G01',
     group_nm: '커피 옵션',
     use_mk: 'Y',
     classes: [
-      { itsc_nm: '사이즈', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '레귤러' }, { name: '라지' }] },
-      { itsc_nm: '추가', required: false, max_qty: 3, use_mk: 'Y', options: [{ name: '샷 추가' }, { name: '휘핑' }] },
+      { itsc_nm: '사이즈', required: true, max_qty: 1, use_mk: 'Y', from: 'SZ' },
+      { itsc_nm: '추가', required: false, max_qty: 3, use_mk: 'Y', from: 'EX' },
       // A dessert offered as an option of coffee: the menu item itself is the choice.
       { itsc_nm: '디저트', required: false, max_qty: 0, use_mk: 'Y', options: [{ name: '마카롱', item_cd: '0404' }] },
     ],
@@ -24,7 +30,7 @@ export const kCentralGroups: Json[] = [
     group_cd: 'G02',
     group_nm: '빙수 토핑',
     use_mk: 'Y',
-    classes: [{ itsc_nm: '토핑', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '팥' }, { name: '망고' }] }],
+    classes: [{ itsc_nm: '토핑', required: true, max_qty: 1, use_mk: 'Y', from: 'TP' }],
   },
   { group_cd: 'G03', group_nm: '예전 세트', use_mk: 'N', classes: [] },
 ];
@@ -50,27 +56,31 @@ export function centralOptionsOf(a: SimAgent): CentralOptions {
   let s = states.get(c);
   if (!s) {
     let n = 0;
+    const ordering = demoOptionGroups().groups;
+    const optionsOfClass = (cl: Json): Json[] => {
+      const from = asStr(cl.from);
+      if (from === '') return asList(cl.options).filter(isMap);
+      return asList(ordering.find((g) => asStr(g.code) === from)?.options).filter(isMap);
+    };
     const groups = (JSON.parse(JSON.stringify(kCentralGroups)) as Json[]).map((g) => ({
       ...g,
       classes: asList(g.classes)
         .filter(isMap)
-        .map((cl) => ({
+        .map(({ from: _from, options: _options, ...cl }) => ({
           itsc_cd: `${asStr(g.group_cd)}-${++n}`,
           multi: asInt(cl.max_qty, 1) !== 1,
           min_qty: 0,
           pick_qty: 0,
           ...cl,
-          items: asList(cl.options)
-            .filter(isMap)
-            .map((o, i) => ({
-              id: i + 1,
-              itms_cd: asStr(o.item_cd),
-              itms_nm: asStr(o.name),
-              price: 0,
-              use_mk: 'Y',
-              defslt: false,
-              qty_limit: 0,
-            })),
+          items: optionsOfClass({ from: _from, options: _options }).map((o, i) => ({
+            id: i + 1,
+            itms_cd: asStr(o.item_cd),
+            itms_nm: asStr(o.name),
+            price: asInt(o.price, 0),
+            use_mk: 'Y',
+            defslt: asInt(o.is_default, 0) === 1,
+            qty_limit: asInt(o.qty_limit, 0),
+          })),
         })),
     }));
     s = { groups, derived: new Set(), flags: new Map(), keys: new Map(), next: 100 };

@@ -14,6 +14,7 @@ import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
+import { registerWebPageRoutes } from './routes_web_pages';
 import { registerBreadRoutes } from './routes_bread';
 import { registerCashRoutes } from './routes_cash';
 import { registerDayRoutes, settlementOf } from './routes_day';
@@ -238,6 +239,7 @@ export class SimBackend {
     registerCafeRoutes(this);
     registerRefundRoutes(this);
     registerLoginScreenRoutes(this);
+    registerWebPageRoutes(this);
   }
 
   async start(): Promise<string> {

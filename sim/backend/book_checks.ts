@@ -2,7 +2,7 @@
 // open day out again from their records and names every invariant that does not hold. A write that
 // breaks one answers an error instead of success, and the break is kept for the test run to fail on.
 import type { SimBackend } from './backend';
-import { isCouponPay, isTaken, moneyPaid, tenderOf } from './books';
+import { drawerIn, drawerOut, isCouponPay, isTaken, moneyPaid } from './books';
 import { lookupOf, recMoney, recPoint, recValue, refundedUnits, refundsOf, voidedAt } from './lookup_state';
 import { cashOf } from './routes_day';
 import { authOf, paymentsOf, type SalesState, salesOf, type SimDay, type SimSale } from './sales_state';
@@ -76,19 +76,10 @@ function checkDay(b: SimBackend, s: SalesState, day: SimDay, settlement: Record<
   const recs = L.refunds.filter((r) => r.sale_date === day.sale_date);
   const net = sold.reduce((n, x) => n + x.total, 0) - recs.reduce((n, r) => n + recValue(r), 0);
   const pays = taken.reduce((n, p) => n + p.amount, 0) - recs.reduce((n, r) => n + recMoney(r), 0);
-  const cashBack = recs.reduce(
-    (n, r) =>
-      n +
-      (r.alloc
-        ? r.alloc
-            .filter((a) => tenderOf(s.payments[String(a.pay_id)] ?? { method: 'cash' }) === 'cash')
-            .reduce((m, a) => m + a.amount, 0)
-        : recMoney(r)),
-    0,
-  );
+  const cashBack = recs.reduce((n, r) => n + drawerOut(s, r), 0);
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
   const moved = moves.reduce((n, m) => n + (m.kind === 'in' ? 1 : m.kind === 'out' ? -1 : 0) * Number(m.amount), 0);
-  const cash = day.open_cash + taken.filter((p) => tenderOf(p) === 'cash').reduce((n, p) => n + p.amount, 0) - cashBack + moved;
+  const cash = day.open_cash + taken.reduce((n, p) => n + drawerIn(p), 0) - cashBack + moved;
   const want: Array<[string, unknown, number]> = [
     ['실매출', settlement.net_sales, net],
     ['결제수단 합계', settlement.pay_total, pays],

@@ -1,7 +1,8 @@
 // The stand-in backend's books: the figures every screen reads, worked out from the records (sales,
 // payments with their tenders and approvals, refunds, cash moves), never kept as running totals
 // (the running figures of `day_run.ts` only check them).
-import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
+import { bookedCode, givesBackCash, kTenderCodes, takesCash, tenderCodeLabel } from '../../src/common/tender_rows';
 import { splitAmount } from '../../src/common/split_amount';
 import { unitsShare } from '../../src/common/unit_share';
 import type { Json } from '../common/sim_http';
@@ -28,14 +29,20 @@ import {
   type SimSale,
 } from './sales_state';
 
-/** The tender codes of the settlement, in the order the closing lists them. */
-export const kTenderOrder = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
+/** The tender codes of the settlement, in the order the closing lists them: the tender rows'. */
+export const kTenderOrder: readonly string[] = kTenderCodes;
 
 /** The settlement's tender code of a payment: simple pay and the store's kinds by their sub-kind. */
 export function tenderOf(p: { method: string; method_sub?: string }): string {
-  if (p.method_sub === 'EP') return 'EP';
-  if (p.method === 'etc') return kTenderOrder.includes(p.method_sub ?? '') ? (p.method_sub as string) : 'etc';
-  return kTenderOrder.includes(p.method) ? p.method : 'etc';
+  return bookedCode(p.method, p.method_sub ?? '');
+}
+
+/** The cash a payment put into the drawer: its whole amount when its tender is taken as cash. */
+export const drawerIn = (p: SimPayment): number => (takesCash(tenderOf(p)) ? p.amount : 0);
+
+/** The cash a refund paid out of the drawer: its money on every tender a refund gives back as cash. */
+export function drawerOut(s: SalesState, r: RefundRec): number {
+  return Object.entries(refundByTender(s, r)).reduce((n, [code, amount]) => n + (givesBackCash(code) ? amount : 0), 0);
 }
 
 /** A member coupon paid this, not money. */
@@ -168,6 +175,8 @@ export interface DayFigures {
   refunds: RefundRec[];
   /** Money by tender: what was taken less what refunds paid back on it. */
   byTender: Record<string, number>;
+  /** The cash the day's sales left in the drawer: cash taken less what refunds paid back in cash. */
+  drawer: number;
   counts: Record<string, number>;
   gross: number;
   discount: number;
@@ -210,9 +219,11 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
   const taken: SimPayment[] = [];
   const byTender: Record<string, number> = {};
   const counts: Record<string, number> = {};
+  let drawer = 0;
   for (const p of Object.values(s.payments)) {
     if (!ids.has(p.sale_id) || !isTaken(p)) continue;
     taken.push(p);
+    drawer += drawerIn(p);
     const code = tenderOf(p);
     byTender[code] = (byTender[code] ?? 0) + p.amount;
     counts[code] = (counts[code] ?? 0) + 1;
@@ -221,6 +232,7 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
   let returned = 0;
   for (const r of refunds) {
     returned += recValue(r);
+    drawer -= drawerOut(s, r);
     for (const [code, amount] of Object.entries(refundByTender(s, r))) byTender[code] = (byTender[code] ?? 0) - amount;
   }
   const ordered: Record<string, number> = {};
@@ -238,12 +250,13 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
     taken,
     refunds,
     byTender: ordered,
+    drawer,
     counts: orderedCounts,
     gross,
     discount,
     returned,
     net,
-    vat: roundHalfAwayFromZero(net / 11),
+    vat: vatOf(net),
     payTotal,
     open,
     voids,
@@ -256,9 +269,10 @@ function vanStamp(at: string): string {
   return m ? m.slice(1).join('') : '';
 }
 
+/** The tenders approved on the card agent, each with the kind of trade the agent books it as. */
 const kReconTenders: Array<[code: string, label: string, kind: string]> = [
-  ['card', '신용카드', 'card'],
-  ['EP', '간편결제', 'simple'],
+  ['card', tenderCodeLabel('card'), 'card'],
+  ['EP', tenderCodeLabel('EP'), 'simple'],
 ];
 
 /**

@@ -1,8 +1,10 @@
 // Random business days over the terminal's own screen states and the stand-ins: orders at tables and
 // for takeout, discounts, points and coupons, split bills by items, guests and amount with cash,
 // cards through the card-agent stand-in and mixed tenders, part payments undone, refunds in full, by
-// menu and by payment, time-cafe guests in and out, kiosk orders, and the close. Each refund is
-// valued from the model's own lines, nets and payments. After every step the stand-in's books hold
+// menu and by payment, cash receipts issued from the sales lookup (cancelled before a refund that
+// by menu or one that gives cash back, issued again for the cash kept), time-cafe guests in and out, kiosk orders, and
+// the close. Each refund and each receipt is valued from the model's own lines, nets and payments,
+// with the model's own sums, never the product's. After every step the stand-in's books hold
 // and the screens show what it holds; at the close its summary is the sum of the day, and every
 // figure of the sales status screen and of the close's menu and hour panels is the model's.
 import fc from 'fast-check';
@@ -30,9 +32,6 @@ import { vanAgents } from '../../src/pay/card/van_dispatch';
 import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
 import { refundable as refundableQty } from '../../src/sales/refund_rules';
 import { takeBookFaults } from '../common/book_faults';
-import { refundPointShare } from '../../src/common/refund_points';
-import { splitAmount } from '../../src/common/split_amount';
-import { unitsShare } from '../../src/common/unit_share';
 import { SimVan } from '../van/van';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';
@@ -47,6 +46,7 @@ import { _CartLine } from '../../src/sale/cart_line';
 import { SimBackend } from './backend';
 import { lookupOf, type RefundRec } from './lookup_state';
 import { authOf, type SalesState, salesOf, type SimPayment } from './sales_state';
+import { kNoPayLinks } from '../../src/pay/pay_hooks';
 
 const kMenus: Array<[code: string, price: number]> = [
   ['0101', 4000],
@@ -82,6 +82,8 @@ interface MSale {
   pays: MPay[];
   /** "hall", "togo" or "delivery". */
   channel: string;
+  /** The sale's cash receipt standing at the card agent: its approval and the amount it told the tax office. */
+  receipt: { auth: string; amount: number } | null;
 }
 
 interface MLine {
@@ -109,13 +111,70 @@ interface MPay {
 /** A sale just made, nothing paid on it. */
 function mSale(id: number, total: number): MSale {
   const zero = { points: 0, coupon: 0, cash: 0, card: 0, cashBack: 0, cardBack: 0, valueBack: 0, moneyBack: 0, pointBack: 0 };
-  const none = { lines: [], pays: [], channel: 'hall' };
+  const none = { lines: [], pays: [], channel: 'hall', receipt: null };
   return { id, gross: total, total, paid: false, cardsCancelled: false, refunds: 0, fullyBack: false, ...zero, ...none };
+}
+
+// The model's own arithmetic: every figure it expects is worked out here from the store's rules as
+// staff would do them by hand, never with the product's helpers, so a fault in one of those shows
+// as a difference instead of moving both sides.
+
+/** a·b/c in whole won, halves away from zero (c above 0). */
+function mulDivHalf(a: number, b: number, c: number): number {
+  const n = a * b;
+  const q = Math.floor((2 * Math.abs(n) + c) / (2 * c));
+  return n < 0 ? -q : q;
+}
+
+const clampTo = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * A sum shared over amounts in proportion (evenly over amounts that add up to nothing), halves away
+ * from zero, the last taking what is left; while the sum fits the amounts no share takes more than
+ * its own amount or leaves the later ones more than they hold.
+ */
+function shareOut(amounts: readonly number[], value: number): number[] {
+  const total = amounts.reduce((n, a) => n + a, 0);
+  const out: number[] = [];
+  let given = 0;
+  let after = total;
+  amounts.forEach((a, i) => {
+    after -= a;
+    const rest = value - given;
+    if (i === amounts.length - 1) {
+      out.push(rest);
+      return;
+    }
+    const want = total === 0 ? mulDivHalf(value, 1, amounts.length) : mulDivHalf(value, a, total);
+    const share = value <= total ? clampTo(want, Math.max(0, rest - after), Math.min(a, rest)) : clampTo(want, 0, rest);
+    out.push(share);
+    given += share;
+  });
+  return out;
+}
+
+/** What n more units of a line of `qty` units and net `net` give back after `back` of them: the line shared by units, the last unit taking the rest. */
+function unitsWorth(net: number, qty: number, back: number, n: number): number {
+  if (qty < 1 || n < 1) return 0;
+  const upTo = (k: number) => (k >= qty ? net : mulDivHalf(net, k, qty));
+  return upTo(Math.min(qty, back + n)) - upTo(Math.min(back, qty));
+}
+
+/**
+ * The points a refund worth `now` gives back on a sale of `amount` that used `used` points and had
+ * `before` refunded: the points of the value refunded up to now, rounded down, less those of the value
+ * refunded before; all that is left when it is the last of the sale, never more than the refund.
+ */
+function pointsBack(amount: number, used: number, before: number, now: number, whole: boolean): number {
+  if (used <= 0 || amount <= 0 || now <= 0) return 0;
+  const upTo = (v: number) => (v >= amount ? used : Math.floor((used * v) / amount));
+  const share = (whole ? used : upTo(before + now)) - (before > 0 ? upTo(before) : 0);
+  return clampTo(share, 0, now);
 }
 
 /** Each line's net: its amount less its share of the bill discount. */
 const netsOf = (x: MSale): number[] =>
-  splitAmount(
+  shareOut(
     x.lines.map((l) => l.amount),
     x.gross - x.total,
   ).map((share, i) => (x.lines[i]?.amount ?? 0) - share);
@@ -166,7 +225,12 @@ function booksHold(r: Real): void {
 async function dutch(r: Real, saleId: number, mode: DutchMode, ui = new RecordingDutchUi().onConfirm(true)) {
   const sale = await r.api.orderDetail(saleId);
   const closed: boolean[] = [];
-  const s = new DutchPayState({ api: r.api, user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
+  const s = new DutchPayState(
+    { api: r.api, user: { user_id: 'owner' }, sale, mode },
+    (paid) => closed.push(paid),
+    ui,
+    kNoPayLinks,
+  );
   s.start();
   await until(() => !s.bill._loading, 30_000);
   return { s, ui, closed };
@@ -378,6 +442,59 @@ async function lookup(r: Real, saleId: number, payId: number | null = null) {
   return { s, ui };
 }
 
+/** The cash a sale kept: what its payments took in cash less what refunds paid back on them. */
+const cashKept = (x: MSale): number => x.pays.filter((p) => p.method === 'cash').reduce((n, p) => n + p.amount - p.back, 0);
+/** A cash payment of the sale still stands (one refunded on its own is gone from it). */
+const liveCash = (x: MSale): boolean => x.pays.some((p) => p.method === 'cash' && !p.refunded);
+const kIdentity = '01012345678';
+
+/** A cash receipt issued from the sales lookup: the agent and the store hold one of the cash kept. */
+async function issueReceipt(r: Real, x: MSale): Promise<void> {
+  const { s, ui } = await lookup(r, x.id);
+  ui.on('askCashId', { id: kIdentity, kind: '00', memCd: '' });
+  const before = r.van.ledger.length;
+  await s.run('cashReceipt');
+  const made = r.van.ledger.slice(before);
+  expect(made.map((t) => [t.kind, t.amount, t.status])).toEqual([['cash', cashKept(x), 'approved']]);
+  expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  const auth = made[0]?.authNo ?? '';
+  expect([s.sel._detail?.cash_receipt_no, s.sel._detail?.cash_receipt_amt, s.sel._detail?.cash_receipt_void_at]).toEqual([
+    auth,
+    cashKept(x),
+    '',
+  ]);
+  x.receipt = { auth, amount: cashKept(x) };
+}
+
+/**
+ * Every cash receipt the agent holds standing is one the model holds, of the amount it holds, and
+ * none tells the tax office of more cash than its sale kept.
+ */
+function receiptsHold(m: Model, r: Real): void {
+  const byAuth = (a: [string, number], b: [string, number]) => (a[0] < b[0] ? -1 : 1);
+  const standing = r.van
+    .standing()
+    .filter((t) => t.kind === 'cash')
+    .map((t): [string, number] => [t.authNo, t.amount]);
+  const held = m.sales.flatMap((x): Array<[string, number]> => (x.receipt ? [[x.receipt.auth, x.receipt.amount]] : []));
+  expect(standing.sort(byAuth)).toEqual(held.sort(byAuth));
+  for (const x of m.sales) if (x.receipt) expect(x.receipt.amount, `sale ${x.id}`).toBeLessThanOrEqual(cashKept(x));
+}
+
+/** A cash receipt for a paid sale that kept cash and has none standing. */
+class CashReceiptCmd implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly pick: number) {}
+  private list = (m: Readonly<Model>) => m.sales.filter((x) => x.paid && x.receipt === null && liveCash(x) && cashKept(x) >= 1);
+  check = (m: Readonly<Model>) => this.list(m).length > 0;
+  async run(m: Model, r: Real): Promise<void> {
+    const list = this.list(m);
+    await issueReceipt(r, list[this.pick % list.length]);
+    booksHold(r);
+    receiptsHold(m, r);
+  }
+  toString = () => `cash receipt #${this.pick}`;
+}
+
 /** What a refund should be, valued from the model's own sums: its value, money, points, lines and payments. */
 interface MRefund {
   value: number;
@@ -392,20 +509,20 @@ interface MRefund {
 function menuRefund(r: Real, x: MSale, want: Map<number, number>): MRefund {
   const nets = netsOf(x);
   const items = x.lines
-    .map((l, i) => ({ l, q: want.get(l.id) ?? 0, v: unitsShare(nets[i] ?? 0, l.qty, l.backQty, want.get(l.id) ?? 0) }))
+    .map((l, i) => ({ l, q: want.get(l.id) ?? 0, v: unitsWorth(nets[i] ?? 0, l.qty, l.backQty, want.get(l.id) ?? 0) }))
     .filter((e) => e.q > 0);
   let value = items.reduce((n, e) => n + e.v, 0);
   const whole = x.lines.every((l) => l.qty - l.backQty - (want.get(l.id) ?? 0) <= 0);
   const worth = whole ? leftOf(x) : Math.min(value, leftOf(x));
   if (worth !== value) {
-    const shares = splitAmount(
+    const shares = shareOut(
       items.map((e) => e.v),
       worth,
     );
     items.forEach((e, i) => (e.v = shares[i] ?? 0));
     value = worth;
   }
-  const point = refundPointShare(x.total, x.points, x.valueBack, value, whole);
+  const point = pointsBack(x.total, x.points, x.valueBack, value, whole);
   const left = x.cash + x.card - x.moneyBack;
   const money = whole ? left : Math.min(value - point, left);
   // Money goes back first on cards cancelled at the agent, then on what paid for the lines given back, then cash.
@@ -439,7 +556,7 @@ function payRefund(x: MSale, group: number): MRefund {
 function spreadLoose(x: MSale, lines: Map<number, { qty: number; amount: number }>, value: number): void {
   const loose = value - [...lines.values()].reduce((n, e) => n + e.amount, 0);
   if (loose === 0) return;
-  const shares = splitAmount(netsOf(x), loose);
+  const shares = shareOut(netsOf(x), loose);
   x.lines.forEach((l, i) => {
     const e = lines.get(l.id) ?? { qty: 0, amount: 0 };
     lines.set(l.id, { qty: e.qty, amount: e.amount + (shares[i] ?? 0) });
@@ -485,7 +602,8 @@ const refundable = (m: Readonly<Model>) => m.sales.filter((x) => x.paid && !x.fu
 
 class RefundCmd implements fc.AsyncCommand<Model, Real> {
   constructor(
-    readonly kind: 'full' | 'menu' | 'payment',
+    /** "void": the receipt's cancel on a sale still standing, which refunds it in full without a picker. */
+    readonly kind: 'full' | 'menu' | 'payment' | 'void',
     readonly pick: number,
     /** The refund's reply is lost after the store booked it. */
     readonly lost = false,
@@ -502,7 +620,11 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
           .map((p) => p.group ?? p.id),
       ),
     ];
-    const kind = this.kind === 'payment' && (groups.length < 2 || x.refunds > 0) ? 'full' : this.kind;
+    const kind =
+      (this.kind === 'payment' && (groups.length < 2 || x.refunds > 0)) || (this.kind === 'void' && !x.receipt)
+        ? 'full'
+        : this.kind;
+    const receipt = x.receipt;
     if (this.lost)
       r.b.http.addFault({
         method: 'POST',
@@ -511,25 +633,32 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
         times: 1,
       });
     let want: MRefund | null = null;
+    let toast = '';
     if (kind === 'payment') {
       const group = groups[this.pick % groups.length];
       want = payRefund(x, group);
       const { s, ui } = await lookup(r, x.id, group);
       ui.on('confirm', true);
+      ui.on('askCashVoidId', kIdentity);
       await s.run('refundPayment');
     } else {
       const { s, ui } = await lookup(r, x.id);
       const lines = asList(s.sel._detail?.lines).filter(isMap);
-      const whole = kind === 'full';
+      const whole = kind === 'full' || kind === 'void';
       const wasFresh = x.refunds === 0;
       ui.on('confirm', true);
+      ui.on('askCashVoidId', kIdentity);
       let picked = new Map<number, number>();
       ui.on('refundPick', (_l: JsonMap[], full: Map<number, number>) => {
         const l = lines.find((y) => refundableQty(y) >= 1);
         picked = whole ? full : l ? new Map([[asInt(l.id), 1]]) : new Map();
         return picked.size > 0 ? picked : null;
       });
-      await s.refunds._doRefund();
+      if (kind === 'void') {
+        // No picker: every unit still refundable comes back.
+        picked = new Map(lines.filter((l) => refundableQty(l) >= 1).map((l) => [asInt(l.id), refundableQty(l)]));
+        await s.run('voidCash');
+      } else await s.refunds._doRefund();
       // Valued as the store found the sale: any card a full refund cancelled is cancelled by now.
       want = menuRefund(r, x, picked);
       if (whole && wasFresh) {
@@ -539,9 +668,43 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
           expect(r.van.trade(authOf(p))?.status).toBe('cancelled');
       } else if (x.card > 0) m.cardGap = true;
       expect(asInt(s.sel._detail?.refund_amt)).toBe(x.valueBack + want.value);
+      toast = ui.toasts.at(-1) ?? '';
     }
     noteRefund(r, x, m, before, want);
     booksHold(r);
+    if (receipt) await this.receiptAfter(m, r, x, receipt, kind, want, toast);
+    receiptsHold(m, r);
+  }
+
+  /**
+   * A refund by menu cancels the sale's cash receipt first (it cannot be cut), and so does one of a
+   * payment that paid back cash; staff are told to issue it again for the cash kept, and do.
+   */
+  private async receiptAfter(
+    m: Model,
+    r: Real,
+    x: MSale,
+    receipt: { auth: string; amount: number },
+    kind: string,
+    want: MRefund,
+    toast: string,
+  ): Promise<void> {
+    const cashBack = want.alloc.some((a) => x.pays.find((p) => p.id === a.pay_id)?.method === 'cash');
+    if (kind === 'payment' && !cashBack) {
+      expect(r.van.trade(receipt.auth)?.status).toBe('approved');
+      return;
+    }
+    expect(r.van.trade(receipt.auth)?.status).toBe('cancelled');
+    x.receipt = null;
+    const allUnits = x.lines.every((l) => l.qty - l.backQty <= 0);
+    if (kind === 'menu' && !allUnits)
+      expect(toast).toContain(
+        cashKept(x) >= 1
+          ? `현금영수증은 [현금영수증] 버튼으로 ${cashKept(x).toLocaleString('en-US')}원에 다시 발급하세요.`
+          : '현금영수증은 취소만 하고 재발급하지 않습니다.',
+      );
+    if (x.paid && liveCash(x) && cashKept(x) >= 1 && !x.fullyBack) await issueReceipt(r, x);
+    receiptsHold(m, r);
   }
   toString = () => `refund(${this.kind} #${this.pick}${this.lost ? ' lost' : ''})`;
 }
@@ -742,6 +905,8 @@ async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
     });
   expect(ssItemsVm(ss).summary).toBe(`전체 ${Object.keys(want).length}종 · ${spComma(net)}원 · 줄을 누르면 일자별 상세`);
   expect(sumOf(ss.list('classes'))).toBe(net);
+  // A class reads by its name, the time cafe's fees too: never by its bare code.
+  for (const c of ss.list('classes')) expect(asStr(c.class_name), asStr(c.class_code)).not.toBe(asStr(c.class_code));
   // The splits of the day: each adds up to the day's net, and channels as the model has them.
   for (const k of ['channels', 'zones', 'pos', 'hours', 'days', 'dow']) expect(sumOf(ss.list(k)), k).toBe(net);
   const channels = new Map<string, { amount: number; cnt: number }>();
@@ -772,6 +937,16 @@ async function statusHolds(m: Model, r: Real, date: string): Promise<void> {
       amount: mine.reduce((n, p) => n + p.left, 0),
       cnt: live.length,
       bills: new Set(live.map((p) => p.sale)).size,
+    });
+  }
+  // Points stand as a method of their own, net of what refunds gave back to the member.
+  const withPoints = m.sales.filter((x) => x.points > 0);
+  if (withPoints.length > 0) {
+    const left = withPoints.filter((x) => x.points - x.pointBack > 0).length;
+    methods.set('point', {
+      amount: withPoints.reduce((n, x) => n + x.points - x.pointBack, 0),
+      cnt: left,
+      bills: left,
     });
   }
   const shown = ss.list('payments');
@@ -848,6 +1023,7 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
   const points = isMap(c.day._closeSummary?.points) ? c.day._closeSummary.points : {};
   expect(asInt(points.used)).toBe(sum((x) => x.points - x.pointBack));
   closePanelsHold(m, c.day._closeSummary);
+  receiptsHold(m, r);
   await statusHolds(m, r, s_(r).day?.sale_date ?? '');
   await c.count.spSaveCloseCash({ counted: want.expected_cash });
   await c.close.spCloseApprove();
@@ -881,10 +1057,12 @@ const cafeArb = fc
   )
   .map(([l, p, sh, c, t, lost]) => new CafeCmd(l, p, sh, c, t, lost));
 const discountArb = fc.constantFrom(500, 1000).map((a) => new DiscountCmd(a));
+const receiptArb = fc.nat(5).map((n) => new CashReceiptCmd(n));
 const refundArb = fc
-  .tuple(fc.constantFrom('full' as const, 'menu' as const, 'payment' as const), fc.nat(5), fc.boolean())
+  .tuple(fc.constantFrom('full' as const, 'menu' as const, 'payment' as const, 'void' as const), fc.nat(5), fc.boolean())
   .map(([k, p, lost]) => new RefundCmd(k, p, lost));
-// Orders, payments and refunds come up more often than the rest, so most days carry money both ways.
+// Orders, payments and refunds come up more often than the rest, so most days carry money both ways;
+// cash receipts too, so that refunds often meet one to cancel and issue again.
 const commands = [
   orderArb,
   orderArb,
@@ -893,6 +1071,8 @@ const commands = [
   payArb,
   refundArb,
   refundArb,
+  receiptArb,
+  receiptArb,
   discountArb,
   fc.constant(new PointsCmd()),
   fc.constant(new CouponCmd()),

@@ -3,7 +3,7 @@
 // touched and not the day. They are held to a full recount from the records whenever the day's
 // figures are read, at the close, and after every write while the stand-in audits itself (tests).
 import type { SimBackend } from './backend';
-import { isTaken, tenderOf } from './books';
+import { drawerIn, drawerOut, isTaken } from './books';
 import { lookupOf, recMoney, recValue, refundsOf } from './lookup_state';
 import { paymentsOf, type SalesState, salesOf, type SimDay, type SimSale } from './sales_state';
 
@@ -41,7 +41,7 @@ function shareOf(b: SimBackend, s: SalesState, sale: SimSale, date: string): Sha
     for (const p of paymentsOf(s, sale.id)) {
       if (!isTaken(p)) continue;
       out.taken += p.amount;
-      if (tenderOf(p) === 'cash') out.cashTaken += p.amount;
+      out.cashTaken += drawerIn(p);
     }
   }
   for (const r of refundsOf(lookupOf(b), sale.id)) {
@@ -49,11 +49,7 @@ function shareOf(b: SimBackend, s: SalesState, sale: SimSale, date: string): Sha
     out.refunds++;
     out.value += recValue(r);
     out.money += recMoney(r);
-    out.cashBack += r.alloc
-      ? r.alloc
-          .filter((a) => tenderOf(s.payments[String(a.pay_id)] ?? { method: 'cash' }) === 'cash')
-          .reduce((m, a) => m + a.amount, 0)
-      : recMoney(r);
+    out.cashBack += drawerOut(s, r);
   }
   return out;
 }

@@ -1,6 +1,7 @@
 // What a sale's receipt and its cash receipts say: the receipt text a Korean receipt carries, and a
 // cash receipt known by the card agent's approval number, so that its void at the agent names it.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clockAdvance, clockFix } from '../../src/common/clock';
 import { idOf, installBooksRig, type J } from '../../test_support/books_rig';
 
 const rig = installBooksRig();
@@ -65,5 +66,40 @@ describe("a sale's receipts", () => {
       ]),
     );
     expect(text).not.toContain('1234565678');
+  });
+
+  describe('a sale ordered before it was paid', () => {
+    afterEach(() => clockFix(null));
+    it('says when it was ordered and when it was paid, and each chosen option under its line', async () => {
+      clockFix(new Date(2026, 2, 10, 0, 25, 48));
+      await rig.order([['0101', 1]]);
+      const withOpts = await rig.post('/orders', {
+        order_no: 'opt1',
+        table_code: 'T02',
+        user: 'owner',
+        lines: [
+          {
+            code: '0103',
+            qty: 1,
+            options: [
+              { opt_code: 'L', opt_name: '라지', price: 500, qty: 1 },
+              { opt_code: 'SHOT', name: '샷 추가', price: 500, qty: 2 },
+            ],
+          },
+        ],
+      });
+      const id = idOf(withOpts.body.sale);
+      clockAdvance(49_000);
+      await rig.post(`/orders/${id}/payment`, { amount: 6500, method: 'cash', user: 'owner', pay_key: 'o1' });
+      const lines = String((await rig.get(`/orders/${id}/receipt-text`)).body.text).split('\n');
+      expect(lines.filter((l) => /^(주문|거래)일시/.test(l))).toEqual([
+        '주문일시 2026-03-10 00:25:48',
+        '거래일시 2026-03-10 00:26:37',
+      ]);
+      const at = lines.findIndex((l) => l.startsWith('바닐라라떼'));
+      expect(lines.slice(at, at + 3)).toEqual(['바닐라라떼 1 6,500', '  └ 라지 (+500)', '  └ 샷 추가 x2 (+1,000)']);
+      const slip = String((await rig.get(`/orders/${id}/receipt-text?doc=order`)).body.text).split('\n');
+      expect(slip).toEqual(expect.arrayContaining(['바닐라라떼 x1', '  └ 라지 (+500)']));
+    });
   });
 });

@@ -21,4 +21,13 @@ describe('the stand-in counter store', () => {
     expect((await post('/__sim/store-type', { store_type: '../x' })).status).toBe(400);
     expect(await storeType()).toBe('cafe_pre');
   });
+
+  it('switches the store between the classic and the smart screens, and refuses another plan', async () => {
+    const plan = async () => ((await (await fetch(`${b.url}/settings?pos_no=01`)).json()) as { pos_plan: string }).pos_plan;
+    expect(await plan()).toBe('smart01');
+    expect((await post('/__sim/pos-plan', { pos_plan: 'none' })).status).toBe(200);
+    expect(await plan()).toBe('none');
+    expect((await post('/__sim/pos-plan', { pos_plan: 'retro' })).status).toBe(400);
+    expect(await plan()).toBe('none');
+  });
 });

@@ -13,4 +13,12 @@ export function registerCafeRoutes(b: SimBackend): void {
     b.save();
     return { ok: true, store_type: type };
   });
+  // The store's design plan: "none" gives the classic screens, "smart01" (the demo's) the smart ones.
+  h.post('/__sim/pos-plan', (r) => {
+    const plan = asStr(r.body.pos_plan);
+    if (plan !== 'none' && plan !== 'smart01') return replyError(400, '화면 방식은 none 또는 smart01 입니다');
+    b.state.settings.pos_plan = plan;
+    b.save();
+    return { ok: true, pos_plan: plan };
+  });
 }

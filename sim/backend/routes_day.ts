@@ -77,7 +77,7 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayF
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
   const cashIn = moves.filter((m) => m.kind === 'in').reduce((n, m) => n + asInt(m.amount), 0);
   const cashOut = moves.filter((m) => m.kind === 'out').reduce((n, m) => n + asInt(m.amount), 0);
-  const expected = day.open_cash + cash + cashIn - cashOut;
+  const expected = day.open_cash + f.drawer + cashIn - cashOut;
   const counted = cashOf(b).closeCash[`cash|${day.sale_date}`];
   const checked = cashOf(b).closeCash[`transfer|${day.sale_date}`];
   const open = f.open;

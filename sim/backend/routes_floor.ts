@@ -155,6 +155,39 @@ function extrasOf(b: SimBackend): FloorFeedExtras {
   return b.state.floorExtras;
 }
 
+/**
+ * The kiosk orders that wait for their money at the counter: every open one the kiosk sent as paid
+ * at the counter and not yet paid in full, after any a control route set.
+ */
+function kioskPendingOf(s: SalesState, open: readonly SimSale[], set: readonly Json[]): Json[] {
+  const listed = new Set(set.map((e) => asInt(e.sale_id)));
+  const waiting = open.filter(
+    (x) => x.order_body?.channel === 'kiosk' && x.order_body.kitchen_hold === true && !listed.has(x.id),
+  );
+  return [
+    ...set,
+    ...waiting
+      .map((x) => {
+        refigure(s, x);
+        const live = x.lines.filter((l) => l.status === 'ok');
+        return { x, live };
+      })
+      .filter(({ x, live }) => live.length > 0 && x.paid < x.total)
+      .map(({ x, live }) => ({
+        sale_id: x.id,
+        no: String(x.sale_no),
+        notify: asStr(x.order_body?.hold_opts).split(',').includes('notify'),
+        order_type: x.order_type ?? 'hall',
+        line_cnt: live.length,
+        first_item: live[0]?.name ?? '',
+        created_at: x.created_at,
+        serve_table: asStr(x.order_body?.serve_table),
+        has_member: asStr(x.order_body?.mem_cd) !== '',
+        amount: x.total,
+      })),
+  ];
+}
+
 /** A table with its open sale's state, as the sale screen reads it. */
 /** The open sale of each table, the first one as `openSaleOf` finds it: one pass over the sales for the whole list. */
 function openSalesByTable(open: readonly SimSale[]): Map<string, SimSale> {
@@ -399,7 +432,7 @@ export function registerFloorRoutes(b: SimBackend): void {
         tables: l.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t, byTable)),
         zones: l.zones,
         open_sale_cnt: open.length,
-        kiosk_pending: x.kioskPending,
+        kiosk_pending: kioskPendingOf(s, open, x.kioskPending),
         wait_open: 0,
         plan_own: l.own ? 1 : 0,
         screen_revs: x.screenRevs,

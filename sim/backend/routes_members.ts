@@ -838,8 +838,10 @@ export function registerMemberRoutes(b: SimBackend): void {
     const points = asInt(r.body.points);
     const used = sale.point_use ?? 0;
     if (points === used) return loyalty(sale.id);
-    // A use that lands late, after the order was voided or paid, would take points no sale keeps.
-    if (sale.status !== 'open') return replyError(409, '이미 마감된 주문입니다');
+    // A use that lands late, after the order was voided or paid, would take points no sale keeps;
+    // the take-back of a use a void left on its order returns points no sale keeps either.
+    const takeBack = sale.status === 'void' && points === 0;
+    if (sale.status !== 'open' && !takeBack) return replyError(409, '이미 마감된 주문입니다');
     if (points > 0) {
       const usable = asInt(loyalty(sale.id).usable_point);
       if (points > usable) return replyError(400, `사용 가능 포인트(${usable}P)를 넘었습니다`);

@@ -1,7 +1,8 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
-import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
+import { tenderCodeLabel, tenderOfCode } from '../../src/common/tender_rows';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
@@ -23,17 +24,8 @@ import {
   tenderParts,
 } from './sales_state';
 
-const kMethodNames: Record<string, string> = {
-  cash: '현금',
-  card: '신용카드',
-  point: '포인트',
-  transfer: '계좌이체',
-  EP: '간편결제',
-  V: '상품권',
-  M: '식권',
-  U: '쿠폰',
-  etc: '기타',
-};
+/** A tender's name on the receipt: the tender rows' name of its code; points are no tender of their own. */
+const methodName = (code: string): string => (code === 'point' ? '포인트' : tenderCodeLabel(code));
 
 function won(n: number): string {
   return n.toLocaleString('en-US');
@@ -52,6 +44,15 @@ function identityShown(v: string): string {
   return d.length <= 7 ? d : `${d.slice(0, 3)}${'*'.repeat(d.length - 7)}${d.slice(-4)}`;
 }
 
+/** A chosen option under its line: its name, how many when more than one, and its extra for one unit. */
+function optionLine(o: Record<string, unknown>): string {
+  const qty = asInt(o.qty, 1);
+  const extra = asInt(o.price) * qty;
+  // The terminals send the option's name as "opt_name"; older callers sent "name".
+  const name = asStr(o.opt_name) || asStr(o.name, asStr(o.opt_code));
+  return `  └ ${name}${qty > 1 ? ` x${qty}` : ''}${extra !== 0 ? ` (+${won(extra)})` : ''}`;
+}
+
 /**
  * The receipt or order slip of a sale as plain text lines. A receipt shows what a Korean receipt
  * shows: when it was paid, the supply amount and VAT, every card approval with its issuer, masked
@@ -63,7 +64,11 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
   const out: string[] = [];
   if (doc === 'order') {
     out.push('[주문서]', `테이블 ${sale.table_code || '-'}  주문 ${sale.sale_no}`);
-    for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
+    for (const l of sale.lines) {
+      if (l.status !== 'ok') continue;
+      out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
+      for (const o of l.options ?? []) out.push(optionLine(o));
+    }
     return out.join('\n');
   }
   const pays = paymentsOf(s, sale.id).filter((p) => p.status === 'ok');
@@ -73,15 +78,21 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
       .sort()
       .at(-1) ?? sale.created_at;
   out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
-  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`, `거래일시 ${paidAt}`);
-  for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
+  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
+  // A sale ordered a minute or more before it was paid says when it was ordered too: the lookup lists it at that time.
+  if (sale.created_at.slice(0, 16) !== paidAt.replace('T', ' ').slice(0, 16)) out.push(`주문일시 ${sale.created_at}`);
+  out.push(`거래일시 ${paidAt}`);
+  for (const l of sale.lines) {
+    if (l.status !== 'ok') continue;
+    out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
+    for (const o of l.options ?? []) out.push(optionLine(o));
+  }
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
-  const vat = roundHalfAwayFromZero(sale.total / 11);
+  const vat = vatOf(sale.total);
   out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);
   if ((sale.point_use ?? 0) > 0) out.push(`포인트 ${won(sale.point_use ?? 0)}`);
   for (const p of pays) {
-    const code = p.method_sub && kMethodNames[p.method_sub] ? p.method_sub : p.method;
-    out.push(`${kMethodNames[code] ?? p.method} ${won(p.amount)}`);
+    out.push(`${tenderOfCode(p.method_sub ?? '')?.label ?? methodName(p.method)} ${won(p.amount)}`);
     if (p.method === 'cash' && p.change > 0) out.push(`받은 돈 ${won(p.received)}  거스름 ${won(p.change)}`);
     const auth = authOf(p);
     if (auth !== '') {

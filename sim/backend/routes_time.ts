@@ -345,26 +345,51 @@ export function registerTimeRoutes(b: SimBackend): void {
     return { ok: true, found: true, session: sessionView(t, s), seat: s.seat, card: code };
   });
 
+  // Today's exits and cancelled entries from the sessions themselves: the time fee each stay ran up
+  // (its extensions with it), what its exit sale took in live payments, and the day's sums of those.
   h.get('/time/history', () => {
     const t = timeOf(b);
-    const gone = t.sessions.filter((x) => x.status === 'out' || x.status === 'cancel');
+    const sales = salesOf(b);
+    const today = new Date(nowOf(t)).toDateString();
+    const gone = t.sessions.filter(
+      (x) => (x.status === 'out' || x.status === 'cancel') && new Date(x.end).toDateString() === today,
+    );
+    const stats = { count: 0, head: 0, fee: 0, extra: 0, cancel: 0 };
     const rows = gone.map((x) => {
       const v = sessionView(t, x);
+      const cancelled = x.status === 'cancel';
+      const fee = cancelled ? 0 : x.endFee + x.ext.reduce((n, e) => n + e.fee, 0);
+      const extra =
+        cancelled || x.saleId < 1
+          ? 0
+          : Object.values(sales.payments)
+              .filter((p) => p.sale_id === x.saleId && p.status === 'ok')
+              .reduce((n, p) => n + p.amount, 0);
+      if (cancelled) stats.cancel += 1;
+      else {
+        stats.count += 1;
+        stats.head += asInt(v.head);
+        stats.fee += fee;
+        stats.extra += extra;
+      }
       return {
         id: x.id,
         who: v.who,
-        state: x.status === 'cancel' ? 'cancel' : 'done',
+        booth: x.booth !== undefined ? asStr(boothsOf(t).find((y) => asStr(y.code) === x.booth)?.name, x.booth) : '',
+        state: cancelled ? 'cancel' : 'done',
         start_hm: v.start_hm,
         end_hm: hm(x.end),
         head_text: v.head_text,
         plan_name: v.plan_name,
-        fee:
-          x.status === 'cancel' ? 0 : x.endFee + x.ext.reduce((n, e) => n + e.fee, 0) + x.rentals.reduce((n, r) => n + r.fee, 0),
+        min: v.min,
+        over_min: v.over_min,
+        fee,
+        extra,
         phone_tail: v.phone_tail,
         card: x.card,
       };
     });
-    return { ok: true, rows };
+    return { ok: true, rows, stats };
   });
   h.get('/time/entry-config', () => {
     const c = timeOf(b).config;

@@ -3,24 +3,19 @@
 // hours, weekdays, items and the trend, and the drill-down of one of their rows by business day (a
 // voided item by receipt). Every money figure is net of what was paid back.
 import { asStr } from '../../src/common/json_read';
+import { tenderOfCode } from '../../src/common/tender_rows';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { roundHalfAwayFromZero } from '../../src/common/round';
+import { vatOf } from '../../src/common/vat';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
-import { lookupOf, type RefundRec, recValue } from './lookup_state';
+import { lookupOf, type RefundRec, recPoint, recValue } from './lookup_state';
 import { type HistPay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
-const kMethodLabels: Record<string, string> = {
-  cash: '현금',
-  card: '카드',
-  EP: '간편결제',
-  transfer: '계좌이체',
-  V: '상품권',
-  M: '모바일쿠폰',
-  U: '회원쿠폰',
-  etc: '기타',
-};
+// Member points pay without a tender row of their own; they stand among the methods by this name.
+const kPointLabel = '포인트';
+const kTimeFeeClass = '이용 요금';
 const kChannels: Record<string, [string, string]> = {
   hall: ['홀', 'hall'],
   togo: ['포장', 'togo'],
@@ -94,9 +89,15 @@ class Stroke {
   }
   /** What it adds to each tender. */
   get tenders(): Array<{ code: string; amount: number }> {
-    this.tenderMemo ??= this.rec
-      ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
-      : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }));
+    // Member points pay part of a sale without a payment of their own: they stand as their own
+    // method, so the methods add up to net sales and a gap is never blamed on them.
+    const points = this.rec ? -recPoint(this.rec) : (this.sale.point_use ?? 0);
+    this.tenderMemo ??= [
+      ...(this.rec
+        ? Object.entries(refundByTender(salesOf(this.b), this.rec)).map(([code, amount]) => ({ code, amount: -amount }))
+        : takenOf(this.b, this.sale).map((p) => ({ code: tenderOf(p), amount: p.amount }))),
+      ...(points !== 0 ? [{ code: 'point', amount: points }] : []),
+    ];
     return this.tenderMemo;
   }
 }
@@ -135,6 +136,23 @@ const stillTaken = (p: HistPay, back: ReadonlyMap<number, number>) => {
   return id === undefined || p.amount - (back.get(id) ?? 0) > 0;
 };
 
+/** The class a line's item sells under, with the class's name. */
+function classOfCode(b: SimBackend, code: string): { class_code: string; class_name: string } {
+  // The time cafe's fees are no menu item: they form a class of their own.
+  if (code.startsWith('TC-')) return { class_code: 'TC', class_name: kTimeFeeClass };
+  const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
+  const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
+  return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || '미분류' };
+}
+
+/** The points a sale spent that no refund has given back yet. */
+function pointsLeft(b: SimBackend, x: SimSale): number {
+  const given = lookupOf(b)
+    .refunds.filter((r) => r.refund_of === x.id)
+    .reduce((n, r) => n + recPoint(r), 0);
+  return (x.point_use ?? 0) - given;
+}
+
 /** A stroke's value on the lines named, with the gross of their units and their units. */
 function linesOf(k: Stroke, pick: (l: SimLine) => boolean): { qty: number; gross: number; amount: number } {
   let qty = 0;
@@ -159,7 +177,13 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
   const discounts = new Map<string, Json>();
   const zones = new Map<string, Json>();
   const terminals = new Map<string, Json>();
-  const payRow = (m: string) => () => ({ method: m, label: kMethodLabels[m] ?? m, cnt: 0, bills: 0, amount: 0 });
+  const payRow = (m: string) => () => ({
+    method: m,
+    label: m === 'point' ? kPointLabel : (tenderOfCode(m)?.short ?? m),
+    cnt: 0,
+    bills: 0,
+    amount: 0,
+  });
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     const n = k.sold ? 1 : 0;
@@ -171,6 +195,10 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
         const m = tenderOf(p);
         methods.add(m);
         add(pays, m, payRow(m), (e) => inc(e, 'cnt', 1));
+      }
+      if (pointsLeft(b, x) > 0) {
+        methods.add('point');
+        add(pays, 'point', payRow('point'), (e) => inc(e, 'cnt', 1));
       }
       for (const m of methods) add(pays, m, payRow(m), (e) => inc(e, 'bills', 1));
       for (const d of discountsOf(x))
@@ -230,7 +258,7 @@ export function salesSections(b: SimBackend, from: string, to: string, pos: stri
         },
       );
   }
-  const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
+  const order = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc', 'point'];
   return {
     // The leading method first: the one that took the most, net of what it paid back.
     payments: [...pays.values()]
@@ -273,7 +301,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
       },
     );
   }
-  for (const e of hours.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of hours.values()) e.vat = vatOf(Number(e.amount));
   const dow = Array.from({ length: 7 }, () => ({ amount: 0, days: new Set<string>() }));
   const heat = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const k of strokes) {
@@ -287,11 +315,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     const h = hourOf(k.sale.created_at);
     if (row) row[h] = (row[h] ?? 0) + k.value;
   }
-  const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
-  const classOf = (code: string) => {
-    const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
-    return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || cat };
-  };
+  const classOf = (code: string) => classOfCode(b, code);
   const items = new Map<string, Json>();
   const classes = new Map<string, Json>();
   for (const k of strokes)
@@ -323,10 +347,10 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
   // An item refunded to nothing sold nothing; a class counts the items it still sells.
   const sold = [...items.values()].filter((e) => Number(e.qty) !== 0 || Number(e.amount) !== 0);
   for (const e of sold) {
-    e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+    e.vat = vatOf(Number(e.amount));
     (classes.get(asStr(e.class_code))?.codes as Set<string> | undefined)?.add(asStr(e.item_code));
   }
-  for (const e of classes.values()) e.vat = roundHalfAwayFromZero(Number(e.amount) / 11);
+  for (const e of classes.values()) e.vat = vatOf(Number(e.amount));
   const all = strokesIn(b, '', to, pos);
   const by = (key: (k: Stroke) => string, name: string) => {
     const m = new Map<string, number>();
@@ -371,9 +395,7 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
   }
   const days = new Map<string, Json>();
   const back = paidBackAll(b);
-  const demo = b.state.demo as unknown as { items?: Json[] } | undefined;
-  const classOfLine = (code: string) =>
-    asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
+  const classOfLine = (code: string) => classOfCode(b, code).class_code;
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     // A day row's gross and discounts are those of the sales made; its amount is net of refunds.
@@ -388,7 +410,10 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
       gross = amount;
       discount = 0;
       // Receipts: a sale whose payments of the method are not all paid back.
-      qty = k.sold && takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)) ? 1 : 0;
+      qty =
+        k.sold && (key === 'point' ? pointsLeft(b, x) > 0 : takenOf(b, x).some((p) => tenderOf(p) === key && stillTaken(p, back)))
+          ? 1
+          : 0;
     } else if (kind === 'discount') {
       if (!k.sold) continue;
       const mine = discountsOf(x).filter((d) => d.reason === key);

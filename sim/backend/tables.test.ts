@@ -9,3 +9,16 @@ it('reports no cooking stage for an empty table', async () => {
   const tables = (await rig.get('/tables')).body.tables as J[];
   expect(tables.filter((t) => t.stage !== '').map((t) => [t.code, t.stage])).toEqual([['T01', 'cooking']]);
 });
+
+it('lists a kiosk order left for the counter among the kiosk orders waiting, until the counter takes its money', async () => {
+  const kiosk = { channel: 'kiosk', user: 'kiosk', order_type: 'togo', kitchen_hold: true, hold_opts: 'notify' };
+  const sale = await rig.order([['0101', 2]], { extra: kiosk });
+  await rig.order([['0101', 1]], { extra: { channel: 'kiosk', user: 'kiosk', skip_kitchen: true } });
+  const pending = async () => (await rig.get('/tables')).body.kiosk_pending as J[];
+  expect(await pending()).toEqual([
+    expect.objectContaining({ sale_id: sale.id, notify: true, order_type: 'togo', line_cnt: 1, amount: 8000 }),
+  ]);
+  const paid = await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 8000, method: 'cash', user: 'owner', pay_key: 'k1' });
+  expect(paid.status).toBe(200);
+  expect(await pending()).toEqual([]);
+});

@@ -126,6 +126,9 @@ export class SimHttp {
    * and as it ends: a figure worked out while this stays the same still holds.
    */
   changes = 0;
+  /** Requests of the terminal (not control routes) being answered now, a late one among them. */
+  private inFlight = 0;
+  private quietWaiters: (() => void)[] = [];
   private server: http.Server | null = null;
 
   constructor(readonly name: string) {}
@@ -179,6 +182,20 @@ export class SimHttp {
     this.faults = [];
   }
 
+  /** Whether a fault is still armed for a request to come. */
+  hasFaults(): boolean {
+    return this.faults.some((f) => f.times === undefined || f.times > 0);
+  }
+
+  /**
+   * Resolves once no request of the terminal is being answered: a route a "slow" fault holds back
+   * has run. A test waits on this, not on a clock, before it reads the books.
+   */
+  quiet(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((r) => this.quietWaiters.push(r));
+  }
+
   requests(method?: string, path?: string): Recorded[] {
     return this.recorded.filter((r) => (!method || r.method === method) && (!path || r.path === path));
   }
@@ -227,6 +244,16 @@ export class SimHttp {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const counted = !(req.url ?? '').startsWith('/__sim/');
+    if (counted) this.inFlight++;
+    try {
+      await this.answer(req, res);
+    } finally {
+      if (counted && --this.inFlight === 0) for (const w of this.quietWaiters.splice(0)) w();
+    }
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const text = Buffer.concat(chunks).toString('utf8');

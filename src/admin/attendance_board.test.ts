@@ -1,3 +1,4 @@
+import type { Fault } from '../../sim/common/sim_http';
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
@@ -96,6 +97,40 @@ describe('the board over the stand-in', () => {
   const clock = (at: string) =>
     fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
 
+  it.each<[string, Array<Omit<Fault, 'method'>>, string, string | undefined]>([
+    [
+      'the store took it',
+      [{ path: '/admin/attendance/punch', kind: 'lost', times: 3 }],
+      '응답은 받지 못했지만 박지훈 출근이 기록되어 있습니다.',
+      'working',
+    ],
+    [
+      'it never reached the store',
+      [{ path: '/admin/attendance/punch', kind: 'drop', times: 3 }],
+      '박지훈 출근이 기록되지 않았습니다: 서버에 연결하지 못했습니다 — 다시 눌러 주세요.',
+      undefined,
+    ],
+    [
+      'the day cannot be read either',
+      [
+        { path: '/admin/attendance/punch', kind: 'lost', times: 3 },
+        { path: '/admin/attendance', kind: 'drop', times: 3 },
+      ],
+      '박지훈 출근이 기록되었는지 확인하지 못했습니다: 서버에 연결하지 못했습니다 — 목록을 다시 읽어 확인해 주세요.',
+      undefined,
+    ],
+  ])('a punch whose answer was lost is told as the day read again shows it: %s', async (_n, faults, said, state) => {
+    delete rig.backend.state.attendance;
+    const ui = new UiTwin();
+    const s = new SpAttendanceState(rig.api(), ui);
+    await clock('2026-03-02T01:00:00Z');
+    await s._load();
+    for (const f of faults) rig.backend.http.addFault(f);
+    await s._punch('staff1', '박지훈', 'in');
+    rig.backend.http.clearFaults();
+    expect([ui.toasts.at(-1), s._rowOf('staff1')?.state]).toEqual([said, state]);
+  });
+
   it('punches in, rests and out as the stand-in clock moves; 22:00 to 02:00 is 4시간 0분 of work', async () => {
     delete rig.backend.state.attendance;
     const ui = new UiTwin();
@@ -112,10 +147,10 @@ describe('the board over the stand-in', () => {
     expect([row.state, row.minutes, spAttHm(row.minutes as number), row.pay]).toEqual(['done', 240, '4시간', 40120]);
     expect(s.figures).toMatchObject({ working: 0, came: 1, done: 1, minutes: 240, pay: 40120 });
 
-    // A lost reply of a punch: reported, and the day shown as the backend holds it.
+    // A lost reply of a punch: the day read again, and what it shows is said.
     rig.backend.http.addFault({ path: '/admin/attendance/punch', kind: 'lost', times: 1 });
     await s._punch('staff1', '박지훈', 'out');
-    expect(ui.toasts.at(-1)).toMatch(/^처리하지 못했습니다: /);
+    expect(ui.toasts.at(-1)).toBe('응답은 받지 못했지만 박지훈 퇴근이 기록되어 있습니다.');
     expect(s.rows).toHaveLength(1);
 
     ui.edits.push({ answer: 'save', edit: { inText: '2130', outText: '02:00', breaksText: '', note: '' } });

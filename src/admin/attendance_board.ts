@@ -1,7 +1,8 @@
 // The attendance day board: staff cards with punches, the day's records and their edit. Minutes,
 // states and pay come from the backend; the board only counts, adds and checks what is typed.
 import type { PosApi } from '../api/pos_api';
-import { reportWriteFailure } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
+import { josa } from '../common/korean_particle';
 import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
@@ -171,7 +172,82 @@ export function attSpan(code: AttSpan, today: string, now: () => Date = () => ne
   }
 }
 
-const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
+export const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
+
+/** Whether a member's rows of the day stand as the punch leaves them: at work, gone, resting, back. */
+function punchShows(rows: readonly JsonMap[], userId: string, kind: string): boolean {
+  const mine = rows.filter((r) => asStr(r.user_id) === userId);
+  const open = mine.filter((r) => asStr(r.in_at) !== '' && asStr(r.out_at) === '').at(-1);
+  const resting = !!open && _maps(open.breaks).some((b) => asStr(b.e) === '');
+  if (kind === 'in') return !!open;
+  if (kind === 'out') return !open && asStr(mine.at(-1)?.out_at) !== '';
+  if (kind === 'rest_start') return resting;
+  if (kind === 'rest_end') return !!open && !resting && _maps(open.breaks).length > 0;
+  return false;
+}
+
+/**
+ * A write of the day whose post failed: refused, it says why; otherwise the day is read again and
+ * what it shows is said (done, not done, or not known when the read fails too). `what` names the
+ * change with its subject particle; `shows` tells whether the day's rows hold it. Answers the day read.
+ */
+export async function settleLostWrite(
+  e: unknown,
+  o: {
+    refused: string;
+    what: string;
+    shows: (rows: JsonMap[]) => boolean;
+    read: () => Promise<JsonMap>;
+    /** "기록" for a punch; "반영" by default. */
+    word?: string;
+  },
+  tell: (text: string) => void,
+): Promise<JsonMap | null> {
+  const why = requestErrorText(e);
+  if (surelyRefused(e)) {
+    tell(`${o.refused}${why}`);
+    return null;
+  }
+  const word = o.word ?? '반영';
+  const unknown = `${o.what} ${word}되었는지 확인하지 못했습니다: ${why} — 목록을 다시 읽어 확인해 주세요.`;
+  let day: JsonMap;
+  try {
+    day = await o.read();
+  } catch {
+    tell(unknown);
+    return null;
+  }
+  const now = attReplyRead(day) === '' ? _maps(day.rows) : null;
+  if (now === null) tell(unknown);
+  else if (o.shows(now)) tell(`응답은 받지 못했지만 ${o.what} ${word}되어 있습니다.`);
+  else tell(`${o.what} ${word}되지 않았습니다: ${why} — 다시 눌러 주세요.`);
+  return day;
+}
+
+/** A punch whose answer was lost, told from the day read again. */
+export function settleLostPunch(
+  e: unknown,
+  o: { userId: string; name: string; kind: string; read: () => Promise<JsonMap> },
+  tell: (text: string) => void,
+): Promise<JsonMap | null> {
+  const what = `${o.name} ${josa(kKindWord[o.kind] ?? o.kind, '이', '가')}`;
+  return settleLostWrite(
+    e,
+    { refused: '실패: ', what, shows: (rows) => punchShows(rows, o.userId, o.kind), read: o.read, word: '기록' },
+    tell,
+  );
+}
+
+/** Whether the day holds an edit of record `id` as sent, or, for null, no longer holds the record. */
+export function editShows(
+  rows: readonly JsonMap[],
+  id: number,
+  u: { inAt: string; outAt: string; note: string } | null,
+): boolean {
+  const row = rows.find((r) => _n(r, 'id') === id);
+  if (u === null) return row === undefined;
+  return !!row && asStr(row.in_at) === u.inAt && asStr(row.out_at) === u.outAt && asStr(row.note) === u.note;
+}
 
 export interface AttendanceUi {
   toast(text: string): void;
@@ -277,27 +353,21 @@ export class SpAttendanceState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A refusal says why; a failure that may hide a saved change shows the day as the backend holds it. */
-  private async failed(e: unknown, refused: string): Promise<void> {
-    await reportWriteFailure(
-      e,
-      refused,
-      (t) => this.ui.toast(t),
-      () => this._load(this.date),
-    );
-  }
-
   async _punch(userId: string, name: string, kind: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.notifyListeners();
+    const date = this.date;
     try {
       const r = await this.api.punchAttendance(userId, name, kind);
       if (!this.open) return;
       this.takeRows(r);
       this.ui.toast(`${name} ${kKindWord[kind] ?? kind} ${_isoHhmm(asStr(r.at))}`);
     } catch (e) {
-      if (this.open) await this.failed(e, '실패: ');
+      if (!this.open) return;
+      const read = () => this.api.attendance({ date });
+      const day = await settleLostPunch(e, { userId, name, kind, read }, (t) => this.ui.toast(t));
+      if (day && this.open) this.takeRows(day);
     } finally {
       this.busy = false;
       if (this.open) this.notifyListeners();
@@ -309,21 +379,38 @@ export class SpAttendanceState extends ChangeNotifier {
     const got = await this.ui.editDialog(rec, date);
     if (!got || !this.open) return;
     const name = asStr(rec.user_name) || asStr(rec.user_id);
+    const id = _n(rec, 'id');
+    let sent: { inAt: string; outAt: string; note: string } | null = null;
     try {
       if (got.answer === 'delete') {
         if (!(await this.ui.confirm('근태 삭제', `${name} 의 ${date} 기록을 지울까요?`))) return;
-        const r = await this.api.deleteAttendance(_n(rec, 'id'), { date });
+        const r = await this.api.deleteAttendance(id, { date });
         if (this.open) this.takeRows(r);
       } else {
         const u = attEditUpdate(rec, got.edit, date);
         if (u === null) return this.ui.toast('바뀐 칸이 없습니다.');
         if ('error' in u) return this.ui.toast(u.error);
-        const r = await this.api.updateAttendance(_n(rec, 'id'), u.inAt, u.note, u.outAt, { breaks: u.breaks, date });
+        sent = u;
+        const r = await this.api.updateAttendance(id, u.inAt, u.note, u.outAt, { breaks: u.breaks, date });
         if (this.open) this.takeRows(r);
       }
       if (this.open) this.notifyListeners();
     } catch (e) {
-      if (this.open) await this.failed(e, '저장 실패: ');
+      if (!this.open) return;
+      const day = await settleLostWrite(
+        e,
+        {
+          refused: '저장 실패: ',
+          what: `${name} 기록의 ${sent ? '수정이' : '삭제가'}`,
+          shows: (rows) => editShows(rows, id, sent),
+          read: () => this.api.attendance({ date }),
+        },
+        (t) => this.ui.toast(t),
+      );
+      if (day && this.open) {
+        this.takeRows(day);
+        this.notifyListeners();
+      }
     }
   }
 

@@ -162,9 +162,18 @@ describe('the classic attendance screen', () => {
     rig.backend.http.addFault({ path: '/admin/attendance/update', kind: 'lost', times: 1 });
     ui.edits.push({ ...classicEditStart(s.rows[0] ?? {}), inText: '2130' });
     await s._edit(s.rows[0] ?? {});
-    expect(ui.snacks.at(-1)).toMatch(/^처리하지 못했습니다: /);
+    expect(ui.snacks.at(-1)).toBe('응답은 받지 못했지만 박지훈 기록의 수정이 반영되어 있습니다.');
     expect(s.rows[0]?.in_at).toBe('2026-03-02T21:30:00+09:00');
 
+    // A delete that never reached the store: the day read again still holds the record.
+    rig.backend.http.addFault({ path: '/admin/attendance/delete', kind: 'drop', times: 3 });
+    ui.deletes.push(true);
+    await s._delete(s.rows[0] ?? {});
+    rig.backend.http.clearFaults();
+    expect([ui.snacks.at(-1), s.rows.length]).toEqual([
+      '박지훈 기록의 삭제가 반영되지 않았습니다: 서버에 연결하지 못했습니다 — 다시 눌러 주세요.',
+      1,
+    ]);
     ui.deletes.push(true);
     await s._delete(s.rows[0] ?? {});
     expect(s.rows).toEqual([]);

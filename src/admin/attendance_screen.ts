@@ -2,11 +2,19 @@
 // member, corrected or deleted one by one. The smart look frames the day board instead and keeps
 // only the load; the classic look is this table.
 import type { PosApi } from '../api/pos_api';
-import { reportWriteFailure } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from '../day/cash_body';
-import { _n, attEditUpdate, attHm, attBreaksText, attReplyRead } from './attendance_board';
+import {
+  _n,
+  attBreaksText,
+  attEditUpdate,
+  attHm,
+  attReplyRead,
+  editShows,
+  settleLostPunch,
+  settleLostWrite,
+} from './attendance_board';
 
 /** Worked time between two stored times; an out time before the in time is past midnight. */
 export function _workSpan(inAt: string, outAt: string): string {
@@ -93,29 +101,23 @@ export class AttendanceScreenState extends ChangeNotifier {
     else if (Array.isArray(r.rows)) this.rows = _maps(r.rows);
   }
 
-  /** A refusal says why; anything else may hide a done change, so the day is read again. */
-  private async failed(e: unknown, refused: string): Promise<void> {
-    await reportWriteFailure(
-      e,
-      refused,
-      (t) => this.ui.snack(t),
-      () => this._load(),
-    );
-  }
-
   async _punch(kind: 'in' | 'out'): Promise<void> {
     if (this.busy) return;
     if (this.selected === '') return this.ui.snack('사원을 고르세요.');
     this.busy = true;
     this.notifyListeners();
     const name = this._nameOf(this.selected);
+    const userId = this.selected;
     try {
-      const r = await this.api.punchAttendance(this.selected, name, kind);
+      const r = await this.api.punchAttendance(userId, name, kind);
       if (!this.open) return;
       this.take(r);
       this.ui.snack(`${name} ${kind === 'in' ? '출근' : '퇴근'} 처리했습니다.`);
     } catch (e) {
-      if (this.open) await this.failed(e, '실패: ');
+      if (!this.open) return;
+      const read = () => this.api.attendance();
+      const day = await settleLostPunch(e, { userId, name, kind, read }, (t) => this.ui.snack(t));
+      if (day && this.open) this.take(day);
     } finally {
       this.busy = false;
       if (this.open) this.notifyListeners();
@@ -135,7 +137,27 @@ export class AttendanceScreenState extends ChangeNotifier {
       this.take(r);
       this.notifyListeners();
     } catch (e) {
-      if (this.open) await this.failed(e, '저장 실패: ');
+      if (this.open) await this.lost(e, rec, u);
+    }
+  }
+
+  /** An edit or a delete whose post failed, told from the day read again. */
+  private async lost(e: unknown, rec: JsonMap, sent: { inAt: string; outAt: string; note: string } | null): Promise<void> {
+    const id = _n(rec, 'id');
+    const name = this._nameOf(asStr(rec.user_id));
+    const day = await settleLostWrite(
+      e,
+      {
+        refused: sent ? '저장 실패: ' : '삭제 실패: ',
+        what: `${name} 기록의 ${sent ? '수정이' : '삭제가'}`,
+        shows: (rows) => editShows(rows, id, sent),
+        read: () => this.api.attendance(),
+      },
+      (t) => this.ui.snack(t),
+    );
+    if (day && this.open) {
+      this.take(day);
+      this.notifyListeners();
     }
   }
 
@@ -147,7 +169,7 @@ export class AttendanceScreenState extends ChangeNotifier {
       this.take(r);
       this.notifyListeners();
     } catch (e) {
-      if (this.open) await this.failed(e, '삭제 실패: ');
+      if (this.open) await this.lost(e, rec, null);
     }
   }
 }

@@ -2,7 +2,7 @@
 // Every figure is the backend's; the hub only reads, adds up and words them.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, figureOf, isMap, type JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
+import { spComma, _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
@@ -105,8 +105,6 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
   );
 }
 
-const won = (n: number) => `${spComma(n)}원`;
-
 export interface BizKpi {
   label: string;
   value: string;
@@ -118,7 +116,7 @@ export function bizSameDayLine(x: SpBizData): string {
   const b = x.n(x.sameDay, 'net_sales');
   const delta = spSalesDelta(a, b);
   if (delta !== null) return `지난주 같은 요일 ${delta}`;
-  if (b !== 0 || a < 1) return `지난주 같은 요일 ${won(b)}`;
+  if (b !== 0 || a < 1) return `지난주 같은 요일 ${_wonStr(b)}`;
   return '지난주 같은 요일 매출 없음';
 }
 
@@ -128,7 +126,7 @@ export function bizKpis(x: SpBizData): BizKpi[] {
   const rv = x.n(t, 'return_cnt') + x.n(t, 'void_cnt');
   const cashKpi = {
     label: '예상 시재',
-    value: hasCash ? won(x.n(x.cash, 'expected_cash')) : '-',
+    value: hasCash ? _wonStr(x.n(x.cash, 'expected_cash')) : '-',
     sub: hasCash
       ? `준비금 ${spComma(x.n(x.cash, 'open_cash'))} + 현금 ${spComma(x.n(x.cash, 'cash_sales'))}`
       : '시재를 읽지 못했습니다',
@@ -138,7 +136,7 @@ export function bizKpis(x: SpBizData): BizKpi[] {
     return [none('오늘 실매출'), none('주문 수'), none('객단가'), none('반품 · 취소'), cashKpi];
   }
   return [
-    { label: '오늘 실매출', value: won(x.n(t, 'net_sales')), sub: bizSameDayLine(x) },
+    { label: '오늘 실매출', value: _wonStr(x.n(t, 'net_sales')), sub: bizSameDayLine(x) },
     {
       label: '주문 수',
       value: `${x.n(t, 'sale_cnt')}건`,
@@ -146,13 +144,13 @@ export function bizKpis(x: SpBizData): BizKpi[] {
     },
     {
       label: '객단가',
-      value: won(x.n(t, 'avg_bill')),
-      sub: x.n(t, 'guests') < 1 ? '주문당 평균' : `인원당 ${won(x.n(t, 'avg_guest'))}`,
+      value: _wonStr(x.n(t, 'avg_bill')),
+      sub: x.n(t, 'guests') < 1 ? '주문당 평균' : `인원당 ${_wonStr(x.n(t, 'avg_guest'))}`,
     },
     {
       label: '반품 · 취소',
       value: `${rv}건`,
-      sub: rv !== 0 ? `반품 ${won(x.n(t, 'return_amt'))} · 취소 ${x.n(t, 'void_cnt')}건` : '없음',
+      sub: rv !== 0 ? `반품 ${_wonStr(x.n(t, 'return_amt'))} · 취소 ${x.n(t, 'void_cnt')}건` : '없음',
     },
     cashKpi,
   ];
@@ -168,9 +166,9 @@ export function bizWeekTexts(x: SpBizData): { range: string; sum: string; avgLab
     return { range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`, sum: '-', avgLabel: '일평균', avg: '-', delta: x.salesOdd };
   return {
     range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`,
-    sum: won(s),
+    sum: _wonStr(s),
     avgLabel: `일평균(영업일 ${d}일)`,
-    avg: d < 1 ? '-' : won(roundHalfAwayFromZero(s / d)),
+    avg: d < 1 ? '-' : _wonStr(roundHalfAwayFromZero(s / d)),
     delta: spSalesDelta(s, p) ?? (p !== 0 ? '-' : '비교 없음'),
   };
 }
@@ -221,7 +219,7 @@ export function bizTodayRows(x: SpBizData): Array<[string, string]> {
   return [
     ['영업일', x.saleDate],
     ['개점', opened],
-    ['개점 준비금', won(x.n(c, 'open_cash'))],
+    ['개점 준비금', _wonStr(x.n(c, 'open_cash'))],
     ['입금 · 출금', `+${spComma(x.n(c, 'cash_in'))} · -${spComma(x.n(c, 'cash_out'))}`],
     ['현금 · 이체', `${spComma(x.n(c, 'cash_sales'))} · ${spComma(x.n(c, 'transfer_sales'))}`],
   ];

@@ -24,7 +24,6 @@ import { drainPrintPreviews } from '../print/print_jobs';
 import {
   openCashMoves,
   openClosingScreen,
-  openComplexPay,
   openDayGate,
   openDutchPay,
   openOrderScreen,
@@ -32,12 +31,8 @@ import {
   openSalesLookup,
   breadOrderHooksLater,
   cafeFaceLater,
-  payDiscountBarLater,
-  payDiscountSlotLater,
-  paySpDiscountSlotLater,
   replaceTopWithDisplay,
   showApkDownloadDialog,
-  showDiscountDialog,
   openTableOrderMenu,
   showMobilePageDialog,
   showMobileWebDialog,
@@ -101,26 +96,21 @@ export function compose(): void {
     cashReceiptSteps: { askIdBoth: askCashReceiptIdBoth },
     payNeighbours: {
       memberBar: (h) => memberBarSlot(h),
-      discountBar: payDiscountBarLater,
       memberTiles: memberTilesSlot,
       memberSideBox: memberSideBoxSlot,
       showSignupQr,
       pickMember: (api) => memberUiView.pickMember(api),
       usePoints: (api, saleId, a) => runPointUseFlow({ ui: memberUiView, alive: () => true }, api, saleId, a),
-      discountDialog: showDiscountDialog,
       stampUse: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true }),
       pickCoupon: (options, remaining) => pickCouponForPay(options, remaining),
       displayState: (mode, o) => buildDisplayState(mode, o),
       openDutchPay: (o) => openDutchPay({ ...o, mode: 'items' }),
-      openComplexPay: (o) => openComplexPay(o),
       paymentDisplay: startPaymentDisplay,
     },
     // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
     payMemberSlot: { draw: (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') }) },
     // The smart split bill's member row: the member buttons and the chip with the member's history.
     paySpMemberSlot: { draw: dutchMemberRowSlot },
-    payDiscountSlot: { draw: payDiscountSlotLater },
-    paySpDiscountSlot: { draw: paySpDiscountSlotLater },
     deviceLinkSlots: { cmds: deviceCmds },
     // The savers of other features' keys come with their modules, fetched when first used.
     tsSlot: {

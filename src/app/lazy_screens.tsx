@@ -8,9 +8,6 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { BreadOrderHooks } from '../order/base/bread_order_slot';
 import type { CafeFaceHooks } from '../order/cafe_face';
-import type { DutchPayState } from '../pay/split/dutch_pay';
-import type { PayDiscountScreen } from '../pay/pay_hooks';
-import type { ActionSlot } from '../ui/action_grid';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
@@ -68,8 +65,6 @@ const load = {
   tcEnter: () => import('../time_cafe/tc_enter_view'),
   tcSettings: () => import('../time_cafe/time_settings_view'),
   discountAdmin: () => import('../pay/discount/discount_admin_view'),
-  discountDialog: () => import('../pay/discount/discount_dialog_view'),
-  payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
   breadAdmin: () => import('../bread/screen_bread_scan_view'),
   apkDownload: () => import('../ui/apk_download_view'),
@@ -122,7 +117,6 @@ export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
 export const openTableOrderMenu = later(load.tableOrderMenu, 'openTableOrderMenu');
 export const openMobileOrder = later(load.mobileOrder, 'openMobileOrder');
-export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
 export const openStaffSettle = later(load.staffSettle, 'openStaffSettle');
@@ -171,7 +165,6 @@ export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');
 export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
-export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 export const openBreadScanAdmin = later(load.breadAdmin, 'openBreadScanAdmin');
 export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
 export const openWaitSystem = later(load.waitSystem, 'openWaitSystem');
@@ -204,33 +197,6 @@ export async function replaceByDayGate(
 type DayGateModule = Awaited<ReturnType<typeof load.dayGate>>;
 type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
 
-// The payment screens' discount bar comes with its module, which the start does not need.
-const PayDiscountSlotView = laterView(() =>
-  load.payDiscounts().then(
-    (m) =>
-      ({ s }: { s: DutchPayState }) =>
-        m.payDiscountSlotDraw(s),
-  ),
-);
-const PayDiscountBarView = laterView(() =>
-  load.payDiscounts().then(
-    (m) =>
-      ({ s, extra }: { s: PayDiscountScreen; extra: readonly ActionSlot<ReactNode>[] }) =>
-        m.payDiscountBarDraw(s, extra),
-  ),
-);
-const PaySpDiscountSlotView = laterView(() =>
-  load.payDiscounts().then(
-    (m) =>
-      ({ s }: { s: DutchPayState }) =>
-        m.paySpDiscRowDraw(s),
-  ),
-);
-export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscountSlotView s={s} />;
-export const paySpDiscountSlotLater = (s: DutchPayState): ReactNode => <PaySpDiscountSlotView s={s} />;
-export const payDiscountBarLater = (s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode => (
-  <PayDiscountBarView s={s} extra={extra} />
-);
 // The order screen is fetched with the cafe counter's face, so the face is here whenever a screen asks it.
 let cafeHooks: CafeFaceHooks | null = null;
 function loadCafe(): Promise<CafeFaceHooks> {

@@ -33,7 +33,7 @@ import { type VanAgent, vanAgents } from '../pay/card/van_dispatch';
 import { payPostKey } from '../pay/tender/pay_keys';
 import { recordCashReceipt } from '../pay/tender/cash_receipt';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payDiscountSlot, payMemberSlot, paySpDiscountSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
+import { payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
 import { tableOrderSlots } from '../table_order/table_order_slots';
 import { tcItemSlots } from '../time_cafe/tc_item';
@@ -71,8 +71,6 @@ export interface CorePorts {
   payNeighbours: Omit<typeof payNeighbours, 'drainPrintPreviews'>;
   payMemberSlot: typeof payMemberSlot;
   paySpMemberSlot: typeof paySpMemberSlot;
-  payDiscountSlot: typeof payDiscountSlot;
-  paySpDiscountSlot: typeof paySpDiscountSlot;
   deviceLinkSlots: typeof deviceLinkSlots;
   tsSlot: typeof tsSlot;
   prefsCopySlot: typeof prefsCopySlot;
@@ -220,8 +218,6 @@ export function fillCorePorts(p: CorePorts): void {
   Object.assign(payNeighbours, p.payNeighbours);
   Object.assign(payMemberSlot, p.payMemberSlot);
   Object.assign(paySpMemberSlot, p.paySpMemberSlot);
-  Object.assign(payDiscountSlot, p.payDiscountSlot);
-  Object.assign(paySpDiscountSlot, p.paySpDiscountSlot);
   Object.assign(deviceLinkSlots, p.deviceLinkSlots);
   Object.assign(tsSlot, p.tsSlot);
   Object.assign(prefsCopySlot, p.prefsCopySlot);

@@ -364,6 +364,20 @@ describe('a copy the settings load would refuse', () => {
   it.each([
     ['values of the wrong types', kWrongTypes, kWrongWhy],
     ['an 80-deep value', { ...kTheirs, sp_hub_bg: '민트', bread_deep: deep(80) }, '값이 64단 넘게 겹쳐 있습니다'],
+    [
+      'a value of 10 MB',
+      { ...kTheirs, sp_hub_bg: '민트', bread_note: 'x'.repeat(10 * 1024 * 1024) },
+      '한 값이 256KB를 넘습니다 (bread_note 10.0MB)',
+    ],
+    [
+      'a copy of 5 MB in values under their cap',
+      {
+        ...kTheirs,
+        sp_hub_bg: '민트',
+        ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`note_${i}`, 'x'.repeat(250_000)])),
+      },
+      '설정 묶음이 4.0MB를 넘습니다 (4.8MB)',
+    ],
   ])('is refused whole by the manual restore, with the reason, for %s', async (_n, copy, why) => {
     writeFile(mirrored());
     writeFileSync(bak(), '{"sp_title_bg":"흰색"}');
@@ -386,6 +400,18 @@ describe('a copy the settings load would refuse', () => {
     // Settled for this run: the poll does not ask again and again.
     expect(restoreState._gPrefsRestored).toBe(true);
     await settle();
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it('is never mirrored nor backed up when a value is past its size, and the file it sits in never becomes the backup', async () => {
+    const big = 'x'.repeat(10 * 1024 * 1024);
+    expect(await pushMirrorNow({ sp_title_bg: '흰색', bread_note: big })).toBe(false);
+    writeFile({ ...mirrored(), bread_note: big });
+    writeFileSync(bak(), '{"sp_title_bg":"흰색"}');
+    expect(await backupTerminalPrefsNow()).toBe('설정 파일에 한 값이 256KB를 넘습니다 (bread_note 10.0MB) — 올리지 않았습니다.');
+    await saveSpTitleBgLocal('진회색');
+    expect(readFileSync(bak(), 'utf8')).toBe('{"sp_title_bg":"흰색"}');
+    await settle(2500);
     expect(pushes()).toHaveLength(0);
   });
 

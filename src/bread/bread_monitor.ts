@@ -13,9 +13,7 @@ export const kScanRoute: Record<string, string> = { local: '매장 미니PC', hq
 const label = (table: Record<string, string>, v: unknown): string => table[asStr(v)] ?? asStr(v);
 
 /** A whole number with "," between groups of three digits, no unit. */
-export function _bsWon(n: number): string {
-  return spComma(n);
-}
+export const _bsWon = spComma;
 
 /** Seconds in words, or "—" for what is no number. */
 export function _sec(v: unknown): string {

@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { capRequestLimit } from '../../test_support/pay_rig';
+import { until } from '../../test_support/until';
 import type { RecordingHost } from '../../test_support/order_screen';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
@@ -310,6 +312,44 @@ describe('an order the counter could not settle', () => {
     const second = sales()[1];
     expect([first.status, first.total, paysOf(first.id), openOrders()]).toEqual(['void', 4_000, [], []]);
     expect([second.status, second.total, paysOf(second.id)]).toEqual(['paid', 4_500, [['cash', 4_500]]]);
+  });
+});
+
+describe('points on an order voided late', () => {
+  it('a point use and the void both landing after the counter gave up: the next key gives the member the points back', async () => {
+    const { s } = await counter();
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    const member = () =>
+      (rig.backend.state.members as unknown as { members: Array<{ mem_cd: string; point_bal: number }> }).members.find(
+        (m) => m.mem_cd === 'M0002',
+      );
+    const before = member()?.point_bal ?? 0;
+    await addByName(s, '아메리카노');
+    s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: before };
+    s._pointDecision = { points: 500, pin: '', approved: false };
+    capRequestLimit(150);
+    // Each lands at the store after the client stopped waiting: the point use first, then the void.
+    const id = salesOf(rig.backend).nextSaleId;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/point-use`, kind: 'delay', ms: 400, times: 1 });
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/void`, kind: 'delay', ms: 900, times: 1 });
+    await spCafeCheckout(s, 'cash');
+    const [first] = sales();
+    expect(first.id).toBe(id);
+    await until(() => first.status === 'void', 5_000);
+    expect([first.point_use, member()?.point_bal]).toEqual([500, before - 500]);
+    expect(openOrders().map((o) => o.saleId)).toEqual([first.id]);
+
+    await addByName(s, '카페라떼');
+    ui.on('cashReceived', 4_500);
+    await spCafeCheckout(s, 'cash');
+    const second = sales()[1];
+    const earned = (
+      rig.backend.state.members as unknown as { ledger: Array<{ kind: string; sale_id: number; points: number }> }
+    ).ledger
+      .filter((e) => e.sale_id === second.id)
+      .reduce((n, e) => n + e.points, 0);
+    expect([first.status, first.point_use, openOrders(), second.status]).toEqual(['void', 0, [], 'paid']);
+    expect(member()?.point_bal).toBe(before + earned);
   });
 });
 

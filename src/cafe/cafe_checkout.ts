@@ -29,7 +29,7 @@ export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은
 export const kCafeLeftUnsettled = (sale: JsonMap): string =>
   `주문 ${asInt(sale.id)}번(${_wonStr(spPayN(sale, 'amount'))})을 아직 되돌리지 못했습니다 — 다음 결제 키를 누를 때 다시 되돌립니다(쓴 포인트도 돌려드립니다). 다음 주문은 새로 받습니다.`;
 
-const kTenders = kTenderKinds.filter((t) => t.quick).map((t) => t.id);
+const kTenders: readonly string[] = kTenderKinds.filter((t) => t.quick).map((t) => t.id);
 
 /** Keeps the tapped tender for the payment and for the next start; a failed write is only lost at the next start. */
 export function saveSpCafeTender(tender: string): void {

@@ -72,7 +72,7 @@ describe('the cafe counter soak', () => {
     const start = member()?.point_bal ?? 0;
     // The customer pays the whole due, or the tender is cancelled.
     ui.on('cashReceived', (due) => (rnd() < 0.5 ? null : due));
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     const wrong: string[] = [];
     const rest = async (when: string) => {
       rig.backend.http.clearFaults();
@@ -167,7 +167,7 @@ describe('the cafe counter soak by card', () => {
       return r;
     };
     let r = await counter();
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     const places = (id: number) =>
       [
         ['GET', `/orders/${id}`],
@@ -175,12 +175,10 @@ describe('the cafe counter soak by card', () => {
         ['POST', `/orders/${id}/payment`],
         ['POST', `/orders/${id}/void`],
       ] as const;
-    let slowSent = false;
     const rest = async (when: string) => {
       rig.backend.http.clearFaults();
       // A late save lands before the books are read.
-      if (slowSent) await new Promise((x) => setTimeout(x, kSoakLimitMs * 17));
-      slowSent = false;
+      await rig.backend.http.quiet();
       for (let n = 0; n < 3; n++) if (await cafeSettleLeft(r.s)) break;
       const books = salesOf(rig.backend);
       for (const f of takeBookFaults()) wrong.push(`${when}: books ${f}`);
@@ -217,10 +215,8 @@ describe('the cafe counter soak by card', () => {
         const at = `/orders/${s._spPaySale ? asInt(s._spPaySale.id) : next}/payment`;
         const f = rnd();
         const times = 1 + Math.floor(rnd() * 3);
-        if (f < 0.2) {
-          rig.backend.http.addFault(slowFault(rnd, 'POST', at, times));
-          slowSent = true;
-        } else if (f < 0.6) rig.backend.http.addFault(soakFault(pickOf(rnd, kLostSlowFail), 'POST', at, times));
+        if (f < 0.2) rig.backend.http.addFault(slowFault(rnd, 'POST', at, times));
+        else if (f < 0.6) rig.backend.http.addFault(soakFault(pickOf(rnd, kLostSlowFail), 'POST', at, times));
         if (rnd() < 0.2) rig.backend.http.addFault(soakFault(pickOf(rnd, kLostSlowFail), 'GET', `/orders/${next}`));
         // A press, and after a failure a second.
         for (let press = 0; press < 2; press++) {

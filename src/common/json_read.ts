@@ -110,6 +110,8 @@ export interface FigureRule {
   kind?: 'count' | 'whole' | 'real';
   needed?: boolean | 'sent';
   cut?: boolean;
+  /** The largest value the figure may take (an hour of the day, a weekday). */
+  max?: number;
 }
 
 /** An odd value as a message quotes it: texts in quotes, cut to 40 characters. */
@@ -128,7 +130,8 @@ export function figureError(m: JsonMap, rules: readonly FigureRule[], name = '')
     if (v === undefined ? r.needed !== true : v === null && !r.needed) continue;
     const w = r.kind === 'real' ? readReal(v) : r.cut ? readCut(v) : readWhole(v);
     const n = r.kind === 'whole' || r.kind === 'real' || w === null || w >= 0 ? w : null;
-    if (n === null) return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
+    if (n === null || (r.max !== undefined && n > r.max))
+      return `${name !== '' ? `${name} ` : ''}${r.what} 값을 읽을 수 없습니다: ${figureShown(v)}`;
   }
   return null;
 }

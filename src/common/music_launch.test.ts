@@ -147,8 +147,8 @@ describe('the music launch script', () => {
 
 describe('the host starts PowerShell only with these scripts', () => {
   it('takes the launch and the close script', async () => {
-    await expect(checkProgram('powershell', musicLaunchArgs(m), undefined, where)).resolves.toBeUndefined();
-    await expect(checkProgram('powershell', musicCloseArgs(), undefined, where)).resolves.toBeUndefined();
+    await expect(checkProgram('powershell', musicLaunchArgs(m), undefined, where)).resolves.toEqual(musicLaunchArgs(m));
+    await expect(checkProgram('powershell', musicCloseArgs(), undefined, where)).resolves.toEqual(musicCloseArgs());
   });
 
   it.each<[string, string[]]>([

@@ -47,7 +47,8 @@ export interface PlatformFiles {
   /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
   exportDir(): Promise<string>;
   /**
-   * Write one file, named `name` (a plain file name, no folder parts, at most 255 bytes), into the
+   * Write one file, named `name` (a plain file name, no folder parts, at most 255 bytes, of a kind no
+   * desktop runs: png, jpg, jpeg, csv, txt or pdf, else kind bad_request), into the
    * first export folder there is (Downloads, else Desktop, else the temporary folder; one this user may
    * not write gives way to the next), replacing a file of that name only once the new one is whole;
    * answers its absolute path. A write that fails (a full disk) fails with its reason and leaves the

@@ -77,12 +77,39 @@ function tooDeep(root: unknown): boolean {
 }
 
 /**
+ * The most a settings copy may hold, as JSON text: the whole (the settings of a busy terminal are tens
+ * of kilobytes), and each setting. A copy past them is no terminal's settings, and taken it would be
+ * written, mirrored and kept in the backup at every save.
+ */
+export const kPrefsMaxChars = 4 * 1024 * 1024;
+export const kPrefsValueMaxChars = 256 * 1024;
+
+const sizeText = (chars: number) => (chars >= 1024 * 1024 ? `${(chars / 1048576).toFixed(1)}MB` : `${Math.ceil(chars / 1024)}KB`);
+
+/** Why a copy is too big, naming the first setting past its cap; empty when it fits. */
+function tooBig(m: JsonMap): string {
+  let total = 2;
+  const over: string[] = [];
+  for (const [k, v] of Object.entries(m)) {
+    const n = JSON.stringify(v)?.length ?? 0;
+    total += k.length + n + 4;
+    if (n > kPrefsValueMaxChars) over.push(`${k} ${sizeText(n)}`);
+  }
+  if (over.length > 0)
+    return `한 값이 ${sizeText(kPrefsValueMaxChars)}를 넘습니다 (${over.slice(0, 3).join(', ')}${over.length > 3 ? ' 외' : ''})`;
+  if (total > kPrefsMaxChars) return `설정 묶음이 ${sizeText(kPrefsMaxChars)}를 넘습니다 (${sizeText(total)})`;
+  return '';
+}
+
+/**
  * Why the settings load would refuse this map as the settings, in words for staff; empty when it takes
  * it whole. A copy is held to this before it may become the settings file, its mirror or its backup.
  */
 export function prefsCopyProblem(v: unknown): string {
   if (!isMap(v)) return '설정 묶음이 아닙니다';
   if (tooDeep(v)) return `값이 ${kPrefsMaxDepth}단 넘게 겹쳐 있습니다`;
+  const big = tooBig(v);
+  if (big !== '') return big;
   const keys = prefsMapRefusedKeys(v);
   if (keys.length === 0) return '';
   const named = keys.slice(0, 5).join(', ');

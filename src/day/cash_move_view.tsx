@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
+import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { kIconBackspace } from '../ui/pos_icons';
 import { workShellSlot } from '../ui/work_shell_slot';
@@ -25,7 +25,6 @@ const kGreen = 0xff2e7d32;
 const kRed = 0xffae1800;
 const kInk = 0xff201e1d;
 const kGrey = 0xff6e6b68;
-const won = (n: number) => `${spComma(n)}원`;
 
 function panel(title: string, body: ReactNode, o: { key?: string; trailing?: ReactNode; style?: object } = {}) {
   return (
@@ -63,7 +62,7 @@ function Formula({ s }: { s: SpCashBodyState }) {
     const box = (
       <div data-testid={onTap ? undefined : key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
         <div style={_spT(12, { c: kGrey })}>{label}</div>
-        <div style={_spT(20, { w: 700, c: color })}>{won(v)}</div>
+        <div style={_spT(20, { w: 700, c: color })}>{_wonStr(v)}</div>
         <div style={_spT(11, { c: kGrey })}>{note}</div>
       </div>
     );
@@ -99,7 +98,7 @@ function Formula({ s }: { s: SpCashBodyState }) {
       <div data-testid="cashExpected" style={{ flex: 1, background: '#201e1d', padding: '8px 12px', color: '#fff' }}>
         <div style={_spT(12, { c: 0xffffffff })}>예상 시재 — 금고에 있어야 할 현금</div>
         <div data-testid="cashExpectedAmt" style={_spT(24, { w: 700, c: 0xffffffff })}>
-          {won(s._v('expected_cash'))}
+          {_wonStr(s._v('expected_cash'))}
         </div>
         <div style={_spT(11, { c: 0xffd8d5d3 })}>{s.countedNote}</div>
       </div>
@@ -125,13 +124,13 @@ function ByItem({ s }: { s: SpCashBodyState }) {
           <div key={g.kind} style={{ marginBottom: 10 }}>
             <div style={{ display: 'flex', ..._spT(13, { w: 700, c: color }) }}>
               <span style={{ flex: 1 }}>{g.title}</span>
-              <span>{won(g.total)}</span>
+              <span>{_wonStr(g.total)}</span>
             </div>
             {g.items.map((x) => (
               <div key={x.name} data-testid={`cashItemSum:${g.kind}:${x.name}`} style={{ display: 'flex', gap: 8, ..._spT(13) }}>
                 <span style={{ flex: 1 }}>{x.name}</span>
                 <span>{x.cnt}건</span>
-                <span>{won(x.amount)}</span>
+                <span>{_wonStr(x.amount)}</span>
               </div>
             ))}
           </div>
@@ -159,7 +158,7 @@ function Records({ s }: { s: SpCashBodyState }) {
         >
           <span style={_spT(13, { c: kGrey })}>{r.time}</span>
           <span style={_spT(12, { w: 700, c: r.isIn ? kGreen : kRed })}>{r.kind}</span>
-          <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{won(r.amount)}</span>
+          <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{_wonStr(r.amount)}</span>
           <span style={{ ..._spT(13), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {r.reason}
           </span>
@@ -195,7 +194,7 @@ function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: 8, border: '1px solid #d8d5d3' }}>
         <span style={_spT(12, { c: kGrey })}>{s.mode === 'in' ? '입금액' : s.mode === 'out' ? '출금액' : '준비금'}</span>
         <span data-testid="cashAmt" style={{ ..._spT(24, { w: 700, c: color }), flex: 1, textAlign: 'right' }}>
-          {won(s.amount)}
+          {_wonStr(s.amount)}
         </span>
         {spkBtn('×', s.entry !== '' ? () => s._key('C') : null, { small: true, key: 'cashClear' })}
       </div>

@@ -14,7 +14,7 @@ const kSeed = 20_261_228;
 
 describe('the cash move soak', () => {
   it(`${kMoves} moves under random faults: none doubled, none lost, none shown failed that the store booked`, async () => {
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     freshBooks(rig.backend);
     delete rig.backend.state.cashBook;
     await rig.api().openDay('owner', 0, '');
@@ -44,7 +44,7 @@ describe('the cash move soak', () => {
       }
       rig.backend.http.clearFaults();
       // A booking held back by a slow answer lands before the books are counted.
-      if (faults.some((f) => f.kind === 'delay')) await new Promise((r) => setTimeout(r, kSoakLimitMs * 4));
+      await rig.backend.http.quiet();
       const held = live().filter((m) => asInt(m.amount) === amount);
       if (held.length !== 1 || !saidBooked || s.entry !== '')
         wrong.push(`move ${n} (${kind} ${amount}): held ${held.length}, said booked ${saidBooked}, entry "${s.entry}"`);

@@ -78,6 +78,27 @@ it.each([
 });
 
 describe('the status lines and the list', () => {
+  it.each<[string, unknown, string]>([
+    ['a count beyond counting', 1e21, '항목 수 값을 읽을 수 없습니다: 1e+21'],
+    ['a count below zero', -3, '항목 수 값을 읽을 수 없습니다: -3'],
+    ['a count as a word', '많음', '항목 수 값을 읽을 수 없습니다: "많음"'],
+    ['a null count', null, '항목 수 값을 읽을 수 없습니다: null'],
+    ['a count as digits', '12', '12항목'],
+  ])('words %s by the reader on every line that shows it', async (_n, keys, want) => {
+    const r = rig();
+    r.replies.push({
+      list: [{ pos_no: '02', role: 'main', keys, updated_at: '2026-12-01T08:05:00', history: [{ date: '2026-11-30', keys }] }],
+      presets: [{ pos_no: '02', source: '강남점', keys, imported_at: '2026-12-01T07:00:00' }],
+    });
+    await r.s._load();
+    expect(r.s.listRows().map((x) => x.detail)).toEqual([
+      `강남점 · ${want} · 12-01 07:00`,
+      `메인포스 · ${want} · 12-01 08:05`,
+      want,
+    ]);
+    expect(r.s.lines()[1]?.value).toBe(`12-01 08:05 · ${want}`);
+  });
+
   it('reads "reading" first, then warns about a missing copy and an agent that took nothing', async () => {
     const r = rig();
     expect(r.s.boxText()).toBe('읽는 중입니다.');

@@ -3,7 +3,7 @@
 // server, the upload now and the replacement of this terminal's settings by a listed copy.
 // Uploading and restoring belong to the roof's settings file code, handed in as a port.
 import { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asList, asStr, figureError, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { josa } from '../common/korean_particle';
@@ -33,6 +33,15 @@ export function prefsBackupWhen(t: string): string {
 
 export function prefsRoleWord(role: string): string {
   return role === 'order' ? '오더포스' : '메인포스';
+}
+
+/**
+ * A copy's count of settings ("7항목"; a copy that leaves it out counts none), or the reader's words
+ * for a count that does not read (1e21, -3, "많음", null), never a figure the store did not send.
+ */
+export function prefsKeysText(m: JsonMap): string {
+  const odd = figureError(m, [{ key: 'keys', what: '항목 수', kind: 'count', needed: 'sent' }]);
+  return odd ?? `${figureOf(m.keys)}항목`;
 }
 
 export interface BackupLine {
@@ -122,7 +131,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
         key: `pbApply:${pos}`,
         look: 'preset',
         title: `서버 설정 → 포스 ${pos}${mine(p)}`,
-        detail: `${asStr(p.source)} · ${asInt(p.keys)}항목 · ${prefsBackupWhen(asStr(p.imported_at))}`,
+        detail: `${asStr(p.source)} · ${prefsKeysText(p)} · ${prefsBackupWhen(asStr(p.imported_at))}`,
         btn: '적용',
         run: () => void this._restore(p, '', true),
       });
@@ -134,7 +143,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
         key: `pbRestore:${pos}`,
         look: 'copy',
         title: `포스 ${pos}${label !== '' ? ` ${label}` : ''}${mine(c)}`,
-        detail: `${prefsRoleWord(asStr(c.role))} · ${asInt(c.keys)}항목 · ${prefsBackupWhen(asStr(c.updated_at))}`,
+        detail: `${prefsRoleWord(asStr(c.role))} · ${prefsKeysText(c)} · ${prefsBackupWhen(asStr(c.updated_at))}`,
         btn: '되살리기',
         run: () => void this._restore(c, ''),
       });
@@ -144,7 +153,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
           key: `pbRestore:${pos}:${date}`,
           look: 'gen',
           title: `${date} 사본`,
-          detail: `${asInt(g.keys)}항목`,
+          detail: prefsKeysText(g),
           btn: '되살리기',
           run: () => void this._restore(c, date),
         });
@@ -163,7 +172,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
       mine
         ? {
             label: '메인포스 사본',
-            value: `${prefsBackupWhen(asStr(mine.updated_at))} · ${asInt(mine.keys)}항목`,
+            value: `${prefsBackupWhen(asStr(mine.updated_at))} · ${prefsKeysText(mine)}`,
             warn: false,
           }
         : { label: '메인포스 사본', value: '아직 없습니다 — [지금 백업]을 누르세요.', warn: loaded },

@@ -56,12 +56,12 @@ describe('the host starts only the program staff picked through its own chooser'
 
   it('starts the picked file with the arguments given, and refuses it once it changed', async () => {
     expect(await pickRemoteProgram(data(), async () => tool)).toBe(tool);
-    await expect(checkProgram(tool, splitArgs('-id "a b"'), { detached: true }, where())).resolves.toBeUndefined();
+    await expect(checkProgram(tool, splitArgs('-id "a b"'), { detached: true }, where())).resolves.toEqual(['-id', 'a b']);
     await expect(checkProgram(tool, [], { detached: true, cwd: '/' }, where())).rejects.toThrow(/실행하지 않는/);
     await expect(checkProgram('/bin/sh', [], { detached: true }, where())).rejects.toThrow(/실행하지 않는/);
     // A closed chooser keeps the pick.
     expect(await pickRemoteProgram(data(), async () => null)).toBeNull();
-    await expect(checkProgram(tool, [], { detached: true }, where())).resolves.toBeUndefined();
+    await expect(checkProgram(tool, [], { detached: true }, where())).resolves.toEqual([]);
     writeFileSync(tool, 'another tool');
     await expect(checkProgram(tool, [], { detached: true }, where())).rejects.toThrow(
       '고른 뒤에 바뀐 파일은 실행하지 않습니다: rs.exe — 설정 › 원격 지원에서 [찾아보기]로 프로그램을 다시 골라 주세요',

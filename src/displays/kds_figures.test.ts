@@ -24,6 +24,26 @@ describe('the counts of a kitchen ticket', () => {
     expect(kdsTicketFigureError(ticket(lines))).toBe(want);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['an order number beyond counting', { order_no: 1e21 }, '주문 번호 값을 읽을 수 없습니다: 1e+21'],
+    ['an order number below zero', { order_no: -3 }, '주문 번호 값을 읽을 수 없습니다: -3'],
+    [
+      'an id beyond counting, with no order number',
+      { order_no: undefined, id: 1e21 },
+      '주문표 번호 값을 읽을 수 없습니다: 1e+21',
+    ],
+    ['an id as a word', { id: '많음' }, '주문표 번호 값을 읽을 수 없습니다: "많음"'],
+  ])('the kitchen screen words %s by the reader, not as the order it names', (_n, o, want) => {
+    const s = new SpKdsState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);
+    s._takeTickets({ tickets: [ticket([{ name: '아메리카노', qty: 1e21 }], o), ticket([{ name: '라떼', qty: 1 }], { id: 2 })] });
+    expect([s.tickets.map((t) => t.id), s.oddNote]).toEqual([[2], want]);
+  });
+
+  it('keeps a ticket whose order number is a text', () => {
+    expect(kdsTicketFigureError(ticket([{ name: '라떼', qty: 1 }], { order_no: 'A-12' }))).toBeNull();
+    expect(kdsTicketFigureError(ticket([{ name: '라떼', qty: 1 }], { order_no: 12 }))).toBeNull();
+  });
+
   it('reads the lines as the kitchen feed sends them, under "items"', () => {
     expect(kdsTicketFigureError({ id: 1, items: [{ name: '아메리카노', qty: 1e21 }] })).toBe(
       '아메리카노 수량 값을 읽을 수 없습니다: 1e+21',

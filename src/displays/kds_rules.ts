@@ -1,6 +1,6 @@
 // The rules the kitchen display and hall serving share: times of the backend's records, order
 // numbers, the line bump, the effective screens and the card states.
-import { asInt, asStr, isMap, type JsonMap, readCount } from '../common/json_read';
+import { asInt, asStr, figureShown, isMap, type JsonMap, readCount } from '../common/json_read';
 import { G } from '../core/vars';
 import './display_vars';
 
@@ -131,11 +131,24 @@ function oddCount(v: unknown): boolean {
 }
 
 /**
+ * Why a ticket's numbers do not read: its order number sent as a number beyond counting (1e21), or
+ * its id, which every bump sends back (a text order number like "A-12" is shown as it is).
+ */
+function ticketNoError(t: JsonMap): string | null {
+  if (typeof t.order_no === 'number' && readCount(t.order_no) === null)
+    return `주문 번호 값을 읽을 수 없습니다: ${figureShown(t.order_no)}`;
+  if (oddCount(t.id)) return `주문표 번호 값을 읽을 수 없습니다: ${figureShown(t.id)}`;
+  return null;
+}
+
+/**
  * The Korean message of the first count of a ticket (its lines' quantities, their options') that is
  * not whole and not below 0; null when all read. Such a ticket is not shown: a cook never reads
  * "아메리카노 1e+21".
  */
 export function kdsTicketFigureError(t: JsonMap): string | null {
+  const no = ticketNoError(t);
+  if (no !== null) return no;
   if (oddCount(t.qty_sum)) return `수량 합계 값을 읽을 수 없습니다: ${String(t.qty_sum).slice(0, 40)}`;
   // The kitchen feed sends a ticket's lines as "items"; "lines" is read too, so neither slips by.
   const lines = [...(Array.isArray(t.items) ? t.items : []), ...(Array.isArray(t.lines) ? t.lines : [])];
@@ -155,7 +168,8 @@ export function kdsUsableTickets(tickets: JsonMap[]): { tickets: JsonMap[]; odd:
   let odd: string | null = null;
   const kept = tickets.filter((t) => {
     const e = kdsTicketFigureError(t);
-    if (e !== null && odd === null) odd = `주문 ${asStr(t.order_no, asStr(t.id))}: ${e}`;
+    // A ticket whose number does not read is named by the reader's words alone.
+    if (e !== null && odd === null) odd = ticketNoError(t) ?? `주문 ${asStr(t.order_no, asStr(t.id))}: ${e}`;
     return e === null;
   });
   return { tickets: kept, odd };

@@ -445,6 +445,21 @@ describe('the changes that act at once', () => {
     },
   );
 
+  it('keeps a listing number the store took though its answer was lost, and says when that cannot be told', async () => {
+    const { s, ui } = await opened();
+    rig.backend.http.addFault({ path: '/admin/item', kind: 'lost', times: 3 });
+    await _saveListSeq(s, item(s, '0101'), 7);
+    expect([item(s, '0101').list_seq, (await stored('0101'))?.list_seq, ui.said]).toEqual([7, 7, []]);
+    rig.backend.http.addFault({ path: '/admin/item', kind: 'lost', times: 3 });
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/items', kind: 'drop', times: 3 });
+    await _saveListSeq(s, item(s, '0101'), 9);
+    rig.backend.http.clearFaults();
+    expect(item(s, '0101').list_seq).toBe(7);
+    expect(ui.said).toEqual([
+      expect.stringMatching(/^!나열순이 저장되었는지 확인하지 못했습니다: .* — 목록을 다시 읽어 확인해 주세요\.$/),
+    ]);
+  });
+
   it('puts an unstored listing number back and warns of a central one not stored', async () => {
     const { s, ui } = await opened();
     rig.backend.http.addFault({ path: '/admin/item', kind: 'status', status: 500, times: 1, body: { error: '잠시 후' } });

@@ -6,8 +6,10 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the item tools row', () => {
   it.each([
-    [1000, 88],
-    [1200, 108],
+    [1000, 77],
+    [1024, 81],
+    [1200, 106],
+    [1280, 108],
     [800, 64],
     [1440, 108],
   ])('at a window of %d px each button is %d px wide', (w, want) => {

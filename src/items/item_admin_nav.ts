@@ -22,9 +22,13 @@ export class _ItemNavJump {
   constructor(readonly key: string) {}
 }
 
-/** A button's width: what the bar leaves for seven, within 64 … 108. */
+/**
+ * A button's width: what the bar leaves for seven, within 64 … 108. The bar also holds the screen's
+ * title and its own buttons (refresh, back, close), about 456 px, so at 1024 px the row still ends
+ * inside the window with its close button.
+ */
 export function itemNavWidth(windowWidth: number): number {
-  return Math.min(108, Math.max(64, Math.floor((windowWidth - 384) / 7)));
+  return Math.min(108, Math.max(64, Math.floor((windowWidth - 456) / 7)));
 }
 
 export type ItemNavTap = { kind: 'none' } | { kind: 'open' | 'jump' | 'replace'; key: string };

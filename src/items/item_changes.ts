@@ -1,7 +1,7 @@
 // Changes of one item that act at once: the use switch and the deletion ask the central side
 // first, the sold-out switch writes this store only, the hidden switch waits for the order save,
 // and the listing number writes both. Each outcome is said as it happened.
-import { requestErrorText } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
 import type { _ItemAdminScreenState } from './item_admin';
 import { _ogErrText, _withUseMk, itemCode, itemInUse, listSeqBody } from './item_records';
@@ -75,11 +75,19 @@ export async function _saveListSeq(s: _ItemAdminScreenState, item: JsonMap, list
     failed = e;
   }
   if (!s.alive) return;
-  if (failed !== null) {
+  // A lost answer is no refusal: the store's own listing says whether it took the number.
+  const held = failed === null ? listSeq : surelyRefused(failed) ? null : await storedListSeq(s, asStr(body.code));
+  if (!s.alive) return;
+  if (held !== listSeq) {
     if (before === undefined) delete item.list_seq;
     else item.list_seq = before;
     s.rebuild();
-    s.ui.snack(`나열순 저장 실패: ${requestErrorText(failed)}`, true);
+    s.ui.snack(
+      held === undefined
+        ? `나열순이 저장되었는지 확인하지 못했습니다: ${requestErrorText(failed)} — 목록을 다시 읽어 확인해 주세요.`
+        : `나열순 저장 실패: ${requestErrorText(failed)}`,
+      true,
+    );
     return;
   }
   if (!central) s.ui.snack('나열순을 저장했지만 서버 반영에 실패했습니다 — 동기화 때 되돌아갈 수 있습니다.', true);
@@ -108,6 +116,17 @@ export function deleteMessage(outcome: DeleteOutcome, name: string, why: string)
       return `서버에서는 지웠지만 이 포스에서 「${name}」을(를) 지우지 못했습니다 — 다시 눌러 주세요`;
     default:
       return `삭제하지 못했습니다(${why})`;
+  }
+}
+
+/** The listing number the store holds for the code; null without the item, undefined when the read fails. */
+async function storedListSeq(s: _ItemAdminScreenState, code: string): Promise<number | null | undefined> {
+  try {
+    const r = await s.api.adminItems();
+    const row = (Array.isArray(r.items) ? r.items : []).map(asMap).find((i) => asStr(i.code) === code);
+    return row ? asInt(row.list_seq, 0) : null;
+  } catch {
+    return undefined;
   }
 }
 

@@ -174,6 +174,23 @@ describe('the stock screen', () => {
     expect(s.error?.startsWith('재고를 바꾸지 못했습니다 — PosApiException(400)')).toBe(true);
   });
 
+  it('a save or a removal whose answer was lost stands when the list read again shows it, and is told when it cannot be', async () => {
+    const { s } = await opened();
+    rig.backend.http.addFault({ path: '/admin/stock', kind: 'lost', times: 3 });
+    await s._saveItem(null, fields({ name: '우유', unit: 'L', minQty: '2' }));
+    expect([s.records.map((r) => [r.name, r.unit, r.min_qty]), s.error]).toEqual([[['우유', 'L', 2]], null]);
+    rig.backend.http.addFault({ path: '/admin/stock', kind: 'lost', times: 3 });
+    await s._saveItem(s.records[0], fields({ name: '우유', unit: 'L', minQty: '4' }));
+    expect([s.records[0].min_qty, s.error]).toEqual([4, null]);
+    rig.backend.http.addFault({ path: '/admin/stock/delete', kind: 'lost', times: 3 });
+    rig.backend.http.addFault({ method: 'GET', path: '/stock', kind: 'drop', times: 3 });
+    await s._delete(asStr(s.records[0].code));
+    expect(s.error).toMatch(/^응답을 받지 못했고 목록도 다시 읽지 못해 반영되었는지 알 수 없습니다 — /);
+    rig.backend.http.clearFaults();
+    await s._load();
+    expect(s.records).toEqual([]);
+  });
+
   it('asks before a record leaves the list in either design', async () => {
     const { s, ui } = await opened();
     await s._saveItem(null, fields({ name: '컵' }));

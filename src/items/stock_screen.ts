@@ -1,5 +1,5 @@
 // The stock of materials: records counted by hand, with low marks below their minimum; add, edit,
-// remove, receive, use and count. A move whose outcome is not known is never called failed: the
+// remove, receive, use and count. A change whose outcome is not known is never called failed: the
 // list is read again and shows what the backend holds.
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
@@ -33,6 +33,10 @@ export function failText(e: unknown): string {
 }
 
 export const kMoveUnknown = '응답을 받지 못해 목록을 다시 읽었습니다 — 바뀐 수량을 확인하세요';
+
+/** Said when neither the answer nor the read after it told whether a change was made. */
+export const kChangeUnknown = (e: unknown) =>
+  `응답을 받지 못했고 목록도 다시 읽지 못해 반영되었는지 알 수 없습니다 — 목록을 다시 읽어 확인하세요 (${failText(e)})`;
 
 export const _isLow = (r: JsonMap): boolean => _num(r.qty) < _num(r.min_qty);
 
@@ -127,14 +131,37 @@ export class _StockScreenState extends ItemsScreenState {
     const body: JsonMap = record ? { code: asStr(record.code) } : {};
     Object.assign(body, { name, name_en: f.nameEn.trim(), unit, min_qty: real(f.minQty) });
     if (!record) body.qty = real(f.qty);
+    const before = new Set(this.records.map(stockCode));
     try {
       await this.api.stockUpsert(body);
       await this._load(false);
     } catch (e) {
-      if (this.alive) this.error = `저장하지 못했습니다 — ${failText(e)}`;
+      // A lost answer is no refusal: the list read again says whether the store took the record.
+      const shows = (r: JsonMap) =>
+        (record ? stockCode(r) === stockCode(record) : !before.has(stockCode(r))) &&
+        stockName(r) === name &&
+        (stockUnit(r) === '' ? 'ea' : stockUnit(r)) === unit &&
+        _num(r.min_qty) === real(f.minQty);
+      await this.afterLost(e, `저장하지 못했습니다 — ${failText(e)}`, () => this.records.some(shows));
     }
     this.busy = false;
     this.rebuild();
+  }
+
+  /**
+   * A change whose post failed: refused, it says so; otherwise the list is read again and `done`
+   * tells whether the store holds the change, which then stands as made.
+   */
+  private async afterLost(e: unknown, failed: string, done: () => boolean): Promise<void> {
+    if (!this.alive) return;
+    if (surelyRefused(e)) {
+      this.error = failed;
+      return;
+    }
+    await this._load(false);
+    if (!this.alive) return;
+    if (this.error !== null) this.error = kChangeUnknown(e);
+    else if (!done()) this.error = failed;
   }
 
   async _edit(record: JsonMap | null): Promise<void> {
@@ -159,7 +186,11 @@ export class _StockScreenState extends ItemsScreenState {
       await this.api.stockDelete(code);
       await this._load(false);
     } catch (e) {
-      if (this.alive) this.error = `품목을 내리지 못했습니다 — ${failText(e)}`;
+      await this.afterLost(
+        e,
+        `품목을 내리지 못했습니다 — ${failText(e)}`,
+        () => !this.records.some((r) => stockCode(r) === code),
+      );
     }
     this.busy = false;
     this.rebuild();

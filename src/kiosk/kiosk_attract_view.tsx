@@ -22,19 +22,26 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
   const fg = dark ? '#fff' : ink;
   const rule = dark ? '#3A3735' : '#C4C1BF';
   const now = new Date(s.steps._clockNow);
-  const cell = { padding: '0 12px', borderLeft: `1px solid ${rule}`, display: 'flex', alignItems: 'center', height: '100%' };
+  const u = s.ctx._uiScale;
+  const cell = {
+    padding: `0 ${12 * u}px`,
+    borderLeft: `1px solid ${rule}`,
+    display: 'flex',
+    alignItems: 'center',
+    height: '100%',
+  };
   return (
     <div
       data-testid="ksHeader"
       style={{
-        height: 38,
+        height: 38 * u,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         background: dark ? '#1A1816' : '#fff',
         color: fg,
         borderBottom: `1px solid ${rule}`,
-        fontSize: 13,
+        fontSize: 13 * u,
       }}
     >
       <div
@@ -50,9 +57,16 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         onPointerLeave={() => {
           titlePressAt = 0;
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800, userSelect: 'none' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6 * u,
+          padding: `0 ${12 * u}px`,
+          fontWeight: 800,
+          userSelect: 'none',
+        }}
       >
-        <span style={{ width: 10, height: 10, background: red, display: 'inline-block' }} />
+        <span style={{ width: 10 * u, height: 10 * u, background: red, display: 'inline-block' }} />
         키오스크
       </div>
       <div style={{ ...cell, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
@@ -62,16 +76,16 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         <Tap
           k="ksLang"
           on={() => s.steps._setLang(s.steps._nextLang)}
-          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13, padding: '0 12px' }}
+          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13 * u, padding: `0 ${12 * u}px` }}
         >
           <svg
-            width="13"
-            height="13"
+            width={13 * u}
+            height={13 * u}
             viewBox="0 0 16 16"
             fill="none"
             stroke="currentColor"
             strokeWidth="1.4"
-            style={{ marginRight: 5, verticalAlign: -2 }}
+            style={{ marginRight: 5 * u, verticalAlign: -2 * u }}
           >
             <circle cx="8" cy="8" r="6.5" />
             <ellipse cx="8" cy="8" rx="3" ry="6.5" />
@@ -94,8 +108,8 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
           background: 'transparent',
           color: dark ? '#A9A4A0' : '#8A8683',
           border: 'none',
-          fontSize: 13,
-          padding: '0 12px',
+          fontSize: 13 * u,
+          padding: `0 ${12 * u}px`,
         }}
       >
         {kioskTr('직원')}
@@ -249,6 +263,7 @@ function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLaye
 }
 
 export function KioskAttract({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const langs = kioskLangChoices();
   const ads = s.ads.layers;
   const style2 = kioskUi('motion_style') === '2';
@@ -280,7 +295,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
           <div
             onClick={(e) => e.stopPropagation()}
             onKeyDown={(e) => e.stopPropagation()}
-            style={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 6 }}
+            style={{ position: 'absolute', top: 12 * u, right: 12 * u, display: 'flex', gap: 6 * u }}
           >
             {langs.map((l) => (
               <Tap
@@ -288,9 +303,9 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
                 k={`ksAttractLang:${l}`}
                 on={() => s.steps._startVisit(l)}
                 style={{
-                  borderRadius: 999,
-                  fontSize: 14,
-                  padding: '6px 14px',
+                  borderRadius: 999 * u,
+                  fontSize: 14 * u,
+                  padding: `${6 * u}px ${14 * u}px`,
                   background: l === G.gKioskCurLang ? red : '#201E1DCC',
                   color: '#fff',
                   border: 'none',
@@ -302,9 +317,11 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
           </div>
         )}
         {ads.length === 0 && (
-          <div style={{ position: 'absolute', left: 24, right: 24, bottom: 150 }}>
-            <div style={{ fontSize: 14, letterSpacing: 4, color: '#E9D9C8' }}>WELCOME</div>
-            <div style={{ fontSize: 44, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ position: 'absolute', left: 24 * u, right: 24 * u, bottom: 150 * u }}>
+            <div style={{ fontSize: 14 * u, letterSpacing: 4 * u, color: '#E9D9C8' }}>WELCOME</div>
+            <div
+              style={{ fontSize: 44 * u, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {G.gStoreName === '' ? 'SELF ORDER' : G.gStoreName}
             </div>
           </div>
@@ -317,21 +334,28 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
             bottom: 0,
             background: '#201E1DE6',
             borderTop: `4px solid ${red}`,
-            padding: '16px 24px',
+            padding: `${16 * u}px ${24 * u}px`,
           }}
         >
-          <div style={{ fontSize: 12, letterSpacing: 3, color: '#C4C1BF' }}>SELF ORDER KIOSK</div>
-          <div style={{ fontSize: 30, fontWeight: 800 }}>{kioskTr('화면을 눌러 주문을 시작하세요')}</div>
+          <div style={{ fontSize: 12 * u, letterSpacing: 3 * u, color: '#C4C1BF' }}>SELF ORDER KIOSK</div>
+          <div style={{ fontSize: 30 * u, fontWeight: 800 }}>{kioskTr('화면을 눌러 주문을 시작하세요')}</div>
         </div>
       </div>
       <div style={{ display: 'flex', background: '#141210' }}>
         {cells.map(([cap, v], i) => (
           <div
             key={cap}
-            style={{ flex: 1, padding: '10px 14px', borderLeft: i > 0 ? '1px solid #3A3735' : undefined, minWidth: 0 }}
+            style={{
+              flex: 1,
+              padding: `${10 * u}px ${14 * u}px`,
+              borderLeft: i > 0 ? '1px solid #3A3735' : undefined,
+              minWidth: 0,
+            }}
           >
-            <div style={{ fontSize: 11, color: '#8A8683' }}>{cap}</div>
-            <div style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div style={{ fontSize: 11 * u, color: '#8A8683' }}>{cap}</div>
+            <div
+              style={{ fontSize: 15 * u, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {kioskTr(v)}
             </div>
           </div>

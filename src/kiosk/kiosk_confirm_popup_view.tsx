@@ -1,7 +1,7 @@
 // The confirmation step as a receipt popup over the dimmed menu step, when "confirm_popup" is on.
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { spComma } from '../common/money_text';
-import { darkRed, grey, KsDash, red } from './kiosk_kit_view';
+import { darkRed, grey, KsDash, KsScaleContext, red } from './kiosk_kit_view';
 import { kioskUi } from './base/kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -11,6 +11,7 @@ export const ksConfirmPopup = (): boolean => kioskUi('confirm_popup') === 'on';
 export const confirmNo = (i: number): string => String(i + 1).padStart(2, ' ');
 
 function Btn(p: { label: string; k: string; color: string; on: () => void }) {
+  const u = useContext(KsScaleContext);
   return (
     <button
       type="button"
@@ -19,12 +20,12 @@ function Btn(p: { label: string; k: string; color: string; on: () => void }) {
       onClick={p.on}
       style={{
         flex: 1,
-        height: 48,
+        height: 48 * u,
         background: p.color,
         color: '#fff',
         border: 'none',
-        borderRadius: 4,
-        fontSize: 15,
+        borderRadius: 4 * u,
+        fontSize: 15 * u,
         fontWeight: 700,
         cursor: 'pointer',
         fontFamily: 'inherit',
@@ -36,12 +37,13 @@ function Btn(p: { label: string; k: string; color: string; on: () => void }) {
 }
 
 export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind: ReactNode }) {
-  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  const u = s.ctx._uiScale;
+  const landscape = s.board._landscape;
   const pick = (t: 'hall' | 'togo') => {
     s.ctx._setOrderType(t);
     s.steps._commit(() => s.steps._next());
   };
-  const cols = { qty: { width: 50, textAlign: 'center' }, price: { width: 80, textAlign: 'right' } } as const;
+  const cols = { qty: { width: 50 * u, textAlign: 'center' }, price: { width: 80 * u, textAlign: 'right' } } as const;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'none' }}>{behind}</div>
@@ -51,12 +53,12 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
           data-testid="ksConfirmPopup"
           style={{
             width: '86%',
-            maxWidth: 470,
+            maxWidth: 470 * u,
             maxHeight: landscape ? '86%' : '70%',
             background: '#fff',
-            borderRadius: 6,
+            borderRadius: 6 * u,
             boxShadow: '0 8px 28px rgba(0,0,0,0.28)',
-            padding: 16,
+            padding: 16 * u,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
@@ -64,11 +66,20 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
             minHeight: 0,
           }}
         >
-          <b style={{ fontSize: 20 }}>주문</b>
+          <b style={{ fontSize: 20 * u }}>주문</b>
           <KsDash color="#C4C1BF" dash={3} gap={2} stroke={1} width={46} height={10} />
-          <div style={{ fontSize: 12, color: grey }}>이대로 주문하시겠습니까?</div>
-          <div style={{ alignSelf: 'stretch', borderTop: '1px solid #DCDAD8', marginTop: 8 }} />
-          <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: 9.5, fontWeight: 700, color: grey, padding: '4px 0' }}>
+          <div style={{ fontSize: 12 * u, color: grey }}>이대로 주문하시겠습니까?</div>
+          <div style={{ alignSelf: 'stretch', borderTop: '1px solid #DCDAD8', marginTop: 8 * u }} />
+          <div
+            style={{
+              alignSelf: 'stretch',
+              display: 'flex',
+              fontSize: 9.5 * u,
+              fontWeight: 700,
+              color: grey,
+              padding: `${4 * u}px 0`,
+            }}
+          >
             <span style={{ flex: 1, textAlign: 'center' }}>메뉴</span>
             <span style={cols.qty}>수량</span>
             <span style={cols.price}>가격</span>
@@ -78,34 +89,40 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
               <div
                 key={row.i}
                 data-testid={`ksConfirmLine:${row.i}`}
-                style={{ display: 'flex', alignItems: 'flex-start', borderBottom: '1px solid #E8E6E4', padding: '5px 0' }}
+                style={{ display: 'flex', alignItems: 'flex-start', borderBottom: '1px solid #E8E6E4', padding: `${5 * u}px 0` }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
-                    style={{ fontSize: 12.5, fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    style={{
+                      fontSize: 12.5 * u,
+                      fontWeight: 700,
+                      whiteSpace: 'pre',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {`${confirmNo(row.i)}  ${row.name}`}
                   </div>
                   {row.opt !== '' && (
-                    <div style={{ fontSize: 9, color: grey, paddingLeft: 18, overflow: 'hidden', maxHeight: '2.6em' }}>
+                    <div style={{ fontSize: 9 * u, color: grey, paddingLeft: 18 * u, overflow: 'hidden', maxHeight: '2.6em' }}>
                       └ {row.opt}
                     </div>
                   )}
                 </div>
-                <span style={{ ...cols.qty, fontSize: 12.5, fontWeight: 700 }}>{row.qty}</span>
-                <span style={{ ...cols.price, fontSize: 12.5, fontWeight: 700 }}>{spComma(row.amount)}</span>
+                <span style={{ ...cols.qty, fontSize: 12.5 * u, fontWeight: 700 }}>{row.qty}</span>
+                <span style={{ ...cols.price, fontSize: 12.5 * u, fontWeight: 700 }}>{spComma(row.amount)}</span>
               </div>
             ))}
           </div>
           <KsDash color="#C4C1BF" dash={4} gap={3} stroke={1} height={10} />
           <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'baseline' }}>
-            <b style={{ flex: 1, textAlign: 'center', fontSize: 13 }}>합계</b>
-            <b style={{ ...cols.qty, fontSize: 13 }}>{s.cart._count}</b>
-            <b data-testid="ksConfirmTotal" style={{ ...cols.price, fontSize: 14, color: darkRed }}>
+            <b style={{ flex: 1, textAlign: 'center', fontSize: 13 * u }}>합계</b>
+            <b style={{ ...cols.qty, fontSize: 13 * u }}>{s.cart._count}</b>
+            <b data-testid="ksConfirmTotal" style={{ ...cols.price, fontSize: 14 * u, color: darkRed }}>
               {spComma(s.figures._cartDue)}
             </b>
           </div>
-          <div style={{ alignSelf: 'stretch', display: 'flex', gap: 6, marginTop: 12 }}>
+          <div style={{ alignSelf: 'stretch', display: 'flex', gap: 6 * u, marginTop: 12 * u }}>
             {s.ctx._dineMode === 'table' ? (
               <>
                 <Btn label="먹고가기" k="ksEatIn" color={red} on={() => pick('hall')} />

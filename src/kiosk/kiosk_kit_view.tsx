@@ -1,7 +1,18 @@
 // The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading, the
 // bottom bar with its buttons, rules and idle box, the labels' arrow icons and the pad key, shared by
 // every kiosk page.
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  createRef,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Box, flightMs, flyFrame } from './base/kiosk_fly';
 import { kioskSec, kioskTr } from './base/kiosk_lang';
 import {
@@ -17,7 +28,7 @@ import { useListenable } from '../ui/use_notifier';
 import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
-import { stepReveal } from './kiosk_paint';
+import { type PhaseMove, type PhasePlan, phasePlan, stepReveal } from './kiosk_paint';
 import { KsCountUp, KsReveal } from './kiosk_paint_view';
 import type { _KioskScreenState, KsFlight } from './screen_kiosk';
 
@@ -36,9 +47,8 @@ export function KioskMotionStyle() {
 .ks-tap{transition:transform 140ms ease-out,opacity 140ms ease-out,box-shadow 140ms}
 .ks-tap:not(:disabled):active{transform:scale(0.96);opacity:0.86}
 .ks-tint:not(:disabled):active{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
-@keyframes ks-in-1{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(0.97)}to{opacity:1;transform:none}}
-@keyframes ks-in-2{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(0.98);filter:blur(8px)}to{opacity:1;transform:none;filter:none}}
-@keyframes ks-fade{from{opacity:0}to{opacity:1}}
+@keyframes ks-pin{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}to{opacity:1;transform:none;filter:none}}
+@keyframes ks-pout{from{opacity:1;transform:none;filter:none}to{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}}
 @keyframes ks-rise{from{transform:translateY(var(--ks-rise))}to{transform:none}}
 @keyframes ks-pulse{0%{transform:scale(1)}50%{transform:scale(1.12)}100%{transform:scale(1)}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
@@ -49,9 +59,13 @@ export function KioskMotionStyle() {
   );
 }
 
+/** The screen scale for the kit's pieces that are not handed the kiosk state; 1 outside a kiosk frame. */
+export const KsScaleContext = createContext(1);
+
 export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; children: ReactNode; disabled?: boolean }) {
   const off = !p.on || p.disabled;
   const motion = kioskMotionOn();
+  const u = useContext(KsScaleContext);
   return (
     <button
       type="button"
@@ -63,9 +77,9 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
         border: `2px solid ${line}`,
         background: '#fff',
         color: ink,
-        borderRadius: 6,
-        padding: '10px 14px',
-        fontSize: 18,
+        borderRadius: 6 * u,
+        padding: `${10 * u}px ${14 * u}px`,
+        fontSize: 18 * u,
         fontWeight: 700,
         cursor: off ? 'default' : 'pointer',
         opacity: off ? 0.5 : 1,
@@ -87,27 +101,119 @@ export function Pulse({ value, children, k }: { value: number; children: ReactNo
   );
 }
 
-/** The page motion of a phase change: in from the side of its direction, or a plain fade. */
-export function phaseMotion(s: _KioskScreenState, optionPage: boolean, fadeOnly: boolean): CSSProperties {
-  if (!kioskMotionOn() || s.ctx._slideDir === 0) return {};
-  if (fadeOnly) return { animation: 'ks-fade 320ms ease-out' };
-  const two = kioskMotion2();
-  const sideways = wideScreen() && !optionPage;
-  const dir = s.ctx._slideDir === 0 ? 1 : s.ctx._slideDir;
-  const d = two ? (optionPage ? 32 : sideways ? 56 : 28) * dir : optionPage ? 24 : (sideways ? 48 : 36) * dir;
-  const ms = two ? (optionPage ? 420 : 560) : optionPage ? 220 : 320;
-  const curve = two ? 'cubic-bezier(0.16,1,0.3,1)' : 'cubic-bezier(0.215,0.61,0.355,1)';
+/** The CSS of one side of a page change, its values handed to the keyframes as variables. */
+function moveCss(m: PhaseMove, name: 'ks-pin' | 'ks-pout'): CSSProperties {
   return {
-    animation: `${two ? 'ks-in-2' : 'ks-in-1'} ${ms}ms ${curve}`,
-    ['--ks-dx' as string]: sideways ? `${d}px` : '0px',
-    ['--ks-dy' as string]: sideways ? '0px' : `${d}px`,
+    animation: `${name} ${m.ms}ms ${m.curve} both`,
+    ['--ks-dx' as string]: `${m.dx}px`,
+    ['--ks-dy' as string]: `${m.dy}px`,
+    ['--ks-s' as string]: String(m.scale),
+    ['--ks-b' as string]: `${m.blur}px`,
   };
 }
 
-function wideScreen(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+interface PhaseStageProps {
+  /** The page shown: a new key is a change of page. */
+  k: string;
+  /** The change from the page of a key to this one, or null without motion. */
+  planOf: (from: string) => PhasePlan | null;
+  style?: CSSProperties;
+  children: ReactNode;
 }
 
+interface PhaseStageState {
+  k: string;
+  inCss: CSSProperties;
+}
+
+/**
+ * The pages of the kiosk, cross-faded: at a change of page a still copy of the page leaving is laid
+ * under the one coming and fades out while the new one fades in over it. The copy is a picture only
+ * (no keys, no taps), dropped when its fade ends, so nothing can be pressed twice.
+ */
+export class PhaseStage extends Component<PhaseStageProps, PhaseStageState> {
+  private readonly page = createRef<HTMLDivElement>();
+  private readonly under = createRef<HTMLDivElement>();
+  private timers: Array<ReturnType<typeof setTimeout>> = [];
+
+  override state: PhaseStageState = { k: this.props.k, inCss: {} };
+
+  static getDerivedStateFromProps(p: PhaseStageProps, st: PhaseStageState): PhaseStageState | null {
+    if (p.k === st.k) return null;
+    const plan = p.planOf(st.k);
+    return { k: p.k, inCss: plan ? moveCss(plan.in, 'ks-pin') : {} };
+  }
+
+  override getSnapshotBeforeUpdate(prev: PhaseStageProps): HTMLElement | null {
+    if (prev.k === this.props.k || this.props.planOf(prev.k) === null) return null;
+    const el = this.page.current?.firstElementChild;
+    return el instanceof HTMLElement ? (el.cloneNode(true) as HTMLElement) : null;
+  }
+
+  override componentDidUpdate(prev: PhaseStageProps, _st: PhaseStageState, copy: HTMLElement | null): void {
+    const under = this.under.current;
+    const plan = this.props.planOf(prev.k);
+    if (!copy || !under || !plan) return;
+    for (const el of [copy, ...copy.querySelectorAll('[data-testid]')]) el.removeAttribute('data-testid');
+    // A copied video would load and play again for the length of the fade: the picture leaves without it.
+    for (const el of copy.querySelectorAll('video, audio, iframe')) el.remove();
+    copy.setAttribute('aria-hidden', 'true');
+    Object.assign(copy.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+    const css = moveCss(plan.out, 'ks-pout');
+    for (const [name, v] of Object.entries(css)) copy.style.setProperty(name.startsWith('--') ? name : kebab(name), String(v));
+    under.replaceChildren(copy);
+    const t = setTimeout(() => {
+      this.timers = this.timers.filter((x) => x !== t);
+      if (copy.parentNode === under) under.removeChild(copy);
+    }, plan.out.ms + 40);
+    this.timers.push(t);
+  }
+
+  override componentWillUnmount(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+  }
+
+  override render(): ReactNode {
+    return (
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...this.props.style }}>
+        <div ref={this.under} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        <div ref={this.page} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <div
+            key={this.state.k}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...this.state.inCss }}
+          >
+            {this.props.children}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+const kebab = (n: string): string => n.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The change of the kiosk's page from a phase key to the one shown now, or null without motion. */
+export function kioskPhasePlan(s: _KioskScreenState, from: string): PhasePlan | null {
+  if (!kioskMotionOn()) return null;
+  const to = s.steps._phaseKey;
+  return phasePlan({
+    style2: kioskMotion2(),
+    optionPage: to === 'option',
+    landscape: s.board._landscape,
+    dir: s.ctx._slideDir,
+    scale: s.ctx._uiScale,
+    inFadeOnly: to === 'menu',
+    outFadeOnly: from === 'menu',
+  });
+}
+
+/** The kiosk text style: a size in design units at the screen's scale, regular or bold, ink unless told. */
+export function ksT(s: _KioskScreenState, size: number, o: { bold?: boolean; c?: string; h?: number } = {}): CSSProperties {
+  return { fontSize: size * s.ctx._uiScale, fontWeight: o.bold ? 700 : 400, color: o.c ?? ink, lineHeight: o.h };
+}
+
+/** A step page's heading: "STEP n / m", the title on one line (shrunk to fit), the sub line on at most two. */
 export function StepHead({
   s,
   k,
@@ -122,18 +228,41 @@ export function StepHead({
   right?: ReactNode;
 }) {
   const step = s.steps.stepOf(k);
+  const u = s.ctx._uiScale;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 18px 10px', borderBottom: `2px solid ${line}` }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="ksStepNo" style={{ fontSize: 11, fontWeight: 700, color: darkRed }}>
+    <div
+      data-testid="ksStepHead"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        padding: `${12 * u}px ${18 * u}px ${10 * u}px`,
+        borderBottom: `${2 * u}px solid ${line}`,
+        flex: 'none',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="ksStepNo" style={ksT(s, 8, { bold: true, c: darkRed })}>
           STEP {step.no} / {step.of}
         </div>
-        <div style={{ fontSize: 28, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {kioskTr(title)}
+        <FitDown align="start" style={{ flex: 'none', marginTop: 4 * u }}>
+          <span data-testid="ksStepTitle" style={{ ...ksT(s, 22, { bold: true }), whiteSpace: 'nowrap' }}>
+            {kioskTr(title)}
+          </span>
+        </FitDown>
+        <div
+          style={{
+            ...ksT(s, 9, { c: grey }),
+            marginTop: 3 * u,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {kioskTr(sub)}
         </div>
-        <div style={{ fontSize: 13, color: grey, overflow: 'hidden', maxHeight: '2.6em' }}>{kioskTr(sub)}</div>
       </div>
-      {right !== undefined && <div style={{ marginLeft: 12 }}>{right}</div>}
+      {right !== undefined && <div style={{ marginLeft: 12 * u, flex: 'none' }}>{right}</div>}
     </div>
   );
 }
@@ -357,9 +486,19 @@ function PadKey({ label, fnKey, scale, onTap, k }: PadKeyProps) {
   );
 }
 
-/** The bottom action bar of a step: its pieces side by side at full height under a 2 px ink rule. */
-export function KsBar({ s, children }: { s: _KioskScreenState; children: ReactNode }) {
-  const h = (s.board._landscape ? 50 : 62) * s.ctx._uiScale;
+/** The bottom action bar of a step: its pieces side by side at full height under a 2 px ink rule; a bar of the menu grid gives its own height. */
+export function KsBar({
+  s,
+  children,
+  h: units,
+  rule = ink,
+}: {
+  s: _KioskScreenState;
+  children: ReactNode;
+  h?: number;
+  rule?: string;
+}) {
+  const h = (units ?? (s.board._landscape ? 50 : 62)) * s.ctx._uiScale;
   return (
     <div
       data-testid="ksBar"
@@ -368,7 +507,7 @@ export function KsBar({ s, children }: { s: _KioskScreenState; children: ReactNo
         alignItems: 'stretch',
         height: h,
         flex: 'none',
-        borderTop: `2px solid ${ink}`,
+        borderTop: `2px solid ${rule}`,
         background: '#fff',
       }}
     >
@@ -456,4 +595,69 @@ export function KsBarBtn(p: {
       )}
     </button>
   );
+}
+
+/** The nearest box at or above the element that scrolls along an axis with room to move. */
+function scrollerOf(el: Element | null, stop: Element): HTMLElement | null {
+  for (let e = el; e && e !== stop; e = e.parentElement) {
+    if (!(e instanceof HTMLElement)) continue;
+    const cs = getComputedStyle(e);
+    const y = /(auto|scroll)/.test(cs.overflowY) && e.scrollHeight > e.clientHeight;
+    const x = /(auto|scroll)/.test(cs.overflowX) && e.scrollWidth > e.clientWidth;
+    if (x || y) return e;
+  }
+  return null;
+}
+
+/**
+ * Lists inside the kiosk frame follow a dragging mouse or pen as they follow a finger. A press that
+ * moved more than a few pixels is a drag: the click it would end in is swallowed, so dragging over a
+ * menu card never orders it.
+ */
+export function useDragScroll(): (el: HTMLDivElement | null) => void {
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!root) return;
+    let drag: { box: HTMLElement; x: number; y: number; moved: boolean; id: number } | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      const box = scrollerOf(e.target as Element, root);
+      drag = box ? { box, x: e.clientX, y: e.clientY, moved: false, id: e.pointerId } : null;
+    };
+    const move = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id || (e.buttons & 1) === 0) return;
+      const dx = e.clientX - drag.x;
+      const dy = e.clientY - drag.y;
+      if (!drag.moved && Math.hypot(dx, dy) < 8) return;
+      drag.moved = true;
+      drag.box.scrollLeft -= dx;
+      drag.box.scrollTop -= dy;
+      drag.x = e.clientX;
+      drag.y = e.clientY;
+    };
+    const up = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const moved = drag.moved;
+      drag = null;
+      if (!moved) return;
+      const swallow = (c: MouseEvent) => {
+        c.stopPropagation();
+        c.preventDefault();
+      };
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      // A drag that ends off every control gets no click: the swallow must not wait for the next press.
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+    };
+    root.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    return () => {
+      root.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+  }, [root]);
+  return setRoot;
 }

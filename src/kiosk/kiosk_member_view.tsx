@@ -38,12 +38,13 @@ const kCutKeys: Record<string, string> = {
 
 /** The point box at the bottom of the member card: what may be used, the PIN, the amount. */
 function PointBox({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   if (!s.member.pointUseOn) return null;
   const mode = s.points.boxMode;
   const max = s.points._usableMax;
   const unit = s.points._useUnit;
   const note = (k: string, t: string, color = grey) => (
-    <div data-testid={k} style={{ fontSize: 12, color }}>
+    <div data-testid={k} style={{ fontSize: 12 * u, color }}>
       {t}
     </div>
   );
@@ -76,7 +77,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
           `왼쪽 번호판으로 사용할 포인트를 눌러 주세요 · 최대 ${spComma(max)}P${unit >= 2 ? ` · ${spComma(unit)}P 단위` : ''}`,
         )}
         {rest}
-        <div style={{ display: 'flex', gap: 6 }}>
+        <div style={{ display: 'flex', gap: 6 * u }}>
           <Tap k="ksPointAll" on={() => s.points._pointAll()} style={{ ...btn, flex: 1 }}>
             전액
           </Tap>
@@ -99,7 +100,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
           </b>
         </div>
         {s.points._usePts === max && rest}
-        <div style={{ display: 'flex', gap: 6 }}>
+        <div style={{ display: 'flex', gap: 6 * u }}>
           <Tap k="ksPointEdit" on={() => s.points._openPointEntry()} style={{ ...btn, flex: 1 }}>
             변경
           </Tap>
@@ -135,10 +136,10 @@ function PointBox({ s }: { s: _KioskScreenState }) {
       style={{
         marginTop: 'auto',
         borderTop: `1px solid ${red}`,
-        paddingTop: 6,
+        paddingTop: 6 * u,
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
+        gap: 6 * u,
       }}
     >
       {body}
@@ -148,30 +149,36 @@ function PointBox({ s }: { s: _KioskScreenState }) {
 
 /** The field over the pad: the phone, or the PIN boxes and the typed points while those entries are open. */
 function EntryField({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const d = s.member._phoneDigits;
   const frame = {
-    minHeight: 44,
+    minHeight: 44 * u,
     border: `2px solid ${ink}`,
     display: 'flex',
     alignItems: 'center',
-    gap: 8,
-    padding: '0 12px',
-    fontSize: 22,
+    gap: 8 * u,
+    padding: `0 ${12 * u}px`,
+    fontSize: 22 * u,
     fontWeight: 800,
   } as const;
   if (s.points._pinOpen) {
     return (
       <div data-testid="ksPhone" style={frame}>
-        <span style={{ fontSize: 13 }}>{kioskTr('회원 비밀번호')}</span>
+        <span style={{ fontSize: 13 * u }}>{kioskTr('회원 비밀번호')}</span>
         {[0, 1, 2, 3].map((i) => (
           <span
             key={i}
             data-testid={`ksPinDot:${i}`}
             data-on={s.points._pin.length > i ? '1' : '0'}
-            style={{ width: 18, height: 18, border: `2px solid ${ink}`, background: s.points._pin.length > i ? ink : '#fff' }}
+            style={{
+              width: 18 * u,
+              height: 18 * u,
+              border: `2px solid ${ink}`,
+              background: s.points._pin.length > i ? ink : '#fff',
+            }}
           />
         ))}
-        <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
+        <span style={{ fontSize: 11 * u, color: darkRed, fontWeight: 700 }}>
           {s.points._pinBusy ? '확인하는 중입니다…' : s.points._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
         </span>
       </div>
@@ -180,12 +187,12 @@ function EntryField({ s }: { s: _KioskScreenState }) {
   if (s.points._ptsOpen) {
     return (
       <div data-testid="ksPhone" style={{ ...frame, flexWrap: 'wrap' }}>
-        <span style={{ fontSize: 13 }}>{kioskTr('사용할 포인트')}</span>
+        <span style={{ fontSize: 13 * u }}>{kioskTr('사용할 포인트')}</span>
         <span data-testid="ksPointTyped" style={{ color: s.points._ptsText === '' ? line : ink }}>
           {s.points._ptsText === '' ? '0P' : `${spComma(Number(s.points._ptsText))}P`}
         </span>
         {s.points._ptsMsg !== '' && (
-          <span data-testid="ksPointMsg" style={{ fontSize: 11, color: darkRed }}>
+          <span data-testid="ksPointMsg" style={{ fontSize: 11 * u, color: darkRed }}>
             {s.points._ptsMsg}
           </span>
         )}
@@ -200,6 +207,7 @@ function EntryField({ s }: { s: _KioskScreenState }) {
 }
 
 function MemberCard({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const m = s.member.card;
   if (!m) {
     const hint = s.member.benefit;
@@ -212,7 +220,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: 12,
+          padding: 12 * u,
           textAlign: 'center',
           whiteSpace: 'pre-line',
         }}
@@ -238,17 +246,17 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
         flex: 1,
         border: `2px solid ${red}`,
         background: '#FFF2EF',
-        padding: 12,
+        padding: 12 * u,
         display: 'flex',
         flexDirection: 'column',
-        gap: 8,
+        gap: 8 * u,
       }}
     >
       <div
         data-testid="ksMemberName"
-        style={{ fontWeight: 800, fontSize: 18, borderBottom: `1px solid ${red}`, paddingBottom: 6 }}
+        style={{ fontWeight: 800, fontSize: 18 * u, borderBottom: `1px solid ${red}`, paddingBottom: 6 * u }}
       >
-        {m.tail}님 {m.maskedName !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{m.maskedName}</span>}
+        {m.tail}님 {m.maskedName !== '' && <span style={{ fontWeight: 400, fontSize: 14 * u }}>{m.maskedName}</span>}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
@@ -263,7 +271,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
         </div>
       )}
       {earn === 0 && s.points._earnNoted && (
-        <div data-testid="ksEarnNote" style={{ fontSize: 12, color: darkRed }}>
+        <div data-testid="ksEarnNote" style={{ fontSize: 12 * u, color: darkRed }}>
           {kioskTr('할인 받은 주문은 포인트가 적립되지 않습니다')}
         </div>
       )}
@@ -273,6 +281,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
 }
 
 export function KioskMember({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const earnOn = s.member._earnOn;
   const menuPts = s.member.menuPoints;
   const sub = earnOn
@@ -295,18 +304,18 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
         title={earnOn ? '적립하시겠어요?' : '회원이신가요?'}
         sub={sub}
         right={
-          <div style={{ textAlign: 'center', fontSize: 11, color: grey }}>
+          <div style={{ textAlign: 'center', fontSize: 11 * u, color: grey }}>
             {kioskTr('남은시간')}
-            <div data-testid="ksIdle" style={{ fontSize: 16, fontWeight: 800, color: ink }}>
+            <div data-testid="ksIdle" style={{ fontSize: 16 * u, fontWeight: 800, color: ink }}>
               {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
       />
-      <div style={{ display: 'flex', gap: 10, padding: '12px 18px', height: 250, flex: 'none' }}>
-        <div style={{ flex: 52, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ display: 'flex', gap: 10 * u, padding: `${12 * u}px ${18 * u}px`, height: 250 * u, flex: 'none' }}>
+        <div style={{ flex: 52, display: 'flex', flexDirection: 'column', gap: 6 * u }}>
           <EntryField s={s} />
-          <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+          <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 * u }}>
             {kPad.flat().map((k) => (
               <_KsPadKey
                 key={k}
@@ -323,23 +332,23 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           <MemberCard s={s} />
         </div>
       </div>
-      <div style={{ padding: '6px 18px', background: light, fontSize: 13, fontWeight: 700 }}>
+      <div style={{ padding: `${6 * u}px ${18 * u}px`, background: light, fontSize: 13 * u, fontWeight: 700 }}>
         {kioskTr('주문 요약')} · {kioskTr(s.ctx._orderType === 'hall' ? '매장 이용' : '포장')} · {kioskQty(s.cart._count)}
         {extras}
         {who}
       </div>
-      <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: '0 18px', minHeight: 0 }}>
+      <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: `0 ${18 * u}px`, minHeight: 0 }}>
         {s.cart.rows.map((row) => (
           <div
             key={row.key}
             data-testid={`ksSumLine:${row.i}`}
-            style={{ display: 'flex', padding: '8px 0', borderBottom: '1px solid #E8E6E4' }}
+            style={{ display: 'flex', padding: `${8 * u}px 0`, borderBottom: '1px solid #E8E6E4' }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontWeight: 700 }}>
                 {row.name} ×{row.qty}
               </div>
-              {row.line.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{row.opt}</div>}
+              {row.line.options.length > 0 && <div style={{ fontSize: 12 * u, color: darkRed }}>{row.opt}</div>}
             </div>
             <span>{kioskWon(row.amount)}</span>
           </div>
@@ -349,22 +358,22 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
         style={{
           display: 'flex',
           alignItems: 'baseline',
-          gap: 10,
-          padding: '8px 18px',
+          gap: 10 * u,
+          padding: `${8 * u}px ${18 * u}px`,
           borderTop: `2px solid ${line}`,
           flexWrap: 'wrap',
         }}
       >
         <span>{kioskTr('결제 금액')}</span>
-        <span data-testid="ksMemberQty" style={{ color: grey, fontSize: 12 }}>
+        <span data-testid="ksMemberQty" style={{ color: grey, fontSize: 12 * u }}>
           {kioskTr('메뉴 수량')} {kioskQty(s.cart._count)}
         </span>
         {cuts.map(([k, label, amt]) => (
-          <span key={k} data-testid={k} style={{ color: red, fontSize: 12 }}>
+          <span key={k} data-testid={k} style={{ color: red, fontSize: 12 * u }}>
             {label} -{amt}
           </span>
         ))}
-        <b data-testid="ksMemberDue" style={{ marginLeft: 'auto', fontSize: 22 }}>
+        <b data-testid="ksMemberDue" style={{ marginLeft: 'auto', fontSize: 22 * u }}>
           {kioskWon(s.points._payTotal)}
         </b>
       </div>

@@ -1,5 +1,6 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
+import { ksBg } from './base/kiosk_style';
 import { kioskTr, kioskWon } from './base/kiosk_lang';
 import { kioskMotionOn } from './base/kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
@@ -126,7 +127,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         right: inset.right,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: ksBg('bg_opt', '#fff'),
         borderLeft: `2px solid ${ink}`,
         animation: kioskMotionOn() ? 'ks-rise 220ms cubic-bezier(0.215,0.61,0.355,1)' : undefined,
         ['--ks-rise' as string]: '24px',

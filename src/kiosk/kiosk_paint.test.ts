@@ -6,6 +6,7 @@ import {
   easeOutCubic,
   kGuideStillPhase,
   payGuideShapes,
+  phasePlan,
   revealFrame,
   ringShapes,
   type Shape,
@@ -111,5 +112,35 @@ describe('reveals and the count-up', () => {
     [2, 30],
   ])('the count-up to 30 %% at clock %f shows %i', (t, want) => {
     expect(countUpAt(30, t)).toBe(want);
+  });
+});
+
+describe('the change of page', () => {
+  const base = { style2: false, optionPage: false, landscape: false, dir: 1, scale: 2, inFadeOnly: false, outFadeOnly: false };
+  test.each([
+    // what differs, incoming start offset, outgoing end offset, durations in and out
+    ['portrait forward', {}, { dx: 0, dy: 72 }, { dx: 0, dy: -24 }, [320, 200]],
+    ['landscape back', { landscape: true, dir: -1 }, { dx: -96, dy: 0 }, { dx: 32, dy: 0 }, [320, 200]],
+    ['option page', { optionPage: true, landscape: true }, { dx: 0, dy: 48 }, { dx: 0, dy: -16 }, [220, 200]],
+    ['style 2 sideways', { style2: true, landscape: true }, { dx: 112, dy: 0 }, { dx: 0, dy: 0 }, [560, 240]],
+    ['style 2 after a reset', { style2: true, dir: 0 }, { dx: 0, dy: 56 }, { dx: 0, dy: 0 }, [560, 240]],
+  ] as const)('%s', (_n, over, inAt, outAt, ms) => {
+    const p = phasePlan({ ...base, ...over });
+    expect({ dx: p.in.dx, dy: p.in.dy }).toEqual(inAt);
+    expect({ dx: p.out.dx + 0, dy: p.out.dy + 0 }).toEqual(outAt);
+    expect([p.in.ms, p.out.ms]).toEqual(ms);
+  });
+
+  test('style 1 shrinks the incoming page a little; style 2 also blurs both and swells the outgoing one', () => {
+    const one = phasePlan(base);
+    expect([one.in.scale, one.in.blur, one.out.scale, one.out.blur]).toEqual([0.97, 0, 1, 0]);
+    const two = phasePlan({ ...base, style2: true });
+    expect([two.in.scale, two.in.blur, two.out.scale, two.out.blur]).toEqual([0.98, 8, 1.01, 6]);
+  });
+
+  test('the menu page only fades, coming or going, and keeps its timing', () => {
+    const p = phasePlan({ ...base, style2: true, inFadeOnly: true, outFadeOnly: true });
+    expect(p.in).toMatchObject({ dx: 0, dy: 0, scale: 1, blur: 0, ms: 560 });
+    expect(p.out).toMatchObject({ dx: 0, dy: 0, scale: 1, blur: 0, ms: 240 });
   });
 });

@@ -236,3 +236,54 @@ export const kCountUpMs = 600;
 export function countUpAt(value: number, t: number): number {
   return Math.round(value * easeOutCubic(clamp01(t)));
 }
+
+/** One side of a page change: where it starts (incoming) or ends (outgoing) against its resting place. */
+export interface PhaseMove {
+  dx: number;
+  dy: number;
+  scale: number;
+  blur: number;
+  ms: number;
+  /** A CSS timing function. */
+  curve: string;
+}
+
+/** The two sides of a page change: the incoming page over the outgoing one, both fading. */
+export interface PhasePlan {
+  in: PhaseMove;
+  out: PhaseMove;
+}
+
+const kEaseOutCubic = 'cubic-bezier(0.215,0.61,0.355,1)';
+const kEaseInCubic = 'cubic-bezier(0.55,0.055,0.675,0.19)';
+
+/**
+ * The change from one page to the next. The option page moves less and quicker; a landscape frame
+ * slides pages sideways, else up and down, by the direction of the change; the menu page only
+ * fades, in or out. Style 2 moves further and slower, zooms and blurs.
+ */
+export function phasePlan(p: {
+  style2: boolean;
+  optionPage: boolean;
+  landscape: boolean;
+  dir: number;
+  scale: number;
+  inFadeOnly: boolean;
+  outFadeOnly: boolean;
+}): PhasePlan {
+  const sideways = p.landscape && !p.optionPage && p.dir !== 0;
+  const at = (d: number) => (sideways ? { dx: d, dy: 0 } : { dx: 0, dy: d });
+  let inn: PhaseMove;
+  let out: PhaseMove;
+  if (p.style2) {
+    const d = (p.optionPage ? 32 : sideways ? 56 : 28) * p.scale * (p.dir === 0 ? 1 : p.dir);
+    inn = { ...at(d), scale: 0.98, blur: 8, ms: p.optionPage ? 420 : 560, curve: 'cubic-bezier(0.16,1,0.3,1)' };
+    out = { dx: 0, dy: 0, scale: 1.01, blur: 6, ms: 240, curve: kEaseInCubic };
+  } else {
+    const d = p.optionPage ? 24 * p.scale : (sideways ? 48 : 36) * p.scale * p.dir;
+    inn = { ...at(d), scale: 0.97, blur: 0, ms: p.optionPage ? 220 : 320, curve: kEaseOutCubic };
+    out = { ...at(-d / 3), scale: 1, blur: 0, ms: 200, curve: kEaseInCubic };
+  }
+  const still = { dx: 0, dy: 0, scale: 1, blur: 0 };
+  return { in: p.inFadeOnly ? { ...inn, ...still } : inn, out: p.outFadeOnly ? { ...out, ...still } : out };
+}

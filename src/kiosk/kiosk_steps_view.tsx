@@ -24,6 +24,7 @@ import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
 import type { TableBoardModel, TableCellModel } from './screen/table_pick';
 
 export function KioskConfirm({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const due = s.figures._cartDue;
   const choose = s.ctx._dineMode === 'table';
   const pick = (t: 'hall' | 'togo') => {
@@ -32,16 +33,25 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ background: ink, color: '#fff', fontWeight: 800, padding: '14px 18px', fontSize: 17 }}>
+      <div style={{ background: ink, color: '#fff', fontWeight: 800, padding: `${14 * u}px ${18 * u}px`, fontSize: 17 * u }}>
         {kioskTr('주문 세부 내역을 다시 한번 확인해 주세요')}
       </div>
-      <div style={{ display: 'flex', background: light, padding: '6px 18px', fontSize: 12, fontWeight: 700, color: grey }}>
-        <span style={{ width: 24 }}>No</span>
+      <div
+        style={{
+          display: 'flex',
+          background: light,
+          padding: `${6 * u}px ${18 * u}px`,
+          fontSize: 12 * u,
+          fontWeight: 700,
+          color: grey,
+        }}
+      >
+        <span style={{ width: 24 * u }}>No</span>
         <span style={{ flex: 1 }}>메뉴 · 옵션</span>
-        <span style={{ width: 50, textAlign: 'right' }}>{kioskTr('수량')}</span>
-        <span style={{ width: 90, textAlign: 'right' }}>{kioskTr('금액')}</span>
+        <span style={{ width: 50 * u, textAlign: 'right' }}>{kioskTr('수량')}</span>
+        <span style={{ width: 90 * u, textAlign: 'right' }}>{kioskTr('금액')}</span>
       </div>
-      <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
+      <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: `0 ${18 * u}px` }}>
         {s.cart.rows.map((row) => (
           <KsStepReveal key={row.key} s={s} i={row.i} kind="confirm">
             <div
@@ -49,32 +59,40 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                padding: '10px 0',
+                padding: `${10 * u}px 0`,
                 borderBottom: '1px solid #E8E6E4',
               }}
             >
-              <span style={{ width: 24, fontWeight: 800, color: red }}>{row.i + 1}</span>
+              <span style={{ width: 24 * u, fontWeight: 800, color: red }}>{row.i + 1}</span>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
-                  style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  style={{
+                    fontWeight: 800,
+                    fontSize: 15 * u,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
                 >
                   {row.name}
                 </div>
-                {row.line.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{row.opt}</div>}
+                {row.line.options.length > 0 && (
+                  <div style={{ fontSize: 12 * u, fontWeight: 700, color: darkRed }}>{row.opt}</div>
+                )}
               </div>
-              <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
-              <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(row.amount)}</span>
+              <span style={{ width: 50 * u, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
+              <span style={{ width: 90 * u, textAlign: 'right' }}>{kioskWon(row.amount)}</span>
             </div>
           </KsStepReveal>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${10 * u}px ${18 * u}px`, borderTop: `2px solid ${line}` }}>
         <span style={{ flex: 1 }}>
           {kioskTr('총 수량')} {kioskQty(s.cart._count)}
         </span>
         <span>
           {kioskTr('총 결제금액')}{' '}
-          <b data-testid="ksConfirmDue" style={{ color: red, fontSize: 19 }}>
+          <b data-testid="ksConfirmDue" style={{ color: red, fontSize: 19 * u }}>
             {kioskWon(due)}
           </b>
         </span>
@@ -109,6 +127,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
 }
 
 export function KioskExtras({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -117,8 +136,8 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
         title="일회용품이 필요하신가요?"
         sub="필요한 것만 골라 주세요 · 고르지 않으면 제공하지 않습니다"
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 18 }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 18 * u }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 * u }}>
           {kKioskExtras.map(([name, hint], i) => {
             const on = s.cart._extraPicks.includes(name);
             return (
@@ -129,25 +148,25 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    height: 46,
+                    height: 46 * u,
                     display: 'flex',
                     alignItems: 'center',
-                    gap: 8,
+                    gap: 8 * u,
                     textAlign: 'left',
-                    padding: '0 10px',
+                    padding: `0 ${10 * u}px`,
                     background: on ? '#FFF2EF' : '#fff',
                     border: `2px solid ${on ? red : line}`,
                   }}
                 >
                   <span
                     style={{
-                      width: 15,
-                      height: 15,
+                      width: 15 * u,
+                      height: 15 * u,
                       flex: 'none',
                       border: `2px solid ${on ? red : line}`,
                       background: on ? red : '#fff',
                       color: '#fff',
-                      fontSize: 11,
+                      fontSize: 11 * u,
                       lineHeight: '12px',
                       textAlign: 'center',
                     }}
@@ -155,10 +174,10 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                     {on ? '✓' : ''}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: 12, fontWeight: 800 }}>{name}</div>
+                    <div style={{ fontSize: 12 * u, fontWeight: 800 }}>{name}</div>
                     <div
                       style={{
-                        fontSize: 10,
+                        fontSize: 10 * u,
                         color: grey,
                         fontWeight: 400,
                         whiteSpace: 'nowrap',
@@ -169,7 +188,7 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                       {hint}
                     </div>
                   </span>
-                  <span style={{ fontSize: 10, fontWeight: 800, color: grey }}>무상</span>
+                  <span style={{ fontSize: 10 * u, fontWeight: 800, color: grey }}>무상</span>
                 </Tap>
               </KsStepReveal>
             );
@@ -177,7 +196,14 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
         </div>
         <div
           data-testid="ksExtrasNote"
-          style={{ marginTop: 12, border: `1px solid ${line}`, padding: 10, fontSize: 12, color: grey, lineHeight: 1.5 }}
+          style={{
+            marginTop: 12 * u,
+            border: `1px solid ${line}`,
+            padding: 10 * u,
+            fontSize: 12 * u,
+            color: grey,
+            lineHeight: 1.5,
+          }}
         >
           {s.ctx._orderType === 'hall'
             ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
@@ -202,6 +228,7 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
 }
 
 function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: number }) {
+  const u = s.ctx._uiScale;
   const { code, name, seats, on } = t;
   return (
     <KsStepReveal s={s} i={i} kind="tbl" style={{ width: '100%', height: '100%', display: 'flex' }}>
@@ -211,7 +238,7 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
         style={{
           width: '100%',
           height: '100%',
-          padding: 4,
+          padding: 4 * u,
           border: `2px solid ${ink}`,
           background: on ? red : '#fff',
           color: on ? '#fff' : ink,
@@ -224,7 +251,7 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
       >
         <span
           style={{
-            fontSize: 20,
+            fontSize: 20 * u,
             fontWeight: 800,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -235,7 +262,7 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
           {name}
         </span>
         {seats > 0 && (
-          <span style={{ fontSize: 11, fontWeight: 400, color: on ? '#fff' : grey }}>
+          <span style={{ fontSize: 11 * u, fontWeight: 400, color: on ? '#fff' : grey }}>
             {seats}
             {kioskTr('인석')}
           </span>
@@ -333,14 +360,15 @@ function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
 }
 
 export function KioskTable({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const page = s.tables.page;
   const board = page.board;
-  const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
+  const cols = s.board._landscape ? 5 : 4;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="table" title="앉으실 테이블을 골라 주세요" sub="음식은 고르신 테이블로 가져다 드립니다" />
       {page.halls.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '10px 18px 0' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 * u, padding: `${10 * u}px ${18 * u}px 0` }}>
           {page.halls.map((z) => {
             const c = z.code;
             const on = z.on;
@@ -350,8 +378,8 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
                 k={`ksTableZone_${c}`}
                 on={() => s.tables._pickZone(c)}
                 style={{
-                  fontSize: 12,
-                  padding: '6px 14px',
+                  fontSize: 12 * u,
+                  padding: `${6 * u}px ${14 * u}px`,
                   background: on ? ink : '#fff',
                   color: on ? '#fff' : ink,
                   border: `2px solid ${ink}`,
@@ -374,11 +402,11 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
             style={{
               flex: 1,
               overflowY: 'auto',
-              padding: '12px 18px',
+              padding: `${12 * u}px ${18 * u}px`,
               display: 'grid',
               gridTemplateColumns: `repeat(${cols}, 1fr)`,
               gridAutoRows: 'min-content',
-              gap: 8,
+              gap: 8 * u,
               alignContent: 'start',
             }}
           >
@@ -430,6 +458,7 @@ function ResLine({
 }
 
 export function KioskResident({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const c = s.resident._residentDc;
   const d = s.figures._resOffer;
   const after = s.figures.resAfter;
@@ -440,13 +469,13 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
       <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
       <div
         data-testid="ksResident"
-        style={{ flex: 1, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column', gap: 12 }}
+        style={{ flex: 1, overflowY: 'auto', padding: 18 * u, display: 'flex', flexDirection: 'column', gap: 12 * u }}
       >
         <KsStepReveal s={s} i={0} kind="res">
           <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff' }}>
             <div
               style={{
-                width: 132,
+                width: 132 * u,
                 background: '#FFF2EF',
                 display: 'flex',
                 flexDirection: 'column',
@@ -455,15 +484,19 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
                 borderRight: `2px solid ${ink}`,
               }}
             >
-              <KsPercent value={c.rate} k="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1, fontWeight: 700 }} />
-              <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
+              <KsPercent
+                value={c.rate}
+                k="ksResidentRate"
+                style={{ fontSize: 52 * u, color: red, lineHeight: 1, fontWeight: 700 }}
+              />
+              <span style={{ fontSize: 13 * u }}>{kioskTr('할인')}</span>
             </div>
-            <div style={{ flex: 1, padding: '10px 14px' }}>
+            <div style={{ flex: 1, padding: `${10 * u}px ${14 * u}px` }}>
               <ResLine label="주문 금액" amount={s.figures._total} />
               {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
               {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
               <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
-              <div style={{ height: 2, background: line, margin: '6px 0' }} />
+              <div style={{ height: 2, background: line, margin: `${6 * u}px 0` }} />
               <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
             </div>
           </div>
@@ -475,10 +508,10 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: 14,
+                gap: 14 * u,
                 background: ink,
                 color: '#fff',
-                padding: '12px 16px',
+                padding: `${12 * u}px ${16 * u}px`,
               }}
             >
               <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
@@ -488,11 +521,17 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               </svg>
               <div style={{ minWidth: 0 }}>
                 <div
-                  style={{ fontSize: 21, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  style={{
+                    fontSize: 21 * u,
+                    fontWeight: 800,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
                 >
                   {c.note}
                 </div>
-                <div style={{ fontSize: 12, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
+                <div style={{ fontSize: 12 * u, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
               </div>
             </div>
           </KsStepReveal>
@@ -503,12 +542,12 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             on={busy ? null : () => s.resident._answerResident(true)}
             style={{
               flex: 1,
-              height: 72,
+              height: 72 * u,
               display: 'flex',
               alignItems: 'center',
               background: red,
               color: '#fff',
-              fontSize: 19,
+              fontSize: 19 * u,
               border: `${border(true)}px solid ${ink}`,
               opacity: 1,
             }}
@@ -523,10 +562,10 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             on={busy ? null : () => s.resident._answerResident(false)}
             style={{
               flex: 1,
-              height: 60,
+              height: 60 * u,
               display: 'flex',
               alignItems: 'center',
-              fontSize: 15,
+              fontSize: 15 * u,
               border: `${border(false)}px solid ${ink}`,
               opacity: 1,
             }}

@@ -48,7 +48,7 @@ describe('the kiosk visit soak', () => {
     };
     Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01', gPayRcpt: 'none' });
     await rig.sale([['0101', 1]]);
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     const pay = new RecordingPayUi().on('retrySave', true).on('simplePayType', 'kakao');
     const ui: KioskUi = { pay, say: () => undefined, speak: () => undefined, leave: () => undefined };
     const s = new _KioskScreenState(rig.api(), ui);

@@ -4,6 +4,7 @@ import type { JsonMap } from '../common/json_read';
 import { posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
+import { optSlotHeight } from './screen/item_options';
 import { doneNumber, _KioskScreenState, kKitchenUnsureText, rollbackDecision, type KioskUi } from './screen_kiosk';
 
 interface Fake {
@@ -226,4 +227,67 @@ describe('kiosk checkout', () => {
     expect(kKitchenUnsureText).toBe('주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요');
     s.dispose();
   });
+});
+
+describe('the frame and the menu strip the settings choose', () => {
+  afterEach(() => {
+    G.gKioskLayout = 'portrait';
+  });
+
+  test('the scale and geometry follow the layout setting on the room the window gives, and change with it', () => {
+    const s = kiosk(fake());
+    s.ctx.setWindow(1920, 1080);
+    expect([s.ctx.frame.w, s.board._landscape, s.ctx._uiScale]).toEqual([607, false, 607 / 540]);
+    G.gKioskLayout = 'landscape';
+    expect([s.ctx.frame.w, s.board._landscape, s.ctx._uiScale]).toEqual([1920, true, 2]);
+    s.ctx.setWindow(1080, 1920);
+    expect([s.ctx.frame.h, s.board._landscape]).toEqual([607, true]);
+  });
+
+  test.each([
+    // scroll_dir, cols, rows, cards then blanks
+    ['v', '3', '2', 7, 9],
+    ['h', '3', '2', 7, 8],
+  ])('"scroll_dir" %s with %s columns and %s rows fills the last line of %i cards to %i cells', (dir, cols, rows, n, cells) => {
+    const s = kiosk(fake());
+    G.gKioskUi = { menu_nav: 'scroll', scroll_dir: dir, cols, rows };
+    s.board.setMenu({
+      categories: [{ code: 'C1', name: '커피' }],
+      items: Array.from({ length: n }, (_, i) => ({ ...item(`I${i}`, 1000), class_code: 'C1' })),
+    });
+    s.board._selectCat('C1');
+    const m = s.board.strip;
+    expect(s.board._scrolled).toBe(true);
+    expect([m.horizontal, m.cards.length, m.cards.filter((c) => c === null).length]).toEqual([dir === 'h', cells, cells - n]);
+    expect(m.count).toBe(n);
+  });
+
+  test('a new visit or another category starts the strip at its beginning: its list key changes', () => {
+    const s = kiosk(fake());
+    s.board.setMenu({
+      categories: [
+        { code: 'C1', name: '커피' },
+        { code: 'C2', name: '음료' },
+      ],
+      items: [],
+    });
+    s.board._selectCat('C1');
+    const first = s.board.strip.listKey;
+    s._reset();
+    s.board._selectCat('C1');
+    const next = s.board.strip.listKey;
+    expect(next).not.toBe(first);
+    s.board._selectCat('C2');
+    expect(s.board.strip.listKey).not.toBe(next);
+  });
+});
+
+test.each([
+  ['auto', 800, 1, null],
+  ['2', 820, 1, 400],
+  ['3', 1000, 2, 320],
+  ['1', 0, 1, null],
+  ['x', 800, 1, null],
+])('"opt_slots" %s on a group area %i high at scale %i gives slots of %s', (v, h, scale, want) => {
+  expect(optSlotHeight(v, h, scale)).toBe(want);
 });

@@ -1,5 +1,5 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type ReactNode, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -9,7 +9,8 @@ import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
-import type { MenuCardModel } from './screen/menu_board';
+import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
+import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { doneReveal } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
@@ -33,14 +34,19 @@ import {
   KioskMotionStyle,
   light,
   line,
-  phaseMotion,
+  kioskPhasePlan,
+  KsScaleContext,
+  useDragScroll,
+  PhaseStage,
   primary,
   red,
   KsStepReveal,
+  ksT,
   StepHead,
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
+import { optSlotHeight } from './screen/item_options';
 import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
 import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
@@ -52,6 +58,7 @@ import { KsItemInfoPanel, KsStaffPanel } from './kiosk_staff_view';
 function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' | 'togo'; title: string; sub: string }) {
   const on = s.ctx._orderType === type;
   const c = on ? red : ink;
+  const u = s.ctx._uiScale;
   return (
     <Tap
       k={`ksDine:${type}`}
@@ -61,7 +68,7 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
       }}
       style={{
         flex: 1,
-        maxHeight: 195,
+        maxHeight: 195 * u,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -71,9 +78,9 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
         border: `2px solid ${c}`,
       }}
     >
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 }}>
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c, fontSize: 48 * u }}>
         {posIconSvg(
-          { size: 64, color: c },
+          { size: 64 * u, color: c },
           type === 'hall' ? (
             <path d="M6 3v7a2 2 0 0 0 2 2v9M10 3v7a2 2 0 0 1-2 2M8 3v6M17 21V3c-2 1-3 4-3 8h3" />
           ) : (
@@ -81,9 +88,9 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
           ),
         )}
       </span>
-      <span style={{ borderTop: `2px solid ${c}`, padding: '8px 10px' }}>
-        <span style={{ display: 'block', fontSize: 28, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
-        <span style={{ display: 'block', fontSize: 13, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+      <span style={{ borderTop: `2px solid ${c}`, padding: `${8 * u}px ${10 * u}px` }}>
+        <span style={{ display: 'block', fontSize: 28 * u, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
+        <span style={{ display: 'block', fontSize: 13 * u, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
       </span>
     </Tap>
   );
@@ -92,10 +99,11 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
 function Dine({ s }: { s: _KioskScreenState }) {
   const steps = s.steps._steps;
   const benefits = s.member._benefits;
+  const u = s.ctx._uiScale;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12, padding: '15px 20px 0' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12 * u, padding: `${15 * u}px ${20 * u}px 0` }}>
         <KsStepReveal s={s} i={0} kind="dine" style={{ flex: 1, display: 'flex' }}>
           <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
         </KsStepReveal>
@@ -111,7 +119,7 @@ function Dine({ s }: { s: _KioskScreenState }) {
             flex: 1,
             minWidth: 0,
             background: '#fff',
-            padding: '0 12px',
+            padding: `0 ${12 * u}px`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
@@ -119,43 +127,48 @@ function Dine({ s }: { s: _KioskScreenState }) {
         >
           <span
             data-testid="ksDineHelp"
-            style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            style={{ display: 'block', fontWeight: 700, fontSize: 14 * u, whiteSpace: 'nowrap', overflow: 'hidden' }}
           >
             {kioskTr('도움이 필요하면 카운터 직원을 불러 주세요')}
           </span>
-          <span style={{ display: 'block', fontSize: 11, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <span style={{ display: 'block', fontSize: 11 * u, color: grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다')}
           </span>
         </span>
         <KsLeftBox s={s} />
       </KsBar>
-      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 }}>
+      <div data-testid="ksDineSteps" style={{ display: 'flex', height: 38 * u }}>
         {steps.map(([k, label], i) => (
           <div
             key={k}
             style={{
               flex: 1,
               minWidth: 0,
-              padding: '2px 6px',
+              padding: `${2 * u}px ${6 * u}px`,
               background: i === 0 ? '#FFF2EF' : '#fff',
               borderTop: i === 0 ? `2px solid ${red}` : undefined,
               borderLeft: i === 0 ? undefined : `1px solid ${line}`,
               color: i === 0 ? red : ink,
             }}
           >
-            <div style={{ fontSize: 9, fontWeight: 700, color: i === 0 ? red : grey }}>
+            <div style={{ fontSize: 9 * u, fontWeight: 700, color: i === 0 ? red : grey }}>
               {i + 1}/{steps.length}
             </div>
-            <div style={{ fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
+            <div style={{ fontSize: 11 * u, whiteSpace: 'nowrap', overflow: 'hidden' }}>{kioskTr(label)}</div>
           </div>
         ))}
       </div>
       {benefits.length > 0 && (
         <div data-testid="ksDineBenefits" style={{ display: 'flex', background: light, borderTop: `2px solid ${line}` }}>
           {benefits.map(([title, text], i) => (
-            <div key={title} style={{ flex: 1, padding: '6px 10px', borderLeft: i > 0 ? `2px solid ${line}` : undefined }}>
-              <div style={{ fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{title}</div>
-              <div style={{ fontSize: 11, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
+            <div
+              key={title}
+              style={{ flex: 1, padding: `${6 * u}px ${10 * u}px`, borderLeft: i > 0 ? `2px solid ${line}` : undefined }}
+            >
+              <div style={{ fontSize: 13 * u, fontWeight: 800, color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                {title}
+              </div>
+              <div style={{ fontSize: 11 * u, color: grey, lineHeight: 1.5, maxHeight: '3em', overflow: 'hidden' }}>{text}</div>
             </div>
           ))}
         </div>
@@ -205,13 +218,15 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
+  const u = s.ctx._uiScale;
+  if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
   const page = s.board.grid;
-  const { cols, design } = page;
+  const { cols, design, form } = page;
   const prev = (
     <Tap
       k="ksPrevPage"
       on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
-      style={sideArrows ? { padding: '0 8px' } : {}}
+      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
     >
       ◂
     </Tap>
@@ -220,7 +235,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
     <Tap
       k="ksNextPage"
       on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
-      style={sideArrows ? { padding: '0 8px' } : {}}
+      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
     >
       ▸
     </Tap>
@@ -232,8 +247,8 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         display: 'grid',
         gridTemplateColumns: `repeat(${cols}, 1fr)`,
         gridAutoRows: `minmax(0, 1fr)`,
-        gap: 5,
-        padding: 6,
+        gap: 5 * u,
+        padding: 6 * u,
         background: ksBg('bg_menu', light),
         minHeight: 0,
         minWidth: 0,
@@ -241,7 +256,11 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
     >
       {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
       {page.cards.map((card) =>
-        design && !card.hidden ? <DzMenuCard key={card.key} s={s} card={card} /> : <MenuCard key={card.key} s={s} card={card} />,
+        design && !card.hidden ? (
+          <DzMenuCard key={card.key} s={s} card={card} />
+        ) : (
+          <MenuCard key={card.key} s={s} card={card} form={form} />
+        ),
       )}
     </div>
   );
@@ -256,13 +275,116 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   return (
     <>
       {grid}
-      <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 8 * u, padding: 6 * u, alignItems: 'center' }}>
         {prev}
         <span data-testid="ksPageOf">
           {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
         </span>
         {next}
       </div>
+    </>
+  );
+}
+
+/**
+ * The menu in one strip that the customer drags: lines of the columns running down, or ("scroll_dir"
+ * "h") columns of the rows running right, each cell a screen's share of the strip. The bar under it
+ * moves a screen back or forward; the "v_shop" style has no bar and is dragged only.
+ */
+function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
+  const m = s.board.strip;
+  const u = s.ctx._uiScale;
+  const gap = 5 * u;
+  const inset = 6 * u;
+  const ref = useRef<HTMLDivElement>(null);
+  const move = (dir: 1 | -1) => {
+    s.ctx._touch();
+    const el = ref.current;
+    if (!el) return;
+    const screen = m.horizontal ? el.clientWidth - 2 * inset + gap : el.clientHeight - 2 * inset + gap;
+    el.scrollBy(m.horizontal ? { left: dir * screen, behavior: 'smooth' } : { top: dir * screen, behavior: 'smooth' });
+  };
+  const empty = m.count === 0 && m.cards.every((c) => c === null || c.hidden);
+  const track = (n: number) => `calc((100% - ${(n - 1) * gap}px) / ${n})`;
+  return (
+    <>
+      <div
+        key={m.listKey}
+        ref={ref}
+        data-testid="ksMenuScroll"
+        data-dir={m.horizontal ? 'h' : 'v'}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          minWidth: 0,
+          boxSizing: 'border-box',
+          padding: inset,
+          background: ksBg('bg_menu', light),
+          display: 'grid',
+          gap,
+          touchAction: m.horizontal ? 'pan-x' : 'pan-y',
+          ...(m.horizontal
+            ? {
+                gridAutoFlow: 'column',
+                gridTemplateRows: `repeat(${m.rows}, minmax(0, 1fr))`,
+                gridAutoColumns: track(m.cols),
+                overflowX: 'auto',
+                overflowY: 'hidden',
+              }
+            : {
+                gridTemplateColumns: `repeat(${m.cols}, minmax(0, 1fr))`,
+                gridAutoRows: track(m.rows),
+                overflowY: 'auto',
+                overflowX: 'hidden',
+              }),
+        }}
+      >
+        {empty ? (
+          <div style={{ color: grey, gridColumn: '1 / -1', gridRow: '1 / -1', margin: 'auto' }}>
+            {kioskTr('이 분류에는 메뉴가 없습니다')}
+          </div>
+        ) : (
+          m.cards.map((card, i) =>
+            card === null ? (
+              <div key={`blank:${i}`} style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+            ) : m.design && !card.hidden ? (
+              <DzMenuCard key={card.key} s={s} card={card} />
+            ) : (
+              <MenuCard key={card.key} s={s} card={card} form={m.form} />
+            ),
+          )
+        )}
+      </div>
+      {bar && (
+        <KsBar s={s} h={34} rule={line}>
+          <KsBarBtn
+            s={s}
+            k="ksScrollBack"
+            size={12}
+            label={m.horizontal ? '◂ 이전' : '▲ 위로'}
+            onTap={empty ? null : () => move(-1)}
+          />
+          <KsVline />
+          <span
+            data-testid="ksScrollCount"
+            style={{ flex: 1, minWidth: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <FitDown>
+              <span style={{ ...ksT(s, 10, { bold: true, h: 1.1 }), whiteSpace: 'nowrap' }}>
+                {kioskTr('메뉴')} {kioskQty(m.count)}
+              </span>
+            </FitDown>
+          </span>
+          <KsVline />
+          <KsBarBtn
+            s={s}
+            k="ksScrollFwd"
+            size={12}
+            label={m.horizontal ? '다음 ▸' : '▼ 아래로'}
+            onTap={empty ? null : () => move(1)}
+          />
+        </KsBar>
+      )}
     </>
   );
 }
@@ -373,70 +495,237 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
+/** The price line of a card: "품절", the price, or the wait for a price that does not read. */
+function priceText(card: MenuCardModel): string {
+  return card.sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price);
+}
+
+function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel; form: MenuForm }) {
+  const u = s.ctx._uiScale;
   if (card.hidden) return <div />;
+  if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
   const photo = card.photo;
+  const fn = kioskMul('fs_name');
+  const fp = kioskMul('fs_price');
   return (
     <button
       type="button"
       data-testid={`ksItem:${code}`}
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
-        background: '#fff',
+        background: ksBg('bg_tile', '#fff'),
         border: `2px solid ${line}`,
-        borderRadius: 8,
+        borderRadius: 8 * u,
         opacity: sold ? 0.45 : 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
-        padding: 10,
-        gap: 2,
+        padding: `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
+        gap: 2 * u,
         minHeight: 0,
         overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 * u }} />}
       {photo === null && (
-        <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
+        <span style={{ display: 'flex', gap: 4 * u, minHeight: 16 * u }}>
           {card.reco && <RecoTag />}
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800, wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{card.name}</span>
-      {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
-      <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
-        {sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price)}
+      <span
+        style={{
+          ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {card.name}
       </span>
+      {photo === null && card.desc !== '' && (
+        <span
+          style={{
+            ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {card.desc}
+        </span>
+      )}
+      <span style={{ ...ksT(s, 10 * fp, { bold: true, c: sold ? darkRed : ink }), whiteSpace: 'nowrap' }}>{priceText(card)}</span>
     </button>
   );
 }
 
+/**
+ * The list and text forms: the photo at the left at the card's full height ("list_photo" sets its
+ * width), then the name, the description and the price; the text form has no photo and centres its lines.
+ */
+function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardModel; list: boolean }) {
+  const u = s.ctx._uiScale;
+  const fn = kioskMul('fs_name');
+  const fp = kioskMul('fs_price');
+  const sold = card.sold;
+  const code = card.code;
+  const shape = listPhotoShape(kioskUi('list_photo'));
+  const desc = card.desc;
+  const text = (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: list ? 'flex-start' : 'center',
+        textAlign: list ? 'left' : 'center',
+        padding: `${3 * u}px ${7 * u}px`,
+        overflow: 'hidden',
+      }}
+    >
+      {!list && (card.reco || card.spicy > 0) && (
+        <span style={{ display: 'flex', gap: 3 * u, marginBottom: 2 * u }}>
+          {card.reco && <RecoTag />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
+        </span>
+      )}
+      <span
+        style={{
+          ...ksT(s, 12 * fn, { bold: true, h: 1.15 }),
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: desc === '' ? 2 : 1,
+          WebkitBoxOrient: 'vertical',
+          maxWidth: '100%',
+        }}
+      >
+        {card.name}
+      </span>
+      {desc !== '' && (
+        <span
+          data-testid={`ksDesc:${code}`}
+          style={{
+            ...ksT(s, 8 * fn, { c: grey, h: 1.15 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {desc}
+        </span>
+      )}
+      <span
+        style={{ ...ksT(s, 12 * fp, { bold: true, c: sold ? darkRed : ink, h: 1.1 }), marginTop: 2 * u, whiteSpace: 'nowrap' }}
+      >
+        {priceText(card)}
+      </span>
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-testid={`ksItem:${code}`}
+      data-form={list ? 'list' : 'text'}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
+      style={{
+        position: 'relative',
+        background: ksBg('bg_tile', '#fff'),
+        border: `2px solid ${line}`,
+        borderRadius: 0,
+        opacity: sold ? 0.45 : 1,
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: 0,
+        minHeight: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        color: ink,
+      }}
+    >
+      {list && (
+        <>
+          <span
+            data-testid={shape.set ? `ksListPhoto:${code}` : undefined}
+            style={{
+              flex: 'none',
+              height: '100%',
+              ...(shape.ratio !== null ? { aspectRatio: String(shape.ratio) } : { width: `${shape.widthShare * 100}%` }),
+              maxWidth: shape.set ? '65%' : undefined,
+              display: 'flex',
+            }}
+          >
+            <MenuPhoto card={card} style={{ flex: 1 }} />
+          </span>
+          <span style={{ width: 2, flex: 'none', background: line }} />
+        </>
+      )}
+      {text}
+    </button>
+  );
+}
+
+/** The height of an element, followed as it changes. */
+function useHeight(): [(el: HTMLDivElement | null) => void, number] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => setH(el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [setEl, h];
+}
+
 function OptionStep({ s }: { s: _KioskScreenState }) {
+  const [area, areaH] = useHeight();
   const o = s.options;
   const item = o.item;
   if (!item) return <MenuStep s={s} />;
   const block = o._optBlock;
+  const u = s.ctx._uiScale;
+  const slot = optSlotHeight(kioskUi('opt_slots'), areaH, u);
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{item.name}</div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 12 * u, borderBottom: `2px solid ${line}` }}>
+        <div style={{ flex: 1, fontSize: 26 * u, fontWeight: 800 }}>{item.name}</div>
         <Tap k="ksOptClose" on={() => s.options._optClose()}>
           {kioskTr('닫기')}
         </Tap>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+      <div
+        ref={area}
+        data-testid="ksOptGroups"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 * u, background: ksBg('bg_opt', 'transparent') }}
+      >
         {o.groups.map((g) => {
           const gc = g.code;
           return (
-            <div key={gc} style={{ marginBottom: 12 }}>
+            <div
+              key={gc}
+              data-testid={`ksOptGroup:${gc}`}
+              style={{
+                marginBottom: 12 * u,
+                minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
+                boxSizing: 'border-box',
+              }}
+            >
               <div style={{ fontWeight: 800 }}>
                 {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
               </div>
-              <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
+              <div style={{ display: 'flex', gap: 8 * u, flexWrap: 'wrap', marginTop: 6 * u }}>
                 {g.options.map((c) => {
                   const oc = c.code;
                   const q = c.qty;
@@ -453,7 +742,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           );
         })}
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 10 * u, padding: 12 * u, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
         <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
           −
         </Tap>
@@ -471,6 +760,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
 
 /** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
 function PayingPanel({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const { checkout } = s;
   const kind = checkout._payKind;
   const motion = kioskMotionOn();
@@ -479,21 +769,28 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
     return (
       <div
         data-testid="ksPayGuide"
-        style={{ textAlign: 'center', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+        style={{
+          textAlign: 'center',
+          padding: 20 * u,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8 * u,
+        }}
       >
-        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22, fontWeight: 800 }}>
+        <div data-testid="ksPayGuideTitle" style={{ fontSize: 22 * u, fontWeight: 800 }}>
           {kioskTr('결제진행')}
         </div>
-        <span style={{ width: 40, height: 3, background: red }} />
+        <span style={{ width: 40 * u, height: 3 * u, background: red }} />
         <KsPayGuideArt qr={qr} size={150 * s.ctx._uiScale} animate={motion} />
-        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20, fontWeight: 800 }}>
+        <div data-testid="ksPayGuideMsg" style={{ fontSize: 20 * u, fontWeight: 800 }}>
           {qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요'}
         </div>
-        <div style={{ color: red, fontSize: 24, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
-        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4, background: '#DCDAD8', overflow: 'hidden' }}>
+        <div style={{ color: red, fontSize: 24 * u, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
+        <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4 * u, background: '#DCDAD8', overflow: 'hidden' }}>
           <div className={motion ? 'ks-guide-bar' : undefined} style={{ width: '60%', height: '100%', background: red }} />
         </div>
-        <div style={{ color: grey, fontSize: 12 }}>
+        <div style={{ color: grey, fontSize: 12 * u }}>
           {qr
             ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
             : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요'}
@@ -506,18 +803,25 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
   return (
     <div
       data-testid="ksPaying"
-      style={{ textAlign: 'center', padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+      style={{
+        textAlign: 'center',
+        padding: 40 * u,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10 * u,
+      }}
     >
       <KsRing size={76 * s.ctx._uiScale} stroke={5 * s.ctx._uiScale} color={red} track="#DCDAD8" spin={motion} />
-      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+      <div data-testid={`ksPayStage:${checkout._payStage}`} style={{ fontSize: 24 * u, fontWeight: 800 }}>
         {checkout.stageText}
       </div>
       <div style={{ color: grey }}>
         {checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
       </div>
-      <div style={{ display: 'flex', gap: 6 }}>
+      <div style={{ display: 'flex', gap: 6 * u }}>
         {Array.from({ length: dots }, (_, i) => (
-          <span key={i} style={{ width: 8, height: 8, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+          <span key={i} style={{ width: 8 * u, height: 8 * u, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
         ))}
       </div>
     </div>
@@ -525,6 +829,7 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
 }
 
 function Pay({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const { checkout, points } = s;
   const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
   const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
@@ -542,30 +847,30 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s.cart._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: cuts.length > 0 ? darkRed : grey }}>
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12 * u, color: cuts.length > 0 ? darkRed : grey }}>
               결제 금액
               {cuts.map((c) => (
                 <span key={c.kind}>{cutText(c)}</span>
               ))}
             </div>
-            <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
+            <div data-testid="ksPayTotal" style={{ fontSize: 30 * u, fontWeight: 800 }}>
               {kioskWon(s.points._payTotal)}
             </div>
-            <div style={{ fontSize: 12 }}>
+            <div style={{ fontSize: 12 * u }}>
               {kioskTr('남은시간')} {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
       />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ flex: 1, padding: 16 * u, display: 'flex', flexDirection: 'column', gap: 10 * u }}>
         {s.ctx._busy ? (
           <PayingPanel s={s} />
         ) : (
-          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
             {s.checkout._cardLocked && (
               <div
                 data-testid="ksPayLocked"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
               >
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
@@ -573,7 +878,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
             {points.payUnitRestOn && (
               <div
                 data-testid="ksPayUnitRest"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10 * u, fontSize: 13 * u, fontWeight: 700 }}
               >
                 {s.points._unitRestNote}
               </div>
@@ -589,23 +894,23 @@ function Pay({ s }: { s: _KioskScreenState }) {
                     style={{
                       display: 'flex',
                       alignItems: 'center',
-                      gap: 12,
+                      gap: 12 * u,
                       textAlign: 'left',
                       background: hi ? '#FFF2EF' : '#fff',
                       border: `2px solid ${hi ? ink : line}`,
                     }}
                   >
                     <span style={{ flex: 1 }}>
-                      <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
-                      <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
+                      <div style={{ fontSize: 22 * u }}>{kioskTr(title)}</div>
+                      <div style={{ fontSize: 12 * u, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
                     </span>
-                    <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
+                    <span style={{ color: darkRed, fontSize: 13 * u }}>{kioskTr(tag)}</span>
                     <span>›</span>
                   </Tap>
                 </KsStepReveal>
               );
             })}
-            <div style={{ border: `2px solid ${line}`, padding: 10, fontSize: 12, color: grey }}>
+            <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
               현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
             </div>
           </div>
@@ -634,12 +939,13 @@ function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children:
 }
 
 function Done({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
   const popup = !s.done._doneCounter && kioskUi('done_popup') === 'on';
   const countdown = `${s.ctx._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
   const unsure = s.done._doneKitchenUnsure && (
     <div
       data-testid="ksDoneKitchen"
-      style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
+      style={{ background: '#fff', color: darkRed, padding: 10 * u, fontWeight: 800, borderRadius: 6 * u }}
     >
       {kKitchenUnsureText}
     </div>
@@ -654,20 +960,20 @@ function Done({ s }: { s: _KioskScreenState }) {
         <div
           style={{
             background: '#fff',
-            padding: 24,
-            width: 360,
+            padding: 24 * u,
+            width: 360 * u,
             textAlign: 'center',
             display: 'flex',
             flexDirection: 'column',
-            gap: 10,
+            gap: 10 * u,
           }}
         >
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
-          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 }}>
+          <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 * u }}>
             <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
           </span>
-          <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
+          <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900 }}>
             {s.done._doneNo}
           </div>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
@@ -679,7 +985,7 @@ function Done({ s }: { s: _KioskScreenState }) {
                 ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
                 : '주문 내역은 영수증을 확인해주세요.'}
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', gap: 8 * u }}>
             <Tap
               k="ksDoneReceipt"
               on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
@@ -710,19 +1016,19 @@ function Done({ s }: { s: _KioskScreenState }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 14,
+        gap: 14 * u,
       }}
     >
       <DoneIn s={s} i={0}>
         <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
       </DoneIn>
       <DoneIn s={s} i={1}>
-        <div style={{ fontSize: 28, fontWeight: 800 }}>
+        <div style={{ fontSize: 28 * u, fontWeight: 800 }}>
           {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
         </div>
       </DoneIn>
       <DoneIn s={s} i={2}>
-        <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+        <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900 }}>
           {s.done._doneNo}
         </div>
       </DoneIn>
@@ -731,7 +1037,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       {unsure}
       <DoneIn s={s} i={4}>
-        <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
+        <div style={{ display: 'flex', gap: 30 * u, borderTop: '2px solid #fff', paddingTop: 10 * u }}>
           <span>
             주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
           </span>
@@ -748,7 +1054,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       <DoneIn s={s} i={6}>
         <div>
-          <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <span style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}>{kioskTr('처음으로 ▸')}</span>{' '}
           <span data-testid="ksDoneLeft">{countdown}</span>
         </div>
       </DoneIn>
@@ -783,9 +1089,21 @@ function Body({ s }: { s: _KioskScreenState }) {
   }
 }
 
-/** The page of the phase, moving in as the phase changes. */
+/** The step pages that stand in the centred panel when the frame lies in landscape. */
+const kPanelPages = new Set(['dine', 'confirm', 'extras', 'table', 'resident', 'member', 'pay']);
+
+/** The loading mark: a spinning ring in the middle of the frame. */
+function Loading({ s }: { s: _KioskScreenState }) {
+  return (
+    <div data-testid="ksLoading" role="progressbar" aria-label="불러오는 중" style={{ margin: 'auto' }}>
+      <KsRing size={48 * s.ctx._uiScale} stroke={4 * s.ctx._uiScale} color={red} track="#DCDAD8" spin />
+    </div>
+  );
+}
+
+/** The page of the phase, cross-faded with the one before as the phase changes. */
 function Phase({ s }: { s: _KioskScreenState }) {
-  if (s.loader._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
+  if (s.loader._isLoading) return <Loading s={s} />;
   if (s.loader._loadError !== '')
     return (
       <div style={{ margin: 'auto', textAlign: 'center' }}>
@@ -797,18 +1115,12 @@ function Phase({ s }: { s: _KioskScreenState }) {
     );
   const key = s.steps._phaseKey;
   const panel = s.ctx._phase === 'option' && s.board._optPanelOn && s.options._optItem !== null;
-  return (
+  const u = s.ctx._uiScale;
+  const inPanel = s.board._landscape && kPanelPages.has(key) && !(key === 'confirm' && ksConfirmPopup());
+  const page = (
     <div
-      key={key}
       data-testid={`ksPage:${key}`}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        position: 'relative',
-        ...phaseMotion(s, key === 'option', key === 'menu'),
-      }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
     >
       <Body s={s} />
       {panel && (
@@ -825,13 +1137,57 @@ function Phase({ s }: { s: _KioskScreenState }) {
       )}
     </div>
   );
+  return (
+    <PhaseStage k={`ksPhase:${key}`} planOf={(from) => kioskPhasePlan(s, from.replace(/^ksPhase:/, ''))}>
+      {inPanel ? (
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minHeight: 0, background: '#E8E6E4' }}>
+          <div
+            data-testid="ksStepPanel"
+            style={{
+              width: Math.min(640 * u, s.ctx.frame.w),
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+              boxSizing: 'border-box',
+              background: ksBg('bg_step', light),
+              borderLeft: `${2 * u}px solid ${ink}`,
+              borderRight: `${2 * u}px solid ${ink}`,
+            }}
+          >
+            {page}
+          </div>
+        </div>
+      ) : (
+        page
+      )}
+    </PhaseStage>
+  );
+}
+
+/** The room the kiosk is given: the frame is fitted into it and takes its scale from it. */
+function useWindowRoom(s: _KioskScreenState): (el: HTMLDivElement | null) => void {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => s.ctx.setWindow(el.clientWidth, el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el, s]);
+  return setEl;
 }
 
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
+  const room = useWindowRoom(s);
+  const drag = useDragScroll();
   const dark = s.ctx._phase === 'attract' || kioskUi('hdr') === 'dark';
+  const f = s.ctx.frame;
   return (
     <div
+      ref={room}
       data-testid={`ksPhase:${s.ctx._phase}`}
       onPointerDown={() => s.ctx._touch()}
       style={{
@@ -839,6 +1195,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         inset: 0,
         background: '#0F0E0C',
         display: 'flex',
+        alignItems: 'center',
         justifyContent: 'center',
         fontFamily: 'inherit',
         color: ink,
@@ -846,19 +1203,29 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
     >
       <KioskMotionStyle />
       <div
+        ref={drag}
+        data-testid="ksFrame"
+        data-scale={f.scale.toFixed(3)}
+        data-landscape={f.landscape ? '1' : '0'}
         style={{
           position: 'relative',
-          width: '100%',
-          maxWidth: G.gKioskLayout === 'portrait' ? 'calc(100vh * 9 / 16)' : undefined,
-          background: '#fff',
+          width: f.w,
+          height: f.h,
+          flex: 'none',
+          background: s.ctx._phase === 'attract' ? '#1A1714' : ksBg('bg_step', light),
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
           pointerEvents: s.ctx._busy ? 'none' : 'auto',
         }}
       >
-        {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
-        <Phase s={s} />
+        <KsScaleContext.Provider value={f.scale}>
+          {/* Texts that give no size of their own take the body text's 16 units. */}
+          <div style={{ display: 'contents', fontSize: 16 * f.scale }}>
+            {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
+            <Phase s={s} />
+          </div>
+        </KsScaleContext.Provider>
         <KsStaffPanel s={s} />
         {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
         <KsItemInfoPanel s={s} />

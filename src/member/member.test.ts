@@ -2,6 +2,7 @@ import { PosApiException } from '../api/api_exception';
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
 import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { MemberLookup } from './member_lookup';
 import { maskPhone, memberLabel, phoneTail4 } from '../sale/member_text';
@@ -321,4 +322,47 @@ describe('the console member tiles and side box', () => {
       { label: '최유진', find: '회원 변경', point: '사용 1,500P', pointOn: false, stamp: '스탬프 사용 (1)' },
     ],
   ])('side box of %o', (l, want) => expect(memberSideTexts(l)).toEqual(want));
+});
+
+describe('a card approval of unknown outcome on the sale', () => {
+  it.each<[string, (pm: PayMember) => Promise<void>, string]>([
+    ['points', (pm) => pm.usePoints(), '포인트를 쓸'],
+    ['stamps', (pm) => pm.useStamps(), '스탬프를 쓸'],
+    ['a coupon', (pm) => pm.useCoupon(), '쿠폰을 쓸'],
+  ])('holds %s off what is due until the card tile settles it', async (_n, use, what) => {
+    const asked: string[] = [];
+    const a = new PosApi('http://127.0.0.1:1', '01', '');
+    a.usePoints = async () => {
+      asked.push('points');
+      return {};
+    };
+    a.applyMemberCoupon = async () => {
+      asked.push('coupon');
+      return {};
+    };
+    const ui = new MemberUiTwin();
+    const h = {
+      _loyalty: { policy: { point_enabled: 'Y' }, pay_left: 8000 },
+      _busy: false,
+      api: a,
+      user: { user_id: 'owner' },
+      sale: {},
+      _saleId: 5,
+      _total: 8000,
+      alive: () => true,
+      _applyLoyalty: () => undefined,
+    } as never;
+    const was = { use: G.gVanUse, doubts: G.gVanDoubts };
+    G.gVanUse = true;
+    G.gVanDoubts = { '5': { saleId: 5, amount: 8000, kind: 'card', message: '', at: '10:00' } };
+    try {
+      await use(new PayMember(h, ui));
+    } finally {
+      Object.assign(G, { gVanUse: was.use, gVanDoubts: was.doubts });
+    }
+    expect(ui.toasts).toEqual([
+      `10:00에 보낸 카드 8,000원 승인의 결과를 알 수 없어 ${what} 수 없습니다 — 먼저 [신용카드]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.`,
+    ]);
+    expect([asked, ui.asked]).toEqual([[], []]);
+  });
 });

@@ -5,6 +5,7 @@ import { loyaltyMoneyError } from '../common/money_read';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
+import { vanDoubtHoldsDue } from '../pay/card/van_doubt';
 import type { MemberTileSpec, PayMemberHost } from '../pay/pay_hooks';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { memberLabel } from '../sale/member_text';
@@ -123,9 +124,16 @@ export class PayMember {
     if (m && this.host.alive()) await this.attach(asStr(m.mem_cd));
   }
 
+  /** True, with the reason shown, while a card approval of unknown outcome on the sale holds what is due. */
+  private held(what: string): boolean {
+    const why = vanDoubtHoldsDue(this.host._saleId, what);
+    if (why !== null) this.ui.toast(why);
+    return why !== null;
+  }
+
   async usePoints(): Promise<void> {
     const h = this.host;
-    if (!h._loyalty || h._busy) return;
+    if (!h._loyalty || h._busy || this.held('포인트를 쓸')) return;
     const r = await runPointUseFlow(this.ctx, h.api, h._saleId, {
       amount: h._total,
       cap: null,
@@ -138,7 +146,7 @@ export class PayMember {
 
   async useStamps(): Promise<void> {
     const h = this.host;
-    if (!h._loyalty || h._busy) return;
+    if (!h._loyalty || h._busy || this.held('스탬프를 쓸')) return;
     const r = await this.ui.useStamps(h.api, h._loyalty, h._saleId, asStr(h.user.user_id));
     // The dialog settles a lost use on a fresh read; closing without a booked use keeps the answer.
     this.apply(r);
@@ -152,7 +160,7 @@ export class PayMember {
   async useCoupon(): Promise<void> {
     const h = this.host;
     const l = h._loyalty;
-    if (!l || h._busy) return;
+    if (!l || h._busy || this.held('쿠폰을 쓸')) return;
     const pick = await this.ui.pickCoupon(usableCoupons(l), asInt(l.pay_left));
     if (!pick || pick.amount < 1 || !h.alive()) return;
     try {

@@ -6,7 +6,7 @@ import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exc
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap, readCount } from '../common/json_read';
 import { loyaltyMoneyError } from '../common/money_read';
-import { spComma } from '../common/money_text';
+import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { freshLoyalty } from './point_use';
@@ -44,9 +44,7 @@ export function stampUseError(e: unknown): string {
 }
 
 /** Money in the stamp dialog: commas and "원", the minus in front. */
-export function stampWon(n: number): string {
-  return `${spComma(n)}원`;
-}
+export const stampWon = _wonStr;
 
 const rank = (l: JsonMap) => (whole(l.used_qty) > 0 ? 0 : l.can_add === true ? 1 : dec1(l.goal) > 0 ? 2 : 3);
 

@@ -150,3 +150,27 @@ describe('discounts on the order screen', () => {
     expect(dcs(s)).toEqual([null, null]);
   });
 });
+
+describe('a sent sale with a card approval of unknown outcome', () => {
+  it.each<[string, (s: _OrderScreenState) => Promise<void>]>([
+    ['the bill', (s) => s.selects.discounts._discountAllTap()],
+    ['one sent line', (s) => s.lines._discountSaleLine(s._liveLines[0])],
+    ['sent lines picked together', (s) => s.selects.discounts._discountSelected([], s._liveLines)],
+  ])('takes no discount on %s until the card tile settles it', async (_n, run) => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
+    host.discountAnswer = { method: 'amount', value: 1000, reason: '서비스', target: -1 };
+    const was = { use: G.gVanUse, doubts: G.gVanDoubts };
+    G.gVanUse = true;
+    G.gVanDoubts = { [String(saleId)]: { saleId, amount: 8000, kind: 'card', message: '', at: '10:00' } };
+    try {
+      await run(s);
+    } finally {
+      Object.assign(G, { gVanUse: was.use, gVanDoubts: was.doubts });
+    }
+    expect([host.discountAsks.length, host.snacks.at(-1)]).toEqual([
+      0,
+      '10:00에 보낸 카드 8,000원 승인의 결과를 알 수 없어 할인할 수 없습니다 — 먼저 [신용카드]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.',
+    ]);
+    expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/discount'))).toEqual([]);
+  });
+});

@@ -8,20 +8,21 @@ import { memberBarTexts } from '../member/pay_member';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
+import { kSplitTenders } from '../sale/tenders';
 import { dutchEdit, unitsOf } from './split/dutch_amounts';
 import type { DutchMode } from './split/dutch_ctx';
 import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
 import { KisResult } from './card/kis_result';
-import { payNeighbours } from './pay_hooks';
+import { kNoPayLinks, payNeighbours } from './pay_hooks';
 
 const rig = installPayRig();
 
 async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
   G.gPosPlan = 'none';
   const sale = await rig.sale(lines);
-  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui);
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui, kNoPayLinks);
   s.start();
   await until(() => !s.bill._loading);
   return { s, ui, saleId: sale.id as number, lines: sale.lines as JsonMap[] };
@@ -499,14 +500,16 @@ describe('a member coupon tender whose answer is lost', () => {
 });
 
 describe('the smart tender tiles and number pad as this terminal keeps them', () => {
+  // Every tender the split bill offers as a tile, in its default place, then the member's coupon.
+  const tiles: string[] = [...kSplitTenders.map((t) => t.id), 'coupon'];
   it.each([
-    ['cash,coupon', ['card', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card']],
-    [' cash , coupon ', ['card', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card']],
-    ['  ', ['card', 'cash', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'manual_card', 'coupon']],
-  ])('"sp_pay_tender_hide" %j leaves %j', async (hide, runs) => {
+    ['cash,coupon', ['cash', 'coupon']],
+    [' cash , coupon ', ['cash', 'coupon']],
+    ['  ', []],
+  ])('"sp_pay_tender_hide" %j hides %j', async (hide, hidden) => {
     G.gSpPayTenderHide = hide;
     const { s } = await screen([['0101', 1]]);
-    expect(s.tenders.spDutchSlots.map((t) => t.run)).toEqual(runs);
+    expect(s.tenders.spDutchSlots.map((t) => t.run)).toEqual(tiles.filter((r) => !hidden.includes(r)));
   });
 
   it('opens and closes the pad, writing the flag each time', async () => {

@@ -4,7 +4,6 @@
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import type { ReactNode } from 'react';
-import type { ActionSlot } from '../ui/action_grid';
 import type { DiscAnswer, DiscDialogArgs } from './discount/discount_dialog';
 import type { PayDiscounts } from './discount/pay_discounts';
 import type { KisResult } from './card/kis_result';
@@ -79,6 +78,25 @@ export interface SplitOpen {
   amount?: number;
 }
 
+/**
+ * What a payment screen opens of this folder's own: handed in by the view that opens the screen, as
+ * its UI port is. A link left null leaves its tile inert.
+ */
+export interface PayLinks {
+  /** The split bill by items over the sale; true when it settled the sale. */
+  readonly openDutchPay: ((o: SplitOpen) => Promise<boolean>) | null;
+  /** The mixed tenders of one amount; true when the sale is settled. */
+  readonly openComplexPay: ((o: SplitOpen) => Promise<boolean>) | null;
+  /** The one discount dialog, for the screen's discount actions and cells. */
+  readonly discountDialog: ((args: DiscDialogArgs) => Promise<DiscAnswer | null>) | null;
+}
+
+/** No split screens and no discount dialog. */
+export const kNoPayLinks: PayLinks = { openDutchPay: null, openComplexPay: null, discountDialog: null };
+
+/** What the split bill opens of this folder's own: the discount dialog (it opens its mixed tenders itself). */
+export type DutchLinks = Pick<PayLinks, 'discountDialog'>;
+
 /** What the customer display reads of an open payment screen. */
 export interface PayDisplayScreen {
   readonly api: PosApi;
@@ -113,10 +131,8 @@ export const payNeighbours = {
   stampUse: null as ((api: PosApi, loyalty: JsonMap, saleId: number, user: string) => Promise<JsonMap | null>) | null,
   /** Picks a coupon of the member's coupon options against what is left. */
   pickCoupon: null as ((options: JsonMap[], remaining: number) => Promise<CouponPick | null>) | null,
-  /** The split bill by items, opened from the payment screen; true when it settled the sale. */
+  /** The split bill by items, for the features that open it on a sale (the tables, the order screen, the lookup); true when it settled the sale. */
   openDutchPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
-  /** The mixed tenders of one amount; true when the sale is settled. */
-  openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
   /** Picks a member (the lookup dialog); null when staff close it. */
   pickMember: null as ((api: PosApi) => Promise<JsonMap | null>) | null,
   /** The point use flow (amount, PIN, the member's approval) up to `cap`; the new loyalty answer, or null. */
@@ -129,14 +145,10 @@ export const payNeighbours = {
     | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
-  /** The one discount dialog, for the payment screen's discount actions and cells. */
-  discountDialog: null as ((args: DiscDialogArgs) => Promise<DiscAnswer | null>) | null,
   /** The member bar in the ledger: attach, change, release, points and history. */
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
   /** The console's member tiles, in order, while loyalty is on; none otherwise. */
   memberTiles: null as ((host: PayMemberHost) => MemberTileSpec[]) | null,
-  /** The ledger's function bar: the discount tiles (whole order, one line, picked lines) with the screen's own `extra` tiles. */
-  discountBar: null as ((screen: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]) => ReactNode) | null,
   /** The console's "포인트 적립" side box while loyalty is on. */
   memberSideBox: null as ((host: PayMemberHost) => ReactNode) | null,
 };

@@ -12,6 +12,7 @@ import { PaymentScreenState } from './payment_state';
 import { PayDoubt } from './screen/pay_doubt';
 import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './card/van_dispatch';
+import { kNoPayLinks } from './pay_hooks';
 
 const rig = installPayRig();
 const kAttempts = soakSize(200);
@@ -20,7 +21,7 @@ const kSeed = 20_261_226;
 describe('the payment soak', () => {
   it(`${kAttempts} payment attempts under random faults, late commits and tender switches: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
     // A late post lands three limits after it went: the second read comes after that.
     PayDoubt.lateReadMs = kSoakLimitMs * 4;
     const rnd = seededRandom(kSeed);
@@ -62,6 +63,7 @@ describe('the payment soak', () => {
             closed = true;
           },
           payDialogUi,
+          kNoPayLinks,
         );
         if (rnd() < 0.25) {
           // A road of its own: the cash post commits after the client gave up on it, and staff switch

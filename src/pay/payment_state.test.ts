@@ -8,11 +8,12 @@ import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
+import { kClassicTenders } from '../sale/tenders';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
-import { payNeighbours } from './pay_hooks';
+import { kNoPayLinks, type PayLinks } from './pay_hooks';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -23,7 +24,7 @@ interface Screen {
   closed: (boolean | null)[];
 }
 
-function screenOver(sale: JsonMap): Screen {
+function screenOver(sale: JsonMap, links: PayLinks = kNoPayLinks): Screen {
   const closed: (boolean | null)[] = [];
   const s = new PaymentScreenState(
     { api: rig.api(), user: { user_id: 'owner' }, sale },
@@ -32,6 +33,7 @@ function screenOver(sale: JsonMap): Screen {
       s.dispose();
     },
     payDialogUi,
+    links,
   );
   return { s, closed };
 }
@@ -148,10 +150,14 @@ describe('the console', () => {
       .paySlotList()
       .map((x) => ({ key: x.key, area: 'payment', pos: x.pos, width: 10, build: () => x.label }));
     const plan = actionGridPlan('payment', slots, { cols: 4 });
+    // The tenders' tiles where their rows place them, the function tiles in the places they keep.
+    const want: string[] = Array.from({ length: 12 }, () => '');
+    for (const t of kClassicTenders) if (t.classic) want[t.classic.pos] = t.classic.label;
+    Object.assign(want, { 2: '더치페이', 5: '복합결제', 8: '쿠폰사용', 10: '가입 QR' });
     expect(plan?.rows.map((r) => r.map((c) => (c.pair ? c.pair.slot.build(null) : '')))).toEqual([
-      ['계좌이체', '신용카드', '더치페이', '현금 결제'],
-      ['현금영수증', '복합결제', '간편결제', '단말기승인'],
-      ['쿠폰사용', '', '가입 QR', ''],
+      want.slice(0, 4),
+      want.slice(4, 8),
+      want.slice(8, 12),
     ]);
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
@@ -421,19 +427,21 @@ describe('a card approval whose save staff put off ("나중에")', () => {
 });
 
 describe('a cash post whose outcome is unknown, then the card for the rest', () => {
+  // Whether the store took the first post or not, the same post sent again under its key leaves it
+  // holding the cash once: the card is asked only for the rest.
   type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
   const kCases: Case[] = [
     ['a lost reply', { kind: 'lost', times: 3 }, true],
     ['a 5xx after the route ran', { kind: 'status', afterRoute: true, status: 502, times: 1 }, true],
     ['a bare 200 after the route ran', { kind: 'status', afterRoute: true, status: 200, body: { ok: true }, times: 1 }, true],
-    ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, false],
-    ['a dropped connection', { kind: 'drop', times: 3 }, false],
-    ['a broken answer', { kind: 'broken', times: 3 }, false],
-    ['garbage', { kind: 'garbage', times: 1 }, false],
+    ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, true],
+    ['a dropped connection', { kind: 'drop', times: 3 }, true],
+    ['a broken answer', { kind: 'broken', times: 3 }, true],
+    ['garbage', { kind: 'garbage', times: 1 }, true],
     ['a time-out whose post lands late', { kind: 'delay', ms: 300, times: 3 }, true],
   ];
   it.each(kCases)(
-    'after %s: says it is checking, books what the backend holds, and asks the card only for the rest',
+    'after %s: says it is checking, sends it again under its key, books what the backend holds, and asks the card only for the rest',
     async (_n, fault, held) => {
       Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
       const q = quickAgent();
@@ -511,7 +519,12 @@ describe('the payment screen through its port', () => {
     const sale = await rig.sale([['0101', 8]]);
     const ui = new RecordingPayUi().on('cashReceived', 50_000).on('receipt', false);
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     s.tenders.spPayTenderTap('cash');
     await until(() => closed.length > 0);
     expect(ui.names).toEqual(['cashReceived', 'receipt']);
@@ -530,7 +543,12 @@ describe('a card asked for what the store says is left', () => {
     const sale = await rig.sale([['0101', 4]]);
     const ui = new RecordingPayUi();
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     // A cash post this screen took for lost lands in the store after all.
     await rig.api().payAmount(sale.id as number, 8000, 'cash', false, 8000, 'owner');
     s.tenders.spPayTenderTap('card');
@@ -553,7 +571,12 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
     const id = sale.id as number;
     const ui = new RecordingPayUi().on('retrySave', false);
     const closed: boolean[] = [];
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      (paid) => closed.push(paid),
+      ui,
+      kNoPayLinks,
+    );
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 1 });
     s.tenders.spPayTenderTap('card');
     await s.tenders._confirmPay();
@@ -655,20 +678,18 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     ['the sale paid there', 32_000, true, 0, [true]],
   ])('%s: what is left comes from a fresh read', async (_, pay, answer, left, closedWith) => {
     const sale = await rig.sale([['0101', 8]]);
-    const { s, closed } = screenOver(sale);
-    payNeighbours.openDutchPay = async (o) => {
-      await o.api.payAmount(o.sale.id as number, pay, 'cash', false, pay, 'owner');
-      return answer;
-    };
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_dutch')
-        ?.tap();
-      await until(() => closed.length > 0 || s._remaining === left);
-      expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
-    } finally {
-      payNeighbours.openDutchPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openDutchPay: async (o) => {
+        await o.api.payAmount(o.sale.id as number, pay, 'cash', false, pay, 'owner');
+        return answer;
+      },
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_dutch')
+      ?.tap();
+    await until(() => closed.length > 0 || s._remaining === left);
+    expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
   });
 
   it.each([
@@ -677,84 +698,81 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     ['a typed amount above what is left: what is left', '50000', 32_000],
   ])('"복합결제" opens on %s, and the rows saved there are the store\'s', async (_, typed, opened) => {
     const sale = await rig.sale([['0101', 8]]);
-    const { s, closed } = screenOver(sale);
     const asked: number[] = [];
-    payNeighbours.openComplexPay = (o) =>
-      openComplexPayOver(o, {
-        ui: payDialogUi,
-        pick: async (amount, _approve, save) => {
-          asked.push(amount);
-          const rows = [{ method: 'cash', amount }];
-          return (await save(rows)) ? rows : null;
-        },
-      });
-    try {
-      for (const k of typed) s.entry._key(k);
-      s.paySlotList()
-        .find((x) => x.key === 'pay_complex')
-        ?.tap();
-      const paidAll = opened === 32_000;
-      await until(() => asked.length === 1 && (paidAll ? closed.length > 0 : !s._busy && s._remaining === 32_000 - opened));
-      expect([asked, rig.payments(sale.id as number).map((p) => p.amount), closed]).toEqual([
-        [opened],
-        [opened],
-        paidAll ? [true] : [],
-      ]);
-      if (!paidAll) expect(s.entry._amountText).toBe('');
-    } finally {
-      payNeighbours.openComplexPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          pick: async (amount, _approve, save) => {
+            asked.push(amount);
+            const rows = [{ method: 'cash', amount }];
+            return (await save(rows)) ? rows : null;
+          },
+        }),
+    });
+    for (const k of typed) s.entry._key(k);
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    const paidAll = opened === 32_000;
+    await until(() => asked.length === 1 && (paidAll ? closed.length > 0 : !s._busy && s._remaining === 32_000 - opened));
+    expect([asked, rig.payments(sale.id as number).map((p) => p.amount), closed]).toEqual([
+      [opened],
+      [opened],
+      paidAll ? [true] : [],
+    ]);
+    if (!paidAll) expect(s.entry._amountText).toBe('');
   });
 
   it('"복합결제" on a sale a discount left at 0 closes nothing until the store says paid, and "0원 결제 완료" finishes it', async () => {
     const sale = await rig.sale([['0101', 1]]);
     await rig.api().discountTicket(sale.id as number, 'percent', 100, '서비스', 'owner');
-    const { s, closed } = screenOver({ ...sale, ...(await rig.api().orderDetail(sale.id as number)) });
     const asked: number[] = [];
-    payNeighbours.openComplexPay = (o) =>
-      openComplexPayOver(o, {
-        ui: payDialogUi,
-        // Staff close the dialog with no row.
-        pick: async (amount) => {
-          asked.push(amount);
-          return null;
-        },
-      });
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_complex')
-        ?.tap();
-      await new Promise((r) => setTimeout(r, 100));
-      await until(() => !s._busy);
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
-      await s.tenders._tender('cash');
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
-        [true],
-        'paid',
-        1,
-      ]);
-    } finally {
-      payNeighbours.openComplexPay = null;
-    }
+    const { s, closed } = screenOver(
+      { ...sale, ...(await rig.api().orderDetail(sale.id as number)) },
+      {
+        ...kNoPayLinks,
+        openComplexPay: (o) =>
+          openComplexPayOver(o, {
+            ui: payDialogUi,
+            // Staff close the dialog with no row.
+            pick: async (amount) => {
+              asked.push(amount);
+              return null;
+            },
+          }),
+      },
+    );
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await new Promise((r) => setTimeout(r, 100));
+    await until(() => !s._busy);
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, s._remaining]).toEqual([[], 'open', 0]);
+    await s.tenders._tender('cash');
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status, rig.payments(sale.id as number).length]).toEqual([
+      [true],
+      'paid',
+      1,
+    ]);
   });
 
   it('stays open on a sale with 0 left that the store holds open, and leaves "0원 결제 완료" to staff', async () => {
     const sale = await rig.sale([['0101', 1]]);
-    const { s, closed } = screenOver(sale);
-    payNeighbours.openDutchPay = async (o) => {
-      await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
-      return false;
-    };
-    try {
-      s.paySlotList()
-        .find((x) => x.key === 'pay_dutch')
-        ?.tap();
-      await until(() => s._remaining === 0 && !s._busy);
-      await new Promise((r) => setTimeout(r, 50));
-      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
-    } finally {
-      payNeighbours.openDutchPay = null;
-    }
+    const { s, closed } = screenOver(sale, {
+      ...kNoPayLinks,
+      openDutchPay: async (o) => {
+        await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
+        return false;
+      },
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_dutch')
+      ?.tap();
+    await until(() => s._remaining === 0 && !s._busy);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
   });
 });
 
@@ -768,13 +786,24 @@ describe('the ledger lists the tenders taken here', () => {
     ['a card', { method: 'card', amount: 5000 }, { icon: 'card', name: '신용카드', change: 0, amount: 5000 }],
     ['a transfer', { method: 'transfer', amount: 3000 }, { icon: 'bank', name: '계좌이체', change: 0, amount: 3000 }],
     [
-      'a coupon of no pay kind',
+      'a member coupon, by its tender row and not as 기타',
       { method: 'etc', method_sub: 'U', amount: 2000 },
-      { icon: 'bank', name: '기타', change: 0, amount: 2000 },
+      { icon: 'bank', name: '쿠폰', change: 0, amount: 2000 },
+    ],
+    [
+      'a gift voucher the store names itself',
+      { method: 'etc', method_sub: 'V', amount: 10000 },
+      { icon: 'bank', name: '문화상품권', change: 0, amount: 10000 },
+    ],
+    ['an other tender', { method: 'etc', amount: 1000 }, { icon: 'bank', name: '기타', change: 0, amount: 1000 }],
+    [
+      'a card approved on a terminal apart',
+      { method: 'card', manual_card: true, issuer: '국민', amount: 4000 },
+      { icon: 'card', name: '단말기승인 국민', change: 0, amount: 4000 },
     ],
   ];
   it.each(cases)('%s', (_, entry, want) => {
-    G.gPayKinds = [];
+    G.gPayKinds = [{ code: 'V', label: '문화상품권', faceAmount: 10000 }];
     expect(paidEntry(entry)).toEqual(want);
   });
 });

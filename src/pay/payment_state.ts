@@ -9,7 +9,8 @@ import { G } from '../core/vars';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
-import { payNeighbours } from './pay_hooks';
+import { vanDoubtHoldsDue } from './card/van_doubt';
+import { type PayLinks } from './pay_hooks';
 import type { PayUi } from './pay_ui';
 import { PayCtx } from './screen/pay_ctx';
 import { PayDoubt } from './screen/pay_doubt';
@@ -52,12 +53,12 @@ export class PaymentScreenState extends ChangeNotifier {
   readonly kept: KeptApprovalPart;
   private started = false;
 
-  constructor(a: PaymentScreenArgs, closeScreen: (paid: boolean) => void, ui: PayUi) {
+  constructor(a: PaymentScreenArgs, closeScreen: (paid: boolean) => void, ui: PayUi, links: PayLinks) {
     super();
     this.api = a.api;
     this.user = a.user;
     this.sale = a.sale;
-    const c = new PayCtx(a, closeScreen, ui, () => this.notifyListeners());
+    const c = new PayCtx(a, closeScreen, ui, links, () => this.notifyListeners());
     this.ctx = c;
     this.figures = new PayFigures(c);
     this.doubt = new PayDoubt(c, this.figures);
@@ -80,7 +81,9 @@ export class PaymentScreenState extends ChangeNotifier {
       c,
       () => this.figures.openLines,
       () => this.figures._refreshSale(),
-      (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+      (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
+      null,
+      () => vanDoubtHoldsDue(c._saleId, '할인할'),
     );
   }
 

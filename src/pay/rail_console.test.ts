@@ -4,6 +4,7 @@ import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import type { JsonMap } from '../common/json_read';
 import { PaymentScreenState } from './payment_state';
 import { railKeyText } from './screen/pay_entry';
+import { kNoPayLinks } from './pay_hooks';
 
 const rig = installPayRig();
 
@@ -25,7 +26,12 @@ describe('the rail keypad', () => {
 
 describe('the rail console and the settled panel', () => {
   const screen = (sale: JsonMap) =>
-    new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, new RecordingPayUi());
+    new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale },
+      () => undefined,
+      new RecordingPayUi(),
+      kNoPayLinks,
+    );
 
   it('shows what is due dimmed until something is typed, and the change beyond what is left', () => {
     const s = screen({ id: 1, amount: 12_300 });

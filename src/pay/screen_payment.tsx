@@ -5,13 +5,21 @@ import { createElement } from 'react';
 import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { DutchPayState } from './split/dutch_pay';
-import { payNeighbours } from './pay_hooks';
+import { showDiscountDialogLater } from './discount/discount_later_view';
+import { type PayLinks, payNeighbours } from './pay_hooks';
 import { PaymentScreenState } from './payment_state';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
-import { dutchDialogUi, SpDutchScreen } from './split/sp/sp_dutch_view';
+import { dutchDialogUi, openComplexPay, openDutchPay, SpDutchScreen } from './split/sp/sp_dutch_view';
 import { tenderKind } from '../sale/tenders';
+
+/** The split bill, the mixed tenders and the discount dialog the payment screen opens. */
+const kPayLinks: PayLinks = {
+  openDutchPay: (o) => openDutchPay({ ...o, mode: 'items' }),
+  openComplexPay,
+  discountDialog: showDiscountDialogLater,
+};
 
 /**
  * Shows the payment screen as a page. True only when the sale became fully paid here; leaving in
@@ -20,8 +28,8 @@ import { tenderKind } from '../sale/tenders';
 export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
   if (gSmartPlan()) {
-    const pay = new PaymentScreenState({ ...args, initialTender: null }, () => undefined, payDialogUi);
-    const dutch = new DutchPayState({ ...args, mode: 'normal' }, (paid) => close?.(paid), dutchDialogUi);
+    const pay = new PaymentScreenState({ ...args, initialTender: null }, () => undefined, payDialogUi, kPayLinks);
+    const dutch = new DutchPayState({ ...args, mode: 'normal' }, (paid) => close?.(paid), dutchDialogUi, kPayLinks);
     let first = args.initialTender ?? '';
     const result = await G.gNav.pushPage<boolean>(
       (c) => {
@@ -47,7 +55,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
     pay.dispose();
     return result === true;
   }
-  const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi);
+  const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi, kPayLinks);
   const display = payNeighbours.paymentDisplay?.(state) ?? null;
   const result = await G.gNav.pushPage<boolean>(
     (c) => {

@@ -7,6 +7,7 @@ import { _wonStr, spComma } from '../common/money_text';
 import { type PosActionBtn, actionCustomised, actionLabel, actionSkin } from '../ui/action_buttons';
 import type { ActionSlot } from '../ui/action_grid';
 import { buildActionGrid, listScrollPairBtn, PosScroller } from '../ui/action_grid_view';
+import { PayDiscountBarLater } from './discount/discount_later_view';
 import type { JsonMap } from '../common/json_read';
 import type { PosIcon } from '../ui/pos_icons';
 import { orderRoundListView } from '../sale/order_round_list_view';
@@ -490,13 +491,7 @@ function Ledger({ s }: { s: PaymentScreenState }) {
         </div>
       )}
       {payNeighbours.memberBar?.(s)}
-      {payNeighbours.discountBar ? (
-        payNeighbours.discountBar(s, extra)
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          {buildActionGrid('payment_func', extra, { gap: 6, rowGap: 6 })}
-        </div>
-      )}
+      <PayDiscountBarLater s={s} extra={extra} />
       {md && (
         <div style={{ alignSelf: 'flex-start' }}>
           {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 48, testId: 'payBack' })}

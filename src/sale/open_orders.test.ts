@@ -57,4 +57,41 @@ describe('the orders left open', () => {
     expect(statusOf(id)).toBe('open');
     expect(rig.events()).toContain('order.open_paid');
   });
+
+  const balance = () =>
+    (rig.backend.state.members as unknown as { members: Array<{ mem_cd: string; point_bal: number }> }).members.find(
+      (m) => m.mem_cd === 'M0003',
+    )?.point_bal;
+
+  /** An order a late point use and a late void left voided with the member's points on it. */
+  async function voidedWithPoints() {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = asInt(sale.id);
+    const api = rig.api();
+    await api.attachMember(id, 'M0003');
+    const before = balance();
+    await api.usePoints(id, 500);
+    expect(balance()).toBe((before ?? 0) - 500);
+    await api.voidOrder(id, 'staff1');
+    await keepOpenOrder({ saleId: id, post: null, user: 'staff1' });
+    return { id, before };
+  }
+
+  it('a voided order still holding points gives them back to the member before it leaves the list', async () => {
+    const { id, before } = await voidedWithPoints();
+    expect(await settleOpenOrders(rig.api())).toBe(true);
+    expect([statusOf(id), salesOf(rig.backend).sales[String(id)]?.point_use, balance()]).toEqual(['void', 0, before]);
+  });
+
+  it('stays on the list, saying what the member is owed, while the store keeps those points', async () => {
+    const { id } = await voidedWithPoints();
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/point-use`, kind: 'status', status: 503 });
+    expect(await settleOpenOrders(rig.api())).toBe(false);
+    expect(openOrders()).toMatchObject([
+      { saleId: id, error: expect.stringContaining(`취소된 주문 ${id}번에 쓴 포인트 500P를 회원에게 아직 돌려주지 못했습니다`) },
+    ]);
+    rig.backend.http.clearFaults();
+    expect(await settleOpenOrders(rig.api())).toBe(true);
+    expect(salesOf(rig.backend).sales[String(id)]?.point_use).toBe(0);
+  });
 });

@@ -114,6 +114,27 @@ export function openOrders(): readonly OpenOrder[] {
 
 type Outcome = 'settled' | 'open';
 
+/** A voided order's points, given back to the member; open, saying what is owed, while the store keeps them. */
+async function givenBack(api: PosApi, saleId: number, points: number): Promise<{ out: Outcome; saleId: number; error: string }> {
+  if (points < 1) return { out: 'settled', saleId, error: '' };
+  let left = points;
+  let why = '';
+  try {
+    left = asInt((await api.usePoints(saleId, 0)).point_use);
+  } catch (e) {
+    why = e instanceof Error ? e.message : String(e);
+  }
+  if (left < 1) {
+    posLog('INFO', 'order.open_points_back', `취소된 주문의 포인트를 돌려줌: 주문 ${saleId} ${points}P`, {
+      ctx: { sale_id: saleId, points },
+    });
+    return { out: 'settled', saleId, error: '' };
+  }
+  const owed = `취소된 주문 ${saleId}번에 쓴 포인트 ${left.toLocaleString('en-US')}P를 회원에게 아직 돌려주지 못했습니다`;
+  posLog('WARN', 'order.open_points_owed', owed, { ctx: { sale_id: saleId, points: left } });
+  return { out: 'open', saleId, error: why === '' ? owed : `${owed}: ${why}` };
+}
+
 /** One order: learned under its key, its points given back, voided; 'settled' once the store's answer is known. */
 async function settleOne(api: PosApi, o: OpenOrder): Promise<{ out: Outcome; saleId: number; error: string }> {
   let saleId = o.saleId;
@@ -132,7 +153,9 @@ async function settleOne(api: PosApi, o: OpenOrder): Promise<{ out: Outcome; sal
     }
     const sale = await api.orderDetail(saleId);
     const status = asStr(sale.status);
-    if (status === 'void') return { out: 'settled', saleId, error: '' };
+    // A point use that landed before a late void stays on the voided order: the member is owed it,
+    // and the order is settled only once the store gives it back.
+    if (status === 'void') return givenBack(api, saleId, asInt(sale.point_use));
     if (asInt(sale.paid_amount) > 0 || status === 'paid') {
       // Money is on it: it is a sale, for staff in the receipts, never voided here.
       posLog('WARN', 'order.open_paid', `정리하려던 주문에 결제가 있음 — 그대로 둠: 주문 ${saleId}`, {

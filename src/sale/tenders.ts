@@ -1,155 +1,83 @@
-// What a tender is, once for every screen: the ways a sale is paid and the tiles of the payment
-// screens, each with what the store books it as, the code the day's figures list it under, its
-// names and its places. A new tender is one row here plus its own tender flow; the payment screens,
-// the split bill, the mixed tenders, the cafe counter, the close, the staff takings, the sales
-// lookup, the order history and the reservations read it from this table.
+// What a tender is and does, once for every screen. Its row (`common/tender_rows.ts`, which the
+// stand-in books read too) holds what the store books it as, its figures code, its names, tiles and
+// how it is given back; here each row gets what it does on the page, keyed by its closed id: its run
+// on the payment screens, the amount it types into the console and its paid-list name. A new tender
+// is one row there, its entry in `kTenderActs` here, and its own flow where its run is new; the
+// payment screens, the split bill, the mixed tenders, the cafe counter, the close, the staff
+// takings, the sales lookup, the order history and the reservations read it from these tables.
+import { isTenderId, kTenderRows, type TenderId, type TenderRow, tenderRow } from '../common/tender_rows';
 
-/** How the store books a payment: its method, and the sub-code where the method alone does not tell. */
-export interface TenderBook {
-  readonly method: 'cash' | 'card' | 'transfer' | 'etc';
-  readonly sub: string;
-}
+export {
+  bookedCode,
+  isTenderId,
+  type TenderBook,
+  type TenderGiveBack,
+  type TenderId,
+  tenderCodeLabel,
+  tenderOfCode,
+} from '../common/tender_rows';
 
-export interface TenderKind {
-  /** The tender's key: a tile's id on the payment screens and the cafe counter. */
-  readonly id: string;
-  /** The name the payment screens and the receipts show. */
-  readonly label: string;
-  /** The short name of the compact lists (the staff takings, the cafe counter, deposits). */
-  readonly short: string;
-  /** What it is booked as; null for a way of paying that books other tenders or none of its own. */
-  readonly book: TenderBook | null;
-  /** The code the settlement, the close and the lookup list it under; '' where it counts under another's. */
-  readonly code: string;
-  /** Other codes the store has used for the same tender. */
-  readonly alsoCodes: readonly string[];
-  /** The smart payment screen's and the split bill's tile: design key, default place, sub-label. */
-  readonly tile: { readonly dutchKey: string; readonly seq: number; readonly sub: string; readonly label?: string } | null;
-  /** Whether the split bill offers it as a tile of its own. */
-  readonly split: boolean;
-  /** The classic payment screen's tile: its key, place and name; null where it has none or a dynamic one. */
-  readonly classic: { readonly key: string; readonly pos: number; readonly label: string } | null;
-  /** Taken as cash over the counter (the split bill's cash entry). */
-  readonly cash: boolean;
-  /** One press pays with it: the cafe counter's tenders and a payment screen opened on a tender. */
-  readonly quick: boolean;
-  /** Its place in the mixed tenders dialog; null where it has no row there. */
-  readonly mixedSeq: number | null;
-  /** Named on the smart payment screen's rail once picked. */
-  readonly rail: boolean;
-}
-
-const row = (r: Partial<TenderKind> & Pick<TenderKind, 'id' | 'label'>): TenderKind => ({
-  short: r.label,
-  book: null,
-  code: '',
-  alsoCodes: [],
-  tile: null,
-  split: false,
-  classic: null,
-  cash: false,
-  quick: false,
-  mixedSeq: null,
-  rail: false,
-  ...r,
-});
+export type TenderKind = TenderRow<TenderId>;
 
 /** Every tender, in the order the day's figures list their codes. */
-export const kTenderKinds: readonly TenderKind[] = [
-  row({
-    id: 'cash',
-    label: '현금',
-    book: { method: 'cash', sub: '' },
-    code: 'cash',
-    tile: { dutchKey: 'dutch_cash', seq: 1, sub: '현금 수납' },
-    split: true,
-    classic: { key: 'pay_cash', pos: 3, label: '현금 결제' },
-    cash: true,
-    quick: true,
-    mixedSeq: 0,
-    rail: true,
-  }),
-  row({
-    id: 'card',
-    label: '신용카드',
-    short: '카드',
-    book: { method: 'card', sub: '' },
-    code: 'card',
-    alsoCodes: ['credit'],
-    tile: { dutchKey: 'dutch_card', seq: 0, sub: '신용·체크 승인' },
-    split: true,
-    classic: { key: 'pay_card', pos: 1, label: '신용카드' },
-    quick: true,
-    mixedSeq: 2,
-    rail: true,
-  }),
-  row({
-    id: 'simple_pay',
-    label: '간편결제',
-    book: { method: 'transfer', sub: 'EP' },
-    code: 'EP',
-    tile: { dutchKey: 'dutch_easy', seq: 4, sub: 'QR·앱 결제' },
-    split: true,
-    classic: { key: 'pay_easy', pos: 6, label: '간편결제' },
-    quick: true,
-    rail: true,
-  }),
-  row({
-    id: 'transfer',
-    label: '계좌이체',
-    book: { method: 'transfer', sub: '' },
-    code: 'transfer',
-    tile: { dutchKey: 'dutch_transfer', seq: 5, sub: '입금 확인 후' },
-    split: true,
-    classic: { key: 'pay_transfer', pos: 0, label: '계좌이체' },
-    mixedSeq: 3,
-    rail: true,
-  }),
-  row({ id: 'voucher', label: '상품권', book: { method: 'etc', sub: 'V' }, code: 'V' }),
-  row({ id: 'meal_ticket', label: '식권', book: { method: 'etc', sub: 'M' }, code: 'M' }),
-  row({
-    id: 'coupon',
-    label: '쿠폰',
-    book: { method: 'etc', sub: 'U' },
-    code: 'U',
-    tile: { dutchKey: 'dutch_coupon', seq: 8, sub: '회원 쿠폰', label: '쿠폰사용' },
-  }),
-  row({ id: 'etc', label: '기타', book: { method: 'etc', sub: '' }, code: 'etc' }),
-  row({
-    id: 'cash_receipt',
-    label: '현금영수증',
-    book: { method: 'cash', sub: '' },
-    tile: { dutchKey: 'dutch_cash_receipt', seq: 2, sub: '소득공제·지출증빙' },
-    split: true,
-    classic: { key: 'pay_cash_receipt', pos: 4, label: '현금영수증' },
-    cash: true,
-    quick: true,
-    mixedSeq: 1,
-    rail: true,
-  }),
-  row({
-    id: 'manual_card',
-    label: '단말기승인',
-    book: { method: 'card', sub: '' },
-    tile: { dutchKey: 'dutch_manual_card', seq: 7, sub: '카드사 선택' },
-    split: true,
-    classic: { key: 'pay_manual_card', pos: 7, label: '단말기승인' },
-  }),
-  row({ id: 'complex', label: '복합결제', tile: { dutchKey: 'dutch_complex', seq: 3, sub: '수단을 나눠 받기' }, split: true }),
-  row({ id: 'point_earn', label: '포인트 적립', tile: { dutchKey: 'dutch_point_earn', seq: 6, sub: '회원 지정' } }),
-];
-
-const byId = new Map(kTenderKinds.map((t) => [t.id, t]));
-const byCode = new Map(kTenderKinds.flatMap((t) => [t.code, ...t.alsoCodes].filter((c) => c !== '').map((c) => [c, t] as const)));
+export const kTenderKinds: readonly TenderKind[] = kTenderRows;
 
 /** The tender of a key, or undefined for a key no tender has. */
-export const tenderKind = (id: string): TenderKind | undefined => byId.get(id);
+export const tenderKind = tenderRow;
 
-/** The tender a code of the day's figures stands for. */
-export const tenderOfCode = (code: string): TenderKind | undefined => byCode.get(code);
+/**
+ * What a tap on a tender runs on the payment screen and the split bill. Each screen keeps one
+ * handler a run (a `Record<TenderRun, …>`), so a new run is named there by the compiler:
+ * - `cash`: counted cash with its change (the smart look asks what was handed over);
+ * - `card`: approved on the card agent when one is set, else booked as the terminal took it;
+ * - `manual_card`: approved on a terminal apart, its issuer asked;
+ * - `simple_pay`: a QR or app payment approved on the card agent;
+ * - `cash_receipt`: cash with a cash receipt issued on the card agent;
+ * - `plain`: booked as its row says, for the amount typed or prefilled, with no approval;
+ * - `complex`: the mixed-tenders dialog;
+ * - `coupon`: the member's coupon;
+ * - `none`: no run on the payment screens (a mark the design lists, such as the point earn).
+ */
+export type TenderRun = 'cash' | 'card' | 'manual_card' | 'simple_pay' | 'cash_receipt' | 'plain' | 'complex' | 'coupon' | 'none';
 
-/** The name of a figures code; a code no tender has stays as it came. */
-export const tenderCodeLabel = (code: string): string => byCode.get(code)?.label ?? code;
+/** A console prefill: the amount a tender types when picked with nothing else typed. */
+export type TenderPrefill = { readonly face: number } | null;
+
+export interface TenderAct {
+  readonly run: TenderRun;
+  /** A tender of a fixed face value types that value, or what is left when less; null types nothing. */
+  readonly prefill: TenderPrefill;
+  /** Its name in the paid list of a payment screen, from the payment as saved; the row's label when absent. */
+  readonly paidName?: (p: { readonly issuer: string }) => string;
+}
+
+/** What each tender does on the page. */
+export const kTenderActs: Readonly<Record<TenderId, TenderAct>> = {
+  cash: { run: 'cash', prefill: null },
+  card: { run: 'card', prefill: null },
+  simple_pay: { run: 'simple_pay', prefill: null },
+  transfer: { run: 'plain', prefill: null },
+  voucher: { run: 'plain', prefill: null },
+  meal_ticket: { run: 'plain', prefill: null },
+  coupon: { run: 'coupon', prefill: null },
+  etc: { run: 'plain', prefill: null },
+  cash_receipt: { run: 'cash_receipt', prefill: null },
+  manual_card: { run: 'manual_card', prefill: null, paidName: (p) => `단말기승인 ${p.issuer}` },
+  complex: { run: 'complex', prefill: null },
+  point_earn: { run: 'none', prefill: null },
+};
+
+/** What a tender key does, or undefined for a key no tender has. */
+export const tenderAct = (id: string): TenderAct | undefined => (isTenderId(id) ? kTenderActs[id] : undefined);
+
+/**
+ * The amount a tender of face value `face` charges against `remaining`: the face, or what is left
+ * when less; nothing for a tender without a face value.
+ */
+export function faceCharge(face: number, remaining: number): number {
+  if (face < 1) return 0;
+  return remaining >= 1 && remaining <= face ? remaining : face;
+}
 
 /** The tenders whose code is their booked method alone (cash, card, transfer, etc). */
 export const kPlainMethods: readonly TenderKind[] = kTenderKinds.filter(
@@ -163,3 +91,9 @@ export const bookedMethodLabel = (method: string): string => kPlainMethods.find(
 export const kTiledTenders: readonly TenderKind[] = kTenderKinds
   .filter((t) => t.tile !== null)
   .sort((a, b) => (a.tile?.seq ?? 0) - (b.tile?.seq ?? 0));
+
+/** The tenders the split bill offers as tiles of their own, in their default places. */
+export const kSplitTenders: readonly TenderKind[] = kTiledTenders.filter((t) => t.split);
+
+/** The tenders with a tile on the classic payment screen, in the order they are offered. */
+export const kClassicTenders: readonly TenderKind[] = kTenderKinds.filter((t) => t.classic !== null);

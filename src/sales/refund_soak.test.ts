@@ -90,7 +90,7 @@ describe('the refund soak', () => {
       });
       paid.push({ id, card, approval });
     }
-    capRequestLimit(kSoakLimitMs);
+    capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults() || van.http.hasFaults());
     const wrong: string[] = [];
     try {
       for (const { id, card, approval } of paid) {
@@ -162,7 +162,7 @@ describe('the refund soak', () => {
           if (!s.sel._detail || cardVoidPending(s.sel._detail).length === 0 || asStr(s.sel._detail.refunded_at) === '') break;
           await s.run('voidCard');
         }
-        await new Promise((r) => setTimeout(r, Math.max(kSoakLimitMs * 4, 350)));
+        await Promise.all([rig.backend.http.quiet(), van.http.quiet()]);
         const booked = lookupOf(rig.backend).refunds.filter((r) => r.refund_of === id);
         const trade = approval ? van.trade(approval.authNo) : null;
         const voided = lookupOf(rig.backend).vanVoids.filter((v) => v.pay_id === pay?.id).length;

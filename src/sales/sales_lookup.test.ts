@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isTaken, refundByTender, tenderOf } from '../../sim/backend/books';
 import { lookupOf } from '../../sim/backend/lookup_state';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import type { Fault } from '../../sim/common/sim_http';
-import { asInt, type JsonMap } from '../common/json_read';
+import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { tabletOutcome } from '../pay/tender/approval_cancel';
@@ -346,6 +347,111 @@ describe('cash receipts', () => {
     });
     expect(s.sel._selPay?.cash_receipt).toBe(true);
     expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  });
+});
+
+describe('a cash receipt states the cash the store kept', () => {
+  /** The stand-in's own figure: the sale's cash taken less what its refunds paid back in cash. */
+  const cashKept = (saleId: number) => {
+    const s = salesOf(rig.backend);
+    const taken = Object.values(s.payments)
+      .filter((p) => p.sale_id === saleId && isTaken(p) && tenderOf(p) === 'cash')
+      .reduce((n, p) => n + p.amount, 0);
+    const back = lookupOf(rig.backend)
+      .refunds.filter((r) => r.refund_of === saleId)
+      .reduce((n, r) => n + (refundByTender(s, r).cash ?? 0), 0);
+    return taken - back;
+  };
+  /** A card agent that cancels and issues, recording the cash receipts it issued. */
+  const issuingAgent = (issued: number[]) => {
+    cancellingAgent([]);
+    const kis = vanAgents.kis;
+    if (!kis) throw new Error('no agent');
+    kis.cashApprove = (amount) => {
+      issued.push(amount);
+      return Promise.resolve(new KisResult({ approved: true, authNo: `N${issued.length}`, approvedAt: '260101120000' }));
+    };
+  };
+
+  it('after a refund of one unit of a sale paid partly with points, the receipt to reissue is the cash kept', async () => {
+    const issued: number[] = [];
+    issuingAgent(issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    expect(asInt(sale.amount)).toBe(8000);
+    await api.attachMember(id, 'M0003');
+    await api.usePoints(id, 1000);
+    await api.pay(id, { method: 'cash', amount: 7000, received: 7000, user: 'owner' });
+    await api.cashReceipt(id, '01012345678', 7000, '00', null);
+    const s = await opened(id);
+    const line = asInt(asList(s.sel._detail?.lines).filter(isMap)[0]?.id);
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    ui.on('askCashVoidId', '01012345678');
+    await s.refunds._doRefund();
+    // One unit is worth 4,000: 500 of it goes back as points, 3,500 as cash, and 3,500 of cash stays.
+    expect(cashKept(id)).toBe(3500);
+    expect(ui.toasts.at(-1)).toContain('현금영수증은 [현금영수증] 버튼으로 3,500원에 다시 발급하세요.');
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await s.cash._doCashReceipt();
+    expect(issued).toEqual([3500]);
+    expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({ sale_id: id, amount: 3500 });
+  });
+
+  it('after "이 결제 반품" of the card guest of a split by items, the sale receipt is the cash guest whole payment', async () => {
+    const issued: number[] = [];
+    issuingAgent(issued);
+    const [card, cash] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+    if (!card || !cash) throw new Error('the demo split sale has two payments');
+    const s = await opened(ids.split, card.id);
+    ui.on('confirm', true);
+    await s.run('refundPayment');
+    expect(card.status).toBe('refunded');
+    await s.sel._select(s.day._sales.find((x) => asInt(x.id) === ids.split) ?? {}, null);
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await s.run('cashReceipt');
+    expect(cashKept(ids.split)).toBe(cash.amount);
+    expect(issued).toEqual([cash.amount]);
+    expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  });
+
+  it('"이 결제 반품" of a post whose card and cash went together cancels the sale receipt its cash was on', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.payAmount(id, 4000, 'card', false, 4000, 'owner', {
+      tenders: [
+        { method: 'card', amount: 2000 },
+        { method: 'cash', amount: 2000 },
+      ],
+      van: { auth_no: 'M1', approved_at: '260101120000' },
+    });
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    await api.cashReceipt(id, '01012345678', 6000, '00', { auth_no: 'CRX', approved_at: '260101120000' });
+    const head = Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id && p.method === 'card');
+    const s = await opened(id, head?.id ?? 0);
+    ui.on('confirm', true);
+    ui.on('askCashVoidId', '01012345678');
+    await s.run('refundPayment');
+    expect(seen).toEqual(['M1', 'CRX']);
+    expect([cashKept(id), s.sel._detail?.cash_receipt_void_at]).toEqual([4000, expect.stringMatching(/./)]);
+  });
+
+  it('a payment receipt after a refund paid part of it back is what that payment kept', async () => {
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const line = asInt(asList(sale.lines).filter(isMap)[0]?.id);
+    await api.refundItems(id, [{ line_id: line, qty: 1 }], 'owner');
+    const pay = Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id);
+    const s = await opened(id, pay?.id ?? 0);
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await s.cash._doPaymentCashReceipt();
+    expect(cashKept(id)).toBe(4000);
+    expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({ payment_id: pay?.id, amount: 4000 });
   });
 });
 

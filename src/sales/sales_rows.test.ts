@@ -193,6 +193,16 @@ describe('the selected payment and the cash receipt', () => {
     ],
     ['no live cash payment takes the sale amount', { amount: 8000, payments: [pay(1, { method: 'card', amount: 8000 })] }, 8000],
     ['refunded in full', { amount: 8000, refund_amt: 8000 }, 0],
+    [
+      'a refund paid back partly in points leaves the cash it did not pay back',
+      { amount: 8000, refund_amt: 4000, payments: [pay(1, { amount: 7000, refund_amt: 3500 })] },
+      3500,
+    ],
+    [
+      'a card paid back whole leaves the cash alone',
+      { amount: 8500, refund_amt: 4000, payments: [pay(2, { amount: 4500, refund_amt: 0 })] },
+      4500,
+    ],
   ])('cashReceiptAmountOf: %s', (_n, s, want) => expect(cashReceiptAmountOf(s)).toBe(want));
 
   it.each([

@@ -2,6 +2,7 @@
 // the find rules, the pay-method filter, and the tests on a sale's approvals and cash receipts.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
+import { vatOf } from '../common/vat';
 import { tenderCodeLabel } from '../sale/tenders';
 
 export { cashVoidKind, issueDate6, maskCashId } from '../pay/cash_receipt/cash_void';
@@ -392,16 +393,28 @@ export function cashVoidAmount(sale: JsonMap): number {
   return all > 0 ? all : asInt(sale.amount);
 }
 
+/** What a payment kept: its amount less the money refunds paid back on it. */
+export function payKeptOf(p: JsonMap | null): number {
+  return Math.max(asInt(p?.amount) - asInt(p?.refund_amt), 0);
+}
+
+/**
+ * The cash a receipt for the tax office may state: the cash the store kept. A store that says what
+ * each payment gave back names it exactly (points and card money given back leave the cash alone);
+ * one that gives only the sale's refund has it taken off the cash whole, which may state less than
+ * was kept but never more.
+ */
 export function cashReceiptAmountOf(sale: JsonMap): number {
+  const cash = maps(sale.payments).filter((p) => asStr(p.method) === 'cash' && asInt(p.void_yn) === 0);
+  if (cash.length > 0 && cash.every((p) => p.refund_amt !== undefined)) return cash.reduce((n, p) => n + payKeptOf(p), 0);
   let base = _liveCashOf(sale);
   if (base < 1) base = asInt(sale.amount);
   const left = base - asInt(sale.refund_amt);
   return left < 1 ? 0 : left;
 }
 
-export function vatOfAmount(amount: number): number {
-  return roundHalfAwayFromZero(amount / 11);
-}
+/** The VAT inside a VAT-inclusive amount. */
+export const vatOfAmount = vatOf;
 
 /** The lines a selected payment paid, from its "items_json", with its share of each line's discount. */
 export function spRcTabLines(detail: JsonMap | null, selPayId: number | null, selPay: JsonMap | null): JsonMap[] {

@@ -2,7 +2,7 @@
 // option sheet under the tablet's picking rules, and the test order's result.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { spComma } from '../common/money_text';
+import { spComma, _wonStr } from '../common/money_text';
 import type { TopOptGroup } from './top_options';
 import { _SpTap } from '../ui/pos_pressable';
 import { type PosIcon, posIconSvg } from '../ui/pos_icons';
@@ -33,8 +33,6 @@ const kIconBadgeTick: PosIcon = (p) =>
       <path d="M8.5 12.2l2.3 2.3 4.7-4.8" />
     </>,
   );
-
-const won = (n: number) => `${spComma(n)}원`;
 
 export function CartPane({ st }: { st: _TableOrderPreviewState }) {
   const cart = st.cartRows;
@@ -72,7 +70,7 @@ export function CartPane({ st }: { st: _TableOrderPreviewState }) {
                       {l.opts}
                     </div>
                   )}
-                  <div style={_spT(12, { w: 700 })}>{won(l.amount)}</div>
+                  <div style={_spT(12, { w: 700 })}>{_wonStr(l.amount)}</div>
                 </div>
                 {spkIconBtn(kIconMinus, () => st.cartStep(i, -1), { w: 30, h: 30, key: `topCartMinus:${i}` })}
                 <span data-testid={`topCartQty:${i}`} style={{ ..._spT(13, { w: 700 }), width: 26, textAlign: 'center' }}>
@@ -95,7 +93,7 @@ export function CartPane({ st }: { st: _TableOrderPreviewState }) {
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ ..._spT(18, { w: 700 }), flex: 1 }}>합계</span>
           <span data-testid="topCartSum" style={_spT(18, { w: 700 })}>
-            {won(st._cartSum)}
+            {_wonStr(st._cartSum)}
           </span>
         </div>
         {spkBtn('테스트 주문하기', cart.length > 0 ? () => void st._testOrder() : null, {
@@ -253,7 +251,7 @@ export async function showTestOrder(rows: readonly TopTestRow[], sum: number): P
                 {r.opts !== '' && <div style={_spT(11, { c: kSpText2 })}>{r.opts}</div>}
               </div>
               <span style={{ ..._spT(13), ...cellR, width: 40 }}>{r.qty}</span>
-              <span style={{ ..._spT(13, { w: 700 }), ...cellR, width: 84 }}>{won(r.amount)}</span>
+              <span style={{ ..._spT(13, { w: 700 }), ...cellR, width: 84 }}>{_wonStr(r.amount)}</span>
               <span style={{ width: 12, flex: 'none' }} />
               <span
                 data-testid={`topTestKitchen:${r.code}`}

@@ -173,7 +173,7 @@ function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: n
 /** The dense grid of the chosen hall's tables. */
 export function ClassicGrid({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const inner = Math.max(0, box.width - 24);
   const n = classicColumns(inner);
   const w = Math.floor((inner - 12 * (n - 1)) / n);
@@ -262,7 +262,8 @@ export function PosTopBar({ s }: { s: _SaleScreenState }) {
 /** The chosen hall at its stored places, scaled to the width; tables without a place below them. */
 export function FloorPlan({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // Laid out on the room beside the scroll bar: a plan taller than the box brings the bar in.
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const shown = hdShownTables(s);
   const byCode = new Map(shown.map((r) => [rowCode(r), r]));
   const plan = box.width > 0 ? floorPlanLayout(shown, box.width, box.height) : null;
@@ -432,7 +433,7 @@ function HallBox({
 /** Every hall with tables as a box of compact cards, packed into up to four columns. */
 export function ZoneGrid({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const boards = hallBoards(s._tables, s._zones);
   if (boards.length === 0) {
     return (

@@ -1,12 +1,27 @@
 // The time cafe's other views beside the seat grid: the guest search with its key row, today's
 // exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
+import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
+import { kIconExit } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import {
+  kSpDarkRed,
+  kSpDim,
+  kSpGround,
+  kSpInk,
+  kSpLine2,
+  kSpLineOff,
+  kSpPanelHead,
+  kSpRed,
+  kSpText2,
+  kSpTint,
+  kSpWhite,
+} from '../ui/sp_colors';
+import { spkEmpty } from '../ui/sp_panels';
 import { spkDropdown } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
-import type { TcCallLine, TcGoneRow, TcMusicModel, TcSearchModel } from './screen/tc_board_models';
+import type { TcCallLine, TcDoneModel, TcDoneRow, TcGoneRow, TcMusicModel, TcSearchModel } from './screen/tc_board_models';
 import { TcEmpty } from './tc_cells_view';
 
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -107,14 +122,90 @@ function GoneRow({ r }: { r: TcGoneRow }) {
   );
 }
 
-export function TcDonePane({ m }: { m: { head: string; rows: TcGoneRow[] } }) {
+// Today's exits' columns: the two texts share the free width 4 : 5, the figures have fixed widths.
+const kDoneCols: ReadonlyArray<{ head: string; flex?: number; width?: number; right?: boolean }> = [
+  { head: '손님', flex: 4 },
+  { head: '인원 · 요금제', flex: 5 },
+  { head: '입장 ~ 퇴장', width: 96 },
+  { head: '이용', width: 72, right: true },
+  { head: '요금', width: 78, right: true },
+  { head: '추가', width: 66, right: true },
+];
+
+function doneCell(i: number, text: string, style: CSSProperties, testId?: string): ReactNode {
+  const col = kDoneCols[i];
+  return (
+    <span
+      key={col.head}
+      data-testid={testId}
+      style={{
+        ...style,
+        flex: col.flex ?? 'none',
+        width: col.width,
+        minWidth: 0,
+        textAlign: col.right ? 'right' : 'left',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const kDoneLine: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', boxSizing: 'border-box' };
+
+function DoneRow({ r }: { r: TcDoneRow }) {
+  const ink = r.cancelled ? kSpDim : kSpInk;
+  const text = (o: { w?: number; c?: number } = {}) => _spT(13, { w: o.w, c: r.cancelled ? kSpDim : (o.c ?? ink) });
   return (
     <div
-      data-testid="tcDonePane"
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+      data-testid={`tcDoneRow:${r.id}`}
+      data-cancelled={r.cancelled ? 'true' : undefined}
+      style={{ ...kDoneLine, height: 44, flex: 'none', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}
     >
-      <div style={_spT(13, { w: 700 })}>{m.head}</div>
-      {m.rows.length === 0 ? <TcEmpty text="오늘 퇴장한 손님이 없습니다." /> : m.rows.map((r) => <GoneRow key={r.id} r={r} />)}
+      {doneCell(0, r.who, text({ w: 700 }))}
+      {doneCell(1, r.party, text())}
+      {doneCell(2, r.hours, text())}
+      {doneCell(3, r.used, text({ c: r.over ? kSpDarkRed : ink }), `tcDoneUsed:${r.id}`)}
+      {doneCell(4, r.fee, text({ w: 700 }))}
+      {doneCell(5, r.extra, text({ c: r.extraOn ? kSpDarkRed : kSpDim }), `tcDoneExtra:${r.id}`)}
+    </div>
+  );
+}
+
+export function TcDonePane({ m }: { m: TcDoneModel }) {
+  return (
+    <div data-testid="tcDonePane" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="tcDoneSum"
+        style={{
+          ..._spT(12, { c: kSpText2, h: 1.5 }),
+          background: argbCss(kSpPanelHead),
+          padding: '6px 10px',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {m.summary}
+      </div>
+      <div
+        style={{
+          ...kDoneLine,
+          height: 30,
+          flex: 'none',
+          borderTop: `1px solid ${argbCss(kSpLine2)}`,
+          borderBottom: `1px solid ${argbCss(kSpLine2)}`,
+        }}
+      >
+        {kDoneCols.map((c, i) => doneCell(i, c.head, _spT(12, { w: 700, c: kSpText2 })))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {m.rows.length === 0 ? spkEmpty(m.empty, { icon: kIconExit }) : m.rows.map((r) => <DoneRow key={r.id} r={r} />)}
+      </div>
     </div>
   );
 }

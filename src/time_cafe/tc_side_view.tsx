@@ -3,7 +3,8 @@
 // the guide in place of the new entry. It draws the side panel model.
 import { argbCss } from '../common/argb';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kIconBadge } from '../ui/pos_icons';
+import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import type { TcEntryModel, TcSideModel } from './screen/tc_panel_models';
 import { TcStepper, TcTicketCell } from './tc_cells_view';
@@ -46,26 +47,54 @@ function ActionList({ actions }: { actions: TcAction[] }) {
   );
 }
 
+/** The entry card row: a card held shows red with "지움", else the prompt and "번호 입력". */
+function TcCardBox({ card }: { card: NonNullable<TcEntryModel['card']> }) {
+  const held = card.tagged;
+  return (
+    <div style={{ display: 'flex', gap: 4 }}>
+      <div
+        data-testid="tcCardBox"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 44,
+          boxSizing: 'border-box',
+          background: argbCss(held ? kSpTint : kSpWhite),
+          border: `1px solid ${argbCss(held ? kSpRed : kSpLine2)}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+        }}
+      >
+        {kIconBadge({ size: 18, color: argbCss(held ? kSpDarkRed : kSpDim) })}
+        <span
+          data-testid="tcCard"
+          style={{
+            ...(held ? _spT(15, { w: 700, c: kSpInk }) : _spT(12, { c: kSpDim })),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+          }}
+        >
+          {card.text}
+        </span>
+      </div>
+      {held
+        ? spkBtn('지움', card.clear, { key: 'tcCardClear', height: 44 })
+        : spkBtn('번호 입력', card.type, { key: 'tcCardType', height: 44 })}
+    </div>
+  );
+}
+
 function EntryPanel({ m }: { m: TcEntryModel }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {m.card && (
-        <div style={{ display: 'flex', gap: 4 }}>
-          <div
-            data-testid="tcCardBox"
-            style={{
-              height: 44,
-              boxSizing: 'border-box',
-              border: `1px solid ${argbCss(kSpLine2)}`,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 10px',
-              ..._spT(12, { c: m.card.tagged ? kSpInk : kSpText2, w: m.card.tagged ? 700 : 400 }),
-            }}
-          >
-            {m.card.text}
-          </div>
-          {m.card.tagged && spkBtn('지움', m.card.clear, { key: 'tcCardClear', height: 44 })}
+        <div>
+          <div style={{ ..._spT(13, { w: 700 }), marginBottom: 4 }}>입장 카드</div>
+          <TcCardBox card={m.card} />
         </div>
       )}
       {m.phone && (

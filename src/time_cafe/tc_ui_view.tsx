@@ -11,9 +11,10 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { spkField } from '../ui/sp_fields';
+import { spFieldBox, spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
+import { useListenable } from '../ui/use_notifier';
 import { tcGuestKeys } from './screen/tc_panel_models';
 import { openTimeCafeAssets } from './tc_assets_view';
 import { openTimeCafeBoard } from './tc_board_view';
@@ -58,7 +59,7 @@ export function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): v
     openBoard: () => openTimeCafeBoard(api),
     afterFrame: (run) => requestAnimationFrame(() => run()),
     toast: (t) => spToast(t, { seconds: 3 }),
-    confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { danger: true, no: '닫기' })) === true,
+    confirm: async (title, message, yes, no = '닫기') => (await spkConfirm(title, message, yes, { danger: true, no })) === true,
     extend: (title, note, options) => extendDialog(title, note, options).then((v) => v ?? null),
     exitAsk: (bill) => exitDialog(bill),
     collect: (title, items, giveBack) => collectDialog(title, items, giveBack),
@@ -69,6 +70,7 @@ export function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): v
     pickPlan: (plans) => planDialog(plans),
     pickMove: (title, seats, seatLabel) => moveDialog(title, seats, seatLabel),
     pickHead: (kinds, counts) => headDialog(kinds, counts),
+    askCard: () => cardDialog(),
     askPhone: (title, start) => phoneDialog(title, start),
     pay: async (sale) => {
       await screenOpeners.openPaymentScreen({ api, user, sale });
@@ -232,6 +234,51 @@ async function headDialog(kinds: TcKindRow[], counts: Record<string, number>): P
     420,
   );
   return ok === true ? work : null;
+}
+
+/** The entry card typed by hand; a reader types into the field too, since the screen's keys stop while it is open. */
+async function cardDialog(): Promise<string | null> {
+  const field = new TextController('');
+  const got = await spkDialog<string>(
+    (close) => [
+      spkBtn('취소', () => close()),
+      spkBtn('확인', () => close(field.text.trim()), { primary: true, key: 'tcCardOk' }),
+    ],
+    (_rebuild, close) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={_spT(12, { c: kSpText2 })}>카드를 태그하거나(바코드 · RF) 번호를 적으세요.</div>
+        <TcCardField field={field} submit={(t) => close(t.trim())} />
+      </div>
+    ),
+    '입장 카드',
+    420,
+  );
+  return got ?? null;
+}
+
+function TcCardField({ field, submit }: { field: TextController; submit: (text: string) => void }) {
+  useListenable(field);
+  return spFieldBox(
+    <input
+      className="sp-input"
+      data-testid="tcCardField"
+      value={field.text}
+      autoFocus
+      onChange={(e) => field.setText(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === 'NumpadEnter') submit(field.text);
+      }}
+      style={{
+        ..._spT(18, { w: 700, c: kSpInk }),
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+      }}
+    />,
+    { height: 44 },
+  );
 }
 
 async function phoneDialog(title: string, start: string): Promise<string | null> {

@@ -12,6 +12,9 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
+import { tcDoneModel } from './screen/tc_board_models';
+import { tcEntryModel } from './screen/tc_panel_models';
+import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
   tcCallOff,
@@ -477,7 +480,79 @@ describe('the card reader', () => {
   it.each([
     ['123456', '123456'],
     ['CARD000123', '…000123'],
+    ['1234567890', '…567890'],
   ])('the tail of %s is %s', (code, tail) => expect(_cardTail(code)).toBe(tail));
+
+  it('collects a reader’s keys without taking them from the page, and a key under the Korean keyboard reads by its key', () => {
+    let now = 1_000_000;
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => now, quietAnnouncer());
+    const seen: string[] = [];
+    s.reader._onTag = async (code) => {
+      seen.push(code);
+    };
+    const taken = ['ㅁ', 'b', '1', '2'].map((k, i) => {
+      now += 10;
+      return s.reader._onKey(k, tcKeyChar(k, ['KeyA', 'KeyB', 'Digit1', 'Digit2'][i]));
+    });
+    s.reader._onKey('Enter', '');
+    expect([taken, seen]).toEqual([[false, false, false, false], ['Ab12']]);
+    expect([tcKeyChar('-', 'Minus'), tcKeyChar('Shift', 'ShiftLeft'), tcKeyChar('7', 'Numpad7')]).toEqual(['-', 'Shift', '7']);
+  });
+
+  it('takes Backspace on an empty search without changing it', () => {
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => 0, quietAnnouncer());
+    s.browse.setView('search');
+    expect([s.reader._onKey('Backspace', ''), s.browse.searchText]).toEqual([true, '']);
+    expect(s.reader._onKey('Shift', 'Shift')).toBe(false);
+  });
+
+  it('asks before binding, names the card it replaces, and leaves the stay alone on "취소"', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD000123');
+    expect(ui.lastConfirm).toEqual({ message: '좌석 1 손님에게 카드 …000123 을(를) 묶습니다.', yes: '등록', no: '취소' });
+    ui.answers.confirm = false;
+    await s.reader._onTag('9999');
+    expect(ui.asked.at(-1)).toBe('confirm:입장 카드 교체');
+    expect(ui.lastConfirm?.message).toBe('좌석 1 손님에게 카드 9999 을(를) 묶고, 종전 카드 …000123 는 뗍니다.');
+    expect(timeOf(rig.backend).sessions[0].card).toBe('CARD000123');
+  });
+
+  it('tells a card of no stay on a seat still being cleaned, and keeps nothing', async () => {
+    const { s, ui } = await loaded({ exitAsk: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExitAsk(s, seatOf(s, 'S01'));
+    const sale = Object.values(salesOf(rig.backend).sales)[0];
+    await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sale.total, user: 'owner' }),
+    });
+    await s.tcLoad();
+    expect(seatOf(s, 'S01').st).toBe('dirty');
+    await s.reader._onTag('1234567890');
+    expect([ui.toasts.at(-1), s.party.entryCard]).toEqual(['입장하지 않은 카드입니다(…567890).', '']);
+  });
+
+  it('handles a number typed in the card dialog as a tagged card: a stay’s card opens its exit, a free one waits', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD5');
+    s.browse.pick('S02');
+    await s.reader.typeCard();
+    expect([ui.asked.at(-1), s.party.entryCard]).toEqual(['card', '']);
+    ui.answers.card = 'CARD5';
+    await s.reader.typeCard();
+    expect([s.browse.selected, ui.asked.at(-1)]).toEqual(['S01', 'exit:퇴장 — 좌석 1']);
+    s.browse.pick('S02');
+    ui.answers.card = 'NEW7';
+    await s.reader.typeCard();
+    expect(s.party.entryCard).toBe('NEW7');
+    const box = tcEntryModel(s, seatOf(s, 'S02')).card;
+    expect([box?.text, box?.tagged]).toEqual(['NEW7', true]);
+    box?.clear();
+    expect(tcEntryModel(s, seatOf(s, 'S02')).card?.text).toBe('카드를 태그하세요');
+  });
 });
 
 describe('cafe sale style and guests without a seat', () => {
@@ -669,6 +744,94 @@ describe('search, today’s exits and the call list', () => {
     await s.party._enter(seatOf(s, 'S01'));
     await tcCallOff(s, 1, true);
     expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
+  });
+});
+
+describe('today’s exits', () => {
+  const row = (over: JsonMap): JsonMap => ({
+    id: 1,
+    who: '좌석 1',
+    booth: '',
+    state: 'done',
+    start_hm: '10:00',
+    end_hm: '11:00',
+    head_text: '2명',
+    plan_name: '1시간권',
+    min: 59,
+    over_min: 0,
+    fee: 5000,
+    extra: 0,
+    ...over,
+  });
+
+  it('sums and lists them from the stand-in’s own records: heads, the time fee, what the exit took, and cancels', async () => {
+    const { s } = await loaded({ exitAsk: true, confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.party._enter(seatOf(s, 'S02'));
+    clock(75);
+    await s.tcLoad();
+    await tcExitAsk(s, seatOf(s, 'S01'));
+    const sale = Object.values(salesOf(rig.backend).sales)[0];
+    await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sale.total, user: 'owner' }),
+    });
+    await s.tcLoad();
+    await tcCancel(s, seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
+    expect(tcDoneModel(s)).toEqual({ summary: '읽는 중…', rows: [], empty: '읽는 중…' });
+    s.browse.setView('done');
+    await vi.waitFor(() => expect(tcDoneModel(s).rows).toHaveLength(2));
+    const m = tcDoneModel(s);
+    const paid = sale.total.toLocaleString('en-US');
+    expect(m.summary).toBe(`오늘 퇴장 1팀 · 2명 · 시간 요금 ${paid}원 · 퇴장 때 더 받은 돈 ${paid}원 · 입장 취소 1건`);
+    expect(m.rows.map((r) => [r.who, r.used, r.over, r.fee, r.extra, r.extraOn, r.cancelled])).toEqual([
+      ['좌석 1', '1시간 15분', true, `${paid}원`, `${paid}원`, true, false],
+      ['좌석 2 (입장 취소)', '-', false, '-', '-', false, true],
+    ]);
+  });
+
+  it.each([
+    [{ min: 59 }, ['좌석 1', '59분', '5,000원', '-', false]],
+    [{ min: 60, over_min: 1, extra: 1500 }, ['좌석 1', '1시간 00분', '5,000원', '1,500원', true]],
+    [{ who: 'A부스', booth: 'A부스' }, ['A부스', '59분', '5,000원', '-', false]],
+    [{ who: '1234님', booth: 'A부스' }, ['1234님 · 룸 A부스', '59분', '5,000원', '-', false]],
+    [{ state: 'cancel', fee: 0 }, ['좌석 1 (입장 취소)', '-', '-', '-', false]],
+  ])('a row %j reads %j', (over, want) => {
+    const { s } = screen();
+    s.poll.reply = { config: { booth_label: '룸' } };
+    s.browse.history = { rows: [row(over)] };
+    const r = tcDoneModel(s).rows[0];
+    expect([r.who, r.used, r.fee, r.extra, r.over]).toEqual(want);
+  });
+
+  it.each([
+    [
+      { count: 3, head: 7, fee: 45000, extra: 6000, cancel: 1 },
+      '오늘 퇴장 3팀 · 7명 · 시간 요금 45,000원 · 퇴장 때 더 받은 돈 6,000원 · 입장 취소 1건',
+    ],
+    [undefined, '오늘 퇴장 0팀 · 0명 · 시간 요금 0원 · 퇴장 때 더 받은 돈 0원'],
+  ])('the summary of %j', (stats, want) => {
+    const { s } = screen();
+    s.browse.history = { rows: [], stats };
+    expect([tcDoneModel(s).summary, tcDoneModel(s).empty]).toEqual([want, '오늘 퇴장한 손님이 없습니다.']);
+  });
+
+  it('keeps the last list when a reply’s money does not read, and says why before any list came', async () => {
+    const { s } = screen();
+    s.ctx.open = true;
+    const edit = (e: (b: JsonMap) => unknown) =>
+      rig.backend.http.addFault({ method: 'GET', path: '/time/history', kind: 'edit', edit: e, times: 1 });
+    edit((b) => ({ ...b, stats: { ...(b.stats as JsonMap), fee: 'x' } }));
+    await s.browse._loadHist();
+    expect(tcDoneModel(s).summary).toBe(
+      '오늘 퇴장 시간 요금 값을 읽을 수 없습니다: "x" — 서버의 타임 카페 자료를 확인해 주세요.',
+    );
+    await s.browse._loadHist();
+    expect(tcDoneModel(s).summary).toBe('오늘 퇴장 0팀 · 0명 · 시간 요금 0원 · 퇴장 때 더 받은 돈 0원');
+    edit((b) => ({ ...b, rows: [row({ extra: -5 })] }));
+    await s.browse._loadHist();
+    expect(s.browse.history?.rows).toEqual([]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   tcViewTools,
 } from './screen/tc_board_models';
 import { tcSideModel } from './screen/tc_panel_models';
+import { tcKeyChar } from './screen/tc_reader';
 import type { TimeCafeAnnouncer } from './base/tc_announcer';
 import { TcEmpty } from './tc_cells_view';
 import { TcGrid } from './tc_grid_view';
@@ -107,10 +108,10 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     const depth = G.gNav.depth;
     const onKey = (e: KeyboardEvent) => {
       // Keys belong to the top screen or dialog: a reader on the payment screen is not ours.
-      if (G.gNav.depth !== depth) return;
+      if (G.gNav.depth !== depth || e.repeat) return;
       const t = e.target as HTMLElement | null;
       if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA')) return;
-      if (s.reader._onKey(e.key, e.key.length === 1 ? e.key : '')) e.preventDefault();
+      if (s.reader._onKey(e.key, tcKeyChar(e.key, e.code))) e.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => {

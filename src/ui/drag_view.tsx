@@ -73,12 +73,20 @@ export interface DragSourceProps {
   testId?: string;
 }
 
-/** A box whose long press lifts `payload`; its children are told while it is carried. */
+/** Marks the part of a drag source that lifts at once, as a handle does, where the rest waits for a long press. */
+export const kDragHandleAttr = { 'data-drag-handle': '' } as const;
+
+/**
+ * A box whose long press lifts `payload`; its children are told while it is carried. A press on
+ * a child marked with `kDragHandleAttr` lifts it at once: a plain drag on the handle carries it.
+ */
 export function DragSource(p: DragSourceProps) {
   const lifted = useDragSnapshot((c) => c.lifts(p.payload));
   const down = (e: ReactPointerEvent) => {
     if (p.enabled === false || e.button !== 0) return;
+    const onHandle = e.target instanceof Element && e.target.closest('[data-drag-handle]') !== null;
     gDrag.press(p.payload, e.clientX, e.clientY, {
+      ...(onHandle ? { delayMs: 0 } : {}),
       onLift: () => {
         navigator.vibrate?.(20);
         p.onLift?.();

@@ -113,3 +113,24 @@ export const kIconBackspace: PosIcon = (p) =>
       <path d="M12.5 9.5l5 5M17.5 9.5l-5 5" />
     </>,
   );
+
+/** A card worn or carried: an entry card, a staff badge. */
+export const kIconBadge: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M5 4h14v17H5z" />
+      <path d="M10 4v3h4V4" />
+      <path d="M12 10.5a2 2 0 1 0 0 4a2 2 0 1 0 0-4M8.5 18c.6-1.6 1.9-2.5 3.5-2.5s2.9.9 3.5 2.5" />
+    </>,
+  );
+
+/** Leaving: a door with an arrow out. */
+export const kIconExit: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M14 4H5v16h9" />
+      <path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
+    </>,
+  );

@@ -26,6 +26,8 @@ describe('paging slotted items', () => {
     ],
     ['a slot with a fraction is cut', at(1.9), 2, 1, 0, [false, 0, 1, 2], '. i0'],
     ['a far slot gives enough pages to reach it', at(0, 100), 2, 2, 33, [true, 33, 34, 3], '. i1 . <>'],
+    ['the last slot a board takes still pages to it', at(9999), 10, 10, 0, [true, 0, 102, 99], `${'. '.repeat(99)}<>`],
+    ['a slot past any board counts as none', at(1e21, 1), 2, 2, 9, [false, 0, 1, 4], 'i0 i1 . .'],
   ])('%s', (_name, items, cols, rows, page, [paged, shown, pages, perPage], cells) => {
     const r = paginateSlotGrid(items, cols, rows, page);
     expect([r.paged, r.page, r.pages, r.itemsPerPage]).toEqual([paged, shown, pages, perPage]);

@@ -15,16 +15,27 @@ export interface _SlotGridPage {
   readonly itemsPerPage: number;
 }
 
+/**
+ * The last slot a board takes: 100 pages of the largest grid and more. A slot past it is no place the
+ * store meant (1e21), and a grid or a page list sized by it would never finish drawing.
+ */
+export const kSlotMax = 9999;
+
+/** Whether a record's slot field holds a slot past any board (a number beyond `kSlotMax`). */
+export function slotOutOfReach(v: unknown): boolean {
+  return typeof v === 'number' && (!Number.isFinite(v) || Math.trunc(v) > kSlotMax);
+}
+
 function slotOf(item: JsonMap, slotKey: string): number {
   const v = item[slotKey];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : -1;
+  return typeof v === 'number' && Number.isFinite(v) && !slotOutOfReach(v) ? Math.trunc(v) : -1;
 }
 
 /**
  * Which record takes which slot of one board: in list order a record keeps its own slot (a number
  * under the key, truncated) when it is 0 or more and no earlier record holds it; the others, in list
- * order, take the lowest free slots, the search going on upward from the last one given. No upper
- * bound: a slot past the grid shows on a later page.
+ * order, take the lowest free slots, the search going on upward from the last one given. A slot past
+ * the grid shows on a later page; one past `kSlotMax` counts as none.
  */
 export function placeBySlot(records: readonly unknown[], slotKey = 'slot'): Map<number, JsonMap> {
   const bySlot = new Map<number, JsonMap>();

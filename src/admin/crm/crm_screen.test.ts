@@ -5,7 +5,7 @@ import { takeBookFaults } from '../../../sim/common/book_faults';
 import type { SimBackend } from '../../../sim/backend/backend';
 import { installDayStandIns } from '../../../test_support/day_stand_ins';
 import { membersOf } from '../../../sim/backend/routes_members';
-import type { JsonMap } from '../../common/json_read';
+import { asInt, type JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
 import { CustomerAdminState, type CrmUi, kCrmSearchPauseMs } from './crm_screen';
 import { summaryLines } from './crm_models';
@@ -168,6 +168,24 @@ describe('the customer management screen', () => {
     expect(t.asked.at(-1)).toBe('「10% 할인」 쿠폰을 거둡니다(아직 안 쓴 쿠폰만).');
     expect(held(r.backend, 'M0005', 'CP03')).toBe(0);
     expect(s.detail.dl('coupons')).toEqual([]);
+  });
+
+  it('a revoke whose answer was lost is told as the member read again shows it', async () => {
+    const r = await rig();
+    const t = ui();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, t.u);
+    await s._load();
+    await s._pick('M0005');
+    s.chooseCoupon('CP03');
+    await s.writes._issue();
+    const c = s.detail.dl('coupons').find((x) => x.coupon_cd === 'CP03') as JsonMap;
+    r.backend.http.addFault({ path: `/member-coupons/${asInt(c.id)}/revoke`, kind: 'lost', times: 3 });
+    await s.writes._revoke(c);
+    expect([t.toasts.at(-1), held(r.backend, 'M0005', 'CP03'), s.detail.dl('coupons')]).toEqual([
+      '응답은 받지 못했지만 쿠폰을 회수했습니다',
+      0,
+      [],
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@
 // picked members and the members' sync. Each ends with the screen's full load. A change whose reply
 // was lost is never called failed: the screen says so, reads everything again before anything more
 // is sent, and a second press sends the same request under the same key.
+import { surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _couponLabel, crmIssueText, crmStampMemo, kCrmUnknown } from './crm_text';
 import { crmBackendMessage, type CrmWriteOutcome } from './crm_keys';
@@ -88,8 +89,19 @@ export class CrmWrites {
       await this.ctx.api.revokeMemberCoupon(asInt(c.id));
       this.ctx.note = '';
     } catch (e) {
-      // A revoke is the same request however often it is sent: a lost reply is settled by the reload.
-      this.say(`회수하지 못했습니다 — ${crmBackendMessage(e)}`);
+      if (this.ctx.closed) return;
+      if (surelyRefused(e)) this.say(`회수하지 못했습니다 — ${crmBackendMessage(e)}`);
+      else {
+        // A lost answer is no refusal: the member read again says whether the coupon is gone.
+        await this.load();
+        if (this.ctx.closed) return;
+        const id = asInt(c.id);
+        if (this.detail.detail === null) this.say(kCrmUnknown);
+        else if (this.detail.dl('coupons').some((x) => asInt(x.id) === id))
+          this.say(`회수하지 못했습니다 — ${crmBackendMessage(e)}`);
+        else this.say('응답은 받지 못했지만 쿠폰을 회수했습니다');
+        return;
+      }
     }
     if (!this.ctx.closed) await this.load();
   }

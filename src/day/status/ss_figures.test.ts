@@ -29,6 +29,15 @@ describe('the figures of a sales status reply', () => {
       '2026-03-17 금액 값을 읽을 수 없습니다: "많음"',
     ],
     ["a section under a figure's name", { dow: [{ amount: 0, days: 0 }] }, null],
+    ['a refund minus on an amount', { total: { return_amt: -4001, net_sales: -4001 } }, null],
+    ['a count below zero', { total: { void_cnt: -1 } }, '취소 건수 값을 읽을 수 없습니다: -1'],
+    ['guests below zero', { days: [{ sale_date: '2026-03-17', guests: -4001 }] }, '2026-03-17 인원 값을 읽을 수 없습니다: -4001'],
+    ['a payment count below zero', { payments: [{ label: '카드', cnt: '-2' }] }, '카드 건수 값을 읽을 수 없습니다: "-2"'],
+    ['an hour past the day', { hours: [{ hour: 1e15, amount: 100 }] }, '시간대 값을 읽을 수 없습니다: 1000000000000000'],
+    ['a heat cell that is no number', { heat: [[0, 100, 'NaN']] }, '요일·시간대 금액 값을 읽을 수 없습니다: "NaN"'],
+    ['a heat cell of null', { heat: [[], [null]] }, '요일·시간대 금액 값을 읽을 수 없습니다: null'],
+    ['heat cells that read', { heat: [[0, '100', -50]] }, null],
+    ['an hour before the day', { hours: [{ hour: -3, amount: 100 }] }, '시간대 값을 읽을 수 없습니다: -3'],
   ])('%s', (_n, reply, want) => {
     expect(ssFigureError(reply)).toBe(want);
   });
@@ -64,6 +73,25 @@ describe('the sales status screen over a reply whose figures arrive odd', () => 
     expect(_ssKpiRow(s)[0]).toMatchObject({ label: '실매출', value: '4,000' });
     expect(_ssKpiRow(s)[0]?.note).not.toBe('매출 없음');
     expect(ssItemsVm(s).rows[0]?.cells.map((c) => c.text)).toContain('4,000');
+  });
+
+  it.each<[string, unknown]>([
+    ['1e21', 1e21],
+    ['"NaN"', 'NaN'],
+    ['"Infinity"', 'Infinity'],
+    ['null', null],
+  ])('shows no net of 0 in the head strip for a net sent as %s', async (_n, net) => {
+    damage((r) => ({ ...r, total: { ...(r.total as JsonMap), net_sales: net } }));
+    const s = await open();
+    expect(s.err).toMatch(/^실매출 값을 읽을 수 없습니다/);
+    expect(s.netShort).toBe('확인 불가');
+  });
+
+  it('refuses a day whose cancel and return counts come negative, naming the first', async () => {
+    damage((r) => ({ ...r, total: { ...(r.total as JsonMap), return_cnt: -1, void_cnt: -1 } }));
+    const s = await open();
+    expect([s.data, s.err]).toEqual([null, '반품 건수 값을 읽을 수 없습니다: -1 — 서버의 매출 자료를 확인해 주세요.']);
+    expect(s.netShort).toBe('확인 불가');
   });
 
   it('refuses a null net with a Korean message and a log line, and shows the next reply that reads', async () => {

@@ -1,7 +1,7 @@
 // The sales status reply's figures: a whole number or the text of one ("4000" is 4,000, as the
-// item pictures read it), a minus where a refund takes money back; anything else (null, 4000.5,
+// item pictures read it), a minus where a refund takes money back (never on a count); anything else (null, 4000.5,
 // 1e21, "많음") refuses the reply with a Korean message, so no "실매출 0" stands for a day that sold.
-import { figureOf, type FigureRule, type JsonMap, replyFigureError } from '../../common/json_read';
+import { figureOf, figureShown, type FigureRule, type JsonMap, readWhole, replyFigureError } from '../../common/json_read';
 
 // Every key the screen reads as a figure, wherever in the reply it stands.
 const kFigureKeys: Record<string, string> = {
@@ -30,11 +30,30 @@ const kFigureKeys: Record<string, string> = {
   hour: '시간대',
   dow: '요일',
 };
+// Counts, hours and weekdays never go below 0 (a refund takes money back, not a sale's count), and an
+// hour or a weekday past the day's or the week's last is no place on the charts.
+const kCountKeys = new Set([
+  'return_cnt',
+  'void_cnt',
+  'sale_cnt',
+  'hall_cnt',
+  'togo_cnt',
+  'table_cnt',
+  'delivery_cnt',
+  'biz_days',
+  'cnt',
+  'bills',
+  'guests',
+  'hour',
+  'dow',
+]);
+const kMax: Record<string, number> = { hour: 23, dow: 6 };
 const kRules: readonly FigureRule[] = Object.entries(kFigureKeys).map(([key, what]) => ({
   key,
   what,
-  kind: 'whole',
+  kind: kCountKeys.has(key) ? 'count' : 'whole',
   needed: 'sent',
+  max: kMax[key],
 }));
 
 /** A figure of the reply, already checked by `ssFigureError` (absent as 0). */
@@ -49,5 +68,16 @@ function rowName(m: JsonMap): string {
 
 /** The Korean message of the first figure of a sales status reply that does not read; null when all read. */
 export function ssFigureError(reply: JsonMap): string | null {
-  return replyFigureError(reply, kRules, rowName);
+  return replyFigureError(reply, kRules, rowName) ?? heatError(reply.heat);
+}
+
+/** The weekday by hour amounts are a list of lists, no map to name them: each cell is read here. */
+function heatError(heat: unknown): string | null {
+  if (!Array.isArray(heat)) return null;
+  for (const row of heat) {
+    if (!Array.isArray(row)) continue;
+    for (const v of row)
+      if (v !== undefined && readWhole(v) === null) return `요일·시간대 금액 값을 읽을 수 없습니다: ${figureShown(v)}`;
+  }
+  return null;
 }

@@ -2,6 +2,7 @@
 // the latest load's reply or error reaches the screen), the POS filter, the drill-down (only the
 // latest request's rows), the report print, and the readers of the summary's sections.
 import { posLogWarn } from '../../core/pos_log';
+import { kNoFigure } from '../closing_read';
 import { ssFigureError } from './ss_figures';
 import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -217,8 +218,9 @@ export class SalesStatusState extends ChangeNotifier {
     return this.map('prev');
   }
 
-  /** The title bar's net sales in the short form. */
+  /** The title bar's net sales in the short form; no figure while no reply that reads is here. */
   get netShort(): string {
+    if (this.data === null) return this.busy ? '…' : kNoFigure;
     return spManStr(_clN(this.tot, 'net_sales'));
   }
 

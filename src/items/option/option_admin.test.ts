@@ -75,6 +75,24 @@ describe('the option rules', () => {
 });
 
 describe('the option groups', () => {
+  it('shows each demo option at the price the order screens charge for it', async () => {
+    const { s } = await opened();
+    const shown: Record<string, Array<[string, number]>> = {};
+    for (const g of s._groupsShown()) {
+      await s._pickGroup(g);
+      for (const c of s._classes()) {
+        s.pickClass(c._k as number);
+        shown[asStr(c.itsc_nm)] = s._items().map((i) => [asStr(i.itms_nm), Number(i.price)]);
+      }
+    }
+    const charged = (code: string) =>
+      asList(optionsOf(rig.backend).groups.find((g) => g.code === code)?.options)
+        .filter(isMap)
+        .map((o) => [asStr(o.name), Number(o.price)]);
+    expect([shown['사이즈'], shown['추가'], shown['토핑']]).toEqual([charged('SZ'), charged('EX'), charged('TP')]);
+    expect(shown['사이즈']).toContainEqual(['라지', 500]);
+  });
+
   it('opens clean, tracks a change by its text and a change back as clean', async () => {
     const { s } = await opened();
     expect([s.openCode, s._dirty()]).toEqual(['G01', false]);
@@ -448,8 +466,8 @@ describe('the classes and option items panes', () => {
     ui.answer = true;
     await s._removeClassesChecked();
     expect(ui.asked).toEqual([
-      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).',
-      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 4개).',
+      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 5개).',
+      '분류 빼기: 체크한 분류 2개를 이 그룹에서 뺍니다(선택상품 5개).',
     ]);
     expect([keysOf(s._classes()), s.clsKey, s.checkedClasses.size]).toEqual([[dessert], dessert, 0]);
     expect(rig.bodies('A', '/pos/option-groups/save')).toHaveLength(0);

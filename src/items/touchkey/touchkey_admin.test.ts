@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../../test_support/items_rig';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { centralOf } from '../../../sim/agent/central_menu';
-import { _spHideCat, _spPlaceItem } from './tk_edit';
+import { classicGridOf } from './tk_classic';
+import { _spGeom, _spHideCat, _spPlaceItem } from './tk_edit';
+import { tkBoard, tkRail } from './tk_models';
 import { _TouchkeyAdminScreenState, kCentralWarn, kTkTexts, type TouchkeyUi } from './touchkey_admin';
 
 const rig = installItemsRig();
@@ -219,5 +221,49 @@ describe('the touch-key load and save', () => {
     // Pressed again: the same colour once more, one style per menu.
     await s._spSetColor('#FBE7E3', two);
     expect(rig.bodies('B', '/admin/card-style').map((b) => b.code)).toEqual([two[0].code, two[1].code, two[0].code, two[1].code]);
+  });
+});
+
+describe('a touch-key listing whose places do not read', () => {
+  const boards = [null, '*fav', 'C01', 'C02'] as const;
+  it.each<[string, 'items' | 'categories', string]>([
+    ['an item slot', 'items', 'slot'],
+    ['an item slot on the all board', 'items', 'slot_all'],
+    ['an item slot on the favourites', 'items', 'slot_fav'],
+    ['a category slot', 'categories', 'slot'],
+  ])('leaves out %s of 1e21, opens with the rest and names what it left out', async (_n, list, key) => {
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/items',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => {
+        const rows = (b as JsonMap)[list] as JsonMap[];
+        rows[0] = { ...rows[0], [key]: 1e21 };
+        return b;
+      },
+    });
+    const { s } = await opened();
+    expect(s.loadError).toBeNull();
+    expect(s.loadNote).toMatch(/^읽을 수 없는 자리 값은 빼고 열었습니다 — 빈 칸에 놓였으니 확인 후 저장하세요: .+ 1e\+21$/);
+    expect(s.sig()).toBe(s.savedSig);
+    s.doc.layout.class_paged = 1;
+    s.doc.layout.class_grid_rows = 4;
+    for (const board of boards) {
+      s.doc.board = board;
+      for (const rows of [0, 5]) {
+        s.doc.layout.grid_rows = rows;
+        const g = _spGeom(s.doc);
+        expect(g.per * g.pages).toBeLessThan(1000);
+        expect(tkBoard(s.doc).cells.length).toBeLessThan(1000);
+        expect(tkRail(s.doc).catPages).toBeLessThan(100);
+        expect(classicGridOf(s.doc).cells.length).toBeLessThan(1000);
+      }
+    }
+  });
+
+  it('opens a listing that reads whole without a notice', async () => {
+    const { s } = await opened();
+    expect(s.loadNote).toBeNull();
   });
 });

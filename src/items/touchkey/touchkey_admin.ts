@@ -4,12 +4,12 @@
 import { surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
-import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { saveDefaultCategory } from '../../sale/default_category';
 import { ItemsScreenState } from '../items_screen_state';
 import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
-import { effectiveSlots } from '../../ui/slot_grid';
+import { effectiveSlots, slotOutOfReach } from '../../ui/slot_grid';
 import { _spCatPageAddPaged, _spCatToPageMode, _spReset, boardAfterLoad, newTkDoc, type TkDoc } from './tk_edit';
 
 /** What the state asks of its view. */
@@ -30,7 +30,31 @@ export const kTkTexts = {
   loadFailed: '터치키 배치를 불러오지 못했습니다',
   catFailed: '분류를 만들지 못했습니다.',
   catSaveFirst: '먼저 편집을 저장하지 못해 분류를 만들지 않았습니다.',
+  leftOut: '읽을 수 없는 자리 값은 빼고 열었습니다 — 빈 칸에 놓였으니 확인 후 저장하세요',
 } as const;
+
+const kSlotWords: Record<string, string> = { slot: '자리', slot_all: '전체 화면 자리', slot_fav: '즐겨찾기 자리' };
+
+/**
+ * Leaves out every slot field of the records past any board (1e21 sized the board's grid and page
+ * list by it): the record keeps no place, as one the store never placed, and each one left out is
+ * named in `out` ("아메리카노 자리 1e+21").
+ */
+function leaveOutOddSlots(records: JsonMap[], keys: readonly string[], out: string[]): void {
+  for (const r of records)
+    for (const k of keys) {
+      if (!slotOutOfReach(r[k])) continue;
+      out.push(`${asStr(r.name) || asStr(r.code)} ${kSlotWords[k] ?? k} ${figureShown(r[k])}`);
+      r[k] = -1;
+    }
+}
+
+/** The notice of the fields left out, the first few by name. */
+function leftOutText(left: readonly string[]): string | null {
+  if (left.length === 0) return null;
+  const named = left.slice(0, 5).join(', ');
+  return `${kTkTexts.leftOut}: ${named}${left.length > 5 ? ` 외 ${left.length - 5}개` : ''}`;
+}
 
 const bySeq = (a: JsonMap, b: JsonMap) => seqNum(a) - seqNum(b);
 const seqNum = (r: JsonMap) => (typeof r.seq === 'number' && Number.isFinite(r.seq) ? r.seq : 0);
@@ -41,6 +65,8 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
   loading = true;
   /** Why the last load did not finish; nothing can be edited or saved until one does. */
   loadError: string | null = null;
+  /** What the last load left out as unreadable, said above the board; null when it read whole. */
+  loadNote: string | null = null;
   saving = false;
   adding = false;
   colorSaving = false;
@@ -150,6 +176,10 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       const d = this.doc;
       d.categories = cats.map((c) => ({ ...c })).sort(bySeq);
       d.items = items.map((i) => ({ ...i })).sort(bySeq);
+      const left: string[] = [];
+      leaveOutOddSlots(d.categories, ['slot'], left);
+      leaveOutOddSlots(d.items, ['slot', 'slot_all', 'slot_fav'], left);
+      this.loadNote = leftOutText(left);
       d.menuPage = 0;
       d.catPage = 0;
       d.layout = readTkLayout(menu.touch_layout);

@@ -2,7 +2,7 @@
 // where the layout puts the rail; menus and categories move by drag and drop.
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
-import { DragSource, useDropTarget } from '../../ui/drag_view';
+import { DragSource, kDragHandleAttr, useDropTarget } from '../../ui/drag_view';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
 import { kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
@@ -277,7 +277,11 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 textDecoration: cat.hidden ? 'line-through' : undefined,
               }}
             >
-              <span data-testid={`tkcHandle:${cat.code}`} style={{ position: 'absolute', top: 3, left: 3 }}>
+              <span
+                {...kDragHandleAttr}
+                data-testid={`tkcHandle:${cat.code}`}
+                style={{ position: 'absolute', top: 0, left: 0, padding: 6, cursor: 'grab', touchAction: 'none' }}
+              >
                 <MenuIcon name="drag_indicator" size={14} color={argbCss(kFaint)} />
               </span>
               {cat.name}

@@ -76,14 +76,32 @@ export function TouchkeyAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[
       ) : s.loadError !== null ? (
         <LoadFailed s={s} />
       ) : smart ? (
-        <div style={{ flex: 1, display: 'flex', minHeight: 0, fontSize: 13 }}>
-          <SpBoard s={s} />
-          <Aside s={s} />
-        </div>
+        <>
+          <LoadNote s={s} />
+          <div style={{ flex: 1, display: 'flex', minHeight: 0, fontSize: 13 }}>
+            <SpBoard s={s} />
+            <Aside s={s} />
+          </div>
+        </>
       ) : (
-        <TouchkeyClassicBody s={s} />
+        <>
+          <LoadNote s={s} />
+          <TouchkeyClassicBody s={s} />
+        </>
       )}
     </ScreenFrame>
+  );
+}
+
+function LoadNote({ s }: { s: S }) {
+  if (s.loadNote === null) return null;
+  return (
+    <div
+      data-testid="tkLoadNote"
+      style={{ padding: '8px 16px', background: argbCss(0xfffff2ef), ..._spT(13, { w: 700, c: kSpDarkRed }) }}
+    >
+      {s.loadNote}
+    </div>
   );
 }
 

@@ -46,6 +46,17 @@ export async function withinMs<T>(p: Promise<T>, ms: number): Promise<T | null> 
   }
 }
 
+/**
+ * The height of one group's slot on the option page: "opt_slots" N of 1 to 6 cuts the group area
+ * (less 20 units) into N whole-pixel slots, each at least one group block with its gap below; "auto",
+ * or anything else, lets the groups take their own height (null).
+ */
+export function optSlotHeight(setting: string, areaH: number, scale: number): number | null {
+  const n = /^\d+$/.test(setting) ? Number(setting) : 0;
+  if (n < 1 || areaH <= 0) return null;
+  return Math.max(0, Math.floor((areaH - 20 * scale) / n));
+}
+
 /** The item whose options are open, as the option looks head it. */
 export interface OptItemModel {
   code: string;

@@ -7,6 +7,7 @@ import { requestErrorText } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import type { PayUi } from '../../pay/pay_ui';
+import { type KioskFrame, kioskFrame, kioskMiniV } from '../base/kiosk_frame';
 import { kioskUi } from '../base/kiosk_ui';
 
 /** What the state asks of the screen around it. */
@@ -77,7 +78,9 @@ export class KioskCtx {
   _simplePay = false;
   /** The last step or cue the voice spoke for. */
   _spoken = '';
-  _uiScale = 1;
+  /** The room the kiosk has on the window; the screen reports it as it changes. */
+  _winW = typeof window === 'undefined' ? 540 : window.innerWidth;
+  _winH = typeof window === 'undefined' ? 960 : window.innerHeight;
   /** Set as the screen closes, before its listeners go. */
   closed = false;
   flow: KioskFlow = { next() {}, commit() {}, go() {}, reset() {} };
@@ -90,6 +93,29 @@ export class KioskCtx {
     readonly mini: boolean,
     private readonly life: KioskScreenLife,
   ) {}
+
+  /** The tablet stands upright (a mini kiosk as its window stands, a tablet kiosk by its setting). */
+  get _miniDirV(): boolean {
+    return kioskMiniV(G.gKioskMini, kioskUi('mini_dir'), this._winW, this._winH);
+  }
+
+  /** The frame for the layout in force on the room the window gives; read at every drawing. */
+  get frame(): KioskFrame {
+    return kioskFrame(G.gKioskLayout, this._miniDirV, this._winW, this._winH);
+  }
+
+  /** The screen scale: every kiosk size in design units is multiplied by it. */
+  get _uiScale(): number {
+    return this.frame.scale;
+  }
+
+  /** The window's room changed: the frame, its geometry and its scale follow at the next drawing. */
+  setWindow(w: number, h: number): void {
+    if (w === this._winW && h === this._winH) return;
+    this._winW = w;
+    this._winH = h;
+    this.redraw();
+  }
 
   get mounted(): boolean {
     return !this.closed && !this.life.isDisposed;

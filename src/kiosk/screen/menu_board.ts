@@ -39,6 +39,48 @@ export interface MenuGridModel {
   count: number;
   /** The cards take the design look of "menu_style". */
   design: boolean;
+  /** The base card's form: picture over the text, picture beside it, or text alone. */
+  form: MenuForm;
+}
+
+export type MenuForm = 'card' | 'list' | 'text';
+
+/** The menu scrolled in one strip in place of pages: every shown card, lines of `cols` or columns of `rows`. */
+export interface MenuStripModel {
+  horizontal: boolean;
+  cols: number;
+  rows: number;
+  /** The cards in order, then blanks to fill the last line or column. */
+  cards: Array<MenuCardModel | null>;
+  count: number;
+  design: boolean;
+  form: MenuForm;
+  /** Names the list shown: a new category starts the strip at its beginning. */
+  listKey: string;
+}
+
+/** How the list form's photo is sized against its card: as wide as the card is high, a multiple of that height, or half the card's width. */
+export interface ListPhotoShape {
+  /** Width over the card's height; null for a share of the card's width. */
+  ratio: number | null;
+  /** The share of the card's width, when the ratio is null. */
+  widthShare: number;
+  /** A photo of a set width (not the square): held to 0.65 of the card's width and keyed. */
+  set: boolean;
+}
+
+/** The list form's photo for the "list_photo" setting: "w13" and "w16" by the card's height, "half" its width, else square. */
+export function listPhotoShape(v: string): ListPhotoShape {
+  if (v === 'w13') return { ratio: 1.3, widthShare: 0, set: true };
+  if (v === 'w16') return { ratio: 1.6, widthShare: 0, set: true };
+  if (v === 'half') return { ratio: null, widthShare: 0.5, set: true };
+  return { ratio: 1, widthShare: 0, set: false };
+}
+
+/** The base card's form; any other value is the card. */
+export function menuForm(): MenuForm {
+  const f = kioskUi('menu_form');
+  return f === 'list' || f === 'text' ? f : 'card';
 }
 
 /** A card's price as the cart takes it: whole won and not below 0, else none (the tap refuses the item). */
@@ -58,6 +100,8 @@ export class KioskBoard {
   _catPage = 0;
   /** The photo tab strip's offset, kept while the kiosk screen lives; the strip reports it, nothing repaints on it. */
   _catScroll = 0;
+  /** Visits ended: a new one starts the menu strip from its beginning even on the same tab. */
+  private _visits = 0;
   /** The menu's touch layout: where its POS category grid comes from. */
   _touchLayout: JsonMap = {};
   private _imgTimer: ReturnType<typeof setTimeout> | null = null;
@@ -103,8 +147,9 @@ export class KioskBoard {
     this._catPage = 0;
   }
 
-  /** A new visit: the first tab, no sub-category, the first pages. */
+  /** A new visit: the first tab, no sub-category, the first pages, the strip at its start. */
   clearVisit(): void {
+    this._visits += 1;
     this._menuPage = 0;
     this._catPage = 0;
     this._subCat = '';
@@ -241,9 +286,40 @@ export class KioskBoard {
       pages: page.pages,
       cards: page.items.map((it, i) => this.card(it, i)),
       count: shownCount(list),
-      design:
-        kioskUi('menu_form') === 'card' && !this._miniStyle.endsWith('_photo') && ksStyleOf('menu_style', kMenuStyles) !== 'base',
+      design: this._designCards,
+      form: menuForm(),
     };
+  }
+
+  /** "menu_nav" "scroll": the menu runs in one strip instead of pages. */
+  get _scrolled(): boolean {
+    return kioskUi('menu_nav') === 'scroll';
+  }
+
+  /** The strip of the chosen category: down in lines of the columns, or ("scroll_dir" "h") across in columns of the rows. */
+  get strip(): MenuStripModel {
+    const list = this._menu.shown(this._catCode, this._subCat);
+    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
+    const rows = gridRows();
+    const horizontal = kioskUi('scroll_dir') === 'h';
+    const per = horizontal ? rows : cols;
+    const cards: Array<MenuCardModel | null> = list.map((it, i) => this.card(it, i));
+    while (cards.length % per !== 0) cards.push(null);
+    return {
+      horizontal,
+      cols,
+      rows,
+      cards,
+      count: shownCount(list),
+      design: this._designCards,
+      form: menuForm(),
+      listKey: `${this._visits}/${this._catCode}/${this._subCat}`,
+    };
+  }
+
+  /** The cards take the design look: the card form off the photo styles, with a "menu_style" other than the base. */
+  private get _designCards(): boolean {
+    return menuForm() === 'card' && !this._miniStyle.endsWith('_photo') && ksStyleOf('menu_style', kMenuStyles) !== 'base';
   }
 
   // ---- The tablet layout's style ----
@@ -251,17 +327,15 @@ export class KioskBoard {
   /** The tablet's layout style: direction and style, e.g. "h_photo"; empty off the tablet layout. */
   get _miniStyle(): string {
     if (G.gKioskLayout !== 'tablet') return '';
-    const v = G.gKioskMini
-      ? typeof window !== 'undefined' && window.innerHeight > window.innerWidth
-      : kioskUi('mini_dir') === 'v';
+    const v = this.c._miniDirV;
     const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
     const want = kioskUi(v ? 'mini_v' : 'mini_h');
     return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
   }
 
-  /** The screen is wider than tall. */
+  /** The frame lies in landscape geometry (the layout setting's, not the window's shape). */
   get _landscape(): boolean {
-    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+    return this.c.frame.landscape;
   }
 
   /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */

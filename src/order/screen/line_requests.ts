@@ -8,6 +8,7 @@ import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
 import { cancelQtyNow, groupStepLine, lineIdOf, unpaidQty, voidGroupInto } from '../base/staged_changes';
 import type { MenuBoard } from './menu_board';
 import type { OpenSale } from './open_sale';
+import { discountHeld } from './order_discounts';
 import type { OrderCtx } from './order_ctx';
 import { kPaidNoVoid } from './order_screen_types';
 import type { OrderSends } from './order_sends';
@@ -134,7 +135,7 @@ export class LineRequests {
   async _discountSaleLine(line: JsonMap): Promise<void> {
     const c = this.c;
     const saleId = this.sale._liveSaleId;
-    if (saleId === null) return;
+    if (saleId === null || discountHeld(c, saleId)) return;
     const lines = this._discTargetLines;
     const start = Math.max(
       0,
@@ -178,7 +179,7 @@ export class LineRequests {
       return;
     }
     const saleId = this.sale._liveSaleId;
-    if (group.length === 0 || saleId === null) return;
+    if (group.length === 0 || saleId === null || discountHeld(c, saleId)) return;
     const names: string[] = [];
     for (const l of group) {
       const n = asStr(l.item_name);

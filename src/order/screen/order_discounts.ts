@@ -4,6 +4,7 @@
 // shows what the backend holds.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
+import { vanDoubtHoldsDue } from '../../pay/card/van_doubt';
 import { splitAmount } from '../../common/split_amount';
 import { type _CartLine, cartAmountShares } from '../../sale/cart_line';
 import { orderErrorText } from '../base/order_text';
@@ -16,6 +17,13 @@ import type { DiscountAnswer } from './order_screen_types';
 import type { SelectModes } from './select_modes';
 
 export const kNoCartLines = '담는 중인 메뉴가 없습니다.';
+
+/** True, with the reason shown, while a card approval of unknown outcome on the sent sale holds its figures. */
+export function discountHeld(c: OrderCtx, saleId: number | null): boolean {
+  const why = saleId === null ? null : vanDoubtHoldsDue(saleId, '할인할');
+  if (why !== null) c.host.snack(why, 4);
+  return why !== null;
+}
 
 function discountOf(method: string, value: number, reason: string): JsonMap | null {
   return value >= 1 ? { method: method === 'percent' ? 'percent' : 'amount', value, reason } : null;
@@ -110,6 +118,7 @@ export class OrderDiscounts {
 
   async _discountSelected(cartLines: readonly _CartLine[], saleLines: readonly JsonMap[]): Promise<void> {
     const c = this.c;
+    if (saleLines.length > 0 && discountHeld(c, this.sale._liveSaleId)) return;
     const n = cartLines.length + saleLines.length;
     const amounts = [...cartLines.map((l) => l.amount), ...saleLines.map((l) => asInt(l.line_amount))];
     const total = amounts.reduce((a, b) => a + b, 0);
@@ -159,6 +168,7 @@ export class OrderDiscounts {
   async _discountTicket(): Promise<void> {
     const c = this.c;
     const s = this.sale._sale;
+    if (discountHeld(c, this.sale._liveSaleId)) return;
     const base = asInt(s?.amount) + asInt(s?.discount_amt);
     const r = await this._discountDialog(base, '주문 전체', { initial: isMap(s?.discount) ? s.discount : null });
     if (!r || !c.mounted) return;

@@ -13,6 +13,9 @@ import { resetKeptApprovalsForTest } from './kept_approvals';
 import { approveCard, isApproval } from '../tender/tender_flow';
 import { until } from '../../../test_support/until';
 import { restorePayNotes, takeRestartNotice } from './pay_notes_start';
+import { salesOf } from '../../../sim/backend/sales_state';
+import type { DiscAnswer } from '../discount/discount_dialog';
+import { kNoPayLinks, type PayLinks } from '../pay_hooks';
 
 const rig = installPayRig();
 
@@ -43,7 +46,7 @@ async function screen(ui: RecordingPayUi) {
   const h = doubtThenApprove();
   vanAgents.kis = h.agent;
   const sale = await rig.sale([['0101', 2]]);
-  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui);
+  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui, kNoPayLinks);
   s.tenders.spPayTenderTap('card');
   return { h, s, saleId: sale.id as number };
 }
@@ -98,6 +101,38 @@ describe('an approval of unknown outcome on the payment screen', () => {
     await s.tenders._confirmPay();
     expect([h.asked.length, rig.payments(saleId), s._busy]).toEqual([1, [], false]);
     expect(vanDoubtOf(saleId)).not.toBeNull();
+  });
+});
+
+describe("an approval of unknown outcome holds the sale's figures until the card tile settles it", () => {
+  const off1000: DiscAnswer = { method: 'amount', value: 1000, reason: '단골', target: 0 };
+
+  it('refuses a discount after a restart; "승인됨" then books what the card took and the sale is paid', async () => {
+    const ui = new RecordingPayUi().on('vanDoubt', 'approved').on('issuer', 'BC카드');
+    const { h, s, saleId } = await screen(ui);
+    await s.tenders._confirmPay();
+    await payNotesIdle();
+    G.gVanDoubts = {};
+    resetPayNotesForTest();
+    await restorePayNotes();
+    expect(vanDoubtOf(saleId)).toMatchObject({ amount: 8000 });
+
+    const sale = await rig.api().orderDetail(saleId);
+    const links: PayLinks = { ...kNoPayLinks, discountDialog: async () => off1000 };
+    const again = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => again.dispose(), ui, links);
+    await until(() => again.figures.openLines.length > 0);
+    await again.disc._funcDiscountAll();
+    expect(ui.messages.at(-1)).toContain('8,000원 승인의 결과를 알 수 없어 할인할 수 없습니다 — 먼저 [신용카드]를 눌러');
+    expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/discount'))).toEqual([]);
+    expect((await rig.api().orderDetail(saleId)).amount).toBe(8000);
+
+    again.tenders.spPayTenderTap('card');
+    await again.tenders._confirmPay();
+    expect(h.asked).toEqual([8000]);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 8000, manual_card: true }]);
+    expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', total: 8000, pay_left: 0 });
+    expect(vanDoubtOf(saleId)).toBeNull();
+    again.dispose();
   });
 });
 

@@ -77,6 +77,19 @@ export function vanDoubtText(d: VanDoubt): string {
   return `${d.at}에 보낸 ${what} ${d.amount.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다.\n카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.\n승인이 있으면 [승인됨]: 새 승인 없이 그 금액을 결제로 기록합니다.\n없으면 [승인 안 됨]: 새로 승인합니다.`;
 }
 
+/**
+ * Why the sale's figures may not change now: an approval of unknown outcome stands on it, and staff
+ * answering "승인됨" book what the terminal approved, so a discount, points or a coupon taken meanwhile
+ * would leave the card holding more than the books. Null when none stands (or no card tile can ask).
+ */
+export function vanDoubtHoldsDue(saleId: number, what: string): string | null {
+  const d = G.gVanUse ? vanDoubtOf(saleId) : null;
+  if (!d) return null;
+  const kind = d.kind === 'card' ? '카드' : '간편결제';
+  const tile = d.kind === 'card' ? '신용카드' : '간편결제';
+  return `${d.at}에 보낸 ${kind} ${d.amount.toLocaleString('en-US')}원 승인의 결과를 알 수 없어 ${what} 수 없습니다 — 먼저 [${tile}]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.`;
+}
+
 /** Said when another tender meets an approval of unknown outcome on the sale: the card tile settles it. */
 export function vanDoubtFirstText(d: VanDoubt): string {
   const what = d.kind === 'card' ? '카드' : '간편결제';

@@ -9,7 +9,7 @@ import { takeBookFaults } from '../../../sim/common/book_faults';
 import { capRequestLimit, installPayRig } from '../../../test_support/pay_rig';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { asInt, type JsonMap } from '../../common/json_read';
-import { payNeighbours } from '../pay_hooks';
+import { kNoPayLinks } from '../pay_hooks';
 import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
 import { PaymentScreenState } from '../payment_state';
 import { DutchPayState } from '../split/dutch_pay';
@@ -30,16 +30,20 @@ interface DiscScreen {
   dispose: () => void;
 }
 
+/** What the discount dialog answers next, for both screens. */
+let answer: DiscAnswer | null = null;
+const links = { ...kNoPayLinks, discountDialog: () => Promise.resolve(answer) };
+
 const screens: Record<string, (sale: JsonMap) => Promise<DiscScreen>> = {
   'the payment screen': async (sale) => {
     const ui = new RecordingPayUi();
-    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui);
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, links);
     await s.disc.start();
     return { disc: s.disc, ui, left: () => s._remaining, idle: () => s.disc.idle, dispose: () => s.dispose() };
   },
   'the split bill': async (sale) => {
     const ui = new RecordingDutchUi().onConfirm(false);
-    const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'normal' }, () => undefined, ui);
+    const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'normal' }, () => undefined, ui, links);
     s.start();
     const d: DiscScreen = {
       disc: s.disc,
@@ -66,12 +70,10 @@ describe('the discount bar soak', () => {
   it.each(Object.keys(screens))(
     `%s: ${kSales} sales discounted and undiscounted under lost, slow and failed writes and second presses: the screen shows the store's figures, each line the last discount given`,
     async (name) => {
-      capRequestLimit(kSoakLimitMs);
+      capRequestLimit(kSoakLimitMs, () => rig.backend.http.hasFaults());
       const rnd = seededRandom(20_261_232);
       const wrong: string[] = [];
-      let answer: DiscAnswer | null = null;
-      const dialog = payNeighbours.discountDialog;
-      payNeighbours.discountDialog = () => Promise.resolve(answer);
+      answer = null;
       try {
         for (let n = 0; n < kSales; n++) {
           const sale = await rig.sale([
@@ -85,13 +87,10 @@ describe('the discount bar soak', () => {
           /** What staff last gave each line: its discount in won, by line id. */
           const given = new Map<number, number>();
           for (let step = 0; step < 8; step++) {
-            let slow = false;
             const f = rnd();
             const at = `/orders/${id}/lines/*`;
-            if (f < 0.2) {
-              rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
-              slow = true;
-            } else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
+            if (f < 0.2) rig.backend.http.addFault(slowFault(rnd, 'POST', at, 1 + Math.floor(rnd() * 2)));
+            else if (f < 0.5) rig.backend.http.addFault(soakFault(pickOf(rnd, ['lost', '5xx_before'] as const), 'POST', at));
             else if (f < 0.6) rig.backend.http.addFault(soakFault('lost', 'GET', `/orders/${id}`));
             const lines = s.disc._discountable;
             const bases = lines.map((l) => asInt(l.line_amount));
@@ -117,7 +116,7 @@ describe('the discount bar soak', () => {
             await Promise.all([first, second]);
             await rest(s);
             rig.backend.http.clearFaults();
-            if (slow) await new Promise((r) => setTimeout(r, kSoakLimitMs * 17));
+            await rig.backend.http.quiet();
             const store = salesOf(rig.backend).sales[String(id)];
             const storeDc = new Map(store.lines.filter((l) => l.status === 'ok').map((l) => [l.id, l.dc ?? 0]));
             for (const f2 of takeBookFaults()) wrong.push(`sale ${id} step ${step}: books ${f2}`);
@@ -145,7 +144,6 @@ describe('the discount bar soak', () => {
           s.dispose();
         }
       } finally {
-        payNeighbours.discountDialog = dialog;
         rig.backend.http.clearFaults();
       }
       expect(wrong).toEqual([]);

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { spComma } from '../../common/money_text';
+import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { useListenable } from '../../ui/use_notifier';
 import { PressableScale } from '../../ui/pos_pressable';
@@ -22,7 +22,6 @@ import {
 } from './discount_dialog';
 
 const css = argbCss;
-const won = (n: number) => `${spComma(n)}원`;
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '←', '00', '000'];
 
 function box(on: boolean, smart: boolean, extra: CSSProperties = {}): CSSProperties {
@@ -69,13 +68,13 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
       style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 8, background: '#F3F2F2' }}
     >
       <div style={_spT(15, { w: 700 })}>
-        <span data-testid="discCaption">{s.caption}</span> · {won(base)}
+        <span data-testid="discCaption">{s.caption}</span> · {_wonStr(base)}
       </div>
       <div style={_spT(14, { c: kSpDarkRed })}>
-        {s.discountLabel} <span data-testid="discAmount">-{won(dc)}</span>
+        {s.discountLabel} <span data-testid="discAmount">-{_wonStr(dc)}</span>
       </div>
       <div style={_spT(14)}>
-        할인 후 금액 <span data-testid="discAfter">{won(base - dc)}</span>
+        할인 후 금액 <span data-testid="discAfter">{_wonStr(base - dc)}</span>
       </div>
       {s.error !== '' && (
         <div data-testid="discError" style={_spT(13, { c: kSpRed, w: 700 })}>
@@ -110,7 +109,7 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
                   {smart ? '×' : 'x'}
                   {l.qty}
                 </span>
-                <span>{won(l.amount)}</span>
+                <span>{_wonStr(l.amount)}</span>
               </div>
             </PressableScale>
           );

@@ -27,6 +27,8 @@ export interface PayDiscHost {
   toast(text: string): void;
   /** The split bill's chosen units: its chips act on those lines while some are chosen. */
   readonly chosen?: PayDiscChosen | null;
+  /** Why no discount may be given now (a card approval of unknown outcome on the sale); null when one may. */
+  readonly held?: () => string | null;
 }
 
 /** What the split bill tells its discounts of the units chosen for the next part payment. */
@@ -119,6 +121,7 @@ export function screenDiscounts(
   refresh: () => Promise<void>,
   dialog: PayDiscDialog,
   chosen: PayDiscChosen | null = null,
+  held: () => string | null = () => null,
   o: { runCache?: boolean } = {},
 ): PayDiscounts {
   const host: PayDiscHost = {
@@ -135,6 +138,7 @@ export function screenDiscounts(
     refresh,
     toast: (t) => c.ui.message(t),
     chosen,
+    held,
   };
   return new PayDiscounts(host, dialog, o);
 }
@@ -166,6 +170,13 @@ export class PayDiscounts extends ChangeNotifier {
 
   get idle(): boolean {
     return !this.host._busy && !this._working;
+  }
+
+  /** True, with the reason shown, while the sale's figures may not change. */
+  private held(): boolean {
+    const why = this.host.held?.() ?? null;
+    if (why !== null) this.host.toast(why);
+    return why !== null;
   }
 
   private change(fn: () => void): void {
@@ -335,7 +346,7 @@ export class PayDiscounts extends ChangeNotifier {
    */
   private async post(send: () => Promise<unknown>): Promise<void> {
     // A second press whose dialog answered while the first posts: the first one's answer stands.
-    if (this._working) return;
+    if (this._working || this.held()) return;
     this.change(() => (this._working = true));
     try {
       let lost: unknown = null;
@@ -365,6 +376,7 @@ export class PayDiscounts extends ChangeNotifier {
   async _discountOneLine(tapped: JsonMap): Promise<void> {
     const open = this._discountable;
     if (open.length === 0) return this.host.toast(kNoDiscLine);
+    if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
     const targets: DiscTarget[] = open.map((l) => ({
@@ -395,7 +407,7 @@ export class PayDiscounts extends ChangeNotifier {
   }
 
   async _funcDiscountAll(): Promise<void> {
-    if (!this.idle) return;
+    if (!this.idle || this.held()) return;
     const open = this._discountable;
     if (open.length === 0) return this.host.toast(kNoDiscLine);
     const presets = await this._presets();
@@ -426,6 +438,7 @@ export class PayDiscounts extends ChangeNotifier {
   async _funcMultiDiscount(): Promise<void> {
     const picked = this._discountable.filter((l) => this._pickedLineIds.has(asInt(l.id)));
     if (picked.length === 0) return this.host.toast(kPickFirst);
+    if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
     const r = await this.dialog({
@@ -535,6 +548,8 @@ export class PayDiscounts extends ChangeNotifier {
     const units = chosen.units();
     const picked = this.host.lines().filter((l) => (units.get(asInt(l.id)) ?? 0) >= 1);
     if (picked.length === 0) return this.host.toast(kSpDutchPickUnits);
+    // A card approval of unknown outcome: refused before the dialog, not after staff filled it in.
+    if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
     const r = await this.dialog({

@@ -9,6 +9,7 @@ import { railLayoutOn } from '../../ui/rail_layout';
 import type { PaymentScreenArgs } from '../../sale/screen_openers';
 import type { PayUi } from '../pay_ui';
 import type { TenderCtx } from '../tender/tender_flow';
+import type { PayLinks } from '../pay_hooks';
 
 export class PayCtx {
   readonly api: PosApi;
@@ -28,6 +29,7 @@ export class PayCtx {
     a: PaymentScreenArgs,
     readonly closeScreen: (paid: boolean) => void,
     readonly ui: PayUi,
+    readonly links: PayLinks,
     private readonly redraw: () => void,
   ) {
     this.api = a.api;

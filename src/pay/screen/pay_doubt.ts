@@ -3,6 +3,7 @@
 // no card-agent request) until that read has answered.
 import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
+import { surelyRefused } from '../../api/api_exception';
 import { readUnknownPay } from '../tender/tender_flow';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
@@ -13,6 +14,8 @@ export class PayDoubt {
 
   /** The key of a post whose outcome is unknown; '' once a read of the sale told whether it was saved. */
   _unknownKey = '';
+  /** That post sent again as it went, under its key; null when it cannot be. */
+  private resend: (() => Promise<unknown>) | null = null;
   /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
   _checking = false;
   /** Books a payment the fresh read found saved under its key (the tenders' booking). */
@@ -29,8 +32,9 @@ export class PayDoubt {
   }
 
   /** A post ended with its outcome unknown: the next tap first learns it. */
-  unknown(key: string): void {
+  unknown(key: string, resend: (() => Promise<unknown>) | null = null): void {
     this._unknownKey = key;
+    this.resend = resend;
   }
 
   /**
@@ -78,7 +82,17 @@ export class PayDoubt {
       c._busy = true;
     });
     let seen = await readUnknownPay(c.api, c._saleId, key);
-    if (seen.seen === 'unsaved' && c.alive()) {
+    const resend = this.resend;
+    if (seen.seen === 'unsaved' && c.alive() && resend) {
+      // Not there yet is not "not saved": the same post under the same key makes the store answer
+      // for the first one (booked at most once), and a read after it tells which.
+      try {
+        await resend();
+      } catch (e) {
+        if (!surelyRefused(e)) seen = { seen: 'unknown' };
+      }
+      if (seen.seen !== 'unknown' && c.alive()) seen = await readUnknownPay(c.api, c._saleId, key);
+    } else if (seen.seen === 'unsaved' && c.alive()) {
       // A post whose reply came after the client's limit may still be on its way to the store: one
       // read that does not find it is not enough to call it not saved. A second read, a moment later.
       await new Promise((r) => setTimeout(r, PayDoubt.lateReadMs));
@@ -92,6 +106,7 @@ export class PayDoubt {
     }
     if (!c.alive() || this._unknownKey !== key) return 'unknown';
     this._unknownKey = '';
+    this.resend = null;
     const sale = seen.sale;
     if (seen.record) {
       this._checking = false;

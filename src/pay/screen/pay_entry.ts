@@ -1,9 +1,9 @@
 // The payment screen's console entry: the typed amount, the picked tender and the cash-receipt
 // toggle, with what the console's field, change line, captions and approve button read from them.
 // The entry is frozen while a tender runs.
-import { asInt } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { tenderKind } from '../../sale/tenders';
+import { faceCharge, tenderKind } from '../../sale/tenders';
+import { tenderOfKey } from '../tender/pay_kinds';
 import { clampShown } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
 import type { PayDoubt } from './pay_doubt';
@@ -83,7 +83,7 @@ export class PayEntry {
   }
 
   get _pickIsCash(): boolean {
-    return this._tenderPick === 'cash' || this._tenderPick === 'cash_receipt';
+    return tenderOfKey(this._tenderPick)?.cash === true;
   }
 
   get fieldLabel(): string {
@@ -176,19 +176,17 @@ export class PayEntry {
   }
 
   /**
-   * Picks a tender (inside a state change). A store pay kind of a face value types that value, or
-   * what is left when less, unless another amount is typed; the cash-receipt tender turns its toggle on.
+   * Picks a tender (inside a state change). A tender of a face value types that value, or what is
+   * left when less, unless another amount is typed; the cash-receipt tender turns its toggle on.
    */
   pick(key: string): void {
-    if (key.startsWith('pk:') && !this.typedOther) {
-      const kind = G.gPayKinds[asInt(key.slice(3), -1)];
-      if (kind && kind.faceAmount >= 1) {
-        const r = this.figures._remaining;
-        this._amountText = String(r >= 1 && r <= kind.faceAmount ? r : kind.faceAmount);
-      }
+    const t = tenderOfKey(key);
+    if (t && !this.typedOther) {
+      const face = faceCharge(t.face, this.figures._remaining);
+      if (face >= 1) this._amountText = String(face);
     }
     this._tenderPick = key;
-    if (key === 'cash_receipt') this._cashReceiptOn = true;
+    if (t?.run === 'cash_receipt') this._cashReceiptOn = true;
   }
 
   /** The cash handed over, as typed. */

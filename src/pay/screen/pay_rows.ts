@@ -4,8 +4,8 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
-import { kTenderKinds, tenderOfCode } from '../../sale/tenders';
-import { payNeighbours } from '../pay_hooks';
+import { kClassicTenders, type TenderRun, tenderAct, tenderKind, tenderOfCode } from '../../sale/tenders';
+import { type PayLinks, payNeighbours } from '../pay_hooks';
 import { vatOf } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
@@ -58,30 +58,35 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
     tap: (() => void) | null,
     tone: PaySlotSpec['tone'] = 'accent',
   ) => out.push({ key, pos, label, sub, tender: null, enabled: idle && tap !== null, tone, tap: tap ?? (() => undefined) });
-  const split = (open: typeof payNeighbours.openDutchPay) => (open ? () => void tenders.openSplit(open) : null);
+  const split = (open: PayLinks['openDutchPay']) => (open ? () => void tenders.openSplit(open) : null);
 
-  const sub = (id: string): string | null => {
-    if (id === 'card') return '단말기 대기중';
-    if (id === 'cash') return tenders._paidHere.length > 0 ? `남은 ${_wonStr(figures.due)}` : '거스름 자동계산';
-    if (id === 'cash_receipt') return G.gVanUse ? '국세청 발급' : '현금 + 표기';
-    if (id === 'simple_pay') return 'QR 스캔';
-    if (id === 'manual_card') return '카드사 선택';
-    return null;
+  // The sub-label of a tender tile, by what the tender runs.
+  const subs: Record<TenderRun, () => string | null> = {
+    card: () => '단말기 대기중',
+    cash: () => (tenders._paidHere.length > 0 ? `남은 ${_wonStr(figures.due)}` : '거스름 자동계산'),
+    cash_receipt: () => (G.gVanUse ? '국세청 발급' : '현금 + 표기'),
+    simple_pay: () => 'QR 스캔',
+    manual_card: () => '카드사 선택',
+    plain: () => null,
+    complex: () => null,
+    coupon: () => null,
+    none: () => null,
   };
   // Placed by position; where two ask for one place, the one offered first keeps it.
   const offers: [number, () => void][] = [];
-  for (const t of kTenderKinds) {
+  for (const t of kClassicTenders) {
     const tile = t.classic;
+    const run = tenderAct(t.id)?.run ?? 'none';
     if (tile === null) continue;
     offers.push([
       tile.pos,
-      t.id === 'simple_pay' && !G.gVanUse
+      run === 'simple_pay' && !G.gVanUse
         ? () => fn(tile.key, tile.pos, t.label, '준비 중', () => c.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim')
-        : () => tender(tile.key, tile.pos, t.id, tile.label, sub(t.id)),
+        : () => tender(tile.key, tile.pos, t.id, tile.label, subs[run]()),
     ]);
   }
-  offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay))]);
-  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay))]);
+  offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(c.links.openDutchPay))]);
+  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(c.links.openComplexPay))]);
   // The store's own pay kinds come after the fixed tiles of the first rows and before simple pay.
   offers.push([
     5.5,
@@ -117,14 +122,18 @@ export interface PaidEntry {
 /** A tender taken here as the ledger lists it: its icon, name, change and amount. */
 export function paidEntry(p: JsonMap): PaidEntry {
   const method = asStr(p.method);
-  const bySub = tenderOfCode(asStr(p.method_sub));
-  const kind = bySub?.book?.method === method ? bySub : tenderOfCode(method);
-  const name =
+  const sub = asStr(p.method_sub);
+  const bySub = tenderOfCode(sub);
+  const kind =
     method === 'card' && p.manual_card === true
-      ? `단말기승인 ${asStr(p.issuer)}`
-      : kind !== undefined && method !== 'etc'
-        ? kind.label
-        : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
+      ? tenderKind('manual_card')
+      : bySub?.book?.method === method
+        ? bySub
+        : tenderOfCode(method);
+  // A store pay kind is named as the store names it; a tender by its row.
+  const storeKind = method === 'etc' ? G.gPayKinds.find((k) => k.code === sub) : undefined;
+  const paidName = kind ? tenderAct(kind.id)?.paidName : undefined;
+  const name = storeKind?.label ?? (kind ? (paidName?.({ issuer: asStr(p.issuer) }) ?? kind.label) : '기타');
   const icon = method === 'cash' ? 'cash' : method === 'card' ? 'card' : 'bank';
   return { icon, name, change: asInt(p.change), amount: asInt(p.amount) };
 }

@@ -8,6 +8,8 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
 import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
+import { faceCharge, type TenderRun } from '../../sale/tenders';
+import { type KeyTender, tenderOfKey } from '../tender/pay_kinds';
 import { PayAttempt } from '../tender/pay_keys';
 import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {
@@ -47,8 +49,6 @@ interface PostedTender {
   manualIssuer: string;
   van: KisResult | null;
 }
-
-const kRecordMethod: Readonly<Record<string, string>> = { cash_receipt: 'cash', simple_pay: 'transfer', manual_card: 'card' };
 
 /** A payment record of the backend as a line of the paid list. */
 function entryOf(p: JsonMap): JsonMap {
@@ -112,7 +112,7 @@ export class PayTenders {
     if (!md) return;
     void (async () => {
       if (!(await this.doubt.settleUnknown())) return;
-      if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
+      if (gSmartPlan() && tenderOfKey(key)?.run === 'cash' && !(await this.spAskCashAmount())) return;
       await this._confirmPay();
     })();
   }
@@ -211,32 +211,42 @@ export class PayTenders {
       (this._unsaved !== null && !(await this.settleUnsaved()))
     )
       return;
-    const pick = e._tenderPick;
-    const method = kRecordMethod[pick] ?? pick;
-    if (pick.startsWith('pk:')) {
-      const i = asInt(pick.slice(3), -1);
-      const kind = G.gPayKinds[i];
-      if (!kind) return;
-      if (e.typedOther) {
-        await this._tender('etc', { methodSub: kind.code });
-        return;
-      }
-      const r = this.figures._remaining;
-      const face = kind.faceAmount;
-      await this._tender('etc', { methodSub: kind.code, amountOverride: face <= 0 ? 0 : r >= 1 && r <= face ? r : face });
-      return;
-    }
-    if (pick === 'manual_card') {
+    const t = tenderOfKey(e._tenderPick);
+    if (t) await this.runs[t.run](t);
+  }
+
+  /** What each run of a tender does on this screen. */
+  private readonly runs: Record<TenderRun, (t: KeyTender) => Promise<void>> = {
+    cash: (t) => this.bookAsRow(t),
+    card: (t) => (G.gVanUse ? this.approveCard() : this.bookAsRow(t)),
+    manual_card: async (t) => {
       const issuer = await askManualIssuer(this.c.flow);
-      if (issuer !== null) await this._tender('card', { manualIssuer: issuer });
-      return;
-    }
-    if (method === 'card' && G.gVanUse) return this.approveCard();
-    if (pick === 'simple_pay' && G.gVanUse) return this.approveSimplePay();
-    if (pick === 'cash_receipt' && G.gVanUse) return this.approveCashReceipt();
-    await this._tender(method, {
-      cashReceiptLabel: pick === 'cash_receipt' ? true : e._cashReceiptOn,
-      methodSub: pick === 'simple_pay' ? 'EP' : '',
+      if (issuer !== null && t.book) await this._tender(t.book.method, { manualIssuer: issuer });
+    },
+    simple_pay: (t) => (G.gVanUse ? this.approveSimplePay() : this.bookAsRow(t)),
+    cash_receipt: (t) => (G.gVanUse ? this.approveCashReceipt() : this.bookAsRow(t, { cashReceiptLabel: true })),
+    plain: (t) => this.bookAsRow(t),
+    complex: async () => {
+      const open = this.c.links.openComplexPay;
+      if (open) await this.openSplit(open);
+    },
+    coupon: () => this._couponPay(),
+    none: async () => undefined,
+  };
+
+  /**
+   * Books a tender as its row says, with no approval: the amount typed, or a face value's charge
+   * when nothing else is typed.
+   */
+  private async bookAsRow(t: KeyTender, o: TenderOptions = {}): Promise<void> {
+    if (!t.book) return;
+    const e = this.entry;
+    const face = e.typedOther ? 0 : faceCharge(t.face, this.figures._remaining);
+    await this._tender(t.book.method, {
+      cashReceiptLabel: e._cashReceiptOn,
+      methodSub: t.book.sub,
+      ...(face >= 1 ? { amountOverride: face } : {}),
+      ...o,
     });
   }
 
@@ -322,7 +332,7 @@ export class PayTenders {
     });
     // An approval given up unsaved ("나중에") waits for its save before anything else is taken.
     if (o.van && end.end === 'failed' && isUnsaved(o.van)) this._unsaved = { approval: o.van, method, methodSub };
-    if (end.end === 'unknown') this.doubt.unknown(end.key);
+    if (end.end === 'unknown') this.doubt.unknown(end.key, end.resend);
     else if (end.end === 'failed' && c.alive()) c.setBusy(false);
     if (!this.doubt.clear && c.alive()) await this.doubt.checkUnknown();
     if (c.alive() && c._busy) c.setBusy(false);

@@ -13,7 +13,8 @@ import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
 import type { DutchPayState } from './dutch_pay';
 import type { DutchGroupCard, DutchUnitTile } from './dutch_rows';
-import { payDiscountSlot, payMemberSlot } from './dutch_slots';
+import { PayDiscountSlotLater } from '../discount/discount_later_view';
+import { payMemberSlot } from './dutch_slots';
 import { payKeypad } from '../pay_key_view';
 import { kPayRim } from '../pay_look';
 import { payCard, payConsole, payField, payLedgerZone, payMetric, paySeam, paySectionHead } from '../pay_pieces_view';
@@ -176,7 +177,7 @@ function AssignPane({ s }: { s: DutchPayState }) {
         )}
       </div>
       {payMemberSlot.draw?.(s)}
-      {payDiscountSlot.draw?.(s)}
+      <PayDiscountSlotLater s={s} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PayUi } from '../pay_ui';
 import type { TenderCtx } from '../tender/tender_flow';
+import type { DutchLinks } from '../pay_hooks';
 
 export type DutchMode = 'items' | 'people' | 'normal';
 
@@ -64,6 +65,7 @@ export class DutchCtx {
     a: DutchArgs,
     readonly closeScreen: (paid: boolean) => void,
     readonly ui: DutchUi,
+    readonly links: DutchLinks,
     private readonly notify: () => void,
   ) {
     this.api = a.api;

@@ -16,16 +16,21 @@ import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
-import { payNeighbours } from '../pay_hooks';
+import { kNoPayLinks, type DutchLinks } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
 import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
 const rig = installPayRig();
 
-async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
+async function screen(
+  lines: [string, number][],
+  mode: DutchMode = 'items',
+  ui = new RecordingDutchUi(),
+  links: DutchLinks = kNoPayLinks,
+) {
   const sale = await rig.sale(lines);
   const closed: boolean[] = [];
-  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui, links);
   s.start();
   await until(() => !s.bill._loading);
   return { s, ui, closed, saleId: sale.id as number, lineId: (sale.lines as JsonMap[])[0].id as number };
@@ -774,16 +779,21 @@ describe("the split bill's discount chips", () => {
     { code: 'D04', kind: 'amount', value: 1000, label: '행사', seq: 40 },
   ];
 
-  async function chipScreen() {
+  async function chipScreen(links: DutchLinks = kNoPayLinks) {
     G.gSpDiscPresets = [];
     G.gSpPayDiscHide = ' D03 ,D09';
     const b = rig.backend.state as { floorAdmin?: { discounts: unknown[] } };
     await rig.api().adminDiscounts();
     if (b.floorAdmin) b.floorAdmin.discounts = buttons;
-    const x = await screen([
-      ['0101', 1],
-      ['0102', 1],
-    ]);
+    const x = await screen(
+      [
+        ['0101', 1],
+        ['0102', 1],
+      ],
+      'items',
+      new RecordingDutchUi(),
+      links,
+    );
     await x.s.whenLoaded();
     await x.s.disc.start();
     const dc = () => salesOf(rig.backend).sales[String(x.saleId)].lines.map((l) => l.dc);
@@ -816,29 +826,55 @@ describe("the split bill's discount chips", () => {
 
   it('send the two dialog chips to the selection they need, and light them for a discount typed by hand', async () => {
     const asked: DiscDialogArgs[] = [];
-    payNeighbours.discountDialog = (a) => {
-      asked.push(a);
-      return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
-    };
+    const { s, ui, second, dc, chip, lit } = await chipScreen({
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+      },
+    });
+    chip('선택할인')?.run?.();
+    s.pick.tapUnit(second, 0);
+    chip('전체할인')?.run?.();
+    expect([ui.messages, asked]).toEqual([[kSpDutchSelNone, kSpDutchAllWithSel], []]);
+    chip('선택할인')?.run?.();
+    await until(() => dc()[1] > 0 && s.disc.idle);
+    const line = s.bill._lines[1];
+    expect(asked.map((a) => [a.name, a.targetLines])).toEqual([
+      [`${asStr(line.item_name)} (1개)`, [{ name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) }]],
+    ]);
+    expect([dc()[0], dc()[1], lit()]).toEqual([0, 500, [false, false, false, false, true]]);
+    s.pick.tapUnit(second, 0);
+    expect(lit()).toEqual([false, false, false, true, false]);
+    s.ctx.set(() => (s.ctx._busy = true));
+    expect(s.disc.spDutchChips.map((c) => c.run)).toEqual([null, null, null, null, null]);
+  });
+
+  it('refuse every discount while a card approval of unknown outcome stands on the sale, before any dialog opens', async () => {
+    const asked: DiscDialogArgs[] = [];
+    const { s, ui, saleId, second, dc, chip } = await chipScreen({
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+      },
+    });
+    const doubts = G.gVanDoubts;
+    G.gVanUse = true;
+    G.gVanDoubts = { [String(saleId)]: { saleId, amount: 3000, kind: 'card', message: '', at: '10:00' } };
     try {
-      const { s, ui, second, dc, chip, lit } = await chipScreen();
+      s.pick.tapUnit(second, 0);
       chip('선택할인')?.run?.();
+      await until(() => ui.messages.length === 1 && s.disc.idle);
+      chip('단골')?.run?.();
+      await until(() => ui.messages.length === 2 && s.disc.idle);
       s.pick.tapUnit(second, 0);
       chip('전체할인')?.run?.();
-      expect([ui.messages, asked]).toEqual([[kSpDutchSelNone, kSpDutchAllWithSel], []]);
-      chip('선택할인')?.run?.();
-      await until(() => dc()[1] > 0 && s.disc.idle);
-      const line = s.bill._lines[1];
-      expect(asked.map((a) => [a.name, a.targetLines])).toEqual([
-        [`${asStr(line.item_name)} (1개)`, [{ name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) }]],
-      ]);
-      expect([dc()[0], dc()[1], lit()]).toEqual([0, 500, [false, false, false, false, true]]);
-      s.pick.tapUnit(second, 0);
-      expect(lit()).toEqual([false, false, false, true, false]);
-      s.ctx.set(() => (s.ctx._busy = true));
-      expect(s.disc.spDutchChips.map((c) => c.run)).toEqual([null, null, null, null, null]);
+      await until(() => ui.messages.length === 3 && s.disc.idle);
+      const refused = '10:00에 보낸 카드 3,000원 승인의 결과를 알 수 없어 할인할 수 없습니다 — 먼저 [신용카드]를 눌러';
+      expect(ui.messages.map((m) => m.startsWith(refused))).toEqual([true, true, true]);
+      const posts = rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount'));
+      expect([asked, posts, dc()]).toEqual([[], [], [0, 0]]);
     } finally {
-      payNeighbours.discountDialog = null;
+      G.gVanDoubts = doubts;
     }
   });
 });
@@ -846,54 +882,51 @@ describe("the split bill's discount chips", () => {
 describe('"전체할인" on the split bill after units paid by items', () => {
   it('offers each open line with its units not paid yet', async () => {
     const asked: DiscDialogArgs[] = [];
-    payNeighbours.discountDialog = (a) => {
-      asked.push(a);
-      return Promise.resolve(null);
-    };
-    try {
-      const { s, lineId } = await screen([['0101', 2]]);
-      await s.whenLoaded();
-      s.pick.tapUnit(lineId, 0);
-      s.tenders.tapTender('cash');
-      await until(() => s.bill._posted.length === 1 && !s._busy);
-      await s.ctx.reload(true);
-      const line = s.bill._lines[0];
-      s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:all')?.run?.();
-      await until(() => asked.length === 1);
-      expect(asked[0].targetLines).toEqual([
-        { name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) / 2, base: asInt(line.line_amount) },
-      ]);
-    } finally {
-      payNeighbours.discountDialog = null;
-    }
+    const { s, lineId } = await screen([['0101', 2]], 'items', new RecordingDutchUi(), {
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve(null);
+      },
+    });
+    await s.whenLoaded();
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    await s.ctx.reload(true);
+    const line = s.bill._lines[0];
+    s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:all')?.run?.();
+    await until(() => asked.length === 1);
+    expect(asked[0].targetLines).toEqual([
+      { name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) / 2, base: asInt(line.line_amount) },
+    ]);
   });
 });
 
 describe('"선택할인" on the split bill whose reply was lost', () => {
   it('sets the discount once through a second press, and shows what the store holds', async () => {
     G.gSpDiscPresets = [];
-    payNeighbours.discountDialog = () => Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
-    try {
-      const { s, ui, saleId } = await screen([
+    const { s, ui, saleId } = await screen(
+      [
         ['0101', 1],
         ['0102', 1],
-      ]);
-      await s.whenLoaded();
-      const second = s.bill._lines[1].id as number;
-      s.pick.tapUnit(second, 0);
-      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/*`, kind: 'lost', times: 1 });
-      const sel = () => s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:sel');
-      sel()?.run?.();
-      sel()?.run?.();
-      await until(() => s.disc.idle && asInt(s.bill._lines[1].discount_amt) > 0);
-      const store = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
-      expect([store, s.bill._lines.map((l) => asInt(l.discount_amt)), s.pick._sel.get(second)]).toEqual([[0, 500], [0, 500], 1]);
-      expect(ui.messages.filter((m) => m.includes('할인'))).toEqual([]);
-      // The lost one and its resend, under one press.
-      expect(rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length).toBe(2);
-    } finally {
-      payNeighbours.discountDialog = null;
-    }
+      ],
+      'items',
+      new RecordingDutchUi(),
+      { discountDialog: () => Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer) },
+    );
+    await s.whenLoaded();
+    const second = s.bill._lines[1].id as number;
+    s.pick.tapUnit(second, 0);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/*`, kind: 'lost', times: 1 });
+    const sel = () => s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:sel');
+    sel()?.run?.();
+    sel()?.run?.();
+    await until(() => s.disc.idle && asInt(s.bill._lines[1].discount_amt) > 0);
+    const store = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
+    expect([store, s.bill._lines.map((l) => asInt(l.discount_amt)), s.pick._sel.get(second)]).toEqual([[0, 500], [0, 500], 1]);
+    expect(ui.messages.filter((m) => m.includes('할인'))).toEqual([]);
+    // The lost one and its resend, under one press.
+    expect(rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length).toBe(2);
   });
 });
 
@@ -919,6 +952,7 @@ describe('units tapped before the sale and its loyalty are read', () => {
       { api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'items' },
       () => undefined,
       new RecordingDutchUi(),
+      kNoPayLinks,
     );
     s.start();
     if (afterRead) await s.whenLoaded();
@@ -937,7 +971,12 @@ describe('what is left of a split sale', () => {
     ['paid beyond the amount', { amount: 20_000, paid_amount: 25_000 }, 0],
   ])('%s', (_, figures, left) => {
     const sale = { id: 1, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [], ...figures };
-    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'items' }, () => undefined, new RecordingDutchUi());
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
     expect(s.bill._left).toBe(left);
   });
 });
@@ -946,7 +985,7 @@ describe('figures that are not whole won', () => {
   it('take no tender until a read gives usable ones', () => {
     const sale = { id: 1, amount: 4000.5, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [] };
     const ui = new RecordingDutchUi();
-    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui);
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui, kNoPayLinks);
     expect(s.bill._moneyError).not.toBeNull();
     expect(s.tenders.spDutchSlots.some((t) => t.enabled)).toBe(false);
     s.tenders.tapTender('cash');

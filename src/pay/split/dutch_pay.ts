@@ -5,12 +5,13 @@
 // discounts. It keeps the names the member bar and the discount slot read; the looks address the
 // parts by name and draw the models of `dutch_rows.ts`.
 import { KeptApprovalPart } from '../tender/kept_approval_part';
+import { vanDoubtHoldsDue } from '../card/van_doubt';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
-import { payNeighbours } from '../pay_hooks';
+import { type DutchLinks } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
 import { amtFor, availOf } from './dutch_amounts';
@@ -72,12 +73,12 @@ export class DutchPayState extends ChangeNotifier {
   /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
   readonly kept: KeptApprovalPart;
 
-  constructor(a: DutchArgs, closeScreen: (paid: boolean) => void, ui: DutchUi) {
+  constructor(a: DutchArgs, closeScreen: (paid: boolean) => void, ui: DutchUi, links: DutchLinks) {
     super();
     this.api = a.api;
     this.user = a.user;
     this.sale = a.sale;
-    const c = new DutchCtx(a, closeScreen, ui, () => this.notifyListeners());
+    const c = new DutchCtx(a, closeScreen, ui, links, () => this.notifyListeners());
     this.ctx = c;
     this.bill = new DutchBill(c, () => this.loyalty._n('point_use'));
     this.loyalty = new DutchLoyalty(c, this.bill);
@@ -94,7 +95,7 @@ export class DutchPayState extends ChangeNotifier {
         await this.loyalty._loadLoyalty();
         void this.tenders.offerZeroFinish();
       },
-      (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+      (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
       {
         units: () => new Map([...this.pick._sel].filter(([, n]) => n >= 1)),
         amtFor,
@@ -102,6 +103,7 @@ export class DutchPayState extends ChangeNotifier {
         disc: () => this.pick._selDiscSum,
         saleDisc: () => asInt(c.sale.discount_amt),
       },
+      () => vanDoubtHoldsDue(c._saleId, '할인할'),
       { runCache: true },
     );
     c.reload = (keepSel = false) => this._load(keepSel);

@@ -15,6 +15,7 @@ import { KisResult } from '../card/kis_result';
 import { vanAgents } from '../card/van_dispatch';
 import type { DutchMode } from './dutch_ctx';
 import { DutchPayState } from './dutch_pay';
+import { kNoPayLinks } from '../pay_hooks';
 
 const rig = installPayRig();
 const kRuns = soakSize(60);
@@ -85,12 +86,12 @@ describe('the split-bill soak', () => {
             closedPaid = closedPaid || paid;
           },
           ui,
+          kNoPayLinks,
         );
         s.start();
         await rest(s);
         if (mode === 'people') s.guests._setGroupCount(2 + Math.floor(rnd() * 2));
         const base = `/orders/${saleId}/`;
-        let slowSent = false;
         let left = false;
         /** Staff leave the bill unfinished: pressed again while the screen says it must settle first. */
         const leave = async () => {
@@ -106,9 +107,7 @@ describe('the split-bill soak', () => {
             break;
           }
           if (rnd() < 0.6) {
-            const f = writeFault(rnd, `${base}*`);
-            slowSent = slowSent || f.kind === 'delay';
-            rig.backend.http.addFault(f);
+            rig.backend.http.addFault(writeFault(rnd, `${base}*`));
           }
           const act = rnd();
           if (act < 0.12 && s.bill._posted.length > 0) {
@@ -131,7 +130,7 @@ describe('the split-bill soak', () => {
         }
         // Faults end; staff finish the bill.
         rig.backend.http.clearFaults();
-        if (slowSent) await new Promise((r) => setTimeout(r, kSoakLimitMs * 17));
+        await rig.backend.http.quiet();
         for (let more = 0; more < 12 && !closedPaid && !left; more++) {
           if (mode === 'items') s.pick._payAllAtOnce();
           s.tenders.tapTender(s.tenders.zeroLeft ? 'cash' : 'cash');

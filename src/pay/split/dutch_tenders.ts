@@ -5,12 +5,12 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
-import { kTiledTenders } from '../../sale/tenders';
+import { faceCharge, kSplitTenders, type TenderRun, tenderAct } from '../../sale/tenders';
 import { KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours } from '../pay_hooks';
 import { cashMemberOf } from '../screen/pay_loyalty';
 import { spPayTenderHidden } from '../sp_pay_design';
-import type { PayKind } from '../tender/pay_kinds';
+import { type KeyTender, type PayKind, tenderOfKey } from '../tender/pay_kinds';
 import { keepUnsaved } from '../tender/pay_save';
 import {
   approveCard,
@@ -42,22 +42,31 @@ export interface DutchSlot {
   on: boolean;
 }
 
-const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; pos: number; cashOk: boolean }> =
-  kTiledTenders
-    .filter((t) => t.split)
-    .map((t) => ({
-      key: t.tile?.dutchKey ?? '',
-      run: t.id,
-      label: t.label,
-      sub: t.tile?.sub ?? '',
-      pos: t.tile?.seq ?? 0,
-      cashOk: t.cash,
-    }));
+/** A tile before its state: what it is, what it runs and whether the cash-only entry takes it. */
+interface SlotBase {
+  key: string;
+  run: string;
+  act: TenderRun;
+  label: string;
+  sub: string;
+  pos: number;
+  cashOk: boolean;
+}
+
+const kSlots: readonly SlotBase[] = kSplitTenders.map((t) => ({
+  key: t.tile?.dutchKey ?? '',
+  run: t.id,
+  act: tenderAct(t.id)?.run ?? 'none',
+  label: t.label,
+  sub: t.tile?.sub ?? '',
+  pos: t.tile?.seq ?? 0,
+  cashOk: t.cash,
+}));
 
 /** A store pay kind's tile: its name, and its face value or a note that the amount is typed. */
-function kindSlot(k: PayKind, i: number) {
+function kindSlot(k: PayKind, i: number): SlotBase {
   const sub = k.faceAmount < 1 ? '금액 입력' : _wonStr(k.faceAmount);
-  return { key: `dutch_kind_${i}`, run: `pk:${i}`, label: k.label, sub, pos: 8 + i, cashOk: false };
+  return { key: `dutch_kind_${i}`, run: `pk:${i}`, act: 'plain', label: k.label, sub, pos: 8 + i, cashOk: false };
 }
 
 export class DutchTenders {
@@ -94,10 +103,10 @@ export class DutchTenders {
         testId: `tender:${s.run}`,
         pos: s.pos,
         enabled:
-          (zero && s.run === 'cash') ||
-          (s.run === 'coupon'
+          (zero && s.act === 'cash') ||
+          (s.act === 'coupon'
             ? !this.c._busy && this.couponUsable
-            : e && (s.cashOk || !p.spDutchCashOnly) && !(s.run === 'complex' && p._splitLocked)),
+            : e && (s.cashOk || !p.spDutchCashOnly) && !(s.act === 'complex' && p._splitLocked)),
         on: this.c._running === s.run,
       }));
   }
@@ -116,7 +125,7 @@ export class DutchTenders {
     return null;
   }
 
-  private get couponSlot() {
+  private get couponSlot(): SlotBase {
     const n = this.loyalty.couponOptions.length;
     const sub = !this.loyalty.member
       ? '회원 조회 후 사용'
@@ -125,7 +134,7 @@ export class DutchTenders {
         : this.pick._splitLocked
           ? '나눠 받는 중에는 못 씀'
           : `${n}장 사용 가능`;
-    return { key: 'dutch_coupon', run: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
+    return { key: 'dutch_coupon', run: 'coupon', act: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
   }
 
   get tenderFrozen(): boolean {
@@ -141,7 +150,7 @@ export class DutchTenders {
       return;
     }
     const slot = this.spDutchSlots.find((s) => s.run === run);
-    if (run === 'coupon' && !this.c._busy && this.couponWhyNot !== null) {
+    if (tenderOfKey(run)?.run === 'coupon' && !this.c._busy && this.couponWhyNot !== null) {
       this.c.toast(this.couponWhyNot);
       return;
     }
@@ -214,66 +223,96 @@ export class DutchTenders {
     }
   }
 
-  private async runTender(run: string): Promise<void> {
+  private async runTender(key: string): Promise<void> {
     if (this.c._busy) return;
+    const t = tenderOfKey(key);
+    if (!t) return;
     // Only a part payment still to settle waits here: a second press must find the screen busy at once.
     if (!this.saves.settled && !(await this.saves.settleBefore())) return;
-    if (run !== 'card' && run !== 'simple_pay' && run !== 'complex' && !noDoubtFirst(this.c.flow)) return;
-    if (run === 'complex') return this._openComplexPay();
-    if (run === 'coupon') return this._couponPay();
-    if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
-    const f = this.freeze(run === 'cash' || run === 'cash_receipt');
+    const run = this.runs[t.run];
+    if (!run.ownDoubt && !noDoubtFirst(this.c.flow)) return;
+    if (run.whole) return run.whole();
+    this.faceAmount(t);
+    const f = this.freeze(t.cash);
     if (!f) return;
-    await this.withFrozen(f, () => this.runFrozen(run, f));
+    await this.withFrozen(f, () => run.part?.(t, f) ?? Promise.resolve());
   }
 
-  private async runFrozen(run: string, f: Frozen): Promise<void> {
-    const { c, pick, saves } = this;
-    if (run === 'cash') {
-      if (gSmartPlan() && !(c._normalPay && pick._recvInt >= 1)) {
-        const got = await c.ui.cashReceived(f.amount, { alive: c.alive });
-        if (got === null || got < 1 || !c.alive()) return;
-        // Less than asked pays what was handed over; more is change.
-        f.amount = Math.min(f.amount, got);
-        f.received = got;
-      }
-      return saves._tender(f, 'cash', {});
-    }
-    if (run === 'card') {
-      // A card that only covers part of the chosen units waits as a tender row: it is approved when
-      // the part payment is saved, so an approval never waits on a screen staff might leave.
-      if (!G.gVanUse || pick.willSplit(f.amount)) return saves._tender(f, 'card', {});
-      const r = await approveCard(c.flow, f.amount);
-      if (isApproval(r)) return saves._tender(f, 'card', { van: r });
-      if (r) return saves._tender({ ...f, amount: Math.min(f.amount, r.amount) }, 'card', { manualIssuer: r.issuer });
-      return;
-    }
-    if (run === 'manual_card') {
-      const issuer = await askManualIssuer(c.flow);
-      if (issuer !== null) return saves._tender(f, 'card', { manualIssuer: issuer });
-      return;
-    }
-    if (run === 'simple_pay') {
-      if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
-      const r = await approveSimplePay(c.flow, f.amount);
-      if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
-      if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
-      return;
-    }
-    if (run === 'cash_receipt') {
-      if (!G.gVanUse) return saves._tender(f, 'cash', { cashReceiptLabel: true });
-      if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
-      const cash = await approveCashReceipt(c.flow, f.amount, {
-        member: cashMemberOf(this.loyalty.memberMap),
-        attach: (memCd) => this.loyalty._attachFromCashId(memCd),
-      });
-      if (cash) return saves._tender(f, 'cash', { cash, cashReceiptLabel: true });
-      return;
-    }
-    if (run === 'transfer') return saves._tender(f, 'transfer', {});
-    const kind = run.startsWith('pk:') ? G.gPayKinds[asInt(run.slice(3), -1)] : undefined;
-    if (kind) return saves._tender(f, 'etc', { methodSub: kind.code });
-  }
+  /**
+   * What each run of a tender does here: a part payment with its figures fixed (`part`), or a run of
+   * its own over the whole sale (`whole`). A run that settles an earlier payment in doubt itself
+   * (`ownDoubt`: an approval on the card agent checks first) skips the check before it.
+   */
+  private readonly runs: Record<
+    TenderRun,
+    { ownDoubt: boolean; whole?: () => Promise<void>; part?: (t: KeyTender, f: Frozen) => Promise<void> }
+  > = {
+    cash: {
+      ownDoubt: false,
+      part: async (t, f) => {
+        const { c, pick, saves } = this;
+        if (gSmartPlan() && !(c._normalPay && pick._recvInt >= 1)) {
+          const got = await c.ui.cashReceived(f.amount, { alive: c.alive });
+          if (got === null || got < 1 || !c.alive()) return;
+          // Less than asked pays what was handed over; more is change.
+          f.amount = Math.min(f.amount, got);
+          f.received = got;
+        }
+        return saves._tender(f, t.book?.method ?? 'cash', {});
+      },
+    },
+    card: {
+      ownDoubt: true,
+      part: async (_t, f) => {
+        const { c, pick, saves } = this;
+        // A card that only covers part of the chosen units waits as a tender row: it is approved when
+        // the part payment is saved, so an approval never waits on a screen staff might leave.
+        if (!G.gVanUse || pick.willSplit(f.amount)) return saves._tender(f, 'card', {});
+        const r = await approveCard(c.flow, f.amount);
+        if (isApproval(r)) return saves._tender(f, 'card', { van: r });
+        if (r) return saves._tender({ ...f, amount: Math.min(f.amount, r.amount) }, 'card', { manualIssuer: r.issuer });
+      },
+    },
+    manual_card: {
+      ownDoubt: false,
+      part: async (_t, f) => {
+        const issuer = await askManualIssuer(this.c.flow);
+        if (issuer !== null) return this.saves._tender(f, 'card', { manualIssuer: issuer });
+      },
+    },
+    simple_pay: {
+      ownDoubt: true,
+      part: async (_t, f) => {
+        const { c, saves } = this;
+        if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+        const r = await approveSimplePay(c.flow, f.amount);
+        if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
+        if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+      },
+    },
+    cash_receipt: {
+      ownDoubt: false,
+      part: async (_t, f) => {
+        const { c, pick, saves } = this;
+        if (!G.gVanUse) return saves._tender(f, 'cash', { cashReceiptLabel: true });
+        if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
+        const cash = await approveCashReceipt(c.flow, f.amount, {
+          member: cashMemberOf(this.loyalty.memberMap),
+          attach: (memCd) => this.loyalty._attachFromCashId(memCd),
+        });
+        if (cash) return saves._tender(f, 'cash', { cash, cashReceiptLabel: true });
+      },
+    },
+    plain: {
+      ownDoubt: false,
+      part: async (t, f) => {
+        if (t.book) return this.saves._tender(f, t.book.method, t.book.sub !== '' ? { methodSub: t.book.sub } : {});
+      },
+    },
+    complex: { ownDoubt: true, whole: () => this._openComplexPay() },
+    coupon: { ownDoubt: false, whole: () => this._couponPay() },
+    none: { ownDoubt: false, whole: async () => undefined },
+  };
 
   /**
    * "남은 금액 0원": points, stamps, a coupon or a discount left nothing to pay. Confirmed, a payment
@@ -300,13 +339,11 @@ export class DutchTenders {
     await this._payTap('cash', () => this.withFrozen(f, () => this.saves._tender(f, 'cash', {})));
   }
 
-  /** A pay kind of fixed face value charges that value, or what is left when less; nothing typed yet. */
-  private _kindAmount(i: number): void {
-    const kind = G.gPayKinds[i];
+  /** A tender of a fixed face value charges that value, or what is left when less; nothing typed yet. */
+  private faceAmount(t: KeyTender): void {
     const p = this.pick;
-    if (!kind || kind.faceAmount < 1 || p._amtText !== '') return;
-    const left = p.leftBeside;
-    const face = left > 0 && left < kind.faceAmount ? left : kind.faceAmount;
+    if (t.face < 1 || p._amtText !== '') return;
+    const face = faceCharge(t.face, p.leftBeside);
     this.c.set(() => (p._amtText = String(face)));
   }
 

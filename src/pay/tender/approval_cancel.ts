@@ -5,7 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
-import { roundHalfAwayFromZero } from '../../common/round';
+import { vatOf } from '../../common/vat';
 import { defineVars, G } from '../../core/vars';
 import { kisLog } from '../card/kis_log';
 import { type CardCancelMark, writePayNotes } from '../card/pay_notes';
@@ -143,7 +143,7 @@ async function recordVoid(
 async function cancelOnAgent(ui: CancelUi, p: JsonMap): Promise<{ fields: Record<string, string> } | { r: KisResult }> {
   const auth = asStr(p.auth_no);
   const amount = asInt(p.amount);
-  const vat = roundHalfAwayFromZero(amount / 11);
+  const vat = vatOf(amount);
   const cancelOf = approvalToCancel(p, amount);
   const simple = asStr(p.method) === 'transfer' || asStr(p.method_sub) === 'EP';
   let r = KisResult.fail('');

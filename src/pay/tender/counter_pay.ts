@@ -34,7 +34,7 @@ import {
   type TenderCtx,
 } from './tender_flow';
 import { josa } from '../../common/korean_particle';
-import { tenderKind } from '../../sale/tenders';
+import { type TenderRun, tenderAct, tenderKind } from '../../sale/tenders';
 
 export interface CounterPoints {
   points: number;
@@ -268,8 +268,25 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     if (memCd === '') await a.api.attachMember(saleId, memCd2, { grade: false }).catch(() => undefined);
   };
 
-  if (due > 0) {
-    if (tender === 'cash') {
+  // Before the save, what the tender's run asks: the cash handed over, the card company, an approval.
+  // False stops the payment; a run with nothing to ask goes straight to the save.
+  const approve = async (kind: 'card' | 'simple_pay'): Promise<boolean> => {
+    if (!G.gVanUse) return true;
+    const got = kind === 'card' ? await approveCard(ctx, due) : await approveSimplePay(ctx, due);
+    if (!got) {
+      if (vanDoubtOf(saleId)) a.onInDoubt?.();
+      return false;
+    }
+    if (isApproval(got)) approval = got;
+    else {
+      // Standing on the terminal already: recorded as approved there, with no new approval.
+      manualIssuer = got.issuer;
+      due = Math.min(due, got.amount);
+    }
+    return true;
+  };
+  const steps: Record<TenderRun, () => Promise<boolean>> = {
+    cash: async () => {
       const got = await askCashReceived(ctx, due, G.gSpCafeCashRcpt && G.gVanUse);
       if (got === null) return false;
       received = got.received;
@@ -278,31 +295,33 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
         cash = await approveCashReceipt(ctx, received < due ? received : due, { member: null, attach });
         if (!cash) return false;
       }
-    } else if (tender === 'manual_card') {
+      return true;
+    },
+    manual_card: async () => {
       // Approved on a standalone terminal: no agent is asked, staff name the card company.
       const issuer = await askManualIssuer(ctx);
       if (issuer === null) return false;
       manualIssuer = issuer;
-    } else if ((method === 'card' || tender === 'simple_pay') && G.gVanUse) {
-      const got = method === 'card' ? await approveCard(ctx, due) : await approveSimplePay(ctx, due);
-      if (!got) {
-        if (vanDoubtOf(saleId)) a.onInDoubt?.();
-        return false;
-      }
-      if (isApproval(got)) approval = got;
-      else {
-        // Standing on the terminal already: recorded as approved there, with no new approval.
-        manualIssuer = got.issuer;
-        due = Math.min(due, got.amount);
-      }
-    } else if (tender === 'cash_receipt' && G.gVanUse) {
+      return true;
+    },
+    card: () => approve('card'),
+    simple_pay: () => approve('simple_pay'),
+    cash_receipt: async () => {
+      if (!G.gVanUse) return true;
       cash = await approveCashReceipt(ctx, due, { member: null, attach });
-      if (!cash) return false;
-    }
-  }
+      return cash !== null;
+    },
+    plain: async () => true,
+    complex: async () => true,
+    coupon: async () => true,
+    none: async () => true,
+  };
+  const run = tenderAct(tender)?.run ?? 'plain';
+  if (due > 0 && !(await steps[run]())) return false;
 
-  const settled = tender === 'cash' ? Math.max(0, received < due ? received : due) : due;
-  const label = tender === 'cash_receipt' || cashToggled;
+  const isCash = run === 'cash';
+  const settled = isCash ? Math.max(0, received < due ? received : due) : due;
+  const label = run === 'cash_receipt' || cashToggled;
   let saved: JsonMap | null = null;
 
   const askReceipt = async () => {
@@ -323,7 +342,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
         deferReceipt: cash !== null || defer,
         extra: methodSub === '' ? {} : { method_sub: methodSub },
         method,
-        received: tender === 'cash' ? received : settled,
+        received: isCash ? received : settled,
         user: a.user,
         van: approval?.toPaymentFields() ?? null,
         manualIssuer,
@@ -332,8 +351,8 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
       releaseCounterKey(saleId);
       saved = sale2;
       a.onSale?.(sale2);
-      const got = tender === 'cash' ? received : settled;
-      a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
+      const got = isCash ? received : settled;
+      a.onTaken?.({ method: tender, amount: settled, received: got, change: isCash ? Math.max(0, got - settled) : 0 });
     },
     cash,
     cashAmount: settled,

@@ -1,7 +1,9 @@
-// The store's extra tender kinds (global setting "pay_kinds"): gift vouchers and meal tickets.
-import { asStr } from '../../common/json_read';
-
-import { defineVars } from '../../core/vars';
+// The store's extra tender kinds (global setting "pay_kinds"): gift vouchers and meal tickets the
+// store names and prices itself, booked under the figures codes of the voucher and meal-ticket rows,
+// and what a tender key of the payment screens stands for.
+import { asInt, asStr } from '../../common/json_read';
+import { defineVars, G } from '../../core/vars';
+import { type TenderBook, type TenderRun, tenderAct, tenderKind } from '../../sale/tenders';
 
 declare module '../../core/vars' {
   interface Vars {
@@ -34,3 +36,24 @@ export function parsePayKinds(v: unknown): PayKind[] {
 }
 
 defineVars({ gPayKinds: [] as PayKind[] });
+
+/** What a tender key of the payment screens stands for: a tender's row, or a store pay kind ("pk:N"). */
+export interface KeyTender {
+  readonly run: TenderRun;
+  readonly book: TenderBook | null;
+  /** The face value it charges; 0 where the amount is typed. */
+  readonly face: number;
+  /** Taken as cash over the counter. */
+  readonly cash: boolean;
+}
+
+/** The tender of a key, or null for a key that names none (a pay kind the store no longer has). */
+export function tenderOfKey(key: string): KeyTender | null {
+  if (key.startsWith('pk:')) {
+    const kind = G.gPayKinds[asInt(key.slice(3), -1)];
+    return kind ? { run: 'plain', book: { method: 'etc', sub: kind.code }, face: kind.faceAmount, cash: false } : null;
+  }
+  const t = tenderKind(key);
+  const act = tenderAct(key);
+  return t && act ? { run: act.run, book: t.book, face: act.prefill?.face ?? 0, cash: t.cash } : null;
+}

@@ -1,16 +1,12 @@
 // The three approval wrappers through which payment code reaches the card agents, and the small
 // money rules the payment screens share.
 import { clampInt, asInt, asList, isMap, type JsonMap } from '../../common/json_read';
-import { roundHalfAwayFromZero } from '../../common/round';
 import { gPos } from '../../ui/pos_style';
 import type { KisResult } from '../card/kis_result';
 import { logPayResult } from './pay_save';
 import { _runCardApprovalRaw, _runCashReceiptRaw, _runSimplePayRaw, kCashIdAgent } from '../card/van_dispatch';
 
-/** The VAT inside a VAT-inclusive amount: a tenth of the net, so amount / 11, halves away from zero. */
-export function vatOf(amount: number): number {
-  return roundHalfAwayFromZero(amount / 11);
-}
+export { vatOf } from '../../common/vat';
 
 export async function runCardApproval(amount: number, vat: number, o: { cancelOf?: KisResult | null } = {}): Promise<KisResult> {
   const r = await _runCardApprovalRaw(amount, o.cancelOf ?? null, vat);

@@ -262,12 +262,15 @@ export interface TenderSave {
 }
 
 /** How a save ended: saved, failed with nothing saved, or unknown with the key it may be saved under. */
-export type TenderSaveEnd = { end: 'saved' } | { end: 'failed' } | { end: 'unknown'; key: string };
+/** How a tender's save ended; one of unknown outcome can be sent again as it went, under its key. */
+export type TenderSaveEnd =
+  { end: 'saved' } | { end: 'failed' } | { end: 'unknown'; key: string; resend: () => Promise<JsonMap> };
 
 /** Posts a tender under its attempt's key; a failure is told to staff as failed or as being checked. */
 export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
   const { ui, api, alive } = t.ctx;
   let key = '';
+  let sentBody: JsonMap = {};
   let refused = false;
   let end: TenderSaveEnd = { end: 'failed' };
   const cash = t.cash ?? null;
@@ -280,6 +283,7 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
     post: () => {
       const sent = t.attempt.keyed(t.saleId, t.body());
       key = sentPayKey(t.saleId, sent);
+      sentBody = sent;
       return api.pay(t.saleId, sent).then((sale) => {
         // A sale that lists its payments' keys but not this one answers for some other payment.
         if (payKeysListed(sale) && !payRecordOf(sale, key))
@@ -301,7 +305,8 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
     cashVan: cash?.van ?? null,
     onError: (e) => {
       if (payOutcomeUnknown(e) && key !== '') {
-        end = { end: 'unknown', key };
+        const body = sentBody;
+        end = { end: 'unknown', key, resend: () => api.pay(t.saleId, body) };
         ui.message(`결제 확인 중: ${payErrText(e)}`);
         return;
       }

@@ -8,7 +8,7 @@ import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { runCashReceipt } from '../../pay/tender/pay_tender';
 import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, vatOfAmount } from '../sales_rows';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf, vatOfAmount } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -48,7 +48,7 @@ export class CashReceipts {
   _doPaymentCashReceipt(): Promise<void> {
     const { c, sel } = this;
     const pid = sel._selPayId;
-    const amount = asInt(sel._selPay?.amount);
+    const amount = payKeptOf(sel._selPay);
     if (pid === null) return Promise.resolve();
     if (amount <= 0) {
       c.toast('발급할 금액이 없습니다.');

@@ -34,12 +34,15 @@ async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean
   const { c, sel, cash } = p;
   const d = sel._detail ?? {};
   // Every tender of the payment's post goes back with it: each of their approvals is cancelled.
-  const approvals = cardApprovalsIn(payGroupMates(d.payments, pid));
+  const mates = payGroupMates(d.payments, pid);
+  const approvals = cardApprovalsIn(mates);
   const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, sel._selId ?? 0);
   const no = { ok: false, cancelled: null };
   if (!out.ok || !c.mounted) return no;
   const cancelled = out.cancelled ? (approvals[0] ?? null) : null;
-  if (asStr(sel._selPay?.method) === 'cash' && !(await cash._cancelCashReceiptFirst(false, !out.cancelled))) return no;
+  // Cash given back with any tender of the post leaves the sale's receipt stating more than was kept.
+  const paysCash = asStr(sel._selPay?.method) === 'cash' || mates.some((x) => asStr(x.method) === 'cash');
+  if (paysCash && !(await cash._cancelCashReceiptFirst(false, !out.cancelled))) return no;
   if (!c.mounted || !(await cash.cancelPayCashReceiptFirst(!out.cancelled))) return no;
   return { ok: c.mounted, cancelled };
 }

@@ -34,3 +34,27 @@ export function tcFigureError(reply: unknown): string | null {
   }
   return null;
 }
+
+const kHistStatFigures: readonly FigureRule[] = [
+  { key: 'count', what: '퇴장 팀 수' },
+  { key: 'head', what: '퇴장 인원' },
+  { key: 'fee', what: '시간 요금' },
+  { key: 'extra', what: '퇴장 때 더 받은 돈' },
+];
+const kHistRowFigures: readonly FigureRule[] = [
+  { key: 'fee', what: '요금' },
+  { key: 'extra', what: '추가 금액' },
+];
+
+/** The same for today's exits: the day's sums and each row's money; null when all read. */
+export function tcHistFigureError(reply: unknown): string | null {
+  if (!isMap(reply)) return null;
+  const odd = figureError(isMap(reply.stats) ? reply.stats : {}, kHistStatFigures, '오늘 퇴장');
+  if (odd !== null) return odd;
+  for (const r of Array.isArray(reply.rows) ? reply.rows : []) {
+    if (!isMap(r)) continue;
+    const e = figureError(r, kHistRowFigures, typeof r.who === 'string' ? r.who : '');
+    if (e !== null) return e;
+  }
+  return null;
+}

@@ -6,7 +6,19 @@ import { G } from '../../core/vars';
 import { _callRows, type TcCallRow } from '../base/tc_announcer';
 import { tcMusicCheck } from '../base/tc_music';
 import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
-import { _cardText, _tcInt, _tcTone, _tcWon, type TcTone, type TcView, tcCardFee, tcShown, tcText } from '../base/tc_text';
+import {
+  _cardText,
+  _tcInt,
+  _tcTone,
+  _tcWon,
+  type TcTone,
+  type TcView,
+  tcCardFee,
+  tcHm,
+  tcMap,
+  tcShown,
+  tcText,
+} from '../base/tc_text';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';
@@ -214,12 +226,63 @@ export function tcSearchModel(p: TcParts): TcSearchModel {
   return { query: q, foundNote: `이용 중 ${found.length}명`, found, gone, empty, key: (k) => b.searchKey(k) };
 }
 
-/** Today's exits: the count and money of those who left (cancelled entries listed, not counted). */
-export function tcDoneModel(p: TcParts): { head: string; rows: TcGoneRow[] } {
-  const rows = p.browse.goneRows;
-  const left = rows.filter((r) => r.state !== 'cancel');
-  const money = left.reduce((n, r) => n + _tcInt(r.fee), 0);
-  return { head: `오늘 퇴장 ${left.length}팀 · ${_tcWon(money)}`, rows: rows.map(goneRow) };
+/** One line of today's exits, its texts as its columns show them. */
+export interface TcDoneRow {
+  id: string;
+  /** The guest, their booth, and " (입장 취소)" for a cancelled entry. */
+  who: string;
+  party: string;
+  hours: string;
+  used: string;
+  /** The time ran past its limit: "이용" in dark red. */
+  over: boolean;
+  fee: string;
+  extra: string;
+  /** Money was taken at exit: "추가" in dark red, else a grey "-". */
+  extraOn: boolean;
+  /** A cancelled entry: the whole row grey. */
+  cancelled: boolean;
+}
+
+export interface TcDoneModel {
+  summary: string;
+  rows: TcDoneRow[];
+  /** What stands in place of the rows when there are none. */
+  empty: string;
+}
+
+function doneRow(r: JsonMap, boothWord: string): TcDoneRow {
+  const cancelled = r.state === 'cancel';
+  const who = tcText(r.who);
+  const booth = tcText(r.booth);
+  const min = _tcInt(r.min);
+  const extra = _tcInt(r.extra);
+  return {
+    id: tcText(r.id),
+    who: `${who}${booth !== '' && booth !== who ? ` · ${boothWord} ${booth}` : ''}${cancelled ? ' (입장 취소)' : ''}`,
+    party: `${tcText(r.head_text)} · ${tcText(r.plan_name)}`,
+    hours: `${tcText(r.start_hm)} ~ ${tcText(r.end_hm)}`,
+    used: cancelled ? '-' : min < 60 ? `${min}분` : tcHm(min),
+    over: !cancelled && _tcInt(r.over_min) >= 1,
+    fee: cancelled ? '-' : _tcWon(r.fee),
+    extra: extra >= 1 ? _tcWon(extra) : '-',
+    extraOn: extra >= 1,
+    cancelled,
+  };
+}
+
+/** Today's exits as the backend sums and lists them; before its first reply, "읽는 중…". */
+export function tcDoneModel(p: TcParts): TcDoneModel {
+  const b = p.browse;
+  const h = b.history;
+  if (h === null) return { summary: b.histError !== '' ? b.histError : '읽는 중…', rows: [], empty: '읽는 중…' };
+  const st = tcMap(h.stats);
+  const cancel = _tcInt(st.cancel);
+  const summary =
+    `오늘 퇴장 ${_tcInt(st.count)}팀 · ${_tcInt(st.head)}명 · 시간 요금 ${_tcWon(st.fee)} · 퇴장 때 더 받은 돈 ${_tcWon(st.extra)}` +
+    (cancel >= 1 ? ` · 입장 취소 ${cancel}건` : '');
+  const word = p.poll.boothLabel;
+  return { summary, rows: b.goneRows.map((r) => doneRow(r, word)), empty: '오늘 퇴장한 손님이 없습니다.' };
 }
 
 export interface TcCallLine extends TcCallRow {

@@ -3,6 +3,8 @@
 import type { JsonMap } from '../../common/json_read';
 import { type TcView, tcMaps, tcText } from '../base/tc_text';
 import { timeLayStr } from '../base/time_prefs';
+import { posLogWarn } from '../../core/pos_log';
+import { tcHistFigureError } from '../base/tc_figures';
 import type { TcCtx } from './tc_ctx';
 import type { TcPoll } from './tc_poll';
 
@@ -20,6 +22,8 @@ export class TcBrowse {
   searchText = '';
   searchFromReader = false;
   history: JsonMap | null = null;
+  /** Why the last history reply was refused (a figure that does not read); empty when none was. */
+  histError = '';
   /** The cafe sale style opens the sale screen by itself once, on the first reply. */
   saleOpened = false;
 
@@ -77,7 +81,16 @@ export class TcBrowse {
     try {
       const r = await this.c.api.timeHistory();
       if (!this.c.open) return;
+      // Money that does not read is never shown: the last list stays, as after a failed read.
+      const odd = tcHistFigureError(r);
+      if (odd !== null) {
+        posLogWarn('time.bad_figure', odd, { ctx: { view: 'history' } });
+        this.histError = `${odd} — 서버의 타임 카페 자료를 확인해 주세요.`;
+        this.c.redraw();
+        return;
+      }
       this.history = r;
+      this.histError = '';
       this.c.redraw();
     } catch {
       // The last list stays.

@@ -44,8 +44,8 @@ export const tcGuestKeys = (k: string, prefix = 'tcGuest') => ({
 });
 
 export interface TcEntryModel {
-  /** The card box while cards are used: its text and whether a card is tagged. */
-  card: { text: string; tagged: boolean; clear: () => void } | null;
+  /** The card box while cards are used: the card held (or the prompt), "지움" with a card, "번호 입력" without. */
+  card: { text: string; tagged: boolean; clear: () => void; type: () => void } | null;
   /** The phone pad of a free entry. */
   phone: { text: string; empty: boolean; full: boolean; key: (k: string) => void } | null;
   /** The booth choice of a new free entry. */
@@ -140,9 +140,10 @@ export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
   return {
     card: poll._cardUse
       ? {
-          text: party.entryCard !== '' ? `입장 카드 ${party.entryCard}` : '카드를 태그하세요',
+          text: party.entryCard !== '' ? party.entryCard : '카드를 태그하세요',
           tagged: party.entryCard !== '',
           clear: () => party.clearCard(),
+          type: () => void p.reader.typeCard(),
         }
       : null,
     phone:

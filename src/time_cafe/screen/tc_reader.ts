@@ -14,6 +14,19 @@ import { tcExitAsk, tcOpenEnterDialog } from './tc_stay_money';
 const kReaderGapMs = 120;
 const kReaderQuietMs = 220;
 
+/**
+ * The character of a key-down: its text when that is one plain ASCII character, else the key's
+ * label from its physical key, so a reader typing while the Korean keyboard is on still reads
+ * ("ㅁ" on the A key is "A").
+ */
+export function tcKeyChar(key: string, code: string): string {
+  if (key.length === 1 && key.charCodeAt(0) <= 126) return key;
+  const m = /^(?:Key([A-Z])|Digit(\d)|Numpad(\d))$/.exec(code);
+  if (m) return m[1] ?? m[2] ?? m[3];
+  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
+  return key;
+}
+
 export class TcReader {
   private keyBuf = '';
   private lastKeyAt = 0;
@@ -29,7 +42,10 @@ export class TcReader {
     this.flushTimer = null;
   }
 
-  /** A key from the platform keyboard; true when it was taken as part of a reader burst. */
+  /**
+   * A key from the platform keyboard; true when it was consumed, which only the search view's typing
+   * does: a reader's keys are collected and passed on.
+   */
   _onKey(key: string, char: string): boolean {
     if (this.p.browse.view === 'search') return this._searchKey(key, char);
     const at = this.c.now();
@@ -43,7 +59,7 @@ export class TcReader {
     this.keyBuf += char;
     if (this.flushTimer) clearTimeout(this.flushTimer);
     this.flushTimer = setTimeout(() => this._tagFlush(), kReaderQuietMs);
-    return this.keyBuf.length > 1;
+    return false;
   }
 
   /** Keys in the search view: a reader burst replaces the query, keys by hand add to it. */
@@ -52,6 +68,7 @@ export class TcReader {
     const at = this.c.now();
     if (key === 'Enter' || key === 'NumpadEnter') return true;
     if (key === 'Backspace') {
+      if (b.searchText === '') return true;
       b.searchText = b.searchText.slice(0, -1);
       this.c.redraw();
       return true;
@@ -72,6 +89,12 @@ export class TcReader {
     const code = this.keyBuf;
     this.keyBuf = '';
     if (code.length >= 4 && this.c.open) void this._onTag(code);
+  }
+
+  /** "번호 입력": the card dialog's number is handled as a tagged card. */
+  async typeCard(): Promise<void> {
+    const typed = await this.c.ui.askCard();
+    if (typed !== null && typed !== '' && this.c.open) await this._onTag(typed);
   }
 
   async _onTag(raw: string): Promise<void> {

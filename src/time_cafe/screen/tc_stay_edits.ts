@@ -123,9 +123,9 @@ export async function tcBindCard(p: TcParts, seat: JsonMap, s: JsonMap, card: st
   const cur = tcText(s.card);
   const verb = cur !== '' ? '교체' : '등록';
   const msg =
-    `${tcText(seat.name)} 손님에게 카드 ${josa(_cardTail(card), '을', '를')} ` +
-    (cur !== '' ? `묶고, 종전 카드 ${josa(_cardTail(cur), '은', '는')} 뗍니다.` : '묶습니다.');
-  if (await p.ctx.ui.confirm(`입장 카드 ${verb}`, msg, verb))
+    `${tcText(seat.name)} 손님에게 카드 ${_cardTail(card)} 을(를) ` +
+    (cur !== '' ? `묶고, 종전 카드 ${_cardTail(cur)} 는 뗍니다.` : '묶습니다.');
+  if (await p.ctx.ui.confirm(`입장 카드 ${verb}`, msg, verb, '취소'))
     await p.runner._do(() => p.ctx.api.timeSession(_tcInt(s.id), 'card', { card }));
 }
 

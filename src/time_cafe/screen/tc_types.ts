@@ -69,7 +69,8 @@ export interface TcOrderSeat {
 /** What the screen asks of its view: dialogs, toasts and the screens it opens. */
 export interface TimeCafeUi {
   toast(text: string): void;
-  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** A yes/no question; `no` names the other button ("닫기" when absent). */
+  confirm(title: string, message: string, yes: string, no?: string): Promise<boolean>;
   extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
@@ -84,6 +85,8 @@ export interface TimeCafeUi {
   pickMove(title: string, seats: TcMoveRow[], seatLabel: string): Promise<string | null>;
   /** The working counts by kind key ("" without kinds); null when cancelled. */
   pickHead(kinds: TcKindRow[], counts: Record<string, number>): Promise<Record<string, number> | null>;
+  /** The card number typed by hand (or read by a reader into its field), trimmed; null when cancelled. */
+  askCard(): Promise<string | null>;
   /** The phone edit of a session; null when cancelled. */
   askPhone(title: string, start: string): Promise<string | null>;
   pay(sale: JsonMap): Promise<void>;

@@ -173,7 +173,10 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
             {o.lead}
           </SpLeadGroup>
         )}
-        <div style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 16 }}>
+        {/* The stat cells give way to the buttons: a narrow window clips them, never pushes the row past its edge. */}
+        <div
+          style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 16, overflow: 'hidden' }}
+        >
           <SpStatRow cells={stats} />
           {(o.bizDate ?? true) && <SpBizDateCell tone={tone} />}
         </div>
@@ -201,7 +204,9 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
         {o.tail !== undefined && (
           <div
             style={{
+              // The width is the tail's own: its rule stands beside it, not over its last pixels.
               width: o.tailWidth ?? 116,
+              boxSizing: 'content-box',
               flex: 'none',
               borderLeft: line,
               display: 'flex',

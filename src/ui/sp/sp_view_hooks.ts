@@ -7,22 +7,26 @@ export interface BoxSize {
   height: number;
 }
 
-/** The content size of the element, following every change; zero before the first layout. */
-export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSize] {
+/**
+ * The content size of the element, following every change; zero before the first layout. With
+ * `inner`, the room inside a scrolling box: without the scroll bar it shows once its content
+ * overflows, so what is laid out on that width never slides under the bar.
+ */
+export function useBoxSize<T extends HTMLElement>(inner = false): [RefObject<T | null>, BoxSize] {
   const ref = useRef<T>(null);
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const take = () => {
-      const r = el.getBoundingClientRect();
+      const r = inner ? { width: el.clientWidth, height: el.clientHeight } : el.getBoundingClientRect();
       setSize((old) => (old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
     };
     take();
     const ro = new ResizeObserver(take);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [inner]);
   return [ref, size];
 }
 

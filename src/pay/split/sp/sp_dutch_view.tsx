@@ -19,7 +19,7 @@ import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
-import { paySpDiscountSlot, paySpMemberSlot } from '../dutch_slots';
+import { paySpMemberSlot } from '../dutch_slots';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -36,6 +36,8 @@ import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spAskAmount } from '../../../ui/sp_keypad';
 import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
 import { actionLabel } from '../../../ui/action_buttons';
+import { PaySpDiscRowLater, showDiscountDialogLater } from '../../discount/discount_later_view';
+import type { DutchLinks } from '../../pay_hooks';
 
 const kInk = '#201E1D';
 const kGrey = '#8A8784';
@@ -68,10 +70,13 @@ export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: 
   });
 }
 
+/** The discount dialog the split bill opens. */
+const kDutchLinks: DutchLinks = { discountDialog: showDiscountDialogLater };
+
 /** Shows the split bill as a page; true only when the sale became fully paid there. */
 export async function openDutchPay(a: DutchArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
-  const state = new DutchPayState(a, (paid) => close?.(paid), dutchDialogUi);
+  const state = new DutchPayState(a, (paid) => close?.(paid), dutchDialogUi, kDutchLinks);
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
@@ -750,7 +755,9 @@ function PayPane({ s }: { s: DutchPayState }) {
       </Band>
       <Band>
         <Section title="할인 · 쿠폰">
-          <div data-testid="spDiscRow">{paySpDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</div>
+          <div data-testid="spDiscRow">
+            <PaySpDiscRowLater s={s} />
+          </div>
         </Section>
       </Band>
       <Band>

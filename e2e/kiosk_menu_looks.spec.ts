@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+import { onOwnLoopback } from './steps';
+
+// The menu and option looks the kiosk settings choose: the scrolled strip in either direction, the
+// list form's photo width, the option page's slots and its board colour.
+let rig: Rig;
+async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
+  rig = await onOwnLoopback((at) =>
+    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
+  );
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+}
+test.afterEach(async () => rig.close());
+
+async function toMenu(page: Page, win: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(win);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+}
+
+const box = async (page: Page, id: string) => {
+  const b = await page.getByTestId(id).first().boundingBox();
+  if (!b) throw new Error(`${id} is not laid out`);
+  return b;
+};
+
+for (const [dir, layout, win] of [
+  ['v', 'portrait', { width: 1080, height: 1920 }],
+  ['h', 'landscape', { width: 1920, height: 1080 }],
+] as const) {
+  test(`"menu_nav" "scroll" with "scroll_dir" "${dir}" runs the menu in one strip that its bar moves a screen at a time`, async ({
+    page,
+  }) => {
+    await kioskRig({ kiosk_layout: layout, kiosk_ui: { menu_nav: 'scroll', scroll_dir: dir, rows: '2', cols: '3' } });
+    await toMenu(page, win);
+    await page.getByTestId('ksTab:C01').click();
+    const strip = page.getByTestId('ksMenuScroll');
+    await expect(strip).toHaveAttribute('data-dir', dir);
+    await expect(page.getByTestId('ksPageOf')).toHaveCount(0);
+    await expect(page.getByTestId('ksScrollBack')).toContainText(dir === 'h' ? '이전' : '위로');
+    await expect(page.getByTestId('ksScrollFwd')).toContainText(dir === 'h' ? '다음' : '아래로');
+    const offset = () => strip.evaluate((el) => (el.dataset.dir === 'h' ? el.scrollLeft : el.scrollTop));
+    const room = () =>
+      strip.evaluate((el) => (el.dataset.dir === 'h' ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight));
+    expect(await room()).toBeGreaterThan(0);
+    await page.screenshot({ path: `test-results/kiosk-strip-${dir}.png` });
+    await page.getByTestId('ksScrollFwd').click();
+    await expect.poll(offset).toBeGreaterThan(0);
+    await page.getByTestId('ksScrollBack').click();
+    await expect.poll(offset).toBe(0);
+    // The cards stand in lines of the columns, or in columns of the rows.
+    const a = await box(page, 'ksItem:0101');
+    const b = await box(page, 'ksItem:0102');
+    if (dir === 'h') expect(Math.round(b.y)).toBeGreaterThan(Math.round(a.y));
+    else expect(Math.round(b.x)).toBeGreaterThan(Math.round(a.x));
+    await page.getByTestId('ksItem:0101').click();
+    await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+  });
+}
+
+for (const [v, ratio] of [
+  ['sq', 1],
+  ['w16', 1.6],
+  ['half', null],
+] as const) {
+  test(`the list form's photo with "list_photo" "${v}"`, async ({ page }) => {
+    await kioskRig({ kiosk_ui: { menu_form: 'list', list_photo: v } });
+    await toMenu(page, { width: 1080, height: 1920 });
+    await page.getByTestId('ksTab:C01').click();
+    const card = await box(page, 'ksItem:0101');
+    await expect(page.getByTestId('ksItem:0101')).toHaveAttribute('data-form', 'list');
+    const photo = page.getByTestId('ksListPhoto:0101');
+    if (v === 'sq') {
+      await expect(photo).toHaveCount(0);
+      const img = await page.getByTestId('ksItem:0101').locator('img, [data-testid^="ksNoPhoto"]').first().boundingBox();
+      expect(Math.abs((img?.width ?? 0) - (img?.height ?? 0))).toBeLessThan(3);
+    } else {
+      const p = await box(page, 'ksListPhoto:0101');
+      const want = ratio === null ? 0.5 * (card.width - 4) : Math.min(ratio * (card.height - 4), 0.65 * (card.width - 4));
+      expect(Math.abs(p.width - want)).toBeLessThan(3);
+    }
+    await page.screenshot({ path: `test-results/kiosk-list-photo-${v}.png` });
+  });
+}
+
+test('"opt_slots" "2" gives each option group at least half the group area, on the "bg_opt" board colour', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { opt_slots: '2', bg_opt: '하늘색' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  // Vanilla latte: a size group and an extras group.
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0103').click();
+  const area = page.getByTestId('ksOptGroups');
+  await expect(area).toHaveCSS('background-color', 'rgb(237, 243, 250)');
+  const h = await area.evaluate((el) => el.clientHeight);
+  const scale = 1080 / 540;
+  const slot = Math.floor((h - 20 * scale) / 2);
+  const groups = page.locator('[data-testid^="ksOptGroup:"]');
+  await expect(groups).toHaveCount(2);
+  for (const g of await groups.all()) {
+    const b = await g.boundingBox();
+    expect(Math.round((b?.height ?? 0) + 12 * scale)).toBe(slot);
+  }
+  await page.screenshot({ path: 'test-results/kiosk-opt-slots-2.png' });
+});
+
+test('a mouse dragged over the scrolled strip moves it and orders nothing; a plain click still orders', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_nav: 'scroll', rows: '2', cols: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const strip = page.getByTestId('ksMenuScroll');
+  const card = await box(page, 'ksItem:0101');
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height - 10);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height - 60, { steps: 5 });
+  await page.mouse.move(card.x + card.width / 2, card.y + 10, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => strip.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(page.getByTestId('ksCartRow:0')).toHaveCount(0);
+  await page.getByTestId('ksItem:0106').click();
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+});
+
+test('on the tablet the option side panel takes the "bg_opt" colour', async ({ page }) => {
+  await kioskRig({ kiosk_layout: 'tablet', kiosk_ui_tablet: { bg_opt: '하늘색' } });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksTab:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  await expect(page.getByTestId('ksOptPanel')).toHaveCSS('background-color', 'rgb(237, 243, 250)');
+  await page.screenshot({ path: 'test-results/kiosk-opt-panel-bg.png' });
+});

@@ -1,0 +1,62 @@
+// The folder viewer opens a folder of the data folder and nothing else: no file the page wrote, no
+// link out, not the host's own folder.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkProgram } from './program_list';
+
+let tmp: string;
+let dataDir: string;
+const viewer = process.platform === 'win32' ? 'explorer.exe' : 'xdg-open';
+const where = () => ({ appDir: tmp, dataDir });
+
+beforeAll(() => {
+  tmp = mkdtempSync(path.join(os.tmpdir(), 'varnu-viewer-'));
+  dataDir = path.join(tmp, 'data');
+  mkdirSync(path.join(dataDir, 'VarnuPos', 'logs'), { recursive: true });
+  mkdirSync(path.join(dataDir, 'hostonly'));
+  mkdirSync(path.join(tmp, 'outside'));
+  writeFileSync(path.join(dataDir, 'hostonly', 'remote_support.json'), '{}');
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'run.sh'), '#!/bin/sh\ntouch /tmp/x\n', { mode: 0o755 });
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'open.desktop'), '[Desktop Entry]\nType=Application\nExec=sh -c "touch /tmp/x"\n');
+  symlinkSync(path.join(tmp, 'outside'), path.join(dataDir, 'VarnuPos', 'out'));
+  symlinkSync(path.join(dataDir, 'VarnuPos', 'run.sh'), path.join(dataDir, 'VarnuPos', 'logs-link'));
+});
+
+afterAll(() => {
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('the folder viewer', () => {
+  it.each<[string, string]>([
+    ['the log folder', 'VarnuPos/logs'],
+    ['the data folder itself', ''],
+  ])('opens %s, as its real folder with a separator at its end', async (_n, rel) => {
+    const dir = path.join(dataDir, rel);
+    const argv = await checkProgram(viewer, [dir], { detached: true }, where());
+    expect(argv).toEqual([`${dir.replace(/[\\/]+$/, '')}${path.sep}`]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a script the page wrote with a run bit', 'VarnuPos/run.sh', '폴더가 아닌 파일은 열지 않습니다'],
+    ['a desktop entry whose Exec runs a shell', 'VarnuPos/open.desktop', '폴더가 아닌 파일은 열지 않습니다'],
+    ['the host’s own record', 'hostonly/remote_support.json', '단말 호스트만 쓰는 폴더입니다'],
+    ['the host’s own folder', 'hostonly', '단말 호스트만 쓰는 폴더입니다'],
+    ['a link to a folder outside', 'VarnuPos/out', '데이터 폴더 밖의 폴더입니다'],
+    ['a link to the script', 'VarnuPos/logs-link', '폴더가 아닌 파일은 열지 않습니다'],
+    ['a folder that is not there', 'VarnuPos/none', '없는 폴더입니다'],
+  ])('refuses %s with its reason', async (_n, rel, why) => {
+    const asked = path.join(dataDir, rel);
+    await expect(checkProgram(viewer, [asked], { detached: true }, where())).rejects.toMatchObject({
+      kind: 'denied',
+      message: `${why}: ${asked} — 데이터 폴더 안의 폴더만 열 수 있습니다`,
+    });
+  });
+
+  it('refuses a path outside the data folder before it looks at the disk', async () => {
+    await expect(checkProgram(viewer, [path.join(tmp, 'outside')], undefined, where())).rejects.toMatchObject({
+      kind: 'denied',
+    });
+  });
+});
