@@ -147,16 +147,15 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
   // The first discount's reply is lost: it is sent again as it was (a discount sets a line's value),
   // and the run goes on to the second line.
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/lines/${first.id}/discount`, kind: 'lost', times: 1 });
-  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
-  await page.getByTestId(`payDiscLine:${first.id}`).click();
-  await page.getByTestId(`payDiscLine:${second.id}`).click();
-  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  await page.getByTestId('spPayMode:items').click();
+  await page.getByTestId(`spDutchUnit:${first.id}:0`).click();
+  await page.getByTestId(`spDutchUnit:${second.id}:0`).click();
+  await page.getByTestId('spDiscChip:sel').click();
   await expect(page.getByTestId('discCaption')).toContainText('2개');
   await page.getByTestId('discKind:percent').click();
   await page.getByText('단골 10%').click();
   await page.getByTestId('discApply').click();
   // 아메리카노 4,000 took its 10 % once although its reply was lost, and 카페라떼 took its own.
-  await expect(page.getByTestId('payDiscTotal')).toHaveText('-1,142원');
   await expect(page.getByTestId('spDutchLeft')).toContainText('10,858');
   expect(
     lines()
@@ -168,11 +167,8 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
   ]);
   await page.screenshot({ path: 'test-results/pay-discounts.png' });
 
-  // Pressed again: each line's discount is set, not added, so nothing is discounted twice.
-  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
-  await page.getByTestId(`payDiscLine:${first.id}`).click();
-  await page.getByTestId(`payDiscLine:${second.id}`).click();
-  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  // Pressed again on the units still chosen: each line's discount is set, not added, so nothing is discounted twice.
+  await page.getByTestId('spDiscChip:sel').click();
   await page.getByTestId('discKind:percent').click();
   await page.getByText('단골 10%').click();
   await page.getByTestId('discApply').click();
@@ -182,10 +178,13 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
     ['percent', 10, '단골', 450],
     ['amount', 292, '', 292],
   ]);
-  await expect(page.getByTestId('payDiscChip:D02')).toBeVisible();
+  // Both chosen lines carry "단골", so its chip is lit for them.
+  await expect(page.getByTestId('spDiscChip:D02')).toHaveAttribute('aria-pressed', 'true');
 
-  // The whole order: 1,000 won over every line, shared by line amount.
-  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  // The whole order: 1,000 won over every line, shared by line amount, once no unit is chosen.
+  await page.getByTestId(`spDutchUnit:${first.id}:0`).click();
+  await page.getByTestId(`spDutchUnit:${second.id}:0`).click();
+  await page.getByTestId('spDiscChip:all').click();
   await page.getByTestId('discKind:amount').click();
   await page.getByTestId('discKey:1').click();
   await page.getByTestId('discKey:000').click();
@@ -326,7 +325,7 @@ test('the smart payment design lists the discount buttons: a cell edits one once
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
   await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+  await expect(page.getByTestId('spDiscRow')).toContainText('단골');
 
   await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
   await page.getByTestId('spNav:결제').click();
@@ -354,15 +353,15 @@ test('the smart payment design lists the discount buttons: a cell edits one once
       .relayed.filter((r) => r.path === '/pos/discount')
       .map((r) => (r.body.discount as { value?: number } | undefined)?.value),
   ).toEqual([15]);
-  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+  await expect(page.getByTestId('spDiscRow')).toContainText('단골');
 
   // Hidden on this terminal: its chip goes, its cell stays dimmed.
   await page.getByTestId('spDiscUse:D01:off').click();
   await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '0.45');
   await page.screenshot({ path: 'test-results/pay-design-discounts.png' });
   await page.getByTestId('spSettingsClose').click();
-  await expect(page.getByTestId('payDiscChips')).not.toContainText('지역주민');
-  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+  await expect(page.getByTestId('spDiscRow')).not.toContainText('지역주민');
+  await expect(page.getByTestId('spDiscRow')).toContainText('단골');
   const held = (await (await fetch(`${rig.backend.url}/admin/discounts`)).json()) as unknown;
   const list = (Array.isArray(held) ? held : ((held as { discounts?: unknown[] }).discounts ?? [])) as {
     code: string;

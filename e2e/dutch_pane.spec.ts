@@ -127,3 +127,42 @@ test('without a customer display the display button refuses by name and stays of
   await expect(snack(page, '이 포스는 듀얼모니터(고객화면)를 쓰지 않습니다.')).toBeVisible();
   await expect(page.getByTestId('signupQrDisplay')).toHaveText('듀얼모니터');
 });
+
+test('the discount chips: one row without the hidden button, lit by what the lines carry, and the two dialog chips by the selection', async ({
+  page,
+}) => {
+  await start({ sp_pay_disc_hide: 'D01' });
+  await openPayment(page);
+  const row = page.getByTestId('spDiscRow');
+  await expect(row.getByRole('button')).toHaveText(['할인 없음', '단골', '전체할인', '선택할인']);
+  const lit = () => row.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-pressed') === 'true'));
+  await expect.poll(lit).toEqual([true, false, false, false]);
+  // The chips share the row in equal cells, 44 px high.
+  const [none, all] = [await box(page, 'spDiscChip:none'), await box(page, 'spDiscChip:all')];
+  expect([Math.round(none.height), Math.abs(none.width - all.width) <= 1]).toEqual([44, true]);
+
+  await page.getByTestId('spDiscChip:sel').click();
+  await expect(snack(page, '계산서에서 할인할 메뉴를 먼저 고르세요.')).toBeVisible();
+
+  // "단골" 10 % on every line, and tapped again while lit it clears.
+  await page.getByTestId('spDiscChip:D02').click();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('10,800');
+  await expect.poll(lit).toEqual([false, true, false, false]);
+  await page.screenshot({ path: 'test-results/dutch-pane-disc-lit.png' });
+  await page.getByTestId('spDiscChip:D02').click();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('12,000');
+  await expect.poll(lit).toEqual([true, false, false, false]);
+
+  // With units chosen "전체할인" points to "선택할인", which asks for the chosen lines.
+  await page.getByTestId('spPayMode:items').click();
+  await page.locator('[data-testid^="spDutchUnit:"]').first().click();
+  await page.getByTestId('spDiscChip:all').click();
+  await expect(snack(page, '계산서에서 고른 메뉴가 있습니다 — [선택할인]으로 거세요.')).toBeVisible();
+  await page.getByTestId('spDiscChip:sel').click();
+  await page.getByTestId('discKind:amount').click();
+  for (const k of ['5', '0', '0']) await page.getByTestId(`discKey:${k}`).click();
+  await page.getByTestId('discApply').click();
+  // A discount typed by hand lights "선택할인" while units are chosen.
+  await expect.poll(lit).toEqual([false, false, false, true]);
+  await page.screenshot({ path: 'test-results/dutch-pane-disc-typed.png' });
+});

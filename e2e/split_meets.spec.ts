@@ -27,7 +27,7 @@ test('a 100 % discount leaves 0 and "결제 마치기" books the zero payment an
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
   await expect(page.getByTestId('spDutchLeft')).toContainText('4,000');
 
-  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  await page.getByTestId('spDiscChip:all').click();
   await page.getByTestId('discKind:percent').click();
   for (const k of ['1', '0', '0']) await page.getByTestId(`discKey:${k}`).click();
   await page.getByTestId('discApply').click();
@@ -90,7 +90,7 @@ test('a table of two americanos and a cider: 500 P with the PIN, a unit by items
 
   // "단골" 10 % on the other americano alone: the chip acts on the chosen unit's line.
   await page.getByTestId(`spDutchUnit:${americano.id}:0`).click();
-  await page.getByTestId('payDiscChip:D02').click();
+  await page.getByTestId('spDiscChip:D02').click();
   await expect.poll(() => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc)).toEqual([800, 0]);
   await expect(page.getByTestId('spDutchLeft')).toContainText('4,700');
   await shot(page, 'items-disc');

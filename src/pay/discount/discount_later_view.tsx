@@ -1,6 +1,7 @@
-// The discount dialog and the discount bar of the payment screens, their scripts fetched on first
-// use so the start does not carry them; a dialog that cannot be fetched (the host went away) is told
-// on the screen, and a bar shows nothing for the few milliseconds its script takes.
+// The discount dialog, the discount bar of the payment screens and the smart split bill's chip row,
+// their scripts fetched on first use so the start does not carry them; a dialog that cannot be fetched
+// (the host went away) is told on the screen, and a bar or row shows nothing for the few milliseconds
+// its script takes.
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { ChangeNotifier } from '../../core/notifier';
 import type { ActionSlot } from '../../ui/action_grid';
@@ -40,11 +41,20 @@ export const PayDiscountBarLater = later(() =>
   ),
 );
 
-/** The split bill's discount chips. */
+/** The classic split bill's discount chips. */
 export const PayDiscountSlotLater = later(() =>
   import('./pay_discounts_view').then(
     (m) =>
       ({ s }: { s: ChangeNotifier & { readonly disc: PayDiscounts } }) =>
         m.payDiscountSlotDraw(s),
+  ),
+);
+
+/** The smart split bill's one row of discount chips. */
+export const PaySpDiscRowLater = later(() =>
+  import('./pay_discounts_view').then(
+    (m) =>
+      ({ s }: { s: ChangeNotifier & { readonly disc: PayDiscounts } }) =>
+        m.paySpDiscRowDraw(s),
   ),
 );

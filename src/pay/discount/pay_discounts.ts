@@ -25,10 +25,24 @@ export interface PayDiscHost {
   /** Reads the sale (and what is left to pay) again. */
   refresh(): Promise<void>;
   toast(text: string): void;
-  /** The split bill's chosen units, by line id: its chips act on those lines while some are chosen. */
-  readonly chosen?: (() => ReadonlySet<number>) | null;
+  /** The split bill's chosen units: its chips act on those lines while some are chosen. */
+  readonly chosen?: PayDiscChosen | null;
   /** Why no discount may be given now (a card approval of unknown outcome on the sale); null when one may. */
   readonly held?: () => string | null;
+}
+
+/** What the split bill tells its discounts of the units chosen for the next part payment. */
+export interface PayDiscChosen {
+  /** The chosen units, by line id: only lines with 1 or more. */
+  units(): ReadonlyMap<number, number>;
+  /** What `n` units of a line come to after its discount. */
+  amtFor(l: JsonMap, n: number): number;
+  /** How many units of a line are not paid yet. */
+  avail(l: JsonMap): number;
+  /** The discount the chosen units carry. */
+  disc(): number;
+  /** The sale's own discount, beside its lines'. */
+  saleDisc(): number;
 }
 
 /** An open line while a line mode is on: its name and count, its discount and net, and whether it is picked. */
@@ -47,12 +61,17 @@ export interface PayDiscChip {
   label: string;
   on: boolean;
   run: (() => void) | null;
+  /** The split bill's two dialog chips, framed darker than the buttons. */
+  outlined?: boolean;
 }
 
 export type PayDiscDialog = (args: DiscDialogArgs) => Promise<DiscAnswer | null>;
 
 export const kNoDiscLine = '할인할 메뉴가 없습니다.';
 export const kPickFirst = '먼저 할인할 메뉴를 고르세요.';
+export const kSpDutchAllWithSel = '계산서에서 고른 메뉴가 있습니다 — [선택할인]으로 거세요.';
+export const kSpDutchSelNone = '계산서에서 할인할 메뉴를 먼저 고르세요.';
+const kSpDutchPickUnits = '먼저 계산할 메뉴를 고르세요.';
 
 /** How often a discount whose answer was lost is sent before staff are told. */
 const kDiscTries = 3;
@@ -101,7 +120,7 @@ export function screenDiscounts(
   lines: () => readonly JsonMap[],
   refresh: () => Promise<void>,
   dialog: PayDiscDialog,
-  chosen: (() => ReadonlySet<number>) | null = null,
+  chosen: PayDiscChosen | null = null,
   held: () => string | null = () => null,
   o: { runCache?: boolean } = {},
 ): PayDiscounts {
@@ -398,13 +417,22 @@ export class PayDiscounts extends ChangeNotifier {
       presets,
       name: `주문 전체 (${open.length}개)`,
       selectable: true,
-      targetLines: open.map((l) => targetLine(l, true)),
+      targetLines: open.map((l) => this.openTarget(l)),
     });
     if (!r || !this.host.alive()) return;
     const picked = kPickedLines(open, r);
     if (picked.length === 0) return this.host.toast(kPickFirst);
     const h = this.host;
     await this.post(() => applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value));
+  }
+
+  /** A line of the whole-order dialog: on the split bill, only its units not paid yet. */
+  private openTarget(l: JsonMap): JsonMap {
+    const t = targetLine(l, true);
+    const chosen = this.host.chosen;
+    if (!chosen) return t;
+    const n = chosen.avail(l);
+    return { ...t, qty: n, amount: chosen.amtFor(l, n) };
   }
 
   async _funcMultiDiscount(): Promise<void> {
@@ -451,8 +479,92 @@ export class PayDiscounts extends ChangeNotifier {
 
   /** The lines whose units the split bill chose for its next part payment; null when none are chosen. */
   private get chosenIds(): ReadonlySet<number> | null {
-    const ids = this.host.chosen?.() ?? null;
-    return ids && ids.size > 0 ? ids : null;
+    const units = this.host.chosen?.units();
+    return units && units.size > 0 ? new Set(units.keys()) : null;
+  }
+
+  /** The store's buttons the split bill's chip row shows: switched on and not hidden on this terminal. */
+  get spDutchShown(): JsonMap[] {
+    return this.presetMaps.filter((b) => b.use_yn !== 0 && !spPayDiscHidden(asStr(b.code)));
+  }
+
+  /** The smart split bill's chip row, in its order: "할인 없음", the shown buttons, "전체할인", "선택할인". */
+  get spDutchChips(): PayDiscChip[] {
+    const chosen = this.host.chosen;
+    if (!chosen) return [];
+    const lines = this.host.lines();
+    const ids = this.chosenIds;
+    const sel = ids !== null;
+    const picked = (l: JsonMap) => ids?.has(asInt(l.id)) ?? false;
+    const idle = this.idle;
+    const act = (fn: () => unknown) => (idle ? () => void fn() : null);
+    // Without a selection the whole sale counts, its own discount too.
+    const discSum = sel ? chosen.disc() : chosen.saleDisc() + lines.reduce((n, l) => n + asInt(l.discount_amt), 0);
+    // A hidden button is still the store's: its discount on the lines is not one typed by hand.
+    const custom = discCustomOn(sel, lines, this.presetMaps, picked);
+    const out: PayDiscChip[] = [
+      { key: 'spDiscChip:none', label: '할인 없음', on: discSum < 1, run: act(() => this.spDutchPickDisc(null)) },
+    ];
+    for (const [i, b] of this.spDutchShown.entries()) {
+      const on = discChipOn(sel, lines, b, picked);
+      out.push({
+        key: `spDiscChip:${asStr(b.code, String(i))}`,
+        label: spDiscLabel(b),
+        on,
+        run: act(() => this.spDutchPickDisc(on ? null : b)),
+      });
+    }
+    out.push(
+      {
+        key: 'spDiscChip:all',
+        label: '전체할인',
+        on: !sel && custom,
+        outlined: true,
+        run: act(() => (sel ? this.host.toast(kSpDutchAllWithSel) : this._funcDiscountAll())),
+      },
+      {
+        key: 'spDiscChip:sel',
+        label: '선택할인',
+        on: sel && custom,
+        outlined: true,
+        run: act(() => (sel ? this.spDutchSelDiscount() : this.host.toast(kSpDutchSelNone))),
+      },
+    );
+    return out;
+  }
+
+  /** The labels of the split bill's chip row, which the look fits its chips to. */
+  get _spDiscLabels(): string[] {
+    return this.spDutchChips.map((c) => c.label);
+  }
+
+  /**
+   * The split bill's "선택할인": one discount over the lines of the chosen units, all their units, asked
+   * in the dialog with what the chosen units come to.
+   */
+  async spDutchSelDiscount(): Promise<void> {
+    const chosen = this.host.chosen;
+    if (!chosen || !this.idle) return;
+    const units = chosen.units();
+    const picked = this.host.lines().filter((l) => (units.get(asInt(l.id)) ?? 0) >= 1);
+    if (picked.length === 0) return this.host.toast(kSpDutchPickUnits);
+    // A card approval of unknown outcome: refused before the dialog, not after staff filled it in.
+    if (this.held()) return;
+    const presets = await this._presets();
+    if (!this.host.alive()) return;
+    const r = await this.dialog({
+      amount: picked.reduce((a, l) => a + asInt(l.line_amount), 0),
+      presets,
+      name: pickedTitle(picked.map((l) => asStr(l.item_name))),
+      initial: commonLineDiscount(picked) as JsonMap | null,
+      targetLines: picked.map((l) => {
+        const n = units.get(asInt(l.id)) ?? 0;
+        return { name: asStr(l.item_name), qty: n, amount: chosen.amtFor(l, n) };
+      }),
+    });
+    if (!r || !this.host.alive()) return;
+    const h = this.host;
+    await this.post(() => applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value));
   }
 
   /**

@@ -11,9 +11,11 @@ import { _accent, _alt } from '../../ui/pos_palette';
 import { spkChip } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
+import { spFitRow } from '../../ui/slot_grid_view';
+import { _spT } from '../../ui/sp_text';
 import type { PosIcon } from '../../ui/pos_icons';
 import { kIconPercent, kIconStackCheck, kIconTag, payFuncTile } from '../pay_tile_view';
-import type { PayDiscounts } from './pay_discounts';
+import type { PayDiscChip, PayDiscounts } from './pay_discounts';
 import type { PayDiscountScreen } from '../pay_hooks';
 
 const grey = argbCss(kSpText2);
@@ -131,4 +133,61 @@ export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionS
 /** What the split bill's discount slot draws: its discounts, redrawn as the bill changes. */
 export function payDiscountSlotDraw(s: ChangeNotifier & { readonly disc: PayDiscounts }): ReactNode {
   return <PayDiscountPanel d={s.disc} host={s} md />;
+}
+
+/** One chip of the split bill's row: lit, tappable (framed darker when outlined) or inert while busy. */
+export function _spDutchDiscChip(c: PayDiscChip, fontSize: number, padH: number): ReactNode {
+  const tappable = c.run !== null;
+  const [bg, border, ink, bw] = c.on
+    ? ['#FFF2EF', '#EC3013', '#AE1800', 2]
+    : tappable
+      ? ['#FFFFFF', c.outlined ? '#201E1D' : '#C4C1BF', '#201E1D', 1]
+      : ['#FFFFFF', '#DCDAD8', '#C4C1BF', 1];
+  return (
+    <button
+      key={c.key}
+      type="button"
+      data-testid={c.key}
+      aria-pressed={c.on}
+      disabled={!tappable}
+      onClick={c.run ?? undefined}
+      style={{
+        height: 44,
+        boxSizing: 'border-box',
+        padding: `0 ${padH}px`,
+        background: bg,
+        border: `${bw}px solid ${border}`,
+        color: ink,
+        fontSize,
+        fontWeight: 700,
+        fontFamily: _spT(fontSize).fontFamily,
+        cursor: tappable ? 'pointer' : 'default',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'center',
+      }}
+    >
+      {c.label}
+    </button>
+  );
+}
+
+/** The smart split bill's discount chips, in one row of equal cells fitted to their labels. */
+function SpDutchDiscRow({ d, host }: { d: PayDiscounts; host: ChangeNotifier }) {
+  useListenable(d);
+  useListenable(host);
+  useEffect(() => void d.start(), [d]);
+  const chips = d.spDutchChips;
+  return spFitRow(
+    (i, padH, size) => _spDutchDiscChip(chips[i], size, padH),
+    chips.map((c) => c.label),
+    (size) => _spT(size, { w: 700 }),
+    { gap: 7, padH: 14 },
+  );
+}
+
+/** What the smart split bill's discount band draws. */
+export function paySpDiscRowDraw(s: ChangeNotifier & { readonly disc: PayDiscounts }): ReactNode {
+  return <SpDutchDiscRow d={s.disc} host={s} />;
 }

@@ -17,19 +17,21 @@ import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
-import { kNoPayLinks } from '../pay_hooks';
+import { kNoPayLinks, type DutchLinks } from '../pay_hooks';
+import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
+import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
 const rig = installPayRig();
 
-async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
+async function screen(
+  lines: [string, number][],
+  mode: DutchMode = 'items',
+  ui = new RecordingDutchUi(),
+  links: DutchLinks = kNoPayLinks,
+) {
   const sale = await rig.sale(lines);
   const closed: boolean[] = [];
-  const s = new DutchPayState(
-    { api: rig.api(), user: { user_id: 'owner' }, sale, mode },
-    (paid) => closed.push(paid),
-    ui,
-    kNoPayLinks,
-  );
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui, links);
   s.start();
   await until(() => !s.bill._loading);
   return { s, ui, closed, saleId: sale.id as number, lineId: (sale.lines as JsonMap[])[0].id as number };
@@ -394,8 +396,9 @@ describe('approvals of the split bill', () => {
       s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
       expect(G.gUnsavedApproval?.approval.authNo).toBe('A4000');
+      // The unit the put-off save was for stays chosen for the next tender.
+      expect(s.pick._sel.get(lineId)).toBe(1);
       if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
-      s.pick.tapUnit(lineId, 0);
       s.tenders.tapTender('cash');
       await until(() => closed.length === 1 && !s._busy);
       expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount]), G.gUnsavedApproval]).toEqual([
@@ -805,26 +808,194 @@ describe('a sale with nothing left', () => {
 });
 
 describe("the split bill's discount chips", () => {
-  it('start with "할인 없음", act on the lines of the chosen units, and a lit chip clears', async () => {
-    const { s, saleId } = await screen([
-      ['0101', 1],
-      ['0102', 1],
+  const buttons = [
+    { code: 'D01', kind: 'percent', value: 5, label: '지역주민', seq: 10, use_yn: 0 },
+    { code: 'D02', kind: 'percent', value: 10, label: '단골', seq: 20 },
+    { code: 'D03', kind: 'amount', value: 1000, label: '숨김', seq: 30 },
+    { code: 'D04', kind: 'amount', value: 1000, label: '행사', seq: 40 },
+  ];
+
+  async function chipScreen(links: DutchLinks = kNoPayLinks) {
+    G.gSpDiscPresets = [];
+    G.gSpPayDiscHide = ' D03 ,D09';
+    const b = rig.backend.state as { floorAdmin?: { discounts: unknown[] } };
+    await rig.api().adminDiscounts();
+    if (b.floorAdmin) b.floorAdmin.discounts = buttons;
+    const x = await screen(
+      [
+        ['0101', 1],
+        ['0102', 1],
+      ],
+      'items',
+      new RecordingDutchUi(),
+      links,
+    );
+    await x.s.whenLoaded();
+    await x.s.disc.start();
+    const dc = () => salesOf(rig.backend).sales[String(x.saleId)].lines.map((l) => l.dc);
+    const chip = (label: string) => x.s.disc.spDutchChips.find((c) => c.label === label);
+    const lit = () => x.s.disc.spDutchChips.map((c) => c.on);
+    return { ...x, second: x.s.bill._lines[1].id as number, dc, chip, lit };
+  }
+
+  it('leave out a switched-off and a hidden button, act on the lines of the chosen units, and a lit chip clears', async () => {
+    const { s, second, dc, chip, lit } = await chipScreen();
+    expect(s.disc._spDiscLabels).toEqual(['할인 없음', '단골', '행사', '전체할인', '선택할인']);
+    expect([lit(), s.disc.spDutchChips.map((c) => c.outlined ?? false)]).toEqual([
+      [true, false, false, false, false],
+      [false, false, false, true, true],
     ]);
-    await s.disc.start();
-    const second = s.bill._lines[1].id as number;
-    // The buttons may come from the run's copy at once: the sale's loyalty read is let in first.
-    await until(() => s._loyalty !== null);
-    const dc = () => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
-    const chip = (label: string) => s.disc.chips.find((c) => c.label.startsWith(label));
-    expect(s.disc.chips[0]).toMatchObject({ label: '할인 없음', on: true });
     s.pick.tapUnit(second, 0);
     chip('단골')?.run?.();
     await until(() => dc()[1] > 0 && s.disc.idle);
-    expect([dc()[0], chip('단골')?.on, chip('할인 없음')?.on]).toEqual([0, true, false]);
-    expect(s.pick._sel.get(second)).toBe(1);
+    expect([dc()[0], lit(), s.pick._sel.get(second)]).toEqual([0, [false, true, false, false, false], 1]);
     chip('단골')?.run?.();
     await until(() => dc()[1] === 0 && s.disc.idle);
-    expect(dc()).toEqual([0, 0]);
+    expect([dc(), s.pick._sel.get(second)]).toEqual([[0, 0], 1]);
+    // Nothing discounted: "할인 없음" posts nothing.
+    const posts = () => rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length;
+    const before = posts();
+    chip('할인 없음')?.run?.();
+    await Promise.resolve();
+    expect([posts(), s.disc.idle]).toEqual([before, true]);
+  });
+
+  it('send the two dialog chips to the selection they need, and light them for a discount typed by hand', async () => {
+    const asked: DiscDialogArgs[] = [];
+    const { s, ui, second, dc, chip, lit } = await chipScreen({
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+      },
+    });
+    chip('선택할인')?.run?.();
+    s.pick.tapUnit(second, 0);
+    chip('전체할인')?.run?.();
+    expect([ui.messages, asked]).toEqual([[kSpDutchSelNone, kSpDutchAllWithSel], []]);
+    chip('선택할인')?.run?.();
+    await until(() => dc()[1] > 0 && s.disc.idle);
+    const line = s.bill._lines[1];
+    expect(asked.map((a) => [a.name, a.targetLines])).toEqual([
+      [`${asStr(line.item_name)} (1개)`, [{ name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) }]],
+    ]);
+    expect([dc()[0], dc()[1], lit()]).toEqual([0, 500, [false, false, false, false, true]]);
+    s.pick.tapUnit(second, 0);
+    expect(lit()).toEqual([false, false, false, true, false]);
+    s.ctx.set(() => (s.ctx._busy = true));
+    expect(s.disc.spDutchChips.map((c) => c.run)).toEqual([null, null, null, null, null]);
+  });
+
+  it('refuse every discount while a card approval of unknown outcome stands on the sale, before any dialog opens', async () => {
+    const asked: DiscDialogArgs[] = [];
+    const { s, ui, saleId, second, dc, chip } = await chipScreen({
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+      },
+    });
+    const doubts = G.gVanDoubts;
+    G.gVanUse = true;
+    G.gVanDoubts = { [String(saleId)]: { saleId, amount: 3000, kind: 'card', message: '', at: '10:00' } };
+    try {
+      s.pick.tapUnit(second, 0);
+      chip('선택할인')?.run?.();
+      await until(() => ui.messages.length === 1 && s.disc.idle);
+      chip('단골')?.run?.();
+      await until(() => ui.messages.length === 2 && s.disc.idle);
+      s.pick.tapUnit(second, 0);
+      chip('전체할인')?.run?.();
+      await until(() => ui.messages.length === 3 && s.disc.idle);
+      const refused = '10:00에 보낸 카드 3,000원 승인의 결과를 알 수 없어 할인할 수 없습니다 — 먼저 [신용카드]를 눌러';
+      expect(ui.messages.map((m) => m.startsWith(refused))).toEqual([true, true, true]);
+      const posts = rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount'));
+      expect([asked, posts, dc()]).toEqual([[], [], [0, 0]]);
+    } finally {
+      G.gVanDoubts = doubts;
+    }
+  });
+});
+
+describe('"전체할인" on the split bill after units paid by items', () => {
+  it('offers each open line with its units not paid yet', async () => {
+    const asked: DiscDialogArgs[] = [];
+    const { s, lineId } = await screen([['0101', 2]], 'items', new RecordingDutchUi(), {
+      discountDialog: (a) => {
+        asked.push(a);
+        return Promise.resolve(null);
+      },
+    });
+    await s.whenLoaded();
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    await s.ctx.reload(true);
+    const line = s.bill._lines[0];
+    s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:all')?.run?.();
+    await until(() => asked.length === 1);
+    expect(asked[0].targetLines).toEqual([
+      { name: asStr(line.item_name), qty: 1, amount: asInt(line.line_amount) / 2, base: asInt(line.line_amount) },
+    ]);
+  });
+});
+
+describe('"선택할인" on the split bill whose reply was lost', () => {
+  it('sets the discount once through a second press, and shows what the store holds', async () => {
+    G.gSpDiscPresets = [];
+    const { s, ui, saleId } = await screen(
+      [
+        ['0101', 1],
+        ['0102', 1],
+      ],
+      'items',
+      new RecordingDutchUi(),
+      { discountDialog: () => Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer) },
+    );
+    await s.whenLoaded();
+    const second = s.bill._lines[1].id as number;
+    s.pick.tapUnit(second, 0);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/*`, kind: 'lost', times: 1 });
+    const sel = () => s.disc.spDutchChips.find((c) => c.key === 'spDiscChip:sel');
+    sel()?.run?.();
+    sel()?.run?.();
+    await until(() => s.disc.idle && asInt(s.bill._lines[1].discount_amt) > 0);
+    const store = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
+    expect([store, s.bill._lines.map((l) => asInt(l.discount_amt)), s.pick._sel.get(second)]).toEqual([[0, 500], [0, 500], 1]);
+    expect(ui.messages.filter((m) => m.includes('할인'))).toEqual([]);
+    // The lost one and its resend, under one press.
+    expect(rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length).toBe(2);
+  });
+});
+
+describe('units tapped before the sale and its loyalty are read', () => {
+  it.each([
+    ['the first read and a slow loyalty answer', false],
+    ['a slow loyalty answer', true],
+  ])('stay chosen when %s land after the tap', async (_, afterRead) => {
+    const sale = await rig.sale([
+      ['0101', 1],
+      ['0102', 2],
+    ]);
+    const ids = (sale.lines as JsonMap[]).map((l) => l.id as number);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${asInt(sale.id)}/loyalty`,
+      kind: 'delay',
+      ms: 500,
+      thenAnswer: true,
+      times: 1,
+    });
+    const s = new DutchPayState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    s.start();
+    if (afterRead) await s.whenLoaded();
+    s.pick.tapUnit(ids[1], 1);
+    await s.whenLoaded();
+    await until(() => s._loyalty !== null);
+    expect([...s.pick._sel]).toEqual([[ids[1], 2]]);
   });
 });
 

@@ -7,13 +7,14 @@
 import { KeptApprovalPart } from '../tender/kept_approval_part';
 import { vanDoubtHoldsDue } from '../card/van_doubt';
 import type { PosApi } from '../../api/pos_api';
-import type { JsonMap } from '../../common/json_read';
+import { asInt, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
 import { type DutchLinks } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
+import { amtFor, availOf } from './dutch_amounts';
 import { type DutchArgs, DutchCtx, type DutchMode, type DutchUi, kDutchModes } from './dutch_ctx';
 import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { DutchGuests } from './dutch_guests';
@@ -97,7 +98,13 @@ export class DutchPayState extends ChangeNotifier {
         void this.tenders.offerZeroFinish();
       },
       (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
-      () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
+      {
+        units: () => new Map([...this.pick._sel].filter(([, n]) => n >= 1)),
+        amtFor,
+        avail: availOf,
+        disc: () => this.pick._selDiscSum,
+        saleDisc: () => asInt(c.sale.discount_amt),
+      },
       () => vanDoubtHoldsDue(c._saleId, '할인할'),
       { runCache: true },
     );
@@ -173,7 +180,9 @@ export class DutchPayState extends ChangeNotifier {
       );
       this.display.start();
     }
-    this.loaded = this._load().then(() => {
+    // The bill shows the opener's lines at once, so units tapped before this first read lands are
+    // kept, trimmed to what the fresh sale still leaves open.
+    this.loaded = this._load(true).then(() => {
       if (c.spDutchMode === 'people' && c.alive()) this.guests.spDutchArmPeopleMode();
     });
     void this.loyalty._loadLoyalty();

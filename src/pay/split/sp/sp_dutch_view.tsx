@@ -36,7 +36,7 @@ import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spAskAmount } from '../../../ui/sp_keypad';
 import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
 import { actionLabel } from '../../../ui/action_buttons';
-import { PayDiscountSlotLater, showDiscountDialogLater } from '../../discount/discount_later_view';
+import { PaySpDiscRowLater, showDiscountDialogLater } from '../../discount/discount_later_view';
 import type { DutchLinks } from '../../pay_hooks';
 
 const kInk = '#201E1D';
@@ -756,7 +756,7 @@ function PayPane({ s }: { s: DutchPayState }) {
       <Band>
         <Section title="할인 · 쿠폰">
           <div data-testid="spDiscRow">
-            <PayDiscountSlotLater s={s} />
+            <PaySpDiscRowLater s={s} />
           </div>
         </Section>
       </Band>
