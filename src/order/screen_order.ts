@@ -105,8 +105,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
 
   // The smart cafe counter is a face of this screen: what it shows lives here, lost when the screen closes.
-  /** Today's net sales for the smart title bars; 0 until the day settlement is read. */
-  _netSales = 0;
+  /** Today's net sales for the smart title bars; none until the day settlement is read. */
+  _netSales: number | null = null;
   /** When the day figures were last read; none until the first read. */
   _spHeadAt: number | null = null;
   /** The member attached to the order ("mem_cd", "name", "phone", "grade_rate", "grade_earn", "point_bal" …). */
