@@ -47,8 +47,20 @@ describe('loading the screen', () => {
     const { s } = await open({ tableCode: 'T03', title: '3번', orderType: 'hall', saleId: Number(sale.id) });
     expect(s.sale._loadError).toBe('주문내역을 불러오지 못했습니다 (서버에 연결하지 못했습니다)');
     expect(s._sale).toBeNull();
+    rig.backend.http.addFault({
+      path: `/orders/${String(sale.id)}`,
+      kind: 'status',
+      status: 503,
+      body: { error: '점검 중입니다' },
+      times: 1,
+    });
+    const busy = s._retrySale();
+    // The retry shows the screen busy, not the old reason, while it reads.
+    expect([s.sale._loadError, s._loading]).toEqual(['', true]);
+    await busy;
+    expect([s.sale._loadError, s._loading]).toEqual(['주문내역을 불러오지 못했습니다 (점검 중입니다)', false]);
     await s._retrySale();
-    expect([s.sale._loadError, s._liveLines.length]).toEqual(['', 1]);
+    expect([s.sale._loadError, s._liveLines.length, s._loading]).toEqual(['', 1, false]);
   });
 });
 

@@ -292,8 +292,14 @@ export class _OrderScreenState extends ChangeNotifier {
     return spLoadHead(this);
   }
 
+  /** The failed read of the open sale tried again, the screen busy while it runs. */
   async _retrySale(): Promise<void> {
+    this.sale._loadError = '';
+    this.ctx.loading = true;
+    this.redraw();
     await this.sale._reloadSale();
+    if (!this.mounted) return;
+    this.ctx.loading = false;
     this.redraw();
   }
 
