@@ -42,6 +42,7 @@ import {
   spOptExtraText,
 } from './base/option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
+import { sheetBtn } from './sp/sp_sheet_btn_view';
 import { _won, _wonSigned } from './base/order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
 import { spOptMoreBelow, spOptMoreSet, spOptSiblingsToggle } from './sp/sp_option_pos';
@@ -409,32 +410,6 @@ function SpOptMoreHint({ bg }: { bg: number }) {
         ↓ 아래에 옵션이 더 있습니다
       </span>
     </div>
-  );
-}
-
-/** The sheet's header buttons: white with a grey border, red while on. */
-function sheetBtn(label: string, onTap: () => void, on: boolean, testId: string, icon?: OrderIconName): ReactNode {
-  return (
-    <_SpTap onTap={onTap} testId={testId}>
-      <div
-        aria-pressed={on}
-        style={{
-          minWidth: 44,
-          minHeight: 36,
-          boxSizing: 'border-box',
-          padding: '0 12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: on ? '#EC3013' : '#ffffff',
-          border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
-          ..._spT(13, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {icon ? <OrderIcon name={icon} size={18} color={on ? '#ffffff' : css(kSpInk)} /> : label}
-      </div>
-    </_SpTap>
   );
 }
 
