@@ -184,6 +184,24 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
 });
 
+test('a prepay order of a wide rail store keeps its title bar over the modernist body', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('prepayItems')).toBeVisible();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await page.getByTestId('mdCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+  await page.screenshot({ path: 'test-results/md-order-prepay.png' });
+});
+
 test('a wide cafe store on the classic plan orders through the HD cafe pills, rows and totals', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await loginAs(page, rig, 'owner', '1111');
