@@ -199,10 +199,10 @@ export class _SaleScreenState {
   set _zoneSel(v: string | null) {
     this.feed._zoneSel = v;
   }
-  get _daySales(): number {
+  get _daySales(): number | null {
     return this.feed._daySales;
   }
-  set _daySales(v: number) {
+  set _daySales(v: number | null) {
     this.feed._daySales = v;
   }
   get _openCnt(): number {

@@ -349,8 +349,10 @@ describe('the title bar', () => {
     );
     t.s._zoneSel = 'A';
     t.s._openCnt = 5;
-    t.s._daySales = 123_000;
     const cells = () => t.spTitleStats(false).map((c) => `${c.label} ${c.value}`);
+    // Until the day settlement was read the figure is a dash, never a 0 the store did not say.
+    expect(cells()).toContain('오늘 매출 -');
+    t.s._daySales = 123_000;
     expect(cells()).toEqual(['빈 테이블 1', '조리 중 1', '오늘 매출 12만', '미결 5,000', '포장·즉석 2']);
     G.gSpHeadStatHide = ' cook , due ,';
     t.s._openCnt = 2;
