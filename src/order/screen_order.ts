@@ -133,6 +133,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _spGridH = 420;
   /** Stops the title-bar figures' timer. */
   _stopHead: (() => void) | null = null;
+  /** Opened on the smart plan: the screen counts among the open smart-design screens (square corners). */
+  _smartCounted = false;
 
   constructor(
     a: OrderScreenArgs,
@@ -236,7 +238,11 @@ export class _OrderScreenState extends ChangeNotifier {
     void this._load();
     this.guests._startOccupy();
     void this._refreshSettings();
-    if (G.gPosPlan === 'smart01') this._stopHead = spStartHead(this);
+    if (G.gPosPlan === 'smart01') {
+      this._smartCounted = true;
+      G.gSpOpenScreens++;
+      this._stopHead = spStartHead(this);
+    }
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
       void this.guests._editGuestDetail();
     }
@@ -251,6 +257,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.board._cancelCatHold();
     this.reader.dispose();
     this._stopHead?.();
+    if (this._smartCounted && G.gSpOpenScreens > 0) G.gSpOpenScreens--;
     super.dispose();
   }
 
