@@ -51,6 +51,20 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.screenshot({ path: 'test-results/sp-order-memo.png' });
   await page.getByTestId('memoOk').click();
   await page.screenshot({ path: 'test-results/sp-order-options.png' });
+  // The foot: the mango's extra beside the button, which names the total before "담기".
+  await expect(page.getByTestId('optExtraAmt')).toHaveText('+2,000원');
+  await expect(page.getByTestId('optConfirm')).toHaveText('13,000원 담기');
+  // The memo row opens the memo again; its clear mark clears it and opens nothing.
+  await page.getByTestId('optMemoEdit').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게, 포장, 숟가락 두 개');
+  await page.getByTestId('memoCancel').click();
+  await page.getByTestId('optMemoClear').click();
+  await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
+  await expect(page.getByTestId('spMemoSheet')).toHaveCount(0);
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoField').fill('덜 맵게, 포장, 숟가락 두 개');
+  await page.getByTestId('memoOk').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 포장, 숟가락 두 개');
   await page.getByTestId('optConfirm').click();
   await expect(sheet).toHaveCount(0);
 

@@ -633,37 +633,34 @@ function SmartOptionSheet({
         </div>
       )}
       {d.memo !== '' && (
-        <_SpTap onTap={() => void editMemo()} testId="optMemoRow">
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '8px 12px',
-              background: css(kSpTint),
-              borderTop: `1px solid ${css(kSpRed)}`,
-            }}
-          >
-            <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), flex: 'none' }}>메모</span>
-            <span
-              style={{
-                ..._spT(13, { w: 700 }),
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {d.memo}
-            </span>
-            <_SpTap onTap={() => d.setMemo('')} testId="optMemoClear">
-              <span style={{ display: 'flex', padding: 4 }}>
-                <OrderIcon name="close" size={14} color={css(kSpDarkRed)} />
+        // The clear mark stands beside the tap area, not in it: a press inside would reach both.
+        <div
+          data-testid="optMemoRow"
+          style={{ display: 'flex', alignItems: 'center', background: css(kSpTint), borderTop: `1px solid ${css(kSpRed)}` }}
+        >
+          <_SpTap onTap={() => void editMemo()} testId="optMemoEdit" style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0 8px 12px' }}>
+              <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), flex: 'none' }}>메모</span>
+              <span
+                style={{
+                  ..._spT(13, { w: 700 }),
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {d.memo}
               </span>
-            </_SpTap>
-          </div>
-        </_SpTap>
+            </div>
+          </_SpTap>
+          <_SpTap onTap={() => d.setMemo('')} testId="optMemoClear">
+            <span style={{ display: 'flex', padding: '8px 12px 8px 8px' }}>
+              <OrderIcon name="close" size={14} color={css(kSpDarkRed)} />
+            </span>
+          </_SpTap>
+        </div>
       )}
       <div
         style={{
