@@ -141,10 +141,14 @@ test('the option window opens over the whole list until this terminal chooses it
   await page.getByTestId(`menuCard:${latte}`).click();
   await expect(layer).toHaveAttribute('data-pos', 'full');
   await page.screenshot({ path: 'test-results/cafe-option-full.png' });
-  // A place chosen on the window holds from then on, for this window and the next.
-  await page.getByTestId('spOptPosBtn').click();
+  // The counter's option window offers no place button: the place is chosen on its memo window,
+  // and holds from then on for the next windows.
+  await expect(page.getByTestId('spOptionSheet').getByTestId('spOptPosBtn')).toHaveCount(0);
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('spMemoSheet').getByTestId('spOptPosBtn').click();
   await page.getByTestId('spOptPos:top').click();
-  await expect(layer).toHaveAttribute('data-pos', 'top');
+  await page.getByTestId('memoClose').click();
+  await expect(page.getByTestId('spMemoSheet')).toHaveCount(0);
   await page.getByTestId('optConfirm').click();
   await expect(layer).toHaveCount(0);
   await page.getByTestId(`menuCard:${latte}`).click();
@@ -152,8 +156,12 @@ test('the option window opens over the whole list until this terminal chooses it
   // "메뉴 리스트" lies over the menu list alone: the category grid above it stays in view.
   const grid = await page.getByTestId('spCafeCatGrid').boundingBox();
   expect((await layer.boundingBox())?.y).toBe(grid?.y);
-  await page.getByTestId('spOptPosBtn').click();
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('spMemoSheet').getByTestId('spOptPosBtn').click();
   await page.getByTestId('spOptPos:list').click();
+  await page.getByTestId('memoClose').click();
+  await page.getByTestId('optConfirm').click();
+  await page.getByTestId(`menuCard:${latte}`).click();
   await expect(layer).toHaveAttribute('data-pos', 'list');
   const box = await layer.boundingBox();
   expect(box?.y).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));

@@ -63,12 +63,12 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   const sheet = page.getByTestId('spOptionSheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('spOpt:R')).toBeVisible();
-  await expect(sheet.getByTestId('optConfirm')).toHaveText('담기  5,000원');
+  await expect(sheet.getByTestId('optConfirm')).toHaveText('5,000원 담기');
   await sheet.getByTestId('spOpt:L').click();
   for (let i = 0; i < 3; i++) await sheet.getByTestId('spOpt:SHOT').click();
   await expect(sheet.getByTestId('spOptQtyN:SHOT')).toHaveText('2');
   await expect(sheet.getByTestId('optSummary')).toHaveText('라지 · 샷 추가 x2');
-  await expect(sheet.getByTestId('optConfirm')).toHaveText('담기  6,500원');
+  await expect(sheet.getByTestId('optConfirm')).toHaveText('6,500원 담기');
   await page.screenshot({ path: 'test-results/order-changes-options.png' });
   await sheet.getByTestId('optConfirm').click();
   await expect(sheet).toBeHidden();

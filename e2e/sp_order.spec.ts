@@ -51,6 +51,20 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.screenshot({ path: 'test-results/sp-order-memo.png' });
   await page.getByTestId('memoOk').click();
   await page.screenshot({ path: 'test-results/sp-order-options.png' });
+  // The foot: the mango's extra beside the button, which names the total before "담기".
+  await expect(page.getByTestId('optExtraAmt')).toHaveText('+2,000원');
+  await expect(page.getByTestId('optConfirm')).toHaveText('13,000원 담기');
+  // The memo row opens the memo again; its clear mark clears it and opens nothing.
+  await page.getByTestId('optMemoEdit').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게, 포장, 숟가락 두 개');
+  await page.getByTestId('memoCancel').click();
+  await page.getByTestId('optMemoClear').click();
+  await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
+  await expect(page.getByTestId('spMemoSheet')).toHaveCount(0);
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoField').fill('덜 맵게, 포장, 숟가락 두 개');
+  await page.getByTestId('memoOk').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 포장, 숟가락 두 개');
   await page.getByTestId('optConfirm').click();
   await expect(sheet).toHaveCount(0);
 
@@ -182,6 +196,24 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   ]);
   // A sent table order goes back to the hub, whose card shows it.
   await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
+});
+
+test('a prepay order of a wide rail store keeps its title bar over the modernist body', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('prepayItems')).toBeVisible();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await page.getByTestId('mdCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+  await page.screenshot({ path: 'test-results/md-order-prepay.png' });
 });
 
 test('a wide cafe store on the classic plan orders through the HD cafe pills, rows and totals', async ({ page }) => {

@@ -276,7 +276,10 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         </span>
       </div>
       {opt !== '' && (
-        <div data-testid={`cafeRowOpt:${index}`} style={{ ..._spT(10, { c: kAccent }), overflow: 'hidden', maxHeight: 28 }}>
+        <div
+          data-testid={`cafeRowOpt:${index}`}
+          style={{ ..._spT(10, { c: kAccent }), overflow: 'hidden', maxHeight: 28, whiteSpace: 'pre-wrap' }}
+        >
           {opt}
         </div>
       )}

@@ -76,8 +76,7 @@ export function _spCafeRcptDate(s: _OrderScreenState, now = new Date()): string 
 /** After the receipts were used: the title bar's day figures are read again at once (refunds show). */
 export function _spCafeAfterReceipts(s: _OrderScreenState): void {
   s._spHeadAt = null;
-  const head = s as unknown as { _spLoadHead?: () => Promise<void> };
-  if (typeof head._spLoadHead === 'function') void head._spLoadHead();
+  void s._spLoadHead();
   s.redraw();
 }
 

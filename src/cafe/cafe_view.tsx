@@ -3,7 +3,6 @@
 // `cafe_bar_view.tsx`). It draws the one order state; the rules are in the cafe's state files and
 // what the views draw is computed in `cafe_rows.ts`.
 import { type ReactNode, useEffect } from 'react';
-import { spManStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { payNeighbours } from '../pay/pay_hooks';
 import { _SpTap } from '../ui/pos_pressable';
@@ -12,6 +11,7 @@ import { spTopBtn } from '../ui/sp_top_btn';
 import { useListenable } from '../ui/use_notifier';
 import type { _OrderScreenState } from '../order/screen_order';
 import { SpFaceFrame } from '../order/sp/sp_order_view';
+import { spNetSalesText } from '../order/screen/sp_head';
 import { CafeLeft } from './cafe_cart_view';
 import { cafeClose, cafeStart, spCafeEnter } from './cafe_checkout';
 import { CafeRight } from './cafe_menu_view';
@@ -68,7 +68,7 @@ function CafeTitleBar({ s }: { s: _OrderScreenState }) {
   }
   return spTitleBar(
     [
-      spStatCell('오늘 매출', spManStr(s._netSales), { testId: 'spCafeNetSales' }),
+      spStatCell('오늘 매출', spNetSalesText(s._netSales), { testId: 'spCafeNetSales' }),
       spStatCell('담당', cafeStaffName(s), { testId: 'spCafeStaff' }),
     ],
     s.timeCafe ? '타임 카페 판매' : '선불 주문',

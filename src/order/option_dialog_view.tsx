@@ -13,14 +13,36 @@ import { fitMemImage } from '../ui/fit_image_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
-import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import {
+  kSpDarkRed,
+  kSpDim,
+  kSpGround,
+  kSpInk,
+  kSpLine2,
+  kSpLineOff,
+  kSpRed,
+  kSpText2,
+  kSpTint,
+  kSpTitleRule,
+  kSpWhite,
+} from '../ui/sp_colors';
+import { useBoxWidth } from '../ui/use_box_width';
+import { textEm } from '../ui/text_fit';
 import { _spT, spSplitPx } from '../ui/sp_text';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
 import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from '../sale/opt_rules';
-import { _groupBadge, type OptionDialogState, type OptSibling, optControlsOf } from './base/option_dialog';
+import {
+  _groupBadge,
+  type OptionDialogState,
+  type OptSibling,
+  optControlsOf,
+  spOptConfirmSplit,
+  spOptConfirmText,
+  spOptExtraText,
+} from './base/option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
+import { sheetBtn } from './sp/sp_sheet_btn_view';
 import { _won, _wonSigned } from './base/order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
 import { spOptMoreBelow, spOptMoreSet, spOptSiblingsToggle } from './sp/sp_option_pos';
@@ -391,32 +413,6 @@ function SpOptMoreHint({ bg }: { bg: number }) {
   );
 }
 
-/** The sheet's header buttons: white with a grey border, red while on. */
-function sheetBtn(label: string, onTap: () => void, on: boolean, testId: string): ReactNode {
-  return (
-    <_SpTap onTap={onTap} testId={testId}>
-      <div
-        aria-pressed={on}
-        style={{
-          minWidth: 44,
-          minHeight: 36,
-          boxSizing: 'border-box',
-          padding: '0 12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: on ? '#EC3013' : '#ffffff',
-          border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
-          ..._spT(13, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
-}
-
 /** The category's other set menus, four to a row; the current one is marked and takes no tap. */
 function SpOptSiblings({ list, lang, onPick }: { list: readonly OptSibling[]; lang: string; onPick: (s: OptSibling) => void }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -508,7 +504,6 @@ function SmartOptionSheet({
     if (layer && el && el.scrollHeight - el.clientHeight > 1) requestAnimationFrame(() => layer.grow());
     checkMore();
   });
-  const missing = d.missing;
   const editMemo = async () => {
     const t = await ctx.editMemo(d.memo);
     if (t !== null) d.setMemo(t);
@@ -545,19 +540,20 @@ function SmartOptionSheet({
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          padding: '8px 16px',
-          borderBottom: `2px solid ${css(kSpInk)}`,
+          padding: '8px 12px',
+          background: css(kSpWhite),
+          borderBottom: `2px solid ${css(kSpTitleRule)}`,
         }}
       >
         <_SpTap onLongPress={design} testId="optTitleRow" style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minHeight: 36 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minHeight: 36 }}>
             <span
               data-testid="optTitle"
-              style={{ ..._spT(20, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {posName(d.item, ctx.lang)}
             </span>
-            <span style={{ ..._spT(14, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
+            <span style={{ ..._spT(16, { w: 700, c: kSpText2 }), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
           </div>
         </_SpTap>
         {offerSiblings &&
@@ -571,7 +567,8 @@ function SmartOptionSheet({
             G.gSpOptSiblingsOpen,
             'optSiblingsBtn',
           )}
-        {inLayer && (
+        {!ctx.cafe && sheetBtn('메모', () => void editMemo(), d.memo !== '', 'optMemoBtn')}
+        {inLayer && !ctx.cafe && (
           <SpPosDropBtn
             onChange={(p) => {
               saveSpOptionPosLocal(p);
@@ -579,6 +576,7 @@ function SmartOptionSheet({
             }}
           />
         )}
+        {sheetBtn('', () => close(false), false, 'optClose', 'close')}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
@@ -605,12 +603,24 @@ function SmartOptionSheet({
         </div>
         {more && <SpOptMoreHint bg={inLayer ? spBoardBgOf(G.gSpOptionBg) : kSpWhite} />}
       </div>
-      <div style={{ padding: '8px 16px', background: css(kSpGround), borderTop: `1px solid ${css(kSpLineOff)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
+      {!ctx.cafe && (summary !== '' || G.gSpOptionStyle === 'r_qty') && (
+        <div
+          style={{
+            height: 42,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 12px',
+            background: css(kSpGround),
+            borderTop: `2px solid ${css(kSpInk)}`,
+          }}
+        >
+          <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), flex: 'none' }}>옵션</span>
           <span
             data-testid="optSummary"
             style={{
-              ..._spT(13, { c: kSpText2 }),
+              ..._spT(13, { w: 700 }),
               flex: 1,
               minWidth: 0,
               overflow: 'hidden',
@@ -618,37 +628,174 @@ function SmartOptionSheet({
               whiteSpace: 'nowrap',
             }}
           >
-            {summary === '' ? '선택한 옵션 없음' : summary}
+            {summary}
           </span>
-          {d.memo !== '' && (
-            <span data-testid="optMemoRow" style={{ ..._spT(13, { c: kSpRed, w: 700 }), whiteSpace: 'nowrap' }}>
-              메모 · {d.memo}
-            </span>
-          )}
-          {spkBtn(d.memo === '' ? '메모' : '메모 수정', () => void editMemo(), { small: true, key: 'optMemoBtn' })}
-          {d.memo !== '' && spkBtn('메모 지우기', () => d.setMemo(''), { small: true, key: 'optMemoClear' })}
         </div>
-      </div>
+      )}
+      {d.memo !== '' && (
+        // The clear mark stands beside the tap area, not in it: a press inside would reach both.
+        <div
+          data-testid="optMemoRow"
+          style={{ display: 'flex', alignItems: 'center', background: css(kSpTint), borderTop: `1px solid ${css(kSpRed)}` }}
+        >
+          <_SpTap onTap={() => void editMemo()} testId="optMemoEdit" style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0 8px 12px' }}>
+              <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), flex: 'none' }}>메모</span>
+              <span
+                style={{
+                  ..._spT(13, { w: 700 }),
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {d.memo}
+              </span>
+            </div>
+          </_SpTap>
+          <_SpTap onTap={() => d.setMemo('')} testId="optMemoClear">
+            <span style={{ display: 'flex', padding: '8px 12px 8px 8px' }}>
+              <OrderIcon name="close" size={14} color={css(kSpDarkRed)} />
+            </span>
+          </_SpTap>
+        </div>
+      )}
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', borderTop: `1px solid ${css(kSpLineOff)}` }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px',
+          background: css(kSpWhite),
+          borderTop: `2px solid ${css(kSpInk)}`,
+        }}
       >
-        {spkBtn('−', d.qty >= 2 ? () => d.qtyStep(-1) : null, { key: 'optQtyMinus' })}
-        <span data-testid="optQty" style={{ ..._spT(20, { w: 700 }), minWidth: 36, textAlign: 'center' }}>
+        {spStepBtn('minus', d.qty >= 2 ? () => d.qtyStep(-1) : null, 'optQtyMinus')}
+        <span data-testid="optQty" style={{ ..._spT(17, { w: 700 }), width: 52, textAlign: 'center', flex: 'none' }}>
           {d.qty}
         </span>
-        {spkBtn('+', () => d.qtyStep(1), { key: 'optQtyPlus' })}
-        <span style={{ flex: 1 }} />
-        {spkBtn('취소', () => close(false), { key: 'optClose' })}
-        <div data-testid="optConfirmBox" style={{ minWidth: 200 }}>
-          {spkBtn(missing ?? `${d.confirmLabel}  ${_won(d.lineTotal)}`, missing === null ? () => close(true) : null, {
-            primary: true,
-            block: true,
-            height: 44,
-            key: 'optConfirm',
-          })}
-        </div>
+        {spStepBtn('plus', () => d.qtyStep(1), 'optQtyPlus')}
+        {ctx.cafe ? (
+          <>
+            <span
+              data-testid="optSummary"
+              style={{
+                ..._spT(12, { w: 700, c: kSpText2 }),
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {summary}
+            </span>
+            {sheetBtn('메모', () => void editMemo(), d.memo !== '', 'optMemoBtn')}
+            <div style={{ minWidth: 168, flex: 'none' }}>
+              <SpConfirmBtn d={d} height={44} px={15} width={0} onTap={() => close(true)} />
+            </div>
+          </>
+        ) : (
+          <SpConfirmArea d={d} onTap={() => close(true)} />
+        )}
       </div>
     </div>
+  );
+}
+
+/** The confirm button: the total and the label, or, grey and inert, what is still missing. */
+function SpConfirmBtn({
+  d,
+  height,
+  px,
+  width,
+  onTap,
+}: {
+  d: OptionDialogState;
+  height: number;
+  px: number;
+  /** The button's width when known, for the text's fit; 0 keeps the size. */
+  width: number;
+  onTap: () => void;
+}) {
+  const missing = d.missing;
+  const text = missing ?? spOptConfirmText(d.lineTotal, d.confirmLabel);
+  return (
+    <_SpTap onTap={missing === null ? onTap : undefined} testId="optConfirm" style={{ width: '100%' }}>
+      <div
+        aria-disabled={missing !== null}
+        style={{
+          width: '100%',
+          height,
+          boxSizing: 'border-box',
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(missing === null ? kSpRed : kSpLineOff),
+          ..._spT(fitPx(text, px, width), { w: 700, c: missing === null ? kSpWhite : kSpDim }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </div>
+    </_SpTap>
+  );
+}
+
+// The button text shrinks to stay on one line: a fit by its width in ems, inside the side padding.
+function fitPx(text: string, px: number, w: number): number {
+  const em = textEm(text);
+  if (w <= 0 || em <= 0) return px;
+  return Math.max(10, Math.min(px, Math.floor((w - 20) / em)));
+}
+
+/** The confirm area: the button at most 248 px, the options' extra to its left when 96 px are left over. */
+function SpConfirmArea({ d, onTap }: { d: OptionDialogState; onTap: () => void }) {
+  const [ref, w] = useBoxWidth();
+  const { btnW, extraShown } = spOptConfirmSplit(w);
+  const extra = d.extra;
+  return (
+    <div ref={ref} data-testid="optConfirmBox" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0 }}>
+      {extraShown && (
+        <div data-testid="optExtra" style={{ flex: 1, minWidth: 0, paddingRight: 12, textAlign: 'right' }}>
+          <div style={_spT(11, { w: 700, c: kSpText2 })}>추가금액</div>
+          <div data-testid="optExtraAmt" style={_spT(17, { w: 700, c: extra === 0 ? kSpLine2 : kSpDarkRed })}>
+            {spOptExtraText(extra)}
+          </div>
+        </div>
+      )}
+      <div style={{ width: btnW, flex: 'none', marginLeft: extraShown ? 0 : 'auto' }}>
+        {btnW > 0 && <SpConfirmBtn d={d} height={52} px={17} width={btnW} onTap={onTap} />}
+      </div>
+    </div>
+  );
+}
+
+/** The sheet's square step button: white while it acts, flat grey and inert without its action. */
+function spStepBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
+  const on = onTap !== null;
+  return (
+    <_SpTap onTap={onTap ?? undefined} testId={testId}>
+      <div
+        aria-disabled={!on}
+        style={{
+          width: 44,
+          height: 44,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(on ? kSpWhite : kSpGround),
+          border: `2px solid ${css(on ? kSpLine2 : kSpLineOff)}`,
+        }}
+      >
+        <OrderIcon name={icon} size={Math.round(44 * 0.45)} color={css(on ? kSpInk : kSpLine2)} />
+      </div>
+    </_SpTap>
   );
 }
 

@@ -16,7 +16,14 @@ const kPaths: Record<string, ReactNode> = {
   pin: <path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" />,
   receipt: <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" />,
   back: <path d="M19 12H5M11 6l-6 6 6 6" />,
+  close: <path d="M6 6l12 12M18 6L6 18" />,
   refresh: <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />,
+  error: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v6M12 16.5v.5" />
+    </>
+  ),
   check: (
     <>
       <circle cx="12" cy="12" r="9" />

@@ -599,18 +599,24 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
         data-testid="saleError"
         style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
       >
-        <span style={{ fontSize: 15, color: css(_danger()), textAlign: 'center' }}>{s.sale._loadError}</span>
+        <OrderIcon name="error" size={40} color={fgAt(0.54)} />
+        <span style={{ fontSize: 15, color: fgAt(0.7), textAlign: 'center' }}>{s.sale._loadError}</span>
         <PressableScale onTap={() => void s._retrySale()} testId="saleRetry">
           <span
             style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
               fontSize: 15,
               fontWeight: 600,
               padding: '8px 18px',
-              border: `1px solid ${css(_line())}`,
+              color: css(_onAccent()),
+              background: css(_accent()),
               borderRadius: kR(8),
             }}
           >
-            다시 시도
+            <OrderIcon name="refresh" size={18} color={css(_onAccent())} />
+            다시 불러오기
           </span>
         </PressableScale>
       </div>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { mdCardMarks, mdHoldAsk, mdTabBandH, mdTabGrid, mdTabRows, mdTableBtnLabel, orderFaceOf } from './order_modernist';
+import {
+  mdBodyOn,
+  mdCardMarks,
+  mdHoldAsk,
+  mdTabBandH,
+  mdTabGrid,
+  mdTabRows,
+  mdTableBtnLabel,
+  orderFaceOf,
+} from './order_modernist';
 
 describe('the order screen face', () => {
   it.each<[string, boolean, number, string, string]>([
@@ -19,6 +28,21 @@ describe('the order screen face', () => {
     } finally {
       G.gPosLayout = was;
     }
+  });
+});
+
+describe('the modernist body', () => {
+  it.each<[string, number, string, boolean]>([
+    ['none', 1280, 'rail', true],
+    ['none', 959, 'rail', false],
+    ['none', 1920, 'classic', false],
+    ['smart01', 1280, 'rail', false],
+  ])('plan %s, %i px, layout %s: %s, a prepay order alike', (plan, width, layout, want) => {
+    // A prepay order keeps the classic frame but not the classic body.
+    expect([mdBodyOn({ plan, width, layout }), orderFaceOf({ plan: 'none', prepay: true, width, layout })]).toEqual([
+      want,
+      'classic',
+    ]);
   });
 });
 

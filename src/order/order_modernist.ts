@@ -2,16 +2,24 @@
 // and how its category band splits into rows. The view draws the one order state with these.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { railLayoutOn } from '../ui/rail_layout';
+import { kRailMinWidth } from '../ui/rail_layout';
 
 /** Which face the order screen takes at this width. */
 export type OrderFace = 'smart' | 'cafeCounter' | 'modernist' | 'classic';
 
 export function orderFaceOf(o: { plan: string; prepay: boolean; width: number; layout?: string }): OrderFace {
   if (o.plan === 'smart01') return o.prepay ? 'cafeCounter' : 'smart';
+  return mdBodyOn(o) && !o.prepay ? 'modernist' : 'classic';
+}
+
+/**
+ * Whether the classic plan draws the modernist body: a wide rail or cafe store, a prepay order too
+ * (that one keeps the classic frame with its title bar, on the modernist ground).
+ */
+export function mdBodyOn(o: { plan: string; width: number; layout?: string }): boolean {
+  if (o.plan === 'smart01') return false;
   const layout = o.layout ?? G.gPosLayout;
-  const wide = (layout === 'rail' || layout === 'cafe') && railLayoutOn(o.width);
-  return wide && !o.prepay ? 'modernist' : 'classic';
+  return (layout === 'rail' || layout === 'cafe') && o.width >= kRailMinWidth;
 }
 
 export function mdTabRows(count: number, width: number): number {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
-import type { RecordingHost } from '../../test_support/order_screen';
+import { RecordingHost, screenArgs } from '../../test_support/order_screen';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { G } from '../core/vars';
 import { _readPrefs } from '../core/terminal_prefs';
@@ -47,8 +47,45 @@ describe('loading the screen', () => {
     const { s } = await open({ tableCode: 'T03', title: '3번', orderType: 'hall', saleId: Number(sale.id) });
     expect(s.sale._loadError).toBe('주문내역을 불러오지 못했습니다 (서버에 연결하지 못했습니다)');
     expect(s._sale).toBeNull();
+    rig.backend.http.addFault({
+      path: `/orders/${String(sale.id)}`,
+      kind: 'status',
+      status: 503,
+      body: { error: '점검 중입니다' },
+      times: 1,
+    });
+    const busy = s._retrySale();
+    // The retry shows the screen busy, not the old reason, while it reads.
+    expect([s.sale._loadError, s._loading]).toEqual(['', true]);
+    await busy;
+    expect([s.sale._loadError, s._loading]).toEqual(['주문내역을 불러오지 못했습니다 (점검 중입니다)', false]);
     await s._retrySale();
-    expect([s.sale._loadError, s._liveLines.length]).toEqual(['', 1]);
+    expect([s.sale._loadError, s._liveLines.length, s._loading]).toEqual(['', 1, false]);
+  });
+});
+
+describe('the smart-design screen count', () => {
+  it('counts a screen opened on the smart plan while it is open, and never goes below none', async () => {
+    const plan = G.gPosPlan;
+    const before = G.gSpOpenScreens;
+    G.gPosPlan = 'smart01';
+    try {
+      const s = new _OrderScreenState(screenArgs(rig.api('02'), {}), new RecordingHost());
+      s.start();
+      expect(G.gSpOpenScreens).toBe(before + 1);
+      G.gSpOpenScreens = 0;
+      s.dispose();
+      expect(G.gSpOpenScreens).toBe(0);
+      G.gPosPlan = 'none';
+      const c = new _OrderScreenState(screenArgs(rig.api('02'), {}), new RecordingHost());
+      c.start();
+      expect(G.gSpOpenScreens).toBe(0);
+      c.dispose();
+    } finally {
+      G.gPosPlan = plan;
+      G.gSpOpenScreens = before;
+      await settle();
+    }
   });
 });
 

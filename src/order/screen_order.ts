@@ -105,8 +105,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
 
   // The smart cafe counter is a face of this screen: what it shows lives here, lost when the screen closes.
-  /** Today's net sales for the smart title bars; 0 until the day settlement is read. */
-  _netSales = 0;
+  /** Today's net sales for the smart title bars; none until the day settlement is read. */
+  _netSales: number | null = null;
   /** When the day figures were last read; none until the first read. */
   _spHeadAt: number | null = null;
   /** The member attached to the order ("mem_cd", "name", "phone", "grade_rate", "grade_earn", "point_bal" …). */
@@ -133,6 +133,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _spGridH = 420;
   /** Stops the title-bar figures' timer. */
   _stopHead: (() => void) | null = null;
+  /** Opened on the smart plan: the screen counts among the open smart-design screens (square corners). */
+  _smartCounted = false;
 
   constructor(
     a: OrderScreenArgs,
@@ -236,7 +238,11 @@ export class _OrderScreenState extends ChangeNotifier {
     void this._load();
     this.guests._startOccupy();
     void this._refreshSettings();
-    if (G.gPosPlan === 'smart01') this._stopHead = spStartHead(this);
+    if (G.gPosPlan === 'smart01') {
+      this._smartCounted = true;
+      G.gSpOpenScreens++;
+      this._stopHead = spStartHead(this);
+    }
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
       void this.guests._editGuestDetail();
     }
@@ -251,6 +257,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.board._cancelCatHold();
     this.reader.dispose();
     this._stopHead?.();
+    if (this._smartCounted && G.gSpOpenScreens > 0) G.gSpOpenScreens--;
     super.dispose();
   }
 
@@ -292,8 +299,14 @@ export class _OrderScreenState extends ChangeNotifier {
     return spLoadHead(this);
   }
 
+  /** The failed read of the open sale tried again, the screen busy while it runs. */
   async _retrySale(): Promise<void> {
+    this.sale._loadError = '';
+    this.ctx.loading = true;
+    this.redraw();
     await this.sale._reloadSale();
+    if (!this.mounted) return;
+    this.ctx.loading = false;
     this.redraw();
   }
 

@@ -10,7 +10,7 @@ import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
-import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
@@ -32,7 +32,7 @@ import { SpOrderScreen } from './sp/sp_order_view';
 import { cafeFaceSlot } from './cafe_face';
 import { spCafeOnArgs } from './base/cafe_on';
 import { MdBody } from './order_modernist_view';
-import { orderFaceOf } from './order_modernist';
+import { mdBodyOn, orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
 import { screenOpeners } from '../sale/screen_openers';
 import { staffId, staffName } from '../sale/row_fields';
@@ -185,10 +185,11 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
     );
   }
+  const md = mdBodyOn({ plan: G.gPosPlan, width });
   const page = (
     <div
       data-testid="orderScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(md ? _bg() : zoneSunken()) }}
     >
       <AgentStatusBanner api={s.api} />
       {s.prepay && <PrepayTitleBar s={s} routeId={() => routeId} />}
@@ -202,7 +203,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
           {!s.prepay && !s.inRail && <OrderHeader s={s} />}
           {s.board._menuError !== '' ? (
             <MenuError s={s} />
-          ) : face === 'modernist' ? (
+          ) : md ? (
             <MdBody s={s} scroller={scroller} />
           ) : (
             <ClassicBody s={s} scroller={scroller} />

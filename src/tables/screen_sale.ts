@@ -14,6 +14,7 @@ import { railLayoutOn } from '../ui/rail_layout';
 import type { OrderScreenArgs } from '../sale/screen_openers';
 import type { MoveDialog } from './screen/move_dialog';
 import { hasSale } from './screen/sale_base';
+import { idleCustomerDisplay } from '../sale/customer_state';
 
 export { errText, hasSale, kKioskZone, liveLines, saleSpeak } from './screen/sale_base';
 export { MoveDialog, type MoveLineRow } from './screen/move_dialog';
@@ -108,6 +109,8 @@ export class _SaleScreenState {
   readonly moves: TableMoves;
   _spCounted = false;
   _payBusy = false;
+  /** The customer display is set idle a while after a payment from the bar; ended with the screen. */
+  _displayIdleTimer: ReturnType<typeof setTimeout> | null = null;
   _zoneView = G.gTableZoneGrid;
   /** The table the rail look's detail pane shows. */
   _selCode: string | null = null;
@@ -176,7 +179,21 @@ export class _SaleScreenState {
   dispose(): void {
     this.ctx.mounted = false;
     this.feed.stop();
+    if (this._displayIdleTimer !== null) clearTimeout(this._displayIdleTimer);
+    this._displayIdleTimer = null;
     if (this._spCounted && G.gSpOpenScreens > 0) G.gSpOpenScreens--;
+  }
+
+  /**
+   * Four seconds after a payment from the bar the customer display goes back to idle, unless
+   * another bar payment is running by then: its own states are on the display.
+   */
+  _displayIdleSoon(): void {
+    if (this._displayIdleTimer !== null) clearTimeout(this._displayIdleTimer);
+    this._displayIdleTimer = setTimeout(() => {
+      this._displayIdleTimer = null;
+      if (this.mounted && !this._payBusy) idleCustomerDisplay(this.api);
+    }, 4000);
   }
 
   // ── The feed ──
@@ -199,10 +216,10 @@ export class _SaleScreenState {
   set _zoneSel(v: string | null) {
     this.feed._zoneSel = v;
   }
-  get _daySales(): number {
+  get _daySales(): number | null {
     return this.feed._daySales;
   }
-  set _daySales(v: number) {
+  set _daySales(v: number | null) {
     this.feed._daySales = v;
   }
   get _openCnt(): number {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { asStr, type JsonMap } from '../../common/json_read';
-import { _groupBadge, _pickResult, OptionDialogState, spOptEditSelection } from './option_dialog';
+import {
+  _groupBadge,
+  _pickResult,
+  OptionDialogState,
+  spOptConfirmSplit,
+  spOptConfirmText,
+  spOptEditSelection,
+  spOptExtraText,
+} from './option_dialog';
 
 const size: JsonMap = {
   code: 'SZ',
@@ -98,5 +106,28 @@ describe('option choice of a line', () => {
     [{ multi: 1, max_qty: 0 }, '수량선택'],
   ])('classic badge of %j', (g, want) => {
     expect(_groupBadge(g)).toBe(want);
+  });
+});
+
+describe('the smart sheet confirm area', () => {
+  it('shows the options extra times the quantity: +1,500원 at 1, +3,000원 at 2, a grey 0원 without options', () => {
+    const shots: JsonMap = { code: 'S', name: '샷', multi: 1, max_qty: 5, options: [{ opt_code: 'X', name: '샷', price: 500 }] };
+    const d = new OptionDialogState({ item, groups: [shots] });
+    const x = (shots.options as JsonMap[])[0];
+    expect(spOptExtraText(d.extra)).toBe('0원');
+    for (let i = 0; i < 3; i++) d.step(shots, x, 1);
+    expect(spOptExtraText(d.extra)).toBe('+1,500원');
+    d.qtyStep(1);
+    expect([spOptExtraText(d.extra), spOptConfirmText(d.lineTotal, d.confirmLabel)]).toEqual(['+3,000원', '23,000원 담기']);
+    expect(spOptExtraText(-500)).toBe('-500원');
+  });
+
+  it.each([
+    [400, 248, true],
+    [344, 248, true],
+    [343, 248, false],
+    [200, 200, false],
+  ])('a %i-px area gives a %i-px button, extra column %s', (w, btnW, extraShown) => {
+    expect(spOptConfirmSplit(w)).toEqual({ btnW, extraShown });
   });
 });

@@ -7,6 +7,7 @@ import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import {
   _gAllowsQty,
+  _spOptPriceStr,
   _gMaxQty,
   type OptPicks,
   type OptSelection,
@@ -248,6 +249,11 @@ export class OptionDialogState extends ChangeNotifier {
     return (this.price + this.optionsTotal) * this.qty;
   }
 
+  /** What the options add to the line: their total times the quantity. */
+  get extra(): number {
+    return this.optionsTotal * this.qty;
+  }
+
   get missing(): string | null {
     return spOptMissingText(this.groups, this.picks);
   }
@@ -271,4 +277,20 @@ export class OptionDialogState extends ChangeNotifier {
   redraw(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
+}
+
+/** The smart sheet's confirm button width in a confirm area of `w` px, and whether the extra column fits beside it. */
+export function spOptConfirmSplit(w: number): { btnW: number; extraShown: boolean } {
+  const btnW = Math.min(Math.max(0, w), 248);
+  return { btnW, extraShown: w - btnW >= 96 };
+}
+
+/** The extra column's amount: signed with "원", or a plain "0원" when the options add nothing. */
+export function spOptExtraText(extra: number): string {
+  return extra === 0 ? '0원' : `${_spOptPriceStr(extra)}원`;
+}
+
+/** The confirm button's text while nothing is missing: "12,000원 담기". */
+export function spOptConfirmText(total: number, label: string): string {
+  return `${_wonStr(total)} ${label}`;
 }

@@ -46,6 +46,8 @@ export interface CartRow {
   basePrice: string;
   hasOptions: boolean;
   options: CartOptionRow[];
+  /** The smart tile's option line: the options in words, then what they add to the line ("  +1,000원"). */
+  optText: string;
   selecting: boolean;
   picked: boolean;
   /** Picked for the quantity strip (outside the select modes). */
@@ -109,6 +111,11 @@ interface RowShared {
   slipLook: string;
 }
 
+/** The smart cart tile's option line: the label, and the extra for the whole line when it is 1 won or more. */
+export function spCartOptText(label: string, extra: number): string {
+  return extra >= 1 ? `${label}  +${_won(extra)}` : label;
+}
+
 function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRow {
   const { c, modes, cart, selects } = p;
   const { simple, selecting } = sh;
@@ -149,6 +156,7 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
     basePrice: _won(line.price * line.qty),
     hasOptions: line.options.length > 0,
     options,
+    optText: spCartOptText(line.optLabel, line.qty * line.optEach),
     selecting,
     picked: sel,
     qtyPicked: !selecting && sh.picked === line,

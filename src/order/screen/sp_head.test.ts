@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
-import { type SpHeadHolder, spStartHead } from './sp_head';
+import { type SpHeadHolder, spNetSalesText, spStartHead } from './sp_head';
 
 describe('the title-bar figures', () => {
   beforeEach(() => {
@@ -25,7 +25,7 @@ describe('the title-bar figures', () => {
     const h: SpHeadHolder = {
       api: { posNo: '', settlement } as unknown as PosApi,
       mounted: true,
-      _netSales: 0,
+      _netSales: null,
       _spHeadAt: null,
       redraw,
     };
@@ -48,6 +48,24 @@ describe('the title-bar figures', () => {
     stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(settlement).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows a dash, not 0, while the settlement was never read, and the figure once it is', async () => {
+    const { h } = holder([new Error('down'), 0]);
+    const stop = spStartHead(h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spNetSalesText(h._netSales)).toBe('-');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(spNetSalesText(h._netSales)).toBe('0');
+    stop();
+  });
+
+  it.each([
+    [9_999, '9,999'],
+    [10_000, '1만'],
+    [123_456_789, '12,345만'],
+  ])('shortens %i to %s', (net, text) => {
+    expect(spNetSalesText(net)).toBe(text);
   });
 
   it('reads nothing off the smart plan', async () => {

@@ -2,6 +2,7 @@
 // looked at every 15 s, the day settlement itself read at most once a minute.
 import type { PosApi } from '../../api/pos_api';
 import { asInt } from '../../common/json_read';
+import { spManStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { applyServerOrderPrefs } from '../../ui/sp/sp_server_order_prefs';
 
@@ -12,14 +13,15 @@ export const kSpHeadStaleMs = 60_000;
 export interface SpHeadHolder {
   readonly api: PosApi;
   readonly mounted: boolean;
-  _netSales: number;
+  _netSales: number | null;
   _spHeadAt: number | null;
   redraw(): void;
 }
 
 /**
  * One look: the backend's order settings applied, and the settlement read again when the last
- * read is none or a minute old. A failed read keeps the figure it had.
+ * read is none or a minute old. A failed read keeps the figure it had; before the first read there
+ * is none, and the bar shows a dash, never a 0 the store did not say.
  */
 export async function spLoadHead(h: SpHeadHolder, now: () => number = Date.now): Promise<void> {
   if (G.gPosPlan !== 'smart01') return;
@@ -36,6 +38,11 @@ export async function spLoadHead(h: SpHeadHolder, now: () => number = Date.now):
     }
   }
   if (h.mounted) h.redraw();
+}
+
+/** The title-bar cell's text: a dash until the settlement was read once. */
+export function spNetSalesText(net: number | null): string {
+  return net === null ? '-' : spManStr(net);
 }
 
 /** Starts the looks; answers the stop. */

@@ -105,6 +105,20 @@ describe('the cart rows', () => {
     }
   });
 
+  it("write a smart tile's options in words with what they add to the whole line", async () => {
+    const s = state();
+    await s._add(latte);
+    const l = s._cart[0];
+    l.qty = 3;
+    l.options = [
+      { opt_name: '샷 추가', qty: 2, price: 500 },
+      { opt_name: '시럽', price: 0 },
+    ];
+    expect(s.cartRows[0].optText).toBe('샷 추가 x2, 시럽  +3,000원');
+    l.options = [{ opt_name: '얼음 적게', price: 0 }];
+    expect(s.cartRows[0].optText).toBe('얼음 적게');
+  });
+
   it("open the edit of the row's own line even after a line before it left the cart", async () => {
     const host = new RecordingHost();
     const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9')), host);

@@ -179,9 +179,10 @@ function tileBody(r: CartRow): ReactNode {
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
+            whiteSpace: 'pre-wrap',
           }}
         >
-          {r.options.map((o) => (o.amount === '' ? o.label : `${o.label}  ${o.amount}`)).join(' · ')}
+          {r.optText}
         </div>
       )}
       {r.memo !== '' && (

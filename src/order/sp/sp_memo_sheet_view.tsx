@@ -9,30 +9,9 @@ import { _spT } from '../../ui/sp_text';
 import { memoChipTap, memoPresetLabels, memoSelectedOf } from '../memo_compose';
 import { SpPosDropBtn, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp_option_layer_view';
 import { saveSpOptionPosLocal } from './sp_order_design';
+import { sheetBtn } from './sp_sheet_btn_view';
 
 const kRule = '2px solid #BAB6B6';
-
-function sheetBtn(label: string, onTap: () => void, testId: string) {
-  return (
-    <_SpTap onTap={onTap} testId={testId}>
-      <div
-        style={{
-          minHeight: 52,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 18px',
-          background: '#ffffff',
-          border: '2px solid #C4C1BF',
-          ..._spT(14, { w: 700 }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
-}
 
 /** One preset chip: red while selected. */
 export function SpMemoChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -98,20 +77,7 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
             setTick((t) => t + 1);
           }}
         />
-        <_SpTap onTap={() => close(undefined)} testId="memoClose">
-          <div
-            style={{
-              width: 36,
-              height: 36,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ..._spT(18, { w: 700 }),
-            }}
-          >
-            ✕
-          </div>
-        </_SpTap>
+        {sheetBtn('', () => close(undefined), false, 'memoClose', 'close')}
       </div>
       <div style={{ flex: fills ? 1 : 'none', minHeight: 0, overflowY: 'auto', padding: '12px 14px' }}>
         {labels.length > 0 && (
@@ -141,8 +107,8 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#ffffff', borderTop: kRule }}
       >
-        {text.trim() !== '' && sheetBtn('선택 안 함', () => close(''), 'memoNone')}
-        {sheetBtn('취소', () => close(undefined), 'memoCancel')}
+        {text.trim() !== '' && sheetBtn('선택 안 함', () => close(''), false, 'memoNone')}
+        {sheetBtn('취소', () => close(undefined), false, 'memoCancel')}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <_SpTap onTap={() => close(v.trim())} testId="memoOk" style={{ width: '100%', maxWidth: 248 }}>
             <div

@@ -14,7 +14,8 @@ import {
 import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { sameFields } from '../../common/same_fields';
-import { _wonStr, spManStr } from '../../common/money_text';
+import { _wonStr } from '../../common/money_text';
+import { spNetSalesText } from '../screen/sp_head';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
 import { G } from '../../core/vars';
@@ -114,7 +115,7 @@ function SpTitleRow({ s }: { s: _OrderScreenState }) {
 interface TitleRowProps {
   s: _OrderScreenState;
   closeOn: boolean;
-  netSales: number;
+  netSales: number | null;
   /** The title-bar colour the bar reads: a change of it draws the bar again. */
   look: string;
 }
@@ -124,7 +125,7 @@ const TitleRow = memo(function TitleRow({ s, closeOn, netSales }: TitleRowProps)
   const close = (
     <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s.leave._closeScreen() : null} testId="orderBack" />
   );
-  return spTitleBar([spStatCell('오늘 매출', spManStr(netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
+  return spTitleBar([spStatCell('오늘 매출', spNetSalesText(netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
     titleKey: 'spOrderTitle',
     actions: [close],
     onPickBg: () =>

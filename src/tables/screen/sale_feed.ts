@@ -18,7 +18,8 @@ export class SaleFeed {
   _zoneSel: string | null = null;
   _loadBusy = true;
   _pollTimer: ReturnType<typeof setInterval> | null = null;
-  _daySales = 0;
+  /** Today's net sales for the smart title bar; none until the day settlement is read. */
+  _daySales: number | null = null;
   _openCnt = 0;
   _kioskQueue: JsonMap[] = [];
   _waitCount = 0;

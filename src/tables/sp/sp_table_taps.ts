@@ -168,6 +168,7 @@ export async function _spBarPay(t: _SpTables, row: JsonMap, kind: string): Promi
       if (!ok || !s.mounted) return;
     }
     await t.ui.counterPay(sale, kind, () => s.mounted);
+    if (s.mounted) s._displayIdleSoon();
   } finally {
     if (s.mounted) {
       s.spSet(() => {

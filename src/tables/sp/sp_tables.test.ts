@@ -1,8 +1,8 @@
 import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PosApiException } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
-import type { JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
 import { payNeighbours } from '../../pay/pay_hooks';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
@@ -11,7 +11,7 @@ import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } 
 import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
 import { _SpTables } from './sp_tables';
 import { _spCellGrid, spCardMenuEntries, spCardStyleOf, spCardView, spKioskCardView, spSizeOf } from './sp_card_look';
-import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
+import { _spBarPay, _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 
 afterEach(() => resetVars());
 
@@ -349,8 +349,10 @@ describe('the title bar', () => {
     );
     t.s._zoneSel = 'A';
     t.s._openCnt = 5;
-    t.s._daySales = 123_000;
     const cells = () => t.spTitleStats(false).map((c) => `${c.label} ${c.value}`);
+    // Until the day settlement was read the figure is a dash, never a 0 the store did not say.
+    expect(cells()).toContain('오늘 매출 -');
+    t.s._daySales = 123_000;
     expect(cells()).toEqual(['빈 테이블 1', '조리 중 1', '오늘 매출 12만', '미결 5,000', '포장·즉석 2']);
     G.gSpHeadStatHide = ' cook , due ,';
     t.s._openCnt = 2;
@@ -477,6 +479,38 @@ describe('the kiosk orders tab', () => {
     t.bar._spArm('pay:card');
     await _spOpenKiosk(t, entry);
     expect([paid, G._spBarMode]).toEqual([['card'], null]);
+  });
+});
+
+describe('a payment from the bar', () => {
+  it('sets the customer display idle four seconds after, never after the screen closed', async () => {
+    vi.useFakeTimers();
+    try {
+      G.gDualMonitor = true;
+      G.gSpBarPayAsk = false;
+      const pushed: string[] = [];
+      const t = tablesOf([], []);
+      (t.s.ctx as unknown as { api: unknown }).api = {
+        orderDetail: async () => ({ id: 7, amount: 9000, paid_amount: 0 }),
+        tablesFull: async () => ({}),
+        settlement: async () => ({}),
+        settings: async () => ({}),
+        pushDisplayState: async (st: JsonMap) => void pushed.push(asStr(st.mode)),
+      };
+      t.ui.counterPay = async () => true;
+      const row = { code: 'T1', name: '1번', sale_id: 7 };
+      await _spBarPay(t, row, 'card');
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(pushed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pushed).toEqual(['idle']);
+      await _spBarPay(t, row, 'card');
+      t.s.dispose();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(pushed).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

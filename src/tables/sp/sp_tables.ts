@@ -142,7 +142,7 @@ export class _SpTables {
     const cells: SpStat[] = [
       { key: 'empty', label: '빈 테이블', value: String(empty), accent: true },
       { key: 'cook', label: '조리 중', value: String(cook), accent: false },
-      { key: 'sales', label: '오늘 매출', value: spManStr(this.s._daySales), accent: false },
+      { key: 'sales', label: '오늘 매출', value: this.s._daySales === null ? '-' : spManStr(this.s._daySales), accent: false },
       { key: 'due', label: '미결', value: _wonSale(due), accent: false },
     ].filter((c) => spHeadStatOn(c.key));
     const togo = this._spTogoOpen;
