@@ -31,11 +31,13 @@ import {
   posDeviceIpText,
   posDeviceMemText,
   posDeviceOsText,
+  posDeviceWifiLevel,
   posDeviceWifiSub,
   posDeviceWifiText,
   posDeviceWifiWeak,
 } from './screen_devices';
 import { josa } from '../common/korean_particle';
+import { kIconSignalBars } from '../ui/pos_icons';
 
 const kLine = '#C4C1BF';
 const kDim = '#8A8784';
@@ -197,6 +199,35 @@ const cell = (w: number | null, content: ReactNode, o: { left?: boolean; color?:
   </div>
 );
 
+/** The signal column: "-" without a level; else the bars of the level beside its words, red when weak. */
+function WifiCell({ d, id, weak }: { d: JsonMap; id: string; weak: boolean }) {
+  const level = posDeviceWifiLevel(d);
+  if (level < 0)
+    return (
+      <span data-testid={`devWifi:${id}`} style={{ color: kDim }}>
+        -
+      </span>
+    );
+  const sub = posDeviceWifiSub(d);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+      <span data-testid={`devWifiBars:${id}`} data-level={level}>
+        {kIconSignalBars(level)({ size: 18, color: weak ? kRed : kDim })}
+      </span>
+      <div style={{ minWidth: 0, textAlign: 'left' }}>
+        <div data-testid={`devWifi:${id}`} style={{ color: weak ? kRed : undefined, fontWeight: weak ? 700 : 400 }}>
+          {posDeviceWifiText(d)}
+        </div>
+        {sub !== '' ? (
+          <div data-testid={`devWifiSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+            {sub}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
   const id = asStr(d.device_id);
   const live = s.live(d);
@@ -246,21 +277,7 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       {cell(64, posDeviceBatteryText(d), { color: battery >= 0 && battery <= 15 ? kRed : undefined })}
       {s.deviceStats ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}` }) : null}
       {s.deviceStats ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}` }) : null}
-      {table
-        ? cell(
-            128,
-            <>
-              <div data-testid={`devWifi:${id}`} style={{ color: weak ? kRed : undefined, fontWeight: weak ? 700 : 400 }}>
-                {posDeviceWifiText(d)}
-              </div>
-              {posDeviceWifiSub(d) !== '' ? (
-                <div data-testid={`devWifiSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
-                  {posDeviceWifiSub(d)}
-                </div>
-              ) : null}
-            </>,
-          )
-        : null}
+      {table ? cell(128, <WifiCell d={d} id={id} weak={weak} />) : null}
       {cell(96, live ? <RemoteMenu s={s} id={id} label={s.label(d)} /> : <span style={{ color: kDim }}>-</span>)}
     </div>
   );

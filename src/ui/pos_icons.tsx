@@ -134,3 +134,16 @@ export const kIconExit: PosIcon = (p) =>
       <path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
     </>,
   );
+
+/** Signal bars for a level of 0 to 4: that many bars drawn, the rest left faint. */
+export function kIconSignalBars(level: number): PosIcon {
+  return (p) =>
+    svg(
+      p,
+      <>
+        {[0, 1, 2, 3].map((i) => (
+          <path key={i} d={`M${4 + i * 5.3} 20v-${3 + i * 4.5}`} strokeWidth={3} opacity={i < level ? 1 : 0.25} />
+        ))}
+      </>,
+    );
+}
