@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -70,7 +70,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
         <b data-testid="dm:mode">등록 모드 {deviceModeLabel(s.mode)}</b>
         <span data-testid="dm:count">사용 중 {s.inUse}대</span>
         {s.unauth > 0 ? <span style={{ color: '#AE1800' }}>미등록 기기 요청 {s.unauth}건</span> : null}
-        {spDialogBtn('끊긴 기기 보기', () => s.toggleRevoked(), { key: 'dm:showRevoked', primary: s.showRevoked })}
+        {spkChip('끊긴 기기 보기', s.showRevoked, () => s.toggleRevoked(), { key: 'dm:showRevoked', height: 30 })}
         {spDialogBtn('다시 읽기', () => void s._load(), { key: 'dm:reload', enabled: !s.loading })}
       </div>
       <div style={{ fontSize: 12, color: kDim }}>
@@ -101,7 +101,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
               revoked ? (
                 <span style={{ fontSize: 12, color: kDim }}>끊김 {deviceTimeText(d.revoked_at)}</span>
               ) : (
-                spDialogBtn('연결 끊기', () => void s._revoke(d), { key: `dm:revoke:${id}` })
+                spkBtn('연결 끊기', () => void s._revoke(d), { key: `dm:revoke:${id}`, danger: true, small: true })
               ),
               `dm:row:${id}`,
             );
