@@ -148,20 +148,15 @@ function EditorFields({ e }: { e: ReturnType<typeof useEditor> }) {
     <div style={{ display: 'flex', gap: 16 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Label title="로그인 ID" hint={ed.isNew ? '포스 로그인에 쓰는 ID' : 'ID 는 바꿀 수 없습니다'} />
-        {ed.isNew ? (
-          spkField(id, {
-            hint: '예: kim',
-            key: 'spsId',
-            onChanged: (v) => {
-              ed.setText('id', v);
-              redraw();
-            },
-          })
-        ) : (
-          <div data-testid="spsId" style={{ ..._spT(14, { c: kGrey }), padding: '8px 0' }}>
-            {ed.id}
-          </div>
-        )}
+        {spkField(id, {
+          hint: '예: kim',
+          key: 'spsId',
+          enabled: ed.isNew,
+          onChanged: (v) => {
+            ed.setText('id', v);
+            redraw();
+          },
+        })}
         <Label title="이름" />
         {spkField(name, {
           hint: '예: 김하늘',
