@@ -2,17 +2,14 @@
 // offered: only while a staff member is logged in and neither the login nor the kiosk screen shows.
 // The app-wide tablet watcher asks every 3 s.
 import { type ReactNode, useEffect, useState } from 'react';
-import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import {
-  checkDevicePairing,
   DevicePairDialogState,
   DevicePairOps,
   type DevicePairUi,
-  devicePairApprover,
   kDevicePairEnded,
 } from './device_pair_watch';
 import type { JsonMap } from '../common/json_read';
