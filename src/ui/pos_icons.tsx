@@ -147,3 +147,7 @@ export function kIconSignalBars(level: number): PosIcon {
       </>,
     );
 }
+
+/** A shield with a check: a device or person verified. */
+export const kIconVerifiedUser: PosIcon = (p) =>
+  svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6zM8.5 12l2.5 2.5l4.5-5" />);

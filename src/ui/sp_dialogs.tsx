@@ -53,7 +53,7 @@ export function spDialogShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; ground?: number } = {},
+  o: { width?: number; trail?: ReactNode; ground?: number; lead?: ReactNode; titleSize?: number } = {},
 ): ReactNode {
   return dialogBox(
     <>
@@ -66,8 +66,20 @@ export function spDialogShell(
           flex: 'none',
         }}
       >
-        <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {o.lead === undefined ? (
+          <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
+        ) : (
+          <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>
+        )}
+        <span
+          style={{
+            ..._spT(o.titleSize ?? 14, { w: 700 }),
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </span>
         {o.trail}
