@@ -88,7 +88,9 @@ class UiTwin implements AttendanceUi {
   editDialog() {
     return Promise.resolve(this.edits.shift() ?? null);
   }
-  confirm() {
+  asked: string[] = [];
+  confirm(_title: string, message: string) {
+    this.asked.push(message);
     return Promise.resolve(true);
   }
 }
@@ -160,6 +162,23 @@ describe('the board over the stand-in', () => {
       out_at: '2026-03-03T02:00:00+09:00',
       minutes: 270,
     });
+    s.close();
+    await clock('');
+  });
+
+  it('names the day as 03-02(월) and says where a past day is mended', async () => {
+    delete rig.backend.state.attendance;
+    const ui = new UiTwin();
+    const s = new SpAttendanceState(rig.api(), ui);
+    await clock('2026-03-02T13:00:00Z');
+    await s._load();
+    await s._punch('staff1', '박지훈', 'in');
+    expect([s.dateMd, s.staffNote]).toEqual(['03-02(월)', '카드에서 출근 · 휴식 · 퇴근']);
+    ui.edits.push({ answer: 'delete', edit: { inText: '', outText: '', breaksText: '', note: '' } });
+    await s._edit(s._rowOf('staff1') ?? {});
+    expect([ui.asked, s.rows]).toEqual([['박지훈 의 03-02(월) 기록을 지울까요?'], []]);
+    await s._load('2026-03-01');
+    expect(s.staffNote).toBe('지난 날은 기록 표에서 고칩니다');
     s.close();
     await clock('');
   });

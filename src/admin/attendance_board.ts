@@ -7,7 +7,7 @@ import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError 
 import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
-import { _ssFmt, _ssParse } from '../day/sales_dates';
+import { _ssFmt, _ssMd, _ssParse } from '../day/sales_dates';
 
 /** Raised by the rules pane after each save; open boards reload on it. */
 export const spAttCfgRev = new RevNotifier();
@@ -322,6 +322,16 @@ export class SpAttendanceState extends ChangeNotifier {
     return this.date !== '' && this.date === this.today;
   }
 
+  /** The shown day as "MM-dd(요일)", as the record panel, the edit dialog and the delete question name it. */
+  get dateMd(): string {
+    return _ssMd(this.date);
+  }
+
+  /** The staff panel's note: punches are taken on today's cards only. */
+  get staffNote(): string {
+    return this.isToday ? '카드에서 출근 · 휴식 · 퇴근' : '지난 날은 기록 표에서 고칩니다';
+  }
+
   private takeRows(r: JsonMap): void {
     this.figErr = attReplyRead(r);
     this.rows = this.figErr === '' ? _maps(r.rows) : [];
@@ -383,7 +393,7 @@ export class SpAttendanceState extends ChangeNotifier {
     let sent: { inAt: string; outAt: string; note: string } | null = null;
     try {
       if (got.answer === 'delete') {
-        if (!(await this.ui.confirm('근태 삭제', `${name} 의 ${date} 기록을 지울까요?`))) return;
+        if (!(await this.ui.confirm('근태 삭제', `${name} 의 ${_ssMd(date)} 기록을 지울까요?`))) return;
         const r = await this.api.deleteAttendance(id, { date });
         if (this.open) this.takeRows(r);
       } else {

@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { _boShift, _isoHhmm } from '../day/cash_body';
+import { _ssMd } from '../day/sales_dates';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { AttendanceScreenState } from './attendance_screen';
@@ -65,7 +66,7 @@ function editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'del
         </div>
       </div>
     ),
-    `${name} · ${date} 근태`,
+    `${name} · ${_ssMd(date)} 근태`,
     460,
   ).then((answer) => (answer ? { answer, edit: edit() } : null));
 }
@@ -159,7 +160,7 @@ function Records({ s }: { s: SpAttendanceState }) {
       style={{ flex: 2, minWidth: 0, background: '#fff', border: '2px solid #201e1d', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', borderBottom: '2px solid #e2dfdd' }}>
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{s.date} 기록</span>
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{s.dateMd} 기록</span>
         <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>
       </div>
       {s.figErr !== '' ? (
@@ -422,16 +423,36 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
         <PeriodPanel s={s} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
-          <div style={{ flex: 3, minWidth: 0, overflow: 'auto' }}>
-            {s.staff.length === 0 ? (
-              spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
-            ) : (
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-                {s.staff.map((st) => (
-                  <StaffCard key={asStr(st.user_id)} s={s} st={st} now={now} />
-                ))}
-              </div>
-            )}
+          <div
+            data-testid="attStaff"
+            style={{
+              flex: 3,
+              minWidth: 0,
+              background: '#fff',
+              border: '2px solid #201e1d',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div
+              style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', borderBottom: '2px solid #e2dfdd' }}
+            >
+              <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>사원</span>
+              <span data-testid="attStaffNote" style={_spT(11, { c: kGrey })}>
+                {s.staffNote}
+              </span>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
+              {s.staff.length === 0 ? (
+                spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
+              ) : (
+                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+                  {s.staff.map((st) => (
+                    <StaffCard key={asStr(st.user_id)} s={s} st={st} now={now} />
+                  ))}
+                </div>
+              )}
+            </div>
           </div>
           <Records s={s} />
         </div>

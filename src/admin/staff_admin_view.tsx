@@ -7,7 +7,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap } from '../ui/pos_pressable';
 import { kIconAdd, kIconBackspace } from '../ui/pos_icons';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { spkBadge, spkBtn, spkSeg, spkOnOff } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip, spkSeg, spkOnOff } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty, spkListPanel, spkListRow, spkSaveBar } from '../ui/sp_panels';
@@ -130,7 +130,7 @@ function switchRow(title: string, hint: string, value: boolean, onChanged: (v: b
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={_spT(13, { w: 700 })}>{title}</span>
-        <span style={_spT(11, { c: kGrey })}>{hint}</span>
+        {hint !== '' && <span style={_spT(11, { c: kGrey })}>{hint}</span>}
       </div>
       {spkOnOff(value, onChanged, keyPrefix, { width: 128, height: 32 })}
     </div>
@@ -148,20 +148,15 @@ function EditorFields({ e }: { e: ReturnType<typeof useEditor> }) {
     <div style={{ display: 'flex', gap: 16 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Label title="로그인 ID" hint={ed.isNew ? '포스 로그인에 쓰는 ID' : 'ID 는 바꿀 수 없습니다'} />
-        {ed.isNew ? (
-          spkField(id, {
-            hint: '예: kim',
-            key: 'spsId',
-            onChanged: (v) => {
-              ed.setText('id', v);
-              redraw();
-            },
-          })
-        ) : (
-          <div data-testid="spsId" style={{ ..._spT(14, { c: kGrey }), padding: '8px 0' }}>
-            {ed.id}
-          </div>
-        )}
+        {spkField(id, {
+          hint: '예: kim',
+          key: 'spsId',
+          enabled: ed.isNew,
+          onChanged: (v) => {
+            ed.setText('id', v);
+            redraw();
+          },
+        })}
         <Label title="이름" />
         {spkField(name, {
           hint: '예: 김하늘',
@@ -417,12 +412,81 @@ function ClassicBody({ s }: { s: StaffAdminState }) {
   );
 }
 
+/** The classic dialog's one column: ID, name, PIN with its pad, role chips and the three switches. */
 function DialogBody({ record, onReady }: { record: JsonMap | null; onReady: (ed: StaffEditor) => void }) {
   const e = useEditor(record);
-  onReady(e.ed);
+  const { ed, id, name, redraw } = e;
+  onReady(ed);
+  const flip = (f: (v: boolean) => void) => (v: boolean) => {
+    f(v);
+    redraw();
+  };
   return (
-    <div style={{ width: 560 }}>
-      <EditorFields e={e} />
+    <div style={{ width: 460, maxHeight: '70vh', overflowY: 'auto' }}>
+      <Label title="로그인 ID *" />
+      {spkField(id, {
+        hint: '예: kim',
+        key: 'spsId',
+        enabled: ed.isNew,
+        onChanged: (v) => {
+          ed.setText('id', v);
+          redraw();
+        },
+      })}
+      <div style={{ ..._spT(11, { c: kGrey }), marginTop: 4 }}>
+        {ed.isNew ? '포스 로그인에 쓰는 ID' : 'ID 는 바꿀 수 없습니다'}
+      </div>
+      <Label title="이름" />
+      {spkField(name, {
+        hint: '예: 김하늘',
+        key: 'spsName',
+        onChanged: (v) => {
+          ed.setText('name', v);
+          redraw();
+        },
+      })}
+      <Label title={ed.hasPin ? '비밀번호 변경 — 숫자 4자리 (비워 두면 그대로)' : '비밀번호(PIN) — 숫자 4자리'} />
+      <PinBox ed={ed} redraw={redraw} />
+      <div style={{ width: 300, marginTop: 8 }}>
+        <PinPad ed={ed} redraw={redraw} keyH={44} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+        <span style={_spT(13, { w: 700 })}>권한</span>
+        {kStaffRoles.map(([r, label]) => (
+          <span key={r}>
+            {spkChip(
+              label,
+              ed.role === r,
+              () => {
+                ed.chooseRole(r);
+                redraw();
+              },
+              { key: `spsRole:${r}` },
+            )}
+          </span>
+        ))}
+      </div>
+      {switchRow(
+        '설정 권한',
+        '환경설정·담당자 관리에 들어갈 수 있음',
+        ed.canConfig,
+        flip((v) => ed.setFlag('canConfig', v)),
+        'spsConfig',
+      )}
+      {switchRow(
+        '마감 권한',
+        '',
+        ed.canClose,
+        flip((v) => ed.setFlag('canClose', v)),
+        'spsClose',
+      )}
+      {switchRow(
+        '사용',
+        '끄면 로그인·담당자 목록에서 빠집니다',
+        ed.use,
+        flip((v) => ed.setFlag('use', v)),
+        'spsUse',
+      )}
     </div>
   );
 }
@@ -460,7 +524,7 @@ function staffEditDialog(record: JsonMap | null): Promise<JsonMap | null> {
       );
     },
     record ? '담당자 수정' : '담당자 추가',
-    620,
+    520,
   ).then((b) => b ?? null);
 }
 

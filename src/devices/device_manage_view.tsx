@@ -2,8 +2,11 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { _danger, _fg54, _line } from '../ui/pos_palette';
+import { gSmartPlan } from '../ui/pos_theme';
+import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -17,8 +20,12 @@ import {
   deviceTimeText,
 } from './device_manage';
 
-const kDim = '#8A8784';
-const kLine = '#C4C1BF';
+/** The dim text and the row line: the smart greys, or the theme's text at 54 % and its line colour. */
+function registryLook(): { dim: string; line: string; danger: string } {
+  return gSmartPlan()
+    ? { dim: '#8A8784', line: '#C4C1BF', danger: '#AE1800' }
+    : { dim: argbCss(_fg54()), line: argbCss(_line()), danger: argbCss(_danger()) };
+}
 const kFlex = [2, 3, 3, 3, 2];
 
 function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
@@ -38,6 +45,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
     return () => s.dispose();
   }, [s]);
   const shown = s.shown;
+  const { dim: kDim, line: kLine, danger } = registryLook();
   const row = (cells: string[], dim: boolean, action: React.ReactNode, key: string, head = false) => (
     <div
       key={key}
@@ -69,8 +77,8 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 14 }}>
         <b data-testid="dm:mode">등록 모드 {deviceModeLabel(s.mode)}</b>
         <span data-testid="dm:count">사용 중 {s.inUse}대</span>
-        {s.unauth > 0 ? <span style={{ color: '#AE1800' }}>미등록 기기 요청 {s.unauth}건</span> : null}
-        {spDialogBtn('끊긴 기기 보기', () => s.toggleRevoked(), { key: 'dm:showRevoked', primary: s.showRevoked })}
+        {s.unauth > 0 ? <span style={{ color: danger }}>미등록 기기 요청 {s.unauth}건</span> : null}
+        {spkChip('끊긴 기기 보기', s.showRevoked, () => s.toggleRevoked(), { key: 'dm:showRevoked', height: 30 })}
         {spDialogBtn('다시 읽기', () => void s._load(), { key: 'dm:reload', enabled: !s.loading })}
       </div>
       <div style={{ fontSize: 12, color: kDim }}>
@@ -101,7 +109,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
               revoked ? (
                 <span style={{ fontSize: 12, color: kDim }}>끊김 {deviceTimeText(d.revoked_at)}</span>
               ) : (
-                spDialogBtn('연결 끊기', () => void s._revoke(d), { key: `dm:revoke:${id}` })
+                spkBtn('연결 끊기', () => void s._revoke(d), { key: `dm:revoke:${id}`, danger: true, small: true })
               ),
               `dm:row:${id}`,
             );

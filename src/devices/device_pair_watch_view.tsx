@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
+import { kIconVerifiedUser } from '../ui/pos_icons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { DevicePairDialogState, DevicePairOps, type DevicePairUi, kDevicePairEnded } from './device_pair_watch';
@@ -73,7 +74,10 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
     );
     actions = [spDialogBtn('닫기', p.close, { key: 'dpClose' })];
   }
-  return spDialogShell(actions, <div style={{ width: 420 }}>{body}</div>, '새 기기 등록 요청');
+  return spDialogShell(actions, <div style={{ width: 420 }}>{body}</div>, '새 기기 등록 요청', {
+    lead: kIconVerifiedUser({ size: 22, color: kAccent }),
+    titleSize: 19,
+  });
 }
 
 export const devicePairUi: DevicePairUi = {

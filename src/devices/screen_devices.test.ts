@@ -201,6 +201,17 @@ describe('the device screen state', () => {
   });
 
   it.each([
+    [true, '1500', '1700', '저장했습니다 — 매일 15:00 ~ 17:00 브레이크 타임', 'Y'],
+    [false, '', '', '저장했습니다 — 매일 브레이크 타임 사용 안 함', 'N'],
+  ])('a break save with daily use %s tells the stored schedule', async (use, start, end, message, stored) => {
+    const s = screen();
+    await s._loadBreak();
+    await s._saveBreak('save', { ...breakFieldsOf(s.brk), use, start, end, msg: '쉬는 중' });
+    const values = (agentTableOrder(agent).table_order_settings as { values?: Record<string, string> }).values ?? {};
+    expect([toasts.at(-1), values.break_use, s.brk.break_use, s.brk.break_msg]).toEqual([message, stored, stored, '쉬는 중']);
+  });
+
+  it.each([
     ['24:00', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['7:30', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['2230', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],

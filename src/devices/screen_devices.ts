@@ -487,7 +487,9 @@ export class DeviceScreenState extends ChangeNotifier {
         ? '브레이크 타임을 시작했습니다 — 태블릿 주문을 멈춥니다'
         : action === 'stop'
           ? '브레이크 타임을 끝냈습니다 — 태블릿 주문을 다시 받습니다'
-          : '저장했습니다',
+          : c.break_use === 'Y'
+            ? `저장했습니다 — 매일 ${c.break_start} ~ ${c.break_end} 브레이크 타임`
+            : '저장했습니다 — 매일 브레이크 타임 사용 안 함',
     );
     this.notifyListeners();
   }

@@ -1,10 +1,12 @@
 // The device screen: the tablets or staff phones on the sync agent as a table, the side column of
 // commands, and the break-time dialog. The rules are in screen_devices.ts.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { adminSlots } from '../ui/admin_slots';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { argbCss } from '../common/argb';
+import { _accent, _bg, _danger, _fg54, _line, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
@@ -31,15 +33,43 @@ import {
   posDeviceIpText,
   posDeviceMemText,
   posDeviceOsText,
+  posDeviceWifiLevel,
   posDeviceWifiSub,
   posDeviceWifiText,
   posDeviceWifiWeak,
 } from './screen_devices';
 import { josa } from '../common/korean_particle';
+import { kIconSignalBars } from '../ui/pos_icons';
 
-const kLine = '#C4C1BF';
-const kDim = '#8A8784';
-const kRed = '#AE1800';
+// The table's colours and strokes follow the design: set on the body as custom properties, with the
+// smart values as their fallbacks, so the dialogs opened from here keep the smart look.
+const kLine = 'var(--devLine, #C4C1BF)';
+const kDim = 'var(--devDim, #8A8784)';
+const kRed = 'var(--devRed, #AE1800)';
+const kOn = 'var(--devOn, #EC3013)';
+const kPanel = 'var(--devPanel, #FFFFFF)';
+const kHead = 'var(--devHead, #F3F2F2)';
+const kW = 'var(--devW, 2px)';
+const kRule = 'var(--devRule, 1px)';
+const kRadius = 'var(--devRadius, 0px)';
+const kBadgeRadius = 'var(--devBadgeRadius, 0px)';
+
+/** The custom properties of the classic design: the palette's colours, thin strokes and round corners. */
+function deviceLookVars(): CSSProperties {
+  if (gSmartPlan()) return {};
+  return {
+    '--devLine': argbCss(_line()),
+    '--devDim': argbCss(_fg54()),
+    '--devRed': argbCss(_danger()),
+    '--devOn': argbCss(_accent()),
+    '--devPanel': argbCss(_surface()),
+    '--devHead': argbCss(_bg()),
+    '--devW': '1px',
+    '--devRule': '0.5px',
+    '--devRadius': '10px',
+    '--devBadgeRadius': '6px',
+  } as CSSProperties;
+}
 
 const ui: DeviceScreenUi = {
   toast: (t) => spToast(t, { seconds: 2 }),
@@ -197,6 +227,35 @@ const cell = (w: number | null, content: ReactNode, o: { left?: boolean; color?:
   </div>
 );
 
+/** The signal column: "-" without a level; else the bars of the level beside its words, red when weak. */
+function WifiCell({ d, id, weak }: { d: JsonMap; id: string; weak: boolean }) {
+  const level = posDeviceWifiLevel(d);
+  if (level < 0)
+    return (
+      <span data-testid={`devWifi:${id}`} style={{ color: kDim }}>
+        -
+      </span>
+    );
+  const sub = posDeviceWifiSub(d);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+      <span data-testid={`devWifiBars:${id}`} data-level={level}>
+        {kIconSignalBars(level)({ size: 18, color: weak ? kRed : kDim })}
+      </span>
+      <div style={{ minWidth: 0, textAlign: 'left' }}>
+        <div data-testid={`devWifi:${id}`} style={{ color: weak ? kRed : undefined, fontWeight: weak ? 700 : 400 }}>
+          {posDeviceWifiText(d)}
+        </div>
+        {sub !== '' ? (
+          <div data-testid={`devWifiSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+            {sub}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
   const id = asStr(d.device_id);
   const live = s.live(d);
@@ -212,8 +271,8 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
         height: 40,
         gap: 4,
         padding: '0 8px',
-        background: i % 2 === 1 ? '#F3F2F2' : undefined,
-        borderBottom: `1px solid ${kLine}`,
+        background: i % 2 === 1 ? kHead : undefined,
+        borderBottom: `${kRule} solid ${kLine}`,
       }}
     >
       {cell(
@@ -223,8 +282,9 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
           style={{
             padding: '2px 8px',
             fontWeight: 700,
-            border: `2px solid ${live ? '#EC3013' : kLine}`,
-            background: live ? '#EC3013' : '#FFFFFF',
+            border: `${kW} solid ${live ? kOn : kLine}`,
+            borderRadius: kBadgeRadius,
+            background: live ? kOn : kPanel,
             color: live ? '#FFFFFF' : kDim,
           }}
         >
@@ -246,21 +306,7 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       {cell(64, posDeviceBatteryText(d), { color: battery >= 0 && battery <= 15 ? kRed : undefined })}
       {s.deviceStats ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}` }) : null}
       {s.deviceStats ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}` }) : null}
-      {table
-        ? cell(
-            128,
-            <>
-              <div data-testid={`devWifi:${id}`} style={{ color: weak ? kRed : undefined, fontWeight: weak ? 700 : 400 }}>
-                {posDeviceWifiText(d)}
-              </div>
-              {posDeviceWifiSub(d) !== '' ? (
-                <div data-testid={`devWifiSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
-                  {posDeviceWifiSub(d)}
-                </div>
-              ) : null}
-            </>,
-          )
-        : null}
+      {table ? cell(128, <WifiCell d={d} id={id} weak={weak} />) : null}
       {cell(96, live ? <RemoteMenu s={s} id={id} label={s.label(d)} /> : <span style={{ color: kDim }}>-</span>)}
     </div>
   );
@@ -350,7 +396,14 @@ function Body({ s }: { s: DeviceScreenState }) {
     return (
       <div
         data-testid="devEmpty"
-        style={{ margin: 40, padding: 24, border: `2px solid ${kLine}`, background: '#FFFFFF', textAlign: 'center' }}
+        style={{
+          margin: 40,
+          padding: 24,
+          border: `${kW} solid ${kLine}`,
+          borderRadius: kRadius,
+          background: kPanel,
+          textAlign: 'center',
+        }}
       >
         <div style={{ fontWeight: 700 }}>붙어 있는 {josa(s.what, '이', '가')} 없습니다.</div>
         <div style={{ color: kDim, marginTop: 6 }}>
@@ -366,8 +419,10 @@ function Body({ s }: { s: DeviceScreenState }) {
     <div
       data-testid="devTable"
       style={{
-        border: `2px solid ${kLine}`,
-        background: '#FFFFFF',
+        border: `${kW} solid ${kLine}`,
+        borderRadius: kRadius,
+        overflow: 'hidden',
+        background: kPanel,
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
@@ -381,8 +436,8 @@ function Body({ s }: { s: DeviceScreenState }) {
           alignItems: 'center',
           gap: 4,
           padding: '0 8px',
-          background: '#F3F2F2',
-          borderBottom: `2px solid ${kLine}`,
+          background: kHead,
+          borderBottom: `${kW} solid ${kLine}`,
           color: kDim,
           fontWeight: 700,
         }}
@@ -583,7 +638,11 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
   return workShellSlot.shell({
     title: s.title,
     icon: table ? 'tablet' : 'phone_android',
-    body: <Body s={s} />,
+    body: (
+      <div style={{ ...deviceLookVars(), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Body s={s} />
+      </div>
+    ),
     side,
     header: `연결 ${live}대   ·   전체 ${s.rows.length}대${weak > 0 ? `   ·   신호 약함 ${weak}대` : ''}`,
     stats: [['연결', `${live}대`], ['전체', `${s.rows.length}대`], ...(weak > 0 ? [['신호 약함', `${weak}대`] as const] : [])],

@@ -5,7 +5,8 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { PosProgress } from './pos_progress';
 import { spkBtn } from './sp_buttons';
-import { spConfirm, spToast } from './sp_dialogs';
+import { gSmartPlan } from './pos_theme';
+import { spConfirm, spkConfirm, spToast } from './sp_dialogs';
 import { _spT } from './sp_text';
 import { useListenable } from './use_notifier';
 import {
@@ -17,12 +18,18 @@ import {
   kAppDeviceCmds,
 } from './app_device_panel';
 
-const kLine = '#C4C1BF';
-const kText = '#201E1D';
-const kDim = '#8A8784';
+/** The panel's frame and colours: square and grey in the smart design, rounded and black-tinted in the classic one. */
+function panelLook() {
+  return gSmartPlan()
+    ? { line: '#C4C1BF', text: '#201E1D', dim: '#8A8784', width: 2, radius: 0, off: '#F3F2F2' }
+    : { line: 'rgba(0,0,0,0.26)', text: 'rgba(0,0,0,0.87)', dim: 'rgba(0,0,0,0.54)', width: 1, radius: 10, off: '#F5F5F5' };
+}
 
 const ui: AppDeviceUi = {
-  confirm: (title, message, note, yes) => spConfirm([message, note], title, { cancelLabel: '닫기', okLabel: yes }),
+  confirm: async (title, message, note, yes) =>
+    gSmartPlan()
+      ? spConfirm([message, note], title, { cancelLabel: '닫기', okLabel: yes })
+      : (await spkConfirm(title, `${message}\n\n${note}`, yes, { no: '닫기' })) === true,
   snack: (t) => spToast(t, { seconds: 2 }),
 };
 
@@ -34,6 +41,7 @@ export function AppDevicePanel(p: { api: PosApi; kinds: string[]; title: string;
     return () => st.close();
   }, [st]);
   const anyLive = st.liveIds.length > 0;
+  const { line: kLine, text: kText, dim: kDim, width, radius, off } = panelLook();
   return (
     <div
       data-testid="appDevicePanel"
@@ -43,11 +51,15 @@ export function AppDevicePanel(p: { api: PosApi; kinds: string[]; title: string;
         display: 'flex',
         flexDirection: 'column',
         background: '#FFFFFF',
-        border: `2px solid ${kLine}`,
+        border: `${width}px solid ${kLine}`,
+        borderRadius: radius,
+        overflow: 'hidden',
         color: kText,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px', borderBottom: `2px solid ${kLine}` }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px', borderBottom: `${width}px solid ${kLine}` }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={_spT(14, { w: 700 })}>{p.title}</div>
           <div data-testid="appDevSummary" style={{ ..._spT(11.5), color: kDim, marginTop: 3 }}>
@@ -100,8 +112,8 @@ export function AppDevicePanel(p: { api: PosApi; kinds: string[]; title: string;
                   alignItems: 'center',
                   gap: 8,
                   padding: '8px 12px',
-                  borderBottom: `2px solid ${kLine}`,
-                  background: live ? undefined : '#F3F2F2',
+                  borderBottom: `${width}px solid ${kLine}`,
+                  background: live ? undefined : off,
                 }}
               >
                 <span style={{ width: 10, height: 10, borderRadius: 5, flex: 'none', background: live ? '#2E9E5B' : kLine }} />

@@ -134,3 +134,20 @@ export const kIconExit: PosIcon = (p) =>
       <path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
     </>,
   );
+
+/** Signal bars for a level of 0 to 4: that many bars drawn, the rest left faint. */
+export function kIconSignalBars(level: number): PosIcon {
+  return (p) =>
+    svg(
+      p,
+      <>
+        {[0, 1, 2, 3].map((i) => (
+          <path key={i} d={`M${4 + i * 5.3} 20v-${3 + i * 4.5}`} strokeWidth={3} opacity={i < level ? 1 : 0.25} />
+        ))}
+      </>,
+    );
+}
+
+/** A shield with a check: a device or person verified. */
+export const kIconVerifiedUser: PosIcon = (p) =>
+  svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6zM8.5 12l2.5 2.5l4.5-5" />);

@@ -53,7 +53,7 @@ export function spDialogShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; ground?: number } = {},
+  o: { width?: number; trail?: ReactNode; ground?: number; lead?: ReactNode; titleSize?: number } = {},
 ): ReactNode {
   return dialogBox(
     <>
@@ -66,8 +66,20 @@ export function spDialogShell(
           flex: 'none',
         }}
       >
-        <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {o.lead === undefined ? (
+          <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
+        ) : (
+          <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>
+        )}
+        <span
+          style={{
+            ..._spT(o.titleSize ?? 14, { w: 700 }),
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </span>
         {o.trail}
@@ -101,6 +113,7 @@ function SpkDialogView<T>(p: {
   body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode;
   title: string;
   width: number;
+  trail?: ReactNode;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rebuild = (change: () => void) => {
@@ -109,7 +122,10 @@ function SpkDialogView<T>(p: {
   };
   return dialogBox(
     <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px', minHeight: 0 }}>
-      <div style={{ ..._spT(18, { w: 700 }), flex: 'none' }}>{p.title}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 'none' }}>
+        <div style={{ ..._spT(18, { w: 700 }), flex: 1, minWidth: 0 }}>{p.title}</div>
+        {p.trail}
+      </div>
       <div style={{ marginTop: 12, minHeight: 0, flexShrink: 1, overflowY: 'auto' }}>{p.body(rebuild, p.close)}</div>
       <div style={{ marginTop: 14, flex: 'none' }}>{actionRow(p.actions(p.close))}</div>
     </div>,
@@ -120,16 +136,18 @@ function SpkDialogView<T>(p: {
 
 /**
  * The general dialog: its body may rebuild it in place through the function it is given; the
- * actions are built again on every redraw. A tap outside closes it with no value.
+ * actions are built again on every redraw. A tap outside closes it with no value. `trail` stands
+ * at the right end of the title row.
  */
 export function spkDialog<T>(
   actions: (close: Close<T>) => ReactNode[],
   body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode,
   title: string,
   width: number,
+  o: { trail?: ReactNode } = {},
 ): Promise<T | undefined> {
   return G.gNav.showDialog<T>((close) => (
-    <SpkDialogView<T> close={close} actions={actions} body={body} title={title} width={width} />
+    <SpkDialogView<T> close={close} actions={actions} body={body} title={title} width={width} trail={o.trail} />
   ));
 }
 

@@ -24,6 +24,8 @@ export function crmGradeTag(g: GradeVm, size: number, key?: string): ReactNode {
         background: g.fill ? kCrmTint : undefined,
         whiteSpace: 'nowrap',
         flex: 'none',
+        // A box of its own height, so a table cell that clips its overflow keeps the frame whole.
+        display: 'inline-block',
       }}
     >
       {g.text}

@@ -31,6 +31,12 @@ function Step({ t, label, k, value, text }: { t: CrmTargetState; label: string; 
 
 const head = (text: string) => <div style={{ ..._spT(12, { w: 700, c: kCrmDim }), margin: '10px 0 4px' }}>{text}</div>;
 
+/** The coupon to issue, at the right end of the dialog's title row. */
+function CouponPick({ t }: { t: CrmTargetState }) {
+  useListenable(t);
+  return <div style={{ width: 260 }}>{spkDropdown(t.coupon, t.couponItems, (v) => t.chooseCoupon(v), 'tgCoupon')}</div>;
+}
+
 function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => void }) {
   useListenable(t);
   const amount = useMemo(() => new TextController(t.amount), [t]);
@@ -47,9 +53,6 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
   const members = t.previewMembers;
   return (
     <div data-testid="tgDialog" style={{ width: '100%', minWidth: 0, height: 540, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
-        <div style={{ width: 260 }}>{spkDropdown(t.coupon, t.couponItems, (v) => t.chooseCoupon(v), 'tgCoupon')}</div>
-      </div>
       <div style={{ flex: 1, display: 'flex', gap: 14, minHeight: 0 }}>
         <div style={{ width: 440, flex: 'none', overflowY: 'auto', overflowX: 'hidden' }}>
           {head('기간(방문·구매 조건에 적용)')}
@@ -139,6 +142,7 @@ export async function openCrmTarget(api: PosApi, defs: JsonMap[], preset: JsonMa
     (_rebuild, close) => spThemed(<TargetBody t={t} close={(v) => close(v)} />),
     '조건으로 쿠폰 발행',
     900,
+    { trail: spThemed(<CouponPick t={t} />) },
   );
   return r === true;
 }

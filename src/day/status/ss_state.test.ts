@@ -117,9 +117,9 @@ describe('the sales status against the stand-in', () => {
     await s.init();
     rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'status', status: 500, times: 1 });
     await s.openDetail('method', 'cash', '현금');
-    expect(ssDetailVm(s)).toMatchObject({ count: '0일 · 0원', empty: '내역을 불러오지 못했습니다 — 다시 누르세요' });
+    expect(ssDetailVm(s)).toMatchObject({ count: '', empty: '내역을 불러오지 못했습니다 — 다시 누르세요' });
     await s.openDetail('method', 'cash', '현금');
-    expect(ssDetailVm(s)).toMatchObject({ empty: '내역이 없습니다' });
+    expect(ssDetailVm(s)).toMatchObject({ count: '0일 · 0원', empty: '내역이 없습니다' });
     await s.openDetail('method', 'cash', '현금');
     expect(s.detail).toBeNull();
   });

@@ -210,7 +210,8 @@ export function ssDetailVm(s: SalesStatusState): SsDetailVm | null {
       ];
   return {
     title: `일자별 상세내역 — ${d.label}`,
-    count: rows === null ? '' : `${rows.length}일 · ${spComma(total)}원`,
+    // A failed request has no count to tell: its panel says so instead of reading 0일 · 0원.
+    count: rows === null || s.detailFailed ? '' : `${rows.length}일 · ${spComma(total)}원`,
     head,
     rows:
       rows === null

@@ -245,7 +245,20 @@ function Body({ s }: { s: SalesStatusState }) {
     ) : (
       <div data-testid="ss:failed" style={{ flex: 1, textAlign: 'center', padding: 40 }}>
         <div style={_spT(15, { w: 700 })}>매출을 불러오지 못했습니다</div>
-        <div style={{ ..._spT(11, { c: kGrey }), margin: '6px 0 12px' }}>{s.err}</div>
+        <div
+          data-testid="ss:err"
+          style={{
+            ..._spT(11, { c: kGrey }),
+            margin: '6px auto 12px',
+            maxWidth: 640,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {s.err}
+        </div>
         {spkBtn('다시 조회', () => void s.load(), { primary: true, key: 'ss:retry' })}
       </div>
     );
@@ -292,7 +305,14 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
   return (
     <div
       data-testid="salesStatus"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F3F2F2' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: '#F3F2F2',
+        border: '2px solid #201E1D',
+      }}
     >
       {spTopBarSlot.bar('매출현황', {
         stats: [
