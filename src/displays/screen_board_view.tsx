@@ -9,7 +9,9 @@ import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
 import { BoardState, boardCounts, boardMenuLine, boardMeta, kBoardCols } from './screen_board';
 import { DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './sp/display_parts_view';
+import { idleCustomerDisplay } from '../sale/customer_state';
 import { screenOpeners } from '../sale/screen_openers';
+import { PosProgress } from '../ui/pos_progress';
 
 function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, string] }) {
   const billing = asStr(t.stage) === 'billing';
@@ -53,7 +55,7 @@ function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, strin
                 fontWeight: 700,
               }}
             >
-              {s.moving === id ? '…' : `${move[0]} →`}
+              {s.moving === id ? <PosProgress size={16} color={0xffec3013} /> : `${move[0]} →`}
             </div>
           </_SpTap>
         )}
@@ -62,7 +64,7 @@ function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, strin
   );
 }
 
-export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+export function BoardScreen({ api, user, saleDate }: { api: PosApi; user: JsonMap; saleDate: string }) {
   const s = useDisplayState(
     (redraw) =>
       new BoardState(api, {
@@ -81,6 +83,7 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             saleId: asInt(t.sale_id),
             inRail: false,
           }),
+        idleDisplay: () => idleCustomerDisplay(api),
       }),
   );
   const c = boardCounts(s.tables);
@@ -99,6 +102,7 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       <DisplayTitle
         testId="boardTitle"
         title="상태별 보드"
+        sub={saleDate === '' ? undefined : `영업일 ${saleDate}`}
         lost={false}
         pal={displayPal('light')}
         stats={
@@ -120,7 +124,9 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         </div>
       )}
       {s.loading ? (
-        <div style={{ padding: 40, textAlign: 'center' }}>불러오는 중…</div>
+        <div data-testid="boardLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={0xffec3013} />
+        </div>
       ) : (
         <div style={{ flex: 1, display: 'flex', gap: 8, padding: 8, minHeight: 0 }}>
           {kBoardCols.map((col) => {
@@ -158,6 +164,6 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   );
 }
 
-export function openBoardScreen(api: PosApi, user: JsonMap): Promise<unknown> {
-  return G.gNav.pushPage(() => <BoardScreen api={api} user={user} />, _workRoute('board'));
+export function openBoardScreen(api: PosApi, user: JsonMap, saleDate: string): Promise<unknown> {
+  return G.gNav.pushPage(() => <BoardScreen api={api} user={user} saleDate={saleDate} />, _workRoute('board'));
 }
