@@ -119,7 +119,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toBeHidden();
   await kitchen.getByTestId(`hallDone:${ticket}`).click();
   await expect(kitchen.getByTestId('hallEmpty')).toBeVisible();
-  await expect(kitchen.getByTestId('hallServedToday')).toHaveText('오늘 서빙 1팀');
+  await expect(kitchen.getByTestId('hallKpi:served')).toContainText('서빙 완료1팀');
 
   const t = kdsOf(rig.backend).tickets[0];
   expect(t.status).toBe('done');

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { hallOrderBox } from '../kds_box_prefs';
@@ -139,6 +140,45 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
           </div>
         </_SpTap>
       )}
+    </div>
+  );
+}
+
+/** Plates, teams, today's served teams and late entries, four equal cells under the title. */
+function KpiBar({ pal, k }: { pal: KdsPal; k: ReturnType<typeof hallKpi> }) {
+  // The dark yellowed palette paints its accented figures yellow, every other palette red.
+  const accent = pal.yellow && pal.isDark ? 0xffffd400 : pal.alert;
+  const cells: Array<[label: string, value: string, hot: boolean, id: string]> = [
+    ['서빙 대기', `${k.plates}접시`, true, 'plates'],
+    ['대기 테이블', `${k.teams}팀`, false, 'teams'],
+    ['서빙 완료', `${k.served}팀`, false, 'served'],
+    ['지연', `${k.late}건`, k.late >= 1, 'late'],
+  ];
+  return (
+    <div
+      data-testid="hallKpi"
+      style={{ display: 'flex', background: argbCss(pal.card), borderBottom: `2px solid ${argbCss(pal.frame)}` }}
+    >
+      {cells.map(([label, value, hot, id], i) => (
+        <div
+          key={id}
+          data-testid={`hallKpi:${id}`}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: 10,
+            padding: '8px 14px',
+            borderRight: i < cells.length - 1 ? `1px solid ${argbCss(pal.rule)}` : undefined,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <span style={_kT(pal.dim, 12, { w: 700 })}>{label}</span>
+          <span style={_kT(hot ? accent : pal.ink, 22, { w: 700 })}>{value}</span>
+        </div>
+      ))}
     </div>
   );
 }
@@ -283,6 +323,7 @@ export function SpHallScreen({
           </>
         }
       />
+      <KpiBar pal={pal.k} k={k} />
       <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
         {kTabs.map(([t, label]) => (
           <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
@@ -296,10 +337,6 @@ export function SpHallScreen({
           testId="hallRecallBtn"
           onTap={() => s.setRecallOpen(!s.recallOpen)}
         />
-        <span style={{ flex: 1 }} />
-        <span data-testid="hallServedToday" style={{ color: pal.sub }}>
-          오늘 서빙 {k.served}팀
-        </span>
       </div>
       {s.oddNote !== null && (
         <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
@@ -309,7 +346,9 @@ export function SpHallScreen({
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
           {s.loading ? (
-            <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
+            <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+              <PosProgress size={28} stroke={2} color={0xffec3013} />
+            </div>
           ) : empty ? (
             <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
               {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
