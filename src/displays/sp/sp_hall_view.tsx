@@ -9,7 +9,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { hallOrderBox } from '../kds_box_prefs';
-import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
+import { hallEffectiveScreen, hallKpi, hallLate, kdsTicketNo } from '../kds_rules';
 import {
   DisplayBtn,
   type DisplayPal,
@@ -26,7 +26,18 @@ import { type HallTab, SpHallState } from './sp_hall';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { type HallGroup, hallRecallRow } from '../hall_grouping';
+import {
+  type HallGroup,
+  type HallMeta,
+  hallDoneMeta,
+  hallEntryMeta,
+  hallGroupLineMeta,
+  hallGroupMeta,
+  hallGroupRow,
+  hallRecallRow,
+  hallWaitText,
+  kHallEmpty,
+} from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
@@ -38,6 +49,26 @@ const kTabs: Array<[HallTab, string]> = [
   ['done', '완료'],
 ];
 
+/** The strip under a hall card's head: counts in dim, the status in red when late. */
+function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        padding: '6px 10px 5px',
+        borderBottom: `1px solid ${argbCss(pal.rule)}`,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ..._kT(pal.dim, 10, { w: 700, ls: 0.3 }),
+      }}
+    >
+      {m.text}
+      <span style={{ color: argbCss(m.late ? pal.alert : pal.dim) }}>{m.status}</span>
+    </div>
+  );
+}
+
 function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPal }) {
   return (
     <div
@@ -45,19 +76,31 @@ function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPa
       style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
     >
       <GroupHead pal={pal} name={g.name} qty={g.qty} minutes={g.maxMin} />
-      {g.fromLines.map((r) => (
-        <_SpTap
-          key={r.line_id}
-          testId={`hallGroupLine:${r.line_id}`}
-          onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
-        >
-          <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15 }}>
-            {G.gKdsChkPos !== 'none' && <span>{s.ticked.has(r.line_id) ? '☑' : '☐'}</span>}
-            <span style={{ flex: 1 }}>{r.label}</span>
-            <span style={{ color: pal.sub }}>{r.min}분</span>
-          </div>
-        </_SpTap>
-      ))}
+      <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />
+      {g.fromLines.map((r) => {
+        const row = hallGroupRow(r);
+        const time = hallGroupLineMeta(r);
+        const ticked = s.ticked.has(r.line_id);
+        return (
+          <_SpTap
+            key={r.line_id}
+            testId={`hallGroupLine:${r.line_id}`}
+            onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
+          >
+            <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15, alignItems: 'baseline' }}>
+              {G.gKdsChkPos === 'left' && <span>{ticked ? '☑' : '☐'}</span>}
+              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{row.name}</span>
+              {time !== '' && (
+                <span style={{ fontSize: 11, fontWeight: 700, color: argbCss(r.min >= 3 && !ticked ? pal.k.alert : pal.k.dim) }}>
+                  {time}
+                </span>
+              )}
+              {row.qty !== '' && <span style={{ fontWeight: 700 }}>{row.qty}</span>}
+              {G.gKdsChkPos === 'right' && <span>{ticked ? '☑' : '☐'}</span>}
+            </div>
+          </_SpTap>
+        );
+      })}
       <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
         <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
           {g.qty}개 일괄 서빙 완료
@@ -104,11 +147,12 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
         <span data-testid={`hallEntry:${id}:table`} style={{ fontSize: 18, fontWeight: 800 }}>
           {asStr(e.table_name)}
         </span>
-        {no !== '' && <span style={{ fontSize: 13 }}>#{no}</span>}
-        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 13 }}>{asInt(e.seat_cnt)}인석</span>}
+        {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
+        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 10, fontWeight: 700, opacity: 0.7 }}>{asInt(e.seat_cnt)}인석</span>}
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14 }}>{done ? _hhmm(e.served_at) : `${kdsMin(e.done_at)}분`}</span>
+        <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
       </div>
+      <MetaStrip pal={pal.k} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />
       {lines.map((l) => {
         const lid = asInt(l.line_id);
         const served = l.served === true;
@@ -126,9 +170,10 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
                 opacity: served ? 0.45 : 1,
               }}
             >
-              {!done && G.gKdsChkPos !== 'none' && <span>{ticked ? '☑' : '☐'}</span>}
-              <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+              {!done && G.gKdsChkPos === 'left' && <span>{ticked || served ? '☑' : '☐'}</span>}
+              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{asStr(l.name)}</span>
               <span>×{asInt(l.qty)}</span>
+              {!done && G.gKdsChkPos === 'right' && <span>{ticked || served ? '☑' : '☐'}</span>}
             </div>
           </_SpTap>
         );
@@ -351,7 +396,7 @@ export function SpHallScreen({
             </div>
           ) : empty ? (
             <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
-              {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
+              {kHallEmpty[s.tab]}
             </div>
           ) : (
             <div
