@@ -106,6 +106,17 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await kitchen.screenshot({ path: 'test-results/hall-recall.png' });
   await kitchen.getByTestId('hallRecallClose').click();
   await expect(kitchen.getByTestId('hallRecall')).toBeHidden();
+  // The sort dialog sets the hall's fill order and its box's layout; the grid rows follow the layout.
+  await kitchen.getByTestId('hallSort').click();
+  await expect(kitchen.getByTestId('hallSortDialog')).toContainText('나열 방식 — 주문별');
+  await expect(kitchen.getByTestId('hallLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'true');
+  await kitchen.getByTestId('hallLayout:배열:grid').click();
+  await expect(kitchen.getByTestId('hallLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'false');
+  await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
+  await kitchen.getByTestId('hallLayout:배열:pack').click();
+  await kitchen.getByTestId('hallFlow:col').click();
+  await expect(kitchen.getByTestId('hallSortDialog')).toBeHidden();
+  await expect(kitchen.getByTestId('hallSort')).toHaveText('정렬방식 — 위에서 아래로▾');
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');

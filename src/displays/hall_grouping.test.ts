@@ -3,6 +3,8 @@ import { G } from '../core/vars';
 import {
   type HallOrigin,
   hallDoneMeta,
+  hallEstCard,
+  hallEstGroup,
   hallEntryMeta,
   hallGroupLineMeta,
   hallGroupMeta,
@@ -153,5 +155,18 @@ describe('hall card texts', () => {
       G.gHallGroupTime = how;
       expect([how, hallGroupLineMeta({ ...row, ordered_at: at })]).toEqual([how, text]);
     }
+  });
+});
+
+describe('hall card estimates', () => {
+  it('packs by the rows and their option lines, and a group by its places', () => {
+    G.gKdsRowPad = 'wider';
+    G.gKdsOptLines = 'lines';
+    const e = { items: [{ options: [{ name: '샷 추가' }, { name: '얼음 적게' }] }] };
+    expect(hallEstCard(e)).toBe(107 + 93);
+    G.gKdsRowPad = 'normal';
+    expect(hallEstCard({})).toBe(107);
+    const from = ['a', 'b', 'c', 'd'];
+    expect(hallEstGroup({ key: 'k', name: 'n', qty: 4, from, fromLines: [], byTicket: new Map(), maxMin: 0 })).toBe(247);
   });
 });

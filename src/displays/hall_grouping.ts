@@ -3,6 +3,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kdsGroupKeys } from './kds_grouping';
+import { kdsRowPadV, kdsSubLines, kdsSubPt } from './kds_pack';
 import { hallLate, kdsMin, kdsTicketNo } from './kds_rules';
 
 export interface HallOrigin {
@@ -148,3 +149,16 @@ export const kHallEmpty = {
   menu: '서빙 대기 접시가 없습니다 — 주방이 조리를 끝내면 여기에 올라옵니다.',
   done: '오늘 나간 접시가 없습니다.',
 } as const;
+
+/** Heights of the lines of a table or done card, for the board's packing: 2p + 19 + k·(q + 5). */
+export function hallCardLineHs(e: JsonMap): number[] {
+  const p = kdsRowPadV();
+  const q = kdsSubPt();
+  return linesOfEntry(e).map((l) => 2 * p + 19 + kdsSubLines(l) * (q + 5));
+}
+
+/** A table or done card's estimated height: 107 and its lines. */
+export const hallEstCard = (e: JsonMap): number => hallCardLineHs(e).reduce((a, b) => a + b, 107);
+
+/** A menu group card's estimated height: 35 a place, 65 and the foot's 42. */
+export const hallEstGroup = (g: HallGroup): number => 35 * g.from.length + 65 + 42;

@@ -1,14 +1,13 @@
 // The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
 // table served at once, and the plates served today.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
-import { hallOrderBox } from '../kds_box_prefs';
 import { hallEffectiveScreen, hallKpi, hallLate, kdsTicketNo } from '../kds_rules';
 import {
   DisplayBtn,
@@ -23,6 +22,9 @@ import {
   useDisplayState,
 } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
+import { Backdrop, Board, Grid } from './sp_kds_view';
+import { kdsLayoutRows } from '../kds_frame';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
@@ -30,6 +32,8 @@ import {
   type HallGroup,
   type HallMeta,
   hallDoneMeta,
+  hallEstCard,
+  hallEstGroup,
   hallEntryMeta,
   hallGroupLineMeta,
   hallGroupMeta,
@@ -107,6 +111,104 @@ function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPa
         </div>
       </_SpTap>
     </div>
+  );
+}
+
+/** The hall's board: packed columns that scroll or page, or the grid of fixed cells. */
+function HallBoard<T>(p: {
+  s: SpHallState;
+  box: { width: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
+  items: T[];
+  est: (x: T) => number;
+  keyOf: (x: T) => string;
+  card: (x: T) => ReactNode;
+}) {
+  if (p.s._box.layout === 'grid')
+    // Each card stands whole in its cell, scaled down when taller than the cell.
+    return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={(x) => [p.card(x)]} />;
+  return <Board s={p.s} box={p.box} scroller={p.scroller} items={p.items} heightOf={p.est} keyOf={p.keyOf} card={p.card} />;
+}
+
+const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
+
+/** The fill order of the hall and the layout of the current tab's box; shared rows as the kitchen's. */
+function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
+  const choice = (testId: string, label: string, on: boolean, enabled: boolean, tap: () => void) => (
+    <KdsBtn
+      key={testId}
+      pal={pal}
+      box
+      size={12}
+      label={label}
+      pick={on}
+      enabled={enabled}
+      testId={testId}
+      onTap={tap}
+      style={{ flex: '1 1 0' }}
+    />
+  );
+  const rows = kdsLayoutRows(s._box).filter((r) => s.tab !== 'done' || r.label !== '완료 버튼');
+  const row = (label: string, enabled: boolean, body: ReactNode) => (
+    <div
+      key={label}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 0', borderBottom: `1px solid ${argbCss(pal.rule)}` }}
+    >
+      <div style={{ ..._kT(enabled ? pal.dim : pal.rule, 11, { w: 700, ls: 0.3 }), width: 76, flex: 'none' }}>{label}</div>
+      <div style={{ flex: 1, display: 'flex', gap: 4 }}>{body}</div>
+    </div>
+  );
+  return (
+    <Backdrop testId="hallSortBackdrop" onTap={() => s.setSortOpen(false)}>
+      <div
+        data-testid="hallSortDialog"
+        style={{
+          margin: 'auto',
+          width: 420,
+          maxHeight: 'calc(100% - 80px)',
+          overflowY: 'auto',
+          background: argbCss(pal.card),
+          border: `2px solid ${argbCss(0xffec3013)}`,
+          padding: '12px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: `2px solid ${argbCss(pal.frame)}` }}>
+          <div style={{ flex: 1 }}>
+            <div style={_kT(pal.ink, 14, { w: 700 })}>{`나열 방식 — ${kHallTabNames[s.tab]}`}</div>
+            <div style={_kT(pal.dim, 11)}>카드를 어느 쪽으로 채울지</div>
+          </div>
+          <KdsBtn pal={pal} box size={12} label="닫기" testId="hallSortClose" onTap={() => s.setSortOpen(false)} />
+        </div>
+        {row(
+          '나열',
+          true,
+          (
+            [
+              ['row', '왼쪽에서 오른쪽'],
+              ['col', '위에서 아래로'],
+            ] as const
+          ).map(([v, label]) =>
+            choice(`hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
+              s._takeFlow(v);
+            }),
+          ),
+        )}
+        {rows.map((r) =>
+          row(
+            r.label,
+            r.enabled,
+            r.choices.map((c) =>
+              choice(`hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
+                r.take(c.value);
+                s._layoutChanged();
+              }),
+            ),
+          ),
+        )}
+      </div>
+    </Backdrop>
   );
 }
 
@@ -319,6 +421,7 @@ export function SpHallScreen({
   settingsAtStart?: boolean;
 }) {
   const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
+  const [boardRef, box] = useBoxSize<HTMLDivElement>();
   // The stations admin's "홀 화면설정" opens the panel once the first frame is up.
   useEffect(() => {
     if (!settingsAtStart) return;
@@ -373,15 +476,36 @@ export function SpHallScreen({
         {kTabs.map(([t, label]) => (
           <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
         ))}
+        <span style={{ flex: 1 }} />
         <KdsBtn
           pal={pal.k}
           box
+          font={G.gKdsToolFont}
+          size={12}
+          label={`정렬방식 — ${G.gHallFlow === 'col' ? '위에서 아래로' : '왼쪽에서 오른쪽'}`}
+          trailing={<span style={_kT(pal.k.ink, 10)}>▾</span>}
+          testId="hallSort"
+          onTap={() => s.setSortOpen(true)}
+        />
+        <KdsBtn
+          pal={pal.k}
+          box
+          font={G.gKdsToolFont}
           size={12}
           label="대기 리콜"
           pick={s.recallOpen}
           testId="hallRecallBtn"
           onTap={() => s.setRecallOpen(!s.recallOpen)}
         />
+        {G.gHallPaging && (
+          <>
+            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="‹" testId="hallPagePrev" onTap={() => s._jump(-1)} />
+            <span data-testid="hallPageText" style={_kT(pal.k.ink, 12, { font: G.gKdsToolFont, w: 700 })}>
+              {`${s.page + 1} / ${s.pages} 페이지`}
+            </span>
+            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="›" testId="hallPageNext" onTap={() => s._jump(1)} />
+          </>
+        )}
       </div>
       {s.oddNote !== null && (
         <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
@@ -389,31 +513,43 @@ export function SpHallScreen({
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        <div
+          ref={boardRef}
+          data-testid="hallBoard"
+          style={{ flex: 1, minHeight: 0, overflowY: G.gHallPaging ? 'hidden' : 'auto' }}
+        >
           {s.loading ? (
             <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
               <PosProgress size={28} stroke={2} color={0xffec3013} />
             </div>
           ) : empty ? (
-            <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
+            <div data-testid="hallEmpty" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
               {kHallEmpty[s.tab]}
             </div>
+          ) : s.tab === 'menu' ? (
+            <HallBoard
+              s={s}
+              box={box}
+              scroller={boardRef}
+              items={groups}
+              est={hallEstGroup}
+              keyOf={(g) => g.key}
+              card={(g) => <GroupCard s={s} g={g} pal={pal} />}
+            />
           ) : (
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
-                gap: 10,
-                alignItems: 'start',
-              }}
-            >
-              {s.tab === 'menu'
-                ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
-                : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
-            </div>
+            <HallBoard
+              s={s}
+              box={box}
+              scroller={boardRef}
+              items={list}
+              est={hallEstCard}
+              keyOf={(e) => String(asInt(e.id))}
+              card={(e) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} />}
+            />
           )}
         </div>
         {s.recallOpen && <RecallPane s={s} pal={pal.k} />}
+        {s.sortOpen && <HallSortDialog s={s} pal={pal.k} />}
       </div>
       <div
         data-testid="hallFootNote"
