@@ -113,6 +113,12 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await kitchen.getByTestId('hallLayout:배열:grid').click();
   await expect(kitchen.getByTestId('hallLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'false');
   await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
+  // Six rows of cells are too low for the card: it goes on in the next cell, its foot in the last piece.
+  await kitchen.getByTestId('hallLayout:바둑판 세로:6').click();
+  await expect(kitchen.getByTestId('hallBoard')).toContainText('7번 (계속)');
+  await expect(kitchen.getByTestId('hallBoard')).toContainText('다음 칸에 계속 · ');
+  await expect(kitchen.getByTestId(`hallDone:${ticket}`)).toHaveCount(1);
+  await kitchen.screenshot({ path: 'test-results/hall-grid-pieces.png' });
   await kitchen.getByTestId('hallLayout:배열:pack').click();
   await kitchen.getByTestId('hallFlow:col').click();
   await expect(kitchen.getByTestId('hallSortDialog')).toBeHidden();

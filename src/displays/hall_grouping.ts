@@ -160,5 +160,8 @@ export function hallCardLineHs(e: JsonMap): number[] {
 /** A table or done card's estimated height: 107 and its lines. */
 export const hallEstCard = (e: JsonMap): number => hallCardLineHs(e).reduce((a, b) => a + b, 107);
 
+/** Heights of the origin rows of a group card, for cutting it: 2p + 19 each. */
+export const hallGroupLineHs = (g: HallGroup): number[] => g.from.map(() => 2 * kdsRowPadV() + 19);
+
 /** A menu group card's estimated height: 35 a place, 65 and the foot's 42. */
 export const hallEstGroup = (g: HallGroup): number => 35 * g.from.length + 65 + 42;

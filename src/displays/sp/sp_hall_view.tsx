@@ -24,6 +24,7 @@ import {
 import { type HallTab, SpHallState } from './sp_hall';
 import { Backdrop, Board, Grid } from './sp_kds_view';
 import { kdsLayoutRows } from '../kds_frame';
+import { kdsSplitByHeights } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
@@ -31,10 +32,12 @@ import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import {
   type HallGroup,
   type HallMeta,
+  hallCardLineHs,
   hallDoneMeta,
   hallEstCard,
   hallEstGroup,
   hallEntryMeta,
+  hallGroupLineHs,
   hallGroupLineMeta,
   hallGroupMeta,
   hallGroupRow,
@@ -73,15 +76,39 @@ function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: strin
   );
 }
 
-function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPal }) {
+/** The rows a card shows when a grid cell cuts it: a range, whether it opens and closes the card, and what is left. */
+interface HallPieceOpts {
+  start: number;
+  count: number;
+  head: boolean;
+  foot: boolean;
+  more: number;
+  fill: boolean;
+}
+
+const kWhole: HallPieceOpts = { start: 0, count: Number.POSITIVE_INFINITY, head: true, foot: true, more: 0, fill: false };
+
+/** The "continued" row at the end of a piece that is not the card's last. */
+function ContRow({ pal, text }: { pal: KdsPal; text: string }) {
+  return <div style={{ ..._kT(pal.alert, 11, { w: 700 }), textAlign: 'right', padding: '6px 10px' }}>{text}</div>;
+}
+
+function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; pal: DisplayPal; pc?: HallPieceOpts }) {
   return (
     <div
-      data-testid={`hallGroup:${g.name}`}
-      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+      data-testid={pc.head ? `hallGroup:${g.name}` : undefined}
+      style={{
+        background: pal.card,
+        border: `2px solid ${pal.line}`,
+        display: 'flex',
+        flexDirection: 'column',
+        height: pc.fill ? '100%' : undefined,
+        boxSizing: 'border-box',
+      }}
     >
-      <GroupHead pal={pal} name={g.name} qty={g.qty} minutes={g.maxMin} />
-      <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />
-      {g.fromLines.map((r) => {
+      <GroupHead pal={pal} name={pc.head ? g.name : `${g.name} (계속)`} qty={g.qty} minutes={g.maxMin} />
+      {pc.head && <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
+      {g.fromLines.slice(pc.start, pc.start + pc.count).map((r) => {
         const row = hallGroupRow(r);
         const time = hallGroupLineMeta(r);
         const ticked = s.ticked.has(r.line_id);
@@ -105,11 +132,15 @@ function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPa
           </_SpTap>
         );
       })}
-      <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
-        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
-          {g.qty}개 일괄 서빙 완료
-        </div>
-      </_SpTap>
+      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}곳`} />}
+      {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
+      {pc.foot && (
+        <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
+          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+            {g.qty}개 일괄 서빙 완료
+          </div>
+        </_SpTap>
+      )}
     </div>
   );
 }
@@ -123,10 +154,27 @@ function HallBoard<T>(p: {
   est: (x: T) => number;
   keyOf: (x: T) => string;
   card: (x: T) => ReactNode;
+  /** The row heights of an item, for cutting it in a grid cell. */
+  rows: (x: T) => number[];
+  piece: (x: T, pc: HallPieceOpts) => ReactNode;
 }) {
-  if (p.s._box.layout === 'grid')
-    // Each card stands whole in its cell, scaled down when taller than the cell.
-    return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={(x) => [p.card(x)]} />;
+  if (p.s._box.layout === 'grid') {
+    const pieces = (x: T, h: number, fill: boolean): ReactNode[] => {
+      if (!Number.isFinite(h)) return [p.piece(x, { ...kWhole, fill })];
+      const hs = p.rows(x);
+      return kdsSplitByHeights(hs, h, 27, 42, 40, 25).map((pc, i, all) =>
+        p.piece(x, {
+          start: pc.start,
+          count: pc.count,
+          head: i === 0,
+          foot: i === all.length - 1,
+          more: i === all.length - 1 ? 0 : hs.length - (pc.start + pc.count),
+          fill,
+        }),
+      );
+    };
+    return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={pieces} />;
+  }
   return <Board s={p.s} box={p.box} scroller={p.scroller} items={p.items} heightOf={p.est} keyOf={p.keyOf} card={p.card} />;
 }
 
@@ -220,7 +268,19 @@ export function hallTitle(): string {
   return `홀 — 서빙 대기 · ${named ? named[1] : `${screen}번 화면`}`;
 }
 
-function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: DisplayPal; done: boolean }) {
+function EntryCard({
+  s,
+  e,
+  pal,
+  done,
+  pc = kWhole,
+}: {
+  s: SpHallState;
+  e: JsonMap;
+  pal: DisplayPal;
+  done: boolean;
+  pc?: HallPieceOpts;
+}) {
   const id = asInt(e.id);
   const late = !done && hallLate(e);
   const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
@@ -228,12 +288,14 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
   const no = kdsTicketNo(e);
   return (
     <div
-      data-testid={`hallEntry:${id}`}
+      data-testid={pc.head ? `hallEntry:${id}` : undefined}
       style={{
         background: pal.card,
         border: `2px solid ${late ? pal.accent : pal.line}`,
         display: 'flex',
         flexDirection: 'column',
+        height: pc.fill ? '100%' : undefined,
+        boxSizing: 'border-box',
       }}
     >
       <div
@@ -246,16 +308,18 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
           alignItems: 'baseline',
         }}
       >
-        <span data-testid={`hallEntry:${id}:table`} style={{ fontSize: 18, fontWeight: 800 }}>
-          {asStr(e.table_name)}
+        <span data-testid={pc.head ? `hallEntry:${id}:table` : undefined} style={{ fontSize: 18, fontWeight: 800 }}>
+          {pc.head ? asStr(e.table_name) : `${asStr(e.table_name)} (계속)`}
         </span>
         {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
         {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 10, fontWeight: 700, opacity: 0.7 }}>{asInt(e.seat_cnt)}인석</span>}
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
       </div>
-      <MetaStrip pal={pal.k} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />
-      {lines.map((l) => {
+      {pc.head && (
+        <MetaStrip pal={pal.k} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />
+      )}
+      {lines.slice(pc.start, pc.start + pc.count).map((l) => {
         const lid = asInt(l.line_id);
         const served = l.served === true;
         const ticked = s.ticked.has(lid);
@@ -280,7 +344,9 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
           </_SpTap>
         );
       })}
-      {!done && (
+      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}개`} />}
+      {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
+      {!done && pc.foot && (
         <_SpTap testId={`hallDone:${id}`} onTap={() => void s._done(e)}>
           <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
             서빙 완료
@@ -535,6 +601,8 @@ export function SpHallScreen({
               est={hallEstGroup}
               keyOf={(g) => g.key}
               card={(g) => <GroupCard s={s} g={g} pal={pal} />}
+              rows={hallGroupLineHs}
+              piece={(g, pc) => <GroupCard s={s} g={g} pal={pal} pc={pc} />}
             />
           ) : (
             <HallBoard
@@ -545,6 +613,8 @@ export function SpHallScreen({
               est={hallEstCard}
               keyOf={(e) => String(asInt(e.id))}
               card={(e) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} />}
+              rows={hallCardLineHs}
+              piece={(e, pc) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} pc={pc} />}
             />
           )}
         </div>
