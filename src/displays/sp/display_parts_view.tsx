@@ -56,8 +56,6 @@ export function DisplayTitle(p: {
   testId: string;
   /** Buttons before the title: the head navigation or the display's own lead buttons. */
   lead?: ReactNode;
-  /** A small pill after the title (the business day). */
-  sub?: string;
 }) {
   // The dark palette paints the bar in its own bar tone; the light one keeps the usual dark bar.
   const toned = p.pal.k.isDark;
@@ -79,23 +77,6 @@ export function DisplayTitle(p: {
       <div data-testid={p.testId} style={{ fontSize: 20, fontWeight: 800, whiteSpace: 'nowrap' }}>
         {p.title}
       </div>
-      {p.sub !== undefined && (
-        <div
-          data-testid={`${p.testId}Sub`}
-          style={{
-            fontSize: 12,
-            fontWeight: 600,
-            color: p.pal.accent,
-            background: argbCss(((p.pal.k.accent & 0xffffff) | 0x24000000) >>> 0),
-            border: `1px solid ${argbCss(((p.pal.k.accent & 0xffffff) | 0x73000000) >>> 0)}`,
-            borderRadius: 999,
-            padding: '2px 10px',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {p.sub}
-        </div>
-      )}
       {p.lost && (
         <div data-testid="displayLinkLost" style={{ color: '#ff5a4a', fontSize: 15, fontWeight: 700 }}>
           {kKdsLinkLost}
