@@ -71,7 +71,7 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   await page.getByTestId('apkClose').click();
   await page.getByTestId('didMobileQr').click();
   await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/did\/m$/);
-  await page.getByTestId('mpageApp').click();
+  await page.getByTestId('mpageApkBtn').click();
   await expect(page.getByTestId('apkVersion')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
   await page.getByTestId('apkClose').click();
   await page.getByTestId('mpageClose').click();

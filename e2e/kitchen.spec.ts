@@ -106,6 +106,23 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await kitchen.screenshot({ path: 'test-results/hall-recall.png' });
   await kitchen.getByTestId('hallRecallClose').click();
   await expect(kitchen.getByTestId('hallRecall')).toBeHidden();
+  // The sort dialog sets the hall's fill order and its box's layout; the grid rows follow the layout.
+  await kitchen.getByTestId('hallSort').click();
+  await expect(kitchen.getByTestId('hallSortDialog')).toContainText('나열 방식 — 주문별');
+  await expect(kitchen.getByTestId('hallLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'true');
+  await kitchen.getByTestId('hallLayout:배열:grid').click();
+  await expect(kitchen.getByTestId('hallLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'false');
+  await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
+  // Six rows of cells are too low for the card: it goes on in the next cell, its foot in the last piece.
+  await kitchen.getByTestId('hallLayout:바둑판 세로:6').click();
+  await expect(kitchen.getByTestId('hallBoard')).toContainText('7번 (계속)');
+  await expect(kitchen.getByTestId('hallBoard')).toContainText('다음 칸에 계속 · ');
+  await expect(kitchen.getByTestId(`hallDone:${ticket}`)).toHaveCount(1);
+  await kitchen.screenshot({ path: 'test-results/hall-grid-pieces.png' });
+  await kitchen.getByTestId('hallLayout:배열:pack').click();
+  await kitchen.getByTestId('hallFlow:col').click();
+  await expect(kitchen.getByTestId('hallSortDialog')).toBeHidden();
+  await expect(kitchen.getByTestId('hallSort')).toHaveText('정렬방식 — 위에서 아래로▾');
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');
@@ -119,7 +136,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toBeHidden();
   await kitchen.getByTestId(`hallDone:${ticket}`).click();
   await expect(kitchen.getByTestId('hallEmpty')).toBeVisible();
-  await expect(kitchen.getByTestId('hallServedToday')).toHaveText('오늘 서빙 1팀');
+  await expect(kitchen.getByTestId('hallKpi:served')).toContainText('서빙 완료1팀');
 
   const t = kdsOf(rig.backend).tickets[0];
   expect(t.status).toBe('done');

@@ -46,7 +46,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
     banner: () => <AgentStatusBanner api={ctx.api} />,
     remoteSupport: launchRemoteSupport,
     pickMember: (api) => memberUiView.pickMember(api),
-    openBoard: () => openBoardScreen(ctx.api, ctx.user),
+    openBoard: () => openBoardScreen(ctx.api, ctx.user, ctx.saleDate),
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);
       if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);

@@ -60,7 +60,7 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
         : screen === 'ItemAdminScreen'
           ? openItemAdmin(ctx.api)
           : screen === 'BoardScreen'
-            ? openBoardScreen(ctx.api, ctx.user)
+            ? openBoardScreen(ctx.api, ctx.user, ctx.saleDate)
             : screen === 'ClosingScreen'
               ? openClosingScreen(ctx.api, ctx.user)
               : screen === 'BasicSettingsScreen'

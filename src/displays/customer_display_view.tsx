@@ -6,10 +6,11 @@ import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { uqrSvg } from '../ui/uqr';
+import { PointApprovalDisplayView } from './point_approval_display_view';
 import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
 import { CustomerDisplayState } from './customer_display';
-import { classicFooter, classicLine, classicMemberCard, classicTotals, won } from './customer_classic';
+import { classicFooter, classicLine, classicMemberCard, classicTotals } from './customer_classic';
 import { gSpec05Pal, s5Scale } from './customer_spec05';
 import { Spec05Page } from './customer_spec05_view';
 import { DidSetupCorner } from './did_board_view';
@@ -404,47 +405,6 @@ function SignupQr({ link }: { link: string }) {
   );
 }
 
-const kApprovalEnd: Record<string, string> = {
-  approved: '승인되었습니다',
-  rejected: '사용이 거절되었습니다',
-  expired: '승인 시간이 지났습니다',
-};
-
-function PointApproval({ a }: { a: JsonMap }) {
-  const status = asStr(a.status);
-  const end = kApprovalEnd[status];
-  return (
-    <div
-      data-testid="cdApproval"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: P.ground,
-        display: 'grid',
-        placeContent: 'center',
-        justifyItems: 'center',
-        gap: 10,
-      }}
-    >
-      <div style={{ fontSize: 34, fontWeight: 700 }}>포인트 사용 승인</div>
-      <div style={{ fontSize: 22 }}>{`${asStr(a.member)} 님`}</div>
-      <div
-        style={{ fontSize: 26, fontWeight: 600, color: kGold }}
-      >{`${won(asInt(a.points, 0)).replace('원', '')} P 가 이번 결제에 사용됩니다`}</div>
-      {end ? (
-        <div style={{ fontSize: 26, fontWeight: 600, color: status === 'approved' ? P.accent : kDanger }}>{end}</div>
-      ) : (
-        <>
-          <div style={{ fontSize: 19 }}>휴대폰에서 회원 화면을 여세요 · [승인] 버튼을 누르세요</div>
-          <div style={{ fontSize: 17, color: `${P.ink}99` }}>안 열려 있으면 오른쪽 QR 을 찍으세요</div>
-          {asStr(a.qr) !== '' && uqrSvg(asStr(a.qr), 180)}
-          <div style={{ fontSize: 19, color: P.accent }}>{`${asInt(a.left, 0)}초 남음`}</div>
-        </>
-      )}
-    </div>
-  );
-}
-
 /** The display screen over its state; a preview passes `onSetup` none. */
 export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState; onSetup?: () => void }) {
   useListenable(s);
@@ -489,7 +449,7 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
         </div>
       )}
       {qr !== '' && <SignupQr link={qr} />}
-      {approval && <PointApproval a={approval} />}
+      {approval && <PointApprovalDisplayView a={approval} height={height.px} />}
       {s.live && s.boardMode !== 'off' && (
         // In "auto" the board stays mounted (its feed and calls go on) but shows only while the display is idle.
         <div

@@ -81,7 +81,7 @@ describe('the queue actions', () => {
     await r.st.open();
     r.st.board = {};
     await r.st.recall({ id: 1, label: '0007' });
-    expect(r.toasts).toEqual(['ERR PosApiException(409): 이미 내려간 번호입니다']);
+    expect(r.toasts).toEqual(['ERR 이미 내려간 번호입니다']);
     expect(r.st.prep).toHaveLength(1);
   });
 

@@ -157,7 +157,7 @@ export class DidAdminState extends ChangeNotifier {
       await op();
       if (!this.gone) this.ui.toast(message, false);
     } catch (e) {
-      if (!this.gone) this.ui.toast(e instanceof PosApiException ? e.toString() : kDidUnknownOutcome(e), true);
+      if (!this.gone) this.ui.toast(e instanceof PosApiException ? e.message : kDidUnknownOutcome(e), true);
     } finally {
       this.busy = false;
       this.redraw();

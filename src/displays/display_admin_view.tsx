@@ -1,5 +1,6 @@
 // "듀얼모니터" drawn: the menu of the display's settings, the ad cards, the choice and delete
 // dialogs, and the preview of the display in its sample states.
+import { PosProgress } from '../ui/pos_progress';
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
@@ -284,7 +285,9 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
       </div>
       <div style={{ border: `1px solid ${kLine}`, borderRadius: 10, padding: 10 }}>{info}</div>
       {st.loading ? (
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>불러오는 중…</div>
+        <div data-testid="daLoading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <PosProgress size={28} color={0xffec3013} />
+        </div>
       ) : st.ads.length === 0 ? (
         <div data-testid="daNoAds" style={{ flex: 1, display: 'grid', placeItems: 'center', color: '#888' }}>
           {st.serverSource

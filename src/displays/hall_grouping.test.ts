@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { hallGroupWin, hallGrouped, hallRecallRow } from './hall_grouping';
+import {
+  type HallOrigin,
+  hallDoneMeta,
+  hallEstCard,
+  hallEstGroup,
+  hallEntryMeta,
+  hallGroupLineMeta,
+  hallGroupMeta,
+  hallGroupRow,
+  hallGroupWin,
+  hallGrouped,
+  hallRecallRow,
+  hallWaitText,
+} from './hall_grouping';
 
 describe('the hall group window', () => {
   it.each([
@@ -77,5 +90,83 @@ describe('recall rows', () => {
     G.gKdsLateUse = true;
     G.gKdsLateMin = 12;
     expect(hallRecallRow(e, now)).toEqual({ left, right, late });
+  });
+});
+
+describe('hall card texts', () => {
+  const now = new Date(2026, 0, 1, 12, 10, 0).getTime();
+  const entry = {
+    qty_sum: 3,
+    done_at: '2026-01-01T12:05:00',
+    items: [{ line_id: 1 }, { line_id: 2 }, { line_id: 3 }],
+  };
+
+  it('says plates, the ticks taken while tick boxes show, and a late status', () => {
+    G.gKdsChkPos = 'left';
+    expect(hallEntryMeta(entry, new Set([2, 3]), now)).toEqual({
+      text: '3접시 · 체크 2/3 · ',
+      status: '지연 — 먼저 나가세요',
+      late: true,
+    });
+    expect(hallEntryMeta({ ...entry, done_at: '2026-01-01T12:08:30' }, new Set(), now)).toEqual({
+      text: '3접시 · ',
+      status: '서빙 대기',
+      late: false,
+    });
+    G.gKdsChkPos = 'none';
+    expect(hallEntryMeta(entry, new Set([2]), now).text).toBe('3접시 · ');
+    expect([hallWaitText(entry, now), hallWaitText({}, now)]).toEqual(['5분', '방금']);
+    expect([hallDoneMeta({ served_at: '2026-01-01 11:42:10' }).text, hallDoneMeta({}).text]).toEqual(['11:42 서빙 · ', '']);
+  });
+
+  it('names a group by its places and longest wait, and its rows by the quantity and time settings', () => {
+    const row: HallOrigin = {
+      label: 'A3 12 x2',
+      base: 'A3 12',
+      qty: 2,
+      ticket_id: 1,
+      line_id: 1,
+      ordered_at: '2026-01-01 11:58:00',
+      min: 4,
+    };
+    const g = {
+      key: 'k',
+      name: '김치찌개',
+      qty: 3,
+      from: [],
+      fromLines: [row, { ...row, min: 1 }],
+      byTicket: new Map(),
+      maxMin: 4,
+    };
+    expect(hallGroupMeta(g)).toEqual({ text: '2곳 · 최장 4분 전 · ', status: '지연 — 먼저 나가세요', late: true });
+    G.gHallGroupQty = 'right';
+    expect(hallGroupRow(row)).toEqual({ name: 'A3 12', qty: '×2' });
+    G.gHallGroupQty = 'inline';
+    expect(hallGroupRow(row)).toEqual({ name: 'A3 12 x2', qty: '' });
+    const times: Array<[string, string, string]> = [
+      ['both', row.ordered_at, '11:58 · 4분'],
+      ['both', '', '4분'],
+      ['order', row.ordered_at, '11:58'],
+      ['order', '2026-01-01', ''],
+      ['wait', row.ordered_at, '4분'],
+      ['none', row.ordered_at, ''],
+    ];
+    for (const [how, at, text] of times) {
+      G.gHallGroupTime = how;
+      expect([how, hallGroupLineMeta({ ...row, ordered_at: at })]).toEqual([how, text]);
+    }
+  });
+});
+
+describe('hall card estimates', () => {
+  it('packs by the rows and their option lines, and a group by its places', () => {
+    G.gKdsRowPad = 'wider';
+    G.gKdsOptLines = 'lines';
+    const e = { items: [{ options: [{ name: '샷 추가' }, { name: '얼음 적게' }] }] };
+    expect(hallEstCard(e)).toBe(107 + 93);
+    G.gKdsRowPad = 'normal';
+    expect(hallEstCard({})).toBe(107);
+    const from = ['a', 'b', 'c', 'd'];
+    expect(hallEstGroup({ key: 'k', name: 'n', qty: 4, from, fromLines: [], byTicket: new Map(), maxMin: 0 })).toBe(247);
   });
 });

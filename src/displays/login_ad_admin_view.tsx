@@ -1,6 +1,7 @@
 // "로그인 광고" drawn: the smart body (ad list beside the settings panel) or the classic one (hint,
 // two sections of cards, the side menu), the edit form, the delete and source questions, and the
 // size guide with its sample buttons. Both looks are views over one state.
+import { PosProgress } from '../ui/pos_progress';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -478,7 +479,9 @@ export function LoginAdScreen({ api }: { api: PosApi }) {
   }, [st]);
   const smart = isSmart();
   const body = st.loading ? (
-    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>불러오는 중…</div>
+    <div data-testid="loginAdLoading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <PosProgress size={28} color={0xffec3013} />
+    </div>
   ) : (
     <div data-testid="loginAdAdmin" style={{ height: '100%', padding: 12, boxSizing: 'border-box', display: 'flex', gap: 12 }}>
       {smart ? (

@@ -26,18 +26,7 @@ function MobilePage(p: {
   const svg = renderSVG(p.url, { ecc: 'L', border: 0 });
   const app = p.app;
   return spDialogShell(
-    [
-      ...(app === null
-        ? []
-        : [
-            spDialogBtn(
-              `${app.name} 설치 QR`,
-              () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), app.base, () => true, app.kind, app.name),
-              { key: 'mpageApp' },
-            ),
-          ]),
-      spDialogBtn('닫기', p.close, { key: 'mpageClose' }),
-    ],
+    [spDialogBtn('닫기', p.close, { key: 'mpageClose' })],
     <div style={{ display: 'flex', gap: 16, width: 480 }}>
       {/* The SVG is built here from the address by the encoder, so it holds no outside markup. */}
       <div
@@ -54,6 +43,18 @@ function MobilePage(p: {
         {p.notes.length > 0 && (
           <div data-testid="mpageHelp" style={{ fontSize: 12.5, color: '#6e6b68', lineHeight: 1.45, whiteSpace: 'pre-line' }}>
             {p.notes.join('\n')}
+          </div>
+        )}
+        {app !== null && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 2, alignItems: 'flex-start' }}>
+            {spDialogBtn(
+              `${app.name} 설치 QR`,
+              () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), app.base, () => true, app.kind, app.name),
+              { key: 'mpageApkBtn' },
+            )}
+            <div style={{ fontSize: 11.5, color: '#9e9b98' }}>
+              브라우저 대신 폰 홈 화면 앱으로 쓰려면 — 크롬 [설치]는 LAN 주소라 안 됩니다.
+            </div>
           </div>
         )}
       </div>

@@ -56,6 +56,7 @@ describe('the board state', () => {
       redraw: () => {},
       snack: (t) => snacks.push(t),
       openTable: async () => {},
+      idleDisplay: () => {},
     });
     await s.refresh();
     expect(s.column('cooking').map((t) => t.code)).toEqual(['T02']);
@@ -65,7 +66,47 @@ describe('the board state', () => {
     expect(s.moving).toBeNull();
     backend.http.addFault({ path: '/board/move', kind: 'status', status: 409, body: { error: '이미 결제되었습니다' }, times: 1 });
     await s.move(s.column('billing')[0], 'dining');
-    expect(snacks).toEqual(['옮기지 못했습니다: PosApiException(409): 이미 결제되었습니다']);
+    expect(snacks).toEqual(['옮기지 못했습니다: 이미 결제되었습니다']);
+    s.dispose();
+  });
+
+  it('takes a move whose reply was lost as done once the fresh read shows the stage, and says so when it does not', async () => {
+    await fetch(`${backend.url}/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ order_no: 'b-3', table_code: 'T04', lines: [{ code: '0101', qty: 1 }] }),
+    });
+    const snacks: string[] = [];
+    const s = new BoardState(new PosApi(backend.url, '01', ''), {
+      redraw: () => {},
+      snack: (t) => snacks.push(t),
+      openTable: async () => {},
+      idleDisplay: () => {},
+    });
+    await s.refresh();
+    backend.http.addFault({ method: 'POST', path: '/board/move', kind: 'lost', times: 1 });
+    await s.move(s.column('cooking').find((t) => t.code === 'T04') ?? {}, 'dining');
+    expect([snacks, s.column('dining').map((t) => t.code), s.moving]).toEqual([[], ['T04'], null]);
+    backend.http.addFault({ method: 'POST', path: '/board/move', kind: 'drop', times: 1 });
+    await s.move(s.column('dining')[0], 'billing');
+    expect(snacks).toHaveLength(1);
+    expect(snacks[0]).toMatch(/^옮기지 못했습니다: /);
+    expect(s.column('dining').map((t) => t.code)).toEqual(['T04']);
+    s.dispose();
+  });
+
+  it("puts the customer display back to idle when a table's order screen closes, then reads again", async () => {
+    const seen: string[] = [];
+    const s = new BoardState(new PosApi(backend.url, '01', ''), {
+      redraw: () => {},
+      snack: () => {},
+      openTable: async () => {
+        seen.push('open');
+      },
+      idleDisplay: () => seen.push('idle'),
+    });
+    await s.open({ sale_id: 7, code: 'T01' });
+    await s.open({ code: 'T02' });
+    expect(seen).toEqual(['open', 'idle']);
     s.dispose();
   });
 
@@ -74,7 +115,12 @@ describe('the board state', () => {
       method: 'POST',
       body: JSON.stringify({ order_no: 'b-2', table_code: 'T03', lines: [{ code: '0101', qty: 1 }] }),
     });
-    const s = new BoardState(new PosApi(backend.url, '01', ''), { redraw: () => {}, snack: () => {}, openTable: async () => {} });
+    const s = new BoardState(new PosApi(backend.url, '01', ''), {
+      redraw: () => {},
+      snack: () => {},
+      openTable: async () => {},
+      idleDisplay: () => {},
+    });
     backend.http.addFault({
       method: 'GET',
       path: '/tables',

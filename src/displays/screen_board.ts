@@ -1,6 +1,7 @@
 // The table stage board: every table by the stage of its open sale, kept current by the tables
 // long-poll; the two manual moves are one post each, followed by a fresh read.
 import type { PosApi } from '../api/pos_api';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { LpLoop } from '../api/lp_loop';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
@@ -64,6 +65,8 @@ export function boardCounts(tables: JsonMap[]): { occupied: number; total: numbe
 export interface BoardUi extends DisplayUi {
   snack(text: string): void;
   openTable(t: JsonMap): Promise<unknown>;
+  /** Puts the customer display back to idle once a table's order screen has closed. */
+  idleDisplay(): void;
 }
 
 export class BoardState {
@@ -113,27 +116,38 @@ export class BoardState {
     return this.tables.filter((t) => asStr(t.stage) === stage);
   }
 
-  async refresh(): Promise<void> {
+  /** Reads the tables again; false when the read failed. */
+  async refresh(): Promise<boolean> {
     try {
       const r = await this.api.tablesFull();
-      if (!this.mounted) return;
+      if (!this.mounted) return true;
       this.take(r);
       this.ui.redraw();
       this.lp.seen(r);
+      return true;
     } catch {
       // The board keeps its entries; the next tick repairs it.
+      return false;
     }
+  }
+
+  private stageOf(saleId: number): string {
+    return asStr(this.tables.find((t) => t.sale_id === saleId)?.stage);
   }
 
   async move(t: JsonMap, stage: string): Promise<void> {
     if (typeof t.sale_id !== 'number' || !Number.isInteger(t.sale_id)) return;
     this.moving = t.sale_id;
     this.ui.redraw();
+    const saleId = t.sale_id;
     try {
-      await this.api.boardMove(t.sale_id, stage);
+      await this.api.boardMove(saleId, stage);
       await this.refresh();
     } catch (e) {
-      this.ui.snack(`옮기지 못했습니다: ${String(e)}`);
+      // A lost reply may hide a done move: the fresh read tells, and only a sale still short of
+      // its stage is reported as not moved.
+      const moved = !surelyRefused(e) && (await this.refresh()) && this.stageOf(saleId) === stage;
+      if (!moved) this.ui.snack(`옮기지 못했습니다: ${requestErrorText(e)}`);
     }
     if (!this.mounted) return;
     this.moving = null;
@@ -143,7 +157,9 @@ export class BoardState {
   async open(t: JsonMap): Promise<void> {
     if (t.sale_id === undefined || t.sale_id === null) return;
     await this.ui.openTable(t);
-    if (this.mounted) await this.refresh();
+    if (!this.mounted) return;
+    this.ui.idleDisplay();
+    await this.refresh();
   }
 
   dispose(): void {

@@ -64,4 +64,18 @@ describe('the stations state', () => {
     expect(s.viewers).toHaveLength(1);
     s.dispose();
   });
+
+  it('shows the work waiting there only once it has been read, and keeps the last count when a read fails', async () => {
+    const s = new StationAdminState(new PosApi(backend.url, '01', ''), 'hall', { redraw: () => {} });
+    backend.http.addFault({ path: '/serve', kind: 'status', status: 500, times: 1 });
+    await s._refresh();
+    expect([s.readError, s.workCount]).toEqual([false, null]);
+    await s._refresh();
+    const read = s.workCount;
+    expect(typeof read).toBe('number');
+    backend.http.addFault({ path: '/serve', kind: 'status', status: 500, times: 1 });
+    await s._refresh();
+    expect(s.workCount).toBe(read);
+    s.dispose();
+  });
 });

@@ -1,7 +1,7 @@
 // The stations admin screen of one area ("kds" or "hall"): which devices watch its screen, how much
 // work waits there, refreshed every 5 s.
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kdsParseLocal } from './kds_rules';
 import type { DisplayUi } from './sp/display_feed';
@@ -58,7 +58,8 @@ export function stationScreen(v: JsonMap): string {
 
 export class StationAdminState {
   viewers: JsonMap[] = [];
-  workCount = 0;
+  /** Null until the work waiting there has been read once. */
+  workCount: number | null = null;
   loading = true;
   readError = false;
   mounted = true;
@@ -95,7 +96,7 @@ export class StationAdminState {
       }
       return;
     }
-    let count = this.workCount;
+    let count: number | null = this.workCount;
     try {
       if (this.kind === 'kds') {
         const t = await this.api.kdsTickets(0);
@@ -109,7 +110,7 @@ export class StationAdminState {
     }
     if (!this.mounted) return;
     this.viewers = viewers;
-    this.workCount = asInt(count);
+    this.workCount = count;
     this.readError = false;
     this.ui.redraw();
   }

@@ -5,7 +5,6 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
-import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
 import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
 import { openKdsMenus } from './screen_kitchen_menus_view';
@@ -19,7 +18,9 @@ import {
   stationScreen,
   stationSince,
 } from './screen_stations';
-import { DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './sp/display_parts_view';
+import { useDisplayState } from './sp/display_parts_view';
+import { PosProgress } from '../ui/pos_progress';
+import { workShellSlot } from '../ui/work_shell_slot';
 import { openHallScreen } from './sp/sp_hall_view';
 import { openKdsScreen } from './sp/sp_kds_view';
 
@@ -90,143 +91,145 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
   const kds = kind === 'kds';
   const area = kds ? '주방' : '홀';
   const mounted = () => s.mounted;
-  const pal = displayPal('light');
-  return (
+  const work = kds ? '조리 중' : '서빙 대기';
+  const unit = kds ? '건' : '팀';
+  // A count not read yet is a dash, never a 0 the store did not give.
+  const workText = s.workCount === null ? '-' : `${s.workCount}${unit}`;
+  const sep = '   ·   ';
+  const body = (
     <div
       data-testid="stationAdmin"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: '#f3f2f2',
-        fontFamily: kSpFontFamily,
-      }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, minHeight: 0, padding: 12 }}
     >
-      <DisplayTitle
-        testId="stationTitle"
-        title={kds ? 'KDS 관리자' : '홀서빙 관리자'}
-        lost={false}
-        pal={pal}
-        stats={
-          <>
-            <StatCell label="연결" value={`${s.connected}대`} />
-            <StatCell label="전체" value={`${s.viewers.length}대`} />
-            <StatCell label={kds ? '조리 중' : '서빙 대기'} value={`${s.workCount}${kds ? '건' : '팀'}`} />
-          </>
-        }
-        actions={<TitleBtn label="닫기" testId="stationClose" onTap={() => G.gNav.pop()} />}
-      />
-      <div style={{ flex: 1, display: 'flex', gap: 12, padding: 12, minHeight: 0 }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
-          {s.loading ? (
-            <div style={{ padding: 40, textAlign: 'center' }}>불러오는 중…</div>
-          ) : (
-            <>
+      {s.loading ? (
+        <div data-testid="stationLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={0xffec3013} />
+        </div>
+      ) : (
+        <>
+          <div
+            data-testid="stationHint"
+            style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 10, fontSize: 13 }}
+          >
+            {s.readError
+              ? '접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.'
+              : `지금 ${area} 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.`}
+          </div>
+          <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {s.viewers.length === 0 ? (
               <div
-                data-testid="stationHint"
-                style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 10, fontSize: 13 }}
+                data-testid="stationEmpty"
+                style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
               >
-                {s.readError
-                  ? '접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.'
-                  : `지금 ${area} 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.`}
+                <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
+                <div style={{ fontSize: 13, marginTop: 6 }}>
+                  [모바일 접속]의 QR 을 폰으로 찍거나, [모니터 주소]를 주방 태블릿 · 모니터에서 여세요.
+                </div>
               </div>
-              <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                {s.viewers.length === 0 ? (
-                  <div
-                    data-testid="stationEmpty"
-                    style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
-                  >
-                    <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
-                    <div style={{ fontSize: 13, marginTop: 6 }}>
-                      [모바일 접속]의 QR 을 폰으로 찍거나, [모니터 주소]를 주방 태블릿 · 모니터에서 여세요.
-                    </div>
-                  </div>
-                ) : (
-                  <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
-                    <div
-                      style={{
-                        display: 'flex',
-                        gap: 8,
-                        padding: '6px 8px',
-                        fontWeight: 700,
-                        fontSize: 12,
-                        borderBottom: '1px solid #c9c6c3',
-                      }}
-                    >
-                      <div style={{ width: 66 }}>상태</div>
-                      <div style={{ width: 110 }}>종류</div>
-                      {kds && <div style={{ width: 70 }}>화면</div>}
-                      <div style={{ flex: 1 }}>기기</div>
-                      <div style={{ width: 80 }}>접속</div>
-                      <div style={{ width: 70 }}>마지막</div>
-                    </div>
-                    {s.viewers.map((v, i) => (
-                      <Row key={`${asStr(v.pos_no)}|${asStr(v.ip)}|${i}`} v={v} kds={kds} odd={i % 2 === 1} />
-                    ))}
-                  </div>
-                )}
+            ) : (
+              <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
+                <div
+                  style={{
+                    display: 'flex',
+                    gap: 8,
+                    padding: '6px 8px',
+                    fontWeight: 700,
+                    fontSize: 12,
+                    borderBottom: '1px solid #c9c6c3',
+                  }}
+                >
+                  <div style={{ width: 66 }}>상태</div>
+                  <div style={{ width: 110 }}>종류</div>
+                  {kds && <div style={{ width: 70 }}>화면</div>}
+                  <div style={{ flex: 1 }}>기기</div>
+                  <div style={{ width: 80 }}>접속</div>
+                  <div style={{ width: 70 }}>마지막</div>
+                </div>
+                {s.viewers.map((v, i) => (
+                  <Row key={`${asStr(v.pos_no)}|${asStr(v.ip)}|${i}`} v={v} kds={kds} odd={i % 2 === 1} />
+                ))}
               </div>
-              <div style={{ flex: 2, minHeight: 0 }}>
-                <AppDevicePanel api={api} kinds={[kind]} title={kds ? '주방 KDS 앱 기기' : '홀 서빙 앱 기기'} periodMs={5000} />
-              </div>
-            </>
-          )}
-        </div>
-        <div style={{ width: 200, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <MenuBtn label="새로고침" sub="5초마다 자동" testId="stationRefresh" onTap={() => void s._refresh()} />
-          <MenuBtn
-            label="모바일 접속"
-            sub={kds ? '주방 폰 QR' : '홀 폰 QR'}
-            testId="stationMobile"
-            onTap={() => void (kds ? showKdsMobileDialog(mounted) : showHallMobileDialog(mounted))}
-          />
-          <MenuBtn
-            label="모니터 주소"
-            sub="태블릿 · 모니터 웹"
-            testId="stationMonitor"
-            onTap={() =>
-              void showMobilePageDialog(
-                mounted,
-                ['· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다', '· 화면 설정은 그 화면의 [화면 설정]에서'],
-                kds ? '/kds' : '/hall',
-                kds ? '주방 모니터 웹 주소' : '홀 모니터 웹 주소',
-                {
-                  lead: '주방 · 홀에 둔 태블릿이나 모니터 PC 의 브라우저로 이 주소를 엽니다(같은 와이파이).',
-                },
-              )
-            }
-          />
-          <MenuBtn
-            label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
-            sub="이 포스에서"
-            testId="stationOpen"
-            onTap={() => void (kds ? openKdsScreen(api, false, user) : openHallScreen(api, false, user))}
-          />
-          <MenuBtn
-            label={kds ? 'KDS 메뉴관리' : '홀 메뉴관리'}
-            sub={kds ? 'KDS1 · KDS2 메뉴' : '홀1 · 홀2 메뉴'}
-            testId="stationMenus"
-            onTap={() => void openKdsMenus(api, !kds)}
-          />
-          {!kds && (
-            <MenuBtn
-              label="홀 화면설정"
-              sub="테마 · 박스 배열 · 홀 화면"
-              testId="stationHallSettings"
-              onTap={() => void openHallScreen(api, false, user, true)}
-            />
-          )}
-          <MenuBtn
-            label="모바일 허브"
-            sub="폰 화면 전체 입구"
-            testId="stationHub"
-            onTap={() => void showMobileWebDialog(mounted)}
-          />
-        </div>
-      </div>
+            )}
+          </div>
+          <div style={{ flex: 2, minHeight: 0 }}>
+            <AppDevicePanel api={api} kinds={[kind]} title={kds ? '주방 KDS 앱 기기' : '홀 서빙 앱 기기'} periodMs={5000} />
+          </div>
+        </>
+      )}
     </div>
   );
+  const side = [
+    <MenuBtn key="r" label="새로고침" sub="5초마다 자동" testId="stationRefresh" onTap={() => void s._refresh()} />,
+    <MenuBtn
+      key="m"
+      label="모바일 접속"
+      sub={kds ? '주방 폰 QR' : '홀 폰 QR'}
+      testId="stationMobile"
+      onTap={() => void (kds ? showKdsMobileDialog(mounted) : showHallMobileDialog(mounted))}
+    />,
+    <MenuBtn
+      key="w"
+      label="모니터 주소"
+      sub="태블릿 · 모니터 웹"
+      testId="stationMonitor"
+      onTap={() =>
+        void showMobilePageDialog(
+          mounted,
+          ['· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다', '· 화면 설정은 그 화면의 [화면 설정]에서'],
+          kds ? '/kds' : '/hall',
+          kds ? '주방 모니터 웹 주소' : '홀 모니터 웹 주소',
+          {
+            lead: '주방 · 홀에 둔 태블릿이나 모니터 PC 의 브라우저로 이 주소를 엽니다(같은 와이파이).',
+          },
+        )
+      }
+    />,
+    <MenuBtn
+      key="o"
+      label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
+      sub="이 포스에서"
+      testId="stationOpen"
+      onTap={() => void (kds ? openKdsScreen(api, false, user) : openHallScreen(api, false, user))}
+    />,
+    <MenuBtn
+      key="k"
+      label={kds ? 'KDS 메뉴관리' : '홀 메뉴관리'}
+      sub={kds ? 'KDS1 · KDS2 메뉴' : '홀1 · 홀2 메뉴'}
+      testId="stationMenus"
+      onTap={() => void openKdsMenus(api, !kds)}
+    />,
+    ...(kds
+      ? []
+      : [
+          <MenuBtn
+            key="h"
+            label="홀 화면설정"
+            sub="테마 · 박스 배열 · 홀 화면"
+            testId="stationHallSettings"
+            onTap={() => void openHallScreen(api, false, user, true)}
+          />,
+        ]),
+    <MenuBtn
+      key="u"
+      label="모바일 허브"
+      sub="폰 화면 전체 입구"
+      testId="stationHub"
+      onTap={() => void showMobileWebDialog(mounted)}
+    />,
+  ];
+  return workShellSlot.shell({
+    title: kds ? 'KDS 관리자' : '홀서빙 관리자',
+    icon: kds ? 'restaurant' : 'room_service',
+    body,
+    side,
+    header: `연결 ${s.connected}대${sep}전체 ${s.viewers.length}대${sep}${work} ${workText}`,
+    stats: [
+      ['연결', `${s.connected}대`],
+      ['전체', `${s.viewers.length}대`],
+      [work, workText],
+    ],
+    testId: 'stationScreen',
+  });
 }
 
 export function openStationAdmin(api: PosApi, kind: StationKind, user: JsonMap = {}): Promise<unknown> {

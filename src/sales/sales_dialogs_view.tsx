@@ -1,5 +1,6 @@
 // The questions of the sales lookup answered with dialogs: confirmations, the refund picker, the
 // cash-receipt cancel identity, the failed-void question and the tablet wait.
+import { PosProgress } from '../ui/pos_progress';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -247,8 +248,9 @@ function TabletWait(p: { api: PosApi; payId: number; reqId: number; line: string
           '이 결제는 테이블오더 태블릿의 카드 리더기로 승인된 결제입니다.\n**그 테이블의 태블릿**에 취소 요청을 보냈습니다 — 손님 카드를 태블릿 리더기에 넣어 주세요.'
         }
       </div>
-      <div data-testid="tabletVoidWait" style={{ fontSize: 13 }}>
-        태블릿 응답 기다리는 중 … {secs}초
+      <div data-testid="tabletVoidWait" style={{ fontSize: 13, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <PosProgress size={14} color={0xffec3013} />
+        {`태블릿 응답 기다리는 중 … ${secs}초`}
       </div>
     </div>,
     '태블릿에서 카드 취소 진행 중',

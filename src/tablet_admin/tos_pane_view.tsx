@@ -1,6 +1,7 @@
 // The table-order settings pane on screen: the rail of topics (or the group bar), the search, one row
 // per setting, the used tables and the prepay rules. The table-order menu editor hosts it as its
 // "설정" tab.
+import { PosProgress } from '../ui/pos_progress';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -692,7 +693,11 @@ export function TableOrderSettingsPane({ api }: { api: PosApi }) {
     return () => s.dispose();
   }, [s]);
   if (s._loading)
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+    return (
+      <div data-testid="tosLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={28} color={0xffec3013} />
+      </div>
+    );
   if (s._error !== null) {
     return (
       <div

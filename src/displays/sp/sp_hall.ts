@@ -5,6 +5,8 @@ import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { type HallGroup, hallGrouped } from '../hall_grouping';
+import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs } from '../kds_box_prefs';
+import { saveKdsPrefsLocal } from '../kds_prefs_push';
 import { posLogWarn } from '../../core/pos_log';
 import { hallEffectiveScreen, hallSig, kdsUsableTickets } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
@@ -26,6 +28,7 @@ export class SpHallState {
   ticked = new Set<number>();
   /** The recall pane stands over the board's right edge. */
   recallOpen = false;
+  sortOpen = false;
   mounted = true;
   readonly link = new LinkWatch();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -179,6 +182,54 @@ export class SpHallState {
       }
     }
     await this._refresh();
+  }
+
+  /** The box of the current tab. */
+  get _box(): KdsBoxPrefs {
+    return this.tab === 'menu' ? hallMenuBox : this.tab === 'done' ? hallDoneBox : hallOrderBox;
+  }
+
+  get _flow(): string {
+    return G.gHallFlow;
+  }
+
+  /** The hall has no show-all switch: its cards are always whole in the columns. */
+  readonly _showAll = false;
+
+  get _paged(): boolean {
+    return G.gHallPaging;
+  }
+
+  _jump(delta: number): void {
+    this.page = Math.min(Math.max(this.page + delta, 0), Math.max(0, this.pages - 1));
+    this.redraw();
+  }
+
+  /** The board's page count and shown page after a layout; stored only when they changed. */
+  _syncPages(pages: number, page: number): void {
+    if (!this.mounted || (pages === this.pages && page === this.page)) return;
+    this.pages = pages;
+    this.page = page;
+    this.redraw();
+  }
+
+  setSortOpen(open: boolean): void {
+    this.sortOpen = open;
+    this.redraw();
+  }
+
+  /** The fill order picked in the sort dialog, which closes it. */
+  _takeFlow(flow: 'row' | 'col'): void {
+    G.gHallFlow = flow;
+    this.sortOpen = false;
+    this._layoutChanged();
+  }
+
+  /** After a change in the sort dialog: saved, and the board starts again at its first page. */
+  _layoutChanged(): void {
+    void saveKdsPrefsLocal();
+    this.page = 0;
+    this.redraw();
   }
 
   setTab(tab: HallTab): void {

@@ -1,14 +1,14 @@
 // The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
 // table served at once, and the plates served today.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
-import { hallOrderBox } from '../kds_box_prefs';
-import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
+import { hallEffectiveScreen, hallKpi, hallLate, kdsTicketNo } from '../kds_rules';
 import {
   DisplayBtn,
   type DisplayPal,
@@ -22,10 +22,29 @@ import {
   useDisplayState,
 } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
+import { Backdrop, Board, Grid } from './sp_kds_view';
+import { kdsLayoutRows } from '../kds_frame';
+import { kdsSplitByHeights } from '../kds_pack';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { type HallGroup, hallRecallRow } from '../hall_grouping';
+import {
+  type HallGroup,
+  type HallMeta,
+  hallCardLineHs,
+  hallDoneMeta,
+  hallEstCard,
+  hallEstGroup,
+  hallEntryMeta,
+  hallGroupLineHs,
+  hallGroupLineMeta,
+  hallGroupMeta,
+  hallGroupRow,
+  hallRecallRow,
+  hallWaitText,
+  kHallEmpty,
+} from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
@@ -37,32 +56,207 @@ const kTabs: Array<[HallTab, string]> = [
   ['done', '완료'],
 ];
 
-function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPal }) {
+/** The strip under a hall card's head: counts in dim, the status in red when late. */
+function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: string }) {
   return (
     <div
-      data-testid={`hallGroup:${g.name}`}
-      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+      data-testid={testId}
+      style={{
+        padding: '6px 10px 5px',
+        borderBottom: `1px solid ${argbCss(pal.rule)}`,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ..._kT(pal.dim, 10, { w: 700, ls: 0.3 }),
+      }}
     >
-      <GroupHead pal={pal} name={g.name} qty={g.qty} minutes={g.maxMin} />
-      {g.fromLines.map((r) => (
-        <_SpTap
-          key={r.line_id}
-          testId={`hallGroupLine:${r.line_id}`}
-          onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
-        >
-          <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15 }}>
-            {G.gKdsChkPos !== 'none' && <span>{s.ticked.has(r.line_id) ? '☑' : '☐'}</span>}
-            <span style={{ flex: 1 }}>{r.label}</span>
-            <span style={{ color: pal.sub }}>{r.min}분</span>
+      {m.text}
+      <span style={{ color: argbCss(m.late ? pal.alert : pal.dim) }}>{m.status}</span>
+    </div>
+  );
+}
+
+/** The rows a card shows when a grid cell cuts it: a range, whether it opens and closes the card, and what is left. */
+interface HallPieceOpts {
+  start: number;
+  count: number;
+  head: boolean;
+  foot: boolean;
+  more: number;
+  fill: boolean;
+}
+
+const kWhole: HallPieceOpts = { start: 0, count: Number.POSITIVE_INFINITY, head: true, foot: true, more: 0, fill: false };
+
+/** The "continued" row at the end of a piece that is not the card's last. */
+function ContRow({ pal, text }: { pal: KdsPal; text: string }) {
+  return <div style={{ ..._kT(pal.alert, 11, { w: 700 }), textAlign: 'right', padding: '6px 10px' }}>{text}</div>;
+}
+
+function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; pal: DisplayPal; pc?: HallPieceOpts }) {
+  return (
+    <div
+      data-testid={pc.head ? `hallGroup:${g.name}` : undefined}
+      style={{
+        background: pal.card,
+        border: `2px solid ${pal.line}`,
+        display: 'flex',
+        flexDirection: 'column',
+        height: pc.fill ? '100%' : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      <GroupHead pal={pal} name={pc.head ? g.name : `${g.name} (계속)`} qty={g.qty} minutes={g.maxMin} />
+      {pc.head && <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
+      {g.fromLines.slice(pc.start, pc.start + pc.count).map((r) => {
+        const row = hallGroupRow(r);
+        const time = hallGroupLineMeta(r);
+        const ticked = s.ticked.has(r.line_id);
+        return (
+          <_SpTap
+            key={r.line_id}
+            testId={`hallGroupLine:${r.line_id}`}
+            onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
+          >
+            <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15, alignItems: 'baseline' }}>
+              {G.gKdsChkPos === 'left' && <span>{ticked ? '☑' : '☐'}</span>}
+              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{row.name}</span>
+              {time !== '' && (
+                <span style={{ fontSize: 11, fontWeight: 700, color: argbCss(r.min >= 3 && !ticked ? pal.k.alert : pal.k.dim) }}>
+                  {time}
+                </span>
+              )}
+              {row.qty !== '' && <span style={{ fontWeight: 700 }}>{row.qty}</span>}
+              {G.gKdsChkPos === 'right' && <span>{ticked ? '☑' : '☐'}</span>}
+            </div>
+          </_SpTap>
+        );
+      })}
+      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}곳`} />}
+      {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
+      {pc.foot && (
+        <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
+          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+            {g.qty}개 일괄 서빙 완료
           </div>
         </_SpTap>
-      ))}
-      <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
-        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
-          {g.qty}개 일괄 서빙 완료
-        </div>
-      </_SpTap>
+      )}
     </div>
+  );
+}
+
+/** The hall's board: packed columns that scroll or page, or the grid of fixed cells. */
+function HallBoard<T>(p: {
+  s: SpHallState;
+  box: { width: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
+  items: T[];
+  est: (x: T) => number;
+  keyOf: (x: T) => string;
+  card: (x: T) => ReactNode;
+  /** The row heights of an item, for cutting it in a grid cell. */
+  rows: (x: T) => number[];
+  piece: (x: T, pc: HallPieceOpts) => ReactNode;
+}) {
+  if (p.s._box.layout === 'grid') {
+    const pieces = (x: T, h: number, fill: boolean): ReactNode[] => {
+      if (!Number.isFinite(h)) return [p.piece(x, { ...kWhole, fill })];
+      const hs = p.rows(x);
+      return kdsSplitByHeights(hs, h, 27, 42, 40, 25).map((pc, i, all) =>
+        p.piece(x, {
+          start: pc.start,
+          count: pc.count,
+          head: i === 0,
+          foot: i === all.length - 1,
+          more: i === all.length - 1 ? 0 : hs.length - (pc.start + pc.count),
+          fill,
+        }),
+      );
+    };
+    return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={pieces} />;
+  }
+  return <Board s={p.s} box={p.box} scroller={p.scroller} items={p.items} heightOf={p.est} keyOf={p.keyOf} card={p.card} />;
+}
+
+const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
+
+/** The fill order of the hall and the layout of the current tab's box; shared rows as the kitchen's. */
+function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
+  const choice = (testId: string, label: string, on: boolean, enabled: boolean, tap: () => void) => (
+    <KdsBtn
+      key={testId}
+      pal={pal}
+      box
+      size={12}
+      label={label}
+      pick={on}
+      enabled={enabled}
+      testId={testId}
+      onTap={tap}
+      style={{ flex: '1 1 0' }}
+    />
+  );
+  const rows = kdsLayoutRows(s._box).filter((r) => s.tab !== 'done' || r.label !== '완료 버튼');
+  const row = (label: string, enabled: boolean, body: ReactNode) => (
+    <div
+      key={label}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 0', borderBottom: `1px solid ${argbCss(pal.rule)}` }}
+    >
+      <div style={{ ..._kT(enabled ? pal.dim : pal.rule, 11, { w: 700, ls: 0.3 }), width: 76, flex: 'none' }}>{label}</div>
+      <div style={{ flex: 1, display: 'flex', gap: 4 }}>{body}</div>
+    </div>
+  );
+  return (
+    <Backdrop testId="hallSortBackdrop" onTap={() => s.setSortOpen(false)}>
+      <div
+        data-testid="hallSortDialog"
+        style={{
+          margin: 'auto',
+          width: 420,
+          maxHeight: 'calc(100% - 80px)',
+          overflowY: 'auto',
+          background: argbCss(pal.card),
+          border: `2px solid ${argbCss(0xffec3013)}`,
+          padding: '12px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: `2px solid ${argbCss(pal.frame)}` }}>
+          <div style={{ flex: 1 }}>
+            <div style={_kT(pal.ink, 14, { w: 700 })}>{`나열 방식 — ${kHallTabNames[s.tab]}`}</div>
+            <div style={_kT(pal.dim, 11)}>카드를 어느 쪽으로 채울지</div>
+          </div>
+          <KdsBtn pal={pal} box size={12} label="닫기" testId="hallSortClose" onTap={() => s.setSortOpen(false)} />
+        </div>
+        {row(
+          '나열',
+          true,
+          (
+            [
+              ['row', '왼쪽에서 오른쪽'],
+              ['col', '위에서 아래로'],
+            ] as const
+          ).map(([v, label]) =>
+            choice(`hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
+              s._takeFlow(v);
+            }),
+          ),
+        )}
+        {rows.map((r) =>
+          row(
+            r.label,
+            r.enabled,
+            r.choices.map((c) =>
+              choice(`hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
+                r.take(c.value);
+                s._layoutChanged();
+              }),
+            ),
+          ),
+        )}
+      </div>
+    </Backdrop>
   );
 }
 
@@ -74,7 +268,19 @@ export function hallTitle(): string {
   return `홀 — 서빙 대기 · ${named ? named[1] : `${screen}번 화면`}`;
 }
 
-function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: DisplayPal; done: boolean }) {
+function EntryCard({
+  s,
+  e,
+  pal,
+  done,
+  pc = kWhole,
+}: {
+  s: SpHallState;
+  e: JsonMap;
+  pal: DisplayPal;
+  done: boolean;
+  pc?: HallPieceOpts;
+}) {
   const id = asInt(e.id);
   const late = !done && hallLate(e);
   const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
@@ -82,12 +288,14 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
   const no = kdsTicketNo(e);
   return (
     <div
-      data-testid={`hallEntry:${id}`}
+      data-testid={pc.head ? `hallEntry:${id}` : undefined}
       style={{
         background: pal.card,
         border: `2px solid ${late ? pal.accent : pal.line}`,
         display: 'flex',
         flexDirection: 'column',
+        height: pc.fill ? '100%' : undefined,
+        boxSizing: 'border-box',
       }}
     >
       <div
@@ -100,15 +308,18 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
           alignItems: 'baseline',
         }}
       >
-        <span data-testid={`hallEntry:${id}:table`} style={{ fontSize: 18, fontWeight: 800 }}>
-          {asStr(e.table_name)}
+        <span data-testid={pc.head ? `hallEntry:${id}:table` : undefined} style={{ fontSize: 18, fontWeight: 800 }}>
+          {pc.head ? asStr(e.table_name) : `${asStr(e.table_name)} (계속)`}
         </span>
-        {no !== '' && <span style={{ fontSize: 13 }}>#{no}</span>}
-        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 13 }}>{asInt(e.seat_cnt)}인석</span>}
+        {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
+        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 10, fontWeight: 700, opacity: 0.7 }}>{asInt(e.seat_cnt)}인석</span>}
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14 }}>{done ? _hhmm(e.served_at) : `${kdsMin(e.done_at)}분`}</span>
+        <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
       </div>
-      {lines.map((l) => {
+      {pc.head && (
+        <MetaStrip pal={pal.k} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />
+      )}
+      {lines.slice(pc.start, pc.start + pc.count).map((l) => {
         const lid = asInt(l.line_id);
         const served = l.served === true;
         const ticked = s.ticked.has(lid);
@@ -125,20 +336,62 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
                 opacity: served ? 0.45 : 1,
               }}
             >
-              {!done && G.gKdsChkPos !== 'none' && <span>{ticked ? '☑' : '☐'}</span>}
-              <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+              {!done && G.gKdsChkPos === 'left' && <span>{ticked || served ? '☑' : '☐'}</span>}
+              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{asStr(l.name)}</span>
               <span>×{asInt(l.qty)}</span>
+              {!done && G.gKdsChkPos === 'right' && <span>{ticked || served ? '☑' : '☐'}</span>}
             </div>
           </_SpTap>
         );
       })}
-      {!done && (
+      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}개`} />}
+      {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
+      {!done && pc.foot && (
         <_SpTap testId={`hallDone:${id}`} onTap={() => void s._done(e)}>
           <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
             서빙 완료
           </div>
         </_SpTap>
       )}
+    </div>
+  );
+}
+
+/** Plates, teams, today's served teams and late entries, four equal cells under the title. */
+function KpiBar({ pal, k }: { pal: KdsPal; k: ReturnType<typeof hallKpi> }) {
+  // The dark yellowed palette paints its accented figures yellow, every other palette red.
+  const accent = pal.yellow && pal.isDark ? 0xffffd400 : pal.alert;
+  const cells: Array<[label: string, value: string, hot: boolean, id: string]> = [
+    ['서빙 대기', `${k.plates}접시`, true, 'plates'],
+    ['대기 테이블', `${k.teams}팀`, false, 'teams'],
+    ['서빙 완료', `${k.served}팀`, false, 'served'],
+    ['지연', `${k.late}건`, k.late >= 1, 'late'],
+  ];
+  return (
+    <div
+      data-testid="hallKpi"
+      style={{ display: 'flex', background: argbCss(pal.card), borderBottom: `2px solid ${argbCss(pal.frame)}` }}
+    >
+      {cells.map(([label, value, hot, id], i) => (
+        <div
+          key={id}
+          data-testid={`hallKpi:${id}`}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: 10,
+            padding: '8px 14px',
+            borderRight: i < cells.length - 1 ? `1px solid ${argbCss(pal.rule)}` : undefined,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <span style={_kT(pal.dim, 12, { w: 700 })}>{label}</span>
+          <span style={_kT(hot ? accent : pal.ink, 22, { w: 700 })}>{value}</span>
+        </div>
+      ))}
     </div>
   );
 }
@@ -234,6 +487,7 @@ export function SpHallScreen({
   settingsAtStart?: boolean;
 }) {
   const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
+  const [boardRef, box] = useBoxSize<HTMLDivElement>();
   // The stations admin's "홀 화면설정" opens the panel once the first frame is up.
   useEffect(() => {
     if (!settingsAtStart) return;
@@ -283,23 +537,41 @@ export function SpHallScreen({
           </>
         }
       />
+      <KpiBar pal={pal.k} k={k} />
       <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
         {kTabs.map(([t, label]) => (
           <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
         ))}
+        <span style={{ flex: 1 }} />
         <KdsBtn
           pal={pal.k}
           box
+          font={G.gKdsToolFont}
+          size={12}
+          label={`정렬방식 — ${G.gHallFlow === 'col' ? '위에서 아래로' : '왼쪽에서 오른쪽'}`}
+          trailing={<span style={_kT(pal.k.ink, 10)}>▾</span>}
+          testId="hallSort"
+          onTap={() => s.setSortOpen(true)}
+        />
+        <KdsBtn
+          pal={pal.k}
+          box
+          font={G.gKdsToolFont}
           size={12}
           label="대기 리콜"
           pick={s.recallOpen}
           testId="hallRecallBtn"
           onTap={() => s.setRecallOpen(!s.recallOpen)}
         />
-        <span style={{ flex: 1 }} />
-        <span data-testid="hallServedToday" style={{ color: pal.sub }}>
-          오늘 서빙 {k.served}팀
-        </span>
+        {G.gHallPaging && (
+          <>
+            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="‹" testId="hallPagePrev" onTap={() => s._jump(-1)} />
+            <span data-testid="hallPageText" style={_kT(pal.k.ink, 12, { font: G.gKdsToolFont, w: 700 })}>
+              {`${s.page + 1} / ${s.pages} 페이지`}
+            </span>
+            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="›" testId="hallPageNext" onTap={() => s._jump(1)} />
+          </>
+        )}
       </div>
       {s.oddNote !== null && (
         <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
@@ -307,29 +579,47 @@ export function SpHallScreen({
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        <div
+          ref={boardRef}
+          data-testid="hallBoard"
+          style={{ flex: 1, minHeight: 0, overflowY: G.gHallPaging ? 'hidden' : 'auto' }}
+        >
           {s.loading ? (
-            <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
+            <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+              <PosProgress size={28} stroke={2} color={0xffec3013} />
+            </div>
           ) : empty ? (
-            <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
-              {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
+            <div data-testid="hallEmpty" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
+              {kHallEmpty[s.tab]}
             </div>
+          ) : s.tab === 'menu' ? (
+            <HallBoard
+              s={s}
+              box={box}
+              scroller={boardRef}
+              items={groups}
+              est={hallEstGroup}
+              keyOf={(g) => g.key}
+              card={(g) => <GroupCard s={s} g={g} pal={pal} />}
+              rows={hallGroupLineHs}
+              piece={(g, pc) => <GroupCard s={s} g={g} pal={pal} pc={pc} />}
+            />
           ) : (
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
-                gap: 10,
-                alignItems: 'start',
-              }}
-            >
-              {s.tab === 'menu'
-                ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
-                : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
-            </div>
+            <HallBoard
+              s={s}
+              box={box}
+              scroller={boardRef}
+              items={list}
+              est={hallEstCard}
+              keyOf={(e) => String(asInt(e.id))}
+              card={(e) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} />}
+              rows={hallCardLineHs}
+              piece={(e, pc) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} pc={pc} />}
+            />
           )}
         </div>
         {s.recallOpen && <RecallPane s={s} pal={pal.k} />}
+        {s.sortOpen && <HallSortDialog s={s} pal={pal.k} />}
       </div>
       <div
         data-testid="hallFootNote"

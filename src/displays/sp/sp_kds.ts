@@ -201,6 +201,10 @@ export class SpKdsState {
   }
 
   /** The flow in effect: top to bottom while every menu is shown. */
+  get _paged(): boolean {
+    return G.gKdsPaging;
+  }
+
   get _flow(): string {
     return this._showAll ? 'col' : G.gKdsFlow;
   }

@@ -4,6 +4,7 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import { type ListItem, RowMeasure, useScrolledView } from '../../ui/windowed_list_view';
 import { argbCss } from '../../common/argb';
+import type { KdsBoxPrefs } from '../kds_box_prefs';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
@@ -197,8 +198,18 @@ function ToolBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
  * draws only the cards in view and a margin, each column with spacers of the cards' heights (measured
  * once drawn, the estimate until then), so a busy kitchen's first draw is that of one screen.
  */
-function Board<T>(p: {
-  s: SpKdsState;
+/** What a board of cards needs of its screen: the box in effect, the fill order, the page and whether it pages. */
+export interface BoardHost {
+  readonly _box: KdsBoxPrefs;
+  readonly _flow: string;
+  readonly _showAll: boolean;
+  readonly _paged: boolean;
+  readonly page: number;
+  _syncPages(pages: number, page: number): void;
+}
+
+export function Board<T>(p: {
+  s: BoardHost;
   items: T[];
   heightOf: (x: T) => number;
   card: (x: T) => ReactNode;
@@ -211,7 +222,7 @@ function Board<T>(p: {
   const colFill = s._flow === 'col';
   const inner = Math.max(0, p.box.width - 20);
   const widths = spSplitPx(cols, inner, { gap: 8 });
-  const paged = G.gKdsPaging;
+  const paged = s._paged;
   const pages = paged
     ? kdsPackPages(p.items, cols, p.box.height, p.heightOf, colFill)
     : [kdsPackColumns(p.items, cols, p.box.height, p.heightOf, colFill)];
@@ -282,8 +293,8 @@ function Board<T>(p: {
 }
 
 /** Fixed cells of the grid layout; a tall card is cut into pieces unless the box expands. */
-function Grid<T>(p: {
-  s: SpKdsState;
+export function Grid<T>(p: {
+  s: BoardHost;
   items: T[];
   full: (x: T) => number;
   pieces: (x: T, avail: number, fill: boolean) => ReactNode[];
@@ -307,7 +318,7 @@ function Grid<T>(p: {
   }
   const pages = kdsGridPages(entries, gc, gr, flow);
   const n = Math.max(1, pages.length);
-  const paged = G.gKdsPaging;
+  const paged = s._paged;
   const page = Math.min(Math.max(s.page, 0), n - 1);
   useLayoutEffect(() => {
     if (paged) s._syncPages(n, page);
@@ -524,7 +535,7 @@ function Legend({ pal }: { pal: KdsPal }) {
   );
 }
 
-function Backdrop({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
+export function Backdrop({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
   return (
     <div
       data-testid={testId}
