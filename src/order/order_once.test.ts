@@ -25,11 +25,14 @@ const posts = (path: string) => rig.backend.http.requests('POST', path);
 const open = installOrderScreens(rig);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-// A short time limit, so that a "timeout" fault runs out within the case.
+// A short time limit while a fault is armed, so that a "timeout" fault runs out within the case; with
+// none armed a request keeps its own limit, so that a loaded machine's slow answer is not a time-out
+// nobody asked for (a menu read cut short leaves the screen without items).
 beforeEach(() => {
   const http = platform().http;
   const request = http.request.bind(http);
-  http.request = (req) => request({ ...req, timeoutMs: Math.min(req.timeoutMs, kSoakLimitMs) });
+  http.request = (req) =>
+    request(rig.backend.http.hasFaults() ? { ...req, timeoutMs: Math.min(req.timeoutMs, kSoakLimitMs) } : req);
 });
 
 const add = (s: _OrderScreenState, code: string, qty = 1) => {
@@ -61,7 +64,7 @@ const unitsOf = (
 
 /** Waits out a route that a "timeout" fault runs late, so that nothing lands after the count. */
 async function settleLate(): Promise<void> {
-  await sleep(kSoakLimitMs * 3 + 20);
+  await rig.backend.http.quiet();
 }
 
 const faultCases: SoakFault[] = [...kSoakFaults];
