@@ -4,13 +4,17 @@
 // (1,000 → 10,000 items, half with a picture: the first cards, and every card in view with its
 // picture), the sales status (40 → 400 days of history: its opening and a range's tap) and the
 // sales lookup (500 → 5,000 sales of the day). Each size side by side in one run, with the ratio.
-// A finger, no throttle. VARNU_BENCH_LISTS picks screens ("customers,waiting,pictures,status,lookup").
+// Beside them, a hostile store's 10,000 rows ("rows"): the sales status over 10,000 days of history,
+// over 10,000 sales of the day and over 10,000 menu items sold on the day, and the staff waiting list
+// of 10,000 parties, each opened to the paint of its data against the goal of a second.
+// A finger, no throttle. VARNU_BENCH_LISTS picks screens ("customers,waiting,pictures,status,lookup,rows").
 import type { Browser, Page } from '@playwright/test';
 import { centralOf } from '../sim/agent/central_menu';
 import { kCrmSearchPauseMs } from '../src/admin/crm/crm_screen';
 import type { Rig } from '../e2e/harness';
 import { lookupAt, openDayRig, report, type Sized, sel, withScaleBrowser } from './browser_scale.bench';
-import { seedMembers } from './busy_store';
+import { seedMembers, seedPaidSales, seedWaitingParties } from './busy_store';
+import { figures } from './figures';
 import { goal, login, median, paintedAt, post, timed, touchPage, wallNow } from './press_timer';
 
 const kRuns = Number(process.env.VARNU_BENCH_LISTS_RUNS ?? 3);
@@ -140,8 +144,61 @@ async function statusAt(browser: Browser, days: number): Promise<Sized> {
   return got;
 }
 
+/** The staff waiting list over `n` parties laid in: from the sale screen's waiting button to its rows. */
+async function waitingRowsAt(browser: Browser, n: number): Promise<number[]> {
+  const rig = await openDayRig({ pos_no: '02', role: 'order', sp_head_wait: true });
+  seedWaitingParties(rig.backend, n);
+  const got: number[] = [];
+  await eachRun(browser, rig, async (page) => {
+    await page.getByTestId('spHomeTile:01').click();
+    await page.getByTestId('saleScreen').waitFor();
+    got.push(await timed(page, page.locator('[data-testid="spHeadWait"]:visible'), [sel('wsMgr'), any('wsRow:')], 'finger'));
+  });
+  return got;
+}
+
+/** The sales status over a store laid in by `seed`: from the tile to today's figures. */
+async function statusRowsAt(browser: Browser, seed: (rig: Rig) => Promise<unknown>): Promise<number[]> {
+  const rig = await openDayRig({ pos_no: '01', role: 'main' });
+  await seed(rig);
+  const got: number[] = [];
+  await eachRun(browser, rig, async (page) => {
+    got.push(await timed(page, page.getByTestId('spHomeTile:06'), [sel('salesStatus'), sel('ss:kpi:0')], 'finger'));
+  });
+  return got;
+}
+
+/** The screens at 10,000 rows, each opened within a second. */
+async function tenThousandRows(browser: Browser): Promise<void> {
+  const rows: Array<[string, () => Promise<number[]>]> = [
+    [
+      'sales status, 10,000 days of history: opening',
+      () => statusRowsAt(browser, (rig) => post(rig.backend.url, '/__sim/sales-history', { days: 10_000 })),
+    ],
+    [
+      'sales status, 10,000 sales of the day: opening',
+      () => statusRowsAt(browser, async (rig) => seedPaidSales(rig.backend, 10_000)),
+    ],
+    [
+      'sales status, 10,000 menu items sold on the day: opening',
+      () =>
+        statusRowsAt(browser, async (rig) => {
+          await post(rig.backend.url, '/__sim/demo-menu', { items: 10_000, categories: 10 });
+          seedPaidSales(rig.backend, 10_000);
+        }),
+    ],
+    ['staff waiting list, 10,000 parties: opening', () => waitingRowsAt(browser, 10_000)],
+  ];
+  for (const [what, at] of rows) {
+    const ms = await at();
+    figures(what, ms);
+    const m = median(ms);
+    goal(`${what} (median)`, m, '≤ 1000 ms', m <= 1000);
+  }
+}
+
 export async function run(): Promise<void> {
-  const only = process.env.VARNU_BENCH_LISTS ?? 'customers,waiting,pictures,status,lookup';
+  const only = (process.env.VARNU_BENCH_LISTS ?? 'customers,waiting,pictures,status,lookup,rows').split(',');
   await withScaleBrowser(async (browser) => {
     if (only.includes('customers')) {
       const got: [Sized, Sized] = [await customersAt(browser, 5000), await customersAt(browser, 50_000)];
@@ -167,5 +224,6 @@ export async function run(): Promise<void> {
       const m = median(got[1].draw);
       goal('sales lookup, opening at 5,000 sales (median)', m, '< 300 ms', m < 300);
     }
+    if (only.includes('rows')) await tenThousandRows(browser);
   });
 }

@@ -5,6 +5,7 @@ import type { SimBackend } from '../sim/backend/backend';
 import type { DemoTable, DemoZone } from '../sim/backend/demo_store';
 import { forgetDayRun } from '../sim/backend/day_run';
 import { membersOf } from '../sim/backend/routes_members';
+import { checkWaitingBooks, waitingOf } from '../sim/backend/routes_waiting';
 import { floorChanged, lineGross, type SimSale, salesOf, stamp, ymd } from '../sim/backend/sales_state';
 import { clockNow } from '../src/common/clock';
 
@@ -145,4 +146,48 @@ export function seedMembers(b: SimBackend, n: number): void {
       ...(k % 10 === 0 ? { past: [{ date: day(k % 120), amount: 5000 + (k % 7) * 1000 }] } : {}),
     });
   }
+}
+
+/**
+ * `n` parties of today's waiting list, laid in as the stand-in keeps them: numbered in turn, their
+ * registrations a few seconds apart, a fortieth called, a tenth seated, a twentieth gone, the rest
+ * waiting; every fourth to take away.
+ */
+export function seedWaitingParties(b: SimBackend, n: number): void {
+  const w = waitingOf(b);
+  const now = clockNow() + w.clockMin * 60_000;
+  const day = ymd(new Date(now));
+  let no = w.entries.filter((e) => e.day === day).length;
+  for (let i = 0; i < n; i++) {
+    const id = w.nextId++;
+    const at = now - (n - i) * 3000;
+    const status = i % 40 === 0 ? 'called' : i % 10 === 1 ? 'seated' : i % 20 === 2 ? 'left' : 'waiting';
+    const guests = 2 + (i % 3);
+    w.entries.push({
+      id,
+      wait_no: ++no,
+      day,
+      status,
+      call_cnt: status === 'waiting' ? 0 : 1,
+      guest_cnt: guests,
+      adult_cnt: 2,
+      kid_cnt: guests - 2,
+      phone: `0101234${String(i).padStart(4, '0')}`,
+      source: i % 2 === 0 ? 'web' : 'pos',
+      needs_list: [],
+      vtype: i % 4 === 0 ? 'take' : 'dine',
+      pager_no: '',
+      memo: '',
+      preorder: [],
+      table_code: status === 'seated' ? 'T01' : '',
+      quote_text: '',
+      quote_min: 0,
+      at: stamp(new Date(at)),
+      at_ms: at,
+      ...(status === 'left' ? { close_kind: 'cancel' } : {}),
+      ...(status === 'seated' || status === 'left' ? { end_ms: at + 600_000 } : {}),
+    });
+    w.keys[`bench-wait-${id}`] = id;
+  }
+  checkWaitingBooks(b);
 }

@@ -179,16 +179,19 @@ function etaMinutes(ahead: number, guests: number): number {
 
 const etaText = (min: number) => (min <= 0 ? '바로 입장' : `약 ${min}분`);
 
+/** What the books keep of an entry that its view leaves out. */
+const kBookOnly = new Set(['at_ms', 'end_ms', 'placed_sale', 'day']);
+
 /** An entry as the screens read it: its minutes by the stand-in's clock, labels and its own expected wait. */
 function entryView(w: WaitingState, e: Json, ahead: number): Json {
-  const { at_ms: _at, end_ms: _end, placed_sale: _p, day: _d, ...rest } = e;
+  // Copied key by key: a rest pattern costs several times more, and a board of thousands is read every few seconds.
+  const out: Json = {};
+  for (const k in e) if (!kBookOnly.has(k)) out[k] = e[k];
   const end = typeof e.end_ms === 'number' ? e.end_ms : nowMs(w);
-  return {
-    ...rest,
-    wait_min: Math.max(0, Math.floor((end - asInt(e.at_ms)) / 60_000)),
-    vtype_label: kVTypeLabels[asStr(e.vtype)] ?? '',
-    eta_text: e.status === 'waiting' ? etaText(etaMinutes(ahead, asInt(e.guest_cnt))) : '',
-  };
+  out.wait_min = Math.max(0, Math.floor((end - asInt(e.at_ms)) / 60_000));
+  out.vtype_label = kVTypeLabels[asStr(e.vtype)] ?? '';
+  out.eta_text = e.status === 'waiting' ? etaText(etaMinutes(ahead, asInt(e.guest_cnt))) : '';
+  return out;
 }
 
 /** A free table: not take-out, in use, with no open sale. */
@@ -230,7 +233,9 @@ export function waitingBoardOf(b: SimBackend): Json {
   const day = today(w);
   const list = w.entries.filter((e) => e.day === day);
   const waiting = list.filter((e) => e.status === 'waiting');
-  const views = list.map((e) => entryView(w, e, Math.max(0, waiting.indexOf(e))));
+  // Each party's place in the queue, found once: a busy day holds thousands of parties.
+  const ahead = new Map(waiting.map((e, i) => [e, i]));
+  const views = list.map((e) => entryView(w, e, ahead.get(e) ?? 0));
   const sug = suggestion(b, waiting);
   return {
     ok: true,

@@ -56,6 +56,22 @@ describe("the stand-in's sales summary over its history", () => {
     }
   });
 
+  it.each([
+    ['all terminals', ''],
+    ['one terminal', '02'],
+  ])('draws the trend of %s from every day sold up to the range: days, weeks and months add up alike', async (_n, pos) => {
+    const q = pos ? `&pos=${pos}` : '';
+    const r = await get(`/sales/summary?from=2026-03-10&to=2026-03-10${q}`);
+    const past = await get(`/sales/summary?from=2025-01-01&to=2026-03-10${q}`);
+    const trend = r.trend as Record<string, J[]>;
+    const days = (past.days as J[]).map((d) => ({ sale_date: d.sale_date, amount: d.amount }));
+    expect(days.length).toBeGreaterThan(300);
+    expect(trend.days).toEqual(days);
+    expect(sum(trend.weeks)).toBe(Number((past.total as J).net_sales));
+    expect(sum(trend.months)).toBe(Number((past.total as J).net_sales));
+    expect(trend.months?.map((m) => m.ym)).toEqual([...new Set(days.map((d) => String(d.sale_date).slice(0, 7)))]);
+  });
+
   it('counts a day’s tables and their turnover from the sales seated at them', async () => {
     const r = await get('/sales/summary?from=2026-03-10&to=2026-03-10');
     const t = r.total as J;

@@ -10,7 +10,7 @@ import { roundHalfAwayFromZero } from '../../src/common/round';
 import { vatOf } from '../../src/common/vat';
 import { isTaken, lineNets, refundByTender, refundLines, tenderOf } from './books';
 import { lookupOf, type RefundRec, recPoint, recValue } from './lookup_state';
-import { type HistPay, salesBetween, salesHistory } from './sales_history';
+import { type HistPay, paidTotalsByDay, salesBetween, salesHistory } from './sales_history';
 import { lineGross, paymentsOf, type SimLine, type SimSale, salesOf } from './sales_state';
 
 // Member points pay without a tender row of their own; they stand among the methods by this name.
@@ -136,13 +136,38 @@ const stillTaken = (p: HistPay, back: ReadonlyMap<number, number>) => {
   return id === undefined || p.amount - (back.get(id) ?? 0) > 0;
 };
 
-/** The class a line's item sells under, with the class's name. */
-function classOfCode(b: SimBackend, code: string): { class_code: string; class_name: string } {
-  // The time cafe's fees are no menu item: they form a class of their own.
-  if (code.startsWith('TC-')) return { class_code: 'TC', class_name: kTimeFeeClass };
+/** The class a line's item sells under, with the class's name, by item code. */
+type ClassOf = (code: string) => { class_code: string; class_name: string };
+
+/**
+ * The classes of the menu as one read finds them: the items and classes looked up by code, so a
+ * span's lines cost no walk of a menu of thousands each.
+ */
+function classesOf(b: SimBackend): ClassOf {
   const demo = b.state.demo as unknown as { items?: Json[]; categories?: Json[] } | undefined;
-  const cat = asStr((demo?.items ?? []).find((i) => asStr(i.code) === code)?.cat_code) || `C${code.slice(0, 2)}`;
-  return { class_code: cat, class_name: asStr((demo?.categories ?? []).find((k) => asStr(k.code) === cat)?.name) || '미분류' };
+  const catOf = new Map<string, string>();
+  for (const i of demo?.items ?? []) {
+    const code = asStr(i.code);
+    if (!catOf.has(code)) catOf.set(code, asStr(i.cat_code));
+  }
+  const nameOf = new Map<string, string>();
+  for (const k of demo?.categories ?? []) {
+    const code = asStr(k.code);
+    if (!nameOf.has(code)) nameOf.set(code, asStr(k.name));
+  }
+  const known = new Map<string, { class_code: string; class_name: string }>();
+  return (code) => {
+    let c = known.get(code);
+    if (c) return c;
+    // The time cafe's fees are no menu item: they form a class of their own.
+    if (code.startsWith('TC-')) c = { class_code: 'TC', class_name: kTimeFeeClass };
+    else {
+      const cat = catOf.get(code) || `C${code.slice(0, 2)}`;
+      c = { class_code: cat, class_name: nameOf.get(cat) || '미분류' };
+    }
+    known.set(code, c);
+    return c;
+  };
 }
 
 /** The points a sale spent that no refund has given back yet. */
@@ -283,6 +308,7 @@ const mondayOf = (d: string) => {
 
 /** The hours of the span, and the trend around it: days, weeks and months of every paid sale held. */
 export function salesTrend(b: SimBackend, from: string, to: string, pos: string): Json {
+  const s = salesOf(b);
   const strokes = strokesIn(b, from, to, pos);
   // A refund counts at the hour of the sale it gave back of: the hour's net sales.
   const hours = new Map<number, Json>();
@@ -315,7 +341,7 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     const h = hourOf(k.sale.created_at);
     if (row) row[h] = (row[h] ?? 0) + k.value;
   }
-  const classOf = (code: string) => classOfCode(b, code);
+  const classOf = classesOf(b);
   const items = new Map<string, Json>();
   const classes = new Map<string, Json>();
   for (const k of strokes)
@@ -351,10 +377,17 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     (classes.get(asStr(e.class_code))?.codes as Set<string> | undefined)?.add(asStr(e.item_code));
   }
   for (const e of classes.values()) e.vat = vatOf(Number(e.amount));
-  const all = strokesIn(b, '', to, pos);
-  const by = (key: (k: Stroke) => string, name: string) => {
+  // The trend adds up whole days: the history's takings by day are kept, so years of history are
+  // never walked sale by sale; the run's own sales and every refund made up to the end are added.
+  const all = paidTotalsByDay(b, to, pos);
+  for (const r of lookupOf(b).refunds) {
+    const x = s.sales[String(r.refund_of)];
+    if (x && inSpan(r.sale_date, '', to) && (pos === '' || x.pos_no === pos))
+      all.set(r.sale_date, (all.get(r.sale_date) ?? 0) - recValue(r));
+  }
+  const by = (key: (date: string) => string, name: string) => {
     const m = new Map<string, number>();
-    for (const k of all) m.set(key(k), (m.get(key(k)) ?? 0) + k.value);
+    for (const [date, value] of all) m.set(key(date), (m.get(key(date)) ?? 0) + value);
     return [...m].sort((p, q) => (p[0] < q[0] ? -1 : 1)).map(([k, amount]) => ({ [name]: k, amount }));
   };
   return {
@@ -367,9 +400,9 @@ export function salesTrend(b: SimBackend, from: string, to: string, pos: string)
     dow: dow.map((e) => ({ amount: e.amount, days: e.days.size })),
     heat,
     trend: {
-      days: by((k) => k.date, 'sale_date').slice(-400),
-      weeks: by((k) => mondayOf(k.date), 'week_start'),
-      months: by((k) => k.date.slice(0, 7), 'ym'),
+      days: by((d) => d, 'sale_date').slice(-400),
+      weeks: by(mondayOf, 'week_start'),
+      months: by((d) => d.slice(0, 7), 'ym'),
     },
   };
 }
@@ -395,7 +428,8 @@ export function salesDetail(b: SimBackend, kind: string, key: string, from: stri
   }
   const days = new Map<string, Json>();
   const back = paidBackAll(b);
-  const classOfLine = (code: string) => classOfCode(b, code).class_code;
+  const classOf = classesOf(b);
+  const classOfLine = (code: string) => classOf(code).class_code;
   for (const k of strokesIn(b, from, to, pos)) {
     const x = k.sale;
     // A day row's gross and discounts are those of the sales made; its amount is net of refunds.
