@@ -9,7 +9,9 @@ import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn } from '../ui/sp_buttons';
-import { kSpInk, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { kIconClose, kIconSearch } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
@@ -31,7 +33,12 @@ const grey = argbCss(kSpText2);
 function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   useListenable(s);
   let area: ReactNode;
-  if (s.busy) area = <div style={{ padding: 20, color: grey }}>찾는 중…</div>;
+  if (s.busy)
+    area = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        <PosProgress size={28} stroke={3} color={kSpInk} />
+      </div>
+    );
   else if (s.message !== '') area = <div style={{ padding: 20, color: red, fontSize: 15, textAlign: 'center' }}>{s.message}</div>;
   else if (s.results.length === 0) {
     area = (
@@ -67,14 +74,22 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   return memberShell(
     actions,
     <div style={{ width: 460, maxWidth: '100%' }}>
-      <input
-        data-testid="mlField"
-        autoFocus
-        value={s.text}
-        placeholder="전화 뒷자리 · 이름 · 회원번호"
-        onChange={(e) => s.typed(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', fontSize: 19, fontWeight: 600, padding: '8px 10px' }}
-      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, border: `1px solid ${argbCss(kSpLine2)}`, padding: '0 8px' }}>
+        {kIconSearch({ size: 20, color: grey })}
+        <input
+          data-testid="mlField"
+          autoFocus
+          value={s.text}
+          placeholder="전화 뒷자리 · 이름 · 회원번호"
+          onChange={(e) => s.typed(e.target.value)}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 19, fontWeight: 600, padding: '8px 2px' }}
+        />
+        {s.text !== '' && (
+          <PressableScale testId="mlClear" onTap={() => s.clear()}>
+            {kIconClose({ size: 20, color: grey })}
+          </PressableScale>
+        )}
+      </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
         <div data-testid="mlResults" style={{ flex: 1, height: 236, overflowY: 'auto' }}>
           {area}
