@@ -123,8 +123,9 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
       <div style={{ display: 'flex', fontSize: 14 }}>
         <span>보유 {spComma(a.balance)} P</span>
         {a.granted > 0 && <span style={{ color: red, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
-        <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>
+        {a.granted <= 0 && <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>}
       </div>
+      {a.granted > 0 && <div style={{ fontSize: 14, textAlign: 'right' }}>사용 가능 {spComma(a.limit)} P</div>}
       {field(
         '사용 포인트',
         s.pointsText === '' ? '0' : `${spComma(s.points)}원`,
