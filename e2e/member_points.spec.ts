@@ -319,6 +319,7 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   });
   await page.getByTestId('payMemberHistory').click();
   await expect(page.getByTestId('mhName')).toHaveText('최유진 · 010-****-6789');
+  await expect(page.getByTestId('memRange:custom')).toHaveText('기간…');
   await page.getByTestId('mhClassicTab:2').click();
   await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('포인트 사용');
   await shot(page, 'classic-history');

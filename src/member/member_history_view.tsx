@@ -7,7 +7,9 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
-import { _fg, _surface } from '../ui/pos_palette';
+import { _accent, _fg, _surface } from '../ui/pos_palette';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
@@ -355,10 +357,11 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
   );
 }
 
-function rangeChips(s: MemberHistory): ReactNode {
+/** The period chips; the classic look names the custom chip "기간…" until a period is picked. */
+function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
   return kHistRanges.map(([k, label]) =>
     spkChip(
-      k === 'custom' && s.rangeLabel !== '' ? s.rangeLabel : label,
+      k === 'custom' ? (s.rangeLabel !== '' ? s.rangeLabel : customIdle) : label,
       s.range === k,
       s.busy ? null : () => void s.pickRange(k),
       {
@@ -871,7 +874,7 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
     body = (
       <>
         <div style={{ ...row, flexWrap: 'wrap' }}>
-          {rangeChips(s)}
+          {rangeChips(s, '기간…')}
           {s.range !== '' && <span>{paid.length}건</span>}
         </div>
         {f.openSales.map((x) => (
@@ -940,7 +943,12 @@ function HistoryView({ s, close }: { s: MemberHistory; close: () => void }) {
   const w = Math.min(960, Math.max(320, window.innerWidth)) - 48;
   const h = Math.min(760, Math.max(320, window.innerHeight)) - 60;
   let content: ReactNode;
-  if (s.loading) content = <div style={{ margin: 'auto', color: smart ? red : undefined }}>불러오는 중…</div>;
+  if (s.loading)
+    content = (
+      <div data-testid="mhLoading" style={{ margin: 'auto' }}>
+        <PosProgress size={32} stroke={3} color={smart ? kSpRed : _accent()} />
+      </div>
+    );
   else if (s.err !== '')
     content = <div style={{ margin: 'auto', fontSize: 15, color: red }}>{`불러오지 못했습니다 — ${s.err}`}</div>;
   else content = smart ? spBody(s, close) : classicBody(s, close);
