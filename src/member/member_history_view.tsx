@@ -400,6 +400,8 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
     .filter((x) => x !== '')
     .join(' · ');
   const idle = (fn: () => void) => (s.busy ? null : fn);
+  // The classic row leaves an expired coupon to the backend: it still offers the use.
+  const smart = gSmartPlan();
   return (
     <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
       <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
@@ -415,9 +417,9 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
         </div>
         <div style={{ fontSize: 12, color: grey }}>{second}</div>
       </div>
-      {exp && !used && badge('기간 지남', grey, pale)}
+      {smart && exp && !used && badge('기간 지남', grey, pale)}
       {!used &&
-        !exp &&
+        (!exp || !smart) &&
         spkBtn(
           s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
           idle(() => void s.useCoupon(id)),
