@@ -324,7 +324,15 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   await expect(page.getByTestId('memRange:custom')).toHaveText('기간…');
   await page.getByTestId('mhClassicTab:2').click();
   await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('포인트 사용');
+  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('-500 P');
   await shot(page, 'classic-history');
+  // The classic detail: its rows in the palette, then the sale the use was made on.
+  await page.locator('[data-testid^="mhLedger:"]').first().click();
+  const detail = page.getByTestId('mhLedgerDetail');
+  await expect(detail).toContainText('적립 후 잔액');
+  await expect(detail).toContainText('이때 구매한 내역');
+  await shot(page, 'classic-ledger-detail');
+  await page.getByTestId('mhLedgerClose').click();
   await page.getByTestId('mhClassicTab:1').click();
   await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
   await page.getByTestId('mhClose').click();

@@ -3,11 +3,12 @@
 // period picker beside them.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
-import { _accent, _fg, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
+import { kIconChevronRight } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
@@ -248,12 +249,82 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
     </div>
   );
   const label = ledgerKind(asStr(e.kind));
+  const smart = gSmartPlan();
   void G.gNav.showDialog((close) => {
-    const shell = memberShell([spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })], body, label, {
-      width: 520,
-    });
-    return gSmartPlan() ? spThemed(shell) : shell;
+    const shell = memberShell(
+      [spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })],
+      smart ? body : classicLedgerDetail(e, sale, old),
+      label,
+      { width: 520 },
+    );
+    return smart ? spThemed(shell) : shell;
   });
+}
+
+/** The classic detail: label-value rows in the palette, then the purchase the entry came from. */
+function classicLedgerDetail(e: JsonMap, sale: JsonMap | null, old: boolean): ReactNode {
+  const p = entryPoint(e);
+  const st = entryStamp(e);
+  const fg = argbCss(_fg());
+  const kv = (k: string, v: string, color = fg, strong = false) => (
+    <div key={k} style={{ ...row, padding: '3px 0' }}>
+      <span style={{ width: 100, color: argbCss(_fg54()), fontSize: 13 }}>{k}</span>
+      <span style={{ color, fontWeight: strong ? 700 : 400, fontSize: strong ? 15 : 14 }}>{v}</span>
+    </div>
+  );
+  const items = Array.isArray(sale?.items) ? (sale.items as unknown[]).filter(isMap) : [];
+  const rule = <div style={{ height: 1, background: argbCss(_line()), margin: '8px 0' }} />;
+  return (
+    <div data-testid="mhLedgerDetail" style={{ width: 460, maxWidth: '100%' }}>
+      {kv('일시', shownTime(asStr(e.created_at)))}
+      {p !== 0 && kv('포인트', pointAmt(p), argbCss(p < 0 ? _danger() : _accent()), true)}
+      {st !== 0 && kv('스탬프', signedStamp(st))}
+      {kv('적립 후 잔액', `${_numStr(histN(e, 'point_after'))} P`)}
+      {asStr(e.memo) !== '' && kv('메모', asStr(e.memo))}
+      {asStr(e.sale_no) !== '' && kv('전표', asStr(e.sale_no))}
+      {sale && (
+        <>
+          {rule}
+          <div style={{ fontWeight: 700, marginBottom: 4 }}>이때 구매한 내역</div>
+          {kv('결제 금액', _wonStr(histN(sale, 'amount')), fg, true)}
+          {histN(sale, 'discount_amt') > 0 && kv('할인', `-${_wonStr(histN(sale, 'discount_amt'))}`)}
+          {histN(sale, 'point_use') > 0 && kv('포인트 사용', `-${_numStr(histN(sale, 'point_use'))} P`, argbCss(_danger()))}
+          {items.map((i, n) => {
+            const q = i.qty === undefined ? 1 : histN(i, 'qty');
+            return (
+              // Items have no id of their own: their place in the sale is theirs.
+              <div key={n} style={{ fontSize: 13 }}>{`· ${asStr(i.name)}${q > 1 ? ` x${q}` : ''}`}</div>
+            );
+          })}
+        </>
+      )}
+      {old && (
+        <>
+          {rule}
+          <div>이 적립의 구매 내역은 최근 목록에 없습니다(오래된 전표).</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The classic ledger row: the label with its receipt and memo, the time, then stamps and points. */
+function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
+  const p = entryPoint(e);
+  const st = entryStamp(e);
+  return (
+    <PressableScale testId={`mhLedger:${histN(e, 'id')}`} onTap={() => openLedgerDetail(s, e)}>
+      <div style={{ ...row, gap: 8, padding: '8px 0', borderBottom: `1px solid ${argbCss(_line())}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 15 }}>{ledgerKind(asStr(e.kind), asStr(e.memo), asStr(e.sale_no))}</div>
+          <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{shownTime(asStr(e.created_at))}</div>
+        </div>
+        {st !== 0 && <span>{`스탬프 ${signedStamp(st)}  `}</span>}
+        {p !== 0 && <span style={{ fontWeight: 700, color: argbCss(p < 0 ? _danger() : _accent()) }}>{pointAmt(p)}</span>}
+        {kIconChevronRight({ size: 18, color: argbCss(_fg54()) })}
+      </div>
+    </PressableScale>
+  );
 }
 
 function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
@@ -372,13 +443,13 @@ function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
   );
 }
 
-function ledgerList(s: MemberHistory, entries: JsonMap[], empty: string): ReactNode {
+function ledgerList(s: MemberHistory, entries: JsonMap[], empty: string, classic = false): ReactNode {
   if (entries.length === 0) return spkEmpty(empty);
   return (
     <div style={scroll}>
-      {entries.map((e) => (
-        <LedgerRow key={histN(e, 'id')} s={s} e={e} />
-      ))}
+      {entries.map((e) =>
+        classic ? <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} /> : <LedgerRow key={histN(e, 'id')} s={s} e={e} />,
+      )}
     </div>
   );
 }
@@ -865,7 +936,7 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
     body = (
       <>
         {title(use ? '사용 내역' : '적립 내역', ledgerNote(entries))}
-        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.')}
+        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.', true)}
       </>
     );
   } else if (s.tab === 3) body = <ReviewView s={s} />;
