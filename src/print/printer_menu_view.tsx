@@ -6,6 +6,8 @@ import { G } from '../core/vars';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
@@ -88,8 +90,8 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     >
       {spTopBarSlot.bar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
       {s.loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ec3013' }}>
-          불러오는 중…
+        <div data-testid="pmLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={kSpRed} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 12 }}>
