@@ -182,6 +182,15 @@ describe('the figures of the next tender', () => {
     expect([s.pick._amtText, s.pick._charge]).toEqual(['2000', 2000]);
   });
 
+  it('asks about the receipt of a part payment that pays what is left with the amount received above it', async () => {
+    Object.assign(G, { gPosPlan: 'smart01', gPayRcpt: 'ask' });
+    const ui = new RecordingDutchUi().on('cashReceived', (due) => due);
+    const { s, closed } = await screen([['0101', 2]], 'normal', ui);
+    s.tenders.tapTender('cash');
+    await until(() => closed.length > 0, 5000);
+    expect(ui.asked.filter((a) => a.q === 'receipt').map((a) => a.args)).toEqual([['8,000원을 받았습니다.']]);
+  });
+
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
     G.gPosPlan = 'smart01';
     const { s } = await screen([['0101', 8]], 'normal');
