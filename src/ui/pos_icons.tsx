@@ -105,9 +105,6 @@ export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 
 
 export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);
 
-/** A wall calendar: a date to pick. */
-export const kIconCalendar: PosIcon = (p) => svg(p, <path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />);
-
 export const kIconBackspace: PosIcon = (p) =>
   svg(
     p,

@@ -9,7 +9,7 @@ import { spkListPanel } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
-import { kIconCalendar } from '../../ui/pos_icons';
+import { MenuIcon } from '../../ui/menu_icons';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -47,7 +47,7 @@ function dateBtn(l: AdcLook, testId: string, value: string, min: string, pick: (
     <label
       style={{ ...fieldOf(l), flex: 1, position: 'relative', display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
     >
-      {kIconCalendar({ size: 16, color: css(l.dim) })}
+      <MenuIcon name="calendar_month" size={16} color={css(l.dim)} />
       <span data-testid={`${testId}Label`}>{value !== '' ? value : '날짜 고르기'}</span>
       <input
         data-testid={testId}
