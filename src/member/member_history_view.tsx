@@ -16,6 +16,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
+import { menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
 import {
@@ -390,7 +391,7 @@ function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
 }
 
 function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode {
-  if (sales.length === 0) return spkEmpty(empty);
+  if (sales.length === 0) return spkEmpty(empty, { icon: menuPosIcon('receipt_long') });
   return (
     <div style={scroll}>
       {sales.map((x) => (
@@ -401,7 +402,7 @@ function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode 
 }
 
 function favList(favs: JsonMap[], empty: string): ReactNode {
-  if (favs.length === 0) return spkEmpty(empty);
+  if (favs.length === 0) return spkEmpty(empty, { icon: menuPosIcon('restaurant') });
   const first = favs[0] as JsonMap;
   return (
     <div style={scroll}>
@@ -443,8 +444,14 @@ function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
   );
 }
 
-function ledgerList(s: MemberHistory, entries: JsonMap[], empty: string, classic = false): ReactNode {
-  if (entries.length === 0) return spkEmpty(empty);
+function ledgerList(
+  s: MemberHistory,
+  entries: JsonMap[],
+  empty: string,
+  o: { classic?: boolean; icon?: string } = {},
+): ReactNode {
+  const classic = o.classic === true;
+  if (entries.length === 0) return spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
       {entries.map((e) =>
@@ -529,7 +536,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {title('보유 쿠폰', note)}
         {cs.length === 0 ? (
-          spkEmpty('가지고 있는 쿠폰이 없습니다.')
+          spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
         ) : (
           <div style={scroll}>
             {smart
@@ -778,7 +785,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 10 }} />
           {title('포인트 내역', pointTabNote(shown))}
-          {ledgerList(s, shown, '포인트 내역이 없습니다.')}
+          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'account_balance_wallet' })}
         </div>
       );
     }
@@ -803,7 +810,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 12 }} />
           {title('스탬프 내역', `${entries.length}건 · 소수 한 자리`)}
-          {ledgerList(s, entries, '스탬프 내역이 없습니다.')}
+          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'card_membership' })}
         </div>
       );
     }
@@ -936,7 +943,7 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
     body = (
       <>
         {title(use ? '사용 내역' : '적립 내역', ledgerNote(entries))}
-        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.', true)}
+        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.', { classic: true })}
       </>
     );
   } else if (s.tab === 3) body = <ReviewView s={s} />;

@@ -11,6 +11,7 @@ import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from './menu_checklist_view';
@@ -42,7 +43,9 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
   const visible = s.code === null ? [] : s.visible();
   const printers =
     s.printers.length === 0 ? (
-      spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.')
+      spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.', {
+        icon: menuPosIcon('print'),
+      })
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {s.printers.map((p) => {
@@ -71,7 +74,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     );
   const body =
     s.code === null ? (
-      spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.')
+      spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.', { icon: menuPosIcon('print') })
     ) : visible.length > 0 ? (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {visible.map((i) => (
@@ -79,7 +82,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
         ))}
       </div>
     ) : (
-      spkEmpty('조건에 맞는 메뉴가 없습니다.')
+      spkEmpty('조건에 맞는 메뉴가 없습니다.', { icon: menuPosIcon('search_off') })
     );
   const search = kmSearchRow(s.km, (f) => s.setFilter(f), 'pm');
   const n = s.changedCount;

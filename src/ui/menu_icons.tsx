@@ -1,6 +1,6 @@
 // Line icons of the menu tiles, drawn as SVG in any size and colour.
 import type { ReactNode } from 'react';
-import { posIconSvg } from './pos_icons';
+import { type PosIcon, posIconSvg } from './pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   grid_view: (
@@ -268,4 +268,9 @@ const kPaths: Record<string, ReactNode> = {
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
   return posIconSvg({ size, color }, kPaths[name] ?? kPaths.grid_view, { strokeWidth: 1.8 });
+}
+
+/** A menu icon where the kit takes a line icon (an empty state, a side row). */
+export function menuPosIcon(name: string): PosIcon {
+  return (p) => <MenuIcon name={name} size={p.size} color={p.color} />;
 }
