@@ -11,7 +11,7 @@ import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
-import { menuPosIcon } from '../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from './menu_checklist_view';
@@ -58,14 +58,17 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
                   height: 58,
                   padding: '0 10px',
                   display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'center',
+                  alignItems: 'center',
+                  gap: 10,
                   background: sel ? '#fdecea' : undefined,
                   borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
                 }}
               >
-                <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
-                <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
+                <MenuIcon name="print" size={20} color={sel ? '#8e1b12' : '#6e6b68'} />
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
+                  <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
+                </div>
               </div>
             </_SpTap>
           );
