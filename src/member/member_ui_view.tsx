@@ -98,7 +98,8 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
       </div>
     </div>,
     '회원 조회',
-    { width: 700 },
+    // The body is 460 wide inside the frame's 16 px sides.
+    { width: 492 },
   );
 }
 
