@@ -177,7 +177,12 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       </span>
     </div>
   );
-  const head = `포인트 사용 승인${w.memberName !== '' ? ` — ${w.memberName} 님` : ''}`;
+  const who =
+    w.memberName !== '' ? (
+      <span data-testid="ptApprovalWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+        {`${w.memberName} 님`}
+      </span>
+    ) : null;
   const body = compact ? (
     <div data-testid="ptApprovalCompact">
       <div>고객화면에서 승인 대기 중</div>
@@ -225,8 +230,8 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       {body}
       {w.note !== '' && <div style={{ color: argbCss(0xffae1800), fontWeight: 700, marginTop: 6 }}>{w.note}</div>}
     </div>,
-    head,
-    { width: compact ? 440 : 600 },
+    '포인트 사용 승인',
+    { width: compact ? 440 : 600, trail: who },
   );
 }
 
