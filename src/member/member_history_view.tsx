@@ -5,18 +5,18 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { kIconChevronRight } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
-import { PressableScale } from '../ui/pos_pressable';
+import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
-import { menuPosIcon } from '../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
 import {
@@ -482,7 +482,11 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   const smart = gSmartPlan();
   return (
     <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
-      <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+      {smart ? (
+        <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+      ) : (
+        <MenuIcon name={used ? 'task_alt' : 'sell'} size={20} color={argbCss(used ? withOpacity(_fg(), 0.38) : _accent())} />
+      )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
@@ -506,12 +510,13 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
             primary: s.saleId > 0,
           },
         )}
-      {!used &&
-        spkBtn(
-          '발급 취소',
-          idle(() => void s.revokeCoupon(id)),
-          { key: `mhCouponRevoke:${id}` },
-        )}
+      {!used && (
+        <_SpTap onTap={idle(() => void s.revokeCoupon(id)) ?? undefined} testId={`mhCouponRevoke:${id}`}>
+          <span title="발급 취소" style={{ display: 'flex', padding: 6, opacity: s.busy ? 0.4 : 1 }}>
+            <MenuIcon name="remove_circle" size={22} color={grey} />
+          </span>
+        </_SpTap>
+      )}
       {mine && badge('이 주문', dark, red)}
       {mine &&
         spkBtn(

@@ -221,6 +221,12 @@ const kPaths: Record<string, ReactNode> = {
   ),
   add: <path d="M12 5v14M5 12h14" />,
   remove: <path d="M5 12h14" />,
+  remove_circle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </>
+  ),
   tune: <path d="M4 7h10M18 7h2M4 17h4M12 17h8M14 5v4M8 15v4" />,
   add_photo: (
     <>
