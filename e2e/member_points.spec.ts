@@ -65,6 +65,7 @@ async function payWithMemberClassic(page: Page): Promise<number> {
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.getByTestId('payMemberFind').click();
   await press(page, '6789');
+  await shot(page, 'classic-lookup');
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
   return sale.id;

@@ -8,7 +8,9 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
+import { menuPosIcon } from '../ui/menu_icons';
+import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { kIconClose, kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
@@ -68,9 +70,23 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     ));
   }
   const actions: ReactNode[] = [];
-  if (G.gVanUse) actions.push(spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }));
-  if (G.gSignupUrl !== '') actions.push(spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }));
-  actions.push(spDialogBtn('닫기', () => close(), { key: 'mlClose' }));
+  // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
+  const plain = !gSmartPlan();
+  if (G.gVanUse)
+    actions.push(
+      plain
+        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad') })
+        : spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }),
+    );
+  if (G.gSignupUrl !== '')
+    actions.push(
+      plain
+        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code') })
+        : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
+    );
+  actions.push(
+    plain ? spkBtn('닫기', () => close(), { key: 'mlClose' }) : spDialogBtn('닫기', () => close(), { key: 'mlClose' }),
+  );
   return memberShell(
     actions,
     <div style={{ width: 460, maxWidth: '100%' }}>

@@ -221,6 +221,20 @@ const kPaths: Record<string, ReactNode> = {
   ),
   add: <path d="M12 5v14M5 12h14" />,
   remove: <path d="M5 12h14" />,
+  dialpad: (
+    <>
+      <circle cx="6" cy="5" r="1.4" />
+      <circle cx="12" cy="5" r="1.4" />
+      <circle cx="18" cy="5" r="1.4" />
+      <circle cx="6" cy="11" r="1.4" />
+      <circle cx="12" cy="11" r="1.4" />
+      <circle cx="18" cy="11" r="1.4" />
+      <circle cx="6" cy="17" r="1.4" />
+      <circle cx="12" cy="17" r="1.4" />
+      <circle cx="18" cy="17" r="1.4" />
+      <circle cx="12" cy="22" r="1" />
+    </>
+  ),
   remove_circle: (
     <>
       <circle cx="12" cy="12" r="9" />
