@@ -9,7 +9,7 @@ import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
-import { menuPosIcon } from '../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { kIconClose, kIconSearch } from '../ui/pos_icons';
@@ -56,8 +56,17 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   } else {
     area = s.results.map((m) => (
       <PressableScale key={asStr(m.mem_cd)} testId={`mlRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
-        <div style={{ display: 'flex', padding: '8px 6px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
-          <div style={{ flex: 1 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 6px',
+            borderBottom: `1px solid ${argbCss(kSpLineOff)}`,
+          }}
+        >
+          <MenuIcon name="person" size={20} color={grey} />
+          <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 600 }}>{asStr(m.name)}</div>
             <div style={{ fontSize: 13, color: grey }}>{maskPhone(asStr(m.phone))}</div>
           </div>

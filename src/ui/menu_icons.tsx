@@ -221,6 +221,12 @@ const kPaths: Record<string, ReactNode> = {
   ),
   add: <path d="M12 5v14M5 12h14" />,
   remove: <path d="M5 12h14" />,
+  person: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
+    </>
+  ),
   dialpad: (
     <>
       <circle cx="6" cy="5" r="1.4" />
