@@ -47,6 +47,12 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await page.getByTestId('cafeDiscApply').click();
   await expect(page.getByTestId('spCafeDue')).not.toHaveText('9,500원');
   await page.getByTestId('spCafeKey:member').click();
+  // The clear mark empties a wrong number at once, back to the hint.
+  await page.getByTestId('mlField').fill('1234');
+  await page.getByTestId('mlClear').click();
+  await expect(page.getByTestId('mlField')).toHaveValue('');
+  await expect(page.getByTestId('mlResults')).toHaveText('조회할 번호나 이름을 입력하세요.');
+  await expect(page.getByTestId('mlClear')).toHaveCount(0);
   for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');

@@ -106,6 +106,11 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
 
   // A rule for 아메리카노 on the open day prices a newly added line by itself.
   await page.getByTestId('dcTab:auto').click();
+  // The period's buttons show the days a new rule starts with: the business day at both ends.
+  const day = await page.getByTestId('adcFrom').inputValue();
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(page.getByTestId('adcFromLabel')).toHaveText(day);
+  await expect(page.getByTestId('adcToLabel')).toHaveText(day);
   await page.getByTestId('adcName').fill('아침');
   await page.getByTestId('adcValue').fill('500');
   await page.getByTestId('adcItem:0101').click();

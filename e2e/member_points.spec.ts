@@ -65,6 +65,7 @@ async function payWithMemberClassic(page: Page): Promise<number> {
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.getByTestId('payMemberFind').click();
   await press(page, '6789');
+  await shot(page, 'classic-lookup');
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
   return sale.id;
@@ -179,7 +180,9 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   // The classic history lists the coupons with their states.
   await page.getByTestId('payMemberHistory').click();
   await page.getByTestId('mhClassicTab:4').click();
-  await expect(page.getByTestId('mhCoupon:3')).toContainText('기간 지남');
+  // An expired coupon not used still offers its use there; the backend decides.
+  await expect(page.getByTestId('mhCouponUse:3')).toHaveText('이 주문에 적용');
+  await expect(page.getByTestId('mhCoupon:3')).not.toContainText('기간 지남');
   await shot(page, 'history-coupons');
   await page.getByTestId('mhClose').click();
 });
@@ -319,9 +322,18 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   });
   await page.getByTestId('payMemberHistory').click();
   await expect(page.getByTestId('mhName')).toHaveText('최유진 · 010-****-6789');
+  await expect(page.getByTestId('memRange:custom')).toHaveText('기간…');
   await page.getByTestId('mhClassicTab:2').click();
   await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('포인트 사용');
+  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('-500 P');
   await shot(page, 'classic-history');
+  // The classic detail: its rows in the palette, then the sale the use was made on.
+  await page.locator('[data-testid^="mhLedger:"]').first().click();
+  const detail = page.getByTestId('mhLedgerDetail');
+  await expect(detail).toContainText('적립 후 잔액');
+  await expect(detail).toContainText('이때 구매한 내역');
+  await shot(page, 'classic-ledger-detail');
+  await page.getByTestId('mhLedgerClose').click();
   await page.getByTestId('mhClassicTab:1').click();
   await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
   await page.getByTestId('mhClose').click();

@@ -68,8 +68,8 @@ export class RecordingPayUi implements PayUi {
   problem(r: KisResult, o: { alive: () => boolean; what?: string; note?: string }): Promise<void> {
     return this.ask('problem', [r, o]);
   }
-  receipt(): Promise<boolean | undefined> {
-    return this.ask('receipt', []);
+  receipt(note?: string): Promise<boolean | undefined> {
+    return this.ask('receipt', note === undefined ? [] : [note]);
   }
   retrySave(approval: KisResult, reason: string): Promise<boolean> {
     return this.ask('retrySave', [approval, reason]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { payDisplayPayload } from './pay_display';
+import { MemberSalesFollow, payDisplayPayload } from './pay_display';
 import { saleScreenTitle } from '../sale/table_label';
 
 describe('the payment screen on the customer display', () => {
@@ -67,5 +67,29 @@ describe('the payment screen on the customer display', () => {
     expect(s.mode).toBe('done');
     expect(s.member).toMatchObject({ point: 1000, earn: 300, earn_stamp: 1, stamp_on: true, stamp_goal: 10, after: 1300 });
     expect(s.detail).toBe(true);
+  });
+
+  it("carries the attached member's recent sales, asked once per member, and never an earlier member's late answer", async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, (h: JsonMap) => void>();
+    const follow = new MemberSalesFollow({
+      memberHistory: (code: string) => {
+        asked.push(code);
+        return new Promise<JsonMap>((res) => answers.set(code, res));
+      },
+    });
+    const a = { mem_cd: 'A' };
+    const b = { mem_cd: 'B' };
+    expect(follow.of(a)).toEqual([]);
+    follow.of(a);
+    expect(follow.of(b)).toEqual([]);
+    answers.get('B')?.({ sales: [{ id: 2 }, 'x'] });
+    answers.get('A')?.({ sales: [{ id: 1 }] });
+    await Promise.resolve();
+    expect([asked, follow.of(b)]).toEqual([['A', 'B'], [{ id: 2 }]]);
+    const shown = payDisplayPayload({ sale, remaining: 0, loyalty: null, member: b, detail: false, history: follow.of(b) });
+    const shownHistory = (shown.member as JsonMap).history;
+    expect(Array.isArray(shownHistory) ? shownHistory.length : 0).toBe(1);
+    expect(follow.of(null)).toEqual([]);
   });
 });

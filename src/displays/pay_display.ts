@@ -5,6 +5,7 @@ import { G } from '../core/vars';
 import { kDiscLabel, orderedSaleLines, saleLinesOf } from '../sale/sent_lines';
 import { saleScreenTitle } from '../sale/table_label';
 import type { PayDisplayScreen } from '../pay/pay_hooks';
+import type { PosApi } from '../api/pos_api';
 import { buildDisplayLine, buildDisplayState, displayStampInfo } from '../sale/customer_state';
 import { DisplayPusher } from './display_push';
 
@@ -61,12 +62,41 @@ export function payDisplayPayload(s: PayDisplaySource, done = false): JsonMap {
   });
 }
 
-const sourceOf = (p: PayDisplayScreen): PayDisplaySource => ({
+/**
+ * The attached member's recent sales, asked once per member: another member drops the answer of the
+ * one before, so the display never shows one guest's visits under another's name.
+ */
+export class MemberSalesFollow {
+  private key = '';
+  private sales: JsonMap[] = [];
+
+  constructor(private readonly api: Pick<PosApi, 'memberHistory'>) {}
+
+  of(member: JsonMap | null): JsonMap[] {
+    const code = member ? asStr(member.mem_cd) : '';
+    if (code !== this.key) {
+      this.key = code;
+      this.sales = [];
+      if (code !== '')
+        this.api.memberHistory(code).then(
+          (h) => {
+            if (this.key === code) this.sales = asList(h.sales).filter(isMap);
+          },
+          // Without the history the display shows the member without recent visits.
+          () => undefined,
+        );
+    }
+    return this.sales;
+  }
+}
+
+const sourceOf = (p: PayDisplayScreen, follow: MemberSalesFollow): PayDisplaySource => ({
   sale: p.sale,
   remaining: p._remaining,
   loyalty: p._loyalty,
   member: p.member,
   detail: p._detail,
+  history: follow.of(p.member),
 });
 
 /**
@@ -74,11 +104,12 @@ const sourceOf = (p: PayDisplayScreen): PayDisplaySource => ({
  * classic console is what every plan draws for now, so the timer pushes in every plan.
  */
 export function startPaymentDisplay(p: PayDisplayScreen): { end(paid: boolean): void } {
-  const pusher = new DisplayPusher(p.api, () => payDisplayPayload(sourceOf(p)));
+  const follow = new MemberSalesFollow(p.api);
+  const pusher = new DisplayPusher(p.api, () => payDisplayPayload(sourceOf(p, follow)));
   pusher.start();
   return {
     end(paid) {
-      if (paid) pusher.once(payDisplayPayload(sourceOf(p), true));
+      if (paid) pusher.once(payDisplayPayload(sourceOf(p, follow), true));
       else pusher.stop();
     },
   };

@@ -12,6 +12,8 @@ import type { ChangeNotifier } from '../core/notifier';
 
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
+// The point button and "내역조회" share the row's width left beside the others.
+const share = { flex: '1 1 0', minWidth: 0 } as const;
 
 function MemberBar({
   host,
@@ -56,11 +58,11 @@ function MemberBar({
       <div style={{ display: 'flex', marginTop: 4 }}>
         <span data-testid="payPointBal">{t.balance}</span>
         {t.grant !== '' && (
-          <span data-testid="payGrantBal" style={{ color: red, fontWeight: 600 }}>
+          <span data-testid="payGrantBal" style={{ color: red, fontWeight: 600, whiteSpace: 'pre' }}>
             {t.grant}
           </span>
         )}
-        {t.stamps !== '' && <span style={{ color: grey }}>{`  ·  ${t.stamps}`}</span>}
+        {t.stamps !== '' && <span style={{ color: grey, whiteSpace: 'pre' }}>{`  ·  ${t.stamps}`}</span>}
         {!t.thirdLine && t.earn !== '' && <span style={{ marginLeft: 'auto', color: red, fontWeight: 600 }}>{t.earn}</span>}
       </div>
       {t.note !== '' && (
@@ -79,15 +81,28 @@ function MemberBar({
         </div>
       )}
       <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
-        {t.pointButton !== null &&
-          spDialogBtn(t.pointButton, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUse' })}
+        {t.pointButton !== null && (
+          <div style={share}>
+            {spDialogBtn(t.pointButton, () => void pm.usePoints(), {
+              enabled: !busy && t.pointOn,
+              key: 'payPointUse',
+              block: true,
+            })}
+          </div>
+        )}
         {t.pointCancel && spDialogBtn('사용 취소', () => void pm.cancelPointUse(), { enabled: !busy, key: 'payPointCancel' })}
-        {t.stampButton !== null && spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse' })}
         {(coupons || couponTender !== null) &&
           t.couponButton !== null &&
           spDialogBtn(t.couponButton, couponTender ?? (() => void pm.useCoupon()), { enabled: !busy, key: 'payCouponUse' })}
-        {spDialogBtn('내역조회', () => void pm.history(), { enabled: !busy, key: 'payMemberHistory' })}
+        <div style={share}>
+          {spDialogBtn('내역조회', () => void pm.history(), { enabled: !busy, key: 'payMemberHistory', block: true })}
+        </div>
       </div>
+      {t.stampButton !== null && (
+        <div style={{ ...share, marginTop: 6 }}>
+          {spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse', block: true })}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
+import { PlatformError } from '../common/platform_types';
 import type { JsonMap } from '../common/json_read';
 import {
   birthdayOf,
@@ -278,6 +279,31 @@ describe('the history state', () => {
     ]);
     expect([s.changed, s.reviewText, s.rating, s.reviewSaleId]).toEqual([true, '', 0, 3]);
     expect(toasts).toEqual(['후기를 저장했습니다.', '후기를 저장했습니다.']);
+  });
+
+  it.each([
+    ['stored before the reply was lost: saved once, the text cleared', true, ['', true, ['후기를 저장했습니다.']]],
+    [
+      'not stored: the text kept for another press',
+      false,
+      ['메모', false, ['후기 저장 실패 — 서버 응답이 없습니다 (시간 초과)']],
+    ],
+  ])('a review whose reply is lost is read again: %s', async (_n, stores, want) => {
+    const api = new PosApi('http://127.0.0.1:9');
+    const reviews: JsonMap[] = [{ id: 1, body: '메모', sale_id: 0 }];
+    api.memberHistory = async () => ({ sales: [], reviews: [...reviews] });
+    let sends = 0;
+    api.addMemberReview = async (_m, body, _r, saleId) => {
+      sends++;
+      if (stores) reviews.push({ id: 2, body, sale_id: saleId });
+      throw new PlatformError('timeout', 'timed out');
+    };
+    const { s, toasts } = make(api);
+    await s.load();
+    s.typeReview('메모');
+    await s.saveReview();
+    expect([s.reviewText, s.changed, toasts]).toEqual(want);
+    expect(sends).toBe(1);
   });
 
   it('a failed save keeps the text and a failed load keeps the last answer', async () => {

@@ -513,31 +513,47 @@ export class MemberHistory extends ChangeNotifier {
     }
   }
 
+  /**
+   * Sends one review. A failure that may hide a stored review is followed by a reload: the review
+   * found there counts as saved, so a second press never writes it twice.
+   */
+  private async sendReview(body: string, rating: number, saleId: number, saleNo: string): Promise<void> {
+    const before = new Set(this.fig.list('reviews').map((r) => histN(r, 'id')));
+    try {
+      await this.api.addMemberReview(this.memCd, body, rating, saleId, saleNo, this.userId);
+    } catch (e) {
+      if (surelyRefused(e) || this.closed) throw e;
+      await this.load();
+      const stored = this.fig
+        .list('reviews')
+        .some((r) => !before.has(histN(r, 'id')) && asStr(r.body) === body && histN(r, 'sale_id') === saleId);
+      if (!stored) throw e;
+      this.changed = true;
+      return;
+    }
+    this.changed = true;
+    await this.load();
+  }
+
   /** Saves the reviews tab's input, tied to the chosen visit when there is one. */
   async saveReview(): Promise<void> {
     const body = this.reviewText.trim();
     if (body === '' || this.busy) return;
     await this.action(async () => {
       const sale = this.fig.list('sales').find((s) => histN(s, 'id') === this.reviewSaleId);
-      await this.api.addMemberReview(this.memCd, body, this.rating, this.reviewSaleId, asStr(sale?.sale_no), this.userId);
+      await this.sendReview(body, this.rating, this.reviewSaleId, asStr(sale?.sale_no));
       if (this.closed) return;
       this.set(() => {
         this.reviewText = '';
         this.rating = 0;
-        this.changed = true;
       });
-      await this.load();
       this.port.toast('후기를 저장했습니다.');
     }, '후기 저장 실패');
   }
 
   /** Saves a review of one visit (the per-visit dialog); raises on failure so the dialog keeps its text. */
   async saveSaleReview(sale: JsonMap, body: string, rating: number): Promise<void> {
-    await this.api.addMemberReview(this.memCd, body.trim(), rating, histN(sale, 'id'), asStr(sale.sale_no), this.userId);
-    this.set(() => {
-      this.changed = true;
-    });
-    await this.load();
+    await this.sendReview(body.trim(), rating, histN(sale, 'id'), asStr(sale.sale_no));
   }
 
   async delReview(id: number): Promise<void> {

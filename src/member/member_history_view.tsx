@@ -3,16 +3,20 @@
 // period picker beside them.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
-import { _fg, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
+import { kIconChevronRight } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
-import { PressableScale } from '../ui/pos_pressable';
+import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
 import {
@@ -246,12 +250,82 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
     </div>
   );
   const label = ledgerKind(asStr(e.kind));
+  const smart = gSmartPlan();
   void G.gNav.showDialog((close) => {
-    const shell = memberShell([spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })], body, label, {
-      width: 520,
-    });
-    return gSmartPlan() ? spThemed(shell) : shell;
+    const shell = memberShell(
+      [spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })],
+      smart ? body : classicLedgerDetail(e, sale, old),
+      label,
+      { width: 520 },
+    );
+    return smart ? spThemed(shell) : shell;
   });
+}
+
+/** The classic detail: label-value rows in the palette, then the purchase the entry came from. */
+function classicLedgerDetail(e: JsonMap, sale: JsonMap | null, old: boolean): ReactNode {
+  const p = entryPoint(e);
+  const st = entryStamp(e);
+  const fg = argbCss(_fg());
+  const kv = (k: string, v: string, color = fg, strong = false) => (
+    <div key={k} style={{ ...row, padding: '3px 0' }}>
+      <span style={{ width: 100, color: argbCss(_fg54()), fontSize: 13 }}>{k}</span>
+      <span style={{ color, fontWeight: strong ? 700 : 400, fontSize: strong ? 15 : 14 }}>{v}</span>
+    </div>
+  );
+  const items = Array.isArray(sale?.items) ? (sale.items as unknown[]).filter(isMap) : [];
+  const rule = <div style={{ height: 1, background: argbCss(_line()), margin: '8px 0' }} />;
+  return (
+    <div data-testid="mhLedgerDetail" style={{ width: 460, maxWidth: '100%' }}>
+      {kv('일시', shownTime(asStr(e.created_at)))}
+      {p !== 0 && kv('포인트', pointAmt(p), argbCss(p < 0 ? _danger() : _accent()), true)}
+      {st !== 0 && kv('스탬프', signedStamp(st))}
+      {kv('적립 후 잔액', `${_numStr(histN(e, 'point_after'))} P`)}
+      {asStr(e.memo) !== '' && kv('메모', asStr(e.memo))}
+      {asStr(e.sale_no) !== '' && kv('전표', asStr(e.sale_no))}
+      {sale && (
+        <>
+          {rule}
+          <div style={{ fontWeight: 700, marginBottom: 4 }}>이때 구매한 내역</div>
+          {kv('결제 금액', _wonStr(histN(sale, 'amount')), fg, true)}
+          {histN(sale, 'discount_amt') > 0 && kv('할인', `-${_wonStr(histN(sale, 'discount_amt'))}`)}
+          {histN(sale, 'point_use') > 0 && kv('포인트 사용', `-${_numStr(histN(sale, 'point_use'))} P`, argbCss(_danger()))}
+          {items.map((i, n) => {
+            const q = i.qty === undefined ? 1 : histN(i, 'qty');
+            return (
+              // Items have no id of their own: their place in the sale is theirs.
+              <div key={n} style={{ fontSize: 13 }}>{`· ${asStr(i.name)}${q > 1 ? ` x${q}` : ''}`}</div>
+            );
+          })}
+        </>
+      )}
+      {old && (
+        <>
+          {rule}
+          <div>이 적립의 구매 내역은 최근 목록에 없습니다(오래된 전표).</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The classic ledger row: the label with its receipt and memo, the time, then stamps and points. */
+function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
+  const p = entryPoint(e);
+  const st = entryStamp(e);
+  return (
+    <PressableScale testId={`mhLedger:${histN(e, 'id')}`} onTap={() => openLedgerDetail(s, e)}>
+      <div style={{ ...row, gap: 8, padding: '8px 0', borderBottom: `1px solid ${argbCss(_line())}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 15 }}>{ledgerKind(asStr(e.kind), asStr(e.memo), asStr(e.sale_no))}</div>
+          <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{shownTime(asStr(e.created_at))}</div>
+        </div>
+        {st !== 0 && <span>{`스탬프 ${signedStamp(st)}  `}</span>}
+        {p !== 0 && <span style={{ fontWeight: 700, color: argbCss(p < 0 ? _danger() : _accent()) }}>{pointAmt(p)}</span>}
+        {kIconChevronRight({ size: 18, color: argbCss(_fg54()) })}
+      </div>
+    </PressableScale>
+  );
 }
 
 function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
@@ -317,7 +391,7 @@ function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
 }
 
 function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode {
-  if (sales.length === 0) return spkEmpty(empty);
+  if (sales.length === 0) return spkEmpty(empty, { icon: menuPosIcon('receipt_long') });
   return (
     <div style={scroll}>
       {sales.map((x) => (
@@ -328,7 +402,7 @@ function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode 
 }
 
 function favList(favs: JsonMap[], empty: string): ReactNode {
-  if (favs.length === 0) return spkEmpty(empty);
+  if (favs.length === 0) return spkEmpty(empty, { icon: menuPosIcon('restaurant') });
   const first = favs[0] as JsonMap;
   return (
     <div style={scroll}>
@@ -355,10 +429,11 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
   );
 }
 
-function rangeChips(s: MemberHistory): ReactNode {
+/** The period chips; the classic look names the custom chip "기간…" until a period is picked. */
+function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
   return kHistRanges.map(([k, label]) =>
     spkChip(
-      k === 'custom' && s.rangeLabel !== '' ? s.rangeLabel : label,
+      k === 'custom' ? (s.rangeLabel !== '' ? s.rangeLabel : customIdle) : label,
       s.range === k,
       s.busy ? null : () => void s.pickRange(k),
       {
@@ -369,13 +444,19 @@ function rangeChips(s: MemberHistory): ReactNode {
   );
 }
 
-function ledgerList(s: MemberHistory, entries: JsonMap[], empty: string): ReactNode {
-  if (entries.length === 0) return spkEmpty(empty);
+function ledgerList(
+  s: MemberHistory,
+  entries: JsonMap[],
+  empty: string,
+  o: { classic?: boolean; icon?: string } = {},
+): ReactNode {
+  const classic = o.classic === true;
+  if (entries.length === 0) return spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
-      {entries.map((e) => (
-        <LedgerRow key={histN(e, 'id')} s={s} e={e} />
-      ))}
+      {entries.map((e) =>
+        classic ? <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} /> : <LedgerRow key={histN(e, 'id')} s={s} e={e} />,
+      )}
     </div>
   );
 }
@@ -397,9 +478,15 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
     .filter((x) => x !== '')
     .join(' · ');
   const idle = (fn: () => void) => (s.busy ? null : fn);
+  // The classic row leaves an expired coupon to the backend: it still offers the use.
+  const smart = gSmartPlan();
   return (
     <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
-      <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+      {smart ? (
+        <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+      ) : (
+        <MenuIcon name={used ? 'task_alt' : 'sell'} size={20} color={argbCss(used ? withOpacity(_fg(), 0.38) : _accent())} />
+      )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
@@ -412,9 +499,9 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
         </div>
         <div style={{ fontSize: 12, color: grey }}>{second}</div>
       </div>
-      {exp && !used && badge('기간 지남', grey, pale)}
+      {smart && exp && !used && badge('기간 지남', grey, pale)}
       {!used &&
-        !exp &&
+        (!exp || !smart) &&
         spkBtn(
           s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
           idle(() => void s.useCoupon(id)),
@@ -423,12 +510,13 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
             primary: s.saleId > 0,
           },
         )}
-      {!used &&
-        spkBtn(
-          '발급 취소',
-          idle(() => void s.revokeCoupon(id)),
-          { key: `mhCouponRevoke:${id}` },
-        )}
+      {!used && (
+        <_SpTap onTap={idle(() => void s.revokeCoupon(id)) ?? undefined} testId={`mhCouponRevoke:${id}`}>
+          <span title="발급 취소" style={{ display: 'flex', padding: 6, opacity: s.busy ? 0.4 : 1 }}>
+            <MenuIcon name="remove_circle" size={22} color={grey} />
+          </span>
+        </_SpTap>
+      )}
       {mine && badge('이 주문', dark, red)}
       {mine &&
         spkBtn(
@@ -453,7 +541,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {title('보유 쿠폰', note)}
         {cs.length === 0 ? (
-          spkEmpty('가지고 있는 쿠폰이 없습니다.')
+          spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
         ) : (
           <div style={scroll}>
             {smart
@@ -702,7 +790,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 10 }} />
           {title('포인트 내역', pointTabNote(shown))}
-          {ledgerList(s, shown, '포인트 내역이 없습니다.')}
+          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'account_balance_wallet' })}
         </div>
       );
     }
@@ -727,7 +815,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 12 }} />
           {title('스탬프 내역', `${entries.length}건 · 소수 한 자리`)}
-          {ledgerList(s, entries, '스탬프 내역이 없습니다.')}
+          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'card_membership' })}
         </div>
       );
     }
@@ -860,7 +948,7 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
     body = (
       <>
         {title(use ? '사용 내역' : '적립 내역', ledgerNote(entries))}
-        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.')}
+        {ledgerList(s, entries, use ? '사용 내역이 없습니다.' : '적립 내역이 없습니다.', { classic: true })}
       </>
     );
   } else if (s.tab === 3) body = <ReviewView s={s} />;
@@ -871,7 +959,7 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
     body = (
       <>
         <div style={{ ...row, flexWrap: 'wrap' }}>
-          {rangeChips(s)}
+          {rangeChips(s, '기간…')}
           {s.range !== '' && <span>{paid.length}건</span>}
         </div>
         {f.openSales.map((x) => (
@@ -940,7 +1028,12 @@ function HistoryView({ s, close }: { s: MemberHistory; close: () => void }) {
   const w = Math.min(960, Math.max(320, window.innerWidth)) - 48;
   const h = Math.min(760, Math.max(320, window.innerHeight)) - 60;
   let content: ReactNode;
-  if (s.loading) content = <div style={{ margin: 'auto', color: smart ? red : undefined }}>불러오는 중…</div>;
+  if (s.loading)
+    content = (
+      <div data-testid="mhLoading" style={{ margin: 'auto' }}>
+        <PosProgress size={32} stroke={3} color={smart ? kSpRed : _accent()} />
+      </div>
+    );
   else if (s.err !== '')
     content = <div style={{ margin: 'auto', fontSize: 15, color: red }}>{`불러오지 못했습니다 — ${s.err}`}</div>;
   else content = smart ? spBody(s, close) : classicBody(s, close);

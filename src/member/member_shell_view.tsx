@@ -6,7 +6,12 @@ import { _fg, _line, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogShell } from '../ui/sp_dialogs';
 
-export function memberShell(actions: ReactNode[], body: ReactNode, title: string, o: { width?: number } = {}): ReactNode {
+export function memberShell(
+  actions: ReactNode[],
+  body: ReactNode,
+  title: string,
+  o: { width?: number; trail?: ReactNode } = {},
+): ReactNode {
   if (gSmartPlan()) return spDialogShell(actions, body, title, o);
   return (
     <div
@@ -23,7 +28,10 @@ export function memberShell(actions: ReactNode[], body: ReactNode, title: string
         boxShadow: '0 8px 28px rgba(0,0,0,0.25)',
       }}
     >
-      <div style={{ padding: '16px 20px 8px', fontSize: 18, fontWeight: 700 }}>{title}</div>
+      <div style={{ padding: '16px 20px 8px', fontSize: 18, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
+        {o.trail}
+      </div>
       <div style={{ padding: '6px 20px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{body}</div>
       <div
         style={{

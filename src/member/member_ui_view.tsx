@@ -8,8 +8,12 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
-import { spDialogBtn } from '../ui/sp_buttons';
-import { kSpInk, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
+import { gSmartPlan } from '../ui/pos_theme';
+import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { kIconClose, kIconSearch } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
@@ -31,7 +35,12 @@ const grey = argbCss(kSpText2);
 function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   useListenable(s);
   let area: ReactNode;
-  if (s.busy) area = <div style={{ padding: 20, color: grey }}>찾는 중…</div>;
+  if (s.busy)
+    area = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        <PosProgress size={28} stroke={3} color={kSpInk} />
+      </div>
+    );
   else if (s.message !== '') area = <div style={{ padding: 20, color: red, fontSize: 15, textAlign: 'center' }}>{s.message}</div>;
   else if (s.results.length === 0) {
     area = (
@@ -47,8 +56,17 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   } else {
     area = s.results.map((m) => (
       <PressableScale key={asStr(m.mem_cd)} testId={`mlRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
-        <div style={{ display: 'flex', padding: '8px 6px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
-          <div style={{ flex: 1 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 6px',
+            borderBottom: `1px solid ${argbCss(kSpLineOff)}`,
+          }}
+        >
+          <MenuIcon name="person" size={20} color={grey} />
+          <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 600 }}>{asStr(m.name)}</div>
             <div style={{ fontSize: 13, color: grey }}>{maskPhone(asStr(m.phone))}</div>
           </div>
@@ -61,20 +79,42 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     ));
   }
   const actions: ReactNode[] = [];
-  if (G.gVanUse) actions.push(spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }));
-  if (G.gSignupUrl !== '') actions.push(spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }));
-  actions.push(spDialogBtn('닫기', () => close(), { key: 'mlClose' }));
+  // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
+  const plain = !gSmartPlan();
+  if (G.gVanUse)
+    actions.push(
+      plain
+        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad') })
+        : spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }),
+    );
+  if (G.gSignupUrl !== '')
+    actions.push(
+      plain
+        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code') })
+        : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
+    );
+  actions.push(
+    plain ? spkBtn('닫기', () => close(), { key: 'mlClose' }) : spDialogBtn('닫기', () => close(), { key: 'mlClose' }),
+  );
   return memberShell(
     actions,
     <div style={{ width: 460, maxWidth: '100%' }}>
-      <input
-        data-testid="mlField"
-        autoFocus
-        value={s.text}
-        placeholder="전화 뒷자리 · 이름 · 회원번호"
-        onChange={(e) => s.typed(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', fontSize: 19, fontWeight: 600, padding: '8px 10px' }}
-      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, border: `1px solid ${argbCss(kSpLine2)}`, padding: '0 8px' }}>
+        {kIconSearch({ size: 20, color: grey })}
+        <input
+          data-testid="mlField"
+          autoFocus
+          value={s.text}
+          placeholder="전화 뒷자리 · 이름 · 회원번호"
+          onChange={(e) => s.typed(e.target.value)}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 19, fontWeight: 600, padding: '8px 2px' }}
+        />
+        {s.text !== '' && (
+          <PressableScale testId="mlClear" onTap={() => s.clear()}>
+            {kIconClose({ size: 20, color: grey })}
+          </PressableScale>
+        )}
+      </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
         <div data-testid="mlResults" style={{ flex: 1, height: 236, overflowY: 'auto' }}>
           {area}
@@ -83,7 +123,8 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
       </div>
     </div>,
     '회원 조회',
-    { width: 700 },
+    // The body is 460 wide inside the frame's 16 px sides.
+    { width: 492 },
   );
 }
 
@@ -108,8 +149,9 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
       <div style={{ display: 'flex', fontSize: 14 }}>
         <span>보유 {spComma(a.balance)} P</span>
         {a.granted > 0 && <span style={{ color: red, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
-        <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>
+        {a.granted <= 0 && <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>}
       </div>
+      {a.granted > 0 && <div style={{ fontSize: 14, textAlign: 'right' }}>사용 가능 {spComma(a.limit)} P</div>}
       {field(
         '사용 포인트',
         s.pointsText === '' ? '0' : `${spComma(s.points)}원`,
@@ -160,7 +202,12 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       </span>
     </div>
   );
-  const head = `포인트 사용 승인${w.memberName !== '' ? ` — ${w.memberName} 님` : ''}`;
+  const who =
+    w.memberName !== '' ? (
+      <span data-testid="ptApprovalWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+        {`${w.memberName} 님`}
+      </span>
+    ) : null;
   const body = compact ? (
     <div data-testid="ptApprovalCompact">
       <div>고객화면에서 승인 대기 중</div>
@@ -208,8 +255,8 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       {body}
       {w.note !== '' && <div style={{ color: argbCss(0xffae1800), fontWeight: 700, marginTop: 6 }}>{w.note}</div>}
     </div>,
-    head,
-    { width: compact ? 440 : 600 },
+    '포인트 사용 승인',
+    { width: compact ? 440 : 600, trail: who },
   );
 }
 

@@ -50,7 +50,6 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
       }),
     ],
     <div data-testid="stampUseDialog" style={{ width: 580, maxWidth: '100%' }}>
-      {s.memberName !== '' && <div style={{ fontWeight: 700, marginBottom: 8 }}>{s.memberName}</div>}
       <div style={{ display: 'flex', gap: 8 }}>
         {box('가진 스탬프', m.have, 'stampHave')}
         {box('이번에 사용', m.reserved, 'stampReserved', true)}
@@ -125,7 +124,15 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
       )}
     </div>,
     '스탬프 사용',
-    { width: 620 },
+    {
+      width: 620,
+      trail:
+        s.memberName !== '' ? (
+          <span data-testid="stampUseWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            {s.memberName}
+          </span>
+        ) : null,
+    },
   );
 }
 

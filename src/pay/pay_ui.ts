@@ -18,8 +18,8 @@ export interface PayUi {
   simplePayCode(due: number, note: string): Promise<string | null>;
   /** Why a card-agent request did not go through, or that it may have. */
   problem(r: KisResult, o: { alive: () => boolean; what?: string; note?: string }): Promise<void>;
-  /** Whether to print the receipt; undefined when the question was dismissed. */
-  receipt(): Promise<boolean | undefined>;
+  /** Whether to print the receipt (`note` above the question, when given); undefined when dismissed. */
+  receipt(note?: string): Promise<boolean | undefined>;
   /** True for another save of a payment whose approval is made. */
   retrySave(approval: KisResult, reason: string): Promise<boolean>;
   /** A save of an approval that the backend refused, with what it holds of the sale. */

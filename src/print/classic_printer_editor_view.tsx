@@ -235,6 +235,7 @@ function Basic({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x
           <div key="b" style={{ display: 'flex', gap: 6, alignItems: 'flex-end' }}>
             {btn('권한 요청', () => void s.usbPermit(d), 'ceUsbPermit')}
             {btn('시험 출력', () => void s.usbTest(d), 'ceUsbTest')}
+            {btn('다시 찾기', () => void s.loadUsb(), 'ceUsbReload')}
           </div>,
         )
       : d.mode === 'lan'

@@ -8,6 +8,8 @@ import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
+import { kIconNoColor, kIconReset } from '../ui/pos_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import {
   type PrintFailureView,
@@ -23,6 +25,7 @@ import { spAskReceipt } from './receipt_ask_view';
 import { ReceiptMonoLines } from './receipt_mono_view';
 
 const smart = () => G.gPosPlan === 'smart01';
+const printIcon = (size: number) => <MenuIcon name="print" size={size} color="#201e1d" />;
 
 function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], width: number): ReactNode {
   return (
@@ -51,14 +54,17 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
   return G.gNav.showDialog<boolean>(
     (close) =>
       classicBox(
-        question,
+        <>
+          {printIcon(20)}
+          {question}
+        </>,
         <div style={{ width: 380, maxWidth: '100%' }}>
           {note && <div style={_spT(13, { w: 700 })}>{note}</div>}
           <div style={{ ..._spT(13, { c: kSpText2 }), marginTop: 6 }}>{body}</div>
         </div>,
         [
-          spkBtn('미출력', () => close(false), { key: 'spReceiptNo' }),
-          spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes' }),
+          spkBtn('미출력', () => close(false), { key: 'spReceiptNo', icon: kIconNoColor }),
+          spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes', icon: menuPosIcon('print') }),
         ],
         420,
       ),
@@ -99,12 +105,25 @@ function PreviewDialog({
       </div>
     </div>
   );
+  const sp = smart();
   const actions = [
     spkBtn('닫기', () => close(false), { key: 'printPreviewClose' }),
-    spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint' }),
+    spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint', icon: sp ? undefined : menuPosIcon('print') }),
   ];
-  if (smart()) return <>{spDialogShell(actions, body, title, { width: 420 })}</>;
-  return <>{classicBox(title, body, actions, 420)}</>;
+  if (sp) return <>{spDialogShell(actions, body, title, { width: 420 })}</>;
+  return (
+    <>
+      {classicBox(
+        <>
+          {printIcon(20)}
+          {title}
+        </>,
+        body,
+        actions,
+        420,
+      )}
+    </>
+  );
 }
 
 export function showPrintPreview(lines: unknown[], hint: string, title: string): Promise<boolean | undefined> {
@@ -117,9 +136,12 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
   return G.gNav.showDialog<boolean>(
     (close) =>
       classicBox(
-        <span data-testid="printFailTitle" style={{ color: '#cf362e' }}>
-          {failureTitle(f)}
-        </span>,
+        <>
+          <MenuIcon name="print" size={20} color="#cf362e" />
+          <span data-testid="printFailTitle" style={{ color: '#cf362e' }}>
+            {failureTitle(f)}
+          </span>
+        </>,
         <div style={{ width: 430, maxWidth: '100%' }}>
           <div style={_spT(13, { w: 700 })}>
             프린터 · {f.printerName}
@@ -148,7 +170,7 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
         [
           spkBtn('나중에', () => close(undefined), { key: 'printFailLater' }),
           spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
-          spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry' }),
+          spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
         ],
         470,
       ),

@@ -6,9 +6,12 @@ import { G } from '../core/vars';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from './menu_checklist_view';
@@ -40,7 +43,9 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
   const visible = s.code === null ? [] : s.visible();
   const printers =
     s.printers.length === 0 ? (
-      spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.')
+      spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.', {
+        icon: menuPosIcon('print'),
+      })
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {s.printers.map((p) => {
@@ -53,14 +58,17 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
                   height: 58,
                   padding: '0 10px',
                   display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'center',
+                  alignItems: 'center',
+                  gap: 10,
                   background: sel ? '#fdecea' : undefined,
                   borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
                 }}
               >
-                <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
-                <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
+                <MenuIcon name="print" size={20} color={sel ? '#8e1b12' : '#6e6b68'} />
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
+                  <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
+                </div>
               </div>
             </_SpTap>
           );
@@ -69,7 +77,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     );
   const body =
     s.code === null ? (
-      spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.')
+      spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.', { icon: menuPosIcon('print') })
     ) : visible.length > 0 ? (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {visible.map((i) => (
@@ -77,7 +85,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
         ))}
       </div>
     ) : (
-      spkEmpty('조건에 맞는 메뉴가 없습니다.')
+      spkEmpty('조건에 맞는 메뉴가 없습니다.', { icon: menuPosIcon('search_off') })
     );
   const search = kmSearchRow(s.km, (f) => s.setFilter(f), 'pm');
   const n = s.changedCount;
@@ -88,8 +96,8 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     >
       {spTopBarSlot.bar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
       {s.loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ec3013' }}>
-          불러오는 중…
+        <div data-testid="pmLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={kSpRed} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 12 }}>

@@ -18,6 +18,7 @@ import {
   labelTypedSize,
 } from './label_panel';
 import { ReceiptMonoLines } from './receipt_mono_view';
+import { PosProgress } from '../ui/pos_progress';
 import type { PrDraft } from './printer_record';
 import { receiptPreviewLines } from './receipt_preview';
 import { LatestOnly, sameSettings } from './preview_seq';
@@ -47,7 +48,7 @@ export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: J
     >
       <div style={{ ..._spT(12, { c: 0x99000000 }), display: 'flex' }}>
         <span style={{ flex: 1 }}>미리보기 (실제 출력과 동일)</span>
-        {loading && <span>…</span>}
+        {loading && <PosProgress size={12} stroke={2} color={0x99000000} />}
       </div>
       <div style={{ marginTop: 8 }}>
         <ReceiptMonoLines lines={lines} />

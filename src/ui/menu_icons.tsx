@@ -1,6 +1,6 @@
 // Line icons of the menu tiles, drawn as SVG in any size and colour.
 import type { ReactNode } from 'react';
-import { posIconSvg } from './pos_icons';
+import { type PosIcon, posIconSvg } from './pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   grid_view: (
@@ -221,6 +221,32 @@ const kPaths: Record<string, ReactNode> = {
   ),
   add: <path d="M12 5v14M5 12h14" />,
   remove: <path d="M5 12h14" />,
+  person: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
+    </>
+  ),
+  dialpad: (
+    <>
+      <circle cx="6" cy="5" r="1.4" />
+      <circle cx="12" cy="5" r="1.4" />
+      <circle cx="18" cy="5" r="1.4" />
+      <circle cx="6" cy="11" r="1.4" />
+      <circle cx="12" cy="11" r="1.4" />
+      <circle cx="18" cy="11" r="1.4" />
+      <circle cx="6" cy="17" r="1.4" />
+      <circle cx="12" cy="17" r="1.4" />
+      <circle cx="18" cy="17" r="1.4" />
+      <circle cx="12" cy="22" r="1" />
+    </>
+  ),
+  remove_circle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </>
+  ),
   tune: <path d="M4 7h10M18 7h2M4 17h4M12 17h8M14 5v4M8 15v4" />,
   add_photo: (
     <>
@@ -268,4 +294,9 @@ const kPaths: Record<string, ReactNode> = {
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
   return posIconSvg({ size, color }, kPaths[name] ?? kPaths.grid_view, { strokeWidth: 1.8 });
+}
+
+/** A menu icon where the kit takes a line icon (an empty state, a side row). */
+export function menuPosIcon(name: string): PosIcon {
+  return (p) => <MenuIcon name={name} size={p.size} color={p.color} />;
 }

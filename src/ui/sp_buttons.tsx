@@ -289,7 +289,7 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
 export function spDialogBtn(
   label: string,
   onTap: TapAction,
-  o: { enabled?: boolean; primary?: boolean; key?: string } = {},
+  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
@@ -315,7 +315,7 @@ export function spDialogBtn(
     </div>
   );
   return (
-    <_SpTap onTap={enabled ? (onTap ?? undefined) : undefined} testId={o.key} style={kNatural}>
+    <_SpTap onTap={enabled ? (onTap ?? undefined) : undefined} testId={o.key} style={o.block ? kBlock : kNatural}>
       {box}
     </_SpTap>
   );

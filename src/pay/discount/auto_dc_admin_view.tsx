@@ -9,6 +9,7 @@ import { spkListPanel } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
+import { MenuIcon } from '../../ui/menu_icons';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -39,6 +40,26 @@ function adcLook(smart: boolean): AdcLook {
 
 const fieldOf = (l: AdcLook) =>
   ({ height: 36, fontSize: 14, padding: '0 8px', border: `1px solid ${css(l.line)}`, borderRadius: l.radius / 2 }) as const;
+
+/** A date button: its day, or "날짜 고르기" when none, beside a calendar mark; the platform's picker opens over it. */
+function dateBtn(l: AdcLook, testId: string, value: string, min: string, pick: (v: string) => void): ReactNode {
+  return (
+    <label
+      style={{ ...fieldOf(l), flex: 1, position: 'relative', display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+    >
+      <MenuIcon name="calendar_month" size={16} color={css(l.dim)} />
+      <span data-testid={`${testId}Label`}>{value !== '' ? value : '날짜 고르기'}</span>
+      <input
+        data-testid={testId}
+        type="date"
+        value={value}
+        min={min !== '' ? min : undefined}
+        onChange={(e) => pick(e.target.value)}
+        style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
+      />
+    </label>
+  );
+}
 
 /** A segmented choice: the smart kit's, or equal chips of the palette, the chosen one filled with the accent. */
 function seg<V extends string>(
@@ -362,16 +383,9 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
       />
       {caption('기간', '영업일 기준 · 첫날 ~ 마지막 날')}
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <input data-testid="adcFrom" type="date" value={s.from} onChange={(e) => s.setFrom(e.target.value)} style={field} />
+        {dateBtn(look, 'adcFrom', s.from, '', (v) => s.setFrom(v))}
         <span>~</span>
-        <input
-          data-testid="adcTo"
-          type="date"
-          value={s.to}
-          min={s.from}
-          onChange={(e) => s.set((x) => (x.to = e.target.value))}
-          style={field}
-        />
+        {dateBtn(look, 'adcTo', s.to, s.from, (v) => s.set((x) => (x.to = v)))}
       </div>
       {caption('할인')}
       {seg(

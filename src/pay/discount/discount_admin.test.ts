@@ -128,6 +128,8 @@ describe('the discount buttons admin', () => {
     rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
     await s.reorder(1, 0);
     expect([ui.toasts, codes(s), relayed('/pos/discount').length]).toEqual([[], ['단골', '지역주민'], 2]);
+    // The rows' sub-lines name each button's kind and its new place.
+    expect(s.rows.map((r) => r.sub)).toEqual(['정률 · 순번 10', '정률 · 순번 20']);
   });
 
   it('a delete whose answer is lost after the backend made it is said as done and deleted at head office too', async () => {

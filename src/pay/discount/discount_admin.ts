@@ -120,11 +120,15 @@ export interface DiscButtonRow {
   percent: boolean;
   /** "10%", or "1,000원". */
   valueText: string;
+  /** "정률 · 순번 10" or "금액 · 순번 0". */
+  sub: string;
   b: JsonMap;
 }
 
 function rowOf(b: JsonMap): DiscButtonRow {
-  return { code: asStr(b.code), label: asStr(b.label), percent: b.kind === 'percent', valueText: discValText(b), b };
+  const percent = b.kind === 'percent';
+  const sub = `${percent ? '정률' : '금액'} · 순번 ${asInt(b.seq)}`;
+  return { code: asStr(b.code), label: asStr(b.label), percent, valueText: discValText(b), sub, b };
 }
 
 function whole(text: string): number {

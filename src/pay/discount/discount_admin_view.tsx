@@ -52,6 +52,7 @@ function List({ s }: { s: DiscountAdminState }) {
           >
             {spkListRow(`dcRow:${code}`, r.label, {
               selected: s.selected === code,
+              sub: r.sub,
               onTap: () => s.pick(b),
               leading: <span style={_spT(14, { c: kSpText2 })}>⠿</span>,
               trailing: <span style={_spT(14, { w: 700, c: r.percent ? kSpText2 : kSpDarkRed })}>{r.valueText}</span>,

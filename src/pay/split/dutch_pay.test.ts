@@ -191,6 +191,43 @@ describe('the figures of the next tender', () => {
     expect([s.pick._amtText, s.pick._charge]).toEqual(['2000', 2000]);
   });
 
+  it("names each row's unit, unit price and discount under its name", async () => {
+    G.gPosPlan = 'smart01';
+    const sale = await rig.sale([
+      ['0101', 2],
+      ['0102', 1],
+    ]);
+    const lines = sale.lines as JsonMap[];
+    const discounted = await rig.api().discountLine(sale.id as number, lines[1].id as number, 'amount', 500, '단골', 'owner');
+    const s = new DutchPayState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale: discounted, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+    );
+    s.start();
+    await until(() => !s.bill._loading);
+    expect(s.billRows.map((r) => [r.sub, r.subRed])).toEqual([
+      ['1/2 · 단가 4,000원', false],
+      ['2/2 · 단가 4,000원', false],
+      ['단가 4,500원 · 단골 −500원', false],
+    ]);
+    // Mode "normal" draws lines: the discount note names the order amount, in red.
+    s._spDutchPickMode('normal');
+    expect(s.billRows.map((r) => [r.sub, r.subRed])).toEqual([
+      ['', false],
+      ['주문 4,500원 · 단골 −500원', true],
+    ]);
+  });
+
+  it('asks about the receipt of a part payment that pays what is left with the amount received above it', async () => {
+    Object.assign(G, { gPosPlan: 'smart01', gPayRcpt: 'ask' });
+    const ui = new RecordingDutchUi().on('cashReceived', (due) => due);
+    const { s, closed } = await screen([['0101', 2]], 'normal', ui);
+    s.tenders.tapTender('cash');
+    await until(() => closed.length > 0, 5000);
+    expect(ui.asked.filter((a) => a.q === 'receipt').map((a) => a.args)).toEqual([['8,000원을 받았습니다.']]);
+  });
+
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
     G.gPosPlan = 'smart01';
     const { s } = await screen([['0101', 8]], 'normal');

@@ -2,9 +2,10 @@
 // the guests, the bill foot, this part payment's figures, the paid guests and the part payments, and
 // in the classic look the unit wall, the group cards and the tender rows. A look formats what it is
 // given and runs what a row hands it; it decides nothing about the money.
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
+import { kDiscLabel } from '../../sale/sent_lines';
 import { spMergedLine, spSlipGroups } from '../../sale/sp_slip_merge';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, unitAmt } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -43,9 +44,40 @@ export interface DutchBillRow {
   /** The units a line row stands for; null for a unit row. */
   qty: number | null;
   label: string;
+  /** Options, the unit's place and price, the discount; empty for none. */
+  sub: string;
+  /** The sub-line carries a line's discount note. */
+  subRed: boolean;
   amount: number;
   look: DutchLook;
   tap: (() => void) | null;
+}
+
+/** The options of a line as its rows name them: "샷 추가 · 시럽 ×2". */
+function optionsText(l: JsonMap): string {
+  const opts = Array.isArray(l.options) ? l.options.filter(isMap) : [];
+  return opts
+    .map((o) => {
+      const q = o.qty === undefined ? 1 : asInt(o.qty);
+      const name = asStr(o.opt_name);
+      return name !== '' && q >= 2 ? `${name} ×${q}` : name;
+    })
+    .filter((t) => t !== '')
+    .join(' · ');
+}
+
+/** A row's sub-line: options, for a unit its place and unit price, then the discount note. */
+function rowSub(l: JsonMap, unit: { k: number; avail: number } | null): { sub: string; subRed: boolean } {
+  const parts = [optionsText(l)];
+  if (unit) {
+    if (unit.avail > 1) parts.push(`${unit.k + 1}/${unit.avail}`);
+    parts.push(`단가 ${spComma(asInt(l.unit_price ?? l.price))}원`);
+  }
+  const dc = asInt(l.discount_amt);
+  const label = kDiscLabel(l.discount);
+  if (dc > 0)
+    parts.push(unit ? `${label} −${spComma(dc)}원` : `주문 ${spComma(asInt(l.line_amount))}원 · ${label} −${spComma(dc)}원`);
+  return { sub: parts.filter((t) => t !== '').join(' · '), subRed: unit === null && dc > 0 };
 }
 
 export function dutchBillRows(p: DutchParts): DutchBillRow[] {
@@ -62,7 +94,8 @@ export function dutchBillRows(p: DutchParts): DutchBillRow[] {
           key: `${id}#${k}`,
           testId: `spDutchUnit:${id}:${k}`,
           qty: null,
-          label: `${lineName(l)} ${k + 1}/${avail}`,
+          label: lineName(l),
+          ...rowSub(l, { k, avail }),
           amount: amtFor(l, 1),
           look: k < n ? 'selected' : locked ? 'locked' : 'normal',
           tap: c._busy || locked ? null : () => pick.tapUnit(id, k),
@@ -80,6 +113,7 @@ export function dutchBillRows(p: DutchParts): DutchBillRow[] {
       testId: `spDutchLine:${id}`,
       qty: availOf(m),
       label: lineName(m),
+      ...rowSub(m, null),
       amount: amtFor(m, on ? n : availOf(m)),
       look: on ? 'selected' : locked ? 'locked' : 'normal',
       tap: c._busy ? null : () => pick.spDutchToggleLines(group),

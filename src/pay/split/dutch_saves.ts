@@ -3,7 +3,7 @@
 // after a lost answer, the save of several tender rows in one post, and the booking of what the
 // backend answered (the bill, the guests, the close once nothing is left).
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { _wonStr } from '../../common/money_text';
+import { _wonStr, spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
@@ -103,7 +103,7 @@ export class DutchSaves {
       return;
     }
     if (this.c.spDutchMode === 'items' || this._spPayGroup.separateReceipts || f.amount >= this.bill._left) {
-      const yes = await askReceiptPrint(this.c.ui, this.c._saleId);
+      const yes = await askReceiptPrint(this.c.ui, this.c._saleId, `${spComma(f.amount)}원을 받았습니다.`);
       if (this.c.alive()) this._noReceipt = !yes;
       return;
     }

@@ -239,8 +239,8 @@ export async function askCashReceived(
 }
 
 /** The receipt question before each save: the sale staff answered with print is marked for the backend. */
-export async function askReceiptPrint(ui: PayUi, saleId: number): Promise<boolean> {
-  const yes = (await ui.receipt()) !== false;
+export async function askReceiptPrint(ui: PayUi, saleId: number, note?: string): Promise<boolean> {
+  const yes = (await ui.receipt(note)) !== false;
   markReceiptAsked(saleId, yes);
   return yes;
 }

@@ -215,26 +215,51 @@ function ModeRow({ s }: { s: DutchPayState }) {
   );
 }
 
+/** A unit row's check box: accent red with a white check when chosen, white with a grey rim when not. */
+function UnitCheck({ on }: { on: boolean }) {
+  return (
+    <span
+      style={{
+        width: 22,
+        height: 22,
+        flex: 'none',
+        boxSizing: 'border-box',
+        background: on ? kRed : '#FFFFFF',
+        border: `2px solid ${on ? kRed : kRim}`,
+        color: '#FFFFFF',
+        fontSize: 14,
+        lineHeight: '18px',
+        textAlign: 'center',
+      }}
+    >
+      {on ? '✓' : ''}
+    </span>
+  );
+}
+
 function Items({ s }: { s: DutchPayState }) {
   const rows = s.billRows;
   if (rows.length === 0)
     return <div style={{ margin: 'auto', color: kGrey, fontWeight: 700 }}>남은 메뉴가 없습니다 — 모두 결제되었습니다</div>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>
-      {rows.map((r) =>
-        r.qty === null ? (
-          <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
-            <span>{r.label}</span>
-            <span>{_wonStr(r.amount)}</span>
-          </Cell>
-        ) : (
-          <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
-            <span style={{ color: kGrey }}>{r.qty}</span>
-            <span style={{ flex: 1, textAlign: 'left' }}>{r.label}</span>
-            <span>{`${spComma(r.amount)}원`}</span>
-          </Cell>
-        ),
-      )}
+      {rows.map((r) => (
+        <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
+          {r.qty === null ? <UnitCheck on={r.look === 'selected'} /> : <span style={{ color: kGrey }}>{r.qty}</span>}
+          <span style={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', padding: '6px 0' }}>
+            <span style={kEllipsis}>{r.label}</span>
+            {r.sub !== '' && (
+              <span
+                data-testid={`${r.testId}:sub`}
+                style={{ ...kEllipsis, fontSize: 12, fontWeight: 500, color: r.subRed ? kRed : kGrey }}
+              >
+                {r.sub}
+              </span>
+            )}
+          </span>
+          <span style={{ fontSize: 16, fontWeight: 800 }}>{`${spComma(r.amount)}원`}</span>
+        </Cell>
+      ))}
     </div>
   );
 }

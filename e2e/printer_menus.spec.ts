@@ -1,0 +1,30 @@
+// The printer-to-menu screen from the settings hub: a kitchen printer picked, one menu unticked,
+// the save bar counting it, and the routing saved once through the agent.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await onOwnLoopback(startOpenDayRig);
+});
+test.afterEach(async () => rig.close());
+
+test('a kitchen printer takes one menu off its slips and the routing is saved once through the agent', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:printermenu').click();
+  const screen = page.getByTestId('printerMenus');
+  await expect(screen).toBeVisible();
+  const printer = page.locator('[data-testid^="pmPrinter:"]').first();
+  await expect(printer).toContainText('개 출력');
+  await printer.click();
+  const item = page.locator('[data-testid^="pmItem:"]').first();
+  await item.click();
+  await expect(page.getByTestId('pmSaveBar')).toContainText('바뀐 메뉴 1개 — [저장]을 눌러야 반영됩니다.');
+  await expect(item).toContainText('변경');
+  await page.screenshot({ path: 'test-results/printer-menus.png' });
+  await page.getByTestId('pmSave').click();
+  await expect(page.getByTestId('pmSaveBar')).toContainText('체크한 메뉴가 이 프린터로 나갑니다.');
+  expect(rig.agent.http.requests('POST', '/pos/printer')).toHaveLength(1);
+});
