@@ -203,6 +203,7 @@ describe('the figures of the next tender', () => {
       { api: rig.api(), user: { user_id: 'owner' }, sale: discounted, mode: 'items' },
       () => undefined,
       new RecordingDutchUi(),
+      kNoPayLinks,
     );
     s.start();
     await until(() => !s.bill._loading);
