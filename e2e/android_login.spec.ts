@@ -39,11 +39,13 @@ test('the app menu switches start at boot on and asks for the missing permission
   await expect(page.getByTestId('spHome')).toBeVisible();
   await page.getByTestId('spHomeTitle').click();
   await expect(page.getByTestId('appMenu:auto')).toContainText('꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다');
+  await expect(page.getByTestId('appMenu:auto').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('appMenu:auto').click();
   await expect.poll(() => android.state.autostart).toBe(true);
   await expect.poll(() => android.state.autostartRequests).toBe(1);
   // Turning it off never asks.
   await page.getByTestId('spHomeTitle').click();
+  await expect(page.getByTestId('appMenu:auto').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('appMenu:auto').click();
   await expect.poll(() => android.state.autostart).toBe(false);
   expect(android.state.autostartRequests).toBe(1);

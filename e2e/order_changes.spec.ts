@@ -55,6 +55,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await expect(page.getByText('성인', { exact: true })).toBeVisible();
   await page.getByTestId('guestPlus:adult').click();
   await page.getByTestId('guestPlus:adult').click();
+  await expect(page.getByTestId('guestTotal')).toHaveText('2명');
   await page.getByTestId('guestOk').click();
   await expect(page.getByTestId('guestCnt')).toHaveText('2');
 

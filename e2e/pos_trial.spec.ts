@@ -25,7 +25,7 @@ test('a run as POS 03 writes nothing, refuses a backup, and the login screen bri
   await expect(page.getByTestId('posTrial:02')).toContainText('이 PC (원래)');
   await page.getByTestId('posTrial:03').click();
   await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 홀 오더');
-  await expect(page.getByTestId('spLoginTrialTag')).toHaveText('시험 · 포스');
+  await expect(page.getByTestId('spLoginPosTrialTag')).toHaveText('시험 · 포스');
   const before = prefsText();
 
   await page.getByTestId('spLoginStaff:owner').click();
@@ -52,6 +52,6 @@ test('a run as POS 03 writes nothing, refuses a backup, and the login screen bri
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 카운터 2');
-  await expect(page.getByTestId('spLoginTrialTag')).toHaveCount(0);
+  await expect(page.getByTestId('spLoginPosTrialTag')).toHaveCount(0);
   expect(prefsText()).toBe(before);
 });

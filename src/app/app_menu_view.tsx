@@ -34,21 +34,52 @@ function entry(
   title: string,
   sub: string | null,
   onTap: (() => void) | undefined,
-  o: { icon?: number; dim?: boolean; key?: string } = {},
+  o: { icon?: number; dim?: boolean; key?: string; on?: boolean } = {},
 ): ReactNode {
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 20px', opacity: o.dim ? 0.45 : 1 }}>
       <span style={{ width: 12, height: 12, borderRadius: 6, background: argbCss(o.icon ?? kOrange), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span style={_spT(15, { w: 700, c: 0xffffffff })}>{title}</span>
         {sub !== null && <span style={{ ..._spT(12, { c: 0xb3ffffff }), marginTop: 2 }}>{sub}</span>}
       </div>
+      {o.on !== undefined && switchMark(o.on)}
     </div>
   );
   return (
     <_SpTap key={o.key ?? title} onTap={onTap} testId={o.key}>
       {body}
     </_SpTap>
+  );
+}
+
+/** The start-at-boot entry's switch: a track that is orange with the knob at the right when on. */
+function switchMark(on: boolean): ReactNode {
+  return (
+    <span
+      role="switch"
+      aria-checked={on}
+      style={{
+        position: 'relative',
+        width: 44,
+        height: 24,
+        borderRadius: 12,
+        flex: 'none',
+        background: argbCss(on ? kOrange : 0x40ffffff),
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 2,
+          left: on ? 22 : 2,
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          background: '#ffffff',
+        }}
+      />
+    </span>
   );
 }
 
@@ -83,7 +114,7 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
           (auto ? '태블릿을 켜면 이 화면이 바로 뜹니다' : '꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다') +
             (main ? ' · 메인포스 서비스는 늘 섭니다' : ''),
           () => close(auto ? 'auto_off' : 'auto_on'),
-          { key: 'appMenu:auto' },
+          { key: 'appMenu:auto', on: auto },
         )}
       {entry('프로그램 종료', null, () => close('exit'), { icon: 0xffec3013, key: 'appMenu:exit' })}
       {auto === null &&

@@ -15,6 +15,7 @@ import { loginPosChoice, primeLoginStaff, readLoginPosList } from './login_staff
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
+import { displayWindowSlot } from '../displays/display_window';
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -337,6 +338,27 @@ describe('the background work', () => {
     const v = s.version;
     await s._pollLink();
     expect(s.version).toBe(v);
+  });
+
+  it('opens the customer display once when the store settings it loads ask for one', async () => {
+    const opened: string[] = [];
+    displayWindowSlot.start = async (posNo, server) => {
+      opened.push(`${posNo}@${server}`);
+      return true;
+    };
+    const saved = backend.state.settings.dual_monitor;
+    backend.state.settings.dual_monitor = 'Y';
+    Object.assign(G, { gPosNo: '2', gDisplayStarted: false });
+    try {
+      await s._loadThemeAndDay();
+      s.serverLoaded = false;
+      await s._loadThemeAndDay();
+      expect(opened).toEqual([`2@${backend.url}`]);
+    } finally {
+      backend.state.settings.dual_monitor = saved;
+      displayWindowSlot.start = async () => false;
+      G.gDisplayStarted = false;
+    }
   });
 
   it('tries five times when the backend is down, and calls a backend that never answered "checking", not "lost"', async () => {

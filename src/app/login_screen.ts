@@ -1,6 +1,7 @@
 // The login screen's state: the backend address in its two forms, the terminal and staff lists, the
 // PIN, the login itself, and the background work that keeps the screen current while it waits.
 import { idleCustomerDisplay } from '../sale/customer_state';
+import { ensureCustomerDisplay } from '../displays/display_window';
 import { isTimeout, PosApiDecodeError, PosApiException, PosApiSettingError } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -394,6 +395,8 @@ export class LoginScreenState extends ChangeNotifier {
         });
         if (this.smart) void this._loadStaff();
         else this.staff = [];
+        // A store that turned the display on while the backend was out at the start gets it now.
+        ensureCustomerDisplay();
         idleCustomerDisplay(api);
         this._reapplyAfterAgentSync();
         return;

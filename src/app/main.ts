@@ -15,7 +15,7 @@ import { _loadTerminalPrefs, _readPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { idleCustomerDisplay } from '../sale/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
-import { startCustomerDisplay } from '../displays/display_window';
+import { ensureCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { primeLoginStaff, readLoginPosList } from './login_staff_prime';
 import { bootDeviceId } from './device_identity';
@@ -159,7 +159,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
   idleCustomerDisplay(api);
   // The display window follows the POS window a moment later, once the POS has drawn.
-  if (G.gDualMonitor) setTimer(() => void startCustomerDisplay(G.gPosNo, G.gServerUrl), kDisplayStartMs);
+  if (G.gDualMonitor) setTimer(ensureCustomerDisplay, kDisplayStartMs);
   api.requestAgentSync().catch(() => {
     // The agent catches up on its own schedule; the start does not wait for it.
   });

@@ -6,6 +6,7 @@ import { PosApi } from '../api/pos_api';
 import { gBizDate } from '../core/biz_date';
 import { G } from '../core/vars';
 import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
+import { homeTablesUnread, kHomeUnread, spHomeTiles } from './sp/sp_home';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 beforeAll(async () => {
@@ -63,6 +64,24 @@ describe('the main menu load', () => {
     expect(m.tables).toEqual([{ sale_id: 1 }]);
     expect(backend.http.requests('GET', '/health')).toHaveLength(0);
     expect(backend.http.requests('GET', '/did/state')).toHaveLength(1);
+  });
+
+  it('says a figure is unknown while it was never read, and keeps the last one read after that', async () => {
+    for (const path of ['/settlement', '/waiting', '/tables', '/stations/viewers']) {
+      backend.http.addFault({ path, kind: 'status', status: 500 });
+    }
+    const m = menu();
+    await m._load();
+    const foot = (key: string) => spHomeTiles(m).find((t) => t.key === key)?.footer;
+    expect([...m.unread].sort()).toEqual(['sales', 'tables', 'viewers', 'waiting']);
+    expect([homeTablesUnread(m), foot('10'), foot('03'), foot('21')]).toEqual([true, kHomeUnread, kHomeUnread, kHomeUnread]);
+    backend.http.clearFaults();
+    await m._load();
+    expect(m.unread.size).toBe(0);
+    const sales = m.netSales;
+    backend.http.addFault({ path: '/settlement', kind: 'status', status: 500 });
+    await m._load();
+    expect([m.unread.has('sales'), m.netSales]).toEqual([false, sales]);
   });
 
   it('writes nothing into a menu that closed while it loaded', async () => {

@@ -24,6 +24,9 @@ export function staffDisplayName(user: JsonMap): string {
   return asStr(user.name) !== '' ? asStr(user.name) : asStr(user.user_id);
 }
 
+/** The home's figures, one per load step. */
+export type HomeFigure = 'tables' | 'sales' | 'waiting' | 'clients' | 'viewers' | 'did';
+
 export class MainMenuState extends ChangeNotifier {
   editMode = false;
 
@@ -38,6 +41,9 @@ export class MainMenuState extends ChangeNotifier {
   /** Why the last table list could not be read; '' when it could. Its figures then show none. */
   tablesOdd = '';
   netSales = 0;
+  /** Figures that failed and were never read: they show a message, not a 0 ('tables' as `tablesOdd`). */
+  readonly unread = new Set<HomeFigure>();
+  private readonly everRead = new Set<HomeFigure>();
   waitTeams = 0;
   kdsViewers = 0;
   didPrep = 0;
@@ -110,15 +116,18 @@ export class MainMenuState extends ChangeNotifier {
 
   /** Each figure on its own: a failed step keeps its old value and the next one still runs. */
   async _loadSpNumbers(): Promise<void> {
-    const step = async (run: () => Promise<void>) => {
+    const step = async (fig: HomeFigure, run: () => Promise<void>) => {
       try {
         await run();
+        this.everRead.add(fig);
+        this.unread.delete(fig);
       } catch {
-        // This figure keeps its last value.
+        // This figure keeps its last value; one never read says so instead of showing 0.
+        if (!this.everRead.has(fig)) this.unread.add(fig);
       }
       if (this.mounted) this.spRedraw();
     };
-    await step(async () => {
+    await step('tables', async () => {
       const r = await this.api.tablesFull();
       // A table list that does not read counts no table: "빈 테이블 0" would hide the store's sales.
       const odd = Array.isArray(r.tables) ? tablesReplyError(r) : '테이블 목록이 없습니다';
@@ -127,29 +136,29 @@ export class MainMenuState extends ChangeNotifier {
       this.tables = odd === null ? asList(r.tables) : [];
       this.tablesOdd = odd ?? '';
     });
-    await step(async () => {
+    await step('sales', async () => {
       const s = await this.api.settlement();
       if (this.mounted) this.netSales = asInt(s.net_sales);
     });
-    await step(async () => {
+    await step('waiting', async () => {
       const list = await this.api.waitingList();
       const n = list.filter((w) => !isMap(w) || w.status === undefined || w.status === 'waiting').length;
       if (this.mounted) this.waitTeams = n;
     });
-    await step(async () => {
+    await step('clients', async () => {
       const clients = (await this.api.agentClients()).filter(isMap);
       if (!this.mounted) return;
       this.tabletCount = clients.filter((c) => posDeviceKindOf(c) === 'table').length;
       this.staffPhones = clients.filter((c) => posDeviceKindOf(c) === 'staff').length;
     });
-    await step(async () => {
+    await step('viewers', async () => {
       const kds = await this.api.stationViewers('kds');
       const hall = await this.api.stationViewers('hall');
       if (!this.mounted) return;
       this.kdsViewers = asInt(kds.live);
       this.hallViewers = asInt(hall.live);
     });
-    await step(async () => {
+    await step('did', async () => {
       const d = await this.api.didState({ since: -1 });
       if (d.ok !== true || !this.mounted) return;
       this.didPrep = asList(d.prep).length;

@@ -6,6 +6,7 @@ import { PressableScale, _SpTap } from '../ui/pos_pressable';
 import { kPayBtnShape } from '../ui/pos_layout';
 import { _spT } from '../ui/sp_text';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 
 export interface WorkMenuBtnOpts {
   height?: number;
@@ -13,8 +14,9 @@ export interface WorkMenuBtnOpts {
   testId?: string;
 }
 
-/** Content shrinks to fit its box instead of wrapping or cutting. */
-const kFit = { maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap' } as const;
+// The content keeps one line each and is scaled down to fit its box, never cut or wrapped.
+const kLine = { display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' } as const;
+const kColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 
 function SmartBtn({ label, icon: Icon, onTap, o }: { label: string; icon: PosIcon; onTap?: () => void; o: WorkMenuBtnOpts }) {
   const on = onTap !== undefined;
@@ -28,16 +30,18 @@ function SmartBtn({ label, icon: Icon, onTap, o }: { label: string; icon: PosIco
         background: argbCss(on ? 0xffffffff : 0xfff3f2f2),
         border: `2px solid ${argbCss(on ? 0xffc4c1bf : 0xffdcdad8)}`,
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        boxSizing: 'border-box',
       }}
     >
-      <div style={{ ...kFit, display: 'flex', alignItems: 'center', gap: 5 }}>
-        <Icon size={16} color={argbCss(fg)} />
-        <span style={_spT(14, { w: 700, c: fg })}>{label}</span>
-      </div>
-      {(o.sub ?? '') !== '' && <span style={{ ..._spT(11, { c: on ? 0xff6e6b68 : 0xffc4c1bf }), ...kFit }}>{o.sub}</span>}
+      <FitDown>
+        <div style={kColumn}>
+          <div style={{ ...kLine, gap: 5 }}>
+            <Icon size={16} color={argbCss(fg)} />
+            <span style={_spT(14, { w: 700, c: fg })}>{label}</span>
+          </div>
+          {(o.sub ?? '') !== '' && <span style={{ ..._spT(11, { c: on ? 0xff6e6b68 : 0xffc4c1bf }), ...kLine }}>{o.sub}</span>}
+        </div>
+      </FitDown>
     </div>
   );
   return (
@@ -60,17 +64,21 @@ export function _classicMenuBtn(label: string, Icon: PosIcon, onTap: (() => void
           borderRadius: kPayBtnShape().radius,
           border: `1px solid ${argbCss(on ? _accent() : _line())}`,
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          boxSizing: 'border-box',
           color: argbCss(text),
         }}
       >
-        <div style={{ ...kFit, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <Icon size={17} color={argbCss(on ? _accent() : withOpacity(_fg(), 0.38))} />
-          <span style={{ fontSize: 15, fontWeight: 600 }}>{label}</span>
-        </div>
-        {(o.sub ?? '') !== '' && <span style={{ ...kFit, fontSize: 12, color: argbCss(withOpacity(_fg(), 0.54)) }}>{o.sub}</span>}
+        <FitDown>
+          <div style={kColumn}>
+            <div style={{ ...kLine, gap: 4 }}>
+              <Icon size={17} color={argbCss(on ? _accent() : withOpacity(_fg(), 0.38))} />
+              <span style={{ fontSize: 15, fontWeight: 600 }}>{label}</span>
+            </div>
+            {(o.sub ?? '') !== '' && (
+              <span style={{ ...kLine, fontSize: 12, color: argbCss(withOpacity(_fg(), 0.54)) }}>{o.sub}</span>
+            )}
+          </div>
+        </FitDown>
       </div>
     </PressableScale>
   );

@@ -1,11 +1,12 @@
 // The frame of back-office screens: a classic bar with back, icon, title and header texts, or
 // the smart title bar with its stat cells and design picker; the body and a side column.
-import type { ReactNode } from 'react';
-import { useReducer } from 'react';
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
-import { usePos } from '../ui/pos_theme_view';
+import { _accent, _fg, _line, _pal, _surface } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
+import { useListenable } from '../ui/use_notifier';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
 import type { WorkShellProps } from '../ui/work_shell_slot';
@@ -14,40 +15,83 @@ import { spTopBar } from '../ui/sp/sp_title_bar_view';
 
 export function WorkShell(p: WorkShellProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pos = usePos();
-  const smart = G.gPosPlan === 'smart01';
-  const side = p.side ?? [];
+  useListenable(G.gThemeTick);
+  return G.gPosPlan === 'smart01' ? <SmartShell p={p} redraw={redraw} /> : <ClassicShell p={p} />;
+}
+
+/** The side items, each followed by 8 px, in a column that scrolls. */
+function sideColumn(side: readonly ReactNode[], frame: CSSProperties): ReactNode {
+  if (side.length === 0) return null;
+  return (
+    <div
+      style={{
+        width: 210,
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: 8,
+        overflowY: 'auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        ...frame,
+      }}
+    >
+      {side}
+    </div>
+  );
+}
+
+function ClassicShell({ p }: { p: WorkShellProps }) {
+  const card = { background: argbCss(_surface()), border: `1px solid ${argbCss(_line())}`, borderRadius: kR(10) };
+  return (
+    <div
+      data-testid={p.testId ?? 'workShell'}
+      style={{ flex: 1, minHeight: 0, display: 'flex', background: argbCss(_pal().bg), color: argbCss(_fg()) }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            ...card,
+            flex: 'none',
+            margin: '10px 6px 0 12px',
+            padding: '10px 14px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+          }}
+        >
+          <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
+            <span style={{ fontSize: 16, fontWeight: 600, padding: '0 4px' }}>←</span>
+          </_SpTap>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <MenuIcon name={p.icon} size={20} color={argbCss(_accent())} />
+            <span style={{ fontSize: 17, fontWeight: 600 }}>{p.title}</span>
+          </span>
+          <span style={{ width: 6 }} />
+          {p.header && <span style={{ fontSize: 12, opacity: 0.55 }}>{p.header}</span>}
+          {p.headerItems}
+        </div>
+        {/* The bodies keep their own insets: the shell adds none around them. */}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{p.body}</div>
+      </div>
+      {sideColumn(p.side ?? [], { ...card, margin: '10px 12px 12px 0' })}
+    </div>
+  );
+}
+
+function SmartShell({ p, redraw }: { p: WorkShellProps; redraw: () => void }) {
   const changed = () => {
     redraw();
     p.onSlotsChanged?.();
   };
   const bar = spTopBar(p.title, {
     stats: (p.stats ?? []).map(([label, value]) => ({ label, value })),
-    spActions: p.lead,
+    lead: p.lead,
     titleKey: 'workShellTitle',
     bizDate: p.bizDate,
     onPickBg: () => void spPickTitleBg(changed, p.title, { extra: p.slots?.(changed) ?? [] }),
-    icon: <MenuIcon name={p.icon} size={20} color={argbCss(pos.text)} />,
-    header: p.header,
-    headerItems: p.headerItems,
   });
-  const column: ReactNode =
-    side.length > 0 ? (
-      <div
-        style={{
-          width: 210,
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          padding: 8,
-          overflowY: 'auto',
-          minHeight: 0,
-        }}
-      >
-        {side}
-      </div>
-    ) : null;
   return (
     <div
       data-testid={p.testId ?? 'workShell'}
@@ -56,14 +100,14 @@ export function WorkShell(p: WorkShellProps) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: smart ? '#f3f2f2' : argbCss(pos.ground),
-        fontFamily: smart ? kSpFontFamily : undefined,
+        background: '#f3f2f2',
+        fontFamily: kSpFontFamily,
       }}
     >
       {bar}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{p.body}</div>
-        {column}
+        {sideColumn(p.side ?? [], { background: '#ffffff', border: '2px solid #c4c1bf', margin: '12px 12px 12px 0' })}
       </div>
     </div>
   );

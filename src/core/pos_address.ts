@@ -22,5 +22,8 @@ export function posHostOfUrl(url: string): string {
     return t;
   }
   if (u.hostname === '') return t;
-  return u.port === '' || u.port === kBackendPort ? u.hostname : `${u.hostname}:${u.port}`;
+  // URL drops a scheme's default port ("http://x:80" has port ""), but the short form without a port
+  // means 8900: a port the text names is kept.
+  const port = u.port !== '' ? u.port : (/^[^:/?#]+:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):(\d+)/.exec(withScheme)?.[1] ?? '');
+  return port === '' || port === kBackendPort ? u.hostname : `${u.hostname}:${port}`;
 }

@@ -441,6 +441,11 @@ export function saveCloseReportPrefs(o: { kinds?: string; auto?: boolean }): Pro
   return saveKeys(['close_form_kinds', 'close_auto_print']);
 }
 
+/** "menu_no_always", written from its value in force. */
+export function saveMenuNoAlwaysLocal(): Promise<boolean> {
+  return saveKeys(['menu_no_always']);
+}
+
 export function savePosMultiRun(on: boolean): Promise<boolean> {
   prefOffer('pos_multi_run', on);
   return saveKeys(['pos_multi_run']);

@@ -8,6 +8,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spkChip } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
+import { FitDown } from '../ui/fit_down';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
@@ -76,7 +77,14 @@ function Table({ s }: { s: _LogViewerScreenState }) {
             >
               {col(128, r.time)}
               {col(56, r.src)}
-              {col(48, r.lvl, { fontWeight: 700, color: argbCss(posLogLevelColor(r.lvl)) })}
+              {/* The level is read whole: it is scaled down to its narrow column, never cut. */}
+              {col(
+                48,
+                <FitDown align="start">
+                  <span>{r.lvl}</span>
+                </FitDown>,
+                { fontWeight: 700, color: argbCss(posLogLevelColor(r.lvl)), padding: '0 4px', display: 'flex' },
+              )}
               {col(150, r.ev)}
               {col(undefined, r.msg)}
             </div>

@@ -18,6 +18,11 @@ export async function startCustomerDisplay(posNo: string, server: string): Promi
   }
 }
 
+/** Opens the display window once the store asks for one ("dual_monitor"), unless it was already asked for. */
+export function ensureCustomerDisplay(): void {
+  if (G.gDualMonitor && !G.gDisplayStarted) void startCustomerDisplay(G.gPosNo, G.gServerUrl);
+}
+
 export async function stopCustomerDisplay(): Promise<void> {
   if (!G.gDisplayStarted) return;
   G.gDisplayStarted = false;

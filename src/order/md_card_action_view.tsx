@@ -7,6 +7,7 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressInvert } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
+import { useLongPressClick } from '../ui/long_press_click';
 import { mdCardActionLook } from './md_card_action';
 
 export function MdCardAction({
@@ -17,6 +18,7 @@ export function MdCardAction({
   busy = false,
   tone = null,
   actKey = '',
+  onLongPress = null,
 }: {
   cfg: PosActionBtn | null;
   /** The key the card stands for; it names the icon and the English name when no button is configured. */
@@ -26,19 +28,17 @@ export function MdCardAction({
   onTap: (() => void) | null;
   busy?: boolean;
   tone?: number | null;
+  onLongPress?: (() => void) | null;
 }) {
   const enabled = onTap !== null && !busy;
+  const press = useLongPressClick(enabled ? (onTap ?? undefined) : undefined, enabled ? (onLongPress ?? undefined) : undefined);
   const named = cfg ?? (actKey === '' ? null : { key: actKey });
   const icon = actionIcon(named);
   const en = actionEnName(named);
   const theme = { accent: _accent(), line: _line(), surface: _surface(), onAccent: _onAccent(), text: _fg(), r12: kR(12) };
   // The tap is taken around the wrapper: it captures the pointer, so the click lands on it.
   return (
-    <div
-      data-md-card=""
-      onClick={enabled ? (onTap ?? undefined) : undefined}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-md-card="" {...press} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <PressInvert
         enabled={enabled}
         on={on}

@@ -20,9 +20,26 @@ function slotOf(a: ActionSpec, md: boolean): ActionSlot<ReactNode> {
     width: a.width,
     build: (cfg) =>
       md ? (
-        <MdCardAction cfg={cfg} actKey={a.key} label={label(cfg)} on={a.on} onTap={a.run} busy={a.busy} tone={color ?? null} />
+        <MdCardAction
+          cfg={cfg}
+          actKey={a.key}
+          label={label(cfg)}
+          on={a.on}
+          onTap={a.run}
+          busy={a.busy}
+          tone={color ?? null}
+          onLongPress={a.hold}
+        />
       ) : (
-        <PosActionButton cfg={cfg} label={label(cfg)} on={a.on} onTap={a.run} color={color} busy={a.busy || undefined} />
+        <PosActionButton
+          cfg={cfg}
+          label={label(cfg)}
+          on={a.on}
+          onTap={a.run}
+          color={color}
+          busy={a.busy || undefined}
+          onLongPress={a.hold}
+        />
       ),
   };
 }

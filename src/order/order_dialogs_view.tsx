@@ -174,7 +174,6 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const body = byKind ? (
     <div data-testid="guestDialog">
-      <div style={{ textAlign: 'right', ..._spT(19, { w: 700, c: kSpRed }) }}>{total}명</div>
       {a.kinds.map((k) => row(kGuestLabel(k), detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
       <div style={{ height: 4 }} />
       <div style={_spT(12, { c: kSpText2 })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
@@ -182,7 +181,13 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   ) : (
     <div data-testid="guestDialog">{row('인원', count, setCount, 999, 'all', 64)}</div>
   );
-  return spDialogShell(actions, body, '인원 입력', { width: byKind ? 420 : 360 });
+  // The working total stands at the right of the title, where it reads as the dialog's answer.
+  const trail = byKind ? (
+    <span data-testid="guestTotal" style={_spT(19, { w: 700, c: kSpRed })}>
+      {total}명
+    </span>
+  ) : undefined;
+  return spDialogShell(actions, body, '인원 입력', { width: byKind ? 420 : 360, trail });
 }
 
 export async function editGuests(a: GuestAsk): Promise<GuestAnswer | null> {

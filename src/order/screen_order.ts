@@ -28,6 +28,7 @@ import { DisplayPusher } from '../displays/display_push';
 import { PrefsRefusals, orderLayoutNow } from '../core/prefs_apply';
 import { applyStoreRows } from '../core/store_rows';
 import { G } from '../core/vars';
+import { saveMenuNoAlwaysLocal } from '../core/terminal_prefs';
 import type { PosActionBtn } from '../ui/action_buttons';
 import type { _CartLine } from '../sale/cart_line';
 import { kOrderScreenStoreRows } from './order_settings';
@@ -391,6 +392,22 @@ export class _OrderScreenState extends ChangeNotifier {
   _menuNoTap(): void {
     G.gMenuNoShown = !G.gMenuNoShown;
     this.redraw();
+  }
+
+  /** The long press of "메뉴순서": menu numbers always shown on this terminal, or back to the button alone. */
+  _menuNoHold(): void {
+    void this._menuNoAlwaysFlip();
+  }
+
+  async _menuNoAlwaysFlip(): Promise<void> {
+    const on = !G.gMenuNoAlways;
+    G.gMenuNoAlways = on;
+    // Turning "always" off leaves the numbers as they are shown now.
+    if (on) G.gMenuNoShown = true;
+    await saveMenuNoAlwaysLocal();
+    if (!this.mounted) return;
+    this.redraw();
+    this.host.snack(on ? '메뉴순서를 항상 표시합니다(이 포스에 저장).' : '항상 표시를 껐습니다 — 버튼으로 켜고 끕니다.', 2);
   }
 
   _menuSeqTap(): void {

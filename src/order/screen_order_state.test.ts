@@ -1,5 +1,9 @@
 // The order screen's state without a backend: the cart, the staged changes and what they add up to.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { prefsQueueIdle } from '../core/terminal_prefs';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
@@ -254,5 +258,30 @@ describe('the order body', () => {
     full.options = [{ group_code: 'G', group_name: '샷', opt_code: 'S', opt_name: '샷 추가', qty: 1, price: 500 }];
     full.time = { phone: '010', card: 'C1' };
     expect(Object.keys(cartLineBody(full))).toEqual(['item_code', 'qty', 'togo', 'discount', 'memo', 'options', 'time']);
+  });
+});
+
+describe('the menu-number button', () => {
+  it('keeps menu numbers shown on this terminal by a long press, stored, and turning that off leaves them as shown', async () => {
+    const t = useSettingsPlatform();
+    const prefs = () => JSON.parse(readFileSync(path.join(t.cfg, 'terminal.json'), 'utf8')) as JsonMap;
+    Object.assign(G, { gMenuNoAlways: false, gMenuNoShown: false });
+    try {
+      const s = state();
+      const host = s.host as RecordingHost;
+      const menuNo = () => s.actionSpecs.find((a) => a.key === 'menu_no');
+      expect(menuNo()?.label).toBe('메뉴순서');
+      menuNo()?.hold?.();
+      await prefsQueueIdle();
+      await expect.poll(() => host.snacks.at(-1)).toBe('메뉴순서를 항상 표시합니다(이 포스에 저장).');
+      expect([G.gMenuNoAlways, G.gMenuNoShown, prefs().menu_no_always]).toEqual([true, true, true]);
+      expect([menuNo()?.label, menuNo()?.on]).toEqual(['메뉴순서 고정', true]);
+      await s._menuNoAlwaysFlip();
+      expect(host.snacks.at(-1)).toBe('항상 표시를 껐습니다 — 버튼으로 켜고 끕니다.');
+      expect([G.gMenuNoAlways, G.gMenuNoShown, prefs().menu_no_always]).toEqual([false, true, false]);
+    } finally {
+      Object.assign(G, { gMenuNoAlways: false, gMenuNoShown: false });
+      t.cleanup();
+    }
   });
 });

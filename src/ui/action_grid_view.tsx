@@ -5,6 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from './action_buttons';
 import { type ActionGridOptions, type ActionSlot, actionGridPlan } from './action_grid';
 import { actionBtnLook } from './action_look';
+import { useLongPressClick } from './long_press_click';
 import { FitDown } from './fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from './pos_icons';
 import { kPayBtnShape } from './pos_layout';
@@ -61,18 +62,17 @@ export interface PosActionBtnProps {
   color?: number | null;
   busy?: boolean;
   testId?: string;
+  /** A hold of the button, beside its tap; only while it is enabled. */
+  onLongPress?: (() => void) | null;
 }
 
 /** The standard action button: the configured look, inverted while pressed or on. */
-export function PosActionButton({ cfg, label, on, onTap, color, busy = false, testId }: PosActionBtnProps) {
+export function PosActionButton({ cfg, label, on, onTap, color, busy = false, testId, onLongPress }: PosActionBtnProps) {
   const enabled = !!onTap && !busy;
+  const press = useLongPressClick(enabled ? (onTap ?? undefined) : undefined, enabled ? (onLongPress ?? undefined) : undefined);
   // The tap is taken around the wrapper: it captures the pointer, so the click lands on it, not inside.
   return (
-    <div
-      data-testid={testId}
-      onClick={enabled ? (onTap ?? undefined) : undefined}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={testId} {...press} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <PressInvert
         enabled={enabled}
         on={on ?? false}

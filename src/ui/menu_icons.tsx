@@ -169,6 +169,7 @@ const kPaths: Record<string, ReactNode> = {
   chevron_right: <path d="M9 6l6 6-6 6" />,
   open_in_new: <path d="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />,
   phone_iphone: <path d="M7 2h10v20H7zM11 18h2" />,
+  swap_horiz: <path d="M4 8h15M15 4l4 4-4 4M20 16H5M9 12l-4 4 4 4" />,
   sync: <path d="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5M18 3v4h-4M6 21v-4h4" />,
   android: <path d="M5 10h14v8H5zM8 10a4 4 0 0 1 8 0M9 7l-1.5-2.5M15 7l1.5-2.5M9 18v3M15 18v3" />,
   system_update: <path d="M7 2h10v20H7zM12 7v7M9 11l3 3 3-3" />,

@@ -16,3 +16,14 @@ export function _SpBarToneScope({ tone, children }: { tone: SpBarTone | null; ch
 export function useSpBarTone(): SpBarTone | null {
   return useContext(ToneContext);
 }
+
+const TailContext = createContext(false);
+
+/** The title bar's tail cell: it draws the rule at its left, so a button in it fills it without one of its own. */
+export function _SpBarTailScope({ children }: { children: ReactNode }) {
+  return <TailContext.Provider value={true}>{children}</TailContext.Provider>;
+}
+
+export function useInSpBarTail(): boolean {
+  return useContext(TailContext);
+}

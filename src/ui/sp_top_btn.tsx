@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { _SpTap } from './pos_pressable';
 import type { SpBarTone } from './sp_bg_names';
-import { useSpBarTone } from './sp_bar_tone_view';
+import { useInSpBarTail, useSpBarTone } from './sp_bar_tone_view';
 import { kSpInk, kSpLine2, kSpRed } from './sp_colors';
 import { _spT } from './sp_text';
 
@@ -24,6 +24,7 @@ export interface SpTopBtnProps {
 
 export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, width, fit = false, testId }: SpTopBtnProps) {
   const scoped = useSpBarTone();
+  const inTail = useInSpBarTail();
   const t = tone ?? scoped;
   const redFill = danger && !t;
   const fg = redFill ? 0xffffffff : dim ? kSpLine2 : (t?.text ?? kSpInk);
@@ -31,18 +32,24 @@ export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, widt
     <_SpTap
       onTap={onTap ?? undefined}
       testId={testId}
-      style={fit ? { height: '100%', flex: 'none' } : { width: width ?? 108, flex: 'none', alignSelf: 'stretch' }}
+      style={
+        inTail
+          ? { flex: 1, alignSelf: 'stretch' }
+          : fit
+            ? { height: '100%', flex: 'none' }
+            : { width: width ?? 108, flex: 'none', alignSelf: 'stretch' }
+      }
     >
       <div
         style={{
           flex: 1,
-          height: fit ? '100%' : undefined,
           minHeight: fit ? undefined : 44,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           padding: fit ? '0 16px' : '0 6px',
-          borderLeft: `2px solid ${argbCss(t?.text3 ?? kRule)}`,
+          height: inTail ? '100%' : fit ? '100%' : undefined,
+          borderLeft: inTail ? undefined : `2px solid ${argbCss(t?.text3 ?? kRule)}`,
           background: redFill ? argbCss(kSpRed) : undefined,
         }}
       >

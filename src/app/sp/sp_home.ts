@@ -3,7 +3,7 @@
 import { asInt, asStr, isMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
 import { G } from '../../core/vars';
-import { canConfig, type MainMenuState } from '../main_menu';
+import { canConfig, type HomeFigure, type MainMenuState } from '../main_menu';
 
 function tableMaps(m: MainMenuState) {
   return m.tables.filter(isMap);
@@ -99,12 +99,25 @@ function linked(n: number): string {
   return n <= 0 ? '연결 없음' : `연결 ${n}대`;
 }
 
+/** What a figure that failed and was never read shows in place of a count. */
+export const kHomeUnread = '확인 불가';
+
+/** The table list could not be read, so no table figure is known. */
+export function homeTablesUnread(m: MainMenuState): boolean {
+  return m.tablesOdd !== '' || m.unread.has('tables');
+}
+
+/** `text` of a figure, or the unread message when its load never answered. */
+function known(m: MainMenuState, fig: HomeFigure, text: string): string {
+  return m.unread.has(fig) ? kHomeUnread : text;
+}
+
 /** The 27 task tiles in catalogue order, for the menu's current figures. */
 export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
   const due = _spHomeDue(m);
   const cooking = _spHomeCooking(m);
   const unserved = _spHomeUnserved(m);
-  const wait = m.waitTeams <= 0 ? '대기 없음' : `대기 ${m.waitTeams}팀`;
+  const wait = known(m, 'waiting', m.waitTeams <= 0 ? '대기 없음' : `대기 ${m.waitTeams}팀`);
   const config = canConfig(m.user);
   const didFooter = !m.didUse
     ? '사용 안 함'
@@ -133,7 +146,7 @@ export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
       '03',
       '주방 KDS',
       '스테이션 · 조리 완료',
-      cooking <= 0 ? '대기 없음' : `조리 ${cooking}건`,
+      homeTablesUnread(m) ? kHomeUnread : cooking <= 0 ? '대기 없음' : `조리 ${cooking}건`,
       'restaurant',
       screen('SpKdsScreen'),
     ),
@@ -143,7 +156,7 @@ export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
       '04',
       '홀 서빙',
       '서빙 대기 · 나갈 음식',
-      unserved <= 0 ? '모두 서빙' : `미배식 ${unserved}건`,
+      homeTablesUnread(m) ? kHomeUnread : unserved <= 0 ? '모두 서빙' : `미배식 ${unserved}건`,
       'room_service',
       screen('SpHallScreen'),
     ),
@@ -166,8 +179,22 @@ export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
     t('20', '타임 카페', '시간제 · 입장 · 퇴장', '열기', 'timer', screen('TimeCafeScreen')),
     t('17', '테이블오더', '손님 태블릿 주문', linked(m.tabletCount), 'tablet_android', screen('PosDeviceScreen')),
     t('18', '모바일오더', '직원 폰 주문', linked(m.staffPhones), 'phonelink', screen('PosDeviceScreen')),
-    t('21', 'KDS 관리자', '주방 화면 · 폰 접속', linked(m.kdsViewers), 'kitchen', screen('StationAdminScreen')),
-    t('22', '홀서빙 관리자', '홀 화면 · 폰 접속', linked(m.hallViewers), 'dinner_dining', screen('StationAdminScreen')),
+    t(
+      '21',
+      'KDS 관리자',
+      '주방 화면 · 폰 접속',
+      known(m, 'viewers', linked(m.kdsViewers)),
+      'kitchen',
+      screen('StationAdminScreen'),
+    ),
+    t(
+      '22',
+      '홀서빙 관리자',
+      '홀 화면 · 폰 접속',
+      known(m, 'viewers', linked(m.hallViewers)),
+      'dinner_dining',
+      screen('StationAdminScreen'),
+    ),
     t('23', '모바일 허브', '폰으로 주방 · 홀 · 관리', 'QR 열기', 'qr_code', { kind: 'dialog', dialog: 'mobile_web' }),
     t('24', 'DID 관리', '고객 호출 · 번호 화면', didFooter, 'campaign', screen('DidAdminScreen')),
     t('25', '키오스크 관리자', '키오스크 단말 · 원격', '열기', 'settings_remote', screen('KioskAdminScreen')),

@@ -21,6 +21,8 @@ import {
   _spHomeDue,
   _spHomeEmpty,
   _spHomeNotices,
+  homeTablesUnread,
+  kHomeUnread,
   homeOpenTime,
   homeUserFacts,
   type SpHomeTile,
@@ -396,16 +398,13 @@ function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; 
   );
 }
 
-/** A table figure of a list that could not be read: no count at all. */
-const kTablesUnread = '확인 불가';
-
 export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const due = _spHomeDue(m);
   const stats = [
-    spStatCell('빈 테이블', m.tablesOdd === '' ? String(_spHomeEmpty(m)) : kTablesUnread, { accent: true }),
-    spStatCell('조리 중', m.tablesOdd === '' ? String(_spHomeCooking(m)) : kTablesUnread),
-    spStatCell('오늘 매출', spManStr(m.netSales)),
+    spStatCell('빈 테이블', homeTablesUnread(m) ? kHomeUnread : String(_spHomeEmpty(m)), { accent: true }),
+    spStatCell('조리 중', homeTablesUnread(m) ? kHomeUnread : String(_spHomeCooking(m))),
+    spStatCell('오늘 매출', m.unread.has('sales') ? kHomeUnread : spManStr(m.netSales)),
     ...(due > 0 ? [spStatCell('미결', spComma(due))] : []),
   ];
   const notices = _spHomeNotices(m);

@@ -21,7 +21,14 @@ import {
 
 let s: LoginScreenState;
 beforeEach(() => {
-  Object.assign(G, { gPosNo: '', gRole: 'order', gRoleChosen: true, gAppVersion: '1.9.1530' });
+  Object.assign(G, {
+    gPosNo: '',
+    gRole: 'order',
+    gRoleChosen: true,
+    gAppVersion: '1.9.1530',
+    _trialRealPosNo: null,
+    _trialLabel: '',
+  });
   s = new LoginScreenState();
 });
 afterEach(() => s.dispose());
@@ -156,6 +163,20 @@ describe('the terminal label and the status cells', () => {
     ['no number, no role key', { gRoleChosen: false, gRole: 'order' }, '', [], '역할 미선택'],
     ['no number, role order', { gRoleChosen: true, gRole: 'order' }, '', [], '오더포스'],
     ['no number, role main', { gRoleChosen: true, gRole: 'main' }, '', [], '메인포스'],
+    [
+      'a run as another terminal names the borrowed label over the list',
+      { gRoleChosen: true, gPosNo: '05', _trialRealPosNo: '01', _trialLabel: '키오스크 입구' },
+      '05',
+      [{ pos_no: '05', label: '5번' }],
+      'POS 키오스크 입구',
+    ],
+    [
+      'a run whose number is no longer chosen reads the list',
+      { gRoleChosen: true, gPosNo: '05', _trialRealPosNo: '01', _trialLabel: '키오스크 입구' },
+      '02',
+      [{ pos_no: '02', label: '카운터' }],
+      'POS 카운터',
+    ],
   ])('%s', (_, g, posNo, posList, label) => {
     Object.assign(G, g);
     Object.assign(s, { posNo, posList });

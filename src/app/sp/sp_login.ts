@@ -132,6 +132,8 @@ export function storeStatusLine(s: LoginScreenState): { text: string; open: bool
 }
 
 export function _spTerminalLabel(s: LoginScreenState): string {
+  // The borrowed terminal's own name, which the store's list may not carry as a label.
+  if (posTrialActive() && G._trialLabel !== '' && s.posNo === G.gPosNo) return `POS ${G._trialLabel}`;
   const hit = s.posList.find((p) => asStr(p.pos_no) === s.posNo && asStr(p.label) !== '');
   if (hit) return `POS ${asStr(hit.label)}`;
   if (s.posNo !== '') return `POS ${s.posNo}`;

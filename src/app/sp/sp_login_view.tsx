@@ -46,6 +46,7 @@ import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
+import { MenuIcon } from '../../ui/menu_icons';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;
@@ -56,6 +57,7 @@ const kDivider = 0xffbab6b6;
 const kLight = 0xffc4c1bf;
 const kGrey = 0xff6e6b68;
 const kWhite = 0xffffffff;
+const kTrialOrange = 0xffe8590c;
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 const divider = `2px solid ${argbCss(kDivider)}`;
@@ -217,20 +219,23 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
               border: `2px solid ${argbCss(kLight)}`,
               background: argbCss(kWhite),
               display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              padding: '0 8px',
+              alignItems: 'center',
+              gap: 4,
+              padding: '0 6px 0 8px',
               boxSizing: 'border-box',
             }}
           >
-            <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine }}>
-              {_spTerminalLabel(s)}
-            </span>
-            {trial ? (
-              <span data-testid="spLoginTrialTag" style={{ ..._spT(10, { c: kWarn, w: 700 }), ...oneLine }}>
-                {_posTrialTag()}
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+              <span data-testid="spLoginPosLocked" style={{ ..._spT(trial ? 11.5 : 13, { w: 700 }), ...oneLine }}>
+                {_spTerminalLabel(s)}
               </span>
-            ) : null}
+              {trial ? (
+                <span data-testid="spLoginPosTrialTag" style={{ ..._spT(10.5, { c: kTrialOrange, w: 700 }), ...oneLine }}>
+                  {_posTrialTag()}
+                </span>
+              ) : null}
+            </div>
+            <MenuIcon name="swap_horiz" size={16} color={argbCss(kGrey)} />
           </div>
         </_SpTap>
       )}

@@ -23,6 +23,8 @@ export interface ActionSpec {
   readonly busy: boolean;
   readonly tone: 'accent' | 'danger' | null;
   readonly run: (() => void) | null;
+  /** A long press, where the button has one. */
+  readonly hold: (() => void) | null;
 }
 
 export interface ActionSpecParts {
@@ -33,7 +35,7 @@ export interface ActionSpecParts {
   handover: PayHandover;
   selects: SelectActions;
   /** The screen's own switches of the function rows. */
-  toggles: { _kitchenPaperToggle(): void; _menuNoTap(): void; _menuSeqTap(): void };
+  toggles: { _kitchenPaperToggle(): void; _menuNoTap(): void; _menuNoHold(): void; _menuSeqTap(): void };
 }
 
 function spec(
@@ -44,7 +46,7 @@ function spec(
   label: string,
   on: boolean,
   run: (() => void) | null,
-  o: { tone?: 'accent' | 'danger' | null; labelFixed?: boolean; busy?: boolean } = {},
+  o: { tone?: 'accent' | 'danger' | null; labelFixed?: boolean; busy?: boolean; hold?: () => void } = {},
 ): ActionSpec {
   return {
     key,
@@ -58,6 +60,7 @@ function spec(
     busy: o.busy ?? false,
     tone: o.tone === undefined ? 'accent' : o.tone,
     run,
+    hold: o.hold ?? null,
   };
 }
 
@@ -109,7 +112,9 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
       selects._voidAllOffered ? () => void sends._actTap('void_all', () => selects._voidAllOrder()) : null,
       { tone: 'danger' },
     ),
-    spec('menu_no', 'func', 4, 10, G.gMenuNoAlways ? '메뉴순서 고정' : '메뉴순서', G.gMenuNoShown, () => toggles._menuNoTap()),
+    spec('menu_no', 'func', 4, 10, G.gMenuNoAlways ? '메뉴순서 고정' : '메뉴순서', G.gMenuNoShown, () => toggles._menuNoTap(), {
+      hold: () => toggles._menuNoHold(),
+    }),
     spec('menu_seq', 'func', 5, 10, '메뉴별 나열순', G.gMenuSeqOrder, () => toggles._menuSeqTap()),
   );
   if (actionEnabled('select_discount')) {

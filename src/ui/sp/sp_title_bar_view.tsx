@@ -1,7 +1,8 @@
 // The smart title bar every smart screen carries: title cell, statistic row with the business date,
 // clock or tail, and actions; and the top bar of the back-office work screens built on it.
 import { SpLeadGroup } from './sp_lead_nav_view';
-import { _SpBarToneScope, useSpBarTone } from '../sp_bar_tone_view';
+import { FitDown } from '../fit_down';
+import { _SpBarTailScope, _SpBarToneScope, useSpBarTone } from '../sp_bar_tone_view';
 import { SpTopBtn } from '../sp_top_btn';
 import { createContext, type ReactNode, useContext } from 'react';
 import { argbCss } from '../../common/argb';
@@ -73,11 +74,13 @@ function SpStatRow({ cells }: { cells: readonly StatCellItem[] }) {
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
       <_SpStatCompact.Provider value={compact}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 12 : 16 }}>
-          {cells.map((c) => (
-            <SpStatCell key={c.label} {...c} />
-          ))}
-        </div>
+        <FitDown align="start">
+          <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 12 : 16 }}>
+            {cells.map((c) => (
+              <SpStatCell key={c.label} {...c} />
+            ))}
+          </div>
+        </FitDown>
       </_SpStatCompact.Provider>
     </div>
   );
@@ -160,12 +163,11 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
         <_SpTap onTap={openMenu} onLongPress={o.onPickBg} style={{ width: 156, flex: 'none', borderRight: line }}>
           <div style={{ height: 44, padding: '11px 12px', display: 'flex', alignItems: 'center', gap: 8, overflow: 'hidden' }}>
             <span style={{ width: 12, height: 12, flex: 'none', background: argbCss(c.accent) }} />
-            <span
-              data-testid={o.titleKey}
-              style={{ ..._spT(14, { w: 700, c: c.text }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {title}
-            </span>
+            <FitDown align="start">
+              <span data-testid={o.titleKey} style={{ ..._spT(14, { w: 700, c: c.text }), whiteSpace: 'nowrap' }}>
+                {title}
+              </span>
+            </FitDown>
           </div>
         </_SpTap>
         {(o.lead ?? []).length > 0 && (
@@ -210,11 +212,15 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
               flex: 'none',
               borderLeft: line,
               display: 'flex',
-              alignItems: 'center',
+              alignItems: 'stretch',
               justifyContent: 'center',
             }}
           >
-            {o.tail}
+            <_SpBarTailScope>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                {o.tail}
+              </div>
+            </_SpBarTailScope>
           </div>
         )}
       </div>
