@@ -242,6 +242,21 @@ describe('kiosk refresh while resting', () => {
     expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '3', voice: 'off' }, 3]);
   });
 
+  test('a missing setting filled in after a table change that turns the tablet upright re-enters kiosk mode', async () => {
+    const { s } = fake({ screenPrefs: () => ({ kiosk: { rev: 3, prefs: { kiosk_ui_tablet: { mini_dir: 'v' } } } }) });
+    G.gPosNo = '02';
+    G.gKioskLayout = 'tablet';
+    G.gKioskPrefsRev = 3;
+    let windows = 0;
+    s.ctx.applyWindow = () => windows++;
+    G.gKioskPrefsNeedFill = true;
+    await s.loader._checkServerPrefs(true);
+    expect([G.gKioskUiTablet.mini_dir, windows]).toEqual(['v', 1]);
+    G.gKioskPrefsNeedFill = true;
+    await s.loader._checkServerPrefs(true);
+    expect(windows).toBe(1);
+  });
+
   test('reload commands during a visit wait for the attract screen and make one reload', async () => {
     const { s, calls } = fake();
     await s.start(false);
