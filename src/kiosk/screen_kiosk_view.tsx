@@ -12,7 +12,7 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
-import { doneReveal } from './kiosk_paint';
+import { doneReveal, type PhasePlan } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
@@ -759,6 +759,78 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
 }
 
 /** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
+const kEaseOutCubicCss = 'cubic-bezier(0.215,0.61,0.355,1)';
+
+/** The pay choices and the paying panel cross-fade into each other while motion is on. */
+function payBodyPlan(): PhasePlan | null {
+  if (!kioskMotionOn()) return null;
+  const still = { dx: 0, dy: 0, scale: 1, blur: 0, ms: 260 };
+  return { in: { ...still, curve: kEaseOutCubicCss }, out: { ...still, curve: 'cubic-bezier(0.55,0.055,0.675,0.19)' } };
+}
+
+/** A pay choice's icon box: a card's band, two QR squares, a "P" in a circle, or empty for the counter. */
+function PayIcon({ kind, hi, size }: { kind: string; hi: boolean; size: number }) {
+  const c = hi ? red : ink;
+  return (
+    <span
+      data-testid={`ksPayIcon:${kind}`}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: size,
+        height: size,
+        background: hi ? '#fff' : '#E8E6E4',
+        border: `2px solid ${hi ? red : ink}`,
+        boxSizing: 'border-box',
+        color: c,
+      }}
+    >
+      {kind === 'card' && <span style={{ position: 'absolute', left: 0, right: 0, top: '22%', height: '20%', background: c }} />}
+      {kind === 'simple_pay' &&
+        [
+          ['12%', '22%'],
+          ['54%', '44%'],
+        ].map(([left, top]) => (
+          <span
+            key={left}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              width: '34%',
+              height: '34%',
+              border: `2px solid ${c}`,
+              boxSizing: 'border-box',
+            }}
+          />
+        ))}
+      {kind === 'points' && (
+        <span
+          data-testid="ksPayIconP"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: '72%',
+            height: '72%',
+            transform: 'translate(-50%, -50%)',
+            borderRadius: '50%',
+            border: `2px solid ${c}`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 800,
+            fontSize: size * 0.4,
+          }}
+        >
+          P
+        </span>
+      )}
+    </span>
+  );
+}
+
 function PayingPanel({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const { checkout } = s;
@@ -821,7 +893,17 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
       </div>
       <div style={{ display: 'flex', gap: 6 * u }}>
         {Array.from({ length: dots }, (_, i) => (
-          <span key={i} style={{ width: 8 * u, height: 8 * u, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+          <span
+            key={i}
+            data-testid={`ksPayDot:${i}`}
+            style={{
+              width: (i === stage ? 22 : 8) * u,
+              height: 8 * u,
+              borderRadius: 4 * u,
+              background: i <= stage ? red : '#DCDAD8',
+              transition: motion ? `width 260ms ${kEaseOutCubicCss}, background-color 260ms ${kEaseOutCubicCss}` : undefined,
+            }}
+          />
         ))}
       </div>
     </div>
@@ -831,7 +913,7 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
 function Pay({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const { checkout, points } = s;
-  const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
+  const who = kioskTr(s.member._payWho);
   const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
   const cuts = points.cuts;
   const cutText = (c: (typeof cuts)[number]) =>
@@ -863,58 +945,77 @@ function Pay({ s }: { s: _KioskScreenState }) {
         }
       />
       <div style={{ flex: 1, padding: 16 * u, display: 'flex', flexDirection: 'column', gap: 10 * u }}>
-        {s.ctx._busy ? (
-          <PayingPanel s={s} />
-        ) : (
-          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
-            {s.checkout._cardLocked && (
-              <div
-                data-testid="ksPayLocked"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
-              >
-                카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
+        <PhaseStage k={s.ctx._busy ? 'paying' : 'pick'} planOf={payBodyPlan}>
+          {s.ctx._busy ? (
+            <PayingPanel s={s} />
+          ) : (
+            <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
+              {s.checkout._cardLocked && (
+                <div
+                  data-testid="ksPayLocked"
+                  style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
+                >
+                  카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
+                </div>
+              )}
+              {points.payUnitRestOn && (
+                <div
+                  data-testid="ksPayUnitRest"
+                  style={{
+                    border: `2px solid ${red}`,
+                    background: '#FFF2EF',
+                    padding: 10 * u,
+                    fontSize: 13 * u,
+                    fontWeight: 700,
+                  }}
+                >
+                  {s.points._unitRestNote}
+                </div>
+              )}
+              {checkout.payRows.map((row, i) => {
+                const { key, title, line: lineText, tag, hi } = row;
+                return (
+                  <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
+                    <Tap
+                      k={key}
+                      on={s.ctx._busy ? undefined : () => void row.run()}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 12 * u,
+                        textAlign: 'left',
+                        background: hi ? '#FFF2EF' : '#fff',
+                        border: `2px solid ${hi ? ink : line}`,
+                      }}
+                    >
+                      <PayIcon kind={row.kind} hi={hi} size={44 * u} />
+                      <span style={{ flex: 1, minWidth: 0 }}>
+                        <div style={{ fontSize: 22 * u, fontWeight: 800 }}>{kioskTr(title)}</div>
+                        <div
+                          style={{
+                            fontSize: 12 * u,
+                            color: grey,
+                            fontWeight: 400,
+                            whiteSpace: 'nowrap',
+                            overflow: 'hidden',
+                            textOverflow: 'ellipsis',
+                          }}
+                        >
+                          {kioskTr(lineText)}
+                        </div>
+                      </span>
+                      <span style={{ color: darkRed, fontSize: 13 * u, fontWeight: 800 }}>{kioskTr(tag)}</span>
+                      <span>›</span>
+                    </Tap>
+                  </KsStepReveal>
+                );
+              })}
+              <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
+                현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
               </div>
-            )}
-            {points.payUnitRestOn && (
-              <div
-                data-testid="ksPayUnitRest"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10 * u, fontSize: 13 * u, fontWeight: 700 }}
-              >
-                {s.points._unitRestNote}
-              </div>
-            )}
-            {checkout.payRows.map((row, i) => {
-              const { key, title, line: lineText, tag } = row;
-              const hi = i === 0;
-              return (
-                <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
-                  <Tap
-                    k={key}
-                    on={() => void row.run()}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 12 * u,
-                      textAlign: 'left',
-                      background: hi ? '#FFF2EF' : '#fff',
-                      border: `2px solid ${hi ? ink : line}`,
-                    }}
-                  >
-                    <span style={{ flex: 1 }}>
-                      <div style={{ fontSize: 22 * u }}>{kioskTr(title)}</div>
-                      <div style={{ fontSize: 12 * u, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
-                    </span>
-                    <span style={{ color: darkRed, fontSize: 13 * u }}>{kioskTr(tag)}</span>
-                    <span>›</span>
-                  </Tap>
-                </KsStepReveal>
-              );
-            })}
-            <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
-              현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
             </div>
-          </div>
-        )}
+          )}
+        </PhaseStage>
       </div>
       {!s.ctx._busy && (
         <KsBar s={s}>
