@@ -119,6 +119,28 @@ describe('kiosk visit', () => {
 });
 
 describe('kiosk checkout', () => {
+  test('a receipt asked twice quickly prints once; a failed one tells so and may be asked again', async () => {
+    const f = fake();
+    let asked = 0;
+    let fail = true;
+    (f.api as unknown as { reprint: () => Promise<JsonMap> }).reprint = async () => {
+      asked++;
+      await new Promise((r) => setTimeout(r, 5));
+      if (fail) throw new Error('printer');
+      return {};
+    };
+    const s = kiosk(f);
+    s.done._doneId = 5;
+    const first = s.done._printDoneReceipt();
+    void s.done._printDoneReceipt();
+    await first;
+    expect([asked, s.done._receiptState]).toEqual([1, 3]);
+    fail = false;
+    await s.done._printDoneReceipt();
+    await s.done._printDoneReceipt();
+    expect([asked, s.done._receiptState]).toEqual([2, 2]);
+  });
+
   test.each([
     [true, false, ['card', 'counter'], [true, false]],
     [true, true, ['card', 'simple_pay', 'counter'], [true, false, false]],

@@ -28,6 +28,7 @@ import {
   KsBar,
   KsBarBtn,
   KsLeftBox,
+  KsLbl,
   KsVline,
   ink,
   KsFlights,
@@ -1029,11 +1030,18 @@ function Pay({ s }: { s: _KioskScreenState }) {
 }
 
 /** A line of the done screen, rising in after the ones above it while motion is on. */
-function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children: ReactNode }) {
+/** A line that shrinks to the width it stands in, at its own height. */
+const kFitRow = { flex: 'none', alignSelf: 'stretch' } as const;
+
+function DoneIn({ s, i, wide, children }: { s: _KioskScreenState; i: number; wide?: boolean; children: ReactNode }) {
   if (!kioskMotionOn()) return <>{children}</>;
   const two = kioskMotion2();
   return (
-    <KsReveal key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`} plan={doneReveal(i, two, s.ctx._uiScale)}>
+    <KsReveal
+      key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`}
+      plan={doneReveal(i, two, s.ctx._uiScale)}
+      style={wide ? { alignSelf: 'stretch' } : undefined}
+    >
       {children}
     </KsReveal>
   );
@@ -1062,21 +1070,27 @@ function Done({ s }: { s: _KioskScreenState }) {
           style={{
             background: '#fff',
             padding: 24 * u,
-            width: 360 * u,
+            width: '100%',
+            maxWidth: 360 * u,
+            boxSizing: 'border-box',
             textAlign: 'center',
             display: 'flex',
             flexDirection: 'column',
             gap: 10 * u,
           }}
         >
-          <b>{kioskTr('주문완료')}</b>
+          <b style={{ fontSize: 22 * u }}>{kioskTr('주문완료')}</b>
+          <span style={{ alignSelf: 'center', width: 36 * u, height: 3 * u, background: red }} />
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
+          <span style={{ height: 1, background: line }} />
           <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 * u }}>
-            <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
+            <KsCheck size={56 * u} color="#fff" animate={kioskMotionOn()} />
           </span>
-          <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900 }}>
-            {s.done._doneNo}
-          </div>
+          <FitDown style={kFitRow}>
+            <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900, whiteSpace: 'nowrap' }}>
+              {s.done._doneNo}
+            </div>
+          </FitDown>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
           <div data-testid="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
@@ -1090,12 +1104,12 @@ function Done({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksDoneReceipt"
               on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
-              style={{ ...primary, flex: 1 }}
+              style={{ ...primary, flex: 1, opacity: rs === 1 || rs === 2 ? 0.5 : 1 }}
             >
-              {rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'}
+              <KsLbl text={rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'} size={16 * u} color="#fff" />
             </Tap>
             <Tap k="ksDoneClose" on={() => s._reset()} style={{ flex: 1, background: ink, color: '#fff' }}>
-              {kioskTr('닫기')}
+              <KsLbl text="닫기" size={16 * u} color="#fff" />
             </Tap>
           </div>
           <div data-testid="ksDoneLeft">{countdown}</div>
@@ -1121,17 +1135,19 @@ function Done({ s }: { s: _KioskScreenState }) {
       }}
     >
       <DoneIn s={s} i={0}>
-        <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
+        <KsCheck size={84 * u} color="#fff" animate={kioskMotionOn()} />
       </DoneIn>
       <DoneIn s={s} i={1}>
         <div style={{ fontSize: 28 * u, fontWeight: 800 }}>
           {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
         </div>
       </DoneIn>
-      <DoneIn s={s} i={2}>
-        <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900 }}>
-          {s.done._doneNo}
-        </div>
+      <DoneIn s={s} i={2} wide>
+        <FitDown style={kFitRow}>
+          <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900, whiteSpace: 'nowrap' }}>
+            {s.done._doneNo}
+          </div>
+        </FitDown>
       </DoneIn>
       <DoneIn s={s} i={3}>
         <div data-testid="ksDoneGuide">{s._doneGuide}</div>
@@ -1139,15 +1155,18 @@ function Done({ s }: { s: _KioskScreenState }) {
       {unsure}
       <DoneIn s={s} i={4}>
         <div style={{ display: 'flex', gap: 30 * u, borderTop: '2px solid #fff', paddingTop: 10 * u }}>
-          <span>
-            주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
-          </span>
-          <span>
-            결제 <b>{s.done._donePay}</b>
-          </span>
-          <span>
-            금액 <b>{kioskWon(s.done._donePaid)}</b>
-          </span>
+          {(
+            [
+              ['주문 방식', s.ctx._orderType === 'hall' ? '매장' : '포장'],
+              ['결제', s.done._donePay],
+              ['금액', kioskWon(s.done._donePaid)],
+            ] as const
+          ).map(([label, value]) => (
+            <span key={label} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span style={{ fontSize: 12 * u, opacity: 0.7 }}>{label}</span>
+              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</b>
+            </span>
+          ))}
         </div>
       </DoneIn>
       <DoneIn s={s} i={5}>
@@ -1155,7 +1174,12 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       <DoneIn s={s} i={6}>
         <div>
-          <span style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <KsLbl
+            text="처음으로 ▸"
+            size={14 * u}
+            color="#fff"
+            style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}
+          />{' '}
           <span data-testid="ksDoneLeft">{countdown}</span>
         </div>
       </DoneIn>
