@@ -27,7 +27,8 @@ const kPad = [
   ['지움', '0', '←'],
 ];
 
-const btn = { height: 34, padding: '0 8px', fontSize: 13, fontWeight: 800 } as const;
+/** A point box button, 34 design units high. */
+const btnOf = (u: number) => ({ height: 34 * u, padding: `0 ${8 * u}px`, fontSize: 13 * u, fontWeight: 800 }) as const;
 
 /** The keys of the summary's cuts. */
 const kCutKeys: Record<string, string> = {
@@ -41,6 +42,7 @@ const kCutKeys: Record<string, string> = {
 function PointBox({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   if (!s.member.pointUseOn) return null;
+  const btn = btnOf(u);
   const mode = s.points.boxMode;
   const max = s.points._usableMax;
   const unit = s.points._useUnit;
