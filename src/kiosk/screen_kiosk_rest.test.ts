@@ -6,8 +6,9 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './base/kiosk_menu';
-import { KioskTable } from './kiosk_steps_view';
+import { KioskResident, KioskTable } from './kiosk_steps_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './base/kiosk_prefs_apply';
+import { ResidentDcCfg } from './base/kiosk_resident';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
 
 interface Calls {
@@ -198,6 +199,15 @@ describe('kiosk table step', () => {
       want === 'list',
       true,
     ]);
+  });
+
+  test("the resident page names the member's grade on its grade discount line", () => {
+    const { s } = fake();
+    s.resident._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 10000 }));
+    s.member._memberFound = { mem_cd: 'M1', grade_name: '골드', grade_rate: 5 };
+    const html = renderToStaticMarkup(createElement(KioskResident, { s }));
+    expect(html).toMatch(/회원할인\(골드\)<\/span><b data-testid="ksResGradeAmt"[^>]*>-500원/);
   });
 
   test('a failed table request keeps the lists held', async () => {
