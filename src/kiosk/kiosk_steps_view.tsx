@@ -78,7 +78,19 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
                   {row.name}
                 </div>
                 {row.line.options.length > 0 && (
-                  <div style={{ fontSize: 12 * u, fontWeight: 700, color: darkRed }}>{row.opt}</div>
+                  <div
+                    style={{
+                      fontSize: 12 * u,
+                      fontWeight: 700,
+                      color: darkRed,
+                      overflow: 'hidden',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                    }}
+                  >
+                    {row.opt}
+                  </div>
                 )}
               </div>
               <span style={{ width: 50 * u, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
