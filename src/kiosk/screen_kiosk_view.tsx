@@ -91,7 +91,19 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
       </span>
       <span style={{ borderTop: `2px solid ${c}`, padding: `${8 * u}px ${10 * u}px` }}>
         <span style={{ display: 'block', fontSize: 28 * u, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
-        <span style={{ display: 'block', fontSize: 13 * u, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+        <span
+          style={{
+            fontSize: 13 * u,
+            fontWeight: 400,
+            color: on ? darkRed : grey,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {kioskTr(sub)}
+        </span>
       </span>
     </Tap>
   );
