@@ -7,6 +7,7 @@ import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './base/kiosk_menu';
 import { KioskResident, KioskTable } from './kiosk_steps_view';
+import { KioskAttract } from './kiosk_attract_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './base/kiosk_prefs_apply';
 import { ResidentDcCfg } from './base/kiosk_resident';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
@@ -208,6 +209,14 @@ describe('kiosk table step', () => {
     s.member._memberFound = { mem_cd: 'M1', grade_name: '골드', grade_rate: 5 };
     const html = renderToStaticMarkup(createElement(KioskResident, { s }));
     expect(html).toMatch(/회원할인\(골드\)<\/span><b data-testid="ksResGradeAmt"[^>]*>-500원/);
+  });
+
+  test("the attract strip tells the store's earn benefit only when it has one", () => {
+    const { s } = fake();
+    const strip = () => renderToStaticMarkup(createElement(KioskAttract, { s }));
+    expect(strip()).not.toContain('적립 혜택');
+    s.member._loyalty = { point_enabled: 'Y', point_mode: 'percent', point_rate: '3', stamp_enabled: 'Y' };
+    expect(strip()).toMatch(/적립 혜택<\/div><div[^>]*>3% 적립 \+ 스탬프</);
   });
 
   test('a failed table request keeps the lists held', async () => {
