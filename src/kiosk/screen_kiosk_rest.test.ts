@@ -219,6 +219,42 @@ describe('kiosk table step', () => {
     expect(strip()).toMatch(/적립 혜택<\/div><div[^>]*>3% 적립 \+ 스탬프</);
   });
 
+  test("the option page: each group's hint, the chosen strip, the chip's minus and the reset", () => {
+    const { s } = fake();
+    const o = s.options;
+    o._optItem = { code: 'B', name: '빙수', price: 9000, is_set: 1 };
+    o._optGroups = [
+      {
+        code: 'SZ',
+        name: '크기',
+        required: 1,
+        options: [
+          { opt_code: 'R', name: '보통', is_default: 1 },
+          { opt_code: 'L', name: '큰', price: 1000 },
+        ],
+      },
+      { code: 'TP', name: '토핑', multi: 1, max_qty: 3, options: [{ opt_code: 'MG', name: '망고', price: 500 }] },
+      { code: 'SH', name: '샷', multi: 1, max_qty: 0, options: [{ opt_code: 'S', name: '샷', price: 500 }] },
+      { code: 'NT', name: '메모', options: [{ opt_code: 'N', name: '얼음 적게' }] },
+    ];
+    o._optReset();
+    expect(o.groups.map((g) => g.hint)).toEqual(['꼭 골라 주세요', '최대 3개', '수량 선택', '고르지 않으면 기본']);
+    expect(o.summary).toEqual({ names: '보통', count: '1 / 4 선택' });
+    o._optTap('TP', 'MG');
+    o._optTap('TP', 'MG');
+    o._optSetQty(1);
+    expect([o.summary, o.total]).toEqual([{ names: '보통 · 망고', count: '2 / 4 선택' }, 20000]);
+    o._optLess('TP', 'MG');
+    o._optLess('TP', 'MG');
+    o._optTap('SZ', 'R');
+    expect([o.summary, o._optBlock]).toEqual([
+      { names: '아직 고르지 않았습니다', count: '0 / 4 선택' },
+      '필수 옵션을 골라 주세요',
+    ]);
+    o._optReset();
+    expect([o.summary.names, o._optQty, o._optBlock]).toEqual(['보통', 1, null]);
+  });
+
   test('a failed table request keeps the lists held', async () => {
     const { s } = fake();
     G.gKioskUi = { step_table: 'on' };

@@ -47,7 +47,7 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
-import { optSlotHeight } from './screen/item_options';
+import { type OptGroupModel, optSlotHeight } from './screen/item_options';
 import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
 import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
@@ -702,6 +702,10 @@ function useHeight(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, h];
 }
 
+const kMinusPath = <path d="M5 12h14" />;
+const kPlusPath = <path d="M12 5v14M5 12h14" />;
+
+/** The option page: the item and its reset, what is chosen so far, the groups, the count and the add. */
 function OptionStep({ s }: { s: _KioskScreenState }) {
   const [area, areaH] = useHeight();
   const o = s.options;
@@ -709,63 +713,276 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   if (!item) return <MenuStep s={s} />;
   const block = o._optBlock;
   const u = s.ctx._uiScale;
+  const m = kioskMul('opt_size');
   const slot = optSlotHeight(kioskUi('opt_slots'), areaH, u);
+  const sum = o.summary;
+  const base = `${kioskTr('기본')} ${kioskWon(item.price)}`;
+  const step = (k: string, icon: ReactNode, on: () => void) => (
+    <Tap
+      k={k}
+      on={on}
+      style={{
+        width: 40 * u,
+        height: 40 * u,
+        padding: 0,
+        border: `2px solid ${line}`,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {posIconSvg({ size: 20 * u, color: ink }, icon)}
+    </Tap>
+  );
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: 12 * u, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26 * u, fontWeight: 800 }}>{item.name}</div>
-        <Tap k="ksOptClose" on={() => s.options._optClose()}>
-          {kioskTr('닫기')}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 * u, padding: 12 * u, borderBottom: `2px solid ${line}` }}>
+        <Tap
+          k="ksOptBack"
+          on={() => o._optClose()}
+          style={{ border: `2px solid ${line}`, background: '#fff', padding: `${6 * u}px ${10 * u}px`, flex: 'none' }}
+        >
+          <KsLbl text="◂ 메뉴" size={9 * u} color={ink} style={{ fontWeight: 700 }} />
         </Tap>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 * u, minWidth: 0 }}>
+            <span
+              data-testid="ksOptItemName"
+              style={{ fontSize: 18 * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {item.name}
+            </span>
+            {item.reco && (
+              <span style={{ zoom: 1.25 * u, flex: 'none' }}>
+                <RecoTag />
+              </span>
+            )}
+            {item.spicy > 0 && (
+              <span style={{ zoom: 1.25 * u, flex: 'none' }}>
+                <SpicyTag level={item.spicy} onPhoto={false} />
+              </span>
+            )}
+          </div>
+          <div
+            data-testid="ksOptItemLine"
+            style={{
+              fontSize: 8.5 * u,
+              fontWeight: 700,
+              color: grey,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.desc === '' ? base : `${item.desc} · ${base}`}
+          </div>
+        </div>
+        <Tap
+          k="ksOptReset"
+          on={() => o._optReset()}
+          style={{
+            border: `2px solid ${line}`,
+            background: '#fff',
+            color: grey,
+            fontSize: 8 * u,
+            fontWeight: 700,
+            padding: `${6 * u}px ${10 * u}px`,
+            flex: 'none',
+          }}
+        >
+          초기화
+        </Tap>
+      </div>
+      <div
+        data-testid="ksOptSummary"
+        style={{ display: 'flex', alignItems: 'center', gap: 10 * u, background: '#E8E6E4', padding: `${8 * u}px ${12 * u}px` }}
+      >
+        <span
+          style={{
+            background: ink,
+            color: '#fff',
+            fontSize: 14 * m * u,
+            fontWeight: 800,
+            padding: `${4 * u}px ${8 * u}px`,
+            flex: 'none',
+          }}
+        >
+          {kioskTr('선택된 옵션')}
+        </span>
+        <span
+          data-testid="ksOptPicked"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 17 * m * u,
+            fontWeight: 800,
+            color: darkRed,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {sum.names}
+        </span>
+        <span data-testid="ksOptCount" style={{ fontSize: 11 * m * u, fontWeight: 800, color: grey, flex: 'none' }}>
+          {sum.count}
+        </span>
       </div>
       <div
         ref={area}
         data-testid="ksOptGroups"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 * u, background: ksBg('bg_opt', 'transparent') }}
       >
-        {o.groups.map((g) => {
-          const gc = g.code;
-          return (
-            <div
-              key={gc}
-              data-testid={`ksOptGroup:${gc}`}
-              style={{
-                marginBottom: 12 * u,
-                minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={{ fontWeight: 800 }}>
-                {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
-              </div>
-              <div style={{ display: 'flex', gap: 8 * u, flexWrap: 'wrap', marginTop: 6 * u }}>
-                {g.options.map((c) => {
-                  const oc = c.code;
-                  const q = c.qty;
-                  return (
-                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => o._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
-                      {c.name}
-                      {c.price ? ` +${kioskWon(c.price)}` : ''}
-                      {q > 1 ? ` ×${q}` : ''}
-                    </Tap>
-                  );
-                })}
-              </div>
-            </div>
-          );
-        })}
+        {o.groups.map((g) => (
+          <OptGroupBlock key={g.code} s={s} g={g} m={m} slot={slot} />
+        ))}
       </div>
-      <div style={{ display: 'flex', gap: 10 * u, padding: 12 * u, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
-          −
-        </Tap>
-        <span data-testid="ksOptQty">{kioskQty(s.options._optQty)}</span>
-        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)}>
-          +
-        </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s.options._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
-          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(o.total)}`}
-        </Tap>
+      <KsBar s={s}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: `0 ${10 * u}px`, flex: 'none' }}>
+          {step('ksOptMinus', kMinusPath, () => o._optSetQty(-1))}
+          <b data-testid="ksOptQty" style={{ fontSize: 18 * u, minWidth: 24 * u, textAlign: 'center' }}>
+            {o._optQty}
+          </b>
+          {step('ksOptPlus', kPlusPath, () => o._optSetQty(1))}
+        </span>
+        <KsVline />
+        <KsBarBtn s={s} k="ksOptCancel" label="취소" width={84} onTap={() => o._optClose()} />
+        <KsVline />
+        <KsBarBtn
+          s={s}
+          k="ksOptAdd"
+          label={block ?? '담기'}
+          fill
+          trail={block ? undefined : kioskWon(o.total)}
+          onTap={block ? null : () => o._optConfirm(boxOfKey('ksOptAdd'))}
+        />
+        <KsLeftBox s={s} />
+      </KsBar>
+    </div>
+  );
+}
+
+/** One option group on the option page: the band that says whether it must be chosen, its name and hint, its chips. */
+function OptGroupBlock({ s, g, m, slot }: { s: _KioskScreenState; g: OptGroupModel; m: number; slot: number | null }) {
+  const u = s.ctx._uiScale;
+  const o = s.options;
+  const gc = g.code;
+  return (
+    <div
+      data-testid={`ksOptGroup:${gc}`}
+      style={{
+        display: 'flex',
+        marginBottom: 12 * u,
+        minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
+        boxSizing: 'border-box',
+        background: '#fff',
+      }}
+    >
+      <span
+        data-testid={`ksOptBand:${gc}`}
+        style={{
+          width: 34 * u * m,
+          flex: 'none',
+          background: g.required ? red : ink,
+          color: '#fff',
+          fontSize: 14 * m * u,
+          fontWeight: 800,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          lineHeight: 1.15,
+        }}
+      >
+        {g.required ? '필\n수\n선\n택' : '추\n가\n선\n택'}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, padding: 10 * u }}>
+        <div
+          style={{ fontSize: 19 * m * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {g.name}
+        </div>
+        <div data-testid={`ksOptHint:${gc}`} style={{ fontSize: 12 * m * u, color: grey }}>
+          {g.hint}
+        </div>
+        <div style={{ display: 'flex', gap: 7 * u, flexWrap: 'wrap', marginTop: 8 * u }}>
+          {g.options.map((c) => {
+            const oc = c.code;
+            const on = c.qty > 0;
+            const priceColor = on ? '#fff' : c.price !== 0 ? darkRed : '#8A8784';
+            return (
+              <Tap
+                key={oc}
+                k={`ksOpt:${gc}_${oc}`}
+                on={() => o._optTap(gc, oc)}
+                style={{
+                  minWidth: 130 * u * m,
+                  minHeight: 76 * u * m,
+                  boxSizing: 'border-box',
+                  padding: `${8 * u * m}px ${10 * u * m}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  justifyContent: 'space-between',
+                  textAlign: 'left',
+                  background: on ? red : '#fff',
+                  border: `2px solid ${on ? red : line}`,
+                  color: on ? '#fff' : ink,
+                }}
+              >
+                <span
+                  style={{
+                    fontSize: 19 * m * u,
+                    fontWeight: 800,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 4,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {c.name}
+                </span>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 * u, marginTop: 4 * u }}>
+                  <span style={{ fontSize: 14 * m * u, fontWeight: 800, color: priceColor }}>
+                    {c.price < 0 ? '-' : '+'}
+                    {kioskWon(Math.abs(c.price))}
+                  </span>
+                  {g.counted && on && (
+                    <>
+                      <b style={{ fontSize: 17 * m * u }}>×{c.qty}</b>
+                      {/* A plain area inside the chip: a tap here takes one away and never reaches the chip. */}
+                      <span
+                        role="button"
+                        tabIndex={-1}
+                        data-testid={`ksOptLess:${gc}_${oc}`}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          o._optLess(gc, oc);
+                        }}
+                        onKeyDown={(e) => e.stopPropagation()}
+                        style={{
+                          width: 34 * u * m,
+                          height: 27 * u * m,
+                          border: '2px solid #fff',
+                          boxSizing: 'border-box',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        {posIconSvg({ size: 16 * u * m, color: '#fff' }, kMinusPath)}
+                      </span>
+                    </>
+                  )}
+                </span>
+              </Tap>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
