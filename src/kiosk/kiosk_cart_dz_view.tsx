@@ -92,8 +92,8 @@ function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
         width: 24 * sc,
         height: 24 * sc,
         flex: 'none',
-        padding: 0 * sc,
-        borderRadius: 0 * sc,
+        padding: 0,
+        borderRadius: 0,
         border: `${sc}px solid #B9AC9C`,
         background: 'transparent',
         color: '#5B4A3C',
@@ -121,7 +121,7 @@ function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
         <Tap
           k={`ksDel:${i}`}
           on={() => s.cart._cartDel(i)}
-          style={{ marginLeft: 6 * sc, padding: 0 * sc, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 * sc }}
+          style={{ marginLeft: 6 * sc, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 * sc }}
         >
           지움
         </Tap>
@@ -305,7 +305,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           flex: 2,
           border: 'none',
           borderRadius: 4 * sc,
-          padding: 0 * sc,
+          padding: 0,
           whiteSpace: 'pre-line',
           fontSize: 11 * sc,
           color: '#fff',
@@ -322,7 +322,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           flex: 4,
           border: 'none',
           borderRadius: 4 * sc,
-          padding: 0 * sc,
+          padding: 0,
           fontSize: 16 * sc,
           color: '#fff',
           opacity: 1,
