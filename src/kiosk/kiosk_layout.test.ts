@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cartHeight, cartShare, menuLayout, optPanelInset } from './kiosk_layout';
 import { optTileCols } from './kiosk_opt_panel_view';
+import { pageWindow } from './screen/menu_board';
 
 describe('menu step layout', () => {
   test.each([
@@ -69,5 +70,17 @@ describe('the side panel tiles', () => {
     [814, false, 2, 1, 2],
   ])('%d px, counted %s, scale %d, size %d: %d columns', (w, counted, u, m, want) => {
     expect(optTileCols(w, counted, u, m)).toBe(want);
+  });
+});
+
+describe('the page bar', () => {
+  test.each([
+    [0, 10, [0, 1, 2, 3, 4]],
+    [5, 10, [3, 4, 5, 6, 7]],
+    [9, 10, [5, 6, 7, 8, 9]],
+    [2, 3, [0, 1, 2]],
+    [0, 1, [0]],
+  ])('page %d of %d offers %j', (p, n, want) => {
+    expect(pageWindow(p, n)).toEqual(want);
   });
 });

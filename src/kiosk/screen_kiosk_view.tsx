@@ -235,24 +235,39 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
   const page = s.board.grid;
   const { cols, design, form } = page;
-  const prev = (
-    <Tap
-      k="ksPrevPage"
-      on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
-      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
-    >
-      ◂
-    </Tap>
-  );
-  const next = (
-    <Tap
-      k="ksNextPage"
-      on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
-      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
-    >
-      ▸
-    </Tap>
-  );
+  const hasPrev = page.page >= 1;
+  const hasNext = page.page + 1 < page.pages;
+  const toPrev = () => s.board._setPage(page.page - 1);
+  const toNext = () => s.board._setPage(page.page + 1);
+  /** A side arrow: red with its chevron and the page count while there is a page that way, else grey and inert. */
+  const arrow = (dir: 1 | -1) => {
+    const on = dir === 1 ? hasNext : hasPrev;
+    const c = on ? '#fff' : line;
+    return (
+      <Tap
+        k={dir === 1 ? 'ksNextPage' : 'ksPrevPage'}
+        on={on ? (dir === 1 ? toNext : toPrev) : null}
+        style={{
+          width: 30 * u,
+          flex: 'none',
+          padding: 0,
+          border: 'none',
+          background: on ? red : '#E8E6E4',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4 * u,
+          opacity: 1,
+        }}
+      >
+        {posIconSvg({ size: 26 * u, color: c }, <path d={dir === 1 ? 'M9 5l7 7l-7 7' : 'M15 5l-7 7l7 7'} />)}
+        <b data-testid={dir === 1 ? 'ksPageOfR' : 'ksPageOfL'} style={{ fontSize: 8 * u, color: on ? '#fff' : grey }}>
+          {page.page + 1}/{page.pages}
+        </b>
+      </Tap>
+    );
+  };
   const grid = (
     <div
       style={{
@@ -267,7 +282,20 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         minWidth: 0,
       }}
     >
-      {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+      {page.cards.length === 0 && (
+        <div
+          style={{
+            gridColumn: '1 / -1',
+            gridRow: '1 / -1',
+            alignSelf: 'center',
+            textAlign: 'center',
+            fontSize: 11 * u,
+            color: grey,
+          }}
+        >
+          {kioskTr('이 분류에는 메뉴가 없습니다')}
+        </div>
+      )}
       {page.cards.map((card) =>
         design && !card.hidden ? (
           <DzMenuCard key={card.key} s={s} card={card} />
@@ -280,21 +308,62 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   if (sideArrows)
     return (
       <div style={{ flex: 1, display: 'flex', minHeight: 0, background: ksBg('bg_menu', light) }}>
-        {prev}
+        {arrow(-1)}
         {grid}
-        {next}
+        {arrow(1)}
       </div>
     );
   return (
     <>
       {grid}
-      <div style={{ display: 'flex', gap: 8 * u, padding: 6 * u, alignItems: 'center' }}>
-        {prev}
-        <span data-testid="ksPageOf">
-          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
+      <KsBar s={s} rule={line}>
+        <KsBarBtn s={s} k="ksPrevPage" label="◂ 이전" size={12} onTap={hasPrev ? toPrev : null} />
+        <KsVline />
+        {page.pageNums.map((i) => (
+          <Tap
+            key={i}
+            k={`ksPageNo:${i}`}
+            on={() => s.board._setPage(i)}
+            style={{
+              width: 62 * u,
+              flex: 'none',
+              padding: 0,
+              border: 'none',
+              borderRight: `2px solid ${ink}`,
+              background: i === page.page ? red : '#fff',
+              color: i === page.page ? '#fff' : ink,
+              fontSize: 17 * u,
+              fontWeight: 800,
+              lineHeight: 1,
+            }}
+          >
+            {i + 1}
+          </Tap>
+        ))}
+        <span
+          data-testid="ksPageOf"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: '#fff',
+            display: 'flex',
+            padding: `0 ${11 * u}px 0 ${6 * u}px`,
+          }}
+        >
+          <FitDown align="end">
+            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <b style={{ fontSize: 10 * u, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+                {page.page + 1} / {page.pages} {kioskTr('페이지')}
+              </b>
+              <span style={{ fontSize: 7.5 * u, lineHeight: 1.2, color: grey, whiteSpace: 'nowrap' }}>
+                {kioskTr('메뉴')} {kioskQty(page.count)}
+              </span>
+            </span>
+          </FitDown>
         </span>
-        {next}
-      </div>
+        <KsVline />
+        <KsBarBtn s={s} k="ksNextPage" label="다음 ▸" size={12} width={96} onTap={hasNext ? toNext : null} />
+      </KsBar>
     </>
   );
 }
