@@ -122,13 +122,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   const style = ksMenuStyle();
   const sold = card.sold;
   const code = card.code;
+  const u = s.ctx._uiScale;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
   const price = sold ? '품절' : card.price === null ? '가격 확인 중' : won(card.price);
-  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 13 * fn, lineHeight: 1.15, ...oneLine };
+  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 10 * fn * u, lineHeight: 1.15, ...oneLine };
   const priceCss = (c: string): CSSProperties => ({
     fontWeight: 800,
-    fontSize: (style === 'round' ? 12 : 13) * fp,
+    fontSize: (style === 'round' ? 9 : 10) * fp * u,
     lineHeight: 1.1,
     color: sold ? '#AE1800' : c,
     whiteSpace: 'nowrap',
@@ -141,19 +142,19 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       <div
         style={{
           flex: 1,
-          margin: 5,
+          margin: 5 * u,
           background: tile,
-          borderRadius: 6,
-          boxShadow: '0 3px 8px rgba(59,42,26,0.122)',
-          padding: '7px 7px 6px',
+          borderRadius: 6 * u,
+          boxShadow: `0 ${3 * u}px ${8 * u}px rgba(59,42,26,0.122)`,
+          padding: `${7 * u}px ${7 * u}px ${6 * u}px`,
           display: 'flex',
           flexDirection: 'column',
           minHeight: 0,
         }}
       >
-        <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 }} />
-        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 }}>{card.name}</div>
-        <div style={{ height: 1, background: '#E6E0D8', margin: '4px 16px' }} />
+        <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 * u }} />
+        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 * u }}>{card.name}</div>
+        <div style={{ height: 1, background: '#E6E0D8', margin: `${4 * u}px ${16 * u}px` }} />
         <div style={{ ...priceCss(ink), textAlign: 'center' }}>{price}</div>
       </div>
     );
@@ -162,8 +163,8 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       <div
         style={{
           flex: 1,
-          margin: 3,
-          borderRadius: 5,
+          margin: 3 * u,
+          borderRadius: 5 * u,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -171,7 +172,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
         }}
       >
         <MenuPhoto card={card} style={{ flex: 1 }} />
-        <div style={{ background: '#1D1A16', padding: '6px 7px', display: 'flex', gap: 4 }}>
+        <div style={{ background: '#1D1A16', padding: `${6 * u}px ${7 * u}px`, display: 'flex', gap: 4 * u }}>
           <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{card.name}</span>
           <span style={priceCss('#FFC933')}>{price}</span>
         </div>
@@ -180,7 +181,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   else if (style === 'round')
     body = (
       <div
-        style={{ flex: 1, margin: '6px 4px 5px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+        style={{
+          flex: 1,
+          margin: `${6 * u}px ${4 * u}px ${5 * u}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minHeight: 0,
+        }}
       >
         <div
           style={{
@@ -190,31 +198,33 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
             maxWidth: '100%',
             borderRadius: '50%',
             background: '#EADBCB',
-            padding: 2.5,
+            padding: 2.5 * u,
             boxSizing: 'border-box',
           }}
         >
           <MenuPhoto card={card} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
         </div>
-        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5, maxWidth: '100%' }}>{card.name}</div>
-        <div style={{ border: '1px solid #3E2C23', borderRadius: 20, padding: '2px 9px', marginTop: 3 }}>
+        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5 * u, maxWidth: '100%' }}>{card.name}</div>
+        <div style={{ border: `${u}px solid #3E2C23`, borderRadius: 20 * u, padding: `${2 * u}px ${9 * u}px`, marginTop: 3 * u }}>
           <span style={priceCss('#3E2C23')}>{price}</span>
         </div>
       </div>
     );
   else
     body = (
-      <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div
+        style={{ flex: 1, margin: `${6 * u}px ${6 * u}px ${4 * u}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         <MenuPhoto card={card} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
-        <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'relative', marginTop: 5 * u, display: 'flex', alignItems: 'center' }}>
           <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
             <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
           </div>
-          <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
+          <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5 * u, color: ink, flexShrink: 1 }}>
             {card.name}
           </span>
           <span style={{ flex: 1 }} />
-          <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5, flexShrink: 0 }}>
+          <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5 * u, flexShrink: 0 }}>
             {price}
           </span>
         </div>
