@@ -1,6 +1,6 @@
 // The kiosk's design looks: the item photo with its placeholder letter, the recommended and
 // spicy tags, the four design menu cards and the six design category bars.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
 import { kioskTr } from './base/kiosk_lang';
 import { kioskUi } from './base/kiosk_ui';
 import {
@@ -19,7 +19,7 @@ import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { boxOf, KsDash, KsSpicyDots } from './kiosk_kit_view';
+import { boxOf, KsDash, KsScaleContext, KsSpicyDots } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -30,18 +30,21 @@ export const ksCatStyle = () => ksStyleOf('cat_style', kCatStyles);
 /** The price as digits with commas and no currency mark. */
 const won = (n: number) => Math.trunc(n).toLocaleString('en-US');
 
-export function RecoTag() {
+/** The recommended tag, sized by the screen scale (or the scale given, as the option looks ask for 1.25 of it). */
+export function RecoTag({ scale }: { scale?: number } = {}) {
+  const ctx = useContext(KsScaleContext);
+  const u = scale ?? ctx;
   return (
     <span
       style={{
         background: red,
         color: '#fff',
-        borderRadius: 3,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-        padding: '2.5px 7px',
-        fontSize: 9,
+        borderRadius: 3 * u,
+        boxShadow: `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)`,
+        padding: `${2.5 * u}px ${7 * u}px`,
+        fontSize: 7.5 * u,
         fontWeight: 800,
-        letterSpacing: 0.6,
+        letterSpacing: 0.6 * u,
         lineHeight: 1.2,
       }}
     >
@@ -50,37 +53,40 @@ export function RecoTag() {
   );
 }
 
-export function SpicyTag({ level, onPhoto }: { level: number; onPhoto: boolean }) {
+/** The spicy tag with its level dots, sized like the recommended tag. */
+export function SpicyTag({ level, onPhoto, scale }: { level: number; onPhoto: boolean; scale?: number }) {
+  const ctx = useContext(KsScaleContext);
+  const u = scale ?? ctx;
   const off = onPhoto ? 'rgba(255,255,255,0.349)' : '#DCDAD8';
   return (
     <span
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 4,
-        padding: '2.5px 6px',
-        borderRadius: 3,
-        fontSize: 8.5,
+        gap: 4 * u,
+        padding: `${2.5 * u}px ${6 * u}px`,
+        borderRadius: 3 * u,
+        fontSize: 7 * u,
         fontWeight: 800,
         lineHeight: 1.2,
         background: onPhoto ? 'rgba(0,0,0,0.678)' : '#fff',
         color: onPhoto ? '#fff' : ink,
         border: onPhoto ? undefined : '2px solid #C4C1BF',
-        boxShadow: onPhoto ? '0 1px 3px rgba(0,0,0,0.25)' : undefined,
+        boxShadow: onPhoto ? `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)` : undefined,
       }}
     >
       {kioskTr('매운맛')}
-      <KsSpicyDots level={level} off={off} />
+      <KsSpicyDots level={level} off={off} size={5 * u} />
     </span>
   );
 }
 
 /** The tags of an item over its photo, or null when it has none. */
-export function itemTags(card: { reco: boolean; spicy: number }): ReactNode {
+export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNode {
   const { reco, spicy } = card;
   if (!reco && spicy === 0) return null;
   return (
-    <span style={{ display: 'flex', gap: 4 }}>
+    <span style={{ display: 'flex', gap: 4 * u }}>
       {reco && <RecoTag />}
       {spicy > 0 && <SpicyTag level={spicy} onPhoto />}
     </span>
@@ -89,10 +95,11 @@ export function itemTags(card: { reco: boolean; spicy: number }): ReactNode {
 
 /** The item photo cropped to its box, or the placeholder with the name's first letter. */
 export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSProperties }) {
+  const u = useContext(KsScaleContext);
   const code = card.code;
   const url = card.photo;
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
-  const tags = itemTags(card);
+  const tags = itemTags(card, u);
   return (
     <div style={box}>
       {url !== null ? (
@@ -105,12 +112,12 @@ export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSPro
       ) : (
         <div
           data-testid={`ksNoPhoto:${code}`}
-          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6, boxSizing: 'border-box' }}
+          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6 * u, boxSizing: 'border-box' }}
         >
-          <b style={{ fontSize: 13, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
+          <b style={{ fontSize: 11 * u, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
         </div>
       )}
-      {tags !== null && <div style={{ position: 'absolute', top: 4, left: 4 }}>{tags}</div>}
+      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u }}>{tags}</div>}
     </div>
   );
 }

@@ -263,13 +263,13 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
           {kioskWon(item.price)}
         </span>
         {item.reco && (
-          <span style={{ zoom: 1.25 * u, flex: 'none' }}>
-            <RecoTag />
+          <span style={{ flex: 'none' }}>
+            <RecoTag scale={1.25 * u} />
           </span>
         )}
         {item.spicy > 0 && (
-          <span style={{ zoom: 1.25 * u, flex: 'none' }}>
-            <SpicyTag level={item.spicy} onPhoto={false} />
+          <span style={{ flex: 'none' }}>
+            <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
           </span>
         )}
         <Tap

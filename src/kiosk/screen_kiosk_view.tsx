@@ -824,13 +824,13 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
               {item.name}
             </span>
             {item.reco && (
-              <span style={{ zoom: 1.25 * u, flex: 'none' }}>
-                <RecoTag />
+              <span style={{ flex: 'none' }}>
+                <RecoTag scale={1.25 * u} />
               </span>
             )}
             {item.spicy > 0 && (
-              <span style={{ zoom: 1.25 * u, flex: 'none' }}>
-                <SpicyTag level={item.spicy} onPhoto={false} />
+              <span style={{ flex: 'none' }}>
+                <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
               </span>
             )}
           </div>
