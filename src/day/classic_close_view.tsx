@@ -75,7 +75,7 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
   const info = (label: string, value: string) => (
     <span key={label} style={{ fontSize: 15, whiteSpace: 'nowrap' }}>
       <span style={{ color: css(withOpacity(_fg(), 0.54)) }}>{label}</span>
-      <span style={{ color: css(withOpacity(_fg(), 0.38)) }}>{'  :  '}</span>
+      <span style={{ color: css(withOpacity(_fg(), 0.38)), whiteSpace: 'pre' }}>{'  :  '}</span>
       <span style={{ color: css(withOpacity(_fg(), 0.7)), fontWeight: 600 }}>{value}</span>
     </span>
   );
@@ -181,9 +181,8 @@ function CalendarCard({ s }: { s: ClosingScreenState }) {
         {arrow('›', 1, 'closeCalNext')}
         {m._monthLoading && <PosProgress size={14} stroke={2} color={_accent()} />}
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 15, fontWeight: 600, color: css(_accent()) }}>
-          이 달 합계 {'  '}
-          {m.monthTotalText}
+        <span style={{ fontSize: 15, fontWeight: 600, color: css(_accent()), whiteSpace: 'pre' }}>
+          {`이 달 합계  ${m.monthTotalText}`}
         </span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', marginTop: 8 }}>

@@ -92,8 +92,10 @@ function ClosingLoader() {
         alignItems: 'center',
         justifyContent: 'center',
         zIndex: 50,
+        animation: 'closing-veil-in 260ms ease-out both',
       }}
     >
+      <style>{'@keyframes closing-veil-in{from{opacity:0}to{opacity:1}}'}</style>
       <canvas ref={ref} width={176} height={176} style={{ width: 176, height: 176 }} />
     </div>
   );

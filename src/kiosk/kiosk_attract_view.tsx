@@ -2,6 +2,7 @@
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
 import { useCallback, useEffect, useState } from 'react';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { useNetImage } from '../ui/net_image';
 import { kioskLangChoices, kioskTr } from './base/kiosk_lang';
 import { kioskMotionOn, kioskUi } from './base/kiosk_ui';
@@ -268,8 +269,10 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
   const ads = s.ads.layers;
   const style2 = kioskUi('motion_style') === '2';
   const pay = G.gVanUse ? (s.ctx._simplePay ? '카드 · 간편' : '카드') : '카운터';
+  const benefit = s.member.benefit;
   const cells: Array<[string, string]> = [
     ['주문', '화면 터치'],
+    ...(benefit === '' ? [] : ([['적립 혜택', benefit]] as Array<[string, string]>)),
     ['결제', pay],
   ];
   return (
@@ -319,11 +322,11 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
         {ads.length === 0 && (
           <div style={{ position: 'absolute', left: 24 * u, right: 24 * u, bottom: 150 * u }}>
             <div style={{ fontSize: 14 * u, letterSpacing: 4 * u, color: '#E9D9C8' }}>WELCOME</div>
-            <div
-              style={{ fontSize: 44 * u, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {G.gStoreName === '' ? 'SELF ORDER' : G.gStoreName}
-            </div>
+            <FitDown align="start" style={{ flex: 'none' }}>
+              <div data-testid="ksWelcomeName" style={{ fontSize: 44 * u, fontWeight: 900, whiteSpace: 'nowrap' }}>
+                {G.gStoreName === '' ? 'SELF ORDER' : G.gStoreName}
+              </div>
+            </FitDown>
           </div>
         )}
         <div
@@ -338,7 +341,11 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
           }}
         >
           <div style={{ fontSize: 12 * u, letterSpacing: 3 * u, color: '#C4C1BF' }}>SELF ORDER KIOSK</div>
-          <div style={{ fontSize: 30 * u, fontWeight: 800 }}>{kioskTr('화면을 눌러 주문을 시작하세요')}</div>
+          <FitDown align="start" style={{ flex: 'none' }}>
+            <div style={{ fontSize: 30 * u, fontWeight: 800, whiteSpace: 'nowrap' }}>
+              {kioskTr('화면을 눌러 주문을 시작하세요')}
+            </div>
+          </FitDown>
         </div>
       </div>
       <div style={{ display: 'flex', background: '#141210' }}>

@@ -46,21 +46,24 @@ function TableRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
   const { i, opt } = row;
   const sc = s.ctx._uiScale;
   return (
-    <div data-testid={`ksCartRow:${i}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', borderBottom: rule }}>
+    <div
+      data-testid={`ksCartRow:${i}`}
+      style={{ display: 'flex', alignItems: 'center', padding: `${6 * sc}px ${8 * sc}px`, borderBottom: rule }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', minWidth: 0 }}>
-          <span data-testid={`ksLineNo:${i}`} style={{ fontSize: 10, fontWeight: 700, color: grey }}>
+        <div style={{ display: 'flex', gap: 6 * sc, alignItems: 'baseline', minWidth: 0 }}>
+          <span data-testid={`ksLineNo:${i}`} style={{ fontSize: 10 * sc, fontWeight: 700, color: grey }}>
             {dzLineNo(i)}
           </span>
-          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{row.name}</span>
+          <span style={{ fontSize: 14 * sc, fontWeight: 700, ...oneLine }}>{row.name}</span>
         </div>
-        {opt !== '' && <div style={{ fontSize: 9.5, color: grey, paddingLeft: 16, ...oneLine }}>└ {opt}</div>}
+        {opt !== '' && <div style={{ fontSize: 9.5 * sc, color: grey, paddingLeft: 16 * sc, ...oneLine }}>└ {opt}</div>}
       </div>
-      <div style={{ width: 96, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 96 * sc, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <RoundBtn k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} color="#C9C4BE" size={24 * sc}>
           −
         </RoundBtn>
-        <span style={{ width: 30, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+        <span style={{ width: 30 * sc, textAlign: 'center', fontSize: 13 * sc, fontWeight: 700 }}>
           <Pulse k={`ksQty:${i}`} value={row.qty}>
             {row.qty}
           </Pulse>
@@ -69,8 +72,8 @@ function TableRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
           +
         </RoundBtn>
       </div>
-      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
-      <span style={{ width: 10 }} />
+      <span style={{ width: 80 * sc, textAlign: 'right', fontSize: 13 * sc, fontWeight: 700 }}>{spComma(row.amount)}</span>
+      <span style={{ width: 10 * sc }} />
       <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc}>
         ×
       </RoundBtn>
@@ -94,7 +97,7 @@ function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
         border: `${sc}px solid #B9AC9C`,
         background: 'transparent',
         color: '#5B4A3C',
-        fontSize: 12,
+        fontSize: 12 * sc,
       }}
     >
       {text}
@@ -102,23 +105,23 @@ function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
   );
   return (
     <div data-testid={`ksCartRow:${i}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 * sc, padding: `${6 * sc}px ${8 * sc}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{row.name}</div>
-          {opt !== '' && <div style={{ fontSize: 9.5, color: grey, ...oneLine }}>{opt}</div>}
+          <div style={{ fontSize: 13.5 * sc, fontWeight: 700, ...oneLine }}>{row.name}</div>
+          {opt !== '' && <div style={{ fontSize: 9.5 * sc, color: grey, ...oneLine }}>{opt}</div>}
         </div>
         {sq(`ksMinus:${i}`, '-', () => s.cart._cartDec(i))}
-        <span style={{ width: 30, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
+        <span style={{ width: 30 * sc, textAlign: 'center', fontSize: 11 * sc, fontWeight: 700 }}>
           <Pulse k={`ksQty:${i}`} value={row.qty}>
             × {row.qty}
           </Pulse>
         </span>
         {sq(`ksPlus:${i}`, '+', () => s.cart._cartInc(i))}
-        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
+        <span style={{ width: 80 * sc, textAlign: 'right', fontSize: 13 * sc, fontWeight: 700 }}>{spComma(row.amount)}</span>
         <Tap
           k={`ksDel:${i}`}
           on={() => s.cart._cartDel(i)}
-          style={{ marginLeft: 6, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 }}
+          style={{ marginLeft: 6 * sc, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 * sc }}
         >
           지움
         </Tap>
@@ -130,8 +133,9 @@ function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
 
 /** The "table" and "receipt" line lists. */
 export function DzCartList({ s }: { s: _KioskScreenState }) {
+  const sc = s.ctx._uiScale;
   const receipt = ksCartStyle() === 'receipt';
-  const head = { fontSize: 9, fontWeight: 700, color: grey } as const;
+  const head = { fontSize: 9 * sc, fontWeight: 700, color: grey } as const;
   return (
     <div
       data-testid={receipt ? 'ksCartDz:receipt' : 'ksCartDz:table'}
@@ -146,33 +150,35 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
     >
       <div
         style={{
-          height: 32,
+          height: 32 * sc,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
-          padding: '0 0 0 8px',
+          gap: 6 * sc,
+          padding: `0 0 0 ${8 * sc}px`,
           borderBottom: rule,
         }}
       >
-        <b style={{ fontSize: 12 }}>{receipt ? '주문서' : '주문 내역'}</b>
-        <span style={{ color: darkRed, fontSize: 12, fontWeight: 700 }}>
+        <b style={{ fontSize: 12 * sc }}>{receipt ? '주문서' : '주문 내역'}</b>
+        <span style={{ color: darkRed, fontSize: 12 * sc, fontWeight: 700 }}>
           <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
       </div>
       {!receipt && (
-        <div style={{ display: 'flex', padding: '2px 8px', flex: 'none', ...head }}>
+        <div style={{ display: 'flex', padding: `${2 * sc}px ${8 * sc}px`, flex: 'none', ...head }}>
           <span style={{ flex: 1 }}>메뉴</span>
-          <span style={{ width: 96, textAlign: 'center' }}>수량</span>
-          <span style={{ width: 80, textAlign: 'right' }}>가격</span>
-          <span style={{ width: 38 }} />
+          <span style={{ width: 96 * sc, textAlign: 'center' }}>수량</span>
+          <span style={{ width: 80 * sc, textAlign: 'right' }}>가격</span>
+          <span style={{ width: 38 * sc }} />
         </div>
       )}
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {s.cart._cart.length === 0 && (
-          <div style={{ margin: 12, textAlign: 'center', fontSize: 10.5, color: grey }}>메뉴를 누르면 여기에 담깁니다</div>
+          <div style={{ margin: 12 * sc, textAlign: 'center', fontSize: 10.5 * sc, color: grey }}>
+            메뉴를 누르면 여기에 담깁니다
+          </div>
         )}
         {s.cart.rows.map((row) => (
           <FlashRow key={row.key} s={s} row={row}>
@@ -186,32 +192,33 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
 
 /** The "line" and "float" order bars under the list. */
 export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; float: boolean; landscape: boolean }) {
+  const sc = s.ctx._uiScale;
   const empty = s.cart._cart.length === 0;
   const due = spComma(s.figures._cartDue);
   const clear = empty ? null : () => s.cart._cartClearAll();
   const order = empty ? null : () => s.steps._next();
   if (float)
     return (
-      <div data-testid="ksBar:float" style={{ flex: 'none', padding: 6, background: ksBg('bg_cart', '#fff') }}>
+      <div data-testid="ksBar:float" style={{ flex: 'none', padding: 6 * sc, background: ksBg('bg_cart', '#fff') }}>
         <div
           style={{
-            height: landscape ? 46 : 54,
+            height: (landscape ? 46 : 54) * sc,
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            padding: '0 6px 0 10px',
-            borderRadius: 40,
+            gap: 8 * sc,
+            padding: `0 ${6 * sc}px 0 ${10 * sc}px`,
+            borderRadius: 40 * sc,
             background: ink,
           }}
         >
           <span
             style={{
-              width: 30,
-              height: 30,
+              width: 30 * sc,
+              height: 30 * sc,
               borderRadius: '50%',
               background: red,
               color: '#fff',
-              fontSize: 12,
+              fontSize: 12 * sc,
               fontWeight: 700,
               display: 'flex',
               alignItems: 'center',
@@ -220,7 +227,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           >
             {s.cart._count}
           </span>
-          <b style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', color: '#fff', fontSize: 18 }}>
+          <b style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', color: '#fff', fontSize: 18 * sc }}>
             <FitDown align="start">
               <span data-testid="ksCartDue">{due}</span>
             </FitDown>
@@ -228,7 +235,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           <Tap
             k="ksClear"
             on={clear}
-            style={{ border: 'none', background: 'none', color: '#BDB7B1', fontSize: 9.5, padding: 4, opacity: 1 }}
+            style={{ border: 'none', background: 'none', color: '#BDB7B1', fontSize: 9.5 * sc, padding: 4 * sc, opacity: 1 }}
           >
             전체 취소
           </Tap>
@@ -236,11 +243,11 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
             k="ksOrder"
             on={order}
             style={{
-              height: landscape ? 36 : 44,
-              borderRadius: 40,
+              height: (landscape ? 36 : 44) * sc,
+              borderRadius: 40 * sc,
               border: 'none',
-              padding: '0 18px',
-              fontSize: 14,
+              padding: `0 ${18 * sc}px`,
+              fontSize: 14 * sc,
               color: '#fff',
               opacity: 1,
               background: empty ? '#8A8784' : red,
@@ -255,11 +262,11 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
     <div
       data-testid="ksBar:line"
       style={{
-        height: landscape ? 50 : 62,
+        height: (landscape ? 50 : 62) * sc,
         flex: 'none',
         display: 'flex',
-        gap: 6,
-        padding: 6,
+        gap: 6 * sc,
+        padding: 6 * sc,
         boxSizing: 'border-box',
         background: ksBg('bg_cart', '#fff'),
       }}
@@ -269,23 +276,23 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           flex: 5,
           minWidth: 0,
           background: '#EDEAE6',
-          borderRadius: 4,
-          padding: '2px 8px',
+          borderRadius: 4 * sc,
+          padding: `${2 * sc}px ${8 * sc}px`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          fontSize: 10,
+          fontSize: 10 * sc,
           color: grey,
         }}
       >
         <FitDown align="start" fill>
-          <div style={{ display: 'flex', gap: 6 }}>
+          <div style={{ display: 'flex', gap: 6 * sc }}>
             <span style={{ flex: 1 }}>주문수량</span>
-            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s.cart._count)}</b>
+            <b style={{ fontSize: 12 * sc, color: ink }}>{kioskQty(s.cart._count)}</b>
           </div>
-          <div style={{ display: 'flex', gap: 6 }}>
+          <div style={{ display: 'flex', gap: 6 * sc }}>
             <span style={{ flex: 1 }}>주문금액</span>
-            <b data-testid="ksCartDue" style={{ fontSize: 13, color: darkRed }}>
+            <b data-testid="ksCartDue" style={{ fontSize: 13 * sc, color: darkRed }}>
               {due}
             </b>
           </div>
@@ -297,10 +304,10 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
         style={{
           flex: 2,
           border: 'none',
-          borderRadius: 4,
+          borderRadius: 4 * sc,
           padding: 0,
           whiteSpace: 'pre-line',
-          fontSize: 11,
+          fontSize: 11 * sc,
           color: '#fff',
           opacity: 1,
           background: empty ? '#C4C1BF' : '#55504B',
@@ -314,9 +321,9 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
         style={{
           flex: 4,
           border: 'none',
-          borderRadius: 4,
+          borderRadius: 4 * sc,
           padding: 0,
-          fontSize: 16,
+          fontSize: 16 * sc,
           color: '#fff',
           opacity: 1,
           background: empty ? '#C4C1BF' : red,

@@ -1,6 +1,6 @@
 // The kiosk's design looks: the item photo with its placeholder letter, the recommended and
 // spicy tags, the four design menu cards and the six design category bars.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
 import { kioskTr } from './base/kiosk_lang';
 import { kioskUi } from './base/kiosk_ui';
 import {
@@ -19,7 +19,7 @@ import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { boxOf, KsDash, KsSpicyDots } from './kiosk_kit_view';
+import { boxOf, KsDash, KsScaleContext, KsSpicyDots } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -30,18 +30,21 @@ export const ksCatStyle = () => ksStyleOf('cat_style', kCatStyles);
 /** The price as digits with commas and no currency mark. */
 const won = (n: number) => Math.trunc(n).toLocaleString('en-US');
 
-export function RecoTag() {
+/** The recommended tag, sized by the screen scale (or the scale given, as the option looks ask for 1.25 of it). */
+export function RecoTag({ scale }: { scale?: number } = {}) {
+  const ctx = useContext(KsScaleContext);
+  const u = scale ?? ctx;
   return (
     <span
       style={{
         background: red,
         color: '#fff',
-        borderRadius: 3,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-        padding: '2.5px 7px',
-        fontSize: 9,
+        borderRadius: 3 * u,
+        boxShadow: `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)`,
+        padding: `${2.5 * u}px ${7 * u}px`,
+        fontSize: 7.5 * u,
         fontWeight: 800,
-        letterSpacing: 0.6,
+        letterSpacing: 0.6 * u,
         lineHeight: 1.2,
       }}
     >
@@ -50,37 +53,40 @@ export function RecoTag() {
   );
 }
 
-export function SpicyTag({ level, onPhoto }: { level: number; onPhoto: boolean }) {
+/** The spicy tag with its level dots, sized like the recommended tag. */
+export function SpicyTag({ level, onPhoto, scale }: { level: number; onPhoto: boolean; scale?: number }) {
+  const ctx = useContext(KsScaleContext);
+  const u = scale ?? ctx;
   const off = onPhoto ? 'rgba(255,255,255,0.349)' : '#DCDAD8';
   return (
     <span
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 4,
-        padding: '2.5px 6px',
-        borderRadius: 3,
-        fontSize: 8.5,
+        gap: 4 * u,
+        padding: `${2.5 * u}px ${6 * u}px`,
+        borderRadius: 3 * u,
+        fontSize: 7 * u,
         fontWeight: 800,
         lineHeight: 1.2,
         background: onPhoto ? 'rgba(0,0,0,0.678)' : '#fff',
         color: onPhoto ? '#fff' : ink,
         border: onPhoto ? undefined : '2px solid #C4C1BF',
-        boxShadow: onPhoto ? '0 1px 3px rgba(0,0,0,0.25)' : undefined,
+        boxShadow: onPhoto ? `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)` : undefined,
       }}
     >
       {kioskTr('매운맛')}
-      <KsSpicyDots level={level} off={off} />
+      <KsSpicyDots level={level} off={off} size={5 * u} />
     </span>
   );
 }
 
 /** The tags of an item over its photo, or null when it has none. */
-export function itemTags(card: { reco: boolean; spicy: number }): ReactNode {
+export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNode {
   const { reco, spicy } = card;
   if (!reco && spicy === 0) return null;
   return (
-    <span style={{ display: 'flex', gap: 4 }}>
+    <span style={{ display: 'flex', gap: 4 * u }}>
       {reco && <RecoTag />}
       {spicy > 0 && <SpicyTag level={spicy} onPhoto />}
     </span>
@@ -89,10 +95,11 @@ export function itemTags(card: { reco: boolean; spicy: number }): ReactNode {
 
 /** The item photo cropped to its box, or the placeholder with the name's first letter. */
 export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSProperties }) {
+  const u = useContext(KsScaleContext);
   const code = card.code;
   const url = card.photo;
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
-  const tags = itemTags(card);
+  const tags = itemTags(card, u);
   return (
     <div style={box}>
       {url !== null ? (
@@ -105,12 +112,12 @@ export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSPro
       ) : (
         <div
           data-testid={`ksNoPhoto:${code}`}
-          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6, boxSizing: 'border-box' }}
+          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6 * u, boxSizing: 'border-box' }}
         >
-          <b style={{ fontSize: 13, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
+          <b style={{ fontSize: 11 * u, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
         </div>
       )}
-      {tags !== null && <div style={{ position: 'absolute', top: 4, left: 4 }}>{tags}</div>}
+      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u }}>{tags}</div>}
     </div>
   );
 }
@@ -122,13 +129,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   const style = ksMenuStyle();
   const sold = card.sold;
   const code = card.code;
+  const u = s.ctx._uiScale;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
   const price = sold ? '품절' : card.price === null ? '가격 확인 중' : won(card.price);
-  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 13 * fn, lineHeight: 1.15, ...oneLine };
+  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 10 * fn * u, lineHeight: 1.15, ...oneLine };
   const priceCss = (c: string): CSSProperties => ({
     fontWeight: 800,
-    fontSize: (style === 'round' ? 12 : 13) * fp,
+    fontSize: (style === 'round' ? 9 : 10) * fp * u,
     lineHeight: 1.1,
     color: sold ? '#AE1800' : c,
     whiteSpace: 'nowrap',
@@ -141,19 +149,19 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       <div
         style={{
           flex: 1,
-          margin: 5,
+          margin: 5 * u,
           background: tile,
-          borderRadius: 6,
-          boxShadow: '0 3px 8px rgba(59,42,26,0.122)',
-          padding: '7px 7px 6px',
+          borderRadius: 6 * u,
+          boxShadow: `0 ${3 * u}px ${8 * u}px rgba(59,42,26,0.122)`,
+          padding: `${7 * u}px ${7 * u}px ${6 * u}px`,
           display: 'flex',
           flexDirection: 'column',
           minHeight: 0,
         }}
       >
-        <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 }} />
-        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 }}>{card.name}</div>
-        <div style={{ height: 1, background: '#E6E0D8', margin: '4px 16px' }} />
+        <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 * u }} />
+        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 * u }}>{card.name}</div>
+        <div style={{ height: 1, background: '#E6E0D8', margin: `${4 * u}px ${16 * u}px` }} />
         <div style={{ ...priceCss(ink), textAlign: 'center' }}>{price}</div>
       </div>
     );
@@ -162,8 +170,8 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       <div
         style={{
           flex: 1,
-          margin: 3,
-          borderRadius: 5,
+          margin: 3 * u,
+          borderRadius: 5 * u,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -171,7 +179,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
         }}
       >
         <MenuPhoto card={card} style={{ flex: 1 }} />
-        <div style={{ background: '#1D1A16', padding: '6px 7px', display: 'flex', gap: 4 }}>
+        <div style={{ background: '#1D1A16', padding: `${6 * u}px ${7 * u}px`, display: 'flex', gap: 4 * u }}>
           <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{card.name}</span>
           <span style={priceCss('#FFC933')}>{price}</span>
         </div>
@@ -180,7 +188,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   else if (style === 'round')
     body = (
       <div
-        style={{ flex: 1, margin: '6px 4px 5px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+        style={{
+          flex: 1,
+          margin: `${6 * u}px ${4 * u}px ${5 * u}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minHeight: 0,
+        }}
       >
         <div
           style={{
@@ -190,31 +205,33 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
             maxWidth: '100%',
             borderRadius: '50%',
             background: '#EADBCB',
-            padding: 2.5,
+            padding: 2.5 * u,
             boxSizing: 'border-box',
           }}
         >
           <MenuPhoto card={card} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
         </div>
-        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5, maxWidth: '100%' }}>{card.name}</div>
-        <div style={{ border: '1px solid #3E2C23', borderRadius: 20, padding: '2px 9px', marginTop: 3 }}>
+        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5 * u, maxWidth: '100%' }}>{card.name}</div>
+        <div style={{ border: `${u}px solid #3E2C23`, borderRadius: 20 * u, padding: `${2 * u}px ${9 * u}px`, marginTop: 3 * u }}>
           <span style={priceCss('#3E2C23')}>{price}</span>
         </div>
       </div>
     );
   else
     body = (
-      <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div
+        style={{ flex: 1, margin: `${6 * u}px ${6 * u}px ${4 * u}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         <MenuPhoto card={card} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
-        <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'relative', marginTop: 5 * u, display: 'flex', alignItems: 'center' }}>
           <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
             <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
           </div>
-          <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
+          <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5 * u, color: ink, flexShrink: 1 }}>
             {card.name}
           </span>
           <span style={{ flex: 1 }} />
-          <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5, flexShrink: 0 }}>
+          <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5 * u, flexShrink: 0 }}>
             {price}
           </span>
         </div>

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cartHeight, cartShare, menuLayout, optPanelInset } from './kiosk_layout';
+import { optTileCols } from './kiosk_opt_panel_view';
+import { pageWindow } from './screen/menu_board';
 
 describe('menu step layout', () => {
   test.each([
@@ -53,5 +55,32 @@ describe('menu step layout', () => {
     ['h_side', 1, 0, 0],
   ])('%j at scale %d keeps %i on the left and %i on the right beside the option panel', (mini, scale, left, right) => {
     expect(optPanelInset(mini, scale)).toEqual({ left, right });
+  });
+});
+
+describe('the side panel tiles', () => {
+  test.each([
+    // width, counted, scale, opt_size factor → columns
+    [407, false, 1, 1, 2],
+    [406, false, 1, 1, 1],
+    [1000, false, 1, 1, 3],
+    [150, true, 1, 1, 1],
+    [437, true, 1, 1, 2],
+    [500, false, 1, 0.6, 3],
+    [814, false, 2, 1, 2],
+  ])('%d px, counted %s, scale %d, size %d: %d columns', (w, counted, u, m, want) => {
+    expect(optTileCols(w, counted, u, m)).toBe(want);
+  });
+});
+
+describe('the page bar', () => {
+  test.each([
+    [0, 10, [0, 1, 2, 3, 4]],
+    [5, 10, [3, 4, 5, 6, 7]],
+    [9, 10, [5, 6, 7, 8, 9]],
+    [2, 3, [0, 1, 2]],
+    [0, 1, [0]],
+  ])('page %d of %d offers %j', (p, n, want) => {
+    expect(pageWindow(p, n)).toEqual(want);
   });
 });

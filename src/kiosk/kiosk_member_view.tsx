@@ -1,7 +1,8 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
 import { spComma } from '../common/money_text';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
-import { kioskPhoneMask } from './base/kiosk_member';
+import { kioskPhoneMask, memberSummaryFit } from './base/kiosk_member';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
   _KsPadKey,
   darkRed,
@@ -26,7 +27,8 @@ const kPad = [
   ['지움', '0', '←'],
 ];
 
-const btn = { height: 34, padding: '0 8px', fontSize: 13, fontWeight: 800 } as const;
+/** A point box button, 34 design units high. */
+const btnOf = (u: number) => ({ height: 34 * u, padding: `0 ${8 * u}px`, fontSize: 13 * u, fontWeight: 800 }) as const;
 
 /** The keys of the summary's cuts. */
 const kCutKeys: Record<string, string> = {
@@ -40,6 +42,7 @@ const kCutKeys: Record<string, string> = {
 function PointBox({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   if (!s.member.pointUseOn) return null;
+  const btn = btnOf(u);
   const mode = s.points.boxMode;
   const max = s.points._usableMax;
   const unit = s.points._useUnit;
@@ -280,6 +283,61 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
   );
 }
 
+/** The order's lines in the room left: one-line rows when they would not fit, the rest counted on the last row. */
+function MemberSummary({ s }: { s: _KioskScreenState }) {
+  const u = s.ctx._uiScale;
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
+  const rows = s.cart.rows;
+  const fit = memberSummaryFit(
+    box.height,
+    rows.length,
+    rows.some((r) => r.opt !== ''),
+    u,
+  );
+  // Before the first layout the slot's height is unknown: every line is laid out once.
+  const measured = box.height > 0;
+  const shown = measured ? rows.slice(0, fit.shown) : rows;
+  const oneLine = measured && fit.oneLine;
+  const rowStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    height: measured ? fit.rowH : undefined,
+    boxSizing: 'border-box',
+    borderBottom: '1px solid #E8E6E4',
+    overflow: 'hidden',
+  } as const;
+  const cut = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div ref={ref} data-testid="ksMemberSummary" style={{ flex: 1, overflow: 'hidden', padding: `0 ${18 * u}px`, minHeight: 0 }}>
+      {shown.map((row) => (
+        <div key={row.key} data-testid={`ksSumLine:${row.i}`} style={rowStyle}>
+          {oneLine ? (
+            <div style={{ flex: 1, minWidth: 0, fontSize: 13 * u, ...cut }}>
+              <b>
+                {row.name} ×{row.qty}
+              </b>
+              {row.opt !== '' && <span style={{ color: darkRed }}> · {row.opt}</span>}
+            </div>
+          ) : (
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 700, ...cut }}>
+                {row.name} ×{row.qty}
+              </div>
+              {row.opt !== '' && <div style={{ fontSize: 12 * u, color: darkRed, ...cut }}>{row.opt}</div>}
+            </div>
+          )}
+          <span>{kioskWon(row.amount)}</span>
+        </div>
+      ))}
+      {measured && fit.more > 0 && (
+        <div data-testid="ksSumMore" style={{ ...rowStyle, fontSize: 12 * u, color: grey, ...cut }}>
+          {kioskTr('외 메뉴 {n}개 — 메뉴는 [메뉴 다시 고르기]에서 볼 수 있습니다').replace('{n}', String(fit.more))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function KioskMember({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const earnOn = s.member._earnOn;
@@ -312,7 +370,15 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           </div>
         }
       />
-      <div style={{ display: 'flex', gap: 10 * u, padding: `${12 * u}px ${18 * u}px`, height: 250 * u, flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 10 * u,
+          padding: `${12 * u}px ${18 * u}px`,
+          height: (s.ctx.frame.landscape ? 218 : 250) * u,
+          flex: 'none',
+        }}
+      >
         <div style={{ flex: 52, display: 'flex', flexDirection: 'column', gap: 6 * u }}>
           <EntryField s={s} />
           <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 * u }}>
@@ -337,23 +403,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
         {extras}
         {who}
       </div>
-      <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: `0 ${18 * u}px`, minHeight: 0 }}>
-        {s.cart.rows.map((row) => (
-          <div
-            key={row.key}
-            data-testid={`ksSumLine:${row.i}`}
-            style={{ display: 'flex', padding: `${8 * u}px 0`, borderBottom: '1px solid #E8E6E4' }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 700 }}>
-                {row.name} ×{row.qty}
-              </div>
-              {row.line.options.length > 0 && <div style={{ fontSize: 12 * u, color: darkRed }}>{row.opt}</div>}
-            </div>
-            <span>{kioskWon(row.amount)}</span>
-          </div>
-        ))}
-      </div>
+      <MemberSummary s={s} />
       <div
         style={{
           display: 'flex',

@@ -348,7 +348,20 @@ function PhotoTabsPaged({ s, h, frame }: { s: _KioskScreenState; h: number; fram
   );
 }
 
-function Step({ k, on, size, children }: { k: string; on: () => void; size: number; children: ReactNode }) {
+function Step({
+  k,
+  on,
+  size,
+  font = 14,
+  children,
+}: {
+  k: string;
+  on: () => void;
+  size: number;
+  /** The sign's size; the corner follows it. */
+  font?: number;
+  children: ReactNode;
+}) {
   return (
     <Tap
       k={k}
@@ -358,9 +371,9 @@ function Step({ k, on, size, children }: { k: string; on: () => void; size: numb
         height: size,
         flex: 'none',
         padding: 0,
-        borderRadius: 5,
+        borderRadius: (5 * font) / 14,
         border: `2px solid ${cellLine}`,
-        fontSize: 14,
+        fontSize: font,
       }}
     >
       {children}
@@ -369,13 +382,13 @@ function Step({ k, on, size, children }: { k: string; on: () => void; size: numb
 }
 
 /** A tap area without press feedback, for the row's delete mark. */
-function Mark({ k, on, children }: { k: string; on: () => void; children: ReactNode }) {
+function Mark({ k, on, size = 15, children }: { k: string; on: () => void; size?: number; children: ReactNode }) {
   return (
     <button
       type="button"
       data-testid={k}
       onClick={on}
-      style={{ border: 'none', background: 'none', color: grey, padding: '0 4px', cursor: 'pointer', fontSize: 15 }}
+      style={{ border: 'none', background: 'none', color: grey, padding: '0 4px', cursor: 'pointer', fontSize: size }}
     >
       {children}
     </button>
@@ -542,8 +555,8 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
   const sc = s.ctx._uiScale;
   const none = s.cart._cart.length === 0;
   const stat = (caption: string, value: ReactNode) => (
-    <div style={{ flex: 1, background: '#EDEAE6', borderRadius: 6 * sc, padding: '3px 6px' }}>
-      <div style={{ fontSize: 7.5, fontWeight: 700, color: grey }}>{caption}</div>
+    <div style={{ flex: 1, background: '#EDEAE6', borderRadius: 6 * sc, padding: `${3 * sc}px ${6 * sc}px` }}>
+      <div style={{ fontSize: 7.5 * sc, fontWeight: 700, color: grey }}>{caption}</div>
       {value}
     </div>
   );
@@ -570,13 +583,13 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           borderBottom: `2px solid ${cellLine}`,
         }}
       >
-        <span style={{ fontSize: 12, fontWeight: 700 }}>{kioskTr('주문 목록')}</span>
+        <span style={{ fontSize: 12 * sc, fontWeight: 700 }}>{kioskTr('주문 목록')}</span>
         <span
           data-testid="ksCartBadge"
           style={{
             borderRadius: 9 * sc,
             padding: '1px 7px',
-            fontSize: 10,
+            fontSize: 10 * sc,
             fontWeight: 700,
             ...(s.cart._count >= 1 ? { background: red, color: '#fff' } : { background: cellLine, color: grey }),
           }}
@@ -588,13 +601,15 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
         <Tap
           k="ksClear"
           on={none ? null : () => s.cart._cartClearAll()}
-          style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16, color: none ? cellLine : ink, opacity: 1 }}
+          style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16 * sc, color: none ? cellLine : ink, opacity: 1 }}
         >
           <Bin size={18 * sc} />
         </Tap>
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {none && <div style={{ padding: 10, fontSize: 10.5, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>}
+        {none && (
+          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>
+        )}
         {s.cart.rows.map((row) => (
           <FlashRow key={row.key} s={s} row={row}>
             <div
@@ -610,32 +625,38 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
             >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
-                  style={{ fontSize: 11.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  style={{
+                    fontSize: 11.5 * sc,
+                    fontWeight: 700,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
                 >
                   {row.name}
                 </div>
                 {row.opt !== '' && (
-                  <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                  <div style={{ fontSize: 8.5 * sc, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                     {row.opt}
                   </div>
                 )}
               </div>
-              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc}>
+              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc} font={14 * sc}>
                 −
               </Step>
-              <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12, fontWeight: 700 }}>
+              <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12 * sc, fontWeight: 700 }}>
                 <Pulse k={`ksQty:${row.i}`} value={row.qty}>
                   {row.qty}
                 </Pulse>
               </span>
-              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc}>
+              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc} font={14 * sc}>
                 +
               </Step>
               <span
                 style={{
                   width: 60 * sc,
                   textAlign: 'right',
-                  fontSize: 11,
+                  fontSize: 11 * sc,
                   fontWeight: 700,
                   color: darkRed,
                   whiteSpace: 'nowrap',
@@ -643,7 +664,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
               >
                 {kioskWon(row.amount)}
               </span>
-              <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
+              <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)} size={15 * sc}>
                 ✕
               </Mark>
             </div>
@@ -655,20 +676,22 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           <div style={{ display: 'flex', gap: 4 }}>
             {stat(
               kioskTr('총 수량'),
-              <b data-testid="ksSideCount" style={{ fontSize: 12 }}>
+              <b data-testid="ksSideCount" style={{ fontSize: 12 * sc }}>
                 {kioskQty(s.cart._count)}
               </b>,
             )}
             {stat(
               kioskTr('남은시간'),
-              <b data-testid="ksIdle" style={{ fontSize: 12 }}>
+              <b data-testid="ksIdle" style={{ fontSize: 12 * sc }}>
                 {kioskSec(s.ctx._idleLeft)}
               </b>,
             )}
           </div>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-            <span style={{ fontSize: 9.5, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>{kioskTr('총 결제 금액')}</span>
-            <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 19, color: darkRed }}>
+            <span style={{ fontSize: 9.5 * sc, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>
+              {kioskTr('총 결제 금액')}
+            </span>
+            <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 19 * sc, color: darkRed }}>
               <FitDown align="end">
                 <span data-testid="ksSideTotal">{kioskWon(s.figures._cartDue)}</span>
               </FitDown>
@@ -679,7 +702,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           s={s}
           full="결제하기"
           empty={'메뉴를\n담아 주세요'}
-          style={{ width: 82 * sc, flex: 'none', padding: 0, borderRadius: 8 * sc, fontSize: none ? 9.5 : 15 }}
+          style={{ width: 82 * sc, flex: 'none', padding: 0, borderRadius: 8 * sc, fontSize: (none ? 9.5 : 15) * sc }}
         />
       </div>
     </div>

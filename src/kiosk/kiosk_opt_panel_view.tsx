@@ -1,10 +1,14 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
-import { ksBg } from './base/kiosk_style';
+import type { ReactNode } from 'react';
+import { kIconClose, posIconSvg } from '../ui/pos_icons';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { kioskMul, ksBg } from './base/kiosk_style';
 import { kioskTr, kioskWon } from './base/kiosk_lang';
 import { kioskMotionOn } from './base/kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
+import { RecoTag, SpicyTag } from './kiosk_design_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { OptChoiceModel, OptGroupModel } from './screen/item_options';
 
@@ -12,8 +16,32 @@ const soft = '#DCDAD8';
 
 const signedWon = (n: number) => `${n < 0 ? '-' : '+'}${kioskWon(Math.abs(n))}`;
 
-function StepBtn({ k, on, filled, children }: { k: string; on: (() => void) | null; filled?: boolean; children: string }) {
+const kMinus = <path d="M5 12h14" />;
+const kPlus = <path d="M12 5v14M5 12h14" />;
+const kCheck = <path d="M5 12.5l4.5 4.5L19 7.5" />;
+
+/** Tiles in one to three columns: as many as fit the section at their least width, 7 units apart. */
+export function optTileCols(width: number, counted: boolean, u: number, m: number): number {
+  const n = Math.floor((width + 7 * u) / ((counted ? 215 : 200) * u * m + 7 * u));
+  return Math.max(1, Math.min(3, n));
+}
+
+/** A tile's minus or plus: a plain area inside the tile, so a tap on it acts on it alone. */
+function StepBtn({
+  k,
+  on,
+  filled,
+  size,
+  icon,
+}: {
+  k: string;
+  on: (() => void) | null;
+  filled?: boolean;
+  size: number;
+  icon: ReactNode;
+}) {
   const off = on === null;
+  const c = off ? line : filled ? '#fff' : ink;
   return (
     <button
       type="button"
@@ -24,22 +52,25 @@ function StepBtn({ k, on, filled, children }: { k: string; on: (() => void) | nu
         on?.();
       }}
       style={{
-        width: 32,
-        height: 32,
-        borderRadius: 4,
-        fontSize: 18,
-        fontWeight: 800,
+        width: size,
+        height: size,
+        padding: 0,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         border: `2px solid ${off ? soft : filled ? red : line}`,
         background: !off && filled ? red : '#fff',
-        color: off ? line : filled ? '#fff' : ink,
       }}
     >
-      {children}
+      {posIconSvg({ size: (size * 18) / 32, color: c }, icon)}
     </button>
   );
 }
 
 function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptChoiceModel }) {
+  const u = s.ctx._uiScale;
+  const m = kioskMul('opt_size');
   const gc = g.code;
   const oc = o.code;
   const q = o.qty;
@@ -52,13 +83,15 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptCh
       k={`ksOpt:${oc}`}
       on={tap}
       style={{
-        minHeight: 52,
+        minHeight: 52 * u * m,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '6px 10px',
+        gap: 8 * u,
+        padding: `${6 * u}px ${10 * u}px`,
         textAlign: 'left',
-        fontSize: 13,
+        fontSize: 12.5 * m * u,
+        fontWeight: 800,
         background: q > 0 ? '#FFF2EF' : '#fff',
         border: `2px solid ${q > 0 ? red : soft}`,
         opacity: 1,
@@ -68,19 +101,19 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptCh
         <span
           data-testid={`ksOptMark:${oc}`}
           style={{
-            width: 17,
-            height: 17,
+            width: 17 * u * m,
+            height: 17 * u * m,
+            boxSizing: 'border-box',
             flex: 'none',
-            borderRadius: g.multi ? 3 : 999,
+            borderRadius: g.multi ? 3 * u : 999,
             border: `2px solid ${q > 0 ? red : line}`,
             background: q > 0 ? red : '#fff',
-            color: '#fff',
-            fontSize: 11,
-            lineHeight: '13px',
-            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {q > 0 ? '✓' : ''}
+          {q > 0 && posIconSvg({ size: 12 * u * m, color: '#fff' }, kCheck)}
         </span>
       )}
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -89,19 +122,73 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptCh
       </span>
       {!qty && price !== 0 && <span data-testid={`ksOptPrice:${oc}`}>{signedWon(price)}</span>}
       {qty && (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <StepBtn k={`ksOptLess:${oc}`} on={q >= 1 ? () => s.options._optStep(gc, oc, -1) : null}>
-            −
-          </StepBtn>
-          <b data-testid={`ksOptQty:${oc}`} style={{ fontSize: 15, color: q > 0 ? red : ink }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 * u }}>
+          <StepBtn
+            k={`ksOptLess:${oc}`}
+            size={32 * u * m}
+            icon={kMinus}
+            on={q >= 1 ? () => s.options._optStep(gc, oc, -1) : null}
+          />
+          <b data-testid={`ksOptQty:${oc}`} style={{ fontSize: 15 * m * u, color: q > 0 ? red : ink }}>
             {q}
           </b>
-          <StepBtn k={`ksOptMore:${oc}`} filled on={canGrow ? () => s.options._optTap(gc, oc) : null}>
-            +
-          </StepBtn>
+          <StepBtn
+            k={`ksOptMore:${oc}`}
+            size={32 * u * m}
+            icon={kPlus}
+            filled
+            on={canGrow ? () => s.options._optTap(gc, oc) : null}
+          />
         </span>
       )}
     </Tap>
+  );
+}
+
+/** One group: its name and tags with the count at the right, then its tiles in the columns that fit. */
+function OptGroupT({ s, g }: { s: _KioskScreenState; g: OptGroupModel }) {
+  const u = s.ctx._uiScale;
+  const m = kioskMul('opt_size');
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
+  const gc = g.code;
+  const { count, warn } = g;
+  const cols = optTileCols(box.width, g.counted, u, m);
+  return (
+    <div data-testid={`ksOptGroup:${gc}`} style={{ marginBottom: 11 * u }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 * u, flexWrap: 'wrap' }}>
+        <b style={{ fontSize: 14 * m * u }}>{g.name}</b>
+        {g.chips.map(([t, hi]) => (
+          <span
+            key={t}
+            data-testid={`ksOptChipT:${gc}:${t}`}
+            style={{
+              fontSize: 9.5 * u,
+              fontWeight: 800,
+              padding: `${1 * u}px ${5 * u}px`,
+              background: hi ? red : '#E8E6E4',
+              color: hi ? '#fff' : ink,
+            }}
+          >
+            {kioskTr(t)}
+          </span>
+        ))}
+        <span
+          data-testid={`ksOptCount:${gc}`}
+          style={{ marginLeft: 'auto', fontSize: 10.5 * u, fontWeight: 800, color: warn ? darkRed : grey }}
+        >
+          {kioskTr(count)}
+        </span>
+      </div>
+      <div
+        ref={ref}
+        data-cols={cols}
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 7 * u, marginTop: 6 * u }}
+      >
+        {g.options.map((c) => (
+          <OptTile key={c.code} s={s} g={g} o={c} />
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -109,12 +196,32 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
   const o = s.options;
   const item = o.item;
   if (!item) return null;
+  const u = s.ctx._uiScale;
   const code = item.code;
-  const inset = optPanelInset(s.board._miniStyle, s.ctx._uiScale);
+  const inset = optPanelInset(s.board._miniStyle, u);
   const extra = o.extra;
   const block = o._optBlock;
   const photo = item.photo;
   const desc = item.desc;
+  const footStep = (k: string, icon: ReactNode, on: () => void) => (
+    <Tap
+      k={k}
+      on={on}
+      style={{
+        width: 38 * u,
+        height: 38 * u,
+        padding: 0,
+        flex: 'none',
+        border: `2px solid ${line}`,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {posIconSvg({ size: 20 * u, color: ink }, icon)}
+    </Tap>
+  );
   return (
     <div
       key={code}
@@ -135,97 +242,97 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
     >
       <div
         data-testid="ksOptHead"
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 10, borderBottom: `2px solid ${ink}` }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderBottom: `2px solid ${ink}` }}
       >
-        <span style={{ width: 10, height: 10, background: red, flex: 'none' }} />
-        <span data-testid="ksOptName" style={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
+        <span style={{ width: 10 * u, height: 10 * u, background: red, flex: 'none' }} />
+        <span
+          data-testid="ksOptName"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 17 * u,
+            fontWeight: 800,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
           {item.name}
           {'   '}
           {kioskWon(item.price)}
         </span>
-        {item.reco && <span style={{ background: red, color: '#fff', fontSize: 11, padding: '2px 6px' }}>{kioskTr('추천')}</span>}
-        {item.spicy > 0 && <span style={{ color: darkRed }}>{'🌶'.repeat(item.spicy)}</span>}
-        <Tap k="ksOptBack" on={() => s.options._optClose()} style={{ fontSize: 12, padding: '4px 10px' }}>
-          ✕ {kioskTr('닫기')}
+        {item.reco && (
+          <span style={{ flex: 'none' }}>
+            <RecoTag scale={1.25 * u} />
+          </span>
+        )}
+        {item.spicy > 0 && (
+          <span style={{ flex: 'none' }}>
+            <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
+          </span>
+        )}
+        <Tap
+          k="ksOptBack"
+          on={() => s.options._optClose()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4 * u,
+            fontSize: 12 * u,
+            fontWeight: 800,
+            padding: `${4 * u}px ${10 * u}px`,
+            border: `2px solid ${line}`,
+            background: '#fff',
+            flex: 'none',
+          }}
+        >
+          {kIconClose({ size: 15 * u, color: ink })}
+          {kioskTr('닫기')}
         </Tap>
       </div>
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         {(photo !== null || desc !== '') && (
           <>
-            <div data-testid="ksOptDetail" style={{ width: '32%', minWidth: 150, maxWidth: 240, overflowY: 'auto', padding: 10 }}>
+            <div
+              data-testid="ksOptDetail"
+              style={{ width: '32%', minWidth: 150 * u, maxWidth: 240 * u, flex: 'none', overflowY: 'auto', padding: 10 * u }}
+            >
               {photo !== null && (
-                <div style={{ aspectRatio: '4 / 3', border: `1px solid ${soft}`, overflow: 'hidden' }}>
+                <div style={{ aspectRatio: '4 / 3', border: `2px solid ${soft}`, overflow: 'hidden' }}>
                   <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
                 </div>
               )}
-              {desc !== '' && <div style={{ fontSize: 12, color: grey, marginTop: 8 }}>{desc}</div>}
+              {desc !== '' && (
+                <div
+                  data-testid={`ksDesc:${code}`}
+                  style={{ fontSize: 11 * u, color: ink, lineHeight: 1.5, marginTop: photo !== null ? 9 * u : 0 }}
+                >
+                  {desc}
+                </div>
+              )}
             </div>
-            <div style={{ width: 2, background: soft }} />
+            <div style={{ width: 2, background: soft, flex: 'none' }} />
           </>
         )}
-        <div data-testid="ksOptGroups" style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
-          {o.groups.map((g) => {
-            const gc = g.code;
-            const { count, warn } = g;
-            return (
-              <div key={gc} data-testid={`ksOptGroup:${gc}`} style={{ marginBottom: 11 }}>
-                <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' }}>
-                  <b style={{ fontSize: 14 }}>{g.name}</b>
-                  {g.chips.map(([t, hi]) => (
-                    <span
-                      key={t}
-                      data-testid={`ksOptChipT:${gc}:${t}`}
-                      style={{
-                        fontSize: 10,
-                        fontWeight: 800,
-                        padding: '1px 5px',
-                        background: hi ? red : '#E8E6E4',
-                        color: hi ? '#fff' : ink,
-                      }}
-                    >
-                      {kioskTr(t)}
-                    </span>
-                  ))}
-                  <span
-                    data-testid={`ksOptCount:${gc}`}
-                    style={{ marginLeft: 'auto', fontSize: 11, fontWeight: 800, color: warn ? darkRed : grey }}
-                  >
-                    {kioskTr(count)}
-                  </span>
-                </div>
-                <div
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: `repeat(auto-fill, minmax(${g.counted ? 215 : 200}px, 1fr))`,
-                    gap: 7,
-                    marginTop: 6,
-                  }}
-                >
-                  {g.options.map((c) => (
-                    <OptTile key={c.code} s={s} g={g} o={c} />
-                  ))}
-                </div>
-              </div>
-            );
-          })}
+        <div data-testid="ksOptGroups" style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 10 * u }}>
+          {o.groups.map((g) => (
+            <OptGroupT key={g.code} s={s} g={g} />
+          ))}
         </div>
       </div>
       <div
         data-testid="ksOptFoot"
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 10, borderTop: `2px solid ${ink}` }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderTop: `2px solid ${ink}` }}
       >
-        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)} style={{ width: 38, height: 38, padding: 0 }}>
-          −
-        </Tap>
-        <b data-testid="ksOptMenuQty" style={{ fontSize: 17, minWidth: 24, textAlign: 'center' }}>
+        {footStep('ksOptMinus', kMinus, () => s.options._optSetQty(-1))}
+        <b data-testid="ksOptMenuQty" style={{ fontSize: 17 * u, minWidth: 24 * u, textAlign: 'center' }}>
           {s.options._optQty}
         </b>
-        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)} style={{ width: 38, height: 38, padding: 0 }}>
-          +
-        </Tap>
+        {footStep('ksOptPlus', kPlus, () => s.options._optSetQty(1))}
         <div style={{ flex: 1, minWidth: 0 }}>
           {extra !== 0 && (
-            <div data-testid="ksOptExtra" style={{ fontSize: 12, fontWeight: 800 }}>
+            <div data-testid="ksOptExtra" style={{ fontSize: 12 * u, fontWeight: 800 }}>
               {kioskTr('옵션')} {signedWon(extra)}
             </div>
           )}
@@ -233,7 +340,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
             <div
               data-testid="ksOptWhy"
               style={{
-                fontSize: 11,
+                fontSize: 11 * u,
                 fontWeight: 800,
                 color: darkRed,
                 whiteSpace: 'nowrap',
@@ -248,7 +355,16 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         <Tap
           k="ksOptAdd"
           on={block === null ? () => s.options._optConfirm(boxOfKey('ksOptAdd')) : null}
-          style={{ height: 44, background: block === null ? red : soft, color: '#fff', border: 'none', fontSize: 15, opacity: 1 }}
+          style={{
+            height: 44 * u,
+            padding: `0 ${14 * u}px`,
+            background: block === null ? red : soft,
+            color: '#fff',
+            border: 'none',
+            fontSize: 15 * u,
+            fontWeight: 800,
+            opacity: 1,
+          }}
         >
           {kioskTr('담기')}
           {'  '}

@@ -1,4 +1,5 @@
 // The kiosk's final check and disposables pages.
+import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
 import {
@@ -77,7 +78,19 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
                   {row.name}
                 </div>
                 {row.line.options.length > 0 && (
-                  <div style={{ fontSize: 12 * u, fontWeight: 700, color: darkRed }}>{row.opt}</div>
+                  <div
+                    style={{
+                      fontSize: 12 * u,
+                      fontWeight: 700,
+                      color: darkRed,
+                      overflow: 'hidden',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                    }}
+                  >
+                    {row.opt}
+                  </div>
                 )}
               </div>
               <span style={{ width: 50 * u, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
@@ -439,7 +452,9 @@ function ResLine({
   k,
   minus,
   strong,
+  u,
 }: {
+  u: number;
   label: string;
   amount: number;
   k?: string;
@@ -447,9 +462,9 @@ function ResLine({
   strong?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', padding: '3px 0' }}>
-      <span style={{ flex: 1, fontSize: 12, color: grey }}>{label}</span>
-      <b data-testid={k} style={{ fontSize: strong ? 22 : 15, color: minus ? red : ink }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', padding: `${3 * u}px 0` }}>
+      <span style={{ flex: 1, fontSize: 12 * u, color: grey }}>{label}</span>
+      <b data-testid={k} style={{ fontSize: (strong ? 22 : 15) * u, color: minus ? red : ink }}>
         {minus ? '-' : ''}
         {kioskWon(amount)}
       </b>
@@ -464,12 +479,21 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
   const after = s.figures.resAfter;
   const busy = s.ctx._busy;
   const border = (yes: boolean) => (s.resident._resident === yes ? 4 : 2);
+  // Landscape is lower: the page's spacing and the two choices stand at 0.72.
+  const tall = s.ctx.frame.landscape ? 0.72 : 1;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
       <div
         data-testid="ksResident"
-        style={{ flex: 1, overflowY: 'auto', padding: 18 * u, display: 'flex', flexDirection: 'column', gap: 12 * u }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${18 * u * tall}px ${18 * u}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12 * u * tall,
+        }}
       >
         <KsStepReveal s={s} i={0} kind="res">
           <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff' }}>
@@ -487,17 +511,19 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               <KsPercent
                 value={c.rate}
                 k="ksResidentRate"
-                style={{ fontSize: 52 * u, color: red, lineHeight: 1, fontWeight: 700 }}
+                style={{ fontSize: (s.ctx.frame.landscape ? 42 : 52) * u, color: red, lineHeight: 1, fontWeight: 700 }}
               />
               <span style={{ fontSize: 13 * u }}>{kioskTr('할인')}</span>
             </div>
             <div style={{ flex: 1, padding: `${10 * u}px ${14 * u}px` }}>
-              <ResLine label="주문 금액" amount={s.figures._total} />
-              {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
-              {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
-              <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
+              <ResLine u={u} label="주문 금액" amount={s.figures._total} />
+              {s.figures._autoAmt > 0 && <ResLine u={u} label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
+              {s.figures._gradeAmt > 0 && (
+                <ResLine u={u} label={s.figures._gradeLabel} amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />
+              )}
+              <ResLine u={u} label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
               <div style={{ height: 2, background: line, margin: `${6 * u}px 0` }} />
-              <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
+              <ResLine u={u} label="결제 금액" amount={after} k="ksResidentAfter" strong />
             </div>
           </div>
         </KsStepReveal>
@@ -514,23 +540,23 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
                 padding: `${12 * u}px ${16 * u}px`,
               }}
             >
-              <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
+              <svg
+                width={50 * u}
+                height={34 * u}
+                viewBox="0 0 50 34"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="2"
+                style={{ flex: 'none' }}
+              >
                 <rect x="1" y="1" width="48" height="32" rx="3" />
                 <rect x="7" y="9" width="13" height="15" />
                 <path d="M26 13h16M26 20h12" strokeWidth="3" />
               </svg>
-              <div style={{ minWidth: 0 }}>
-                <div
-                  style={{
-                    fontSize: 21 * u,
-                    fontWeight: 800,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {c.note}
-                </div>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <FitDown align="start" style={{ flex: 'none' }}>
+                  <span style={{ fontSize: 21 * u, fontWeight: 800, whiteSpace: 'nowrap' }}>{c.note}</span>
+                </FitDown>
                 <div style={{ fontSize: 12 * u, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
               </div>
             </div>
@@ -542,7 +568,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             on={busy ? null : () => s.resident._answerResident(true)}
             style={{
               flex: 1,
-              height: 72 * u,
+              height: 72 * u * tall,
               display: 'flex',
               alignItems: 'center',
               background: red,
@@ -562,7 +588,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             on={busy ? null : () => s.resident._answerResident(false)}
             style={{
               flex: 1,
-              height: 60 * u,
+              height: 60 * u * tall,
               display: 'flex',
               alignItems: 'center',
               fontSize: 15 * u,

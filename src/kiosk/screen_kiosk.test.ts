@@ -119,6 +119,53 @@ describe('kiosk visit', () => {
 });
 
 describe('kiosk checkout', () => {
+  test('a receipt asked twice quickly prints once; a failed one tells so and may be asked again', async () => {
+    const f = fake();
+    let asked = 0;
+    let fail = true;
+    (f.api as unknown as { reprint: () => Promise<JsonMap> }).reprint = async () => {
+      asked++;
+      await new Promise((r) => setTimeout(r, 5));
+      if (fail) throw new Error('printer');
+      return {};
+    };
+    const s = kiosk(f);
+    s.done._doneId = 5;
+    const first = s.done._printDoneReceipt();
+    void s.done._printDoneReceipt();
+    await first;
+    expect([asked, s.done._receiptState]).toEqual([1, 3]);
+    fail = false;
+    await s.done._printDoneReceipt();
+    await s.done._printDoneReceipt();
+    expect([asked, s.done._receiptState]).toEqual([2, 2]);
+  });
+
+  test.each([
+    [true, false, ['card', 'counter'], [true, false]],
+    [true, true, ['card', 'simple_pay', 'counter'], [true, false, false]],
+    [false, true, ['counter'], [true]],
+  ])('card agent %s, simple pay %s: the choices and which stand out', (van, simple, kinds, his) => {
+    const s = kiosk(fake());
+    const was = G.gVanUse;
+    G.gVanUse = van;
+    s.ctx._simplePay = simple;
+    expect(s.checkout.payRows.map((r) => [r.kind, r.hi])).toEqual(kinds.map((k, i) => [k, his[i]]));
+    G.gVanUse = was;
+  });
+
+  test.each([
+    [true, 'Y', '적립'],
+    [true, 'N', '회원'],
+    [false, 'Y', '적립 없음'],
+    [false, 'N', '비회원'],
+  ])('the pay head names who pays: member %s, points %s', (member, earn, want) => {
+    const s = kiosk(fake());
+    s.member._loyalty = { point_enabled: earn };
+    s.member._memberFound = member ? { mem_cd: 'M1' } : null;
+    expect(s.member._payWho).toBe(want);
+  });
+
   test('order bodies for card and counter', () => {
     const s = kiosk(fake());
     s.ctx._orderType = 'togo';

@@ -6,8 +6,10 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './base/kiosk_menu';
-import { KioskTable } from './kiosk_steps_view';
+import { KioskResident, KioskTable } from './kiosk_steps_view';
+import { KioskAttract } from './kiosk_attract_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './base/kiosk_prefs_apply';
+import { ResidentDcCfg } from './base/kiosk_resident';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
 
 interface Calls {
@@ -200,6 +202,59 @@ describe('kiosk table step', () => {
     ]);
   });
 
+  test("the resident page names the member's grade on its grade discount line", () => {
+    const { s } = fake();
+    s.resident._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 10000 }));
+    s.member._memberFound = { mem_cd: 'M1', grade_name: '골드', grade_rate: 5 };
+    const html = renderToStaticMarkup(createElement(KioskResident, { s }));
+    expect(html).toMatch(/회원할인\(골드\)<\/span><b data-testid="ksResGradeAmt"[^>]*>-500원/);
+  });
+
+  test("the attract strip tells the store's earn benefit only when it has one", () => {
+    const { s } = fake();
+    const strip = () => renderToStaticMarkup(createElement(KioskAttract, { s }));
+    expect(strip()).not.toContain('적립 혜택');
+    s.member._loyalty = { point_enabled: 'Y', point_mode: 'percent', point_rate: '3', stamp_enabled: 'Y' };
+    expect(strip()).toMatch(/적립 혜택<\/div><div[^>]*>3% 적립 \+ 스탬프</);
+  });
+
+  test("the option page: each group's hint, the chosen strip, the chip's minus and the reset", () => {
+    const { s } = fake();
+    const o = s.options;
+    o._optItem = { code: 'B', name: '빙수', price: 9000, is_set: 1 };
+    o._optGroups = [
+      {
+        code: 'SZ',
+        name: '크기',
+        required: 1,
+        options: [
+          { opt_code: 'R', name: '보통', is_default: 1 },
+          { opt_code: 'L', name: '큰', price: 1000 },
+        ],
+      },
+      { code: 'TP', name: '토핑', multi: 1, max_qty: 3, options: [{ opt_code: 'MG', name: '망고', price: 500 }] },
+      { code: 'SH', name: '샷', multi: 1, max_qty: 0, options: [{ opt_code: 'S', name: '샷', price: 500 }] },
+      { code: 'NT', name: '메모', options: [{ opt_code: 'N', name: '얼음 적게' }] },
+    ];
+    o._optReset();
+    expect(o.groups.map((g) => g.hint)).toEqual(['꼭 골라 주세요', '최대 3개', '수량 선택', '고르지 않으면 기본']);
+    expect(o.summary).toEqual({ names: '보통', count: '1 / 4 선택' });
+    o._optTap('TP', 'MG');
+    o._optTap('TP', 'MG');
+    o._optSetQty(1);
+    expect([o.summary, o.total]).toEqual([{ names: '보통 · 망고', count: '2 / 4 선택' }, 20000]);
+    o._optLess('TP', 'MG');
+    o._optLess('TP', 'MG');
+    o._optTap('SZ', 'R');
+    expect([o.summary, o._optBlock]).toEqual([
+      { names: '아직 고르지 않았습니다', count: '0 / 4 선택' },
+      '필수 옵션을 골라 주세요',
+    ]);
+    o._optReset();
+    expect([o.summary.names, o._optQty, o._optBlock]).toEqual(['보통', 1, null]);
+  });
+
   test('a failed table request keeps the lists held', async () => {
     const { s } = fake();
     G.gKioskUi = { step_table: 'on' };
@@ -240,6 +295,21 @@ describe('kiosk refresh while resting', () => {
     G.gKioskPrefsRev = 2;
     await s.loader._checkServerPrefs(true);
     expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '3', voice: 'off' }, 3]);
+  });
+
+  test('a missing setting filled in after a table change that turns the tablet upright re-enters kiosk mode', async () => {
+    const { s } = fake({ screenPrefs: () => ({ kiosk: { rev: 3, prefs: { kiosk_ui_tablet: { mini_dir: 'v' } } } }) });
+    G.gPosNo = '02';
+    G.gKioskLayout = 'tablet';
+    G.gKioskPrefsRev = 3;
+    let windows = 0;
+    s.ctx.applyWindow = () => windows++;
+    G.gKioskPrefsNeedFill = true;
+    await s.loader._checkServerPrefs(true);
+    expect([G.gKioskUiTablet.mini_dir, windows]).toEqual(['v', 1]);
+    G.gKioskPrefsNeedFill = true;
+    await s.loader._checkServerPrefs(true);
+    expect(windows).toBe(1);
   });
 
   test('reload commands during a visit wait for the attract screen and make one reload', async () => {

@@ -12,7 +12,7 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
-import { doneReveal } from './kiosk_paint';
+import { doneReveal, type PhasePlan } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
@@ -28,6 +28,7 @@ import {
   KsBar,
   KsBarBtn,
   KsLeftBox,
+  KsLbl,
   KsVline,
   ink,
   KsFlights,
@@ -46,7 +47,7 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
-import { optSlotHeight } from './screen/item_options';
+import { type OptGroupModel, optSlotHeight } from './screen/item_options';
 import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
 import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
@@ -90,7 +91,19 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
       </span>
       <span style={{ borderTop: `2px solid ${c}`, padding: `${8 * u}px ${10 * u}px` }}>
         <span style={{ display: 'block', fontSize: 28 * u, fontWeight: 800, color: on ? darkRed : ink }}>{kioskTr(title)}</span>
-        <span style={{ display: 'block', fontSize: 13 * u, fontWeight: 400, color: on ? darkRed : grey }}>{kioskTr(sub)}</span>
+        <span
+          style={{
+            fontSize: 13 * u,
+            fontWeight: 400,
+            color: on ? darkRed : grey,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {kioskTr(sub)}
+        </span>
       </span>
     </Tap>
   );
@@ -222,24 +235,39 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
   const page = s.board.grid;
   const { cols, design, form } = page;
-  const prev = (
-    <Tap
-      k="ksPrevPage"
-      on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
-      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
-    >
-      ◂
-    </Tap>
-  );
-  const next = (
-    <Tap
-      k="ksNextPage"
-      on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
-      style={sideArrows ? { padding: `0 ${8 * u}px` } : {}}
-    >
-      ▸
-    </Tap>
-  );
+  const hasPrev = page.page >= 1;
+  const hasNext = page.page + 1 < page.pages;
+  const toPrev = () => s.board._setPage(page.page - 1);
+  const toNext = () => s.board._setPage(page.page + 1);
+  /** A side arrow: red with its chevron and the page count while there is a page that way, else grey and inert. */
+  const arrow = (dir: 1 | -1) => {
+    const on = dir === 1 ? hasNext : hasPrev;
+    const c = on ? '#fff' : line;
+    return (
+      <Tap
+        k={dir === 1 ? 'ksNextPage' : 'ksPrevPage'}
+        on={on ? (dir === 1 ? toNext : toPrev) : null}
+        style={{
+          width: 30 * u,
+          flex: 'none',
+          padding: 0,
+          border: 'none',
+          background: on ? red : '#E8E6E4',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4 * u,
+          opacity: 1,
+        }}
+      >
+        {posIconSvg({ size: 26 * u, color: c }, <path d={dir === 1 ? 'M9 5l7 7l-7 7' : 'M15 5l-7 7l7 7'} />)}
+        <b data-testid={dir === 1 ? 'ksPageOfR' : 'ksPageOfL'} style={{ fontSize: 8 * u, color: on ? '#fff' : grey }}>
+          {page.page + 1}/{page.pages}
+        </b>
+      </Tap>
+    );
+  };
   const grid = (
     <div
       style={{
@@ -254,7 +282,20 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         minWidth: 0,
       }}
     >
-      {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+      {page.cards.length === 0 && (
+        <div
+          style={{
+            gridColumn: '1 / -1',
+            gridRow: '1 / -1',
+            alignSelf: 'center',
+            textAlign: 'center',
+            fontSize: 11 * u,
+            color: grey,
+          }}
+        >
+          {kioskTr('이 분류에는 메뉴가 없습니다')}
+        </div>
+      )}
       {page.cards.map((card) =>
         design && !card.hidden ? (
           <DzMenuCard key={card.key} s={s} card={card} />
@@ -267,21 +308,62 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   if (sideArrows)
     return (
       <div style={{ flex: 1, display: 'flex', minHeight: 0, background: ksBg('bg_menu', light) }}>
-        {prev}
+        {arrow(-1)}
         {grid}
-        {next}
+        {arrow(1)}
       </div>
     );
   return (
     <>
       {grid}
-      <div style={{ display: 'flex', gap: 8 * u, padding: 6 * u, alignItems: 'center' }}>
-        {prev}
-        <span data-testid="ksPageOf">
-          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
+      <KsBar s={s} rule={line}>
+        <KsBarBtn s={s} k="ksPrevPage" label="◂ 이전" size={12} onTap={hasPrev ? toPrev : null} />
+        <KsVline />
+        {page.pageNums.map((i) => (
+          <Tap
+            key={i}
+            k={`ksPageNo:${i}`}
+            on={() => s.board._setPage(i)}
+            style={{
+              width: 62 * u,
+              flex: 'none',
+              padding: 0,
+              border: 'none',
+              borderRight: `2px solid ${ink}`,
+              background: i === page.page ? red : '#fff',
+              color: i === page.page ? '#fff' : ink,
+              fontSize: 17 * u,
+              fontWeight: 800,
+              lineHeight: 1,
+            }}
+          >
+            {i + 1}
+          </Tap>
+        ))}
+        <span
+          data-testid="ksPageOf"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: '#fff',
+            display: 'flex',
+            padding: `0 ${11 * u}px 0 ${6 * u}px`,
+          }}
+        >
+          <FitDown align="end">
+            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <b style={{ fontSize: 10 * u, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+                {page.page + 1} / {page.pages} {kioskTr('페이지')}
+              </b>
+              <span style={{ fontSize: 7.5 * u, lineHeight: 1.2, color: grey, whiteSpace: 'nowrap' }}>
+                {kioskTr('메뉴')} {kioskQty(page.count)}
+              </span>
+            </span>
+          </FitDown>
         </span>
-        {next}
-      </div>
+        <KsVline />
+        <KsBarBtn s={s} k="ksNextPage" label="다음 ▸" size={12} width={96} onTap={hasNext ? toNext : null} />
+      </KsBar>
     </>
   );
 }
@@ -689,6 +771,10 @@ function useHeight(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, h];
 }
 
+const kMinusPath = <path d="M5 12h14" />;
+const kPlusPath = <path d="M12 5v14M5 12h14" />;
+
+/** The option page: the item and its reset, what is chosen so far, the groups, the count and the add. */
 function OptionStep({ s }: { s: _KioskScreenState }) {
   const [area, areaH] = useHeight();
   const o = s.options;
@@ -696,69 +782,354 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   if (!item) return <MenuStep s={s} />;
   const block = o._optBlock;
   const u = s.ctx._uiScale;
+  const m = kioskMul('opt_size');
   const slot = optSlotHeight(kioskUi('opt_slots'), areaH, u);
+  const sum = o.summary;
+  const base = `${kioskTr('기본')} ${kioskWon(item.price)}`;
+  const step = (k: string, icon: ReactNode, on: () => void) => (
+    <Tap
+      k={k}
+      on={on}
+      style={{
+        width: 40 * u,
+        height: 40 * u,
+        padding: 0,
+        border: `2px solid ${line}`,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {posIconSvg({ size: 20 * u, color: ink }, icon)}
+    </Tap>
+  );
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: 12 * u, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26 * u, fontWeight: 800 }}>{item.name}</div>
-        <Tap k="ksOptClose" on={() => s.options._optClose()}>
-          {kioskTr('닫기')}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 * u, padding: 12 * u, borderBottom: `2px solid ${line}` }}>
+        <Tap
+          k="ksOptBack"
+          on={() => o._optClose()}
+          style={{ border: `2px solid ${line}`, background: '#fff', padding: `${6 * u}px ${10 * u}px`, flex: 'none' }}
+        >
+          <KsLbl text="◂ 메뉴" size={9 * u} color={ink} style={{ fontWeight: 700 }} />
         </Tap>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 * u, minWidth: 0 }}>
+            <span
+              data-testid="ksOptItemName"
+              style={{ fontSize: 18 * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {item.name}
+            </span>
+            {item.reco && (
+              <span style={{ flex: 'none' }}>
+                <RecoTag scale={1.25 * u} />
+              </span>
+            )}
+            {item.spicy > 0 && (
+              <span style={{ flex: 'none' }}>
+                <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
+              </span>
+            )}
+          </div>
+          <div
+            data-testid="ksOptItemLine"
+            style={{
+              fontSize: 8.5 * u,
+              fontWeight: 700,
+              color: grey,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.desc === '' ? base : `${item.desc} · ${base}`}
+          </div>
+        </div>
+        <Tap
+          k="ksOptReset"
+          on={() => o._optReset()}
+          style={{
+            border: `2px solid ${line}`,
+            background: '#fff',
+            color: grey,
+            fontSize: 8 * u,
+            fontWeight: 700,
+            padding: `${6 * u}px ${10 * u}px`,
+            flex: 'none',
+          }}
+        >
+          초기화
+        </Tap>
+      </div>
+      <div
+        data-testid="ksOptSummary"
+        style={{ display: 'flex', alignItems: 'center', gap: 10 * u, background: '#E8E6E4', padding: `${8 * u}px ${12 * u}px` }}
+      >
+        <span
+          style={{
+            background: ink,
+            color: '#fff',
+            fontSize: 14 * m * u,
+            fontWeight: 800,
+            padding: `${4 * u}px ${8 * u}px`,
+            flex: 'none',
+          }}
+        >
+          {kioskTr('선택된 옵션')}
+        </span>
+        <span
+          data-testid="ksOptPicked"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 17 * m * u,
+            fontWeight: 800,
+            color: darkRed,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {sum.names}
+        </span>
+        <span data-testid="ksOptCount" style={{ fontSize: 11 * m * u, fontWeight: 800, color: grey, flex: 'none' }}>
+          {sum.count}
+        </span>
       </div>
       <div
         ref={area}
         data-testid="ksOptGroups"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 * u, background: ksBg('bg_opt', 'transparent') }}
       >
-        {o.groups.map((g) => {
-          const gc = g.code;
-          return (
-            <div
-              key={gc}
-              data-testid={`ksOptGroup:${gc}`}
-              style={{
-                marginBottom: 12 * u,
-                minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={{ fontWeight: 800 }}>
-                {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
-              </div>
-              <div style={{ display: 'flex', gap: 8 * u, flexWrap: 'wrap', marginTop: 6 * u }}>
-                {g.options.map((c) => {
-                  const oc = c.code;
-                  const q = c.qty;
-                  return (
-                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => o._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
-                      {c.name}
-                      {c.price ? ` +${kioskWon(c.price)}` : ''}
-                      {q > 1 ? ` ×${q}` : ''}
-                    </Tap>
-                  );
-                })}
-              </div>
-            </div>
-          );
-        })}
+        {o.groups.map((g) => (
+          <OptGroupBlock key={g.code} s={s} g={g} m={m} slot={slot} />
+        ))}
       </div>
-      <div style={{ display: 'flex', gap: 10 * u, padding: 12 * u, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
-          −
-        </Tap>
-        <span data-testid="ksOptQty">{kioskQty(s.options._optQty)}</span>
-        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)}>
-          +
-        </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s.options._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
-          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(o.total)}`}
-        </Tap>
+      <KsBar s={s}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: `0 ${10 * u}px`, flex: 'none' }}>
+          {step('ksOptMinus', kMinusPath, () => o._optSetQty(-1))}
+          <b data-testid="ksOptQty" style={{ fontSize: 18 * u, minWidth: 24 * u, textAlign: 'center' }}>
+            {o._optQty}
+          </b>
+          {step('ksOptPlus', kPlusPath, () => o._optSetQty(1))}
+        </span>
+        <KsVline />
+        <KsBarBtn s={s} k="ksOptCancel" label="취소" width={84} onTap={() => o._optClose()} />
+        <KsVline />
+        <KsBarBtn
+          s={s}
+          k="ksOptAdd"
+          label={block ?? '담기'}
+          fill
+          trail={block ? undefined : kioskWon(o.total)}
+          onTap={block ? null : () => o._optConfirm(boxOfKey('ksOptAdd'))}
+        />
+        <KsLeftBox s={s} />
+      </KsBar>
+    </div>
+  );
+}
+
+/** One option group on the option page: the band that says whether it must be chosen, its name and hint, its chips. */
+function OptGroupBlock({ s, g, m, slot }: { s: _KioskScreenState; g: OptGroupModel; m: number; slot: number | null }) {
+  const u = s.ctx._uiScale;
+  const o = s.options;
+  const gc = g.code;
+  return (
+    <div
+      data-testid={`ksOptGroup:${gc}`}
+      style={{
+        display: 'flex',
+        marginBottom: 12 * u,
+        minHeight: slot === null ? undefined : Math.max(0, slot - 12 * u),
+        boxSizing: 'border-box',
+        background: '#fff',
+      }}
+    >
+      <span
+        data-testid={`ksOptBand:${gc}`}
+        style={{
+          width: 34 * u * m,
+          flex: 'none',
+          background: g.required ? red : ink,
+          color: '#fff',
+          fontSize: 14 * m * u,
+          fontWeight: 800,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          lineHeight: 1.15,
+        }}
+      >
+        {g.required ? '필\n수\n선\n택' : '추\n가\n선\n택'}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, padding: 10 * u }}>
+        <div
+          style={{ fontSize: 19 * m * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {g.name}
+        </div>
+        <div data-testid={`ksOptHint:${gc}`} style={{ fontSize: 12 * m * u, color: grey }}>
+          {g.hint}
+        </div>
+        <div style={{ display: 'flex', gap: 7 * u, flexWrap: 'wrap', marginTop: 8 * u }}>
+          {g.options.map((c) => {
+            const oc = c.code;
+            const on = c.qty > 0;
+            const priceColor = on ? '#fff' : c.price !== 0 ? darkRed : '#8A8784';
+            return (
+              <Tap
+                key={oc}
+                k={`ksOpt:${gc}_${oc}`}
+                on={() => o._optTap(gc, oc)}
+                style={{
+                  minWidth: 130 * u * m,
+                  minHeight: 76 * u * m,
+                  boxSizing: 'border-box',
+                  padding: `${8 * u * m}px ${10 * u * m}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  justifyContent: 'space-between',
+                  textAlign: 'left',
+                  background: on ? red : '#fff',
+                  border: `2px solid ${on ? red : line}`,
+                  color: on ? '#fff' : ink,
+                }}
+              >
+                <span
+                  style={{
+                    fontSize: 19 * m * u,
+                    fontWeight: 800,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 4,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {c.name}
+                </span>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 * u, marginTop: 4 * u }}>
+                  <span style={{ fontSize: 14 * m * u, fontWeight: 800, color: priceColor }}>
+                    {c.price < 0 ? '-' : '+'}
+                    {kioskWon(Math.abs(c.price))}
+                  </span>
+                  {g.counted && on && (
+                    <>
+                      <b style={{ fontSize: 17 * m * u }}>×{c.qty}</b>
+                      {/* A plain area inside the chip: a tap here takes one away and never reaches the chip. */}
+                      <span
+                        role="button"
+                        tabIndex={-1}
+                        data-testid={`ksOptLess:${gc}_${oc}`}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          o._optLess(gc, oc);
+                        }}
+                        onKeyDown={(e) => e.stopPropagation()}
+                        style={{
+                          width: 34 * u * m,
+                          height: 27 * u * m,
+                          border: '2px solid #fff',
+                          boxSizing: 'border-box',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        {posIconSvg({ size: 16 * u * m, color: '#fff' }, kMinusPath)}
+                      </span>
+                    </>
+                  )}
+                </span>
+              </Tap>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
 }
 
 /** While a checkout runs: the guide picture in the card or QR step, else the ring with the stage. */
+const kEaseOutCubicCss = 'cubic-bezier(0.215,0.61,0.355,1)';
+
+/** The pay choices and the paying panel cross-fade into each other while motion is on. */
+function payBodyPlan(): PhasePlan | null {
+  if (!kioskMotionOn()) return null;
+  const still = { dx: 0, dy: 0, scale: 1, blur: 0, ms: 260 };
+  return { in: { ...still, curve: kEaseOutCubicCss }, out: { ...still, curve: 'cubic-bezier(0.55,0.055,0.675,0.19)' } };
+}
+
+/** A pay choice's icon box: a card's band, two QR squares, a "P" in a circle, or empty for the counter. */
+function PayIcon({ kind, hi, size }: { kind: string; hi: boolean; size: number }) {
+  const c = hi ? red : ink;
+  return (
+    <span
+      data-testid={`ksPayIcon:${kind}`}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: size,
+        height: size,
+        background: hi ? '#fff' : '#E8E6E4',
+        border: `2px solid ${hi ? red : ink}`,
+        boxSizing: 'border-box',
+        color: c,
+      }}
+    >
+      {kind === 'card' && <span style={{ position: 'absolute', left: 0, right: 0, top: '22%', height: '20%', background: c }} />}
+      {kind === 'simple_pay' &&
+        [
+          ['12%', '22%'],
+          ['54%', '44%'],
+        ].map(([left, top]) => (
+          <span
+            key={left}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              width: '34%',
+              height: '34%',
+              border: `2px solid ${c}`,
+              boxSizing: 'border-box',
+            }}
+          />
+        ))}
+      {kind === 'points' && (
+        <span
+          data-testid="ksPayIconP"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: '72%',
+            height: '72%',
+            transform: 'translate(-50%, -50%)',
+            borderRadius: '50%',
+            border: `2px solid ${c}`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 800,
+            fontSize: size * 0.4,
+          }}
+        >
+          P
+        </span>
+      )}
+    </span>
+  );
+}
+
 function PayingPanel({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const { checkout } = s;
@@ -821,7 +1192,17 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
       </div>
       <div style={{ display: 'flex', gap: 6 * u }}>
         {Array.from({ length: dots }, (_, i) => (
-          <span key={i} style={{ width: 8 * u, height: 8 * u, borderRadius: '50%', background: i <= stage ? red : '#DCDAD8' }} />
+          <span
+            key={i}
+            data-testid={`ksPayDot:${i}`}
+            style={{
+              width: (i === stage ? 22 : 8) * u,
+              height: 8 * u,
+              borderRadius: 4 * u,
+              background: i <= stage ? red : '#DCDAD8',
+              transition: motion ? `width 260ms ${kEaseOutCubicCss}, background-color 260ms ${kEaseOutCubicCss}` : undefined,
+            }}
+          />
         ))}
       </div>
     </div>
@@ -831,7 +1212,7 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
 function Pay({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const { checkout, points } = s;
-  const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
+  const who = kioskTr(s.member._payWho);
   const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
   const cuts = points.cuts;
   const cutText = (c: (typeof cuts)[number]) =>
@@ -863,58 +1244,77 @@ function Pay({ s }: { s: _KioskScreenState }) {
         }
       />
       <div style={{ flex: 1, padding: 16 * u, display: 'flex', flexDirection: 'column', gap: 10 * u }}>
-        {s.ctx._busy ? (
-          <PayingPanel s={s} />
-        ) : (
-          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
-            {s.checkout._cardLocked && (
-              <div
-                data-testid="ksPayLocked"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
-              >
-                카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
+        <PhaseStage k={s.ctx._busy ? 'paying' : 'pick'} planOf={payBodyPlan}>
+          {s.ctx._busy ? (
+            <PayingPanel s={s} />
+          ) : (
+            <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 * u }}>
+              {s.checkout._cardLocked && (
+                <div
+                  data-testid="ksPayLocked"
+                  style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12 * u, fontWeight: 700 }}
+                >
+                  카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
+                </div>
+              )}
+              {points.payUnitRestOn && (
+                <div
+                  data-testid="ksPayUnitRest"
+                  style={{
+                    border: `2px solid ${red}`,
+                    background: '#FFF2EF',
+                    padding: 10 * u,
+                    fontSize: 13 * u,
+                    fontWeight: 700,
+                  }}
+                >
+                  {s.points._unitRestNote}
+                </div>
+              )}
+              {checkout.payRows.map((row, i) => {
+                const { key, title, line: lineText, tag, hi } = row;
+                return (
+                  <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
+                    <Tap
+                      k={key}
+                      on={s.ctx._busy ? undefined : () => void row.run()}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 12 * u,
+                        textAlign: 'left',
+                        background: hi ? '#FFF2EF' : '#fff',
+                        border: `2px solid ${hi ? ink : line}`,
+                      }}
+                    >
+                      <PayIcon kind={row.kind} hi={hi} size={44 * u} />
+                      <span style={{ flex: 1, minWidth: 0 }}>
+                        <div style={{ fontSize: 22 * u, fontWeight: 800 }}>{kioskTr(title)}</div>
+                        <div
+                          style={{
+                            fontSize: 12 * u,
+                            color: grey,
+                            fontWeight: 400,
+                            whiteSpace: 'nowrap',
+                            overflow: 'hidden',
+                            textOverflow: 'ellipsis',
+                          }}
+                        >
+                          {kioskTr(lineText)}
+                        </div>
+                      </span>
+                      <span style={{ color: darkRed, fontSize: 13 * u, fontWeight: 800 }}>{kioskTr(tag)}</span>
+                      <span>›</span>
+                    </Tap>
+                  </KsStepReveal>
+                );
+              })}
+              <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
+                현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
               </div>
-            )}
-            {points.payUnitRestOn && (
-              <div
-                data-testid="ksPayUnitRest"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10 * u, fontSize: 13 * u, fontWeight: 700 }}
-              >
-                {s.points._unitRestNote}
-              </div>
-            )}
-            {checkout.payRows.map((row, i) => {
-              const { key, title, line: lineText, tag } = row;
-              const hi = i === 0;
-              return (
-                <KsStepReveal key={row.kind} s={s} i={i} kind="pay" style={{ display: 'flex', flexDirection: 'column' }}>
-                  <Tap
-                    k={key}
-                    on={() => void row.run()}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 12 * u,
-                      textAlign: 'left',
-                      background: hi ? '#FFF2EF' : '#fff',
-                      border: `2px solid ${hi ? ink : line}`,
-                    }}
-                  >
-                    <span style={{ flex: 1 }}>
-                      <div style={{ fontSize: 22 * u }}>{kioskTr(title)}</div>
-                      <div style={{ fontSize: 12 * u, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
-                    </span>
-                    <span style={{ color: darkRed, fontSize: 13 * u }}>{kioskTr(tag)}</span>
-                    <span>›</span>
-                  </Tap>
-                </KsStepReveal>
-              );
-            })}
-            <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
-              현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
             </div>
-          </div>
-        )}
+          )}
+        </PhaseStage>
       </div>
       {!s.ctx._busy && (
         <KsBar s={s}>
@@ -928,11 +1328,18 @@ function Pay({ s }: { s: _KioskScreenState }) {
 }
 
 /** A line of the done screen, rising in after the ones above it while motion is on. */
-function DoneIn({ s, i, children }: { s: _KioskScreenState; i: number; children: ReactNode }) {
+/** A line that shrinks to the width it stands in, at its own height. */
+const kFitRow = { flex: 'none', alignSelf: 'stretch' } as const;
+
+function DoneIn({ s, i, wide, children }: { s: _KioskScreenState; i: number; wide?: boolean; children: ReactNode }) {
   if (!kioskMotionOn()) return <>{children}</>;
   const two = kioskMotion2();
   return (
-    <KsReveal key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`} plan={doneReveal(i, two, s.ctx._uiScale)}>
+    <KsReveal
+      key={`${two ? 'ksDoneIn2:' : 'ksDoneIn:'}${i}`}
+      plan={doneReveal(i, two, s.ctx._uiScale)}
+      style={wide ? { alignSelf: 'stretch' } : undefined}
+    >
       {children}
     </KsReveal>
   );
@@ -961,21 +1368,27 @@ function Done({ s }: { s: _KioskScreenState }) {
           style={{
             background: '#fff',
             padding: 24 * u,
-            width: 360 * u,
+            width: '100%',
+            maxWidth: 360 * u,
+            boxSizing: 'border-box',
             textAlign: 'center',
             display: 'flex',
             flexDirection: 'column',
             gap: 10 * u,
           }}
         >
-          <b>{kioskTr('주문완료')}</b>
+          <b style={{ fontSize: 22 * u }}>{kioskTr('주문완료')}</b>
+          <span style={{ alignSelf: 'center', width: 36 * u, height: 3 * u, background: red }} />
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
+          <span style={{ height: 1, background: line }} />
           <span style={{ alignSelf: 'center', background: red, borderRadius: '50%', padding: 8 * u }}>
-            <KsCheck size={56} color="#fff" animate={kioskMotionOn()} />
+            <KsCheck size={56 * u} color="#fff" animate={kioskMotionOn()} />
           </span>
-          <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900 }}>
-            {s.done._doneNo}
-          </div>
+          <FitDown style={kFitRow}>
+            <div data-testid="ksDoneNo" style={{ fontSize: 60 * u, fontWeight: 900, whiteSpace: 'nowrap' }}>
+              {s.done._doneNo}
+            </div>
+          </FitDown>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
           <div data-testid="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
@@ -989,12 +1402,12 @@ function Done({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksDoneReceipt"
               on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
-              style={{ ...primary, flex: 1 }}
+              style={{ ...primary, flex: 1, opacity: rs === 1 || rs === 2 ? 0.5 : 1 }}
             >
-              {rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'}
+              <KsLbl text={rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'} size={16 * u} color="#fff" />
             </Tap>
             <Tap k="ksDoneClose" on={() => s._reset()} style={{ flex: 1, background: ink, color: '#fff' }}>
-              {kioskTr('닫기')}
+              <KsLbl text="닫기" size={16 * u} color="#fff" />
             </Tap>
           </div>
           <div data-testid="ksDoneLeft">{countdown}</div>
@@ -1020,17 +1433,19 @@ function Done({ s }: { s: _KioskScreenState }) {
       }}
     >
       <DoneIn s={s} i={0}>
-        <KsCheck size={84} color="#fff" animate={kioskMotionOn()} />
+        <KsCheck size={84 * u} color="#fff" animate={kioskMotionOn()} />
       </DoneIn>
       <DoneIn s={s} i={1}>
         <div style={{ fontSize: 28 * u, fontWeight: 800 }}>
           {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
         </div>
       </DoneIn>
-      <DoneIn s={s} i={2}>
-        <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900 }}>
-          {s.done._doneNo}
-        </div>
+      <DoneIn s={s} i={2} wide>
+        <FitDown style={kFitRow}>
+          <div data-testid="ksDoneNo" style={{ fontSize: 110 * u, fontWeight: 900, whiteSpace: 'nowrap' }}>
+            {s.done._doneNo}
+          </div>
+        </FitDown>
       </DoneIn>
       <DoneIn s={s} i={3}>
         <div data-testid="ksDoneGuide">{s._doneGuide}</div>
@@ -1038,15 +1453,18 @@ function Done({ s }: { s: _KioskScreenState }) {
       {unsure}
       <DoneIn s={s} i={4}>
         <div style={{ display: 'flex', gap: 30 * u, borderTop: '2px solid #fff', paddingTop: 10 * u }}>
-          <span>
-            주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
-          </span>
-          <span>
-            결제 <b>{s.done._donePay}</b>
-          </span>
-          <span>
-            금액 <b>{kioskWon(s.done._donePaid)}</b>
-          </span>
+          {(
+            [
+              ['주문 방식', s.ctx._orderType === 'hall' ? '매장' : '포장'],
+              ['결제', s.done._donePay],
+              ['금액', kioskWon(s.done._donePaid)],
+            ] as const
+          ).map(([label, value]) => (
+            <span key={label} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span style={{ fontSize: 12 * u, opacity: 0.7 }}>{label}</span>
+              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</b>
+            </span>
+          ))}
         </div>
       </DoneIn>
       <DoneIn s={s} i={5}>
@@ -1054,7 +1472,12 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       <DoneIn s={s} i={6}>
         <div>
-          <span style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}>{kioskTr('처음으로 ▸')}</span>{' '}
+          <KsLbl
+            text="처음으로 ▸"
+            size={14 * u}
+            color="#fff"
+            style={{ border: '2px solid #fff', padding: `${4 * u}px ${10 * u}px` }}
+          />{' '}
           <span data-testid="ksDoneLeft">{countdown}</span>
         </div>
       </DoneIn>

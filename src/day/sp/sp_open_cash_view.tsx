@@ -10,13 +10,14 @@ import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { OpenCashEntry, kOpenCashDenoms, kOpenCashKeys } from '../open_cash_entry';
 
-function box(label: string, onTap: () => void, testId: string, w: number | string = 34): ReactNode {
+/** A key or a note button: 34 by 30 beside a note row, 38 high on the keypad. */
+function box(label: string, onTap: () => void, testId: string, w: number | string = 34, h = 30): ReactNode {
   return (
     <_SpTap onTap={onTap} testId={testId}>
       <div
         style={{
           width: w,
-          height: 34,
+          height: h,
           border: `2px solid ${argbCss(kSpLine2)}`,
           display: 'flex',
           alignItems: 'center',
@@ -82,6 +83,7 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
                 act(() => e.key(k)),
                 `spOpenCashKey:${k}`,
                 '100%',
+                38,
               )}
             </div>
           ))}

@@ -3,7 +3,15 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
-import { benefitLine, earnPreview, kioskMaskName, kioskPhoneFmt, kioskPhoneMask, memberTail } from './kiosk_member';
+import {
+  benefitLine,
+  earnPreview,
+  kioskMaskName,
+  kioskPhoneFmt,
+  kioskPhoneMask,
+  memberSummaryFit,
+  memberTail,
+} from './kiosk_member';
 import { _KioskScreenState, type KioskUi } from '../screen_kiosk';
 
 afterEach(() => {
@@ -191,5 +199,20 @@ describe('kiosk member step', () => {
     r.s.cart._cart.push(new _CartLine({ code: 'a', price }));
     r.s.member._memberFound = { grade_rate: 5 };
     expect(r.s.figures._gradeAmt).toBe(want);
+  });
+});
+
+describe('the member step summary in its slot', () => {
+  test.each([
+    // height, lines, options, scale → row height, one line, shown, counted
+    [200, 12, false, 1, [26, true, 6, 6]],
+    [130, 12, false, 1, [26, true, 4, 8]],
+    [200, 4, false, 1, [40, false, 4, 0]],
+    [200, 4, true, 1, [26, true, 4, 0]],
+    [220, 4, true, 1, [52, false, 4, 0]],
+    [20, 3, false, 1, [26, true, 0, 0]],
+    [400, 12, true, 2, [52, true, 6, 6]],
+  ])('%d high, %d lines, options %s, scale %d', (h, c, opt, scale, [rowH, oneLine, shown, more]) => {
+    expect(memberSummaryFit(h, c, opt, scale)).toEqual({ rowH, oneLine, shown, more });
   });
 });

@@ -79,3 +79,29 @@ export function earnPreview(o: EarnInput): number {
   const r = t(p, 'point_round');
   return r === 'round' ? Math.floor(v + 0.5) : r === 'ceil' ? Math.ceil(v) : Math.floor(v);
 }
+
+/** How the member step's order summary fills its slot. */
+export interface SummaryFit {
+  /** The height of one row in design units times the scale. */
+  rowH: number;
+  /** The rows take one line each: name, quantity and options side by side. */
+  oneLine: boolean;
+  /** The cart lines shown, from the first. */
+  shown: number;
+  /** The lines told as "외 메뉴 {n}개"; 0 when every line is shown. */
+  more: number;
+}
+
+/**
+ * The summary of `count` lines in a slot `height` high: full rows (taller when a line has options)
+ * while they all fit, else one-line rows; the lines that still do not fit are counted on the last row.
+ */
+export function memberSummaryFit(height: number, count: number, anyOptions: boolean, scale: number): SummaryFit {
+  let rowH = (anyOptions ? 52 : 40) * scale;
+  const oneLine = height < count * rowH;
+  if (oneLine) rowH = 26 * scale;
+  const fit = Math.max(0, Math.floor(height / rowH));
+  if (fit >= count) return { rowH, oneLine, shown: count, more: 0 };
+  const shown = Math.max(0, fit - 1);
+  return { rowH, oneLine, shown, more: fit >= 1 ? count - shown : 0 };
+}

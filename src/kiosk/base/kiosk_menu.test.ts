@@ -133,6 +133,17 @@ describe('kiosk languages', () => {
     G.gKioskCurLang = 'ko';
   });
 
+  test.each([
+    ['en', '회원이신가요?', 'Are you a member?'],
+    ['cn', '주문이 완료되었습니다.', '您的订单已完成。'],
+    ['jp', '취소', 'キャンセル'],
+    ['en', '외 메뉴 {n}개 — 메뉴는 [메뉴 다시 고르기]에서 볼 수 있습니다', '{n} more items — see them under [Change menu]'],
+  ])('the step texts are built in: %s %s', (lang, ko, want) => {
+    G.gKioskCurLang = lang;
+    expect(kioskTr(ko)).toBe(want);
+    G.gKioskCurLang = 'ko';
+  });
+
   test('the store setting, translations and names', () => {
     G.gKioskCurLang = 'cn';
     applyKioskLang({

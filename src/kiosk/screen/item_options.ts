@@ -4,11 +4,19 @@
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
-import { _gAllowsQty, optGroupOptions, optMulti, optRequired, spOptMaxOf, spOptWouldExceed } from '../../sale/opt_rules';
+import {
+  _gAllowsQty,
+  _gEffectiveMax,
+  optGroupOptions,
+  optMulti,
+  optRequired,
+  spOptMaxOf,
+  spOptWouldExceed,
+} from '../../sale/opt_rules';
 import { readPrice, readWon } from '../../common/money_read';
 import { posLogWarn } from '../../core/pos_log';
 import type { Box } from '../base/kiosk_fly';
-import { kioskGroupName, kioskName } from '../base/kiosk_lang';
+import { kioskGroupName, kioskName, kioskQty, kioskTr } from '../base/kiosk_lang';
 import {
   kDesc,
   kIsSet,
@@ -94,7 +102,17 @@ export interface OptGroupModel {
   multi: boolean;
   /** Each option takes a count (steppers on its tile). */
   counted: boolean;
+  /** The option page's line under the group name: must pick, up to how many, or the default. */
+  hint: string;
   options: OptChoiceModel[];
+}
+
+/** The option page's strip of what is chosen so far. */
+export interface OptSummaryModel {
+  /** The picked options' own names joined, or the "nothing yet" line. */
+  names: string;
+  /** Groups with a pick over all groups, e.g. "1 / 3 선택". */
+  count: string;
 }
 
 const groupOpts = (g: JsonMap): JsonMap[] => (Array.isArray(g.options) ? (g.options.filter(isMap) as JsonMap[]) : []);
@@ -289,6 +307,13 @@ export class KioskOptions {
         warn,
         multi: optMulti(g),
         counted,
+        hint: optRequired(g)
+          ? '꼭 골라 주세요'
+          : counted
+            ? _gEffectiveMax(g) < 99
+              ? `${kioskTr('최대')} ${kioskQty(_gEffectiveMax(g))}`
+              : kioskTr('수량 선택')
+            : '고르지 않으면 기본',
         options: groupOpts(g).map((o) => {
           const oc = asStr(o.opt_code);
           const q = sel[oc] ?? 0;
@@ -301,6 +326,36 @@ export class KioskOptions {
           };
         }),
       };
+    });
+  }
+
+  /** What the option page's strip shows: the picked names (as stored, untranslated) and the groups chosen. */
+  get summary(): OptSummaryModel {
+    const names = optPicked(this._optGroups, this._optPicks).map((o) => asStr(o.opt_name ?? ''));
+    const chosen = this._optGroups.filter((g) => Object.keys(this._optPicks[asStr(g.code)] ?? {}).length > 0).length;
+    return {
+      names: names.length === 0 ? '아직 고르지 않았습니다' : names.join(' · '),
+      count: `${chosen} / ${this._optGroups.length} 선택`,
+    };
+  }
+
+  /** The option page's reset: the defaults again and one item. */
+  _optReset(): void {
+    this.c.set(() => {
+      this._optPicks = optDefaults(this._optGroups);
+      this._optQty = 1;
+    });
+  }
+
+  /** The minus inside a picked chip of a counted group on the option page: one less, or off at one. */
+  _optLess(groupCode: string, optCode: string): void {
+    const sel = { ...this._optPicks[groupCode] };
+    const q = sel[optCode] ?? 0;
+    if (q < 1) return;
+    if (q > 1) sel[optCode] = q - 1;
+    else delete sel[optCode];
+    this.c.set(() => {
+      this._optPicks = { ...this._optPicks, [groupCode]: sel };
     });
   }
 

@@ -35,6 +35,8 @@ export interface PayRowModel {
   title: string;
   line: string;
   tag: string;
+  /** Drawn on the pale red ground with the dark border. */
+  hi: boolean;
   run: () => Promise<void>;
 }
 
@@ -531,7 +533,7 @@ export class KioskCheckout {
     return out;
   }
 
-  /** The pay step's rows, the first one standing out. */
+  /** The pay step's rows. */
   get payRows(): PayRowModel[] {
     return this._payChoices.map((kind) => {
       const [key, title, line, tag] = kPayRows[kind];
@@ -541,7 +543,9 @@ export class KioskCheckout {
           : kind === 'points'
             ? () => this._payWithPoints()
             : () => this._payWith(kind as 'card' | 'simple_pay');
-      return { kind, key, title, line, tag, run };
+      // Simple pay never stands out; the counter only where no card agent is in use.
+      const hi = kind !== 'simple_pay' && (kind !== 'counter' || !G.gVanUse);
+      return { kind, key, title, line, tag, hi, run };
     });
   }
 

@@ -144,13 +144,16 @@ export class KioskLoader {
     if (!isMap(r.kiosk) || !this._resting) return;
     const want = asInt(r.kiosk.rev);
     const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
+    const windowOf = (): string => `${kioskWindowLayout()}/${kioskUi('rotate')}`;
+    const window = windowOf();
     if (G.gKioskPrefsRev < want) {
-      const window = `${kioskWindowLayout()}/${kioskUi('rotate')}`;
       await applyKioskPrefs(prefs, want);
-      if (`${kioskWindowLayout()}/${kioskUi('rotate')}` !== window && c.mounted) c.applyWindow();
+      if (windowOf() !== window && c.mounted) c.applyWindow();
       await this.p.tables._loadTables();
     } else if (G.gKioskPrefsNeedFill && want >= 1) {
-      if (!(await applyKioskPrefsMissing(prefs))) return;
+      if (!(await applyKioskPrefsMissing(prefs)) || !c.mounted) return;
+      // A setting new to this terminal's table may be the layout or the turn.
+      if (windowOf() !== window) c.applyWindow();
     } else return;
     if (c.mounted) c.redraw();
   }

@@ -35,6 +35,12 @@ export class KioskMember {
     this._memberMsg = '';
   }
 
+  /** Who pays, in the pay step's head: a member earning, a member, earning left out, or no member. */
+  get _payWho(): string {
+    if (this._memberFound) return this._earnOn ? '적립' : '회원';
+    return this._earnOn ? '적립 없음' : '비회원';
+  }
+
   /** Points or stamps are earned in this store. */
   get _earnOn(): boolean {
     return asStr(this._loyalty.point_enabled ?? '') === 'Y' || asStr(this._loyalty.stamp_enabled ?? '') === 'Y';

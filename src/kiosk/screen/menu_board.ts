@@ -41,6 +41,16 @@ export interface MenuGridModel {
   design: boolean;
   /** The base card's form: picture over the text, picture beside it, or text alone. */
   form: MenuForm;
+  /** The page numbers the page bar offers (indexes), at most five around the page shown. */
+  pageNums: number[];
+}
+
+/** Up to five page indexes around page p of n: the window slides so that p stays near its middle. */
+export function pageWindow(p: number, n: number): number[] {
+  const first = Math.max(0, Math.min(p - 2, n - 5));
+  const out: number[] = [];
+  for (let i = first; i < Math.min(first + 5, n); i++) out.push(i);
+  return out;
 }
 
 export type MenuForm = 'card' | 'list' | 'text';
@@ -288,6 +298,7 @@ export class KioskBoard {
       count: shownCount(list),
       design: this._designCards,
       form: menuForm(),
+      pageNums: pageWindow(page.page, page.pages),
     };
   }
 
