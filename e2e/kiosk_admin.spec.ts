@@ -109,7 +109,9 @@ test('the classic kiosk admin counts the kiosk terminals and restarts one throug
   await expect(page.getByTestId('kaChip:키오스크')).toHaveText('키오스크 1대');
   await page.screenshot({ path: 'test-results/kiosk-admin-classic.png' });
   await page.getByTestId('appDev:restart:pos-7').click();
-  await page.getByTestId('spConfirmOk').click();
+  // The classic look asks with the plain confirmation.
+  await page.screenshot({ path: 'test-results/kiosk-admin-classic-restart.png' });
+  await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByRole('status').getByText(/재시작 명령을 보냈습니다\(1대\)/)).toBeVisible();
   expect((await hello('pos-7', '1.9.1530', 'pos_win')).cmds).toEqual(['restart']);
 });
