@@ -1,17 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { openDayOn } from './steps';
 
 // The kiosk's frame follows its layout setting, not the window's shape, and every kiosk size
 // follows the frame's scale.
 let rig: Rig;
 async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
   rig = await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { pageArgs: ['--kiosk'] });
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  await openDayOn(rig);
 }
 test.afterEach(async () => rig.close());
 

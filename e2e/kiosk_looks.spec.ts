@@ -1,21 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { type Rig, startRig } from './harness';
+import type { Rig } from './harness';
 import { salesOf } from '../sim/backend/sales_state';
-import { onOwnLoopback } from './steps';
+import { openDayOn, startKioskRig } from './steps';
 
 // Kiosk looks chosen by the terminal's kiosk settings, with the agent on its own port so the
 // menu photos come.
 let rig: Rig;
 async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
-  rig = await onOwnLoopback((at) =>
-    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
-  );
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  // Kept before the day opens, so the rig is closed after a day that would not open.
+  rig = await startKioskRig(prefs);
+  await openDayOn(rig);
 }
 test.afterEach(async () => rig.close());
 

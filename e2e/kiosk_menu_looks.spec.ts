@@ -1,20 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Rig, startRig } from './harness';
-import { onOwnLoopback } from './steps';
+import type { Rig } from './harness';
+import { openDayOn, startKioskRig } from './steps';
 
 // The menu and option looks the kiosk settings choose: the scrolled strip in either direction, the
 // list form's photo width, the option page's slots and its board colour.
 let rig: Rig;
 async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
-  rig = await onOwnLoopback((at) =>
-    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
-  );
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  // Kept before the day opens, so the rig is closed after a day that would not open.
+  rig = await startKioskRig(prefs);
+  await openDayOn(rig);
 }
 test.afterEach(async () => rig.close());
 

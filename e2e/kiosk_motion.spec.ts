@@ -1,16 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { startRig, type Rig } from './harness';
+import { openDayOn } from './steps';
 
 // The kiosk with its motion on: the program runs outside its test mode here.
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '02', role: 'order' }, {}, { pageArgs: ['--kiosk'] });
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  await openDayOn(rig);
 });
 test.afterEach(async () => rig.close());
 

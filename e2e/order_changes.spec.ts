@@ -1,19 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { openSlipTools } from './steps';
+import { openDayOn, openSlipTools } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   // A restaurant that seats its guests first: a hall order needs its table before it is sent.
   rig.backend.state.settings.store_type = 'restaurant_post';
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  await openDayOn(rig);
 });
 test.afterEach(async () => rig.close());
 

@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs, onOwnLoopback } from './steps';
+import { loginAs, onOwnLoopback, openDayOn } from './steps';
 
 /** The routes below the top one stay in the page, hidden: only what is shown counts. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -11,12 +11,7 @@ let rig: Rig;
 test.beforeEach(async () => {
   rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
   rig.backend.state.settings.pos_layout = 'rail';
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  await openDayOn(rig);
 });
 test.afterEach(async () => rig.close());
 

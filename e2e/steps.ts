@@ -45,6 +45,13 @@ export async function onOwnLoopback<T>(start: (at: RigPlace) => Promise<T>): Pro
   }
 }
 
+/** A kiosk terminal in test mode with `prefs`, its agent on a loopback address of its own so the menu photos come. */
+export async function startKioskRig(prefs: Record<string, unknown>): Promise<Rig> {
+  return onOwnLoopback((at) =>
+    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
+  );
+}
+
 /** Logs `staff` in on the login screen's keypad and waits for the main menu. */
 export async function loginAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);

@@ -3,12 +3,12 @@
 // fetched while the terminal is idle, so the first tap seldom waits.
 // The roof opens screens through these wrappers; a static import of a screen's view here or in a
 // table of the roof would bring its whole feature back into the start.
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { BreadOrderHooks } from '../order/base/bread_order_slot';
 import type { CafeFaceHooks } from '../order/cafe_face';
-import { spToast } from '../ui/sp_dialogs';
+import { fetched, laterView } from '../ui/later_view';
 
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
@@ -88,28 +88,6 @@ function later<M, K extends AsyncKeys<M>>(get: () => Promise<M>, key: K): M[K] {
     const fn = (await fetched(get))[key] as unknown as (...a: unknown[]) => Promise<unknown>;
     return fn(...args);
   }) as M[K];
-}
-
-/** The module, or a Korean word on the screen when its file cannot be fetched (the host went away). */
-async function fetched<M>(get: () => Promise<M>): Promise<M> {
-  try {
-    return await get();
-  } catch (e) {
-    spToast('화면을 불러오지 못했습니다 — 잠시 후 다시 눌러 주세요.', { seconds: 4 });
-    throw e;
-  }
-}
-
-/** A view of a module fetched on first draw; nothing shows for the few milliseconds it takes. */
-function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const View = lazy(async () => ({ default: await get() }));
-  return function LaterView(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
 }
 
 export const openOrderScreen = later(load.order, 'openOrderScreen');

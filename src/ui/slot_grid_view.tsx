@@ -1,5 +1,6 @@
 // Menu grids: equal cells in rows, the pager cell, and button rows whose captions share one size.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useBoxWidth } from './use_box_width';
 import { argbCss, withOpacity } from '../common/argb';
 import { FitDown } from './fit_down';
 import { _accent } from './pos_palette';
@@ -97,16 +98,7 @@ export interface SpFitRowProps {
 
 /** A row of buttons in whole-pixel slots, their captions in the largest common size that fits. */
 export function SpFitRow({ builder, labels, styleOf, gap = 8, measureLabels = [], padH = 12, slots, style }: SpFitRowProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    setWidth(el.clientWidth);
-    return () => ro.disconnect();
-  }, []);
+  const [box, width] = useBoxWidth();
   if (labels.length === 0) return <div ref={box} style={style} />;
   const n = Math.max(slots ?? labels.length, labels.length);
   const widths = spSplitPx(n, width, { gap });

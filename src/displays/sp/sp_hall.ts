@@ -9,6 +9,7 @@ import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs } from '../kds
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 import { posLogWarn } from '../../core/pos_log';
 import { hallEffectiveScreen, hallSig, kdsUsableTickets } from '../kds_rules';
+import { jumpBoardPage, takeBoardPages } from './board_pages';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type HallTab = 'order' | 'menu' | 'done';
@@ -201,16 +202,13 @@ export class SpHallState {
   }
 
   _jump(delta: number): void {
-    this.page = Math.min(Math.max(this.page + delta, 0), Math.max(0, this.pages - 1));
+    jumpBoardPage(this, delta);
     this.redraw();
   }
 
   /** The board's page count and shown page after a layout; stored only when they changed. */
   _syncPages(pages: number, page: number): void {
-    if (!this.mounted || (pages === this.pages && page === this.page)) return;
-    this.pages = pages;
-    this.page = page;
-    this.redraw();
+    if (this.mounted && takeBoardPages(this, pages, page)) this.redraw();
   }
 
   setSortOpen(open: boolean): void {

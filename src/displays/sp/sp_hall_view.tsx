@@ -22,7 +22,7 @@ import {
   useDisplayState,
 } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
-import { Backdrop, Board, Grid } from './sp_kds_view';
+import { Backdrop, Board, Grid, sortChoice } from './sp_kds_view';
 import { kdsLayoutRows } from '../kds_frame';
 import { kdsSplitByHeights } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -182,20 +182,6 @@ const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메�
 
 /** The fill order of the hall and the layout of the current tab's box; shared rows as the kitchen's. */
 function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
-  const choice = (testId: string, label: string, on: boolean, enabled: boolean, tap: () => void) => (
-    <KdsBtn
-      key={testId}
-      pal={pal}
-      box
-      size={12}
-      label={label}
-      pick={on}
-      enabled={enabled}
-      testId={testId}
-      onTap={tap}
-      style={{ flex: '1 1 0' }}
-    />
-  );
   const rows = kdsLayoutRows(s._box).filter((r) => s.tab !== 'done' || r.label !== '완료 버튼');
   const row = (label: string, enabled: boolean, body: ReactNode) => (
     <div
@@ -238,7 +224,7 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
               ['col', '위에서 아래로'],
             ] as const
           ).map(([v, label]) =>
-            choice(`hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
+            sortChoice(pal, `hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
               s._takeFlow(v);
             }),
           ),
@@ -248,7 +234,7 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
             r.label,
             r.enabled,
             r.choices.map((c) =>
-              choice(`hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
+              sortChoice(pal, `hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
                 r.take(c.value);
                 s._layoutChanged();
               }),

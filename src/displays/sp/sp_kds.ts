@@ -10,6 +10,7 @@ import { type KdsRail, kdsRails } from '../kds_frame';
 import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 import { kdsAgeState, kdsBumpQty, kdsEffectiveScreen, kdsTicketSig, kdsUsableTickets } from '../kds_rules';
+import { jumpBoardPage, takeBoardPages } from './board_pages';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type KdsTab = 'order' | 'menu' | 'done';
@@ -245,16 +246,13 @@ export class SpKdsState {
   }
 
   _jump(delta: number): void {
-    this.page = Math.min(Math.max(this.page + delta, 0), Math.max(0, this.pages - 1));
+    jumpBoardPage(this, delta);
     this.redraw();
   }
 
   /** The board's page count and shown page after a layout; stored only when they changed. */
   _syncPages(pages: number, page: number): void {
-    if (!this.mounted || (pages === this.pages && page === this.page)) return;
-    this.pages = pages;
-    this.page = page;
-    this.redraw();
+    if (this.mounted && takeBoardPages(this, pages, page)) this.redraw();
   }
 
   setTab(tab: KdsTab): void {

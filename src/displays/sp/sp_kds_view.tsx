@@ -549,11 +549,16 @@ export function Backdrop({ onTap, children, testId }: { onTap: () => void; child
   );
 }
 
-function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
-  const all = s._showAll;
-  const box = s._box;
-  const picked = kdsFlowPicked(s._flow, all);
-  const choice = (testId: string, label: string, on: boolean, enabled: boolean, tap: () => void) => (
+/** One choice of a sort dialog's row, sharing the row's width with its neighbours; the hall's dialog draws the same. */
+export function sortChoice(
+  pal: KdsPal,
+  testId: string,
+  label: string,
+  on: boolean,
+  enabled: boolean,
+  tap: () => void,
+): ReactNode {
+  return (
     <KdsBtn
       key={testId}
       pal={pal}
@@ -567,6 +572,12 @@ function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
       style={{ flex: '1 1 0' }}
     />
   );
+}
+
+function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
+  const all = s._showAll;
+  const box = s._box;
+  const picked = kdsFlowPicked(s._flow, all);
   const flows = kdsFlowChoices(s.tab);
   const pairs: (typeof flows)[] = [];
   for (let i = 0; i < flows.length; i += 2) pairs.push(flows.slice(i, i + 2));
@@ -598,7 +609,7 @@ function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
         {pairs.map((pr, i) => (
           <div key={i} style={{ display: 'flex', gap: 6 }}>
             {pr.map((c) =>
-              choice(`kdsFlow:${c.value}`, c.label, c.value === picked, !all, () => {
+              sortChoice(pal, `kdsFlow:${c.value}`, c.label, c.value === picked, !all, () => {
                 kdsTakeFlow(c.value);
                 s.sortOpen = false;
                 s._prefsChanged();
@@ -611,7 +622,7 @@ function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
             <div style={_kT(row.enabled ? pal.dim : pal.rule, 12, { w: 700 })}>{row.label}</div>
             <div style={{ display: 'flex', gap: 6 }}>
               {row.choices.map((c) =>
-                choice(`kdsLayout:${row.label}:${c.value}`, c.label, row.picked === c.value, row.enabled, () => {
+                sortChoice(pal, `kdsLayout:${row.label}:${c.value}`, c.label, row.picked === c.value, row.enabled, () => {
                   row.take(c.value);
                   s._prefsChanged();
                 }),

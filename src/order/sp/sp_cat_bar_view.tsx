@@ -2,6 +2,7 @@
 // arrows when it overflows; or, when the touch layout pages the categories, one page of fixed cells
 // with a column for "all" and favourites and a pager beside it.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useBoxWidth } from '../../ui/use_box_width';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
@@ -309,16 +310,7 @@ function PagedSidePager({ s }: { s: _OrderScreenState }) {
 
 const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
   const b = s.board;
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    setWidth(el.clientWidth);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useBoxWidth();
   const rows = spCatRows(b._classRows);
   const rowH = spCatBarH() - 2;
   const barH = rowH * rows + 2;

@@ -435,20 +435,30 @@ export class PayDiscounts extends ChangeNotifier {
     return { ...t, qty: n, amount: chosen.amtFor(l, n) };
   }
 
-  async _funcMultiDiscount(): Promise<void> {
-    const picked = this._discountable.filter((l) => this._pickedLineIds.has(asInt(l.id)));
-    if (picked.length === 0) return this.host.toast(kPickFirst);
-    if (this.held()) return;
+  /**
+   * The dialog's one discount over the picked lines, each shown as `shown` makes it; null when a held
+   * card approval refuses it, staff cancel, or the screen closed meanwhile.
+   */
+  private async askPickedDiscount(picked: readonly JsonMap[], shown: (l: JsonMap) => JsonMap): Promise<DiscAnswer | null> {
+    // A card approval of unknown outcome: refused before the dialog, not after staff filled it in.
+    if (this.held()) return null;
     const presets = await this._presets();
-    if (!this.host.alive()) return;
+    if (!this.host.alive()) return null;
     const r = await this.dialog({
       amount: picked.reduce((a, l) => a + asInt(l.line_amount), 0),
       presets,
       name: pickedTitle(picked.map((l) => asStr(l.item_name))),
       initial: commonLineDiscount(picked) as JsonMap | null,
-      targetLines: picked.map((l) => targetLine(l, false)),
+      targetLines: picked.map(shown),
     });
-    if (!r || !this.host.alive()) return;
+    return r && this.host.alive() ? r : null;
+  }
+
+  async _funcMultiDiscount(): Promise<void> {
+    const picked = this._discountable.filter((l) => this._pickedLineIds.has(asInt(l.id)));
+    if (picked.length === 0) return this.host.toast(kPickFirst);
+    const r = await this.askPickedDiscount(picked, (l) => targetLine(l, false));
+    if (!r) return;
     const h = this.host;
     await this.post(async () => {
       try {
@@ -548,21 +558,11 @@ export class PayDiscounts extends ChangeNotifier {
     const units = chosen.units();
     const picked = this.host.lines().filter((l) => (units.get(asInt(l.id)) ?? 0) >= 1);
     if (picked.length === 0) return this.host.toast(kSpDutchPickUnits);
-    // A card approval of unknown outcome: refused before the dialog, not after staff filled it in.
-    if (this.held()) return;
-    const presets = await this._presets();
-    if (!this.host.alive()) return;
-    const r = await this.dialog({
-      amount: picked.reduce((a, l) => a + asInt(l.line_amount), 0),
-      presets,
-      name: pickedTitle(picked.map((l) => asStr(l.item_name))),
-      initial: commonLineDiscount(picked) as JsonMap | null,
-      targetLines: picked.map((l) => {
-        const n = units.get(asInt(l.id)) ?? 0;
-        return { name: asStr(l.item_name), qty: n, amount: chosen.amtFor(l, n) };
-      }),
+    const r = await this.askPickedDiscount(picked, (l) => {
+      const n = units.get(asInt(l.id)) ?? 0;
+      return { name: asStr(l.item_name), qty: n, amount: chosen.amtFor(l, n) };
     });
-    if (!r || !this.host.alive()) return;
+    if (!r) return;
     const h = this.host;
     await this.post(() => applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value));
   }
