@@ -263,6 +263,20 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
         <div style={{ flex: 1 }} />
         {spkBtn(m.wide ? '접기' : '펼침', m.toggleWide, { small: true, key: 'tcPanelWide' })}
       </div>
+      {m.guide !== '' && (
+        <div
+          data-testid="tcPanelGuide"
+          style={{
+            ..._spT(11, { c: kSpText2 }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {m.guide}
+        </div>
+      )}
       {m.dirty !== null && (
         <div data-testid="tcDirtyNote" style={_spT(13, { c: kSpText2 })}>
           {m.dirty}

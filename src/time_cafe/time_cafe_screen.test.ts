@@ -12,8 +12,8 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps, tcPlanAfterQuotes, tcTicketOf } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
-import { tcDoneModel } from './screen/tc_board_models';
-import { tcEntryModel } from './screen/tc_panel_models';
+import { tcDoneModel, tcViewLabel } from './screen/tc_board_models';
+import { tcEntryModel, tcPanelGuide } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
@@ -202,6 +202,32 @@ describe('plan quotes belong to their party', () => {
   ])('keeps the plan after new quotes: %s', (_n, chosen, quotes: Record<string, JsonMap>, want) => {
     const plans = [{ key: 'a' }, { key: 'b' }, { key: 'c' }];
     expect(tcPlanAfterQuotes(chosen, plans, (k) => quotes[k] ?? null)).toBe(want);
+  });
+});
+
+describe('the toolbar and the panel guide', () => {
+  it.each([
+    ['todo', false, 0, 0, '임박·초과'],
+    ['todo', true, 0, 0, '임박 · 초과'],
+    ['done', false, 3, 0, '퇴장 3'],
+    ['done', false, 0, 0, '퇴장'],
+    ['call', false, 0, 3, '방송 3'],
+    ['call', true, 0, 2, '안내방송 2'],
+    ['call', true, 0, 0, '안내방송'],
+    ['search', true, 0, 0, '검색'],
+  ] as const)('labels %s (free %s, exits %i, calls %i) as %s', (v, free, done, calls, want) => {
+    expect(tcViewLabel(v, free, done, calls)).toBe(want);
+  });
+
+  it.each([
+    [{ st: 'dirty' }, null, false, '정리 완료 처리하면 바로 입장할 수 있습니다'],
+    [{ st: 'reserved' }, null, false, '예약 손님이 도착하면 입장 처리하세요'],
+    [{ st: 'new' }, null, true, '연락처 뒷자리 · 인원 · 요금제를 고르면 입장합니다 — 입장 요금은 바로 결제'],
+    [{ st: 'empty' }, null, false, '인원과 요금제를 고르면 타이머가 시작됩니다'],
+    [{ st: 'billing' }, { plan_desc: 'x' }, false, '요금을 확정했습니다 — 결제를 마치면 정리 중으로 바뀝니다'],
+    [{ st: 'busy' }, { plan_desc: '1시간 · 30분마다 추가' }, false, '1시간 · 30분마다 추가'],
+  ])('guides %j', (seat: JsonMap, sess: JsonMap | null, prepay, want) => {
+    expect(tcPanelGuide(seat, sess, prepay)).toBe(want);
   });
 });
 

@@ -72,25 +72,45 @@ export interface TcGridModel {
   setPage: (p: number) => void;
 }
 
-export const kTcViews: ReadonlyArray<readonly [TcView, string]> = [
-  ['all', '전체'],
-  ['busy', '이용 중'],
-  ['empty', '빈 자리'],
-  ['todo', '처리할 일'],
-  ['search', '손님 찾기'],
-  ['done', '오늘 퇴장'],
-  ['call', '안내방송'],
-];
+/** The views in toolbar order; "이용 중" and "빈 자리" only where guests take seats. */
+export const kTcViews: ReadonlyArray<TcView> = ['all', 'busy', 'empty', 'todo', 'done', 'search', 'call'];
+
+/** A view's button label in this mode, with today's exits and the guests still to be called counted. */
+export function tcViewLabel(v: TcView, free: boolean, done: number, calls: number): string {
+  const n = (label: string, count: number) => (count !== 0 ? `${label} ${count}` : label);
+  switch (v) {
+    case 'all':
+      return '전체';
+    case 'busy':
+      return '이용 중';
+    case 'empty':
+      return '빈 자리';
+    case 'todo':
+      return free ? '임박 · 초과' : '임박·초과';
+    case 'done':
+      return n('퇴장', done);
+    case 'search':
+      return '검색';
+    case 'call':
+      return n(free ? '안내방송' : '방송', calls);
+  }
+}
 
 /** The view buttons, with the one shown marked. */
 export function tcViewTools(p: TcParts): Array<TcTool & { on: boolean }> {
-  return kTcViews.map(([v, label]) => ({
-    key: `tcView:${v}`,
-    label,
-    primary: p.browse.view === v,
-    on: p.browse.view === v,
-    run: () => p.browse.setView(v),
-  }));
+  const { poll } = p;
+  const free = poll._free;
+  const done = _tcInt(poll.stats.done);
+  const calls = _callRows(poll.seats, _tcInt(poll.cfg.warn_before_min)).filter((r) => !r.excluded).length;
+  return kTcViews
+    .filter((v) => !free || (v !== 'busy' && v !== 'empty'))
+    .map((v) => ({
+      key: `tcView:${v}`,
+      label: tcViewLabel(v, free, done, calls),
+      primary: p.browse.view === v,
+      on: p.browse.view === v,
+      run: () => p.browse.setView(v),
+    }));
 }
 
 /** The toolbar's buttons after the music bar; each screen it opens reads the state again when it closes. */

@@ -105,6 +105,8 @@ export type TcSideModel =
       kind: 'seat';
       name: string;
       tone: TcTone;
+      /** The line under the title: what to do next with this seat. */
+      guide: string;
       wide: boolean;
       toggleWide: () => void;
       stay: TcStayModel | null;
@@ -135,6 +137,7 @@ export function tcSideModel(p: TcParts): TcSideModel {
     kind: 'seat',
     name: tcText(seat.name),
     tone: _tcTone(seat.st),
+    guide: tcPanelGuide(seat, s, poll.cfg.pay_when === 'pre'),
     wide,
     toggleWide,
     stay: s ? tcStayModel(p, seat, s) : null,
@@ -145,6 +148,21 @@ export function tcSideModel(p: TcParts): TcSideModel {
         : null,
     actions: tcActions(p, seat),
   };
+}
+
+/** The panel's guide line for a seat and its stay. */
+export function tcPanelGuide(seat: JsonMap, sess: JsonMap | null, prepay: boolean): string {
+  if (sess) return seat.st === 'billing' ? '요금을 확정했습니다 — 결제를 마치면 정리 중으로 바뀝니다' : tcText(sess.plan_desc);
+  switch (seat.st) {
+    case 'dirty':
+      return '정리 완료 처리하면 바로 입장할 수 있습니다';
+    case 'reserved':
+      return '예약 손님이 도착하면 입장 처리하세요';
+    case 'new':
+      return `연락처 뒷자리 · 인원 · 요금제를 고르면 입장합니다${prepay ? ' — 입장 요금은 바로 결제' : ''}`;
+    default:
+      return '인원과 요금제를 고르면 타이머가 시작됩니다';
+  }
 }
 
 export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
