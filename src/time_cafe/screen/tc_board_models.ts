@@ -134,9 +134,8 @@ export function tcScreenTools(p: TcParts): TcTool[] {
 export function tcStats(p: TcParts): Array<[string, string]> {
   const st = p.poll.stats;
   return [
-    ['이용 중', `${_tcInt(st.busy)}팀`],
-    ['빈 자리', String(_tcInt(st.empty))],
-    ['받을 돈', _tcWon(st.due)],
+    ['이용 중', `${_tcInt(st.busy)}/${p.poll.seats.length}`],
+    ['받을 금액', _tcWon(st.due)],
   ];
 }
 
