@@ -237,6 +237,24 @@ test('a free entry is chosen by head chips and booth kind, and the day pass move
   await expect(page.getByTestId('tcBoothWarn')).toHaveCount(0);
 });
 
+test('the music bar shows the mode, plays the chosen source and stops it', async ({ page }) => {
+  const t = timeOf(rig.backend);
+  t.config = {
+    ...t.config,
+    music_mode: 'both',
+    music: [{ url: 'https://youtu.be/kids-songs', name: '동요', check: { ok: true } }],
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcMusicMode')).toHaveAttribute('data-playing', 'false');
+  await page.getByTestId('tcMusicPlay').click();
+  await expect(page.getByTestId('tcMusicStop')).toBeVisible();
+  await expect(page.getByTestId('tcMusicMode')).toHaveAttribute('data-playing', 'true');
+  await shot(page, 'music-bar');
+  await page.getByTestId('tcMusicStop').click();
+  await expect(page.getByTestId('tcMusicPlay')).toBeVisible();
+});
+
 test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
   page,
 }) => {

@@ -2,9 +2,9 @@
 // exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { kIconExit } from '../ui/pos_icons';
+import { kIconExit, kIconMusic, kIconPlay, kIconScreen, kIconStop } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import {
   kSpDarkRed,
   kSpDim,
@@ -254,12 +254,26 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
 
 export function TcMusicBar({ m }: { m: TcMusicModel | null }) {
   if (!m) return <span style={_spT(11, { c: kSpText2 })}>배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록</span>;
+  const Mode = m.video ? kIconScreen : kIconMusic;
   return (
     <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>
-      {spkDropdown(m.now, m.items, (url) => m.pick(url), 'tcMusicPick', { height: 32 })}
+      <span data-testid="tcMusicMode" data-playing={m.playing}>
+        <Mode size={18} color={argbCss(m.playing ? kSpRed : kSpInk)} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {spkDropdown(m.now, m.items, (url) => m.pick(url), 'tcMusicPick', { height: 32 })}
+      </div>
       {m.playing
-        ? spkBtn('정지', m.stop, { small: true, key: 'tcMusicStop' })
-        : spkBtn('재생', m.play, { small: true, primary: true, key: 'tcMusicPlay' })}
+        ? spkBtn('정지', m.stop, { small: true, key: 'tcMusicStop', icon: kIconStop })
+        : spkBtn('재생', m.play, { small: true, primary: true, key: 'tcMusicPlay', icon: kIconPlay })}
     </div>
   );
+}
+
+/** The music control where the toolbar has no room for the bar: play, or stop while playing. */
+export function TcMusicMini({ m }: { m: TcMusicModel | null }) {
+  if (!m) return null;
+  return m.playing
+    ? spkIconBtn(kIconStop, m.stop, { w: 44, key: 'tcMusicStop', tooltip: '정지' })
+    : spkIconBtn(kIconPlay, m.play, { w: 44, key: 'tcMusicPlay', tooltip: '재생' });
 }

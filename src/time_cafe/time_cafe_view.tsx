@@ -30,7 +30,7 @@ import type { TimeCafeAnnouncer } from './base/tc_announcer';
 import { TcEmpty } from './tc_cells_view';
 import { TcGrid } from './tc_grid_view';
 import { tcLayoutSlot } from './tc_layout_view';
-import { TcCallPane, TcDonePane, TcMusicBar, TcSearchPane } from './tc_panes_view';
+import { TcCallPane, TcDonePane, TcMusicBar, TcMusicMini, TcSearchPane } from './tc_panes_view';
 import { TcSidePanel } from './tc_side_view';
 import { timeCafeUi } from './tc_ui_view';
 import { TimeCafeState } from './time_cafe_screen';
@@ -137,8 +137,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           {tcViewTools(s).map((v) => (
             <div key={v.key}>{spkBtn(v.label, v.run, { primary: v.primary, key: v.key, small: true })}</div>
           ))}
-          <div style={{ flex: 1 }} />
-          <TcMusicBar m={tcMusicModel(s)} />
+          <TcMusicSlot s={s} />
           {tcScreenTools(s).map((t) => spkBtn(t.label, t.run, { key: t.key, small: true, primary: t.primary }))}
         </div>
         <MainRow s={s} />
@@ -153,6 +152,17 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     slots: () => [tcLayoutSlot(poll._cafeStyle, (panel) => s.browse.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });
+}
+
+/** The toolbar's free width: the music bar where it fits (150 and more), else its one-button control. */
+function TcMusicSlot({ s }: { s: TimeCafeState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const m = tcMusicModel(s);
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      {box.width >= 150 ? <TcMusicBar m={m} /> : <TcMusicMini m={m} />}
+    </div>
+  );
 }
 
 export function openTimeCafe(api: PosApi, user: JsonMap): Promise<unknown> {

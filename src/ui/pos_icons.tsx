@@ -134,3 +134,27 @@ export const kIconExit: PosIcon = (p) =>
       <path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
     </>,
   );
+
+/** Music for sound only: a note. */
+export const kIconMusic: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M9 18V5l11-2v13" />
+      <path d="M6 15.5a3 3 0 1 0 0 5a3 3 0 1 0 0-5M17 13.5a3 3 0 1 0 0 5a3 3 0 1 0 0-5" />
+    </>,
+  );
+
+/** Pictures on a screen: a monitor on its stand. */
+export const kIconScreen: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M3 4h18v12H3z" />
+      <path d="M8 20h8M12 16v4" />
+    </>,
+  );
+
+export const kIconPlay: PosIcon = (p) => svg(p, <path d="M7 4l13 8l-13 8z" />, true);
+
+export const kIconStop: PosIcon = (p) => svg(p, <path d="M6 6h12v12H6z" />, true);

@@ -4,7 +4,7 @@
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _callRows, type TcCallRow } from '../base/tc_announcer';
-import { tcMusicCheck } from '../base/tc_music';
+import { tcMusicCheck, viewOf } from '../base/tc_music';
 import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
 import {
   _cardText,
@@ -335,6 +335,8 @@ export interface TcMusicModel {
   now: string;
   items: Array<readonly [string, string]>;
   playing: boolean;
+  /** The store plays pictures too: the bar shows a screen in place of a note. */
+  video: boolean;
   pick: (url: string) => void;
   play: () => void;
   stop: () => void;
@@ -351,6 +353,7 @@ export function tcMusicModel(p: TcParts): TcMusicModel | null {
     now,
     items: sources.map((x) => [tcText(x.url), `${tcText(x.name)}${tcMusicCheck(x).ok === false ? ' (재생 불가)' : ''}`] as const),
     playing,
+    video: viewOf(p.poll.cfg.music_mode) === 'video',
     pick: (url) => m.pickMusic(url, playing),
     play: () => void m._musicPlay(now),
     stop: () => void m._musicStop(),
