@@ -158,3 +158,7 @@ export const kIconScreen: PosIcon = (p) =>
 export const kIconPlay: PosIcon = (p) => svg(p, <path d="M7 4l13 8l-13 8z" />, true);
 
 export const kIconStop: PosIcon = (p) => svg(p, <path d="M6 6h12v12H6z" />, true);
+
+/** A telephone handset. */
+export const kIconPhone: PosIcon = (p) =>
+  svg(p, <path d="M5 4h4l2 5l-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2" />);

@@ -274,7 +274,7 @@ export function tcStayModel(p: TcParts, seat: JsonMap, sess: JsonMap): TcStayMod
     card:
       poll._cardUse || card !== ''
         ? {
-            text: card !== '' ? `▭ 입장 카드 ${card}` : '▭ 입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다',
+            text: card !== '' ? `입장 카드 ${card}` : '입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다',
             known: card !== '',
           }
         : null,
