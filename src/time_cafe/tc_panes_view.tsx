@@ -2,9 +2,9 @@
 // exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { kIconExit, kIconMusic, kIconPlay, kIconScreen, kIconStop } from '../ui/pos_icons';
+import { kIconExit, kIconMusic, kIconSearch, kIconSearchOff, kIconPlay, kIconScreen, kIconStop } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import {
   kSpDarkRed,
   kSpDim,
@@ -21,7 +21,16 @@ import {
 import { spkEmpty } from '../ui/sp_panels';
 import { spkDropdown } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
-import type { TcCallLine, TcDoneModel, TcDoneRow, TcGoneRow, TcMusicModel, TcSearchModel } from './screen/tc_board_models';
+import type { TcFact } from './base/tc_search';
+import type {
+  TcCallLine,
+  TcDoneModel,
+  TcDoneRow,
+  TcFoundRow,
+  TcGoneRow,
+  TcMusicModel,
+  TcSearchModel,
+} from './screen/tc_board_models';
 import { TcEmpty } from './tc_cells_view';
 
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -39,8 +48,10 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
+          gap: 8,
         }}
       >
+        {kIconSearch({ size: 20, color: argbCss(q === '' ? kSpDim : kSpInk) })}
         <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpText2 : kSpInk }), flex: 1 }}>
           {q === '' ? '휴대폰 번호 · 카드 번호 — 입장 카드를 찍어도 됩니다' : q}
         </span>
@@ -57,39 +68,11 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {m.empty !== null ? (
-          <TcEmpty text={m.empty} />
+          spkEmpty(m.empty, { icon: m.query === '' ? kIconSearch : kIconSearchOff })
         ) : (
           <>
             {m.found.map((f) => (
-              <_SpTap key={f.code} testId={`tcFound:${f.code}`} onTap={f.pick}>
-                <div
-                  style={{
-                    background: argbCss(kSpWhite),
-                    border: `${f.on ? 4 : 2}px solid ${argbCss(f.on ? kSpRed : kSpInk)}`,
-                    padding: 10,
-                  }}
-                >
-                  <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-                    <span style={_spT(22, { w: 700 })}>{f.name}</span>
-                    <span
-                      style={{
-                        ..._spT(11, { w: 700, c: f.tone.text }),
-                        background: argbCss(f.tone.fill),
-                        border: `1px solid ${argbCss(f.tone.border)}`,
-                        padding: '1px 6px',
-                      }}
-                    >
-                      {f.tone.label}
-                    </span>
-                  </div>
-                  <div
-                    data-testid={`tcGuide:${f.code}`}
-                    style={{ ..._spT(14, { w: 700 }), background: argbCss(kSpGround), padding: 8, marginTop: 6 }}
-                  >
-                    {f.guide}
-                  </div>
-                </div>
-              </_SpTap>
+              <FoundCard key={f.code} f={f} />
             ))}
             {m.gone.length > 0 && <div style={_spT(12, { w: 700, c: kSpText2 })}>오늘 퇴장한 손님</div>}
             {m.gone.map((r) => (
@@ -99,6 +82,61 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
         )}
       </div>
     </div>
+  );
+}
+
+function FoundFact({ x }: { x: TcFact }) {
+  return (
+    <div style={{ width: 196, display: 'flex', gap: 4 }}>
+      <span style={{ ..._spT(11, { c: kSpText2 }), width: 66, flex: 'none' }}>{x.cap}</span>
+      <span
+        style={{
+          ..._spT(12, { w: 700, c: x.accent ? kSpDarkRed : kSpInk }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          minWidth: 0,
+        }}
+      >
+        {x.value}
+      </span>
+    </div>
+  );
+}
+
+/** A guest the search found: where they stand in one sentence, the facts, and extending or calling them. */
+function FoundCard({ f }: { f: TcFoundRow }) {
+  return (
+    <_SpTap testId={`tcFound:${f.code}`} onTap={f.pick}>
+      <div
+        style={{
+          background: argbCss(kSpWhite),
+          border: `${f.on ? 4 : 2}px solid ${argbCss(f.on ? kSpRed : kSpInk)}`,
+          padding: 10,
+        }}
+      >
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <span style={_spT(22, { w: 700 })}>{f.name}</span>
+          {spkBadge(f.tone.label, { color: f.urgent ? kSpRed : kSpInk, fill: f.urgent })}
+          {f.booth !== null && spkBadge(f.booth)}
+          <div style={{ flex: 1 }} />
+          {f.extend && spkBtn('시간 연장', f.extend, { small: true, primary: true, key: `tcFoundExt:${f.sessId}` })}
+          {f.call && spkBtn('안내방송', f.call, { small: true, key: `tcFoundCall:${f.sessId}` })}
+        </div>
+        <div
+          data-testid={`tcGuide:${f.code}`}
+          style={{ ..._spT(14, { w: 700 }), background: argbCss(f.urgent ? kSpTint : kSpGround), padding: 8, marginTop: 6 }}
+        >
+          {f.guide}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px', marginTop: 8 }}>
+          {f.facts.map((x) => (
+            <FoundFact key={x.cap} x={x} />
+          ))}
+        </div>
+      </div>
+    </_SpTap>
   );
 }
 

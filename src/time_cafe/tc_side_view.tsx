@@ -246,7 +246,18 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
   if (m.kind === 'guide') return <CafeGuide m={m} />;
   const { tone } = m;
   return (
-    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
+    <div
+      data-testid="tcPanel"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 12,
+        overflowY: 'auto',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={_spT(18, { w: 700 })}>{m.name}</span>
         <span

@@ -54,6 +54,8 @@ function MainRow({ s }: { s: TimeCafeState }) {
         style={{
           width: s.browse.panelWidth(Math.max(0, row.width - 16)),
           flex: 'none',
+          minHeight: 0,
+          overflow: 'hidden',
           background: argbCss(kSpWhite),
           border: `2px solid ${argbCss(kSpInk)}`,
         }}

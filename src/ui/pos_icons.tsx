@@ -162,3 +162,13 @@ export const kIconStop: PosIcon = (p) => svg(p, <path d="M6 6h12v12H6z" />, true
 /** A telephone handset. */
 export const kIconPhone: PosIcon = (p) =>
   svg(p, <path d="M5 4h4l2 5l-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2" />);
+
+/** Nothing found: the magnifier struck through. */
+export const kIconSearchOff: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5M4 4l16 16" />
+    </>,
+  );

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _callRows, type TcCallRow } from '../base/tc_announcer';
 import { tcMusicCheck, viewOf } from '../base/tc_music';
-import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
+import { _guideText, type TcFact, tcFoundFacts, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
 import {
   _cardText,
   _tcInt,
@@ -22,7 +22,7 @@ import {
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';
-import { tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
+import { tcExtend, tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
 import { josa } from '../../common/korean_particle';
 
 /** A button of the toolbar: its test key, label, look and what it runs (none: greyed). */
@@ -205,7 +205,17 @@ export interface TcFoundRow {
   code: string;
   name: string;
   tone: TcTone;
+  /** Over time, settling, or the entry fee not yet taken: the badge is filled and the guide tinted. */
+  urgent: boolean;
+  /** The booth word and the booth's name, for a guest in a booth. */
+  booth: string | null;
   guide: string;
+  facts: TcFact[];
+  sessId: number;
+  /** "시간 연장": none while settling or for a stay without an end. */
+  extend: (() => void) | null;
+  /** "안내방송": none while settling. */
+  call: (() => void) | null;
   on: boolean;
   pick: () => void;
 }
@@ -226,11 +236,19 @@ export function tcSearchModel(p: TcParts): TcSearchModel {
   const q = b.searchText;
   const found = tcSeatMatches(p.poll.seats, q).map((seat) => {
     const code = tcText(seat.code);
+    const sess = tcSessionOf(seat) ?? {};
+    const billing = seat.st === 'billing';
     return {
       code,
       name: tcText(seat.name),
       tone: _tcTone(seat.st),
+      urgent: seat.st === 'over' || billing || sess.pre_pending === true,
+      booth: seat.booth === true ? `${p.poll.boothLabel} ${tcText(seat.booth_name)}` : null,
       guide: _guideText(seat),
+      facts: tcFoundFacts(seat),
+      sessId: _tcInt(sess.id),
+      extend: !billing && _tcInt(sess.limit_min) >= 1 ? () => void tcExtend(p, seat) : null,
+      call: billing ? null : () => void p.ctx.announcer.manual(p.ctx.api, sess),
       on: code === b.selected,
       pick: () => b.pick(code),
     };
