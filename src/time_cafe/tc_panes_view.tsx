@@ -2,7 +2,16 @@
 // exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { kIconExit, kIconMusic, kIconSearch, kIconSearchOff, kIconPlay, kIconScreen, kIconStop } from '../ui/pos_icons';
+import {
+  kIconExit,
+  kIconMusic,
+  kIconSearch,
+  kIconSearchOff,
+  kIconSpeaker,
+  kIconPlay,
+  kIconScreen,
+  kIconStop,
+} from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import {
@@ -31,7 +40,6 @@ import type {
   TcMusicModel,
   TcSearchModel,
 } from './screen/tc_board_models';
-import { TcEmpty } from './tc_cells_view';
 
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
@@ -254,38 +262,53 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
       data-testid="tcCallPane"
       style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
     >
-      <div style={_spT(12, { c: kSpText2 })}>{m.note}</div>
-      {m.rows.length === 0 ? (
-        <TcEmpty
-          text={'방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.'}
-        />
-      ) : (
-        m.rows.map((r) => (
-          <div
-            key={r.id}
-            data-testid={`tcCallRow:${r.id}`}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: 8,
-              background: argbCss(r.on ? kSpTint : kSpWhite),
-              border: `1px solid ${argbCss(kSpLineOff)}`,
-            }}
-          >
-            {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
-            <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
-              <div>
-                <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
-                <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
-                <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
-              </div>
-            </_SpTap>
-            <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
-            {spkBtn('지금 방송', r.now, { small: true, key: `tcCallNow:${r.id}` })}
-          </div>
-        ))
+      <div
+        style={{
+          ..._spT(12, { c: kSpText2 }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {m.note}
+      </div>
+      {m.rows.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, padding: '0 8px', ..._spT(11, { w: 700, c: kSpText2 }) }}>
+          <span style={{ width: 64 }}>제외</span>
+          <span style={{ flex: 1 }}>손님 · 남은 시간</span>
+          <span>방송</span>
+        </div>
       )}
+      {m.rows.length === 0
+        ? spkEmpty('방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.', {
+            icon: kIconSpeaker,
+          })
+        : m.rows.map((r) => (
+            <div
+              key={r.id}
+              data-testid={`tcCallRow:${r.id}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: 8,
+                background: argbCss(r.on ? kSpTint : kSpWhite),
+                border: `1px solid ${argbCss(kSpLineOff)}`,
+              }}
+            >
+              {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
+              <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
+                <div>
+                  <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
+                  <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
+                  <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
+                </div>
+              </_SpTap>
+              <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
+              {spkBtn('지금 방송', r.now, { small: true, key: `tcCallNow:${r.id}` })}
+            </div>
+          ))}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
+import { kIconSpeaker } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpWhite } from '../ui/sp_colors';
@@ -41,15 +42,20 @@ function MainRow({ s }: { s: TimeCafeState }) {
   const view = s.browse.view;
   return (
     <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
-      {view === 'search' ? (
-        <TcSearchPane m={tcSearchModel(s)} />
-      ) : view === 'done' ? (
-        <TcDonePane m={tcDoneModel(s)} />
-      ) : view === 'call' ? (
-        <TcCallPane m={tcCallModel(s)} />
-      ) : (
-        <TcGrid g={tcGridModel(s)} />
-      )}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {view === 'search' ? (
+            <TcSearchPane m={tcSearchModel(s)} />
+          ) : view === 'done' ? (
+            <TcDonePane m={tcDoneModel(s)} />
+          ) : view === 'call' ? (
+            <TcCallPane m={tcCallModel(s)} />
+          ) : (
+            <TcGrid g={tcGridModel(s)} />
+          )}
+        </div>
+        <AnnBar announcer={s.ctx.announcer} />
+      </div>
       <div
         style={{
           width: s.browse.panelWidth(Math.max(0, row.width - 16)),
@@ -84,6 +90,7 @@ function AnnBar({ announcer }: { announcer: TimeCafeAnnouncer }) {
         background: argbCss(kSpInk),
       }}
     >
+      {kIconSpeaker({ size: 18, color: argbCss(kSpRed) })}
       <span style={_spT(13, { w: 700, c: kSpRed })}>안내방송</span>
       <span
         style={{
@@ -143,7 +150,6 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           {tcScreenTools(s).map((t) => spkBtn(t.label, t.run, { key: t.key, small: true, primary: t.primary }))}
         </div>
         <MainRow s={s} />
-        <AnnBar announcer={s.ctx.announcer} />
       </div>
     );
   return workShellSlot.shell({

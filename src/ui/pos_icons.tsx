@@ -172,3 +172,13 @@ export const kIconSearchOff: PosIcon = (p) =>
       <path d="M15 15l5 5M4 4l16 16" />
     </>,
   );
+
+/** Announcing: a loudspeaker with its sound. */
+export const kIconSpeaker: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 9h4l5-4v14l-5-4H4z" />
+      <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />
+    </>,
+  );
