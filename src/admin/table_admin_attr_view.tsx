@@ -15,6 +15,7 @@ import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
 import { attrModel } from './table_admin/ta_models';
 import { josa } from '../common/korean_particle';
+import { _boxHeightNow } from './table_admin_grid';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -300,7 +301,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         )}
         {hall?.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>박스 높이 (이 테이블 · 바둑판)</div>
+            <div data-testid="tpBoxNow" style={_spT(12, { w: 700 })}>
+              박스 높이 (이 테이블 · 바둑판) — 지금 {_boxHeightNow(hall, t)}
+            </div>
             <Chips
               items={kBoxHeights}
               value={t?.spSize ?? ''}
