@@ -1055,6 +1055,32 @@ describe('phones and booths of free entries', () => {
     expect([s.party.boothOn, s.party.booth]).toEqual([false, '']);
   });
 
+  it.each([
+    ['ask', 'tcEnter', true],
+    ['ask', 'tcEnterPost', false],
+    ['post', 'tcEnter', null],
+    ['pre', 'tcEnter', null],
+  ] as const)('with pay_when %s the %s button sends prepay %j', async (when, key, want) => {
+    timeOf(rig.backend).config = { ...timeOf(rig.backend).config, pay_when: when };
+    const sent: unknown[] = [];
+    const api = rig.api();
+    const real = api.timeEnter.bind(api);
+    api.timeEnter = (code, head, plan, card, guests, phone, prepay, ...rest) => {
+      sent.push(prepay);
+      return real(code, head, plan, card, guests, phone, prepay, ...rest);
+    };
+    const s = new TimeCafeState(api, kUser, new TimeCafeUiTwin(), () => Date.now(), quietAnnouncer());
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+    tcActions(s, seatOf(s, 'S01'))
+      .find((a) => a.key === key)
+      ?.run?.();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toBe(want);
+    // The entry ends, and the state is read after it, before the next case opens a fresh day.
+    await vi.waitFor(() => expect(s.runner.busy).toBe(false));
+  });
+
   it('edits a session’s phone, and says so when nothing changed', async () => {
     const { s, ui } = await loaded({ phone: '01012345678' });
     await s.party._enter(seatOf(s, 'S01'));
