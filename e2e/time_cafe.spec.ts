@@ -65,12 +65,12 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   // The card read before the entry goes with it; the quote is that of one adult and one child.
   await tag(page, 'CARD7001');
   await expect(page.getByTestId('tcCard')).toHaveText('CARD7001');
-  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
+  await expect(page.getByTestId('tcPlan:fee:h1')).toHaveText('5,000원');
   await page.getByTestId('tcGuest:kid:plus').click();
   // Another party's quote is not shown while this one's is asked.
-  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('7,000원');
+  await expect(page.getByTestId('tcPlan:fee:h1')).toHaveText('7,000원');
   await page.getByTestId('tcGuest:kid:minus').click();
-  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
+  await expect(page.getByTestId('tcPlan:fee:h1')).toHaveText('5,000원');
   await page.getByTestId('tcEnter').click();
   await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
   await shot(page, 'entered');
@@ -211,6 +211,50 @@ test('a card number typed by hand is held for the entry and later opens the exit
   await shot(page, 'done');
 });
 
+test('a free entry is chosen by head chips and booth kind, and the day pass moves aside for a party too large for it', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.config = { ...t.config, mode: 'free', guest_kinds: [], heads: [1, 2, 3, 4, 5], booth_use: true, booths: [] };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcPanel')).toContainText('연락처 뒷자리');
+  await expect(page.getByTestId('tcHead:2')).toBeVisible();
+  await page.getByTestId('tcPlan:day').click();
+  await expect(page.getByTestId('tcPlan:fee:day')).toHaveText('12,000원');
+  // Five heads are more than the day pass takes: it is refused with the reason, and the hour ticket is chosen.
+  await page.getByTestId('tcHead:5').click();
+  await expect(page.getByTestId('tcPlan:sub:day')).toHaveText('이 인원으로는 살 수 없습니다 — 4명까지만 이용할 수 있습니다');
+  await expect(page.getByTestId('tcPlan:fee:day')).toHaveCount(0);
+  await expect(page.getByTestId('tcPlan:fee:h1')).toHaveText('15,000원');
+  await page.getByTestId('tcBoothMode:on').click();
+  await expect(page.getByTestId('tcBoothWarn')).toHaveText(
+    '부스로 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.',
+  );
+  await expect(page.getByTestId('tcEnter')).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'free-entry-panel');
+  await page.getByTestId('tcBoothMode:off').click();
+  await expect(page.getByTestId('tcBoothWarn')).toHaveCount(0);
+});
+
+test('the music bar shows the mode, plays the chosen source and stops it', async ({ page }) => {
+  const t = timeOf(rig.backend);
+  t.config = {
+    ...t.config,
+    music_mode: 'both',
+    music: [{ url: 'https://youtu.be/kids-songs', name: '동요', check: { ok: true } }],
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcMusicMode')).toHaveAttribute('data-playing', 'false');
+  await page.getByTestId('tcMusicPlay').click();
+  await expect(page.getByTestId('tcMusicStop')).toBeVisible();
+  await expect(page.getByTestId('tcMusicMode')).toHaveAttribute('data-playing', 'true');
+  await shot(page, 'music-bar');
+  await page.getByTestId('tcMusicStop').click();
+  await expect(page.getByTestId('tcMusicPlay')).toBeVisible();
+});
+
 test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
   page,
 }) => {
@@ -334,7 +378,7 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('tcPanelEnter').click();
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await page.getByTestId('tcDlgGuestDown:kid').click();
-  await expect(page.getByTestId('tcDlgPlanFee:h1')).toHaveText('3,000원');
+  await expect(page.getByTestId('tcDlgPlan:fee:h1')).toHaveText('3,000원');
   await expect(page.getByTestId('tcDlgEnter')).toHaveText('입장 처리 — 1명 · 1시간권 · 3,000원');
   for (const k of '8888') await page.getByTestId(`tcDlgKey:${k}`).click();
   await shot(page, 'enter-dialog');

@@ -104,7 +104,7 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   // Back on the time cafe, the entry panel offers the new plan and both payment buttons.
   await page.getByTestId('spTopBack').last().click();
   await expect(page.getByTestId('timeCafeScreen')).toBeVisible();
-  await expect(page.getByTestId(`tcTicket:${plan?.key}`)).toContainText('2시간 놀이권');
+  await expect(page.getByTestId(`tcPlan:${plan?.key}`)).toContainText('2시간 놀이권');
   await expect(page.getByTestId('tcEnterPost')).toHaveText('입장 — 퇴장 때 결제');
 });
 

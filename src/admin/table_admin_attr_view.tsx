@@ -15,6 +15,7 @@ import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
 import { attrModel } from './table_admin/ta_models';
 import { josa } from '../common/korean_particle';
+import { _boxHeightNow } from './table_admin_grid';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -300,7 +301,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         )}
         {hall?.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>박스 높이 (이 테이블 · 바둑판)</div>
+            <div data-testid="tpBoxNow" style={_spT(12, { w: 700 })}>
+              박스 높이 (이 테이블 · 바둑판) — 지금 {_boxHeightNow(hall, t)}
+            </div>
             <Chips
               items={kBoxHeights}
               value={t?.spSize ?? ''}
@@ -343,6 +346,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
               prefix="tpImg:"
               pick={(v) => s.attr.editSel((x) => (x.spImg = v))}
             />
+            <div style={_spT(11, { c: kGrey })}>
+              테이블 박스 가운데에 그림을 그립니다(박스 크기는 그대로) — 판매화면은 빈 테이블에만 보입니다.
+            </div>
           </>
         )}
         <div style={_spT(12, { w: 700 })}>모양</div>
@@ -351,7 +357,13 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.attr.editSel((x) => (x.spBg = v))} />
         <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
         <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.attr.editSel((x) => (x.spBorder = v))} />
+        <div style={_spT(11, { c: kGrey })}>
+          판매화면 테이블박스에 그대로 칠해집니다(바탕은 빈 테이블 — 주문이 든 칸은 상태색). 테두리는 모든 테이블에.
+        </div>
         <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s.attr._editCardStyle()} testId="tpCardStyle" />
+        <div style={_spT(11, { c: kGrey })}>
+          테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
+        </div>
         <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
           {kSwatches.map((c) => (
@@ -444,6 +456,10 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
       <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => _alignBy(s, op)} />
       {refRow('상하 기준', true)}
       {refRow('좌우 기준', false)}
+      <div style={_spT(11, { c: kGrey })}>
+        상단·하단 = 같은 줄 옆 테이블 박스의 위·아래 선에 · 좌측·우측 = 같은 열 위아래 테이블 박스의 왼·오른 선에 맞춥니다. 기준은
+        판에 점선으로 보입니다. 여러 개를 고르면 마지막에 고른 테이블이 기준입니다.
+      </div>
     </>
   );
 }

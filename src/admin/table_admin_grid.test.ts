@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { TpHall } from '../tables/table_plan';
-import { fitV, tpCellArea, tpGridEdges, tpHallTabW, tpRefMarks, tpScreenSizeKey, tpScreenSizeLabel } from './table_admin_grid';
+import { TpHall, type TpTable } from '../tables/table_plan';
+import {
+  _boxHeightNow,
+  fitV,
+  tpCellArea,
+  tpGridEdges,
+  tpHallTabW,
+  tpRefMarks,
+  tpScreenSizeKey,
+  tpScreenSizeLabel,
+} from './table_admin_grid';
 import { _TpDashPainter, tpDashSegs, tpDotPoints } from './table_admin_painters';
 
 describe('fitting a box to its height class', () => {
@@ -58,6 +67,24 @@ describe('the per-terminal box size of a hall', () => {
   ])('$hall', ({ hall, key, label }) => {
     G.gSpSizeByZone = { Z1: 'M', Z2: 'FIT', Z4: 'HUGE' };
     expect([tpScreenSizeKey(hall), tpScreenSizeLabel(hall)]).toEqual([key, label]);
+  });
+});
+
+describe('the box height in force', () => {
+  const saved = G.gSpSizeByZone;
+  afterEach(() => {
+    G.gSpSizeByZone = saved;
+  });
+  it.each([
+    ['FIT', 'Z1', '이 테이블 화면 채우기(칸 꽉)'],
+    ['M', 'Z1', '이 테이블 M (108)'],
+    ['', 'Z1', '홀 화면구성 L (150)'],
+    ['', 'Z2', '칸 꽉(화면 채우기)'],
+    ['', 'Z3', '칸 꽉(화면 채우기)'],
+  ])('a table of class %j in %s reads %s', (cls, hall, want) => {
+    G.gSpSizeByZone = { Z1: 'L', Z2: 'FIT' };
+    const t = { spSize: cls } as TpTable;
+    expect(_boxHeightNow(new TpHall(hall, '홀', { cols: 4, rows: 2, conv: true }), t)).toBe(want);
   });
 });
 

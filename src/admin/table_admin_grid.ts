@@ -124,3 +124,13 @@ export function tpHallSummary(plan: TablePlan, h: TpHall): string {
   const n = plan.codesIn(h.code).length;
   return h.conv ? `${n}개 · 칸 ${h.cols}×${h.rows}` : `${n}개 · 배치도`;
 }
+
+/** The box height in force for a table of a grid hall: its own class, else the hall's, else its cells. */
+export function _boxHeightNow(hall: TpHall, t: TpTable | null): string {
+  const own = t?.spSize ?? '';
+  if (own === 'FIT') return '이 테이블 화면 채우기(칸 꽉)';
+  if (kTpBoxHeights[own] !== undefined) return `이 테이블 ${own} (${kTpBoxHeights[own]})`;
+  const k = spSizeOnGrid(hall.code) ? G.gSpSizeByZone[hall.code] : undefined;
+  if (k !== undefined && kTpBoxHeights[k] !== undefined) return `홀 화면구성 ${k} (${kTpBoxHeights[k]})`;
+  return '칸 꽉(화면 채우기)';
+}

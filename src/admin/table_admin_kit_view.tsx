@@ -118,15 +118,18 @@ export function Field({
   onChange,
   testId,
   width,
+  hint,
 }: {
   value: string;
   onChange: (v: string) => void;
   testId: string;
   width?: number;
+  hint?: string;
 }) {
   return (
     <input
       data-testid={testId}
+      placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       style={{

@@ -244,7 +244,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
         >
           <div style={{ width: 258, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
             <span style={_spT(12, { w: 700 })}>테이블명 · 글자</span>
-            <Field value={d.name} onChange={(v) => rebuild(() => putField(d, 'name', v))} testId="tpCardName" />
+            <Field value={d.name} onChange={(v) => rebuild(() => putField(d, 'name', v))} testId="tpCardName" hint="예: 홀 1번" />
             <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
               <MiniSize d={d} t="name" rebuild={rebuild} />
               <_SpTap onTap={() => rebuild(() => putField(d, 'target', 'name'))} testId="tpCardNameDot">
@@ -327,6 +327,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               <Btn
                 label="✓✓ 전체 테이블 적용"
                 on={d.all[t]}
+                tip="켜고 저장하면 이 값이 모든 테이블에 적용됩니다"
                 onTap={() => rebuild(() => putAll(d, t, !d.all[t]))}
                 testId={`tpCardAll:${t}`}
               />

@@ -17,6 +17,7 @@ import {
   tcLockerBoard,
   tcLockerInfo,
   tcOutMatches,
+  tcOutRow,
   tcShownAssets,
 } from './tc_assets';
 
@@ -269,4 +270,35 @@ describe('the locker menu', () => {
     expect(tcLockerInfo(l)).toBe(text);
     expect(tcLockerActions(l).map((x) => x[1])).toEqual(buttons);
   });
+});
+
+describe('the rented-out table', () => {
+  it.each([
+    [
+      'an overdue paid locker in a booth',
+      {
+        id: 7,
+        kind: 'locker',
+        name: '3번',
+        who: '5678님',
+        booth: 'A부스',
+        out_hm: '13:00',
+        due_hm: '14:00',
+        over_min: 12,
+        fee: 500,
+        paid: true,
+      },
+      { locker: true, who: '5678님 · A부스', due: '14:00 · 초과 12분', over: true, fee: '500원 결제함', settled: true },
+    ],
+    [
+      'an item kept until exit, billed at exit',
+      { id: 8, name: '담요', who: '좌석 1', booth: '좌석 1', fee: 1000, paid: false },
+      { locker: false, who: '좌석 1', due: '퇴장 때까지', over: false, fee: '1,000원 퇴장 때', settled: false },
+    ],
+    [
+      'a free item due back',
+      { id: 9, name: '충전기', due_hm: '15:30', over_min: 0 },
+      { due: '15:30', fee: '무료', settled: true },
+    ],
+  ])('%s', (_n, r: JsonMap, want) => expect(tcOutRow(r)).toMatchObject(want));
 });

@@ -224,6 +224,40 @@ export function tcLockerActions(l: JsonMap): Array<[TcLockerAct, string]> {
   ];
 }
 
+/** One rented-out row as its table draws it. */
+export interface TcOutRow {
+  id: number;
+  locker: boolean;
+  name: string;
+  who: string;
+  out: string;
+  due: string;
+  over: boolean;
+  fee: string;
+  /** Paid or free: drawn grey; still to take: dark. */
+  settled: boolean;
+}
+
+export function tcOutRow(r: JsonMap): TcOutRow {
+  const who = tcText(r.who);
+  const booth = tcText(r.booth);
+  const dueHm = tcText(r.due_hm);
+  const overMin = _tcInt(r.over_min);
+  const fee = _tcInt(r.fee);
+  const paid = r.paid === true;
+  return {
+    id: _tcInt(r.id),
+    locker: r.kind === 'locker',
+    name: tcText(r.name),
+    who: booth !== '' && booth !== who ? `${who} · ${booth}` : who,
+    out: tcText(r.out_hm),
+    due: dueHm === '' ? '퇴장 때까지' : overMin < 1 ? dueHm : `${dueHm} · 초과 ${overMin}분`,
+    over: overMin >= 1,
+    fee: fee > 0 ? `${_tcWon(fee)} ${paid ? '결제함' : '퇴장 때'}` : '무료',
+    settled: paid || fee < 1,
+  };
+}
+
 export class TcAssetsState extends ChangeNotifier {
   tab: TcAssetTab = 'items';
   loaded = false;
@@ -325,6 +359,13 @@ export class TcAssetsState extends ChangeNotifier {
   }
   get shownLockers(): JsonMap[] {
     return this.lockers.filter((l) => tcOutMatches(l, this.lockerQuery));
+  }
+  /** The rented-out table's rows; the empty text says whether a query hid them all. */
+  get outRows(): TcOutRow[] {
+    return this.shownRentals.map(tcOutRow);
+  }
+  get outEmpty(): string {
+    return this.outQuery.trim() !== '' ? '맞는 것이 없습니다.' : '나가 있는 물품 · 보관함이 없습니다.';
   }
   get outSum(): string {
     return `나가 있는 것 ${_tcInt(this.stats.count)}개 · 반납 예정 넘김 ${_tcInt(this.stats.over)}개 · 아직 안 받은 요금 ${_tcInt(this.stats.unpaid).toLocaleString('en-US')}원`;

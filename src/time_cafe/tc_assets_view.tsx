@@ -6,7 +6,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
-import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { kIconAdd } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -41,7 +41,7 @@ import { tcAssetLaySlot, tcLockerLaySlot } from './tc_asset_lay_view';
 import { timeLayStr } from './base/time_prefs';
 import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
-import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcRentFeeText, tcText } from './base/tc_text';
+import { _tcInt, _tcMetaLine, _tcWon, tcLockerOf, tcReadNumber, tcText } from './base/tc_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
 
@@ -473,7 +473,7 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
 }
 
 function Out({ s, find }: { s: TcAssetsState; find: TextController }) {
-  const rows = s.shownRentals;
+  const rows = s.outRows;
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
@@ -484,35 +484,52 @@ function Out({ s, find }: { s: TcAssetsState; find: TextController }) {
           {s.outSum}
         </span>
       </div>
-      {rows.length === 0
-        ? spkEmpty('나가 있는 것이 없습니다.')
-        : rows.map((r) => {
-            const id = tcText(r.id);
-            const locker = r.kind === 'locker';
-            return (
-              <div
-                key={id}
-                data-testid={`tcOutRow:${id}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '6px 4px',
-                  borderBottom: `1px solid ${argbCss(kSpLine2)}`,
-                }}
-              >
-                <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{locker ? `보관함 ${tcText(r.name)}` : tcText(r.name)}</span>
-                <span style={{ ..._spT(12), width: 140 }}>{tcText(r.who)}</span>
-                <span style={{ ..._spT(12, { c: kSpText2 }), width: 60 }}>{tcText(r.out_hm)}</span>
-                <span style={{ ..._spT(12, { c: kSpText2 }), width: 180 }}>{tcRentFeeText(r)}</span>
-                {spkBtn(locker ? '키 회수' : '회수', () => void s.giveBack(_tcInt(r.id)), {
+      {rows.length === 0 ? (
+        spkEmpty(s.outEmpty)
+      ) : (
+        <>
+          <div style={{ display: 'flex', gap: 8, padding: '4px', ..._spT(11, { w: 700, c: kSpText2 }) }}>
+            <span style={{ flex: 1 }}>물품 · 보관함</span>
+            <span style={{ width: 140 }}>손님</span>
+            <span style={{ width: 60 }}>대여</span>
+            <span style={{ width: 130 }}>반납 예정</span>
+            <span style={{ width: 120 }}>요금</span>
+            <span style={{ width: 64 }} />
+          </div>
+          {rows.map((r) => (
+            <div
+              key={r.id}
+              data-testid={`tcOutRow:${r.id}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '6px 4px',
+                background: r.over ? argbCss(kSpTint) : undefined,
+                borderBottom: `1px solid ${argbCss(kSpLine2)}`,
+              }}
+            >
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
+                {r.locker && spkBadge('보관함')}
+                <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {r.name}
+                </span>
+              </span>
+              <span style={{ ..._spT(12), width: 140 }}>{r.who}</span>
+              <span style={{ ..._spT(12, { c: kSpText2 }), width: 60 }}>{r.out}</span>
+              <span style={{ ..._spT(12, { c: r.over ? kSpDarkRed : kSpText2 }), width: 130 }}>{r.due}</span>
+              <span style={{ ..._spT(12, { c: r.settled ? kSpText2 : kSpInk }), width: 120 }}>{r.fee}</span>
+              <span style={{ width: 64, display: 'flex', justifyContent: 'flex-end' }}>
+                {spkBtn(r.locker ? '키 회수' : '회수', () => void s.giveBack(r.id), {
                   small: true,
                   primary: true,
-                  key: `tcOutBack:${id}`,
+                  key: `tcOutBack:${r.id}`,
                 })}
-              </div>
-            );
-          })}
+              </span>
+            </div>
+          ))}
+        </>
+      )}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { TcStepper, TcTicketCell } from './tc_cells_view';
+import { TcBoothCell, TcStepper, TcTicketCell } from './tc_cells_view';
 import { TcEnterDialogState, type TcEnterResult } from './base/tc_enter';
 import { tcText } from './base/tc_text';
 import { josa } from '../common/korean_particle';
@@ -66,13 +66,23 @@ function Form({ s }: { s: TcEnterDialogState }) {
                 </div>
               ) : (
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-                  {s.booths.map((b) =>
-                    spkBtn(tcText(b.name) || tcText(b.code), () => s.pickBooth(tcText(b.code)), {
-                      small: true,
-                      primary: s.booth === tcText(b.code),
-                      key: `tcDlgBoothPick:${tcText(b.code)}`,
-                    }),
-                  )}
+                  {s.booths.map((b) => {
+                    const code = tcText(b.code);
+                    const busy = b.busy === true;
+                    return (
+                      <TcBoothCell
+                        key={code}
+                        b={{
+                          code,
+                          name: tcText(b.name),
+                          busy,
+                          on: s.booth === code,
+                          pick: busy ? null : () => s.pickBooth(code),
+                        }}
+                        prefix="tcDlgBoothPick"
+                      />
+                    );
+                  })}
                 </div>
               ))}
           </>

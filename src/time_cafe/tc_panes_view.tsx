@@ -2,9 +2,18 @@
 // exits, the call list of the announcements, and the music bar of the toolbar. Each draws its model.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { kIconExit } from '../ui/pos_icons';
+import {
+  kIconExit,
+  kIconMusic,
+  kIconSearch,
+  kIconSearchOff,
+  kIconSpeaker,
+  kIconPlay,
+  kIconScreen,
+  kIconStop,
+} from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import {
   kSpDarkRed,
   kSpDim,
@@ -21,8 +30,16 @@ import {
 import { spkEmpty } from '../ui/sp_panels';
 import { spkDropdown } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
-import type { TcCallLine, TcDoneModel, TcDoneRow, TcGoneRow, TcMusicModel, TcSearchModel } from './screen/tc_board_models';
-import { TcEmpty } from './tc_cells_view';
+import type { TcFact } from './base/tc_search';
+import type {
+  TcCallLine,
+  TcDoneModel,
+  TcDoneRow,
+  TcFoundRow,
+  TcGoneRow,
+  TcMusicModel,
+  TcSearchModel,
+} from './screen/tc_board_models';
 
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
@@ -39,8 +56,10 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
+          gap: 8,
         }}
       >
+        {kIconSearch({ size: 20, color: argbCss(q === '' ? kSpDim : kSpInk) })}
         <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpText2 : kSpInk }), flex: 1 }}>
           {q === '' ? '휴대폰 번호 · 카드 번호 — 입장 카드를 찍어도 됩니다' : q}
         </span>
@@ -57,39 +76,11 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {m.empty !== null ? (
-          <TcEmpty text={m.empty} />
+          spkEmpty(m.empty, { icon: m.query === '' ? kIconSearch : kIconSearchOff })
         ) : (
           <>
             {m.found.map((f) => (
-              <_SpTap key={f.code} testId={`tcFound:${f.code}`} onTap={f.pick}>
-                <div
-                  style={{
-                    background: argbCss(kSpWhite),
-                    border: `${f.on ? 4 : 2}px solid ${argbCss(f.on ? kSpRed : kSpInk)}`,
-                    padding: 10,
-                  }}
-                >
-                  <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-                    <span style={_spT(22, { w: 700 })}>{f.name}</span>
-                    <span
-                      style={{
-                        ..._spT(11, { w: 700, c: f.tone.text }),
-                        background: argbCss(f.tone.fill),
-                        border: `1px solid ${argbCss(f.tone.border)}`,
-                        padding: '1px 6px',
-                      }}
-                    >
-                      {f.tone.label}
-                    </span>
-                  </div>
-                  <div
-                    data-testid={`tcGuide:${f.code}`}
-                    style={{ ..._spT(14, { w: 700 }), background: argbCss(kSpGround), padding: 8, marginTop: 6 }}
-                  >
-                    {f.guide}
-                  </div>
-                </div>
-              </_SpTap>
+              <FoundCard key={f.code} f={f} />
             ))}
             {m.gone.length > 0 && <div style={_spT(12, { w: 700, c: kSpText2 })}>오늘 퇴장한 손님</div>}
             {m.gone.map((r) => (
@@ -99,6 +90,61 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
         )}
       </div>
     </div>
+  );
+}
+
+function FoundFact({ x }: { x: TcFact }) {
+  return (
+    <div style={{ width: 196, display: 'flex', gap: 4 }}>
+      <span style={{ ..._spT(11, { c: kSpText2 }), width: 66, flex: 'none' }}>{x.cap}</span>
+      <span
+        style={{
+          ..._spT(12, { w: 700, c: x.accent ? kSpDarkRed : kSpInk }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          minWidth: 0,
+        }}
+      >
+        {x.value}
+      </span>
+    </div>
+  );
+}
+
+/** A guest the search found: where they stand in one sentence, the facts, and extending or calling them. */
+function FoundCard({ f }: { f: TcFoundRow }) {
+  return (
+    <_SpTap testId={`tcFound:${f.code}`} onTap={f.pick}>
+      <div
+        style={{
+          background: argbCss(kSpWhite),
+          border: `${f.on ? 4 : 2}px solid ${argbCss(f.on ? kSpRed : kSpInk)}`,
+          padding: 10,
+        }}
+      >
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <span style={_spT(22, { w: 700 })}>{f.name}</span>
+          {spkBadge(f.tone.label, { color: f.urgent ? kSpRed : kSpInk, fill: f.urgent })}
+          {f.booth !== null && spkBadge(f.booth)}
+          <div style={{ flex: 1 }} />
+          {f.extend && spkBtn('시간 연장', f.extend, { small: true, primary: true, key: `tcFoundExt:${f.sessId}` })}
+          {f.call && spkBtn('안내방송', f.call, { small: true, key: `tcFoundCall:${f.sessId}` })}
+        </div>
+        <div
+          data-testid={`tcGuide:${f.code}`}
+          style={{ ..._spT(14, { w: 700 }), background: argbCss(f.urgent ? kSpTint : kSpGround), padding: 8, marginTop: 6 }}
+        >
+          {f.guide}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px', marginTop: 8 }}>
+          {f.facts.map((x) => (
+            <FoundFact key={x.cap} x={x} />
+          ))}
+        </div>
+      </div>
+    </_SpTap>
   );
 }
 
@@ -216,50 +262,79 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
       data-testid="tcCallPane"
       style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
     >
-      <div style={_spT(12, { c: kSpText2 })}>{m.note}</div>
-      {m.rows.length === 0 ? (
-        <TcEmpty
-          text={'방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.'}
-        />
-      ) : (
-        m.rows.map((r) => (
-          <div
-            key={r.id}
-            data-testid={`tcCallRow:${r.id}`}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: 8,
-              background: argbCss(r.on ? kSpTint : kSpWhite),
-              border: `1px solid ${argbCss(kSpLineOff)}`,
-            }}
-          >
-            {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
-            <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
-              <div>
-                <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
-                <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
-                <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
-              </div>
-            </_SpTap>
-            <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
-            {spkBtn('지금 방송', r.now, { small: true, key: `tcCallNow:${r.id}` })}
-          </div>
-        ))
+      <div
+        style={{
+          ..._spT(12, { c: kSpText2 }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {m.note}
+      </div>
+      {m.rows.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, padding: '0 8px', ..._spT(11, { w: 700, c: kSpText2 }) }}>
+          <span style={{ width: 64 }}>제외</span>
+          <span style={{ flex: 1 }}>손님 · 남은 시간</span>
+          <span>방송</span>
+        </div>
       )}
+      {m.rows.length === 0
+        ? spkEmpty('방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.', {
+            icon: kIconSpeaker,
+          })
+        : m.rows.map((r) => (
+            <div
+              key={r.id}
+              data-testid={`tcCallRow:${r.id}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: 8,
+                background: argbCss(r.on ? kSpTint : kSpWhite),
+                border: `1px solid ${argbCss(kSpLineOff)}`,
+              }}
+            >
+              {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
+              <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
+                <div>
+                  <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
+                  <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
+                  <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
+                </div>
+              </_SpTap>
+              <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
+              {spkBtn('지금 방송', r.now, { small: true, key: `tcCallNow:${r.id}` })}
+            </div>
+          ))}
     </div>
   );
 }
 
 export function TcMusicBar({ m }: { m: TcMusicModel | null }) {
   if (!m) return <span style={_spT(11, { c: kSpText2 })}>배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록</span>;
+  const Mode = m.video ? kIconScreen : kIconMusic;
   return (
     <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>
-      {spkDropdown(m.now, m.items, (url) => m.pick(url), 'tcMusicPick', { height: 32 })}
+      <span data-testid="tcMusicMode" data-playing={m.playing}>
+        <Mode size={18} color={argbCss(m.playing ? kSpRed : kSpInk)} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {spkDropdown(m.now, m.items, (url) => m.pick(url), 'tcMusicPick', { height: 32 })}
+      </div>
       {m.playing
-        ? spkBtn('정지', m.stop, { small: true, key: 'tcMusicStop' })
-        : spkBtn('재생', m.play, { small: true, primary: true, key: 'tcMusicPlay' })}
+        ? spkBtn('정지', m.stop, { small: true, key: 'tcMusicStop', icon: kIconStop })
+        : spkBtn('재생', m.play, { small: true, primary: true, key: 'tcMusicPlay', icon: kIconPlay })}
     </div>
   );
+}
+
+/** The music control where the toolbar has no room for the bar: play, or stop while playing. */
+export function TcMusicMini({ m }: { m: TcMusicModel | null }) {
+  if (!m) return null;
+  return m.playing
+    ? spkIconBtn(kIconStop, m.stop, { w: 44, key: 'tcMusicStop', tooltip: '정지' })
+    : spkIconBtn(kIconPlay, m.play, { w: 44, key: 'tcMusicPlay', tooltip: '재생' });
 }

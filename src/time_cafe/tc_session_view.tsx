@@ -2,6 +2,7 @@
 // their returns, the seat's orders and the bill box; and the rent list and locker picker dialogs.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
+import { kIconAdd, kIconBadge, kIconPhone } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -80,7 +81,7 @@ export function TcSessionBody({ m }: { m: TcStayModel }) {
       </div>
       {m.phone && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
-          <span style={_spT(13)}>☎</span>
+          {kIconPhone({ size: 16, color: argbCss(kSpText2) })}
           {m.phone.known ? (
             <span data-testid="tcSesPhone" style={{ ..._spT(13, { w: 700 }), flex: 1 }}>
               {m.phone.text}
@@ -92,16 +93,25 @@ export function TcSessionBody({ m }: { m: TcStayModel }) {
         </div>
       )}
       {m.card && (
-        <div
-          data-testid="tcSesCard"
-          style={{ ..._spT(12, { w: m.card.known ? 700 : 400 }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}
-        >
-          {m.card.text}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
+          {kIconBadge({ size: 16, color: argbCss(kSpText2) })}
+          <span
+            data-testid="tcSesCard"
+            style={{
+              ..._spT(12, { w: m.card.known ? 700 : 400 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {m.card.text}
+          </span>
         </div>
       )}
       <Heading
         text={`대여 중인 ${m.assetLabel}`}
-        action={edit && spkBtn('+ 대여', m.rentOpen, { small: true, key: 'tcRentOpen' })}
+        action={edit && spkBtn('대여', m.rentOpen, { small: true, key: 'tcRentOpen', icon: kIconAdd })}
       />
       {m.rentals.length === 0 ? (
         <div style={_spT(12, { c: kSpText2 })}>대여 중인 것이 없습니다.</div>
@@ -110,7 +120,10 @@ export function TcSessionBody({ m }: { m: TcStayModel }) {
       )}
       {m.lockers && (
         <>
-          <Heading text="보관함" action={edit && spkBtn('+ 배정', m.lockers.open, { small: true, key: 'tcLockerOpen' })} />
+          <Heading
+            text="보관함"
+            action={edit && spkBtn('배정', m.lockers.open, { small: true, key: 'tcLockerOpen', icon: kIconAdd })}
+          />
           {m.lockers.rows.length === 0 ? (
             <div style={_spT(12, { c: kSpText2 })}>쓰는 보관함이 없습니다.</div>
           ) : (
@@ -120,7 +133,10 @@ export function TcSessionBody({ m }: { m: TcStayModel }) {
       )}
       {m.orders && (
         <>
-          <Heading text="주문 내역" action={edit && spkBtn('+ 주문 추가', m.orders.add, { small: true, key: 'tcOrderAdd' })} />
+          <Heading
+            text="주문 내역"
+            action={edit && spkBtn('주문 추가', m.orders.add, { small: true, key: 'tcOrderAdd', icon: kIconAdd })}
+          />
           {m.orders.rows.length === 0 ? (
             <div style={_spT(12, { c: kSpText2 })}>주문이 없습니다 — 테이블오더 · 포스 주문이 자동으로 합쳐집니다.</div>
           ) : (

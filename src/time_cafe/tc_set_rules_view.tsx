@@ -3,7 +3,7 @@
 import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
-import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkField } from '../ui/sp_fields';
 import { spkCard, spkRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
@@ -130,9 +130,27 @@ export function SecRules({ s, fields }: { s: TimeCafeSettingsState; fields: TcFi
   );
 }
 
-const kStyles: ReadonlyArray<readonly [string, string, string]> = [
-  ['table', '후불제 — 테이블', '자리(테이블)마다 입장하고 나갈 때 한 번에 계산'],
-  ['cafe', '선불제 — 카페형', '판매 화면에서 먼저 결제하고 입장, 퇴장 때 추가 요금만'],
+const kStyles: ReadonlyArray<readonly [string, string, string, readonly string[]]> = [
+  [
+    'table',
+    '후불제 — 테이블',
+    '자리(테이블)마다 입장하고 나갈 때 한 번에 계산',
+    [
+      '타임 카페 화면 = 테이블 목록',
+      '자리를 눌러 입장 → 주문 추가 → [퇴장 · 결제]',
+      '시간 요금과 주문이 그 테이블 계산서 하나로',
+    ],
+  ],
+  [
+    'cafe',
+    '선불제 — 카페형',
+    '판매 화면에서 먼저 결제하고 입장, 퇴장 때 추가 요금만',
+    [
+      '타임 카페를 열면 판매 화면(시간제 상품 + 일반 상품)',
+      '머리줄 [입장 목록] = 이용 중인 손님 · 퇴장',
+      '입장 카드 · 휴대폰 번호로 찾고 안내방송',
+    ],
+  ],
 ];
 
 export function SecZones({ s }: { s: TimeCafeSettingsState }) {
@@ -141,7 +159,7 @@ export function SecZones({ s }: { s: TimeCafeSettingsState }) {
     <Col>
       {spkCard(
         <div style={{ display: 'flex', gap: 8 }}>
-          {kStyles.map(([v, title, sub]) => {
+          {kStyles.map(([v, title, sub, points]) => {
             const on = style === v;
             return (
               <_SpTap key={v} testId={`tcStyle:${v}`} onTap={() => void s._save({ sale_style: v })} style={{ flex: 1 }}>
@@ -155,10 +173,15 @@ export function SecZones({ s }: { s: TimeCafeSettingsState }) {
                   }}
                 >
                   <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-                    <span style={_spT(14, { w: 700, c: on ? kSpRed : kSpInk })}>{title}</span>
+                    <span style={_spT(14, { w: 700, c: on ? kSpDarkRed : kSpInk })}>{title}</span>
                     {on && spkBadge('사용 중', { fill: true })}
                   </div>
                   <div style={_spT(12, { c: kSpText2 })}>{sub}</div>
+                  <div style={{ marginTop: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
+                    {points.map((t) => (
+                      <div key={t} style={_spT(11, { c: kSpInk })}>{`· ${t}`}</div>
+                    ))}
+                  </div>
                 </div>
               </_SpTap>
             );

@@ -2,12 +2,13 @@
 // pad, booths, party, plan tickets) or the running stay's body, its actions, and in cafe sale style
 // the guide in place of the new entry. It draws the side panel model.
 import { argbCss } from '../common/argb';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { _SpTap } from '../ui/pos_pressable';
 import { kIconBadge } from '../ui/pos_icons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import type { TcEntryModel, TcSideModel } from './screen/tc_panel_models';
-import { TcStepper, TcTicketCell } from './tc_cells_view';
+import { TcBoothCell, TcStepper, TcTicketCell } from './tc_cells_view';
 import { TcPhonePad } from './tc_phone_pad_view';
 import { TcSessionBody } from './tc_session_view';
 import type { TcAction } from './time_cafe_screen';
@@ -88,17 +89,71 @@ function TcCardBox({ card }: { card: NonNullable<TcEntryModel['card']> }) {
   );
 }
 
+function Caption({ text }: { text: string }) {
+  return <div style={{ ..._spT(13, { w: 700 }), marginBottom: 4 }}>{text}</div>;
+}
+
+/** A head count chip: red when chosen. */
+function HeadChip({ h }: { h: TcEntryModel['heads'][number] }) {
+  return (
+    <_SpTap testId={`tcHead:${h.n}`} onTap={h.pick}>
+      <div
+        style={{
+          width: 46,
+          height: 44,
+          boxSizing: 'border-box',
+          background: argbCss(h.on ? kSpRed : kSpWhite),
+          border: `1px solid ${argbCss(h.on ? kSpRed : kSpLine2)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ..._spT(16, { w: 700, c: h.on ? kSpWhite : kSpInk }),
+        }}
+      >
+        {h.n}
+      </div>
+    </_SpTap>
+  );
+}
+
 function EntryPanel({ m }: { m: TcEntryModel }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {m.card && (
         <div>
-          <div style={{ ..._spT(13, { w: 700 }), marginBottom: 4 }}>입장 카드</div>
+          <Caption text="입장 카드" />
           <TcCardBox card={m.card} />
+        </div>
+      )}
+      {m.booths && (
+        <div>
+          <Caption text="입장 구분" />
+          {spkSeg(
+            [
+              ['off', '일반 입장'],
+              ['on', m.booths.onLabel],
+            ],
+            m.booths.on ? 'on' : 'off',
+            (v) => m.booths?.set(v === 'on'),
+            'tcBoothMode',
+          )}
+          {m.booths.on &&
+            (m.booths.warn !== null ? (
+              <div data-testid="tcBoothWarn" style={{ ..._spT(12, { c: kSpDarkRed }), marginTop: 6 }}>
+                {m.booths.warn}
+              </div>
+            ) : (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+                {m.booths.list.map((b) => (
+                  <TcBoothCell key={b.code} b={b} />
+                ))}
+              </div>
+            ))}
         </div>
       )}
       {m.phone && (
         <div>
+          <Caption text={m.phone.label} />
           <TcPhonePad
             text={m.phone.text}
             empty={m.phone.empty}
@@ -109,20 +164,32 @@ function EntryPanel({ m }: { m: TcEntryModel }) {
           />
         </div>
       )}
-      {m.booths && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-          {spkBtn(m.booths.offLabel, m.booths.pickOff, { small: true, primary: m.booths.off, key: 'tcBoothOff' })}
-          {m.booths.list.map((b) => spkBtn(b.name, b.pick, { small: true, primary: b.on, key: `tcBooth:${b.code}` }))}
+      <div>
+        <Caption text="인원" />
+        {m.steppers.map((x) => (
+          <TcStepper key={x.key} name={x.name} count={x.count} onChange={x.set} keys={x.keys} />
+        ))}
+        {m.heads.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {m.heads.map((h) => (
+              <HeadChip key={h.n} h={h} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div>
+        <Caption text="요금제 (입장권)" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {m.tickets.map((t) => (
+            <TcTicketCell key={t.key} t={t} onTap={t.pick} />
+          ))}
+        </div>
+      </div>
+      {m.merge !== null && (
+        <div data-testid="tcMergeNote" style={_spT(11, { c: kSpDarkRed })}>
+          {m.merge}
         </div>
       )}
-      {m.steppers.map((x) => (
-        <TcStepper key={x.key} name={x.name} count={x.count} onChange={x.set} keys={x.keys} />
-      ))}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {m.tickets.map((t) => (
-          <TcTicketCell key={t.key} t={t} onTap={t.pick} prefix="tcTicket" />
-        ))}
-      </div>
     </div>
   );
 }
@@ -179,7 +246,18 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
   if (m.kind === 'guide') return <CafeGuide m={m} />;
   const { tone } = m;
   return (
-    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
+    <div
+      data-testid="tcPanel"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 12,
+        overflowY: 'auto',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={_spT(18, { w: 700 })}>{m.name}</span>
         <span
@@ -196,6 +274,25 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
         <div style={{ flex: 1 }} />
         {spkBtn(m.wide ? '접기' : '펼침', m.toggleWide, { small: true, key: 'tcPanelWide' })}
       </div>
+      {m.guide !== '' && (
+        <div
+          data-testid="tcPanelGuide"
+          style={{
+            ..._spT(11, { c: kSpText2 }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {m.guide}
+        </div>
+      )}
+      {m.dirty !== null && (
+        <div data-testid="tcDirtyNote" style={_spT(13, { c: kSpText2 })}>
+          {m.dirty}
+        </div>
+      )}
       {m.stay ? <TcSessionBody m={m.stay} /> : m.entry && <EntryPanel m={m.entry} />}
       <ActionList actions={m.actions} />
     </div>

@@ -10,10 +10,10 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
-import { tcMaps } from './base/tc_text';
+import { tcMaps, tcPlanAfterQuotes, tcTicketOf } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
-import { tcDoneModel } from './screen/tc_board_models';
-import { tcEntryModel } from './screen/tc_panel_models';
+import { tcDoneModel, tcViewLabel } from './screen/tc_board_models';
+import { tcEntryModel, tcPanelGuide } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
@@ -185,7 +185,76 @@ describe('plan quotes belong to their party', () => {
     s.party.setPlan('day');
     await vi.waitFor(() => expect(s.party.quoteOf('day')?.ok).toBe(false));
     expect(s.party.quoteOf('day')?.reason).toBe('4명까지만 이용할 수 있습니다');
+    // The choice moves off the refused plan to the first the party may take.
+    expect(s.party.planKey).toBe('h1');
+    s.party.setPlan('day');
     expect(s.party._canEnter(seatOf(s, 'S01'))).toBe(false);
+    const day = tcEntryModel(s, seatOf(s, 'S01')).tickets.find((x) => x.key === 'day');
+    expect(day).toMatchObject({ locked: true, fee: '', sub: '이 인원으로는 살 수 없습니다 — 4명까지만 이용할 수 있습니다' });
+    expect(day?.pick).toBeNull();
+  });
+
+  it.each([
+    ['the chosen plan is open', 'a', { a: { ok: true } }, 'a'],
+    ['refused: the first open one', 'b', { a: { ok: false }, b: { ok: false } }, 'c'],
+    ['a plan with no quote is open', 'a', { a: { ok: false } }, 'b'],
+    ['all refused: the choice stays', 'b', { a: { ok: false }, b: { ok: false }, c: { ok: false } }, 'b'],
+  ])('keeps the plan after new quotes: %s', (_n, chosen, quotes: Record<string, JsonMap>, want) => {
+    const plans = [{ key: 'a' }, { key: 'b' }, { key: 'c' }];
+    expect(tcPlanAfterQuotes(chosen, plans, (k) => quotes[k] ?? null)).toBe(want);
+  });
+});
+
+describe('the toolbar and the panel guide', () => {
+  it.each([
+    ['todo', false, 0, 0, '임박·초과'],
+    ['todo', true, 0, 0, '임박 · 초과'],
+    ['done', false, 3, 0, '퇴장 3'],
+    ['done', false, 0, 0, '퇴장'],
+    ['call', false, 0, 3, '방송 3'],
+    ['call', true, 0, 2, '안내방송 2'],
+    ['call', true, 0, 0, '안내방송'],
+    ['search', true, 0, 0, '검색'],
+  ] as const)('labels %s (free %s, exits %i, calls %i) as %s', (v, free, done, calls, want) => {
+    expect(tcViewLabel(v, free, done, calls)).toBe(want);
+  });
+
+  it.each([
+    [{ st: 'dirty' }, null, false, '정리 완료 처리하면 바로 입장할 수 있습니다'],
+    [{ st: 'reserved' }, null, false, '예약 손님이 도착하면 입장 처리하세요'],
+    [{ st: 'new' }, null, true, '연락처 뒷자리 · 인원 · 요금제를 고르면 입장합니다 — 입장 요금은 바로 결제'],
+    [{ st: 'empty' }, null, false, '인원과 요금제를 고르면 타이머가 시작됩니다'],
+    [{ st: 'billing' }, { plan_desc: 'x' }, false, '요금을 확정했습니다 — 결제를 마치면 정리 중으로 바뀝니다'],
+    [{ st: 'busy' }, { plan_desc: '1시간 · 30분마다 추가' }, false, '1시간 · 30분마다 추가'],
+  ])('guides %j', (seat: JsonMap, sess: JsonMap | null, prepay, want) => {
+    expect(tcPanelGuide(seat, sess, prepay)).toBe(want);
+  });
+});
+
+describe('the plan ticket', () => {
+  it.each([
+    [
+      'parts with some free',
+      { key: 'p', name: '2시간', tag: '인기', head_text: '2~4명', desc: '설명' },
+      {
+        key: 'p',
+        fee: 20000,
+        parts: [
+          { name: '성인', count: 2, fee: 20000, free: 1 },
+          { name: '아동', count: 1, fee: 0, free: '0' },
+        ],
+      },
+      { fee: '20,000원', sub: '성인 2 20,000원(1명 무료) · 아동 1 0원', tag: '인기', headText: '2~4명', locked: false },
+    ],
+    [
+      'no quote yet: no fee, its description',
+      { key: 'p', name: '자유', desc: '하루 종일' },
+      null,
+      { fee: '', sub: '하루 종일', locked: false },
+    ],
+    ['a quote without parts', { key: 'p', name: '자유' }, { key: 'p', fee: 9000 }, { fee: '9,000원', sub: '' }],
+  ])('%s', (_n, plan: JsonMap, quote: JsonMap | null, want) => {
+    expect(tcTicketOf(plan, quote, false)).toMatchObject(want);
   });
 });
 
@@ -955,6 +1024,61 @@ describe('phones and booths of free entries', () => {
     s.party.setBooth(false);
     await s.party._enter(s.browse.seat as JsonMap);
     expect(sent).toEqual(['B1', '']);
+  });
+
+  it('labels the phone by its mode, offers booths as an entry kind and warns when there are none', async () => {
+    free({ booth_use: true, phone_mode: 'full', booths: [] });
+    const { s } = await loaded();
+    const e = () => tcEntryModel(s, s.browse.seat as JsonMap);
+    expect([e().phone?.label, e().booths?.onLabel, e().booths?.on]).toEqual(['연락처', '부스 입장', false]);
+    e().booths?.set(true);
+    expect(e().booths?.warn).toBe('부스로 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.');
+    free({
+      booth_use: true,
+      phone_mode: 'tail',
+      booths: [
+        { code: 'B1', name: '부스1' },
+        { code: 'B2', name: '부스2' },
+      ],
+    });
+    await s.tcLoad();
+    expect(e().phone?.label).toBe('연락처 뒷자리');
+    e().booths?.list[0].pick?.();
+    await s.party._enter(s.browse.seat as JsonMap);
+    await s.tcLoad();
+    expect(e().booths?.list.map((b) => [b.code, b.pick === null])).toEqual([
+      ['B1', true],
+      ['B2', false],
+    ]);
+    e().booths?.list[1].pick?.();
+    e().booths?.set(false);
+    expect([s.party.boothOn, s.party.booth]).toEqual([false, '']);
+  });
+
+  it.each([
+    ['ask', 'tcEnter', true],
+    ['ask', 'tcEnterPost', false],
+    ['post', 'tcEnter', null],
+    ['pre', 'tcEnter', null],
+  ] as const)('with pay_when %s the %s button sends prepay %j', async (when, key, want) => {
+    timeOf(rig.backend).config = { ...timeOf(rig.backend).config, pay_when: when };
+    const sent: unknown[] = [];
+    const api = rig.api();
+    const real = api.timeEnter.bind(api);
+    api.timeEnter = (code, head, plan, card, guests, phone, prepay, ...rest) => {
+      sent.push(prepay);
+      return real(code, head, plan, card, guests, phone, prepay, ...rest);
+    };
+    const s = new TimeCafeState(api, kUser, new TimeCafeUiTwin(), () => Date.now(), quietAnnouncer());
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+    tcActions(s, seatOf(s, 'S01'))
+      .find((a) => a.key === key)
+      ?.run?.();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toBe(want);
+    // The entry ends, and the state is read after it, before the next case opens a fresh day.
+    await vi.waitFor(() => expect(s.runner.busy).toBe(false));
   });
 
   it('edits a session’s phone, and says so when nothing changed', async () => {

@@ -7,6 +7,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
+import { kIconSpeaker } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpWhite } from '../ui/sp_colors';
@@ -30,7 +31,7 @@ import type { TimeCafeAnnouncer } from './base/tc_announcer';
 import { TcEmpty } from './tc_cells_view';
 import { TcGrid } from './tc_grid_view';
 import { tcLayoutSlot } from './tc_layout_view';
-import { TcCallPane, TcDonePane, TcMusicBar, TcSearchPane } from './tc_panes_view';
+import { TcCallPane, TcDonePane, TcMusicBar, TcMusicMini, TcSearchPane } from './tc_panes_view';
 import { TcSidePanel } from './tc_side_view';
 import { timeCafeUi } from './tc_ui_view';
 import { TimeCafeState } from './time_cafe_screen';
@@ -41,19 +42,26 @@ function MainRow({ s }: { s: TimeCafeState }) {
   const view = s.browse.view;
   return (
     <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
-      {view === 'search' ? (
-        <TcSearchPane m={tcSearchModel(s)} />
-      ) : view === 'done' ? (
-        <TcDonePane m={tcDoneModel(s)} />
-      ) : view === 'call' ? (
-        <TcCallPane m={tcCallModel(s)} />
-      ) : (
-        <TcGrid g={tcGridModel(s)} />
-      )}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {view === 'search' ? (
+            <TcSearchPane m={tcSearchModel(s)} />
+          ) : view === 'done' ? (
+            <TcDonePane m={tcDoneModel(s)} />
+          ) : view === 'call' ? (
+            <TcCallPane m={tcCallModel(s)} />
+          ) : (
+            <TcGrid g={tcGridModel(s)} />
+          )}
+        </div>
+        <AnnBar announcer={s.ctx.announcer} />
+      </div>
       <div
         style={{
           width: s.browse.panelWidth(Math.max(0, row.width - 16)),
           flex: 'none',
+          minHeight: 0,
+          overflow: 'hidden',
           background: argbCss(kSpWhite),
           border: `2px solid ${argbCss(kSpInk)}`,
         }}
@@ -82,6 +90,7 @@ function AnnBar({ announcer }: { announcer: TimeCafeAnnouncer }) {
         background: argbCss(kSpInk),
       }}
     >
+      {kIconSpeaker({ size: 18, color: argbCss(kSpRed) })}
       <span style={_spT(13, { w: 700, c: kSpRed })}>안내방송</span>
       <span
         style={{
@@ -137,12 +146,10 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           {tcViewTools(s).map((v) => (
             <div key={v.key}>{spkBtn(v.label, v.run, { primary: v.primary, key: v.key, small: true })}</div>
           ))}
-          <div style={{ flex: 1 }} />
-          <TcMusicBar m={tcMusicModel(s)} />
+          <TcMusicSlot s={s} />
           {tcScreenTools(s).map((t) => spkBtn(t.label, t.run, { key: t.key, small: true, primary: t.primary }))}
         </div>
         <MainRow s={s} />
-        <AnnBar announcer={s.ctx.announcer} />
       </div>
     );
   return workShellSlot.shell({
@@ -153,6 +160,17 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     slots: () => [tcLayoutSlot(poll._cafeStyle, (panel) => s.browse.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });
+}
+
+/** The toolbar's free width: the music bar where it fits (150 and more), else its one-button control. */
+function TcMusicSlot({ s }: { s: TimeCafeState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const m = tcMusicModel(s);
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      {box.width >= 150 ? <TcMusicBar m={m} /> : <TcMusicMini m={m} />}
+    </div>
+  );
 }
 
 export function openTimeCafe(api: PosApi, user: JsonMap): Promise<unknown> {

@@ -151,3 +151,51 @@ export function kIconSignalBars(level: number): PosIcon {
 /** A shield with a check: a device or person verified. */
 export const kIconVerifiedUser: PosIcon = (p) =>
   svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6zM8.5 12l2.5 2.5l4.5-5" />);
+
+/** Music for sound only: a note. */
+export const kIconMusic: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M9 18V5l11-2v13" />
+      <path d="M6 15.5a3 3 0 1 0 0 5a3 3 0 1 0 0-5M17 13.5a3 3 0 1 0 0 5a3 3 0 1 0 0-5" />
+    </>,
+  );
+
+/** Pictures on a screen: a monitor on its stand. */
+export const kIconScreen: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M3 4h18v12H3z" />
+      <path d="M8 20h8M12 16v4" />
+    </>,
+  );
+
+export const kIconPlay: PosIcon = (p) => svg(p, <path d="M7 4l13 8l-13 8z" />, true);
+
+export const kIconStop: PosIcon = (p) => svg(p, <path d="M6 6h12v12H6z" />, true);
+
+/** A telephone handset. */
+export const kIconPhone: PosIcon = (p) =>
+  svg(p, <path d="M5 4h4l2 5l-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2" />);
+
+/** Nothing found: the magnifier struck through. */
+export const kIconSearchOff: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5M4 4l16 16" />
+    </>,
+  );
+
+/** Announcing: a loudspeaker with its sound. */
+export const kIconSpeaker: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 9h4l5-4v14l-5-4H4z" />
+      <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />
+    </>,
+  );

@@ -157,6 +157,7 @@ describe('the call list', () => {
         seat('5', { over_min: 9, call_off: true }),
         seat('6', { remain_min: 70, called_soon: true }),
         { code: '7', name: '열린', session: { id: 7, limit_min: 0 } },
+        { ...seat('8', { over_min: 40 }), st: 'billing' },
       ],
       10,
     );

@@ -201,7 +201,8 @@ export function _callRows(seats: JsonMap[], warnMin: number): TcCallRow[] {
   const rows: Array<TcCallRow & { over: number; remain: number }> = [];
   for (const seat of seats) {
     const s = isMap(seat.session) ? seat.session : null;
-    if (!s || _tcInt(s.limit_min) < 1) continue;
+    // A guest whose bill is being settled is not called any more, however far over.
+    if (!s || _tcInt(s.limit_min) < 1 || seat.st === 'billing') continue;
     const over = _tcInt(s.over_min);
     const remain = _tcInt(s.remain_min);
     const excluded = s.call_off === true;

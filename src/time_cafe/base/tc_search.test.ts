@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_search';
+import { _guideText, tcFoundFacts, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_search';
 
 const seats: JsonMap[] = [
   { code: 'B12', name: 'b12', session: { phone_tail: '', card: '' } },
@@ -70,4 +70,50 @@ describe('the guidance sentence', () => {
       '입장 취소 14:05 · 14:00 입장 · 1명 · 1시간권',
     ],
   ])('an exit row reads %#', (r, text) => expect(tcGoneLine(r)).toBe(text));
+});
+
+describe("a found guest's facts", () => {
+  const facts = (seat: JsonMap) => Object.fromEntries(tcFoundFacts(seat).map((x) => [x.cap, [x.value, x.accent]]));
+  it('shows time over, the entry fee still owed, what is left to pay and the late rental in red', () => {
+    const f = facts({
+      st: 'over',
+      total: 9000,
+      paid_amount: 2000,
+      session: {
+        start_hm: '13:00',
+        min: 75,
+        limit_min: 60,
+        over_min: 15,
+        plan_name: '1시간권',
+        head: 2,
+        pre_pending: true,
+        phone_tail: '5512',
+        rentals: [
+          { name: '담요', over_min: 5 },
+          { name: '충전기', due_hm: '15:00' },
+        ],
+        lockers: [{ name: '3번' }],
+      },
+    });
+    expect(f).toEqual({
+      입장: ['13:00 · 1시간 15분 이용', false],
+      초과: ['15분', true],
+      입장권: ['1시간권', false],
+      인원: ['2명', false],
+      '받은 금액': ['입장 요금 미결제', true],
+      '더 받을 금액': ['7,000원', true],
+      연락처: ['뒷자리 5512', false],
+      '입장 카드': ['없음', false],
+      대여: ['담요(초과 5분), 충전기(15:00까지)', true],
+      보관함: ['3번', false],
+    });
+  });
+
+  it.each([
+    ['an open stay names its plan note', { limit_min: 0, note: '10분당 500원' }, '요금제', '10분당 500원'],
+    ['time left under an hour', { limit_min: 60, remain_min: 45 }, '남은 시간', '45분'],
+    ['no minute left counts as over', { limit_min: 60, remain_min: 0, over_min: 0 }, '초과', '0분'],
+  ])('%s', (_n, session: JsonMap, cap, value) => {
+    expect(facts({ st: 'busy', session })[cap]?.[0]).toBe(value);
+  });
 });

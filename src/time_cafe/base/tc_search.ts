@@ -69,3 +69,55 @@ export function tcGoneLine(r: JsonMap): string {
   const fee = cancelled ? '' : ` · ${_tcWon(r.fee)}`;
   return `${cancelled ? '입장 취소' : '퇴장'} ${tcText(r.end_hm)} · ${tcText(r.start_hm)} 입장 · ${tcText(r.head_text)} · ${tcText(r.plan_name)}${fee}`;
 }
+
+/** One fact of a found guest's card: its caption, its value, red when it asks for something. */
+export interface TcFact {
+  cap: string;
+  value: string;
+  accent: boolean;
+}
+
+/** The facts of a found guest: entry, time, plan, party, money taken and owed, phone, card, rentals, lockers. */
+export function tcFoundFacts(seat: JsonMap): TcFact[] {
+  const s = isMap(seat.session) ? seat.session : {};
+  const f = (cap: string, value: string, accent = false): TcFact => ({ cap, value, accent });
+  const limit = _tcInt(s.limit_min);
+  const over = _tcInt(s.over_min);
+  const remain = _tcInt(s.remain_min);
+  const prepaid = _tcInt(s.prepaid);
+  const owed = _tcInt(seat.total) - _tcInt(seat.paid_amount);
+  const phone = tcText(s.phone_text);
+  const tail = tcText(s.phone_tail);
+  const rentals = tcMaps(s.rentals);
+  const lockers = tcMaps(s.lockers);
+  const out = [
+    f('입장', `${tcText(s.start_hm)} · ${tcHm(_tcInt(s.min))} 이용`),
+    limit < 1
+      ? f('요금제', tcText(s.note))
+      : over < 1 && remain !== 0
+        ? f('남은 시간', minText(remain))
+        : f('초과', `${over}분`, true),
+    f('입장권', tcText(s.plan_name)),
+    f('인원', s.head_text === undefined || s.head_text === null ? `${_tcInt(s.head)}명` : tcText(s.head_text)),
+    f('받은 금액', prepaid >= 1 ? _tcWon(prepaid) : s.pre_pending === true ? '입장 요금 미결제' : '없음', s.pre_pending === true),
+    f('더 받을 금액', _tcWon(owed), owed >= 1),
+    f('연락처', phone !== '' ? phone : tail !== '' ? `뒷자리 ${tail}` : '없음'),
+    f('입장 카드', tcText(s.card) || '없음'),
+  ];
+  if (rentals.length > 0)
+    out.push(
+      f(
+        '대여',
+        rentals
+          .map((r) => {
+            const late = _tcInt(r.over_min);
+            const due = tcText(r.due_hm);
+            return `${tcText(r.name)}${late > 0 ? `(초과 ${late}분)` : due !== '' ? `(${due}까지)` : ''}`;
+          })
+          .join(', '),
+        rentals.some((r) => _tcInt(r.over_min) >= 1),
+      ),
+    );
+  if (lockers.length > 0) out.push(f('보관함', lockers.map((l) => tcText(l.name)).join(', ')));
+  return out;
+}

@@ -214,21 +214,49 @@ export function tcPhoneSend(digits: string, full: boolean): string {
 export interface TcTicket {
   key: string;
   name: string;
-  /** The quoted fee, the refusal's reason, or "요금 확인 중" while no quote is in. */
+  tag: string;
+  headText: string;
+  /** The quoted fee; empty while no quote is in or when the plan is refused. */
   fee: string;
+  /** The second row: the refusal with its reason, the fee's parts, or the plan's description. */
+  sub: string;
   locked: boolean;
   on: boolean;
 }
 
+/** One part of a quoted fee: "성인 2 20,000원", with "(1명 무료)" when some enter free. */
+export function tcFeePartText(part: JsonMap): string {
+  const free = _tcInt(part.free);
+  return `${tcText(part.name)} ${_tcInt(part.count)} ${_tcWon(part.fee)}${free > 0 ? `(${free}명 무료)` : ''}`;
+}
+
 export function tcTicketOf(plan: JsonMap, quote: JsonMap | null, on: boolean): TcTicket {
   const locked = quote?.ok === false;
+  const parts = quote ? tcMaps(quote.parts) : [];
   return {
     key: tcText(plan.key),
     name: tcText(plan.name),
-    fee: quote ? (locked ? tcText(quote.reason) : _tcWon(quote.fee)) : '요금 확인 중',
+    tag: tcText(plan.tag),
+    headText: tcText(plan.head_text),
+    fee: quote && !locked ? _tcWon(quote.fee) : '',
+    sub: locked
+      ? `이 인원으로는 살 수 없습니다 — ${tcText(quote?.reason)}`
+      : parts.length > 0
+        ? parts.map(tcFeePartText).join(' · ')
+        : tcText(plan.desc),
     locked,
     on,
   };
+}
+
+/**
+ * The plan to keep once new quotes are in: the chosen one unless the party may not buy it, then the
+ * first the party may buy (a plan with no quote may be bought); with none, the choice stays.
+ */
+export function tcPlanAfterQuotes(planKey: string, plans: JsonMap[], quoteOf: (key: string) => JsonMap | null): string {
+  if (quoteOf(planKey)?.ok !== false) return planKey;
+  const open = plans.find((p) => quoteOf(tcText(p.key))?.ok !== false);
+  return open ? tcText(open.key) : planKey;
 }
 
 /** One locker as its cell draws it. */

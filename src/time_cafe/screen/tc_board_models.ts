@@ -4,8 +4,8 @@
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _callRows, type TcCallRow } from '../base/tc_announcer';
-import { tcMusicCheck } from '../base/tc_music';
-import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
+import { tcMusicCheck, viewOf } from '../base/tc_music';
+import { _guideText, type TcFact, tcFoundFacts, tcGoneLine, tcGoneMatches, tcSeatMatches } from '../base/tc_search';
 import {
   _cardText,
   _tcInt,
@@ -22,7 +22,7 @@ import {
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';
-import { tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
+import { tcExtend, tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
 import { josa } from '../../common/korean_particle';
 
 /** A button of the toolbar: its test key, label, look and what it runs (none: greyed). */
@@ -72,25 +72,45 @@ export interface TcGridModel {
   setPage: (p: number) => void;
 }
 
-export const kTcViews: ReadonlyArray<readonly [TcView, string]> = [
-  ['all', '전체'],
-  ['busy', '이용 중'],
-  ['empty', '빈 자리'],
-  ['todo', '처리할 일'],
-  ['search', '손님 찾기'],
-  ['done', '오늘 퇴장'],
-  ['call', '안내방송'],
-];
+/** The views in toolbar order; "이용 중" and "빈 자리" only where guests take seats. */
+export const kTcViews: ReadonlyArray<TcView> = ['all', 'busy', 'empty', 'todo', 'done', 'search', 'call'];
+
+/** A view's button label in this mode, with today's exits and the guests still to be called counted. */
+export function tcViewLabel(v: TcView, free: boolean, done: number, calls: number): string {
+  const n = (label: string, count: number) => (count !== 0 ? `${label} ${count}` : label);
+  switch (v) {
+    case 'all':
+      return '전체';
+    case 'busy':
+      return '이용 중';
+    case 'empty':
+      return '빈 자리';
+    case 'todo':
+      return free ? '임박 · 초과' : '임박·초과';
+    case 'done':
+      return n('퇴장', done);
+    case 'search':
+      return '검색';
+    case 'call':
+      return n(free ? '안내방송' : '방송', calls);
+  }
+}
 
 /** The view buttons, with the one shown marked. */
 export function tcViewTools(p: TcParts): Array<TcTool & { on: boolean }> {
-  return kTcViews.map(([v, label]) => ({
-    key: `tcView:${v}`,
-    label,
-    primary: p.browse.view === v,
-    on: p.browse.view === v,
-    run: () => p.browse.setView(v),
-  }));
+  const { poll } = p;
+  const free = poll._free;
+  const done = _tcInt(poll.stats.done);
+  const calls = _callRows(poll.seats, _tcInt(poll.cfg.warn_before_min)).filter((r) => !r.excluded).length;
+  return kTcViews
+    .filter((v) => !free || (v !== 'busy' && v !== 'empty'))
+    .map((v) => ({
+      key: `tcView:${v}`,
+      label: tcViewLabel(v, free, done, calls),
+      primary: p.browse.view === v,
+      on: p.browse.view === v,
+      run: () => p.browse.setView(v),
+    }));
 }
 
 /** The toolbar's buttons after the music bar; each screen it opens reads the state again when it closes. */
@@ -114,9 +134,8 @@ export function tcScreenTools(p: TcParts): TcTool[] {
 export function tcStats(p: TcParts): Array<[string, string]> {
   const st = p.poll.stats;
   return [
-    ['이용 중', `${_tcInt(st.busy)}팀`],
-    ['빈 자리', String(_tcInt(st.empty))],
-    ['받을 돈', _tcWon(st.due)],
+    ['이용 중', `${_tcInt(st.busy)}/${p.poll.seats.length}`],
+    ['받을 금액', _tcWon(st.due)],
   ];
 }
 
@@ -186,7 +205,17 @@ export interface TcFoundRow {
   code: string;
   name: string;
   tone: TcTone;
+  /** Over time, settling, or the entry fee not yet taken: the badge is filled and the guide tinted. */
+  urgent: boolean;
+  /** The booth word and the booth's name, for a guest in a booth. */
+  booth: string | null;
   guide: string;
+  facts: TcFact[];
+  sessId: number;
+  /** "시간 연장": none while settling or for a stay without an end. */
+  extend: (() => void) | null;
+  /** "안내방송": none while settling. */
+  call: (() => void) | null;
   on: boolean;
   pick: () => void;
 }
@@ -207,11 +236,19 @@ export function tcSearchModel(p: TcParts): TcSearchModel {
   const q = b.searchText;
   const found = tcSeatMatches(p.poll.seats, q).map((seat) => {
     const code = tcText(seat.code);
+    const sess = tcSessionOf(seat) ?? {};
+    const billing = seat.st === 'billing';
     return {
       code,
       name: tcText(seat.name),
       tone: _tcTone(seat.st),
+      urgent: seat.st === 'over' || billing || sess.pre_pending === true,
+      booth: seat.booth === true ? `${p.poll.boothLabel} ${tcText(seat.booth_name)}` : null,
       guide: _guideText(seat),
+      facts: tcFoundFacts(seat),
+      sessId: _tcInt(sess.id),
+      extend: !billing && _tcInt(sess.limit_min) >= 1 ? () => void tcExtend(p, seat) : null,
+      call: billing ? null : () => void p.ctx.announcer.manual(p.ctx.api, sess),
       on: code === b.selected,
       pick: () => b.pick(code),
     };
@@ -316,6 +353,8 @@ export interface TcMusicModel {
   now: string;
   items: Array<readonly [string, string]>;
   playing: boolean;
+  /** The store plays pictures too: the bar shows a screen in place of a note. */
+  video: boolean;
   pick: (url: string) => void;
   play: () => void;
   stop: () => void;
@@ -332,6 +371,7 @@ export function tcMusicModel(p: TcParts): TcMusicModel | null {
     now,
     items: sources.map((x) => [tcText(x.url), `${tcText(x.name)}${tcMusicCheck(x).ok === false ? ' (재생 불가)' : ''}`] as const),
     playing,
+    video: viewOf(p.poll.cfg.music_mode) === 'video',
     pick: (url) => m.pickMusic(url, playing),
     play: () => void m._musicPlay(now),
     stop: () => void m._musicStop(),

@@ -46,17 +46,24 @@ export const tcGuestKeys = (k: string, prefix = 'tcGuest') => ({
 export interface TcEntryModel {
   /** The card box while cards are used: the card held (or the prompt), "지움" with a card, "번호 입력" without. */
   card: { text: string; tagged: boolean; clear: () => void; type: () => void } | null;
-  /** The phone pad of a free entry. */
-  phone: { text: string; empty: boolean; full: boolean; key: (k: string) => void } | null;
-  /** The booth choice of a new free entry. */
+  /** The phone pad of a free entry, under "연락처" or "연락처 뒷자리". */
+  phone: { label: string; text: string; empty: boolean; full: boolean; key: (k: string) => void } | null;
+  /** The entry kind of a new free entry where booths are offered: plain or into a booth. */
   booths: {
-    offLabel: string;
-    off: boolean;
-    pickOff: () => void;
-    list: Array<{ code: string; name: string; on: boolean; pick: (() => void) | null }>;
+    onLabel: string;
+    on: boolean;
+    set: (on: boolean) => void;
+    list: Array<{ code: string; name: string; busy: boolean; on: boolean; pick: (() => void) | null }>;
+    /** Said in place of the booths when booth entry is on and the store has none. */
+    warn: string | null;
   } | null;
+  /** One stepper per guest kind; none without guest kinds. */
   steppers: TcStepperRow[];
-  tickets: Array<TcTicket & { pick: () => void }>;
+  /** One chip per offered head count, without guest kinds. */
+  heads: Array<{ n: number; on: boolean; pick: () => void }>;
+  tickets: Array<TcTicket & { pick: (() => void) | null }>;
+  /** The seat's orders the entry joins, when there are some. */
+  merge: string | null;
 }
 
 export interface TcRentLine {
@@ -98,11 +105,15 @@ export type TcSideModel =
       kind: 'seat';
       name: string;
       tone: TcTone;
+      /** The line under the title: what to do next with this seat. */
+      guide: string;
       wide: boolean;
       toggleWide: () => void;
       stay: TcStayModel | null;
       /** The entry choices; none on a dirty seat. */
       entry: TcEntryModel | null;
+      /** What a seat left uncleaned says in place of the entry choices. */
+      dirty: string | null;
       actions: TcAction[];
     };
 
@@ -126,12 +137,32 @@ export function tcSideModel(p: TcParts): TcSideModel {
     kind: 'seat',
     name: tcText(seat.name),
     tone: _tcTone(seat.st),
+    guide: tcPanelGuide(seat, s, poll.cfg.pay_when === 'pre'),
     wide,
     toggleWide,
     stay: s ? tcStayModel(p, seat, s) : null,
     entry: s || seat.st === 'dirty' ? null : tcEntryModel(p, seat),
+    dirty:
+      !s && seat.st === 'dirty'
+        ? `퇴장한 뒤 아직 정리하지 않은 ${poll.seatLabel}입니다. 정리를 마치고 [정리 완료]를 누르면 빈 자리로 돌아갑니다.`
+        : null,
     actions: tcActions(p, seat),
   };
+}
+
+/** The panel's guide line for a seat and its stay. */
+export function tcPanelGuide(seat: JsonMap, sess: JsonMap | null, prepay: boolean): string {
+  if (sess) return seat.st === 'billing' ? '요금을 확정했습니다 — 결제를 마치면 정리 중으로 바뀝니다' : tcText(sess.plan_desc);
+  switch (seat.st) {
+    case 'dirty':
+      return '정리 완료 처리하면 바로 입장할 수 있습니다';
+    case 'reserved':
+      return '예약 손님이 도착하면 입장 처리하세요';
+    case 'new':
+      return `연락처 뒷자리 · 인원 · 요금제를 고르면 입장합니다${prepay ? ' — 입장 요금은 바로 결제' : ''}`;
+    default:
+      return '인원과 요금제를 고르면 타이머가 시작됩니다';
+  }
 }
 
 export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
@@ -148,50 +179,59 @@ export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
       : null,
     phone:
       seat.free === true
-        ? { text: party.phoneShown, empty: party.phoneDigits === '', full: poll._phoneFull, key: (k) => party.phoneKey(k) }
+        ? {
+            label: poll._phoneFull ? '연락처' : '연락처 뒷자리',
+            text: party.phoneShown,
+            empty: party.phoneDigits === '',
+            full: poll._phoneFull,
+            key: (k) => party.phoneKey(k),
+          }
         : null,
     booths:
       seat.st === 'new' && poll._boothUse
         ? {
-            offLabel: `${poll.boothLabel} 없이`,
-            off: !party.boothOn,
-            pickOff: () => party.setBooth(false),
+            onLabel: `${poll.boothLabel} 입장`,
+            on: party.boothOn,
+            set: (on: boolean) => {
+              if (on !== party.boothOn) party.setBooth(on);
+            },
             list: poll.booths.map((b) => {
               const code = tcText(b.code);
+              const busy = b.busy === true;
               return {
                 code,
                 name: tcText(b.name),
+                busy,
                 on: party.boothOn && party.booth === code,
-                pick: b.busy === true ? null : () => party.setBooth(true, code),
+                pick: busy ? null : () => party.setBooth(true, code),
               };
             }),
+            warn:
+              poll.booths.length === 0
+                ? `${josa(poll.boothLabel, '으로', '로')} 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.`
+                : null,
           }
         : null,
-    steppers:
-      kinds.length > 0
-        ? kinds.map((k) => {
-            const key = tcText(k.key);
-            return {
-              key,
-              name: tcText(k.name),
-              count: party.kindCounts[key] ?? 0,
-              set: (n: number) => party.setKind(key, n),
-              keys: tcGuestKeys(key),
-            };
-          })
-        : [
-            {
-              key: 'head',
-              name: '인원',
-              count: party.headCount,
-              set: (n: number) => party.setHead(n),
-              keys: tcGuestKeys('head'),
-            },
-          ],
+    steppers: kinds.map((k) => {
+      const key = tcText(k.key);
+      return {
+        key,
+        name: tcText(k.name),
+        count: party.kindCounts[key] ?? 0,
+        set: (n: number) => party.setKind(key, n),
+        keys: tcGuestKeys(key),
+      };
+    }),
+    heads: kinds.length > 0 ? [] : poll.heads.map((n) => ({ n, on: party.headCount === n, pick: () => party.setHead(n) })),
     tickets: poll.plans.map((plan) => {
       const key = tcText(plan.key);
-      return { ...tcTicketOf(plan, party.quoteOf(key), key === party.planKey), pick: () => party.setPlan(key) };
+      const t = tcTicketOf(plan, party.quoteOf(key), key === party.planKey);
+      return { ...t, pick: t.locked ? null : () => party.setPlan(key) };
     }),
+    merge:
+      _tcInt(seat.order_amount) > 0
+        ? `이 ${poll.seatLabel}에는 이미 주문 ${_tcWon(seat.order_amount)}이 있습니다 — 입장하면 같은 계산서에 합쳐집니다.`
+        : null,
   };
 }
 
@@ -234,7 +274,7 @@ export function tcStayModel(p: TcParts, seat: JsonMap, sess: JsonMap): TcStayMod
     card:
       poll._cardUse || card !== ''
         ? {
-            text: card !== '' ? `▭ 입장 카드 ${card}` : '▭ 입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다',
+            text: card !== '' ? `입장 카드 ${card}` : '입장 카드 없음 — 카드를 태그하면 이 손님에게 묶습니다',
             known: card !== '',
           }
         : null,

@@ -4,7 +4,7 @@
 import { surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import { isMap, type JsonMap } from '../../common/json_read';
-import { tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcText } from '../base/tc_text';
+import { tcMaps, tcPhonePut, tcPhoneSend, tcPhoneText, tcPlanAfterQuotes, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
 import type { TcPoll } from './tc_poll';
 import type { TcRunner } from './tc_runner';
@@ -98,7 +98,7 @@ export class TcParty {
   }
 
   setHead(n: number): void {
-    this.headCount = Math.min(99, Math.max(1, n));
+    this.headCount = Math.min(99, Math.max(0, n));
     this._askQuotes();
     this.c.redraw();
   }
@@ -145,6 +145,7 @@ export class TcParty {
         if (!this.c.open || sig !== this.partySig) return;
         this.quotes = tcMaps(plans);
         this.quoteSig = sig;
+        this.planKey = tcPlanAfterQuotes(this.planKey, this.poll.plans, (k) => this.quoteOf(k));
         this.c.redraw();
       },
       () => {
