@@ -81,6 +81,24 @@ export function SpicyTag({ level, onPhoto, scale }: { level: number; onPhoto: bo
   );
 }
 
+/** An item head's tags, the recommended one and the spicy one, each kept whole beside the name. */
+export function ItemHeadTags({ reco, spicy, scale }: { reco: boolean; spicy: number; scale: number }) {
+  return (
+    <>
+      {reco && (
+        <span style={{ flex: 'none' }}>
+          <RecoTag scale={scale} />
+        </span>
+      )}
+      {spicy > 0 && (
+        <span style={{ flex: 'none' }}>
+          <SpicyTag level={spicy} onPhoto={false} scale={scale} />
+        </span>
+      )}
+    </>
+  );
+}
+
 /** The tags of an item over its photo, or null when it has none. */
 export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNode {
   const { reco, spicy } = card;

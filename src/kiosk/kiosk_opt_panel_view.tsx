@@ -8,7 +8,7 @@ import { kioskTr, kioskWon } from './base/kiosk_lang';
 import { kioskMotionOn } from './base/kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
-import { RecoTag, SpicyTag } from './kiosk_design_view';
+import { ItemHeadTags } from './kiosk_design_view';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { OptChoiceModel, OptGroupModel } from './screen/item_options';
 
@@ -262,16 +262,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
           {'   '}
           {kioskWon(item.price)}
         </span>
-        {item.reco && (
-          <span style={{ flex: 'none' }}>
-            <RecoTag scale={1.25 * u} />
-          </span>
-        )}
-        {item.spicy > 0 && (
-          <span style={{ flex: 'none' }}>
-            <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
-          </span>
-        )}
+        <ItemHeadTags reco={item.reco} spicy={item.spicy} scale={1.25 * u} />
         <Tap
           k="ksOptBack"
           on={() => s.options._optClose()}

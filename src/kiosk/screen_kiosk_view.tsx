@@ -15,7 +15,7 @@ import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { doneReveal, type PhasePlan } from './kiosk_paint';
 import { KsCheck, KsPayGuideArt, KsReveal, KsRing } from './kiosk_paint_view';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
-import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
+import { DzCatBar, DzMenuCard, ItemHeadTags, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './base/kiosk_style';
 import { CartPanel } from './kiosk_cart_view';
 import type { CatTab } from './base/kiosk_cat_pages';
@@ -823,16 +823,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
             >
               {item.name}
             </span>
-            {item.reco && (
-              <span style={{ flex: 'none' }}>
-                <RecoTag scale={1.25 * u} />
-              </span>
-            )}
-            {item.spicy > 0 && (
-              <span style={{ flex: 'none' }}>
-                <SpicyTag level={item.spicy} onPhoto={false} scale={1.25 * u} />
-              </span>
-            )}
+            <ItemHeadTags reco={item.reco} spicy={item.spicy} scale={1.25 * u} />
           </div>
           <div
             data-testid="ksOptItemLine"
