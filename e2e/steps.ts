@@ -81,12 +81,18 @@ export async function saw(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
 }
 
-/** Closes the screens on top until the smart home shows. */
+/** Closes the screens on top until the smart home shows. A screen that goes home by itself after a
+ *  sale may be leaving while we look, so each round waits for one of the three to show first and a
+ *  press on a button that vanished under it only starts the next round. */
 export async function closeToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && !(await page.getByTestId('spHome').isVisible()); i++) {
-    const orderBack = page.locator('[data-testid="orderBack"]:visible');
-    if ((await orderBack.count()) > 0) await orderBack.first().click();
-    else await page.locator('[data-testid="spTopClose"]:visible').last().click();
+  const home = page.locator('[data-testid="spHome"]:visible');
+  const back = page.locator('[data-testid="orderBack"]:visible').first();
+  const close = page.locator('[data-testid="spTopClose"]:visible').last();
+  for (let i = 0; i < 6; i++) {
+    await expect(home.or(back).or(close).first()).toBeVisible();
+    if (await home.isVisible()) break;
+    const target = (await back.count()) > 0 ? back : close;
+    await target.click({ timeout: 3000 }).catch(() => undefined);
   }
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
