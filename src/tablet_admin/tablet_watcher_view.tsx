@@ -9,6 +9,7 @@ import { checkDevicePairing, DevicePairOps, devicePairApprover } from '../device
 import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_view';
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
+import { kIconShield } from '../ui/pos_icons';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
@@ -91,7 +92,14 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
   }
   const btn = (b: AuthButton) =>
     b === 'approve'
-      ? spDialogBtn('승인', () => void st._decide(true), { key: 'taApprove', primary: true, enabled: !st.deciding })
+      ? spDialogBtn('승인', () => void st._decide(true), {
+          key: 'taApprove',
+          primary: true,
+          enabled: !st.deciding,
+          // The one press that lets someone in: big enough to hit on purpose.
+          minW: 120,
+          minH: 48,
+        })
       : b === 'reject'
         ? spDialogBtn('거절', () => void st._decide(false), { key: 'taReject', enabled: !st.deciding })
         : spDialogBtn(
@@ -102,7 +110,10 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
             },
             { key: 'taClose' },
           );
-  return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title);
+  return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title, {
+    lead: kIconShield({ size: 22, color: kAccent }),
+    titleSize: 19,
+  });
 }
 
 function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void }) {

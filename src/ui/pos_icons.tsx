@@ -152,6 +152,9 @@ export function kIconSignalBars(level: number): PosIcon {
 export const kIconVerifiedUser: PosIcon = (p) =>
   svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6zM8.5 12l2.5 2.5l4.5-5" />);
 
+/** A plain shield outline: a request that guards a door, before anyone is let in. */
+export const kIconShield: PosIcon = (p) => svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6z" />);
+
 /** Music for sound only: a note. */
 export const kIconMusic: PosIcon = (p) =>
   svg(

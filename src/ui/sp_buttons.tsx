@@ -289,7 +289,7 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
 export function spDialogBtn(
   label: string,
   onTap: TapAction,
-  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean } = {},
+  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean; minW?: number; minH?: number } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
@@ -301,8 +301,8 @@ export function spDialogBtn(
     <div
       style={{
         boxSizing: 'border-box',
-        minWidth: 76,
-        minHeight: 40,
+        minWidth: o.minW ?? 76,
+        minHeight: o.minH ?? 40,
         padding: '0 16px',
         display: 'flex',
         alignItems: 'center',
