@@ -10,6 +10,7 @@ import {
   kDidDualChoices,
   kDidOldMain,
   kDidWinChoices,
+  monitorsLine,
   orderViewLabel,
   styleLabel,
   useSourceLabel,
@@ -120,6 +121,15 @@ describe('the display admin', () => {
     expect(didPosValues(cfg, pos)).toEqual(want);
   });
 
+  it.each([
+    [{ width: 1920, height: 1080, extended: false }, '이 PC: 모니터 1대 · 1920×1080'],
+    [{ width: 1280, height: 800, extended: null }, '이 PC: 이 화면 1280×800'],
+    [{ width: 0, height: 0, extended: true }, ''],
+    [null, ''],
+  ])('describes the screens %j as %j', (facts, line) => {
+    expect(monitorsLine(facts)).toBe(line);
+  });
+
   it('labels the board values, an unknown one as the first row and an unread one as needing an update', () => {
     expect([didLabel(kDidDualChoices, 'neon'), didLabel(kDidWinChoices, 'auto'), didLabel(kDidWinChoices, null)]).toEqual([
       '끔',
@@ -136,8 +146,11 @@ describe('the display admin', () => {
     expect(didOf(rig.backend).cfg).toMatchObject({ use: true, dual: { '01': 'auto' } });
     expect([st.did.dual, ui.snacks.at(-1)]).toEqual(['auto', '손님 화면에 DID 를 띄웁니다(3초 안).']);
     ui.choices['DID 창 (포스 01)'] = 'auto';
+    ui.screenFacts = { width: 1920, height: 1080, extended: true };
     await st._pickDid('win');
     expect([st.did.win, ui.snacks.at(-1)]).toEqual(['auto', 'DID 창을 띄웁니다 — 자동.']);
+    // The window choice names this computer's screens under its rows; the display's choice does not.
+    expect(ui.asked.map((a) => a.note)).toEqual([undefined, '이 PC: 모니터 여러 대 · 이 화면 1920×1080']);
     ui.choices['DID 템플릿'] = 'black';
     await st._pickDidTpl();
     expect(didOf(rig.backend).cfg.template).toBe('black');

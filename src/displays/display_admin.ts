@@ -79,6 +79,24 @@ export interface DisplayAdminUi {
   choose(title: string, rows: readonly ChoiceRow[], current: string, note?: string): Promise<string | null>;
   confirm(title: string, text: string): Promise<boolean>;
   snack(text: string): void;
+  /** What this computer tells of its screens; null where it tells nothing. */
+  screens?(): ScreenFacts | null;
+}
+
+export interface ScreenFacts {
+  width: number;
+  height: number;
+  /** More than one monitor is joined to the desktop; null when the browser does not say. */
+  extended: boolean | null;
+}
+
+/** The "이 PC: " line of the board window choice, or "" when the screens are not known. */
+export function monitorsLine(f: ScreenFacts | null): string {
+  if (f === null || !(f.width > 0) || !(f.height > 0)) return '';
+  const size = `${Math.round(f.width)}×${Math.round(f.height)}`;
+  if (f.extended === true) return `이 PC: 모니터 여러 대 · 이 화면 ${size}`;
+  if (f.extended === false) return `이 PC: 모니터 1대 · ${size}`;
+  return `이 PC: 이 화면 ${size}`;
 }
 
 export const kStyleLabels: ReadonlyArray<readonly [string, string]> = [
@@ -246,7 +264,8 @@ export class DisplayAdminState extends ChangeNotifier {
     }
     const rows = kind === 'win' ? kDidWinChoices : kDidDualChoices;
     const title = kind === 'win' ? `DID 창 (포스 ${this.didPos})` : `손님 화면 DID (포스 ${this.didPos})`;
-    const v = await this.ui.choose(title, rows, current);
+    const note = kind === 'win' ? monitorsLine(this.ui.screens?.() ?? null) : '';
+    const v = await this.ui.choose(title, rows, current, note === '' ? undefined : note);
     if (v === null || v === current || !this.shown) return;
     this.busy = true;
     this.notifyListeners();

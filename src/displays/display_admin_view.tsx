@@ -239,6 +239,10 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
       choose: (title, rows, current, note) => new Promise((done) => setAsk({ kind: 'choose', title, rows, current, note, done })),
       confirm: (title, text) => new Promise((done) => setAsk({ kind: 'confirm', title, text, done })),
       snack: (t) => spToast(t, { seconds: 1 }),
+      screens: () => {
+        const sc = window.screen as Screen & { isExtended?: boolean };
+        return { width: sc.width, height: sc.height, extended: typeof sc.isExtended === 'boolean' ? sc.isExtended : null };
+      },
     };
     return new DisplayAdminState(api, ui);
   });
