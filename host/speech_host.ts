@@ -5,11 +5,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import type { PlatformSpeech, SpeechAnnounce } from '../src/common/platform_types';
+import type { PlatformSpeech, SpeechAnnounce, SpeechRequest } from '../src/common/platform_types';
 
 /** What the facility was asked, in order; the browser flows read it. */
 export type SpeechCall = { at: number } & (
   | { op: 'say'; text: string }
+  | { op: 'speak'; text: string; voice: string; out: string; vol: number; rate: number; pitch: number }
+  | { op: 'devices' }
   | { op: 'stop' }
   | { op: 'announce'; samples: number; rate: number; text: string; repeat: number; volume: number; speech: number }
 );
@@ -26,6 +28,41 @@ export interface HostSpeechOptions {
 
 const kKeptCalls = 500;
 const kEspeakWpm = 175;
+const kListMs = 5000;
+
+export interface SpeechVoice {
+  /** What staff pick and what `-v` is given: the speech program's own voice id. */
+  name: string;
+  /** The language; a Korean voice also carries the Windows number 412, which the pickers look for. */
+  lang: string;
+}
+
+/** The voices of `espeak-ng --voices`: a header line, then "pty lang age/gender name file …". */
+export function parseEspeakVoices(out: string): SpeechVoice[] {
+  const voices: SpeechVoice[] = [];
+  for (const line of out.split('\n').slice(1)) {
+    const f = line.trim().split(/\s+/);
+    if (f.length < 5) continue;
+    const lang = f[1];
+    voices.push({ name: lang, lang: lang === 'ko' || lang.startsWith('ko-') ? `${lang} 412` : lang });
+  }
+  // Korean first: it is the one a Korean store wants.
+  return [...voices.filter((v) => v.lang.includes('412')), ...voices.filter((v) => !v.lang.includes('412'))];
+}
+
+/** The playback devices of `aplay -L`: each name stands at the start of its line, its text indented below. */
+export function parseAplayOutputs(out: string): string[] {
+  return out
+    .split('\n')
+    .filter((l) => l !== '' && !/^\s/.test(l))
+    .map((l) => l.trim())
+    .filter((n) => n !== 'null');
+}
+
+const clampInt = (v: unknown, lo: number, hi: number, dflt: number): number => {
+  const n = Math.trunc(Number(v));
+  return Number.isFinite(n) ? Math.max(lo, Math.min(hi, n)) : dflt;
+};
 
 export function findOnPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -83,6 +120,64 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
       child.stdin?.end(input);
     });
   };
+  /** Runs one listing program and answers its output; "" when it is missing, fails or hangs. */
+  const capture = (name: string, args: string[]): Promise<string> => {
+    const program = find(name);
+    if (program === null) return Promise.resolve('');
+    return new Promise((resolve) => {
+      const child = spawn(program, args, { stdio: ['ignore', 'pipe', 'ignore'], shell: false });
+      const chunks: Buffer[] = [];
+      const timer = setTimeout(() => child.kill(), kListMs);
+      child.stdout?.on('data', (b: Buffer) => chunks.push(b));
+      child.on('error', () => {
+        clearTimeout(timer);
+        resolve('');
+      });
+      child.on('close', (code) => {
+        clearTimeout(timer);
+        resolve(code === 0 ? Buffer.concat(chunks).toString('utf8') : '');
+      });
+    });
+  };
+  const listVoices = async () => parseEspeakVoices(await capture('espeak-ng', ['--voices']));
+  const listOutputs = async () => (find('aplay') === null ? [] : parseAplayOutputs(await capture('aplay', ['-L'])));
+  /** The sentence of the last `speak`, cut by the next one; announcements of the board are not. */
+  const spoken = new Set<ChildProcess>();
+  /** espeak-ng straight to the default device, or through aplay to the named one. */
+  const speakTo = (args: string[], text: string, out: string): Promise<boolean> => {
+    const espeak = find('espeak-ng');
+    const aplay = out === '' ? null : find('aplay');
+    if (espeak === null || (out !== '' && aplay === null)) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const voice = spawn(espeak, out === '' ? args : [...args, '--stdout'], {
+        stdio: ['pipe', out === '' ? 'ignore' : 'pipe', 'ignore'],
+        shell: false,
+      });
+      const kids = [voice];
+      if (aplay !== null) {
+        const play = spawn(aplay, ['-q', '-D', out, '-'], { stdio: ['pipe', 'ignore', 'ignore'], shell: false });
+        play.stdin?.on('error', () => undefined);
+        voice.stdout?.pipe(play.stdin as NodeJS.WritableStream);
+        kids.push(play);
+      }
+      let left = kids.length;
+      let ok = true;
+      for (const k of kids) {
+        spoken.add(k);
+        running.add(k);
+        const done = (good: boolean) => {
+          spoken.delete(k);
+          running.delete(k);
+          ok &&= good;
+          if (--left === 0) resolve(ok);
+        };
+        k.once('error', () => done(false));
+        k.once('close', (code) => done(code === 0));
+      }
+      voice.stdin?.on('error', () => undefined);
+      voice.stdin?.end(text);
+    });
+  };
   const player = () => ['aplay', 'paplay', 'pw-play'].find((n) => find(n) !== null) ?? null;
   const speak = async (text: string, volume: number, speed: number): Promise<boolean> => {
     const amp = String(Math.round(Math.max(0, Math.min(100, volume)) * 2));
@@ -96,6 +191,47 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
       record({ at: Date.now(), op: 'say', text: String(text) });
       if (String(text) === '') return;
       if (!(await speak(String(text), 100, 1))) unavailable('espeak-ng 없음 또는 소리 장치 없음');
+    },
+    speak: async (req: SpeechRequest) => {
+      const text = String(req?.text ?? '');
+      const voice = String(req?.voice ?? '');
+      const out = String(req?.out ?? '');
+      const vol = clampInt(req?.vol, 0, 100, 100);
+      const rate = clampInt(req?.rate, -5, 5, 0);
+      const pitch = clampInt(req?.pitch, -5, 5, 0);
+      record({ at: Date.now(), op: 'speak', text, voice, out, vol, rate, pitch });
+      if (text === '') return '';
+      if (find('espeak-ng') === null) return 'ERR no_sapi 이 PC 에 음성 프로그램(espeak-ng)이 없습니다';
+      // The page names a voice and a device; only ones this PC listed reach the program's arguments.
+      const voices = await listVoices();
+      const korean = voices.find((v) => v.lang.includes('412'));
+      const chosen = voice === '' ? korean : voices.find((v) => v.name === voice);
+      if (chosen === undefined) return voice === '' ? 'ERR no_korean_voice' : `ERR 이 PC 에 없는 목소리입니다: ${voice}`;
+      if (out !== '' && !(await listOutputs()).includes(out)) return `ERR 이 PC 에 없는 출력 장치입니다: ${out}`;
+      for (const c of spoken) c.kill();
+      const args = [
+        '-v',
+        chosen.name,
+        '-a',
+        String(vol * 2),
+        '-s',
+        String(Math.round(kEspeakWpm * (1 + 0.1 * rate))),
+        '-p',
+        String(50 + pitch * 8),
+        '--stdin',
+      ];
+      // The reply comes when the sentence has been handed over, not when it ends.
+      void speakTo(args, text, out).then((ok) => {
+        if (!ok) unavailable('espeak-ng 또는 소리 장치가 말하지 못했습니다');
+      });
+      return out === '' ? 'OK' : `OK ${out}`;
+    },
+    devices: async () => {
+      record({ at: Date.now(), op: 'devices' });
+      const voices = await listVoices();
+      if (voices.length === 0) return {};
+      const outputs = await listOutputs();
+      return { voices, outputs, default_output: outputs.includes('default') ? 'default' : (outputs[0] ?? '') };
     },
     stop: async () => {
       record({ at: Date.now(), op: 'stop' });

@@ -263,6 +263,7 @@ export const layerMap: LayerMap = {
     { from: 'table_order', to: 'items', slot: 'tableOrderSlots' },
     { from: 'table_order', to: 'app', slot: 'tableOrderSlots' },
     { from: 'time_cafe', to: 'time_cafe', slot: 'tcItemSlots' },
+    { from: 'time_cafe', to: 'kiosk', slot: 'tcVoiceSlot' },
     { from: 'waiting', to: 'displays', slot: 'waitSlots' },
     { from: 'waiting', to: 'kiosk', slot: 'waitSlots' },
   ],

@@ -198,6 +198,14 @@ function screenPorts(): ScreenPorts {
     // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
     tableOrderSlots: { settingsPane: tableOrderSettingsPaneLater, optionAdmin: optionAdminPaneLater, notReady: notReadyBody },
     tcItemSlots: { askEntry: tcAskEntry, enterDialog: tcEnterDialog },
+    // The time cafe speaks with the terminal's one voice, its module fetched when first asked.
+    tcVoiceSlot: {
+      say: (text, o) =>
+        import('../kiosk/kiosk_voice').then((m) =>
+          m.KioskVoice.instance.say(text, { voice: o.voice, output: o.out, volume: o.volume, rate: o.rate, pitch: o.pitch }),
+        ),
+      devices: () => import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.devices()),
+    },
     orderScanSlots: {
       timeCard: (code, c, mustOrderFirst) =>
         tcOnOrderCard(

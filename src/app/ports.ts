@@ -36,6 +36,7 @@ import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
 import { tableOrderSlots } from '../table_order/table_order_slots';
+import { tcVoiceSlot } from '../time_cafe/base/tc_announcer';
 import { tcItemSlots } from '../time_cafe/tc_item';
 import { adminSlots } from '../ui/admin_slots';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
@@ -93,6 +94,7 @@ export interface CorePorts {
   leadTargetsSlot: typeof leadTargetsSlot;
   tableOrderSlots: typeof tableOrderSlots;
   tcItemSlots: typeof tcItemSlots;
+  tcVoiceSlot: typeof tcVoiceSlot;
   orderScanSlots: typeof orderScanSlots;
   displayNavSlot: typeof displayNavSlot;
   displayWindowSlot: typeof displayWindowSlot;
@@ -133,6 +135,7 @@ export type ScreenPorts = Pick<
   | 'leadTargetsSlot'
   | 'tableOrderSlots'
   | 'tcItemSlots'
+  | 'tcVoiceSlot'
   | 'orderScanSlots'
   | 'displayNavSlot'
   | 'displayWindowSlot'
@@ -202,6 +205,7 @@ export function fillScreenPorts(p: ScreenPorts): void {
   Object.assign(leadTargetsSlot, p.leadTargetsSlot);
   Object.assign(tableOrderSlots, p.tableOrderSlots);
   Object.assign(tcItemSlots, p.tcItemSlots);
+  Object.assign(tcVoiceSlot, p.tcVoiceSlot);
   Object.assign(orderScanSlots, p.orderScanSlots);
   Object.assign(displayNavSlot, p.displayNavSlot);
   Object.assign(displayWindowSlot, p.displayWindowSlot);

@@ -277,9 +277,32 @@ export interface SpeechAnnounce {
   speech: number;
 }
 
+/** One sentence with this PC's chosen voice, output and levels. */
+export interface SpeechRequest {
+  text: string;
+  /** A voice of `devices()`'s "voices"; empty is the default Korean voice. */
+  voice: string;
+  /** An output of `devices()`'s "outputs"; empty is the system's default. */
+  out: string;
+  /** 0..100. */
+  vol: number;
+  /** Speed step −5..5; 0 is normal. */
+  rate: number;
+  /** Pitch step −5..5; 0 is normal. */
+  pitch: number;
+}
+
 export interface PlatformSpeech {
   /** Speak a sentence once; completes when it has been spoken (at once when no voice is present). */
   say(text: string): Promise<void>;
+  /**
+   * Hand one sentence to the speech program, cutting a sentence of an earlier `speak` still sounding:
+   * "OK", or "OK " and the device that plays it; "ERR " and why (a text with "no_korean_voice" when
+   * the PC has no Korean voice, "no_sapi" when it cannot speak at all).
+   */
+  speak(req: SpeechRequest): Promise<string>;
+  /** This PC's voices and outputs: "voices" ([{name, lang}]), "outputs" ([name]), "default_output". */
+  devices(): Promise<Record<string, unknown>>;
   /** Stop whatever is sounding now. */
   stop(): Promise<void>;
   /**

@@ -92,6 +92,8 @@ function fakeVoice(
   return {
     got,
     say: async () => undefined,
+    speak: async () => 'OK',
+    devices: async () => ({}),
     stop: async () => undefined,
     announce: (m) => {
       got.push(m);

@@ -1,8 +1,23 @@
-// The kiosk's voice: one line at a time through the platform's speech facility; a new line cuts
-// the one sounding. Silent in test mode.
+// The terminal's one voice: the kiosk's guide, the counter's kiosk-order call, the waiting reception
+// and the time cafe's announcer all speak through it. Each line is handed to the host's speech program,
+// which cuts the one still sounding. Silent in test mode.
+import { psEncoded } from '../common/music_launch';
 import type { PlatformSpeech } from '../common/platform_types';
-import { platform } from '../platform/platform';
 import { isTestMode } from '../core/vars';
+import { platform } from '../platform/platform';
+
+export interface KioskSayOptions {
+  /** A voice this PC listed; empty is the default Korean voice. */
+  voice?: string;
+  /** An output device this PC listed; empty is the system's default. */
+  output?: string;
+  /** 0..100. */
+  volume?: number;
+  /** −5..5, 0 is the normal speed. */
+  rate?: number;
+  /** −5..5, 0 is the normal pitch. */
+  pitch?: number;
+}
 
 export class KioskVoice {
   private static one: KioskVoice | null = null;
@@ -11,19 +26,36 @@ export class KioskVoice {
     return KioskVoice.one;
   }
 
+  /** The "-EncodedCommand" form of a PowerShell script (the music launcher's). */
+  static encodedCommand(script: string): string {
+    return psEncoded(script);
+  }
+
   constructor(
     private readonly voice: () => PlatformSpeech = () => platform().speech,
     private readonly testMode: () => boolean = isTestMode,
   ) {}
 
-  say(text: string): void {
-    if (text === '' || this.testMode()) return;
-    const v = this.voice();
-    void v
-      .stop()
-      .catch(() => undefined)
-      .then(() => v.say(text))
-      .catch(() => undefined);
+  /**
+   * Speaks one line: "OK" (or "OK " and the device) once the speech program has it, "ERR " and why
+   * when it could not, and "" when there was nothing to say.
+   */
+  async say(text: string, o: KioskSayOptions = {}): Promise<string> {
+    // The request keeps the values as given; the speech program bounds them.
+    const req = {
+      text,
+      voice: o.voice ?? '',
+      out: o.output ?? '',
+      vol: o.volume ?? 100,
+      rate: o.rate ?? 0,
+      pitch: o.pitch ?? 0,
+    };
+    if (text === '' || this.testMode()) return '';
+    try {
+      return String(await this.voice().speak(req));
+    } catch (e) {
+      return `ERR ${e instanceof Error ? e.message : String(e)}`;
+    }
   }
 
   stop(): void {
@@ -31,5 +63,16 @@ export class KioskVoice {
     void this.voice()
       .stop()
       .catch(() => undefined);
+  }
+
+  /** This PC's voices and outputs; {} in test mode, where there are none, or for a reply not a map. */
+  async devices(): Promise<Record<string, unknown>> {
+    if (this.testMode()) return {};
+    try {
+      const d = await this.voice().devices();
+      return d !== null && typeof d === 'object' && !Array.isArray(d) ? d : {};
+    } catch {
+      return {};
+    }
   }
 }

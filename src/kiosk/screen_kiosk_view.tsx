@@ -1655,7 +1655,7 @@ function makeState(api: PosApi, mini: boolean, leave: () => void): _KioskScreenS
     {
       pay: payDialogUi,
       say: (t) => spToast(t, { seconds: 4 }),
-      speak: (t) => KioskVoice.instance.say(t),
+      speak: (t) => void KioskVoice.instance.say(t),
       leave,
     },
     mini,

@@ -25,7 +25,7 @@ export function tcDuckSec(ms: number): number {
 
 /** Where the time cafe's words are spoken; the kiosk's voice takes it over when it is there. */
 export const tcVoiceSlot = {
-  /** This PC's voices and outputs ({"voices", "outputs", "default_output"}); none on this host. */
+  /** This PC's voices and outputs ({"voices", "outputs", "default_output"}); none until the app fills it. */
   devices: async (): Promise<JsonMap> => ({}),
   say: async (text: string, _o: { voice: string; out: string; volume: number; rate: number; pitch: number }): Promise<string> => {
     if (text === '' || isTestMode()) return '';
