@@ -6,6 +6,8 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { fitMemImage } from '../ui/fit_image_view';
 import { Paint } from '../ui/canvas_paint_view';
+import { kIconVideoCam } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -78,7 +80,7 @@ function Pill(p: { testId: string; icon: string; label: string; labelId: string;
 /** A pill of three parts: lower, the value chip, higher. */
 function Stepper(p: {
   low: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
-  mid: { testId: string; label: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
+  mid: { testId: string; label: string; labelId?: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
   high: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
 }) {
   const side = (s: typeof p.low) => (
@@ -91,7 +93,7 @@ function Stepper(p: {
   );
   const chip = (
     <span
-      data-testid={p.mid.onTap ? undefined : p.mid.testId}
+      data-testid={p.mid.onTap ? p.mid.labelId : p.mid.testId}
       style={{
         borderRadius: 999,
         padding: '3px 9px',
@@ -156,6 +158,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
           }}
           mid={{
             testId: 'bread-expo',
+            labelId: 'bread-expo-text',
             label: breadExpoText({ busy: s._expoBusy, act: s._expoAct, expo: s._expo, state: s._expoState }),
             enabled: !held,
             onTap: () => void s._expoTap(),
@@ -324,9 +327,7 @@ function BusyPanel({ title, step }: { title: string; step: number | null }) {
           maxWidth: '90%',
         }}
       >
-        <span className="bread-spin" aria-hidden style={{ fontSize: 24 }}>
-          ◌
-        </span>
+        <PosProgress size={28} stroke={3} color={0xffffffff} />
         <span data-testid="bread-busy-title" style={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
           {title}
         </span>
@@ -369,7 +370,12 @@ export interface BreadLiveViewProps {
 }
 
 export function BreadLiveView(p: BreadLiveViewProps) {
-  const [s] = useState(() => new BreadLiveViewState(p.live, p.ui, p.onFirstFrame, p.onAreaEdit));
+  const [s] = useState(() => {
+    const st = new BreadLiveViewState(p.live, p.ui, p.onFirstFrame, p.onAreaEdit);
+    // A view that opens over a finished result must not fetch before its first frozen effect.
+    st.frozen = p.frozen;
+    return st;
+  });
   useListenable(s);
   const [ref, box] = useBoxSize<HTMLDivElement>();
   useEffect(() => {
@@ -414,9 +420,7 @@ export function BreadLiveView(p: BreadLiveViewProps) {
             gap: 6,
           }}
         >
-          <span aria-hidden style={{ fontSize: 44, color: '#9a9aa2' }}>
-            ▶
-          </span>
+          {kIconVideoCam({ size: 44, color: '#9a9aa2' })}
           <b data-testid="bread-live-why" style={{ fontSize: 17 }}>
             {why.title}
           </b>
