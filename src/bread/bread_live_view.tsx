@@ -15,6 +15,7 @@ import type { BreadLive } from './bread_live';
 import {
   type BreadRect,
   breadAreaHint,
+  breadAreaPainted,
   breadAreaPillText,
   breadBusyMarks,
   breadContainRect,
@@ -226,7 +227,7 @@ function AreaLayer({ s, box }: { s: BreadLiveViewState; box: { width: number; he
   const size = s.frameSize;
   if (!size || box.width <= 0) return null;
   const c = breadContainRect({ w: box.width, h: box.height }, size);
-  const shown = s._drawing ? (s._drawRect ?? null) : s._area;
+  const shown = breadAreaPainted(s._drawing, s._drawRect, s._area);
   const rect = shown ? breadToBox(shown, c) : null;
   const at = (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
