@@ -1,7 +1,7 @@
 // The live tray picture: the refreshed frame or why there is none, the control row (focus, zoom,
 // exposure, gain, tray area, rotation), the tray area layer and its editor, the message box and
 // the progress panel of a running shot. The state is `BreadLiveViewState`.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { fitMemImage } from '../ui/fit_image_view';
@@ -371,16 +371,12 @@ export interface BreadLiveViewProps {
 }
 
 export function BreadLiveView(p: BreadLiveViewProps) {
-  const [s] = useState(() => {
-    const st = new BreadLiveViewState(p.live, p.ui, p.onFirstFrame, p.onAreaEdit);
-    // A view that opens over a finished result must not fetch before its first frozen effect.
-    st.frozen = p.frozen;
-    return st;
-  });
+  const [s] = useState(() => new BreadLiveViewState(p.live, p.ui, p.onFirstFrame, p.onAreaEdit));
   useListenable(s);
   const [ref, box] = useBoxSize<HTMLDivElement>();
+  const frozenAtOpen = useRef(p.frozen);
   useEffect(() => {
-    s.start();
+    s.start(frozenAtOpen.current);
     return () => s.close();
   }, [s]);
   useEffect(() => s.setFrozen(p.frozen), [s, p.frozen]);
