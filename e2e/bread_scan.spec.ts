@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import { type Rig, startRig } from './harness';
-import { loginAs, settledBox, simBread as simBreadOn, startOpenDayRig } from './steps';
+import { loginAs, openDayOn, settledBox, simBread as simBreadOn, startOpenDayRig } from './steps';
 
 let rig: Rig;
 let cam: BreadCamera;
@@ -286,4 +286,43 @@ test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area i
   await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역');
   await expect.poll(() => prefs()).toEqual({ focus, expo: -6, rot: 90 });
   expect(cam.cfg.at(-1)).toEqual({ rot: 90, area: null, focus, expo: -6 });
+});
+
+test('on the main POS without a USB camera the picture and every control go through the backend camera', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }));
+  await simBread({ use: true, mode: 'manual', no_camera: false });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-live').locator('img')).toBeVisible();
+  // Rotation and the tray area belong to a USB camera of this terminal: none here.
+  await expect(page.getByTestId('bread-zoom-text')).toHaveText('원래');
+  await expect(page.getByTestId('bread-gain-text')).toHaveText('보통');
+  await expect(page.getByTestId('bread-rot')).toHaveCount(0);
+  await expect(page.getByTestId('bread-area')).toHaveCount(0);
+  await expect(page.getByTestId('bread-zoom-out')).toBeDisabled();
+  for (const want of ['1.5배', '2배']) {
+    await page.getByTestId('bread-zoom-in').click();
+    await expect(page.getByTestId('bread-zoom-text')).toHaveText(want);
+  }
+  await expect(page.getByTestId('bread-zoom-in')).toBeDisabled();
+  for (const want of ['×1.3', '×1.6']) {
+    await page.getByTestId('bread-bright').click();
+    await expect(page.getByTestId('bread-gain-text')).toHaveText(want);
+  }
+  await expect(page.getByTestId('bread-bright')).toBeDisabled();
+  await page.getByTestId('bread-focus').click();
+  await expect(page.getByTestId('bread-focus-text')).toHaveText('초점 저장');
+  await page.getByTestId('bread-expo').click();
+  await expect(page.getByTestId('bread-expo-text')).toHaveText('노출 저장');
+  await expect(page.getByTestId('bread-focus-msg')).toHaveText(
+    '노출을 저장했습니다(값 -6) — 카메라를 다시 켤 때도 이 노출을 씁니다',
+  );
+  await page.getByTestId('bread-expo').click();
+  await expect(page.getByTestId('bread-expo-dlg')).toContainText('지금 노출(-6)이 저장되어 있습니다.');
+  await page.screenshot({ path: 'test-results/bread-main-controls.png' });
+  await page.getByTestId('bread-expo-auto').click();
+  await expect(page.getByTestId('bread-expo-text')).toHaveText('노출 고정');
+  expect(bread().cam).toEqual({ gain: 1.6, zoom: 2, focus: 140, expo: null, area: null });
 });

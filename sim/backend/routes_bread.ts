@@ -411,7 +411,12 @@ export function registerBreadRoutes(b: SimBackend): void {
     const photo = breadTrayPhoto(s.scanTrays[id] ?? kBreadTrayDefault, 1600);
     return known ? new SimReply(200, undefined, Buffer.from(photo), 'image/jpeg') : reply(404, { error: 'no_photo' });
   });
-  h.get('/admin/bread-scan/frame', () => reply(404, { error: 'no_camera' }));
+  // The main POS PC's camera shows the tray lying under it, unless the run says it has none.
+  h.get('/admin/bread-scan/frame', () => {
+    const s = breadOf(b);
+    if (s.noCamera) return reply(404, { error: 'no_camera' });
+    return new SimReply(200, undefined, Buffer.from(breadTrayPhoto(s.books.pcTray, 800)), 'image/jpeg');
+  });
   h.post('/admin/bread-scan/take', (r) => {
     const s = breadOf(b);
     const id = asStr(r.body.id);

@@ -149,6 +149,26 @@ describe('the counter bread scan', () => {
     expect(r.dialogs).toHaveLength(1);
   });
 
+  it('shows a shot error once: not again after the user shot, but a newer one', async () => {
+    const r = rig();
+    void r.c._breadConfirm(null);
+    await flush();
+    const live = r.c._breadLive;
+    r.pending = { ok: true, use: true, scans: [], shot_error: { at: 't1', msg: '쟁반이 없습니다' } };
+    await r.c._breadRefresh();
+    expect(live?.error.value).toBe('쟁반이 없습니다');
+    // What the dialog does when the user shoots again.
+    if (live) {
+      live.errorSeenAt = live.errorAt;
+      live.error.value = null;
+    }
+    await r.c._breadRefresh();
+    expect(live?.error.value).toBeNull();
+    r.pending = { ok: true, use: true, scans: [], shot_error: { at: 't2', msg: '사진이 어둡습니다' } };
+    await r.c._breadRefresh();
+    expect(live?.error.value).toBe('사진이 어둡습니다');
+  });
+
   it('mirrors the settings and empties the chip on "use": false, keeping the scanner on', async () => {
     const r = rig({ isTop: () => false });
     r.pending = {

@@ -3,6 +3,7 @@ import {
   breadAreaAspectOf,
   breadAreaHint,
   breadAreaOf,
+  breadAreaPainted,
   breadAreaPillText,
   breadAreaStale,
   breadAreaValid,
@@ -115,6 +116,15 @@ describe('the tray area', () => {
     expect(breadAreaStale(a, 2, null)).toBe(false);
     expect(breadAreaStale(a, 2, [800, 0])).toBe(false);
     expect(breadAreaPillText(a, true)).toBe('쟁반 영역 — 다시 그리기');
+  });
+
+  it('paints the saved area in an editor just opened, and the drawn one once a drag began', () => {
+    const saved = { left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 };
+    const drawn = { left: 0.2, top: 0.2, right: 0.5, bottom: 0.5 };
+    expect(breadAreaPainted(true, null, saved)).toBe(saved);
+    expect(breadAreaPainted(true, drawn, saved)).toBe(drawn);
+    expect(breadAreaPainted(false, drawn, saved)).toBe(saved);
+    expect(breadAreaPainted(true, null, null)).toBeNull();
   });
 
   it('saves from a fifth of the picture each way and says so', () => {

@@ -138,6 +138,11 @@ export function breadAreaStale(area: BreadRect | null, aspect: number | null, si
   return Math.abs(size[0] / size[1] - aspect) > 0.04;
 }
 
+/** The rectangle the area layer paints: what is being drawn once something is, else the saved area. */
+export function breadAreaPainted(drawing: boolean, drawn: BreadRect | null, area: BreadRect | null): BreadRect | null {
+  return drawing && drawn ? drawn : area;
+}
+
 export function breadAreaPillText(area: BreadRect | null, stale: boolean): string {
   if (!area) return '쟁반 영역';
   return stale ? '쟁반 영역 — 다시 그리기' : '쟁반 영역 ✓';

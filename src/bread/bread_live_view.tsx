@@ -1,11 +1,13 @@
 // The live tray picture: the refreshed frame or why there is none, the control row (focus, zoom,
 // exposure, gain, tray area, rotation), the tray area layer and its editor, the message box and
 // the progress panel of a running shot. The state is `BreadLiveViewState`.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { fitMemImage } from '../ui/fit_image_view';
 import { Paint } from '../ui/canvas_paint_view';
+import { kIconVideoCam } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -13,6 +15,7 @@ import type { BreadLive } from './bread_live';
 import {
   type BreadRect,
   breadAreaHint,
+  breadAreaPainted,
   breadAreaPillText,
   breadBusyMarks,
   breadContainRect,
@@ -78,7 +81,7 @@ function Pill(p: { testId: string; icon: string; label: string; labelId: string;
 /** A pill of three parts: lower, the value chip, higher. */
 function Stepper(p: {
   low: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
-  mid: { testId: string; label: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
+  mid: { testId: string; label: string; labelId?: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
   high: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
 }) {
   const side = (s: typeof p.low) => (
@@ -91,7 +94,7 @@ function Stepper(p: {
   );
   const chip = (
     <span
-      data-testid={p.mid.onTap ? undefined : p.mid.testId}
+      data-testid={p.mid.onTap ? p.mid.labelId : p.mid.testId}
       style={{
         borderRadius: 999,
         padding: '3px 9px',
@@ -156,6 +159,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
           }}
           mid={{
             testId: 'bread-expo',
+            labelId: 'bread-expo-text',
             label: breadExpoText({ busy: s._expoBusy, act: s._expoAct, expo: s._expo, state: s._expoState }),
             enabled: !held,
             onTap: () => void s._expoTap(),
@@ -223,7 +227,7 @@ function AreaLayer({ s, box }: { s: BreadLiveViewState; box: { width: number; he
   const size = s.frameSize;
   if (!size || box.width <= 0) return null;
   const c = breadContainRect({ w: box.width, h: box.height }, size);
-  const shown = s._drawing ? (s._drawRect ?? null) : s._area;
+  const shown = breadAreaPainted(s._drawing, s._drawRect, s._area);
   const rect = shown ? breadToBox(shown, c) : null;
   const at = (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
@@ -324,9 +328,7 @@ function BusyPanel({ title, step }: { title: string; step: number | null }) {
           maxWidth: '90%',
         }}
       >
-        <span className="bread-spin" aria-hidden style={{ fontSize: 24 }}>
-          ◌
-        </span>
+        <PosProgress size={28} stroke={3} color={0xffffffff} />
         <span data-testid="bread-busy-title" style={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
           {title}
         </span>
@@ -372,8 +374,9 @@ export function BreadLiveView(p: BreadLiveViewProps) {
   const [s] = useState(() => new BreadLiveViewState(p.live, p.ui, p.onFirstFrame, p.onAreaEdit));
   useListenable(s);
   const [ref, box] = useBoxSize<HTMLDivElement>();
+  const frozenAtOpen = useRef(p.frozen);
   useEffect(() => {
-    s.start();
+    s.start(frozenAtOpen.current);
     return () => s.close();
   }, [s]);
   useEffect(() => s.setFrozen(p.frozen), [s, p.frozen]);
@@ -414,9 +417,7 @@ export function BreadLiveView(p: BreadLiveViewProps) {
             gap: 6,
           }}
         >
-          <span aria-hidden style={{ fontSize: 44, color: '#9a9aa2' }}>
-            ▶
-          </span>
+          {kIconVideoCam({ size: 44, color: '#9a9aa2' })}
           <b data-testid="bread-live-why" style={{ fontSize: 17 }}>
             {why.title}
           </b>

@@ -94,6 +94,18 @@ describe('the live view', () => {
     expect(s._ticks).toBe(1);
   });
 
+  it('opened over a finished result fetches nothing until the result is put away', async () => {
+    const f = fake();
+    const s = new BreadLiveViewState(f.live, ui);
+    s.start(true);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s._ticks).toBe(0);
+    s.setFrozen(false);
+    await Promise.resolve();
+    expect(s._ticks).toBe(1);
+    s.close();
+  });
+
   it('gives a newer message its own full 6 s', async () => {
     const s = new BreadLiveViewState(fake().live, ui);
     s._focusSay('하나');

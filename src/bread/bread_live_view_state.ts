@@ -91,8 +91,9 @@ export class BreadLiveViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opening: the stored area, a fetch at once, then one every 300 ms. */
-  start(): void {
+  /** Opening: the stored area, a fetch at once (none over a finished result), then one every 300 ms. */
+  start(frozen = false): void {
+    this.frozen = frozen;
     void this._areaLoad();
     void this._tick();
     this.frameTimer = setInterval(() => void this._tick(), kBreadFrameMs);

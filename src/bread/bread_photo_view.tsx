@@ -105,7 +105,7 @@ function MarkBox(p: {
         ...at(p.box),
         boxSizing: 'border-box',
         background: hexA(p.color, hint ? 0.06 : 0.16),
-        border: `${known || hint ? 2 : 3}px ${hint ? 'dashed' : 'solid'} ${p.color}`,
+        border: `${known || hint ? 2 : 3}px solid ${p.color}`,
         borderRadius: 6,
         cursor: p.p.onMark ? 'pointer' : 'default',
         animation: p.reveal ? `bread-box-in ${t.ms}ms ${ease} ${t.start}ms both` : undefined,

@@ -202,3 +202,13 @@ export const kIconSpeaker: PosIcon = (p) =>
       <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />
     </>,
   );
+
+/** A video camera: a body with its lens cone at the right. */
+export const kIconVideoCam: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M3 7h11a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" />
+      <path d="M15 10.5l6-3.5v10l-6-3.5" />
+    </>,
+  );
