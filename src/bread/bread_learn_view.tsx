@@ -192,7 +192,8 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <div
                 data-testid="bl-g-head"
-                style={{ fontSize: 16, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                // The head's words are set apart by two blanks, which a collapsing line would lose.
+                style={{ fontSize: 16, fontWeight: 800, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
               >
                 {head.title}
               </div>
