@@ -577,7 +577,7 @@ function reportDialog(text: string): Promise<void> {
         title="학습 자료 · 정확도"
         width={460}
         body={
-          <div data-testid="bl-report-text" style={{ fontSize: 14.5, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+          <div data-testid="bl-report-text" style={{ fontSize: 14.5, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
             {text}
           </div>
         }
