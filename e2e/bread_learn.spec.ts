@@ -156,6 +156,19 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
   await expect(page.getByTestId('bl-lab-0603')).toBeVisible();
   await expect(page.getByTestId('bl-sample')).toContainText('크림빵');
   await page.getByTestId('bl-close').click();
+  await expect(rows).toHaveCount(4);
+
+  // The target menus closed without a save: the coach keeps its rows and reads nothing again.
+  const lists = learnBodies('list').length;
+  await page.getByTestId('bc-targets').click();
+  await expect(page.getByTestId('bt-m-0605')).toBeVisible();
+  await page.getByTestId('bt-close').click();
+  await expect(page.getByTestId('bt-dialog')).toHaveCount(0);
+  await page.getByTestId('bc-f-ok').click();
+  await expect(page.getByTestId('bc-n-ok')).toHaveText('충분 1');
+  await expect(rows).toHaveCount(1);
+  expect(learnBodies('list')).toHaveLength(lists);
+  await page.getByTestId('bc-f-all').click();
 
   await simBread({ refuse: ['0606'] });
   await page.getByTestId('bc-targets').click();

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import type { BreadAdminCtx } from './bread_admin_box';
 import {
+  BreadAdminBackup,
   _shootTimes,
   _trainTimes,
   breadAdminReportText,
@@ -127,5 +131,35 @@ describe('the accuracy and status texts', () => {
     ],
   ])('status %#', (o, want) => {
     expect(breadLearnStatusText(o)).toBe(want);
+  });
+});
+
+describe('the backup re-reading', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stops when a read fails, even with a re-read already waiting', async () => {
+    vi.useFakeTimers();
+    const replies: JsonMap[] = [
+      { ok: true, running: true, box: 3, hq: 1 },
+      { ok: false, error: 'timeout' },
+      { ok: true, running: true, box: 3, hq: 2 },
+    ];
+    const sent: string[] = [];
+    const api = {
+      breadLearn: async (b: JsonMap) => {
+        sent.push(String(b.op));
+        return replies.shift() ?? { ok: true, running: false };
+      },
+    } as unknown as PosApi;
+    const ctx = { api, mounted: () => true, change: (fn: () => void) => fn() } as unknown as BreadAdminCtx;
+    const b = new BreadAdminBackup(ctx);
+    await b._syncBackup();
+    // A save reads the status while the copy's re-read waits; that read fails.
+    await b._loadBackup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toEqual(['backup_sync', 'backup_status']);
+    expect(b.backup).toMatchObject({ running: true, hq: 1 });
   });
 });

@@ -29,7 +29,12 @@ export class BreadAdminBackup {
   /** Reads the status; while a copy runs, again in 3 s. A failed read is silent and stops the re-reading. */
   async _loadBackup(): Promise<void> {
     const r = await this.c.api.breadLearn({ op: 'backup_status' });
-    if (!this.c.mounted() || r.ok !== true) return;
+    if (!this.c.mounted()) return;
+    if (r.ok !== true) {
+      // A re-read already waiting would go on asking a backend that just failed to answer.
+      this.stop();
+      return;
+    }
     this.c.change(() => {
       this.backup = r;
     });

@@ -195,7 +195,7 @@ function GuideSteps({ s }: { s: BreadLearnState }) {
             color: kDark.text,
             fontSize: 15,
             fontWeight: 900,
-            whiteSpace: 'nowrap',
+            whiteSpace: 'pre',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}

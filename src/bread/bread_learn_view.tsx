@@ -7,13 +7,23 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
+import { PosScroller } from '../ui/action_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { WindowedList } from '../ui/windowed_list_view';
 import { useListenable } from '../ui/use_notifier';
 import { type BreadLearnUi, BreadLearnState, breadLearnLive, type BreadPartnerRow } from './bread_learn';
 import { curStep, sampleNames, shownMenus } from './bread_learn_pick';
 import { breadConfirmText, trainLabel } from './bread_learn_shot';
 import { BreadLearnComboTab, BreadLearnGuideTab, kDark, kDarkOneLine, LearnSearch } from './bread_learn_tabs_view';
-import { breadSampleCard, cameraHint, clampAt, menuTabView, sampleHome, stepHead } from './bread_learn_tabs';
+import {
+  type BreadMenuTabRow,
+  breadSampleCard,
+  cameraHint,
+  clampAt,
+  menuTabView,
+  sampleHome,
+  stepHead,
+} from './bread_learn_tabs';
 import { BreadDarkBar } from './bread_frame_view';
 import { breadLiveDialogs, BreadLiveView } from './bread_live_view';
 import { BreadShotNamed } from './bread_shot_view';
@@ -192,7 +202,8 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <div
                 data-testid="bl-g-head"
-                style={{ fontSize: 16, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                // The head's words are set apart by two blanks, which a collapsing line would lose.
+                style={{ fontSize: 16, fontWeight: 800, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
               >
                 {head.title}
               </div>
@@ -259,45 +270,50 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
   );
 }
 
+function MenuRow({ s, m }: { s: BreadLearnState; m: BreadMenuTabRow }) {
+  return (
+    <PressableScale testId={`bl-menu-${m.code}`} enabled={!s.r.busy} onTap={() => s.menuTap(m.menu)}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '9px 8px',
+          borderRadius: 6,
+          background: m.on ? kDark.fill : 'transparent',
+          borderBottom: `1px solid ${kDark.line}`,
+        }}
+      >
+        <span
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: 5,
+            flex: 'none',
+            background: m.n >= 1 ? '#FFB300' : 'transparent',
+            border: m.n >= 1 ? 'none' : '1.5px solid #7D8398',
+          }}
+        />
+        <span style={kDarkOneLine}>{m.name}</span>
+        <span style={{ color: m.n >= 1 ? kDark.text : '#7D8398', fontSize: 13 }}>{m.n}장</span>
+      </div>
+    </PressableScale>
+  );
+}
+
 function MenuTab({ s }: { s: BreadLearnState }) {
   const r = s.r;
   const v = menuTabView(r, shownMenus(r));
+  const [scroller] = useState(() => new PosScroller());
+  // A store's whole menu can run to hundreds of rows: only those in view are drawn.
+  const items = v.rows.map((m) => ({ key: m.code, guess: 40, draw: () => <MenuRow s={s} m={m} /> }));
   return (
     <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <LearnSearch s={s} />
       <div style={{ color: kDark.sub, fontSize: 12.5 }}>
         누르면 이번 사진에 1개 더합니다 · 학습한 메뉴 {v.learned} / {v.all}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {v.rows.map((m) => (
-          <PressableScale key={m.code} testId={`bl-menu-${m.code}`} enabled={!r.busy} onTap={() => s.menuTap(m.menu)}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '9px 8px',
-                borderRadius: 6,
-                background: m.on ? kDark.fill : 'transparent',
-                borderBottom: `1px solid ${kDark.line}`,
-              }}
-            >
-              <span
-                style={{
-                  width: 10,
-                  height: 10,
-                  borderRadius: 5,
-                  flex: 'none',
-                  background: m.n >= 1 ? '#FFB300' : 'transparent',
-                  border: m.n >= 1 ? 'none' : '1.5px solid #7D8398',
-                }}
-              />
-              <span style={kDarkOneLine}>{m.name}</span>
-              <span style={{ color: m.n >= 1 ? kDark.text : '#7D8398', fontSize: 13 }}>{m.n}장</span>
-            </div>
-          </PressableScale>
-        ))}
-      </div>
+      <WindowedList items={items} scroller={scroller} testId="bl-menus" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />
     </div>
   );
 }
@@ -576,7 +592,7 @@ function reportDialog(text: string): Promise<void> {
         title="학습 자료 · 정확도"
         width={460}
         body={
-          <div data-testid="bl-report-text" style={{ fontSize: 14.5, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+          <div data-testid="bl-report-text" style={{ fontSize: 14.5, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
             {text}
           </div>
         }

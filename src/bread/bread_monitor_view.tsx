@@ -76,7 +76,7 @@ function Row({ r }: { r: BreadScanRowView }) {
           >
             {r.status}
           </span>
-          <span data-testid={`bsmRes:${id}`} style={_spT(14)}>
+          <span data-testid={`bsmRes:${id}`} style={{ ..._spT(14), whiteSpace: 'pre-wrap' }}>
             {r.result}
           </span>
         </div>,
