@@ -78,6 +78,10 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
       </PressableScale>
     ));
   }
+  const closeNoMember = () => {
+    s.closing();
+    close();
+  };
   const actions: ReactNode[] = [];
   // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
   const plain = !gSmartPlan();
@@ -94,7 +98,9 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
         : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
     );
   actions.push(
-    plain ? spkBtn('닫기', () => close(), { key: 'mlClose' }) : spDialogBtn('닫기', () => close(), { key: 'mlClose' }),
+    plain
+      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose' })
+      : spDialogBtn('닫기', () => closeNoMember(), { key: 'mlClose' }),
   );
   return memberShell(
     actions,
