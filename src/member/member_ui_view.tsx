@@ -48,7 +48,11 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
         <div>{s.emptyText}</div>
         {s.offerServer && (
           <div style={{ marginTop: 10 }}>
-            {spDialogBtn('서버에서 찾기(방금 가입한 손님)', () => void s.serverSync(), { key: 'mlServer' })}
+            {spkBtn('서버에서 찾기(방금 가입한 손님)', () => void s.serverSync(), {
+              small: true,
+              icon: menuPosIcon('cloud_download'),
+              key: 'mlServer',
+            })}
           </div>
         )}
       </div>
