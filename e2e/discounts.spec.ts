@@ -82,7 +82,16 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   expect(relays()).toEqual(saves());
   const code = String(saves()[0].code);
 
-  await page.getByTestId(`dcDrag:${code}`).dragTo(page.getByTestId('dcDrag:D01'));
+  // A long press lifts the row (the browser's own drag does nothing here); released over the first row it goes before it.
+  const lifted = await settledBox(page.getByTestId(`dcDrag:${code}`));
+  const head = await settledBox(page.getByTestId('dcDrag:D01'));
+  await page.mouse.move(lifted.x + 40, lifted.y + lifted.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('dragFeedback').waitFor({ state: 'attached' });
+  await expect(page.getByTestId('dragFeedback')).toContainText('점심할인');
+  await page.mouse.move(head.x + 40, head.y + head.height / 2, { steps: 5 });
+  await page.screenshot({ path: 'test-results/discount-admin-drag.png' });
+  await page.mouse.up();
   await expect.poll(() => rig.backend.http.requests('POST', '/admin/discount').length).toBe(4);
   const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();
   expect(listed.discounts.map((d: { label: string }) => d.label)).toEqual(['점심할인', '지역주민', '단골']);

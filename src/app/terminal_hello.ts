@@ -3,7 +3,7 @@
 import { PosApi } from '../api/pos_api';
 import { asBool, type JsonMap } from '../common/json_read';
 import { withTimeLimit } from '../core/time_limit';
-import { vanViaTag } from '../pay/card/van_tag';
+import { vanViaTag } from '../pay/card/van_dispatch';
 import { ensureDeviceId } from './device_identity';
 import { G, isTestMode } from '../core/vars';
 import { posTrialActive } from '../core/terminal_prefs';

@@ -1,5 +1,6 @@
 import { PosApiException } from '../api/api_exception';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { KisAgent } from '../pay/card/kis_agent';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -268,6 +269,27 @@ describe('member lookup', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.results).toEqual([{ mem_cd: 'NEW' }]);
     expect(s.busy).toBe(false);
+  });
+
+  it('drops a pending customer-number read on the card terminal when closed while busy, and only then', async () => {
+    const drop = vi.spyOn(KisAgent, 'cancelReadCashId');
+    try {
+      const a = api();
+      let answer: (v: unknown[]) => void = () => {};
+      a.findMembers = () => new Promise((res) => (answer = res));
+      const s = new MemberLookup(a);
+      s.closing();
+      expect(drop).not.toHaveBeenCalled();
+      s.typed('5678');
+      s.closing();
+      expect(drop).toHaveBeenCalledTimes(1);
+      answer([]);
+      await new Promise((r) => setTimeout(r, 0));
+      s.closing();
+      expect(drop).toHaveBeenCalledTimes(1);
+    } finally {
+      drop.mockRestore();
+    }
   });
 });
 

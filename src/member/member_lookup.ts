@@ -6,6 +6,7 @@ import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { KisAgent } from '../pay/card/kis_agent';
 import { phoneTail4, readMemberPhoneFromPad } from '../sale/member_text';
 
 export function lookupKey(text: string, key: string): string {
@@ -105,6 +106,14 @@ export class MemberLookup extends ChangeNotifier {
       this.set(() => {
         this.message = '서버에서 회원을 받아오지 못했습니다.';
       });
+  }
+
+  /**
+   * "닫기": a customer-number read that may still be waiting on the card terminal is dropped first,
+   * so the terminal does not keep asking a customer who is gone. A tap outside skips this.
+   */
+  closing(): void {
+    if (this.busy) KisAgent.cancelReadCashId();
   }
 
   padRead(): void {

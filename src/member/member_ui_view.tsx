@@ -48,7 +48,11 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
         <div>{s.emptyText}</div>
         {s.offerServer && (
           <div style={{ marginTop: 10 }}>
-            {spDialogBtn('서버에서 찾기(방금 가입한 손님)', () => void s.serverSync(), { key: 'mlServer' })}
+            {spkBtn('서버에서 찾기(방금 가입한 손님)', () => void s.serverSync(), {
+              small: true,
+              icon: menuPosIcon('cloud_download'),
+              key: 'mlServer',
+            })}
           </div>
         )}
       </div>
@@ -78,6 +82,10 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
       </PressableScale>
     ));
   }
+  const closeNoMember = () => {
+    s.closing();
+    close();
+  };
   const actions: ReactNode[] = [];
   // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
   const plain = !gSmartPlan();
@@ -94,7 +102,9 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
         : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
     );
   actions.push(
-    plain ? spkBtn('닫기', () => close(), { key: 'mlClose' }) : spDialogBtn('닫기', () => close(), { key: 'mlClose' }),
+    plain
+      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose' })
+      : spDialogBtn('닫기', () => closeNoMember(), { key: 'mlClose' }),
   );
   return memberShell(
     actions,

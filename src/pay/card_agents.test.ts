@@ -11,7 +11,7 @@ import { KisAgent, kisCatMatches, kisGuardCat } from './card/kis_agent';
 import { KisResult } from './card/kis_result';
 import { NiceAgent } from './card/nice_agent';
 import { FS } from './card/nice_msg';
-import { _runCardApprovalRaw, _runCashReceiptRaw, vanAgents } from './card/van_dispatch';
+import { _runCardApprovalRaw, _runCashReceiptRaw, _runSimplePayRaw, vanAgents } from './card/van_dispatch';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -201,6 +201,37 @@ describe('NICE over the web link', () => {
     expect(second.message).toBe('NICE 결제를 처리 중입니다 — 끝난 뒤 다시 하세요.');
     expect((await first).approved).toBe(false);
     expect((await cardAt('nice')).approved).toBe(true);
+  });
+
+  it('leaves a cancel whose answer was lost in doubt at once, and never net-cancels it', async () => {
+    const a = await cardAt('nice');
+    queue({ kind: 'drop' });
+    const c = await _runCardApprovalRaw(4000, a, 364);
+    expect([c.approved, c.inDoubt, c.message]).toEqual([false, true, 'NVCAT 응답을 읽지 못했습니다.']);
+    expect(van.niceRequests.map((t) => t.slice(0, 4))).toEqual(['0200', '0420']);
+    expect(NiceAgent.busy).toBe(false);
+  });
+
+  it('net-cancels a simple-pay approval answered with code 7 under its own management number', async () => {
+    G.gVanKind = 'nice';
+    queue({ kind: 'recv', code: 7 });
+    const r = await _runSimplePayRaw(3000, 'QR-1', null, 273);
+    expect([r.approved, r.inDoubt]).toEqual([false, false]);
+    expect(r.message).toBe('간편결제 승인 응답을 받지 못해 거래를 취소했습니다(망상취소) — 다시 결제하세요.');
+    expect(van.niceRequests.map((t) => t.slice(0, 4))).toEqual(['0300', '0521']);
+    expect(new Set(van.niceRequests.map((t) => t.split(FS)[16])).size).toBe(1);
+  });
+
+  it.each<[string, Partial<typeof G>, string]>([
+    ['the check is off', { gVanCatCheck: false }, '55555555'],
+    ['no id is registered', { gVanCatId: '' }, '55555555'],
+    ['the reply names no terminal', {}, ''],
+  ])('lets an approval from another terminal stand when %s', async (_n, vars, replyCat) => {
+    Object.assign(G, vars);
+    queue({ kind: 'other_cat', catId: replyCat });
+    const r = await NiceAgent.creditApprove(4000, 364);
+    expect([r.approved, r.catId]).toEqual([true, replyCat]);
+    expect(van.niceRequests.map((t) => t.slice(0, 4))).toEqual(['0200']);
   });
 
   it('refuses a cancel without its approval date before sending anything', async () => {

@@ -21,8 +21,6 @@ const payVars = {
   /** Read by no screen yet: the cash-receipt number is keyed on the POS; the pad's entry would read it. */
   gVanCashIdInput: 'pos',
   gVanPaySec: 60,
-  /** For the NICE card agent, its transport; read by the terminal hello. */
-  gNiceVia: '',
   gSpBillBg: '흰색',
   gSpAmountBg: '투명',
   gSpRcptBg: '투명',

@@ -19,9 +19,34 @@ import {
 } from './label_panel';
 import { ReceiptMonoLines } from './receipt_mono_view';
 import { PosProgress } from '../ui/pos_progress';
+import { MenuIcon } from '../ui/menu_icons';
+import { argbCss } from '../common/argb';
+import { _line } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
 import type { PrDraft } from './printer_record';
 import { receiptPreviewLines } from './receipt_preview';
 import { LatestOnly, sameSettings } from './preview_seq';
+
+const kPreviewInk = 0x99000000;
+
+/** The paper previews' frame: white, the palette's hairline, the theme's small-control corners. */
+const kPreviewFrame = (): React.CSSProperties => ({
+  background: '#fff',
+  border: `1px solid ${argbCss(_line())}`,
+  borderRadius: kR(6),
+  padding: '10px 12px 12px',
+});
+
+/** The title row of the paper previews: a receipt mark before the title, a spinner at the end while loading. */
+function PreviewTitle({ text, busy }: { text: string; busy: boolean }) {
+  return (
+    <div data-testid="prPreviewTitle" style={{ ..._spT(12, { c: kPreviewInk }), display: 'flex', alignItems: 'center', gap: 6 }}>
+      <MenuIcon name="receipt_long" size={14} color={argbCss(kPreviewInk)} />
+      <span style={{ flex: 1 }}>{text}</span>
+      {busy && <PosProgress size={12} stroke={2} color={kPreviewInk} />}
+    </div>
+  );
+}
 
 /** The kitchen slip as the backend renders it for the settings; only the latest request's answer shows. */
 export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: JsonMap }) {
@@ -42,14 +67,8 @@ export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: J
   });
   useEffect(() => () => answers.stop(), [answers]);
   return (
-    <div
-      data-testid="prKitchenPreview"
-      style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
-    >
-      <div style={{ ..._spT(12, { c: 0x99000000 }), display: 'flex' }}>
-        <span style={{ flex: 1 }}>미리보기 (실제 출력과 동일)</span>
-        {loading && <PosProgress size={12} stroke={2} color={0x99000000} />}
-      </div>
+    <div data-testid="prKitchenPreview" style={kPreviewFrame()}>
+      <PreviewTitle text="미리보기 (실제 출력과 동일)" busy={loading} />
       <div style={{ marginTop: 8 }}>
         <ReceiptMonoLines lines={lines} />
       </div>
@@ -314,11 +333,8 @@ export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }
   });
   const logo = !order && d.logoOn ? d.logoPng : '';
   return (
-    <div
-      data-testid="prReceiptPreview"
-      style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
-    >
-      <div style={_spT(12, { c: 0x99000000 })}>{order ? '고객주문서' : '영수증'} 미리보기</div>
+    <div data-testid="prReceiptPreview" style={kPreviewFrame()}>
+      <PreviewTitle text={`${order ? '고객주문서' : '영수증'} 미리보기`} busy={false} />
       <div style={{ marginTop: 8 }}>
         {logo !== '' && (
           <img

@@ -1,5 +1,5 @@
-// The discount buttons admin, drawn in the smart work area: the list (drag a row onto another to
-// move it before that one), the editor with its keypad, and a live preview of the sale screens'
+// The discount buttons admin, drawn in the smart work area: the list (a long press lifts a row; dropped
+// on another it moves before that one), the editor with its keypad, and a live preview of the sale screens'
 // discount window.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
@@ -9,7 +9,9 @@ import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
-import { spkCard, spkListPanel, spkListRow } from '../../ui/sp_panels';
+import { spkCard, spkEmpty, spkListPanel, spkListRow } from '../../ui/sp_panels';
+import { DragSource, useDropTarget } from '../../ui/drag_view';
+import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { _workRoute } from '../../ui/work_route';
@@ -18,49 +20,52 @@ import { ClassicDiscButtons } from './discount_admin_classic_view';
 import { _accent, _bg, _line, _surface } from '../../ui/pos_palette';
 import { gPosSnack, kSnackDefaultMs } from '../../ui/pos_snack';
 import { AutoDcPanel } from './auto_dc_admin_view';
-import { DiscountAdminState } from './discount_admin';
+import { type DiscButtonRow, DiscountAdminState } from './discount_admin';
 
 const css = argbCss;
 
+/**
+ * One button of the list: a long press lifts it (with the haptic tick), and a row it is carried over
+ * shows where it will land, just above itself.
+ */
+function ListRow({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number }) {
+  const { b, code } = r;
+  const target = useDropTarget(
+    (from) => typeof from === 'number' && from !== i,
+    (from) => void s.reorder(from as number, i),
+  );
+  const row = spkListRow(`dcRow:${code}`, r.label, {
+    selected: s.selected === code,
+    sub: r.sub,
+    leading: <MenuIcon name="drag_indicator" size={18} color={css(kSpText2)} />,
+    trailing: <span style={_spT(14, { w: 700, c: r.percent ? kSpText2 : kSpDarkRed })}>{r.valueText}</span>,
+  });
+  return (
+    <DragSource
+      payload={i}
+      testId={`dcDrag:${code}`}
+      onTap={() => {
+        if (!s.busy) s.pick(b);
+      }}
+      feedback={() => <div style={{ width: 300, opacity: 0.85, boxShadow: '0 4px 14px rgba(0,0,0,0.18)' }}>{row}</div>}
+    >
+      {(lifted) => (
+        <div
+          {...target.attrs}
+          style={{ opacity: lifted ? 0.3 : 1, boxShadow: target.hover ? `inset 0 3px 0 ${css(kSpRed)}` : undefined }}
+        >
+          {row}
+        </div>
+      )}
+    </DragSource>
+  );
+}
+
 function List({ s }: { s: DiscountAdminState }) {
-  const [over, setOver] = useState(-1);
   const body =
-    s.list.length === 0 ? (
-      <div style={{ padding: 20, textAlign: 'center', ..._spT(13, { c: kSpText2 }), whiteSpace: 'pre-line' }}>
-        {'등록된 할인 버튼이 없습니다.\n[+ 추가]로 만드세요.'}
-      </div>
-    ) : (
-      s.rows.map((r, i) => {
-        const { b, code } = r;
-        return (
-          <div
-            key={code}
-            draggable
-            data-testid={`dcDrag:${code}`}
-            onDragStart={(e) => e.dataTransfer.setData('text/plain', String(i))}
-            onDragOver={(e) => {
-              e.preventDefault();
-              setOver(i);
-            }}
-            onDragLeave={() => setOver(-1)}
-            onDrop={(e) => {
-              e.preventDefault();
-              setOver(-1);
-              void s.reorder(Number(e.dataTransfer.getData('text/plain')), i);
-            }}
-            style={{ boxShadow: over === i ? `inset 0 3px 0 ${css(kSpRed)}` : undefined }}
-          >
-            {spkListRow(`dcRow:${code}`, r.label, {
-              selected: s.selected === code,
-              sub: r.sub,
-              onTap: () => s.pick(b),
-              leading: <span style={_spT(14, { c: kSpText2 })}>⠿</span>,
-              trailing: <span style={_spT(14, { w: 700, c: r.percent ? kSpText2 : kSpDarkRed })}>{r.valueText}</span>,
-            })}
-          </div>
-        );
-      })
-    );
+    s.list.length === 0
+      ? spkEmpty('등록된 할인 버튼이 없습니다.\n[+ 추가]로 만드세요.', { icon: menuPosIcon('percent') })
+      : s.rows.map((r, i) => <ListRow key={r.code} s={s} r={r} i={i} />);
   return spkListPanel(`${s.list.length}개${s.busy ? ' · 보내는 중' : ''}`, body, '할인 버튼', {
     key: 'dcList',
     action: spkBtn('+ 추가', s.busy ? null : () => s.pick(null), { small: true, primary: true, key: 'dcAdd' }),
