@@ -14,6 +14,7 @@ import type { DutchMode } from './split/dutch_ctx';
 import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
+import { kDutchMemberKeys, spPointUseInfo } from './split/dutch_tenders';
 import { KisResult } from './card/kis_result';
 import { kNoPayLinks, payNeighbours } from './pay_hooks';
 
@@ -403,6 +404,90 @@ describe('the mixed-tenders dialog points key', () => {
       payNeighbours.pickMember = null;
       payNeighbours.usePoints = null;
     }
+  });
+});
+
+describe('the member tiles of the tender grid', () => {
+  it.each([
+    [1000, 0, 500, true, '최소 1,000P부터'],
+    [0, 0, 0, true, '사용 가능 0P'],
+    [0, 2000, 5000, false, '-2,000P'],
+    [500, 0, 5000, false, '사용 가능 5,000P'],
+    [1000, 300, 500, true, '-300P'],
+  ])('name the points (least %i, used %i, usable %i)', (min, used, usable, blocked, text) => {
+    expect(spPointUseInfo(min, used, usable)).toEqual({ blocked, text });
+  });
+
+  const tiles = (s: DutchPayState) =>
+    s.tenders.spDutchSlots
+      .filter((t) => ['point_earn', 'point_use', 'member', 'signup_qr'].includes(t.run))
+      .map((t) => [t.key, t.label, t.sub, t.enabled]);
+
+  it('pick the member, then use points, and share an even split again over what the points leave', async () => {
+    payNeighbours.pickMember = async () => ({ mem_cd: 'M0002' });
+    let booked = 0;
+    payNeighbours.usePoints = async (api, saleId) => {
+      await api.usePoints(saleId, 500);
+      const r = await api.loyaltyOf(saleId);
+      booked++;
+      return r;
+    };
+    payNeighbours.showSignupQr = async () => undefined;
+    G.gSignupUrl = 'https://member.example.kr/join';
+    try {
+      const { s, saleId } = await screen([['0101', 2]]);
+      await until(() => s.loyalty._loyalty !== null);
+      expect(tiles(s)).toEqual([
+        ['dutch_point_earn', '포인트 적립', '회원 지정', true],
+        ['dutch_point_use', '포인트 사용', '고객 조회 후 사용', false],
+        ['dutch_member', '회원 조회 · 적립', '번호로 조회', true],
+        ['dutch_signup_qr', '가입 QR', '', true],
+      ]);
+      s.tenders.tapTender('member');
+      await until(() => s.loyalty.member !== null);
+      const usable = asInt(s.loyalty._loyalty?.usable_point);
+      expect(usable).toBe(500);
+      expect(tiles(s)).toEqual([
+        ['dutch_point_earn', '포인트 사용', `사용 가능 ${usable.toLocaleString('en-US')}P`, true],
+        ['dutch_point_use', '포인트 사용', '잔여에서 차감', true],
+        ['dutch_signup_qr', '가입 QR', '', true],
+      ]);
+      s.guests._setGroupCount(2);
+      s.guests._payEvenSplit();
+      expect([...s.guests._evenShares.values()]).toEqual([4000, 4000]);
+      s.tenders.tapTender('point_earn');
+      await until(() => booked === 1 && tiles(s)[0][2] === '-500P');
+      // 8,000 less 500 points leaves 7,500: 3,750 each.
+      expect([salesOf(rig.backend).sales[String(saleId)].point_use, s.bill._left, [...s.guests._evenShares.values()]]).toEqual([
+        500,
+        7500,
+        [3750, 3750],
+      ]);
+      expect(tiles(s)[0]).toEqual(['dutch_point_earn', '포인트 사용', '-500P', true]);
+    } finally {
+      payNeighbours.pickMember = null;
+      payNeighbours.usePoints = null;
+      payNeighbours.showSignupQr = null;
+      G.gSignupUrl = '';
+    }
+  });
+
+  it('stay out of the smart grid but the point tile, which keeps its place among the tenders', async () => {
+    const { s } = await screen([['0101', 2]]);
+    await s.loyalty._attachMemCd('M0002');
+    const keys = s.tenders.spDutchSlots.map((t) => t.key);
+    expect(keys.filter((k) => !kDutchMemberKeys.has(k))).toEqual([
+      'dutch_card',
+      'dutch_cash',
+      'dutch_cash_receipt',
+      'dutch_complex',
+      'dutch_easy',
+      'dutch_point_earn',
+      'dutch_transfer',
+      'dutch_manual_card',
+      'dutch_coupon',
+    ]);
+    expect(keys.filter((k) => kDutchMemberKeys.has(k))).toEqual(['dutch_point_use']);
   });
 });
 

@@ -836,7 +836,8 @@ describe('a sale with nothing left', () => {
     const { s, saleId, closed } = await screen([['0101', 1]], 'normal', ui);
     await before(saleId);
     await s.ctx.reload(true);
-    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash']);
+    // Of the tenders only cash books the 0; the member tiles pay nothing and stay offered.
+    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash', 'point_earn', 'member']);
     s.tenders.tapTender('cash');
     s.tenders.tapTender('cash');
     await until(() => closed.length === 1 && !s._busy);

@@ -121,6 +121,9 @@ export class DutchPayState extends ChangeNotifier {
         if (c.alive() && this.bill._left < 1) c.closeScreen(true);
       },
     });
+    this.tenders.spreadAgain = () => {
+      if (this.guests._evenShares.size > 0) c.set(() => this.guests._spreadEven());
+    };
     c.finishDisplay = (paidNow) => this.display?.finish(this._displayPayload({ done: true, paidNow }));
     if (this.bill.seed()) this.guests._autoAssignLastUnit();
   }
@@ -154,6 +157,8 @@ export class DutchPayState extends ChangeNotifier {
 
   _applyLoyalty(m: JsonMap, fresh = true): void {
     this.loyalty._applyLoyalty(m, fresh);
+    // Points, stamps or a member change what is left: an even split is shared again over it.
+    this.tenders.spreadAgain();
     // Points or stamps from the member bar that leave nothing to pay offer to finish the sale.
     void this.tenders.offerZeroFinish();
   }
