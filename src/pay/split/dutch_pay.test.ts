@@ -954,6 +954,83 @@ describe("the split bill's discount chips", () => {
   });
 });
 
+describe("the classic split bill's function bar", () => {
+  async function barScreen() {
+    const asked: DiscDialogArgs[] = [];
+    const x = await screen(
+      [
+        ['0101', 2],
+        ['0102', 1],
+      ],
+      'items',
+      new RecordingDutchUi(),
+      {
+        discountDialog: (a) => {
+          asked.push(a);
+          return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+        },
+      },
+    );
+    const [first, second] = x.s.bill._lines;
+    const dc = () => salesOf(rig.backend).sales[String(x.saleId)].lines.map((l) => l.dc);
+    return { ...x, asked, first, second, dc, modes: () => [x.s.disc._selDiscount, x.s.disc._multiDiscount] };
+  }
+
+  it('"선택할인" opens the one chosen line\'s dialog, and with two lines chosen only turns its mode on', async () => {
+    const { s, asked, first, second, dc, modes } = await barScreen();
+    s.pick.tapUnit(second.id as number, 0);
+    s.disc.dutchTapSelect();
+    await until(() => dc()[1] === 500 && s.disc.idle);
+    expect([asked.map((a) => a.name), modes()]).toEqual([[asStr(second.item_name)], [false, false]]);
+    s.pick.tapUnit(first.id as number, 0);
+    s.disc.dutchTapSelect();
+    expect([asked.length, modes()]).toEqual([1, [true, false]]);
+    s.disc.dutchTapMulti();
+    expect(modes()).toEqual([false, true]);
+  });
+
+  it('"다중선택할인" with its mode on discounts the chosen lines, and with none chosen turns the mode off again', async () => {
+    const { s, asked, first, second, dc, modes } = await barScreen();
+    s.disc.dutchTapMulti();
+    expect(modes()).toEqual([false, true]);
+    s.disc.dutchTapMulti();
+    expect([modes(), asked]).toEqual([[false, false], []]);
+    s.disc.dutchTapMulti();
+    s.pick.tapUnit(first.id as number, 0);
+    s.pick.tapUnit(second.id as number, 0);
+    s.disc.dutchTapMulti();
+    await until(() => dc()[1] >= 1 && s.disc.idle);
+    // 500 over the two lines by their amounts: 8,000 and 4,500 give 320 and 180.
+    expect([asked.map((a) => a.targetLines?.map((t) => t.qty)), dc()]).toEqual([[[1, 1]], [320, 180]]);
+  });
+
+  it('"메뉴별 나열순" puts the units in menu list order, ties as the store sent them', async () => {
+    const { s } = await screen([['0101', 1]]);
+    s.bill._lines = [
+      { id: 1, qty: 1, list_seq: 2, line_amount: 1000 },
+      { id: 2, qty: 1, line_amount: 1000 },
+      { id: 3, qty: 1, list_seq: 1, line_amount: 1000 },
+      { id: 4, qty: 1, list_seq: '1', line_amount: 1000 },
+    ];
+    const keys = () => s.unitTiles.map((t) => [t.key, t.no]);
+    try {
+      s.flipMenuSeq();
+      s.flipMenuNo();
+      expect(keys()).toEqual([
+        ['3#0', 1],
+        ['4#0', 2],
+        ['1#0', 3],
+        ['2#0', 4],
+      ]);
+      s.flipMenuSeq();
+      expect(keys().map(([k]) => k)).toEqual(['1#0', '2#0', '3#0', '4#0']);
+    } finally {
+      G.gMenuSeqOrder = false;
+      G.gMenuNoShown = false;
+    }
+  });
+});
+
 describe('"전체할인" on the split bill after units paid by items', () => {
   it('offers each open line with its units not paid yet', async () => {
     const asked: DiscDialogArgs[] = [];

@@ -283,6 +283,18 @@ export class DutchPayState extends ChangeNotifier {
     if (mode === 'people') this.guests.spDutchArmPeopleMode();
   }
 
+  /** "메뉴순서": menu numbers in the lists, for the next screens too. */
+  flipMenuNo(): void {
+    G.gMenuNoShown = !G.gMenuNoShown;
+    this.ctx.redraw();
+  }
+
+  /** "메뉴별 나열순": the lines in menu list order, for the next screens too. */
+  flipMenuSeq(): void {
+    G.gMenuSeqOrder = !G.gMenuSeqOrder;
+    this.ctx.redraw();
+  }
+
   /** The other bill form, kept for this terminal. */
   spDutchCycleBillForm(): void {
     if (this.bill._lines.length === 0) return;
