@@ -636,6 +636,38 @@ describe('cancelling a part payment', () => {
   });
 });
 
+describe('a share of an even split cancelled on the classic look', () => {
+  it('gives the guest their share again, shared over what is left', async () => {
+    G.gPosPlan = 'none';
+    const ui = new RecordingDutchUi().onConfirm(true);
+    const { s } = await screen([['0101', 3]], 'items', ui);
+    s.guests._setGroupCount(3);
+    s.guests._payEvenSplit();
+    s.guests._payShare(1);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    // 12,000 over three: 4,000 taken, 8,000 left over the two still to pay.
+    expect([...s.guests._evenShares]).toEqual([
+      [2, 4000],
+      [3, 4000],
+    ]);
+    await s.rounds.spDutchCancelRound(s.bill._posted[0]);
+    expect([s.bill._left, [...s.guests._evenShares], s.groupCards.map((c) => [c.g, c.amount, c.pay !== null])]).toEqual([
+      12_000,
+      [
+        [1, 4000],
+        [2, 4000],
+        [3, 4000],
+      ],
+      [
+        [1, 4000, true],
+        [2, 4000, true],
+        [3, 4000, true],
+      ],
+    ]);
+  });
+});
+
 describe('a card or simple-pay part payment cancelled', () => {
   it.each([
     ['card', 'card', true, true],
