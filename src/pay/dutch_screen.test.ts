@@ -14,7 +14,7 @@ import type { DutchMode } from './split/dutch_ctx';
 import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
-import { kDutchMemberKeys, spPointUseInfo } from './split/dutch_tenders';
+import { kDutchMemberKeys, kSimplePayNeedsVan, spPointUseInfo } from './split/dutch_tenders';
 import { KisResult } from './card/kis_result';
 import { kNoPayLinks, payNeighbours } from './pay_hooks';
 
@@ -488,6 +488,16 @@ describe('the member tiles of the tender grid', () => {
       'dutch_coupon',
     ]);
     expect(keys.filter((k) => kDutchMemberKeys.has(k))).toEqual(['dutch_point_use']);
+  });
+});
+
+describe('simple pay on the split bill without a card agent', () => {
+  it('is refused with the reason, and nothing is booked', async () => {
+    G.gVanUse = false;
+    const { s, ui, saleId } = await screen([['0101', 1]], 'normal');
+    s.tenders.tapTender('simple_pay');
+    await until(() => ui.messages.length === 1 && !s._busy);
+    expect([ui.messages, rig.payments(saleId)]).toEqual([[kSimplePayNeedsVan], []]);
   });
 });
 

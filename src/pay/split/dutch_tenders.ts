@@ -31,6 +31,8 @@ import type { DutchSaves, Frozen, Road } from './dutch_saves';
 
 const kZeroFinishLines = ['스탬프 · 포인트로 남은 금액을 모두 냈습니다.', '결제를 마칠까요?'];
 
+export const kSimplePayNeedsVan = '간편결제는 카드결제(VAN) 설정을 켜야 씁니다.';
+
 /** The member keys of the grid: the classic look shows them, the smart look has its member section for them. */
 export const kDutchMemberKeys: ReadonlySet<string> = new Set(['dutch_point_use', 'dutch_member', 'dutch_signup_qr']);
 
@@ -420,7 +422,11 @@ export class DutchTenders {
       ownDoubt: true,
       part: async (_t, f) => {
         const { c, saves } = this;
-        if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+        // A QR or app payment is taken only through the card agent: without one nothing approved it.
+        if (!G.gVanUse) {
+          c.toast(kSimplePayNeedsVan);
+          return;
+        }
         const r = await approveSimplePay(c.flow, f.amount);
         if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
         if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
