@@ -491,6 +491,43 @@ describe('the member tiles of the tender grid', () => {
   });
 });
 
+describe('cash on the smart split bill', () => {
+  it.each([
+    ['asks what was handed over and keeps the change', true, false, [[8000, false]], [['cash', 8000, 10_000]], []],
+    ['takes the charge as handed over when the store turned the question off', false, false, [], [['cash', 8000, 8000]], []],
+    [
+      'issues the cash receipt first when the dialog switch is on',
+      true,
+      true,
+      [[8000, true]],
+      [],
+      ['현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.'],
+    ],
+  ])('%s', async (_, ask, rcpt, asked, paid, messages) => {
+    Object.assign(G, { gSpPayCashAsk: ask, gSpCafeCashRcpt: true, gVanUse: rcpt });
+    const seen: [number, boolean][] = [];
+    const ui = new RecordingDutchUi().on('cashReceived', (due, o) => {
+      seen.push([due as number, (o as { rcptOption?: boolean }).rcptOption ?? false]);
+      const sw = (o as { rcpt?: { value: boolean } }).rcpt;
+      if (rcpt && sw) sw.value = true;
+      return rcpt ? due : 10_000;
+    });
+    try {
+      const { s, saleId } = await screen([['0101', 2]], 'normal', ui);
+      G.gPosPlan = 'smart01';
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null && (rig.payments(saleId).length > 0 || ui.messages.length > 0));
+      expect([seen, rig.payments(saleId).map((p) => [p.method, p.amount, p.received]), ui.messages]).toEqual([
+        asked,
+        paid,
+        messages,
+      ]);
+    } finally {
+      Object.assign(G, { gPosPlan: 'none', gSpPayCashAsk: true, gVanUse: false });
+    }
+  });
+});
+
 describe('simple pay on the split bill without a card agent', () => {
   it('is refused with the reason, and nothing is booked', async () => {
     G.gVanUse = false;

@@ -440,6 +440,17 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const { bill, pick, guests } = s;
   const pointUse = s.loyalty._n('point_use');
   const unassigned = guests._hasUnassigned;
+  const list = useMemo(() => new PosScroller(), []);
+  const tick = guests._scrollTick;
+  // A group or share taken: the list goes to its end, where the console with its amount now stands.
+  useEffect(() => {
+    if (tick === 0) return;
+    const id = requestAnimationFrame(() => {
+      const el = list.el;
+      if (el) list.animateTo(Math.max(0, el.scrollHeight - el.clientHeight), 260);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [tick, list]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
@@ -454,7 +465,7 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
       {paySectionHead('분할 현황', unassigned ? dim() : a, {
         note: unassigned ? '미배정 항목이 남아 있습니다' : '모두 담았습니다',
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={list.attach} data-testid="dutchSplitList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {s.groupCards.map((card) => (
             <GroupCard key={card.g} card={card} />

@@ -19,6 +19,7 @@ import {
   approveCard,
   approveCashReceipt,
   approveSimplePay,
+  askCashReceived,
   askManualIssuer,
   isApproval,
   noDoubtFirst,
@@ -389,12 +390,15 @@ export class DutchTenders {
       ownDoubt: false,
       part: async (t, f) => {
         const { c, pick, saves } = this;
-        if (gSmartPlan() && !(c._normalPay && pick._recvInt >= 1)) {
-          const got = await c.ui.cashReceived(f.amount, { alive: c.alive });
-          if (got === null || got < 1 || !c.alive()) return;
+        // The smart look asks what was handed over, unless the store turned the question off.
+        if (gSmartPlan() && G.gSpPayCashAsk && !(c._normalPay && pick._recvInt >= 1)) {
+          const got = await askCashReceived(c.flow, f.amount, G.gSpCafeCashRcpt && G.gVanUse);
+          if (got === null || got.received < 1 || !c.alive()) return;
           // Less than asked pays what was handed over; more is change.
-          f.amount = Math.min(f.amount, got);
-          f.received = got;
+          f.amount = Math.min(f.amount, got.received);
+          f.received = got.received;
+          // The dialog's cash-receipt switch: the same cash, with its receipt issued first.
+          if (got.receipt) return this.runs.cash_receipt.part?.(t, f);
         }
         return saves._tender(f, t.book?.method ?? 'cash', {});
       },
