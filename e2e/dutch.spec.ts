@@ -350,6 +350,7 @@ test("the classic split bill's function bar and member tiles: menu numbers, a ch
   for (const k of ['5', '00']) await page.getByTestId(`discKey:${k}`).click();
   await page.getByTestId('discApply').click();
   await expect(page.getByTestId('dutchCharge')).toHaveText('6,000원');
+  await expect(page.getByTestId('dutchChargeDisc')).toHaveText('정가6,500원할인-500원');
   expect(salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc)).toEqual([0, 500]);
 
   // The member tile of the tender grid looks the member up; once attached it gives way to the points.

@@ -380,8 +380,25 @@ function TenderConsole({ s }: { s: DutchPayState }) {
       <PressableScale onTap={() => pick._focus('amt')} testId="dutchAmtSlab">
         {payField(
           pick._selDiscSum >= 1 && pick._amtText === '' ? (
-            <div style={{ fontSize: 12, color: css(dim()) }}>
-              {`정가 ${_wonStr(pick._selListSum)} · 할인 -${_wonStr(pick._selDiscSum)}`}
+            <div
+              data-testid="dutchChargeDisc"
+              style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: 6, paddingTop: 6, fontSize: 12 }}
+            >
+              <div style={{ display: 'flex', justifyContent: 'space-between', color: css(dim()) }}>
+                <span>정가</span>
+                <span>{_wonStr(pick._selListSum)}</span>
+              </div>
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontWeight: 700,
+                  color: charge < 1 ? css(_danger()) : undefined,
+                }}
+              >
+                <span>할인</span>
+                <span>{`-${_wonStr(pick._selDiscSum)}`}</span>
+              </div>
             </div>
           ) : null,
           charge < 1,
