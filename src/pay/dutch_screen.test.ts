@@ -528,6 +528,19 @@ describe('cash on the smart split bill', () => {
   });
 });
 
+describe('a member bar answer on the split bill', () => {
+  it('reads the sale again, so a discount put on beside it shows, keeping the chosen units', async () => {
+    const { s, saleId, lines } = await screen([['0101', 3]]);
+    const id = lines[0].id as number;
+    s.pick.tapUnit(id, 0);
+    await rig.api().discountTicket(saleId, 'amount', 3000, '단골', 'owner');
+    s._applyLoyalty(await rig.api().attachMember(saleId, 'M0002'));
+    await until(() => asInt(s.sale.discount_amt) === 3000);
+    // 12,000 less the 3,000 off the bill.
+    expect([s.bill._amount, s.bill._left, s.pick._sel.get(id)]).toEqual([9000, 9000, 1]);
+  });
+});
+
 describe('simple pay on the split bill without a card agent', () => {
   it('is refused with the reason, and nothing is booked', async () => {
     G.gVanUse = false;

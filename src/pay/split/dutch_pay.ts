@@ -159,8 +159,10 @@ export class DutchPayState extends ChangeNotifier {
     this.loyalty._applyLoyalty(m, fresh);
     // Points, stamps or a member change what is left: an even split is shared again over it.
     this.tenders.spreadAgain();
-    // Points or stamps from the member bar that leave nothing to pay offer to finish the sale.
-    void this.tenders.offerZeroFinish();
+    // A member bar flow may change the lines too (a member's discount, a stamp's free menu): the sale
+    // is read again, keeping the chosen units. Then points or stamps that leave nothing to pay offer
+    // to finish the sale.
+    void this._reloadKeepSel().then(() => this.tenders.offerZeroFinish());
   }
 
   get spDutchMode(): DutchMode {
