@@ -311,3 +311,53 @@ test("a guest's part paid with a cash receipt is cancelled on the split bill: th
   expect(pay && salesOf(rig.backend).payments[String(pay.id)].status).toBe('undone');
   expect(rig.backend.http.requests('POST', `/payments/${pay?.id}/cash-receipt-void`)).toHaveLength(1);
 });
+
+test("the classic split bill's function bar and member tiles: menu numbers, a chosen line's discount, and a member looked up from the tender grid", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await page.evaluate(
+    (u) =>
+      (window as unknown as Win).__varnuTest.newApi(u).createOrder({
+        table_code: 'T01',
+        user: 'owner',
+        lines: [
+          { code: '0101', qty: 2 },
+          { code: '0401', qty: 1 },
+        ],
+      }),
+    rig.backend.url,
+  );
+  const saleId = sale.id as number;
+  const [americano, second] = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+
+  await page.getByTestId('ab:dutch_func:dutch_menu_no').click();
+  await expect(page.getByTestId(`dutchUnit:${americano}#0`)).toContainText('1. ');
+  await expect(page.getByTestId(`dutchUnit:${second}#0`)).toContainText('2. ');
+
+  // Guest 1 takes the second line alone: [선택할인] opens that line's dialog at once.
+  await page.getByTestId(`dutchUnit:${second}#0`).click();
+  await page.getByTestId('dutchCardPay:1').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('6,500원');
+  await page.getByTestId('ab:dutch_func:dutch_select_discount').click();
+  await expect(page.getByTestId('discDialogPlain')).toBeVisible();
+  for (const k of ['5', '00']) await page.getByTestId(`discKey:${k}`).click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('6,000원');
+  await expect(page.getByTestId('dutchChargeDisc')).toHaveText('정가6,500원할인-500원');
+  expect(salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc)).toEqual([0, 500]);
+
+  // The member tile of the tender grid looks the member up; once attached it gives way to the points.
+  await page.getByTestId('tender:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('tender:member')).toHaveCount(0);
+  await expect(page.getByTestId('tender:point_use').locator('[role="button"][aria-disabled="false"]').first()).toBeVisible();
+  await shot(page, 'classic-func-bar');
+});

@@ -13,6 +13,7 @@ import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
 import { stampMenuOn, stampUseLabel } from './stamp_use';
 import { usableCouponOptions } from '../sale/coupon_pay';
+import { loyaltyOn } from '../pay/sale_loyalty';
 
 export interface MemberBarTexts {
   label: string;
@@ -42,11 +43,7 @@ export function usableCoupons(l: JsonMap | null): JsonMap[] {
   return usableCouponOptions(couponOptsOf(l), asInt(l?.pay_left));
 }
 
-export function loyaltyOn(l: JsonMap | null): boolean {
-  if (!l) return false;
-  const p = asMap(l.policy);
-  return asStr(p.point_enabled) === 'Y' || asStr(p.stamp_enabled) === 'Y';
-}
+export { loyaltyOn };
 
 /** The earn text: "적립 예정 +120 P · 스탬프 +1", empty when nothing is earned. */
 export function earnText(points: number, stamps: number): string {

@@ -14,6 +14,7 @@ import type { DutchMode } from './split/dutch_ctx';
 import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
+import { kDutchMemberKeys, kSimplePayNeedsVan, spPointUseInfo } from './split/dutch_tenders';
 import { KisResult } from './card/kis_result';
 import { kNoPayLinks, payNeighbours } from './pay_hooks';
 
@@ -403,6 +404,150 @@ describe('the mixed-tenders dialog points key', () => {
       payNeighbours.pickMember = null;
       payNeighbours.usePoints = null;
     }
+  });
+});
+
+describe('the member tiles of the tender grid', () => {
+  it.each([
+    [1000, 0, 500, true, '최소 1,000P부터'],
+    [0, 0, 0, true, '사용 가능 0P'],
+    [0, 2000, 5000, false, '-2,000P'],
+    [500, 0, 5000, false, '사용 가능 5,000P'],
+    [1000, 300, 500, true, '-300P'],
+  ])('name the points (least %i, used %i, usable %i)', (min, used, usable, blocked, text) => {
+    expect(spPointUseInfo(min, used, usable)).toEqual({ blocked, text });
+  });
+
+  const tiles = (s: DutchPayState) =>
+    s.tenders.spDutchSlots
+      .filter((t) => ['point_earn', 'point_use', 'member', 'signup_qr'].includes(t.run))
+      .map((t) => [t.key, t.label, t.sub, t.enabled]);
+
+  it('pick the member, then use points, and share an even split again over what the points leave', async () => {
+    payNeighbours.pickMember = async () => ({ mem_cd: 'M0002' });
+    let booked = 0;
+    payNeighbours.usePoints = async (api, saleId) => {
+      await api.usePoints(saleId, 500);
+      const r = await api.loyaltyOf(saleId);
+      booked++;
+      return r;
+    };
+    payNeighbours.showSignupQr = async () => undefined;
+    G.gSignupUrl = 'https://member.example.kr/join';
+    try {
+      const { s, saleId } = await screen([['0101', 2]]);
+      await until(() => s.loyalty._loyalty !== null);
+      expect(tiles(s)).toEqual([
+        ['dutch_point_earn', '포인트 적립', '회원 지정', true],
+        ['dutch_point_use', '포인트 사용', '고객 조회 후 사용', false],
+        ['dutch_member', '회원 조회 · 적립', '번호로 조회', true],
+        ['dutch_signup_qr', '가입 QR', '', true],
+      ]);
+      s.tenders.tapTender('member');
+      await until(() => s.loyalty.member !== null);
+      const usable = asInt(s.loyalty._loyalty?.usable_point);
+      expect(usable).toBe(500);
+      expect(tiles(s)).toEqual([
+        ['dutch_point_earn', '포인트 사용', `사용 가능 ${usable.toLocaleString('en-US')}P`, true],
+        ['dutch_point_use', '포인트 사용', '잔여에서 차감', true],
+        ['dutch_signup_qr', '가입 QR', '', true],
+      ]);
+      s.guests._setGroupCount(2);
+      s.guests._payEvenSplit();
+      expect([...s.guests._evenShares.values()]).toEqual([4000, 4000]);
+      s.tenders.tapTender('point_earn');
+      await until(() => booked === 1 && tiles(s)[0][2] === '-500P');
+      // 8,000 less 500 points leaves 7,500: 3,750 each.
+      expect([salesOf(rig.backend).sales[String(saleId)].point_use, s.bill._left, [...s.guests._evenShares.values()]]).toEqual([
+        500,
+        7500,
+        [3750, 3750],
+      ]);
+      expect(tiles(s)[0]).toEqual(['dutch_point_earn', '포인트 사용', '-500P', true]);
+    } finally {
+      payNeighbours.pickMember = null;
+      payNeighbours.usePoints = null;
+      payNeighbours.showSignupQr = null;
+      G.gSignupUrl = '';
+    }
+  });
+
+  it('stay out of the smart grid but the point tile, which keeps its place among the tenders', async () => {
+    const { s } = await screen([['0101', 2]]);
+    await s.loyalty._attachMemCd('M0002');
+    const keys = s.tenders.spDutchSlots.map((t) => t.key);
+    expect(keys.filter((k) => !kDutchMemberKeys.has(k))).toEqual([
+      'dutch_card',
+      'dutch_cash',
+      'dutch_cash_receipt',
+      'dutch_complex',
+      'dutch_easy',
+      'dutch_point_earn',
+      'dutch_transfer',
+      'dutch_manual_card',
+      'dutch_coupon',
+    ]);
+    expect(keys.filter((k) => kDutchMemberKeys.has(k))).toEqual(['dutch_point_use']);
+  });
+});
+
+describe('cash on the smart split bill', () => {
+  it.each([
+    ['asks what was handed over and keeps the change', true, false, [[8000, false]], [['cash', 8000, 10_000]], []],
+    ['takes the charge as handed over when the store turned the question off', false, false, [], [['cash', 8000, 8000]], []],
+    [
+      'issues the cash receipt first when the dialog switch is on',
+      true,
+      true,
+      [[8000, true]],
+      [],
+      ['현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.'],
+    ],
+  ])('%s', async (_, ask, rcpt, asked, paid, messages) => {
+    Object.assign(G, { gSpPayCashAsk: ask, gSpCafeCashRcpt: true, gVanUse: rcpt });
+    const seen: [number, boolean][] = [];
+    const ui = new RecordingDutchUi().on('cashReceived', (due, o) => {
+      seen.push([due as number, (o as { rcptOption?: boolean }).rcptOption ?? false]);
+      const sw = (o as { rcpt?: { value: boolean } }).rcpt;
+      if (rcpt && sw) sw.value = true;
+      return rcpt ? due : 10_000;
+    });
+    try {
+      const { s, saleId } = await screen([['0101', 2]], 'normal', ui);
+      G.gPosPlan = 'smart01';
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null && (rig.payments(saleId).length > 0 || ui.messages.length > 0));
+      expect([seen, rig.payments(saleId).map((p) => [p.method, p.amount, p.received]), ui.messages]).toEqual([
+        asked,
+        paid,
+        messages,
+      ]);
+    } finally {
+      Object.assign(G, { gPosPlan: 'none', gSpPayCashAsk: true, gVanUse: false });
+    }
+  });
+});
+
+describe('a member bar answer on the split bill', () => {
+  it('reads the sale again, so a discount put on beside it shows, keeping the chosen units', async () => {
+    const { s, saleId, lines } = await screen([['0101', 3]]);
+    const id = lines[0].id as number;
+    s.pick.tapUnit(id, 0);
+    await rig.api().discountTicket(saleId, 'amount', 3000, '단골', 'owner');
+    s._applyLoyalty(await rig.api().attachMember(saleId, 'M0002'));
+    await until(() => asInt(s.sale.discount_amt) === 3000);
+    // 12,000 less the 3,000 off the bill.
+    expect([s.bill._amount, s.bill._left, s.pick._sel.get(id)]).toEqual([9000, 9000, 1]);
+  });
+});
+
+describe('simple pay on the split bill without a card agent', () => {
+  it('is refused with the reason, and nothing is booked', async () => {
+    G.gVanUse = false;
+    const { s, ui, saleId } = await screen([['0101', 1]], 'normal');
+    s.tenders.tapTender('simple_pay');
+    await until(() => ui.messages.length === 1 && !s._busy);
+    expect([ui.messages, rig.payments(saleId)]).toEqual([[kSimplePayNeedsVan], []]);
   });
 });
 

@@ -4,7 +4,7 @@
 import { loyaltyMoneyError } from '../common/money_read';
 import { posLogWarn } from '../core/pos_log';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { payLeftOf } from './tender/pay_save';
 import { usableCouponOptions } from '../sale/coupon_pay';
 
@@ -15,6 +15,13 @@ export interface LoyaltyScreen {
   alive(): boolean;
   /** Changes the screen and redraws it, while it is shown. */
   change(fn: () => void): void;
+}
+
+/** Whether the store runs points or stamps for the sale: the member tiles and bar show only then. */
+export function loyaltyOn(l: JsonMap | null): boolean {
+  if (!l) return false;
+  const p = asMap(l.policy);
+  return asStr(p.point_enabled) === 'Y' || asStr(p.stamp_enabled) === 'Y';
 }
 
 export class SaleLoyalty {

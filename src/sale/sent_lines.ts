@@ -54,6 +54,12 @@ export function cmpListSeq(a: number, b: number, fa: number, fb: number): number
   return fa - fb;
 }
 
+/** Lines in menu list order: positive sequences ascending, the rest after them, ties in the order given. */
+export function byListSeq(lines: readonly JsonMap[]): JsonMap[] {
+  const pos = new Map(lines.map((l, i) => [l, i]));
+  return [...lines].sort((a, b) => cmpListSeq(listSeqOf(a.list_seq), listSeqOf(b.list_seq), pos.get(a) ?? 0, pos.get(b) ?? 0));
+}
+
 export type SortKey = '' | 'name' | 'unit' | 'qty' | 'disc' | 'amt';
 
 /** Compares two texts by character codes. */
@@ -116,10 +122,7 @@ export function orderedSaleLines(lines: readonly JsonMap[], o: SaleLineOrder): J
   }
   let arranged: JsonMap[];
   if (o.menuSeqOrder) {
-    const pos = new Map(open.map((l, i) => [l, i]));
-    arranged = [...open].sort((a, b) =>
-      cmpListSeq(listSeqOf(a.list_seq), listSeqOf(b.list_seq), pos.get(a) ?? 0, pos.get(b) ?? 0),
-    );
+    arranged = byListSeq(open);
   } else if (o.sortKey === '') {
     arranged = stableSort(open, (a, b) => num(b, 'round_no', 1) - num(a, 'round_no', 1));
   } else {

@@ -23,15 +23,6 @@ export const PayDiscountBarLater = laterView(() =>
   ),
 );
 
-/** The classic split bill's discount chips. */
-export const PayDiscountSlotLater = laterView(() =>
-  import('./pay_discounts_view').then(
-    (m) =>
-      ({ s }: { s: ChangeNotifier & { readonly disc: PayDiscounts } }) =>
-        m.payDiscountSlotDraw(s),
-  ),
-);
-
 /** The smart split bill's one row of discount chips. */
 export const PaySpDiscRowLater = laterView(() =>
   import('./pay_discounts_view').then(

@@ -319,6 +319,37 @@ export class PayDiscounts extends ChangeNotifier {
     });
   }
 
+  /**
+   * The split bill's [선택할인]: with its mode off and the units of one line chosen, that line's
+   * dialog; otherwise the mode flips (on turns the multi mode off).
+   */
+  dutchTapSelect(): void {
+    if (!this.idle) return;
+    const ids = this.chosenIds;
+    const one = !this._selDiscount && ids?.size === 1 ? this._discountable.find((l) => ids.has(asInt(l.id))) : undefined;
+    if (one) {
+      void this._discountOneLine(one);
+      return;
+    }
+    this.change(() => {
+      this._selDiscount = !this._selDiscount;
+      if (this._selDiscount) this._clearMultiDiscount();
+    });
+  }
+
+  /** The split bill's [다중선택할인]: with its mode on and units chosen, their lines' discount; otherwise the mode flips. */
+  dutchTapMulti(): void {
+    if (!this.idle) return;
+    if (this._multiDiscount && this.chosenIds !== null) {
+      void this.spDutchSelDiscount();
+      return;
+    }
+    this.change(() => {
+      this._multiDiscount = !this._multiDiscount;
+      if (this._multiDiscount) this._selDiscount = false;
+    });
+  }
+
   _clearMultiDiscount(): void {
     this._multiDiscount = false;
     this._pickedLineIds = new Set();

@@ -130,11 +130,6 @@ export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionS
   return <PayDiscountPanel d={s.disc} host={s as unknown as ChangeNotifier} md={s.spPayMd} extra={extra} ledger />;
 }
 
-/** What the split bill's discount slot draws: its discounts, redrawn as the bill changes. */
-export function payDiscountSlotDraw(s: ChangeNotifier & { readonly disc: PayDiscounts }): ReactNode {
-  return <PayDiscountPanel d={s.disc} host={s} md />;
-}
-
 /** One chip of the split bill's row: lit, tappable (framed darker when outlined) or inert while busy. */
 export function _spDutchDiscChip(c: PayDiscChip, fontSize: number, padH: number): ReactNode {
   const tappable = c.run !== null;

@@ -4,6 +4,8 @@
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { saleMoneyError } from '../../common/money_read';
 import { saleScreenTitle } from '../../sale/table_label';
+import { byListSeq } from '../../sale/sent_lines';
+import { G } from '../../core/vars';
 import { saleLeft } from '../tender/pay_save';
 import { amtFor, availOf, type DutchUnit, lineIdOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
 import type { DutchCtx } from './dutch_ctx';
@@ -98,8 +100,9 @@ export class DutchBill {
     else this._posted = [...this._posted, ...paid];
   }
 
+  /** The lines in display order: menu list order while "메뉴별 나열순" is on, else as the store sent them. */
   get _ordered(): JsonMap[] {
-    return this._lines;
+    return G.gMenuSeqOrder ? byListSeq(this._lines) : this._lines;
   }
 
   get _units(): DutchUnit[] {

@@ -2,24 +2,39 @@
 // discount chips) beside the split pane (group cards, totals, the even split, the one-go payment and
 // the tender console). It draws the one split-bill state and calls its operations.
 import { KeptApprovalBanner } from '../tender/kept_approval_view';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import type { ActionSlot } from '../../ui/action_grid';
-import { buildActionGrid, PosActionButton } from '../../ui/action_grid_view';
+import { buildActionGrid, listScrollPairBtn, PosActionButton, PosScroller } from '../../ui/action_grid_view';
+import type { PosActionBtn } from '../../ui/action_buttons';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
-import { _accent, _bg, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
+import { _accent, _alt, _bg, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
+import type { PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
 import type { DutchPayState } from './dutch_pay';
 import type { DutchGroupCard, DutchUnitTile } from './dutch_rows';
-import { PayDiscountSlotLater } from '../discount/discount_later_view';
 import { payMemberSlot } from './dutch_slots';
 import { payKeypad } from '../pay_key_view';
+import {
+  kIconNumList,
+  kIconPercent,
+  kIconSort,
+  kIconStackCheck,
+  kIconTag,
+  payFuncTile,
+  paySpecScrollPair,
+  paySpecTile,
+} from '../pay_tile_view';
 import { kPayRim } from '../pay_look';
 import { payCard, payConsole, payField, payLedgerZone, payMetric, paySeam, paySectionHead } from '../pay_pieces_view';
 
 const css = argbCss;
+/** The modern pay layout: the payment look's tiles in the function bar and the tender grid. */
+const payMd = () => gSmartPlan() || railLayoutOn(window.innerWidth);
 const dim = () => withOpacity(_fg(), 0.54);
 
 function Chip(p: { label: string; on: boolean; onTap: () => void; onLongPress?: () => void; testId: string }) {
@@ -92,7 +107,7 @@ function UnitTile({ t }: { t: DutchUnitTile }) {
           <span
             style={{ flex: 1, fontSize: 15, fontWeight: 600, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
           >
-            {t.name}
+            {t.no > 0 ? `${t.no}. ${t.name}` : t.name}
           </span>
           <span
             data-testid={`dutchUnitBadge:${t.key}`}
@@ -114,9 +129,81 @@ function UnitTile({ t }: { t: DutchUnitTile }) {
   );
 }
 
+/**
+ * The function bar under the unit wall: the three discount keys, the two list switches and the
+ * wall's scroll pair, placed by the store's button setting.
+ */
+function FuncBar({ s, scroller }: { s: DutchPayState; scroller: PosScroller }) {
+  const d = s.disc;
+  useListenable(d);
+  const md = payMd();
+  const idle = !s._busy;
+  const slot = (key: string, pos: number, label: string, color: number, on: boolean, icon: PosIcon, tap: () => void) => ({
+    key,
+    area: 'dutch_func',
+    pos,
+    width: 10,
+    build: (cfg: PosActionBtn | null) => payFuncTile(md, { label, cfg, color, on, icon, onTap: tap }),
+  });
+  // The discount keys do nothing while a payment runs.
+  const whenIdle = (fn: () => void) => () => {
+    if (idle) fn();
+  };
+  const rows = buildActionGrid(
+    'dutch_func',
+    [
+      slot(
+        'dutch_discount_all',
+        0,
+        '전체할인',
+        _alt(),
+        false,
+        kIconPercent,
+        whenIdle(() => void d._funcDiscountAll()),
+      ),
+      slot(
+        'dutch_select_discount',
+        1,
+        '선택할인',
+        _accent(),
+        d._selDiscount,
+        kIconTag,
+        whenIdle(() => d.dutchTapSelect()),
+      ),
+      slot(
+        'dutch_multi_discount',
+        2,
+        '다중선택할인',
+        _accent(),
+        d._multiDiscount,
+        kIconStackCheck,
+        whenIdle(() => d.dutchTapMulti()),
+      ),
+      slot('dutch_menu_no', 3, '메뉴순서', _accent(), G.gMenuNoShown, kIconNumList, () => s.flipMenuNo()),
+      slot('dutch_menu_seq', 4, '메뉴별 나열순', _accent(), G.gMenuSeqOrder, kIconSort, () => s.flipMenuSeq()),
+      {
+        key: 'dutch_list_scroll',
+        area: 'dutch_func',
+        pos: 5,
+        width: 10,
+        build: (cfg: PosActionBtn | null) => (md ? paySpecScrollPair(scroller, cfg) : listScrollPairBtn(scroller, cfg)),
+      },
+    ],
+    { gap: 6, rowGap: 6 },
+  );
+  if (rows.length === 0) return null;
+  return (
+    <div data-testid="dutchFuncBar" style={{ display: 'flex', flexDirection: 'column', marginTop: 8 }}>
+      {rows}
+    </div>
+  );
+}
+
 function AssignPane({ s }: { s: DutchPayState }) {
   const { guests } = s;
   const units = s.unitTiles;
+  const scroller = useMemo(() => new PosScroller(), []);
+  useEffect(() => void s.disc.start(), [s]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
@@ -163,7 +250,7 @@ function AssignPane({ s }: { s: DutchPayState }) {
           전체 초기화
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller.attach} data-testid="dutchUnitWall" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {units.length === 0 ? (
           <div style={{ textAlign: 'center', marginTop: 40, fontSize: 15, color: css(withOpacity(_fg(), 0.38)) }}>
             받을 메뉴가 없습니다
@@ -177,7 +264,7 @@ function AssignPane({ s }: { s: DutchPayState }) {
         )}
       </div>
       {payMemberSlot.draw?.(s)}
-      <PayDiscountSlotLater s={s} />
+      <FuncBar s={s} scroller={scroller} />
     </div>
   );
 }
@@ -232,22 +319,38 @@ function TenderConsole({ s }: { s: DutchPayState }) {
   const a = _accent();
   const charge = pick._charge;
   const recv = pick._recvInt;
+  const md = payMd();
   const slots: ActionSlot<ReactNode>[] = s.tenders.spDutchSlots.map((t) => ({
     key: t.key,
     area: 'dutch',
     pos: t.pos,
     width: 10,
-    build: (cfg) => (
-      <PosActionButton
-        cfg={cfg}
-        label={t.label}
-        on={t.on}
-        onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
-        busy={s._busy && t.on}
-        testId={t.testId}
-      />
-    ),
+    build: (cfg) =>
+      md ? (
+        <div data-testid={t.testId} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {paySpecTile({
+            label: t.label,
+            cfg,
+            color: t.run === 'cash_receipt' ? _accent() : null,
+            on: t.on,
+            busy: s._busy && t.on,
+            showSub: false,
+            onTap: t.enabled ? () => s.tenders.tapTender(t.run) : null,
+          })}
+        </div>
+      ) : (
+        <PosActionButton
+          cfg={cfg}
+          label={t.label}
+          on={t.on}
+          color={t.run === 'cash_receipt' ? _accent() : undefined}
+          onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
+          busy={s._busy && t.on}
+          testId={t.testId}
+        />
+      ),
   }));
+  const gap = md ? 8 : 10;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {pick._splitLocked &&
@@ -277,8 +380,25 @@ function TenderConsole({ s }: { s: DutchPayState }) {
       <PressableScale onTap={() => pick._focus('amt')} testId="dutchAmtSlab">
         {payField(
           pick._selDiscSum >= 1 && pick._amtText === '' ? (
-            <div style={{ fontSize: 12, color: css(dim()) }}>
-              {`정가 ${_wonStr(pick._selListSum)} · 할인 -${_wonStr(pick._selDiscSum)}`}
+            <div
+              data-testid="dutchChargeDisc"
+              style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: 6, paddingTop: 6, fontSize: 12 }}
+            >
+              <div style={{ display: 'flex', justifyContent: 'space-between', color: css(dim()) }}>
+                <span>정가</span>
+                <span>{_wonStr(pick._selListSum)}</span>
+              </div>
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontWeight: 700,
+                  color: charge < 1 ? css(_danger()) : undefined,
+                }}
+              >
+                <span>할인</span>
+                <span>{`-${_wonStr(pick._selDiscSum)}`}</span>
+              </div>
             </div>
           ) : null,
           charge < 1,
@@ -311,7 +431,7 @@ function TenderConsole({ s }: { s: DutchPayState }) {
       {paySectionHead('결제 수단', charge >= 1 && !s._busy ? a : dim(), {
         note: charge > 0 && !s._busy ? '고른 몫을 받습니다' : '먼저 그룹을 고르세요',
       })}
-      <div style={{ display: 'flex', flexDirection: 'column' }}>{buildActionGrid('dutch', slots, { gap: 10, rowGap: 10 })}</div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{buildActionGrid('dutch', slots, { gap, rowGap: gap })}</div>
     </div>
   );
 }
@@ -337,6 +457,17 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const { bill, pick, guests } = s;
   const pointUse = s.loyalty._n('point_use');
   const unassigned = guests._hasUnassigned;
+  const list = useMemo(() => new PosScroller(), []);
+  const tick = guests._scrollTick;
+  // A group or share taken: the list goes to its end, where the console with its amount now stands.
+  useEffect(() => {
+    if (tick === 0) return;
+    const id = requestAnimationFrame(() => {
+      const el = list.el;
+      if (el) list.animateTo(Math.max(0, el.scrollHeight - el.clientHeight), 260);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [tick, list]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
@@ -351,7 +482,7 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
       {paySectionHead('분할 현황', unassigned ? dim() : a, {
         note: unassigned ? '미배정 항목이 남아 있습니다' : '모두 담았습니다',
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={list.attach} data-testid="dutchSplitList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {s.groupCards.map((card) => (
             <GroupCard key={card.g} card={card} />

@@ -31,6 +31,8 @@ export class DutchGuests {
   _doneGroups = new Set<number>();
   _autoNext: boolean = G.gDutchAutoPinned;
   _evenShares = new Map<number, number>();
+  /** Counts the groups and shares taken, so the classic look scrolls its group list to the end each time. */
+  _scrollTick = 0;
 
   constructor(
     private readonly c: DutchCtx,
@@ -183,6 +185,7 @@ export class DutchGuests {
       p._field = 'amt';
       this._curGroup = g;
       p._payingGroup = g;
+      this._scrollTick++;
     });
   }
 
@@ -273,5 +276,6 @@ export class DutchGuests {
     p.clearTyped();
     this._curGroup = g;
     p._payingGroup = g;
+    this._scrollTick++;
   }
 }

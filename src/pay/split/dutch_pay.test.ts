@@ -636,6 +636,38 @@ describe('cancelling a part payment', () => {
   });
 });
 
+describe('a share of an even split cancelled on the classic look', () => {
+  it('gives the guest their share again, shared over what is left', async () => {
+    G.gPosPlan = 'none';
+    const ui = new RecordingDutchUi().onConfirm(true);
+    const { s } = await screen([['0101', 3]], 'items', ui);
+    s.guests._setGroupCount(3);
+    s.guests._payEvenSplit();
+    s.guests._payShare(1);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    // 12,000 over three: 4,000 taken, 8,000 left over the two still to pay.
+    expect([...s.guests._evenShares]).toEqual([
+      [2, 4000],
+      [3, 4000],
+    ]);
+    await s.rounds.spDutchCancelRound(s.bill._posted[0]);
+    expect([s.bill._left, [...s.guests._evenShares], s.groupCards.map((c) => [c.g, c.amount, c.pay !== null])]).toEqual([
+      12_000,
+      [
+        [1, 4000],
+        [2, 4000],
+        [3, 4000],
+      ],
+      [
+        [1, 4000, true],
+        [2, 4000, true],
+        [3, 4000, true],
+      ],
+    ]);
+  });
+});
+
 describe('a card or simple-pay part payment cancelled', () => {
   it.each([
     ['card', 'card', true, true],
@@ -836,7 +868,8 @@ describe('a sale with nothing left', () => {
     const { s, saleId, closed } = await screen([['0101', 1]], 'normal', ui);
     await before(saleId);
     await s.ctx.reload(true);
-    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash']);
+    // Of the tenders only cash books the 0; the member tiles pay nothing and stay offered.
+    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash', 'point_earn', 'member']);
     s.tenders.tapTender('cash');
     s.tenders.tapTender('cash');
     await until(() => closed.length === 1 && !s._busy);
@@ -949,6 +982,83 @@ describe("the split bill's discount chips", () => {
       expect([asked, posts, dc()]).toEqual([[], [], [0, 0]]);
     } finally {
       G.gVanDoubts = doubts;
+    }
+  });
+});
+
+describe("the classic split bill's function bar", () => {
+  async function barScreen() {
+    const asked: DiscDialogArgs[] = [];
+    const x = await screen(
+      [
+        ['0101', 2],
+        ['0102', 1],
+      ],
+      'items',
+      new RecordingDutchUi(),
+      {
+        discountDialog: (a) => {
+          asked.push(a);
+          return Promise.resolve({ method: 'amount', value: 500, reason: '수기' } as DiscAnswer);
+        },
+      },
+    );
+    const [first, second] = x.s.bill._lines;
+    const dc = () => salesOf(rig.backend).sales[String(x.saleId)].lines.map((l) => l.dc);
+    return { ...x, asked, first, second, dc, modes: () => [x.s.disc._selDiscount, x.s.disc._multiDiscount] };
+  }
+
+  it('"선택할인" opens the one chosen line\'s dialog, and with two lines chosen only turns its mode on', async () => {
+    const { s, asked, first, second, dc, modes } = await barScreen();
+    s.pick.tapUnit(second.id as number, 0);
+    s.disc.dutchTapSelect();
+    await until(() => dc()[1] === 500 && s.disc.idle);
+    expect([asked.map((a) => a.name), modes()]).toEqual([[asStr(second.item_name)], [false, false]]);
+    s.pick.tapUnit(first.id as number, 0);
+    s.disc.dutchTapSelect();
+    expect([asked.length, modes()]).toEqual([1, [true, false]]);
+    s.disc.dutchTapMulti();
+    expect(modes()).toEqual([false, true]);
+  });
+
+  it('"다중선택할인" with its mode on discounts the chosen lines, and with none chosen turns the mode off again', async () => {
+    const { s, asked, first, second, dc, modes } = await barScreen();
+    s.disc.dutchTapMulti();
+    expect(modes()).toEqual([false, true]);
+    s.disc.dutchTapMulti();
+    expect([modes(), asked]).toEqual([[false, false], []]);
+    s.disc.dutchTapMulti();
+    s.pick.tapUnit(first.id as number, 0);
+    s.pick.tapUnit(second.id as number, 0);
+    s.disc.dutchTapMulti();
+    await until(() => dc()[1] >= 1 && s.disc.idle);
+    // 500 over the two lines by their amounts: 8,000 and 4,500 give 320 and 180.
+    expect([asked.map((a) => a.targetLines?.map((t) => t.qty)), dc()]).toEqual([[[1, 1]], [320, 180]]);
+  });
+
+  it('"메뉴별 나열순" puts the units in menu list order, ties as the store sent them', async () => {
+    const { s } = await screen([['0101', 1]]);
+    s.bill._lines = [
+      { id: 1, qty: 1, list_seq: 2, line_amount: 1000 },
+      { id: 2, qty: 1, line_amount: 1000 },
+      { id: 3, qty: 1, list_seq: 1, line_amount: 1000 },
+      { id: 4, qty: 1, list_seq: '1', line_amount: 1000 },
+    ];
+    const keys = () => s.unitTiles.map((t) => [t.key, t.no]);
+    try {
+      s.flipMenuSeq();
+      s.flipMenuNo();
+      expect(keys()).toEqual([
+        ['3#0', 1],
+        ['4#0', 2],
+        ['1#0', 3],
+        ['2#0', 4],
+      ]);
+      s.flipMenuSeq();
+      expect(keys().map(([k]) => k)).toEqual(['1#0', '2#0', '3#0', '4#0']);
+    } finally {
+      G.gMenuSeqOrder = false;
+      G.gMenuNoShown = false;
     }
   });
 });

@@ -121,6 +121,9 @@ export class DutchPayState extends ChangeNotifier {
         if (c.alive() && this.bill._left < 1) c.closeScreen(true);
       },
     });
+    this.tenders.spreadAgain = () => {
+      if (this.guests._evenShares.size > 0) c.set(() => this.guests._spreadEven());
+    };
     c.finishDisplay = (paidNow) => this.display?.finish(this._displayPayload({ done: true, paidNow }));
     if (this.bill.seed()) this.guests._autoAssignLastUnit();
   }
@@ -154,8 +157,12 @@ export class DutchPayState extends ChangeNotifier {
 
   _applyLoyalty(m: JsonMap, fresh = true): void {
     this.loyalty._applyLoyalty(m, fresh);
-    // Points or stamps from the member bar that leave nothing to pay offer to finish the sale.
-    void this.tenders.offerZeroFinish();
+    // Points, stamps or a member change what is left: an even split is shared again over it.
+    this.tenders.spreadAgain();
+    // A member bar flow may change the lines too (a member's discount, a stamp's free menu): the sale
+    // is read again, keeping the chosen units. Then points or stamps that leave nothing to pay offer
+    // to finish the sale.
+    void this._reloadKeepSel().then(() => this.tenders.offerZeroFinish());
   }
 
   get spDutchMode(): DutchMode {
@@ -276,6 +283,18 @@ export class DutchPayState extends ChangeNotifier {
       this.guests._evenShares = new Map();
     });
     if (mode === 'people') this.guests.spDutchArmPeopleMode();
+  }
+
+  /** "메뉴순서": menu numbers in the lists, for the next screens too. */
+  flipMenuNo(): void {
+    G.gMenuNoShown = !G.gMenuNoShown;
+    this.ctx.redraw();
+  }
+
+  /** "메뉴별 나열순": the lines in menu list order, for the next screens too. */
+  flipMenuSeq(): void {
+    G.gMenuSeqOrder = !G.gMenuSeqOrder;
+    this.ctx.redraw();
   }
 
   /** The other bill form, kept for this terminal. */

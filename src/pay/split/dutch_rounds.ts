@@ -104,7 +104,9 @@ export class DutchRounds {
       }
       this.guests.reopenFor(id);
       await c.reload(true);
-      if (c.spDutchMode === 'people') c.set(() => this.guests._spreadEven());
+      // The guest whose share was taken back owes it again: the even split is shared over what is left,
+      // in the classic look too, or that guest's card would have no share to take.
+      if (c.spDutchMode === 'people' || this.guests._evenShares.size > 0) c.set(() => this.guests._spreadEven());
       const done = `${label} ${spComma(amount)}원 결제를 취소했습니다.`;
       c.toast(done);
       if (c.alive()) await this.cancelReceipt(id, done);

@@ -307,6 +307,8 @@ export function dutchRoundRows(p: DutchParts): DutchRoundRow[] {
 export interface DutchUnitTile {
   key: string;
   name: string;
+  /** Its line's place in the list while "메뉴순서" is on; 0 when off. */
+  no: number;
   amount: number;
   /** Its group; null while unassigned. */
   group: number | null;
@@ -316,11 +318,13 @@ export interface DutchUnitTile {
 
 export function dutchUnitTiles(p: DutchParts): DutchUnitTile[] {
   const { bill, guests } = p;
+  const places = new Map(bill._ordered.map((l, i) => [l, i + 1]));
   return bill._units.map((u) => {
     const g = guests._unitGroup.get(u.key) ?? null;
     return {
       key: u.key,
       name: asStr(u.line.item_name) || asStr(u.line.name),
+      no: G.gMenuNoShown ? (places.get(u.line) ?? 0) : 0,
       amount: unitAmt(u.line),
       group: g,
       mine: g === guests._curGroup,

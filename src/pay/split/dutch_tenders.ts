@@ -1,8 +1,11 @@
 // The split bill's tender tiles and what a tap runs: the part payment's figures fixed at the tap
 // (road, amount, units, cash handed over), the approval on the card agent or staff's answer, the
 // mixed-tenders dialog and the member's coupon. Each run ends in one save (`dutch_saves.ts`).
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
-import { _wonStr } from '../../common/money_text';
+import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import { _wonStr, spComma } from '../../common/money_text';
+import { policyInt } from '../../common/earn_points';
+import { loyaltyOn } from '../sale_loyalty';
+import { vanDoubtHoldsDue } from '../card/van_doubt';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { faceCharge, kSplitTenders, type TenderRun, tenderAct } from '../../sale/tenders';
@@ -16,6 +19,7 @@ import {
   approveCard,
   approveCashReceipt,
   approveSimplePay,
+  askCashReceived,
   askManualIssuer,
   isApproval,
   noDoubtFirst,
@@ -27,6 +31,22 @@ import type { DutchPick } from './dutch_pick';
 import type { DutchSaves, Frozen, Road } from './dutch_saves';
 
 const kZeroFinishLines = ['스탬프 · 포인트로 남은 금액을 모두 냈습니다.', '결제를 마칠까요?'];
+
+export const kSimplePayNeedsVan = '간편결제는 카드결제(VAN) 설정을 켜야 씁니다.';
+
+/** The member keys of the grid: the classic look shows them, the smart look has its member section for them. */
+export const kDutchMemberKeys: ReadonlySet<string> = new Set(['dutch_point_use', 'dutch_member', 'dutch_signup_qr']);
+
+/**
+ * The point tile's note and whether it refuses: the points in use, else why none can be used (none
+ * usable, fewer than the least the store takes at once), else how many can.
+ */
+export function spPointUseInfo(min: number, used: number, usable: number): { blocked: boolean; text: string } {
+  const blocked = usable < 1 || usable < min;
+  if (used >= 1) return { blocked, text: `-${spComma(used)}P` };
+  if (blocked) return { blocked, text: usable < 1 ? '사용 가능 0P' : `최소 ${spComma(min)}P부터` };
+  return { blocked, text: `사용 가능 ${spComma(usable)}P` };
+}
 
 /** A tender tile of the split bill. */
 export interface DutchSlot {
@@ -40,6 +60,11 @@ export interface DutchSlot {
   pos: number;
   enabled: boolean;
   on: boolean;
+}
+
+/** A member tile of the grid: it pays nothing itself, so neither the charge nor a money fault gates it. */
+interface MemberSlot extends DutchSlot {
+  tap: () => void;
 }
 
 /** A tile before its state: what it is, what it runs and whether the cash-only entry takes it. */
@@ -93,7 +118,7 @@ export class DutchTenders {
     const p = this.pick;
     const e = p._charge >= 1 && !this.c._busy && this.bill._moneyError === null;
     const zero = this.zeroLeft && !this.c._busy;
-    return [...kSlots, this.couponSlot, ...G.gPayKinds.map(kindSlot)]
+    const tenders = [...kSlots, this.couponSlot, ...G.gPayKinds.map(kindSlot)]
       .filter((s) => !spPayTenderHidden(s.run))
       .map((s) => ({
         key: s.key,
@@ -109,7 +134,116 @@ export class DutchTenders {
             : e && (s.cashOk || !p.spDutchCashOnly) && !(s.act === 'complex' && p._splitLocked)),
         on: this.c._running === s.run,
       }));
+    // The member tiles stand among the tenders in the list order their places tie by.
+    const m = this.memberSlots;
+    const at = (key: string) => m.filter((x) => x.key === key);
+    const after = (key: string, xs: DutchSlot[]) => {
+      const i = tenders.findIndex((t) => t.key === key);
+      tenders.splice(i < 0 ? tenders.length : i + 1, 0, ...xs);
+    };
+    after(
+      'dutch_easy',
+      at('dutch_point_earn').filter((x) => !spPayTenderHidden(x.run)),
+    );
+    after(tenders.some((t) => t.key === 'dutch_coupon') ? 'dutch_coupon' : 'dutch_manual_card', [
+      ...at('dutch_point_use'),
+      ...at('dutch_member'),
+      ...at('dutch_signup_qr'),
+    ]);
+    return tenders;
   }
+
+  /**
+   * The member tiles while the store runs points or stamps (the sign-up QR while it has a sign-up
+   * link): attach a member, use points, show the QR.
+   */
+  get memberSlots(): MemberSlot[] {
+    const l = this.loyalty;
+    const idle = !this.c._busy;
+    const out: MemberSlot[] = [];
+    const add = (
+      key: string,
+      run: string,
+      pos: number,
+      label: string,
+      sub: string,
+      enabled: boolean,
+      on: boolean,
+      tap: () => void,
+    ) => out.push({ key, run, label, sub, testId: `tender:${run}`, pos, enabled, on, tap });
+    const a = l._loyalty;
+    if (loyaltyOn(a)) {
+      const has = l.member !== null;
+      const used = l._n('point_use');
+      const usable = l._n('usable_point');
+      const points = () => void this._usePointsFlow();
+      const pickMember = () => void l._pickMemberForSale();
+      if (!has) add('dutch_point_earn', 'point_earn', 6, '포인트 적립', '회원 지정', idle, false, pickMember);
+      else {
+        const info = spPointUseInfo(policyInt(asMap(a?.policy), 'point_use_min', 0), used, usable);
+        add(
+          'dutch_point_earn',
+          'point_earn',
+          6,
+          '포인트 사용',
+          info.text,
+          idle && !(info.blocked && used < 1),
+          used >= 1,
+          points,
+        );
+      }
+      add(
+        'dutch_point_use',
+        'point_use',
+        9,
+        '포인트 사용',
+        has ? '잔여에서 차감' : '고객 조회 후 사용',
+        idle && has && usable >= 1,
+        used >= 1,
+        points,
+      );
+      if (!has) add('dutch_member', 'member', 8, '회원 조회 · 적립', '번호로 조회', idle, false, pickMember);
+    }
+    const qr = payNeighbours.showSignupQr;
+    if (G.gSignupUrl !== '' && qr) add('dutch_signup_qr', 'signup_qr', 10, '가입 QR', '', idle, false, () => void qr());
+    return out;
+  }
+
+  /**
+   * The member's points taken off what is left, as many as staff choose; an even split is shared
+   * again over what they leave, and points that leave nothing offer to finish the sale.
+   */
+  async _usePointsFlow(): Promise<void> {
+    const c = this.c;
+    const l = this.loyalty;
+    const pointUse = payNeighbours.usePoints;
+    const loyalty = l._loyalty;
+    if (!pointUse || !loyalty || c._busy) return;
+    const why = vanDoubtHoldsDue(c._saleId, '포인트를 쓸');
+    if (why !== null) {
+      c.toast(why);
+      return;
+    }
+    const r = await pointUse(c.api, c._saleId, {
+      amount: this.bill._amount,
+      cap: null,
+      loyalty,
+      table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
+      user: c._userId,
+    });
+    if (!r || !c.alive()) return;
+    this.takeLoyalty(r);
+    void this.offerZeroFinish();
+  }
+
+  /** A member flow's loyalty answer: what is left follows it, and an even split is shared again over that. */
+  private takeLoyalty(r: JsonMap): void {
+    this.loyalty._applyLoyalty(r);
+    this.spreadAgain();
+  }
+
+  /** The even split over what is left now, while one is in force (set by the screen). */
+  spreadAgain: () => void = () => undefined;
 
   private get couponUsable(): boolean {
     return this.couponWhyNot === null;
@@ -143,6 +277,11 @@ export class DutchTenders {
 
   /** A tile tap: the smart look's receipt rule, then the tender's run with its tile marked. */
   tapTender(run: string): void {
+    const member = this.memberSlots.find((m) => m.run === run);
+    if (member) {
+      if (member.enabled) member.tap();
+      return;
+    }
     const err = this.bill._moneyError;
     if (err !== null) {
       this.c.toast(`${err} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);
@@ -251,12 +390,15 @@ export class DutchTenders {
       ownDoubt: false,
       part: async (t, f) => {
         const { c, pick, saves } = this;
-        if (gSmartPlan() && !(c._normalPay && pick._recvInt >= 1)) {
-          const got = await c.ui.cashReceived(f.amount, { alive: c.alive });
-          if (got === null || got < 1 || !c.alive()) return;
+        // The smart look asks what was handed over, unless the store turned the question off.
+        if (gSmartPlan() && G.gSpPayCashAsk && !(c._normalPay && pick._recvInt >= 1)) {
+          const got = await askCashReceived(c.flow, f.amount, G.gSpCafeCashRcpt && G.gVanUse);
+          if (got === null || got.received < 1 || !c.alive()) return;
           // Less than asked pays what was handed over; more is change.
-          f.amount = Math.min(f.amount, got);
-          f.received = got;
+          f.amount = Math.min(f.amount, got.received);
+          f.received = got.received;
+          // The dialog's cash-receipt switch: the same cash, with its receipt issued first.
+          if (got.receipt) return this.runs.cash_receipt.part?.(t, f);
         }
         return saves._tender(f, t.book?.method ?? 'cash', {});
       },
@@ -284,7 +426,11 @@ export class DutchTenders {
       ownDoubt: true,
       part: async (_t, f) => {
         const { c, saves } = this;
-        if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+        // A QR or app payment is taken only through the card agent: without one nothing approved it.
+        if (!G.gVanUse) {
+          c.toast(kSimplePayNeedsVan);
+          return;
+        }
         const r = await approveSimplePay(c.flow, f.amount);
         if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
         if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
@@ -401,7 +547,7 @@ export class DutchTenders {
       user: c._userId,
     });
     if (!r || !c.alive()) return 0;
-    l._applyLoyalty(r);
+    this.takeLoyalty(r);
     return Math.max(0, asInt(r.point_use) - before);
   }
 

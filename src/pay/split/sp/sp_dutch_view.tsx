@@ -20,6 +20,7 @@ import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
 import { paySpMemberSlot } from '../dutch_slots';
+import { kDutchMemberKeys } from '../dutch_tenders';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -733,7 +734,9 @@ function Rounds({ s }: { s: DutchPayState }) {
 }
 
 function TenderGrid({ s }: { s: DutchPayState }) {
-  const slots: ActionSlot<ReactNode>[] = s.tenders.spDutchSlots.map((t) => ({
+  // The member keys live in the member section.
+  const tiles = s.tenders.spDutchSlots.filter((t) => !kDutchMemberKeys.has(t.key));
+  const slots: ActionSlot<ReactNode>[] = tiles.map((t) => ({
     key: t.key,
     area: 'dutch',
     pos: t.pos,
