@@ -18,11 +18,9 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
         const close = (v?: unknown) => nav.close(r.id, v);
         if (r.kind === 'page') {
           return (
-            <div
-              key={r.id}
-              className={r.transition === 'page' ? 'nav-page nav-page-slide' : 'nav-page'}
-              style={{ display: i === topPage ? 'flex' : 'none' }}
-            >
+            // A route asks for the platform's standard transition ("page") or none; the theme makes the
+            // standard one switch pages without animation everywhere, so both draw alike.
+            <div key={r.id} className="nav-page" style={{ display: i === topPage ? 'flex' : 'none' }}>
               {wrap(r.build(close))}
             </div>
           );
