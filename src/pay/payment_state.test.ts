@@ -848,6 +848,86 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
   });
 });
 
+describe("the payment screen's mixed tenders", () => {
+  /** A mixed-tenders dialog as staff use it: each row approved through its [결제], then saved once. */
+  const dialogOf = (rowsOf: (amount: number) => JsonMap[], ui: RecordingPayUi | typeof payDialogUi = payDialogUi) =>
+    ({
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui,
+          pick: async (amount, approve, save) => {
+            const rows = rowsOf(amount);
+            for (const r of rows) if (!(await approve(r))) return null;
+            return (await save(rows)) ? rows : null;
+          },
+        }),
+    }) satisfies PayLinks;
+  const cashReceipt = (authNo: string, amount: number) =>
+    new KisResult({ approved: true, authNo, amount, cashId: '01012345678' });
+
+  it("joins the screen's first tender, lists every row, and puts each cash receipt on a cash payment of its own", async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s, closed } = screenOver(
+      sale,
+      dialogOf((amount) => [
+        { method: 'card', amount: amount - 10_000 },
+        { method: 'cash', amount: 5000, cash_receipt: true, cash_van: cashReceipt('R1', 5000), cash_ident: '01012345678' },
+        { method: 'cash', amount: 5000, cash_receipt: true, cash_van: cashReceipt('R2', 5000), cash_ident: '01012345678' },
+      ]),
+    );
+    typed(s, '2000');
+    await s.tenders._tender('cash');
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const paid = rig.payments(id);
+    const posts = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body as JsonMap);
+    expect(paid.map((p) => [p.method, p.amount, p.receipt])).toEqual([
+      ['cash', 2000, 'print'],
+      ['card', 20_000, 'print'],
+      ['cash', 5000, 'deferred'],
+      ['cash', 5000, 'deferred'],
+    ]);
+    expect(paid.map((p) => asStr(p.cash_receipt_no)).sort((a, b) => a.localeCompare(b))).toEqual(['', '', 'R1', 'R2']);
+    expect(posts.slice(1).map((b) => b.group_with)).toEqual([paid[0].id, paid[0].id, paid[0].id]);
+    expect([s.tenders._paidHere.map((e) => e.amount), closed]).toEqual([[2000, 20_000, 5000, 5000], [true]]);
+  });
+
+  it('brings the retry dialog for a card row whose save failed, and saves it under its first key', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf((amount) => [{ method: 'card', amount }], ui),
+    );
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 500,
+      times: 1,
+      afterRoute: false,
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const keys = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => (r.body as JsonMap).pay_key);
+    expect([ui.names, rig.payments(id).map((p) => p.amount), new Set(keys).size, G.gUnsavedApproval]).toEqual([
+      ['retrySave'],
+      [32_000],
+      1,
+      null,
+    ]);
+  });
+});
+
 describe('the ledger lists the tenders taken here', () => {
   const cases: [string, JsonMap, { icon: string; name: string; change: number; amount: number }][] = [
     [

@@ -37,7 +37,7 @@ export function cxKey(text: string, key: string): string {
 }
 
 /** The marks a save writes into a row that a later run must find again. */
-const kKeep = ['van', 'van_res', 'pay_key', 'saved'];
+const kKeep = ['van', 'van_res', 'pay_key', 'saved', 'cash_recorded'];
 
 export interface CxCallbacks {
   approve: (row: JsonMap) => Promise<boolean>;
