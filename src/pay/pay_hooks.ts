@@ -121,6 +121,8 @@ export interface PayDisplayScreen {
   readonly _loyalty: JsonMap | null;
   readonly member: JsonMap | null;
   readonly _detail: boolean;
+  /** The split bill is open over the screen and shows its own state. */
+  readonly _dutchOpen: boolean;
 }
 
 /** What the discount function bar reads of the payment screen: its discounts, redrawn with the screen. */

@@ -89,6 +89,8 @@ export class PayTenders {
   readonly attempt = new PayAttempt();
   /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
   _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
+  /** The split bill is open over the screen: the customer display is its, not this screen's. */
+  _dutchOpen = false;
   /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
   private confirming = false;
 
@@ -446,7 +448,14 @@ export class PayTenders {
     const c = this.c;
     if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     const typed = this.entry._amountText !== '' ? this.entry._input : 0;
-    const done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed, ...(mixed ? { mixed } : {}) });
+    // The split bill shows its own rounds on the customer display while it is open.
+    if (!mixed) this._dutchOpen = true;
+    let done: boolean;
+    try {
+      done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed, ...(mixed ? { mixed } : {}) });
+    } finally {
+      this._dutchOpen = false;
+    }
     if (!c.alive()) return;
     // What was typed went with the split screen; what is left is read next.
     if (typed > 0) c.change(() => (this.entry._amountText = ''));
