@@ -216,6 +216,18 @@ export class ComplexPay {
     return this.approved.filter((r) => isMap(r.van) || r.cash_van !== undefined).map((r) => _wonStr(asInt(r.amount)));
   }
 
+  /**
+   * The back key: refused while busy; idle, it leaves at once unless a row was approved on a
+   * terminal, which asks first as "취소" does, since a charged card would otherwise go unsaved
+   * without a word. True when the dialog may simply close.
+   */
+  async back(): Promise<boolean> {
+    if (this.busy) return false;
+    if (this.onTerminal.length === 0) return true;
+    await this.cancel();
+    return false;
+  }
+
   async cancel(): Promise<void> {
     if (!this.can.cancel) return;
     const held = this.onTerminal;

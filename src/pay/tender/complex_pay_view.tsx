@@ -403,8 +403,9 @@ export async function pickComplexTenders(
       route = close;
       return <Dialog d={d} />;
     },
-    // An approval, a save or the points step running keeps the dialog up; idle, back closes it.
-    { dismissible: false, onBack: () => !d.busy },
+    // An approval, a save or the points step running keeps the dialog up; idle, back closes it,
+    // after the close question when a row was approved on a terminal.
+    { dismissible: false, onBack: () => d.back() },
   );
   open = false;
   return result;
