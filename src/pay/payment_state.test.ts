@@ -14,7 +14,8 @@ import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
-import { kNoPayLinks, type PayLinks } from './pay_hooks';
+import { kNoPayLinks, type PayLinks, payNeighbours } from './pay_hooks';
+import type { PosApi } from '../api/pos_api';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -895,6 +896,38 @@ describe("the payment screen's mixed tenders", () => {
     expect(paid.map((p) => asStr(p.cash_receipt_no)).sort((a, b) => a.localeCompare(b))).toEqual(['', '', 'R1', 'R2']);
     expect(posts.slice(1).map((b) => b.group_with)).toEqual([paid[0].id, paid[0].id, paid[0].id]);
     expect([s.tenders._paidHere.map((e) => e.amount), closed]).toEqual([[2000, 20_000, 5000, 5000], [true]]);
+  });
+
+  it('takes points from the dialog for the member it picks, and answers only the points newly used', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const got: number[] = [];
+    const saved = { pickMember: payNeighbours.pickMember, usePoints: payNeighbours.usePoints };
+    Object.assign(payNeighbours, {
+      pickMember: async () => ({ mem_cd: 'M0002' }),
+      // The store books the points a sale uses in all: each use adds 200 to what it used before.
+      usePoints: (api: PosApi, saleId: number, a: { cap: number | null; loyalty: JsonMap }) =>
+        api.usePoints(saleId, asInt(a.loyalty.point_use) + Math.min(a.cap ?? 0, 200)),
+    });
+    try {
+      const { s } = screenOver(sale, {
+        ...kNoPayLinks,
+        openComplexPay: (o) =>
+          openComplexPayOver(o, {
+            ui: payDialogUi,
+            pick: async (_amount, _approve, _save, points) => {
+              if (points) got.push(await points(20_000), await points(20_000));
+              return null;
+            },
+          }),
+      });
+      await s.loyalty._loadLoyalty();
+      await s.tenders.openComplex();
+      const held = salesOf(rig.backend).sales[String(id)];
+      expect([got, held.point_use, s._remaining]).toEqual([[200, 200], 400, 31_600]);
+    } finally {
+      Object.assign(payNeighbours, saved);
+    }
   });
 
   it('brings the retry dialog for a card row whose save failed, and saves it under its first key', async () => {

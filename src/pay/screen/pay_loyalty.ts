@@ -60,13 +60,20 @@ export class PayLoyalty extends SaleLoyalty {
     const pointUse = payNeighbours.usePoints;
     const loyalty = this._loyalty;
     if (!pointUse || !loyalty) return 0;
-    const r = await pointUse(c.api, c._saleId, {
-      amount: c._total,
-      cap,
-      loyalty,
-      table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
-      user: c.staff,
-    });
+    let r: JsonMap | null;
+    try {
+      r = await pointUse(c.api, c._saleId, {
+        amount: c._total,
+        cap,
+        loyalty,
+        table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
+        user: c.staff,
+      });
+    } catch (e) {
+      // The dialog goes on without points; what the store booked is read with the next save.
+      if (c.alive()) c.toast(`포인트를 쓰지 못했습니다: ${requestErrorText(e)}`);
+      return 0;
+    }
     if (!r || !c.alive()) return 0;
     this._applyLoyalty(r);
     return Math.max(0, this._pointUse - before);
