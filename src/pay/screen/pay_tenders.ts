@@ -441,7 +441,19 @@ export class PayTenders {
   /** "복합결제" over the sale, with this screen's grouping, member, points and paid list. */
   async openComplex(): Promise<void> {
     const open = this.c.links.openComplexPay;
-    if (open) await this.openSplit(open, this.mixedHost());
+    if (!open) return;
+    const host = this.mixedHost();
+    let savedAny = false;
+    await this.openSplit(open, {
+      ...host,
+      saved: (entry) => {
+        savedAny = true;
+        host.saved(entry);
+      },
+    });
+    // The receipts and questions the store queued for the rows saved there.
+    const drain = payNeighbours.drainPrintPreviews;
+    if (savedAny && drain) await drain(this.c.api, { force: true });
   }
 
   async openSplit(open: (o: SplitOpen) => Promise<boolean>, mixed?: MixedHost): Promise<void> {

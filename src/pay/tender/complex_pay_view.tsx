@@ -66,7 +66,14 @@ export function _cxBtn(
   );
 }
 
-function classicBtn(label: string, key: string, action: (() => void) | null, width: number, filled = false): ReactNode {
+function classicBtn(
+  label: ReactNode,
+  key: string,
+  action: (() => void) | null,
+  width: number,
+  filled = false,
+  accentLine = false,
+): ReactNode {
   return (
     <PressableScale onTap={action ?? undefined} enabled={action !== null} testId={key} style={{ width }}>
       <div
@@ -74,7 +81,7 @@ function classicBtn(label: string, key: string, action: (() => void) | null, wid
           height: 46,
           boxSizing: 'border-box',
           borderRadius: 8,
-          border: filled ? 'none' : `1px solid ${argbCss(_line())}`,
+          border: filled ? 'none' : `1px solid ${argbCss(accentLine ? _accent() : _line())}`,
           background: filled ? argbCss(action ? _accent() : withOpacity(_fg(), 0.12)) : 'transparent',
           color: filled ? '#FFFFFF' : argbCss(action ? _fg() : withOpacity(_fg(), 0.38)),
           display: 'flex',
@@ -197,10 +204,29 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
       {d.hasPoints && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <div style={{ width: smart ? 70 : 62, fontSize: 13, fontWeight: 700 }}>포인트</div>
-          <div style={{ flex: 1, fontSize: 13, color: d.pointsUsed < 1 ? kLine : kDarkRed }}>
+          <div
+            data-testid="cx-points-used"
+            style={{
+              flex: 1,
+              height: 46,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              padding: '0 10px',
+              ...(smart
+                ? { border: `2px solid ${kLine}`, background: '#FFFFFF' }
+                : { border: `1px solid ${argbCss(_line())}`, borderRadius: 8, background: argbCss(_surface()) }),
+              ...(d.pointsUsed < 1
+                ? { fontSize: 13, color: smart ? kLine : argbCss(withOpacity(_fg(), 0.38)) }
+                : { fontSize: smart ? 15 : 14, fontWeight: 700, color: smart ? kDarkRed : argbCss(_accent()) }),
+            }}
+          >
             {d.pointsUsed < 1 ? '조회 후 사용' : _wonStr(d.pointsUsed)}
           </div>
-          {(smart ? _cxBtn : classicBtn)('조회 · 사용', 'cx-points', d.can.points ? () => void d.usePoints() : null, 164)}
+          {smart
+            ? _cxBtn('조회 · 사용', 'cx-points', d.can.points ? () => void d.usePoints() : null, 164, { accentLine: d.left >= 1 })
+            : classicBtn('🎁 조회 · 사용', 'cx-points', d.can.points ? () => void d.usePoints() : null, 164, false, d.left >= 1)}
         </div>
       )}
       {d.pointsUsed > 0 && (
