@@ -921,7 +921,8 @@ describe("the payment screen's mixed tenders", () => {
             },
           }),
       });
-      await s.loyalty._loadLoyalty();
+      // Loyalty is on, no member attached yet.
+      s._applyLoyalty({ pay_left: 32_000, point_use: 0 });
       await s.tenders.openComplex();
       const held = salesOf(rig.backend).sales[String(id)];
       expect([got, held.point_use, s._remaining]).toEqual([[200, 200], 400, 31_600]);
