@@ -931,6 +931,35 @@ describe("the payment screen's mixed tenders", () => {
     }
   });
 
+  it('books a card row the store refused in words but saved, as the fresh read shows, without a second post', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf((amount) => [{ method: 'card', amount }], ui),
+    );
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 409,
+      times: 1,
+      afterRoute: true,
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    expect([
+      ui.names,
+      rig.payments(id).map((p) => p.amount),
+      rig.backend.http.requests('POST', `/orders/${id}/payment`).length,
+      s.tenders._paidHere.map((e) => e.amount),
+    ]).toEqual([[], [32_000], 1, [32_000]]);
+  });
+
   it('brings the retry dialog for a card row whose save failed, and saves it under its first key', async () => {
     approvingKis((n) => `M${n}`);
     const sale = await rig.sale([['0101', 8]]);

@@ -1,9 +1,10 @@
 // The payment screen's "복합결제": the mixed-tenders dialog over what is left, each row approved
 // once and saved as its own payment joined to the first; true once the store says the sale is paid.
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { approveComplexTender, saveComplexRows } from './complex_tender';
 import { KisResult } from '../card/kis_result';
+import { releaseApproval } from '../card/kept_approvals';
 import { PayAttempt } from './pay_keys';
 import { keepUnsaved, payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup } from './pay_save';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
@@ -89,13 +90,14 @@ export async function openComplexPayOver(
   // A refused post is read back: rows the store holds under their keys are saved after all.
   const recheck = async () => {
     const sale = await o.api.orderDetail(saleId);
-    const open = rowsSeen.filter((r) => r.saved !== true && asInt(r.amount) >= 1);
-    return { sale, saved: open.every((r) => payRecordOf(sale, asStr(r.pay_key)) !== null) };
+    const unsaved = rowsSeen.filter((r) => r.saved !== true && asInt(r.amount) >= 1);
+    return { sale, saved: unsaved.every((r) => payRecordOf(sale, asStr(r.pay_key)) !== null) };
   };
-  const foundSaved = (sale: JsonMap) => {
+  const foundSaved = async (sale: JsonMap) => {
     for (const r of rowsSeen) {
       if (r.saved === true || asInt(r.amount) < 1) continue;
       r.saved = true;
+      if (isMap(r.van)) await releaseApproval(asStr(r.van.auth_no));
       onSaved(r);
     }
     group.remember(sale);
