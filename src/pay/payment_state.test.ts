@@ -960,6 +960,56 @@ describe("the payment screen's mixed tenders", () => {
     ]).toEqual([[], [32_000], 1, [32_000]]);
   });
 
+  it('books once a card row whose every reply was lost, through the retry dialog under the same key', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf(
+        (amount) => [
+          { method: 'cash', amount: 10_000 },
+          { method: 'card', amount: amount - 10_000 },
+        ],
+        ui,
+      ),
+    );
+    // The cash row is answered; every try of the card row reaches the store and its answer is lost.
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', skip: 1, times: 4 });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const keys = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => asStr((r.body as JsonMap).pay_key));
+    expect([ui.names, rig.payments(id).map((p) => [p.method, p.amount]), new Set(keys.slice(1)).size]).toEqual([
+      ['retrySave'],
+      [
+        ['cash', 10_000],
+        ['card', 22_000],
+      ],
+      1,
+    ]);
+    expect(s.tenders._paidHere.map((e) => e.amount)).toEqual([10_000, 22_000]);
+  });
+
+  it('opens one dialog for two quick taps on its tile', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    let opened = 0;
+    const { s, closed } = screenOver(
+      sale,
+      dialogOf((amount) => {
+        opened++;
+        return [{ method: 'cash', amount }];
+      }),
+    );
+    const tile = s.paySlotList().find((x) => x.key === 'pay_complex');
+    tile?.tap();
+    tile?.tap();
+    await until(() => closed.length > 0);
+    expect([opened, rig.payments(sale.id as number).length]).toEqual([1, 1]);
+  });
+
   it('brings the retry dialog for a card row whose save failed, and saves it under its first key', async () => {
     approvingKis((n) => `M${n}`);
     const sale = await rig.sale([['0101', 8]]);

@@ -89,6 +89,8 @@ export class PayTenders {
   readonly attempt = new PayAttempt();
   /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
   _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
+  /** A split screen or the mixed tenders are being opened or are open. */
+  private splitting = false;
   /** The split bill is open over the screen: the customer display is its, not this screen's. */
   _dutchOpen = false;
   /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
@@ -457,6 +459,17 @@ export class PayTenders {
   }
 
   async openSplit(open: (o: SplitOpen) => Promise<boolean>, mixed?: MixedHost): Promise<void> {
+    // A second tap while the first still reads the sale would open a second screen over the same bill.
+    if (this.splitting) return;
+    this.splitting = true;
+    try {
+      await this.openSplitNow(open, mixed);
+    } finally {
+      this.splitting = false;
+    }
+  }
+
+  private async openSplitNow(open: (o: SplitOpen) => Promise<boolean>, mixed?: MixedHost): Promise<void> {
     const c = this.c;
     if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     const typed = this.entry._amountText !== '' ? this.entry._input : 0;
