@@ -993,6 +993,29 @@ describe("the payment screen's mixed tenders", () => {
     expect(s.tenders._paidHere.map((e) => e.amount)).toEqual([10_000, 22_000]);
   });
 
+  it('keeps a card approved there when the dialog is closed before any save', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          // One card row approved, then "그래도 닫기".
+          pick: async (amount, approve) => {
+            await approve({ method: 'card', amount: amount - 2000 });
+            return null;
+          },
+        }),
+    });
+    await s.tenders.openComplex();
+    expect([
+      G.gUnsavedApproval?.approval.authNo,
+      rig.events().includes('pay.save_given_up'),
+      rig.payments(sale.id as number),
+    ]).toEqual(['M1', true, []]);
+  });
+
   it('opens one dialog for two quick taps on its tile', async () => {
     const sale = await rig.sale([['0101', 8]]);
     let opened = 0;

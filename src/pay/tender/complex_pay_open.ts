@@ -69,6 +69,7 @@ export async function openComplexPayOver(
   const attach = host ? host.attach : async () => undefined;
   let last: JsonMap | null = null;
   const rowsSeen: JsonMap[] = [];
+  const approved: JsonMap[] = [];
   const ctx = { alive, problem: (r: KisResult, what: string) => u.ui.problem(r, { alive, what }), saleId };
 
   const onSaved = (row: JsonMap) => host?.saved({ method: asStr(row.method, 'cash'), amount: asInt(row.amount), change: 0 });
@@ -134,7 +135,11 @@ export async function openComplexPayOver(
 
   const rows = await u.pick(
     amount,
-    (row) => approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member, attach),
+    async (row) => {
+      const ok = await approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member, attach);
+      if (ok) approved.push(row);
+      return ok;
+    },
     async (rs) => {
       rowsSeen.splice(0, rowsSeen.length, ...rs);
       if (!(await approveCashReceiptTenders(ctx, rs, o.api, member, attach)) || !alive()) return false;
@@ -162,9 +167,13 @@ export async function openComplexPayOver(
   );
   open = false;
   // Approved rows left unsaved when the dialog closed are kept for staff, never dropped.
+  // The dialog carries each save's "saved" mark back onto the rows it approved.
   if (!rows)
-    for (const r of rowsSeen)
-      if (r.saved !== true && r.van_res) keepUnsaved(r.van_res as KisResult, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+    for (const r of approved) {
+      if (r.saved === true) continue;
+      const a = r.van_res instanceof KisResult ? r.van_res : r.cash_van instanceof KisResult ? r.cash_van : null;
+      if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+    }
   if (last) {
     o.sale.paid_amount = (last as JsonMap).paid_amount;
     o.sale.payments = (last as JsonMap).payments;
