@@ -65,7 +65,8 @@ export async function openComplexPayOver(
         remember: host.remember,
       }
     : own;
-  const member = host ? host.member() : null;
+  // Read at each row: points taken in the dialog may have attached a member meanwhile.
+  const member = () => (host ? host.member() : null);
   const attach = host ? host.attach : async () => undefined;
   let last: JsonMap | null = null;
   const rowsSeen: JsonMap[] = [];
@@ -136,13 +137,13 @@ export async function openComplexPayOver(
   const rows = await u.pick(
     amount,
     async (row) => {
-      const ok = await approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member, attach);
+      const ok = await approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member(), attach);
       if (ok) approved.push(row);
       return ok;
     },
     async (rs) => {
       rowsSeen.splice(0, rowsSeen.length, ...rs);
-      if (!(await approveCashReceiptTenders(ctx, rs, o.api, member, attach)) || !alive()) return false;
+      if (!(await approveCashReceiptTenders(ctx, rs, o.api, member(), attach)) || !alive()) return false;
       try {
         await saveAll();
       } catch (e) {
