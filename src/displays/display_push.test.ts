@@ -4,6 +4,7 @@ import { settle, until } from '../../test_support/until';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { type DisplayClock, DisplayPusher, kIdleAgainMs } from './display_push';
+import { startPaymentDisplay } from './pay_display';
 
 const rig = installOpsRig();
 
@@ -98,5 +99,34 @@ describe('the display pushes', () => {
     expect(c.later.map((l) => l.at)).toEqual([4000, 4000 + kIdleAgainMs]);
     c.later[0].fn();
     await until(() => posts().length === 1);
+  });
+});
+
+describe("the payment screen's pushes beside the split bill", () => {
+  it('sends nothing while the split bill shows its rounds, and its own state again once that closes', async () => {
+    const c = handClock();
+    const screen = {
+      api: rig.api(),
+      sale: { amount: 30000, lines: [] },
+      _remaining: 30000,
+      _loyalty: null,
+      member: null,
+      _detail: false,
+      _dutchOpen: false,
+    };
+    const d = startPaymentDisplay(screen, c.clock);
+    await until(() => posts().length === 1);
+    screen._dutchOpen = true;
+    c.tick();
+    // The split bill took the display meanwhile.
+    await rig.api().pushDisplayState({ mode: 'payment', title: '더치페이' });
+    c.tick();
+    await settle();
+    expect(posts().length).toBe(2);
+    screen._dutchOpen = false;
+    c.tick();
+    await until(() => posts().length === 3);
+    expect([posts()[2].total, posts()[2].remaining]).toEqual([30000, 30000]);
+    d.end(false);
   });
 });

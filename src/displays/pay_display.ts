@@ -7,7 +7,7 @@ import { saleScreenTitle } from '../sale/table_label';
 import type { PayDisplayScreen } from '../pay/pay_hooks';
 import type { PosApi } from '../api/pos_api';
 import { buildDisplayLine, buildDisplayState, displayStampInfo } from '../sale/customer_state';
-import { DisplayPusher } from './display_push';
+import { type DisplayClock, DisplayPusher, realDisplayClock } from './display_push';
 
 export interface PayDisplaySource {
   sale: JsonMap;
@@ -103,9 +103,26 @@ const sourceOf = (p: PayDisplayScreen, follow: MemberSalesFollow): PayDisplaySou
  * The payment screen's pushes, from its opening to its end: "done" once when it closes paid. The
  * classic console is what every plan draws for now, so the timer pushes in every plan.
  */
-export function startPaymentDisplay(p: PayDisplayScreen): { end(paid: boolean): void } {
+export function startPaymentDisplay(p: PayDisplayScreen, clock: DisplayClock = realDisplayClock): { end(paid: boolean): void } {
   const follow = new MemberSalesFollow(p.api);
-  const pusher = new DisplayPusher(p.api, () => payDisplayPayload(sourceOf(p, follow)));
+  let yielded = false;
+  const pusher = new DisplayPusher(
+    p.api,
+    () => {
+      // The split bill pushes its own rounds meanwhile; once it is gone the screen's state is sent
+      // again even when unchanged, since the display now shows the split bill's.
+      if (p._dutchOpen) {
+        yielded = true;
+        return null;
+      }
+      if (yielded) {
+        yielded = false;
+        pusher.resend();
+      }
+      return payDisplayPayload(sourceOf(p, follow));
+    },
+    clock,
+  );
   pusher.start();
   return {
     end(paid) {

@@ -76,6 +76,22 @@ export interface SplitOpen {
   sale: JsonMap;
   /** The amount typed on the payment screen; 0 for none (then what is left). */
   amount?: number;
+  /** What the payment screen lends its mixed tenders; none from elsewhere. */
+  mixed?: MixedHost;
+}
+
+/** The payment screen's own pieces that its mixed tenders work with. */
+export interface MixedHost {
+  /** Joins every row to the screen's first saved tender ("group_with"). */
+  readonly flags: () => JsonMap;
+  readonly remember: (sale: JsonMap) => void;
+  /** The attached member as a cash-receipt identity, and the hook for one an identity names. */
+  readonly member: () => CashIdAsk['member'];
+  readonly attach: (memCd: string) => Promise<void>;
+  /** Points from the dialog, while member loyalty is on; the won newly covered. */
+  readonly points: ((cap: number) => Promise<number>) | null;
+  /** A row saved: its paid-list entry. */
+  readonly saved: (entry: JsonMap) => void;
 }
 
 /**
@@ -105,6 +121,8 @@ export interface PayDisplayScreen {
   readonly _loyalty: JsonMap | null;
   readonly member: JsonMap | null;
   readonly _detail: boolean;
+  /** The split bill is open over the screen and shows its own state. */
+  readonly _dutchOpen: boolean;
 }
 
 /** What the discount function bar reads of the payment screen: its discounts, redrawn with the screen. */

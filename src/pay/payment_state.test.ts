@@ -14,7 +14,8 @@ import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
-import { kNoPayLinks, type PayLinks } from './pay_hooks';
+import { kNoPayLinks, type PayLinks, payNeighbours } from './pay_hooks';
+import type { PosApi } from '../api/pos_api';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -845,6 +846,221 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     await until(() => s._remaining === 0 && !s._busy);
     await new Promise((r) => setTimeout(r, 50));
     expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
+  });
+});
+
+describe("the payment screen's mixed tenders", () => {
+  /** A mixed-tenders dialog as staff use it: each row approved through its [결제], then saved once. */
+  const dialogOf = (rowsOf: (amount: number) => JsonMap[], ui: RecordingPayUi | typeof payDialogUi = payDialogUi) =>
+    ({
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui,
+          pick: async (amount, approve, save) => {
+            const rows = rowsOf(amount);
+            for (const r of rows) if (!(await approve(r))) return null;
+            return (await save(rows)) ? rows : null;
+          },
+        }),
+    }) satisfies PayLinks;
+  const cashReceipt = (authNo: string, amount: number) =>
+    new KisResult({ approved: true, authNo, amount, cashId: '01012345678' });
+
+  it("joins the screen's first tender, lists every row, and puts each cash receipt on a cash payment of its own", async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s, closed } = screenOver(
+      sale,
+      dialogOf((amount) => [
+        { method: 'card', amount: amount - 10_000 },
+        { method: 'cash', amount: 5000, cash_receipt: true, cash_van: cashReceipt('R1', 5000), cash_ident: '01012345678' },
+        { method: 'cash', amount: 5000, cash_receipt: true, cash_van: cashReceipt('R2', 5000), cash_ident: '01012345678' },
+      ]),
+    );
+    typed(s, '2000');
+    await s.tenders._tender('cash');
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const paid = rig.payments(id);
+    const posts = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body as JsonMap);
+    expect(paid.map((p) => [p.method, p.amount, p.receipt])).toEqual([
+      ['cash', 2000, 'print'],
+      ['card', 20_000, 'print'],
+      ['cash', 5000, 'deferred'],
+      ['cash', 5000, 'deferred'],
+    ]);
+    expect(paid.map((p) => asStr(p.cash_receipt_no)).sort((a, b) => a.localeCompare(b))).toEqual(['', '', 'R1', 'R2']);
+    expect(posts.slice(1).map((b) => b.group_with)).toEqual([paid[0].id, paid[0].id, paid[0].id]);
+    expect([s.tenders._paidHere.map((e) => e.amount), closed]).toEqual([[2000, 20_000, 5000, 5000], [true]]);
+  });
+
+  it('takes points from the dialog for the member it picks, and answers only the points newly used', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const got: number[] = [];
+    const saved = { pickMember: payNeighbours.pickMember, usePoints: payNeighbours.usePoints };
+    Object.assign(payNeighbours, {
+      pickMember: async () => ({ mem_cd: 'M0002' }),
+      // The store books the points a sale uses in all: each use adds 200 to what it used before.
+      usePoints: (api: PosApi, saleId: number, a: { cap: number | null; loyalty: JsonMap }) =>
+        api.usePoints(saleId, asInt(a.loyalty.point_use) + Math.min(a.cap ?? 0, 200)),
+    });
+    try {
+      const { s } = screenOver(sale, {
+        ...kNoPayLinks,
+        openComplexPay: (o) =>
+          openComplexPayOver(o, {
+            ui: payDialogUi,
+            pick: async (_amount, _approve, _save, points) => {
+              if (points) got.push(await points(20_000), await points(20_000));
+              return null;
+            },
+          }),
+      });
+      // Loyalty is on, no member attached yet.
+      s._applyLoyalty({ pay_left: 32_000, point_use: 0 });
+      await s.tenders.openComplex();
+      const held = salesOf(rig.backend).sales[String(id)];
+      expect([got, held.point_use, s._remaining]).toEqual([[200, 200], 400, 31_600]);
+    } finally {
+      Object.assign(payNeighbours, saved);
+    }
+  });
+
+  it('books a card row the store refused in words but saved, as the fresh read shows, without a second post', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf((amount) => [{ method: 'card', amount }], ui),
+    );
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 409,
+      times: 1,
+      afterRoute: true,
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    expect([
+      ui.names,
+      rig.payments(id).map((p) => p.amount),
+      rig.backend.http.requests('POST', `/orders/${id}/payment`).length,
+      s.tenders._paidHere.map((e) => e.amount),
+    ]).toEqual([[], [32_000], 1, [32_000]]);
+  });
+
+  it('books once a card row whose every reply was lost, through the retry dialog under the same key', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf(
+        (amount) => [
+          { method: 'cash', amount: 10_000 },
+          { method: 'card', amount: amount - 10_000 },
+        ],
+        ui,
+      ),
+    );
+    // The cash row is answered; every try of the card row reaches the store and its answer is lost.
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', skip: 1, times: 4 });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const keys = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => asStr((r.body as JsonMap).pay_key));
+    expect([ui.names, rig.payments(id).map((p) => [p.method, p.amount]), new Set(keys.slice(1)).size]).toEqual([
+      ['retrySave'],
+      [
+        ['cash', 10_000],
+        ['card', 22_000],
+      ],
+      1,
+    ]);
+    expect(s.tenders._paidHere.map((e) => e.amount)).toEqual([10_000, 22_000]);
+  });
+
+  it('keeps a card approved there when the dialog is closed before any save', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          // One card row approved, then "그래도 닫기".
+          pick: async (amount, approve) => {
+            await approve({ method: 'card', amount: amount - 2000 });
+            return null;
+          },
+        }),
+    });
+    await s.tenders.openComplex();
+    expect([
+      G.gUnsavedApproval?.approval.authNo,
+      rig.events().includes('pay.save_given_up'),
+      rig.payments(sale.id as number),
+    ]).toEqual(['M1', true, []]);
+  });
+
+  it('opens one dialog for two quick taps on its tile', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    let opened = 0;
+    const { s, closed } = screenOver(
+      sale,
+      dialogOf((amount) => {
+        opened++;
+        return [{ method: 'cash', amount }];
+      }),
+    );
+    const tile = s.paySlotList().find((x) => x.key === 'pay_complex');
+    tile?.tap();
+    tile?.tap();
+    await until(() => closed.length > 0);
+    expect([opened, rig.payments(sale.id as number).length]).toEqual([1, 1]);
+  });
+
+  it('brings the retry dialog for a card row whose save failed, and saves it under its first key', async () => {
+    approvingKis((n) => `M${n}`);
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const ui = new RecordingPayUi().on('retrySave', true);
+    const { closed, s } = screenOver(
+      sale,
+      dialogOf((amount) => [{ method: 'card', amount }], ui),
+    );
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 500,
+      times: 1,
+      afterRoute: false,
+    });
+    s.paySlotList()
+      .find((x) => x.key === 'pay_complex')
+      ?.tap();
+    await until(() => closed.length > 0);
+    const keys = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => (r.body as JsonMap).pay_key);
+    expect([ui.names, rig.payments(id).map((p) => p.amount), new Set(keys).size, G.gUnsavedApproval]).toEqual([
+      ['retrySave'],
+      [32_000],
+      1,
+      null,
+    ]);
   });
 });
 

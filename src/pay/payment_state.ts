@@ -121,6 +121,10 @@ export class PaymentScreenState extends ChangeNotifier {
     return this.loyalty.member;
   }
 
+  get _dutchOpen(): boolean {
+    return this.tenders._dutchOpen;
+  }
+
   /** The rail layout or the smart plan: a tender tap confirms at once. */
   get spPayMd(): boolean {
     return this.ctx.spPayMd;

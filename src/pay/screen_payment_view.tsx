@@ -42,7 +42,8 @@ function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBt
   const custom = actionCustomised(cfg) && skin.background !== null;
   const plain = cfg === null || (cfg.bg === null && cfg.fg === null && cfg.style === '');
   let bg = custom ? (skin.background ?? 0) : plain ? withOpacity(_fg(), 0.1) : 0x00000000;
-  let fg = custom ? (cfg?.fg ?? _onAccent()) : plain ? tone : skin.foreground;
+  // A plain tile is ink on a faint ink ground; only a muted or dimmed tile tints its text.
+  let fg = custom ? (cfg?.fg ?? _onAccent()) : plain ? (spec.tone === 'accent' ? _fg() : tone) : skin.foreground;
   let border: number | null = custom ? null : plain ? _line() : skin.border;
   let borderW = 1;
   if (on) {

@@ -2,6 +2,8 @@
 // used on the sale, and the member a cash-receipt identity names.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { SaleLoyalty } from '../sale_loyalty';
+import { payNeighbours } from '../pay_hooks';
+import { requestErrorText } from '../../api/api_exception';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 
@@ -34,6 +36,47 @@ export class PayLoyalty extends SaleLoyalty {
   /** Points the member uses on this sale, as the sale or the newest loyalty answer says. */
   get _pointUse(): number {
     return Math.max(asInt(this.c.sale.point_use), asInt(this._loyalty?.point_use));
+  }
+
+  /**
+   * Points from the mixed tenders dialog, up to `cap`, the member picked first when none is
+   * attached: the won newly covered, which the store takes off what is left.
+   */
+  async _complexPoints(cap: number): Promise<number> {
+    const c = this.c;
+    const before = this._pointUse;
+    if (!this.member) {
+      const pick = payNeighbours.pickMember;
+      const m = pick ? await pick(c.api) : null;
+      if (!m || !c.alive()) return 0;
+      try {
+        this._applyLoyalty(await c.api.attachMember(c._saleId, asStr(m.mem_cd)));
+      } catch (e) {
+        if (c.alive()) c.toast(`회원 지정 실패: ${requestErrorText(e)}`);
+        return 0;
+      }
+      if (!c.alive() || !this.member) return 0;
+    }
+    const pointUse = payNeighbours.usePoints;
+    const loyalty = this._loyalty;
+    if (!pointUse || !loyalty) return 0;
+    let r: JsonMap | null;
+    try {
+      r = await pointUse(c.api, c._saleId, {
+        amount: c._total,
+        cap,
+        loyalty,
+        table: asStr(c.sale.table_name, asStr(c.sale.table_code)),
+        user: c.staff,
+      });
+    } catch (e) {
+      // The dialog goes on without points; what the store booked is read with the next save.
+      if (c.alive()) c.toast(`포인트를 쓰지 못했습니다: ${requestErrorText(e)}`);
+      return 0;
+    }
+    if (!r || !c.alive()) return 0;
+    this._applyLoyalty(r);
+    return Math.max(0, this._pointUse - before);
   }
 
   /** Attaches the member a cash-receipt identity belongs to, unless another is attached. */

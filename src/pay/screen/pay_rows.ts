@@ -86,7 +86,10 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
     ]);
   }
   offers.push([2, () => fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(c.links.openDutchPay))]);
-  offers.push([5, () => fn('pay_complex', 5, '복합결제', '나눠 결제', split(c.links.openComplexPay))]);
+  offers.push([
+    5,
+    () => fn('pay_complex', 5, '복합결제', '나눠 결제', c.links.openComplexPay ? () => void tenders.openComplex() : null),
+  ]);
   // The store's own pay kinds come after the fixed tiles of the first rows and before simple pay.
   offers.push([
     5.5,

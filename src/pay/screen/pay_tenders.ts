@@ -6,7 +6,7 @@ import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, type KisResult } from '../card/kis_result';
-import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
+import { couponPickFlags, type MixedHost, payNeighbours, type SplitOpen } from '../pay_hooks';
 import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
 import { faceCharge, type TenderRun } from '../../sale/tenders';
 import { type KeyTender, tenderOfKey } from '../tender/pay_kinds';
@@ -89,6 +89,10 @@ export class PayTenders {
   readonly attempt = new PayAttempt();
   /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
   _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
+  /** A split screen or the mixed tenders are being opened or are open. */
+  private splitting = false;
+  /** The split bill is open over the screen: the customer display is its, not this screen's. */
+  _dutchOpen = false;
   /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
   private confirming = false;
 
@@ -261,10 +265,7 @@ export class PayTenders {
     simple_pay: (t) => (G.gVanUse ? this.approveSimplePay() : this.bookAsRow(t)),
     cash_receipt: (t) => (G.gVanUse ? this.approveCashReceipt() : this.bookAsRow(t, { cashReceiptLabel: true })),
     plain: (t) => this.bookAsRow(t),
-    complex: async () => {
-      const open = this.c.links.openComplexPay;
-      if (open) await this.openSplit(open);
-    },
+    complex: () => this.openComplex(),
     coupon: () => this._couponPay(),
     none: async () => undefined,
   };
@@ -426,11 +427,60 @@ export class PayTenders {
   }
 
   /** "더치페이" or "복합결제": the split screen over the sale, then what is left from a fresh read. */
-  async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
+  /** What the mixed tenders take of this screen: its grouping, member, points and paid list. */
+  private mixedHost(): MixedHost {
+    const l = this.loyalty;
+    return {
+      flags: () => this._group.flags,
+      remember: (sale) => this._group.remember(sale),
+      member: () => cashMemberOf(l.member),
+      attach: (memCd) => l._attachFromCashId(memCd),
+      points: l._loyalty && payNeighbours.usePoints ? (cap) => l._complexPoints(cap) : null,
+      saved: (entry) => this.c.change(() => this._paidHere.push(entry)),
+    };
+  }
+
+  /** "복합결제" over the sale, with this screen's grouping, member, points and paid list. */
+  async openComplex(): Promise<void> {
+    const open = this.c.links.openComplexPay;
+    if (!open) return;
+    const host = this.mixedHost();
+    let savedAny = false;
+    await this.openSplit(open, {
+      ...host,
+      saved: (entry) => {
+        savedAny = true;
+        host.saved(entry);
+      },
+    });
+    // The receipts and questions the store queued for the rows saved there.
+    const drain = payNeighbours.drainPrintPreviews;
+    if (savedAny && drain) await drain(this.c.api, { force: true });
+  }
+
+  async openSplit(open: (o: SplitOpen) => Promise<boolean>, mixed?: MixedHost): Promise<void> {
+    // A second tap while the first still reads the sale would open a second screen over the same bill.
+    if (this.splitting) return;
+    this.splitting = true;
+    try {
+      await this.openSplitNow(open, mixed);
+    } finally {
+      this.splitting = false;
+    }
+  }
+
+  private async openSplitNow(open: (o: SplitOpen) => Promise<boolean>, mixed?: MixedHost): Promise<void> {
     const c = this.c;
     if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     const typed = this.entry._amountText !== '' ? this.entry._input : 0;
-    const done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed });
+    // The split bill shows its own rounds on the customer display while it is open.
+    if (!mixed) this._dutchOpen = true;
+    let done: boolean;
+    try {
+      done = await open({ api: c.api, user: c.user, sale: c.sale, amount: typed, ...(mixed ? { mixed } : {}) });
+    } finally {
+      this._dutchOpen = false;
+    }
     if (!c.alive()) return;
     // What was typed went with the split screen; what is left is read next.
     if (typed > 0) c.change(() => (this.entry._amountText = ''));

@@ -143,6 +143,27 @@ describe('the mixed tenders dialog', () => {
     expect(closed).toEqual([null]);
   });
 
+  it('lets the back key close at once only while no row was approved on a terminal', async () => {
+    const asked: string[][] = [];
+    const { d, closed } = dialog(20_000, {
+      approve: async (row) => {
+        if (row.method === 'card') row.van = { auth_no: 'A1' };
+        return true;
+      },
+      askClose: async (a) => {
+        asked.push(a);
+        return false;
+      },
+    });
+    type(d, '5 000');
+    await d.payRow('cash');
+    expect(await d.back()).toBe(true);
+    d.focus('card');
+    type(d, '7 000');
+    await d.payRow('card');
+    expect([await d.back(), asked, closed]).toEqual([false, [['7,000원']], []]);
+  });
+
   it.each<[string, number[], number, (JsonMap[] | null)[], number]>([
     ['points covering all before any row close without a result', [], 10_000, [null], 0],
     ['points under the rows raise the remaining back and save', [6000], 5000, [[{ method: 'cash', amount: 6000 }]], 6000],

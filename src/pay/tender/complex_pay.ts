@@ -37,7 +37,7 @@ export function cxKey(text: string, key: string): string {
 }
 
 /** The marks a save writes into a row that a later run must find again. */
-const kKeep = ['van', 'van_res', 'pay_key', 'saved'];
+const kKeep = ['van', 'van_res', 'pay_key', 'saved', 'cash_recorded'];
 
 export interface CxCallbacks {
   approve: (row: JsonMap) => Promise<boolean>;
@@ -214,6 +214,18 @@ export class ComplexPay {
   /** The rows approved on a terminal, by their amounts. */
   get onTerminal(): string[] {
     return this.approved.filter((r) => isMap(r.van) || r.cash_van !== undefined).map((r) => _wonStr(asInt(r.amount)));
+  }
+
+  /**
+   * The back key: refused while busy; idle, it leaves at once unless a row was approved on a
+   * terminal, which asks first as "취소" does, since a charged card would otherwise go unsaved
+   * without a word. True when the dialog may simply close.
+   */
+  async back(): Promise<boolean> {
+    if (this.busy) return false;
+    if (this.onTerminal.length === 0) return true;
+    await this.cancel();
+    return false;
   }
 
   async cancel(): Promise<void> {

@@ -4,13 +4,14 @@ import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
-import { _accent, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
+import { _accent, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
 import { PressableScale } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { useListenable } from '../../ui/use_notifier';
+import { actionIcon } from '../../ui/action_key_info';
 import { ComplexPay, type CxCallbacks, type CxKind, kCxKeys, kCxKinds, kCxLabels } from './complex_pay';
 import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 
@@ -22,6 +23,7 @@ const kLine = '#C4C1BF';
 const kOff = '#DCDAD8';
 const kTint = '#FFF2EF';
 const kRule = '#BAB6B6';
+const kGift = actionIcon({ key: 'pay_point_use' });
 
 /** The smart dialog's button: filled or outlined, inert without its action. */
 export function _cxBtn(
@@ -66,7 +68,14 @@ export function _cxBtn(
   );
 }
 
-function classicBtn(label: string, key: string, action: (() => void) | null, width: number, filled = false): ReactNode {
+function classicBtn(
+  label: ReactNode,
+  key: string,
+  action: (() => void) | null,
+  width: number,
+  filled = false,
+  accentLine = false,
+): ReactNode {
   return (
     <PressableScale onTap={action ?? undefined} enabled={action !== null} testId={key} style={{ width }}>
       <div
@@ -74,7 +83,7 @@ function classicBtn(label: string, key: string, action: (() => void) | null, wid
           height: 46,
           boxSizing: 'border-box',
           borderRadius: 8,
-          border: filled ? 'none' : `1px solid ${argbCss(_line())}`,
+          border: filled ? 'none' : `1px solid ${argbCss(accentLine ? _accent() : _line())}`,
           background: filled ? argbCss(action ? _accent() : withOpacity(_fg(), 0.12)) : 'transparent',
           color: filled ? '#FFFFFF' : argbCss(action ? _fg() : withOpacity(_fg(), 0.38)),
           display: 'flex',
@@ -197,10 +206,38 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
       {d.hasPoints && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <div style={{ width: smart ? 70 : 62, fontSize: 13, fontWeight: 700 }}>포인트</div>
-          <div style={{ flex: 1, fontSize: 13, color: d.pointsUsed < 1 ? kLine : kDarkRed }}>
+          <div
+            data-testid="cx-points-used"
+            style={{
+              flex: 1,
+              height: 46,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              padding: '0 10px',
+              ...(smart
+                ? { border: `2px solid ${kLine}`, background: '#FFFFFF' }
+                : { border: `1px solid ${argbCss(_line())}`, borderRadius: 8, background: argbCss(_surface()) }),
+              ...(d.pointsUsed < 1
+                ? { fontSize: 13, color: smart ? kLine : argbCss(withOpacity(_fg(), 0.38)) }
+                : { fontSize: smart ? 15 : 14, fontWeight: 700, color: smart ? kDarkRed : argbCss(_accent()) }),
+            }}
+          >
             {d.pointsUsed < 1 ? '조회 후 사용' : _wonStr(d.pointsUsed)}
           </div>
-          {(smart ? _cxBtn : classicBtn)('조회 · 사용', 'cx-points', d.can.points ? () => void d.usePoints() : null, 164)}
+          {smart
+            ? _cxBtn('조회 · 사용', 'cx-points', d.can.points ? () => void d.usePoints() : null, 164, { accentLine: d.left >= 1 })
+            : classicBtn(
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  {kGift?.({ size: 16, color: 'currentColor' })}조회 · 사용
+                </span>,
+                'cx-points',
+                d.can.points ? () => void d.usePoints() : null,
+                164,
+                false,
+                d.left >= 1,
+              )}
         </div>
       )}
       {d.pointsUsed > 0 && (
@@ -323,14 +360,37 @@ export function spComplexPayView(d: ComplexPay): ReactNode {
   );
 }
 
+/** The classic "결제 완료": filled in the accent, a small ring in place of its text while busy. */
+function classicDone(d: ComplexPay): ReactNode {
+  const on = d.can.done;
+  return (
+    <PressableScale onTap={on ? () => void d.commit() : undefined} enabled={on} testId="cx-done" style={{ width: 'fit-content' }}>
+      <div
+        style={{
+          minWidth: 96,
+          height: 32,
+          padding: '0 16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 6,
+          background: argbCss(on ? _accent() : withOpacity(_fg(), 0.12)),
+          color: argbCss(on ? _onAccent() : withOpacity(_fg(), 0.38)),
+          fontSize: 15,
+          fontWeight: 600,
+        }}
+      >
+        {d.busy ? <PosProgress size={16} stroke={2} color={_onAccent()} /> : '결제 완료'}
+      </div>
+    </PressableScale>
+  );
+}
+
 function Dialog({ d }: { d: ComplexPay }) {
   useListenable(d.changed);
   if (gSmartPlan()) return spComplexPayView(d);
   return payDialog(
-    [
-      payDlgBtn('취소', d.can.cancel ? () => void d.cancel() : null, { key: 'cx-cancel' }),
-      payDlgBtn(d.busy ? '…' : '결제 완료', d.can.done ? () => void d.commit() : null, { primary: true, key: 'cx-done' }),
-    ],
+    [payDlgBtn('취소', d.can.cancel ? () => void d.cancel() : null, { key: 'cx-cancel' }), classicDone(d)],
     <div data-testid="cx-dialog" style={{ maxHeight: '70vh', overflowY: 'auto' }}>
       <Body d={d} smart={false} />
     </div>,
@@ -403,8 +463,9 @@ export async function pickComplexTenders(
       route = close;
       return <Dialog d={d} />;
     },
-    // An approval, a save or the points step running keeps the dialog up; idle, back closes it.
-    { dismissible: false, onBack: () => !d.busy },
+    // An approval, a save or the points step running keeps the dialog up; idle, back closes it,
+    // after the close question when a row was approved on a terminal.
+    { dismissible: false, onBack: () => d.back() },
   );
   open = false;
   return result;

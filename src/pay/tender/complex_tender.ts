@@ -6,7 +6,7 @@ import { G } from '../../core/vars';
 import { keepUnsaved, spPayBody, type SpPayGroup } from './pay_save';
 import { keyedRow, type PayAttempt } from './pay_keys';
 import { approveCashReceiptTenders, type CashRowCtx } from './cash_receipt';
-import type { KisResult } from '../card/kis_result';
+import { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
 import { keepApproval, keptApprovalsOf, keptFirstText, loadKeptApprovals, releaseApproval } from '../card/kept_approvals';
@@ -92,9 +92,11 @@ export async function saveComplexRows(o: {
   api: PosApi;
   saleId: number;
   rows: JsonMap[];
-  group: SpPayGroup;
+  group: Pick<SpPayGroup, 'flags' | 'remember'>;
   user: string;
   attempt: () => PayAttempt;
+  /** A row just saved, once. */
+  onSaved?: (row: JsonMap) => void;
 }): Promise<JsonMap | null> {
   let last: JsonMap | null = null;
   for (const row of o.rows) {
@@ -104,7 +106,8 @@ export async function saveComplexRows(o: {
     const body = spPayBody({
       amount,
       cashReceiptLabel: row.cash_receipt === true,
-      deferReceipt: false,
+      // Its receipt waits for the cash-receipt number, recorded once the rows are saved.
+      deferReceipt: row.cash_van instanceof KisResult,
       extra: { ...o.group.flags },
       method,
       received: amount,
@@ -117,6 +120,7 @@ export async function saveComplexRows(o: {
     row.saved = true;
     if (isMap(row.van)) await releaseApproval(asStr(row.van.auth_no));
     o.group.remember(sale);
+    o.onSaved?.(row);
     last = sale;
   }
   return last;

@@ -220,7 +220,10 @@ export class PayAttempt {
  */
 export function keyedRow(saleId: number, body: JsonMap, row: JsonMap, attempt: PayAttempt): JsonMap {
   const sent = asStr(row.pay_key) !== '' ? { ...body, pay_key: row.pay_key } : attempt.keyed(saleId, body);
-  if (asStr(sent.pay_key) !== '') row.pay_key = sent.pay_key;
+  // A card row's key is the one the client derives from its approval: the row notes it too, so a
+  // fresh read can find the row's payment under it.
+  const key = sentPayKey(saleId, sent);
+  if (key !== '') row.pay_key = key;
   return sent;
 }
 

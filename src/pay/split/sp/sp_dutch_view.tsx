@@ -67,7 +67,7 @@ export const dutchDialogUi: DutchUi = {
 export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: JsonMap; amount?: number }): Promise<boolean> {
   return openComplexPayOver(o, {
     ui: payDialogUi,
-    pick: (amount, approve, save) => pickComplexTenders(approve, save, null, amount),
+    pick: (amount, approve, save, points) => pickComplexTenders(approve, save, points, amount),
   });
 }
 

@@ -1,0 +1,78 @@
+// The classic payment screen's "복합결제" through its real buttons, held against the stand-in's books
+// and the card agent's ledger: a cash row with a cash receipt issued on the terminal and a card row for
+// the rest, each saved as a payment of its own, the receipt recorded on the cash payment.
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+const kCat = '12345678';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+  const r = await fetch(`${rig.backend.url}/__sim/van-settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' }),
+  });
+  expect(r.status).toBe(200);
+  rig.van.catId = kCat;
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mixed-${name}.png` });
+
+test('a cash-receipt row and a card row are two payments joined as one receipt group, the cash receipt recorded on the cash one', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  // Table 1's order of two americanos and a cake, 14,500, sent by another terminal.
+  const made = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      table_code: 'T01',
+      user: 'owner',
+      order_no: 'mixed-1',
+      lines: [
+        { code: '0101', qty: 2 },
+        { code: '0401', qty: 1 },
+      ],
+    }),
+  });
+  expect(made.status).toBe(200);
+  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+
+  await page.getByTestId('ab:payment:pay_complex').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  await page.getByTestId('cx-field-cash_receipt').click();
+  for (const k of ['5', '000']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-cash_receipt').click();
+  for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
+  await expect(page.getByTestId('cashIdField')).toHaveValue('01012345678');
+  await page.getByTestId('cashIdGo').click();
+  await expect(page.getByTestId('cx-got-cash_receipt')).toHaveText('✓ 5,000원 받음');
+  await page.getByTestId('cx-rest-card').click();
+  await shot(page, 'rows');
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+
+  const [cash, card] = rig.van.ledger;
+  expect([cash, card]).toMatchObject([
+    { kind: 'cash', amount: 5000, identity: '01012345678', status: 'approved' },
+    { kind: 'card', amount: 9500, status: 'approved' },
+  ]);
+  const paid = paymentsOf(salesOf(rig.backend), saleId);
+  expect(paid).toMatchObject([
+    { method: 'cash', amount: 5000, cash_receipt_no: cash.authNo, receipt: 'deferred' },
+    { method: 'card', amount: 9500, van: { auth_no: card.authNo } },
+  ]);
+  expect(paid[1].group_with).toBe(paid[0].id);
+  expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
+});
