@@ -9,6 +9,8 @@ import type { PayMemberHost } from '../pay/pay_hooks';
 import { memberUiView } from './member_ui_view';
 import { loyaltyOn, memberSideTexts, memberTiles, PayMember } from './pay_member';
 import type { ChangeNotifier } from '../core/notifier';
+import { kIconBadge, kIconCup, kIconGift, kIconHistory } from '../ui/pos_icons';
+import { paySpecTile } from '../pay/pay_tile_view';
 
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
@@ -39,13 +41,23 @@ function MemberBar({
       >
         <span style={{ color: grey, fontSize: 12 }}>적립 · 할인</span>
         <span style={{ marginLeft: 'auto', color: grey }}>회원 없음</span>
-        {spDialogBtn('회원 조회', () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFind' })}
+        <div style={{ width: 128, display: 'flex' }}>
+          {paySpecTile({
+            label: '회원 조회',
+            onTap: busy ? null : () => void pm.pickMemberForSale(),
+            height: 52,
+            icon: kIconBadge,
+            iconLeading: true,
+            testId: 'payMemberFind',
+          })}
+        </div>
       </div>
     );
   }
   return (
     <div data-testid="payMemberBar" style={box}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {kIconBadge({ size: 18, color: red })}
         <span
           data-testid="payMemberLabel"
           style={{ flex: 1, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -87,6 +99,7 @@ function MemberBar({
               enabled: !busy && t.pointOn,
               key: 'payPointUse',
               block: true,
+              icon: kIconGift,
             })}
           </div>
         )}
@@ -95,12 +108,22 @@ function MemberBar({
           t.couponButton !== null &&
           spDialogBtn(t.couponButton, couponTender ?? (() => void pm.useCoupon()), { enabled: !busy, key: 'payCouponUse' })}
         <div style={share}>
-          {spDialogBtn('내역조회', () => void pm.history(), { enabled: !busy, key: 'payMemberHistory', block: true })}
+          {spDialogBtn('내역조회', () => void pm.history(), {
+            enabled: !busy,
+            key: 'payMemberHistory',
+            block: true,
+            icon: kIconHistory,
+          })}
         </div>
       </div>
       {t.stampButton !== null && (
         <div style={{ ...share, marginTop: 6 }}>
-          {spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse', block: true })}
+          {spDialogBtn(t.stampButton, () => void pm.useStamps(), {
+            enabled: !busy,
+            key: 'payStampUse',
+            block: true,
+            icon: kIconCup,
+          })}
         </div>
       )}
     </div>

@@ -12,7 +12,7 @@ import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
-import { kIconClose, kIconSearch } from '../ui/pos_icons';
+import { kIconClose, kIconPhone, kIconSearch, kIconTv } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
@@ -210,6 +210,19 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
     ) : null;
   const body = compact ? (
     <div data-testid="ptApprovalCompact">
+      <div
+        style={{
+          width: 56,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${argbCss(kSpInk)}`,
+          marginBottom: 8,
+        }}
+      >
+        {kIconTv({ size: 30, color: argbCss(kSpInk) })}
+      </div>
       <div>고객화면에서 승인 대기 중</div>
       <div data-testid="ptApprovalAmount" style={{ fontWeight: 700 }}>
         {spComma(w.points)} P 사용{w.memberName !== '' ? ` · ${w.memberName} 님` : ''}
@@ -256,7 +269,7 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       {w.note !== '' && <div style={{ color: argbCss(0xffae1800), fontWeight: 700, marginTop: 6 }}>{w.note}</div>}
     </div>,
     '포인트 사용 승인',
-    { width: compact ? 440 : 600, trail: who },
+    { width: compact ? 440 : 600, trail: who, lead: kIconPhone({ size: 20, color: argbCss(kSpRed) }) },
   );
 }
 

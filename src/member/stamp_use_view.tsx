@@ -9,6 +9,7 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
+import { kIconCup } from '../ui/pos_icons';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
@@ -126,6 +127,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     '스탬프 사용',
     {
       width: 620,
+      lead: kIconCup({ size: 22, color: red }),
       trail:
         s.memberName !== '' ? (
           <span data-testid="stampUseWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>

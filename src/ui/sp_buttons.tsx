@@ -289,7 +289,7 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
 export function spDialogBtn(
   label: string,
   onTap: TapAction,
-  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean } = {},
+  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean; icon?: PosIcon } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
@@ -307,10 +307,12 @@ export function spDialogBtn(
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 6,
         background: argbCss(fill),
         border: `2px solid ${argbCss(border)}`,
       }}
     >
+      {o.icon?.({ size: 16, color: argbCss(fg) })}
       <span style={{ ..._spT(13, { c: fg, w: 700 }), whiteSpace: 'nowrap' }}>{label}</span>
     </div>
   );

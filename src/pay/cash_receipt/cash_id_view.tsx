@@ -3,6 +3,7 @@ import type { PosApi } from '../../api/pos_api';
 import { argbCss, withOpacity } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
+import { kBorderW } from '../../ui/pos_layout';
 import { PressableScale } from '../../ui/pos_pressable';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
@@ -54,17 +55,23 @@ export function cashKindPicker(kind: string, onPick: (k: string) => void) {
 export function cashMemberRow(caption: string, chips: readonly CashMemberChip[]) {
   if (chips.length === 0) return <div style={{ height: 4 }} />;
   return (
-    <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: -2 }}>
       <div style={{ fontSize: 12, color: faint(0.7) }}>{caption}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {chips.map((c) => (
           <PressableScale key={c.code} onTap={c.tap} testId={`cashMember:${c.code}`}>
             <div
               style={{
-                padding: '6px 10px',
-                borderRadius: 16,
-                fontSize: 13,
-                border: `1px solid ${argbCss(c.on ? _accent() : _line())}`,
+                boxSizing: 'border-box',
+                height: 38,
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                borderRadius: 10,
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+                fontWeight: c.on ? 700 : 500,
+                border: `${kBorderW(c.on ? 2 : 1)}px solid ${argbCss(c.on ? _accent() : _line())}`,
                 background: c.on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
                 color: c.on ? argbCss(_accent()) : argbCss(_fg()),
               }}
