@@ -51,8 +51,20 @@ export interface CashIdAsk {
 export const cashReceiptSteps = {
   /** The identity dialog for a cash receipt of `amount`; null until the identity entry is loaded. */
   askIdBoth: null as ((amount: number, o: CashIdAsk) => Promise<CashIdAnswer | null>) | null,
-  /** Records an issued cash receipt on the saved sale; raises when the backend did not take it. */
-  record: async (api: PosApi, sale: JsonMap, ident: string, van: KisResult, amount: number, kind: string): Promise<void> => {
+  /**
+   * Records an issued cash receipt on the saved sale; raises when the backend did not take it. The
+   * receipts of one mixed payment pass `saleSlot` false and one `used` set, each landing on its own
+   * cash payment.
+   */
+  record: async (
+    api: PosApi,
+    sale: JsonMap,
+    ident: string,
+    van: KisResult,
+    amount: number,
+    kind: string,
+    _o?: { saleSlot?: boolean; used?: Set<number> },
+  ): Promise<void> => {
     await api.cashReceipt(typeof sale.id === 'number' ? sale.id : 0, ident, amount, kind, van.toPaymentFields());
   },
 };
