@@ -667,6 +667,60 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
   });
 });
 
+describe('the sale read again after a discount', () => {
+  it.each([
+    ['the read answers', 0],
+    ['every read of the sale fails', 3],
+  ])('reloads the loyalty figures while an answer is held, when %s', async (_name, failures) => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    const { s } = screenOver(sale);
+    s._applyLoyalty({ pay_left: 12_000, member: { mem_cd: 'M0001', name: '최유진' } });
+    await rig.api().discountTicket(id, 'amount', 2000, '단골', 'owner');
+    if (failures > 0)
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 500, times: failures });
+    const before = rig.backend.http.requests('GET', `/orders/${id}/loyalty`).length;
+    await s._refreshSale();
+    expect(rig.backend.http.requests('GET', `/orders/${id}/loyalty`)).toHaveLength(before + 1);
+    if (failures === 0) {
+      // The opener shares the sale map: it sees the discount the store now holds.
+      expect(sale).toMatchObject({ amount: 10_000, discount_amt: 2000, discount: { method: 'amount', value: 2000 } });
+    }
+    s.dispose();
+  });
+
+  it('asks no loyalty figures while none were ever read', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = sale.id as number;
+    const { s } = screenOver(sale);
+    await s._refreshSale();
+    expect(rig.backend.http.requests('GET', `/orders/${id}/loyalty`)).toHaveLength(0);
+    s.dispose();
+  });
+});
+
+describe('square corners on the smart plan', () => {
+  it('counts a started payment screen as an open smart work screen until it closes, never below 0', () => {
+    G.gPosPlan = 'smart01';
+    const before = G.gSpOpenScreens;
+    const a = screenOver({ id: 1, amount: 1000 }).s;
+    const b = screenOver({ id: 2, amount: 1000 }).s;
+    a.start();
+    b.start();
+    expect(G.gSpOpenScreens).toBe(before + 2);
+    a.dispose();
+    G.gSpOpenScreens = 0;
+    b.dispose();
+    expect(G.gSpOpenScreens).toBe(0);
+    G.gSpOpenScreens = before;
+    const c = screenOver({ id: 3, amount: 1000 }).s;
+    c.start();
+    c.dispose();
+    expect(G.gSpOpenScreens).toBe(before);
+    G.gPosPlan = 'none';
+  });
+});
+
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);
