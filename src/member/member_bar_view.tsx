@@ -11,6 +11,7 @@ import { loyaltyOn, memberSideTexts, memberTiles, PayMember } from './pay_member
 import type { ChangeNotifier } from '../core/notifier';
 import { kIconBadge, kIconCup, kIconGift, kIconHistory } from '../ui/pos_icons';
 import { paySpecTile } from '../pay/pay_tile_view';
+import { paySideBox } from '../pay/pay_pieces_view';
 
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
@@ -150,21 +151,21 @@ function MemberSideBox({ host }: { host: PayMemberHost }) {
   const t = memberSideTexts(host._loyalty);
   if (!t) return null;
   const busy = host._busy;
-  return (
-    <div data-testid="payMemberSide" style={{ border: `1px solid ${argbCss(kSpLineOff)}`, padding: 10, marginBottom: 8 }}>
-      <div style={{ fontWeight: 700, marginBottom: 6 }}>포인트 적립</div>
+  return paySideBox(
+    '포인트 적립',
+    <>
       <div
         style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: t.label === '' ? grey : undefined }}
       >
         {t.label === '' ? '회원을 지정하면 적립됩니다' : t.label}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-        {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide' })}
-        {t.point !== null &&
-          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide' })}
-        {t.stamp !== null && spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide' })}
-      </div>
-    </div>
+      {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide', block: true })}
+      {t.point !== null &&
+        spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide', block: true })}
+      {t.stamp !== null &&
+        spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide', block: true })}
+    </>,
+    'payMemberSide',
   );
 }
 

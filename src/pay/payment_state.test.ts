@@ -14,7 +14,9 @@ import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
-import { kNoPayLinks, type PayLinks } from './pay_hooks';
+import { kNoPayLinks, type PayLinks, payNeighbours } from './pay_hooks';
+import { memberTiles, PayMember } from '../member/pay_member';
+import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -162,6 +164,44 @@ describe('the console', () => {
     ]);
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
+  });
+});
+
+describe('the member tiles of the console', () => {
+  afterEach(() => {
+    payNeighbours.memberTiles = null;
+  });
+
+  it.each([
+    [
+      'no member',
+      { policy: { point_enabled: 'Y' }, earn_point: 0 },
+      [
+        ['pay_point_earn', 7, '회원 지정', true],
+        ['pay_point_use', 8, '회원 먼저', false],
+        ['pay_member', 9, '적립 대상 지정', true],
+      ],
+    ],
+    [
+      'a member attached',
+      { policy: { point_enabled: 'Y' }, earn_point: 120, usable_point: 0, member: { mem_cd: 'M1', name: '김' } },
+      [
+        ['pay_point_earn', 7, '+120 P', true],
+        ['pay_point_use', 8, '가능 0원', true],
+      ],
+    ],
+  ])('are offered after the coupon and before the sign-up QR with %s', (_name, loyalty, want) => {
+    G.gSignupUrl = 'https://example.test/join';
+    payNeighbours.memberTiles = (h) => memberTiles(new PayMember(h, new MemberUiTwin()));
+    const { s } = screenOver({ id: 1, amount: 12_300 });
+    s._applyLoyalty(loyalty);
+    const list = s.paySlotList();
+    const keys = list.map((x) => x.key);
+    expect(keys.slice(keys.indexOf('pay_coupon') + 1)).toEqual([...want.map((w) => w[0]), 'pay_signup_qr']);
+    expect(
+      list.filter((x) => x.key.startsWith('pay_point') || x.key === 'pay_member').map((x) => [x.key, x.pos, x.sub, x.enabled]),
+    ).toEqual(want);
+    s.dispose();
   });
 });
 

@@ -10,7 +10,7 @@ import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
 import { vanDoubtHoldsDue } from './card/van_doubt';
-import { type PayLinks } from './pay_hooks';
+import { type PayLinks, payNeighbours } from './pay_hooks';
 import type { PayUi } from './pay_ui';
 import { PayCtx } from './screen/pay_ctx';
 import { PayDoubt } from './screen/pay_doubt';
@@ -141,7 +141,13 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The console's tiles in the order they are offered; the grid places them by position. */
   paySlotList(): PaySlotSpec[] {
-    return paySlotList({ c: this.ctx, figures: this.figures, loyalty: this.loyalty, tenders: this.tenders });
+    return paySlotList({
+      c: this.ctx,
+      figures: this.figures,
+      loyalty: this.loyalty,
+      tenders: this.tenders,
+      memberTiles: payNeighbours.memberTiles?.(this) ?? [],
+    });
   }
 
   get ledgerHead(): PayLedgerHead {
