@@ -159,11 +159,13 @@ function MemberSideBox({ host }: { host: PayMemberHost }) {
       >
         {t.label === '' ? '회원을 지정하면 적립됩니다' : t.label}
       </div>
-      {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide', block: true })}
-      {t.point !== null &&
-        spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide', block: true })}
-      {t.stamp !== null &&
-        spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide', block: true })}
+      {/* Side by side where they fit: the console's column must keep its approve and cancel buttons in view. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide' })}
+        {t.point !== null &&
+          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide' })}
+        {t.stamp !== null && spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide' })}
+      </div>
     </>,
     'payMemberSide',
   );

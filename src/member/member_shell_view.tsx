@@ -10,7 +10,7 @@ export function memberShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; lead?: ReactNode } = {},
+  o: { width?: number; trail?: ReactNode; lead?: ReactNode; footLead?: ReactNode } = {},
 ): ReactNode {
   if (gSmartPlan()) return spDialogShell(actions, body, title, o);
   return (
@@ -44,6 +44,7 @@ export function memberShell(
           borderTop: `1px solid ${argbCss(_line())}`,
         }}
       >
+        {o.footLead !== undefined && <div style={{ marginRight: 'auto' }}>{o.footLead}</div>}
         {actions.map((a, i) => (
           // Actions are positional: the list's order is their identity.
           <div key={i}>{a}</div>

@@ -39,11 +39,6 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   const amount = asInt(m.amount);
   return memberShell(
     [
-      amount >= 1 ? (
-        <span key="amt" data-testid="stampUseAmount" style={{ color: red, fontWeight: 700, fontSize: 15, marginRight: 'auto' }}>
-          스탬프로 내는 금액 {stampWon(amount)}
-        </span>
-      ) : null,
       spDialogBtn(s.beforePay ? '결제 계속' : '완료', () => close(s.result), {
         primary: true,
         enabled: !s.busy,
@@ -128,6 +123,12 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     {
       width: 620,
       lead: kIconCup({ size: 22, color: red }),
+      footLead:
+        amount >= 1 ? (
+          <span data-testid="stampUseAmount" style={{ color: red, fontWeight: 700, fontSize: 15 }}>
+            스탬프로 내는 금액 {stampWon(amount)}
+          </span>
+        ) : undefined,
       trail:
         s.memberName !== '' ? (
           <span data-testid="stampUseWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
