@@ -19,6 +19,8 @@ export interface PayMemberHost {
   readonly _total: number;
   readonly alive: () => boolean;
   _applyLoyalty(m: JsonMap, fresh?: boolean): void;
+  /** Reads the sale again after a member change that may change its lines (a grade discount, stamps). */
+  _refreshSale?(): Promise<void>;
   addListener(l: () => void): () => void;
 }
 
