@@ -100,6 +100,7 @@ function MemberBar({
               enabled: !busy && t.pointOn,
               key: 'payPointUse',
               block: true,
+              accent: true,
               icon: kIconGift,
             })}
           </div>
@@ -123,6 +124,7 @@ function MemberBar({
             enabled: !busy,
             key: 'payStampUse',
             block: true,
+            accent: true,
             icon: kIconCup,
           })}
         </div>
@@ -163,8 +165,9 @@ function MemberSideBox({ host }: { host: PayMemberHost }) {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide' })}
         {t.point !== null &&
-          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide' })}
-        {t.stamp !== null && spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide' })}
+          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide', accent: true })}
+        {t.stamp !== null &&
+          spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide', accent: true })}
       </div>
     </>,
     'payMemberSide',

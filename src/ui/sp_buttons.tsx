@@ -289,14 +289,24 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
 export function spDialogBtn(
   label: string,
   onTap: TapAction,
-  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean; icon?: PosIcon } = {},
+  o: {
+    enabled?: boolean;
+    primary?: boolean;
+    /** Outlined in the accent: a secondary action that still leads. */
+    accent?: boolean;
+    key?: string;
+    block?: boolean;
+    icon?: PosIcon;
+  } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
     ? [kSpGround, kSpLineOff, kSpLine2]
     : o.primary
       ? [kSpRed, kSpRed, kSpWhite]
-      : [kSpWhite, kSpLine2, kSpInk];
+      : o.accent
+        ? [kSpWhite, kSpRed, kSpRed]
+        : [kSpWhite, kSpLine2, kSpInk];
   const box = (
     <div
       style={{
