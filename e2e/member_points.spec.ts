@@ -63,7 +63,7 @@ async function payWithMemberClassic(page: Page): Promise<number> {
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('payMemberFind').click();
+  await page.getByTestId('payMemberFindSide').click();
   await press(page, '6789');
   await shot(page, 'classic-lookup');
   await page.getByTestId('mlRow:M0001').click();

@@ -167,7 +167,7 @@ export function startPorts({ screens, showPairDialog }: CoreViews): StartPorts {
     saveBreadUvc: saveBreadUvcLocal,
     payKey: payPostKey,
     cardAgents: { kis: KisAgent, nice: NiceAgent, kovan: KovanAgent },
-    recordCashReceipt: (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind),
+    recordCashReceipt,
     screens,
   };
 }

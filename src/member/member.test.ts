@@ -388,3 +388,36 @@ describe('a card approval of unknown outcome on the sale', () => {
     expect([asked, ui.asked]).toEqual([[], []]);
   });
 });
+
+describe('a member change that may change the sale', () => {
+  const answer = { policy: { point_enabled: 'Y' }, member: { mem_cd: 'M1', name: '최유진' }, pay_left: 7000 };
+  it.each<[string, (pm: PayMember, ui: MemberUiTwin) => Promise<void>, number]>([
+    ['an attached member', (pm) => pm.attach('M1'), 1],
+    ['a booked stamp use', (pm, ui) => ((ui.stamps = answer), pm.useStamps()), 1],
+    ['a stamp dialog closed without a use', (pm) => pm.useStamps(), 0],
+    ['a history that saved something', (pm, ui) => ((ui.historySaved = true), pm.history()), 1],
+    ['a history that saved nothing', (pm) => pm.history(), 0],
+  ])('reads the sale again after %s', async (_n, run, reads) => {
+    const a = new PosApi('http://127.0.0.1:1', '01', '');
+    a.attachMember = async () => answer;
+    a.loyaltyOf = async () => answer;
+    let reread = 0;
+    const h = {
+      _loyalty: answer,
+      _busy: false,
+      api: a,
+      user: { user_id: 'owner' },
+      sale: {},
+      _saleId: 5,
+      _total: 8000,
+      alive: () => true,
+      _applyLoyalty: () => undefined,
+      _refreshSale: async () => {
+        reread++;
+      },
+    } as never;
+    const ui = new MemberUiTwin();
+    await run(new PayMember(h, ui), ui);
+    expect(reread).toBe(reads);
+  });
+});

@@ -9,6 +9,9 @@ import type { PayMemberHost } from '../pay/pay_hooks';
 import { memberUiView } from './member_ui_view';
 import { loyaltyOn, memberSideTexts, memberTiles, PayMember } from './pay_member';
 import type { ChangeNotifier } from '../core/notifier';
+import { kIconBadge, kIconCup, kIconGift, kIconHistory } from '../ui/pos_icons';
+import { paySpecTile } from '../pay/pay_tile_view';
+import { paySideBox } from '../pay/pay_pieces_view';
 
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
@@ -39,13 +42,23 @@ function MemberBar({
       >
         <span style={{ color: grey, fontSize: 12 }}>적립 · 할인</span>
         <span style={{ marginLeft: 'auto', color: grey }}>회원 없음</span>
-        {spDialogBtn('회원 조회', () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFind' })}
+        <div style={{ width: 128, display: 'flex' }}>
+          {paySpecTile({
+            label: '회원 조회',
+            onTap: busy ? null : () => void pm.pickMemberForSale(),
+            height: 52,
+            icon: kIconBadge,
+            iconLeading: true,
+            testId: 'payMemberFind',
+          })}
+        </div>
       </div>
     );
   }
   return (
     <div data-testid="payMemberBar" style={box}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {kIconBadge({ size: 18, color: red })}
         <span
           data-testid="payMemberLabel"
           style={{ flex: 1, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -87,6 +100,8 @@ function MemberBar({
               enabled: !busy && t.pointOn,
               key: 'payPointUse',
               block: true,
+              accent: true,
+              icon: kIconGift,
             })}
           </div>
         )}
@@ -95,12 +110,23 @@ function MemberBar({
           t.couponButton !== null &&
           spDialogBtn(t.couponButton, couponTender ?? (() => void pm.useCoupon()), { enabled: !busy, key: 'payCouponUse' })}
         <div style={share}>
-          {spDialogBtn('내역조회', () => void pm.history(), { enabled: !busy, key: 'payMemberHistory', block: true })}
+          {spDialogBtn('내역조회', () => void pm.history(), {
+            enabled: !busy,
+            key: 'payMemberHistory',
+            block: true,
+            icon: kIconHistory,
+          })}
         </div>
       </div>
       {t.stampButton !== null && (
         <div style={{ ...share, marginTop: 6 }}>
-          {spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse', block: true })}
+          {spDialogBtn(t.stampButton, () => void pm.useStamps(), {
+            enabled: !busy,
+            key: 'payStampUse',
+            block: true,
+            accent: true,
+            icon: kIconCup,
+          })}
         </div>
       )}
     </div>
@@ -127,21 +153,24 @@ function MemberSideBox({ host }: { host: PayMemberHost }) {
   const t = memberSideTexts(host._loyalty);
   if (!t) return null;
   const busy = host._busy;
-  return (
-    <div data-testid="payMemberSide" style={{ border: `1px solid ${argbCss(kSpLineOff)}`, padding: 10, marginBottom: 8 }}>
-      <div style={{ fontWeight: 700, marginBottom: 6 }}>포인트 적립</div>
+  return paySideBox(
+    '포인트 적립',
+    <>
       <div
         style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: t.label === '' ? grey : undefined }}
       >
         {t.label === '' ? '회원을 지정하면 적립됩니다' : t.label}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+      {/* Side by side where they fit: the console's column must keep its approve and cancel buttons in view. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide' })}
         {t.point !== null &&
-          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide' })}
-        {t.stamp !== null && spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide' })}
+          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide', accent: true })}
+        {t.stamp !== null &&
+          spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide', accent: true })}
       </div>
-    </div>
+    </>,
+    'payMemberSide',
   );
 }
 

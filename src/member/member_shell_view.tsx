@@ -10,7 +10,7 @@ export function memberShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode } = {},
+  o: { width?: number; trail?: ReactNode; lead?: ReactNode; footLead?: ReactNode } = {},
 ): ReactNode {
   if (gSmartPlan()) return spDialogShell(actions, body, title, o);
   return (
@@ -29,6 +29,7 @@ export function memberShell(
       }}
     >
       <div style={{ padding: '16px 20px 8px', fontSize: 18, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 8 }}>
+        {o.lead !== undefined && <span style={{ display: 'flex', flex: 'none' }}>{o.lead}</span>}
         <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
         {o.trail}
       </div>
@@ -43,6 +44,7 @@ export function memberShell(
           borderTop: `1px solid ${argbCss(_line())}`,
         }}
       >
+        {o.footLead !== undefined && <div style={{ marginRight: 'auto' }}>{o.footLead}</div>}
         {actions.map((a, i) => (
           // Actions are positional: the list's order is their identity.
           <div key={i}>{a}</div>

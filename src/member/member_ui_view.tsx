@@ -12,9 +12,9 @@ import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
-import { kIconClose, kIconSearch } from '../ui/pos_icons';
+import { kIconClose, kIconPhone, kIconSearch, kIconTv } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
-import { spToast } from '../ui/sp_dialogs';
+import { spDialogShell, spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
@@ -214,12 +214,48 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
   );
   const who =
     w.memberName !== '' ? (
-      <span data-testid="ptApprovalWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <span data-testid="ptApprovalWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', color: '#fff' }}>
         {`${w.memberName} 님`}
       </span>
     ) : null;
+  const step = (n: number, title: string, sub: string) => (
+    <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginTop: 8 }}>
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: argbCss(kSpInk),
+          color: '#fff',
+          fontWeight: 700,
+        }}
+      >
+        {n}
+      </span>
+      <div>
+        <div>{title}</div>
+        {sub !== '' && <div style={{ fontSize: 12, color: grey }}>{sub}</div>}
+      </div>
+    </div>
+  );
   const body = compact ? (
     <div data-testid="ptApprovalCompact">
+      <div
+        style={{
+          width: 56,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${argbCss(kSpInk)}`,
+          marginBottom: 8,
+        }}
+      >
+        {kIconTv({ size: 30, color: argbCss(kSpInk) })}
+      </div>
       <div>고객화면에서 승인 대기 중</div>
       <div data-testid="ptApprovalAmount" style={{ fontWeight: 700 }}>
         {spComma(w.points)} P 사용{w.memberName !== '' ? ` · ${w.memberName} 님` : ''}
@@ -235,14 +271,9 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
           {spComma(w.points)} P
         </div>
         {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
-        <ol style={{ paddingLeft: 18 }}>
-          <li>
-            손님 휴대폰에서 회원 화면을 엽니다
-            {w.qr !== '' && <div style={{ fontSize: 12, color: grey }}>안 열려 있으면 오른쪽 QR 을 찍어 주세요</div>}
-          </li>
-          <li>[승인] 버튼을 누릅니다</li>
-          <li>승인되면 포스에 자동으로 반영됩니다</li>
-        </ol>
+        {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
+        {step(2, '[승인] 버튼을 누릅니다', '')}
+        {step(3, '승인되면 포스에 자동으로 반영됩니다', '')}
         {bar}
         {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
       </div>
@@ -256,17 +287,22 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       )}
     </div>
   );
-  return memberShell(
-    [
-      spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
-      spDialogBtn('취소', () => w.cancel(), { key: 'ptApprovalCancel' }),
-    ],
+  // The smart frame in every design: the same dark band and steps as the request on the customer display.
+  return spDialogShell(
+    [spDialogBtn('취소', () => w.cancel(), { key: 'ptApprovalCancel' })],
     <div>
       {body}
       {w.note !== '' && <div style={{ color: argbCss(0xffae1800), fontWeight: 700, marginTop: 6 }}>{w.note}</div>}
     </div>,
     '포인트 사용 승인',
-    { width: compact ? 440 : 600, trail: who },
+    {
+      width: compact ? 440 : 600,
+      trail: who,
+      lead: kIconPhone({ size: 22, color: '#fff' }),
+      darkHead: true,
+      titleSize: 16,
+      footLead: spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
+    },
   );
 }
 

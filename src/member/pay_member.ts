@@ -105,10 +105,17 @@ export class PayMember {
     this.host._applyLoyalty(m);
   }
 
+  /** The sale's lines and total as the store now holds them, where the host keeps them. */
+  private async reread(): Promise<void> {
+    if (this.host.alive()) await this.host._refreshSale?.();
+  }
+
   async attach(code: string, o: { grade?: boolean } = {}): Promise<void> {
     const h = this.host;
     try {
       this.apply(await h.api.attachMember(h._saleId, code, o));
+      // A member's grade discount changes the sale's lines.
+      await this.reread();
     } catch (e) {
       if (!h.alive()) return;
       this.ui.toast(`회원 지정 실패: ${requestErrorText(e)}`);
@@ -147,6 +154,7 @@ export class PayMember {
     const r = await this.ui.useStamps(h.api, h._loyalty, h._saleId, asStr(h.user.user_id));
     // The dialog settles a lost use on a fresh read; closing without a booked use keeps the answer.
     this.apply(r);
+    if (r) await this.reread();
   }
 
   /**
@@ -175,8 +183,11 @@ export class PayMember {
     const code = asStr(asMap(h._loyalty?.member).mem_cd);
     // A payment under way may change what the history would show and save.
     if (code === '' || h._busy) return;
-    if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId))
+    if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId)) {
       this.apply(await freshLoyalty(h.api, h._saleId));
+      // A coupon applied to the order there changes its lines.
+      await this.reread();
+    }
   }
 
   async cancelPointUse(): Promise<void> {

@@ -9,6 +9,7 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
+import { kIconCup } from '../ui/pos_icons';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
@@ -38,11 +39,6 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   const amount = asInt(m.amount);
   return memberShell(
     [
-      amount >= 1 ? (
-        <span key="amt" data-testid="stampUseAmount" style={{ color: red, fontWeight: 700, fontSize: 15, marginRight: 'auto' }}>
-          스탬프로 내는 금액 {stampWon(amount)}
-        </span>
-      ) : null,
       spDialogBtn(s.beforePay ? '결제 계속' : '완료', () => close(s.result), {
         primary: true,
         enabled: !s.busy,
@@ -126,6 +122,13 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     '스탬프 사용',
     {
       width: 620,
+      lead: kIconCup({ size: 22, color: red }),
+      footLead:
+        amount >= 1 ? (
+          <span data-testid="stampUseAmount" style={{ color: red, fontWeight: 700, fontSize: 15 }}>
+            스탬프로 내는 금액 {stampWon(amount)}
+          </span>
+        ) : undefined,
       trail:
         s.memberName !== '' ? (
           <span data-testid="stampUseWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>

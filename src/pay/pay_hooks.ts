@@ -19,6 +19,8 @@ export interface PayMemberHost {
   readonly _total: number;
   readonly alive: () => boolean;
   _applyLoyalty(m: JsonMap, fresh?: boolean): void;
+  /** Reads the sale again after a member change that may change its lines (a grade discount, stamps). */
+  _refreshSale?(): Promise<void>;
   addListener(l: () => void): () => void;
 }
 
@@ -51,8 +53,20 @@ export interface CashIdAsk {
 export const cashReceiptSteps = {
   /** The identity dialog for a cash receipt of `amount`; null until the identity entry is loaded. */
   askIdBoth: null as ((amount: number, o: CashIdAsk) => Promise<CashIdAnswer | null>) | null,
-  /** Records an issued cash receipt on the saved sale; raises when the backend did not take it. */
-  record: async (api: PosApi, sale: JsonMap, ident: string, van: KisResult, amount: number, kind: string): Promise<void> => {
+  /**
+   * Records an issued cash receipt on the saved sale; raises when the backend did not take it. The
+   * receipts of one mixed payment pass `saleSlot` false and one `used` set, each landing on its own
+   * cash payment.
+   */
+  record: async (
+    api: PosApi,
+    sale: JsonMap,
+    ident: string,
+    van: KisResult,
+    amount: number,
+    kind: string,
+    _o?: { saleSlot?: boolean; used?: Set<number> },
+  ): Promise<void> => {
     await api.cashReceipt(typeof sale.id === 'number' ? sale.id : 0, ident, amount, kind, van.toPaymentFields());
   },
 };

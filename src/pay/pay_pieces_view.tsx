@@ -200,3 +200,25 @@ export function payField(
     </div>
   );
 }
+
+/** A side panel of the classic console on the pay surface face with a rim, its title in semi-bold. */
+export function paySideBox(title: string, children: ReactNode, testId?: string): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        padding: 10,
+        borderRadius: 10,
+        background: payFaceCss(payFace(_surface())),
+        border: `1px solid ${argbCss(kPayRim())}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 8,
+      }}
+    >
+      <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
+      {children}
+    </div>
+  );
+}

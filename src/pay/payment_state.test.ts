@@ -16,6 +16,8 @@ import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
 import { kNoPayLinks, type PayLinks, payNeighbours } from './pay_hooks';
 import type { PosApi } from '../api/pos_api';
+import { memberTiles, PayMember } from '../member/pay_member';
+import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { openComplexPayOver } from './tender/complex_pay_open';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
 
@@ -163,6 +165,44 @@ describe('the console', () => {
     ]);
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
+  });
+});
+
+describe('the member tiles of the console', () => {
+  afterEach(() => {
+    payNeighbours.memberTiles = null;
+  });
+
+  it.each([
+    [
+      'no member',
+      { policy: { point_enabled: 'Y' }, earn_point: 0 },
+      [
+        ['pay_point_earn', 7, '회원 지정', true],
+        ['pay_point_use', 8, '회원 먼저', false],
+        ['pay_member', 9, '적립 대상 지정', true],
+      ],
+    ],
+    [
+      'a member attached',
+      { policy: { point_enabled: 'Y' }, earn_point: 120, usable_point: 0, member: { mem_cd: 'M1', name: '김' } },
+      [
+        ['pay_point_earn', 7, '+120 P', true],
+        ['pay_point_use', 8, '가능 0원', true],
+      ],
+    ],
+  ])('are offered after the coupon and before the sign-up QR with %s', (_name, loyalty, want) => {
+    G.gSignupUrl = 'https://example.test/join';
+    payNeighbours.memberTiles = (h) => memberTiles(new PayMember(h, new MemberUiTwin()));
+    const { s } = screenOver({ id: 1, amount: 12_300 });
+    s._applyLoyalty(loyalty);
+    const list = s.paySlotList();
+    const keys = list.map((x) => x.key);
+    expect(keys.slice(keys.indexOf('pay_coupon') + 1)).toEqual([...want.map((w) => w[0]), 'pay_signup_qr']);
+    expect(
+      list.filter((x) => x.key.startsWith('pay_point') || x.key === 'pay_member').map((x) => [x.key, x.pos, x.sub, x.enabled]),
+    ).toEqual(want);
+    s.dispose();
   });
 });
 
@@ -665,6 +705,60 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
     ]).toEqual([held, cancelledWant, closedWant, 1]);
     expect(G.gUnsavedApproval).toBeNull();
     s.dispose();
+  });
+});
+
+describe('the sale read again after a discount', () => {
+  it.each([
+    ['the read answers', 0],
+    ['every read of the sale fails', 3],
+  ])('reloads the loyalty figures while an answer is held, when %s', async (_name, failures) => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    const { s } = screenOver(sale);
+    s._applyLoyalty({ pay_left: 12_000, member: { mem_cd: 'M0001', name: '최유진' } });
+    await rig.api().discountTicket(id, 'amount', 2000, '단골', 'owner');
+    if (failures > 0)
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 500, times: failures });
+    const before = rig.backend.http.requests('GET', `/orders/${id}/loyalty`).length;
+    await s._refreshSale();
+    expect(rig.backend.http.requests('GET', `/orders/${id}/loyalty`)).toHaveLength(before + 1);
+    if (failures === 0) {
+      // The opener shares the sale map: it sees the discount the store now holds.
+      expect(sale).toMatchObject({ amount: 10_000, discount_amt: 2000, discount: { method: 'amount', value: 2000 } });
+    }
+    s.dispose();
+  });
+
+  it('asks no loyalty figures while none were ever read', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = sale.id as number;
+    const { s } = screenOver(sale);
+    await s._refreshSale();
+    expect(rig.backend.http.requests('GET', `/orders/${id}/loyalty`)).toHaveLength(0);
+    s.dispose();
+  });
+});
+
+describe('square corners on the smart plan', () => {
+  it('counts a started payment screen as an open smart work screen until it closes, never below 0', () => {
+    G.gPosPlan = 'smart01';
+    const before = G.gSpOpenScreens;
+    const a = screenOver({ id: 1, amount: 1000 }).s;
+    const b = screenOver({ id: 2, amount: 1000 }).s;
+    a.start();
+    b.start();
+    expect(G.gSpOpenScreens).toBe(before + 2);
+    a.dispose();
+    G.gSpOpenScreens = 0;
+    b.dispose();
+    expect(G.gSpOpenScreens).toBe(0);
+    G.gSpOpenScreens = before;
+    const c = screenOver({ id: 3, amount: 1000 }).s;
+    c.start();
+    c.dispose();
+    expect(G.gSpOpenScreens).toBe(before);
+    G.gPosPlan = 'none';
   });
 });
 

@@ -10,7 +10,7 @@ import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
 import { vanDoubtHoldsDue } from './card/van_doubt';
-import { type PayLinks } from './pay_hooks';
+import { type PayLinks, payNeighbours } from './pay_hooks';
 import type { PayUi } from './pay_ui';
 import { PayCtx } from './screen/pay_ctx';
 import { PayDoubt } from './screen/pay_doubt';
@@ -52,6 +52,7 @@ export class PaymentScreenState extends ChangeNotifier {
   /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
   readonly kept: KeptApprovalPart;
   private started = false;
+  private _squareCounted = false;
 
   constructor(a: PaymentScreenArgs, closeScreen: (paid: boolean) => void, ui: PayUi, links: PayLinks) {
     super();
@@ -80,7 +81,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.disc = screenDiscounts(
       c,
       () => this.figures.openLines,
-      () => this.figures._refreshSale(),
+      () => this._refreshSale(),
       (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
       null,
       () => vanDoubtHoldsDue(c._saleId, '할인할'),
@@ -130,11 +131,27 @@ export class PaymentScreenState extends ChangeNotifier {
     return this.ctx.spPayMd;
   }
 
+  /**
+   * The sale read again after a discount, then the loyalty figures while an answer is held (the
+   * points to earn and what is left after points follow the new total), whether or not the read
+   * of the sale succeeded.
+   */
+  async _refreshSale(): Promise<void> {
+    await this.figures._refreshSale();
+    if (this.ctx.alive() && this.loyalty._loyalty) await this.loyalty._loadLoyalty();
+  }
+
   // ---- what the looks draw ----
 
   /** The console's tiles in the order they are offered; the grid places them by position. */
   paySlotList(): PaySlotSpec[] {
-    return paySlotList({ c: this.ctx, figures: this.figures, loyalty: this.loyalty, tenders: this.tenders });
+    return paySlotList({
+      c: this.ctx,
+      figures: this.figures,
+      loyalty: this.loyalty,
+      tenders: this.tenders,
+      memberTiles: payNeighbours.memberTiles?.(this) ?? [],
+    });
   }
 
   get ledgerHead(): PayLedgerHead {
@@ -167,6 +184,11 @@ export class PaymentScreenState extends ChangeNotifier {
   start(width = 0): void {
     if (this.started) return;
     this.started = true;
+    // Square corners while a smart work screen is open.
+    if (G.gPosPlan === 'smart01') {
+      this._squareCounted = true;
+      G.gSpOpenScreens++;
+    }
     this.ctx.width = width;
     this.kept.start();
     void this.loyalty._loadLoyalty();
@@ -205,6 +227,8 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this._squareCounted && G.gSpOpenScreens > 0) G.gSpOpenScreens--;
+    this._squareCounted = false;
     this.kept.end();
     this.ctx.end();
     super.dispose();

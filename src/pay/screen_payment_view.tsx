@@ -23,7 +23,17 @@ import { _PayKey, payKeypad } from './pay_key_view';
 import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
 import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
 import { kPayR } from './tender/pay_tender';
-import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
+import {
+  payCard,
+  paySideBox,
+  payConsole,
+  payLedgerZone,
+  payMetric,
+  payProgress,
+  paySeam,
+  paySectionHead,
+  payField,
+} from './pay_pieces_view';
 import { payNeighbours } from './pay_hooks';
 import type { PaymentScreenState } from './payment_state';
 import { kConsoleRows, kPayPresets, kRailKeys } from './screen/pay_entry';
@@ -110,25 +120,6 @@ function tenderGrid(s: PaymentScreenState): ReactNode[] {
     build: (cfg) => payTile(spec, spec.tender !== null && s.entry._tenderPick === spec.tender, s._busy, cfg),
   }));
   return buildActionGrid('payment', slots, { cols: G.gActionCols.payment });
-}
-
-function sideBox(title: string, children: ReactNode): ReactNode {
-  return (
-    <div
-      style={{
-        padding: 10,
-        borderRadius: 10,
-        background: payFaceCss(payFace(_surface())),
-        border: `1px solid ${argbCss(kPayRim())}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
-      {children}
-    </div>
-  );
 }
 
 function toggle(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
@@ -223,7 +214,8 @@ function Console({ s }: { s: PaymentScreenState }) {
           {payKeypad((k) => s.entry._key(k), 52, { rows: kConsoleRows })}
         </div>
         <div style={{ width: 220, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {sideBox(
+          {payNeighbours.memberSideBox?.(s)}
+          {paySideBox(
             '현금영수증',
             <div style={{ display: 'flex', gap: 6 }}>
               {toggle('미발행', !s.entry._cashReceiptOn, () => s.entry.setCashReceiptOn(false), 'payRcpt:off')}
@@ -491,7 +483,8 @@ function Ledger({ s }: { s: PaymentScreenState }) {
           {`${s.figures._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
         </div>
       )}
-      {payNeighbours.memberBar?.(s)}
+      {/* Without a member the classic look offers the lookup in its console; the rail look here. */}
+      {(md || s.member !== null) && payNeighbours.memberBar?.(s)}
       <PayDiscountBarLater s={s} extra={extra} />
       {md && (
         <div style={{ alignSelf: 'flex-start' }}>

@@ -212,3 +212,43 @@ export const kIconVideoCam: PosIcon = (p) =>
       <path d="M15 10.5l6-3.5v10l-6-3.5" />
     </>,
   );
+
+/** A present with its bow: points given back to a member. */
+export const kIconGift: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 8h16v4H4zM5.5 12v9h13v-9M12 8v13" />
+      <path d="M12 8c-1.5-3-5-4-5.5-2S9 8 12 8c3 0 6-.5 5.5-2S13.5 5 12 8" />
+    </>,
+  );
+
+/** What happened before: a clock face with an arrow turning back. */
+export const kIconHistory: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4.5h4.5" />
+      <path d="M12 8v4.5l3 2" />
+    </>,
+  );
+
+/** A cup with its handle: a stamp card's drink. */
+export const kIconCup: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 8h12v6a5 5 0 0 1-5 5H9a5 5 0 0 1-5-5z" />
+      <path d="M16 9.5h1.5a2.5 2.5 0 0 1 0 5H16M3 21h15M8 3.5v2M12 3.5v2" />
+    </>,
+  );
+
+/** A television on its feet: the screen that faces the customer. */
+export const kIconTv: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M3 6h18v12H3z" />
+      <path d="M7 21l2-3M17 21l-2-3M9 2.5l3 3.5l3-3.5" />
+    </>,
+  );

@@ -289,14 +289,26 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
 export function spDialogBtn(
   label: string,
   onTap: TapAction,
-  o: { enabled?: boolean; primary?: boolean; key?: string; block?: boolean; minW?: number; minH?: number } = {},
+  o: {
+    enabled?: boolean;
+    primary?: boolean;
+    /** Outlined in the accent: a secondary action that still leads. */
+    accent?: boolean;
+    key?: string;
+    block?: boolean;
+    icon?: PosIcon;
+    minW?: number;
+    minH?: number;
+  } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
     ? [kSpGround, kSpLineOff, kSpLine2]
     : o.primary
       ? [kSpRed, kSpRed, kSpWhite]
-      : [kSpWhite, kSpLine2, kSpInk];
+      : o.accent
+        ? [kSpWhite, kSpRed, kSpRed]
+        : [kSpWhite, kSpLine2, kSpInk];
   const box = (
     <div
       style={{
@@ -307,10 +319,12 @@ export function spDialogBtn(
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 6,
         background: argbCss(fill),
         border: `2px solid ${argbCss(border)}`,
       }}
     >
+      {o.icon?.({ size: 16, color: argbCss(fg) })}
       <span style={{ ..._spT(13, { c: fg, w: 700 }), whiteSpace: 'nowrap' }}>{label}</span>
     </div>
   );

@@ -53,16 +53,31 @@ export function spDialogShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; ground?: number; lead?: ReactNode; titleSize?: number } = {},
+  o: {
+    width?: number;
+    trail?: ReactNode;
+    ground?: number;
+    lead?: ReactNode;
+    titleSize?: number;
+    /** A dark head band 52 high with the title in white. */
+    darkHead?: boolean;
+    /** An action at the foot's start, the others staying at its end. */
+    footLead?: ReactNode;
+  } = {},
 ): ReactNode {
+  const dark = o.darkHead === true;
   return dialogBox(
     <>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: '12px 16px',
-          borderBottom: `2px solid ${argbCss(kSpTitleRule)}`,
+          padding: dark ? '0 16px' : '12px 16px',
+          minHeight: dark ? 52 : undefined,
+          boxSizing: 'border-box',
+          background: dark ? argbCss(kSpInk) : undefined,
+          color: dark ? argbCss(kSpWhite) : undefined,
+          borderBottom: dark ? undefined : `2px solid ${argbCss(kSpTitleRule)}`,
           flex: 'none',
         }}
       >
@@ -73,7 +88,7 @@ export function spDialogShell(
         )}
         <span
           style={{
-            ..._spT(o.titleSize ?? 14, { w: 700 }),
+            ..._spT(o.titleSize ?? 14, { w: 700, c: dark ? kSpWhite : undefined }),
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -94,6 +109,7 @@ export function spDialogShell(
           flex: 'none',
         }}
       >
+        {o.footLead !== undefined && <div style={{ marginRight: 'auto' }}>{o.footLead}</div>}
         {actions.map((a, i) => (
           // Actions are positional: the list's order is their identity.
           <div key={i}>{a}</div>

@@ -41,6 +41,11 @@ export function cashIdOk(text: string): boolean {
   return n === 10 || n === 11;
 }
 
+/** The digits typed so far, shown until the number is whole. */
+export function cashIdCounter(text: string): string | null {
+  return cashIdOk(text) ? null : `${cashIdDigits(text)}자리`;
+}
+
 /** A keypad key on the text: the new text, or null when the key does nothing. */
 export function cashIdKey(text: string, key: string): string | null {
   if (key === '←') return text.slice(0, -1);
@@ -99,7 +104,7 @@ export class CashIdEntry {
   }
 
   get counter(): string | null {
-    return this.ok ? null : `${cashIdDigits(this.text)}자리`;
+    return cashIdCounter(this.text);
   }
 
   pickKind(kind: string): void {

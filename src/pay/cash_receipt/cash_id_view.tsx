@@ -3,6 +3,8 @@ import type { PosApi } from '../../api/pos_api';
 import { argbCss, withOpacity } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
+import { kIconBackspace } from '../../ui/pos_icons';
+import { kBorderW } from '../../ui/pos_layout';
 import { PressableScale } from '../../ui/pos_pressable';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
@@ -54,17 +56,23 @@ export function cashKindPicker(kind: string, onPick: (k: string) => void) {
 export function cashMemberRow(caption: string, chips: readonly CashMemberChip[]) {
   if (chips.length === 0) return <div style={{ height: 4 }} />;
   return (
-    <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: -2 }}>
       <div style={{ fontSize: 12, color: faint(0.7) }}>{caption}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {chips.map((c) => (
           <PressableScale key={c.code} onTap={c.tap} testId={`cashMember:${c.code}`}>
             <div
               style={{
-                padding: '6px 10px',
-                borderRadius: 16,
-                fontSize: 13,
-                border: `1px solid ${argbCss(c.on ? _accent() : _line())}`,
+                boxSizing: 'border-box',
+                height: 38,
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                borderRadius: 10,
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+                fontWeight: c.on ? 700 : 500,
+                border: `${kBorderW(c.on ? 2 : 1)}px solid ${argbCss(c.on ? _accent() : _line())}`,
                 background: c.on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
                 color: c.on ? argbCss(_accent()) : argbCss(_fg()),
               }}
@@ -106,6 +114,55 @@ export function cashIdKeypad(onKey: (label: string) => void) {
   );
 }
 
+/**
+ * The number field with its wipe icon, then the self-issue button and the digit counter: the same
+ * rows in the identity dialog and in the cancel dialog, their test ids under `ids`.
+ */
+export function cashIdFieldRows(o: {
+  ids: string;
+  text: string;
+  hint: string;
+  counter: string | null;
+  onType: (text: string) => void;
+  onWipe: () => void;
+  onSelf: () => void;
+  onEnter?: () => void;
+}) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <input
+          data-testid={`${o.ids}Field`}
+          autoFocus
+          inputMode="numeric"
+          value={o.text}
+          placeholder={o.hint}
+          onChange={(e) => o.onType(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') o.onEnter?.();
+          }}
+          style={{ flex: 1, minWidth: 0, height: 44, fontSize: 19, letterSpacing: 1.5, padding: '0 10px' }}
+        />
+        <PressableScale onTap={o.onWipe} testId={`${o.ids}Wipe`}>
+          <div title="지우기" style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {kIconBackspace({ size: 22, color: faint(0.7) })}
+          </div>
+        </PressableScale>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <PressableScale onTap={o.onSelf} testId={`${o.ids}Self`}>
+          <div style={{ fontSize: 14, color: argbCss(_accent()), padding: '6px 0' }}>자진발급 ({kCashSelfId})</div>
+        </PressableScale>
+        {o.counter !== null && (
+          <div data-testid={`${o.ids}Count`} style={{ fontSize: 12, color: faint(0.54) }}>
+            {o.counter}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
 function IdDialog({ entry }: { entry: CashIdEntry }) {
   useListenable(entry.changed);
   const look = entry.look;
@@ -118,38 +175,16 @@ function IdDialog({ entry }: { entry: CashIdEntry }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {cashKindPicker(entry.kind, (k) => entry.pickKind(k))}
       <div style={{ fontSize: 12, color: faint(0.7) }}>{look.label}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <input
-          data-testid="cashIdField"
-          autoFocus
-          inputMode="numeric"
-          value={entry.text}
-          placeholder={look.hint}
-          onChange={(e) => entry.typed(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') entry.submit();
-          }}
-          style={{ flex: 1, minWidth: 0, height: 44, fontSize: 19, letterSpacing: 1.5, padding: '0 10px' }}
-        />
-        <PressableScale onTap={() => entry.clear()} testId="cashIdWipe">
-          <div
-            title="지우기"
-            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}
-          >
-            ⌫
-          </div>
-        </PressableScale>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <PressableScale onTap={() => entry.selfIssue()} testId="cashIdSelf">
-          <div style={{ fontSize: 14, color: argbCss(_accent()), padding: '6px 0' }}>자진발급 ({kCashSelfId})</div>
-        </PressableScale>
-        {entry.counter !== null && (
-          <div data-testid="cashIdCount" style={{ fontSize: 12, color: faint(0.54) }}>
-            {entry.counter}
-          </div>
-        )}
-      </div>
+      {cashIdFieldRows({
+        ids: 'cashId',
+        text: entry.text,
+        hint: look.hint,
+        counter: entry.counter,
+        onType: (t) => entry.typed(t),
+        onWipe: () => entry.clear(),
+        onSelf: () => entry.selfIssue(),
+        onEnter: () => entry.submit(),
+      })}
       {cashMemberRow(entry.memberCaption, entry.memberChips)}
       {cashIdKeypad((k) => entry.key(k))}
     </div>,

@@ -1,13 +1,14 @@
 // The dialog of a cash-receipt cancel: the identity the receipt was issued under, typed on the
 // identity dialog's field and keypad, or handed to the customer on the card terminal.
 import { useState } from 'react';
+import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
+import { _fg } from '../../ui/pos_palette';
 import { G } from '../../core/vars';
-import { _SpTap } from '../../ui/pos_pressable';
 import { kCashIdAgent } from '../card/van_dispatch';
 import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
-import { cashIdAgentAllowed, cashIdKey, cashIdOk, cashIdPrefill } from './cash_id';
-import { cashIdKeypad } from './cash_id_view';
+import { cashIdAgentAllowed, cashIdCounter, cashIdKey, cashIdOk, cashIdPrefill, cashKindLook, kCashSelfId } from './cash_id';
+import { cashIdFieldRows, cashIdKeypad } from './cash_id_view';
 import { maskCashId } from './cash_void';
 
 /** The identity a cash receipt was issued under, typed on the identity dialog's field and keypad. */
@@ -38,22 +39,16 @@ function CashVoidId(p: {
         승인번호 {p.no} · {_wonStr(p.amount)} · {p.kind === '01' ? '지출증빙' : '소득공제'}
       </div>
       {p.note !== '' && <div style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{p.note}</div>}
-      <div style={{ fontSize: 12, opacity: 0.7 }}>{prompt}</div>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <input
-          data-testid="cashVoidField"
-          inputMode="numeric"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, height: 44, fontSize: 19, padding: '0 10px' }}
-        />
-        <_SpTap onTap={() => setText('')} testId="cashVoidWipe">
-          <span style={{ fontSize: 20, padding: 8 }}>⌫</span>
-        </_SpTap>
-      </div>
-      <_SpTap onTap={() => setText('0100001234')} testId="cashVoidSelf">
-        <span style={{ fontSize: 14, padding: '4px 0' }}>자진발급 (0100001234)</span>
-      </_SpTap>
+      <div style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>{prompt}</div>
+      {cashIdFieldRows({
+        ids: 'cashVoid',
+        text,
+        hint: cashKindLook(p.kind).hint,
+        counter: cashIdCounter(text),
+        onType: setText,
+        onWipe: () => setText(''),
+        onSelf: () => setText(kCashSelfId),
+      })}
       {cashIdKeypad((k) => {
         const t = cashIdKey(text, k);
         if (t !== null) setText(t);

@@ -66,7 +66,15 @@ export class PayFigures {
       return;
     }
     this._stale = false;
-    this.c.change(() => Object.assign(this.c.sale, { lines: sale.lines, amount: sale.amount }));
+    // The opener shares this map: it sees the sale's discount as the store now holds it.
+    this.c.change(() =>
+      Object.assign(this.c.sale, {
+        lines: sale.lines,
+        amount: sale.amount,
+        discount_amt: sale.discount_amt,
+        discount: sale.discount,
+      }),
+    );
   }
 
   /** The figures as last read may predate a change to the sale (a discount whose read failed). */

@@ -5,7 +5,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { kClassicTenders, type TenderRun, tenderAct, tenderKind, tenderOfCode } from '../../sale/tenders';
-import { type PayLinks, payNeighbours } from '../pay_hooks';
+import { type MemberTileSpec, type PayLinks, payNeighbours } from '../pay_hooks';
 import { vatOf } from '../tender/pay_tender';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
@@ -32,6 +32,8 @@ export interface PaySlotParts {
   figures: PayFigures;
   loyalty: PayLoyalty;
   tenders: PayTenders;
+  /** The member tiles the member feature answers for this screen. */
+  memberTiles: readonly MemberTileSpec[];
 }
 
 /** The console's tiles in the order they are offered; the grid places them by position. */
@@ -107,6 +109,8 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
       fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void tenders._couponPay() : null);
     },
   ]);
+  // Points to earn, point use and, without a member, the lookup, while the sale earns loyalty.
+  offers.push([9, () => p.memberTiles.forEach((t) => fn(t.key, t.pos, t.label, t.sub, t.enabled ? t.tap : null))]);
   if (G.gSignupUrl !== '') {
     const qr = payNeighbours.showSignupQr;
     offers.push([10, () => fn('pay_signup_qr', 10, '가입 QR', '손님이 찍어 가입', qr ? () => void qr() : null, 'muted')]);

@@ -441,9 +441,15 @@ export class DutchSaves {
       const sale = await this.post(b.path, b.body);
       for (const r of rows) r.saved = true;
       for (const a of approvals) await releaseApproval(a.authNo);
+      // Each receipt of the mix goes on a cash payment of its own, even once the sale is paid.
+      const used = new Set<number>();
       for (const r of cashRows) {
         const v = r.cash_van as KisResult;
-        const rec = () => cashReceiptSteps.record(c.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'));
+        const rec = () =>
+          cashReceiptSteps.record(c.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'), {
+            saleSlot: false,
+            used,
+          });
         // A failed record is retried alone: the payment is saved already.
         try {
           await rec();

@@ -40,8 +40,10 @@ export async function recordCashReceipt(
   }
   const pid = newCashPaymentId(sale, amount, o.used);
   if (pid === null) throw new Error('현금 결제 건을 찾지 못해 현금영수증을 기록하지 못했습니다');
-  o.used?.add(pid);
   await api.paymentCashReceipt(pid, identity, amount, kind, approval.toPaymentFields());
+  // Taken only once the backend holds it: a retry of a failed record goes to the same payment, and
+  // the backend keeps one record per approval when an answer was lost.
+  o.used?.add(pid);
 }
 
 export interface CashRowCtx {

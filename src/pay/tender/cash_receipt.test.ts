@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { KisResult } from '../card/kis_result';
+import { recordCashReceipt } from './cash_receipt';
+
+const rig = installPayRig();
+
+describe('recording an issued cash receipt', () => {
+  /** 12,000 won owed, 5,000 and then 3,000 of it paid in cash. */
+  async function twoCashPayments(): Promise<{ id: number; first: number; second: number }> {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    const api = rig.api();
+    for (const [amount, key] of [
+      [5000, 'c1'],
+      [3000, 'c2'],
+    ] as const)
+      await api.pay(id, { method: 'cash', amount, received: amount, user: 'owner', pay_key: key });
+    const [first, second] = rig.payments(id).map((p) => p.id as number);
+    return { id, first, second };
+  }
+  const approval = (authNo: string) => new KisResult({ approved: true, authNo, amount: 3000 });
+  const receiptNos = (id: number) => rig.payments(id).map((p) => p.cash_receipt_no ?? '');
+
+  it('sends a record the backend refused again to the same cash payment', async () => {
+    const { id, second } = await twoCashPayments();
+    const api = rig.api();
+    const sale = await api.orderDetail(id);
+    const used = new Set<number>();
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${second}/cash-receipt`,
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    const record = () => recordCashReceipt(api, sale, '01012345678', approval('70001'), 3000, '00', { saleSlot: false, used });
+    await expect(record()).rejects.toThrow();
+    await record();
+    expect(receiptNos(id)).toEqual(['', '70001']);
+    expect([...used]).toEqual([second]);
+  });
+
+  it('puts two receipts of one mixed payment on two cash payments even once the sale is paid', async () => {
+    const sale = await rig.sale([['0101', 2]]);
+    const id = sale.id as number;
+    const api = rig.api();
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner', pay_key: 'm1' });
+    const paid = await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner', pay_key: 'm2' });
+    expect(paid.status).toBe('paid');
+    const used = new Set<number>();
+    for (const no of ['80001', '80002'])
+      await recordCashReceipt(api, paid, '01012345678', approval(no), 4000, '00', { saleSlot: false, used });
+    expect(new Set(receiptNos(id))).toEqual(new Set(['80001', '80002']));
+    expect(rig.backend.http.requests('POST', `/orders/${id}/cash-receipt`)).toHaveLength(0);
+  });
+
+  it('records on the sale once it is paid, when the sale may take it', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const id = sale.id as number;
+    const api = rig.api();
+    const paid = await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner', pay_key: 'p1' });
+    await recordCashReceipt(api, paid, '0100001234', approval('90001'), 0, '');
+    const [req] = rig.backend.http.requests('POST', `/orders/${id}/cash-receipt`);
+    expect(req.body).not.toHaveProperty('amount');
+    expect(req.body).not.toHaveProperty('kind');
+    expect(receiptNos(id)).toEqual(['']);
+  });
+
+  it('says in Korean that no cash payment fits', async () => {
+    const { id, first, second } = await twoCashPayments();
+    const api = rig.api();
+    const sale = await api.orderDetail(id);
+    await expect(
+      recordCashReceipt(api, sale, '01012345678', approval('70002'), 3000, '00', { used: new Set([first, second]) }),
+    ).rejects.toThrow('현금 결제 건을 찾지 못해 현금영수증을 기록하지 못했습니다');
+  });
+});
