@@ -587,15 +587,15 @@ export function ClassicClose({ s }: { s: ClosingScreenState }) {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(_bg()), color: css(_fg()) }}
     >
       {spTopBarSlot.bar('마감 정산', { actions: [<FormMenuBtn key="forms" s={s} />] })}
-      {s.day._dayLoading || !st ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={32} stroke={3} color={_accent()} />
-        </div>
-      ) : s.day._figErr !== null ? (
+      {!s.day._dayLoading && s.day._figErr !== null ? (
         <>
           <ClosingFigErr s={s} text={s.day._figErr} />
           <BottomBar s={s} />
         </>
+      ) : s.day._dayLoading || !st ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={_accent()} />
+        </div>
       ) : (
         <>
           <HeaderCard s={s} st={st} />
