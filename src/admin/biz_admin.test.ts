@@ -10,6 +10,7 @@ import {
   type BizTask,
   bizBarHeight,
   bizBarLabel,
+  bizClassicSum,
   bizClassicWeek,
   bizKpis,
   bizTileStatus,
@@ -242,7 +243,7 @@ describe('the classic week and the tasks', () => {
     expect(_todayKey(new Date(2024, 4, 3))).toBe('2024-05-03');
   });
 
-  it('asks the earlier month first across a month end and skips one that fails', async () => {
+  it('asks the earlier month first across a month end and marks the days of one that fails unknown', async () => {
     rig.backend.http.addFault({ path: '/business-days', kind: 'status', status: 500, times: 1 });
     const w = await bizClassicWeek(rig.api(), new Date(2024, 4, 3, 12));
     expect(rig.backend.http.requests('GET', '/business-days').map((r) => r.query.ym)).toEqual(['2024-04', '2024-05']);
@@ -255,6 +256,15 @@ describe('the classic week and the tasks', () => {
       '2024-05-02',
       '2024-05-03',
     ]);
+    // April did not answer: its days are unknown, so is the week's sum; May's read as the store sent them.
+    expect(w.map((e) => e[1])).toEqual([null, null, null, null, 0, 0, 0]);
+    expect(bizClassicSum(w)).toBe(null);
+    expect(
+      bizClassicSum([
+        ['2024-05-01', 1200],
+        ['2024-05-02', 0],
+      ]),
+    ).toBe(1200);
   });
 
   it('opens each task with the user, reloads after it, and ignores an unknown key', async () => {

@@ -243,35 +243,50 @@ export function _todayKey(d: Date = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** The classic chart's seven days from the business-day calendar; a failed month counts as none. */
-export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number]>> {
+/**
+ * The classic chart's seven days from the business-day calendar. A day of a month that did not
+ * answer is null: unknown, not a day without sales.
+ */
+export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number | null]>> {
   const ago = (n: number) => new Date(now.getTime() - n * 86_400_000);
   const months = [...new Set([_todayKey(ago(6)).slice(0, 7), _todayKey(now).slice(0, 7)])];
   const amount = new Map<string, number>();
+  const unread = new Set<string>();
   for (const ym of months) {
     try {
       const r = await api.businessDays(ym);
       for (const e of asList(r.days)) if (isMap(e)) amount.set(asStr(e.sale_date), asInt(e.net_sales));
     } catch {
-      // A month that does not answer shows its days as 0.
+      // The next month is still asked; this one's days are marked unknown below.
+      unread.add(ym);
     }
   }
-  const out: Array<[string, number]> = [];
+  const out: Array<[string, number | null]> = [];
   for (let n = 6; n >= 0; n--) {
     const k = _todayKey(ago(n));
-    out.push([k, amount.get(k) ?? 0]);
+    out.push([k, unread.has(k.slice(0, 7)) ? null : (amount.get(k) ?? 0)]);
   }
   return out;
 }
 
-export function bizClassicBar(amount: number, entries: ReadonlyArray<readonly [string, number]>): number {
-  const max = Math.max(1, ...entries.map((e) => e[1]));
-  return Math.min(120, Math.max(2, (amount / max) * 120));
+/** The week's sum, or null when a day of it is unknown. */
+export function bizClassicSum(entries: ReadonlyArray<readonly [string, number | null]>): number | null {
+  let n = 0;
+  for (const [, a] of entries) {
+    if (a === null) return null;
+    n += a;
+  }
+  return n;
+}
+
+export function bizClassicBar(amount: number | null, entries: ReadonlyArray<readonly [string, number | null]>): number {
+  const max = Math.max(1, ...entries.map((e) => e[1] ?? 0));
+  return Math.min(120, Math.max(2, ((amount ?? 0) / max) * 120));
 }
 
 export class BizAdminState extends ChangeNotifier {
   loading = true;
-  week: Array<[string, number]> = [];
+  week: Array<[string, number | null]> = [];
   smart: SpBizData | null = null;
   mounted = true;
 

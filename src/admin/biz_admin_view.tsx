@@ -31,6 +31,7 @@ import {
   bizTileStatus,
   bizTodayRows,
   bizWeekTexts,
+  bizClassicSum,
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
@@ -384,7 +385,7 @@ function ClassicBody({ s }: { s: BizAdminState }) {
   const pal = _pal();
   const card = { background: argbCss(pal.surface), border: `1px solid ${argbCss(pal.line)}`, borderRadius: kR(10), padding: 14 };
   const faded = (o: number) => argbCss(withOpacity(pal.fg, o));
-  const sum = s.week.reduce((n, e) => n + e[1], 0);
+  const sum = bizClassicSum(s.week);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
       <div data-testid="bizSalesCard" style={card}>
@@ -396,7 +397,7 @@ function ClassicBody({ s }: { s: BizAdminState }) {
             <PosProgress size={16} color={pal.accent} />
           ) : (
             <span data-testid="bizWeekSum" style={{ fontSize: 14, fontWeight: 600 }}>
-              합계 {_wonStr(sum)}
+              합계 {sum === null ? '확인 불가 — 일부 날짜를 불러오지 못했습니다' : _wonStr(sum)}
             </span>
           )}
         </div>
@@ -415,7 +416,9 @@ function ClassicBody({ s }: { s: BizAdminState }) {
               }}
             >
               <FitDown style={{ height: 18, width: '100%' }}>
-                <span style={{ fontSize: 12, color: argbCss(pal.accent) }}>{amount === 0 ? '' : _wonStr(amount)}</span>
+                <span style={{ fontSize: 12, color: argbCss(amount === null ? withOpacity(pal.fg, 0.54) : pal.accent) }}>
+                  {amount === null ? '확인 불가' : amount === 0 ? '' : _wonStr(amount)}
+                </span>
               </FitDown>
               <div
                 style={{
