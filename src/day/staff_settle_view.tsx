@@ -3,6 +3,8 @@ import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { spkBtn, spkChip } from '../ui/sp_buttons';
+import { kSpDarkRed, kSpRed } from '../ui/sp_colors';
+import { PosProgress } from '../ui/pos_progress';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -60,9 +62,16 @@ function card(t: SettleTakings): ReactNode {
 function StoreBody({ s }: { s: StaffSettleState }) {
   return (
     <>
-      {s.storeCards().map((c) => (
-        <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>
-      ))}
+      {s.storeError !== '' ? (
+        <div
+          data-testid="settleStoreError"
+          style={{ textAlign: 'center', margin: '40px 0', ..._spT(14, { w: 600, c: kSpDarkRed }) }}
+        >
+          {s.storeError}
+        </div>
+      ) : (
+        s.storeCards().map((c) => <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>)
+      )}
       <div style={_spT(12, { c: kDim })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
     </>
   );
@@ -106,7 +115,9 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
         {spkBtn('닫기', () => void G.gNav.back(), { small: true, key: 'settleClose' })}
       </div>
       {s.loading ? (
-        <div style={{ margin: 'auto', ..._spT(14, { c: kDim }) }}>불러오는 중…</div>
+        <div style={{ margin: 'auto' }}>
+          <PosProgress size={28} stroke={3} color={kSpRed} />
+        </div>
       ) : s.error !== '' ? (
         <div data-testid="settleError" style={{ margin: 'auto', ..._spT(14) }}>
           {s.error}
