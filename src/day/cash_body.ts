@@ -155,6 +155,7 @@ export class SpCashBodyState extends ChangeNotifier {
   /** Why the day's figures are not shown: a reply whose figures do not read; '' when they do. */
   figErr = '';
   private open = true;
+  private loadSeq = 0;
   private readonly stopRev: () => void;
   private readonly moves: CashMoveSender;
 
@@ -201,6 +202,7 @@ export class SpCashBodyState extends ChangeNotifier {
   }
 
   async _load(date = ''): Promise<void> {
+    const seq = ++this.loadSeq;
     this.loading = true;
     this.notifyListeners();
     try {
@@ -208,11 +210,13 @@ export class SpCashBodyState extends ChangeNotifier {
       if (!this.open) return;
       let d = asStr(r.sale_date);
       if (this.today === '' && date === '') this.today = d;
+      // Only the latest read applies: a slower earlier one must not put another day under the date shown.
+      if (seq !== this.loadSeq) return;
       if (d === '') d = date || this.today;
       this.date = d;
       this._take(r);
     } catch {
-      if (!this.open) return;
+      if (!this.open || seq !== this.loadSeq) return;
       this.ui.toast('시재를 불러오지 못했습니다');
     }
     this.loading = false;
