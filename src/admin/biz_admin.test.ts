@@ -12,7 +12,9 @@ import {
   bizBarLabel,
   bizClassicSum,
   bizClassicWeek,
+  bizDayBadge,
   bizKpis,
+  bizWorkingCount,
   bizTileStatus,
   bizTodayRows,
   bizWeekTexts,
@@ -66,17 +68,16 @@ describe('SpBizData', () => {
 });
 
 describe('the smart texts', () => {
-  it('shows zeros and fallbacks before the first load', () => {
+  it('shows no figure before the first load, only that they are coming', () => {
     gBizDate.set('2024-05-03', false);
     const x = SpBizData.empty();
-    expect(bizKpis(x)).toEqual([
-      { label: '오늘 실매출', value: '0원', sub: '지난주 같은 요일 0원' },
-      { label: '주문 수', value: '0건', sub: '홀 0 · 포장 0 · 배달 0' },
-      { label: '객단가', value: '0원', sub: '주문당 평균' },
-      { label: '반품 · 취소', value: '0건', sub: '없음' },
-      { label: '예상 시재', value: '-', sub: '시재를 읽지 못했습니다' },
-    ]);
-    expect(bizWeekTexts(x)).toMatchObject({ range: '05.03 ~ 05.03', sum: '0원', avg: '-', delta: '비교 없음' });
+    const coming = { value: '-', sub: '불러오는 중…' };
+    expect(bizKpis(x)).toEqual(
+      ['오늘 실매출', '주문 수', '객단가', '반품 · 취소', '예상 시재'].map((label) => ({ label, ...coming })),
+    );
+    expect(bizWeekTexts(x)).toMatchObject({ range: '05.03 ~ 05.03', sum: '-', avg: '-', delta: '불러오는 중…' });
+    expect(bizTodayRows(x).map((r) => r[1])).toEqual(['2024-05-03', '-', '-', '-', '-']);
+    expect([bizDayBadge(x).text, bizWorkingCount(x), bizWorkingChips(x).empty]).toEqual(['불러오는 중…', '-', '불러오는 중…']);
     for (const k of ['close', 'lookup', 'cash', 'staff'] as BizTask[]) expect(bizTileStatus(k, null)).toBe('');
   });
 
@@ -210,8 +211,19 @@ describe('spBizLoad', () => {
       '2024-05-02',
       '2024-05-03',
     ]);
-    expect(bizTileStatus('close', x)).toBe('오늘 마감됨');
-    expect(bizKpis(x)[4]?.value).toBe('-');
+    // A day that did not read is unknown, not closed; a drawer or attendance that did not read is not 0.
+    expect([bizTileStatus('close', x), bizDayBadge(x).text, bizTileStatus('staff', x)]).toEqual([
+      '영업일을 읽지 못했습니다',
+      '확인 불가',
+      '',
+    ]);
+    expect(
+      bizTodayRows(x)
+        .slice(2)
+        .map((r) => r[1]),
+    ).toEqual(['-', '-', '-']);
+    expect([bizWorkingCount(x), bizWorkingChips(x).empty]).toEqual(['-', '근태 기록을 읽지 못했습니다']);
+    expect(bizKpis(x)[4]).toMatchObject({ value: '-', sub: '시재를 읽지 못했습니다' });
     // No "오늘 실매출 0원" for sales that could not be read.
     expect(bizKpis(x)[0]).toEqual({ label: '오늘 실매출', value: '-', sub: '매출을 읽지 못했습니다' });
   });

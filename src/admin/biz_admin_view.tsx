@@ -28,6 +28,8 @@ import {
   bizBarRowHeight,
   bizClassicBar,
   bizKpis,
+  bizDayBadge,
+  bizWorkingCount,
   bizTileStatus,
   bizTodayRows,
   bizWeekTexts,
@@ -248,7 +250,7 @@ function WeekPanel({ x }: { x: SpBizData }) {
 }
 
 function TodayPanel({ x }: { x: SpBizData }) {
-  const open = x.day !== null;
+  const { open, text } = bizDayBadge(x);
   const badge = (
     <span
       data-testid="spBizBadge"
@@ -258,7 +260,7 @@ function TodayPanel({ x }: { x: SpBizData }) {
         padding: '3px 8px',
       }}
     >
-      {open ? '영업 중' : '마감 · 미개점'}
+      {text}
     </span>
   );
   const row = (label: string, value: string, key?: string) => (
@@ -284,7 +286,7 @@ function TodayPanel({ x }: { x: SpBizData }) {
     <Panel title="오늘 영업" testId="spBizToday" trailing={badge}>
       {bizTodayRows(x).map(([l, v]) => row(l, v))}
       <div style={{ height: 1, background: '#dcdad8', margin: '4px 0', flex: 'none' }} />
-      {row('근무 중', `${x.working.length}명`, 'spBizWorking')}
+      {row('근무 중', bizWorkingCount(x), 'spBizWorking')}
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', paddingTop: 6 }}>
         {w.chips.length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
