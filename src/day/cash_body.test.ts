@@ -60,6 +60,8 @@ describe('the cash body', () => {
     s._take({ rows: [{ id: 1 }], summary: { open_cash: 5000 }, items: [{ name: '잔돈', kind: 'in' }], by_item: [] });
     s._take({ rows: 'x', summary: [] } as unknown as JsonMap);
     expect([s.rows, s.summary, s.items.length, s._v('open_cash')]).toEqual([[], {}, 1, 0]);
+    s.date = '2026-03-02';
+    expect(s.recordsTitle).toBe('03-02(월) 입출금 기록');
     expect(s._reasonsOf('in')).toEqual(['잔돈']);
     expect(s._reasonsOf('out')).toEqual([]);
     s.items = [];

@@ -1,4 +1,5 @@
 // Cash put into or taken out of the drawer, and the day's opening cash: the smart body's rules.
+import { _ssMd } from './sales_dates';
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
@@ -177,6 +178,11 @@ export class SpCashBodyState extends ChangeNotifier {
 
   _v(key: string): number {
     return figureOf(this.summary[key]);
+  }
+
+  /** The records panel's title: the shown day as month-day with its weekday. */
+  get recordsTitle(): string {
+    return `${_ssMd(this.date)} 입출금 기록`;
   }
 
   get isToday(): boolean {

@@ -167,7 +167,7 @@ function Records({ s }: { s: SpCashBodyState }) {
         </div>
       ))
     );
-  return panel(`${s.date.slice(5).replace('-', '.')} 입출금 기록`, body, {
+  return panel(s.recordsTitle, body, {
     key: 'cashRecords',
     style: { flex: 1 },
     trailing: (
