@@ -120,6 +120,15 @@ describe('the opening cash of the closing screen', () => {
     await s.day.spSetOpenCash();
     expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금 30,000원을 등록했습니다.', s._error]);
     expect(s._error).toMatch(/^준비금 등록 실패: /);
+    // Its answer lost after the store saved it: said as saved, not as failed.
+    si.backend.http.clearFaults();
+    si.backend.http.addFault({ method: 'POST', path: '/admin/open-cash', kind: 'lost', times: 1 });
+    await s.day.spSetOpenCash();
+    expect([salesOf(si.backend).day?.open_cash, s.count.spCloseExpected, ui.snacks.at(-1)]).toEqual([
+      10_000,
+      10_000,
+      '개점 준비금 10,000원을 등록했습니다.',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The day the closing screen shows: its settlement and close summary, the open business date and
 // the shown one, switching between them, reading them again, and the two writes that change the
 // day's figures from here (the opening cash, the unpaid bills).
-import { requestErrorText } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogWarn } from '../../core/pos_log';
@@ -193,6 +193,18 @@ export class ClosingDay {
     try {
       await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
     } catch (e) {
+      if (!c.mounted) return false;
+      // A lost answer may hide a saved amount: the store's day says which before anything is said.
+      if (!surelyRefused(e)) {
+        let held: number | null = null;
+        try {
+          held = _clN(await c.api.settlementOf(this.writeDate), 'open_cash');
+        } catch {
+          if (c.mounted) fail(`준비금을 등록했는지 확인하지 못했습니다 — 다시 눌러 주세요: ${dayErrText(e)}`);
+          return false;
+        }
+        if (held === amount) return c.mounted;
+      }
       if (c.mounted) fail(`준비금 등록 실패: ${dayErrText(e)}`);
       return false;
     }
