@@ -482,7 +482,14 @@ export function BizAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     title: '영업관리',
     icon: 'menu_book',
     body: <ClassicBody s={s} />,
-    header: name === '' ? undefined : `판매원  ${name}`,
+    headerItems:
+      name === ''
+        ? undefined
+        : [
+            <span key="clerk" style={{ fontSize: 12, whiteSpace: 'pre', color: argbCss(withOpacity(_pal().fg, 0.7)) }}>
+              {`판매원  ${name}`}
+            </span>,
+          ],
     side: kClassicOrder.map((k) => (
       <div key={k}>
         {adminSlots.menuBtn({
