@@ -72,3 +72,20 @@ test('a close summary whose expected cash is sent empty is refused by name, and 
   await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
   expect(salesOf(rig.backend).closed.at(-1)?.settlement).toMatchObject({ net_sales: 4000, expected_cash: 4000 });
 });
+
+test('a close screen whose first read fails says so in place of the figures, and reads again on a press', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  // The store answers no figures until the faults are cleared: the home screen reads them too.
+  for (const path of ['/settlement/close', '/settlement'])
+    rig.backend.http.addFault({ method: 'GET', path, kind: 'status', status: 500, body: { error: '조회 불가' } });
+  await page.getByTestId('spHomeTile:05').click();
+  await expect(page.getByTestId('closeFigErr')).toContainText('정산을 불러오지 못했습니다');
+  await expect(page.getByTestId('spCloseScreen')).not.toContainText('0원');
+  await page.screenshot({ path: 'test-results/odd-close-unread.png' });
+  await page.getByTestId('spCloseApprove').click();
+  expect(rig.backend.http.requests('POST', '/business-day/close')).toHaveLength(0);
+  rig.backend.http.clearFaults();
+  await page.getByTestId('closeFigReload').click();
+  await expect(page.getByTestId('closeFigErr')).toHaveCount(0);
+  await expect(page.getByTestId('spCloseKpi:net')).toContainText('0');
+});

@@ -10,8 +10,11 @@ import {
   type BizTask,
   bizBarHeight,
   bizBarLabel,
+  bizClassicSum,
   bizClassicWeek,
+  bizDayBadge,
   bizKpis,
+  bizWorkingCount,
   bizTileStatus,
   bizTodayRows,
   bizWeekTexts,
@@ -65,17 +68,16 @@ describe('SpBizData', () => {
 });
 
 describe('the smart texts', () => {
-  it('shows zeros and fallbacks before the first load', () => {
+  it('shows no figure before the first load, only that they are coming', () => {
     gBizDate.set('2024-05-03', false);
     const x = SpBizData.empty();
-    expect(bizKpis(x)).toEqual([
-      { label: '오늘 실매출', value: '0원', sub: '지난주 같은 요일 0원' },
-      { label: '주문 수', value: '0건', sub: '홀 0 · 포장 0 · 배달 0' },
-      { label: '객단가', value: '0원', sub: '주문당 평균' },
-      { label: '반품 · 취소', value: '0건', sub: '없음' },
-      { label: '예상 시재', value: '-', sub: '시재를 읽지 못했습니다' },
-    ]);
-    expect(bizWeekTexts(x)).toMatchObject({ range: '05.03 ~ 05.03', sum: '0원', avg: '-', delta: '비교 없음' });
+    const coming = { value: '-', sub: '불러오는 중…' };
+    expect(bizKpis(x)).toEqual(
+      ['오늘 실매출', '주문 수', '객단가', '반품 · 취소', '예상 시재'].map((label) => ({ label, ...coming })),
+    );
+    expect(bizWeekTexts(x)).toMatchObject({ range: '05.03 ~ 05.03', sum: '-', avg: '-', delta: '불러오는 중…' });
+    expect(bizTodayRows(x).map((r) => r[1])).toEqual(['2024-05-03', '-', '-', '-', '-']);
+    expect([bizDayBadge(x).text, bizWorkingCount(x), bizWorkingChips(x).empty]).toEqual(['불러오는 중…', '-', '불러오는 중…']);
     for (const k of ['close', 'lookup', 'cash', 'staff'] as BizTask[]) expect(bizTileStatus(k, null)).toBe('');
   });
 
@@ -209,8 +211,19 @@ describe('spBizLoad', () => {
       '2024-05-02',
       '2024-05-03',
     ]);
-    expect(bizTileStatus('close', x)).toBe('오늘 마감됨');
-    expect(bizKpis(x)[4]?.value).toBe('-');
+    // A day that did not read is unknown, not closed; a drawer or attendance that did not read is not 0.
+    expect([bizTileStatus('close', x), bizDayBadge(x).text, bizTileStatus('staff', x)]).toEqual([
+      '영업일을 읽지 못했습니다',
+      '확인 불가',
+      '',
+    ]);
+    expect(
+      bizTodayRows(x)
+        .slice(2)
+        .map((r) => r[1]),
+    ).toEqual(['-', '-', '-']);
+    expect([bizWorkingCount(x), bizWorkingChips(x).empty]).toEqual(['-', '근태 기록을 읽지 못했습니다']);
+    expect(bizKpis(x)[4]).toMatchObject({ value: '-', sub: '시재를 읽지 못했습니다' });
     // No "오늘 실매출 0원" for sales that could not be read.
     expect(bizKpis(x)[0]).toEqual({ label: '오늘 실매출', value: '-', sub: '매출을 읽지 못했습니다' });
   });
@@ -242,7 +255,7 @@ describe('the classic week and the tasks', () => {
     expect(_todayKey(new Date(2024, 4, 3))).toBe('2024-05-03');
   });
 
-  it('asks the earlier month first across a month end and skips one that fails', async () => {
+  it('asks the earlier month first across a month end and marks the days of one that fails unknown', async () => {
     rig.backend.http.addFault({ path: '/business-days', kind: 'status', status: 500, times: 1 });
     const w = await bizClassicWeek(rig.api(), new Date(2024, 4, 3, 12));
     expect(rig.backend.http.requests('GET', '/business-days').map((r) => r.query.ym)).toEqual(['2024-04', '2024-05']);
@@ -255,6 +268,15 @@ describe('the classic week and the tasks', () => {
       '2024-05-02',
       '2024-05-03',
     ]);
+    // April did not answer: its days are unknown, so is the week's sum; May's read as the store sent them.
+    expect(w.map((e) => e[1])).toEqual([null, null, null, null, 0, 0, 0]);
+    expect(bizClassicSum(w)).toBe(null);
+    expect(
+      bizClassicSum([
+        ['2024-05-01', 1200],
+        ['2024-05-02', 0],
+      ]),
+    ).toBe(1200);
   });
 
   it('opens each task with the user, reloads after it, and ignores an unknown key', async () => {

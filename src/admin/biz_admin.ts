@@ -21,6 +21,16 @@ export interface BizAdminUi {
   open(task: BizTask, user: JsonMap, saleDate: string): Promise<unknown>;
 }
 
+/** Which reads of one load did not answer; `all` before the first load has ended. */
+export interface SpBizUnread {
+  day?: boolean;
+  cash?: boolean;
+  attendance?: boolean;
+  all?: boolean;
+}
+
+const kLoadingText = '불러오는 중…';
+
 /** One load of the smart body. */
 export class SpBizData {
   constructor(
@@ -35,6 +45,8 @@ export class SpBizData {
     readonly day: JsonMap | null,
     /** Why the sales reports could not be read; '' when they were. Their figures then show none. */
     readonly salesOdd = '',
+    /** Reads that did not answer: what they would show is unknown, not empty or closed. */
+    readonly unread: SpBizUnread = {},
   ) {}
 
   /** A figure of a report, already checked with its reply (absent as 0). */
@@ -47,17 +59,21 @@ export class SpBizData {
     return this.attendance.filter((r) => asStr(r.in_at) !== '' && asStr(r.out_at) === '');
   }
 
+  /** What the body shows before the first load ends: no figure yet, only that they are coming. */
   static empty(): SpBizData {
-    return new SpBizData(gBizDate.date, {}, {}, {}, {}, [], {}, [], null);
+    return new SpBizData(gBizDate.date, {}, {}, {}, {}, [], {}, [], null, kLoadingText, { all: true });
   }
 }
 
 const copy = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {});
-const orEmpty = (p: Promise<JsonMap>): Promise<JsonMap> => p.catch(() => ({}));
 
 /** The current day, then four reports at once; a failure of any counts as an empty answer. */
 export async function spBizLoad(api: PosApi, now: () => Date = () => new Date()): Promise<SpBizData> {
-  const day = await api.currentDay().catch(() => null);
+  let dayUnread = false;
+  const day = await api.currentDay().catch(() => {
+    dayUnread = true;
+    return null;
+  });
   const fromDay = day ? asStr(day.sale_date) : '';
   const saleDate = fromDay !== '' ? fromDay : gBizDate.date !== '' ? gBizDate.date : _ssFmt(now());
   const d = _ssParse(saleDate, now);
@@ -69,11 +85,18 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
       failed = true;
       return {};
     });
+  const unread: SpBizUnread = { day: dayUnread };
   const [today, seven, cash, att] = await Promise.all([
     sales(api.salesSummary(saleDate, saleDate, { pfrom: lastWeek, pto: lastWeek })),
     sales(api.salesSummary(back(6), saleDate)),
-    orEmpty(api.cashMoves()),
-    orEmpty(api.attendance()),
+    api.cashMoves().catch((): JsonMap => {
+      unread.cash = true;
+      return {};
+    }),
+    api.attendance().catch((): JsonMap => {
+      unread.attendance = true;
+      return {};
+    }),
   ]);
   // A report whose figures do not read shows none of them: no "오늘 실매출 0원" for a day that sold.
   const odd = failed ? '매출을 읽지 못했습니다' : (ssFigureError(today) ?? ssFigureError(seven) ?? '');
@@ -102,6 +125,7 @@ export async function spBizLoad(api: PosApi, now: () => Date = () => new Date())
     rows,
     day,
     odd,
+    { ...unread, cash: unread.cash === true || cashOdd !== null },
   );
 }
 
@@ -129,7 +153,9 @@ export function bizKpis(x: SpBizData): BizKpi[] {
     value: hasCash ? _wonStr(x.n(x.cash, 'expected_cash')) : '-',
     sub: hasCash
       ? `준비금 ${spComma(x.n(x.cash, 'open_cash'))} + 현금 ${spComma(x.n(x.cash, 'cash_sales'))}`
-      : '시재를 읽지 못했습니다',
+      : x.unread.all
+        ? kLoadingText
+        : '시재를 읽지 못했습니다',
   };
   if (x.salesOdd !== '') {
     const none = (label: string) => ({ label, value: '-', sub: x.salesOdd });
@@ -196,16 +222,28 @@ export function bizTileStatus(key: BizTask, x: SpBizData | null): string {
   if (!x) return '';
   switch (key) {
     case 'close':
+      if (x.unread.day) return '영업일을 읽지 못했습니다';
       return x.day === null ? '오늘 마감됨' : `마감 전 · ${x.saleDate}`;
     case 'lookup':
       return `오늘 ${x.n(x.today, 'sale_cnt')}건`;
     case 'cash':
       return Object.keys(x.cash).length > 0 ? `예상 시재 ${spComma(x.n(x.cash, 'expected_cash'))}원` : '';
     case 'staff':
-      return `근무 중 ${x.working.length}명`;
+      return x.unread.attendance ? '' : `근무 중 ${x.working.length}명`;
     default:
       return '';
   }
+}
+
+/** The today panel's badge: open, closed, or unknown when the day did not read. */
+export function bizDayBadge(x: SpBizData): { text: string; open: boolean } {
+  if (x.unread.day || x.unread.all) return { text: x.unread.all ? kLoadingText : '확인 불가', open: false };
+  return x.day !== null ? { text: '영업 중', open: true } : { text: '마감 · 미개점', open: false };
+}
+
+/** The staff-on-duty count, or "-" when the attendance did not read. */
+export function bizWorkingCount(x: SpBizData): string {
+  return x.unread.attendance || x.unread.all ? '-' : `${x.working.length}명`;
 }
 
 /** The today panel's label and value rows (the staff row is drawn apart). */
@@ -216,13 +254,20 @@ export function bizTodayRows(x: SpBizData): Array<[string, string]> {
     opened = _isoHhmm(asStr(x.day.opened_at)) + (by !== '' ? ` · ${by}` : '');
   }
   const c = x.cash;
-  return [
-    ['영업일', x.saleDate],
-    ['개점', opened],
-    ['개점 준비금', _wonStr(x.n(c, 'open_cash'))],
-    ['입금 · 출금', `+${spComma(x.n(c, 'cash_in'))} · -${spComma(x.n(c, 'cash_out'))}`],
-    ['현금 · 이체', `${spComma(x.n(c, 'cash_sales'))} · ${spComma(x.n(c, 'transfer_sales'))}`],
-  ];
+  // The drawer's lines say nothing rather than 0원 when its report did not read.
+  const cashRows: Array<[string, string]> =
+    x.unread.cash || x.unread.all
+      ? [
+          ['개점 준비금', '-'],
+          ['입금 · 출금', '-'],
+          ['현금 · 이체', '-'],
+        ]
+      : [
+          ['개점 준비금', _wonStr(x.n(c, 'open_cash'))],
+          ['입금 · 출금', `+${spComma(x.n(c, 'cash_in'))} · -${spComma(x.n(c, 'cash_out'))}`],
+          ['현금 · 이체', `${spComma(x.n(c, 'cash_sales'))} · ${spComma(x.n(c, 'transfer_sales'))}`],
+        ];
+  return [['영업일', x.saleDate], ['개점', opened], ...cashRows];
 }
 
 /** Up to eight chips of the staff on duty, or the line shown when there are none. */
@@ -234,6 +279,8 @@ export function bizWorkingChips(x: SpBizData): { chips: string[]; empty: string 
       empty: '',
     };
   }
+  if (x.unread.all) return { chips: [], empty: kLoadingText };
+  if (x.unread.attendance) return { chips: [], empty: '근태 기록을 읽지 못했습니다' };
   return { chips: [], empty: x.attendance.length === 0 ? '오늘 출근 기록이 없습니다' : '모두 퇴근했습니다' };
 }
 
@@ -243,35 +290,50 @@ export function _todayKey(d: Date = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** The classic chart's seven days from the business-day calendar; a failed month counts as none. */
-export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number]>> {
+/**
+ * The classic chart's seven days from the business-day calendar. A day of a month that did not
+ * answer is null: unknown, not a day without sales.
+ */
+export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number | null]>> {
   const ago = (n: number) => new Date(now.getTime() - n * 86_400_000);
   const months = [...new Set([_todayKey(ago(6)).slice(0, 7), _todayKey(now).slice(0, 7)])];
   const amount = new Map<string, number>();
+  const unread = new Set<string>();
   for (const ym of months) {
     try {
       const r = await api.businessDays(ym);
       for (const e of asList(r.days)) if (isMap(e)) amount.set(asStr(e.sale_date), asInt(e.net_sales));
     } catch {
-      // A month that does not answer shows its days as 0.
+      // The next month is still asked; this one's days are marked unknown below.
+      unread.add(ym);
     }
   }
-  const out: Array<[string, number]> = [];
+  const out: Array<[string, number | null]> = [];
   for (let n = 6; n >= 0; n--) {
     const k = _todayKey(ago(n));
-    out.push([k, amount.get(k) ?? 0]);
+    out.push([k, unread.has(k.slice(0, 7)) ? null : (amount.get(k) ?? 0)]);
   }
   return out;
 }
 
-export function bizClassicBar(amount: number, entries: ReadonlyArray<readonly [string, number]>): number {
-  const max = Math.max(1, ...entries.map((e) => e[1]));
-  return Math.min(120, Math.max(2, (amount / max) * 120));
+/** The week's sum, or null when a day of it is unknown. */
+export function bizClassicSum(entries: ReadonlyArray<readonly [string, number | null]>): number | null {
+  let n = 0;
+  for (const [, a] of entries) {
+    if (a === null) return null;
+    n += a;
+  }
+  return n;
+}
+
+export function bizClassicBar(amount: number | null, entries: ReadonlyArray<readonly [string, number | null]>): number {
+  const max = Math.max(1, ...entries.map((e) => e[1] ?? 0));
+  return Math.min(120, Math.max(2, ((amount ?? 0) / max) * 120));
 }
 
 export class BizAdminState extends ChangeNotifier {
   loading = true;
-  week: Array<[string, number]> = [];
+  week: Array<[string, number | null]> = [];
   smart: SpBizData | null = null;
   mounted = true;
 

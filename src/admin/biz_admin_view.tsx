@@ -28,9 +28,12 @@ import {
   bizBarRowHeight,
   bizClassicBar,
   bizKpis,
+  bizDayBadge,
+  bizWorkingCount,
   bizTileStatus,
   bizTodayRows,
   bizWeekTexts,
+  bizClassicSum,
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
@@ -247,7 +250,7 @@ function WeekPanel({ x }: { x: SpBizData }) {
 }
 
 function TodayPanel({ x }: { x: SpBizData }) {
-  const open = x.day !== null;
+  const { open, text } = bizDayBadge(x);
   const badge = (
     <span
       data-testid="spBizBadge"
@@ -257,7 +260,7 @@ function TodayPanel({ x }: { x: SpBizData }) {
         padding: '3px 8px',
       }}
     >
-      {open ? '영업 중' : '마감 · 미개점'}
+      {text}
     </span>
   );
   const row = (label: string, value: string, key?: string) => (
@@ -283,7 +286,7 @@ function TodayPanel({ x }: { x: SpBizData }) {
     <Panel title="오늘 영업" testId="spBizToday" trailing={badge}>
       {bizTodayRows(x).map(([l, v]) => row(l, v))}
       <div style={{ height: 1, background: '#dcdad8', margin: '4px 0', flex: 'none' }} />
-      {row('근무 중', `${x.working.length}명`, 'spBizWorking')}
+      {row('근무 중', bizWorkingCount(x), 'spBizWorking')}
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', paddingTop: 6 }}>
         {w.chips.length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -384,7 +387,7 @@ function ClassicBody({ s }: { s: BizAdminState }) {
   const pal = _pal();
   const card = { background: argbCss(pal.surface), border: `1px solid ${argbCss(pal.line)}`, borderRadius: kR(10), padding: 14 };
   const faded = (o: number) => argbCss(withOpacity(pal.fg, o));
-  const sum = s.week.reduce((n, e) => n + e[1], 0);
+  const sum = bizClassicSum(s.week);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
       <div data-testid="bizSalesCard" style={card}>
@@ -396,7 +399,7 @@ function ClassicBody({ s }: { s: BizAdminState }) {
             <PosProgress size={16} color={pal.accent} />
           ) : (
             <span data-testid="bizWeekSum" style={{ fontSize: 14, fontWeight: 600 }}>
-              합계 {_wonStr(sum)}
+              합계 {sum === null ? '확인 불가 — 일부 날짜를 불러오지 못했습니다' : _wonStr(sum)}
             </span>
           )}
         </div>
@@ -415,7 +418,9 @@ function ClassicBody({ s }: { s: BizAdminState }) {
               }}
             >
               <FitDown style={{ height: 18, width: '100%' }}>
-                <span style={{ fontSize: 12, color: argbCss(pal.accent) }}>{amount === 0 ? '' : _wonStr(amount)}</span>
+                <span style={{ fontSize: 12, color: argbCss(amount === null ? withOpacity(pal.fg, 0.54) : pal.accent) }}>
+                  {amount === null ? '확인 불가' : amount === 0 ? '' : _wonStr(amount)}
+                </span>
               </FitDown>
               <div
                 style={{
@@ -477,7 +482,14 @@ export function BizAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     title: '영업관리',
     icon: 'menu_book',
     body: <ClassicBody s={s} />,
-    header: name === '' ? undefined : `판매원  ${name}`,
+    headerItems:
+      name === ''
+        ? undefined
+        : [
+            <span key="clerk" style={{ fontSize: 12, whiteSpace: 'pre', color: argbCss(withOpacity(_pal().fg, 0.7)) }}>
+              {`판매원  ${name}`}
+            </span>,
+          ],
     side: kClassicOrder.map((k) => (
       <div key={k}>
         {adminSlots.menuBtn({

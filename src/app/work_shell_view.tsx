@@ -69,7 +69,7 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
             <span style={{ fontSize: 17, fontWeight: 600 }}>{p.title}</span>
           </span>
           <span style={{ width: 6 }} />
-          {p.header && <span style={{ fontSize: 12, opacity: 0.55 }}>{p.header}</span>}
+          {p.header && <span style={{ fontSize: 12, opacity: 0.55, whiteSpace: 'pre' }}>{p.header}</span>}
           {p.headerItems}
         </div>
         {/* The bodies keep their own insets: the shell adds none around them. */}

@@ -5,6 +5,7 @@ import type { Fault } from '../../sim/common/sim_http';
 import { _boShift, _isoHhmm, type CashUi, cashFigureError, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
 import { CashMoveScreenState } from './cash_classic';
 import { freshBooks } from '../../test_support/stand_in';
+import { until } from '../../test_support/until';
 
 const rig = installOpsRig();
 
@@ -59,6 +60,8 @@ describe('the cash body', () => {
     s._take({ rows: [{ id: 1 }], summary: { open_cash: 5000 }, items: [{ name: '잔돈', kind: 'in' }], by_item: [] });
     s._take({ rows: 'x', summary: [] } as unknown as JsonMap);
     expect([s.rows, s.summary, s.items.length, s._v('open_cash')]).toEqual([[], {}, 1, 0]);
+    s.date = '2026-03-02';
+    expect(s.recordsTitle).toBe('03-02(월) 입출금 기록');
     expect(s._reasonsOf('in')).toEqual(['잔돈']);
     expect(s._reasonsOf('out')).toEqual([]);
     s.items = [];
@@ -177,6 +180,36 @@ describe('the cash body', () => {
     expect(s.rows).toEqual([]);
     await s._void(row);
     expect(ui.toasts.at(-1)).toBe('취소 실패: 입출금 기록을 찾을 수 없습니다');
+    s.close();
+  });
+
+  it('a day switch whose reply comes last does not put its day under the one asked for since', async () => {
+    await openDay();
+    const api = rig.api();
+    const plain = api.cashMoves.bind(api);
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    // The first day read answers only after the next one has.
+    let first = true;
+    api.cashMoves = async (o) => {
+      const r = await plain(o);
+      if (first) {
+        first = false;
+        await held;
+      }
+      return r;
+    };
+    const s = new SpCashBodyState(api, { user_id: 'manager' }, new UiTwin());
+    const opening = s._load();
+    await until(() => !first);
+    const today = asStr((await plain()).sale_date);
+    const yesterday = _boShift(today, -1);
+    await s._load(yesterday);
+    release();
+    await opening;
+    expect([s.date, s.today, s.isToday]).toEqual([yesterday, today, false]);
     s.close();
   });
 

@@ -1,4 +1,5 @@
 // Cash put into or taken out of the drawer, and the day's opening cash: the smart body's rules.
+import { _ssMd } from './sales_dates';
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
@@ -155,6 +156,7 @@ export class SpCashBodyState extends ChangeNotifier {
   /** Why the day's figures are not shown: a reply whose figures do not read; '' when they do. */
   figErr = '';
   private open = true;
+  private loadSeq = 0;
   private readonly stopRev: () => void;
   private readonly moves: CashMoveSender;
 
@@ -176,6 +178,11 @@ export class SpCashBodyState extends ChangeNotifier {
 
   _v(key: string): number {
     return figureOf(this.summary[key]);
+  }
+
+  /** The records panel's title: the shown day as month-day with its weekday. */
+  get recordsTitle(): string {
+    return `${_ssMd(this.date)} 입출금 기록`;
   }
 
   get isToday(): boolean {
@@ -201,6 +208,7 @@ export class SpCashBodyState extends ChangeNotifier {
   }
 
   async _load(date = ''): Promise<void> {
+    const seq = ++this.loadSeq;
     this.loading = true;
     this.notifyListeners();
     try {
@@ -208,11 +216,13 @@ export class SpCashBodyState extends ChangeNotifier {
       if (!this.open) return;
       let d = asStr(r.sale_date);
       if (this.today === '' && date === '') this.today = d;
+      // Only the latest read applies: a slower earlier one must not put another day under the date shown.
+      if (seq !== this.loadSeq) return;
       if (d === '') d = date || this.today;
       this.date = d;
       this._take(r);
     } catch {
-      if (!this.open) return;
+      if (!this.open || seq !== this.loadSeq) return;
       this.ui.toast('시재를 불러오지 못했습니다');
     }
     this.loading = false;

@@ -93,6 +93,24 @@ describe('cash items', () => {
     expect([s.dirty, s.items.length, s.status.startsWith('저장 실패: ')]).toEqual([true, 1, true]);
     s.close();
   });
+
+  it("never saves over the store's items a list it could not read", async () => {
+    const before = book()?.items;
+    rig.backend.http.addFault({ path: '/admin/cash-items', method: 'GET', kind: 'status', status: 500, times: 1 });
+    const s = new SpCashItemsPaneState(rig.api());
+    await s._load();
+    expect([s.items, s.status]).toEqual([[], '품목을 불러오지 못했습니다']);
+    s.inName.setText('잔돈 보충');
+    s._add('in');
+    expect(s.canSave).toBe(false);
+    await s._save();
+    expect(rig.backend.http.requests('POST', '/admin/cash-items')).toHaveLength(0);
+    expect([book()?.items, s.status]).toEqual([
+      before,
+      '품목을 불러오지 못해 저장하지 않습니다 — 화면을 다시 열어 불러온 뒤에 고쳐 주세요',
+    ]);
+    s.close();
+  });
 });
 
 describe('the classic cash moves', () => {

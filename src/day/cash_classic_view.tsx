@@ -6,6 +6,7 @@ import { adminSlots } from '../ui/admin_slots';
 import { kR } from '../ui/pos_layout';
 import { _danger, _ok, _pal } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
+import { MenuIcon } from '../ui/menu_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
@@ -63,9 +64,9 @@ function Summary({ s }: { s: CashMoveScreenState }) {
   const fig = (label: string, key: string, color: number, onTap?: () => void) => {
     const body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '4px 10px' }}>
-        <span style={{ fontSize: 12, color: argbCss(withOpacity(pal.fg, 0.6)) }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: argbCss(withOpacity(pal.fg, 0.6)) }}>
           {label}
-          {onTap ? ' ✎' : ''}
+          {onTap && <MenuIcon name="edit" size={12} color={argbCss(withOpacity(pal.fg, 0.6))} />}
         </span>
         <span data-testid={`cashcFig:${key}`} style={{ fontSize: 18, fontWeight: 600, color: argbCss(color) }}>
           {_wonStr(s._v(key))}

@@ -48,6 +48,8 @@ export class SpCashItemsPaneState extends ChangeNotifier {
   message = '';
   source = '';
   at = '';
+  /** The store's list was never read: a save would put the few typed items in place of all of its own. */
+  unread = false;
   readonly inName = new TextController();
   readonly outName = new TextController();
   private open = true;
@@ -87,6 +89,7 @@ export class SpCashItemsPaneState extends ChangeNotifier {
       this.at = asStr(r.at);
     } catch {
       if (!this.open) return;
+      this.unread = true;
       this.message = '품목을 불러오지 못했습니다';
     }
     this.loading = false;
@@ -121,7 +124,16 @@ export class SpCashItemsPaneState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get canSave(): boolean {
+    return this.dirty && !this.saving && !this.unread;
+  }
+
   async _save(): Promise<void> {
+    if (this.unread) {
+      this.message = '품목을 불러오지 못해 저장하지 않습니다 — 화면을 다시 열어 불러온 뒤에 고쳐 주세요';
+      this.notifyListeners();
+      return;
+    }
     if (this.saving || !this.dirty) return;
     this.saving = true;
     this.notifyListeners();

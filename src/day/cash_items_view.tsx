@@ -82,14 +82,10 @@ export function SpCashItemsPane({ api }: { api: PosApi }) {
         <Column s={s} kind="in" />
         <Column s={s} kind="out" />
       </div>
-      {spkSaveBar(
-        [spkBtn('저장', s.dirty && !s.saving ? () => void s._save() : null, { primary: true, key: 'ciSave' })],
-        s.status,
-        {
-          dirty: s.dirty,
-          key: 'ciSaveBar',
-        },
-      )}
+      {spkSaveBar([spkBtn('저장', s.canSave ? () => void s._save() : null, { primary: true, key: 'ciSave' })], s.status, {
+        dirty: s.dirty,
+        key: 'ciSaveBar',
+      })}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The cash moves screen: the day's formula, its records and the entry keypad.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
@@ -16,6 +17,7 @@ import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -25,6 +27,7 @@ const kGreen = 0xff2e7d32;
 const kRed = 0xffae1800;
 const kInk = 0xff201e1d;
 const kGrey = 0xff6e6b68;
+const kWalletEmpty = { icon: menuPosIcon('account_balance_wallet') };
 
 function panel(title: string, body: ReactNode, o: { key?: string; trailing?: ReactNode; style?: object } = {}) {
   return (
@@ -61,7 +64,10 @@ function Formula({ s }: { s: SpCashBodyState }) {
   const cell = (label: string, v: number, color: number, note: string, key?: string, onTap?: () => void) => {
     const box = (
       <div data-testid={onTap ? undefined : key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
-        <div style={_spT(12, { c: kGrey })}>{label}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, ..._spT(12, { c: kGrey }) }}>
+          {label}
+          {onTap && <MenuIcon name="edit" size={12} color={argbCss(kGrey)} />}
+        </div>
         <div style={_spT(20, { w: 700, c: color })}>{_wonStr(v)}</div>
         <div style={_spT(11, { c: kGrey })}>{note}</div>
       </div>
@@ -115,7 +121,7 @@ const kFilters: ReadonlyArray<readonly [CashFilter, string]> = [
 
 function ByItem({ s }: { s: SpCashBodyState }) {
   const groups = s.itemGroups;
-  if (groups.length === 0) return spkEmpty('이 날 입출금 기록이 없습니다');
+  if (groups.length === 0) return spkEmpty('이 날 입출금 기록이 없습니다', kWalletEmpty);
   return (
     <div>
       {groups.map((g) => {
@@ -146,9 +152,9 @@ function Records({ s }: { s: SpCashBodyState }) {
     s.filter === 'item' ? (
       <ByItem s={s} />
     ) : s.rows.length === 0 ? (
-      spkEmpty('이 날 입출금 기록이 없습니다')
+      spkEmpty('이 날 입출금 기록이 없습니다', kWalletEmpty)
     ) : rows.length === 0 ? (
-      spkEmpty('고른 구분의 기록이 없습니다')
+      spkEmpty('고른 구분의 기록이 없습니다', kWalletEmpty)
     ) : (
       rows.map((r) => (
         <div
@@ -167,7 +173,7 @@ function Records({ s }: { s: SpCashBodyState }) {
         </div>
       ))
     );
-  return panel(`${s.date.slice(5).replace('-', '.')} 입출금 기록`, body, {
+  return panel(s.recordsTitle, body, {
     key: 'cashRecords',
     style: { flex: 1 },
     trailing: (

@@ -434,18 +434,44 @@ function FormMenuBtn({ s }: { s: ClosingScreenState }) {
         ),
       },
       forms._autoPrint
-        ? { value: '@manual', child: <span>▶ 마감 시 자동 출력 — 켜짐(누르면 수동)</span> }
-        : { value: '@auto', child: <span>■ 마감 시 자동 출력 — 꺼짐(누르면 자동)</span> },
+        ? {
+            value: '@manual',
+            child: (
+              <>
+                {icon('play_arrow', 18, _fg54())}
+                <span>마감 시 자동 출력 — 켜짐(누르면 수동)</span>
+              </>
+            ),
+          }
+        : {
+            value: '@auto',
+            child: (
+              <>
+                {icon('back_hand', 18, _fg54())}
+                <span>마감 시 자동 출력 — 꺼짐(누르면 자동)</span>
+              </>
+            ),
+          },
       ...(day._viewingPast
         ? []
-        : [{ value: '@opencash', child: <span>₩ 개점 준비금 등록 — 지금 {openCashText(day._settlement)}</span> }]),
+        : [
+            {
+              value: '@opencash',
+              child: (
+                <>
+                  {icon('savings', 18, _fg54())}
+                  <span>개점 준비금 등록 — 지금 {openCashText(day._settlement)}</span>
+                </>
+              ),
+            },
+          ]),
       {},
       ...forms.formChoices().map((f) => ({
         value: f.kind,
         height: 56,
         child: (
           <>
-            <span style={{ color: css(f.on ? _accent() : _fg54()), fontSize: 18 }}>{f.on ? '●' : '○'}</span>
+            {icon(f.on ? 'check_circle' : 'circle_outline', 20, f.on ? _accent() : _fg54())}
             <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <span style={{ fontSize: 17, fontWeight: 600 }}>{f.label}</span>
               <span style={{ fontSize: 12, color: css(_fg54()) }}>{f.desc}</span>
@@ -587,15 +613,15 @@ export function ClassicClose({ s }: { s: ClosingScreenState }) {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(_bg()), color: css(_fg()) }}
     >
       {spTopBarSlot.bar('마감 정산', { actions: [<FormMenuBtn key="forms" s={s} />] })}
-      {s.day._dayLoading || !st ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={32} stroke={3} color={_accent()} />
-        </div>
-      ) : s.day._figErr !== null ? (
+      {!s.day._dayLoading && s.day._figErr !== null ? (
         <>
           <ClosingFigErr s={s} text={s.day._figErr} />
           <BottomBar s={s} />
         </>
+      ) : s.day._dayLoading || !st ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={_accent()} />
+        </div>
       ) : (
         <>
           <HeaderCard s={s} st={st} />

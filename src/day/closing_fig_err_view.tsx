@@ -20,9 +20,18 @@ export function ClosingFigErr({ s, text }: { s: ClosingScreenState; text: string
     >
       <div style={{ fontSize: 15, fontWeight: 700, color: '#ae1800' }}>정산 금액을 보여 드릴 수 없습니다</div>
       <div style={{ fontSize: 13, maxWidth: 520, lineHeight: 1.5 }}>{text}</div>
-      <_SpTap onTap={() => void s.day.goDate(s.day._viewDate || s.day._openDate)} testId="closeFigReload">
-        <div style={{ padding: '8px 18px', border: '1px solid #888', borderRadius: 6, fontSize: 13 }}>다시 읽기</div>
-      </_SpTap>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <_SpTap onTap={() => void s.readAgain()} testId="closeFigReload">
+          <div style={kBtn}>다시 읽기</div>
+        </_SpTap>
+        {s.day._viewingPast && s.day._openDate !== '' && (
+          <_SpTap onTap={() => void s.month._pickDate(s.day._openDate)} testId="closeFigToday">
+            <div style={kBtn}>오늘(영업일)로</div>
+          </_SpTap>
+        )}
+      </div>
     </div>
   );
 }
+
+const kBtn = { padding: '8px 18px', border: '1px solid #888', borderRadius: 6, fontSize: 13 } as const;

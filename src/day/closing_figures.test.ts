@@ -1,6 +1,7 @@
 // The closing screen reads the store's figures however whole they arrive, and refuses the rest by
 // name: no 0원 stands for what the store counted, and no count or close is judged on one.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { salesOf } from '../../sim/backend/sales_state';
 import { type DayStandIns, installDayStandIns } from '../../test_support/day_stand_ins';
 import { closingUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
@@ -111,5 +112,66 @@ describe('the closing screen over a reply whose figures arrive odd', () => {
     }
     await s.day.goDate(s.day._viewDate);
     expect([s.day._figErr, s.count.spCloseExpected]).toEqual([null, 24_000]);
+  });
+});
+
+describe('the closing screen over a read that fails', () => {
+  const fail = (si: DayStandIns, path: string, times = 1) =>
+    si.backend.http.addFault({ method: 'GET', path, kind: 'status', status: 500, body: { error: '정산 조회 불가' }, times });
+  const open = async (si: DayStandIns, smart: boolean) => {
+    const s = new ClosingScreenState(si.api, { user_id: 'owner', name: '김민준' }, closingUiTwin(), smart);
+    await until(() => !s.day._dayLoading);
+    return s;
+  };
+
+  it.each([
+    ['the smart look', true],
+    ['the classic look', false],
+  ])('%s names a first read that failed in place of the figures, holds the close, and reads again', async (_n, smart) => {
+    const si = await standIns();
+    await si.api.openDay('owner', 20_000, '');
+    fail(si, '/settlement/close');
+    fail(si, '/settlement');
+    const s = await open(si, smart);
+    expect(s.day._figErr).toMatch(/^정산을 불러오지 못했습니다 — .*정산 조회 불가/);
+    expect([s.close.classicLive, s.close.spCloseCan]).toEqual([false, false]);
+    await s.close._close();
+    expect(si.backend.http.requests('POST', '/business-day/close')).toHaveLength(0);
+    await s.readAgain();
+    const today = salesOf(si.backend).day?.sale_date;
+    expect([s.day._figErr, s.day._openDate, s.day._viewDate, s.count.spCloseExpected]).toEqual([null, today, today, 20_000]);
+  });
+
+  it.each([
+    ['the smart look', true, '/settlement/close'],
+    ['the classic look', false, '/settlement'],
+  ])("%s keeps the open day's figures from standing under a past date whose read failed", async (_n, smart, path) => {
+    const si = await standIns();
+    await si.api.openDay('owner', 20_000, '');
+    const s = await open(si, smart);
+    const today = s.day._openDate;
+    fail(si, path);
+    await s.day.goDate('2020-01-01');
+    expect([s.day._viewDate, s.day._figErr?.startsWith('정산을 불러오지 못했습니다'), s.close.spCloseCan]).toEqual([
+      '2020-01-01',
+      true,
+      false,
+    ]);
+    await s.month._pickDate(today);
+    expect([s.day._viewingPast, s.day._figErr, s.count.spCloseExpected]).toEqual([false, null, 20_000]);
+  });
+
+  it('says a month whose days did not read is unknown, not a month of no sales', async () => {
+    const si = await standIns();
+    await si.api.openDay('owner', 20_000, '');
+    const s = await open(si, false);
+    await s.month._loadMonth(s.month._calYm);
+    expect([s.month._monthErr, s.month.monthTotalText]).toEqual([null, '0원']);
+    fail(si, '/business-days');
+    await s.month.shiftMonth(-1);
+    expect(s.month._monthErr).toMatch(/^영업일 목록을 불러오지 못했습니다/);
+    expect(s.month.monthTotalText).toBe('불러오지 못함');
+    await s.month.shiftMonth(0);
+    expect(s.month._monthErr).toBe(null);
   });
 });

@@ -2,11 +2,24 @@
 // the close runs. Back cannot remove it; it stays at least 900 ms.
 import { useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
+import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
+import { useListenable } from '../ui/use_notifier';
 import { _accent } from '../ui/pos_palette';
 
 const kCycleMs = 2400;
 const kMinShowMs = 900;
+const kFadeOutMs = 220;
+
+/** Tells the shown loader to fade out. */
+class LoaderFade extends ChangeNotifier {
+  out = false;
+
+  start(): void {
+    this.out = true;
+    this.notifyListeners();
+  }
+}
 
 /** Paints one frame of the ring at `value` (0 to 1 of the cycle) on a square canvas. */
 export function paintLoader(ctx: CanvasRenderingContext2D, w: number, h: number, value: number, color: number): void {
@@ -66,8 +79,10 @@ export function paintLoader(ctx: CanvasRenderingContext2D, w: number, h: number,
   ctx.fill();
 }
 
-function ClosingLoader() {
+function ClosingLoader({ fade }: { fade: LoaderFade }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  useListenable(fade);
+  const out = fade.out;
   useEffect(() => {
     let frame = 0;
     const start = performance.now();
@@ -92,24 +107,34 @@ function ClosingLoader() {
         alignItems: 'center',
         justifyContent: 'center',
         zIndex: 50,
-        animation: 'closing-veil-in 260ms ease-out both',
+        animation: out ? `closing-veil-out ${kFadeOutMs}ms ease-in both` : 'closing-veil-in 260ms ease-out both',
       }}
     >
-      <style>{'@keyframes closing-veil-in{from{opacity:0}to{opacity:1}}'}</style>
+      <style>
+        {'@keyframes closing-veil-in{from{opacity:0}to{opacity:1}}@keyframes closing-veil-out{from{opacity:1}to{opacity:0}}'}
+      </style>
       <canvas ref={ref} width={176} height={176} style={{ width: 176, height: 176 }} />
     </div>
   );
 }
 
-/** Runs the work under the overlay; the overlay goes once the work has ended and 900 ms have passed. */
+/**
+ * Runs the work under the overlay; the overlay fades out once the work has ended and 900 ms have
+ * passed, and keeps the screen untouchable until it has gone.
+ */
 export async function withClosingLoading<T>(work: () => Promise<T>): Promise<T> {
-  void G.gNav.showDialog(() => <ClosingLoader />, { dismissible: false, onBack: () => false, barrier: 0x00000000 });
+  const fade = new LoaderFade();
+  void G.gNav.showDialog(() => <ClosingLoader fade={fade} />, { dismissible: false, onBack: () => false, barrier: 0x00000000 });
   const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
   const shown = new Promise((r) => setTimeout(r, kMinShowMs));
   try {
     return await work();
   } finally {
     await shown;
-    if (G.gNav.has(id)) G.gNav.close(id);
+    if (G.gNav.has(id)) {
+      fade.start();
+      await new Promise((r) => setTimeout(r, kFadeOutMs));
+      if (G.gNav.has(id)) G.gNav.close(id);
+    }
   }
 }

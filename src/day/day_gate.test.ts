@@ -143,6 +143,29 @@ describe('the readiness checklist', () => {
     expect(required(again.s)).toContain('van');
   });
 
+  it('says printers and print failures that did not read are unknown, not "미등록" or "없음"', async () => {
+    const { api, backend } = await standIns();
+    for (const path of ['/admin/printers', '/print-failures'])
+      backend.http.addFault({ method: 'GET', path, kind: 'status', status: 500, times: 1 });
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    expect(s.spOpenProbeRows().slice(1)).toEqual([
+      ['영수증 프린터', '확인 못 함', true],
+      ['주방 프린터', '확인 못 함', false],
+      ['인쇄 실패', '확인 못 함', true],
+    ]);
+    const rcp = s.spOpenGroups()[2]?.checks.find((c) => c.key === 'printer_rcp');
+    expect([rcp?.detail, rcp?.status, rcp?.alert]).toEqual(['프린터 목록을 읽지 못했습니다', '확인 못 함', true]);
+    const fresh = await gate(api);
+    await until(() => fresh.s._probeAt !== '');
+    expect(
+      fresh.s
+        .spOpenProbeRows()
+        .slice(1)
+        .map((r) => r[1]),
+    ).not.toContain('확인 못 함');
+  });
+
   it('shows the day before without its figures when its settlement does not read, and says which', async () => {
     const { api, backend } = await standIns();
     await api.openDay('owner', 30_000, '');

@@ -45,6 +45,10 @@ export const kOpenCheckKey = 'open_check';
 const kVanProbeMs = 2000;
 const kKeypadMax = 9;
 
+/** A probe not read yet, or whose read failed: said as such, never as "none". */
+const kUnreadStatus = { '': '확인 중…', no: '확인 못 함' } as const;
+const kPrintersUnread = { '': '프린터 목록 확인 중', no: '프린터 목록을 읽지 못했습니다' } as const;
+
 export class DayGateState extends ChangeNotifier {
   _day: JsonMap | null = null;
   _loading = true;
@@ -62,6 +66,9 @@ export class DayGateState extends ChangeNotifier {
   _rcpCnt = 0;
   _kitCnt = 0;
   _failCnt = 0;
+  /** Whether the printers and the print failures have been read: '' not yet, 'ok', 'no' (the read failed). */
+  _printersRead: '' | 'ok' | 'no' = '';
+  _failRead: '' | 'ok' | 'no' = '';
   _vanProbe = '';
   _probeAt = '';
   _cashCounts = new Map<number, number>();
@@ -276,17 +283,25 @@ export class DayGateState extends ChangeNotifier {
       const receipts = printers.filter((p) => asStr(p.kind) === 'receipt');
       this._rcpCnt = receipts.length;
       this._kitCnt = printers.length - receipts.length + receipts.filter(isAlsoKitchen).length;
+      this._printersRead = 'ok';
       this.spRedraw();
     } catch {
-      // Counts stay 0.
+      // Not read is not "none registered": the lines say so.
+      if (!this.mounted) return;
+      this._printersRead = 'no';
+      this.spRedraw();
     }
     try {
       const failed = await this.api.printFailures();
       if (!this.mounted) return;
       this._failCnt = failed.length;
+      this._failRead = 'ok';
       this.spRedraw();
     } catch {
-      // Count stays 0.
+      // Not read is not "no failures": the line says so.
+      if (!this.mounted) return;
+      this._failRead = 'no';
+      this.spRedraw();
     }
     let ok = false;
     try {
@@ -398,19 +413,16 @@ export class DayGateState extends ChangeNotifier {
             this._vanProbe === 'no',
             this._vanProbe !== 'no',
           ),
-          c(
-            'printer_rcp',
-            '영수증 프린터',
-            this._failCnt < 1 ? `등록 ${this._rcpCnt}대 · 용지·전원 확인` : `인쇄 실패 ${this._failCnt}건 — [인쇄 실패]에서 확인`,
-            this._failCnt >= 1 ? '조치 필요' : this._rcpCnt < 1 ? '미등록' : '정상',
-            this._failCnt >= 1 || this._rcpCnt === 0,
-            false,
-          ),
+          this.receiptCheck(c),
           c(
             'printer_kit',
             '주방 프린터',
-            this._kitCnt < 1 ? '등록된 주방 프린터 없음' : `등록 ${this._kitCnt}대 · 시험 인쇄 권장`,
-            this._kitCnt < 1 ? '미등록' : '정상',
+            this._printersRead === 'ok'
+              ? this._kitCnt < 1
+                ? '등록된 주방 프린터 없음'
+                : `등록 ${this._kitCnt}대 · 시험 인쇄 권장`
+              : kPrintersUnread[this._printersRead],
+            this._printersRead === 'ok' ? (this._kitCnt < 1 ? '미등록' : '정상') : kUnreadStatus[this._printersRead],
             false,
             true,
           ),
@@ -428,12 +440,46 @@ export class DayGateState extends ChangeNotifier {
     return { ticked, required: req.length, open: req.length - ticked };
   }
 
+  /** The receipt printer's item: the failures first, then the printers, each only once it has been read. */
+  private receiptCheck(
+    c: (key: string, label: string, detail: string, status: string, alert: boolean, optional: boolean) => SpOpenCheck,
+  ): SpOpenCheck {
+    const label = '영수증 프린터';
+    if (this._failRead === 'ok' && this._failCnt >= 1)
+      return c('printer_rcp', label, `인쇄 실패 ${this._failCnt}건 — [인쇄 실패]에서 확인`, '조치 필요', true, false);
+    if (this._printersRead !== 'ok')
+      return c(
+        'printer_rcp',
+        label,
+        kPrintersUnread[this._printersRead],
+        kUnreadStatus[this._printersRead],
+        this._printersRead === 'no',
+        false,
+      );
+    return c(
+      'printer_rcp',
+      label,
+      `등록 ${this._rcpCnt}대 · 용지·전원 확인`,
+      this._rcpCnt < 1 ? '미등록' : '정상',
+      this._rcpCnt === 0,
+      false,
+    );
+  }
+
   spOpenProbeRows(): ProbeRow[] {
+    const printers = (n: number, alert: boolean): [string, boolean] =>
+      this._printersRead === 'ok'
+        ? [n < 1 ? '미등록' : `${n}대 등록`, alert && n === 0]
+        : [kUnreadStatus[this._printersRead], alert && this._printersRead === 'no'];
+    const fails: [string, boolean] =
+      this._failRead === 'ok'
+        ? [this._failCnt < 1 ? '없음' : `${this._failCnt}건`, this._failCnt >= 1]
+        : [kUnreadStatus[this._failRead], this._failRead === 'no'];
     return [
       ['카드 단말기', this.vanStatus, this._vanProbe === 'no'],
-      ['영수증 프린터', this._rcpCnt < 1 ? '미등록' : `${this._rcpCnt}대 등록`, this._rcpCnt === 0],
-      ['주방 프린터', this._kitCnt < 1 ? '미등록' : `${this._kitCnt}대 등록`, false],
-      ['인쇄 실패', this._failCnt < 1 ? '없음' : `${this._failCnt}건`, this._failCnt >= 1],
+      ['영수증 프린터', ...printers(this._rcpCnt, true)],
+      ['주방 프린터', ...printers(this._kitCnt, false)],
+      ['인쇄 실패', ...fails],
     ];
   }
 

@@ -5,7 +5,7 @@ import { type DayStandIns, installDayStandIns } from '../../test_support/day_sta
 import { closingUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
-import { asInt, asStr } from '../common/json_read';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _clN } from './closing_read';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
@@ -120,6 +120,15 @@ describe('the opening cash of the closing screen', () => {
     await s.day.spSetOpenCash();
     expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금 30,000원을 등록했습니다.', s._error]);
     expect(s._error).toMatch(/^준비금 등록 실패: /);
+    // Its answer lost after the store saved it: said as saved, not as failed.
+    si.backend.http.clearFaults();
+    si.backend.http.addFault({ method: 'POST', path: '/admin/open-cash', kind: 'lost', times: 1 });
+    await s.day.spSetOpenCash();
+    expect([salesOf(si.backend).day?.open_cash, s.count.spCloseExpected, ui.snacks.at(-1)]).toEqual([
+      10_000,
+      10_000,
+      '개점 준비금 10,000원을 등록했습니다.',
+    ]);
   });
 });
 
@@ -188,6 +197,25 @@ describe('the report forms', () => {
     await si.api._post('/__sim/report-print', { mode: 'ok' });
     await s.forms._printForm('normal');
     expect(ui.snacks.at(-1)).toBe('일반 정산서를 출력했습니다.');
+  });
+});
+
+describe('a count or transfer check whose answer is lost', () => {
+  it.each([
+    ['lands in the store: the screen says it is saved', 'lost', true],
+    ['never reaches the store: the screen says it failed and keeps the count', 'drop', false],
+  ] as const)('%s', async (_n, kind, landed) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    // 20,000 opening cash and no sales: two 10,000 notes match the drawer.
+    s.count.spCloseNoteAdd(10_000, 2);
+    si.backend.http.addFault({ method: 'POST', path: '/business-day/close-cash', kind, times: 1 });
+    await s.count.spSaveCloseCash();
+    const held = asStr(((await si.api.closeSummary()).settlement as JsonMap).counted_at);
+    expect([held !== '', s.count.spCashSaved, s.count._clNotes.get(10_000)]).toEqual([landed, landed, 2]);
+    expect(ui.snacks.some((t) => t.startsWith('실사 저장 실패: '))).toBe(!landed);
+    expect(si.backend.http.requests('POST', '/business-day/close-cash')).toHaveLength(1);
   });
 });
 

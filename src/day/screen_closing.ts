@@ -89,6 +89,15 @@ export class ClosingScreenState extends ChangeNotifier {
     if (!this.ctx.smart) void this.month._loadMonth(this.month._calYm);
   }
 
+  /** "다시 읽기" after a read that failed: the first read again while the open day is unknown, else the shown day. */
+  async readAgain(): Promise<void> {
+    const { day } = this;
+    if (day._datesKnown) return day.goDate(day._viewDate || day._openDate);
+    day._dayLoading = true;
+    this.redraw();
+    await this._load();
+  }
+
   /** The rows of "마감 기능"; their sub texts as the sheet opens. */
   clMoreRows(): SheetRow[] {
     const { day, forms } = this;

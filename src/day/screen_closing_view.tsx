@@ -6,6 +6,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
+import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
@@ -89,7 +90,8 @@ function ExitDialog({ message, close }: { message: string; close: () => void }) 
       style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 600, color: argbCss(_fg()) }}>
-        <span style={{ color: argbCss(_ok()) }}>✔</span>마감 완료
+        <MenuIcon name="check_circle" size={22} color={argbCss(_ok())} />
+        마감 완료
       </div>
       <div style={{ marginTop: 14, fontSize: 17, color: argbCss(message === '' ? _fg() : _danger()) }}>
         {message === '' ? '마감 보고서를 출력했습니다.' : message}

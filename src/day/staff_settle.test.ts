@@ -67,3 +67,40 @@ describe('the interim settlement', () => {
     s.close();
   });
 });
+
+describe('the store tab of the interim settlement', () => {
+  it('says a store settlement never read is unknown, keeps one read before, and shows the drawer cash the store expects', async () => {
+    freshBooks(rig.backend);
+    await rig.api().openDay('owner', 20_000, '');
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/settlement',
+      kind: 'status',
+      status: 500,
+      body: { error: '조회 불가' },
+      times: 1,
+    });
+    const s = new StaffSettleState(rig.api(), 'store');
+    await s._load();
+    expect([s.error, s.storeError]).toEqual(['', '매장 정산을 불러오지 못했습니다 — 조회 불가']);
+    await s._load();
+    // No sales yet: the drawer should hold the opening cash.
+    expect([s.storeError, s.storeCards()[2]?.cells[3]]).toEqual(['', ['있어야 할 현금', '20,000원']]);
+    rig.backend.http.addFault({ method: 'GET', path: '/settlement', kind: 'drop', times: 1 });
+    await s._load();
+    expect([s.storeError, s.storeCards()[2]?.cells[3]]).toEqual(['', ['있어야 할 현금', '20,000원']]);
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/settlement',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => {
+        const { cash_expect: _, ...st } = (b as JsonMap).settlement as JsonMap;
+        return { ...(b as JsonMap), settlement: st };
+      },
+    });
+    await s._load();
+    expect(s.storeCards()[2]?.cells[3]).toEqual(['있어야 할 현금', '20,000원']);
+    s.close();
+  });
+});

@@ -1,4 +1,5 @@
 // The interim settlement of the open day, for the store and by staff member: it only reads.
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, figureError, figureOf, type FigureRule, isMap, type JsonMap } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
@@ -82,6 +83,8 @@ export class StaffSettleState extends ChangeNotifier {
   store: JsonMap = {};
   loading = true;
   error = '';
+  /** Why the store's settlement has never been read; '' once it has. Its tab then says so, not 0원. */
+  storeError = '';
   private open = true;
 
   constructor(
@@ -135,7 +138,8 @@ export class StaffSettleState extends ChangeNotifier {
           ['개점 준비금', _wonStr(n('open_cash'))],
           ['현금 매출', _wonStr(settleNum(pay, 'cash'))],
           ['입·출금', _wonStr(n('cash_in') - n('cash_out'))],
-          ['있어야 할 현금', _wonStr(n('cash_expect'))],
+          // The closing screens read the same figure as "expected_cash": either key is the store's.
+          ['있어야 할 현금', _wonStr(st.cash_expect !== undefined ? n('cash_expect') : n('expected_cash'))],
         ],
       },
     ];
@@ -167,10 +171,13 @@ export class StaffSettleState extends ChangeNotifier {
     try {
       const d = await this.api.staffSettlement();
       let store = this.store;
+      let storeError = this.storeError;
       try {
         store = await this.api.settlementOf('');
-      } catch {
-        // The store figures stay as they were.
+        storeError = '';
+      } catch (e) {
+        // Figures read before stay; none read yet are unknown, not zero.
+        if (Object.keys(this.store).length === 0) storeError = `매장 정산을 불러오지 못했습니다 — ${requestErrorText(e)}`;
       }
       if (!this.open) return;
       // Figures that do not read are never shown as the day's takings: the screen says which one.
@@ -183,6 +190,7 @@ export class StaffSettleState extends ChangeNotifier {
       } else {
         this.d = d;
         this.store = store;
+        this.storeError = storeError;
         this.error = '';
       }
     } catch (e) {

@@ -2,7 +2,12 @@
 import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { spkBtn, spkChip } from '../ui/sp_buttons';
+import { spkBtn } from '../ui/sp_buttons';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent, _fg70, _line } from '../ui/pos_palette';
+import { _SpTap } from '../ui/pos_pressable';
+import { kSpDarkRed, kSpRed } from '../ui/sp_colors';
+import { PosProgress } from '../ui/pos_progress';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -60,9 +65,16 @@ function card(t: SettleTakings): ReactNode {
 function StoreBody({ s }: { s: StaffSettleState }) {
   return (
     <>
-      {s.storeCards().map((c) => (
-        <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>
-      ))}
+      {s.storeError !== '' ? (
+        <div
+          data-testid="settleStoreError"
+          style={{ textAlign: 'center', margin: '40px 0', ..._spT(14, { w: 600, c: kSpDarkRed }) }}
+        >
+          {s.storeError}
+        </div>
+      ) : (
+        s.storeCards().map((c) => <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>)
+      )}
       <div style={_spT(12, { c: kDim })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
     </>
   );
@@ -82,6 +94,27 @@ function StaffBody({ s }: { s: StaffSettleState }) {
   );
 }
 
+/** A tab of the head: the chosen one in the accent, outlined and lightly filled; the other on a hairline. */
+function TabBtn({ tab, label, on, pick }: { tab: SettleTab; label: string; on: boolean; pick: () => void }) {
+  const accent = _accent();
+  return (
+    <_SpTap onTap={pick} testId={`settleTab:${tab}`}>
+      <div
+        data-selected={on ? 'true' : 'false'}
+        style={{
+          padding: '7px 14px',
+          borderRadius: 8,
+          border: `1px solid ${argbCss(on ? accent : _line())}`,
+          background: on ? argbCss(withOpacity(accent, 0.1)) : 'transparent',
+          ..._spT(14, { w: 700, c: on ? accent : _fg70() }),
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
 export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab }) {
   const s = useMemo(() => new StaffSettleState(api, tab), [api, tab]);
   useListenable(s);
@@ -90,7 +123,7 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
     return () => s.close();
   }, [s]);
   const date = s.saleDate;
-  const tabBtn = (t: SettleTab, l: string) => spkChip(l, s.tab === t, () => s.setTab(t), { key: `settleTab:${t}` });
+  const tabBtn = (t: SettleTab, l: string) => <TabBtn key={t} tab={t} label={l} on={s.tab === t} pick={() => s.setTab(t)} />;
   return (
     <div
       data-testid="staffSettle"
@@ -106,7 +139,9 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
         {spkBtn('닫기', () => void G.gNav.back(), { small: true, key: 'settleClose' })}
       </div>
       {s.loading ? (
-        <div style={{ margin: 'auto', ..._spT(14, { c: kDim }) }}>불러오는 중…</div>
+        <div style={{ margin: 'auto' }}>
+          <PosProgress size={28} stroke={3} color={kSpRed} />
+        </div>
       ) : s.error !== '' ? (
         <div data-testid="settleError" style={{ margin: 'auto', ..._spT(14) }}>
           {s.error}

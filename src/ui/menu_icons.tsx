@@ -285,6 +285,21 @@ const kPaths: Record<string, ReactNode> = {
   ),
   box: <path d="M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10" />,
   category: <path d="M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 13a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z" />,
+  play_arrow: <path d="M8 5v14l11-7z" />,
+  back_hand: (
+    <path d="M8 13V6.5a1.5 1.5 0 0 1 3 0V11M11 11V4.5a1.5 1.5 0 0 1 3 0V11M14 11V6a1.5 1.5 0 0 1 3 0v7a7 7 0 0 1-7 7c-2.4 0-4-1.4-5.4-3.4L3.3 14.2a1.5 1.5 0 0 1 2.4-1.8L8 15" />
+  ),
+  savings: (
+    <path d="M4.5 11.5a7 5.5 0 0 1 12.6-3.3H19v3.6l-1.6.9-.9 2.8h-2.8v-1.8H9.4v1.8H6.6l-.9-2.8a5 5 0 0 1-1.2-1.2zM10 6.5h4M15.5 11h.01" />
+  ),
+  // Filled: a thick ring that closes into a disc, under a white tick.
+  check_circle: (
+    <>
+      <circle cx="12" cy="12" r="4.6" strokeWidth="9" />
+      <path d="M8 12.3l2.7 2.7L16 9.6" stroke="#fff" strokeWidth="2" />
+    </>
+  ),
+  circle_outline: <circle cx="12" cy="12" r="9" />,
   more: (
     <>
       <circle cx="5" cy="12" r="1.4" />

@@ -5,6 +5,7 @@ import { asStr, isMap, type JsonMap, readCount } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { hdApplyKey } from '../../ui/hd/hd_apply_key';
 import { _clN, cashGap, savedCount } from '../closing_read';
+import { surelyRefused } from '../../api/api_exception';
 import { dayErrText } from '../day_text';
 import type { ClosingCtx } from './closing_ctx';
 import type { ClosingDay } from './closing_day';
@@ -161,8 +162,13 @@ export class ClosingCount {
       cash = await c.api.saveCloseCash(body.amount, this.day.writeDate, body.detail, body.note);
     } catch (e) {
       if (!c.mounted) return;
-      c.toastError(`실사 저장 실패: ${dayErrText(e)}`);
-      return;
+      // A lost answer may hide a saved count: the store's day says which, before anything is said.
+      const held = surelyRefused(e) ? null : await this.heldDay();
+      if (!c.mounted) return;
+      if (held === undefined) return c.toastError(`실사를 저장했는지 확인하지 못했습니다 — 다시 저장해 주세요: ${dayErrText(e)}`);
+      if (held === null || asStr(held.counted_at) === '' || _clN(held, 'counted_cash') !== body.amount)
+        return c.toastError(`실사 저장 실패: ${dayErrText(e)}`);
+      cash = { cash_gap: body.amount - _clN(held, 'expected_cash') };
     }
     if (!c.mounted) return;
     if (o.counted !== undefined) this._clNotes.clear();
@@ -172,6 +178,20 @@ export class ClosingCount {
     if (_clN(cash, 'cash_gap') === 0) this._clGapNote = '';
     c.redraw();
     await this.day._clReload();
+  }
+
+  /**
+   * The day's settlement as the store holds it now, after a save whose answer was lost; undefined
+   * when it cannot be read either. The screen's own figures are left as they are: a count typed and
+   * not saved must not be wiped by the store's older one.
+   */
+  private async heldDay(): Promise<JsonMap | null | undefined> {
+    try {
+      const cs = await this.c.api.closeSummary({ date: this.day.writeDate || undefined });
+      return isMap(cs.settlement) ? cs.settlement : null;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The smart count as the backend holds it: amount, detail by denomination, transfer and note. */
@@ -221,8 +241,12 @@ export class ClosingCount {
       await c.api.saveCloseTransfer(amount, this.day.writeDate);
     } catch (e) {
       if (!c.mounted) return;
-      c.toastError(`계좌이체 확인 저장 실패: ${dayErrText(e)}`);
-      return;
+      const held = surelyRefused(e) ? null : await this.heldDay();
+      if (!c.mounted) return;
+      if (held === undefined)
+        return c.toastError(`계좌이체 확인을 저장했는지 확인하지 못했습니다 — 다시 눌러 주세요: ${dayErrText(e)}`);
+      if (held === null || asStr(held.transfer_at) === '' || _clN(held, 'counted_transfer') !== amount)
+        return c.toastError(`계좌이체 확인 저장 실패: ${dayErrText(e)}`);
     }
     if (!c.mounted) return;
     this._clTransfer = amount;

@@ -1,6 +1,7 @@
 // The day the closing screen shows: its settlement and close summary, the open business date and
 // the shown one, switching between them, reading them again, and the two writes that change the
 // day's figures from here (the opening cash, the unpaid bills).
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogWarn } from '../../core/pos_log';
@@ -17,6 +18,10 @@ export interface CountedSync {
   hydrate(): void;
 }
 
+function readErrText(e: unknown): string {
+  return `정산을 불러오지 못했습니다 — ${requestErrorText(e)}`;
+}
+
 export class ClosingDay {
   _settlement: JsonMap | null = null;
   _closeSummary: JsonMap | null = null;
@@ -25,6 +30,13 @@ export class ClosingDay {
   _viewDate = '';
   _openDate = '';
   private _daySeq = 0;
+  /**
+   * Why the shown day could not be read, until a read answers: every look shows it in place of
+   * the figures, since figures left from another day, or none at all, are not this day's.
+   */
+  _readErr: string | null = null;
+  /** A first read has answered, so the open business date is known (it may be none). */
+  _datesKnown = false;
   /** Filled by the screen once the cash count exists. */
   counted: CountedSync = { sync() {}, hydrate() {} };
 
@@ -46,6 +58,7 @@ export class ClosingDay {
    * the figures, and nothing that judges the cash or the close goes on from them.
    */
   get _figErr(): string | null {
+    if (this._readErr !== null) return this._readErr;
     const [cs, st, err] = this._figSeen;
     if (cs === this._closeSummary && st === this._settlement) return err;
     const odd = closingFigureError(this._closeSummary) ?? closingFigureError(this._settlement);
@@ -74,24 +87,20 @@ export class ClosingDay {
   /** The first read: the smart look's close summary (else the settlement), and the dates from it. */
   async read(): Promise<void> {
     const { api } = this.c;
-    if (this.c.smart) {
-      try {
-        const cs = await api.closeSummary();
-        this._closeSummary = cs;
-        this._settlement = isMap(cs.settlement) ? cs.settlement : null;
-      } catch {
+    try {
+      if (this.c.smart) {
         try {
-          this._settlement = await api.settlement();
+          const cs = await api.closeSummary();
+          this._closeSummary = cs;
+          this._settlement = isMap(cs.settlement) ? cs.settlement : null;
         } catch {
-          // No figures: the views draw empty ones.
+          this._settlement = await api.settlement();
         }
-      }
-    } else {
-      try {
-        this._settlement = await api.settlement();
-      } catch {
-        // The classic body keeps its progress indicator.
-      }
+      } else this._settlement = await api.settlement();
+      this._readErr = null;
+      this._datesKnown = true;
+    } catch (e) {
+      this._readErr = readErrText(e);
     }
   }
 
@@ -125,9 +134,11 @@ export class ClosingDay {
       if (!c.mounted || seq !== this._daySeq) return;
       if (cs) this._closeSummary = cs;
       this._settlement = st;
+      this._readErr = null;
       this.counted.sync();
     } catch (e) {
       if (!c.mounted || seq !== this._daySeq) return;
+      this._readErr = readErrText(e);
       c.showError(dayErrText(e));
     }
     this._dayLoading = false;
@@ -182,6 +193,18 @@ export class ClosingDay {
     try {
       await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
     } catch (e) {
+      if (!c.mounted) return false;
+      // A lost answer may hide a saved amount: the store's day says which before anything is said.
+      if (!surelyRefused(e)) {
+        let held: number | null = null;
+        try {
+          held = _clN(await c.api.settlementOf(this.writeDate), 'open_cash');
+        } catch {
+          if (c.mounted) fail(`준비금을 등록했는지 확인하지 못했습니다 — 다시 눌러 주세요: ${dayErrText(e)}`);
+          return false;
+        }
+        if (held === amount) return c.mounted;
+      }
       if (c.mounted) fail(`준비금 등록 실패: ${dayErrText(e)}`);
       return false;
     }

@@ -3,6 +3,7 @@
 import { asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { _shiftYm, calendarGrid, dayHasSales, dayNet, monthDayMap, monthTotal } from '../closing_read';
+import { requestErrorText } from '../../api/api_exception';
 import type { ClosingCtx } from './closing_ctx';
 import type { ClosingDay } from './closing_day';
 import type { SheetRow } from './closing_types';
@@ -34,6 +35,8 @@ export class ClosingMonth {
   _monthLoading = false;
   /** The month's business days by date, as GET "/business-days" gives them. */
   _monthDays = new Map<string, JsonMap>();
+  /** Why the shown month's days could not be read; null once they have. Its days are then unknown, not none. */
+  _monthErr: string | null = null;
 
   constructor(
     private readonly c: ClosingCtx,
@@ -54,8 +57,11 @@ export class ClosingMonth {
       const days = monthDayMap(await c.api.businessDays(ym));
       if (!c.mounted) return;
       this._monthDays = days;
-    } catch {
-      // The rows of the month loaded before stay.
+      if (this._calYm === ym) this._monthErr = null;
+    } catch (e) {
+      if (!c.mounted) return;
+      // The rows read before stay for their own month; this month's are unknown, not empty.
+      if (this._calYm === ym) this._monthErr = `영업일 목록을 불러오지 못했습니다 — ${requestErrorText(e)}`;
     }
     this._monthLoading = false;
     c.redraw();
@@ -115,6 +121,7 @@ export class ClosingMonth {
 
   /** "이 달 합계": the net sales of the shown month's days. */
   get monthTotalText(): string {
+    if (this._monthErr !== null) return '불러오지 못함';
     return netText(monthTotal(this._monthDays, this._calYm));
   }
 }

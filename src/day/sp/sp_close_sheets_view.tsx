@@ -69,7 +69,14 @@ function DayPicker({ s, close }: { s: ClosingScreenState; close: (date?: string)
         {spChoiceBtn('다음 달', false, () => void shift(1), { key: 'spCloseDaysNext' })}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.length === 0 ? (
+        {s.month._monthErr !== null ? (
+          <div
+            data-testid="spCloseDaysErr"
+            style={{ ..._spT(13, { c: 0xffae1800, w: 600 }), textAlign: 'center', paddingTop: 40 }}
+          >
+            {s.month._monthErr}
+          </div>
+        ) : rows.length === 0 ? (
           <div style={{ ..._spT(13, { c: 0xff8a8784 }), textAlign: 'center', paddingTop: 40 }}>영업 기록이 없습니다</div>
         ) : (
           rows.map((r) => moreRow(r, () => close(r.key), `spCloseDay:${r.key}`))

@@ -193,7 +193,10 @@ function cashLayer(s: ClosingScreenState): ReactNode {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 14px' }}>
           {m.notes.map(noteRow)}
           {m.transfer && transferBox(m.transfer)}
-          <div style={{ borderTop: `1px solid ${argbCss(kSpLine2)}`, marginTop: 10, paddingTop: 4 }}>
+        </div>
+        {/* The sums stay in sight under the rows, however far the rows scroll. */}
+        <div style={{ flex: 'none', padding: '0 14px 8px' }}>
+          <div style={{ borderTop: `1px solid ${argbCss(kSpLine2)}`, paddingTop: 4 }}>
             {openCashLine(m.openCash)}
             {m.lines.map(layerLine)}
             {m.gapOpen && (
