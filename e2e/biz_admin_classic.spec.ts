@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { expectShellMargins, loginAs, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
@@ -21,6 +21,7 @@ test('the classic hub opens the attendance table and the cash moves from its men
   await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
   await page.getByTestId('menuTile:영업관리').click();
   await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await expectShellMargins(page, 'classic');
   await expect(page.getByTestId('bizNoticeCard')).toContainText('등록된 공지가 없습니다.');
   await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 0원');
   await page.screenshot({ path: 'test-results/biz-admin-classic.png' });

@@ -35,7 +35,8 @@ test('on the tablet a set item opens the side panel with its photo beside the op
 test('a paged slate category bar: bare arrows that vanish on the first and last page, a dot per page, and a tap on a tab of the next page picks it', async ({
   page,
 }) => {
-  await kioskRig({ kiosk_ui: { cat_style: 'slate', cat_paged: 'on' }, kiosk_cat_rows: '1' });
+  // Three tabs a page whatever the window: the cells' width follows the screen scale.
+  await kioskRig({ kiosk_ui: { cat_style: 'slate', cat_paged: 'on', cat_per: '3' }, kiosk_cat_rows: '1' });
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:togo').click();

@@ -142,3 +142,20 @@ export async function simBread(rig: Rig, o: Record<string, unknown>): Promise<vo
   });
   expect(r.status).toBe(200);
 }
+
+/** The work shell's margins round its body: 12 left, 10 under the header card, 6 right and 12 below
+ *  in the classic frame; 12 on every side in the smart one. The body's own first box starts there. */
+export async function expectShellMargins(page: Page, plan: 'classic' | 'smart'): Promise<void> {
+  // Screens below the top one stay in the page, hidden.
+  const top = (key: string) => settledBox(page.locator(`[data-testid="${key}"]:visible`).last());
+  const body = await top('workShellBody');
+  const side = await top('workShellSide');
+  const win = page.viewportSize() ?? { width: 0, height: 0 };
+  const right = plan === 'classic' ? 6 : 12;
+  const gaps = [body.x, side.x - (body.x + body.width), win.height - (body.y + body.height)];
+  expect(gaps.map(Math.round)).toEqual([12, right, 12]);
+  if (plan === 'classic') {
+    const head = await top('workShellHead');
+    expect(Math.round(body.y - (head.y + head.height))).toBe(10);
+  }
+}

@@ -11,7 +11,7 @@ import { unsentBook } from '../sim/agent/routes_unsent';
 import { diagRecords } from '../sim/backend/routes_diag';
 import { _posLogDay, posLogTs } from '../src/core/pos_log';
 import { type Rig, startRig } from './harness';
-import { loginAs, onOwnLoopback, openDayOn } from './steps';
+import { expectShellMargins, loginAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 let pages: http.Server;
@@ -129,6 +129,7 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await fetch(`${rig.backend.url}/settings`);
   await page.getByTestId('spHomeTile:28').click();
   await expect(page.getByTestId('apiMonitor')).toBeVisible();
+  await expectShellMargins(page, 'smart');
   await expect(page.getByTestId('amUnknown').first()).toBeVisible();
   await expect(page.getByTestId('amHint')).toContainText('알 수 없는 기기 1곳이 부르고 있습니다');
   await shot(page, 'api-monitor');

@@ -158,9 +158,7 @@ export function ClassicAttendanceBody({ s }: { s: AttendanceScreenState }) {
   const known = s.staff.some((x) => asStr(x.user_id) === s.selected);
   const items = s.staff.map((x) => [asStr(x.user_id), `${asStr(x.name)} (${asStr(x.user_id)})`] as const);
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12, color: argbCss(pal.fg) }}
-    >
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, color: argbCss(pal.fg) }}>
       <div
         style={{
           display: 'flex',

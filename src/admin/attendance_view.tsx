@@ -374,7 +374,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
   }, [s]);
   if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: kAccent }) }}>불러오는 중…</div>;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div
         data-testid="attBar"
         style={{

@@ -367,7 +367,7 @@ export function SpBizAdminBody({
     </div>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 10 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <KpiRow x={x} loading={loading} />
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 10 }}>
@@ -389,7 +389,7 @@ function ClassicBody({ s }: { s: BizAdminState }) {
   const faded = (o: number) => argbCss(withOpacity(pal.fg, o));
   const sum = bizClassicSum(s.week);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div data-testid="bizSalesCard" style={card}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: argbCss(pal.fg) }}>
           <MenuIcon name="show_chart" size={20} color={argbCss(pal.fg)} />

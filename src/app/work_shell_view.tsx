@@ -24,6 +24,7 @@ function sideColumn(side: readonly ReactNode[], frame: CSSProperties): ReactNode
   if (side.length === 0) return null;
   return (
     <div
+      data-testid="workShellSide"
       style={{
         width: 210,
         flex: 'none',
@@ -51,6 +52,7 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div
+          data-testid="workShellHead"
           style={{
             ...card,
             flex: 'none',
@@ -72,8 +74,13 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
           {p.header && <span style={{ fontSize: 12, opacity: 0.55, whiteSpace: 'pre' }}>{p.header}</span>}
           {p.headerItems}
         </div>
-        {/* The bodies keep their own insets: the shell adds none around them. */}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{p.body}</div>
+        {/* The shell owns the margins round every body, so no screen brings its own outer inset. */}
+        <div
+          data-testid="workShellBody"
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: '10px 6px 12px 12px' }}
+        >
+          {p.body}
+        </div>
       </div>
       {sideColumn(p.side ?? [], { ...card, margin: '10px 12px 12px 0' })}
     </div>
@@ -106,7 +113,12 @@ function SmartShell({ p, redraw }: { p: WorkShellProps; redraw: () => void }) {
     >
       {bar}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{p.body}</div>
+        <div
+          data-testid="workShellBody"
+          style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', margin: 12 }}
+        >
+          {p.body}
+        </div>
         {sideColumn(p.side ?? [], { background: '#ffffff', border: '2px solid #c4c1bf', margin: '12px 12px 12px 0' })}
       </div>
     </div>

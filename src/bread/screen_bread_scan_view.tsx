@@ -293,7 +293,7 @@ function CfgBody({ s }: { s: BreadScanAdminState }) {
 
 function Body({ s }: { s: BreadScanAdminState }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ width: 480, maxWidth: '100%' }}>
         {spkSeg<BreadAdminTab>(
           [

@@ -170,9 +170,7 @@ export function ClassicCashBody({ s }: { s: CashMoveScreenState }) {
     );
   }
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 12, color: argbCss(pal.fg) }}
-    >
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, color: argbCss(pal.fg) }}>
       <Summary s={s} />
       {s.moves.length === 0 ? (
         <div

@@ -307,7 +307,7 @@ export function SpCashBody({ api, user }: { api: PosApi; user: JsonMap }) {
   }, [s, reason]);
   if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: 0xffec3013 }) }}>불러오는 중…</div>;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <DayBar s={s} />
       {s.figErr !== '' ? (
         <div data-testid="cashFigErr" style={{ flex: 1, padding: 24, textAlign: 'center', ..._spT(14, { c: 0xffae1800 }) }}>

@@ -43,7 +43,7 @@ function Body({ s }: { s: _ApiMonitorScreenState }) {
   const callers = s.callerRows();
   const events = s.eventRows();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {kAmTabs.map(([k, l]) => (
           <div key={k}>{spkChip(l, s.tab === k, () => s.setTab(k), { height: 36, key: `amTab:${k}` })}</div>

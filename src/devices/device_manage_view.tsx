@@ -73,7 +73,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 12, minHeight: 0, flex: 1 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 14 }}>
         <b data-testid="dm:mode">등록 모드 {deviceModeLabel(s.mode)}</b>
         <span data-testid="dm:count">사용 중 {s.inUse}대</span>

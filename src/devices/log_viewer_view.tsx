@@ -236,7 +236,7 @@ function LogViewerScreen({ api }: { api: PosApi }) {
       btn('로그 폴더', s.folder, 'folder_open', () => void s._openFolder(), 'lv:btn:folder'),
     ],
     body: (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <Filters s={s} />
         {!s.backendOk ? (
           <div data-testid="lv:backendOff" style={_spT(12, { c: 0xffd42a10 })}>

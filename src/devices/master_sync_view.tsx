@@ -103,7 +103,7 @@ function Body({ s }: { s: _MasterSyncScreenState }) {
   const all = s.last.get(kMsAll);
   const groups = s.groups();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={panel}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={_spT(16, { w: 700 })}>전체 마스터 수신</div>

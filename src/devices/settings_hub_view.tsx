@@ -241,7 +241,6 @@ function ClassicHub({ s }: { s: _SettingsHubScreenState }) {
       style={{
         flex: 1,
         overflowY: 'auto',
-        padding: 16,
         display: 'grid',
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         gap: 12,
@@ -286,7 +285,7 @@ export function SettingsHubScreen({ state: s }: { state: _SettingsHubScreenState
   const pos = G.gPosNo === '' ? '-' : G.gPosNo;
   const ver = G.gAppVersion === '' ? '-' : G.gAppVersion;
   const body = s.smart ? (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
       <Board s={s} />
       <Panel s={s} />
     </div>

@@ -97,7 +97,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
     );
   const progress = s.progress();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div data-testid="usRange" style={_spT(13, { w: 700 })}>
         {s._from} ~ {s._to}
       </div>

@@ -69,12 +69,11 @@ export function DidAdminScreen({
     >
       <div
         style={{
-          height: 40,
+          height: 34,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          padding: '6px 12px 0',
           position: 'relative',
         }}
       >
@@ -103,7 +102,7 @@ export function DidAdminScreen({
         <div
           data-testid="didOffNote"
           style={{
-            margin: '8px 12px 0',
+            margin: '8px 0 0',
             padding: '8px 12px',
             background: '#FFF4D6',
             border: '1px solid #E0B400',
@@ -118,7 +117,7 @@ export function DidAdminScreen({
           {spkBtn('지금 켜기', () => void st.turnOn(), { key: 'didTurnOn', small: true, primary: true })}
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 12 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
         {st.tab === 'call' && <CallTab st={st} />}
         {(st.tab === 'screen' || st.tab === 'voice' || st.tab === 'link') && <DidSettingsPane st={st} />}
         {st.tab === 'dev' && (

@@ -276,7 +276,7 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
   const body = (
     <div
       data-testid="displayAdmin"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12, height: '100%', boxSizing: 'border-box' }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', gap: 12, fontWeight: 700 }}>
         <span style={{ opacity: st.serverSource ? 1 : 0.6 }}>

@@ -483,7 +483,7 @@ export function LoginAdScreen({ api }: { api: PosApi }) {
       <PosProgress size={28} color={0xffec3013} />
     </div>
   ) : (
-    <div data-testid="loginAdAdmin" style={{ height: '100%', padding: 12, boxSizing: 'border-box', display: 'flex', gap: 12 }}>
+    <div data-testid="loginAdAdmin" style={{ height: '100%', boxSizing: 'border-box', display: 'flex', gap: 12 }}>
       {smart ? (
         <>
           <SmartList st={st} />

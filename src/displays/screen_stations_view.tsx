@@ -99,7 +99,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
   const body = (
     <div
       data-testid="stationAdmin"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, minHeight: 0, padding: 12 }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, minHeight: 0 }}
     >
       {s.loading ? (
         <div data-testid="stationLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -123,7 +123,7 @@ export function MenuStockScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   }, [s]);
   const rows = s._rows;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ width: 330 }}>
           {spkSeg<MenuStockFilter>(

@@ -162,7 +162,7 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
 function SmartBody({ s, openMenuStock }: { s: _StockScreenState; openMenuStock: () => void }) {
   const rows = s._spRows;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ width: 240 }}>
           {spkSeg(

@@ -50,7 +50,7 @@ export function KioskAdminScreen({ api }: { api: PosApi }) {
       읽는 중…
     </div>
   ) : (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', padding: 12 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}>
       <Hint L={L} k="kaHint" text={s.hint} size={L.smart ? 13 : 15} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <AppDevicePanel api={api} kinds={['pos_win', 'pos_android']} title="포스 단말 · 키오스크" periodMs={5000} />
@@ -137,7 +137,7 @@ export function NewKioskAdminScreen({ api, user }: { api: PosApi; user: JsonMap 
       cmd('exit', '', 'power_settings_new'),
     ],
     body: (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', padding: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}>
         <Hint L={L} k="nkHint" text={hint.text} strong={hint.strong} size={13} weight={L.smart ? 500 : 400} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <AppDevicePanel

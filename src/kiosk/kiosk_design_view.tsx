@@ -305,10 +305,11 @@ const kTones: Record<string, CatTone> = {
   },
 };
 
-function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: string): CSSProperties {
+/** One cell's look; `u` is the screen scale every length follows, the folder's 1-px border aside. */
+function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: string, u: number): CSSProperties {
   const base: CSSProperties = {
-    minWidth: 76,
-    padding: '0 14px',
+    minWidth: 76 * u,
+    padding: `0 ${14 * u}px`,
     color: sel ? t.selInk : t.cellInk,
     fontWeight: 800,
     whiteSpace: 'nowrap',
@@ -317,58 +318,58 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
     case 'folder':
       return {
         ...base,
-        height: sel ? h : h - 6,
+        height: sel ? h : h - 6 * u,
         background: sel ? menuBg : t.cellBg,
-        borderRadius: '10px 10px 0 0',
+        borderRadius: `${10 * u}px ${10 * u}px 0 0`,
         border: sel ? 'none' : `1px solid ${t.rule}`,
         borderBottom: 'none',
       };
     case 'chip':
       return {
         ...base,
-        height: h - 10,
+        height: h - 10 * u,
         background: sel ? t.selBg : t.cellBg,
         borderRadius: h,
-        border: `1.5px solid ${sel ? t.selBg : t.rule}`,
+        border: `${1.5 * u}px solid ${sel ? t.selBg : t.rule}`,
       };
     case 'ticket':
       return {
         ...base,
-        height: h - 8,
+        height: h - 8 * u,
         background: sel ? t.selBg : t.cellBg,
-        border: `2px solid ${t.rule}`,
+        border: `${2 * u}px solid ${t.rule}`,
         borderRadius: 0,
-        boxShadow: `0 ${sel ? 1.5 : 3.5}px 0 ${t.rule}`,
+        boxShadow: `0 ${(sel ? 1.5 : 3.5) * u}px 0 ${t.rule}`,
       };
     case 'plaque':
       return {
         ...base,
-        height: h - 8,
-        margin: 2,
+        height: h - 8 * u,
+        margin: 2 * u,
         background: sel ? t.selBg : t.cellBg,
-        border: `1.2px solid ${t.rule}`,
+        border: `${1.2 * u}px solid ${t.rule}`,
         borderRadius: 0,
-        outline: sel ? `0.8px solid ${t.selInk}99` : undefined,
-        outlineOffset: sel ? -4 : undefined,
+        outline: sel ? `${0.8 * u}px solid ${t.selInk}99` : undefined,
+        outlineOffset: sel ? -4 * u : undefined,
       };
     case 'line':
       return {
         ...base,
         height: h,
-        padding: '0 12px',
+        padding: `0 ${12 * u}px`,
         background: 'transparent',
         border: 'none',
-        borderBottom: `3px solid ${sel ? t.selInk : 'transparent'}`,
+        borderBottom: `${3 * u}px solid ${sel ? t.selInk : 'transparent'}`,
         borderRadius: 0,
       };
     default:
       return {
         ...base,
-        height: h - 6,
-        padding: '0 4px',
+        height: h - 6 * u,
+        padding: `0 ${4 * u}px`,
         background: sel ? t.selBg : 'transparent',
         border: 'none',
-        borderRadius: 8,
+        borderRadius: 8 * u,
         whiteSpace: 'pre-line',
         fontWeight: sel ? 800 : 400,
         lineHeight: 1.08,
@@ -410,12 +411,14 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const t = kTones[style] ?? kTones.slate;
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const h = Math.round((style === 'line' ? 40 : 38) * g);
-  const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
+  // Every length follows the screen scale, so a large kiosk draws the same bar, only bigger.
+  const u = s.ctx._uiScale;
+  const h = Math.round((style === 'line' ? 40 : 38) * g * u);
+  const gap = (style === 'folder' ? 4 : style === 'line' ? 6 : 8) * u;
   const menuBg = ksBg('bg_menu', '#F3F2F2');
   const mode = kioskUi('cat_paged');
   const tabs = s.board._catTabs;
-  const font = 13 * m * (style === 'slate' ? 0.92 : 1);
+  const font = 13 * m * u * (style === 'slate' ? 0.92 : 1);
   const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
     const [code, text] = tab;
     const sel = code === s.board._catCode;
@@ -423,7 +426,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
     let label: string = text;
     if (style === 'slate' && o.width !== undefined && o.width > 0) {
       const b = ksNameBreak(text);
-      if (b > 0 && textWidth(text, slateFont(px, sel)) > 0.92 * (o.width - 8)) label = ksNameLines(text);
+      if (b > 0 && textWidth(text, slateFont(px, sel)) > 0.92 * (o.width - 8 * u)) label = ksNameLines(text);
     }
     return (
       <button
@@ -434,14 +437,21 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
         className="ks-tap"
         onClick={() => s.board._selectCat(code)}
         style={{
-          ...catCell(style, t, sel, h, menuBg),
+          ...catCell(style, t, sel, h, menuBg, u),
           fontSize: px,
           flex: 'none',
           cursor: 'pointer',
           fontFamily: 'inherit',
           ...(o.width === undefined
             ? {}
-            : { width: o.width, minWidth: 0, maxWidth: o.width, overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }),
+            : {
+                width: o.width,
+                minWidth: 0,
+                maxWidth: o.width,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                padding: `0 ${4 * u}px`,
+              }),
           ...(style === 'slate' && o.width !== undefined
             ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' }
             : {}),
@@ -453,27 +463,27 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   };
   const frame = {
     background: t.barBg,
-    borderBottom: style === 'line' || style === 'chip' ? `1.2px solid ${t.rule}` : undefined,
+    borderBottom: style === 'line' || style === 'chip' ? `${1.2 * u}px solid ${t.rule}` : undefined,
     flex: 'none',
   } as const;
   if (mode === 'on') {
     const slate = style === 'slate';
-    const margin = slate ? 2 : gap / 2;
+    const margin = slate ? 2 * u : gap / 2;
     return (
       <div
         data-testid={`ksCatBar:${style}`}
-        style={{ ...frame, padding: `${style === 'folder' ? 8 : 6}px 0 ${style === 'folder' ? 0 : slate ? 2 : 6}px` }}
+        style={{ ...frame, padding: `${(style === 'folder' ? 8 : 6) * u}px 0 ${(style === 'folder' ? 0 : slate ? 2 : 6) * u}px` }}
       >
         <CatPagedRow
           s={s}
           tabs={tabs}
-          cellWidth={96}
-          heightOf={() => h + (style === 'folder' || slate ? 0 : 6)}
-          look={{ bg: t.barBg, ink: slate ? '#fff' : t.cellInk, line: t.rule, minimal: slate, arrow: slate ? 34 : 46 }}
+          cellWidth={96 * u}
+          heightOf={() => h + (style === 'folder' || slate ? 0 : 6 * u)}
+          look={{ bg: t.barBg, ink: slate ? '#fff' : t.cellInk, line: t.rule, minimal: slate, arrow: (slate ? 34 : 46) * u }}
           empty={(w, hh) => <div style={{ width: w, height: hh }} />}
           cell={(tab, w, hh) => {
             const inner = Math.max(0, w - 2 * margin);
-            const common = slate ? slateScaleOf(tabs, font, w - 12) : 1;
+            const common = slate ? slateScaleOf(tabs, font, w - 12 * u) : 1;
             return (
               <div
                 style={{
@@ -493,8 +503,8 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
       </div>
     );
   }
-  const pad = `${style === 'folder' ? 8 : 6}px`;
-  const below = `${style === 'folder' ? 0 : 6}px`;
+  const pad = `${(style === 'folder' ? 8 : 6) * u}px`;
+  const below = `${(style === 'folder' ? 0 : 6) * u}px`;
   const align = style === 'folder' ? 'flex-end' : 'center';
   if (mode === 'scroll')
     return (
@@ -506,7 +516,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
             display: 'flex',
             alignItems: align,
             gap,
-            padding: '0 10px',
+            padding: `0 ${10 * u}px`,
             overflowX: 'auto',
             overscrollBehaviorX: 'none',
             scrollbarWidth: 'none',
@@ -521,12 +531,12 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
       data-testid={`ksCatBar:${style}`}
       style={{
         ...frame,
-        padding: `${pad} 10px ${below}`,
+        padding: `${pad} ${10 * u}px ${below}`,
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'flex-end',
         gap,
-        rowGap: style === 'folder' ? 4 : 6,
+        rowGap: (style === 'folder' ? 4 : 6) * u,
       }}
     >
       {tabs.map((tab) => cell(tab))}

@@ -1,5 +1,7 @@
 // The kiosk settings' rows as the back office shows them: tab, kind, the condition that shows a row,
 // label, hint and the labels of the options, in the table's order (the values are `kKioskPrefDefs`').
+import type { JsonMap } from '../common/json_read';
+import { kKioskPrefDefs } from './base/kiosk_prefs_def';
 
 export interface KioskPrefRow {
   key: string;
@@ -7,6 +9,8 @@ export interface KioskPrefRow {
   type: 'choice' | 'multi' | 'color';
   /** Empty, or "key=value": the row shows only while that key has that value. */
   showIf: string;
+  /** The oldest app version that understands the row; absent for rows every version knows. */
+  minPos?: string;
   label: string;
   hint: string;
   options: ReadonlyArray<readonly [string, string]>;
@@ -186,6 +190,7 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     group: 'menu',
     type: 'choice',
     showIf: 'menu_form=list',
+    minPos: '1.9.1482',
     label: '목록 그림 크기',
     hint: '목록 배열일 때 그림 칸 폭 — 남는 폭이 이름 · 금액 칸',
     options: [
@@ -563,3 +568,23 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     options: [],
   },
 ];
+
+/**
+ * The row as the backend and the back office exchange it. The scope is the settings table's, so
+ * the two tables cannot tell a reader different things; "show_if" and "min_pos" appear only on the
+ * rows that carry one, so the key alone tells a reader there is a condition.
+ */
+export function kioskPrefRowJson(row: KioskPrefRow): JsonMap {
+  const out: JsonMap = {
+    key: row.key,
+    label: row.label,
+    hint: row.hint,
+    group: row.group,
+    scope: kKioskPrefDefs.find((d) => d.key === row.key)?.scope ?? 'both',
+    type: row.type,
+    options: row.options.map(([v, l]) => [v, l]),
+  };
+  if (row.showIf !== '') out.show_if = row.showIf;
+  if ((row.minPos ?? '') !== '') out.min_pos = row.minPos;
+  return out;
+}

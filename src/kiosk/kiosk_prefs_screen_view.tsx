@@ -87,7 +87,7 @@ export function KioskPrefsScreen({ api, by }: { api: PosApi; by: string }) {
     body = L.smart ? spkEmpty(empty) : <div style={dimText}>{empty}</div>;
   } else
     body = (
-      <div style={{ display: 'flex', gap: 10, height: '100%', padding: 12, minHeight: 0 }}>
+      <div style={{ display: 'flex', gap: 10, height: '100%', minHeight: 0 }}>
         <div style={{ ...box(L), width: 240, flex: 'none', overflowY: 'auto', padding: 0 }}>
           <div style={{ padding: 8, ...L._t(14, L._cInk, 700) }}>
             단말 <span style={L._t(14, L._cDim)}>{s.terminals.length}</span>

@@ -697,7 +697,7 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
     );
   else
     body = (
-      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, height: '100%', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ width: 480 }}>
             {spkSeg<TcAssetTab>(

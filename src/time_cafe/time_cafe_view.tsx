@@ -41,7 +41,7 @@ function MainRow({ s }: { s: TimeCafeState }) {
   const [rowRef, row] = useBoxSize<HTMLDivElement>();
   const view = s.browse.view;
   return (
-    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
+    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {view === 'search' ? (
@@ -142,7 +142,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbCss(kSpGround) }}>
-        <div style={{ display: 'flex', gap: 6, padding: 8, alignItems: 'center' }}>
+        <div style={{ display: 'flex', gap: 6, paddingBottom: 8, alignItems: 'center' }}>
           {tcViewTools(s).map((v) => (
             <div key={v.key}>{spkBtn(v.label, v.run, { primary: v.primary, key: v.key, small: true })}</div>
           ))}

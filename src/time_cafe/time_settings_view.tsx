@@ -53,7 +53,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
     );
   else
     body = (
-      <div style={{ display: 'flex', height: '100%', gap: 12, padding: 12, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', height: '100%', gap: 12, boxSizing: 'border-box' }}>
         <div
           style={{
             width: 220,

@@ -14,7 +14,7 @@ export function spOpenSettingsPane(title: string, icon: string, pane: () => Reac
         bizDate: false,
         testId,
         body: (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: 10 }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <div
               style={{
                 flex: 1,

@@ -6,6 +6,7 @@ import type { SpBgSlot } from './sp/sp_bg_slot';
 export interface WorkShellProps {
   title: string;
   icon: string;
+  /** Drawn inside the shell's own margins, so it brings no outer inset. */
   body: ReactNode;
   /** Buttons of the right-hand column; no column when empty. */
   side?: ReactNode[];

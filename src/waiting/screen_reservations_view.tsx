@@ -390,7 +390,7 @@ function Body({ s }: { s: ReservationAdminState }) {
     <span style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), width: w ?? undefined, flex: w === null ? 1 : 'none' }}>{label}</span>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <TopBar s={s} />
       <Strip s={s} />
       {s._error !== '' && (

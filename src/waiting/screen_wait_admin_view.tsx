@@ -88,7 +88,7 @@ export function WaitAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         <PosProgress size={28} color={0xffec3013} />
       </div>
     ) : (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <Hint s={s} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <AppDevicePanel api={api} kinds={['wait']} title="대기관리 앱 기기" periodMs={5000} />

@@ -128,7 +128,7 @@ export function HdStockBody({ s }: { s: _StockScreenState }) {
   useListenable(s);
   const low = s._lowCnt;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 16, gap: 12, color: css(_fg()) }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, color: css(_fg()) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={hdLabel(_fg(), { w: 600 })}>원부자재 / Ingredients</span>
         <span style={{ flex: 1 }} />

@@ -1,0 +1,64 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import { G } from '../core/vars';
+import { KioskMenu } from './base/kiosk_menu';
+import { DzCatBar } from './kiosk_design_view';
+import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+
+afterEach(() => {
+  G.gKioskUi = {};
+  G.gKioskLayout = 'portrait';
+});
+
+/** A bar of two tabs, the first one picked, on a kiosk whose screen scale is `u`. */
+function bar(style: string, u: 1 | 2, mode = 'off'): string {
+  G.gKioskUi = { cat_style: style, cat_paged: mode };
+  G.gKioskLayout = 'landscape';
+  const s = new _KioskScreenState({} as PosApi, {} as KioskUi);
+  // A landscape kiosk 960 wide is the unit screen; 1920 doubles every length.
+  s.ctx.setWindow(960 * u, 540 * u);
+  expect(s.ctx._uiScale).toBe(u);
+  s.board._menu = new KioskMenu(
+    [
+      { code: 'A', name: '커피' },
+      { code: 'B', name: '음료' },
+    ],
+    ['A', 'B'].map((c) => ({ code: c, name: c, price: 1000, class_code: c })),
+  );
+  s.board._catCode = 'A';
+  const html = renderToStaticMarkup(<DzCatBar s={s} />);
+  s.dispose();
+  return html;
+}
+
+const tagOf = (html: string, key: string) => new RegExp(`<[a-z]+[^>]*data-testid="${key}"[^>]*>`).exec(html)?.[0] ?? '';
+const px = (tag: string, prop: string) => Number(new RegExp(`[;"]${prop}:([0-9.]+)px`).exec(tag)?.[1] ?? Number.NaN);
+
+describe('the design category bar follows the screen scale', () => {
+  // Heights of the picked and the other cell, font size and bar padding on the unit screen.
+  test.each([
+    ['folder', 38, 32, 13, 8],
+    ['chip', 28, 28, 13, 6],
+    ['ticket', 30, 30, 13, 6],
+    ['plaque', 30, 30, 13, 6],
+    ['line', 40, 40, 13, 6],
+    ['slate', 32, 32, 11.96, 6],
+  ])('%s: cells %i and %i high, %f font, %i above, all doubled on a screen twice as large', (style, selH, otherH, font, top) => {
+    for (const u of [1, 2] as const) {
+      const html = bar(style, u);
+      const sel = tagOf(html, 'ksTab:A');
+      const other = tagOf(html, 'ksTab:B');
+      expect([px(sel, 'height'), px(other, 'height')]).toEqual([selH * u, otherH * u]);
+      expect(px(sel, 'font-size')).toBeCloseTo(font * u, 5);
+      expect(px(other, 'min-width')).toBe(76 * u);
+      expect(tagOf(html, `ksCatBar:${style}`)).toContain(`padding:${top * u}px ${10 * u}px`);
+    }
+  });
+
+  test('the ticket shadow and the chip border are lengths of the screen too', () => {
+    expect(tagOf(bar('ticket', 2), 'ksTab:A')).toContain('box-shadow:0 3px 0 #1D1A16');
+    expect(tagOf(bar('ticket', 2), 'ksTab:B')).toContain('box-shadow:0 7px 0 #1D1A16');
+    expect(tagOf(bar('chip', 2), 'ksTab:B')).toContain('border:3px solid #E8D8C6');
+  });
+});
