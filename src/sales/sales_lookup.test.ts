@@ -15,6 +15,7 @@ import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { kDayUnread } from './lookup/lookup_list';
 import { cardApprovalsIn } from './sales_rows';
 import { until } from '../../test_support/until';
 
@@ -718,6 +719,22 @@ describe('one thing at a time', () => {
     expect(s.day._date).not.toBe(date());
     expect(s.day._sales).toEqual([]);
     expect(s.day._loading).toBe(false);
+  });
+});
+
+describe('a read of the day that gets no answer', () => {
+  it('says so in place of the figures and the list, and a refresh that gets through shows the day', async () => {
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+    await s.day._load();
+    expect(s.day._readFailed).toBe(true);
+    expect(s.list.emptyText()).toBe(kDayUnread);
+    await s.day._load();
+    expect(s.day._readFailed).toBe(false);
+    const paid = Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid');
+    const byId = (a: number, b: number) => a - b;
+    expect(s.day._sales.map((x) => asInt(x.id)).sort(byId)).toEqual(paid.map((x) => x.id).sort(byId));
+    expect(s.list.hasSales).toBe(true);
   });
 });
 

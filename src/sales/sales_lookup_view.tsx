@@ -20,9 +20,13 @@ import { MenuQtySumView } from './menu_qty_view';
 import { cellBtn, SpRcLeft, today } from './sp_rc_left_view';
 import type { RcCellSpec } from './rc_actions';
 import { salesLookupUi } from './sales_dialogs_view';
+import { kDayUnread } from './lookup/lookup_list';
 import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
 import type { ClassicRowModel } from './sales_rows';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
+import { type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { spTopBtn } from '../ui/sp_top_btn';
+import { PosProgress } from '../ui/pos_progress';
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -65,7 +69,7 @@ export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSa
 
 function statCell(label: string, value: string, accent = false, key?: string) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
+    <div key={label} style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
       <span style={_spT(11, { c: kSpText2 })}>{label}</span>
       <span data-testid={key} style={_spT(16, { w: 700, c: accent ? kSpDarkRed : kSpInk })}>
         {value}
@@ -74,15 +78,19 @@ function statCell(label: string, value: string, accent = false, key?: string) {
   );
 }
 
-function summaryCells(s: _SalesLookupScreenState): ReactNode {
+/** The day's figures as the smart bar shows them; a read that got no answer says so instead of zeros. */
+function summaryStats(s: _SalesLookupScreenState): StatCellItem[] {
+  if (s.day._readFailed) return [spStatCell('매출', '불러오지 못함', { accent: true, testId: 'spRcSumFail' })];
   const t = s.day.totals;
-  return (
-    <>
-      {statCell('완료', `${t.count}건`, false, 'spRcSumCnt')}
-      {statCell('매출 합계', spComma(t.net), false, 'spRcSumNet')}
-      {t.returns > 0 && statCell('반품', `-${spComma(t.returns)}`, true, 'spRcSumRet')}
-    </>
-  );
+  return [
+    spStatCell('완료', `${t.count}건`, { testId: 'spRcSumCnt' }),
+    spStatCell('매출 합계', spComma(t.net), { testId: 'spRcSumNet' }),
+    ...(t.returns > 0 ? [spStatCell('반품', `-${spComma(t.returns)}`, { accent: true, testId: 'spRcSumRet' })] : []),
+  ];
+}
+
+function summaryCells(s: _SalesLookupScreenState): ReactNode {
+  return summaryStats(s).map((c) => statCell(c.label, c.value, c.accent, c.testId));
 }
 
 /** One row per undo a lost answer left open: it stays named, and a press reads it again. */
@@ -127,19 +135,16 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       })}
     </div>
   ) : (
-    <div style={{ height: 52, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
-      <_SpTap onLongPress={() => void openSettings(s)} testId="spRcTitleArea">
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
-          <span style={{ width: 12, height: 12, background: css(kSpRed) }} />
-          <span data-testid="spRcTitle" style={_spT(17, { w: 700 })}>
-            영수증 관리
-          </span>
-        </div>
-      </_SpTap>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
-      {cellBtn('새로고침', s._busy ? undefined : () => void s.day._load(), { key: 'spRcRefresh', width: 100 })}
-      {cellBtn('닫기', () => void G.gNav.back(), { key: 'spRcClose', width: 100 })}
-    </div>
+    spTitleBar(summaryStats(s), '영수증 관리', {
+      titleKey: 'spRcTitle',
+      barKey: 'spRcTitleBar',
+      bizDate: false,
+      onPickBg: () => void openSettings(s),
+      actions: [
+        spTopBtn('새로고침', s._busy ? null : () => void s.day._load(), { dim: s._busy, testId: 'spRcRefresh' }),
+        spTopBtn('닫기', () => void G.gNav.back(), { testId: 'spRcClose' }),
+      ],
+    })
   );
   return (
     <div
@@ -158,11 +163,8 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       <OpenUndoRows s={s} />
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {s.day._loading ? (
-          <div
-            data-testid="spRcLoading"
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
-          >
-            불러오는 중…
+          <div data-testid="spRcLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PosProgress size={36} stroke={3} color={kSpRed} />
           </div>
         ) : (
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -204,8 +206,8 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
   const sel = s.sel;
   if (sel._receiptLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}>
-        불러오는 중…
+      <div data-testid="spRcPreviewLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={28} stroke={3} color={kSpRed} />
       </div>
     );
   }
@@ -419,14 +421,22 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
       <div
         style={{ display: 'flex', margin: '0 12px', padding: 10, background: '#fff', border: '1px solid #ddd', borderRadius: 12 }}
       >
-        {sum('완료', `${t.count}건`)}
-        {sum('매출 합계', _wonStr(t.net), { accent: true })}
-        {sum('부가세', _wonStr(t.vat))}
-        {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
+        {s.day._readFailed ? (
+          sum('매출', '불러오지 못함', { color: '#d32f2f' })
+        ) : (
+          <>
+            {sum('완료', `${t.count}건`)}
+            {sum('매출 합계', _wonStr(t.net), { accent: true })}
+            {sum('부가세', _wonStr(t.vat))}
+            {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
+          </>
+        )}
       </div>
       <OpenUndoRows s={s} />
       {s.day._loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={36} stroke={3} color={0xff1976d2} />
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
           <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
@@ -435,7 +445,9 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           <div style={{ width: 1, background: '#ddd' }} />
           <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
             {!s.list.hasSales ? (
-              <div style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>전표가 없습니다</div>
+              <div data-testid="slEmpty" style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>
+                {s.day._readFailed ? kDayUnread : '전표가 없습니다'}
+              </div>
             ) : (
               s.list.classicRows().map((r) => <ClassicRow key={r.key} s={s} r={r} />)
             )}
