@@ -27,6 +27,7 @@ import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
+import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -379,7 +380,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
-      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? css(kSpRed) : undefined) }}>
+      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? kClassicBlue : undefined) }}>
         {value}
       </div>
     </div>
@@ -460,6 +461,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
 
 function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }) {
   const { group, refunded } = r;
+  const tone = refunded ? kClassicRed : kClassicBlue;
   return (
     <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div
@@ -475,23 +477,27 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
         <span
           style={{
             width: 42,
+            flex: 'none',
             textAlign: 'center',
             fontSize: 12,
             fontWeight: 600,
+            padding: '3px 0',
             borderRadius: 6,
-            color: refunded ? '#d32f2f' : '#1976d2',
+            color: group ? 'rgba(0,0,0,0.7)' : tone,
+            background: `${tone}29`,
           }}
         >
           {r.status}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 600 }}>{r.first}</div>
+          <div style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{r.first}</div>
           <div style={{ fontSize: 12, opacity: 0.54 }}>{r.second}</div>
         </div>
         <span
           style={{
             fontSize: 17,
             fontWeight: 600,
+            color: refunded ? undefined : kClassicBlue,
             opacity: refunded ? 0.38 : 1,
             textDecoration: refunded ? 'line-through' : undefined,
           }}
@@ -523,21 +529,32 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
     );
   }
   const row = sel.classicRow();
-  const tab = (i: number, label: string) => (
-    <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
-      <div
-        style={{
-          textAlign: 'center',
-          padding: 8,
-          fontSize: 15,
-          fontWeight: 600,
-          borderBottom: sel._previewTab === i ? '2.5px solid #1976d2' : '1px solid #ddd',
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
+  const tab = (i: number, label: string) => {
+    const on = sel._previewTab === i;
+    const c = on ? kClassicBlue : 'rgba(0,0,0,0.54)';
+    const Icon = kClassicTabIcons[i] as PosIcon;
+    return (
+      <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+        <div
+          data-on={on ? 'true' : 'false'}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            padding: 8,
+            fontSize: 15,
+            fontWeight: 600,
+            color: c,
+            borderBottom: on ? `2.5px solid ${kClassicBlue}` : '1px solid #ddd',
+          }}
+        >
+          <Icon size={16} color={c} />
+          {label}
+        </div>
+      </_SpTap>
+    );
+  };
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -545,10 +562,10 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
         {tab(1, '주문내역')}
         {tab(2, '수량합산')}
         <_SpTap onTap={() => previewJump(preview, true)} testId="slPrevUp">
-          <span style={{ padding: 6 }}>▲</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowUp({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
         </_SpTap>
         <_SpTap onTap={() => previewJump(preview, false)} testId="slPrevDown">
-          <span style={{ padding: 6 }}>▼</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowDown({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
         </_SpTap>
       </div>
       <div
@@ -569,46 +586,86 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
       {row.cells.length > 0 && (
         <div data-testid="slActions" style={{ display: 'flex', gap: 8, marginTop: 8 }}>
           {row.cells.map((c) =>
-            c.chip ? (
-              <span
-                key={c.label}
-                style={{
-                  padding: '10px 12px',
-                  fontWeight: 600,
-                  color: '#d32f2f',
-                  background: 'rgba(211,47,47,0.12)',
-                  borderRadius: 8,
-                }}
-              >
-                {c.label}
-              </span>
-            ) : (
-              <_SpTap
-                key={c.label}
-                onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
-                testId={`spRcAct:${c.label}`}
-                style={{ flex: 1 }}
-              >
-                <div
-                  data-enabled={c.act !== null && !c.dim ? 'true' : 'false'}
-                  style={{
-                    padding: '10px 6px',
-                    textAlign: 'center',
-                    fontWeight: 600,
-                    borderRadius: 8,
-                    border: `1px solid ${c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2'}`,
-                    color:
-                      c.act === null || c.dim ? '#aaa' : c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {c.label}
-                </div>
-              </_SpTap>
-            ),
+            c.label === '반품됨' ? <ClassicChip key={c.label} label={c.label} /> : <ClassicBtn key={c.label} s={s} c={c} />,
           )}
         </div>
       )}
     </>
+  );
+}
+
+const kClassicBlue = '#1976d2';
+const kClassicRed = '#d32f2f';
+const kClassicAmber = '#D29922';
+
+const classicIcon =
+  (body: ReactNode): PosIcon =>
+  (p) =>
+    posIconSvg(p, body);
+
+const kIconReceipt = classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" />);
+const kIconList = classicIcon(<path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" />);
+const kIconSum = classicIcon(<path d="M17 5H7l6 7-6 7h10" />);
+const kClassicTabIcons: PosIcon[] = [kIconReceipt, kIconList, kIconSum];
+
+/** The icon of each classic action, by its label. */
+const kClassicActIcons: Record<string, PosIcon> = {
+  '카드 취소': classicIcon(<path d="M3 6h18v12H3zM3 10h18M4 4l16 16" />),
+  '현금영수증 취소': kIconReceipt,
+  현금영수증: classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 재발급': classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 발급': classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 발급됨': classicIcon(<path d="M5 12l5 5 9-10" />),
+  반품: classicIcon(<path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />),
+  '이 결제 반품': classicIcon(<path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />),
+  '반품 재결제': classicIcon(<path d="M4 12a8 8 0 0 1 14-5.3M20 4v4h-4M20 12a8 8 0 0 1-14 5.3M4 20v-4h4" />),
+  '영수증 재출력': kIconReceipt,
+};
+
+function ClassicChip({ label }: { label: string }) {
+  return (
+    <span
+      data-testid={`slChip:${label}`}
+      style={{ padding: '10px 12px', fontWeight: 600, color: kClassicRed, background: `${kClassicRed}1f`, borderRadius: 8 }}
+    >
+      {label}
+    </span>
+  );
+}
+
+/** A classic action: filled when it is the step staff owe next, outlined otherwise; grey while it cannot run. */
+function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
+  const enabled = c.act !== null && !c.dim;
+  const tone = c.label === '반품 재결제' ? kClassicAmber : c.warn ? kClassicRed : kClassicBlue;
+  const filled = c.primary && enabled;
+  const fg = !enabled ? '#aaa' : filled ? '#fff' : tone;
+  const Icon = kClassicActIcons[c.label];
+  return (
+    <_SpTap
+      onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
+      testId={`spRcAct:${c.label}`}
+      style={{ flex: 1 }}
+    >
+      <div
+        data-enabled={enabled ? 'true' : 'false'}
+        data-filled={filled ? 'true' : 'false'}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          padding: '10px 6px',
+          fontWeight: 600,
+          borderRadius: 8,
+          border: `1px solid ${enabled ? tone : '#ccc'}`,
+          background: filled ? tone : undefined,
+          color: fg,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {Icon && <Icon size={18} color={fg} />}
+        {c.label}
+      </div>
+    </_SpTap>
   );
 }
