@@ -397,6 +397,27 @@ describe('cash receipts', () => {
   });
 });
 
+describe('a cash receipt issued without a card agent whose reply is lost', () => {
+  it.each<[string, boolean]>([
+    ['of the sale', false],
+    ['of one payment', true],
+  ])('%s is read again: the screen says it is on the store and offers no second issue', async (_, byPay) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, byPay ? (cashPay?.id ?? 0) : null);
+    const path = byPay ? `/payments/${cashPay?.id}/cash-receipt` : `/orders/${ids.split}/cash-receipt`;
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    const before = salesOf(rig.backend).cashReceipts?.length ?? 0;
+    const act = byPay ? 'payCashReceipt' : 'cashReceipt';
+    const offered = () => [...s.sel.smartActions(), ...s.sel.classicRow().cells].filter((c) => c.act === act);
+    expect(offered().length).toBeGreaterThan(0);
+    await s.run(act);
+    expect((salesOf(rig.backend).cashReceipts?.length ?? 0) - before).toBe(1);
+    expect(ui.toasts.at(-1)).toBe('응답은 받지 못했지만 현금영수증이 서버에 기록되어 있습니다.');
+    expect(offered()).toEqual([]);
+  });
+});
+
 describe('a cash receipt states the cash the store kept', () => {
   /** The stand-in's own figure: the sale's cash taken less what its refunds paid back in cash. */
   const cashKept = (saleId: number) => {

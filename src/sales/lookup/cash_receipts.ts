@@ -13,6 +13,8 @@ import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
 
+const set = (v: unknown) => asStr(v) !== '';
+
 export class CashReceipts {
   /** The sale's cash receipt was cancelled on the way into the refund now running. */
   _cashVoidedForRefund = false;
@@ -42,7 +44,16 @@ export class CashReceipts {
       c.toast('발급할 금액이 없습니다 — 반품으로 현금 결제분이 남지 않았습니다.');
       return Promise.resolve();
     }
-    return c.exclusive(() => this.issueCash(amount, (ident, kind, van) => c.api.cashReceipt(id, ident, amount, kind, van)));
+    return c.exclusive(() =>
+      this.issueCash(
+        amount,
+        (ident, kind, van) => c.api.cashReceipt(id, ident, amount, kind, van),
+        () => {
+          const d = sel._detail;
+          return !!d && set(d.cash_receipt_at) && !set(d.cash_receipt_void_at);
+        },
+      ),
+    );
   }
 
   _doPaymentCashReceipt(): Promise<void> {
@@ -55,13 +66,22 @@ export class CashReceipts {
       return Promise.resolve();
     }
     return c.exclusive(() =>
-      this.issueCash(amount, (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van)),
+      this.issueCash(
+        amount,
+        (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van),
+        () => {
+          const p = sel._selPay;
+          return sel._selPayId === pid && !!p && (p.cash_receipt === true || set(p.cash_receipt_no));
+        },
+      ),
     );
   }
 
   private async issueCash(
     amount: number,
     post: (ident: string, kind: string, van: JsonMap | null) => Promise<JsonMap>,
+    /** After a fresh read: the store holds the receipt just asked for. */
+    onStore: () => boolean,
   ): Promise<void> {
     const c = this.c;
     const ans = await c.ui.askCashId(amount, '00');
@@ -87,7 +107,16 @@ export class CashReceipts {
       if (van) {
         await retryPaySave(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
-      } else c.toast(requestErrorText(e));
+      } else {
+        // Without an agent's approval nothing names the receipt, so a second press would issue
+        // another: the fresh read shows whether the store booked this one before anything is sent again.
+        await c.reload();
+        if (!c.mounted) return;
+        if (onStore()) {
+          await c.drain();
+          c.toast('응답은 받지 못했지만 현금영수증이 서버에 기록되어 있습니다.');
+        } else c.toast(requestErrorText(e));
+      }
     }
   }
 
