@@ -81,7 +81,6 @@ function RefundPicker({
   const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
   const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
   const any = [...pick.values()].some((v) => v >= 1);
-  const smart = gSmartPlan();
   const btn = (label: string, on: boolean, tap: () => void, key: string) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
@@ -107,9 +106,7 @@ function RefundPicker({
       payDlgBtn('반품 처리', any ? () => done(new Map(pick)) : null, { primary: any, key: 'spRfGo' }),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={_spT(13)}>
-        {smart ? '반품할 메뉴와 수량을 고르세요 · 빼면 부분반품이 됩니다' : '반품할 메뉴와 수량을 선택하세요'}
-      </div>
+      <div style={_spT(13)}>반품할 메뉴와 수량을 고르세요 · 빼면 부분반품이 됩니다</div>
       <div style={{ maxHeight: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
         {lines.map((l) => {
           const id = l.id;
@@ -181,6 +178,137 @@ function RefundPicker({
     </div>,
     '메뉴별 반품',
     { width: 520 },
+  );
+}
+
+const kClassicRed = '#d32f2f';
+
+/** The classic refund dialog: it edits the working pick in place and redraws on each change. */
+function ClassicRefundPicker({
+  lines,
+  start,
+  notes,
+  done,
+}: {
+  lines: RefundPickLine[];
+  start: RefundPick;
+  notes: (p: RefundPick) => string[];
+  done: (p: RefundPick | null) => void;
+}) {
+  const [pick, setPick] = useState(() => new Map(start));
+  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
+  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
+  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
+  const any = [...pick.values()].some((v) => v >= 1);
+  const step = (label: string, on: boolean, tap: () => void, key: string) => (
+    <_SpTap onTap={on ? tap : undefined} testId={key}>
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: '1px solid #ccc',
+          borderRadius: 6,
+          color: on ? '#222' : '#bbb',
+          fontSize: 18,
+          fontWeight: 600,
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return payDialog(
+    [
+      payDlgBtn('취소', () => done(null), { key: 'spRfCancel' }),
+      <_SpTap key="go" onTap={any ? () => done(new Map(pick)) : undefined} testId="spRfGo">
+        <div
+          data-enabled={any ? 'true' : 'false'}
+          style={{
+            height: 42,
+            padding: '0 18px',
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: 8,
+            background: any ? kClassicRed : '#e0e0e0',
+            color: any ? '#fff' : '#999',
+            fontSize: 15,
+            fontWeight: 600,
+          }}
+        >
+          반품 처리
+        </div>
+      </_SpTap>,
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ fontSize: 14 }}>반품할 메뉴와 수량을 선택하세요</div>
+      <div style={{ maxHeight: 320, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {lines.map((l) => {
+          const id = l.id;
+          const r = l.max;
+          const on = q(l) >= 1;
+          return (
+            <div
+              key={id}
+              data-testid={`spRfLine:${id}`}
+              data-on={on ? 'true' : 'false'}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '6px 8px',
+                borderRadius: 8,
+                border: `1px solid ${on ? kClassicRed : '#ddd'}`,
+                background: on ? `${kClassicRed}0f` : '#fff',
+              }}
+            >
+              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <span style={{ fontSize: 20, color: on ? kClassicRed : '#888', width: 22, textAlign: 'center' }}>
+                    {on ? '☑' : '☐'}
+                  </span>
+                  <span style={{ fontSize: 15, whiteSpace: 'pre' }}>
+                    {l.name}
+                    <span style={{ opacity: 0.6 }}>{`  (${r}개 반품가능)`}</span>
+                  </span>
+                </div>
+              </_SpTap>
+              {r > 1 && (
+                <>
+                  {step('−', q(l) > 0, () => put(id, q(l) - 1), `spRfMinus:${id}`)}
+                  <span data-testid={`spRfQty:${id}`} style={{ width: 24, textAlign: 'center', fontWeight: 600 }}>
+                    {q(l)}
+                  </span>
+                  {step('+', q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
+                </>
+              )}
+              <span style={{ width: 90, textAlign: 'right', fontWeight: 600, color: on ? kClassicRed : undefined }}>
+                {_wonStr(l.amountOf(on ? q(l) : r))}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [l.id, l.max])))} testId="spRfAll">
+          <span style={{ padding: '4px 8px', color: '#1976d2', fontWeight: 600 }}>전체 선택</span>
+        </_SpTap>
+        <span style={{ flex: 1 }} />
+        <span>반품 합계 </span>
+        <span data-testid="spRfTotal" style={{ fontSize: 17, fontWeight: 600, color: kClassicRed }}>
+          -{_wonStr(total)}
+        </span>
+      </div>
+      {notes(pick).map((n) => (
+        <div key={n} style={{ fontSize: 12, opacity: 0.7 }}>
+          {n}
+        </div>
+      ))}
+    </div>,
+    '메뉴별 반품',
+    { width: 440 },
   );
 }
 
@@ -293,7 +421,14 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
     confirm,
     tabletWait: tabletVoidWaitDialog,
     refundPick: (lines, start, notes) =>
-      modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null),
+      gSmartPlan()
+        ? modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null)
+        : // The classic dialog may be dismissed: that is no refund.
+          G.gNav
+            .showDialog<RefundPick | null>((close) => (
+              <ClassicRefundPicker lines={lines} start={start} notes={notes} done={close} />
+            ))
+            .then((v) => v ?? null),
     askCashId: async (amount, kind) => {
       const ask = cashReceiptSteps.askIdBoth;
       if (!ask) {
