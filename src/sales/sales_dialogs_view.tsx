@@ -313,6 +313,9 @@ function ClassicRefundPicker({
 }
 
 function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done: (v: CashVoidNext) => void }) {
+  // The classic dialog reads larger: it has no smart text theme to lean on.
+  const smart = gSmartPlan();
+  const [lead, label, block, bullets] = smart ? [13, 12, 15, 12] : [15, 13, 16, 13];
   return payDialog(
     [
       ...(p.canStop ? [payDlgBtn('그만두기', () => p.done('stop'), { key: 'cvStop' })] : []),
@@ -322,19 +325,19 @@ function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done:
         : []),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontSize: 13, color: '#6e6b68' }}>
+      <div style={{ fontSize: lead, color: smart ? '#6e6b68' : undefined }}>
         {p.refund ? '국세청 신고는 그대로 남아 있습니다. 반품은 진행할 수 있습니다.' : '국세청 신고는 그대로 남아 있습니다.'}
       </div>
-      <div style={{ fontSize: 12 }}>홈택스에서 취소할 때 필요한 값</div>
-      <div style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line', userSelect: 'text' }}>{p.block}</div>
-      <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>
+      <div style={{ fontSize: label }}>홈택스에서 취소할 때 필요한 값</div>
+      <div style={{ fontSize: block, fontWeight: smart ? 700 : 600, whiteSpace: 'pre-line', userSelect: 'text' }}>{p.block}</div>
+      <div style={{ fontSize: bullets, whiteSpace: 'pre-line' }}>
         {
           '· 홈택스에서 이미 취소하셨다면 [홈택스에서 취소함]을 누르세요 — 포스 기록도 취소로 맞춥니다(취소 승인번호 없이 그 사실만 남습니다).\n· 아직이라면 나중에 이 전표의 [현금영수증 취소]에서 정리할 수 있습니다.'
         }
       </div>
     </div>,
     '현금영수증을 취소하지 못했습니다',
-    { width: 500 },
+    { width: smart ? 500 : 460 },
   );
 }
 
@@ -439,7 +442,13 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
     },
     askCashVoidId,
     askAfterVoidFailed: (block, refund, canStop) =>
-      modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
+      // The classic dialog may be dismissed, which stops — unless cards were cancelled already and
+      // stopping is no longer a choice.
+      gSmartPlan() || !canStop
+        ? modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop')
+        : G.gNav
+            .showDialog<CashVoidNext>((close) => <VoidFailed block={block} refund={refund} canStop={canStop} done={close} />)
+            .then((v) => v ?? 'stop'),
     pickList: pickListAt,
     drainPrints: async (api) => {
       await payNeighbours.drainPrintPreviews?.(api, { force: true });
