@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { argbCss } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
@@ -12,7 +13,8 @@ import { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT, _spTon, kSpFontFamily } from '../ui/sp_text';
+import { spBoardBgOf } from '../ui/sp_bg_names';
 import { _workRoute } from '../ui/work_route';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
@@ -234,13 +236,48 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
   if (sel._previewTab === 2) {
     return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} />;
   }
-  return (
+  const receipt = (
     <div
       ref={preview.attach}
       data-testid="spRcReceipt"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: 8 }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: smart ? undefined : '#fff', padding: 8 }}
     >
       <ReceiptMonoText text={sel._receiptText ?? ''} />
+    </div>
+  );
+  if (!smart) return receipt;
+  const no = m.saleNo;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="spRcReceiptHead"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '6px 8px',
+          borderBottom: `1px solid ${css(kSpLineOff)}`,
+        }}
+      >
+        <span style={{ width: 8, height: 8, flex: 'none', background: css(kSpRed) }} />
+        <span style={_spT(13, { w: 700 })}>영수증</span>
+        <span style={_spT(12, { c: kSpText2 })}>미리보기</span>
+        <span style={{ flex: 1 }} />
+        {no !== '' && (
+          <span
+            style={{
+              ..._spT(12, { w: 700 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {no}
+          </span>
+        )}
+      </div>
+      {receipt}
     </div>
   );
 }
@@ -269,9 +306,11 @@ function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }
 
 function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const sel = s.sel;
+  const board = argbCss(spBoardBgOf(G.gSpMenuBoardBg));
   if (sel._selId === null) {
     return (
       <div
+        data-testid="spRcRight"
         style={{
           flex: 1,
           display: 'flex',
@@ -279,7 +318,8 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           justifyContent: 'center',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          ..._spT(13, { w: 700, c: kSpText2 }),
+          background: board,
+          ..._spTon(G.gSpMenuBoardBg, kSpText2, 700, 13),
         }}
       >
         {'왼쪽에서 결제 내역을 고르면\n영수증과 실행 칸이 여기에 뜹니다'}
@@ -305,7 +345,7 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
     </_SpTap>
   );
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="spRcRight" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}>
       <div style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}` }}>
         {tab(0, '영수증')}
         {tab(1, '주문내역')}
@@ -319,8 +359,9 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           flexDirection: 'column',
           border: '2px solid #c4c1bf',
           margin: 6,
-          background: '#fff',
+          background: argbCss(spBoardBgOf(G.gSpRcptBg)),
         }}
+        data-testid="spRcTabBox"
       >
         {tabBody(s, preview, true)}
       </div>
@@ -337,9 +378,15 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           {s._busy && (
             <div
               data-testid="spRcBusy"
-              style={{ width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
+              style={{
+                width: 56,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderLeft: `1px solid ${css(kSpLineOff)}`,
+              }}
             >
-              ●
+              <PosProgress size={20} stroke={2.5} color={kSpRed} />
             </div>
           )}
         </div>

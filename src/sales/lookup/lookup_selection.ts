@@ -15,6 +15,8 @@ export interface PreviewModel {
   /** The sale's discount beyond its lines, for the sum tab; none for a payment. */
   extraDiscount: number;
   totalLabel: string;
+  /** The receipt number beside the receipt tab's head; empty leaves it out. */
+  saleNo: string;
 }
 
 /** The smart preview's strip over the order tab: the sale number, its facts and its times. */
@@ -109,6 +111,7 @@ export class LookupSelection {
       noItems: payRow && lines.length === 0,
       extraDiscount: payRow ? 0 : asInt(this._detail?.discount_amt),
       totalLabel: payRow || asStr(this._detail?.status) === 'paid' ? '결제 금액' : '결제 예정',
+      saleNo: asStr(this._detail?.sale_no),
     };
   }
 
