@@ -116,7 +116,9 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
               <div style={{ fontSize: 12, marginTop: 4 }}>{s.error}</div>
             </div>
           ) : shown.length === 0 ? (
-            <div style={{ padding: 40, textAlign: 'center', color: '#8a8784' }}>오늘 주문이 없습니다</div>
+            <div style={{ padding: 40, textAlign: 'center', color: '#8a8784' }}>
+              {s._isToday ? '오늘 주문이 없습니다' : '이 날짜에 주문이 없습니다'}
+            </div>
           ) : (
             shown.map((o) => <HistRow key={o.id} s={s} o={o} />)
           )}

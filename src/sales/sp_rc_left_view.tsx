@@ -10,7 +10,7 @@ import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
-import { _spT, spSplitPx } from '../ui/sp_text';
+import { _spT, _spTon, spSplitPx } from '../ui/sp_text';
 import { rowWindow } from '../ui/pick_list';
 import { rectOf } from '../ui/pick_list_view';
 import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle } from './rc_list_layout';
@@ -353,7 +353,8 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          ..._spT(13, { c: kSpText2 }),
+          // On the slip's ground: a dark slip turns the grey light.
+          ..._spTon(G.gSpSlipBg, 0xff6e6b68, 400, 13),
         }}
       >
         {s.list.emptyText()}
