@@ -1,6 +1,7 @@
 // The left column of the smart receipt view: the date bar, the find bar with its choice lists, the
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
+import { argbCss } from '../common/argb';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
@@ -17,7 +18,8 @@ import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle } from './rc_list_layout';
 import type { _SalesLookupScreenState } from './sales_lookup';
 import { type RcCell, type RcRow, rcBoxBgName, rcFontStep, spRcListCols, spRcListIsGrid, spRcWhen } from './sales_rows';
 
-const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+// Colours may be see-through ("투명"): the alpha is kept, never read as black.
+const css = argbCss;
 const kQuiet = 0xffe8e6e4;
 
 export function today(): string {
