@@ -26,7 +26,8 @@ import { kDayUnread } from './lookup/lookup_list';
 import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
 import type { ClassicRowModel } from './sales_rows';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
-import { type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { SpStatCell, type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { FitDown } from '../ui/fit_down';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
@@ -70,17 +71,6 @@ export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSa
   );
 }
 
-function statCell(label: string, value: string, accent = false, key?: string) {
-  return (
-    <div key={label} style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
-      <span style={_spT(11, { c: kSpText2 })}>{label}</span>
-      <span data-testid={key} style={_spT(16, { w: 700, c: accent ? kSpDarkRed : kSpInk })}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 /** The day's figures as the smart bar shows them; a read that got no answer says so instead of zeros. */
 function summaryStats(s: _SalesLookupScreenState): StatCellItem[] {
   if (s.day._readFailed) return [spStatCell('매출', '불러오지 못함', { accent: true, testId: 'spRcSumFail' })];
@@ -92,8 +82,17 @@ function summaryStats(s: _SalesLookupScreenState): StatCellItem[] {
   ];
 }
 
+/** The panel head's figures: the kit's cells, 12 px apart, shrunk to the room left. */
 function summaryCells(s: _SalesLookupScreenState): ReactNode {
-  return summaryStats(s).map((c) => statCell(c.label, c.value, c.accent, c.testId));
+  return (
+    <FitDown align="start">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
+        {summaryStats(s).map((c) => (
+          <SpStatCell key={c.label} {...c} />
+        ))}
+      </div>
+    </FitDown>
+  );
 }
 
 /** One row per undo a lost answer left open: it stays named, and a press reads it again. */
