@@ -418,6 +418,28 @@ describe('a cash receipt issued without a card agent whose reply is lost', () =>
   });
 });
 
+describe('a cancel on the tax office site recorded under a lost reply', () => {
+  it.each<[string, boolean]>([
+    ['of the sale', false],
+    ['of one payment', true],
+  ])('%s is read again and said recorded, once', async (_, byPay) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const saleId = byPay ? ids.split : ids.cash;
+    const s = await opened(saleId, byPay ? (cashPay?.id ?? 0) : null);
+    if (byPay) {
+      ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+      await s.run('payCashReceipt');
+    }
+    const path = byPay ? `/payments/${cashPay?.id}/cash-receipt-void` : `/orders/${saleId}/cash-receipt-void`;
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    expect(await s.cash._markManualVoid(byPay ? (cashPay?.id ?? 0) : null)).toBe(true);
+    expect(ui.toasts.at(-1)).toBe('응답은 받지 못했지만 홈택스 취소로 기록되어 있습니다.');
+    const voidAt = byPay ? s.sel._selPay?.cash_receipt_void_at : s.sel._detail?.cash_receipt_void_at;
+    expect(voidAt).not.toBe('');
+    expect(rig.backend.http.requests('POST', path)).toHaveLength(1);
+  });
+});
+
 describe('a cash receipt states the cash the store kept', () => {
   /** The stand-in's own figure: the sale's cash taken less what its refunds paid back in cash. */
   const cashKept = (saleId: number) => {

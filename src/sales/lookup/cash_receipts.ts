@@ -191,6 +191,14 @@ export class CashReceipts {
       c.toast('홈택스 취소로 기록했습니다.');
       return true;
     } catch (e) {
+      // A record whose answer was lost may be on the store: the fresh read decides what is said.
+      await c.reload();
+      if (!c.mounted) return false;
+      const src = payId === null ? this.sel._detail : this.sel._selPayId === payId ? this.sel._selPay : null;
+      if (src && set(src.cash_receipt_void_at)) {
+        c.toast('응답은 받지 못했지만 홈택스 취소로 기록되어 있습니다.');
+        return true;
+      }
       c.toast(requestErrorText(e));
       return false;
     }
