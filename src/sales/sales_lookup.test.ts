@@ -765,6 +765,18 @@ describe('one thing at a time', () => {
   });
 });
 
+describe('the order tab timeline', () => {
+  it('names the guests of a whole sale and counts its lines when the sale gives no count', async () => {
+    const s = await opened(ids.cash);
+    const d = s.sel._detail as JsonMap;
+    const lines = d.lines as JsonMap[];
+    const units = lines.reduce((n, l) => n + asInt(l.qty), 0);
+    Object.assign(d, { guest_cnt: 3, table_name: '창가 2' });
+    delete d.qty_cnt;
+    expect(s.sel.timeline(lines).info).toBe(`창가 2 · 3명 · ${units}개`);
+  });
+});
+
 describe('a read of the day that gets no answer', () => {
   it('says so in place of the figures and the list, and a refresh that gets through shows the day', async () => {
     const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);

@@ -132,14 +132,18 @@ export class LookupSelection {
     const created = asStr(d.created_at);
     const last = stamps(d.lines, 'created_at');
     const paidAt = payRow ? asStr(this._selPay?.paid_at) : stamps(d.payments, 'paid_at');
-    const qty = payRow ? lines.reduce((n, l) => n + asInt(l.qty), 0) : asInt(d.qty_cnt);
+    const sumQty = (ls: unknown) => (Array.isArray(ls) ? ls : []).reduce((n: number, l) => n + asInt((l as JsonMap).qty), 0);
+    const qty = payRow ? sumQty(lines) : d.qty_cnt !== undefined && d.qty_cnt !== null ? asInt(d.qty_cnt) : sumQty(d.lines);
+    const guests = payRow ? 0 : asInt(d.guest_cnt);
     const times: [string, string, boolean][] = [['주문', created, false]];
     if (last !== '' && last.slice(0, 16) !== created.slice(0, 16)) times.push(['마지막 주문', last, false]);
     if (paidAt !== '') times.push(['결제', paidAt, true]);
     if (asStr(d.refunded_at) !== '') times.push(['반품', asStr(d.refunded_at), true]);
     return {
       saleNo: asStr(d.sale_no),
-      info: [asStr(d.table_name), payRow ? `이 결제 ${qty}개` : `${qty}개`].filter((x) => x !== '').join(' · '),
+      info: [asStr(d.table_name), guests > 0 ? `${guests}명` : '', payRow ? `이 결제 ${qty}개` : `${qty}개`]
+        .filter((x) => x !== '')
+        .join(' · '),
       cells: times.map(([label, t, strong]) => ({
         label,
         day: t.length >= 16 ? t.slice(0, 10) : '',
