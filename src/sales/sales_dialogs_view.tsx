@@ -35,13 +35,49 @@ function toast(text: string, seconds: number): void {
   gPosSnack.showSnackBar({ key: 'salesSnack', content: <span data-testid="salesSnack">{text}</span>, duration: seconds * 1000 });
 }
 
+const kClassicRed = '#d32f2f';
+
+/** Classic answers that take money back or undo a payment are filled in their warning colour. */
+const kClassicOkFill: Readonly<Record<string, string>> = {
+  '카드 취소': kClassicRed,
+  '반품 처리': kClassicRed,
+  '취소 후 재결제': '#D29922',
+};
+
+function classicFillBtn(label: string, color: string, onTap: (() => void) | undefined, key: string): ReactNode {
+  return (
+    <_SpTap key={key} onTap={onTap} testId={key}>
+      <div
+        data-enabled={onTap ? 'true' : 'false'}
+        style={{
+          height: 42,
+          padding: '0 18px',
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 8,
+          background: onTap ? color : '#e0e0e0',
+          color: onTap ? '#fff' : '#999',
+          fontSize: 15,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
 async function confirm(title: string, lines: string[], strong: string[], ok: string, cancel: string): Promise<boolean> {
   if (gSmartPlan()) return spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong });
+  const fill = kClassicOkFill[ok];
   const r = await G.gNav.showDialog<boolean>((close) =>
     payDialog(
       [
         ...(cancel === '' ? [] : [payDlgBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
-        payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
+        fill
+          ? classicFillBtn(ok, fill, () => close(true), 'spConfirmOk')
+          : payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
       ],
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {strong.length > 0 && lines.length === 0 ? null : (
@@ -181,8 +217,6 @@ function RefundPicker({
   );
 }
 
-const kClassicRed = '#d32f2f';
-
 /** The classic refund dialog: it edits the working pick in place and redraws on each change. */
 function ClassicRefundPicker({
   lines,
@@ -223,24 +257,7 @@ function ClassicRefundPicker({
   return payDialog(
     [
       payDlgBtn('취소', () => done(null), { key: 'spRfCancel' }),
-      <_SpTap key="go" onTap={any ? () => done(new Map(pick)) : undefined} testId="spRfGo">
-        <div
-          data-enabled={any ? 'true' : 'false'}
-          style={{
-            height: 42,
-            padding: '0 18px',
-            display: 'flex',
-            alignItems: 'center',
-            borderRadius: 8,
-            background: any ? kClassicRed : '#e0e0e0',
-            color: any ? '#fff' : '#999',
-            fontSize: 15,
-            fontWeight: 600,
-          }}
-        >
-          반품 처리
-        </div>
-      </_SpTap>,
+      classicFillBtn('반품 처리', kClassicRed, any ? () => done(new Map(pick)) : undefined, 'spRfGo'),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ fontSize: 14 }}>반품할 메뉴와 수량을 선택하세요</div>
