@@ -73,12 +73,12 @@ export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSa
 
 /** The day's figures as the smart bar shows them; a read that got no answer says so instead of zeros. */
 function summaryStats(s: _SalesLookupScreenState): StatCellItem[] {
-  if (s.day._readFailed) return [spStatCell('매출', '불러오지 못함', { accent: true, testId: 'spRcSumFail' })];
+  if (s.day._readFailed) return [spStatCell('매출', '불러오지 못함', { accent: true, valueTestId: 'spRcSumFail' })];
   const t = s.day.totals;
   return [
-    spStatCell('완료', `${t.count}건`, { testId: 'spRcSumCnt' }),
-    spStatCell('매출 합계', spComma(t.net), { testId: 'spRcSumNet' }),
-    ...(t.returns > 0 ? [spStatCell('반품', `-${spComma(t.returns)}`, { accent: true, testId: 'spRcSumRet' })] : []),
+    spStatCell('완료', `${t.count}건`, { valueTestId: 'spRcSumCnt' }),
+    spStatCell('매출 합계', spComma(t.net), { valueTestId: 'spRcSumNet' }),
+    ...(t.returns > 0 ? [spStatCell('반품', `-${spComma(t.returns)}`, { accent: true, valueTestId: 'spRcSumRet' })] : []),
   ];
 }
 
