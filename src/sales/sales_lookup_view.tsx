@@ -687,9 +687,10 @@ function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
   const fg = !enabled ? '#aaa' : filled ? '#fff' : tone;
   const Icon = kClassicActIcons[c.label];
   return (
+    // A mark such as "현금영수증 발급됨" is drawn as a button but is none: no tap, no action name.
     <_SpTap
       onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
-      testId={`spRcAct:${c.label}`}
+      testId={c.chip ? `slChip:${c.label}` : `spRcAct:${c.label}`}
       style={{ flex: 1 }}
     >
       <div
