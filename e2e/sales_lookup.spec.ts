@@ -223,5 +223,6 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await expect(shown(page, `histRow:${two.id}`)).toHaveCount(0);
   await shown(page, 'histChip:refund').click();
   await shown(page, `histRow:${two.id}`).click();
-  await expect(shown(page, 'histRefund').locator('div').first()).toHaveCSS('opacity', '0.4');
+  await expect(shown(page, 'histRefund')).toHaveAttribute('aria-disabled', 'true');
+  await expect(shown(page, 'histRefund')).toHaveCSS('opacity', '0.4');
 });
