@@ -372,8 +372,8 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           {cells.map((c) => (
             <SpBarCell key={c.label} s={s} c={c} />
           ))}
-          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72 })}
-          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72 })}
+          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 28 })}
+          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72, size: 28 })}
           {s._busy && (
             <div
               data-testid="spRcBusy"
