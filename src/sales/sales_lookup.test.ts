@@ -418,6 +418,48 @@ describe('a cash receipt issued without a card agent whose reply is lost', () =>
   });
 });
 
+describe('a cash receipt the card agent issued', () => {
+  it('is recorded on the store even when the screen closed while the agent ran', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => {
+        // Staff leave the lookup while the terminal reads: the tax office already has the receipt.
+        s.dispose();
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'CA77', approvedAt: '260101120000' }));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    await s.run('payCashReceipt');
+    expect(salesOf(rig.backend).cashReceipts?.filter((r) => r.auth_no === 'CA77')).toHaveLength(1);
+  });
+
+  it('cancelled by the agent is recorded cancelled even when the screen closed while the agent ran', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const s = await opened(ids.cash);
+    const no = String(s.sel._detail?.cash_receipt_no);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('askCashVoidId', '01012345678');
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => {
+        s.dispose();
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'XC1', approvedAt: '260101120000' }));
+      },
+    };
+    await s.run('refund');
+    expect(lookupOf(rig.backend).cash[no]?.void_at).not.toBe('');
+    // Nothing was refunded: the screen that would have booked it is gone, and staff were not asked.
+    expect(refunds()).toHaveLength(0);
+  });
+});
+
 describe('a cancel on the tax office site recorded under a lost reply', () => {
   it.each<[string, boolean]>([
     ['of the sale', false],

@@ -89,9 +89,8 @@ export class CashReceipts {
     let van: KisResult | null = null;
     if (c.vanOn) {
       const r = await runCashReceipt(amount, ans.kind, ans.id, vatOfAmount(amount));
-      if (!c.mounted) return;
       if (!r.approved) {
-        await c.ui.problem(r, '현금영수증 발급', '');
+        if (c.mounted) await c.ui.problem(r, '현금영수증 발급', '');
         return;
       }
       van = r;
@@ -99,15 +98,20 @@ export class CashReceipts {
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
     const send = () => post(ident, ans.kind, van ? van.toPaymentFields() : null);
     try {
+      // An approval is reported to the tax office already: it is recorded whether or not the
+      // screen is still open.
       await send();
+      if (!c.mounted) return;
       await c.reload();
       await c.drain();
       c.toast('현금영수증을 발급했습니다.');
     } catch (e) {
       if (van) {
-        await retryPaySave(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
+        // Offered again until it is saved or staff give up, past the screen that asked for it.
+        await retryPaySave(c.ui.pay, () => true, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
       } else {
+        if (!c.mounted) return;
         // Without an agent's approval nothing names the receipt, so a second press would issue
         // another: the fresh read shows whether the store booked this one before anything is sent again.
         await c.reload();
