@@ -188,6 +188,32 @@ describe('refunds of a whole sale', () => {
     }
   });
 
+  it('a card the agent cancelled while the screen closed is never cancelled again: the next refund sends only its record', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const agent = vanAgents.kis;
+    const pay = payOf(ids.card);
+    const first = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    vanAgents.kis = agent && {
+      ...agent,
+      creditCancel: (...a) => {
+        first.dispose();
+        ui.live = false;
+        return agent.creditCancel(...a);
+      },
+    };
+    await first.run('refund');
+    expect([seen.length, refunds().length]).toEqual([1, 0]);
+    vanAgents.kis = agent;
+    ui.live = true;
+    const again = await opened(ids.card);
+    await again.run('refund');
+    expect(seen).toHaveLength(1);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([pay?.id]);
+    expect(refunds()).toHaveLength(1);
+  });
+
   it('with a card agent in use a refused cancel books nothing and says so', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const s = await opened(ids.card);
