@@ -188,7 +188,7 @@ test('the choice lists open under their buttons, and whole rows and tiles fill t
   // Tiles of one line on a wide body, chosen in the screen's settings.
   await page.getByTestId('spRcDate').click();
   await expect(page.getByTestId('spRcFindPad')).toHaveCount(0);
-  await longPress(shown(page, 'spRcTitleArea'));
+  await longPress(shown(page, 'spRcTitle'));
   await page.getByTestId('spNav:영수증 관리').click();
   await page.getByTestId('spChoice:영수증 목록 배열:grid1').click();
   await page.getByTestId('spSettingsClose').click();
@@ -223,5 +223,6 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await expect(shown(page, `histRow:${two.id}`)).toHaveCount(0);
   await shown(page, 'histChip:refund').click();
   await shown(page, `histRow:${two.id}`).click();
-  await expect(shown(page, 'histRefund').locator('div').first()).toHaveCSS('opacity', '0.4');
+  await expect(shown(page, 'histRefund')).toHaveAttribute('aria-disabled', 'true');
+  await expect(shown(page, 'histRefund')).toHaveCSS('opacity', '0.4');
 });

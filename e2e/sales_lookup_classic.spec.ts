@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { startOpenDayRig } from './steps';
+import { saw, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -11,6 +11,8 @@ test.beforeEach(async () => {
   rig.backend.state.settings.pos_plan = 'none';
 });
 test.afterEach(async () => rig.close());
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The demo day loaded, the owner on the classic lookup; answers the demo's sale ids. */
 async function openClassicLookup(page: Page): Promise<Record<string, number>> {
@@ -76,4 +78,40 @@ test('"반품 재결제" whose answer is lost and whose sale no read shows stays
   await expect(page.getByTestId('dutchResetAssign')).toBeVisible();
   expect(rig.backend.http.requests('POST', path)).toHaveLength(1);
   expect(pays.map((p) => p.status)).toEqual(pays.map((p) => (p === card ? 'undone' : 'ok')));
+});
+
+test('the classic lookup says an unread day, then takes back two of three units by its own dialog, once', async ({ page }) => {
+  const r = await fetch(`${rig.backend.url}/__sim/lookup-demo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  const ids = (await r.json()) as Record<string, number>;
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:영업관리').click();
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+  await shown(page, 'bizMenu:lookup').click();
+  await expect(shown(page, 'slEmpty')).toHaveText('결제 내역을 불러오지 못했습니다 — [새로고침]을 눌러 다시 읽으세요');
+  await expect(shown(page, 'salesLookup')).not.toContainText('0건');
+  await shown(page, 'slRefresh').click();
+
+  const sale = salesOf(rig.backend).sales[String(ids.cash)];
+  const line = sale?.lines[0];
+  expect(line?.qty).toBe(3);
+  await shown(page, `spRcRow:${ids.cash}:`).click();
+  await shown(page, 'spRcAct:반품').click();
+  await expect(shown(page, `spRfLine:${line?.id}`)).toContainText('(3개 반품가능)');
+  await shown(page, `spRfMinus:${line?.id}`).click();
+  await expect(shown(page, `spRfQty:${line?.id}`)).toHaveText('2');
+  // Two of three units of the line: two thirds of its net, rounded to the won.
+  const net = (line?.price ?? 0) * 3 - (line?.dc ?? 0);
+  const back = Math.round((net * 2) / 3);
+  await expect(shown(page, 'spRfTotal')).toHaveText(`-${back.toLocaleString('en-US')}원`);
+  await page.screenshot({ path: 'test-results/sales-classic-refund.png' });
+  await shown(page, 'spRfGo').click();
+  await saw(page, '반품 처리했습니다.');
+  expect(lookupOf(rig.backend).refunds.map((x) => x.items)).toEqual([[{ line_id: line?.id, qty: 2, amount: back }]]);
 });

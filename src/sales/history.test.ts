@@ -72,4 +72,19 @@ describe('the history screen', () => {
     expect(loads()).toBe(past);
     h.dispose();
   });
+
+  it("back on today after another day, a read that fails shows the failure, never that day's orders as today's", async () => {
+    await rig.api().openDay('owner', 0, '');
+    loadDemoDay(rig.backend, '');
+    const demoDay = salesOf(rig.backend).day?.sale_date ?? '';
+    const h = new HistoryState(rig.api(), {}, { sale_date: '2099-01-01' }, ui);
+    await h.start();
+    await h.pickDay(demoDay);
+    expect(h.orders.length).toBeGreaterThan(0);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+    await h.today();
+    expect([h._date, h.orders.length]).toEqual(['2099-01-01', 0]);
+    expect(h.error).not.toBe('');
+    h.dispose();
+  });
 });

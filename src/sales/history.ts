@@ -131,6 +131,8 @@ export class HistoryState {
   pickedDay: string | null = null;
   longNumbers = new Set<number>();
   mounted = true;
+  /** The day the held orders were read for. */
+  private ordersDay = '';
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -209,11 +211,16 @@ export class HistoryState {
       if (!this.mounted || day !== this._date) return;
       this.change(() => {
         this.orders = asList(r.sales).filter(isMap);
+        this.ordersDay = day;
         this.error = '';
       });
     } catch (e) {
-      if (!this.mounted || day !== this._date || this.orders.length > 0) return;
-      this.change(() => (this.error = requestErrorText(e)));
+      // The rows held stay only when they are this day's: another day's would pass for this one.
+      if (!this.mounted || day !== this._date || (this.orders.length > 0 && this.ordersDay === day)) return;
+      this.change(() => {
+        this.orders = [];
+        this.error = requestErrorText(e);
+      });
     }
   }
 

@@ -2,11 +2,29 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { argbCss } from '../common/argb';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
-import { _SpTap } from '../ui/pos_pressable';
+import {
+  type HdCol,
+  HdFillBtn,
+  HdOutlineBtn,
+  HdPanelHead,
+  HdSidePanel,
+  HdTableHead,
+  HdTableRow,
+  hdAmountTotal,
+  hdCaption,
+  hdCell,
+  hdLabel,
+  hdTableBody,
+  hdTag,
+} from '../ui/hd/hd_kit';
+import { type PosIcon, posIconSvg } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
+import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
 import { type HistoryRow, HistoryState, kHistoryChips } from './history';
 import { openSalesLookup } from './sales_lookup_view';
@@ -39,25 +57,17 @@ async function pickDay(current: string, last: string): Promise<string | null> {
   return r && r >= first && r <= last ? r : null;
 }
 
-const chip = (label: string, on: boolean, tap: () => void, key: string) => (
-  <_SpTap onTap={tap} testId={key}>
-    <span
-      style={{
-        height: 28,
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '0 10px',
-        border: '1px solid #c4c1bf',
-        borderRadius: 6,
-        background: on ? '#201e1d' : '#fff',
-        color: on ? '#fff' : '#201e1d',
-        fontSize: 13,
-      }}
-    >
-      {label}
-    </span>
-  </_SpTap>
-);
+const kIconCalendar: PosIcon = (p) => posIconSvg(p, <path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />);
+
+const kCols: readonly HdCol[] = [
+  { title: '주문번호', width: 74 },
+  { title: '시각', width: 58 },
+  { title: '테이블', width: 60 },
+  { title: '내역' },
+  { title: '결제', width: 64 },
+  { title: '금액', width: 92, right: true },
+  { title: '상태', width: 52, right: true },
+];
 
 export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: JsonMap; businessDay: JsonMap }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -78,145 +88,157 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
     void s.start();
     return () => s.dispose();
   }, [s]);
+  return <HistoryBody s={s} />;
+}
+
+function HistoryBody({ s }: { s: HistoryState }) {
+  const pos = usePos();
   const shown = s.rows();
   const sel = shown.find((o) => o.selected) ?? null;
   const day = s._isToday ? '날짜' : s._date.replaceAll('-', '.').slice(2);
+  const chip = (label: string, on: boolean, tap: () => void, key: string, icon?: PosIcon) => (
+    <HdOutlineBtn key={key} label={label} height={28} selected={on} onTap={tap} icon={icon} testId={key} />
+  );
   return (
-    <div data-testid="historyScreen" style={{ flex: 1, minHeight: 0, display: 'flex', background: '#f3f2f2' }}>
+    <div data-testid="historyScreen" style={{ flex: 1, minHeight: 0, display: 'flex', background: argbCss(pos.ground) }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', background: '#fff' }}>
+        <div
+          style={{
+            height: 40,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 12px',
+            background: argbCss(pos.surface),
+          }}
+        >
           {kHistoryChips.map(([k, l]) => chip(l, s.filter === k, () => s.setFilter(k), `histChip:${k}`))}
           {chip(
-            `📅 ${day}`,
+            day,
             !s._isToday,
             () => void pickDay(s._date, s.saleDate).then((d) => (d === null ? undefined : s.pickDay(d))),
             'histDay',
+            kIconCalendar,
           )}
-          {!s._isToday && chip('오늘', false, () => void s.today(), 'histToday')}
+          {!s._isToday && <span style={{ marginLeft: -2 }}>{chip('오늘', false, () => void s.today(), 'histToday')}</span>}
           <span style={{ flex: 1 }} />
-          <span data-testid="histCount" style={{ fontSize: 12, color: '#6e6b68' }}>
+          <span data-testid="histCount" style={hdCaption(pos.text2)}>
             {shown.length}건
           </span>
         </div>
-        <div style={{ display: 'flex', padding: '6px 12px', fontSize: 12, color: '#6e6b68', borderBottom: '1px solid #ddd' }}>
-          <span style={{ width: 74 }}>주문번호</span>
-          <span style={{ width: 58 }}>시각</span>
-          <span style={{ width: 60 }}>테이블</span>
-          <span style={{ flex: 1 }}>내역</span>
-          <span style={{ width: 64 }}>결제</span>
-          <span style={{ width: 92, textAlign: 'right' }}>금액</span>
-          <span style={{ width: 52, textAlign: 'right' }}>상태</span>
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <HdTableHead cols={kCols} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {s.loading ? (
-            <div style={{ padding: 40, textAlign: 'center' }}>불러오는 중…</div>
+            <div style={{ margin: 'auto' }}>
+              <PosProgress size={28} stroke={3} color={pos.accent} />
+            </div>
           ) : s.error !== '' ? (
-            <div data-testid="histError" style={{ padding: 40, textAlign: 'center' }}>
-              주문을 읽지 못했습니다
-              <div style={{ fontSize: 12, marginTop: 4 }}>{s.error}</div>
+            <div data-testid="histError" style={{ margin: 'auto', textAlign: 'center' }}>
+              <div style={hdLabel(pos.text)}>주문을 읽지 못했습니다</div>
+              <div style={{ ...hdCaption(pos.text2), marginTop: 4 }}>{s.error}</div>
             </div>
           ) : shown.length === 0 ? (
-            <div style={{ padding: 40, textAlign: 'center', color: '#8a8784' }}>오늘 주문이 없습니다</div>
+            <div style={{ margin: 'auto', ...hdLabel(pos.text3) }}>
+              {s._isToday ? '오늘 주문이 없습니다' : '이 날짜에 주문이 없습니다'}
+            </div>
           ) : (
             shown.map((o) => <HistRow key={o.id} s={s} o={o} />)
           )}
         </div>
       </div>
-      <div
-        style={{
-          width: 300,
-          flex: 'none',
-          background: '#fff',
-          borderLeft: '1px solid #ddd',
-          padding: '16px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <HdSidePanel>
         {sel ? (
           <HistPanel s={s} o={sel} />
         ) : (
-          <div style={{ margin: 'auto', textAlign: 'center', whiteSpace: 'pre-line', color: '#8a8784' }}>
+          <div style={{ margin: 'auto', textAlign: 'center', whiteSpace: 'pre-line', ...hdLabel(pos.text3) }}>
             {'왼쪽에서 주문을 고르면\n영수증이 여기 열립니다.'}
           </div>
         )}
-      </div>
+      </HdSidePanel>
     </div>
   );
 }
 
-function stateTag(open: boolean, refunded: boolean) {
-  const [t, c] = open ? ['진행', '#1976d2'] : refunded ? ['환불', '#d32f2f'] : ['완료', '#6e6b68'];
-  return <span style={{ border: `1px solid ${c}`, color: c, padding: '3px 8px', borderRadius: 6, fontSize: 12 }}>{t}</span>;
+function StateTag({ open, refunded }: { open: boolean; refunded: boolean }) {
+  const pos = usePos();
+  const [t, c] = open ? ['진행', pos.accent] : refunded ? ['환불', pos.destructive] : ['완료', pos.text2];
+  return (
+    <span
+      style={{
+        ...hdTag(c),
+        border: `1px solid ${argbCss(c)}`,
+        borderRadius: pos.rSegThumb,
+        padding: '3px 8px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {t}
+    </span>
+  );
 }
 
 function HistRow({ s, o }: { s: HistoryState; o: HistoryRow }) {
+  const pos = usePos();
   const { id, open, refunded } = o;
+  const hasId = id > 0;
+  const no = (
+    <span
+      data-testid={`histNo:${id}`}
+      style={{
+        ...hdTableBody(pos.text),
+        fontWeight: 600,
+        fontSize: o.longNo ? 11 : 13,
+        fontVariantNumeric: 'tabular-nums',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        cursor: hasId ? 'pointer' : undefined,
+      }}
+      // The number's own tap shows it whole or short again; it does not select the row.
+      onClick={
+        hasId
+          ? (e) => {
+              e.stopPropagation();
+              s.toggleLong(id);
+            }
+          : undefined
+      }
+    >
+      {o.longNo ? o.no : o.shortNo}
+    </span>
+  );
   return (
-    <_SpTap onTap={() => void s.selectReceipt(id)} testId={`histRow:${id}`}>
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 12px',
-          background: o.selected ? '#fff2ef' : '#fff',
-          borderBottom: '1px solid #eee',
-          fontSize: 14,
-        }}
-      >
-        <span
-          style={{ width: 74, fontWeight: 600, fontSize: o.longNo ? 11 : 14 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            s.toggleLong(id);
-          }}
-        >
-          {o.longNo ? o.no : o.shortNo}
-        </span>
-        <span style={{ width: 58, color: '#6e6b68' }}>{o.time}</span>
-        <span style={{ width: 60, color: '#6e6b68' }}>{o.table}</span>
-        <span style={{ flex: 1, color: refunded ? '#8a8784' : undefined }}>{o.items}</span>
-        <span style={{ width: 64, color: '#6e6b68' }}>{o.pay}</span>
-        <span style={{ width: 92, textAlign: 'right', fontWeight: 700, color: refunded ? '#8a8784' : undefined }}>
-          {spComma(o.amount)}
-        </span>
-        <span style={{ width: 52, textAlign: 'right' }}>{stateTag(open, refunded)}</span>
-      </div>
-    </_SpTap>
+    <HdTableRow
+      cols={kCols}
+      selected={o.selected}
+      onTap={() => void s.selectReceipt(hasId ? id : null)}
+      testId={`histRow:${id}`}
+      cells={[
+        no,
+        hdCell(o.time, { color: pos.text2 }),
+        hdCell(o.table, { color: pos.text2 }),
+        hdCell(o.items, { color: refunded ? pos.text3 : pos.text }),
+        hdCell(o.pay, { color: pos.text2 }),
+        hdCell(spComma(o.amount), { right: true, strong: true, color: refunded ? pos.text3 : pos.text }),
+        <StateTag key="tag" open={open} refunded={refunded} />,
+      ]}
+    />
   );
 }
 
 function HistPanel({ s, o }: { s: HistoryState; o: HistoryRow }) {
+  const pos = usePos();
   const { open, refunded } = o;
+  const hasId = o.id > 0;
   const line = [o.fullTime, o.table, o.pay, ...(open ? [] : [refunded ? '환불' : '완료'])].join(' · ');
-  const btn = (label: string, on: boolean, tap: () => void, key: string, fill: boolean) => (
-    <_SpTap onTap={on ? tap : undefined} testId={key}>
-      <div
-        style={{
-          height: fill ? 56 : 48,
-          marginTop: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: 8,
-          border: '1px solid #201e1d',
-          background: fill ? '#201e1d' : '#fff',
-          color: fill ? '#fff' : '#201e1d',
-          opacity: on ? 1 : 0.4,
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
   return (
     <>
-      <div style={{ fontSize: 12, color: '#6e6b68' }}>Selected receipt</div>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{o.no}</div>
-      <div style={{ fontSize: 13, color: '#6e6b68', marginTop: 4 }}>{line}</div>
-      <div style={{ height: 1, background: '#ddd', margin: '12px 0' }} />
-      <div style={{ fontSize: 14 }}>
+      <HdPanelHead title="Selected receipt" />
+      <div style={hdAmountTotal(pos.text)}>{o.no}</div>
+      <div style={{ ...hdTableBody(pos.text2), marginTop: 4 }}>{line}</div>
+      <div style={{ height: 1, background: argbCss(pos.hairline), margin: '12px 0' }} />
+      <div style={hdLabel(pos.text)}>
         {o.items} — {spComma(o.amount)}
       </div>
       <div
@@ -227,24 +249,46 @@ function HistPanel({ s, o }: { s: HistoryState; o: HistoryRow }) {
           overflowY: 'auto',
           marginTop: 12,
           padding: 10,
-          border: '1px solid #ddd',
-          borderRadius: 6,
+          background: argbCss(pos.surface),
+          border: `1px solid ${argbCss(pos.hairline)}`,
+          borderRadius: pos.rSegThumb,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         {s.previewLoading ? (
-          '…'
+          <div style={{ margin: 'auto' }}>
+            <PosProgress size={18} stroke={2} color={pos.accent} />
+          </div>
         ) : (s.receiptText ?? '').trim() !== '' ? (
           <ReceiptMonoText text={s.receiptText ?? ''} />
         ) : (
-          <div style={{ color: '#8a8784' }}>영수증을 불러오지 못했습니다.</div>
+          <div style={{ margin: 'auto', ...hdCaption(pos.text3) }}>영수증을 불러오지 못했습니다.</div>
         )}
       </div>
-      {open
-        ? btn('이어서 주문 / Continue', !s.busy, () => void s._openOrder(o.order), 'histContinue', true)
-        : [
-            btn('영수증 재출력 / Reprint', !s.busy, () => void s._reprint(o.id), 'histReprint', false),
-            btn('환불 처리 / Refund', !s.busy && !refunded, () => void s._refund(o.order), 'histRefund', true),
-          ]}
+      <div style={{ marginTop: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {open ? (
+          <HdFillBtn
+            label="이어서 주문 / Continue"
+            onTap={s.busy ? null : () => void s._openOrder(o.order)}
+            testId="histContinue"
+          />
+        ) : (
+          <>
+            <HdOutlineBtn
+              label="영수증 재출력 / Reprint"
+              height={48}
+              onTap={s.busy || !hasId ? null : () => void s._reprint(o.id)}
+              testId="histReprint"
+            />
+            <HdFillBtn
+              label="환불 처리 / Refund"
+              onTap={s.busy || !hasId || refunded ? null : () => void s._refund(o.order)}
+              testId="histRefund"
+            />
+          </>
+        )}
+      </div>
     </>
   );
 }

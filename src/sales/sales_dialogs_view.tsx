@@ -35,13 +35,49 @@ function toast(text: string, seconds: number): void {
   gPosSnack.showSnackBar({ key: 'salesSnack', content: <span data-testid="salesSnack">{text}</span>, duration: seconds * 1000 });
 }
 
+const kClassicRed = '#d32f2f';
+
+/** Classic answers that take money back or undo a payment are filled in their warning colour. */
+const kClassicOkFill: Readonly<Record<string, string>> = {
+  '카드 취소': kClassicRed,
+  '반품 처리': kClassicRed,
+  '취소 후 재결제': '#D29922',
+};
+
+function classicFillBtn(label: string, color: string, onTap: (() => void) | undefined, key: string): ReactNode {
+  return (
+    <_SpTap key={key} onTap={onTap} testId={key}>
+      <div
+        data-enabled={onTap ? 'true' : 'false'}
+        style={{
+          height: 42,
+          padding: '0 18px',
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 8,
+          background: onTap ? color : '#e0e0e0',
+          color: onTap ? '#fff' : '#999',
+          fontSize: 15,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
 async function confirm(title: string, lines: string[], strong: string[], ok: string, cancel: string): Promise<boolean> {
   if (gSmartPlan()) return spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong });
+  const fill = kClassicOkFill[ok];
   const r = await G.gNav.showDialog<boolean>((close) =>
     payDialog(
       [
         ...(cancel === '' ? [] : [payDlgBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
-        payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
+        fill
+          ? classicFillBtn(ok, fill, () => close(true), 'spConfirmOk')
+          : payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
       ],
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {strong.length > 0 && lines.length === 0 ? null : (
@@ -81,7 +117,6 @@ function RefundPicker({
   const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
   const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
   const any = [...pick.values()].some((v) => v >= 1);
-  const smart = gSmartPlan();
   const btn = (label: string, on: boolean, tap: () => void, key: string) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
@@ -107,9 +142,7 @@ function RefundPicker({
       payDlgBtn('반품 처리', any ? () => done(new Map(pick)) : null, { primary: any, key: 'spRfGo' }),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={_spT(13)}>
-        {smart ? '반품할 메뉴와 수량을 고르세요 · 빼면 부분반품이 됩니다' : '반품할 메뉴와 수량을 선택하세요'}
-      </div>
+      <div style={_spT(13)}>반품할 메뉴와 수량을 고르세요 · 빼면 부분반품이 됩니다</div>
       <div style={{ maxHeight: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
         {lines.map((l) => {
           const id = l.id;
@@ -184,7 +217,122 @@ function RefundPicker({
   );
 }
 
+/** The classic refund dialog: it edits the working pick in place and redraws on each change. */
+function ClassicRefundPicker({
+  lines,
+  start,
+  notes,
+  done,
+}: {
+  lines: RefundPickLine[];
+  start: RefundPick;
+  notes: (p: RefundPick) => string[];
+  done: (p: RefundPick | null) => void;
+}) {
+  const [pick, setPick] = useState(() => new Map(start));
+  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
+  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
+  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
+  const any = [...pick.values()].some((v) => v >= 1);
+  const step = (label: string, on: boolean, tap: () => void, key: string) => (
+    <_SpTap onTap={on ? tap : undefined} testId={key}>
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: '1px solid #ccc',
+          borderRadius: 6,
+          color: on ? '#222' : '#bbb',
+          fontSize: 18,
+          fontWeight: 600,
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return payDialog(
+    [
+      payDlgBtn('취소', () => done(null), { key: 'spRfCancel' }),
+      classicFillBtn('반품 처리', kClassicRed, any ? () => done(new Map(pick)) : undefined, 'spRfGo'),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ fontSize: 14 }}>반품할 메뉴와 수량을 선택하세요</div>
+      <div style={{ maxHeight: 320, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {lines.map((l) => {
+          const id = l.id;
+          const r = l.max;
+          const on = q(l) >= 1;
+          return (
+            <div
+              key={id}
+              data-testid={`spRfLine:${id}`}
+              data-on={on ? 'true' : 'false'}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '6px 8px',
+                borderRadius: 8,
+                border: `1px solid ${on ? kClassicRed : '#ddd'}`,
+                background: on ? `${kClassicRed}0f` : '#fff',
+              }}
+            >
+              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <span style={{ fontSize: 20, color: on ? kClassicRed : '#888', width: 22, textAlign: 'center' }}>
+                    {on ? '☑' : '☐'}
+                  </span>
+                  <span style={{ fontSize: 15, whiteSpace: 'pre' }}>
+                    {l.name}
+                    <span style={{ opacity: 0.6 }}>{`  (${r}개 반품가능)`}</span>
+                  </span>
+                </div>
+              </_SpTap>
+              {r > 1 && (
+                <>
+                  {step('−', q(l) > 0, () => put(id, q(l) - 1), `spRfMinus:${id}`)}
+                  <span data-testid={`spRfQty:${id}`} style={{ width: 24, textAlign: 'center', fontWeight: 600 }}>
+                    {q(l)}
+                  </span>
+                  {step('+', q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
+                </>
+              )}
+              <span style={{ width: 90, textAlign: 'right', fontWeight: 600, color: on ? kClassicRed : undefined }}>
+                {_wonStr(l.amountOf(on ? q(l) : r))}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [l.id, l.max])))} testId="spRfAll">
+          <span style={{ padding: '4px 8px', color: '#1976d2', fontWeight: 600 }}>전체 선택</span>
+        </_SpTap>
+        <span style={{ flex: 1 }} />
+        <span>반품 합계 </span>
+        <span data-testid="spRfTotal" style={{ fontSize: 17, fontWeight: 600, color: kClassicRed }}>
+          -{_wonStr(total)}
+        </span>
+      </div>
+      {notes(pick).map((n) => (
+        <div key={n} style={{ fontSize: 12, opacity: 0.7 }}>
+          {n}
+        </div>
+      ))}
+    </div>,
+    '메뉴별 반품',
+    { width: 440 },
+  );
+}
+
 function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done: (v: CashVoidNext) => void }) {
+  // The classic dialog reads larger: it has no smart text theme to lean on.
+  const smart = gSmartPlan();
+  const [lead, label, block, bullets] = smart ? [13, 12, 15, 12] : [15, 13, 16, 13];
   return payDialog(
     [
       ...(p.canStop ? [payDlgBtn('그만두기', () => p.done('stop'), { key: 'cvStop' })] : []),
@@ -194,19 +342,19 @@ function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done:
         : []),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontSize: 13, color: '#6e6b68' }}>
+      <div style={{ fontSize: lead, color: smart ? '#6e6b68' : undefined }}>
         {p.refund ? '국세청 신고는 그대로 남아 있습니다. 반품은 진행할 수 있습니다.' : '국세청 신고는 그대로 남아 있습니다.'}
       </div>
-      <div style={{ fontSize: 12 }}>홈택스에서 취소할 때 필요한 값</div>
-      <div style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line', userSelect: 'text' }}>{p.block}</div>
-      <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>
+      <div style={{ fontSize: label }}>홈택스에서 취소할 때 필요한 값</div>
+      <div style={{ fontSize: block, fontWeight: smart ? 700 : 600, whiteSpace: 'pre-line', userSelect: 'text' }}>{p.block}</div>
+      <div style={{ fontSize: bullets, whiteSpace: 'pre-line' }}>
         {
           '· 홈택스에서 이미 취소하셨다면 [홈택스에서 취소함]을 누르세요 — 포스 기록도 취소로 맞춥니다(취소 승인번호 없이 그 사실만 남습니다).\n· 아직이라면 나중에 이 전표의 [현금영수증 취소]에서 정리할 수 있습니다.'
         }
       </div>
     </div>,
     '현금영수증을 취소하지 못했습니다',
-    { width: 500 },
+    { width: smart ? 500 : 460 },
   );
 }
 
@@ -293,7 +441,14 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
     confirm,
     tabletWait: tabletVoidWaitDialog,
     refundPick: (lines, start, notes) =>
-      modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null),
+      gSmartPlan()
+        ? modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null)
+        : // The classic dialog may be dismissed: that is no refund.
+          G.gNav
+            .showDialog<RefundPick | null>((close) => (
+              <ClassicRefundPicker lines={lines} start={start} notes={notes} done={close} />
+            ))
+            .then((v) => v ?? null),
     askCashId: async (amount, kind) => {
       const ask = cashReceiptSteps.askIdBoth;
       if (!ask) {
@@ -304,7 +459,13 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
     },
     askCashVoidId,
     askAfterVoidFailed: (block, refund, canStop) =>
-      modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
+      // The classic dialog may be dismissed, which stops — unless cards were cancelled already and
+      // stopping is no longer a choice.
+      gSmartPlan() || !canStop
+        ? modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop')
+        : G.gNav
+            .showDialog<CashVoidNext>((close) => <VoidFailed block={block} refund={refund} canStop={canStop} done={close} />)
+            .then((v) => v ?? 'stop'),
     pickList: pickListAt,
     drainPrints: async (api) => {
       await payNeighbours.drainPrintPreviews?.(api, { force: true });

@@ -15,6 +15,7 @@ import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { kDayUnread } from './lookup/lookup_list';
 import { cardApprovalsIn } from './sales_rows';
 import { until } from '../../test_support/until';
 
@@ -185,6 +186,32 @@ describe('refunds of a whole sale', () => {
     } finally {
       http.request = request;
     }
+  });
+
+  it('a card the agent cancelled while the screen closed is never cancelled again: the next refund sends only its record', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const agent = vanAgents.kis;
+    const pay = payOf(ids.card);
+    const first = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    vanAgents.kis = agent && {
+      ...agent,
+      creditCancel: (...a) => {
+        first.dispose();
+        ui.live = false;
+        return agent.creditCancel(...a);
+      },
+    };
+    await first.run('refund');
+    expect([seen.length, refunds().length]).toEqual([1, 0]);
+    vanAgents.kis = agent;
+    ui.live = true;
+    const again = await opened(ids.card);
+    await again.run('refund');
+    expect(seen).toHaveLength(1);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([pay?.id]);
+    expect(refunds()).toHaveLength(1);
   });
 
   it('with a card agent in use a refused cancel books nothing and says so', async () => {
@@ -393,6 +420,91 @@ describe('cash receipts', () => {
     });
     expect(s.sel._selPay?.cash_receipt).toBe(true);
     expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  });
+});
+
+describe('a cash receipt issued without a card agent whose reply is lost', () => {
+  it.each<[string, boolean]>([
+    ['of the sale', false],
+    ['of one payment', true],
+  ])('%s is read again: the screen says it is on the store and offers no second issue', async (_, byPay) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, byPay ? (cashPay?.id ?? 0) : null);
+    const path = byPay ? `/payments/${cashPay?.id}/cash-receipt` : `/orders/${ids.split}/cash-receipt`;
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    const before = salesOf(rig.backend).cashReceipts?.length ?? 0;
+    const act = byPay ? 'payCashReceipt' : 'cashReceipt';
+    const offered = () => [...s.sel.smartActions(), ...s.sel.classicRow().cells].filter((c) => c.act === act);
+    expect(offered().length).toBeGreaterThan(0);
+    await s.run(act);
+    expect((salesOf(rig.backend).cashReceipts?.length ?? 0) - before).toBe(1);
+    expect(ui.toasts.at(-1)).toBe('응답은 받지 못했지만 현금영수증이 서버에 기록되어 있습니다.');
+    expect(offered()).toEqual([]);
+  });
+});
+
+describe('a cash receipt the card agent issued', () => {
+  it('is recorded on the store even when the screen closed while the agent ran', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => {
+        // Staff leave the lookup while the terminal reads: the tax office already has the receipt.
+        s.dispose();
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'CA77', approvedAt: '260101120000' }));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    await s.run('payCashReceipt');
+    expect(salesOf(rig.backend).cashReceipts?.filter((r) => r.auth_no === 'CA77')).toHaveLength(1);
+  });
+
+  it('cancelled by the agent is recorded cancelled even when the screen closed while the agent ran', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const s = await opened(ids.cash);
+    const no = String(s.sel._detail?.cash_receipt_no);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('askCashVoidId', '01012345678');
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => {
+        s.dispose();
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'XC1', approvedAt: '260101120000' }));
+      },
+    };
+    await s.run('refund');
+    expect(lookupOf(rig.backend).cash[no]?.void_at).not.toBe('');
+    // Nothing was refunded: the screen that would have booked it is gone, and staff were not asked.
+    expect(refunds()).toHaveLength(0);
+  });
+});
+
+describe('a cancel on the tax office site recorded under a lost reply', () => {
+  it.each<[string, boolean]>([
+    ['of the sale', false],
+    ['of one payment', true],
+  ])('%s is read again and said recorded, once', async (_, byPay) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const saleId = byPay ? ids.split : ids.cash;
+    const s = await opened(saleId, byPay ? (cashPay?.id ?? 0) : null);
+    if (byPay) {
+      ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+      await s.run('payCashReceipt');
+    }
+    const path = byPay ? `/payments/${cashPay?.id}/cash-receipt-void` : `/orders/${saleId}/cash-receipt-void`;
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 1 });
+    expect(await s.cash._markManualVoid(byPay ? (cashPay?.id ?? 0) : null)).toBe(true);
+    expect(ui.toasts.at(-1)).toBe('응답은 받지 못했지만 홈택스 취소로 기록되어 있습니다.');
+    const voidAt = byPay ? s.sel._selPay?.cash_receipt_void_at : s.sel._detail?.cash_receipt_void_at;
+    expect(voidAt).not.toBe('');
+    expect(rig.backend.http.requests('POST', path)).toHaveLength(1);
   });
 });
 
@@ -718,6 +830,34 @@ describe('one thing at a time', () => {
     expect(s.day._date).not.toBe(date());
     expect(s.day._sales).toEqual([]);
     expect(s.day._loading).toBe(false);
+  });
+});
+
+describe('the order tab timeline', () => {
+  it('names the guests of a whole sale and counts its lines when the sale gives no count', async () => {
+    const s = await opened(ids.cash);
+    const d = s.sel._detail as JsonMap;
+    const lines = d.lines as JsonMap[];
+    const units = lines.reduce((n, l) => n + asInt(l.qty), 0);
+    Object.assign(d, { guest_cnt: 3, table_name: '창가 2' });
+    delete d.qty_cnt;
+    expect(s.sel.timeline(lines).info).toBe(`창가 2 · 3명 · ${units}개`);
+  });
+});
+
+describe('a read of the day that gets no answer', () => {
+  it('says so in place of the figures and the list, and a refresh that gets through shows the day', async () => {
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+    await s.day._load();
+    expect(s.day._readFailed).toBe(true);
+    expect(s.list.emptyText()).toBe(kDayUnread);
+    await s.day._load();
+    expect(s.day._readFailed).toBe(false);
+    const paid = Object.values(salesOf(rig.backend).sales).filter((x) => x.status === 'paid');
+    const byId = (a: number, b: number) => a - b;
+    expect(s.day._sales.map((x) => asInt(x.id)).sort(byId)).toEqual(paid.map((x) => x.id).sort(byId));
+    expect(s.list.hasSales).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { argbCss } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
@@ -12,7 +13,8 @@ import { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT, _spTon, kSpFontFamily } from '../ui/sp_text';
+import { spBoardBgOf } from '../ui/sp_bg_names';
 import { _workRoute } from '../ui/work_route';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
@@ -20,9 +22,15 @@ import { MenuQtySumView } from './menu_qty_view';
 import { cellBtn, SpRcLeft, today } from './sp_rc_left_view';
 import type { RcCellSpec } from './rc_actions';
 import { salesLookupUi } from './sales_dialogs_view';
+import { kDayUnread } from './lookup/lookup_list';
 import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
 import type { ClassicRowModel } from './sales_rows';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
+import { SpStatCell, type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { FitDown } from '../ui/fit_down';
+import { spTopBtn } from '../ui/sp_top_btn';
+import { PosProgress } from '../ui/pos_progress';
+import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -63,25 +71,27 @@ export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSa
   );
 }
 
-function statCell(label: string, value: string, accent = false, key?: string) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
-      <span style={_spT(11, { c: kSpText2 })}>{label}</span>
-      <span data-testid={key} style={_spT(16, { w: 700, c: accent ? kSpDarkRed : kSpInk })}>
-        {value}
-      </span>
-    </div>
-  );
+/** The day's figures as the smart bar shows them; a read that got no answer says so instead of zeros. */
+function summaryStats(s: _SalesLookupScreenState): StatCellItem[] {
+  if (s.day._readFailed) return [spStatCell('매출', '불러오지 못함', { accent: true, valueTestId: 'spRcSumFail' })];
+  const t = s.day.totals;
+  return [
+    spStatCell('완료', `${t.count}건`, { valueTestId: 'spRcSumCnt' }),
+    spStatCell('매출 합계', spComma(t.net), { valueTestId: 'spRcSumNet' }),
+    ...(t.returns > 0 ? [spStatCell('반품', `-${spComma(t.returns)}`, { accent: true, valueTestId: 'spRcSumRet' })] : []),
+  ];
 }
 
+/** The panel head's figures: the kit's cells, 12 px apart, shrunk to the room left. */
 function summaryCells(s: _SalesLookupScreenState): ReactNode {
-  const t = s.day.totals;
   return (
-    <>
-      {statCell('완료', `${t.count}건`, false, 'spRcSumCnt')}
-      {statCell('매출 합계', spComma(t.net), false, 'spRcSumNet')}
-      {t.returns > 0 && statCell('반품', `-${spComma(t.returns)}`, true, 'spRcSumRet')}
-    </>
+    <FitDown align="start">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
+        {summaryStats(s).map((c) => (
+          <SpStatCell key={c.label} {...c} />
+        ))}
+      </div>
+    </FitDown>
   );
 }
 
@@ -127,19 +137,16 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       })}
     </div>
   ) : (
-    <div style={{ height: 52, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
-      <_SpTap onLongPress={() => void openSettings(s)} testId="spRcTitleArea">
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
-          <span style={{ width: 12, height: 12, background: css(kSpRed) }} />
-          <span data-testid="spRcTitle" style={_spT(17, { w: 700 })}>
-            영수증 관리
-          </span>
-        </div>
-      </_SpTap>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
-      {cellBtn('새로고침', s._busy ? undefined : () => void s.day._load(), { key: 'spRcRefresh', width: 100 })}
-      {cellBtn('닫기', () => void G.gNav.back(), { key: 'spRcClose', width: 100 })}
-    </div>
+    spTitleBar(summaryStats(s), '영수증 관리', {
+      titleKey: 'spRcTitle',
+      barKey: 'spRcTitleBar',
+      bizDate: false,
+      onPickBg: () => void openSettings(s),
+      actions: [
+        spTopBtn('새로고침', s._busy ? null : () => void s.day._load(), { dim: s._busy, testId: 'spRcRefresh' }),
+        spTopBtn('닫기', () => void G.gNav.back(), { testId: 'spRcClose' }),
+      ],
+    })
   );
   return (
     <div
@@ -158,11 +165,8 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       <OpenUndoRows s={s} />
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {s.day._loading ? (
-          <div
-            data-testid="spRcLoading"
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
-          >
-            불러오는 중…
+          <div data-testid="spRcLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PosProgress size={36} stroke={3} color={kSpRed} />
           </div>
         ) : (
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -204,8 +208,8 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
   const sel = s.sel;
   if (sel._receiptLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}>
-        불러오는 중…
+      <div data-testid="spRcPreviewLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={28} stroke={3} color={kSpRed} />
       </div>
     );
   }
@@ -231,13 +235,48 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
   if (sel._previewTab === 2) {
     return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} />;
   }
-  return (
+  const receipt = (
     <div
       ref={preview.attach}
       data-testid="spRcReceipt"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: 8 }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: smart ? undefined : '#fff', padding: 8 }}
     >
       <ReceiptMonoText text={sel._receiptText ?? ''} />
+    </div>
+  );
+  if (!smart) return receipt;
+  const no = m.saleNo;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="spRcReceiptHead"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '6px 8px',
+          borderBottom: `1px solid ${css(kSpLineOff)}`,
+        }}
+      >
+        <span style={{ width: 8, height: 8, flex: 'none', background: css(kSpRed) }} />
+        <span style={_spT(13, { w: 700 })}>영수증</span>
+        <span style={_spT(12, { c: kSpText2 })}>미리보기</span>
+        <span style={{ flex: 1 }} />
+        {no !== '' && (
+          <span
+            style={{
+              ..._spT(12, { w: 700 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {no}
+          </span>
+        )}
+      </div>
+      {receipt}
     </div>
   );
 }
@@ -266,9 +305,11 @@ function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }
 
 function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const sel = s.sel;
+  const board = argbCss(spBoardBgOf(G.gSpMenuBoardBg));
   if (sel._selId === null) {
     return (
       <div
+        data-testid="spRcRight"
         style={{
           flex: 1,
           display: 'flex',
@@ -276,7 +317,8 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           justifyContent: 'center',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          ..._spT(13, { w: 700, c: kSpText2 }),
+          background: board,
+          ..._spTon(G.gSpMenuBoardBg, kSpText2, 700, 13),
         }}
       >
         {'왼쪽에서 결제 내역을 고르면\n영수증과 실행 칸이 여기에 뜹니다'}
@@ -302,7 +344,7 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
     </_SpTap>
   );
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="spRcRight" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}>
       <div style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}` }}>
         {tab(0, '영수증')}
         {tab(1, '주문내역')}
@@ -316,8 +358,9 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           flexDirection: 'column',
           border: '2px solid #c4c1bf',
           margin: 6,
-          background: '#fff',
+          background: argbCss(spBoardBgOf(G.gSpRcptBg)),
         }}
+        data-testid="spRcTabBox"
       >
         {tabBody(s, preview, true)}
       </div>
@@ -329,14 +372,20 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           {cells.map((c) => (
             <SpBarCell key={c.label} s={s} c={c} />
           ))}
-          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72 })}
-          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72 })}
+          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 28 })}
+          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72, size: 28 })}
           {s._busy && (
             <div
               data-testid="spRcBusy"
-              style={{ width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
+              style={{
+                width: 56,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderLeft: `1px solid ${css(kSpLineOff)}`,
+              }}
             >
-              ●
+              <PosProgress size={20} stroke={2.5} color={kSpRed} />
             </div>
           )}
         </div>
@@ -377,7 +426,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
-      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? css(kSpRed) : undefined) }}>
+      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? kClassicBlue : undefined) }}>
         {value}
       </div>
     </div>
@@ -419,14 +468,22 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
       <div
         style={{ display: 'flex', margin: '0 12px', padding: 10, background: '#fff', border: '1px solid #ddd', borderRadius: 12 }}
       >
-        {sum('완료', `${t.count}건`)}
-        {sum('매출 합계', _wonStr(t.net), { accent: true })}
-        {sum('부가세', _wonStr(t.vat))}
-        {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
+        {s.day._readFailed ? (
+          sum('매출', '불러오지 못함', { color: '#d32f2f' })
+        ) : (
+          <>
+            {sum('완료', `${t.count}건`)}
+            {sum('매출 합계', _wonStr(t.net), { accent: true })}
+            {sum('부가세', _wonStr(t.vat))}
+            {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
+          </>
+        )}
       </div>
       <OpenUndoRows s={s} />
       {s.day._loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={36} stroke={3} color={0xff1976d2} />
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
           <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
@@ -435,7 +492,9 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           <div style={{ width: 1, background: '#ddd' }} />
           <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
             {!s.list.hasSales ? (
-              <div style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>전표가 없습니다</div>
+              <div data-testid="slEmpty" style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>
+                {s.day._readFailed ? kDayUnread : '전표가 없습니다'}
+              </div>
             ) : (
               s.list.classicRows().map((r) => <ClassicRow key={r.key} s={s} r={r} />)
             )}
@@ -448,6 +507,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
 
 function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }) {
   const { group, refunded } = r;
+  const tone = refunded ? kClassicRed : kClassicBlue;
   return (
     <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div
@@ -463,23 +523,27 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
         <span
           style={{
             width: 42,
+            flex: 'none',
             textAlign: 'center',
             fontSize: 12,
             fontWeight: 600,
+            padding: '3px 0',
             borderRadius: 6,
-            color: refunded ? '#d32f2f' : '#1976d2',
+            color: group ? 'rgba(0,0,0,0.7)' : tone,
+            background: `${tone}29`,
           }}
         >
           {r.status}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 600 }}>{r.first}</div>
+          <div style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{r.first}</div>
           <div style={{ fontSize: 12, opacity: 0.54 }}>{r.second}</div>
         </div>
         <span
           style={{
             fontSize: 17,
             fontWeight: 600,
+            color: refunded ? undefined : kClassicBlue,
             opacity: refunded ? 0.38 : 1,
             textDecoration: refunded ? 'line-through' : undefined,
           }}
@@ -511,21 +575,32 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
     );
   }
   const row = sel.classicRow();
-  const tab = (i: number, label: string) => (
-    <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
-      <div
-        style={{
-          textAlign: 'center',
-          padding: 8,
-          fontSize: 15,
-          fontWeight: 600,
-          borderBottom: sel._previewTab === i ? '2.5px solid #1976d2' : '1px solid #ddd',
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
+  const tab = (i: number, label: string) => {
+    const on = sel._previewTab === i;
+    const c = on ? kClassicBlue : 'rgba(0,0,0,0.54)';
+    const Icon = kClassicTabIcons[i] as PosIcon;
+    return (
+      <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+        <div
+          data-on={on ? 'true' : 'false'}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            padding: 8,
+            fontSize: 15,
+            fontWeight: 600,
+            color: c,
+            borderBottom: on ? `2.5px solid ${kClassicBlue}` : '1px solid #ddd',
+          }}
+        >
+          <Icon size={16} color={c} />
+          {label}
+        </div>
+      </_SpTap>
+    );
+  };
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -533,10 +608,10 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
         {tab(1, '주문내역')}
         {tab(2, '수량합산')}
         <_SpTap onTap={() => previewJump(preview, true)} testId="slPrevUp">
-          <span style={{ padding: 6 }}>▲</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowUp({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
         </_SpTap>
         <_SpTap onTap={() => previewJump(preview, false)} testId="slPrevDown">
-          <span style={{ padding: 6 }}>▼</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowDown({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
         </_SpTap>
       </div>
       <div
@@ -557,46 +632,87 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
       {row.cells.length > 0 && (
         <div data-testid="slActions" style={{ display: 'flex', gap: 8, marginTop: 8 }}>
           {row.cells.map((c) =>
-            c.chip ? (
-              <span
-                key={c.label}
-                style={{
-                  padding: '10px 12px',
-                  fontWeight: 600,
-                  color: '#d32f2f',
-                  background: 'rgba(211,47,47,0.12)',
-                  borderRadius: 8,
-                }}
-              >
-                {c.label}
-              </span>
-            ) : (
-              <_SpTap
-                key={c.label}
-                onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
-                testId={`spRcAct:${c.label}`}
-                style={{ flex: 1 }}
-              >
-                <div
-                  data-enabled={c.act !== null && !c.dim ? 'true' : 'false'}
-                  style={{
-                    padding: '10px 6px',
-                    textAlign: 'center',
-                    fontWeight: 600,
-                    borderRadius: 8,
-                    border: `1px solid ${c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2'}`,
-                    color:
-                      c.act === null || c.dim ? '#aaa' : c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {c.label}
-                </div>
-              </_SpTap>
-            ),
+            c.label === '반품됨' ? <ClassicChip key={c.label} label={c.label} /> : <ClassicBtn key={c.label} s={s} c={c} />,
           )}
         </div>
       )}
     </>
+  );
+}
+
+const kClassicBlue = '#1976d2';
+const kClassicRed = '#d32f2f';
+const kClassicAmber = '#D29922';
+
+const classicIcon =
+  (body: ReactNode): PosIcon =>
+  (p) =>
+    posIconSvg(p, body);
+
+const kIconReceipt = classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" />);
+const kIconList = classicIcon(<path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" />);
+const kIconSum = classicIcon(<path d="M17 5H7l6 7-6 7h10" />);
+const kClassicTabIcons: PosIcon[] = [kIconReceipt, kIconList, kIconSum];
+
+/** The icon of each classic action, by its label. */
+const kClassicActIcons: Record<string, PosIcon> = {
+  '카드 취소': classicIcon(<path d="M3 6h18v12H3zM3 10h18M4 4l16 16" />),
+  '현금영수증 취소': kIconReceipt,
+  현금영수증: classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 재발급': classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 발급': classicIcon(<path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM12 7v8M8 11h8" />),
+  '현금영수증 발급됨': classicIcon(<path d="M5 12l5 5 9-10" />),
+  반품: classicIcon(<path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />),
+  '이 결제 반품': classicIcon(<path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />),
+  '반품 재결제': classicIcon(<path d="M4 12a8 8 0 0 1 14-5.3M20 4v4h-4M20 12a8 8 0 0 1-14 5.3M4 20v-4h4" />),
+  '영수증 재출력': kIconReceipt,
+};
+
+function ClassicChip({ label }: { label: string }) {
+  return (
+    <span
+      data-testid={`slChip:${label}`}
+      style={{ padding: '10px 12px', fontWeight: 600, color: kClassicRed, background: `${kClassicRed}1f`, borderRadius: 8 }}
+    >
+      {label}
+    </span>
+  );
+}
+
+/** A classic action: filled when it is the step staff owe next, outlined otherwise; grey while it cannot run. */
+function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
+  const enabled = c.act !== null && !c.dim;
+  const tone = c.label === '반품 재결제' ? kClassicAmber : c.warn ? kClassicRed : kClassicBlue;
+  const filled = c.primary && enabled;
+  const fg = !enabled ? '#aaa' : filled ? '#fff' : tone;
+  const Icon = kClassicActIcons[c.label];
+  return (
+    // A mark such as "현금영수증 발급됨" is drawn as a button but is none: no tap, no action name.
+    <_SpTap
+      onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
+      testId={c.chip ? `slChip:${c.label}` : `spRcAct:${c.label}`}
+      style={{ flex: 1 }}
+    >
+      <div
+        data-enabled={enabled ? 'true' : 'false'}
+        data-filled={filled ? 'true' : 'false'}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          padding: '10px 6px',
+          fontWeight: 600,
+          borderRadius: 8,
+          border: `1px solid ${enabled ? tone : '#ccc'}`,
+          background: filled ? tone : undefined,
+          color: fg,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {Icon && <Icon size={18} color={fg} />}
+        {c.label}
+      </div>
+    </_SpTap>
   );
 }

@@ -1,6 +1,7 @@
 // The left column of the smart receipt view: the date bar, the find bar with its choice lists, the
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
+import { argbCss } from '../common/argb';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
@@ -10,14 +11,15 @@ import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
-import { _spT, spSplitPx } from '../ui/sp_text';
+import { _spT, _spTon, spSplitPx } from '../ui/sp_text';
 import { rowWindow } from '../ui/pick_list';
 import { rectOf } from '../ui/pick_list_view';
 import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle } from './rc_list_layout';
 import type { _SalesLookupScreenState } from './sales_lookup';
 import { type RcCell, type RcRow, rcBoxBgName, rcFontStep, spRcListCols, spRcListIsGrid, spRcWhen } from './sales_rows';
 
-const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+// Colours may be see-through ("투명"): the alpha is kept, never read as black.
+const css = argbCss;
 const kQuiet = 0xffe8e6e4;
 
 export function today(): string {
@@ -353,7 +355,8 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          ..._spT(13, { c: kSpText2 }),
+          // On the slip's ground: a dark slip turns the grey light.
+          ..._spTon(G.gSpSlipBg, 0xff6e6b68, 400, 13),
         }}
       >
         {s.list.emptyText()}

@@ -73,11 +73,11 @@ export async function cancelCashReceiptOnAgent(
     installment: '00',
   });
   const r = await runCashReceipt(amount, kind, ident, vatOf(amount), { cancelOf });
-  if (!ui.alive()) return none;
   if (!r.approved) {
-    await ui.problem(r, '현금영수증 취소', failNote);
+    if (ui.alive()) await ui.problem(r, '현금영수증 취소', failNote);
     return none;
   }
+  // Cancelled at the tax office already: recorded whether or not the screen that asked is open.
   const fields = r.toPaymentFields();
   const seen = async () => (recorded ? await recorded().catch(() => false) : false);
   try {
@@ -87,7 +87,7 @@ export async function cancelCashReceiptOnAgent(
     if (await seen()) return { cancelled: true, recorded: true };
     await retryPaySave(
       ui.pay,
-      ui.alive,
+      () => true,
       r,
       async () => {
         if (await seen()) return;

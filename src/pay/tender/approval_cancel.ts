@@ -254,13 +254,15 @@ export async function cancelCardApprovalsFirst(
     const kept = G.gCardCancels[auth];
     // A card this terminal already cancelled is never cancelled again: only its record is sent.
     const done = kept?.state === 'done' ? { fields: kept.fields } : await cancelOnAgent(ui, p);
+    // Kept on the disk before anything else, also when the screen closed meanwhile: the card is
+    // cancelled, and a later press must send only its record, never the cancel again.
+    if (!('r' in done)) await markCancel(auth, { state: 'done', fields: done.fields });
     if (!ui.alive()) return { ...out, ok: false };
     if ('r' in done) {
       if (done.r.inDoubt) await unknownStep(ui, done.r, p);
       else await failStep(ui, done.r, p);
       return { ...out, ok: false };
     }
-    await markCancel(auth, { state: 'done', fields: done.fields });
     out.cancelled = true;
     const payId = asInt(p.id);
     const r = new KisResult({ approved: true, authNo: done.fields.auth_no ?? '' });

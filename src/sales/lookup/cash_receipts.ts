@@ -13,6 +13,8 @@ import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
 
+const set = (v: unknown) => asStr(v) !== '';
+
 export class CashReceipts {
   /** The sale's cash receipt was cancelled on the way into the refund now running. */
   _cashVoidedForRefund = false;
@@ -42,7 +44,16 @@ export class CashReceipts {
       c.toast('발급할 금액이 없습니다 — 반품으로 현금 결제분이 남지 않았습니다.');
       return Promise.resolve();
     }
-    return c.exclusive(() => this.issueCash(amount, (ident, kind, van) => c.api.cashReceipt(id, ident, amount, kind, van)));
+    return c.exclusive(() =>
+      this.issueCash(
+        amount,
+        (ident, kind, van) => c.api.cashReceipt(id, ident, amount, kind, van),
+        () => {
+          const d = sel._detail;
+          return !!d && set(d.cash_receipt_at) && !set(d.cash_receipt_void_at);
+        },
+      ),
+    );
   }
 
   _doPaymentCashReceipt(): Promise<void> {
@@ -55,13 +66,22 @@ export class CashReceipts {
       return Promise.resolve();
     }
     return c.exclusive(() =>
-      this.issueCash(amount, (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van)),
+      this.issueCash(
+        amount,
+        (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van),
+        () => {
+          const p = sel._selPay;
+          return sel._selPayId === pid && !!p && (p.cash_receipt === true || set(p.cash_receipt_no));
+        },
+      ),
     );
   }
 
   private async issueCash(
     amount: number,
     post: (ident: string, kind: string, van: JsonMap | null) => Promise<JsonMap>,
+    /** After a fresh read: the store holds the receipt just asked for. */
+    onStore: () => boolean,
   ): Promise<void> {
     const c = this.c;
     const ans = await c.ui.askCashId(amount, '00');
@@ -69,9 +89,8 @@ export class CashReceipts {
     let van: KisResult | null = null;
     if (c.vanOn) {
       const r = await runCashReceipt(amount, ans.kind, ans.id, vatOfAmount(amount));
-      if (!c.mounted) return;
       if (!r.approved) {
-        await c.ui.problem(r, '현금영수증 발급', '');
+        if (c.mounted) await c.ui.problem(r, '현금영수증 발급', '');
         return;
       }
       van = r;
@@ -79,15 +98,29 @@ export class CashReceipts {
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
     const send = () => post(ident, ans.kind, van ? van.toPaymentFields() : null);
     try {
+      // An approval is reported to the tax office already: it is recorded whether or not the
+      // screen is still open.
       await send();
+      if (!c.mounted) return;
       await c.reload();
       await c.drain();
       c.toast('현금영수증을 발급했습니다.');
     } catch (e) {
       if (van) {
-        await retryPaySave(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
+        // Offered again until it is saved or staff give up, past the screen that asked for it.
+        await retryPaySave(c.ui.pay, () => true, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
-      } else c.toast(requestErrorText(e));
+      } else {
+        if (!c.mounted) return;
+        // Without an agent's approval nothing names the receipt, so a second press would issue
+        // another: the fresh read shows whether the store booked this one before anything is sent again.
+        await c.reload();
+        if (!c.mounted) return;
+        if (onStore()) {
+          await c.drain();
+          c.toast('응답은 받지 못했지만 현금영수증이 서버에 기록되어 있습니다.');
+        } else c.toast(requestErrorText(e));
+      }
     }
   }
 
@@ -162,6 +195,14 @@ export class CashReceipts {
       c.toast('홈택스 취소로 기록했습니다.');
       return true;
     } catch (e) {
+      // A record whose answer was lost may be on the store: the fresh read decides what is said.
+      await c.reload();
+      if (!c.mounted) return false;
+      const src = payId === null ? this.sel._detail : this.sel._selPayId === payId ? this.sel._selPay : null;
+      if (src && set(src.cash_receipt_void_at)) {
+        c.toast('응답은 받지 못했지만 홈택스 취소로 기록되어 있습니다.');
+        return true;
+      }
       c.toast(requestErrorText(e));
       return false;
     }

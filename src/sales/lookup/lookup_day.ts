@@ -18,6 +18,8 @@ export class LookupDay {
   _dayData: JsonMap | null = null;
   _loading = true;
   _openedOnce = false;
+  /** The last read of the day got no answer: its figures are unknown, never shown as 0. */
+  _readFailed = false;
   private _daySeq = 0;
   /** Runs after each read of the day that got through; filled by the screen. */
   onRead: () => void = () => undefined;
@@ -62,15 +64,18 @@ export class LookupDay {
       sel.clear();
     });
     let day: JsonMap | null;
+    let failed = false;
     try {
       day = await c.api.salesDay(date);
     } catch {
       day = null;
+      failed = true;
     }
     // A day that is no longer shown, or a later load of it, decides what is on screen.
     if (!c.mounted || seq !== this._daySeq || date !== this._date) return;
     c.change(() => {
       this._dayData = day;
+      this._readFailed = failed;
       this._loading = false;
     });
     if (day !== null) this.onRead();

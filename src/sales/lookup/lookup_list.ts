@@ -39,6 +39,9 @@ export interface FindModel {
   padCond: string;
 }
 
+/** What the list and the day's figures say when the store did not answer the read of the day. */
+export const kDayUnread = '결제 내역을 불러오지 못했습니다 — [새로고침]을 눌러 다시 읽으세요';
+
 export class LookupList {
   _methodFilter = '';
   _findKind = 'amount';
@@ -160,6 +163,7 @@ export class LookupList {
 
   /** The text shown instead of an empty list. */
   emptyText(): string {
+    if (this.day._readFailed) return kDayUnread;
     const f = this.find();
     return spRcEmptyText(this.day._sales.length, this._findKind, f.q, f.methodOn ? f.methodLabel : null);
   }

@@ -15,6 +15,8 @@ export interface PreviewModel {
   /** The sale's discount beyond its lines, for the sum tab; none for a payment. */
   extraDiscount: number;
   totalLabel: string;
+  /** The receipt number beside the receipt tab's head; empty leaves it out. */
+  saleNo: string;
 }
 
 /** The smart preview's strip over the order tab: the sale number, its facts and its times. */
@@ -109,6 +111,7 @@ export class LookupSelection {
       noItems: payRow && lines.length === 0,
       extraDiscount: payRow ? 0 : asInt(this._detail?.discount_amt),
       totalLabel: payRow || asStr(this._detail?.status) === 'paid' ? '결제 금액' : '결제 예정',
+      saleNo: asStr(this._detail?.sale_no),
     };
   }
 
@@ -129,14 +132,18 @@ export class LookupSelection {
     const created = asStr(d.created_at);
     const last = stamps(d.lines, 'created_at');
     const paidAt = payRow ? asStr(this._selPay?.paid_at) : stamps(d.payments, 'paid_at');
-    const qty = payRow ? lines.reduce((n, l) => n + asInt(l.qty), 0) : asInt(d.qty_cnt);
+    const sumQty = (ls: unknown) => (Array.isArray(ls) ? ls : []).reduce((n: number, l) => n + asInt((l as JsonMap).qty), 0);
+    const qty = payRow ? sumQty(lines) : d.qty_cnt !== undefined && d.qty_cnt !== null ? asInt(d.qty_cnt) : sumQty(d.lines);
+    const guests = payRow ? 0 : asInt(d.guest_cnt);
     const times: [string, string, boolean][] = [['주문', created, false]];
     if (last !== '' && last.slice(0, 16) !== created.slice(0, 16)) times.push(['마지막 주문', last, false]);
     if (paidAt !== '') times.push(['결제', paidAt, true]);
     if (asStr(d.refunded_at) !== '') times.push(['반품', asStr(d.refunded_at), true]);
     return {
       saleNo: asStr(d.sale_no),
-      info: [asStr(d.table_name), payRow ? `이 결제 ${qty}개` : `${qty}개`].filter((x) => x !== '').join(' · '),
+      info: [asStr(d.table_name), guests > 0 ? `${guests}명` : '', payRow ? `이 결제 ${qty}개` : `${qty}개`]
+        .filter((x) => x !== '')
+        .join(' · '),
       cells: times.map(([label, t, strong]) => ({
         label,
         day: t.length >= 16 ? t.slice(0, 10) : '',

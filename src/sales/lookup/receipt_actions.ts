@@ -5,6 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { cancelCardApprovalsFirst, tabletVoidEnded } from '../../pay/tender/approval_cancel';
+import { gSmartPlan } from '../../ui/pos_theme';
 import { cardVoidPending } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
@@ -50,13 +51,25 @@ export function _doVoidCard(c: LookupCtx, sel: LookupSelection): Promise<void> {
   const saleId = sel._selId ?? 0;
   if (approvals.length === 0) return Promise.resolve();
   return c.exclusive(async () => {
-    const yes = await c.ui.confirm(
-      '카드 취소',
-      ['이 전표는 반품되었지만 카드 승인이 아직 살아 있습니다. 손님은 결제된 상태입니다 — 지금 취소합니다.'],
-      approvals.map(approvalLine),
-      '카드 취소',
-      '나중에',
-    );
+    // The classic dialog also tells staff to have the card at hand: the terminal reads it again.
+    const yes = gSmartPlan()
+      ? await c.ui.confirm(
+          '카드 취소',
+          ['이 전표는 반품되었지만 카드 승인이 아직 살아 있습니다. 손님은 결제된 상태입니다 — 지금 취소합니다.'],
+          approvals.map(approvalLine),
+          '카드 취소',
+          '나중에',
+        )
+      : await c.ui.confirm(
+          '카드 취소',
+          [
+            '이 전표는 반품되었지만 카드 승인이 아직 살아 있습니다.\n손님은 결제된 상태입니다 — 지금 취소합니다.',
+            '원카드를 준비해 주세요 — 단말기가 카드를 다시 읽습니다.',
+          ],
+          approvals.map(approvalLine),
+          '카드 취소',
+          '닫기',
+        );
     if (!yes || !c.mounted) return;
     const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, saleId);
     if (!c.mounted) return;

@@ -1,6 +1,7 @@
 // Refunds of the selected sale, by menu or whole: the card approvals and the cash receipt settled
 // first, then the booking under one "refund_key" kept until its outcome is known; a failure is
 // settled on a fresh read of the sale before anything is sent again.
+import { gSmartPlan } from '../../ui/pos_theme';
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
@@ -89,7 +90,12 @@ export class Refunds {
       '카드 승인은 자동으로 취소되지 않습니다',
       [
         '메뉴별(부분) 반품은 카드 승인을 금액만큼 쪼개 취소할 수 없습니다.',
-        '이 승인은 카드 단말기에서 직접 취소한 뒤 필요한 금액으로 다시 승인하세요.\n그대로 진행하면 매출만 차감되고 카드 승인은 남습니다.',
+        // The smart question is short: its title already says what staff must do on the terminal.
+        ...(gSmartPlan()
+          ? []
+          : [
+              '이 승인은 카드 단말기에서 직접 취소한 뒤 필요한 금액으로 다시 승인하세요.\n그대로 진행하면 매출만 차감되고 카드 승인은 남습니다.',
+            ]),
       ],
       approvals.map(approvalLine),
       '알겠습니다, 반품 진행',

@@ -31,6 +31,8 @@ export interface SpStatCellProps {
   accent?: boolean;
   tone?: SpBarTone;
   testId?: string;
+  /** Names the value alone, for a screen whose checks read the figure without its label. */
+  valueTestId?: string;
 }
 
 export function SpStatCell(p: SpStatCellProps) {
@@ -42,14 +44,18 @@ export function SpStatCell(p: SpStatCellProps) {
     return (
       <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 'none' }}>
         <span style={{ ..._spT(11, { c: t.text2, w: 700, h: 1.1 }), whiteSpace: 'nowrap' }}>{p.label}</span>
-        <span style={{ ..._spT(16, { c: valueC, w: 700, h: 1.15 }), whiteSpace: 'nowrap' }}>{p.value}</span>
+        <span data-testid={p.valueTestId} style={{ ..._spT(16, { c: valueC, w: 700, h: 1.15 }), whiteSpace: 'nowrap' }}>
+          {p.value}
+        </span>
       </div>
     );
   }
   return (
     <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
       <span style={{ ..._spT(16, { c: t.text2, w: 700 }), whiteSpace: 'nowrap' }}>{p.label}</span>
-      <span style={{ ..._spT(16, { c: valueC, w: 700 }), whiteSpace: 'nowrap' }}>{p.value}</span>
+      <span data-testid={p.valueTestId} style={{ ..._spT(16, { c: valueC, w: 700 }), whiteSpace: 'nowrap' }}>
+        {p.value}
+      </span>
     </div>
   );
 }
@@ -57,9 +63,9 @@ export function SpStatCell(p: SpStatCellProps) {
 export function spStatCell(
   label: string,
   value: string,
-  o: { accent?: boolean; tone?: SpBarTone; testId?: string } = {},
+  o: { accent?: boolean; tone?: SpBarTone; testId?: string; valueTestId?: string } = {},
 ): StatCellItem {
-  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId };
+  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId, valueTestId: o.valueTestId };
 }
 
 export type StatCellItem = SpStatCellProps;
