@@ -36,6 +36,11 @@ export function saleLinesOf(sale: JsonMap | null): JsonMap[] {
   return sale.lines.filter(isMap);
 }
 
+/** An amount-split payment is under way: something was paid, yet no line counts a paid unit. */
+export function spNormalPayInProgress(sale: JsonMap): boolean {
+  return asInt(sale.paid_amount) >= 1 && !saleLinesOf(sale).some((l) => asInt(l.paid_qty) > 0);
+}
+
 /** A menu sequence number: a number's whole part, a whole-number text parsed, anything else 0. */
 export function listSeqOf(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;

@@ -58,8 +58,3 @@ export function rollbackPlanOf(sale: JsonMap, pending: ReadonlySet<number>, item
   }
   return { kind: 'void', whole: mine.length === live.length, ids: mine.map((l) => asInt(l.id)), lines };
 }
-
-/** An amount-split payment is under way: something was paid, yet no line counts a paid unit. */
-export function spNormalPayInProgress(sale: JsonMap): boolean {
-  return asInt(sale.paid_amount) >= 1 && !saleLinesOf(sale).some((l) => asInt(l.paid_qty) > 0);
-}

@@ -2,7 +2,8 @@
 // the send cell says and does, and when the split-bill and pay cells take a tap.
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { spItemPayInProgress, spNormalPayInProgress } from '../../pay/tender/pay_tender';
+import { spItemPayInProgress } from '../../pay/tender/pay_tender';
+import { spNormalPayInProgress } from '../../sale/sent_lines';
 import { _spHideSet, spBtnOrderAll, type SpRowBtn } from '../../ui/sp/sp_btn_rows';
 import { _wonStr } from '../../common/money_text';
 

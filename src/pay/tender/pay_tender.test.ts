@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KisResult } from '../card/kis_result';
-import { cashIdentOf, kPayR, spItemPayInProgress, spNormalPayInProgress, vatOf } from './pay_tender';
+import { cashIdentOf, kPayR, spItemPayInProgress, vatOf } from './pay_tender';
+import { spNormalPayInProgress } from '../../sale/sent_lines';
 
 describe('the money rules of tenders', () => {
   it.each([

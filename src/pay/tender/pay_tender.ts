@@ -42,11 +42,6 @@ function lines(sale: JsonMap): JsonMap[] {
   return asList(sale.lines).filter(isMap);
 }
 
-/** An amount-based payment was started and not finished (the split bill is refused then). */
-export function spNormalPayInProgress(sale: JsonMap): boolean {
-  return asInt(sale.paid_amount) >= 1 && !lines(sale).some((l) => asInt(l.paid_qty) > 0);
-}
-
 /** A split by items was started and not finished. */
 export function spItemPayInProgress(sale: JsonMap): boolean {
   return lines(sale).some((l) => asInt(l.paid_qty) > 0) && asInt(sale.amount) - asInt(sale.paid_amount) >= 1;
