@@ -196,6 +196,27 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.close();
   });
 
+  it('on the free board shows the placed table in its pane, and a card tap drops a table waiting in the list', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.place.editHall('Z2');
+    s.sel.setSide('list');
+    s.place.dropOnFree('A', { x: 300, y: 200 });
+    const a = p.tables.get('A') as TpTable;
+    expect([a.zone, a.x, a.y, a.w, a.h, s.sel._selCode, s.sel._side]).toEqual(['Z2', 140, 45, 325, 312, 'A', 'attr']);
+    s.sel.setSide('list');
+    s.place.pickFromList('B');
+    s.place.tapBoard({ x: 700, y: 400 });
+    expect([p.tables.get('B')?.zone, s.sel._selCode, s.sel._side, s.place._pickCode]).toEqual(['Z2', 'B', 'attr', null]);
+    s.sel.setSide('list');
+    s.place.pickFromList('C');
+    s.place.tapCard('A', false);
+    expect([s.sel._selCode, s.sel._side, s.place._pickCode]).toEqual(['A', 'attr', null]);
+    s.place.tapBoard({ x: 500, y: 500 });
+    expect([p.tables.get('C')?.zone, s.sel._selCode]).toEqual(['Z1', null]);
+    s.close();
+  });
+
   it('lets a tap on the focused table go, and clears a hover only for its own target', async () => {
     const s = await loaded();
     s.place.tapCell(0, 0);

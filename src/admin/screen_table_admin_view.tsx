@@ -87,7 +87,11 @@ function ListRow({ s, row }: { s: TableAdminState; row: TaListRow }) {
     up: (moved, e) => {
       setGhost(null);
       if (moved) {
-        tpDropAt(s, t.code, e);
+        // The row's picture hangs from the finger where it was grabbed; the table lands near its
+        // top-left corner, where staff see its name, not under the finger.
+        const x = e.clientX - grab.current.x + 60;
+        const y = e.clientY - grab.current.y + 20;
+        tpDropAt(s, t.code, e, { x, y });
         return;
       }
       const now = Date.now();

@@ -93,8 +93,11 @@ function tpHallUnder(e: PointerEvent): string | null {
   return at.startsWith('hall:') ? at.slice(5) : null;
 }
 
-/** A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was. */
-export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): void {
+/**
+ * A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was.
+ * `spot` is where on the free board it lands, when that is not the finger itself.
+ */
+export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent, spot?: { x: number; y: number }): void {
   const el = dropTargetAt(e.clientX, e.clientY);
   const at = el?.getAttribute('data-tp-drop') ?? null;
   s.place.unhover();
@@ -109,7 +112,8 @@ export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): voi
   else if (at === 'free') {
     const r = el.getBoundingClientRect();
     const k = Number(el.getAttribute('data-tp-k')) || 1;
-    s.place.dropOnFree(code, { x: (e.clientX - r.left - 6) / k, y: (e.clientY - r.top - 6) / k });
+    const pt = spot ?? { x: e.clientX, y: e.clientY };
+    s.place.dropOnFree(code, { x: (pt.x - r.left - 6) / k, y: (pt.y - r.top - 6) / k });
   }
 }
 
@@ -468,10 +472,7 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
       s.place.unhover();
       if (hall !== null) s.drag.dragToHall(hall);
       else if (moved) s.drag.dragEnd();
-      if (!moved) {
-        s.sel._tapFree(t.code, e.ctrlKey || e.shiftKey);
-        s.sel.setSide('attr');
-      }
+      if (!moved) s.place.tapCard(t.code, e.ctrlKey || e.shiftKey);
     },
   });
   const grip = useGesture({
