@@ -14,6 +14,7 @@ import {
   tpBoardSize,
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _sizeBy } from './table_admin/ta_tools';
 import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
@@ -214,6 +215,17 @@ describe('the table list, the hall tabs and the box sizes', () => {
     expect([s.sel._selCode, s.sel._side, s.place._pickCode]).toEqual(['A', 'attr', null]);
     s.place.tapBoard({ x: 500, y: 500 });
     expect([p.tables.get('C')?.zone, s.sel._selCode]).toEqual(['Z1', null]);
+    s.close();
+  });
+
+  it('refills the size fields after a free size tool changed the focused table', async () => {
+    const s = await loaded();
+    s.place.editHall('Z2');
+    s.place.dropOnFree('A', { x: 300, y: 200 });
+    s.place.dropOnFree('B', { x: 700, y: 200 });
+    expect([s.attr.wText, s.attr.hText]).toEqual(['325', '312']);
+    _sizeBy(s, 'w:0.5');
+    expect([s.ctx._plan?.tables.get('B')?.w, s.attr.wText]).toEqual([490, '490']);
     s.close();
   });
 

@@ -12,6 +12,7 @@ import { spkConfirm } from '../ui/sp_dialogs';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { PosProgress } from '../ui/pos_progress';
 import { _workRoute } from '../ui/work_route';
 import { adminSlots } from '../ui/admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
@@ -257,6 +258,7 @@ function Aside({ s }: { s: TableAdminState }) {
           primary
           onTap={() => void s.store._save()}
           testId="tpSave"
+          block
           disabled={s.store._saving}
         />
       </div>
@@ -271,8 +273,12 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
     return () => s.close();
   }, [s]);
   let body: ReactNode;
-  if (s.store._loading && !s.ctx._plan)
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+  if (s.store._loading)
+    body = (
+      <div data-testid="tpLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={36} stroke={3} color={kRed} />
+      </div>
+    );
   else if (!s.ctx._plan) {
     body = (
       <div
@@ -283,6 +289,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
+          whiteSpace: 'pre-line',
           ..._spT(14, { c: kGrey }),
         }}
       >
@@ -308,6 +315,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
         flexDirection: 'column',
         background: argbCss(kGround),
         fontFamily: kSpFontFamily,
+        fontSize: 13,
         position: 'relative',
       }}
     >
@@ -341,7 +349,18 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
             justifyContent: 'center',
           }}
         >
-          <div data-testid="tpSaving" style={{ background: '#ffffff', padding: '16px 24px', ..._spT(14, { w: 700 }) }}>
+          <div
+            data-testid="tpSaving"
+            style={{
+              background: '#ffffff',
+              padding: '16px 24px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              ..._spT(14, { w: 700 }),
+            }}
+          >
+            <PosProgress size={20} stroke={2} color={kRed} />
             {s.store._saveStep}
           </div>
         </div>
@@ -350,10 +369,12 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
   );
 }
 
+const kTpConfirmKeys = { no: 'tpConfirmNo', yes: 'tpConfirmYes' };
+
 /** Opens the table admin over the current screen; the opener reloads its tables when it answers. */
 export function openTableAdmin(api: PosApi): Promise<unknown> {
   const ui: TableAdminUi = {
-    confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger })) === true,
+    confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger, keys: kTpConfirmKeys })) === true,
     saveView: saveSpViewLocal,
     applySettings: (a) => adminSlots.applySettings(a),
     pickScope: askScope,

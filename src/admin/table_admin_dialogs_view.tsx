@@ -1,6 +1,7 @@
 // The table admin's dialogs: the arrangement of a grid hall and the choice of scope.
 import { argbCss } from '../common/argb';
-import { kIconClose } from '../ui/pos_icons';
+import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
+import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
@@ -9,7 +10,7 @@ import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { type TpMenuDisplay, tpArrNote } from './screen_table_admin';
 import { kTpScreenSizes } from './table_admin_grid';
-import { Btn, kGrey, kInk } from './table_admin_kit_view';
+import { Btn, kGrey, kInk, StepBtn } from './table_admin_kit_view';
 
 export function askArrangement(o: {
   hall: string;
@@ -144,7 +145,7 @@ export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | un
   return spkDialog<TpMenuDisplay>(
     (close) => [
       spkBtn('취소', () => close(undefined), { key: 'tpMenuCancel' }),
-      spkBtn('모든 테이블에 적용', () => close({ ...d }), { key: 'tpMenuApply', primary: true }),
+      spkBtn('모든 테이블에 적용', () => close({ ...d }), { key: 'tpMenuApply', primary: true, icon: kTpIconDoneAll }),
     ],
     (rebuild) => {
       const size = Math.round(d.size);
@@ -181,19 +182,17 @@ export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | un
           <div style={{ height: 1, background: '#e9e7e5' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ flex: 1, ..._spT(14) }}>메뉴명 글자 크기</span>
-            <Btn
-              label="−"
-              disabled={d.size <= 8}
-              onTap={() => rebuild(() => (d.size = Math.round(d.size) - 1))}
+            <StepBtn
+              icon={kTpIconMinus}
+              onTap={d.size > 8 ? () => rebuild(() => (d.size = Math.round(d.size) - 1)) : undefined}
               testId="tpMenuMinus"
             />
             <span data-testid="tpMenuSize" style={{ width: 40, textAlign: 'center', ..._spT(17, { w: 600 }) }}>
               {size}
             </span>
-            <Btn
-              label="+"
-              disabled={d.size >= 40}
-              onTap={() => rebuild(() => (d.size = Math.round(d.size) + 1))}
+            <StepBtn
+              icon={kIconAdd}
+              onTap={d.size < 40 ? () => rebuild(() => (d.size = Math.round(d.size) + 1)) : undefined}
               testId="tpMenuPlus"
             />
           </div>
@@ -216,7 +215,7 @@ export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | un
             onPick={(v) => rebuild(() => (d.color = v))}
             size={26}
             allowDefault
-            defaultIcon={kIconClose}
+            defaultIcon={kIconNoColor}
             defaultLabel="기본"
           />
         </div>
