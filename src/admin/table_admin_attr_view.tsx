@@ -9,7 +9,9 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
-import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { Btn, Chips, Field, kGrey, kInk, kRed, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { kTpIconMinus } from './table_admin_icons';
+import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
@@ -228,9 +230,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
         <div style={_spT(12, { w: 700 })}>좌석 수</div>
         <div style={{ display: 'flex', gap: 6 }}>
-          <Btn label="−" onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" width={40} />
+          <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
           <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
-          <Btn label="+" onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" width={40} />
+          <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
         </div>
         {hall?.conv && (
           <>
@@ -275,13 +277,13 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           <>
             <div style={_spT(12, { w: 700 })}>크기 (가로 × 세로, px)</div>
             <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-              <Btn label="−" onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
+              <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" />
               <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} />
-              <Btn label="+" onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
+              <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" />
               <span style={{ width: 8 }} />
-              <Btn label="−" onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
+              <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" />
               <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} />
-              <Btn label="+" onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
+              <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" />
             </div>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
               {kFreePresets.map(([l, w, h]) => (

@@ -750,6 +750,7 @@ export function Board({ s }: { s: TableAdminState }) {
         <Btn
           label={hall?.conv ? '칸 비우기' : '배치 내리기'}
           width={86}
+          small
           disabled={!t || !s.ctx._plan?.isPlaced(t)}
           onTap={() => unplaceSel(s)}
           testId="tpClear"

@@ -82,7 +82,7 @@ export function ToolRows({
           <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
           {cells.map(([l, op]) => (
             <div key={op} style={{ flex: 1, minWidth: 0 }}>
-              <Btn label={l} disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
+              <Btn label={l} block small disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
             </div>
           ))}
         </div>
@@ -126,9 +126,11 @@ export function Btn({
 }) {
   const tap = disabled ? undefined : onTap;
   const view =
-    on !== undefined
-      ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined })
-      : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
+    label === '' && icon
+      ? spkIconBtn(icon, tap, { w: width ?? 36, h: small ? 32 : 40, key: testId, tooltip: tip })
+      : on !== undefined
+        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined })
+        : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
   return (
     <div
       title={tip}
