@@ -277,7 +277,7 @@ export function Face({
         position: 'absolute',
         inset: 0,
         background: argbCss(f.fill),
-        border: `${selected ? 2 : 1}px solid ${argbCss(f.border)}`,
+        border: `${f.borderWidth}px solid ${argbCss(f.border)}`,
         borderRadius: f.radius,
         padding: `5px ${f.padH}px`,
         boxSizing: 'border-box',
@@ -303,11 +303,16 @@ export function Face({
           ..._spT(compact ? 12 : 13, { w: 800, c: f.text }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
+          minHeight: 0,
         }}
       >
-        {t.name}
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t.name}</span>
       </span>
-      {!compact && <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right' }}>{f.seat}</span>}
+      {!compact && (
+        <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {f.seat}
+        </span>
+      )}
     </div>
   );
 }
