@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -411,4 +411,23 @@ test("this terminal's own arrangement whose backend answer is lost after it was 
   await expect.poll(() => rig.backend.http.requests('POST', '/admin/table-terminal').length).toBe(2);
   const sent = rig.backend.http.requests('POST', '/admin/table-terminal').map((r) => JSON.stringify(r.body));
   expect(sent[1]).toBe(sent[0]);
+});
+
+test('in the classic plan the top bar carries the same actions: a rename is saved from it and the unsaved mark goes', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByRole('button', { name: '기능' }).click();
+  await page.getByTestId('posMore:tables').click();
+  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+  await page.getByTestId('tpTbl:T01').click();
+  await page.getByTestId('tpName').fill('창가 1');
+  await expect(page.getByTestId('tpTopSave')).toHaveText('저장 *');
+  await page.getByTestId('tpTopSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('저장했습니다 — 판매화면 배치도에 바로 반영됩니다(서버 전송 1건)');
+  await expect(page.getByTestId('tpTopSave')).toHaveText('저장');
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  expect(table('T01').name).toBe('창가 1');
 });

@@ -22,13 +22,62 @@ import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
-import { hallRows, kTaSides, listCaption, listRows, pickedTable, type TaListRow, topActions } from './table_admin/ta_models';
+import {
+  hallRows,
+  kTaSides,
+  listCaption,
+  listRows,
+  pickedTable,
+  type TaAction,
+  type TaListRow,
+  topActions,
+} from './table_admin/ta_models';
+import { MenuIcon } from '../ui/menu_icons';
+import { _accent, _fg } from '../ui/pos_palette';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
 import { josa } from '../common/korean_particle';
 
+/** The classic bar's icon of each top action; the scope has none. */
+const kClassicIcons: Record<string, string | undefined> = {
+  tpMenuDisp: 'restaurant',
+  tpPull: 'system_update',
+  tpDiscard: 'undo',
+  tpTopSave: 'save',
+};
+
+/** The same actions as the smart bar, as the classic design's icon text buttons. */
+function ClassicAction({ a }: { a: TaAction }) {
+  const fg = a.danger ? argbCss(_accent()) : argbCss(_fg());
+  const icon = kClassicIcons[a.key];
+  return (
+    <_SpTap onTap={a.run ?? undefined} testId={a.key}>
+      <div
+        data-disabled={a.run ? undefined : 'true'}
+        style={{
+          height: 36,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          color: fg,
+          fontSize: 14,
+          fontWeight: a.danger ? 700 : 600,
+          opacity: a.run ? 1 : 0.4,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {icon && <MenuIcon name={icon} size={18} color={fg} />}
+        {a.key === 'tpTopSave' ? (a.danger ? '저장 *' : '저장') : a.key === 'tpPull' ? '서버 설정 받기' : a.label}
+      </div>
+    </_SpTap>
+  );
+}
+
 function TopBar({ s }: { s: TableAdminState }) {
+  const acts = topActions(s);
   return spTopBarSlot.bar('테이블 관리', {
-    spActions: topActions(s).map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
+    spActions: acts.map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
+    actions: acts.map((a) => <ClassicAction key={a.key} a={a} />),
   });
 }
 
