@@ -218,6 +218,55 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.close();
   });
 
+  it('pulls the server settings: an unreachable agent still reapplies and reloads, and a screen closed meanwhile says nothing', async () => {
+    let loads = 0;
+    let pulls = 0;
+    const applied: string[] = [];
+    let release: () => void = () => undefined;
+    const s = await loaded({
+      api: {
+        syncFromServer: async () => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          if (++pulls === 1) throw new Error('agent_down');
+          return {};
+        },
+      },
+      ui: {
+        confirm: async () => false,
+        applySettings: async () => {
+          applied.push('apply');
+        },
+      },
+    });
+    const read = s.ctx.api.adminTables.bind(s.ctx.api);
+    s.ctx.api.adminTables = async (o) => {
+      loads++;
+      return read(o);
+    };
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._applyServerSettings();
+    expect([applied, loads, s.ctx.dirty]).toEqual([[], 0, true]);
+    (s.ctx._plan as TablePlan).edits = 0;
+    const run = s.store._applyServerSettings();
+    expect(topActions(s).find((a) => a.key === 'tpPull')).toMatchObject({ label: '받는 중', enabled: false });
+    release();
+    await run;
+    expect([applied, loads, s.ctx._toast]).toEqual([
+      ['apply'],
+      1,
+      '에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.',
+    ]);
+    const again = s.store._applyServerSettings();
+    s.close();
+    release();
+    await again;
+    expect(s.ctx._toast).toBe('에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.');
+  });
+
   it('refills the size fields after a free size tool changed the focused table', async () => {
     const s = await loaded();
     s.place.editHall('Z2');

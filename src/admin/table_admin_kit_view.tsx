@@ -1,5 +1,5 @@
 // The table admin's small controls: buttons, fields, chips and rows of tool buttons.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosIcon } from '../ui/pos_icons';
 import { spkBtn, spkChip, spkIconBtn, spkSeg } from '../ui/sp_buttons';
@@ -60,8 +60,8 @@ export function Seg({
 }
 
 /** A section caption of the panes. */
-export function Label({ text }: { text: string }) {
-  return <div style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), marginTop: 10, marginBottom: 5 }}>{text}</div>;
+export function Label({ children }: { children: ReactNode }) {
+  return <div style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), marginTop: 10, marginBottom: 5 }}>{children}</div>;
 }
 
 export function ToolRows({
@@ -79,7 +79,7 @@ export function ToolRows({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {rows.map(([label, cells]) => (
         <div key={label} style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
-          <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+          <span style={{ width: 44, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
           {cells.map(([l, op]) => (
             <div key={op} style={{ flex: 1, minWidth: 0 }}>
               <Btn label={l} block small disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />

@@ -80,9 +80,9 @@ export class TaCtx {
     this.redraw();
   }
 
-  /** A one-second message over the board; a newer one replaces it. */
+  /** A one-second message over the board; a newer one replaces it. A closed screen says nothing more. */
   _say(text: string | null): void {
-    if (!text) return;
+    if (!text || this.closed) return;
     if (this._toastTimer !== null) clearTimeout(this._toastTimer);
     this._toast = text;
     this._toastTimer = setTimeout(() => {
