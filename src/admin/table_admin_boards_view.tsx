@@ -499,7 +499,7 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           top: 6,
           width: kBoardW * k,
           height: kBoardH * k,
-          background: s.place._dropHover === 'free' ? '#ffe0d9' : s.place._pickCode ? '#fff6f3' : '#f8f4f4',
+          background: s.place._dropHover === 'free' || s.place._pickCode ? '#fff6f3' : '#f8f4f4',
           border: '1px solid #dcdada',
         }}
       >
