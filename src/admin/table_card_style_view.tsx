@@ -282,6 +282,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               minWidth: 0,
               borderLeft: '1px solid #e9e7e5',
               paddingLeft: 12,
+              paddingRight: 6,
               display: 'flex',
               flexDirection: 'column',
               gap: 8,
@@ -321,7 +322,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                 </_SpTap>
               ))}
             </div>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
               <span style={_spT(13, { w: 700 })}>{label}</span>
               <MiniSize d={d} t={t} rebuild={rebuild} />
               <span style={{ flex: 1 }} />
