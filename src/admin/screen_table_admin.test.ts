@@ -267,6 +267,52 @@ describe('the table list, the hall tabs and the box sizes', () => {
     expect(s.ctx._toast).toBe('에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.');
   });
 
+  it('keeps the scope of the plan on screen when the other scope cannot be read, and leaves no dropped own plan after a reset', async () => {
+    const keep = G.gTablePlanOwn;
+    let down = false;
+    let pick: 'reset' | 'all' | 'own' = 'own';
+    const resets: unknown[] = [];
+    const s = await loaded({
+      api: {
+        posNo: '02',
+        saveTablePlanOwn: async (o: unknown) => {
+          resets.push(o);
+          return {};
+        },
+      } as Partial<PosApi>,
+      ui: { pickScope: async () => pick },
+    });
+    const read = s.ctx.api.adminTables.bind(s.ctx.api);
+    s.ctx.api.adminTables = async (o) => {
+      if (down) throw new Error('연결 실패');
+      return { ...(await read(o)), plan_own: 1 };
+    };
+    const before = s.ctx._plan;
+    down = true;
+    await s.store._pickScope();
+    expect([s.store._own, s.ctx._plan === before, s.ctx._toast]).toEqual([
+      false,
+      true,
+      '배치를 불러오지 못해 바꾸지 않았습니다 (연결 실패)',
+    ]);
+    expect(topActions(s)[0].label).toBe('통합 배치');
+    down = false;
+    await s.store._pickScope();
+    expect([s.store._own, s.store._ownFresh]).toEqual([true, false]);
+    pick = 'reset';
+    down = true;
+    await s.store._pickScope();
+    expect([resets, s.store._own, G.gTablePlanOwn, s.ctx._plan, s.store._error]).toEqual([
+      [{ reset: true }],
+      false,
+      false,
+      null,
+      '연결 실패',
+    ]);
+    G.gTablePlanOwn = keep;
+    s.close();
+  });
+
   it('refills the size fields after a free size tool changed the focused table', async () => {
     const s = await loaded();
     s.place.editHall('Z2');

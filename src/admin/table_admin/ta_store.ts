@@ -44,7 +44,9 @@ export class TaStore {
     private readonly lines: TaLines,
   ) {}
 
-  async _load(): Promise<void> {
+  /** Reads the plan again; false when it failed and the previous plan stays. */
+  async _load(): Promise<boolean> {
+    let ok = false;
     this._loading = true;
     this._error = null;
     this.c.redraw();
@@ -60,11 +62,13 @@ export class TaStore {
       this.lines._lineSel = -1;
       this._snap = tpSnapshot(plan);
       this.attr._fillFields();
+      ok = true;
     } catch (e) {
       this._error = e instanceof Error ? e.message : String(e);
     }
     this._loading = false;
     this.c.redraw();
+    return ok;
   }
 
   async _save(): Promise<void> {
@@ -221,7 +225,12 @@ export class TaStore {
       }
       G.gTablePlanOwn = false;
       this._own = false;
-      await this._load();
+      // The plan on screen is this terminal's own one, which no longer exists: an unread store-wide
+      // plan leaves nothing to edit rather than the dropped one under the store-wide scope.
+      if (!(await this._load())) {
+        this.c._plan = null;
+        this.c.redraw();
+      }
       this.c._say('통합 배치로 되돌렸습니다');
       return;
     }
@@ -229,8 +238,13 @@ export class TaStore {
       this.c._say('포스번호가 없어 이 포스 전용 배치를 쓸 수 없습니다');
       return;
     }
+    const was = this._own;
     this._own = pick === 'own';
-    await this._load();
+    if (!(await this._load())) {
+      // The plan on screen is still the one of the scope it was read in.
+      this._own = was;
+      this.c._say(`배치를 불러오지 못해 바꾸지 않았습니다 (${this._error ?? ''})`);
+    }
   }
 
   async _discard(): Promise<void> {
