@@ -267,7 +267,7 @@ describe('the table list, the hall tabs and the box sizes', () => {
     expect(s.ctx._toast).toBe('에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.');
   });
 
-  it('keeps the scope of the plan on screen when the other scope cannot be read, and leaves no dropped own plan after a reset', async () => {
+  it('keeps the edits and the scope of the plan on screen when a reload fails, and leaves no dropped own plan after a reset', async () => {
     const keep = G.gTablePlanOwn;
     let down = false;
     let pick: 'reset' | 'all' | 'own' = 'own';
@@ -289,6 +289,15 @@ describe('the table list, the hall tabs and the box sizes', () => {
     };
     const before = s.ctx._plan;
     down = true;
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._discard();
+    expect([s.ctx._plan === before, s.ctx.dirty, s.ctx._toast]).toEqual([
+      true,
+      true,
+      '다시 불러오지 못해 고친 내용이 그대로 있습니다 (연결 실패)',
+    ]);
     await s.store._pickScope();
     expect([s.store._own, s.ctx._plan === before, s.ctx._toast]).toEqual([
       false,

@@ -249,7 +249,8 @@ export class TaStore {
 
   async _discard(): Promise<void> {
     if (this.c.dirty && !(await this.c.ui.confirm('변경 취소', '저장하지 않은 변경을 버리고 다시 불러올까요?', '버리기'))) return;
-    await this._load();
+    // The edits stay on screen when the plan cannot be read again; staff are told so.
+    if (!(await this._load())) this.c._say(`다시 불러오지 못해 고친 내용이 그대로 있습니다 (${this._error ?? ''})`);
   }
 
   async _applyServerSettings(): Promise<void> {
