@@ -4,6 +4,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { SpPlanLine, type TablePlan, type TpTable } from '../tables/table_plan';
 import { tpHallSummary, tpListPlace } from './table_admin_grid';
+import { _tpUnsentResetForTest } from './table_admin_save';
 import {
   spPlanLineDist,
   spPlanLineSnap,
@@ -320,6 +321,44 @@ describe('the table list, the hall tabs and the box sizes', () => {
     ]);
     G.gTablePlanOwn = keep;
     s.close();
+  });
+
+  it('a screen closed during a save still sends the rest but reports nothing over the next screen', async () => {
+    _tpUnsentResetForTest();
+    const asked: string[] = [];
+    const sent: string[] = [];
+    let release: () => void = () => undefined;
+    const s = await loaded({
+      api: {
+        upsertTable: async (row: JsonMap) => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          sent.push(`table ${String(row.code)}`);
+          return {};
+        },
+        saveTableToServer: async () => {
+          sent.push('agent');
+          throw new Error('agent_down');
+        },
+      } as Partial<PosApi>,
+      ui: {
+        confirm: async (title: string) => {
+          asked.push(title);
+          return true;
+        },
+      },
+    });
+    s.place.tapCell(0, 0);
+    s.attr.setName('창가');
+    const run = s.store._save();
+    await Promise.resolve();
+    await new Promise((r) => setImmediate(r));
+    s.close();
+    release();
+    await run;
+    expect([sent, asked]).toEqual([['table A', 'agent'], []]);
+    _tpUnsentResetForTest();
   });
 
   it('refills the size fields after a free size tool changed the focused table', async () => {

@@ -88,7 +88,8 @@ export class TaStore {
           this._saveStep = t;
           this.c.redraw();
         },
-        confirm: (title, body, ok) => this.c.ui.confirm(title, body, ok),
+        // A screen closed meanwhile asks nothing: no overwrite without an answer, no report over another screen.
+        confirm: (title, body, ok) => (this.c.closed ? Promise.resolve(false) : this.c.ui.confirm(title, body, ok)),
         toast: (t) => this.c._say(t),
         saveView: (h, v) => this.c.ui.saveView(h, v),
       });
