@@ -361,6 +361,33 @@ describe('the table list, the hall tabs and the box sizes', () => {
     _tpUnsentResetForTest();
   });
 
+  it('adds and removes with a held key, the last picked leading, and keeps only the focus when 여러개 goes off', async () => {
+    const s = await loaded();
+    s.place.editHall('Z2');
+    for (const [c, x] of [
+      ['A', 200],
+      ['B', 500],
+      ['C', 800],
+    ] as const)
+      s.place.dropOnFree(c, { x, y: 300 });
+    const seen = () => [s.sel._selCode, [...s.sel._selCodes]];
+    s.place.tapCard('A', false);
+    s.place.tapCard('B', true);
+    s.place.tapCard('C', true);
+    expect(seen()).toEqual(['C', ['A', 'B', 'C']]);
+    expect(hintText(s)).toMatch(/^3개 선택 · 기준 ‘C석’\(마지막에 고른 것\)/);
+    s.place.tapCard('C', true);
+    expect(seen()).toEqual(['B', ['A', 'B']]);
+    s.sel.toggleMulti();
+    s.place.tapCard('A', false);
+    s.place.tapCard('C', false);
+    expect(seen()).toEqual(['C', ['B', 'C']]);
+    s.sel.toggleMulti();
+    expect(seen()).toEqual(['C', ['C']]);
+    expect(hintText(s)).toMatch(/^C석 · 자리 \d+, \d+ · 325×312 — /);
+    s.close();
+  });
+
   it('refills the size fields after a free size tool changed the focused table', async () => {
     const s = await loaded();
     s.place.editHall('Z2');
