@@ -445,9 +445,9 @@ describe('the menu display settings', () => {
         },
       },
       ui: {
-        pickMenuDisplay: async (d) => {
+        pickMenuDisplay: async (d, apply) => {
           shown = { ...d };
-          return { ...d, on: true };
+          await apply({ ...d, on: true });
         },
       },
     });
@@ -472,7 +472,11 @@ describe('the menu display settings', () => {
           throw new Error('권한이 없습니다');
         },
       },
-      ui: { pickMenuDisplay: async () => answer },
+      ui: {
+        pickMenuDisplay: async (_d, apply) => {
+          if (answer) await apply(answer);
+        },
+      },
     });
     await s.store._openMenuDisplayModal();
     expect([s.ctx._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);

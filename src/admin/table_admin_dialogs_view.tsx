@@ -139,15 +139,25 @@ export function askScreenSize(o: { name: string; key: string }): Promise<string 
   );
 }
 
-/** The ordered menus on the table cards: whether, how big and in which colour; nothing changes until applied. */
-export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | undefined> {
+/**
+ * The ordered menus on the table cards: whether, how big and in which colour; nothing changes until
+ * applied. The apply button stays greyed while the store takes the values, then the dialog closes.
+ */
+export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) => Promise<void>): Promise<unknown> {
   const d = { ...start };
-  return spkDialog<TpMenuDisplay>(
+  let busy = false;
+  let redraw: (change: () => void) => void = (change) => change();
+  const run = (close: (v: undefined) => void) => {
+    redraw(() => (busy = true));
+    void apply({ ...d }).finally(() => close(undefined));
+  };
+  return spkDialog<never>(
     (close) => [
       spkBtn('취소', () => close(undefined), { key: 'tpMenuCancel' }),
-      spkBtn('모든 테이블에 적용', () => close({ ...d }), { key: 'tpMenuApply', primary: true, icon: kTpIconDoneAll }),
+      spkBtn('모든 테이블에 적용', busy ? null : () => run(close), { key: 'tpMenuApply', primary: true, icon: kTpIconDoneAll }),
     ],
     (rebuild) => {
+      redraw = rebuild;
       const size = Math.round(d.size);
       const ink = hexToArgb(d.color);
       return (

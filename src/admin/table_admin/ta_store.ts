@@ -285,8 +285,11 @@ export class TaStore {
   /** The menu display dialog; the choice goes to every table at once through the backend. */
   async _openMenuDisplayModal(): Promise<void> {
     if (this._menuSaving) return;
-    const d = await this.c.ui.pickMenuDisplay(tpMenuDisplayNow());
-    if (!d || this._menuSaving) return;
+    await this.c.ui.pickMenuDisplay(tpMenuDisplayNow(), (d) => this._applyMenuDisplay(d));
+  }
+
+  private async _applyMenuDisplay(d: TpMenuDisplay): Promise<void> {
+    if (this._menuSaving) return;
     this._menuSaving = true;
     this.c.redraw();
     try {
