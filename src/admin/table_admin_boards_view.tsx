@@ -731,7 +731,17 @@ export function Board({ s }: { s: TableAdminState }) {
         </div>
       )}
       <div style={{ height: 54, display: 'flex', alignItems: 'center', gap: 6, width: Math.max(size.w, 400) }}>
-        <span data-testid="tpSelHint" style={{ flex: 1, ..._spT(12, { c: 0xff605d5d }), overflow: 'hidden', maxHeight: 48 }}>
+        <span
+          data-testid="tpSelHint"
+          style={{
+            flex: 1,
+            ..._spT(12, { c: 0xff605d5d }),
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
+          }}
+        >
           {hintText(s)}
         </span>
         <Seg
