@@ -355,7 +355,7 @@ function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
             data-testid={`tpRefMark:${code}`}
             style={{ position: 'absolute', left: b.x - 3, top: b.y - 3, width: b.w + 6, height: b.h + 6, pointerEvents: 'none' }}
           >
-            <Paint w={b.w + 6} h={b.h + 6} paint={(ctx, pw, ph) => _TpRefMarkPainter(ctx, pw, ph)} />
+            <Paint w={b.w + 6} h={b.h + 6} paint={(ctx, pw, ph) => _TpRefMarkPainter(ctx, pw, ph)} repaintOn={[]} />
             <span
               style={{
                 position: 'absolute',
@@ -398,7 +398,7 @@ function GridCell({ s, hall, c, r, a }: { s: TableAdminState; hall: TpHall; c: n
         boxSizing: 'border-box',
       }}
     >
-      {!hot && !sel && <Paint w={a.w} h={a.h} paint={(ctx, pw, ph) => _TpDashPainter(ctx, pw, ph)} />}
+      {!hot && !sel && <Paint w={a.w} h={a.h} paint={(ctx, pw, ph) => _TpDashPainter(ctx, pw, ph)} repaintOn={[]} />}
       <span style={{ position: 'absolute', left: 4, top: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>{c + r * hall.cols + 1}</span>
       <span style={{ position: 'absolute', right: 4, bottom: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>통로</span>
     </div>
@@ -503,7 +503,7 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           border: '1px solid #dcdada',
         }}
       >
-        <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" />
+        <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" repaintOn={[k]} />
       </div>
       <PlanLines
         w={w}
