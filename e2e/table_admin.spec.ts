@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -128,11 +128,11 @@ test('leaving with unsaved edits asks first, by "뒤로" and by "닫기"', async
   for (const btn of ['spTopBack', 'spTopClose']) {
     await page.getByTestId(btn).click();
     await expect(page.getByText('저장하지 않은 변경이 있습니다. 버리고 나갈까요?')).toBeVisible();
-    await page.getByTestId('spkConfirmNo').click();
+    await page.getByTestId('tpConfirmNo').click();
     await expect(page.getByTestId('tpTbl:T03')).toContainText('바 좌석');
   }
   await page.getByTestId('spTopClose').click();
-  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('tpConfirmYes').click();
   await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
   expect(rig.backend.state.demo.tables.find((t) => t.code === 'T03')?.name).toBe('3번');
 });
@@ -162,11 +162,11 @@ test("another terminal's rename since the load is kept, and a clash asks before 
   await expect(page.getByText('다른 단말에서 바뀌었습니다')).toBeVisible();
   await expect(page.getByText(/테이블 저쪽 이름/)).toBeVisible();
   expect(writes()).toBe(before);
-  await page.getByTestId('spkConfirmNo').click();
+  await page.getByTestId('tpConfirmNo').click();
   expect(writes()).toBe(before);
   expect(table('T03').name).toBe('또 저쪽');
   await page.getByTestId('tpSave').click();
-  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('tpConfirmYes').click();
   await expect(page.getByTestId('tpToast')).toContainText('저장했습니다');
   expect(table('T03').name).toBe('이쪽');
 });
@@ -186,7 +186,7 @@ test('with the agent stopped the backend keeps the change and every agent reques
   await page.getByTestId('tpName').fill('창가');
   await page.getByTestId('tpTbl:T06').click();
   await page.getByTestId('tpDelete').click();
-  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('tpConfirmYes').click();
   await page.getByTestId('tpSave').click();
   const dialog = page.getByText('T06 삭제: 열린 주문이 있어 지우지 못했습니다');
   await expect(dialog).toBeVisible();
@@ -224,7 +224,7 @@ test("this terminal's own arrangement goes to the agent and then the backend, sh
   await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
   await page.getByTestId('tpScopeBtn').click();
   await page.getByTestId('tpScope:reset').click();
-  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('tpConfirmYes').click();
   await expect(page.getByTestId('tpToast')).toHaveText('통합 배치로 되돌렸습니다');
   await expect(page.getByTestId('tpScopeBtn')).toContainText('통합 배치');
   await page.getByTestId('spTopBack').click();
@@ -301,11 +301,11 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await expect(page.locator('[data-tp-drop="hall:Z2"]')).not.toHaveAttribute('data-hot', '1');
 
   // The box size of the hall on this terminal's sale grid, from the board's chip.
-  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기 ▾');
   await page.getByTestId('tpScreenSizeBtn').click();
   await page.getByTestId('tpScreenSizeItem:L').click();
   await expect(page.getByTestId('tpToast')).toHaveText('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
-  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L ▾');
   await page.getByTestId('tpTab:halls').click();
   await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
   await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
@@ -411,4 +411,23 @@ test("this terminal's own arrangement whose backend answer is lost after it was 
   await expect.poll(() => rig.backend.http.requests('POST', '/admin/table-terminal').length).toBe(2);
   const sent = rig.backend.http.requests('POST', '/admin/table-terminal').map((r) => JSON.stringify(r.body));
   expect(sent[1]).toBe(sent[0]);
+});
+
+test('in the classic plan the top bar carries the same actions: a rename is saved from it and the unsaved mark goes', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByRole('button', { name: '기능' }).click();
+  await page.getByTestId('posMore:tables').click();
+  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+  await page.getByTestId('tpTbl:T01').click();
+  await page.getByTestId('tpName').fill('창가 1');
+  await expect(page.getByTestId('tpTopSave')).toHaveText('저장 *');
+  await page.getByTestId('tpTopSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('저장했습니다 — 판매화면 배치도에 바로 반영됩니다(서버 전송 1건)');
+  await expect(page.getByTestId('tpTopSave')).toHaveText('저장');
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  expect(table('T01').name).toBe('창가 1');
 });

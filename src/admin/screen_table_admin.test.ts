@@ -4,6 +4,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { SpPlanLine, type TablePlan, type TpTable } from '../tables/table_plan';
 import { tpHallSummary, tpListPlace } from './table_admin_grid';
+import { _tpUnsentResetForTest } from './table_admin_save';
 import {
   spPlanLineDist,
   spPlanLineSnap,
@@ -14,6 +15,7 @@ import {
   tpBoardSize,
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _sizeBy } from './table_admin/ta_tools';
 import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
@@ -196,6 +198,207 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.close();
   });
 
+  it('on the free board shows the placed table in its pane, and a card tap drops a table waiting in the list', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.place.editHall('Z2');
+    s.sel.setSide('list');
+    s.place.dropOnFree('A', { x: 300, y: 200 });
+    const a = p.tables.get('A') as TpTable;
+    expect([a.zone, a.x, a.y, a.w, a.h, s.sel._selCode, s.sel._side]).toEqual(['Z2', 140, 45, 325, 312, 'A', 'attr']);
+    s.sel.setSide('list');
+    s.place.pickFromList('B');
+    s.place.tapBoard({ x: 700, y: 400 });
+    expect([p.tables.get('B')?.zone, s.sel._selCode, s.sel._side, s.place._pickCode]).toEqual(['Z2', 'B', 'attr', null]);
+    s.sel.setSide('list');
+    s.place.pickFromList('C');
+    s.place.tapCard('A', false);
+    expect([s.sel._selCode, s.sel._side, s.place._pickCode]).toEqual(['A', 'attr', null]);
+    s.place.tapBoard({ x: 500, y: 500 });
+    expect([p.tables.get('C')?.zone, s.sel._selCode]).toEqual(['Z1', null]);
+    s.close();
+  });
+
+  it('pulls the server settings: an unreachable agent still reapplies and reloads, and a screen closed meanwhile says nothing', async () => {
+    let loads = 0;
+    let pulls = 0;
+    const applied: string[] = [];
+    let release: () => void = () => undefined;
+    const s = await loaded({
+      api: {
+        syncFromServer: async () => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          if (++pulls === 1) throw new Error('agent_down');
+          return {};
+        },
+      },
+      ui: {
+        confirm: async () => false,
+        applySettings: async () => {
+          applied.push('apply');
+        },
+      },
+    });
+    const read = s.ctx.api.adminTables.bind(s.ctx.api);
+    s.ctx.api.adminTables = async (o) => {
+      loads++;
+      return read(o);
+    };
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._applyServerSettings();
+    expect([applied, loads, s.ctx.dirty]).toEqual([[], 0, true]);
+    (s.ctx._plan as TablePlan).edits = 0;
+    const run = s.store._applyServerSettings();
+    expect(topActions(s).find((a) => a.key === 'tpPull')).toMatchObject({ label: '받는 중', enabled: false });
+    release();
+    await run;
+    expect([applied, loads, s.ctx._toast]).toEqual([
+      ['apply'],
+      1,
+      '에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.',
+    ]);
+    const again = s.store._applyServerSettings();
+    s.close();
+    release();
+    await again;
+    expect(s.ctx._toast).toBe('에이전트에 연결하지 못해 POS 에 있는 설정을 다시 불러왔습니다.');
+  });
+
+  it('keeps the edits and the scope of the plan on screen when a reload fails, and leaves no dropped own plan after a reset', async () => {
+    const keep = G.gTablePlanOwn;
+    let down = false;
+    let pick: 'reset' | 'all' | 'own' = 'own';
+    const resets: unknown[] = [];
+    const s = await loaded({
+      api: {
+        posNo: '02',
+        saveTablePlanOwn: async (o: unknown) => {
+          resets.push(o);
+          return {};
+        },
+      } as Partial<PosApi>,
+      ui: { pickScope: async () => pick },
+    });
+    const read = s.ctx.api.adminTables.bind(s.ctx.api);
+    s.ctx.api.adminTables = async (o) => {
+      if (down) throw new Error('연결 실패');
+      return { ...(await read(o)), plan_own: 1 };
+    };
+    const before = s.ctx._plan;
+    down = true;
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._discard();
+    expect([s.ctx._plan === before, s.ctx.dirty, s.ctx._toast]).toEqual([
+      true,
+      true,
+      '다시 불러오지 못해 고친 내용이 그대로 있습니다 (연결 실패)',
+    ]);
+    await s.store._pickScope();
+    expect([s.store._own, s.ctx._plan === before, s.ctx._toast]).toEqual([
+      false,
+      true,
+      '배치를 불러오지 못해 바꾸지 않았습니다 (연결 실패)',
+    ]);
+    expect(topActions(s)[0].label).toBe('통합 배치');
+    down = false;
+    await s.store._pickScope();
+    expect([s.store._own, s.store._ownFresh]).toEqual([true, false]);
+    pick = 'reset';
+    down = true;
+    await s.store._pickScope();
+    expect([resets, s.store._own, G.gTablePlanOwn, s.ctx._plan, s.store._error]).toEqual([
+      [{ reset: true }],
+      false,
+      false,
+      null,
+      '연결 실패',
+    ]);
+    G.gTablePlanOwn = keep;
+    s.close();
+  });
+
+  it('a screen closed during a save still sends the rest but reports nothing over the next screen', async () => {
+    _tpUnsentResetForTest();
+    const asked: string[] = [];
+    const sent: string[] = [];
+    let release: () => void = () => undefined;
+    const s = await loaded({
+      api: {
+        upsertTable: async (row: JsonMap) => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          sent.push(`table ${String(row.code)}`);
+          return {};
+        },
+        saveTableToServer: async () => {
+          sent.push('agent');
+          throw new Error('agent_down');
+        },
+      } as Partial<PosApi>,
+      ui: {
+        confirm: async (title: string) => {
+          asked.push(title);
+          return true;
+        },
+      },
+    });
+    s.place.tapCell(0, 0);
+    s.attr.setName('창가');
+    const run = s.store._save();
+    await Promise.resolve();
+    await new Promise((r) => setImmediate(r));
+    s.close();
+    release();
+    await run;
+    expect([sent, asked]).toEqual([['table A', 'agent'], []]);
+    _tpUnsentResetForTest();
+  });
+
+  it('adds and removes with a held key, the last picked leading, and keeps only the focus when 여러개 goes off', async () => {
+    const s = await loaded();
+    s.place.editHall('Z2');
+    for (const [c, x] of [
+      ['A', 200],
+      ['B', 500],
+      ['C', 800],
+    ] as const)
+      s.place.dropOnFree(c, { x, y: 300 });
+    const seen = () => [s.sel._selCode, [...s.sel._selCodes]];
+    s.place.tapCard('A', false);
+    s.place.tapCard('B', true);
+    s.place.tapCard('C', true);
+    expect(seen()).toEqual(['C', ['A', 'B', 'C']]);
+    expect(hintText(s)).toMatch(/^3개 선택 · 기준 ‘C석’\(마지막에 고른 것\)/);
+    s.place.tapCard('C', true);
+    expect(seen()).toEqual(['B', ['A', 'B']]);
+    s.sel.toggleMulti();
+    s.place.tapCard('A', false);
+    s.place.tapCard('C', false);
+    expect(seen()).toEqual(['C', ['B', 'C']]);
+    s.sel.toggleMulti();
+    expect(seen()).toEqual(['C', ['C']]);
+    expect(hintText(s)).toMatch(/^C석 · 자리 \d+, \d+ · 325×312 — /);
+    s.close();
+  });
+
+  it('refills the size fields after a free size tool changed the focused table', async () => {
+    const s = await loaded();
+    s.place.editHall('Z2');
+    s.place.dropOnFree('A', { x: 300, y: 200 });
+    s.place.dropOnFree('B', { x: 700, y: 200 });
+    expect([s.attr.wText, s.attr.hText]).toEqual(['325', '312']);
+    _sizeBy(s, 'w:0.5');
+    expect([s.ctx._plan?.tables.get('B')?.w, s.attr.wText]).toEqual([490, '490']);
+    s.close();
+  });
+
   it('lets a tap on the focused table go, and clears a hover only for its own target', async () => {
     const s = await loaded();
     s.place.tapCell(0, 0);
@@ -242,9 +445,9 @@ describe('the menu display settings', () => {
         },
       },
       ui: {
-        pickMenuDisplay: async (d) => {
+        pickMenuDisplay: async (d, apply) => {
           shown = { ...d };
-          return { ...d, on: true };
+          await apply({ ...d, on: true });
         },
       },
     });
@@ -269,7 +472,11 @@ describe('the menu display settings', () => {
           throw new Error('권한이 없습니다');
         },
       },
-      ui: { pickMenuDisplay: async () => answer },
+      ui: {
+        pickMenuDisplay: async (_d, apply) => {
+          if (answer) await apply(answer);
+        },
+      },
     });
     await s.store._openMenuDisplayModal();
     expect([s.ctx._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);

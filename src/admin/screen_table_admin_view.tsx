@@ -12,6 +12,7 @@ import { spkConfirm } from '../ui/sp_dialogs';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { PosProgress } from '../ui/pos_progress';
 import { _workRoute } from '../ui/work_route';
 import { adminSlots } from '../ui/admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
@@ -21,13 +22,62 @@ import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
-import { hallRows, kTaSides, listCaption, listRows, pickedTable, type TaListRow, topActions } from './table_admin/ta_models';
+import {
+  hallRows,
+  kTaSides,
+  listCaption,
+  listRows,
+  pickedTable,
+  type TaAction,
+  type TaListRow,
+  topActions,
+} from './table_admin/ta_models';
+import { MenuIcon } from '../ui/menu_icons';
+import { _accent, _fg } from '../ui/pos_palette';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
 import { josa } from '../common/korean_particle';
 
+/** The classic bar's icon of each top action; the scope has none. */
+const kClassicIcons: Record<string, string | undefined> = {
+  tpMenuDisp: 'restaurant',
+  tpPull: 'system_update',
+  tpDiscard: 'undo',
+  tpTopSave: 'save',
+};
+
+/** The same actions as the smart bar, as the classic design's icon text buttons. */
+function ClassicAction({ a }: { a: TaAction }) {
+  const fg = a.danger ? argbCss(_accent()) : argbCss(_fg());
+  const icon = kClassicIcons[a.key];
+  return (
+    <_SpTap onTap={a.run ?? undefined} testId={a.key}>
+      <div
+        data-disabled={a.run ? undefined : 'true'}
+        style={{
+          height: 36,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          color: fg,
+          fontSize: 14,
+          fontWeight: a.danger ? 700 : 600,
+          opacity: a.run ? 1 : 0.4,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {icon && <MenuIcon name={icon} size={18} color={fg} />}
+        {a.key === 'tpTopSave' ? (a.danger ? '저장 *' : '저장') : a.key === 'tpPull' ? '서버 설정 받기' : a.label}
+      </div>
+    </_SpTap>
+  );
+}
+
 function TopBar({ s }: { s: TableAdminState }) {
+  const acts = topActions(s);
   return spTopBarSlot.bar('테이블 관리', {
-    spActions: topActions(s).map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
+    spActions: acts.map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
+    actions: acts.map((a) => <ClassicAction key={a.key} a={a} />),
   });
 }
 
@@ -87,7 +137,11 @@ function ListRow({ s, row }: { s: TableAdminState; row: TaListRow }) {
     up: (moved, e) => {
       setGhost(null);
       if (moved) {
-        tpDropAt(s, t.code, e);
+        // The row's picture hangs from the finger where it was grabbed; the table lands near its
+        // top-left corner, where staff see its name, not under the finger.
+        const x = e.clientX - grab.current.x + 60;
+        const y = e.clientY - grab.current.y + 20;
+        tpDropAt(s, t.code, e, { x, y });
         return;
       }
       const now = Date.now();
@@ -253,6 +307,7 @@ function Aside({ s }: { s: TableAdminState }) {
           primary
           onTap={() => void s.store._save()}
           testId="tpSave"
+          block
           disabled={s.store._saving}
         />
       </div>
@@ -267,8 +322,12 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
     return () => s.close();
   }, [s]);
   let body: ReactNode;
-  if (s.store._loading && !s.ctx._plan)
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+  if (s.store._loading)
+    body = (
+      <div data-testid="tpLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={36} stroke={3} color={kRed} />
+      </div>
+    );
   else if (!s.ctx._plan) {
     body = (
       <div
@@ -279,6 +338,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
+          whiteSpace: 'pre-line',
           ..._spT(14, { c: kGrey }),
         }}
       >
@@ -304,6 +364,7 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
         flexDirection: 'column',
         background: argbCss(kGround),
         fontFamily: kSpFontFamily,
+        fontSize: 13,
         position: 'relative',
       }}
     >
@@ -337,7 +398,18 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
             justifyContent: 'center',
           }}
         >
-          <div data-testid="tpSaving" style={{ background: '#ffffff', padding: '16px 24px', ..._spT(14, { w: 700 }) }}>
+          <div
+            data-testid="tpSaving"
+            style={{
+              background: '#ffffff',
+              padding: '16px 24px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              ..._spT(14, { w: 700 }),
+            }}
+          >
+            <PosProgress size={20} stroke={2} color={kRed} />
             {s.store._saveStep}
           </div>
         </div>
@@ -346,10 +418,12 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
   );
 }
 
+const kTpConfirmKeys = { no: 'tpConfirmNo', yes: 'tpConfirmYes' };
+
 /** Opens the table admin over the current screen; the opener reloads its tables when it answers. */
 export function openTableAdmin(api: PosApi): Promise<unknown> {
   const ui: TableAdminUi = {
-    confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger })) === true,
+    confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger, keys: kTpConfirmKeys })) === true,
     saveView: saveSpViewLocal,
     applySettings: (a) => adminSlots.applySettings(a),
     pickScope: askScope,

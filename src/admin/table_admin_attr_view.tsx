@@ -9,7 +9,9 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
-import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { Btn, Chips, Field, kGrey, kInk, kRed, Label, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { kTpIconMinus } from './table_admin_icons';
+import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
@@ -224,17 +226,17 @@ export function AttrPane({ s }: { s: TableAdminState }) {
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
       >
-        <div style={_spT(12, { w: 700 })}>테이블명</div>
+        <Label>테이블명</Label>
         <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
-        <div style={_spT(12, { w: 700 })}>좌석 수</div>
+        <Label>좌석 수</Label>
         <div style={{ display: 'flex', gap: 6 }}>
-          <Btn label="−" onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" width={40} />
+          <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
           <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
-          <Btn label="+" onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" width={40} />
+          <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
         </div>
         {hall?.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>병합 (차지 칸)</div>
+            <Label>병합 (차지 칸)</Label>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
               {kTpSpans.map(([c, r, label]) => (
                 <Btn
@@ -248,7 +250,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
-        <div style={_spT(12, { w: 700 })}>좌석 표기</div>
+        <Label>좌석 표기</Label>
         <select
           data-testid="tpSeatLabel"
           value={t?.seatLabel ?? ''}
@@ -261,7 +263,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </option>
           ))}
         </select>
-        <div style={_spT(12, { w: 700 })}>주문 유형</div>
+        <Label>주문 유형</Label>
         <Chips
           items={[
             ['N', '홀 주문'],
@@ -273,15 +275,15 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         />
         {hall && !hall.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>크기 (가로 × 세로, px)</div>
+            <Label>크기 (가로 × 세로, px)</Label>
             <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-              <Btn label="−" onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
+              <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" />
               <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} />
-              <Btn label="+" onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
+              <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" />
               <span style={{ width: 8 }} />
-              <Btn label="−" onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
+              <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" />
               <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} />
-              <Btn label="+" onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
+              <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" />
             </div>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
               {kFreePresets.map(([l, w, h]) => (
@@ -329,7 +331,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         )}
         {hall && !hall.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>크기 도우미</div>
+            <Label>크기 도우미</Label>
             <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
             <div style={_spT(11, { c: kGrey })}>
               가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
@@ -339,7 +341,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         )}
         {hall && !hall.conv && (
           <>
-            <div style={_spT(12, { w: 700 })}>테이블 그림 (배치도)</div>
+            <Label>테이블 그림 (배치도)</Label>
             <Chips
               items={kSpTableImgs}
               value={t?.spImg ?? ''}
@@ -351,11 +353,11 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
-        <div style={_spT(12, { w: 700 })}>모양</div>
+        <Label>모양</Label>
         <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
-        <div style={_spT(12, { w: 700 })}>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</div>
+        <Label>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</Label>
         <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.attr.editSel((x) => (x.spBg = v))} />
-        <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
+        <Label>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</Label>
         <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.attr.editSel((x) => (x.spBorder = v))} />
         <div style={_spT(11, { c: kGrey })}>
           판매화면 테이블박스에 그대로 칠해집니다(바탕은 빈 테이블 — 주문이 든 칸은 상태색). 테두리는 모든 테이블에.
@@ -364,7 +366,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <div style={_spT(11, { c: kGrey })}>
           테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
         </div>
-        <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
+        <Label>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</Label>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
           {kSwatches.map((c) => (
             <_SpTap key={c} onTap={() => s.attr.setClassicColor(c)} testId={`tpColor:${c === '' ? 'none' : c}`}>

@@ -23,23 +23,93 @@ import { Paint } from '../ui/canvas_paint_view';
 import { spPlanLineStrokes } from '../tables/sp/sp_table_img';
 import { PlanLines } from '../tables/sp/sp_table_img_view';
 import { SpTableImgWrap } from '../tables/sp/sp_table_img_view';
-import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
+import { Btn, kGrey, kInk, kRed, Seg } from './table_admin_kit_view';
+import { type PosIcon, kIconBackspace } from '../ui/pos_icons';
+import {
+  kTpIconAlignBottom,
+  kTpIconAlignHCenter,
+  kTpIconAlignLeft,
+  kTpIconAlignRight,
+  kTpIconAlignTop,
+  kTpIconAlignVCenter,
+  kTpIconExpand,
+  kTpIconGrid,
+  kTpIconMulti,
+  kTpIconRule,
+  kTpIconSameSize,
+  kTpIconSpaceH,
+  kTpIconSpaceV,
+} from './table_admin_icons';
+
+const kModes: ReadonlyArray<readonly [string, string]> = [
+  ['grid', '바둑판 배치'],
+  ['free', '배치도'],
+];
 import { boardExtent, captionText, dirtyText, hintText, scaleText, sumText } from './table_admin/ta_models';
 import { _align, _resetCells, _selectAll } from './table_admin/ta_tools';
 import { addTable, _openArrangement, _pickScreenSize, setMode, unplaceSel } from './table_admin/ta_edits';
 
-/** The free board's align strip: operation, label and how many tables it needs. */
-const kFreeAligns: ReadonlyArray<readonly [string, string, number]> = [
-  ['top', '위', 2],
-  ['bottom', '아래', 2],
-  ['left', '왼쪽', 2],
-  ['right', '오른쪽', 2],
-  ['hcenter', '가로중앙', 2],
-  ['vcenter', '세로중앙', 2],
-  ['vspace', '세로간격', 3],
-  ['hspace', '가로간격', 3],
-  ['size', '크기같게', 2],
+/** The free board's align strip: operation, label, icon and how many tables it needs. */
+const kFreeAligns: ReadonlyArray<readonly [string, string, PosIcon, number]> = [
+  ['top', '위', kTpIconAlignTop, 2],
+  ['bottom', '아래', kTpIconAlignBottom, 2],
+  ['left', '왼쪽', kTpIconAlignLeft, 2],
+  ['right', '오른쪽', kTpIconAlignRight, 2],
+  ['hcenter', '가로중앙', kTpIconAlignHCenter, 2],
+  ['vcenter', '세로중앙', kTpIconAlignVCenter, 2],
+  ['vspace', '세로간격', kTpIconSpaceV, 3],
+  ['hspace', '가로간격', kTpIconSpaceH, 3],
+  ['size', '크기같게', kTpIconSameSize, 2],
 ];
+
+/** One button of the align strip: the icon over its label; a dim one still answers and says why it did nothing. */
+function StripCell({
+  testId,
+  icon,
+  label,
+  onTap,
+  on = false,
+  dim = false,
+  height,
+}: {
+  testId: string;
+  icon: PosIcon;
+  label: string;
+  onTap: () => void;
+  on?: boolean;
+  dim?: boolean;
+  height: number;
+}) {
+  const fg = on ? 0xffffffff : dim ? 0x66201e1d : kInk;
+  return (
+    <_SpTap onTap={onTap} testId={testId} style={{ flex: 1, minWidth: 0 }}>
+      <div
+        title={label}
+        data-on={on ? '1' : undefined}
+        data-dim={dim ? '1' : undefined}
+        style={{
+          height,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          background: on ? '#ec3013' : dim ? '#f3f2f2' : '#ffffff',
+          border: on ? '2px solid #ec3013' : dim ? '1px solid rgba(32,30,29,0.2)' : `1px solid ${argbCss(kInk)}`,
+          overflow: 'hidden',
+        }}
+      >
+        {icon({ size: height >= 40 ? 18 : 13, color: argbCss(fg) })}
+        {height >= 25 && (
+          <span style={{ ..._spT(10, { w: 700, c: fg }), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}>
+            {label}
+          </span>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
 
 /** A pointer gesture: a tap when it hardly moved, else a drag with its distance in screen pixels. */
 export function useGesture(h: {
@@ -93,8 +163,11 @@ function tpHallUnder(e: PointerEvent): string | null {
   return at.startsWith('hall:') ? at.slice(5) : null;
 }
 
-/** A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was. */
-export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): void {
+/**
+ * A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was.
+ * `spot` is where on the free board it lands, when that is not the finger itself.
+ */
+export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent, spot?: { x: number; y: number }): void {
   const el = dropTargetAt(e.clientX, e.clientY);
   const at = el?.getAttribute('data-tp-drop') ?? null;
   s.place.unhover();
@@ -109,7 +182,8 @@ export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): voi
   else if (at === 'free') {
     const r = el.getBoundingClientRect();
     const k = Number(el.getAttribute('data-tp-k')) || 1;
-    s.place.dropOnFree(code, { x: (e.clientX - r.left - 6) / k, y: (e.clientY - r.top - 6) / k });
+    const pt = spot ?? { x: e.clientX, y: e.clientY };
+    s.place.dropOnFree(code, { x: (pt.x - r.left - 6) / k, y: (pt.y - r.top - 6) / k });
   }
 }
 
@@ -203,7 +277,7 @@ export function Face({
         position: 'absolute',
         inset: 0,
         background: argbCss(f.fill),
-        border: `${selected ? 2 : 1}px solid ${argbCss(f.border)}`,
+        border: `${f.borderWidth}px solid ${argbCss(f.border)}`,
         borderRadius: f.radius,
         padding: `5px ${f.padH}px`,
         boxSizing: 'border-box',
@@ -229,11 +303,16 @@ export function Face({
           ..._spT(compact ? 12 : 13, { w: 800, c: f.text }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
+          minHeight: 0,
         }}
       >
-        {t.name}
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t.name}</span>
       </span>
-      {!compact && <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right' }}>{f.seat}</span>}
+      {!compact && (
+        <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {f.seat}
+        </span>
+      )}
     </div>
   );
 }
@@ -276,7 +355,7 @@ function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
             data-testid={`tpRefMark:${code}`}
             style={{ position: 'absolute', left: b.x - 3, top: b.y - 3, width: b.w + 6, height: b.h + 6, pointerEvents: 'none' }}
           >
-            <Paint w={b.w + 6} h={b.h + 6} paint={(ctx, pw, ph) => _TpRefMarkPainter(ctx, pw, ph)} />
+            <Paint w={b.w + 6} h={b.h + 6} paint={(ctx, pw, ph) => _TpRefMarkPainter(ctx, pw, ph)} repaintOn={[]} />
             <span
               style={{
                 position: 'absolute',
@@ -319,7 +398,7 @@ function GridCell({ s, hall, c, r, a }: { s: TableAdminState; hall: TpHall; c: n
         boxSizing: 'border-box',
       }}
     >
-      {!hot && !sel && <Paint w={a.w} h={a.h} paint={(ctx, pw, ph) => _TpDashPainter(ctx, pw, ph)} />}
+      {!hot && !sel && <Paint w={a.w} h={a.h} paint={(ctx, pw, ph) => _TpDashPainter(ctx, pw, ph)} repaintOn={[]} />}
       <span style={{ position: 'absolute', left: 4, top: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>{c + r * hall.cols + 1}</span>
       <span style={{ position: 'absolute', right: 4, bottom: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>통로</span>
     </div>
@@ -420,11 +499,11 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           top: 6,
           width: kBoardW * k,
           height: kBoardH * k,
-          background: s.place._dropHover === 'free' ? '#ffe0d9' : s.place._pickCode ? '#fff6f3' : '#f8f4f4',
+          background: s.place._dropHover === 'free' || s.place._pickCode ? '#fff6f3' : '#f8f4f4',
           border: '1px solid #dcdada',
         }}
       >
-        <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" />
+        <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" repaintOn={[k]} />
       </div>
       <PlanLines
         w={w}
@@ -468,10 +547,7 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
       s.place.unhover();
       if (hall !== null) s.drag.dragToHall(hall);
       else if (moved) s.drag.dragEnd();
-      if (!moved) {
-        s.sel._tapFree(t.code, e.ctrlKey || e.shiftKey);
-        s.sel.setSide('attr');
-      }
+      if (!moved) s.place.tapCard(t.code, e.ctrlKey || e.shiftKey);
     },
   });
   const grip = useGesture({
@@ -541,8 +617,13 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
               height: 20,
               background: '#ec3013',
               touchAction: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
-          />
+          >
+            {kTpIconExpand({ size: 14, color: '#ffffff' })}
+          </div>
         </>
       )}
     </div>
@@ -557,36 +638,78 @@ export function Board({ s }: { s: TableAdminState }) {
   const n = s.sel._selCodes.length;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 6, gap: 4 }}>
-      <div style={{ height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="tpSum" style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          data-testid="tpSum"
+          style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+        >
           {sumText(s)}
         </span>
         {hall?.conv && (
           <>
-            <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s.sel._multi} onTap={() => s.sel.toggleMulti()} testId="tpGMulti" />
-            <Btn label="모두 선택" onTap={() => _selectAll(s)} testId="tpGAll" />
-            <Btn label="원래대로" onTap={() => _resetCells(s)} testId="tpGReset" />
             <Btn
-              label={`화면구성 · ${tpScreenSizeLabel(hall.code)}`}
+              label={`화면구성 · ${tpScreenSizeLabel(hall.code)} ▾`}
+              small
               onTap={() => void _pickScreenSize(s, hall)}
               testId="tpScreenSizeBtn"
             />
+            <Btn
+              label={`여러개${n >= 2 ? ` ${n}` : ''}`}
+              small
+              on={s.sel._multi}
+              onTap={() => s.sel.toggleMulti()}
+              testId="tpGMulti"
+            />
+            <Btn label="모두 선택" small onTap={() => _selectAll(s)} testId="tpGAll" />
+            <Btn label="원래대로" small onTap={() => _resetCells(s)} testId="tpGReset" />
           </>
         )}
         <span style={{ flex: 1 }} />
-        <span data-testid="tpDirty" style={_spT(12, { w: s.ctx.dirty ? 800 : 400, c: s.ctx.dirty ? 0xffae1800 : kGrey })}>
+        <span
+          data-testid="tpDirty"
+          style={{ ..._spT(12, { w: s.ctx.dirty ? 800 : 400, c: s.ctx.dirty ? 0xffae1800 : kGrey }), whiteSpace: 'nowrap' }}
+        >
           {dirtyText(s)}
         </span>
       </div>
-      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ height: 36, display: 'flex', alignItems: 'stretch', gap: 3, width: size.w + 12 }}>
         {hall && !hall.conv && (
           <>
-            <Btn label={n >= 2 ? `${n}개` : '여러개'} on={s.sel._multi} onTap={() => s.sel.toggleMulti()} testId="tpMultiMode" />
-            {kFreeAligns.map(([op, label, min]) => (
-              <Btn key={op} label={label} dim={n < min} onTap={() => _align(s, op)} testId={`tpAlign:${op}`} />
+            <StripCell
+              testId="tpMultiMode"
+              icon={kTpIconMulti}
+              label={n >= 2 ? `${n}개` : '여러개'}
+              on={s.sel._multi}
+              onTap={() => s.sel.toggleMulti()}
+              height={36}
+            />
+            {kFreeAligns.map(([op, label, icon, min]) => (
+              <StripCell
+                key={op}
+                testId={`tpAlign:${op}`}
+                icon={icon}
+                label={label}
+                dim={n < min}
+                onTap={() => _align(s, op)}
+                height={36}
+              />
             ))}
-            <Btn label="선 긋기" on={s.lines._lineMode} onTap={() => s.lines.toggleLineMode()} testId="tpLineMode" />
-            <Btn label="선 지우기" dim={hall.lines.length === 0} onTap={() => s.lines.deleteLine()} testId="tpLineDel" />
+            <StripCell
+              testId="tpLineMode"
+              icon={kTpIconRule}
+              label="선 긋기"
+              on={s.lines._lineMode}
+              onTap={() => s.lines.toggleLineMode()}
+              height={36}
+            />
+            <StripCell
+              testId="tpLineDel"
+              icon={kIconBackspace}
+              label="선 지우기"
+              dim={hall.lines.length === 0}
+              onTap={() => s.lines.deleteLine()}
+              height={36}
+            />
           </>
         )}
       </div>
@@ -608,19 +731,46 @@ export function Board({ s }: { s: TableAdminState }) {
         </div>
       )}
       <div style={{ height: 54, display: 'flex', alignItems: 'center', gap: 6, width: Math.max(size.w, 400) }}>
-        <span data-testid="tpSelHint" style={{ flex: 1, ..._spT(12, { c: 0xff605d5d }), overflow: 'hidden', maxHeight: 48 }}>
+        <span
+          data-testid="tpSelHint"
+          style={{
+            flex: 1,
+            ..._spT(12, { c: 0xff605d5d }),
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
+          }}
+        >
           {hintText(s)}
         </span>
-        <Btn label="바둑판 배치" on={hall?.conv === true} onTap={() => setMode(s, 'grid')} testId="tpMode:grid" />
-        <Btn label="배치도" on={hall?.conv === false} onTap={() => setMode(s, 'free')} testId="tpMode:free" />
-        {hall?.conv && <Btn label={`배열 ${hall.cols}×${hall.rows}`} onTap={() => void _openArrangement(s)} testId="tpArr" />}
+        <Seg
+          options={kModes}
+          value={hall?.conv === false ? 'free' : 'grid'}
+          pick={(v) => setMode(s, v === 'free' ? 'free' : 'grid')}
+          prefix="tpMode"
+          width={176}
+        />
+        {hall?.conv ? (
+          <Btn
+            label={`배열 ${hall.cols}×${hall.rows}`}
+            icon={kTpIconGrid}
+            width={104}
+            onTap={() => void _openArrangement(s)}
+            testId="tpArr"
+          />
+        ) : (
+          <span style={{ width: 104, flex: 'none' }} />
+        )}
         <Btn
           label={hall?.conv ? '칸 비우기' : '배치 내리기'}
+          width={86}
+          small
           disabled={!t || !s.ctx._plan?.isPlaced(t)}
           onTap={() => unplaceSel(s)}
           testId="tpClear"
         />
-        <Btn label="+ 테이블 추가" primary onTap={() => addTable(s)} testId="tpAdd" />
+        <Btn label="+ 테이블 추가" primary width={110} onTap={() => addTable(s)} testId="tpAdd" />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The table admin's dialogs: the arrangement of a grid hall and the choice of scope.
 import { argbCss } from '../common/argb';
-import { kIconClose } from '../ui/pos_icons';
+import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
+import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
@@ -9,7 +10,7 @@ import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { type TpMenuDisplay, tpArrNote } from './screen_table_admin';
 import { kTpScreenSizes } from './table_admin_grid';
-import { Btn, kGrey, kInk } from './table_admin_kit_view';
+import { Btn, kGrey, kInk, StepBtn } from './table_admin_kit_view';
 
 export function askArrangement(o: {
   hall: string;
@@ -138,15 +139,25 @@ export function askScreenSize(o: { name: string; key: string }): Promise<string 
   );
 }
 
-/** The ordered menus on the table cards: whether, how big and in which colour; nothing changes until applied. */
-export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | undefined> {
+/**
+ * The ordered menus on the table cards: whether, how big and in which colour; nothing changes until
+ * applied. The apply button stays greyed while the store takes the values, then the dialog closes.
+ */
+export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) => Promise<void>): Promise<unknown> {
   const d = { ...start };
-  return spkDialog<TpMenuDisplay>(
+  let busy = false;
+  let redraw: (change: () => void) => void = (change) => change();
+  const run = (close: (v: undefined) => void) => {
+    redraw(() => (busy = true));
+    void apply({ ...d }).finally(() => close(undefined));
+  };
+  return spkDialog<never>(
     (close) => [
       spkBtn('취소', () => close(undefined), { key: 'tpMenuCancel' }),
-      spkBtn('모든 테이블에 적용', () => close({ ...d }), { key: 'tpMenuApply', primary: true }),
+      spkBtn('모든 테이블에 적용', busy ? null : () => run(close), { key: 'tpMenuApply', primary: true, icon: kTpIconDoneAll }),
     ],
     (rebuild) => {
+      redraw = rebuild;
       const size = Math.round(d.size);
       const ink = hexToArgb(d.color);
       return (
@@ -181,19 +192,17 @@ export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | un
           <div style={{ height: 1, background: '#e9e7e5' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ flex: 1, ..._spT(14) }}>메뉴명 글자 크기</span>
-            <Btn
-              label="−"
-              disabled={d.size <= 8}
-              onTap={() => rebuild(() => (d.size = Math.round(d.size) - 1))}
+            <StepBtn
+              icon={kTpIconMinus}
+              onTap={d.size > 8 ? () => rebuild(() => (d.size = Math.round(d.size) - 1)) : undefined}
               testId="tpMenuMinus"
             />
             <span data-testid="tpMenuSize" style={{ width: 40, textAlign: 'center', ..._spT(17, { w: 600 }) }}>
               {size}
             </span>
-            <Btn
-              label="+"
-              disabled={d.size >= 40}
-              onTap={() => rebuild(() => (d.size = Math.round(d.size) + 1))}
+            <StepBtn
+              icon={kIconAdd}
+              onTap={d.size < 40 ? () => rebuild(() => (d.size = Math.round(d.size) + 1)) : undefined}
               testId="tpMenuPlus"
             />
           </div>
@@ -216,7 +225,7 @@ export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | un
             onPick={(v) => rebuild(() => (d.color = v))}
             size={26}
             allowDefault
-            defaultIcon={kIconClose}
+            defaultIcon={kIconNoColor}
             defaultLabel="기본"
           />
         </div>

@@ -1,6 +1,8 @@
 // The table admin's small controls: buttons, fields, chips and rows of tool buttons.
+import { type ReactNode, useState } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosIcon } from '../ui/pos_icons';
+import { spkBtn, spkChip, spkIconBtn, spkSeg } from '../ui/sp_buttons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 
@@ -8,8 +10,17 @@ export const kInk = 0xff201e1d;
 export const kRed = 0xffec3013;
 export const kGrey = 0xff8a8784;
 export const kGround = 0xfff3f2f2;
+/** Text on a dark fill. */
+export const kOnDark = 0xfff3f2f2;
+/** The hairline of chips, segments, fields and step buttons. */
+const kHair = 'rgba(32,30,29,0.35)';
 
 export type ToolRow = readonly [string, ReadonlyArray<readonly [string, string]>];
+
+/** A chip: ink when chosen, white with a hairline when not; without a tap it is drawn faint and inert. */
+export function Chip({ label, on, onTap, testId }: { label: string; on: boolean; onTap?: () => void; testId: string }) {
+  return <>{spkChip(label, on, onTap, { key: testId })}</>;
+}
 
 export function Chips({
   items,
@@ -25,10 +36,32 @@ export function Chips({
   return (
     <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
       {items.map(([v, l]) => (
-        <Btn key={v} label={l} on={v === value} onTap={() => pick(v)} testId={`${prefix}${v === '' ? 'none' : v}`} />
+        <Chip key={v} label={l} on={v === value} onTap={() => pick(v)} testId={`${prefix}${v === '' ? 'none' : v}`} />
       ))}
     </div>
   );
+}
+
+/** Equal segments sharing their borders; the current one in the accent, a tap on it answers too. */
+export function Seg({
+  options,
+  value,
+  pick,
+  prefix,
+  width,
+}: {
+  options: ReadonlyArray<readonly [string, string]>;
+  value: string;
+  pick: (v: string) => void;
+  prefix: string;
+  width?: number;
+}) {
+  return <div style={{ width, flex: width ? 'none' : 1, display: 'flex' }}>{spkSeg(options, value, pick, prefix)}</div>;
+}
+
+/** A section caption of the panes. */
+export function Label({ children }: { children: ReactNode }) {
+  return <div style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), marginTop: 10, marginBottom: 5 }}>{children}</div>;
 }
 
 export function ToolRows({
@@ -46,10 +79,10 @@ export function ToolRows({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {rows.map(([label, cells]) => (
         <div key={label} style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
-          <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+          <span style={{ width: 44, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
           {cells.map(([l, op]) => (
             <div key={op} style={{ flex: 1, minWidth: 0 }}>
-              <Btn label={l} disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
+              <Btn label={l} block small disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
             </div>
           ))}
         </div>
@@ -64,9 +97,11 @@ export function Btn({
   testId,
   primary = false,
   danger = false,
-  on = false,
+  on,
   disabled = false,
   dim = false,
+  small = false,
+  block = false,
   width,
   icon,
   tip,
@@ -76,41 +111,45 @@ export function Btn({
   testId: string;
   primary?: boolean;
   danger?: boolean;
+  /** A toggle or a choice: drawn as a chip, ink while on. */
   on?: boolean;
   disabled?: boolean;
   /** Drawn faint but still answering a tap, which then says why nothing happens. */
   dim?: boolean;
+  small?: boolean;
+  /** Stretched to the full width it is given. */
+  block?: boolean;
   width?: number;
-  /** Drawn before the label; with an empty label the key is the icon alone. */
+  /** Drawn before the label. */
   icon?: PosIcon;
   tip?: string;
 }) {
-  const bg = primary || on ? kInk : danger ? kRed : 0xffffffff;
-  const fg = primary || on || danger ? 0xffffffff : kInk;
+  const tap = disabled ? undefined : onTap;
+  const view =
+    label === '' && icon
+      ? spkIconBtn(icon, tap, { w: width ?? 36, h: small ? 32 : 40, key: testId, tooltip: tip })
+      : on !== undefined
+        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined })
+        : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
   return (
-    <_SpTap onTap={disabled ? undefined : onTap} testId={testId} style={{ width, flex: width ? 'none' : undefined }}>
-      <div
-        data-disabled={disabled ? 'true' : undefined}
-        title={tip}
-        style={{
-          height: 34,
-          padding: icon && label === '' ? 0 : '0 10px',
-          gap: 6,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: argbCss(bg),
-          border: `1.5px solid ${argbCss(kInk)}`,
-          opacity: disabled || dim ? 0.4 : 1,
-          whiteSpace: 'nowrap',
-          ..._spT(12, { w: 700, c: fg }),
-        }}
-      >
-        {icon?.({ size: 16, color: argbCss(fg) })}
-        {label}
-      </div>
-    </_SpTap>
+    <div
+      title={tip}
+      data-on={on ? '1' : undefined}
+      style={{
+        display: 'flex',
+        width: block ? '100%' : width,
+        flex: width !== undefined ? 'none' : undefined,
+        opacity: dim ? 0.4 : undefined,
+      }}
+    >
+      {view}
+    </div>
   );
+}
+
+/** The − and + steps beside a number field. */
+export function StepBtn({ icon, onTap, testId }: { icon: PosIcon; onTap?: () => void; testId: string }) {
+  return <>{spkIconBtn(icon, onTap, { w: 34, h: 40, key: testId })}</>;
 }
 
 export function Field({
@@ -119,25 +158,41 @@ export function Field({
   testId,
   width,
   hint,
+  number = false,
+  center = false,
+  maxLength,
 }: {
   value: string;
   onChange: (v: string) => void;
   testId: string;
   width?: number;
   hint?: string;
+  /** Asks for the number keyboard. */
+  number?: boolean;
+  center?: boolean;
+  maxLength?: number;
 }) {
+  const [focus, setFocus] = useState(false);
   return (
     <input
       data-testid={testId}
       placeholder={hint}
       value={value}
+      inputMode={number ? 'numeric' : undefined}
+      maxLength={maxLength}
+      onFocus={() => setFocus(true)}
+      onBlur={() => setFocus(false)}
       onChange={(e) => onChange(e.target.value)}
       style={{
-        height: 34,
+        height: 40,
         width: width ?? '100%',
         boxSizing: 'border-box',
-        border: `1.5px solid ${argbCss(kInk)}`,
-        padding: '0 8px',
+        background: '#ffffff',
+        border: focus ? `2px solid ${argbCss(kRed)}` : `1px solid ${kHair}`,
+        padding: focus ? '0 7px' : '0 8px',
+        outline: 'none',
+        caretColor: argbCss(kRed),
+        textAlign: center ? 'center' : undefined,
         ..._spT(14),
       }}
     />

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
-import { kIconNoColor, kIconPalette, kIconReset } from '../ui/pos_icons';
+import { kIconAdd, kIconNoColor, kIconPalette, kIconReset } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
@@ -29,7 +29,8 @@ import {
   takeTheme,
   tpCardTargets,
 } from './table_card_style';
-import { Btn, Field, kGrey } from './table_admin_kit_view';
+import { Btn, Field, kGrey, StepBtn } from './table_admin_kit_view';
+import { kTpIconMinus } from './table_admin_icons';
 import { _matchTheme, kTableThemeGroups, type TableTheme, tpThemeFilter } from './table_themes';
 
 const css = (hex: string, fallback: string) => (kHexColor(hex) === null ? fallback : hex);
@@ -55,14 +56,14 @@ function Stepper({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #dcdada', padding: 2 }}>
-      <Btn label="−" onTap={minus} testId={`${testId}:minus`} width={30} />
+      <StepBtn icon={kTpIconMinus} onTap={minus} testId={`${testId}:minus`} />
       <span
         data-testid={`${testId}:value`}
         style={{ minWidth: 40, textAlign: 'center', opacity: faded ? 0.38 : 1, ..._spT(14, { w: 700 }) }}
       >
         {shown}
       </span>
-      <Btn label="+" onTap={plus} testId={`${testId}:plus`} width={30} />
+      <StepBtn icon={kIconAdd} onTap={plus} testId={`${testId}:plus`} />
       <Btn label="" icon={kIconReset} tip={resetTip} onTap={reset} testId={`${testId}:reset`} width={30} />
     </div>
   );
@@ -281,6 +282,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               minWidth: 0,
               borderLeft: '1px solid #e9e7e5',
               paddingLeft: 12,
+              paddingRight: 6,
               display: 'flex',
               flexDirection: 'column',
               gap: 8,
@@ -320,7 +322,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                 </_SpTap>
               ))}
             </div>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
               <span style={_spT(13, { w: 700 })}>{label}</span>
               <MiniSize d={d} t={t} rebuild={rebuild} />
               <span style={{ flex: 1 }} />

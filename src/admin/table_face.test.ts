@@ -27,7 +27,10 @@ describe('the table face', () => {
     expect([f.text, f.head, f.radius, f.padH, f.opacity]).toEqual([0xfff3f2f2, '3 · 포장 · 숨김', 999, 12, 0.45]);
     expect(tpFaceOf(t).head).toBe(' · 포장 · 숨김');
     const plain = tpFaceOf(new TpTable('4', 'Z', '4번', 2), { selected: true });
-    expect([plain.text, plain.border, plain.seat]).toEqual([0xff201e1d, 0xffec3013, '2인']);
+    expect([plain.text, plain.border, plain.borderWidth, plain.seat]).toEqual([0xff201e1d, 0xffec3013, 2, '2인']);
+    // A drag hovering a dark box lights its fill but keeps the text readable on the box's own colour.
+    const hot = tpFaceOf(t, { hot: true });
+    expect([hot.fill, hot.text, hot.border, hot.borderWidth]).toEqual([0xffffe0d9, 0xfff3f2f2, 0xffec3013, 2]);
   });
 
   it('lists eight seat labels, each word followed by its count form', () => {

@@ -26,6 +26,8 @@ export interface TpFace {
   fill: number;
   text: number;
   border: number;
+  /** 2 px while hovered by a drag or selected, else 1 px. */
+  borderWidth: number;
   radius: number;
   padH: number;
   opacity: number;
@@ -52,6 +54,7 @@ export function tpFaceOf(t: TpTable, o: { no?: number | null; hot?: boolean; sel
     fill: o.hot ? 0xffffe0d9 : fill,
     text,
     border: o.hot || o.selected ? 0xffec3013 : line,
+    borderWidth: o.hot || o.selected ? 2 : 1,
     radius,
     padH: t.shape === 'circle' ? 12 : 7,
     opacity: t.use ? 1 : 0.45,

@@ -7,15 +7,30 @@ export function Paint({
   paint,
   testId,
   style,
+  repaintOn,
 }: {
   w: number;
   h: number;
   paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
   testId?: string;
   style?: CSSProperties;
+  /** What the picture depends on besides its size: given, it is painted again only when these change. */
+  repaintOn?: readonly unknown[];
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<{ w: number; h: number; on: readonly unknown[] } | null>(null);
   useLayoutEffect(() => {
+    const last = drawn.current;
+    if (
+      repaintOn !== undefined &&
+      last !== null &&
+      last.w === w &&
+      last.h === h &&
+      last.on.length === repaintOn.length &&
+      last.on.every((v, i) => Object.is(v, repaintOn[i]))
+    )
+      return;
+    drawn.current = repaintOn === undefined ? null : { w, h, on: [...repaintOn] };
     const c = ref.current;
     const ctx = c?.getContext('2d');
     if (!c || !ctx) return;

@@ -172,9 +172,10 @@ export function spkConfirm(
   title: string,
   message: string,
   confirmLabel: string,
-  o: { danger?: boolean; no?: string } = {},
+  o: { danger?: boolean; no?: string; keys?: { no: string; yes: string } } = {},
 ): Promise<boolean | undefined> {
   const no = o.no ?? '취소';
+  const keys = o.keys ?? { no: 'spkConfirmNo', yes: 'spkConfirmYes' };
   return G.gNav.showDialog<boolean>((close) =>
     dialogBox(
       <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px' }}>
@@ -184,8 +185,8 @@ export function spkConfirm(
         </div>
         <div style={{ marginTop: 14 }}>
           {actionRow([
-            ...(no === '' ? [] : [spkBtn(no, () => close(false), { key: 'spkConfirmNo' })]),
-            spkBtn(confirmLabel, () => close(true), { primary: true, danger: o.danger, key: 'spkConfirmYes' }),
+            ...(no === '' ? [] : [spkBtn(no, () => close(false), { key: keys.no })]),
+            spkBtn(confirmLabel, () => close(true), { primary: true, danger: o.danger, key: keys.yes }),
           ])}
         </div>
       </div>,

@@ -16,8 +16,11 @@ export interface TableAdminUi {
   pickArrangement(o: { hall: string; cols: number; rows: number; placed: number }): Promise<[number, number] | undefined>;
   /** The scope question; no answer when dismissed. */
   pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
-  /** The menu names on the table cards, edited on a copy: the values to apply, none when cancelled. */
-  pickMenuDisplay(o: TpMenuDisplay): Promise<TpMenuDisplay | undefined>;
+  /**
+   * The menu names on the table cards, edited on a copy; its apply runs `apply` with the values and
+   * the dialog closes when that has ended.
+   */
+  pickMenuDisplay(o: TpMenuDisplay, apply: (d: TpMenuDisplay) => Promise<void>): Promise<unknown>;
   /** The card style dialog over a working copy: the copy to apply, none when cancelled. */
   editCardStyle(d: TpCardDraft, title: string): Promise<TpCardDraft | undefined>;
   /** The size dialog of a hall's boxes on this terminal's sale grid: the chosen key, none when closed. */
@@ -80,9 +83,9 @@ export class TaCtx {
     this.redraw();
   }
 
-  /** A one-second message over the board; a newer one replaces it. */
+  /** A one-second message over the board; a newer one replaces it. A closed screen says nothing more. */
   _say(text: string | null): void {
-    if (!text) return;
+    if (!text || this.closed) return;
     if (this._toastTimer !== null) clearTimeout(this._toastTimer);
     this._toast = text;
     this._toastTimer = setTimeout(() => {

@@ -18,6 +18,8 @@ export class TaLines {
   toggleLineMode(): void {
     this._lineMode = !this._lineMode;
     this._lineSel = -1;
+    this._lineStart = null;
+    this._lineDrawn = null;
     if (this._lineMode) this.sel._select(null);
     else this.c.redraw();
   }

@@ -123,6 +123,14 @@ export class TaPlace {
     this.c.edit((p) => p.placeFreeAt(code, h.code, pt.x, pt.y));
     this._pickCode = null;
     this.sel._select(code);
+    this.sel.setSide('attr');
+  }
+
+  /** A tap on a free board card: the tap rule picks it, and a table waiting in the list no longer waits. */
+  tapCard(code: string, add: boolean): void {
+    this._pickCode = null;
+    this.sel._tapFree(code, add);
+    this.sel.setSide('attr');
   }
 
   dropOnHall(code: string, hall: string): void {
@@ -141,6 +149,7 @@ export class TaPlace {
       this._pickCode = null;
       this.c.edit((p) => p.placeFreeAt(code, h.code, pt.x, pt.y));
       this.sel._select(code);
+      this.sel.setSide('attr');
       return;
     }
     this.sel._select(null);

@@ -44,7 +44,9 @@ export class TaStore {
     private readonly lines: TaLines,
   ) {}
 
-  async _load(): Promise<void> {
+  /** Reads the plan again; false when it failed and the previous plan stays. */
+  async _load(): Promise<boolean> {
+    let ok = false;
     this._loading = true;
     this._error = null;
     this.c.redraw();
@@ -60,11 +62,13 @@ export class TaStore {
       this.lines._lineSel = -1;
       this._snap = tpSnapshot(plan);
       this.attr._fillFields();
+      ok = true;
     } catch (e) {
       this._error = e instanceof Error ? e.message : String(e);
     }
     this._loading = false;
     this.c.redraw();
+    return ok;
   }
 
   async _save(): Promise<void> {
@@ -84,7 +88,8 @@ export class TaStore {
           this._saveStep = t;
           this.c.redraw();
         },
-        confirm: (title, body, ok) => this.c.ui.confirm(title, body, ok),
+        // A screen closed meanwhile asks nothing: no overwrite without an answer, no report over another screen.
+        confirm: (title, body, ok) => (this.c.closed ? Promise.resolve(false) : this.c.ui.confirm(title, body, ok)),
         toast: (t) => this.c._say(t),
         saveView: (h, v) => this.c.ui.saveView(h, v),
       });
@@ -221,7 +226,12 @@ export class TaStore {
       }
       G.gTablePlanOwn = false;
       this._own = false;
-      await this._load();
+      // The plan on screen is this terminal's own one, which no longer exists: an unread store-wide
+      // plan leaves nothing to edit rather than the dropped one under the store-wide scope.
+      if (!(await this._load())) {
+        this.c._plan = null;
+        this.c.redraw();
+      }
       this.c._say('통합 배치로 되돌렸습니다');
       return;
     }
@@ -229,13 +239,19 @@ export class TaStore {
       this.c._say('포스번호가 없어 이 포스 전용 배치를 쓸 수 없습니다');
       return;
     }
+    const was = this._own;
     this._own = pick === 'own';
-    await this._load();
+    if (!(await this._load())) {
+      // The plan on screen is still the one of the scope it was read in.
+      this._own = was;
+      this.c._say(`배치를 불러오지 못해 바꾸지 않았습니다 (${this._error ?? ''})`);
+    }
   }
 
   async _discard(): Promise<void> {
     if (this.c.dirty && !(await this.c.ui.confirm('변경 취소', '저장하지 않은 변경을 버리고 다시 불러올까요?', '버리기'))) return;
-    await this._load();
+    // The edits stay on screen when the plan cannot be read again; staff are told so.
+    if (!(await this._load())) this.c._say(`다시 불러오지 못해 고친 내용이 그대로 있습니다 (${this._error ?? ''})`);
   }
 
   async _applyServerSettings(): Promise<void> {
@@ -269,8 +285,11 @@ export class TaStore {
   /** The menu display dialog; the choice goes to every table at once through the backend. */
   async _openMenuDisplayModal(): Promise<void> {
     if (this._menuSaving) return;
-    const d = await this.c.ui.pickMenuDisplay(tpMenuDisplayNow());
-    if (!d || this._menuSaving) return;
+    await this.c.ui.pickMenuDisplay(tpMenuDisplayNow(), (d) => this._applyMenuDisplay(d));
+  }
+
+  private async _applyMenuDisplay(d: TpMenuDisplay): Promise<void> {
+    if (this._menuSaving) return;
     this._menuSaving = true;
     this.c.redraw();
     try {

@@ -64,6 +64,7 @@ export function _align(s: TaParts, op: string): void {
   }
   s.ctx.edit((p) => {
     const n = p.alignFree([...s.sel._selCodes], op);
+    s.attr._syncSizeCtl();
     const ref = s.sel._selTable?.name ?? '';
     s.ctx._say(n !== 0 ? `${n}개를 기준 ‘${ref}’ 에 맞췄습니다` : '이미 맞춰져 있습니다');
   });
@@ -73,6 +74,7 @@ export function _sizeBy(s: TaParts, op: string): void {
   if (!s.ctx._plan || !s.sel._selTable) return;
   s.ctx.edit((p) => {
     const n = p.sizeFree(s.sel.targets(), op);
+    s.attr._syncSizeCtl();
     s.ctx._say(
       n !== 0 ? `${n}개 테이블 크기를 바꿨습니다` : '바꿀 자리가 없습니다 — 이미 그 크기이거나 이웃 테이블에 막혔습니다',
     );
