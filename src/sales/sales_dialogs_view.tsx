@@ -101,6 +101,18 @@ async function confirm(title: string, lines: string[], strong: string[], ok: str
   return r === true;
 }
 
+/** The units picked per line of both refund dialogs, with what they come to. */
+function useRefundPick(lines: RefundPickLine[], start: RefundPick) {
+  const [pick, setPick] = useState(() => new Map(start));
+  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
+  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
+  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
+  const any = [...pick.values()].some((v) => v >= 1);
+  const all = () => setPick(new Map(lines.map((l) => [l.id, l.max])));
+  const none = () => setPick(new Map());
+  return { pick, q, put, total, any, all, none };
+}
+
 function RefundPicker({
   lines,
   start,
@@ -112,11 +124,7 @@ function RefundPicker({
   notes: (p: RefundPick) => string[];
   done: (p: RefundPick | null) => void;
 }) {
-  const [pick, setPick] = useState(() => new Map(start));
-  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
-  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
-  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
-  const any = [...pick.values()].some((v) => v >= 1);
+  const { pick, q, put, total, any, all, none } = useRefundPick(lines, start);
   const btn = (label: string, on: boolean, tap: () => void, key: string) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
@@ -194,10 +202,10 @@ function RefundPicker({
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderTop: '2px solid #bab6b6', paddingTop: 8 }}>
-        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [l.id, l.max])))} testId="spRfAll">
+        <_SpTap onTap={all} testId="spRfAll">
           <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>전체 선택</span>
         </_SpTap>
-        <_SpTap onTap={() => setPick(new Map())} testId="spRfNone">
+        <_SpTap onTap={none} testId="spRfNone">
           <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>모두 해제</span>
         </_SpTap>
         <span style={{ flex: 1 }} />
@@ -229,11 +237,7 @@ function ClassicRefundPicker({
   notes: (p: RefundPick) => string[];
   done: (p: RefundPick | null) => void;
 }) {
-  const [pick, setPick] = useState(() => new Map(start));
-  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
-  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
-  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
-  const any = [...pick.values()].some((v) => v >= 1);
+  const { pick, q, put, total, any, all } = useRefundPick(lines, start);
   const step = (label: string, on: boolean, tap: () => void, key: string) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
@@ -309,7 +313,7 @@ function ClassicRefundPicker({
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [l.id, l.max])))} testId="spRfAll">
+        <_SpTap onTap={all} testId="spRfAll">
           <span style={{ padding: '4px 8px', color: '#1976d2', fontWeight: 600 }}>전체 선택</span>
         </_SpTap>
         <span style={{ flex: 1 }} />
