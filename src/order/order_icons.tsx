@@ -30,6 +30,7 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M8 12l3 3 5-6" />
     </>
   ),
+  sigma: <path d="M18 5H6l6 7-6 7h12" />,
   tick: <path d="M5 12l5 5 9-10" />,
   up: <path d="M12 19V5M5 12l7-7 7 7" />,
   down: <path d="M12 5v14M5 12l7 7 7-7" />,
