@@ -2,7 +2,7 @@
 // design picker, with the card style preview and the per-hall panels.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import type { JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { saveSpBtnBgLocal, saveSpCardMenuTextLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -432,7 +432,8 @@ function tableScreenSection(t: _SpTables, redraw: () => void): SpBgSlot {
 /** Two sample rows for the style preview: the first free and busy tables, else built-in ones. */
 export function spPreviewSamples(t: _SpTables, now: Date = new Date()): [JsonMap, JsonMap] {
   const hall = t._spZoneCode ?? '';
-  const tables = t.s._tables;
+  // A sample from another hall would show this hall a table it does not have.
+  const tables = hall === '' ? t.s._tables : t.s._tables.filter((r) => asStr(r.zone_code) === hall);
   const freeRow = tables.find((r) => r.sale_id === undefined || r.sale_id === null);
   const busyRow = tables.find((r) => r.sale_id !== undefined && r.sale_id !== null);
   const opened = new Date(now.getTime() - 720_000);
