@@ -11,7 +11,7 @@ import {
   saveSpSizeZoneLocal,
   spHideTextToggled,
 } from '../../tables/sp/sp_table_prefs';
-import { spPreviewSamples } from '../../tables/sp/sp_table_sheet_view';
+import { spPreviewSamples } from '../../tables/sp/sp_preview_samples';
 import { _SpTables } from '../../tables/sp/sp_tables';
 import { spBarHideToggled } from '../../tables/sp/sp_bar_rules';
 
