@@ -432,6 +432,45 @@ function LangBox({ s }: { s: _OrderScreenState }) {
   );
 }
 
+/** The prepay bar's outlined button: 34 high, a 16-px icon and a 15-px semibold label. */
+function topBtn(label: string, icon: OrderIconName, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        style={{
+          height: 34,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 10px',
+          border: `1px solid ${css(_line())}`,
+          borderRadius: kR(8),
+          color: css(_fg()),
+        }}
+      >
+        <OrderIcon name={icon} size={16} color={css(_fg())} />
+        <span style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** An icon of the prepay bar; its name is the tooltip. */
+function iconBtn(tip: string, icon: OrderIconName, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        title={tip}
+        aria-label={tip}
+        style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(_fg()) }}
+      >
+        <OrderIcon name={icon} size={22} color={fgAt(0.7)} />
+      </div>
+    </PressableScale>
+  );
+}
+
 /** The title bar of a prepay counter screen. */
 function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => number }) {
   const go = (key: string) => () =>
@@ -468,27 +507,34 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
       <LangBox s={s} />
       {s._liveSaleId !== null && (
         <>
-          {hdrBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'prepayReprint')}
-          {hdrBtn(
+          {topBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'prepayReprint')}
+          <span style={{ width: 4 }} />
+          {topBtn(
             '주방재출력',
-            'receipt',
+            'kitchen',
             () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
             'prepayReprintKitchen',
           )}
+          <span style={{ width: 8 }} />
         </>
       )}
-      {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
+      {iconBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
       <PendingPrintBadge api={s.api} />
-      {hdrBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
+      {iconBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
       {config && (
         <>
-          {hdrBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
-          {hdrBtn('상품 관리', 'box', go('items'), 'prepayItems')}
-          {hdrBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
-          {hdrBtn('기본 사항', 'gear', go('basic'), 'prepayBasic')}
+          {iconBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
+          {iconBtn('상품 관리', 'gear', go('items'), 'prepayItems')}
+          {iconBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
+          {iconBtn('기본 사항', 'tune', go('basic'), 'prepayBasic')}
         </>
       )}
-      {hdrBtn('마감', 'lock', go('close'), 'prepayClose')}
+      <PressableScale onTap={go('close')} testId="prepayClose">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px', color: css(_accent()) }}>
+          <OrderIcon name="lock" size={18} color={css(_accent())} />
+          <span style={{ fontSize: 15, fontWeight: 600 }}>마감</span>
+        </div>
+      </PressableScale>
       <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{staffName(s.user)}</span>
     </div>
   );
