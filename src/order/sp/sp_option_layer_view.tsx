@@ -87,6 +87,8 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   return (
     <div
       data-testid="spOptionLayer"
+      role="dialog"
+      aria-label="옵션"
       data-pos={pos}
       data-place={l.place}
       data-grown={grown || undefined}
