@@ -14,8 +14,7 @@ import { spCounterPay } from '../pay/tender/counter_pay';
 import type { CounterPayExtras } from '../order/screen/order_screen_types';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeBarCells } from './cafe_bar';
-import { saveSpCafeGridLocal, saveSpCafeViewLocal } from './cafe_prefs';
-import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
+import { _readPrefs, prefsQueueIdle, saveSpCafeGridLocal, saveSpCafeViewLocal } from '../core/terminal_prefs';
 import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import {

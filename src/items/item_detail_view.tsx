@@ -158,7 +158,7 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
             key={`${code}:${itemListSeq(item)}`}
             seq={itemListSeq(item)}
             onCommit={(v) => void _saveListSeq(s, item, v)}
-            testId="iaListSeq"
+            testId={`spSeq_${code}`}
           />
           <span style={{ ..._spT(11, { c: kSpText2 }), maxWidth: 200 }}>테이블 카드 [메뉴별 나열순] 번호 · 작을수록 위</span>
         </div>,

@@ -574,6 +574,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               background: red,
               color: '#fff',
               fontSize: 19 * u,
+              fontWeight: 700,
               border: `${border(true)}px solid ${ink}`,
               opacity: 1,
             }}
@@ -592,6 +593,9 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               display: 'flex',
               alignItems: 'center',
               fontSize: 15 * u,
+              fontWeight: 700,
+              background: '#fff',
+              color: ink,
               border: `${border(false)}px solid ${ink}`,
               opacity: 1,
             }}

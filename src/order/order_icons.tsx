@@ -30,6 +30,10 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M8 12l3 3 5-6" />
     </>
   ),
+  kitchen: <path d="M6 3v8a2 2 0 0 0 2 2v8M6 3h4v8a2 2 0 0 1-2 2M16 3c-2 0-3 3-3 6s1 4 3 4v8M16 3v18" />,
+  tune: <path d="M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0M14 4v4M8 10v4M16 16v4" />,
+  sigma: <path d="M18 5H6l6 7-6 7h12" />,
+  tick: <path d="M5 12l5 5 9-10" />,
   up: <path d="M12 19V5M5 12l7-7 7 7" />,
   down: <path d="M12 5v14M5 12l7 7 7-7" />,
   left: <path d="M15 5l-7 7 7 7" />,

@@ -131,7 +131,16 @@ export function OrderTableHeader({ s }: { s: _OrderScreenState }) {
             }}
           >
             {on && <OrderIcon name={s._sortReversed ? 'up' : 'down'} size={11} color={css(_accent())} />}
-            <span style={{ fontSize: 12, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.7), whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                fontSize: 12,
+                fontWeight: 600,
+                color: on ? css(_accent()) : fgAt(0.7),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {label}
             </span>
           </div>
@@ -556,7 +565,7 @@ function tabBar(s: _OrderScreenState): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {tab(0, 'receipt', '주문 내역')}
-      {tab(1, 'plus', '수량합산')}
+      {tab(1, 'sigma', '수량합산')}
       <PressableScale
         testId="orderDetailBtn"
         onTap={() => s._toggleOrderDetail()}

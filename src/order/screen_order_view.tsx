@@ -4,7 +4,7 @@ import { useMinute } from '../ui/sp/sp_view_hooks';
 import { orderRailSlot } from './order_rail_slot';
 import { breadOrderSlot } from './base/bread_order_slot';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
@@ -13,6 +13,8 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
+import { posPopupMenu } from '../ui/pos_popup_menu';
+import { kIconDropDown } from '../ui/pos_icons';
 import { gPosSnack } from '../ui/pos_snack';
 import { spConfirm, spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
@@ -381,30 +383,91 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
   );
 }
 
-/** The language of the menu names. */
+/** The language of the menu names: its short sign in a box that opens the list of languages. */
 function LangBox({ s }: { s: _OrderScreenState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const sign = kOrderLangs.find(([k]) => k === s._lang)?.[1] ?? '한';
+  const pick = async () => {
+    const entries = kOrderLangs.map(([k, short, long]) => {
+      const on = k === s._lang;
+      return {
+        value: k,
+        height: 48,
+        child: (
+          <>
+            <span style={{ width: 18, flex: 'none', display: 'flex' }}>
+              {on && <OrderIcon name="tick" size={18} color={css(_accent())} />}
+            </span>
+            <span style={{ fontSize: 15, fontWeight: on ? 600 : 500, color: css(on ? _accent() : _fg()), whiteSpace: 'pre' }}>
+              {`${short}  ${long}`}
+            </span>
+          </>
+        ),
+      };
+    });
+    const v = await posPopupMenu(box.current, entries, { width: 200, testId: 'langMenu' });
+    if (v !== undefined && s.mounted) s._setLang(v);
+  };
   return (
-    <select
-      data-testid="langBox"
-      title="언어 선택"
-      value={s._lang}
-      onChange={(e) => s._setLang(e.target.value)}
-      style={{
-        height: 34,
-        fontSize: 15,
-        fontWeight: 600,
-        border: `1px solid ${css(_line())}`,
-        borderRadius: kR(8),
-        background: css(_surface()),
-        color: css(_fg()),
-      }}
-    >
-      {kOrderLangs.map(([k, short, long]) => (
-        <option key={k} value={k}>
-          {`${short}  ${long}`}
-        </option>
-      ))}
-    </select>
+    <PressableScale onTap={() => void pick()} testId="langBox">
+      <div
+        ref={box}
+        title="언어 선택"
+        style={{
+          height: 34,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          padding: '0 6px 0 10px',
+          border: `1px solid ${css(_line())}`,
+          borderRadius: kR(8),
+          color: css(_fg()),
+        }}
+      >
+        <span style={{ fontSize: 15, fontWeight: 600 }}>{sign}</span>
+        {kIconDropDown({ size: 20, color: css(_fg()) })}
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The prepay bar's outlined button: 34 high, a 16-px icon and a 15-px semibold label. */
+function topBtn(label: string, icon: OrderIconName, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        style={{
+          height: 34,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 10px',
+          border: `1px solid ${css(_line())}`,
+          borderRadius: kR(8),
+          color: css(_fg()),
+        }}
+      >
+        <OrderIcon name={icon} size={16} color={css(_fg())} />
+        <span style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** An icon of the prepay bar; its name is the tooltip. */
+function iconBtn(tip: string, icon: OrderIconName, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        title={tip}
+        aria-label={tip}
+        style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(_fg()) }}
+      >
+        <OrderIcon name={icon} size={22} color={fgAt(0.7)} />
+      </div>
+    </PressableScale>
   );
 }
 
@@ -442,18 +505,36 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
       </span>
       <span style={{ flex: 1 }} />
       <LangBox s={s} />
-      {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
-      <PendingPrintBadge api={s.api} />
-      {hdrBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
-      {config && (
+      {s._liveSaleId !== null && (
         <>
-          {hdrBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
-          {hdrBtn('상품 관리', 'box', go('items'), 'prepayItems')}
-          {hdrBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
-          {hdrBtn('기본 사항', 'gear', go('basic'), 'prepayBasic')}
+          {topBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'prepayReprint')}
+          <span style={{ width: 4 }} />
+          {topBtn(
+            '주방재출력',
+            'kitchen',
+            () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
+            'prepayReprintKitchen',
+          )}
+          <span style={{ width: 8 }} />
         </>
       )}
-      {hdrBtn('마감', 'lock', go('close'), 'prepayClose')}
+      {iconBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
+      <PendingPrintBadge api={s.api} />
+      {iconBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
+      {config && (
+        <>
+          {iconBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
+          {iconBtn('상품 관리', 'gear', go('items'), 'prepayItems')}
+          {iconBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
+          {iconBtn('기본 사항', 'tune', go('basic'), 'prepayBasic')}
+        </>
+      )}
+      <PressableScale onTap={go('close')} testId="prepayClose">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px', color: css(_accent()) }}>
+          <OrderIcon name="lock" size={18} color={css(_accent())} />
+          <span style={{ fontSize: 15, fontWeight: 600 }}>마감</span>
+        </div>
+      </PressableScale>
       <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{staffName(s.user)}</span>
     </div>
   );

@@ -75,12 +75,17 @@ export class TcVoicePrefs {
       if (!this.h.alive) return;
       this.devices = d;
       this.h.notifyListeners();
+    } catch {
+      // Without the lists the dropdowns offer the automatic choice and the stored one.
+    }
+    // The monitors come from the music player, not the speech helper: a silent helper leaves them listed.
+    try {
       const m = await this.source.screens();
       if (!this.h.alive) return;
       this.h.setMonitors(m);
       this.h.notifyListeners();
     } catch {
-      // Without the lists the dropdowns offer the automatic choice and the stored one.
+      // No monitor list: the video screen offers the main monitor alone.
     }
   }
 

@@ -297,4 +297,16 @@ describe('loading the voice and monitor lists', () => {
     await gone.voice._loadVoice();
     expect([gone.voice.devices, gone.music.monitors]).toEqual([{}, []]);
   });
+
+  it('lists the monitors even when the speech helper does not answer', async () => {
+    const src = {
+      devices: async () => {
+        throw new Error('no helper');
+      },
+      screens: async () => mons,
+    };
+    const s = new TimeCafeSettingsState({} as PosApi, ui, src);
+    await s.voice._loadVoice();
+    expect([s.voice.devices, s.music.monitors]).toEqual([{}, mons]);
+  });
 });

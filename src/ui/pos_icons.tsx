@@ -93,6 +93,7 @@ export const kIconSearch: PosIcon = (p) =>
     </>,
   );
 
+export const kIconFilter: PosIcon = (p) => svg(p, <path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" />, true);
 export const kIconDropDown: PosIcon = (p) => svg(p, <path d="M7 10l5 5 5-5z" />, true);
 
 export const kIconChevronLeft: PosIcon = (p) => svg(p, <path d="M15 5l-7 7 7 7" />);

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { showSignupQr } from '../../member/signup_qr_view';
 import { FixedRows } from '../../ui/fixed_rows_view';
-import { kIconSearch } from '../../ui/pos_icons';
+import { kIconFilter, kIconSearch } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
@@ -147,7 +147,12 @@ function SummaryPane({ s }: { s: CustomerAdminState }) {
         <div style={{ ..._spT(12, { c: kCrmDim }), margin: '4px 0 8px' }}>
           기간 내 방문·구매, 포인트·스탬프, 미방문·생일·등급 조건으로 고객을 골라 쿠폰을 한 번에 줍니다.
         </div>
-        {spkBtn('조건으로 쿠폰 발행', off ? null : () => void s._openTarget(), { primary: true, block: true, key: 'crmTarget' })}
+        {spkBtn('조건으로 쿠폰 발행', off ? null : () => void s._openTarget(), {
+          primary: true,
+          block: true,
+          key: 'crmTarget',
+          icon: kIconFilter,
+        })}
         <div style={{ ..._spT(13, { w: 700 }), margin: '12px 0 6px' }}>추천</div>
         {kCrmPresets.map(([label, cond], i) => (
           <div key={label} style={{ marginBottom: 6, opacity: off ? 0.4 : 1 }}>

@@ -8,6 +8,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { spThemed } from '../../ui/sp_dialogs';
 import { _opT } from '../../ui/sp_text';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { type DayGateState, kOpenDenoms, type SpOpenCheck } from '../day_gate';
 
 const kRed = 0xffec3013;
@@ -49,9 +50,11 @@ function titleBar(s: DayGateState): ReactNode {
   return spTopBarSlot.bar('개점 — 영업 준비', {
     stats: [
       { label: '영업일', value: s._openSaleDate || '-' },
-      { label: '전일 마감', value: s._lastClosed ? '확정' : '기록 없음' },
+      { label: '전일 마감', value: s._lastClosed ? '확정' : '기록 없음', accent: !s._lastClosed, testId: 'spOpenPrevClose' },
       { label: '개점 상태', value: s._busy ? '개점 처리 중' : '준비 중' },
     ],
+    onPickBg: () => void spPickTitleBg(() => s.spRedraw(), '개점 — 영업 준비'),
+    titleKey: 'spOpenTitle',
   });
 }
 

@@ -1,6 +1,6 @@
 // The option-window style chooser: style cards with live thumbnails by business kind, a large
 // preview to try the board in, and the button that saves the choice for the whole store.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
@@ -12,8 +12,23 @@ import { spkToast } from '../../ui/sp_dialogs';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
+import { useBoxWidth } from '../../ui/use_box_width';
 import { SpOptBoard } from './sp_opt_board_view';
 import { _SpOptStyleBodyState } from './sp_opt_style_body';
+
+/** A board laid out 520 wide and scaled to the card's width, clipped to 118 high; it takes no touches. */
+function Thumb({ bg, children }: { bg: string; children: ReactNode }) {
+  const [box, w] = useBoxWidth(260);
+  return (
+    <div ref={box} style={{ height: 118, overflow: 'hidden', background: bg, pointerEvents: 'none', position: 'relative' }}>
+      <div
+        style={{ position: 'absolute', top: 0, left: 0, width: 520, transform: `scale(${w / 520})`, transformOrigin: 'top left' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
 
 export function SpOptStyleBody({ api }: { api: PosApi }) {
   const [s] = useState(() => new _SpOptStyleBodyState(api, spkToast));
@@ -85,27 +100,16 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
                     overflow: 'hidden',
                   }}
                 >
-                  <div
-                    style={{
-                      height: 118,
-                      overflow: 'hidden',
-                      background: thumbBg,
-                      pointerEvents: 'none',
-                      display: 'flex',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <div style={{ width: 520, transform: 'scale(0.5)', transformOrigin: 'top center', flex: 'none' }}>
-                      <SpOptBoard
-                        styleKey={draw.style}
-                        groups={s._gs(draw.kind)}
-                        selection={spOptSampleSel(s._gs(draw.kind))}
-                        onChange={() => undefined}
-                        lang="ko"
-                        readOnly
-                      />
-                    </div>
-                  </div>
+                  <Thumb bg={thumbBg}>
+                    <SpOptBoard
+                      styleKey={draw.style}
+                      groups={s._gs(draw.kind)}
+                      selection={spOptSampleSel(s._gs(draw.kind))}
+                      onChange={() => undefined}
+                      lang="ko"
+                      readOnly
+                    />
+                  </Thumb>
                   <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
                     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                       <span style={_spT(14, { c: cur ? kSpRed : kSpDim })}>{cur ? '◉' : '○'}</span>
@@ -177,7 +181,16 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
           <div
             style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, borderTop: `1px solid ${argbCss(0xffdcdad8)}` }}
           >
-            <span style={{ ..._spT(11, { c: kSpText2 }), flex: 1 }}>
+            <span
+              style={{
+                ..._spT(11, { c: kSpText2 }),
+                flex: 1,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
               눌러서 골라 보세요 — 수량 옵션은 칸을 누르면 +1, [−]·숫자 칸을 누르면 −1, 길게 누르면 해제.
             </span>
             {spkBtn(

@@ -87,6 +87,8 @@ function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() =>
   return (
     <div
       data-testid="spOptionLayer"
+      role="dialog"
+      aria-label="옵션"
       data-pos={pos}
       data-place={l.place}
       data-grown={grown || undefined}
@@ -165,7 +167,8 @@ export function SpPosDropBtn({ onChange }: { onChange: (pos: string) => void }) 
       ? { left: r.left, top: r.top, width: r.width, height: r.height }
       : { left: window.innerWidth - 200, top: 60, width: 80, height: 36 };
     const next = await spPickOptionPos(rect);
-    if (next !== null) onChange(next);
+    // The order screen (and this sheet with it) may have gone while the drop-down was open.
+    if (next !== null && ref.current?.isConnected === true) onChange(next);
   };
   return (
     <_SpTap onTap={() => void tap()} testId="spOptPosBtn">

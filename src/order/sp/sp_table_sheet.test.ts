@@ -11,7 +11,7 @@ import {
   saveSpSizeZoneLocal,
   spHideTextToggled,
 } from '../../tables/sp/sp_table_prefs';
-import { spPreviewSamples } from '../../tables/sp/sp_table_sheet_view';
+import { spPreviewSamples } from '../../tables/sp/sp_preview_samples';
 import { _SpTables } from '../../tables/sp/sp_tables';
 import { spBarHideToggled } from '../../tables/sp/sp_bar_rules';
 
@@ -117,6 +117,11 @@ describe('card styles and group apply', () => {
     const [free, busy] = spPreviewSamples(t);
     expect([free.name, free.code, busy.name, busy.code, busy.zone_code]).toEqual(['1번', '__spPv0', '3번', '__spPv1', 'A']);
     expect(tables[0].code).toBe('T1');
+    // Hall B's only table is free: its busy sample is the built-in one, not hall A's busy table.
+    const hallB = tablesOf(tables, [{ code: 'A' }, { code: 'B' }]);
+    hallB.t.s._zoneSel = 'B';
+    const [fb, bb] = spPreviewSamples(hallB.t);
+    expect([fb.name, bb.name, bb.zone_code]).toEqual(['2번', 'T2', 'B']);
     const empty = tablesOf([]);
     const [f2, b2] = spPreviewSamples(empty.t, new Date(2025, 0, 1, 12, 0, 0));
     expect([f2.name, b2.name, b2.open_amount, b2.opened_at]).toEqual(['T1', 'T2', 32000, '2025-01-01T11:48:00']);

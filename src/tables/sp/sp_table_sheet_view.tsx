@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
+import { spPreviewSamples } from './sp_preview_samples';
 import { saveSpBtnBgLocal, saveSpCardMenuTextLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -427,37 +428,6 @@ function tableScreenSection(t: _SpTables, redraw: () => void): SpBgSlot {
       menuScopePanel,
     ],
   });
-}
-
-/** Two sample rows for the style preview: the first free and busy tables, else built-in ones. */
-export function spPreviewSamples(t: _SpTables, now: Date = new Date()): [JsonMap, JsonMap] {
-  const hall = t._spZoneCode ?? '';
-  const tables = t.s._tables;
-  const freeRow = tables.find((r) => r.sale_id === undefined || r.sale_id === null);
-  const busyRow = tables.find((r) => r.sale_id !== undefined && r.sale_id !== null);
-  const opened = new Date(now.getTime() - 720_000);
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  const local = `${opened.getFullYear()}-${p2(opened.getMonth() + 1)}-${p2(opened.getDate())}T${p2(opened.getHours())}:${p2(opened.getMinutes())}:${p2(opened.getSeconds())}`;
-  const free: JsonMap = freeRow ? { ...freeRow } : { name: 'T1', seat_cnt: 4 };
-  const busy: JsonMap = busyRow
-    ? { ...busyRow }
-    : {
-        name: 'T2',
-        seat_cnt: 4,
-        sale_id: -1,
-        stage: 'serving',
-        open_amount: 32000,
-        opened_at: local,
-        menu: [
-          { name: '까르보나라', qty: 1 },
-          { name: '토마토스파게티', qty: 2 },
-        ],
-      };
-  free.code = '__spPv0';
-  busy.code = '__spPv1';
-  free.zone_code = hall;
-  busy.zone_code = hall;
-  return [free, busy];
 }
 
 /** A sample card in the previewed style; the style is handed to the card, never stored. */

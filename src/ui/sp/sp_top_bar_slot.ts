@@ -11,6 +11,8 @@ export interface SpTopBarOpts {
   lead?: ReactNode[];
   /** The long press of the smart bar's title: the screen's colour picker. */
   onPickBg?: () => void;
+  /** Identity key of the title text. */
+  titleKey?: string;
 }
 
 export const spTopBarSlot = {
