@@ -53,7 +53,16 @@ export function spDialogShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; ground?: number; lead?: ReactNode; titleSize?: number } = {},
+  o: {
+    width?: number;
+    trail?: ReactNode;
+    ground?: number;
+    lead?: ReactNode;
+    titleSize?: number;
+    titleWeight?: number;
+    /** The title's colour, for a ground that is not light. */
+    ink?: number;
+  } = {},
 ): ReactNode {
   return dialogBox(
     <>
@@ -73,7 +82,7 @@ export function spDialogShell(
         )}
         <span
           style={{
-            ..._spT(o.titleSize ?? 14, { w: 700 }),
+            ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink }),
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
