@@ -74,12 +74,14 @@ function badge(text: string, c: string, border: string, bg = '#fff', key?: strin
   );
 }
 
+/** A section's title and its note at the right: the smart look marks it with its red square, the classic one draws it in the palette. */
 function title(t: string, note: string): ReactNode {
+  const smart = gSmartPlan();
   return (
     <div style={{ ...row, marginBottom: 6 }}>
-      <span style={{ width: 8, height: 8, background: red }} />
-      <span style={{ color: ink, fontWeight: 700 }}>{t}</span>
-      <span style={{ marginLeft: 'auto', color: grey, fontSize: 12 }}>{note}</span>
+      {smart && <span style={{ width: 8, height: 8, background: red }} />}
+      <span style={{ color: smart ? ink : argbCss(_fg()), fontWeight: 700 }}>{t}</span>
+      <span style={{ marginLeft: 'auto', color: smart ? grey : argbCss(_fg54()), fontSize: 12 }}>{note}</span>
     </div>
   );
 }
