@@ -243,9 +243,14 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   const first = await settledBox(page.getByTestId('dcCard:D01'));
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
-  // Lifted on the page's own long-press timer, which a busy machine runs late; this card's image is empty.
+  // Lifted on the page's own long-press timer, which a busy machine runs late; the card itself follows the pointer.
   await page.getByTestId('dragFeedback').waitFor({ state: 'attached' });
   await page.mouse.move(first.x + 20, first.y + first.height / 2, { steps: 5 });
+  await expect(page.getByTestId('dragFeedback')).toContainText('점심할인');
+  expect(Math.round((await settledBox(page.getByTestId('dragFeedback').locator('div').first())).width)).toBe(
+    Math.round(box.width),
+  );
+  await page.screenshot({ path: 'test-results/discount-admin-drag.png' });
   await page.mouse.up();
   await expect.poll(() => saves().length).toBe(4);
   const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();

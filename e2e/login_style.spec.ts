@@ -64,6 +64,10 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
   // With the backend down the style goes back and says why.
   rig.backend.http.addFault({ path: '/*', kind: 'drop' });
   await hold(page, 'spLoginTool:단말 설정', 3200);
+  // The picker is drawn in the dark look in use: its own ground, not white under light text.
+  const picker = page.getByRole('dialog').filter({ has: page.getByTestId('posStyle:fluent') });
+  expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 25, 19)');
+  await page.screenshot({ path: 'test-results/login-style-picker-dark.png' });
   await page.getByTestId('posStyle:fluent').click();
   await page.getByTestId('posStylePin').fill('1111');
   await page.getByTestId('posStylePinOk').click();

@@ -187,6 +187,24 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   await page.getByTestId('mhClose').click();
 });
 
+test('a coupon applied in the classic history shows on the payment screen also when the history is put away by a tap outside', async ({
+  page,
+}) => {
+  const saleId = await payWithMemberClassic(page);
+  const before = await page.getByTestId('payLeft').innerText();
+  await page.getByTestId('payMemberHistory').click();
+  await page.getByTestId('mhClassicTab:4').click();
+  await page.getByTestId('mhCouponUse:1').click();
+  await expect.poll(() => rig.backend.state.members?.coupons.find((c) => c.id === 1)?.sale_id).toBe(saleId);
+  await expect(page.getByTestId('mhCouponUse:1')).toBeHidden();
+  await page.mouse.click(4, 4);
+  await expect(page.getByTestId('memberHistory')).toBeHidden();
+  const booked = salesOf(rig.backend).sales[String(saleId)];
+  expect(booked.coupon_amount ?? 0).toBeGreaterThan(0);
+  const left = Number(before.replace(/[^0-9]/g, '')) - (booked.coupon_amount ?? 0);
+  await expect(page.getByTestId('payLeft')).toHaveText(`${left.toLocaleString('en-US')}원`);
+});
+
 test('on the smart payment screen a coupon is a tender of its own, a lost reply found saved and the coupon offered no more; stamps pay an americano, and the paid sale earns its points', async ({
   page,
 }) => {

@@ -262,6 +262,14 @@ test('a smaller arrangement warns how many tables will not fit and takes them of
   await expect(page.getByTestId('tpArrNote')).toHaveText('칸 1개 = 242×205 (판매화면 배치도 1000×640 기준)');
   await page.getByTestId('tpArrRow:2').click();
   await expect(page.getByTestId('tpArrNote')).toHaveText('배치한 테이블 12개 중 4개가 자리가 모자라 미배치로 내려갑니다.');
+  // The preview draws the picked grid: four blocks side by side in each of its two rows.
+  const tops = await page
+    .getByTestId('tpArrPreview')
+    .locator('[data-block]')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(tops.filter((t) => t === tops[0])).toHaveLength(4);
+  expect(new Set(tops).size).toBe(2);
+  await page.screenshot({ path: 'test-results/table-admin-arrangement.png' });
   await page.getByTestId('tpArrApply').click();
   await expect(page.getByTestId('tpToast')).toHaveText('자리가 모자라 4개 테이블을 미배치로 내렸습니다');
   await expect(page.getByTestId('tpArr')).toHaveText('배열 4×2');

@@ -52,8 +52,6 @@ export function askArrangement(o: {
     ],
     (rebuild, close) => {
       const note = tpArrNote(cols, rows, o.placed);
-      const bw = (176 - (cols - 1) * 3) / cols;
-      const bh = (110 - (rows - 1) * 3) / rows;
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 660 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -76,9 +74,18 @@ export function askArrangement(o: {
                 boxSizing: 'border-box',
               }}
             >
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, height: 110 }}>
+              {/* A grid of its own columns and rows: the blocks share the tile's inner width, whatever its padding and border. */}
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+                  gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+                  gap: 3,
+                  height: 110,
+                }}
+              >
                 {Array.from({ length: cols * rows }, (_, i) => (
-                  <span key={i} style={{ width: bw, height: bh, background: '#c4c1c1' }} />
+                  <span key={i} data-block="" style={{ background: '#c4c1c1' }} />
                 ))}
               </div>
               <div style={_spT(20, { w: 800 })}>

@@ -36,12 +36,15 @@ export function autoDay(value: unknown): string {
   return t;
 }
 
+const kDecimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** A rule value as a whole number: numbers truncated, texts read as decimals, anything else 0. */
 export function _int(v: unknown): number {
   if (v === undefined || v === null || typeof v === 'boolean') return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
   const t = asStr(v).trim();
-  if (t === '') return 0;
+  // Decimal only: the number reader would also take "0x1F" or "0b11", which no store typed as a value.
+  if (!kDecimal.test(t)) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
@@ -88,14 +91,15 @@ export function autoDcNorm(raw: unknown): AutoDcRule[] {
       }
       skipWd.sort((a, b) => a - b);
     }
+    // The keys in their one order, so two reads of the same rules give the same text.
     out.push({
       code,
+      name: name === '' ? '자동할인' : name,
       kind,
       value,
-      items,
-      name: name === '' ? '자동할인' : name,
       from: autoDay(e.from),
       to: autoDay(e.to),
+      items,
       use: _no(e.use) ? 'N' : 'Y',
       stack: _no(e.stack) ? 'N' : 'Y',
       skip_days: skipDays,

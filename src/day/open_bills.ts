@@ -1,5 +1,6 @@
 // The unpaid bills of one business day, each paid through the payment screen or voided, so that
 // the day can be closed.
+import { surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, figureShown, isMap, type JsonMap } from '../common/json_read';
 import { readPrice } from '../common/money_read';
@@ -121,6 +122,7 @@ export class OpenBillsState extends ChangeNotifier {
     this._busy = true;
     this._error = '';
     this.redraw();
+    let sent = false;
     try {
       const detail = await this.api.orderDetail(asInt(sale.id));
       if (!this.mounted) return;
@@ -138,11 +140,20 @@ export class OpenBillsState extends ChangeNotifier {
       if (!ok || !this.mounted || this._busy) return;
       this._busy = true;
       this.redraw();
+      sent = true;
       await this.api.voidOrder(asInt(sale.id), asStr(this.user.user_id));
     } catch (e) {
       if (!this.mounted) return;
       this._busy = false;
-      this._error = dayErrText(e);
+      const why = dayErrText(e);
+      // A void whose reply went missing may be booked: the list is read again so it shows what the
+      // store holds, and a bill gone from it was voided after all.
+      if (sent && !surelyRefused(e)) {
+        await this._load();
+        if (!this.mounted) return;
+        if (this._error === '' && !this._rows.some((r) => asInt(r.id) === asInt(sale.id))) return;
+      }
+      this._error = why;
       this.redraw();
       return;
     }

@@ -385,6 +385,27 @@ describe('the unpaid bills', () => {
   });
 });
 
+describe('a void of an unpaid bill whose reply is lost', () => {
+  it.each<[string, 'lost' | 'drop', boolean]>([
+    ['booked: the bill leaves the list with no error', 'lost', false],
+    ['never arrived: the bill stays, the error says why', 'drop', true],
+  ])('is settled on a fresh read when %s', async (_n, kind, stays) => {
+    const si = await standIns();
+    await openDay(si);
+    const bill = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    const s = new OpenBillsState(si.api, kOwner, salesOf(si.backend).day?.sale_date ?? '', {
+      pay: async () => false,
+      confirm: async () => true,
+      snack: () => undefined,
+    });
+    await until(() => !s._loading);
+    si.backend.http.addFault({ method: 'POST', path: `/orders/${asInt(bill.id)}/void`, kind, times: 1 });
+    await s._void(s._rows[0]);
+    const open = asStr(salesOf(si.backend).sales[String(bill.id)]?.status) === 'open';
+    expect([s._rows.map((r) => r.id), s._error !== '', s._busy, open]).toEqual([stays ? [bill.id] : [], stays, false, stays]);
+  });
+});
+
 describe('the checklist and the counted cash of the classic and HD looks', () => {
   it('marks what needs attention as the count goes from none to short to even', async () => {
     const si = await standIns();

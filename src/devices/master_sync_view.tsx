@@ -1,32 +1,62 @@
-// The master sync screen's look: the whole-run card, the steps by group and their result lines.
-// The rules are master_sync.ts.
-import { type ReactNode, useEffect, useState } from 'react';
+// The master sync screen's look: the whole-run card, the steps by group and their result lines,
+// in the smart design's fixed colours or in the classic palette. The rules are master_sync.ts.
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
+import { MenuIcon } from '../ui/menu_icons';
+import { kR } from '../ui/pos_layout';
+import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { _hm, _MasterSyncScreenState, kMsAll, type MsStep, msResultLine } from './master_sync';
 
-const kOn = 0xffec3013;
-const kDim = 0xff8a8784;
-const kBad = 0xffd42a10;
-const panel = {
-  border: '2px solid #c4c1bf',
-  background: '#fff',
-  padding: '10px 12px',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-} as const;
+// Each colour has a smart value and a classic one, read afresh at every draw so a design change shows.
+const smart = () => G.gPosPlan === 'smart01';
+const cOn = () => (smart() ? 0xffec3013 : _accent());
+const cDim = () => (smart() ? 0xff8a8784 : withOpacity(_fg(), 0.54));
+const cLine = () => (smart() ? 0xffc4c1bf : _line());
+const cPanel = () => (smart() ? 0xffffffff : _surface());
+const cInk = () => (smart() ? 0xff201e1d : _fg());
+const cBad = () => (smart() ? 0xffd42a10 : _danger());
+const cGrey = () => (smart() ? 0xffe8e6e4 : _bg());
+const cR = () => (smart() ? 0 : kR(10));
+const bw = () => (smart() ? 2 : 1);
+
+/** The screen's text: the smart type in the smart design, a plain style in the palette otherwise. */
+function t(size: number, o: { bold?: boolean; c?: number } = {}): CSSProperties {
+  if (smart()) return _spT(size, { w: o.bold ? 700 : 400, c: o.c ?? 0xff201e1d });
+  return { fontSize: size, fontWeight: o.bold ? 600 : 400, color: argbCss(o.c ?? _fg()) };
+}
+
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+};
+
+function panel(): CSSProperties {
+  return {
+    border: `${bw()}px solid ${argbCss(cLine())}`,
+    borderRadius: cR(),
+    background: argbCss(cPanel()),
+    padding: '10px 12px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+  };
+}
 
 function btn(label: string, running: boolean, disabled: boolean, onTap: () => void, key: string, fill = false): ReactNode {
-  const bg = running || fill ? argbCss(kOn) : disabled ? '#e8e6e4' : '#fff';
-  const fg = running || fill ? '#fff' : disabled ? argbCss(kDim) : '#201e1d';
+  const on = cOn();
+  const bg = running || fill ? on : disabled ? cGrey() : cPanel();
+  const fg = running || fill ? 0xffffffff : disabled ? cDim() : cInk();
   const box = (
     <div
       style={{
@@ -37,13 +67,13 @@ function btn(label: string, running: boolean, disabled: boolean, onTap: () => vo
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: bg,
-        border: `2px solid ${disabled && !running ? '#c4c1bf' : argbCss(kOn)}`,
-        color: fg,
-        ..._spT(13, { w: 700 }),
+        background: argbCss(bg),
+        border: `${bw()}px solid ${argbCss(disabled && !running ? cLine() : on)}`,
+        borderRadius: cR(),
+        ...t(13, { bold: true, c: fg }),
       }}
     >
-      {running ? '…' : label}
+      {running ? <PosProgress size={16} stroke={2} color={0xffffffff} /> : label}
     </div>
   );
   return running || disabled ? (
@@ -57,10 +87,21 @@ function btn(label: string, running: boolean, disabled: boolean, onTap: () => vo
   );
 }
 
-const note = (t: string) => (
-  <div style={{ ...panel, alignItems: 'flex-start' }}>
-    <span style={{ width: 10, height: 10, background: '#201e1d', flex: 'none', marginTop: 3 }} />
-    <span style={_spT(12, { c: kDim })}>{t}</span>
+/** The small mark before a group name or a note: a square in the smart design, an icon otherwise. */
+function mark(kind: 'group' | 'note'): ReactNode {
+  if (smart())
+    return kind === 'group' ? (
+      <span style={{ width: 8, height: 8, background: argbCss(0xffec3013), flex: 'none' }} />
+    ) : (
+      <span style={{ width: 10, height: 10, background: '#201e1d', flex: 'none', marginTop: 3 }} />
+    );
+  return <MenuIcon name={kind === 'group' ? 'folder' : 'info'} size={16} color={argbCss(_accent())} />;
+}
+
+const note = (text: string) => (
+  <div style={{ ...panel(), alignItems: 'flex-start' }}>
+    {mark('note')}
+    <span style={t(12, { c: cDim() })}>{text}</span>
   </div>
 );
 
@@ -68,11 +109,11 @@ function StepRow({ s, step }: { s: _MasterSyncScreenState; step: MsStep }) {
   const r = s.last.get(step.key);
   const mine = s.running === step.key;
   return (
-    <div style={panel}>
+    <div style={panel()}>
       <span
         style={{
-          ..._spT(10, { w: 700, c: step.up ? kDim : kOn }),
-          background: step.up ? '#e8e6e4' : '#fff2ef',
+          ...t(10, { bold: true, c: step.up ? cDim() : cOn() }),
+          background: argbCss(step.up ? cGrey() : smart() ? 0xfffff2ef : withOpacity(_accent(), 0.12)),
           padding: '2px 6px',
           flex: 'none',
         }}
@@ -80,16 +121,16 @@ function StepRow({ s, step }: { s: _MasterSyncScreenState; step: MsStep }) {
         {step.up ? '포스 → 서버' : '서버 → 포스'}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={_spT(14, { w: 700 })}>{step.label}</div>
+        <div style={t(14, { bold: true })}>{step.label}</div>
         {step.desc !== '' ? (
-          <div style={{ ..._spT(11, { c: kDim }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ ...t(11, { c: cDim() }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {step.desc}
           </div>
         ) : null}
       </div>
       <div
         data-testid={`msLast:${step.key}`}
-        style={{ width: 260, textAlign: 'right', ..._spT(11, { c: r && !r.ok ? kBad : kDim }) }}
+        style={{ width: 260, flex: 'none', textAlign: 'right', ...t(11, { c: r && !r.ok ? cBad() : cDim() }), ...twoLines }}
       >
         {mine ? '받는 중…' : msResultLine(r)}
       </div>
@@ -99,15 +140,20 @@ function StepRow({ s, step }: { s: _MasterSyncScreenState; step: MsStep }) {
 }
 
 function Body({ s }: { s: _MasterSyncScreenState }) {
-  if (s.loading) return <div style={{ ..._spT(13, { c: kDim }), padding: 30, textAlign: 'center' }}>읽는 중…</div>;
+  if (s.loading)
+    return (
+      <div data-testid="msLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={cOn()} />
+      </div>
+    );
   const all = s.last.get(kMsAll);
   const groups = s.groups();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={panel}>
+      <div style={panel()}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={_spT(16, { w: 700 })}>전체 마스터 수신</div>
-          <div data-testid="msAllLine" style={_spT(12, { c: all && !all.ok ? kBad : kDim })}>
+          <div style={t(16, { bold: true })}>전체 마스터 수신</div>
+          <div data-testid="msAllLine" style={{ ...t(12, { c: all && !all.ok ? cBad() : cDim() }), ...twoLines }}>
             {all
               ? msResultLine(all)
               : '서버의 설정 · 상품 · 테이블 · 프린터 · 담당자 · 회원 · 광고를 한 번에 받고, 마감 매출을 올립니다(에이전트 [동기화]와 같음).'}
@@ -131,8 +177,8 @@ function Body({ s }: { s: _MasterSyncScreenState }) {
           {groups.map(([g, steps]) => (
             <div key={g} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-                <span style={{ width: 8, height: 8, background: argbCss(kOn) }} />
-                <span style={_spT(13, { w: 700 })}>{g}</span>
+                {mark('group')}
+                <span style={t(13, { bold: true })}>{g}</span>
               </div>
               {steps.map((st) => (
                 <StepRow key={st.key} s={s} step={st} />
@@ -157,7 +203,15 @@ function MasterSyncScreen({ api }: { api: PosApi }) {
   return workShellSlot.shell({
     title: '마스터수신',
     icon: 'cloud_download',
-    header: s.alive ? `에이전트 연결됨 · 단계 ${s.steps.length}` : '에이전트(8765) 응답 없음',
+    headerItems: [
+      <span
+        key="agent"
+        data-testid="msAgent"
+        style={{ fontSize: 15, color: argbCss(s.alive ? withOpacity(_fg(), 0.54) : _danger()) }}
+      >
+        {s.alive ? `에이전트 연결됨 · 단계 ${s.steps.length}` : '에이전트(8765) 응답 없음'}
+      </span>,
+    ],
     stats: [
       ['단계', String(s.steps.length)],
       ['마지막 전체 수신', all ? _hm(all.finished) : '-'],

@@ -8,7 +8,8 @@ import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconChevronRight } from '../ui/pos_icons';
+import { kIconBadge, kIconChevronRight } from '../ui/pos_icons';
+import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
@@ -73,12 +74,14 @@ function badge(text: string, c: string, border: string, bg = '#fff', key?: strin
   );
 }
 
+/** A section's title and its note at the right: the smart look marks it with its red square, the classic one draws it in the palette. */
 function title(t: string, note: string): ReactNode {
+  const smart = gSmartPlan();
   return (
     <div style={{ ...row, marginBottom: 6 }}>
-      <span style={{ width: 8, height: 8, background: red }} />
-      <span style={{ color: ink, fontWeight: 700 }}>{t}</span>
-      <span style={{ marginLeft: 'auto', color: grey, fontSize: 12 }}>{note}</span>
+      {smart && <span style={{ width: 8, height: 8, background: red }} />}
+      <span style={{ color: smart ? ink : argbCss(_fg()), fontWeight: 700 }}>{t}</span>
+      <span style={{ marginLeft: 'auto', color: smart ? grey : argbCss(_fg54()), fontSize: 12 }}>{note}</span>
     </div>
   );
 }
@@ -429,10 +432,43 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
   );
 }
 
+/** An outlined choice of the classic look: the picked one in the accent, the others faint. */
+function classicChoice(
+  label: string,
+  on: boolean,
+  onTap: (() => void) | null,
+  o: { height: number; key: string; size?: number },
+): ReactNode {
+  return (
+    <PressableScale key={o.key} testId={o.key} enabled={onTap !== null} onTap={onTap ?? undefined}>
+      <span
+        data-on={on ? 'true' : undefined}
+        style={{
+          boxSizing: 'border-box',
+          height: o.height,
+          padding: '0 12px',
+          display: 'inline-flex',
+          alignItems: 'center',
+          whiteSpace: 'nowrap',
+          borderRadius: kR(10),
+          fontSize: o.size ?? 12,
+          fontWeight: on || o.size === undefined ? 600 : 500,
+          color: argbCss(on ? _accent() : _fg54()),
+          background: on ? argbCss(withOpacity(_accent(), 0.14)) : undefined,
+          border: `${kBorderW(on ? 2 : 1)}px solid ${argbCss(on ? _accent() : _line())}`,
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
 /** The period chips; the classic look names the custom chip "기간…" until a period is picked. */
 function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
+  const classic = customIdle === '기간…';
   return kHistRanges.map(([k, label]) =>
-    spkChip(
+    (classic ? classicChoice : spkChip)(
       k === 'custom' ? (s.rangeLabel !== '' ? s.rangeLabel : customIdle) : label,
       s.range === k,
       s.busy ? null : () => void s.pickRange(k),
@@ -923,21 +959,25 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
   const f = s.fig;
   const m = f.member;
   const sum = f.map('summary');
-  const chip = (t: string, warn = false) => (
-    <span
-      key={t}
-      style={{
-        fontSize: 12,
-        padding: '3px 8px',
-        borderRadius: 8,
-        border: `1px solid ${warn ? red : line}`,
-        color: warn ? red : 'rgba(32,30,29,0.7)',
-        fontWeight: warn ? 600 : 400,
-      }}
-    >
-      {t}
-    </span>
-  );
+  const chip = (t: string, warn = false) => {
+    const tone = warn ? _danger() : null;
+    return (
+      <span
+        key={t}
+        style={{
+          fontSize: 12,
+          padding: '3px 8px',
+          borderRadius: kR(8),
+          background: argbCss(tone === null ? withOpacity(_fg(), 0.05) : withOpacity(tone, 0.08)),
+          border: `1px solid ${argbCss(tone ?? _line())}`,
+          color: argbCss(tone ?? withOpacity(_fg(), 0.7)),
+          fontWeight: tone === null ? 400 : 600,
+        }}
+      >
+        {t}
+      </span>
+    );
+  };
   const nRev = f.list('reviews').length;
   const nCp = f.unusedCoupons;
   const labels = kClassicTabs.map((t, i) => (i === 3 && nRev > 0 ? `${t} ${nRev}` : i === 4 && nCp > 0 ? `${t} ${nCp}` : t));
@@ -992,13 +1032,14 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ ...row, padding: '12px 16px' }}>
+        {kIconBadge({ size: 22, color: argbCss(_accent()) })}
         <span
           data-testid="mhName"
           style={{ flex: 1, fontSize: 19, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {memberLabel(m)}
         </span>
-        <span style={{ color: red, fontWeight: 700 }}>보유 {_numStr(histN(m, 'point_bal'))} P</span>
+        <span style={{ color: argbCss(_accent()), fontWeight: 700 }}>보유 {_numStr(histN(m, 'point_bal'))} P</span>
         <PressableScale testId="mhClose" onTap={close}>
           <span title="닫기" style={{ fontSize: 22, padding: '0 6px' }}>
             ✕
@@ -1013,9 +1054,11 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
         {histN(sum, 'refund_cnt') > 0 && chip(`반품 ${histN(sum, 'refund_cnt')}건 · ${_wonStr(histN(sum, 'refund_amt'))}`, true)}
       </div>
       <div style={{ ...row, padding: '8px 16px', overflowX: 'auto' }}>
-        {labels.map((t, i) => spkChip(t, s.tab === i, () => s.setTab(i), { height: 38, key: `mhClassicTab:${i}` }))}
+        {labels.map((t, i) =>
+          classicChoice(t, s.tab === i, () => s.setTab(i), { height: 38, key: `mhClassicTab:${i}`, size: 15 }),
+        )}
       </div>
-      <div style={{ height: 1, background: line }} />
+      <div style={{ height: 1, background: argbCss(_line()) }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '10px 16px 12px' }}>{body}</div>
     </div>
   );
@@ -1035,7 +1078,11 @@ function HistoryView({ s, close }: { s: MemberHistory; close: () => void }) {
       </div>
     );
   else if (s.err !== '')
-    content = <div style={{ margin: 'auto', fontSize: 15, color: red }}>{`불러오지 못했습니다 — ${s.err}`}</div>;
+    content = (
+      <div
+        style={{ margin: 'auto', fontSize: 15, color: smart ? red : argbCss(_danger()) }}
+      >{`불러오지 못했습니다 — ${s.err}`}</div>
+    );
   else content = smart ? spBody(s, close) : classicBody(s, close);
   return (
     <div
@@ -1048,7 +1095,7 @@ function HistoryView({ s, close }: { s: MemberHistory; close: () => void }) {
         flexDirection: 'column',
         background: smart ? '#F3F2F2' : argbCss(_surface()),
         border: smart ? `2px solid ${ink}` : undefined,
-        borderRadius: smart ? 0 : 14,
+        borderRadius: smart ? 0 : kR(14),
         color: smart ? ink : argbCss(_fg()),
       }}
     >
@@ -1069,5 +1116,7 @@ export async function showMemberHistory(api: PosApi, memCd: string, userId: stri
     },
     { name: 'memberHistory' },
   );
-  return r === true;
+  // A coupon applied or a review saved stays saved however the dialog is put away, so the caller
+  // reloads its sale after a tap outside as well as after the close button.
+  return r === true || s.changed;
 }

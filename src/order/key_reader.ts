@@ -40,15 +40,16 @@ export class KeyBurst {
   key(e: KeyDown): boolean {
     if (e.repeat) return false;
     const now = this.clock.now();
+    // The gap rule holds for Enter too: an Enter that lags its code belongs to a person, so it
+    // reaches the focused field and the code is dropped rather than taken as a scan.
+    if (now - this.at > kKeyGapMs) this.buf = '';
+    this.at = now;
     if (e.key === 'Enter' || e.key === 'NumpadEnter') {
-      // An Enter ends the code still waiting for its quiet flush, however long after its last key.
-      const n = this.timer !== null ? this.buf.length : 0;
+      const n = this.buf.length;
       this.flush();
       return n >= kKeyMinLen;
     }
     if (!kKeyChar.test(e.key)) return false;
-    if (now - this.at > kKeyGapMs) this.buf = '';
-    this.at = now;
     this.buf += e.key;
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => this.flush(), kKeyQuietMs);

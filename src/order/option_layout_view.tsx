@@ -1,11 +1,15 @@
 // "옵션화면 설정": in the smart design the option-window style chooser, in the classic designs the five
 // layouts of the option dialog as cards with a schematic drawing each.
 import { type ReactNode, useEffect, useState } from 'react';
+import { MenuIcon } from '../ui/menu_icons';
+import { posIconSvg } from '../ui/pos_icons';
+import { kR } from '../ui/pos_layout';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
-import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
 import { spToast } from '../ui/sp_dialogs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _spT } from '../ui/sp_text';
@@ -35,7 +39,9 @@ function ClassicLayouts({ api }: { api: PosApi }) {
     },
     [s],
   );
-  const cols = optionLayoutCols(window.innerWidth - 40);
+  // The columns follow the width the page gives the cards, so a narrow window or side panel gets fewer.
+  const [gridRef, gridBox] = useBoxSize<HTMLDivElement>();
+  const cols = optionLayoutCols(gridBox.width);
   return (
     <div
       style={{
@@ -48,11 +54,14 @@ function ClassicLayouts({ api }: { api: PosApi }) {
         background: argbCss(_surface()),
       }}
     >
-      <div style={_spT(17, { w: 700, c: _fg() })}>옵션(선택메뉴) 화면 구성</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <MenuIcon name="tune" size={22} color={argbCss(_accent())} />
+        <span style={_spT(17, { w: 700, c: _fg() })}>옵션(선택메뉴) 화면 구성</span>
+      </div>
       <div style={_spT(13, { c: withOpacity(_fg(), 0.6) })}>
         메뉴를 눌렀을 때 뜨는 옵션 창의 구성을 고릅니다. 직원용이라 기본은 사진 없는 목록형입니다.
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, 1fr)`, gap: 14 }}>
+      <div ref={gridRef} style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 14 }}>
         {kOptionLayouts.map((l) => {
           const on = l.k === s.cur;
           return (
@@ -63,7 +72,7 @@ function ClassicLayouts({ api }: { api: PosApi }) {
                   height: 232,
                   boxSizing: 'border-box',
                   padding: 12,
-                  borderRadius: 10,
+                  borderRadius: kR(10),
                   border: on ? `2.6px solid ${argbCss(_accent())}` : `1px solid ${argbCss(_line())}`,
                   display: 'flex',
                   flexDirection: 'column',
@@ -71,8 +80,19 @@ function ClassicLayouts({ api }: { api: PosApi }) {
                 }}
               >
                 <Preview k={l.k} />
-                <div style={_spT(14, { w: 700, c: on ? _accent() : _fg() })}>
-                  {on ? '◉' : '○'} {l.n}
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+                  <PickMark on={on} />
+                  <span
+                    style={{
+                      ..._spT(14, { w: 700, c: on ? _accent() : _fg() }),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      minWidth: 0,
+                    }}
+                  >
+                    {l.n}
+                  </span>
                 </div>
                 <div style={_spT(12, { c: withOpacity(_fg(), 0.54) })}>{l.d}</div>
               </div>
@@ -90,16 +110,32 @@ function ClassicLayouts({ api }: { api: PosApi }) {
   );
 }
 
+/** A check in a filled circle on the picked card, an empty circle on the others. */
+function PickMark({ on }: { on: boolean }) {
+  const c = argbCss(on ? _accent() : withOpacity(_fg(), 0.38));
+  return posIconSvg(
+    { size: 18, color: c },
+    on ? (
+      <>
+        <circle cx="12" cy="12" r="10" fill={c} />
+        <path d="M7.5 12.5l3 3l6-6.5" stroke={argbCss(_surface())} />
+      </>
+    ) : (
+      <circle cx="12" cy="12" r="9" />
+    ),
+  );
+}
+
 function Preview({ k }: { k: string }) {
   const bar = (w: number, h = 7) => (
-    <div style={{ width: w, height: h, borderRadius: 3, background: argbCss(withOpacity(_fg(), 0.24)) }} />
+    <div style={{ width: w, height: h, borderRadius: kR(3), background: argbCss(withOpacity(_fg(), 0.24)) }} />
   );
   const row = (hot: boolean, h = 16) => (
     <div
       style={{
         height: h,
-        borderRadius: 3,
-        background: argbCss(hot ? withOpacity(_accent(), 0.16) : 0xfff3f2f2),
+        borderRadius: kR(3),
+        background: argbCss(hot ? withOpacity(_accent(), 0.16) : _bg()),
         border: `1px solid ${argbCss(hot ? _accent() : _line())}`,
       }}
     />
@@ -115,7 +151,19 @@ function Preview({ k }: { k: string }) {
   if (k === 'image')
     body = (
       <div style={{ display: 'flex', gap: 6 }}>
-        <div style={{ flex: 5, height: 74, background: '#ccc' }} />
+        <div
+          style={{
+            flex: 5,
+            height: 74,
+            borderRadius: kR(3),
+            background: argbCss(withOpacity(_fg(), 0.24)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MenuIcon name="image" size={26} color={argbCss(withOpacity(_fg(), 0.54))} />
+        </div>
         <div style={{ flex: 6, display: 'flex', flexDirection: 'column', gap: 5 }}>
           {bar(40)}
           {row(true)}
@@ -158,7 +206,7 @@ function Preview({ k }: { k: string }) {
         overflow: 'auto',
         padding: 8,
         boxSizing: 'border-box',
-        borderRadius: 8,
+        borderRadius: kR(8),
         background: argbCss(_surface()),
         border: `1px solid ${argbCss(_line())}`,
       }}

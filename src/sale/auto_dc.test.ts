@@ -62,6 +62,29 @@ describe('the auto discount of one line', () => {
     ]);
     expect(autoDcNorm({ code: 'R1' })).toEqual([]);
   });
+
+  it('keeps the rule keys in their one order and reads value texts as decimals only', () => {
+    const [r] = autoDcNorm([{ skip_wd: [], stack: 'Y', value: '1e3', items: ['A'], code: 'R', extra: 1, to: '', kind: 'x' }]);
+    expect(Object.keys(r)).toEqual([
+      'code',
+      'name',
+      'kind',
+      'value',
+      'from',
+      'to',
+      'items',
+      'use',
+      'stack',
+      'skip_days',
+      'skip_wd',
+    ]);
+    expect(r.value).toBe(1000);
+    expect(
+      autoDcNorm(
+        [12.9, '12.9', ' -7.5 ', '0x1F', '0b11', '1,000', 'Infinity', '.5e1'].map((value, i) => ({ code: `C${i}`, value })),
+      ).map((x) => x.value),
+    ).toEqual([12, 12, 0, 0, 0, 0, 0, 5]);
+  });
 });
 
 describe('the words of a rule in the rule list', () => {

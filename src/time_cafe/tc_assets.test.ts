@@ -301,4 +301,24 @@ describe('the rented-out table', () => {
       { due: '15:30', fee: '무료', settled: true },
     ],
   ])('%s', (_n, r: JsonMap, want) => expect(tcOutRow(r)).toMatchObject(want));
+
+  it('says the rentals could not be read instead of showing nothing out and no money owed', async () => {
+    rig.backend.state.time = undefined;
+    const s = new TcAssetsState(
+      rig.api(),
+      { user_id: 'owner' },
+      { toast: () => undefined, rentDialog: async () => null, pay: async () => null },
+    );
+    rig.backend.http.addFault({ method: 'GET', path: '/time/rentals', kind: 'status', status: 500, times: 1 });
+    await s._load();
+    expect([s.loadError, s.outRows.length, s.outSum, s.outEmpty.startsWith('대여 현황을 불러오지 못했습니다 — ')]).toEqual([
+      null,
+      0,
+      '대여 현황을 불러오지 못했습니다',
+      true,
+    ]);
+    await s._load();
+    expect(s.outSum).toMatch(/^나가 있는 것 \d+개 · 반납 예정 넘김 \d+개 · 아직 안 받은 요금 [\d,]+원$/);
+    expect(s.outEmpty).toBe('나가 있는 물품 · 보관함이 없습니다.');
+  });
 });

@@ -238,6 +238,8 @@ export interface TcOutRow {
   settled: boolean;
 }
 
+const kRentalsUnread = (why: string) => `대여 현황을 불러오지 못했습니다 — ${why}. 탭을 다시 누르면 다시 읽습니다.`;
+
 export function tcOutRow(r: JsonMap): TcOutRow {
   const who = tcText(r.who);
   const booth = tcText(r.booth);
@@ -267,6 +269,8 @@ export class TcAssetsState extends ChangeNotifier {
   assets: JsonMap[] = [];
   lockers: JsonMap[] = [];
   rentals: JsonMap[] = [];
+  /** Why the rentals could not be read; null while the last read answered. */
+  rentalsError: string | null = null;
   stats: JsonMap = {};
   /** The assets answer's counts ("titles", "out") and its three name lists. */
   assetStats: JsonMap = {};
@@ -293,10 +297,12 @@ export class TcAssetsState extends ChangeNotifier {
       const st = await this.api.timeState();
       const as = await this.api.timeAssets();
       let out: JsonMap = {};
+      let rentalsError: string | null = null;
       try {
         out = await this.api.timeRentals();
-      } catch {
-        // Without the rentals the out tab is empty; the rest of the screen still reads.
+      } catch (e) {
+        // Without the rentals the out tab says so; the rest of the screen still reads.
+        rentalsError = requestErrorText(e);
       }
       if (!this.alive) return;
       this.assetLabel = tcText(tcMap(st.config).asset_label) || '대여 물품';
@@ -307,6 +313,7 @@ export class TcAssetsState extends ChangeNotifier {
       this.insights = tcMap(as.insights);
       this.rentals = tcMaps(out.rentals);
       this.stats = tcMap(out.stats);
+      this.rentalsError = rentalsError;
       this.loaded = true;
       this.loadError = null;
     } catch (e) {
@@ -365,9 +372,12 @@ export class TcAssetsState extends ChangeNotifier {
     return this.shownRentals.map(tcOutRow);
   }
   get outEmpty(): string {
+    if (this.rentalsError !== null) return kRentalsUnread(this.rentalsError);
     return this.outQuery.trim() !== '' ? '맞는 것이 없습니다.' : '나가 있는 물품 · 보관함이 없습니다.';
   }
+  /** The counts and the money still owed, as the store holds them; never zeros for a read that failed. */
   get outSum(): string {
+    if (this.rentalsError !== null) return '대여 현황을 불러오지 못했습니다';
     return `나가 있는 것 ${_tcInt(this.stats.count)}개 · 반납 예정 넘김 ${_tcInt(this.stats.over)}개 · 아직 안 받은 요금 ${_tcInt(this.stats.unpaid).toLocaleString('en-US')}원`;
   }
 

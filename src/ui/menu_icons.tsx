@@ -307,6 +307,13 @@ const kPaths: Record<string, ReactNode> = {
       <circle cx="19" cy="12" r="1.4" />
     </>
   ),
+  folder: <path d="M3 6h6l2 2h10v11H3z" />,
+  info: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </>
+  ),
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {

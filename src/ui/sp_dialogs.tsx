@@ -63,6 +63,9 @@ export function spDialogShell(
     darkHead?: boolean;
     /** An action at the foot's start, the others staying at its end. */
     footLead?: ReactNode;
+    titleWeight?: number;
+    /** The title's colour, for a ground that is not light. */
+    ink?: number;
   } = {},
 ): ReactNode {
   const dark = o.darkHead === true;
@@ -88,7 +91,7 @@ export function spDialogShell(
         )}
         <span
           style={{
-            ..._spT(o.titleSize ?? 14, { w: 700, c: dark ? kSpWhite : undefined }),
+            ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink ?? (dark ? kSpWhite : undefined) }),
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { saveSpBtnBgLocal, saveSpLoginBgLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { kPosStyleHint, kPosStyles, type PosStyle } from '../../ui/pos_style';
+import { gPos, kPosStyleHint, kPosStyles, type PosStyle } from '../../ui/pos_style';
 import { usePos } from '../../ui/pos_theme_view';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 import { spBtnBgName } from '../../ui/sp/sp_btn_bg';
@@ -45,7 +45,7 @@ export function spLoginScreenSlots(): SpBgSlot[] {
 function StyleList({ current, pick }: { current: PosStyle; pick: (s: PosStyle) => void }) {
   const pos = usePos();
   return (
-    <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+    <div style={{ maxHeight: '60vh', overflowY: 'auto', color: argbCss(pos.text) }}>
       <div style={{ fontSize: 12, color: argbCss(pos.text), opacity: 0.54, marginBottom: 8 }}>{kPosStyleHint}</div>
       {kPosStyles.map((x) => (
         <_SpTap key={x.style} onTap={() => pick(x.style)} testId={`posStyle:${x.text}`}>
@@ -98,7 +98,8 @@ export const posStyleUi: PosStyleUi = {
         [spDialogBtn('취소', () => close(undefined), { key: 'posStyleCancel' })],
         <StyleList current={current} pick={(s) => close(s)} />,
         '화면 스타일',
-        { width: 460 },
+        // The picker is drawn in the look in use, so a dark style shows its own ground and ink.
+        { width: 460, ground: gPos.surface, ink: gPos.text, titleWeight: 600 },
       ),
     ),
   askPin: async (name) => {

@@ -1,5 +1,6 @@
 // The days tab: the day bars, then the month calendar or the table of days with sales; a bar, a
 // calendar day or a table row opens that day's receipts.
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import { SsBars } from './ss_bars_view';
@@ -9,6 +10,15 @@ import type { SalesStatusState } from './ss_state';
 const dowColor = (w: number) => (w === 0 ? 0xffec3013 : w === 6 ? 0xff2f5fa8 : 0xff6e6b68);
 const kFill = { tint: '#FFF2EF', white: '#fff', grey: '#F3F2F2' };
 const kFlex = [5, 2, 3, 3, 5, 4];
+const kTotalCell = {
+  background: '#E8E6E4',
+  textAlign: 'right',
+  padding: 4,
+  boxSizing: 'border-box',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 export function SsDaysView({ s }: { s: SalesStatusState }) {
   const v = ssDaysVm(s);
@@ -76,7 +86,7 @@ export function SsDaysView({ s }: { s: SalesStatusState }) {
             <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{cal.title}</span>
             <span style={_spT(11, { w: 700, c: 0xff8a8784 })}>{`월 합계 ${cal.monthTotal}원`}</span>
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr) 84px', gap: 2 }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr)) 84px', gap: 2 }}>
             {kDowLetters.map((d, i) => (
               <div key={d} style={{ textAlign: 'center', ..._spT(12, { w: 700, c: dowColor(i) }) }}>
                 {d}
@@ -101,38 +111,31 @@ export function SsDaysView({ s }: { s: SalesStatusState }) {
                       border: c.today ? '2px solid #EC3013' : '1px solid #BAB6B6',
                       display: 'flex',
                       flexDirection: 'column',
+                      minWidth: 0,
                     }}
                   >
                     <span style={_spT(11, { w: 700, c: c.inRange ? dowColor(c.dow) : 0xffc4c1bf })}>{c.day}</span>
-                    <span
-                      style={{
-                        textAlign: 'right',
-                        ..._spT(11, { w: 700, c: 0xffae1800 }),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {c.amount}
-                    </span>
+                    {/* A big day is shrunk to fit its cell, never cut. */}
+                    <FitDown align="end" style={{ flex: 'none' }}>
+                      <span style={{ ..._spT(11, { w: 700, c: 0xffae1800 }), whiteSpace: 'nowrap' }}>{c.amount}</span>
+                    </FitDown>
                     <span style={{ textAlign: 'right', ..._spT(9, { c: 0xff8a8784 }) }}>{c.count}</span>
                   </div>
                 ),
               ),
-              <div
-                key={`w${wi}`}
-                style={{ height: 56, background: '#E8E6E4', textAlign: 'right', padding: 4, boxSizing: 'border-box' }}
-              >
+              <div key={`w${wi}`} style={{ ...kTotalCell, height: 56 }}>
                 <div style={_spT(9, { c: 0xff8a8784 })}>{`${wi + 1}주`}</div>
-                <div style={_spT(11, { w: 700 })}>{w.total}</div>
+                <FitDown align="end" style={{ flex: 'none' }}>
+                  <span style={{ ..._spT(11, { w: 700 }), whiteSpace: 'nowrap' }}>{w.total}</span>
+                </FitDown>
               </div>,
             ])}
             {cal.dowTotals.map((t, i) => (
-              <div
-                key={kDowLetters[i]}
-                style={{ height: 40, background: '#E8E6E4', textAlign: 'right', padding: 4, boxSizing: 'border-box' }}
-              >
+              <div key={kDowLetters[i]} style={{ ...kTotalCell, height: 40 }}>
                 <div style={_spT(9, { c: 0xff8a8784 })}>{`${kDowLetters[i]}요일`}</div>
-                <div style={_spT(11, { w: 700 })}>{t}</div>
+                <FitDown align="end" style={{ flex: 'none' }}>
+                  <span style={{ ..._spT(11, { w: 700 }), whiteSpace: 'nowrap' }}>{t}</span>
+                </FitDown>
               </div>
             ))}
             <div
@@ -148,7 +151,9 @@ export function SsDaysView({ s }: { s: SalesStatusState }) {
                 ..._spT(11, { w: 700, c: 0xffffffff }),
               }}
             >
-              {cal.monthTotal}
+              <FitDown align="end">
+                <span style={{ whiteSpace: 'nowrap' }}>{cal.monthTotal}</span>
+              </FitDown>
             </div>
           </div>
         </div>

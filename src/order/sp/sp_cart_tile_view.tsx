@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { sameFields } from '../../common/same_fields';
 import { G } from '../../core/vars';
+import { posIconSvg } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { spBgDark, spOnDark } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
@@ -159,7 +160,17 @@ function tileBody(r: CartRow): ReactNode {
         >
           {r.name}
         </span>
-        {r.picked && <span style={{ color: argbCss(markC), fontSize: 14, fontWeight: 700 }}>✔</span>}
+        {r.picked && (
+          <span data-testid={`${id}:picked`} style={{ display: 'flex', flex: 'none' }}>
+            {posIconSvg(
+              { size: 15, color: argbCss(markC) },
+              <>
+                <circle cx="12" cy="12" r="10" fill={argbCss(markC)} />
+                <path d="M7.5 12.5l3 3l6-6.5" stroke="#ffffff" />
+              </>,
+            )}
+          </span>
+        )}
         {r.discounted && (
           <span style={{ ..._spTslip(kGrey, 400, 11), textDecoration: 'line-through', whiteSpace: 'nowrap' }}>
             {r.listAmount}

@@ -226,6 +226,15 @@ interface CellOpts {
 }
 
 /** One board over one selection. */
+/** A card's name stops at two lines, so the amount under it always shows. */
+const kTwoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
 function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void }): ReactNode {
   const a = st.a;
   const layout = st.layout;
@@ -258,7 +267,15 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     const showCount = (c.count ?? true) && picked && _gAllowsQty(g);
     const nameStyle = { ..._spT(13, { w: 700, c: picked ? kWhite : kMain }) };
     const name = (
-      <span style={c.twoLine || c.fill ? { ...nameStyle, textAlign: 'center', lineHeight: 1.15 } : { ...nameStyle, ...kOneLine }}>
+      <span
+        style={
+          c.twoLine
+            ? { ...nameStyle, ...kTwoLines, textAlign: 'center', lineHeight: 1.15 }
+            : c.fill
+              ? { ...nameStyle, textAlign: 'center', lineHeight: 1.15 }
+              : { ...nameStyle, ...kOneLine }
+        }
+      >
         {st._name(o)}
         {showCount ? ` ×${n}` : ''}
       </span>

@@ -8,9 +8,17 @@ import { kR } from '../../ui/pos_layout';
 import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { useListenable } from '../../ui/use_notifier';
+import { posIconSvg } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { DiscAdminKind, DiscButtonRow, DiscountAdminState } from './discount_admin';
 
 const css = argbCss;
+
+/** The delete mark of a card: a bin in outline. */
+function kTrash(color: string): ReactNode {
+  return posIconSvg({ size: 18, color }, <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />);
+}
 
 /** A card lifts by a long press; released over another card it moves just before that one. */
 function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number }) {
@@ -21,10 +29,47 @@ function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number 
     (from) => typeof from === 'number' && from !== i,
     (from) => void s.reorder(from as number, i),
   );
+  const box = useRef<HTMLDivElement>(null);
+  const face = (del: ReactNode) => (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          style={{
+            padding: '2px 8px',
+            borderRadius: 6,
+            fontSize: 12,
+            color: css(tone),
+            background: css(withOpacity(tone, 0.15)),
+          }}
+        >
+          {pct ? '정률' : '금액'}
+        </span>
+        <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
+        {del}
+      </div>
+      <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
+      <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{r.valueText}</span>
+    </>
+  );
+  const frame = (hover: boolean): CSSProperties => ({
+    boxSizing: 'border-box',
+    padding: 10,
+    background: css(_surface()),
+    border: `${hover ? 2 : 1}px solid ${css(hover ? _accent() : _line())}`,
+    borderRadius: kR(10),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+  });
   return (
     <DragSource
       payload={i}
-      feedback={() => null}
+      // What follows the finger is the card itself, as wide as it stands in the grid.
+      feedback={() => (
+        <div style={{ ...frame(false), width: box.current?.offsetWidth, boxShadow: '0 6px 18px rgba(0,0,0,0.25)' }}>
+          {face(<span style={{ width: 22 }} />)}
+        </div>
+      )}
       onTap={() => {
         if (!s.busy) void editButton(s, b);
       }}
@@ -32,36 +77,15 @@ function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number 
     >
       {(lifted) => (
         <div
+          ref={box}
           {...target.attrs}
-          style={{
-            boxSizing: 'border-box',
-            padding: 10,
-            background: css(_surface()),
-            border: `${target.hover ? 2 : 1}px solid ${css(target.hover ? _accent() : _line())}`,
-            borderRadius: kR(10),
-            opacity: lifted ? 0.3 : 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 6,
-            cursor: 'pointer',
-            touchAction: 'none',
-          }}
+          style={{ ...frame(target.hover), opacity: lifted ? 0.3 : 1, cursor: 'pointer', touchAction: 'none' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span
-              style={{
-                padding: '2px 8px',
-                borderRadius: 6,
-                fontSize: 12,
-                color: css(tone),
-                background: css(withOpacity(tone, 0.15)),
-              }}
-            >
-              {pct ? '정률' : '금액'}
-            </span>
-            <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
+          {face(
             <button
               type="button"
+              aria-label="삭제"
+              title="삭제"
               data-testid={`dcCardDel:${code}`}
               disabled={s.busy}
               onPointerDown={(e) => e.stopPropagation()}
@@ -70,20 +94,17 @@ function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number 
                 void deleteButton(s, b);
               }}
               style={{
-                border: `1px solid ${css(_danger())}`,
-                borderRadius: 6,
+                border: 'none',
                 background: 'none',
-                color: css(_danger()),
-                fontSize: 12,
-                padding: '2px 8px',
-                cursor: 'pointer',
+                padding: 2,
+                display: 'flex',
+                cursor: s.busy ? undefined : 'pointer',
+                opacity: s.busy ? 0.4 : 1,
               }}
             >
-              삭제
-            </button>
-          </div>
-          <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
-          <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{r.valueText}</span>
+              {kTrash(css(_danger()))}
+            </button>,
+          )}
         </div>
       )}
     </DragSource>
@@ -101,7 +122,9 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
         {kInfo}
       </div>
       {s.loading && s.list.length === 0 ? (
-        <div style={{ margin: 'auto', color: css(_fg54()) }}>불러오는 중…</div>
+        <div data-testid="dcLoading" style={{ margin: 'auto' }}>
+          <PosProgress size={32} stroke={3} color={_accent()} />
+        </div>
       ) : s.list.length === 0 ? (
         <div style={{ margin: 'auto', color: css(_fg54()) }}>등록된 할인 버튼이 없습니다. + 로 추가하세요.</div>
       ) : (

@@ -14,6 +14,7 @@ import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
+import { PosProgress } from '../../ui/pos_progress';
 import { _workRoute } from '../../ui/work_route';
 import { AutoDcAdminState } from './auto_dc_admin';
 import { ClassicDiscButtons } from './discount_admin_classic_view';
@@ -255,7 +256,16 @@ export function DiscountAdminScreen({ s, nav = [] }: { s: DiscountAdminState; na
   }, [s]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: smart ? '#F3F2F2' : css(_bg()) }}>
-      {spTopBarSlot.bar('할인등록', { spActions: nav, actions: [] })}
+      {spTopBarSlot.bar('할인등록', {
+        spActions: nav,
+        actions: s.busy
+          ? [
+              <span key="busy" data-testid="dcBusy" style={{ display: 'flex', paddingRight: 4 }}>
+                <PosProgress size={18} color={_accent()} />
+              </span>,
+            ]
+          : [],
+      })}
       <TabBar s={s} smart={smart} />
       {s.tab === 'auto' ? (
         <AutoTab s={s} smart={smart} />

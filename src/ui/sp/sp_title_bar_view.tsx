@@ -98,13 +98,18 @@ export function SpBizDateCell({ tone }: { tone: SpBarTone | null }) {
   const text = spBizDateText(gBizDate.date, gBizDate.closed);
   if (text === null) return null;
   const t = toneColours(tone);
+  // The date gives way last: it shrinks to fit, never wider than the area less its 16-px gap.
   return (
-    <span
-      data-testid="spBizDateCell"
-      style={{ ..._spT(12, { w: 700, c: gBizDate.closed ? t.accent : t.text }), whiteSpace: 'nowrap' }}
-    >
-      {text}
-    </span>
+    <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: 'calc(100% - 16px)' }}>
+      <FitDown align="end">
+        <span
+          data-testid="spBizDateCell"
+          style={{ ..._spT(12, { w: 700, c: gBizDate.closed ? t.accent : t.text }), whiteSpace: 'nowrap' }}
+        >
+          {text}
+        </span>
+      </FitDown>
+    </div>
   );
 }
 
