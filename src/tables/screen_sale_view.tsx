@@ -163,7 +163,7 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
         () =>
           void d.send().then((err) => {
             if (err === null) close(true);
-            else spToast(err, { seconds: 4 });
+            else if (err !== undefined) spToast(err, { seconds: 4 });
           }),
         { primary: true, enabled: d.canSend, key: 'spMoveOk' },
       ),
