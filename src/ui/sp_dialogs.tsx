@@ -53,27 +53,40 @@ export function spDialogShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; ground?: number; lead?: ReactNode; titleSize?: number } = {},
+  o: {
+    width?: number;
+    trail?: ReactNode;
+    ground?: number;
+    lead?: ReactNode;
+    titleSize?: number;
+    /** A dark title band 46 high with the title in white. */
+    darkTitle?: boolean;
+  } = {},
 ): ReactNode {
+  const dark = o.darkTitle === true;
   return dialogBox(
     <>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: '12px 16px',
-          borderBottom: `2px solid ${argbCss(kSpTitleRule)}`,
+          padding: dark ? '0 16px' : '12px 16px',
+          height: dark ? 46 : undefined,
+          boxSizing: 'border-box',
+          background: dark ? argbCss(kSpInk) : undefined,
+          color: dark ? argbCss(kSpWhite) : undefined,
+          borderBottom: dark ? undefined : `2px solid ${argbCss(kSpTitleRule)}`,
           flex: 'none',
         }}
       >
-        {o.lead === undefined ? (
+        {dark ? null : o.lead === undefined ? (
           <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
         ) : (
           <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>
         )}
         <span
           style={{
-            ..._spT(o.titleSize ?? 14, { w: 700 }),
+            ..._spT(o.titleSize ?? 14, { w: 700, c: dark ? kSpWhite : kSpInk }),
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
