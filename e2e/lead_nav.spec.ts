@@ -73,6 +73,11 @@ test('over the sales page the waiting screen’s "포스화면" closes back onto
   await page.getByTestId('spHomeTile:01').click();
   await expect(shown(page, 'saleScreen')).toBeVisible();
   await shown(page, 'spBar:more').click();
+  // The bar's function menu is a panel 176 wide on the screen's right edge, under the title bar.
+  const panel = await page.getByTestId('posMoreMenu').boundingBox();
+  const view = page.viewportSize();
+  expect(panel && view && [panel.x + panel.width, panel.y, panel.width]).toEqual([view?.width, 46, 176]);
+  await page.screenshot({ path: 'test-results/sp-bar-more.png' });
   await page.getByTestId('posMore:wait').click();
   await expect(shown(page, 'spLeadNav')).toBeVisible();
   await expect(shown(page, 'wsMgr')).toBeVisible();

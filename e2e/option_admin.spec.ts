@@ -60,6 +60,9 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
 
   // "사이드메뉴관리": 떡볶이 takes the group, 냉면 is sold out; one save with both, one flag write.
   await og.getByTestId('ogTab:side').click();
+  // The table draws only the rows in view: the 식사 category brings 냉면 and 떡볶이 up.
+  await og.getByTestId('ogSideCat').click();
+  await page.locator('[role="button"][data-testid^="ogSideCat:"]').filter({ hasText: '식사' }).click();
   await og.getByTestId('ogSideSel:0310').click();
   await page.locator('[role="button"][data-testid^="ogSideSel:0310:"]').filter({ hasText: '토핑 선택' }).click();
   await expect(og.getByTestId('ogSideSel:0310')).toHaveAttribute('data-dirty', '1');
@@ -197,6 +200,8 @@ test('an agent too old to serve options shows the update card, and "다시 시�
 test('the menu table marks a changed tax with the amber frame, and the bulk tax lands as a pending edit', async ({ page }) => {
   const og = await openOptionAdmin(page);
   await og.getByTestId('ogTab:side').click();
+  await og.getByTestId('ogSideCat').click();
+  await page.locator('[role="button"][data-testid^="ogSideCat:"]').filter({ hasText: '식사' }).click();
   const tax = og.getByTestId('ogSideTax:0309');
   await expect(tax).toHaveAttribute('data-dirty', '0');
   await tax.click();

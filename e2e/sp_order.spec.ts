@@ -218,6 +218,7 @@ test('a prepay order of a wide rail store keeps its title bar over the modernist
 
 test('a wide cafe store on the classic plan orders through the HD cafe pills, rows and totals', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
   await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
   rig.backend.state.settings.pos_layout = 'cafe';
@@ -225,6 +226,10 @@ test('a wide cafe store on the classic plan orders through the HD cafe pills, ro
   // The cafe floor opens a table on the first tap.
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await expect(page.getByTestId('orderBody')).toHaveAttribute('data-cafe', 'true');
+  // The pills are the rail's entries: "전체" first, framed when chosen.
+  await page.getByTestId('cafeTab:*').click();
+  await expect(page.getByTestId('cafeTab:*').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('cafeTabFrame')).toHaveCSS('left', '0px');
   await page.getByTestId('cafeTab:C01').click();
   await expect(page.getByTestId('cafeTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdCard:0101').click();

@@ -1,4 +1,4 @@
-// The agent banner on the smart table screen of the main POS, where staff spend the day.
+// The agent banner of the main POS: on the smart table screen, where staff spend the day, and on the smart cafe counter.
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { startRig } from './harness';
@@ -32,4 +32,25 @@ test('with the agent down, the table screen shows the banner between its title b
   rig.agent.http.clearFaults();
   await screen.getByTestId('agentBannerCheck').click();
   await expect(screen.getByTestId('agentBanner')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('with the agent down, the smart cafe counter shows the banner above its title bar', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+  rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const screen = page.getByTestId('orderScreen');
+  await expect(screen).toHaveAttribute('data-face', 'cafeCounter');
+  const banner = screen.getByTestId('agentBanner');
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  const bar = await banner.boundingBox();
+  const title = await page.getByTestId('spCafeTitleBar').boundingBox();
+  expect(bar && title && bar.y + bar.height <= title.y).toBe(true);
+  await page.screenshot({ path: 'test-results/cafe-banner.png' });
 });

@@ -212,8 +212,8 @@ export function openWorkScreen(
 /** The function menu and the pages the sale screen borrows from the roof. */
 export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
   return {
-    showMore: (anchor, refresh, takeout) => {
-      void posShowMoreAt(anchor, ctx.user).then((key) => {
+    showMore: (anchor, refresh, takeout, o) => {
+      void posShowMoreAt(anchor, ctx.user, o).then((key) => {
         if (key === undefined) return;
         const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
         void posMoreSelect(

@@ -7,26 +7,37 @@ import { G } from '../core/vars';
 import { posMoreAnchor, posMoreEntries } from './pos_more';
 
 const kMenuW = 232;
+const kPanelW = 176;
+const kPanelTop = 46;
 
-/** Shows the menu at the anchor's box; answers the chosen key, or undefined when dismissed. */
-export function posShowMoreAt(anchor: Element | null, user: JsonMap): Promise<string | undefined> {
+/**
+ * Shows the menu at the anchor's box; answers the chosen key, or undefined when dismissed. The
+ * smart sale screen's bar opens it as a panel on the screen's right edge instead, under the title bar.
+ */
+export function posShowMoreAt(anchor: Element | null, user: JsonMap, o: { panel?: boolean } = {}): Promise<string | undefined> {
+  const panel = o.panel === true;
   const r = anchor?.getBoundingClientRect();
   const a = posMoreAnchor(r?.left ?? 0, r?.top ?? 0);
   const entries = posMoreEntries(user);
-  const height = entries.reduce((h, e) => h + (e.key === '' ? 16 : 48), 0) + 8;
+  const width = panel ? kPanelW : kMenuW;
+  const rowH = panel ? 44 : 48;
+  const height = entries.reduce((h, e) => h + (e.key === '' ? 16 : rowH), 0) + 8;
   // The anchor band lies above the caller; a caller near the top edge gets the menu below it instead.
-  const top = Math.max(8, Math.min(a.top, window.innerHeight - height - 8));
-  const left = Math.max(8, Math.min(a.left, window.innerWidth - kMenuW - 8));
+  const top = panel ? kPanelTop : Math.max(8, Math.min(a.top, window.innerHeight - height - 8));
+  const left = panel ? window.innerWidth - kPanelW : Math.max(8, Math.min(a.left, window.innerWidth - kMenuW - 8));
   return G.gNav.showDialog<string>(
     (close) => (
       <div
         data-testid="posMoreMenu"
+        data-panel={panel}
         role="menu"
+        aria-label="기능"
         style={{
           position: 'absolute',
           left,
           top,
-          width: kMenuW,
+          width,
+          boxSizing: 'border-box',
           maxHeight: `calc(100% - ${top + 8}px)`,
           overflowY: 'auto',
           background: '#ffffff',
@@ -39,12 +50,15 @@ export function posShowMoreAt(anchor: Element | null, user: JsonMap): Promise<st
           e.key === '' ? (
             // Dividers have no key of their own; their place in the list is their identity.
             <div key={`div${i}`} style={{ height: 16, display: 'flex', alignItems: 'center' }}>
-              <div style={{ height: 1, flex: 1, background: argbCss(0xffdcdad8) }} />
+              <div style={{ height: panel ? 2 : 1, flex: 1, background: argbCss(0xffdcdad8) }} />
             </div>
           ) : (
             <_SpTap key={e.key} onTap={() => close(e.key)} testId={`posMore:${e.key}`}>
-              <div role="menuitem" style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-                <span style={_spT(14, { w: 600 })}>{e.label}</span>
+              <div
+                role="menuitem"
+                style={{ [panel ? 'minHeight' : 'height']: rowH, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+              >
+                <span style={{ ..._spT(14, { w: panel ? 700 : 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{e.label}</span>
               </div>
             </_SpTap>
           ),

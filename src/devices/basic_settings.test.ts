@@ -30,8 +30,8 @@ describe('guest kinds', () => {
   });
 
   it.each([
-    ['성인', "'성인'은 이미 있는 구분입니다."],
-    ['adult', "'adult'는 이미 있는 구분입니다."],
+    ['성인', "'성인' 은(는) 이미 있는 구분입니다."],
+    ['adult', "'adult' 은(는) 이미 있는 구분입니다."],
   ])('refuses %s without a request', async (text, msg) => {
     const s = screen();
     s.add.text = text;

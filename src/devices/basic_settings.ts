@@ -6,7 +6,6 @@ import { ChangeNotifier } from '../core/notifier';
 import { saveKioskCatRowsLocal, saveKioskLayoutLocal, savePosMultiRun } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { TextController } from '../ui/text_controller';
-import { josa } from '../common/korean_particle';
 
 export const kGuestBuiltIn: readonly (readonly [string, string])[] = [
   ['adult', '성인'],
@@ -142,7 +141,7 @@ export class _BasicSettingsScreenState extends ChangeNotifier {
     if (text === '' || this.busy) return;
     const taken = [...G.gGuestKindsCustom, ...kGuestBuiltIn.flat()];
     if (taken.includes(text)) {
-      this.ui.snack(`${josa(`'${text}'`, '은', '는')} 이미 있는 구분입니다.`);
+      this.ui.snack(`'${text}' 은(는) 이미 있는 구분입니다.`);
       return;
     }
     if (G.gGuestKindsCustom.length >= kMaxCustomKinds) {

@@ -12,6 +12,7 @@ import { TextController } from '../ui/text_controller';
 import { type DidLinkAction, type DidPosRow, didPosMapWith, didPosRows, didTabletValue } from './did_admin_rows';
 import { didCfgOver, didSampleState, kDidCfgDefaults } from './did_cfg';
 import { DidVoice, didSay } from './did_voice';
+import { syncDidWindow } from './display_board';
 
 export type DidTab = 'call' | 'screen' | 'voice' | 'link' | 'dev';
 export const kDidTabs: Array<[DidTab, string]> = [
@@ -327,6 +328,8 @@ export class DidAdminState extends ChangeNotifier {
       this.dirty = false;
       this.note = '저장했습니다 — 손님 화면에 바로 반영됩니다.';
       this.syncTexts();
+      // This terminal's own board window follows the saved choice; the save does not wait for it.
+      void syncDidWindow(this.cfg, this.api.posNo, this.api.baseUrl);
       return true;
     } catch (e) {
       this.note = `저장하지 못했습니다 — ${requestErrorText(e)}`;

@@ -1,11 +1,13 @@
 // The coupon pick at payment: one row per offered coupon with what it pays, the free-menu lines of
 // the chosen one, and the amount the pick books.
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asInt, asStr, type JsonMap, readWhole } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import type { CouponPick } from '../pay/pay_hooks';
 import { gSmartPlan } from '../ui/pos_theme';
-import { PressableScale } from '../ui/pos_pressable';
+import { spkListRow } from '../ui/sp_panels';
+import { kSpDarkRed, kSpInk } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
 import { spDialogBtn, spkChip } from '../ui/sp_buttons';
 import { spDialogShell, spThemed } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
@@ -29,25 +31,12 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
       <div style={{ maxHeight: 260, overflowY: 'auto' }}>
         {s.options.map((c, i) => {
           const on = i === s.index;
-          return (
-            <PressableScale key={asInt(c.id)} testId={`cpPick:${asInt(c.id)}`} onTap={() => s.choose(i)}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '8px 10px',
-                  border: on ? '2px solid #201E1D' : '1px solid #E8E6E4',
-                  marginBottom: 4,
-                }}
-              >
-                <div style={{ flex: 1 }}>
-                  <div style={{ fontWeight: 600 }}>{c.name === undefined ? '쿠폰' : asStr(c.name)}</div>
-                  {asStr(c.coupon_cd) !== '' && <div style={{ fontSize: 12, color: '#6E6B68' }}>{asStr(c.coupon_cd)}</div>}
-                </div>
-                <span style={{ fontWeight: 700, color: on ? '#AE1800' : '#201E1D' }}>{money(couponPayAmount(c, s.due))}</span>
-              </div>
-            </PressableScale>
-          );
+          return spkListRow(`cpPick:${asInt(c.id)}`, c.name === undefined ? '쿠폰' : asStr(c.name), {
+            sub: asStr(c.coupon_cd),
+            selected: on,
+            onTap: () => s.choose(i),
+            trailing: <span style={_spT(14, { w: 700, c: on ? kSpDarkRed : kSpInk })}>{money(couponPayAmount(c, s.due))}</span>,
+          });
         })}
       </div>
       {lines.length >= 2 && (
@@ -57,8 +46,8 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
             {lines.map((l: JsonMap) =>
               spkChip(
                 `${asStr(l.name)} ${spComma(Math.trunc(Number(l.unit_price) || 0))}원`,
-                l.line_id === s.lineId,
-                () => s.chooseLine(asInt(l.line_id)),
+                readWhole(l.line_id) === s.lineId,
+                () => s.chooseLine(readWhole(l.line_id) ?? 0),
                 {
                   key: `cpLine:${asInt(l.line_id)}`,
                 },
@@ -69,7 +58,7 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
       )}
     </div>,
     '쿠폰으로 결제',
-    { width: 520 },
+    { width: 520, darkHead: 46 },
   );
 }
 

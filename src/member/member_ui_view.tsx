@@ -299,7 +299,7 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       width: compact ? 440 : 600,
       trail: who,
       lead: kIconPhone({ size: 22, color: '#fff' }),
-      darkHead: true,
+      darkHead: 52,
       titleSize: 16,
       footLead: spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
     },

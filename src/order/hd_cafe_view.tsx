@@ -3,14 +3,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { spComma } from '../common/money_text';
-import { posName } from '../common/pos_name';
+import { railEntriesOf } from '../sale/category_rail';
+import { FitDown } from '../ui/fit_down';
 import { gPos } from '../ui/pos_style';
 import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { cafeDiscText, cafePillRect, cafePillRows, cafePillW, kPillGap, kPillH } from './hd_cafe';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import type { _OrderScreenState } from './screen_order';
-import { rowCode } from '../sale/row_fields';
 
 const css = argbCss;
 const kEase = '180ms cubic-bezier(0.33, 1, 0.68, 1)';
@@ -32,11 +32,12 @@ function useBandWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 /** The category pills; the frame glides to the chosen one. */
 export function CafeTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBandWidth();
-  const cats = s.board._categories;
+  const b = s.board;
+  const cats = railEntriesOf(b._categories, b._classAll, b._classFav, s._lang);
   const rows = cafePillRows(cats.length, width);
   const perRow = Math.ceil(cats.length / rows);
   const w = cafePillW(perRow, width);
-  const at = cats.findIndex((c) => rowCode(c) === s.board._catCode);
+  const at = cats.findIndex(([code]) => code === b._catCode);
   const radius = gPos.rSegThumb;
   if (cats.length === 0) return null;
   return (
@@ -53,15 +54,14 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
           overflow: 'hidden',
         }}
       >
-        {cats.map((c, i) => {
-          const code = rowCode(c);
+        {cats.map(([code, label], i) => {
           const on = i === at;
           const r = cafePillRect(i, perRow, w);
           return (
             <PressableScale
-              key={code}
-              onTap={() => s.board._selectCategory(code)}
-              testId={`cafeTab:${code}`}
+              key={code ?? '*'}
+              onTap={() => b._selectCategory(code)}
+              testId={`cafeTab:${code ?? '*'}`}
               pressColor={withOpacity(_fg(), 0.1)}
               style={{ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height }}
             >
@@ -87,7 +87,7 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >
-                {posName(c, s._lang)}
+                {label}
               </div>
             </PressableScale>
           );
@@ -177,19 +177,22 @@ export function CafeTotals({ discount, subtotal }: { discount: number; subtotal:
       {rule}
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: css(_fg()) }}>결제 금액 / Total</span>
-        <span
-          data-testid="cafeTotal"
-          style={{
-            fontSize: 26,
-            fontWeight: 600,
-            letterSpacing: '-0.02em',
-            color: css(_fg()),
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
-          ₩{spComma(subtotal - discount)}
-        </span>
+        <span style={{ flex: 'none', fontSize: 15, fontWeight: 600, color: css(_fg()) }}>결제 금액 / Total</span>
+        <FitDown align="end" style={{ flex: 1, minWidth: 0 }}>
+          <span
+            data-testid="cafeTotal"
+            style={{
+              fontSize: 26,
+              fontWeight: 600,
+              letterSpacing: '-0.02em',
+              color: css(_fg()),
+              fontVariantNumeric: 'tabular-nums',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            ₩{spComma(subtotal - discount)}
+          </span>
+        </FitDown>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { _readPrefs } from '../core/terminal_prefs';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { asList, type JsonMap } from '../common/json_read';
 import { _OrderScreenState } from './screen_order';
+import { cardFontHooks } from '../ui/pos_fonts';
 import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
@@ -39,6 +40,21 @@ describe('loading the screen', () => {
     rig.backend.http.addFault({ path: '/menu', kind: 'garbage', times: 1 });
     await s._load();
     expect([s.board._menuError, s._items.length]).toEqual(['', 46]);
+  });
+
+  it('makes the fonts the loaded cards name ready to draw', async () => {
+    const declared: string[] = [];
+    const keep = cardFontHooks.declare;
+    cardFontHooks.declare = async (family) => {
+      declared.push(family);
+    };
+    try {
+      await rig.api().saveCardStyle('0101', { nfont: 'dohyeon', pfont: 'jua' });
+      await open();
+      expect(declared).toEqual(['DoHyeon', 'Jua']);
+    } finally {
+      cardFontHooks.declare = keep;
+    }
   });
 
   it('tells why the open sale could not be read and shows it after a retry', async () => {

@@ -9,7 +9,7 @@ import type { ActionSlot } from '../ui/action_grid';
 import { buildActionGrid, listScrollPairBtn, PosScroller } from '../ui/action_grid_view';
 import { PayDiscountBarLater } from './discount/discount_later_view';
 import type { JsonMap } from '../common/json_read';
-import type { PosIcon } from '../ui/pos_icons';
+import { kIconCheckCircle, type PosIcon } from '../ui/pos_icons';
 import { orderRoundListView } from '../sale/order_round_list_view';
 import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
@@ -150,7 +150,7 @@ function toggle(label: string, on: boolean, onTap: () => void, testId: string): 
 function wideBtn(
   label: ReactNode,
   onTap: (() => void) | null,
-  o: { filled: boolean; height: number; testId: string },
+  o: { filled: boolean; height: number; testId: string; size?: number; weight?: number; ink?: number },
 ): ReactNode {
   const a = _accent();
   return (
@@ -164,9 +164,10 @@ function wideBtn(
           borderRadius: kPayBtnShape().radius,
           background: o.filled ? argbCss(a) : 'transparent',
           border: o.filled ? 'none' : `1px solid ${argbCss(_line())}`,
-          color: argbCss(o.filled ? _onAccent() : _fg()),
-          fontWeight: 700,
-          fontSize: o.filled ? 18 : 15,
+          color: argbCss(o.ink ?? (o.filled ? _onAccent() : _fg())),
+          fontWeight: o.weight ?? 700,
+          fontSize: o.size ?? (o.filled ? 18 : 15),
+          gap: 8,
         }}
       >
         {label}
@@ -248,6 +249,7 @@ function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
     <PressableScale
       onTap={s._busy ? undefined : () => s.entry._specKey(k)}
       enabled={!s._busy}
+      pressColor={withOpacity(_fg(), 0.1)}
       testId={`paySpecKey:${k}`}
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
     >
@@ -325,16 +327,28 @@ function SettledPanel({ s }: { s: PaymentScreenState }) {
     >
       <div style={{ width: 320 }}>
         {wideBtn(
-          s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : `✓ ${t.button}`,
+          <>
+            {s._busy ? (
+              <PosProgress size={22} stroke={2} color={_onAccent()} />
+            ) : (
+              kIconCheckCircle({ size: 24, color: argbCss(_onAccent()) })
+            )}
+            {t.button}
+          </>,
           s._busy ? null : () => void s.tenders._tender('cash'),
-          { filled: true, height: 60, testId: 'payFinish' },
+          { filled: true, height: 60, testId: 'payFinish', size: 19, weight: 600 },
         )}
       </div>
       <div style={{ height: 8 }} />
       <div style={{ fontSize: 15, textAlign: 'center', color: argbCss(withOpacity(_fg(), 0.7)) }}>{t.note}</div>
       <div style={{ height: 16 }} />
       <div style={{ width: 320 }}>
-        {wideBtn('취소', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'paySettledCancel' })}
+        {wideBtn('취소', s._busy ? null : () => s.leave(), {
+          filled: false,
+          height: 44,
+          testId: 'paySettledCancel',
+          ink: withOpacity(_fg(), 0.54),
+        })}
       </div>
     </div>
   );

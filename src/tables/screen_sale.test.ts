@@ -251,6 +251,23 @@ describe('moving an order', () => {
     ]);
   });
 
+  it('a second press while the move is on its way sends nothing and does not count as done', async () => {
+    let release = () => {};
+    const sent: unknown[] = [];
+    const api = {
+      moveOrder: (...a: unknown[]) => {
+        sent.push(a);
+        return new Promise<void>((r) => (release = r));
+      },
+    } as unknown as PosApi;
+    const d = new MoveDialog(api, { name: '1번' }, { code: 'T4', name: '4번' }, 5, lines, false);
+    const first = d.send();
+    expect(await d.send()).toBeUndefined();
+    release();
+    expect(await first).toBeNull();
+    expect(sent).toEqual([[5, 'T4', null]]);
+  });
+
   it('after a lost answer reads the order again and does not send the move twice', async () => {
     let moves = 0;
     const api = {

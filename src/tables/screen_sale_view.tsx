@@ -32,8 +32,8 @@ import { josa } from '../common/korean_particle';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
-  /** Shows the function menu at the touched control and runs the choice. */
-  showMore(anchor: HTMLElement | null, refresh: () => void, takeout: () => void): void;
+  /** Shows the function menu at the touched control (or, for the smart bar, as the right-edge panel) and runs the choice. */
+  showMore(anchor: HTMLElement | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean }): void;
   notReady(title: string): Promise<void>;
   /** The member lookup of the table bar's member action; the not-ready page when absent. */
   pickMember?: (api: PosApi) => Promise<JsonMap | null>;
@@ -163,7 +163,7 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
         () =>
           void d.send().then((err) => {
             if (err === null) close(true);
-            else spToast(err, { seconds: 4 });
+            else if (err !== undefined) spToast(err, { seconds: 4 });
           }),
         { primary: true, enabled: d.canSend, key: 'spMoveOk' },
       ),

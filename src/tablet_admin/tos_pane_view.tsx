@@ -26,7 +26,7 @@ import { AdsBox, PresetsBox } from './tos_boxes_view';
 import { tosPickColor } from './tos_color_pick_view';
 import { tosMenuFontFamily } from './tos_look';
 import { tosCardStyleMock } from './tos_mock_view';
-import { ensureCardFont } from '../ui/pos_fonts';
+import { cardFontReady, ensureCardFont } from '../ui/pos_fonts';
 import { useCardFontTick } from '../ui/pos_fonts_view';
 
 const kAccent = '#EC3013';
@@ -288,7 +288,10 @@ function FontTiles({ s, k, cur, choices }: { s: TosPaneState; k: string; cur: st
             >
               토마토소스 9,500원
             </div>
-            <div style={{ fontSize: 10, color: '#8A8784' }}>{label}</div>
+            <div style={{ fontSize: 10, color: '#8A8784' }}>
+              {label}
+              {!cardFontReady(v) && <span data-testid={`tosFontDownload:${v}`}> ☁</span>}
+            </div>
           </button>
         );
       })}

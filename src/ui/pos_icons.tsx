@@ -71,6 +71,9 @@ export const kIconPinFilled: PosIcon = (p) =>
     </>,
   );
 
+/** Done: a tick in a ring. */
+export const kIconCheckCircle: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M7.8 12.3l2.8 2.8l5.6-5.8" />);
+
 /** Back to the default value: a turning arrow. */
 export const kIconReset: PosIcon = (p) => svg(p, <path d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4.5h4.5" />);
 

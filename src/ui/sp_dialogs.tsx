@@ -59,8 +59,8 @@ export function spDialogShell(
     ground?: number;
     lead?: ReactNode;
     titleSize?: number;
-    /** A dark head band 52 high with the title in white. */
-    darkHead?: boolean;
+    /** A dark head band of this height with the title in white (and no lead square). */
+    darkHead?: number;
     /** An action at the foot's start, the others staying at its end. */
     footLead?: ReactNode;
     titleWeight?: number;
@@ -68,7 +68,7 @@ export function spDialogShell(
     ink?: number;
   } = {},
 ): ReactNode {
-  const dark = o.darkHead === true;
+  const dark = o.darkHead !== undefined;
   return dialogBox(
     <>
       <div
@@ -76,7 +76,7 @@ export function spDialogShell(
           display: 'flex',
           alignItems: 'center',
           padding: dark ? '0 16px' : '12px 16px',
-          minHeight: dark ? 52 : undefined,
+          minHeight: o.darkHead,
           boxSizing: 'border-box',
           background: dark ? argbCss(kSpInk) : undefined,
           color: dark ? argbCss(kSpWhite) : undefined,
@@ -84,14 +84,14 @@ export function spDialogShell(
           flex: 'none',
         }}
       >
-        {o.lead === undefined ? (
+        {dark ? null : o.lead === undefined ? (
           <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
         ) : (
           <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>
         )}
         <span
           style={{
-            ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink ?? (dark ? kSpWhite : undefined) }),
+            ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink ?? (dark ? kSpWhite : kSpInk) }),
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

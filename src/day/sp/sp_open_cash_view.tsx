@@ -5,7 +5,7 @@ import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2 } from '../../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpText2 } from '../../ui/sp_colors';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { OpenCashEntry, kOpenCashDenoms, kOpenCashKeys } from '../open_cash_entry';
@@ -40,14 +40,7 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
   };
   const body = (
     <div style={{ width: 560, maxWidth: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 10, height: 10, background: argbCss(kSpRed) }} />
-        <span style={{ ..._spT(15, { w: 700 }), flex: 1 }}>{start < 1 ? '개점 준비금 등록' : '개점 준비금 수정'}</span>
-        <span style={_spT(12, { w: 700, c: start < 1 ? kSpDarkRed : kSpText2 })}>
-          {start < 1 ? '아직 등록 안 됨' : `지금 ${spComma(start)}원`}
-        </span>
-      </div>
-      <div style={{ ..._spT(12, { c: kSpText2, h: 1.5 }), margin: '6px 0 10px' }}>
+      <div style={{ ..._spT(12, { c: kSpText2, h: 1.5 }), margin: '0 0 10px' }}>
         권종별 매수를 누르거나, 오른쪽 숫자판으로 금액을 바로 넣으세요. 거스름돈으로 둔 돈이 준비금입니다.
       </div>
       <div style={{ display: 'flex', gap: 14 }}>
@@ -111,8 +104,15 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
       spDialogBtn(start < 1 ? '등록' : '수정', () => close(e.amount), { primary: true, key: 'spOpenCashSave' }),
     ],
     body,
-    '개점 준비금',
-    { width: 600 },
+    start < 1 ? '개점 준비금 등록' : '개점 준비금 수정',
+    {
+      width: 600,
+      trail: (
+        <span data-testid="spOpenCashNow" style={_spT(12, { w: 700, c: start < 1 ? kSpDarkRed : kSpText2 })}>
+          {start < 1 ? '아직 등록 안 됨' : `지금 ${spComma(start)}원`}
+        </span>
+      ),
+    },
   );
 }
 

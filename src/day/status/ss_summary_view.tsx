@@ -1,5 +1,6 @@
 // The KPI row over every tab, and the summary tab: the trend panel over the channel gauges, and the
 // column of what to check for the period.
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kIconChevronRight } from '../../ui/pos_icons';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
@@ -28,7 +29,11 @@ export function SsKpiRow({ s }: { s: SalesStatusState }) {
           style={{ flex: 1, minWidth: 0, padding: '8px 14px', borderRight: i < 3 ? '2px solid #BAB6B6' : undefined }}
         >
           <div style={_spT(11, { c: 0xff8a8784 })}>{k.label}</div>
-          <div style={{ ..._spT(22, { w: 700 }), whiteSpace: 'nowrap' }}>{k.value}</div>
+          <FitDown align="start">
+            <div data-testid={`ss:kpiValue:${i}`} style={{ ..._spT(22, { w: 700 }), whiteSpace: 'nowrap' }}>
+              {k.value}
+            </div>
+          </FitDown>
           <div
             style={{
               ..._spT(10, { w: 700, c: k.red ? 0xffae1800 : 0xff8a8784 }),

@@ -1,5 +1,6 @@
 // The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
 // table served at once, and the plates served today.
+import { FitDown } from '../../ui/fit_down';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { type ReactNode, type RefObject, useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
@@ -374,8 +375,10 @@ function KpiBar({ pal, k }: { pal: KdsPal; k: ReturnType<typeof hallKpi> }) {
             whiteSpace: 'nowrap',
           }}
         >
-          <span style={_kT(pal.dim, 12, { w: 700 })}>{label}</span>
-          <span style={_kT(hot ? accent : pal.ink, 22, { w: 700 })}>{value}</span>
+          <span style={{ ..._kT(pal.dim, 12, { w: 700 }), flex: 'none' }}>{label}</span>
+          <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ ..._kT(hot ? accent : pal.ink, 22, { w: 700 }), whiteSpace: 'nowrap' }}>{value}</span>
+          </FitDown>
         </div>
       ))}
     </div>

@@ -588,4 +588,24 @@ describe('the menu tab’s rows', () => {
     s.side.setGroup('0101', 'G02');
     expect(side('0101')).toBe(true);
   });
+
+  it('a side-use edit is held back while its menu is set to no group, and comes back with a group', async () => {
+    const { s } = await opened();
+    s.setTab('side');
+    const row = () => s.side.row('0103') ?? {};
+    s.side.toggleFlag('0103', 'side_use');
+    s.side.setGroup('0103', '');
+    expect([s.side._flagDiff(row()), ogSideRows(s).find((r) => r.code === '0103')?.pending]).toEqual([{}, {}]);
+    await s.side.save();
+    expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).toEqual(expect.objectContaining({ assign: { '0103': '' } }));
+    expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).not.toHaveProperty('flags');
+  });
+
+  it('a side-use edit held back by no group comes back when a group is chosen again', async () => {
+    const { s } = await opened();
+    s.side.toggleFlag('0103', 'side_use');
+    s.side.setGroup('0103', '');
+    s.side.setGroup('0103', 'G02');
+    expect(s.side._flagDiff(s.side.row('0103') ?? {})).toEqual({ side_use: 'N' });
+  });
 });

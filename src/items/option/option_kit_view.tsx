@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 
 export const kGreen = 0xff569530;
@@ -45,6 +45,8 @@ export function _ogField(
     center?: boolean;
     number?: boolean;
     signed?: boolean;
+    /** Room at the left for an icon laid over the field. */
+    padLeft?: number;
   } = {},
 ) {
   return (
@@ -62,7 +64,7 @@ export function _ogField(
         height: o.height ?? 26,
         border: `1px solid ${o.active ? argbCss(kGreen) : argbCss(0xffdcdad8)}`,
         background: o.enabled === false ? '#F0F0F0' : '#fff',
-        padding: '0 4px',
+        padding: `0 4px 0 ${o.padLeft ?? 4}px`,
         textAlign: o.center ? 'center' : 'left',
         ..._spT(12.5, { w: o.number ? 700 : 400 }),
       }}
@@ -280,6 +282,43 @@ export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: 
 /** A pane-head button. */
 export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string) =>
   _ogBtn(label, tap, key, { small: true, icon });
+
+const kAssignedSegs = [
+  ['', '전체'],
+  ['Y', '있음'],
+  ['N', '없음'],
+] as const;
+
+/** The menu tab's "선택메뉴" filter: three adjoining segments, the one in force dark. */
+export function _ogSeg(value: string, onPick: (v: string) => void) {
+  return (
+    <div style={{ display: 'inline-flex' }}>
+      {kAssignedSegs.map(([v, label], i) => {
+        const on = v === value;
+        return (
+          <_SpTap key={v} testId={`ogSideYn:${v}`} onTap={() => onPick(v)}>
+            <span
+              data-on={on ? '1' : '0'}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                height: 30,
+                boxSizing: 'border-box',
+                padding: '0 12px',
+                border: '1px solid #BDBDBD',
+                marginLeft: i === 0 ? 0 : -1,
+                background: on ? argbCss(kSpInk) : '#fff',
+                ..._spT(12, { w: on ? 700 : 400, c: on ? kSpWhite : kSpInk }),
+              }}
+            >
+              {label}
+            </span>
+          </_SpTap>
+        );
+      })}
+    </div>
+  );
+}
 
 /** The two-way "단일" / "다중" switch: the half in force is green and has no action. */
 export function _ogSeg2(multi: boolean, single: () => void, many: () => void, keys: readonly [string, string]) {

@@ -61,10 +61,15 @@ export class OptionSide {
     return this.flagEdits.get(asStr(row.item_cd))?.[key] ?? savedFlag(row, key);
   }
 
-  /** The flags of a menu that differ from what it was loaded with. */
+  /**
+   * The flags of a menu that differ from what it was loaded with. A side-use edit means nothing on a
+   * menu left without a group: it is held back (and comes back when a group is chosen again).
+   */
   _flagDiff(row: JsonMap): Partial<Record<SideFlag, string | number>> {
     const out: Partial<Record<SideFlag, string | number>> = {};
+    const grouped = this.grpOf(row) !== '';
     for (const [k, v] of Object.entries(this.flagEdits.get(asStr(row.item_cd)) ?? {}) as Array<[SideFlag, string | number]>) {
+      if (k === 'side_use' && !grouped) continue;
       if (v !== savedFlag(row, k)) out[k] = v;
     }
     return out;

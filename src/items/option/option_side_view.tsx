@@ -2,12 +2,17 @@
 // flags as pending edits, and its save bar.
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spkBtn, spkChip } from '../../ui/sp_buttons';
+import { spkBtn } from '../../ui/sp_buttons';
+import { FixedRows } from '../../ui/fixed_rows_view';
+import { kIconSearch } from '../../ui/pos_icons';
+import { spkEmpty } from '../../ui/sp_panels';
 import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _miniDrop } from '../../ui/mini_drop_view';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _chkCell, _ogField, _ogSwitch, kGreen, kLine, ogSaveBar } from './option_kit_view';
+import { _chkCell, _ogBtn, _ogField, _ogSeg, _ogSwitch, kGreen, kLine, ogSaveBar } from './option_kit_view';
+
+const kOrange = '#E5811B';
 import { ogCategories, ogGroupChoices, ogGroupFilterChoices, ogHasGroups, ogSideRows } from './option_models';
 
 type S = _OptionAdminScreenState;
@@ -49,34 +54,26 @@ export function SideTab({ s }: { s: S }) {
               })}
             </div>
             <span style={_spT(12, { w: 700 })}>선택메뉴</span>
-            {(
-              [
-                ['', '전체'],
-                ['Y', '있음'],
-                ['N', '없음'],
-              ] as const
-            ).map(([v, label]) => (
-              <div key={v}>
-                {spkChip(label, side.assignedFilter === v, () => side.setShownBy({ assignedFilter: v }), {
-                  height: 30,
-                  key: `ogSideYn:${v}`,
-                })}
-              </div>
-            ))}
-            {_ogField(side.search, (v) => side.setFilter(side.catFilter, v), 'ogSideSearch', {
-              width: 200,
-              hint: '상품코드 · 상품명',
-            })}
-            <div style={{ width: 150 }}>
+            {_ogSeg(side.assignedFilter, (v) => side.setShownBy({ assignedFilter: v }))}
+            <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+              <span style={{ position: 'absolute', left: 6, top: 6, pointerEvents: 'none' }}>
+                {kIconSearch({ size: 16, color: argbCss(kSpDim) })}
+              </span>
+              {_ogField(side.search, (v) => side.setFilter(side.catFilter, v), 'ogSideSearch', {
+                hint: '상품코드 · 상품명',
+                height: 30,
+                padLeft: 26,
+              })}
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
               {_miniDrop(
                 side.groupFilter,
                 [['', '선택메뉴 전체'], ...ogGroupFilterChoices(s)],
                 (v) => side.setShownBy({ groupFilter: v }),
                 'ogSideGrp',
-                { height: 30 },
+                { height: 30, strong: side.groupFilter !== '' },
               )}
             </div>
-            <span style={{ flex: 1 }} />
             <span data-testid="ogSideCount" style={_spT(12, { c: kSpText2 })}>
               {rows.length}건
             </span>
@@ -93,8 +90,9 @@ export function SideTab({ s }: { s: S }) {
               border: side.checked.size > 0 ? '1px solid #F0A020' : kLine,
             }}
           >
+            <span style={{ ..._spT(16, { c: kSpText2 }), lineHeight: 1 }}>☑</span>
             <span data-testid="ogSideStat" style={_spT(12, { w: 700 })}>
-              체크한 {side.checked.size}개 일괄변경
+              체크한 <b style={side.checked.size > 0 ? { color: kOrange } : undefined}>{side.checked.size}</b>개 일괄변경
             </span>
             <div style={{ width: 150 }}>
               {_miniDrop(
@@ -166,9 +164,12 @@ export function SideTab({ s }: { s: S }) {
             <span data-testid="ogSideChanged" style={_spT(12, { c: kSpText2 })}>
               바뀜 <b style={{ color: argbCss(kSpRed) }}>{side.changedCount()}</b>
             </span>
-            {spkBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), { small: true, key: 'ogSideExpand' })}
+            {_ogBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), 'ogSideExpand', { icon: '⟳' })}
           </div>
-          <div data-testid="ogSideTable" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', border: kLine }}>
+          <div
+            data-testid="ogSideTable"
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', border: kLine }}
+          >
             <div
               style={{
                 display: 'flex',
@@ -178,9 +179,7 @@ export function SideTab({ s }: { s: S }) {
                 padding: '0 6px',
                 background: argbCss(kGreen),
                 ..._spT(11, { w: 700, c: kSpWhite }),
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
+                flex: 'none',
               }}
             >
               {_chkCell(
@@ -192,87 +191,99 @@ export function SideTab({ s }: { s: S }) {
               <span style={{ width: 180 }}>상품명</span>
               <span style={{ width: 92 }}>대분류</span>
               <span style={{ width: 50 }}>판매여부</span>
-              <span style={{ width: 80 }}>과세여부</span>
+              <span style={{ width: 70 }}>과세여부</span>
               <span style={{ width: 50 }}>품절여부</span>
               <span style={{ width: 168 }}>선택메뉴</span>
               <span style={{ width: 64 }}>사이드 사용</span>
               <span style={{ width: 50 }}>사용여부</span>
             </div>
-            {rows.length === 0 && <div style={{ ..._spT(12, { c: kSpDim }), padding: 12 }}>조건에 맞는 상품이 없습니다</div>}
-            {rows.map((r, i) => (
-              <div
-                key={r.code}
-                data-testid={`ogSideRow:${r.code}`}
-                style={{
-                  background: r.checked ? '#FFF8DC' : i % 2 === 1 ? '#F7F7F7' : '#fff',
-                  display: 'flex',
-                  gap: 6,
-                  alignItems: 'center',
-                  height: 34,
-                  padding: '0 6px',
-                  borderBottom: kLine,
-                  borderLeft: r.changed
-                    ? '2px solid #F0A020'
-                    : r.hasGroup
-                      ? '2px solid rgba(86,149,48,0.5)'
-                      : '2px solid transparent',
+            {rows.length === 0 ? (
+              spkEmpty('조건에 맞는 상품이 없습니다')
+            ) : (
+              <FixedRows
+                count={rows.length}
+                rowH={34}
+                testId="ogSideRows"
+                row={(i) => {
+                  const r = rows[i];
+                  return (
+                    <div
+                      key={r.code}
+                      data-testid={`ogSideRow:${r.code}`}
+                      style={{
+                        background: r.checked ? '#FFF8DC' : i % 2 === 1 ? '#F7F7F7' : '#fff',
+                        display: 'flex',
+                        gap: 6,
+                        alignItems: 'center',
+                        height: 34,
+                        boxSizing: 'border-box',
+                        padding: '0 6px',
+                        borderBottom: kLine,
+                        borderLeft: r.changed
+                          ? '2px solid #F0A020'
+                          : r.hasGroup
+                            ? '2px solid rgba(86,149,48,0.5)'
+                            : '2px solid transparent',
+                      }}
+                    >
+                      {_chkCell(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`)}
+                      <span style={{ width: 64, ..._spT(11.5, { w: 700, c: 0xff1f5fa8 }) }}>{r.code}</span>
+                      <span
+                        style={{
+                          width: 180,
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          ..._spT(12.5, { w: 700, c: r.use ? kSpInk : kSpDim }),
+                        }}
+                      >
+                        {r.name}
+                      </span>
+                      <span style={{ width: 92, ..._spT(11.5, { c: kSpText2 }) }}>{r.cat}</span>
+                      <span style={{ width: 50 }}>
+                        {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse:${r.code}`, r.pending.use_mk)}
+                      </span>
+                      <div style={{ width: 70 }}>
+                        {_miniDrop(
+                          r.tax,
+                          [
+                            [1, '과세'],
+                            [2, '면세'],
+                            [3, '영세'],
+                          ] as const,
+                          s.saving ? null : (v) => side.putFlag(r.code, 'tax_type', v),
+                          `ogSideTax:${r.code}`,
+                          { dirty: r.pending.tax_type === true },
+                        )}
+                      </div>
+                      <span style={{ width: 50 }}>
+                        {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk, true)}
+                      </span>
+                      <div style={{ width: 168 }}>
+                        {_miniDrop(
+                          r.group,
+                          ogGroupChoices(s, r.group),
+                          s.saving ? null : (v) => side.setGroup(r.code, v),
+                          `ogSideSel:${r.code}`,
+                          { dirty: r.groupChanged, strong: r.group !== '' },
+                        )}
+                      </div>
+                      <span style={{ width: 64 }}>
+                        {sw(
+                          r.side,
+                          r.hasGroup ? () => side.toggleFlag(r.code, 'side_use') : null,
+                          `ogSideSideUse:${r.code}`,
+                          r.pending.side_use,
+                        )}
+                      </span>
+                      <span style={{ width: 50 }}>
+                        {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse2:${r.code}`, r.pending.use_mk)}
+                      </span>
+                    </div>
+                  );
                 }}
-              >
-                {_chkCell(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`)}
-                <span style={{ width: 64, ..._spT(11.5, { w: 700, c: 0xff1f5fa8 }) }}>{r.code}</span>
-                <span
-                  style={{
-                    width: 180,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    ..._spT(12.5, { w: 700, c: r.use ? kSpInk : kSpDim }),
-                  }}
-                >
-                  {r.name}
-                </span>
-                <span style={{ width: 92, ..._spT(11.5, { c: kSpText2 }) }}>{r.cat}</span>
-                <span style={{ width: 50 }}>
-                  {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse:${r.code}`, r.pending.use_mk)}
-                </span>
-                <div style={{ width: 80 }}>
-                  {_miniDrop(
-                    r.tax,
-                    [
-                      [1, '과세'],
-                      [2, '면세'],
-                      [3, '영세'],
-                    ] as const,
-                    s.saving ? null : (v) => side.putFlag(r.code, 'tax_type', v),
-                    `ogSideTax:${r.code}`,
-                    { dirty: r.pending.tax_type === true },
-                  )}
-                </div>
-                <span style={{ width: 50 }}>
-                  {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk, true)}
-                </span>
-                <div style={{ width: 168 }}>
-                  {_miniDrop(
-                    r.group,
-                    ogGroupChoices(s, r.group),
-                    s.saving ? null : (v) => side.setGroup(r.code, v),
-                    `ogSideSel:${r.code}`,
-                    { dirty: r.groupChanged, strong: r.group !== '' },
-                  )}
-                </div>
-                <span style={{ width: 64 }}>
-                  {sw(
-                    r.side,
-                    r.hasGroup ? () => side.toggleFlag(r.code, 'side_use') : null,
-                    `ogSideSideUse:${r.code}`,
-                    r.pending.side_use,
-                  )}
-                </span>
-                <span style={{ width: 50 }}>
-                  {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse2:${r.code}`, r.pending.use_mk)}
-                </span>
-              </div>
-            ))}
+              />
+            )}
           </div>
         </>
       )}

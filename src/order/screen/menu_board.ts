@@ -15,6 +15,8 @@ import { listOf, readBarcodes, readTouchLayout } from '../base/menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../base/menu_grid';
 import { orderErrorText } from '../base/order_text';
 import { saveDefaultCategory } from '../../sale/default_category';
+import { cardStyleOf } from '../../sale/card_style';
+import { ensureCardFontsFor } from '../../ui/pos_fonts';
 import type { OrderCtx } from './order_ctx';
 
 const kCatHoldMs = 3000;
@@ -77,6 +79,8 @@ export class MenuBoard {
       if (!this.c.mounted) return;
       this._categories = listOf(r, 'categories');
       this._items = listOf(r, 'items');
+      // Fonts still to download must not hold the menu back: the cards redraw as each one lands.
+      void ensureCardFontsFor(this._items.map(cardStyleOf));
       this._barcodes = readBarcodes(r.qrs, r.barcodes);
       if (defaultCategoryStale(G.gDefaultCategory, this._categories)) await this._saveDefaultCategory('');
       this._memoPresets = asList(r.memo_presets);

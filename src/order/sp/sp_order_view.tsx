@@ -85,8 +85,8 @@ export function SpFaceFrame({
         color: css(kInk),
       }}
     >
-      {title}
       <AgentStatusBanner api={s.api} />
+      {title}
       {s._loading ? (
         <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={kAccent} />

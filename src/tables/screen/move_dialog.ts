@@ -76,11 +76,13 @@ export class MoveDialog {
   }
 
   /**
-   * Sends the move; answers null when it was taken, else the message to show. When the reply is
+   * Sends the move; answers null when it was taken, else the message to show, and undefined when
+   * nothing was sent (a second press while the first is on its way, or nothing chosen): the dialog
+   * then waits for the first answer rather than closing as if the move were made. When the reply is
    * lost the order is read again first: a move the backend already made is not sent twice.
    */
-  async send(): Promise<string | null> {
-    if (!this.canSend) return null;
+  async send(): Promise<string | null | undefined> {
+    if (!this.canSend) return undefined;
     this.sending = true;
     const code = asStr(this.target.code);
     const ids = this.partial ? [...this.chosen] : null;

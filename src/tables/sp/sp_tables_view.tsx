@@ -1,6 +1,7 @@
 // The smart sale screen: title bar, hall tabs, the board of table cards, the action bar and the
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { FitDown } from '../../ui/fit_down';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -576,6 +577,13 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   );
 }
 
+/** A label cut with an ellipsis after its last allowed line. */
+function barLabelClamp(lines: number): CSSProperties {
+  return lines === 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
 function BarBtn({
   item,
   onTap,
@@ -621,13 +629,19 @@ function BarBtn({
             alignItems: 'center',
             justifyContent: vertical ? 'flex-start' : 'center',
             overflow: 'hidden',
-            background: marked ? '#fff2ef' : own !== null ? css(own) : 'transparent',
+            background: marked ? '#fff2ef' : own !== null && !item.on ? css(own) : 'transparent',
             border: marked ? '2px solid #ec3013' : '2px solid transparent',
-            ..._spT((compact && !vertical ? 11 : 12) * scale, { w: 700, c: ink, h: compact ? 1.15 : 1.25 }),
+            ..._spT((compact && !vertical ? 11 : 12) * scale, { w: 700, c: ink, h: vertical ? 1.25 : 1.15 }),
           }}
         >
-          {item.label}
-          {item.caret && ' ▾'}
+          {vertical && (item.caret || compact) ? (
+            <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ whiteSpace: 'nowrap' }}>{item.label}</span>
+            </FitDown>
+          ) : (
+            <span style={{ ...barLabelClamp(vertical || compact || scale > 1 ? 2 : 1), minWidth: 0 }}>{item.label}</span>
+          )}
+          {item.caret && <span style={{ flex: 'none', fontSize: compact ? 14 : 18, lineHeight: 1, marginLeft: 2 }}>▾</span>}
         </div>
       </_SpTap>
     </div>
@@ -677,6 +691,7 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
             if (s.mounted) void s._load();
           },
           () => void s._takeout(),
+          { panel: true },
         );
       case 'weblogin':
         return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t.bar._spWebLogin(path)));

@@ -454,7 +454,9 @@ function Pad({ s }: { s: DutchPayState }) {
               grow
               height={46}
             >
-              <span style={{ flex: 1, textAlign: 'center', fontSize: 11 }}>{`+${spComma(q)}`}</span>
+              <FitDown style={{ flex: 1, minWidth: 0 }}>
+                <span style={{ fontSize: 11, whiteSpace: 'nowrap' }}>{`+${spComma(q)}`}</span>
+              </FitDown>
             </Cell>
           ))}
         </div>
@@ -746,7 +748,7 @@ function TenderGrid({ s }: { s: DutchPayState }) {
         look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
         onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
         testId={t.testId}
-        height={cfg?.h ?? (G.gSpDutchPadOpen ? 46 : 56)}
+        height={G.gSpDutchPadOpen ? 46 : (cfg?.h ?? 56)}
       >
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span>{actionLabel(cfg, t.label)}</span>
