@@ -38,8 +38,10 @@ export interface UnsavedNote {
 export interface VanDoubtNote {
   saleId: number;
   amount: number;
-  /** "card" or "simple". */
-  kind: 'card' | 'simple';
+  /** "card", "simple", or "cash" for a cash receipt (its tax report may stand). */
+  kind: 'card' | 'simple' | 'cash';
+  /** A cash receipt the agent issued whose record the store has not taken yet: its approval number. */
+  authNo?: string;
   /** Why the outcome is unknown, as the agent said it. */
   message: string;
   /** Local time of the request, for staff to find it on the terminal. */
@@ -85,7 +87,14 @@ function wireNow(): JsonMap {
   for (const [auth, m] of Object.entries(G.gCardCancels)) cancels[auth] = { state: m.state, fields: fieldsOf(m.fields) };
   const doubts: JsonMap = {};
   for (const d of Object.values(G.gVanDoubts))
-    doubts[String(d.saleId)] = { sale_id: d.saleId, amount: d.amount, kind: d.kind, message: maskCardData(d.message), at: d.at };
+    doubts[String(d.saleId)] = {
+      sale_id: d.saleId,
+      amount: d.amount,
+      kind: d.kind,
+      message: maskCardData(d.message),
+      at: d.at,
+      auth_no: d.authNo ?? '',
+    };
   const held: JsonMap = {};
   for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
   return {
@@ -147,9 +156,10 @@ function readDoubts(v: unknown): Record<string, VanDoubtNote> {
     out[String(saleId)] = {
       saleId,
       amount: asInt(d.amount),
-      kind: d.kind === 'simple' ? 'simple' : 'card',
+      kind: d.kind === 'simple' || d.kind === 'cash' ? d.kind : 'card',
       message: maskCardData(asStr(d.message)),
       at: asStr(d.at),
+      authNo: asStr(d.auth_no),
     };
   }
   return out;

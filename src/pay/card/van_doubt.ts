@@ -1,5 +1,7 @@
-// Card and simple-pay approvals whose outcome stayed unknown, kept per sale: before the sale is
-// charged again staff say whether the card terminal shows that approval.
+// Card and simple-pay approvals and cash receipts whose outcome stayed unknown, kept per sale: before
+// the sale is charged again, or another cash receipt is reported to the tax service for it, staff say
+// whether the card terminal shows that request. A cash receipt the agent issued stays noted, with its
+// approval number, until the store holds its record.
 import { clockDate } from '../../common/clock';
 import { defineVars, G } from '../../core/vars';
 import type { KisResult } from './kis_result';
@@ -18,9 +20,12 @@ defineVars({ gVanDoubts: {} as Record<string, VanDoubt> });
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function noteOf(saleId: number, kind: VanDoubt['kind'], amount: number, message: string, now: Date): VanDoubt {
-  return { saleId, amount, kind, message, at: `${two(now.getHours())}:${two(now.getMinutes())}` };
+function noteOf(saleId: number, kind: VanDoubt['kind'], amount: number, message: string, now: Date, authNo = ''): VanDoubt {
+  return { saleId, amount, kind, message, at: `${two(now.getHours())}:${two(now.getMinutes())}`, authNo };
 }
+
+/** Why a cash receipt's note stands although the agent issued it: the store holds no record of it. */
+export const kCashUnrecorded = '현금영수증은 발급되었으나 매출에 기록되지 않았습니다.';
 
 export function rememberVanDoubt(saleId: number, kind: VanDoubt['kind'], r: KisResult, amount: number, now = clockDate()): void {
   if (saleId <= 0 || !r.inDoubt) return;
@@ -52,7 +57,11 @@ export async function whileSending(
   await writePayNotes();
   const r = await run();
   if (r.inDoubt) rememberVanDoubt(saleId, kind, r, amount);
-  else if (G.gVanDoubts[id] === note) {
+  else if (kind === 'cash' && r.approved && G.gVanDoubts[id] === note) {
+    // Reported to the tax service: until its record lands, another issue on the sale would report it twice.
+    G.gVanDoubts = { ...G.gVanDoubts, [id]: { ...note, message: kCashUnrecorded, authNo: r.authNo } };
+    await writePayNotes();
+  } else if (G.gVanDoubts[id] === note) {
     forgetVanDoubt(saleId);
     // Let go on the disk too before the caller goes on: a kill then finds no note of a settled request.
     await payNotesIdle();
@@ -64,6 +73,14 @@ export function vanDoubtOf(saleId: number): VanDoubt | null {
   return G.gVanDoubts[String(saleId)] ?? null;
 }
 
+/** The store holds the record of the cash receipt `authNo` issued on the sale: its note goes. */
+export async function cashReceiptRecorded(saleId: number, authNo: string): Promise<void> {
+  const d = vanDoubtOf(saleId);
+  if (!d || d.kind !== 'cash' || authNo === '' || d.authNo !== authNo) return;
+  forgetVanDoubt(saleId);
+  await payNotesIdle();
+}
+
 export function forgetVanDoubt(saleId: number): void {
   if (!(String(saleId) in G.gVanDoubts)) return;
   const next = { ...G.gVanDoubts };
@@ -72,26 +89,60 @@ export function forgetVanDoubt(saleId: number): void {
   void writePayNotes();
 }
 
+function whatOf(d: VanDoubt): string {
+  return d.kind === 'card' ? '카드' : d.kind === 'simple' ? '간편결제' : '현금영수증';
+}
+
+function tileOf(d: VanDoubt): string {
+  return d.kind === 'card' ? '[신용카드]를' : d.kind === 'simple' ? '[간편결제]를' : '[현금영수증]을';
+}
+
+/** The request of the note as staff find it on the terminal. */
+function requestOf(d: VanDoubt): string {
+  const won = `${d.amount.toLocaleString('en-US')}원`;
+  if (d.kind !== 'cash') return `${d.at}에 보낸 ${whatOf(d)} ${won} 승인`;
+  return d.authNo ? `${d.at}에 발급한 현금영수증 ${won}(승인번호 ${d.authNo})` : `${d.at}에 보낸 현금영수증 ${won} 발급`;
+}
+
 export function vanDoubtText(d: VanDoubt): string {
-  const what = d.kind === 'card' ? '카드' : '간편결제';
-  return `${d.at}에 보낸 ${what} ${d.amount.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다.\n카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.\n승인이 있으면 [승인됨]: 새 승인 없이 그 금액을 결제로 기록합니다.\n없으면 [승인 안 됨]: 새로 승인합니다.`;
+  if (d.kind === 'cash') {
+    const head = d.authNo
+      ? `${requestOf(d)}은 국세청에 신고되었으나 매출에 기록되지 않았습니다.`
+      : `${requestOf(d)}의 결과를 알 수 없습니다.`;
+    return `${head}\n카드단말기(또는 승인 앱 거래내역)에 이 현금영수증이 있는지 확인하세요.\n있으면 [발급됨]: 새로 발급하지 않습니다 — 국세청 신고가 두 번 되지 않습니다.\n없으면(취소했으면) [발급 안 됨]: 새로 발급합니다.`;
+  }
+  return `${requestOf(d)}의 결과를 알 수 없습니다.\n카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.\n승인이 있으면 [승인됨]: 새 승인 없이 그 금액을 결제로 기록합니다.\n없으면 [승인 안 됨]: 새로 승인합니다.`;
+}
+
+export function vanDoubtTitle(d: VanDoubt): string {
+  return d.kind === 'cash' ? '지난 현금영수증 확인' : '지난 승인 확인';
+}
+
+/** The two answers of the question, as its buttons read: [standing, not standing]. */
+export function vanDoubtAnswers(d: VanDoubt): [string, string] {
+  return d.kind === 'cash' ? ['발급됨', '발급 안 됨'] : ['승인됨', '승인 안 됨'];
+}
+
+/** Said when staff answered that the noted cash receipt stands: none is issued again. */
+export function cashStandingText(d: VanDoubt): string {
+  return `${requestOf(d)}이 있으므로 새로 발급하지 않았습니다. 현금은 [현금]으로 받으세요 — 그 현금영수증은 카드단말기 거래내역에서 확인할 수 있습니다.`;
 }
 
 /**
  * Why the sale's figures may not change now: an approval of unknown outcome stands on it, and staff
  * answering "승인됨" book what the terminal approved, so a discount, points or a coupon taken meanwhile
  * would leave the card holding more than the books. Null when none stands (or no card tile can ask).
+ * A cash receipt's note holds no money: it is settled at the next receipt or card request.
  */
 export function vanDoubtHoldsDue(saleId: number, what: string): string | null {
   const d = G.gVanUse ? vanDoubtOf(saleId) : null;
-  if (!d) return null;
-  const kind = d.kind === 'card' ? '카드' : '간편결제';
-  const tile = d.kind === 'card' ? '신용카드' : '간편결제';
-  return `${d.at}에 보낸 ${kind} ${d.amount.toLocaleString('en-US')}원 승인의 결과를 알 수 없어 ${what} 수 없습니다 — 먼저 [${tile}]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.`;
+  if (!d || d.kind === 'cash') return null;
+  return `${requestOf(d)}의 결과를 알 수 없어 ${what} 수 없습니다 — 먼저 ${tileOf(d)} 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.`;
 }
 
-/** Said when another tender meets an approval of unknown outcome on the sale: the card tile settles it. */
+/** Said when another tender meets a request of unknown outcome on the sale: its own tile settles it. */
 export function vanDoubtFirstText(d: VanDoubt): string {
-  const what = d.kind === 'card' ? '카드' : '간편결제';
-  return `${d.at}에 보낸 ${what} ${d.amount.toLocaleString('en-US')}원 승인의 결과를 알 수 없습니다 — 먼저 [${d.kind === 'card' ? '신용카드' : '간편결제'}]를 눌러 카드단말기에 이 승인이 있는지 확인해 주세요.`;
+  if (d.authNo) return `${requestOf(d)}은 매출에 기록되지 않았습니다 — 새로 발급하기 전에 ${tileOf(d)} 눌러 확인해 주세요.`;
+  const what = d.kind === 'cash' ? '현금영수증이' : '승인이';
+  return `${requestOf(d)}의 결과를 알 수 없습니다 — 먼저 ${tileOf(d)} 눌러 카드단말기에 이 ${what} 있는지 확인해 주세요.`;
 }

@@ -405,6 +405,7 @@ export class DutchSaves {
         alive: c.alive,
         problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
         saleId: c._saleId,
+        ask: (d, alive) => c.ui.vanDoubt(d, alive),
         message: (t) => c.ui.message(t),
       },
       row,

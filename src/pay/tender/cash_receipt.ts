@@ -7,6 +7,84 @@ import type { KisResult } from '../card/kis_result';
 import { cashReceiptSteps, type CashIdAnswer, type CashIdAsk } from '../pay_hooks';
 import { runCashReceipt, vatOf } from './pay_tender';
 import { kCashIdAgent } from '../card/van_dispatch';
+import { posLog } from '../../core/pos_log';
+import { spComma } from '../../common/money_text';
+import type { PayUi } from '../pay_ui';
+import {
+  cashReceiptRecorded,
+  cashStandingText,
+  forgetVanDoubt,
+  type VanDoubt,
+  vanDoubtFirstText,
+  vanDoubtOf,
+  whileSending,
+} from '../card/van_doubt';
+
+/** What a cash-receipt issue on the card agent needs of its screen. */
+export interface CashSendCtx {
+  /** The sale the receipt is for; 0 when none is known (nothing is noted then). */
+  saleId: number;
+  alive: () => boolean;
+  /** Asks staff whether the terminal shows the request noted on the sale. */
+  ask: PayUi['vanDoubt'];
+  message: (text: string) => void;
+}
+
+/** Staff answered that the noted cash receipt stands on the terminal: logged, and let go. */
+function standingReceipt(d: VanDoubt): void {
+  forgetVanDoubt(d.saleId);
+  posLog('WARN', 'pay.cash_receipt_standing', `발급된 것으로 확인한 현금영수증: 주문 ${d.saleId} ${spComma(d.amount)}원`, {
+    ctx: { sale_id: d.saleId, amount: d.amount, auth_no: d.authNo ?? '' },
+  });
+}
+
+/**
+ * Before a cash receipt is asked for on a sale: a request of unknown outcome on it is settled first,
+ * since a second issue would report the cash to the tax service twice. A card approval in doubt is
+ * settled at its own tile; a cash receipt in doubt (or issued and not recorded) is asked here, and
+ * one that stands is not issued again. True when the issue may go.
+ */
+export async function settleCashDoubt(c: CashSendCtx): Promise<boolean> {
+  const d = vanDoubtOf(c.saleId);
+  if (!d) return true;
+  if (d.kind !== 'cash') {
+    c.message(vanDoubtFirstText(d));
+    return false;
+  }
+  const a = await c.ask(d, c.alive);
+  if (a === null || !c.alive()) return false;
+  if (a === 'not') {
+    forgetVanDoubt(c.saleId);
+    return true;
+  }
+  standingReceipt(d);
+  c.message(cashStandingText(d));
+  return false;
+}
+
+/**
+ * Before a card or simple-pay request on a sale whose cash receipt stayed unknown: staff say what the
+ * terminal shows, and the note is let go either way (the card request charges nothing twice). False
+ * when they closed the question.
+ */
+export async function settleCashDoubtForCard(c: Omit<CashSendCtx, 'message'>): Promise<boolean> {
+  const d = vanDoubtOf(c.saleId);
+  if (!d || d.kind !== 'cash') return true;
+  const a = await c.ask(d, c.alive);
+  if (a === null || !c.alive()) return false;
+  if (a === 'not') forgetVanDoubt(c.saleId);
+  else standingReceipt(d);
+  return true;
+}
+
+/**
+ * One cash-receipt issue on the card agent, noted on the sale while it is out: an answer lost (or a
+ * restart) leaves the note, which the next request on the sale settles first; an issued receipt stays
+ * noted until the store holds its record.
+ */
+export function sendCashReceipt(saleId: number, amount: number, kind: string, id: string): Promise<KisResult> {
+  return whileSending(saleId, 'cash', amount, () => runCashReceipt(amount, kind, id, vatOf(amount)));
+}
 
 /** The cash payment a receipt of `amount` goes on: a live one without a receipt, the same amount preferred, the last of them. */
 export function newCashPaymentId(sale: JsonMap, amount: number, used?: Set<number>): number | null {
@@ -36,11 +114,13 @@ export async function recordCashReceipt(
   const saleId = asInt(sale.id);
   if ((o.saleSlot ?? true) && asStr(sale.status) === 'paid') {
     await api.cashReceipt(saleId, identity, amount, kind, approval.toPaymentFields());
+    await cashReceiptRecorded(saleId, approval.authNo);
     return;
   }
   const pid = newCashPaymentId(sale, amount, o.used);
   if (pid === null) throw new Error('현금 결제 건을 찾지 못해 현금영수증을 기록하지 못했습니다');
   await api.paymentCashReceipt(pid, identity, amount, kind, approval.toPaymentFields());
+  await cashReceiptRecorded(saleId, approval.authNo);
   // Taken only once the backend holds it: a retry of a failed record goes to the same payment, and
   // the backend keeps one record per approval when an answer was lost.
   o.used?.add(pid);
@@ -49,6 +129,11 @@ export async function recordCashReceipt(
 export interface CashRowCtx {
   alive: () => boolean;
   problem: (r: KisResult, what: string) => Promise<void>;
+  /** The sale the rows pay, whose request of unknown outcome is settled before a receipt is issued. */
+  saleId?: number;
+  /** Asks staff about that request; without it a noted sale issues no receipt. */
+  ask?: PayUi['vanDoubt'];
+  message?: (text: string) => void;
 }
 
 /**
@@ -73,10 +158,18 @@ export async function approveCashReceiptTenders(
     }
     const ask = cashReceiptSteps.askIdBoth;
     if (!ask) return false;
+    const saleId = c.saleId ?? 0;
+    const settle: CashSendCtx = {
+      saleId,
+      alive: c.alive,
+      ask: c.ask ?? (() => Promise.resolve(null)),
+      message: c.message ?? (() => undefined),
+    };
+    if (!(await settleCashDoubt(settle))) return false;
     const ans: CashIdAnswer | null = await ask(amount, { api, kind: '00', member });
     if (!ans || ans.id === '' || !c.alive()) return false;
     if (ans.memCd !== '') await onMember(ans.memCd);
-    const r = await runCashReceipt(amount, ans.kind, ans.id, vatOf(amount));
+    const r = await sendCashReceipt(saleId, amount, ans.kind, ans.id);
     if (r.approved) {
       // Stored before anything else can stop the run: an issued receipt is never asked for twice.
       row.cash_van = r;

@@ -71,7 +71,13 @@ export async function openComplexPayOver(
   let last: JsonMap | null = null;
   const rowsSeen: JsonMap[] = [];
   const approved: JsonMap[] = [];
-  const ctx = { alive, problem: (r: KisResult, what: string) => u.ui.problem(r, { alive, what }), saleId };
+  const ctx = {
+    alive,
+    problem: (r: KisResult, what: string) => u.ui.problem(r, { alive, what }),
+    saleId,
+    ask: u.ui.vanDoubt.bind(u.ui),
+    message: (t: string) => u.ui.message(t),
+  };
 
   const onSaved = (row: JsonMap) => host?.saved({ method: asStr(row.method, 'cash'), amount: asInt(row.amount), change: 0 });
 
@@ -137,7 +143,7 @@ export async function openComplexPayOver(
   const rows = await u.pick(
     amount,
     async (row) => {
-      const ok = await approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member(), attach);
+      const ok = await approveComplexTender(ctx, row, o.api, member(), attach);
       if (ok) approved.push(row);
       return ok;
     },

@@ -5,7 +5,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { keepUnsaved, spPayBody, type SpPayGroup } from './pay_save';
 import { keyedRow, type PayAttempt } from './pay_keys';
-import { approveCashReceiptTenders, type CashRowCtx } from './cash_receipt';
+import { approveCashReceiptTenders, type CashRowCtx, settleCashDoubtForCard } from './cash_receipt';
 import { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
@@ -44,6 +44,7 @@ export async function approveComplexTender(
     }
     // An approval of unknown outcome on the sale (one cut by a restart among them) is settled first,
     // at the card tile that asks what the terminal shows: a new one now might charge twice.
+    if (c.ask && !(await settleCashDoubtForCard({ saleId, alive: c.alive, ask: c.ask }))) return false;
     const doubt = vanDoubtOf(saleId);
     if (doubt) {
       c.message?.(vanDoubtFirstText(doubt));

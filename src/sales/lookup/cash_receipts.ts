@@ -6,9 +6,10 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../../pay/card/kis_result';
 import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
 import { retryPaySave } from '../../pay/tender/pay_save';
-import { runCashReceipt } from '../../pay/tender/pay_tender';
+import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
+import { cashReceiptRecorded } from '../../pay/card/van_doubt';
 import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf, vatOfAmount } from '../sales_rows';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -64,11 +65,16 @@ export class CashReceipts {
     post: (ident: string, kind: string, van: JsonMap | null) => Promise<JsonMap>,
   ): Promise<void> {
     const c = this.c;
+    const saleId = this.sel._selId ?? 0;
+    const cs = { saleId, alive: c.alive, ask: c.ui.pay.vanDoubt.bind(c.ui.pay), message: (t: string) => c.toast(t) };
+    // A receipt of this sale whose answer was lost, or whose record never landed, is settled before another is reported.
+    if (c.vanOn && !(await settleCashDoubt(cs))) return;
+    if (!c.mounted) return;
     const ans = await c.ui.askCashId(amount, '00');
     if (!c.mounted || !ans || ans.id === '') return;
     let van: KisResult | null = null;
     if (c.vanOn) {
-      const r = await runCashReceipt(amount, ans.kind, ans.id, vatOfAmount(amount));
+      const r = await sendCashReceipt(saleId, amount, ans.kind, ans.id);
       if (!c.mounted) return;
       if (!r.approved) {
         await c.ui.problem(r, '현금영수증 발급', '');
@@ -77,7 +83,11 @@ export class CashReceipts {
       van = r;
     }
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
-    const send = () => post(ident, ans.kind, van ? van.toPaymentFields() : null);
+    const send = async () => {
+      const got = await post(ident, ans.kind, van ? van.toPaymentFields() : null);
+      if (van) await cashReceiptRecorded(saleId, van.authNo);
+      return got;
+    };
     try {
       await send();
       await c.reload();

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
+import { G } from '../../core/vars';
+import { asInt, type JsonMap } from '../../common/json_read';
+import { KisResult } from '../card/kis_result';
+import { vanAgents } from '../card/van_dispatch';
+import { resetPayNotesForTest } from '../card/pay_notes';
+import { restorePayNotes } from '../card/pay_notes_start';
+import { resetKeptApprovalsForTest } from '../card/kept_approvals';
+import type { VanDoubt } from '../card/van_doubt';
+import { cashReceiptSteps } from '../pay_hooks';
+import { approveCard, approveCashReceipt, type TenderCtx } from './tender_flow';
+import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
+
+const rig = installPayRig();
+
+/** The agent's cash-receipt answers in turn (the last kept), and the amounts it was asked to issue. */
+function cashAgent(answers: KisResult[]): { issued: number[]; cards: number[] } {
+  const issued: number[] = [];
+  const cards: number[] = [];
+  vanAgents.kis = {
+    creditApprove: (amount) => {
+      cards.push(amount);
+      return Promise.resolve(new KisResult({ approved: true, authNo: `C${cards.length}`, amount }));
+    },
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: (amount) => {
+      issued.push(amount);
+      const a = answers.length > 1 ? answers.shift() : answers[0];
+      return Promise.resolve(a ?? KisResult.fail('no answer'));
+    },
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  return { issued, cards };
+}
+
+const lost = () => KisResult.dontKnow('응답 시간 초과');
+const issuedAs = (authNo: string, amount: number) =>
+  new KisResult({ approved: true, authNo, amount, approvedAt: '20260101120000' });
+
+/** What a restart does to the notes: the page's memory is gone, the data folder is read back. */
+async function restart(): Promise<void> {
+  G.gVanDoubts = {};
+  resetPayNotesForTest();
+  resetKeptApprovalsForTest();
+  await restorePayNotes();
+}
+
+beforeEach(() => {
+  Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01' });
+  cashReceiptSteps.askIdBoth = () => Promise.resolve({ id: '01012345678', kind: '00', memCd: '' });
+});
+afterEach(() => {
+  vanAgents.kis = null;
+  cashReceiptSteps.askIdBoth = null;
+  G.gVanDoubts = {};
+});
+
+/** One road that issues a cash receipt for a sale on the card agent; true when it issued one. */
+type Road = (ui: RecordingPayUi, saleId: number, amount: number) => Promise<boolean>;
+
+const viaTenderFlow: Road = async (ui, saleId, amount) => {
+  const c: TenderCtx = { ui, api: rig.api(), alive: () => true, saleId: () => saleId };
+  return (await approveCashReceipt(c, amount, { member: null, attach: async () => undefined })) !== null;
+};
+
+const viaMixedRows: Road = async (ui, saleId, amount) => {
+  const rows: JsonMap[] = [{ method: 'cash', amount, need_cash_receipt: true }];
+  const c = {
+    alive: () => true,
+    problem: (r: KisResult, what: string) => ui.problem(r, { alive: () => true, what }),
+    saleId,
+    ask: ui.vanDoubt.bind(ui),
+    message: (t: string) => ui.message(t),
+  };
+  return approveCashReceiptTenders(c, rows, rig.api(), null, async () => undefined);
+};
+
+describe.each([
+  ['the payment screen, counter payment and split bill (the tender flow)', viaTenderFlow],
+  ['the mixed tenders rows', viaMixedRows],
+])('a cash receipt whose answer was lost, on %s', (_road, issue: Road) => {
+  it.each([
+    ['a second press', false],
+    ['a press after a restart', true],
+  ])('%s asks about the last receipt first and reports nothing new until staff settle it', async (_n, restarted) => {
+    const agent = cashAgent([lost(), issuedAs('CR2', 6000)]);
+    const sale = await rig.sale([['0101', 2]]);
+    const id = asInt(sale.id);
+    const ui = new RecordingPayUi();
+    expect(await issue(ui, id, 6000)).toBe(false);
+    expect(agent.issued).toEqual([6000]);
+    if (restarted) await restart();
+
+    // Closing the question leaves the note: nothing goes to the tax service.
+    expect(await issue(ui, id, 6000)).toBe(false);
+    expect(agent.issued).toEqual([6000]);
+    expect(ui.names.filter((n) => n === 'vanDoubt')).toHaveLength(1);
+
+    // The terminal shows it: no second receipt, and staff are told to take the cash plainly.
+    ui.on('vanDoubt', 'approved');
+    expect(await issue(ui, id, 6000)).toBe(false);
+    expect(agent.issued).toEqual([6000]);
+    expect(ui.messages.at(-1)).toContain('6,000원 발급이 있으므로 새로 발급하지 않았습니다');
+    expect(G.gVanDoubts).toEqual({});
+  });
+
+  it('issues anew once staff say the terminal does not show it', async () => {
+    const agent = cashAgent([lost(), issuedAs('CR2', 6000)]);
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi().on('vanDoubt', 'not');
+    await issue(ui, id, 6000);
+    expect(await issue(ui, id, 6000)).toBe(true);
+    expect(agent.issued).toEqual([6000, 6000]);
+  });
+});
+
+describe('a cash receipt issued and not yet recorded', () => {
+  it('stays noted with its number across a restart until the store holds its record', async () => {
+    const agent = cashAgent([issuedAs('CR1', 8000)]);
+    const api = rig.api();
+    const sale = await rig.sale([['0101', 2]]);
+    const id = asInt(sale.id);
+    const ui = new RecordingPayUi();
+    expect(await viaTenderFlow(ui, id, 8000)).toBe(true);
+    // The record's post never reached the store (a kill, a lost reply given up): a restart finds the receipt noted.
+    await restart();
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', amount: 8000, authNo: 'CR1' });
+    expect(await viaTenderFlow(ui, id, 8000)).toBe(false);
+    expect(ui.asked.filter((a) => a.q === 'vanDoubt').map((a) => (a.args[0] as VanDoubt).authNo)).toEqual(['CR1']);
+    expect(agent.issued).toEqual([8000]);
+
+    const paid = await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    await recordCashReceipt(api, paid, '01012345678', issuedAs('CR1', 8000), 8000, '00');
+    expect(G.gVanDoubts).toEqual({});
+    await restart();
+    expect(G.gVanDoubts).toEqual({});
+  });
+});
+
+describe('a card request on a sale whose cash receipt stayed unknown', () => {
+  it('asks about the receipt first and charges only once staff answered', async () => {
+    const agent = cashAgent([lost()]);
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi();
+    await viaTenderFlow(ui, id, 8000);
+    const c: TenderCtx = { ui, api: rig.api(), alive: () => true, saleId: () => id };
+    expect(await approveCard(c, 8000)).toBeNull();
+    expect(agent.cards).toEqual([]);
+    ui.on('vanDoubt', 'not');
+    expect(await approveCard(c, 8000)).toBeInstanceOf(KisResult);
+    expect(agent.cards).toEqual([8000]);
+  });
+});
+
+describe('a cash receipt on a sale whose card approval stayed unknown', () => {
+  it('is not issued: the card tile settles the approval first', async () => {
+    const agent = cashAgent([issuedAs('CR1', 8000)]);
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    G.gVanDoubts = { [String(id)]: { saleId: id, amount: 8000, kind: 'card', message: 'x', at: '10:00', authNo: '' } };
+    const ui = new RecordingPayUi();
+    expect(await viaTenderFlow(ui, id, 8000)).toBe(false);
+    expect(agent.issued).toEqual([]);
+    expect(ui.messages.at(-1)).toContain('먼저 [신용카드]를 눌러');
+  });
+});
