@@ -501,6 +501,68 @@ describe('a cash receipt states the cash the store kept', () => {
   });
 });
 
+describe('a cash receipt issued from the lookup, its outcome not known', () => {
+  /** An agent whose first cash receipt gives `first`; every later one is issued. */
+  const agentFirst = (first: KisResult, issued: number[]) => {
+    cancellingAgent([]);
+    const kis = vanAgents.kis;
+    if (!kis) throw new Error('no agent');
+    kis.cashApprove = (amount) => {
+      issued.push(amount);
+      return Promise.resolve(
+        issued.length === 1 ? first : new KisResult({ approved: true, authNo: `N${issued.length}`, approvedAt: '260101120000' }),
+      );
+    };
+  };
+  const issuedOnce = new KisResult({ approved: true, authNo: 'N1', approvedAt: '260101120000' });
+
+  it.each([
+    ['its answer was lost', KisResult.dontKnow('응답 시간 초과'), false],
+    ['its record never reached the store', issuedOnce, true],
+  ])('when %s, the screen opened again after a restart asks about it and reports nothing new', async (_n, first, dropRecord) => {
+    const issued: number[] = [];
+    agentFirst(first, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    if (dropRecord) rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'drop' });
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await (await opened(id)).cash._doCashReceipt();
+    rig.backend.http.clearFaults();
+    expect(issued).toEqual([8000]);
+
+    G.gVanDoubts = {};
+    resetPayNotesForTest();
+    await restorePayNotes();
+    const again = await opened(id);
+    await again.cash._doCashReceipt();
+    expect(issued).toEqual([8000]);
+    ui.pay.on('vanDoubt', 'approved');
+    await again.cash._doCashReceipt();
+    expect(issued).toEqual([8000]);
+    expect(ui.pay.names.filter((n) => n === 'vanDoubt')).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toContain('새로 발급하지 않았습니다');
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id) ?? []).toEqual([]);
+  });
+
+  it('a receipt recorded at the second try lets its note go: the next issue asks nothing', async () => {
+    const issued: number[] = [];
+    agentFirst(issuedOnce, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'lost', times: 1 });
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    ui.pay.on('retrySave', true);
+    const s = await opened(id);
+    await s.cash._doCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id)).toMatchObject([{ no: 'N1', amount: 8000 }]);
+    expect(G.gVanDoubts).toEqual({});
+  });
+});
+
 describe('a tablet-paid sale', () => {
   const tabletSays = (status: string) => async (payId: number, reqId: number) => {
     await fetch(`${rig.backend.url}/__sim/tablet-void`, {
