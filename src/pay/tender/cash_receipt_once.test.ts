@@ -12,6 +12,7 @@ import type { VanDoubt } from '../card/van_doubt';
 import { cashReceiptSteps } from '../pay_hooks';
 import { approveCard, approveCashReceipt, type TenderCtx } from './tender_flow';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
+import { spCounterPay } from './counter_pay';
 
 const rig = installPayRig();
 
@@ -60,6 +61,11 @@ afterEach(() => {
 /** One road that issues a cash receipt for a sale on the card agent; true when it issued one. */
 type Road = (ui: RecordingPayUi, saleId: number, amount: number) => Promise<boolean>;
 
+const viaCounterPay: Road = async (ui, saleId) => {
+  const sale = await rig.api().orderDetail(saleId);
+  return spCounterPay({ ui, alive: () => true, api: rig.api(), sale, tender: 'cash_receipt', user: 'owner', receiptLater: true });
+};
+
 const viaTenderFlow: Road = async (ui, saleId, amount) => {
   const c: TenderCtx = { ui, api: rig.api(), alive: () => true, saleId: () => saleId };
   return (await approveCashReceipt(c, amount, { member: null, attach: async () => undefined })) !== null;
@@ -80,39 +86,40 @@ const viaMixedRows: Road = async (ui, saleId, amount) => {
 describe.each([
   ['the payment screen, counter payment and split bill (the tender flow)', viaTenderFlow],
   ['the mixed tenders rows', viaMixedRows],
+  ['the one-step counter payment', viaCounterPay],
 ])('a cash receipt whose answer was lost, on %s', (_road, issue: Road) => {
   it.each([
     ['a second press', false],
     ['a press after a restart', true],
   ])('%s asks about the last receipt first and reports nothing new until staff settle it', async (_n, restarted) => {
-    const agent = cashAgent([lost(), issuedAs('CR2', 6000)]);
+    const agent = cashAgent([lost(), issuedAs('CR2', 8000)]);
     const sale = await rig.sale([['0101', 2]]);
     const id = asInt(sale.id);
     const ui = new RecordingPayUi();
-    expect(await issue(ui, id, 6000)).toBe(false);
-    expect(agent.issued).toEqual([6000]);
+    expect(await issue(ui, id, 8000)).toBe(false);
+    expect(agent.issued).toEqual([8000]);
     if (restarted) await restart();
 
     // Closing the question leaves the note: nothing goes to the tax service.
-    expect(await issue(ui, id, 6000)).toBe(false);
-    expect(agent.issued).toEqual([6000]);
+    expect(await issue(ui, id, 8000)).toBe(false);
+    expect(agent.issued).toEqual([8000]);
     expect(ui.names.filter((n) => n === 'vanDoubt')).toHaveLength(1);
 
     // The terminal shows it: no second receipt, and staff are told to take the cash plainly.
     ui.on('vanDoubt', 'approved');
-    expect(await issue(ui, id, 6000)).toBe(false);
-    expect(agent.issued).toEqual([6000]);
-    expect(ui.messages.at(-1)).toContain('6,000원 발급이 있으므로 새로 발급하지 않았습니다');
+    expect(await issue(ui, id, 8000)).toBe(false);
+    expect(agent.issued).toEqual([8000]);
+    expect(ui.messages.at(-1)).toContain('8,000원 발급이 있으므로 새로 발급하지 않았습니다');
     expect(G.gVanDoubts).toEqual({});
   });
 
   it('issues anew once staff say the terminal does not show it', async () => {
-    const agent = cashAgent([lost(), issuedAs('CR2', 6000)]);
+    const agent = cashAgent([lost(), issuedAs('CR2', 8000)]);
     const id = asInt((await rig.sale([['0101', 2]])).id);
     const ui = new RecordingPayUi().on('vanDoubt', 'not');
-    await issue(ui, id, 6000);
-    expect(await issue(ui, id, 6000)).toBe(true);
-    expect(agent.issued).toEqual([6000, 6000]);
+    await issue(ui, id, 8000);
+    expect(await issue(ui, id, 8000)).toBe(true);
+    expect(agent.issued).toEqual([8000, 8000]);
   });
 });
 
