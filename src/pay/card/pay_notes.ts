@@ -6,7 +6,7 @@
 // whenever a note changes; only what a save or a cancel record takes goes in it (the approval's
 // payment fields, its card number already cut), never a card number, a cash-receipt identity or a
 // token.
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { isPlatformError } from '../../common/platform_types';
 import { maskCardData } from '../../common/card_mask';
 import { configPath, kConfigDir } from '../../core/platform_paths';
@@ -40,8 +40,8 @@ export interface VanDoubtNote {
   amount: number;
   /** "card", "simple", or "cash" for a cash receipt (its tax report may stand). */
   kind: 'card' | 'simple' | 'cash';
-  /** A cash receipt the agent issued whose record the store has not taken yet: its approval number. */
-  authNo?: string;
+  /** Cash receipts the agent issued on the sale whose records the store has not taken yet: their approval numbers. */
+  issued?: string[];
   /** Why the outcome is unknown, as the agent said it. */
   message: string;
   /** Local time of the request, for staff to find it on the terminal. */
@@ -93,7 +93,7 @@ function wireNow(): JsonMap {
       kind: d.kind,
       message: maskCardData(d.message),
       at: d.at,
-      auth_no: d.authNo ?? '',
+      issued: d.issued ?? [],
     };
   const held: JsonMap = {};
   for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
@@ -159,10 +159,17 @@ function readDoubts(v: unknown): Record<string, VanDoubtNote> {
       kind: d.kind === 'simple' || d.kind === 'cash' ? d.kind : 'card',
       message: maskCardData(asStr(d.message)),
       at: asStr(d.at),
-      authNo: asStr(d.auth_no),
+      ...issuedOf(d.issued),
     };
   }
   return out;
+}
+
+function issuedOf(v: unknown): { issued?: string[] } {
+  const issued = asList(v)
+    .map((x) => asStr(x))
+    .filter((x) => x !== '');
+  return issued.length > 0 ? { issued } : {};
 }
 
 function readWrites(v: unknown): Record<string, HeldWrite> {

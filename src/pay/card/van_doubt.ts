@@ -20,16 +20,36 @@ defineVars({ gVanDoubts: {} as Record<string, VanDoubt> });
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function noteOf(saleId: number, kind: VanDoubt['kind'], amount: number, message: string, now: Date, authNo = ''): VanDoubt {
-  return { saleId, amount, kind, message, at: `${two(now.getHours())}:${two(now.getMinutes())}`, authNo };
+function noteOf(
+  saleId: number,
+  kind: VanDoubt['kind'],
+  amount: number,
+  message: string,
+  now: Date,
+  issued: readonly string[] = [],
+): VanDoubt {
+  const n: VanDoubt = { saleId, amount, kind, message, at: `${two(now.getHours())}:${two(now.getMinutes())}` };
+  return issued.length > 0 ? { ...n, issued: [...issued] } : n;
 }
 
 /** Why a cash receipt's note stands although the agent issued it: the store holds no record of it. */
 export const kCashUnrecorded = '현금영수증은 발급되었으나 매출에 기록되지 않았습니다.';
 
-export function rememberVanDoubt(saleId: number, kind: VanDoubt['kind'], r: KisResult, amount: number, now = clockDate()): void {
+/** The note stands only for cash receipts issued and not yet recorded: no request's outcome is unknown. */
+export function onlyIssued(d: VanDoubt): boolean {
+  return d.kind === 'cash' && d.message === kCashUnrecorded;
+}
+
+export function rememberVanDoubt(
+  saleId: number,
+  kind: VanDoubt['kind'],
+  r: KisResult,
+  amount: number,
+  now = clockDate(),
+  issued: readonly string[] = [],
+): void {
   if (saleId <= 0 || !r.inDoubt) return;
-  G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, kind, amount, r.message, now) };
+  G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, kind, amount, r.message, now, issued) };
   // Written down too: after a restart the sale's next card request still asks first.
   void writePayNotes();
 }
@@ -42,7 +62,9 @@ export const kSendingDoubt = '승인 요청을 보낸 뒤 그 결과를 기록�
  * terminal killed between the agent's approval and the page's record of it finds, at the next start,
  * an approval of unknown outcome on that sale, which its next payment settles first. The answer
  * replaces the note: an approval, once `run` has kept it, or a refusal lets it go; an answer in
- * doubt stays as such. A request that throws leaves the note, its outcome being unknown.
+ * doubt stays as such. A request that throws leaves the note, its outcome being unknown. A cash
+ * receipt issued stays noted by its number, with the sale's others not yet recorded, until the store
+ * holds its record: another issue of the same cash would report it to the tax service twice.
  */
 export async function whileSending(
   saleId: number,
@@ -52,16 +74,22 @@ export async function whileSending(
 ): Promise<KisResult> {
   if (saleId <= 0) return run();
   const id = String(saleId);
-  const note = noteOf(saleId, kind, amount, kSendingDoubt, clockDate());
+  const before = G.gVanDoubts[id];
+  const prior = kind === 'cash' && before && onlyIssued(before) ? (before.issued ?? []) : [];
+  const priorAmount = prior.length > 0 && before ? before.amount : 0;
+  const note = noteOf(saleId, kind, amount, kSendingDoubt, clockDate(), prior);
   G.gVanDoubts = { ...G.gVanDoubts, [id]: note };
   await writePayNotes();
   const r = await run();
-  if (r.inDoubt) rememberVanDoubt(saleId, kind, r, amount);
-  else if (kind === 'cash' && r.approved && G.gVanDoubts[id] === note) {
-    // Reported to the tax service: until its record lands, another issue on the sale would report it twice.
-    G.gVanDoubts = { ...G.gVanDoubts, [id]: { ...note, message: kCashUnrecorded, authNo: r.authNo } };
+  if (r.inDoubt) rememberVanDoubt(saleId, kind, r, amount, clockDate(), prior);
+  else if (G.gVanDoubts[id] !== note) {
+    // Settled meanwhile by someone else's answer: theirs stands.
+  } else if (kind === 'cash' && (r.approved || prior.length > 0)) {
+    const issued = r.approved ? [...prior, r.authNo] : prior;
+    const sum = priorAmount + (r.approved ? amount : 0);
+    G.gVanDoubts = { ...G.gVanDoubts, [id]: noteOf(saleId, 'cash', sum, kCashUnrecorded, clockDate(), issued) };
     await writePayNotes();
-  } else if (G.gVanDoubts[id] === note) {
+  } else {
     forgetVanDoubt(saleId);
     // Let go on the disk too before the caller goes on: a kill then finds no note of a settled request.
     await payNotesIdle();
@@ -73,11 +101,19 @@ export function vanDoubtOf(saleId: number): VanDoubt | null {
   return G.gVanDoubts[String(saleId)] ?? null;
 }
 
-/** The store holds the record of the cash receipt `authNo` issued on the sale: its note goes. */
-export async function cashReceiptRecorded(saleId: number, authNo: string): Promise<void> {
+/** The store holds the record of the cash receipt `authNo` of `amount` issued on the sale: it is noted no longer. */
+export async function cashReceiptRecorded(saleId: number, authNo: string, amount: number): Promise<void> {
   const d = vanDoubtOf(saleId);
-  if (!d || d.kind !== 'cash' || authNo === '' || d.authNo !== authNo) return;
-  forgetVanDoubt(saleId);
+  if (!d || d.kind !== 'cash' || authNo === '' || !(d.issued ?? []).includes(authNo)) return;
+  const issued = (d.issued ?? []).filter((a) => a !== authNo);
+  if (issued.length === 0 && onlyIssued(d)) forgetVanDoubt(saleId);
+  else {
+    const rest: VanDoubt = { ...d, amount: onlyIssued(d) ? Math.max(0, d.amount - amount) : d.amount };
+    if (issued.length > 0) rest.issued = issued;
+    else delete rest.issued;
+    G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: rest };
+    void writePayNotes();
+  }
   await payNotesIdle();
 }
 
@@ -101,16 +137,15 @@ function tileOf(d: VanDoubt): string {
 function requestOf(d: VanDoubt): string {
   const won = `${d.amount.toLocaleString('en-US')}원`;
   if (d.kind !== 'cash') return `${d.at}에 보낸 ${whatOf(d)} ${won} 승인`;
-  return d.authNo ? `${d.at}에 발급한 현금영수증 ${won}(승인번호 ${d.authNo})` : `${d.at}에 보낸 현금영수증 ${won} 발급`;
+  if (onlyIssued(d)) return `${d.at}까지 발급한 현금영수증 ${won}(승인번호 ${(d.issued ?? []).join(', ')})`;
+  return `${d.at}에 보낸 현금영수증 ${won} 발급`;
 }
 
 export function vanDoubtText(d: VanDoubt): string {
-  if (d.kind === 'cash') {
-    const head = d.authNo
-      ? `${requestOf(d)}은 국세청에 신고되었으나 매출에 기록되지 않았습니다.`
-      : `${requestOf(d)}의 결과를 알 수 없습니다.`;
-    return `${head}\n카드단말기(또는 승인 앱 거래내역)에 이 현금영수증이 있는지 확인하세요.\n있으면 [발급됨]: 새로 발급하지 않습니다 — 국세청 신고가 두 번 되지 않습니다.\n없으면(취소했으면) [발급 안 됨]: 새로 발급합니다.`;
-  }
+  if (onlyIssued(d))
+    return `${requestOf(d)}은 국세청에 신고되었으나 매출에 기록되지 않았습니다.\n지금 발급하려는 현금이 그 현금이면 [이미 발급됨]: 새로 발급하지 않습니다 — 국세청 신고가 두 번 되지 않습니다.\n다른 현금이면 [새로 발급]: 새로 발급합니다.`;
+  if (d.kind === 'cash')
+    return `${requestOf(d)}의 결과를 알 수 없습니다.\n카드단말기(또는 승인 앱 거래내역)에 이 현금영수증이 있는지 확인하세요.\n있으면 [발급됨]: 새로 발급하지 않습니다 — 국세청 신고가 두 번 되지 않습니다.\n없으면(취소했으면) [발급 안 됨]: 새로 발급합니다.`;
   return `${requestOf(d)}의 결과를 알 수 없습니다.\n카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.\n승인이 있으면 [승인됨]: 새 승인 없이 그 금액을 결제로 기록합니다.\n없으면 [승인 안 됨]: 새로 승인합니다.`;
 }
 
@@ -120,6 +155,7 @@ export function vanDoubtTitle(d: VanDoubt): string {
 
 /** The two answers of the question, as its buttons read: [standing, not standing]. */
 export function vanDoubtAnswers(d: VanDoubt): [string, string] {
+  if (onlyIssued(d)) return ['이미 발급됨', '새로 발급'];
   return d.kind === 'cash' ? ['발급됨', '발급 안 됨'] : ['승인됨', '승인 안 됨'];
 }
 
@@ -142,7 +178,7 @@ export function vanDoubtHoldsDue(saleId: number, what: string): string | null {
 
 /** Said when another tender meets a request of unknown outcome on the sale: its own tile settles it. */
 export function vanDoubtFirstText(d: VanDoubt): string {
-  if (d.authNo) return `${requestOf(d)}은 매출에 기록되지 않았습니다 — 새로 발급하기 전에 ${tileOf(d)} 눌러 확인해 주세요.`;
+  if (onlyIssued(d)) return `${requestOf(d)}은 매출에 기록되지 않았습니다 — 새로 발급하기 전에 ${tileOf(d)} 눌러 확인해 주세요.`;
   const what = d.kind === 'cash' ? '현금영수증이' : '승인이';
   return `${requestOf(d)}의 결과를 알 수 없습니다 — 먼저 ${tileOf(d)} 눌러 카드단말기에 이 ${what} 있는지 확인해 주세요.`;
 }

@@ -9,7 +9,7 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, KisResult, setUnsaved } from '../card/kis_result';
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
-import { approveComplexTender, wireTenders } from '../tender/complex_tender';
+import { approveComplexTender, unrecordedCashOf, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
 import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
@@ -398,10 +398,11 @@ export class DutchSaves {
   }
 
   /** One tender row approved on the card agent, once: a row that holds its approval is not asked again. */
-  approveRow(row: JsonMap): Promise<boolean> {
+  approveRow(row: JsonMap, others: readonly JsonMap[] = []): Promise<boolean> {
     const c = this.c;
     return approveComplexTender(
       {
+        own: () => unrecordedCashOf(others),
         alive: c.alive,
         problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
         saleId: c._saleId,
@@ -421,7 +422,7 @@ export class DutchSaves {
    */
   async saveRows(f: Frozen, rows: JsonMap[]): Promise<boolean> {
     const c = this.c;
-    for (const row of rows) if (!(await this.approveRow(row))) return false;
+    for (const row of rows) if (!(await this.approveRow(row, rows))) return false;
     const approvals = rows.map((r) => r.van_res).filter((v): v is KisResult => v instanceof KisResult);
     const cashRows = rows.filter((r) => r.cash_van instanceof KisResult);
     const amount = rows.reduce((n, r) => n + asInt(r.amount), 0);

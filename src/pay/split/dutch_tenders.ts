@@ -562,7 +562,7 @@ export class DutchTenders {
         await c.ui.complex(
           f.amount,
           async (row) => {
-            const ok = await this.saves.approveRow(row);
+            const ok = await this.saves.approveRow(row, approved);
             if (ok) approved.push(row);
             return ok;
           },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
+import { until } from '../../../test_support/until';
 import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
 import { G } from '../../core/vars';
 import { asInt, type JsonMap } from '../../common/json_read';
@@ -133,9 +134,9 @@ describe('a cash receipt issued and not yet recorded', () => {
     expect(await viaTenderFlow(ui, id, 8000)).toBe(true);
     // The record's post never reached the store (a kill, a lost reply given up): a restart finds the receipt noted.
     await restart();
-    expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', amount: 8000, authNo: 'CR1' });
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', amount: 8000, issued: ['CR1'] });
     expect(await viaTenderFlow(ui, id, 8000)).toBe(false);
-    expect(ui.asked.filter((a) => a.q === 'vanDoubt').map((a) => (a.args[0] as VanDoubt).authNo)).toEqual(['CR1']);
+    expect(ui.asked.filter((a) => a.q === 'vanDoubt').map((a) => (a.args[0] as VanDoubt).issued)).toEqual([['CR1']]);
     expect(agent.issued).toEqual([8000]);
 
     const paid = await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
@@ -143,6 +144,46 @@ describe('a cash receipt issued and not yet recorded', () => {
     expect(G.gVanDoubts).toEqual({});
     await restart();
     expect(G.gVanDoubts).toEqual({});
+  });
+});
+
+describe('the cash receipts of one payment taken in several tenders', () => {
+  it('issue each row once without asking about the others, and the records let the note go', async () => {
+    const agent = cashAgent([issuedAs('CR1', 4000), issuedAs('CR2', 4000)]);
+    const api = rig.api();
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi();
+    const rows: JsonMap[] = [
+      { method: 'cash', amount: 4000, need_cash_receipt: true },
+      { method: 'cash', amount: 4000, need_cash_receipt: true },
+    ];
+    const c = {
+      alive: () => true,
+      problem: (r: KisResult, what: string) => ui.problem(r, { alive: () => true, what }),
+      saleId: id,
+      ask: ui.vanDoubt.bind(ui),
+    };
+    expect(await approveCashReceiptTenders(c, rows, api, null, async () => undefined)).toBe(true);
+    expect([agent.issued, ui.names]).toEqual([[4000, 4000], []]);
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ amount: 8000, issued: ['CR1', 'CR2'] });
+
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const sale = await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const used = new Set<number>();
+    await recordCashReceipt(api, sale, '01012345678', issuedAs('CR1', 4000), 4000, '00', { saleSlot: false, used });
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ amount: 4000, issued: ['CR2'] });
+    await recordCashReceipt(api, sale, '01012345678', issuedAs('CR2', 4000), 4000, '00', { saleSlot: false, used });
+    expect(G.gVanDoubts).toEqual({});
+  });
+
+  it('a later part payment asks whether an earlier receipt left unrecorded is the same cash, and issues for other cash', async () => {
+    const agent = cashAgent([issuedAs('CR1', 4000), issuedAs('CR2', 4000)]);
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi().on('vanDoubt', 'not');
+    expect(await viaTenderFlow(ui, id, 4000)).toBe(true);
+    expect(await viaTenderFlow(ui, id, 4000)).toBe(true);
+    expect([agent.issued, ui.names]).toEqual([[4000, 4000], ['vanDoubt']]);
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ amount: 8000, issued: ['CR1', 'CR2'] });
   });
 });
 
@@ -165,10 +206,37 @@ describe('a cash receipt on a sale whose card approval stayed unknown', () => {
   it('is not issued: the card tile settles the approval first', async () => {
     const agent = cashAgent([issuedAs('CR1', 8000)]);
     const id = asInt((await rig.sale([['0101', 2]])).id);
-    G.gVanDoubts = { [String(id)]: { saleId: id, amount: 8000, kind: 'card', message: 'x', at: '10:00', authNo: '' } };
+    G.gVanDoubts = { [String(id)]: { saleId: id, amount: 8000, kind: 'card', message: 'x', at: '10:00' } };
     const ui = new RecordingPayUi();
     expect(await viaTenderFlow(ui, id, 8000)).toBe(false);
     expect(agent.issued).toEqual([]);
     expect(ui.messages.at(-1)).toContain('먼저 [신용카드]를 눌러');
+  });
+});
+
+describe('two presses of one cash receipt at once', () => {
+  it('send one request: the second meets the first one noted on the sale', async () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((res) => {
+      open = res;
+    });
+    const issued: number[] = [];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount) => {
+        issued.push(amount);
+        const n = issued.length;
+        return gate.then(() => issuedAs(`CR${n}`, amount));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi();
+    const both = Promise.all([viaTenderFlow(ui, id, 8000), viaTenderFlow(ui, id, 8000)]);
+    await until(() => issued.length >= 1);
+    open();
+    expect(await both).toEqual(expect.arrayContaining([true, false]));
+    expect(issued).toEqual([8000]);
   });
 });

@@ -2,7 +2,7 @@
 // once and saved as its own payment joined to the first; true once the store says the sale is paid.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
-import { approveComplexTender, saveComplexRows } from './complex_tender';
+import { approveComplexTender, saveComplexRows, unrecordedCashOf } from './complex_tender';
 import { KisResult } from '../card/kis_result';
 import { releaseApproval } from '../card/kept_approvals';
 import { PayAttempt } from './pay_keys';
@@ -77,6 +77,7 @@ export async function openComplexPayOver(
     saleId,
     ask: u.ui.vanDoubt.bind(u.ui),
     message: (t: string) => u.ui.message(t),
+    own: () => unrecordedCashOf([...approved, ...rowsSeen]),
   };
 
   const onSaved = (row: JsonMap) => host?.saved({ method: asStr(row.method, 'cash'), amount: asInt(row.amount), change: 0 });

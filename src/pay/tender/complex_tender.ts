@@ -71,6 +71,11 @@ export async function approveComplexTender(
   return true;
 }
 
+/** The cash receipts these rows issued whose records the store does not hold yet. */
+export function unrecordedCashOf(rows: readonly JsonMap[]): string[] {
+  return rows.flatMap((r) => (r.cash_van instanceof KisResult && r.cash_recorded !== true ? [r.cash_van.authNo] : []));
+}
+
 export function wireTenders(rows: JsonMap[]): JsonMap[] {
   return rows.map((row) => {
     const w: JsonMap = { method: row.method, amount: row.amount };

@@ -85,7 +85,7 @@ export class CashReceipts {
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
     const send = async () => {
       const got = await post(ident, ans.kind, van ? van.toPaymentFields() : null);
-      if (van) await cashReceiptRecorded(saleId, van.authNo);
+      if (van) await cashReceiptRecorded(saleId, van.authNo, amount);
       return got;
     };
     try {
