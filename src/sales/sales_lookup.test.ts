@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import { tabletOutcome } from '../pay/tender/approval_cancel';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
-import { KisResult } from '../pay/card/kis_result';
+import { KisResult, setUnsaved } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 import { cardApprovalsIn } from './sales_rows';
@@ -502,6 +502,10 @@ describe('a cash receipt states the cash the store kept', () => {
 });
 
 describe('a cash receipt issued from the lookup, its outcome not known', () => {
+  afterEach(async () => {
+    G.gVanDoubts = {};
+    await setUnsaved(null);
+  });
   /** An agent whose first cash receipt gives `first`; every later one is issued. */
   const agentFirst = (first: KisResult, issued: number[]) => {
     cancellingAgent([]);
@@ -527,10 +531,14 @@ describe('a cash receipt issued from the lookup, its outcome not known', () => {
     const id = asInt(sale.id);
     await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
     if (dropRecord) rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'drop' });
+    // A card approval of another sale waits to be saved: the receipt given up must not take its place.
+    const card = new KisResult({ approved: true, authNo: 'K9', amount: 5000 });
+    await setUnsaved({ saleId: ids.card, amount: 5000, approval: card });
     ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
     await (await opened(id)).cash._doCashReceipt();
     rig.backend.http.clearFaults();
     expect(issued).toEqual([8000]);
+    expect(G.gUnsavedApproval?.approval.authNo).toBe('K9');
 
     G.gVanDoubts = {};
     resetPayNotesForTest();

@@ -11,7 +11,7 @@ import { clearUnsaved, isUnsaved, KisResult, setUnsaved } from '../card/kis_resu
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
 import { approveComplexTender, unrecordedCashOf, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
-import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
+import { payErrText, payRecordOf, retryCashRecord, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
 import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
@@ -456,7 +456,7 @@ export class DutchSaves {
         try {
           await rec();
         } catch (e) {
-          if (c.alive()) await retryPaySave(c.ui, c.alive, v, rec, e);
+          if (c.alive()) await retryCashRecord(c.ui, c.alive, v, rec, e);
           else posLogError('pay.save_given_up', `현금영수증 기록 실패 — 화면 닫힘: ${payErrText(e)}`, { auth_no: v.authNo });
         }
       }

@@ -6,7 +6,7 @@ import { approveComplexTender, saveComplexRows, unrecordedCashOf } from './compl
 import { KisResult } from '../card/kis_result';
 import { releaseApproval } from '../card/kept_approvals';
 import { PayAttempt } from './pay_keys';
-import { keepUnsaved, payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup } from './pay_save';
+import { keepUnsaved, payErrText, payRecordOf, retryCashRecord, retryPaySave, saleLeft, SpPayGroup } from './pay_save';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
 import type { PayUi } from '../pay_ui';
 import type { MixedHost } from '../pay_hooks';
@@ -131,9 +131,8 @@ export async function openComplexPayOver(
       try {
         await issue();
       } catch (e) {
-        ok = alive()
-          ? await retryPaySave(u.ui, alive, v, issue, e)
-          : (keepUnsaved(v, '현금영수증 기록 실패 — 화면 닫힘', saleId), false);
+        // Given up, the receipt stays noted on the sale by its number until a record lands.
+        ok = alive() ? await retryCashRecord(u.ui, alive, v, issue, e) : false;
       }
       // Never sent twice: the next run of the save finds it done, recorded or given up.
       r.cash_recorded = true;
@@ -179,8 +178,8 @@ export async function openComplexPayOver(
   if (!rows)
     for (const r of approved) {
       if (r.saved === true) continue;
-      const a = r.van_res instanceof KisResult ? r.van_res : r.cash_van instanceof KisResult ? r.cash_van : null;
-      if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+      // A cash receipt is noted on the sale by its number already; only a card approval waits as a payment to save.
+      if (r.van_res instanceof KisResult) keepUnsaved(r.van_res, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
     }
   if (last) {
     o.sale.paid_amount = (last as JsonMap).paid_amount;

@@ -5,7 +5,7 @@ import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../../pay/card/kis_result';
 import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
-import { retryPaySave } from '../../pay/tender/pay_save';
+import { retryCashRecord } from '../../pay/tender/pay_save';
 import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
 import { cashReceiptRecorded } from '../../pay/card/van_doubt';
 import { payCashVoidPending } from '../rc_actions';
@@ -95,7 +95,7 @@ export class CashReceipts {
       c.toast('현금영수증을 발급했습니다.');
     } catch (e) {
       if (van) {
-        await retryPaySave(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
+        await retryCashRecord(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
       } else c.toast(requestErrorText(e));
     }
