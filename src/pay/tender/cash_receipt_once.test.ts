@@ -7,7 +7,7 @@ import { asInt, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../card/kis_result';
 import { vanAgents } from '../card/van_dispatch';
 import { resetPayNotesForTest } from '../card/pay_notes';
-import { restorePayNotes } from '../card/pay_notes_start';
+import { restorePayNotes, takeRestartNotice } from '../card/pay_notes_start';
 import { resetKeptApprovalsForTest } from '../card/kept_approvals';
 import type { VanDoubt } from '../card/van_doubt';
 import { cashReceiptSteps } from '../pay_hooks';
@@ -135,6 +135,14 @@ describe('a cash receipt issued and not yet recorded', () => {
     // The record's post never reached the store (a kill, a lost reply given up): a restart finds the receipt noted.
     await restart();
     expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', amount: 8000, issued: ['CR1'] });
+    expect(await takeRestartNotice()).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^주문 ${id}번 — \\d\\d:\\d\\d까지 발급한 현금영수증 8,000원\\(승인번호 CR1\\)은 매출에 기록되지 않았습니다 — 새로 발급하기 전에 \\[현금영수증\\]을 눌러 확인해 주세요\\.$`,
+        ),
+      ),
+    ]);
+    expect((await takeRestartNotice()).join('\n')).toBe('');
     expect(await viaTenderFlow(ui, id, 8000)).toBe(false);
     expect(ui.asked.filter((a) => a.q === 'vanDoubt').map((a) => (a.args[0] as VanDoubt).issued)).toEqual([['CR1']]);
     expect(agent.issued).toEqual([8000]);
