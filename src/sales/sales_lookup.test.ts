@@ -541,6 +541,7 @@ describe('a cash receipt issued from the lookup, its outcome not known', () => {
     expect(G.gUnsavedApproval?.approval.authNo).toBe('K9');
 
     G.gVanDoubts = {};
+    await payNotesIdle();
     resetPayNotesForTest();
     await restorePayNotes();
     const again = await opened(id);

@@ -42,6 +42,10 @@ export interface VanDoubtNote {
   kind: 'card' | 'simple' | 'cash';
   /** Cash receipts the agent issued on the sale whose records the store has not taken yet: their approval numbers. */
   issued?: string[];
+  /** Cash receipts staff found standing on the terminal after their answer was lost (numbers unknown). */
+  standing?: number;
+  /** What the receipts of `issued` and `standing` come to, on a note of a request still in doubt. */
+  held?: number;
   /** Why the outcome is unknown, as the agent said it. */
   message: string;
   /** Local time of the request, for staff to find it on the terminal. */
@@ -94,6 +98,8 @@ function wireNow(): JsonMap {
       message: maskCardData(d.message),
       at: d.at,
       issued: d.issued ?? [],
+      standing: d.standing ?? 0,
+      held: d.held ?? 0,
     };
   const held: JsonMap = {};
   for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
@@ -160,6 +166,8 @@ function readDoubts(v: unknown): Record<string, VanDoubtNote> {
       message: maskCardData(asStr(d.message)),
       at: asStr(d.at),
       ...issuedOf(d.issued),
+      ...(asInt(d.standing) > 0 ? { standing: asInt(d.standing) } : {}),
+      ...(asInt(d.held) > 0 ? { held: asInt(d.held) } : {}),
     };
   }
   return out;

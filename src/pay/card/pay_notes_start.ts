@@ -18,7 +18,7 @@ import {
 import { restoreHeldWrites } from './held_writes';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes, type VanDoubtNote } from './pay_notes';
-import { kSendingDoubt, vanDoubtFirstText } from './van_doubt';
+import { kSendingDoubt, onlyIssued, vanDoubtFirstText } from './van_doubt';
 
 /** What the start read back, by approval number and sale, until the notice of it is taken. */
 let found: { kept: string[]; unsaved: string; doubts: string[] } | null = null;
@@ -51,7 +51,8 @@ function restartNoticeLines(
   }
   for (const d of doubts) {
     if (d.kind === 'cash') {
-      out.push(`주문 ${d.saleId}번 — ${vanDoubtFirstText(d)}`);
+      // Receipts staff found standing carry no number a record could let go: named once, when found, not at every start.
+      if (!onlyIssued(d) || (d.issued ?? []).length > 0) out.push(`주문 ${d.saleId}번 — ${vanDoubtFirstText(d)}`);
       continue;
     }
     const what = d.kind === 'card' ? '카드' : '간편결제';

@@ -20,16 +20,31 @@ defineVars({ gVanDoubts: {} as Record<string, VanDoubt> });
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The cash receipts of a sale the store holds no record of, carried from one note of it to the next. */
+interface Unrecorded {
+  /** Their approval numbers. */
+  issued: string[];
+  /** Receipts staff found standing on the terminal after an answer was lost: their numbers are not known. */
+  standing: number;
+  /** What they come to, in won. */
+  held: number;
+}
+
+const kNone: Unrecorded = { issued: [], standing: 0, held: 0 };
+
 function noteOf(
   saleId: number,
   kind: VanDoubt['kind'],
   amount: number,
   message: string,
   now: Date,
-  issued: readonly string[] = [],
+  u: Unrecorded = kNone,
 ): VanDoubt {
   const n: VanDoubt = { saleId, amount, kind, message, at: `${two(now.getHours())}:${two(now.getMinutes())}` };
-  return issued.length > 0 ? { ...n, issued: [...issued] } : n;
+  if (u.issued.length > 0) n.issued = [...u.issued];
+  if (u.standing > 0) n.standing = u.standing;
+  if (u.held > 0 && message !== kCashUnrecorded) n.held = u.held;
+  return n;
 }
 
 /** Why a cash receipt's note stands although the agent issued it: the store holds no record of it. */
@@ -40,16 +55,33 @@ export function onlyIssued(d: VanDoubt): boolean {
   return d.kind === 'cash' && d.message === kCashUnrecorded;
 }
 
+function unrecordedOf(d: VanDoubt | undefined | null): Unrecorded {
+  if (!d || d.kind !== 'cash') return kNone;
+  return { issued: d.issued ?? [], standing: d.standing ?? 0, held: onlyIssued(d) ? d.amount : (d.held ?? 0) };
+}
+
+const anyOf = (u: Unrecorded) => u.issued.length > 0 || u.standing > 0;
+
+/** The sale's note becomes the receipts it holds unrecorded, or goes when there are none. */
+function putUnrecorded(saleId: number, u: Unrecorded): void {
+  if (!anyOf(u)) {
+    forgetVanDoubt(saleId);
+    return;
+  }
+  G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, 'cash', u.held, kCashUnrecorded, clockDate(), u) };
+  void writePayNotes();
+}
+
 export function rememberVanDoubt(
   saleId: number,
   kind: VanDoubt['kind'],
   r: KisResult,
   amount: number,
   now = clockDate(),
-  issued: readonly string[] = [],
+  u: Unrecorded = kNone,
 ): void {
   if (saleId <= 0 || !r.inDoubt) return;
-  G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, kind, amount, r.message, now, issued) };
+  G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, kind, amount, r.message, now, u) };
   // Written down too: after a restart the sale's next card request still asks first.
   void writePayNotes();
 }
@@ -75,8 +107,7 @@ export async function whileSending(
   if (saleId <= 0) return run();
   const id = String(saleId);
   const before = G.gVanDoubts[id];
-  const prior = kind === 'cash' && before && onlyIssued(before) ? (before.issued ?? []) : [];
-  const priorAmount = prior.length > 0 && before ? before.amount : 0;
+  const prior = kind === 'cash' && before && onlyIssued(before) ? unrecordedOf(before) : kNone;
   const note = noteOf(saleId, kind, amount, kSendingDoubt, clockDate(), prior);
   G.gVanDoubts = { ...G.gVanDoubts, [id]: note };
   await writePayNotes();
@@ -84,11 +115,9 @@ export async function whileSending(
   if (r.inDoubt) rememberVanDoubt(saleId, kind, r, amount, clockDate(), prior);
   else if (G.gVanDoubts[id] !== note) {
     // Settled meanwhile by someone else's answer: theirs stands.
-  } else if (kind === 'cash' && (r.approved || prior.length > 0)) {
-    const issued = r.approved ? [...prior, r.authNo] : prior;
-    const sum = priorAmount + (r.approved ? amount : 0);
-    G.gVanDoubts = { ...G.gVanDoubts, [id]: noteOf(saleId, 'cash', sum, kCashUnrecorded, clockDate(), issued) };
-    await writePayNotes();
+  } else if (kind === 'cash' && (r.approved || anyOf(prior))) {
+    putUnrecorded(saleId, r.approved ? { ...prior, issued: [...prior.issued, r.authNo], held: prior.held + amount } : prior);
+    await payNotesIdle();
   } else {
     forgetVanDoubt(saleId);
     // Let go on the disk too before the caller goes on: a kill then finds no note of a settled request.
@@ -101,17 +130,36 @@ export function vanDoubtOf(saleId: number): VanDoubt | null {
   return G.gVanDoubts[String(saleId)] ?? null;
 }
 
+/**
+ * Staff answered what the terminal shows of the sale's cash receipt in doubt: one that stands is
+ * kept noted (its number unknown, so no record can let it go) and asked about before any other issue
+ * on the sale; one that is not there leaves the receipts noted before it. A note of receipts issued
+ * and not recorded stays whatever the answer.
+ */
+export function cashDoubtAnswered(saleId: number, stands: boolean): Promise<void> {
+  const d = vanDoubtOf(saleId);
+  if (!d || d.kind !== 'cash' || onlyIssued(d)) return Promise.resolve();
+  const u = unrecordedOf(d);
+  putUnrecorded(saleId, stands ? { ...u, standing: u.standing + 1, held: u.held + d.amount } : u);
+  // On the disk before anything follows: a stop now must not find the question unanswered, nor lose the receipt.
+  return payNotesIdle();
+}
+
+/** The note stands only for receipts issued by this payment (`own`), which it records itself. */
+export function cashOwnOnly(d: VanDoubt, own: readonly string[]): boolean {
+  return onlyIssued(d) && (d.standing ?? 0) === 0 && (d.issued ?? []).every((a) => own.includes(a));
+}
+
 /** The store holds the record of the cash receipt `authNo` of `amount` issued on the sale: it is noted no longer. */
 export async function cashReceiptRecorded(saleId: number, authNo: string, amount: number): Promise<void> {
   const d = vanDoubtOf(saleId);
   if (!d || d.kind !== 'cash' || authNo === '' || !(d.issued ?? []).includes(authNo)) return;
-  const issued = (d.issued ?? []).filter((a) => a !== authNo);
-  if (issued.length === 0 && onlyIssued(d)) forgetVanDoubt(saleId);
+  const u = unrecordedOf(d);
+  const rest: Unrecorded = { ...u, issued: u.issued.filter((a) => a !== authNo), held: Math.max(0, u.held - amount) };
+  if (onlyIssued(d)) putUnrecorded(saleId, rest);
   else {
-    const rest: VanDoubt = { ...d, amount: onlyIssued(d) ? Math.max(0, d.amount - amount) : d.amount };
-    if (issued.length > 0) rest.issued = issued;
-    else delete rest.issued;
-    G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: rest };
+    // A request still in doubt keeps its own note, less the receipt now recorded.
+    G.gVanDoubts = { ...G.gVanDoubts, [String(saleId)]: noteOf(saleId, 'cash', d.amount, d.message, clockDate(), rest) };
     void writePayNotes();
   }
   await payNotesIdle();
@@ -137,7 +185,11 @@ function tileOf(d: VanDoubt): string {
 function requestOf(d: VanDoubt): string {
   const won = `${d.amount.toLocaleString('en-US')}원`;
   if (d.kind !== 'cash') return `${d.at}에 보낸 ${whatOf(d)} ${won} 승인`;
-  if (onlyIssued(d)) return `${d.at}까지 발급한 현금영수증 ${won}(승인번호 ${(d.issued ?? []).join(', ')})`;
+  if (onlyIssued(d)) {
+    const nos = [...(d.issued ?? [])];
+    if ((d.standing ?? 0) > 0) nos.push(`번호 모름 ${d.standing ?? 0}건`);
+    return `${d.at}까지 발급한 현금영수증 ${won}(승인번호 ${nos.join(', ')})`;
+  }
   return `${d.at}에 보낸 현금영수증 ${won} 발급`;
 }
 

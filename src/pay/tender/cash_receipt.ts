@@ -11,9 +11,10 @@ import { posLog } from '../../core/pos_log';
 import { spComma } from '../../common/money_text';
 import type { PayUi } from '../pay_ui';
 import {
+  cashDoubtAnswered,
+  cashOwnOnly,
   cashReceiptRecorded,
   cashStandingText,
-  forgetVanDoubt,
   onlyIssued,
   type VanDoubt,
   vanDoubtFirstText,
@@ -31,9 +32,9 @@ export interface CashSendCtx {
   message: (text: string) => void;
 }
 
-/** Staff answered that the noted cash receipt stands on the terminal: logged, and let go. */
-function standingReceipt(d: VanDoubt): void {
-  forgetVanDoubt(d.saleId);
+/** Staff answered that the noted cash receipt stands on the terminal: logged, and kept noted. */
+async function standingReceipt(d: VanDoubt): Promise<void> {
+  await cashDoubtAnswered(d.saleId, true);
   posLog('WARN', 'pay.cash_receipt_standing', `발급된 것으로 확인한 현금영수증: 주문 ${d.saleId} ${spComma(d.amount)}원`, {
     ctx: { sale_id: d.saleId, amount: d.amount, issued: (d.issued ?? []).join(',') },
   });
@@ -54,16 +55,16 @@ export async function settleCashDoubt(c: CashSendCtx, own: readonly string[] = [
     c.message(vanDoubtFirstText(d));
     return false;
   }
-  if (onlyIssued(d) && (d.issued ?? []).every((a) => own.includes(a))) return true;
+  if (cashOwnOnly(d, own)) return true;
   const a = await c.ask(d, c.alive);
   if (a === null || !c.alive()) return false;
   if (a === 'approved') {
-    standingReceipt(d);
+    await standingReceipt(d);
     c.message(cashStandingText(d));
     return false;
   }
-  // Other cash: the receipts issued and not recorded stay noted beside the new one.
-  if (!onlyIssued(d)) forgetVanDoubt(c.saleId);
+  // Not there, or other cash: the receipts issued and not recorded stay noted beside the new one.
+  await cashDoubtAnswered(c.saleId, false);
   return true;
 }
 
@@ -77,8 +78,8 @@ export async function settleCashDoubtForCard(c: Omit<CashSendCtx, 'message'>): P
   if (!d || d.kind !== 'cash' || onlyIssued(d)) return true;
   const a = await c.ask(d, c.alive);
   if (a === null || !c.alive()) return false;
-  if (a === 'not') forgetVanDoubt(c.saleId);
-  else standingReceipt(d);
+  if (a === 'not') await cashDoubtAnswered(c.saleId, false);
+  else await standingReceipt(d);
   return true;
 }
 

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { until } from '../../../test_support/until';
+import { pickOf, seededRandom, soakSize } from '../../../test_support/fault_soak';
 import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
 import { G } from '../../core/vars';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../card/kis_result';
 import { vanAgents } from '../card/van_dispatch';
-import { resetPayNotesForTest } from '../card/pay_notes';
+import { payNotesIdle, resetPayNotesForTest } from '../card/pay_notes';
 import { restorePayNotes, takeRestartNotice } from '../card/pay_notes_start';
 import { resetKeptApprovalsForTest } from '../card/kept_approvals';
-import type { VanDoubt } from '../card/van_doubt';
+import { type VanDoubt, vanDoubtText } from '../card/van_doubt';
 import { cashReceiptSteps } from '../pay_hooks';
 import { approveCard, approveCashReceipt, type TenderCtx } from './tender_flow';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
@@ -43,6 +44,8 @@ const issuedAs = (authNo: string, amount: number) =>
 
 /** What a restart does to the notes: the page's memory is gone, the data folder is read back. */
 async function restart(): Promise<void> {
+  // What was written before the stop is on the disk; what the page held in memory is gone.
+  await payNotesIdle();
   G.gVanDoubts = {};
   resetPayNotesForTest();
   resetKeptApprovalsForTest();
@@ -111,7 +114,16 @@ describe.each([
     expect(await issue(ui, id, 8000)).toBe(false);
     expect(agent.issued).toEqual([8000]);
     expect(ui.messages.at(-1)).toContain('8,000원 발급이 있으므로 새로 발급하지 않았습니다');
-    expect(G.gVanDoubts).toEqual({});
+
+    // It stands without a number the store could record: a press later (the lookup, another day) asks again.
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', amount: 8000, standing: 1 });
+    if (restarted) await restart();
+    expect(await issue(ui, id, 8000)).toBe(false);
+    expect(agent.issued).toEqual([8000]);
+    const last = ui.asked.filter((a) => a.q === 'vanDoubt').at(-1)?.args[0] as VanDoubt;
+    expect(vanDoubtText(last)).toContain(
+      '현금영수증 8,000원(승인번호 번호 모름 1건)은 국세청에 신고되었으나 매출에 기록되지 않았습니다.',
+    );
   });
 
   it('issues anew once staff say the terminal does not show it', async () => {
@@ -247,4 +259,41 @@ describe('two presses of one cash receipt at once', () => {
     expect(await both).toEqual(expect.arrayContaining([true, false]));
     expect(issued).toEqual([8000]);
   });
+});
+
+describe('a seeded run of presses for the one cash of a sale', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'seed %i: lost, refused and late answers, second taps and restarts never leave two receipts on the terminal',
+    async (seed) => {
+      const rnd = seededRandom(seed);
+      // The agent's own ledger: what it truly issued, whether its answer came back or not.
+      const held: string[] = [];
+      let made = 0;
+      vanAgents.kis = {
+        creditApprove: () => Promise.reject(new Error('unused')),
+        creditCancel: () => Promise.reject(new Error('unused')),
+        cashApprove: async (amount) => {
+          const fate = pickOf(rnd, ['issued', 'issued', 'lost_issued', 'lost_none', 'refused', 'slow'] as const);
+          if (fate === 'refused') return KisResult.fail('거절되었습니다');
+          made += 1;
+          const no = `CR${made}`;
+          if (fate !== 'lost_none') held.push(no);
+          if (fate === 'slow') await new Promise((r) => setImmediate(r));
+          return fate === 'issued' || fate === 'slow' ? issuedAs(no, amount) : lost();
+        },
+        cashCancel: () => Promise.reject(new Error('unused')),
+      };
+      const id = asInt((await rig.sale([['0101', 2]])).id);
+      // Staff look at the terminal and answer what it shows, or close the question.
+      const ui = new RecordingPayUi().on('vanDoubt', () => (rnd() < 0.2 ? null : held.length > 0 ? 'approved' : 'not'));
+      const roads = [viaTenderFlow, viaMixedRows];
+      for (let i = 0; i < soakSize(14); i++) {
+        const step = pickOf(rnd, ['press', 'press', 'double', 'restart'] as const);
+        if (step === 'restart') await restart();
+        else if (step === 'press') await pickOf(rnd, roads)(ui, id, 8000);
+        else await Promise.all([pickOf(rnd, roads)(ui, id, 8000), pickOf(rnd, roads)(ui, id, 8000)]);
+        expect(held, `seed ${seed}, step ${i} (${step})`).toHaveLength(Math.min(held.length, 1));
+      }
+    },
+  );
 });
