@@ -555,6 +555,27 @@ describe('a cash receipt issued from the lookup, its outcome not known', () => {
     expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id) ?? []).toEqual([]);
   });
 
+  it('a receipt issued while staff left the screen is recorded all the same', async () => {
+    const issued: number[] = [];
+    agentFirst(issuedOnce, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const s = await opened(id);
+    const kis = vanAgents.kis;
+    if (!kis) throw new Error('no agent');
+    const issue = kis.cashApprove;
+    kis.cashApprove = (...a) => {
+      s.dispose();
+      return issue(...a);
+    };
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await s.cash._doCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id)).toMatchObject([{ no: 'N1', amount: 8000 }]);
+    expect(G.gVanDoubts).toEqual({});
+  });
+
   it('a receipt recorded at the second try lets its note go: the next issue asks nothing', async () => {
     const issued: number[] = [];
     agentFirst(issuedOnce, issued);

@@ -70,8 +70,8 @@ export async function settleCashDoubt(c: CashSendCtx, own: readonly string[] = [
 
 /**
  * Before a card or simple-pay request on a sale whose cash receipt stayed unknown: staff say what the
- * terminal shows, and the note is let go either way (the card request charges nothing twice). False
- * when they closed the question.
+ * terminal shows, and the card request goes on either way (it charges nothing twice); a receipt that
+ * stands stays noted for the sale's next issue. False when they closed the question.
  */
 export async function settleCashDoubtForCard(c: Omit<CashSendCtx, 'message'>): Promise<boolean> {
   const d = vanDoubtOf(c.saleId);

@@ -75,11 +75,11 @@ export class CashReceipts {
     let van: KisResult | null = null;
     if (c.vanOn) {
       const r = await sendCashReceipt(saleId, amount, ans.kind, ans.id);
-      if (!c.mounted) return;
       if (!r.approved) {
-        await c.ui.problem(r, '현금영수증 발급', '');
+        if (c.mounted) await c.ui.problem(r, '현금영수증 발급', '');
         return;
       }
+      // Reported to the tax service: its record goes to the store whatever became of the screen.
       van = r;
     }
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
@@ -90,11 +90,13 @@ export class CashReceipts {
     };
     try {
       await send();
+      if (!c.mounted) return;
       await c.reload();
       await c.drain();
       c.toast('현금영수증을 발급했습니다.');
     } catch (e) {
-      if (van) {
+      // Without the screen no one can be offered the retry: the receipt stays noted on the sale by its number.
+      if (van && c.mounted) {
         await retryCashRecord(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
       } else c.toast(requestErrorText(e));
