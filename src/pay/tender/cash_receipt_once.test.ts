@@ -5,7 +5,7 @@ import { pickOf, seededRandom, soakSize } from '../../../test_support/fault_soak
 import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
 import { G } from '../../core/vars';
 import { asInt, type JsonMap } from '../../common/json_read';
-import { KisResult } from '../card/kis_result';
+import { KisResult, setUnsaved } from '../card/kis_result';
 import { vanAgents } from '../card/van_dispatch';
 import { payNotesIdle, resetPayNotesForTest } from '../card/pay_notes';
 import { restorePayNotes, takeRestartNotice } from '../card/pay_notes_start';
@@ -15,6 +15,7 @@ import { cashReceiptSteps } from '../pay_hooks';
 import { approveCard, approveCashReceipt, type TenderCtx } from './tender_flow';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
 import { spCounterPay } from './counter_pay';
+import { approveComplexTender } from './complex_tender';
 
 const rig = installPayRig();
 
@@ -204,6 +205,31 @@ describe('the cash receipts of one payment taken in several tenders', () => {
     expect(await viaTenderFlow(ui, id, 4000)).toBe(true);
     expect([agent.issued, ui.names]).toEqual([[4000, 4000], ['vanDoubt']]);
     expect(G.gVanDoubts[String(id)]).toMatchObject({ amount: 8000, issued: ['CR1', 'CR2'] });
+  });
+});
+
+describe('a cash receipt issued while its screen closed', () => {
+  it('stays noted on its sale and leaves the card approval waiting to be saved where it was', async () => {
+    let open = true;
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount) => {
+        open = false;
+        return Promise.resolve(issuedAs('CR1', amount));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const card = issuedAs('K9', 5000);
+    await setUnsaved({ saleId: id + 1, amount: 5000, approval: card });
+    const ui = new RecordingPayUi();
+    const row: JsonMap = { method: 'cash', amount: 8000, need_cash_receipt: true };
+    const c = { alive: () => open, problem: async () => undefined, saleId: id, ask: ui.vanDoubt.bind(ui) };
+    expect(await approveComplexTender(c, row, rig.api(), null, async () => undefined)).toBe(false);
+    expect(G.gUnsavedApproval?.approval).toBe(card);
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ issued: ['CR1'] });
+    await setUnsaved(null);
   });
 });
 

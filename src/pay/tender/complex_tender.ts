@@ -3,6 +3,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { posLogError } from '../../core/pos_log';
 import { keepUnsaved, spPayBody, type SpPayGroup } from './pay_save';
 import { keyedRow, type PayAttempt } from './pay_keys';
 import { approveCashReceiptTenders, type CashRowCtx, settleCashDoubtForCard } from './cash_receipt';
@@ -27,8 +28,13 @@ export async function approveComplexTender(
 ): Promise<boolean> {
   if (row.need_cash_receipt === true) {
     return approveCashReceiptTenders(c, [row], api, member, attach, {
+      // Noted on the sale by its number already: the unsaved slot is a card approval's, still to be saved as a payment.
       onApproved: (r) => {
-        if (!c.alive()) keepOrphan(r, '현금영수증');
+        if (!c.alive())
+          posLogError('pay.cash_record_given_up', `현금영수증 승인 ${r.authNo} — 화면이 닫혀 기록하지 못했습니다`, {
+            auth_no: r.authNo,
+            sale_id: c.saleId ?? 0,
+          });
       },
     });
   }
