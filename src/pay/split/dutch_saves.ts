@@ -482,11 +482,15 @@ export class DutchSaves {
       if (!c.alive()) {
         for (const a of approvals)
           posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
-        const kept = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
-        void setUnsaved({ saleId: c._saleId, amount: kept.amount, approval: kept });
+        // Only a card approval waits in the unsaved slot; a cash receipt is noted on the sale by its number.
+        const kept = approvals[0];
+        if (kept) void setUnsaved({ saleId: c._saleId, amount: kept.amount, approval: kept });
         return false;
       }
-      return retryPaySave(c.ui, c.alive, approvals[0] ?? (cashRows[0].cash_van as KisResult), save, e);
+      const card = approvals[0];
+      return card
+        ? retryPaySave(c.ui, c.alive, card, save, e)
+        : retryCashRecord(c.ui, c.alive, cashRows[0].cash_van as KisResult, save, e);
     }
   }
 
