@@ -1,7 +1,7 @@
 // The terminal's notes of card work the store's books do not hold yet, kept in the data folder so a
 // restart finds them: the approval whose save was given up (`gUnsavedApproval`), the card cancels
-// sent whose end the store has not recorded (`gCardCancels`) and the approvals whose outcome stayed
-// unknown, by sale (`gVanDoubts`), and the keys of other store writes whose outcome is not known
+// sent whose end the store has not recorded (`gCardCancels`) and the approvals and cash receipts whose
+// outcome stayed unknown, or whose receipts the store holds no record of, by sale (`gVanDoubts`), and the keys of other store writes whose outcome is not known
 // (`gHeldWrites`: a refund of chosen lines, a line discount). One file, written whole through a temporary file and a rename
 // whenever a note changes; only what a save or a cancel record takes goes in it (the approval's
 // payment fields, its card number already cut), never a card number, a cash-receipt identity or a
