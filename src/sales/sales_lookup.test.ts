@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import { tabletOutcome } from '../pay/tender/approval_cancel';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
-import { KisResult } from '../pay/card/kis_result';
+import { KisResult, setUnsaved } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 import { kDayUnread } from './lookup/lookup_list';
@@ -610,6 +610,98 @@ describe('a cash receipt states the cash the store kept', () => {
     await s.cash._doPaymentCashReceipt();
     expect(cashKept(id)).toBe(4000);
     expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({ payment_id: pay?.id, amount: 4000 });
+  });
+});
+
+describe('a cash receipt issued from the lookup, its outcome not known', () => {
+  afterEach(async () => {
+    G.gVanDoubts = {};
+    await setUnsaved(null);
+  });
+  /** An agent whose first cash receipt gives `first`; every later one is issued. */
+  const agentFirst = (first: KisResult, issued: number[]) => {
+    cancellingAgent([]);
+    const kis = vanAgents.kis;
+    if (!kis) throw new Error('no agent');
+    kis.cashApprove = (amount) => {
+      issued.push(amount);
+      return Promise.resolve(
+        issued.length === 1 ? first : new KisResult({ approved: true, authNo: `N${issued.length}`, approvedAt: '260101120000' }),
+      );
+    };
+  };
+  const issuedOnce = new KisResult({ approved: true, authNo: 'N1', approvedAt: '260101120000' });
+
+  it.each([
+    ['its answer was lost', KisResult.dontKnow('응답 시간 초과'), false],
+    ['its record never reached the store', issuedOnce, true],
+  ])('when %s, the screen opened again after a restart asks about it and reports nothing new', async (_n, first, dropRecord) => {
+    const issued: number[] = [];
+    agentFirst(first, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    if (dropRecord) rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'drop' });
+    // A card approval of another sale waits to be saved: the receipt given up must not take its place.
+    const card = new KisResult({ approved: true, authNo: 'K9', amount: 5000 });
+    await setUnsaved({ saleId: ids.card, amount: 5000, approval: card });
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await (await opened(id)).cash._doCashReceipt();
+    rig.backend.http.clearFaults();
+    expect(issued).toEqual([8000]);
+    expect(G.gUnsavedApproval?.approval.authNo).toBe('K9');
+
+    G.gVanDoubts = {};
+    await payNotesIdle();
+    resetPayNotesForTest();
+    await restorePayNotes();
+    const again = await opened(id);
+    await again.cash._doCashReceipt();
+    expect(issued).toEqual([8000]);
+    ui.pay.on('vanDoubt', 'approved');
+    await again.cash._doCashReceipt();
+    expect(issued).toEqual([8000]);
+    expect(ui.pay.names.filter((n) => n === 'vanDoubt')).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toContain('새로 발급하지 않았습니다');
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id) ?? []).toEqual([]);
+  });
+
+  it('a receipt issued while staff left the screen is recorded all the same', async () => {
+    const issued: number[] = [];
+    agentFirst(issuedOnce, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const s = await opened(id);
+    const kis = vanAgents.kis;
+    if (!kis) throw new Error('no agent');
+    const issue = kis.cashApprove.bind(kis);
+    kis.cashApprove = (...a) => {
+      s.dispose();
+      return issue(...a);
+    };
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await s.cash._doCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id)).toMatchObject([{ no: 'N1', amount: 8000 }]);
+    expect(G.gVanDoubts).toEqual({});
+  });
+
+  it('a receipt recorded at the second try lets its note go: the next issue asks nothing', async () => {
+    const issued: number[] = [];
+    agentFirst(issuedOnce, issued);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'lost', times: 1 });
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    ui.pay.on('retrySave', true);
+    const s = await opened(id);
+    await s.cash._doCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.filter((c) => c.sale_id === id)).toMatchObject([{ no: 'N1', amount: 8000 }]);
+    expect(G.gVanDoubts).toEqual({});
   });
 });
 

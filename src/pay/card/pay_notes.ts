@@ -1,12 +1,12 @@
 // The terminal's notes of card work the store's books do not hold yet, kept in the data folder so a
 // restart finds them: the approval whose save was given up (`gUnsavedApproval`), the card cancels
-// sent whose end the store has not recorded (`gCardCancels`) and the approvals whose outcome stayed
-// unknown, by sale (`gVanDoubts`), and the keys of other store writes whose outcome is not known
+// sent whose end the store has not recorded (`gCardCancels`) and the approvals and cash receipts whose
+// outcome stayed unknown, or whose receipts the store holds no record of, by sale (`gVanDoubts`), and the keys of other store writes whose outcome is not known
 // (`gHeldWrites`: a refund of chosen lines, a line discount). One file, written whole through a temporary file and a rename
 // whenever a note changes; only what a save or a cancel record takes goes in it (the approval's
 // payment fields, its card number already cut), never a card number, a cash-receipt identity or a
 // token.
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { isPlatformError } from '../../common/platform_types';
 import { maskCardData } from '../../common/card_mask';
 import { configPath, kConfigDir } from '../../core/platform_paths';
@@ -38,8 +38,14 @@ export interface UnsavedNote {
 export interface VanDoubtNote {
   saleId: number;
   amount: number;
-  /** "card" or "simple". */
-  kind: 'card' | 'simple';
+  /** "card", "simple", or "cash" for a cash receipt (its tax report may stand). */
+  kind: 'card' | 'simple' | 'cash';
+  /** Cash receipts the agent issued on the sale whose records the store has not taken yet: their approval numbers. */
+  issued?: string[];
+  /** Cash receipts staff found standing on the terminal after their answer was lost (numbers unknown). */
+  standing?: number;
+  /** What the receipts of `issued` and `standing` come to, on a note of a request still in doubt. */
+  held?: number;
   /** Why the outcome is unknown, as the agent said it. */
   message: string;
   /** Local time of the request, for staff to find it on the terminal. */
@@ -85,7 +91,16 @@ function wireNow(): JsonMap {
   for (const [auth, m] of Object.entries(G.gCardCancels)) cancels[auth] = { state: m.state, fields: fieldsOf(m.fields) };
   const doubts: JsonMap = {};
   for (const d of Object.values(G.gVanDoubts))
-    doubts[String(d.saleId)] = { sale_id: d.saleId, amount: d.amount, kind: d.kind, message: maskCardData(d.message), at: d.at };
+    doubts[String(d.saleId)] = {
+      sale_id: d.saleId,
+      amount: d.amount,
+      kind: d.kind,
+      message: maskCardData(d.message),
+      at: d.at,
+      issued: d.issued ?? [],
+      standing: d.standing ?? 0,
+      held: d.held ?? 0,
+    };
   const held: JsonMap = {};
   for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
   return {
@@ -147,12 +162,22 @@ function readDoubts(v: unknown): Record<string, VanDoubtNote> {
     out[String(saleId)] = {
       saleId,
       amount: asInt(d.amount),
-      kind: d.kind === 'simple' ? 'simple' : 'card',
+      kind: d.kind === 'simple' || d.kind === 'cash' ? d.kind : 'card',
       message: maskCardData(asStr(d.message)),
       at: asStr(d.at),
+      ...issuedOf(d.issued),
+      ...(asInt(d.standing) > 0 ? { standing: asInt(d.standing) } : {}),
+      ...(asInt(d.held) > 0 ? { held: asInt(d.held) } : {}),
     };
   }
   return out;
+}
+
+function issuedOf(v: unknown): { issued?: string[] } {
+  const issued = asList(v)
+    .map((x) => asStr(x))
+    .filter((x) => x !== '');
+  return issued.length > 0 ? { issued } : {};
 }
 
 function readWrites(v: unknown): Record<string, HeldWrite> {

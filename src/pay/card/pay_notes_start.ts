@@ -18,7 +18,7 @@ import {
 import { restoreHeldWrites } from './held_writes';
 import { type UnsavedApproval, unsavedFromNote } from './kis_result';
 import { readPayNotes, type VanDoubtNote } from './pay_notes';
-import { kSendingDoubt } from './van_doubt';
+import { kSendingDoubt, onlyIssued, vanDoubtFirstText } from './van_doubt';
 
 /** What the start read back, by approval number and sale, until the notice of it is taken. */
 let found: { kept: string[]; unsaved: string; doubts: string[] } | null = null;
@@ -50,6 +50,11 @@ function restartNoticeLines(
     );
   }
   for (const d of doubts) {
+    if (d.kind === 'cash') {
+      // Receipts staff found standing carry no number a record could let go: named once, when found, not at every start.
+      if (!onlyIssued(d) || (d.issued ?? []).length > 0) out.push(`주문 ${d.saleId}번 — ${vanDoubtFirstText(d)}`);
+      continue;
+    }
     const what = d.kind === 'card' ? '카드' : '간편결제';
     out.push(
       `주문 ${d.saleId}번 — ${d.at}에 보낸 ${what} ${spComma(d.amount)}원 승인의 결과를 알 수 없습니다. 다음 결제 전에 카드단말기(또는 승인 앱 거래내역)에 이 승인이 있는지 확인하세요.`,

@@ -6,7 +6,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../card/kis_result';
 import type { PayUi } from '../pay_ui';
-import { retryPaySave } from '../tender/pay_save';
+import { retryCashRecord } from '../tender/pay_save';
 import { runCashReceipt, vatOf } from '../tender/pay_tender';
 
 /** What a cash-receipt cancel asks staff. */
@@ -85,7 +85,7 @@ export async function cancelCashReceiptOnAgent(
     return { cancelled: true, recorded: true };
   } catch (e) {
     if (await seen()) return { cancelled: true, recorded: true };
-    await retryPaySave(
+    await retryCashRecord(
       ui.pay,
       () => true,
       r,

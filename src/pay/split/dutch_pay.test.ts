@@ -13,11 +13,11 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields }
 import { saveComplexRows } from '../tender/complex_tender';
 import type { DutchMode } from './dutch_ctx';
 import { DutchPayState } from './dutch_pay';
-import { KisResult } from '../card/kis_result';
+import { KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
-import { kNoPayLinks, type DutchLinks } from '../pay_hooks';
+import { cashReceiptSteps, kNoPayLinks, type DutchLinks } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
 import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
@@ -548,6 +548,41 @@ describe('approvals of the split bill', () => {
       expect(rig.events()).toContain('pay.save_given_up');
     } finally {
       vanAgents.kis = null;
+    }
+  });
+
+  it("keeps a mixed part payment's cash receipt given up noted on the sale, out of the card approval's unsaved slot", async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = {
+      ...agent(),
+      cashApprove: (amount) => Promise.resolve(new KisResult({ approved: true, authNo: 'CR1', amount })),
+    };
+    cashReceiptSteps.askIdBoth = () => Promise.resolve({ id: '01012345678', kind: '00', memCd: '' });
+    const card = new KisResult({ approved: true, authNo: 'K9', amount: 5000 });
+    await setUnsaved({ saleId: 999_999, amount: 5000, approval: card });
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', false);
+      let done = false;
+      ui.onComplex(async (amount, approve, save) => {
+        const rows: JsonMap[] = [{ method: 'cash', amount, need_cash_receipt: true }];
+        for (const r of rows) await approve(r);
+        expect(await save(rows)).toBe(false);
+        done = true;
+        return null;
+      });
+      const { s, saleId } = await screen([['0101', 3]], 'people', ui);
+      await until(() => s.pick._amtText !== '');
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-amount`, kind: 'status', status: 503 });
+      s.tenders.tapTender('complex');
+      await until(() => done && !s._busy);
+      expect(G.gUnsavedApproval?.approval).toBe(card);
+      expect(G.gVanDoubts[String(saleId)]).toMatchObject({ kind: 'cash', issued: ['CR1'] });
+    } finally {
+      vanAgents.kis = null;
+      cashReceiptSteps.askIdBoth = null;
+      G.gVanDoubts = {};
+      rig.backend.http.clearFaults();
+      await setUnsaved(null);
     }
   });
 

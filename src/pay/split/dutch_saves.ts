@@ -9,9 +9,9 @@ import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { clearUnsaved, isUnsaved, KisResult, setUnsaved } from '../card/kis_result';
 import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
-import { approveComplexTender, wireTenders } from '../tender/complex_tender';
+import { approveComplexTender, unrecordedCashOf, wireTenders } from '../tender/complex_tender';
 import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
-import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
+import { payErrText, payRecordOf, retryCashRecord, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
 import { releaseApproval } from '../card/kept_approvals';
 import { cancelledUnsavedText, settleUnsavedToLeave, tellStillKept } from '../tender/kept_approval_part';
 import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
@@ -398,13 +398,15 @@ export class DutchSaves {
   }
 
   /** One tender row approved on the card agent, once: a row that holds its approval is not asked again. */
-  approveRow(row: JsonMap): Promise<boolean> {
+  approveRow(row: JsonMap, others: readonly JsonMap[] = []): Promise<boolean> {
     const c = this.c;
     return approveComplexTender(
       {
+        own: () => unrecordedCashOf(others),
         alive: c.alive,
         problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }),
         saleId: c._saleId,
+        ask: (d, alive) => c.ui.vanDoubt(d, alive),
         message: (t) => c.ui.message(t),
       },
       row,
@@ -420,7 +422,7 @@ export class DutchSaves {
    */
   async saveRows(f: Frozen, rows: JsonMap[]): Promise<boolean> {
     const c = this.c;
-    for (const row of rows) if (!(await this.approveRow(row))) return false;
+    for (const row of rows) if (!(await this.approveRow(row, rows))) return false;
     const approvals = rows.map((r) => r.van_res).filter((v): v is KisResult => v instanceof KisResult);
     const cashRows = rows.filter((r) => r.cash_van instanceof KisResult);
     const amount = rows.reduce((n, r) => n + asInt(r.amount), 0);
@@ -454,7 +456,7 @@ export class DutchSaves {
         try {
           await rec();
         } catch (e) {
-          if (c.alive()) await retryPaySave(c.ui, c.alive, v, rec, e);
+          if (c.alive()) await retryCashRecord(c.ui, c.alive, v, rec, e);
           else posLogError('pay.save_given_up', `현금영수증 기록 실패 — 화면 닫힘: ${payErrText(e)}`, { auth_no: v.authNo });
         }
       }
@@ -480,11 +482,15 @@ export class DutchSaves {
       if (!c.alive()) {
         for (const a of approvals)
           posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
-        const kept = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
-        void setUnsaved({ saleId: c._saleId, amount: kept.amount, approval: kept });
+        // Only a card approval waits in the unsaved slot; a cash receipt is noted on the sale by its number.
+        const kept = approvals[0];
+        if (kept) void setUnsaved({ saleId: c._saleId, amount: kept.amount, approval: kept });
         return false;
       }
-      return retryPaySave(c.ui, c.alive, approvals[0] ?? (cashRows[0].cash_van as KisResult), save, e);
+      const card = approvals[0];
+      return card
+        ? retryPaySave(c.ui, c.alive, card, save, e)
+        : retryCashRecord(c.ui, c.alive, cashRows[0].cash_van as KisResult, save, e);
     }
   }
 

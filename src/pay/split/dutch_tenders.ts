@@ -562,7 +562,7 @@ export class DutchTenders {
         await c.ui.complex(
           f.amount,
           async (row) => {
-            const ok = await this.saves.approveRow(row);
+            const ok = await this.saves.approveRow(row, approved);
             if (ok) approved.push(row);
             return ok;
           },
@@ -573,8 +573,8 @@ export class DutchTenders {
         // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.
         for (const row of approved) {
           if (row.saved === true) continue;
-          const a = row.van_res instanceof KisResult ? row.van_res : row.cash_van instanceof KisResult ? row.cash_van : null;
-          if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+          // A cash receipt is noted on the sale by its number already; only a card approval waits as a payment to save.
+          if (row.van_res instanceof KisResult) keepUnsaved(row.van_res, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
         }
       }
     });

@@ -2,11 +2,11 @@
 // once and saved as its own payment joined to the first; true once the store says the sale is paid.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
-import { approveComplexTender, saveComplexRows } from './complex_tender';
+import { approveComplexTender, saveComplexRows, unrecordedCashOf } from './complex_tender';
 import { KisResult } from '../card/kis_result';
 import { releaseApproval } from '../card/kept_approvals';
 import { PayAttempt } from './pay_keys';
-import { keepUnsaved, payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup } from './pay_save';
+import { keepUnsaved, payErrText, payRecordOf, retryCashRecord, retryPaySave, saleLeft, SpPayGroup } from './pay_save';
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
 import type { PayUi } from '../pay_ui';
 import type { MixedHost } from '../pay_hooks';
@@ -71,7 +71,14 @@ export async function openComplexPayOver(
   let last: JsonMap | null = null;
   const rowsSeen: JsonMap[] = [];
   const approved: JsonMap[] = [];
-  const ctx = { alive, problem: (r: KisResult, what: string) => u.ui.problem(r, { alive, what }), saleId };
+  const ctx = {
+    alive,
+    problem: (r: KisResult, what: string) => u.ui.problem(r, { alive, what }),
+    saleId,
+    ask: u.ui.vanDoubt.bind(u.ui),
+    message: (t: string) => u.ui.message(t),
+    own: () => unrecordedCashOf([...approved, ...rowsSeen]),
+  };
 
   const onSaved = (row: JsonMap) => host?.saved({ method: asStr(row.method, 'cash'), amount: asInt(row.amount), change: 0 });
 
@@ -124,9 +131,8 @@ export async function openComplexPayOver(
       try {
         await issue();
       } catch (e) {
-        ok = alive()
-          ? await retryPaySave(u.ui, alive, v, issue, e)
-          : (keepUnsaved(v, '현금영수증 기록 실패 — 화면 닫힘', saleId), false);
+        // Given up, the receipt stays noted on the sale by its number until a record lands.
+        ok = alive() ? await retryCashRecord(u.ui, alive, v, issue, e) : false;
       }
       // Never sent twice: the next run of the save finds it done, recorded or given up.
       r.cash_recorded = true;
@@ -137,7 +143,7 @@ export async function openComplexPayOver(
   const rows = await u.pick(
     amount,
     async (row) => {
-      const ok = await approveComplexTender({ ...ctx, message: (t) => u.ui.message(t) }, row, o.api, member(), attach);
+      const ok = await approveComplexTender(ctx, row, o.api, member(), attach);
       if (ok) approved.push(row);
       return ok;
     },
@@ -172,8 +178,8 @@ export async function openComplexPayOver(
   if (!rows)
     for (const r of approved) {
       if (r.saved === true) continue;
-      const a = r.van_res instanceof KisResult ? r.van_res : r.cash_van instanceof KisResult ? r.cash_van : null;
-      if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+      // A cash receipt is noted on the sale by its number already; only a card approval waits as a payment to save.
+      if (r.van_res instanceof KisResult) keepUnsaved(r.van_res, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
     }
   if (last) {
     o.sale.paid_amount = (last as JsonMap).paid_amount;

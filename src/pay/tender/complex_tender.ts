@@ -3,9 +3,10 @@
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { posLogError } from '../../core/pos_log';
 import { keepUnsaved, spPayBody, type SpPayGroup } from './pay_save';
 import { keyedRow, type PayAttempt } from './pay_keys';
-import { approveCashReceiptTenders, type CashRowCtx } from './cash_receipt';
+import { approveCashReceiptTenders, type CashRowCtx, settleCashDoubtForCard } from './cash_receipt';
 import { KisResult } from '../card/kis_result';
 import type { CashIdAsk } from '../pay_hooks';
 import { runCardApproval, vatOf } from './pay_tender';
@@ -27,8 +28,13 @@ export async function approveComplexTender(
 ): Promise<boolean> {
   if (row.need_cash_receipt === true) {
     return approveCashReceiptTenders(c, [row], api, member, attach, {
+      // Noted on the sale by its number already: the unsaved slot is a card approval's, still to be saved as a payment.
       onApproved: (r) => {
-        if (!c.alive()) keepOrphan(r, '현금영수증');
+        if (!c.alive())
+          posLogError('pay.cash_record_given_up', `현금영수증 승인 ${r.authNo} — 화면이 닫혀 기록하지 못했습니다`, {
+            auth_no: r.authNo,
+            sale_id: c.saleId ?? 0,
+          });
       },
     });
   }
@@ -44,6 +50,7 @@ export async function approveComplexTender(
     }
     // An approval of unknown outcome on the sale (one cut by a restart among them) is settled first,
     // at the card tile that asks what the terminal shows: a new one now might charge twice.
+    if (c.ask && !(await settleCashDoubtForCard({ saleId, alive: c.alive, ask: c.ask }))) return false;
     const doubt = vanDoubtOf(saleId);
     if (doubt) {
       c.message?.(vanDoubtFirstText(doubt));
@@ -68,6 +75,11 @@ export async function approveComplexTender(
     return false;
   }
   return true;
+}
+
+/** The cash receipts these rows issued whose records the store does not hold yet. */
+export function unrecordedCashOf(rows: readonly JsonMap[]): string[] {
+  return rows.flatMap((r) => (r.cash_van instanceof KisResult && r.cash_recorded !== true ? [r.cash_van.authNo] : []));
 }
 
 export function wireTenders(rows: JsonMap[]): JsonMap[] {

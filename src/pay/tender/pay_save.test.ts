@@ -7,7 +7,7 @@ import { G } from '../../core/vars';
 import { posLogRing } from '../../core/pos_log';
 import type { JsonMap } from '../../common/json_read';
 import type { Fault } from '../../../sim/common/sim_http';
-import { KisResult } from '../card/kis_result';
+import { KisResult, setUnsaved } from '../card/kis_result';
 import { kPayRefusedTitle } from '../card/pay_texts';
 import { payDialogUi } from '../pay_ui_view';
 import { PayAttempt, payKeyOf, payOutcomeUnknown } from './pay_keys';
@@ -340,14 +340,19 @@ describe('the save step after an approval', () => {
     const sale = await rig.sale([['0101', 3]]);
     const id = sale.id as number;
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'status', status: 500, times: 1 });
+    // A card approval of another sale waits to be saved as a payment: the receipt given up leaves it there.
+    const card = approvalOf(9000, '77001');
+    await setUnsaved({ saleId: id + 1, amount: 9000, approval: card });
     const cashVan = approvalOf(4000, '091234567');
     const run = runSave(id, { cashVan });
     await rig.dialog();
     rig.answer(false);
     expect(await run.answer).toBe(true);
     expect(rig.payments(id)).toHaveLength(1);
-    expect(G.gUnsavedApproval?.approval ?? null).toBe(cashVan);
+    expect(G.gUnsavedApproval?.approval ?? null).toBe(card);
+    expect(posLogRing().map((r) => r.ev)).toContain('pay.cash_record_given_up');
     await until(() => rig.backend.http.requests('POST', `/orders/${id}/reprint`).length === 1);
+    await setUnsaved(null);
   });
 
   it('records the cash receipt of a saved payment after the screen has gone', async () => {

@@ -140,7 +140,7 @@ export type PayRecheck = () => Promise<{ sale: JsonMap; saved: boolean }>;
  * what it does hold instead of a "다시 저장" that can never succeed. An approval given up is kept as
  * unsaved and logged.
  */
-export async function retryPaySave(
+export function retryPaySave(
   ui: PayUi,
   alive: () => boolean,
   approval: KisResult,
@@ -149,9 +149,44 @@ export async function retryPaySave(
   recheck: PayRecheck | null = null,
   onSaved: (sale: JsonMap) => Promise<void> | void = () => undefined,
 ): Promise<boolean> {
+  return retryLoop(ui, alive, approval, action, firstError, recheck, onSaved, (reason) =>
+    keepUnsaved(approval, `승인 뒤 저장을 끝내지 못함(${reason})`),
+  );
+}
+
+/**
+ * The same retry for the record of a cash receipt issued (or cancelled) on the card agent. Given up,
+ * it is not kept as the unsaved payment approval: that one slot belongs to a card approval still to
+ * be saved as a payment, which this would push out; an issued receipt stays noted on its sale by its
+ * number until its record lands.
+ */
+export function retryCashRecord(
+  ui: PayUi,
+  alive: () => boolean,
+  receipt: KisResult,
+  action: () => Promise<unknown>,
+  firstError: unknown = null,
+  recheck: PayRecheck | null = null,
+  onSaved: (sale: JsonMap) => Promise<void> | void = () => undefined,
+): Promise<boolean> {
+  return retryLoop(ui, alive, receipt, action, firstError, recheck, onSaved, (reason) =>
+    posLogError('pay.cash_record_given_up', `현금영수증 기록을 끝내지 못함(${reason})`, approvalCtx(receipt)),
+  );
+}
+
+async function retryLoop(
+  ui: PayUi,
+  alive: () => boolean,
+  approval: KisResult,
+  action: () => Promise<unknown>,
+  firstError: unknown,
+  recheck: PayRecheck | null,
+  onSaved: (sale: JsonMap) => Promise<void> | void,
+  keep: (reason: string) => void,
+): Promise<boolean> {
   posLogError('pay.save_failed', '승인 뒤 매출 저장 실패 — 재시도 창', approvalCtx(approval));
   const giveUp = (reason: string) => {
-    keepUnsaved(approval, `승인 뒤 저장을 끝내지 못함(${reason})`);
+    keep(reason);
     return false;
   };
   let err = firstError;
@@ -233,9 +268,8 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       // Handled below: the receipt approval is kept until it is recorded or given up.
       err = e;
     }
-    const ok = a.alive()
-      ? await retryPaySave(a.ui, a.alive, cashVan, issue, err)
-      : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', a.saleId), false);
+    // Given up, the receipt stays noted on the sale by its number (not as an unsaved card approval).
+    const ok = a.alive() ? await retryCashRecord(a.ui, a.alive, cashVan, issue, err) : false;
     if (!ok) {
       // The sale's receipt was held for the cash-receipt number; without the record it must print now.
       await a.api.reprint(a.saleId).catch(() => undefined);
@@ -270,7 +304,8 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       return false;
     }
     if (!a.alive()) {
-      keepUnsaved(approval, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', a.saleId);
+      if (a.van) keepUnsaved(a.van, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', a.saleId);
+      else posLogError('pay.cash_record_given_up', '현금영수증 발급 뒤 결제 저장 실패 — 화면 닫힘', approvalCtx(approval));
       return false;
     }
     const afterRecheck = async (sale: JsonMap) => {
@@ -279,7 +314,9 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       await a.afterSave(sale);
       followedUp = true;
     };
-    const saved = await retryPaySave(a.ui, a.alive, approval, once, e, a.recheck ?? null, afterRecheck);
+    // A cash receipt alone stays noted on its sale by number; only a card approval takes the unsaved slot.
+    const retry = a.van ? retryPaySave : retryCashRecord;
+    const saved = await retry(a.ui, a.alive, approval, once, e, a.recheck ?? null, afterRecheck);
     if (!saved) a.attempt?.end();
     return saved && followedUp;
   }

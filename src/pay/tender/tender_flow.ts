@@ -12,7 +12,8 @@ import { cashReceiptSteps } from '../pay_hooks';
 import { markReceiptAsked, type PayAttempt, payOutcomeUnknown, sentPayKey } from './pay_keys';
 import { payErrText, payKeysListed, payRecordOf, saleLeft, spRunPaySave } from './pay_save';
 import { spComma } from '../../common/money_text';
-import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
+import { cashIdentOf, runCardApproval, runSimplePay, vatOf } from './pay_tender';
+import { type CashSendCtx, sendCashReceipt, settleCashDoubt, settleCashDoubtForCard } from './cash_receipt';
 import { kisFailLine } from '../card/pay_texts';
 import type { PayUi } from '../pay_ui';
 import { forgetVanDoubt, vanDoubtFirstText, vanDoubtOf, whileSending } from '../card/van_doubt';
@@ -67,6 +68,7 @@ async function refused(c: TenderCtx, r: KisResult, what?: string): Promise<null>
  */
 async function askStanding(c: TenderCtx, simple: boolean): Promise<'go' | StandingApproval | null> {
   const saleId = c.saleId?.() ?? 0;
+  if (!(await settleCashDoubtForCard(cashSendCtx(c)))) return null;
   const d = vanDoubtOf(saleId);
   if (!d) return 'go';
   const a = await c.ui.vanDoubt(d, c.alive);
@@ -152,7 +154,8 @@ async function leftAllows(c: TenderCtx, amount: number): Promise<boolean> {
 export function noDoubtFirst(c: TenderCtx): boolean {
   // Without the card agent no tile asks the question: the note cannot be settled here.
   const d = G.gVanUse ? vanDoubtOf(c.saleId?.() ?? 0) : null;
-  if (!d) return true;
+  // A cash receipt's note takes no money: the next receipt or card request settles it.
+  if (!d || d.kind === 'cash') return true;
   c.ui.message(vanDoubtFirstText(d));
   return false;
 }
@@ -205,6 +208,11 @@ export async function approveCashReceipt(
     return null;
   }
   c.busy?.(true);
+  const cs = cashSendCtx(c);
+  if (!(await settleCashDoubt(cs))) {
+    c.busy?.(false);
+    return null;
+  }
   const ans = await ask(amount, { api: c.api, kind: G.gPayCashDef, member: o.member });
   if (!ans || ans.id === '' || !c.alive()) {
     c.busy?.(false);
@@ -215,9 +223,18 @@ export async function approveCashReceipt(
     c.busy?.(false);
     return null;
   }
-  const r = await gWorkGate.around(() => runCashReceipt(amount, ans.kind, ans.id, vatOf(amount)));
+  const r = await gWorkGate.around(() => sendCashReceipt(cs.saleId, amount, ans.kind, ans.id));
   if (!r.approved) return refused(c, r, '현금영수증 발급');
   return { van: r, ident: cashIdentOf(ans.id, r), kind: ans.kind, amount };
+}
+
+function cashSendCtx(c: TenderCtx): CashSendCtx {
+  return {
+    saleId: c.saleId?.() ?? 0,
+    alive: c.alive,
+    ask: (d, alive) => c.ui.vanDoubt(d, alive),
+    message: (t) => c.ui.message(t),
+  };
 }
 
 /** The card company of a card approved on a standalone terminal; no agent is asked. */

@@ -5,10 +5,11 @@ import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../../pay/card/kis_result';
 import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
-import { retryPaySave } from '../../pay/tender/pay_save';
-import { runCashReceipt } from '../../pay/tender/pay_tender';
+import { retryCashRecord } from '../../pay/tender/pay_save';
+import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
+import { cashReceiptRecorded } from '../../pay/card/van_doubt';
 import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf, vatOfAmount } from '../sales_rows';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -84,19 +85,29 @@ export class CashReceipts {
     onStore: () => boolean,
   ): Promise<void> {
     const c = this.c;
+    const saleId = this.sel._selId ?? 0;
+    const cs = { saleId, alive: c.alive, ask: c.ui.pay.vanDoubt.bind(c.ui.pay), message: (t: string) => c.toast(t) };
+    // A receipt of this sale whose answer was lost, or whose record never landed, is settled before another is reported.
+    if (c.vanOn && !(await settleCashDoubt(cs))) return;
+    if (!c.mounted) return;
     const ans = await c.ui.askCashId(amount, '00');
     if (!c.mounted || !ans || ans.id === '') return;
     let van: KisResult | null = null;
     if (c.vanOn) {
-      const r = await runCashReceipt(amount, ans.kind, ans.id, vatOfAmount(amount));
+      const r = await sendCashReceipt(saleId, amount, ans.kind, ans.id);
       if (!r.approved) {
         if (c.mounted) await c.ui.problem(r, '현금영수증 발급', '');
         return;
       }
+      // Reported to the tax service: its record goes to the store whatever became of the screen.
       van = r;
     }
     const ident = van && van.cashId !== '' ? van.cashId : ans.id;
-    const send = () => post(ident, ans.kind, van ? van.toPaymentFields() : null);
+    const send = async () => {
+      const got = await post(ident, ans.kind, van ? van.toPaymentFields() : null);
+      if (van) await cashReceiptRecorded(saleId, van.authNo, amount);
+      return got;
+    };
     try {
       // An approval is reported to the tax office already: it is recorded whether or not the
       // screen is still open.
@@ -107,8 +118,9 @@ export class CashReceipts {
       c.toast('현금영수증을 발급했습니다.');
     } catch (e) {
       if (van) {
-        // Offered again until it is saved or staff give up, past the screen that asked for it.
-        await retryPaySave(c.ui.pay, () => true, new KisResult({ approved: true, authNo: van.authNo }), send, e);
+        // Offered again until it is saved or staff give up, past the screen that asked for it; the
+        // receipt stays noted on the sale by its number until the store holds it.
+        await retryCashRecord(c.ui.pay, () => true, new KisResult({ approved: true, authNo: van.authNo }), send, e);
         if (c.mounted) await c.reload();
       } else {
         if (!c.mounted) return;
