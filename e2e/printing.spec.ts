@@ -224,6 +224,11 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await expect(page.getByTestId('ceBaud')).toHaveValue('9600');
   await page.getByTestId('ceAsk').click();
   await expect(page.getByTestId('ceKitchenWarn')).toBeVisible();
+  // Inverse printing: the switch starts on the whole line, the chip narrows it to the number.
+  await page.getByTestId('ceInvOn').click();
+  await expect(page.getByTestId('ceInv:line')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('ceInv:value').click();
+  await expect(page.getByText('[주문번호] 라벨은 그대로, 0015-1 만 반전')).toBeVisible();
   // The template switch on an empty template brings the backend's default; a token goes at its end.
   await page.getByTestId('ceTplOn').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/^\{:C42\}\{FONT2\}\{타이틀\}/);

@@ -102,6 +102,9 @@ test('moves the action bar to the top from its position button and opens web log
   const bar = await page.getByTestId('spBar').boundingBox();
   const board = await page.getByTestId('spBoard').boundingBox();
   expect((bar?.y ?? 0) < (board?.y ?? 0)).toBe(true);
+  // The hall tabs still head the screen: the bar stands under them, above the board.
+  const tabs = await page.getByTestId('spZoneTab:Z1').boundingBox();
+  expect((tabs?.y ?? 0) < (bar?.y ?? 0)).toBe(true);
   await expect(page.getByTestId('spBar:pos')).toContainText('바 위치 상단');
   await shot(page, 'bar-top');
   // With the bar on top, the tab row ends in the alignment cell: the tabs go to the right.

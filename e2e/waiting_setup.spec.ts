@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { waitingOf } from '../sim/backend/routes_waiting';
 import { waitQrUrl } from '../sim/backend/wait_cfg_info';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -69,6 +69,12 @@ test('the setup pages save each tap, keep two quick taps, open the direct gate a
   await expect(page.getByTestId('wsQrState')).toHaveText('QR 접수 켜짐');
   await expect(page.getByTestId('wsQrImg')).toHaveAttribute('data-url', waitQrUrl(rig.backend));
   await expect(page.getByTestId('wsPosterStep:2')).toHaveText('2유형 · 번호를 입력해요');
+  // The phone preview keeps its 344 × 640 shape and fills its panel inside the 12 margin.
+  const phone = await settledBox(page.getByTestId('wsQrPhone'));
+  const panel = await settledBox(page.getByTestId('wsQrPhoneFit').locator('xpath=../..'));
+  expect(Math.abs(phone.width / phone.height - 344 / 640)).toBeLessThan(0.01);
+  const room = Math.min(((panel.width - 24) * 640) / 344, panel.height - 24);
+  expect(Math.abs(phone.height - room)).toBeLessThan(1.5);
   await page.getByTestId('wsQrPrint').click();
   await expect(page.getByRole('status').getByText('안내문을 출력했습니다.')).toBeVisible();
   expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);

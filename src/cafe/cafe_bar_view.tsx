@@ -10,6 +10,7 @@ import {
 } from '../ui/sp_colors';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { _spT } from '../ui/sp_text';
@@ -82,29 +83,17 @@ function BarCell({ s, cell }: { s: _OrderScreenState; cell: CafeBarCell }) {
           borderLeft: G.gSpCafeBarLine ? `1px solid ${css(kRule2)}` : undefined,
         }}
       >
-        <span
-          style={{
-            ..._spT(14, { w: 700, c: fg }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {cell.label}
-        </span>
-        {cell.sub !== '' && (
-          <span
-            style={{
-              ..._spT(10, { c: hot || dark ? withOpacity(kWhite, 0.7) : kDim }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              maxWidth: '100%',
-            }}
-          >
-            {cell.sub}
-          </span>
-        )}
+        {/* A long label or member line shrinks with the key rather than losing its end. */}
+        <FitDown>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ ..._spT(14, { w: 700, c: fg }), whiteSpace: 'nowrap' }}>{cell.label}</span>
+            {cell.sub !== '' && (
+              <span style={{ ..._spT(10, { c: hot || dark ? withOpacity(kWhite, 0.7) : kDim }), whiteSpace: 'nowrap' }}>
+                {cell.sub}
+              </span>
+            )}
+          </div>
+        </FitDown>
       </div>
     </PressableScale>
   );

@@ -1,6 +1,7 @@
 // The cafe counter's discounts on the unsent cart: the usable presets, the brush of the discount
 // layer, the one-tap chips of the discount box, and the save of an edited preset. Every discount
 // goes through the order screen's own cart discount operations, so totals and display follow.
+import { kDiscSaleText } from '../pay/discount/discount_admin';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -141,8 +142,8 @@ export function cafeSelClear(s: _OrderScreenState): void {
   s.redraw();
 }
 
-export const kDiscSaveFail = '할인을 저장하지 못했습니다: ';
-export const kDiscRelayFail = '이 포스에는 적용했습니다 — 서버에는 못 올렸습니다(동기화 때 되돌아갈 수 있습니다).';
+export const kDiscSaveFail = kDiscSaleText.saveFailed('');
+export const kDiscRelayFail = kDiscSaleText.relayFailed;
 
 /**
  * An edited preset: kept by the store first (nothing else happens when that fails), then handed to

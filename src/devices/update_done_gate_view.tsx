@@ -1,7 +1,9 @@
 // The first screen after a finished app update: clears the marker, says the update is done with the
 // new version, then hands over to the login screen in place of itself.
 import { type ReactNode, useEffect } from 'react';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { _accent, _fg, _fg60, _onAccent } from '../ui/pos_palette';
 import { configPath } from '../core/platform_paths';
 import { platform } from '../platform/platform';
 
@@ -28,12 +30,12 @@ export function UpdateDoneGate({ next }: { next: () => ReactNode }) {
         gap: 10,
       }}
     >
-      <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="#EC3013" />
-        <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" strokeWidth="2.2" />
+      <svg data-testid="updateDoneMark" width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill={argbCss(_accent())} />
+        <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke={argbCss(_onAccent())} strokeWidth="2.2" />
       </svg>
-      <div style={{ fontSize: 19, fontWeight: 600 }}>업데이트 완료</div>
-      <div data-testid="updateDoneVersion" style={{ fontSize: 15, opacity: 0.6 }}>
+      <div style={{ fontSize: 19, fontWeight: 600, color: argbCss(_fg()) }}>업데이트 완료</div>
+      <div data-testid="updateDoneVersion" style={{ fontSize: 15, color: argbCss(_fg60()) }}>
         버전 {G.gAppVersion}
       </div>
     </main>

@@ -5,6 +5,8 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from '../print/menu_checklist_view';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconScreen } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
@@ -78,7 +80,7 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
                   borderLeft: on ? '3px solid #ec3013' : '3px solid transparent',
                 }}
               >
-                <span style={{ fontSize: 18 }}>{hall ? '🛎' : '🖥'}</span>
+                {hall ? <MenuIcon name="room_service" size={20} color="#201e1d" /> : kIconScreen({ size: 20, color: '#201e1d' })}
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={_spT(14, { w: 700 })}>{x.name}</div>
                   <div style={_spT(11, { c: 0xff6e6b68 })}>{`${x.no}번 화면 · 메뉴 ${x.items.size}개`}</div>

@@ -1,23 +1,38 @@
 // The settings panel's view: the title with its scope, six section tabs and the section's rows, as
 // the panel state builds them from the settings in force.
 import { type CSSProperties, useReducer } from 'react';
+import { FitDown } from '../ui/fit_down';
 import { kKsSetTabs, kKsSwatches, type KsSetRow, type KsSettingsPanel } from './kiosk_settings_panel';
 import { darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 
 const pale = '#E8E6E4';
 const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
-function RowHead({ title, sub }: { title: string; sub: string }) {
+function RowHead({ title, sub, u }: { title: string; sub: string; u: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
-      <span style={{ width: 7, height: 7, background: red, flex: 'none' }} />
-      <b style={{ fontSize: 12, flex: 'none' }}>{title}</b>
-      <span style={{ fontSize: 10, color: grey, minWidth: 0, ...oneLine }}>{sub}</span>
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 5 * u, minWidth: 0 }}>
+      <span style={{ width: 6 * u, height: 6 * u, background: red, flex: 'none' }} />
+      <b style={{ fontSize: 8.5 * u, flex: 'none' }}>{title}</b>
+      <span style={{ fontSize: 7 * u, color: grey, minWidth: 0, ...oneLine }}>{sub}</span>
     </div>
   );
 }
 
-function Chip({ k, label, on, fill, act }: { k: string; label: string; on: boolean; fill?: boolean; act: () => void }) {
+function Chip({
+  k,
+  label,
+  on,
+  fill,
+  act,
+  u,
+}: {
+  k: string;
+  label: string;
+  on: boolean;
+  fill?: boolean;
+  act: () => void;
+  u: number;
+}) {
   const look: CSSProperties = fill
     ? on
       ? { background: red, color: '#fff', borderColor: red }
@@ -27,21 +42,34 @@ function Chip({ k, label, on, fill, act }: { k: string; label: string; on: boole
     <Tap
       k={k}
       on={act}
-      style={{ flex: 1, minWidth: 0, height: 26, padding: '0 2px', fontSize: 11, borderRadius: 0, border: '2px solid', ...look }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 22 * u,
+        padding: `0 ${2 * u}px`,
+        fontSize: 8 * u,
+        borderRadius: 0,
+        border: '2px solid',
+        display: 'flex',
+        ...look,
+      }}
     >
-      <span data-on={on ? '1' : '0'} style={oneLine}>
-        {label}
-      </span>
+      {/* A long label shrinks to its chip rather than losing its end. */}
+      <FitDown>
+        <span data-on={on ? '1' : '0'} style={{ whiteSpace: 'nowrap' }}>
+          {label}
+        </span>
+      </FitDown>
     </Tap>
   );
 }
 
-function Row({ r, after }: { r: KsSetRow; after: () => void }) {
+function Row({ r, after, u }: { r: KsSetRow; after: () => void; u: number }) {
   switch (r.kind) {
     case 'head':
-      return <RowHead title={r.title} sub={r.sub} />;
+      return <RowHead title={r.title} sub={r.sub} u={u} />;
     case 'note':
-      return <div style={{ fontSize: 10, color: grey, lineHeight: 1.45 }}>{r.text}</div>;
+      return <div style={{ fontSize: 7 * u, color: grey, lineHeight: 1.45 }}>{r.text}</div>;
     case 'button':
       return (
         <Tap
@@ -49,9 +77,9 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
           on={r.on}
           style={{
             width: '100%',
-            height: 30,
-            padding: '0 8px',
-            fontSize: 12,
+            height: 22 * u,
+            padding: `0 ${8 * u}px`,
+            fontSize: 8.5 * u,
             borderRadius: 0,
             border: `2px solid ${ink}`,
             ...oneLine,
@@ -62,22 +90,23 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
       );
     case 'pair':
       return (
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{r.left && <Row r={r.left} after={after} />}</div>
-          <div style={{ flex: 1, minWidth: 0 }}>{r.right && <Row r={r.right} after={after} />}</div>
+        <div style={{ display: 'flex', gap: 8 * u }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{r.left && <Row r={r.left} after={after} u={u} />}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{r.right && <Row r={r.right} after={after} u={u} />}</div>
         </div>
       );
     case 'pick':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <RowHead title={r.title} sub={r.sub} />
-          <div style={{ display: 'flex', gap: 3 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * u }}>
+          <RowHead title={r.title} sub={r.sub} u={u} />
+          <div style={{ display: 'flex', gap: 3 * u }}>
             {r.options.map(([v, label]) => (
               <Chip
                 key={v}
                 k={`${r.prefix}:${v}`}
                 label={label}
                 on={v === r.marked}
+                u={u}
                 act={() => {
                   r.pick(v);
                   after();
@@ -89,9 +118,9 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
       );
     case 'multi':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <RowHead title={r.title} sub={r.sub} />
-          <div style={{ display: 'flex', gap: 3 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * u }}>
+          <RowHead title={r.title} sub={r.sub} u={u} />
+          <div style={{ display: 'flex', gap: 3 * u }}>
             {r.options.map(([v, label]) => (
               <Chip
                 key={v}
@@ -99,6 +128,7 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
                 label={label}
                 on={r.chosen.has(v)}
                 fill
+                u={u}
                 act={() => {
                   r.toggle(v);
                   after();
@@ -110,9 +140,9 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
       );
     case 'color':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <RowHead title={r.title} sub={r.sub} />
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * u }}>
+          <RowHead title={r.title} sub={r.sub} u={u} />
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 * u }}>
             {kKsSwatches.map(([name, hex]) => {
               const on = name === r.marked;
               return (
@@ -124,9 +154,10 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
                     after();
                   }}
                   style={{
-                    height: 22,
+                    height: 18 * u,
                     padding: 0,
-                    fontSize: 9,
+                    borderRadius: 0,
+                    fontSize: 6.5 * u,
                     background: name === '' ? '#fff' : hex,
                     border: `2px solid ${on ? red : line}`,
                     color: on ? darkRed : ink,
@@ -142,7 +173,7 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
       );
     case 'presets':
       return (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 3 * u }}>
           {r.presets.map((p) => (
             <Tap
               key={p.id}
@@ -152,8 +183,10 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
                 after();
               }}
               style={{
-                height: 30,
-                fontSize: 11,
+                height: 24 * u,
+                padding: 0,
+                borderRadius: 0,
+                fontSize: 8.5 * u,
                 fontWeight: 700,
                 background: p.on ? ink : '#fff',
                 color: p.on ? '#fff' : ink,
@@ -168,7 +201,8 @@ function Row({ r, after }: { r: KsSetRow; after: () => void }) {
   }
 }
 
-export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel; onClose: () => void }) {
+/** `u`: the scale of every length and text size: the kiosk's screen scale, 1 on a POS. */
+export function KsSettingsPanelView({ panel, onClose, u = 1 }: { panel: KsSettingsPanel; onClose: () => void; u?: number }) {
   // The panel's state has no notifier: a choice redraws the panel itself (on a POS no kiosk does).
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scope = panel.scope;
@@ -190,9 +224,9 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
         data-testid="ksSetPanel"
         style={{
           background: '#fff',
-          width: 420,
-          maxWidth: 'calc(100% - 24px)',
-          margin: 12,
+          width: 420 * u,
+          maxWidth: `calc(100% - ${24 * u}px)`,
+          margin: 12 * u,
           border: `2px solid ${ink}`,
           display: 'flex',
           flexDirection: 'column',
@@ -200,13 +234,20 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
         }}
       >
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 8, height: 34, borderBottom: `2px solid ${ink}`, paddingLeft: 10 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6 * u,
+            height: 34 * u,
+            borderBottom: `2px solid ${ink}`,
+            paddingLeft: 8 * u,
+          }}
         >
-          <span style={{ width: 9, height: 9, background: red }} />
-          <b style={{ fontSize: 13 }}>화면 설정</b>
+          <span style={{ width: 7 * u, height: 7 * u, background: red }} />
+          <b style={{ fontSize: 11 * u }}>화면 설정</b>
           <span
             data-testid="ksSetScope"
-            style={{ flex: 1, fontSize: 10, fontWeight: 700, color: scope.tablet ? darkRed : grey, ...oneLine }}
+            style={{ flex: 1, fontSize: 9 * u, fontWeight: 700, color: scope.tablet ? darkRed : grey, ...oneLine }}
           >
             {scope.text}
           </span>
@@ -214,10 +255,10 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
             k="ksSetClose"
             on={onClose}
             style={{
-              width: 56,
+              width: 56 * u,
               height: '100%',
               padding: 0,
-              fontSize: 12,
+              fontSize: 9 * u,
               borderRadius: 0,
               border: 'none',
               borderLeft: `2px solid ${ink}`,
@@ -226,7 +267,7 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
             닫기
           </Tap>
         </div>
-        <div style={{ display: 'flex', height: 32, borderBottom: `2px solid ${ink}` }}>
+        <div style={{ display: 'flex', height: 32 * u, borderBottom: `2px solid ${ink}` }}>
           {kKsSetTabs.map(([k, label]) => {
             const on = (kKsSetTabs.some(([t]) => t === panel._tab) ? panel._tab : 'common') === k;
             return (
@@ -241,10 +282,11 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
                   flex: 1,
                   padding: 0,
                   border: 'none',
-                  borderTop: `3px solid ${on ? red : pale}`,
+                  borderRadius: 0,
+                  borderTop: `${3 * u}px solid ${on ? red : pale}`,
                   background: on ? '#fff' : pale,
                   color: on ? ink : grey,
-                  fontSize: 11,
+                  fontSize: 8.5 * u,
                   fontWeight: 700,
                 }}
               >
@@ -255,11 +297,11 @@ export function KsSettingsPanelView({ panel, onClose }: { panel: KsSettingsPanel
         </div>
         <div
           data-testid={`ksSetSection:${panel._tab}`}
-          style={{ overflowY: 'auto', padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}
+          style={{ overflowY: 'auto', padding: 8 * u, display: 'flex', flexDirection: 'column', gap: 8 * u }}
         >
           {panel.rows.map((r, i) => (
             // Keyed by index: the rows are rebuilt in one order on every draw
-            <Row key={i} r={r} after={redraw} />
+            <Row key={i} r={r} after={redraw} u={u} />
           ))}
         </div>
       </div>

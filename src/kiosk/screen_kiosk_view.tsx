@@ -1641,7 +1641,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
           </div>
         </KsScaleContext.Provider>
         <KsStaffPanel s={s} />
-        {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} />}
+        {s._settings && <KsSettingsPanelView panel={s._settings} onClose={() => s._closeSettings()} u={s.ctx._uiScale} />}
         <KsItemInfoPanel s={s} />
         <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>

@@ -790,7 +790,8 @@ function spTabBody(s: MemberHistory): ReactNode {
       const favs = (s.range !== '' ? favsFromSales(paid) : f.list('favorites')).slice(0, 5);
       return (
         <div style={{ ...col, height: '100%' }}>
-          <div style={{ ...row, flexWrap: 'wrap', opacity: s.busy ? 0.5 : 1 }}>
+          <div style={{ ...row, flexWrap: 'wrap' }}>
+            {/* While busy the chips draw themselves faded and inert; the count beside them stays readable. */}
             {rangeChips(s)}
             <span style={{ marginLeft: 'auto', color: grey }}>{`${s.range !== '' ? '이 기간 ' : '최근 '}${paid.length}건`}</span>
           </div>

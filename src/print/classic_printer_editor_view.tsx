@@ -678,7 +678,16 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
         <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
           {chip('line', '줄 전체')}
           {chip('value', '번호만')}
-          <span style={{ ...hint, flex: 1 }}>
+          <span
+            style={{
+              ...hint,
+              flex: 1,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {d.orderNoInv === 'value' ? '[주문번호] 라벨은 그대로, 0015-1 만 반전' : '[주문번호] 0015-1 줄 전체를 반전'}
           </span>
         </div>

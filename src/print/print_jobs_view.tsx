@@ -3,6 +3,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { argbCss, withOpacity } from '../common/argb';
+import { _danger } from '../ui/pos_palette';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -137,8 +139,8 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
     (close) =>
       classicBox(
         <>
-          <MenuIcon name="print" size={20} color="#cf362e" />
-          <span data-testid="printFailTitle" style={{ color: '#cf362e' }}>
+          <MenuIcon name="print_disabled" size={20} color={argbCss(_danger())} />
+          <span data-testid="printFailTitle" style={{ color: argbCss(_danger()) }}>
             {failureTitle(f)}
           </span>
         </>,
@@ -153,10 +155,10 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
           {f.error !== '' && (
             <div
               style={{
-                ..._spT(11, { c: 0xffcf362e }),
+                ..._spT(11, { c: _danger() }),
                 marginTop: 8,
                 padding: 6,
-                background: 'rgba(207,54,46,.08)',
+                background: argbCss(withOpacity(_danger(), 0.08)),
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',
@@ -168,7 +170,7 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
           )}
         </div>,
         [
-          spkBtn('나중에', () => close(undefined), { key: 'printFailLater' }),
+          spkBtn('나중에', () => close(undefined), { key: 'printFailLater', plain: true }),
           spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
           spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
         ],

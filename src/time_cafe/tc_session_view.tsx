@@ -1,5 +1,6 @@
 // The session panel of a seat with a running stay: facts, phone and card, rentals and lockers with
 // their returns, the seat's orders and the bill box; and the rent list and locker picker dialogs.
+import { FitDown } from '../ui/fit_down';
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { kIconAdd, kIconBadge, kIconPhone } from '../ui/pos_icons';
@@ -28,12 +29,14 @@ function FactCell({ cap, value, sub, red, testId }: { cap: string; value: string
   return (
     <div style={{ flex: 1, padding: '6px 10px', minWidth: 0 }}>
       <div style={_spT(10, { c: kSpText2 })}>{cap}</div>
-      <div
-        data-testid={testId}
-        style={{ ..._spT(20, { w: 700, c: red ? kSpRed : kSpInk }), whiteSpace: 'nowrap', overflow: 'hidden' }}
-      >
-        {value}
-      </div>
+      <FitDown align="start" style={{ flex: 'none', height: 26 }}>
+        <div
+          data-testid={testId}
+          style={{ ..._spT(20, { w: 700, c: red ? kSpRed : kSpInk }), lineHeight: 1.3, whiteSpace: 'nowrap' }}
+        >
+          {value}
+        </div>
+      </FitDown>
       <div
         style={{
           ..._spT(10, { c: red ? kSpDarkRed : kSpText2 }),
@@ -198,8 +201,15 @@ export function tcLockerCell(
         overflow: 'hidden',
       }}
     >
-      <span style={_spT(Math.min(34, Math.max(14, h * 0.29)), { w: 700, c: ink })}>{locker.name}</span>
-      <span style={{ ..._spT(Math.min(18, Math.max(10, h * 0.19)), { c: ink }), whiteSpace: 'nowrap' }}>{locker.label}</span>
+      {/* A long number or holder's name shrinks with the cell rather than losing its end. */}
+      <FitDown>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ ..._spT(Math.min(34, Math.max(14, h * 0.29)), { w: 700, c: ink }), whiteSpace: 'nowrap' }}>
+            {locker.name}
+          </span>
+          <span style={{ ..._spT(Math.min(18, Math.max(10, h * 0.19)), { c: ink }), whiteSpace: 'nowrap' }}>{locker.label}</span>
+        </div>
+      </FitDown>
     </div>
   );
   const key = `tcLocker:${locker.id}`;

@@ -84,9 +84,9 @@ export function MdOutlineBtn({ label, onTap, height = 48, fontSize = 17, testId 
 }
 
 /** A key-value line: the key at the left in the secondary colour, the value at the right. */
-export function mdKv(key: string, value: string): ReactNode {
+export function mdKv(key: string, value: string, testId?: string): ReactNode {
   return (
-    <div key={key} style={{ display: 'flex', alignItems: 'baseline', padding: '7px 20px', gap: 8 }}>
+    <div key={key} data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', padding: '7px 20px', gap: 8 }}>
       <span style={{ fontSize: 15, color: argbCss(gPos.text2) }}>{key}</span>
       <span style={{ flex: 1 }} />
       <span style={{ fontSize: 15, fontWeight: 600, color: argbCss(gPos.text), fontFeatureSettings: '"tnum"' }}>{value}</span>

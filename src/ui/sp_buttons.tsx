@@ -46,6 +46,8 @@ const kBlock: CSSProperties = { width: '100%', alignSelf: 'stretch' };
 export interface SpkBtnOpts {
   primary?: boolean;
   danger?: boolean;
+  /** A text button: no fill and no border, for the dialog action that only puts a question off. */
+  plain?: boolean;
   small?: boolean;
   block?: boolean;
   icon?: PosIcon;
@@ -65,7 +67,9 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
         ? [kSpRed, kSpRed, kSpWhite]
         : o.danger
           ? [kSpWhite, kSpDarkRed, kSpDarkRed]
-          : [kSpWhite, kSpInk50, kSpInk];
+          : o.plain
+            ? [0, 0, kSpInk]
+            : [kSpWhite, kSpInk50, kSpInk];
   const Icon = o.icon;
   const box = (
     <div

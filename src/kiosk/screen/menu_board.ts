@@ -171,12 +171,15 @@ export class KioskBoard {
     if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
   }
 
-  /** Photos arrived: one redraw 150 ms after the last of a burst. */
+  /** Photos arrived: one decode of the new photos and one redraw, 150 ms after the last of a burst. */
   private readonly _onImagesRef = (): void => {
     if (this._imgTimer) clearTimeout(this._imgTimer);
     this._imgTimer = setTimeout(() => {
       this._imgTimer = null;
-      if (this.c.mounted) this.c.redraw();
+      if (!this.c.mounted) return;
+      // Decoded before the redraw, a new photo replaces its placeholder without a blank frame.
+      this._precache();
+      this.c.redraw();
     }, 150);
   };
 

@@ -55,18 +55,25 @@ export function discReordered(list: readonly JsonMap[], from: number, to: number
  * staff of a failure: "failed" when the backend did not take it (head office never gets a button
  * this store does not hold), "held" when only the relay failed, "synced" when both took it.
  */
+/** How a sales screen words an edited button's save: the store refused it, or only the head office did not take it. */
+export const kDiscSaleText = {
+  saveFailed: (why: string) => `할인을 저장하지 못했습니다: ${why}`,
+  relayFailed: '이 포스에는 적용했습니다 — 서버에는 못 올렸습니다(동기화 때 되돌아갈 수 있습니다).',
+};
+
 export async function saveDiscButton(
   api: PosApi,
   rec: JsonMap,
   toast: (text: string) => void,
+  texts: Pick<typeof kDiscAdminText, 'saveFailed' | 'relayFailed'> = kDiscAdminText,
 ): Promise<'failed' | 'held' | 'synced'> {
-  const failed = await upsertRead(api, rec);
+  const failed = await upsertRead(api, rec, texts.saveFailed);
   if (failed !== null) {
     toast(failed);
     return 'failed';
   }
   if (await api.saveDiscountToServer(rec)) return 'synced';
-  toast(kDiscAdminText.relayFailed);
+  toast(texts.relayFailed);
   return 'held';
 }
 
@@ -74,14 +81,18 @@ export async function saveDiscButton(
  * One button on the backend: null when it holds it, else what staff read. Only the answer may have
  * been lost: the backend's list says whether it holds the button, or that it cannot be told.
  */
-async function upsertRead(api: PosApi, rec: JsonMap): Promise<string | null> {
+async function upsertRead(
+  api: PosApi,
+  rec: JsonMap,
+  saveFailed: (why: string) => string = kDiscAdminText.saveFailed,
+): Promise<string | null> {
   try {
     await api.upsertDiscountLocal(rec);
     return null;
   } catch (e) {
     const held = surelyRefused(e) ? false : await discHeld(api, (b) => sameDisc(b, rec));
     if (held === true) return null;
-    return held === null ? kDiscAdminText.unknown(requestErrorText(e)) : kDiscAdminText.saveFailed(requestErrorText(e));
+    return held === null ? kDiscAdminText.unknown(requestErrorText(e)) : saveFailed(requestErrorText(e));
   }
 }
 

@@ -284,3 +284,20 @@ describe('the split bill keeps the store discount buttons for the run', () => {
     expect([fetches(), next.presetMaps.length > 0, G.gSpDiscPresets.length > 0]).toEqual([2, true, true]);
   });
 });
+
+describe('a button edited from the split bill design picker', () => {
+  const edited = { code: 'D02', kind: 'amount', value: 700, label: '단골 7백', seq: 20 };
+
+  it('speaks in the sales screens words: a refused save stops there, an agent that fails only warns', async () => {
+    const { d, toasts } = await discounts(['0101']);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'status', status: 500, times: 1 });
+    await d.saveEdited(edited);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^할인을 저장하지 못했습니다: /);
+
+    // This rig has no agent: the head office never takes the button.
+    await d.saveEdited(edited);
+    expect(toasts.at(-1)).toBe('이 포스에는 적용했습니다 — 서버에는 못 올렸습니다(동기화 때 되돌아갈 수 있습니다).');
+    expect(d.presetMaps).toContainEqual(expect.objectContaining({ code: 'D02', value: 700, label: '단골 7백' }));
+  });
+});

@@ -10,6 +10,7 @@ import { G } from '../../core/vars';
 import '../pay_vars';
 import { spPayDiscHidden } from '../sp_pay_design';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
+import { kDiscSaleText, saveDiscButton } from './discount_admin';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
 import { applyDiscountToLines, commonLineDiscount, type DiscTarget, sendLineDiscount } from './line_discounts';
 
@@ -209,6 +210,18 @@ export class PayDiscounts extends ChangeNotifier {
     this._presetCache = [];
     await this._presets();
     this.change(() => undefined);
+  }
+
+  /**
+   * A button edited from the design picker: kept by the store first (nothing more when it refuses),
+   * then handed to the head office (a failure only warns), then the buttons are read again.
+   */
+  async saveEdited(d: JsonMap): Promise<void> {
+    const say = (t: string) => {
+      if (this.host.alive()) this.host.toast(t);
+    };
+    if ((await saveDiscButton(this.host.api, d, say, kDiscSaleText)) === 'failed') return;
+    await this.reloadPresets();
   }
 
   /** The buttons as last fetched (the chips), without asking. */

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
+import { mdKv, mdPanelTitle } from '../../ui/md_kit';
 import { _SpTap } from '../../ui/pos_pressable';
 import type { PosTheme } from '../../ui/pos_style';
 import { usePos } from '../../ui/pos_theme_view';
@@ -373,29 +374,9 @@ export function DetailPane({ s }: { s: _SaleScreenState }) {
     });
   return (
     <div data-testid="hdDetail" style={frame}>
-      <div
-        style={{
-          padding: '16px 20px',
-          fontSize: 17,
-          fontWeight: 600,
-          color: css(pos.text),
-          borderBottom: `1px solid ${css(pos.hairline)}`,
-        }}
-      >
-        {`${rowName(row)} 상세`}
-      </div>
-      <div style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {detailRows(row).map(([k, v]) => (
-          <div
-            key={k}
-            data-testid={`hdKv:${k}`}
-            style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, color: css(pos.text) }}
-          >
-            <span style={{ color: css(pos.text2) }}>{k}</span>
-            <span style={{ fontWeight: 600 }}>{v}</span>
-          </div>
-        ))}
-      </div>
+      {mdPanelTitle(`${rowName(row)} 상세`)}
+      <div style={{ height: 1, flex: 'none', background: css(pos.hairline) }} />
+      {detailRows(row).map(([k, v]) => mdKv(k, v, `hdKv:${k}`))}
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 20px 20px' }}>
         {sale && <PaneButton pos={pos} label="테이블 이동" testId="hdDetailMove" onTap={move} />}

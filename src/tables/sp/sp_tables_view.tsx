@@ -33,11 +33,10 @@ export function spSeatShape(shape: string, w: number, h: number): { insetX: numb
 }
 
 /** How the board and the bar follow each other for each bar position. */
-const kBarFlow: Record<string, 'row' | 'row-reverse' | 'column' | 'column-reverse'> = {
+const kBarFlow: Record<string, 'row' | 'row-reverse' | 'column'> = {
   오른쪽: 'row',
   왼쪽: 'row-reverse',
   하단: 'column',
-  상단: 'column-reverse',
 };
 const kInk = 0xff201e1d;
 const kLine = 0xffbab6b6;
@@ -839,6 +838,9 @@ export function SpSaleScreen({
   plan: () => ReactNode;
 }): ReactNode {
   const kiosk = t._spZoneCode === kKioskZone;
+  const board = kiosk ? <KioskBoard s={s} t={t} /> : t.spPlanOn ? plan() : <Board t={t} />;
+  // "상단", like any position the table does not name, puts the bar on top.
+  const barOnTop = !Object.hasOwn(kBarFlow, G.gSpBarPos);
   return (
     <div
       data-testid="saleScreen"
@@ -877,13 +879,22 @@ export function SpSaleScreen({
               {s._oddText}
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
-            <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {barOnTop ? (
+            // A bar on top stands between the hall tabs and the board, so the tabs still head the screen.
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <HallTabs s={s} t={t} />
-              {kiosk ? <KioskBoard s={s} t={t} /> : t.spPlanOn ? plan() : <Board t={t} />}
+              <Bar s={s} t={t} hooks={hooks} />
+              {board}
             </div>
-            <Bar s={s} t={t} hooks={hooks} />
-          </div>
+          ) : (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
+              <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                <HallTabs s={s} t={t} />
+                {board}
+              </div>
+              <Bar s={s} t={t} hooks={hooks} />
+            </div>
+          )}
           <Legend />
         </>
       )}

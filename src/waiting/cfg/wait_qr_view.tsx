@@ -5,11 +5,42 @@ import type { PosApi } from '../../api/pos_api';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spToast } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { uqrSvg } from '../../ui/uqr';
 import { useListenable } from '../../ui/use_notifier';
 import type { _SpWaitBoard } from '../sp/sp_wait_board';
 import { _SpWaitQrPaneState, waitCalledNos, waitPhoneFigures, waitPosterStep2 } from './wait_qr_pane';
 import { _wsuNote, cfgWaiting } from './wait_wsu_view';
+
+const kPhoneW = 344;
+const kPhoneH = 640;
+
+/** The phone keeps its proportions and fills the panel inside its 12 margin, smaller or larger. */
+function PhoneFit({ s }: { s: _SpWaitQrPaneState }) {
+  const [box, room] = useBoxSize<HTMLDivElement>(true);
+  const fit = room.width > 24 && room.height > 24 ? Math.min((room.width - 24) / kPhoneW, (room.height - 24) / kPhoneH) : 1;
+  return (
+    <div
+      ref={box}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        background: '#f3f2f2',
+        padding: 12,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ width: kPhoneW * fit, height: kPhoneH * fit, flex: 'none' }}>
+        <div data-testid="wsQrPhoneFit" style={{ transform: `scale(${fit})`, transformOrigin: 'top left' }}>
+          <Phone s={s} />
+        </div>
+      </div>
+    </div>
+  );
+}
 
 function SpWaitQrPaneView(p: { api: PosApi; board: () => _SpWaitBoard; photo: () => string | null }) {
   const [s] = useState(() => new _SpWaitQrPaneState(p.api, { snack: (t, seconds) => spToast(t, { seconds }) }, p.board, p.photo));
@@ -22,22 +53,7 @@ function SpWaitQrPaneView(p: { api: PosApi; board: () => _SpWaitBoard; photo: ()
   if (wait) return wait;
   return (
     <div data-testid="wsQrPane" style={{ height: '100%', display: 'flex', gap: 14, minHeight: 0 }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: '#f3f2f2',
-          padding: 12,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ transform: 'scale(0.85)', transformOrigin: 'top center' }}>
-          <Phone s={s} />
-        </div>
-      </div>
+      <PhoneFit s={s} />
       <div style={{ width: 330, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={_spT(14, { w: 700 })}>매장 부착용 QR</span>
@@ -155,8 +171,8 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
       data-testid="wsQrPhone"
       style={{
         position: 'relative',
-        width: 344,
-        height: 640,
+        width: kPhoneW,
+        height: kPhoneH,
         boxSizing: 'border-box',
         background: '#f3f2f2',
         border: '2px solid #201e1d',

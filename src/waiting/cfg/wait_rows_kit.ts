@@ -18,6 +18,7 @@ export type WcCtl =
       max: number;
       hint: string;
       width?: number;
+      height?: number;
       center?: boolean;
       onChanged: () => void;
       onSubmit?: () => void;
@@ -121,12 +122,12 @@ export class WcKit {
     ctlKey: string,
     max: number,
     hint: string,
-    o: { width?: number; center?: boolean; onSubmit?: () => void } = {},
+    o: { width?: number; height?: number; center?: boolean; onSubmit?: () => void } = {},
   ): WcCtl {
     return { t: 'field', key: ctlKey, ctl: this.p.field(fieldKey), max, hint, onChanged: () => this.p.typed(), ...o };
   }
 
   _time(field: string, ctlKey: string): WcCtl {
-    return this.text(field, ctlKey, 5, 'HH:MM', { width: 100, center: true });
+    return this.text(field, ctlKey, 5, 'HH:MM', { width: 100, height: 26, center: true });
   }
 }

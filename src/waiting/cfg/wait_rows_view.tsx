@@ -62,7 +62,7 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
             key: c.key,
             hint: c.hint,
             maxLength: c.max,
-            height: 30,
+            height: c.height ?? 30,
             center: c.center,
             onChanged: c.onChanged,
             onSubmitted: c.onSubmit,

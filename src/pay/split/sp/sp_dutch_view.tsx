@@ -21,7 +21,6 @@ import { payDialogUi } from '../../pay_ui_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
 import { paySpMemberSlot } from '../dutch_slots';
 import { kDutchMemberKeys } from '../dutch_tenders';
-import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
@@ -141,9 +140,7 @@ function pickDesign(s: DutchPayState): Promise<unknown> {
   const redraw = () => s.notifyListeners();
   const extra = spPayBgSlots({
     readDiscounts: () => s.disc.presetMaps,
-    saveDiscount: async (d) => {
-      if ((await saveDiscButton(s.api, d, (t) => s.ui.message(t))) !== 'failed') await s.disc.reloadPresets();
-    },
+    saveDiscount: (d) => s.disc.saveEdited(d),
     screen: null,
     ...(normal
       ? {
