@@ -3,9 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
-import { _fg, _fg54, _line, _pressOverlay, _surface } from './pos_palette';
+import { _fg, _fg54, _line, _surface } from './pos_palette';
 import { gPosStyle, kR, kShadow } from './pos_layout';
-import { PressableScale, _SpTap } from './pos_pressable';
+import { _SpTap } from './pos_pressable';
+import './ripple.css';
 import { gSmartPlan } from './pos_theme';
 import { kSpAllRemaining, kSpAmountKeys, spAmountAfterKey, spAmountBalance } from './sp_amount_entry';
 import { spCashKey } from './sp_cash_key';
@@ -44,29 +45,30 @@ function themeKey(label: string, onKey: (k: string) => void, height: number): Re
   const soft = label === 'C' || label === '←';
   const radius = kR(8);
   const e = gPosStyle().elevation;
+  const fg = argbCss(soft ? _fg54() : _fg());
+  // The toolkit's ripple (a shade under the finger), clipped to the key's own corners.
   return (
-    <PressableScale
-      onTap={() => onKey(label)}
-      testId={`posNumPad:${label}`}
-      pressColor={_pressOverlay({ strong: true })({ pressed: true, hovered: false }) ?? undefined}
-      radius={radius}
-      style={{ flex: 1, borderRadius: radius }}
+    <div
+      role="button"
+      className="pos-ripple"
+      data-testid={`posNumPad:${label}`}
+      onClick={() => onKey(label)}
+      style={{
+        flex: 1,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        background: argbCss(_surface()),
+        border: `1px solid ${argbCss(_line())}`,
+        borderRadius: radius,
+        boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
+        color: fg,
+      }}
     >
-      <div
-        style={{
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: argbCss(_surface()),
-          border: `1px solid ${argbCss(_line())}`,
-          borderRadius: radius,
-          boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
-        }}
-      >
-        <span style={{ fontSize: 17, fontWeight: 600, color: argbCss(soft ? _fg54() : _fg()) }}>{label}</span>
-      </div>
-    </PressableScale>
+      <span style={{ fontSize: 17, fontWeight: 600, color: fg }}>{label}</span>
+    </div>
   );
 }
 
