@@ -92,9 +92,13 @@ export function posNumPad(onKey: (label: string) => void, keyHeight: number): Re
   );
 }
 
-function share(n: number, child: ReactNode, key?: string): ReactNode {
+/**
+ * A cell of `n` shares. `gap` is the row's gap: a cell spanning several keys also takes the gaps
+ * between them, so a wide key lines up with the columns of the rows above it.
+ */
+function share(n: number, child: ReactNode, key?: string, gap = 0): ReactNode {
   return (
-    <div key={key} style={{ flex: `${n} 1 0`, minWidth: 0, display: 'flex' }}>
+    <div key={key} style={{ flex: `${n} 1 ${(n - 1) * gap}px`, minWidth: 0, display: 'flex' }}>
       {child}
     </div>
   );
@@ -155,6 +159,7 @@ export function spAmountPad(p: {
               p.weight?.(k) ?? 1,
               spCashKey(k, () => p.onKey(k), { key: `${p.idPrefix}:${k}` }),
               k,
+              8,
             ),
           )}
         </div>
