@@ -25,9 +25,10 @@ const box = async (page: Page, id: string) => {
   return b;
 };
 
+// Both on an upright kiosk, where "cols" holds: a wide kiosk fits its columns to the width instead.
 for (const [dir, layout, win] of [
   ['v', 'portrait', { width: 1080, height: 1920 }],
-  ['h', 'landscape', { width: 1920, height: 1080 }],
+  ['h', 'portrait', { width: 1080, height: 1920 }],
 ] as const) {
   test(`"menu_nav" "scroll" with "scroll_dir" "${dir}" runs the menu in one strip that its bar moves a screen at a time`, async ({
     page,

@@ -1,5 +1,6 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -232,9 +233,19 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
   const u = s.ctx._uiScale;
-  if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
+  // The grid's columns and rows follow the box it is given: measured here, laid out by the board.
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  useLayoutEffect(() => s.board.setGridBox(size.width, size.height, sideArrows), [s, size.width, size.height, sideArrows]);
+  const measured = (child: ReactNode) => (
+    <div ref={box} style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      {child}
+    </div>
+  );
+  if (s.board._scrolled) return measured(<MenuStrip s={s} bar={!sideArrows} />);
   const page = s.board.grid;
-  const { cols, design, form } = page;
+  const { cols, rows, design, form } = page;
+  const menuBg = ksBg('bg_menu', page.photo ? '#F2F2F0' : light);
+  const blanks = page.cards.length === 0 || page.photo ? 0 : cols * rows - page.cards.length;
   const hasPrev = page.page >= 1;
   const hasNext = page.page + 1 < page.pages;
   const toPrev = () => s.board._setPage(page.page - 1);
@@ -273,11 +284,11 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
       style={{
         flex: 1,
         display: 'grid',
-        gridTemplateColumns: `repeat(${cols}, 1fr)`,
-        gridAutoRows: `minmax(0, 1fr)`,
-        gap: 5 * u,
-        padding: 6 * u,
-        background: ksBg('bg_menu', light),
+        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+        gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+        gap: page.gap,
+        padding: page.inset,
+        background: menuBg,
         minHeight: 0,
         minWidth: 0,
       }}
@@ -303,17 +314,21 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
           <MenuCard key={card.key} s={s} card={card} form={form} />
         ),
       )}
+      {Array.from({ length: blanks }, (_, i) => (
+        // Blank cells are positional: they only fill the page after its last card.
+        <div key={`blank${i}`} data-testid="ksBlankTile" style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+      ))}
     </div>
   );
   if (sideArrows)
-    return (
-      <div style={{ flex: 1, display: 'flex', minHeight: 0, background: ksBg('bg_menu', light) }}>
+    return measured(
+      <div style={{ flex: 1, display: 'flex', minHeight: 0, background: menuBg }}>
         {arrow(-1)}
         {grid}
         {arrow(1)}
-      </div>
+      </div>,
     );
-  return (
+  return measured(
     <>
       {grid}
       <KsBar s={s} rule={line}>
@@ -322,7 +337,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         {page.pageNums.map((i) => (
           <Tap
             key={i}
-            k={`ksPageNo:${i}`}
+            k={`ksPage:${i}`}
             on={() => s.board._setPage(i)}
             style={{
               width: 62 * u,
@@ -364,7 +379,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         <KsVline />
         <KsBarBtn s={s} k="ksNextPage" label="다음 ▸" size={12} width={96} onTap={hasNext ? toNext : null} />
       </KsBar>
-    </>
+    </>,
   );
 }
 
@@ -375,9 +390,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
  */
 function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
   const m = s.board.strip;
-  const u = s.ctx._uiScale;
-  const gap = 5 * u;
-  const inset = 6 * u;
+  const { gap, inset } = m;
   const ref = useRef<HTMLDivElement>(null);
   const move = (dir: 1 | -1) => {
     s.ctx._touch();
