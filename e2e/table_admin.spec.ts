@@ -375,6 +375,8 @@ test('a card of the floor plan dragged onto another hall tab moves to that hall 
   await page.getByTestId('tpMode:free').click();
   // A table's picture shows on its card at once.
   await page.getByTestId('tpFree:T01').click();
+  // The attribute pane offers each picture as a tile that shows it.
+  await expect(page.getByTestId('tpImg:t4').getByTestId('spTableImg:t4')).toBeVisible();
   await page.getByTestId('tpImg:t4').click();
   await expect(page.getByTestId('tpFree:T01').getByTestId('spTableImg:t4')).toBeVisible();
   const a = await page.getByTestId('tpFree:T03').boundingBox();
