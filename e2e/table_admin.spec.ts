@@ -352,6 +352,8 @@ test('a theme picked in the card style dialog for all tables reaches every table
   await page.getByTestId('tpThemeGroup:프로토타입').click();
   await page.getByTestId('tpThemeSearch').fill(' Mat ');
   await expect(page.locator('[data-testid^="tpTheme:"]')).toHaveCount(1);
+  // The sample card carries its clock mark before the time.
+  await expect(page.getByTestId('tpTheme:118').getByTestId('tpThemeClock').locator('svg')).toHaveCount(1);
   await page.getByTestId('tpTheme:118').click();
   await page.getByTestId('tpThemeAll').click();
   await expect(page.getByTestId('tpCardThemeNote')).toHaveText('현재 테마: 118. Material 3 · 프로토타입');
