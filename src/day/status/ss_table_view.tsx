@@ -1,4 +1,5 @@
 // The sales status's table parts: cells, a table row, a section head, a table, and the drill-down panel.
+import { PosProgress } from '../../ui/pos_progress';
 import type { ReactNode } from 'react';
 import { kIconClose, type PosIcon } from '../../ui/pos_icons';
 import { spkSeg } from '../../ui/sp_buttons';
@@ -96,7 +97,18 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
       }}
     >
       <div style={{ height: 30, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 0 14px', background: kTrack }}>
-        <span style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{v.title}</span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(12, { w: 700 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {v.title}
+        </span>
         <span data-testid="ss:detail:count" style={_spT(10, { w: 700, c: kDim })}>
           {v.count}
         </span>
@@ -111,7 +123,12 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
       </div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {v.rows === null ? (
-          <div style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: 0xffec3013 }) }}>…</div>
+          <div
+            data-testid="ss:detail:loading"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <PosProgress size={18} stroke={2} color={0xffec3013} />
+          </div>
         ) : v.rows.length === 0 ? (
           <div data-testid="ss:detail:empty" style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: kGrey }) }}>
             {v.empty}
