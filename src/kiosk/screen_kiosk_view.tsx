@@ -601,9 +601,11 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
   if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
-  const photo = card.photo;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
+  // Photo styles lay the card out as a soft picture tile; the others as a framed box.
+  const photoStyle = s.board._miniStyle.endsWith('_photo');
+  const withOptions = card.item.is_set === 1 && !sold;
   return (
     <button
       type="button"
@@ -611,52 +613,69 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
         background: ksBg('bg_tile', '#fff'),
-        border: `2px solid ${line}`,
-        borderRadius: 8 * u,
+        border: photoStyle ? 'none' : `2px solid ${line}`,
+        borderRadius: photoStyle ? 10 * u : 0,
+        boxShadow: photoStyle ? `0 ${2 * u}px ${6 * u}px rgba(0,0,0,0.086)` : undefined,
         opacity: sold ? 0.45 : 1,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'space-between',
-        padding: `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
-        gap: 2 * u,
+        alignItems: 'stretch',
+        padding: 0,
         minHeight: 0,
         overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 * u }} />}
-      {photo === null && (
-        <span style={{ display: 'flex', gap: 4 * u, minHeight: 16 * u }}>
-          {card.reco && <RecoTag />}
-          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
-        </span>
-      )}
-      <span
+      <MenuPhoto card={card} fit={photoStyle ? 'cover' : 'contain'} style={{ width: '100%', flex: '1 1 0' }} />
+      {!photoStyle && <div style={{ height: 2, flex: 'none', background: line }} />}
+      <div
         style={{
-          ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: photoStyle ? `${6 * u}px ${8 * u}px ${7 * u}px` : `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
+          minWidth: 0,
         }}
       >
-        {card.name}
-      </span>
-      {photo === null && card.desc !== '' && (
         <span
           style={{
-            ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
-            maxWidth: '100%',
+            ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}
         >
-          {card.desc}
+          {card.name}
         </span>
-      )}
-      <span style={{ ...ksT(s, 10 * fp, { bold: true, c: sold ? darkRed : ink }), whiteSpace: 'nowrap' }}>{priceText(card)}</span>
+        {card.desc !== '' && (
+          <span
+            data-testid={`ksDesc:${code}`}
+            style={{
+              ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {card.desc}
+          </span>
+        )}
+        <span style={{ height: (photoStyle ? 3 : 1.5) * u, flex: 'none' }} />
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 * u, minWidth: 0 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              ...ksT(s, 10 * fp, { bold: true, c: sold || photoStyle ? darkRed : ink }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {priceText(card)}
+          </span>
+          {withOptions && <KsLbl text="옵션 ▸" size={6 * u} color={red} style={{ fontWeight: 700 }} />}
+        </span>
+      </div>
     </button>
   );
 }
