@@ -62,6 +62,8 @@ test('the customer display follows a takeout order from the welcome through its 
   // Idle: the store's local ads under the store name.
   await expect(cd.getByTestId('cdIdle')).toContainText('한결 카페&다이닝');
   await expect(cd.getByTestId('cdAd')).toBeVisible();
+  // The classic bar leads the store name with the shop-front mark.
+  await expect(cd.getByTestId('cdIdle').locator('svg')).toHaveCount(1);
   await shot(cd, 'welcome');
 
   await loginAs(page, rig, 'owner', '1111');

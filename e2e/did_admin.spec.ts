@@ -22,6 +22,10 @@ async function openAdmin(page: Page): Promise<void> {
 test('the screen tab edits the look with a live preview and saves it whole; the link tab sets one POS', async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 900 });
   await openAdmin(page);
+  // The call pad's keys grow with the panel: square, past the smallest size on this screen.
+  const key = await page.getByTestId('didKey:5').locator('div').first().boundingBox();
+  expect(key && Math.round(key.width) === Math.round(key.height) && key.width > 60).toBe(true);
+  await page.screenshot({ path: 'test-results/did-admin-call.png' });
   await page.getByTestId('didTab:screen').click();
   await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
   await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');

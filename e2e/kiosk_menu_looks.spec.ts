@@ -25,9 +25,10 @@ const box = async (page: Page, id: string) => {
   return b;
 };
 
+// Both on an upright kiosk, where "cols" holds: a wide kiosk fits its columns to the width instead.
 for (const [dir, layout, win] of [
   ['v', 'portrait', { width: 1080, height: 1920 }],
-  ['h', 'landscape', { width: 1920, height: 1080 }],
+  ['h', 'portrait', { width: 1080, height: 1920 }],
 ] as const) {
   test(`"menu_nav" "scroll" with "scroll_dir" "${dir}" runs the menu in one strip that its bar moves a screen at a time`, async ({
     page,
@@ -132,4 +133,20 @@ test('on the tablet the option side panel takes the "bg_opt" colour', async ({ p
   await page.getByTestId('ksItem:0407').click();
   await expect(page.getByTestId('ksOptPanel')).toHaveCSS('background-color', 'rgb(237, 243, 250)');
   await page.screenshot({ path: 'test-results/kiosk-opt-panel-bg.png' });
+});
+
+test('a base card frames its photo over the name and price, and an item with options says so beside the price', async ({
+  page,
+}) => {
+  await kioskRig({});
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const withOptions = page.locator('[data-testid^="ksItem:"]', { hasText: '옵션' }).first();
+  await expect(withOptions).toBeVisible();
+  await expect(withOptions.locator('svg')).toHaveCount(1);
+  // A plain item has no options label; the card is a framed, square-cornered box.
+  const plain = page.getByTestId('ksItem:0101');
+  await expect(plain).not.toContainText('옵션');
+  await expect(plain).toHaveCSS('border-top-left-radius', '0px');
+  await page.screenshot({ path: 'test-results/kiosk-base-cards.png' });
 });

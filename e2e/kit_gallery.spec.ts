@@ -21,6 +21,8 @@ for (const [style, ground] of [
     await expect(page.getByTestId('gallery-rail')).toHaveCSS('background-color', ground);
     await expect(page.getByTestId('gallery-rail')).toHaveCSS('backdrop-filter', 'none');
     await expect(page.getByTestId(`galleryStyle:${style}`)).toBeVisible();
+    // Outside the smart plan the digit pad's keys answer a press with the toolkit's ripple.
+    await expect(page.getByTestId('posNumPad:7')).toHaveClass(/pos-ripple/);
     const korean = await fontsOf(page, '[data-testid="gallery-korean"]');
     expect(korean.some((f) => f.startsWith('Pretendard'))).toBe(true);
     expect(korean.some((f) => f.startsWith('Archivo'))).toBe(true);

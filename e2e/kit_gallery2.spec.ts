@@ -114,6 +114,8 @@ test('the HD kit takes keypad entry and greys what cannot be tapped', async ({ p
   await page.getByTestId('gallery-hd-row:2').click();
   await expect(page.getByTestId('gallery-hd-row:2').locator('div').first()).toHaveCSS('border-left-color', 'rgb(63, 120, 198)');
   await expect(page.getByTestId('gallery-hd-pay-off')).toHaveCSS('opacity', '0.4');
+  // A disabled button shows no press shade either.
+  await expect(page.getByTestId('gallery-hd-pay-off').locator('div').first()).not.toHaveClass(/pos-ripple/);
   await page.getByTestId('gallery-hd-pay').click();
   await expect(page.getByTestId('gallery-result')).toHaveText('HD 결제');
   await expect(page.getByTestId('gallery-md-fill-off')).toHaveCSS('background-color', /rgba\(/);

@@ -51,6 +51,11 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
   // The smart plan asks what the customer handed over: a 50,000 note first, then 10,000 for the cash part.
   await page.getByTestId('tender:cash').click();
   await expect(page.getByTestId('spCashGotValue')).toHaveText('10,500원');
+  // The wide "동일금액" key spans the two note columns above it, gap included.
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const [same, fifty, ten] = await Promise.all([box('spCashKey:동일금액'), box('spCashKey:5만'), box('spCashKey:1만')]);
+  expect(Math.abs(same.x - fifty.x)).toBeLessThan(1);
+  expect(Math.abs(same.x + same.width - (ten.x + ten.width))).toBeLessThan(1);
   await page.getByTestId('spCashKey:5만').click();
   await expect(page.getByTestId('spCashGotChange')).toHaveText('39,500원');
   await shot(page, 'cash-change');

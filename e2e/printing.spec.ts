@@ -139,7 +139,9 @@ test('a kitchen printer added on the smart settings is saved once to the agent a
   await expect(page.getByTestId('prMenuStyle')).toContainText('가로세로확대');
 
   // The template editor puts a token at the end of an empty template.
+  await expect(page.getByTestId('prTplEdit').locator('svg')).toHaveCount(1);
   await page.getByTestId('prTplEdit').click();
+  await expect(page.getByTestId('prTplDefault').locator('svg')).toHaveCount(1);
   await page.getByTestId('prTok:{CUT}').click();
   await expect(page.getByTestId('prTplText')).toHaveValue('{CUT}');
   await shot(page, 'template');

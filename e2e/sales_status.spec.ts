@@ -100,7 +100,10 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   // The items tab: an item row opens its drill-down by day.
   await page.getByTestId('ss:tab:items').click();
   await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  // While the answer is on its way the panel shows its small progress mark.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'delay', ms: 1500, times: 1 });
   await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:loading').getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
   await page.getByTestId('ss:detail:close').click();
 
@@ -154,7 +157,10 @@ test('a sale refunded through "전표 조회" counts nowhere on "매출현황": 
 
   await page.getByTestId('ss:tab:items').click();
   await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  // While the answer is on its way the panel shows its small progress mark.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'delay', ms: 1500, times: 1 });
   await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:loading').getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
   await expect(page.getByTestId('ss:item:0101')).toContainText('1');
   await page.getByTestId('ss:detail:close').click();

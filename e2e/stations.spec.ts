@@ -21,8 +21,13 @@ test('the kitchen admin gives a new kitchen screen its menus and saves them to t
   await page.getByTestId('kmsName').fill('  음료  ');
   await page.getByTestId('kmsNameOk').click();
   await expect(page.getByTestId('kdsMenus')).toContainText('‘음료’ 에 보일 메뉴');
-  await page.getByTestId('kmsItem:0101').click();
+  // The checklist's search and select-all keep the shared checklist's names on this screen too.
+  await page.getByTestId('kmSearch').fill('0101');
+  await expect(page.locator('[data-testid^="kmItem:"]')).toHaveCount(1);
+  await expect(page.getByTestId('kmAll')).toHaveCSS('width', '70px');
+  await page.getByTestId('kmItem:0101').click();
   await expect(page.getByTestId('kmsScreen:1')).toContainText('1번 화면 · 메뉴 1개');
+  await page.getByTestId('kmSearch').fill('');
   await expect(page.getByTestId('kmsSaveBar')).toContainText('바뀐 내용이 있습니다 — [저장]을 눌러야 KDS 에 반영됩니다.');
   await page.screenshot({ path: 'test-results/kds-menus.png' });
   await page.getByTestId('kmsSave').click();

@@ -360,6 +360,8 @@ test('a theme picked in the card style dialog for all tables reaches every table
   await page.getByTestId('tpThemeGroup:프로토타입').click();
   await page.getByTestId('tpThemeSearch').fill(' Mat ');
   await expect(page.locator('[data-testid^="tpTheme:"]')).toHaveCount(1);
+  // The sample card carries its clock mark before the time.
+  await expect(page.getByTestId('tpTheme:118').getByTestId('tpThemeClock').locator('svg')).toHaveCount(1);
   await page.getByTestId('tpTheme:118').click();
   await page.getByTestId('tpThemeAll').click();
   await expect(page.getByTestId('tpCardThemeNote')).toHaveText('현재 테마: 118. Material 3 · 프로토타입');
@@ -383,6 +385,8 @@ test('a card of the floor plan dragged onto another hall tab moves to that hall 
   await page.getByTestId('tpMode:free').click();
   // A table's picture shows on its card at once.
   await page.getByTestId('tpFree:T01').click();
+  // The attribute pane offers each picture as a tile that shows it.
+  await expect(page.getByTestId('tpImg:t4').getByTestId('spTableImg:t4')).toBeVisible();
   await page.getByTestId('tpImg:t4').click();
   await expect(page.getByTestId('tpFree:T01').getByTestId('spTableImg:t4')).toBeVisible();
   const a = await page.getByTestId('tpFree:T03').boundingBox();

@@ -103,8 +103,10 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
   // The ads tab lists the stand-in's pictures once it is shown; the description list follows the search.
   await page.getByTestId('spWcTab:ad').click();
   await expect(page.getByTestId('spWcAdHead:wait')).toHaveText('처음 화면 광고 — 2장');
-  await expect(page.getByTestId('spWaitAdDel:972')).toBeVisible();
-  await expect(page.getByTestId('spWaitAdDel:971')).toHaveCount(0);
+  await expect(page.getByTestId('spWaitAdDel:975')).toBeVisible();
+  await expect(page.getByTestId('spWaitAdDel:974')).toHaveCount(0);
+  // The picture itself shows, fetched through the platform.
+  await expect(page.getByTestId('spWcAdImg:975')).toBeVisible();
   await page.getByTestId('spWcTab:desc').click();
   await page.getByTestId('spWcDescQ').fill('아메리카노');
   await expect(page.getByTestId('spWcDesc:0101')).toHaveAttribute('placeholder', '키오스크 설명: 매일 볶은 원두로 내린 커피');

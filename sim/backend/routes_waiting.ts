@@ -318,8 +318,9 @@ export function seedWaitAds(b: SimBackend): void {
     image_sha: `v${id}`,
     has_image: true,
   });
-  ads.wait ??= [ad(971, 'wait', '여름 신메뉴', 'server'), ad(972, 'wait', '', 'local')];
-  ads.wait_side ??= [ad(973, 'wait_side', '멤버십', 'local')];
+  // Ids of their own: the kiosk's video ads and the login ads use the 97x ids.
+  ads.wait ??= [ad(974, 'wait', '여름 신메뉴', 'server'), ad(975, 'wait', '', 'local')];
+  ads.wait_side ??= [ad(976, 'wait_side', '멤버십', 'local')];
   ads.wait_done ??= [];
 }
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { kSpTableImgs } from '../tables/sp/sp_table_img';
+import { SceneCanvas } from '../tables/sp/sp_table_img_view';
 import type { TpTable } from '../tables/table_plan';
 import { tpFillOf, tpFillPos } from '../tables/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
@@ -228,41 +229,31 @@ export function AttrPane({ s }: { s: TableAdminState }) {
       >
         <Label>테이블명</Label>
         <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
-        <Label>좌석 수</Label>
-        <div style={{ display: 'flex', gap: 6 }}>
-          <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
-          <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
-          <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
-        </div>
-        {hall?.conv && (
-          <>
-            <Label>병합 (차지 칸)</Label>
-            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
-              {kTpSpans.map(([c, r, label]) => (
-                <Btn
-                  key={label}
-                  label={label}
-                  on={span === `${c}:${r}`}
-                  onTap={() => setSpan(s, c, r)}
-                  testId={`tpSpan:${c}:${r}`}
-                />
-              ))}
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <Label>좌석 수</Label>
+            <div style={{ display: 'flex', gap: 6 }}>
+              <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
+              <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
+              <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
             </div>
-          </>
-        )}
-        <Label>좌석 표기</Label>
-        <select
-          data-testid="tpSeatLabel"
-          value={t?.seatLabel ?? ''}
-          onChange={(e) => s.attr.editSel((x) => (x.seatLabel = e.target.value))}
-          style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
-        >
-          {m.seatLabels.map(([v, l]) => (
-            <option key={v} value={v}>
-              {l}
-            </option>
-          ))}
-        </select>
+          </div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <Label>좌석 표기</Label>
+            <select
+              data-testid="tpSeatLabel"
+              value={t?.seatLabel ?? ''}
+              onChange={(e) => s.attr.editSel((x) => (x.seatLabel = e.target.value))}
+              style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
+            >
+              {m.seatLabels.map(([v, l]) => (
+                <option key={v} value={v}>
+                  {l}
+                </option>
+              ))}
+            </select>
+          </div>
+        </div>
         <Label>주문 유형</Label>
         <Chips
           items={[
@@ -301,6 +292,66 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
+        {hall && !hall.conv && (
+          <>
+            <Label>크기 도우미</Label>
+            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
+            <div style={_spT(11, { c: kGrey })}>
+              가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
+              크기로
+            </div>
+          </>
+        )}
+        {hall && !hall.conv && (
+          <>
+            <Label>테이블 그림 (배치도)</Label>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 4 }}>
+              {kSpTableImgs.map(([key, label]) => (
+                <_SpTap
+                  key={key}
+                  onTap={() => s.attr.editSel((x) => (x.spImg = key))}
+                  testId={`tpImg:${key === '' ? 'none' : key}`}
+                >
+                  <div
+                    title={label}
+                    data-on={(t?.spImg ?? '') === key ? 'true' : 'false'}
+                    style={{
+                      aspectRatio: '1',
+                      boxSizing: 'border-box',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      background: '#ffffff',
+                      border: (t?.spImg ?? '') === key ? '2px solid #ec3013' : '1px solid #dcdada',
+                      ..._spT(11, { c: kGrey }),
+                    }}
+                  >
+                    {key === '' ? '없음' : <SceneCanvas img={key} w={44} h={36} />}
+                  </div>
+                </_SpTap>
+              ))}
+            </div>
+            <div style={_spT(11, { c: kGrey })}>
+              테이블 박스 가운데에 그림을 그립니다(박스 크기는 그대로) — 판매화면은 빈 테이블에만 보입니다.
+            </div>
+          </>
+        )}
+        {hall?.conv && (
+          <>
+            <Label>병합 (차지 칸)</Label>
+            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+              {kTpSpans.map(([c, r, label]) => (
+                <Btn
+                  key={label}
+                  label={label}
+                  on={span === `${c}:${r}`}
+                  onTap={() => setSpan(s, c, r)}
+                  testId={`tpSpan:${c}:${r}`}
+                />
+              ))}
+            </div>
+          </>
+        )}
         {hall?.conv && (
           <>
             <div data-testid="tpBoxNow" style={_spT(12, { w: 700 })}>
@@ -317,6 +368,11 @@ export function AttrPane({ s }: { s: TableAdminState }) {
               <Btn label="같은 줄 전체" onTap={() => s.attr._boxSizeTo('row')} testId="tpBoxTo:row" />
               <Btn label="홀 전체" onTap={() => s.attr._boxSizeTo('hall')} testId="tpBoxTo:hall" />
             </div>
+            <div style={_spT(11, { c: kGrey })}>
+              홀 따름 = 홀 리스트의 화면구성 크기. 높이를 고르면 이 테이블만 그 높이로 칸 가운데에 섭니다(칸보다 크면 칸에 맞춤).
+              화면 채우기 = 홀 크기와 상관없이 이 테이블만 칸을 꽉 채웁니다. 가로·세로를 더 줄이거나 위치를 옮기려면 아래 크기
+              도우미 · 위치 맞추기.
+            </div>
           </>
         )}
         {hall?.conv && <GridBoxTools s={s} t={t} />}
@@ -328,30 +384,6 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </span>
             <Btn label="기본으로" onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
           </div>
-        )}
-        {hall && !hall.conv && (
-          <>
-            <Label>크기 도우미</Label>
-            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
-            <div style={_spT(11, { c: kGrey })}>
-              가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
-              크기로
-            </div>
-          </>
-        )}
-        {hall && !hall.conv && (
-          <>
-            <Label>테이블 그림 (배치도)</Label>
-            <Chips
-              items={kSpTableImgs}
-              value={t?.spImg ?? ''}
-              prefix="tpImg:"
-              pick={(v) => s.attr.editSel((x) => (x.spImg = v))}
-            />
-            <div style={_spT(11, { c: kGrey })}>
-              테이블 박스 가운데에 그림을 그립니다(박스 크기는 그대로) — 판매화면은 빈 테이블에만 보입니다.
-            </div>
-          </>
         )}
         <Label>모양</Label>
         <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />

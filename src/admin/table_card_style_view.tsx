@@ -3,7 +3,9 @@
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
-import { kIconAdd, kIconNoColor, kIconPalette, kIconReset } from '../ui/pos_icons';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconAdd, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
+import { kR } from '../ui/pos_layout';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
@@ -438,20 +440,36 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={_spT(11, { c: kGrey })}>색 대비를 검증한 조합 123종</span>
         <span style={{ flex: 1 }} />
-        <input
-          data-testid="tpThemeSearch"
-          placeholder="테마 이름/번호 검색"
-          value={q}
-          onChange={(e) => setQ(e.target.value)}
+        <div
           style={{
             width: 200,
             height: 40,
             boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
             padding: '0 8px',
             border: '1.5px solid #201e1d',
-            ..._spT(13),
+            background: '#ffffff',
           }}
-        />
+        >
+          {kIconSearch({ size: 18, color: '#8a8784' })}
+          <input
+            data-testid="tpThemeSearch"
+            placeholder="테마 이름/번호 검색"
+            value={q}
+            onChange={(e) => setQ(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              ..._spT(13),
+            }}
+          />
+        </div>
       </div>
       <div style={{ display: 'flex', gap: 4, height: 34, overflowX: 'auto', flex: 'none' }}>
         {[null, ...kTableThemeGroups].map((g) => (
@@ -502,7 +520,7 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
         aspectRatio: '1.15',
         background: t.bg,
         border: selected ? '3px solid #ec3013' : `1.6px solid ${t.tx}`,
-        borderRadius: 12,
+        borderRadius: kR(12),
         padding: 8,
         boxSizing: 'border-box',
         display: 'flex',
@@ -512,7 +530,21 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, color: t.tx }}>
         <span style={{ fontSize: 17, fontWeight: 600 }}>홀 1번</span>
-        <span style={{ fontSize: 12, fontWeight: 600, opacity: 0.66, whiteSpace: 'pre' }}>18:20 25분</span>
+        <span
+          data-testid="tpThemeClock"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            fontSize: 12,
+            fontWeight: 600,
+            opacity: 0.66,
+            whiteSpace: 'pre',
+          }}
+        >
+          <MenuIcon name="timer" size={12} color={t.tx} />
+          {'18:20  25분'}
+        </span>
       </div>
       <div style={{ color: t.menu, fontSize: t.menuSize, lineHeight: 1.3, flex: 1 }}>
         <div>새우볶음밥 x2</div>

@@ -1,5 +1,6 @@
 // The classic customer display's figures as plain functions: each order line's row, its breakdown
 // and compact option rows, the footer, the totals box and the member card's cells.
+import { dec1Txt } from '../sale/earn_rule';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { displayNum } from '../sale/customer_state';
 
@@ -120,9 +121,6 @@ export function classicTotals(s: JsonMap): { rows: Array<[string, string]>; labe
   return { rows, label: done ? '결제 완료' : asStr(s.total_label) || '합계', total: won(total), done };
 }
 
-/** One tenth at most, without a trailing ".0": 1 → "1", 0.5 → "0.5". */
-export const dec1 = (n: number): string => String(Math.round(n * 10) / 10);
-
 export function pointCell(label: string, value: number): string {
   return `${value >= 1 && label !== '보유 포인트' ? '+' : ''}${displayNum(value)} P`;
 }
@@ -155,7 +153,7 @@ export function classicMemberCard(m: JsonMap, done: boolean): MemberCard {
     note: earn < 1 ? asStr(m.earn_note) : '',
     after:
       earn > 0 || use > 0 ? { label: done ? '적립 후 잔액' : '결제 후 잔액', value: `${displayNum(asInt(m.after, 0))} P` } : null,
-    stamps: es > 0 ? `스탬프 +${dec1(es)}개 (총 ${dec1(st + es)}개)` : '',
+    stamps: es > 0 ? `스탬프 +${dec1Txt(es)}개 (총 ${dec1Txt(st + es)}개)` : '',
     history: asList(m.history)
       .filter(isMap)
       .map((h) => ({ date: asStr(h.date), menu: asStr(h.menu), amount: won(asInt(h.amount, 0)) })),

@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
 import { uqrSvg } from '../ui/uqr';
 import { PointApprovalDisplayView } from './point_approval_display_view';
 import { useNetImage } from '../ui/net_image';
@@ -260,7 +261,7 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
       data-testid="cdWelcome"
       style={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 12 }}
     >
-      <span style={{ width: 96, height: 8, borderRadius: 4, background: `${P.accent}E6` }} />
+      <MenuIcon name="storefront" size={96} color={`${P.accent}E6`} />
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
       <span style={{ fontSize: 19, color: `${P.ink}8C` }}>
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
@@ -289,7 +290,9 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           }}
         >
           <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-            <span style={{ width: 22, height: 14, borderRadius: 3, border: `2px solid ${P.accent}` }} />
+            <span style={{ alignSelf: 'center', display: 'flex' }}>
+              <MenuIcon name="card_membership" size={22} color={P.accent} />
+            </span>
             <span style={{ fontSize: 19, fontWeight: 600 }}>{card.name}</span>
             <span style={{ fontSize: 17, color: `${P.ink}A6` }}>{card.phone}</span>
           </div>
@@ -309,7 +312,14 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
               </div>
             ))}
           </div>
-          {card.note !== '' && <div style={{ fontSize: 15, color: `${P.ink}A6` }}>{card.note}</div>}
+          {card.note !== '' && (
+            <div
+              data-testid="cdEarnNote"
+              style={{ fontSize: 15, color: `${P.ink}A6`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {card.note}
+            </div>
+          )}
           {card.after && (
             <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: 8, background: '#FFFFFF47' }}>
               <span style={{ fontSize: 17, color: `${P.ink}B3` }}>{card.after.label}</span>
@@ -370,13 +380,22 @@ function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           bottom: 0,
           display: 'flex',
           padding: '10px 18px',
+          alignItems: 'center',
+          gap: 8,
           background: pal ? `${pal.panel}EB` : '#FFFFFFB8',
-          color: pal ? pal.fg : undefined,
+          color: pal ? pal.fg : P.ink,
         }}
       >
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{s.storeName}</span>
+        {/* Only the classic bar names the store; the spec05 bars carry the clock alone. */}
+        {!pal && (
+          <>
+            <MenuIcon name="storefront" size={20} color={P.accent} />
+            <span style={{ fontSize: 17, fontWeight: 600 }}>{s.storeName}</span>
+          </>
+        )}
         <span
-          style={{ marginLeft: 'auto', fontSize: 17, color: pal ? pal.acc : `${P.ink}B3` }}
+          data-testid="cdIdleClock"
+          style={{ marginLeft: 'auto', fontSize: 17, color: `${pal ? pal.fg : P.ink}B3` }}
         >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
-import { DidAdminState, type DidAdminUi } from './did_admin';
+import { DidAdminState, type DidAdminUi, didPadKey } from './did_admin';
 
 function rig(o: { act?: () => Promise<JsonMap>; cfg?: JsonMap } = {}) {
   const sent: string[] = [];
@@ -53,6 +53,16 @@ describe('the call pad', () => {
     const { st } = rig();
     for (const k of keys) st.key(k);
     expect(st.typed).toBe(want);
+  });
+
+  it.each([
+    // width, height: the smaller of (w − 16) / 3 and (h − 156) / 4, held between 44 and 112
+    [256, 600, 80],
+    [400, 396, 60],
+    [100, 300, 44],
+    [600, 900, 112],
+  ])('a pad box of %i × %i takes keys of %i', (w, h, want) => {
+    expect(didPadKey(w, h)).toBe(want);
   });
 
   it('calls the typed number, empties the display and says so', async () => {

@@ -430,3 +430,10 @@ export class DidAdminState extends ChangeNotifier {
     await this._save();
   }
 }
+
+/** The call pad's square key: what three keys across and four down leave of the pad's box, 44 to 112. */
+export function didPadKey(width: number, height: number): number {
+  const across = (width - 16) / 3;
+  const down = (height - 64 - 52 - 16 - 24) / 4;
+  return Math.max(44, Math.min(112, Math.floor(Math.min(across, down))));
+}

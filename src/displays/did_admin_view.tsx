@@ -6,7 +6,9 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
+import { kIconBackspace } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
@@ -15,7 +17,7 @@ import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
+import { DidAdminState, type DidAdminUi, type DidTab, didPadKey, kDidMenu, kDidTabs } from './did_admin';
 import { DidSettingsPane } from './did_admin_panes_view';
 import { showDidBoardDialog, showDidMobileDialog } from './did_slots';
 import { openDidFullScreen } from './did_terminal_view';
@@ -285,8 +287,16 @@ function CallTab({ st }: { st: DidAdminState }) {
 const kPadKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '<'];
 
 function NumberPad({ st }: { st: DidAdminState }) {
+  // The keys grow with the panel: as large as the pad's box lets three across and four down be.
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const key = didPadKey(box.width, box.height);
+  const block = key * 3 + 16;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+    <div
+      ref={ref}
+      data-testid="didPad"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
       <div
         data-testid="didNum"
         style={{
@@ -304,13 +314,13 @@ function NumberPad({ st }: { st: DidAdminState }) {
           {st.typed === '' ? '—' : st.typed}
         </span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: 8 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${key}px)`, gap: 8 }}>
         {kPadKeys.map((k) => (
           <_SpTap key={k} onTap={() => st.key(k)} testId={`didKey:${k}`}>
             <div
               style={{
-                width: 72,
-                height: 72,
+                width: key,
+                height: key,
                 border: `1px solid ${kInk}`,
                 display: 'flex',
                 alignItems: 'center',
@@ -318,12 +328,16 @@ function NumberPad({ st }: { st: DidAdminState }) {
                 background: '#FFFFFF',
               }}
             >
-              <span style={_spT(k === 'C' ? 15 : 24, { w: 700 })}>{k === 'C' ? '지움' : k === '<' ? '⌫' : k}</span>
+              {k === '<' ? (
+                kIconBackspace({ size: 26, color: '#201E1D' })
+              ) : (
+                <span style={_spT(k === 'C' ? 15 : 24, { w: 700 })}>{k === 'C' ? '지움' : k}</span>
+              )}
             </div>
           </_SpTap>
         ))}
       </div>
-      <div style={{ width: 232 }}>
+      <div style={{ width: block }}>
         {spkBtn(st.typed === '' ? '호출' : `${st.typed}번 호출`, st.canCall ? () => void st.callTyped() : null, {
           key: 'didCallBtn',
           primary: true,

@@ -4,9 +4,7 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
-import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from '../print/menu_checklist_view';
-import { MenuIcon } from '../ui/menu_icons';
-import { kIconScreen } from '../ui/pos_icons';
+import { KmItemRow, kmIb, kmLeaveOk, kmSearchRow, kmSideRow, kmTag } from '../print/menu_checklist_view';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
@@ -66,30 +64,18 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {s.screens.map((x) => {
-          const on = x.no === s.selectedNo;
-          return (
-            <_SpTap key={x.no} testId={`kmsScreen:${x.no}`} onTap={() => s.select(x.no)}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  height: 58,
-                  padding: '0 10px',
-                  background: on ? '#fdecea' : undefined,
-                  borderLeft: on ? '3px solid #ec3013' : '3px solid transparent',
-                }}
-              >
-                {hall ? <MenuIcon name="room_service" size={20} color="#201e1d" /> : kIconScreen({ size: 20, color: '#201e1d' })}
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={_spT(14, { w: 700 })}>{x.name}</div>
-                  <div style={_spT(11, { c: 0xff6e6b68 })}>{`${x.no}번 화면 · 메뉴 ${x.items.size}개`}</div>
-                </div>
-                {spkBtn('이름', () => void s.rename(x), { small: true, key: `kmsRename:${x.no}` })}
-                {spkBtn('×', () => void s.remove(x), { small: true, danger: true, key: `kmsDelete:${x.no}` })}
-              </div>
-            </_SpTap>
-          );
+          return kmSideRow({
+            icon: hall ? 'room_service' : 'kitchen',
+            testId: `kmsScreen:${x.no}`,
+            onTap: () => s.select(x.no),
+            selected: x.no === s.selectedNo,
+            title: x.name,
+            second: `${x.no}번 화면 · 메뉴 ${x.items.size}개`,
+            trailing: [
+              kmIb('이름', () => void s.rename(x), { key: `kmsRename:${x.no}` }),
+              kmIb('×', () => void s.remove(x), { key: `kmsDelete:${x.no}`, danger: true }),
+            ],
+          });
         })}
       </div>
     );
@@ -109,7 +95,7 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
             on={sel.items.has(code)}
             tags={s.othersWith(code).map((n) => kmTag(n))}
             onTap={() => s.toggle(code)}
-            testId={`kmsItem:${code}`}
+            testId={`kmItem:${code}`}
           />
         );
       })}
@@ -149,10 +135,10 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
               sel ? `‘${sel.name}’ 에 보일 메뉴` : '메뉴',
               {
                 key: 'kmsMenus',
-                search: kmSearchRow(s.km, (f) => s.setFilter(f), 'kms'),
-                action: spkBtn(s.allTicked ? '전체해제' : '전체선택', sel && visible.length > 0 ? () => s.selectAll() : null, {
-                  small: true,
-                  key: 'kmsAll',
+                search: kmSearchRow(s.km, (f) => s.setFilter(f), 'km'),
+                action: kmIb(s.allTicked ? '전체해제' : '전체선택', sel && visible.length > 0 ? () => s.selectAll() : null, {
+                  key: 'kmAll',
+                  w: 70,
                 }),
                 footer: <span style={_spT(11, { c: 0xff6e6b68 })}>{s.footer}</span>,
               },

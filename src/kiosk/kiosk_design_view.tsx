@@ -112,7 +112,16 @@ export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNo
 }
 
 /** The item photo cropped to its box, or the placeholder with the name's first letter. */
-export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSProperties }) {
+/** The item's photo filling its area (`fit` "contain" shows it whole), with its tags over the top-left corner. */
+export function MenuPhoto({
+  card,
+  style,
+  fit = 'cover',
+}: {
+  card: MenuCardModel;
+  style?: CSSProperties;
+  fit?: 'cover' | 'contain';
+}) {
   const u = useContext(KsScaleContext);
   const code = card.code;
   const url = card.photo;
@@ -125,7 +134,7 @@ export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSPro
           data-testid={`ksPhoto:${code}`}
           src={url}
           alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
         />
       ) : (
         <div

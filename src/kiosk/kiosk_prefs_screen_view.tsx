@@ -1,5 +1,7 @@
 // The per-terminal kiosk settings screen: the store's terminals with their apply status beside the
 // editor of the chosen one's two value sets, in the look of the store's plan.
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -81,7 +83,13 @@ export function KioskPrefsScreen({ api, by }: { api: PosApi; by: string }) {
   const L = kaLook();
   const dimText: CSSProperties = { padding: 40, ...L._t(15, L._cDim) };
   let body: ReactNode;
-  if (s.loading) body = <div style={dimText}>읽는 중…</div>;
+  if (s.loading)
+    body = (
+      <div data-testid="kpLoading" style={{ ...dimText, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <PosProgress size={24} stroke={3} color={kSpRed} />
+        읽는 중…
+      </div>
+    );
   else if (s.terminals.length === 0) {
     const empty = '포스번호가 없습니다 — 서버 [포스 설정]에 단말을 먼저 등록하세요';
     body = L.smart ? spkEmpty(empty) : <div style={dimText}>{empty}</div>;

@@ -1,5 +1,6 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -232,9 +233,19 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
   const u = s.ctx._uiScale;
-  if (s.board._scrolled) return <MenuStrip s={s} bar={!sideArrows} />;
+  // The grid's columns and rows follow the box it is given: measured here, laid out by the board.
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  useLayoutEffect(() => s.board.setGridBox(size.width, size.height, sideArrows), [s, size.width, size.height, sideArrows]);
+  const measured = (child: ReactNode) => (
+    <div ref={box} style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      {child}
+    </div>
+  );
+  if (s.board._scrolled) return measured(<MenuStrip s={s} bar={!sideArrows} />);
   const page = s.board.grid;
-  const { cols, design, form } = page;
+  const { cols, rows, design, form } = page;
+  const menuBg = ksBg('bg_menu', page.photo ? '#F2F2F0' : light);
+  const blanks = page.cards.length === 0 || page.photo ? 0 : cols * rows - page.cards.length;
   const hasPrev = page.page >= 1;
   const hasNext = page.page + 1 < page.pages;
   const toPrev = () => s.board._setPage(page.page - 1);
@@ -273,11 +284,11 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
       style={{
         flex: 1,
         display: 'grid',
-        gridTemplateColumns: `repeat(${cols}, 1fr)`,
-        gridAutoRows: `minmax(0, 1fr)`,
-        gap: 5 * u,
-        padding: 6 * u,
-        background: ksBg('bg_menu', light),
+        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+        gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+        gap: page.gap,
+        padding: page.inset,
+        background: menuBg,
         minHeight: 0,
         minWidth: 0,
       }}
@@ -303,17 +314,21 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
           <MenuCard key={card.key} s={s} card={card} form={form} />
         ),
       )}
+      {Array.from({ length: blanks }, (_, i) => (
+        // Blank cells are positional: they only fill the page after its last card.
+        <div key={`blank${i}`} data-testid="ksBlankTile" style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+      ))}
     </div>
   );
   if (sideArrows)
-    return (
-      <div style={{ flex: 1, display: 'flex', minHeight: 0, background: ksBg('bg_menu', light) }}>
+    return measured(
+      <div style={{ flex: 1, display: 'flex', minHeight: 0, background: menuBg }}>
         {arrow(-1)}
         {grid}
         {arrow(1)}
-      </div>
+      </div>,
     );
-  return (
+  return measured(
     <>
       {grid}
       <KsBar s={s} rule={line}>
@@ -322,7 +337,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         {page.pageNums.map((i) => (
           <Tap
             key={i}
-            k={`ksPageNo:${i}`}
+            k={`ksPage:${i}`}
             on={() => s.board._setPage(i)}
             style={{
               width: 62 * u,
@@ -364,7 +379,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         <KsVline />
         <KsBarBtn s={s} k="ksNextPage" label="다음 ▸" size={12} width={96} onTap={hasNext ? toNext : null} />
       </KsBar>
-    </>
+    </>,
   );
 }
 
@@ -375,9 +390,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
  */
 function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
   const m = s.board.strip;
-  const u = s.ctx._uiScale;
-  const gap = 5 * u;
-  const inset = 6 * u;
+  const { gap, inset } = m;
   const ref = useRef<HTMLDivElement>(null);
   const move = (dir: 1 | -1) => {
     s.ctx._touch();
@@ -588,9 +601,11 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
   if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
-  const photo = card.photo;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
+  // Photo styles lay the card out as a soft picture tile; the others as a framed box.
+  const photoStyle = s.board._miniStyle.endsWith('_photo');
+  const withOptions = card.item.is_set === 1 && !sold;
   return (
     <button
       type="button"
@@ -598,52 +613,69 @@ function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
         background: ksBg('bg_tile', '#fff'),
-        border: `2px solid ${line}`,
-        borderRadius: 8 * u,
+        border: photoStyle ? 'none' : `2px solid ${line}`,
+        borderRadius: photoStyle ? 10 * u : 0,
+        boxShadow: photoStyle ? `0 ${2 * u}px ${6 * u}px rgba(0,0,0,0.086)` : undefined,
         opacity: sold ? 0.45 : 1,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'space-between',
-        padding: `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
-        gap: 2 * u,
+        alignItems: 'stretch',
+        padding: 0,
         minHeight: 0,
         overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 * u }} />}
-      {photo === null && (
-        <span style={{ display: 'flex', gap: 4 * u, minHeight: 16 * u }}>
-          {card.reco && <RecoTag />}
-          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
-        </span>
-      )}
-      <span
+      <MenuPhoto card={card} fit={photoStyle ? 'cover' : 'contain'} style={{ width: '100%', flex: '1 1 0' }} />
+      {!photoStyle && <div style={{ height: 2, flex: 'none', background: line }} />}
+      <div
         style={{
-          ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: photoStyle ? `${6 * u}px ${8 * u}px ${7 * u}px` : `${4.5 * u}px ${6 * u}px ${5.5 * u}px`,
+          minWidth: 0,
         }}
       >
-        {card.name}
-      </span>
-      {photo === null && card.desc !== '' && (
         <span
           style={{
-            ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
-            maxWidth: '100%',
+            ...ksT(s, 10 * fn, { bold: true, h: 1.15 }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}
         >
-          {card.desc}
+          {card.name}
         </span>
-      )}
-      <span style={{ ...ksT(s, 10 * fp, { bold: true, c: sold ? darkRed : ink }), whiteSpace: 'nowrap' }}>{priceText(card)}</span>
+        {card.desc !== '' && (
+          <span
+            data-testid={`ksDesc:${code}`}
+            style={{
+              ...ksT(s, 7 * fn, { c: grey, h: 1.15 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {card.desc}
+          </span>
+        )}
+        <span style={{ height: (photoStyle ? 3 : 1.5) * u, flex: 'none' }} />
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 * u, minWidth: 0 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              ...ksT(s, 10 * fp, { bold: true, c: sold || photoStyle ? darkRed : ink }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {priceText(card)}
+          </span>
+          {withOptions && <KsLbl text="옵션 ▸" size={6 * u} color={red} style={{ fontWeight: 700 }} />}
+        </span>
+      </div>
     </button>
   );
 }

@@ -590,6 +590,7 @@ function SmartOptionSheet({
             onChange={() => d.redraw()}
             lang={ctx.lang}
             readOnly={false}
+            cafe={ctx.cafe === true}
           />
           {showSiblings && (
             <SpOptSiblings

@@ -1,6 +1,7 @@
 // The menu checklist's pieces that the printer-to-menu screen and the kitchen and hall menu sets
 // share: the leave question, the search row and one item row.
 import type { ReactNode } from 'react';
+import { MenuIcon } from '../ui/menu_icons';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
@@ -88,6 +89,8 @@ export function KmItemRow(p: {
           style={{
             width: 18,
             height: 18,
+            flex: 'none',
+            boxSizing: 'border-box',
             marginRight: 10,
             background: on ? '#ec3013' : '#fff',
             border: on ? 'none' : '1px solid #c4c1bf',
@@ -109,3 +112,71 @@ export function KmItemRow(p: {
     </_SpTap>
   );
 }
+
+/** A small button of the checklist screens; without an action it is faded and does nothing. */
+export function kmIb(
+  label: string,
+  onTap: (() => void) | null,
+  o: { key?: string; danger?: boolean; w?: number } = {},
+): ReactNode {
+  return (
+    <_SpTap key={o.key} onTap={onTap ?? undefined} testId={o.key}>
+      <div
+        aria-disabled={onTap === null}
+        style={{
+          width: o.w ?? 30,
+          height: 30,
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#ffffff',
+          border: '1px solid #c4c1bf',
+          opacity: onTap === null ? 0.3 : 1,
+          ..._spT(12, { w: 700, c: o.danger ? 0xff8e1b12 : 0xff201e1d }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A row of the left list: icon, title over a second line, then the trailing pieces; the chosen one is marked. */
+export function kmSideRow(p: {
+  icon: string;
+  testId: string;
+  onTap: () => void;
+  selected: boolean;
+  second: string;
+  title: string;
+  trailing?: ReactNode[];
+}): ReactNode {
+  const sel = p.selected;
+  return (
+    <_SpTap key={p.testId} onTap={p.onTap} testId={p.testId}>
+      <div
+        style={{
+          height: 58,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          background: sel ? '#fdecea' : undefined,
+          borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
+        }}
+      >
+        <MenuIcon name={p.icon} size={20} color={sel ? '#8e1b12' : '#6e6b68'} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ..._spT(14, { w: 700 }), ...kLine }}>{p.title}</span>
+          <span style={{ ..._spT(11, { c: 0xff6e6b68 }), ...kLine }}>{p.second}</span>
+        </div>
+        {p.trailing}
+      </div>
+    </_SpTap>
+  );
+}
+
+const kLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

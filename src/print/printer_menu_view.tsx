@@ -11,10 +11,10 @@ import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
-import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from './menu_checklist_view';
+import { KmItemRow, kmIb, kmLeaveOk, kmSearchRow, kmSideRow, kmTag } from './menu_checklist_view';
 import { PrinterMenuState } from './printer_menu';
 
 function MenuRow({ s, item }: { s: PrinterMenuState; item: JsonMap }) {
@@ -50,28 +50,14 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {s.printers.map((p) => {
           const code = asStr(p.code);
-          const sel = code === s.code;
-          return (
-            <_SpTap key={code} onTap={() => void s.choose(code)} testId={`pmPrinter:${code}`}>
-              <div
-                style={{
-                  height: 58,
-                  padding: '0 10px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  background: sel ? '#fdecea' : undefined,
-                  borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
-                }}
-              >
-                <MenuIcon name="print" size={20} color={sel ? '#8e1b12' : '#6e6b68'} />
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                  <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
-                  <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
-                </div>
-              </div>
-            </_SpTap>
-          );
+          return kmSideRow({
+            icon: 'print',
+            testId: `pmPrinter:${code}`,
+            onTap: () => void s.choose(code),
+            selected: code === s.code,
+            title: asStr(p.name) || code,
+            second: `메뉴 ${s.printedBy(code).length}개 출력`,
+          });
         })}
       </div>
     );
@@ -117,10 +103,13 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
               {
                 key: 'pmMenuPanel',
                 search,
-                action: spkBtn(
+                action: kmIb(
                   s.allTicked ? '전체해제' : '전체선택',
                   s.code !== null && visible.length > 0 ? () => s.selectAll() : null,
-                  { key: 'pmAll', small: true },
+                  {
+                    key: 'pmAll',
+                    w: 70,
+                  },
                 ),
                 footer: (
                   <span style={_spT(11, { c: 0xff6e6b68 })}>

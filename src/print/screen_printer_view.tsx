@@ -10,6 +10,7 @@ import { spkBadge, spkBtn, spkChip, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
@@ -464,7 +465,11 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
             { height: 26, width: 160, on: '사용', off: '비사용' },
           )}
           <span style={{ ..._spT(12, { c: grey }), flex: 1 }}>{tplLines === 0 ? '양식 없음' : `양식 ${tplLines}줄`}</span>
-          {spkBtn('양식 편집', () => void editTemplate(s, d), { small: true, key: 'prTplEdit' })}
+          {spkBtn('양식 편집', () => void editTemplate(s, d), {
+            small: true,
+            key: 'prTplEdit',
+            icon: menuPosIcon('receipt_long'),
+          })}
         </div>
       </>,
       '주문서 양식 직접 편집 (고급)',
@@ -889,7 +894,10 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
 async function editTemplate(s: PrinterSettingsState, d: PrDraft): Promise<void> {
   await spkDialog<boolean>(
     (close) => [
-      spkBtn('기본 양식 불러오기', () => void s.loadDefaultTpl(d).then((ok) => ok && s.touch()), { key: 'prTplDefault' }),
+      spkBtn('기본 양식 불러오기', () => void s.loadDefaultTpl(d).then((ok) => ok && s.touch()), {
+        key: 'prTplDefault',
+        icon: menuPosIcon('refresh'),
+      }),
       spkBtn('닫기', () => close(true), { primary: true, key: 'prTplClose' }),
     ],
     () => <TemplateEditor s={s} d={d} />,

@@ -3,9 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
-import { _fg, _fg54, _line, _pressOverlay, _surface } from './pos_palette';
+import { _fg, _fg54, _line, _surface } from './pos_palette';
 import { gPosStyle, kR, kShadow } from './pos_layout';
-import { PressableScale, _SpTap } from './pos_pressable';
+import { _SpTap } from './pos_pressable';
+import './ripple.css';
 import { gSmartPlan } from './pos_theme';
 import { kSpAllRemaining, kSpAmountKeys, spAmountAfterKey, spAmountBalance } from './sp_amount_entry';
 import { spCashKey } from './sp_cash_key';
@@ -44,29 +45,30 @@ function themeKey(label: string, onKey: (k: string) => void, height: number): Re
   const soft = label === 'C' || label === '←';
   const radius = kR(8);
   const e = gPosStyle().elevation;
+  const fg = argbCss(soft ? _fg54() : _fg());
+  // The toolkit's ripple (a shade under the finger), clipped to the key's own corners.
   return (
-    <PressableScale
-      onTap={() => onKey(label)}
-      testId={`posNumPad:${label}`}
-      pressColor={_pressOverlay({ strong: true })({ pressed: true, hovered: false }) ?? undefined}
-      radius={radius}
-      style={{ flex: 1, borderRadius: radius }}
+    <div
+      role="button"
+      className="pos-ripple"
+      data-testid={`posNumPad:${label}`}
+      onClick={() => onKey(label)}
+      style={{
+        flex: 1,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        background: argbCss(_surface()),
+        border: `1px solid ${argbCss(_line())}`,
+        borderRadius: radius,
+        boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
+        color: fg,
+      }}
     >
-      <div
-        style={{
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: argbCss(_surface()),
-          border: `1px solid ${argbCss(_line())}`,
-          borderRadius: radius,
-          boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
-        }}
-      >
-        <span style={{ fontSize: 17, fontWeight: 600, color: argbCss(soft ? _fg54() : _fg()) }}>{label}</span>
-      </div>
-    </PressableScale>
+      <span style={{ fontSize: 17, fontWeight: 600, color: fg }}>{label}</span>
+    </div>
   );
 }
 
@@ -90,9 +92,13 @@ export function posNumPad(onKey: (label: string) => void, keyHeight: number): Re
   );
 }
 
-function share(n: number, child: ReactNode, key?: string): ReactNode {
+/**
+ * A cell of `n` shares. `gap` is the row's gap: a cell spanning several keys also takes the gaps
+ * between them, so a wide key lines up with the columns of the rows above it.
+ */
+function share(n: number, child: ReactNode, key?: string, gap = 0): ReactNode {
   return (
-    <div key={key} style={{ flex: `${n} 1 0`, minWidth: 0, display: 'flex' }}>
+    <div key={key} style={{ flex: `${n} 1 ${(n - 1) * gap}px`, minWidth: 0, display: 'flex' }}>
       {child}
     </div>
   );
@@ -153,6 +159,7 @@ export function spAmountPad(p: {
               p.weight?.(k) ?? 1,
               spCashKey(k, () => p.onKey(k), { key: `${p.idPrefix}:${k}` }),
               k,
+              8,
             ),
           )}
         </div>

@@ -1,4 +1,5 @@
 // The sales status's table parts: cells, a table row, a section head, a table, and the drill-down panel.
+import { PosProgress } from '../../ui/pos_progress';
 import type { ReactNode } from 'react';
 import { kIconClose, type PosIcon } from '../../ui/pos_icons';
 import { spkSeg } from '../../ui/sp_buttons';
@@ -56,11 +57,13 @@ export function TableRow({ r }: { r: SsRowVm }) {
   return r.open ? <_SpTap onTap={r.open}>{row}</_SpTap> : row;
 }
 
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 export function Head({ title, sub, trailing }: { title: string; sub?: string; trailing?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px 6px' }}>
-      <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{title}</span>
-      {trailing ?? <span style={_spT(10, { w: 700, c: kGrey })}>{sub}</span>}
+      <span style={{ flex: 1, minWidth: 0, ..._spT(13, { w: 700 }), ...kOneLine }}>{title}</span>
+      {trailing ?? <span style={{ minWidth: 0, textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }), ...kOneLine }}>{sub}</span>}
     </div>
   );
 }
@@ -96,7 +99,18 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
       }}
     >
       <div style={{ height: 30, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 0 14px', background: kTrack }}>
-        <span style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{v.title}</span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(12, { w: 700 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {v.title}
+        </span>
         <span data-testid="ss:detail:count" style={_spT(10, { w: 700, c: kDim })}>
           {v.count}
         </span>
@@ -111,7 +125,12 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
       </div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {v.rows === null ? (
-          <div style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: 0xffec3013 }) }}>…</div>
+          <div
+            data-testid="ss:detail:loading"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <PosProgress size={18} stroke={2} color={0xffec3013} />
+          </div>
         ) : v.rows.length === 0 ? (
           <div data-testid="ss:detail:empty" style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: kGrey }) }}>
             {v.empty}
@@ -144,16 +163,18 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
 export function SsGauge({ g }: { g: { label: string; value: string; color: string; note: string; fraction: number } }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 14px' }}>
-      <span style={{ width: 56, ..._spT(12, { w: 700 }) }}>{g.label}</span>
+      <span style={{ width: 56, flex: 'none', ..._spT(12, { w: 700 }), ...kOneLine }}>{g.label}</span>
       <div style={{ flex: 1, height: 14, background: kTrack }}>
         <div style={{ width: `${Math.min(1, Math.max(0, g.fraction)) * 100}%`, height: '100%', background: g.color }} />
       </div>
-      <span style={{ width: 74, textAlign: 'right', ..._spT(12, { w: 700 }) }}>{g.value}</span>
-      <span
-        style={{ width: 92, textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }), whiteSpace: 'nowrap', overflow: 'hidden' }}
-      >
-        {g.note}
+      <span style={{ width: 74, flex: 'none', textAlign: 'right', ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>
+        {g.value}
       </span>
+      {g.note !== '' && (
+        <span style={{ width: 92, flex: 'none', textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }), ...kOneLine }}>
+          {g.note}
+        </span>
+      )}
     </div>
   );
 }

@@ -120,7 +120,7 @@ function line(title: string, value: string, o: { key?: string; red?: boolean; on
       <span style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </span>
-      <span style={_spT(12, { w: 700, c: o.red ? 0xffae1800 : kInk })}>{value}</span>
+      <span style={{ ..._spT(12, { w: 700, c: o.red ? 0xffae1800 : kInk }), whiteSpace: 'nowrap' }}>{value}</span>
       {o.onTap && kIconChevronRight({ size: 14, color: '#8a8784' })}
     </div>
   );

@@ -129,10 +129,22 @@ export function DisplayBtn(p: {
   );
 }
 
-export function TitleBtn({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap: () => void; testId: string; width?: number }) {
   return (
     <_SpTap onTap={onTap} testId={testId}>
-      <div style={{ padding: '6px 12px', border: '1px solid #ffffff88', color: '#ffffff', fontWeight: 700, fontSize: 14 }}>
+      <div
+        style={{
+          width,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          padding: '6px 12px',
+          border: '1px solid #ffffff88',
+          color: '#ffffff',
+          fontWeight: 700,
+          fontSize: 14,
+        }}
+      >
         {label}
       </div>
     </_SpTap>

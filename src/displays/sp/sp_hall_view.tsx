@@ -519,7 +519,12 @@ export function SpHallScreen({
         actions={
           <>
             {G.gHallHeadMob && (
-              <TitleBtn label="모바일 접속" testId="hallMobileBtn" onTap={() => void showHallMobileDialog(() => s.mounted)} />
+              <TitleBtn
+                label="모바일 접속"
+                testId="hallMobileBtn"
+                width={96}
+                onTap={() => void showHallMobileDialog(() => s.mounted)}
+              />
             )}
             <TitleBtn label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />
             <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />

@@ -1,7 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { G } from '../../core/vars';
 import { applyKioskLang, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import { gridCols, gridPage, gridRows, KioskMenu, optDefaults, optMissing, optPicked, optTap, shownCount } from './kiosk_menu';
+import {
+  gridCols,
+  gridPage,
+  gridRows,
+  KioskMenu,
+  optDefaults,
+  optMissing,
+  optPicked,
+  optTap,
+  shownCount,
+  type KioskGridIn,
+  kioskGridFit,
+} from './kiosk_menu';
 
 const cats = [
   { code: 'A', name: '커피' },
@@ -159,5 +171,42 @@ describe('kiosk languages', () => {
     expect(kioskName({ code: 9, name: '구' })).toBe('구');
     G.gKioskCurLang = 'ko';
     applyKioskLang(null);
+  });
+});
+
+describe('the grid fits its box', () => {
+  const base: KioskGridIn = {
+    w: 500,
+    h: 400,
+    scale: 1,
+    photo: false,
+    wideKiosk: false,
+    lowCards: false,
+    sideArrows: false,
+    storedCols: '',
+    cols: '4',
+    rows: 'auto',
+    form: 'card',
+    textMul: 1,
+  };
+  const fit = (o: Partial<KioskGridIn>) => {
+    const f = kioskGridFit({ ...base, ...o });
+    return [f.cols, f.rows];
+  };
+  test.each([
+    // 4 columns of 118 px, card rows wanted 0.82 as high, in 400 − 34 bar − 12 inset
+    ['cards fitted to the height', {}, [4, 3]],
+    ['rows "x" and "0" fit too', { rows: 'x' }, [4, 3]],
+    ['rows "0"', { rows: '0' }, [4, 3]],
+    ['rows "20" is 12', { rows: '20' }, [4, 12]],
+    ['a photo style with no stored columns fits by width, not the default 4', { photo: true, w: 800, h: 800 }, [5, 4]],
+    ['a narrow photo style keeps 2', { photo: true, w: 300 }, [2, 2]],
+    ['a stored photo column count is clamped to 6', { photo: true, storedCols: '9', w: 800 }, [6, 2]],
+    ['a wide kiosk ignores "cols" and fits 5 to 8', { wideKiosk: true, cols: '3', w: 1000 }, [8, 3]],
+    ['a narrow wide kiosk keeps 5', { wideKiosk: true, w: 500 }, [5, 4]],
+    ['the list form halves the columns', { form: 'list', cols: '5' }, [3, 5]],
+    ['before the box is measured', { w: 0, h: 0 }, [4, 3]],
+  ])('%s', (_what, o, want) => {
+    expect(fit(o)).toEqual(want);
   });
 });

@@ -164,6 +164,68 @@ export function gridRows(rows: string, height: number, rowWanted: number, gap: n
   return Math.max(1, Math.min(12, Math.floor((height + gap) / (rowWanted + gap))));
 }
 
+/** What the grid's size depends on: the box it is given (px), the screen's scale and the kiosk's look. */
+export interface KioskGridIn {
+  w: number;
+  h: number;
+  scale: number;
+  /** A tablet photo style ("h_photo", "v_photo"). */
+  photo: boolean;
+  /** Laid out wide on a kiosk that is not the tablet layout: the columns fit the width. */
+  wideKiosk: boolean;
+  /** A horizontal tablet style other than "h_side": card rows are lower. */
+  lowCards: boolean;
+  sideArrows: boolean;
+  /** "cols" as the set of this layout stores it ("" when unset); photo styles take only a stored number. */
+  storedCols: string;
+  cols: string;
+  rows: string;
+  form: string;
+  /** The larger of the name and price size factors. */
+  textMul: number;
+}
+
+export interface KioskGridFit {
+  cols: number;
+  rows: number;
+  inset: number;
+  gap: number;
+}
+
+const clampInt = (n: number, lo: number, hi: number): number => Math.max(lo, Math.min(hi, n));
+const wholeOf = (t: string): number | null => (/^\d+$/.test(t) ? Number(t) : null);
+
+/**
+ * Columns and rows of the menu grid in the box it is given. Until the box is known (0 wide or
+ * high) the settings alone decide, with three rows when they fit to the height.
+ */
+export function kioskGridFit(g: KioskGridIn): KioskGridFit {
+  const u = g.scale;
+  const inset = (g.photo ? 9 : 6) * u;
+  const gap = (g.photo ? 8 : 5) * u;
+  const arrow = g.sideArrows ? 30 * u : 0;
+  const bar = g.sideArrows ? 0 : 34 * u;
+  const known = g.w > 0 && g.h > 0;
+  let cols: number;
+  const stored = wholeOf(g.storedCols);
+  if (g.photo) {
+    if (stored !== null) cols = clampInt(stored, 2, 6);
+    else cols = known ? clampInt(Math.floor((g.w - 2 * inset + gap) / (125 * u + gap)), 2, 5) : 4;
+  } else if (g.wideKiosk && known) cols = clampInt(Math.floor((g.w - 2 * inset) / (115 * u)), 5, 8);
+  else cols = gridCols(g.cols, 'card');
+  if (g.form === 'list') cols = Math.floor((cols + 1) / 2);
+  const setRows = wholeOf(g.rows);
+  if (setRows !== null && setRows >= 1) return { cols, rows: Math.min(12, setRows), inset, gap };
+  if (!known) return { cols, rows: 3, inset, gap };
+  const colW = Math.floor((g.w - 2 * inset - 2 * arrow - (cols - 1) * gap) / cols);
+  let rowWanted: number;
+  if (g.form === 'list') rowWanted = 58 * u * g.textMul;
+  else if (g.form === 'text') rowWanted = 50 * u * g.textMul;
+  else if (g.photo) rowWanted = colW;
+  else rowWanted = colW * (g.lowCards ? 0.58 : 0.82);
+  return { cols, rows: gridRows('', g.h - bar - 2 * inset, Math.max(1, rowWanted), gap), inset, gap };
+}
+
 // ---- Options ----
 
 export type OptPicks = Record<string, Record<string, number>>;

@@ -6,9 +6,20 @@ import { G } from '../../core/vars';
 import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from '../base/kiosk_cat_pages';
 import { KioskImageStore } from '../base/kiosk_images';
 import { kioskName, kioskTr } from '../base/kiosk_lang';
-import { gridCols, gridPage, KioskMenu, kDesc, kReco, kSoldOut, kSpicy, shownCount } from '../base/kiosk_menu';
+import {
+  gridPage,
+  KioskMenu,
+  type KioskGridFit,
+  kDesc,
+  kioskGridFit,
+  kReco,
+  kSoldOut,
+  kSpicy,
+  shownCount,
+} from '../base/kiosk_menu';
+import { kioskMul } from '../base/kiosk_style';
 import { kMenuStyles, ksStyleOf } from '../base/kiosk_style';
-import { kioskUi } from '../base/kiosk_ui';
+import { kioskUi, kioskUiIsTablet } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 
 /** One card of the menu grid, as every card look draws it. */
@@ -32,6 +43,11 @@ export interface MenuCardModel {
 /** The menu grid of the chosen category: its shape, its page and its cards. */
 export interface MenuGridModel {
   cols: number;
+  rows: number;
+  inset: number;
+  gap: number;
+  /** Photo styles leave the cells past the last card empty; the others draw blank tiles there. */
+  photo: boolean;
   page: number;
   pages: number;
   cards: MenuCardModel[];
@@ -57,6 +73,8 @@ export type MenuForm = 'card' | 'list' | 'text';
 
 /** The menu scrolled in one strip in place of pages: every shown card, lines of `cols` or columns of `rows`. */
 export interface MenuStripModel {
+  inset: number;
+  gap: number;
   horizontal: boolean;
   cols: number;
   rows: number;
@@ -96,11 +114,6 @@ export function menuForm(): MenuForm {
 /** A card's price as the cart takes it: whole won and not below 0, else none (the tap refuses the item). */
 const cardPrice = (item: JsonMap): number | null => readPrice(item.price);
 
-/** The grid's rows a page, as the settings give them: 1 to 12, 3 unless set. */
-function gridRows(): number {
-  return /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
-}
-
 export class KioskBoard {
   _menu = new KioskMenu([], [], () => kioskUi('hide_mode') === 'gap');
   _catCode = '';
@@ -117,7 +130,38 @@ export class KioskBoard {
   private _imgTimer: ReturnType<typeof setTimeout> | null = null;
   private _imgsOwn: KioskImageStore | null = null;
 
+  /** The menu area as the view last measured it (px), and whether it pages by side arrows. */
+  private _gridBox = { w: 0, h: 0, sideArrows: false };
+
   constructor(private readonly c: KioskCtx) {}
+
+  /** The view's measure of the menu area; a change lays the grid out again. */
+  setGridBox(w: number, h: number, sideArrows: boolean): void {
+    const b = this._gridBox;
+    if (b.w === w && b.h === h && b.sideArrows === sideArrows) return;
+    this.c.set(() => {
+      this._gridBox = { w, h, sideArrows };
+    });
+  }
+
+  /** Columns and rows of the grid in its measured box, by the look and the settings. */
+  get fit(): KioskGridFit {
+    const mini = this._miniStyle;
+    const tablet = G.gKioskLayout === 'tablet';
+    const storedSet = kioskUiIsTablet('cols') ? G.gKioskUiTablet : G.gKioskUi;
+    return kioskGridFit({
+      ...this._gridBox,
+      scale: this.c._uiScale,
+      photo: mini.endsWith('_photo'),
+      wideKiosk: this._landscape && !tablet,
+      lowCards: tablet && mini.startsWith('h_') && mini !== 'h_side',
+      storedCols: storedSet.cols ?? '',
+      cols: kioskUi('cols'),
+      rows: kioskUi('rows'),
+      form: menuForm(),
+      textMul: Math.max(kioskMul('fs_name'), kioskMul('fs_price')),
+    });
+  }
 
   /** The photo store of this backend, made on first use. */
   get _imgs(): KioskImageStore {
@@ -142,8 +186,8 @@ export class KioskBoard {
   /** The codes of the items the grid shows, now or on a given page of a category. */
   shownCodes(cat = this._catCode, sub = this._subCat, page = this._menuPage): string[] {
     const list = this._menu.shown(cat, sub);
-    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-    return gridPage(list, cols * gridRows(), page).items.map((it) => asStr(it.code ?? ''));
+    const f = this.fit;
+    return gridPage(list, f.cols * f.rows, page).items.map((it) => asStr(it.code ?? ''));
   }
 
   /** Another page or category is shown: its photos still to come are fetched next. */
@@ -291,10 +335,11 @@ export class KioskBoard {
   /** The grid of the chosen category: "cols" and "rows" in the "menu_form", on the page shown. */
   get grid(): MenuGridModel {
     const list = this._menu.shown(this._catCode, this._subCat);
-    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-    const page = gridPage(list, cols * gridRows(), this._menuPage);
+    const f = this.fit;
+    const page = gridPage(list, f.cols * f.rows, this._menuPage);
     return {
-      cols,
+      ...f,
+      photo: this._miniStyle.endsWith('_photo'),
       page: page.page,
       pages: page.pages,
       cards: page.items.map((it, i) => this.card(it, i)),
@@ -313,13 +358,14 @@ export class KioskBoard {
   /** The strip of the chosen category: down in lines of the columns, or ("scroll_dir" "h") across in columns of the rows. */
   get strip(): MenuStripModel {
     const list = this._menu.shown(this._catCode, this._subCat);
-    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-    const rows = gridRows();
+    const { cols, rows, inset, gap } = this.fit;
     const horizontal = kioskUi('scroll_dir') === 'h';
     const per = horizontal ? rows : cols;
     const cards: Array<MenuCardModel | null> = list.map((it, i) => this.card(it, i));
     while (cards.length % per !== 0) cards.push(null);
     return {
+      inset,
+      gap,
       horizontal,
       cols,
       rows,

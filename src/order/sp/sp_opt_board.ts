@@ -29,6 +29,8 @@ export interface SpOptBoardArgs {
   onChange: () => void;
   lang: string;
   readOnly: boolean;
+  /** The cafe counter's sheet: its own style "auto" packs the chips denser. */
+  cafe?: boolean;
 }
 
 /** How a style lays its groups out: one block per group of a kind, or one piece for all groups. */
@@ -44,6 +46,11 @@ export function spOptLayoutOf(styleKey: string): SpOptLayout {
   if (key === 'r_tabs' || key === 'd_table') return { all: key };
   const block = (kBlockKeys.has(key) ? key : 'r_chip') as Extract<SpOptLayout, { block: string }>['block'];
   return { block, compact: key.startsWith('c_') || key === 'd_compact' };
+}
+
+/** The sheet's own look ("auto", and any key that is not a style): plain chips by group. */
+export function spOptIsAuto(styleKey: string): boolean {
+  return styleKey === 'auto' || !spOptStyleKnown(styleKey);
 }
 
 /** Invisible room for the amount of two units: "+0,000" for a price of 500. */

@@ -8,7 +8,8 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT, _spTopt } from '../../ui/sp_text';
 import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../../sale/opt_rules';
-import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptPriceReserve } from './sp_opt_board';
+import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptIsAuto, spOptPriceReserve } from './sp_opt_board';
+import { _groupBadge } from '../base/option_dialog';
 import { rowName } from '../../sale/row_fields';
 
 // The board's own colours: they tell picked from not picked and do not follow the theme.
@@ -633,6 +634,67 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                   </Fragment>
                 );
               })}
+            </Fragment>
+          );
+        })}
+      </div>
+    );
+  }
+
+  if (spOptIsAuto(a.styleKey)) {
+    // The sheet's own look: denser chips on the cafe counter, which names only the quantity groups'
+    // rule; elsewhere every group's rule and a dashed rule between groups.
+    const cafe = a.cafe === true;
+    const chip = cafe ? { height: 38, minW: 44 } : { height: 40, minW: 76 };
+    return (
+      <div data-testid="spOptAuto" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {groups.map((g, i) => {
+          const qty = _gAllowsQty(g);
+          return (
+            // Groups are positional: the list's order is their identity.
+            <Fragment key={i}>
+              {i > 0 &&
+                (cafe ? (
+                  <div style={{ height: 12 }} />
+                ) : (
+                  <div style={{ padding: '6px 12px' }}>
+                    <SpDashedLine />
+                  </div>
+                ))}
+              <div style={{ padding: '0 12px' }}>
+                <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginBottom: 6, minWidth: 0 }}>
+                  <span style={{ ..._spTopt(kSecond, 11, { w: 700 }), ...kOneLine }}>{rowName(g)}</span>
+                  {(!cafe || qty) && (
+                    <span data-testid={`spOptBadge:${i}`} style={{ ..._spTopt(kFaint, 10), whiteSpace: 'nowrap' }}>
+                      {_groupBadge(g)}
+                    </span>
+                  )}
+                </div>
+                <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 8 }}>
+                  {optGroupOptions(g).map((o) => {
+                    if (!qty) return cell(g, o, { ...chip, count: false });
+                    const code = optCodeOf(o);
+                    const n = st._count(g, o);
+                    const p = st._price(o);
+                    return (
+                      <Fragment key={code}>
+                        {spOptQtyChip({
+                          code,
+                          testId: `spOpt:${code}`,
+                          name: st._name(o),
+                          onLongPress: () => st._clear(g, o),
+                          onMinus: !a.readOnly && st._canMinus(g, o) ? () => st._step(g, o, -1) : null,
+                          onTap: () => st._tap(g, o),
+                          price: p !== 0 ? spOptAmountText(p, n) : '',
+                          count: n,
+                          h: chip.height,
+                          minW: chip.minW,
+                        })}
+                      </Fragment>
+                    );
+                  })}
+                </div>
+              </div>
             </Fragment>
           );
         })}

@@ -3,7 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { Paint } from '../../ui/canvas_paint_view';
 import { type SpLineStroke, spPaintGrip, spPaintPlanLines, spPaintScene, spTableImgKnown, spTableImgSize } from './sp_table_img';
 
-function SceneCanvas({ img, w, h }: { img: string; w: number; h: number }) {
+/** One picture on its own canvas (the attribute pane's picture tiles draw it too). */
+export function SceneCanvas({ img, w, h }: { img: string; w: number; h: number }) {
   return (
     <Paint
       w={w}

@@ -32,7 +32,8 @@ export interface HdCol {
   right?: boolean;
 }
 
-/** The kit's press wrapper: an opaque tap area, faded to 40 % without an action. */
+/** The kit's press wrapper: an opaque tap area, faded to 40 % without an action. A disabled control also
+ * drops its ripple, so a press on it shows nothing at all. */
 export function _Press({ onTap, children, testId }: { onTap?: (() => void) | null; children: ReactNode; testId?: string }) {
   return (
     <div
@@ -242,7 +243,7 @@ export function HdFillBtn({
   return (
     <_Press onTap={onTap} testId={testId}>
       <div
-        className="pos-ripple"
+        className={on ? 'pos-ripple' : undefined}
         style={{
           height,
           display: 'flex',
@@ -273,7 +274,7 @@ export function HdOutlineBtn({ label, onTap, height = 44, selected = false, icon
   return (
     <_Press onTap={onTap} testId={testId}>
       <div
-        className="pos-ripple"
+        className={onTap ? 'pos-ripple' : undefined}
         style={{
           height,
           display: 'flex',
@@ -312,7 +313,7 @@ export function HdKeypad({ onKey, enabled = true }: { onKey: (key: string) => vo
             <div key={k} style={{ flex: '1 1 0', minWidth: 0 }}>
               <_Press onTap={enabled ? () => onKey(k) : null} testId={`hdKey:${k}`}>
                 <div
-                  className="pos-ripple"
+                  className={enabled ? 'pos-ripple' : undefined}
                   style={{
                     height: 44,
                     display: 'flex',

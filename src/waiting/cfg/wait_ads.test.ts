@@ -41,12 +41,12 @@ describe('the ads tab', () => {
     expect([reads(), s.ads.loaded, s.ads.busy]).toEqual([3, true, false]);
     expect(s.ads.tiles('wait').map((t) => [t.label, t.local])).toEqual([
       ['여름 신메뉴', false],
-      ['972', true],
+      ['975', true],
     ]);
     expect(s.info.ads_wait).toBe(2);
     s.ads.ensureLoaded((run) => frames.push(run));
     expect(frames).toHaveLength(1);
-    const del = s.ads.del('972');
+    const del = s.ads.del('975');
     expect(s.ads.busy).toBe(true);
     await del;
     expect([s.ads.message, s.ads.tiles('wait').length, reads(), s.info.ads_wait]).toEqual(['지웠습니다.', 1, 6, 1]);

@@ -1,5 +1,6 @@
 // The ads tab's slot cards and the description tab's filtered, lazily built list.
 import { useState } from 'react';
+import { useNetImage } from '../../ui/net_image';
 import { spkBtn } from '../../ui/sp_buttons';
 import { spkDropdown, spkField } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
@@ -27,10 +28,11 @@ function Tile({
   busy: boolean;
   del: () => void;
 }) {
-  const [bad, setBad] = useState(false);
+  // The page may show only its own and blob addresses: the picture comes through the platform.
+  const { src, failed } = useNetImage(url);
   return (
     <div style={{ width: 120, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {bad ? (
+      {src === null ? (
         <div
           style={{
             height: 60,
@@ -41,10 +43,15 @@ function Tile({
             ..._spT(11, { c: 0xff8a8784 }),
           }}
         >
-          그림
+          {failed ? '그림' : ''}
         </div>
       ) : (
-        <img alt="" src={url} onError={() => setBad(true)} style={{ height: 60, width: '100%', objectFit: 'cover' }} />
+        <img
+          alt=""
+          data-testid={`spWcAdImg:${id}`}
+          src={src}
+          style={{ height: 60, width: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
       )}
       <span style={{ ..._spT(10, { w: 700 }), ...kOne }}>{label}</span>
       <span style={_spT(10, { c: 0xff8a8784 })}>{local ? '포스 등록' : '서버 등록'}</span>
