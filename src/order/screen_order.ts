@@ -100,7 +100,7 @@ export class _OrderScreenState extends ChangeNotifier {
   /** After a paid counter sale the display keeps the paid state until then, unless a line is added. */
   _displayHoldUntil: number | null = null;
   /** Reads how far the line list on view is scrolled; the view hands in its list's reader. */
-  _listScroll: () => number = () => 0;
+  private _listScroll: () => number = () => 0;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
@@ -209,6 +209,10 @@ export class _OrderScreenState extends ChangeNotifier {
       detail: this._orderDetail,
       scroll: this._listScrollRatio,
     });
+  }
+
+  _readListScrollWith(read: () => number): void {
+    this._listScroll = read;
   }
 
   /** How far the line list on view is scrolled, 0.0 to 1.0; the display scrolls its own list alike. */
