@@ -9,7 +9,6 @@ import { _warn } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import type { PosTheme } from '../ui/pos_style';
 import { usePos } from '../ui/pos_theme_view';
-import type { PosTopStat } from '../ui/pos_top_bar';
 import { _posTab, _topStat } from '../ui/pos_top_bar_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
@@ -22,9 +21,9 @@ import {
   zoneCardHeight,
   zoneCardView,
 } from './classic_boards';
-import { classicCardView, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
+import { classicCardView, posTopStat, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
 import { hdShownTables } from './hd/hd_tables';
-import { type _SaleScreenState, hasSale } from './screen_sale';
+import type { _SaleScreenState } from './screen_sale';
 import { _wonSale, tableShapeOf } from './table_text';
 import { rowCode } from '../sale/row_fields';
 
@@ -191,16 +190,6 @@ export function ClassicGrid({ s }: { s: _SaleScreenState }) {
       )}
     </div>
   );
-}
-
-/** Tables in use, all tables and what the open ones still owe, from the sale screen's table list. */
-export function posTopStat(tables: JsonMap[]): PosTopStat {
-  const open = tables.filter(hasSale);
-  const openAmount = open.reduce((n, t) => {
-    const o = Number(t.open_amount) || 0;
-    return n + Math.min(o, Math.max(0, o - (Number(t.paid_amount) || 0)));
-  }, 0);
-  return { inUse: open.length, total: tables.length, openAmount };
 }
 
 /** The POS top bar of the classic frame: store, terminal, where staff are, and the day's figures. */
