@@ -127,15 +127,20 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           key={`b${i}`}
           style={{ display: 'flex', fontSize: 17, color: r.gold ? kGold : `${P.ink}9E`, fontWeight: r.gold ? 600 : 400 }}
         >
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
-          <span style={{ fontWeight: 600 }}>{r.value}</span>
+          {/* "pre": the labels' double blanks ("기본  5,000원 × 3") stay double. */}
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{r.label}</span>
+          <span style={{ fontWeight: 600, color: r.gold ? kGold : `${P.ink}BF` }}>{r.value}</span>
         </div>
       ))}
-      {c.optionsText !== '' && <div style={{ fontSize: 17, color: P.accent }}>{c.optionsText}</div>}
+      {c.optionsText !== '' && <div style={{ fontSize: 17, color: `${P.accent}E6` }}>{c.optionsText}</div>}
       {c.memoText !== '' && <div style={{ fontSize: 17, color: `${P.ink}B8` }}>{c.memoText}</div>}
       {c.optRows.map((o, i) => (
-        <div key={`o${i}`} data-testid="cdOptRow" style={{ display: 'flex', paddingLeft: 24, fontSize: 17, color: P.accent }}>
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{o.text}</span>
+        <div
+          key={`o${i}`}
+          data-testid="cdOptRow"
+          style={{ display: 'flex', paddingLeft: c.pending ? 32 : 24, fontSize: 17, color: `${P.accent}F2` }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{o.text}</span>
           <span style={{ width: 118, textAlign: 'right', fontWeight: 600 }}>{o.total}</span>
           <span style={{ width: 186 }} />
         </div>
@@ -214,17 +219,17 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
             fontSize: 17,
           }}
         >
-          <span style={{ fontWeight: 600 }}>{f.count}</span>
+          <span style={{ fontWeight: 600, color: `${P.ink}D9` }}>{f.count}</span>
           <span style={{ marginLeft: 'auto' }}>
             {f.base !== '' && (
               <>
-                <span>{f.base}</span>
-                <span>{'  −  '}</span>
+                <span style={{ color: `${P.ink}BF` }}>{f.base}</span>
+                <span style={{ color: `${P.ink}8C`, whiteSpace: 'pre' }}>{'  −  '}</span>
                 <span style={{ color: kGold, fontWeight: 600 }}>{f.discount}</span>
-                <span>{'  =  '}</span>
+                <span style={{ color: `${P.ink}8C`, whiteSpace: 'pre' }}>{'  =  '}</span>
               </>
             )}
-            <span>결제금액 </span>
+            <span style={{ color: `${P.ink}B3`, whiteSpace: 'pre' }}>결제금액 </span>
             <span data-testid="cdFooterTotal" style={{ fontSize: 26, fontWeight: 600, color: P.accent }}>
               {f.total}
             </span>
