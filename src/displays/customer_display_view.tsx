@@ -1,6 +1,7 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
+import { MenuIcon } from '../ui/menu_icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
@@ -165,7 +166,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
   return (
     <div style={{ flex: 58, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 18px', background: P.panel }}>
-        <span style={{ width: 6, height: 26, borderRadius: 3, background: P.accent }} />
+        <MenuIcon name="receipt_long" size={26} color={P.accent} />
         <span data-testid="cdHeading" style={{ fontSize: 26, fontWeight: 600 }}>
           {heading}
         </span>
