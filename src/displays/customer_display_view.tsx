@@ -122,7 +122,15 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           {c.amount}
         </span>
       </div>
-      {c.cancel && <div style={{ color: kDanger, fontSize: 15, fontWeight: 600 }}>− 취소 예정</div>}
+      {c.cancel && (
+        <div
+          data-testid="cdCancelMark"
+          style={{ color: kDanger, fontSize: 15, fontWeight: 600, display: 'flex', alignItems: 'center', gap: 4 }}
+        >
+          <MenuIcon name="remove_circle" size={15} color={kDanger} />
+          취소 예정
+        </div>
+      )}
       {c.breakdown.map((r, i) => (
         <div
           key={`b${i}`}
