@@ -241,3 +241,34 @@ test('with "dual_monitor" on, the POS opens its customer display as the host\'s 
   // No window could open here: staff are told so.
   await expect(page.getByRole('status').filter({ hasText: kNoSecondScreen, visible: true })).toBeVisible();
 });
+
+test("the display is told how far the order screen's line list is scrolled, so it can scroll its own list alike", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 480 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('포장 주문');
+  for (const [cat, code] of [
+    ['C01', '0101'],
+    ['C01', '0102'],
+    ['C01', '0106'],
+    ['C04', '0401'],
+    ['C04', '0402'],
+    ['C04', '0403'],
+  ]) {
+    await page.getByTestId(`cat:${cat}`).click();
+    await page.getByTestId(`menuCard:${code}`).click();
+  }
+  const lastScroll = () => {
+    const p = posts().at(-1)?.state as { scroll?: number } | undefined;
+    return p?.scroll ?? 0;
+  };
+  const list = page.getByTestId('cartList');
+  await list.hover();
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(lastScroll, { timeout: 2000 }).toBe(0);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(lastScroll, { timeout: 2000 }).toBe(1);
+  await page.screenshot({ path: 'test-results/customer-display-scrolled.png' });
+});

@@ -17,7 +17,7 @@ import {
 import type { SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
-import { applyGlobalSettingsMap } from './global_settings';
+import { applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
 import { launchRemoteSupport, type MoreContext, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
@@ -47,6 +47,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
     remoteSupport: launchRemoteSupport,
     pickMember: (api) => memberUiView.pickMember(api),
     openBoard: () => openBoardScreen(ctx.api, ctx.user, ctx.saleDate),
+    reapplySettings: () => refreshGlobalSettings(ctx.api),
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);
       if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);

@@ -6,7 +6,7 @@ import { G } from '../core/vars';
 import { memberUiView, pickAmongMembers } from '../member/member_ui_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
-import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpInk45, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
 import { _spCafeSmallBtn } from './cafe_disc_view';
@@ -219,6 +219,6 @@ export const cafeMemberUi: CafeMemberUi = {
   pickAmongMembers,
   panel: (p) =>
     G.gNav
-      .showDialog<CafePanelResult>((close) => <PanelView p={p} close={close} />, { name: 'cafeMemberPanel' })
+      .showDialog<CafePanelResult>((close) => <PanelView p={p} close={close} />, { name: 'cafeMemberPanel', barrier: kSpInk45 })
       .then((r) => r ?? null),
 };

@@ -9,7 +9,7 @@ import { spCafeCashRcptSlot, spPayDiscSlot } from '../pay/sp_pay_design_view';
 import { spRcptLayoutSlot } from '../sales/sales_list_prefs';
 import { _SpTap } from '../ui/pos_pressable';
 import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpInk45, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
@@ -221,7 +221,10 @@ function FavPicker({ items, close }: { items: readonly JsonMap[]; close: () => v
 
 /** The favourite menu picker; completes when it closes. */
 export async function spPickCafeFavMenus(items: readonly JsonMap[]): Promise<void> {
-  await G.gNav.showDialog<void>((close) => <FavPicker items={items} close={() => close()} />, { name: 'cafeFavMenus' });
+  await G.gNav.showDialog<void>((close) => <FavPicker items={items} close={() => close()} />, {
+    name: 'cafeFavMenus',
+    barrier: kSpInk45,
+  });
 }
 
 export interface CafeSlotArgs {

@@ -1,6 +1,7 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
+import { MenuIcon } from '../ui/menu_icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
@@ -122,21 +123,34 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           {c.amount}
         </span>
       </div>
-      {c.cancel && <div style={{ color: kDanger, fontSize: 15, fontWeight: 600 }}>− 취소 예정</div>}
+      {c.cancel && (
+        <div
+          data-testid="cdCancelMark"
+          style={{ color: kDanger, fontSize: 15, fontWeight: 600, display: 'flex', alignItems: 'center', gap: 4 }}
+        >
+          <MenuIcon name="remove_circle" size={15} color={kDanger} />
+          취소 예정
+        </div>
+      )}
       {c.breakdown.map((r, i) => (
         <div
           key={`b${i}`}
           style={{ display: 'flex', fontSize: 17, color: r.gold ? kGold : `${P.ink}9E`, fontWeight: r.gold ? 600 : 400 }}
         >
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
-          <span style={{ fontWeight: 600 }}>{r.value}</span>
+          {/* "pre": the labels' double blanks ("기본  5,000원 × 3") stay double. */}
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{r.label}</span>
+          <span style={{ fontWeight: 600, color: r.gold ? kGold : `${P.ink}BF` }}>{r.value}</span>
         </div>
       ))}
-      {c.optionsText !== '' && <div style={{ fontSize: 17, color: P.accent }}>{c.optionsText}</div>}
+      {c.optionsText !== '' && <div style={{ fontSize: 17, color: `${P.accent}E6` }}>{c.optionsText}</div>}
       {c.memoText !== '' && <div style={{ fontSize: 17, color: `${P.ink}B8` }}>{c.memoText}</div>}
       {c.optRows.map((o, i) => (
-        <div key={`o${i}`} data-testid="cdOptRow" style={{ display: 'flex', paddingLeft: 24, fontSize: 17, color: P.accent }}>
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{o.text}</span>
+        <div
+          key={`o${i}`}
+          data-testid="cdOptRow"
+          style={{ display: 'flex', paddingLeft: c.pending ? 32 : 24, fontSize: 17, color: `${P.accent}F2` }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{o.text}</span>
           <span style={{ width: 118, textAlign: 'right', fontWeight: 600 }}>{o.total}</span>
           <span style={{ width: 186 }} />
         </div>
@@ -161,7 +175,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
   return (
     <div style={{ flex: 58, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 18px', background: P.panel }}>
-        <span style={{ width: 6, height: 26, borderRadius: 3, background: P.accent }} />
+        <MenuIcon name="receipt_long" size={26} color={P.accent} />
         <span data-testid="cdHeading" style={{ fontSize: 26, fontWeight: 600 }}>
           {heading}
         </span>
@@ -215,17 +229,17 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
             fontSize: 17,
           }}
         >
-          <span style={{ fontWeight: 600 }}>{f.count}</span>
+          <span style={{ fontWeight: 600, color: `${P.ink}D9` }}>{f.count}</span>
           <span style={{ marginLeft: 'auto' }}>
             {f.base !== '' && (
               <>
-                <span>{f.base}</span>
-                <span>{'  −  '}</span>
+                <span style={{ color: `${P.ink}BF` }}>{f.base}</span>
+                <span style={{ color: `${P.ink}8C`, whiteSpace: 'pre' }}>{'  −  '}</span>
                 <span style={{ color: kGold, fontWeight: 600 }}>{f.discount}</span>
-                <span>{'  =  '}</span>
+                <span style={{ color: `${P.ink}8C`, whiteSpace: 'pre' }}>{'  =  '}</span>
               </>
             )}
-            <span>결제금액 </span>
+            <span style={{ color: `${P.ink}B3`, whiteSpace: 'pre' }}>결제금액 </span>
             <span data-testid="cdFooterTotal" style={{ fontSize: 26, fontWeight: 600, color: P.accent }}>
               {f.total}
             </span>

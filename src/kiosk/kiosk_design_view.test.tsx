@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { KioskMenu } from './base/kiosk_menu';
-import { DzCatBar } from './kiosk_design_view';
+import { DzCatBar, MenuPhoto } from './kiosk_design_view';
+import type { MenuCardModel } from './screen/menu_board';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 afterEach(() => {
@@ -60,5 +61,30 @@ describe('the design category bar follows the screen scale', () => {
     expect(tagOf(bar('ticket', 2), 'ksTab:A')).toContain('box-shadow:0 3px 0 #1D1A16');
     expect(tagOf(bar('ticket', 2), 'ksTab:B')).toContain('box-shadow:0 7px 0 #1D1A16');
     expect(tagOf(bar('chip', 2), 'ksTab:B')).toContain('border:3px solid #E8D8C6');
+  });
+});
+
+describe('the item photo', () => {
+  const card = (photo: string | null): MenuCardModel => ({
+    key: 'k',
+    code: '0101',
+    item: {},
+    name: '아메리카노',
+    price: 4000,
+    sold: false,
+    hidden: false,
+    reco: false,
+    spicy: 0,
+    desc: '',
+    photo,
+  });
+
+  test('keeps the placeholder letter under a photo until the picture is drawn, and shows it alone without one', () => {
+    const withPhoto = renderToStaticMarkup(<MenuPhoto card={card('blob:photo')} />);
+    expect(withPhoto).toContain('data-testid="ksPhoto:0101"');
+    expect(withPhoto).toContain('>아</b>');
+    const without = renderToStaticMarkup(<MenuPhoto card={card(null)} />);
+    expect(without).toContain('data-testid="ksNoPhoto:0101"');
+    expect(without).not.toContain('<img');
   });
 });

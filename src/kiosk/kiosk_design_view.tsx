@@ -1,6 +1,6 @@
 // The kiosk's design looks: the item photo with its placeholder letter, the recommended and
 // spicy tags, the four design menu cards and the six design category bars.
-import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useState } from 'react';
 import { kioskTr } from './base/kiosk_lang';
 import { kioskUi } from './base/kiosk_ui';
 import {
@@ -111,8 +111,11 @@ export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNo
   );
 }
 
-/** The item photo cropped to its box, or the placeholder with the name's first letter. */
-/** The item's photo filling its area (`fit` "contain" shows it whole), with its tags over the top-left corner. */
+/**
+ * The item photo filling its area (`fit` "contain" shows it whole), with its tags over the top-left
+ * corner; or the placeholder with the name's first letter: also while the photo is still loading (it
+ * lies under the picture) and for a photo that does not decode.
+ */
 export function MenuPhoto({
   card,
   style,
@@ -125,23 +128,28 @@ export function MenuPhoto({
   const u = useContext(KsScaleContext);
   const code = card.code;
   const url = card.photo;
+  const [broken, setBroken] = useState<string | null>(null);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
   const tags = itemTags(card, u);
+  const shown = url !== null && broken !== url;
+  const letter = <b style={{ fontSize: 11 * u, color: '#8A6A3F' }}>{firstChar(card.name)}</b>;
+  const ground: CSSProperties = { width: '100%', height: '100%', background: '#F3ECE2', padding: 6 * u, boxSizing: 'border-box' };
   return (
     <div style={box}>
-      {url !== null ? (
-        <img
-          data-testid={`ksPhoto:${code}`}
-          src={url}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
-        />
+      {shown ? (
+        <>
+          <div style={{ ...ground, position: 'absolute', inset: 0 }}>{letter}</div>
+          <img
+            data-testid={`ksPhoto:${code}`}
+            src={url}
+            alt=""
+            onError={() => setBroken(url)}
+            style={{ position: 'relative', width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+          />
+        </>
       ) : (
-        <div
-          data-testid={`ksNoPhoto:${code}`}
-          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6 * u, boxSizing: 'border-box' }}
-        >
-          <b style={{ fontSize: 11 * u, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
+        <div data-testid={`ksNoPhoto:${code}`} style={ground}>
+          {letter}
         </div>
       )}
       {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u }}>{tags}</div>}

@@ -1,7 +1,7 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
 import { spComma } from '../common/money_text';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
-import { kioskPhoneMask, memberSummaryFit } from './base/kiosk_member';
+import { kioskPhoneMask, memberCardCompact, memberSummaryFit } from './base/kiosk_member';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
   _KsPadKey,
@@ -212,10 +212,12 @@ function EntryField({ s }: { s: _KioskScreenState }) {
 function MemberCard({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
   const m = s.member.card;
+  const [cardRef, cardBox] = useBoxSize<HTMLDivElement>(true);
   if (!m) {
     const hint = s.member.benefit;
     return (
       <div
+        ref={cardRef}
         data-testid="ksMemberCard"
         style={{
           flex: 1,
@@ -242,9 +244,26 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
   }
   const bal = m.balance;
   const earn = s.points._earnPreview;
+  const compact = memberCardCompact(cardBox.height, u, s.points._unitRest, s.points._ptsOpen || s.points._usePts > 0);
+  const balance = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 * u }}>
+      <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
+      <b style={compact ? { fontSize: 13 * u } : undefined}>{spComma(bal)}P</b>
+    </div>
+  );
+  const earnRow = earn > 0 && (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 * u }}>
+      <span style={{ color: grey }}>{kioskTr('이번 결제 적립 예정')}</span>
+      <b data-testid="ksEarnPreview" style={{ color: red }}>
+        +{spComma(earn)}P
+      </b>
+    </div>
+  );
   return (
     <div
+      ref={cardRef}
       data-testid="ksMemberCard"
+      data-compact={compact}
       style={{
         flex: 1,
         border: `2px solid ${red}`,
@@ -261,17 +280,16 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
       >
         {m.tail}님 {m.maskedName !== '' && <span style={{ fontWeight: 400, fontSize: 14 * u }}>{m.maskedName}</span>}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
-        <b>{spComma(bal)}P</b>
-      </div>
-      {earn > 0 && (
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ color: grey }}>{kioskTr('이번 결제 적립 예정')}</span>
-          <b data-testid="ksEarnPreview" style={{ color: red }}>
-            +{spComma(earn)}P
-          </b>
+      {compact ? (
+        <div data-testid="ksMemberStatsRow" style={{ display: 'flex', gap: 12 * u, fontSize: 13 * u }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{balance}</div>
+          {earnRow && <div style={{ flex: 1, minWidth: 0 }}>{earnRow}</div>}
         </div>
+      ) : (
+        <>
+          {balance}
+          {earnRow}
+        </>
       )}
       {earn === 0 && s.points._earnNoted && (
         <div data-testid="ksEarnNote" style={{ fontSize: 12 * u, color: darkRed }}>

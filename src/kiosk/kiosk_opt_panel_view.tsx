@@ -1,6 +1,6 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { kIconClose, posIconSvg } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kioskMul, ksBg } from './base/kiosk_style';
@@ -19,6 +19,13 @@ const signedWon = (n: number) => `${n < 0 ? '-' : '+'}${kioskWon(Math.abs(n))}`;
 const kMinus = <path d="M5 12h14" />;
 const kPlus = <path d="M12 5v14M5 12h14" />;
 const kCheck = <path d="M5 12.5l4.5 4.5L19 7.5" />;
+
+/** The item photo of the detail column; a picture that does not load leaves its frame empty. */
+function FramePhoto({ src }: { src: string }) {
+  const [broken, setBroken] = useState<string | null>(null);
+  if (broken === src) return null;
+  return <img src={src} alt="" onError={() => setBroken(src)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+}
 
 /** Tiles in one to three columns: as many as fit the section at their least width, 7 units apart. */
 export function optTileCols(width: number, counted: boolean, u: number, m: number): number {
@@ -256,6 +263,8 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
+            // Three blanks between name and price, kept; long names still wrap at their blanks.
+            whiteSpace: 'pre-wrap',
           }}
         >
           {item.name}
@@ -291,7 +300,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
             >
               {photo !== null && (
                 <div style={{ aspectRatio: '4 / 3', border: `2px solid ${soft}`, overflow: 'hidden' }}>
-                  <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                  <FramePhoto src={photo} />
                 </div>
               )}
               {desc !== '' && (
@@ -355,6 +364,8 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
             fontSize: 15 * u,
             fontWeight: 800,
             opacity: 1,
+            // The two blanks between the word and the amount stay two.
+            whiteSpace: 'pre',
           }}
         >
           {kioskTr('담기')}

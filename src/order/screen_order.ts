@@ -99,8 +99,8 @@ export class _OrderScreenState extends ChangeNotifier {
   readonly display: DisplayPusher;
   /** After a paid counter sale the display keeps the paid state until then, unless a line is added. */
   _displayHoldUntil: number | null = null;
-  /** How far the line list is scrolled, 0 to 1, as the view last reported it. */
-  _listScrollRatio = 0;
+  /** Reads how far the line list on view is scrolled; the view hands in its list's reader. */
+  private _listScroll: () => number = () => 0;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
@@ -209,6 +209,15 @@ export class _OrderScreenState extends ChangeNotifier {
       detail: this._orderDetail,
       scroll: this._listScrollRatio,
     });
+  }
+
+  _readListScrollWith(read: () => number): void {
+    this._listScroll = read;
+  }
+
+  /** How far the line list on view is scrolled, 0.0 to 1.0; the display scrolls its own list alike. */
+  get _listScrollRatio(): number {
+    return this._listScroll();
   }
 
   /** One tick's state; nothing while a paid counter sale is held on the display over an empty cart. */

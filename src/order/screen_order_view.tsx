@@ -166,13 +166,15 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   });
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
+    // Every look attaches its one line list (the cart, or the sale once there is one) to this scroller.
+    s._readListScrollWith(() => scroller.ratio());
     s.start();
     const detach = back.attach(() => (spCafeOnArgs(s) ? cafeFaceSlot.close(s) : s.leave._closeScreen()));
     return () => {
       detach();
       s.dispose();
     };
-  }, [s, back]);
+  }, [s, back, scroller]);
   useScanner(s);
   useListenable(s);
   // The route this screen stands on, as it was when the screen came.

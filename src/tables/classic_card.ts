@@ -2,7 +2,7 @@
 // colours, how many menu lines fit, and the elapsed-time text.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { gTerminalLabel } from '../ui/pos_top_bar';
+import { gTerminalLabel, type PosTopStat } from '../ui/pos_top_bar';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { hasSale } from './screen_sale';
 import { _hhmm, _wonSale, parseLocalTime } from './table_text';
@@ -121,4 +121,14 @@ export function classicQtyText(v: ClassicCardView, qty: number): string {
 /** Columns of the classic grid: as many as fit with each at most 210 wide. */
 export function classicColumns(innerW: number): number {
   return Math.max(1, Math.ceil((innerW + 12) / (210 + 12)));
+}
+
+/** Tables in use, all tables and what the open ones still owe, from the sale screen's table list. */
+export function posTopStat(tables: JsonMap[]): PosTopStat {
+  const open = tables.filter(hasSale);
+  const openAmount = open.reduce((n, t) => {
+    const o = asInt(t.open_amount);
+    return n + Math.min(o, Math.max(0, o - asInt(t.paid_amount)));
+  }, 0);
+  return { inUse: open.length, total: tables.length, openAmount };
 }

@@ -9,6 +9,7 @@ import { _warn } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import type { PosTheme } from '../ui/pos_style';
 import { usePos } from '../ui/pos_theme_view';
+import { _posTab, _topStat } from '../ui/pos_top_bar_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
   type ClassicStage,
@@ -20,9 +21,9 @@ import {
   zoneCardHeight,
   zoneCardView,
 } from './classic_boards';
-import { classicCardView, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
+import { classicCardView, posTopStat, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
 import { hdShownTables } from './hd/hd_tables';
-import { type _SaleScreenState, hasSale } from './screen_sale';
+import type { _SaleScreenState } from './screen_sale';
 import { _wonSale, tableShapeOf } from './table_text';
 import { rowCode } from '../sale/row_fields';
 
@@ -194,37 +195,10 @@ export function ClassicGrid({ s }: { s: _SaleScreenState }) {
 /** The POS top bar of the classic frame: store, terminal, where staff are, and the day's figures. */
 export function PosTopBar({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
-  const inUse = s._tables.filter(hasSale).length;
-  const open = s._tables.filter(hasSale).reduce((n, t) => {
-    const o = Number(t.open_amount) || 0;
-    return n + Math.min(o, Math.max(0, o - (Number(t.paid_amount) || 0)));
-  }, 0);
+  const st = posTopStat(s._tables);
   // The bar shows the time of its last redraw, as the clock of the sale screen gives it.
   const now = new Date(s.now());
   const p2 = (x: number) => String(x).padStart(2, '0');
-  const tab = (key: string, label: string, on: boolean) => (
-    <span
-      key={key}
-      data-testid={`posTopTab:${key}`}
-      style={{
-        fontSize: 15,
-        padding: '4px 12px',
-        fontWeight: on ? 600 : 400,
-        color: css(on ? pos.accent : withOpacity(pos.text, 0.54)),
-        background: on ? css(withOpacity(pos.accent, 0.12)) : undefined,
-        border: on ? `1px solid ${css(pos.accent)}` : '1px solid transparent',
-        borderRadius: pos.rButton,
-      }}
-    >
-      {label}
-    </span>
-  );
-  const stat = (label: string, value: string, accent = false) => (
-    <span key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontSize: 11, color: css(pos.text2) }}>{label}</span>
-      <span style={{ fontSize: 17, fontWeight: 600, color: css(accent ? pos.accent : pos.text) }}>{value}</span>
-    </span>
-  );
   return (
     <div
       data-testid="posTopBar"
@@ -242,19 +216,14 @@ export function PosTopBar({ s }: { s: _SaleScreenState }) {
         {G.gStoreName === '' ? 'KELDO POS' : G.gStoreName}
       </span>
       {G.gPosNo !== '' && <span style={{ fontSize: 12, color: css(pos.text2) }}>{`${G.gPosNo}번 포스`}</span>}
-      {tab('tables', '테이블', true)}
-      {tab('order', '주문', false)}
-      {tab('dutch', '더치페이', false)}
-      {tab('pay', '결제', false)}
+      {_posTab('테이블', true)}
+      {_posTab('주문', false)}
+      {_posTab('더치페이', false)}
+      {_posTab('결제', false)}
       <span style={{ flex: 1 }} />
-      {stat('사용 중', `${inUse} / ${s._tables.length}`)}
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontSize: 11, color: css(pos.text2) }}>현재 미수금</span>
-        <span
-          style={{ fontSize: 17, fontWeight: 600, color: css(open >= 1 ? pos.accent : pos.text2) }}
-        >{`${_wonSale(open)}원`}</span>
-      </span>
-      {stat(`${now.getMonth() + 1}월 ${now.getDate()}일`, `${p2(now.getHours())}:${p2(now.getMinutes())}`)}
+      {_topStat('사용 중', `${st.inUse} / ${st.total}`, pos.text)}
+      {_topStat('현재 미수금', `${_wonSale(st.openAmount)}원`, st.openAmount >= 1 ? pos.accent : pos.text2)}
+      {_topStat(`${now.getMonth() + 1}월 ${now.getDate()}일`, `${p2(now.getHours())}:${p2(now.getMinutes())}`, pos.text)}
     </div>
   );
 }

@@ -3,11 +3,15 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import type { Platform } from '../common/platform_types';
-import { resetVars } from '../core/vars';
+import { gBizDate } from '../core/biz_date';
+import { G, resetVars } from '../core/vars';
 import { setPlatform } from '../platform/platform';
 import { MoveDialog, _SaleScreenState, type SaleScreenUi, kStaleText } from './screen_sale';
 
-afterEach(() => resetVars());
+afterEach(() => {
+  resetVars();
+  gBizDate.set('', false);
+});
 
 interface Rec {
   toasts: string[];
@@ -45,6 +49,34 @@ function rig(api: Partial<Record<keyof PosApi, unknown>>, o: { takeOver?: boolea
   const s = new _SaleScreenState({ api: full as unknown as PosApi, user: {}, businessDay: { sale_date: '2025-03-01' } }, ui);
   return { s, rec };
 }
+
+describe("the screen's start", () => {
+  it('shows the open day, sends the display to its welcome and reads the store settings again, then redraws', async () => {
+    G.gDualMonitor = true;
+    gBizDate.set('2025-02-28', true);
+    const pushed: JsonMap[] = [];
+    let draws = 0;
+    let reread: () => void = () => undefined;
+    const { s } = rig({
+      tablesFull: async () => ({ tables: [] }),
+      pushDisplayState: async (st: JsonMap) => {
+        pushed.push(st);
+        return true;
+      },
+    });
+    s.ui.redraw = () => draws++;
+    const settled = new Promise<void>((r) => (reread = r));
+    s.initState({ timer: false, reapply: () => settled });
+    expect([gBizDate.date, gBizDate.closed]).toEqual(['2025-03-01', false]);
+    expect(pushed.map((p) => p.mode)).toEqual(['idle']);
+    await new Promise((r) => setTimeout(r, 0));
+    const before = draws;
+    reread();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(draws).toBeGreaterThan(before);
+    s.dispose();
+  });
+});
 
 describe('the table feed', () => {
   it('marks the board stale after two failed reads in a row, until the next good reply', async () => {

@@ -7,6 +7,7 @@ import { SaleCtx } from './screen/sale_ctx';
 import { SaleFeed } from './screen/sale_feed';
 import { TableMoves } from './screen/table_moves';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { gBizDate } from '../core/biz_date';
 import { defineVars, G } from '../core/vars';
 import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
@@ -166,14 +167,33 @@ export class _SaleScreenState {
     this.ctx.spSet(change);
   }
 
-  initState(o: { timer?: boolean } = {}): void {
+  /**
+   * `reapply`: the store settings read again (at most every 10 s), then a redraw; they may have
+   * changed while this terminal stood on another screen.
+   */
+  initState(o: { timer?: boolean; reapply?: () => Promise<void> } = {}): void {
     G._spBarMode = null;
+    const date = this.businessDay.sale_date;
+    gBizDate.set(date === undefined || date === null ? '' : asStr(date), false);
     G._spPlanArrange = false;
     if (G.gPosPlan === 'smart01') {
       this._spCounted = true;
       G.gSpOpenScreens++;
     }
     this.feed.start(o.timer ?? true);
+    // No order is under way on the hall screen: the customer display returns to its welcome.
+    idleCustomerDisplay(this.api);
+    if (o.reapply) void this._reapplySettings(o.reapply);
+  }
+
+  async _reapplySettings(reapply: () => Promise<void>): Promise<void> {
+    try {
+      await reapply();
+    } catch (e) {
+      // The settings last applied stay in force; the next visit asks again.
+      posLogWarn('sale.settings_refresh', String(e));
+    }
+    this.spSet(() => undefined);
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 // Opens the sale screen and answers its port: dialogs, the order screen of a table, takeout, and
 // the payments the bar starts. The smart look is drawn by sp/sp_tables_view.tsx.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -49,6 +49,8 @@ export interface SaleScreenHooks {
   openBoard?: () => Promise<unknown>;
   /** The table admin; the not-ready page when absent. */
   openTableAdmin?: (api: PosApi) => Promise<unknown>;
+  /** Reads the store settings again when the screen opens; nothing when absent. */
+  reapplySettings?: () => Promise<void>;
 }
 
 export type { HeadKey };
@@ -243,8 +245,10 @@ export function SaleScreenView({
     window.addEventListener('resize', on);
     return () => window.removeEventListener('resize', on);
   }, []);
+  // The hooks may be built anew on each draw; the screen starts once, with the first ones.
+  const reapply = useRef(hooks.reapplySettings);
   useEffect(() => {
-    pair.s.initState();
+    pair.s.initState({ reapply: reapply.current });
     return () => pair.s.dispose();
   }, [pair]);
   useListenable(n);

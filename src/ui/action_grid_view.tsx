@@ -1,5 +1,6 @@
 // The action buttons of the order, payment and split-bill screens: the grid of an area, the
 // standard button with its configured look, and the pair of list-paging buttons.
+import { listScrollRatio } from './list_scroll';
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from './action_buttons';
@@ -142,6 +143,10 @@ export class PosScroller {
     if (el === null) cancelAnimationFrame(this.raf);
     this.el = el;
   };
+  /** How far the attached list is scrolled, 0.0 .. 1.0. */
+  ratio(): number {
+    return listScrollRatio(this.el);
+  }
   /** Animate the list to an offset over `ms` on an ease-out curve. */
   animateTo(top: number, ms: number): void {
     const el = this.el;

@@ -88,7 +88,12 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
       }}
     >
       {Icon && <Icon size={compact ? 14 : 16} color={argbCss(fg)} />}
-      <span style={{ ..._spT(compact || o.small ? 12 : 13, { c: fg, w: 700 }), ...kOneLine, textOverflow: 'clip' }}>{label}</span>
+      {/* "pre": a label's double blanks (a seat and its capacity) stay double. */}
+      <span
+        style={{ ..._spT(compact || o.small ? 12 : 13, { c: fg, w: 700 }), ...kOneLine, whiteSpace: 'pre', textOverflow: 'clip' }}
+      >
+        {label}
+      </span>
     </div>
   );
   return tapOr40(box, onTap, o.key, o.block ? kBlock : kNatural);

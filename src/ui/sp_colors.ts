@@ -7,6 +7,8 @@ export const kSpDangerFill = 0xffcf362e;
 export const kSpInk = 0xff201e1d;
 export const kSpInk50 = 0x80201e1d;
 export const kSpInk35 = 0x59201e1d;
+/** The veil under the smart dialogs. */
+export const kSpInk45 = 0x73201e1d;
 export const kSpText2 = 0xff6e6b68;
 export const kSpDim = 0xff8a8784;
 export const kSpLine2 = 0xffc4c1bf;

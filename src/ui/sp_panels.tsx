@@ -104,7 +104,10 @@ export function spkListRow(key: string, title: string, o: SpkListRowOpts = {}): 
     >
       {o.leading !== undefined && <div style={{ marginRight: 10, flex: 'none' }}>{o.leading}</div>}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ..._spT(14, { w: 700, c: o.selected ? kSpDarkRed : kSpInk }), ...kEllipsis }}>{title}</span>
+        {/* "pre": a title's double blanks between its parts stay double. */}
+        <span style={{ ..._spT(14, { w: 700, c: o.selected ? kSpDarkRed : kSpInk }), ...kEllipsis, whiteSpace: 'pre' }}>
+          {title}
+        </span>
         {o.sub ? <span style={{ ..._spT(11, { c: kSpText2 }), ...kEllipsis, marginTop: 2 }}>{o.sub}</span> : null}
       </div>
       {o.trailing}

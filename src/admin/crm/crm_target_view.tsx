@@ -105,7 +105,8 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
                       style={{
                         ..._spT(13, { w: 700 }),
                         flex: 1,
-                        whiteSpace: 'nowrap',
+                        // "pre": the two blanks between name and phone stay two.
+                        whiteSpace: 'pre',
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                       }}

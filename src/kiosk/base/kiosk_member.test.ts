@@ -4,6 +4,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
 import {
+  memberCardCompact,
   benefitLine,
   earnPreview,
   kioskMaskName,
@@ -214,5 +215,18 @@ describe('the member step summary in its slot', () => {
     [400, 12, true, 2, [52, true, 6, 6]],
   ])('%d high, %d lines, options %s, scale %d', (h, c, opt, scale, [rowH, oneLine, shown, more]) => {
     expect(memberSummaryFit(h, c, opt, scale)).toEqual({ rowH, oneLine, shown, more });
+  });
+});
+
+describe("the member card's compact figures", () => {
+  test.each([
+    ['a card not yet laid out', 0, 1, 0, false, false],
+    ['a tall card', 240, 1, 0, false, false],
+    ['a card under 215 units', 214, 1, 0, false, true],
+    ['the same card on a screen twice as large', 428, 2, 0, false, true],
+    ['a tall card with a remainder note while points are in play', 240, 1, 30, true, true],
+    ['a tall card with a remainder but no points in play', 240, 1, 30, false, false],
+  ])('%s', (_name, h, u, rest, inPlay, want) => {
+    expect(memberCardCompact(h, u, rest, inPlay)).toBe(want);
   });
 });

@@ -105,3 +105,11 @@ export function memberSummaryFit(height: number, count: number, anyOptions: bool
   const shown = Math.max(0, fit - 1);
   return { rowH, oneLine, shown, more: fit >= 1 ? count - shown : 0 };
 }
+
+/**
+ * The member card draws its figures side by side when it is short, or when an unusable point
+ * remainder's note needs room while points are being entered or are chosen.
+ */
+export function memberCardCompact(height: number, scale: number, unitRest: number, pointsInPlay: boolean): boolean {
+  return (height > 0 && height < 215 * scale) || (unitRest > 0 && pointsInPlay);
+}

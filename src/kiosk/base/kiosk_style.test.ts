@@ -36,6 +36,8 @@ describe('kiosk look settings', () => {
     ['m', 1],
     ['', 1],
     ['xxl', 1],
+    ['constructor', 1],
+    ['toString', 1],
     ['l', 1.25],
     ['xl', 1.5],
   ])('size %j is the factor %d', (v, want) => {

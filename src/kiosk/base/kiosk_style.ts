@@ -42,11 +42,18 @@ export function ksStyleOf(key: string, styles: ReadonlyArray<[string, string]>):
   return styles.some(([s]) => s === v) ? v : 'base';
 }
 
-const kMul: Record<string, number> = { mini: 0.6, xs: 0.72, s: 0.85, l: 1.25, xl: 1.5 };
+const kMul: ReadonlyMap<string, number> = new Map([
+  ['mini', 0.6],
+  ['xs', 0.72],
+  ['s', 0.85],
+  ['l', 1.25],
+  ['xl', 1.5],
+]);
 
 /** The size factor of a size setting; anything else, "m" among them, is 1. */
 export function kioskMul(key: string): number {
-  return kMul[kioskUi(key)] ?? 1;
+  // A map, not an object literal: a stored word such as "constructor" must read as 1, not as a member.
+  return kMul.get(kioskUi(key)) ?? 1;
 }
 
 /** The colour of a background setting, or the fallback when it is empty. */

@@ -73,6 +73,10 @@ describe('the HD statistics and the detail pane', () => {
     G.gFoodCheckTime = true;
     s._zoneSel = 'B';
     expect(hdTableStats(s)).toEqual({ inUse: 3, free: 9, late: 1, caption: '홀 · 12석' });
+    // The hall boards show every hall at once: the caption names none of them.
+    s._zoneSel = 'A';
+    s._zoneView = true;
+    expect(hdTableStats(s).caption).toBe('홀 · 12석');
   });
 
   it('shows the chosen table while it is listed, with its figures', () => {

@@ -60,7 +60,7 @@ export function hdTableStats(s: _SaleScreenState): HdStats {
   const inUse = s._tables.filter(hasSale).length;
   const late = G.gFoodCheckTime ? s._tables.filter((t) => t.late === true).length : 0;
   const zone = s._zones.find((z) => asStr(z.code) === s._zoneSel);
-  const hall = s._zones.length === 0 || !zone || asStr(zone.name) === '' ? '홀' : asStr(zone.name);
+  const hall = s._zoneView || s._zones.length === 0 || !zone || asStr(zone.name) === '' ? '홀' : asStr(zone.name);
   return { inUse, free: s._tables.length - inUse, late, caption: `${hall} · ${s._tables.length}석` };
 }
 

@@ -124,9 +124,8 @@ function frame(child: ReactNode, pad: string, height?: number): ReactNode {
 function _strip(p: PalettePreset, current: string, onPick: (v: string) => void): ReactNode {
   return (
     <div key={p.name} style={{ marginBottom: 8 }}>
-      <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>
-        {p.name} · {p.group}
-      </div>
+      {/* Two blanks either side of the dot: kept as written, not folded into one. */}
+      <div style={{ fontSize: 12, color: argbCss(_fg54()), whiteSpace: 'pre' }}>{`${p.name}  ·  ${p.group}`}</div>
       <div style={{ height: 3 }} />
       <div style={{ display: 'flex', height: 26, borderRadius: kR(6), overflow: 'hidden' }}>
         {p.colours.map((c) => {

@@ -1,7 +1,7 @@
 // The classic sale screen's top bar pieces: a status column and a tab label that takes no touch.
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _fg, _line } from '../ui/pos_palette';
-import { kR } from '../ui/pos_layout';
+import { _accent, _fg, _line } from './pos_palette';
+import { kR } from './pos_layout';
 
 export function _topStat(caption: string, value: string, color: number) {
   return (
