@@ -1,7 +1,6 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
-import { MenuIcon } from '../ui/menu_icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
