@@ -5,6 +5,7 @@ import { G } from '../core/vars';
 import type { daySlots, SaleScreenContext } from '../day/day_slots';
 import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
 import {
+  aheadWaitSystem,
   openBoardScreen,
   openDidAdmin,
   openHallScreen,
@@ -56,7 +57,9 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
       return openPosDeviceScreen(ctx.api, ctx.user, key === 'mo' ? 'staff' : 'table', true);
     },
     headAhead: (key) => {
-      if (key === 'wait') waitBoardAhead(ctx.api);
+      if (key !== 'wait') return;
+      aheadWaitSystem();
+      waitBoardAhead(ctx.api);
     },
   };
 }
