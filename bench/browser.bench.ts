@@ -33,6 +33,7 @@ import {
   setRate,
   settle,
   timed,
+  timedWork,
   touchPage,
 } from './press_timer';
 import { tapWork } from './tap_work';
@@ -76,10 +77,15 @@ const kReveal = `async (id) => {
 
 /** One card tap: the cart list and the footer's total both changed. */
 async function tap(page: Page, card: string, input: Input = 'mouse'): Promise<number> {
+  return (await cardTap(page, card, input)).paint;
+}
+
+/** A card tap's paint and its release's main-thread time. */
+async function cardTap(page: Page, card: string, input: Input = 'mouse'): Promise<Work> {
   await page.evaluate(`(${kReveal})(${JSON.stringify(card)})`);
   await settle(page);
   const [list, total] = await Promise.all([textOf(page, 'cartList'), textOf(page, 'sumTotal')]);
-  return timed(
+  return timedWork(
     page,
     page.getByTestId(`menuCard:${card}`),
     [
@@ -128,7 +134,11 @@ async function traced(
 const kWriteAlone = `(ids) => {
   if (window.__benchWrite) return;
   let on = false;
-  window.__benchWrite = (v) => { on = v; };
+  let texts = ids;
+  window.__benchWrite = (v, next) => {
+    on = v;
+    if (next) texts = next;
+  };
   const lastText = (el) => {
     const w = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     let last = null;
@@ -145,7 +155,7 @@ const kWriteAlone = `(ids) => {
   addEventListener('pointerup', (e) => {
     if (!on) return;
     if (e.pointerType === 'touch') addEventListener('touchend', alone, { capture: true, passive: false });
-    for (const id of ids) {
+    for (const id of texts) {
       const el = document.querySelector('[data-testid="' + id + '"]');
       const t = el && lastText(el);
       if (!t) continue;
@@ -153,7 +163,10 @@ const kWriteAlone = `(ids) => {
     }
   }, { capture: true });
 }`;
-const kTapTexts = ['cartLine:0:qty', 'cartLine:0:amount', 'spSlipCount', 'sumTotal', 'ab:main:order'];
+/** The texts a tap on line `n`'s card changes. */
+const tapTexts = (n: number) => [`cartLine:${n}:qty`, `cartLine:${n}:amount`, 'spSlipCount', 'sumTotal', 'ab:main:order'];
+
+type Work = { paint: number; main: number };
 
 /** One order screen on a sized menu, driven through the tap series. */
 class TapPage {
@@ -190,12 +203,17 @@ class TapPage {
 
   /** A release on the inert spot that writes a tap's texts straight into the page (see `kWriteAlone`). */
   async writtenAlone(input: Input): Promise<number> {
-    await this.page.evaluate(`(${kWriteAlone})(${JSON.stringify(kTapTexts)})`);
+    return (await this.writtenAloneWork(input, 0)).paint;
+  }
+
+  /** The same, on line `line`'s texts, with the release's main-thread time. */
+  async writtenAloneWork(input: Input, line: number): Promise<Work> {
+    await this.page.evaluate(`(${kWriteAlone})(${JSON.stringify(tapTexts(line))})`);
     await settle(this.page);
     const [list, total] = await Promise.all([textOf(this.page, 'cartList'), textOf(this.page, 'sumTotal')]);
-    await this.page.evaluate('window.__benchWrite(true)');
+    await this.page.evaluate(`window.__benchWrite(true, ${JSON.stringify(tapTexts(line))})`);
     try {
-      return await timed(
+      return await timedWork(
         this.page,
         this.inert,
         [
@@ -215,6 +233,7 @@ class TapPage {
     for (let n = 1; n < shown && this.lines < kLongCart; n++, this.lines++) await tap(this.page, itemOf(0, n));
     await this.page.getByTestId(`cat:${cat(1)}`).click();
     for (; this.lines < kLongCart; this.lines++) await tap(this.page, itemOf(this.c2, this.n2++));
+    this.countCard = itemOf(this.c2, this.n2 - 1);
   }
 
   /** A card not in the cart yet: a new line at the cart's end. The next category once one runs out. */
@@ -236,6 +255,23 @@ class TapPage {
     // finger leaves no mouse behind, and a mouse's tap moves it onto the card first, so it rests on
     // the inert spot, which nothing moves.
     await this.page.mouse.move(this.inert.x, this.inert.y);
+  }
+
+  /** The card of the last line `fill` made: its tap changes that line's count. */
+  countCard = '';
+
+  /** A tap on a card already in the cart: its line's count changes. */
+  countChange(input: Input): Promise<Work> {
+    return cardTap(this.page, this.countCard, input);
+  }
+
+  /** A new line's tap, with its main-thread time; the line is deleted again after it. */
+  async newLineWork(input: Input): Promise<Work> {
+    if (this.n2 >= Math.ceil(this.items / kCategories)) await this.nextCategory();
+    const w = await cardTap(this.page, itemOf(this.c2, this.n2++), input);
+    this.lines++;
+    await this.dropLast();
+    return w;
   }
 
   async nextCategory(): Promise<void> {
@@ -348,6 +384,102 @@ async function writtenAloneSeries(browser: Browser, items: number): Promise<void
     }
   } finally {
     await t.close();
+  }
+}
+
+interface WorkCell {
+  floor: number[];
+  real: Work[];
+  bare: Work[];
+}
+
+/** The issue's goals for a tap's main-thread time over the scriptless release's, in ms, at 4× and 1×. */
+const kMainGoals: Record<string, Record<Rate, number>> = {
+  'one line': { 4: 3, 1: 0.7 },
+  [`${kLongCart}-line cart, a count changed`]: { 4: 4, 1: 1 },
+  [`${kLongCart}-line cart, a new line`]: { 4: 6, 1: 1.5 },
+};
+
+/**
+ * Each tap beside the same tap with no script (its texts written by the release itself, on an order
+ * screen of its own holding the same cart) and the inert press, taken in turn under every input and
+ * speed: to the paint, and the release's main-thread time in the page's listeners (React's render and
+ * commit included), with the difference that is the tap's own script.
+ */
+async function mainSeries(browser: Browser, items: number, n: number): Promise<void> {
+  const real = await TapPage.open(browser, items, process.env.VARNU_BENCH_DIST);
+  const bare = await TapPage.open(browser, items, process.env.VARNU_BENCH_DIST);
+  try {
+    await real.oneLine();
+    await bare.oneLine();
+    for (const { input } of kCfgs) for (let i = 0; i < 3; i++) await real.oneLine(input);
+    const cases: Array<{ what: string; real: (i: Input) => Promise<Work>; line: number; before?: () => Promise<void> }> = [
+      { what: 'one line', real: (i) => cardTap(real.page, itemOf(0, 0), i), line: 0 },
+      {
+        what: `${kLongCart}-line cart, a count changed`,
+        real: (i) => real.countChange(i),
+        line: kLongCart - 1,
+        before: async () => {
+          await real.fill();
+          await bare.fill();
+        },
+      },
+      { what: `${kLongCart}-line cart, a new line`, real: (i) => real.newLineWork(i), line: kLongCart - 1 },
+    ];
+    const got = new Map<string, WorkCell>();
+    for (const c of cases) {
+      await c.before?.();
+      const cells = new Map<string, WorkCell>(kCfgs.map((k) => [cfgKey(k.input, k.rate), { floor: [], real: [], bare: [] }]));
+      for (let r = 0; r < n; r++) {
+        for (const k of r % 2 === 0 ? kCfgs : [...kCfgs].reverse()) {
+          const cell = cells.get(cfgKey(k.input, k.rate)) as WorkCell;
+          await setRate(real.page, k.rate);
+          await setRate(bare.page, k.rate);
+          // The three in a turn that changes with the round, so none always comes first.
+          const steps = [
+            async () => cell.floor.push(await real.floor(k.input)),
+            async () => cell.real.push(await c.real(k.input)),
+            async () => cell.bare.push(await bare.writtenAloneWork(k.input, c.line)),
+          ];
+          for (let j = 0; j < 3; j++) await steps[(j + r) % 3]();
+          await setRate(real.page, 1);
+          await setRate(bare.page, 1);
+        }
+      }
+      for (const [key, cell] of cells) got.set(`${c.what}|${key}`, cell);
+      console.log(`\n  ${items} items, ${c.what}:`);
+      for (const { input, rate } of kCfgs) {
+        const cell = cells.get(cfgKey(input, rate)) as WorkCell;
+        const tag = `${input === 'mouse' ? 'a mouse' : 'a finger'}, ${rate}× CPU`;
+        const paint = (w: Work[]) => w.map((x) => x.paint);
+        const main = (w: Work[]) => w.map((x) => x.main);
+        const over = median(main(cell.real)) - median(main(cell.bare));
+        console.log(
+          `  ${tag}: painted — tap ${median(paint(cell.real)).toFixed(1)} ms (p95 ${p95(paint(cell.real)).toFixed(1)}) · no script ${median(paint(cell.bare)).toFixed(1)} ms (p95 ${p95(paint(cell.bare)).toFixed(1)}) · inert ${median(cell.floor).toFixed(1)} ms` +
+            ` | main thread — tap ${median(main(cell.real)).toFixed(2)} ms · no script ${median(main(cell.bare)).toFixed(2)} ms · difference ${over >= 0 ? '+' : ''}${over.toFixed(2)} ms`,
+        );
+        const limit = kMainGoals[c.what][rate];
+        goal(
+          `${items} items, ${c.what}, ${tag}: main thread over the scriptless release (median)`,
+          over,
+          `≤ +${limit} ms`,
+          over <= limit,
+        );
+      }
+    }
+    // At 4×, the new line paints within a frame of the scriptless count change.
+    for (const input of kInputs) {
+      const line = got.get(`${kLongCart}-line cart, a new line|${cfgKey(input, 4)}`) as WorkCell;
+      const count = got.get(`${kLongCart}-line cart, a count changed|${cfgKey(input, 4)}`) as WorkCell;
+      const a = line.real.map((x) => x.paint);
+      const b = count.bare.map((x) => x.paint);
+      const tag = `${items} items, ${input === 'mouse' ? 'a mouse' : 'a finger'}, 4× CPU: a new line painted behind the scriptless count change`;
+      goal(`${tag} (median)`, median(a) - median(b), `≤ ${kFrameMs} ms`, median(a) - median(b) <= kFrameMs);
+      goal(`${tag} (p95)`, p95(a) - p95(b), `≤ ${kFrameMs} ms`, p95(a) - p95(b) <= kFrameMs);
+    }
+  } finally {
+    await real.close();
+    await bare.close();
   }
 }
 
@@ -725,12 +857,13 @@ export async function run(): Promise<void> {
   const ab = process.env.VARNU_BENCH_AB;
   if (ab) return abSeries(ab.split(','), Number(process.env.VARNU_BENCH_ROUNDS ?? 3));
   buildIfNeeded();
-  const only = process.env.VARNU_BENCH_ONLY ?? 'bridge,taps,menu';
+  const only = process.env.VARNU_BENCH_ONLY ?? 'bridge,taps,main,menu';
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
     if (only.includes('bridge')) await bridgeSeries();
     if (only.includes('taps')) for (const items of kTapMenus) await tapSeries(browser, items);
     if (only.includes('taps') || only.includes('alone')) await writtenAloneSeries(browser, kTapMenus[0]);
+    if (only.includes('main')) for (const items of kTapMenus) await mainSeries(browser, items, kTaps);
     if (only.includes('menu')) await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();

@@ -84,6 +84,39 @@ const kWatch = `() => {
   };
 }`;
 
+// Plain JavaScript for the page, as above: the main thread's time in the listeners of a release, the
+// same span the browser's event timing reports between an event's processing start and end. Each event
+// of the release is timed from a listener on the window's capture, put there before the page's, to one
+// on the window's bubble, after every other listener and the microtasks each left (a rendering
+// library's work that an event's listener set going runs there). An event a listener of the page stops
+// before the window's bubble (a finger's touchend, which a press ends at the window) counts to the start
+// of the next event, or not at all when it was the last one.
+const kMainWatch = `() => {
+  if (window.__benchMain) return;
+  let on = false;
+  let sum = 0;
+  let open = null;
+  const close = (at) => {
+    if (open !== null) sum += at - open.t;
+    open = null;
+  };
+  for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) {
+    addEventListener(type, (e) => {
+      if (!on) return;
+      const t = performance.now();
+      if (open !== null && open.e !== e) close(t);
+      open = { e, t };
+    }, { capture: true });
+    addEventListener(type, (e) => {
+      if (open !== null && open.e === e) close(performance.now());
+    });
+  }
+  window.__benchMain = {
+    arm: () => { on = true; sum = 0; open = null; },
+    take: () => { on = false; open = null; return sum; },
+  };
+}`;
+
 const sessions = new WeakMap<Page, CDPSession>();
 
 export async function cdpOf(page: Page): Promise<CDPSession> {
@@ -149,7 +182,17 @@ export async function press(page: Page, target: Locator | Point, input: Input): 
  * the press, so DevTools' call does not land among the press's work.
  */
 export async function timed(page: Page, target: Locator | Point, wanted: Wanted[], input: Input = 'mouse'): Promise<number> {
-  await page.evaluate(`(${kWatch})(); window.__benchArm(${JSON.stringify(wanted)})`);
+  return (await timedWork(page, target, wanted, input)).paint;
+}
+
+/** A timed press, with its release's main-thread time in the page's listeners (see `kMainWatch`). */
+export async function timedWork(
+  page: Page,
+  target: Locator | Point,
+  wanted: Wanted[],
+  input: Input = 'mouse',
+): Promise<{ paint: number; main: number }> {
+  await page.evaluate(`(${kMainWatch})(); (${kWatch})(); window.__benchArm(${JSON.stringify(wanted)}); window.__benchMain.arm()`);
   const done = page.evaluate('window.__benchDone') as Promise<number>;
   try {
     await press(page, target, input);
@@ -158,7 +201,9 @@ export async function timed(page: Page, target: Locator | Point, wanted: Wanted[
     done.catch(() => {});
     throw e;
   }
-  return done;
+  const paint = await done;
+  const main = (await page.evaluate('window.__benchMain.take()')) as number;
+  return { paint, main };
 }
 
 /**

@@ -162,6 +162,21 @@ export function couponsOfMember(st: MemberState, code: string): readonly SimCoup
 }
 
 /**
+ * Each member's sale ids and coupons, the index brought up to the lists once: for a walk over every
+ * member that must not catch the index up again for each of them. Good while nothing is written.
+ */
+export function memberLinks(st: MemberState): {
+  salesOf: (code: string) => Iterable<string>;
+  couponsOf: (code: string) => readonly SimCoupon[];
+} {
+  const ix = indexOf(st);
+  return {
+    salesOf: (code) => ix.salesOf.get(code) ?? kNone,
+    couponsOf: (code) => ix.couponsOf.get(code) ?? [],
+  };
+}
+
+/**
  * The members a search text finds, in the list's order: those whose name holds the text, and for a
  * text of digits alone those whose phone ends in them (`minDigits` and more). The candidates come
  * from the rarest of the text's characters, or of the phone's last four digits, and are checked whole.

@@ -11,7 +11,7 @@ import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
 import { valueBack } from './books';
 import { lookupOf } from './lookup_state';
-import { couponsOfMember, ledgerOfMember, memberByCode, salesOfMember, searchMembers } from './member_index';
+import { couponsOfMember, ledgerOfMember, memberByCode, memberLinks, salesOfMember, searchMembers } from './member_index';
 import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
 import { salesOf, simAudit, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
@@ -107,19 +107,32 @@ export interface CrmFacts {
   open: SimCoupon[];
 }
 
+/** What working out a member's facts reads beside the member, looked up once for a walk over many. */
+interface FactsCtx {
+  s: ReturnType<typeof salesOf>;
+  L: ReturnType<typeof lookupOf>;
+  links: ReturnType<typeof memberLinks>;
+  now: number;
+}
+
+function factsCtx(b: SimBackend, today: string): FactsCtx {
+  return { s: salesOf(b), L: lookupOf(b), links: memberLinks(membersOf(b)), now: dayNo(today) };
+}
+
 export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
-  const st = membersOf(b);
-  const s = salesOf(b);
-  const L = lookupOf(b);
+  return factsIn(factsCtx(b, today), m);
+}
+
+function factsIn(c: FactsCtx, m: SimMember): CrmFacts {
+  const { s, L, now } = c;
   // Plain loops: the summary and the overview work out every member's facts on each read.
   const visits: Visit[] = m.past ? [...m.past] : [];
-  for (const id of salesOfMember(st, m.mem_cd)) {
+  for (const id of c.links.salesOf(m.mem_cd)) {
     const x = s.sales[id];
     if (x !== undefined && (x.status === 'paid' || x.status === 'refunded'))
       visits.push({ date: x.sale_date, amount: x.total - valueBack(L, x.id) });
   }
   if (visits.length > 1) visits.sort((x, y) => (x.date < y.date ? 1 : -1));
-  const now = dayNo(today);
   const last = visits[0]?.date ?? '';
   const daysSince = last === '' ? null : now - dayNo(last);
   const joinedDays = (m.joined_at ?? '') === '' ? null : now - dayNo(m.joined_at ?? '');
@@ -134,8 +147,26 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
           ? '단골'
           : m.grade_name || '일반';
   const open: SimCoupon[] = [];
-  for (const c of couponsOfMember(st, m.mem_cd)) if (c.use_yn === 0) open.push(c);
+  for (const cp of c.links.couponsOf(m.mem_cd)) if (cp.use_yn === 0) open.push(cp);
   return { m, visits, daysSince, grade, open };
+}
+
+// The month and day (month × 100 + day) of each day of the week (Monday to Sunday) of a day, kept for
+// the last day asked: the summary asks it of every member.
+let weekOf: { today: string; days: Set<number> } | null = null;
+
+function weekDays(today: string): Set<number> {
+  if (weekOf?.today === today) return weekOf.days;
+  const [y, m, d] = today.split('-').map(Number);
+  const t = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+  const monday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - ((t.getDay() + 6) % 7));
+  const days = new Set<number>();
+  for (let i = 0; i < 7; i++) {
+    const x = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
+    days.add((x.getMonth() + 1) * 100 + x.getDate());
+  }
+  weekOf = { today, days };
+  return days;
 }
 
 /** Whether the member's birthday falls in this week (Monday to Sunday) or this month. */
@@ -144,15 +175,8 @@ function birthdayIn(birth: string, today: string, span: string): boolean {
   if (digits.length < 4) return false;
   const mm = Number(digits.slice(-4, -2));
   const dd = Number(digits.slice(-2));
-  const [y, m, d] = today.split('-').map(Number);
-  if (span === 'month') return mm === m;
-  const t = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  const monday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - ((t.getDay() + 6) % 7));
-  for (let i = 0; i < 7; i++) {
-    const x = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-    if (x.getMonth() + 1 === mm && x.getDate() === dd) return true;
-  }
-  return false;
+  if (span === 'month') return mm === Number(today.split('-')[1]);
+  return weekDays(today).has(mm * 100 + dd);
 }
 
 /** The targeted issue's conditions, as the dialog sends them; each present key narrows the match. */
@@ -224,8 +248,104 @@ const kKeptFacts = new KeptAnswers<SimBackend, CrmFacts[]>(() => simAudit.full);
  */
 function allFacts(b: SimBackend, today: string): CrmFacts[] {
   const basis = factsBasis(b, today);
-  const build = () => membersOf(b).members.map((m) => crmFacts(b, m, today));
+  const build = () => {
+    const c = factsCtx(b, today);
+    return membersOf(b).members.map((m) => factsIn(c, m));
+  };
   return crmFactsKept.on ? kKeptFacts.answer(b, basis, build, '고객 정보') : kKeptFacts.set(b, basis, build());
+}
+
+/** The figures the summary and the overview give of every member, counted in one walk. */
+interface CrmTotals {
+  members: number;
+  segs: Record<string, number>;
+  pointTotal: number;
+  couponOpen: number;
+  joinedMonth: number;
+  /** The overview's segments. */
+  ovSegs: Record<string, number>;
+  couponSoon: number;
+  /** Per month (this one and the last): members who came, and those who came twice or more. */
+  came: [number, number];
+  cameTwice: [number, number];
+}
+
+const kKeptTotals = new KeptAnswers<SimBackend, CrmTotals>(() => simAudit.full);
+
+/** The months the overview reads: this one and the one before, as "yyyy-mm". */
+function overviewMonths(t: string): [string, string] {
+  return [t.slice(0, 7), ymd(new Date(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 2, 1)).slice(0, 7)];
+}
+
+/** Whether the store counts stamps, and its goal. */
+function stampRule(b: SimBackend): { on: boolean; goal: number } {
+  const st = membersOf(b);
+  const goal = Math.trunc(Number(st.policy.stamp_goal ?? 0));
+  return { on: asStr(st.policy.stamp_enabled) === 'Y' && goal >= 1, goal };
+}
+
+/** A member coupon whose last day is within the coming week. */
+function endsSoon(c: SimCoupon, t: string): boolean {
+  return c.to_dt.length >= 10 && dayNo(c.to_dt) >= dayNo(t) && dayNo(c.to_dt) - dayNo(t) <= 7;
+}
+
+/** The overview's segments, in its order. */
+function overviewSegs(t: string, stamp: { on: boolean; goal: number }): Record<string, (f: CrmFacts) => boolean> {
+  return {
+    all: () => true,
+    stamp_near: (f) => stamp.on && f.m.stamp_cnt < stamp.goal && stamp.goal - f.m.stamp_cnt <= 2,
+    dormant: (f) => f.daysSince === null || f.daysSince >= 30,
+    new: (f) => f.grade === '신규',
+    coupon_soon: (f) => f.open.some((c) => endsSoon(c, t)),
+  };
+}
+
+/**
+ * The summary's and the overview's counts over every member, in one walk, kept with the facts: the
+ * screen asks for both as it opens, and each walked all members on its own, one after the other.
+ */
+function allTotals(b: SimBackend, today: string): CrmTotals {
+  const stamp = stampRule(b);
+  const basis = [...factsBasis(b, today), membersOf(b).policy, stamp.on, stamp.goal];
+  const build = (): CrmTotals => {
+    const all = allFacts(b, today);
+    const [month, last] = overviewMonths(today);
+    const segKeys = ['new', 'vip', 'regular', 'dormant', 'birthday', 'coupon'];
+    const segs = Object.fromEntries(segKeys.map((k) => [k, 0])) as Record<string, number>;
+    const ovFns = Object.entries(overviewSegs(today, stamp));
+    const ovSegs = Object.fromEntries(ovFns.map(([k]) => [k, 0])) as Record<string, number>;
+    const out: CrmTotals = {
+      members: all.length,
+      segs,
+      pointTotal: 0,
+      couponOpen: 0,
+      joinedMonth: 0,
+      ovSegs,
+      couponSoon: 0,
+      came: [0, 0],
+      cameTwice: [0, 0],
+    };
+    for (const f of all) {
+      for (const k of segKeys) if (kSegments[k]?.(f, today)) segs[k]++;
+      for (const [k, fn] of ovFns) if (fn(f)) ovSegs[k]++;
+      out.pointTotal += f.m.point_bal;
+      out.couponOpen += f.open.length;
+      for (const c of f.open) if (endsSoon(c, today)) out.couponSoon++;
+      if ((f.m.joined_at ?? '').startsWith(month)) out.joinedMonth++;
+      let now = 0;
+      let before = 0;
+      for (const v of f.visits) {
+        if (v.date.startsWith(month)) now++;
+        if (v.date.startsWith(last)) before++;
+      }
+      if (now > 0) out.came[0]++;
+      if (now >= 2) out.cameTwice[0]++;
+      if (before > 0) out.came[1]++;
+      if (before >= 2) out.cameTwice[1]++;
+    }
+    return out;
+  };
+  return crmFactsKept.on ? kKeptTotals.answer(b, basis, build, '고객 집계') : kKeptTotals.set(b, basis, build());
 }
 
 export function registerCrmRoutes(b: SimBackend): void {
@@ -254,9 +374,10 @@ export function registerCrmRoutes(b: SimBackend): void {
     const pick = kSegments[seg] ?? kSegments.all;
     const t = today();
     const out: CrmFacts[] = [];
+    const c = factsCtx(b, t);
     for (const m of searchMembers(membersOf(b), q)) {
       if (out.length >= limit) break;
-      const f = crmFacts(b, m, t);
+      const f = factsIn(c, m);
       if (pick?.(f, t) ?? true) out.push(f);
     }
     return out;
@@ -275,20 +396,18 @@ export function registerCrmRoutes(b: SimBackend): void {
   });
 
   h.get('/crm/summary', () => {
-    const all = facts();
-    const t = today();
-    const count = (seg: string) => all.filter((f) => kSegments[seg]?.(f, t) ?? false).length;
+    const n = allTotals(b, today());
     return {
       ok: true,
-      members: all.length,
-      new_30d: count('new'),
-      vip: count('vip'),
-      regular: count('regular'),
-      dormant_30d: count('dormant'),
-      birthday_week: count('birthday'),
-      with_coupon: count('coupon'),
-      point_total: all.reduce((a, f) => a + f.m.point_bal, 0),
-      coupon_open: all.reduce((a, f) => a + f.open.length, 0),
+      members: n.members,
+      new_30d: n.segs.new,
+      vip: n.segs.vip,
+      regular: n.segs.regular,
+      dormant_30d: n.segs.dormant,
+      birthday_week: n.segs.birthday,
+      with_coupon: n.segs.coupon,
+      point_total: n.pointTotal,
+      coupon_open: n.couponOpen,
     };
   });
   h.get('/crm/members', (r) => {
@@ -418,56 +537,47 @@ export function registerCrmRoutes(b: SimBackend): void {
   h.get('/crm/overview', (r) => {
     const st = membersOf(b);
     const t = today();
-    const month = t.slice(0, 7);
-    const last = ymd(new Date(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 2, 1)).slice(0, 7);
-    const all = facts();
-    const goal = Math.trunc(Number(st.policy.stamp_goal ?? 0));
-    const stampOn = asStr(st.policy.stamp_enabled) === 'Y' && goal >= 1;
-    const soon = (c: SimCoupon) => c.to_dt.length >= 10 && dayNo(c.to_dt) >= dayNo(t) && dayNo(c.to_dt) - dayNo(t) <= 7;
-    const segs: Record<string, (f: CrmFacts) => boolean> = {
-      all: () => true,
-      stamp_near: (f) => stampOn && f.m.stamp_cnt < goal && goal - f.m.stamp_cnt <= 2,
-      dormant: (f) => f.daysSince === null || f.daysSince >= 30,
-      new: (f) => f.grade === '신규',
-      coupon_soon: (f) => f.open.some(soon),
-    };
-    const rate = (mon: string) => {
-      const came = all.map((f) => f.visits.filter((v) => v.date.startsWith(mon)).length).filter((n) => n > 0);
-      return { visitors: came.length, rate: came.length === 0 ? 0 : (came.filter((n) => n >= 2).length * 100) / came.length };
-    };
-    const now = rate(month);
-    const before = rate(last);
+    const [month] = overviewMonths(t);
+    const n = allTotals(b, t);
+    const stamp = stampRule(b);
+    const segs = overviewSegs(t, stamp);
+    const rate = (i: 0 | 1) => (n.came[i] === 0 ? 0 : (n.cameTwice[i] * 100) / n.came[i]);
+    const now = rate(0);
+    const before = rate(1);
     const s = salesOf(b);
     const fav = (m: SimMember) => {
-      const n = new Map<string, number>();
+      const c = new Map<string, number>();
       for (const id of salesOfMember(st, m.mem_cd))
-        for (const l of s.sales[id]?.lines ?? []) if (l.status === 'ok') n.set(l.name, (n.get(l.name) ?? 0) + l.qty);
-      return [...n].sort((x, y) => y[1] - x[1])[0]?.[0] ?? '';
+        for (const l of s.sales[id]?.lines ?? []) if (l.status === 'ok') c.set(l.name, (c.get(l.name) ?? 0) + l.qty);
+      return [...c].sort((x, y) => y[1] - x[1])[0]?.[0] ?? '';
     };
     const seg = segs[r.query.get('seg') ?? 'all'] ?? segs.all;
     const limit = Math.max(1, asInt(r.query.get('limit') ?? '', 300));
+    // The first rows of the segment: the walk stops at the limit.
+    const rows: Json[] = [];
+    for (const f of allFacts(b, t)) {
+      if (rows.length >= limit) break;
+      if (seg?.(f) ?? true) rows.push({ ...row(f), fav_item: fav(f.m) });
+    }
     return {
       ok: true,
       kpi: {
-        members: all.length,
-        joined_month: all.filter((f) => (f.m.joined_at ?? '').startsWith(month)).length,
-        revisit_rate: Math.round(now.rate * 10) / 10,
-        revisit_delta: Math.round((now.rate - before.rate) * 10) / 10,
-        visitors_month: now.visitors,
+        members: n.members,
+        joined_month: n.joinedMonth,
+        revisit_rate: Math.round(now * 10) / 10,
+        revisit_delta: Math.round((now - before) * 10) / 10,
+        visitors_month: n.came[0],
         stamps_month:
           Math.round(
             st.ledger.filter((e) => e.at.startsWith(month) && (e.stamp ?? 0) > 0).reduce((a, e) => a + (e.stamp ?? 0), 0) * 10,
           ) / 10,
         coupons_issued_month: st.coupons.filter((c) => c.issued_at.startsWith(month)).length,
-        coupon_open: all.reduce((a, f) => a + f.open.length, 0),
-        coupon_soon: all.reduce((a, f) => a + f.open.filter(soon).length, 0),
+        coupon_open: n.couponOpen,
+        coupon_soon: n.couponSoon,
       },
-      stamp: { enabled: stampOn, goal, reward: '아메리카노 1잔' },
-      counts: Object.fromEntries(Object.entries(segs).map(([k, fn]) => [k, all.filter(fn).length])),
-      rows: all
-        .filter((f) => seg?.(f) ?? true)
-        .slice(0, limit)
-        .map((f) => ({ ...row(f), fav_item: fav(f.m) })),
+      stamp: { enabled: stamp.on, goal: stamp.goal, reward: '아메리카노 1잔' },
+      counts: Object.fromEntries(Object.keys(segs).map((k) => [k, n.ovSegs[k] ?? 0])),
+      rows,
     };
   });
   // Per coupon: its member coupons, the members who paid again within 30 days after the issue, the

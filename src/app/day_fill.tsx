@@ -5,6 +5,7 @@ import { G } from '../core/vars';
 import type { daySlots, SaleScreenContext } from '../day/day_slots';
 import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
 import {
+  aheadWaitSystem,
   openBoardScreen,
   openDidAdmin,
   openHallScreen,
@@ -23,6 +24,7 @@ import { launchRemoteSupport, type MoreContext, railMore, saleScreenHooks } from
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { useState } from 'react';
+import { waitBoardAhead } from '../waiting/sp/wait_board_ahead';
 import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
 
 function saleTitleBar(a: SaleTitleBarArgs) {
@@ -54,6 +56,11 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
       if (key === 'did') return openDidAdmin(ctx.api);
       if (key === 'wait') return openWaitSystem(ctx.api, ctx.user, 1, true);
       return openPosDeviceScreen(ctx.api, ctx.user, key === 'mo' ? 'staff' : 'table', true);
+    },
+    headAhead: (key) => {
+      if (key !== 'wait') return;
+      aheadWaitSystem();
+      waitBoardAhead(ctx.api);
     },
   };
 }

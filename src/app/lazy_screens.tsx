@@ -252,6 +252,13 @@ export const PlacedOrderScreen = laterView(() =>
   ),
 );
 
+/** Starts fetching the staff waiting screen's script, at the tap that opens it after a slide. */
+export function aheadWaitSystem(): void {
+  load.waitSystem().catch(() => {
+    // Fetched again when the screen opens; a failure then is the one that shows.
+  });
+}
+
 /** Fetch the screens staff open first while the terminal is idle after the home is drawn. */
 export function preloadFirstScreens(): void {
   const idle =

@@ -60,19 +60,31 @@ export class _ItemImagesScreenState extends ItemsScreenState {
     this.rebuild();
   }
 
+  // The shown list and the registered count, worked out once per list and filter: each picture that
+  // arrives draws the grid again, and a store has ten thousand items.
+  private shownOf: { menus: JsonMap[]; cat: string; state: string; q: string; list: JsonMap[] } | null = null;
+  private hasOf: { menus: JsonMap[]; n: number } | null = null;
+
   get _shown(): JsonMap[] {
     const q = this.searchText.text.trim();
-    return this.menus.filter(
+    const k = this.shownOf;
+    if (k !== null && k.menus === this.menus && k.cat === this.chosenCat && k.state === this.stateFilter && k.q === q)
+      return k.list;
+    const list = this.menus.filter(
       (m) =>
         (this.chosenCat === '' || asStr(m.cat) === this.chosenCat) &&
         (this.stateFilter !== 'has' || m.has_image === true) &&
         (this.stateFilter !== 'none' || m.has_image !== true) &&
         (q === '' || asStr(m.name).includes(q) || asStr(m.code).includes(q)),
     );
+    this.shownOf = { menus: this.menus, cat: this.chosenCat, state: this.stateFilter, q, list };
+    return list;
   }
 
   get _nHas(): number {
-    return this.menus.filter((m) => m.has_image === true).length;
+    if (this.hasOf?.menus !== this.menus)
+      this.hasOf = { menus: this.menus, n: this.menus.filter((m) => m.has_image === true).length };
+    return this.hasOf.n;
   }
 
   /** The registered share in whole per cent. */

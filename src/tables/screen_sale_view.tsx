@@ -43,6 +43,8 @@ export interface SaleScreenHooks {
   titleBar?: (a: SaleTitleBarArgs) => ReactNode;
   /** Opens a head screen over the sale screen; the not-ready page when absent. */
   openHead?: (key: HeadKey) => Promise<unknown>;
+  /** Starts what a head screen reads first, at the tap that opens it; nothing when absent. */
+  headAhead?: (key: HeadKey) => void;
   /** Starts the remote support program; false when there is none. */
   remoteSupport?: () => Promise<boolean>;
   /** The stage board of the rail look's top bar; no button when absent. */
@@ -233,6 +235,7 @@ export function SaleScreenView({
             : undefined,
         }),
       openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
+      headAhead: (key) => hooks.headAhead?.(key),
       tabletAdmin: (mobile) => leadTargetsSlot.of({ api: s.api, user: s.user }).tabletAdmin(mobile),
     };
     const t: _SpTables = new _SpTables(s, ui);

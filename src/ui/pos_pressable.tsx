@@ -35,65 +35,84 @@ interface GestureOpts {
 
 /**
  * Pointer handling shared by the wrappers: a tap is a release within the view that did not move
- * past the slop and did not turn into a long press.
+ * past the slop and did not turn into a long press. The press starts through React, so a wrapper that
+ * keeps a press from the card under it (stopping its pointerdown) still does; the moves and the
+ * release are taken by the element's own listeners (`attach`), so React looks up no listeners and
+ * wraps no event for them, and a release's tap runs first in its task.
  */
 function usePressGesture(o: GestureOpts) {
   const opts = useRef(o);
   useLayoutEffect(() => {
     opts.current = o;
   });
-  const track = useRef<{ id: number; x: number; y: number; long: boolean; timer: number | null } | null>(null);
-  const stopLong = () => {
-    const t = track.current;
-    if (t?.timer !== null && t?.timer !== undefined) window.clearTimeout(t.timer);
-    if (t) t.timer = null;
-  };
-  const cancel = () => {
-    if (!track.current) return;
-    stopLong();
-    track.current = null;
-    opts.current.onEnd?.();
-  };
-  useEffect(() => () => stopLong(), []);
-  return {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (!opts.current.enabled || e.button !== 0) return;
-      // No pointer capture: a finger's touch stays with the key it pressed all the same, and a capture's
-      // release hit-tests the page and moves the hover away and back inside every tap. A press ends when
-      // the pointer leaves the key (a finger's leaves only after its release).
-      if (opts.current.onTap) endTouchAlone(e, e.currentTarget);
-      const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
-      track.current = t;
-      opts.current.onDown?.();
-      if (opts.current.onLongPress) {
-        t.timer = window.setTimeout(() => {
-          t.timer = null;
-          if (track.current !== t) return;
-          t.long = true;
-          if (opts.current.enabled) opts.current.onLongPress?.();
-        }, opts.current.longPressMs ?? kLongPressMs);
-      }
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const t = track.current;
-      if (!t || t.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > kTouchSlop) cancel();
-    },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => {
-      const t = track.current;
-      if (!t || t.id !== e.pointerId) return;
-      const r = e.currentTarget.getBoundingClientRect();
+  const [g] = useState(() => {
+    let track: { id: number; x: number; y: number; long: boolean; timer: number | null } | null = null;
+    let el: HTMLElement | null = null;
+    const stopLong = () => {
+      if (track?.timer !== null && track?.timer !== undefined) window.clearTimeout(track.timer);
+      if (track) track.timer = null;
+    };
+    const cancel = () => {
+      if (!track) return;
+      stopLong();
+      track = null;
+      opts.current.onEnd?.();
+    };
+    const onMove = (e: globalThis.PointerEvent) => {
+      if (!track || track.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - track.x, e.clientY - track.y) > kTouchSlop) cancel();
+    };
+    const onUp = (e: globalThis.PointerEvent) => {
+      const t = track;
+      if (!t || t.id !== e.pointerId || !el) return;
+      const r = el.getBoundingClientRect();
       const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
       stopLong();
-      track.current = null;
+      track = null;
       opts.current.onEnd?.();
       if (inside && !t.long && opts.current.enabled) opts.current.onTap?.();
-    },
-    onPointerCancel: cancel,
-    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
-      if (track.current?.id === e.pointerId) cancel();
-    },
-  };
+    };
+    const onLeave = (e: globalThis.PointerEvent) => {
+      if (track?.id === e.pointerId) cancel();
+    };
+    const listen = (on: HTMLElement, add: boolean) => {
+      const f = add ? on.addEventListener.bind(on) : on.removeEventListener.bind(on);
+      f('pointermove', onMove as EventListener);
+      f('pointerup', onUp as EventListener);
+      f('pointercancel', cancel);
+      f('pointerleave', onLeave as EventListener);
+    };
+    return {
+      /** The element's ref: its listeners follow the element. */
+      attach: (next: HTMLElement | null) => {
+        if (next === el) return;
+        if (el) listen(el, false);
+        el = next;
+        if (el) listen(el, true);
+      },
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        if (!opts.current.enabled || e.button !== 0) return;
+        // No pointer capture: a finger's touch stays with the key it pressed all the same, and a capture's
+        // release hit-tests the page and moves the hover away and back inside every tap. A press ends when
+        // the pointer leaves the key (a finger's leaves only after its release).
+        if (opts.current.onTap) endTouchAlone(e, e.currentTarget);
+        const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
+        track = t;
+        opts.current.onDown?.();
+        if (opts.current.onLongPress) {
+          t.timer = window.setTimeout(() => {
+            t.timer = null;
+            if (track !== t) return;
+            t.long = true;
+            if (opts.current.enabled) opts.current.onLongPress?.();
+          }, opts.current.longPressMs ?? kLongPressMs);
+        }
+      },
+      stopLong,
+    };
+  });
+  useEffect(() => () => g.stopLong(), [g]);
+  return g;
 }
 
 /** Whether the element is drawn: in the page and on no hidden screen. */
@@ -282,13 +301,17 @@ export function PressableScale(p: PressableScaleProps) {
     onDown: () => hold.down(),
     onEnd: () => hold.end(),
   });
+  const [setBox] = useState(() => (el: HTMLDivElement | null) => {
+    look.setBox(el);
+    g.attach(el);
+  });
   return (
     <div
-      ref={look.setBox}
+      ref={setBox}
       data-testid={p.testId}
       role="button"
       aria-disabled={!enabled}
-      {...g}
+      onPointerDown={g.onPointerDown}
       className="pos-press"
       style={p.style}
     >
@@ -368,7 +391,11 @@ export function PressInvert(p: PressInvertProps) {
 function LongPressArea(p: { children: ReactNode; onLongPress: () => void; longPressMs?: number; style?: CSSProperties }) {
   const g = usePressGesture({ enabled: true, onLongPress: p.onLongPress, longPressMs: p.longPressMs });
   return (
-    <div {...g} style={{ display: 'flex', flexDirection: 'column', touchAction: 'manipulation', ...p.style }}>
+    <div
+      ref={g.attach}
+      onPointerDown={g.onPointerDown}
+      style={{ display: 'flex', flexDirection: 'column', touchAction: 'manipulation', ...p.style }}
+    >
       {p.children}
     </div>
   );

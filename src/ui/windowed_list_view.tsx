@@ -80,6 +80,9 @@ export class RowMeasure {
 
   dispose(): void {
     this.watch?.disconnect();
+    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+    this.scrollFrame = null;
+    this.scroll = null;
   }
 
   private hOf(it: ListItem): number {
@@ -142,10 +145,34 @@ export class RowMeasure {
     return r;
   }
 
-  /** After a draw: the scroll the plan asked for, once per reveal. */
+  private scroll: { el: HTMLElement; to: number } | null = null;
+  private scrollFrame: number | null = null;
+
+  /**
+   * After a draw: the scroll the plan asked for, once per reveal. It is set in the next frame's
+   * callbacks, just before that frame's own style and layout: set inside React's commit, the browser
+   * would lay the page out there, in the tap's task, to place the scroll, and the frame would start
+   * that much later. The rows the plan drew already stand where the scroll lands, and no frame is
+   * drawn between the commit and its callbacks.
+   */
   afterDraw(el: HTMLElement | null, seq: number, scrollTo: number | null): void {
     this.seen = seq;
-    if (scrollTo !== null && el) el.scrollTop = scrollTo;
+    if (scrollTo === null || !el) return;
+    this.scroll = { el, to: scrollTo };
+    if (typeof requestAnimationFrame !== 'function') {
+      this.scrollNow();
+      return;
+    }
+    this.scrollFrame ??= requestAnimationFrame(() => {
+      this.scrollFrame = null;
+      this.scrollNow();
+    });
+  }
+
+  private scrollNow(): void {
+    const s = this.scroll;
+    this.scroll = null;
+    if (s) s.el.scrollTop = s.to;
   }
 }
 

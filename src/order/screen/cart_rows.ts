@@ -187,6 +187,56 @@ function sharedOf(p: CartRowParts): RowShared {
   return { simple: G.gQtySimple, selecting: p.modes._selecting, picked: p.cart._pickedLine, slipLook: slipLookOf() };
 }
 
+/**
+ * Everything a line's row is worked out from. A line's options and discount are replaced, never edited
+ * in place, and its item is the menu's object it was taken from, so each is compared by identity.
+ */
+function rowInputs(p: CartRowParts, sh: RowShared, index: number, n: number, line: _CartLine): unknown[] {
+  const { c, modes, cart, selects } = p;
+  return [
+    c,
+    modes,
+    cart,
+    selects,
+    c.lang,
+    sh.simple,
+    sh.selecting,
+    sh.slipLook,
+    sh.picked === line,
+    sh.selecting && modes._selCart.has(line),
+    modes._discountPick,
+    modes._cancelPick,
+    index,
+    n,
+    line.item,
+    line.qty,
+    line.memo,
+    line.togo,
+    line.discount,
+    line.options,
+    G.gMenuNoShown,
+    G.gSelectTogo,
+    G.gAutoDcRules,
+    G.gAutoDcDay,
+  ];
+}
+
+const lastRowOf = new WeakMap<_CartLine, { inputs: unknown[]; row: CartRow }>();
+
+/**
+ * A line's row, the same object as last time while nothing it is worked out from changed: a tap then
+ * works out and draws the row it changed, and every other drawn row is passed over by identity.
+ */
+function keptRowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRow {
+  const line = p.cart._cart[index];
+  const inputs = rowInputs(p, sh, index, n, line);
+  const last = lastRowOf.get(line);
+  if (last !== undefined && last.inputs.every((v, i) => Object.is(v, inputs[i]))) return last.row;
+  const row = rowOf(p, sh, index, n);
+  lastRowOf.set(line, { inputs, row });
+  return row;
+}
+
 /** The cart lines in display order; each row is worked out only when it is drawn. */
 export function cartList(p: CartRowParts): CartListEntry[] {
   const sh = sharedOf(p);
@@ -198,7 +248,7 @@ export function cartList(p: CartRowParts): CartListEntry[] {
       look: sh.simple ? 'simple' : 'card',
       optionCount: line.options.length,
       hasMemo: line.memo !== '',
-      row: () => rowOf(p, sh, index, n),
+      row: () => keptRowOf(p, sh, index, n),
     };
   });
 }
@@ -211,6 +261,7 @@ export function cartRows(p: CartRowParts): CartRow[] {
 
 /** Two rows draw alike when every text, figure and mark agrees; the runs follow the line. */
 export function sameCartRow(a: CartRow, b: CartRow): boolean {
+  if (a === b) return true;
   for (const k of Object.keys(a) as Array<keyof CartRow>) {
     if (k === 'run' || k === 'options') continue;
     if (a[k] !== b[k]) return false;

@@ -131,6 +131,36 @@ describe('the cart rows', () => {
     await vi.waitFor(() => expect(host.retries).toEqual([expect.stringContaining('카페라떼')]));
   });
 
+  it('hand back the same row for a line nothing changed, and a new one for each change it shows', async () => {
+    const s = state();
+    await s._add(americano);
+    await s._add(latte);
+    const rows = () => s.cartList.map((e) => e.row());
+    const [a, b] = rows();
+    await s._add(latte);
+    const [a2, b2] = rows();
+    expect(a2).toBe(a);
+    expect(b2).not.toBe(b);
+    expect(b2.qty).toBe(2);
+    const changes: Array<[string, () => void, (r: typeof a) => unknown, unknown]> = [
+      ['its memo', () => void (s._cart[1].memo = '얼음 빼고'), (r) => r.memo, '얼음 빼고'],
+      ['its options', () => void (s._cart[1].options = [{ opt_name: '샷 추가', price: 500 }]), (r) => r.netAmount, '10,000원'],
+      ['the menu numbers switched on', () => void (G.gMenuNoShown = true), (r) => r.menuNo, 2],
+      ['its place, once a line before it left', () => s._qtyStep(s._cart[0], -1), (r) => r.index, 0],
+    ];
+    try {
+      for (const [what, change, read, want] of changes) {
+        const before = rows().at(-1);
+        change();
+        const after = rows().at(-1);
+        expect(after, what).not.toBe(before);
+        expect(read(after as typeof a), what).toBe(want);
+      }
+    } finally {
+      G.gMenuNoShown = false;
+    }
+  });
+
   it('mark the picked line in the cancel mode and show its check', async () => {
     G.gSelectCancel = true;
     const s = state();

@@ -47,6 +47,8 @@ export interface SpTablesUi {
   openSheet(): Promise<unknown>;
   /** Opens a head screen over the sale screen; completes when it is left. */
   openHead(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<unknown>;
+  /** Starts what a head screen reads first, at the tap that opens it after the strip's slide. */
+  headAhead?(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): void;
   /** The tablets' admin address dialog. */
   tabletAdmin(mobile: boolean): void;
 }
@@ -164,7 +166,14 @@ export class _SpTables {
     if (!anyOn) return [];
     const out: LeadEntry[] = [{ key: 'spHeadPos', label: '포스화면', selected: true, action: () => {} }];
     for (const [on, key, label, word] of sw) {
-      if (on) out.push({ key, label, selected: false, action: () => void _spOpenHeadScreen(this, word) });
+      if (on)
+        out.push({
+          key,
+          label,
+          selected: false,
+          action: () => void _spOpenHeadScreen(this, word),
+          early: () => this.ui.headAhead?.(word),
+        });
     }
     out.push(
       ...spHeadAdminLeads({

@@ -114,6 +114,17 @@ describe('lead taps on a clock', () => {
     expect([t.pending, t.current(e), draws]).toEqual([null, 1, 2]);
   });
 
+  it("starts an entry's early work at the tap, before the slide, and not again for a tap during it", () => {
+    const clock = fakeClock();
+    const t = new LeadTapper(() => {}, clock);
+    const e = entries().map((x, i) => (i === 2 ? { ...x, early: () => log.push('early:hall') } : x));
+    t.tap(e, 2);
+    expect(log).toEqual(['early:hall']);
+    t.tap(e, 2);
+    clock.advance(220);
+    expect(log).toEqual(['early:hall', 'open:hall']);
+  });
+
   it('switches at once without a marked entry, without the slide, and for the admin entries', () => {
     const clock = fakeClock();
     const t = new LeadTapper(() => {}, clock);

@@ -9,6 +9,8 @@ export interface LeadEntry {
   label: string;
   selected: boolean;
   action: () => void;
+  /** Run at the tap itself, before the slide: what the screen will read first can start then. */
+  early?: () => void;
 }
 
 export const kLeadBudget = 408;
@@ -115,6 +117,7 @@ export class LeadTapper {
     if (!e) return;
     const sel = entries.findIndex((x) => x.selected);
     const admin = e.key === 'spHeadToa' || e.key === 'spHeadMoa';
+    e.early?.();
     if (G.gSpHeadSlide && sel >= 0 && sel !== i && !admin) {
       this.pending = i;
       this.redraw();

@@ -1,10 +1,11 @@
 // The waiting screen's reads: the board every 5 s and after every change (a reply to a read older
 // than the board shown is dropped), one status post per entry at a time, and the store photo.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
-import { asStr, isMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogWarn } from '../../core/pos_log';
 import { _SpWaitBoard, WaitBoardError } from './sp_wait_board';
 import type { WaitCtx } from './sp_wait_ctx';
+import { takeWaitBoardAhead } from './wait_board_ahead';
 
 export const kWaitDenied = '이 단말은 대기 목록을 볼 권한이 없습니다 — 로그아웃한 뒤 다시 로그인해 주세요.';
 const kPollMs = 5000;
@@ -38,16 +39,17 @@ export class _SpWaitPolling {
   }
 
   async _load(): Promise<void> {
-    await this.refresh();
+    await this.refresh(takeWaitBoardAhead(this.c.api));
     if (!this.c.mounted()) return;
     this._loading = false;
     this.c.redraw();
   }
 
-  async refresh(): Promise<void> {
+  /** Reads the board; `started` is a read already on its way for this screen. */
+  async refresh(started: Promise<JsonMap> | null = null): Promise<void> {
     const n = ++this.seq;
     try {
-      const reply = await this.c.api.waitingBoard();
+      const reply = await (started ?? this.c.api.waitingBoard());
       if (!this.c.mounted() || n < this.shownSeq) return;
       const board = _SpWaitBoard.from(reply);
       this.shownSeq = n;

@@ -10,6 +10,7 @@ import { G } from '../../core/vars';
 import type { WaitSystemUi, WaitTimers } from './sp_wait_ctx';
 import { kWaitNoNumber } from './sp_wait_reception';
 import { _clockText, _SpWaitSystemState, kWaitPinOffline } from './sp_wait_system';
+import { takeWaitBoardAhead, waitBoardAhead } from './wait_board_ahead';
 
 const rig = installOpsRig();
 
@@ -328,6 +329,30 @@ describe('the board', () => {
       '이 단말은 대기 목록을 볼 권한이 없습니다 — 로그아웃한 뒤 다시 로그인해 주세요.',
     ]);
     expect(s._board.entries).toHaveLength(1);
+  });
+});
+
+describe("the board's first read, started at the head strip's tap", () => {
+  it.each<[string, (api: PosApi) => void, number]>([
+    ['started on this terminal just now', (api) => waitBoardAhead(api), 1],
+    ['started longer ago than a slide', (api) => waitBoardAhead(api, performance.now() - 5000), 2],
+    ['started for another connection', () => waitBoardAhead(rig.api()), 2],
+  ])("is the screen's own first read when %s, else the screen reads again", async (_n, start, reads) => {
+    await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');
+    const api = rig.api();
+    const before = rig.backend.http.requests('GET', '/waiting').length;
+    start(api);
+    const s = new _SpWaitSystemState(
+      { api, user: { user_id: 'owner' }, mode: 1, fromHead: true, settings: false },
+      twin().ui,
+      new HandTimers(),
+    );
+    screens.push(s);
+    await s.poll._load();
+    expect(s._board.entries).toHaveLength(1);
+    expect(rig.backend.http.requests('GET', '/waiting').length - before).toBe(reads);
+    // Taken once: the next screen reads for itself.
+    expect(takeWaitBoardAhead(api)).toBeNull();
   });
 });
 
