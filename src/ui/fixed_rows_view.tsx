@@ -21,20 +21,20 @@ export function FixedRows(p: {
   const pitch = p.rowH + gap;
   // The scrolled view as last read, and the rows last drawn for it: a new read draws again only when
   // it needs rows not drawn, or far fewer.
-  const view = useRef({ top: 0, height: 0 });
+  const [view, setView] = useState({ top: 0, height: 0 });
   const drawn = useRef({ count: p.count, cols, pitch, from: 0, to: 0 });
-  const [, redraw] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const take = () => {
-      view.current = { top: el.scrollTop, height: el.clientHeight };
+      const top = el.scrollTop;
+      const height = el.clientHeight;
       const d = drawn.current;
-      const [from, to] = rowWindow(d.count, d.cols, d.pitch, el.scrollTop, el.clientHeight);
+      const [from, to] = rowWindow(d.count, d.cols, d.pitch, top, height);
       // Rows drawn beyond what the view needs stay for up to two lines more on each side (the first
       // draw's screen height over a shorter box): drawing them away would lay the page out again.
       const slack = 2 * d.cols;
-      if (from < d.from || to > d.to || from > d.from + slack || to < d.to - slack) redraw((n) => n + 1);
+      if (from < d.from || to > d.to || from > d.from + slack || to < d.to - slack) setView({ top, height });
     };
     // The size comes with the observer's first report, after the frame's layout: read here, inside
     // React's commit, it would have the browser lay the page out for it first. Until then the rows
@@ -47,8 +47,11 @@ export function FixedRows(p: {
       el.removeEventListener('scroll', take);
     };
   }, [box]);
-  const [from, to] = rowWindow(p.count, cols, pitch, view.current.top, view.current.height);
-  drawn.current = { count: p.count, cols, pitch, from, to };
+  const [from, to] = rowWindow(p.count, cols, pitch, view.top, view.height);
+  // What this draw covers, for the next scroll to measure against.
+  useLayoutEffect(() => {
+    drawn.current = { count: p.count, cols, pitch, from, to };
+  });
   const rows: ReactNode[] = [];
   for (let i = from; i < to; i++) rows.push(p.row(i));
   const lines = Math.ceil(p.count / cols);
