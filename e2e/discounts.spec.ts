@@ -358,7 +358,7 @@ test('the smart payment design lists the discount buttons: a cell edits one once
     await page.getByTestId('dcEditSave').click();
   };
   await edit('15');
-  await expect(page.getByRole('status').filter({ hasText: '할인 버튼을 저장하지 못했습니다', visible: true })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '할인을 저장하지 못했습니다: ', visible: true })).toBeVisible();
   await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');
   await edit('15');
   await expect(page.getByTestId('spDiscEdit:D02')).toContainText('15%');

@@ -49,8 +49,13 @@ test('with the agent down, the smart cafe counter shows the banner above its tit
   await expect(screen).toHaveAttribute('data-face', 'cafeCounter');
   const banner = screen.getByTestId('agentBanner');
   await expect(banner).toBeVisible({ timeout: 10_000 });
-  const bar = await banner.boundingBox();
-  const title = await page.getByTestId('spCafeTitleBar').boundingBox();
-  expect(bar && title && bar.y + bar.height <= title.y).toBe(true);
+  // The face may draw once more as its menu arrives: the banner's place is read once it has settled.
+  await expect
+    .poll(async () => {
+      const bar = await banner.boundingBox();
+      const title = await page.getByTestId('spCafeTitleBar').boundingBox();
+      return bar !== null && title !== null && bar.y + bar.height <= title.y;
+    })
+    .toBe(true);
   await page.screenshot({ path: 'test-results/cafe-banner.png' });
 });

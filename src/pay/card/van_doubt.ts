@@ -107,7 +107,9 @@ export async function whileSending(
   if (saleId <= 0) return run();
   const id = String(saleId);
   const before = G.gVanDoubts[id];
-  const prior = kind === 'cash' && before && onlyIssued(before) ? unrecordedOf(before) : kNone;
+  // Receipts issued and not recorded yet stay noted across any other request on the sale.
+  const cashBefore = before && onlyIssued(before) ? unrecordedOf(before) : kNone;
+  const prior = kind === 'cash' ? cashBefore : kNone;
   const note = noteOf(saleId, kind, amount, kSendingDoubt, clockDate(), prior);
   G.gVanDoubts = { ...G.gVanDoubts, [id]: note };
   await writePayNotes();
@@ -117,6 +119,9 @@ export async function whileSending(
     // Settled meanwhile by someone else's answer: theirs stands.
   } else if (kind === 'cash' && (r.approved || anyOf(prior))) {
     putUnrecorded(saleId, r.approved ? { ...prior, issued: [...prior.issued, r.authNo], held: prior.held + amount } : prior);
+    await payNotesIdle();
+  } else if (kind !== 'cash' && anyOf(cashBefore)) {
+    putUnrecorded(saleId, cashBefore);
     await payNotesIdle();
   } else {
     forgetVanDoubt(saleId);

@@ -248,6 +248,35 @@ describe('a card request on a sale whose cash receipt stayed unknown', () => {
   });
 });
 
+describe('a card request on a sale whose cash receipt was issued and not yet recorded', () => {
+  it.each([
+    ['the card tile', 'tile'],
+    ['a card row of the mixed tenders', 'mixed'],
+  ])('goes through %s without a question, and the receipt stays noted for its record', async (_n, road) => {
+    const agent = cashAgent([issuedAs('CR1', 5000)]);
+    const id = asInt((await rig.sale([['0101', 2]])).id);
+    const ui = new RecordingPayUi();
+    expect(await viaTenderFlow(ui, id, 5000)).toBe(true);
+    if (road === 'tile') {
+      const c: TenderCtx = { ui, api: rig.api(), alive: () => true, saleId: () => id };
+      expect(await approveCard(c, 3000)).toBeInstanceOf(KisResult);
+    } else {
+      const row: JsonMap = { method: 'card', amount: 3000 };
+      const c = {
+        alive: () => true,
+        problem: (r: KisResult, what: string) => ui.problem(r, { alive: () => true, what }),
+        saleId: id,
+        ask: ui.vanDoubt.bind(ui),
+        message: (t: string) => ui.message(t),
+      };
+      expect(await approveComplexTender(c, row, rig.api(), null, async () => undefined)).toBe(true);
+    }
+    expect(agent.cards).toEqual([3000]);
+    expect(ui.asked.filter((a) => a.q === 'vanDoubt')).toEqual([]);
+    expect(G.gVanDoubts[String(id)]).toMatchObject({ kind: 'cash', issued: ['CR1'] });
+  });
+});
+
 describe('a cash receipt on a sale whose card approval stayed unknown', () => {
   it('is not issued: the card tile settles the approval first', async () => {
     const agent = cashAgent([issuedAs('CR1', 8000)]);

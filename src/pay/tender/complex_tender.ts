@@ -51,8 +51,9 @@ export async function approveComplexTender(
     // An approval of unknown outcome on the sale (one cut by a restart among them) is settled first,
     // at the card tile that asks what the terminal shows: a new one now might charge twice.
     if (c.ask && !(await settleCashDoubtForCard({ saleId, alive: c.alive, ask: c.ask }))) return false;
+    // A cash receipt's note was settled just above; only a card or simple-pay request in doubt holds the card.
     const doubt = vanDoubtOf(saleId);
-    if (doubt) {
+    if (doubt && doubt.kind !== 'cash') {
       c.message?.(vanDoubtFirstText(doubt));
       return false;
     }

@@ -69,8 +69,9 @@ async function refused(c: TenderCtx, r: KisResult, what?: string): Promise<null>
 async function askStanding(c: TenderCtx, simple: boolean): Promise<'go' | StandingApproval | null> {
   const saleId = c.saleId?.() ?? 0;
   if (!(await settleCashDoubtForCard(cashSendCtx(c)))) return null;
+  // A cash receipt's note was settled just above and stays for the receipts; it holds no card.
   const d = vanDoubtOf(saleId);
-  if (!d) return 'go';
+  if (!d || d.kind === 'cash') return 'go';
   const a = await c.ui.vanDoubt(d, c.alive);
   if (a === null || !c.alive()) return null;
   if (a === 'not') {
