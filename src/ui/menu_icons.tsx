@@ -200,6 +200,14 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M7 14h10v7H7z" />
     </>
   ),
+  print_off: (
+    <>
+      <path d="M7 9V3h10v6" />
+      <rect x="3" y="9" width="18" height="8" />
+      <path d="M7 14h10v7H7z" />
+      <path d="M2 2l20 20" />
+    </>
+  ),
   visibility: (
     <>
       <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
