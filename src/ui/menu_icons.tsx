@@ -237,6 +237,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
     </>
   ),
+  person_add: (
+    <>
+      <circle cx="10" cy="8" r="4" />
+      <path d="M2 21c0-4 3.6-7 8-7s8 3 8 7M19 5v6M16 8h6" />
+    </>
+  ),
   dialpad: (
     <>
       <circle cx="6" cy="5" r="1.4" />
