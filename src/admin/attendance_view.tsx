@@ -281,7 +281,7 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
         </span>
       </div>
       {rows.length === 0 ? (
-        spkEmpty('이 기간 근태 기록이 없습니다')
+        spkEmpty('이 기간 근태 기록이 없습니다', { icon: menuPosIcon('badge') })
       ) : (
         <>
           <div style={{ display: 'flex', gap: 6, padding: '6px 14px', background: '#eae9e9', flex: 'none' }}>
@@ -311,12 +311,14 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
           </div>
         </>
       )}
-      <div
-        data-testid="attPeriodFoot"
-        style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
-      >
-        {periodFoot(s.report)}
-      </div>
+      {rows.length > 0 && (
+        <div
+          data-testid="attPeriodFoot"
+          style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
+        >
+          {periodFoot(s.report)}
+        </div>
+      )}
     </div>
   );
 }
