@@ -86,3 +86,15 @@ test('on the tablet: staff mark an item sold out through a lost reply, and turn 
   await ks(page, 'ksSetClose').click();
   await expect(ks(page, 'ksSetPanel')).toHaveCount(0);
 });
+
+test('the item info panel is drawn in the kiosk frame’s units on a tall screen', async ({ page }) => {
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await page.goto(rig.url);
+  await expect(ks(page, 'ksStart')).toBeVisible();
+  await staffMenu(page);
+  await ks(page, 'ksStaffFlags').click();
+  const scale = Number(await ks(page, 'ksFrame').getAttribute('data-scale'));
+  expect(scale).toBeGreaterThan(1.5);
+  const box = await ks(page, 'ksInfoPanel').boundingBox();
+  expect(box?.width).toBeCloseTo(500 * scale, 0);
+});

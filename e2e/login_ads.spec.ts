@@ -139,6 +139,13 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   expect(rig.backend.state.displayPos?.['01']?.login_ad_use).toBe('N');
   await page.screenshot({ path: 'test-results/login-ads-classic.png' });
 
+  // The classic size guide: each size on one line with its note, and a text button to take a sample.
+  await page.getByTestId('laSizes').click();
+  await expect(page.getByTestId('spAdSizeRow:0')).toContainText('메인 광고 — 하단 배너가 없을 때');
+  await expect(page.getByTestId('spAdSample:0')).toContainText('샘플 받기');
+  await page.screenshot({ path: 'test-results/login-ads-classic-sizes.png' });
+  await page.getByTestId('spAdSizesClose').click();
+
   // With the server source the add button explains it; "닫기" changes nothing.
   await page.getByTestId('laAdd').click();
   await expect(page.getByText('지금은 서버에서 등록합니다')).toBeVisible();

@@ -146,4 +146,14 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await expect.poll(() => t.assets.find((a) => a.name === 'B45')?.fix).toBe(true);
   await expect(page.getByTestId(`tcLocker:${b45}`)).toContainText('사용 중지');
   await expect(page.getByTestId('tcLkPage')).toHaveText('2 / 2 쪽');
+
+  // Rows of two: the 47 lockers scroll inside the pane, down to the last one.
+  await designPage(page, '보관함 배열');
+  await page.getByTestId('tcLkLay:list').click();
+  await page.getByTestId('spSettingsClose').click();
+  const list = page.getByTestId('tcLockerList');
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.getByTestId(`tcLocker:${b45}`).scrollIntoViewIfNeeded();
+  await expect(page.getByTestId(`tcLocker:${b45}`)).toBeInViewport();
 });

@@ -16,6 +16,7 @@ import { kPeriodCols, periodFigures, periodFoot, periodRows, periodTrailing } fr
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
@@ -120,6 +121,8 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
+        aspectRatio: '1.32',
+        boxSizing: 'border-box',
         minHeight: 120,
       }}
     >
@@ -168,7 +171,7 @@ function Records({ s }: { s: SpAttendanceState }) {
           {s.figErr}
         </div>
       ) : s.rows.length === 0 ? (
-        spkEmpty('이 날 근태 기록이 없습니다')
+        spkEmpty('이 날 근태 기록이 없습니다', { icon: menuPosIcon('badge') })
       ) : (
         <div style={{ overflow: 'auto' }}>
           <div style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9' }}>
@@ -278,7 +281,7 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
         </span>
       </div>
       {rows.length === 0 ? (
-        spkEmpty('이 기간 근태 기록이 없습니다')
+        spkEmpty('이 기간 근태 기록이 없습니다', { icon: menuPosIcon('badge') })
       ) : (
         <>
           <div style={{ display: 'flex', gap: 6, padding: '6px 14px', background: '#eae9e9', flex: 'none' }}>
@@ -308,12 +311,14 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
           </div>
         </>
       )}
-      <div
-        data-testid="attPeriodFoot"
-        style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
-      >
-        {periodFoot(s.report)}
-      </div>
+      {rows.length > 0 && (
+        <div
+          data-testid="attPeriodFoot"
+          style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
+        >
+          {periodFoot(s.report)}
+        </div>
+      )}
     </div>
   );
 }
@@ -416,7 +421,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
             { height: 36 },
           )}
         </div>
-        {spkBtn('급여 설정', () => void openAttCfg(api), { small: true, key: 'attCfgOpen' })}
+        {spkBtn('급여 설정', () => void openAttCfg(api), { small: true, key: 'attCfgOpen', icon: menuPosIcon('settings') })}
       </div>
       <Figures s={s} />
       {s.view === 'period' ? (
@@ -444,7 +449,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
             </div>
             <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
               {s.staff.length === 0 ? (
-                spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
+                spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다', { icon: menuPosIcon('person_add') })
               ) : (
                 <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
                   {s.staff.map((st) => (

@@ -1,6 +1,6 @@
 // The quit dialog. Its texts, buttons and answers come from `quitDialogModel`; this file only draws them.
 import { argbCss } from '../common/argb';
-import { _pal } from '../ui/pos_palette';
+import { _danger, _fg70, _pal } from '../ui/pos_palette';
 import { kPayBtnShape } from '../ui/pos_layout';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -9,9 +9,12 @@ import { G } from '../core/vars';
 import { type QuitDialogModel, runPosQuit } from './pos_quit';
 import './quit_dialog.css';
 
+const kQuitBodyInk = 0xff6e6b68;
+const kSmartVeil = 0x73201e1d;
+
 function SmartQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
   const actions = model.buttons.map((b) => spDialogBtn(b.label, () => close(b.answer), { primary: b.primary, key: b.testId }));
-  const body = <p style={{ ..._spT(15), margin: 0, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{model.body}</p>;
+  const body = <p style={{ ..._spT(13, { c: kQuitBodyInk, h: 1.7 }), margin: 0, whiteSpace: 'pre-line' }}>{model.body}</p>;
   return (
     <div role="dialog" aria-label={model.title} style={{ display: 'contents' }}>
       {spDialogShell(actions, body, model.title, { width: 420 })}
@@ -35,7 +38,9 @@ function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (a
         </span>
         {model.title}
       </h2>
-      <p className="quit-body">{model.body}</p>
+      <p className="quit-body" style={{ color: argbCss(_fg70()) }}>
+        {model.body}
+      </p>
       <div className="quit-actions">
         {model.buttons.map((b) => (
           <button
@@ -43,7 +48,11 @@ function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (a
             type="button"
             data-testid={b.testId}
             className={b.primary ? 'quit-btn quit-btn-primary' : 'quit-btn'}
-            style={{ borderRadius: radius }}
+            style={
+              b.primary
+                ? { borderRadius: radius, background: argbCss(_danger()), borderColor: argbCss(_danger()) }
+                : { borderRadius: radius, color: argbCss(_fg70()), borderColor: argbCss(pal.line), background: 'transparent' }
+            }
             onClick={() => close(b.answer)}
           >
             {b.label}
@@ -59,7 +68,7 @@ export function QuitDialogView({ model, close }: { model: QuitDialogModel; close
 }
 
 export function showQuitDialog(model: QuitDialogModel): Promise<unknown> {
-  return G.gNav.showDialog((close) => <QuitDialogView model={model} close={close} />);
+  return G.gNav.showDialog((close) => <QuitDialogView model={model} close={close} />, model.smart ? { barrier: kSmartVeil } : {});
 }
 
 /** The quit of the main menu and the login screen's bottom bar. */

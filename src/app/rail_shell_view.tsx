@@ -9,6 +9,7 @@ import { platform } from '../platform/platform';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { usePos } from '../ui/pos_theme_view';
+import { posSurfaceFill } from '../ui/pos_surface';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
   kRailItems,
@@ -348,7 +349,7 @@ export function RailShell(p: RailShellProps) {
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
-        background: argbCss(pos.ground),
+        ...posSurfaceFill(pos, 'rail'),
         [right ? 'borderLeft' : 'borderRight']: `2px solid ${argbCss(pos.hairline)}`,
       }}
     >
@@ -407,7 +408,7 @@ export function RailShell(p: RailShellProps) {
         display: 'flex',
         alignItems: 'stretch',
         padding: `0 ${compact ? 12 : 20}px`,
-        background: argbCss(pos.surface),
+        ...posSurfaceFill(pos, 'topBar'),
         borderBottom: `1px solid ${argbCss(pos.hairline)}`,
       }}
     >

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { BreadChip, type BreadChipLook, BreadFooter, BreadFrame } from './bread_frame_view';
 import { type BreadTargetRow, type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState } from './bread_targets';
@@ -209,7 +210,16 @@ function Row({ m, action, actionId, onTap }: { m: BreadTargetRow; action: string
 
 function PanelView({ s }: { s: BreadTargetsPanelState }) {
   useListenable(s);
-  if (s.loading) return <div style={{ padding: 24, color: kGrey }}>불러오는 중…</div>;
+  if (s.loading)
+    return (
+      <div
+        role="status"
+        aria-label="불러오는 중"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PosProgress size={28} stroke={3} color={0xff3a3f4b} />
+      </div>
+    );
   const free = s.freeRows;
   const idle = !s.saving;
   return (

@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
+import { _spCafeSmallBtn } from './cafe_disc_view';
 import { cafeOptDefGroups } from './cafe_rows';
 import { saveSpCafeOptBar, spCafeOptBarToggled, spCafeOptDefOn, spCafeOptDefTap } from './cafe_quick';
 
@@ -14,26 +15,6 @@ const kInk = 0xff201e1d;
 const kAccent = 0xffec3013;
 const kOff = 0xffc4c1bf;
 const kDim = 0xff8a8784;
-const kPale = 0xfffff2ef;
-
-function small(label: string, onTap: () => void, testId: string, on = false) {
-  return (
-    <PressableScale onTap={onTap} testId={testId}>
-      <span
-        style={{
-          display: 'inline-block',
-          padding: '4px 8px',
-          background: css(on ? kPale : 0xffffffff),
-          border: `1.5px solid ${css(on ? kAccent : kOff)}`,
-          ..._spT(11, { w: 700, c: on ? kAccent : kInk }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
 
 function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; close: () => void; changed: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -68,7 +49,7 @@ function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; 
           <div style={_spT(15, { w: 700, c: kInk })}>기본 옵션 설정</div>
           <div style={{ ..._spT(11, { c: kDim }), whiteSpace: 'nowrap' }}>고른 값으로 다음 메뉴의 옵션창이 열립니다</div>
         </div>
-        {small('닫기', close, 'spCafeOptDefClose')}
+        {_spCafeSmallBtn('닫기', close, { testId: 'spCafeOptDefClose' })}
       </div>
       <div style={{ overflowY: 'auto', padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {cafeOptDefGroups(groups).map((g) => {
@@ -82,12 +63,10 @@ function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; 
                 {hard ? (
                   <span style={_spT(10, { c: kDim })}>줄에 세우기 어려움</span>
                 ) : (
-                  small(
-                    '줄에 표시',
-                    () => after(saveSpCafeOptBar(spCafeOptBarToggled(bar.join(','), code))),
-                    `spCafeOptDefBarToggle:${code}`,
-                    bar.includes(code),
-                  )
+                  _spCafeSmallBtn('줄에 표시', () => after(saveSpCafeOptBar(spCafeOptBarToggled(bar.join(','), code))), {
+                    on: bar.includes(code),
+                    testId: `spCafeOptDefBarToggle:${code}`,
+                  })
                 )}
               </div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>

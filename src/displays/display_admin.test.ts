@@ -10,6 +10,7 @@ import {
   kDidDualChoices,
   kDidOldMain,
   kDidWinChoices,
+  kAdUploadMissing,
   monitorsLine,
   orderViewLabel,
   styleLabel,
@@ -53,6 +54,30 @@ describe('the display admin', () => {
     const sent = rig.backend.http.requests('POST', '/admin/display-enabled').length;
     await st.pickUse();
     expect(rig.backend.http.requests('POST', '/admin/display-enabled')).toHaveLength(sent);
+  });
+
+  it('tells staff where to register picked ad images, asks nothing for server ads, and says nothing when none are picked', async () => {
+    const asked: string[] = [];
+    const keep = G.gPickImageFiles;
+    let picked = [{ path: 'a.png', bytes: new Uint8Array(1) }];
+    G.gPickImageFiles = async (title) => {
+      asked.push(title);
+      return picked;
+    };
+    try {
+      const { st, ui } = await opened();
+      await st.addAds();
+      expect(ui.snacks.at(-1)).toBe(kAdUploadMissing);
+      picked = [];
+      const said = ui.snacks.length;
+      await st.addAds();
+      expect(ui.snacks).toHaveLength(said);
+      st.adSource = 'server';
+      await st.addAds();
+      expect(asked).toHaveLength(2);
+    } finally {
+      G.gPickImageFiles = keep;
+    }
   });
 
   it('keeps the new order view shown when its save fails, and says why', async () => {

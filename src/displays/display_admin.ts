@@ -6,6 +6,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './customer_display_vars';
+import '../ui/image_pick';
 import { buildDisplaySample } from '../sale/customer_state';
 import { didSetCfg, didSetPosCfg } from './did_cfg';
 import { didWinOf, syncDidWindow } from './display_board';
@@ -122,6 +123,9 @@ export function useSourceLabel(own: string, use: string): string {
 
 export const kNoSecondScreen =
   '이 태블릿에 두 번째 화면이 없습니다 — HDMI · USB-C 로 화면을 꽂으면 바로 뜹니다. 다른 태블릿을 손님 화면으로 쓰려면 그 태블릿의 [단말 설정]에서 역할을 [고객화면]으로 고르세요.';
+
+export const kAdUploadMissing =
+  '이 백엔드는 포스에서 올린 광고 이미지를 받지 않습니다 — 관리자 → 포스 광고 → 듀얼모니터 광고에서 등록해 주세요.';
 
 export class DisplayAdminState extends ChangeNotifier {
   ads: JsonMap[] = [];
@@ -319,6 +323,17 @@ export class DisplayAdminState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /**
+   * "광고 추가": the picked images. The backend offers no request that stores a display ad from this
+   * POS, so picked files are never dropped silently: staff are told where to register them.
+   */
+  async addAds(): Promise<void> {
+    if (this.serverSource || this.busy) return;
+    const files = await G.gPickImageFiles('광고 이미지 선택', { multiple: true });
+    if (files.length === 0 || !this.shown) return;
+    this.ui.snack(kAdUploadMissing);
   }
 
   async deleteAd(ad: JsonMap): Promise<void> {

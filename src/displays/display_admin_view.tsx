@@ -7,6 +7,11 @@ import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
 import { kIconCast, kIconClose } from '../ui/pos_icons';
+import { adminSlots } from '../ui/admin_slots';
+import { MenuIcon } from '../ui/menu_icons';
+import { argbCss } from '../common/argb';
+import { _accent, _danger, _line, _surface } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
@@ -51,10 +56,10 @@ function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, u
     <div
       data-testid={`daAd:${asStr(ad.id)}`}
       style={{
-        border: `1px solid ${kLine}`,
-        borderRadius: 10,
+        border: `1px solid ${argbCss(_line())}`,
+        borderRadius: kR(10),
         overflow: 'hidden',
-        background: '#fff',
+        background: argbCss(_surface()),
         display: 'flex',
         flexDirection: 'column',
         aspectRatio: '10 / 9',
@@ -63,7 +68,13 @@ function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, u
       <div style={{ flex: 1, position: 'relative', background: '#EEE' }}>
         {src !== null && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         {failed && (
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#999' }}>그림 없음</div>
+          <div
+            role="img"
+            aria-label="그림 없음"
+            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+          >
+            <MenuIcon name="hide_image" size={32} color="#999" />
+          </div>
         )}
         <span
           style={{
@@ -252,23 +263,44 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
     return () => st.dispose();
   }, [st]);
   const off = st.busy;
-  const menu = (label: string, second: string, tap: (() => void) | null, id: string) =>
-    spkBtn(second === '' ? label : `${label} · ${second}`, tap ?? (() => undefined), { block: true, key: id });
+  const menu = (label: string, sub: string, icon: string, tap: (() => void) | null, id: string) => (
+    <div key={id}>{adminSlots.menuBtn({ label, sub, icon, onTap: tap ?? undefined, testId: id })}</div>
+  );
   const side = [
     menu(
       `듀얼모니터 ${st.use === 'Y' ? '사용 중' : '비사용'}`,
       useSourceLabel(st.ownUse, st.use),
+      st.use === 'Y' ? 'check_circle' : 'block',
       off ? null : () => void st.pickUse(),
       'daUse',
     ),
-    menu('화면 미리보기', styleLabel(st.style), off ? null : () => st.openPreview(), 'daPreviewBtn'),
-    menu('주문내역 표시', orderViewLabel(st.orderView), off ? null : () => void st.pickOrderView(), 'daOrderView'),
-    menu('손님 화면 DID', didLabel(kDidDualChoices, st.did.dual), off ? null : () => void st._pickDid('dual'), 'daDidDual'),
-    menu('DID 창', didLabel(kDidWinChoices, st.did.win), off ? null : () => void st._pickDid('win'), 'daDidWin'),
-    menu('DID 템플릿', didLabel(kDidTplChoices, st.did.tpl), off ? null : () => void st._pickDidTpl(), 'daDidTpl'),
-    menu('새로고침', '', off ? null : () => void st.load(), 'daReload'),
-    menu('고객화면 열기', '두 번째 모니터', () => void st.openDisplay(), 'daOpen'),
-    menu('고객화면 닫기', '', () => void st.closeDisplay(), 'daClose'),
+    menu(
+      '광고 추가',
+      st.serverSource ? '서버에서 등록' : 'PNG·JPG',
+      'add_photo',
+      off || st.serverSource ? null : () => void st.addAds(),
+      'daAdd',
+    ),
+    menu('화면 미리보기', styleLabel(st.style), 'monitor', off ? null : () => st.openPreview(), 'daPreviewBtn'),
+    menu(
+      '주문내역 표시',
+      orderViewLabel(st.orderView),
+      'receipt_long',
+      off ? null : () => void st.pickOrderView(),
+      'daOrderView',
+    ),
+    menu(
+      '손님 화면 DID',
+      didLabel(kDidDualChoices, st.did.dual),
+      'campaign',
+      off ? null : () => void st._pickDid('dual'),
+      'daDidDual',
+    ),
+    menu('DID 창', didLabel(kDidWinChoices, st.did.win), 'tv', off ? null : () => void st._pickDid('win'), 'daDidWin'),
+    menu('DID 템플릿', didLabel(kDidTplChoices, st.did.tpl), 'dashboard', off ? null : () => void st._pickDidTpl(), 'daDidTpl'),
+    menu('새로고침', '', 'refresh', off ? null : () => void st.load(), 'daReload'),
+    menu('고객화면 열기', '두 번째 모니터', 'open_in_new', () => void st.openDisplay(), 'daOpen'),
+    menu('고객화면 닫기', '', 'close', () => void st.closeDisplay(), 'daClose'),
   ];
   const info = st.serverSource
     ? '광고 이미지를 서버(관리자 → 포스 광고 → 듀얼모니터 광고)에서 관리하도록 설정돼 있습니다. 여기서는 내려받은 이미지를 확인만 할 수 있습니다.'
@@ -282,18 +314,45 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
         <span style={{ opacity: st.serverSource ? 1 : 0.6 }}>
           {st.serverSource ? '광고: 서버에서 등록' : '광고: 로컬포스에서 등록'}
         </span>
-        <span data-testid="daUseText" style={{ color: st.use === 'Y' ? kAccent : '#888' }}>
+        <span data-testid="daUseText" style={{ color: st.use === 'Y' ? argbCss(_accent()) : '#888' }}>
           {st.use === 'Y' ? '사용' : '비사용'}
         </span>
-        <span style={{ color: G.gDisplayStarted ? kAccent : '#B3261E' }}>{G.gDisplayStarted ? '화면 실행중' : '화면 꺼짐'}</span>
+        <span style={{ color: argbCss(G.gDisplayStarted ? _accent() : _danger()) }}>
+          {G.gDisplayStarted ? '화면 실행중' : '화면 꺼짐'}
+        </span>
       </div>
-      <div style={{ border: `1px solid ${kLine}`, borderRadius: 10, padding: 10 }}>{info}</div>
+      <div
+        style={{
+          border: `1px solid ${argbCss(_line())}`,
+          borderRadius: kR(10),
+          background: argbCss(_surface()),
+          padding: 10,
+          display: 'flex',
+          gap: 8,
+          alignItems: 'flex-start',
+        }}
+      >
+        <MenuIcon name="info" size={20} color={argbCss(_accent())} />
+        <span>{info}</span>
+      </div>
       {st.loading ? (
         <div data-testid="daLoading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <PosProgress size={28} color={0xffec3013} />
         </div>
       ) : st.ads.length === 0 ? (
-        <div data-testid="daNoAds" style={{ flex: 1, display: 'grid', placeItems: 'center', color: '#888' }}>
+        <div
+          data-testid="daNoAds"
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#888',
+          }}
+        >
+          <MenuIcon name="hide_image" size={56} color="#888" />
           {st.serverSource
             ? '서버에서 내려온 듀얼모니터 광고가 없습니다.'
             : '등록된 광고가 없습니다. [광고 추가]로 이미지를 고르세요.'}

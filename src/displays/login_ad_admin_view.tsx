@@ -15,11 +15,16 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { _SpTap } from '../ui/pos_pressable';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
+import { argbCss } from '../common/argb';
+import { _accent } from '../ui/pos_palette';
 import { LoginAdScreenState, type LoginAdUi, loginAdLinkError } from './login_ad_admin';
 
 const kLine = '#D8D2CC';
 const kRed = '#AE1800';
 const kGrey = '#8A847E';
+const kDownload = menuPosIcon('cloud_download');
 const ell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const isSmart = (): boolean => G.gPosPlan === 'smart01';
@@ -378,55 +383,96 @@ function showSizesDialog(st: LoginAdScreenState): Promise<void> {
   let saved = '';
   return spkDialog<void>(
     (close) => [spkBtn('닫기', () => close(), { primary: true, key: 'spAdSizesClose' })],
-    (rebuild) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <span style={{ color: kRed, fontSize: 12, fontWeight: 700 }}>{note}</span>
-        <span style={{ fontSize: 13, lineHeight: 1.55 }}>
-          광고는 칸을 꽉 채워 그립니다 — 크기(비율)가 다르면 넘치는 쪽이 잘립니다. 아래 크기 그대로 만들면 잘리지 않습니다. 화면
-          해상도가 다른 포스는 크기가 다르니 그 포스에서 확인하세요.
-        </span>
-        <div style={{ border: `1px solid ${kLine}` }}>
-          {rows.map((r, i) => (
-            <div
-              key={i}
-              data-testid={`spAdSizeRow:${i}`}
-              data-current={r.current}
-              style={{
-                height: 44,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '0 10px',
-                borderTop: i > 0 ? `1px solid ${kLine}` : undefined,
-                background: r.current ? '#FFF2EF' : undefined,
-              }}
-            >
-              <span style={{ width: 74, fontWeight: 700, fontSize: 13, flex: 'none' }}>{r.label}</span>
-              <span style={{ flex: 1, fontSize: 12, color: kGrey, ...ell }}>{`${r.note}${r.current ? ' · 지금' : ''}`}</span>
-              <span data-testid={`spAdSize:${i}`} style={{ fontWeight: 700, fontSize: 13 }}>{`${r.size[0]}×${r.size[1]}px`}</span>
-              {spkBtn(
-                '샘플 받기',
-                () =>
-                  void st._saveSample(r.kind, r.size).then((p) => {
-                    if (p !== null) rebuild(() => (saved = p));
-                  }),
-                { small: true, key: `spAdSample:${i}` },
-              )}
-            </div>
-          ))}
-        </div>
-        <span
-          data-testid="spAdSampleSaved"
-          style={{ fontSize: 12, color: saved === '' ? kGrey : '#201E1D', fontWeight: saved === '' ? 400 : 700 }}
+    (rebuild) => {
+      const sample = (r: (typeof rows)[number]) =>
+        void st._saveSample(r.kind, r.size).then((p) => {
+          if (p !== null) rebuild(() => (saved = p));
+        });
+      return (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            ...(smart ? {} : { maxHeight: '70vh', overflowY: 'auto' }),
+          }}
         >
-          {saved !== ''
-            ? `저장했습니다 — ${saved}`
-            : smart
-              ? '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다. 점선 안쪽에 글자를 두면 가장자리에서 잘리지 않습니다.'
-              : '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다.'}
-        </span>
-      </div>
-    ),
+          <span style={{ color: smart ? kRed : argbCss(_accent()), fontSize: 12, fontWeight: 700 }}>{note}</span>
+          <span style={{ fontSize: 13, lineHeight: 1.55 }}>
+            광고는 칸을 꽉 채워 그립니다 — 크기(비율)가 다르면 넘치는 쪽이 잘립니다. 아래 크기 그대로 만들면 잘리지 않습니다. 화면
+            해상도가 다른 포스는 크기가 다르니 그 포스에서 확인하세요.
+          </span>
+          {smart ? (
+            <div style={{ border: `1px solid ${kLine}` }}>
+              {rows.map((r, i) => (
+                <div
+                  key={i}
+                  data-testid={`spAdSizeRow:${i}`}
+                  data-current={r.current}
+                  style={{
+                    height: 44,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '0 10px',
+                    borderTop: i > 0 ? `1px solid ${kLine}` : undefined,
+                    background: r.current ? '#FFF2EF' : undefined,
+                  }}
+                >
+                  <span style={{ width: 74, fontWeight: 700, fontSize: 13, flex: 'none' }}>{r.label}</span>
+                  <span style={{ flex: 1, fontSize: 12, color: kGrey, ...ell }}>{`${r.note}${r.current ? ' · 지금' : ''}`}</span>
+                  <span
+                    data-testid={`spAdSize:${i}`}
+                    style={{ fontWeight: 700, fontSize: 13 }}
+                  >{`${r.size[0]}×${r.size[1]}px`}</span>
+                  {spkBtn('샘플 받기', () => sample(r), { small: true, key: `spAdSample:${i}`, icon: kDownload })}
+                </div>
+              ))}
+            </div>
+          ) : (
+            rows.map((r, i) => (
+              <div
+                key={i}
+                data-testid={`spAdSizeRow:${i}`}
+                data-current={r.current}
+                style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}
+              >
+                <span style={{ flex: 1, fontSize: 14, ...ell }}>{`${r.label} — ${r.note}${r.current ? ' · 지금' : ''}`}</span>
+                <span
+                  data-testid={`spAdSize:${i}`}
+                  style={{ fontWeight: 600, fontSize: 14 }}
+                >{`${r.size[0]}×${r.size[1]}px`}</span>
+                <_SpTap onTap={() => sample(r)} testId={`spAdSample:${i}`}>
+                  <span
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 4,
+                      color: argbCss(_accent()),
+                      fontSize: 14,
+                      padding: '6px 8px',
+                    }}
+                  >
+                    <MenuIcon name="cloud_download" size={18} color={argbCss(_accent())} />
+                    샘플 받기
+                  </span>
+                </_SpTap>
+              </div>
+            ))
+          )}
+          <span
+            data-testid="spAdSampleSaved"
+            style={{ fontSize: 12, color: saved === '' ? kGrey : '#201E1D', fontWeight: saved !== '' && smart ? 700 : 400 }}
+          >
+            {saved !== ''
+              ? `저장했습니다 — ${saved}`
+              : smart
+                ? '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다. 점선 안쪽에 글자를 두면 가장자리에서 잘리지 않습니다.'
+                : '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다.'}
+          </span>
+        </div>
+      );
+    },
     '광고 크기 · 샘플 받기',
     smart ? 560 : 520,
   ).then(() => undefined);

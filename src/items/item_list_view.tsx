@@ -7,7 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
 import { DragSource, ReorderList } from '../ui/drag_view';
 import { FixedRows } from '../ui/fixed_rows_view';
-import { MenuIcon } from '../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { kIconAdd, kIconSearch } from '../ui/pos_icons';
 import { spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -277,8 +277,9 @@ export function ListPanel({ s }: { s: _ItemAdminScreenState }) {
           spkBtn(s.orderSaving ? '저장 중' : '순서 저장', s.orderSaving ? undefined : () => void _saveOrder(s), {
             danger: true,
             key: 'iaOrderSave',
+            icon: menuPosIcon('upload'),
           })}
-        {spkBtn('모바일', () => void s.ui.mobileMenu(), { key: 'iaMobile' })}
+        {spkBtn('모바일', () => void s.ui.mobileMenu(), { key: 'iaMobile', icon: menuPosIcon('phone_iphone') })}
         {spkBtn(
           '메뉴 등록',
           s.itemSaving

@@ -307,7 +307,7 @@ function InfoRow({ p, r }: { p: KioskItemInfo; r: ItemInfoRow }) {
   );
 }
 
-function DescEditor({ p }: { p: KioskItemInfo }) {
+function DescEditor({ p, u }: { p: KioskItemInfo; u: number }) {
   const item = p.editModel;
   const [text, setText] = useState(() => item?.text ?? '');
   if (!item) return null;
@@ -317,6 +317,7 @@ function DescEditor({ p }: { p: KioskItemInfo }) {
         style={{
           background: '#fff',
           width: 360,
+          zoom: u,
           border: `2px solid ${ink}`,
           padding: 12,
           display: 'flex',
@@ -363,6 +364,7 @@ function DescEditor({ p }: { p: KioskItemInfo }) {
 export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
   const p = s.itemInfo;
   if (!p._infoOpen) return null;
+  const u = s.ctx.frame.scale;
   const rows = p.rows;
   const switchOpen = p.catOpen && !p.fixed;
   const heads: Array<[string, number | undefined]> = [
@@ -379,6 +381,8 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
         data-testid="ksInfoPanel"
         style={{
           background: '#fff',
+          // The panel is laid out in the kiosk's design units: the frame's scale makes it as large on every screen.
+          zoom: u,
           width: 500,
           maxWidth: '96%',
           maxHeight: '92%',
@@ -479,7 +483,7 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
           )}
         </div>
       </div>
-      {p.editModel && <DescEditor key={p.editModel.code} p={p} />}
+      {p.editModel && <DescEditor key={p.editModel.code} p={p} u={u} />}
     </Dim>
   );
 }

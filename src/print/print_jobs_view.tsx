@@ -139,7 +139,7 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
     (close) =>
       classicBox(
         <>
-          <MenuIcon name="print_disabled" size={20} color={argbCss(_danger())} />
+          <MenuIcon name="print_off" size={20} color={argbCss(_danger())} />
           <span data-testid="printFailTitle" style={{ color: argbCss(_danger()) }}>
             {failureTitle(f)}
           </span>

@@ -12,6 +12,11 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
+import { kIconEye } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
+import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -656,9 +661,9 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         <span style={{ ..._spT(11, { c: grey }), flex: 1 }}>
           {d.code} · {printerKindName(rec)}
         </span>
-        {spkBtn('미리보기', () => void s.previewPrint(d), { small: true, key: 'prPreview' })}
+        {spkBtn('미리보기', () => void s.previewPrint(d), { small: true, key: 'prPreview', icon: kIconEye })}
         {(kind === 'kitchen' || kind === 'receipt') &&
-          spkBtn('테스트 출력', () => void s.testPrint(d), { small: true, key: 'prTest' })}
+          spkBtn('테스트 출력', () => void s.testPrint(d), { small: true, key: 'prTest', icon: menuPosIcon('print') })}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div
@@ -682,7 +687,15 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
 
 function SmartBody({ s }: { s: PrinterSettingsState }) {
   if (s.loading && s.printers.length === 0)
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+    return (
+      <div
+        role="status"
+        aria-label="불러오는 중"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PosProgress size={32} stroke={3} color={kSpRed} />
+      </div>
+    );
   const receipt = s.printers.filter((p) => p.kind === 'receipt');
   const kitchen = s.printers.filter((p) => p.kind !== 'receipt');
   const row = (p: JsonMap) => {
@@ -690,6 +703,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
     const sel = code === s.code;
     const inUse = (typeof p.use_yn === 'number' ? p.use_yn : 1) === 1;
     const pos = asStr(p.pos_no).trim();
+    const ink = !inUse ? 0xff9e9e9e : sel ? 0xffec3013 : 0xff201e1d;
     return (
       <_SpTap key={code} onTap={() => void s.select(p)} testId={`prRow:${code}`}>
         <div
@@ -701,9 +715,8 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={_spT(14, { w: 700, c: !inUse ? 0xff9e9e9e : sel ? 0xffec3013 : 0xff201e1d })}>
-              {asStr(p.name) || code}
-            </span>
+            <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={16} color={argbCss(ink)} />
+            <span style={_spT(14, { w: 700, c: ink })}>{asStr(p.name) || code}</span>
             {inUse ? spkBadge('사용', { fill: true, color: 0xff2e7d32 }) : spkBadge('미사용')}
           </div>
           <div style={_spT(11, { c: grey })}>
@@ -731,7 +744,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
             background: '#f3f2f2',
           }}
         >
-          {title} {list.length}
+          {`${title}  ${list.length}`}
         </div>
         {list.map(row)}
       </div>
@@ -739,7 +752,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
   const list = spkListPanel(
     `${s.printers.length}대`,
     s.printers.length === 0 ? (
-      spkEmpty('등록된 프린터가 없습니다.')
+      spkEmpty('등록된 프린터가 없습니다.', { icon: menuPosIcon('print_off') })
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>{[group('영수증 프린터', receipt), group('주방 프린터', kitchen)]}</div>
     ),
@@ -749,7 +762,11 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
       headH: 34,
       footer: (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          {spkBtn('프린터 추가', s.busy ? null : () => void s.addPrinter(), { key: 'prAdd', height: 26 })}
+          {spkBtn('프린터 추가', s.busy ? null : () => void s.addPrinter(), {
+            key: 'prAdd',
+            height: 26,
+            icon: menuPosIcon('add'),
+          })}
           <span style={_spT(11, { c: grey })}>삭제는 서버</span>
         </div>
       ),
@@ -772,23 +789,31 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
               flex: 1,
               background: '#fff',
               display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
               alignItems: 'center',
               justifyContent: 'center',
               whiteSpace: 'pre-line',
               textAlign: 'center',
             }}
           >
+            <MenuIcon name="print_off" size={30} color={argbCss(grey)} />
             {'등록된 프린터가 없습니다.\n왼쪽 아래 [프린터 추가]로 등록하세요.'}
           </div>
         )}
       </div>
       {spkSaveBar(
         [
-          spkBtn('되돌리기', s.dirty && !s.busy ? () => s.revert() : null, { key: 'prRevert', height: 26 }),
+          spkBtn('되돌리기', s.dirty && !s.busy ? () => s.revert() : null, {
+            key: 'prRevert',
+            height: 26,
+            icon: menuPosIcon('undo'),
+          }),
           spkBtn(s.busy ? '저장 중' : '저장(서버 반영)', s.draft && !s.busy ? () => void s.save() : null, {
             primary: true,
             key: 'prSave',
             height: 26,
+            icon: menuPosIcon('upload'),
           }),
         ],
         s.dirty
@@ -802,7 +827,15 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
 
 function ClassicBody({ s }: { s: PrinterSettingsState }) {
   if (s.loading)
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+    return (
+      <div
+        role="status"
+        aria-label="불러오는 중"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PosProgress size={32} stroke={3} color={kSpRed} />
+      </div>
+    );
   const card = (p: JsonMap) => {
     const code = asStr(p.code);
     const inUse = (typeof p.use_yn === 'number' ? p.use_yn : 1) === 1;
@@ -821,7 +854,7 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
             opacity: inUse ? 1 : 0.5,
           }}
         >
-          <span style={{ ..._spT(12, { w: 700, c: grey }), width: 40 }}>{p.kind === 'receipt' ? '영수증' : '프린터'}</span>
+          <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={28} color={argbCss(grey)} />
           <div style={{ flex: 1 }}>
             <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
             <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
@@ -936,10 +969,18 @@ export function PrinterSettingsScreen({ api }: { api: PosApi }) {
   }, [s, smart]);
   useEffect(() => () => s.close(), [s]);
   const [, force] = useState(0);
-  const refresh = spkBtn('새로고침', () => void s.load().then(() => force((n) => n + 1)), { small: true, key: 'prRefresh' });
+  const reload = () => void s.load().then(() => force((n) => n + 1));
+  const refresh = spkBtn('새로고침', reload, { small: true, key: 'prRefresh' });
+  const refreshIcon = (
+    <_SpTap key="prRefresh" onTap={reload} testId="prRefresh">
+      <span aria-label="새로고침" title="새로고침" style={{ display: 'flex', padding: 8 }}>
+        <MenuIcon name="refresh" size={22} color={argbCss(grey)} />
+      </span>
+    </_SpTap>
+  );
   return (
     <div data-testid="printerSettings" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {spTopBarSlot.bar('프린터 설정', { spActions: [refresh], actions: [refresh] })}
+      {spTopBarSlot.bar('프린터 설정', { spActions: [refresh], actions: [refreshIcon] })}
       {smart ? <SmartBody s={s} /> : <ClassicBody s={s} />}
     </div>
   );

@@ -579,7 +579,17 @@ function LockerCells({ s, shown }: { s: TcAssetsState; shown: JsonMap[] }) {
     return (
       <div
         data-testid="tcLockerList"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${line}, 1fr)`, columnGap: 6, rowGap: 6 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${line}, 1fr)`,
+          gridAutoRows: 48,
+          alignContent: 'start',
+          columnGap: 6,
+          rowGap: 6,
+        }}
       >
         {shown.map((l) => (
           <LockerRow key={tcText(l.id)} l={l} onTap={() => tap(l)} />

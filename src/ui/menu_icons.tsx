@@ -200,7 +200,7 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M7 14h10v7H7z" />
     </>
   ),
-  print_disabled: (
+  print_off: (
     <>
       <path d="M7 9V3h10v6" />
       <rect x="3" y="9" width="18" height="8" />
@@ -235,6 +235,12 @@ const kPaths: Record<string, ReactNode> = {
     <>
       <circle cx="12" cy="8" r="4" />
       <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
+    </>
+  ),
+  person_add: (
+    <>
+      <circle cx="10" cy="8" r="4" />
+      <path d="M2 21c0-4 3.6-7 8-7s8 3 8 7M19 5v6M16 8h6" />
     </>
   ),
   dialpad: (
@@ -308,6 +314,38 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   circle_outline: <circle cx="12" cy="12" r="9" />,
+  block: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M5.6 5.6l12.8 12.8" />
+    </>
+  ),
+  monitor: (
+    <>
+      <rect x="3" y="4" width="18" height="12" />
+      <path d="M8 20h8M12 16v4" />
+    </>
+  ),
+  tv: (
+    <>
+      <rect x="3" y="6" width="18" height="13" />
+      <path d="M8 2l4 4 4-4" />
+    </>
+  ),
+  dashboard: <path d="M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z" />,
+  close: <path d="M6 6l12 12M18 6L6 18" />,
+  info: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </>
+  ),
+  hide_image: (
+    <>
+      <rect x="3" y="4" width="18" height="16" />
+      <path d="M3 17l5-5 4 4 3-3 6 6M2 2l20 20" />
+    </>
+  ),
   more: (
     <>
       <circle cx="5" cy="12" r="1.4" />
@@ -316,12 +354,6 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   folder: <path d="M3 6h6l2 2h10v11H3z" />,
-  info: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 11v6M12 7.5v.5" />
-    </>
-  ),
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {

@@ -120,6 +120,9 @@ function checkCell(on: boolean, tap: (() => void) | null, key: string, onHead: b
   );
 }
 
+/** The plain check box of the menu picker's cells and toggle. */
+export const _lgCheck = (on: boolean) => lgCheck(on, true, false);
+
 /** A row's check cell, 34 wide; without a tap action it is dimmed. */
 export const _chkCell = (on: boolean, tap: (() => void) | null, key: string) => checkCell(on, tap, key, false);
 

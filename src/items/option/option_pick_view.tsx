@@ -9,30 +9,11 @@ import { spkField } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import { TextController } from '../../ui/text_controller';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _ogBtn, kLine, ogEmpty } from './option_kit_view';
+import { _lgCheck, _ogBtn, kLine, ogEmpty } from './option_kit_view';
 import { ogCategories, ogClassName } from './option_models';
 import { OgPicker } from './option_picker';
 
 type S = _OptionAdminScreenState;
-
-const tick = (on: boolean) => (
-  <span
-    style={{
-      width: 22,
-      height: 22,
-      flex: 'none',
-      boxSizing: 'border-box',
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: on ? argbCss(0xff569530) : '#fff',
-      border: `1.5px solid ${on ? argbCss(0xff569530) : '#9E9E9E'}`,
-      ..._spT(13, { w: 700, c: 0xffffffff }),
-    }}
-  >
-    {on ? '✓' : ''}
-  </span>
-);
 
 /** Opens the picker for the current class; the menus ticked anew join it on "적용". */
 export async function pickMenus(s: S): Promise<void> {
@@ -89,7 +70,7 @@ export async function pickMenus(s: S): Promise<void> {
                   ..._spT(13, { w: 700, c: s.priceAsExtra ? kSpDarkRed : kSpInk }),
                 }}
               >
-                {tick(s.priceAsExtra)} 추가단가 적용
+                {_lgCheck(s.priceAsExtra)} 추가단가 적용
               </div>
             </_SpTap>
             <span style={{ flex: 1 }} />
@@ -124,7 +105,7 @@ export async function pickMenus(s: S): Promise<void> {
                           opacity: r.locked ? 0.45 : 1,
                         }}
                       >
-                        {tick(on)}
+                        {_lgCheck(on)}
                         <div style={{ flex: 1, minWidth: 0 }}>
                           <div
                             style={{

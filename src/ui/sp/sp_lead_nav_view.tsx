@@ -5,6 +5,8 @@ import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
 import { kSpFontFamily } from '../sp_text';
+import { useSpBarTone } from '../sp_bar_tone_view';
+import { spDefaultBarTone } from './sp_title_bar';
 import {
   _spLeadTextW,
   type LeadCtx,
@@ -32,6 +34,8 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+const kInk = 0xff201e1d;
+
 function withAlpha(argb: number, a: number): number {
   return ((Math.round(a * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
@@ -57,15 +61,19 @@ function markStyle(ink: number): CSSProperties {
 function LeadNav({
   entries,
   badges,
-  ink,
-  bar,
+  ink: givenInk,
+  bar: givenBar,
 }: {
   entries: readonly LeadEntry[];
   badges: ReadonlyMap<string, number>;
-  ink: number;
-  bar: number;
+  ink?: number;
+  bar?: number;
 }) {
   useFontsReady();
+  // A dark title colour hands its tone down: the strip's ink and the selected label's "pill" colour follow it.
+  const tone = useSpBarTone();
+  const ink = givenInk ?? tone?.text ?? kInk;
+  const bar = givenBar ?? (tone ?? spDefaultBarTone()).bg;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tapper] = useState(() => new LeadTapper(redraw));
   useEffect(() => () => tapper.dispose(), [tapper]);
@@ -173,15 +181,29 @@ export function spLeadBtns(
   o: { badges?: ReadonlyMap<string, number>; ink?: number; bar?: number } = {},
 ): ReactNode[] {
   if (entries.length === 0) return [];
-  return [
-    <LeadNav key="lead" entries={entries} badges={o.badges ?? new Map()} ink={o.ink ?? 0xff201e1d} bar={o.bar ?? 0xffffffff} />,
-  ];
+  return [<LeadNav key="lead" entries={entries} badges={o.badges ?? new Map()} ink={o.ink} bar={o.bar} />];
 }
 
-export function spTitleLeadBtn(label: string, key: string, onTap: () => void, ink = 0xff201e1d): ReactNode {
+export function spTitleLeadBtn(label: string, key: string, onTap: () => void, ink?: number): ReactNode {
+  return <TitleLeadBtn key={key} label={label} testId={key} onTap={onTap} ink={ink} />;
+}
+
+function TitleLeadBtn({
+  label,
+  testId,
+  onTap,
+  ink: givenInk,
+}: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+  ink?: number;
+}) {
+  const tone = useSpBarTone();
+  const ink = givenInk ?? tone?.text ?? kInk;
   const two = label.includes('\n');
   return (
-    <_SpTap key={key} onTap={onTap} testId={key} style={{ flex: 'none' }}>
+    <_SpTap onTap={onTap} testId={testId} style={{ flex: 'none' }}>
       <div style={{ height: '100%', padding: '0 12px', display: 'flex', alignItems: 'center' }}>
         <span
           style={{

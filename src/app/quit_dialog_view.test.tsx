@@ -1,0 +1,33 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { G } from '../core/vars';
+import { argbCss } from '../common/argb';
+import { _danger, _fg70 } from '../ui/pos_palette';
+import { quitDialogModel } from './pos_quit';
+import { QuitDialogView, showQuitDialog } from './quit_dialog_view';
+
+afterEach(() => {
+  while (G.gNav.depth > 0) G.gNav.pop();
+});
+
+const html = (plan: string) => renderToStaticMarkup(<QuitDialogView model={quitDialogModel(plan)} close={() => {}} />);
+const css = (argb: number) => argbCss(argb).replaceAll(' ', '');
+
+describe('the quit dialog look', () => {
+  it('draws the smart body small and grey with loose lines over its own veil', () => {
+    const out = html('smart01').replaceAll(' ', '');
+    expect(out).toMatch(/font-size:13px[^"]*line-height:1\.7|line-height:1\.7[^"]*font-size:13px/);
+    expect(out).toContain(`color:${css(0xff6e6b68)}`);
+    void showQuitDialog(quitDialogModel('smart01'));
+    expect(G.gNav.routes.at(-1)?.barrier).toBe(0x73201e1d);
+  });
+
+  it('paints the classic power icon and quit button in the theme destructive colour, other texts at 70 %', () => {
+    const out = html('').replaceAll(' ', '');
+    expect(out).toContain(`color:${css(_danger())}`);
+    expect(out).toContain(`background:${css(_danger())}`);
+    expect(out).toContain(`color:${css(_fg70())}`);
+    void showQuitDialog(quitDialogModel(''));
+    expect(G.gNav.routes.at(-1)?.barrier).toBeUndefined();
+  });
+});
