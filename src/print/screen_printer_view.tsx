@@ -10,7 +10,6 @@ import { spkBadge, spkBtn, spkChip, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
-import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { kIconEye } from '../ui/pos_icons';
