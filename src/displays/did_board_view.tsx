@@ -412,7 +412,9 @@ function ColumnGrid({
             justifyContent: 'center',
           }}
         >
-          {isReady ? '호출된 번호가 없습니다' : '준비 중인 주문이 없습니다'}
+          <FitDown>
+            <span style={{ whiteSpace: 'nowrap' }}>{isReady ? '호출된 번호가 없습니다' : '준비 중인 주문이 없습니다'}</span>
+          </FitDown>
         </div>
       );
     }
