@@ -25,7 +25,7 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await clock('2026-03-02T00:00:00Z'); // 09:00 in Seoul
   await loginAs(page, rig, 'manager', '2222');
   await openBoard(page);
-  await expect(page.getByTestId('attDate')).toHaveText('2026-03-02');
+  await expect(page.getByTestId('attDate')).toHaveText('03.02(월)');
   await expect(page.getByTestId('attStatus:staff1')).toHaveText('아직 출근 전');
 
   await page.getByTestId('attPunch:staff1:in').click();

@@ -5,6 +5,7 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { _boShift, _isoHhmm } from '../day/cash_body';
 import { _ssMd } from '../day/sales_dates';
+import { _boDateBar, _boKpis, _boPanel } from '../day/bo_panels_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { AttendanceScreenState } from './attendance_screen';
@@ -157,15 +158,8 @@ function Records({ s }: { s: SpAttendanceState }) {
       {t}
     </span>
   );
-  return (
-    <div
-      data-testid="attRecords"
-      style={{ flex: 2, minWidth: 0, background: '#fff', border: '2px solid #201e1d', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', borderBottom: '2px solid #e2dfdd' }}>
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{s.dateMd} 기록</span>
-        <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>
-      </div>
+  return _boPanel(
+    <>
       {s.figErr !== '' ? (
         <div data-testid="attFigErr" style={{ padding: 16, ..._spT(13, { c: kAccent }) }}>
           {s.figErr}
@@ -203,7 +197,10 @@ function Records({ s }: { s: SpAttendanceState }) {
           })}
         </div>
       )}
-    </div>
+    </>,
+    'attRecords',
+    `${s.dateMd} 기록`,
+    { trailing: <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>, style: { flex: 2 } },
   );
 }
 
@@ -217,21 +214,7 @@ function PeriodFigures({ s }: { s: SpAttendanceState }) {
         {s.reportErr}
       </div>
     );
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {periodFigures(s.report, s._span[2]).map((f) => (
-        <div
-          key={f.label}
-          data-testid={`attPeriodKpi:${f.label}`}
-          style={{ flex: 1, background: f.hi ? '#201e1d' : '#fff', border: '2px solid #201e1d', padding: '6px 10px' }}
-        >
-          <div style={_spT(12, { w: 700, c: f.hi ? 0xb3ffffff : kGrey })}>{f.label}</div>
-          <div style={_spT(20, { w: 700, c: f.hi ? 0xffffffff : kInk })}>{f.value}</div>
-          <div style={_spT(11, { c: f.hi ? 0xb3ffffff : 0xff8a8784 })}>{f.note}</div>
-        </div>
-      ))}
-    </div>
-  );
+  return _boKpis(periodFigures(s.report, s._span[2]).map((f) => ({ ...f, key: `attPeriodKpi:${f.label}` })));
 }
 
 function PeriodPanel({ s }: { s: SpAttendanceState }) {
@@ -257,29 +240,8 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
       </span>
     );
   };
-  return (
-    <div
-      data-testid="attPeriod"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', border: '2px solid #c4c1bf' }}
-    >
-      <div
-        style={{
-          height: 40,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 14px',
-          borderBottom: '1px solid #c4c1bf',
-        }}
-      >
-        <span style={{ width: 8, height: 8, background: '#ec3013' }} />
-        <span style={_spT(15, { w: 700 })}>{label} 급여 정산</span>
-        <span style={{ flex: 1 }} />
-        <span data-testid="attPeriodSpan" style={_spT(11, { c: 0xff8a8784 })}>
-          {periodTrailing(from, to)}
-        </span>
-      </div>
+  return _boPanel(
+    <>
       {rows.length === 0 ? (
         spkEmpty('이 기간 근태 기록이 없습니다', { icon: menuPosIcon('badge') })
       ) : (
@@ -319,39 +281,66 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
           {periodFoot(s.report)}
         </div>
       )}
-    </div>
+    </>,
+    'attPeriod',
+    `${label} 급여 정산`,
+    {
+      trailing: (
+        <span data-testid="attPeriodSpan" style={_spT(11, { c: 0xff8a8784 })}>
+          {periodTrailing(from, to)}
+        </span>
+      ),
+      style: { flex: 1 },
+    },
   );
 }
 
 function Figures({ s }: { s: SpAttendanceState }) {
   if (s.view === 'period') return <PeriodFigures s={s} />;
   const f = s.figures;
-  const kpi = (label: string, value: string, note: string) => (
-    <div
-      key={label}
-      data-testid={`attKpi:${label}`}
-      style={{ flex: 1, background: '#fff', border: '2px solid #201e1d', padding: '6px 10px' }}
-    >
-      <div style={_spT(12, { c: kGrey })}>{label}</div>
-      <div style={_spT(20, { w: 700 })}>{value}</div>
-      <div style={_spT(11, { c: kGrey })}>{note}</div>
-    </div>
-  );
+  const kpi = (label: string, value: string, note: string) => ({ label, value, note, key: `attKpi:${label}` });
+  return _boKpis([
+    kpi(
+      '근무 중',
+      `${f.working}명`,
+      f.rest === 0 ? (s.isToday ? '지금 일하는 사원' : '퇴근을 안 찍은 사원') : `그중 휴식 중 ${f.rest}명`,
+    ),
+    kpi('출근', `${f.came}명`, '이 날 출근을 찍은 사원'),
+    kpi('퇴근', `${f.done}명`, '출근 · 퇴근을 다 찍은 사원'),
+    kpi('누락', `${f.missing}건`, f.missing === 0 ? '없음' : '출근 기록이 없습니다 — 줄을 눌러 채우세요'),
+    kpi(
+      '인정 근무 · 급여',
+      spAttHm(f.minutes),
+      f.pay < 1 ? '퇴근까지 찍은 시간 합' : `시급제 예상 ${f.pay.toLocaleString('en-US')}원`,
+    ),
+  ]);
+}
+
+function AttBarExtras({ s, api }: { s: SpAttendanceState; api: PosApi }) {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {kpi(
-        '근무 중',
-        `${f.working}명`,
-        f.rest === 0 ? (s.isToday ? '지금 일하는 사원' : '퇴근을 안 찍은 사원') : `그중 휴식 중 ${f.rest}명`,
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {s.view === 'period' && (
+        <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
+          {kAttSpans.map(([code, label]) => (
+            <span key={code}>
+              {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
+            </span>
+          ))}
+        </div>
       )}
-      {kpi('출근', `${f.came}명`, '이 날 출근을 찍은 사원')}
-      {kpi('퇴근', `${f.done}명`, '출근 · 퇴근을 다 찍은 사원')}
-      {kpi('누락', `${f.missing}건`, f.missing === 0 ? '없음' : '출근 기록이 없습니다 — 줄을 눌러 채우세요')}
-      {kpi(
-        '인정 근무 · 급여',
-        spAttHm(f.minutes),
-        f.pay < 1 ? '퇴근까지 찍은 시간 합' : `시급제 예상 ${f.pay.toLocaleString('en-US')}원`,
-      )}
+      <div style={{ width: 200 }}>
+        {spkSeg<'day' | 'period'>(
+          [
+            ['day', '하루 기록'],
+            ['period', '급여 정산'],
+          ],
+          s.view,
+          (v) => void s.setView(v),
+          'attView',
+          { height: 36 },
+        )}
+      </div>
+      {spkBtn('급여 설정', () => void openAttCfg(api), { small: true, key: 'attCfgOpen', icon: menuPosIcon('settings') })}
     </div>
   );
 }
@@ -380,73 +369,22 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
   if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: kAccent }) }}>불러오는 중…</div>;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div
-        data-testid="attBar"
-        style={{
-          height: 52,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          background: '#fff',
-          border: '2px solid #201e1d',
-          padding: '0 10px',
-        }}
-      >
-        {spkBtn('‹', () => void s._load(_boShift(s.date, -1)), { small: true, key: 'attPrev' })}
-        <span data-testid="attDate" style={_spT(16, { w: 700 })}>
-          {s.date}
-        </span>
-        {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'attNext' })}
-        {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'attToday' })}
-        {!s.isToday && s.view === 'day' && <span style={_spT(12, { w: 700, c: kAccent })}>지난 날 — 보기 · 고치기만</span>}
-        <span style={{ flex: 1 }} />
-        {s.view === 'period' && (
-          <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
-            {kAttSpans.map(([code, label]) => (
-              <span key={code}>
-                {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
-              </span>
-            ))}
-          </div>
-        )}
-        <div style={{ width: 200 }}>
-          {spkSeg<'day' | 'period'>(
-            [
-              ['day', '하루 기록'],
-              ['period', '급여 정산'],
-            ],
-            s.view,
-            (v) => void s.setView(v),
-            'attView',
-            { height: 36 },
-          )}
-        </div>
-        {spkBtn('급여 설정', () => void openAttCfg(api), { small: true, key: 'attCfgOpen', icon: menuPosIcon('settings') })}
-      </div>
+      {_boDateBar(
+        s.date,
+        'att',
+        (days) => void s._load(_boShift(s.date, days)),
+        () => void s._load(s.today),
+        [<AttBarExtras key="extras" s={s} api={api} />],
+        s.today,
+        // The badge belongs to the day's records; the pay period is read the same on any day.
+        { pastBadge: s.view === 'day' },
+      )}
       <Figures s={s} />
       {s.view === 'period' ? (
         <PeriodPanel s={s} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
-          <div
-            data-testid="attStaff"
-            style={{
-              flex: 3,
-              minWidth: 0,
-              background: '#fff',
-              border: '2px solid #201e1d',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div
-              style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', borderBottom: '2px solid #e2dfdd' }}
-            >
-              <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>사원</span>
-              <span data-testid="attStaffNote" style={_spT(11, { c: kGrey })}>
-                {s.staffNote}
-              </span>
-            </div>
+          {_boPanel(
             <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
               {s.staff.length === 0 ? (
                 spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다', { icon: menuPosIcon('person_add') })
@@ -457,8 +395,18 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
                   ))}
                 </div>
               )}
-            </div>
-          </div>
+            </div>,
+            'attStaff',
+            '사원',
+            {
+              trailing: (
+                <span data-testid="attStaffNote" style={_spT(11, { c: kGrey })}>
+                  {s.staffNote}
+                </span>
+              ),
+              style: { flex: 3 },
+            },
+          )}
           <Records s={s} />
         </div>
       )}

@@ -21,6 +21,7 @@ import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
+import { _boDateBar, _boPanel } from './bo_panels_view';
 import { _boShift, type CashFilter, type CashMode, cashKindLabel, SpCashBodyState } from './cash_body';
 
 const kGreen = 0xff2e7d32;
@@ -30,34 +31,10 @@ const kGrey = 0xff6e6b68;
 const kWalletEmpty = { icon: menuPosIcon('account_balance_wallet') };
 
 function panel(title: string, body: ReactNode, o: { key?: string; trailing?: ReactNode; style?: object } = {}) {
-  return (
-    <div
-      data-testid={o.key}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        border: '2px solid #201e1d',
-        minHeight: 0,
-        ...o.style,
-      }}
-    >
-      <div
-        style={{
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 10px',
-          borderBottom: '2px solid #e2dfdd',
-          gap: 6,
-        }}
-      >
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{title}</span>
-        {o.trailing}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>{body}</div>
-    </div>
-  );
+  return _boPanel(<div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>{body}</div>, o.key, title, {
+    trailing: o.trailing,
+    style: o.style,
+  });
 }
 
 function Formula({ s }: { s: SpCashBodyState }) {
@@ -258,32 +235,18 @@ function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
 
 function DayBar({ s }: { s: SpCashBodyState }) {
   const counts = s.moveCounts;
-  return (
-    <div
-      data-testid="cashBar"
-      style={{
-        height: 52,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        background: '#fff',
-        border: '2px solid #201e1d',
-        padding: '0 10px',
-      }}
-    >
-      {spkBtn('‹', () => void s._load(_boShift(s.date, -1)), { small: true, key: 'cashPrev' })}
-      <span data-testid="cashDate" style={_spT(16, { w: 700 })}>
-        {s.date.replaceAll('-', '.')}
-      </span>
-      {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'cashNext' })}
-      {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'cashToday' })}
-      {!s.isToday && <span style={_spT(12, { w: 700, c: kRed })}>지난 날 — 보기 · 고치기만</span>}
-      <span style={{ flex: 1 }} />
-      <span data-testid="cashCount" style={_spT(12, { c: kGrey })}>
+  return _boDateBar(
+    s.date,
+    'cash',
+    (days) => void s._load(_boShift(s.date, days)),
+    () => void s._load(s.today),
+    [
+      <span key="count" data-testid="cashCount" style={{ ..._spT(12, { c: kGrey }), marginRight: 8 }}>
         입금 {counts.ins}건 · 출금 {counts.outs}건
-      </span>
-      {spkBtn('품목 설정', () => void openCashItems(s.api), { small: true, key: 'cashItemsOpen' })}
-    </div>
+      </span>,
+      <span key="items">{spkBtn('품목 설정', () => void openCashItems(s.api), { small: true, key: 'cashItemsOpen' })}</span>,
+    ],
+    s.today,
   );
 }
 

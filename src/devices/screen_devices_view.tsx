@@ -8,7 +8,7 @@ import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _accent, _bg, _danger, _fg54, _line, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogBtn, spkSeg } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { uqrSvg } from '../ui/uqr';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
@@ -466,19 +466,20 @@ const fieldStyle = { width: 130, height: 36, textAlign: 'center', fontSize: 15 }
 /** The break-time dialog: closes with the action and the fields, or nothing. */
 async function breakDialog(s: DeviceScreenState): Promise<void> {
   if (!s.brkRead) await s._loadBreak();
+  if (s.isDisposed) return;
   const f: BreakFields = breakFieldsOf(s.brk);
   const active = s.breakActiveNow;
   const status = breakStatusText(s.brk);
   let err = '';
+  // The buttons sit outside the body, so a refused check redraws the body through its own rebuild.
+  let redrawBody: ((change: () => void) => void) | null = null;
   const res = await spkDialog<BreakAction>(
     (close) => {
-      const submit = (a: BreakAction, rebuild?: () => void) => {
+      const submit = (a: BreakAction) => {
         const e = breakCheck(a, f);
         if (e === null) close(a);
-        else {
-          err = e;
-          rebuild?.();
-        }
+        else if (redrawBody) redrawBody(() => (err = e));
+        else err = e;
       };
       return [
         spDialogBtn('취소', () => close(undefined), { key: 'brkCancel' }),
@@ -489,6 +490,7 @@ async function breakDialog(s: DeviceScreenState): Promise<void> {
       ];
     },
     (rebuild) => {
+      redrawBody = rebuild;
       const input = (k: keyof BreakFields, key: string, hint: string, max: number) => (
         <input
           data-testid={key}
@@ -501,12 +503,16 @@ async function breakDialog(s: DeviceScreenState): Promise<void> {
           style={fieldStyle}
         />
       );
-      const seg = (on: boolean, set: (v: boolean) => void, yes: string, no: string, prefix: string) => (
-        <div style={{ display: 'flex', gap: 6 }}>
-          {spDialogBtn(yes, () => rebuild(() => ((err = ''), set(true))), { key: `${prefix}:Y`, primary: on })}
-          {spDialogBtn(no, () => rebuild(() => ((err = ''), set(false))), { key: `${prefix}:N`, primary: !on })}
-        </div>
-      );
+      const seg = (on: boolean, set: (v: boolean) => void, yes: string, no: string, prefix: string) =>
+        spkSeg(
+          [
+            ['Y', yes],
+            ['N', no],
+          ],
+          on ? 'Y' : 'N',
+          (v) => rebuild(() => ((err = ''), set(v === 'Y'))),
+          prefix,
+        );
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div style={{ fontSize: 13, color: '#6E6B68', lineHeight: 1.5 }}>

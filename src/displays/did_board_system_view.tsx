@@ -1,5 +1,6 @@
 // The call board's system layouts: their own title over a grid of ready cards, beside, above or
 // below the ads, or the numbers alone.
+import { FitDown } from '../ui/fit_down';
 import type { ReactNode } from 'react';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didGridOf, didPageOf } from './did_grid';
@@ -148,7 +149,9 @@ function SysGrid(p: {
             justifyContent: 'center',
           }}
         >
-          호출된 번호가 없습니다
+          <FitDown>
+            <span style={{ whiteSpace: 'nowrap' }}>호출된 번호가 없습니다</span>
+          </FitDown>
         </div>
       );
     if (box.width <= 0) return null;

@@ -2,6 +2,7 @@
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { isTestMode } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didLayoutOf } from './did_cfg';
 import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
@@ -411,7 +412,9 @@ function ColumnGrid({
             justifyContent: 'center',
           }}
         >
-          {isReady ? '호출된 번호가 없습니다' : '준비 중인 주문이 없습니다'}
+          <FitDown>
+            <span style={{ whiteSpace: 'nowrap' }}>{isReady ? '호출된 번호가 없습니다' : '준비 중인 주문이 없습니다'}</span>
+          </FitDown>
         </div>
       );
     }
@@ -666,9 +669,14 @@ function Popup({ p, look, u, width }: { p: DidBoardProps; look: DidLook; u: numb
       >
         {logo && <NetImg url={logo} style={{ height: 10 * u, objectFit: 'contain' }} />}
         <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{p.m.popupText}</span>
-        <span data-testid="didPopupNo" style={{ ..._t(look.popInk, 30 * u), whiteSpace: 'nowrap' }}>
-          {label}
-        </span>
+        {/* A long label shrinks to the box rather than running past its edges. */}
+        <div style={{ alignSelf: 'stretch', display: 'flex', minWidth: 0 }}>
+          <FitDown>
+            <span data-testid="didPopupNo" style={{ ..._t(look.popInk, 30 * u), whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
+          </FitDown>
+        </div>
       </div>
     </div>
   );

@@ -326,4 +326,24 @@ describe('the history state', () => {
     expect(s.err).toBe('서버 오류');
     expect(s.fig.list('sales')).toEqual([{ id: 1 }]);
   });
+
+  it.each([
+    ['applied before the reply was lost: the payment screen is told to read its sale again', true, true],
+    ['refused: the sale is as it was', false, false],
+  ])('a coupon applied to the sale: %s', async (_n, lost, changed) => {
+    const api = new PosApi('http://127.0.0.1:9');
+    const coupons: JsonMap[] = [{ id: 5, coupon_cd: 'C1', use_yn: 0 }];
+    api.memberHistory = async () => ({ coupons: coupons.map((c) => ({ ...c })) });
+    api.applyMemberCoupon = async (saleId, id) => {
+      if (!lost) throw new PosApiException(409, '이미 쓴 쿠폰입니다');
+      coupons[0] = { ...coupons[0], use_yn: 1, sale_id: saleId };
+      expect(id).toBe(5);
+      throw new PlatformError('timeout', 'timed out');
+    };
+    const { s } = make(api);
+    await s.load();
+    await s.useCoupon(5);
+    expect([s.changed, s.busy]).toEqual([changed, false]);
+    expect(s.couponGroups.map(([label]) => label)).toEqual([lost ? '이 주문에 적용됨' : '사용 가능']);
+  });
 });

@@ -583,7 +583,11 @@ export class MemberHistory extends ChangeNotifier {
     } catch (e) {
       if (this.closed) return;
       this.port.toast(histReason(e));
-      if (!surelyRefused(e)) await this.load();
+      if (!surelyRefused(e)) {
+        // The write may have been booked: the caller reads its sale again rather than keep a stale amount.
+        this.changed = true;
+        await this.load();
+      }
     } finally {
       this.set(() => {
         this.busy = false;

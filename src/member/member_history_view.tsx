@@ -8,7 +8,7 @@ import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconBadge, kIconChevronRight } from '../ui/pos_icons';
+import { kIconBadge, kIconChevronRight, kIconGift } from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
@@ -519,16 +519,17 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   return (
     <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
       {smart ? (
-        <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+        <span style={{ width: 4, height: 36, flex: 'none', background: off ? pale : red }} />
       ) : (
         <MenuIcon name={used ? 'task_alt' : 'sell'} size={20} color={argbCss(used ? withOpacity(_fg(), 0.38) : _accent())} />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            color: off && !mine ? grey : ink,
+            // The smart row greys whatever can no longer be used; the classic row only what was used.
+            color: smart ? (off ? grey : ink) : argbCss(used ? _fg54() : _fg()),
             fontWeight: 600,
-            textDecoration: used && !mine ? 'line-through' : undefined,
+            textDecoration: used && (!smart || !mine) ? 'line-through' : undefined,
           }}
         >
           {name}
@@ -564,6 +565,11 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   );
 }
 
+const kNoMaster = '발급할 쿠폰이 없습니다.\n서버 관리자 화면에서 쿠폰을 만들고\n동기화하면 여기 나옵니다.';
+const KIconGiftView = ({ color }: { color: string }) => (
+  <span style={{ flex: 'none', display: 'flex' }}>{kIconGift({ size: 20, color })}</span>
+);
+
 function CouponRows({ s }: { s: MemberHistory }) {
   const f = s.fig;
   const smart = gSmartPlan();
@@ -594,9 +600,11 @@ function CouponRows({ s }: { s: MemberHistory }) {
       <div style={{ width: smart ? 280 : 300, display: 'flex', flexDirection: 'column' }}>
         {title('쿠폰 주기', '눌러서 발급')}
         {master.length === 0 ? (
-          <div style={{ whiteSpace: 'pre-line', color: grey }}>
-            {'발급할 쿠폰이 없습니다.\n서버 관리자 화면에서 쿠폰을 만들고\n동기화하면 여기 나옵니다.'}
-          </div>
+          smart ? (
+            spkEmpty(kNoMaster, { icon: kIconGift })
+          ) : (
+            <div style={{ whiteSpace: 'pre-line', color: grey }}>{kNoMaster}</div>
+          )
         ) : (
           <div style={{ ...scroll, display: 'flex', flexDirection: 'column', gap: 6 }}>
             {master.map((m) => (
@@ -607,9 +615,15 @@ function CouponRows({ s }: { s: MemberHistory }) {
                 onTap={() => void s.issueCoupon(asStr(m.coupon_cd))}
               >
                 <div
-                  style={{ ...row, height: 54, padding: '0 10px', background: '#fff', border: '1px solid rgba(32,30,29,0.35)' }}
+                  style={{
+                    ...row,
+                    height: smart ? 54 : 56,
+                    padding: '0 10px',
+                    background: '#fff',
+                    border: smart ? '1px solid rgba(32,30,29,0.35)' : `1px solid ${argbCss(_line())}`,
+                  }}
                 >
-                  <span style={{ width: 10, height: 10, background: red, flex: 'none' }} />
+                  <KIconGiftView color={smart ? red : argbCss(_accent())} />
                   <div>
                     <div style={{ fontWeight: 600 }}>{asStr(m.name) !== '' ? asStr(m.name) : asStr(m.coupon_cd)}</div>
                     <div style={{ fontSize: 12, color: grey }}>{couponWorth(m)}</div>

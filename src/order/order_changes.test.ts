@@ -370,6 +370,14 @@ describe('select modes, cancels and voids', () => {
     expect(host.closed).toEqual([true]);
     expect(Object.values(salesOf(rig.backend).sales).map((x) => x.status)).toEqual(['void']);
   });
+
+  it('a whole-order void whose answer was lost is read back: booked closes as done, never sent twice', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    rig.backend.http.addFault({ path: `/orders/${saleId}/void`, kind: 'lost', times: 1 });
+    await s.selects._voidAllOrder();
+    expect([host.closed, host.snacks, posts(`/orders/${saleId}/void`).length]).toEqual([[true], [], 1]);
+    expect(Object.values(salesOf(rig.backend).sales).map((x) => x.status)).toEqual(['void']);
+  });
 });
 
 describe('sale figures that are not whole won', () => {

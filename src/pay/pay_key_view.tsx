@@ -1,6 +1,7 @@
 // The keypad key of the payment look, which sinks while a finger is on it, and the keypad of rows.
 import { type ReactNode, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
+import { FitDown } from '../ui/fit_down';
 import { kIconBackspace } from '../ui/pos_icons';
 import { _accent, _fg, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
@@ -29,6 +30,7 @@ function PayKey(p: { face: string; height: number; fontSize: number; onTap?: (()
           style={{
             height: p.height,
             boxSizing: 'border-box',
+            padding: '0 4px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -45,7 +47,12 @@ function PayKey(p: { face: string; height: number; fontSize: number; onTap?: (()
             overflow: 'hidden',
           }}
         >
-          {p.face === '←' ? <Back size={p.fontSize - 2} color={argbCss(ink)} /> : p.face}
+          {p.face === '←' ? (
+            <Back size={p.fontSize - 2} color={argbCss(ink)} />
+          ) : (
+            // Money labels on the quick-amount keys shrink rather than lose their last digits.
+            <FitDown>{p.face}</FitDown>
+          )}
         </div>
       </PressableScale>
     </div>

@@ -337,7 +337,7 @@ const offsetDrop = (label: string, v: number, on: (v: number) => void, testId: s
   drop(label, clampOffset(v), kOffsetItems, on, testId);
 
 /** The sample logo saved as a file, for staff to draw their own over it. */
-function saveSample(s: PrinterSettingsState): void {
+export function saveSample(s: PrinterSettingsState): void {
   if (s.logoSample === '') {
     s.ui.snack('샘플 로고를 아직 받지 못했습니다 — [새로고침] 후 다시 누르세요.');
     return;

@@ -36,7 +36,7 @@ import {
 } from './printer_editor';
 import { PrinterSettingsState, type PrinterSettingsUi, printWindow } from './printer_settings';
 import { insertToken, kTemplateTokens } from './template_tokens';
-import { openClassicEditor } from './classic_printer_editor_view';
+import { openClassicEditor, saveSample } from './classic_printer_editor_view';
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
 
 const grey = 0xff6e6b68;
@@ -589,7 +589,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
                     <img
                       alt=""
                       src={`data:image/png;base64,${img}`}
-                      style={{ height: 52, objectFit: 'contain', opacity: d.logoPng !== '' ? 1 : 0.6 }}
+                      style={{ height: 52, maxWidth: 146, objectFit: 'contain', opacity: d.logoPng !== '' ? 1 : 0.6 }}
                     />
                   ) : (
                     <span style={_spT(11, { c: grey })}>로고 없음</span>
@@ -597,7 +597,17 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
                 </div>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <span style={_spT(12, {})}>{d.logoPng !== '' ? '등록된 로고' : '샘플(회색) — 업로드 전'}</span>
-                  {spkBtn('로고 업로드', () => void s.uploadLogo(d), { primary: true, small: true, key: 'prLogoUpload' })}
+                  {spkBtn('로고 업로드', () => void s.uploadLogo(d), {
+                    primary: true,
+                    small: true,
+                    icon: menuPosIcon('upload'),
+                    key: 'prLogoUpload',
+                  })}
+                  {spkBtn('샘플 다운로드', () => saveSample(s), {
+                    small: true,
+                    icon: menuPosIcon('cloud_download'),
+                    key: 'prLogoSample',
+                  })}
                 </div>
               </div>
             </>

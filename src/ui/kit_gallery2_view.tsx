@@ -351,9 +351,9 @@ function TitleSection({ say }: { say: (t: string) => void }) {
               border: `2px solid ${argbCss(s.border)}`,
             }}
           >
-            <span style={_spT(14, { c: s.fg, w: 700 })}>T{state.length}</span>
-            <span style={_spT(11, { c: s.fg2 })}>{s.label}</span>
-            <span style={_spT(13, { c: s.amount, w: 700 })}>{_wonStr(state === 'empty' ? 0 : 23000)}</span>
+            <span style={_spT(14, { c: s.ink, w: 700 })}>T{state.length}</span>
+            <span style={_spT(11, { c: s.ink2 })}>{s.label}</span>
+            <span style={_spT(13, { c: s.amountInk, w: 700 })}>{_wonStr(state === 'empty' ? 0 : 23000)}</span>
           </div>
         ))}
       </Row>

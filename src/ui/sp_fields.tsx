@@ -99,6 +99,7 @@ interface DropdownProps<V> {
   onChange: ((v: V) => void) | null | undefined;
   testId: string;
   height: number;
+  bold?: boolean;
 }
 
 function SpkDropdown<V>(p: DropdownProps<V>) {
@@ -109,7 +110,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
   const dense = p.height < 32;
   const enabled = !!p.onChange;
   const label = p.items.find(([v]) => Object.is(v, p.current))?.[1] ?? '';
-  const text = _spT(dense ? 12 : 13, { c: kSpInk });
+  const text = _spT(dense ? 12 : 13, { c: kSpInk, w: p.bold ? 700 : undefined });
   const padH = dense ? 6 : 8;
   useEffect(() => {
     if (!open) return;
@@ -206,9 +207,9 @@ export function spkDropdown<V>(
   items: ReadonlyArray<readonly [V, string]>,
   onChange: ((v: V) => void) | null | undefined,
   key: string,
-  o: { height?: number } = {},
+  o: { height?: number; bold?: boolean } = {},
 ): ReactNode {
-  return <SpkDropdown current={current} items={items} onChange={onChange} testId={key} height={o.height ?? 40} />;
+  return <SpkDropdown current={current} items={items} onChange={onChange} testId={key} height={o.height ?? 40} bold={o.bold} />;
 }
 
 /** The plain input frame of a screen's own input. */

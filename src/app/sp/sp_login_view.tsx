@@ -246,6 +246,7 @@ function SpServerBlock({ s }: { s: LoginScreenState }) {
             s.posList.map((p): [string, string] => [asStr(p.pos_no), posItemText(p)]),
             s.busy ? null : (v) => s.choosePosNo(v),
             'spLoginPosChoice',
+            { bold: true },
           )}
         </div>
       )}

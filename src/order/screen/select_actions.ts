@@ -1,6 +1,7 @@
 // What the select modes do on the order screen: a touch on a line while selecting, the takeout
 // mark and the cancel of the selection, the whole-order void, and the function buttons behind them.
-import { asInt, type JsonMap } from '../../common/json_read';
+import { surelyRefused } from '../../api/api_exception';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import type { _CartLine } from '../../sale/cart_line';
 import { _won, orderErrorText } from '../base/order_text';
@@ -196,6 +197,15 @@ export class SelectActions {
       c.closeWith(true);
     } catch (e) {
       if (!c.mounted) return;
+      // A void whose answer was lost may stand: the store's copy says, so it is never sent twice.
+      if (!surelyRefused(e)) {
+        await this.sale._reloadSale();
+        if (!c.mounted) return;
+        if (asStr(this.sale._sale?.status) === 'void') {
+          c.closeWith(true);
+          return;
+        }
+      }
       c.busy = false;
       c.host.snack(orderErrorText(e), 4);
       c.redraw();

@@ -8,6 +8,7 @@ import { G } from '../../core/vars';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
+import { type _SpSkin, kSpTableSkins, type SpTableState } from '../../ui/sp_table_skin';
 import { hasSale } from '../screen_sale';
 import { TablePlan, tpFillOf, tpFillPos } from '../table_plan';
 import { _minutesSince, _spHexOrEmpty, _spHideSet, _wonSale, spSeatText } from '../table_text';
@@ -43,23 +44,10 @@ export function _spOwnSize(row: JsonMap): _SpSize | null {
 
 // ── Card states and skins ──
 
-export type _SpState = 'empty' | 'cook' | 'dining' | 'billing';
+export type _SpState = SpTableState;
+export type { _SpSkin };
 
-export interface _SpSkin {
-  bg: number;
-  border: number;
-  ink: number;
-  ink2: number;
-  amountInk: number;
-  label: string;
-}
-
-export const kSkins: Record<_SpState, _SpSkin> = {
-  empty: { bg: 0xffffffff, border: 0xffc4c1bf, ink: 0xff201e1d, ink2: 0xff8a8784, amountInk: 0xff8a8784, label: '빈 테이블' },
-  cook: { bg: 0xffe8e6e4, border: 0xff201e1d, ink: 0xff201e1d, ink2: 0xff6e6b68, amountInk: 0xff201e1d, label: '조리 중' },
-  dining: { bg: 0xfffff2ef, border: 0xffec3013, ink: 0xffae1800, ink2: 0xffae1800, amountInk: 0xff201e1d, label: '식사 중' },
-  billing: { bg: 0xffec3013, border: 0xffd42a10, ink: 0xffffffff, ink2: 0xb3ffffff, amountInk: 0xffffffff, label: '결제 중' },
-};
+export const kSkins = kSpTableSkins;
 
 export function _spStateOf(row: JsonMap): _SpState {
   if (!hasSale(row)) return 'empty';
