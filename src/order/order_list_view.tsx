@@ -6,7 +6,8 @@ import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
-import { gPosStyle, kR } from '../ui/pos_layout';
+import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
+import { FitDown } from '../ui/fit_down';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
@@ -688,11 +689,14 @@ function sumRow(label: string, discount: number, list: number, total: number, re
     <div data-testid="sumRow" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span style={{ fontSize: 17 }}>{label}</span>
       {discount > 0 && !refused && (
-        <span style={{ marginLeft: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-          <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
-          <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
-          <span style={{ fontSize: 15, fontWeight: 600, color: css(_danger()) }}>할인 -{_won(discount)}</span>
-        </span>
+        // Scaled down, never cut: the list price and the discount both stay readable in a narrow pane.
+        <FitDown align="start" style={{ flex: '0 1 auto', marginLeft: 8 }}>
+          <span style={{ whiteSpace: 'pre' }}>
+            <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
+            <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: css(_danger()) }}>할인 -{_won(discount)}</span>
+          </span>
+        </FitDown>
       )}
       <span style={{ flex: 1 }} />
       <span data-testid="sumTotal" style={{ fontSize: 19, fontWeight: 600, color: css(_accent()), whiteSpace: 'nowrap' }}>
@@ -732,6 +736,8 @@ function guestRow(s: _OrderScreenState): ReactNode {
             color: css(_accent()),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
           }}
         >
           {summary}
@@ -808,13 +814,18 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
           background: css(withOpacity(danger, 0.07)),
           border: `1px solid ${css(withOpacity(danger, 0.35))}`,
           borderRadius: kR(8),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...(count >= 1 ? { fontSize: 17, fontWeight: 600, color: css(danger) } : { fontSize: 14, color: fgAt(0.54) }),
         }}
       >
-        {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
+        <FitDown>
+          <span
+            style={{
+              whiteSpace: 'nowrap',
+              ...(count >= 1 ? { fontSize: 17, fontWeight: 600, color: css(danger) } : { fontSize: 14, color: fgAt(0.54) }),
+            }}
+          >
+            {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
+          </span>
+        </FitDown>
       </div>
       <div style={{ flex: 2, minWidth: 0 }}>
         <PressableScale
@@ -855,10 +866,22 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
   );
 }
 
+/** The theme's shadow for a part raised by `share` of its shadow factor; none in flat styles. */
+function raised(share: number): string | undefined {
+  const e = gPosStyle().elevation * share;
+  return e > 0 ? `0 ${e}px ${e * 3}px ${css(kShadow())}` : undefined;
+}
+
 function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
   const enabled = onTap !== null;
   return (
-    <PressableScale enabled={enabled} onTap={onTap ?? undefined} testId={testId}>
+    <PressableScale
+      enabled={enabled}
+      onTap={onTap ?? undefined}
+      pressColor={withOpacity(_accent(), 0.18)}
+      radius={gPosStyle().thumbRadius}
+      testId={testId}
+    >
       <div
         style={{
           width: 34,
@@ -870,6 +893,7 @@ function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string
           background: enabled ? css(_surface()) : fgAt(0.04),
           border: `1px solid ${enabled ? css(withOpacity(_accent(), 0.55)) : fgAt(0.1)}`,
           borderRadius: gPosStyle().thumbRadius,
+          boxShadow: enabled ? raised(0.5) : undefined,
         }}
       >
         <OrderIcon name={icon} size={18} color={enabled ? css(_accent()) : fgAt(0.24)} />
@@ -894,6 +918,8 @@ function chip(label: string, on: boolean, onTap: () => void, testId: string): Re
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
+        minWidth: 0,
+        boxShadow: raised(0.6),
         color: on ? css(a) : fgAt(0.7),
         background: on ? css(withOpacity(a, 0.14)) : undefined,
         border: `1px solid ${on ? css(a) : css(_line())}`,
@@ -901,7 +927,7 @@ function chip(label: string, on: boolean, onTap: () => void, testId: string): Re
         cursor: 'pointer',
       }}
     >
-      {label}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </div>
   );
 }
