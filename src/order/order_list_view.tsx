@@ -214,6 +214,47 @@ function sqBox(on: boolean, onTap: () => void, testId: string): ReactNode {
   );
 }
 
+/** Keeps a press on an inner control from also pressing the row around it. */
+function stopHere(e: { stopPropagation: () => void }): void {
+  e.stopPropagation();
+}
+
+/**
+ * A card control that keeps working in a select mode, where the rest of the tile is the pick
+ * touch: it takes its presses even there, and keeps them from picking the line too.
+ */
+function ownControl(control: ReactNode): ReactNode {
+  return (
+    <span onPointerDown={stopHere} style={{ display: 'flex', flex: 'none', pointerEvents: 'auto' }}>
+      {control}
+    </span>
+  );
+}
+
+/** The simple table's own discount cell: "할인", or the cut, and a tap opens the line's dialog. */
+function discCell(r: CartRow, testId: string): ReactNode {
+  return (
+    <div onPointerDown={stopHere} style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <PressableScale onTap={r.run.disc} testId={testId}>
+        <span
+          style={{
+            width: 56,
+            height: 22,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            color: r.disc >= 1 ? css(_danger()) : fgAt(0.54),
+          }}
+        >
+          {r.discCell}
+        </span>
+      </PressableScale>
+    </div>
+  );
+}
+
 function discBox(r: CartRow, testId: string): ReactNode {
   const on = r.disc >= 1;
   return (
@@ -231,6 +272,7 @@ function discBox(r: CartRow, testId: string): ReactNode {
           background: css(on ? _accent() : _surface()),
           border: `1px solid ${css(on ? _accent() : _line())}`,
           borderRadius: kR(8),
+          boxShadow: raised(1),
         }}
       >
         {on ? (
@@ -340,50 +382,53 @@ function cartTileBody(r: CartRow): ReactNode {
       </div>
     );
   if (r.look === 'simple') {
+    // A tap picks the line for the quantity strip, a long press opens its editor, on every cell
+    // but the line's own discount cell.
     return (
-      <div
-        data-testid={id}
-        data-code={r.code}
-        role="button"
-        onClick={r.run.qtyPick}
-        style={{
-          padding: 4,
-          borderRadius: 8,
-          background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {nameRow(null)}
-          {cell(r.discShort, 56, { color: css(_danger()), size: 12 })}
-          {cell(r.unitPrice, 58, { align: 'center' })}
-          {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
-          {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
-        </div>
-        {memoRow}
-        {r.options.map((o) => (
-          // Options are positional within their line.
-          <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 13,
-                fontWeight: 600,
-                color: fgAt(0.7),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {o.label}
-            </span>
-            <span style={{ width: 56 }} />
-            {cell(o.amount, 58, { align: 'center' })}
-            <span style={{ width: 114 }} />
+      <PressableScale onTap={r.run.qtyPick} onLongPress={r.run.edit}>
+        <div
+          data-testid={id}
+          data-code={r.code}
+          role="button"
+          style={{
+            padding: 4,
+            borderRadius: 8,
+            background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
+            cursor: 'pointer',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {nameRow(null)}
+            {r.discByButton ? cell(r.discShort, 56, { color: css(_danger()), size: 12 }) : discCell(r, `${id}:disc`)}
+            {cell(r.unitPrice, 58, { align: 'center' })}
+            {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
+            {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
           </div>
-        ))}
-      </div>
+          {memoRow}
+          {r.options.map((o) => (
+            // Options are positional within their line.
+            <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: fgAt(0.7),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {o.label}
+              </span>
+              <span style={{ width: 56 }} />
+              {cell(o.amount, 58, { align: 'center' })}
+              <span style={{ width: 114 }} />
+            </div>
+          ))}
+        </div>
+      </PressableScale>
     );
   }
   return (
@@ -413,22 +458,22 @@ function cartTileBody(r: CartRow): ReactNode {
         </div>
       ))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-        {iconBtn('minus', r.run.minus, `${id}:minus`)}
+        {ownControl(iconBtn('minus', r.run.minus, `${id}:minus`))}
         <span
           data-testid={`${id}:qty`}
           style={{ fontSize: 17, fontWeight: 600, margin: '0 10px', minWidth: 16, textAlign: 'center' }}
         >
           {r.qty}
         </span>
-        {iconBtn('plus', r.run.plus, `${id}:plus`)}
+        {ownControl(iconBtn('plus', r.run.plus, `${id}:plus`))}
         <span style={{ width: 20 }} />
         {r.togoBox && (
           <>
-            {sqBox(r.togo, r.run.togo, `${id}:togo`)}
+            {ownControl(sqBox(r.togo, r.run.togo, `${id}:togo`))}
             <span style={{ width: 4 }} />
           </>
         )}
-        {discBox(r, `${id}:disc`)}
+        {ownControl(discBox(r, `${id}:disc`))}
         <span style={{ flex: 1 }} />
         {!r.discounted ? (
           cartPrice(r.listAmount, 16, _danger())
