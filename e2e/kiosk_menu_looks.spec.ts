@@ -150,3 +150,15 @@ test('a base card frames its photo over the name and price, and an item with opt
   await expect(plain).toHaveCSS('border-top-left-radius', '0px');
   await page.screenshot({ path: 'test-results/kiosk-base-cards.png' });
 });
+
+test('"menu_style" "board" draws menu-board cards whose dotted leader grows with the kiosk scale', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_style: 'board' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const card = page.getByTestId('ksItem:0101');
+  await expect(card).toHaveAttribute('data-style', 'board');
+  // An upright kiosk draws at more than one pixel a unit: the leader's 4 units are taller than 4 px.
+  const leader = await card.getByTestId('ksBoardLeader').boundingBox();
+  expect(leader?.height ?? 0).toBeGreaterThan(4);
+  await page.screenshot({ path: 'test-results/kiosk-board-cards.png' });
+});

@@ -164,6 +164,8 @@ test('the view button shows the hall as its floor plan; arranging drags a table 
   await page.mouse.down();
   await page.waitForTimeout(1200);
   await page.mouse.up();
+  await expect(page.getByTestId('spViewMenu')).toContainText('배치도테이블 재배치 — 끌어서 자리·크기');
+  await shot(page, 'plan-menu');
   await page.getByTestId('spMenuRow:drag').click();
   await expect(page.getByTestId('sp-plan-box')).toBeVisible();
   const before = (rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>).pos_x as number;

@@ -21,6 +21,7 @@ export function quietSpTablesUi(): SpTablesUi {
     notReady: async () => undefined,
     pickMember: async () => null,
     cardMenu: async () => null,
+    viewMenu: async () => null,
     pickList: async () => null,
     pickWebLogin: async () => null,
     remoteSupport: async () => false,

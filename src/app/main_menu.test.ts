@@ -84,6 +84,18 @@ describe('the main menu load', () => {
     expect([m.unread.has('sales'), m.netSales]).toEqual([false, sales]);
   });
 
+  it('takes a figure of the wrong kind as a failed step, never as a 0', async () => {
+    backend.http.addFault({ path: '/settlement', kind: 'status', status: 200, body: { settlement: { net_sales: '많음' } } });
+    backend.http.addFault({ path: '/stations/viewers', kind: 'status', status: 200, body: { live: { n: 2 } } });
+    backend.http.addFault({ path: '/did/state', kind: 'status', status: 200, body: { ok: true, prep: 'x', ready: [] } });
+    const m = menu();
+    Object.assign(m, { netSales: 5000, kdsViewers: 1, didPrep: 2, didReady: 3 });
+    await m._load();
+    expect([...m.unread].sort()).toEqual(['did', 'sales', 'viewers']);
+    expect([m.netSales, m.kdsViewers, m.didPrep, m.didReady]).toEqual([5000, 1, 2, 3]);
+    backend.http.clearFaults();
+  });
+
   it('writes nothing into a menu that closed while it loaded', async () => {
     const m = menu();
     const run = m._load();

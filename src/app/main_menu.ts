@@ -1,7 +1,7 @@
 // The main menu's state: the store, the signed-in staff member, the business day and the home
 // figures, reloaded at start and whenever a work screen opened from here closes.
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asList, asStr, figureShown, isMap, type JsonMap, readCut } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
 import { tablesReplyError } from '../sale/table_figures';
 import { gBizDate } from '../core/biz_date';
@@ -22,6 +22,24 @@ export function canConfig(user: JsonMap): boolean {
 
 export function staffDisplayName(user: JsonMap): string {
   return asStr(user.name) !== '' ? asStr(user.name) : asStr(user.user_id);
+}
+
+/**
+ * A home figure of a reply: absent is 0, a whole number (a fraction cut off) is itself; any other
+ * value fails its step, so the figure keeps its last reading instead of turning into a 0.
+ */
+function homeFigure(v: unknown, what: string): number {
+  if (v === undefined || v === null) return 0;
+  const n = readCut(v);
+  if (n === null) throw new Error(`${what} 값을 읽을 수 없습니다: ${figureShown(v)}`);
+  return n;
+}
+
+/** The length of a list of a reply: absent is empty; anything but a list fails its step. */
+function homeCount(v: unknown, what: string): number {
+  if (v === undefined || v === null) return 0;
+  if (!Array.isArray(v)) throw new Error(`${what} 목록을 읽을 수 없습니다: ${figureShown(v)}`);
+  return v.length;
 }
 
 /** The home's figures, one per load step. */
@@ -137,8 +155,8 @@ export class MainMenuState extends ChangeNotifier {
       this.tablesOdd = odd ?? '';
     });
     await step('sales', async () => {
-      const s = await this.api.settlement();
-      if (this.mounted) this.netSales = asInt(s.net_sales);
+      const net = homeFigure((await this.api.settlement()).net_sales, '오늘 매출');
+      if (this.mounted) this.netSales = net;
     });
     await step('waiting', async () => {
       const list = await this.api.waitingList();
@@ -154,15 +172,20 @@ export class MainMenuState extends ChangeNotifier {
     await step('viewers', async () => {
       const kds = await this.api.stationViewers('kds');
       const hall = await this.api.stationViewers('hall');
+      const kdsLive = homeFigure(kds.live, '주방 화면 접속');
+      const hallLive = homeFigure(hall.live, '홀 화면 접속');
       if (!this.mounted) return;
-      this.kdsViewers = asInt(kds.live);
-      this.hallViewers = asInt(hall.live);
+      this.kdsViewers = kdsLive;
+      this.hallViewers = hallLive;
     });
     await step('did', async () => {
       const d = await this.api.didState({ since: -1 });
-      if (d.ok !== true || !this.mounted) return;
-      this.didPrep = asList(d.prep).length;
-      this.didReady = asList(d.ready).length;
+      if (d.ok !== true) return;
+      const prep = homeCount(d.prep, '준비 중 번호');
+      const ready = homeCount(d.ready, '완료 번호');
+      if (!this.mounted) return;
+      this.didPrep = prep;
+      this.didReady = ready;
       this.didUse = isMap(d.cfg) && d.cfg.use === true;
     });
   }

@@ -7,7 +7,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _accent, _danger, _fg, _line, _pal, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
-import { kR, kShadow } from '../ui/pos_layout';
+import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { G } from '../core/vars';
@@ -57,6 +57,8 @@ function tileColor(c: string): number {
 function ClassicTileView({ t, onTap, height }: { t: ClassicTile; onTap: () => void; height: number }) {
   const col = tileColor(t.color);
   const sc = Math.min(1, Math.max(0.62, (height - 2) / 190));
+  // Raised only in the styles that raise their cards: flat and dark looks draw no shadow.
+  const e = gPosStyle().elevation;
   return (
     <PressableScale
       onTap={onTap}
@@ -71,7 +73,7 @@ function ClassicTileView({ t, onTap, height }: { t: ClassicTile; onTap: () => vo
           background: argbCss(_surface()),
           border: `1px solid ${argbCss(_line())}`,
           borderRadius: kR(14),
-          boxShadow: `0 2px 6px ${argbCss(kShadow())}`,
+          boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
@@ -454,10 +455,12 @@ function Totals({ s }: { s: _OrderScreenState }) {
             결제 중
           </span>
         )}
-        <span style={{ flex: 1 }} />
-        <span data-testid="spCafeDue" style={{ ..._spT(26, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
-          {_wonStr(t.due)}
-        </span>
+        {/* A large amount in a narrow cart side scales down rather than spilling out of the row. */}
+        <FitDown align="end">
+          <span data-testid="spCafeDue" style={{ ..._spT(26, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
+            {_wonStr(t.due)}
+          </span>
+        </FitDown>
       </div>
     </div>
   );

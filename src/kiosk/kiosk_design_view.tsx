@@ -257,10 +257,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       <div
         style={{ flex: 1, margin: `${6 * u}px ${6 * u}px ${4 * u}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        <MenuPhoto card={card} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
+        <MenuPhoto card={card} style={{ flex: 1, border: `${u}px solid #CDBFAE` }} />
         <div style={{ position: 'relative', marginTop: 5 * u, display: 'flex', alignItems: 'center' }}>
-          <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
-            <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
+          {/* The leader is measured in kiosk units like the rest of the card, so a scaled screen keeps its dots. */}
+          <div
+            data-testid="ksBoardLeader"
+            style={{ position: 'absolute', left: 0, right: 0, top: `calc(50% - ${2 * u}px)`, height: 4 * u }}
+          >
+            <KsDash color="#B9AC9C" dash={1.5 * u} gap={2.5 * u} stroke={1.2 * u} height={4 * u} />
           </div>
           <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5 * u, color: ink, flexShrink: 1 }}>
             {card.name}

@@ -6,7 +6,8 @@ import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
-import { gPosStyle, kR } from '../ui/pos_layout';
+import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
+import { FitDown } from '../ui/fit_down';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
@@ -213,6 +214,47 @@ function sqBox(on: boolean, onTap: () => void, testId: string): ReactNode {
   );
 }
 
+/** Keeps a press on an inner control from also pressing the row around it. */
+function stopHere(e: { stopPropagation: () => void }): void {
+  e.stopPropagation();
+}
+
+/**
+ * A card control that keeps working in a select mode, where the rest of the tile is the pick
+ * touch: it takes its presses even there, and keeps them from picking the line too.
+ */
+function ownControl(control: ReactNode): ReactNode {
+  return (
+    <span onPointerDown={stopHere} style={{ display: 'flex', flex: 'none', pointerEvents: 'auto' }}>
+      {control}
+    </span>
+  );
+}
+
+/** The simple table's own discount cell: "할인", or the cut, and a tap opens the line's dialog. */
+function discCell(r: CartRow, testId: string): ReactNode {
+  return (
+    <div onPointerDown={stopHere} style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <PressableScale onTap={r.run.disc} testId={testId}>
+        <span
+          style={{
+            width: 56,
+            height: 22,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            color: r.disc >= 1 ? css(_danger()) : fgAt(0.54),
+          }}
+        >
+          {r.discCell}
+        </span>
+      </PressableScale>
+    </div>
+  );
+}
+
 function discBox(r: CartRow, testId: string): ReactNode {
   const on = r.disc >= 1;
   return (
@@ -230,6 +272,7 @@ function discBox(r: CartRow, testId: string): ReactNode {
           background: css(on ? _accent() : _surface()),
           border: `1px solid ${css(on ? _accent() : _line())}`,
           borderRadius: kR(8),
+          boxShadow: raised(1),
         }}
       >
         {on ? (
@@ -339,50 +382,53 @@ function cartTileBody(r: CartRow): ReactNode {
       </div>
     );
   if (r.look === 'simple') {
+    // A tap picks the line for the quantity strip, a long press opens its editor, on every cell
+    // but the line's own discount cell.
     return (
-      <div
-        data-testid={id}
-        data-code={r.code}
-        role="button"
-        onClick={r.run.qtyPick}
-        style={{
-          padding: 4,
-          borderRadius: 8,
-          background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {nameRow(null)}
-          {cell(r.discShort, 56, { color: css(_danger()), size: 12 })}
-          {cell(r.unitPrice, 58, { align: 'center' })}
-          {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
-          {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
-        </div>
-        {memoRow}
-        {r.options.map((o) => (
-          // Options are positional within their line.
-          <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 13,
-                fontWeight: 600,
-                color: fgAt(0.7),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {o.label}
-            </span>
-            <span style={{ width: 56 }} />
-            {cell(o.amount, 58, { align: 'center' })}
-            <span style={{ width: 114 }} />
+      <PressableScale onTap={r.run.qtyPick} onLongPress={r.run.edit}>
+        <div
+          data-testid={id}
+          data-code={r.code}
+          role="button"
+          style={{
+            padding: 4,
+            borderRadius: 8,
+            background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
+            cursor: 'pointer',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {nameRow(null)}
+            {r.discByButton ? cell(r.discShort, 56, { color: css(_danger()), size: 12 }) : discCell(r, `${id}:disc`)}
+            {cell(r.unitPrice, 58, { align: 'center' })}
+            {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
+            {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
           </div>
-        ))}
-      </div>
+          {memoRow}
+          {r.options.map((o) => (
+            // Options are positional within their line.
+            <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: fgAt(0.7),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {o.label}
+              </span>
+              <span style={{ width: 56 }} />
+              {cell(o.amount, 58, { align: 'center' })}
+              <span style={{ width: 114 }} />
+            </div>
+          ))}
+        </div>
+      </PressableScale>
     );
   }
   return (
@@ -412,22 +458,22 @@ function cartTileBody(r: CartRow): ReactNode {
         </div>
       ))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-        {iconBtn('minus', r.run.minus, `${id}:minus`)}
+        {ownControl(iconBtn('minus', r.run.minus, `${id}:minus`))}
         <span
           data-testid={`${id}:qty`}
           style={{ fontSize: 17, fontWeight: 600, margin: '0 10px', minWidth: 16, textAlign: 'center' }}
         >
           {r.qty}
         </span>
-        {iconBtn('plus', r.run.plus, `${id}:plus`)}
+        {ownControl(iconBtn('plus', r.run.plus, `${id}:plus`))}
         <span style={{ width: 20 }} />
         {r.togoBox && (
           <>
-            {sqBox(r.togo, r.run.togo, `${id}:togo`)}
+            {ownControl(sqBox(r.togo, r.run.togo, `${id}:togo`))}
             <span style={{ width: 4 }} />
           </>
         )}
-        {discBox(r, `${id}:disc`)}
+        {ownControl(discBox(r, `${id}:disc`))}
         <span style={{ flex: 1 }} />
         {!r.discounted ? (
           cartPrice(r.listAmount, 16, _danger())
@@ -688,11 +734,14 @@ function sumRow(label: string, discount: number, list: number, total: number, re
     <div data-testid="sumRow" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span style={{ fontSize: 17 }}>{label}</span>
       {discount > 0 && !refused && (
-        <span style={{ marginLeft: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-          <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
-          <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
-          <span style={{ fontSize: 15, fontWeight: 600, color: css(_danger()) }}>할인 -{_won(discount)}</span>
-        </span>
+        // Scaled down, never cut: the list price and the discount both stay readable in a narrow pane.
+        <FitDown align="start" style={{ flex: '0 1 auto', marginLeft: 8 }}>
+          <span style={{ whiteSpace: 'pre' }}>
+            <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
+            <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: css(_danger()) }}>할인 -{_won(discount)}</span>
+          </span>
+        </FitDown>
       )}
       <span style={{ flex: 1 }} />
       <span data-testid="sumTotal" style={{ fontSize: 19, fontWeight: 600, color: css(_accent()), whiteSpace: 'nowrap' }}>
@@ -732,6 +781,8 @@ function guestRow(s: _OrderScreenState): ReactNode {
             color: css(_accent()),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
           }}
         >
           {summary}
@@ -808,13 +859,18 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
           background: css(withOpacity(danger, 0.07)),
           border: `1px solid ${css(withOpacity(danger, 0.35))}`,
           borderRadius: kR(8),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...(count >= 1 ? { fontSize: 17, fontWeight: 600, color: css(danger) } : { fontSize: 14, color: fgAt(0.54) }),
         }}
       >
-        {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
+        <FitDown>
+          <span
+            style={{
+              whiteSpace: 'nowrap',
+              ...(count >= 1 ? { fontSize: 17, fontWeight: 600, color: css(danger) } : { fontSize: 14, color: fgAt(0.54) }),
+            }}
+          >
+            {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
+          </span>
+        </FitDown>
       </div>
       <div style={{ flex: 2, minWidth: 0 }}>
         <PressableScale
@@ -855,10 +911,22 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
   );
 }
 
+/** The theme's shadow for a part raised by `share` of its shadow factor; none in flat styles. */
+function raised(share: number): string | undefined {
+  const e = gPosStyle().elevation * share;
+  return e > 0 ? `0 ${e}px ${e * 3}px ${css(kShadow())}` : undefined;
+}
+
 function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
   const enabled = onTap !== null;
   return (
-    <PressableScale enabled={enabled} onTap={onTap ?? undefined} testId={testId}>
+    <PressableScale
+      enabled={enabled}
+      onTap={onTap ?? undefined}
+      pressColor={withOpacity(_accent(), 0.18)}
+      radius={gPosStyle().thumbRadius}
+      testId={testId}
+    >
       <div
         style={{
           width: 34,
@@ -870,6 +938,7 @@ function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string
           background: enabled ? css(_surface()) : fgAt(0.04),
           border: `1px solid ${enabled ? css(withOpacity(_accent(), 0.55)) : fgAt(0.1)}`,
           borderRadius: gPosStyle().thumbRadius,
+          boxShadow: enabled ? raised(0.5) : undefined,
         }}
       >
         <OrderIcon name={icon} size={18} color={enabled ? css(_accent()) : fgAt(0.24)} />
@@ -894,6 +963,8 @@ function chip(label: string, on: boolean, onTap: () => void, testId: string): Re
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
+        minWidth: 0,
+        boxShadow: raised(0.6),
         color: on ? css(a) : fgAt(0.7),
         background: on ? css(withOpacity(a, 0.14)) : undefined,
         border: `1px solid ${on ? css(a) : css(_line())}`,
@@ -901,7 +972,7 @@ function chip(label: string, on: boolean, onTap: () => void, testId: string): Re
         cursor: 'pointer',
       }}
     >
-      {label}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </div>
   );
 }

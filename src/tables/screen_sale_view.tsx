@@ -21,7 +21,7 @@ import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
 import { SpPlanBoard } from './sp/sp_zone_plan_view';
 import { SaleHubBody } from './hd/hd_tables_view';
-import { _spMenu, spShowCardMenu, spWebLoginPick } from './sp/sp_menu_view';
+import { _spMenu, spShowCardMenu, spShowViewMenu, spWebLoginPick } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
 import { spBoardColourSlots } from './sp/sp_table_prefs';
 import { spOpenTableSheet } from './sp/sp_table_sheet_view';
@@ -219,6 +219,7 @@ export function SaleScreenView({
       notReady: (title) => hooks.notReady(title),
       pickMember: (api) => (hooks.pickMember ? hooks.pickMember(api) : hooks.notReady('회원 조회').then(() => null)),
       cardMenu: spShowCardMenu,
+      viewMenu: spShowViewMenu,
       pickList: (values, current, labels, o) => _spMenu(values, current, labels, o),
       pickWebLogin: spWebLoginPick,
       remoteSupport: () => (hooks.remoteSupport ? hooks.remoteSupport() : Promise.resolve(false)),

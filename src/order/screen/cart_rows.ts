@@ -5,6 +5,7 @@ import { _wonStr } from '../../common/money_text';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import type { _CartLine } from '../../sale/cart_line';
+import { actionEnabled } from '../base/order_actions';
 import { _num, _won, _wonSigned } from '../base/order_text';
 import { optLineLabel } from '../../sale/sent_lines';
 import type { OrderCart } from './order_cart';
@@ -42,6 +43,12 @@ export interface CartRow {
   discKind: string;
   discText: string;
   discShort: string;
+  /**
+   * The simple table's discount column: with discount by button it only shows the cut (and picks the
+   * line like the other cells); otherwise it is the line's own "할인" cell that opens the dialog.
+   */
+  discByButton: boolean;
+  discCell: string;
   /** The base price of a line with options, shown before them. */
   basePrice: string;
   hasOptions: boolean;
@@ -109,6 +116,7 @@ interface RowShared {
   picked: _CartLine | null;
   /** The slip's look, read from the settings once per drawing rather than once per row. */
   slipLook: string;
+  discByButton: boolean;
 }
 
 /** The smart cart tile's option line: the label, and the extra for the whole line when it is 1 won or more. */
@@ -153,6 +161,8 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
     discKind: line.discount?.method === 'percent' ? '%' : '금액',
     discText: d >= 1 ? `-${_wonStr(d)}` : '',
     discShort: d >= 1 ? `-${_num(d)}` : '',
+    discByButton: sh.discByButton,
+    discCell: d >= 1 ? _num(d) : '할인',
     basePrice: _won(line.price * line.qty),
     hasOptions: line.options.length > 0,
     options,
@@ -184,7 +194,13 @@ function slipLookOf(): string {
 }
 
 function sharedOf(p: CartRowParts): RowShared {
-  return { simple: G.gQtySimple, selecting: p.modes._selecting, picked: p.cart._pickedLine, slipLook: slipLookOf() };
+  return {
+    simple: G.gQtySimple,
+    selecting: p.modes._selecting,
+    picked: p.cart._pickedLine,
+    slipLook: slipLookOf(),
+    discByButton: actionEnabled('select_discount') || actionEnabled('multi_discount'),
+  };
 }
 
 /**

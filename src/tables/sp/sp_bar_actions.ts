@@ -15,7 +15,7 @@ import {
   saveSpViewLocal,
   saveSpZoneRightLocal,
 } from './sp_table_prefs';
-import { type SpBarItem, spBarBtnHidden, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
+import { type SpBarItem, type SpRect, spBarBtnHidden, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
 import type { SpTablesUi, _SpTables } from './sp_tables';
 
 export class SpBarActions {
@@ -39,10 +39,9 @@ export class SpBarActions {
   }
 
   /** The view menu of a long press on the view button: arrange mode on or off. */
-  async _spViewMenu(): Promise<void> {
+  async _spViewMenu(anchor: SpRect | null = null): Promise<void> {
     if (!this.t._spCanArrange || !this.t.spPlanOn) return;
-    const label = G._spPlanArrange ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 끌어서 자리·크기';
-    const v = await this.ui.pickList(['drag'], null, [label], { sectionBefore: new Map([['drag', '배치도']]) });
+    const v = await this.ui.viewMenu(G._spPlanArrange, anchor);
     if (v === 'drag' && this.s.mounted) this._spFlipArrange();
   }
 

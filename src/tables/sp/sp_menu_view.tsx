@@ -215,6 +215,34 @@ export function spShowCardMenu(
   );
 }
 
+/** The plan view's menu, against the view button: one row that starts or ends the rearranging. */
+export function spShowViewMenu(arranging: boolean, anchor: SpRect | null): Promise<string | null> {
+  return _spMenuAt<string>(
+    anchor,
+    (close) => (
+      <div data-testid="spViewMenu" role="menu">
+        <div style={{ background: '#201e1d', padding: '10px 14px', ..._spT(14, { w: 700, c: 0xffffffff }) }}>배치도</div>
+        <_SpTap onTap={() => close('drag')} testId="spMenuRow:drag">
+          <div
+            role="menuitem"
+            style={{
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 14px',
+              ..._spT(13, { w: 700, c: arranging ? 0xffae1800 : 0xff201e1d }),
+            }}
+          >
+            {arranging ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 끌어서 자리·크기'}
+          </div>
+        </_SpTap>
+      </div>
+    ),
+    260,
+    { place: _spBarMenuPlace() },
+  );
+}
+
 /** The web login page picker; answers the chosen path, or null. */
 export async function spWebLoginPick(): Promise<string | null> {
   const r = await G.gNav.showDialog<string>(

@@ -28,6 +28,8 @@ export interface SpTablesUi {
   pickMember(api: PosApi): Promise<JsonMap | null>;
   /** The card menu at the pressed card; answers the chosen key, or null. */
   cardMenu(title: string, entries: SpCardMenuEntry[], anchor: SpRect | null): Promise<string | null>;
+  /** The plan view's menu at the view button: answers "drag" to flip the rearranging, or null. */
+  viewMenu(arranging: boolean, anchor: SpRect | null): Promise<string | null>;
   /** A list menu; answers the chosen value, or null. */
   pickList(
     values: readonly string[],

@@ -594,7 +594,7 @@ function BarBtn({
   onTap: (el: HTMLElement | null) => void;
   vertical: boolean;
   compact: boolean;
-  onLongPress?: () => void;
+  onLongPress?: (el: HTMLElement | null) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
@@ -612,7 +612,7 @@ function BarBtn({
     >
       <_SpTap
         onTap={() => onTap(ref.current)}
-        onLongPress={onLongPress}
+        onLongPress={onLongPress ? () => onLongPress(ref.current) : undefined}
         longPressMs={900}
         testId={`spBar:${item.key}`}
         style={compact ? { height: '100%' } : undefined}
@@ -764,7 +764,9 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
               vertical={vertical}
               compact={compact}
               onTap={(el) => tap(i.key, el)}
-              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t.bar._spViewMenu() : undefined}
+              onLongPress={
+                i.key === 'view' && t._spCanArrange && t.spPlanOn ? (el) => void t.bar._spViewMenu(_spRectOf(el)) : undefined
+              }
             />
           </div>
         ))}

@@ -1,0 +1,63 @@
+// The cart of a classic order screen: in the simple-quantity table a line's own discount cell opens
+// its dialog and a long press opens its editor; on the classic card the steps still work while a
+// select mode picks lines.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginClassicAs, longPress, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+async function openTable(page: Page, simple: 'Y' | 'N', discountButtons = true): Promise<void> {
+  rig = await startOpenDayRig();
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.qty_simple = simple;
+  // Without the two discount-by-button actions a line is discounted from its own cell.
+  if (!discountButtons) rig.backend.state.settings.order_buttons = [];
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('cartLine:0')).toBeVisible();
+}
+
+test('in the simple-quantity table the discount cell opens the line dialog and a long press the editor', async ({ page }) => {
+  await openTable(page, 'Y', false);
+  const cell = page.getByTestId('cartLine:0:disc');
+  await expect(cell).toHaveText('할인');
+  await cell.click();
+  await expect(page.getByTestId('discCaption')).toContainText('아메리카노');
+  await page.screenshot({ path: 'test-results/cart-simple-disc.png' });
+  await page.getByTestId('discCancel').click();
+  await expect(page.getByTestId('discCaption')).toBeHidden();
+  // The cell's own tap did not pick the line for the quantity strip.
+  await expect(page.getByTestId('qtyPickQty')).toHaveText('-');
+
+  await page.getByTestId('cartLine:0').click();
+  await expect(page.getByTestId('qtyPickQty')).toHaveText('1');
+  await longPress(page.getByTestId('cartLine:0'));
+  await expect(page.getByText('수정 완료')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cart-simple-edit.png' });
+});
+
+test("with discount by button the simple table's discount column only picks the line", async ({ page }) => {
+  await openTable(page, 'Y');
+  await expect(page.getByTestId('cartLine:0:disc')).toHaveCount(0);
+  await page.getByTestId('cartLine:0').getByText('4,000원').first().click();
+  await expect(page.getByTestId('qtyPickQty')).toHaveText('1');
+});
+
+test('on the classic card the steps change the quantity while the cancel-select mode picks lines', async ({ page }) => {
+  await openTable(page, 'N');
+  await page.getByTestId('ab:func:select_cancel').click();
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
+  await page.getByTestId('cartLine:0:plus').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  // The step was the step's alone: the line was not picked for cancelling.
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
+  await page.getByTestId('cartLinePick:0').click();
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('선택 1건');
+  await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소주문  8,000원');
+  await page.screenshot({ path: 'test-results/cart-classic-select.png' });
+});
