@@ -6,6 +6,7 @@ import { isMap, type JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { hangulMatch } from '../ui/hangul_search';
+import { kIconSearch } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { breadRankFetch } from './bread_counter';
@@ -244,7 +245,7 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
                 </div>
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-                <span aria-hidden>🔍</span>
+                {kIconSearch({ size: 20, color: '#666' })}
                 <input
                   data-testid="bread-pick-q"
                   value={q}
@@ -321,7 +322,21 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
               </PressableScale>
             </>
           )}
-          <span style={{ flex: 1, color: '#555', fontSize: 13 }}>{breadPickSplitHint(n, wide)}</span>
+          <span
+            data-testid="bread-pick-hint"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: '#555',
+              fontSize: 13,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {breadPickSplitHint(n, wide)}
+          </span>
           <PressableScale testId="bread-pick-keep" enabled={keep !== null} onTap={() => keep && pick(keep)}>
             <span
               style={{

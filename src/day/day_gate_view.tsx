@@ -12,7 +12,9 @@ import { PosProgress } from '../ui/pos_progress';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
+import { MenuIcon } from '../ui/menu_icons';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { workShellSlot } from '../ui/work_shell_slot';
 import { _workRoute } from '../ui/work_route';
 import { DayGateState, type DayGateUi } from './day_gate';
 import { daySlots } from './day_slots';
@@ -120,7 +122,7 @@ function SectionCard({ title, children }: { title: string; children: ReactNode }
   return (
     <div style={{ background: argbCss(_surface()), border: `1px solid ${argbCss(_line())}`, borderRadius: 10, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 600, color: argbCss(_fg()) }}>
-        <span style={{ color: argbCss(_accent()) }}>▣</span>
+        <MenuIcon name="add_box" size={18} color={argbCss(_accent())} />
         {title}
       </div>
       <div style={{ borderTop: `1px solid ${argbCss(_line())}`, marginTop: 10 }}>{children}</div>
@@ -174,13 +176,9 @@ function ClassicOpen({ s }: { s: DayGateState }) {
     ['7', '8', '9'],
     ['00', '0', 'C'],
   ];
-  return (
-    <div
-      data-testid="classicOpenScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbCss(_bg()) }}
-    >
-      {spTopBarSlot.bar('개점처리', { actions: [<span key="user" style={{ marginRight: 8 }}>{`판매원  ${name}`}</span>] })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 14, padding: 14 }}>
+  const body = (
+    <div data-testid="classicOpenScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 14 }}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <SectionCard title="마감현황">
             {s.lastCloseRows.map(([label, value]) => (
@@ -228,10 +226,16 @@ function ClassicOpen({ s }: { s: DayGateState }) {
               </div>
             ))}
           </div>
-          <Key label="▶ 개점처리" onTap={s._busy ? undefined : () => void s._open()} testId="openDayBtn" h={56} fill />
-          <Key label="✕ 닫기" onTap={() => s.ui.leave()} testId="openDayClose" />
+          {/* The keys grow in their rows; here each keeps its own height under the keypad. */}
+          <div style={{ display: 'flex', flex: 'none' }}>
+            <Key label="▶ 개점처리" onTap={s._busy ? undefined : () => void s._open()} testId="openDayBtn" h={56} fill />
+          </div>
+          <div style={{ display: 'flex', flex: 'none' }}>
+            <Key label="✕ 닫기" onTap={() => s.ui.leave()} testId="openDayClose" />
+          </div>
         </div>
       </div>
     </div>
   );
+  return workShellSlot.shell({ title: '개점처리', icon: 'play_circle', body, header: `판매원  ${name}`, bizDate: true });
 }

@@ -241,6 +241,40 @@ describe('applying the choice', () => {
   });
 
   it.each([
+    ['a new store login takes the pending number', 'K', '07', false, '07', ['battery?']],
+    ['without a new login the pending number is dropped', '', '07', false, '03', ['battery?']],
+    ['no pending number keeps the own', 'K', '', true, '03', ['battery?', 'ask battery']],
+  ])('%s and the battery saver is asked off', async (_what, apiKey, pending, saverOn, posNo, battery) => {
+    const calls: unknown[] = [];
+    let left = pending;
+    await applyHostSetup(
+      result({ apiKey }),
+      { role: 'main', server: 'http://127.0.0.1:8900', posNo: '03', printClient: true },
+      {
+        setAuth: async () => ({ ok: true }),
+        setWindowsSetup: async () => undefined,
+        save: async (...a) => {
+          calls.push(['save', ...a]);
+          return true;
+        },
+        restart: async () => void calls.push('restart'),
+        takePendingPosNo: () => {
+          const v = left;
+          left = '';
+          return v;
+        },
+        batteryExempt: async () => {
+          calls.push('battery?');
+          return !saverOn;
+        },
+        requestBatteryExempt: async () => void calls.push('ask battery'),
+      },
+    );
+    expect(calls).toEqual([['save', 'http://127.0.0.1:8900', posNo, { role: 'main', printClient: true }], ...battery]);
+    expect(left).toBe('');
+  });
+
+  it.each([
     ['a display', result({ role: 'display', mainPosUrl: 'http://10.0.0.5:8900', posNo: '02' }), 'main', {}],
     ['a new login that needs a restart', result({ apiKey: 'K' }), 'main', { restart_needed: true }],
     ['a main POS that becomes an order POS', result({ role: 'order' }), 'main', {}],

@@ -13,6 +13,10 @@ export interface HostSetupDeps {
   /** Answers false when the settings file could not be written. */
   save(serverUrl: string, posNo: string, o: SaveIdentityOptions): Promise<boolean>;
   restart(): Promise<void>;
+  /** The POS number a store in separate operation left for this tablet; reading it empties it. */
+  takePendingPosNo?(): string;
+  batteryExempt?(): Promise<boolean>;
+  requestBatteryExempt?(): Promise<void>;
 }
 
 /**
@@ -21,12 +25,15 @@ export interface HostSetupDeps {
  */
 export async function applyHostSetup(
   r: HostSetupResult,
-  now: { role: string; server: string; posNo: string },
+  now: { role: string; server: string; posNo: string; printClient?: boolean },
   deps: HostSetupDeps,
 ): Promise<string> {
   let message = '';
   let restart = r.role !== now.role;
   let saved = true;
+  const pc = now.printClient === undefined ? {} : { printClient: now.printClient };
+  // A new main or order POS takes the number once; only a main POS with a new store login uses it.
+  const pending = r.role === 'main' || r.role === 'order' ? (deps.takePendingPosNo?.() ?? '') : '';
   switch (r.role) {
     case 'main': {
       await deps.setWindowsSetup(r.windowsSetup);
@@ -36,11 +43,14 @@ export async function applyHostSetup(
         if (a.restart_needed === true || a.already === true) restart = true;
         if (isMap(a.duplicate)) message = androidHostText({ state: 'duplicate', duplicate: a.duplicate });
       }
-      saved = await deps.save(kDefaultServerUrl, now.posNo, { role: 'main' });
+      saved = await deps.save(kDefaultServerUrl, r.apiKey !== '' && pending !== '' ? pending : now.posNo, {
+        role: 'main',
+        ...pc,
+      });
       break;
     }
     case 'order':
-      saved = await deps.save(now.role === 'main' ? kDefaultServerUrl : now.server, now.posNo, { role: 'order' });
+      saved = await deps.save(now.role === 'main' ? kDefaultServerUrl : now.server, now.posNo, { role: 'order', ...pc });
       break;
     case 'display':
       saved = await deps.save(r.mainPosUrl, r.posNo, { role: 'display' });
@@ -53,5 +63,7 @@ export async function applyHostSetup(
   }
   if (!saved) return kPrefsSaveFailed;
   if (restart) await deps.restart();
+  // The tablet's own backend must not be put to sleep by the battery saver.
+  else if (r.role === 'main' && deps.batteryExempt && !(await deps.batteryExempt())) await deps.requestBatteryExempt?.();
   return message;
 }

@@ -9,8 +9,10 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import {
+  androidBatteryExempt,
   androidHostAuth,
   androidHostSetAuth,
+  androidRequestBatteryExempt,
   androidRestartApp,
   androidSetWindowsSetup,
   androidWindowsSetupOn,
@@ -19,7 +21,7 @@ import { type HostSetupArgs, type HostSetupResult, HostSetupState, kDidTemplates
 import { openTerminalSettings } from './terminal_settings_view';
 import { PosApi } from '../api/pos_api';
 import { applyHostSetup } from './host_setup_apply';
-import { InstallDoorState } from './install_door';
+import { InstallDoorState, takeInstallDoorPosNo } from './install_door';
 
 const kErr = '#B3261E';
 const field = { height: 36, fontSize: 15, padding: '0 8px', width: '100%', boxSizing: 'border-box' } as const;
@@ -380,8 +382,11 @@ export async function showHostSetup(): Promise<HostSetupResult | null> {
   if (r === null) return null;
   const ex = await applyHostSetup(
     r,
-    { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo },
+    { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo, printClient: G.gPrintClient },
     {
+      takePendingPosNo: takeInstallDoorPosNo,
+      batteryExempt: androidBatteryExempt,
+      requestBatteryExempt: androidRequestBatteryExempt,
       setAuth: androidHostSetAuth,
       setWindowsSetup: androidSetWindowsSetup,
       save: _saveTerminalPrefs,

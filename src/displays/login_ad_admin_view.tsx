@@ -255,13 +255,13 @@ function SmartPanel({ st }: { st: LoginAdScreenState }) {
         {row('배너 크기', `${st._bannerNow} px`)}
         <Hint st={st} />
       </div>
-      {spkBtn('광고 추가', () => (off ? undefined : void st._add()), { primary: true, block: true, key: 'spAdAdd' })}
+      {spkBtn('광고 추가', off ? null : () => void st._add(), { primary: true, block: true, key: 'spAdAdd' })}
       <span style={{ textAlign: 'center', fontSize: 11, color: kGrey }}>
         {st._serverSource ? '지금은 서버에서 등록 — 누르면 바꿀 수 있습니다' : 'PNG·JPG · 다음 로그인 화면부터 표시'}
       </span>
       {spkBtn('광고 크기 · 샘플 받기', () => void st.ui.showSizes(), { block: true, key: 'spAdSizes' })}
-      {spkBtn('서버 설정 받기', () => (off ? undefined : void st._pullSettings()), { block: true, key: 'spAdPull' })}
-      {spkBtn('새로고침', () => (off ? undefined : void st._load()), { block: true, key: 'spAdReload' })}
+      {spkBtn('서버 설정 받기', off ? null : () => void st._pullSettings(), { block: true, key: 'spAdPull' })}
+      {spkBtn('새로고침', off ? null : () => void st._load(), { block: true, key: 'spAdReload' })}
     </div>
   );
 }
@@ -295,7 +295,7 @@ function ClassicBody({ st }: { st: LoginAdScreenState }) {
 function classicSide(st: LoginAdScreenState): ReactNode[] {
   const off = st.busy;
   const menu = (label: string, sub: string, tap: () => void, id: string, always = false) =>
-    spkBtn(sub === '' ? label : `${label} · ${sub}`, off && !always ? () => undefined : tap, { block: true, key: id });
+    spkBtn(sub === '' ? label : `${label} · ${sub}`, off && !always ? null : tap, { block: true, key: id });
   return [
     menu('광고 추가', st._serverSource ? '지금은 서버에서 등록' : 'PNG·JPG', () => void st._add(), 'laAdd'),
     menu('크기 · 샘플', `메인 ${st._mainNow}`, () => void st.ui.showSizes(), 'laSizes', true),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _MenuStockScreenState, _put } from './menu_stock';
-import { _afterMenuQty, _afterQty, _num, _padNext, _qtyStr, type MoveKind, padStart, padValue } from './stock_qty';
+import { _afterMenuQty, _afterQty, _num, _padNext, _qtyStr, type MoveKind, padPreview, padStart, padValue } from './stock_qty';
 import { _isLow, _StockScreenState, kMoveUnknown, type StockFields, type StockUi } from './stock_screen';
 
 const rig = installItemsRig();
@@ -70,6 +70,19 @@ describe('quantities and the keypad', () => {
     ['in', 3, 5, ''],
   ] as const)('a %s dialog opens with %j', (kind, qty, min, want) => {
     expect(padStart(kind, qty, min)).toBe(want);
+  });
+
+  it.each([
+    [false, 'out', '5', 3, '개', '적용하면 0개'],
+    [true, 'out', '5', 3, '', '적용하면 -2'],
+    [false, 'in', '2', '12.50', 'kg', '적용하면 14.5kg'],
+    // A quantity the backend sent as something unreadable counts as 0, never as "NaN".
+    [false, 'in', '2', 'abc', '개', '적용하면 2개'],
+    [true, 'set', '7', null, '', '적용하면 7'],
+    [true, 'min', '7', 3, '', ''],
+    [false, 'in', '', 3, '개', ''],
+  ] as const)('preview menu=%s %s %s on %j', (menu, kind, text, qty, unit, want) => {
+    expect(padPreview(menu, kind, text, qty, unit)).toBe(want);
   });
 
   it.each([

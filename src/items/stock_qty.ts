@@ -73,3 +73,11 @@ export function padStart(kind: MoveKind, qty: unknown, minQty: unknown): string 
   if (kind === 'min') return _qtyStr(minQty);
   return '';
 }
+
+/** The preview line under the entry; the record's quantity is read as every quantity is. */
+export function padPreview(menu: boolean, kind: MoveKind, text: string, qty: unknown, unit: string): string {
+  const v = padValue(text);
+  const cur = _num(qty);
+  const r = menu ? _afterMenuQty(kind, v, cur) : _afterQty(kind, v, cur);
+  return r === null ? '' : `적용하면 ${_qtyStr(r)}${unit}`;
+}

@@ -87,6 +87,16 @@ export const kIconPalette: PosIcon = (p) =>
     <path d="M12 3a9 9 0 0 0 0 18c1.1 0 1.7-.8 1.7-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-.9.8-1.7 1.7-1.7H16a5 5 0 0 0 5-5C21 6.6 17 3 12 3zM7.5 12h.01M10 7.5h.01M14.5 7.5h.01M17 11h.01" />,
   );
 
+/** A scanner's frame with its reading line: where a customer's payment code is read. */
+export const kIconQrScan: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3" />
+      <path d="M4 12h16" />
+    </>,
+  );
+
 export const kIconSearch: PosIcon = (p) =>
   svg(
     p,

@@ -1,6 +1,8 @@
 // The membership overview tab: the month's figures, the segment chips, the issue bar and the table.
 import { useEffect, useState } from 'react';
+import { FitDown } from '../../ui/fit_down';
 import { FixedRows } from '../../ui/fixed_rows_view';
+import { type PosIcon, posIconSvg } from '../../ui/pos_icons';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -14,6 +16,18 @@ import { crmBox, crmGradeTag, crmTickBox, crmWaitBody, kCrmDim, kCrmLine } from 
 import { couponOptions, gradeVm } from './crm_models';
 import { CrmOverviewState } from './crm_overview';
 import { _couponLabel } from './crm_text';
+
+/** Two heads and shoulders: a list of customers, here an empty one. */
+const kIconPeople: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M3 19c0-3.3 2.7-5.5 6-5.5s6 2.2 6 5.5" />
+      <circle cx="17" cy="9" r="2.4" />
+      <path d="M16 13.6c2.8.2 5 2 5 4.9" />
+    </>,
+  );
 
 const kCols = [14, 18, 10, 10, 11, 11, 22];
 
@@ -62,9 +76,13 @@ export function CrmOverviewTab(p: {
             style={{ flex: 1, padding: 12, borderRight: i < 3 ? `1px solid ${kCrmLine}` : undefined }}
           >
             <div style={_spT(12, { c: kCrmDim })}>{k.label}</div>
-            <div>
-              <span style={_spT(24, { w: 700 })}>{k.value}</span>
-              <span style={_spT(13, { w: 700 })}>{k.unit}</span>
+            <div style={{ display: 'flex', height: 32 }}>
+              <FitDown align="start">
+                <span style={{ whiteSpace: 'nowrap' }}>
+                  <span style={_spT(24, { w: 700 })}>{k.value}</span>
+                  <span style={_spT(13, { w: 700 })}>{k.unit}</span>
+                </span>
+              </FitDown>
             </div>
             <div style={_spT(11, { c: k.muted ? kCrmDim : 0xffae1800 })}>{k.sub}</div>
           </div>
@@ -136,7 +154,7 @@ export function CrmOverviewTab(p: {
         </div>
         {rows.length === 0 ? (
           <div data-testid="crmOvList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-            {spkEmpty('이 조건에 맞는 고객이 없습니다')}
+            {spkEmpty('이 조건에 맞는 고객이 없습니다', { icon: kIconPeople })}
           </div>
         ) : (
           // Only the rows in view are drawn: a segment lists up to hundreds of members.

@@ -138,7 +138,16 @@ export function ClassesPane({ s }: { s: S }) {
       foot={
         <div
           data-testid="ogMaxHint"
-          style={{ padding: '4px 6px', background: '#F5F5F5', borderTop: kLine, ..._spT(10, { c: kSpText2, h: 1.4 }) }}
+          style={{
+            padding: '4px 6px',
+            background: '#F5F5F5',
+            borderTop: kLine,
+            ..._spT(10, { c: kSpText2, h: 1.4 }),
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
         >
           중복 = 다중일 때 같은 옵션을 여러 개(끄면 옵션마다 1개) · 최대 0 = 무제한 · 선택수량 = 고를 개수(필수면 정확히, 2부터) ·
           옵션마다 다르게 막으려면 선택상품의 수량제한

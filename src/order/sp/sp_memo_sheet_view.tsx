@@ -1,6 +1,6 @@
 // The smart memo sheet: preset chips and a typed piece, in the option layer at the chosen edge,
 // on the memo window's colour. It answers the memo, an empty text for none, or undefined.
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -88,6 +88,7 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
           </div>
         )}
         <input
+          className="sp-input"
           data-testid="memoField"
           value={v}
           placeholder="직접 입력"
@@ -101,6 +102,7 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
             background: '#ffffff',
             border: '2px solid #C4C1BF',
             ..._spT(13, { w: 700 }),
+            ...({ '--sp-hint-color': '#8A8784', '--sp-hint-size': '13px' } as CSSProperties),
           }}
         />
       </div>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
 import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
+import { FitDown } from '../../ui/fit_down';
 import { PressableScale, _SpTap } from '../../ui/pos_pressable';
 import { gPosSnack } from '../../ui/pos_snack';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../../ui/sp_colors';
@@ -111,7 +112,9 @@ export function _spChoiceCell(
           overflow: 'hidden',
         }}
       >
-        <span style={{ ..._spT(o.size ?? 15, { w: 700, c: on ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+        <FitDown>
+          <span style={{ ..._spT(o.size ?? 15, { w: 700, c: on ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+        </FitDown>
       </div>
     </_SpTap>
   );

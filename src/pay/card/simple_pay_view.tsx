@@ -2,6 +2,7 @@
 import { G } from '../../core/vars';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
+import { kIconQrScan } from '../../ui/pos_icons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpRed, kSpTint } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
@@ -64,7 +65,10 @@ function CodeBody({ entry, due, note }: { entry: SimplePayCodeEntry; due: number
           {note}
         </div>
       )}
-      <div style={{ fontSize: 14 }}>▦ 손님 휴대폰의 결제 바코드·QR 을 스캐너로 찍어 주세요.</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
+        {kIconQrScan({ size: 28, color: 'currentColor' })}
+        <span>손님 휴대폰의 결제 바코드·QR 을 스캐너로 찍어 주세요.</span>
+      </div>
       <input
         data-testid="spPayCode"
         // The scanner types into whatever has the focus: the field takes it as the dialog opens.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { amtFor, discFor, selRemain, selSum } from './dutch_amounts';
 import { DutchDisplayFeed, type DutchDisplayFacts, dutchDisplayPayload } from './dutch_display';
 
@@ -113,6 +114,25 @@ describe('the customer display of a split bill', () => {
     ],
   ])('%s', (_, f, o, want) => {
     expect(dutchDisplayPayload(f, o)).toMatchObject(want);
+  });
+
+  it('numbers the lines on the display while menu numbers are shown, in every view but done', () => {
+    const lines = [coffee(1), coffee(2, { qty: 2, line_amount: 8000 })];
+    const views: Array<[DutchDisplayFacts, { done?: boolean }]> = [
+      [facts(lines), {}],
+      [facts(lines, [[1, 1]]), {}],
+      [facts(lines, [], { normal: true }), {}],
+      [facts(lines), { done: true }],
+    ];
+    const was = G.gMenuNoShown;
+    try {
+      for (const shown of [true, false]) {
+        G.gMenuNoShown = shown;
+        expect(views.map(([f, o]) => dutchDisplayPayload(f, o).menu_no === true)).toEqual([shown, shown, shown, false]);
+      }
+    } finally {
+      G.gMenuNoShown = was;
+    }
   });
 
   it('sends a changed state once, the done state always, and idle at the close only without done', () => {

@@ -3,6 +3,7 @@
 // and at the end the amount just paid. One plain function of
 // the split-bill state; the feed sends it only when its text changed.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { kDiscLabel } from '../../sale/sent_lines';
 import { buildDisplayLine, buildDisplayState, type DisplayFigures, displayStampInfo } from '../../sale/customer_state';
 import { amtFor, availOf, discFor, dutchGroups, grossFor, lineIdOf } from './dutch_amounts';
@@ -77,6 +78,7 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
       title: f.title,
       heading: '계산할 메뉴',
       totalLabel: '결제금액',
+      menuNo: G.gMenuNoShown,
       lines,
       discount: f.selDiscSum,
       subtotal: f.selSum + f.selDiscSum,
@@ -102,6 +104,7 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
       title: f.title,
       heading: '주문 내역',
       totalLabel: '결제 금액',
+      menuNo: G.gMenuNoShown,
       lines,
       total,
       discount,
@@ -117,6 +120,7 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
     title: f.title,
     heading: '계산할 메뉴 선택',
     totalLabel: '남은 금액',
+    menuNo: G.gMenuNoShown,
     lines,
     total,
     discount,
