@@ -52,6 +52,8 @@ export interface SpkBtnOpts {
   block?: boolean;
   icon?: PosIcon;
   height?: number;
+  /** The label's size where a keypad wants its digits larger than the words beside them. */
+  labelSize?: number;
   key?: string;
 }
 
@@ -88,7 +90,11 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
       }}
     >
       {Icon && <Icon size={compact ? 14 : 16} color={argbCss(fg)} />}
-      <span style={{ ..._spT(compact || o.small ? 12 : 13, { c: fg, w: 700 }), ...kOneLine, textOverflow: 'clip' }}>{label}</span>
+      <span
+        style={{ ..._spT(o.labelSize ?? (compact || o.small ? 12 : 13), { c: fg, w: 700 }), ...kOneLine, textOverflow: 'clip' }}
+      >
+        {label}
+      </span>
     </div>
   );
   return tapOr40(box, onTap, o.key, o.block ? kBlock : kNatural);
