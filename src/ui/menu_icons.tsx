@@ -238,6 +238,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
     </>
   ),
+  person_add: (
+    <>
+      <circle cx="10" cy="8" r="4" />
+      <path d="M2 21c0-4 3.6-7 8-7s8 3 8 7M19 6v6M16 9h6" />
+    </>
+  ),
   dialpad: (
     <>
       <circle cx="6" cy="5" r="1.4" />
