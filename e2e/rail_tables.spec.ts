@@ -75,3 +75,14 @@ test('a store off the smart design sees the classic grid; its cards open tables 
   await shown(page, 'clCard:T01').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
+
+test('the rail hub’s more button opens the table screen’s own takeout order', async ({ page }) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  await shown(page, 'railMore').click();
+  await page.getByTestId('posMore:takeout').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});

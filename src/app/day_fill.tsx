@@ -20,7 +20,7 @@ import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
-import { launchRemoteSupport, type MoreContext, railMore, saleScreenHooks } from './not_ready_view';
+import { launchRemoteSupport, type MoreContext, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { useState } from 'react';
@@ -73,17 +73,8 @@ function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
     <SaleScreenView
       args={args}
       hooks={tableHooks(more)}
-      rail={(body) => (
-        <RailShell
-          {...more}
-          current="floor"
-          hub
-          ko="홀 현황"
-          en="Table status"
-          body={body}
-          more={railMore(more, id)}
-          routeId={id}
-        />
+      rail={(body, openMore) => (
+        <RailShell {...more} current="floor" hub ko="홀 현황" en="Table status" body={body} more={openMore} routeId={id} />
       )}
     />
   );

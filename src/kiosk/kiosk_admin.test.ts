@@ -34,7 +34,7 @@ function fakeApi(o: Partial<Record<string, (...a: never[]) => unknown>>): PosApi
 
 describe('the kiosk admin screens', () => {
   test('the terminals count by their heartbeat; unreadable pending orders keep the last count and say so', async () => {
-    let fail = false;
+    let fail = true;
     const s = new KioskAdminState(
       fakeApi({
         tablesFull: async () => {
@@ -50,11 +50,15 @@ describe('the kiosk admin screens', () => {
         }),
       }),
     );
+    // Never read: the count is unknown, not the store's 0.
     await s._refresh();
-    expect([s._pending, s._kiosks, s._terminals, s._loading, s._error]).toEqual([2, 1, 2, false, false]);
+    expect([s.pendingText, s._loading, s._error]).toEqual(['-', false, true]);
+    fail = false;
+    await s._refresh();
+    expect([s._pending, s.pendingText, s._kiosks, s._terminals, s._loading, s._error]).toEqual([2, '2건', 1, 2, false, false]);
     fail = true;
     await s._refresh();
-    expect([s._pending, s._error]).toEqual([2, true]);
+    expect([s.pendingText, s._error]).toEqual(['2건', true]);
   });
 
   test('a command to all kiosks asks first, says how many it reached, "queued" missing counts 0, and no answer is no failure', async () => {

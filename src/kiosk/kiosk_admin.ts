@@ -28,6 +28,8 @@ const devicesOf = (r: JsonMap): JsonMap[] => (Array.isArray(r.devices) ? r.devic
 
 export class KioskAdminState extends ChangeNotifier {
   _pending = 0;
+  /** The pending orders have been read once: before that their count is unknown, not zero. */
+  _pendingRead = false;
   _kiosks = 0;
   _terminals = 0;
   _loading = true;
@@ -49,6 +51,7 @@ export class KioskAdminState extends ChangeNotifier {
     try {
       const t = await this.api.tablesFull();
       pending = Array.isArray(t.kiosk_pending) ? t.kiosk_pending.length : 0;
+      if (!this.closed) this._pendingRead = true;
     } catch {
       error = true;
     }
@@ -61,6 +64,11 @@ export class KioskAdminState extends ChangeNotifier {
     this._kiosks = live.filter((d) => asStr(d.path ?? '') === 'kiosk').length;
     this._loading = false;
     this.notifyListeners();
+  }
+
+  /** The count of orders waiting at the counter, "-" until it has been read. */
+  get pendingText(): string {
+    return this._pendingRead ? `${this._pending}건` : '-';
   }
 
   get hint(): string {

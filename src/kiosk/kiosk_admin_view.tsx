@@ -60,12 +60,12 @@ export function KioskAdminScreen({ api }: { api: PosApi }) {
   const stats = [
     ['키오스크', `${s._kiosks}대`],
     ['포스 단말', `${s._terminals}대`],
-    ['받을 주문', `${s._pending}건`],
+    ['받을 주문', s.pendingText],
   ] as const;
   return workShellSlot.shell({
     title: '키오스크 관리자',
     icon: 'storefront',
-    headerItems: headerItems(L, `키오스크 ${s._kiosks}대  ·  단말 ${s._terminals}대  ·  주문 ${s._pending}건`, stats),
+    headerItems: headerItems(L, `키오스크 ${s._kiosks}대  ·  단말 ${s._terminals}대  ·  주문 ${s.pendingText}`, stats),
     stats,
     side: [
       menuBtn('새로고침', '5초마다 자동', 'refresh', 'kaRefresh', () => void s._refresh()),

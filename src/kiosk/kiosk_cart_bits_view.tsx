@@ -21,7 +21,7 @@ export function DineCells({ s }: { s: _KioskScreenState }) {
           padding: 0,
           borderRadius: 0,
           border: 'none',
-          borderLeft: `1px solid ${cellLine}`,
+          borderLeft: `2px solid ${cellLine}`,
           fontSize: 12 * s.ctx._uiScale,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

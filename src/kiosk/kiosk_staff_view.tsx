@@ -35,17 +35,36 @@ function Dim({ k, onClose, children }: { k: string; onClose: () => void; childre
   );
 }
 
-function Head({ title, close }: { title: string; close: ReactNode }) {
+function Head({ title, close, u = 1 }: { title: string; close: ReactNode; u?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 34, borderBottom: `2px solid ${ink}`, paddingLeft: 10 }}>
-      <span style={{ width: 9, height: 9, background: red, flex: 'none' }} />
-      <b style={{ flex: 1, minWidth: 0, fontSize: 13, ...oneLine }}>{title}</b>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8 * u,
+        height: 34 * u,
+        borderBottom: `${2 * u}px solid ${ink}`,
+        paddingLeft: 10 * u,
+      }}
+    >
+      <span style={{ width: 9 * u, height: 9 * u, background: red, flex: 'none' }} />
+      <b style={{ flex: 1, minWidth: 0, fontSize: 13 * u, ...oneLine }}>{title}</b>
       {close}
     </div>
   );
 }
 
-function Wide(p: { label: string; sub?: string; k?: string; on?: (() => void) | null; fill?: boolean; inkFill?: boolean }) {
+function Wide(p: {
+  label: string;
+  sub?: string;
+  k?: string;
+  on?: (() => void) | null;
+  fill?: boolean;
+  inkFill?: boolean;
+  /** The kiosk's screen scale: the staff panel is drawn in its units. */
+  u?: number;
+}) {
+  const u = p.u ?? 1;
   const look: CSSProperties = !p.on
     ? { background: pale, color: faint, borderColor: pale }
     : p.fill
@@ -59,16 +78,16 @@ function Wide(p: { label: string; sub?: string; k?: string; on?: (() => void) | 
       on={p.on}
       style={{
         width: '100%',
-        minHeight: 40,
+        minHeight: 40 * u,
         textAlign: 'left',
-        padding: '6px 10px',
+        padding: `${6 * u}px ${10 * u}px`,
         borderRadius: 0,
-        border: '2px solid',
+        border: `${2 * u}px solid`,
         ...look,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 14, ...oneLine }}>{p.label}</div>
-      {p.sub && <div style={{ fontSize: 10, opacity: 0.85, marginTop: 2 }}>{p.sub}</div>}
+      <div style={{ fontWeight: 700, fontSize: 12 * u, ...oneLine }}>{p.label}</div>
+      {p.sub && <div style={{ fontSize: 10 * u, opacity: 0.85, marginTop: 2 * u }}>{p.sub}</div>}
     </Tap>
   );
 }
@@ -78,21 +97,23 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
   if (st._staff === 'closed') return null;
   const locked = st._staff === 'pin';
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '<'];
+  const u = s.ctx._uiScale;
   return (
     <Dim k="ksStaff" onClose={() => st._staffResult('')}>
-      <div data-testid="ksStaffPanel" style={{ background: '#fff', width: 300, border: `2px solid ${ink}` }}>
+      <div data-testid="ksStaffPanel" style={{ background: '#fff', width: 300 * u, border: `${2 * u}px solid ${ink}` }}>
         <Head
           title={locked ? '직원 확인' : '직원 메뉴'}
+          u={u}
           close={
             <Tap
               k="ksStaffClose"
               on={() => st._staffResult('')}
               style={{
                 border: 'none',
-                borderLeft: `2px solid ${ink}`,
+                borderLeft: `${2 * u}px solid ${ink}`,
                 height: '100%',
-                padding: '0 12px',
-                fontSize: 12,
+                padding: `0 ${12 * u}px`,
+                fontSize: 12 * u,
                 borderRadius: 0,
               }}
             >
@@ -101,26 +122,32 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
           }
         />
         {locked ? (
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <b style={{ fontSize: 14 }}>직원 비밀번호를 눌러 주세요</b>
-            <div style={{ color: faint, fontSize: 11 }}>손님 주문 화면을 닫거나 처음으로 돌릴 때 씁니다</div>
+          <div style={{ padding: 12 * u, display: 'flex', flexDirection: 'column', gap: 8 * u }}>
+            <b style={{ fontSize: 14 * u }}>직원 비밀번호를 눌러 주세요</b>
+            <div style={{ color: faint, fontSize: 11 * u }}>손님 주문 화면을 닫거나 처음으로 돌릴 때 씁니다</div>
             <div
               data-testid="ksStaffDots"
               data-count={st._staffPin.length}
-              style={{ display: 'flex', gap: 8, justifyContent: 'center', border: `2px solid ${ink}`, padding: 8 }}
+              style={{
+                display: 'flex',
+                gap: 8 * u,
+                justifyContent: 'center',
+                border: `${2 * u}px solid ${ink}`,
+                padding: 8 * u,
+              }}
             >
               {st.dots.map((on, i) => (
                 <span
                   // Keyed by index: the dots are places, not items
                   key={i}
-                  style={{ width: 12, height: 12, border: `2px solid ${ink}`, background: on ? ink : '#fff' }}
+                  style={{ width: 12 * u, height: 12 * u, border: `${2 * u}px solid ${ink}`, background: on ? ink : '#fff' }}
                 />
               ))}
             </div>
-            <div data-testid="ksStaffMsg" style={{ color: darkRed, fontSize: 12, minHeight: 16, ...oneLine }}>
+            <div data-testid="ksStaffMsg" style={{ color: darkRed, fontSize: 12 * u, minHeight: 16 * u, ...oneLine }}>
               {st._staffBusy ? '확인하는 중입니다…' : st._staffMsg}
             </div>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 * u }}>
               {keys.map((k) => {
                 const soft = k === 'C' || k === '<';
                 return (
@@ -128,19 +155,25 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
                     key={k}
                     k={`ksStaffKey:${k}`}
                     on={() => st._staffKey(k)}
-                    style={{ height: 40, fontSize: soft ? 12 : 18, fontWeight: soft ? 400 : 700, color: soft ? faint : ink }}
+                    style={{
+                      height: 40 * u,
+                      fontSize: (soft ? 12 : 18) * u,
+                      fontWeight: soft ? 400 : 700,
+                      color: soft ? faint : ink,
+                    }}
                   >
-                    {k === 'C' ? '지움' : k === '<' ? kIconBackspace({ size: 18, color: faint }) : k}
+                    {k === 'C' ? '지움' : k === '<' ? kIconBackspace({ size: 18 * u, color: faint }) : k}
                   </Tap>
                 );
               })}
             </div>
-            <Wide k="ksStaffOk" label={st.okLabel} on={st.okOn ? () => st._staffOk() : null} fill />
+            <Wide k="ksStaffOk" label={st.okLabel} on={st.okOn ? () => st._staffOk() : null} fill u={u} />
           </div>
         ) : (
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ padding: 12 * u, display: 'flex', flexDirection: 'column', gap: 6 * u }}>
             <Wide
               k="ksStaffExit"
+              u={u}
               label="키오스크 종료"
               sub="손님 주문 화면을 닫고 포스 화면으로 돌아갑니다"
               on={() => st._staffResult('exit')}
@@ -148,6 +181,7 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
             />
             <Wide
               k="ksStaffQuit"
+              u={u}
               label={st._quitArmed ? '정말 프로그램을 끌까요? — 다시 누르면 꺼집니다' : '프로그램 종료'}
               sub={
                 st._quitArmed
@@ -160,35 +194,40 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
             />
             <Wide
               k="ksStaffAppMenu"
+              u={u}
               label="앱 관리"
               sub="업데이트 · 재시작 · 연결 변경 · 부팅 시 자동 실행"
               on={() => st._staffResult('appmenu')}
             />
             <Wide
               k="ksStaffHome"
+              u={u}
               label="처음 화면으로"
               sub="담던 주문을 비우고 대기 화면으로 갑니다"
               on={() => st._staffResult('home')}
             />
             <Wide
               k="ksStaffReload"
+              u={u}
               label="메뉴 · 설정 다시 읽기"
               sub="품절 · 가격 · 키오스크 설정을 방금 값으로"
               on={() => st._staffResult('reload')}
             />
             <Wide
               k="ksStaffFlags"
+              u={u}
               label="품절 · 숨김"
               sub="메뉴마다 품절 · 숨김 · 맵기 · 추천 · 설명을 고칩니다"
               on={() => st._staffResult('flags')}
             />
             <Wide
               k="ksStaffSettings"
+              u={u}
               label="화면 설정"
               sub="화면 구성 · 분류 줄 · 색 — 화면별로 고릅니다"
               on={() => st._staffResult('settings')}
             />
-            <Wide k="ksStaffCancel" label="계속 사용" on={() => st._staffResult('')} />
+            <Wide k="ksStaffCancel" label="계속 사용" on={() => st._staffResult('')} u={u} />
           </div>
         )}
       </div>

@@ -11,7 +11,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { gSmartPlan } from '../ui/pos_theme';
-import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint } from '../ui/sp_colors';
 import { kIconClose, kIconPhone, kIconSearch, kIconTv } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spDialogShell, spToast } from '../ui/sp_dialogs';
@@ -141,11 +141,18 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
 function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {
   useListenable(s);
   const a = s.args;
-  const field = (label: string, value: string, on: boolean, tap: () => void, key: string) => (
+  const field = (label: string, value: string, on: boolean, tap: () => void, key: string, dim = false) => (
     <PressableScale testId={key} onTap={tap}>
-      <div style={{ marginTop: 8, padding: '8px 10px', border: on ? `2px solid ${red}` : `1px solid ${argbCss(kSpLineOff)}` }}>
+      <div
+        style={{
+          marginTop: 8,
+          padding: '8px 10px',
+          border: on ? `2px solid ${red}` : `1px solid ${argbCss(kSpLineOff)}`,
+          background: on ? argbCss(kSpTint) : undefined,
+        }}
+      >
         <div style={{ fontSize: 12, color: grey }}>{label}</div>
-        <div style={{ fontSize: 22, fontWeight: 700 }}>{value}</div>
+        <div style={{ fontSize: 22, fontWeight: 700, color: dim ? grey : undefined }}>{value}</div>
       </div>
     </PressableScale>
   );
@@ -168,6 +175,7 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
         !s.pinActive,
         () => s.activate(false),
         'ptPoints',
+        s.pointsText === '',
       )}
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
         {spDialogBtn('전액 사용', () => s.useAll(), { enabled: a.limit > 0, key: 'ptAll' })}
@@ -176,10 +184,14 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
       {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
       {s.padOn && (
         <div style={{ marginTop: 8 }}>
-          {spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => s.padTap(), { enabled: !s.busy, key: 'ptPad' })}
+          {spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => s.padTap(), {
+            enabled: !s.busy,
+            key: 'ptPad',
+            icon: menuPosIcon(s.memberHasPin ? 'dialpad' : 'person_add'),
+          })}
         </div>
       )}
-      {s.padOn && !s.memberHasPin && (
+      {s.padOn && !s.memberHasPin && !s.busy && (
         <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>
           이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.
         </div>

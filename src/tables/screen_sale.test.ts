@@ -20,7 +20,7 @@ interface Rec {
   calls: string[];
 }
 
-function rig(api: Partial<Record<keyof PosApi, unknown>>, o: { takeOver?: boolean } = {}) {
+function rig(api: Partial<Record<keyof PosApi, unknown>>, o: { takeOver?: boolean; orderResult?: JsonMap } = {}) {
   const rec: Rec = { toasts: [], asked: [], opened: [], calls: [] };
   const ui: SaleScreenUi = {
     redraw: () => undefined,
@@ -31,7 +31,7 @@ function rig(api: Partial<Record<keyof PosApi, unknown>>, o: { takeOver?: boolea
     },
     openOrder: async (a) => {
       rec.opened.push({ ...a, api: undefined });
-      return undefined;
+      return o.orderResult;
     },
     openTakeout: async () => undefined,
     moveDialog: async () => false,
@@ -197,6 +197,28 @@ describe('entering a table', () => {
       expect(rec.calls[0]).toBe('release T3 ""');
       expect(occupies).toHaveLength(2);
     }
+  });
+
+  it.each<[string, JsonMap, JsonMap | undefined, string[]]>([
+    ['a free table left without an order', { code: 'T3', name: '3번' }, undefined, ['release T3 "order_01"', 'idle']],
+    ['a free table that got its order', { code: 'T3', name: '3번' }, { id: 9 }, ['idle']],
+    ['a table with a sale', { code: 'T3', name: '3번', sale_id: 7, open_amount: 0, paid_amount: 0 }, undefined, ['idle']],
+  ])('the customer display goes idle after %s', async (_, row, result, calls) => {
+    G.gDualMonitor = true;
+    G.gPosNo = '01';
+    const { s, rec } = rig(
+      {
+        occupyTable: async () => ({ granted: true }),
+        tablesFull: async () => ({}),
+        pushDisplayState: async (st: JsonMap) => {
+          rec.calls.push(String(st.mode));
+          return {};
+        },
+      },
+      { orderResult: result },
+    );
+    await s._enterTable(row);
+    expect(rec.calls).toEqual(calls);
   });
 
   it('never opens a table while moving: the taps pick source and target', async () => {

@@ -340,6 +340,7 @@ export class _SaleScreenState {
       const sale = await this.ui.openOrder(this._orderArgs(row, {}));
       if (!isMap(sale) || sale.id === undefined) {
         if (code !== '') this.api.releaseTable(code, me).catch(() => undefined);
+        this._idleCustomerDisplay();
         return;
       }
       if (G.gPrepay.value) await this.ui.openOrder(this._orderArgs(row, { saleId: asInt(sale.id) }));
@@ -350,8 +351,14 @@ export class _SaleScreenState {
     this._backToMap();
   }
 
+  /** Back from an order: the map reloads and the customer stops seeing the order just left. */
   _backToMap(): void {
     void this._load();
+    this._idleCustomerDisplay();
+  }
+
+  _idleCustomerDisplay(): void {
+    idleCustomerDisplay(this.api);
   }
 
   async _takeout(): Promise<void> {

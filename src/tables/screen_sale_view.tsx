@@ -33,7 +33,7 @@ import { josa } from '../common/korean_particle';
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
   /** Shows the function menu at the touched control (or, for the smart bar, as the right-edge panel) and runs the choice. */
-  showMore(anchor: HTMLElement | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean }): void;
+  showMore(anchor: Element | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean }): void;
   notReady(title: string): Promise<void>;
   /** The member lookup of the table bar's member action; the not-ready page when absent. */
   pickMember?: (api: PosApi) => Promise<JsonMap | null>;
@@ -191,7 +191,8 @@ export function SaleScreenView({
 }: {
   args: SaleScreenArgs;
   hooks: SaleScreenHooks;
-  rail?: (body: ReactNode) => ReactNode;
+  /** The rail shell round the body; its more button opens this screen's function menu. */
+  rail?: (body: ReactNode, more: (anchor: Element | null) => void) => ReactNode;
 }) {
   const [n] = useState(() => new Redraw());
   const [pair] = useState(() => {
@@ -257,7 +258,18 @@ export function SaleScreenView({
   }, [pair]);
   useListenable(n);
   useListenable(G.gTableMenu);
-  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} rail />);
+  if (rail) {
+    const s = pair.s;
+    const more = (anchor: Element | null) =>
+      hooks.showMore(
+        anchor,
+        () => {
+          if (s.mounted) void s._load();
+        },
+        () => void s._takeout(),
+      );
+    return rail(<SaleHubBody s={s} hooks={hooks} width={width} rail />, more);
+  }
   if (G.gPosPlan !== 'smart01') {
     return (
       <div data-testid="classicFrame" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -17,7 +17,6 @@ import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import {
   kSpDarkRed,
   kSpDim,
-  kSpGround,
   kSpInk,
   kSpLine2,
   kSpLineOff,
@@ -60,7 +59,7 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
         }}
       >
         {kIconSearch({ size: 20, color: argbCss(q === '' ? kSpDim : kSpInk) })}
-        <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpText2 : kSpInk }), flex: 1 }}>
+        <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpDim : kSpInk }), flex: 1 }}>
           {q === '' ? '휴대폰 번호 · 카드 번호 — 입장 카드를 찍어도 됩니다' : q}
         </span>
         {q !== '' && <span style={_spT(13, { w: 700 })}>{m.foundNote}</span>}
@@ -68,11 +67,15 @@ export function TcSearchPane({ m }: { m: TcSearchModel }) {
       <div style={{ display: 'flex', gap: 4 }}>
         {kKeys.map((k) => (
           <div key={k} style={{ flex: 1 }}>
-            {spkBtn(k, () => m.key(k), { key: `tcQKey:${k}`, block: true, height: 40 })}
+            {spkBtn(k, () => m.key(k), { key: `tcQKey:${k}`, block: true, height: 40, labelSize: 17 })}
           </div>
         ))}
-        <div style={{ flex: 2 }}>{spkBtn('지움', () => m.key('del'), { key: 'tcQDel', block: true, height: 40 })}</div>
-        <div style={{ flex: 2 }}>{spkBtn('비움', () => m.key('clear'), { key: 'tcQClear', block: true, height: 40 })}</div>
+        <div style={{ flex: 2 }}>
+          {spkBtn('지움', () => m.key('del'), { key: 'tcQDel', block: true, height: 40, labelSize: 12 })}
+        </div>
+        <div style={{ flex: 2 }}>
+          {spkBtn('비움', () => m.key('clear'), { key: 'tcQClear', block: true, height: 40, labelSize: 12 })}
+        </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {m.empty !== null ? (
@@ -134,7 +137,7 @@ function FoundCard({ f }: { f: TcFoundRow }) {
         </div>
         <div
           data-testid={`tcGuide:${f.code}`}
-          style={{ ..._spT(14, { w: 700 }), background: argbCss(f.urgent ? kSpTint : kSpGround), padding: 8, marginTop: 6 }}
+          style={{ ..._spT(14, { w: 700 }), background: argbCss(f.urgent ? kSpTint : kSpPanelHead), padding: 8, marginTop: 6 }}
         >
           {f.guide}
         </div>
@@ -156,7 +159,7 @@ function GoneRow({ r }: { r: TcGoneRow }) {
         display: 'flex',
         gap: 8,
         padding: '8px 10px',
-        background: argbCss(kSpGround),
+        background: argbCss(kSpPanelHead),
         border: `2px solid ${argbCss(kSpLine2)}`,
       }}
     >

@@ -222,6 +222,7 @@ const kPaths: Record<string, ReactNode> = {
   ),
   upload: <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />,
   cloud_download: <path d="M7 18a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 17.8 8.6 4.7 4.7 0 0 1 17 18M12 11v9M8.8 16.8 12 20l3.2-3.2" />,
+  cloud_upload: <path d="M7 18a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 17.8 8.6 4.7 4.7 0 0 1 17 18M12 20v-9M8.8 14.2 12 11l3.2 3.2" />,
   save: <path d="M5 3h11l3 3v15H5zM8 3v6h8V3M8 21v-7h8v7" />,
   phone: (
     <>

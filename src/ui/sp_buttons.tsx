@@ -52,6 +52,8 @@ export interface SpkBtnOpts {
   block?: boolean;
   icon?: PosIcon;
   height?: number;
+  /** The label's size where a keypad wants its digits larger than the words beside them. */
+  labelSize?: number;
   key?: string;
 }
 
@@ -90,7 +92,12 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
       {Icon && <Icon size={compact ? 14 : 16} color={argbCss(fg)} />}
       {/* "pre": a label's double blanks (a seat and its capacity) stay double. */}
       <span
-        style={{ ..._spT(compact || o.small ? 12 : 13, { c: fg, w: 700 }), ...kOneLine, whiteSpace: 'pre', textOverflow: 'clip' }}
+        style={{
+          ..._spT(o.labelSize ?? (compact || o.small ? 12 : 13), { c: fg, w: 700 }),
+          ...kOneLine,
+          whiteSpace: 'pre',
+          textOverflow: 'clip',
+        }}
       >
         {label}
       </span>

@@ -15,6 +15,8 @@ function ring(focused: boolean): string {
 }
 
 export interface SpkFieldOpts {
+  /** Takes the focus when first shown, so the keyboard is up at once. */
+  autofocus?: boolean;
   center?: boolean;
   enabled?: boolean;
   height?: number;
@@ -55,6 +57,7 @@ function SpkField({ controller, o }: { controller: TextController; o: SpkFieldOp
         className="sp-input"
         data-testid={o.key}
         value={controller.text}
+        autoFocus={o.autofocus}
         disabled={!enabled}
         placeholder={o.hint}
         maxLength={o.maxLength}

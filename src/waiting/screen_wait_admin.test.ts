@@ -32,12 +32,18 @@ describe('the wait admin screen', () => {
     });
     s.start();
     await expect.poll(() => s.loading).toBe(false);
-    expect([s.waiting, s.error, s.hint]).toEqual([0, true, kWaitAdminFail]);
+    // Nothing was read: the figures are unknown, never a store's 0.
+    expect([s.header, s.stats[0], s.error, s.hint]).toEqual([
+      '대기 -  ·  호출 중 -  ·  오늘 접수 -',
+      ['대기', '-'],
+      true,
+      kWaitAdminFail,
+    ]);
     fail = false;
     await s.refresh();
     fail = true;
     await s.refresh();
-    expect([s.waiting, s.error]).toEqual([1, true]);
+    expect([s.header, s.error]).toEqual(['대기 1팀  ·  호출 중 0팀  ·  오늘 접수 1팀', true]);
     s.dispose();
   });
 

@@ -16,6 +16,8 @@ export class WaitAdminState extends ChangeNotifier {
   total = 0;
   loading = true;
   error = false;
+  /** A list has been read once: before that the counts are unknown, not zero. */
+  read = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = true;
 
@@ -51,6 +53,7 @@ export class WaitAdminState extends ChangeNotifier {
       this.called = list.filter((e) => st(e) === 'called').length;
       this.total = list.length;
       this.error = false;
+      this.read = true;
     } catch {
       if (!this.alive) return;
       this.error = true;
@@ -58,15 +61,19 @@ export class WaitAdminState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private teams(n: number): string {
+    return this.read ? `${n}팀` : '-';
+  }
+
   get header(): string {
-    return `대기 ${this.waiting}팀  ·  호출 중 ${this.called}팀  ·  오늘 접수 ${this.total}팀`;
+    return `대기 ${this.teams(this.waiting)}  ·  호출 중 ${this.teams(this.called)}  ·  오늘 접수 ${this.teams(this.total)}`;
   }
 
   get stats(): Array<readonly [string, string]> {
     return [
-      ['대기', `${this.waiting}팀`],
-      ['호출 중', `${this.called}팀`],
-      ['오늘 접수', `${this.total}팀`],
+      ['대기', this.teams(this.waiting)],
+      ['호출 중', this.teams(this.called)],
+      ['오늘 접수', this.teams(this.total)],
     ];
   }
 

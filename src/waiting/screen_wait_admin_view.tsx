@@ -8,6 +8,7 @@ import { G } from '../core/vars';
 import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { kR } from '../ui/pos_layout';
+import { MenuIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { adminSlots } from '../ui/admin_slots';
@@ -38,7 +39,9 @@ function Hint({ s }: { s: WaitAdminState }) {
       {smart ? (
         <span style={{ width: 10, height: 10, background: '#201e1d', flex: 'none' }} />
       ) : (
-        <span style={{ fontSize: 18, color: argbCss(_accent()), flex: 'none' }}>ⓘ</span>
+        <span style={{ display: 'flex', flex: 'none' }}>
+          <MenuIcon name="info" size={18} color={argbCss(_accent())} />
+        </span>
       )}
       <span style={smart ? _spT(13, { c: 0xff8a8784 }) : { fontSize: 15, color: argbCss(_fg()), opacity: 0.54 }}>{s.hint}</span>
     </div>
@@ -59,7 +62,11 @@ export function WaitAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   return workShellSlot.shell({
     title: '대기접수 관리자',
     icon: 'people',
-    header: s.header,
+    headerItems: [
+      <span key="counts" data-testid="waHeader" style={{ fontSize: 15, color: argbCss(_fg()), opacity: 0.54, whiteSpace: 'pre' }}>
+        {s.header}
+      </span>,
+    ],
     stats: s.stats,
     testId: 'waitAdmin',
     side: [

@@ -7,7 +7,8 @@ import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
-import { kIconPin } from '../../ui/pos_icons';
+import { kIconPin, type PosIcon } from '../../ui/pos_icons';
+import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../../ui/sp_buttons';
@@ -40,7 +41,7 @@ function askCategoryName(): Promise<string | null> {
     (_rebuild, close) => (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 420 }}>
         <div style={_spT(13, { w: 700 })}>분류 이름</div>
-        {spkField(field, { hint: '예: 주류', key: 'tkCatName', onSubmitted: () => close(field.text.trim()) })}
+        {spkField(field, { hint: '예: 주류', key: 'tkCatName', autofocus: true, onSubmitted: () => close(field.text.trim()) })}
         <div style={_spT(12, { c: kSpText2 })}>서버에 만든 뒤 이 화면으로 내려옵니다. 에이전트가 켜져 있어야 합니다.</div>
       </div>
     ),
@@ -117,17 +118,19 @@ function LoadFailed({ s }: { s: S }) {
   );
 }
 
+// The save keeps its label while it runs; only its icon turns into the spinner.
+const kSaveIcon: PosIcon = (p) => <MenuIcon name="cloud_upload" size={18} color={p.color} />;
+const kSavingIcon: PosIcon = () => <PosProgress size={16} stroke={2} color={kSpWhite} />;
+
 function ClassicSave({ s }: { s: S }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {s.doc.unsaved && <span style={_spT(12, { c: kSpRed })}>저장 안 됨</span>}
-      {s.saving ? (
-        <div data-testid="tkSave" aria-disabled="true" style={{ padding: '0 14px' }}>
-          <PosProgress size={16} stroke={2} color={kSpRed} />
-        </div>
-      ) : (
-        spkBtn('서버에 저장', s.editable ? () => void s._save() : null, { primary: true, key: 'tkSave' })
-      )}
+      {spkBtn('서버에 저장', s.editable && !s.saving ? () => void s._save() : null, {
+        primary: true,
+        key: 'tkSave',
+        icon: s.saving ? kSavingIcon : kSaveIcon,
+      })}
     </div>
   );
 }

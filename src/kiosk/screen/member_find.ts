@@ -46,7 +46,6 @@ export class KioskMember {
     return asStr(this._loyalty.point_enabled ?? '') === 'Y' || asStr(this._loyalty.stamp_enabled ?? '') === 'Y';
   }
 
-  /** The member step is offered: members on, and the setting or the store's switch. */
   /** What members earn, for the dine step: the points, then the stamps; none unless the member step is offered. */
   get _benefits(): Array<[string, string]> {
     if (!this._memberStep) return [];
@@ -68,6 +67,7 @@ export class KioskMember {
     return out;
   }
 
+  /** The member step is offered: members on, and the setting or the store's switch. */
   get _memberStep(): boolean {
     if (asStr(this._loyalty.member_enabled ?? 'Y') === 'N') return false;
     const v = kioskUi('step_member');

@@ -61,14 +61,9 @@ function Editor({ b, close }: { b: JsonMap; close: (v: JsonMap | null) => void }
   );
   return (
     <>
-      {spDialogShell(
-        [
-          spDialogBtn('닫기', () => close(null), { key: 'dcEditClose' }),
-          spDialogBtn('저장', save, { primary: err === '', key: 'dcEditSave' }),
-        ],
-        body,
-        '할인 고치기',
-      )}
+      {spDialogShell([spDialogBtn('저장', save, { primary: err === '', key: 'dcEditSave' })], body, '할인 고치기', {
+        trail: spDialogBtn('닫기', () => close(null), { key: 'dcEditClose' }),
+      })}
     </>
   );
 }

@@ -86,6 +86,8 @@ describe("a found guest's facts", () => {
         over_min: 15,
         plan_name: '1시간권',
         head: 2,
+        // A party without its own text falls back to the head count.
+        head_text: '',
         pre_pending: true,
         phone_tail: '5512',
         rentals: [

@@ -98,7 +98,7 @@ export function tcFoundFacts(seat: JsonMap): TcFact[] {
         ? f('남은 시간', minText(remain))
         : f('초과', `${over}분`, true),
     f('입장권', tcText(s.plan_name)),
-    f('인원', s.head_text === undefined || s.head_text === null ? `${_tcInt(s.head)}명` : tcText(s.head_text)),
+    f('인원', tcText(s.head_text) !== '' ? tcText(s.head_text) : `${_tcInt(s.head)}명`),
     f('받은 금액', prepaid >= 1 ? _tcWon(prepaid) : s.pre_pending === true ? '입장 요금 미결제' : '없음', s.pre_pending === true),
     f('더 받을 금액', _tcWon(owed), owed >= 1),
     f('연락처', phone !== '' ? phone : tail !== '' ? `뒷자리 ${tail}` : '없음'),
