@@ -552,7 +552,7 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0, height: 36 }}>
-                      <FitDown align="start">
+                      <FitDown align="start" style={{ flex: '0 1 auto' }}>
                         <span style={{ ..._spT(34, { w: 700, c: 0xffae1800, h: 1 }), whiteSpace: 'nowrap' }}>{v.no}</span>
                       </FitDown>
                       <span style={{ ..._spT(12, { c: 0xff6e6b68 }), flex: 'none' }}>{v.time}</span>
