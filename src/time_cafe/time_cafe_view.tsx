@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconSpeaker } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { menuPosIcon } from '../ui/menu_icons';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
@@ -145,7 +146,14 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         <div style={{ height: 40, flex: 'none', display: 'flex', gap: 6, marginBottom: 8, alignItems: 'center' }}>
           <TcViewSwitch s={s} />
           <TcMusicSlot s={s} />
-          {tcScreenTools(s).map((t) => spkBtn(t.label, t.run, { key: t.key, small: true, primary: t.primary }))}
+          {tcScreenTools(s).map((t) =>
+            spkBtn(t.label, t.run, {
+              key: t.key,
+              small: true,
+              primary: t.primary,
+              icon: t.key === 'tcSettings' ? menuPosIcon('settings') : undefined,
+            }),
+          )}
         </div>
         <MainRow s={s} />
       </div>
