@@ -131,7 +131,16 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                   </span>
                 )}
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div
+                    style={{
+                      ..._spT(13, { w: 700 }),
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      ...(r.textLines === 1
+                        ? { whiteSpace: 'nowrap' as const }
+                        : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const }),
+                    }}
+                  >
                     {r.text}
                   </div>
                   {r.sub !== '' && <div style={_spT(11, { c: r.subRed ? kCrmRedDark : kCrmDim })}>{r.sub}</div>}
