@@ -70,6 +70,11 @@ test('a toggle, a select with its security rule, the used tables and a prepay pe
   await page.getByTestId('ppScope:lunch').click();
   await page.getByTestId('ppTime:lunch:from').fill('11:30');
   await page.getByTestId('ppMode:lunch:pre').click();
+  // Each period's time fields show that period's own times.
+  await page.getByTestId('ppScope:dinner').click();
+  await expect(page.getByTestId('ppTime:dinner:from')).toHaveValue('17:00');
+  await page.getByTestId('ppScope:lunch').click();
+  await expect(page.getByTestId('ppTime:lunch:from')).toHaveValue('11:30');
   await page.getByTestId('ppScope:base').click();
   await page.getByTestId('ppT:base:T1:pre').click();
   await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');

@@ -21,7 +21,8 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { spkToast } from '../ui/sp_dialogs';
-import { _spT } from '../ui/sp_text';
+import { _spT, _spTon } from '../ui/sp_text';
+import { FitDown } from '../ui/fit_down';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
@@ -32,6 +33,9 @@ import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 const css = argbCss;
 const kWhite = 0xffffffff;
 const kCartW = 306;
+
+/** A text of the cart rows: light on a dark slip background. */
+const slipT = (c: number, w: number, size: number) => _spTon(G.gSpSlipBg, c, w, size);
 
 export function CafeLeft({ s }: { s: _OrderScreenState }) {
   return (
@@ -264,47 +268,48 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         {row.togo && <span style={{ padding: '1px 4px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}>포장</span>}
         <span data-tap="1" style={{ flex: 1, minWidth: 0 }}>
           <PressableScale onTap={() => void s.cart._editLine(index)} testId={`cafeRowName:${index}`}>
-            <span
-              style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
+            <span style={{ ...slipT(kInk, 700, 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {row.name}
             </span>
           </PressableScale>
         </span>
-        {row.discounted && <span style={{ ..._spT(11, { c: kDim }), textDecoration: 'line-through' }}>{_wonStr(gross)}</span>}
-        <span data-testid={`cafeRowAmount:${index}`} style={_spT(14, { w: 700, c: kInk })}>
+        {row.discounted && <span style={{ ...slipT(kDim, 400, 11), textDecoration: 'line-through' }}>{_wonStr(gross)}</span>}
+        <span data-testid={`cafeRowAmount:${index}`} style={slipT(kInk, 700, 14)}>
           {_wonStr(net)}
         </span>
       </div>
       {opt !== '' && (
         <div
           data-testid={`cafeRowOpt:${index}`}
-          style={{ ..._spT(10, { c: kAccent }), overflow: 'hidden', maxHeight: 28, whiteSpace: 'pre-wrap' }}
+          style={{ ...slipT(kAccent, 400, 10), overflow: 'hidden', maxHeight: 28, whiteSpace: 'pre-wrap' }}
         >
           {opt}
         </div>
       )}
       {row.memo !== '' && (
-        <div style={{ ..._spT(10, { c: kDim }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{`요청 · ${row.memo}`}</div>
+        <div style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap', overflow: 'hidden' }}>{`요청 · ${row.memo}`}</div>
       )}
       <div data-tap="1" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {stepBtn('−', () => step(-1), `cafeRowMinus:${index}`)}
-        <span style={{ width: 32, textAlign: 'center', ..._spT(13, { w: 700, c: kInk }) }}>{row.qty}</span>
+        <span style={{ width: 32, textAlign: 'center', ...slipT(kInk, 700, 13) }}>{row.qty}</span>
         {stepBtn('+', () => step(+1), `cafeRowPlus:${index}`)}
-        <span style={{ flex: 1 }} />
-        {row.unit !== null && (
-          <span style={{ ..._spT(10, { c: kDim }), whiteSpace: 'nowrap' }}>{`단가 ${_wonStr(row.unit)}`}</span>
-        )}
-        {chips.map((c, i) =>
-          smallBtn(
-            c.label,
-            () => {
-              if (c.run()) s.redraw();
-            },
-            `cafeQuick:${index}:${i}`,
-          ),
-        )}
-        {smallBtn('삭제', remove, `cafeRowDel:${index}`)}
+        <FitDown align="end" style={{ height: 28 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {row.unit !== null && (
+              <span style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap' }}>{`단가 ${_wonStr(row.unit)}`}</span>
+            )}
+            {chips.map((c, i) =>
+              smallBtn(
+                c.label,
+                () => {
+                  if (c.run()) s.redraw();
+                },
+                `cafeQuick:${index}:${i}`,
+              ),
+            )}
+            {smallBtn('삭제', remove, `cafeRowDel:${index}`)}
+          </div>
+        </FitDown>
       </div>
     </div>
   );
@@ -322,7 +327,7 @@ function SaleRow({ row }: { row: CafeSaleRow }) {
           style={{
             flex: 1,
             minWidth: 0,
-            ..._spT(14, { w: 700, c: kInk }),
+            ...slipT(kInk, 700, 14),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -330,11 +335,11 @@ function SaleRow({ row }: { row: CafeSaleRow }) {
         >
           {row.name}
         </span>
-        {q > 1 && <span style={_spT(12, { w: 700, c: kDim })}>{`x${q}`}</span>}
-        <span style={_spT(14, { w: 700, c: kInk })}>{_wonStr(row.amount)}</span>
+        {q > 1 && <span style={slipT(kDim, 700, 12)}>{`x${q}`}</span>}
+        <span style={slipT(kInk, 700, 14)}>{_wonStr(row.amount)}</span>
       </div>
-      {opts !== '' && <div style={_spT(10, { c: kAccent })}>{opts}</div>}
-      {memo !== '' && <div style={_spT(10, { c: kDim })}>{`요청 · ${memo}`}</div>}
+      {opts !== '' && <div style={{ ...slipT(kAccent, 400, 10), overflow: 'hidden', maxHeight: 28 }}>{opts}</div>}
+      {memo !== '' && <div style={slipT(kDim, 400, 10)}>{`요청 · ${memo}`}</div>}
     </div>
   );
 }

@@ -48,8 +48,15 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
       </div>
     );
     actions = [
-      spDialogBtn('거절', () => void st._decide(false), { key: 'dpReject', enabled: !st.busy }),
-      spDialogBtn('승인', () => void st._decide(true), { key: 'dpApprove', primary: true, enabled: !st.busy }),
+      spDialogBtn('거절', () => void st._decide(false), { key: 'dpReject', enabled: !st.busy, minH: 48 }),
+      // The answer staff are asked for stands out as the large filled button.
+      spDialogBtn('승인', () => void st._decide(true), {
+        key: 'dpApprove',
+        primary: true,
+        enabled: !st.busy,
+        minW: 120,
+        minH: 48,
+      }),
     ];
   } else if (st.phase === 'approved') {
     body = (

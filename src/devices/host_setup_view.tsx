@@ -1,5 +1,5 @@
 // The setup dialog of an Android tablet and the full-screen store picker it opens.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { discoverMainPos } from '../api/discovery';
 import { asStr } from '../common/json_read';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
@@ -7,6 +7,7 @@ import { G, kDefaultServerUrl } from '../core/vars';
 import { platform } from '../platform/platform';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
 import {
   androidBatteryExempt,
@@ -45,6 +46,10 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
   );
   useListenable(s);
   useEffect(() => () => s.dispose(), [s]);
+  const pwRef = useRef<HTMLInputElement>(null);
+  const [rowRef, row] = useBoxSize<HTMLDivElement>();
+  // Fields and button share one row from 620 px on; a narrower page stacks them.
+  const wide = row.width === 0 || row.width >= 620;
   const err =
     s.error !== '' ? (
       <div data-testid="idErr" style={{ color: kErr, whiteSpace: 'pre-line', marginTop: 8 }}>
@@ -64,26 +69,52 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
       <div style={{ maxWidth: 900, width: '100%', margin: '0 auto', padding: 16, overflowY: 'auto' }}>
         {s.stores === null ? (
           <>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <input
-                data-testid="idLogin"
-                placeholder="대리점 · 매장관리자 · 본사 아이디"
-                aria-label="아이디"
-                disabled={s.busy}
-                onChange={(e) => s.setField('loginId', e.target.value)}
-                style={field}
-              />
-              <input
-                data-testid="idPw"
-                type="password"
-                aria-label="비밀번호"
-                disabled={s.busy}
-                onChange={(e) => s.setField('password', e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void s.login();
-                }}
-                style={field}
-              />
+            <div
+              ref={rowRef}
+              style={{
+                display: 'flex',
+                flexDirection: wide ? 'row' : 'column',
+                alignItems: wide ? 'flex-end' : 'stretch',
+                gap: 8,
+              }}
+            >
+              <label style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#6E6B68' }}>
+                아이디
+                <input
+                  data-testid="idLogin"
+                  placeholder="대리점 · 매장관리자 · 본사 아이디"
+                  // The page exists to take this one login: the id field has the focus at once.
+                  autoFocus
+                  autoComplete="off"
+                  autoCorrect="off"
+                  autoCapitalize="off"
+                  spellCheck={false}
+                  enterKeyHint="next"
+                  disabled={s.busy}
+                  value={s.loginId}
+                  onChange={(e) => s.setField('loginId', e.target.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') pwRef.current?.focus();
+                  }}
+                  style={field}
+                />
+              </label>
+              <label style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#6E6B68' }}>
+                비밀번호
+                <input
+                  ref={pwRef}
+                  data-testid="idPw"
+                  type="password"
+                  enterKeyHint="go"
+                  disabled={s.busy}
+                  value={s.password}
+                  onChange={(e) => s.setField('password', e.target.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') void s.login();
+                  }}
+                  style={field}
+                />
+              </label>
               {spDialogBtn(s.busy ? '로그인 중…' : '로그인', () => void s.login(), {
                 key: 'idLoginBtn',
                 primary: true,
@@ -131,8 +162,8 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
                   background: '#FFFFFF',
                 }}
               >
-                <div style={{ fontWeight: 700 }}>
-                  {st.storeName} ({st.storeCode}){st.reinstall ? '  · 재설치' : ''}
+                <div style={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+                  {`${st.storeName}  (${st.storeCode})${st.reinstall ? '  · 재설치' : ''}`}
                 </div>
                 {st.address !== '' ? <div style={{ color: '#8A8784' }}>{st.address}</div> : null}
               </button>

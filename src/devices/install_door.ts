@@ -168,6 +168,7 @@ export class InstallDoorState extends ChangeNotifier {
 
   setField(k: 'loginId' | 'password', v: string): void {
     this[k] = v;
+    this.notifyListeners();
   }
 
   get title(): string {

@@ -262,24 +262,17 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
           overflow: 'hidden',
         }}
       >
-        <span
-          style={{
-            fontSize: 20 * u,
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {name}
-        </span>
-        {seats > 0 && (
-          <span style={{ fontSize: 11 * u, fontWeight: 400, color: on ? '#fff' : grey }}>
-            {seats}
-            {kioskTr('인석')}
-          </span>
-        )}
+        <FitDown>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ fontSize: 20 * u, fontWeight: 800, whiteSpace: 'nowrap' }}>{name}</span>
+            {seats > 0 && (
+              <span style={{ fontSize: 11 * u, fontWeight: 400, color: on ? '#fff' : grey, whiteSpace: 'nowrap' }}>
+                {seats}
+                {kioskTr('인석')}
+              </span>
+            )}
+          </div>
+        </FitDown>
       </Tap>
     </KsStepReveal>
   );
@@ -392,6 +385,7 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
                 on={() => s.tables._pickZone(c)}
                 style={{
                   fontSize: 12 * u,
+                  fontWeight: 700,
                   padding: `${6 * u}px ${14 * u}px`,
                   background: on ? ink : '#fff',
                   color: on ? '#fff' : ink,

@@ -205,8 +205,15 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
         style={{ width: '100%', boxSizing: 'border-box', fontSize: 15 }}
       />
     </div>,
-    `${asStr(sale.sale_date)} 방문 후기  ·  ${_wonStr(histN(sale, 'amount'))}`,
-    { width: 520 },
+    `${asStr(sale.sale_date)} 방문 후기`,
+    {
+      width: 520,
+      trail: (
+        <span data-testid="mhReviewAmount" style={{ fontWeight: 700 }}>
+          {_wonStr(histN(sale, 'amount'))}
+        </span>
+      ),
+    },
   );
 }
 

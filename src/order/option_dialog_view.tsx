@@ -376,6 +376,8 @@ function ClassicOptionDialog({ d, ctx, close }: { d: OptionDialogState; ctx: Opt
               borderRadius: kR(10),
               fontSize: 19,
               fontWeight: 600,
+              // The label and the total stand two blanks apart.
+              whiteSpace: 'pre',
               background: missing === null ? css(_accent()) : fgAt(0.08),
               color: missing === null ? css(_onAccent()) : fgAt(0.38),
             }}

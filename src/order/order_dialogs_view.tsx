@@ -6,6 +6,7 @@ import { MemoBottomSheet } from './memo_sheet_view';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
+import { kIconPeople } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -187,7 +188,11 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
       {total}명
     </span>
   ) : undefined;
-  return spDialogShell(actions, body, '인원 입력', { width: byKind ? 420 : 360, trail });
+  return spDialogShell(actions, body, '인원 입력', {
+    width: byKind ? 420 : 360,
+    trail,
+    lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(kSpRed) })}</span>,
+  });
 }
 
 export async function editGuests(a: GuestAsk): Promise<GuestAnswer | null> {

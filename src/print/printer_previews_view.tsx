@@ -117,7 +117,7 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
   }, [rev, answers]);
   useEffect(() => () => answers.stop(), [answers]);
   return (
-    <div data-testid="lbPreview" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="lbPreview" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex' }}>
         <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>라벨 미리보기</span>
         {loading && <span style={_spT(11, { c: 0xff6e6b68 })}>불러오는 중</span>}
@@ -128,10 +128,10 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
         아이스 아메리카노 1 · 카페라떼 HOT 2
       </div>
       {error !== '' && <div style={{ ..._spT(12, { c: 0xffcf362e }), marginTop: 8 }}>{error}</div>}
-      <div data-testid="lbPreviewScroll" style={{ marginTop: 8, overflowY: 'auto' }}>
+      <div data-testid="lbPreviewScroll" style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {images.map((im, i) => (
           // Images are positional: one per label in print order.
-          <div key={`i${i}`}>
+          <div key={`i${i}`} style={{ textAlign: 'center' }}>
             {i > 0 && (
               <div style={{ margin: '4px 0', display: 'flex', alignItems: 'center', gap: 4 }}>
                 <span style={_spT(10, { w: 500, c: 0xffcf362e })}>자름</span>
@@ -142,7 +142,13 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
               data-testid={`lbImg:${i}`}
               alt=""
               src={b64Src(im)}
-              style={{ border: '1px solid #c4c1bf', maxWidth: '100%', imageRendering: 'pixelated' }}
+              style={{
+                border: '1px solid #c4c1bf',
+                boxSizing: 'border-box',
+                maxWidth: '100%',
+                imageRendering: 'pixelated',
+                verticalAlign: 'top',
+              }}
             />
           </div>
         ))}
@@ -224,7 +230,9 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
               onChanged: (t) => set(() => labelTypedSize(cfg, 'h', t)),
             })}
           </div>
-          {!labelSizePreset(cfg) && <span style={_spT(11, { c: 0xff6e6b68 })}>직접 입력</span>}
+          {!labelSizePreset(cfg) && (
+            <span style={{ ..._spT(11, { c: 0xff6e6b68 }), alignSelf: 'flex-start', marginTop: 8 }}>직접 입력</span>
+          )}
         </div>,
       )}
       {row(

@@ -2,6 +2,8 @@
 // while tablet orders are paid but not yet in the POS; nothing otherwise.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import { _danger } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkDialog } from '../ui/sp_dialogs';
@@ -109,7 +111,7 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
     );
   }
   return bar(
-    '#cf362e',
+    argbCss(_danger()),
     <>
       <span data-testid="agentBannerMsg" style={msgStyle}>
         {s.message}

@@ -457,6 +457,8 @@ export class TosPrepayState {
   scope = 'base';
   saving = false;
   dirty = false;
+  /** Counts the resets, so fields that keep their own text start again from the restored rules. */
+  resets = 0;
 
   constructor(
     private given: JsonMap,
@@ -478,6 +480,7 @@ export class TosPrepayState {
     if (!Array.isArray(r.periods)) r.periods = [];
     this._rules = r;
     this.dirty = false;
+    this.resets++;
   }
 
   get periods(): JsonMap[] {

@@ -532,7 +532,8 @@ function nowHm(): string {
 function PrepayPane({ s, rules }: { s: TosPaneState; rules: JsonMap }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [p] = useState(() => new TosPrepayState(rules, redraw));
-  const [now] = useState(nowHm);
+  // The line answers for the minute the pane is drawn, as the tablets decide at each order.
+  const now = nowHm();
   const [alive, setAlive] = useState(true);
   useEffect(() => () => setAlive(false), []);
   const seg = (choices: Array<[string, string]>, cur: string, pick: (v: string) => void, prefix: string) => (
@@ -603,6 +604,7 @@ function PrepayPane({ s, rules }: { s: TosPaneState; rules: JsonMap }) {
             <span key={end} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               {i === 1 && '~'}
               <input
+                key={`${scope}:${p.resets}`}
                 data-testid={`ppTime:${scope}:${end}`}
                 defaultValue={asStr(period[end])}
                 onChange={(e) => p.setTime(scope, end, e.target.value)}

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { spkBtn } from '../ui/sp_buttons';
 import { _spT } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -78,7 +79,9 @@ function TimeCafeBoard({ api, close }: { api: PosApi; close: () => void }) {
                     <span style={{ ..._spT(24, { w: 700, c: c.text }), ...one }}>{c.name}</span>
                     <span style={_spT(13, { c: c.text })}>{c.cap}</span>
                   </div>
-                  <div style={{ ..._spT(30, { w: 700, c: c.text }), ...one }}>{c.large}</div>
+                  <FitDown align="start" style={{ flex: 'none', height: 40 }}>
+                    <span style={{ ..._spT(30, { w: 700, c: c.text }), whiteSpace: 'nowrap' }}>{c.large}</span>
+                  </FitDown>
                   <div style={{ ..._spT(14, { w: 700, c: c.text }), ...one }}>{c.middle}</div>
                   <div style={{ ..._spT(12, { c: c.text }), ...one }}>{c.small}</div>
                 </div>

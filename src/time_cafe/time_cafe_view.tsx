@@ -9,7 +9,8 @@ import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconSpeaker } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { spkBtn } from '../ui/sp_buttons';
+import { menuPosIcon } from '../ui/menu_icons';
+import { spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
@@ -142,12 +143,17 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbCss(kSpGround) }}>
-        <div style={{ display: 'flex', gap: 6, paddingBottom: 8, alignItems: 'center' }}>
-          {tcViewTools(s).map((v) => (
-            <div key={v.key}>{spkBtn(v.label, v.run, { primary: v.primary, key: v.key, small: true })}</div>
-          ))}
+        <div style={{ height: 40, flex: 'none', display: 'flex', gap: 6, marginBottom: 8, alignItems: 'center' }}>
+          <TcViewSwitch s={s} />
           <TcMusicSlot s={s} />
-          {tcScreenTools(s).map((t) => spkBtn(t.label, t.run, { key: t.key, small: true, primary: t.primary }))}
+          {tcScreenTools(s).map((t) =>
+            spkBtn(t.label, t.run, {
+              key: t.key,
+              small: true,
+              primary: t.primary,
+              icon: t.key === 'tcSettings' ? menuPosIcon('settings') : undefined,
+            }),
+          )}
         </div>
         <MainRow s={s} />
       </div>
@@ -160,6 +166,23 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     slots: () => [tcLayoutSlot(poll._cafeStyle, (panel) => s.browse.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });
+}
+
+/** The views as one switch: narrower in free mode, which has two views fewer. */
+function TcViewSwitch({ s }: { s: TimeCafeState }) {
+  const views = tcViewTools(s);
+  const now = views.find((v) => v.on)?.key ?? '';
+  return (
+    <div style={{ width: s.poll._free ? 470 : 590, flex: 'none' }}>
+      {spkSeg(
+        views.map((v) => [v.key.slice('tcView:'.length), v.label] as const),
+        now.slice('tcView:'.length),
+        (k) => views.find((v) => v.key === `tcView:${k}`)?.run?.(),
+        'tcView',
+        { height: 34 },
+      )}
+    </div>
+  );
 }
 
 /** The toolbar's free width: the music bar where it fits (150 and more), else its one-button control. */

@@ -266,3 +266,13 @@ export const kIconTv: PosIcon = (p) =>
       <path d="M7 21l2-3M17 21l-2-3M9 2.5l3 3.5l3-3.5" />
     </>,
   );
+
+/** Two people side by side: the guests at a table. */
+export const kIconPeople: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M9 4a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7M2.5 20c0-3.6 2.9-6.5 6.5-6.5s6.5 2.9 6.5 6.5" />
+      <path d="M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14c2.1 1 3.5 3.2 3.5 6" />
+    </>,
+  );

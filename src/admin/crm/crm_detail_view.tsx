@@ -1,5 +1,8 @@
 // The member detail pane: header, figures, manual stamps, the history tabs and the coupon issue.
+import { FitDown } from '../../ui/fit_down';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { kIconClose } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
 import { spkDropdown } from '../../ui/sp_fields';
@@ -27,7 +30,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
       {body}
     </div>
   );
-  if (D.selected === null) return frame(spkEmpty('왼쪽에서 고객을 고르세요'));
+  if (D.selected === null) return frame(spkEmpty('왼쪽에서 고객을 고르세요', { icon: menuPosIcon('person') }));
   if (D.figErr !== '')
     return frame(
       <div data-testid="crmFigErr" style={{ margin: 'auto', padding: 16, ..._spT(13, { c: 0xffae1800 }) }}>
@@ -35,7 +38,11 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
       </div>,
     );
   if (D.loading || D.detail === null)
-    return frame(<div style={{ margin: 'auto', ..._spT(13, { c: kCrmDim }) }}>불러오는 중…</div>);
+    return frame(
+      <div data-testid="crmDetailLoading" style={{ margin: 'auto' }}>
+        <PosProgress size={28} color={0xffec3013} />
+      </div>,
+    );
   const v = detailVm(D);
   const defs = s.list.defs;
   return frame(
@@ -63,9 +70,9 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
         {v.figures.map(([label, value]) => (
           <div key={label} data-testid={`crmFig:${label}`} style={{ padding: '8px 10px', minWidth: 0 }}>
             <div style={_spT(11, { c: kCrmDim })}>{label}</div>
-            <div style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {value}
-            </div>
+            <FitDown align="start" style={{ height: 24 }}>
+              <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap' }}>{value}</span>
+            </FitDown>
           </div>
         ))}
       </div>
@@ -124,7 +131,16 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                   </span>
                 )}
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div
+                    style={{
+                      ..._spT(13, { w: 700 }),
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      ...(r.textLines === 1
+                        ? { whiteSpace: 'nowrap' as const }
+                        : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const }),
+                    }}
+                  >
                     {r.text}
                   </div>
                   {r.sub !== '' && <div style={_spT(11, { c: r.subRed ? kCrmRedDark : kCrmDim })}>{r.sub}</div>}

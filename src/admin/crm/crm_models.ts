@@ -112,6 +112,8 @@ export interface HistRowVm {
   tag: string;
   tagRed: boolean;
   text: string;
+  /** How many lines the text may take before it is cut. */
+  textLines: 1 | 2;
   sub: string;
   subRed: boolean;
   amount: string;
@@ -126,6 +128,7 @@ const row = (key: string, o: Partial<HistRowVm>): HistRowVm => ({
   tag: '',
   tagRed: false,
   text: '',
+  textLines: 1,
   sub: '',
   subRed: false,
   amount: '',
@@ -154,6 +157,7 @@ function tlRow(e: JsonMap, i: number): HistRowVm {
     tag: kTlKinds[kind] ?? kind,
     tagRed: kind.startsWith('coupon'),
     text: [asStr(e.title), asStr(e.detail)].filter((x) => x !== '').join(' · '),
+    textLines: 2,
     amount: amountText,
   });
 }

@@ -551,11 +551,11 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
                       padding: '6px 8px',
                     }}
                   >
-                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
-                      <span style={{ ..._spT(34, { w: 700, c: 0xffae1800, h: 1 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                        {v.no}
-                      </span>
-                      <span style={_spT(12, { c: 0xff6e6b68 })}>{v.time}</span>
+                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0, height: 36 }}>
+                      <FitDown align="start" style={{ flex: '0 1 auto' }}>
+                        <span style={{ ..._spT(34, { w: 700, c: 0xffae1800, h: 1 }), whiteSpace: 'nowrap' }}>{v.no}</span>
+                      </FitDown>
+                      <span style={{ ..._spT(12, { c: 0xff6e6b68 }), flex: 'none' }}>{v.time}</span>
                     </div>
                     <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                       {v.items}
@@ -563,8 +563,9 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
                     <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
                       <span style={_spT(12, { w: 700, c: 0xffae1800 })}>결제 대기</span>
                       {v.member && <span style={_spT(12, { c: 0xff6e6b68 })}>적립</span>}
-                      <span style={{ flex: 1 }} />
-                      <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{v.amount}</span>
+                      <FitDown align="end" style={{ height: 20 }}>
+                        <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{v.amount}</span>
+                      </FitDown>
                     </div>
                   </div>
                 </div>
