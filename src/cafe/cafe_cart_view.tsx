@@ -22,7 +22,6 @@ import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { spkToast } from '../ui/sp_dialogs';
 import { _spT, _spTon } from '../ui/sp_text';
-import { FitDown } from '../ui/fit_down';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
