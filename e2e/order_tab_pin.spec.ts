@@ -44,3 +44,20 @@ test('the pinned tabs of an open sale stay at the top of its scrolled list', asy
   await page.getByTestId('orderTab:1').click();
   await expect(page.getByTestId('menuQtySum')).toBeVisible();
 });
+
+test('an open sale in the simple-quantity table keeps its column header above the list', async ({ page }) => {
+  rig = await startOpenDayRig();
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.qty_simple = 'Y';
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'clCard:T01').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('orderTableHeader')).toBeVisible();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await shown(page, 'clCard:T01').click();
+  await expect(page.getByTestId('saleList')).toContainText('아메리카노');
+  await expect(page.getByTestId('orderTableHeader')).toBeVisible();
+});
