@@ -193,6 +193,7 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
 
   // The memo follows into the receipt preview as it is typed; each document keeps its own memo.
   await page.getByTestId('ceName').fill('카운터A');
+  await expect(page.getByTestId('prEditor')).toContainText('메모 내용');
   await page.getByTestId('ceMemo').fill('와이파이: abc5078');
   await expect(page.getByTestId('prReceiptPreview')).toContainText('와이파이:abc5078');
   await page.getByTestId('ceDoc:order').click();

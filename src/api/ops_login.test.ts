@@ -106,7 +106,8 @@ const agentTerminals: Record<string, OpCase> = {
     call: (a) => a.agentClientsInfo(),
     req: 'A GET /clients',
     answer: status(500, { clients: [1] }),
-    result: { clients: [] },
+    // A refused list is not an empty one: the screens say the devices could not be read.
+    result: { clients: [], unread: true },
   },
   'a web login link': {
     call: (a) => a.webLoginLink(),

@@ -90,12 +90,14 @@ export class LoginOps extends KdsOps {
     try {
       const r = await this._send(this._agent('/clients'), { method: 'GET', limitSec: kClientsSec });
       const v = parseBody(r);
-      if (r.status !== 200 || !isMap(v)) return { clients: [] };
+      // "unread" tells a screen that counts devices that the list could not be read at all, so an
+      // agent that is down never reads as a store without devices.
+      if (r.status !== 200 || !isMap(v)) return { clients: [], unread: true };
       const clients = v.clients ?? [];
-      if (!Array.isArray(clients)) return { clients: [] };
+      if (!Array.isArray(clients)) return { clients: [], unread: true };
       return { ...v, clients };
     } catch {
-      return { clients: [] };
+      return { clients: [], unread: true };
     }
   }
 

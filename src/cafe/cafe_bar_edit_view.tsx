@@ -5,6 +5,7 @@ import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
 import { saveSpBtnBgLocal } from '../core/terminal_prefs';
 import { FitDown } from '../ui/fit_down';
+import { useBoxWidth } from '../ui/use_box_width';
 import { _SpTap } from '../ui/pos_pressable';
 import { spChoiceBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpWhite } from '../ui/sp_colors';
@@ -85,7 +86,9 @@ function BarEditor({ changed }: { changed: () => void }) {
   };
   const swatches = kSpBtnBgs().filter(([n]) => n !== '투명');
   const stripW = 520;
-  const cellW = stripW / e.order.length;
+  // The cells share the strip's drawn width: a picker narrower than 520 px must not push them out.
+  const [strip, drawnW] = useBoxWidth(stripW);
+  const cellW = (drawnW > 0 ? drawnW : stripW) / e.order.length;
   const down = (key: string) => (ev: PointerEvent) => {
     (ev.target as Element).setPointerCapture?.(ev.pointerId);
     setDrag({ key, x: ev.clientX, y: ev.clientY, over: null, moved: false });
@@ -107,6 +110,7 @@ function BarEditor({ changed }: { changed: () => void }) {
   return (
     <div style={{ maxWidth: stripW, display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div
+        ref={strip}
         data-testid="cafeBarStrip"
         style={{ display: 'flex', position: 'relative', touchAction: 'none' }}
         onPointerMove={move}
@@ -119,7 +123,8 @@ function BarEditor({ changed }: { changed: () => void }) {
             data-testid={`cafeBarCell:${k}`}
             onPointerDown={down(k)}
             style={{
-              width: cellW,
+              flex: 1,
+              minWidth: 0,
               position: 'relative',
               opacity: drag?.moved && drag.key === k ? 0.3 : e.hidden(k) ? 0.35 : 1,
               cursor: 'pointer',

@@ -14,6 +14,7 @@ import {
   breakCheck,
   breakFieldsOf,
   DeviceScreenState,
+  kAgentDownText,
   deviceCmdConfirmText,
   deviceCmdMessage,
   mobileAdminUrl,
@@ -144,6 +145,29 @@ describe('the device screen state', () => {
     await s._tableRefresh();
     expect(toasts).toEqual(['기기 목록을 새로 읽었습니다 — 연결된 태블릿이 없어 재수신은 보내지 않았습니다']);
     expect(agentLink(agent).deviceCmds).toEqual([]);
+  });
+
+  it('an agent that cannot be read shows dashes, not zero devices, keeps the last list and sends nothing', async () => {
+    const s = screen();
+    const seen = { device_id: 'a', kind: 'table', sse_active: true, last_seen: '2026-01-01T10:00:00' };
+    Object.assign(s.api, { agentClientsInfo: async () => ({ clients: [seen] }) });
+    await s._refresh();
+    Object.assign(s.api, {
+      agentClientsInfo: async () => ({ clients: [], unread: true }),
+      agentDeviceCmd: async () => {
+        throw new Error('not to be called');
+      },
+    });
+    await s._tableRefresh();
+    expect([s.agentDown, s.clients, s.headFigures.stats]).toEqual([
+      true,
+      [seen],
+      [
+        ['연결', '-'],
+        ['전체', '-'],
+      ],
+    ]);
+    expect(toasts.at(-1)).toBe(kAgentDownText);
   });
 
   it('confirms a row command with its text and sends it once; a second tap while it is in flight does nothing', async () => {

@@ -242,10 +242,14 @@ export function breakChanges(
   return c;
 }
 
+export const kAgentDownText = '동기화 에이전트에 연결하지 못했습니다 — 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.';
+
 export class DeviceScreenState extends ChangeNotifier {
   clients: JsonMap[] = [];
   tableNames: Record<string, string> = {};
   loading = true;
+  /** The last read of the agent's list failed: the counts are unknown, not zero. */
+  agentDown = false;
   cmdBusy = false;
   deviceStats = false;
   autoExit = '';
@@ -324,6 +328,11 @@ export class DeviceScreenState extends ChangeNotifier {
   async _refresh(): Promise<void> {
     const r = await this.api.agentClientsInfo();
     if (!this.open) return;
+    this.agentDown = r.unread === true;
+    if (this.agentDown) {
+      this.notifyListeners();
+      return;
+    }
     this.clients = asList(r.clients).filter(isMap);
     this.deviceStats = r.device_stat === true;
     this.autoExit = r.auto_exit === undefined || r.auto_exit === null ? '' : asStr(r.auto_exit);
@@ -351,6 +360,26 @@ export class DeviceScreenState extends ChangeNotifier {
     return this.rows.filter((d) => this.live(d)).map((d) => asStr(d.device_id));
   }
 
+  /** The title's figures: the counts, or dashes while the agent's list cannot be read. */
+  get headFigures(): { header: string; stats: Array<readonly [string, string]> } {
+    if (this.agentDown)
+      return {
+        header: '에이전트 연결 안 됨 — 기기 수를 읽지 못했습니다',
+        stats: [
+          ['연결', '-'],
+          ['전체', '-'],
+        ],
+      };
+    const live = this.rows.filter((d) => this.live(d)).length;
+    const all = this.rows.length;
+    const weak = this.weak;
+    const sep = '   ·   ';
+    return {
+      header: `연결 ${live}대${sep}전체 ${all}대${weak > 0 ? `${sep}신호 약함 ${weak}대` : ''}`,
+      stats: [['연결', `${live}대`], ['전체', `${all}대`], ...(weak > 0 ? [['신호 약함', `${weak}대`] as const] : [])],
+    };
+  }
+
   get unknownKinds(): number {
     return this.clients.filter((d) => posDeviceKindOf(d) === '').length;
   }
@@ -374,6 +403,10 @@ export class DeviceScreenState extends ChangeNotifier {
   async _tableRefresh(): Promise<void> {
     await this._refresh();
     if (!this.open) return;
+    if (this.agentDown) {
+      this.ui.toast(kAgentDownText);
+      return;
+    }
     const ids = this.liveIds;
     if (ids.length === 0) {
       this.ui.toast(`기기 목록을 새로 읽었습니다 — 연결된 ${josa(this.noun, '이', '가')} 없어 재수신은 보내지 않았습니다`);

@@ -405,7 +405,9 @@ function Body({ s }: { s: DeviceScreenState }) {
           textAlign: 'center',
         }}
       >
-        <div style={{ fontWeight: 700 }}>붙어 있는 {josa(s.what, '이', '가')} 없습니다.</div>
+        <div style={{ fontWeight: 700 }}>
+          {s.agentDown ? '동기화 에이전트에 연결하지 못했습니다.' : `붙어 있는 ${josa(s.what, '이', '가')} 없습니다.`}
+        </div>
         <div style={{ color: kDim, marginTop: 6 }}>
           {unknown === 0
             ? '에이전트(8765)가 떠 있어야 기기가 잡힙니다. 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.'
@@ -639,8 +641,6 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
     btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
     btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
   ].filter((b) => b !== null);
-  const live = s.rows.filter((d) => s.live(d)).length;
-  const weak = s.weak;
   return workShellSlot.shell({
     title: s.title,
     icon: table ? 'tablet' : 'phone_android',
@@ -650,8 +650,8 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       </div>
     ),
     side,
-    header: `연결 ${live}대   ·   전체 ${s.rows.length}대${weak > 0 ? `   ·   신호 약함 ${weak}대` : ''}`,
-    stats: [['연결', `${live}대`], ['전체', `${s.rows.length}대`], ...(weak > 0 ? [['신호 약함', `${weak}대`] as const] : [])],
+    header: s.headFigures.header,
+    stats: s.headFigures.stats,
     testId: 'posDeviceScreen',
   });
 }

@@ -208,7 +208,7 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
             style={{ marginTop: c.z(10), height: c.z(13), display: 'flex', gap: g.bar ? 0 : c.z(g.gap) }}
           >
             {g.bar ? (
-              <div style={{ flex: 1, border: `2px solid ${c.p.line}`, position: 'relative' }}>
+              <div style={{ flex: 1, border: `${c.z(2)}px solid ${c.p.line}`, position: 'relative' }}>
                 <div
                   data-testid="cdStampBar"
                   style={{
@@ -229,7 +229,7 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
                   data-filled={i < g.filled}
                   style={{
                     flex: 1,
-                    border: `2px solid ${i < g.filled ? c.p.acc : c.p.line}`,
+                    border: `${c.z(2)}px solid ${i < g.filled ? c.p.acc : c.p.line}`,
                     background: i < g.filled ? c.p.acc : 'transparent',
                   }}
                 />

@@ -106,6 +106,21 @@ describe('the display admin', () => {
     expect([G.gDisplayStyle, styleLabel(st.style)]).toEqual(['spec05_light', '기획 05 — 화이트']);
   });
 
+  it.each([
+    ['a refused save shows the style the store kept', 'status', false],
+    ['a save whose reply was lost shows the style the store took', 'lost', true],
+  ] as const)('%s', async (_n, kind, taken) => {
+    const { st, ui } = await opened();
+    const was = st.style;
+    const pick = was === 'spec05' ? 'spec05_light' : 'spec05';
+    st.openPreview();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/display-style', kind, status: 500, times: 1 });
+    await st.pickStyle(pick);
+    const shown = taken ? pick : was;
+    expect([st.style, st.preview?.style, G.gDisplayStyle]).toEqual([shown, shown, shown]);
+    expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
+  });
+
   it('stops no display it never started, and words its labels', async () => {
     let stops = 0;
     displayWindowSlot.stop = async () => {

@@ -378,9 +378,14 @@ export class DisplayAdminState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saved at once; a failed save leaves the new style shown while the display keeps its own. */
+  /**
+   * Saved at once. A failed save is settled on the settings read again: the dialog and the menu then
+   * show the style the store holds (the one before when it refused, the new one when only the reply
+   * was lost), never a pick the store did not take.
+   */
   async pickStyle(style: string): Promise<void> {
     if (!this.preview || style === this.preview.style) return;
+    const before = this.style;
     this.preview = { ...this.preview, style };
     this.style = style;
     this.notifyListeners();
@@ -388,7 +393,20 @@ export class DisplayAdminState extends ChangeNotifier {
       await this.api.setDisplayStyle(style);
       G.gDisplayStyle = style;
     } catch (e) {
-      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+      let held = before;
+      try {
+        held = asStr((await this.api.settings()).display_style, 'classic');
+        G.gDisplayStyle = held;
+      } catch {
+        // Unread, the style before the pick is the last one the store was seen to hold.
+      }
+      if (!this.shown) return;
+      this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+      // A later pick made while this one failed stands on its own.
+      if (this.style !== style) return;
+      this.style = held;
+      if (this.preview) this.preview = { ...this.preview, style: held };
+      this.notifyListeners();
     }
   }
 

@@ -8,7 +8,7 @@ import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { FitDown } from '../ui/fit_down';
-import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { zoneSunken } from './menu_grid_view';
@@ -609,7 +609,7 @@ function tabBar(s: _OrderScreenState): ReactNode {
   const pinned = G.gOrderDetail;
   const shown = s._orderDetail;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="orderTabs" style={{ display: 'flex', alignItems: 'center', background: css(_bg()) }}>
       {tab(0, 'receipt', '주문 내역')}
       {tab(1, 'sigma', '수량합산')}
       <PressableScale
@@ -638,6 +638,8 @@ function tabBar(s: _OrderScreenState): ReactNode {
     </div>
   );
 }
+
+const noLinesText = () => <div style={{ paddingTop: 40, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
 
 /** The sent lines summed per menu; no totals while the sale's money cannot be read. */
 function qtySumItem(s: _OrderScreenState, totals: boolean): ListItem {
@@ -676,31 +678,42 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
         </PressableScale>
       </div>
     );
+  } else if (s.sale._sale === null) {
+    body = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={28} stroke={3} color={_accent()} />
+      </div>
+    );
   }
   const refused = s.sale._saleMoneyError;
-  const sent: ListItem[] = body !== undefined ? [] : s._slipForm === 1 ? [qtySumItem(s, refused === null)] : sentRowItems(s);
-  if (body === undefined && s.cart._cart.length === 0 && sent.length === 0) {
-    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
-  }
   const items: ListItem[] = body === undefined ? cartItems(s) : [];
-  if (body === undefined && s.cart._cart.length > 0) {
-    items.push({
-      key: 'cartEnd',
-      guess: 19,
-      draw: () => (
-        <div style={{ margin: '7px 0' }}>
-          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-          <div style={{ height: 2.5 }} />
-          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-        </div>
-      ),
-    });
+  if (body === undefined) {
+    if (s.cart._cart.length > 0) {
+      items.push({
+        key: 'cartEnd',
+        guess: 19,
+        draw: () => (
+          <div style={{ margin: '7px 0' }}>
+            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+            <div style={{ height: 2.5 }} />
+            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          </div>
+        ),
+      });
+    }
+    // The tabs sit under the unsent lines; pinned, they hold the top of the list as it scrolls.
+    if (G.gQtySum) items.push({ key: 'orderTabs', guess: 38, sticky: s._orderTabPin, draw: () => tabBar(s) });
+    if (s._slipForm === 1) items.push(qtySumItem(s, refused === null));
+    else {
+      if (s.cart._cart.length === 0 && s.sale._liveLines.length === 0)
+        items.push({ key: 'noLines', guess: 60, draw: noLinesText });
+      items.push(...sentRowItems(s));
+    }
   }
-  items.push(...sent);
   const foot = s.pending._footerSums;
   return (
     <>
-      {tabBar(s)}
+      {G.gQtySimple && <OrderTableHeader s={s} />}
       {refused !== null && (
         <div
           data-testid="saleMoneyError"

@@ -354,46 +354,47 @@ function MemoBox({ d, set }: { d: PrDraft; set: (f: (x: PrDraft) => void) => voi
   const c = order ? d.orderMemo : d.receiptMemo;
   const drag = useRef<{ y: number; h: number } | null>(null);
   return (
-    <div style={{ position: 'relative', height: d.memoBoxH }}>
-      <textarea
-        data-testid="ceMemo"
-        aria-label="메모 내용"
-        value={c.text}
-        placeholder={'예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스'}
-        onChange={(e) => {
-          const t = e.target.value;
-          set(() => c.setText(t));
-        }}
-        style={{ ...box, height: '100%', resize: 'none', verticalAlign: 'top' }}
-      />
-      <span
-        data-testid="ceMemoGrip"
-        onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture(e.pointerId);
-          drag.current = { y: e.clientY, h: d.memoBoxH };
-        }}
-        onPointerMove={(e) => {
-          if (!drag.current) return;
-          const h = memoBoxAfterDrag(drag.current.h, e.clientY - drag.current.y);
-          set((x) => (x.memoBoxH = h));
-        }}
-        onPointerUp={() => {
-          drag.current = null;
-        }}
-        style={{
-          position: 'absolute',
-          right: 2,
-          bottom: 2,
-          fontSize: 15,
-          lineHeight: 1,
-          color: css(_fg54()),
-          cursor: 'nwse-resize',
-          touchAction: 'none',
-        }}
-      >
-        ⤡
-      </span>
-    </div>
+    <Field label="메모 내용">
+      <div style={{ position: 'relative', height: d.memoBoxH }}>
+        <textarea
+          data-testid="ceMemo"
+          value={c.text}
+          placeholder={'예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스'}
+          onChange={(e) => {
+            const t = e.target.value;
+            set(() => c.setText(t));
+          }}
+          style={{ ...box, height: '100%', resize: 'none', verticalAlign: 'top' }}
+        />
+        <span
+          data-testid="ceMemoGrip"
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture(e.pointerId);
+            drag.current = { y: e.clientY, h: d.memoBoxH };
+          }}
+          onPointerMove={(e) => {
+            if (!drag.current) return;
+            const h = memoBoxAfterDrag(drag.current.h, e.clientY - drag.current.y);
+            set((x) => (x.memoBoxH = h));
+          }}
+          onPointerUp={() => {
+            drag.current = null;
+          }}
+          style={{
+            position: 'absolute',
+            right: 2,
+            bottom: 2,
+            fontSize: 15,
+            lineHeight: 1,
+            color: css(_fg54()),
+            cursor: 'nwse-resize',
+            touchAction: 'none',
+          }}
+        >
+          ⤡
+        </span>
+      </div>
+    </Field>
   );
 }
 

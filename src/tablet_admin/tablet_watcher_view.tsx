@@ -9,7 +9,7 @@ import { checkDevicePairing, DevicePairOps, devicePairApprover } from '../device
 import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_view';
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
-import { kIconShield } from '../ui/pos_icons';
+import { kIconBellActive, kIconShield } from '../ui/pos_icons';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
@@ -191,12 +191,10 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
           {G.gStaffCallNote}
         </div>
       )}
-      <div data-testid="staffCallTitle" style={{ fontSize: 22, fontWeight: 800, marginBottom: 10 }}>
-        직원호출 {calls.length}건
-      </div>
       {st.cards.map(card)}
     </div>,
-    '직원호출',
+    `직원호출 ${calls.length}건`,
+    { lead: kIconBellActive({ size: 28, color: kAccent }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
   );
 }
 

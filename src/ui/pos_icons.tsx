@@ -166,6 +166,17 @@ export function kIconSignalBars(level: number): PosIcon {
 export const kIconVerifiedUser: PosIcon = (p) =>
   svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6zM8.5 12l2.5 2.5l4.5-5" />);
 
+/** A bell with a ring either side: someone is calling now. */
+export const kIconBellActive: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z" />
+      <path d="M10 20.5a2 2 0 0 0 4 0" />
+      <path d="M3.5 9a8.5 8.5 0 0 1 2.5-5M20.5 9a8.5 8.5 0 0 0-2.5-5" />
+    </>,
+  );
+
 /** A plain shield outline: a request that guards a door, before anyone is let in. */
 export const kIconShield: PosIcon = (p) => svg(p, <path d="M12 3l7 3v5c0 4.5-3 8.5-7 10c-4-1.5-7-5.5-7-10V6z" />);
 

@@ -66,6 +66,8 @@ export function spDialogShell(
     titleWeight?: number;
     /** The title's colour, for a ground that is not light. */
     ink?: number;
+    /** The title's test id, for a title that carries a figure (a count that flows check). */
+    titleKey?: string;
   } = {},
 ): ReactNode {
   const dark = o.darkHead !== undefined;
@@ -90,6 +92,7 @@ export function spDialogShell(
           <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>
         )}
         <span
+          data-testid={o.titleKey}
           style={{
             ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink ?? (dark ? kSpWhite : kSpInk) }),
             flex: 1,

@@ -9,6 +9,8 @@ export interface ListItem {
   /** Its height in pixels until it was drawn once. */
   guess: number;
   draw: () => ReactNode;
+  /** The row stays at the top of the list once scrolled up to it (a pinned header). */
+  sticky?: boolean;
 }
 
 const kMemoType = Symbol.for('react.memo');
@@ -83,6 +85,11 @@ export class RowMeasure {
     if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = null;
     this.scroll = null;
+  }
+
+  /** The row's measured height, or its guess until it was drawn. */
+  heightOf(it: ListItem): number {
+    return this.hOf(it);
   }
 
   private hOf(it: ListItem): number {
@@ -177,17 +184,19 @@ export class RowMeasure {
 }
 
 /** One drawn row; drawn again only when what it shows changed. */
+const kStickyRow: CSSProperties = { position: 'sticky', top: -kPad, zIndex: 1 };
+
 const ListRow = memo(
-  function ListRow({ at, body }: { at: (el: HTMLDivElement | null) => void; body: ReactNode }) {
+  function ListRow({ at, body, sticky }: { at: (el: HTMLDivElement | null) => void; body: ReactNode; sticky?: boolean }) {
     return (
       // Each row keeps its layout and its drawing to itself (pos_kit.css): a tap that adds a line or
       // changes one lays out and draws that row alone, and the browser copies the others' drawings.
-      <div ref={at} className="pos-wrow">
+      <div ref={at} className="pos-wrow" style={sticky ? kStickyRow : undefined}>
         {body}
       </div>
     );
   },
-  (a, b) => a.at === b.at && sameDrawing(a.body, b.body),
+  (a, b) => a.at === b.at && a.sticky === b.sticky && sameDrawing(a.body, b.body),
 );
 
 /**
@@ -258,15 +267,26 @@ export function WindowedList({
   useLayoutEffect(() => () => m.dispose(), [m]);
 
   const rows: ReactNode[] = [];
+  let { before } = plan;
+  // A sticky row scrolled past is still drawn, first: it holds the top while its place is out of view,
+  // and the spacer after it gives up its height so the rows below stay where they were.
+  let pinned: ReactNode = null;
+  const stuck = items.findIndex((it) => it.sticky);
+  if (stuck >= 0 && stuck < plan.first) {
+    const it = items[stuck];
+    pinned = <ListRow key={it.key} at={m.refFor(it.key)} body={it.draw()} sticky />;
+    before = Math.max(0, before - m.heightOf(it));
+  }
   for (let i = plan.first; i < plan.last; i++) {
     const it = items[i];
-    rows.push(<ListRow key={it.key} at={m.refFor(it.key)} body={it.draw()} />);
+    rows.push(<ListRow key={it.key} at={m.refFor(it.key)} body={it.draw()} sticky={it.sticky} />);
   }
-  const { before, after } = plan;
+  const { after } = plan;
   return (
     <div ref={scroller.attach} data-testid={testId} style={style}>
       {children ?? (
         <>
+          {pinned}
           {before > 0 && <div style={{ height: before }} />}
           {rows}
           {after > 0 && <div style={{ height: after }} />}

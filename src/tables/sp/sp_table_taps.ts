@@ -6,6 +6,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { payNeighbours } from '../../pay/pay_hooks';
+import { spNormalPayInProgress } from '../../sale/sent_lines';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { errText, hasSale } from '../screen_sale';
 import { spCardMenuEntries, spKioskRow } from './sp_card_look';
@@ -200,6 +201,11 @@ export async function _spOpenPay(t: _SpTables, row: JsonMap, split = false): Pro
     return;
   }
   if (!s.mounted) return;
+  // A split by items over a sale already part paid by amount would ask for those lines' full price.
+  if (split && spNormalPayInProgress(sale)) {
+    s.ui.toast('일반 결제 진행 중입니다 — [결제]로 남은 금액을 마저 받으세요.', 4);
+    return;
+  }
   if (split && dutch) await dutch({ api: s.api, user: s.user, sale });
   else await t.ui.openPayment(sale);
   if (s.mounted) void s._refresh();
@@ -222,6 +228,10 @@ export async function _spBarMember(t: _SpTables, row: JsonMap): Promise<void> {
 
 export async function _spReprint(t: _SpTables, row: JsonMap, kitchen: boolean): Promise<void> {
   const s = t.s;
+  if (!hasSale(row)) {
+    s.ui.toast('주문이 없는 테이블입니다.', 4);
+    return;
+  }
   const id = asInt(row.sale_id);
   let r: JsonMap;
   try {

@@ -321,6 +321,31 @@ describe('the card menu', () => {
   });
 });
 
+describe('the split bill of a table', () => {
+  it.each([
+    ['a sale part paid by amount is refused', { id: 5, paid_amount: 10000, lines: [{ qty: 2, paid_qty: 0 }] }, 0],
+    ['a sale paid by lines opens', { id: 5, paid_amount: 10000, lines: [{ qty: 2, paid_qty: 1 }] }, 1],
+    ['an unpaid sale opens', { id: 5, paid_amount: 0, lines: [{ qty: 2 }] }, 1],
+  ])('%s', async (_n, sale, opens) => {
+    const t = tablesOf([], []);
+    const said: string[] = [];
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    (t.s.ctx as unknown as { api: unknown }).api = { orderDetail: async () => sale };
+    let opened = 0;
+    payNeighbours.openDutchPay = async () => {
+      opened++;
+      return false;
+    };
+    try {
+      t.ui.cardMenu = async () => 'dutch';
+      await _spCardMenu(t, { code: 'T2', sale_id: 5 }, null);
+    } finally {
+      payNeighbours.openDutchPay = null;
+    }
+    expect([opened, said]).toEqual([opens, opens ? [] : ['일반 결제 진행 중입니다 — [결제]로 남은 금액을 마저 받으세요.']]);
+  });
+});
+
 describe('hall sizes', () => {
   it('keeps a size per hall and makes the last choice the default of halls without one', async () => {
     const t = tablesOf([{ code: 'A' }, { code: 'B' }], []);
