@@ -694,17 +694,21 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
   );
 }
 
+/** The printers being read: a ring in the middle of the body. */
+function LoadingRing() {
+  return (
+    <div
+      role="status"
+      aria-label="불러오는 중"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <PosProgress size={32} stroke={3} color={kSpRed} />
+    </div>
+  );
+}
+
 function SmartBody({ s }: { s: PrinterSettingsState }) {
-  if (s.loading && s.printers.length === 0)
-    return (
-      <div
-        role="status"
-        aria-label="불러오는 중"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <PosProgress size={32} stroke={3} color={kSpRed} />
-      </div>
-    );
+  if (s.loading && s.printers.length === 0) return <LoadingRing />;
   const receipt = s.printers.filter((p) => p.kind === 'receipt');
   const kitchen = s.printers.filter((p) => p.kind !== 'receipt');
   const row = (p: JsonMap) => {
@@ -835,16 +839,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
 }
 
 function ClassicBody({ s }: { s: PrinterSettingsState }) {
-  if (s.loading)
-    return (
-      <div
-        role="status"
-        aria-label="불러오는 중"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <PosProgress size={32} stroke={3} color={kSpRed} />
-      </div>
-    );
+  if (s.loading) return <LoadingRing />;
   const card = (p: JsonMap) => {
     const code = asStr(p.code);
     const inUse = (typeof p.use_yn === 'number' ? p.use_yn : 1) === 1;
