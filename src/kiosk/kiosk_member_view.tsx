@@ -164,24 +164,37 @@ function EntryField({ s }: { s: _KioskScreenState }) {
     fontSize: 22 * u,
     fontWeight: 800,
   } as const;
+  // An open entry keeps a line under its field for its message, so the pad does not move when one comes.
+  const entry = {
+    ...frame,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: 2 * u,
+    padding: `${4 * u}px ${12 * u}px`,
+  } as const;
+  const head = { display: 'flex', alignItems: 'center', gap: 8 * u } as const;
+  const label = { fontSize: 13 * u, whiteSpace: 'nowrap' } as const;
+  const under = { fontSize: 11 * u, color: darkRed, fontWeight: 700, minHeight: 14 * u } as const;
   if (s.points._pinOpen) {
     return (
-      <div data-testid="ksPhone" style={frame}>
-        <span style={{ fontSize: 13 * u }}>{kioskTr('회원 비밀번호')}</span>
-        {[0, 1, 2, 3].map((i) => (
-          <span
-            key={i}
-            data-testid={`ksPinDot:${i}`}
-            data-on={s.points._pin.length > i ? '1' : '0'}
-            style={{
-              width: 18 * u,
-              height: 18 * u,
-              border: `2px solid ${ink}`,
-              background: s.points._pin.length > i ? ink : '#fff',
-            }}
-          />
-        ))}
-        <span style={{ fontSize: 11 * u, color: darkRed, fontWeight: 700 }}>
+      <div data-testid="ksPhone" style={entry}>
+        <div style={head}>
+          <span style={label}>{kioskTr('회원 비밀번호')}</span>
+          {[0, 1, 2, 3].map((i) => (
+            <span
+              key={i}
+              data-testid={`ksPinDot:${i}`}
+              data-on={s.points._pin.length > i ? '1' : '0'}
+              style={{
+                width: 18 * u,
+                height: 18 * u,
+                border: `2px solid ${ink}`,
+                background: s.points._pin.length > i ? ink : '#fff',
+              }}
+            />
+          ))}
+        </div>
+        <span style={under}>
           {s.points._pinBusy ? '확인하는 중입니다…' : s.points._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
         </span>
       </div>
@@ -189,16 +202,16 @@ function EntryField({ s }: { s: _KioskScreenState }) {
   }
   if (s.points._ptsOpen) {
     return (
-      <div data-testid="ksPhone" style={{ ...frame, flexWrap: 'wrap' }}>
-        <span style={{ fontSize: 13 * u }}>{kioskTr('사용할 포인트')}</span>
-        <span data-testid="ksPointTyped" style={{ color: s.points._ptsText === '' ? line : ink }}>
-          {s.points._ptsText === '' ? '0P' : `${spComma(Number(s.points._ptsText))}P`}
-        </span>
-        {s.points._ptsMsg !== '' && (
-          <span data-testid="ksPointMsg" style={{ fontSize: 11 * u, color: darkRed }}>
-            {s.points._ptsMsg}
+      <div data-testid="ksPhone" style={entry}>
+        <div style={head}>
+          <span style={label}>{kioskTr('사용할 포인트')}</span>
+          <span data-testid="ksPointTyped" style={{ color: s.points._ptsText === '' ? line : ink }}>
+            {s.points._ptsText === '' ? '0P' : `${spComma(Number(s.points._ptsText))}P`}
           </span>
-        )}
+        </div>
+        <span data-testid={s.points._ptsMsg !== '' ? 'ksPointMsg' : undefined} style={{ ...under, fontWeight: 400 }}>
+          {s.points._ptsMsg}
+        </span>
       </div>
     );
   }

@@ -100,7 +100,6 @@ function Cell({ g, m, w, h }: { g: TcGridModel; m: TcSeatCard | null; w: number;
 function ListRows({ g }: { g: TcGridModel }) {
   const cols = g.listCols;
   const compact = cols >= 2;
-  const none = g.cells.every((x) => x === null);
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${compact ? cols : 1}, 1fr)`, gap: 6 }}>
@@ -128,7 +127,7 @@ function ListRows({ g }: { g: TcGridModel }) {
           ),
         )}
       </div>
-      {none && <TcEmpty text={g.noneText} />}
+      {g.listNone && <TcEmpty text={g.noneText} />}
     </div>
   );
 }

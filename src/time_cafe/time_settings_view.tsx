@@ -7,7 +7,7 @@ import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { spkConfirm, spToast } from '../ui/sp_dialogs';
+import { spkConfirm, spkToast, spToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
@@ -27,7 +27,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
     () =>
       new TimeCafeSettingsState(api, {
         toast: (t, seconds = 1) => spToast(t, { seconds }),
-        notice: (t) => spToast(t, { seconds: 5 }),
+        notice: (t) => spkToast(t, { seconds: 5, replace: true }),
         confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { no: '취소' })) === true,
         say: (t) => timeSay(t),
         editPlan: (d, o) => tcEditPlanDialog(api, d, o),
@@ -84,7 +84,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
     );
   return workShellSlot.shell({
     title: '타임 카페 세팅',
-    icon: 'settings',
+    icon: 'tune',
     body,
     stats: [['업종', s.bizName]],
     testId: 'tcSettingsScreen',

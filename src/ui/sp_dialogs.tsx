@@ -237,16 +237,20 @@ export async function spConfirm(
   return r === true;
 }
 
-/** A one-second floating message; it waits behind a bar already showing. */
-export function spkToast(message: string): void {
+/**
+ * A one-second floating message; it waits behind a bar already showing. With `replace` the bar
+ * being shown goes first, for a message that answers what was just pressed.
+ */
+export function spkToast(message: string, o: { seconds?: number; replace?: boolean } = {}): void {
   if (!gPosSnack.attached) return;
+  if (o.replace) gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({
     key: 'spkToast',
     content: <span style={_spT(13, { c: kSpGround })}>{message}</span>,
     backgroundColor: kSpInk,
     shape: { radius: 0 },
     behavior: 'floating',
-    duration: 1000,
+    duration: (o.seconds ?? 1) * 1000,
   });
 }
 

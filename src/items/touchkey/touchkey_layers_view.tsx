@@ -7,6 +7,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip, spkOnOff, spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpInk35, kSpRed, kSpText2 } from '../../ui/sp_colors';
 import { spkDialog } from '../../ui/sp_dialogs';
+import { spkRow } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { _spAutoPlaceCat } from './tk_edit';
 import { applyGridCopy, applyRailCopy, arrPreview, gridCopyOf, gridPick, railCopyOf, railHint, tkHiddenCats } from './tk_layers';
@@ -15,16 +16,6 @@ import type { _TouchkeyAdminScreenState } from './touchkey_admin';
 type S = _TouchkeyAdminScreenState;
 
 const kIntro = { ..._spT(13, { c: kSpText2, h: 1.6 }) };
-
-function row(label: string, width: number, body: ReactNode, hint?: string): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 44 }}>
-      <div style={{ ..._spT(13, { w: 700 }), width, flex: 'none' }}>{label}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{body}</div>
-      {hint !== undefined && <div style={{ ..._spT(11, { c: kSpText2 }), width: 200, flex: 'none' }}>{hint}</div>}
-    </div>
-  );
-}
 
 /** A labelled row of number chips; the current value's chip is red. */
 function nums(
@@ -82,9 +73,8 @@ export async function _spOpenRailLayer(s: S): Promise<void> {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ ...kIntro, marginBottom: 4 }}>분류 탭의 위치와 줄·칸 수를 고릅니다.</div>
-          {row(
+          {spkRow(
             '분류 쪽 넘김',
-            120,
             spkSeg(
               [
                 [1, '사용'],
@@ -95,11 +85,10 @@ export async function _spOpenRailLayer(s: S): Promise<void> {
               (v) => rebuild(() => void (copy.class_paged = v)),
               'tkRailPaged',
             ),
-            railHint(copy),
+            { labelWidth: 120, hint: railHint(copy) },
           )}
-          {row(
+          {spkRow(
             '위치',
-            120,
             spkSeg(
               [
                 ['top', '위'],
@@ -111,18 +100,17 @@ export async function _spOpenRailLayer(s: S): Promise<void> {
               (v) => rebuild(() => void (copy.class_position = v)),
               'tkRailPos',
             ),
+            { labelWidth: 120 },
           )}
-          {row(
+          {spkRow(
             "'전체' 탭",
-            120,
             spkOnOff(copy.class_all, (v) => rebuild(() => void (copy.class_all = v)), 'tkRailAll'),
-            '분류별 배치와 따로 저장되는 전체 메뉴 판',
+            { labelWidth: 120, hint: '분류별 배치와 따로 저장되는 전체 메뉴 판' },
           )}
-          {row(
+          {spkRow(
             "'즐겨찾기' 탭",
-            120,
             spkOnOff(copy.class_fav, (v) => rebuild(() => void (copy.class_fav = v)), 'tkRailFav'),
-            '자주 쓰는 메뉴를 담는 판',
+            { labelWidth: 120, hint: '자주 쓰는 메뉴를 담는 판' },
           )}
           <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
             <div style={{ flex: 1 }}>
@@ -229,11 +217,10 @@ export async function _spOpenGridLayer(s: S): Promise<void> {
             </div>
           </div>
           <div style={{ marginTop: 12 }}>
-            {row(
+            {spkRow(
               '하단 페이지 줄 숨김',
-              160,
               spkOnOff(copy.menu_pager_hide, (v) => rebuild(() => void (copy.menu_pager_hide = v)), 'tkPagerHide'),
-              '판매화면(선불 카페) 아래 쪽 번호 줄',
+              { labelWidth: 160, hint: '판매화면(선불 카페) 아래 쪽 번호 줄', last: true },
             )}
           </div>
         </div>

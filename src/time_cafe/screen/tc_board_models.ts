@@ -68,6 +68,8 @@ export interface TcGridModel {
   listCols: number;
   /** Shown when the list layout finds nothing. */
   noneText: string;
+  /** The list has no row at all: a new-entry row alone is a row, and needs no note under it. */
+  listNone: boolean;
   page: number;
   setPage: (p: number) => void;
 }
@@ -173,7 +175,10 @@ export function tcGridModel(p: TcParts): TcGridModel {
         : '조건에 맞는 손님이 없습니다.';
   } else if (!poll._free && poll.seats.length === 0) {
     kind = 'empty';
-    empty = `시간제로 쓸 ${josa(poll.seatLabel, '이', '가')} 없습니다.\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.`;
+    // The list says it in one line; the grid has the room to say where the seats are made.
+    empty = `시간제로 쓸 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
+    if (G.gTimeListLayout !== 'list')
+      empty += '\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.';
   } else if (G.gTimeListLayout === 'list') kind = 'list';
   else if (cells.length === 0) {
     kind = 'empty';
@@ -188,6 +193,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
     rows: G.gTimeGridRows,
     listCols: G.gTimeListCols,
     noneText,
+    listNone: cells.length === 0,
     page: browse.gridPage,
     setPage: (n) => browse.setPage(n),
   };

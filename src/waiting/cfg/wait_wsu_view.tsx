@@ -1,6 +1,7 @@
 // The row controls of the waiting setup screens: numbered blocks, switch rows, chips and notes,
 // one look for all of them; and the loading view of a pane that reads the document first.
 import type { ReactNode } from 'react';
+import { MenuIcon } from '../../ui/menu_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { _spT } from '../../ui/sp_text';
@@ -64,34 +65,41 @@ export function _wsuSwitch(on: boolean): ReactNode {
 
 export function _wsuToggle(t: WaitToggleVm, o: { extra?: ReactNode; last?: boolean } = {}): ReactNode {
   return (
-    <div
-      key={t.key}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: o.last ? undefined : '1px solid #e8e6e4' }}
-    >
-      <_SpTap onTap={t.tap} testId={`wsCfg:${t.key}`} style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-on={t.on ? '1' : '0'}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', width: '100%' }}
-        >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ ..._spT(14, { w: 700, c: t.on ? 0xff201e1d : 0xff8a8784 }), ...kOneLine }}>{t.title}</span>
-            <span
-              style={{
-                ..._spT(11, { c: 0xff8a8784 }),
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {t.desc}
-            </span>
-          </div>
-          {_wsuSwitch(t.on)}
+    <_SpTap key={t.key} onTap={t.tap} testId={`wsCfg:${t.key}`} style={{ width: '100%' }}>
+      <div
+        data-on={t.on ? '1' : '0'}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '8px 0',
+          width: '100%',
+          borderBottom: o.last ? undefined : '1px solid #e8e6e4',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ..._spT(14, { w: 700, c: t.on ? 0xff201e1d : 0xff8a8784 }), ...kOneLine }}>{t.title}</span>
+          <span
+            style={{
+              ..._spT(11, { c: 0xff8a8784 }),
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {t.desc}
+          </span>
         </div>
-      </_SpTap>
-      {o.extra}
-    </div>
+        {o.extra !== undefined && (
+          // The extra control stands inside the row but keeps its own press: it never flips the switch.
+          <div style={{ flex: 'none' }} onPointerDown={(e) => e.stopPropagation()}>
+            {o.extra}
+          </div>
+        )}
+        {_wsuSwitch(t.on)}
+      </div>
+    </_SpTap>
   );
 }
 
@@ -126,7 +134,7 @@ export function _wsuNote(text: string): ReactNode {
         border: '1px solid #dcdad8',
       }}
     >
-      <span style={_spT(13, { w: 700, c: 0xff8a8784 })}>ⓘ</span>
+      <MenuIcon name="info" size={16} color="#8a8784" />
       <span
         style={{
           ..._spT(12, { c: 0xff6e6b68 }),
