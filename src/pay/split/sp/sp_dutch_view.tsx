@@ -205,7 +205,10 @@ function ModeRow({ s }: { s: DutchPayState }) {
           testId={`spPayMode:${m.key}`}
           grow
         >
-          <span style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>{m.label}</span>
+          {/* A narrow bill pane shrinks "메뉴 선택 결제" rather than cutting it. */}
+          <FitDown>
+            <span style={{ whiteSpace: 'nowrap' }}>{m.label}</span>
+          </FitDown>
         </Cell>
       ))}
     </div>
