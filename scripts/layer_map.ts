@@ -128,7 +128,7 @@ export const layerMap: LayerMap = {
         card: ['base'],
         tender: ['base', 'card'],
         cash_receipt: ['base', 'card', 'tender'],
-        discount: ['card'],
+        discount: ['base', 'card'],
         screen: ['card', 'tender'],
         split: ['base', 'card', 'cash_receipt', 'discount', 'screen', 'tender'],
       },

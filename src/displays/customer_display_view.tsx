@@ -470,11 +470,12 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
           <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
         </div>
       ) : s.idleLike ? (
-        <div data-testid="cdIdle" style={{ flex: 1 }}>
+        // The classic idle and order views cross-fade too when one gives way to the other.
+        <div key="idle" data-testid="cdIdle" style={{ flex: 1, animation: 'cd-fade 350ms linear' }}>
           <IdleView s={s} clock={clock} />
         </div>
       ) : (
-        <div data-testid="cdOrder" style={{ flex: 1, display: 'flex' }}>
+        <div key="order" data-testid="cdOrder" style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
           <LeftPanel s={s} clock={clock} />
           <div style={{ width: 1, background: P.line }} />
           <RightPanel s={s} clock={clock} />

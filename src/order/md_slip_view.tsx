@@ -8,6 +8,7 @@ import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
+import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import type { _CartLine } from '../sale/cart_line';
 import {
@@ -191,6 +192,7 @@ function MdSlipHeader({ s }: { s: _OrderScreenState }) {
           minWidth: 0,
           fontSize: 19,
           fontWeight: 600,
+          color: css(_fg()),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -323,11 +325,17 @@ function MdSlipFoot({ s, count, total }: { s: _OrderScreenState; count: number; 
         </span>
         <span>{spComma(total)}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', padding: '4px 18px 12px' }}>
-        <span style={{ flex: 1, fontSize: 17, fontWeight: 600, color: css(_fg()) }}>합계</span>
-        <span data-testid="mdTotal" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1.05, color: css(_fg()) }}>
-          ₩{spComma(total)}
-        </span>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: '4px 18px 12px' }}>
+        <span style={{ flex: 'none', fontSize: 17, fontWeight: 600, color: css(_fg()) }}>합계</span>
+        {/* A large bill still fits the 296-px slip: the figure shrinks rather than clips. */}
+        <FitDown align="end">
+          <span
+            data-testid="mdTotal"
+            style={{ fontSize: 26, fontWeight: 600, lineHeight: 1.05, color: css(_fg()), whiteSpace: 'nowrap' }}
+          >
+            ₩{spComma(total)}
+          </span>
+        </FitDown>
       </div>
       <MdUtilityStrip s={s} />
     </>

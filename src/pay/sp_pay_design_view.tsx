@@ -1,14 +1,17 @@
 // The payment and split-bill screens' design slots: what their title bar hands the picker after
 // the top-bar colour.
 import type { ReactNode } from 'react';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spChoiceBtn } from '../ui/sp_buttons';
-import { kSpDim, kSpInk, kSpLine2, kSpLineOff } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
-import { spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
+import { spBtnBgDark, spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
+import { actionLabel, type PosActionBtn } from '../ui/action_buttons';
+import { FitDown } from '../ui/fit_down';
+import { kOneLine } from '../ui/sp/sp_bg_swatch_view';
 import { spPickerSlots } from '../ui/sp/sp_picker_slots';
 import {
   kSpPayTenders,
@@ -195,4 +198,91 @@ export function spPayBgSlots(a: SpPayBgSlotsArgs): SpBgSlot[] {
     payBg('영수증 창', () => G.gSpRcptBg, 'rcpt'),
   );
   return out;
+}
+
+export interface SpPayTileArgs {
+  /** The design-colour key ("tender:" + id), or none. */
+  btnKey: string | null;
+  cfg: PosActionBtn | null;
+  label: string;
+  on?: boolean;
+  /** None for a tile that cannot be used now. */
+  onTap: (() => void) | null;
+  height?: number;
+  sub?: string;
+  testId?: string;
+}
+
+/** The colours of a tender tile; a design colour shows only on a usable tile that is not the chosen one. */
+export function spPayTileColours(a: {
+  slot: number | null;
+  dark: boolean;
+  cfg: PosActionBtn | null;
+  on: boolean;
+  enabled: boolean;
+}): {
+  fill: number;
+  border: number;
+  text: number;
+  sub: number;
+} {
+  if (a.slot !== null) {
+    return {
+      fill: a.slot,
+      border: a.dark ? a.slot : kSpLine2,
+      text: a.dark ? kSpWhite : kSpInk,
+      sub: a.dark ? withOpacity(kSpWhite, 0.8) : kSpDim,
+    };
+  }
+  const bg = a.cfg?.bg ?? null;
+  const fg = a.cfg?.fg ?? null;
+  return {
+    fill: bg ?? (a.on ? kSpTint : kSpWhite),
+    border: bg ?? (a.on ? kSpRed : a.enabled ? kSpLine2 : kSpLineOff),
+    text: fg ?? (a.on ? kSpDarkRed : a.enabled ? kSpInk : kSpLine2),
+    sub: fg !== null ? withOpacity(fg, 0.75) : a.on ? kSpDarkRed : a.enabled ? kSpDim : kSpLine2,
+  };
+}
+
+/** One tender button of the smart payment screens, in its design colour when one is set. */
+export function spPayTile(a: SpPayTileArgs): ReactNode {
+  const cfg = a.cfg;
+  const on = a.on ?? false;
+  const enabled = a.onTap !== null;
+  const label = (cfg ? actionLabel(cfg, a.label) : a.label).replaceAll('\n', ' ');
+  const slot = a.btnKey !== null && enabled && !on ? spBtnBgOf(a.btnKey) : null;
+  const c = spPayTileColours({ slot, dark: slot !== null && a.btnKey !== null && spBtnBgDark(a.btnKey), cfg, on, enabled });
+  const height = cfg?.h ?? a.height ?? 66;
+  const sub = a.sub ?? '';
+  return (
+    <button
+      type="button"
+      data-testid={a.testId}
+      aria-pressed={on}
+      disabled={!enabled}
+      onClick={() => a.onTap?.()}
+      style={{
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        padding: height < 60 ? '5px 10px 5px 14px' : '8px 10px 8px 14px',
+        background: argbCss(c.fill),
+        border: `2px solid ${argbCss(c.border)}`,
+        borderRadius: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+        cursor: enabled ? 'pointer' : 'default',
+        textAlign: 'left',
+      }}
+    >
+      <FitDown align="start" style={{ flex: 'none' }}>
+        <span style={{ ..._spT(cfg?.size ?? 15, { w: cfg && !cfg.bold ? 400 : 700, c: c.text }), whiteSpace: 'nowrap' }}>
+          {label}
+        </span>
+      </FitDown>
+      {sub !== '' && <span style={{ ..._spT(11, { c: c.sub }), ...kOneLine, marginTop: 3 }}>{sub}</span>}
+    </button>
+  );
 }

@@ -44,7 +44,9 @@ function ApkDialog(p: { name: string; url: string; info: JsonMap; close: () => v
         <div data-testid="apkUrl" style={{ fontSize: 15, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
           {p.url}
         </div>
-        <div style={{ fontSize: 12, color: '#6e6b68', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{kHelp.join('\n')}</div>
+        <div data-testid="apkHelp" style={{ fontSize: 12, color: '#6e6b68', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+          {kHelp.join('\n')}
+        </div>
       </div>
     </div>,
     `${p.name} 설치 — QR 로 내려받기`,

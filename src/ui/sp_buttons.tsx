@@ -310,6 +310,8 @@ export function spDialogBtn(
     primary?: boolean;
     /** Outlined in the accent: a secondary action that still leads. */
     accent?: boolean;
+    /** Filled in ink: an action that leaves the dialog for another screen. */
+    dark?: boolean;
     key?: string;
     block?: boolean;
     icon?: PosIcon;
@@ -324,7 +326,9 @@ export function spDialogBtn(
       ? [kSpRed, kSpRed, kSpWhite]
       : o.accent
         ? [kSpWhite, kSpRed, kSpRed]
-        : [kSpWhite, kSpLine2, kSpInk];
+        : o.dark
+          ? [kSpInk, kSpInk, kSpWhite]
+          : [kSpWhite, kSpLine2, kSpInk];
   const box = (
     <div
       style={{

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
+import { FitDown } from '../../ui/fit_down';
 import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
 import { FitDown } from '../../ui/fit_down';
 import { PressableScale, _SpTap } from '../../ui/pos_pressable';
@@ -142,7 +143,8 @@ export function payChoiceCell(label: string, onTap: TapAction, o: { size?: numbe
           overflow: 'hidden',
         }}
       >
-        {label}
+        {/* A long issuer name in a 140-wide cell shrinks rather than loses its end. */}
+        <FitDown>{label}</FitDown>
       </div>
     </PressableScale>
   );

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { G } from '../../core/vars';
 import { argbCss, withOpacity } from '../../common/argb';
-import { _fg, _surface } from '../../ui/pos_palette';
+import { _fg, _line, _surface } from '../../ui/pos_palette';
+import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpText2 } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
@@ -49,7 +50,15 @@ function OtherName({ close }: { close: (v?: string) => void }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') close(text.trim());
       }}
-      style={{ width: '100%', boxSizing: 'border-box', height: 44, fontSize: 16, padding: '0 10px' }}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: 44,
+        fontSize: 16,
+        padding: '0 10px',
+        border: `${kBorderW(1)}px solid ${argbCss(_line())}`,
+        borderRadius: kPayBtnShape().radius,
+      }}
     />,
     '카드사 이름',
     { width: 360, backgroundColor: _surface() },

@@ -10,6 +10,7 @@ import { PressableScale } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spDialogShell } from '../../ui/sp_dialogs';
+import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
 import { _spT } from '../../ui/sp_text';
 import {
   type DiscAnswer,
@@ -249,11 +250,17 @@ function DiscountDialogView({ s, close }: { s: DiscountDialogState; close: (r?: 
     const a = s.apply();
     if (a) close(a);
   };
-  const actions = [
-    spDialogBtn('해제', () => close(s.clear()), { key: 'discClear' }),
-    spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
-    spDialogBtn('적용', apply, { primary: true, key: 'discApply', enabled: s.canApply }),
-  ];
+  const actions = smart
+    ? [
+        spDialogBtn('해제', () => close(s.clear()), { key: 'discClear' }),
+        spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
+        spDialogBtn('적용', apply, { primary: true, key: 'discApply', enabled: s.canApply }),
+      ]
+    : [
+        payDlgBtn('해제', () => close(s.clear()), { key: 'discClear' }),
+        payDlgBtn('취소', () => close(undefined), { key: 'discCancel' }),
+        payDlgBtn('적용', s.canApply ? apply : null, { primary: true, key: 'discApply' }),
+      ];
   const body = (
     <div data-testid={smart ? 'discDialogSmart' : 'discDialogPlain'}>
       <DiscBody s={s} smart={smart} note={showNote} />
@@ -264,7 +271,8 @@ function DiscountDialogView({ s, close }: { s: DiscountDialogState; close: (r?: 
       )}
     </div>
   );
-  return spDialogShell(actions, body, s.title, { width: 640 });
+  // Outside the smart design the dialog is the plain alert frame of the payment dialogs.
+  return smart ? spDialogShell(actions, body, s.title, { width: 640 }) : payDialog(actions, body, s.title, { width: 640 });
 }
 
 /** The discount dialog; null when dismissed. */

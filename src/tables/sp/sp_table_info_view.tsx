@@ -1,12 +1,14 @@
 // The table info dialog: rename a table, set its seats, seat wording, card size and own colours;
 // its style button opens the design picker over this one table's slots.
-import type { ReactNode } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { argbCss, relativeLuminance } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spBgLabel } from '../../ui/sp/sp_bg_slot';
 import { spDialogBtn } from '../../ui/sp_buttons';
-import { spkDialog } from '../../ui/sp_dialogs';
+import { spDialogShell } from '../../ui/sp_dialogs';
+import { kSpRed } from '../../ui/sp_colors';
+import { G } from '../../core/vars';
 import { _spT } from '../../ui/sp_text';
 import type { _SaleScreenState } from '../screen_sale';
 import { kSeatWords, spOwnColorName, spTableOwnSlots, TableInfo } from './sp_table_info';
@@ -29,6 +31,8 @@ function chip(label: string, on: boolean, tap: () => void, testId: string, o: { 
         background: on ? '#201e1d' : '#ffffff',
         cursor: 'pointer',
         opacity: o.dim ? 0.4 : 1,
+        // "인원 수 함께  (4룸)" keeps its two blanks.
+        whiteSpace: 'pre',
         ..._spT(12, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
       }}
     >
@@ -74,7 +78,7 @@ function body(d: TableInfo, planOn: boolean, rebuild: (c: () => void) => void, c
   const fill = hexFill(d.bg, 0xffffffff);
   const ink = d.bg !== '' && relativeLuminance(fill) < 0.3 ? 0xffffffff : 0xff201e1d;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: 420, maxWidth: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {row(
         '테이블 이름',
         <input
@@ -151,22 +155,34 @@ function body(d: TableInfo, planOn: boolean, rebuild: (c: () => void) => void, c
   );
 }
 
+function TableInfoDialog(p: { d: TableInfo; planOn: boolean; title: string; close: (v?: string) => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rebuild = (change: () => void) => {
+    change();
+    redraw();
+  };
+  return spDialogShell(
+    [
+      spDialogBtn('이 테이블 화면 설정', () => p.close('style'), { dark: true, key: 'spOwnStyleOpen' }),
+      spDialogBtn('저장', () => p.close('save'), { primary: true, key: 'spInfoSave' }),
+    ],
+    body(p.d, p.planOn, rebuild, (v) => p.close(v)),
+    `테이블 정보 — ${p.title}`,
+    {
+      width: 420,
+      lead: <span style={{ width: 10, height: 10, background: argbCss(kSpRed) }} />,
+      trail: spDialogBtn('닫기', () => p.close(), { key: 'spInfoClose', minW: 56, minH: 32 }),
+    },
+  );
+}
+
 /** Runs the dialog for a table until it is closed or saved; the picker trips come back to it. */
 export async function showTableInfo(s: _SaleScreenState, row: JsonMap, planOn: boolean): Promise<void> {
   const d = new TableInfo(row);
   if (d.code === '') return;
   const title = rowName(row, d.code);
   for (;;) {
-    const r = await spkDialog<string>(
-      (close) => [
-        spDialogBtn('닫기', () => close(), { key: 'spInfoClose' }),
-        spDialogBtn('이 테이블 화면 설정', () => close('style'), { key: 'spOwnStyleOpen' }),
-        spDialogBtn('저장', () => close('save'), { primary: true, key: 'spInfoSave' }),
-      ],
-      (rebuild, close) => body(d, planOn, rebuild, (v) => close(v)),
-      `테이블 정보 — ${title}`,
-      460,
-    );
+    const r = await G.gNav.showDialog<string>((close) => <TableInfoDialog d={d} planOn={planOn} title={title} close={close} />);
     if (r === undefined || !s.mounted) return;
     if (r === 'save') {
       await d.save(s);

@@ -22,7 +22,7 @@ import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view'
 import { paySpMemberSlot } from '../dutch_slots';
 import { kDutchMemberKeys } from '../dutch_tenders';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
-import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
+import { spBillFormSlot, spPayBgSlots, spPayTile } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
@@ -35,7 +35,6 @@ import { spBoardBgOf } from '../../../ui/sp_bg_names';
 import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spAskAmount } from '../../../ui/sp_keypad';
 import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
-import { actionLabel } from '../../../ui/action_buttons';
 import { PaySpDiscRowLater, showDiscountDialogLater } from '../../discount/discount_later_view';
 import type { DutchLinks } from '../../pay_hooks';
 
@@ -206,7 +205,10 @@ function ModeRow({ s }: { s: DutchPayState }) {
           testId={`spPayMode:${m.key}`}
           grow
         >
-          <span style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>{m.label}</span>
+          {/* A narrow bill pane shrinks "메뉴 선택 결제" rather than cutting it. */}
+          <FitDown>
+            <span style={{ whiteSpace: 'nowrap' }}>{m.label}</span>
+          </FitDown>
         </Cell>
       ))}
     </div>
@@ -740,19 +742,18 @@ function TenderGrid({ s }: { s: DutchPayState }) {
     area: 'dutch',
     pos: t.pos,
     width: 10,
-    build: (cfg) => (
-      <Cell
-        look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
-        onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
-        testId={t.testId}
-        height={G.gSpDutchPadOpen ? 46 : (cfg?.h ?? 56)}
-      >
-        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span>{actionLabel(cfg, t.label)}</span>
-          {!G.gSpDutchPadOpen && <span style={{ fontSize: 11, fontWeight: 500, color: kGrey }}>{t.sub}</span>}
-        </span>
-      </Cell>
-    ),
+    build: (cfg) =>
+      spPayTile({
+        btnKey: `tender:${t.run}`,
+        cfg: cfg && G.gSpDutchPadOpen ? { ...cfg, h: null } : (cfg ?? null),
+        label: t.label,
+        on: t.on,
+        onTap: t.enabled ? () => s.tenders.tapTender(t.run) : null,
+        testId: t.testId,
+        // With the keypad open the tiles are squeezed into slim boxes without their sub line.
+        height: G.gSpDutchPadOpen ? 46 : 56,
+        sub: G.gSpDutchPadOpen ? '' : t.sub,
+      }),
   }));
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
