@@ -5,7 +5,6 @@ import { argbCss, withOpacity } from '../../common/argb';
 import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
 import { FitDown } from '../../ui/fit_down';
 import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
-import { FitDown } from '../../ui/fit_down';
 import { PressableScale, _SpTap } from '../../ui/pos_pressable';
 import { gPosSnack } from '../../ui/pos_snack';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../../ui/sp_colors';
