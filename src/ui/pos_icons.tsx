@@ -256,3 +256,7 @@ export const kIconTv: PosIcon = (p) =>
       <path d="M7 21l2-3M17 21l-2-3M9 2.5l3 3.5l3-3.5" />
     </>,
   );
+
+export const kIconInfo: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5" />);
+
+export const kIconWarning: PosIcon = (p) => svg(p, <path d="M12 3l10 18H2zM12 10v5M12 18v.5" />);
