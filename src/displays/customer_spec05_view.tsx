@@ -18,6 +18,7 @@ import {
   s5Row,
 } from './customer_spec05';
 import { displayNum } from '../sale/customer_state';
+import { FitDown } from '../ui/fit_down';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -31,17 +32,25 @@ interface Ctx {
 
 const toneOf = (c: Ctx, t: S5Cell['tone']): string => ({ fg: c.p.fg, mut: c.p.mut, acc: c.p.acc, gold: c.p.gold })[t];
 
+/** A figure that is wider than its cell is shown smaller as a whole, never cut, from the left. */
+function Fit({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <FitDown align="start" style={{ flex: 'none', width: '100%', whiteSpace: 'nowrap', ...style }}>
+      {children}
+    </FitDown>
+  );
+}
+
 function Amount({ c, label, value, color, size }: { c: Ctx; label: string; value: string; color: string; size: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <span style={{ color: c.p.mut, fontSize: c.z(14) }}>{label}</span>
       <span style={{ height: c.z(2) }} />
-      <span
-        data-testid="s5AmountValue"
-        style={{ ...ell, color, fontSize: c.z(size), fontWeight: 700, lineHeight: 1, textOverflow: 'clip' }}
-      >
-        {value}
-      </span>
+      <Fit>
+        <span data-testid="s5AmountValue" style={{ color, fontSize: c.z(size), fontWeight: 700, lineHeight: 1 }}>
+          {value}
+        </span>
+      </Fit>
     </div>
   );
 }
@@ -374,10 +383,11 @@ function PayView({ c }: { c: Ctx }) {
   return (
     <div data-testid="s5Pay" style={column(c, 'transparent')}>
       <span style={{ color: c.p.acc, fontSize: c.z(15), fontWeight: 700, letterSpacing: c.z(3) }}>결제를 진행하고 있습니다</span>
-      <span
-        data-testid="s5Due"
-        style={{ marginTop: c.z(14), color: c.p.fg, fontSize: c.z(86), fontWeight: 700, lineHeight: 1 }}
-      >{`${displayNum(due)}원`}</span>
+      <Fit style={{ marginTop: c.z(14) }}>
+        <span data-testid="s5Due" style={{ color: c.p.fg, fontSize: c.z(86), fontWeight: 700, lineHeight: 1 }}>
+          {`${displayNum(due)}원`}
+        </span>
+      </Fit>
       <span data-testid="s5PayGuide" style={{ marginTop: c.z(16), color: c.p.mut, fontSize: c.z(21), lineHeight: 1.65 }}>
         {s5PayGuide(c.s._n('paid'), due)}
       </span>
@@ -410,7 +420,9 @@ function DoneView({ c }: { c: Ctx }) {
           >
             <span style={{ color: '#FFFFFFD9', fontSize: c.z(14) }}>{cell.label}</span>
             <span style={{ height: c.z(2) }} />
-            <span style={{ ...ell, fontSize: c.z(30), fontWeight: 700, textOverflow: 'clip' }}>{cell.value}</span>
+            <Fit>
+              <span style={{ fontSize: c.z(30), fontWeight: 700 }}>{cell.value}</span>
+            </Fit>
           </div>
         ))}
       </CellsRow>
@@ -423,7 +435,9 @@ function IdleView({ c, clock }: { c: Ctx; clock: Date }) {
   return (
     <div data-testid="cdWelcome" style={column(c, c.p.ground)}>
       <span style={{ color: c.p.acc, fontSize: c.z(15), fontWeight: 700, letterSpacing: c.z(3) }}>WELCOME</span>
-      <span style={{ marginTop: c.z(14), color: c.p.fg, fontSize: c.z(62), fontWeight: 700, lineHeight: 1.08 }}>어서 오세요</span>
+      <Fit style={{ marginTop: c.z(14) }}>
+        <span style={{ color: c.p.fg, fontSize: c.z(62), fontWeight: 700, lineHeight: 1.08 }}>어서 오세요</span>
+      </Fit>
       <span style={{ marginTop: c.z(16), color: c.p.mut, fontSize: c.z(20), lineHeight: 1.65 }}>
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
       </span>

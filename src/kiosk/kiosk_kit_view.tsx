@@ -50,7 +50,7 @@ export function KioskMotionStyle() {
 @keyframes ks-pin{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}to{opacity:1;transform:none;filter:none}}
 @keyframes ks-pout{from{opacity:1;transform:none;filter:none}to{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}}
 @keyframes ks-rise{from{transform:translateY(var(--ks-rise))}to{transform:none}}
-@keyframes ks-pulse{0%{transform:scale(1)}50%{transform:scale(1.12)}100%{transform:scale(1)}}
+@keyframes ks-pulse{0%{transform:scale(1)}25%{transform:scale(1.085)}50%{transform:scale(1.12)}75%{transform:scale(1.085)}100%{transform:scale(1)}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
 @keyframes ks-flash{from{opacity:0.18}to{opacity:0}}
 @keyframes ks-guide{from{transform:translateX(-100%)}to{transform:translateX(170%)}}
@@ -93,9 +93,12 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
 
 /** A number that swells for an instant when it changes (still without motion). */
 export function Pulse({ value, children, k }: { value: number; children: ReactNode; k?: string }) {
-  if (!kioskMotionOn()) return <span data-testid={k}>{children}</span>;
+  // Only a change swells: a row or mark that first appears stays still, and each change restarts the swell.
+  const [seen, setSeen] = useState({ value, changes: 0 });
+  if (seen.value !== value) setSeen({ value, changes: seen.changes + 1 });
+  if (!kioskMotionOn() || seen.changes === 0) return <span data-testid={k}>{children}</span>;
   return (
-    <span key={value} data-testid={k} style={{ display: 'inline-block', animation: 'ks-pulse 160ms linear' }}>
+    <span key={seen.changes} data-testid={k} style={{ display: 'inline-block', animation: 'ks-pulse 160ms linear' }}>
       {children}
     </span>
   );

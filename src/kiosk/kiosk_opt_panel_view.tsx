@@ -244,7 +244,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         background: ksBg('bg_opt', '#fff'),
         borderLeft: `2px solid ${ink}`,
         animation: kioskMotionOn() ? 'ks-rise 220ms cubic-bezier(0.215,0.61,0.355,1)' : undefined,
-        ['--ks-rise' as string]: '24px',
+        ['--ks-rise' as string]: `${24 * u}px`,
       }}
     >
       <div

@@ -74,7 +74,7 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
   );
 }
 
-function PreviewDialog({
+export function PreviewDialog({
   lines,
   hint,
   title,
@@ -87,44 +87,85 @@ function PreviewDialog({
 }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const jump = (by: number) => box?.scrollBy({ top: by, behavior: 'smooth' });
-  const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: 480 }}>
-      {hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>}
-      <div
-        ref={setBox}
-        data-testid="printPreviewDoc"
-        style={{ flex: 1, overflowY: 'auto', background: '#fff', border: '2px solid #c4c1bf', padding: 8 }}
-      >
-        {lines.length === 0 ? (
-          <div style={{ textAlign: 'center', marginTop: 40, color: '#6e6b68' }}>내용이 없습니다</div>
-        ) : (
-          <ReceiptMonoLines lines={lines} />
-        )}
-      </div>
-      <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
-        {spkBtn('▲', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44 })}
-        {spkBtn('▼', () => jump(220), { key: 'printPreviewDown', block: true, height: 44 })}
-      </div>
+  const sp = smart();
+  const hintLine = hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>;
+  const doc = (
+    <div
+      ref={setBox}
+      data-testid="printPreviewDoc"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: '#fff',
+        border: sp ? '2px solid #c4c1bf' : '1px solid #c4c1bf',
+        borderRadius: sp ? 0 : 4,
+        padding: 8,
+      }}
+    >
+      {lines.length === 0 ? (
+        <div style={{ textAlign: 'center', marginTop: 40, color: '#6e6b68' }}>내용이 없습니다</div>
+      ) : (
+        <ReceiptMonoLines lines={lines} />
+      )}
     </div>
   );
-  const sp = smart();
-  const actions = [
-    spkBtn('닫기', () => close(false), { key: 'printPreviewClose' }),
-    spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint', icon: sp ? undefined : menuPosIcon('print') }),
-  ];
-  if (sp) return <>{spDialogShell(actions, body, title, { width: 420 })}</>;
+  const closeBtn = (block: boolean) => spkBtn('닫기', () => close(false), { key: 'printPreviewClose', block });
+  const printBtn = (block: boolean) =>
+    spkBtn('인쇄', () => close(true), {
+      primary: true,
+      key: 'printPreviewPrint',
+      icon: sp ? undefined : menuPosIcon('print'),
+      block,
+    });
+  if (sp) {
+    const body = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: 500 }}>
+        {hintLine}
+        {doc}
+        <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
+          {spkBtn('▲', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44 })}
+          {spkBtn('▼', () => jump(220), { key: 'printPreviewDown', block: true, height: 44 })}
+        </div>
+      </div>
+    );
+    return <>{spDialogShell([closeBtn(false), printBtn(false)], body, title, { width: 420 })}</>;
+  }
+  // The classic preview keeps its scroll keys beside the answers, so one row serves a thumb.
+  const nav = (label: string, by: number, key: string) => (
+    <div style={{ width: 52, flex: 'none' }}>{spkBtn(label, () => jump(by), { key, block: true, height: 46 })}</div>
+  );
   return (
-    <>
-      {classicBox(
-        <>
-          {printIcon(20)}
-          {title}
-        </>,
-        body,
-        actions,
-        420,
-      )}
-    </>
+    <div
+      role="dialog"
+      data-testid="printPreviewClassic"
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        padding: 20,
+        width: 420,
+        height: 560,
+        maxWidth: '95vw',
+        maxHeight: '95vh',
+        boxSizing: 'border-box',
+        boxShadow: '0 8px 32px rgba(0,0,0,.3)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center', marginBottom: 10 }}>
+        {printIcon(20)}
+        {title}
+      </div>
+      {hintLine}
+      {doc}
+      <div style={{ display: 'flex', gap: 6, marginTop: 10, alignItems: 'center' }}>
+        {nav('▲', -220, 'printPreviewUp')}
+        {nav('▼', 220, 'printPreviewDown')}
+        <div style={{ flex: 1, minWidth: 0 }}>{printBtn(true)}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{closeBtn(true)}</div>
+      </div>
+    </div>
   );
 }
 

@@ -65,7 +65,17 @@ function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => v
         <span style={_spT(18, { w: 700 })}>{`${tcText(item.name)} — 입장 정보`}</span>
         <span style={{ ..._spT(11, { w: 700, c: kSpWhite }), background: argbCss(kSpRed), padding: '1px 6px' }}>시간제 상품</span>
       </div>
-      <div style={{ ..._spT(12, { c: kSpText2 }), marginTop: 4 }}>{`${_tcWon(item.price)} · ${tcItemTimeText(item)}`}</div>
+      <div
+        data-testid="tcEnSummary"
+        style={{
+          ..._spT(12, { c: kSpText2 }),
+          marginTop: 4,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >{`${_tcWon(item.price)} · ${tcItemTimeText(item)}`}</div>
       <div style={{ display: 'flex', gap: 16, marginTop: 12 }}>
         <div style={{ flex: 1 }}>
           {s.cardUse && (

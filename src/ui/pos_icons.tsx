@@ -287,3 +287,7 @@ export const kIconPeople: PosIcon = (p) =>
       <path d="M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14c2.1 1 3.5 3.2 3.5 6" />
     </>,
   );
+
+export const kIconInfo: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5" />);
+
+export const kIconWarning: PosIcon = (p) => svg(p, <path d="M12 3l10 18H2zM12 10v5M12 18v.5" />);

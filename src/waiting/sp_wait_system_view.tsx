@@ -6,6 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { screenOpeners } from '../sale/screen_openers';
+import { FitDown } from '../ui/fit_down';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconClose } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -125,7 +126,10 @@ function cell(
         [o.left ? 'borderLeft' : 'borderRight']: '2px solid #dcdad8',
       }}
     >
-      {child}
+      {/* A long store name or a large font shrinks the cell's line rather than losing its end. */}
+      <FitDown align="start">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, whiteSpace: 'nowrap' }}>{child}</div>
+      </FitDown>
     </div>
   );
   if (!o.onTap && !o.onLong)
@@ -160,14 +164,12 @@ function RecBar({ s }: { s: _SpWaitSystemState }) {
         </>,
         { w: 140, key: 'wsTitleCell' },
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <span
-          data-testid="wsStore"
-          style={{ ..._spT(15, { w: 700, c: 0xff8a8784 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+      {cell(
+        <span data-testid="wsStore" style={_spT(15, { w: 700, c: 0xff8a8784 })}>
           {s.storeText}
-        </span>
-      </div>
+        </span>,
+        { key: 'wsStoreCell' },
+      )}
       {cell(
         <span data-testid="wsClock" style={_spT(15, { w: 700 })}>
           {s.clockText}

@@ -3,6 +3,7 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, useReducer, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma, spManStr } from '../../common/money_text';
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
@@ -70,15 +71,18 @@ function UserRow({ m }: { m: MainMenuState }) {
         borderBottom: `2px solid ${argbCss(kDivider)}`,
       }}
     >
-      <div
-        style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 12, overflow: 'hidden' }}
-      >
-        <span data-testid="spHomeStaff" style={{ ..._spT(16, { w: 700 }), flex: 'none' }}>
-          {staffDisplayName(m.user)}
-        </span>
-        <span data-testid="spHomeFacts" style={{ ..._spT(16, { w: 700, c: m.dayOpen ? kGrey : kWarn }), ...oneLine }}>
-          {homeUserFacts(m)}
-        </span>
+      <div style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', overflow: 'hidden' }}>
+        {/* A long name or date shrinks the whole line rather than losing its end. */}
+        <FitDown align="start">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, whiteSpace: 'nowrap' }}>
+            <span data-testid="spHomeStaff" style={_spT(16, { w: 700 })}>
+              {staffDisplayName(m.user)}
+            </span>
+            <span data-testid="spHomeFacts" style={_spT(16, { w: 700, c: m.dayOpen ? kGrey : kWarn })}>
+              {homeUserFacts(m)}
+            </span>
+          </div>
+        </FitDown>
       </div>
       <div
         style={{
@@ -87,14 +91,16 @@ function UserRow({ m }: { m: MainMenuState }) {
           padding: '0 14px',
           borderLeft: `2px solid ${argbCss(kDivider)}`,
           display: 'flex',
-          alignItems: 'center',
-          gap: 18,
           overflow: 'hidden',
         }}
       >
-        {userStat('개점', m.dayOpen && open !== '' ? open : '-')}
-        {userStat('미처리 테이블', `${unserved}건`, unserved >= 1)}
-        {userStat('매장', m.storeName === '' ? '-' : m.storeName)}
+        <FitDown align="start">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 18, whiteSpace: 'nowrap' }}>
+            {userStat('개점', m.dayOpen && open !== '' ? open : '-')}
+            {userStat('미처리 테이블', `${unserved}건`, unserved >= 1)}
+            {userStat('매장', m.storeName === '' ? '-' : m.storeName)}
+          </div>
+        </FitDown>
       </div>
     </div>
   );
