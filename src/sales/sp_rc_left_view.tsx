@@ -7,6 +7,7 @@ import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
+import { FitDown } from '../ui/fit_down';
 import { kIconBackspace, kIconClose, kIconDropDown } from '../ui/pos_icons';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
@@ -45,12 +46,13 @@ export function cellBtn(
           justifyContent: 'center',
           background: css(o.bg ?? kSpWhite),
           borderLeft: `1px solid ${css(kSpLineOff)}`,
+          padding: '0 4px',
           ..._spT(o.size ?? 12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
       >
-        {label}
+        <FitDown>{label}</FitDown>
       </div>
     </_SpTap>
   );
@@ -96,10 +98,12 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
           justifyContent: 'center',
           background: css(dayBg('date')),
           borderLeft: `1px solid ${css(kSpLineOff)}`,
+          padding: '0 4px',
+          whiteSpace: 'nowrap',
           ..._spT(15, { w: 700 }),
         }}
       >
-        {s.day._date}
+        <FitDown>{s.day._date}</FitDown>
       </div>
       {cellBtn('오늘', busy || isToday ? undefined : () => s.day._shift(0, today()), {
         key: 'rcday:today',
