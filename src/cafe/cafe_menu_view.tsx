@@ -21,7 +21,9 @@ import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../order/sp/sp_menu_card_view';
-import { spCatBarH } from '../order/sp/sp_cat_bar';
+import { spCatBarH, spCatTextStyle } from '../order/sp/sp_cat_bar';
+import { PagedSidePager } from '../order/sp/sp_cat_bar_view';
+import { _railSidePager } from '../sale/category_rail';
 import { ActionBar } from './cafe_bar_view';
 import { spCafeLoyaltyOn } from './cafe_bill';
 import { cafeAdd, cafeOptGroups, cafeSetGridH } from './cafe_checkout';
@@ -219,24 +221,27 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   if (g.cells.length === 0) return null;
   const rowH = spCatBarH() - 2;
   const box = G.gSpCatStyle === 'box';
-  return (
+  const side = _railSidePager(m._railLayout, m._categories);
+  const grid = (
     <div
       data-testid="spCafeCatGrid"
       style={{
-        flex: 'none',
+        flex: side ? 1 : 'none',
+        minWidth: 0,
         display: 'grid',
         gridTemplateColumns: `repeat(${g.cols}, minmax(0, 1fr))`,
         gridAutoRows: rowH,
         rowGap: 1,
         background: css(spBoardBgOf(G.gSpCatbarBg)),
-        borderBottom: `2px solid ${css(kInk)}`,
+        borderBottom: side ? undefined : `2px solid ${css(kInk)}`,
       }}
     >
       {g.cells.map((c, i) => {
         if (c.kind === 'empty') return <div key={i} style={{ borderRight: `1px solid ${css(kRule)}` }} />;
         if (c.kind === 'nav') {
+          const navLine = css(kRule);
           return (
-            <div key={i} style={{ display: 'flex' }}>
+            <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', border: `1px solid ${navLine}` }}>
               {s.board.railPage > 0 && (
                 <PressableScale onTap={() => s.board._railTurn(-1)} style={{ flex: 1 }} testId="spCafeRailPrev">
                   <div
@@ -252,6 +257,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                   </div>
                 </PressableScale>
               )}
+              {s.board.railPage > 0 && <span style={{ width: 1, background: navLine, flex: 'none' }} />}
               <PressableScale onTap={() => s.board._railTurn(1)} style={{ flex: 1 }} testId="spCafeRailNext">
                 <div
                   style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(15, { c: kGrey }) }}
@@ -263,6 +269,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
           );
         }
         const sel = s.board._catCode === c.code;
+        const t = spCatTextStyle(sel);
         return (
           <PressableScale
             key={i}
@@ -283,7 +290,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                 background: sel ? css(kAccent) : css(spBoardBgOf(G.gSpCatBoxBg)),
                 border: box ? `2px solid ${css(sel ? kAccent : kOff)}` : undefined,
                 borderRight: box ? undefined : `1px solid ${css(sel ? kAccent : kRule)}`,
-                ..._spT(14, { w: 700, c: sel ? kWhite : kInk }),
+                ..._spT(t.size, { w: t.weight, c: t.color }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -294,6 +301,21 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
           </PressableScale>
         );
       })}
+    </div>
+  );
+  if (!side) return grid;
+  // The rail's own pager stands beside the grid, on the grid's colour, as tall as the grid.
+  return (
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: css(spBoardBgOf(G.gSpCatbarBg)),
+        borderBottom: `2px solid ${css(kInk)}`,
+      }}
+    >
+      {grid}
+      <PagedSidePager s={s} />
     </div>
   );
 }

@@ -1566,7 +1566,15 @@ function Phase({ s }: { s: _KioskScreenState }) {
   const page = (
     <div
       data-testid={`ksPage:${key}`}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+      // The rising option panel stays inside the step's box.
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        position: 'relative',
+        overflow: panel ? 'hidden' : undefined,
+      }}
     >
       <Body s={s} />
       {panel && (
@@ -1576,7 +1584,7 @@ function Phase({ s }: { s: _KioskScreenState }) {
             data-testid="ksOptDim"
             onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
-            style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms ease-out' }}
+            style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms linear' }}
           />
           <KioskOptPanel s={s} />
         </>

@@ -2,11 +2,13 @@
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
 import { argbCss } from '../common/argb';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
+import { FitDown } from '../ui/fit_down';
+import { kIconBackspace, kIconClose, kIconDropDown } from '../ui/pos_icons';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -44,12 +46,13 @@ export function cellBtn(
           justifyContent: 'center',
           background: css(o.bg ?? kSpWhite),
           borderLeft: `1px solid ${css(kSpLineOff)}`,
+          padding: '0 4px',
           ..._spT(o.size ?? 12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
       >
-        {label}
+        <FitDown>{label}</FitDown>
       </div>
     </_SpTap>
   );
@@ -95,10 +98,12 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
           justifyContent: 'center',
           background: css(dayBg('date')),
           borderLeft: `1px solid ${css(kSpLineOff)}`,
+          padding: '0 4px',
+          whiteSpace: 'nowrap',
           ..._spT(15, { w: 700 }),
         }}
       >
-        {s.day._date}
+        <FitDown>{s.day._date}</FitDown>
       </div>
       {cellBtn('오늘', busy || isToday ? undefined : () => s.day._shift(0, today()), {
         key: 'rcday:today',
@@ -156,7 +161,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
             }}
           >
             <span style={{ flex: 1, overflow: 'hidden' }}>{narrow ? mode.short : mode.label}</span>
-            <span style={{ fontSize: narrow ? 12 : 15, padding: '0 3px' }}>▾</span>
+            <span style={{ display: 'flex', flex: 'none' }}>{kIconDropDown({ size: narrow ? 18 : 22, color: css(kSpInk) })}</span>
           </div>
         </_SpTap>
       </div>
@@ -180,7 +185,9 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
             onChange={(e) => s.list.setFindText(e.target.value)}
             onFocus={() => s.list.setFindFocus(true)}
             onBlur={() => s.list.setFindFocus(false)}
+            className="sp-input"
             style={{
+              ...({ '--sp-hint-color': css(kSpDim), '--sp-hint-size': '13px', '--sp-hint-weight': 400 } as CSSProperties),
               flex: 1,
               minWidth: 0,
               border: 'none',
@@ -216,7 +223,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
                   whiteSpace: 'nowrap',
                 }}
               >
-                {narrow ? '✕' : '지우기'}
+                {narrow ? kIconClose({ size: 16, color: css(kSpInk) }) : '지우기'}
               </div>
             </_SpTap>
           </div>
@@ -239,7 +246,9 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
             }}
           >
             <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.methodLabel}</span>
-            <span style={{ fontSize: 15, padding: '0 3px', color: css(method ? kSpRed : kSpDim) }}>▾</span>
+            <span style={{ display: 'flex', flex: 'none' }}>
+              {kIconDropDown({ size: 22, color: css(method ? kSpRed : kSpDim) })}
+            </span>
           </div>
         </_SpTap>
       </div>
@@ -274,7 +283,7 @@ function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: bo
               ..._spT(look === 'digit' ? 22 : 15, { w: 700, c: look === 'go' ? kSpWhite : kSpInk }),
             }}
           >
-            {k}
+            {k === '⌫' ? kIconBackspace({ size: 22, color: css(kSpInk) }) : k}
           </div>
         </_SpTap>
       </div>

@@ -77,6 +77,12 @@ describe('the hall boards', () => {
     expect(hallBoards([{ code: 'x' }], []).map((b) => b.name)).toEqual(['테이블']);
   });
 
+  it('names a hall or a card with an empty name by its code', () => {
+    const boards = hallBoards([{ code: 'T1', zone_code: 'Z' }], [{ code: 'Z', name: '' }, { code: 'Y' }]);
+    expect(boards.map((b) => b.name)).toEqual(['Z']);
+    expect(zoneCardView({ code: 'T9', name: '' }).name).toBe('T9');
+  });
+
   it('sizes cards by the stored rows, else by the rows they need', () => {
     expect(zoneCardHeight(9, null)).toBe(104);
     G.gZoneRows = 2;

@@ -94,7 +94,7 @@ export function hallBoards(tables: readonly JsonMap[], zones: readonly JsonMap[]
     const r = Math.ceil(mine.length / c);
     out.push({
       code,
-      name: asStr(z.name, code),
+      name: asStr(z.name) || code,
       tables: mine,
       head: seats >= 1 ? `${mine.length}자리 · ${seats}인석` : `${mine.length}자리`,
       est: 104 * r + 8 * (r - 1) + 34 + 22,
@@ -164,7 +164,7 @@ export function zoneCardView(row: JsonMap, now?: Date): ZoneCardView {
   const empty = stage === 'empty';
   return {
     code: asStr(row.code),
-    name: asStr(row.name, asStr(row.code)),
+    name: asStr(row.name) || asStr(row.code),
     stage,
     amount: empty ? '착석 가능' : `${_wonSale(left)}원`,
     side: empty ? spSeatText(asInt(row.seat_cnt), label === '' ? 'seat' : label) : guests >= 1 ? `${guests}명` : '',

@@ -7,6 +7,7 @@ import {
   TpHall,
   TpTable,
   spPlanLinesOf,
+  tpAltFreeRows,
   tpAltGridPlan,
   tpFillNorm,
   tpFillOf,
@@ -277,6 +278,19 @@ describe('grid and free conversion', () => {
     expect(plan?.tables.get('A')?.cell?.toString()).toBe('TpCell(1,1,1×1)');
     expect(plan?.tables.get('B')?.cell).toBeNull();
     expect(tpAltGridPlan([{ code: 'A' }], { ...zone, plan_cols: 5 })).toBeNull();
+    // A grid hall's kept free boxes count only as four numbers each.
+    const gridZone = {
+      code: 'G',
+      plan_cols: 4,
+      plan_alt: { free: { A: [10, 20, 80, 60], B: ['10', '20', '80', '60'], C: [1, 2] } },
+    };
+    const freeRowsOf = tpAltFreeRows([{ code: 'A' }, { code: 'B', width: 90 }, { code: 'C' }], gridZone);
+    expect(freeRowsOf?.map((r) => [r.pos_x, r.pos_y, r.width, r.height])).toEqual([
+      [10, 20, 80, 60],
+      [0, 0, 90, undefined],
+      [0, 0, undefined, undefined],
+    ]);
+    expect(tpAltFreeRows([{ code: 'A' }], { ...gridZone, plan_cols: 0 })).toBeNull();
     expect(
       TablePlan.gridPreview(
         freeRows([

@@ -783,8 +783,9 @@ export function tpAltFreeRows(tables: JsonMap[], zone: JsonMap): JsonMap[] | nul
   const free = tpPlanAltOf(zone.plan_alt).free;
   if (Math.trunc(Number(zone.plan_cols ?? 0)) <= 0 || !isMap(free)) return null;
   return tables.map((t) => {
-    const b = free[textKey(t, 'code')];
-    if (Array.isArray(b) && b.length === 4) return { ...t, pos_x: b[0], pos_y: b[1], width: b[2], height: b[3] };
+    // A box that is not four numbers leaves only its table unplaced.
+    const b = fourNums(free[textKey(t, 'code')]);
+    if (b) return { ...t, pos_x: b[0], pos_y: b[1], width: b[2], height: b[3] };
     return { ...t, pos_x: 0, pos_y: 0 };
   });
 }

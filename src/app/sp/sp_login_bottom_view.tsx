@@ -9,7 +9,8 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { SpDashedLine } from '../../ui/sp_panels';
-import { _spT } from '../../ui/sp_text';
+import { _lgSplit, _spT } from '../../ui/sp_text';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
 import { posQuit } from '../quit_dialog_view';
@@ -29,10 +30,12 @@ function BottomCell({
   first,
   longPress,
   longPressMs,
+  width,
 }: {
   label: string;
   onTap?: () => void;
   first: boolean;
+  width: number;
   longPress?: () => void;
   longPressMs?: number;
 }) {
@@ -44,7 +47,7 @@ function BottomCell({
       onLongPress={longPress}
       longPressMs={longPressMs}
       testId={`spLoginTool:${label}`}
-      style={{ flex: 1, minWidth: 0 }}
+      style={{ width, flex: 'none', minWidth: 0 }}
     >
       <div
         style={{
@@ -161,18 +164,22 @@ async function _terminalSetup(s: LoginScreenState): Promise<void> {
 
 export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
   const idle = (fn: () => void) => (s.busy ? undefined : fn);
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // Whole-pixel cells, the spare pixels to the first ones.
+  const w = _lgSplit(4, box.width);
   return (
-    <div style={{ height: 62, flex: 'none', borderTop: `2px solid ${argbCss(kDivider)}`, display: 'flex' }}>
+    <div ref={ref} style={{ height: 62, flex: 'none', borderTop: `2px solid ${argbCss(kDivider)}`, display: 'flex' }}>
       <BottomCell
         label="단말 설정"
         first
+        width={w[0] ?? 0}
         onTap={idle(() => void _terminalSetup(s))}
         longPress={idle(() => void _pickPosStyle(s, posStyleUi))}
         longPressMs={3000}
       />
-      <BottomCell label="교대인수" first={false} onTap={idle(() => void _spShiftHandover(s))} />
-      <BottomCell label="원격 지원" first={false} onTap={() => void _spSupportInfo(s)} />
-      <BottomCell label="프로그램 종료" first={false} onTap={idle(() => void posQuit())} />
+      <BottomCell label="교대인수" first={false} width={w[1] ?? 0} onTap={idle(() => void _spShiftHandover(s))} />
+      <BottomCell label="원격 지원" first={false} width={w[2] ?? 0} onTap={() => void _spSupportInfo(s)} />
+      <BottomCell label="프로그램 종료" first={false} width={w[3] ?? 0} onTap={idle(() => void posQuit())} />
     </div>
   );
 }

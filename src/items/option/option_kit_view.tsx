@@ -5,6 +5,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
+import { FitDown } from '../../ui/fit_down';
+import { menuPosIcon } from '../../ui/menu_icons';
+import { spkEmpty } from '../../ui/sp_panels';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 
@@ -45,13 +48,23 @@ export function _ogField(
     center?: boolean;
     number?: boolean;
     signed?: boolean;
+    /** The number cell's look: a warm grey fill and no border but the current row's. */
+    compact?: boolean;
     /** Room at the left for an icon laid over the field. */
     padLeft?: number;
   } = {},
 ) {
+  const enabled = o.enabled !== false;
+  const border = o.compact
+    ? o.active
+      ? `1px solid ${argbCss(kGreen)}`
+      : '1px solid transparent'
+    : `1px solid ${o.active ? argbCss(kGreen) : argbCss(0xffdcdad8)}`;
+  const fill = o.compact ? (enabled ? '#F3F2F2' : 'transparent') : enabled ? '#fff' : '#F0F0F0';
   return (
     <input
       data-testid={key}
+      className="sp-input og-field"
       value={value}
       placeholder={o.hint}
       disabled={o.enabled === false}
@@ -62,11 +75,12 @@ export function _ogField(
         width: o.width ?? '100%',
         boxSizing: 'border-box',
         height: o.height ?? 26,
-        border: `1px solid ${o.active ? argbCss(kGreen) : argbCss(0xffdcdad8)}`,
-        background: o.enabled === false ? '#F0F0F0' : '#fff',
+        border,
+        background: fill,
         padding: `0 4px 0 ${o.padLeft ?? 4}px`,
         textAlign: o.center ? 'center' : 'left',
         ..._spT(12.5, { w: o.number ? 700 : 400 }),
+        ...({ '--sp-hint-color': argbCss(kSpDim), '--sp-hint-size': '12px' } as CSSProperties),
       }}
     />
   );
@@ -82,7 +96,15 @@ export function _numCell(
   const w = o.w ?? 34;
   return (
     <div style={{ width: w, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-      {_ogField(value, onChange, key, { width: w - 4, height: 24, center: true, number: true, hint: o.hint, enabled: o.enabled })}
+      {_ogField(value, onChange, key, {
+        width: w - 4,
+        height: 24,
+        center: true,
+        number: true,
+        compact: true,
+        hint: o.hint,
+        enabled: o.enabled,
+      })}
     </div>
   );
 }
@@ -138,14 +160,13 @@ export function _colHead(label: string, width?: number, center = true) {
         width,
         flex: width === undefined ? 1 : 'none',
         minWidth: 0,
-        textAlign: center ? 'center' : 'left',
+        display: 'flex',
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
         borderRight: '1px solid rgba(0,0,0,0.15)',
         ..._spT(11, { w: 700, c: kSpWhite }),
       }}
     >
-      {label}
+      <FitDown align={center ? 'center' : 'start'}>{label}</FitDown>
     </span>
   );
 }
@@ -212,13 +233,15 @@ export function Pane({
           background: '#F2F2F2',
         }}
       >
-        <span style={{ width: 8, height: 8, borderRadius: 4, border: `2px solid ${argbCss(kGreen)}`, flex: 'none' }} />
-        <span style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap' }}>{title}</span>
-        <span style={_spT(11, { w: 700, c: kGreen })}>{count}</span>
-        <span style={{ ..._spT(11, { c: kSpDim }), flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          {ogSubText(sub ?? '')}
-        </span>
-        {buttons}
+        <FitDown align="start">
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+            <span style={{ width: 8, height: 8, borderRadius: 4, border: `2px solid ${argbCss(kGreen)}`, flex: 'none' }} />
+            <span style={_spT(13, { w: 700 })}>{title}</span>
+            <span style={_spT(11, { w: 700, c: kGreen })}>{count}</span>
+            {(sub ?? '') !== '' && <span style={_spT(11, { c: kSpDim })}>{ogSubText(sub ?? '')}</span>}
+          </span>
+        </FitDown>
+        <span style={{ display: 'flex', gap: 2, flex: 'none' }}>{buttons}</span>
       </div>
       {bar}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
@@ -227,24 +250,11 @@ export function Pane({
   );
 }
 
-/** An empty pane, with its text when there is one. */
+/** An empty pane, with the kit's empty state when there is something to say. */
 export function _blank(text: string) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        background: '#fff',
-        border: kLine,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        ..._spT(12, { c: kSpDim }),
-      }}
-    >
-      {text}
+    <div style={{ flex: 1, minWidth: 0, background: '#fff', border: kLine, display: 'flex' }}>
+      {text !== '' && spkEmpty(text, { icon: menuPosIcon('tune') })}
     </div>
   );
 }

@@ -269,7 +269,7 @@ function PagedNavCell({ s, line }: { s: _OrderScreenState; line: string }) {
 }
 
 /** The pager beside the page grid: previous above next, with the page number. */
-function PagedSidePager({ s }: { s: _OrderScreenState }) {
+export function PagedSidePager({ s }: { s: _OrderScreenState }) {
   const geom = _railGeom(s.board._railLayout, s.board._categories);
   const p = s.board.railPage;
   const btn = (back: boolean) => {

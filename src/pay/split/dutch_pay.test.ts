@@ -1358,3 +1358,21 @@ describe('cancelling a part payment paid by card, with a card agent', () => {
     }
   });
 });
+
+describe('square corners on the smart plan', () => {
+  it('counts an open split bill as a smart work screen until it closes, and a classic one not at all', async () => {
+    const before = G.gSpOpenScreens;
+    G.gPosPlan = 'smart01';
+    const a = (await screen([['0101', 2]])).s;
+    a.start();
+    expect(G.gSpOpenScreens).toBe(before + 1);
+    a.dispose();
+    a.dispose();
+    expect(G.gSpOpenScreens).toBe(before);
+    G.gPosPlan = 'none';
+    const b = (await screen([['0101', 2]])).s;
+    expect(G.gSpOpenScreens).toBe(before);
+    b.dispose();
+    expect(G.gSpOpenScreens).toBe(before);
+  });
+});

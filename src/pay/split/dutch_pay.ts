@@ -71,6 +71,7 @@ export class DutchPayState extends ChangeNotifier {
   private display: DutchDisplayFeed | null = null;
   /** Runs once the screen shows: the fresh sale, then the people mode's first share. */
   private loaded: Promise<void> | null = null;
+  private _squareCounted = false;
   /** Approvals of this sale kept unsaved by a terminal that stopped before their save. */
   readonly kept: KeptApprovalPart;
 
@@ -178,6 +179,11 @@ export class DutchPayState extends ChangeNotifier {
 
   start(): void {
     if (this.loaded) return;
+    // Square corners while a smart work screen is open.
+    if (G.gPosPlan === 'smart01' && !this._squareCounted) {
+      this._squareCounted = true;
+      G.gSpOpenScreens++;
+    }
     this.kept.start();
     const c = this.ctx;
     if (G.gDualMonitor && !this.display) {
@@ -233,6 +239,8 @@ export class DutchPayState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this._squareCounted && G.gSpOpenScreens > 0) G.gSpOpenScreens--;
+    this._squareCounted = false;
     this.kept.end();
     this.ctx.end();
     this.display?.close();
