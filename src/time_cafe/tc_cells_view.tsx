@@ -100,14 +100,28 @@ export function TcBoothCell(p: {
         height: 44,
         boxSizing: 'border-box',
         background: argbCss(b.on ? kSpRed : b.busy ? kSpLineOff : kSpWhite),
-        border: `1px solid ${argbCss(b.on ? kSpRed : kSpLine2)}`,
+        // Busy reads grey all over; a free one keeps the dark edge so it reads as tappable.
+        border: `1px solid ${argbCss(b.on ? kSpRed : b.busy ? kSpLine2 : kSpInk)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <span style={_spT(13, { w: 700, c: b.on ? kSpWhite : b.busy ? kSpText2 : kSpInk })}>{b.name || b.code}</span>
+      <span
+        data-testid={`${testId}:name`}
+        style={{
+          ..._spT(14, { w: 700, c: b.on ? kSpWhite : b.busy ? kSpText2 : kSpInk }),
+          maxWidth: '100%',
+          padding: '0 4px',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {b.name || b.code}
+      </span>
       {b.busy && <span style={_spT(10, { c: kSpText2 })}>사용 중</span>}
     </div>
   );
