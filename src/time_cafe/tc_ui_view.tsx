@@ -8,7 +8,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { screenOpeners } from '../sale/screen_openers';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spFieldBox, spkField } from '../ui/sp_fields';
@@ -373,20 +373,16 @@ async function collectDialog(
               <div style={_spT(15, { w: 700 })}>{it.label}</div>
               {it.feeText !== '' && <div style={_spT(11, { c: kSpText2 })}>{it.feeText}</div>}
             </div>
-            {back.has(it.id) ? (
-              <span data-testid={`tcCollected:${it.id}`} style={_spT(12, { w: 700, c: 0xff1e8e3e })}>
-                회수함
-              </span>
-            ) : (
-              spkBtn(
-                '회수',
-                () =>
-                  void giveBack(it.id).then((ok) => {
-                    if (ok) rebuild(() => back.add(it.id));
-                  }),
-                { small: true, primary: true, key: `tcCollect:${it.id}` },
-              )
-            )}
+            {back.has(it.id)
+              ? spkBadge('회수함', { color: 0xff1e8e3e, fill: true, key: `tcCollected:${it.id}` })
+              : spkBtn(
+                  '회수',
+                  () =>
+                    void giveBack(it.id).then((ok) => {
+                      if (ok) rebuild(() => back.add(it.id));
+                    }),
+                  { small: true, primary: true, key: `tcCollect:${it.id}` },
+                )}
           </div>
         ))}
       </div>
