@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { showVanCheckDialog } from '../pay/card/van_check_view';
+import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -269,6 +270,21 @@ function ScanTest({ close }: { close: (v?: string) => void }) {
   );
 }
 
+/** The bottom bar: the last result or the hint, and a spinner in the button area while a save runs. */
+export function tsBottomBar(busy: boolean, message: string): ReactNode {
+  return spkSaveBar(
+    busy
+      ? [
+          <span key="spin" data-testid="ts:busy">
+            <PosProgress size={16} color={0xffae1800} />
+          </span>,
+        ]
+      : [],
+    message || '항목을 누르면 오른쪽에서 값을 고르고 [저장]합니다. 비고의 「재시작」은 포스를 다시 시작해야 적용되는 항목입니다.',
+    { key: 'ts:bar' },
+  );
+}
+
 const kUi: TsUi = {
   vanCheck: (status) => showVanCheckDialog(status),
   scanTest: () => G.gNav.showDialog<string>((close) => <ScanTest close={close} />),
@@ -311,18 +327,7 @@ export function TerminalSettingsScreen({ s }: { s: _TerminalSettingsScreenState 
         <Table s={s} visible={visible} all={all} />
         <Editor s={s} it={sel} />
       </div>
-      {spkSaveBar(
-        s.busy
-          ? [
-              <span key="spin" data-testid="ts:busy" className="pos-spinner" style={_spT(12)}>
-                …
-              </span>,
-            ]
-          : [],
-        s.message ||
-          '항목을 누르면 오른쪽에서 값을 고르고 [저장]합니다. 비고의 「재시작」은 포스를 다시 시작해야 적용되는 항목입니다.',
-        { key: 'ts:bar' },
-      )}
+      {tsBottomBar(s.busy, s.message)}
     </div>
   );
 }
