@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spMenuLineCount, spSizeOf, type _SpSize } from './sp_card_look';
+import { _spFit, spMenuLineCount, spSizeOf, type _SpSize } from './sp_card_look';
 
 function step(key: string): _SpSize {
   const s = spSizeOf(key);
@@ -20,5 +20,18 @@ describe('menu lines on a table card', () => {
     ['M', 40, 10, false, 0],
   ])('%s step, %d high, %d-px lines, box %s: %d', (key, h, px, box, n) => {
     expect(spMenuLineCount(step(key), h, { menuPx: px, boxStyle: box })).toBe(n);
+  });
+});
+
+describe('the foot text of a table card', () => {
+  const em = (t: string) => t.length * 10;
+  it.each([
+    [['2명 · 25분', '25분'], 100, '2명 · 25분'],
+    [['2명 · 25분', '25분'], 60, '25분'],
+    // Neither fits: the short one, cut where it is drawn.
+    [['2명 · 25분', '25분'], 20, '25분'],
+    [['', '공석'], 100, '공석'],
+  ])('%j in %d px: %s', (texts, width, want) => {
+    expect(_spFit(texts, width, em)).toBe(want);
   });
 });

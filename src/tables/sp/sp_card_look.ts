@@ -218,6 +218,11 @@ export function spMenuLineCount(size: _SpSize, cardH: number, o: { menuPx?: numb
   return a > 0 ? Math.floor(a / lineH) : 0;
 }
 
+/** The first non-empty text that fits one line in the width, else the last one (cut where drawn). */
+export function _spFit(texts: readonly string[], width: number, measure: (text: string) => number): string {
+  return texts.find((t) => t !== '' && measure(t) <= width) ?? texts[texts.length - 1] ?? '';
+}
+
 // ── Card boxes ──
 
 export interface SpCardBox {
