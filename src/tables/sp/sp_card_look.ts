@@ -212,8 +212,15 @@ export function spMenuLineCount(size: _SpSize, cardH: number, o: { menuPx?: numb
   const px = o.menuPx ?? size.menu;
   const box = o.boxStyle ?? false;
   const lineH = px * 1.4;
-  const a = cardH - (size.name > 24 ? size.name + 6 : 30) - (1.35 * Math.max(size.amount, px) + (box ? 14 : 0)) - (box ? 16 : 17);
+  // The foot writes at the step's own text size, whatever size a table gives its menu lines.
+  const a =
+    cardH - (size.name > 24 ? size.name + 6 : 30) - (1.35 * Math.max(size.amount, size.menu) + (box ? 14 : 0)) - (box ? 16 : 17);
   return a > 0 ? Math.floor(a / lineH) : 0;
+}
+
+/** The first non-empty text that fits one line in the width, else the last one (cut where drawn). */
+export function _spFit(texts: readonly string[], width: number, measure: (text: string) => number): string {
+  return texts.find((t) => t !== '' && measure(t) <= width) ?? texts[texts.length - 1] ?? '';
 }
 
 // ── Card boxes ──

@@ -17,7 +17,8 @@ import { rowCode } from '../../sale/row_fields';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
-import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
+import { type _SpSize, _spFit, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
+import { textWidth } from '../../ui/sp/sp_view_hooks';
 import { type _SpTables } from './sp_tables';
 import { type SpBarItem, spBarCompactSlots, spBarModeHint, spBarPosItem } from './sp_bar_rules';
 import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
@@ -297,6 +298,10 @@ export function SpCard({
   const menuText = spCardMenuTextStyle(v.skin.ink, row, size.menu);
   const qtyInk = spCardMenuInk(v.skin.ink, row);
   const openMenu = (el: Element | null) => void _spCardMenu(t, row, _spRectOf(el ?? boxRef.current));
+  // The foot says the long text when it fits its line beside the amount, else the short one.
+  const amountW = v.leftText === '' ? 0 : textWidth(v.leftText, `700 ${size.amount}px ${kSpFontFamily}`) + 6;
+  const footW = w - 2 * v.borderW - 2 * (8 + seat.insetX) - amountW;
+  const foot = _spFit([v.longFoot, v.shortFoot], footW, (x) => textWidth(x, `400 ${size.menu}px ${kSpFontFamily}`));
   return (
     <_SpTap
       onTap={still ? undefined : () => void _spTapCard(t, row)}
@@ -323,22 +328,20 @@ export function SpCard({
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span
-            data-testid={still ? undefined : `spCardName:${v.code}`}
-            style={{
-              ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
-            {v.name}
-          </span>
-          {v.showLabel && (
-            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
-          )}
-          <span style={{ flex: 1 }} />
+          {/* Name and state label shrink together into what the seats and the button leave. */}
+          <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
+              <span
+                data-testid={still ? undefined : `spCardName:${v.code}`}
+                style={{ ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }), whiteSpace: 'nowrap' }}
+              >
+                {v.name}
+              </span>
+              {v.showLabel && (
+                <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
+              )}
+            </span>
+          </FitDown>
           {v.seats !== '' && w >= 116 && (
             <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink }), whiteSpace: 'nowrap' }}>{v.seats}</span>
           )}
@@ -407,7 +410,7 @@ export function SpCard({
               ..._spT(size.menu, { c: v.skin.ink2 }),
             }}
           >
-            {w >= 150 ? v.longFoot : v.shortFoot}
+            {foot}
           </span>
           {v.leftText !== '' && (
             <span
