@@ -49,7 +49,7 @@ import {
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
-import { type KdsPal, kdsYel, kKdsNearBlack, kKdsYellow } from '../kds_pal';
+import { _kdsInkOn, type KdsPal, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
 import { CheckBox, HiWrap, kEllipsis } from './sp_kds_cards_view';
 
 const kTabs: Array<[HallTab, string]> = [
@@ -156,6 +156,13 @@ function HallLineRow(p: {
   );
 }
 
+/** A hall card head's colours: red for a late card under the plain head colour, else yellow or the head colour. */
+function hallHeadLook(late: boolean, pal: KdsPal): { bg: string; ink: string } {
+  if (late && G.gKdsHeadBg === '기본') return { bg: argbCss(kKdsRed), ink: '#ffffff' };
+  if (kdsYel('head')) return { bg: argbCss(kKdsYellow), ink: argbCss(kKdsNearBlack) };
+  return { bg: argbCss(pal.head), ink: argbCss(_kdsInkOn(pal.head, pal)) };
+}
+
 /** The rows a card shows when a grid cell cuts it: a range, whether it opens and closes the card, and what is left. */
 interface HallPieceOpts {
   start: number;
@@ -186,7 +193,13 @@ function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; p
         boxSizing: 'border-box',
       }}
     >
-      <GroupHead pal={pal} name={pc.head ? g.name : `${g.name} (계속)`} qty={g.qty} minutes={g.maxMin} />
+      <GroupHead
+        pal={pal}
+        name={pc.head ? g.name : `${g.name} (계속)`}
+        qty={g.qty}
+        minutes={g.maxMin}
+        look={hallHeadLook(g.maxMin >= 3, pal.k)}
+      />
       {pc.head && <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
       {g.fromLines.slice(pc.start, pc.start + pc.count).map((r) => {
         const row = hallGroupRow(r);
@@ -359,8 +372,8 @@ function EntryCard({
     >
       <div
         style={{
-          background: late ? pal.accent : pal.dark ? '#3a3d42' : '#201e1d',
-          color: '#ffffff',
+          background: hallHeadLook(late, pal.k).bg,
+          color: hallHeadLook(late, pal.k).ink,
           padding: '6px 10px',
           display: 'flex',
           gap: 8,
