@@ -358,6 +358,7 @@ function EntryCard({
   const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
   const open = SpHallState.openIds(e);
   const no = kdsTicketNo(e);
+  const head = hallHeadLook(late, pal.k);
   return (
     <div
       data-testid={pc.head ? `hallEntry:${id}` : undefined}
@@ -372,8 +373,8 @@ function EntryCard({
     >
       <div
         style={{
-          background: hallHeadLook(late, pal.k).bg,
-          color: hallHeadLook(late, pal.k).ink,
+          background: head.bg,
+          color: head.ink,
           padding: '6px 10px',
           display: 'flex',
           gap: 8,
@@ -384,7 +385,18 @@ function EntryCard({
           {pc.head ? asStr(e.table_name) : `${asStr(e.table_name)} (계속)`}
         </span>
         {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
-        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 10, fontWeight: 700, opacity: 0.7 }}>{asInt(e.seat_cnt)}인석</span>}
+        {asInt(e.seat_cnt) > 0 && (
+          <span
+            style={{
+              fontSize: 10,
+              fontWeight: 700,
+              letterSpacing: 0.3,
+              color: head.ink === '#ffffff' ? 'rgba(255,255,255,0.7)' : argbCss(pal.k.soft),
+            }}
+          >
+            {asInt(e.seat_cnt)}인석
+          </span>
+        )}
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
       </div>
