@@ -152,12 +152,24 @@ export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap
 }
 
 /** The dark head of a menu group card: the menu, how many are still open, and the oldest wait. */
-export function GroupHead({ pal, name, qty, minutes }: { pal: DisplayPal; name: string; qty: number; minutes: number }) {
+export function GroupHead({
+  pal,
+  name,
+  qty,
+  minutes,
+  look,
+}: {
+  pal: DisplayPal;
+  name: string;
+  qty: number;
+  minutes: number;
+  look?: { bg: string; ink: string };
+}) {
   return (
     <div
       style={{
-        background: pal.dark ? '#3a3d42' : '#201e1d',
-        color: '#ffffff',
+        background: look?.bg ?? (pal.dark ? '#3a3d42' : '#201e1d'),
+        color: look?.ink ?? '#ffffff',
         padding: '6px 10px',
         display: 'flex',
         gap: 8,

@@ -116,6 +116,23 @@ describe('the kitchen display state', () => {
     s.dispose();
   });
 
+  it.each([
+    ['a number', 15, 15],
+    ['a whole number in text', ' 20 ', 20],
+    ['0, grouping by time off', 0, 0],
+    ['a fraction in text', '12.5', 7],
+    ['a fraction', 12.5, 7],
+    ['text with a unit', '10분', 7],
+    ['null', null, 7],
+  ])('takes the group window of a reply holding %s', (_, groupMin, want) => {
+    G.gKdsGroupMin = 7;
+    const { s } = kitchen();
+    s.tickets = [{ id: 1, items: [] }];
+    s._takeTickets({ group_min: groupMin });
+    expect(G.gKdsGroupMin).toBe(want);
+    expect(s.tickets).toEqual([]);
+  });
+
   it('asks for the done window of its tab and changes nothing after it closed', async () => {
     const { s, ui } = kitchen();
     s.setTab('done');

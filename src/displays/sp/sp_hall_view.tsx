@@ -24,8 +24,8 @@ import {
 } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
 import { Backdrop, Board, Grid, sortChoice } from './sp_kds_view';
-import { kdsLayoutRows } from '../kds_frame';
-import { kdsSplitByHeights } from '../kds_pack';
+import { kdsLayoutRows, kdsOptLines } from '../kds_frame';
+import { kdsRowPadV, kdsSplitByHeights } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
@@ -49,7 +49,8 @@ import {
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
-import type { KdsPal } from '../kds_pal';
+import { _kdsInkOn, type KdsPal, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
+import { CheckBox, HiWrap, kEllipsis } from './sp_kds_cards_view';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
@@ -75,6 +76,91 @@ function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: strin
       <span style={{ color: argbCss(m.late ? pal.alert : pal.dim) }}>{m.status}</span>
     </div>
   );
+}
+
+/**
+ * One line of a hall card: a ticked or served line dims and strikes through; a served one has no box
+ * of its own to tick, and the options sit under the name as on the kitchen's cards.
+ */
+function HallLineRow(p: {
+  pal: KdsPal;
+  testId: string;
+  name: string;
+  qty?: string;
+  checked?: boolean;
+  gone?: boolean;
+  meta?: string;
+  metaLate?: boolean;
+  onTap?: () => void;
+  subs?: string[];
+}) {
+  const { pal } = p;
+  const checked = p.checked === true;
+  const gone = p.gone === true;
+  const c = gone || checked ? pal.dim : pal.ink;
+  const chk = gone ? 'none' : G.gKdsChkPos;
+  const box = chk !== 'none' && <CheckBox pal={pal} done={checked} />;
+  const nameYel = kdsYel('name') && !gone && !checked;
+  const qtyYel = kdsYel('qty') && !gone;
+  const lines = G.gKdsOptLines === 'lines';
+  return (
+    <_SpTap testId={p.testId} onTap={p.onTap}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          alignItems: 'flex-start',
+          padding: `${kdsRowPadV()}px 10px`,
+          borderBottom: `1px solid ${argbCss(pal.rule)}`,
+        }}
+      >
+        {chk === 'left' && box}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ ..._kT(nameYel ? kKdsNearBlack : c, 14, { w: 700, h: 1.2, strike: checked }), ...kEllipsis, flex: 1 }}>
+              <HiWrap on={nameYel}>{p.name}</HiWrap>
+            </span>
+            {p.meta !== undefined && p.meta !== '' && (
+              <span style={{ ..._kT(p.metaLate === true && !checked ? pal.alert : pal.dim, 11, { w: 700 }), marginLeft: 6 }}>
+                {p.meta}
+              </span>
+            )}
+            {p.qty !== undefined && p.qty !== '' && (
+              <span
+                style={{
+                  ..._kT(qtyYel ? kKdsNearBlack : c, 14, { w: 700 }),
+                  marginLeft: 8,
+                  background: qtyYel ? argbCss(kKdsYellow) : undefined,
+                  padding: qtyYel ? '2px 6px' : undefined,
+                }}
+              >
+                {p.qty}
+              </span>
+            )}
+          </div>
+          {(p.subs ?? []).map((o, i) => (
+            <div
+              key={i}
+              style={{
+                ...(lines ? _kT(gone || checked ? pal.dim : c, 14, { w: 700, h: 1.2 }) : _kT(pal.dim, 10, { w: 700, ls: 0.3 })),
+                ...kEllipsis,
+              }}
+            >
+              {lines ? o : `+ ${o}`}
+            </div>
+          ))}
+        </div>
+        {chk === 'right' && box}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A hall card head's colours: red for a late card under the plain head colour, else yellow or the head colour. */
+function hallHeadLook(late: boolean, pal: KdsPal): { bg: string; ink: string } {
+  if (late && G.gKdsHeadBg === '기본') return { bg: argbCss(kKdsRed), ink: '#ffffff' };
+  if (kdsYel('head')) return { bg: argbCss(kKdsYellow), ink: argbCss(kKdsNearBlack) };
+  return { bg: argbCss(pal.head), ink: argbCss(_kdsInkOn(pal.head, pal)) };
 }
 
 /** The rows a card shows when a grid cell cuts it: a range, whether it opens and closes the card, and what is left. */
@@ -107,30 +193,29 @@ function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; p
         boxSizing: 'border-box',
       }}
     >
-      <GroupHead pal={pal} name={pc.head ? g.name : `${g.name} (계속)`} qty={g.qty} minutes={g.maxMin} />
+      <GroupHead
+        pal={pal}
+        name={pc.head ? g.name : `${g.name} (계속)`}
+        qty={g.qty}
+        minutes={g.maxMin}
+        look={hallHeadLook(g.maxMin >= 3, pal.k)}
+      />
       {pc.head && <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
       {g.fromLines.slice(pc.start, pc.start + pc.count).map((r) => {
         const row = hallGroupRow(r);
         const time = hallGroupLineMeta(r);
-        const ticked = s.ticked.has(r.line_id);
         return (
-          <_SpTap
+          <HallLineRow
             key={r.line_id}
+            pal={pal.k}
             testId={`hallGroupLine:${r.line_id}`}
+            name={row.name}
+            qty={row.qty}
+            checked={s.ticked.has(r.line_id)}
+            meta={time}
+            metaLate={r.min >= 3}
             onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
-          >
-            <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15, alignItems: 'baseline' }}>
-              {G.gKdsChkPos === 'left' && <span>{ticked ? '☑' : '☐'}</span>}
-              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{row.name}</span>
-              {time !== '' && (
-                <span style={{ fontSize: 11, fontWeight: 700, color: argbCss(r.min >= 3 && !ticked ? pal.k.alert : pal.k.dim) }}>
-                  {time}
-                </span>
-              )}
-              {row.qty !== '' && <span style={{ fontWeight: 700 }}>{row.qty}</span>}
-              {G.gKdsChkPos === 'right' && <span>{ticked ? '☑' : '☐'}</span>}
-            </div>
-          </_SpTap>
+          />
         );
       })}
       {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}곳`} />}
@@ -273,6 +358,7 @@ function EntryCard({
   const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
   const open = SpHallState.openIds(e);
   const no = kdsTicketNo(e);
+  const head = hallHeadLook(late, pal.k);
   return (
     <div
       data-testid={pc.head ? `hallEntry:${id}` : undefined}
@@ -287,8 +373,8 @@ function EntryCard({
     >
       <div
         style={{
-          background: late ? pal.accent : pal.dark ? '#3a3d42' : '#201e1d',
-          color: '#ffffff',
+          background: head.bg,
+          color: head.ink,
           padding: '6px 10px',
           display: 'flex',
           gap: 8,
@@ -299,7 +385,18 @@ function EntryCard({
           {pc.head ? asStr(e.table_name) : `${asStr(e.table_name)} (계속)`}
         </span>
         {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
-        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 10, fontWeight: 700, opacity: 0.7 }}>{asInt(e.seat_cnt)}인석</span>}
+        {asInt(e.seat_cnt) > 0 && (
+          <span
+            style={{
+              fontSize: 10,
+              fontWeight: 700,
+              letterSpacing: 0.3,
+              color: head.ink === '#ffffff' ? 'rgba(255,255,255,0.7)' : argbCss(pal.k.soft),
+            }}
+          >
+            {asInt(e.seat_cnt)}인석
+          </span>
+        )}
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
       </div>
@@ -309,26 +406,18 @@ function EntryCard({
       {lines.slice(pc.start, pc.start + pc.count).map((l) => {
         const lid = asInt(l.line_id);
         const served = l.served === true;
-        const ticked = s.ticked.has(lid);
         return (
-          <_SpTap key={lid} testId={`hallLine:${lid}`} onTap={done || served ? undefined : () => void s._tapLine(id, lid, open)}>
-            <div
-              style={{
-                display: 'flex',
-                gap: 8,
-                padding: '6px 10px',
-                fontSize: 16,
-                fontWeight: 700,
-                textDecoration: served ? 'line-through' : undefined,
-                opacity: served ? 0.45 : 1,
-              }}
-            >
-              {!done && G.gKdsChkPos === 'left' && <span>{ticked || served ? '☑' : '☐'}</span>}
-              <span style={{ flex: 1, textDecoration: ticked ? 'line-through' : undefined }}>{asStr(l.name)}</span>
-              <span>×{asInt(l.qty)}</span>
-              {!done && G.gKdsChkPos === 'right' && <span>{ticked || served ? '☑' : '☐'}</span>}
-            </div>
-          </_SpTap>
+          <HallLineRow
+            key={lid}
+            pal={pal.k}
+            testId={`hallLine:${lid}`}
+            name={asStr(l.name)}
+            qty={`×${asInt(l.qty)}`}
+            checked={!done && (served || s.ticked.has(lid))}
+            gone={done}
+            subs={kdsOptLines(l)}
+            onTap={done || served ? undefined : () => void s._tapLine(id, lid, open)}
+          />
         );
       })}
       {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}개`} />}

@@ -129,9 +129,11 @@ export class SpKdsState {
   }
 
   _takeTickets(r: JsonMap): void {
+    // The backend's window wins only when it reads as a whole number; "12.5" or "10분" keep ours.
     if (r.group_min !== undefined && r.group_min !== null) {
-      const n = asInt(r.group_min, Number.NaN);
-      if (!Number.isNaN(n)) G.gKdsGroupMin = n;
+      const g = r.group_min;
+      const t = typeof g === 'number' ? String(g) : typeof g === 'string' ? g.trim() : '';
+      if (/^[-+]?\d+$/.test(t)) G.gKdsGroupMin = Number(t);
     }
     // A ticket whose counts do not read is left out, and the screen says which.
     const { tickets, odd } = kdsUsableTickets(mapsOf(r.tickets));

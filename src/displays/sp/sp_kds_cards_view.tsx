@@ -25,12 +25,12 @@ import type { SpKdsState } from './sp_kds';
 
 const kWhite = 0xffffffff;
 
-function HiWrap({ on, children }: { on: boolean; children: ReactNode }) {
+export function HiWrap({ on, children }: { on: boolean; children: ReactNode }) {
   if (!on) return <>{children}</>;
   return <span style={{ background: argbCss(kKdsYellow), padding: '0 4px' }}>{children}</span>;
 }
 
-function CheckBox({ pal, done }: { pal: KdsPal; done: boolean }) {
+export function CheckBox({ pal, done }: { pal: KdsPal; done: boolean }) {
   return (
     <div
       style={{
@@ -83,7 +83,7 @@ function Head(p: { fill: number; ink: number; left: ReactNode; right: ReactNode 
   );
 }
 
-const kEllipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+export const kEllipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function MoreLine({ pal, text }: { pal: KdsPal; text: string }) {
   return <div style={{ ..._kT(pal.dim, 11, { w: 700 }), padding: '6px 10px' }}>{text}</div>;
