@@ -50,6 +50,7 @@ export function CatPageBtn(p: {
   edge?: boolean;
 }) {
   const { next, page, pages, look } = p;
+  const sc = p.s.ctx._uiScale;
   const off = next ? page >= pages - 1 : page <= 0;
   const edge = !(p.edge ?? !look.minimal)
     ? {}
@@ -83,12 +84,12 @@ export function CatPageBtn(p: {
       {!(look.minimal && off) && (
         <CatChevron
           next={next}
-          size={Math.min(look.minimal ? 24 : 26, p.h - (next && !look.minimal ? 11 : 0))}
+          size={Math.min((look.minimal ? 24 : 26) * sc, p.h - (next && !look.minimal ? 11 * sc : 0))}
           color={off ? look.line : look.ink}
         />
       )}
       {next && !look.minimal && (
-        <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
+        <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
           {page + 1} / {pages}
         </span>
       )}
@@ -178,6 +179,7 @@ export function CatNavCell(p: {
   box?: boolean;
 }) {
   const { s, page, pages, look } = p;
+  const sc = s.ctx._uiScale;
   const half = (next: boolean) => (
     <button
       type="button"
@@ -193,8 +195,8 @@ export function CatNavCell(p: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2,
-        fontSize: 13,
+        gap: 2 * sc,
+        fontSize: 13 * sc,
         fontWeight: 700,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -204,9 +206,9 @@ export function CatNavCell(p: {
         fontFamily: 'inherit',
       }}
     >
-      {!next && <CatChevron next={false} size={20} color={look.ink} />}
+      {!next && <CatChevron next={false} size={20 * sc} color={look.ink} />}
       {kioskTr(next ? '다음' : '이전')}
-      {next && <CatChevron next size={20} color={look.ink} />}
+      {next && <CatChevron next size={20 * sc} color={look.ink} />}
     </button>
   );
   return (
@@ -233,14 +235,15 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const gap = 5;
-  const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
+  const sc = s.ctx._uiScale;
+  const gap = Math.round(5 * sc);
+  const c = Math.round((grid.rows === 1 ? 50 : 42) * g * sc);
   const slots = s.board._catSlots;
   // A page of one cell has no room for the navigation cell: side buttons reach the other pages.
   const nav = grid.nav && grid.rows * grid.perRow > 1;
   const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s.board._catPage, nav);
   const side = pages >= 2 && !nav;
-  const b = side ? 56 : 0;
+  const b = side ? Math.round(56 * sc) : 0;
   const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
   const total = c * grid.rows + gap * (grid.rows - 1);
   const nextH = grid.rows >= 2 ? c : Math.floor((c - gap) / 2);
@@ -267,9 +270,9 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <CatChevron next={next} size={24} color={ink} />
+        <CatChevron next={next} size={24 * sc} color={ink} />
         {next && (
-          <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: ink }}>
+          <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: ink }}>
             {page + 1} / {pages}
           </span>
         )}
@@ -319,7 +322,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
                         background: sel ? '#EC3013' : '#EAE9E9',
                         border: `1px solid ${sel ? '#EC3013' : '#B8B5B3'}`,
                         color: sel ? '#fff' : '#201E1D',
-                        fontSize: (grid.rows === 1 ? 13 : 12) * m,
+                        fontSize: (grid.rows === 1 ? 13 : 12) * m * sc,
                         fontWeight: 700,
                         lineHeight: 1.12,
                         overflow: 'hidden',

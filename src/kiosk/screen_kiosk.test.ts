@@ -4,6 +4,7 @@ import type { JsonMap } from '../common/json_read';
 import { posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
+import { ResidentDcCfg } from './base/kiosk_resident';
 import { optSlotHeight } from './screen/item_options';
 import { doneNumber, _KioskScreenState, kKitchenUnsureText, rollbackDecision, type KioskUi } from './screen_kiosk';
 
@@ -186,6 +187,22 @@ describe('kiosk checkout', () => {
     G.gKioskUi = { hold_opts: 'none' };
     expect(s.checkout._orderBody(true)).toMatchObject({ kitchen_hold: true, hold_opts: '' });
     expect(s.checkout._orderBody(true).skip_kitchen).toBeUndefined();
+  });
+
+  test('the order body keeps its keys in the order the store reads them, with every optional key present', () => {
+    const s = kiosk(fake());
+    s.ctx._orderType = 'hall';
+    s.cart._cart.push(new _CartLine(item('a', 4000)));
+    G.gKioskUi = { step_table: 'on', hold_opts: 'kds' };
+    s.tables._tableList = [{ code: 'R2' }];
+    s.tables._tablePick = 'R2';
+    s.resident._residentDc = new ResidentDcCfg(true);
+    s.resident._resident = true;
+    s.member._memberFound = { mem_cd: 'M1' };
+    const head = ['table_code', 'order_type', 'user', 'serve_table', 'channel'];
+    const tail = ['lines', 'resident_dc', 'mem_cd'];
+    expect(Object.keys(s.checkout._orderBody(false))).toEqual([...head, 'skip_kitchen', ...tail]);
+    expect(Object.keys(s.checkout._orderBody(true))).toEqual([...head, 'kitchen_hold', 'hold_opts', ...tail]);
   });
 
   test('auto discounts: a kept-out line and the due', () => {

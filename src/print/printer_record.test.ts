@@ -124,6 +124,18 @@ describe('the draft', () => {
   });
 
   it.each([
+    [undefined, true],
+    [null, true],
+    [1, true],
+    [0, false],
+    [2, false],
+    ['1', true],
+    ['0', false],
+  ])('use_yn %j opens the printer as in use: %s', (use, inUse) => {
+    expect(draftOf({ code: '01', use_yn: use }, {}, {}, {}, new Set()).inUse).toBe(inUse);
+  });
+
+  it.each([
     ['nothing', () => undefined, []],
     ['the store name', (x: ReturnType<typeof d>) => x.storeName.setText('다른'), []],
     ['the logo', (x: ReturnType<typeof d>) => (x.logoOn = false), []],

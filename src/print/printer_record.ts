@@ -1,6 +1,6 @@
 // A printer record of the backend, its connection string and cup-label config, and the editable
 // draft both printer editors work on, with its change tracking by parts.
-import { asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { TextController } from '../ui/text_controller';
 import { isAlsoKitchen } from './printer_kind';
 
@@ -189,7 +189,8 @@ export class PrDraft {
     this.orderNoStart = new TextController(txt(orderNo, 'start', '1'));
     this.orderNoEnd = new TextController(txt(orderNo, 'end', '9999'));
     this.serialPorts = serialPorts;
-    this.inUse = (typeof r.use_yn === 'number' ? Math.trunc(r.use_yn) : 1) === 1;
+    // A "0" sent as text is a printer switched off; read as on, the next save would switch it on.
+    this.inUse = asInt(r.use_yn, 1) === 1;
     this.menuStyle = txt(r, 'form', 'normal');
     this.optStyle = txt(r, 'form_opt', 'normal');
     this.memoStyle = txt(r, 'form_memo', 'normal');

@@ -112,16 +112,18 @@ export class KioskCheckout {
 
   _orderBody(counter: boolean): JsonMap {
     const { tables, resident, member } = this.p;
-    const body: JsonMap = { table_code: '', order_type: this.c._orderType, user: 'kiosk', channel: 'kiosk' };
+    // One fixed key order, the one the store expects, whichever optional keys are present.
+    const body: JsonMap = { table_code: '', order_type: this.c._orderType, user: 'kiosk' };
     if (tables._tablePick !== '' && tables._tableStep) body.serve_table = tables._tablePick;
-    if (resident._residentDc.use && resident._resident === true) body.resident_dc = true;
-    if (member._memberFound) body.mem_cd = member._memCd;
+    body.channel = 'kiosk';
     if (counter) {
       body.kitchen_hold = true;
       const hold = kioskUi('hold_opts');
       body.hold_opts = hold === 'none' ? '' : hold;
     } else body.skip_kitchen = true;
     body.lines = this._orderLines();
+    if (resident._residentDc.use && resident._resident === true) body.resident_dc = true;
+    if (member._memberFound) body.mem_cd = member._memCd;
     return body;
   }
 
