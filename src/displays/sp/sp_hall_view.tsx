@@ -25,7 +25,7 @@ import {
 import { type HallTab, SpHallState } from './sp_hall';
 import { Backdrop, Board, Grid, sortChoice } from './sp_kds_view';
 import { kdsLayoutRows, kdsOptLines } from '../kds_frame';
-import { kdsRowPadV, kdsSplitByHeights } from '../kds_pack';
+import { kdsSplitByHeights } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
@@ -50,7 +50,7 @@ import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
 import { _kdsInkOn, type KdsPal, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
-import { CheckBox, HiWrap, kEllipsis } from './sp_kds_cards_view';
+import { CheckBox, HiWrap, KdsLineFrame, KdsOptLines, kEllipsis } from './sp_kds_cards_view';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
@@ -104,55 +104,31 @@ function HallLineRow(p: {
   const qtyYel = kdsYel('qty') && !gone;
   const lines = G.gKdsOptLines === 'lines';
   return (
-    <_SpTap testId={p.testId} onTap={p.onTap}>
-      <div
-        style={{
-          display: 'flex',
-          gap: 8,
-          alignItems: 'flex-start',
-          padding: `${kdsRowPadV()}px 10px`,
-          borderBottom: `1px solid ${argbCss(pal.rule)}`,
-        }}
-      >
-        {chk === 'left' && box}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ ..._kT(nameYel ? kKdsNearBlack : c, 14, { w: 700, h: 1.2, strike: checked }), ...kEllipsis, flex: 1 }}>
-              <HiWrap on={nameYel}>{p.name}</HiWrap>
-            </span>
-            {p.meta !== undefined && p.meta !== '' && (
-              <span style={{ ..._kT(p.metaLate === true && !checked ? pal.alert : pal.dim, 11, { w: 700 }), marginLeft: 6 }}>
-                {p.meta}
-              </span>
-            )}
-            {p.qty !== undefined && p.qty !== '' && (
-              <span
-                style={{
-                  ..._kT(qtyYel ? kKdsNearBlack : c, 14, { w: 700 }),
-                  marginLeft: 8,
-                  background: qtyYel ? argbCss(kKdsYellow) : undefined,
-                  padding: qtyYel ? '2px 6px' : undefined,
-                }}
-              >
-                {p.qty}
-              </span>
-            )}
-          </div>
-          {(p.subs ?? []).map((o, i) => (
-            <div
-              key={i}
-              style={{
-                ...(lines ? _kT(gone || checked ? pal.dim : c, 14, { w: 700, h: 1.2 }) : _kT(pal.dim, 10, { w: 700, ls: 0.3 })),
-                ...kEllipsis,
-              }}
-            >
-              {lines ? o : `+ ${o}`}
-            </div>
-          ))}
-        </div>
-        {chk === 'right' && box}
+    <KdsLineFrame testId={p.testId} onTap={p.onTap} pal={pal} chk={chk} box={box}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ ..._kT(nameYel ? kKdsNearBlack : c, 14, { w: 700, h: 1.2, strike: checked }), ...kEllipsis, flex: 1 }}>
+          <HiWrap on={nameYel}>{p.name}</HiWrap>
+        </span>
+        {p.meta !== undefined && p.meta !== '' && (
+          <span style={{ ..._kT(p.metaLate === true && !checked ? pal.alert : pal.dim, 11, { w: 700 }), marginLeft: 6 }}>
+            {p.meta}
+          </span>
+        )}
+        {p.qty !== undefined && p.qty !== '' && (
+          <span
+            style={{
+              ..._kT(qtyYel ? kKdsNearBlack : c, 14, { w: 700 }),
+              marginLeft: 8,
+              background: qtyYel ? argbCss(kKdsYellow) : undefined,
+              padding: qtyYel ? '2px 6px' : undefined,
+            }}
+          >
+            {p.qty}
+          </span>
+        )}
       </div>
-    </_SpTap>
+      <KdsOptLines opts={p.subs ?? []} pal={pal} ink={gone || checked ? pal.dim : c} lines={lines} />
+    </KdsLineFrame>
   );
 }
 

@@ -30,6 +30,54 @@ export function HiWrap({ on, children }: { on: boolean; children: ReactNode }) {
   return <span style={{ background: argbCss(kKdsYellow), padding: '0 4px' }}>{children}</span>;
 }
 
+/**
+ * One line of a kitchen or hall card: a tap target across the card with the check box at the side the
+ * settings give (none, left or right) and the line's texts between.
+ */
+export function KdsLineFrame(p: {
+  testId: string;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  pal: KdsPal;
+  chk: string;
+  box: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <_SpTap testId={p.testId} onTap={p.onTap} onLongPress={p.onLongPress}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          alignItems: 'flex-start',
+          padding: `${kdsRowPadV()}px 10px`,
+          borderBottom: `1px solid ${argbCss(p.pal.rule)}`,
+        }}
+      >
+        {p.chk === 'left' && p.box}
+        <div style={{ flex: 1, minWidth: 0 }}>{p.children}</div>
+        {p.chk === 'right' && p.box}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A line's options under it: as lines of their own in its ink, or as small "+ " notes. */
+export function KdsOptLines({ opts, pal, ink, lines }: { opts: readonly string[]; pal: KdsPal; ink: number; lines: boolean }) {
+  return (
+    <>
+      {opts.map((o, i) => (
+        <div
+          key={i}
+          style={{ ...(lines ? _kT(ink, 14, { w: 700, h: 1.2 }) : _kT(pal.dim, 10, { w: 700, ls: 0.3 })), ...kEllipsis }}
+        >
+          {lines ? o : `+ ${o}`}
+        </div>
+      ))}
+    </>
+  );
+}
+
 export function CheckBox({ pal, done }: { pal: KdsPal; done: boolean }) {
   return (
     <div
@@ -103,69 +151,52 @@ function LineRow({ s, pal, l, ink }: { s: SpKdsState; pal: KdsPal; l: JsonMap; i
   const qtyYel = kdsYel('qty') && !done;
   const box = chk !== 'none' && <CheckBox pal={pal} done={done} />;
   return (
-    <_SpTap testId={`kdsLine:${lid}`} onTap={() => void s._bump(l)} onLongPress={() => void s._bump(l, { one: true })}>
-      <div
-        style={{
-          display: 'flex',
-          gap: 8,
-          alignItems: 'flex-start',
-          padding: `${kdsRowPadV()}px 10px`,
-          borderBottom: `1px solid ${argbCss(pal.rule)}`,
-        }}
-      >
-        {chk === 'left' && box}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <span
-              style={{
-                ..._kT(done ? pal.dim : nameYel ? kKdsNearBlack : ink, 14, { w: 700, h: 1.2, strike: done }),
-                ...kEllipsis,
-                flex: 1,
-              }}
-            >
-              <HiWrap on={nameYel}>{asStr(l.name)}</HiWrap>
-            </span>
-            <span
-              data-testid={`kdsLine:${lid}:dq`}
-              style={{
-                ..._kT(done ? pal.dim : qtyYel ? kKdsNearBlack : ink, 18, { w: 700, h: 1.0 }),
-                background: qtyYel ? argbCss(kKdsYellow) : undefined,
-                padding: qtyYel ? '1px 6px' : undefined,
-              }}
-            >
-              {kdsLineQty(l)}
-            </span>
-          </div>
-          {kdsOptLines(l).map((o, i) => (
-            <div
-              key={i}
-              style={{
-                ...(lines ? _kT(done ? pal.dim : ink, 14, { w: 700, h: 1.2 }) : _kT(pal.dim, 10, { w: 700, ls: 0.3 })),
-                ...kEllipsis,
-              }}
-            >
-              {lines ? o : `+ ${o}`}
-            </div>
-          ))}
-          {memo !== '' && (
-            <div style={{ marginTop: 6, border: `1px solid ${argbCss(kKdsRed)}`, padding: '5px 8px' }}>
-              <div
-                style={{
-                  ..._kT(pal.alert, 11, { w: 700, h: 1.3 }),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                요청: {memo}
-              </div>
-            </div>
-          )}
-        </div>
-        {chk === 'right' && box}
+    <KdsLineFrame
+      testId={`kdsLine:${lid}`}
+      onTap={() => void s._bump(l)}
+      onLongPress={() => void s._bump(l, { one: true })}
+      pal={pal}
+      chk={chk}
+      box={box}
+    >
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <span
+          style={{
+            ..._kT(done ? pal.dim : nameYel ? kKdsNearBlack : ink, 14, { w: 700, h: 1.2, strike: done }),
+            ...kEllipsis,
+            flex: 1,
+          }}
+        >
+          <HiWrap on={nameYel}>{asStr(l.name)}</HiWrap>
+        </span>
+        <span
+          data-testid={`kdsLine:${lid}:dq`}
+          style={{
+            ..._kT(done ? pal.dim : qtyYel ? kKdsNearBlack : ink, 18, { w: 700, h: 1.0 }),
+            background: qtyYel ? argbCss(kKdsYellow) : undefined,
+            padding: qtyYel ? '1px 6px' : undefined,
+          }}
+        >
+          {kdsLineQty(l)}
+        </span>
       </div>
-    </_SpTap>
+      <KdsOptLines opts={kdsOptLines(l)} pal={pal} ink={done ? pal.dim : ink} lines={lines} />
+      {memo !== '' && (
+        <div style={{ marginTop: 6, border: `1px solid ${argbCss(kKdsRed)}`, padding: '5px 8px' }}>
+          <div
+            style={{
+              ..._kT(pal.alert, 11, { w: 700, h: 1.3 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            요청: {memo}
+          </div>
+        </div>
+      )}
+    </KdsLineFrame>
   );
 }
 
