@@ -3,12 +3,16 @@ import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-// The page's test handle (src/main.tsx), as far as these flows use it: a client to send the order.
-type Win = {
-  __varnuTest: {
-    newApi(u: string): { createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>> };
-  };
-};
+/** An order sent to the stand-in store as another terminal sends it, under its order number; the sale it made. */
+async function sentOrder(orderNo: string, order: Record<string, unknown>): Promise<{ id: number }> {
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: orderNo, ...order }),
+  });
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { sale: { id: number } }).sale;
+}
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -20,15 +24,9 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
 
 /** A sale at table 7 of three americanos (3 × 4,000) with 2,000 off the line: 10,000 to pay. */
-async function tenThousandSale(page: Page): Promise<{ saleId: number; lineId: number }> {
-  const sale = await page.evaluate(
-    (u) =>
-      (window as unknown as Win).__varnuTest
-        .newApi(u)
-        .createOrder({ table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 3 }] }),
-    rig.backend.url,
-  );
-  const saleId = sale.id as number;
+async function tenThousandSale(): Promise<{ saleId: number; lineId: number }> {
+  const sale = await sentOrder('dutch-t07', { table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 3 }] });
+  const saleId = sale.id;
   const lineId = salesOf(rig.backend).sales[String(saleId)].lines[0].id;
   const r = await fetch(`${rig.backend.url}/orders/${saleId}/lines/${lineId}/discount`, {
     method: 'POST',
@@ -64,7 +62,7 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  const { saleId, lineId } = await tenThousandSale(page);
+  const { saleId, lineId } = await tenThousandSale();
   await openSplit(page);
   await expect(page.getByTestId('spDutchCharge')).toContainText('10,000');
   await shot(page, 'normal');
@@ -115,7 +113,7 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  const { saleId } = await tenThousandSale(page);
+  const { saleId } = await tenThousandSale();
   await openSplit(page);
   await page.getByTestId('spPayMode:people').click();
   await page.getByTestId('spDutchGuests:3').click();
@@ -203,19 +201,15 @@ test('the classic split bill from the payment screen\'s "더치페이": units as
   await loginAs(page, rig, 'owner', '1111');
   // The day gate applies the store's plan again on the way in.
   rig.backend.state.settings.pos_plan = 'none';
-  const sale = await page.evaluate(
-    (u) =>
-      (window as unknown as Win).__varnuTest.newApi(u).createOrder({
-        table_code: 'T01',
-        user: 'owner',
-        lines: [
-          { code: '0101', qty: 2 },
-          { code: '0401', qty: 1 },
-        ],
-      }),
-    rig.backend.url,
-  );
-  const saleId = sale.id as number;
+  const sale = await sentOrder('dutch-t01', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  const saleId = sale.id;
   const [americano, second] = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.id);
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
@@ -282,7 +276,7 @@ test("a guest's part paid with a cash receipt is cancelled on the split bill: th
   expect(set.status).toBe(200);
   rig.van.catId = '12345678';
   await loginAs(page, rig, 'owner', '1111');
-  const { saleId } = await tenThousandSale(page);
+  const { saleId } = await tenThousandSale();
   await openSplit(page);
   await page.getByTestId('spPayMode:people').click();
   await page.getByTestId('spDutchGuests:2').click();
@@ -317,19 +311,15 @@ test("the classic split bill's function bar and member tiles: menu numbers, a ch
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
-  const sale = await page.evaluate(
-    (u) =>
-      (window as unknown as Win).__varnuTest.newApi(u).createOrder({
-        table_code: 'T01',
-        user: 'owner',
-        lines: [
-          { code: '0101', qty: 2 },
-          { code: '0401', qty: 1 },
-        ],
-      }),
-    rig.backend.url,
-  );
-  const saleId = sale.id as number;
+  const sale = await sentOrder('dutch-t01', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  const saleId = sale.id;
   const [americano, second] = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.id);
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
