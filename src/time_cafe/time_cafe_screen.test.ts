@@ -5,7 +5,7 @@ import type { Fault } from '../../sim/common/sim_http';
 import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
-import { timeOf } from '../../sim/backend/time_state';
+import { nowOf, timeOf } from '../../sim/backend/time_state';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -46,6 +46,9 @@ async function openDay(): Promise<void> {
   expect(r.status).toBe(200);
 }
 
+/** The store's clock, which `clock` moves: the screen reads the same time the stand-in does. */
+const storeNow = () => nowOf(timeOf(rig.backend));
+
 const quietAnnouncer = () =>
   new TimeCafeAnnouncer(
     async () => '',
@@ -54,7 +57,7 @@ const quietAnnouncer = () =>
 
 function screen(answers: TcAnswers = {}, api: PosApi = rig.api()) {
   const ui = new TimeCafeUiTwin(answers);
-  const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
+  const s = new TimeCafeState(api, kUser, ui, storeNow, quietAnnouncer());
   return { s, ui };
 }
 
@@ -757,7 +760,7 @@ describe('music from the screen', () => {
       },
       stop: async () => undefined,
     };
-    const s = new TimeCafeState(rig.api(), kUser, ui, () => Date.now(), quietAnnouncer(), music);
+    const s = new TimeCafeState(rig.api(), kUser, ui, storeNow, quietAnnouncer(), music);
     await s.tcLoad();
     expect(s.music.musicNow).toBe('https://v/1');
     await s.music._musicPlay('https://v/2');
@@ -1013,7 +1016,7 @@ describe('phones and booths of free entries', () => {
       return real(code, ...rest);
     };
     const ui = new TimeCafeUiTwin();
-    const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
+    const s = new TimeCafeState(api, kUser, ui, storeNow, quietAnnouncer());
     await s.tcLoad();
     await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
     const seat = s.browse.seat as JsonMap;
@@ -1069,7 +1072,7 @@ describe('phones and booths of free entries', () => {
       sent.push(prepay);
       return real(code, head, plan, card, guests, phone, prepay, ...rest);
     };
-    const s = new TimeCafeState(api, kUser, new TimeCafeUiTwin(), () => Date.now(), quietAnnouncer());
+    const s = new TimeCafeState(api, kUser, new TimeCafeUiTwin(), storeNow, quietAnnouncer());
     await s.tcLoad();
     await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
     tcActions(s, seatOf(s, 'S01'))
