@@ -139,8 +139,25 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
       });
     });
   };
-  const listVoices = async () => parseEspeakVoices(await capture('espeak-ng', ['--voices']));
-  const listOutputs = async () => (find('aplay') === null ? [] : parseAplayOutputs(await capture('aplay', ['-L'])));
+  // Read once and kept: each sentence checks its voice and device against them, and the settings'
+  // list (`devices`) reads them again, so a device plugged in later is found there.
+  let voicesRead: Promise<SpeechVoice[]> | null = null;
+  let outputsRead: Promise<string[]> | null = null;
+  const listVoices = (fresh = false) => {
+    if (fresh || voicesRead === null)
+      voicesRead = capture('espeak-ng', ['--voices']).then((out) => {
+        const v = parseEspeakVoices(out);
+        // A list that did not read is asked again next time, not kept.
+        if (v.length === 0) voicesRead = null;
+        return v;
+      });
+    return voicesRead;
+  };
+  const listOutputs = (fresh = false) => {
+    if (fresh || outputsRead === null)
+      outputsRead = find('aplay') === null ? Promise.resolve([]) : capture('aplay', ['-L']).then(parseAplayOutputs);
+    return outputsRead;
+  };
   /** The sentence of the last `speak`, cut by the next one; announcements of the board are not. */
   const spoken = new Set<ChildProcess>();
   /** espeak-ng straight to the default device, or through aplay to the named one. */
@@ -228,9 +245,9 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
     },
     devices: async () => {
       record({ at: Date.now(), op: 'devices' });
-      const voices = await listVoices();
+      const voices = await listVoices(true);
       if (voices.length === 0) return {};
-      const outputs = await listOutputs();
+      const outputs = await listOutputs(true);
       return { voices, outputs, default_output: outputs.includes('default') ? 'default' : (outputs[0] ?? '') };
     },
     stop: async () => {
