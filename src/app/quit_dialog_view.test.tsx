@@ -24,7 +24,9 @@ describe('the quit dialog look', () => {
 
   it('paints the classic power icon and quit button in the theme destructive colour, other texts at 70 %', () => {
     const out = html('').replaceAll(' ', '');
-    expect(out).toContain(`color:${css(_danger())}`);
+    expect(out).toMatch(
+      new RegExp(`data-testid="quitPowerIcon"[^>]*><svgwidth="22"[^>]*stroke="${css(_danger()).replace(/[()]/g, '\\$&')}"`),
+    );
     expect(out).toContain(`background:${css(_danger())}`);
     expect(out).toContain(`color:${css(_fg70())}`);
     void showQuitDialog(quitDialogModel(''));

@@ -2,6 +2,7 @@
 import { argbCss } from '../common/argb';
 import { _danger, _fg70, _pal } from '../ui/pos_palette';
 import { kPayBtnShape } from '../ui/pos_layout';
+import { MenuIcon } from '../ui/menu_icons';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -33,8 +34,8 @@ function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (a
       style={{ background: argbCss(pal.surface), color: argbCss(pal.fg), borderRadius: radius + 4 }}
     >
       <h2 className="quit-title">
-        <span className="quit-icon" aria-hidden="true">
-          ⏻
+        <span className="quit-icon" data-testid="quitPowerIcon" aria-hidden="true">
+          <MenuIcon name="power_settings_new" size={22} color={argbCss(_danger())} />
         </span>
         {model.title}
       </h2>

@@ -4,7 +4,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
-import { _danger, _ok } from '../ui/pos_palette';
+import { argbCss, withOpacity } from '../common/argb';
+import { menuPosIcon } from '../ui/menu_icons';
+import type { PosIcon } from '../ui/pos_icons';
+import { _danger, _fg, _line, _ok } from '../ui/pos_palette';
+import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -15,6 +19,9 @@ import { kUsRanges, type UsWord, _UnsentSendScreenState } from './unsent_send';
 
 const kCols = [0.5, 2, 1.2, 2, 3];
 const kDim = 0xff8a8784;
+const kCloudUpload = menuPosIcon('cloud_upload');
+// The send button is primary: its mark is drawn in the button's white.
+const kSendingMark: PosIcon = (p) => <PosProgress size={p.size} color={0xffffffff} />;
 
 function tick(on: boolean, onTap: (() => void) | null, testId: string): ReactNode {
   return (
@@ -42,8 +49,8 @@ function row(cells: ReactNode[], testId: string, head = false) {
         display: 'flex',
         alignItems: 'center',
         height: 40,
-        borderBottom: '1px solid #eeecea',
-        background: head ? 'rgba(32,30,29,0.06)' : undefined,
+        borderBottom: `1px solid ${argbCss(_line())}`,
+        background: head ? argbCss(withOpacity(_fg(), 0.06)) : undefined,
       }}
     >
       {cells.map((c, i) => (
@@ -68,7 +75,12 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
   const busy = s.loading || s.sending;
   const rows = s.rows();
   let table: ReactNode;
-  if (s.loading) table = <div style={{ ..._spT(13, { c: kDim }), padding: 24, textAlign: 'center' }}>읽는 중…</div>;
+  if (s.loading)
+    table = (
+      <div data-testid="usLoading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <PosProgress size={28} stroke={3} color={_fg()} />
+      </div>
+    );
   else if (rows.length === 0)
     table = (
       <div style={{ ..._spT(14, { c: kDim }), padding: 40, textAlign: 'center' }}>
@@ -112,7 +124,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
           { key: 'usR:custom' },
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, border: '1px solid #c4c1bf', background: '#fff' }}>{table}</div>
+      <div style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(_line())}`, background: '#fff' }}>{table}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
           {tick(s.resendAll, s.sending ? null : () => s.setResendAll(!s.resendAll), 'usAll')}
@@ -130,8 +142,9 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
         </label>
         {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), { small: true, key: 'usPickUnsent' })}
         {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, key: 'usPickAll' })}
-        {spkBtn(`${s.sending ? '… ' : ''}${s.selection.size}일 전송`, s.canSend() ? () => void s._send() : null, {
+        {spkBtn(`${s.selection.size}일 전송`, s.canSend() ? () => void s._send() : null, {
           primary: true,
+          icon: s.sending ? kSendingMark : kCloudUpload,
           key: 'usSend',
         })}
       </div>
@@ -143,7 +156,14 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       {s.message !== '' ? (
         <div
           data-testid="usMsg"
-          style={{ ..._spT(13, { c: s.messageError ? _danger() : _ok(), w: 700 }), whiteSpace: 'pre-line' }}
+          style={{
+            ..._spT(13, { c: s.messageError ? _danger() : _ok(), w: 700 }),
+            whiteSpace: 'pre-line',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+          }}
         >
           {s.message}
         </div>
@@ -186,7 +206,7 @@ function UnsentSendScreen({ api }: { api: PosApi }) {
   const st = s.stats();
   return workShellSlot.shell({
     title: '미전송 전송',
-    icon: 'upload',
+    icon: 'cloud_upload',
     header: `${s._from} ~ ${s._to}`,
     stats: [
       ['미전송 날', `${st.days}일`],

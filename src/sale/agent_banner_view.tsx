@@ -5,6 +5,8 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { _danger } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
+import { kIconPlay, kIconWarning, type PosIcon } from '../ui/pos_icons';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkDialog } from '../ui/sp_dialogs';
 import { spkBtn } from '../ui/sp_buttons';
@@ -12,6 +14,9 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { G } from '../core/vars';
 import { _AgentStatusBannerState, paidPendingRows } from './agent_banner';
+
+const kIconList = menuPosIcon('checklist');
+const kIconRefresh = menuPosIcon('refresh');
 
 function Chip({
   label,
@@ -21,7 +26,7 @@ function Chip({
   testId,
 }: {
   label: string;
-  icon: string;
+  icon: PosIcon;
   busy: boolean;
   onTap: () => void;
   testId: string;
@@ -40,7 +45,7 @@ function Chip({
           flex: 'none',
         }}
       >
-        {busy ? <PosProgress size={14} stroke={2} color={0xffffffff} /> : <span style={_spT(13, { c: 0xffffffff })}>{icon}</span>}
+        {busy ? <PosProgress size={14} stroke={2} color={0xffffffff} /> : icon({ size: 14, color: '#ffffff' })}
         <span style={_spT(13, { w: 600, c: 0xffffffff })}>{label}</span>
       </div>
     </_SpTap>
@@ -86,7 +91,7 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
       data-look={look}
       style={{ flex: 'none', background: bg, display: 'flex', alignItems: 'center', gap: 10, padding: '8px 14px' }}
     >
-      <span style={_spT(16, { c: 0xffffffff })}>⚠</span>
+      {kIconWarning({ size: 20, color: '#ffffff' })}
       {body}
     </div>
   );
@@ -106,7 +111,13 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
         <span data-testid="agentPaidPendingMsg" style={msgStyle}>
           {s.paidPendingText}
         </span>
-        <Chip label="내역 보기" icon="☰" busy={false} onTap={() => void _showPaidPending(s)} testId="agentPaidPendingBtn" />
+        <Chip
+          label="내역 보기"
+          icon={kIconList}
+          busy={false}
+          onTap={() => void _showPaidPending(s)}
+          testId="agentPaidPendingBtn"
+        />
       </>,
     );
   }
@@ -118,14 +129,20 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
       </span>
       <Chip
         label="에이전트 실행"
-        icon="▶"
+        icon={kIconPlay}
         busy={s.starting}
         onTap={() => {
           if (!s.starting) void s._start();
         }}
         testId="agentBannerRun"
       />
-      <Chip label="다시 확인" icon="↻" busy={s.checking && !s.starting} onTap={() => void s._check()} testId="agentBannerCheck" />
+      <Chip
+        label="다시 확인"
+        icon={kIconRefresh}
+        busy={s.checking && !s.starting}
+        onTap={() => void s._check()}
+        testId="agentBannerCheck"
+      />
     </>,
   );
 }
