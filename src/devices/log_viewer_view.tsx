@@ -1,10 +1,13 @@
 // The log viewer's look: filters, the table, the detail or inspection pane. Rules: log_viewer.ts.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
+import { _accent, _danger, _fg, _fg54, _line } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { gSmartPlan } from '../ui/pos_theme';
 import { spkChip } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
@@ -27,21 +30,55 @@ const pane = (title: string, body: ReactNode, testId?: string) => (
 const cut = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const sel = { userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-all' } as const;
 
+/** The toolkit's choice chip of the classic design: outlined, the chosen one tinted in the accent with a tick. */
+function classicChip(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
+  const accent = _accent();
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={on}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: 32,
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        borderRadius: 8,
+        border: `1px solid ${argbCss(on ? withOpacity(accent, 0.5) : _line())}`,
+        background: on ? argbCss(withOpacity(accent, 0.16)) : 'transparent',
+        color: argbCss(on ? accent : _fg()),
+        fontSize: 13,
+        fontWeight: on ? 600 : 500,
+        cursor: 'pointer',
+      }}
+    >
+      {on ? <span aria-hidden="true">✓</span> : null}
+      {label}
+    </button>
+  );
+}
+
 function Filters({ s }: { s: _LogViewerScreenState }) {
   const label = (t: string) => <span style={_spT(12, { c: kDim })}>{t}</span>;
+  const smart = gSmartPlan();
+  const chip = (l: string, on: boolean, onTap: () => void, testId: string) =>
+    smart ? spkChip(l, on, onTap, { height: 30, key: testId }) : classicChip(l, on, onTap, testId);
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
       {label('원천')}
       {kLvSources.map(([v, l]) => (
-        <div key={`s${v}`}>{spkChip(l, s.source === v, () => s.setSource(v), { height: 30, key: `lv:src:${v}` })}</div>
+        <div key={`s${v}`}>{chip(l, s.source === v, () => s.setSource(v), `lv:src:${v}`)}</div>
       ))}
       {label('레벨')}
       {kLvLevels.map(([v, l]) => (
-        <div key={`l${v}`}>{spkChip(l, s.level === v, () => s.setLevel(v), { height: 30, key: `lv:lvl:${v}` })}</div>
+        <div key={`l${v}`}>{chip(l, s.level === v, () => s.setLevel(v), `lv:lvl:${v}`)}</div>
       ))}
       {label('기간')}
       {kLvHours.map(([v, l]) => (
-        <div key={`h${v}`}>{spkChip(l, s.hours === v, () => s.setHours(v), { height: 30, key: `lv:hours:${v}` })}</div>
+        <div key={`h${v}`}>{chip(l, s.hours === v, () => s.setHours(v), `lv:hours:${v}`)}</div>
       ))}
       <div style={{ width: 200 }}>
         {spkField(s.search, { hint: '검색(이벤트·메시지)', key: 'lv:search', height: 30, onSubmitted: () => s.submitSearch() })}
@@ -56,7 +93,13 @@ function Table({ s }: { s: _LogViewerScreenState }) {
     <div style={{ width: w, flex: w === undefined ? 1 : 'none', minWidth: 0, padding: '0 6px', ...cut, ...o }}>{c}</div>
   );
   let body: ReactNode;
-  if (s.loading) body = <div style={{ ..._spT(13, { c: kDim }), padding: 30, textAlign: 'center' }}>읽는 중…</div>;
+  const picked = gSmartPlan() ? '#fff2ef' : argbCss(withOpacity(_accent(), 0.08));
+  if (s.loading)
+    body = (
+      <div data-testid="lv:loading" style={{ display: 'flex', justifyContent: 'center', padding: 30 }}>
+        <PosProgress size={28} stroke={3} color={_fg54()} />
+      </div>
+    );
   else if (rows.length === 0)
     body = <div style={{ ..._spT(13, { c: kDim }), padding: 30, textAlign: 'center' }}>조건에 맞는 로그가 없습니다.</div>;
   else
@@ -71,7 +114,7 @@ function Table({ s }: { s: _LogViewerScreenState }) {
                 height: 30,
                 alignItems: 'center',
                 borderBottom: '1px solid #eeecea',
-                background: s.selected === i ? '#fff2ef' : undefined,
+                background: s.selected === i ? picked : undefined,
                 ..._spT(12),
               }}
             >
@@ -223,7 +266,15 @@ function LogViewerScreen({ api }: { api: PosApi }) {
   return workShellSlot.shell({
     title: '로그 확인',
     icon: 'receipt_long',
-    header: s.backendOk ? '백엔드 로그 연결됨' : '백엔드(8900) 로그를 읽지 못함 — 이 포스 로그만',
+    headerItems: [
+      <span
+        key="backend"
+        data-testid="lv:backendHead"
+        style={{ fontSize: 15, color: argbCss(s.backendOk ? _fg54() : _danger()) }}
+      >
+        {s.backendOk ? '백엔드 로그 연결됨' : '백엔드(8900) 로그를 읽지 못함 — 이 포스 로그만'}
+      </span>,
+    ],
     stats: [
       ['오류', String(st.errors)],
       ['경고', String(st.warns)],
@@ -233,13 +284,14 @@ function LogViewerScreen({ api }: { api: PosApi }) {
       btn('검수', '원인·조치 점검표', 'checklist', s.busy ? undefined : () => void s._runInspect(), 'lv:btn:inspect'),
       btn('서버로 전송', '묶음 올리기', 'cloud_upload', s.busy ? undefined : () => void s._upload(), 'lv:btn:upload'),
       btn('다시 읽기', '', 'refresh', s.loading ? undefined : () => void s._load(), 'lv:btn:reload'),
-      btn('로그 폴더', s.folder, 'folder_open', () => void s._openFolder(), 'lv:btn:folder'),
+      btn('로그 폴더', s.folder, 'folder', () => void s._openFolder(), 'lv:btn:folder'),
     ],
     body: (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <Filters s={s} />
-        {!s.backendOk ? (
-          <div data-testid="lv:backendOff" style={_spT(12, { c: 0xffd42a10 })}>
+        {/* The smart title bar carries stat cells, not header texts: the failure is said here instead. */}
+        {!s.backendOk && gSmartPlan() ? (
+          <div data-testid="lv:backendOff" style={_spT(12, { c: _danger() })}>
             백엔드(8900) 로그를 읽지 못함 — 이 포스 로그만
           </div>
         ) : null}
