@@ -165,6 +165,8 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M12 2v3M12 19v3M2 12h3M19 12h3M5 5l2 2M17 17l2 2M5 19l2-2M17 7l2-2" />
     </>
   ),
+  policy: <path d="M12 3l8 3v5c0 5-3.4 8.6-8 10-4.6-1.4-8-5-8-10V6zM10.5 13.5a2.5 2.5 0 1 0 0-.01M12.3 15.3L15 18" />,
+  devices: <path d="M3 5h14v9H3zM7 18h6M10 14v4M17 9h4v10h-4z" />,
   power_settings_new: <path d="M12 3v9M7 6a8 8 0 1 0 10 0" />,
   chevron_right: <path d="M9 6l6 6-6 6" />,
   open_in_new: <path d="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />,

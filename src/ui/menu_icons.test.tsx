@@ -1,0 +1,15 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { MenuIcon } from './menu_icons';
+
+const draw = (name: string) => renderToStaticMarkup(<MenuIcon name={name} size={20} color="#000" />);
+
+describe('menu icons', () => {
+  // A name the set does not know falls back to the grid, which reads as "a tile" and not as the action.
+  it.each(['policy', 'devices', 'cloud_upload', 'checklist', 'folder', 'refresh', 'receipt_long', 'power_settings_new'])(
+    'draws its own mark for "%s"',
+    (name) => {
+      expect(draw(name)).not.toBe(draw('grid_view'));
+    },
+  );
+});
