@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _danger, _fg70 } from '../ui/pos_palette';
+import { applyPosStyle } from '../ui/pos_style';
 import { quitDialogModel } from './pos_quit';
 import { QuitDialogView, showQuitDialog } from './quit_dialog_view';
 
 afterEach(() => {
+  applyPosStyle('modernist');
   while (G.gNav.depth > 0) G.gNav.pop();
 });
 
@@ -31,5 +33,18 @@ describe('the quit dialog look', () => {
     expect(out).toContain(`color:${css(_fg70())}`);
     void showQuitDialog(quitDialogModel(''));
     expect(G.gNav.routes.at(-1)?.barrier).toBeUndefined();
+  });
+
+  it.each([
+    ['modernist', 0, 0],
+    ['ios', 16, 14],
+    ['ios26', 18, 25],
+  ] as const)("rounds the classic dialog as the %s cards and its buttons as that style's buttons", (style, card, button) => {
+    applyPosStyle(style);
+    const out = html('').replaceAll(' ', '');
+    expect(out).toMatch(new RegExp(`class="quit-dialog"[^>]*border-radius:${card}(px)?[;"]`));
+    expect(out.match(/class="quit-btn[^"]*"[^>]*/g)?.map((b) => /border-radius:(\d+)/.exec(b)?.[1])).toEqual(
+      Array(3).fill(String(button)),
+    );
   });
 });

@@ -1,7 +1,7 @@
 // The quit dialog. Its texts, buttons and answers come from `quitDialogModel`; this file only draws them.
 import { argbCss } from '../common/argb';
 import { _danger, _fg70, _pal } from '../ui/pos_palette';
-import { kPayBtnShape } from '../ui/pos_layout';
+import { gPosStyle } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -25,13 +25,14 @@ function SmartQuitDialog({ model, close }: { model: QuitDialogModel; close: (ans
 
 function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
   const pal = _pal();
-  const radius = kPayBtnShape().radius;
+  // The toolkit's alert dialog and buttons of the active style: its card shape and its button shape.
+  const { cardRadius, buttonRadius: radius } = gPosStyle();
   return (
     <div
       className="quit-dialog"
       role="dialog"
       aria-label={model.title}
-      style={{ background: argbCss(pal.surface), color: argbCss(pal.fg), borderRadius: radius + 4 }}
+      style={{ background: argbCss(pal.surface), color: argbCss(pal.fg), borderRadius: cardRadius }}
     >
       <h2 className="quit-title">
         <span className="quit-icon" data-testid="quitPowerIcon" aria-hidden="true">
