@@ -204,4 +204,15 @@ describe('a call run on the platform', () => {
     else if ('rejects' in want) await expect(p).rejects.toBe(want.rejects);
     else await expect(p).rejects.toMatchObject({ kind: want.kind });
   });
+
+  it.each([
+    ['constructor', 'keys'],
+    ['constructor', 'assign'],
+    ['__proto__', 'constructor'],
+    ['hasOwnProperty', 'call'],
+  ])('reaches nothing but the platform itself by the facility %s.%s', async (facility, op) => {
+    await expect(dispatch(platform, { id: 1, facility, op, args: [{ a: 1 }] })).rejects.toMatchObject({
+      kind: 'not_implemented',
+    });
+  });
 });

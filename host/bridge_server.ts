@@ -56,7 +56,10 @@ type Facility = Record<string, (...args: unknown[]) => Promise<unknown>>;
  * is handed on as it is, not wrapped in another that takes two more turns to settle.
  */
 export function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
-  const fac = (platform as unknown as Record<string, Facility>)[call.facility];
+  // Own names only: "constructor" or "__proto__" would reach Object and its helpers, not a facility.
+  const fac = Object.hasOwn(platform, call.facility)
+    ? (platform as unknown as Record<string, Facility>)[call.facility]
+    : undefined;
   const fn = fac && Object.hasOwn(fac, call.op) ? fac[call.op] : undefined;
   if (typeof fn !== 'function')
     return Promise.reject(new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`));
