@@ -172,6 +172,23 @@ describe('the platform bridge', () => {
     await closeWs(ws);
   });
 
+  it.each([
+    ['a discovery without its request', 'net', 'discover', [null]],
+    [
+      'a discovery with a payload that is not text',
+      'net',
+      'discover',
+      [{ payload: 5, address: '127.0.0.1', port: 9, waitMs: 10 }],
+    ],
+    ['a request without its fields', 'http', 'request', [null]],
+  ])('answers %s in Korean, never in the words of the code that broke', async (_n, facility, op, args) => {
+    const ws = await connect();
+    const r = (await call(ws, 9, facility, op, args)) as { error?: { kind: string; message: string } };
+    expect(r.error?.message).toMatch(/[가-힣]/);
+    expect(r.error?.message).not.toMatch(/Cannot|undefined|null|TypeError|reading/);
+    await closeWs(ws);
+  });
+
   it('answers an unknown operation as not implemented', async () => {
     const ws = await connect();
     const r = await call(ws, 4, 'files', 'constructor', []);

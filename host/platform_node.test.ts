@@ -1,5 +1,5 @@
 // The platform facilities as a tampered page would call them: every name, size and type it sends is its own.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -155,6 +155,25 @@ describe('requests the page makes through the host', () => {
     }
     expect(await p.files.stat('downloads/x.apk')).toBeNull();
     expect(await p.files.list('downloads')).toEqual([]);
+  });
+});
+
+describe('a program run for its output', () => {
+  it('starts nothing when the input it would get is not bytes', async () => {
+    const app = path.join(tmp, 'app');
+    mkdirSync(app, { recursive: true });
+    const ran = path.join(tmp, 'relay-ran');
+    writeFileSync(path.join(app, 'van32.exe'), `#!/bin/sh\ntouch '${ran}'\n`, { mode: 0o755 });
+    const q = createNodePlatform({ dataDir, appDir: app });
+    const args = ['nice', 'NICEVCAT', 'C:\\NICEVCAT'];
+    await expect(q.proc.run(path.join(app, 'van32.exe'), args, { a: 1 } as unknown as Uint8Array, 2000)).rejects.toMatchObject({
+      kind: 'bad_request',
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(existsSync(ran)).toBe(false);
+    const r = await q.proc.run(path.join(app, 'van32.exe'), args, new Uint8Array(), 2000);
+    expect(r.exitCode).toBe(0);
+    expect(existsSync(ran)).toBe(true);
   });
 });
 

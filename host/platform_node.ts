@@ -99,6 +99,9 @@ export async function relayPathOf(appDir: string, env: Record<string, string | u
   return null;
 }
 
+/** The longest a program run for its output may take before it is ended. */
+const kRunMaxMs = 10 * 60_000;
+
 /** Runs a program with its input, collecting its output; killed at its limit, then 2 s more for the output. */
 function runCollect(
   program: string,
@@ -510,6 +513,18 @@ export function tcpConnectTest(host: string, port: number, timeoutMs: number): P
 const kDiscoverMaxMs = 30_000;
 
 export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
+  const r = req as Partial<Record<keyof DiscoverRequest, unknown>> | null;
+  if (
+    typeof r !== 'object' ||
+    r === null ||
+    typeof r.payload !== 'string' ||
+    typeof r.address !== 'string' ||
+    !Number.isInteger(r.port) ||
+    (r.port as number) < 1 ||
+    (r.port as number) > 65_535 ||
+    typeof r.waitMs !== 'number'
+  )
+    return Promise.reject(new PlatformError('bad_request', '찾기 요청이 올바르지 않습니다 (보낼 글, 주소, 포트, 기다릴 시간)'));
   return new Promise((resolve) => {
     const got: DatagramReply[] = [];
     const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
@@ -777,9 +792,11 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
       run: async (program, args, stdin, limitMs) => {
+        if (!(stdin instanceof Uint8Array)) throw new PlatformError('bad_request', '프로그램에 줄 입력이 바이트가 아닙니다');
+        const limit = Math.min(Math.max(Math.trunc(Number(limitMs)) || kRunMaxMs, 1), kRunMaxMs);
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
         const argv = await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
-        return runCollect(program, argv, stdin, limitMs);
+        return runCollect(program, argv, stdin, limit);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.

@@ -257,7 +257,8 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
     announce: async (msg: SpeechAnnounce) => {
       const pcm = msg.pcm instanceof Uint8Array ? msg.pcm : new Uint8Array(0);
       const text = String(msg.text ?? '');
-      const rate = Number(msg.rate) || 22050;
+      // A rate the player takes: a page's figure reaches its arguments as a whole number in range.
+      const rate = Number(msg.rate) ? clampInt(msg.rate, 8000, 48000, 22050) : 22050;
       const repeat = Math.max(1, Math.min(3, Math.trunc(Number(msg.repeat) || 1)));
       const volume = Math.max(0, Math.min(100, Number(msg.volume) || 0));
       const speed = Math.max(0.5, Math.min(1.5, Number(msg.speech) || 1));
