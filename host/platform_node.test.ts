@@ -177,6 +177,21 @@ describe('a program run for its output', () => {
   });
 });
 
+describe('the end the page asks for', () => {
+  it.each([
+    ['a text', 'x'],
+    ['a fraction', 1.5],
+    ['a negative code', -1],
+    ['a code past a byte', 256],
+  ])('refuses %s as the exit code, and the host goes on', async (_n, code) => {
+    const ends: number[] = [];
+    const q = createNodePlatform({ dataDir, onExit: (c) => ends.push(c) });
+    await expect(q.proc.exit(code as number)).rejects.toMatchObject({ kind: 'bad_request' });
+    await q.proc.exit(3);
+    expect(ends).toEqual([3]);
+  });
+});
+
 describe('the web address the page opens', () => {
   it.each([
     ['linux', 'https://example.com/a?b=1', ['xdg-open', ['https://example.com/a?b=1']]],

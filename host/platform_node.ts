@@ -730,6 +730,9 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     },
     proc: {
       exit: async (code) => {
+        // A code the system cannot end with would throw as the host ends, after the page was answered.
+        if (!Number.isInteger(code) || code < 0 || code > 255)
+          throw new PlatformError('bad_request', `끝낼 때의 코드가 올바르지 않습니다 (0–255): ${String(code).slice(0, 20)}`);
         o.onExit?.(code);
       },
       restart: async () => {
@@ -740,6 +743,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           appDir: o.appDir ?? process.cwd(),
           dataDir: root,
           picked: (p) => pickedProgramState(root, p),
+          env,
         });
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
@@ -795,7 +799,12 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         if (!(stdin instanceof Uint8Array)) throw new PlatformError('bad_request', '프로그램에 줄 입력이 바이트가 아닙니다');
         const limit = Math.min(Math.max(Math.trunc(Number(limitMs)) || kRunMaxMs, 1), kRunMaxMs);
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
-        const argv = await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
+        const argv = await checkProgram(program, args, undefined, {
+          appDir: o.appDir ?? process.cwd(),
+          dataDir: root,
+          relay,
+          env,
+        });
         return runCollect(program, argv, stdin, limit);
       },
       niceOption: async () => {

@@ -4,7 +4,14 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { kRemoteSupportAuto } from '../src/common/remote_support';
-import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
+import {
+  kMusicBrowserRoots,
+  kMusicBrowsers,
+  musicCloseArgs,
+  musicLaunchOf,
+  musicProfileOf,
+  psDecoded,
+} from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
 import { kHostOnlyDir } from './data_paths';
 import type { PickedState } from './program_pick';
@@ -17,6 +24,24 @@ interface Where {
   relay?: string | null;
   /** Whether the program is the remote-support program staff picked in the host's chooser, unchanged since. */
   picked?: (program: string) => Promise<PickedState>;
+  /** The host's own environment (the program folders, the user's roaming folder), never the page's word. */
+  env?: Record<string, string | undefined>;
+}
+
+/** A Windows path as Windows compares it: its parts resolved, in one case. */
+const winKey = (p: string) => path.win32.normalize(p).toLowerCase();
+
+/**
+ * The browsers the music window may start in: Edge or Chrome under a program folder the host's own
+ * environment names. A "chrome.exe" anywhere else (the page writes the data folder) is not one.
+ */
+function musicBrowsersOf(env: Record<string, string | undefined>): string[] {
+  const out: string[] = [];
+  for (const root of kMusicBrowserRoots) {
+    const dir = env[root];
+    if (dir && path.win32.isAbsolute(dir)) for (const b of kMusicBrowsers) out.push(winKey(`${dir}\\${b}`));
+  }
+  return out;
 }
 
 interface ProgramRow {
@@ -88,6 +113,8 @@ export const kProgramRows: ProgramRow[] = [
       (program === 'explorer.exe' || program === 'xdg-open' || program === 'open') &&
       args.length === 1 &&
       inside(w.dataDir, args[0]) &&
+      // Explorer reads a comma in its argument as the start of a switch or another path to open.
+      (program !== 'explorer.exe' || !/[,;"]/.test(args[0])) &&
       opts?.cwd === undefined,
     settle: folderOfData,
   },
@@ -104,17 +131,22 @@ export const kProgramRows: ProgramRow[] = [
   },
   {
     what: "PowerShell with the music player's launch script, opening Edge or Chrome on an http page",
-    accepts: (program, args, opts) => {
+    accepts: (program, args, opts, w) => {
       if (program !== 'powershell' || args.length !== 4 || opts?.cwd !== undefined) return false;
       if (args[0] !== '-NoProfile' || args[1] !== '-NonInteractive' || args[2] !== '-EncodedCommand') return false;
       const m = musicLaunchOf(psDecoded(args[3]) ?? '');
+      const env = w.env ?? {};
       return (
         m !== null &&
-        /^(msedge|chrome)\.exe$/i.test(path.win32.basename(m.browser)) &&
+        // The very browser and profile the host's environment gives: a profile folder the page could
+        // fill (with an extension) is as much a program as the browser itself.
+        !m.browser.includes('..') &&
+        musicBrowsersOf(env).includes(winKey(m.browser)) &&
+        winKey(m.profile) === winKey(musicProfileOf(env.APPDATA ?? null)) &&
         // An address has no spaces, and no value of a sound launch has quotes or control characters.
         /^https?:\/\/\S+$/.test(m.url) &&
         ![m.browser, m.url, m.profile, m.screen].some(hasQuoteOrControl) &&
-        m.profile.endsWith('\\VarnuPos\\music_browser')
+        !m.profile.includes('..')
       );
     },
   },

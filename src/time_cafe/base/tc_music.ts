@@ -3,13 +3,18 @@
 // on a second monitor for video). Without Edge or Chrome nothing opens and play answers false.
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
-import { type MusicLaunch, musicCloseArgs, musicLaunchArgs } from '../../common/music_launch';
+import {
+  kMusicBrowserRoots,
+  kMusicBrowsers,
+  type MusicLaunch,
+  musicCloseArgs,
+  musicLaunchArgs,
+  musicProfileOf,
+} from '../../common/music_launch';
 import { G, isTestMode } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { tcText } from './tc_text';
 
-const kBrowsers = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];
-const kRoots = ['ProgramFiles(x86)', 'ProgramFiles', 'LOCALAPPDATA'];
 const kCloseMs = 15_000;
 
 /** The source's address check: ok (true, false or none) and its reason. */
@@ -28,9 +33,7 @@ export function tcPlayerUrl(api: PosApi, view: string): string {
 }
 
 /** The browser profile folder of the music player. */
-export function tcMusicProfile(appData: string | null): string {
-  return `${appData && appData !== '' ? appData : '.'}\\VarnuPos\\music_browser`;
-}
+export const tcMusicProfile = musicProfileOf;
 
 export const TimeCafeMusic = {
   async play(api: PosApi, url: string): Promise<boolean> {
@@ -58,10 +61,10 @@ export const TimeCafeMusic = {
 
   async findBrowser(): Promise<string | null> {
     const p = platform();
-    for (const root of kRoots) {
+    for (const root of kMusicBrowserRoots) {
       const dir = await p.proc.env(root);
       if (!dir) continue;
-      for (const b of kBrowsers) {
+      for (const b of kMusicBrowsers) {
         const path = `${dir}\\${b}`;
         const st = await p.files.stat(path);
         if (st && !st.isDir) return path;
