@@ -28,7 +28,7 @@ import { type HeldFolder, isDataRoot, isDeviceName, resolveInside, writePlace } 
 import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
-import { checkProgram } from './program_list';
+import { checkProgram, systemProgramPath } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
@@ -750,7 +750,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
         if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
-          const child = spawn(program, argv, {
+          const child = spawn(systemProgramPath(program), argv, {
             cwd: opts?.cwd,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
@@ -770,7 +770,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       openUrl: async (url) => {
         const [opener, args] = openerOf(url);
         if (o.openUrl) return o.openUrl(args[0]);
-        const child = spawn(opener, args, { detached: true, stdio: 'ignore', shell: false });
+        const child = spawn(systemProgramPath(opener), args, { detached: true, stdio: 'ignore', shell: false });
         child.on('error', () => {
           // No browser opener on this machine: nothing more can be done from here.
         });
@@ -805,7 +805,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           relay,
           env,
         });
-        return runCollect(program, argv, stdin, limit);
+        return runCollect(systemProgramPath(program), argv, stdin, limit);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.

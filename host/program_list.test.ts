@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type MusicLaunch, musicLaunchArgs } from '../src/common/music_launch';
-import { checkProgram } from './program_list';
+import { checkProgram, systemProgramPath } from './program_list';
 
 let tmp: string;
 let dataDir: string;
@@ -110,5 +110,16 @@ describe("Windows' folder viewer", () => {
     const dir = path.join(dataDir, 'VarnuPos', 'a,');
     mkdirSync(dir, { recursive: true });
     await expect(checkProgram('explorer.exe', [dir], undefined, where())).rejects.toMatchObject({ kind: 'denied' });
+  });
+});
+
+describe("Windows' own programs", () => {
+  it.each<[string, NodeJS.Platform, NodeJS.ProcessEnv, string]>([
+    ['powershell', 'win32', { SystemRoot: 'D:\\WINNT' }, 'D:\\WINNT\\System32\\WindowsPowerShell\\v1.0\\powershell.exe'],
+    ['explorer.exe', 'win32', {}, 'C:\\Windows\\explorer.exe'],
+    ['explorer', 'win32', { SystemRoot: 'relative\\folder' }, 'C:\\Windows\\explorer.exe'],
+    ['xdg-open', 'linux', {}, 'xdg-open'],
+  ])('start %s from the system folder on Windows, never a file of that name in the current folder', (name, plat, env, want) => {
+    expect(systemProgramPath(name, plat, env)).toBe(want);
   });
 });

@@ -158,6 +158,25 @@ export const kProgramRows: ProgramRow[] = [
 ];
 
 /**
+ * The file a listed system program is started from. On Windows a bare name is looked up in the
+ * current folder before the system's, so Windows' own programs are named by their place in the
+ * system folder; elsewhere the host's own PATH finds them.
+ */
+export function systemProgramPath(
+  program: string,
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
+  if (platform !== 'win32') return program;
+  const root = env.SystemRoot && path.win32.isAbsolute(env.SystemRoot) ? env.SystemRoot : 'C:\\Windows';
+  const name = program.toLowerCase();
+  if (name === 'powershell' || name === 'powershell.exe')
+    return path.win32.join(root, 'System32', 'WindowsPowerShell', 'v1.0', 'powershell.exe');
+  if (name === 'explorer' || name === 'explorer.exe') return path.win32.join(root, 'explorer.exe');
+  return program;
+}
+
+/**
  * Refuses (denied) every start that no row accepts, and answers the arguments to run. Besides the
  * rows, the remote-support program starts when it is the very file staff picked through the host's
  * chooser, with the page's arguments: what runs is never taken from a file the page can write.
