@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Platform } from '../src/common/platform_types';
+import { musicLaunchArgs, musicProfileOf } from '../src/common/music_launch';
 import { kLockName } from './data_lock';
+import { checkProgram } from './program_list';
 import { createDownloads } from './download';
 import { createNodePlatform, kFileReadMaxBytes, nodeHttpRequest, openerOf } from './platform_node';
 
@@ -174,6 +176,29 @@ describe('a program run for its output', () => {
     const r = await q.proc.run(path.join(app, 'van32.exe'), args, new Uint8Array(), 2000);
     expect(r.exitCode).toBe(0);
     expect(existsSync(ran)).toBe(true);
+  });
+});
+
+describe("the music window's browser", () => {
+  it('is found by the host where its start would take it, and is none on a machine without one', async () => {
+    const programs = path.join(tmp, 'Program Files');
+    mkdirSync(programs, { recursive: true });
+    const none = createNodePlatform({ dataDir, env: { ProgramFiles: programs } });
+    expect(await none.proc.musicBrowser()).toBeNull();
+    // Windows' separators: on this machine the whole rest is one file name in the folder.
+    const chrome = `${programs}\\Google\\Chrome\\Application\\chrome.exe`;
+    writeFileSync(chrome, '');
+    const env = { ProgramFiles: programs, APPDATA: 'C:\\Users\\u\\AppData\\Roaming' };
+    const found = await createNodePlatform({ dataDir, env }).proc.musicBrowser();
+    expect(found).toBe(chrome);
+    const args = musicLaunchArgs({
+      browser: found ?? '',
+      url: 'http://127.0.0.1:8900/p',
+      profile: musicProfileOf(env.APPDATA),
+      view: 'audio',
+      screen: '',
+    });
+    await expect(checkProgram('powershell', args, undefined, { appDir: tmp, dataDir, env })).resolves.toEqual(args);
   });
 });
 

@@ -28,7 +28,7 @@ import { type HeldFolder, isDataRoot, isDeviceName, resolveInside, writePlace } 
 import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
-import { checkProgram, systemProgramPath } from './program_list';
+import { checkProgram, musicBrowserPaths, systemProgramPath } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
@@ -795,6 +795,12 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
+      // Looked up here, outside the data folder the page's file calls are kept in, and only where the
+      // start's own list would take it.
+      musicBrowser: async () => {
+        for (const b of musicBrowserPaths(env)) if (await isFile(b)) return b;
+        return null;
+      },
       run: async (program, args, stdin, limitMs) => {
         if (!(stdin instanceof Uint8Array)) throw new PlatformError('bad_request', '프로그램에 줄 입력이 바이트가 아닙니다');
         const limit = Math.min(Math.max(Math.trunc(Number(limitMs)) || kRunMaxMs, 1), kRunMaxMs);

@@ -28,6 +28,16 @@ interface Where {
   env?: Record<string, string | undefined>;
 }
 
+/** The music browsers this machine may have, in the order they are tried, as the host's environment names them. */
+export function musicBrowserPaths(env: Record<string, string | undefined>): string[] {
+  const out: string[] = [];
+  for (const root of kMusicBrowserRoots) {
+    const dir = env[root];
+    if (dir && path.win32.isAbsolute(dir)) for (const b of kMusicBrowsers) out.push(`${dir}\\${b}`);
+  }
+  return out;
+}
+
 /** A Windows path as Windows compares it: its parts resolved, in one case. */
 const winKey = (p: string) => path.win32.normalize(p).toLowerCase();
 
@@ -36,12 +46,7 @@ const winKey = (p: string) => path.win32.normalize(p).toLowerCase();
  * environment names. A "chrome.exe" anywhere else (the page writes the data folder) is not one.
  */
 function musicBrowsersOf(env: Record<string, string | undefined>): string[] {
-  const out: string[] = [];
-  for (const root of kMusicBrowserRoots) {
-    const dir = env[root];
-    if (dir && path.win32.isAbsolute(dir)) for (const b of kMusicBrowsers) out.push(winKey(`${dir}\\${b}`));
-  }
-  return out;
+  return musicBrowserPaths(env).map(winKey);
 }
 
 interface ProgramRow {

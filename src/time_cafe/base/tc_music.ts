@@ -3,14 +3,7 @@
 // on a second monitor for video). Without Edge or Chrome nothing opens and play answers false.
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
-import {
-  kMusicBrowserRoots,
-  kMusicBrowsers,
-  type MusicLaunch,
-  musicCloseArgs,
-  musicLaunchArgs,
-  musicProfileOf,
-} from '../../common/music_launch';
+import { type MusicLaunch, musicCloseArgs, musicLaunchArgs, musicProfileOf } from '../../common/music_launch';
 import { G, isTestMode } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { tcText } from './tc_text';
@@ -59,18 +52,9 @@ export const TimeCafeMusic = {
 
   viewOf,
 
+  /** The host looks: the program folders are outside the data folder the page's file calls reach. */
   async findBrowser(): Promise<string | null> {
-    const p = platform();
-    for (const root of kMusicBrowserRoots) {
-      const dir = await p.proc.env(root);
-      if (!dir) continue;
-      for (const b of kMusicBrowsers) {
-        const path = `${dir}\\${b}`;
-        const st = await p.files.stat(path);
-        if (st && !st.isDir) return path;
-      }
-    }
-    return null;
+    return platform().proc.musicBrowser();
   },
 
   async closeWindow(): Promise<void> {
