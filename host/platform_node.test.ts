@@ -1,5 +1,5 @@
 // The platform facilities as a tampered page would call them: every name, size and type it sends is its own.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -99,6 +99,16 @@ describe('what the page writes and reads', () => {
     await expect(p.files.readBytes('huge.bin')).rejects.toMatchObject({ kind: 'bad_request', message: /너무 큽니다/ });
     await expect(p.files.readText('huge.bin')).rejects.toMatchObject({ kind: 'bad_request' });
     await expect(p.files.copy('huge.bin', 'huge2.bin')).rejects.toMatchObject({ kind: 'bad_request' });
+  });
+
+  it('lists no link that leads out of the data folder, and still lists one that stays inside', async () => {
+    mkdirSync(path.join(dataDir, 'ls'));
+    writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
+    writeFileSync(path.join(dataDir, 'ls', 'in.txt'), 'in');
+    symlinkSync(path.join(tmp, 'outside.txt'), path.join(dataDir, 'ls', 'out-link'));
+    symlinkSync(path.join(dataDir, 'ls', 'in.txt'), path.join(dataDir, 'ls', 'in-link'));
+    const names = (await p.files.list('ls')).map((e) => `${e.name}:${e.size}`).sort();
+    expect(names).toEqual(['in-link:2', 'in.txt:2']);
   });
 
   it('says what went wrong in Korean without the folder it lives in', async () => {

@@ -693,6 +693,9 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           const out: DirEntry[] = [];
           for (const name of names) {
             try {
+              // A link that leads out of the data folder is none of its entries: its target's size and
+              // times are another folder's, and every read of it is refused anyway.
+              if ((await fs.lstat(path.join(abs, name))).isSymbolicLink()) await at(path.join(dir, name));
               const s = await fs.stat(path.join(abs, name));
               out.push({ name, size: s.size, mtimeMs: s.mtimeMs, isDir: s.isDirectory() });
             } catch {
