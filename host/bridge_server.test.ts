@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, type WebSocketServer } from 'ws';
 import { packFrame, unpackFrame } from '../src/common/wire';
 import type { Platform } from '../src/common/platform_types';
-import { attachBridge, dispatch } from './bridge_server';
+import { attachBridge, dispatch, pageError } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
 let dir: string;
@@ -220,6 +220,14 @@ describe('a call run on the platform', () => {
     if ('resolves' in want) await expect(p).resolves.toBe(want.resolves);
     else if ('rejects' in want) await expect(p).rejects.toBe(want.rejects);
     else await expect(p).rejects.toMatchObject({ kind: want.kind });
+  });
+
+  it('logs where a call broke, never its message, which may quote what the call carried', () => {
+    const lines: string[] = [];
+    const w = pageError(new TypeError('bad card 9410123412341234'), { facility: 'channels', op: 'invoke' }, (m) => lines.push(m));
+    expect(w.message).toMatch(/[가-힣]/);
+    expect(`${w.message} ${lines.join(' ')}`).not.toContain('9410');
+    expect(lines.join(' ')).toMatch(/TypeError .*bridge_server\.test/);
   });
 
   it.each([

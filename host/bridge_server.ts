@@ -127,7 +127,9 @@ export function attachBridge(
 export function pageError(e: unknown, call: Pick<WireCall, 'facility' | 'op'>, log: (msg: string) => void): WireError {
   const w = errorToWire(e);
   if (e instanceof PlatformError || /[가-힣]/.test(w.message)) return w;
-  log(`platform call ${call.facility}.${call.op} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  // Where it broke, not its message, which may quote what the call carried (a card's number).
+  const where = e instanceof Error ? (e.stack ?? '').split('\n').slice(1, 4).join(' ').trim() : '';
+  log(`platform call ${call.facility}.${call.op} failed: ${e instanceof Error ? e.name : typeof e} ${where}`);
   return { kind: w.kind, message: `${call.facility}.${call.op}: 호출의 인자가 올바르지 않거나 호스트가 처리하지 못했습니다` };
 }
 
