@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createHostSpeech, parseAplayOutputs, parseEspeakVoices } from './speech_host';
+import { createHostSpeech, kSpeechMaxChars, parseAplayOutputs, parseEspeakVoices } from './speech_host';
 
 const msg = (pcmBytes: number, text: string) => ({
   pcm: new Uint8Array(pcmBytes),
@@ -57,6 +57,18 @@ describe('what a page gives the chime player', () => {
     expect(await v.announce({ ...msg(4, ''), rate })).toBe(true);
     const args = readFileSync(seen, 'utf8').trim().split(' ');
     expect(args[args.indexOf('-r') + 1]).toBe(want);
+  });
+});
+
+describe('a text too long to speak', () => {
+  it('is refused in Korean by every way of speaking, and the program never starts', async () => {
+    const ran: string[] = [];
+    const v = createHostSpeech({ log: () => undefined, find: (n) => (ran.push(n), n === 'espeak-ng' ? '/bin/true' : null) });
+    const text = '가'.repeat(kSpeechMaxChars + 1);
+    await expect(v.say(text)).rejects.toMatchObject({ kind: 'bad_request', message: /너무 깁니다/ });
+    expect(await v.speak({ text, voice: '', out: '', vol: 50, rate: 0, pitch: 0 })).toMatch(/^ERR .*너무 깁니다/);
+    await expect(v.announce({ ...msg(0, text), repeat: 1 })).rejects.toMatchObject({ kind: 'bad_request' });
+    expect(ran).toEqual([]);
   });
 });
 
