@@ -99,8 +99,9 @@ function partsOf(rel: string): string[] {
   if (parts.length === 1 && looseName(parts[0]) === kLockName)
     throw new PlatformError('denied', `단말 호스트만 쓰는 파일입니다: ${rel}`);
   for (const part of parts) {
-    // A colon names a drive or another stream of a file, and a device name opens the device, on Windows.
-    if (part.includes(':') || isDeviceName(part))
+    // A colon names a drive or another stream of a file, and a device name opens the device, on Windows;
+    // "HOST~1.LOC" is Windows' short name for the lock: a short name reaches what its long one may not.
+    if (part.includes(':') || isDeviceName(part) || /~\d/.test(part))
       throw new PlatformError('denied', `파일 이름으로 쓸 수 없는 이름입니다: ${part}`);
   }
   return parts;

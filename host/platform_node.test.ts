@@ -47,6 +47,8 @@ describe('names the page gives the data folder', () => {
   it.each([
     ['the host lock, which keeps a second host off the folder', kLockName],
     ['the host lock in another spelling', 'HOST.LOCK'],
+    ['the host lock by its Windows short name', 'HOST~1.LOC'],
+    ['the host lock with trailing dots', 'host.lock. .'],
     ['a Windows device name', 'CON'],
     ['a Windows device name with a kind', 'VarnuPos/nul.txt'],
     ['a Windows device name in a folder part', 'com1/x.txt'],
