@@ -123,3 +123,22 @@ describe("Windows' own programs", () => {
     expect(systemProgramPath(name, plat, env)).toBe(want);
   });
 });
+
+describe('the launcher beside the program', () => {
+  it('starts by its whole path only, never by a bare name the PATH would find', async () => {
+    const app = path.join(tmp, 'app');
+    await expect(checkProgram(path.join(app, 'pos-launcher.exe'), [], { cwd: app }, { appDir: app, dataDir })).resolves.toEqual(
+      [],
+    );
+    const cwd = process.cwd();
+    try {
+      mkdirSync(app, { recursive: true });
+      process.chdir(app);
+      await expect(checkProgram('pos-launcher.exe', [], undefined, { appDir: app, dataDir })).rejects.toMatchObject({
+        kind: 'denied',
+      });
+    } finally {
+      process.chdir(cwd);
+    }
+  });
+});

@@ -107,7 +107,9 @@ export const kProgramRows: ProgramRow[] = [
   },
   {
     what: 'the launcher beside the program, with no arguments',
+    // By its whole path: a bare name would be looked up on the PATH, not beside the program.
     accepts: (program, args, opts, w) =>
+      path.isAbsolute(program) &&
       same(program, path.join(w.appDir, 'pos-launcher.exe')) &&
       args.length === 0 &&
       (opts?.cwd === undefined || same(opts.cwd, w.appDir)),
