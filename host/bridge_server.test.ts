@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, type WebSocketServer } from 'ws';
 import { packFrame, unpackFrame } from '../src/common/wire';
 import type { Platform } from '../src/common/platform_types';
-import { attachBridge, dispatch } from './bridge_server';
+import { attachBridge, dispatch, pageError } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
 let dir: string;
@@ -172,6 +172,23 @@ describe('the platform bridge', () => {
     await closeWs(ws);
   });
 
+  it.each([
+    ['a discovery without its request', 'net', 'discover', [null]],
+    [
+      'a discovery with a payload that is not text',
+      'net',
+      'discover',
+      [{ payload: 5, address: '127.0.0.1', port: 9, waitMs: 10 }],
+    ],
+    ['a request without its fields', 'http', 'request', [null]],
+  ])('answers %s in Korean, never in the words of the code that broke', async (_n, facility, op, args) => {
+    const ws = await connect();
+    const r = (await call(ws, 9, facility, op, args)) as { error?: { kind: string; message: string } };
+    expect(r.error?.message).toMatch(/[가-힣]/);
+    expect(r.error?.message).not.toMatch(/Cannot|undefined|null|TypeError|reading/);
+    await closeWs(ws);
+  });
+
   it('answers an unknown operation as not implemented', async () => {
     const ws = await connect();
     const r = await call(ws, 4, 'files', 'constructor', []);
@@ -203,5 +220,24 @@ describe('a call run on the platform', () => {
     if ('resolves' in want) await expect(p).resolves.toBe(want.resolves);
     else if ('rejects' in want) await expect(p).rejects.toBe(want.rejects);
     else await expect(p).rejects.toMatchObject({ kind: want.kind });
+  });
+
+  it('logs where a call broke, never its message, which may quote what the call carried', () => {
+    const lines: string[] = [];
+    const w = pageError(new TypeError('bad card 9410123412341234'), { facility: 'channels', op: 'invoke' }, (m) => lines.push(m));
+    expect(w.message).toMatch(/[가-힣]/);
+    expect(`${w.message} ${lines.join(' ')}`).not.toContain('9410');
+    expect(lines.join(' ')).toMatch(/TypeError .*bridge_server\.test/);
+  });
+
+  it.each([
+    ['constructor', 'keys'],
+    ['constructor', 'assign'],
+    ['__proto__', 'constructor'],
+    ['hasOwnProperty', 'call'],
+  ])('reaches nothing but the platform itself by the facility %s.%s', async (facility, op) => {
+    await expect(dispatch(platform, { id: 1, facility, op, args: [{ a: 1 }] })).rejects.toMatchObject({
+      kind: 'not_implemented',
+    });
   });
 });

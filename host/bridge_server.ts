@@ -1,5 +1,6 @@
 // The platform WebSocket: the page's one way to files, sockets and processes.
 // Only the pages this host served may connect: per-run (or per-window) token, its own Origin and Host, a loopback peer.
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -12,6 +13,7 @@ import {
   Utf8Text,
   unpackFrame,
   type WireCall,
+  type WireError,
   type WireReply,
 } from '../src/common/wire';
 import { utf8BodyOf } from './platform_node';
@@ -29,7 +31,12 @@ export interface BridgeGate {
   otherPage?: (token: string) => Platform | null;
 }
 
-const sameToken = (a: string, b: string): boolean => a.length === b.length && a === b;
+/** Compared in a time that does not tell how much of a guess was right. */
+export function sameToken(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}
 
 function isLoopback(addr: string | undefined): boolean {
   if (!addr) return false;
@@ -56,7 +63,10 @@ type Facility = Record<string, (...args: unknown[]) => Promise<unknown>>;
  * is handed on as it is, not wrapped in another that takes two more turns to settle.
  */
 export function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
-  const fac = (platform as unknown as Record<string, Facility>)[call.facility];
+  // Own names only: "constructor" or "__proto__" would reach Object and its helpers, not a facility.
+  const fac = Object.hasOwn(platform, call.facility)
+    ? (platform as unknown as Record<string, Facility>)[call.facility]
+    : undefined;
   const fn = fac && Object.hasOwn(fac, call.op) ? fac[call.op] : undefined;
   if (typeof fn !== 'function')
     return Promise.reject(new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`));
@@ -109,6 +119,20 @@ export function attachBridge(
   return wss;
 }
 
+/**
+ * A failure as the page hears it. The host's own refusals say why in Korean; anything else that broke
+ * (a call with arguments of the wrong shape) is logged here and answered in Korean, never in the words
+ * of the code that broke, which name the host's files and insides.
+ */
+export function pageError(e: unknown, call: Pick<WireCall, 'facility' | 'op'>, log: (msg: string) => void): WireError {
+  const w = errorToWire(e);
+  if (e instanceof PlatformError || /[가-힣]/.test(w.message)) return w;
+  // Where it broke, not its message, which may quote what the call carried (a card's number).
+  const where = e instanceof Error ? (e.stack ?? '').split('\n').slice(1, 4).join(' ').trim() : '';
+  log(`platform call ${call.facility}.${call.op} failed: ${e instanceof Error ? e.name : typeof e} ${where}`);
+  return { kind: w.kind, message: `${call.facility}.${call.op}: 호출의 인자가 올바르지 않거나 호스트가 처리하지 못했습니다` };
+}
+
 /** The call a frame carries, or why it carries none. */
 function readCall(data: Buffer, isBinary: boolean): WireCall | { bad: string; id: number | null } {
   let v: unknown;
@@ -150,7 +174,7 @@ function serve(ws: WebSocket, platform: Platform, log: (msg: string) => void): v
       dispatch(platform, call)
         .then(
           (result) => send(ws, isBinary, { id: call.id, result }, log),
-          (e: unknown) => send(ws, isBinary, { id: call.id, error: errorToWire(e) }, log),
+          (e: unknown) => send(ws, isBinary, { id: call.id, error: pageError(e, call, log) }, log),
         )
         .catch((e: unknown) => log(`platform call ${call.facility}.${call.op}: ${String(e)}`));
     } catch (e) {

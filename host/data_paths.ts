@@ -4,6 +4,7 @@ import { type FileHandle, lstat, mkdir, open, realpath } from 'node:fs/promises'
 import os from 'node:os';
 import path from 'node:path';
 import { PlatformError } from '../src/common/platform_types';
+import { kLockName } from './data_lock';
 
 /**
  * The data folder: the parent of the temporary folder + "files" on Windows and Android; on Linux that
@@ -75,6 +76,14 @@ function looseName(part: string): string {
     .toLowerCase();
 }
 
+/** Names Windows gives its devices, with any kind after them ("NUL.txt" is the device too). */
+const kDeviceNames = /^(con|prn|aux|nul|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3]|conin\$|conout\$)$/;
+
+/** Whether a file name is a Windows device's, in any case, whatever kind or trailing dots and blanks follow. */
+export function isDeviceName(name: string): boolean {
+  return kDeviceNames.test(looseName(name).split('.')[0].trimEnd());
+}
+
 /** The parts of a page-given relative path; absolute paths, ".." parts and the host's own folder are refused. */
 function partsOf(rel: string): string[] {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
@@ -86,6 +95,15 @@ function partsOf(rel: string): string[] {
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
   if (parts.length > 0 && looseName(parts[0]) === kHostOnlyDir)
     throw new PlatformError('denied', `단말 호스트만 쓰는 폴더입니다: ${rel}`);
+  // The lock keeps a second host off this folder: a page that removed or rewrote it would let one in.
+  if (parts.length === 1 && looseName(parts[0]) === kLockName)
+    throw new PlatformError('denied', `단말 호스트만 쓰는 파일입니다: ${rel}`);
+  for (const part of parts) {
+    // A colon names a drive or another stream of a file, and a device name opens the device, on Windows;
+    // "HOST~1.LOC" is Windows' short name for the lock: a short name reaches what its long one may not.
+    if (part.includes(':') || isDeviceName(part) || /~\d/.test(part))
+      throw new PlatformError('denied', `파일 이름으로 쓸 수 없는 이름입니다: ${part}`);
+  }
   return parts;
 }
 

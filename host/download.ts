@@ -13,6 +13,12 @@ import { type HeldFolder, writePlace } from './data_paths';
 import { trustOptions } from './tls_trust';
 
 const kPlainName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
+/**
+ * The most a download may bring into the data folder: far above an installer package, far below what
+ * would fill a terminal's disk when a server answers without end.
+ */
+export const kDownloadMaxBytes = 1024 * 1024 * 1024;
+
 /** The download folder, in the data folder. */
 export const kDownloadDir = 'downloads';
 
@@ -104,9 +110,13 @@ const mb = (n: number) => Math.ceil(n / (1024 * 1024));
  * Downloads under `root`, into its `folder` ("" for the root itself), taking only the names `names`
  * allows (plain file names unless told); with `copy`, only an answer its rules call whole is kept.
  */
-export function createDownloads(dataDir: string, o: { folder?: string; names?: RegExp; copy?: CopyRules } = {}) {
+export function createDownloads(
+  dataDir: string,
+  o: { folder?: string; names?: RegExp; copy?: CopyRules; maxBytes?: number } = {},
+) {
   const running = new Map<string, { received: number; total: number }>();
   const folder = o.folder ?? kDownloadDir;
+  const cap = o.copy?.maxBytes ?? o.maxBytes ?? kDownloadMaxBytes;
 
   async function download(req: DownloadRequest): Promise<DownloadReply> {
     const name = checkDownloadName(req.name, o.names);
@@ -194,7 +204,11 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
         }
         const length = Number(res.headers['content-length'] ?? 0) || 0;
         const rules = o.copy;
-        const refused = rules ? refusedAnswer(rules, res, length) : '';
+        const refused = rules
+          ? refusedAnswer(rules, res, length)
+          : length > cap
+            ? `받을 파일이 너무 큽니다 (${mb(length)}MB, ${mb(cap)}MB 까지)`
+            : '';
         if (refused !== '') {
           res.destroy();
           fail(new PlatformError('protocol', refused));
@@ -226,14 +240,14 @@ export function createDownloads(dataDir: string, o: { folder?: string; names?: R
               quiet();
               prog.received += c.length;
               hash.update(c);
-              if (!rules) return;
-              if (headLen < rules.headBytes) {
+              if (prog.received > cap) {
+                r.destroy();
+                fail(new PlatformError('protocol', `받을 파일이 너무 큽니다 (${mb(cap)}MB 까지)`));
+                return;
+              }
+              if (rules && headLen < rules.headBytes) {
                 head.push(c.subarray(0, rules.headBytes - headLen));
                 headLen += Math.min(c.length, rules.headBytes - headLen);
-              }
-              if (prog.received > rules.maxBytes) {
-                r.destroy();
-                fail(new PlatformError('protocol', `받을 파일이 너무 큽니다 (${mb(rules.maxBytes)}MB 까지)`));
               }
             });
             stream.on('error', (e) => {

@@ -24,15 +24,17 @@ import {
   type StartOptions,
   type WriteOptions,
 } from '../src/common/platform_types';
-import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
+import { type HeldFolder, isDataRoot, isDeviceName, resolveInside, writePlace } from './data_paths';
 import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
-import { checkProgram } from './program_list';
+import { checkProgram, musicBrowserPaths, systemProgramPath } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
+
+type Channel = (method: string, args: unknown) => Promise<unknown>;
 
 export interface NodePlatformOptions {
   dataDir: string;
@@ -97,6 +99,9 @@ export async function relayPathOf(appDir: string, env: Record<string, string | u
   return null;
 }
 
+/** The longest a program run for its output may take before it is ended. */
+const kRunMaxMs = 10 * 60_000;
+
 /** Runs a program with its input, collecting its output; killed at its limit, then 2 s more for the output. */
 function runCollect(
   program: string,
@@ -152,7 +157,8 @@ export function isPlainFileName(name: unknown): name is string {
     name !== '.' &&
     name !== '..' &&
     !/[/\\:\0<>"|?*]/.test(name) &&
-    !/[\r\n]/.test(name)
+    !/[\r\n]/.test(name) &&
+    !isDeviceName(name)
   );
 }
 
@@ -163,7 +169,39 @@ function fsError(e: unknown, what: string): PlatformError {
   if (code === 'EACCES' || code === 'EPERM') return new PlatformError('denied', `${what}: 권한이 없습니다`, code);
   if (code === 'ELOOP') return new PlatformError('denied', `${what}: 링크에는 쓸 수 없습니다`, code);
   if (code === 'EEXIST') return new PlatformError('denied', `${what}: 임시 파일 자리에 다른 파일이 있습니다`, code);
-  return new PlatformError('io', `${what}: ${(e as Error)?.message ?? e}`, code);
+  if (code === 'EISDIR') return new PlatformError('bad_request', `${what}: 파일이 아니라 폴더입니다`, code);
+  if (code === 'ENOTDIR') return new PlatformError('not_found', `${what}: 경로 중간에 폴더가 아닌 파일이 있습니다`, code);
+  if (code === 'ENOSPC' || code === 'EDQUOT') return new PlatformError('io', `${what}: 디스크 공간이 모자랍니다`, code);
+  // The system's own words name the file by its whole path on this machine: the page gets the code alone.
+  return new PlatformError('io', `${what}: 파일을 처리하지 못했습니다 (${code || '알 수 없는 오류'})`, code);
+}
+
+/**
+ * The most a file read hands the page in one answer: far above a settings file, a log or a picture,
+ * and below the frame the bridge takes, so a read never holds the host's memory for a file of any size.
+ */
+export const kFileReadMaxBytes = 64 * 1024 * 1024;
+
+/** The file's content, refused before it is read when it is bigger than one answer carries. */
+async function readCapped(abs: string, what: string): Promise<Buffer> {
+  const fh = await fs.open(abs, fsc.O_RDONLY);
+  try {
+    const size = (await fh.stat()).size;
+    if (size > kFileReadMaxBytes)
+      throw new PlatformError(
+        'bad_request',
+        `${what}: 파일이 너무 큽니다 (${Math.ceil(size / 1048576)}MB, ${kFileReadMaxBytes / 1048576}MB까지)`,
+      );
+    return await fh.readFile();
+  } finally {
+    await fh.close();
+  }
+}
+
+/** What the page asks to be written: a text or bytes, nothing else. */
+function writable(data: unknown, what: string): string | Uint8Array {
+  if (typeof data === 'string' || data instanceof Uint8Array) return data;
+  throw new PlatformError('bad_request', `${what}: 쓸 내용이 글자나 바이트가 아닙니다 (${data === null ? 'null' : typeof data})`);
 }
 
 // A link put where a file is written is never followed (the fence checked the path a moment earlier).
@@ -267,6 +305,26 @@ async function writeExport(name: unknown, data: unknown): Promise<string> {
   throw refused ?? new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
 }
 
+/**
+ * The system's opener and its one argument for a web address: an http(s) address only, as the URL
+ * parser writes it (spaces and quotes escaped). Explorer reads commas in its argument as switches
+ * ("/select,…"), so on Windows they go escaped too.
+ */
+export function openerOf(url: unknown, platform: NodeJS.Platform = process.platform): [string, string[]] {
+  const refuse = (): never => {
+    throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${String(url).slice(0, 200)}`);
+  };
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) refuse();
+  let href = '';
+  try {
+    href = new URL(url as string).href;
+  } catch {
+    refuse();
+  }
+  if (platform === 'win32') return ['explorer', [href.replace(/,/g, '%2C')]];
+  return [platform === 'darwin' ? 'open' : 'xdg-open', [href]];
+}
+
 function netKind(e: unknown): PlatformError {
   const err = e as NodeJS.ErrnoException;
   const code = err?.code ?? '';
@@ -277,7 +335,13 @@ function netKind(e: unknown): PlatformError {
   return new PlatformError('socket', err?.message ?? String(e), code);
 }
 
-export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<HttpReply> {
+/**
+ * The most an answer the host fetched for the page may carry: it is kept whole in memory and handed
+ * on in one frame, so a server answering without end cannot fill the host's memory.
+ */
+export const kHttpReplyMaxBytes = 64 * 1024 * 1024;
+
+export function nodeHttpRequest(req: HttpRequest, extraCa?: string, maxBytes = kHttpReplyMaxBytes): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     let url: URL;
     try {
@@ -289,6 +353,10 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
     const lib = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
     if (!lib) {
       reject(new PlatformError('protocol', `지원하지 않는 주소입니다: ${req.url}`, 'ERR_INVALID_PROTOCOL'));
+      return;
+    }
+    if (req.body !== undefined && typeof req.body !== 'string') {
+      reject(new PlatformError('bad_request', `보낼 내용이 글자가 아닙니다 (${typeof req.body})`));
       return;
     }
     const body = req.body === undefined ? undefined : Buffer.from(req.body, 'utf8');
@@ -303,9 +371,43 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
     };
     const tlsCa = lib === https ? trustOptions(extraCa) : {};
     const agent = agentFor(req.method, url.protocol);
-    const r = lib.request(url, { method: req.method, headers, agent, ...tlsCa }, (res) => {
+    let r: http.ClientRequest | null = null;
+    const timer = setTimeout(() => {
+      finish(() => reject(new PlatformError('timeout', '응답 시간이 지났습니다', 'ETIMEDOUT')));
+      r?.destroy();
+    }, req.timeoutMs);
+    // Node refuses a header name or value it could not send (a line break would start another
+    // header) by throwing at once, in its own words.
+    try {
+      r = lib.request(url, { method: req.method, headers, agent, ...tlsCa }, onReply);
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException)?.code ?? '';
+      finish(() =>
+        reject(new PlatformError('protocol', `요청 머리글이나 방식이 올바르지 않습니다 (${code || '알 수 없는 오류'})`, code)),
+      );
+      return;
+    }
+    const sent = r;
+    function onReply(res: http.IncomingMessage) {
       const chunks: Buffer[] = [];
+      const declared = Number(res.headers['content-length'] ?? 0) || 0;
+      let received = 0;
+      const tooBig = () =>
+        finish(() => {
+          res.destroy();
+          sent.destroy();
+          reject(new PlatformError('protocol', `응답이 너무 큽니다 (${Math.ceil(maxBytes / 1048576)}MB까지)`, 'ETOOBIG'));
+        });
+      if (declared > maxBytes) {
+        tooBig();
+        return;
+      }
       res.on('data', (c: Buffer) => {
+        received += c.length;
+        if (received > maxBytes) {
+          tooBig();
+          return;
+        }
         chunks.push(c);
         if (req.idle) timer.refresh();
       });
@@ -338,26 +440,22 @@ export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<Htt
         }
         finish(() => resolve(reply));
       });
-    });
-    const timer = setTimeout(() => {
-      finish(() => reject(new PlatformError('timeout', '응답 시간이 지났습니다', 'ETIMEDOUT')));
-      r.destroy();
-    }, req.timeoutMs);
-    r.on('error', (e) => finish(() => reject(netKind(e))));
+    }
+    sent.on('error', (e) => finish(() => reject(netKind(e))));
     if (req.connectTimeoutMs !== undefined) {
       const limit = req.connectTimeoutMs;
-      r.on('socket', (sock) => {
+      sent.on('socket', (sock) => {
         if (!sock.connecting) return;
         const t = setTimeout(() => {
           finish(() => reject(new PlatformError('timeout', '연결 시간이 지났습니다', 'ECONNECT')));
-          r.destroy();
+          sent.destroy();
         }, limit);
         sock.once('connect', () => clearTimeout(t));
         sock.once('close', () => clearTimeout(t));
       });
     }
-    if (body) r.write(body);
-    r.end();
+    if (body) sent.write(body);
+    sent.end();
   });
 }
 
@@ -415,6 +513,18 @@ export function tcpConnectTest(host: string, port: number, timeoutMs: number): P
 const kDiscoverMaxMs = 30_000;
 
 export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
+  const r = req as Partial<Record<keyof DiscoverRequest, unknown>> | null;
+  if (
+    typeof r !== 'object' ||
+    r === null ||
+    typeof r.payload !== 'string' ||
+    typeof r.address !== 'string' ||
+    !Number.isInteger(r.port) ||
+    (r.port as number) < 1 ||
+    (r.port as number) > 65_535 ||
+    typeof r.waitMs !== 'number'
+  )
+    return Promise.reject(new PlatformError('bad_request', '찾기 요청이 올바르지 않습니다 (보낼 글, 주소, 포트, 기다릴 시간)'));
   return new Promise((resolve) => {
     const got: DatagramReply[] = [];
     const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
@@ -506,43 +616,47 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       readText: async (p) => {
         try {
-          return await fs.readFile(await at(p), 'utf8');
+          return (await readCapped(await at(p), p)).toString('utf8');
         } catch (e) {
           throw fsError(e, p);
         }
       },
       readBytes: async (p) => {
         try {
-          return new Uint8Array(await fs.readFile(await at(p)));
+          return new Uint8Array(await readCapped(await at(p), p));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeText: async (p, text, opts) => {
         try {
-          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), text, opts));
+          const body = writable(text, p);
+          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), body, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeBytes: async (p, data, opts) => {
         try {
-          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), data, opts));
+          const body = writable(data, p);
+          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), body, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeAtomic: async (p, text, opts) => {
         try {
-          await inPlace(p, (dir, name) => replaceAtomically(dir, name, text, opts));
+          const body = writable(text, p);
+          await inPlace(p, (dir, name) => replaceAtomically(dir, name, body, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       append: async (p, text) => {
         try {
+          const body = writable(text, p);
           await inPlace(p, (dir, name) =>
-            fs.appendFile(dir.entry(name), text, {
+            fs.appendFile(dir.entry(name), body, {
               encoding: 'utf8',
               flag: fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND | kNoFollow,
             }),
@@ -557,7 +671,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         try {
           const src = await at(from);
           const mode = (await fs.stat(src)).mode & 0o777;
-          const data = await fs.readFile(src);
+          const data = await readCapped(src, from);
           await inPlace(to, (dir, name) => replaceAtomically(dir, name, data, { mode }));
         } catch (e) {
           throw fsError(e, from);
@@ -579,6 +693,9 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           const out: DirEntry[] = [];
           for (const name of names) {
             try {
+              // A link that leads out of the data folder is none of its entries: its target's size and
+              // times are another folder's, and every read of it is refused anyway.
+              if ((await fs.lstat(path.join(abs, name))).isSymbolicLink()) await at(path.join(dir, name));
               const s = await fs.stat(path.join(abs, name));
               out.push({ name, size: s.size, mtimeMs: s.mtimeMs, isDir: s.isDirectory() });
             } catch {
@@ -616,6 +733,9 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     },
     proc: {
       exit: async (code) => {
+        // A code the system cannot end with would throw as the host ends, after the page was answered.
+        if (!Number.isInteger(code) || code < 0 || code > 255)
+          throw new PlatformError('bad_request', `끝낼 때의 코드가 올바르지 않습니다 (0–255): ${String(code).slice(0, 20)}`);
         o.onExit?.(code);
       },
       restart: async () => {
@@ -626,13 +746,14 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           appDir: o.appDir ?? process.cwd(),
           dataDir: root,
           picked: (p) => pickedProgramState(root, p),
+          env,
         });
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
         if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
-          const child = spawn(program, argv, {
+          const child = spawn(systemProgramPath(program), argv, {
             cwd: opts?.cwd,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
@@ -650,10 +771,9 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         return pickRemoteProgram(root, o.chooseFile ?? systemChooser());
       },
       openUrl: async (url) => {
-        if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
-        if (o.openUrl) return o.openUrl(url);
-        const opener = process.platform === 'win32' ? 'explorer' : process.platform === 'darwin' ? 'open' : 'xdg-open';
-        const child = spawn(opener, [url], { detached: true, stdio: 'ignore', shell: false });
+        const [opener, args] = openerOf(url);
+        if (o.openUrl) return o.openUrl(args[0]);
+        const child = spawn(systemProgramPath(opener), args, { detached: true, stdio: 'ignore', shell: false });
         child.on('error', () => {
           // No browser opener on this machine: nothing more can be done from here.
         });
@@ -678,10 +798,23 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
+      // Looked up here, outside the data folder the page's file calls are kept in, and only where the
+      // start's own list would take it.
+      musicBrowser: async () => {
+        for (const b of musicBrowserPaths(env)) if (await isFile(b)) return b;
+        return null;
+      },
       run: async (program, args, stdin, limitMs) => {
+        if (!(stdin instanceof Uint8Array)) throw new PlatformError('bad_request', '프로그램에 줄 입력이 바이트가 아닙니다');
+        const limit = Math.min(Math.max(Math.trunc(Number(limitMs)) || kRunMaxMs, 1), kRunMaxMs);
         const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
-        const argv = await checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
-        return runCollect(program, argv, stdin, limitMs);
+        const argv = await checkProgram(program, args, undefined, {
+          appDir: o.appDir ?? process.cwd(),
+          dataDir: root,
+          relay,
+          env,
+        });
+        return runCollect(systemProgramPath(program), argv, stdin, limit);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.
@@ -711,7 +844,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {
       invoke: async (channel, method, args) => {
-        const ch = o.channels?.[channel] ?? o.android?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
+        // A channel is one the host was given by name, never a name every object answers ("constructor").
+        const own = (set: Record<string, Channel> | undefined) =>
+          set && typeof channel === 'string' && Object.hasOwn(set, channel) ? set[channel] : undefined;
+        const ch = own(o.channels) ?? own(o.android) ?? (o.van ? own(vanChannels(o.van)) : undefined);
         if (!ch) throw new PlatformError('not_implemented', `${channel}.${method}: 이 단말에는 없는 기능입니다`);
         return ch(method, args);
       },

@@ -4,7 +4,8 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkProgram } from './program_list';
+import { type MusicLaunch, musicLaunchArgs } from '../src/common/music_launch';
+import { checkProgram, systemProgramPath } from './program_list';
 
 let tmp: string;
 let dataDir: string;
@@ -58,5 +59,86 @@ describe('the folder viewer', () => {
     await expect(checkProgram(viewer, [path.join(tmp, 'outside')], undefined, where())).rejects.toMatchObject({
       kind: 'denied',
     });
+  });
+});
+
+describe("the music player's launch", () => {
+  const env = {
+    ProgramFiles: 'C:\\Program Files',
+    LOCALAPPDATA: 'C:\\Users\\u\\AppData\\Local',
+    APPDATA: 'C:\\Users\\u\\AppData\\Roaming',
+  };
+  const launch = (o: Partial<MusicLaunch>): MusicLaunch => ({
+    browser: 'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
+    url: 'http://127.0.0.1:8900/time/music/player?pos_no=01&view=audio',
+    profile: 'C:\\Users\\u\\AppData\\Roaming\\VarnuPos\\music_browser',
+    view: 'audio',
+    screen: '',
+    ...o,
+  });
+  const start = (m: MusicLaunch) => checkProgram('powershell', musicLaunchArgs(m), undefined, { ...where(), env });
+
+  it.each<[string, Partial<MusicLaunch>]>([
+    ['Chrome in the program folder', {}],
+    [
+      'Edge in the older program folder, in another case',
+      { browser: 'c:\\program files\\Microsoft\\Edge\\Application\\MSEDGE.EXE' },
+    ],
+    [
+      'Chrome installed for this user alone',
+      { browser: 'C:\\Users\\u\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe' },
+    ],
+  ])('starts %s', async (_n, o) => {
+    await expect(start(launch(o))).resolves.toHaveLength(4);
+  });
+
+  it.each<[string, Partial<MusicLaunch>]>([
+    ['a "chrome.exe" the page wrote in the data folder', { browser: 'C:\\Users\\u\\AppData\\Local\\files\\chrome.exe' }],
+    ['a "chrome.exe" anywhere else', { browser: 'D:\\chrome.exe' }],
+    [
+      'a browser named through ".." out of the program folder',
+      { browser: 'C:\\Program Files\\..\\x\\Google\\Chrome\\Application\\chrome.exe' },
+    ],
+    ['a profile folder the page could fill', { profile: 'C:\\Users\\u\\AppData\\Local\\files\\VarnuPos\\music_browser' }],
+  ])('refuses %s', async (_n, o) => {
+    await expect(start(launch(o))).rejects.toMatchObject({ kind: 'denied' });
+  });
+});
+
+describe("Windows' folder viewer", () => {
+  it('opens no folder whose name has a comma, which it would read as a switch or a second path', async () => {
+    const dir = path.join(dataDir, 'VarnuPos', 'a,');
+    mkdirSync(dir, { recursive: true });
+    await expect(checkProgram('explorer.exe', [dir], undefined, where())).rejects.toMatchObject({ kind: 'denied' });
+  });
+});
+
+describe("Windows' own programs", () => {
+  it.each<[string, NodeJS.Platform, NodeJS.ProcessEnv, string]>([
+    ['powershell', 'win32', { SystemRoot: 'D:\\WINNT' }, 'D:\\WINNT\\System32\\WindowsPowerShell\\v1.0\\powershell.exe'],
+    ['explorer.exe', 'win32', {}, 'C:\\Windows\\explorer.exe'],
+    ['explorer', 'win32', { SystemRoot: 'relative\\folder' }, 'C:\\Windows\\explorer.exe'],
+    ['xdg-open', 'linux', {}, 'xdg-open'],
+  ])('start %s from the system folder on Windows, never a file of that name in the current folder', (name, plat, env, want) => {
+    expect(systemProgramPath(name, plat, env)).toBe(want);
+  });
+});
+
+describe('the launcher beside the program', () => {
+  it('starts by its whole path only, never by a bare name the PATH would find', async () => {
+    const app = path.join(tmp, 'app');
+    await expect(checkProgram(path.join(app, 'pos-launcher.exe'), [], { cwd: app }, { appDir: app, dataDir })).resolves.toEqual(
+      [],
+    );
+    const cwd = process.cwd();
+    try {
+      mkdirSync(app, { recursive: true });
+      process.chdir(app);
+      await expect(checkProgram('pos-launcher.exe', [], undefined, { appDir: app, dataDir })).rejects.toMatchObject({
+        kind: 'denied',
+      });
+    } finally {
+      process.chdir(cwd);
+    }
   });
 });

@@ -4,7 +4,14 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { kRemoteSupportAuto } from '../src/common/remote_support';
-import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
+import {
+  kMusicBrowserRoots,
+  kMusicBrowsers,
+  musicCloseArgs,
+  musicLaunchOf,
+  musicProfileOf,
+  psDecoded,
+} from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
 import { kHostOnlyDir } from './data_paths';
 import type { PickedState } from './program_pick';
@@ -17,6 +24,29 @@ interface Where {
   relay?: string | null;
   /** Whether the program is the remote-support program staff picked in the host's chooser, unchanged since. */
   picked?: (program: string) => Promise<PickedState>;
+  /** The host's own environment (the program folders, the user's roaming folder), never the page's word. */
+  env?: Record<string, string | undefined>;
+}
+
+/** The music browsers this machine may have, in the order they are tried, as the host's environment names them. */
+export function musicBrowserPaths(env: Record<string, string | undefined>): string[] {
+  const out: string[] = [];
+  for (const root of kMusicBrowserRoots) {
+    const dir = env[root];
+    if (dir && path.win32.isAbsolute(dir)) for (const b of kMusicBrowsers) out.push(`${dir}\\${b}`);
+  }
+  return out;
+}
+
+/** A Windows path as Windows compares it: its parts resolved, in one case. */
+const winKey = (p: string) => path.win32.normalize(p).toLowerCase();
+
+/**
+ * The browsers the music window may start in: Edge or Chrome under a program folder the host's own
+ * environment names. A "chrome.exe" anywhere else (the page writes the data folder) is not one.
+ */
+function musicBrowsersOf(env: Record<string, string | undefined>): string[] {
+  return musicBrowserPaths(env).map(winKey);
 }
 
 interface ProgramRow {
@@ -77,7 +107,9 @@ export const kProgramRows: ProgramRow[] = [
   },
   {
     what: 'the launcher beside the program, with no arguments',
+    // By its whole path: a bare name would be looked up on the PATH, not beside the program.
     accepts: (program, args, opts, w) =>
+      path.isAbsolute(program) &&
       same(program, path.join(w.appDir, 'pos-launcher.exe')) &&
       args.length === 0 &&
       (opts?.cwd === undefined || same(opts.cwd, w.appDir)),
@@ -88,6 +120,8 @@ export const kProgramRows: ProgramRow[] = [
       (program === 'explorer.exe' || program === 'xdg-open' || program === 'open') &&
       args.length === 1 &&
       inside(w.dataDir, args[0]) &&
+      // Explorer reads a comma in its argument as the start of a switch or another path to open.
+      (program !== 'explorer.exe' || !/[,;"]/.test(args[0])) &&
       opts?.cwd === undefined,
     settle: folderOfData,
   },
@@ -104,17 +138,22 @@ export const kProgramRows: ProgramRow[] = [
   },
   {
     what: "PowerShell with the music player's launch script, opening Edge or Chrome on an http page",
-    accepts: (program, args, opts) => {
+    accepts: (program, args, opts, w) => {
       if (program !== 'powershell' || args.length !== 4 || opts?.cwd !== undefined) return false;
       if (args[0] !== '-NoProfile' || args[1] !== '-NonInteractive' || args[2] !== '-EncodedCommand') return false;
       const m = musicLaunchOf(psDecoded(args[3]) ?? '');
+      const env = w.env ?? {};
       return (
         m !== null &&
-        /^(msedge|chrome)\.exe$/i.test(path.win32.basename(m.browser)) &&
+        // The very browser and profile the host's environment gives: a profile folder the page could
+        // fill (with an extension) is as much a program as the browser itself.
+        !m.browser.includes('..') &&
+        musicBrowsersOf(env).includes(winKey(m.browser)) &&
+        winKey(m.profile) === winKey(musicProfileOf(env.APPDATA ?? null)) &&
         // An address has no spaces, and no value of a sound launch has quotes or control characters.
         /^https?:\/\/\S+$/.test(m.url) &&
         ![m.browser, m.url, m.profile, m.screen].some(hasQuoteOrControl) &&
-        m.profile.endsWith('\\VarnuPos\\music_browser')
+        !m.profile.includes('..')
       );
     },
   },
@@ -124,6 +163,25 @@ export const kProgramRows: ProgramRow[] = [
       program === 'powershell' && opts?.cwd === undefined && JSON.stringify(args) === JSON.stringify(musicCloseArgs()),
   },
 ];
+
+/**
+ * The file a listed system program is started from. On Windows a bare name is looked up in the
+ * current folder before the system's, so Windows' own programs are named by their place in the
+ * system folder; elsewhere the host's own PATH finds them.
+ */
+export function systemProgramPath(
+  program: string,
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
+  if (platform !== 'win32') return program;
+  const root = env.SystemRoot && path.win32.isAbsolute(env.SystemRoot) ? env.SystemRoot : 'C:\\Windows';
+  const name = program.toLowerCase();
+  if (name === 'powershell' || name === 'powershell.exe')
+    return path.win32.join(root, 'System32', 'WindowsPowerShell', 'v1.0', 'powershell.exe');
+  if (name === 'explorer' || name === 'explorer.exe') return path.win32.join(root, 'explorer.exe');
+  return program;
+}
 
 /**
  * Refuses (denied) every start that no row accepts, and answers the arguments to run. Besides the

@@ -6,6 +6,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { type Platform, PlatformError, type PlatformFiles, type WriteOptions } from '../src/common/platform_types';
+import { sameToken } from './bridge_server';
 import { findChromium, hasDisplay, openWindow, type WindowPage } from './chromium';
 
 const kMaxArgs = 16;
@@ -91,7 +92,7 @@ export class SecondWindow {
 
   /** The second page's platform for its token, else null. */
   platformOf(token: string): Platform | null {
-    return this.token !== null && token.length === this.token.length && token === this.token ? this.pagePlatform : null;
+    return this.token !== null && typeof token === 'string' && sameToken(token, this.token) ? this.pagePlatform : null;
   }
 
   /** What the customer display's page may reach of the POS page's platform. */

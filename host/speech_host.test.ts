@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createHostSpeech, parseAplayOutputs, parseEspeakVoices } from './speech_host';
+import { createHostSpeech, kSpeechMaxChars, parseAplayOutputs, parseEspeakVoices } from './speech_host';
 
 const msg = (pcmBytes: number, text: string) => ({
   pcm: new Uint8Array(pcmBytes),
@@ -39,6 +39,36 @@ describe('the host voice', () => {
     expect(await v.announce({ ...msg(4, '-v en 42'), repeat: 2 })).toBe(true);
     expect(ran.filter((n) => n === 'espeak-ng')).toHaveLength(2);
     expect(ran).toContain('aplay');
+  });
+});
+
+describe('what a page gives the chime player', () => {
+  it.each([
+    ['a rate no sound device plays', 1e21, '48000'],
+    ['a negative rate', -8000, '8000'],
+    ['a fractional rate', 22050.5, '22050'],
+  ])('plays %s at a rate the player takes', async (_n, rate, want) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'varnu-chime-'));
+    const seen = path.join(dir, 'args');
+    const player = path.join(dir, 'aplay');
+    writeFileSync(player, `#!/bin/sh\necho "$@" > '${seen}'\ncat > /dev/null\n`);
+    chmodSync(player, 0o755);
+    const v = createHostSpeech({ log: () => undefined, find: (n) => (n === 'aplay' ? player : null) });
+    expect(await v.announce({ ...msg(4, ''), rate })).toBe(true);
+    const args = readFileSync(seen, 'utf8').trim().split(' ');
+    expect(args[args.indexOf('-r') + 1]).toBe(want);
+  });
+});
+
+describe('a text too long to speak', () => {
+  it('is refused in Korean by every way of speaking, and the program never starts', async () => {
+    const ran: string[] = [];
+    const v = createHostSpeech({ log: () => undefined, find: (n) => (ran.push(n), n === 'espeak-ng' ? '/bin/true' : null) });
+    const text = '가'.repeat(kSpeechMaxChars + 1);
+    await expect(v.say(text)).rejects.toMatchObject({ kind: 'bad_request', message: /너무 깁니다/ });
+    expect(await v.speak({ text, voice: '', out: '', vol: 50, rate: 0, pitch: 0 })).toMatch(/^ERR .*너무 깁니다/);
+    await expect(v.announce({ ...msg(0, text), repeat: 1 })).rejects.toMatchObject({ kind: 'bad_request' });
+    expect(ran).toEqual([]);
   });
 });
 

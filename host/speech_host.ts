@@ -5,7 +5,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import type { PlatformSpeech, SpeechAnnounce, SpeechRequest } from '../src/common/platform_types';
+import { type PlatformSpeech, PlatformError, type SpeechAnnounce, type SpeechRequest } from '../src/common/platform_types';
 
 /** What the facility was asked, in order; the browser flows read it. */
 export type SpeechCall = { at: number } & (
@@ -27,6 +27,9 @@ export interface HostSpeechOptions {
 }
 
 const kKeptCalls = 500;
+/** Far above any call of a board or a greeting: a longer text would keep the speech program busy for minutes. */
+export const kSpeechMaxChars = 2000;
+const tooLong = () => `말할 글이 너무 깁니다 (${kSpeechMaxChars}자까지)`;
 const kEspeakWpm = 175;
 const kListMs = 5000;
 
@@ -207,6 +210,7 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
     say: async (text) => {
       record({ at: Date.now(), op: 'say', text: String(text) });
       if (String(text) === '') return;
+      if (String(text).length > kSpeechMaxChars) throw new PlatformError('bad_request', tooLong());
       if (!(await speak(String(text), 100, 1))) unavailable('espeak-ng 없음 또는 소리 장치 없음');
     },
     speak: async (req: SpeechRequest) => {
@@ -218,6 +222,7 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
       const pitch = clampInt(req?.pitch, -5, 5, 0);
       record({ at: Date.now(), op: 'speak', text, voice, out, vol, rate, pitch });
       if (text === '') return '';
+      if (text.length > kSpeechMaxChars) return `ERR ${tooLong()}`;
       if (find('espeak-ng') === null) return 'ERR no_sapi 이 PC 에 음성 프로그램(espeak-ng)이 없습니다';
       // The page names a voice and a device; only ones this PC listed reach the program's arguments.
       const voices = await listVoices();
@@ -257,11 +262,13 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
     announce: async (msg: SpeechAnnounce) => {
       const pcm = msg.pcm instanceof Uint8Array ? msg.pcm : new Uint8Array(0);
       const text = String(msg.text ?? '');
-      const rate = Number(msg.rate) || 22050;
+      // A rate the player takes: a page's figure reaches its arguments as a whole number in range.
+      const rate = Number(msg.rate) ? clampInt(msg.rate, 8000, 48000, 22050) : 22050;
       const repeat = Math.max(1, Math.min(3, Math.trunc(Number(msg.repeat) || 1)));
       const volume = Math.max(0, Math.min(100, Number(msg.volume) || 0));
       const speed = Math.max(0.5, Math.min(1.5, Number(msg.speech) || 1));
       record({ at: Date.now(), op: 'announce', samples: Math.floor(pcm.length / 2), rate, text, repeat, volume, speech: speed });
+      if (text.length > kSpeechMaxChars) throw new PlatformError('bad_request', tooLong());
       if (pcm.length > 0) {
         const p = player();
         if (p === null || !(await run(p, playerArgs(p, rate), pcm))) {

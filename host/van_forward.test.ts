@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +38,20 @@ describe('the card agents through the host', () => {
       kind: 'closed',
     });
   });
+
+  it.each(['card 9410123412341234 not json', 'null'])(
+    'answers a stand-in reply that does not read (%s) in Korean, quoting none of it',
+    async (body) => {
+      const bad = http.createServer((_q, r) => r.end(body));
+      await new Promise<void>((r) => bad.listen(0, '127.0.0.1', () => r()));
+      const url = `http://127.0.0.1:${(bad.address() as AddressInfo).port}`;
+      const p = createNodePlatform({ dataDir: dir, van: { url, linkUrl: url } });
+      const e = (await p.channels.invoke('kr.quorvane.varnu_pos/kisand', 'call', {}).catch((x: unknown) => x)) as Error;
+      bad.close();
+      expect(e).toMatchObject({ kind: 'protocol', message: expect.stringMatching(/읽을 수 없습니다/) });
+      expect(e.message).not.toContain('9410');
+    },
+  );
 
   it.each([
     ['http://127.0.0.1:9188', true],

@@ -38,7 +38,14 @@ export function vanChannels(peer: VanPeer): Record<string, (method: string, args
       } catch (e) {
         throw new PlatformError('closed', `${channel}: 승인 앱 연결이 끊겼습니다 (${(e as Error).message})`);
       }
-      const m = JSON.parse(text) as { result?: unknown; error?: { code?: string; message?: string } };
+      let m: { result?: unknown; error?: { code?: string; message?: string } };
+      try {
+        m = JSON.parse(text) as typeof m;
+      } catch {
+        // The parser's own words quote the text, which may carry a card's number: none of it is kept.
+        throw new PlatformError('protocol', `${channel}: 승인 앱의 답을 읽을 수 없습니다`);
+      }
+      if (typeof m !== 'object' || m === null) throw new PlatformError('protocol', `${channel}: 승인 앱의 답을 읽을 수 없습니다`);
       if (m.error) throw new PlatformError('io', m.error.message ?? '', m.error.code ?? 'ERROR');
       return m.result ?? null;
     };

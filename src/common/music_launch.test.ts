@@ -18,7 +18,12 @@ const m: MusicLaunch = {
   view: 'video',
   screen: "\\\\.\\DISPLAY2 'hall'",
 };
-const where = { appDir: '/opt/varnu', dataDir: '/var/varnu' };
+const where = {
+  appDir: '/opt/varnu',
+  dataDir: '/var/varnu',
+  // The host's own environment, which names the program folders and the roaming folder.
+  env: { 'ProgramFiles(x86)': 'C:\\Program Files (x86)', APPDATA: "C:\\Users\\O'Neil\\AppData\\Roaming" },
+};
 const kQuotes = ["'", '\u2018', '\u2019', '\u201A', '\u201B'];
 
 /**

@@ -16,6 +16,16 @@ export interface MusicLaunch {
   screen: string;
 }
 
+/** The browsers the music window opens in, under one of the program folders below. */
+export const kMusicBrowsers = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];
+/** The environment variables naming the folders programs are installed in. */
+export const kMusicBrowserRoots = ['ProgramFiles(x86)', 'ProgramFiles', 'LOCALAPPDATA'];
+
+/** The browser profile folder of the music player, in the user's roaming folder. */
+export function musicProfileOf(appData: string | null): string {
+  return `${appData && appData !== '' ? appData : '.'}\\VarnuPos\\music_browser`;
+}
+
 // PowerShell ends a single-quoted string at any of these, not only at "'"; each is kept by doubling it.
 const kPsQuotes = /['\u2018\u2019\u201A\u201B]/g;
 

@@ -220,6 +220,11 @@ export interface PlatformProc {
    */
   relayPath(): Promise<string | null>;
   /**
+   * The browser the music window opens in: Edge, else Chrome, under a program folder this machine
+   * names; null when neither is installed. The page names no path here.
+   */
+  musicBrowser(): Promise<string | null>;
+  /**
    * Runs an allowed program without a shell, writes `stdin` to it and closes it, and answers what
    * it wrote to its standard output; killed after `limitMs`. A start that fails raises kind not_found.
    */

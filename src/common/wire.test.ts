@@ -78,3 +78,21 @@ describe('how deep a frame may nest', () => {
     }
   });
 });
+
+describe('a key "__proto__" in a frame', () => {
+  it('stays a plain key, read as text and as binary frames alike, and gives no object another prototype', () => {
+    const json = '{"a":{"__proto__":{"cwd":"/elsewhere","polluted":true}}}';
+    const text = decodeWire(JSON.parse(json)) as { a: Record<string, unknown> };
+    const head = new TextEncoder().encode(`[[],${json}]`);
+    const frame = new Uint8Array(4 + head.length);
+    new DataView(frame.buffer).setUint32(0, head.length, true);
+    frame.set(head, 4);
+    const bin = unpackFrame(frame) as { a: Record<string, unknown> };
+    for (const v of [text, bin]) {
+      expect(Object.getPrototypeOf(v.a)).toBe(Object.prototype);
+      expect(v.a.cwd).toBeUndefined();
+      expect(Object.hasOwn(v.a, '__proto__')).toBe(true);
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

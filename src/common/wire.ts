@@ -81,7 +81,9 @@ export function decodeWire(v: unknown, depth = 0): unknown {
   const keys = Object.keys(rec);
   if (keys.length === 1 && keys[0] === kB64 && typeof rec[kB64] === 'string') return b64ToBytes(rec[kB64]);
   const o: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(rec)) o[k] = decodeWire(x, depth + 1);
+  // Defined, not assigned: a key "__proto__" must stay a plain key, never the object's prototype.
+  for (const [k, x] of Object.entries(rec))
+    Object.defineProperty(o, k, { value: decodeWire(x, depth + 1), writable: true, enumerable: true, configurable: true });
   return o;
 }
 

@@ -3,13 +3,11 @@
 // on a second monitor for video). Without Edge or Chrome nothing opens and play answers false.
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
-import { type MusicLaunch, musicCloseArgs, musicLaunchArgs } from '../../common/music_launch';
+import { type MusicLaunch, musicCloseArgs, musicLaunchArgs, musicProfileOf } from '../../common/music_launch';
 import { G, isTestMode } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { tcText } from './tc_text';
 
-const kBrowsers = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];
-const kRoots = ['ProgramFiles(x86)', 'ProgramFiles', 'LOCALAPPDATA'];
 const kCloseMs = 15_000;
 
 /** The source's address check: ok (true, false or none) and its reason. */
@@ -28,9 +26,7 @@ export function tcPlayerUrl(api: PosApi, view: string): string {
 }
 
 /** The browser profile folder of the music player. */
-export function tcMusicProfile(appData: string | null): string {
-  return `${appData && appData !== '' ? appData : '.'}\\VarnuPos\\music_browser`;
-}
+export const tcMusicProfile = musicProfileOf;
 
 export const TimeCafeMusic = {
   async play(api: PosApi, url: string): Promise<boolean> {
@@ -56,18 +52,9 @@ export const TimeCafeMusic = {
 
   viewOf,
 
+  /** The host looks: the program folders are outside the data folder the page's file calls reach. */
   async findBrowser(): Promise<string | null> {
-    const p = platform();
-    for (const root of kRoots) {
-      const dir = await p.proc.env(root);
-      if (!dir) continue;
-      for (const b of kBrowsers) {
-        const path = `${dir}\\${b}`;
-        const st = await p.files.stat(path);
-        if (st && !st.isDir) return path;
-      }
-    }
-    return null;
+    return platform().proc.musicBrowser();
   },
 
   async closeWindow(): Promise<void> {
