@@ -6,10 +6,24 @@ const draw = (name: string) => renderToStaticMarkup(<MenuIcon name={name} size={
 
 describe('menu icons', () => {
   // A name the set does not know falls back to the grid, which reads as "a tile" and not as the action.
-  it.each(['policy', 'devices', 'cloud_upload', 'checklist', 'folder', 'refresh', 'receipt_long', 'power_settings_new'])(
-    'draws its own mark for "%s"',
-    (name) => {
-      expect(draw(name)).not.toBe(draw('grid_view'));
-    },
-  );
+  it.each([
+    'policy',
+    'devices',
+    'cloud_upload',
+    'checklist',
+    'folder',
+    'refresh',
+    'receipt_long',
+    'power_settings_new',
+    'store',
+    'list',
+    'style',
+    'table_restaurant',
+    'backup',
+    'support',
+    'devices_other',
+    'photo_library',
+  ])('draws its own mark for "%s"', (name) => {
+    expect(draw(name)).not.toBe(draw('grid_view'));
+  });
 });

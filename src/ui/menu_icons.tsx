@@ -369,6 +369,43 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   folder: <path d="M3 6h6l2 2h10v11H3z" />,
+  // The settings hub's tiles and a few screen titles name these; without them they fell to the grid.
+  store: <path d="M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16M9 20v-6h6v6" />,
+  list: <path d="M8 6h12M8 12h12M8 18h12M4 6h.5M4 12h.5M4 18h.5" />,
+  style: (
+    <>
+      <rect x="3" y="3" width="8" height="8" />
+      <circle cx="17" cy="7" r="4" />
+      <path d="M3 21l4-7 4 7zM14 14h7v7h-7z" />
+    </>
+  ),
+  table_restaurant: <path d="M3 8h18l-2 4H5zM7 12l-1 8M17 12l1 8M12 12v8" />,
+  backup: (
+    <>
+      <path d="M7 18a4.5 4.5 0 01-.6-9 6 6 0 0111.4 1.5A3.8 3.8 0 0117 18" />
+      <path d="M12 20v-8M9 14.5l3-3 3 3" />
+    </>
+  ),
+  support: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4" />
+      <path d="M5.6 5.6l3.6 3.6M14.8 14.8l3.6 3.6M18.4 5.6l-3.6 3.6M9.2 14.8l-3.6 3.6" />
+    </>
+  ),
+  devices_other: (
+    <>
+      <rect x="2" y="6" width="12" height="10" />
+      <rect x="17" y="8" width="5" height="10" />
+      <path d="M5 19h6M8 16v3" />
+    </>
+  ),
+  photo_library: (
+    <>
+      <rect x="7" y="3" width="14" height="14" />
+      <path d="M3 7v14h14M7 14l4-4 3 3 2-2 5 5" />
+    </>
+  ),
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
