@@ -1,8 +1,10 @@
 // The drawing pieces the payment screens share: console panel, seam, section heads, cards, metric
-// rows, the paid bar and the sunken amount field.
+// rows, the paid bar, the sunken amount field and the amount slab.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _fg, _isDarkUi, _surface } from '../ui/pos_palette';
+import { FitDown } from '../ui/fit_down';
+import { _accent, _fg, _isDarkUi, _onAccent, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
 import { kBorderW } from '../ui/pos_layout';
 import { kPayRim, kPayWell, kPayWellDeep, payFace, payFaceCss, payProgressFraction, payShadow, payShadowCss } from './pay_look';
 import { kPayR } from './tender/pay_tender';
@@ -220,5 +222,78 @@ export function paySideBox(title: string, children: ReactNode, testId?: string):
       <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
       {children}
     </div>
+  );
+}
+
+/**
+ * A line above a slab's value: label at the start, value at the end, on the slab's own ink
+ * (on-accent while the slab is active, else the text colour at 70 %).
+ */
+export function paySlabLine(
+  label: string,
+  value: string,
+  active: boolean,
+  o: { valueColor?: number; strong?: boolean } = {},
+): ReactNode {
+  const base = active ? _onAccent() : withOpacity(_fg(), 0.7);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12 }}>
+      <span style={{ color: argbCss(withOpacity(base, 0.8)) }}>{label}</span>
+      <span style={{ fontWeight: o.strong ? 700 : 600, color: argbCss(o.valueColor ?? withOpacity(base, 0.92)) }}>{value}</span>
+    </div>
+  );
+}
+
+/** The large amount slab: an accent face with glow while there is an amount, a sunken well otherwise. */
+export function payAmountSlab(
+  active: boolean,
+  value: string,
+  lines: ReactNode,
+  selected: boolean,
+  label: string,
+  onTap: (() => void) | null,
+  o: { testId?: string; valueTestId?: string } = {},
+): ReactNode {
+  const a = _accent();
+  const on = _onAccent();
+  const border = active ? (selected ? withOpacity(on, 0.85) : a) : selected ? a : kPayRim();
+  return (
+    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.testId}>
+      <div
+        data-active={active ? '1' : '0'}
+        style={{
+          boxSizing: 'border-box',
+          padding: '12px 16px',
+          borderRadius: kPayR(14),
+          background: payFaceCss(active ? payFace(a, { lift: 0.16, sink: 0.1 }) : payFace(kPayWellDeep(), { pressed: true })),
+          border: `${selected ? 2 : 1}px solid ${argbCss(border)}`,
+          boxShadow: active ? payShadowCss(payShadow(2, { glow: a })) : undefined,
+          transition: 'background 170ms ease-out, border-color 170ms ease-out, box-shadow 170ms ease-out',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        {lines}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+          <span style={{ flex: 'none', fontSize: 14, color: argbCss(active ? on : withOpacity(_fg(), 0.38)) }}>{label}</span>
+          <div style={{ flex: 1, minWidth: 0, height: 44, display: 'flex' }}>
+            <FitDown align="end">
+              <span
+                data-testid={o.valueTestId}
+                style={{
+                  fontSize: 34,
+                  fontWeight: 600,
+                  whiteSpace: 'nowrap',
+                  color: argbCss(active ? on : withOpacity(_fg(), 0.54)),
+                }}
+              >
+                {value}
+              </span>
+            </FitDown>
+          </div>
+        </div>
+      </div>
+    </PressableScale>
   );
 }
