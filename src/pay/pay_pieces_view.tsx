@@ -185,18 +185,20 @@ export function payField(
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 13, color: argbCss(withOpacity(_fg(), 0.7)) }}>{label}</span>
         {o.badge !== undefined && <span style={{ fontSize: 12, color: argbCss(a) }}>{o.badge}</span>}
-        <span
-          data-testid={o.testId}
-          style={{
-            marginLeft: 'auto',
-            fontSize: size,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            color: argbCss(faded ? withOpacity(_fg(), 0.38) : _fg()),
-          }}
-        >
-          {value}
-        </span>
+        {/* A nine-digit amount in a narrow column shrinks rather than lose its last digits. */}
+        <FitDown align="end">
+          <span
+            data-testid={o.testId}
+            style={{
+              fontSize: size,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              color: argbCss(faded ? withOpacity(_fg(), 0.38) : _fg()),
+            }}
+          >
+            {value}
+          </span>
+        </FitDown>
       </div>
       {footer}
     </div>
