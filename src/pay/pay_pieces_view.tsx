@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { FitDown } from '../ui/fit_down';
-import { _accent, _fg, _isDarkUi, _onAccent, _surface } from '../ui/pos_palette';
+import { _accent, _fg, _isDarkUi, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { kBorderW } from '../ui/pos_layout';
 import { kPayRim, kPayWell, kPayWellDeep, payFace, payFaceCss, payProgressFraction, payShadow, payShadowCss } from './pay_look';
@@ -297,5 +297,47 @@ export function payAmountSlab(
         </div>
       </div>
     </PressableScale>
+  );
+}
+
+/** The modernist console panel (rail layout and smart plan): flat on the surface colour. */
+export function mdPayConsole(child: ReactNode, o: { style?: CSSProperties } = {}): ReactNode {
+  return (
+    <div
+      style={{
+        padding: 14,
+        background: argbCss(_surface()),
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        ...o.style,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+/** The modernist seam: one hairline between the ledger and the console. */
+export function mdPaySeam(): ReactNode {
+  return <div style={{ width: 1, flex: 'none', background: argbCss(_line()) }} />;
+}
+
+/** The modernist ledger column on the surface colour. */
+export function mdPayLedgerZone(children: ReactNode, o: { flex: number }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: `${o.flex} 1 0`,
+        minWidth: 0,
+        background: argbCss(_surface()),
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 14,
+        gap: 10,
+      }}
+    >
+      {children}
+    </div>
   );
 }
