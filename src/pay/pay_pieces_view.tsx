@@ -6,7 +6,17 @@ import { FitDown } from '../ui/fit_down';
 import { _accent, _fg, _isDarkUi, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { kBorderW } from '../ui/pos_layout';
-import { kPayRim, kPayWell, kPayWellDeep, payFace, payFaceCss, payProgressFraction, payShadow, payShadowCss } from './pay_look';
+import {
+  kPayRim,
+  kPayWell,
+  kPayWellDeep,
+  laidOver,
+  payFace,
+  payFaceCss,
+  payProgressFraction,
+  payShadow,
+  payShadowCss,
+} from './pay_look';
 import { kPayR } from './tender/pay_tender';
 
 export function kPayEdge(): string {
@@ -114,12 +124,13 @@ export function payCard(
   child: ReactNode,
   o: { level?: number; padding?: number; tone?: number; style?: CSSProperties } = {},
 ): ReactNode {
-  const face = o.tone === undefined ? _surface() : withOpacity(o.tone, _isDarkUi() ? 0.16 : 0.09);
+  // A toned card is lit like any other, on its tone laid faintly over the surface.
+  const face = o.tone === undefined ? _surface() : laidOver(_surface(), o.tone, _isDarkUi() ? 0.16 : 0.09);
   return (
     <div
       style={{
         padding: o.padding ?? 12,
-        background: o.tone === undefined ? payFaceCss(payFace(face)) : argbCss(face),
+        background: payFaceCss(payFace(face)),
         border: `1px solid ${argbCss(o.tone ?? kPayRim())}`,
         borderRadius: kPayR(14),
         boxShadow: payShadowCss(payShadow(o.level ?? 1)),
