@@ -89,6 +89,26 @@ describe('card-terminal ids', () => {
     expect(await kisGuardCat(r, async () => KisResult.fail('-'), true, '신용카드')).toBe(r);
   });
 
+  // The approval number stands apart from its particle, whatever it ends on.
+  it.each([
+    [
+      true,
+      '단말기번호가 서버 등록값과 달라 신용카드 거래를 막았습니다 (서버 등록 12345678 · 단말기 응답 99).\n승인 A1 은 자동으로 취소했습니다. KIS 에이전트의 [가맹점 정보]를 확인하고 관리자에게 알리세요.',
+    ],
+    [
+      false,
+      '단말기번호가 서버 등록값과 달라 신용카드 승인 A1 을 취소하려 했으나 실패했습니다 (서버 등록 12345678 · 단말기 응답 99).\n단말기에서 이 승인이 취소됐는지 확인하고, 안 됐으면 단말기에서 취소하세요. 매출은 만들지 않았습니다.',
+    ],
+  ])('words a mismatch whose void was approved=%s', async (voids, text) => {
+    const out = await kisGuardCat(
+      approval('99'),
+      async () => (voids ? new KisResult({ approved: true, authNo: 'V9' }) : KisResult.fail('취소 거절')),
+      false,
+      '신용카드',
+    );
+    expect(out.message).toBe(text);
+  });
+
   it('sends nothing to the backend in test mode', async () => {
     await kisGuardCat(approval('99'), async () => KisResult.fail('-'), true, '신용카드');
     await new Promise((r) => setTimeout(r, 50));

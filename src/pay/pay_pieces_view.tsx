@@ -1,10 +1,22 @@
 // The drawing pieces the payment screens share: console panel, seam, section heads, cards, metric
-// rows, the paid bar and the sunken amount field.
+// rows, the paid bar, the sunken amount field and the amount slab.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _fg, _isDarkUi, _surface } from '../ui/pos_palette';
+import { FitDown } from '../ui/fit_down';
+import { _accent, _fg, _isDarkUi, _line, _onAccent, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
 import { kBorderW } from '../ui/pos_layout';
-import { kPayRim, kPayWell, kPayWellDeep, payFace, payFaceCss, payProgressFraction, payShadow, payShadowCss } from './pay_look';
+import {
+  kPayRim,
+  kPayWell,
+  kPayWellDeep,
+  laidOver,
+  payFace,
+  payFaceCss,
+  payProgressFraction,
+  payShadow,
+  payShadowCss,
+} from './pay_look';
 import { kPayR } from './tender/pay_tender';
 
 export function kPayEdge(): string {
@@ -112,12 +124,13 @@ export function payCard(
   child: ReactNode,
   o: { level?: number; padding?: number; tone?: number; style?: CSSProperties } = {},
 ): ReactNode {
-  const face = o.tone === undefined ? _surface() : withOpacity(o.tone, _isDarkUi() ? 0.16 : 0.09);
+  // A toned card is lit like any other, on its tone laid faintly over the surface.
+  const face = o.tone === undefined ? _surface() : laidOver(_surface(), o.tone, _isDarkUi() ? 0.16 : 0.09);
   return (
     <div
       style={{
         padding: o.padding ?? 12,
-        background: o.tone === undefined ? payFaceCss(payFace(face)) : argbCss(face),
+        background: payFaceCss(payFace(face)),
         border: `1px solid ${argbCss(o.tone ?? kPayRim())}`,
         borderRadius: kPayR(14),
         boxShadow: payShadowCss(payShadow(o.level ?? 1)),
@@ -183,18 +196,20 @@ export function payField(
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 13, color: argbCss(withOpacity(_fg(), 0.7)) }}>{label}</span>
         {o.badge !== undefined && <span style={{ fontSize: 12, color: argbCss(a) }}>{o.badge}</span>}
-        <span
-          data-testid={o.testId}
-          style={{
-            marginLeft: 'auto',
-            fontSize: size,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            color: argbCss(faded ? withOpacity(_fg(), 0.38) : _fg()),
-          }}
-        >
-          {value}
-        </span>
+        {/* A nine-digit amount in a narrow column shrinks rather than lose its last digits. */}
+        <FitDown align="end">
+          <span
+            data-testid={o.testId}
+            style={{
+              fontSize: size,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              color: argbCss(faded ? withOpacity(_fg(), 0.38) : _fg()),
+            }}
+          >
+            {value}
+          </span>
+        </FitDown>
       </div>
       {footer}
     </div>
@@ -218,6 +233,121 @@ export function paySideBox(title: string, children: ReactNode, testId?: string):
       }}
     >
       <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A line above a slab's value: label at the start, value at the end, on the slab's own ink
+ * (on-accent while the slab is active, else the text colour at 70 %).
+ */
+export function paySlabLine(
+  label: string,
+  value: string,
+  active: boolean,
+  o: { valueColor?: number; strong?: boolean } = {},
+): ReactNode {
+  const base = active ? _onAccent() : withOpacity(_fg(), 0.7);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12 }}>
+      <span style={{ color: argbCss(withOpacity(base, 0.8)) }}>{label}</span>
+      <span style={{ fontWeight: o.strong ? 700 : 600, color: argbCss(o.valueColor ?? withOpacity(base, 0.92)) }}>{value}</span>
+    </div>
+  );
+}
+
+/** The large amount slab: an accent face with glow while there is an amount, a sunken well otherwise. */
+export function payAmountSlab(
+  active: boolean,
+  value: string,
+  lines: ReactNode,
+  selected: boolean,
+  label: string,
+  onTap: (() => void) | null,
+  o: { testId?: string; valueTestId?: string } = {},
+): ReactNode {
+  const a = _accent();
+  const on = _onAccent();
+  const border = active ? (selected ? withOpacity(on, 0.85) : a) : selected ? a : kPayRim();
+  return (
+    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.testId}>
+      <div
+        data-active={active ? '1' : '0'}
+        style={{
+          boxSizing: 'border-box',
+          padding: '12px 16px',
+          borderRadius: kPayR(14),
+          background: payFaceCss(active ? payFace(a, { lift: 0.16, sink: 0.1 }) : payFace(kPayWellDeep(), { pressed: true })),
+          border: `${selected ? 2 : 1}px solid ${argbCss(border)}`,
+          boxShadow: active ? payShadowCss(payShadow(2, { glow: a })) : undefined,
+          transition: 'background 170ms ease-out, border-color 170ms ease-out, box-shadow 170ms ease-out',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        {lines}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+          <span style={{ flex: 'none', fontSize: 14, color: argbCss(active ? on : withOpacity(_fg(), 0.38)) }}>{label}</span>
+          <div style={{ flex: 1, minWidth: 0, height: 44, display: 'flex' }}>
+            <FitDown align="end">
+              <span
+                data-testid={o.valueTestId}
+                style={{
+                  fontSize: 34,
+                  fontWeight: 600,
+                  whiteSpace: 'nowrap',
+                  color: argbCss(active ? on : withOpacity(_fg(), 0.54)),
+                }}
+              >
+                {value}
+              </span>
+            </FitDown>
+          </div>
+        </div>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The modernist console panel (rail layout and smart plan): flat on the surface colour. */
+export function mdPayConsole(child: ReactNode, o: { style?: CSSProperties } = {}): ReactNode {
+  return (
+    <div
+      style={{
+        padding: 14,
+        background: argbCss(_surface()),
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        ...o.style,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+/** The modernist seam: one hairline between the ledger and the console. */
+export function mdPaySeam(): ReactNode {
+  return <div style={{ width: 1, flex: 'none', background: argbCss(_line()) }} />;
+}
+
+/** The modernist ledger column on the surface colour. */
+export function mdPayLedgerZone(children: ReactNode, o: { flex: number }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: `${o.flex} 1 0`,
+        minWidth: 0,
+        background: argbCss(_surface()),
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 14,
+        gap: 10,
+      }}
+    >
       {children}
     </div>
   );

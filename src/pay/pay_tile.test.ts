@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PosActionBtn } from '../ui/action_buttons';
 import { _accent, _fg, _onAccent, _surface } from '../ui/pos_palette';
-import { kPayTint, paySpecTileColors } from './pay_tile_view';
+import { actionIcon } from '../ui/action_key_info';
+import { kIconCash, kPayTint, paySpecTileColors, paySpecTileText } from './pay_tile_view';
 
 const cfg = (o: Partial<PosActionBtn>): PosActionBtn => ({
   key: 'pay_discount_all',
@@ -43,5 +44,30 @@ describe('the payment look tile', () => {
   it('a lit tile is framed in the accent, a pill style rounds it', () => {
     expect(paySpecTileColors({ cfg: null, on: true, color: 0xff0000ff }).border).toBe(0xff0000ff);
     expect(paySpecTileColors({ cfg: cfg({ style: 'pill' }), on: false, color: null }).pill).toBe(true);
+  });
+
+  it.each<[string, Parameters<typeof paySpecTileText>[0], { label: string; sub: string; icon: unknown }]>([
+    [
+      'no configured key: the given sub and icon',
+      { label: '신용카드', sub: '단말기 대기중' },
+      { label: '신용카드', sub: '단말기 대기중', icon: null },
+    ],
+    [
+      'a configured key: its label, its English name and its icon',
+      { label: '신용카드', sub: '단말기 대기중', cfg: cfg({ key: 'pay_card', label: '카드\n결제' }) },
+      { label: '카드 결제', sub: 'Card', icon: actionIcon({ key: 'pay_card' }) },
+    ],
+    [
+      'a key without an English name keeps the given sub',
+      { label: '상품권', sub: '10,000원', cfg: cfg({ key: 'pay_kind_0' }) },
+      { label: '상품권', sub: '10,000원', icon: null },
+    ],
+    [
+      'without sub-lines none shows; a given icon wins',
+      { label: '현금', sub: '거스름', showSub: false, icon: kIconCash, cfg: cfg({ key: 'pay_cash' }) },
+      { label: '현금', sub: '', icon: kIconCash },
+    ],
+  ])('%s', (_what, a, want) => {
+    expect(paySpecTileText(a)).toEqual(want);
   });
 });

@@ -5,6 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from '../ui/action_buttons';
 import { actionCustomised, actionLabel, actionSkin } from '../ui/action_buttons';
 import { type PosScroller, posActionBtn, scrollListByPage } from '../ui/action_grid_view';
+import { actionEnName, actionIcon } from '../ui/action_key_info';
 import { FitDown } from '../ui/fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { kBorderW } from '../ui/pos_layout';
@@ -53,18 +54,34 @@ export function paySpecTileColors(a: { cfg: PosActionBtn | null; on: boolean; co
   return { face, ink, border: a.on ? accent : skin.border, pill: skin.pill };
 }
 
+/**
+ * What a tile writes: its label on one line, its sub-line and its icon. A configured key names
+ * itself in English under its label and brings its own line icon when the caller gives none.
+ */
+export function paySpecTileText(a: Pick<PaySpecTileArgs, 'label' | 'cfg' | 'sub' | 'showSub' | 'icon'>): {
+  label: string;
+  sub: string;
+  icon: PosIcon | null;
+} {
+  const cfg = a.cfg ?? null;
+  return {
+    label: (cfg ? actionLabel(cfg, a.label) : a.label).replaceAll('\n', ' '),
+    sub: (a.showSub ?? true) ? (actionEnName(cfg) ?? a.sub ?? '') : '',
+    icon: a.icon ?? actionIcon(cfg),
+  };
+}
+
 export function paySpecTile(a: PaySpecTileArgs): ReactNode {
   const cfg = a.cfg ?? null;
   const on = a.on ?? false;
   const busy = a.busy ?? false;
   const c = paySpecTileColors({ cfg, on, color: a.color ?? null });
   const ink = argbCss(c.ink);
-  const label = (cfg ? actionLabel(cfg, a.label) : a.label).replaceAll('\n', ' ');
+  const { label, sub, icon: iconOf } = paySpecTileText(a);
   const labelSize = cfg?.size ?? a.labelSize ?? 17;
-  const sub = (a.showSub ?? true) ? (a.sub ?? '') : '';
   const height = cfg?.h ?? a.height ?? 78;
   const iconOnly = a.iconOnly ?? false;
-  const icon = a.icon ? a.icon({ size: a.iconSize ?? 20, color: ink }) : null;
+  const icon = iconOf ? iconOf({ size: a.iconSize ?? 20, color: ink }) : null;
   const enabled = a.onTap !== null && !busy;
   const text = (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

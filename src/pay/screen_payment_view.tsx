@@ -24,6 +24,9 @@ import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } f
 import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
 import { kPayR } from './tender/pay_tender';
 import {
+  mdPayConsole,
+  mdPayLedgerZone,
+  mdPaySeam,
   payCard,
   paySideBox,
   payConsole,
@@ -161,6 +164,7 @@ function wideBtn(
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          padding: '0 16px',
           borderRadius: kPayBtnShape().radius,
           background: o.filled ? argbCss(a) : 'transparent',
           border: o.filled ? 'none' : `1px solid ${argbCss(_line())}`,
@@ -502,7 +506,12 @@ function Ledger({ s }: { s: PaymentScreenState }) {
       <PayDiscountBarLater s={s} extra={extra} />
       {md && (
         <div style={{ alignSelf: 'flex-start' }}>
-          {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 48, testId: 'payBack' })}
+          {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), {
+            filled: false,
+            height: 48,
+            testId: 'payBack',
+            size: 17,
+          })}
         </div>
       )}
     </>
@@ -515,19 +524,20 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
   useEffect(() => {
     s.start(root.current?.clientWidth ?? 0);
   }, [s]);
+  const md = s.spPayMd;
+  const right = s.figures.settled ? <SettledPanel s={s} /> : md ? <RailConsole s={s} /> : <Console s={s} />;
   return (
     <div
       ref={root}
       data-testid="paymentScreen"
       style={{ flex: 1, display: 'flex', minHeight: 0, height: '100%', background: argbCss(_bg()), color: argbCss(_fg()) }}
     >
-      {payLedgerZone(<Ledger s={s} />, { flex: 3 })}
-      {paySeam()}
-      <div style={{ flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      {md ? mdPayLedgerZone(<Ledger s={s} />, { flex: 3 }) : payLedgerZone(<Ledger s={s} />, { flex: 3 })}
+      {md ? mdPaySeam() : paySeam()}
+      {/* The modernist console takes four shares beside the ledger's three, the classic one six. */}
+      <div style={{ flex: `${md ? 4 : 6} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <KeptApprovalBanner part={s.kept} />
-        {payConsole(s.figures.settled ? <SettledPanel s={s} /> : s.spPayMd ? <RailConsole s={s} /> : <Console s={s} />, {
-          style: { flex: 1 },
-        })}
+        {(md ? mdPayConsole : payConsole)(right, { style: { flex: 1 } })}
       </div>
     </div>
   );

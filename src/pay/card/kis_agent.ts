@@ -7,7 +7,6 @@ import { kisLog } from './kis_log';
 import { KisResult } from './kis_result';
 import type { VanAgent } from './van_dispatch';
 import { kVanKisNoSimplePay } from './van_dispatch';
-import { josa } from '../../common/korean_particle';
 
 const catKey = (s: string) => s.trim().toUpperCase().slice(0, 8);
 
@@ -61,13 +60,13 @@ export async function kisGuardCat(
   if (v.approved) {
     void kisLog(`${label} 단말기번호 불일치 — 승인 ${result.authNo} 취소 완료(취소승인 ${v.authNo})`);
     return KisResult.fail(
-      `단말기번호가 서버 등록값과 달라 ${label} 거래를 막았습니다 (${detail}).\n승인 ${josa(result.authNo, '은', '는')} 자동으로 취소했습니다. KIS 에이전트의 [가맹점 정보]를 확인하고 관리자에게 알리세요.`,
+      `단말기번호가 서버 등록값과 달라 ${label} 거래를 막았습니다 (${detail}).\n승인 ${result.authNo} 은 자동으로 취소했습니다. KIS 에이전트의 [가맹점 정보]를 확인하고 관리자에게 알리세요.`,
       { raw: result.raw },
     );
   }
   void kisLog(`${label} ⚠ 단말기번호 불일치 — 승인 ${result.authNo} 취소 실패: ${v.message}`);
   return KisResult.dontKnow(
-    `단말기번호가 서버 등록값과 달라 ${label} 승인 ${josa(result.authNo, '을', '를')} 취소하려 했으나 실패했습니다 (${detail}).\n단말기에서 이 승인이 취소됐는지 확인하고, 안 됐으면 단말기에서 취소하세요. 매출은 만들지 않았습니다.`,
+    `단말기번호가 서버 등록값과 달라 ${label} 승인 ${result.authNo} 을 취소하려 했으나 실패했습니다 (${detail}).\n단말기에서 이 승인이 취소됐는지 확인하고, 안 됐으면 단말기에서 취소하세요. 매출은 만들지 않았습니다.`,
     { raw: result.raw },
   );
 }

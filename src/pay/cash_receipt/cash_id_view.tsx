@@ -3,6 +3,7 @@ import type { PosApi } from '../../api/pos_api';
 import { argbCss, withOpacity } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
+import { FitDown } from '../../ui/fit_down';
 import { kIconBackspace } from '../../ui/pos_icons';
 import { kBorderW } from '../../ui/pos_layout';
 import { PressableScale } from '../../ui/pos_pressable';
@@ -99,14 +100,15 @@ export function cashIdKeypad(onKey: (label: string) => void) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: k === '전체지움' ? 15 : 19,
+              padding: '0 4px',
+              fontSize: 19,
               fontWeight: 600,
-              whiteSpace: 'nowrap',
               color: k === '전체지움' ? faint(0.54) : argbCss(_fg()),
               background: argbCss(withOpacity(_fg(), 0.05)),
             }}
           >
-            {k}
+            {/* "전체지움" at 19 points is wider than a key on a 380-wide dialog: it shrinks to fit. */}
+            <FitDown>{k}</FitDown>
           </div>
         </PressableScale>
       ))}
@@ -141,7 +143,19 @@ export function cashIdFieldRows(o: {
           onKeyDown={(e) => {
             if (e.key === 'Enter') o.onEnter?.();
           }}
-          style={{ flex: 1, minWidth: 0, height: 44, fontSize: 19, letterSpacing: 1.5, padding: '0 10px' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            boxSizing: 'border-box',
+            height: 44,
+            fontSize: 19,
+            letterSpacing: 1.5,
+            padding: '0 10px',
+            color: argbCss(_fg()),
+            background: 'transparent',
+            border: `1px solid ${argbCss(_line())}`,
+            borderRadius: 8,
+          }}
         />
         <PressableScale onTap={o.onWipe} testId={`${o.ids}Wipe`}>
           <div title="지우기" style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

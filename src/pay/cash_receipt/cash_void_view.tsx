@@ -7,7 +7,16 @@ import { _fg } from '../../ui/pos_palette';
 import { G } from '../../core/vars';
 import { kCashIdAgent } from '../card/van_dispatch';
 import { payDialog, payDlgBtn } from '../base/pay_dialog_view';
-import { cashIdAgentAllowed, cashIdCounter, cashIdKey, cashIdOk, cashIdPrefill, cashKindLook, kCashSelfId } from './cash_id';
+import {
+  cashIdAgentAllowed,
+  cashIdCounter,
+  cashIdDigits,
+  cashIdKey,
+  cashIdOk,
+  cashIdPrefill,
+  cashKindLook,
+  kCashSelfId,
+} from './cash_id';
 import { cashIdFieldRows, cashIdKeypad } from './cash_id_view';
 import { maskCashId } from './cash_void';
 
@@ -45,7 +54,10 @@ function CashVoidId(p: {
         text,
         hint: cashKindLook(p.kind).hint,
         counter: cashIdCounter(text),
-        onType: setText,
+        // A hardware keyboard may type anything; past 11 digits no identity is whole.
+        onType: (t) => {
+          if (cashIdDigits(t) <= 11) setText(t);
+        },
         onWipe: () => setText(''),
         onSelf: () => setText(kCashSelfId),
       })}

@@ -8,7 +8,7 @@ import { kR } from '../../ui/pos_layout';
 import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { useListenable } from '../../ui/use_notifier';
-import { posIconSvg } from '../../ui/pos_icons';
+import { kIconAdd, posIconSvg } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { DiscAdminKind, DiscButtonRow, DiscountAdminState } from './discount_admin';
@@ -121,7 +121,7 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
       <div style={{ margin: '8px 12px 0', padding: '8px 10px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}>
         {kInfo}
       </div>
-      {s.loading && s.list.length === 0 ? (
+      {s.loading ? (
         <div data-testid="dcLoading" style={{ margin: 'auto' }}>
           <PosProgress size={32} stroke={3} color={_accent()} />
         </div>
@@ -162,10 +162,14 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
           color: '#ffffff',
           fontWeight: 700,
           fontSize: 15,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
           opacity: s.busy ? 0.5 : 1,
         }}
       >
-        ＋ 할인 버튼 추가
+        {kIconAdd({ size: 20, color: '#ffffff' })}
+        할인 버튼 추가
       </button>
     </div>
   );

@@ -41,7 +41,7 @@ export const kDiscKinds: ReadonlyArray<readonly [DiscKind, string]> = [
   ['percent', '정률(%)'],
 ];
 export const kDiscPctRange = '할인율은 1~100 사이여야 합니다.';
-export const kDiscPresetHead = '등록 할인 (누르면 아래에 채워집니다 · [적용]으로 확정)';
+export const kDiscPresetHead = '등록 할인 (누르면 아래에 채워집니다 · [적용] 로 확정)';
 
 /** One discount button as the dialog reads it. */
 export interface DiscPreset {

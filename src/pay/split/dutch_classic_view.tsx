@@ -11,7 +11,7 @@ import type { PosActionBtn } from '../../ui/action_buttons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
-import { _accent, _alt, _bg, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
+import { _accent, _alt, _bg, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
 import type { PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
@@ -30,7 +30,17 @@ import {
   paySpecTile,
 } from '../pay_tile_view';
 import { kPayRim } from '../pay_look';
-import { payCard, payConsole, payField, payLedgerZone, payMetric, paySeam, paySectionHead } from '../pay_pieces_view';
+import {
+  payAmountSlab,
+  payCard,
+  payConsole,
+  payField,
+  payLedgerZone,
+  payMetric,
+  paySeam,
+  paySectionHead,
+  paySlabLine,
+} from '../pay_pieces_view';
 
 const css = argbCss;
 /** The modern pay layout: the payment look's tiles in the function bar and the tender grid. */
@@ -377,38 +387,30 @@ function TenderConsole({ s }: { s: DutchPayState }) {
           </div>,
           { tone: a },
         )}
-      <PressableScale onTap={() => pick._focus('amt')} testId="dutchAmtSlab">
-        {payField(
-          pick._selDiscSum >= 1 && pick._amtText === '' ? (
+      {payAmountSlab(
+        charge >= 1,
+        _wonStr(charge),
+        pick._selDiscSum >= 1 && pick._amtText === '' ? (
+          <div data-testid="dutchChargeDisc" style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {paySlabLine('정가', _wonStr(pick._selListSum), charge >= 1)}
+            {paySlabLine('할인', `-${_wonStr(pick._selDiscSum)}`, charge >= 1, {
+              strong: true,
+              valueColor: charge < 1 ? _danger() : undefined,
+            })}
             <div
-              data-testid="dutchChargeDisc"
-              style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: 6, paddingTop: 6, fontSize: 12 }}
-            >
-              <div style={{ display: 'flex', justifyContent: 'space-between', color: css(dim()) }}>
-                <span>정가</span>
-                <span>{_wonStr(pick._selListSum)}</span>
-              </div>
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  fontWeight: 700,
-                  color: charge < 1 ? css(_danger()) : undefined,
-                }}
-              >
-                <span>할인</span>
-                <span>{`-${_wonStr(pick._selDiscSum)}`}</span>
-              </div>
-            </div>
-          ) : null,
-          charge < 1,
-          pick._field === 'amt',
-          pick._splitLocked ? '남은 몫' : '이번에 받을 금액',
-          _wonStr(charge),
-          24,
-          { testId: 'dutchCharge' },
-        )}
-      </PressableScale>
+              style={{
+                height: 1,
+                marginTop: 4,
+                background: css(withOpacity(charge >= 1 ? _onAccent() : _fg(), 0.25)),
+              }}
+            />
+          </div>
+        ) : null,
+        pick._field === 'amt',
+        pick._splitLocked ? '남은 몫' : '이번에 받을 금액',
+        () => pick._focus('amt'),
+        { testId: 'dutchAmtSlab', valueTestId: 'dutchCharge' },
+      )}
       <PressableScale onTap={() => pick._focus('recv')} testId="dutchRecvField">
         {payField(
           pick._recvChange >= 1 ? (

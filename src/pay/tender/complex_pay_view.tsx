@@ -139,7 +139,7 @@ function Row({ d, kind, smart }: { d: ComplexPay; kind: CxKind; smart: boolean }
               justifyContent: 'flex-end',
               padding: '0 10px',
               fontSize: smart ? 15 : 14,
-              fontWeight: 700,
+              fontWeight: smart ? 700 : 600,
             }}
           >
             {v < 1 ? <span style={{ color: smart ? kLine : argbCss(withOpacity(_fg(), 0.38)) }}>0 원</span> : _wonStr(v)}
