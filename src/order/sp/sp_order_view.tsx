@@ -22,6 +22,7 @@ import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
@@ -32,7 +33,7 @@ import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
-import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
+import { CancelOrderBar, QtyPickerBar, tabBar } from '../order_list_view';
 import { kSpSlipW as kSlipW, spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
@@ -306,6 +307,8 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   if (s.cart._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
+  // The slip-form tabs and the order-detail key stay at the top of the list as the sent lines scroll.
+  if (G.gQtySum) items.push({ key: 'orderTabs', guess: kPinnedH, sticky: true, draw: pinnedHead(s) });
   const sent = s._slipForm === 1 ? mergedItems(s) : listItems(s);
   items.push(...sent);
   const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
@@ -319,6 +322,16 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
       <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
         {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
       </WindowedList>
+    </div>
+  );
+}
+
+const kPinnedH = 34;
+
+function pinnedHead(s: _OrderScreenState): () => ReactNode {
+  return () => (
+    <div style={{ height: kPinnedH, boxSizing: 'border-box', overflow: 'hidden', background: css(spBoardBgOf(G.gSpSlipBg)) }}>
+      {tabBar(s)}
     </div>
   );
 }
@@ -425,17 +438,19 @@ function totalRow(label: string, amount: number | null, dark = false): ReactNode
     <div
       style={{
         display: 'flex',
-        alignItems: 'baseline',
+        alignItems: 'center',
         paddingTop: 2,
         height: kTotalLineH + 2,
         boxSizing: 'border-box',
         contain: 'size layout',
       }}
     >
-      <span style={{ flex: 1, ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
-      <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
-        {amount === null ? kMoneyRefused : _wonStr(amount)}
-      </span>
+      <span style={{ flex: 'none', ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
+      <FitDown align="end" style={{ alignSelf: 'stretch' }}>
+        <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
+          {amount === null ? kMoneyRefused : _wonStr(amount)}
+        </span>
+      </FitDown>
     </div>
   );
 }
@@ -543,7 +558,7 @@ const BarCell = memo(function BarCell({ label, look, onTap, o }: BarCellProps) {
         }}
       >
         {o.busy && <PosProgress size={16} stroke={2} color={look.fg} />}
-        {label}
+        <FitDown>{label}</FitDown>
       </div>
     </PressableScale>
   );
