@@ -142,6 +142,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
 
 test('a wide rail store on the classic plan takes an order on the modernist layout', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
+  menuOf(rig.backend).touchLayout = { class_fav: '1' };
   await loginAs(page, rig, 'owner', '1111');
   // The day gate applies the store settings again on the way in.
   rig.backend.state.settings.pos_plan = 'none';
@@ -151,6 +153,12 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  // The band holds the rail's entries: "전체" and "즐겨찾기" lead the categories.
+  const tabs = page.locator('[data-testid^="mdTab:"]');
+  await expect(tabs.nth(0)).toHaveText('전체');
+  await expect(tabs.nth(1)).toHaveText('즐겨찾기');
+  await page.getByTestId('mdTab:*').click();
+  await expect(page.getByTestId('mdTab:*').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdTab:C01').click();
   await expect(page.getByTestId('mdTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdCard:0101').click();
