@@ -7,7 +7,6 @@ import {
   kSpDarkRed as kDark,
   kSpTitleRule as kRule,
   kSpLineOff as kRule2,
-  kSpLine2 as kOff,
   kSpDim as kDim,
   kSpText2 as kGrey,
   kSpTint as kPale,
@@ -26,6 +25,7 @@ import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
 import { CafeDiscBox, CafeParkRow } from './cafe_regions';
+import { _spCafeSmallBtn } from './cafe_disc_view';
 import { type CafeCartRow, type CafeSaleRow, cafeCartRows, cafeLastPayRow, cafeSaleRows } from './cafe_rows';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
@@ -197,25 +197,6 @@ function cartKey(l: _CartLine): string {
   return k;
 }
 
-function smallBtn(label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <PressableScale key={testId} onTap={onTap} testId={testId}>
-      <span
-        style={{
-          display: 'inline-block',
-          padding: '4px 7px',
-          background: css(kWhite),
-          border: `1.5px solid ${css(kOff)}`,
-          ..._spT(11, { w: 700, c: kInk }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
-
 function stepBtn(label: string, onTap: () => void, testId: string): ReactNode {
   return (
     <PressableScale onTap={onTap} testId={testId}>
@@ -298,15 +279,15 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
               <span style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap' }}>{`단가 ${_wonStr(row.unit)}`}</span>
             )}
             {chips.map((c, i) =>
-              smallBtn(
+              _spCafeSmallBtn(
                 c.label,
                 () => {
                   if (c.run()) s.redraw();
                 },
-                `cafeQuick:${index}:${i}`,
+                { testId: `cafeQuick:${index}:${i}` },
               ),
             )}
-            {smallBtn('삭제', remove, `cafeRowDel:${index}`)}
+            {_spCafeSmallBtn('삭제', remove, { testId: `cafeRowDel:${index}` })}
           </div>
         </FitDown>
       </div>
