@@ -26,6 +26,7 @@ import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
 import { CafeDiscBox, CafeParkRow } from './cafe_regions';
 import { _spCafeSmallBtn } from './cafe_disc_view';
+import { _spStepBtn } from '../order/sp/sp_step_btn_view';
 import { type CafeCartRow, type CafeSaleRow, cafeCartRows, cafeLastPayRow, cafeSaleRows } from './cafe_rows';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
@@ -197,27 +198,6 @@ function cartKey(l: _CartLine): string {
   return k;
 }
 
-function stepBtn(label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <PressableScale onTap={onTap} testId={testId}>
-      <span
-        style={{
-          width: 26,
-          height: 26,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `2px solid ${css(kInk)}`,
-          background: css(kWhite),
-          ..._spT(15, { w: 700, c: kInk }),
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
-
 function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
   const { line: l, index, code, sel, gross, net, opt, chips } = row;
   const white = G.gSpSlipBg === '기본';
@@ -270,9 +250,9 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         <div style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap', overflow: 'hidden' }}>{`요청 · ${row.memo}`}</div>
       )}
       <div data-tap="1" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {stepBtn('−', () => step(-1), `cafeRowMinus:${index}`)}
+        {_spStepBtn('minus', () => step(-1), { size: 26, testId: `cafeRowMinus:${index}` })}
         <span style={{ width: 32, textAlign: 'center', ...slipT(kInk, 700, 13) }}>{row.qty}</span>
-        {stepBtn('+', () => step(+1), `cafeRowPlus:${index}`)}
+        {_spStepBtn('plus', () => step(+1), { size: 26, testId: `cafeRowPlus:${index}` })}
         <FitDown align="end" style={{ height: 28 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {row.unit !== null && (
