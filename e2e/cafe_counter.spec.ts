@@ -50,6 +50,10 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await expect(page.getByTestId('cafeDiscLine:0')).not.toContainText('단골');
   await page.getByTestId('cafeDiscApply').click();
   await expect(page.getByTestId('spCafeDue')).not.toHaveText('9,500원');
+  // The totals' rows are the smart sum rows: a grey label, the deduction in dark red.
+  const dcRow = page.getByTestId('spCafeSum:할인').locator('span');
+  await expect(dcRow.first()).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await expect(dcRow.last()).toHaveCSS('color', 'rgb(174, 24, 0)');
   await page.getByTestId('spCafeKey:member').click();
   // The clear mark empties a wrong number at once, back to the hint.
   await page.getByTestId('mlField').fill('1234');

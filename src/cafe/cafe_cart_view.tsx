@@ -27,6 +27,7 @@ import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './ca
 import { CafeDiscBox, CafeParkRow } from './cafe_regions';
 import { _spCafeSmallBtn } from './cafe_disc_view';
 import { _spStepBtn } from '../order/sp/sp_step_btn_view';
+import { _spSumLine } from '../order/sp/sp_sum_line_view';
 import { type CafeCartRow, type CafeSaleRow, cafeCartRows, cafeLastPayRow, cafeSaleRows } from './cafe_rows';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
@@ -380,16 +381,7 @@ function Totals({ s }: { s: _OrderScreenState }) {
       data-testid="spCafeTotals"
       style={{ flex: 'none', background: css(kWhite), borderTop: `2px solid ${css(kRule)}`, padding: '6px 12px' }}
     >
-      {t.rows.map((r) => (
-        <div
-          key={r.label}
-          data-testid={`spCafeSum:${r.label}`}
-          style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}
-        >
-          <span style={_spT(12, { c: r.accent ? kDark : kGrey })}>{r.label}</span>
-          <span style={_spT(12, { w: 700, c: r.accent ? kDark : kInk })}>{_wonStr(r.amount)}</span>
-        </div>
-      ))}
+      {t.rows.map((r) => _spSumLine(r.label, r.amount, { accent: r.accent, testId: `spCafeSum:${r.label}` }))}
       {t.earn !== null && (
         <div data-testid="spCafeEarn" style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}>
           <span style={_spT(12, { c: kDim })}>적립 예정</span>

@@ -23,6 +23,7 @@ import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
 import { FitDown } from '../../ui/fit_down';
+import { _spSumLine } from './sp_sum_line_view';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
@@ -405,29 +406,6 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
 
 // ---- the foot and the order bar ---------------------------------------------------------------
 
-// The height of a sum line's texts in the smart face's fonts. With a discount, both sum lines change
-// at every tap: a set height lets each row be laid out alone, as the total's row (see `kListBox`).
-const kSumLineH = 15;
-
-function sumLine(label: string, amount: number, accent = false): ReactNode {
-  return (
-    <div
-      key={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '2px 0',
-        height: kSumLineH + 4,
-        boxSizing: 'border-box',
-        contain: 'size layout',
-      }}
-    >
-      <span style={{ flex: 1, ..._spT(12, { c: kDim }) }}>{label}</span>
-      <span style={_spT(13, { w: 700, c: accent ? kDark : 0xff6e6b68 })}>{_wonStr(amount)}</span>
-    </div>
-  );
-}
-
 // The height of the total's line in the smart face's fonts: a set height lets the row be laid out
 // alone (see `kListBox`). A font with a taller line overflows into the foot's padding, unclipped.
 const kTotalLineH = 31;
@@ -459,14 +437,14 @@ function SpSlipFoot({ s }: { s: _OrderScreenState }) {
   const rows: ReactNode[] = [];
   if (!hasOpenSale(s)) {
     const dc = s.cart._cartDcAll;
-    if (dc > 0) rows.push(sumLine('주문 금액', s.cart._cartAmount), sumLine('할인', -dc, true));
+    if (dc > 0) rows.push(_spSumLine('주문 금액', s.cart._cartAmount), _spSumLine('할인', -dc, { accent: true }));
     rows.push(totalRow('합계', s.cart._total));
   } else if (s.sale._sale !== null) {
     const sums = s.sale._saleSums;
     if (sums.discount > 0 && s.sale._saleMoneyError === null)
-      rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
+      rows.push(_spSumLine('주문 금액', sums.list), _spSumLine('할인', -sums.discount, { accent: true }));
     const k = s.sale._stagedCancelQty;
-    if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, true));
+    if (k > 0) rows.push(_spSumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, { accent: true }));
     const amount = saleAmount(s.sale._sale);
     const label = s.pending._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
     if (s.sale._saleMoneyError !== null) rows.push(totalRow(label, null));
