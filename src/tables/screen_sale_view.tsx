@@ -134,18 +134,37 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
                     style={{
                       width: 18,
                       height: 18,
+                      boxSizing: 'border-box',
+                      flex: 'none',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
                       border: '2px solid #ec3013',
                       background: on ? '#ec3013' : '#fff',
                       color: '#fff',
+                      fontSize: 12,
                     }}
                   >
                     {on ? '✓' : ''}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {/* "pre" keeps the two blanks before the quantity ("김치찌개  x2") on one line. */}
+                    <div
+                      data-testid={`spMoveLineText:${id}`}
+                      style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    >
                       {l.text}
                     </div>
-                    {opts.length > 0 && <div style={_spT(11, { c: 0xff6e6b68 })}>{`+ ${opts.join(', ')}`}</div>}
+                    {opts.length > 0 && (
+                      <div
+                        style={{
+                          ..._spT(11, { c: 0xff6e6b68 }),
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >{`+ ${opts.join(', ')}`}</div>
+                    )}
                   </span>
                   <span style={_spT(13, { w: 700 })}>{`${_wonSale(l.amount)}원`}</span>
                 </div>
