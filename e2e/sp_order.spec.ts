@@ -571,3 +571,17 @@ test('on the classic plan the memo sheet rises from the bottom: chips, a typed p
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
 });
+
+test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const count = page.getByTestId('spSlipCount');
+  await expect(count).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await longPress(page.getByTestId('spSlipHead'));
+  await page.getByTestId('spSwatch:남색').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  await expect(count).not.toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('spSlipHead').getByText('주문서')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByText('메뉴를 눌러 담으면 여기에 쌓입니다.')).not.toHaveCSS('color', 'rgb(138, 135, 132)');
+});

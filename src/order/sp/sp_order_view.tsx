@@ -29,7 +29,7 @@ import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { _spT, _spTon, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
@@ -220,6 +220,7 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
       title={spSlipHeadTitle(label)}
       count={spSlipHeadCount(s.cart._cart.length, s.cart._cartQtySum)}
       open={hasOpenSale(s)}
+      bg={G.gSpSlipBg}
     />
   );
 }
@@ -231,12 +232,15 @@ const SlipHead = memo(function SlipHead({
   title,
   count,
   open,
+  bg,
 }: {
   s: _OrderScreenState;
   label: string;
   title: string;
   count: string;
   open: boolean;
+  /** The slip's colour name: its texts turn light on a dark slip. */
+  bg: string;
 }) {
   const tap = open ? () => void s._spCycleSlipForm() : undefined;
   return (
@@ -263,11 +267,11 @@ const SlipHead = memo(function SlipHead({
           borderBottom: `2px solid ${css(kRule)}`,
         }}
       >
-        <span style={{ ..._spT(16, { w: 700, c: kInk }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span style={{ ..._spTon(bg, kInk, 700, 16), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
-        <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
+        <span data-testid="spSlipCount" style={_spTon(bg, kDark, 700, 12)}>
           {count}
         </span>
       </div>
@@ -276,7 +280,7 @@ const SlipHead = memo(function SlipHead({
 });
 
 function hint(text: string): ReactNode {
-  return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
+  return <div style={{ padding: 24, textAlign: 'center', ..._spTon(G.gSpSlipBg, kDim, 400, 13) }}>{text}</div>;
 }
 
 // A box the browser lays out on its own when only its content changed: sized by its container alone
