@@ -29,6 +29,7 @@ import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
+import { MenuIcon } from '../ui/menu_icons';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
@@ -177,6 +178,17 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
   );
 }
 
+/** The classic design marks the title with what the move does; the smart one has its lead square. */
+function moveTitle(d: MoveDialog): ReactNode {
+  if (G.gPosPlan === 'smart01') return d.title;
+  return (
+    <span data-testid="moveTitleIcon" style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <MenuIcon name={d.merge ? 'call_merge' : 'swap_horiz'} size={20} color="#ec3013" />
+      {d.title}
+    </span>
+  );
+}
+
 async function showMoveDialog(d: MoveDialog): Promise<boolean> {
   const r = await spkDialog<boolean>(
     (close) => [
@@ -192,7 +204,7 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
       ),
     ],
     (rebuild) => moveBody(d, rebuild),
-    d.title,
+    moveTitle(d),
     460,
   );
   return r === true;

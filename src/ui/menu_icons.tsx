@@ -367,6 +367,7 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   folder: <path d="M3 6h6l2 2h10v11H3z" />,
+  call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
