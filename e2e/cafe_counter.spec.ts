@@ -34,6 +34,10 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('레귤러');
   await page.getByTestId('cafeQuick:0:0').click();
   await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지  +500원');
+  // The row's keys are the counter's small buttons: a 1-px light rule round dark 11-px text.
+  const del = page.getByTestId('cafeRowDel:0').locator('div');
+  await expect(del).toHaveCSS('border-top-width', '1px');
+  await expect(del).toHaveCSS('border-top-color', 'rgb(220, 218, 216)');
   await expect(page.getByTestId('cafeRowAmount:0')).toHaveText('5,500원');
   await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
   await expect(page.getByTestId('spCafeDue')).toHaveText('9,500원');
@@ -46,6 +50,10 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await expect(page.getByTestId('cafeDiscLine:0')).not.toContainText('단골');
   await page.getByTestId('cafeDiscApply').click();
   await expect(page.getByTestId('spCafeDue')).not.toHaveText('9,500원');
+  // The totals' rows are the smart sum rows: a grey label, the deduction in dark red.
+  const dcRow = page.getByTestId('spCafeSum:할인').locator('span');
+  await expect(dcRow.first()).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await expect(dcRow.last()).toHaveCSS('color', 'rgb(174, 24, 0)');
   await page.getByTestId('spCafeKey:member').click();
   // The clear mark empties a wrong number at once, back to the hint.
   await page.getByTestId('mlField').fill('1234');

@@ -86,3 +86,24 @@ test('the rail hub’s more button opens the table screen’s own takeout order'
   await page.getByTestId('posMore:takeout').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
+
+test('on the classic design the move dialog marks its title with what the move does', async ({ page }) => {
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: 'other-T01', table_code: 'T01', lines: [{ item_code: '0102', qty: 1 }] }),
+  });
+  expect(r.status).toBe(200);
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'clCard:T01')).toBeVisible();
+  await shown(page, 'hdMove').click();
+  await shown(page, 'clCard:T01').click();
+  await shown(page, 'clCard:T03').click();
+  await expect(page.getByTestId('moveTitleIcon')).toHaveText('테이블 이동');
+  await expect(page.getByTestId('moveTitleIcon').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/classic-move.png' });
+  await page.getByTestId('spMoveCancel').click();
+});

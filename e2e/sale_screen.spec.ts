@@ -74,6 +74,8 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await page.getByTestId('spMovePart').click();
   await page.getByTestId(`spMoveLine:${kimchi.id}`).click();
   await expect(page.getByTestId('spMoveCount')).toHaveText('옮길 메뉴를 고르세요 (1/2)');
+  // The line reads its name, two blanks and the quantity, as it is written.
+  expect(await page.getByTestId(`spMoveLineText:${kimchi.id}`).innerText()).toBe(`${kimchi.name}  x${kimchi.qty}`);
   await shot(page, 'merge');
   await page.getByTestId('spMoveOk').click();
   await expect(page.getByTestId('spCardAmount:T02')).toHaveText('13,500원');

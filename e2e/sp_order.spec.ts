@@ -142,6 +142,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
 
 test('a wide rail store on the classic plan takes an order on the modernist layout', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
+  menuOf(rig.backend).touchLayout = { class_fav: '1' };
   await loginAs(page, rig, 'owner', '1111');
   // The day gate applies the store settings again on the way in.
   rig.backend.state.settings.pos_plan = 'none';
@@ -151,6 +153,12 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  // The band holds the rail's entries: "전체" and "즐겨찾기" lead the categories.
+  const tabs = page.locator('[data-testid^="mdTab:"]');
+  await expect(tabs.nth(0)).toHaveText('전체');
+  await expect(tabs.nth(1)).toHaveText('즐겨찾기');
+  await page.getByTestId('mdTab:*').click();
+  await expect(page.getByTestId('mdTab:*').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdTab:C01').click();
   await expect(page.getByTestId('mdTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdCard:0101').click();
@@ -562,4 +570,18 @@ test('on the classic plan the memo sheet rises from the bottom: chips, a typed p
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
+});
+
+test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const count = page.getByTestId('spSlipCount');
+  await expect(count).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await longPress(page.getByTestId('spSlipHead'));
+  await page.getByTestId('spSwatch:남색').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  await expect(count).not.toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('spSlipHead').getByText('주문서')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByText('메뉴를 눌러 담으면 여기에 쌓입니다.')).not.toHaveCSS('color', 'rgb(138, 135, 132)');
 });

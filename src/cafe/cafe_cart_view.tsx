@@ -7,7 +7,6 @@ import {
   kSpDarkRed as kDark,
   kSpTitleRule as kRule,
   kSpLineOff as kRule2,
-  kSpLine2 as kOff,
   kSpDim as kDim,
   kSpText2 as kGrey,
   kSpTint as kPale,
@@ -26,6 +25,9 @@ import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
 import { CafeDiscBox, CafeParkRow } from './cafe_regions';
+import { _spCafeSmallBtn } from './cafe_disc_view';
+import { _spStepBtn } from '../order/sp/sp_step_btn_view';
+import { _spSumLine } from '../order/sp/sp_sum_line_view';
 import { type CafeCartRow, type CafeSaleRow, cafeCartRows, cafeLastPayRow, cafeSaleRows } from './cafe_rows';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
@@ -197,46 +199,6 @@ function cartKey(l: _CartLine): string {
   return k;
 }
 
-function smallBtn(label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <PressableScale key={testId} onTap={onTap} testId={testId}>
-      <span
-        style={{
-          display: 'inline-block',
-          padding: '4px 7px',
-          background: css(kWhite),
-          border: `1.5px solid ${css(kOff)}`,
-          ..._spT(11, { w: 700, c: kInk }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
-
-function stepBtn(label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <PressableScale onTap={onTap} testId={testId}>
-      <span
-        style={{
-          width: 26,
-          height: 26,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `2px solid ${css(kInk)}`,
-          background: css(kWhite),
-          ..._spT(15, { w: 700, c: kInk }),
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
-
 function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
   const { line: l, index, code, sel, gross, net, opt, chips } = row;
   const white = G.gSpSlipBg === '기본';
@@ -289,24 +251,24 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         <div style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap', overflow: 'hidden' }}>{`요청 · ${row.memo}`}</div>
       )}
       <div data-tap="1" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {stepBtn('−', () => step(-1), `cafeRowMinus:${index}`)}
+        {_spStepBtn('minus', () => step(-1), { size: 26, testId: `cafeRowMinus:${index}` })}
         <span style={{ width: 32, textAlign: 'center', ...slipT(kInk, 700, 13) }}>{row.qty}</span>
-        {stepBtn('+', () => step(+1), `cafeRowPlus:${index}`)}
+        {_spStepBtn('plus', () => step(+1), { size: 26, testId: `cafeRowPlus:${index}` })}
         <FitDown align="end" style={{ height: 28 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {row.unit !== null && (
               <span style={{ ...slipT(kDim, 400, 10), whiteSpace: 'nowrap' }}>{`단가 ${_wonStr(row.unit)}`}</span>
             )}
             {chips.map((c, i) =>
-              smallBtn(
+              _spCafeSmallBtn(
                 c.label,
                 () => {
                   if (c.run()) s.redraw();
                 },
-                `cafeQuick:${index}:${i}`,
+                { testId: `cafeQuick:${index}:${i}` },
               ),
             )}
-            {smallBtn('삭제', remove, `cafeRowDel:${index}`)}
+            {_spCafeSmallBtn('삭제', remove, { testId: `cafeRowDel:${index}` })}
           </div>
         </FitDown>
       </div>
@@ -419,16 +381,7 @@ function Totals({ s }: { s: _OrderScreenState }) {
       data-testid="spCafeTotals"
       style={{ flex: 'none', background: css(kWhite), borderTop: `2px solid ${css(kRule)}`, padding: '6px 12px' }}
     >
-      {t.rows.map((r) => (
-        <div
-          key={r.label}
-          data-testid={`spCafeSum:${r.label}`}
-          style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}
-        >
-          <span style={_spT(12, { c: r.accent ? kDark : kGrey })}>{r.label}</span>
-          <span style={_spT(12, { w: 700, c: r.accent ? kDark : kInk })}>{_wonStr(r.amount)}</span>
-        </div>
-      ))}
+      {t.rows.map((r) => _spSumLine(r.label, r.amount, { accent: r.accent, testId: `spCafeSum:${r.label}` }))}
       {t.earn !== null && (
         <div data-testid="spCafeEarn" style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}>
           <span style={_spT(12, { c: kDim })}>적립 예정</span>

@@ -557,7 +557,7 @@ describe('the cart side', () => {
     await spCafeClearCart(s);
     expect(host.asked[0]).toEqual({
       title: '담은 메뉴를 모두 지웁니다',
-      lines: ['3개 · 12,500원이 사라집니다. 되돌릴 수 없습니다.'],
+      lines: ['3개 · 12,500원 가 사라집니다. 되돌릴 수 없습니다.'],
     });
     expect([s._cart.length, s._pointDecision, s._member?.mem_cd]).toEqual([0, null, 'M0002']);
 

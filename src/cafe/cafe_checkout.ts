@@ -327,7 +327,7 @@ export async function spCafeClearCart(s: _OrderScreenState): Promise<void> {
   const q = s.cart._cart.reduce((n, l) => n + l.qty, 0);
   const yes = await s.host.confirm(
     '담은 메뉴를 모두 지웁니다',
-    [`${q}개 · ${_wonStr(s.cart._total)}이 사라집니다. 되돌릴 수 없습니다.`],
+    [`${q}개 · ${_wonStr(s.cart._total)} 가 사라집니다. 되돌릴 수 없습니다.`],
     '모두 지우기',
     '닫기',
   );

@@ -43,6 +43,7 @@ import {
 } from './base/option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { sheetBtn } from './sp/sp_sheet_btn_view';
+import { _spStepBtn } from './sp/sp_step_btn_view';
 import { _won, _wonSigned } from './base/order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
 import { spOptMoreBelow, spOptMoreSet, spOptSiblingsToggle } from './sp/sp_option_pos';
@@ -675,11 +676,11 @@ function SmartOptionSheet({
           borderTop: `2px solid ${css(kSpInk)}`,
         }}
       >
-        {spStepBtn('minus', d.qty >= 2 ? () => d.qtyStep(-1) : null, 'optQtyMinus')}
+        {_spStepBtn('minus', d.qty >= 2 ? () => d.qtyStep(-1) : null, { size: 44, testId: 'optQtyMinus' })}
         <span data-testid="optQty" style={{ ..._spT(17, { w: 700 }), width: 52, textAlign: 'center', flex: 'none' }}>
           {d.qty}
         </span>
-        {spStepBtn('plus', () => d.qtyStep(1), 'optQtyPlus')}
+        {_spStepBtn('plus', () => d.qtyStep(1), { size: 44, testId: 'optQtyPlus' })}
         {ctx.cafe ? (
           <>
             <span
@@ -775,30 +776,6 @@ function SpConfirmArea({ d, onTap }: { d: OptionDialogState; onTap: () => void }
         {btnW > 0 && <SpConfirmBtn d={d} height={52} px={17} width={btnW} onTap={onTap} />}
       </div>
     </div>
-  );
-}
-
-/** The sheet's square step button: white while it acts, flat grey and inert without its action. */
-function spStepBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
-  const on = onTap !== null;
-  return (
-    <_SpTap onTap={onTap ?? undefined} testId={testId}>
-      <div
-        aria-disabled={!on}
-        style={{
-          width: 44,
-          height: 44,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: css(on ? kSpWhite : kSpGround),
-          border: `2px solid ${css(on ? kSpLine2 : kSpLineOff)}`,
-        }}
-      >
-        <OrderIcon name={icon} size={Math.round(44 * 0.45)} color={css(on ? kSpInk : kSpLine2)} />
-      </div>
-    </_SpTap>
   );
 }
 

@@ -576,7 +576,8 @@ export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: Pos
   );
 }
 
-function tabBar(s: _OrderScreenState): ReactNode {
+/** The slip-form tabs with the order-detail key; an open sale's list keeps them above its sent rows. */
+export function tabBar(s: _OrderScreenState): ReactNode {
   if (!G.gQtySum) return null;
   const tab = (i: number, icon: OrderIconName, label: string) => {
     const on = s._slipForm === i;

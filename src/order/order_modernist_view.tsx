@@ -18,6 +18,7 @@ import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
 import { tableLabel } from '../sale/table_label';
+import { railEntriesOf } from '../sale/category_rail';
 import { rowCode, menuPriceText } from '../sale/row_fields';
 
 const css = argbCss;
@@ -40,7 +41,8 @@ function shade(edge: 'top' | 'left' | 'right'): ReactNode {
 
 function MdTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBoxWidth();
-  const cats = s.board._categories;
+  const b = s.board;
+  const cats = railEntriesOf(b._categories, b._classAll, b._classFav, s._lang);
   const grid = mdTabGrid(cats, width);
   const rows = grid.length;
   const h = mdTabRowH(rows);
@@ -66,13 +68,13 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
         >
           {row.map((c, i) => {
             if (c === null) return <span key={`e${i}`} style={{ flex: 1, background: css(_surface()) }} />;
-            const code = rowCode(c);
-            const on = s.board._catCode === code;
+            const [code, label] = c;
+            const on = b._catCode === code;
             return (
               <PressableScale
-                key={code}
-                onTap={() => s.board._selectCategory(code)}
-                testId={`mdTab:${code}`}
+                key={code ?? '*'}
+                onTap={() => b._selectCategory(code)}
+                testId={`mdTab:${code ?? '*'}`}
                 style={{ flex: 1, minWidth: 0 }}
               >
                 <div
@@ -92,7 +94,7 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {posName(c, s._lang)}
+                  {label}
                 </div>
               </PressableScale>
             );

@@ -29,6 +29,7 @@ import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
+import { MenuIcon } from '../ui/menu_icons';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
@@ -134,18 +135,37 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
                     style={{
                       width: 18,
                       height: 18,
+                      boxSizing: 'border-box',
+                      flex: 'none',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
                       border: '2px solid #ec3013',
                       background: on ? '#ec3013' : '#fff',
                       color: '#fff',
+                      fontSize: 12,
                     }}
                   >
                     {on ? '✓' : ''}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {/* "pre" keeps the two blanks before the quantity ("김치찌개  x2") on one line. */}
+                    <div
+                      data-testid={`spMoveLineText:${id}`}
+                      style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    >
                       {l.text}
                     </div>
-                    {opts.length > 0 && <div style={_spT(11, { c: 0xff6e6b68 })}>{`+ ${opts.join(', ')}`}</div>}
+                    {opts.length > 0 && (
+                      <div
+                        style={{
+                          ..._spT(11, { c: 0xff6e6b68 }),
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >{`+ ${opts.join(', ')}`}</div>
+                    )}
                   </span>
                   <span style={_spT(13, { w: 700 })}>{`${_wonSale(l.amount)}원`}</span>
                 </div>
@@ -155,6 +175,17 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
         </>
       )}
     </div>
+  );
+}
+
+/** The classic design marks the title with what the move does; the smart one has its lead square. */
+function moveTitle(d: MoveDialog): ReactNode {
+  if (G.gPosPlan === 'smart01') return d.title;
+  return (
+    <span data-testid="moveTitleIcon" style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <MenuIcon name={d.merge ? 'call_merge' : 'swap_horiz'} size={20} color="#ec3013" />
+      {d.title}
+    </span>
   );
 }
 
@@ -173,7 +204,7 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
       ),
     ],
     (rebuild) => moveBody(d, rebuild),
-    d.title,
+    moveTitle(d),
     460,
   );
   return r === true;

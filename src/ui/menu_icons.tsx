@@ -406,6 +406,7 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M3 7v14h14M7 14l4-4 3 3 2-2 5 5" />
     </>
   ),
+  call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {

@@ -133,7 +133,7 @@ function SpkDialogView<T>(p: {
   close: Close<T>;
   actions: (close: Close<T>) => ReactNode[];
   body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode;
-  title: string;
+  title: ReactNode;
   width: number;
   trail?: ReactNode;
 }) {
@@ -164,7 +164,7 @@ function SpkDialogView<T>(p: {
 export function spkDialog<T>(
   actions: (close: Close<T>) => ReactNode[],
   body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode,
-  title: string,
+  title: ReactNode,
   width: number,
   o: { trail?: ReactNode } = {},
 ): Promise<T | undefined> {

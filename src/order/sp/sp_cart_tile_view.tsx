@@ -16,6 +16,7 @@ import type { _OrderScreenState } from '../screen_order';
 import { type CartRow, sameCartRow } from '../screen/cart_rows';
 import type { ListItem } from '../../ui/windowed_list_view';
 import { spSlipBtnBgKey, spSlipBtnOrder } from './sp_order_bar';
+import { _spStepBtn } from './sp_step_btn_view';
 import { surelyFits, textEm } from '../../ui/text_fit';
 import './sp_cart_tile.css';
 
@@ -91,22 +92,14 @@ export function _spLineBtn(
   return lineBtn(lineBtnLook(label, o), onTap, o.testId ?? label);
 }
 
-function step(label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <PressableScale onTap={onTap} testId={testId} style={kStatic}>
-      <span className="sp-line-step">{label}</span>
-    </PressableScale>
-  );
-}
-
 // The tile's keys act on its line, the same object for as long as the row lives (the list keys a row
 // by its line): a key is drawn again only when its look changes, never for a new closure of the same
 // action, so a tap that changes the line's count draws its figures and not its six keys.
-type TileKeyProps = { look: LineBtnLook | { step: string; testId: string }; onTap: (() => void) | undefined };
+type TileKeyProps = { look: LineBtnLook | { step: 'minus' | 'plus'; testId: string }; onTap: (() => void) | undefined };
 
 const TileKey = memo(
   function TileKey({ look, onTap }: TileKeyProps) {
-    return 'step' in look ? step(look.step, onTap ?? (() => {}), look.testId) : lineBtn(look, onTap);
+    return 'step' in look ? _spStepBtn(look.step, onTap, { testId: look.testId }) : lineBtn(look, onTap);
   },
   (a, b) => (a.onTap === undefined) === (b.onTap === undefined) && sameFields(a.look, b.look),
 );
@@ -212,11 +205,11 @@ function tileBody(r: CartRow): ReactNode {
       )}
       {!r.selecting && (
         <div className="sp-cart-keys">
-          <TileKey look={{ step: '−', testId: `${id}:minus` }} onTap={r.run.minus} />
+          <TileKey look={{ step: 'minus', testId: `${id}:minus` }} onTap={r.run.minus} />
           <span data-testid={`${id}:qty`} className="sp-cart-qty" style={{ color: slipInk(kInk) }}>
             {r.qty}
           </span>
-          <TileKey look={{ step: '+', testId: `${id}:plus` }} onTap={r.run.plus} />
+          <TileKey look={{ step: 'plus', testId: `${id}:plus` }} onTap={r.run.plus} />
           <span className="sp-fill" />
           {r.togoBox && tileBtn('포장', r.run.togo, { on: r.togo, testId: `${id}:togo` })}
           {btns}

@@ -22,17 +22,19 @@ import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
+import { FitDown } from '../../ui/fit_down';
+import { _spSumLine } from './sp_sum_line_view';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { _spT, _spTon, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
-import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
+import { CancelOrderBar, QtyPickerBar, tabBar } from '../order_list_view';
 import { kSpSlipW as kSlipW, spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
@@ -218,6 +220,7 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
       title={spSlipHeadTitle(label)}
       count={spSlipHeadCount(s.cart._cart.length, s.cart._cartQtySum)}
       open={hasOpenSale(s)}
+      bg={G.gSpSlipBg}
     />
   );
 }
@@ -229,12 +232,15 @@ const SlipHead = memo(function SlipHead({
   title,
   count,
   open,
+  bg,
 }: {
   s: _OrderScreenState;
   label: string;
   title: string;
   count: string;
   open: boolean;
+  /** The slip's colour name: its texts turn light on a dark slip. */
+  bg: string;
 }) {
   const tap = open ? () => void s._spCycleSlipForm() : undefined;
   return (
@@ -261,11 +267,11 @@ const SlipHead = memo(function SlipHead({
           borderBottom: `2px solid ${css(kRule)}`,
         }}
       >
-        <span style={{ ..._spT(16, { w: 700, c: kInk }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span style={{ ..._spTon(bg, kInk, 700, 16), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
-        <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
+        <span data-testid="spSlipCount" style={_spTon(bg, kDark, 700, 12)}>
           {count}
         </span>
       </div>
@@ -274,7 +280,7 @@ const SlipHead = memo(function SlipHead({
 });
 
 function hint(text: string): ReactNode {
-  return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
+  return <div style={{ padding: 24, textAlign: 'center', ..._spTon(G.gSpSlipBg, kDim, 400, 13) }}>{text}</div>;
 }
 
 // A box the browser lays out on its own when only its content changed: sized by its container alone
@@ -306,6 +312,8 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   if (s.cart._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
+  // The slip-form tabs and the order-detail key stay at the top of the list as the sent lines scroll.
+  if (G.gQtySum) items.push({ key: 'orderTabs', guess: kPinnedH, sticky: true, draw: pinnedHead(s) });
   const sent = s._slipForm === 1 ? mergedItems(s) : listItems(s);
   items.push(...sent);
   const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
@@ -319,6 +327,16 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
       <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
         {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
       </WindowedList>
+    </div>
+  );
+}
+
+const kPinnedH = 34;
+
+function pinnedHead(s: _OrderScreenState): () => ReactNode {
+  return () => (
+    <div style={{ height: kPinnedH, boxSizing: 'border-box', overflow: 'hidden', background: css(spBoardBgOf(G.gSpSlipBg)) }}>
+      {tabBar(s)}
     </div>
   );
 }
@@ -392,29 +410,6 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
 
 // ---- the foot and the order bar ---------------------------------------------------------------
 
-// The height of a sum line's texts in the smart face's fonts. With a discount, both sum lines change
-// at every tap: a set height lets each row be laid out alone, as the total's row (see `kListBox`).
-const kSumLineH = 15;
-
-function sumLine(label: string, amount: number, accent = false): ReactNode {
-  return (
-    <div
-      key={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '2px 0',
-        height: kSumLineH + 4,
-        boxSizing: 'border-box',
-        contain: 'size layout',
-      }}
-    >
-      <span style={{ flex: 1, ..._spT(12, { c: kDim }) }}>{label}</span>
-      <span style={_spT(13, { w: 700, c: accent ? kDark : 0xff6e6b68 })}>{_wonStr(amount)}</span>
-    </div>
-  );
-}
-
 // The height of the total's line in the smart face's fonts: a set height lets the row be laid out
 // alone (see `kListBox`). A font with a taller line overflows into the foot's padding, unclipped.
 const kTotalLineH = 31;
@@ -425,17 +420,19 @@ function totalRow(label: string, amount: number | null, dark = false): ReactNode
     <div
       style={{
         display: 'flex',
-        alignItems: 'baseline',
+        alignItems: 'center',
         paddingTop: 2,
         height: kTotalLineH + 2,
         boxSizing: 'border-box',
         contain: 'size layout',
       }}
     >
-      <span style={{ flex: 1, ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
-      <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
-        {amount === null ? kMoneyRefused : _wonStr(amount)}
-      </span>
+      <span style={{ flex: 'none', ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
+      <FitDown align="end" style={{ alignSelf: 'stretch' }}>
+        <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
+          {amount === null ? kMoneyRefused : _wonStr(amount)}
+        </span>
+      </FitDown>
     </div>
   );
 }
@@ -444,14 +441,14 @@ function SpSlipFoot({ s }: { s: _OrderScreenState }) {
   const rows: ReactNode[] = [];
   if (!hasOpenSale(s)) {
     const dc = s.cart._cartDcAll;
-    if (dc > 0) rows.push(sumLine('주문 금액', s.cart._cartAmount), sumLine('할인', -dc, true));
+    if (dc > 0) rows.push(_spSumLine('주문 금액', s.cart._cartAmount), _spSumLine('할인', -dc, { accent: true }));
     rows.push(totalRow('합계', s.cart._total));
   } else if (s.sale._sale !== null) {
     const sums = s.sale._saleSums;
     if (sums.discount > 0 && s.sale._saleMoneyError === null)
-      rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
+      rows.push(_spSumLine('주문 금액', sums.list), _spSumLine('할인', -sums.discount, { accent: true }));
     const k = s.sale._stagedCancelQty;
-    if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, true));
+    if (k > 0) rows.push(_spSumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, { accent: true }));
     const amount = saleAmount(s.sale._sale);
     const label = s.pending._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
     if (s.sale._saleMoneyError !== null) rows.push(totalRow(label, null));
@@ -543,7 +540,7 @@ const BarCell = memo(function BarCell({ label, look, onTap, o }: BarCellProps) {
         }}
       >
         {o.busy && <PosProgress size={16} stroke={2} color={look.fg} />}
-        {label}
+        <FitDown>{label}</FitDown>
       </div>
     </PressableScale>
   );

@@ -22,35 +22,13 @@ import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
 import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
 import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';
+import { _spStepBtn } from './sp_step_btn_view';
 import { lineQty, linePaidQty, lineServed, lineId, lineDiscount, lineItemName, lineNet } from '../../sale/row_fields';
 
 const css = argbCss;
 
 /** Which slip form draws the tile: its test ids follow the form ("saleLine" for the list, "spGroup" summed). */
 export type SpSaleLineForm = 'list' | 'sum';
-
-function step(label: string, onTap: (() => void) | undefined, testId: string): ReactNode {
-  return (
-    <PressableScale enabled={onTap !== undefined} onTap={onTap} testId={testId}>
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `2px solid ${css(onTap ? kInk : kOff)}`,
-          background: '#ffffff',
-          fontSize: 15,
-          fontWeight: 700,
-          color: css(onTap ? kInk : kOff),
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
 
 function badge(text: string, bg: number, testId?: string): ReactNode {
   return (
@@ -145,14 +123,16 @@ export function SpSaleLineTile({
   } else if (!selecting && state !== 'none') {
     foot = (
       <>
-        {step('−', q + c >= 1 && mutable ? () => s.lines._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
+        {_spStepBtn('minus', q + c >= 1 && mutable ? () => s.lines._stageGroupDelta(group, -1) : null, {
+          testId: `${tid}:minus`,
+        })}
         <span
           data-testid={`${tid}:qty`}
           style={{ minWidth: 30, textAlign: 'center', ..._spTslip(c !== 0 ? kAccent : kInk, 700, 14) }}
         >
           {q + c}
         </span>
-        {step('+', mutable ? () => s.lines._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
+        {_spStepBtn('plus', mutable ? () => s.lines._stageGroupDelta(group, 1) : null, { testId: `${tid}:plus` })}
         <span style={{ flex: 1 }} />
         <span style={{ display: 'flex', gap: 4 }}>
           {state === 'staged' ? (

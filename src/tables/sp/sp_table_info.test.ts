@@ -17,7 +17,7 @@ describe('the table info dialog', () => {
     is_togo: 1,
   };
 
-  it('keeps a stored size staff did not touch: a rename sends no "sp_size"', () => {
+  it('keeps a stored size staff did not touch: a rename sends the stored "sp_size" back', () => {
     const d = new TableInfo(stored);
     expect([d.size, d.word, d.withCount]).toEqual(['', '룸', true]);
     expect(d.body()).toBeNull();
@@ -30,6 +30,7 @@ describe('the table info dialog', () => {
       seat_label: 'N룸',
       seq: 3,
       is_togo: true,
+      sp_size: 'XS',
       sp_bg: '',
       sp_border: '',
     });
@@ -37,6 +38,19 @@ describe('the table info dialog', () => {
     expect(d.body()?.sp_size).toBe('');
     d.setSize('XL');
     expect(d.body()?.sp_size).toBe('XL');
+  });
+
+  it.each([
+    ["untouched, with the store's own text", { sp_size: 'M', store_sp_size: 'm' }, null, 'm'],
+    ['picked again as it was', { sp_size: 'M', store_sp_size: 'm' }, 'M', 'm'],
+    ["untouched, without the store's text", { sp_size: 'L' }, null, 'L'],
+    ['changed', { sp_size: 'M', store_sp_size: 'm' }, 'XL', 'XL'],
+    ["cleared to the hall's size", { sp_size: 'M', store_sp_size: 'm' }, '', ''],
+  ])('sends "sp_size" on every save: %s', (_, size, pick, sent) => {
+    const d = new TableInfo({ ...stored, ...size });
+    if (pick !== null) d.setSize(pick);
+    d.name = '창가2';
+    expect(d.body()?.sp_size).toBe(sent);
   });
 
   it('holds seats within 0..99 and composes the seat wording', () => {

@@ -181,7 +181,10 @@ export class TableInfo {
     this.sizeTouched = true;
   }
 
-  /** The row to send, or null when nothing changed. "sp_size" goes only when staff changed it. */
+  /**
+   * The row to send, or null when nothing changed. The backend writes the "sp_size" it is sent: a size
+   * staff left as it was goes back as the store holds it ("store_sp_size" when the row carries it).
+   */
   body(): JsonMap | null {
     const name = this.name.trim() === '' ? this.code : this.name.trim();
     const r = this.row;
@@ -201,10 +204,10 @@ export class TableInfo {
       seat_label: this.seatLabel,
       seq: spStoreSeq(r),
       is_togo: asInt(r.is_togo) === 1 || r.is_togo === true,
+      sp_size: sizeChanged ? this.size : asStr('store_sp_size' in r ? r.store_sp_size : r.sp_size),
       sp_bg: this.bg,
       sp_border: this.border,
     };
-    if (sizeChanged) out.sp_size = this.size;
     return out;
   }
 
