@@ -32,6 +32,8 @@ function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: Snac
         borderRadius: shape.radius,
         border: shape.borderWidth ? `${shape.borderWidth}px solid ${argbCss(shape.borderColor ?? 0xff000000)}` : undefined,
         boxShadow: elevationShadow(b.elevation ?? 6),
+        // Messages are written with their own blanks and line breaks ("…않았습니다.  [주방출력]…").
+        whiteSpace: 'pre-wrap',
       }}
     >
       {b.content}
