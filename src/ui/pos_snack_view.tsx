@@ -8,7 +8,7 @@ function elevationShadow(e: number): string | undefined {
   return e > 0 ? `0 ${e / 2}px ${e * 1.5}px rgba(0, 0, 0, 0.28)` : undefined;
 }
 
-function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: SnackMessenger }) {
+export function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: SnackMessenger }) {
   const b = shown.bar;
   const floating = b.behavior === 'floating';
   const shape = b.shape ?? { radius: floating ? 4 : 0 };
