@@ -73,3 +73,18 @@ test('the classic menu answers its supply tile in its own message bar', async ({
   await expect(page.getByTestId('menuSnack')).toHaveText('수발주관리는 준비 중입니다.');
   await expect(page.getByTestId('spToast')).toHaveCount(0);
 });
+
+test('the classic work frame sets its header texts 16 px after the title', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:판매관리').click();
+  const head = page.locator('[data-testid="workShellHead"]:visible');
+  await expect(head).toContainText('판매원');
+  const [title, after] = [
+    await head.locator(':scope > span').nth(0).boundingBox(),
+    await head.locator(':scope > span').nth(1).boundingBox(),
+  ];
+  expect(Math.round((after?.x ?? 0) - ((title?.x ?? 0) + (title?.width ?? 0)))).toBe(16);
+});
