@@ -62,3 +62,29 @@ test('the classic basic settings add a guest kind, restore the kinds after a fai
   await expect(shown(page, 'kioskCatRows:2')).toHaveAttribute('aria-checked', 'true');
   await expect(shown(page, 'basicClassic')).toContainText('늘 두 줄입니다. 분류가 많아도 한눈에 다 보입니다.');
 });
+
+test('the classic menu answers its supply tile in its own message bar', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:수발주관리').click();
+  await expect(page.getByTestId('menuSnack')).toHaveText('수발주관리는 준비 중입니다.');
+  await expect(page.getByTestId('spToast')).toHaveCount(0);
+});
+
+test('the classic work frame sets its header texts 16 px after the title', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:판매관리').click();
+  const head = page.locator('[data-testid="workShellHead"]:visible');
+  await expect(head).toContainText('판매원');
+  const [title, after] = [
+    await head.locator(':scope > span').nth(0).boundingBox(),
+    await head.locator(':scope > span').nth(1).boundingBox(),
+  ];
+  expect(Math.round((after?.x ?? 0) - ((title?.x ?? 0) + (title?.width ?? 0)))).toBe(16);
+});

@@ -81,7 +81,7 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   const name = page.getByTestId('spPresetName');
   await expect(name).toHaveValue('설정2');
   await name.fill('초기값');
-  await expect(page.getByTestId('spPresetNameMsg')).toHaveText('[초기값]은 설치 기본값 자리라 쓸 수 없습니다.');
+  await expect(page.getByTestId('spPresetNameMsg')).toHaveText('[초기값] 은 설치 기본값 자리라 쓸 수 없습니다.');
   await page.getByTestId('spPresetNameSave').click();
   await expect(name).toBeVisible();
   await name.fill(' 점심 ');
@@ -133,7 +133,7 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   await page.getByTestId('spPreset:점심').click();
   await expect.poll(() => settingsFile().sp_title_bg).toBe('#1976D2');
   await page.getByTestId('spPresetDel:점심').click();
-  await expect(page.getByRole('dialog')).toContainText('[점심]을 지웁니다.');
+  await expect(page.getByRole('dialog')).toContainText('[점심] 을 지웁니다.');
   await page.getByTestId('spConfirmOk').click();
   await expect(page.getByTestId('spPresetDel:점심')).toHaveCount(0);
   await expect.poll(() => Object.keys((settingsFile().sp_setting_presets ?? {}) as object)).toEqual([]);

@@ -150,8 +150,8 @@ describe('the login', () => {
     await loginAs('owner', '1111', '09');
     expect(seen.warned).toHaveLength(1);
     expect(seen.warned[0]).toHaveLength(2);
-    expect(seen.warned[0][0]).toMatch(/^포스 09는 서버에 등록되지 않은 번호입니다/);
-    expect(seen.warned[0][1]).toMatch(/^포스 09를 다른 단말도 쓰고 있습니다/);
+    expect(seen.warned[0][0]).toMatch(/^포스 09 는 서버에 등록되지 않은 번호입니다/);
+    expect(seen.warned[0][1]).toMatch(/^포스 09 를 다른 단말도 쓰고 있습니다/);
     expect(seen.menu).toHaveLength(1);
   });
 

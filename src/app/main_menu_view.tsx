@@ -8,7 +8,7 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { _accent, _danger, _fg, _line, _pal, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
-import { spToast } from '../ui/sp_dialogs';
+import { gPosSnack } from '../ui/pos_snack';
 import { useListenable } from '../ui/use_notifier';
 import { G } from '../core/vars';
 import { canConfig, classicGrid, classicTiles, MainMenuState, staffDisplayName, type ClassicTile } from './main_menu';
@@ -121,7 +121,8 @@ function ClassicMenu({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
         void act._push(t.label, 'SalesStatusScreen');
         return;
       case 'supply':
-        spToast('수발주관리는 준비 중입니다.', { seconds: 4 });
+        // The classic menu's own message bar, not the smart design's.
+        gPosSnack.showSnackBar({ key: 'menuSnack', content: '수발주관리는 준비 중입니다.', duration: 4000 });
         return;
       case 'settings':
         if (canConfig(m.user)) void act._openHub();

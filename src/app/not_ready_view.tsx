@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
-import { spToast } from '../ui/sp_dialogs';
+import { posPlanToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
 import { MenuIcon } from '../ui/menu_icons';
@@ -78,7 +78,7 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
     backupDialog: () => showPrefsBackupDialog(),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),
-    snack: (text, seconds) => spToast(text, { seconds }),
+    snack: (text, seconds) => posPlanToast(text, seconds, 'moreSnack'),
     mounted: () => G.gNav.has(routeId()),
   };
 }

@@ -9,7 +9,7 @@ import { prefsQueueIdle, resetTerminalPrefsForTest } from '../core/terminal_pref
 import { G } from '../core/vars';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _deviceIdentityResetForTest } from './device_identity';
-import { resetTerminalHelloForTest, terminalHelloWarning } from './terminal_hello';
+import { resetTerminalHelloForTest, terminalHelloMessages, terminalHelloWarning } from './terminal_hello';
 
 composeForTests();
 
@@ -48,5 +48,21 @@ describe('the terminal hello', () => {
     } as unknown as PosApi;
     expect(await terminalHelloWarning(api)).toBeNull();
     expect(sent).toEqual([tag]);
+  });
+});
+
+describe('terminal hello warnings', () => {
+  it.each([
+    ['09', '포스 09 는 서버에', '포스 09 를 다른 단말도'],
+    ['01', '포스 01 은 서버에', '포스 01 을 다른 단말도'],
+  ])('for POS %s the particles follow the number as it is read', (posNo, unknown, shared) => {
+    const lines = terminalHelloMessages({ registered: false, conflict: true }, posNo) ?? [];
+    expect(lines).toHaveLength(2);
+    expect(lines[0].startsWith(unknown)).toBe(true);
+    expect(lines[1].startsWith(shared)).toBe(true);
+  });
+
+  it('raises nothing for a registered number nobody else uses', () => {
+    expect(terminalHelloMessages({ registered: true, conflict: false }, '02')).toBeNull();
   });
 });

@@ -66,11 +66,11 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
           <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
             <span style={{ fontSize: 16, fontWeight: 600, padding: '0 4px' }}>←</span>
           </_SpTap>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {/* 16 px from the title to the header actions: its 6 and the row's gap of 10. */}
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, marginRight: 6 }}>
             <MenuIcon name={p.icon} size={20} color={argbCss(_accent())} />
             <span style={{ fontSize: 17, fontWeight: 600 }}>{p.title}</span>
           </span>
-          <span style={{ width: 6 }} />
           {p.header && <span style={{ fontSize: 12, opacity: 0.55, whiteSpace: 'pre' }}>{p.header}</span>}
           {p.headerItems}
         </div>

@@ -8,7 +8,7 @@ function elevationShadow(e: number): string | undefined {
   return e > 0 ? `0 ${e / 2}px ${e * 1.5}px rgba(0, 0, 0, 0.28)` : undefined;
 }
 
-function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: SnackMessenger }) {
+export function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: SnackMessenger }) {
   const b = shown.bar;
   const floating = b.behavior === 'floating';
   const shape = b.shape ?? { radius: floating ? 4 : 0 };
@@ -32,6 +32,8 @@ function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: Snac
         borderRadius: shape.radius,
         border: shape.borderWidth ? `${shape.borderWidth}px solid ${argbCss(shape.borderColor ?? 0xff000000)}` : undefined,
         boxShadow: elevationShadow(b.elevation ?? 6),
+        // Messages are written with their own blanks and line breaks ("…않았습니다.  [주방출력]…").
+        whiteSpace: 'pre-wrap',
       }}
     >
       {b.content}

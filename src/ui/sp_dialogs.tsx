@@ -254,6 +254,16 @@ export function spkToast(message: string, o: { seconds?: number; replace?: boole
   });
 }
 
+/** A short message in the look in use: the smart toast, or the plain bar of the other designs. */
+export function posPlanToast(message: string, seconds: number, key = 'posToast'): void {
+  if (G.gPosPlan === 'smart01') {
+    spToast(message, { seconds });
+    return;
+  }
+  if (!gPosSnack.attached) return;
+  gPosSnack.showSnackBar({ key, content: message, duration: seconds * 1000 });
+}
+
 /** The replacing message bar on the bottom edge: the bar being shown goes first. */
 export function spToast(message: string, o: { seconds?: number } = {}): void {
   if (!gPosSnack.attached) return;

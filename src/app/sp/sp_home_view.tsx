@@ -121,7 +121,10 @@ function NoticeBar({ notices }: { notices: string[] }) {
       <div style={{ background: argbCss(kRed), padding: '6px 10px', flex: 'none' }}>
         <span style={_spT(12, { w: 700, c: 0xffffffff })}>확인 필요 {notices.length}</span>
       </div>
-      <span style={{ ..._spT(12, { w: 700, c: kWarn }), ...oneLine, margin: '0 10px' }}>{notices.join('   ·   ')}</span>
+      {/* The three blanks either side of the dot are part of the text, so the line keeps them. */}
+      <span style={{ ..._spT(12, { w: 700, c: kWarn }), ...oneLine, whiteSpace: 'pre', margin: '0 10px' }}>
+        {notices.join('   ·   ')}
+      </span>
     </div>
   );
 }

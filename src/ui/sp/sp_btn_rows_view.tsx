@@ -12,6 +12,7 @@ import { kOneLine } from './sp_bg_swatch_view';
 import { spBtnBgName, spBtnBgOf } from './sp_btn_bg';
 import { type SpHideRules, type SpRowBtn, spArrangeRow, spHideOff, spHideTapped } from './sp_btn_rows';
 import { spPickerSlots } from './sp_picker_slots';
+import { useBoxSize } from './sp_view_hooks';
 
 function hint(text: string): ReactNode {
   return <div style={{ ..._spT(11, { c: kSpDim }), marginTop: 4 }}>{text}</div>;
@@ -86,6 +87,17 @@ function swatchBox(colour: number): ReactNode {
   );
 }
 
+/** The arrange editor's cells, three to a line: each a whole-pixel third of the width less the two gaps. */
+function ArrangeCells({ children }: { children: (cellW: number | string) => ReactNode }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const cellW = box.width > 0 ? Math.floor((box.width - 8) / 3) : 'calc((100% - 8px) / 3)';
+  return (
+    <div ref={ref} style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      {children(cellW)}
+    </div>
+  );
+}
+
 /** A target that orders, hides and colours each button of a row. */
 export function _spBtnArrangeSlot(
   label: string,
@@ -111,27 +123,31 @@ export function _spBtnArrangeSlot(
     const swatches = kSpBtnBgs().filter(([n]) => n !== '투명');
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-          {order.map((k, i) => {
-            const c = spBtnBgOf(colourKey(k));
-            return (
-              <div key={k} style={{ width: 'calc((100% - 8px) / 3)', display: 'flex', flexDirection: 'column' }}>
-                {spChoiceBtn(
-                  `${i + 1}  ${buttons.find(([b]) => b === k)?.[1] ?? k}`,
-                  k === sel,
-                  run(() => row.select(k)),
-                  {
-                    outlined: true,
-                    dim: hidden.has(k),
-                    padH: 6,
-                    leading: c === null ? undefined : swatchBox(c),
-                    key: `${prefix}:${k}`,
-                  },
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <ArrangeCells>
+          {(cellW) =>
+            order.map((k, i) => {
+              // A one-line label folds a run of blanks into one; a no-break space keeps both.
+              const c = spBtnBgOf(colourKey(k));
+              return (
+                <div key={k} style={{ width: cellW, display: 'flex', flexDirection: 'column' }}>
+                  {spChoiceBtn(
+                    `${i + 1}\u00a0 ${buttons.find(([b]) => b === k)?.[1] ?? k}`,
+                    k === sel,
+                    run(() => row.select(k)),
+                    {
+                      outlined: true,
+                      dim: hidden.has(k),
+                      padH: 6,
+                      leading: c === null ? undefined : swatchBox(c),
+                      key: `${prefix}:${k}`,
+                      block: true,
+                    },
+                  )}
+                </div>
+              );
+            })
+          }
+        </ArrangeCells>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center', marginTop: 8 }}>
           <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), marginRight: 4 }}>고른 칸 · {selLabel}</span>
           {tool('위로', row.canUp ? move(-1) : null, `${prefix}Up`)}

@@ -11,9 +11,8 @@ import { _spT } from '../sp_text';
 import { kOneLine } from './sp_bg_swatch_view';
 import type { SpOtherPos } from './sp_other_pos';
 import { spAppliedPresetName, spPresetMatches } from './sp_preset_match';
-import { kSpDefaultsPresetName, kSpDesignPresets, type SpDesignPreset, spNextPresetName } from './sp_presets';
+import { kSpDefaultsPresetName, kSpDesignPresets, type SpDesignPreset, spNextPresetName, spPresetSaveHint } from './sp_presets';
 import { kGroupDesigns, kGroupPresets, type SpPickerState } from './sp_settings_page';
-import { josa } from '../../common/korean_particle';
 
 /** The small bordered button of the preset pieces. */
 export function presetBtn(label: string, o: { height?: number; key?: string; on?: boolean; onTap: () => void }): ReactNode {
@@ -206,11 +205,7 @@ export function presetPane(st: SpPickerState): ReactNode {
       <OtherPosAsk st={st} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {presetBtn('지금 설정을 한 벌로 저장', { height: 40, key: 'spPresetSaveBtn', onTap: () => void st.savePreset() })}
-        {sideText(
-          count === 0
-            ? `누르면 지금 설정이 ${josa(`[${next}]`, '으로', '로')} 저장됩니다.`
-            : `저장한 벌 ${count}개 — 누르면 ${josa(`[${next}]`, '으로', '로')} 하나 더 저장합니다.`,
-        )}
+        {sideText(spPresetSaveHint(count, next))}
       </div>
       {main && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>

@@ -259,7 +259,7 @@ describe('whole designs', () => {
     await gone;
     expect(G.gSpSettingPresets.has('점심')).toBe(true);
     await p.st.deletePreset('점심');
-    expect(p.log).toEqual(['설정 삭제: [점심]을 지웁니다.']);
+    expect(p.log).toEqual(['설정 삭제: [점심] 을 지웁니다.']);
     expect(G.gSpSettingPresets.has('점심')).toBe(false);
     expect(G.gSpTitleBg).toBe('민트');
   });

@@ -18,7 +18,7 @@ import {
 } from './sp_preset_match';
 import { saveSpSettingPresetsLocal, spApplySettingPreset } from './sp_preset_apply';
 import { kSpDefaultsPresetName, kSpDesignPresets, spDesignByName, spNextPresetName } from './sp_presets';
-import { josa } from '../../common/korean_particle';
+import { particleOf } from '../../common/korean_particle';
 
 export const kGroupColours = '바탕색 · 색상';
 export const kGroupOther = '기타 설정';
@@ -356,7 +356,7 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
 
   async deletePreset(name: string): Promise<void> {
     const yes = await this.ui.confirm(
-      [`${josa(`[${name}]`, '을', '를')} 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'],
+      [`[${name}] ${particleOf(name, '을', '를')} 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'],
       '설정 삭제',
       '삭제',
       '취소',

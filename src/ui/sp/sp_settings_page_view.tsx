@@ -346,6 +346,7 @@ function peekPalette(st: SpPickerState, cur: SpBgSlot): ReactNode {
 
 function PeekStrip({ st }: { st: SpPickerState }) {
   const cur = st.curTarget();
+  // With the preset buttons the three trailing buttons share one width; without, the title-bar button's own.
   const narrow = st.presets ? 84 : undefined;
   const place: CSSProperties = st.peekTop ? { top: 12 } : { bottom: 12 };
   return (
@@ -379,9 +380,9 @@ function PeekStrip({ st }: { st: SpPickerState }) {
             {modeChips(st, true)}
             <span style={{ width: 6 }} />
           </div>
-          {spTopBtn(st.peekTop ? '아래로' : '위로', () => st.togglePeekTop(), { width: narrow ?? 72, testId: 'spPeekMove' })}
-          {spTopBtn('설정 창', () => st.setPeek(false), { width: narrow ?? 72, testId: 'spPeekBack' })}
-          {spTopBtn('닫기', () => st.close(), { width: narrow ?? 60, testId: 'spPeekClose' })}
+          {spTopBtn(st.peekTop ? '아래로' : '위로', () => st.togglePeekTop(), { width: narrow, testId: 'spPeekMove' })}
+          {spTopBtn('설정 창', () => st.setPeek(false), { width: narrow, testId: 'spPeekBack' })}
+          {spTopBtn('닫기', () => st.close(), { width: narrow, testId: 'spPeekClose' })}
         </div>
         <div style={{ padding: '10px 12px 12px 12px', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
