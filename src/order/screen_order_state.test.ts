@@ -285,3 +285,23 @@ describe('the menu-number button', () => {
     }
   });
 });
+
+describe('the header’s choice between the order slip and the hall', () => {
+  it.each<[string, Partial<OrderScreenArgs>, boolean, boolean]>([
+    ['a takeout order with nothing on it', { tableCode: '' }, false, false],
+    ['a table picked, nothing ordered', { tableCode: 'T1' }, false, true],
+    ['a takeout order with a line in the cart', { tableCode: '' }, true, true],
+    ['a takeout order opened on a sale', { tableCode: '', saleId: 7 }, false, true],
+  ])('%s starts on the slip: %s', async (_name, o, addLine, slip) => {
+    const s = state(o);
+    if (addLine) await s._add(americano);
+    expect(s._slipStage).toBe(slip);
+    // Staff's choice holds from then on, whatever the order holds.
+    s._toggleSlipStage();
+    expect(s._slipStage).toBe(!slip);
+    await s._add(latte);
+    expect(s._slipStage).toBe(!slip);
+    s._toggleSlipStage();
+    expect(s._slipStage).toBe(slip);
+  });
+});
