@@ -117,6 +117,8 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
           editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
           cafe: ((st) => st !== null && spCafeOnArgs(st))(state()),
           redrawScreen: () => state()?.redraw(),
+          sending: () => (state()?.cart._sending.size ?? 0) > 0,
+          screen: state() ?? undefined,
         });
       } finally {
         spOptLayerOpenSet(false);
