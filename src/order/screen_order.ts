@@ -653,7 +653,10 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _reprint(kind: 'reprint' | 'kitchen'): Promise<void> {
     const id = this._liveSaleId;
-    if (id === null) return;
+    if (id === null) {
+      this.host.snack('다시 출력할 주문이 없습니다.', 4);
+      return;
+    }
     let r: JsonMap;
     try {
       r = kind === 'reprint' ? await this.api.reprintOrder(id) : await this.api.reprintKitchen(id);

@@ -305,3 +305,12 @@ describe('the header’s choice between the order slip and the hall', () => {
     expect(s._slipStage).toBe(slip);
   });
 });
+
+describe('reprints without a sale', () => {
+  it.each<'reprint' | 'kitchen'>(['reprint', 'kitchen'])('%s says there is nothing to print again', async (kind) => {
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9'), {}), host);
+    await s._reprint(kind);
+    expect(host.snacks).toEqual(['다시 출력할 주문이 없습니다.']);
+  });
+});
