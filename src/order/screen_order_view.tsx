@@ -534,7 +534,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
         <>
           {iconBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
           {iconBtn('상품 관리', 'gear', go('items'), 'prepayItems')}
-          {iconBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
+          {iconBtn('터치키설정', 'grid', go('touchkey'), 'prepayTouchkey')}
           {iconBtn('기본 사항', 'tune', go('basic'), 'prepayBasic')}
         </>
       )}
