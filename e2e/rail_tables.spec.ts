@@ -107,3 +107,26 @@ test('on the classic design the move dialog marks its title with what the move d
   await page.screenshot({ path: 'test-results/classic-move.png' });
   await page.getByTestId('spMoveCancel').click();
 });
+
+test('in the narrower rail width a takeout order without a sale switches between the order slip and the hall', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'railMore').click();
+  await page.getByTestId('posMore:takeout').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  // Nothing ordered and no table: the hall is the stage, the button offers the slip.
+  await expect(shown(page, 'orderStage')).toHaveText('주문서');
+  await shown(page, 'orderStage').click();
+  await expect(shown(page, 'orderStage')).toHaveText('홀 현황');
+  // The choice holds when a line comes.
+  await page.getByText('아메리카노', { exact: true }).first().click();
+  await expect(shown(page, 'mdSlipList')).toContainText('아메리카노');
+  await expect(shown(page, 'orderStage')).toHaveText('홀 현황');
+  await shown(page, 'orderStage').click();
+  await expect(shown(page, 'orderStage')).toHaveText('주문서');
+});

@@ -585,3 +585,29 @@ test('a dark slip draws its head and its empty-cart hint in light ink', async ({
   await expect(page.getByTestId('spSlipHead').getByText('주문서')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
   await expect(page.getByText('메뉴를 눌러 담으면 여기에 쌓입니다.')).not.toHaveCSS('color', 'rgb(138, 135, 132)');
 });
+
+test('while an order is on its way the option sheet takes no picks', async ({ page }) => {
+  const items = rig.backend.state.demo.items;
+  const americano = items.find((i) => i.name === '아메리카노');
+  const caramel = items.find((i) => i.name === '카라멜마키아토');
+  if (!americano || !caramel) throw new Error('the demo store lacks its coffees');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${americano.cat_code}`).click();
+  await page.getByTestId(`menuCard:${americano.code}`).click();
+  // The store takes its time over the send; the sheet opened meanwhile must not change.
+  rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'delay', ms: 2500, times: 1 });
+  await page.getByTestId('ab:main:order').click();
+  await page.getByTestId(`menuCard:${caramel.code}`).click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  const summary = sheet.getByTestId('optSummary');
+  await expect(summary).toContainText('레귤러');
+  await sheet.getByTestId('spOpt:L').click();
+  await expect(summary).toContainText('레귤러');
+  await expect(summary).not.toContainText('라지');
+  // The send books the americano alone.
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  expect(sale.lines.map((l) => l.code)).toEqual([americano.code]);
+});

@@ -12,7 +12,7 @@ const css = argbCss;
 const kDragClose = 80;
 
 /** How far the on-screen keyboard covers the window's bottom; 0 where the browser cannot tell. */
-function useKeyboardLift(): number {
+export function useKeyboardLift(): number {
   const [lift, setLift] = useState(0);
   useEffect(() => {
     const vv = window.visualViewport;

@@ -31,6 +31,7 @@ import { textEm } from '../ui/text_fit';
 import { _spT, spSplitPx } from '../ui/sp_text';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from '../sale/opt_rules';
 import {
   _groupBadge,
@@ -61,7 +62,13 @@ export interface OptionDialogCtx {
   cafe?: boolean;
   /** Draws the order screen again after a design change. */
   redrawScreen?: () => void;
+  /** While an order is on its way the smart board takes no taps; the screen tells when that ends. */
+  sending?: () => boolean;
+  screen?: ChangeNotifier;
 }
+
+// A sheet opened without a screen behind it listens to nothing.
+const kNoScreen = new ChangeNotifier();
 
 /** A square step button: flat and grey without its action, filled in the accent when asked. */
 function _miniStep(
@@ -487,6 +494,7 @@ function SmartOptionSheet({
   fit?: boolean;
 }) {
   useListenable(d);
+  useListenable(ctx.screen ?? kNoScreen);
   const layer = useSpLayer();
   const body = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
@@ -592,7 +600,7 @@ function SmartOptionSheet({
             selection={d.picks}
             onChange={() => d.redraw()}
             lang={ctx.lang}
-            readOnly={false}
+            readOnly={ctx.sending?.() ?? false}
             cafe={ctx.cafe === true}
           />
           {showSiblings && (

@@ -104,6 +104,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
+  /** The header's choice between the order slip and the hall overview; none until staff choose. */
+  _slipStageOverride: boolean | null = null;
 
   // The smart cafe counter is a face of this screen: what it shows lives here, lost when the screen closes.
   /** Today's net sales for the smart title bars; none until the day settlement is read. */
@@ -357,6 +359,20 @@ export class _OrderScreenState extends ChangeNotifier {
 
   _setSlipForm(tab: number): void {
     this._slipForm = tab;
+    this.redraw();
+  }
+
+  /** Whether the order slip (rather than the hall) is the stage: staff's choice, else what is on the order. */
+  get _slipStage(): boolean {
+    if (this._slipStageOverride !== null) return this._slipStageOverride;
+    if (this._cart.length > 0 || this.sale._existing) return true;
+    return this._tablePicked;
+  }
+  get _tablePicked(): boolean {
+    return this.guests._tableCode !== '';
+  }
+  _toggleSlipStage(): void {
+    this._slipStageOverride = !this._slipStage;
     this.redraw();
   }
 
@@ -637,7 +653,10 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _reprint(kind: 'reprint' | 'kitchen'): Promise<void> {
     const id = this._liveSaleId;
-    if (id === null) return;
+    if (id === null) {
+      this.host.snack('다시 출력할 주문이 없습니다.', 4);
+      return;
+    }
     let r: JsonMap;
     try {
       r = kind === 'reprint' ? await this.api.reprintOrder(id) : await this.api.reprintKitchen(id);

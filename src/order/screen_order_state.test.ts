@@ -285,3 +285,32 @@ describe('the menu-number button', () => {
     }
   });
 });
+
+describe('the header’s choice between the order slip and the hall', () => {
+  it.each<[string, Partial<OrderScreenArgs>, boolean, boolean]>([
+    ['a takeout order with nothing on it', { tableCode: '' }, false, false],
+    ['a table picked, nothing ordered', { tableCode: 'T1' }, false, true],
+    ['a takeout order with a line in the cart', { tableCode: '' }, true, true],
+    ['a takeout order opened on a sale', { tableCode: '', saleId: 7 }, false, true],
+  ])('%s starts on the slip: %s', async (_name, o, addLine, slip) => {
+    const s = state(o);
+    if (addLine) await s._add(americano);
+    expect(s._slipStage).toBe(slip);
+    // Staff's choice holds from then on, whatever the order holds.
+    s._toggleSlipStage();
+    expect(s._slipStage).toBe(!slip);
+    await s._add(latte);
+    expect(s._slipStage).toBe(!slip);
+    s._toggleSlipStage();
+    expect(s._slipStage).toBe(slip);
+  });
+});
+
+describe('reprints without a sale', () => {
+  it.each<'reprint' | 'kitchen'>(['reprint', 'kitchen'])('%s says there is nothing to print again', async (kind) => {
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9'), {}), host);
+    await s._reprint(kind);
+    expect(host.snacks).toEqual(['다시 출력할 주문이 없습니다.']);
+  });
+});

@@ -10,6 +10,7 @@ import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
+import { railOrderSwap } from '../ui/rail_layout';
 import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
@@ -116,6 +117,8 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
           editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
           cafe: ((st) => st !== null && spCafeOnArgs(st))(state()),
           redrawScreen: () => state()?.redraw(),
+          sending: () => (state()?.cart._sending.size ?? 0) > 0,
+          screen: state() ?? undefined,
         });
       } finally {
         spOptLayerOpenSet(false);
@@ -204,7 +207,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       ) : (
         <>
           {/* The rail's own order destination has the rail's header; a prepay screen its title bar. */}
-          {!s.prepay && !s.inRail && <OrderHeader s={s} />}
+          {!s.prepay && !s.inRail && <OrderHeader s={s} width={width} />}
           {s.board._menuError !== '' ? (
             <MenuError s={s} />
           ) : md ? (
@@ -283,52 +286,56 @@ function MenuError({ s }: { s: _OrderScreenState }) {
   );
 }
 
-function hdrBtn(label: string, icon: OrderIconName | null, onTap: (() => void) | null, testId: string): ReactNode {
+/**
+ * A small header button; `on` draws it in the accent, `dim` fades it, and a null tap makes it inert.
+ */
+function hdrBtn(
+  label: string,
+  icon: OrderIconName | null,
+  onTap: (() => void) | null,
+  testId: string,
+  o: { dim?: boolean; on?: boolean } = {},
+): ReactNode {
+  const ink = o.on ? css(_accent()) : o.dim ? fgAt(0.38) : fgAt(0.7);
   return (
     <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
       <div
+        aria-pressed={o.on === true ? true : undefined}
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          padding: '6px 9px',
-          border: `1px solid ${css(_line())}`,
+          padding: o.on ? '5px 8px' : '6px 9px',
+          border: o.on ? `2px solid ${css(_accent())}` : `1px solid ${css(_line())}`,
           borderRadius: kR(8),
-          color: onTap ? fgAt(0.7) : fgAt(0.38),
+          background: o.on ? css(withOpacity(_accent(), 0.14)) : undefined,
+          color: ink,
         }}
       >
-        {icon !== null && <OrderIcon name={icon} size={15} color={onTap ? fgAt(0.7) : fgAt(0.38)} />}
+        {icon !== null && <OrderIcon name={icon} size={15} color={ink} />}
         <span style={{ fontSize: 12, fontWeight: 600 }}>{label}</span>
       </div>
     </PressableScale>
   );
 }
 
-/** The sent lines listed or summed. */
-function hdrSum(s: _OrderScreenState): ReactNode {
-  const on = s._slipForm === 1;
-  return (
-    <PressableScale onTap={() => s._setSlipForm(on ? 0 : 1)} testId="orderSum">
-      <div
-        aria-pressed={on}
-        style={{
-          padding: '6px 9px',
-          border: `1px solid ${on ? css(_accent()) : css(_line())}`,
-          borderRadius: kR(8),
-          background: on ? css(withOpacity(_accent(), 0.12)) : undefined,
-          color: on ? css(_accent()) : fgAt(0.7),
-          fontSize: 12,
-          fontWeight: 600,
-        }}
-      >
-        합산
-      </div>
-    </PressableScale>
-  );
+/**
+ * Before there is a sale, the swapped rail width shows one pane at a time: this button switches
+ * between the order slip and the hall; with a sale it sums the sent lines instead.
+ */
+function hdrStageOrSum(s: _OrderScreenState, width: number): ReactNode {
+  if (s.sale._existing) {
+    const on = s._slipForm === 1;
+    return hdrBtn('합산', 'sigma', () => s._setSlipForm(on ? 0 : 1), 'orderSum', { on });
+  }
+  if (!railOrderSwap(width)) return null;
+  return s._slipStage
+    ? hdrBtn('홀 현황', 'grid', () => s._toggleSlipStage(), 'orderStage')
+    : hdrBtn('주문서', 'receipt', () => s._toggleSlipStage(), 'orderStage');
 }
 
 /** The 48-px header row: which table or order this is, and the way back. */
-function OrderHeader({ s }: { s: _OrderScreenState }) {
+function OrderHeader({ s, width }: { s: _OrderScreenState; width: number }) {
   // The elapsed time moves with the clock.
   useMinute();
   const name = s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode;
@@ -348,7 +355,7 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         borderBottom: `2px solid ${fgAt(0.2)}`,
       }}
     >
-      {s.sale._existing && hdrSum(s)}
+      {hdrStageOrSum(s, width)}
       <span data-testid="orderTitle" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
         {tableLabel(name, s.guests._tableCode)}
       </span>
@@ -373,14 +380,14 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
       {s.sale._existing &&
         hdrBtn(
           '주방재출력',
-          'receipt',
+          'kitchen',
           () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
           'orderReprintKitchen',
         )}
       <LangBox s={s} />
-      {hdrBtn('변경', 'left', () => void s._spMoreAction('swap'), 'orderSwap')}
+      {hdrBtn('변경', 'swap', () => void s._spMoreAction('swap'), 'orderSwap')}
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
-      {hdrBtn(s.guests._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
+      {hdrBtn(s.guests._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack', { dim: back === null })}
     </div>
   );
 }
@@ -527,7 +534,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
         <>
           {iconBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
           {iconBtn('상품 관리', 'gear', go('items'), 'prepayItems')}
-          {iconBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
+          {iconBtn('터치키설정', 'grid', go('touchkey'), 'prepayTouchkey')}
           {iconBtn('기본 사항', 'tune', go('basic'), 'prepayBasic')}
         </>
       )}

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
+import { posIconSvg } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
@@ -89,6 +90,31 @@ function ErrorPane({ s }: { s: S }) {
   );
 }
 
+/** A box with a check mark, drawn in one colour. */
+function checkBoxIcon(color: string): ReactNode {
+  return posIconSvg(
+    { size: 16, color },
+    <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM8 12l3 3 5-6" />,
+  );
+}
+
+/** A box with a plus: filled for the open tab (the plus cut out), outlined for the other. */
+function addBoxIcon(color: string, filled: boolean): ReactNode {
+  return filled
+    ? posIconSvg(
+        { size: 16, color },
+        <path
+          fillRule="evenodd"
+          d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zM11 7v4H7v2h4v4h2v-4h4v-2h-4V7z"
+        />,
+        { filled: true },
+      )
+    : posIconSvg(
+        { size: 16, color },
+        <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM12 8v8M8 12h8" />,
+      );
+}
+
 function TitleBand({ s }: { s: S }) {
   const title = s.tab === 'side' ? '사이드메뉴관리' : '사이드메뉴등록';
   return (
@@ -104,7 +130,8 @@ function TitleBand({ s }: { s: S }) {
         borderBottom: '2px solid #1f4477',
       }}
     >
-      <span style={_spT(14, { w: 700, c: kSpWhite })}>☑ {title}</span>
+      {checkBoxIcon('#ffffff')}
+      <span style={_spT(14, { w: 700, c: kSpWhite })}>{title}</span>
       <span style={{ flex: 1 }} />
       <span style={_spT(11, { c: 0xffcfe0f5 })}>
         {s.embedded ? `테이블오더 메뉴 › 옵션구성 › ${title}` : '환경설정 › 상품 · 가격 › 옵션설정'}
@@ -128,7 +155,7 @@ function Tabs({ s }: { s: S }) {
           ..._spT(13, { w: s.tab === id ? 700 : 400, c: s.tab === id ? kSpWhite : kSpInk }),
         }}
       >
-        <span style={{ color: s.tab === id ? '#fff' : argbCss(kGreen) }}>{s.tab === id ? '▣' : '⊞'}</span>
+        {addBoxIcon(s.tab === id ? '#ffffff' : argbCss(kGreen), s.tab === id)}
         {label}
       </div>
     </_SpTap>

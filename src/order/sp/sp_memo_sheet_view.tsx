@@ -1,12 +1,13 @@
 // The smart memo sheet: preset chips and a typed piece, in the option layer at the chosen edge,
 // on the memo window's colour. It answers the memo, an empty text for none, or undefined.
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
 import { memoChipTap, memoPresetLabels, memoSelectedOf } from '../memo_compose';
+import { useKeyboardLift } from '../memo_sheet_view';
 import { SpPosDropBtn, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp_option_layer_view';
 import { saveSpOptionPosLocal } from './sp_order_design';
 import { sheetBtn } from './sp_sheet_btn_view';
@@ -45,16 +46,29 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
     setSelected(r.selected);
   };
   const fills = layer?.fills ?? false;
+  // The on-screen keyboard must not hide the field and "저장": the sheet stands on top of the part
+  // of the keyboard that reaches into its layer.
+  const lift = useKeyboardLift();
+  const root = useRef<HTMLDivElement>(null);
+  const [cover, setCover] = useState(0);
+  useLayoutEffect(() => {
+    const box = root.current?.closest('[data-testid="spOptionLayer"]')?.getBoundingClientRect();
+    const bottom = box ? box.bottom : window.innerHeight;
+    setCover(lift > 0 ? Math.max(0, Math.round(bottom - (window.innerHeight - lift))) : 0);
+  }, [lift]);
   return (
     <div
+      ref={root}
       data-testid="spMemoSheet"
       role="dialog"
       aria-label="메모"
       style={{
         display: 'flex',
         flexDirection: 'column',
+        boxSizing: 'border-box',
         maxHeight: '100%',
         height: fills ? '100%' : undefined,
+        paddingBottom: cover,
         background: argbCss(spBoardBgOf(G.gSpMemoBg)),
         ...spSheetEdges(layer),
       }}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import type { OptSelection } from '../../sale/opt_rules';
-import { _SpOptBoardState, spOptAmountText, spOptLayoutOf, spOptPriceReserve } from './sp_opt_board';
+import { _SpOptBoardState, spOptAmountText, spOptFitForm, spOptLayoutOf, spOptPriceReserve } from './sp_opt_board';
 
 const size: JsonMap = {
   code: 'S',
@@ -143,5 +143,19 @@ describe('option board', () => {
     [-300, 1, '-300'],
   ])('amount of price %s at quantity %s', (p, n, want) => {
     expect(spOptAmountText(p, n)).toBe(want);
+  });
+});
+
+describe('the fitting body of a fixed-width cell', () => {
+  // a: name and count at 13 bold, b: the amount (0 without one), w: the cell's width.
+  it.each<[string, number, number, number, { twoLines: boolean; width: number; scale: number }]>([
+    ['not measured yet: one line', 0, 120, 40, { twoLines: false, width: 168, scale: 1 }],
+    ['name and amount fit exactly', 168, 120, 40, { twoLines: false, width: 168, scale: 1 }],
+    ['a free option needs only its name', 100, 100, 0, { twoLines: false, width: 100, scale: 1 }],
+    ['one pixel short: two lines in the cell', 167, 120, 40, { twoLines: true, width: 167, scale: 1 }],
+    ['a long name: half of it plus 19.5, scaled down', 80, 200, 40, { twoLines: true, width: 119.5, scale: 80 / 119.5 }],
+    ['a wide amount sets the column', 50, 40, 70, { twoLines: true, width: 70, scale: 50 / 70 }],
+  ])('%s', (_name, w, a, b, want) => {
+    expect(spOptFitForm(w, a, b)).toEqual(want);
   });
 });

@@ -63,6 +63,20 @@ export function spOptAmountText(price: number, n: number): string {
   return price === 0 ? '' : _spOptPriceStr(price * Math.max(n, 1));
 }
 
+/**
+ * The fitting body of a fixed-width cell: name and count on one line with the amount 8 after them
+ * when that fits the cell's width w (a: their width at 13 bold, b: the amount's, 0 without one);
+ * else a column as wide as the largest of w, a / 2 + 19.5 and b, the name on up to two lines over a
+ * smaller amount. Either is scaled down as a whole to the cell's width. A width not yet measured
+ * (0 or less) counts as unbounded.
+ */
+export function spOptFitForm(w: number, a: number, b: number): { twoLines: boolean; width: number; scale: number } {
+  const need = b > 0 ? a + b + 8 : a;
+  if (!(w > 0) || w >= need) return { twoLines: false, width: need, scale: 1 };
+  const width = Math.max(w, a / 2 + 19.5, b);
+  return { twoLines: true, width, scale: width > w ? w / width : 1 };
+}
+
 export class _SpOptBoardState {
   a: SpOptBoardArgs;
   /** The group the tab style shows; kept across rebuilds, clamped when used. */

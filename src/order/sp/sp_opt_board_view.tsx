@@ -6,9 +6,17 @@ import type { JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
 import { SpDashedLine } from '../../ui/sp_panels';
-import { _spT, _spTopt } from '../../ui/sp_text';
+import { _spT, _spTopt, kSpFontFamily } from '../../ui/sp_text';
+import { useBoxWidth } from '../../ui/use_box_width';
 import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../../sale/opt_rules';
-import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptIsAuto, spOptPriceReserve } from './sp_opt_board';
+import {
+  _SpOptBoardState,
+  type SpOptBoardArgs,
+  spOptAmountText,
+  spOptFitForm,
+  spOptIsAuto,
+  spOptPriceReserve,
+} from './sp_opt_board';
 import { _groupBadge } from '../base/option_dialog';
 import { rowName } from '../../sale/row_fields';
 
@@ -236,6 +244,57 @@ const kTwoLines: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+/** A text's drawn width at a bold size of the smart font; an estimate where there is no canvas. */
+function boldWidth(text: string, px: number): number {
+  if (measureCtx === undefined)
+    measureCtx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measureCtx) return text.length * px;
+  measureCtx.font = `700 ${px}px ${kSpFontFamily}`;
+  return measureCtx.measureText(text).width;
+}
+
+/**
+ * The fitting body of a fixed-width cell: name, count and amount on one line when they fit, else the
+ * name on up to two lines over a smaller amount; scaled down as a whole when still too wide.
+ */
+function FitBody({ name, amount, ink, ink2 }: { name: string; amount: string; ink: number; ink2: number }) {
+  const [ref, w] = useBoxWidth();
+  const f = spOptFitForm(w, boldWidth(name, 13), amount === '' ? 0 : boldWidth(amount, 13));
+  return (
+    <div ref={ref} style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-fit={f.twoLines ? 'two' : 'one'}
+        style={{
+          flex: 'none',
+          width: w > 0 ? f.width : undefined,
+          display: 'flex',
+          flexDirection: f.twoLines ? 'column' : 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          columnGap: 8,
+          transform: f.scale < 1 ? `scale(${f.scale})` : undefined,
+        }}
+      >
+        <span
+          style={{
+            ..._spT(13, { w: 700, c: ink }),
+            ...(f.twoLines ? { ...kTwoLines, textAlign: 'center', lineHeight: 1.15 } : { whiteSpace: 'nowrap' }),
+          }}
+        >
+          {name}
+        </span>
+        {amount !== '' && (
+          <span style={{ ..._spT(f.twoLines ? 12 : 13, { w: 700, c: ink2 }), lineHeight: f.twoLines ? 1.15 : undefined }}>
+            {amount}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
 function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void }): ReactNode {
   const a = st.a;
   const layout = st.layout;
@@ -269,13 +328,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     const nameStyle = { ..._spT(13, { w: 700, c: picked ? kWhite : kMain }) };
     const name = (
       <span
-        style={
-          c.twoLine
-            ? { ...nameStyle, ...kTwoLines, textAlign: 'center', lineHeight: 1.15 }
-            : c.fill
-              ? { ...nameStyle, textAlign: 'center', lineHeight: 1.15 }
-              : { ...nameStyle, ...kOneLine }
-        }
+        style={c.twoLine ? { ...nameStyle, ...kTwoLines, textAlign: 'center', lineHeight: 1.15 } : { ...nameStyle, ...kOneLine }}
       >
         {st._name(o)}
         {showCount ? ` ×${n}` : ''}
@@ -284,6 +337,8 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     const price = amount !== '' && (
       <span style={_spT(c.twoLine ? 12 : 13, { w: 700, c: picked ? kWhite : kSecond })}>{amount}</span>
     );
+    // Cells of a fixed width (grids, segments) fit their text; free cells grow with it.
+    const fits = c.fill === true && !c.twoLine;
     const box = (
       <div
         style={{
@@ -294,8 +349,6 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
           padding: '0 10px',
           display: 'flex',
           flexDirection: c.twoLine ? 'column' : 'row',
-          flexWrap: c.fill && !c.twoLine ? 'wrap' : 'nowrap',
-          alignContent: 'center',
           alignItems: 'center',
           justifyContent: 'center',
           columnGap: 8,
@@ -305,8 +358,19 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
           border: `2px solid ${css(picked ? kAccent : kOff)}`,
         }}
       >
-        {name}
-        {price}
+        {fits ? (
+          <FitBody
+            name={`${st._name(o)}${showCount ? ` ×${n}` : ''}`}
+            amount={amount}
+            ink={picked ? kWhite : kMain}
+            ink2={picked ? kWhite : kSecond}
+          />
+        ) : (
+          <>
+            {name}
+            {price}
+          </>
+        )}
       </div>
     );
     return optTap(box, g, o, code);
