@@ -31,7 +31,7 @@ import {
   openKdsMenus,
   showMobileWebDialog,
 } from './lazy_screens';
-import { spToast } from '../ui/sp_dialogs';
+import { posPlanToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
 import { launchRemoteSupport, openWorkScreen } from './not_ready_view';
 
@@ -80,7 +80,7 @@ export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
     openRemoteDialog: () => showRemoteSupportDialog(),
     openMobileWeb: () => showMobileWebDialog(() => true),
     launchRemoteSupport,
-    snack: (text, seconds) => spToast(text, { seconds }),
+    snack: (text, seconds) => posPlanToast(text, seconds),
   };
 }
 

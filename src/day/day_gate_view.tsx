@@ -10,7 +10,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _bg, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { gSmartPlan } from '../ui/pos_theme';
-import { spToast } from '../ui/sp_dialogs';
+import { posPlanToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { MenuIcon } from '../ui/menu_icons';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -42,7 +42,7 @@ export function replaceByDayGate(routeId: number, api: PosApi, user: JsonMap): v
 export function DayGate(p: { api: PosApi; user: JsonMap; dayHint: string; routeId: () => number }) {
   const [s] = useState(() => {
     const ui: DayGateUi = {
-      snack: (text, seconds) => spToast(text, { seconds }),
+      snack: (text, seconds) => posPlanToast(text, seconds),
       leave: () => {
         if (G.gNav.depth > 1) G.gNav.close(p.routeId());
       },

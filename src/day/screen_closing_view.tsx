@@ -10,12 +10,11 @@ import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
-import { gPosSnack } from '../ui/pos_snack';
 import { railLayoutOn } from '../ui/rail_layout';
 import { spAskAmount } from '../ui/sp_keypad';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
-import { spDialogShell, spkConfirm, spToast } from '../ui/sp_dialogs';
+import { posPlanToast, spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -35,8 +34,7 @@ export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> 
 
 const kUi: ClosingUi = {
   // Short messages: a toast in the smart look, a plain bar otherwise.
-  snack: (text, seconds, key) =>
-    gSmartPlan() ? spToast(text, { seconds }) : gPosSnack.showSnackBar({ key, content: text, duration: seconds * 1000 }),
+  snack: (text, seconds, key) => posPlanToast(text, seconds, key),
   withClosingLoading,
   exitDialog: showExitDialog,
   openBills: async () => undefined,
@@ -225,7 +223,7 @@ async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<
   const s = new OpenBillsState(api, user, date, {
     pay: (sale) => screenOpeners.openPaymentScreen({ api, user, sale }),
     confirm: async (title, message, yes, no) => (await spkConfirm(title, message, yes, { danger: true, no })) === true,
-    snack: (text, seconds) => spToast(text, { seconds }),
+    snack: (text, seconds) => posPlanToast(text, seconds),
   });
   await G.gNav.showDialog((close) => <OpenBills s={s} close={() => close()} />);
   s.dispose();
