@@ -847,6 +847,7 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
   it.each([
     ['with no card to cancel, settled by a press of its row', false, 'row'],
     ['after its card was cancelled and staff let the resend go, settled by the next lookup', true, 'next'],
+    ['settled by the lookup after a restart, from what was written down', false, 'restart'],
   ])('%s', async (_n, withCard, how) => {
     const seen: string[] = [];
     if (withCard) cancellingAgent(seen);
@@ -864,6 +865,16 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
     rig.backend.http.clearFaults();
     if (how === 'row') await s.settleUndos();
     else {
+      if (how === 'restart') {
+        s.dispose();
+        await payNotesIdle();
+        G.gHeldWrites = {};
+        resetPayNotesForTest();
+        await restorePayNotes();
+        // Only the data folder carries the undo and its key into the new process.
+        const bodies = Object.values(G.gHeldWrites).map((w) => w.body);
+        expect(bodies).toContainEqual(expect.objectContaining({ saleId: ids.split, pid: cardPay?.id }));
+      }
       const next = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
       next.start();
       await until(() => repaid.length > 0);
