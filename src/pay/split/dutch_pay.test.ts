@@ -1310,6 +1310,56 @@ describe('cancelling a part payment with its own cash receipt', () => {
   });
 });
 
+describe('a part payment whose cash receipt cancel got no answer', () => {
+  // The agent's answers to the receipt's cancels in turn: "lost" cancels it with the answer lost, and a
+  // cancel of a receipt already cancelled finds no original, as agents answer.
+  it.each<[string, Array<'lost' | 'ok'>]>([
+    ['both answers lost: nothing is undone, and the next press undoes it once, its cancel recorded', ['lost', 'lost']],
+  ])('%s', async (_name, answers) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const cancelled = new Set<string>();
+    const script = [...answers];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo) => {
+        const a = script.shift();
+        const before = cancelled.has(authNo);
+        cancelled.add(authNo);
+        if (a === 'lost') return Promise.resolve(KisResult.dontKnow('응답 없음'));
+        if (before) return Promise.resolve(new KisResult({ replyCode: '7001', message: '원거래 없음' }));
+        return Promise.resolve(new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' }));
+      },
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = '01012345678';
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const pay = s.bill._posted[0];
+      const pid = pay.id as number;
+      await rig.api().paymentCashReceipt(pid, '01012345678', 4000, '00', { auth_no: '091234567', approved_at: '20260101110000' });
+      await s.rounds.spDutchCancelRound(pay);
+      const p = salesOf(rig.backend).payments[String(pid)];
+      expect(p.status).toBe('ok');
+      // Pressed again: the agent holds no original, which after the cancel it was sent can only be that one.
+      await s.rounds.spDutchCancelRound(pay);
+      expect(p.status).toBe('undone');
+      const detail = await rig.api().orderDetail(p.sale_id);
+      const row = (detail.payments as JsonMap[]).find((x) => x.id === pid);
+      expect(row?.cash_receipt_void_at).not.toBe('');
+      expect(cancelled).toEqual(new Set(['091234567']));
+      expect(G.gHeldWrites).toEqual({});
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
 describe('cancelling a part payment paid by card, with a card agent', () => {
   // The agent's answers to the cancels in turn: "ok" cancels, "lost" cancels and the answer is lost,
   // "refuse" refuses; a cancel of an approval already cancelled finds no original, as agents answer.
