@@ -1426,3 +1426,31 @@ describe('square corners on the smart plan', () => {
     expect(G.gSpOpenScreens).toBe(before);
   });
 });
+
+describe('the earn preview of a part payment, with menu points', () => {
+  it.each<[string, Record<string, unknown>, number, number]>([
+    // Three units of 4,000 with 2.5 points each: 7.5 menu points on 12,000, a third of which one unit earns.
+    ['menu points shared by the charge, rounded down', { point_mode: 'menu', point_items: { '0101': 2.5 } }, 1, 2],
+    ['two of three units', { point_mode: 'menu', point_items: '{"0101": 2.5}' }, 2, 5],
+    ['rounded half up', { point_mode: 'menu', point_items: { '0101': 2.5 }, point_round: 'round' }, 1, 3],
+    ['no menu points, no earn', { point_mode: 'menu', point_items: {} }, 1, 0],
+    ['a percent store earns on the charge', { point_mode: 'percent', point_rate: '5' }, 1, 200],
+  ])('%s', async (_name, policy, units, earn) => {
+    await fetch(`${rig.backend.url}/__sim/loyalty-policy`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ point_enabled: 'Y', point_round: 'floor', point_min_pay: '0', ...policy }),
+    });
+    const { s, saleId, lineId } = await screen([['0101', 3]]);
+    await rig.api().attachMember(saleId, 'M0003');
+    await s.loyalty._loadLoyalty();
+    expect(s.loyalty._loyalty?.earn_menu).toEqual({
+      total: 'point_items' in policy && JSON.stringify(policy.point_items).includes('2.5') ? 7.5 : 0,
+      amount: 12000,
+    });
+    for (let u = 0; u < units; u++) s.pick.tapUnit(lineId, u);
+    expect(s.pick._charge).toBe(units * 4000);
+    const row = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
+    expect(row && row.kind === 'figure' ? row.value : null).toBe(earn > 0 ? `+${earn}P` : null);
+  });
+});
