@@ -26,6 +26,7 @@ import {
   tcPickPlan,
   tcRent,
 } from './screen/tc_stay_edits';
+import { TcRentDialogState } from './tc_rent';
 import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay, tcPayPre } from './screen/tc_stay_money';
 import type { TcRentRow } from './screen/tc_types';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
@@ -939,6 +940,26 @@ describe('lending', () => {
     await tcRent(s, seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+
+  it('a paid rental whose answer was lost, pressed again in its dialog, is one rental and one sale', async () => {
+    timeOf(rig.backend).assets = [{ id: 2, name: '담요', kind: 'item', rent_fee: 1000, qty: 3 }];
+    const { s } = await loaded({});
+    await s.party._enter(seatOf(s, 'S01'));
+    const seat = seatOf(s, 'S01');
+    const done: unknown[] = [];
+    const d = new TcRentDialogState(rig.api(), { id: 2, name: '담요', rent_fee: 1000 }, 'owner', seat, [seat], (r) =>
+      done.push(r),
+    );
+    rig.backend.http.addFault({ method: 'POST', path: '/time/rent', kind: 'lost', times: 1 });
+    await d._go(true);
+    expect(done).toEqual([]);
+    await d._go(true);
+    expect(done).toHaveLength(1);
+    const stay = timeOf(rig.backend).sessions[0];
+    expect(stay?.rentals.map((x) => x.fee)).toEqual([1000]);
+    const rentSales = Object.values(salesOf(rig.backend).sales).filter((x) => x.lines.some((l) => l.name === '대여 담요'));
+    expect(rentSales.map((x) => x.total)).toEqual([1000]);
   });
 
   it('lists items that fit the party first with what is left, and says when none are registered', async () => {
