@@ -48,6 +48,9 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await expect(page.getByText('반품할 메뉴와 수량을 선택하세요')).toBeVisible();
   await page.screenshot({ path: 'test-results/sales-classic-pick.png' });
   await page.getByTestId('spRfGo').click();
+  // No card agent can cancel the sale's cash receipt: staff say how it was settled before the refund goes.
+  await expect(page.getByText('현금영수증을 취소하지 못했습니다')).toBeVisible();
+  await page.getByTestId('cvRefundOnly').click();
   await expect(page.getByText('반품됨')).toBeVisible();
   expect(lookupOf(rig.backend).refunds.map((x) => x.refund_of)).toEqual([ids.cash]);
   await page.screenshot({ path: 'test-results/sales-classic-refunded.png' });
@@ -112,6 +115,24 @@ test('the classic lookup says an unread day, then takes back two of three units 
   await expect(shown(page, 'spRfTotal')).toHaveText(`-${back.toLocaleString('en-US')}원`);
   await page.screenshot({ path: 'test-results/sales-classic-refund.png' });
   await shown(page, 'spRfGo').click();
-  await saw(page, '반품 처리했습니다.');
+  // The receipt cannot be cut to the cash kept and no card agent cancels it: staff cancelled it on the tax site.
+  await shown(page, 'cvManual').click();
+  const receipt = (salesOf(rig.backend).cashReceipts ?? []).find((c) => c.sale_id === ids.cash);
+  const cash = Object.values(salesOf(rig.backend).payments)
+    .filter((p) => p.sale_id === ids.cash && p.method === 'cash')
+    .reduce((n, p) => n + p.amount, 0);
+  const kept = cash - back;
+  await saw(page, `반품 처리했습니다 — 현금영수증은 [현금영수증] 버튼으로 ${kept.toLocaleString('en-US')}원에 다시 발급하세요.`);
   expect(lookupOf(rig.backend).refunds.map((x) => x.items)).toEqual([[{ line_id: line?.id, qty: 2, amount: back }]]);
+  expect(lookupOf(rig.backend).cash[receipt?.no ?? '']).toMatchObject({ manual: true });
+  // The reissue, pressed twice, is one receipt of the cash kept.
+  await shown(page, 'spRcAct:현금영수증 재발급').click();
+  await shown(page, 'cashIdField').fill('01012345678');
+  await shown(page, 'cashIdGo').dblclick();
+  await saw(page, '현금영수증을 발급했습니다.');
+  const live = (salesOf(rig.backend).cashReceipts ?? [])
+    .filter((c) => c.sale_id === ids.cash && (lookupOf(rig.backend).cash[c.no]?.void_at ?? '') === '')
+    .map((c) => c.amount);
+  expect(live).toEqual([kept]);
+  await page.screenshot({ path: 'test-results/sales-classic-reissued.png' });
 });

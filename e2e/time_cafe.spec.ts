@@ -122,13 +122,14 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   const rental = timeOf(rig.backend).sessions[0].rentals[0];
   await page.getByTestId(`tcCollect:${rental.id}`).click();
   await expect(page.getByTestId(`tcCollected:${rental.id}`)).toHaveText('회수함');
-  // The checkout is made but its reply never comes: the seat reads billing, and "결제 계속" pays that sale.
+  // The checkout is made but its reply never comes: it is asked again under its key, and the store
+  // answers the exit bill it made, which is paid at once.
   rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
   await page.getByTestId('tcCollectGo').click();
-  await expect(page.getByTestId('tcPanelState')).toHaveText('결제 대기', { timeout: 10_000 });
-  await expect(page.getByTestId('tcCheckout')).toHaveText(`결제 계속 — ${due.toLocaleString('en-US')}원`);
-  await page.getByTestId('tcCheckout').click();
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible({ timeout: 10_000 });
+  const outs = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'checkout');
+  expect(new Set(outs.map((r) => r.body.req_key)).size).toBe(1);
+  expect(outs).toHaveLength(2);
   await expect(page.getByTestId('spDutchLeft')).toContainText(due.toLocaleString('en-US'));
   await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashPay').click();

@@ -126,6 +126,9 @@ function siblingsOf(board: TableOrderBoard, c: BoardCat): BoardCat[] {
   return board.categories.filter((x) => x.level === c.level && x.parent === c.parent);
 }
 
+/** The category adds made under a request key, by board: a repeat of a key answers the category it made. */
+const kAddKeys = new WeakMap<TableOrderBoard, Map<string, string>>();
+
 /**
  * One operation on the board. The reply carries the sections it touched; an operation that changes
  * nothing still answers them, and an unknown operation answers "unknown_action:" and its name.
@@ -140,6 +143,10 @@ export function boardOp(board: TableOrderBoard, store: AgentStore, op: string, b
   };
   switch (op) {
     case 'cat_add': {
+      const reqKey = asStr(body.req_key);
+      const made = reqKey === '' ? undefined : kAddKeys.get(board)?.get(reqKey);
+      const madeCat = made === undefined ? null : catOf(made);
+      if (madeCat) return { ok: true, repeated: true, categories: catsOut(board), code: madeCat.code };
       const name = asStr(body.name).trim();
       if (name === '' || name.length > kMaxName) return fail('분류 이름은 1~20자입니다');
       const hasParent = body.parent !== undefined && body.parent !== null && asStr(body.parent) !== '';
@@ -158,6 +165,11 @@ export function boardOp(board: TableOrderBoard, store: AgentStore, op: string, b
         const after = mids.length > 0 ? board.categories.indexOf(mids[mids.length - 1]) : board.categories.indexOf(parent);
         board.categories.splice(after + 1, 0, cat);
       } else board.categories.push(cat);
+      if (reqKey !== '') {
+        const keys = kAddKeys.get(board) ?? new Map<string, string>();
+        keys.set(reqKey, code);
+        kAddKeys.set(board, keys);
+      }
       return { ...touched('categories'), code, message: `‘${name}’ 분류를 만들었습니다` };
     }
     case 'cat_update': {

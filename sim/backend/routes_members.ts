@@ -6,7 +6,7 @@
 // holds; coupons are issued, applied, used and revoked with their state, and a coupon tender uses its
 // coupon once. Stamp changes and coupon issues under a "request_key" are booked once per key.
 // Customer management's reports and issues over these members are routes_crm.ts.
-import { saleEarnPoints } from '../../src/common/earn_points';
+import { isMenuPoints, saleEarnPoints } from '../../src/common/earn_points';
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError, SimReply } from '../common/sim_http';
@@ -450,6 +450,39 @@ export function registerMemberRoutes(b: SimBackend): void {
       lines: lines.map((l) => ({ line_id: l.id, name: l.name, unit_price: l.price })),
     };
   };
+  /**
+   * The sale's menu points from the store's own point table ("point_items": code → points a unit, in
+   * tenths), on the units of its lines still sold and of their options, and the amount they were
+   * counted on. Counted in whole tenths, so no sum drifts.
+   */
+  const menuPointsOf = (policy: Json, sale: SimSale): { total: number; amount: number } => {
+    let table: unknown = policy.point_items;
+    if (typeof table === 'string') {
+      try {
+        table = table.trim() === '' ? {} : JSON.parse(table);
+      } catch {
+        table = {};
+      }
+    }
+    const per = (code: string): number => {
+      const v = Number((table as Record<string, unknown> | null)?.[code] ?? 0);
+      return Number.isFinite(v) && v > 0 ? Math.round(v * 10) : 0;
+    };
+    const refunded = lookupOf(b).lineRefunded;
+    let tenths = 0;
+    for (const l of sale.lines) {
+      if (l.status !== 'ok') continue;
+      const units = l.qty - (refunded[String(l.id)] ?? 0);
+      if (units <= 0) continue;
+      tenths += units * per(l.code);
+      for (const o of l.options ?? []) {
+        const n = asInt(o.qty, 1);
+        tenths += units * (n <= 0 ? 1 : n) * per(asStr(o.opt_code ?? o.code));
+      }
+    }
+    return { total: tenths / 10, amount: sale.total };
+  };
+
   const loyalty = (saleId: number): Json => {
     const st = membersOf(b);
     const sale = saleOf(saleId);
@@ -471,7 +504,9 @@ export function registerMemberRoutes(b: SimBackend): void {
     // The terminal's earn rule: the discounted-sale rule, points used taken off only when the policy
     // says the part paid with points does not earn, the member grade's rate.
     const earnDc = sale ? sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0) : 0;
-    const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: null }) : 0;
+    const earnMenu = sale ? menuPointsOf(st.policy, sale) : { total: 0, amount: 0 };
+    const menuPts = isMenuPoints(st.policy) ? earnMenu.total : null;
+    const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: menuPts }) : 0;
     const menu = m && sale ? stampMenu(sale, m) : {};
     return {
       ok: true,
@@ -480,6 +515,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       usable_point: usable,
       earn_point: earn,
       earn_dc: earnDc,
+      earn_menu: earnMenu,
       earn_stamp: m && asStr(st.policy.stamp_enabled) === 'Y' ? 1 : 0,
       earn_note: '',
       point_use: used,

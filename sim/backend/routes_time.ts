@@ -1,8 +1,8 @@
 // The stand-in backend's time cafe routes for guests and seats: the clock, the state, entries and
 // sessions (extensions, pauses, moves, checkouts), seats, cards and the history. The model is
 // `time_state.ts`; the assets, settings and music routes `routes_time_assets.ts`.
-import { asBool, asInt, asStr, isMap } from '../../src/common/json_read';
-import { type Json, replyError } from '../common/sim_http';
+import { asBool, asInt, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { floorHooks, openSaleOf, saleView, salesOf } from './sales_state';
 import { closeChecks } from './routes_day';
@@ -180,11 +180,16 @@ export function registerTimeRoutes(b: SimBackend): void {
     const action = asStr(r.body.action);
     const live = s.status === 'in';
     const reply = (extra: Json = {}) => done({ ok: true, session: sessionView(t, s), ...extra });
-    const reqKey = action === 'extend' || action === 'presale' ? asStr(r.body.req_key) : '';
+    const reqKey = action === 'extend' || action === 'presale' || action === 'checkout' ? asStr(r.body.req_key) : '';
     const booked = reqKey === '' ? undefined : t.actionKeys?.[reqKey];
     if (booked && booked.session === s.id && booked.action === action) {
       const sale = booked.sale > 0 ? salesOf(b).sales[String(booked.sale)] : undefined;
-      return reply({ repeated: true, minutes: booked.minutes, sale: sale ? saleView(salesOf(b), sale) : null });
+      return reply({
+        repeated: true,
+        minutes: booked.minutes,
+        sale: sale ? saleView(salesOf(b), sale) : null,
+        ...(action === 'checkout' ? { prepaid: s.prepaid } : {}),
+      });
     }
     /** Books the answer under the request's key and sends it. */
     const keep = (minutes: number, sale: Json | null) => {
@@ -206,8 +211,14 @@ export function registerTimeRoutes(b: SimBackend): void {
         s.status = 'in';
         return reply();
       }
-      case 'checkout':
-        return checkout(s, r.body);
+      case 'checkout': {
+        // Booked under its key: a resend after the bill was paid, or after the stay was reopened,
+        // answers the exit bill it made instead of a refusal or a second bill.
+        const out = checkout(s, r.body);
+        if (reqKey !== '' && !(out instanceof SimReply))
+          (t.actionKeys ??= {})[reqKey] = { session: s.id, action, minutes: 0, sale: asInt(asMap(out.sale).id) };
+        return out;
+      }
     }
     if (!live) return replyError(409, '이용 중이 아닙니다');
     switch (action) {

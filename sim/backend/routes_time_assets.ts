@@ -4,6 +4,7 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { planFee } from './time_fees';
+import { saleView, salesOf } from './sales_state';
 import {
   type TcRental,
   announceDue,
@@ -98,6 +99,14 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
   h.post('/time/rent', (r) => {
     const t = timeOf(b);
     const s = sessionOf(r.body.session_id);
+    const key = asStr(r.body.req_key);
+    const seen = key === '' ? undefined : t.rentKeys?.[key];
+    const made = seen && s && seen.session === s.id ? s.rentals.find((x) => x.id === seen.rental) : undefined;
+    if (seen && made) {
+      const sales = salesOf(b);
+      const sale = seen.sale > 0 ? sales.sales[String(seen.sale)] : undefined;
+      return done({ ok: true, repeated: true, rental: made, sale: sale ? saleView(sales, sale) : null });
+    }
     if (!s || s.status !== 'in') return replyError(409, '이용 중인 손님이 아닙니다');
     const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.asset_id, -1));
     if (!a) return replyError(404, '물품을 찾을 수 없습니다');
@@ -118,6 +127,7 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
     };
     s.rentals.push(rent);
     const sale = r.body.pay_now === true && fee > 0 ? chargeSale(b, s, `rent${rent.id}`, `대여 ${rent.name}`, fee, r.body) : null;
+    if (key !== '') (t.rentKeys ??= {})[key] = { session: s.id, rental: rent.id, sale: asInt(sale?.id) };
     return done({ ok: true, rental: rent, sale });
   });
   h.post('/time/return', (r) => {

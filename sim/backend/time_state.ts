@@ -91,6 +91,8 @@ export interface TimeSimState {
   enterKeys?: Record<string, { session: number; sale: Json | null }>;
   /** Extensions and entry fees by their "req_key": a resend answers what the first one booked. */
   actionKeys?: Record<string, { session: number; action: string; minutes: number; sale: number }>;
+  /** Rentals by their "req_key": a resend answers the rental the first one made, and its sale. */
+  rentKeys?: Record<string, { session: number; rental: number; sale: number }>;
 }
 
 declare module './backend' {

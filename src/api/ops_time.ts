@@ -12,6 +12,8 @@ export interface TimeRentOptions {
   minutes?: number | null;
   payNow?: boolean;
   user?: string;
+  /** Kept by the caller until the rental's outcome is known: the store makes one rental per key. */
+  key?: string;
 }
 /** The state and music requests name a terminal without a POS number "00". */
 const posOr00 = (api: TimeOps) => (api.posNo === '' ? '00' : api.posNo);
@@ -87,6 +89,7 @@ export class TimeOps extends OrderOps {
       fee: o.fee ?? undefined,
       minutes: o.minutes ?? undefined,
       pay_now: o.payNow ? true : undefined,
+      req_key: o.key || undefined,
     });
     return this._post('/time/rent', body);
   }

@@ -122,6 +122,8 @@ export function refundDoneMessage(
   reissue: boolean,
   full: boolean,
   posCancelled = full,
+  /** The receipt the refund left standing at the tax office, whole; 0 when none. */
+  cashLeft = 0,
 ): { long: boolean; text: string } {
   const parts: string[] = [];
   if (point > 0) parts.push(`돌려줄 돈 ${_wonStr(money)} · 포인트 ${_comma(point)}P 는 회원에게 포인트로 돌려드렸습니다.`);
@@ -137,7 +139,14 @@ export function refundDoneMessage(
         : `현금영수증은 [현금영수증] 버튼으로 ${_wonStr(reissueAmount)}에 다시 발급하세요.`,
     );
   }
+  if (cashLeft > 0) {
+    parts.push(
+      `현금영수증 ${_wonStr(cashLeft)}은 국세청 신고가 그대로 남아 있습니다 — 홈택스에서 취소${
+        reissueAmount > 0 ? `한 뒤 남은 ${_wonStr(reissueAmount)}으로 다시 발급하세요.` : '하세요.'
+      }`,
+    );
+  }
   const text = parts.length === 0 ? '반품 처리했습니다.' : `반품 처리했습니다 — ${parts.join(' ')}`;
-  const long = (!full && authNos.length > 0) || reissue || point >= 1;
+  const long = (!full && authNos.length > 0) || reissue || point >= 1 || cashLeft > 0;
   return { long, text };
 }

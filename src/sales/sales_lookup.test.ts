@@ -30,6 +30,8 @@ beforeEach(async () => {
   await rig.api().openDay('owner', 0, '');
   ids = loadDemoDay(rig.backend, '') as typeof ids;
   ui = new RecordingSalesUi();
+  // The demo day's cash sale carries a receipt no card agent issued: a refund asks what becomes of it.
+  ui.on('askAfterVoidFailed', 'refundOnly');
 });
 afterEach(() => {
   vanAgents.kis = null;
@@ -845,6 +847,7 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
   it.each([
     ['with no card to cancel, settled by a press of its row', false, 'row'],
     ['after its card was cancelled and staff let the resend go, settled by the next lookup', true, 'next'],
+    ['settled by the lookup after a restart, from what was written down', false, 'restart'],
   ])('%s', async (_n, withCard, how) => {
     const seen: string[] = [];
     if (withCard) cancellingAgent(seen);
@@ -862,6 +865,16 @@ describe('an undo whose answer is lost and that no read of its sale shows', () =
     rig.backend.http.clearFaults();
     if (how === 'row') await s.settleUndos();
     else {
+      if (how === 'restart') {
+        s.dispose();
+        await payNotesIdle();
+        G.gHeldWrites = {};
+        resetPayNotesForTest();
+        await restorePayNotes();
+        // Only the data folder carries the undo and its key into the new process.
+        const bodies = Object.values(G.gHeldWrites).map((w) => w.body);
+        expect(bodies).toContainEqual(expect.objectContaining({ saleId: ids.split, pid: cardPay?.id }));
+      }
       const next = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
       next.start();
       await until(() => repaid.length > 0);
@@ -1005,5 +1018,83 @@ describe('the find mode and method lists', () => {
     expect(s.list.rowHeightOf(false)).toBe(50);
     s.list.fitList(30, false);
     expect(s.list.rowHeightOf(false)).toBe(46);
+  });
+});
+
+describe('without a card agent, a refund of a sale with a cash receipt', () => {
+  /** A cash sale of two 4,000 units with its receipt recorded whole; answers the sale and its receipt's number. */
+  async function cashSaleWithReceipt(): Promise<{ id: number; no: string }> {
+    Object.assign(G, { gVanUse: false });
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const r = await api.cashReceipt(id, '01012345678', 8000, '00', null);
+    return { id, no: String(r.approval_no) };
+  }
+  const voidOf = (no: string) => lookupOf(rig.backend).cash[no]?.void_at ?? '';
+  const liveReceipts = (id: number) =>
+    (salesOf(rig.backend).cashReceipts ?? []).filter((c) => c.sale_id === id && voidOf(c.no) === '').map((c) => c.amount);
+
+  it.each([
+    // One unit back: 4,000 of cash is kept and the receipt of 8,000 states 4,000 too much.
+    { units: 1, choice: 'manual', live: [], told: '현금영수증은 [현금영수증] 버튼으로 4,000원에 다시 발급하세요.' },
+    {
+      units: 1,
+      choice: 'refundOnly',
+      live: [8000],
+      told: '현금영수증 8,000원은 국세청 신고가 그대로 남아 있습니다 — 홈택스에서 취소한 뒤 남은 4,000원으로 다시 발급하세요.',
+    },
+    { units: 2, choice: 'manual', live: [], told: '반품 처리했습니다.' },
+    {
+      units: 2,
+      choice: 'refundOnly',
+      live: [8000],
+      told: '현금영수증 8,000원은 국세청 신고가 그대로 남아 있습니다 — 홈택스에서 취소하세요.',
+    },
+  ])('of $units unit(s) asks staff first; "$choice" leaves the store holding $live', async ({ units, choice, live, told }) => {
+    const { id } = await cashSaleWithReceipt();
+    const s = await opened(id);
+    const line = asInt(asList(s.sel._detail?.lines).filter(isMap)[0]?.id);
+    ui.on('refundPick', () => new Map([[line, units]]));
+    ui.on('askAfterVoidFailed', choice);
+    await s.refunds._doRefund();
+    expect(ui.names).toContain('askAfterVoidFailed');
+    expect(
+      refunds()
+        .filter((r) => r.refund_of === id)
+        .map((r) => r.money),
+    ).toEqual([units * 4000]);
+    expect(liveReceipts(id)).toEqual(live);
+    expect(ui.toasts.at(-1)).toContain(told);
+    // What the screen shows of the receipt is what the store holds.
+    expect(s.sel._detail?.cash_receipt_void_at !== '').toBe(live.length === 0);
+  });
+
+  it('"그만두기" books nothing and leaves the receipt standing', async () => {
+    const { id } = await cashSaleWithReceipt();
+    const s = await opened(id);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('askAfterVoidFailed', 'stop');
+    await s.refunds._doRefund();
+    expect(refunds().filter((r) => r.refund_of === id)).toEqual([]);
+    expect(liveReceipts(id)).toEqual([8000]);
+  });
+
+  it('a lost answer to the tax-site cancel record is read back: one record, the refund goes on, the reissue is the cash kept', async () => {
+    const { id, no } = await cashSaleWithReceipt();
+    const s = await opened(id);
+    const line = asInt(asList(s.sel._detail?.lines).filter(isMap)[0]?.id);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt-void`, kind: 'lost', times: 1 });
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    ui.on('askAfterVoidFailed', 'manual');
+    await s.refunds._doRefund();
+    expect(rig.backend.http.requests('POST', `/orders/${id}/cash-receipt-void`)).toHaveLength(1);
+    expect(voidOf(no)).not.toBe('');
+    expect(ui.toasts.at(-1)).toContain('4,000원에 다시 발급하세요.');
+    // The reissue, pressed twice, is one receipt of the 4,000 kept.
+    ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
+    await Promise.all([s.cash._doCashReceipt(), s.cash._doCashReceipt()]);
+    expect(liveReceipts(id)).toEqual([4000]);
   });
 });

@@ -112,7 +112,7 @@ describe('the category tab against the agent', () => {
     const s = await editor(u);
     s.catsView.bigAdd();
     await settle(s);
-    expect(posts()).toEqual(['cat_add {"name":"식사"}']);
+    expect(posts()).toEqual([expect.stringMatching(/^cat_add \{"name":"식사","req_key":"C[^"]+"\}$/)]);
     expect(u.toasts).toEqual([]);
     expect(s.busy).toBe(false);
   });
@@ -312,6 +312,25 @@ describe('a change whose answer was lost', () => {
     expect(s.catsView.bigs.map((r) => r.name)).toEqual(['식사', '음료']);
     expect(agentTableOrder(agent).board.categories.filter((c) => c.name === '음료')).toHaveLength(1);
     expect(agent.http.requests('POST', '/pos/table-order-menu/cat_add')).toHaveLength(1);
+  });
+
+  it('an add whose answer and read again were both lost, pressed again, goes under its key: one category', async () => {
+    agentTableOrder(agent).board.categories = [{ code: 'TC009', name: '식사', level: 1, use: true }];
+    const u = ui({ names: ['음료', '음료'] });
+    const s = await editor(u);
+    agent.http.addFault({ method: 'POST', path: '/pos/table-order-menu/cat_add', kind: 'lost', times: 1 });
+    agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'drop', times: 1 });
+    await s.addBig();
+    expect(s.catsView.bigs.map((r) => r.name)).toEqual(['식사']);
+    await s.addBig();
+    expect(agentTableOrder(agent).board.categories.filter((c) => c.name === '음료')).toHaveLength(1);
+    expect(s.catsView.bigs.map((r) => r.name)).toEqual(['식사', '음료']);
+    const keys = agent.http.requests('POST', '/pos/table-order-menu/cat_add').map((r) => (r.body as JsonMap).req_key);
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+    // Answered, the key is spent: the same name added on purpose later is a category of its own.
+    u.askName = async () => '음료';
+    await s.addBig();
+    expect(agentTableOrder(agent).board.categories.filter((c) => c.name === '음료')).toHaveLength(2);
   });
 
   it('says the agent cannot be reached when the read again fails too', async () => {

@@ -4,6 +4,7 @@
 // next change; an operation whose answer was lost is followed by a fresh read before anything more
 // is sent.
 import type { PosApi } from '../api/pos_api';
+import { posNewRequestKey } from '../api/request_key';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { OneAtATime } from './one_at_a_time';
@@ -56,6 +57,28 @@ export interface TomUi {
 
 /** An operation's body, or a maker that builds it from the menu data as it is when the operation goes. */
 export type TomBody = JsonMap | (() => JsonMap | null);
+
+/**
+ * The keys of category adds whose answer never came, by parent and name: the same add pressed
+ * again, on this editor or the next one opened, goes under the same key, and the agent makes the
+ * category once.
+ */
+const addKeys = new Map<string, string>();
+
+function addBody(name: string, parent: string | null): JsonMap {
+  const slot = `${parent ?? ''}\u0000${name}`;
+  let key = addKeys.get(slot);
+  if (key === undefined) {
+    key = posNewRequestKey('C');
+    addKeys.set(slot, key);
+  }
+  return parent === null ? { name, req_key: key } : { name, parent, req_key: key };
+}
+
+/** An answer came: made or refused, the add's key is spent. */
+function addAnswered(sent: JsonMap): void {
+  for (const [slot, key] of addKeys) if (key === sent.req_key) addKeys.delete(slot);
+}
 
 export interface TomCatRow {
   code: string;
@@ -235,7 +258,9 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
       r = await this.api.tableOrderMenuOp(op, { ...sent, confirm: true });
       if (!this.open) return;
     }
-    if (r.ok !== true && asStr(r.error) === 'agent_down') {
+    const lost = r.ok !== true && asStr(r.error) === 'agent_down';
+    if (!lost && r.confirm === undefined) addAnswered(sent);
+    if (lost) {
       // The change may have been made: the board is read again before anything more is sent.
       await this.loadNow();
       if (!this.open) return;
@@ -341,7 +366,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
   async addBig(): Promise<void> {
     const name = await this.ui.askName('새 대분류', '');
     if (name === null || !this.open) return;
-    await this._op('cat_add', { name }, (r) => {
+    await this._op('cat_add', addBody(name, null), (r) => {
       // A reply that names no new category leaves the selection as it was.
       if (r.code === undefined || r.code === null) return;
       this.selBig = asStr(r.code);
@@ -352,7 +377,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
   async addMid(big: JsonMap): Promise<void> {
     const name = await this.ui.askName(`‘${asStr(big.name)}’ 아래 새 중분류`, '');
     if (name === null || !this.open) return;
-    await this._op('cat_add', { name, parent: asStr(big.code) }, (r) => {
+    await this._op('cat_add', addBody(name, asStr(big.code)), (r) => {
       this.selBig = asStr(big.code);
       this.selMid = r.code === undefined || r.code === null ? null : asStr(r.code);
     });

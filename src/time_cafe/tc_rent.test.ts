@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
@@ -87,14 +88,31 @@ describe('the rent dialog', () => {
     s._key('Enter', '');
     expect(sent).toEqual([]);
     await s._go(true);
-    expect(sent).toEqual([[1, 4, { fee: 0, minutes: 60, payNow: false, user: 'owner' }]]);
+    expect(sent).toEqual([[1, 4, { fee: 0, minutes: 60, payNow: false, user: 'owner', key: expect.stringMatching(/^R/) }]]);
     expect(done).toEqual([{ sale: null }]);
   });
 
-  it('keeps the input and says why when the backend refuses', async () => {
+  it('keeps the input after a lost answer, and the press again goes under the same key', async () => {
     const { s } = dialog({ id: 4, rent_fee: 1000 }, seats[0]);
     (s.api.timeRent as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('끊김'));
     await s._go(true);
-    expect([s.busy, s.note, s._fee]).toEqual([false, '처리하지 못했습니다: 끊김', '1000']);
+    expect([s.busy, s.note, s._fee]).toEqual([
+      false,
+      '대여가 기록됐는지 확인하지 못했습니다: 끊김 — 다시 누르면 같은 요청을 한 번만 보냅니다',
+      '1000',
+    ]);
+    await s._go(true);
+    const keys = (s.api.timeRent as ReturnType<typeof vi.fn>).mock.calls.map((a) => (a[2] as JsonMap).key);
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+  });
+
+  it('says why when the backend refuses, and the next press is a new request', async () => {
+    const { s } = dialog({ id: 4, rent_fee: 1000 }, seats[0]);
+    (s.api.timeRent as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new PosApiException(409, '남은 수량이 없습니다'));
+    await s._go(true);
+    expect([s.busy, s.note]).toEqual([false, '남은 수량이 없습니다']);
+    await s._go(true);
+    const keys = (s.api.timeRent as ReturnType<typeof vi.fn>).mock.calls.map((a) => (a[2] as JsonMap).key);
+    expect(new Set(keys).size).toBe(2);
   });
 });

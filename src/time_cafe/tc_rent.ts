@@ -1,7 +1,8 @@
 // Lending one rental item or locker to one guest: who gets it (the seat on hand, or found by card,
 // phone digits or name), its fee and its time, paid now or at exit.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText } from '../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { posNewRequestKey } from '../api/request_key';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { tcSeatMatches } from './base/tc_search';
@@ -151,20 +152,29 @@ export class TcRentDialogState extends ChangeNotifier {
     this.busy = true;
     this.note = null;
     this.notifyListeners();
+    const s = isMap(seat.session) ? seat.session : {};
+    const o = { fee: this.feeNum, minutes: this._min, payNow: this.feeNum >= 1 ? payNow : false, user: this.user };
+    const sig = JSON.stringify([_tcInt(s.id), _tcInt(this.item.id), o]);
+    // One key for one rental: pressed again after an answer that never came, the same request goes
+    // under the same key and the store makes the rental once.
+    if (this.held?.sig !== sig) this.held = { sig, key: posNewRequestKey('R') };
+    const held = this.held;
     try {
-      const s = isMap(seat.session) ? seat.session : {};
-      const r = await this.api.timeRent(_tcInt(s.id), _tcInt(this.item.id), {
-        fee: this.feeNum,
-        minutes: this._min,
-        payNow: this.feeNum >= 1 ? payNow : false,
-        user: this.user,
-      });
+      const r = await this.api.timeRent(_tcInt(s.id), _tcInt(this.item.id), { ...o, key: held.key });
+      this.held = null;
       if (!this.alive()) return;
       this.done({ sale: isMap(r.sale) ? r.sale : null });
     } catch (e) {
+      if (surelyRefused(e)) this.held = null;
       this.busy = false;
-      this.note = e instanceof PosApiException ? e.message : `처리하지 못했습니다: ${requestErrorText(e)}`;
+      this.note =
+        e instanceof PosApiException
+          ? e.message
+          : `대여가 기록됐는지 확인하지 못했습니다: ${requestErrorText(e)} — 다시 누르면 같은 요청을 한 번만 보냅니다`;
       this.notifyListeners();
     }
   }
+
+  /** The key of the rental last sent whose outcome is not known, with the request it belongs to. */
+  private held: { sig: string; key: string } | null = null;
 }

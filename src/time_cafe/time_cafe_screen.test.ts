@@ -26,6 +26,7 @@ import {
   tcPickPlan,
   tcRent,
 } from './screen/tc_stay_edits';
+import { TcRentDialogState } from './tc_rent';
 import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay, tcPayPre } from './screen/tc_stay_money';
 import type { TcRentRow } from './screen/tc_types';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
@@ -341,15 +342,39 @@ describe('the action list', () => {
         rig.backend.http.requests('POST', '/time/session').map((r) => [(r.body as JsonMap).action, r.status]),
       ).toContainEqual(['called', 200]),
     );
-    // The checkout's reply is lost: the seat reads billing and offers to go on with that sale.
+    // The checkout's reply is lost: it is asked again under its key, and the store answers the bill it made.
     rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
     await tcExitAsk(s, seatOf(s, 'S01'));
-    expect(ui.paid).toEqual([]);
-    expect(labels(s, 'S01')).toEqual(['tcCheckout|결제 계속 — 7,500원|true', 'tcReopen|결제 물리기 — 다시 이용 중으로|true']);
-    await tcCheckout(s, seatOf(s, 'S01'));
     const sales = Object.values(salesOf(rig.backend).sales);
     expect(sales).toHaveLength(1);
     expect(ui.paid.map((x) => [x.id, x.total])).toEqual([[sales[0].id, 7500]]);
+    const outs = rig.backend.http.requests('POST', '/time/session').filter((r) => (r.body as JsonMap).action === 'checkout');
+    expect(outs.map((r) => (r.body as JsonMap).req_key)).toEqual([outs[0]?.body.req_key, outs[0]?.body.req_key]);
+    expect(labels(s, 'S01')).toEqual(['tcCheckout|결제 계속 — 7,500원|true', 'tcReopen|결제 물리기 — 다시 이용 중으로|true']);
+    await tcCheckout(s, seatOf(s, 'S01'));
+    expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(1);
+  });
+
+  it('a checkout sent again under its key after the stay was reopened, or its bill paid, books one exit bill', async () => {
+    const { s } = await loaded({ exitAsk: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    const id = timeOf(rig.backend).sessions[0]?.id ?? 0;
+    const api = rig.api();
+    const first = await api.timeSession(id, 'checkout', { user: 'owner', req_key: 'O-1' });
+    await api.timeSession(id, 'reopen', {});
+    const again = await api.timeSession(id, 'checkout', { user: 'owner', req_key: 'O-1' });
+    expect(again).toMatchObject({ repeated: true, sale: { id: (first.sale as JsonMap).id } });
+    const sales = Object.values(salesOf(rig.backend).sales);
+    expect(sales.map((x) => x.lines.length)).toEqual([1]);
+    await fetch(`${rig.backend.url}/orders/${sales[0].id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sales[0].total, user: 'owner' }),
+    });
+    // Paid and gone: a late copy of the first press is answered with that bill, not refused nor billed again.
+    const late = await api.timeSession(id, 'checkout', { user: 'owner', req_key: 'O-1' });
+    expect(late).toMatchObject({ repeated: true, sale: { id: sales[0].id, status: 'paid' } });
+    expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(1);
   });
 
   it('turns the seat dirty once its sale is paid, and clean frees it', async () => {
@@ -915,6 +940,26 @@ describe('lending', () => {
     await tcRent(s, seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+
+  it('a paid rental whose answer was lost, pressed again in its dialog, is one rental and one sale', async () => {
+    timeOf(rig.backend).assets = [{ id: 2, name: '담요', kind: 'item', rent_fee: 1000, qty: 3 }];
+    const { s } = await loaded({});
+    await s.party._enter(seatOf(s, 'S01'));
+    const seat = seatOf(s, 'S01');
+    const done: unknown[] = [];
+    const d = new TcRentDialogState(rig.api(), { id: 2, name: '담요', rent_fee: 1000 }, 'owner', seat, [seat], (r) =>
+      done.push(r),
+    );
+    rig.backend.http.addFault({ method: 'POST', path: '/time/rent', kind: 'lost', times: 1 });
+    await d._go(true);
+    expect(done).toEqual([]);
+    await d._go(true);
+    expect(done).toHaveLength(1);
+    const stay = timeOf(rig.backend).sessions[0];
+    expect(stay?.rentals.map((x) => x.fee)).toEqual([1000]);
+    const rentSales = Object.values(salesOf(rig.backend).sales).filter((x) => x.lines.some((l) => l.name === '대여 담요'));
+    expect(rentSales.map((x) => x.total)).toEqual([1000]);
   });
 
   it('lists items that fit the party first with what is left, and says when none are registered', async () => {

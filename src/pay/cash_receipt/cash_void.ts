@@ -6,6 +6,8 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { KisResult } from '../card/kis_result';
 import type { PayUi } from '../pay_ui';
+import { heldWrite, holdWrite, releaseWrite } from '../card/held_writes';
+import { cancelFindsNoOriginal } from '../tender/approval_cancel';
 import { retryCashRecord } from '../tender/pay_save';
 import { runCashReceipt, vatOf } from '../tender/pay_tender';
 
@@ -72,31 +74,70 @@ export async function cancelCashReceiptOnAgent(
     approvedAt: `20${issueDate6(asStr(rec.cash_receipt_at))}000000`,
     installment: '00',
   });
-  const r = await runCashReceipt(amount, kind, ident, vatOf(amount), { cancelOf });
-  if (!r.approved) {
+  const { r, van } = await cancelOnAgentOnce(ui, no, amount, kind, ident, cancelOf);
+  if (van === null) {
     if (ui.alive()) await ui.problem(r, '현금영수증 취소', failNote);
     return none;
   }
-  // Cancelled at the tax office already: recorded whether or not the screen that asked is open.
-  const fields = r.toPaymentFields();
+  // Cancelled at the tax office already: recorded whether or not the screen that asked is open, and
+  // marked until it is, so the agent's "no original" to a later press is known to be this cancel.
+  await holdWrite(cashCancelSlot(no), 'C', no, { no, amount });
   const seen = async () => (recorded ? await recorded().catch(() => false) : false);
-  try {
-    await record(fields);
+  const landed = async (): Promise<CashVoidRun> => {
+    await releaseWrite(cashCancelSlot(no));
     return { cancelled: true, recorded: true };
+  };
+  try {
+    await record(van);
+    return landed();
   } catch (e) {
-    if (await seen()) return { cancelled: true, recorded: true };
+    if (await seen()) return landed();
+    let stored = false;
     await retryCashRecord(
       ui.pay,
       () => true,
       r,
       async () => {
-        if (await seen()) return;
-        await record(fields);
+        if (!(await seen())) await record(van);
+        stored = true;
       },
       e,
     );
+    // Given up, the store still shows the receipt live: the mark stays for the next press.
+    if (stored) await releaseWrite(cashCancelSlot(no));
     return { cancelled: true, recorded: false };
   }
+}
+
+/** Where a receipt's cancel sent to the agent with its answer lost is marked, past the screen and a restart. */
+const cashCancelSlot = (no: string) => `cash-cancel:${no}`;
+
+/**
+ * Sends the cancel of one receipt. A cancel whose answer was lost is marked and sent again, the same
+ * receipt and amount: the agent either cancels it now, or answers that the original is gone, which
+ * after a cancel of ours it could only be by that cancel (a later press, or another screen, included).
+ * Answers the agent's last result, with the cancel's fields once it holds the receipt cancelled.
+ */
+async function cancelOnAgentOnce(
+  ui: CashVoidUi,
+  no: string,
+  amount: number,
+  kind: string,
+  ident: string,
+  cancelOf: KisResult,
+): Promise<{ r: KisResult; van: Record<string, string> | null }> {
+  const slot = cashCancelSlot(no);
+  let r = KisResult.fail('');
+  for (let ask = 0; ask < 2; ask++) {
+    r = await runCashReceipt(amount, kind, ident, vatOf(amount), { cancelOf });
+    if (r.approved) return { r, van: r.toPaymentFields() };
+    if (cancelFindsNoOriginal(r) && heldWrite(slot) !== null) return { r, van: { ...r.toPaymentFields(), auth_no: '' } };
+    if (!r.inDoubt) return { r, van: null };
+    // On the disk before the same cancel goes again: a restart in between still knows it was sent.
+    await holdWrite(slot, 'C', no, { no, amount });
+    if (!ui.alive()) return { r, van: null };
+  }
+  return { r, van: null };
 }
 
 /**

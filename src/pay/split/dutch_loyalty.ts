@@ -1,9 +1,12 @@
 // The split bill's loyalty figures: the backend's answer for the sale (`SaleLoyalty`), whose earn is
-// what the store credits once the sale is paid; and its members: attached and detached, the one a
+// what the store credits once the sale is paid, and the earn of the part payment being taken on its
+// charge with the sale's menu points; and its members: attached and detached, the one a
 // cash-receipt identity belongs to, "개별적립" (each payer earns for themselves: the member is
 // detached after each part payment that leaves something to pay) and "이전 회원" to attach them again.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
-import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { earnDcBase, earnPointsFor } from '../../common/earn_points';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { dec1 } from '../../sale/earn_rule';
 import { memberLabel } from '../../sale/member_text';
 import { payNeighbours } from '../pay_hooks';
 import { SaleLoyalty } from '../sale_loyalty';
@@ -81,6 +84,21 @@ export class DutchLoyalty extends SaleLoyalty {
     const pick = payNeighbours.pickMember;
     const m = pick ? await pick(this.c.api) : null;
     if (m && this.c.alive()) await this._attachMemCd(asStr(m.mem_cd));
+  }
+
+  /**
+   * The points a part payment of `charge` would earn: the store's policy on that charge (the sale's
+   * discount may stop it earning, and the points used may not earn), with the sale's menu points
+   * ("earn_menu") shared by what the charge is of the amount they were counted on. 0 without a member.
+   */
+  _spDutchEarn(charge: number): number {
+    if (!this.member) return 0;
+    const l = this._loyalty ?? {};
+    const policy = asMap(l.policy);
+    let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), charge, asInt(l.earn_dc));
+    if (asStr(policy.point_on_point_paid) === 'N') base -= asInt(l.point_use);
+    const menu = isMap(l.earn_menu) ? l.earn_menu : null;
+    return earnPointsFor(policy, Math.max(0, base), menu ? dec1(menu.total) : null, menu ? asInt(menu.amount) : 0);
   }
 
   /** The backend's note on why nothing is earned; empty for none. */

@@ -1310,6 +1310,56 @@ describe('cancelling a part payment with its own cash receipt', () => {
   });
 });
 
+describe('a part payment whose cash receipt cancel got no answer', () => {
+  // The agent's answers to the receipt's cancels in turn: "lost" cancels it with the answer lost, and a
+  // cancel of a receipt already cancelled finds no original, as agents answer.
+  it.each<[string, Array<'lost' | 'ok'>]>([
+    ['both answers lost: nothing is undone, and the next press undoes it once, its cancel recorded', ['lost', 'lost']],
+  ])('%s', async (_name, answers) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const cancelled = new Set<string>();
+    const script = [...answers];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo) => {
+        const a = script.shift();
+        const before = cancelled.has(authNo);
+        cancelled.add(authNo);
+        if (a === 'lost') return Promise.resolve(KisResult.dontKnow('응답 없음'));
+        if (before) return Promise.resolve(new KisResult({ replyCode: '7001', message: '원거래 없음' }));
+        return Promise.resolve(new KisResult({ approved: true, authNo: `V${authNo}`, approvedAt: '20260101120000' }));
+      },
+    };
+    try {
+      const ui = new RecordingDutchUi().onConfirm(true);
+      ui.cashVoidId = '01012345678';
+      const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1 && !s._busy);
+      const pay = s.bill._posted[0];
+      const pid = pay.id as number;
+      await rig.api().paymentCashReceipt(pid, '01012345678', 4000, '00', { auth_no: '091234567', approved_at: '20260101110000' });
+      await s.rounds.spDutchCancelRound(pay);
+      const p = salesOf(rig.backend).payments[String(pid)];
+      expect(p.status).toBe('ok');
+      // Pressed again: the agent holds no original, which after the cancel it was sent can only be that one.
+      await s.rounds.spDutchCancelRound(pay);
+      expect(p.status).toBe('undone');
+      const detail = await rig.api().orderDetail(p.sale_id);
+      const row = (detail.payments as JsonMap[]).find((x) => x.id === pid);
+      expect(row?.cash_receipt_void_at).not.toBe('');
+      expect(cancelled).toEqual(new Set(['091234567']));
+      expect(G.gHeldWrites).toEqual({});
+      expect(s._busy).toBe(false);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
 describe('cancelling a part payment paid by card, with a card agent', () => {
   // The agent's answers to the cancels in turn: "ok" cancels, "lost" cancels and the answer is lost,
   // "refuse" refuses; a cancel of an approval already cancelled finds no original, as agents answer.
@@ -1374,5 +1424,33 @@ describe('square corners on the smart plan', () => {
     expect(G.gSpOpenScreens).toBe(before);
     b.dispose();
     expect(G.gSpOpenScreens).toBe(before);
+  });
+});
+
+describe('the earn preview of a part payment, with menu points', () => {
+  it.each<[string, Record<string, unknown>, number, number]>([
+    // Three units of 4,000 with 2.5 points each: 7.5 menu points on 12,000, a third of which one unit earns.
+    ['menu points shared by the charge, rounded down', { point_mode: 'menu', point_items: { '0101': 2.5 } }, 1, 2],
+    ['two of three units', { point_mode: 'menu', point_items: '{"0101": 2.5}' }, 2, 5],
+    ['rounded half up', { point_mode: 'menu', point_items: { '0101': 2.5 }, point_round: 'round' }, 1, 3],
+    ['no menu points, no earn', { point_mode: 'menu', point_items: {} }, 1, 0],
+    ['a percent store earns on the charge', { point_mode: 'percent', point_rate: '5' }, 1, 200],
+  ])('%s', async (_name, policy, units, earn) => {
+    await fetch(`${rig.backend.url}/__sim/loyalty-policy`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ point_enabled: 'Y', point_round: 'floor', point_min_pay: '0', ...policy }),
+    });
+    const { s, saleId, lineId } = await screen([['0101', 3]]);
+    await rig.api().attachMember(saleId, 'M0003');
+    await s.loyalty._loadLoyalty();
+    expect(s.loyalty._loyalty?.earn_menu).toEqual({
+      total: 'point_items' in policy && JSON.stringify(policy.point_items).includes('2.5') ? 7.5 : 0,
+      amount: 12000,
+    });
+    for (let u = 0; u < units; u++) s.pick.tapUnit(lineId, u);
+    expect(s.pick._charge).toBe(units * 4000);
+    const row = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
+    expect(row && row.kind === 'figure' ? row.value : null).toBe(earn > 0 ? `+${earn}P` : null);
   });
 });

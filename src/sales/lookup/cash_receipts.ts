@@ -19,6 +19,8 @@ const set = (v: unknown) => asStr(v) !== '';
 export class CashReceipts {
   /** The sale's cash receipt was cancelled on the way into the refund now running. */
   _cashVoidedForRefund = false;
+  /** The amount of the sale's receipt the refund now running left standing at the tax office. */
+  _cashLeftForRefund = 0;
 
   constructor(
     private readonly c: LookupCtx,
@@ -235,19 +237,34 @@ export class CashReceipts {
   /** Before a refund: the sale's receipt cancelled, or staff decide how the refund goes on. */
   async _cancelCashReceiptFirst(partial: boolean, canStop = true): Promise<boolean> {
     this._cashVoidedForRefund = false;
-    if (!this._cashVoidPending()) return true;
-    const note = partial
-      ? '반품 전에 현금영수증을 취소합니다. 금액을 쪼개 취소할 수 없어 전체 취소하며,\n반품이 끝나면 남은 금액으로 [현금영수증] 버튼에서 다시 발급하세요.'
-      : '반품 전에 국세청 신고를 먼저 취소합니다.';
-    if (await this._sendCashReceiptVoid(note)) {
-      this._cashVoidedForRefund = true;
-      return true;
-    }
-    if (!this.c.mounted) return false;
-    const next = await this._askAfterVoidFailed(canStop, true);
+    this._cashLeftForRefund = 0;
+    const d = this.sel._detail;
+    if (!cashVoidPending(d)) return true;
+    const next = await this.cancelBeforeRefund(partial, canStop);
     if (next === 'stop') return false;
-    if (next === 'manual') await this._markManualVoid(null);
+    if (next === 'manual') this._cashVoidedForRefund = await this._markManualVoid(null);
+    // Refunded without its receipt: the tax office still holds it whole, and the closing message says so.
+    if (!this._cashVoidedForRefund && d) this._cashLeftForRefund = cashVoidAmount(d);
     return this.c.mounted;
+  }
+
+  /**
+   * The sale's receipt cancelled on the card agent, else staff's choice. Without an agent this terminal
+   * cannot cancel it, and a refund left it stating the cash given back: staff are asked at once, as
+   * after a cancel the agent refused.
+   */
+  private async cancelBeforeRefund(partial: boolean, canStop: boolean): Promise<CashVoidNext | 'done'> {
+    if (this.c.vanOn) {
+      const note = partial
+        ? '반품 전에 현금영수증을 취소합니다. 금액을 쪼개 취소할 수 없어 전체 취소하며,\n반품이 끝나면 남은 금액으로 [현금영수증] 버튼에서 다시 발급하세요.'
+        : '반품 전에 국세청 신고를 먼저 취소합니다.';
+      if (await this._sendCashReceiptVoid(note)) {
+        this._cashVoidedForRefund = true;
+        return 'done';
+      }
+      if (!this.c.mounted) return 'stop';
+    }
+    return this._askAfterVoidFailed(canStop, true);
   }
 
   /** Before a payment is taken back: its own receipt cancelled, or staff decide how it goes on. */

@@ -1,12 +1,14 @@
 // The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
 // the undo that pays its items again. The card approval and the cash receipts go first; a take-back
 // whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state
-// of their own but the key of each take-back whose outcome is not known yet, and the undos no read
-// has shown yet: an undone sale is open again and leaves the day's list, so the lookup names them
-// in a row of their own until the store answers.
+// of their own: the key of each take-back whose outcome is not known yet, and the undos no read has
+// shown yet, are held writes (`pay/card/held_writes.ts`, past the screen and a restart). An undone
+// sale is open again and leaves the day's list, so the lookup names it in a row of its own until the
+// store answers.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
-import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { _wonStr } from '../../common/money_text';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
@@ -48,10 +50,11 @@ async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean
 }
 
 /**
- * The key of each take-back whose outcome is not known yet, by what it is, the payment and the
- * staff member: pressed again, it goes under the same key, so the store takes the payment back once.
+ * The slot of the key of a take-back whose outcome is not known yet, by what it is, the payment and
+ * the staff member: pressed again, from this screen, a new lookup or after a restart, it goes under
+ * the same key, so the store takes the payment back once.
  */
-const heldKeys = new Map<string, string>();
+const takeBackSlot = (kind: 'R' | 'U', pid: number, user: string) => `take:${kind}:${pid}:${user}`;
 
 /** A take-back the store holds: its reply (or the fresh sale), and whether its own answer was lost. */
 interface TakenBack {
@@ -77,11 +80,34 @@ export interface OpenUndo {
   key: string;
 }
 
-/** The open undos by their key's slot; kept past the screen, so the next lookup settles them. */
-const openUndos = new Map<string, OpenUndo>();
+/**
+ * The open undos are held writes of their own (slot "undo:…", the undo as their body), kept past the
+ * screen and a restart, so the next lookup names and settles them.
+ */
+const undoSlot = (pid: number, user: string) => `undo:${pid}:${user}`;
+
+function isOpenUndo(v: unknown): v is OpenUndo {
+  return isMap(v) && typeof v.slot === 'string' && typeof v.key === 'string' && typeof v.pid === 'number';
+}
 
 export function openUndoList(): OpenUndo[] {
-  return [...openUndos.values()];
+  return Object.entries(G.gHeldWrites)
+    .filter(([slot]) => slot.startsWith('undo:'))
+    .map(([, w]) => w.body)
+    .filter(isOpenUndo);
+}
+
+const hasOpenUndo = (slot: string) => G.gHeldWrites[slot] !== undefined;
+
+async function keepOpenUndo(c: LookupCtx, u: OpenUndo): Promise<void> {
+  await holdWrite(u.slot, 'U', JSON.stringify(u), u);
+  c.change(() => {});
+}
+
+async function dropOpenUndo(c: LookupCtx, u: OpenUndo): Promise<void> {
+  await releaseWrite(u.slot);
+  await releaseWrite(takeBackSlot('U', u.pid, u.user), u.key);
+  c.change(() => {});
 }
 
 /**
@@ -179,11 +205,13 @@ async function confirmedTakeBack(
   // Nothing is taken back unless the payment's approval and cash receipt were cancelled first.
   const cl = await clearPayment(p, pid);
   if (!cl.ok || !c.mounted) return null;
-  const slot = `${ask.kind}:${pid}:${c.userId}`;
-  const key = heldKeys.get(slot) ?? posNewRequestKey(ask.kind);
-  heldKeys.set(slot, key);
+  const slot = takeBackSlot(ask.kind, pid, c.userId);
+  // One take-back of one payment by one staff member: the slot names the whole body.
+  const key = await holdWrite(slot, ask.kind, slot, { pid });
   const r = await takeBack(p, pid, cl.cancelled, () => send(key), held);
-  if (isTaken(r)) heldKeys.delete(slot);
+  // Taken back, or refused while the screen watched: its outcome is known and the key is spent. A
+  // screen closed meanwhile knows nothing, and the key stays for the next press.
+  if (isTaken(r) || (r === null && c.mounted)) await releaseWrite(slot, key);
   return r;
 }
 
@@ -266,17 +294,18 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
       (key) => c.api.undoPayment(pid, c.userId, key),
       (x) => asInt(x.void_yn) !== 0,
     );
-    const slot = `U:${pid}:${c.userId}`;
+    const slot = undoSlot(pid, c.userId);
     if (!r || !c.mounted) return;
     if (!isTaken(r)) {
       // The undone sale leaves the day's list: the undo is kept and named until the store answers.
-      const key = heldKeys.get(slot) ?? '';
-      c.change(() => openUndos.set(slot, { slot, saleId, saleNo, pid, amount, user: c.userId, key }));
+      const key = G.gHeldWrites[takeBackSlot('U', pid, c.userId)]?.key ?? '';
+      await keepOpenUndo(c, { slot, saleId, saleNo, pid, amount, user: c.userId, key });
       c.toast(`${requestErrorText(r.unknown)} — ${kUndoOpen}`, 5);
       return;
     }
     // Pressed again from a row still listed and settled so: the open one is this one, not a second repay.
-    c.change(() => openUndos.delete(slot));
+    await releaseWrite(slot);
+    c.change(() => {});
     await repay(c, open, r.reply);
   });
 }
@@ -291,12 +320,12 @@ export const kUndoOpen = '결제 취소 결과를 아직 확인하지 못했습�
 export function settleOpenUndos(c: LookupCtx, asked = false): Promise<void> {
   const open = c.ui.openRepay;
   // The repay's own reload reads the day again: it does not settle the same undos a second time.
-  if (openUndos.size === 0 || !open || settling) return Promise.resolve();
+  if (openUndoList().length === 0 || !open || settling) return Promise.resolve();
   settling = true;
   return c
     .exclusive(async () => {
       for (const u of openUndoList()) {
-        if (!c.mounted || !openUndos.has(u.slot)) return;
+        if (!c.mounted || !hasOpenUndo(u.slot)) return;
         let reply: JsonMap | null = null;
         let unseen = true;
         try {
@@ -317,13 +346,11 @@ export function settleOpenUndos(c: LookupCtx, asked = false): Promise<void> {
             continue;
           }
           // The store refused it: nothing was undone, and that is known.
-          c.change(() => openUndos.delete(u.slot));
-          heldKeys.delete(u.slot);
+          await dropOpenUndo(c, u);
           c.toast(`반품 재결제를 하지 않았습니다: ${requestErrorText(e)}`, 5);
           continue;
         }
-        c.change(() => openUndos.delete(u.slot));
-        heldKeys.delete(u.slot);
+        await dropOpenUndo(c, u);
         if (!c.mounted) return;
         c.toast(
           unseen

@@ -235,7 +235,8 @@ export class Refunds {
     await c.reload();
     await c.drain();
     if (!c.mounted) return;
-    const reissueAmount = reissue && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
+    const cashLeft = cash._cashLeftForRefund;
+    const reissueAmount = (reissue || cashLeft > 0) && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
     const m = refundDoneMessage(
       (standing.length > 0 ? standing : toCancel).map((p) => asStr(p.auth_no)),
       reissueAmount,
@@ -244,6 +245,7 @@ export class Refunds {
       reissue,
       full && standing.length === 0,
       byHand.length === 0,
+      cashLeft,
     );
     if (!bookedUnseen) return c.toast(m.text, m.long ? 8 : 3);
     const amount = Math.max(refundedNow(), 0);

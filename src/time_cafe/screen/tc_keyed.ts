@@ -1,4 +1,4 @@
-// The keys of the time cafe's money actions on a running stay (an extension, the entry fee): each
+// The keys of the time cafe's money actions on a running stay (an extension, the entry fee, the exit): each
 // is sent under a key kept until its outcome is known, so a resend after a lost reply answers what
 // the first press booked instead of booking again.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';

@@ -113,8 +113,18 @@ export async function tcCheckout(p: TcParts, seat: JsonMap): Promise<void> {
       sale = await c.api.orderDetail(_tcInt(s.sale_id));
       return;
     }
-    const r = await c.api.timeSession(_tcInt(s.id), 'checkout', { user: c.staff });
-    sale = isMap(r.sale) ? r.sale : null;
+    const id = _tcInt(s.id);
+    // The exit bill is booked once under its key: a reply lost on the way is asked again, and a
+    // second press reuses the key until the store has answered.
+    const sent = await p.runner.keyed.sendKnown('퇴장 처리가', `checkout:${id}`, '', 'O', (key) =>
+      c.api.timeSession(id, 'checkout', { user: c.staff, req_key: key }),
+    );
+    const r = 'earlier' in sent ? sent.earlier : sent.reply;
+    sale = isMap(r.sale) && tcText(r.sale.status) !== 'paid' ? r.sale : null;
+    if (isMap(r.sale) && !sale) {
+      c.ui.toast('퇴장 요금은 이미 결제되었습니다');
+      return;
+    }
     if (!sale)
       c.ui.toast(
         _tcInt(r.prepaid) < 1 ? '받을 금액이 없어 바로 퇴장 처리했습니다.' : '추가 요금이 없습니다 — 퇴장 처리했습니다.',
