@@ -215,6 +215,44 @@ describe('staged cancels and re-orders are sent once', () => {
   });
 });
 
+describe('a select-cancel whose answer goes astray', () => {
+  // What the store did decides what staff read: a cancel that landed is done, one refused failed, and
+  // one nobody could read back is said to be unknown rather than failed.
+  it.each([
+    ['the answer lost, the read-back shows it landed', [{ kind: 'lost' as const }], /취소했습니다|^$/, { '0102': 2 }],
+    [
+      'refused by the store',
+      [{ kind: 'status' as const, status: 409, body: { error: '이미 바뀐 주문입니다' } }],
+      /^취소 실패/,
+      { '0101': 2, '0102': 2 },
+    ],
+    [
+      'the answer and the read-back both lost',
+      [{ kind: 'lost' as const }, { kind: 'drop' as const, method: 'GET' }],
+      /확인하지 못했습니다/,
+      { '0102': 2 },
+    ],
+  ])('%s', async (_name, faults, said, units) => {
+    const { s, host, saleId } = await onTableSale();
+    const line = s._liveLines[0];
+    s._selSaleIds.add(asInt(line.id));
+    s._cancelSelect = true;
+    for (const f of faults)
+      rig.backend.http.addFault({
+        method: 'method' in f ? f.method : 'POST',
+        path: 'method' in f ? `/orders/${saleId}` : `/orders/${saleId}/lines/void`,
+        times: 1,
+        ...f,
+      } as Fault);
+    await s.selects._processCancelOrder();
+    await settleLate();
+    const text = host.snacks.join(' ');
+    expect(text).toMatch(said);
+    expect(unitsOf(salesOf(rig.backend).sales[String(saleId)].lines)).toEqual(units);
+    expect(posts(`/orders/${saleId}/lines/void`)).toHaveLength(1);
+  });
+});
+
 describe('paid units are never voided from the order screen', () => {
   async function paidSale(paidQty: number) {
     const r = await onTableSale(paidQty === 2 ? 'T06' : 'T07');

@@ -142,12 +142,23 @@ export class SelectActions {
       }
     } catch (e) {
       if (!c.mounted) return;
+      const before = this.sale._sale;
       await this.sale._reloadSale();
       if (!c.mounted) return;
-      c.busy = false;
-      c.host.snack(`취소 실패: ${orderErrorText(e)}`, 4);
-      c.redraw();
-      return;
+      // A cancel whose answer was lost may stand: the store's copy says which, before anything is said.
+      const read = this.sale._sale !== before;
+      if (surelyRefused(e) || (read && !this._cancelStands(sent))) {
+        c.busy = false;
+        c.host.snack(`취소 실패: ${orderErrorText(e)}`, 4);
+        c.redraw();
+        return;
+      }
+      if (!read) {
+        c.busy = false;
+        c.host.snack(`취소가 됐는지 확인하지 못했습니다 — 주문 내역을 다시 읽은 뒤 확인하세요. (${orderErrorText(e)})`, 5);
+        c.redraw();
+        return;
+      }
     }
     this.modes._selSaleIds.clear();
     this.modes.setMode('cancel', false);
@@ -159,6 +170,15 @@ export class SelectActions {
       return;
     }
     await this.leave._closeScreen();
+  }
+
+  /** Whether the store's copy shows every picked sent line without a unit left to cancel. */
+  private _cancelStands(picked: readonly JsonMap[]): boolean {
+    const lines = (this.sale._sale?.lines ?? []) as unknown[];
+    return picked.every((p) => {
+      const now = lines.find((l) => lineIdOf(l as JsonMap) === lineIdOf(p)) as JsonMap | undefined;
+      return now === undefined || asStr(now.status) === 'void' || unpaidQty(now) === 0;
+    });
   }
 
   /** Whether "전체취소" may be touched now: not while a send or a line request is on its way. */
