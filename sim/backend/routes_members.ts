@@ -8,6 +8,7 @@
 // Customer management's reports and issues over these members are routes_crm.ts.
 import { saleEarnPoints } from '../../src/common/earn_points';
 import { asInt, asStr } from '../../src/common/json_read';
+import { numTable } from '../../src/sale/earn_rule';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
@@ -471,7 +472,20 @@ export function registerMemberRoutes(b: SimBackend): void {
     // The terminal's earn rule: the discounted-sale rule, points used taken off only when the policy
     // says the part paid with points does not earn, the member grade's rate.
     const earnDc = sale ? sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0) : 0;
-    const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: null }) : 0;
+    // The sale's menu points, in tenths, from the store's point items: every unit of a line still on
+    // the sale, and each option's units with it.
+    const table = numTable(st.policy.point_items);
+    let tenths = 0;
+    for (const l of sale?.lines ?? []) {
+      if (l.status !== 'ok' || l.qty <= 0) continue;
+      tenths += Math.round(l.qty * (table[l.code] ?? 0) * 10);
+      for (const o of l.options ?? []) {
+        const q = typeof o.qty === 'number' && o.qty > 0 ? o.qty : 1;
+        tenths += Math.round(l.qty * q * (table[asStr(o.opt_code)] ?? 0) * 10);
+      }
+    }
+    const menuTotal = tenths / 10;
+    const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: menuTotal }) : 0;
     const menu = m && sale ? stampMenu(sale, m) : {};
     return {
       ok: true,
@@ -480,6 +494,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       usable_point: usable,
       earn_point: earn,
       earn_dc: earnDc,
+      earn_menu: { total: menuTotal, amount: total },
       earn_stamp: m && asStr(st.policy.stamp_enabled) === 'Y' ? 1 : 0,
       earn_note: '',
       point_use: used,

@@ -3,12 +3,33 @@
 // cash-receipt identity belongs to, "개별적립" (each payer earns for themselves: the member is
 // detached after each part payment that leaves something to pay) and "이전 회원" to attach them again.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
-import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { earnDcBase, earnPointsFor } from '../../common/earn_points';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { dec1 } from '../../sale/earn_rule';
 import { memberLabel } from '../../sale/member_text';
 import { payNeighbours } from '../pay_hooks';
 import { SaleLoyalty } from '../sale_loyalty';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
+
+/**
+ * The points a part payment of `charge` won would earn by the store's policy: the discounted-sale
+ * rule on the sale's "earn_dc", points used taken off when the part paid with points does not earn,
+ * and the sale's menu points ("earn_menu") when the policy counts by menu.
+ */
+export function dutchRoundEarn(loyalty: JsonMap | null, charge: number): number {
+  if (!loyalty) return 0;
+  const policy = isMap(loyalty.policy) ? loyalty.policy : {};
+  let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), charge, asInt(loyalty.earn_dc));
+  if (asStr(policy.point_on_point_paid) === 'N') base -= asInt(loyalty.point_use);
+  const menu = isMap(loyalty.earn_menu) ? loyalty.earn_menu : null;
+  return earnPointsFor(
+    policy,
+    Math.max(0, base),
+    menu === null ? null : dec1(menu.total),
+    menu === null ? 0 : asInt(menu.amount),
+  );
+}
 
 export class DutchLoyalty extends SaleLoyalty {
   /** The member detached after the last part payment, for "이전 회원"; empty for none. */
@@ -81,6 +102,11 @@ export class DutchLoyalty extends SaleLoyalty {
     const pick = payNeighbours.pickMember;
     const m = pick ? await pick(this.c.api) : null;
     if (m && this.c.alive()) await this._attachMemCd(asStr(m.mem_cd));
+  }
+
+  /** The points this part payment of `charge` won would earn (see `dutchRoundEarn`). */
+  roundEarn(charge: number): number {
+    return this.member ? dutchRoundEarn(this._loyalty, charge) : 0;
   }
 
   /** The backend's note on why nothing is earned; empty for none. */

@@ -209,8 +209,9 @@ export function dutchFootRows(p: DutchParts): DutchFootRow[] {
   }
   if (pointUse > 0) foot.push(fig('사용 포인트', `-${spComma(pointUse)}P`, 'spDutchFoot:points', 'red'));
   if (!normal) {
-    // The store credits the sale's points once it is paid, not a part payment's: the member bar's figure.
-    if (member && earnPoint > 0) foot.push(fig('적립 예정', `+${spComma(earnPoint)}P`, 'spDutchFoot:earn', 'red'));
+    // What this part payment would earn, worked out from the store's policy and the sale's figures.
+    const roundEarn = loyalty.roundEarn(p.pick._charge);
+    if (roundEarn > 0) foot.push(fig('적립 예정', `+${spComma(roundEarn)}P`, 'spDutchFoot:earn', 'red'));
     else if (member && note !== '') foot.push(noteRow);
   }
   foot.push(fig('남은 금액', `${spComma(bill._left)}원`, 'spDutchFoot:left', 'ink', true));
