@@ -532,6 +532,49 @@ describe('cash on the smart split bill', () => {
   });
 });
 
+describe('when the smart split bill asks what cash was handed over', () => {
+  // Two americanos of 4,000 won: one unit chosen (items), a typed amount (normal) or nothing typed (normal).
+  it.each<[string, DutchMode, (s: DutchPayState, unit: number) => void, number[], [string, number, number][]]>([
+    [
+      'normal mode with nothing typed asks, and the change stays with the received cash',
+      'normal',
+      () => {},
+      [8000],
+      [['cash', 8000, 10_000]],
+    ],
+    [
+      'normal mode with an amount typed takes it as typed',
+      'normal',
+      (s) => s.pick.spDutchPutAmount(3000),
+      [],
+      [['cash', 3000, 3000]],
+    ],
+    [
+      'items mode takes the chosen units in cash without asking',
+      'items',
+      (s, unit) => s.pick.tapUnit(unit, 0),
+      [],
+      [['cash', 4000, 4000]],
+    ],
+  ])('%s', async (_n, mode, prep, asked, paid) => {
+    const seen: number[] = [];
+    const ui = new RecordingDutchUi().on('cashReceived', (due) => {
+      seen.push(due as number);
+      return 10_000;
+    });
+    try {
+      const { s, saleId, lines } = await screen([['0101', 2]], mode, ui);
+      G.gPosPlan = 'smart01';
+      prep(s, lines[0].id as number);
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null && rig.payments(saleId).length > 0);
+      expect([seen, rig.payments(saleId).map((p) => [p.method, p.amount, p.received])]).toEqual([asked, paid]);
+    } finally {
+      G.gPosPlan = 'none';
+    }
+  });
+});
+
 describe('a member bar answer on the split bill', () => {
   it('reads the sale again, so a discount put on beside it shows, keeping the chosen units', async () => {
     const { s, saleId, lines } = await screen([['0101', 3]]);
