@@ -334,27 +334,30 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       <div style={{ fontSize: 12, color: grey }}>손님 앞 모니터에 QR 과 안내가 크게 떠 있습니다.</div>
     </div>
   ) : (
-    <div data-testid="ptApprovalFull" style={{ display: 'flex', gap: 16 }}>
-      <div style={{ flex: 1 }}>
-        <div>회원 폰에서 승인을 기다리는 중</div>
-        <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
-          {spComma(w.points)} P
-        </div>
-        {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
-        {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
-        {step(2, '[승인] 버튼을 누릅니다', '')}
-        {step(3, '승인되면 포스에 자동으로 반영됩니다', '')}
-        {bar}
-        {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
-      </div>
-      {w.qr !== '' && (
-        <div style={{ textAlign: 'center' }}>
-          <div style={{ width: 168, height: 168, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
-            {uqrSvg(w.qr, 164)}
+    <div data-testid="ptApprovalFull">
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ flex: 1 }}>
+          <div>회원 폰에서 승인을 기다리는 중</div>
+          <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
+            {spComma(w.points)} P
           </div>
-          <div style={{ fontSize: 12 }}>회원 화면 바로가기</div>
+          {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
+          {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
+          {step(2, '[승인] 버튼을 누릅니다', '')}
+          {step(3, '승인되면 포스에 자동으로 반영됩니다', '')}
         </div>
-      )}
+        {w.qr !== '' && (
+          <div style={{ textAlign: 'center' }}>
+            <div style={{ width: 168, height: 168, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
+              {uqrSvg(w.qr, 164)}
+            </div>
+            <div style={{ fontSize: 12 }}>회원 화면 바로가기</div>
+          </div>
+        )}
+      </div>
+      {/* The countdown runs under both columns, the QR's too. */}
+      {bar}
+      {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
     </div>
   );
   // The smart frame in every design: the same dark band and steps as the request on the customer display.
