@@ -88,23 +88,23 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     close();
   };
   const actions: ReactNode[] = [];
-  // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
+  // The plain look's text buttons carry their marks; the smart look's dialog buttons are text alone.
   const plain = !gSmartPlan();
   if (G.gVanUse)
     actions.push(
       plain
-        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad') })
+        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad'), plain: true })
         : spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }),
     );
   if (G.gSignupUrl !== '')
     actions.push(
       plain
-        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code') })
+        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code'), plain: true })
         : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
     );
   actions.push(
     plain
-      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose' })
+      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose', plain: true })
       : spDialogBtn('닫기', () => closeNoMember(), { key: 'mlClose' }),
   );
   return memberShell(
