@@ -120,10 +120,10 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await expect(page.getByTestId('adcFromLabel')).toHaveText(day);
   await expect(page.getByTestId('adcToLabel')).toHaveText(day);
-  await page.getByTestId('adcName').fill('아침');
-  await page.getByTestId('adcValue').fill('500');
-  await page.getByTestId('adcItem:0101').click();
-  await page.getByTestId('adcSave').click();
+  await page.getByTestId('adName').fill('아침');
+  await page.getByTestId('adValue').fill('500');
+  await page.getByTestId('adItem:0101').click();
+  await page.getByTestId('adSave').click();
   await expect(page.getByTestId('adcList')).toContainText('적용 중');
   expect(rig.backend.http.requests('POST', '/admin/auto-discount')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/discount-auto.png' });
@@ -277,13 +277,13 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(page.getByTestId('dcAddClassic')).toBeHidden();
   // The classic lists: a category finds its items, and the saved rule's row tells its state and items.
   await expect(page.getByTestId('adcList')).toHaveAttribute('data-look', 'classic');
-  await page.getByTestId('adcName').fill('점심');
-  await page.getByTestId('adcValue').fill('300');
-  await page.getByTestId('adcSearch').fill('아메리');
-  await page.getByTestId('adcItem:0101').click();
+  await page.getByTestId('adName').fill('점심');
+  await page.getByTestId('adValue').fill('300');
+  await page.getByTestId('adFind').fill('아메리');
+  await page.getByTestId('adItem:0101').click();
   await expect(page.getByTestId('adcChosen:0101')).toHaveText('아메리카노 ✕');
-  await page.getByTestId('adcSave').click();
-  const row = page.locator('[data-testid^="adcRow:"]');
+  await page.getByTestId('adSave').click();
+  const row = page.locator('[data-testid^="adRow:"]');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('적용 중');
   await expect(row).toContainText('개당 300원');

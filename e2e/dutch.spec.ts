@@ -82,10 +82,8 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
   const payUnit = async (tender: 'cash' | 'card', charge: string) => {
     await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
     await expect(page.getByTestId('spDutchCharge')).toContainText(charge);
+    // Units chosen by items are taken in cash as charged: no question about what was handed over.
     await page.getByTestId(`tender:${tender}`).click();
-    if (tender === 'cash') {
-      await page.getByTestId('spCashPay').click();
-    }
   };
   await payUnit('cash', '3,333');
   await expect(page.getByTestId('spDutchLeft')).toContainText('6,667');
@@ -147,7 +145,6 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   // Guest 2 in cash, then that part is cancelled: guest 2 owes the share again.
   await page.getByTestId('spDutchGuest:2').click();
   await page.getByTestId('tender:cash').click();
-  await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spDutchPaid:2')).toBeVisible();
   // The mixed part payment's tenders are payments of one pay group; guest 2's cash stands alone.
   const cashPay = paymentsOf(salesOf(rig.backend), saleId).find((p) => p.method === 'cash' && p.group === undefined);

@@ -85,7 +85,6 @@ test('a table of two americanos and a cider: 500 P with the PIN, a unit by items
   await page.getByTestId(`spDutchUnit:${americano.id}:0`).click();
   await expect(page.getByTestId('spDutchCharge')).toContainText('4,000');
   await page.getByTestId('tender:cash').click();
-  await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spDutchLeft')).toContainText('5,500');
 
   // "단골" 10 % on the other americano alone: the chip acts on the chosen unit's line.
@@ -141,7 +140,6 @@ test('"개별적립" lets each payer earn for themselves, and "이전 회원" br
   await page.getByTestId('spPayMode:items').click();
   await page.getByTestId(`spDutchUnit:${americano.id}:0`).click();
   await page.getByTestId('tender:cash').click();
-  await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spDutchLeft')).toContainText('4,000');
   await expect(
     page

@@ -43,6 +43,13 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
     return Promise.resolve((a.length > 1 ? a.shift() : a[0]) ?? false);
   }
 
+  /** The approval notice: recorded beside the questions, by its title. */
+  approvalNotice(lines: string[], note: string[], title: string): Promise<void> {
+    this.confirms.push(title);
+    this.asked.push({ q: 'message', args: [title, ...lines, ...note] });
+    return Promise.resolve();
+  }
+
   complex(
     amount: number,
     approve: (row: JsonMap) => Promise<boolean>,

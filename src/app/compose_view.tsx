@@ -50,7 +50,7 @@ import { railBodies, railOrderShell } from './rail_shell_view';
 import { leadTargetsFor, moreHost, notReadyBody, railMore } from './not_ready_view';
 import { posMoreSelect } from './pos_more';
 import './var_slices';
-import { dutchMemberRowSlot } from '../member/dutch_member_view';
+import { dutchMemberBarSlot, dutchMemberRowSlot } from '../member/dutch_member_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { memberUiView } from '../member/member_ui_view';
@@ -108,7 +108,7 @@ export function compose(): void {
       paymentDisplay: startPaymentDisplay,
     },
     // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
-    payMemberSlot: { draw: (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') }) },
+    payMemberSlot: { draw: (s) => dutchMemberBarSlot(s) },
     // The smart split bill's member row: the member buttons and the chip with the member's history.
     paySpMemberSlot: { draw: dutchMemberRowSlot },
     deviceLinkSlots: { cmds: deviceCmds },

@@ -21,7 +21,7 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
   const lines = couponLines(s.coupon);
   return spDialogShell(
     [
-      <span key="amt" data-testid="cpAmount" style={{ marginRight: 'auto', fontWeight: 700 }}>
+      <span key="amt" data-testid="cpAmount" style={{ marginRight: 'auto', fontWeight: 700, whiteSpace: 'pre' }}>
         {`결제 금액  ${money(s.amount)}`}
       </span>,
       spDialogBtn('닫기', () => close(), { key: 'cpClose' }),

@@ -1,6 +1,10 @@
 // The smart split bill's member row: the member buttons' inputs from the sale's loyalty answer and
 // the split bill's own member keys ("이전 회원", "개별적립"), with the history summary for the chip.
-import { asInt, asMap, type JsonMap } from '../common/json_read';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { loyaltyOn } from '../pay/sale_loyalty';
+import { dec1, dec1Txt } from '../sale/earn_rule';
+import { memberLabel } from '../sale/member_text';
 import { policyInt } from '../common/earn_points';
 import { G } from '../core/vars';
 import { payNeighbours } from '../pay/pay_hooks';
@@ -40,5 +44,24 @@ export function dutchMemberArgs(s: DutchPayState, pm: PayMember): MemberButtonsA
     clearMember: () => void l.spDutchClearMember(),
     showSignupQr: () => void payNeighbours.showSignupQr?.(),
     message: (t) => s.ctx.toast(t),
+  };
+}
+
+/** What the classic split bill's member bar shows; null without the programme or a member. */
+export function dutchMemberBarTexts(
+  a: JsonMap | null,
+): { label: string; earn: string; note: string; stamp: string | null } | null {
+  const member = a?.member;
+  if (!a || !loyaltyOn(a) || !isMap(member) || asStr(member.mem_cd) === '') return null;
+  const points = asInt(a.earn_point);
+  const stamps = dec1(a.earn_stamp);
+  const earn: string[] = [];
+  if (points > 0) earn.push(`+${spComma(points)}P`);
+  if (stamps > 0) earn.push(`+${dec1Txt(stamps)}`);
+  return {
+    label: memberLabel(member),
+    earn: earn.join(' · '),
+    note: points < 1 ? asStr(a.earn_note) : '',
+    stamp: stampMenuOn(a) ? stampUseLabel(a) : null,
   };
 }

@@ -7,7 +7,7 @@ import { G } from '../core/vars';
 import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { MemberLookup } from './member_lookup';
 import { maskPhone, memberLabel, phoneTail4 } from '../sale/member_text';
-import { entryKey, pointEntryError } from './point_entry';
+import { entryKey, type PinPads, pointEntryError, PointEntryState } from './point_entry';
 import { decidePointUse } from './point_use';
 import { approvalSeconds, approvalToggleLabel } from './point_approval';
 import { earnText, memberBarTexts, memberSideTexts, memberTiles, PayMember } from './pay_member';
@@ -45,6 +45,93 @@ describe('point entry', () => {
     ['', '←', ''],
     ['12', 'C', ''],
   ])('%s then %s', (t, k, want) => expect(entryKey(t, k)).toBe(want));
+});
+
+describe('the point entry sign-pad button', () => {
+  const args = (hasPin: boolean) => ({
+    api: null,
+    balance: 5000,
+    granted: 0,
+    hasPin,
+    memCd: 'M1',
+    min: 0,
+    requirePin: true,
+    unit: 1,
+    limit: 3000,
+    initial: null,
+  });
+  const pads = (o: Partial<PinPads>): PinPads => ({
+    read: () => ({ digits: '', err: 'no pad' }),
+    register: () => ({ err: 'no pad', pin: '' }),
+    verify: () => Promise.resolve({ err: '', ok: false }),
+    ...o,
+  });
+  it.each([
+    ['a PIN the store confirms', { err: '', ok: true }, true, '1234', ''],
+    [
+      "a wrong PIN with the store's reason",
+      { err: '비밀번호가 맞지 않습니다 — 2번 더', ok: false },
+      false,
+      '',
+      '비밀번호가 맞지 않습니다 — 2번 더',
+    ],
+    ['a wrong PIN without one', { err: '', ok: false }, false, '', '비밀번호가 맞지 않습니다. 다시 받아 주세요.'],
+  ])('reads then checks %s', async (_n, check, verified, pin, message) => {
+    const seen: string[] = [];
+    const s = new PointEntryState(
+      args(true),
+      pads({ read: () => ({ digits: '1234', err: '' }), verify: (m, p) => (seen.push(`${m}:${p}`), Promise.resolve(check)) }),
+    );
+    s.pinActive = true;
+    const run = s.padTap();
+    expect(s.busy).toBe(true);
+    expect(s.canSubmit).toBe(false);
+    await run;
+    expect(seen).toEqual(['M1:1234']);
+    expect([s.busy, s.verified, s.pinText, s.message]).toEqual([false, verified, pin, message]);
+    expect(s.pinActive).toBe(!verified);
+  });
+  it("shows the reader's reason when no digits came, and a second tap while busy does nothing", async () => {
+    let reads = 0;
+    let done: (v: { digits: string; err: string }) => void = () => {};
+    const s = new PointEntryState(args(true), pads({ read: () => (reads++, new Promise((r) => (done = r))) }));
+    const run = s.padTap();
+    void s.padTap();
+    done({ digits: '', err: '단말기 없음' });
+    await run;
+    expect([reads, s.busy, s.message, s.verified]).toEqual([1, false, '단말기 없음', false]);
+  });
+  it('registers a PIN for a member without one and counts it verified', async () => {
+    const s = new PointEntryState(args(false), pads({ register: () => ({ err: '', pin: '4321' }) }));
+    await s.padTap();
+    expect([s.memberHasPin, s.pinText, s.verified, s.pinActive, s.showPin]).toEqual([true, '4321', true, false, true]);
+    s.pointsText = '1000';
+    expect(s.canSubmit).toBe(true);
+  });
+  it('drops an answer that comes after the dialog closed', async () => {
+    let done: (v: { digits: string; err: string }) => void = () => {};
+    const s = new PointEntryState(args(true), pads({ read: () => new Promise((r) => (done = r)) }));
+    const run = s.padTap();
+    s.open = false;
+    done({ digits: '', err: 'late' });
+    await run;
+    expect(s.message).toBe('');
+  });
+  it("answers with this terminal's own readers: no sign-pad link", async () => {
+    G.gVanUse = true;
+    G.gVanCatId = 'CAT1';
+    const s = new PointEntryState(args(true));
+    await s.padTap();
+    expect(s.message).toBe('안드로이드 포스 연동에서는 서명패드 입력을 받을 수 없습니다 — 포스 화면에서 입력하세요.');
+    const r = new PointEntryState(args(false));
+    await r.padTap();
+    expect(r.message).toBe('안드로이드 포스 연동에서는 서명패드 입력을 받을 수 없습니다 — 서버 [고객관리]에서 등록하세요.');
+    G.gVanCatId = '';
+    const off = new PointEntryState(args(true));
+    await off.padTap();
+    expect(off.message).toBe('카드결제(VAN) 설정이 꺼져 있어 단말기를 부를 수 없습니다.');
+    G.gVanUse = false;
+  });
 });
 
 const api = () => new PosApi('http://127.0.0.1:9');

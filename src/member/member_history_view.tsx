@@ -504,6 +504,32 @@ function ledgerList(
   );
 }
 
+/** The classic row's outlined button, 34 high, in the given colour; faded and inert without an action. */
+function classicOutlined(label: string, onTap: (() => void) | null, key: string, colour: number): ReactNode {
+  const c = argbCss(colour);
+  return (
+    <_SpTap onTap={onTap ?? undefined} testId={key}>
+      <div
+        style={{
+          height: 34,
+          padding: '0 12px',
+          display: 'flex',
+          alignItems: 'center',
+          border: `${kBorderW()}px solid ${c}`,
+          borderRadius: kR(8),
+          color: c,
+          fontSize: 13,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          opacity: onTap ? 1 : 0.4,
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
 function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   const f = s.fig;
   const id = histN(c, 'id');
@@ -546,14 +572,22 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
       {smart && exp && !used && badge('기간 지남', grey, pale)}
       {!used &&
         (!exp || !smart) &&
-        spkBtn(
-          s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
-          idle(() => void s.useCoupon(id)),
-          {
-            key: `mhCouponUse:${id}`,
-            primary: s.saleId > 0,
-          },
-        )}
+        (smart
+          ? spkBtn(
+              s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
+              idle(() => void s.useCoupon(id)),
+              {
+                key: `mhCouponUse:${id}`,
+                primary: s.saleId > 0,
+                small: true,
+              },
+            )
+          : classicOutlined(
+              s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
+              idle(() => void s.useCoupon(id)),
+              `mhCouponUse:${id}`,
+              _accent(),
+            ))}
       {!used && (
         <_SpTap onTap={idle(() => void s.revokeCoupon(id)) ?? undefined} testId={`mhCouponRevoke:${id}`}>
           <span title="발급 취소" style={{ display: 'flex', padding: 6, opacity: s.busy ? 0.4 : 1 }}>
@@ -563,11 +597,18 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
       )}
       {mine && badge('이 주문', dark, red)}
       {mine &&
-        spkBtn(
-          '적용 취소',
-          idle(() => void s.cancelCouponOnOrder()),
-          { key: 'mhCouponCancel' },
-        )}
+        (smart
+          ? spkBtn(
+              '적용 취소',
+              idle(() => void s.cancelCouponOnOrder()),
+              { key: 'mhCouponCancel', small: true },
+            )
+          : classicOutlined(
+              '적용 취소',
+              idle(() => void s.cancelCouponOnOrder()),
+              'mhCouponCancel',
+              withOpacity(_fg(), 0.7),
+            ))}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The member dialogs: the lookup with its keypad, the point entry with the PIN field, and the
 // approval wait with its countdown. They answer `MemberUi` for the screens that call the flows.
 import { pickCouponForPay } from './coupon_pick_view';
+import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
@@ -12,7 +13,7 @@ import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint } from '../ui/sp_colors';
-import { kIconClose, kIconPhone, kIconSearch, kIconTv } from '../ui/pos_icons';
+import { kIconCheckCircle, kIconClose, kIconPhone, kIconSearch, kIconTv, kIconVerifiedUser } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spDialogShell, spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
@@ -87,23 +88,23 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     close();
   };
   const actions: ReactNode[] = [];
-  // The plain look's buttons carry their marks; the smart look's dialog buttons are text alone.
+  // The plain look's text buttons carry their marks; the smart look's dialog buttons are text alone.
   const plain = !gSmartPlan();
   if (G.gVanUse)
     actions.push(
       plain
-        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad') })
+        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad'), plain: true })
         : spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }),
     );
   if (G.gSignupUrl !== '')
     actions.push(
       plain
-        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code') })
+        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code'), plain: true })
         : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
     );
   actions.push(
     plain
-      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose' })
+      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose', plain: true })
       : spDialogBtn('닫기', () => closeNoMember(), { key: 'mlClose' }),
   );
   return memberShell(
@@ -138,6 +139,57 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   );
 }
 
+/** The sign-pad button in its three states: reading, verified (read again), or read/register. */
+function padButton(s: PointEntryState): ReactNode {
+  if (s.busy)
+    return (
+      <div
+        data-testid="ptPad"
+        aria-disabled="true"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          height: 40,
+          border: `1px solid ${argbCss(kSpLineOff)}`,
+          color: grey,
+          fontSize: 13,
+          fontWeight: 700,
+        }}
+      >
+        <PosProgress size={16} color={kSpText2} />
+        <span>단말기에서 입력 중…</span>
+      </div>
+    );
+  if (s.verified)
+    return (
+      <PressableScale testId="ptPad" onTap={() => void s.padTap()}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            height: 40,
+            boxSizing: 'border-box',
+            border: `2px solid ${red}`,
+            color: red,
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {kIconVerifiedUser({ size: 16, color: red })}
+          <span>본인 확인됨 — 다시 받기</span>
+        </div>
+      </PressableScale>
+    );
+  return spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => void s.padTap(), {
+    key: 'ptPad',
+    icon: menuPosIcon(s.memberHasPin ? 'dialpad' : 'person_add'),
+  });
+}
+
 function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {
   useListenable(s);
   const a = s.args;
@@ -159,8 +211,9 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
   const err = s.error;
   return memberShell(
     [
-      spDialogBtn('취소', () => close(), { key: 'ptCancel' }),
-      spDialogBtn(s.verified ? '적용' : '사용', () => close(s.entry), { primary: true, enabled: s.canSubmit, key: 'ptUse' }),
+      // The classic look: a text button and a filled accent one of the payment buttons' shape.
+      payDlgBtn('취소', () => close(), { key: 'ptCancel' }),
+      payDlgBtn(s.verified ? '적용' : '사용', s.canSubmit ? () => close(s.entry) : null, { primary: true, key: 'ptUse' }),
     ],
     <div style={{ width: 340 }}>
       <div style={{ display: 'flex', fontSize: 14 }}>
@@ -182,21 +235,26 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
         {spDialogBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
       </div>
       {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
-      {s.padOn && (
-        <div style={{ marginTop: 8 }}>
-          {spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => s.padTap(), {
-            enabled: !s.busy,
-            key: 'ptPad',
-            icon: menuPosIcon(s.memberHasPin ? 'dialpad' : 'person_add'),
-          })}
-        </div>
-      )}
+      {s.padOn && <div style={{ marginTop: 8 }}>{padButton(s)}</div>}
       {s.padOn && !s.memberHasPin && !s.busy && (
         <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>
           이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.
         </div>
       )}
-      {s.message !== '' && <div style={{ color: red, marginTop: 6 }}>{s.message}</div>}
+      {s.verified && (
+        <div
+          data-testid="ptVerified"
+          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13, color: red }}
+        >
+          {kIconCheckCircle({ size: 16, color: red })}
+          <span>비밀번호가 확인됐습니다 — [적용]을 누르면 바로 사용됩니다.</span>
+        </div>
+      )}
+      {s.message !== '' && (
+        <div data-testid="ptMessage" style={{ color: red, marginTop: 6 }}>
+          {s.message}
+        </div>
+      )}
       {err !== '' && (
         <div data-testid="ptError" style={{ color: red, marginTop: 6 }}>
           {err}
@@ -276,27 +334,30 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       <div style={{ fontSize: 12, color: grey }}>손님 앞 모니터에 QR 과 안내가 크게 떠 있습니다.</div>
     </div>
   ) : (
-    <div data-testid="ptApprovalFull" style={{ display: 'flex', gap: 16 }}>
-      <div style={{ flex: 1 }}>
-        <div>회원 폰에서 승인을 기다리는 중</div>
-        <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
-          {spComma(w.points)} P
-        </div>
-        {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
-        {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
-        {step(2, '[승인] 버튼을 누릅니다', '')}
-        {step(3, '승인되면 포스에 자동으로 반영됩니다', '')}
-        {bar}
-        {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
-      </div>
-      {w.qr !== '' && (
-        <div style={{ textAlign: 'center' }}>
-          <div style={{ width: 168, height: 168, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
-            {uqrSvg(w.qr, 164)}
+    <div data-testid="ptApprovalFull">
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ flex: 1 }}>
+          <div>회원 폰에서 승인을 기다리는 중</div>
+          <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
+            {spComma(w.points)} P
           </div>
-          <div style={{ fontSize: 12 }}>회원 화면 바로가기</div>
+          {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
+          {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
+          {step(2, '[승인] 버튼을 누릅니다', '')}
+          {step(3, '승인되면 포스에 자동으로 반영됩니다', '')}
         </div>
-      )}
+        {w.qr !== '' && (
+          <div style={{ textAlign: 'center' }}>
+            <div style={{ width: 168, height: 168, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
+              {uqrSvg(w.qr, 164)}
+            </div>
+            <div style={{ fontSize: 12 }}>회원 화면 바로가기</div>
+          </div>
+        )}
+      </div>
+      {/* The countdown runs under both columns, the QR's too. */}
+      {bar}
+      {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
     </div>
   );
   // The smart frame in every design: the same dark band and steps as the request on the customer display.
@@ -358,7 +419,10 @@ export const memberUiView: MemberUi = {
     const s = new PointEntryState(args);
     return G.gNav
       .showDialog<PointEntry>((close) => <EntryView s={s} close={close} />, { name: 'pointEntry' })
-      .then((e) => e ?? null);
+      .then((e) => {
+        s.open = false;
+        return e ?? null;
+      });
   },
   showApproval: async (w: PointApprovalWait) => {
     let id = -1;

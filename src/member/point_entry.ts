@@ -5,6 +5,13 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { readMemberPinFromPad, registerMemberPinFromPad } from '../sale/member_text';
 
+/** The sign-pad readers and the PIN check the entry calls; a test hands in its own. */
+export interface PinPads {
+  read(): Promise<{ digits: string; err: string }> | { digits: string; err: string };
+  register(): Promise<{ err: string; pin: string }> | { err: string; pin: string };
+  verify(memCd: string, pin: string): Promise<{ err: string; ok: boolean }>;
+}
+
 export interface PointEntryArgs {
   api: PosApi | null;
   balance: number;
@@ -49,14 +56,28 @@ export class PointEntryState extends ChangeNotifier {
   verified = false;
   memberHasPin: boolean;
   readonly padOn: boolean;
+  /** False once the dialog has closed: a pad answer that comes later changes nothing. */
+  open = true;
+  private readonly pads: PinPads;
 
-  constructor(readonly args: PointEntryArgs) {
+  constructor(
+    readonly args: PointEntryArgs,
+    pads?: PinPads,
+  ) {
     super();
     const pre = args.initial !== null && args.initial >= 1;
     this.pointsText = pre ? String(args.initial) : '';
     this.pinActive = pre && args.requirePin && args.hasPin;
     this.memberHasPin = args.hasPin;
     this.padOn = args.memCd !== '' && G.gVanUse;
+    this.pads = pads ?? {
+      read: () => readMemberPinFromPad(),
+      register: () => registerMemberPinFromPad(),
+      verify: async (memCd, pin) => {
+        if (args.api === null) return { err: '', ok: false };
+        return args.api.verifyMemberPin(memCd, pin);
+      },
+    };
   }
 
   get points(): number {
@@ -114,11 +135,53 @@ export class PointEntryState extends ChangeNotifier {
     });
   }
 
-  /** The sign pad cannot be reached from this terminal: the readers answer with the reason. */
-  padTap(): void {
+  /** The sign-pad button: read the PIN when the member has one, else register one. */
+  padTap(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.memberHasPin ? this.padRead() : this.padRegister();
+  }
+
+  private async padRead(): Promise<void> {
     this.set(() => {
+      this.busy = true;
+      this.message = '';
       this.verified = false;
-      this.message = this.memberHasPin ? readMemberPinFromPad().err : registerMemberPinFromPad().err;
+    });
+    const r = await this.pads.read();
+    if (!this.open) return;
+    if (r.digits === '') {
+      this.set(() => {
+        this.busy = false;
+        this.message = r.err;
+      });
+      return;
+    }
+    const c = await this.pads.verify(this.args.memCd, r.digits);
+    if (!this.open) return;
+    this.set(() => {
+      this.busy = false;
+      this.verified = c.ok;
+      this.pinText = c.ok ? r.digits : '';
+      this.message = c.ok ? '' : c.err !== '' ? c.err : '비밀번호가 맞지 않습니다. 다시 받아 주세요.';
+      if (c.ok) this.pinActive = false;
+    });
+  }
+
+  private async padRegister(): Promise<void> {
+    this.set(() => {
+      this.busy = true;
+      this.message = '';
+    });
+    const r = await this.pads.register();
+    if (!this.open) return;
+    this.set(() => {
+      this.busy = false;
+      if (r.pin !== '') {
+        this.memberHasPin = true;
+        this.pinText = r.pin;
+        this.verified = true;
+        this.pinActive = false;
+      } else this.message = r.err;
     });
   }
 }

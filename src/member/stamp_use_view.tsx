@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
@@ -39,9 +39,11 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   const amount = asInt(m.amount);
   return memberShell(
     [
-      spDialogBtn(s.beforePay ? '결제 계속' : '완료', () => close(s.result), {
+      // The done button: filled in the accent, 44 high, its label 16 bold.
+      spkBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result), {
         primary: true,
-        enabled: !s.busy,
+        height: 44,
+        labelSize: 16,
         key: 'stampUseDone',
       }),
     ],

@@ -289,23 +289,27 @@ describe('a member coupon as a tender', () => {
 });
 
 describe('the earn shown on the split bill', () => {
-  it.each([['items'], ['people'], ['normal']] as const)(
-    'is what the store credits the sale, in the member bar and the foot alike (%s)',
-    async (mode) => {
-      const { s, saleId, lines } = await screen([['0101', 3]], mode);
-      await rig.api().attachMember(saleId, 'M0002');
-      await s.loyalty._loadLoyalty();
-      if (mode === 'items') s.pick.tapUnit(lines[0].id as number, 0);
-      const credit = asInt((await rig.api().loyaltyOf(saleId)).earn_point);
-      const bar = memberBarTexts(s.loyalty._loyalty as JsonMap)?.earn;
-      const foot = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
-      expect(credit).toBe(120);
-      expect([bar, foot && foot.kind === 'figure' ? foot.value : null]).toEqual([
-        `적립 예정 +${credit} P · 스탬프 +1`,
-        `+${credit}P`,
-      ]);
-    },
-  );
+  // Three americanos earn 120 P on the whole sale. The member bar and the normal mode's "적립금"
+  // show the store's credit; a part payment of one unit (a third) or of one of two guests' shares
+  // (a half) shows what that payment earns: 40 P and 60 P.
+  it.each([
+    ['items', 40],
+    ['people', 60],
+    ['normal', 120],
+  ] as const)("the member bar shows the store's credit, the foot this part payment's earn (%s)", async (mode, want) => {
+    const { s, saleId, lines } = await screen([['0101', 3]], mode);
+    await rig.api().attachMember(saleId, 'M0002');
+    await s.loyalty._loadLoyalty();
+    if (mode === 'items') s.pick.tapUnit(lines[0].id as number, 0);
+    const credit = asInt((await rig.api().loyaltyOf(saleId)).earn_point);
+    const bar = memberBarTexts(s.loyalty._loyalty as JsonMap)?.earn;
+    const foot = s.footRows.find((r) => r.kind === 'figure' && r.testId === 'spDutchFoot:earn');
+    expect(credit).toBe(120);
+    expect([bar, foot && foot.kind === 'figure' ? foot.value : null]).toEqual([
+      `적립 예정 +${credit} P · 스탬프 +1`,
+      `+${want}P`,
+    ]);
+  });
 });
 
 describe('members on the split bill', () => {
@@ -524,6 +528,49 @@ describe('cash on the smart split bill', () => {
       ]);
     } finally {
       Object.assign(G, { gPosPlan: 'none', gSpPayCashAsk: true, gVanUse: false });
+    }
+  });
+});
+
+describe('when the smart split bill asks what cash was handed over', () => {
+  // Two americanos of 4,000 won: one unit chosen (items), a typed amount (normal) or nothing typed (normal).
+  it.each<[string, DutchMode, (s: DutchPayState, unit: number) => void, number[], [string, number, number][]]>([
+    [
+      'normal mode with nothing typed asks, and the change stays with the received cash',
+      'normal',
+      () => {},
+      [8000],
+      [['cash', 8000, 10_000]],
+    ],
+    [
+      'normal mode with an amount typed takes it as typed',
+      'normal',
+      (s) => s.pick.spDutchPutAmount(3000),
+      [],
+      [['cash', 3000, 3000]],
+    ],
+    [
+      'items mode takes the chosen units in cash without asking',
+      'items',
+      (s, unit) => s.pick.tapUnit(unit, 0),
+      [],
+      [['cash', 4000, 4000]],
+    ],
+  ])('%s', async (_n, mode, prep, asked, paid) => {
+    const seen: number[] = [];
+    const ui = new RecordingDutchUi().on('cashReceived', (due) => {
+      seen.push(due as number);
+      return 10_000;
+    });
+    try {
+      const { s, saleId, lines } = await screen([['0101', 2]], mode, ui);
+      G.gPosPlan = 'smart01';
+      prep(s, lines[0].id as number);
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null && rig.payments(saleId).length > 0);
+      expect([seen, rig.payments(saleId).map((p) => [p.method, p.amount, p.received])]).toEqual([asked, paid]);
+    } finally {
+      G.gPosPlan = 'none';
     }
   });
 });

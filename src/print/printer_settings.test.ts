@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import type { PrDraft } from './printer_record';
 import { PrinterSettingsState, type PrinterSettingsUi, hm, printWindow } from './printer_settings';
 
 const kPrinters: JsonMap[] = [
@@ -77,6 +78,39 @@ describe('printer settings', () => {
     expect(r.messages).toEqual(['일부 저장 실패 (주방 양식) — 다시 [저장]을 누르세요.']);
     expect(r.s.dirty).toBe(true);
     expect(r.s.draft?.changedParts()).toEqual(['form']);
+  });
+
+  it.each<[string, string[], (x: PrDraft) => void, number, string[]]>([
+    ['a refused short form still sends the full one', ['form'], (x) => (x.menuStyle = 'both'), 0, ['form', 'form-full']],
+    [
+      'a refused full form ends the kitchen group: the order numbers wait',
+      ['form-full'],
+      (x) => {
+        x.menuStyle = 'both';
+        x.orderNoStart.setText('5');
+      },
+      0,
+      ['form', 'form-full'],
+    ],
+    [
+      'a refused receipt memo ends the receipt group: the order slip waits',
+      ['memo:receipt'],
+      (x) => {
+        x.receiptMemo.setText('와이파이');
+        x.orderMemo.setText('감사합니다');
+      },
+      1,
+      ['memo:receipt'],
+    ],
+  ])('%s', async (_n, fail, edit, at, sent) => {
+    const r = rig({ fail });
+    await r.s.load();
+    await r.s.select(kPrinters[at]);
+    r.s.touch(edit);
+    expect(await r.s.saveDraft(r.s.draft as never)).toBe(false);
+    expect(r.calls.slice(1)).toEqual(sent);
+    expect(r.messages[0]).toMatch(/^일부 저장 실패/);
+    expect(r.s.dirty).toBe(true);
   });
 
   it('a label change goes to the agent with its Korea time, then to the label endpoint', async () => {

@@ -274,12 +274,16 @@ export class PrinterSettingsState extends ChangeNotifier {
     }
     const has = (p: string) => parts.includes(p);
     const failed: string[] = [];
-    const part = async (name: string, send: () => Promise<unknown>) => {
-      if (failed.includes(name)) return;
+    // Each request is sent whatever the one before it answered, except inside one group (the
+    // kitchen slip's full form then its order numbers; the receipt memo then the order slip's):
+    // there a failure ends the group. True when the request went through.
+    const part = async (name: string, send: () => Promise<unknown>): Promise<boolean> => {
       try {
         await send();
+        return true;
       } catch {
-        failed.push(name);
+        if (!failed.includes(name)) failed.push(name);
+        return false;
       }
     };
     const cfg = { ...d.labelCfg, at: labelNowKst() };
@@ -300,8 +304,9 @@ export class PrinterSettingsState extends ChangeNotifier {
       await part('label', () => this.api.savePrinterLabel(code, d.labelMode ? cfg : null, d.outMode));
     }
     if (d.kitchenTickets) {
+      let groupOk = true;
       if (has('form')) {
-        await part('form', () =>
+        groupOk = await part('form', () =>
           this.api.savePrinterForm(code, d.menuStyle, d.optStyle, d.memoStyle, {
             printOrder: d.printOrder,
             table: d.tableStyle,
@@ -319,16 +324,17 @@ export class PrinterSettingsState extends ChangeNotifier {
           }),
         );
       }
-      if (has('orderno')) {
+      if (groupOk && has('orderno')) {
         const n = (t: string, def: number) => (/^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : def);
         await part('orderno', () => this.api.saveOrderNo(d.orderNoOn, n(d.orderNoStart.text, 1), n(d.orderNoEnd.text, 9999)));
       }
     }
     if (d.kind === 'receipt') {
+      let groupOk = true;
       if (has('receipt')) {
-        await part('receipt', () => this.api.saveReceiptForm(code, 'receipt', d.receiptMemo.text, d.receiptMemoPos));
+        groupOk = await part('receipt', () => this.api.saveReceiptForm(code, 'receipt', d.receiptMemo.text, d.receiptMemoPos));
       }
-      if (has('order')) {
+      if (groupOk && has('order')) {
         await part('order', () =>
           this.api.saveReceiptForm(code, 'order', d.orderMemo.text, d.orderMemoPos, {
             orderPrint: d.orderPrint ? 'Y' : 'N',

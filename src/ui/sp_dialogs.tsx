@@ -59,7 +59,7 @@ export function spDialogShell(
     ground?: number;
     lead?: ReactNode;
     titleSize?: number;
-    /** A dark head band of this height with the title in white (and no lead square). */
+    /** A dark head band of this height with the title in white (a given lead stays, no lead square). */
     darkHead?: number;
     /** An action at the foot's start, the others staying at its end. */
     footLead?: ReactNode;
@@ -86,7 +86,7 @@ export function spDialogShell(
           flex: 'none',
         }}
       >
-        {dark ? null : o.lead === undefined ? (
+        {dark && o.lead === undefined ? null : o.lead === undefined ? (
           <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
         ) : (
           <span style={{ display: 'flex', flex: 'none', marginRight: 8 }}>{o.lead}</span>

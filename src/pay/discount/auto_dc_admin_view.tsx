@@ -10,6 +10,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { MenuIcon } from '../../ui/menu_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -27,7 +28,7 @@ interface AdcLook {
 }
 
 function adcLook(smart: boolean): AdcLook {
-  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: kSpInk, box: kSpWhite, radius: 0 };
+  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: withOpacity(kSpInk, 0.35), box: kSpWhite, radius: 0 };
   return {
     accent: _accent(),
     ink: _fg(),
@@ -109,9 +110,33 @@ function formBtn(
   onTap: (() => void) | null,
   kind: 'primary' | 'danger',
   key: string,
+  busy = false,
 ): ReactNode {
-  if (smart) return spkBtn(label, onTap, { small: true, [kind]: true, key });
   const primary = kind === 'primary';
+  if (busy && primary) {
+    // A save under way: a small white ring in place of the label, the button inert.
+    return (
+      <div
+        data-testid={key}
+        aria-disabled="true"
+        style={{
+          flex: 1,
+          height: smart ? 32 : 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: smart ? 0 : l.radius / 2,
+          background: css(withOpacity(l.accent, 0.5)),
+        }}
+      >
+        <PosProgress size={16} color={0xffffffff} />
+      </div>
+    );
+  }
+  if (smart) {
+    const b = spkBtn(label, onTap, { small: true, [kind]: true, key, block: primary });
+    return primary ? <div style={{ flex: 1, display: 'flex' }}>{b}</div> : b;
+  }
   const red = css(_danger());
   return (
     <button
@@ -257,7 +282,7 @@ function RuleRow({ r, look, smart }: { r: AutoDcRuleRow; look: AdcLook; smart: b
   return adcRow(
     look,
     smart,
-    `adcRow:${r.code}`,
+    `adRow:${r.code}`,
     r.editing,
     r.pick ?? undefined,
     <>
@@ -283,7 +308,7 @@ function ItemRow({ s, i, look, smart }: { s: AutoDcAdminState; i: AutoDcItem; lo
   return adcRow(
     look,
     smart,
-    `adcItem:${i.code}`,
+    `adItem:${i.code}`,
     on,
     () => s.toggleItem(i.code),
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
@@ -374,7 +399,7 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
       </div>
       {caption('이름')}
       <input
-        data-testid="adcName"
+        data-testid="adName"
         placeholder="예: 겨울 시즌 할인"
         maxLength={30}
         value={s.name}
@@ -397,10 +422,10 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         ] as const,
         s.kind,
         (k) => s.set((x) => (x.kind = k)),
-        'adcKind',
+        'adSeg:kind',
       )}
       <input
-        data-testid="adcValue"
+        data-testid="adValue"
         inputMode="numeric"
         maxLength={7}
         placeholder={s.kind === 'percent' ? '할인율 (1 ~ 100)' : '메뉴 1개당 할인액'}
@@ -423,11 +448,11 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         ] as const,
         s.stack === 'N' ? 'N' : 'Y',
         (v) => s.set((x) => (x.stack = v)),
-        'adcStack',
+        'adSeg:stack',
       )}
       {caption('미적용 요일', '매주')}
       <div style={{ display: 'flex', gap: 4 }}>
-        {kWd.map((w, i) => wdChip(look, smart, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
+        {kWd.map((w, i) => wdChip(look, smart, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adWd:${i + 1}`))}
       </div>
       {caption('미적용 날짜', s.skipDays.length > 0 ? `${s.skipDays.length}일` : '없음')}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>
@@ -465,17 +490,18 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         ] as const,
         s.use === 'N' ? 'N' : 'Y',
         (v) => s.set((x) => (x.use = v)),
-        'adcUse',
+        'adSeg:use',
       )}
-      <div style={{ display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
+      <div style={{ display: 'flex', gap: 6 }}>
         {s.editing !== null && formBtn(look, smart, '삭제', s.busy ? null : () => void s._delete(), 'danger', 'adcDelete')}
         {formBtn(
           look,
           smart,
-          s.busy ? '저장 중' : s.editing === null ? '추가 저장' : '수정 저장',
+          s.editing === null ? '추가 저장' : '수정 저장',
           s.busy ? null : () => void s._save(),
           'primary',
-          'adcSave',
+          'adSave',
+          s.busy,
         )}
       </div>
     </div>
@@ -511,7 +537,7 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
             </div>
           )}
           <input
-            data-testid="adcSearch"
+            data-testid="adFind"
             placeholder="메뉴 찾기 — 이름 · 코드 · 분류"
             value={s.search}
             onChange={(e) => s.set((x) => (x.search = e.target.value))}

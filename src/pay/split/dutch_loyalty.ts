@@ -5,13 +5,28 @@
 // detached after each part payment that leaves something to pay) and "이전 회원" to attach them again.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { earnDcBase, earnPointsFor } from '../../common/earn_points';
-import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { dec1 } from '../../sale/earn_rule';
 import { memberLabel } from '../../sale/member_text';
 import { payNeighbours } from '../pay_hooks';
 import { SaleLoyalty } from '../sale_loyalty';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
+
+/**
+ * The points a part payment of `charge` won would earn by the store's policy: the discounted-sale
+ * rule on the sale's "earn_dc", points used taken off when the part paid with points does not earn,
+ * and the sale's menu points ("earn_menu") shared by what the charge is of the amount they were
+ * counted on.
+ */
+export function dutchRoundEarn(loyalty: JsonMap | null, charge: number): number {
+  if (!loyalty) return 0;
+  const policy = isMap(loyalty.policy) ? loyalty.policy : {};
+  let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), charge, asInt(loyalty.earn_dc));
+  if (asStr(policy.point_on_point_paid) === 'N') base -= asInt(loyalty.point_use);
+  const menu = isMap(loyalty.earn_menu) ? loyalty.earn_menu : null;
+  return earnPointsFor(policy, Math.max(0, base), menu ? dec1(menu.total) : null, menu ? asInt(menu.amount) : 0);
+}
 
 export class DutchLoyalty extends SaleLoyalty {
   /** The member detached after the last part payment, for "이전 회원"; empty for none. */
@@ -86,19 +101,9 @@ export class DutchLoyalty extends SaleLoyalty {
     if (m && this.c.alive()) await this._attachMemCd(asStr(m.mem_cd));
   }
 
-  /**
-   * The points a part payment of `charge` would earn: the store's policy on that charge (the sale's
-   * discount may stop it earning, and the points used may not earn), with the sale's menu points
-   * ("earn_menu") shared by what the charge is of the amount they were counted on. 0 without a member.
-   */
+  /** The points a part payment of `charge` would earn (see `dutchRoundEarn`); 0 without a member. */
   _spDutchEarn(charge: number): number {
-    if (!this.member) return 0;
-    const l = this._loyalty ?? {};
-    const policy = asMap(l.policy);
-    let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), charge, asInt(l.earn_dc));
-    if (asStr(policy.point_on_point_paid) === 'N') base -= asInt(l.point_use);
-    const menu = isMap(l.earn_menu) ? l.earn_menu : null;
-    return earnPointsFor(policy, Math.max(0, base), menu ? dec1(menu.total) : null, menu ? asInt(menu.amount) : 0);
+    return this.member ? dutchRoundEarn(this._loyalty, charge) : 0;
   }
 
   /** The backend's note on why nothing is earned; empty for none. */

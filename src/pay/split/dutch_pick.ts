@@ -160,7 +160,7 @@ export class DutchPick {
 
   /** Tells staff that an approval waits for the rest of its share: nothing is dropped. */
   async _splitApprovalNotice(): Promise<void> {
-    await this.c.ui.confirm([...this._splitApprovalLines, ...kApprovalNoticeText], kApprovalNoticeTitle, '확인', '');
+    await this.c.ui.approvalNotice(this._splitApprovalLines, kApprovalNoticeText, kApprovalNoticeTitle);
   }
 
   /** "분할 취소": the tenders taken so far for this share go, unless one of them is approved. */

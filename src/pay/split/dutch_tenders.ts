@@ -390,8 +390,9 @@ export class DutchTenders {
       ownDoubt: false,
       part: async (t, f) => {
         const { c, pick, saves } = this;
-        // The smart look asks what was handed over, unless the store turned the question off.
-        if (gSmartPlan() && G.gSpPayCashAsk && !(c._normalPay && pick._recvInt >= 1)) {
+        // The smart look's normal mode asks what was handed over when nothing is typed yet, unless
+        // the store turned the question off; a typed amount or cash handed over is taken as typed.
+        if (gSmartPlan() && G.gSpPayCashAsk && c._normalPay && pick._spDutchPayRest >= 1 && pick.spDutchBoxValue < 1) {
           const got = await askCashReceived(c.flow, f.amount, G.gSpCafeCashRcpt && G.gVanUse);
           if (got === null || got.received < 1 || !c.alive()) return;
           // Less than asked pays what was handed over; more is change.

@@ -18,6 +18,7 @@ import { type DutchArgs, type DutchUi, kDutchModes } from '../dutch_ctx';
 import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
+import { payDialog, payDlgBtn } from '../../base/pay_dialog_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
 import { paySpMemberSlot } from '../dutch_slots';
 import { kDutchMemberKeys } from '../dutch_tenders';
@@ -49,9 +50,49 @@ const kGreyArgb = 0xff8a8784;
 const kRedArgb = 0xffec3013;
 const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
+/** The approved tenders of a partly taken share, in the payment dialog: the approvals, then what to do. */
+async function approvalNotice(lines: string[], note: string[], title: string): Promise<void> {
+  const smart = gSmartPlan();
+  await G.gNav.showDialog<void>(
+    (close) =>
+      payDialog(
+        [payDlgBtn('확인', () => close(), { primary: true, key: 'splitApprovedOk' })],
+        <div>
+          <div
+            data-testid="splitApprovedList"
+            style={{
+              whiteSpace: 'pre-line',
+              userSelect: 'text',
+              fontSize: smart ? 15 : 16,
+              fontWeight: smart ? 700 : 600,
+              lineHeight: 1.5,
+            }}
+          >
+            {lines.join('\n')}
+          </div>
+          <div
+            style={{
+              marginTop: 12,
+              whiteSpace: 'pre-line',
+              fontSize: smart ? 13 : 14,
+              color: smart ? kGrey : undefined,
+              lineHeight: 1.5,
+            }}
+          >
+            {note.join('\n')}
+          </div>
+        </div>,
+        title,
+        { width: 460 },
+      ),
+    { name: 'splitApprovedNotice' },
+  );
+}
+
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
   confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
+  approvalNotice: (lines, note, title) => approvalNotice(lines, note, title),
   cancelReceipt: (note) =>
     spAskReceipt({ title: '취소 영수증을 낼까요?', note, body: '취소된 결제로 표시된 영수증을 다시 출력합니다.' }),
   complex: (amount, approve, save, points) => pickComplexTenders(approve, save, points ?? null, amount),
