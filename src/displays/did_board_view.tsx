@@ -368,7 +368,9 @@ function Column({
           overflow: 'hidden',
         }}
       >
-        {head}
+        <FitDown align={centred ? 'center' : 'start'}>
+          <span style={{ whiteSpace: 'nowrap', display: 'flex' }}>{head}</span>
+        </FitDown>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ColumnGrid kind={kind} p={p} look={look} u={u} turn={turn} />
