@@ -239,4 +239,6 @@ test('the kitchen lays its board out from the sort dialog, sums its items and fi
   expect(kdsOf(rig.backend).tickets.map((t) => t.status)).toEqual(['done', 'done']);
   await page.getByTestId('kdsDoneRail').click();
   await expect(page.getByTestId('kds-done-101')).toContainText('완료');
+  await expect(page.getByTestId('kdsDoneRail').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/kitchen-done-tab.png' });
 });

@@ -120,7 +120,6 @@ export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap
   );
 }
 
-/** The dark head of a menu group card: the menu, how many are still open, and the oldest wait. */
 /** The text style of both displays: a size scaled by one of the font settings. */
 export function _kT(
   colour: number,

@@ -9,6 +9,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { posIconSvg } from '../../ui/pos_icons';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -100,7 +101,13 @@ function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
         size={13}
         label={`완료 (${s._doneCnt})`}
         pick={s.tab === 'done'}
-        leading={<span style={{ color: css(s.tab === 'done' ? 0xffffffff : pal.ink), fontWeight: 800 }}>✓</span>}
+        leading={posIconSvg(
+          { size: 14, color: css(s.tab === 'done' ? 0xffffffff : pal.ink) },
+          <path d="M5 12.5l4.5 4.5L19 7.5" />,
+          {
+            strokeWidth: 2.6,
+          },
+        )}
         testId="kdsDoneRail"
         onTap={() => s.toggleDone()}
       />
@@ -757,7 +764,12 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
         actions={
           <>
             {G.gKdsHeadMob && (
-              <TitleBtn label="모바일 접속" testId="kdsMobileBtn" onTap={() => void showKdsMobileDialog(() => s.mounted)} />
+              <TitleBtn
+                label="모바일 접속"
+                testId="kdsMobileBtn"
+                width={96}
+                onTap={() => void showKdsMobileDialog(() => s.mounted)}
+              />
             )}
             <TitleBtn label="화면 설정" testId="kdsSettings" onTap={() => void openKdsSettings(s)} />
             <TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />
