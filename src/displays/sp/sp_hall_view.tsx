@@ -551,6 +551,8 @@ export function SpHallScreen({
         flexDirection: 'column',
         minHeight: 0,
         background: pal.bg,
+        border: `2px solid ${argbCss(pal.k.frame)}`,
+        boxSizing: 'border-box',
         fontFamily: kSpFontFamily,
         color: pal.ink,
       }}
