@@ -260,7 +260,19 @@ function HallBoard<T>(p: {
     };
     return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={pieces} />;
   }
-  return <Board s={p.s} box={p.box} scroller={p.scroller} items={p.items} heightOf={p.est} keyOf={p.keyOf} card={p.card} />;
+  return (
+    <Board
+      s={p.s}
+      box={p.box}
+      scroller={p.scroller}
+      items={p.items}
+      heightOf={p.est}
+      keyOf={p.keyOf}
+      card={p.card}
+      inset={12}
+      gap={10}
+    />
+  );
 }
 
 const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
@@ -649,11 +661,7 @@ export function SpHallScreen({
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div
-          ref={boardRef}
-          data-testid="hallBoard"
-          style={{ flex: 1, minHeight: 0, overflowY: G.gHallPaging ? 'hidden' : 'auto' }}
-        >
+        <div ref={boardRef} data-testid="hallBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
           {s.loading ? (
             <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
               <PosProgress size={28} stroke={2} color={0xffec3013} />

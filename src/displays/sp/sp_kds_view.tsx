@@ -223,12 +223,17 @@ export function Board<T>(p: {
   keyOf: (x: T) => string;
   box: { width: number; height: number };
   scroller: RefObject<HTMLDivElement | null>;
+  /** The board's inset and the gap between columns and below each card: 10 and 8 in the kitchen. */
+  inset?: number;
+  gap?: number;
 }) {
   const { s } = p;
+  const inset = p.inset ?? 10;
+  const gap = p.gap ?? 8;
   const cols = s._box.cols;
   const colFill = s._flow === 'col';
-  const inner = Math.max(0, p.box.width - 20);
-  const widths = spSplitPx(cols, inner, { gap: 8 });
+  const inner = Math.max(0, p.box.width - 2 * inset);
+  const widths = spSplitPx(cols, inner, { gap });
   const paged = s._paged;
   const pages = paged
     ? kdsPackPages(p.items, cols, p.box.height, p.heightOf, colFill)
@@ -243,14 +248,14 @@ export function Board<T>(p: {
   useLayoutEffect(() => () => m.dispose(), [m]);
   const scrolled = useScrolledView(() => p.scroller.current, p.scroller);
   // The columns start below the board's padding.
-  const view = { top: Math.max(0, scrolled.top - 10), height: scrolled.height };
+  const view = { top: Math.max(0, scrolled.top - inset), height: scrolled.height };
   const shown = pages[page] ?? [];
   const column = (col: T[]): ReactNode => {
     if (paged) return col.map((x) => <div key={p.keyOf(x)}>{p.card(x)}</div>);
     // The gap below each card is part of its measured box, so the spacers keep it too.
     const items: ListItem[] = col.map((x, i) => ({
       key: p.keyOf(x),
-      guess: p.heightOf(x) + (i < col.length - 1 ? 8 : 0),
+      guess: p.heightOf(x) + (i < col.length - 1 ? gap : 0),
       draw: () => p.card(x),
     }));
     const plan = m.plan(items, view, { key: '', seq: 0 });
@@ -259,7 +264,7 @@ export function Board<T>(p: {
     for (let i = plan.first; i < plan.last; i++) {
       const it = items[i];
       out.push(
-        <div key={it.key} ref={m.refFor(it.key)} style={{ paddingBottom: i < items.length - 1 ? 8 : 0 }}>
+        <div key={it.key} ref={m.refFor(it.key)} style={{ paddingBottom: i < items.length - 1 ? gap : 0 }}>
           {it.draw()}
         </div>,
       );
@@ -271,8 +276,8 @@ export function Board<T>(p: {
     <div
       style={{
         display: 'flex',
-        gap: 8,
-        padding: 10,
+        gap,
+        padding: inset,
         alignItems: 'flex-start',
         height: paged ? '100%' : undefined,
         boxSizing: 'border-box',
@@ -287,7 +292,7 @@ export function Board<T>(p: {
             flex: widths[i] ? 'none' : 1,
             display: 'flex',
             flexDirection: 'column',
-            gap: paged ? 8 : 0,
+            gap: paged ? gap : 0,
             height: paged ? '100%' : undefined,
             overflow: paged ? 'hidden' : undefined,
           }}
@@ -783,7 +788,7 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
         </div>
       )}
       <ToolBar s={s} pal={pal} />
-      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: G.gKdsPaging ? 'hidden' : 'auto' }}>
+      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
         <BoardArea s={s} pal={pal} box={box} scroller={ref} />
       </div>
       {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
