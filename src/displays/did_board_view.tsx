@@ -460,7 +460,7 @@ function ColumnGrid({
       <>
         {cells}
         {pg.pages > 1 && (
-          <div style={{ ..._t(look.ov.titleInk ?? look.pal.muted, 2 * u, 400), position: 'absolute', right: m, bottom: 0.4 * u }}>
+          <div style={{ ..._t(look.pal.muted, 2 * u, 400), position: 'absolute', right: m, bottom: 0.4 * u }}>
             {pg.index + 1} / {pg.pages}
           </div>
         )}
