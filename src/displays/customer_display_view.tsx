@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { kR } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { uqrSvg } from '../ui/uqr';
 import { PointApprovalDisplayView } from './point_approval_display_view';
@@ -72,6 +73,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
         paddingLeft: bar ? 22 : 14,
         background: bg,
         borderLeft: bar ? `3px solid ${bar}` : undefined,
+        borderRadius: c.look === 'picked' ? kR(8) : undefined,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -83,7 +85,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 fontSize: 15,
                 fontWeight: 600,
                 background: `${P.accent}2E`,
-                borderRadius: 6,
+                borderRadius: kR(6),
                 padding: '0 6px',
               }}
             >
@@ -97,7 +99,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 fontSize: 17,
                 fontWeight: 600,
                 background: `${P.accent}29`,
-                borderRadius: 7,
+                borderRadius: kR(7),
                 width: 27,
                 textAlign: 'center',
               }}
@@ -110,7 +112,14 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           </span>
           {c.discount !== '' && (
             <span
-              style={{ color: kGold, fontSize: 15, fontWeight: 600, background: `${kGold}24`, borderRadius: 6, padding: '0 6px' }}
+              style={{
+                color: kGold,
+                fontSize: 15,
+                fontWeight: 600,
+                background: `${kGold}24`,
+                borderRadius: kR(6),
+                padding: '0 6px',
+              }}
             >
               {c.discount}
             </span>
@@ -185,7 +194,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
               fontSize: 17,
               fontWeight: 600,
               background: `${P.accent}2E`,
-              borderRadius: 8,
+              borderRadius: kR(8),
               padding: '2px 10px',
             }}
           >
