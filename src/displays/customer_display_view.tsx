@@ -262,14 +262,18 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
 function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
   const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
   const { src, failed } = useNetImage(url);
+  // The picture on show stays until the next one has loaded, which then fades in over it.
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
+  if (src !== null && (shown?.url !== url || shown.src !== src)) setShown({ url, src });
   if (failed) return <>{fallback}</>;
-  if (src === null) return null;
+  const pic = src !== null ? { url, src } : shown;
+  if (pic === null) return null;
   return (
     <img
       data-testid="cdAd"
-      data-ad={asStr(ad.id)}
-      key={url}
-      src={src}
+      data-ad={pic.url === url ? asStr(ad.id) : undefined}
+      key={pic.url}
+      src={pic.src}
       alt=""
       style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
     />
@@ -343,7 +347,7 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
             </div>
           )}
           {card.after && (
-            <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: 8, background: '#FFFFFF47' }}>
+            <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: kR(8), background: '#FFFFFF47' }}>
               <span style={{ fontSize: 17, color: `${P.ink}B3` }}>{card.after.label}</span>
               <span style={{ marginLeft: 'auto', fontSize: 26, fontWeight: 600, color: kGold }}>{card.after.value}</span>
             </div>
