@@ -82,6 +82,8 @@ function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: strin
  */
 function HallLineRow(p: {
   pal: KdsPal;
+  /** The screen's own palette: the option lines' dim tone is the screen's, not the card's. */
+  screen: KdsPal;
   testId: string;
   name: string;
   qty?: string;
@@ -125,7 +127,7 @@ function HallLineRow(p: {
           </span>
         )}
       </div>
-      <KdsOptLines opts={p.subs ?? []} pal={pal} ink={gone || checked ? pal.dim : c} lines={lines} />
+      <KdsOptLines opts={p.subs ?? []} pal={p.screen} ink={gone || checked ? p.screen.dim : c} lines={lines} />
     </KdsLineFrame>
   );
 }
@@ -205,6 +207,7 @@ function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; p
           <HallLineRow
             key={r.line_id}
             pal={bp}
+            screen={pal.k}
             testId={`hallGroupLine:${r.line_id}`}
             name={row.name}
             qty={row.qty}
@@ -389,6 +392,7 @@ function EntryCard({
           <HallLineRow
             key={lid}
             pal={bp}
+            screen={pal.k}
             testId={`hallLine:${lid}`}
             name={asStr(l.name)}
             qty={`×${asInt(l.qty)}`}
