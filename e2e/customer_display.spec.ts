@@ -161,6 +161,8 @@ test('"듀얼모니터" switches the display to the dark design in the preview, 
   await expect(page.getByTestId('displayAdmin')).toBeVisible();
   await expect(page.getByTestId('daAd:951')).toBeVisible();
   await expect(page.getByTestId('daUseText')).toHaveText('사용');
+  await expect(page.getByTestId('daDel:951').getByTitle('삭제')).toBeVisible();
+  await page.screenshot({ path: 'test-results/display-admin.png' });
 
   await page.getByTestId('daPreviewBtn').click();
   const preview = page.getByTestId('daPreview');

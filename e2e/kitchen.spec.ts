@@ -79,8 +79,8 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`kdsTicket:${ticket}:table`)).toHaveText('7번');
   // Through the held read, not the 3 s poll.
   expect(Date.now() - sentAt).toBeLessThan(2900);
-  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('요청: 얼음 적게');
-  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('+ 라지');
+  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('얼음 적게');
+  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('라지');
   await kitchen.screenshot({ path: 'test-results/kitchen-new.png' });
 
   await kitchen.getByTestId(`kdsFoot:${ticket}`).click();
@@ -125,7 +125,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId('hallSort')).toHaveText('정렬방식 — 위에서 아래로▾');
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
-  await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('✓');
+  await expect(kitchen.getByTestId(`hallLine:${latte}`).locator('svg')).toHaveCount(1);
   expect(rig.backend.http.requests('POST', '/serve/done')).toHaveLength(0);
   await kitchen.getByTestId('hallTab:menu').click();
   await kitchen.getByTestId('hallGroupDone:바닐라라떼').click();
@@ -239,4 +239,6 @@ test('the kitchen lays its board out from the sort dialog, sums its items and fi
   expect(kdsOf(rig.backend).tickets.map((t) => t.status)).toEqual(['done', 'done']);
   await page.getByTestId('kdsDoneRail').click();
   await expect(page.getByTestId('kds-done-101')).toContainText('완료');
+  await expect(page.getByTestId('kdsDoneRail').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/kitchen-done-tab.png' });
 });

@@ -25,6 +25,8 @@ test('the stage board shows a cooking table, moves it to dining by its button an
   await expect(page.getByTestId('boardSeated')).toHaveText(/^1 \/ \d+$/);
   await expect(page.getByTestId('boardUnpaid')).toHaveText('4,000원');
   await expect(page.getByTestId('boardTitleSub')).toHaveText(/^영업일 /);
+  await expect(page.getByTestId('boardMove:T02').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/stage-board.png' });
   await page.getByTestId('boardMove:T02').click();
   await expect(page.getByTestId('boardCol:dining').getByTestId('boardCard:T02')).toBeVisible();
   await expect(page.getByTestId('boardColCount:cooking')).toHaveText('0');

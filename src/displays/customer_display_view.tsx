@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { kR } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { uqrSvg } from '../ui/uqr';
 import { PointApprovalDisplayView } from './point_approval_display_view';
@@ -72,6 +73,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
         paddingLeft: bar ? 22 : 14,
         background: bg,
         borderLeft: bar ? `3px solid ${bar}` : undefined,
+        borderRadius: c.look === 'picked' ? kR(8) : undefined,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -83,7 +85,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 fontSize: 15,
                 fontWeight: 600,
                 background: `${P.accent}2E`,
-                borderRadius: 6,
+                borderRadius: kR(6),
                 padding: '0 6px',
               }}
             >
@@ -97,7 +99,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 fontSize: 17,
                 fontWeight: 600,
                 background: `${P.accent}29`,
-                borderRadius: 7,
+                borderRadius: kR(7),
                 width: 27,
                 textAlign: 'center',
               }}
@@ -110,7 +112,14 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           </span>
           {c.discount !== '' && (
             <span
-              style={{ color: kGold, fontSize: 15, fontWeight: 600, background: `${kGold}24`, borderRadius: 6, padding: '0 6px' }}
+              style={{
+                color: kGold,
+                fontSize: 15,
+                fontWeight: 600,
+                background: `${kGold}24`,
+                borderRadius: kR(6),
+                padding: '0 6px',
+              }}
             >
               {c.discount}
             </span>
@@ -185,7 +194,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
               fontSize: 17,
               fontWeight: 600,
               background: `${P.accent}2E`,
-              borderRadius: 8,
+              borderRadius: kR(8),
               padding: '2px 10px',
             }}
           >
@@ -253,14 +262,18 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
 function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
   const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
   const { src, failed } = useNetImage(url);
+  // The picture on show stays until the next one has loaded, which then fades in over it.
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
+  if (src !== null && (shown?.url !== url || shown.src !== src)) setShown({ url, src });
   if (failed) return <>{fallback}</>;
-  if (src === null) return null;
+  const pic = src !== null ? { url, src } : shown;
+  if (pic === null) return null;
   return (
     <img
       data-testid="cdAd"
-      data-ad={asStr(ad.id)}
-      key={url}
-      src={src}
+      data-ad={pic.url === url ? asStr(ad.id) : undefined}
+      key={pic.url}
+      src={pic.src}
       alt=""
       style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
     />
@@ -334,7 +347,7 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
             </div>
           )}
           {card.after && (
-            <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: 8, background: '#FFFFFF47' }}>
+            <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: kR(8), background: '#FFFFFF47' }}>
               <span style={{ fontSize: 17, color: `${P.ink}B3` }}>{card.after.label}</span>
               <span style={{ marginLeft: 'auto', fontSize: 26, fontWeight: 600, color: kGold }}>{card.after.value}</span>
             </div>

@@ -9,6 +9,7 @@ import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { kIconBackspace } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { menuPosIcon } from '../ui/menu_icons';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
@@ -270,8 +271,8 @@ function CallTab({ st }: { st: DidAdminState }) {
                     small: true,
                     primary: true,
                   })}
-                  <span title="준비 중으로 되돌리기">
-                    {spkBtn('↩', () => void st.back(e), { key: `didBack:${no}`, small: true })}
+                  <span title="준비 중으로 되돌리기" aria-label="준비 중으로 되돌리기">
+                    {spkBtn('', () => void st.back(e), { key: `didBack:${no}`, small: true, icon: menuPosIcon('undo') })}
                   </span>
                 </div>
               );

@@ -1,6 +1,6 @@
 // What every layout of the order-number call board shares: its props, the one text style, and the
 // ad panel with its pictures.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNetImage } from '../ui/net_image';
 import type { DidAd, DidBoardInputs, DidBoardModel } from './did_board_model';
 import type { DidLook } from './did_look';
@@ -69,7 +69,19 @@ export function AdPanel(p: {
 }
 
 /** A picture of the backend, fetched through the platform (the page shows only its own and blob addresses); nothing while it loads or when it fails. */
-export function NetImg({ url, style, alt = '' }: { url: string; style: CSSProperties; alt?: string }) {
-  const { src } = useNetImage(url);
+/** An image from the backend; `fallback` stands in its place once it cannot be loaded. */
+export function NetImg({
+  url,
+  style,
+  alt = '',
+  fallback = null,
+}: {
+  url: string;
+  style: CSSProperties;
+  alt?: string;
+  fallback?: ReactNode;
+}) {
+  const { src, failed } = useNetImage(url);
+  if (failed) return fallback;
   return src === null ? null : <img src={src} alt={alt} data-testid="didNetImg" style={style} />;
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didGridOf, didPageOf } from './did_grid';
 import type { DidLook } from './did_look';
-import { _t, AdPanel, type DidBoardProps, NetImg, oneLine } from './did_board_kit_view';
+import { _t, AdPanel, type DidBoardProps, NetImg } from './did_board_kit_view';
 import type { DidAd } from './did_board_model';
 
 /** The system layouts: their own title over a grid of ready cards, beside or above the ads. */
@@ -75,10 +75,29 @@ function SysTitle({ p, look, u, row, scale }: { p: DidBoardProps; look: DidLook;
   const main = p.m.mainTitle;
   const sub = p.m.subTitle;
   const logo = p.m.logoUrl;
+  // The main title shrinks to its box rather than losing its end; a logo that cannot load gives way to it.
+  const text = (
+    <FitDown align={row ? 'start' : 'center'}>
+      <span data-testid="didSysMain" style={{ ..._t(ink, 6 * u * scale, 800), whiteSpace: 'nowrap' }}>
+        {main || '고객 호출'}
+      </span>
+    </FitDown>
+  );
   const title = logo ? (
-    <NetImg url={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: row ? 'flex-start' : 'center',
+      }}
+    >
+      <NetImg url={logo} alt={main} fallback={text} style={{ maxHeight: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+    </div>
   ) : (
-    <span style={{ ..._t(ink, 6 * u * scale, 800), ...oneLine }}>{main || '고객 호출'}</span>
+    text
   );
   const subView =
     sub === '' ? null : (
@@ -98,26 +117,22 @@ function SysTitle({ p, look, u, row, scale }: { p: DidBoardProps; look: DidLook;
     );
   if (row)
     return (
-      <div data-testid="didSysTitle" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 3 * u }}>
-        <div style={{ flex: 55, minWidth: 0, display: 'flex' }}>{title}</div>
+      <div data-testid="didSysTitle" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 3 * u, minWidth: 0 }}>
+        <div style={{ flex: 55, minWidth: 0, height: 14 * u, display: 'flex' }}>{title}</div>
         <div style={{ flex: 45, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{subView}</div>
       </div>
     );
   return (
     <div
       data-testid="didSysTitle"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u,
-        minWidth: 0,
-      }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: u, minWidth: 0, minHeight: 0 }}
     >
-      {title}
-      {subView}
+      <div style={{ flex: 58, minHeight: 0, display: 'flex' }}>{title}</div>
+      {subView && (
+        <div style={{ flex: '0 1 auto', maxHeight: '42%', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+          {subView}
+        </div>
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { type DidLook, didLookOf } from './did_look';
 import { _t, AdPanel, alpha, type DidBoardProps, NetImg, oneLine } from './did_board_kit_view';
 import { type DidBoardInputs, type DidBoardModel, type DidNo, didBoardOf } from './did_board_model';
 import { SystemBody } from './did_board_system_view';
+import { DidCornerHold, kDidCornerSize } from './did_corner_hold';
 
 export type { DidBoardInputs } from './did_board_model';
 
@@ -368,7 +369,9 @@ function Column({
           overflow: 'hidden',
         }}
       >
-        {head}
+        <FitDown align={centred ? 'center' : 'start'}>
+          <span style={{ whiteSpace: 'nowrap', display: 'flex' }}>{head}</span>
+        </FitDown>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ColumnGrid kind={kind} p={p} look={look} u={u} turn={turn} />
@@ -457,7 +460,7 @@ function ColumnGrid({
       <>
         {cells}
         {pg.pages > 1 && (
-          <div style={{ ..._t(look.ov.titleInk ?? look.pal.muted, 2 * u, 400), position: 'absolute', right: m, bottom: 0.4 * u }}>
+          <div style={{ ..._t(look.pal.muted, 2 * u, 400), position: 'absolute', right: m, bottom: 0.4 * u }}>
             {pg.index + 1} / {pg.pages}
           </div>
         )}
@@ -682,36 +685,54 @@ function Popup({ p, look, u, width }: { p: DidBoardProps; look: DidLook; u: numb
   );
 }
 
-/** The hidden corner: a press held 3 s runs the host's action; lifting the finger stops it. */
+/**
+ * The hidden corner: a press held 3 s runs the host's action; lifting the finger stops it. It takes
+ * no touch itself (whatever lies beneath still gets it): it watches the presses on the board it
+ * stands over and keeps those that land inside its square.
+ */
 export function DidSetupCorner({ onHold }: { onHold: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const start = () => {
-    stop();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (alive.current) onHold();
-    }, 3000);
-  };
+  const ref = useRef<HTMLDivElement>(null);
+  const act = useRef(onHold);
+  useEffect(() => {
+    act.current = onHold;
+  });
+  useEffect(() => {
+    const corner = ref.current;
+    const board = corner?.parentElement;
+    if (!corner || !board) return;
+    const hold = new DidCornerHold(() => act.current());
+    const at = (e: PointerEvent): [number, number] => {
+      const r = corner.getBoundingClientRect();
+      return [e.clientX - r.left, e.clientY - r.top];
+    };
+    const down = (e: PointerEvent) => hold.down(...at(e));
+    const move = (e: PointerEvent) => hold.move(...at(e));
+    const stop = () => hold.stop();
+    board.addEventListener('pointerdown', down, true);
+    board.addEventListener('pointermove', move, true);
+    board.addEventListener('pointerup', stop, true);
+    board.addEventListener('pointercancel', stop, true);
+    return () => {
+      hold.dispose();
+      board.removeEventListener('pointerdown', down, true);
+      board.removeEventListener('pointermove', move, true);
+      board.removeEventListener('pointerup', stop, true);
+      board.removeEventListener('pointercancel', stop, true);
+    };
+  }, []);
   return (
     <div
+      ref={ref}
       data-testid="didSetupCorner"
-      onPointerDown={start}
-      onPointerUp={stop}
-      onPointerCancel={stop}
-      onPointerLeave={stop}
-      style={{ position: 'absolute', left: 0, top: 0, width: 110, height: 110, zIndex: 5 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: kDidCornerSize,
+        height: kDidCornerSize,
+        zIndex: 5,
+        pointerEvents: 'none',
+      }}
     />
   );
 }

@@ -13,6 +13,7 @@ import { argbCss } from '../common/argb';
 import { _accent, _danger, _line, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
+import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -73,7 +74,7 @@ function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, u
             aria-label="그림 없음"
             style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
           >
-            <MenuIcon name="hide_image" size={32} color="#999" />
+            <MenuIcon name="broken_image" size={32} color="#999" />
           </div>
         )}
         <span
@@ -93,8 +94,13 @@ function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, u
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', gap: 6 }}>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{asStr(ad.title)}</span>
-        {!st.serverSource &&
-          spkBtn('삭제', () => void st.deleteAd(ad), { small: true, danger: true, key: `daDel:${asStr(ad.id)}` })}
+        {!st.serverSource && (
+          <_SpTap testId={`daDel:${asStr(ad.id)}`} onTap={() => void st.deleteAd(ad)}>
+            <span title="삭제" aria-label="삭제" style={{ display: 'flex', padding: 4 }}>
+              <MenuIcon name="delete" size={20} color={argbCss(_danger())} />
+            </span>
+          </_SpTap>
+        )}
       </div>
     </div>
   );
@@ -187,7 +193,10 @@ function Preview({ st }: { st: DisplayAdminState }) {
 function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void }) {
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#0006', zIndex: 50, display: 'grid', placeItems: 'center' }}>
-      <div data-testid="daDialog" style={{ background: '#fff', borderRadius: 10, padding: 18, minWidth: 360, maxWidth: 560 }}>
+      <div
+        data-testid="daDialog"
+        style={{ background: argbCss(_surface()), borderRadius: 10, padding: 18, minWidth: 360, maxWidth: 560 }}
+      >
         <b style={{ fontSize: 18 }}>{ask.title}</b>
         {ask.kind === 'choose' ? (
           <div style={{ marginTop: 10, maxHeight: '70vh', overflowY: 'auto' }}>
@@ -305,41 +314,49 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
   const info = st.serverSource
     ? '광고 이미지를 서버(관리자 → 포스 광고 → 듀얼모니터 광고)에서 관리하도록 설정돼 있습니다. 여기서는 내려받은 이미지를 확인만 할 수 있습니다.'
     : '이 포스에서 등록한 이미지가 고객화면(1024×768)에 순서대로 슬라이드됩니다. 권장 크기 1024×768 · PNG/JPG.';
+  // Beside the title in the classic shell; the smart title bar has no room for them, so they head the body there.
+  const status = [
+    <span key="src" data-testid="daSourceText" style={{ fontWeight: 700, opacity: st.serverSource ? 1 : 0.6 }}>
+      {st.serverSource ? '광고: 서버에서 등록' : '광고: 로컬포스에서 등록'}
+    </span>,
+    <span key="use" data-testid="daUseText" style={{ fontWeight: 700, color: st.use === 'Y' ? argbCss(_accent()) : '#888' }}>
+      {st.use === 'Y' ? '사용' : '비사용'}
+    </span>,
+    <span
+      key="run"
+      data-testid="daRunText"
+      style={{ fontWeight: 700, color: argbCss(G.gDisplayStarted ? _accent() : _danger()) }}
+    >
+      {G.gDisplayStarted ? '화면 실행중' : '화면 꺼짐'}
+    </span>,
+  ];
   const body = (
     <div
       data-testid="displayAdmin"
       style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', boxSizing: 'border-box' }}
     >
-      <div style={{ display: 'flex', gap: 12, fontWeight: 700 }}>
-        <span style={{ opacity: st.serverSource ? 1 : 0.6 }}>
-          {st.serverSource ? '광고: 서버에서 등록' : '광고: 로컬포스에서 등록'}
-        </span>
-        <span data-testid="daUseText" style={{ color: st.use === 'Y' ? argbCss(_accent()) : '#888' }}>
-          {st.use === 'Y' ? '사용' : '비사용'}
-        </span>
-        <span style={{ color: argbCss(G.gDisplayStarted ? _accent() : _danger()) }}>
-          {G.gDisplayStarted ? '화면 실행중' : '화면 꺼짐'}
-        </span>
-      </div>
-      <div
-        style={{
-          border: `1px solid ${argbCss(_line())}`,
-          borderRadius: kR(10),
-          background: argbCss(_surface()),
-          padding: 10,
-          display: 'flex',
-          gap: 8,
-          alignItems: 'flex-start',
-        }}
-      >
-        <MenuIcon name="info" size={20} color={argbCss(_accent())} />
-        <span>{info}</span>
-      </div>
+      {G.gPosPlan === 'smart01' && <div style={{ display: 'flex', gap: 12 }}>{status}</div>}
       {st.loading ? (
         <div data-testid="daLoading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <PosProgress size={28} color={0xffec3013} />
         </div>
-      ) : st.ads.length === 0 ? (
+      ) : (
+        <div
+          style={{
+            border: `1px solid ${argbCss(_line())}`,
+            borderRadius: kR(10),
+            background: argbCss(_surface()),
+            padding: 10,
+            display: 'flex',
+            gap: 8,
+            alignItems: 'flex-start',
+          }}
+        >
+          <MenuIcon name="info" size={20} color={argbCss(_accent())} />
+          <span>{info}</span>
+        </div>
+      )}
+      {st.loading ? null : st.ads.length === 0 ? (
         <div
           data-testid="daNoAds"
           style={{
@@ -377,7 +394,14 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
       {ask && <AskDialog ask={ask} close={() => setAsk(null)} />}
     </div>
   );
-  return workShellSlot.shell({ title: '듀얼모니터 (고객화면)', icon: 'monitor', body, side, testId: 'displayAdminShell' });
+  return workShellSlot.shell({
+    title: '듀얼모니터 (고객화면)',
+    icon: 'monitor',
+    body,
+    side,
+    headerItems: G.gPosPlan === 'smart01' ? undefined : status,
+    testId: 'displayAdminShell',
+  });
 }
 
 export function openDisplayAdmin(api: PosApi): Promise<unknown> {

@@ -3,6 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import { KdsBoxPrefs } from './kds_box_prefs';
 import {
+  hallCardLook,
   kdsCardLook,
   kdsFlowChoices,
   kdsFlowPicked,
@@ -217,5 +218,70 @@ describe('card colours', () => {
     G.gKdsFootBg = '#000000';
     const f = kdsFootLook(kKdsLight, { status: 'cooking', items: [line(1, 'K', 'C', 1)] }, 'ALL');
     expect([f.fill, f.ink]).toEqual([0xff000000, 0xffffffff]);
+  });
+});
+
+describe('hall card colours', () => {
+  type Case = [
+    name: string,
+    set: Partial<typeof G>,
+    late: boolean,
+    want: { headFill: number; headInk: number; seatInk: number; border: number; borderW: number },
+  ];
+  const L = kKdsLight;
+  const cases: Case[] = [
+    ['plain', {}, false, { headFill: L.head, headInk: 0xff201e1d, seatInk: L.soft, border: L.line, borderW: 1 }],
+    [
+      'late: red head, late line',
+      {},
+      true,
+      { headFill: 0xffec3013, headInk: 0xffffffff, seatInk: 0xb3ffffff, border: 0xffec3013, borderW: 2 },
+    ],
+    [
+      'late under a chosen light head keeps that head, dark ink and soft seats',
+      { gKdsHeadBg: '#EEEEEE' },
+      true,
+      { headFill: 0xffeeeeee, headInk: 0xff201e1d, seatInk: L.soft, border: 0xffec3013, borderW: 2 },
+    ],
+    [
+      'late under the yellow head stays red',
+      { gKdsYellow: true },
+      true,
+      { headFill: 0xffec3013, headInk: 0xffffffff, seatInk: 0xb3ffffff, border: 0xffec3013, borderW: 2 },
+    ],
+    [
+      'yellow head on time',
+      { gKdsYellow: true },
+      false,
+      { headFill: 0xffffd400, headInk: 0xff201e1d, seatInk: L.soft, border: L.line, borderW: 1 },
+    ],
+    [
+      'a chosen card line is 2 px, a chosen late line is taken',
+      { gKdsCardLine: '#112233', gKdsLateLine: '#445566' },
+      false,
+      { headFill: L.head, headInk: 0xff201e1d, seatInk: L.soft, border: 0xff112233, borderW: 2 },
+    ],
+    [
+      'late with a chosen late line',
+      { gKdsLateLine: '#445566' },
+      true,
+      { headFill: 0xffec3013, headInk: 0xffffffff, seatInk: 0xb3ffffff, border: 0xff445566, borderW: 2 },
+    ],
+  ];
+  it.each(cases)('%s', (_n, set, late, want) => {
+    Object.assign(G, set);
+    const l = hallCardLook(L, late);
+    expect({ headFill: l.headFill, headInk: l.headInk, seatInk: l.seatInk, border: l.border, borderW: l.borderW }).toEqual(want);
+  });
+
+  it('paints the card in the chosen card colour and hands the foot its fill, yellow or red text', () => {
+    G.gKdsCardBg = '#333333';
+    expect(hallCardLook(L, false).fill).toBe(0xff333333);
+    expect(hallCardLook(L, false).foot).toEqual({ box: true, fill: null, hi: false, accentText: true });
+    G.gKdsFootBg = '#00FF00';
+    expect(hallCardLook(L, false).foot.fill).toBe(0xff00ff00);
+    G.gKdsYellow = true;
+    G.gKdsYellowParts = new Set(['foot']);
+    expect(hallCardLook(L, false).foot.hi).toBe(true);
   });
 });

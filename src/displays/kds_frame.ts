@@ -313,3 +313,37 @@ export function kdsFootLook(pal: KdsPal, t: JsonMap, rail: string): KdsFootLook 
   if (ff !== null) return { label, action, fill: ff, ink: _kdsInkOn(ff, p), border: p.line };
   return { label, action, fill: 0, ink: cooking ? kKdsRed : p.ink, border: p.line };
 }
+
+/** The colours of a hall card: its frame, its head and the look of its foot button. */
+export interface HallCardLook {
+  fill: number;
+  border: number;
+  borderW: number;
+  headFill: number;
+  headInk: number;
+  /** The seat count's colour: 70 % white on a white-ink head, else the soft tone. */
+  seatInk: number;
+  /** What the foot button hands the display button: the foot fill, yellow, else red text. */
+  foot: { box: true; fill: number | null; hi: boolean; accentText: true };
+}
+
+/**
+ * A hall card paints with the boxed palette: a late card's head turns red only under the plain head
+ * colour (a chosen head colour or the yellow head wins), and its frame takes the late line.
+ */
+export function hallCardLook(pal: KdsPal, late: boolean): HallCardLook {
+  const p = pal.boxed();
+  const red = late && G.gKdsHeadBg === '기본';
+  const yellow = !red && kdsYel('head');
+  const headFill = red ? kKdsRed : yellow ? kKdsYellow : p.head;
+  const headInk = red ? 0xffffffff : yellow ? kKdsNearBlack : _kdsInkOn(p.head, p);
+  return {
+    fill: p.card,
+    border: late ? kdsLateLineOf() : kdsCardLineOf(p),
+    borderW: late || G.gKdsCardLine !== '기본' ? 2 : 1,
+    headFill,
+    headInk,
+    seatInk: headInk === 0xffffffff ? 0xb3ffffff : p.soft,
+    foot: { box: true, fill: kdsFootFill(), hi: kdsYel('foot'), accentText: true },
+  };
+}

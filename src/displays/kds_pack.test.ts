@@ -3,6 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import type { KdsGroup } from './kds_grouping';
 import {
+  kdsBoardScrolls,
   estDoneH,
   estGroupFull,
   estGroupH,
@@ -126,5 +127,19 @@ describe('packers', () => {
     expect(kdsGridSpan(300, 200, 4, true)).toBe(2);
     expect(kdsGridSpan(420, 200, 5, true)).toBe(5);
     expect(kdsGridSpan(100, 200, 4, true)).toBe(1);
+  });
+});
+
+describe('which board areas scroll', () => {
+  it.each([
+    [false, false, false, 'row', true],
+    [false, true, true, 'col', true],
+    [true, false, false, 'row', false],
+    [true, false, true, 'row', false],
+    [true, true, false, 'row', false],
+    [true, true, true, 'col', false],
+    [true, true, true, 'row', true],
+  ])('paged %s, grid %s, expand %s, flow %s: %s', (paged, grid, expand, flow, want) => {
+    expect(kdsBoardScrolls(paged, grid, expand, flow)).toBe(want);
   });
 });

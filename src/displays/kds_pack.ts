@@ -281,3 +281,11 @@ export function kdsGridSpan(fullH: number, cellH: number, gridRows: number, foot
   if (footTall && 2 * span > gridRows) span = gridRows;
   return span;
 }
+
+/**
+ * Whether a board area scrolls: always while not paging; on a paged board only an expanded grid
+ * that fills row by row, whose cards grow past their cells; a packed page or a column-flow grid is fixed.
+ */
+export function kdsBoardScrolls(paged: boolean, grid: boolean, expand: boolean, flow: string): boolean {
+  return !paged || (grid && expand && flow !== 'col');
+}

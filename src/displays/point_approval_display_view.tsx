@@ -5,6 +5,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { FitDown } from '../ui/fit_down';
 import { uqrSvg } from '../ui/uqr';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import {
   type ApprovalOutcome,
   approvalScale,
@@ -37,6 +38,8 @@ function OutcomeIcon({ icon, size, colour }: { icon: ApprovalOutcome['icon']; si
 export function PointApprovalDisplayView({ a, height }: { a: JsonMap; height: number }) {
   const s = approvalScale(height);
   const v = approvalView(a);
+  // The fill is a whole number of pixels of the track, rounded down.
+  const [trackRef, track] = useBoxSize<HTMLDivElement>();
   const step = (no: number, text: string, hint: string): ReactNode => (
     <div key={no} style={{ display: 'flex', gap: s(14), alignItems: 'flex-start' }}>
       <div
@@ -102,14 +105,18 @@ export function PointApprovalDisplayView({ a, height }: { a: JsonMap; height: nu
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: s(16) }}>
-        <div style={{ flex: 1, height: s(14), background: argbCss(0xffdcdad8), position: 'relative', overflow: 'hidden' }}>
+        <div
+          ref={trackRef}
+          style={{ flex: 1, height: s(14), background: argbCss(0xffdcdad8), position: 'relative', overflow: 'hidden' }}
+        >
           <div
+            data-testid="cdPointApprovalFill"
             style={{
               position: 'absolute',
               left: 0,
               top: 0,
               bottom: 0,
-              width: `${v.fill * 100}%`,
+              width: Math.floor(track.width * v.fill),
               background: argbCss(v.countColour),
             }}
           />

@@ -11,6 +11,8 @@ import { screenOpeners } from '../sale/screen_openers';
 import { FitDown } from '../ui/fit_down';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
+import { MenuIcon } from '../ui/menu_icons';
+import { posIconSvg } from '../ui/pos_icons';
 import type { PosTheme } from '../ui/pos_style';
 import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
@@ -96,7 +98,14 @@ function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, strin
                   fontWeight: 700,
                 }}
               >
-                {s.moving === id ? <PosProgress size={16} color={pos.accent} /> : `${move[0]} →`}
+                {s.moving === id ? (
+                  <PosProgress size={16} color={pos.accent} />
+                ) : (
+                  <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                    {move[0]}
+                    {posIconSvg({ size: 16, color: css(pos.accent) }, <path d="M5 12h14M13 6l6 6-6 6" />)}
+                  </span>
+                )}
               </div>
             </_SpTap>
           </div>
@@ -161,7 +170,19 @@ function PayAppBar({ actions, subtitle }: { actions: ReactNode; subtitle: string
   );
 }
 
-function BarBtn({ label, onTap, testId, title }: { label: string; onTap: () => void; testId: string; title?: string }) {
+function BarBtn({
+  label,
+  onTap,
+  testId,
+  title,
+  icon,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  title?: string;
+  icon?: string;
+}) {
   const pos = usePos();
   return (
     <_SpTap onTap={onTap} testId={testId}>
@@ -175,11 +196,11 @@ function BarBtn({ label, onTap, testId, title }: { label: string; onTap: () => v
           justifyContent: 'center',
           padding: '0 8px',
           color: css(pos.text),
-          fontSize: label.length === 1 ? 22 : 14,
+          fontSize: 14,
           fontWeight: 700,
         }}
       >
-        {label}
+        {icon ? <MenuIcon name={icon} size={22} color={css(pos.text)} /> : label}
       </div>
     </_SpTap>
   );
@@ -234,7 +255,7 @@ export function BoardScreen({ api, user, saleDate }: { api: PosApi; user: JsonMa
               colour={pos.destructive}
               testId="boardUnpaid"
             />
-            <BarBtn label="↻" title="새로고침" testId="boardRefresh" onTap={() => void s.refresh()} />
+            <BarBtn label="" icon="refresh" title="새로고침" testId="boardRefresh" onTap={() => void s.refresh()} />
             <BarBtn label="닫기" testId="boardClose" onTap={() => G.gNav.pop()} />
           </>
         }

@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { KmItemRow, kmIb, kmLeaveOk, kmSearchRow, kmSideRow, kmTag } from '../print/menu_checklist_view';
+import { kIconAdd } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
@@ -65,7 +66,7 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
       <div style={{ overflowY: 'auto', height: '100%' }}>
         {s.screens.map((x) => {
           return kmSideRow({
-            icon: hall ? 'room_service' : 'kitchen',
+            icon: hall ? 'room_service' : 'monitor',
             testId: `kmsScreen:${x.no}`,
             onTap: () => s.select(x.no),
             selected: x.no === s.selectedNo,
@@ -117,8 +118,9 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
           <div style={{ width: 270, flex: 'none' }}>
             {spkListPanel(`${s.screens.length}`, list, `${s.word} 화면`, {
               key: 'kmsScreens',
-              action: spkBtn('+ 추가', s.screens.length < kKdsMenuMaxScreens ? () => void s.add() : null, {
+              action: spkBtn('추가', s.screens.length < kKdsMenuMaxScreens ? () => void s.add() : null, {
                 small: true,
+                icon: kIconAdd,
                 key: 'kmsAdd',
               }),
               footer: (

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { _SpTap } from '../ui/pos_pressable';
+import { adminSlots } from '../ui/admin_slots';
 import { _workRoute } from '../ui/work_route';
 import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
 import { openKdsMenus } from './screen_kitchen_menus_view';
@@ -24,15 +24,9 @@ import { workShellSlot } from '../ui/work_shell_slot';
 import { openHallScreen } from './sp/sp_hall_view';
 import { openKdsScreen } from './sp/sp_kds_view';
 
-function MenuBtn({ label, sub, onTap, testId }: { label: string; sub: string; onTap: () => void; testId: string }) {
-  return (
-    <_SpTap onTap={onTap} testId={testId}>
-      <div style={{ border: '2px solid #201e1d', background: '#ffffff', padding: '8px 12px' }}>
-        <div style={{ fontWeight: 800, fontSize: 15 }}>{label}</div>
-        <div style={{ fontSize: 11, color: '#6e6b68' }}>{sub}</div>
-      </div>
-    </_SpTap>
-  );
+/** One button of the frame's side menu, in the back office's own look. */
+function MenuBtn(p: { label: string; sub: string; icon: string; onTap: () => void; testId: string }) {
+  return <>{adminSlots.menuBtn({ label: p.label, sub: p.sub, icon: p.icon, onTap: p.onTap, testId: p.testId })}</>;
 }
 
 function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
@@ -159,9 +153,17 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
     </div>
   );
   const side = [
-    <MenuBtn key="r" label="새로고침" sub="5초마다 자동" testId="stationRefresh" onTap={() => void s._refresh()} />,
+    <MenuBtn
+      key="r"
+      label="새로고침"
+      sub="5초마다 자동"
+      icon="refresh"
+      testId="stationRefresh"
+      onTap={() => void s._refresh()}
+    />,
     <MenuBtn
       key="m"
+      icon="phone_iphone"
       label="모바일 접속"
       sub={kds ? '주방 폰 QR' : '홀 폰 QR'}
       testId="stationMobile"
@@ -169,6 +171,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
     />,
     <MenuBtn
       key="w"
+      icon="monitor"
       label="모니터 주소"
       sub="태블릿 · 모니터 웹"
       testId="stationMonitor"
@@ -186,6 +189,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
     />,
     <MenuBtn
       key="o"
+      icon="open_in_new"
       label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
       sub="이 포스에서"
       testId="stationOpen"
@@ -193,6 +197,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
     />,
     <MenuBtn
       key="k"
+      icon="menu_book"
       label={kds ? 'KDS 메뉴관리' : '홀 메뉴관리'}
       sub={kds ? 'KDS1 · KDS2 메뉴' : '홀1 · 홀2 메뉴'}
       testId="stationMenus"
@@ -203,6 +208,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
       : [
           <MenuBtn
             key="h"
+            icon="tune"
             label="홀 화면설정"
             sub="테마 · 박스 배열 · 홀 화면"
             testId="stationHallSettings"
@@ -211,6 +217,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
         ]),
     <MenuBtn
       key="u"
+      icon="qr_code"
       label="모바일 허브"
       sub="폰 화면 전체 입구"
       testId="stationHub"

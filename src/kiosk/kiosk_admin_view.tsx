@@ -7,6 +7,8 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
+import { _accent } from '../ui/pos_palette';
+import { PosProgress } from '../ui/pos_progress';
 import { spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { workShellSlot } from '../ui/work_shell_slot';
@@ -46,8 +48,8 @@ export function KioskAdminScreen({ api }: { api: PosApi }) {
   useEvery(5000, () => void s._refresh());
   const L = kaLook();
   const body = s._loading ? (
-    <div data-testid="kaLoading" style={{ padding: 40, ...L._t(15, L._cDim) }}>
-      읽는 중…
+    <div data-testid="kaLoading" style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center' }}>
+      <PosProgress size={28} stroke={3} color={L.smart ? 0xffec3013 : _accent()} />
     </div>
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}>

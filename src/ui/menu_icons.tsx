@@ -355,6 +355,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M12 11v6M12 7.5v.5" />
     </>
   ),
+  broken_image: (
+    <>
+      <path d="M3 4h18v7l-3-2-3 3-3-3-3 3-3-2-3 2z" />
+      <path d="M3 15l3-2 3 2 3-3 3 3 3-2 3 2v5H3z" />
+    </>
+  ),
   hide_image: (
     <>
       <rect x="3" y="4" width="18" height="16" />

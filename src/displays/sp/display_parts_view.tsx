@@ -98,37 +98,6 @@ export function StatCell({ label, value, hot }: { label: string; value: string; 
   );
 }
 
-export function DisplayBtn(p: {
-  label: string;
-  onTap: () => void;
-  testId: string;
-  on?: boolean;
-  primary?: boolean;
-  pal: DisplayPal;
-}) {
-  const fill = p.primary ? p.pal.accent : p.on ? p.pal.ink : 'transparent';
-  const ink = p.primary ? '#ffffff' : p.on ? p.pal.bg : p.pal.ink;
-  return (
-    <_SpTap onTap={p.onTap} testId={p.testId}>
-      <div
-        aria-pressed={p.on === true}
-        style={{
-          padding: '8px 14px',
-          border: `2px solid ${p.primary ? p.pal.accent : p.pal.line}`,
-          background: fill,
-          color: ink,
-          fontWeight: 700,
-          fontSize: 14,
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-        }}
-      >
-        {p.label}
-      </div>
-    </_SpTap>
-  );
-}
-
 export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap: () => void; testId: string; width?: number }) {
   return (
     <_SpTap onTap={onTap} testId={testId}>
@@ -148,38 +117,6 @@ export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap
         {label}
       </div>
     </_SpTap>
-  );
-}
-
-/** The dark head of a menu group card: the menu, how many are still open, and the oldest wait. */
-export function GroupHead({
-  pal,
-  name,
-  qty,
-  minutes,
-  look,
-}: {
-  pal: DisplayPal;
-  name: string;
-  qty: number;
-  minutes: number;
-  look?: { bg: string; ink: string };
-}) {
-  return (
-    <div
-      style={{
-        background: look?.bg ?? (pal.dark ? '#3a3d42' : '#201e1d'),
-        color: look?.ink ?? '#ffffff',
-        padding: '6px 10px',
-        display: 'flex',
-        gap: 8,
-        alignItems: 'baseline',
-      }}
-    >
-      <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{name}</span>
-      <span style={{ fontSize: 18, fontWeight: 800 }}>×{qty}</span>
-      <span style={{ fontSize: 13 }}>{minutes}분</span>
-    </div>
   );
 }
 

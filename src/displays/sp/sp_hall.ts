@@ -9,6 +9,7 @@ import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs } from '../kds
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 import { posLogWarn } from '../../core/pos_log';
 import { hallEffectiveScreen, hallSig, kdsUsableTickets } from '../kds_rules';
+import { kdsBoardScrolls } from '../kds_pack';
 import { jumpBoardPage, takeBoardPages } from './board_pages';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
@@ -199,6 +200,11 @@ export class SpHallState {
 
   get _paged(): boolean {
     return G.gHallPaging;
+  }
+
+  /** The board area scrolls: not paging, or a paged grid whose expanded cards grow row by row. */
+  get _scrolls(): boolean {
+    return kdsBoardScrolls(this._paged, this._box.layout === 'grid', this._box.expand, this._flow);
   }
 
   _jump(delta: number): void {

@@ -2,7 +2,7 @@
 // table served at once, and the plates served today.
 import { FitDown } from '../../ui/fit_down';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -11,11 +11,9 @@ import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { hallEffectiveScreen, hallKpi, hallLate, kdsTicketNo } from '../kds_rules';
 import {
-  DisplayBtn,
   type DisplayPal,
   DisplayTitle,
   displayPal,
-  GroupHead,
   _kT,
   KdsBtn,
   StatCell,
@@ -24,7 +22,7 @@ import {
 } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
 import { Backdrop, Board, Grid, sortChoice } from './sp_kds_view';
-import { kdsLayoutRows, kdsOptLines } from '../kds_frame';
+import { type HallCardLook, hallCardLook, kdsLayoutRows, kdsOptLines } from '../kds_frame';
 import { kdsSplitByHeights } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { hallScreenSlots } from './sp_kds_slots';
@@ -49,7 +47,7 @@ import {
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
 import { argbCss } from '../../common/argb';
-import { _kdsInkOn, type KdsPal, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
+import { type KdsPal, kdsYel, kKdsNearBlack, kKdsYellow } from '../kds_pal';
 import { CheckBox, HiWrap, KdsLineFrame, KdsOptLines, kEllipsis } from './sp_kds_cards_view';
 
 const kTabs: Array<[HallTab, string]> = [
@@ -84,6 +82,8 @@ function MetaStrip({ pal, m, testId }: { pal: KdsPal; m: HallMeta; testId: strin
  */
 function HallLineRow(p: {
   pal: KdsPal;
+  /** The screen's own palette: the option lines' dim tone is the screen's, not the card's. */
+  screen: KdsPal;
   testId: string;
   name: string;
   qty?: string;
@@ -127,16 +127,53 @@ function HallLineRow(p: {
           </span>
         )}
       </div>
-      <KdsOptLines opts={p.subs ?? []} pal={pal} ink={gone || checked ? pal.dim : c} lines={lines} />
+      <KdsOptLines opts={p.subs ?? []} pal={p.screen} ink={gone || checked ? p.screen.dim : c} lines={lines} />
     </KdsLineFrame>
   );
 }
 
-/** A hall card head's colours: red for a late card under the plain head colour, else yellow or the head colour. */
-function hallHeadLook(late: boolean, pal: KdsPal): { bg: string; ink: string } {
-  if (late && G.gKdsHeadBg === '기본') return { bg: argbCss(kKdsRed), ink: '#ffffff' };
-  if (kdsYel('head')) return { bg: argbCss(kKdsYellow), ink: argbCss(kKdsNearBlack) };
-  return { bg: argbCss(pal.head), ink: argbCss(_kdsInkOn(pal.head, pal)) };
+/**
+ * A hall card's head: the title cut with an ellipsis, then the order number and the seat count, and
+ * its time or count on the right.
+ */
+function HallHead(p: { look: HallCardLook; title: string; right: string; ord?: string; seat?: number; testId?: string }) {
+  const { look } = p;
+  const seat = p.seat ?? 0;
+  return (
+    <div style={{ background: argbCss(look.headFill), padding: '8px 10px', display: 'flex', gap: 6, alignItems: 'baseline' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 6, alignItems: 'baseline', overflow: 'hidden' }}>
+        <span data-testid={p.testId} style={{ ..._kT(look.headInk, 15, { w: 700 }), ...kEllipsis }}>
+          {p.title}
+        </span>
+        {p.ord !== undefined && p.ord !== '' && (
+          <span style={{ ..._kT(look.headInk, 15, { w: 700 }), whiteSpace: 'nowrap' }}>{p.ord}</span>
+        )}
+        {seat > 0 && <span style={{ ..._kT(look.seatInk, 10, { w: 700, ls: 0.3 }), whiteSpace: 'nowrap' }}>{`${seat}인석`}</span>}
+      </div>
+      <span style={{ ..._kT(look.headInk, 15, { w: 700 }), whiteSpace: 'nowrap' }}>{p.right}</span>
+    </div>
+  );
+}
+
+/** A hall card's frame: the boxed card colour inside the card line, or the late line. */
+function hallFrame(look: HallCardLook, fill: boolean): CSSProperties {
+  return {
+    background: argbCss(look.fill),
+    border: `${look.borderW}px solid ${argbCss(look.border)}`,
+    display: 'flex',
+    flexDirection: 'column',
+    height: fill ? '100%' : undefined,
+    boxSizing: 'border-box',
+  };
+}
+
+/** The foot of a hall card: the display button in the foot colour, yellow, or with red text. */
+function HallFoot(p: { pal: KdsPal; look: HallCardLook; label: string; testId: string; onTap: () => void }) {
+  return (
+    <div style={{ padding: '6px 8px 8px' }}>
+      <KdsBtn pal={p.pal} {...p.look.foot} size={13} pad="12px 10px" label={p.label} testId={p.testId} onTap={p.onTap} />
+    </div>
+  );
 }
 
 /** The rows a card shows when a grid cell cuts it: a range, whether it opens and closes the card, and what is left. */
@@ -157,33 +194,20 @@ function ContRow({ pal, text }: { pal: KdsPal; text: string }) {
 }
 
 function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; pal: DisplayPal; pc?: HallPieceOpts }) {
+  const bp = pal.k.boxed();
+  const look = hallCardLook(pal.k, g.maxMin >= 3);
   return (
-    <div
-      data-testid={pc.head ? `hallGroup:${g.name}` : undefined}
-      style={{
-        background: pal.card,
-        border: `2px solid ${pal.line}`,
-        display: 'flex',
-        flexDirection: 'column',
-        height: pc.fill ? '100%' : undefined,
-        boxSizing: 'border-box',
-      }}
-    >
-      <GroupHead
-        pal={pal}
-        name={pc.head ? g.name : `${g.name} (계속)`}
-        qty={g.qty}
-        minutes={g.maxMin}
-        look={hallHeadLook(g.maxMin >= 3, pal.k)}
-      />
-      {pc.head && <MetaStrip pal={pal.k} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
+    <div data-testid={pc.head ? `hallGroup:${g.name}` : undefined} style={hallFrame(look, pc.fill)}>
+      <HallHead look={look} title={pc.head ? g.name : `${g.name} (계속)`} right={`×${g.qty}`} />
+      {pc.head && <MetaStrip pal={bp} m={hallGroupMeta(g)} testId={`hallGroupMeta:${g.name}`} />}
       {g.fromLines.slice(pc.start, pc.start + pc.count).map((r) => {
         const row = hallGroupRow(r);
         const time = hallGroupLineMeta(r);
         return (
           <HallLineRow
             key={r.line_id}
-            pal={pal.k}
+            pal={bp}
+            screen={pal.k}
             testId={`hallGroupLine:${r.line_id}`}
             name={row.name}
             qty={row.qty}
@@ -194,14 +218,16 @@ function GroupCard({ s, g, pal, pc = kWhole }: { s: SpHallState; g: HallGroup; p
           />
         );
       })}
-      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}곳`} />}
+      {!pc.foot && <ContRow pal={bp} text={`다음 칸에 계속 · ${pc.more}곳`} />}
       {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
       {pc.foot && (
-        <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
-          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
-            {g.qty}개 일괄 서빙 완료
-          </div>
-        </_SpTap>
+        <HallFoot
+          pal={bp}
+          look={look}
+          label={`${g.qty}개 일괄 서빙 완료`}
+          testId={`hallGroupDone:${g.name}`}
+          onTap={() => void s._doneLines(g)}
+        />
       )}
     </div>
   );
@@ -237,7 +263,19 @@ function HallBoard<T>(p: {
     };
     return <Grid s={p.s} box={p.box} items={p.items} full={p.est} pieces={pieces} />;
   }
-  return <Board s={p.s} box={p.box} scroller={p.scroller} items={p.items} heightOf={p.est} keyOf={p.keyOf} card={p.card} />;
+  return (
+    <Board
+      s={p.s}
+      box={p.box}
+      scroller={p.scroller}
+      items={p.items}
+      heightOf={p.est}
+      keyOf={p.keyOf}
+      card={p.card}
+      inset={12}
+      gap={10}
+    />
+  );
 }
 
 const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
@@ -333,59 +371,28 @@ function EntryCard({
   const late = !done && hallLate(e);
   const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
   const open = SpHallState.openIds(e);
-  const no = kdsTicketNo(e);
-  const head = hallHeadLook(late, pal.k);
+  const bp = pal.k.boxed();
+  const look = hallCardLook(pal.k, late);
+  const table = asStr(e.table_name);
   return (
-    <div
-      data-testid={pc.head ? `hallEntry:${id}` : undefined}
-      style={{
-        background: pal.card,
-        border: `2px solid ${late ? pal.accent : pal.line}`,
-        display: 'flex',
-        flexDirection: 'column',
-        height: pc.fill ? '100%' : undefined,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          background: head.bg,
-          color: head.ink,
-          padding: '6px 10px',
-          display: 'flex',
-          gap: 8,
-          alignItems: 'baseline',
-        }}
-      >
-        <span data-testid={pc.head ? `hallEntry:${id}:table` : undefined} style={{ fontSize: 18, fontWeight: 800 }}>
-          {pc.head ? asStr(e.table_name) : `${asStr(e.table_name)} (계속)`}
-        </span>
-        {no !== '' && <span style={{ fontSize: 15, fontWeight: 700 }}>{no}</span>}
-        {asInt(e.seat_cnt) > 0 && (
-          <span
-            style={{
-              fontSize: 10,
-              fontWeight: 700,
-              letterSpacing: 0.3,
-              color: head.ink === '#ffffff' ? 'rgba(255,255,255,0.7)' : argbCss(pal.k.soft),
-            }}
-          >
-            {asInt(e.seat_cnt)}인석
-          </span>
-        )}
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 15, fontWeight: 700 }}>{done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}</span>
-      </div>
-      {pc.head && (
-        <MetaStrip pal={pal.k} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />
-      )}
+    <div data-testid={pc.head ? `hallEntry:${id}` : undefined} style={hallFrame(look, pc.fill)}>
+      <HallHead
+        look={look}
+        testId={pc.head ? `hallEntry:${id}:table` : undefined}
+        title={pc.head ? table : `${table} (계속)`}
+        right={done ? `${asInt(e.qty_sum)}접시` : hallWaitText(e)}
+        ord={kdsTicketNo(e)}
+        seat={asInt(e.seat_cnt)}
+      />
+      {pc.head && <MetaStrip pal={bp} m={done ? hallDoneMeta(e) : hallEntryMeta(e, s.ticked)} testId={`hallEntryMeta:${id}`} />}
       {lines.slice(pc.start, pc.start + pc.count).map((l) => {
         const lid = asInt(l.line_id);
         const served = l.served === true;
         return (
           <HallLineRow
             key={lid}
-            pal={pal.k}
+            pal={bp}
+            screen={pal.k}
             testId={`hallLine:${lid}`}
             name={asStr(l.name)}
             qty={`×${asInt(l.qty)}`}
@@ -396,14 +403,10 @@ function EntryCard({
           />
         );
       })}
-      {!pc.foot && <ContRow pal={pal.k} text={`다음 칸에 계속 · ${pc.more}개`} />}
+      {!pc.foot && <ContRow pal={bp} text={`다음 칸에 계속 · ${pc.more}개`} />}
       {pc.foot && pc.fill && <div style={{ flex: 1 }} />}
       {!done && pc.foot && (
-        <_SpTap testId={`hallDone:${id}`} onTap={() => void s._done(e)}>
-          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
-            서빙 완료
-          </div>
-        </_SpTap>
+        <HallFoot pal={bp} look={look} label="서빙 완료" testId={`hallDone:${id}`} onTap={() => void s._done(e)} />
       )}
     </div>
   );
@@ -564,6 +567,8 @@ export function SpHallScreen({
         flexDirection: 'column',
         minHeight: 0,
         background: pal.bg,
+        border: `2px solid ${argbCss(pal.k.frame)}`,
+        boxSizing: 'border-box',
         fontFamily: kSpFontFamily,
         color: pal.ink,
       }}
@@ -597,10 +602,32 @@ export function SpHallScreen({
         }
       />
       <KpiBar pal={pal.k} k={k} />
-      <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
-        {kTabs.map(([t, label]) => (
-          <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
-        ))}
+      <div
+        data-testid="hallToolBar"
+        style={{
+          display: 'flex',
+          gap: 8,
+          padding: '8px 12px',
+          alignItems: 'center',
+          background: argbCss(pal.k.bar),
+          borderBottom: `2px solid ${argbCss(pal.k.frame)}`,
+        }}
+      >
+        <div style={{ display: 'flex', gap: 6 }}>
+          {kTabs.map(([t, label]) => (
+            <KdsBtn
+              key={t}
+              pal={pal.k}
+              box
+              font={G.gKdsToolFont}
+              size={13}
+              label={label}
+              pick={s.tab === t}
+              testId={`hallTab:${t}`}
+              onTap={() => s.setTab(t)}
+            />
+          ))}
+        </div>
         <span style={{ flex: 1 }} />
         <KdsBtn
           pal={pal.k}
@@ -638,11 +665,7 @@ export function SpHallScreen({
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div
-          ref={boardRef}
-          data-testid="hallBoard"
-          style={{ flex: 1, minHeight: 0, overflowY: G.gHallPaging ? 'hidden' : 'auto' }}
-        >
+        <div ref={boardRef} data-testid="hallBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
           {s.loading ? (
             <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
               <PosProgress size={28} stroke={2} color={0xffec3013} />

@@ -11,6 +11,7 @@ import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 import { kdsAgeState, kdsBumpQty, kdsEffectiveScreen, kdsTicketSig, kdsUsableTickets } from '../kds_rules';
 import { jumpBoardPage, takeBoardPages } from './board_pages';
+import { kdsBoardScrolls } from '../kds_pack';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type KdsTab = 'order' | 'menu' | 'done';
@@ -210,6 +211,12 @@ export class SpKdsState {
 
   get _flow(): string {
     return this._showAll ? 'col' : G.gKdsFlow;
+  }
+
+  /** The board area scrolls: not paging, or a paged grid whose expanded cards grow row by row. */
+  get _scrolls(): boolean {
+    const grid = this.tab !== 'done' && this._box.layout === 'grid';
+    return kdsBoardScrolls(this._paged, grid, this._box.expand || this._showAll, this._flow);
   }
 
   /** The box in effect: the menu box on the menu tab, else the order box. */

@@ -21,6 +21,7 @@ import {
 import { _kdsInkOn, type KdsPal, kdsCardLineOf, kdsFootFill, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
 import { _cookMin, _hhmm, kdsAgeState, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { _kT, KdsBlink } from './display_parts_view';
+import { posIconSvg } from '../../ui/pos_icons';
 import type { SpKdsState } from './sp_kds';
 
 const kWhite = 0xffffffff;
@@ -71,7 +72,7 @@ export function KdsOptLines({ opts, pal, ink, lines }: { opts: readonly string[]
           key={i}
           style={{ ...(lines ? _kT(ink, 14, { w: 700, h: 1.2 }) : _kT(pal.dim, 10, { w: 700, ls: 0.3 })), ...kEllipsis }}
         >
-          {lines ? o : `+ ${o}`}
+          {o}
         </div>
       ))}
     </>
@@ -88,14 +89,12 @@ export function CheckBox({ pal, done }: { pal: KdsPal; done: boolean }) {
         boxSizing: 'border-box',
         border: `2px solid ${argbCss(done ? pal.dim : pal.line)}`,
         background: done ? argbCss(pal.dim) : undefined,
-        color: '#ffffff',
-        fontSize: 12,
-        lineHeight: '15px',
-        textAlign: 'center',
-        fontWeight: 800,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {done ? '✓' : ''}
+      {done && posIconSvg({ size: 12, color: '#ffffff' }, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 })}
     </div>
   );
 }
@@ -192,7 +191,7 @@ function LineRow({ s, pal, l, ink }: { s: SpKdsState; pal: KdsPal; l: JsonMap; i
               overflow: 'hidden',
             }}
           >
-            요청: {memo}
+            {memo}
           </div>
         </div>
       )}
@@ -261,7 +260,9 @@ export function TicketPiece({ s, pal, t, rows, o }: { s: SpKdsState; pal: KdsPal
                     {x}
                   </span>
                 ))}
-                {no !== '' && <span style={{ ..._kT(look.headInk, 15, { w: 700 }), marginLeft: 2 }}>#{no}</span>}
+                {no !== '' && (
+                  <span style={{ ..._kT(look.headInk, 15, { w: 700 }), marginLeft: 2, whiteSpace: 'nowrap' }}>{no}</span>
+                )}
               </>
             }
             right={`${kdsMin(t.created_at)}분`}

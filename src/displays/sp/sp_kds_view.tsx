@@ -9,6 +9,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { posIconSvg } from '../../ui/pos_icons';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -100,7 +101,13 @@ function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
         size={13}
         label={`완료 (${s._doneCnt})`}
         pick={s.tab === 'done'}
-        leading={<span style={{ color: css(s.tab === 'done' ? 0xffffffff : pal.ink), fontWeight: 800 }}>✓</span>}
+        leading={posIconSvg(
+          { size: 14, color: css(s.tab === 'done' ? 0xffffffff : pal.ink) },
+          <path d="M5 12.5l4.5 4.5L19 7.5" />,
+          {
+            strokeWidth: 2.6,
+          },
+        )}
         testId="kdsDoneRail"
         onTap={() => s.toggleDone()}
       />
@@ -216,12 +223,17 @@ export function Board<T>(p: {
   keyOf: (x: T) => string;
   box: { width: number; height: number };
   scroller: RefObject<HTMLDivElement | null>;
+  /** The board's inset and the gap between columns and below each card: 10 and 8 in the kitchen. */
+  inset?: number;
+  gap?: number;
 }) {
   const { s } = p;
+  const inset = p.inset ?? 10;
+  const gap = p.gap ?? 8;
   const cols = s._box.cols;
   const colFill = s._flow === 'col';
-  const inner = Math.max(0, p.box.width - 20);
-  const widths = spSplitPx(cols, inner, { gap: 8 });
+  const inner = Math.max(0, p.box.width - 2 * inset);
+  const widths = spSplitPx(cols, inner, { gap });
   const paged = s._paged;
   const pages = paged
     ? kdsPackPages(p.items, cols, p.box.height, p.heightOf, colFill)
@@ -236,14 +248,14 @@ export function Board<T>(p: {
   useLayoutEffect(() => () => m.dispose(), [m]);
   const scrolled = useScrolledView(() => p.scroller.current, p.scroller);
   // The columns start below the board's padding.
-  const view = { top: Math.max(0, scrolled.top - 10), height: scrolled.height };
+  const view = { top: Math.max(0, scrolled.top - inset), height: scrolled.height };
   const shown = pages[page] ?? [];
   const column = (col: T[]): ReactNode => {
     if (paged) return col.map((x) => <div key={p.keyOf(x)}>{p.card(x)}</div>);
     // The gap below each card is part of its measured box, so the spacers keep it too.
     const items: ListItem[] = col.map((x, i) => ({
       key: p.keyOf(x),
-      guess: p.heightOf(x) + (i < col.length - 1 ? 8 : 0),
+      guess: p.heightOf(x) + (i < col.length - 1 ? gap : 0),
       draw: () => p.card(x),
     }));
     const plan = m.plan(items, view, { key: '', seq: 0 });
@@ -252,7 +264,7 @@ export function Board<T>(p: {
     for (let i = plan.first; i < plan.last; i++) {
       const it = items[i];
       out.push(
-        <div key={it.key} ref={m.refFor(it.key)} style={{ paddingBottom: i < items.length - 1 ? 8 : 0 }}>
+        <div key={it.key} ref={m.refFor(it.key)} style={{ paddingBottom: i < items.length - 1 ? gap : 0 }}>
           {it.draw()}
         </div>,
       );
@@ -264,8 +276,8 @@ export function Board<T>(p: {
     <div
       style={{
         display: 'flex',
-        gap: 8,
-        padding: 10,
+        gap,
+        padding: inset,
         alignItems: 'flex-start',
         height: paged ? '100%' : undefined,
         boxSizing: 'border-box',
@@ -280,7 +292,7 @@ export function Board<T>(p: {
             flex: widths[i] ? 'none' : 1,
             display: 'flex',
             flexDirection: 'column',
-            gap: paged ? 8 : 0,
+            gap: paged ? gap : 0,
             height: paged ? '100%' : undefined,
             overflow: paged ? 'hidden' : undefined,
           }}
@@ -757,7 +769,12 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
         actions={
           <>
             {G.gKdsHeadMob && (
-              <TitleBtn label="모바일 접속" testId="kdsMobileBtn" onTap={() => void showKdsMobileDialog(() => s.mounted)} />
+              <TitleBtn
+                label="모바일 접속"
+                testId="kdsMobileBtn"
+                width={96}
+                onTap={() => void showKdsMobileDialog(() => s.mounted)}
+              />
             )}
             <TitleBtn label="화면 설정" testId="kdsSettings" onTap={() => void openKdsSettings(s)} />
             <TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />
@@ -771,7 +788,7 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
         </div>
       )}
       <ToolBar s={s} pal={pal} />
-      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: G.gKdsPaging ? 'hidden' : 'auto' }}>
+      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
         <BoardArea s={s} pal={pal} box={box} scroller={ref} />
       </div>
       {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
