@@ -413,6 +413,18 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await tag(page, 'CARD9002', 0);
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await expect(page.getByTestId('tcDlgCard')).toContainText('CARD9002');
+  // A reader typing while the Korean keyboard is on sends jamo; the dialog reads the keys' places.
+  await page.evaluate(() => {
+    for (const [key, code] of [
+      ['ㅁ', 'KeyA'],
+      ['ㅠ', 'KeyB'],
+      ['1', 'Digit1'],
+      ['2', 'Digit2'],
+      ['Enter', 'Enter'],
+    ])
+      window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
+  });
+  await expect(page.getByTestId('tcDlgCard')).toHaveText('AB12');
   await page.getByTestId('tcDlgClose').click();
   await expect(page.getByTestId('tcDlg')).toBeHidden();
 
