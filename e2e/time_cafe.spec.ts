@@ -273,6 +273,8 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
   await page.getByTestId('tcEnter').click();
   await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  // The compact row keeps the status line under the name.
+  await expect(page.getByTestId('tcSeatStatus:G1')).toHaveText('이용 중');
   await page.getByTestId('tcSeat:G1').click();
   await expect(page.getByTestId('tcPanel')).toContainText('5678님');
   await shot(page, 'list-free');
