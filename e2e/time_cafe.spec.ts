@@ -265,7 +265,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
-  await expect(page.getByTestId('tcPanelState')).toHaveText('입장');
+  await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
   await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
