@@ -331,7 +331,21 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('spCafeCat:C01').click();
   await page.getByTestId('menuCard:0107').click();
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
-  await tag(page, 'card8001');
+  // The reader types "card8001" while the Korean keyboard is on: jamo texts, the letters' key places.
+  await page.evaluate(() => {
+    for (const [key, code] of [
+      ['ㅊ', 'KeyC'],
+      ['ㅁ', 'KeyA'],
+      ['ㄱ', 'KeyR'],
+      ['ㅇ', 'KeyD'],
+      ['8', 'Digit8'],
+      ['0', 'Digit0'],
+      ['0', 'Digit0'],
+      ['1', 'Digit1'],
+      ['Enter', 'Enter'],
+    ])
+      window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
+  });
   for (const k of '4321') await page.getByTestId(`tcEnKey:${k}`).click();
   await shot(page, 'item-entry');
   await page.getByTestId('tcEnOk').click();
