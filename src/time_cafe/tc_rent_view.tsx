@@ -67,7 +67,17 @@ function Guest({ s }: { s: TcRentDialogState }) {
             </span>
             <span style={_spT(13, { w: 700, c: kSpRed })}>{tcRentTime(seat)}</span>
           </div>
-          <div style={_spT(12, { c: kSpText2 })}>{tcSeatLine(seat)}</div>
+          <div
+            style={{
+              ..._spT(12, { c: kSpText2 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {tcSeatLine(seat)}
+          </div>
         </>
       ) : found.length > 1 ? (
         found.map((f) => (
