@@ -266,7 +266,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
-  await expect(page.getByTestId('tcPanelState')).toHaveText('입장');
+  await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
   await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
@@ -274,6 +274,8 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
   await page.getByTestId('tcEnter').click();
   await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  // The compact row keeps the status line under the name.
+  await expect(page.getByTestId('tcSeatStatus:G1')).toHaveText('이용 중');
   await page.getByTestId('tcSeat:G1').click();
   await expect(page.getByTestId('tcPanel')).toContainText('5678님');
   await shot(page, 'list-free');
@@ -330,7 +332,21 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('spCafeCat:C01').click();
   await page.getByTestId('menuCard:0107').click();
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
-  await tag(page, 'card8001');
+  // The reader types "card8001" while the Korean keyboard is on: jamo texts, the letters' key places.
+  await page.evaluate(() => {
+    for (const [key, code] of [
+      ['ㅊ', 'KeyC'],
+      ['ㅁ', 'KeyA'],
+      ['ㄱ', 'KeyR'],
+      ['ㅇ', 'KeyD'],
+      ['8', 'Digit8'],
+      ['0', 'Digit0'],
+      ['0', 'Digit0'],
+      ['1', 'Digit1'],
+      ['Enter', 'Enter'],
+    ])
+      window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
+  });
   for (const k of '4321') await page.getByTestId(`tcEnKey:${k}`).click();
   await shot(page, 'item-entry');
   await page.getByTestId('tcEnOk').click();
@@ -414,6 +430,18 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await tag(page, 'CARD9002', 0);
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await expect(page.getByTestId('tcDlgCard')).toContainText('CARD9002');
+  // A reader typing while the Korean keyboard is on sends jamo; the dialog reads the keys' places.
+  await page.evaluate(() => {
+    for (const [key, code] of [
+      ['ㅁ', 'KeyA'],
+      ['ㅠ', 'KeyB'],
+      ['1', 'Digit1'],
+      ['2', 'Digit2'],
+      ['Enter', 'Enter'],
+    ])
+      window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
+  });
+  await expect(page.getByTestId('tcDlgCard')).toHaveText('AB12');
   await page.getByTestId('tcDlgClose').click();
   await expect(page.getByTestId('tcDlg')).toBeHidden();
 

@@ -136,6 +136,8 @@ test('a manager adds checked music addresses, tries one, checks the whole list a
   await page.getByTestId('tcMusicUrl').fill('https://youtu.be/kids-songs');
   await page.getByTestId('tcMusicAdd').click();
   await expect(page.getByTestId('tcMusicSetPick')).toContainText('영상 /kids-songs');
+  // The name and its address stand apart by their two blanks on each side of the dash.
+  await expect.poll(() => page.getByTestId('tcMusicSetPick').innerText()).toContain('  —  https://youtu.be/kids-songs');
   await expect(page.getByTestId('tcMusicUrl')).toHaveValue('');
   await page.getByTestId('tcMusicName').fill('동요 모음');
   await page.getByTestId('tcMusicUrl').fill('https://youtu.be/lullaby');

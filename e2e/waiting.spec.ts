@@ -51,6 +51,8 @@ test('a guest takes a number through the steps once, though the first reply is l
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:10').click();
   await expect(page.getByTestId('wsHome')).toBeVisible();
+  // The store photo comes through the platform: a backend address in the page never loads.
+  await expect(page.getByTestId('wsPhoto').getByTestId('wsPhotoImg')).toBeVisible();
   await shot(page, 'home');
   await walkReception(page);
   await shot(page, 'confirm');

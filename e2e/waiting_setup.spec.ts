@@ -69,6 +69,8 @@ test('the setup pages save each tap, keep two quick taps, open the direct gate a
   await expect(page.getByTestId('wsQrState')).toHaveText('QR 접수 켜짐');
   await expect(page.getByTestId('wsQrImg')).toHaveAttribute('data-url', waitQrUrl(rig.backend));
   await expect(page.getByTestId('wsPosterStep:2')).toHaveText('2유형 · 번호를 입력해요');
+  // The store photo is fetched through the platform: a backend address in the page never loads.
+  await expect(page.getByTestId('wsQrPhone').getByTestId('wsPhotoImg')).toBeVisible();
   // The phone preview keeps its 344 × 640 shape and fills its panel inside the 12 margin.
   const phone = await settledBox(page.getByTestId('wsQrPhone'));
   const panel = await settledBox(page.getByTestId('wsQrPhoneFit').locator('xpath=../..'));

@@ -11,7 +11,7 @@ import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpRowRule, k
 import { spkDialog } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
-import { kIconAdd } from '../ui/pos_icons';
+import { kIconAdd, kIconMinus } from '../ui/pos_icons';
 import type { _TableOrderPreviewState, TopTestRow } from './screen_table_order_preview';
 import { type TopChosen, TopOptSheet, topRuleText } from './top_cart';
 import { topNamesLine } from './top_checks';
@@ -19,7 +19,6 @@ import { topNamesLine } from './top_checks';
 const kTint = 0xfffff2ef;
 const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-const kIconMinus: PosIcon = (p) => posIconSvg(p, <path d="M5 12h14" />);
 const kIconTouch: PosIcon = (p) =>
   posIconSvg(
     p,

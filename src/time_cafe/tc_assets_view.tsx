@@ -742,7 +742,7 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
     );
   return workShellSlot.shell({
     title: `${s.assetLabel} 관리`,
-    icon: 'checklist',
+    icon: 'extension',
     body,
     stats: [
       ['보유', `${_tcInt(s.assetStats.titles)}종`],

@@ -1,12 +1,13 @@
 // Cells the time cafe's screens share: a count stepper, a plan ticket and the empty notice.
 import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBadge, spkBtn } from '../ui/sp_buttons';
+import { kIconAdd, kIconMinus } from '../ui/pos_icons';
+import { spkBadge, spkIconBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import type { TcTicket } from './base/tc_text';
 
-/** One count from 0 to 99 with its "−" and "+" keys. */
+/** One count from 0 to 99 with its minus and plus keys. */
 export function TcStepper(p: {
   name: string;
   count: number;
@@ -16,11 +17,11 @@ export function TcStepper(p: {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
       <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{p.name}</span>
-      {spkBtn('−', p.count >= 1 ? () => p.onChange(p.count - 1) : null, { key: p.keys.down, height: 42 })}
+      {spkIconBtn(kIconMinus, p.count >= 1 ? () => p.onChange(p.count - 1) : null, { key: p.keys.down, w: 46, h: 42 })}
       <span data-testid={p.keys.value} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
         {p.count}
       </span>
-      {spkBtn('+', p.count <= 98 ? () => p.onChange(p.count + 1) : null, { key: p.keys.up, height: 42 })}
+      {spkIconBtn(kIconAdd, p.count <= 98 ? () => p.onChange(p.count + 1) : null, { key: p.keys.up, w: 46, h: 42 })}
     </div>
   );
 }

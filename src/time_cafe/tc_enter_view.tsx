@@ -5,9 +5,11 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
 import { useTopKeys } from './tc_keys_view';
+import { tcKeyChar } from './screen/tc_reader';
 import { TcPhonePad } from './tc_phone_pad_view';
 import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
@@ -128,7 +130,8 @@ function Form({ s }: { s: TcEnterDialogState }) {
 
 function TcEnterDialog({ s, onClose }: { s: TcEnterDialogState; onClose: () => void }) {
   useListenable(s);
-  useTopKeys((e) => s._key(e.key, e.key.length === 1 ? e.key : ''));
+  // A reader typing while the Korean keyboard is on reads by key position, as on the screen below.
+  useTopKeys((e) => !e.repeat && s._key(e.key, tcKeyChar(e.key, e.code)));
   useEffect(() => {
     void s._load();
     return () => s.close();
@@ -178,7 +181,12 @@ function TcEnterDialog({ s, onClose }: { s: TcEnterDialogState; onClose: () => v
         {s.state &&
           s.payWhen === 'ask' &&
           spkBtn('입장 — 퇴장 때 결제', can ? () => void s._enter(false) : null, { key: 'tcDlgEnterPost' })}
-        {s.state && spkBtn(s.mainLabel, can ? () => void s.enterMain() : null, { primary: true, key: 'tcDlgEnter' })}
+        {s.state && (
+          // A long plan name shrinks the summary rather than pushing the button past the dialog.
+          <FitDown align="end" style={{ flex: '0 1 auto' }}>
+            {spkBtn(s.mainLabel, can ? () => void s.enterMain() : null, { primary: true, key: 'tcDlgEnter' })}
+          </FitDown>
+        )}
       </div>
     </div>,
   );

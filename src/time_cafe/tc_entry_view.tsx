@@ -15,6 +15,7 @@ import { TcEntryDialogState, type TcEntryResult } from './tc_entry';
 import { tcItemTimeText } from './tc_item';
 import { _tcWon, tcText } from './base/tc_text';
 import { useTopKeys } from './tc_keys_view';
+import { tcKeyChar } from './screen/tc_reader';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];
 
@@ -47,7 +48,8 @@ function Field({
 
 function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => void }) {
   useListenable(s);
-  useTopKeys((e) => s._key(e.key, e.key));
+  // A reader under the Korean keyboard reads by key position, as on the screen below.
+  useTopKeys((e) => !e.repeat && s._key(e.key, tcKeyChar(e.key, e.code)));
   const item = s.item;
   return spThemed(
     <div

@@ -3,6 +3,7 @@
 // the cards out in the space it is given.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
+import { FitDown } from '../ui/fit_down';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkBtn } from '../ui/sp_buttons';
@@ -105,7 +106,11 @@ function ListRows({ g }: { g: TcGridModel }) {
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${compact ? cols : 1}, 1fr)`, gap: 6 }}>
         {g.cells.map((m) =>
           m ? (
-            <SeatRow key={m.code} m={m} compact={compact} />
+            compact ? (
+              <CompactRow key={m.code} m={m} />
+            ) : (
+              <SeatRow key={m.code} m={m} />
+            )
           ) : (
             <_SpTap key="+" testId="tcNewRow" onTap={g.newCell.pick}>
               <div
@@ -132,7 +137,51 @@ function ListRows({ g }: { g: TcGridModel }) {
   );
 }
 
-function SeatRow({ m, compact }: { m: TcSeatCard; compact: boolean }) {
+/** The compact row of two to four list columns: name over status at the left, the main line over the fee at the right. */
+function CompactRow({ m }: { m: TcSeatCard }) {
+  const { tone, on } = m;
+  return (
+    <_SpTap testId={`tcSeat:${m.code}`} onTap={m.pick}>
+      <div
+        style={{
+          height: 54,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+          background: argbCss(tone.fill),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+        }}
+      >
+        <span style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ..._spT(16, { w: 700, c: tone.text }), ...oneLine }}>{m.name}</span>
+          <span data-testid={`tcSeatStatus:${m.code}`} style={{ ..._spT(10, { w: 700, c: tone.text }), ...oneLine }}>
+            {m.status}
+          </span>
+        </span>
+        <span style={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <span style={{ display: 'flex', height: 20 }}>
+            <FitDown align="end">
+              <span data-testid={`tcSeatMain:${m.code}`} style={{ ..._spT(14, { w: 700, c: tone.text }), whiteSpace: 'nowrap' }}>
+                {m.main}
+              </span>
+            </FitDown>
+          </span>
+          {m.fee && (
+            <span style={{ display: 'flex', height: 16 }}>
+              <FitDown align="end">
+                <span style={{ ..._spT(11, { c: tone.text }), whiteSpace: 'nowrap' }}>{m.fee[1]}</span>
+              </FitDown>
+            </span>
+          )}
+        </span>
+      </div>
+    </_SpTap>
+  );
+}
+
+function SeatRow({ m }: { m: TcSeatCard }) {
   const { tone, on } = m;
   return (
     <_SpTap testId={`tcSeat:${m.code}`} onTap={m.pick}>
@@ -150,9 +199,9 @@ function SeatRow({ m, compact }: { m: TcSeatCard; compact: boolean }) {
       >
         <span
           style={{
-            ..._spT(compact ? 16 : 18, { w: 700, c: tone.text }),
-            width: compact ? undefined : 96,
-            flex: compact ? 5 : 'none',
+            ..._spT(18, { w: 700, c: tone.text }),
+            width: 96,
+            flex: 'none',
             ...oneLine,
           }}
         >
@@ -161,24 +210,22 @@ function SeatRow({ m, compact }: { m: TcSeatCard; compact: boolean }) {
         <span
           data-testid={`tcSeatMain:${m.code}`}
           style={{
-            ..._spT(compact ? 14 : 17, { w: 700, c: tone.text }),
-            width: compact ? undefined : 136,
-            flex: compact ? 6 : 'none',
+            ..._spT(17, { w: 700, c: tone.text }),
+            width: 136,
+            flex: 'none',
             ...oneLine,
           }}
         >
           {m.main}
         </span>
-        {!compact && (
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ ..._spT(11, { w: 700, c: tone.text }), display: 'block', ...oneLine }}>{m.status}</span>
-            <span style={{ ..._spT(11, { c: tone.text }), display: 'block', ...oneLine }}>{m.detail}</span>
-          </span>
-        )}
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ..._spT(11, { w: 700, c: tone.text }), display: 'block', ...oneLine }}>{m.status}</span>
+          <span style={{ ..._spT(11, { c: tone.text }), display: 'block', ...oneLine }}>{m.detail}</span>
+        </span>
         {m.fee && (
           <span style={{ textAlign: 'right' }}>
-            {!compact && <span style={{ ..._spT(11, { c: tone.text }), display: 'block' }}>{m.fee[0]}</span>}
-            <span style={_spT(compact ? 11 : 14, { w: 700, c: tone.text })}>{m.fee[1]}</span>
+            <span style={{ ..._spT(11, { c: tone.text }), display: 'block' }}>{m.fee[0]}</span>
+            <span style={_spT(14, { w: 700, c: tone.text })}>{m.fee[1]}</span>
           </span>
         )}
       </div>

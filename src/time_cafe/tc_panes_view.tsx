@@ -317,7 +317,22 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
 }
 
 export function TcMusicBar({ m }: { m: TcMusicModel | null }) {
-  if (!m) return <span style={_spT(11, { c: kSpText2 })}>배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록</span>;
+  if (!m)
+    return (
+      <span
+        data-testid="tcMusicNone"
+        style={{
+          ..._spT(11, { c: kSpText2 }),
+          maxWidth: 190,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록
+      </span>
+    );
   const Mode = m.video ? kIconScreen : kIconMusic;
   return (
     <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>

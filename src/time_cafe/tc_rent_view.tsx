@@ -15,6 +15,7 @@ import { useListenable } from '../ui/use_notifier';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
 import { _tcInt, tcText } from './base/tc_text';
 import { useTopKeys } from './tc_keys_view';
+import { tcKeyChar } from './screen/tc_reader';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];
 
@@ -66,7 +67,17 @@ function Guest({ s }: { s: TcRentDialogState }) {
             </span>
             <span style={_spT(13, { w: 700, c: kSpRed })}>{tcRentTime(seat)}</span>
           </div>
-          <div style={_spT(12, { c: kSpText2 })}>{tcSeatLine(seat)}</div>
+          <div
+            style={{
+              ..._spT(12, { c: kSpText2 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {tcSeatLine(seat)}
+          </div>
         </>
       ) : found.length > 1 ? (
         found.map((f) => (
@@ -91,7 +102,8 @@ function Guest({ s }: { s: TcRentDialogState }) {
 
 function TcRentDialog({ s, onClose }: { s: TcRentDialogState; onClose: () => void }) {
   useListenable(s);
-  useTopKeys((e) => s._key(e.key, e.key));
+  // A reader under the Korean keyboard reads by key position, as on the screen below.
+  useTopKeys((e) => !e.repeat && s._key(e.key, tcKeyChar(e.key, e.code)));
   const what = s.what;
   const fee = s.feeNum;
   const can = s._seat !== null && !s.busy;

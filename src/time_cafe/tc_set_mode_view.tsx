@@ -1,6 +1,7 @@
 // The entry mode section of the time cafe settings: seat or free entry, booths, the payment time,
 // the phone and the card, the announcements, and this terminal's voice.
 import { argbCss } from '../common/argb';
+import { kIconSpeaker } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpRed, kSpWhite } from '../ui/sp_colors';
@@ -228,7 +229,7 @@ function VoiceCard({ s }: { s: TimeCafeSettingsState }) {
     '목소리 · 볼륨 · 속도',
     {
       desc: '이 포스에서 읽을 때의 소리입니다(이 포스에만 저장). 목소리는 Windows 에 깔린 것이 나옵니다 — 더 넣으려면 Windows 설정 → 시간 및 언어 → 음성에서 한국어 음성을 추가하세요.',
-      trailing: spkBtn('들어 보기', () => void s._listen(kVoiceTest), { small: true, key: 'tcVoiceTest' }),
+      trailing: spkBtn('들어 보기', () => void s._listen(kVoiceTest), { small: true, icon: kIconSpeaker, key: 'tcVoiceTest' }),
     },
   );
 }

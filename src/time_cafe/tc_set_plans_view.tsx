@@ -4,6 +4,7 @@
 import { type ReactNode, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
+import { kIconAdd, kIconChevronRight } from '../ui/pos_icons';
 import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { kSpLine2, kSpText2 } from '../ui/sp_colors';
 import { spkDialog, spToast } from '../ui/sp_dialogs';
@@ -14,6 +15,8 @@ import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { field } from './tc_set_kit_view';
 import { kTcPlanFields, type TcPlanDraft, type TimeCafeSettingsState } from './time_settings';
+
+const kChevron = kIconChevronRight({ size: 20, color: argbCss(kSpText2) });
 
 const kTags = [
   ['', '일반'],
@@ -31,7 +34,7 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
     label: string,
     text: string,
     set: (t: string) => void,
-    o: { enabled?: boolean; hint?: string; max?: number } = {},
+    o: { enabled?: boolean; hint?: string; max?: number; center?: boolean } = {},
   ) => {
     const c = field(ctl, k, text);
     return (
@@ -43,6 +46,7 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
           maxLength: o.max ?? 8,
           hint: o.hint,
           enabled: o.enabled,
+          center: o.center,
           onChanged: set,
         })}
       </div>
@@ -55,6 +59,7 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {input('tcPlanF:name', '이름', d.name, (t) => d.set('name', t), { max: 16, hint: '예: 2시간권 · 단체권 · 가족권' })}
+      <div style={_spT(11, { w: 700 })}>구분</div>
       <div style={{ display: 'flex', gap: 6 }}>
         {kTags.map(([v, label]) => (
           <div key={label}>{spkChip(label, d.tag === v, () => d.setTag(v), { key: `tcPlanTag:${v === '' ? 'none' : v}` })}</div>
@@ -77,6 +82,7 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
         인원 조건 — 단체권은 최소 인원(예: 10), 소인원 · 가족권은 최대 인원(예: 4)을 넣습니다. 입장 때 인원이 안 맞는 입장권은
         잠기고 이유가 적힙니다.
       </div>
+      <div style={_spT(11, { w: 700 })}>요금 기준</div>
       {spkSeg(
         [
           ['p', '인당'],
@@ -100,7 +106,11 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
               <span style={{ ..._spT(13, { w: 700 }), width: 64, flex: 'none', whiteSpace: 'nowrap', overflow: 'hidden' }}>
                 {k.name}
               </span>
-              {input(`tcKindIncl:${k.key}`, '', k.fields.incl, (t) => d.setKind(k.key, 'incl', t), { max: 2, hint: '0' })}
+              {input(`tcKindIncl:${k.key}`, '', k.fields.incl, (t) => d.setKind(k.key, 'incl', t), {
+                max: 2,
+                hint: '0',
+                center: true,
+              })}
               {input(`tcKindBase:${k.key}`, '', k.fields.base, (t) => d.setKind(k.key, 'base', t), {
                 enabled: k.on,
                 hint: k.baseHint,
@@ -113,6 +123,7 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
                 enabled: k.on,
                 max: 2,
                 hint: '0',
+                center: true,
               })}
             </div>
           ))}
@@ -187,7 +198,7 @@ export function tcTemplateDialog(rows: ReadonlyArray<{ title: string; sub: strin
         <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 8 }}>
           가까운 것을 고른 뒤 금액과 시간을 매장에 맞게 고치세요.
         </div>
-        {rows.map((x, i) => spkListRow(`tcTpl:${i}`, x.title, { sub: x.sub, onTap: () => close(i) }))}
+        {rows.map((x, i) => spkListRow(`tcTpl:${i}`, x.title, { sub: x.sub, onTap: () => close(i), trailing: kChevron }))}
       </div>
     ),
     '입장권 예시',
@@ -199,7 +210,7 @@ export function SecPlans({ s }: { s: TimeCafeSettingsState }) {
   const room = s.planRoom;
   return spkCard(
     <div>
-      {s.planRows.map((p) => spkListRow(`tcPlanRow:${p.key}`, p.title, { sub: p.sub, onTap: p.edit, trailing: <span>›</span> }))}
+      {s.planRows.map((p) => spkListRow(`tcPlanRow:${p.key}`, p.title, { sub: p.sub, onTap: p.edit, trailing: kChevron }))}
     </div>,
     '입장권 · 요금제',
     {
@@ -207,7 +218,7 @@ export function SecPlans({ s }: { s: TimeCafeSettingsState }) {
       trailing: (
         <div style={{ display: 'flex', gap: 6 }}>
           {spkBtn('예시에서 추가', room ? () => void s._pickTemplate() : null, { small: true, key: 'tcPlanTpl' })}
-          {spkBtn('+ 입장권 추가', room ? () => void s.newPlan() : null, { small: true, key: 'tcPlanNew' })}
+          {spkBtn('입장권 추가', room ? () => void s.newPlan() : null, { small: true, icon: kIconAdd, key: 'tcPlanNew' })}
         </div>
       ),
     },

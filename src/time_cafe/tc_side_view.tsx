@@ -244,7 +244,6 @@ function CafeGuide({ m }: { m: Extract<TcSideModel, { kind: 'guide' }> }) {
 export function TcSidePanel({ m }: { m: TcSideModel }) {
   if (m.kind === 'none') return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{m.text}</div>;
   if (m.kind === 'guide') return <CafeGuide m={m} />;
-  const { tone } = m;
   return (
     <div
       data-testid="tcPanel"
@@ -253,25 +252,30 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
         flexDirection: 'column',
         gap: 8,
         padding: 12,
-        overflowY: 'auto',
         height: '100%',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={_spT(18, { w: 700 })}>{m.name}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
         <span
-          data-testid="tcPanelState"
+          data-testid="tcPanelTitle"
           style={{
-            ..._spT(11, { w: 700, c: tone.text }),
-            background: argbCss(tone.fill),
-            border: `1px solid ${argbCss(tone.border)}`,
-            padding: '1px 6px',
+            ..._spT(16, { w: 700 }),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          {tone.label}
+          {m.fresh ? (
+            '새 입장'
+          ) : (
+            <>
+              {m.name} — <span data-testid="tcPanelState">{m.tone.label}</span>
+            </>
+          )}
         </span>
-        <div style={{ flex: 1 }} />
         {spkBtn(m.wide ? '접기' : '펼침', m.toggleWide, { small: true, key: 'tcPanelWide' })}
       </div>
       {m.guide !== '' && (
@@ -283,18 +287,27 @@ export function TcSidePanel({ m }: { m: TcSideModel }) {
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            flex: 'none',
           }}
         >
           {m.guide}
         </div>
       )}
-      {m.dirty !== null && (
-        <div data-testid="tcDirtyNote" style={_spT(13, { c: kSpText2 })}>
-          {m.dirty}
+      {/* The body scrolls; the actions stay in reach under it. */}
+      <div data-testid="tcPanelBody" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* Its own column, so no box is squeezed to fit: the body scrolls instead. */}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {m.dirty !== null && (
+            <div data-testid="tcDirtyNote" style={_spT(13, { c: kSpText2 })}>
+              {m.dirty}
+            </div>
+          )}
+          {m.stay ? <TcSessionBody m={m.stay} /> : m.entry && <EntryPanel m={m.entry} />}
         </div>
-      )}
-      {m.stay ? <TcSessionBody m={m.stay} /> : m.entry && <EntryPanel m={m.entry} />}
-      <ActionList actions={m.actions} />
+      </div>
+      <div style={{ flex: 'none' }}>
+        <ActionList actions={m.actions} />
+      </div>
     </div>
   );
 }

@@ -23,6 +23,7 @@ import {
   tcMusicModel,
   tcScreenTools,
   tcSearchModel,
+  tcClassicHeader,
   tcStats,
   tcViewTools,
 } from './screen/tc_board_models';
@@ -163,6 +164,13 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     icon: 'timer',
     body,
     stats: tcStats(s),
+    headerItems: s.poll.reply
+      ? [
+          <span key="n" data-testid="tcClassicHead" style={{ fontSize: 15 }}>
+            {tcClassicHeader(s)}
+          </span>,
+        ]
+      : undefined,
     slots: () => [tcLayoutSlot(poll._cafeStyle, (panel) => s.browse.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });

@@ -90,6 +90,8 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   checklist: <path d="M4 6l2 2 3-3M4 13l2 2 3-3M12 7h8M12 14h8M12 19h8" />,
+  // A puzzle piece: a square with a knob on top and one on the right.
+  extension: <path d="M4 8h4a2 2 0 1 1 4 0h4v4a2 2 0 1 1 0 4v4H4z" />,
   local_shipping: (
     <>
       <path d="M2 6h12v10H2zM14 10h4l3 3v3h-7" />

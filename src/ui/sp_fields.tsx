@@ -145,7 +145,8 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
         userSelect: 'none',
       }}
     >
-      <span style={{ ...text, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      {/* "pre": a label's double blanks between its parts (a name and its address) stay double. */}
+      <span style={{ ...text, flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
       {kIconDropDown({ size: dense ? 18 : 24, color: argbCss(0xff616161) })}
       {open &&
         rect &&
@@ -187,7 +188,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
                     display: 'flex',
                     alignItems: 'center',
                     padding: `0 ${padH}px`,
-                    whiteSpace: 'nowrap',
+                    whiteSpace: 'pre',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     cursor: 'pointer',

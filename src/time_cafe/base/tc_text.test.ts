@@ -89,6 +89,7 @@ describe('seat tones and card texts', () => {
       { st: 'reserved', reserve: { at: '15:00', head: 3, note: '김 1234' } },
       { main: '15:00 예약', detail: '3명 · 김 1234' },
     ],
+    ['a party without its own text shows its head count', sess({ head_text: '' }), { detail: '2명 · 1시간권 · 14:00 입장' }],
     ['a dirty seat', { st: 'dirty', since_min: 4 }, { main: '정리 4분', detail: '퇴장 후 정리 필요' }],
     ['a free seat with orders only', { st: 'empty', order_amount: 4000 }, { main: '4,000원', detail: '주문만 있는 좌석' }],
   ])('%s', (_name, seat, want) => expect(_cardText(seat, w)).toMatchObject(want));

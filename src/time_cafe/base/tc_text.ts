@@ -105,7 +105,9 @@ export function _cardText(seat: JsonMap, w: CardWords): CardText {
 
 /** The party as the session tells it. */
 export function tcHeadText(s: JsonMap): string {
-  return s.head_text === undefined || s.head_text === null ? `${_tcInt(s.head)}명` : tcText(s.head_text);
+  // An empty text is no party text: the count stands, rather than a line opening on " · ".
+  const t = tcText(s.head_text);
+  return t === '' ? `${_tcInt(s.head)}명` : t;
 }
 
 /** The fee strip of a card with a session. */

@@ -141,6 +141,12 @@ export function tcStats(p: TcParts): Array<[string, string]> {
   ];
 }
 
+/** The classic frame's line after its title: seats in use and free ones, by the store's counts. */
+export function tcClassicHeader(p: TcParts): string {
+  const st = p.poll.stats;
+  return `이용 중 ${_tcInt(st.busy)} · 빈 ${p.poll.seatLabel} ${_tcInt(st.empty)}`;
+}
+
 export function tcSeatCard(p: TcParts, seat: JsonMap): TcSeatCard {
   const code = tcText(seat.code);
   const t = _cardText(seat, { seatLabel: p.poll.seatLabel, boothLabel: p.poll.boothLabel });

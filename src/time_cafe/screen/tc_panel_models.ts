@@ -104,6 +104,8 @@ export type TcSideModel =
   | {
       kind: 'seat';
       name: string;
+      /** The new-entry record of free mode: the title says "새 입장" in place of a seat and its state. */
+      fresh: boolean;
       tone: TcTone;
       /** The line under the title: what to do next with this seat. */
       guide: string;
@@ -136,6 +138,7 @@ export function tcSideModel(p: TcParts): TcSideModel {
   return {
     kind: 'seat',
     name: tcText(seat.name),
+    fresh: seat.st === 'new',
     tone: _tcTone(seat.st),
     guide: tcPanelGuide(seat, s, poll.cfg.pay_when === 'pre'),
     wide,

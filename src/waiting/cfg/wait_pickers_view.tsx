@@ -61,7 +61,15 @@ export async function spWaitQrDialog(api: PosApi, url: string): Promise<void> {
               </div>
               <span
                 data-testid="spWqUrl"
-                style={{ ..._spT(13, { w: 700, c: kSpDarkRed }), userSelect: 'text', wordBreak: 'break-all' }}
+                style={{
+                  ..._spT(13, { w: 700, c: kSpDarkRed }),
+                  userSelect: 'text',
+                  wordBreak: 'break-all',
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
               >
                 {url}
               </span>

@@ -2,6 +2,9 @@
 // its print button.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
+import { FitDown } from '../../ui/fit_down';
+import { WaitPhoto } from '../sp/sp_wait_reception_view';
+import { kIconPlay } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spToast } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
@@ -195,12 +198,9 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
         </span>
       </div>
       {photo && (
-        <img
-          alt=""
-          src={photo}
-          style={{ height: 150, width: '100%', objectFit: 'cover', borderBottom: '2px solid #201e1d' }}
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        />
+        <div style={{ height: 150, flex: 'none', overflow: 'hidden', borderBottom: '2px solid #201e1d' }}>
+          <WaitPhoto url={photo} style={{ width: '100%', height: '100%', display: 'block' }} />
+        </div>
       )}
       <div style={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ ..._spT(11, { w: 700, c: 0xffae1800 }), letterSpacing: 1.7 }}>QR 대기 접수</span>
@@ -215,14 +215,12 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
             style={{ flex: 1, padding: '8px 10px', borderRight: i < 2 ? '1px solid #c4c1bf' : undefined, minWidth: 0 }}
           >
             <div style={_spT(11, { c: 0xff8a8784 })}>{f.label}</div>
-            <div
-              style={{
-                ..._spT(f.value.length > 6 ? 13 : 18, { w: 700, c: f.red ? 0xffae1800 : 0xff201e1d }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {f.value}
+            <div style={{ display: 'flex', height: 26 }}>
+              <FitDown align="start">
+                <span style={{ ..._spT(18, { w: 700, c: f.red ? 0xffae1800 : 0xff201e1d }), whiteSpace: 'nowrap' }}>
+                  {f.value}
+                </span>
+              </FitDown>
             </div>
           </div>
         ))}
@@ -260,10 +258,12 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: 8,
             ..._spT(19, { w: 700, c: 0xffffffff }),
           }}
         >
-          대기 접수하기 ▶
+          대기 접수하기
+          {kIconPlay({ size: 18, color: '#fff' })}
         </div>
       </div>
       {!s.qrOn && (

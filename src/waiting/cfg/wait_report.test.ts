@@ -80,6 +80,25 @@ describe('loading the report', () => {
   });
 });
 
+describe('changing the span', () => {
+  it('shows the span last chosen even when the read of the one before answers after it', async () => {
+    const s = new _SpWaitReportPaneState(rig.api(), () => new Date(2026, 2, 10, 12, 0));
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/wait-report',
+      kind: 'delay',
+      ms: 300,
+      thenAnswer: true,
+      times: 1,
+    });
+    const slow = s._load();
+    s.setSpan('7');
+    await slow;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([s.span, s.r.from, s.r.to]).toEqual(['7', '2026-03-04', '2026-03-10']);
+  });
+});
+
 describe('the address pane', () => {
   it('lists the outside rows, four groups and eighteen addresses on the web base', async () => {
     const saved = G.gWaitWebBase;

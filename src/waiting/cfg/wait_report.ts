@@ -116,6 +116,7 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
   report: JsonMap | null = null;
   error = '';
   alive = true;
+  private gen = 0;
 
   constructor(
     readonly api: PosApi,
@@ -136,6 +137,9 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
   }
 
   async _load(): Promise<void> {
+    // Spans tapped quickly overlap their reads: only the newest may land, or the figures of the
+    // span before would stand under the span chosen.
+    const gen = ++this.gen;
     let got: JsonMap | null = null;
     let error = '';
     try {
@@ -145,7 +149,7 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
     } catch {
       error = kWaitReportFail;
     }
-    if (!this.alive) return;
+    if (!this.alive || gen !== this.gen) return;
     if (got) this.report = got;
     this.error = error;
     this.notifyListeners();

@@ -50,6 +50,8 @@ export function SpWaitSetupPane(p: { api: PosApi; part: string; onSaved: (() => 
   );
 }
 
+const kTwoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+
 const pair = (a: React.ReactNode, b: React.ReactNode) => (
   <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
     {a}
@@ -148,7 +150,7 @@ function ChannelPart({ s }: { s: _SpWaitSetupPaneState }) {
               </>
             )}
           </div>
-          <span data-testid="wsRouteState" style={{ ..._spT(11, { c: 0xff8a8784 }), whiteSpace: 'pre-line' }}>
+          <span data-testid="wsRouteState" style={{ ..._spT(11, { c: 0xff8a8784 }), whiteSpace: 'pre-line', ...kTwoLines }}>
             {c.routeText}
           </span>
         </>,
@@ -200,7 +202,7 @@ function IndustryPart({ s }: { s: _SpWaitSetupPaneState }) {
                   )}
                 </span>
                 <span style={_spT(13, { w: 700 })}>{c.place}</span>
-                <span style={_spT(12, { c: 0xff6e6b68 })}>{c.summary}</span>
+                <span style={{ ..._spT(12, { c: 0xff6e6b68 }), ...kTwoLines }}>{c.summary}</span>
                 <span style={_spT(11, { c: 0xff8a8784 })}>{c.facts}</span>
               </div>
             </_SpTap>

@@ -5,6 +5,7 @@ import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { kIconBackspace, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
+import { useNetImage } from '../../ui/net_image';
 import { _spT } from '../../ui/sp_text';
 import type { _SpWaitSystemState } from './sp_wait_system';
 import { josa } from '../../common/korean_particle';
@@ -83,6 +84,16 @@ function Stat({ i, label, value, red }: { i: number; label: string; value: strin
   );
 }
 
+/**
+ * The store photo, fetched through the platform: the page may show only its own and blob addresses,
+ * so a backend address in an image would never load. Nothing stands in its place while it loads or
+ * when it fails.
+ */
+export function WaitPhoto({ url, style }: { url: string; style: CSSProperties }) {
+  const { src } = useNetImage(url);
+  return src === null ? null : <img alt="" data-testid="wsPhotoImg" src={src} style={{ objectFit: 'cover', ...style }} />;
+}
+
 export function RecHome({ s }: { s: _SpWaitSystemState }) {
   const b = s._board;
   const ind = b.ind;
@@ -93,12 +104,7 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
       <div style={{ flex: 1, minWidth: 0, padding: 28, display: 'flex', flexDirection: 'column', gap: 14, overflowY: 'auto' }}>
         {photo && (
           <div data-testid="wsPhoto" style={{ height: 214, flex: 'none', overflow: 'hidden', background: '#dcdad8' }}>
-            <img
-              alt=""
-              src={photo}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', filter: 'grayscale(1)' }}
-              onError={(e) => (e.currentTarget.style.display = 'none')}
-            />
+            <WaitPhoto url={photo} style={{ width: '100%', height: '100%', filter: 'grayscale(1)' }} />
           </div>
         )}
         <span data-testid="wsBrand" style={_spT(16, { w: 700, c: 0xffec3013 })}>
