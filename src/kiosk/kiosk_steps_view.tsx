@@ -282,8 +282,9 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
 function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'free' }> }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const p = board.layout(box.width, box.height);
+  const u = s.ctx._uiScale;
   return (
-    <div style={{ flex: 1, minHeight: 0, padding: '10px 14px', display: 'flex' }}>
+    <div style={{ flex: 1, minHeight: 0, padding: `${10 * u}px ${14 * u}px`, display: 'flex' }}>
       <div ref={ref} data-testid="ksTablePlan" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {box.width > 0 &&
           p.placed.map((t, i) => (
@@ -295,7 +296,7 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
                 top: t.top,
                 width: t.width,
                 height: t.height,
-                padding: 2,
+                padding: 2 * u,
                 boxSizing: 'border-box',
               }}
             >
@@ -308,7 +309,7 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: p.strip, display: 'flex', overflowX: 'auto' }}
           >
             {p.rest.map((t, i) => (
-              <div key={t.code} style={{ width: 96, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
+              <div key={t.code} style={{ width: 96 * u, flex: 'none', padding: 2 * u, boxSizing: 'border-box' }}>
                 <TableBtn s={s} t={t} i={p.placed.length + i} />
               </div>
             ))}
@@ -322,12 +323,13 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
 /** The hall's tables on its grid. */
 function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'grid' }> }) {
   const { cols, rows } = board;
+  const u = s.ctx._uiScale;
   return (
     <div
       style={{
         flex: 1,
         minHeight: 0,
-        padding: '10px 14px',
+        padding: `${10 * u}px ${14 * u}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -353,7 +355,7 @@ function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
             style={{
               gridColumn: `${spot.col + 1} / span ${spot.colSpan}`,
               gridRow: `${spot.row + 1} / span ${spot.rowSpan}`,
-              padding: 2,
+              padding: 2 * u,
               minHeight: 0,
             }}
           >

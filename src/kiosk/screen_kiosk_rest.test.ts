@@ -202,6 +202,34 @@ describe('kiosk table step', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a grid of its own draws it, leaving off a table it gave no cell',
+      { plan_cols: 2, plan_rows: 1 },
+      [{ pos_x: 4, pos_y: 4 }, {}],
+      'grid',
+      ['T1'],
+    ],
+    [
+      'a plan key that is no number falls back to the buttons',
+      { plan_cols: '2', plan_rows: 1 },
+      [{ pos_x: 4, pos_y: 4 }, {}],
+      'list',
+      ['T1', 'T2'],
+    ],
+    ['a table key that is no number falls back to the buttons', {}, [{ pos_x: 4, pos_y: 4, seq: 'x' }, {}], 'list', ['T1', 'T2']],
+  ])('the table page of a hall: %s', async (_name, plan, places, want, shown) => {
+    const rows = places.map((p, i) => ({ code: `T${i + 1}`, zone_code: 'Z1', ...p }));
+    const { s } = fake({ tables: { zones: [{ code: 'Z1', name: '홀', ...plan }], tables: rows } });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s.tables._loadTables();
+    const board = s.tables.page.board;
+    expect(board.kind).toBe(want);
+    const codes =
+      board.kind === 'grid' ? board.spots.map((x) => x.table.code) : board.kind === 'list' ? board.tables.map((t) => t.code) : [];
+    expect(codes).toEqual(shown);
+  });
+
   test("the resident page names the member's grade on its grade discount line", () => {
     const { s } = fake();
     s.resident._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
