@@ -1581,7 +1581,7 @@ function Phase({ s }: { s: _KioskScreenState }) {
         <>
           <div
             key={`ksOptIn:${s.options.item?.code ?? ''}`}
-            data-testid="ksOptDim"
+            data-testid="ksOptOutside"
             onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
             style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms linear' }}
