@@ -222,5 +222,13 @@ describe('kiosk image store', () => {
     asks[1].answer('fit:NEW');
     await vi.waitFor(() => expect(late.store.url('p')).toBe('fit:NEW'));
     expect(late.dropped).toEqual(['fit:OLD']);
+
+    // A photo replaced once shown: the old picture stays until the new one is ready.
+    photos.p = 'NEWER';
+    await late.store._fetch('p', 'v3');
+    expect([late.store.url('p'), late.store.url('p')]).toEqual(['fit:NEW', 'fit:NEW']);
+    asks[2].answer('fit:NEWER');
+    await vi.waitFor(() => expect(late.store.url('p')).toBe('fit:NEWER'));
+    expect(late.dropped).toEqual(['fit:OLD', 'fit:NEW']);
   });
 });

@@ -141,6 +141,8 @@ export class KioskImageStore {
   private readonly _urlByCode = new Map<string, string>();
   /** Photos being shrunk to their drawn width, by code, with the bytes each was started from. */
   private readonly _fitting = new Map<string, Uint8Array>();
+  /** The address of a replaced photo, shown until its successor is shrunk, then dropped. */
+  private readonly _staleUrl = new Map<string, string>();
   readonly _missingCodes = new Set<string>();
   private readonly _fetching = new Map<string, Promise<Uint8Array | null>>();
   _shaIndex: Record<string, string> = {};
@@ -308,10 +310,14 @@ export class KioskImageStore {
           }
           this._fitting.delete(code);
           this.keepUrl(code, small ?? this.o.toUrl(b));
+          const old = this._staleUrl.get(code);
+          this._staleUrl.delete(code);
+          if (old !== undefined) this.o.dropUrl(old);
           this.notify();
         });
     }
-    return null;
+    // The old picture stays on screen while the new one is being shrunk.
+    return this._staleUrl.get(code) ?? null;
   }
 
   private keepUrl(code: string, u: string): string {
@@ -342,7 +348,8 @@ export class KioskImageStore {
       const u = this._urlByCode.get(code);
       if (u !== undefined) {
         this._urlByCode.delete(code);
-        this.o.dropUrl(u);
+        if (this.o.fitUrl && !this._staleUrl.has(code)) this._staleUrl.set(code, u);
+        else this.o.dropUrl(u);
       }
       this.notify();
     }
