@@ -1,6 +1,7 @@
 // The kiosk's final check and disposables pages.
 import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spSplitPx } from '../ui/sp_text';
 import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
 import {
   darkRed,
@@ -141,6 +142,14 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
 
 export function KioskExtras({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
+  const [gridRef, grid] = useBoxSize<HTMLDivElement>();
+  // Two columns in whole pixels, 6 units apart.
+  const cols =
+    grid.width > 0
+      ? spSplitPx(2, grid.width, { gap: 6 * u })
+          .map((w) => `${w}px`)
+          .join(' ')
+      : '1fr 1fr';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -150,7 +159,7 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
         sub="필요한 것만 골라 주세요 · 고르지 않으면 제공하지 않습니다"
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: 18 * u }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 * u }}>
+        <div ref={gridRef} style={{ display: 'grid', gridTemplateColumns: cols, gap: 6 * u }}>
           {kKioskExtras.map(([name, hint], i) => {
             const on = s.cart._extraPicks.includes(name);
             return (
@@ -180,8 +189,11 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                       background: on ? red : '#fff',
                       color: '#fff',
                       fontSize: 11 * u,
-                      lineHeight: '12px',
-                      textAlign: 'center',
+                      lineHeight: 1,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      boxSizing: 'border-box',
                     }}
                   >
                     {on ? '✓' : ''}
