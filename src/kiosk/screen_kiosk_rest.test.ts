@@ -387,6 +387,30 @@ describe('kiosk attract screen', () => {
     expect(attractAds(ads, new Set(['3'])).map((a) => a.id)).toEqual([1, 2]);
   });
 
+  test('at a change the coming ad lies over the leaving one, which stays whole beneath it; the rest are hidden', () => {
+    const { s } = fake();
+    s.ads._ads = [
+      { id: 1, has_image: true },
+      { id: 2, has_image: true },
+      { id: 3, has_image: true },
+    ];
+    Object.assign(s.ctx.api, { posAdImageUrl: (id: string) => `http://b/ad/${id}` });
+    // From the last ad back round to the first: the leaving one comes later in the stack.
+    s.ads._adIdx = 0;
+    s.ads._adPrev = 2;
+    const html = renderToStaticMarkup(createElement(KioskAttract, { s }));
+    const layer = (i: number) => {
+      const tag = html.match(new RegExp(`<div data-testid="ksAdLayer:${i}" style="([^"]*)"`))?.[1] ?? '';
+      return [tag.match(/z-index:(\d+)/)?.[1], tag.match(/opacity:([\d.]+)/)?.[1]];
+    };
+    expect([layer(0), layer(2), layer(1)]).toEqual([
+      ['2', '1'],
+      ['1', '1'],
+      ['0', '0'],
+    ]);
+    s.dispose();
+  });
+
   test('a failed video leaves the rotation once, the shown ad staying shown', () => {
     const { s } = fake();
     s.ads._ads = [
