@@ -708,8 +708,8 @@ function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardMo
     >
       {!list && (card.reco || card.spicy > 0) && (
         <span style={{ display: 'flex', gap: 3 * u, marginBottom: 2 * u }}>
-          {card.reco && <RecoTag />}
-          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
+          {card.reco && <RecoTag k={`ksReco:${code}`} />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} k={`ksSpicy:${code}:${card.spicy}`} />}
         </span>
       )}
       <span
