@@ -298,7 +298,12 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
         {ads.length === 0 ? (
           <Scene />
         ) : (
-          ads.map((ad) => <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur || ad.prev} style2={style2} />)
+          // The ads' own stacking stays inside their stage, under the chips and the welcome block.
+          <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+            {ads.map((ad) => (
+              <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur || ad.prev} style2={style2} />
+            ))}
+          </div>
         )}
         {langs.length > 1 && (
           <div

@@ -403,6 +403,8 @@ describe('kiosk attract screen', () => {
       const tag = html.match(new RegExp(`<div data-testid="ksAdLayer:${i}" style="([^"]*)"`))?.[1] ?? '';
       return [tag.match(/z-index:(\d+)/)?.[1], tag.match(/opacity:([\d.]+)/)?.[1]];
     };
+    // The layers' order stays inside their own stage, so the language chips stay on top and pressable.
+    expect(html).toMatch(/<div style="position:absolute;inset:0;isolation:isolate"><div data-testid="ksAdLayer:0"/);
     expect([layer(0), layer(2), layer(1)]).toEqual([
       ['2', '1'],
       ['1', '1'],
