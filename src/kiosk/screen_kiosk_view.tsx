@@ -1339,13 +1339,12 @@ function Pay({ s }: { s: _KioskScreenState }) {
           )}
         </PhaseStage>
       </div>
-      {!s.ctx._busy && (
-        <KsBar s={s}>
-          <KsBarBtn s={s} k="ksBack" label={s.steps._payBackLabel} onTap={() => s.steps._prev()} />
-          <KsVline />
-          <KsBarBtn s={s} k="ksRemenu" label="메뉴 다시 고르기" onTap={() => s.steps._go('menu')} />
-        </KsBar>
-      )}
+      {/* The bar stays while a payment runs; it does nothing then, so the payment is never left midway. */}
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label={s.steps._payBackLabel} onTap={() => !s.ctx._busy && s.steps._prev()} />
+        <KsVline />
+        <KsBarBtn s={s} k="ksRemenu" label="메뉴 다시 고르기" onTap={() => !s.ctx._busy && s.steps._go('menu')} />
+      </KsBar>
     </div>
   );
 }
