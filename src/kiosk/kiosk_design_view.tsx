@@ -249,7 +249,18 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
           <MenuPhoto card={card} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
         </div>
         <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5 * u, maxWidth: '100%' }}>{card.name}</div>
-        <div style={{ border: `${u}px solid #3E2C23`, borderRadius: 20 * u, padding: `${2 * u}px ${9 * u}px`, marginTop: 3 * u }}>
+        {/* A flex box, so the pill is as tall as its price and not the body text's line. */}
+        <div
+          data-testid={`ksPricePill:${card.code}`}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: `${u}px solid #3E2C23`,
+            borderRadius: 20 * u,
+            padding: `${2 * u}px ${9 * u}px`,
+            marginTop: 3 * u,
+          }}
+        >
           <span style={priceCss('#3E2C23')}>{price}</span>
         </div>
       </div>
