@@ -162,3 +162,15 @@ test('"menu_style" "board" draws menu-board cards whose dotted leader grows with
   expect(leader?.height ?? 0).toBeGreaterThan(4);
   await page.screenshot({ path: 'test-results/kiosk-board-cards.png' });
 });
+
+test('"menu_style" "round" draws its price pill as tall as the price, not the body text line', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_style: 'round' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const pill = page.getByTestId('ksPricePill:0101');
+  const px = await pill.locator('span').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const scale = Number(await page.getByTestId('ksFrame').getAttribute('data-scale'));
+  // The price's line (1.1 of its size), 2 units above and below, and the 1-unit border.
+  const want = px * 1.1 + 6 * scale;
+  expect((await pill.boundingBox())?.height ?? 0).toBeLessThan(want + 2);
+});

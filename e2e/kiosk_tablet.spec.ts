@@ -45,7 +45,7 @@ test('rail style: categories on the left rail, and a tap beside the option panel
   expect(panelBox?.x).toBeGreaterThanOrEqual((railBox?.x ?? 0) + (railBox?.width ?? 0) - 1);
   await page.screenshot({ path: 'test-results/kiosk-tablet-rail.png' });
   // The rail stays in view under the veil; a tap on it is a tap beside the panel.
-  await page.getByTestId('ksOptDim').click({ position: { x: 40, y: 200 } });
+  await page.getByTestId('ksOptOutside').click({ position: { x: 40, y: 200 } });
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
   await expect(page.getByTestId('ksCartRow:1')).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
-import { useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { useNetImage } from '../ui/net_image';
@@ -194,6 +194,24 @@ export function KioskVideoAd(p: {
   );
 }
 
+/**
+ * One ad's layer in the stack: the ad coming fades in on top of the one leaving, which stays whole
+ * beneath it until the change is over, so the picture never dips to the ground in between.
+ */
+function adLayerStyle(ad: AdLayerModel, show: boolean, style2: boolean): CSSProperties {
+  const motion = kioskMotionOn();
+  return {
+    position: 'absolute',
+    inset: 0,
+    zIndex: ad.cur ? 2 : ad.prev ? 1 : 0,
+    opacity: show ? 1 : 0,
+    transition:
+      motion && ad.cur
+        ? `opacity ${style2 ? 1200 : 700}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'cubic-bezier(0.42,0,0.58,1)'}`
+        : undefined,
+  };
+}
+
 function AdLayer(p: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
   return p.ad.video ? <AdVideoLayer {...p} /> : <AdPictureLayer {...p} />;
 }
@@ -201,18 +219,8 @@ function AdLayer(p: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; sty
 function AdVideoLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
   const { id, i } = ad;
   const onError = useCallback((m: string) => s.ads._adVideoFailed(id, m), [s, id]);
-  const motion = kioskMotionOn();
-  const ms = style2 ? 1200 : 700;
   return (
-    <div
-      data-testid={`ksAdLayer:${i}`}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: show ? 1 : 0,
-        transition: motion ? `opacity ${ms}ms ease-in-out` : undefined,
-      }}
-    >
+    <div data-testid={`ksAdLayer:${i}`} style={adLayerStyle(ad, show, style2)}>
       <KioskVideoAd
         id={id}
         url={ad.url}
@@ -231,13 +239,7 @@ function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLaye
   // The page shows only its own and blob addresses: the file comes through the platform.
   const { src, failed } = useNetImage(ad.url);
   const motion = kioskMotionOn();
-  const ms = style2 ? 1200 : 700;
-  const layer = {
-    position: 'absolute' as const,
-    inset: 0,
-    opacity: show ? 1 : 0,
-    transition: motion ? `opacity ${ms}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'ease-in-out'}` : undefined,
-  };
+  const layer = adLayerStyle(ad, show, style2);
   let body;
   if (failed) body = <Scene />;
   else if (src === null) body = null;
@@ -293,7 +295,16 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
     >
       <style>{'@keyframes ks-ad-zoom{from{transform:scale(1.12)}to{transform:scale(1)}}'}</style>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {ads.length === 0 ? <Scene /> : ads.map((ad) => <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur} style2={style2} />)}
+        {ads.length === 0 ? (
+          <Scene />
+        ) : (
+          // The ads' own stacking stays inside their stage, under the chips and the welcome block.
+          <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+            {ads.map((ad) => (
+              <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur || ad.prev} style2={style2} />
+            ))}
+          </div>
+        )}
         {langs.length > 1 && (
           <div
             onClick={(e) => e.stopPropagation()}

@@ -87,4 +87,11 @@ describe('the item photo', () => {
     expect(without).toContain('data-testid="ksNoPhoto:0101"');
     expect(without).not.toContain('<img');
   });
+
+  test('its tags carry their keys, the spicy one with its level, 3 units apart', () => {
+    const html = renderToStaticMarkup(<MenuPhoto card={{ ...card(null), reco: true, spicy: 2 }} />);
+    expect(html).toContain('data-testid="ksReco:0101"');
+    expect(html).toContain('data-testid="ksSpicy:0101:2"');
+    expect(html).toMatch(/<span style="display:flex;gap:3px"><span data-testid="ksReco:0101"/);
+  });
 });

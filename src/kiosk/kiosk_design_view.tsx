@@ -31,11 +31,12 @@ export const ksCatStyle = () => ksStyleOf('cat_style', kCatStyles);
 const won = (n: number) => Math.trunc(n).toLocaleString('en-US');
 
 /** The recommended tag, sized by the screen scale (or the scale given, as the option looks ask for 1.25 of it). */
-export function RecoTag({ scale }: { scale?: number } = {}) {
+export function RecoTag({ scale, k }: { scale?: number; k?: string } = {}) {
   const ctx = useContext(KsScaleContext);
   const u = scale ?? ctx;
   return (
     <span
+      data-testid={k}
       style={{
         background: red,
         color: '#fff',
@@ -54,12 +55,13 @@ export function RecoTag({ scale }: { scale?: number } = {}) {
 }
 
 /** The spicy tag with its level dots, sized like the recommended tag. */
-export function SpicyTag({ level, onPhoto, scale }: { level: number; onPhoto: boolean; scale?: number }) {
+export function SpicyTag({ level, onPhoto, scale, k }: { level: number; onPhoto: boolean; scale?: number; k?: string }) {
   const ctx = useContext(KsScaleContext);
   const u = scale ?? ctx;
   const off = onPhoto ? 'rgba(255,255,255,0.349)' : '#DCDAD8';
   return (
     <span
+      data-testid={k}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -100,13 +102,13 @@ export function ItemHeadTags({ reco, spicy, scale }: { reco: boolean; spicy: num
 }
 
 /** The tags of an item over its photo, or null when it has none. */
-export function itemTags(card: { reco: boolean; spicy: number }, u = 1): ReactNode {
-  const { reco, spicy } = card;
+export function itemTags(card: { code: string; reco: boolean; spicy: number }, u = 1): ReactNode {
+  const { code, reco, spicy } = card;
   if (!reco && spicy === 0) return null;
   return (
-    <span style={{ display: 'flex', gap: 4 * u }}>
-      {reco && <RecoTag />}
-      {spicy > 0 && <SpicyTag level={spicy} onPhoto />}
+    <span style={{ display: 'flex', gap: 3 * u }}>
+      {reco && <RecoTag k={`ksReco:${code}`} />}
+      {spicy > 0 && <SpicyTag level={spicy} onPhoto k={`ksSpicy:${code}:${spicy}`} />}
     </span>
   );
 }
@@ -247,7 +249,18 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
           <MenuPhoto card={card} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
         </div>
         <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5 * u, maxWidth: '100%' }}>{card.name}</div>
-        <div style={{ border: `${u}px solid #3E2C23`, borderRadius: 20 * u, padding: `${2 * u}px ${9 * u}px`, marginTop: 3 * u }}>
+        {/* A flex box, so the pill is as tall as its price and not the body text's line. */}
+        <div
+          data-testid={`ksPricePill:${card.code}`}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: `${u}px solid #3E2C23`,
+            borderRadius: 20 * u,
+            padding: `${2 * u}px ${9 * u}px`,
+            marginTop: 3 * u,
+          }}
+        >
           <span style={priceCss('#3E2C23')}>{price}</span>
         </div>
       </div>

@@ -230,9 +230,10 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
     </Tap>
   );
   return (
+    // The slide carries the inset and the rise; the panel fills it.
     <div
       key={code}
-      data-testid="ksOptPanel"
+      data-testid={`ksOptSlide:${code}`}
       style={{
         position: 'absolute',
         top: 0,
@@ -240,138 +241,147 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         left: inset.left,
         right: inset.right,
         display: 'flex',
-        flexDirection: 'column',
-        background: ksBg('bg_opt', '#fff'),
-        borderLeft: `2px solid ${ink}`,
         animation: kioskMotionOn() ? 'ks-rise 220ms cubic-bezier(0.215,0.61,0.355,1)' : undefined,
         ['--ks-rise' as string]: `${24 * u}px`,
       }}
     >
       <div
-        data-testid="ksOptHead"
-        style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderBottom: `2px solid ${ink}` }}
+        data-testid="ksOptPanel"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: ksBg('bg_opt', '#fff'),
+          borderLeft: `2px solid ${ink}`,
+        }}
       >
-        <span style={{ width: 10 * u, height: 10 * u, background: red, flex: 'none' }} />
-        <span
-          data-testid="ksOptName"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 17 * u,
-            fontWeight: 800,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            // Three blanks between name and price, kept; long names still wrap at their blanks.
-            whiteSpace: 'pre-wrap',
-          }}
+        <div
+          data-testid="ksOptHead"
+          style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderBottom: `2px solid ${ink}` }}
         >
-          {item.name}
-          {'   '}
-          {kioskWon(item.price)}
-        </span>
-        <ItemHeadTags reco={item.reco} spicy={item.spicy} scale={1.25 * u} />
-        <Tap
-          k="ksOptBack"
-          on={() => s.options._optClose()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4 * u,
-            fontSize: 12 * u,
-            fontWeight: 800,
-            padding: `${4 * u}px ${10 * u}px`,
-            border: `2px solid ${line}`,
-            background: '#fff',
-            flex: 'none',
-          }}
-        >
-          {kIconClose({ size: 15 * u, color: ink })}
-          {kioskTr('닫기')}
-        </Tap>
-      </div>
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        {(photo !== null || desc !== '') && (
-          <>
-            <div
-              data-testid="ksOptDetail"
-              style={{ width: '32%', minWidth: 150 * u, maxWidth: 240 * u, flex: 'none', overflowY: 'auto', padding: 10 * u }}
-            >
-              {photo !== null && (
-                <div style={{ aspectRatio: '4 / 3', border: `2px solid ${soft}`, overflow: 'hidden' }}>
-                  <FramePhoto src={photo} />
-                </div>
-              )}
-              {desc !== '' && (
-                <div
-                  data-testid={`ksDesc:${code}`}
-                  style={{ fontSize: 11 * u, color: ink, lineHeight: 1.5, marginTop: photo !== null ? 9 * u : 0 }}
-                >
-                  {desc}
-                </div>
-              )}
-            </div>
-            <div style={{ width: 2, background: soft, flex: 'none' }} />
-          </>
-        )}
-        <div data-testid="ksOptGroups" style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 10 * u }}>
-          {o.groups.map((g) => (
-            <OptGroupT key={g.code} s={s} g={g} />
-          ))}
+          <span style={{ width: 10 * u, height: 10 * u, background: red, flex: 'none' }} />
+          <span
+            data-testid="ksOptName"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 17 * u,
+              fontWeight: 800,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              // Three blanks between name and price, kept; long names still wrap at their blanks.
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {item.name}
+            {'   '}
+            {kioskWon(item.price)}
+          </span>
+          <ItemHeadTags reco={item.reco} spicy={item.spicy} scale={1.25 * u} />
+          <Tap
+            k="ksOptBack"
+            on={() => s.options._optClose()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4 * u,
+              fontSize: 12 * u,
+              fontWeight: 800,
+              padding: `${4 * u}px ${10 * u}px`,
+              border: `2px solid ${line}`,
+              background: '#fff',
+              flex: 'none',
+            }}
+          >
+            {kIconClose({ size: 15 * u, color: ink })}
+            {kioskTr('닫기')}
+          </Tap>
         </div>
-      </div>
-      <div
-        data-testid="ksOptFoot"
-        style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderTop: `2px solid ${ink}` }}
-      >
-        {footStep('ksOptMinus', kMinus, () => s.options._optSetQty(-1))}
-        <b data-testid="ksOptMenuQty" style={{ fontSize: 17 * u, minWidth: 24 * u, textAlign: 'center' }}>
-          {s.options._optQty}
-        </b>
-        {footStep('ksOptPlus', kPlus, () => s.options._optSetQty(1))}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {extra !== 0 && (
-            <div data-testid="ksOptExtra" style={{ fontSize: 12 * u, fontWeight: 800 }}>
-              {kioskTr('옵션')} {signedWon(extra)}
-            </div>
+        <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+          {(photo !== null || desc !== '') && (
+            <>
+              <div
+                data-testid="ksOptDetail"
+                style={{ width: '32%', minWidth: 150 * u, maxWidth: 240 * u, flex: 'none', overflowY: 'auto', padding: 10 * u }}
+              >
+                {photo !== null && (
+                  <div style={{ aspectRatio: '4 / 3', border: `2px solid ${soft}`, overflow: 'hidden' }}>
+                    <FramePhoto src={photo} />
+                  </div>
+                )}
+                {desc !== '' && (
+                  <div
+                    data-testid={`ksDesc:${code}`}
+                    style={{ fontSize: 11 * u, color: ink, lineHeight: 1.5, marginTop: photo !== null ? 9 * u : 0 }}
+                  >
+                    {desc}
+                  </div>
+                )}
+              </div>
+              <div style={{ width: 2, background: soft, flex: 'none' }} />
+            </>
           )}
-          {block !== null && (
-            <div
-              data-testid="ksOptWhy"
-              style={{
-                fontSize: 11 * u,
-                fontWeight: 800,
-                color: darkRed,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {kioskTr(block)}
-            </div>
-          )}
+          <div data-testid="ksOptGroups" style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 10 * u }}>
+            {o.groups.map((g) => (
+              <OptGroupT key={g.code} s={s} g={g} />
+            ))}
+          </div>
         </div>
-        <Tap
-          k="ksOptAdd"
-          on={block === null ? () => s.options._optConfirm(boxOfKey('ksOptAdd')) : null}
-          style={{
-            height: 44 * u,
-            padding: `0 ${14 * u}px`,
-            background: block === null ? red : soft,
-            color: '#fff',
-            border: 'none',
-            fontSize: 15 * u,
-            fontWeight: 800,
-            opacity: 1,
-            // The two blanks between the word and the amount stay two.
-            whiteSpace: 'pre',
-          }}
+        <div
+          data-testid="ksOptFoot"
+          style={{ display: 'flex', alignItems: 'center', gap: 8 * u, padding: 10 * u, borderTop: `2px solid ${ink}` }}
         >
-          {kioskTr('담기')}
-          {'  '}
-          {kioskWon(o.total)}
-        </Tap>
+          {footStep('ksOptMinus', kMinus, () => s.options._optSetQty(-1))}
+          <b data-testid="ksOptMenuQty" style={{ fontSize: 17 * u, minWidth: 24 * u, textAlign: 'center' }}>
+            {s.options._optQty}
+          </b>
+          {footStep('ksOptPlus', kPlus, () => s.options._optSetQty(1))}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {extra !== 0 && (
+              <div data-testid="ksOptExtra" style={{ fontSize: 12 * u, fontWeight: 800 }}>
+                {kioskTr('옵션')} {signedWon(extra)}
+              </div>
+            )}
+            {block !== null && (
+              <div
+                data-testid="ksOptWhy"
+                style={{
+                  fontSize: 11 * u,
+                  fontWeight: 800,
+                  color: darkRed,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {kioskTr(block)}
+              </div>
+            )}
+          </div>
+          <Tap
+            k="ksOptAdd"
+            on={block === null ? () => s.options._optConfirm(boxOfKey('ksOptAdd')) : null}
+            style={{
+              height: 44 * u,
+              padding: `0 ${14 * u}px`,
+              background: block === null ? red : soft,
+              color: '#fff',
+              border: 'none',
+              fontSize: 15 * u,
+              fontWeight: 800,
+              opacity: 1,
+              // The two blanks between the word and the amount stay two.
+              whiteSpace: 'pre',
+            }}
+          >
+            {kioskTr('담기')}
+            {'  '}
+            {kioskWon(o.total)}
+          </Tap>
+        </div>
       </div>
     </div>
   );

@@ -2,6 +2,8 @@
 // the panel state builds them from the settings in force.
 import { type CSSProperties, useReducer } from 'react';
 import { FitDown } from '../ui/fit_down';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spSplitPx } from '../ui/sp_text';
 import { kKsSetTabs, kKsSwatches, type KsSetRow, type KsSettingsPanel } from './kiosk_settings_panel';
 import { darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 
@@ -139,38 +141,7 @@ function Row({ r, after, u }: { r: KsSetRow; after: () => void; u: number }) {
         </div>
       );
     case 'color':
-      return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * u }}>
-          <RowHead title={r.title} sub={r.sub} u={u} />
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 * u }}>
-            {kKsSwatches.map(([name, hex]) => {
-              const on = name === r.marked;
-              return (
-                <Tap
-                  key={name}
-                  k={`ksColor:${r.title}:${name}`}
-                  on={() => {
-                    r.pick(name);
-                    after();
-                  }}
-                  style={{
-                    height: 18 * u,
-                    padding: 0,
-                    borderRadius: 0,
-                    fontSize: 6.5 * u,
-                    background: name === '' ? '#fff' : hex,
-                    border: `2px solid ${on ? red : line}`,
-                    color: on ? darkRed : ink,
-                    ...oneLine,
-                  }}
-                >
-                  {name === '' ? '시안' : name}
-                </Tap>
-              );
-            })}
-          </div>
-        </div>
-      );
+      return <ColorRow r={r} after={after} u={u} />;
     case 'presets':
       return (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 3 * u }}>
@@ -304,6 +275,49 @@ export function KsSettingsPanelView({ panel, onClose, u = 1 }: { panel: KsSettin
             <Row key={i} r={r} after={redraw} u={u} />
           ))}
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The swatches: eight columns sharing the row's width in whole pixels, so no swatch edge blurs. */
+function ColorRow({ r, after, u }: { r: Extract<KsSetRow, { kind: 'color' }>; after: () => void; u: number }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const cols =
+    box.width > 0
+      ? spSplitPx(8, box.width, { gap: 3 * u })
+          .map((w) => `${w}px`)
+          .join(' ')
+      : 'repeat(8, 1fr)';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 3 * u }}>
+      <RowHead title={r.title} sub={r.sub} u={u} />
+      <div ref={ref} style={{ display: 'grid', gridTemplateColumns: cols, gap: 3 * u }}>
+        {kKsSwatches.map(([name, hex]) => {
+          const on = name === r.marked;
+          return (
+            <Tap
+              key={name}
+              k={`ksColor:${r.title}:${name}`}
+              on={() => {
+                r.pick(name);
+                after();
+              }}
+              style={{
+                height: 18 * u,
+                padding: 0,
+                borderRadius: 0,
+                fontSize: 6.5 * u,
+                background: name === '' ? '#fff' : hex,
+                border: `2px solid ${on ? red : line}`,
+                color: on ? darkRed : ink,
+                ...oneLine,
+              }}
+            >
+              {name === '' ? '시안' : name}
+            </Tap>
+          );
+        })}
       </div>
     </div>
   );

@@ -87,7 +87,7 @@ function Wide(p: {
       }}
     >
       <div style={{ fontWeight: 700, fontSize: 12 * u, ...oneLine }}>{p.label}</div>
-      {p.sub && <div style={{ fontSize: 10 * u, opacity: 0.85, marginTop: 2 * u }}>{p.sub}</div>}
+      {p.sub && <div style={{ fontSize: 7.5 * u, opacity: 0.85, marginTop: 2 * u }}>{p.sub}</div>}
     </Tap>
   );
 }

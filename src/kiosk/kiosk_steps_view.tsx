@@ -1,6 +1,7 @@
 // The kiosk's final check and disposables pages.
 import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spSplitPx } from '../ui/sp_text';
 import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
 import {
   darkRed,
@@ -141,6 +142,14 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
 
 export function KioskExtras({ s }: { s: _KioskScreenState }) {
   const u = s.ctx._uiScale;
+  const [gridRef, grid] = useBoxSize<HTMLDivElement>();
+  // Two columns in whole pixels, 6 units apart.
+  const cols =
+    grid.width > 0
+      ? spSplitPx(2, grid.width, { gap: 6 * u })
+          .map((w) => `${w}px`)
+          .join(' ')
+      : '1fr 1fr';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -150,7 +159,7 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
         sub="필요한 것만 골라 주세요 · 고르지 않으면 제공하지 않습니다"
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: 18 * u }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 * u }}>
+        <div ref={gridRef} style={{ display: 'grid', gridTemplateColumns: cols, gap: 6 * u }}>
           {kKioskExtras.map(([name, hint], i) => {
             const on = s.cart._extraPicks.includes(name);
             return (
@@ -180,8 +189,11 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                       background: on ? red : '#fff',
                       color: '#fff',
                       fontSize: 11 * u,
-                      lineHeight: '12px',
-                      textAlign: 'center',
+                      lineHeight: 1,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      boxSizing: 'border-box',
                     }}
                   >
                     {on ? '✓' : ''}
@@ -282,8 +294,9 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: num
 function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'free' }> }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const p = board.layout(box.width, box.height);
+  const u = s.ctx._uiScale;
   return (
-    <div style={{ flex: 1, minHeight: 0, padding: '10px 14px', display: 'flex' }}>
+    <div style={{ flex: 1, minHeight: 0, padding: `${10 * u}px ${14 * u}px`, display: 'flex' }}>
       <div ref={ref} data-testid="ksTablePlan" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {box.width > 0 &&
           p.placed.map((t, i) => (
@@ -295,7 +308,7 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
                 top: t.top,
                 width: t.width,
                 height: t.height,
-                padding: 2,
+                padding: 2 * u,
                 boxSizing: 'border-box',
               }}
             >
@@ -308,7 +321,7 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: p.strip, display: 'flex', overflowX: 'auto' }}
           >
             {p.rest.map((t, i) => (
-              <div key={t.code} style={{ width: 96, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
+              <div key={t.code} style={{ width: 96 * u, flex: 'none', padding: 2 * u, boxSizing: 'border-box' }}>
                 <TableBtn s={s} t={t} i={p.placed.length + i} />
               </div>
             ))}
@@ -322,12 +335,13 @@ function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
 /** The hall's tables on its grid. */
 function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'grid' }> }) {
   const { cols, rows } = board;
+  const u = s.ctx._uiScale;
   return (
     <div
       style={{
         flex: 1,
         minHeight: 0,
-        padding: '10px 14px',
+        padding: `${10 * u}px ${14 * u}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -353,7 +367,7 @@ function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoa
             style={{
               gridColumn: `${spot.col + 1} / span ${spot.colSpan}`,
               gridRow: `${spot.row + 1} / span ${spot.rowSpan}`,
-              padding: 2,
+              padding: 2 * u,
               minHeight: 0,
             }}
           >

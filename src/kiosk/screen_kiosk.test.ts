@@ -224,6 +224,9 @@ describe('kiosk checkout', () => {
     s.figures._autoDay = '2026-06-01';
     s.cart._cart.push(new _CartLine(item('a', 10000)), new _CartLine(item('b', 5000)));
     expect([s.figures._autoAmt, s.figures._exclNet, s.figures._dcBase, s.figures._due]).toEqual([1000, 9000, 5000, 14000]);
+    // A member's grade discount takes only the base the kept-out line leaves.
+    s.member._memberFound = { mem_cd: 'M1', grade_rate: 10 };
+    expect([s.figures._gradeAmt, s.figures._due]).toEqual([500, 13500]);
   });
 
   test.each([

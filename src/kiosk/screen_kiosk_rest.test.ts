@@ -202,6 +202,34 @@ describe('kiosk table step', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a grid of its own draws it, leaving off a table it gave no cell',
+      { plan_cols: 2, plan_rows: 1 },
+      [{ pos_x: 4, pos_y: 4 }, {}],
+      'grid',
+      ['T1'],
+    ],
+    [
+      'a plan key that is no number falls back to the buttons',
+      { plan_cols: '2', plan_rows: 1 },
+      [{ pos_x: 4, pos_y: 4 }, {}],
+      'list',
+      ['T1', 'T2'],
+    ],
+    ['a table key that is no number falls back to the buttons', {}, [{ pos_x: 4, pos_y: 4, seq: 'x' }, {}], 'list', ['T1', 'T2']],
+  ])('the table page of a hall: %s', async (_name, plan, places, want, shown) => {
+    const rows = places.map((p, i) => ({ code: `T${i + 1}`, zone_code: 'Z1', ...p }));
+    const { s } = fake({ tables: { zones: [{ code: 'Z1', name: '홀', ...plan }], tables: rows } });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s.tables._loadTables();
+    const board = s.tables.page.board;
+    expect(board.kind).toBe(want);
+    const codes =
+      board.kind === 'grid' ? board.spots.map((x) => x.table.code) : board.kind === 'list' ? board.tables.map((t) => t.code) : [];
+    expect(codes).toEqual(shown);
+  });
+
   test("the resident page names the member's grade on its grade discount line", () => {
     const { s } = fake();
     s.resident._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
@@ -357,6 +385,32 @@ describe('kiosk attract screen', () => {
       'x',
     ];
     expect(attractAds(ads, new Set(['3'])).map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  test('at a change the coming ad lies over the leaving one, which stays whole beneath it; the rest are hidden', () => {
+    const { s } = fake();
+    s.ads._ads = [
+      { id: 1, has_image: true },
+      { id: 2, has_image: true },
+      { id: 3, has_image: true },
+    ];
+    Object.assign(s.ctx.api, { posAdImageUrl: (id: string) => `http://b/ad/${id}` });
+    // From the last ad back round to the first: the leaving one comes later in the stack.
+    s.ads._adIdx = 0;
+    s.ads._adPrev = 2;
+    const html = renderToStaticMarkup(createElement(KioskAttract, { s }));
+    const layer = (i: number) => {
+      const tag = html.match(new RegExp(`<div data-testid="ksAdLayer:${i}" style="([^"]*)"`))?.[1] ?? '';
+      return [tag.match(/z-index:(\d+)/)?.[1], tag.match(/opacity:([\d.]+)/)?.[1]];
+    };
+    // The layers' order stays inside their own stage, so the language chips stay on top and pressable.
+    expect(html).toMatch(/<div style="position:absolute;inset:0;isolation:isolate"><div data-testid="ksAdLayer:0"/);
+    expect([layer(0), layer(2), layer(1)]).toEqual([
+      ['2', '1'],
+      ['1', '1'],
+      ['0', '0'],
+    ]);
+    s.dispose();
   });
 
   test('a failed video leaves the rotation once, the shown ad staying shown', () => {

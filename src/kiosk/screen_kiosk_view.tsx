@@ -708,8 +708,8 @@ function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardMo
     >
       {!list && (card.reco || card.spicy > 0) && (
         <span style={{ display: 'flex', gap: 3 * u, marginBottom: 2 * u }}>
-          {card.reco && <RecoTag />}
-          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
+          {card.reco && <RecoTag k={`ksReco:${code}`} />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} k={`ksSpicy:${code}:${card.spicy}`} />}
         </span>
       )}
       <span
@@ -1339,13 +1339,12 @@ function Pay({ s }: { s: _KioskScreenState }) {
           )}
         </PhaseStage>
       </div>
-      {!s.ctx._busy && (
-        <KsBar s={s}>
-          <KsBarBtn s={s} k="ksBack" label={s.steps._payBackLabel} onTap={() => s.steps._prev()} />
-          <KsVline />
-          <KsBarBtn s={s} k="ksRemenu" label="메뉴 다시 고르기" onTap={() => s.steps._go('menu')} />
-        </KsBar>
-      )}
+      {/* The bar stays while a payment runs; it does nothing then, so the payment is never left midway. */}
+      <KsBar s={s}>
+        <KsBarBtn s={s} k="ksBack" label={s.steps._payBackLabel} onTap={() => !s.ctx._busy && s.steps._prev()} />
+        <KsVline />
+        <KsBarBtn s={s} k="ksRemenu" label="메뉴 다시 고르기" onTap={() => !s.ctx._busy && s.steps._go('menu')} />
+      </KsBar>
     </div>
   );
 }
@@ -1581,7 +1580,7 @@ function Phase({ s }: { s: _KioskScreenState }) {
         <>
           <div
             key={`ksOptIn:${s.options.item?.code ?? ''}`}
-            data-testid="ksOptDim"
+            data-testid="ksOptOutside"
             onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
             style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms linear' }}

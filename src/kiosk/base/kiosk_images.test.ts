@@ -33,6 +33,7 @@ interface Rig {
   disk: Map<string, Uint8Array>;
   asked: string[];
   heard: number;
+  dropped: string[];
 }
 
 function rig(
@@ -43,9 +44,10 @@ function rig(
     testMode?: boolean;
     dir?: string | null;
     idle?: () => Promise<void>;
+    fitUrl?: (b: Uint8Array) => Promise<string | null>;
   } = {},
 ): Rig {
-  const r: Rig = { disk: o.disk ?? new Map(), asked: [], heard: 0, store: null as unknown as KioskImageStore };
+  const r: Rig = { disk: o.disk ?? new Map(), asked: [], heard: 0, dropped: [], store: null as unknown as KioskImageStore };
   const photos = o.photos ?? {};
   const api = {
     baseUrl: 'http://b',
@@ -61,8 +63,9 @@ function rig(
     testMode: o.testMode ?? false,
     files: () => memFiles(r.disk),
     toUrl: (b) => `url:${new TextDecoder().decode(b)}`,
-    dropUrl: () => undefined,
+    dropUrl: (u) => r.dropped.push(u),
     idle: o.idle,
+    fitUrl: o.fitUrl,
   });
   r.store._listener = () => r.heard++;
   return r;
@@ -185,5 +188,47 @@ describe('kiosk image store', () => {
     const r = rig({ testMode: true, dir: null, photos: { x: 'X' } });
     await r.store.warm(['x']);
     expect([r.asked, r.heard, r.disk.size]).toEqual([[], 1, 0]);
+  });
+
+  test('a photo is shown only once shrunk to its drawn width; one too small or undecodable shows as it came; a replaced one is shrunk anew', async () => {
+    const asks: Array<{ text: string; answer: (u: string | null) => void; fail: () => void }> = [];
+    const fitUrl = (b: Uint8Array) =>
+      new Promise<string | null>((answer, fail) =>
+        asks.push({ text: new TextDecoder().decode(b), answer, fail: () => fail(new Error('x')) }),
+      );
+    const r = rig({ photos: { big: 'BIG', small: 'SMALL', bad: 'BAD' }, dir: null, fitUrl });
+    for (const c of ['big', 'small', 'bad']) await r.store.get(c);
+    const heardBefore = r.heard;
+    // Asked twice while shrinking: one shrink, and no full-size address meanwhile.
+    expect([r.store.url('big'), r.store.url('big'), r.store.url('small'), r.store.url('bad')]).toEqual([null, null, null, null]);
+    expect(asks.map((a) => a.text)).toEqual(['BIG', 'SMALL', 'BAD']);
+    asks[0].answer('fit:BIG');
+    asks[1].answer(null);
+    asks[2].fail();
+    await vi.waitFor(() => expect(r.heard - heardBefore).toBe(3));
+    expect([r.store.url('big'), r.store.url('small'), r.store.url('bad')]).toEqual(['fit:BIG', 'url:SMALL', 'url:BAD']);
+
+    // The agent sends a new photo while the old one is still being shrunk: the old answer is dropped.
+    asks.length = 0;
+    const photos: Record<string, string> = { p: 'OLD' };
+    const late = rig({ photos, dir: null, fitUrl });
+    await late.store.get('p');
+    expect(late.store.url('p')).toBeNull();
+    photos.p = 'NEW';
+    await late.store._fetch('p', 'v2');
+    expect(late.store.url('p')).toBeNull();
+    expect(asks.map((a) => a.text)).toEqual(['OLD', 'NEW']);
+    asks[0].answer('fit:OLD');
+    asks[1].answer('fit:NEW');
+    await vi.waitFor(() => expect(late.store.url('p')).toBe('fit:NEW'));
+    expect(late.dropped).toEqual(['fit:OLD']);
+
+    // A photo replaced once shown: the old picture stays until the new one is ready.
+    photos.p = 'NEWER';
+    await late.store._fetch('p', 'v3');
+    expect([late.store.url('p'), late.store.url('p')]).toEqual(['fit:NEW', 'fit:NEW']);
+    asks[2].answer('fit:NEWER');
+    await vi.waitFor(() => expect(late.store.url('p')).toBe('fit:NEWER'));
+    expect(late.dropped).toEqual(['fit:OLD', 'fit:NEW']);
   });
 });

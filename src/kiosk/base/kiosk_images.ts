@@ -68,6 +68,11 @@ export interface KioskImageStoreOptions {
   /** Makes a displayable address of image bytes (the page's object URLs). */
   toUrl: (bytes: Uint8Array) => string;
   dropUrl: (url: string) => void;
+  /**
+   * Makes the address of the photo drawn at most 480 pixels wide, or null when the bytes are already
+   * that small or cannot be shrunk (then `toUrl` serves them as they came). Absent: `toUrl` only.
+   */
+  fitUrl?: (bytes: Uint8Array) => Promise<string | null>;
   /** Waits for the page to be idle before each photo that is not shown yet; the page's idle time when absent. */
   idle?: () => Promise<void>;
 }
@@ -77,6 +82,38 @@ function browserUrl(bytes: Uint8Array): string {
   const svg = bytes[0] === 0x3c;
   const blob = new Blob([bytes as BlobPart], svg ? { type: 'image/svg+xml' } : {});
   return URL.createObjectURL(blob);
+}
+
+/** The width menu photos are decoded at: enough for the largest card, and a bound on the memory they take. */
+export const kPhotoWidth = 480;
+
+/**
+ * The photo decoded once at 480 pixels wide (its height in proportion) and kept as that small
+ * picture, so the page never holds a full-size decode of a menu photo; null for a photo already that
+ * narrow, a drawn one (SVG scales by itself) or one that does not decode here.
+ */
+async function browserFitUrl(bytes: Uint8Array): Promise<string | null> {
+  if (bytes[0] === 0x3c || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return null;
+  let full: ImageBitmap;
+  try {
+    full = await createImageBitmap(new Blob([bytes as BlobPart]));
+  } catch {
+    // Not a picture this page can decode: the raw bytes go to the image, which shows its placeholder.
+    return null;
+  }
+  try {
+    if (full.width <= kPhotoWidth) return null;
+    const h = Math.max(1, Math.round((full.height * kPhotoWidth) / full.width));
+    const canvas = new OffscreenCanvas(kPhotoWidth, h);
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(full, 0, 0, kPhotoWidth, h);
+    // WebP keeps a cut-out photo's transparency, which JPEG would paint black.
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 }));
+  } finally {
+    full.close();
+  }
 }
 
 export class KioskImageStore {
@@ -93,6 +130,7 @@ export class KioskImageStore {
         files: () => platform().files,
         toUrl: browserUrl,
         dropUrl: (u) => URL.revokeObjectURL(u),
+        fitUrl: browserFitUrl,
       });
       KioskImageStore._all.set(api.baseUrl, s);
     }
@@ -101,6 +139,10 @@ export class KioskImageStore {
 
   readonly _bytesByCode = new Map<string, Uint8Array>();
   private readonly _urlByCode = new Map<string, string>();
+  /** Photos being shrunk to their drawn width, by code, with the bytes each was started from. */
+  private readonly _fitting = new Map<string, Uint8Array>();
+  /** The address of a replaced photo, shown until its successor is shrunk, then dropped. */
+  private readonly _staleUrl = new Map<string, string>();
   readonly _missingCodes = new Set<string>();
   private readonly _fetching = new Map<string, Promise<Uint8Array | null>>();
   _shaIndex: Record<string, string> = {};
@@ -244,15 +286,42 @@ export class KioskImageStore {
     return this._fetch(code, '');
   }
 
-  /** A displayable address of the held photo, or null without one. */
+  /**
+   * A displayable address of the held photo, or null without one. With a shrinker the first ask
+   * starts shrinking the photo to its drawn width and answers null; the listener hears when it is
+   * ready, so a card shows its placeholder for that moment rather than a full-size decode.
+   */
   url(code: string): string | null {
     const b = this._bytesByCode.get(code);
     if (!b) return null;
-    let u = this._urlByCode.get(code);
-    if (u === undefined) {
-      u = this.o.toUrl(b);
-      this._urlByCode.set(code, u);
+    const u = this._urlByCode.get(code);
+    if (u !== undefined) return u;
+    const fit = this.o.fitUrl;
+    if (!fit) return this.keepUrl(code, this.o.toUrl(b));
+    if (this._fitting.get(code) !== b) {
+      this._fitting.set(code, b);
+      void fit(b)
+        .catch(() => null)
+        .then((small) => {
+          // A photo replaced meanwhile is shrunk again from its new bytes; this answer is dropped.
+          if (this._fitting.get(code) !== b || this._bytesByCode.get(code) !== b) {
+            if (small !== null) this.o.dropUrl(small);
+            return;
+          }
+          this._fitting.delete(code);
+          this.keepUrl(code, small ?? this.o.toUrl(b));
+          const old = this._staleUrl.get(code);
+          this._staleUrl.delete(code);
+          if (old !== undefined) this.o.dropUrl(old);
+          this.notify();
+        });
     }
+    // The old picture stays on screen while the new one is being shrunk.
+    return this._staleUrl.get(code) ?? null;
+  }
+
+  private keepUrl(code: string, u: string): string {
+    this._urlByCode.set(code, u);
     return u;
   }
 
@@ -275,10 +344,12 @@ export class KioskImageStore {
     const changed = !held || !same(held, bytes);
     if (changed) {
       this._bytesByCode.set(code, bytes);
+      this._fitting.delete(code);
       const u = this._urlByCode.get(code);
       if (u !== undefined) {
         this._urlByCode.delete(code);
-        this.o.dropUrl(u);
+        if (this.o.fitUrl && !this._staleUrl.has(code)) this._staleUrl.set(code, u);
+        else this.o.dropUrl(u);
       }
       this.notify();
     }

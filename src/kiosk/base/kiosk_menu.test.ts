@@ -150,6 +150,12 @@ describe('kiosk languages', () => {
     ['cn', '주문이 완료되었습니다.', '您的订单已完成。'],
     ['jp', '취소', 'キャンセル'],
     ['en', '외 메뉴 {n}개 — 메뉴는 [메뉴 다시 고르기]에서 볼 수 있습니다', '{n} more items — see them under [Change menu]'],
+    ['en', '추천', 'Best'],
+    ['cn', '추천', '推荐'],
+    ['jp', '추천', 'おすすめ'],
+    ['en', '매운맛', 'Spicy'],
+    ['cn', '매운맛', '辣味'],
+    ['jp', '매운맛', '辛さ'],
   ])('the step texts are built in: %s %s', (lang, ko, want) => {
     G.gKioskCurLang = lang;
     expect(kioskTr(ko)).toBe(want);

@@ -1,7 +1,7 @@
 // The kiosk's table step: the halls and tables it may offer, the hall shown and the table chosen;
 // with the page's model (the hall chips, and the tables on a grid, as they stand or as a list).
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { TablePlan } from '../../tables/table_plan';
+import { TablePlan, type TpHall } from '../../tables/table_plan';
 import { freePlan, hasPlace } from '../base/kiosk_table_plan';
 import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
@@ -162,27 +162,35 @@ export class KioskTables {
   private planBoard(tables: JsonMap[], hall: JsonMap): TableBoardModel | null {
     if (tables.length === 0) return null;
     const code = asStr(hall.code ?? '');
-    let plan = TablePlan.fromApi(tables, [hall]);
-    let h = plan.hallOf(code);
-    if (h && !h.conv) {
-      const guess = TablePlan.gridPreview(tables, code);
-      if (guess) {
-        plan = guess;
-        h = plan.hallOf(code);
+    let plan: TablePlan;
+    let h: TpHall | null;
+    try {
+      plan = TablePlan.fromApi(tables, [hall]);
+      h = plan.hallOf(code);
+      if (h && !h.conv) {
+        const guess = TablePlan.gridPreview(tables, code);
+        if (guess) {
+          plan = guess;
+          h = plan.hallOf(code);
+        }
       }
+    } catch {
+      // A plan key that holds no number: the hall is offered as buttons rather than not at all.
+      return null;
     }
     if (!h) return null;
     const codes = plan.codesIn(code);
     const cells = codes.map((c) => plan.tables.get(c));
     const byCode = new Map(tables.map((t) => [asStr(t.code ?? ''), t]));
     if (codes.length === 0) return null;
-    if (!cells.every((t) => t?.cell)) {
+    // A hall with a grid of its own is drawn on it; a table it gave no cell stays off the board.
+    if (!h.conv && !cells.every((t) => t?.cell)) {
       const rows = codes.map((c) => byCode.get(c)).filter((t): t is JsonMap => t !== undefined);
       if (!rows.some(hasPlace)) return null;
       return {
         kind: 'free',
         layout: (bw, bh) => {
-          const p = freePlan(rows, bw, bh);
+          const p = freePlan(rows, bw, bh, this.c._uiScale);
           return {
             placed: p.placed.map((s) => ({
               table: this.cell(s.row),
