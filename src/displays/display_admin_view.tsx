@@ -119,10 +119,10 @@ function Preview({ st }: { st: DisplayAdminState }) {
       data-on={on}
       onClick={tap}
       style={{
-        borderRadius: 8,
+        borderRadius: kR(8),
         padding: '4px 10px',
-        border: `1px solid ${on ? kAccent : kLine}`,
-        background: on ? kAccent : '#fff',
+        border: `1px solid ${argbCss(on ? _accent() : _line())}`,
+        background: on ? argbCss(_accent()) : '#fff',
         color: on ? '#fff' : '#201E1D',
         fontWeight: on ? 700 : 400,
       }}
