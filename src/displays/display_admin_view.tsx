@@ -48,7 +48,6 @@ type Ask =
   | null;
 
 const kLine = '#D8D2CC';
-const kAccent = '#AE1800';
 
 function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, unknown>; index: number }) {
   const { src, failed } = useNetImage(st.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha)));
