@@ -68,6 +68,8 @@ describe('TosLook.of', () => {
       { selBg: '#FFD600', selInk: '#201E1D' },
     ],
     ['an unknown 3D set in the light theme is red', { category_3d_color: 'gold' }, { catTop: '#A0524D' }],
+    ['a set name the object itself carries is unknown too', { category_3d_color: 'constructor' }, { catTop: '#A0524D' }],
+    ['so in the dark theme it is light', { theme: 'dark', category_3d_color: 'toString' }, { catTop: '#E6E3E0' }],
   ])('%s', (_name, values, want) => {
     const l = TosLook.of(values) as unknown as Record<string, number>;
     const got = Object.fromEntries(Object.keys(want).map((k) => [k, hex(l[k] ?? null)]));

@@ -90,7 +90,8 @@ export class TosLook {
     const cat3d = v.category_3d === 'Y';
     const cat3dFill = cat3d && v.category_3d_fill === 'Y';
     const setName = v.category_3d_color ?? 'auto';
-    let set = kCatSets[setName] ?? (dark ? kCatSets.light : kCatSets.red);
+    // Only the table's own names: a value such as "constructor" must not reach the object's prototype.
+    let set = Object.hasOwn(kCatSets, setName) ? kCatSets[setName] : dark ? kCatSets.light : kCatSets.red;
     const catBg = hx(v.cat_bg);
     if (catBg !== null)
       set = { top: tosMix(catBg, kWhite, 0.12), bottom: tosMix(catBg, kBlack, 0.22), ink: TosLook.inkOn(catBg), call: null };
