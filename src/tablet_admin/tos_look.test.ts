@@ -124,6 +124,8 @@ describe('TosShape', () => {
     expect([s.cardRadius, s.lineWeight, s.gap]).toEqual([null, 0.8, 4]);
     const t = TosShape.of({ card_radius: '22', line_weight: '3', density: 'compact' }, false);
     expect([t.cardRadius, t.lineWeight, t.gap]).toEqual([8, 1.2, 2.5]);
+    const u = TosShape.of({ card_radius: 'constructor', line_weight: 'toString' }, false);
+    expect([u.cardRadius, u.lineWeight]).toEqual([null, 0.8]);
   });
 
   it.each([

@@ -163,6 +163,10 @@ const kRadius: Record<string, number> = { '0': 0, '6': 2, '14': 5, '22': 8 };
 const kLineWeight: Record<string, number> = { '1': 0.6, '2': 0.8, '3': 1.2 };
 const kFilledKinds = ['block', 'pill', 'plaque'];
 
+/** A table's own entry for a setting's text; never a property every object carries ("constructor"). */
+const own = (table: Record<string, number>, key: string | undefined): number | undefined =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
 export class TosShape {
   private constructor(
     readonly cardRadius: number | null,
@@ -181,8 +185,8 @@ export class TosShape {
   static of(v: TosValues, dark: boolean): TosShape {
     const pf = v.price_font ?? '';
     return new TosShape(
-      kRadius[v.card_radius ?? ''] ?? null,
-      kLineWeight[v.line_weight ?? ''] ?? 0.8,
+      own(kRadius, v.card_radius) ?? null,
+      own(kLineWeight, v.line_weight) ?? 0.8,
       v.card_edge ?? '',
       v.price_style ?? '',
       v.rail_sel ?? '',
