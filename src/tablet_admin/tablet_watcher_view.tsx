@@ -10,6 +10,8 @@ import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_v
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
 import { kIconBellActive, kIconShield } from '../ui/pos_icons';
+import { argbCss } from '../common/argb';
+import { _accent } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
@@ -26,7 +28,8 @@ import {
 import { type AuthButton, TabletAuthDialogState, type TabletAuthUi } from './tablet_auth';
 import { kPrintFailMs, kWatchMs, TabletWatcher } from './tablet_watcher';
 
-const kAccent = '#EC3013';
+// The palette's accent, read at each draw so a theme change reaches the open dialog.
+const accent = (): string => argbCss(_accent());
 
 function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonMap; close: () => void }) {
   const [st] = useState(
@@ -74,7 +77,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
     body = (
       <div style={{ textAlign: 'center' }}>
         <div style={{ fontSize: 17, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{v.text}</div>
-        <div data-testid="taCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 6, color: kAccent }}>
+        <div data-testid="taCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 6, color: accent() }}>
           {v.code}
         </div>
         <div style={{ fontSize: 14, color: '#757575' }}>{v.note}</div>
@@ -111,7 +114,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
             { key: 'taClose' },
           );
   return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title, {
-    lead: kIconShield({ size: 22, color: kAccent }),
+    lead: kIconShield({ size: 22, color: accent() }),
     titleSize: 19,
   });
 }
@@ -157,7 +160,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
               style={{
                 fontSize: 22,
                 fontWeight: 900,
-                color: kAccent,
+                color: accent(),
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
@@ -194,7 +197,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
       {st.cards.map(card)}
     </div>,
     `직원호출 ${calls.length}건`,
-    { lead: kIconBellActive({ size: 28, color: kAccent }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
+    { lead: kIconBellActive({ size: 28, color: accent() }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
   );
 }
 
