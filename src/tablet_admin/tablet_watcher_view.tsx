@@ -10,7 +10,7 @@ import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_v
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
 import { kIconBellActive, kIconShield } from '../ui/pos_icons';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { _accent } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -148,8 +148,8 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
           gap: 12,
           padding: 12,
           marginBottom: 8,
-          background: 'rgba(236,48,19,0.06)',
-          border: '1px solid rgba(236,48,19,0.5)',
+          background: argbCss(withOpacity(_accent(), 0.06)),
+          border: `1px solid ${argbCss(withOpacity(_accent(), 0.5))}`,
           borderRadius: 8,
         }}
       >
@@ -172,19 +172,26 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
           </div>
           <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
         </div>
-        <div style={{ minWidth: 96, minHeight: 56, display: 'flex' }}>
-          {spDialogBtn('확인', () => void st._ack([id]), {
-            key: `staffCallAck:${id}`,
-            primary: true,
-            enabled: !st.inFlight.has(id),
-          })}
-        </div>
+        {spDialogBtn('확인', () => void st._ack([id]), {
+          key: `staffCallAck:${id}`,
+          primary: true,
+          enabled: !st.inFlight.has(id),
+          minW: 96,
+          minH: 56,
+        })}
       </div>
     );
   };
   const actions = [spDialogBtn('닫기', close, { key: 'staffCallHide' })];
   if (calls.length >= 2) {
-    actions.push(spDialogBtn('모두 확인', () => void st._ack(calls.map(callId)), { key: 'staffCallAckAll', primary: true }));
+    actions.push(
+      spDialogBtn('모두 확인', () => void st._ack(calls.map(callId)), {
+        key: 'staffCallAckAll',
+        primary: true,
+        minW: 140,
+        minH: 50,
+      }),
+    );
   }
   return spDialogShell(
     actions,
