@@ -359,7 +359,7 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
       this.say('테이블오더 설정을 저장했습니다 — 태블릿에 곧 반영됩니다');
     } else {
       const err = a.error === undefined ? '' : asStr(a.error);
-      this.say(kSaveError[err] ?? err);
+      this.say(Object.hasOwn(kSaveError, err) ? (kSaveError[err] ?? err) : err);
     }
     this.redraw();
   }

@@ -343,7 +343,7 @@ export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
         ],
         { shown: p.c.card_style === undefined ? 'detail' : style },
       ),
-      kStyleDesc[style] ?? kStyleDesc.detail,
+      Object.hasOwn(kStyleDesc, style) ? kStyleDesc[style] : kStyleDesc.detail,
     ),
     _row('착석할 때 테이블 고르기', k._onOff('seat_pick'), '[착석]을 누르면 빈 테이블 창 — 고른 테이블로 앉힙니다', true),
   ];
@@ -389,7 +389,7 @@ export function ticketRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
         ],
         { shown: conn, width: 400 },
       ),
-      kWaitConnDesc[conn] ?? kWaitConnDesc.pos,
+      Object.hasOwn(kWaitConnDesc, conn) ? kWaitConnDesc[conn] : kWaitConnDesc.pos,
     ),
   ];
   if (conn === 'pos') {
