@@ -13,6 +13,7 @@ import { kIconBellActive, kIconShield } from '../ui/pos_icons';
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
+import { _SpTap } from '../ui/pos_pressable';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -30,6 +31,29 @@ import { kPrintFailMs, kWatchMs, TabletWatcher } from './tablet_watcher';
 
 // The palette's accent, read at each draw so a theme change reaches the open dialog.
 const accent = (): string => argbCss(_accent());
+
+/** A frameless button beside the filled one: refusing is the quieter choice of the approval. */
+function textBtn(label: string, tap: () => void, key: string, enabled: boolean): ReactNode {
+  return (
+    <_SpTap key={key} onTap={enabled ? tap : undefined} testId={key}>
+      <span
+        aria-disabled={!enabled}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          minHeight: 40,
+          padding: '0 14px',
+          fontSize: 15,
+          fontWeight: 700,
+          color: enabled ? '#6E6B68' : '#C4C1BF',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
 
 function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonMap; close: () => void }) {
   const [st] = useState(
@@ -104,7 +128,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
           minH: 48,
         })
       : b === 'reject'
-        ? spDialogBtn('거절', () => void st._decide(false), { key: 'taReject', enabled: !st.deciding })
+        ? textBtn('거절', () => void st._decide(false), 'taReject', !st.deciding)
         : spDialogBtn(
             '닫기',
             () => {
