@@ -135,7 +135,12 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
 
   await page.getByTestId('laUse').click();
   await expect(page.getByTestId('spAdHint')).toContainText('광고 표시가 꺼져 있습니다');
-  await expect(page.getByTestId('laUse')).toContainText('광고 켜기 · 포스에서 고른 값');
+  await expect(page.getByTestId('laUse')).toContainText('광고 켜기');
+  await expect(page.getByTestId('laUse')).toContainText('포스에서 고른 값');
+  // Off, the hint carries the crossed eye in a warning frame, and the header says so in the warning colour.
+  await expect(page.getByTestId('spAdHint')).toHaveAttribute('data-warn', 'true');
+  await expect(page.getByTestId('laHeadUse')).toHaveText('광고: 미사용');
+  await expect(page.getByTestId('laHeadSource')).toHaveText('등록위치: 서버');
   expect(rig.backend.state.displayPos?.['01']?.login_ad_use).toBe('N');
   await page.screenshot({ path: 'test-results/login-ads-classic.png' });
 
@@ -155,4 +160,14 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('laAd:991')).toBeVisible();
   expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
+  // This POS's own ads: the classic tile edits and deletes through its two marked icon buttons.
+  await expect(page.getByTestId('laHeadSource')).toHaveText('등록위치: 이 포스');
+  await expect(page.getByTitle('제목·주소 수정')).toBeVisible();
+  await expect(page.getByTitle('삭제')).toBeVisible();
+  await expect(page.getByTestId('laTitle:991')).toHaveText('겨울 신메뉴');
+  await expect(page.getByTestId('laLink:991')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/login-ads-classic-local.png' });
+  await page.getByTitle('제목·주소 수정').click();
+  await expect(page.getByTestId('spAdLink')).toHaveAttribute('placeholder', 'https://…  비우면 [상세보기] 버튼이 없습니다');
+  await page.getByTestId('spAdCancel').click();
 });

@@ -98,7 +98,12 @@ test('the home tile "모바일 허브" shows the hub address and its QR, with th
   await expect(page.getByTestId('mwebUrl')).toHaveText(/^http:\/\/[\d.]+:\d+\/m$/);
   await expect(page.getByTestId('mwebQr')).toBeVisible();
   await expect(page.getByTestId('mweb:/tadmin?app=mo')).toContainText('/tadmin?app=mo');
+  await expect(page.getByTestId('mweb:/did/m')).toContainText('주문번호 호출 · 재호출 · 수령 완료(2026-10-23)');
+  await expect(page.getByTestId('mwebApkBtn').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('mwebMenuBtn').locator('svg')).toHaveCount(1);
   await page.getByTestId('mwebMenuBtn').click();
+  await expect(page.getByTestId('mpageApkBtn')).toContainText('메뉴관리 앱 설치 QR');
+  await expect(page.getByTestId('mpageApkBtn').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('mpageUrl')).toHaveText(/\/menu\/m$/);
   await page.getByTestId('mpageClose').click();
   await expect(page.getByTestId('mwebUrl')).toBeVisible();

@@ -77,6 +77,9 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
   await page.getByTestId('spWcJoinPick:T06').click();
   await page.getByTestId('spWcJoinOk').click();
   await expect(page.getByTestId('spWcJoin:0')).toContainText('5번 + 6번');
+  await expect(page.getByTestId('spWcJoinAdd')).toHaveText('묶음 추가');
+  await expect(page.getByTestId('spWcJoinAdd').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/waiting-settings-seat.png' });
 
   await page.getByTestId('spWcSave').click();
   await expect(page.getByTestId('spWcSaved')).toContainText('저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.');

@@ -49,7 +49,6 @@ type Ask =
   | null;
 
 const kLine = '#D8D2CC';
-const kAccent = '#AE1800';
 
 function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, unknown>; index: number }) {
   const { src, failed } = useNetImage(st.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha)));
@@ -125,10 +124,10 @@ function Preview({ st }: { st: DisplayAdminState }) {
       data-on={on}
       onClick={tap}
       style={{
-        borderRadius: 8,
+        borderRadius: kR(8),
         padding: '4px 10px',
-        border: `1px solid ${on ? kAccent : kLine}`,
-        background: on ? kAccent : '#fff',
+        border: `1px solid ${argbCss(on ? _accent() : _line())}`,
+        background: on ? argbCss(_accent()) : '#fff',
         color: on ? '#fff' : '#201E1D',
         fontWeight: on ? 700 : 400,
       }}

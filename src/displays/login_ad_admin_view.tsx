@@ -7,7 +7,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
-import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spkBtn, spkIconBtn, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast, spToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkSectionHead } from '../ui/sp_panels';
@@ -18,25 +18,32 @@ import { workShellSlot } from '../ui/work_shell_slot';
 import { _SpTap } from '../ui/pos_pressable';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
-import { _accent } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
+import { adminSlots } from '../ui/admin_slots';
 import { LoginAdScreenState, type LoginAdUi, loginAdLinkError } from './login_ad_admin';
 
 const kLine = '#D8D2CC';
 const kRed = '#AE1800';
 const kGrey = '#8A847E';
 const kDownload = menuPosIcon('cloud_download');
+const kLinkIcon = menuPosIcon('link');
 const ell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const isSmart = (): boolean => G.gPosPlan === 'smart01';
 
 function Thumb({ st, ad, index, height }: { st: LoginAdScreenState; ad: JsonMap; index: number; height?: number }) {
   const { src, failed } = useNetImage(st.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha)));
+  const smart = isSmart();
   return (
     <div style={{ position: 'relative', background: '#EEECEA', height: height ?? '100%', overflow: 'hidden', flex: 'none' }}>
       {src !== null && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       {failed && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#999', fontSize: 12 }}>
-          그림 없음
+        <div
+          data-testid={`laThumbFailed:${asStr(ad.id)}`}
+          data-icon={smart ? 'hide_image' : 'broken_image'}
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        >
+          <MenuIcon name={smart ? 'hide_image' : 'broken_image'} size={28} color="#999" />
         </div>
       )}
       <span
@@ -127,10 +134,112 @@ function BannerRow({ st, ad, index }: { st: LoginAdScreenState; ad: JsonMap; ind
       </div>
       {!st._serverSource && (
         <>
-          {spkBtn('주소', () => void st._editLink(ad), { small: true, height: 32, key: `spAdEdit:${id}` })}
+          {spkIconBtn(kLinkIcon, () => void st._editLink(ad), { h: 32, w: 32, key: `spAdEdit:${id}`, tooltip: '제목·주소' })}
           {spkBtn('삭제', () => void st._delete(ad), { small: true, danger: true, key: `spAdDel:${id}` })}
         </>
       )}
+    </div>
+  );
+}
+
+function ClassicIconBtn({
+  icon,
+  tip,
+  color,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  tip: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <span title={tip} aria-label={tip} style={{ display: 'grid', placeItems: 'center', width: 32, height: 32 }}>
+        <MenuIcon name={icon} size={18} color={color} />
+      </span>
+    </_SpTap>
+  );
+}
+
+/** The classic tile: the picture over the title and, when there is one, the link; edit and delete only for this POS's ads. */
+function ClassicAdCard({ st, ad, index }: { st: LoginAdScreenState; ad: JsonMap; index: number }) {
+  const id = asStr(ad.id);
+  const link = asStr(ad.link_url);
+  return (
+    <div
+      data-testid={`laAd:${id}`}
+      style={{
+        aspectRatio: '1 / 0.975',
+        border: `1px solid ${argbCss(_line())}`,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: argbCss(_surface()),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Thumb st={st} ad={ad} index={index} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 4px 6px 8px' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span data-testid={`laTitle:${id}`} style={{ ...ell, fontSize: 13, fontWeight: 600, minHeight: '1.3em' }}>
+            {asStr(ad.title)}
+          </span>
+          {link !== '' && (
+            <span data-testid={`laLink:${id}`} style={{ ...ell, fontSize: 11, color: argbCss(_fg54()) }}>
+              {link}
+            </span>
+          )}
+        </div>
+        {!st._serverSource && (
+          <>
+            <ClassicIconBtn
+              icon="link"
+              tip="제목·주소 수정"
+              color={argbCss(_fg())}
+              onTap={() => void st._editLink(ad)}
+              testId={`spAdEdit:${id}`}
+            />
+            <ClassicIconBtn
+              icon="delete"
+              tip="삭제"
+              color={argbCss(_danger())}
+              onTap={() => void st._delete(ad)}
+              testId={`spAdDel:${id}`}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The classic hint: an information mark while ads show, a crossed eye and a warning frame while they are off. */
+function ClassicHint({ st }: { st: LoginAdScreenState }) {
+  const off = !st.use;
+  return (
+    <div
+      data-testid="spAdHint"
+      data-warn={off}
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        border: `1px solid ${argbCss(off ? _danger() : _line())}`,
+        borderRadius: 8,
+        padding: 10,
+        fontSize: 13,
+        lineHeight: 1.55,
+      }}
+    >
+      <span style={{ flex: 'none' }}>
+        <MenuIcon name={off ? 'visibility_off' : 'info'} size={20} color={argbCss(off ? _danger() : _accent())} />
+      </span>
+      <span>{st._hintMsg}</span>
     </div>
   );
 }
@@ -185,6 +294,7 @@ function Hint({ st }: { st: LoginAdScreenState }) {
   return (
     <div
       data-testid="spAdHint"
+      data-warn={warn}
       style={{
         background: warn ? '#FFF2EF' : '#F4F3F2',
         border: `1px solid ${warn ? kRed : kLine}`,
@@ -275,15 +385,15 @@ function ClassicBody({ st }: { st: LoginAdScreenState }) {
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 300px))', gap: 12 }}>
           {ads.map((ad, i) => (
-            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
+            <ClassicAdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
           ))}
         </div>
       )}
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', minHeight: 0 }}>
-      <Hint st={st} />
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, height: '100%', minHeight: 0 }}>
+      <ClassicHint st={st} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {section(`메인 광고 (왼쪽 큰 영역 · 이 화면 ${st._mainNow} px)`, st.mainAds)}
         {section(`하단 배너 (띠 · 한 칸 ${st._bannerNow} px)`, st.banners)}
@@ -294,25 +404,28 @@ function ClassicBody({ st }: { st: LoginAdScreenState }) {
 
 function classicSide(st: LoginAdScreenState): ReactNode[] {
   const off = st.busy;
-  const menu = (label: string, sub: string, tap: () => void, id: string, always = false) =>
-    spkBtn(sub === '' ? label : `${label} · ${sub}`, off && !always ? null : tap, { block: true, key: id });
+  const menu = (label: string, icon: string, sub: string, tap: () => void, id: string, always = false) => (
+    <div key={id}>{adminSlots.menuBtn({ label, icon, sub, onTap: off && !always ? undefined : tap, testId: id })}</div>
+  );
   return [
-    menu('광고 추가', st._serverSource ? '지금은 서버에서 등록' : 'PNG·JPG', () => void st._add(), 'laAdd'),
-    menu('크기 · 샘플', `메인 ${st._mainNow}`, () => void st.ui.showSizes(), 'laSizes', true),
+    menu('광고 추가', 'add_photo', st._serverSource ? '지금은 서버에서 등록' : 'PNG·JPG', () => void st._add(), 'laAdd'),
+    menu('크기 · 샘플', 'straighten', `메인 ${st._mainNow}`, () => void st.ui.showSizes(), 'laSizes', true),
     menu(
       st._serverSource ? '이 포스에서 등록' : '서버에서 등록',
+      'swap_horiz',
       '등록 위치 바꾸기',
       () => void st._setSource(st._serverSource ? 'local' : 'server'),
       'laSource',
     ),
     menu(
       st.use ? '광고 끄기' : '광고 켜기',
+      st.use ? 'visibility_off' : 'visibility',
       st._own ? '포스에서 고른 값' : '서버 설정 따름',
       () => void st._setUse(!st.use),
       'laUse',
     ),
-    menu('서버 설정 받기', '등록위치 다시 확인', () => void st._pullSettings(), 'laPull'),
-    menu('새로고침', '', () => void st._load(), 'laReload'),
+    menu('서버 설정 받기', 'cloud_download', '등록위치 다시 확인', () => void st._pullSettings(), 'laPull'),
+    menu('새로고침', 'refresh', '', () => void st._load(), 'laReload'),
   ];
 }
 
@@ -545,7 +658,16 @@ export function LoginAdScreen({ api }: { api: PosApi }) {
     icon: 'photo_library',
     body,
     side: smart ? [] : classicSide(st),
-    header: `${st.use ? '광고: 사용' : '광고: 미사용'}  ${st._serverSource ? '등록위치: 서버' : '등록위치: 이 포스'}`,
+    headerItems: smart
+      ? undefined
+      : [
+          <span key="use" data-testid="laHeadUse" style={{ fontSize: 12, color: argbCss(st.use ? _accent() : _danger()) }}>
+            {st.use ? '광고: 사용' : '광고: 미사용'}
+          </span>,
+          <span key="source" data-testid="laHeadSource" style={{ fontSize: 12, color: argbCss(_fg54()) }}>
+            {st._serverSource ? '등록위치: 서버' : '등록위치: 이 포스'}
+          </span>,
+        ],
     stats: [
       ['광고', st.use ? '사용' : '미사용'],
       ['등록위치', st._serverSource ? '서버' : '이 포스'],

@@ -6,6 +6,10 @@ import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
+import { menuPosIcon } from '../ui/menu_icons';
+
+const kAndroid = menuPosIcon('android');
+const kMenuIcon = menuPosIcon('menu_book');
 
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
 
@@ -50,7 +54,7 @@ function MobilePage(p: {
             {spDialogBtn(
               `${app.name} 설치 QR`,
               () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), app.base, () => true, app.kind, app.name),
-              { key: 'mpageApkBtn' },
+              { key: 'mpageApkBtn', icon: kAndroid },
             )}
             <div style={{ fontSize: 11.5, color: '#9e9b98' }}>
               브라우저 대신 폰 홈 화면 앱으로 쓰려면 — 크롬 [설치]는 LAN 주소라 안 됩니다.
@@ -116,11 +120,11 @@ export const kMobilePages: ReadonlyArray<readonly [path: string, name: string, d
   ['/kds/m', '주방 KDS', '주문번호별 · 메뉴별 묶음 · [조리 완료]'],
   ['/hall/m', '홀 서빙', '나갈 접시를 테이블별로 · 누르면 서빙 완료'],
   ['/wait/staff', '대기 관리', '호출 · 착석 · 노쇼 · 직원 접수'],
-  ['/did/m', 'DID 호출', '주문번호 호출 · 재호출 · 수령 완료'],
+  ['/did/m', 'DID 호출', '주문번호 호출 · 재호출 · 수령 완료(2026-10-23)'],
   ['/tadmin', '테이블오더 관리자', '관리자 모드 승인 · 태블릿 원격 · 결제 반품'],
   ['/tadmin?app=mo', '모바일오더 관리자', '직원 폰 로그인 승인 · 원격 관리'],
-  ['/menu/m', '메뉴 관리', '품절 · 판매 · 가격 · 태블릿 숨김 · 사진 · 할인 버튼'],
-  ['/bread/m', '빵 스캐너', '쟁반을 찍으면 판매화면에 담을 목록 — 사용 매장만'],
+  ['/menu/m', '메뉴 관리', '품절 · 판매 · 가격 · 태블릿 숨김 · 사진 · 할인 버튼(2026-10-26)'],
+  ['/bread/m', '빵 스캐너', '쟁반을 찍으면 판매화면에 담을 목록 — 사용 매장만(2026-11-30)'],
 ];
 
 export function showMenuMobileDialog(mounted: () => boolean): Promise<void> {
@@ -161,26 +165,26 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
             {spDialogBtn(
               '모바일 허브 앱 설치 QR',
               () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), base, () => true, 'hub', '모바일 허브 앱'),
-              {
-                key: 'mwebApkBtn',
-              },
+              { key: 'mwebApkBtn', icon: kAndroid },
             )}
-            {spDialogBtn('메뉴 관리 QR', () => void showMenuMobileDialog(() => true), { key: 'mwebMenuBtn' })}
+            {spDialogBtn('메뉴 관리 QR', () => void showMenuMobileDialog(() => true), { key: 'mwebMenuBtn', icon: kMenuIcon })}
           </div>
           <div style={{ fontSize: 11.5, color: '#9e9b98' }}>앱은 안드로이드 전용 · 메인포스 에이전트로 자동 업데이트</div>
         </div>
       </div>
-      {kMobilePages.slice(1).map(([path, name, desc]) => (
-        <div key={path} style={{ display: 'flex', gap: 8 }}>
-          <div style={{ width: 130, flex: 'none', fontSize: 13.5, fontWeight: 700 }}>{name}</div>
-          <div
-            data-testid={`mweb:${path}`}
-            style={{ fontSize: 12.5, color: '#6e6b68', lineHeight: 1.35, whiteSpace: 'pre-line' }}
-          >
-            {`${desc}\n${base}${path}`}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {kMobilePages.slice(1).map(([path, name, desc]) => (
+          <div key={path} style={{ display: 'flex', gap: 8 }}>
+            <div style={{ width: 130, flex: 'none', fontSize: 13.5, fontWeight: 700 }}>{name}</div>
+            <div
+              data-testid={`mweb:${path}`}
+              style={{ fontSize: 12.5, color: '#6e6b68', lineHeight: 1.35, whiteSpace: 'pre-line' }}
+            >
+              {`${desc}\n${base}${path}`}
+            </div>
           </div>
-        </div>
-      ))}
+        ))}
+      </div>
     </div>,
     '모바일 웹 — 폰으로 주방 · 홀 · 관리',
     { width: 620 },

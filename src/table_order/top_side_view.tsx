@@ -167,8 +167,8 @@ function chip(sheet: TopOptSheet, c: ReturnType<TopOptSheet['chips']>[number], r
         }}
       >
         <span style={_spT(13, { w: 700 })}>{c.name}</span>
-        {c.price > 0 && <span style={_spT(12, { c: kSpText2 })}>{`  +${spComma(c.price)}`}</span>}
-        {c.showQty && <span style={_spT(12, { w: 700, c: kSpDarkRed })}>{`  ×${c.qty}`}</span>}
+        {c.price > 0 && <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'pre' }}>{`  +${spComma(c.price)}`}</span>}
+        {c.showQty && <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), whiteSpace: 'pre' }}>{`  ×${c.qty}`}</span>}
       </div>
     </_SpTap>
   );

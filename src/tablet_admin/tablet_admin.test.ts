@@ -287,6 +287,7 @@ describe('the wording', () => {
     ['expired', 'both', null, 'done', '시간이 지나 요청이 끝났습니다', ['close']],
     ['rejected', 'both', null, 'done', '거절했습니다', ['close']],
     ['odd', 'both', null, 'done', '요청이 끝났습니다', ['close']],
+    ['constructor', 'both', null, 'done', '요청이 끝났습니다', ['close']],
   ])('status %s in mode %s', (status, mode, code, kind, text, buttons) => {
     const v = tabletAuthView({ mode }, status, 30, code);
     expect(v.kind).toBe(kind);

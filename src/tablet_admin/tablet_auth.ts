@@ -130,7 +130,12 @@ export function tabletAuthView(r: JsonMap, status: string, left: number, code: n
   }
   if (status === 'used')
     return { ...base, kind: 'done', text: `${josa(noun, '이', '가')} 들어갔습니다`, good: true, buttons: ['close'] };
-  return { ...base, kind: 'done', text: kEnded[status] ?? '요청이 끝났습니다', buttons: ['close'] };
+  return {
+    ...base,
+    kind: 'done',
+    text: Object.hasOwn(kEnded, status) ? kEnded[status] : '요청이 끝났습니다',
+    buttons: ['close'],
+  };
 }
 
 // ---- the dialog's state ----

@@ -10,7 +10,10 @@ import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_v
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
 import { kIconBellActive, kIconShield } from '../ui/pos_icons';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
+import { _SpTap } from '../ui/pos_pressable';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -26,7 +29,31 @@ import {
 import { type AuthButton, TabletAuthDialogState, type TabletAuthUi } from './tablet_auth';
 import { kPrintFailMs, kWatchMs, TabletWatcher } from './tablet_watcher';
 
-const kAccent = '#EC3013';
+// The palette's accent, read at each draw so a theme change reaches the open dialog.
+const accent = (): string => argbCss(_accent());
+
+/** A frameless button beside the filled one: refusing is the quieter choice of the approval. */
+function textBtn(label: string, tap: () => void, key: string, enabled: boolean): ReactNode {
+  return (
+    <_SpTap key={key} onTap={enabled ? tap : undefined} testId={key}>
+      <span
+        aria-disabled={!enabled}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          minHeight: 40,
+          padding: '0 14px',
+          fontSize: 15,
+          fontWeight: 700,
+          color: enabled ? '#6E6B68' : '#C4C1BF',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
 
 function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonMap; close: () => void }) {
   const [st] = useState(
@@ -74,7 +101,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
     body = (
       <div style={{ textAlign: 'center' }}>
         <div style={{ fontSize: 17, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{v.text}</div>
-        <div data-testid="taCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 6, color: kAccent }}>
+        <div data-testid="taCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 6, color: accent() }}>
           {v.code}
         </div>
         <div style={{ fontSize: 14, color: '#757575' }}>{v.note}</div>
@@ -101,7 +128,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
           minH: 48,
         })
       : b === 'reject'
-        ? spDialogBtn('거절', () => void st._decide(false), { key: 'taReject', enabled: !st.deciding })
+        ? textBtn('거절', () => void st._decide(false), 'taReject', !st.deciding)
         : spDialogBtn(
             '닫기',
             () => {
@@ -111,7 +138,7 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
             { key: 'taClose' },
           );
   return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title, {
-    lead: kIconShield({ size: 22, color: kAccent }),
+    lead: kIconShield({ size: 22, color: accent() }),
     titleSize: 19,
   });
 }
@@ -145,8 +172,8 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
           gap: 12,
           padding: 12,
           marginBottom: 8,
-          background: 'rgba(236,48,19,0.06)',
-          border: '1px solid rgba(236,48,19,0.5)',
+          background: argbCss(withOpacity(_accent(), 0.06)),
+          border: `1px solid ${argbCss(withOpacity(_accent(), 0.5))}`,
           borderRadius: 8,
         }}
       >
@@ -157,7 +184,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
               style={{
                 fontSize: 22,
                 fontWeight: 900,
-                color: kAccent,
+                color: accent(),
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
@@ -169,19 +196,26 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
           </div>
           <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
         </div>
-        <div style={{ minWidth: 96, minHeight: 56, display: 'flex' }}>
-          {spDialogBtn('확인', () => void st._ack([id]), {
-            key: `staffCallAck:${id}`,
-            primary: true,
-            enabled: !st.inFlight.has(id),
-          })}
-        </div>
+        {spDialogBtn('확인', () => void st._ack([id]), {
+          key: `staffCallAck:${id}`,
+          primary: true,
+          enabled: !st.inFlight.has(id),
+          minW: 96,
+          minH: 56,
+        })}
       </div>
     );
   };
   const actions = [spDialogBtn('닫기', close, { key: 'staffCallHide' })];
   if (calls.length >= 2) {
-    actions.push(spDialogBtn('모두 확인', () => void st._ack(calls.map(callId)), { key: 'staffCallAckAll', primary: true }));
+    actions.push(
+      spDialogBtn('모두 확인', () => void st._ack(calls.map(callId)), {
+        key: 'staffCallAckAll',
+        primary: true,
+        minW: 140,
+        minH: 50,
+      }),
+    );
   }
   return spDialogShell(
     actions,
@@ -194,7 +228,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
       {st.cards.map(card)}
     </div>,
     `직원호출 ${calls.length}건`,
-    { lead: kIconBellActive({ size: 28, color: kAccent }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
+    { lead: kIconBellActive({ size: 28, color: accent() }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
   );
 }
 

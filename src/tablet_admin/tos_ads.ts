@@ -21,7 +21,7 @@ const kAdErrors: Record<string, string> = {
 
 export function tosAdErr(error: unknown): string {
   const e = error === undefined || error === null ? '' : asStr(error);
-  return kAdErrors[e] ?? e;
+  return Object.hasOwn(kAdErrors, e) ? (kAdErrors[e] ?? e) : e;
 }
 
 const adsOf = (v: unknown): JsonMap[] | null => (Array.isArray(v) ? v.filter(isMap) : null);

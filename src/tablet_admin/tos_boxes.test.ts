@@ -104,6 +104,7 @@ describe('the ads box', () => {
     ['agent_old', '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'],
     [undefined, '처리하지 못했습니다(서버 업데이트가 필요할 수 있습니다)'],
     ['server_old', 'server_old'],
+    ['toString', 'toString'],
   ])('says %s as %j', (error, text) => {
     expect(tosAdErr(error)).toBe(text);
   });

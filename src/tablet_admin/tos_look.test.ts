@@ -68,6 +68,8 @@ describe('TosLook.of', () => {
       { selBg: '#FFD600', selInk: '#201E1D' },
     ],
     ['an unknown 3D set in the light theme is red', { category_3d_color: 'gold' }, { catTop: '#A0524D' }],
+    ['a set name the object itself carries is unknown too', { category_3d_color: 'constructor' }, { catTop: '#A0524D' }],
+    ['so in the dark theme it is light', { theme: 'dark', category_3d_color: 'toString' }, { catTop: '#E6E3E0' }],
   ])('%s', (_name, values, want) => {
     const l = TosLook.of(values) as unknown as Record<string, number>;
     const got = Object.fromEntries(Object.keys(want).map((k) => [k, hex(l[k] ?? null)]));
@@ -122,6 +124,8 @@ describe('TosShape', () => {
     expect([s.cardRadius, s.lineWeight, s.gap]).toEqual([null, 0.8, 4]);
     const t = TosShape.of({ card_radius: '22', line_weight: '3', density: 'compact' }, false);
     expect([t.cardRadius, t.lineWeight, t.gap]).toEqual([8, 1.2, 2.5]);
+    const u = TosShape.of({ card_radius: 'constructor', line_weight: 'toString' }, false);
+    expect([u.cardRadius, u.lineWeight]).toEqual([null, 0.8]);
   });
 
   it.each([

@@ -90,7 +90,8 @@ export class TosLook {
     const cat3d = v.category_3d === 'Y';
     const cat3dFill = cat3d && v.category_3d_fill === 'Y';
     const setName = v.category_3d_color ?? 'auto';
-    let set = kCatSets[setName] ?? (dark ? kCatSets.light : kCatSets.red);
+    // Only the table's own names: a value such as "constructor" must not reach the object's prototype.
+    let set = Object.hasOwn(kCatSets, setName) ? kCatSets[setName] : dark ? kCatSets.light : kCatSets.red;
     const catBg = hx(v.cat_bg);
     if (catBg !== null)
       set = { top: tosMix(catBg, kWhite, 0.12), bottom: tosMix(catBg, kBlack, 0.22), ink: TosLook.inkOn(catBg), call: null };
@@ -162,6 +163,10 @@ const kRadius: Record<string, number> = { '0': 0, '6': 2, '14': 5, '22': 8 };
 const kLineWeight: Record<string, number> = { '1': 0.6, '2': 0.8, '3': 1.2 };
 const kFilledKinds = ['block', 'pill', 'plaque'];
 
+/** A table's own entry for a setting's text; never a property every object carries ("constructor"). */
+const own = (table: Record<string, number>, key: string | undefined): number | undefined =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
 export class TosShape {
   private constructor(
     readonly cardRadius: number | null,
@@ -180,8 +185,8 @@ export class TosShape {
   static of(v: TosValues, dark: boolean): TosShape {
     const pf = v.price_font ?? '';
     return new TosShape(
-      kRadius[v.card_radius ?? ''] ?? null,
-      kLineWeight[v.line_weight ?? ''] ?? 0.8,
+      own(kRadius, v.card_radius) ?? null,
+      own(kLineWeight, v.line_weight) ?? 0.8,
       v.card_edge ?? '',
       v.price_style ?? '',
       v.rail_sel ?? '',

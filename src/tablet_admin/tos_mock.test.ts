@@ -10,8 +10,16 @@ describe('the tablet screen mocks', () => {
     // A skin is never shown with a 3D rail: the look's own mock is drawn.
     ['a skin with a 3D rail', { skin: 'tent', category_3d: 'Y' }, 'tosPresetMock'],
     ['a skin outside the four', { skin: 'neon' }, 'tosPresetMock'],
+    ['a skin named like an object property', { skin: 'constructor' }, 'tosPresetMock'],
   ])('%s draws the %s', (_n, values, id) => {
     expect(tosPresetModel(values).id).toBe(id);
+  });
+
+  it.each([
+    ['pill', 9],
+    ['toString', 0],
+  ])('gives the staff-call button of a flat rail the radius of the call shape %j: %d', (shape, radius) => {
+    expect(tosPresetModel({ call_shape: shape }).call.radius).toBe(radius);
   });
 
   it('keeps the default square cart until all three cart colours are given', () => {

@@ -170,12 +170,14 @@ const kCallRadius: Record<string, number> = { pill: 9, round: 4, square: 0 };
 
 /** The miniature of the tablet menu screen for a preset's values; a named skin hands over to it. */
 export function tosPresetModel(values: TosValues): TosMockModel {
-  const skin = kTosSkins[values.skin ?? ''];
+  const name = values.skin ?? '';
+  // Only the four skins themselves: a value such as "constructor" must not reach the object's prototype.
+  const skin = Object.hasOwn(kTosSkins, name) ? kTosSkins[name] : undefined;
   if (skin && values.category_3d !== 'Y') return tosSkinModel(values, skin);
   const look = TosLook.of(values);
   const shape = TosShape.of(values, look.dark);
   const hx = (t: string | undefined) => TosLook.hx(t);
-  const callRadius = kCallRadius[look.callShape] ?? (look.cat3d ? 4 : 0);
+  const callRadius = Object.hasOwn(kCallRadius, look.callShape) ? kCallRadius[look.callShape] : look.cat3d ? 4 : 0;
   const railBg = look.catBg ?? look.ground;
   const cats = kMockCats.map((label, i): MockCat => {
     const selected = i === 0;

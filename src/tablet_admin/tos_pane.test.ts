@@ -251,6 +251,29 @@ describe('the settings pane', () => {
     expect(p._nav).toBe('__prepay');
   });
 
+  it.each([
+    ['the used tables', (p: TosPaneState) => p.saveTables(), 'order_tables'],
+    ['the prepay rules', (p: TosPaneState) => p.savePrepay('pre', {}).then(() => undefined), 'prepay_rules'],
+  ])('saving %s keeps the other settings edited but not yet saved', async (_n, save, sentKey) => {
+    const tables = {
+      tables: [
+        { code: 'T1', name: '1번' },
+        { code: 'T2', name: '2번' },
+      ],
+      selected: [],
+    };
+    const a = agent({ ...schema, order_tables: tables });
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    p.write('a', 'N');
+    p.toggleTable('T1');
+    await save(p);
+    const sent = a.sent.at(-1)?.table_order_settings as JsonMap | undefined;
+    expect(Object.keys((sent?.values as JsonMap | undefined) ?? {})).toContain(sentKey);
+    expect(p._values.a).toBe('N');
+    expect(p._dirty).toContain('a');
+  });
+
   it('search hits stand under the topic that lists them, others under their group after every topic; hidden ones never', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);

@@ -284,6 +284,17 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
     if (!keep) this._nav = nav === '' && this.hasPresets ? '__presets' : (this._navKeys[0] ?? '');
   }
 
+  /**
+   * Applies the answer of a save that sent only `sent` and stays on the entry: the other settings
+   * staff edited but have not saved stay edited over what the agent now holds, never dropped unseen.
+   */
+  private applyKeepingEdits(settings: JsonMap, sent: readonly string[]): void {
+    const edits: Record<string, string> = {};
+    for (const k of this._dirty) if (!sent.includes(k)) edits[k] = this._values[k] ?? '';
+    this._apply(settings, true);
+    Object.assign(this._values, edits);
+  }
+
   setNav(nav: string): void {
     this._nav = nav;
     this.redraw();
@@ -348,7 +359,7 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
       this.say('테이블오더 설정을 저장했습니다 — 태블릿에 곧 반영됩니다');
     } else {
       const err = a.error === undefined ? '' : asStr(a.error);
-      this.say(kSaveError[err] ?? err);
+      this.say(Object.hasOwn(kSaveError, err) ? (kSaveError[err] ?? err) : err);
     }
     this.redraw();
   }
@@ -359,7 +370,7 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
     const a = await this.api.tableOrderMenuOp('order', { table_order_settings: { values } });
     if (!this.open) return false;
     const saved = a.ok === true && isMap(a.table_order_settings);
-    if (saved) this._apply(a.table_order_settings as JsonMap, true);
+    if (saved) this.applyKeepingEdits(a.table_order_settings as JsonMap, ['prepay', 'prepay_rules']);
     this.say(
       saved
         ? '선불 · 후불 설정을 저장했습니다 — 태블릿에 곧 반영됩니다'
@@ -401,7 +412,7 @@ export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAd
     if (!this.open) return;
     if (a.ok === true && isMap(a.table_order_settings)) {
       this._tablesWork = null;
-      this._apply(a.table_order_settings, true);
+      this.applyKeepingEdits(a.table_order_settings, ['order_tables']);
       this.say('사용 테이블을 저장했습니다 — 태블릿에 곧 반영됩니다');
     } else this.say(`저장하지 못했습니다 (${a.error === undefined ? '서버 업데이트가 필요할 수 있습니다' : asStr(a.error)})`);
     this.redraw();

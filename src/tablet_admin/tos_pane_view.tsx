@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spkBtn } from '../ui/sp_buttons';
+import { kIconSearch } from '../ui/pos_icons';
 import { spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -452,13 +453,29 @@ function SettingsLayout({ s }: { s: TosPaneState }) {
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <input
-          data-testid="tosSearch"
-          value={s._search}
-          placeholder="설정 찾기 — 이름 · 키 · 설명 (예: 영수증, 직원호출, 30초)"
-          onChange={(e) => s.setSearch(e.target.value)}
-          style={{ flex: 1, height: 34, padding: '0 10px', boxSizing: 'border-box' }}
-        />
+        <div style={{ flex: 1, position: 'relative', display: 'flex' }}>
+          <span
+            data-testid="tosSearchIcon"
+            style={{
+              position: 'absolute',
+              left: 9,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            {kIconSearch({ size: 16, color: '#8A8784' })}
+          </span>
+          <input
+            data-testid="tosSearch"
+            value={s._search}
+            placeholder="설정 찾기 — 이름 · 키 · 설명 (예: 영수증, 직원호출, 30초)"
+            onChange={(e) => s.setSearch(e.target.value)}
+            style={{ flex: 1, height: 34, padding: '0 10px 0 32px', boxSizing: 'border-box' }}
+          />
+        </div>
         {words.length > 0 && (
           <>
             <span data-testid="tosSearchCount" style={{ fontSize: 12, fontWeight: 700 }}>
@@ -727,7 +744,19 @@ export function TableOrderSettingsPane({ api }: { api: PosApi }) {
   else if (s._nav === '__prepay' && isMap(s._settings.prepay_rules)) {
     // A new schema from the agent (after a save) starts the rules editor again from it; the pane
     // stays open after its save even where the base mode it wrote takes "mix" out of the rail.
-    body = <PrepayPane key={s._applySeq} s={s} rules={s._settings.prepay_rules} />;
+    const pane = <PrepayPane key={s._applySeq} s={s} rules={s._settings.prepay_rules} />;
+    // Without a rail the groups stay reachable from a bar over the rules, this entry marked.
+    body = s._useTopics ? (
+      pane
+    ) : (
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div data-testid="tosPrepayBar" style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+          {s._groups.map((g) => spkBtn(g, () => s.setNav(g), { small: true, key: `tosGroup:${g}` }))}
+          {spkBtn('선불 · 후불', () => undefined, { small: true, primary: true, key: 'tosGroup:prepay' })}
+        </div>
+        {pane}
+      </div>
+    );
   } else body = <SettingsLayout s={s} />;
   return (
     <div data-testid="tosPane" style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 10 }}>

@@ -408,6 +408,24 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M5 19h6M8 16v3" />
     </>
   ),
+  link: (
+    <>
+      <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
+      <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
+    </>
+  ),
+  broken_image: (
+    <>
+      <path d="M3 4h18v8l-3-3-4 4-4-4-7 7z" />
+      <path d="M3 16l4-4 4 4 4-4 3 3 3-3v8H3z" />
+    </>
+  ),
+  straighten: (
+    <>
+      <rect x="2" y="8" width="20" height="8" />
+      <path d="M6 8v3M10 8v4M14 8v3M18 8v4" />
+    </>
+  ),
   photo_library: (
     <>
       <rect x="7" y="3" width="14" height="14" />

@@ -145,7 +145,8 @@ function SpkDialogView<T>(p: {
   return dialogBox(
     <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 'none' }}>
-        <div style={{ ..._spT(18, { w: 700 }), flex: 1, minWidth: 0 }}>{p.title}</div>
+        {/* Blanks written into a title stand (a name, two blanks, its price). */}
+        <div style={{ ..._spT(18, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>{p.title}</div>
         {p.trail}
       </div>
       <div style={{ marginTop: 12, minHeight: 0, flexShrink: 1, overflowY: 'auto' }}>{p.body(rebuild, p.close)}</div>

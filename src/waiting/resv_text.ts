@@ -100,7 +100,8 @@ export const kResvStatuses: Record<string, readonly [string, number]> = {
 };
 
 export function resvBadge(status: string): readonly [string, number] {
-  return kResvStatuses[status] ?? [status, 0xff8a8784];
+  // Only the table's own statuses: a status such as "constructor" must not reach the object's prototype.
+  return Object.hasOwn(kResvStatuses, status) ? kResvStatuses[status] : [status, 0xff8a8784];
 }
 
 /** The ways a reservation's deposit is taken, in the order staff pick them. */

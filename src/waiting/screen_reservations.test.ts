@@ -2,12 +2,32 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { agentDevices } from '../../sim/agent/routes_devices';
 import type { JsonMap } from '../common/json_read';
-import { resvDateOf, resvDepText, resvFrom12, resvPhoneInput, resvPhoneText, resvPresets, resvTo12, resvYmd } from './resv_text';
+import {
+  resvBadge,
+  resvDateOf,
+  resvDepText,
+  resvFrom12,
+  resvPhoneInput,
+  resvPhoneText,
+  resvPresets,
+  resvTo12,
+  resvYmd,
+} from './resv_text';
 import { ReservationAdminState, type ResvEditState, type ResvUi } from './screen_reservations';
 
 const rig = installOpsRig();
 
 describe('the reservation texts', () => {
+  it.each([
+    ['booked', '예약'],
+    ['moved', 'moved'],
+    ['constructor', 'constructor'],
+  ])('labels the status %j as %j, an unknown one by itself in grey', (status, label) => {
+    const [text, colour] = resvBadge(status);
+    expect(text).toBe(label);
+    expect(typeof colour).toBe('number');
+  });
+
   it.each([
     ['am', '630', '06:30'],
     ['pm', '630', '18:30'],

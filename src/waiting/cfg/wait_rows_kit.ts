@@ -23,7 +23,7 @@ export type WcCtl =
       onChanged: () => void;
       onSubmit?: () => void;
     }
-  | { t: 'btn'; key: string; label: string; tap: WcTap; small?: boolean; primary?: boolean }
+  | { t: 'btn'; key: string; label: string; tap: WcTap; small?: boolean; primary?: boolean; plus?: boolean }
   | { t: 'chip'; key: string; label: string; on: boolean; tap: WcTap }
   | { t: 'note'; key?: string; text: string; tone?: 'grey' | 'bold' | 'red' }
   | { t: 'drop'; key: string; cur: string; items: WcOpts; pick: (v: string) => void }

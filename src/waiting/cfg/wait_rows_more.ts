@@ -226,9 +226,10 @@ export function seatRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
           {
             t: 'btn',
             key: 'spWcJoinAdd',
-            label: '+ 묶음 추가',
+            label: '묶음 추가',
             tap: tables.length >= 2 ? () => void addJoin() : null,
             small: true,
+            plus: true,
           },
         ],
       },
@@ -237,10 +238,14 @@ export function seatRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
     _row('건너뛰어 앉히기', k._onOff('skip'), '빈 테이블에 맞는 뒤 팀을 먼저 추천 · 끄면 맨 앞 팀만'),
     _row(
       '테이블 고르기 화면',
-      k._seg('seat_pick_view', [
-        ['list', '좌석 수별 목록'],
-        ['map', '테이블 화면 위치 그대로'],
-      ]),
+      k._seg(
+        'seat_pick_view',
+        [
+          ['list', '좌석 수별 목록'],
+          ['map', '테이블 화면 위치 그대로'],
+        ],
+        { width: 340 },
+      ),
       '위치 그대로 = 거른 테이블만 밝게',
       zones.length === 0,
     ),
@@ -338,7 +343,7 @@ export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
         ],
         { shown: p.c.card_style === undefined ? 'detail' : style },
       ),
-      kStyleDesc[style] ?? kStyleDesc.detail,
+      Object.hasOwn(kStyleDesc, style) ? kStyleDesc[style] : kStyleDesc.detail,
     ),
     _row('착석할 때 테이블 고르기', k._onOff('seat_pick'), '[착석]을 누르면 빈 테이블 창 — 고른 테이블로 앉힙니다', true),
   ];
@@ -384,7 +389,7 @@ export function ticketRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
         ],
         { shown: conn, width: 400 },
       ),
-      kWaitConnDesc[conn] ?? kWaitConnDesc.pos,
+      Object.hasOwn(kWaitConnDesc, conn) ? kWaitConnDesc[conn] : kWaitConnDesc.pos,
     ),
   ];
   if (conn === 'pos') {

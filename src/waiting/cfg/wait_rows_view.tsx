@@ -2,6 +2,7 @@
 // block and the value controls.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
+import { kIconAdd } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -70,7 +71,7 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
         </div>
       );
     case 'btn':
-      return spkBtn(c.label, c.tap, { small: c.small, primary: c.primary, key: c.key });
+      return spkBtn(c.label, c.tap, { small: c.small, primary: c.primary, key: c.key, icon: c.plus ? kIconAdd : undefined });
     case 'chip':
       return spkChip(c.label, c.on, c.tap, { height: 30, key: c.key });
     case 'note':

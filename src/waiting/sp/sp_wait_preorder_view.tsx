@@ -58,7 +58,7 @@ function Picker({ p, close }: { p: SpWaitMenuPick; close: (ok: boolean) => void 
               >
                 <span style={{ ..._spT(15, { w: 700, c: i.soldOut ? 0xff8a8784 : 0xff201e1d }), flex: 1 }}>
                   {i.name}
-                  {i.soldOut ? '  (품절)' : ''}
+                  {i.soldOut && <span style={{ whiteSpace: 'pre' }}>{'  (품절)'}</span>}
                 </span>
                 <span style={_spT(14, { c: 0xff6e6b68 })}>{i.price}</span>
                 {i.soldOut ? <span style={{ width: 146, flex: 'none' }} /> : <Stepper p={p} code={i.code} />}
