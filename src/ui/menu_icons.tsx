@@ -414,12 +414,6 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
     </>
   ),
-  broken_image: (
-    <>
-      <path d="M3 4h18v8l-3-3-4 4-4-4-7 7z" />
-      <path d="M3 16l4-4 4 4 4-4 3 3 3-3v8H3z" />
-    </>
-  ),
   straighten: (
     <>
       <rect x="2" y="8" width="20" height="8" />
