@@ -13,7 +13,7 @@ describe('an error that escaped a screen', () => {
       'ERROR',
       'app.crash',
       '옵션 가격 값을 원 단위 금액으로 읽을 수 없습니다: 500.5',
-      { kind: 'render', where: 'at OptionSheet' },
+      { lib: 'OptionSheet', kind: 'render' },
     ]);
     expect(r.stack).toContain('MoneyFormatError');
   });

@@ -20,6 +20,8 @@ export function logAppCrash(error: unknown, componentStack: string): void {
   posLog('ERROR', 'app.crash', crashText(error), {
     err: error,
     stack: e?.stack ?? componentStack,
-    ctx: { kind: 'render', where: componentStack.trim().split('\n')[0]?.trim() ?? '' },
+    // "lib" names the component the toolkit reported the error in; "kind" is the same for every
+    // error a screen did not survive.
+    ctx: { lib: (componentStack.trim().split('\n')[0] ?? '').trim().replace(/^at\s+/, ''), kind: 'render' },
   });
 }

@@ -74,16 +74,6 @@ function serverUrlRead(key: string, raw: unknown): string {
   return t;
 }
 
-const kTerminalRoles = ['main', 'order', 'display', 'did'];
-
-/** A role the terminal knows, blank or absent; any other value is refused. */
-function roleChecked(key: string, raw: unknown): unknown {
-  if (raw === undefined || raw === null) return raw;
-  const t = prefTrimmed(raw);
-  if (t !== '' && !kTerminalRoles.includes(t)) throw new PrefKindError(key, raw, 'a terminal role');
-  return raw;
-}
-
 /** A value sent in every request's headers: refused when it cannot travel there. */
 function headerText(key: string, t: string): string {
   if (!isHeaderSafe(t)) throw new PrefKindError(key, '', 'header-safe text');
@@ -133,8 +123,9 @@ export const kPrefRows: readonly PrefRow[] = [
   // Identity and connection.
   v('server_url', 'gServerUrl', { read: (raw, a) => serverUrlRead(a.key, raw) }, ['own']),
   v('pos_no', 'gPosNo', { read: (raw, a) => headerText(a.key, prefTrimmed(raw)) }, ['own']),
-  v('role', 'gRole', { read: (raw, a) => terminalRoleOf(roleChecked(a.key, raw)) }, ['own']),
-  also('role', 'gRoleChosen', { read: (raw, a) => prefTrimmed(roleChecked(a.key, raw)) !== '' }),
+  // A role word this version does not know (an older or newer file's) makes a main POS, as an empty one does.
+  v('role', 'gRole', { read: (raw) => terminalRoleOf(raw) }, ['own']),
+  also('role', 'gRoleChosen', { read: (raw) => prefTrimmed(raw) !== '' }),
   // The call board terminal.
   v('did_voice', 'gDidVoice', offFalse()),
   v('did_template', 'gDidTemplate', text()),

@@ -41,6 +41,12 @@ describe('applying the settings file', () => {
     ['an empty role: a main POS that chose no role', { role: ' ' }, { gRole: 'main', gRoleChosen: false }],
     ['role "main"', { role: 'main' }, { gRole: 'main', gRoleChosen: true }],
     ['a display role stays', { role: ' display ' }, { gRole: 'display', gRoleChosen: true }],
+    [
+      'an unknown role is a main POS that chose a role',
+      { role: 'boss' },
+      { gRole: 'main', gRoleChosen: true },
+      { gRole: 'display' },
+    ],
     ['a blank server address is the local backend', { server_url: '   ' }, { gServerUrl: kDefaultServerUrl }],
     [
       'the server address and POS number are trimmed',
@@ -313,7 +319,6 @@ describe('applying the settings file', () => {
   });
 
   it.each([
-    ['an unknown role', { role: 'boss' }, { gRole: 'display', gRoleChosen: true }],
     ['a server address that is not http', { server_url: 'file:///etc/passwd' }, { gServerUrl: 'http://10.0.0.2:8900' }],
     ['a server address that is no address', { server_url: 'mainpos:8900' }, { gServerUrl: 'http://10.0.0.2:8900' }],
     ['a token with a line break', { token: 'abc\r\nX-Evil: 1' }, { gToken: 'kept' }],

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
-import { setPlatform } from '../platform/platform';
+import { platform, setPlatform } from '../platform/platform';
 import { G } from './vars';
 import { _posLogResetForTest, posLogRing } from './pos_log';
 import {
@@ -50,6 +50,16 @@ describe('reading the settings file', () => {
     writeFileSync(bak(), '{"pos_no":"7"}');
     expect(await _readPrefs()).toEqual(want);
     expect(prefsFromBak()).toBe(fromBak);
+  });
+
+  it('answers a valid file without waiting for the backup to read', async () => {
+    writeFileSync(file(), '{"pos_no":"3"}');
+    writeFileSync(bak(), '{"pos_no":"7"}');
+    const files = platform().files;
+    const readText = files.readText.bind(files);
+    // A backup on a stalled card never answers; the read must not hang on it.
+    files.readText = (p, ...rest) => (p.endsWith('.bak') ? new Promise<string>(() => {}) : readText(p, ...rest));
+    expect(await _readPrefs()).toEqual({ pos_no: '3' });
   });
 
   it('gives an empty map when neither file is there', async () => {

@@ -156,11 +156,15 @@ export async function _readPrefs(): Promise<JsonMap> {
   // file does not read.
   const main = kPrefsPath;
   const bakPath = _prefsBakFile();
-  const [, m, b] = await Promise.all([posDataBase(), readValid(main), readValid(bakPath)]);
+  // A valid file is answered without waiting for the backup's read.
+  const base = posDataBase();
+  const bakRead = readValid(bakPath);
+  const [, m] = await Promise.all([base, readValid(main)]);
   if ('map' in m) {
     prefsFile._gPrefsFromBak = false;
     return m.map;
   }
+  const b = await bakRead;
   if ('map' in b) {
     warnDamaged(main, m, 'backup');
     prefsFile._gPrefsFromBak = true;
