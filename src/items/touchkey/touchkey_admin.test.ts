@@ -5,6 +5,7 @@ import { centralOf } from '../../../sim/agent/central_menu';
 import { classicGridOf } from './tk_classic';
 import { _spGeom, _spHideCat, _spPlaceItem } from './tk_edit';
 import { tkBoard, tkRail } from './tk_models';
+import { cardFontHooks } from '../../ui/pos_fonts';
 import { _TouchkeyAdminScreenState, kCentralWarn, kTkTexts, type TouchkeyUi } from './touchkey_admin';
 
 const rig = installItemsRig();
@@ -56,6 +57,22 @@ function edit(s: _TouchkeyAdminScreenState): void {
 }
 
 describe('the touch-key load and save', () => {
+  it('makes the fonts the card faces name ready to draw', async () => {
+    const declared: string[] = [];
+    const keep = cardFontHooks.declare;
+    cardFontHooks.declare = async (family) => {
+      declared.push(family);
+    };
+    try {
+      await rig.api().saveCardStyle('0101', { nfont: 'dohyeon', pfont: 'jua' });
+      await opened();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(declared).toEqual(['DoHyeon', 'Jua']);
+    } finally {
+      cardFontHooks.declare = keep;
+    }
+  });
+
   it('saves for this POS, a never-saved layout with no base revision, and the order screen of this POS shows it', async () => {
     const { s, ui } = await opened();
     expect([s.doc.layout.rev, s.loadError, s.doc.board]).toEqual([0, null, 'C01']);

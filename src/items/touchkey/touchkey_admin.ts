@@ -6,7 +6,9 @@ import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
 import { asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { cardStyleOf } from '../../sale/card_style';
 import { saveDefaultCategory } from '../../sale/default_category';
+import { ensureCardFontsFor } from '../../ui/pos_fonts';
 import { ItemsScreenState } from '../items_screen_state';
 import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { effectiveSlots, slotOutOfReach } from '../../ui/slot_grid';
@@ -176,6 +178,8 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       const d = this.doc;
       d.categories = cats.map((c) => ({ ...c })).sort(bySeq);
       d.items = items.map((i) => ({ ...i })).sort(bySeq);
+      // The card faces draw the fonts their styles name as each one arrives.
+      void ensureCardFontsFor(d.items.map(cardStyleOf));
       const left: string[] = [];
       leaveOutOddSlots(d.categories, ['slot'], left);
       leaveOutOddSlots(d.items, ['slot', 'slot_all', 'slot_fav'], left);
