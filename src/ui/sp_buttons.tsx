@@ -139,8 +139,10 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string } = {},
+  o: { height?: number; key?: string; strong?: boolean } = {},
 ): ReactNode {
+  // `strong`: the chosen chip's text in bold white, for rows where the choice must stand out.
+  const selInk = o.strong ? kSpWhite : kSpGround;
   const box = (
     <div
       style={{
@@ -154,7 +156,14 @@ export function spkChip(
         border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
       }}
     >
-      <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+      <span
+        style={{
+          ..._spT(13, { c: selected ? selInk : kSpInk, w: selected && o.strong ? 700 : undefined }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
     </div>
   );
   return tapOr40(box, onTap, o.key, kNatural);
