@@ -68,7 +68,7 @@ export function _moveToCategory(s: _ItemAdminScreenState, item: JsonMap, code: s
 
 export async function _renameCategory(s: _ItemAdminScreenState, cat: JsonMap): Promise<void> {
   const current = asStr(cat.name);
-  const text = await s.ui.askName('분류명 변경', '분류명', '저장', current);
+  const text = await s.ui.askName('분류명 변경', '분류명', '저장', current, true);
   const name = (text ?? '').trim();
   if (text === null || name === '' || name === current) return;
   const code = asStr(cat.code);
