@@ -5,8 +5,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
-import { MenuIcon } from '../ui/menu_icons';
-import type { PosIcon } from '../ui/pos_icons';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkOnOff } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -35,12 +34,9 @@ import { itemsSlots } from './items_slots';
 
 const kLabelW = 92;
 
-const menuIcon =
-  (name: string): PosIcon =>
-  (p) => <MenuIcon name={name} size={p.size} color={p.color} />;
-const kIconTimer = menuIcon('timer');
-const kIconAddPhoto = menuIcon('add_photo');
-const kIconTune = menuIcon('tune');
+const kIconTimer = menuPosIcon('timer');
+const kIconAddPhoto = menuPosIcon('add_photo');
+const kIconTune = menuPosIcon('tune');
 
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
