@@ -181,15 +181,16 @@ describe('the touch-key load and save', () => {
     expect([s.loadError, s.editable]).toEqual([null, true]);
   });
 
-  it('a category add stops when the save of earlier edits does not land', async () => {
+  it('a category add goes on after the save of earlier edits has had its try, whatever it answered', async () => {
     const { s, ui } = await opened();
     edit(s);
     ui.names.push('주류2');
-    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 500 });
+    rig.agent.http.addFault({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 500, times: 1 });
     await s._addCategory(7);
-    expect(rig.bodies('A', '/pos/category/new')).toHaveLength(0);
-    expect(ui.said).toEqual([`!${kTkTexts.fail}`, `!${kTkTexts.catSaveFirst}`]);
-    expect([s.adding, s.doc.unsaved]).toEqual([false, true]);
+    expect(rig.bodies('A', '/pos/category/new')).toEqual([{ name: '주류2' }]);
+    expect(ui.said).toEqual([`!${kTkTexts.fail}`, kTkTexts.ok, "분류 '주류2' 을 만들었습니다. 메뉴를 끌어다 배치하세요."]);
+    expect(s.doc.categories.find((c) => c.name === '주류2')).toMatchObject({ slot: 7 });
+    expect([s.adding, s.doc.unsaved]).toEqual([false, false]);
   });
 
   it('a category add puts the new category on its cell and saves', async () => {

@@ -31,7 +31,6 @@ export const kTkTexts = {
   fail: '서버 저장 실패 — 에이전트 연결을 확인하세요.',
   loadFailed: '터치키 배치를 불러오지 못했습니다',
   catFailed: '분류를 만들지 못했습니다.',
-  catSaveFirst: '먼저 편집을 저장하지 못해 분류를 만들지 않았습니다.',
   leftOut: '읽을 수 없는 자리 값은 빼고 열었습니다 — 빈 칸에 놓였으니 확인 후 저장하세요',
 } as const;
 
@@ -255,10 +254,9 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
     this.adding = true;
     this.rebuild();
     try {
-      if (this.sig() !== this.savedSig && (await this._save()) !== 'ok') {
-        if (this.alive) this.ui.toast(kTkTexts.catSaveFirst, true);
-        return;
-      }
+      // Earlier edits get their try at the agent first; the reload after the add replaces the record.
+      if (this.sig() !== this.savedSig) await this._save();
+      if (!this.alive) return;
       const made = await this.api.createCategory(name);
       if (!this.alive) return;
       if (made.code === null) {
