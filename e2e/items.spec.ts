@@ -183,7 +183,7 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   await bc.getByTestId('bcRow:0102').click();
   await bc.getByTestId('bcScan').fill('8800000000012');
   await bc.getByTestId('bcScan').press('Enter');
-  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼'에 8800000000012를 등록했습니다");
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 8800000000012 를 등록했습니다");
   await expect(bc.getByTestId('bcCard')).toContainText('바닐라라떼');
   expect((await stored('0102'))?.barcode).toBe('8800000000012');
   await bc.getByTestId('bcScan').fill('8801234567893');

@@ -33,7 +33,7 @@ describe('barcode and QR registration', () => {
     expect(s.currentCode).toBe('0101');
     s._pick('0102');
     await s._save(' 8800000000012 ');
-    expect(s.message).toBe("'카페라떼'에 8800000000012를 등록했습니다");
+    expect(s.message).toBe("'카페라떼' 에 8800000000012 를 등록했습니다");
     expect(s.currentCode).toBe('0103');
     expect((await stored('0102'))?.barcode).toBe('8800000000012');
     expect(rig.bodies('B', '/admin/item')).toEqual([{ code: '0102', barcode: '8800000000012' }]);
@@ -41,7 +41,7 @@ describe('barcode and QR registration', () => {
   });
 
   it.each([
-    ['its answer is lost after the store took it', false, "'카페라떼'에 8800000000012를 등록했습니다"],
+    ['its answer is lost after the store took it', false, "'카페라떼' 에 8800000000012 를 등록했습니다"],
     [
       'its answer and the read-back are lost',
       true,
@@ -78,12 +78,22 @@ describe('barcode and QR registration', () => {
     s._setKind('qr');
     s._pick('0102');
     await s._save('8801234567893', false);
-    expect([s.messageError, s.currentCode]).toEqual([false, '0102']);
+    expect([s.messageError, s.currentCode, s.message]).toEqual([false, '0102', "'카페라떼' 에 QR 8801234567893 를 등록했습니다"]);
+    await s._save('', false);
+    expect(s.message).toBe("'카페라떼' QR를 지웠습니다");
+    await s._save('8801234567893', false);
     s._setKind('barcode');
     s._pick('0101');
     await s._save('8801234567893', false);
     await s._save('8801234567893');
-    expect([s.currentCode, rig.bodies('B', '/admin/item')]).toEqual(['0102', [{ code: '0102', qr: '8801234567893' }]]);
+    expect([s.currentCode, rig.bodies('B', '/admin/item')]).toEqual([
+      '0102',
+      [
+        { code: '0102', qr: '8801234567893' },
+        { code: '0102', qr: '' },
+        { code: '0102', qr: '8801234567893' },
+      ],
+    ]);
   });
 
   it('clears a code and stays; keeps a just coded item listed while it is current', async () => {

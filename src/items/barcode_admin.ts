@@ -6,7 +6,6 @@ import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exc
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { itemInUse } from './item_records';
 import { ItemsScreenState } from './items_screen_state';
-import { josa } from '../common/korean_particle';
 
 /** A code of either kind: 4 to 40 ASCII letters, digits, "_" or "-". */
 export const kBarcodeRe = /^[0-9A-Za-z_-]{4,40}$/;
@@ -177,8 +176,8 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
         this.messageError = true;
       } else {
         this.message = clearing
-          ? `'${name}' ${josa(label, '을', '를')} 지웠습니다`
-          : `'${name}'에 ${this.kind === 'qr' ? 'QR ' : ''}${josa(v, '을', '를')} 등록했습니다`;
+          ? `'${name}' ${label}를 지웠습니다`
+          : `'${name}' 에 ${this.kind === 'qr' ? 'QR ' : ''}${v} 를 등록했습니다`;
         this.messageError = false;
       }
     }

@@ -538,22 +538,36 @@ describe('the category panel and the order save', () => {
     ]);
   });
 
-  it('adds a category after the order is saved, and stops when that save did not answer "ok"', async () => {
+  it('adds a category after the order save has had its try, whatever it answered', async () => {
     const { s, ui } = await opened();
     _toggleCatHidden(s, s.categories[0]);
     rig.agent.http.addFault({ path: '/pos/touchkeys', kind: 'status', status: 500, times: 1 });
     ui.names = ['파스타'];
     await _addCategory(s);
-    expect([rig.bodies('A', '/pos/category/new'), s.orderUnsaved, s.addingCategory]).toEqual([[], true, false]);
-    ui.names = ['파스타'];
-    await _addCategory(s);
     const code = s.categories.at(-1)?.code;
-    expect([s.categories.at(-1)?.name, s.selectedCat === code, ui.asked.at(-1)]).toEqual(['파스타', true, 'row:6']);
-    expect(ui.said.at(-1)).toBe('「파스타」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요');
+    expect(rig.bodies('A', '/pos/touchkeys')).toHaveLength(1);
+    expect(rig.bodies('A', '/pos/category/new')).toEqual([{ name: '파스타' }]);
+    expect([s.categories.at(-1)?.name, s.selectedCat === code, ui.asked.at(-1), s.addingCategory]).toEqual([
+      '파스타',
+      true,
+      'row:6',
+      false,
+    ]);
+    expect(ui.said).toEqual([
+      '!서버 저장 실패 — 에이전트 연결을 확인하세요.',
+      '「파스타」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요',
+    ]);
+    _toggleCatHidden(s, s.categories[0]);
+    ui.names = ['파스타2'];
+    await _addCategory(s);
+    expect(ui.said.slice(-2)).toEqual([
+      '순서·분류를 서버에 저장했습니다.',
+      '「파스타2」 분류를 추가했습니다 — 상품을 끌어다 놓거나 [추가]로 등록하세요',
+    ]);
     ui.names = [' 커피 '];
     await _addCategory(s);
     expect(ui.said.at(-1)).toBe('「커피」 분류가 이미 있습니다');
-    expect(rig.bodies('A', '/pos/category/new')).toHaveLength(1);
+    expect(rig.bodies('A', '/pos/category/new')).toHaveLength(2);
   });
 
   it('reads the list again after an add whose answer was lost: the made category is said as added and not made twice', async () => {

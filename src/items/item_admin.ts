@@ -17,7 +17,8 @@ export interface ItemAdminUi {
   snack(text: string, danger?: boolean): void;
   confirm(title: string, message: string, okLabel: string): Promise<boolean>;
   /** The category name dialog: the text on its yes, null otherwise. */
-  askName(title: string, hint: string, okLabel: string, current: string): Promise<string | null>;
+  /** `plainOutsideSmart`: outside the smart design the question is the plain dialog with a labelled field. */
+  askName(title: string, hint: string, okLabel: string, current: string, plainOutsideSmart?: boolean): Promise<string | null>;
   /** Scrolls the category list so that row `index` shows (after the next frame). */
   showCatRow(index: number): void;
   /** An item tool (the tool loop of the smart bar, or one screen of the classic bar). */

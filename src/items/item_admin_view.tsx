@@ -9,6 +9,8 @@ import { MenuIcon } from '../ui/menu_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
+import { _accent, _fg, _onAccent, _surface } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpRed } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
@@ -29,28 +31,105 @@ import { itemsSlots } from './items_slots';
 import { itemSnack } from './item_snack_view';
 import { ScreenFrame } from './item_table_view';
 
-/** The category name dialog of either design: the typed text on its yes, null otherwise. */
-function askName(title: string, hint: string, okLabel: string, current: string): Promise<string | null> {
+/** The category name dialog: the typed text on its yes, null otherwise. */
+function askName(
+  title: string,
+  hint: string,
+  okLabel: string,
+  current: string,
+  plainOutsideSmart = false,
+): Promise<string | null> {
   const t = new TextController(current);
-  const smart = gSmartPlan();
-  return spkDialog<boolean>(
-    (close) => [
-      spkBtn('취소', () => close(false), { key: 'catNameNo' }),
-      spkBtn(okLabel, () => close(true), { primary: true, key: 'catNameYes' }),
-    ],
-    () => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {!smart && <span style={_spT(12, { w: 700 })}>분류명</span>}
-        {spkField(t, { hint, key: 'catNameField', onSubmitted: () => undefined })}
-      </div>
-    ),
-    title,
-    420,
-  ).then((yes) => {
+  const answer =
+    plainOutsideSmart && !gSmartPlan()
+      ? G.gNav.showDialog<boolean>((close) => (
+          <PlainNameDialog title={title} label={hint} okLabel={okLabel} t={t} close={close} />
+        ))
+      : spkDialog<boolean>(
+          (close) => [
+            spkBtn('취소', () => close(false), { key: 'catNameNo' }),
+            spkBtn(okLabel, () => close(true), { primary: true, key: 'catNameYes' }),
+          ],
+          () => spkField(t, { hint, key: 'catNameField', onSubmitted: () => undefined }),
+          title,
+          420,
+        );
+  return answer.then((yes) => {
     const text = t.text;
     t.dispose();
     return yes === true ? text : null;
   });
+}
+
+/** The plain dialog of the classic design: a title, a labelled field taking the focus, and the accent-filled yes. */
+function PlainNameDialog(p: {
+  title: string;
+  label: string;
+  okLabel: string;
+  t: TextController;
+  close: (yes?: boolean) => void;
+}) {
+  useListenable(p.t);
+  const btn = (text: string, yes: boolean, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => p.close(yes)}
+      style={{
+        height: 40,
+        padding: '0 16px',
+        borderRadius: kR(8),
+        border: 'none',
+        background: yes ? argbCss(_accent()) : 'transparent',
+        color: argbCss(yes ? _onAccent() : _accent()),
+        fontSize: 15,
+        fontWeight: 600,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-label={p.title}
+      style={{
+        width: 360,
+        maxWidth: 'calc(100vw - 48px)',
+        background: argbCss(_surface()),
+        color: argbCss(_fg()),
+        borderRadius: kR(12),
+        padding: '20px 24px 12px',
+        boxShadow: '0 10px 32px rgba(0,0,0,0.28)',
+      }}
+    >
+      <div style={{ fontSize: 19, fontWeight: 700, marginBottom: 14 }}>{p.title}</div>
+      <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 12, color: argbCss(_accent()) }}>{p.label}</span>
+        <input
+          data-testid="catNameField"
+          // The dialog exists to take this one name.
+          autoFocus
+          value={p.t.text}
+          onChange={(e) => p.t.setText(e.target.value)}
+          style={{
+            height: 36,
+            border: 'none',
+            borderBottom: `2px solid ${argbCss(_accent())}`,
+            outline: 'none',
+            background: 'transparent',
+            color: argbCss(_fg()),
+            fontSize: 16,
+          }}
+        />
+      </label>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
+        {btn('취소', false, 'catNameNo')}
+        {btn(p.okLabel, true, 'catNameYes')}
+      </div>
+    </div>
+  );
 }
 
 function screenUi(api: PosApi, alive: () => boolean, catList: RefObject<HTMLDivElement | null>): ItemAdminUi {

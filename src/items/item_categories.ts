@@ -68,7 +68,7 @@ export function _moveToCategory(s: _ItemAdminScreenState, item: JsonMap, code: s
 
 export async function _renameCategory(s: _ItemAdminScreenState, cat: JsonMap): Promise<void> {
   const current = asStr(cat.name);
-  const text = await s.ui.askName('분류명 변경', '분류명', '저장', current);
+  const text = await s.ui.askName('분류명 변경', '분류명', '저장', current, true);
   const name = (text ?? '').trim();
   if (text === null || name === '' || name === current) return;
   const code = asStr(cat.code);
@@ -113,8 +113,10 @@ export async function _addCategory(s: _ItemAdminScreenState): Promise<void> {
   s.addingCategory = true;
   s.rebuild();
   try {
-    // The reload after the add would drop unsaved order edits: they must reach the agent first.
-    if (s.orderUnsaved && (await _saveOrder(s)) !== 'ok') return;
+    // The reload after the add replaces the in-memory order: it gets its one try at the agent first,
+    // and its own snack bar says how that went before the add goes on.
+    if (s.orderUnsaved) await _saveOrder(s);
+    if (!s.alive) return;
     const { code, error } = await s.api.createCategory(name);
     if (!s.alive) return;
     await s._load();

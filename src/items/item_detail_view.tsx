@@ -5,6 +5,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
+import { menuPosIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkOnOff } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -32,6 +33,10 @@ import { _ogAssign, _spAddNew, _spSave } from './item_save';
 import { itemsSlots } from './items_slots';
 
 const kLabelW = 92;
+
+const kIconTimer = menuPosIcon('timer');
+const kIconAddPhoto = menuPosIcon('add_photo');
+const kIconTune = menuPosIcon('tune');
 
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
@@ -160,7 +165,18 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
             onCommit={(v) => void _saveListSeq(s, item, v)}
             testId={`spSeq_${code}`}
           />
-          <span style={{ ..._spT(11, { c: kSpText2 }), maxWidth: 200 }}>테이블 카드 [메뉴별 나열순] 번호 · 작을수록 위</span>
+          <span
+            style={{
+              ..._spT(11, { c: kSpText2 }),
+              maxWidth: 200,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            테이블 카드 [메뉴별 나열순] 번호 · 작을수록 위
+          </span>
         </div>,
         { labelWidth: kLabelW },
       )}
@@ -194,7 +210,7 @@ function TimeCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
           ? '판매화면에서 누르면 입장 카드 · 휴대폰 번호를 묻고, 계산서에 담기면 타임 카페 입장이 시작됩니다. 넘긴 시간의 추가 요금은 퇴장 때 받습니다.'
           : '일반 상품(커피 · 간식)과 시간제 상품을 같은 판매화면에서 한 계산서로 팔 수 있습니다.'}
       </span>
-      {spkBtn('설정', open, { small: true, key: 'iaTimeSet' })}
+      {spkBtn('설정', open, { small: true, icon: kIconTimer, key: 'iaTimeSet' })}
     </div>,
     timed ? '시간제 상품' : '시간제 상품 — 사용 안 함(일반 상품)',
     { desc: timed ? tcItemTimeText(item) : '놀이 · 이용권처럼 시간으로 파는 상품이면 [설정]에서 켭니다', key: 'iaTime' },
@@ -217,7 +233,7 @@ function ImageCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
             ? '등록된 이미지입니다. 바꾸려면 [이미지 등록](서버 상품 이미지 간편등록과 같은 곳)에서 올리세요 — 다음 동기화에 반영됩니다.'
             : '이미지가 없습니다. [이미지 등록]에서 여러 장을 한 번에 올릴 수 있습니다(파일 이름 = 상품코드 · 메뉴명).'}
         </span>
-        {spkBtn('이미지 등록', open, { small: true, key: 'iaImageOpen' })}
+        {spkBtn('이미지 등록', open, { small: true, icon: kIconAddPhoto, key: 'iaImageOpen' })}
       </div>
     </div>,
     '이미지',
@@ -268,7 +284,7 @@ function OptionCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap | nul
           ))}
         </div>
       )}
-      <div>{spkBtn('옵션설정', openAdmin, { small: true, key: 'iaOptionAdmin' })}</div>
+      <div>{spkBtn('옵션설정', openAdmin, { small: true, icon: kIconTune, key: 'iaOptionAdmin' })}</div>
     </div>,
     '선택메뉴(옵션)',
     { desc: o.text, key: 'iaOption' },

@@ -211,7 +211,7 @@ describe('the save and the refresh', () => {
     await saving;
   });
 
-  it('marks what head office changed, drops an edit the server now has, and keeps edits typed while it read', async () => {
+  it('marks what head office changed, drops an edit the server now has, and drops edits typed while it read', async () => {
     const { s } = await opened();
     await rig.post('A', '/__sim/central-price', { code: '0101', price: 4200 });
     await rig.post('A', '/__sim/central-price', { code: '0102', price: 4800 });
@@ -221,10 +221,16 @@ describe('the save and the refresh', () => {
     const refreshing = s._refresh();
     await new Promise((r) => setTimeout(r, 40));
     s.typed(item(s, '0301'), '9900');
+    s.typed(item(s, '0201'), '6100');
     await refreshing;
-    expect(edits(s)).toEqual({ '0201': 5900, '0301': 9900 });
+    expect(edits(s)).toEqual({ '0201': 5900 });
     // The reload writes every field again: the server's price, or a kept edit as its plain number.
-    expect([s.fieldOf('0101').text, s.fieldOf('0201').text, s.fieldOf('0102').text]).toEqual(['4200', '5900', '4800']);
+    expect([s.fieldOf('0101').text, s.fieldOf('0201').text, s.fieldOf('0102').text, s.fieldOf('0301').text]).toEqual([
+      '4200',
+      '5900',
+      '4800',
+      String(_orig(s, '0301')),
+    ]);
     expect([...s.serverChanged]).toEqual([
       ['0101', 4000],
       ['0102', 4500],

@@ -101,11 +101,13 @@ export class _PriceAdminScreenState extends ItemsScreenState {
   }
 
   /**
-   * Reads the items again. With `keepEdits` (a refresh) the edits pending when the reply lands stay
-   * pending, typed while the request was out or not; a price the server now has drops out.
+   * Reads the items again. With `keepEdits` (a refresh) the edits pending when the request goes out
+   * stay pending, unless the server now has that price. The reply writes every field afresh, so
+   * what was typed while the request was out gives way to the server's price.
    */
   async _load(o: { keepEdits?: boolean } = {}): Promise<void> {
     const keep = o.keepEdits ?? false;
+    const kept = keep ? [...this.edits] : [];
     this.loading = !keep;
     this.rebuild();
     let got: { items: JsonMap[]; categories: JsonMap[] } | null = null;
@@ -117,7 +119,6 @@ export class _PriceAdminScreenState extends ItemsScreenState {
       if (this.alive) this.loadError = requestErrorText(e);
     }
     if (!this.alive) return;
-    const kept = keep ? [...this.edits] : [];
     if (got) {
       this.items = got.items;
       this.categories = got.categories;

@@ -40,7 +40,7 @@ export function ClassicActions({ s }: { s: _PriceAdminScreenState }) {
         data-testid="prRefresh"
         disabled={s.refreshing}
         onClick={() => void s._refresh()}
-        style={btn(!s.refreshing)}
+        style={{ ...btn(!s.refreshing), display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}
       >
         <MenuIcon name="refresh" size={14} color={css(_fg())} /> {s.refreshing ? '확인 중' : '새로고침'}
       </button>

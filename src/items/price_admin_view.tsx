@@ -7,7 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { brandPriceLockedFor } from './brand_lock';
 import { FixedRows } from '../ui/fixed_rows_view';
-import { MenuIcon } from '../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
@@ -340,7 +340,7 @@ function SmartBody({ s }: { s: _PriceAdminScreenState }) {
         <span data-testid="spPriceTicks" style={_spT(12, { c: kSpText2 })}>
           체크 {s.ticks.size}건
         </span>
-        {spkBtn('일괄 변경', () => _spBulkDialog(s), { key: 'spPriceBulk' })}
+        {spkBtn('일괄 변경', () => _spBulkDialog(s), { key: 'spPriceBulk', icon: menuPosIcon('tune') })}
       </div>
       {loadFailLine(s.loadError, () => void s._load(), 'spPriceLoadError')}
       <TablePanel
@@ -376,6 +376,7 @@ function SmartBody({ s }: { s: _PriceAdminScreenState }) {
       {spkSaveBar(
         [
           spkBtn(s.refreshing ? '확인 중' : '새로고침', s.refreshing ? undefined : () => void s._refresh(), {
+            icon: menuPosIcon('refresh'),
             key: 'spPriceRefresh',
           }),
           spkBtn('변경 취소', edits > 0 && !s.saving ? () => s._spRevertAll() : undefined, { key: 'spPriceRevertAll' }),

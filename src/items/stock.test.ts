@@ -104,7 +104,9 @@ class Ui implements StockUi {
   toast(t: string) {
     this.said.push(t);
   }
-  confirm() {
+  asked: string[] = [];
+  confirm(title: string, message: string, label: string) {
+    this.asked.push(`${title}|${message}|${label}`);
     return Promise.resolve(this.confirms.shift() ?? false);
   }
   edit() {
@@ -210,6 +212,7 @@ describe('the stock screen', () => {
     ui.confirms = [false, true];
     await s._spDelete(s.records[0]);
     expect(s.records).toHaveLength(1);
+    expect(ui.asked).toEqual(['품목 내리기|컵 을(를) 목록에서 내릴까요?\n입출고 기록은 남습니다.|내리기']);
     await s._spDelete(s.records[0]);
     expect(s.records).toHaveLength(0);
   });

@@ -6,7 +6,6 @@ import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exc
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _num, _qtyStr, type MoveKind } from './stock_qty';
 import { ItemsScreenState } from './items_screen_state';
-import { josa } from '../common/korean_particle';
 
 /** The editor's fields as typed. */
 export interface StockFields {
@@ -173,7 +172,7 @@ export class _StockScreenState extends ItemsScreenState {
   async _spDelete(record: JsonMap): Promise<void> {
     const ok = await this.ui.confirm(
       '품목 내리기',
-      `${josa(asStr(record.name), '을', '를')} 목록에서 내릴까요?\n입출고 기록은 남습니다.`,
+      `${asStr(record.name)} 을(를) 목록에서 내릴까요?\n입출고 기록은 남습니다.`,
       '내리기',
     );
     if (ok && this.alive) await this._delete(asStr(record.code));

@@ -6,6 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { useReducer } from 'react';
 import { G } from '../core/vars';
+import { ensureCardFontsFor } from '../ui/pos_fonts';
 import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell, spkConfirm, spToast } from '../ui/sp_dialogs';
@@ -82,6 +83,8 @@ const smartConfirmAll = async () => (await spkConfirm('전체 적용', kCardAllQ
  */
 export async function editMenuCardStyle(api: PosApi, item: JsonMap, items: readonly JsonMap[]): Promise<boolean> {
   const w = new CardStyleWork(item);
+  // The preview draws the fonts the style already names once they are loaded (the tick redraws it).
+  void ensureCardFontsFor([w.v]);
   const classic = w.smart ? null : await import('./menu_card_style_classic_view');
   const scope = classic ? await classic.classicCardDialog(w) : await smartDialog(w);
   w.open = false;

@@ -293,6 +293,8 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   star: <path d="M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z" />,
+  view_column: <path d="M3 5h18v14H3zM9 5v14M15 5v14" />,
+  text_fields: <path d="M3 6h11M8.5 6v13M13 12h8M17 12v7" />,
   undo: <path d="M9 5L4 10l5 5M4 10h11a4.5 4.5 0 0 1 0 9h-4" />,
   edit: <path d="M4 20h4L19 9l-4-4L4 16zM13 7l4 4" />,
   delete: <path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13" />,

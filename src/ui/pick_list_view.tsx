@@ -8,6 +8,9 @@ import { _spT } from './sp_text';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** A choice with this value is drawn as a rule between groups of choices, and takes no tap. */
+export const kPickDivider = '\u0000divider';
+
 /** The rectangle of a tapped control on the screen, or null when it has none. */
 export function rectOf(el: Element | null | undefined): AnchorRect | null {
   const r = el?.getBoundingClientRect();
@@ -38,28 +41,32 @@ export async function pickListAt(
           boxSizing: 'border-box',
         }}
       >
-        {choices.map(([value, label], i) => (
-          <_SpTap key={value} onTap={() => close(value)} testId={`${prefix}${value}`}>
-            <div
-              role="option"
-              aria-selected={value === current}
-              style={{
-                minHeight: 44,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 10px',
-                borderTop: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
-                background: value === current ? css(kSpTint) : '#fff',
-                ..._spT(14, { w: 700, c: value === current ? kSpDarkRed : kSpInk }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {label}
-            </div>
-          </_SpTap>
-        ))}
+        {choices.map(([value, label], i) =>
+          value === kPickDivider ? (
+            <div key={`divider${i}`} role="separator" style={{ height: 0, borderTop: `2px solid ${css(kSpInk)}` }} />
+          ) : (
+            <_SpTap key={value} onTap={() => close(value)} testId={`${prefix}${value}`}>
+              <div
+                role="option"
+                aria-selected={value === current}
+                style={{
+                  minHeight: 44,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 10px',
+                  borderTop: i === 0 || choices[i - 1]?.[0] === kPickDivider ? undefined : `1px solid ${css(kSpLineOff)}`,
+                  background: value === current ? css(kSpTint) : '#fff',
+                  ..._spT(14, { w: 700, c: value === current ? kSpDarkRed : kSpInk }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {label}
+              </div>
+            </_SpTap>
+          ),
+        )}
       </div>
     ),
     { barrier: 0x33201e1d },

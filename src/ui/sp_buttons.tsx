@@ -139,8 +139,10 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string } = {},
+  o: { height?: number; key?: string; strong?: boolean } = {},
 ): ReactNode {
+  // `strong`: the chosen chip's text in bold white, for rows where the choice must stand out.
+  const selInk = o.strong ? kSpWhite : kSpGround;
   const box = (
     <div
       style={{
@@ -155,7 +157,14 @@ export function spkChip(
       }}
     >
       {/* Written blanks stand, as a label such as "5번 + 6번  지우기" means them. */}
-      <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'pre' }}>{label}</span>
+      <span
+        style={{
+          ..._spT(13, { c: selected ? selInk : kSpInk, w: selected && o.strong ? 700 : undefined }),
+          whiteSpace: 'pre',
+        }}
+      >
+        {label}
+      </span>
     </div>
   );
   return tapOr40(box, onTap, o.key, kNatural);

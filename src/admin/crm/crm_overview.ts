@@ -206,7 +206,7 @@ export class CrmOverviewState extends ChangeNotifier {
         label: '멤버십 가입',
         value: spComma(n('members')),
         unit: '명',
-        sub: `+${n('joined_month')} 이번 달`,
+        sub: `+${spComma(n('joined_month'))} 이번 달`,
         muted: false,
       },
       {

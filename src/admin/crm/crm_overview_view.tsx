@@ -16,6 +16,7 @@ import { crmBox, crmGradeTag, crmTickBox, crmWaitBody, kCrmDim, kCrmLine } from 
 import { couponOptions, gradeVm } from './crm_models';
 import { CrmOverviewState } from './crm_overview';
 import { _couponLabel } from './crm_text';
+import { spComma } from '../../common/money_text';
 
 /** Two heads and shoulders: a list of customers, here an empty one. */
 const kIconPeople: PosIcon = (p) =>
@@ -31,10 +32,10 @@ const kIconPeople: PosIcon = (p) =>
 
 const kCols = [14, 18, 10, 10, 11, 11, 22];
 
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 const cell = (i: number, body: React.ReactNode) => (
-  <div style={{ flex: kCols[i], minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ..._spT(13) }}>
-    {body}
-  </div>
+  <div style={{ flex: kCols[i], minWidth: 0, ...kOneLine, ..._spT(13) }}>{body}</div>
 );
 
 const kOvRowH = 40;
@@ -84,14 +85,14 @@ export function CrmOverviewTab(p: {
                 </span>
               </FitDown>
             </div>
-            <div style={_spT(11, { c: k.muted ? kCrmDim : 0xffae1800 })}>{k.sub}</div>
+            <div style={{ ..._spT(11, { c: k.muted ? kCrmDim : 0xffae1800 }), ...kOneLine }}>{k.sub}</div>
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
         {s.chips().map((c) => (
           <span key={c.key}>
-            {spkChip(c.label, c.selected, () => s._setSeg(c.key), { height: 30, key: `crmOvSeg:${c.key}` })}
+            {spkChip(c.label, c.selected, () => s._setSeg(c.key), { height: 30, key: `crmOvSeg:${c.key}`, strong: true })}
           </span>
         ))}
         <span style={{ flex: 1 }} />
@@ -117,7 +118,7 @@ export function CrmOverviewTab(p: {
               key: 'crmOvIssueSel',
             })}
             {spkBtn(
-              `이 목록 전체 발행 (${s.count(s.segment)}명)`,
+              `이 목록 전체 발행 (${spComma(s.count(s.segment))}명)`,
               !s.busy && rows.length > 0 ? () => void s._issue(true) : null,
               {
                 small: true,
@@ -147,7 +148,7 @@ export function CrmOverviewTab(p: {
         >
           {crmTickBox(s.allPicked, () => s.togglePickAll(), 'crmOvPickAll')}
           {['고객', '연락처', '등급', '스탬프', '포인트', '최근 방문', '선호 메뉴'].map((h, i) => (
-            <div key={h} style={{ flex: kCols[i] }}>
+            <div key={h} style={{ flex: kCols[i], minWidth: 0, ...kOneLine }}>
               {h}
             </div>
           ))}

@@ -9,7 +9,7 @@ import { asInt, type JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
 import { CustomerAdminState, type CrmUi, kCrmSearchPauseMs } from './crm_screen';
 import { summaryLines } from './crm_models';
-import { crmOverviewFigureError } from './crm_overview';
+import { CrmOverviewState, crmOverviewFigureError, type OvArgs } from './crm_overview';
 import { CrmReportState, crmReportFigureError } from './crm_report';
 import { CrmTargetState } from './crm_target';
 import { kCrmUnknown } from './crm_text';
@@ -484,6 +484,28 @@ describe('customer figures that arrive odd', () => {
       ['전체 고객', '4명'],
       ['VIP · 단골', `확인 불가 · ${s.list.countText('regular', '명')}`],
       ['발행 쿠폰 미사용', '확인 불가'],
+    ]);
+  });
+});
+
+describe('the membership overview figures', () => {
+  it("writes every count of the KPI strip with its commas, the month's joiners too", () => {
+    const s = new CrmOverviewState({ defs: () => [] } as unknown as OvArgs);
+    s.overview = {
+      kpi: {
+        members: 12345,
+        joined_month: 1234,
+        visitors_month: 0,
+        coupons_issued_month: 2500,
+        coupon_open: 1000,
+        coupon_soon: 0,
+      },
+    };
+    expect(s.kpis.map((k) => [k.value, k.sub])).toEqual([
+      ['12,345', '+1,234 이번 달'],
+      ['0.0', '이번 달 방문 회원 없음'],
+      ['0', '쿠폰 2,500매 발급'],
+      ['1,000', '7일 안 만료 없음'],
     ]);
   });
 });

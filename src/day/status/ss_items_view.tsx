@@ -6,6 +6,8 @@ import { PosScroller } from '../../ui/action_grid_view';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import { ssItemsVm } from './ss_items';
+
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 import type { SalesStatusState } from './ss_state';
 import { Cells, DetailPanel, Head, TableRow } from './ss_table_view';
 
@@ -100,9 +102,9 @@ export function SsItemsView({ s }: { s: SalesStatusState }) {
                   <span
                     style={{
                       flex: 1,
+                      minWidth: 0,
                       ..._spT(12, { w: 700, c: b.selected ? 0xffae1800 : 0xff201e1d }),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
+                      ...kOneLine,
                     }}
                   >
                     {b.name}
@@ -115,7 +117,7 @@ export function SsItemsView({ s }: { s: SalesStatusState }) {
                   />
                 </div>
                 <div style={{ display: 'flex' }}>
-                  <span style={{ flex: 1, ..._spT(10, { w: 700, c: 0xff8a8784 }) }}>{b.sub}</span>
+                  <span style={{ flex: 1, minWidth: 0, ..._spT(10, { w: 700, c: 0xff8a8784 }), ...kOneLine }}>{b.sub}</span>
                   <span style={_spT(10, { w: 700, c: 0xff6e6b68 })}>{b.share}</span>
                 </div>
               </div>

@@ -7,7 +7,7 @@ import { hdAmountTotal, hdCaption, hdLabel, hdTag, HdOutlineBtn } from '../../ui
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _accent, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
-import { pickListAt, rectOf } from '../../ui/pick_list_view';
+import { kPickDivider, pickListAt, rectOf } from '../../ui/pick_list_view';
 import { useListenable } from '../../ui/use_notifier';
 import { _num, _qtyStr } from '../stock_qty';
 import { _isLow, type _StockScreenState, stockCode, stockName, stockNameEn, stockUnit } from '../stock_screen';
@@ -21,7 +21,12 @@ export function stockHeaderItems(s: _StockScreenState): ReactNode[] {
   return [
     <span
       key="n"
-      style={{ fontSize: 12, fontWeight: low >= 1 ? 600 : 400, color: low >= 1 ? css(_accent()) : css(withOpacity(_fg(), 0.54)) }}
+      style={{
+        fontSize: 12,
+        whiteSpace: 'pre',
+        fontWeight: low >= 1 ? 600 : 400,
+        color: low >= 1 ? css(_accent()) : css(withOpacity(_fg(), 0.54)),
+      }}
     >
       {text}
     </span>,
@@ -43,6 +48,7 @@ const kMore: ReadonlyArray<[string, string]> = [
   ['in', '입고(수량 입력)'],
   ['out', '사용'],
   ['set', '실사'],
+  [kPickDivider, ''],
   ['edit', '품목 수정'],
   ['del', '삭제'],
 ];

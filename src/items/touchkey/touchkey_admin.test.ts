@@ -5,6 +5,7 @@ import { centralOf } from '../../../sim/agent/central_menu';
 import { classicGridOf } from './tk_classic';
 import { _spGeom, _spHideCat, _spPlaceItem } from './tk_edit';
 import { tkBoard, tkRail } from './tk_models';
+import { cardFontHooks } from '../../ui/pos_fonts';
 import { _TouchkeyAdminScreenState, kCentralWarn, kTkTexts, type TouchkeyUi } from './touchkey_admin';
 
 const rig = installItemsRig();
@@ -56,6 +57,22 @@ function edit(s: _TouchkeyAdminScreenState): void {
 }
 
 describe('the touch-key load and save', () => {
+  it('makes the fonts the card faces name ready to draw', async () => {
+    const declared: string[] = [];
+    const keep = cardFontHooks.declare;
+    cardFontHooks.declare = async (family) => {
+      declared.push(family);
+    };
+    try {
+      await rig.api().saveCardStyle('0101', { nfont: 'dohyeon', pfont: 'jua' });
+      await opened();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(declared).toEqual(['DoHyeon', 'Jua']);
+    } finally {
+      cardFontHooks.declare = keep;
+    }
+  });
+
   it('saves for this POS, a never-saved layout with no base revision, and the order screen of this POS shows it', async () => {
     const { s, ui } = await opened();
     expect([s.doc.layout.rev, s.loadError, s.doc.board]).toEqual([0, null, 'C01']);
@@ -164,15 +181,16 @@ describe('the touch-key load and save', () => {
     expect([s.loadError, s.editable]).toEqual([null, true]);
   });
 
-  it('a category add stops when the save of earlier edits does not land', async () => {
+  it('a category add goes on after the save of earlier edits has had its try, whatever it answered', async () => {
     const { s, ui } = await opened();
     edit(s);
     ui.names.push('주류2');
-    rig.agent.http.faults.push({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 500 });
+    rig.agent.http.addFault({ method: 'POST', path: '/pos/touchkeys', kind: 'status', status: 500, times: 1 });
     await s._addCategory(7);
-    expect(rig.bodies('A', '/pos/category/new')).toHaveLength(0);
-    expect(ui.said).toEqual([`!${kTkTexts.fail}`, `!${kTkTexts.catSaveFirst}`]);
-    expect([s.adding, s.doc.unsaved]).toEqual([false, true]);
+    expect(rig.bodies('A', '/pos/category/new')).toEqual([{ name: '주류2' }]);
+    expect(ui.said).toEqual([`!${kTkTexts.fail}`, kTkTexts.ok, "분류 '주류2' 을 만들었습니다. 메뉴를 끌어다 배치하세요."]);
+    expect(s.doc.categories.find((c) => c.name === '주류2')).toMatchObject({ slot: 7 });
+    expect([s.adding, s.doc.unsaved]).toEqual([false, false]);
   });
 
   it('a category add puts the new category on its cell and saves', async () => {

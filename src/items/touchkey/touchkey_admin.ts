@@ -6,7 +6,9 @@ import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
 import { asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { cardStyleOf } from '../../sale/card_style';
 import { saveDefaultCategory } from '../../sale/default_category';
+import { ensureCardFontsFor } from '../../ui/pos_fonts';
 import { ItemsScreenState } from '../items_screen_state';
 import { _catGeom, _spRailCats, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { effectiveSlots, slotOutOfReach } from '../../ui/slot_grid';
@@ -29,7 +31,6 @@ export const kTkTexts = {
   fail: '서버 저장 실패 — 에이전트 연결을 확인하세요.',
   loadFailed: '터치키 배치를 불러오지 못했습니다',
   catFailed: '분류를 만들지 못했습니다.',
-  catSaveFirst: '먼저 편집을 저장하지 못해 분류를 만들지 않았습니다.',
   leftOut: '읽을 수 없는 자리 값은 빼고 열었습니다 — 빈 칸에 놓였으니 확인 후 저장하세요',
 } as const;
 
@@ -176,6 +177,8 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       const d = this.doc;
       d.categories = cats.map((c) => ({ ...c })).sort(bySeq);
       d.items = items.map((i) => ({ ...i })).sort(bySeq);
+      // The card faces draw the fonts their styles name as each one arrives.
+      void ensureCardFontsFor(d.items.map(cardStyleOf));
       const left: string[] = [];
       leaveOutOddSlots(d.categories, ['slot'], left);
       leaveOutOddSlots(d.items, ['slot', 'slot_all', 'slot_fav'], left);
@@ -251,10 +254,9 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
     this.adding = true;
     this.rebuild();
     try {
-      if (this.sig() !== this.savedSig && (await this._save()) !== 'ok') {
-        if (this.alive) this.ui.toast(kTkTexts.catSaveFirst, true);
-        return;
-      }
+      // Earlier edits get their try at the agent first; the reload after the add replaces the record.
+      if (this.sig() !== this.savedSig) await this._save();
+      if (!this.alive) return;
       const made = await this.api.createCategory(name);
       if (!this.alive) return;
       if (made.code === null) {

@@ -1,6 +1,7 @@
 // The smart touch-key editor's board: the category page bar, the rail beside the menu grid with its
 // pager cell and the footer's page keys, and the selection bar. Every part drops what it takes
 // (a menu card or a category, told apart by "__cat__") and calls the state's edits.
+import { menuPosIcon } from '../../ui/menu_icons';
 import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
@@ -817,12 +818,12 @@ function SpSelBar({ s }: { s: S }) {
       {spkBtn(
         tkGridLabel(d),
         on(() => void _spOpenGridLayer(s)),
-        { key: 'tkGridBtn' },
+        { key: 'tkGridBtn', icon: menuPosIcon('grid_view') },
       )}
       {spkBtn(
         '분류 탭',
         on(() => void _spOpenRailLayer(s)),
-        { key: 'tkRailBtn' },
+        { key: 'tkRailBtn', icon: menuPosIcon('view_column') },
       )}
       {d.layout.grid_rows >= 1 &&
         spkBtn('다른 쪽으로', sel !== null ? on(() => void _spAskMovePage(s, sel)) : null, { key: 'tkMvPageBtn' })}

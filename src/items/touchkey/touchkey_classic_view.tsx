@@ -7,7 +7,7 @@ import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
 import { kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spkChip } from '../../ui/sp_buttons';
+import { spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
@@ -80,6 +80,11 @@ export function TouchkeyClassicBody({ s }: { s: S }) {
   );
 }
 
+const kOnOff: ReadonlyArray<readonly ['on' | 'off', string]> = [
+  ['on', '사용'],
+  ['off', '사용 안 함'],
+];
+
 function LayoutBar({ s }: { s: S }) {
   const d = s.doc;
   const on = s.editable;
@@ -119,20 +124,26 @@ function LayoutBar({ s }: { s: S }) {
       )}
       {group(
         '전체 버튼  ',
-        <div style={{ display: 'flex', gap: 4 }}>
-          {spkChip('사용', d.layout.class_all, on ? () => s.edit((x) => classicToggleAll(x, true)) : null, { key: 'tkcAll:on' })}
-          {spkChip('사용 안 함', !d.layout.class_all, on ? () => s.edit((x) => classicToggleAll(x, false)) : null, {
-            key: 'tkcAll:off',
-          })}
+        <div style={{ width: 180 }}>
+          {spkSeg(
+            kOnOff,
+            d.layout.class_all ? 'on' : 'off',
+            on ? (v) => s.edit((x) => classicToggleAll(x, v === 'on')) : null,
+            'tkcAll',
+            { height: 34 },
+          )}
         </div>,
       )}
       {group(
         '즐겨찾기  ',
-        <div style={{ display: 'flex', gap: 4 }}>
-          {spkChip('사용', d.layout.class_fav, on ? () => s.edit((x) => classicToggleFav(x, true)) : null, { key: 'tkcFav:on' })}
-          {spkChip('사용 안 함', !d.layout.class_fav, on ? () => s.edit((x) => classicToggleFav(x, false)) : null, {
-            key: 'tkcFav:off',
-          })}
+        <div style={{ width: 180 }}>
+          {spkSeg(
+            kOnOff,
+            d.layout.class_fav ? 'on' : 'off',
+            on ? (v) => s.edit((x) => classicToggleFav(x, v === 'on')) : null,
+            'tkcFav',
+            { height: 34 },
+          )}
         </div>,
       )}
     </div>
@@ -392,7 +403,9 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
             <div
               style={{ width: 160, height: 92, position: 'relative', background: '#fff', border: `2px solid ${argbCss(kSpRed)}` }}
             >
-              <CardContent style={card.style} name={card.name} price={card.price} />
+              <div style={{ position: 'absolute', inset: '4px 20px 4px 4px' }}>
+                <CardContent style={card.style} name={card.name} price={card.price} />
+              </div>
             </div>
           )}
         >
@@ -409,7 +422,10 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
                 border: drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
               }}
             >
-              <CardContent style={card.style} name={card.name} price={card.price} dimmed={card.hidden} />
+              {/* 4 px all round, and 16 px more on the right where the hide toggle stands. */}
+              <div style={{ position: 'absolute', inset: '4px 20px 4px 4px' }}>
+                <CardContent style={card.style} name={card.name} price={card.price} dimmed={card.hidden} />
+              </div>
               <span
                 data-testid={`tkcItemHide:${card.code}`}
                 title={card.hidden ? '숨김 해제' : '숨기기'}

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
 import { kIconPin, type PosIcon } from '../../ui/pos_icons';
-import { MenuIcon } from '../../ui/menu_icons';
+import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../../ui/sp_buttons';
@@ -244,6 +244,7 @@ function SelPane({ s }: { s: S }) {
       <div style={_spT(11, { c: kSpDim })}>색은 누르는 즉시 저장됩니다(이 포스 → 서버). 글자 위치·크기·글꼴은 [카드 스타일].</div>
       {spkBtn('카드 스타일…', m.item && s.editable ? () => void s._openCardStyle(m.item as JsonMap) : null, {
         block: true,
+        icon: menuPosIcon('text_fields'),
         key: 'tkCardStyle',
       })}
       <div style={{ display: 'flex', gap: 8 }}>
