@@ -640,6 +640,7 @@ function NumberDialog({
   title,
   label,
   hint,
+  help,
   start,
   okLabel,
   fieldKey,
@@ -648,6 +649,8 @@ function NumberDialog({
   title: string;
   label: string;
   hint: string;
+  /** A line under the field saying what goes in it. */
+  help?: string;
   start: string;
   okLabel: string;
   fieldKey: string;
@@ -675,6 +678,11 @@ function NumberDialog({
           }}
           style={{ fontSize: 17, padding: '8px 10px', border: `1px solid ${css(_line())}`, borderRadius: 6 }}
         />
+        {help !== undefined && (
+          <span data-testid={`${fieldKey}Help`} style={{ fontSize: 12, color: css(_fg54()) }}>
+            {help}
+          </span>
+        )}
       </label>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <_SpTap onTap={() => close()} testId={`${fieldKey}Cancel`}>
@@ -718,7 +726,8 @@ export async function askCountedCash(current: number | null): Promise<string | n
   const r = await G.gNav.showDialog<string>((close) => (
     <NumberDialog
       title="현금 시재 실사"
-      label="센 현금 — 금고에서 실제로 센 금액"
+      label="센 현금"
+      help="금고에서 실제로 센 금액"
       hint=""
       start={current === null ? '' : String(current)}
       okLabel="확인"

@@ -87,7 +87,7 @@ function ExitDialog({ message, close }: { message: string; close: () => void }) 
     <div
       role="dialog"
       data-testid="closeExitDialog"
-      style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 }}
+      style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 + 44 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 600, color: argbCss(_fg()) }}>
         <MenuIcon name="check_circle" size={22} color={argbCss(_ok())} />
