@@ -1,6 +1,6 @@
 // The sales lookup screen: the smart receipt management view (the default plan) and the classic
 // view, both drawn from `_SalesLookupScreenState`.
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
@@ -286,17 +286,36 @@ function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }
   return (
     <div data-testid="spRcTimeline" style={{ background: '#fff', border: '2px solid #c4c1bf', margin: 8 }}>
       <div style={{ display: 'flex', padding: '4px 8px', gap: 8 }}>
-        <span style={_spT(13, { w: 700 })}>{m.saleNo}</span>
-        <span style={{ flex: 1, textAlign: 'right', ..._spT(12, { w: 700, c: kSpText2 }) }}>{m.info}</span>
+        <span style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', flex: 'none' }}>{m.saleNo}</span>
+        <span
+          data-testid="spRcTimelineInfo"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ..._spT(12, { w: 700, c: kSpText2 }),
+          }}
+        >
+          {m.info}
+        </span>
       </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${css(kSpLineOff)}` }}>
-        {m.cells.map((c) => (
-          <div key={c.label} style={{ flex: 1, padding: 4, textAlign: 'center' }}>
-            <div style={_spT(11, { c: kSpText2 })}>
-              {c.label} {c.day}
+      <div style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(kSpLineOff)}` }}>
+        {m.cells.map((c, i) => (
+          <Fragment key={c.label}>
+            {/* Short rules between the cells, not the bar's full height. */}
+            {i > 0 && <div style={{ width: 1, height: 24, flex: 'none', background: css(kSpLineOff) }} />}
+            <div style={{ flex: 1, minWidth: 0, padding: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <FitDown>
+                <span style={_spT(11, { c: kSpText2 })}>{c.day === '' ? c.label : `${c.label} ${c.day}`}</span>
+              </FitDown>
+              <FitDown>
+                <span style={_spT(17, { w: 700, c: c.strong ? kSpDarkRed : kSpInk })}>{c.time}</span>
+              </FitDown>
             </div>
-            <div style={_spT(17, { w: 700, c: c.strong ? kSpDarkRed : kSpInk })}>{c.time}</div>
-          </div>
+          </Fragment>
         ))}
       </div>
     </div>
@@ -372,8 +391,13 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           {cells.map((c) => (
             <SpBarCell key={c.label} s={s} c={c} />
           ))}
-          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 28 })}
-          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72, size: 28 })}
+          {cellBtn('위로', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 34, icon: kIconArrowUp })}
+          {cellBtn('아래로', () => previewJump(preview, false), {
+            key: 'spRcPrevDown',
+            width: 72,
+            size: 34,
+            icon: kIconArrowDown,
+          })}
           {s._busy && (
             <div
               data-testid="spRcBusy"
