@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { posIconSvg } from '../ui/pos_icons';
+import { kIconWarning, posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -301,7 +301,7 @@ function Basic({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x
             lineHeight: 1.4,
           }}
         >
-          <span>⚠</span>
+          <span style={{ flex: 'none', display: 'flex' }}>{kIconWarning({ size: 18, color: css(_warn()) })}</span>
           <span style={{ whiteSpace: 'pre-line' }}>
             {
               '주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.\n판매화면에서 [인쇄]를 눌러야 출력됩니다 — 영업 중에는 끄는 것을 권합니다.'

@@ -12,7 +12,7 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
-import { kIconEye } from '../ui/pos_icons';
+import { kIconEye, kIconWarning } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
@@ -330,11 +330,16 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
                 border: '1px solid #cf362e',
                 background: '#fdecea',
                 padding: 6,
-                whiteSpace: 'pre-line',
+                display: 'flex',
+                gap: 6,
               }}
             >
-              ⚠ 주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.{'\n'}판매화면에서 [인쇄]를 눌러야
-              출력됩니다 — 영업 중에는 끄는 것을 권합니다.
+              <span style={{ flex: 'none', display: 'flex' }}>{kIconWarning({ size: 16, color: '#cf362e' })}</span>
+              <span style={{ whiteSpace: 'pre-line' }}>
+                {
+                  '주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.\n판매화면에서 [인쇄]를 눌러야 출력됩니다 — 영업 중에는 끄는 것을 권합니다.'
+                }
+              </span>
             </div>
           )}
         </>,
