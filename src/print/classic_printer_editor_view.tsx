@@ -50,6 +50,7 @@ const kIcons: Record<string, ReactNode> = {
   refresh: <path d="M20 11a8 8 0 10-2 6M20 4v7h-7" />,
   download: <path d="M12 4v12M7 11l5 5 5-5M4 20h16" />,
   bolt: <path d="M13 2L4 14h7l-1 8 9-12h-7z" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
 };
 
 function icon(name: string, color: string, size = 16): ReactNode {
@@ -433,7 +434,7 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                 gap: 6,
               }}
             >
-              {on ? '✓' : icon(v === 'receipt' ? 'receipt' : 'list', css(_fg70()), 14)}
+              {on ? icon('check', css(_accent()), 14) : icon(v === 'receipt' ? 'receipt' : 'list', css(_fg70()), 14)}
               {l}
             </button>
           );

@@ -13,6 +13,8 @@ import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_pa
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { kIconEye, kIconWarning } from '../ui/pos_icons';
+import { gPosStyle } from '../ui/pos_layout';
+import { _accent } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
@@ -858,18 +860,20 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
             gap: 10,
             padding: 12,
             background: '#fff',
-            borderRadius: 8,
+            borderRadius: gPosStyle().cardRadius,
             marginBottom: 6,
-            opacity: inUse ? 1 : 0.5,
           }}
         >
-          <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={28} color={argbCss(grey)} />
+          {/* A printer not in use dims its icon, name and chip; its details and the edit mark stay legible. */}
+          <span style={{ display: 'flex', opacity: inUse ? 1 : 0.5 }}>
+            <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={28} color={argbCss(grey)} />
+          </span>
           <div style={{ flex: 1 }}>
-            <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
+            <div style={{ ..._spT(17, { w: 600 }), opacity: inUse ? 1 : 0.5 }}>{asStr(p.name) || code}</div>
             <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
           </div>
-          {spkBadge(inUse ? '사용' : '미사용')}
-          <span style={_spT(13, { c: grey })}>✎</span>
+          <span style={{ display: 'flex', opacity: inUse ? 1 : 0.5 }}>{spkBadge(inUse ? '사용' : '미사용')}</span>
+          <MenuIcon name="edit" size={18} color={argbCss(grey)} />
         </div>
       </_SpTap>
     );
@@ -877,7 +881,7 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
   const section = (title: string, list: JsonMap[]) =>
     list.length === 0 ? null : (
       <div key={title}>
-        <div style={{ ..._spT(17, { w: 600, c: 0xffec3013 }), margin: '8px 0' }}>{title}</div>
+        <div style={{ ..._spT(17, { w: 600, c: _accent() }), margin: '8px 0' }}>{title}</div>
         {list.map(card)}
       </div>
     );
