@@ -45,7 +45,18 @@ function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
                 data-testid={`ciRow:${kind}:${name}`}
                 style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0', borderBottom: '1px solid #e2dfdd' }}
               >
-                <span style={{ ..._spT(14), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+                <span
+                  style={{
+                    ..._spT(14),
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {name}
+                </span>
                 {spkBtn('▲', i > 0 ? () => s._move(it, -1) : null, { small: true, key: `ciUp:${kind}:${name}` })}
                 {spkBtn('▼', i < mine.length - 1 ? () => s._move(it, 1) : null, { small: true, key: `ciDown:${kind}:${name}` })}
                 {spkBtn('×', () => s._remove(it), { small: true, danger: true, key: `ciDel:${kind}:${name}` })}
