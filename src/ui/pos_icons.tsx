@@ -45,6 +45,8 @@ export const kIconInbox: PosIcon = (p) =>
 
 export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
 
+export const kIconMinus: PosIcon = (p) => svg(p, <path d="M5 12h14" />);
+
 export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
 
 /** A screen with waves at its corner: sending a picture to another display. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma } from '../../common/money_text';
-import { kIconAdd, type PosIcon, posIconSvg } from '../../ui/pos_icons';
+import { kIconAdd, kIconMinus, type PosIcon, posIconSvg } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spThemed } from '../../ui/sp_dialogs';
@@ -152,7 +152,6 @@ function checklist(s: DayGateState): ReactNode {
 }
 
 const kIconTick: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
-const kIconMinus: PosIcon = (p) => posIconSvg(p, <path d="M5 12h14" />);
 
 function squareBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
   return (
