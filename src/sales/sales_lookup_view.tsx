@@ -30,7 +30,9 @@ import { SpStatCell, type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/
 import { FitDown } from '../ui/fit_down';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
-import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon, posIconSvg } from '../ui/pos_icons';
+
+const kIconBackArrow: PosIcon = (p) => posIconSvg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -471,7 +473,9 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
         }}
       >
         <_SpTap onTap={() => void G.gNav.back()} testId="slBack">
-          <span style={{ fontSize: 20, padding: 8 }}>←</span>
+          <span aria-label="뒤로" style={{ display: 'flex', padding: 8 }}>
+            {kIconBackArrow({ size: 22, color: '#201e1d' })}
+          </span>
         </_SpTap>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
         <_SpTap onTap={() => void s.day._load()} testId="slRefresh">
@@ -480,13 +484,17 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>
         <_SpTap onTap={() => s.day._shift(-1)} testId="slPrev">
-          <span style={{ fontSize: 20, padding: 6 }}>◀</span>
+          <span aria-label="이전 날" style={{ display: 'flex', padding: 6 }}>
+            {kIconChevronLeft({ size: 24, color: '#201e1d' })}
+          </span>
         </_SpTap>
         <span data-testid="slDate" style={{ fontSize: 17, fontWeight: 600 }}>
           {s.day._date}
         </span>
         <_SpTap onTap={() => s.day._shift(1)} testId="slNext">
-          <span style={{ fontSize: 20, padding: 6 }}>▶</span>
+          <span aria-label="다음 날" style={{ display: 'flex', padding: 6 }}>
+            {kIconChevronRight({ size: 24, color: '#201e1d' })}
+          </span>
         </_SpTap>
       </div>
       <div
