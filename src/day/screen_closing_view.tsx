@@ -219,7 +219,8 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
 }
 
 const kCentred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
-const kOneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// 'pre' keeps the rows' double blanks around their middle dots, on one line.
+const kOneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
   const s = new OpenBillsState(api, user, date, {

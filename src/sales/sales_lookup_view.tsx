@@ -569,7 +569,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{r.first}</div>
-          <div style={{ fontSize: 12, opacity: 0.54 }}>{r.second}</div>
+          <div style={{ fontSize: 12, opacity: 0.54, whiteSpace: 'pre-wrap' }}>{r.second}</div>
         </div>
         <span
           style={{
