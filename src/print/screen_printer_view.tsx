@@ -145,7 +145,7 @@ function info(label: string, value: string): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '3px 0' }}>
       <div style={{ ..._spT(12, { c: grey }), width: 84, flex: 'none' }}>{label}</div>
-      <div style={_spT(13, { w: 700 })}>{value.trim() === '' ? '(미입력)' : value}</div>
+      <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>{value.trim() === '' ? '(미입력)' : value}</div>
     </div>
   );
 }
@@ -762,6 +762,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
             alignItems: 'center',
             padding: '0 10px',
             background: '#f3f2f2',
+            whiteSpace: 'pre',
           }}
         >
           {`${title}  ${list.length}`}
