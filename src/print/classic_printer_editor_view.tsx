@@ -503,7 +503,9 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
           {divider(22)}
         </>
       )}
-      <div style={{ ...hint, marginTop: 12 }}>{order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)'}</div>
+      <div style={{ ...hint, marginTop: 12, whiteSpace: 'pre-wrap' }}>
+        {order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)'}
+      </div>
       <MemoBox d={d} set={set} />
       <div style={{ marginTop: 12 }}>
         {drop(
