@@ -3,7 +3,8 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { PosProgress } from '../ui/pos_progress';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
+import { kIconArrowDown, kIconArrowUp } from '../ui/pos_icons';
 import { spkField } from '../ui/sp_fields';
 import { spkSaveBar } from '../ui/sp_panels';
 import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
@@ -57,8 +58,18 @@ function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
                 >
                   {name}
                 </span>
-                {spkBtn('▲', i > 0 ? () => s._move(it, -1) : null, { small: true, key: `ciUp:${kind}:${name}` })}
-                {spkBtn('▼', i < mine.length - 1 ? () => s._move(it, 1) : null, { small: true, key: `ciDown:${kind}:${name}` })}
+                {spkIconBtn(kIconArrowUp, i > 0 ? () => s._move(it, -1) : null, {
+                  w: 32,
+                  h: 32,
+                  key: `ciUp:${kind}:${name}`,
+                  tooltip: '위로',
+                })}
+                {spkIconBtn(kIconArrowDown, i < mine.length - 1 ? () => s._move(it, 1) : null, {
+                  w: 32,
+                  h: 32,
+                  key: `ciDown:${kind}:${name}`,
+                  tooltip: '아래로',
+                })}
                 {spkBtn('×', () => s._remove(it), { small: true, danger: true, key: `ciDel:${kind}:${name}` })}
               </div>
             );
