@@ -12,7 +12,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _alt, _bg, _danger, _fg, _fg54, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { posPopupMenu, type PopupEntry } from '../ui/pos_popup_menu';
-import { kIconChevronLeft, kIconChevronRight, kIconDropDown, type PosIcon } from '../ui/pos_icons';
+import { kIconChevronLeft, kIconChevronRight, kIconDropDown, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { gPos } from '../ui/pos_style';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -256,6 +256,8 @@ function cards(st: JsonMap, wide: boolean): ReactNode[] {
 
 // ---- the checklist
 
+const kIconTick: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+
 function CheckRowView({ r }: { r: CheckRow }) {
   return (
     <div data-testid={`closeCheck:${r.label}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0' }}>
@@ -266,13 +268,13 @@ function CheckRowView({ r }: { r: CheckRow }) {
           boxSizing: 'border-box',
           border: r.attention ? `2px solid ${css(_accent())}` : `1px solid ${css(_fg())}`,
           background: r.attention ? undefined : css(_fg()),
-          color: css(_surface()),
-          fontSize: 11,
-          lineHeight: '13px',
-          textAlign: 'center',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
         }}
       >
-        {r.attention ? '' : '✓'}
+        {!r.attention && kIconTick({ size: 12, color: css(_surface()) })}
       </span>
       <span style={{ flex: 1, fontSize: 14, color: css(r.attention ? _fg() : _fg54()) }}>{r.label}</span>
       <span style={{ fontSize: 14, color: css(r.attention ? _accent() : _fg54()), fontWeight: r.attention ? 600 : 400 }}>
