@@ -230,38 +230,41 @@ const col = (c: ReactNode, key: string, flex = 1) => (
 
 function Basic({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x: PrDraft) => void) => void }) {
   const conn =
-    d.mode === 'usb'
-      ? row(
-          drop('USB 장치', d.addr.text.trim(), s.usbOptions(d), (v) => set((x) => x.addr.setText(v)), 'ceUsbDev'),
-          <div key="b" style={{ display: 'flex', gap: 6, alignItems: 'flex-end' }}>
-            {btn('권한 요청', () => void s.usbPermit(d), 'ceUsbPermit')}
-            {btn('시험 출력', () => void s.usbTest(d), 'ceUsbTest')}
-            {btn('다시 찾기', () => void s.loadUsb(), 'ceUsbReload')}
-          </div>,
-        )
-      : d.mode === 'lan'
-        ? row(
-            <div key="a" style={{ flex: 3, display: 'flex' }}>
-              <Text c={d.addr} label="IP 주소" testId="ceAddr" placeholder="192.168.0.100" />
-            </div>,
-            <div key="p" style={{ flex: 2, display: 'flex' }}>
-              <Text c={d.port} label="포트" testId="cePort" number />
-            </div>,
-          )
-        : row(
-            <div key="c" style={{ flex: 3, display: 'flex' }}>
-              {drop(
-                'COM 포트',
-                comShown(d.addr.text),
-                comItems(d.addr.text, d.serialPorts),
-                (v) => set((x) => x.addr.setText(v)),
-                'ceCom',
-              )}
-            </div>,
-            <div key="s" style={{ flex: 2, display: 'flex' }}>
-              {drop('통신속도', baudShown(d.port.text), kBaudItems, (v) => set((x) => x.port.setText(v)), 'ceBaud')}
-            </div>,
-          );
+    d.mode === 'usb' ? (
+      // The device list takes the column's width; its three buttons follow under it.
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {drop('USB 장치', d.addr.text.trim(), s.usbOptions(d), (v) => set((x) => x.addr.setText(v)), 'ceUsbDev')}
+        <div style={{ display: 'flex', gap: 6 }}>
+          {btn('권한 요청', () => void s.usbPermit(d), 'ceUsbPermit')}
+          {btn('시험 출력', () => void s.usbTest(d), 'ceUsbTest')}
+          {btn('다시 찾기', () => void s.loadUsb(), 'ceUsbReload')}
+        </div>
+      </div>
+    ) : d.mode === 'lan' ? (
+      row(
+        <div key="a" style={{ flex: 3, display: 'flex' }}>
+          <Text c={d.addr} label="IP 주소" testId="ceAddr" placeholder="192.168.0.100" />
+        </div>,
+        <div key="p" style={{ flex: 2, display: 'flex' }}>
+          <Text c={d.port} label="포트" testId="cePort" number />
+        </div>,
+      )
+    ) : (
+      row(
+        <div key="c" style={{ flex: 3, display: 'flex' }}>
+          {drop(
+            'COM 포트',
+            comShown(d.addr.text),
+            comItems(d.addr.text, d.serialPorts),
+            (v) => set((x) => x.addr.setText(v)),
+            'ceCom',
+          )}
+        </div>,
+        <div key="s" style={{ flex: 2, display: 'flex' }}>
+          {drop('통신속도', baudShown(d.port.text), kBaudItems, (v) => set((x) => x.port.setText(v)), 'ceBaud')}
+        </div>,
+      )
+    );
   const kinds = kKinds.map(([v]) => v);
   return (
     <>
