@@ -15,6 +15,7 @@ import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { kIconEye, kIconWarning } from '../ui/pos_icons';
 import { gPosStyle } from '../ui/pos_layout';
 import { _accent } from '../ui/pos_palette';
+import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
@@ -984,7 +985,8 @@ export function PrinterSettingsScreen({ api }: { api: PosApi }) {
   useEffect(() => () => s.close(), [s]);
   const [, force] = useState(0);
   const reload = () => void s.load().then(() => force((n) => n + 1));
-  const refresh = spkBtn('새로고침', reload, { small: true, key: 'prRefresh' });
+  // A title-bar cell like "뒤로" and "닫기", not a small button floating at the bar's top.
+  const refresh = spTopBtn('새로고침', reload, { testId: 'prRefresh' });
   const refreshIcon = (
     <_SpTap key="prRefresh" onTap={reload} testId="prRefresh">
       <span aria-label="새로고침" title="새로고침" style={{ display: 'flex', padding: 8 }}>
