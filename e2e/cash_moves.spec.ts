@@ -26,7 +26,7 @@ test('cash in and out by item, a lost reply shown booked, and the opening cash c
   await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
 
   // The store's items, set in their pane; the entry offers them as its reasons.
-  await page.getByTestId('cashItemsOpen').click();
+  await page.getByTestId('cashItemsBtn').click();
   await expect(page.getByTestId('cashItemsPane')).toBeVisible();
   for (const [kind, name] of [
     ['in', '잔돈 보충'],

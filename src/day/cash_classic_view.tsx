@@ -6,6 +6,7 @@ import { adminSlots } from '../ui/admin_slots';
 import { kR } from '../ui/pos_layout';
 import { _danger, _ok, _pal } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
+import { kIconBackspace } from '../ui/pos_icons';
 import { MenuIcon } from '../ui/menu_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
@@ -145,8 +146,8 @@ function MoveRow({ s, r }: { s: CashMoveScreenState; r: CashRow }) {
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.reason}</span>
       <span style={{ color: argbCss(withOpacity(pal.fg, 0.54)) }}>{r.user}</span>
       <_SpTap testId={`cashcVoid:${r.id}`} onTap={() => void s._void(r.row)}>
-        <span title="취소" style={{ padding: '4px 8px', fontSize: 16 }}>
-          ⌫
+        <span title="취소" aria-label="취소" style={{ padding: '4px 8px', display: 'flex' }}>
+          {kIconBackspace({ size: 20, color: argbCss(withOpacity(pal.fg, 0.7)) })}
         </span>
       </_SpTap>
     </div>

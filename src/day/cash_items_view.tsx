@@ -3,7 +3,8 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { PosProgress } from '../ui/pos_progress';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
+import { kIconArrowDown, kIconArrowUp } from '../ui/pos_icons';
 import { spkField } from '../ui/sp_fields';
 import { spkSaveBar } from '../ui/sp_panels';
 import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
@@ -45,9 +46,30 @@ function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
                 data-testid={`ciRow:${kind}:${name}`}
                 style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0', borderBottom: '1px solid #e2dfdd' }}
               >
-                <span style={{ ..._spT(14), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-                {spkBtn('▲', i > 0 ? () => s._move(it, -1) : null, { small: true, key: `ciUp:${kind}:${name}` })}
-                {spkBtn('▼', i < mine.length - 1 ? () => s._move(it, 1) : null, { small: true, key: `ciDown:${kind}:${name}` })}
+                <span
+                  style={{
+                    ..._spT(14),
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {name}
+                </span>
+                {spkIconBtn(kIconArrowUp, i > 0 ? () => s._move(it, -1) : null, {
+                  w: 32,
+                  h: 32,
+                  key: `ciUp:${kind}:${name}`,
+                  tooltip: '위로',
+                })}
+                {spkIconBtn(kIconArrowDown, i < mine.length - 1 ? () => s._move(it, 1) : null, {
+                  w: 32,
+                  h: 32,
+                  key: `ciDown:${kind}:${name}`,
+                  tooltip: '아래로',
+                })}
                 {spkBtn('×', () => s._remove(it), { small: true, danger: true, key: `ciDel:${kind}:${name}` })}
               </div>
             );

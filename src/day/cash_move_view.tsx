@@ -11,7 +11,7 @@ import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { CashMoveScreenState } from './cash_classic';
 import { ClassicCashBody, classicCashSide, classicCashUi } from './cash_classic_view';
 import { openCashItems, SpCashItemsPane } from './cash_items_view';
-import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
@@ -40,7 +40,10 @@ function panel(title: string, body: ReactNode, o: { key?: string; trailing?: Rea
 function Formula({ s }: { s: SpCashBodyState }) {
   const cell = (label: string, v: number, color: number, note: string, key?: string, onTap?: () => void) => {
     const box = (
-      <div data-testid={onTap ? undefined : key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
+      <div
+        data-testid={onTap ? undefined : key}
+        style={{ flex: 1, minWidth: 0, boxSizing: 'border-box', padding: '8px 10px', background: '#f7f6f5' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, ..._spT(12, { c: kGrey }) }}>
           {label}
           {onTap && <MenuIcon name="edit" size={12} color={argbCss(kGrey)} />}
@@ -50,7 +53,7 @@ function Formula({ s }: { s: SpCashBodyState }) {
       </div>
     );
     return onTap ? (
-      <_SpTap testId={key} onTap={onTap}>
+      <_SpTap testId={key} onTap={onTap} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         {box}
       </_SpTap>
     ) : (
@@ -78,7 +81,8 @@ function Formula({ s }: { s: SpCashBodyState }) {
       {sign('−')}
       {cell('출금', s._v('cash_out'), kRed, '금고에서 뺌')}
       {sign('=')}
-      <div data-testid="cashExpected" style={{ flex: 1, background: '#201e1d', padding: '8px 12px', color: '#fff' }}>
+      {/* The expected box is as wide as two cells. */}
+      <div data-testid="cashExpected" style={{ flex: 2, minWidth: 0, background: '#201e1d', padding: '8px 12px', color: '#fff' }}>
         <div style={_spT(12, { c: 0xffffffff })}>예상 시재 — 금고에 있어야 할 현금</div>
         <div data-testid="cashExpectedAmt" style={_spT(24, { w: 700, c: 0xffffffff })}>
           {_wonStr(s._v('expected_cash'))}
@@ -105,7 +109,8 @@ function ByItem({ s }: { s: SpCashBodyState }) {
         const color = g.kind === 'in' ? kGreen : kRed;
         return (
           <div key={g.kind} style={{ marginBottom: 10 }}>
-            <div style={{ display: 'flex', ..._spT(13, { w: 700, c: color }) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, ..._spT(13, { w: 700, c: color }) }}>
+              <span style={{ width: 8, height: 8, flex: 'none', background: argbCss(color) }} />
               <span style={{ flex: 1 }}>{g.title}</span>
               <span>{_wonStr(g.total)}</span>
             </div>
@@ -140,7 +145,7 @@ function Records({ s }: { s: SpCashBodyState }) {
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #eceae8' }}
         >
           <span style={_spT(13, { c: kGrey })}>{r.time}</span>
-          <span style={_spT(12, { w: 700, c: r.isIn ? kGreen : kRed })}>{r.kind}</span>
+          {spkBadge(r.kind, { color: r.isIn ? kGreen : kRed })}
           <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{_wonStr(r.amount)}</span>
           <span style={{ ..._spT(13), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {r.reason}
@@ -244,7 +249,13 @@ function DayBar({ s }: { s: SpCashBodyState }) {
       <span key="count" data-testid="cashCount" style={{ ..._spT(12, { c: kGrey }), marginRight: 8 }}>
         입금 {counts.ins}건 · 출금 {counts.outs}건
       </span>,
-      <span key="items">{spkBtn('품목 설정', () => void openCashItems(s.api), { small: true, key: 'cashItemsOpen' })}</span>,
+      <span key="items">
+        {spkBtn('품목 설정', () => void openCashItems(s.api), {
+          small: true,
+          key: 'cashItemsBtn',
+          icon: menuPosIcon('settings'),
+        })}
+      </span>,
     ],
     s.today,
   );

@@ -12,6 +12,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _alt, _bg, _danger, _fg, _fg54, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { posPopupMenu, type PopupEntry } from '../ui/pos_popup_menu';
+import { kIconChevronLeft, kIconChevronRight, kIconDropDown, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { gPos } from '../ui/pos_style';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -100,7 +101,7 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         icon: 'calendar_month',
         testId: 'closeCalBtn',
       })}
-      {past && outlineBtn('오늘(영업일)로', () => s.month._backToToday(), { on: true, testId: 'closeBackToday' })}
+      {past && outlineBtn('오늘(영업일)로', () => s.month._backToToday(), { on: true, testId: 'closeBackToday', icon: 'today' })}
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 22, rowGap: 4 }}>
         {classicHeader(s, st).map(([label, value]) => info(label, value))}
       </div>
@@ -156,9 +157,11 @@ function CalCell({ c }: { c: CalendarCell }) {
 function CalendarCard({ s }: { s: ClosingScreenState }) {
   const m = s.month;
   const cells = m.calendarCells();
-  const arrow = (label: string, delta: number, id: string) => (
+  const arrow = (glyph: PosIcon, label: string, delta: number, id: string) => (
     <_SpTap onTap={m._monthLoading ? undefined : () => void m.shiftMonth(delta)} testId={id}>
-      <span style={{ fontSize: 18, padding: '0 10px', opacity: m._monthLoading ? 0.4 : 1 }}>{label}</span>
+      <span aria-label={label} style={{ display: 'flex', padding: '0 8px', opacity: m._monthLoading ? 0.4 : 1 }}>
+        {glyph({ size: 20, color: css(_fg()) })}
+      </span>
     </_SpTap>
   );
   const wd = ['일', '월', '화', '수', '목', '금', '토'];
@@ -174,11 +177,11 @@ function CalendarCard({ s }: { s: ClosingScreenState }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {arrow('‹', -1, 'closeCalPrev')}
+        {arrow(kIconChevronLeft, '이전 달', -1, 'closeCalPrev')}
         <span data-testid="closeCalMonth" style={{ fontSize: 17, fontWeight: 600 }}>
           {ymTitle(m._calYm)}
         </span>
-        {arrow('›', 1, 'closeCalNext')}
+        {arrow(kIconChevronRight, '다음 달', 1, 'closeCalNext')}
         {m._monthLoading && <PosProgress size={14} stroke={2} color={_accent()} />}
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 15, fontWeight: 600, color: css(_accent()), whiteSpace: 'pre' }}>
@@ -253,6 +256,8 @@ function cards(st: JsonMap, wide: boolean): ReactNode[] {
 
 // ---- the checklist
 
+const kIconTick: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+
 function CheckRowView({ r }: { r: CheckRow }) {
   return (
     <div data-testid={`closeCheck:${r.label}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0' }}>
@@ -263,13 +268,13 @@ function CheckRowView({ r }: { r: CheckRow }) {
           boxSizing: 'border-box',
           border: r.attention ? `2px solid ${css(_accent())}` : `1px solid ${css(_fg())}`,
           background: r.attention ? undefined : css(_fg()),
-          color: css(_surface()),
-          fontSize: 11,
-          lineHeight: '13px',
-          textAlign: 'center',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
         }}
       >
-        {r.attention ? '' : '✓'}
+        {!r.attention && kIconTick({ size: 12, color: css(_surface()) })}
       </span>
       <span style={{ flex: 1, fontSize: 14, color: css(r.attention ? _fg() : _fg54()) }}>{r.label}</span>
       <span style={{ fontSize: 14, color: css(r.attention ? _accent() : _fg54()), fontWeight: r.attention ? 600 : 400 }}>
@@ -508,7 +513,8 @@ function FormMenuBtn({ s }: { s: ClosingScreenState }) {
           }}
         >
           {icon('print', 18, _accent())}
-          마감 보고서 양식 ▾
+          마감 보고서 양식
+          {kIconDropDown({ size: 18, color: css(_accent()) })}
         </div>
       </_SpTap>
     </div>
@@ -580,7 +586,8 @@ function BottomBar({ s }: { s: ClosingScreenState }) {
         background: css(_surface()),
       }}
     >
-      <div data-testid="closeStatus" style={{ flex: 1, fontSize: 13 }}>
+      {/* The status lines keep their double blanks around the middle dots. */}
+      <div data-testid="closeStatus" style={{ flex: 1, fontSize: 13, whiteSpace: 'pre-wrap' }}>
         {status}
       </div>
       <_SpTap onTap={m.run} testId="closeDayBtn">
@@ -640,6 +647,7 @@ function NumberDialog({
   title,
   label,
   hint,
+  help,
   start,
   okLabel,
   fieldKey,
@@ -648,6 +656,8 @@ function NumberDialog({
   title: string;
   label: string;
   hint: string;
+  /** A line under the field saying what goes in it. */
+  help?: string;
   start: string;
   okLabel: string;
   fieldKey: string;
@@ -675,6 +685,11 @@ function NumberDialog({
           }}
           style={{ fontSize: 17, padding: '8px 10px', border: `1px solid ${css(_line())}`, borderRadius: 6 }}
         />
+        {help !== undefined && (
+          <span data-testid={`${fieldKey}Help`} style={{ fontSize: 12, color: css(_fg54()) }}>
+            {help}
+          </span>
+        )}
       </label>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <_SpTap onTap={() => close()} testId={`${fieldKey}Cancel`}>
@@ -718,7 +733,8 @@ export async function askCountedCash(current: number | null): Promise<string | n
   const r = await G.gNav.showDialog<string>((close) => (
     <NumberDialog
       title="현금 시재 실사"
-      label="센 현금 — 금고에서 실제로 센 금액"
+      label="센 현금"
+      help="금고에서 실제로 센 금액"
       hint=""
       start={current === null ? '' : String(current)}
       okLabel="확인"

@@ -13,6 +13,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { posPlanToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { MenuIcon } from '../ui/menu_icons';
+import { kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { _workRoute } from '../ui/work_route';
@@ -136,12 +137,15 @@ function Key({
   testId,
   h = 46,
   fill = false,
+  icon,
 }: {
   label: string;
   onTap?: () => void;
   testId: string;
   h?: number;
   fill?: boolean;
+  /** An icon before the label (a menu icon by name, or a drawn one); a key with an empty label is the icon alone. */
+  icon?: string | PosIcon;
 }) {
   return (
     <div style={{ flex: 1 }}>
@@ -159,8 +163,14 @@ function Key({
             color: argbCss(fill ? _onAccent() : _fg()),
             background: argbCss(fill ? _accent() : _surface()),
             border: `1px solid ${argbCss(fill ? _accent() : _line())}`,
+            gap: 6,
           }}
+          aria-label={icon && label === '' ? testId : undefined}
         >
+          {typeof icon === 'string' && (
+            <MenuIcon name={icon} size={label === '' ? 22 : 20} color={argbCss(fill ? _onAccent() : _fg())} />
+          )}
+          {typeof icon === 'function' && icon({ size: label === '' ? 22 : 20, color: argbCss(fill ? _onAccent() : _fg()) })}
           {label}
         </div>
       </_SpTap>
@@ -193,8 +203,8 @@ function ClassicOpen({ s }: { s: DayGateState }) {
               color={_accent()}
               end={
                 <div style={{ display: 'flex', gap: 6, width: 86 }}>
-                  <Key label="◀" onTap={() => s._shiftOpenDate(-1)} testId="openDatePrev" h={40} />
-                  <Key label="▶" onTap={() => s._shiftOpenDate(1)} testId="openDateNext" h={40} />
+                  <Key label="" icon={kIconChevronLeft} onTap={() => s._shiftOpenDate(-1)} testId="openDatePrev" h={40} />
+                  <Key label="" icon={kIconChevronRight} onTap={() => s._shiftOpenDate(1)} testId="openDateNext" h={40} />
                 </div>
               }
             />
@@ -228,10 +238,17 @@ function ClassicOpen({ s }: { s: DayGateState }) {
           </div>
           {/* The keys grow in their rows; here each keeps its own height under the keypad. */}
           <div style={{ display: 'flex', flex: 'none' }}>
-            <Key label="▶ 개점처리" onTap={s._busy ? undefined : () => void s._open()} testId="openDayBtn" h={56} fill />
+            <Key
+              label="개점처리"
+              icon="play_arrow"
+              onTap={s._busy ? undefined : () => void s._open()}
+              testId="openDayBtn"
+              h={56}
+              fill
+            />
           </div>
           <div style={{ display: 'flex', flex: 'none' }}>
-            <Key label="✕ 닫기" onTap={() => s.ui.leave()} testId="openDayClose" />
+            <Key label="닫기" icon="close" onTap={() => s.ui.leave()} testId="openDayClose" />
           </div>
         </div>
       </div>

@@ -85,7 +85,7 @@ function ExitDialog({ message, close }: { message: string; close: () => void }) 
     <div
       role="dialog"
       data-testid="closeExitDialog"
-      style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 }}
+      style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 + 44 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 600, color: argbCss(_fg()) }}>
         <MenuIcon name="check_circle" size={22} color={argbCss(_ok())} />
@@ -217,7 +217,8 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
 }
 
 const kCentred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
-const kOneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// 'pre' keeps the rows' double blanks around their middle dots, on one line.
+const kOneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
   const s = new OpenBillsState(api, user, date, {

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { posIconSvg } from '../ui/pos_icons';
+import { kIconWarning, posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -50,6 +50,7 @@ const kIcons: Record<string, ReactNode> = {
   refresh: <path d="M20 11a8 8 0 10-2 6M20 4v7h-7" />,
   download: <path d="M12 4v12M7 11l5 5 5-5M4 20h16" />,
   bolt: <path d="M13 2L4 14h7l-1 8 9-12h-7z" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
 };
 
 function icon(name: string, color: string, size = 16): ReactNode {
@@ -326,7 +327,7 @@ function Basic({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x
             lineHeight: 1.4,
           }}
         >
-          <span>⚠</span>
+          <span style={{ flex: 'none', display: 'flex' }}>{kIconWarning({ size: 18, color: css(_warn()) })}</span>
           <span style={{ whiteSpace: 'pre-line' }}>
             {
               '주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.\n판매화면에서 [인쇄]를 눌러야 출력됩니다 — 영업 중에는 끄는 것을 권합니다.'
@@ -458,7 +459,7 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                 gap: 6,
               }}
             >
-              {on ? '✓' : icon(v === 'receipt' ? 'receipt' : 'list', css(_fg70()), 14)}
+              {on ? icon('check', css(_accent()), 14) : icon(v === 'receipt' ? 'receipt' : 'list', css(_fg70()), 14)}
               {l}
             </button>
           );
@@ -527,7 +528,9 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
           {divider(22)}
         </>
       )}
-      <div style={{ ...hint, marginTop: 12 }}>{order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)'}</div>
+      <div style={{ ...hint, marginTop: 12, whiteSpace: 'pre-wrap' }}>
+        {order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)'}
+      </div>
       <MemoBox d={d} set={set} />
       <div style={{ marginTop: 12 }}>
         {drop(

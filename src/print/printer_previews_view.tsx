@@ -21,7 +21,7 @@ import { ReceiptMonoLines } from './receipt_mono_view';
 import { PosProgress } from '../ui/pos_progress';
 import { MenuIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
-import { _line } from '../ui/pos_palette';
+import { _accent, _line } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import type { PrDraft } from './printer_record';
 import { receiptPreviewLines } from './receipt_preview';
@@ -251,7 +251,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
       )}
       {row(
         '간격 · 농도 · 방향',
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '6px 12px', alignItems: 'center' }}>
           {stepper('gap', 'mm', 'lbGap')}
           {stepper('density', '', 'lbDensity')}
           {spkChip(
@@ -325,7 +325,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
 /** The receipt or customer-order slip drawn here from the draft, as the printer would print it. */
 export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }) {
   const lines = receiptPreviewLines({
-    doc: d.doc,
+    doc: order ? 'order' : 'receipt',
     memo: (order ? d.orderMemo : d.receiptMemo).text,
     memoPos: order ? d.orderMemoPos : d.receiptMemoPos,
     storeName: d.storeName.text,
@@ -337,7 +337,7 @@ export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }
     coOrderNoStyle: d.coOrderNoStyle,
     coTablePos: d.coTablePos,
     coTableStyle: d.coTableStyle,
-    accent: 0xffec3013,
+    accent: _accent(),
   });
   const logo = !order && d.logoOn ? d.logoPng : '';
   return (
@@ -348,7 +348,7 @@ export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }
           <img
             alt=""
             src={`data:image/png;base64,${logo}`}
-            style={{ height: 44, display: 'block', margin: '0 auto 6px', objectFit: 'contain' }}
+            style={{ height: 44, maxWidth: '100%', display: 'block', margin: '0 auto 6px', objectFit: 'contain' }}
           />
         )}
         <ReceiptMonoLines lines={lines} />

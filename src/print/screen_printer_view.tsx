@@ -12,7 +12,10 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
-import { kIconEye } from '../ui/pos_icons';
+import { kIconEye, kIconWarning } from '../ui/pos_icons';
+import { gPosStyle } from '../ui/pos_layout';
+import { _accent } from '../ui/pos_palette';
+import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
@@ -122,7 +125,7 @@ function spF(label: string, control: ReactNode, hint = ''): ReactNode {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ ..._spT(11, { w: 700, c: grey, h: 1.2 }), width: 64, flex: 'none' }}>{label}</div>
+        <div style={{ ..._spT(11, { w: 700, c: grey, h: 1.2 }), width: 64, flex: 'none', whiteSpace: 'pre-wrap' }}>{label}</div>
         <div style={{ flex: 1, minWidth: 0 }}>{control}</div>
       </div>
       {hint !== '' && <div style={{ ..._spT(11, { c: grey, h: 1.3 }), marginTop: 3, marginLeft: 70 }}>{hint}</div>}
@@ -143,7 +146,7 @@ function info(label: string, value: string): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '3px 0' }}>
       <div style={{ ..._spT(12, { c: grey }), width: 84, flex: 'none' }}>{label}</div>
-      <div style={_spT(13, { w: 700 })}>{value.trim() === '' ? '(미입력)' : value}</div>
+      <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>{value.trim() === '' ? '(미입력)' : value}</div>
     </div>
   );
 }
@@ -330,11 +333,16 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
                 border: '1px solid #cf362e',
                 background: '#fdecea',
                 padding: 6,
-                whiteSpace: 'pre-line',
+                display: 'flex',
+                gap: 6,
               }}
             >
-              ⚠ 주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.{'\n'}판매화면에서 [인쇄]를 눌러야
-              출력됩니다 — 영업 중에는 끄는 것을 권합니다.
+              <span style={{ flex: 'none', display: 'flex' }}>{kIconWarning({ size: 16, color: '#cf362e' })}</span>
+              <span style={{ whiteSpace: 'pre-line' }}>
+                {
+                  '주방 프린터에 확인 단계를 켜면 주문을 받아도 주문서가 바로 안 나갑니다.\n판매화면에서 [인쇄]를 눌러야 출력됩니다 — 영업 중에는 끄는 것을 권합니다.'
+                }
+              </span>
             </div>
           )}
         </>,
@@ -755,6 +763,7 @@ function SmartBody({ s }: { s: PrinterSettingsState }) {
             alignItems: 'center',
             padding: '0 10px',
             background: '#f3f2f2',
+            whiteSpace: 'pre',
           }}
         >
           {`${title}  ${list.length}`}
@@ -853,18 +862,20 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
             gap: 10,
             padding: 12,
             background: '#fff',
-            borderRadius: 8,
+            borderRadius: gPosStyle().cardRadius,
             marginBottom: 6,
-            opacity: inUse ? 1 : 0.5,
           }}
         >
-          <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={28} color={argbCss(grey)} />
+          {/* A printer not in use dims its icon, name and chip; its details and the edit mark stay legible. */}
+          <span style={{ display: 'flex', opacity: inUse ? 1 : 0.5 }}>
+            <MenuIcon name={p.kind === 'receipt' ? 'receipt_long' : 'print'} size={28} color={argbCss(grey)} />
+          </span>
           <div style={{ flex: 1 }}>
-            <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
+            <div style={{ ..._spT(17, { w: 600 }), opacity: inUse ? 1 : 0.5 }}>{asStr(p.name) || code}</div>
             <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
           </div>
-          {spkBadge(inUse ? '사용' : '미사용')}
-          <span style={_spT(13, { c: grey })}>✎</span>
+          <span style={{ display: 'flex', opacity: inUse ? 1 : 0.5 }}>{spkBadge(inUse ? '사용' : '미사용')}</span>
+          <MenuIcon name="edit" size={18} color={argbCss(grey)} />
         </div>
       </_SpTap>
     );
@@ -872,7 +883,7 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
   const section = (title: string, list: JsonMap[]) =>
     list.length === 0 ? null : (
       <div key={title}>
-        <div style={{ ..._spT(17, { w: 600, c: 0xffec3013 }), margin: '8px 0' }}>{title}</div>
+        <div style={{ ..._spT(17, { w: 600, c: _accent() }), margin: '8px 0' }}>{title}</div>
         {list.map(card)}
       </div>
     );
@@ -974,7 +985,8 @@ export function PrinterSettingsScreen({ api }: { api: PosApi }) {
   useEffect(() => () => s.close(), [s]);
   const [, force] = useState(0);
   const reload = () => void s.load().then(() => force((n) => n + 1));
-  const refresh = spkBtn('새로고침', reload, { small: true, key: 'prRefresh' });
+  // A title-bar cell like "뒤로" and "닫기", not a small button floating at the bar's top.
+  const refresh = spTopBtn('새로고침', reload, { testId: 'prRefresh' });
   const refreshIcon = (
     <_SpTap key="prRefresh" onTap={reload} testId="prRefresh">
       <span aria-label="새로고침" title="새로고침" style={{ display: 'flex', padding: 8 }}>

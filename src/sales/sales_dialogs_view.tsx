@@ -1,5 +1,6 @@
 // The questions of the sales lookup answered with dialogs: confirmations, the refund picker, the
 // cash-receipt cancel identity, the failed-void question and the tablet wait.
+import { kIconAdd, kIconMinus, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
@@ -36,6 +37,9 @@ function toast(text: string, seconds: number): void {
 }
 
 const kClassicRed = '#d32f2f';
+
+const kIconCheckBox: PosIcon = (p) => posIconSvg(p, <path d="M4 4h16v16H4zM8 12.5l3 3 5-6" />);
+const kIconCheckBoxOff: PosIcon = (p) => posIconSvg(p, <path d="M4 4h16v16H4z" />);
 
 /** Classic answers that take money back or undo a payment are filled in their warning colour. */
 const kClassicOkFill: Readonly<Record<string, string>> = {
@@ -238,7 +242,7 @@ function ClassicRefundPicker({
   done: (p: RefundPick | null) => void;
 }) {
   const { pick, q, put, total, any, all } = useRefundPick(lines, start);
-  const step = (label: string, on: boolean, tap: () => void, key: string) => (
+  const step = (glyph: PosIcon, on: boolean, tap: () => void, key: string) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
         style={{
@@ -249,12 +253,9 @@ function ClassicRefundPicker({
           justifyContent: 'center',
           border: '1px solid #ccc',
           borderRadius: 6,
-          color: on ? '#222' : '#bbb',
-          fontSize: 18,
-          fontWeight: 600,
         }}
       >
-        {label}
+        {glyph({ size: 18, color: on ? '#222' : '#bbb' })}
       </div>
     </_SpTap>
   );
@@ -287,8 +288,8 @@ function ClassicRefundPicker({
             >
               <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <span style={{ fontSize: 20, color: on ? kClassicRed : '#888', width: 22, textAlign: 'center' }}>
-                    {on ? '☑' : '☐'}
+                  <span style={{ display: 'flex', width: 22, justifyContent: 'center' }}>
+                    {(on ? kIconCheckBox : kIconCheckBoxOff)({ size: 20, color: on ? kClassicRed : '#888' })}
                   </span>
                   <span style={{ fontSize: 15, whiteSpace: 'pre' }}>
                     {l.name}
@@ -298,11 +299,11 @@ function ClassicRefundPicker({
               </_SpTap>
               {r > 1 && (
                 <>
-                  {step('−', q(l) > 0, () => put(id, q(l) - 1), `spRfMinus:${id}`)}
+                  {step(kIconMinus, q(l) > 0, () => put(id, q(l) - 1), `spRfMinus:${id}`)}
                   <span data-testid={`spRfQty:${id}`} style={{ width: 24, textAlign: 'center', fontWeight: 600 }}>
                     {q(l)}
                   </span>
-                  {step('+', q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
+                  {step(kIconAdd, q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
                 </>
               )}
               <span style={{ width: 90, textAlign: 'right', fontWeight: 600, color: on ? kClassicRed : undefined }}>

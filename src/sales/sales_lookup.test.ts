@@ -322,7 +322,7 @@ describe('a refund says what the store holds', () => {
       'the store answers {"ok": true} after booking it',
       (path) => ({ method: 'POST', path, kind: 'status', status: 200, body: ok, afterRoute: true, times: 1 }),
       true,
-      /^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다|^이 결제 [\d,]+원을 반품 처리했습니다/,
+      /^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다|^이 결제를 반품 처리했습니다/,
     ],
     [
       'the store answers {"ok": true} and books nothing',
@@ -375,7 +375,7 @@ describe('a payment taken back twice after a lost reply', () => {
     expect(sent[1]).toBe(sent[0]);
     expect(String(sent[0])).toMatch(/^R-/);
     expect([cashPay?.status, refunds().length]).toEqual(['refunded', 1]);
-    expect(ui.toasts.at(-1)).toMatch(/^이 결제 [\d,]+원을 반품 처리했습니다/);
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
   });
 
   it('an undo sent again under its key is answered as the first and takes nothing back again', async () => {
@@ -788,7 +788,7 @@ describe('one payment', () => {
     await s.run('refundPayment');
     const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
     expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
-    expect(ui.toasts.at(-1)).toBe('이 결제 4,500원을 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
   });
 
   it('a payment refund that never reached the backend after its card was cancelled is sent again, read again first', async () => {
@@ -804,7 +804,7 @@ describe('one payment', () => {
     expect(ui.pay.names).toEqual(['retrySave']);
     expect(cardPay?.status).toBe('refunded');
     expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/refund`)).toHaveLength(2);
-    expect(ui.toasts.at(-1)).toBe('이 결제 5,000원을 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
   });
 
   it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {

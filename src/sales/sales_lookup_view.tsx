@@ -1,6 +1,6 @@
 // The sales lookup screen: the smart receipt management view (the default plan) and the classic
 // view, both drawn from `_SalesLookupScreenState`.
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
@@ -30,7 +30,9 @@ import { SpStatCell, type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/
 import { FitDown } from '../ui/fit_down';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
-import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon, posIconSvg } from '../ui/pos_icons';
+
+const kIconBackArrow: PosIcon = (p) => posIconSvg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -286,17 +288,36 @@ function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }
   return (
     <div data-testid="spRcTimeline" style={{ background: '#fff', border: '2px solid #c4c1bf', margin: 8 }}>
       <div style={{ display: 'flex', padding: '4px 8px', gap: 8 }}>
-        <span style={_spT(13, { w: 700 })}>{m.saleNo}</span>
-        <span style={{ flex: 1, textAlign: 'right', ..._spT(12, { w: 700, c: kSpText2 }) }}>{m.info}</span>
+        <span style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', flex: 'none' }}>{m.saleNo}</span>
+        <span
+          data-testid="spRcTimelineInfo"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ..._spT(12, { w: 700, c: kSpText2 }),
+          }}
+        >
+          {m.info}
+        </span>
       </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${css(kSpLineOff)}` }}>
-        {m.cells.map((c) => (
-          <div key={c.label} style={{ flex: 1, padding: 4, textAlign: 'center' }}>
-            <div style={_spT(11, { c: kSpText2 })}>
-              {c.label} {c.day}
+      <div style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(kSpLineOff)}` }}>
+        {m.cells.map((c, i) => (
+          <Fragment key={c.label}>
+            {/* Short rules between the cells, not the bar's full height. */}
+            {i > 0 && <div style={{ width: 1, height: 24, flex: 'none', background: css(kSpLineOff) }} />}
+            <div style={{ flex: 1, minWidth: 0, padding: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <FitDown>
+                <span style={_spT(11, { c: kSpText2 })}>{c.day === '' ? c.label : `${c.label} ${c.day}`}</span>
+              </FitDown>
+              <FitDown>
+                <span style={_spT(17, { w: 700, c: c.strong ? kSpDarkRed : kSpInk })}>{c.time}</span>
+              </FitDown>
             </div>
-            <div style={_spT(17, { w: 700, c: c.strong ? kSpDarkRed : kSpInk })}>{c.time}</div>
-          </div>
+          </Fragment>
         ))}
       </div>
     </div>
@@ -372,8 +393,13 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           {cells.map((c) => (
             <SpBarCell key={c.label} s={s} c={c} />
           ))}
-          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 28 })}
-          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72, size: 28 })}
+          {cellBtn('위로', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 34, icon: kIconArrowUp })}
+          {cellBtn('아래로', () => previewJump(preview, false), {
+            key: 'spRcPrevDown',
+            width: 72,
+            size: 34,
+            icon: kIconArrowDown,
+          })}
           {s._busy && (
             <div
               data-testid="spRcBusy"
@@ -447,7 +473,9 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
         }}
       >
         <_SpTap onTap={() => void G.gNav.back()} testId="slBack">
-          <span style={{ fontSize: 20, padding: 8 }}>←</span>
+          <span aria-label="뒤로" style={{ display: 'flex', padding: 8 }}>
+            {kIconBackArrow({ size: 22, color: '#201e1d' })}
+          </span>
         </_SpTap>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
         <_SpTap onTap={() => void s.day._load()} testId="slRefresh">
@@ -456,13 +484,17 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>
         <_SpTap onTap={() => s.day._shift(-1)} testId="slPrev">
-          <span style={{ fontSize: 20, padding: 6 }}>◀</span>
+          <span aria-label="이전 날" style={{ display: 'flex', padding: 6 }}>
+            {kIconChevronLeft({ size: 24, color: '#201e1d' })}
+          </span>
         </_SpTap>
         <span data-testid="slDate" style={{ fontSize: 17, fontWeight: 600 }}>
           {s.day._date}
         </span>
         <_SpTap onTap={() => s.day._shift(1)} testId="slNext">
-          <span style={{ fontSize: 20, padding: 6 }}>▶</span>
+          <span aria-label="다음 날" style={{ display: 'flex', padding: 6 }}>
+            {kIconChevronRight({ size: 24, color: '#201e1d' })}
+          </span>
         </_SpTap>
       </div>
       <div
@@ -537,7 +569,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{r.first}</div>
-          <div style={{ fontSize: 12, opacity: 0.54 }}>{r.second}</div>
+          <div style={{ fontSize: 12, opacity: 0.54, whiteSpace: 'pre-wrap' }}>{r.second}</div>
         </div>
         <span
           style={{

@@ -8,7 +8,7 @@ import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { FitDown } from '../ui/fit_down';
-import { kIconBackspace, kIconClose, kIconDropDown } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconBackspace, kIconClose, kIconDropDown, type PosIcon } from '../ui/pos_icons';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -33,8 +33,9 @@ export function today(): string {
 export function cellBtn(
   label: string,
   onTap: (() => void) | undefined,
-  o: { key: string; width?: number; c?: number; bg?: number; size?: number },
+  o: { key: string; width?: number; c?: number; bg?: number; size?: number; icon?: PosIcon },
 ) {
+  const fg = onTap ? (o.c ?? kSpInk) : kSpLine2;
   return (
     <_SpTap onTap={onTap} testId={o.key} style={{ width: o.width, flex: o.width ? 'none' : 1, alignSelf: 'stretch' }}>
       <div
@@ -47,12 +48,13 @@ export function cellBtn(
           background: css(o.bg ?? kSpWhite),
           borderLeft: `1px solid ${css(kSpLineOff)}`,
           padding: '0 4px',
-          ..._spT(o.size ?? 12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
+          ..._spT(o.size ?? 12, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
+        aria-label={o.icon ? label : undefined}
       >
-        <FitDown>{label}</FitDown>
+        {o.icon ? o.icon({ size: o.size ?? 24, color: css(fg) }) : <FitDown>{label}</FitDown>}
       </div>
     </_SpTap>
   );
@@ -700,8 +702,8 @@ function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosS
     <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
       {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15 })}
       {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom', size: 15 })}
-      {cellBtn('▲', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72, size: 24 })}
-      {cellBtn('▼', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72, size: 24 })}
+      {cellBtn('위로', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72, size: 30, icon: kIconArrowUp })}
+      {cellBtn('아래로', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72, size: 30, icon: kIconArrowDown })}
     </div>
   );
 }

@@ -197,6 +197,13 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 10h16M8 3v4M16 3v4" />
     </>
   ),
+  today: (
+    <>
+      <rect x="4" y="5" width="16" height="16" />
+      <path d="M4 10h16M8 3v4M16 3v4" />
+      <rect x="8" y="13" width="4" height="4" />
+    </>
+  ),
   print: (
     <>
       <path d="M7 9V3h10v6" />

@@ -46,6 +46,18 @@ export const kIconInbox: PosIcon = (p) =>
 export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
 export const kIconMinus: PosIcon = (p) => svg(p, <path d="M5 12h14" />);
 
+/** The horizontal "more" dots. */
+export const kIconMoreHoriz: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="5" cy="12" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="19" cy="12" r="2" />
+    </>,
+    true,
+  );
+
 export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
 
 /** A screen with waves at its corner: sending a picture to another display. */

@@ -23,6 +23,7 @@ import {
   hdCell,
   hdLabel,
 } from '../../ui/hd/hd_kit';
+import { kIconMoreHoriz } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { posPopupMenu } from '../../ui/pos_popup_menu';
@@ -174,7 +175,9 @@ function MoreBtn({ s }: { s: ClosingScreenState }) {
   return (
     <div ref={ref} title="더 보기">
       <_SpTap onTap={() => void open()} testId="hdCloseMore">
-        <span style={{ ...hdLabel(pos.text2), fontSize: 20, padding: '0 6px', letterSpacing: 1 }}>•••</span>
+        <span aria-label="더 보기" style={{ display: 'flex', padding: '0 6px' }}>
+          {kIconMoreHoriz({ size: 20, color: argbCss(pos.text2) })}
+        </span>
       </_SpTap>
     </div>
   );

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
+import { kIconAdd, kIconMinus, type PosIcon } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spChoiceBtn } from '../../ui/sp_buttons';
@@ -109,7 +110,7 @@ function layerLine(l: LayerLine): ReactNode {
 
 function noteRow(r: NoteRow): ReactNode {
   const d = r.denom;
-  const btn = (label: string, delta: number, id: string) => (
+  const btn = (glyph: PosIcon, delta: number, id: string) => (
     <_SpTap onTap={() => r.add(delta)} testId={id}>
       <div
         style={{
@@ -119,18 +120,17 @@ function noteRow(r: NoteRow): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ..._spT(15, { w: 700 }),
         }}
       >
-        {label}
+        {glyph({ size: 18, color: argbCss(kSpInk) })}
       </div>
     </_SpTap>
   );
   return (
     <div key={d} style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
       <span style={{ ..._spT(13, { w: 700 }), width: 70 }}>{r.label}</span>
-      {btn('−', -1, `spCloseNoteMinus:${d}`)}
-      {btn('+', 1, `spCloseNotePlus:${d}`)}
+      {btn(kIconMinus, -1, `spCloseNoteMinus:${d}`)}
+      {btn(kIconAdd, 1, `spCloseNotePlus:${d}`)}
       <div style={{ flex: 1 }}>
         <_SpTap onTap={() => r.add(1)} onLongPress={r.clear} testId={`spCloseNoteCount:${d}`}>
           <div style={{ ..._spT(15, { w: 700, c: r.count === 0 ? kSpLine2 : kSpInk }), textAlign: 'right' }}>{r.count}</div>

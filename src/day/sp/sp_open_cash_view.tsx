@@ -3,6 +3,7 @@ import { type ReactNode, useReducer, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
+import { kIconAdd, kIconMinus, type PosIcon } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpText2 } from '../../ui/sp_colors';
@@ -11,7 +12,7 @@ import { _spT } from '../../ui/sp_text';
 import { OpenCashEntry, kOpenCashDenoms, kOpenCashKeys } from '../open_cash_entry';
 
 /** A key or a note button: 34 by 30 beside a note row, 38 high on the keypad. */
-function box(label: string, onTap: () => void, testId: string, w: number | string = 34, h = 30): ReactNode {
+function box(label: string | PosIcon, onTap: () => void, testId: string, w: number | string = 34, h = 30): ReactNode {
   return (
     <_SpTap onTap={onTap} testId={testId}>
       <div
@@ -25,7 +26,7 @@ function box(label: string, onTap: () => void, testId: string, w: number | strin
           ..._spT(14, { w: 700, c: label === 'C' || label === '←' ? kSpText2 : kSpInk }),
         }}
       >
-        {label}
+        {typeof label === 'string' ? label : label({ size: 18, color: argbCss(kSpInk) })}
       </div>
     </_SpTap>
   );
@@ -51,12 +52,12 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
               <div key={d} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <span style={{ ..._spT(13, { w: 700 }), width: 70 }}>{spComma(d)}원</span>
                 {box(
-                  '−',
+                  kIconMinus,
                   act(() => e.addNote(d, -1)),
                   `spOpenCashNoteMinus:${d}`,
                 )}
                 {box(
-                  '+',
+                  kIconAdd,
                   act(() => e.addNote(d, 1)),
                   `spOpenCashNotePlus:${d}`,
                 )}

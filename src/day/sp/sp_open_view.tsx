@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma } from '../../common/money_text';
+import { kIconAdd, kIconMinus, type PosIcon, posIconSvg } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spThemed } from '../../ui/sp_dialogs';
@@ -87,7 +88,7 @@ function checkRow(s: DayGateState, c: SpOpenCheck): ReactNode {
             fontWeight: 700,
           }}
         >
-          {on ? '✓' : ''}
+          {on && kIconTick({ size: 16, color: '#fff' })}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ..._opT(14, { bold: true }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -150,7 +151,9 @@ function checklist(s: DayGateState): ReactNode {
   );
 }
 
-function squareBtn(label: string, onTap: () => void, testId: string): ReactNode {
+const kIconTick: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+
+function squareBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
   return (
     <_SpTap onTap={onTap} testId={testId}>
       <div
@@ -162,10 +165,9 @@ function squareBtn(label: string, onTap: () => void, testId: string): ReactNode 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ..._opT(16, { bold: true }),
         }}
       >
-        {label}
+        {icon({ size: 18, color: argbCss(kInk) })}
       </div>
     </_SpTap>
   );
@@ -176,8 +178,8 @@ function cashRow(s: DayGateState, d: number): ReactNode {
   return (
     <div key={d} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span style={{ ..._opT(14, { bold: true }), width: 84 }}>{spComma(d)}원</span>
-      {squareBtn('−', () => s.spOpenCashAdd(d, -1), `spOpenCashMinus:${d}`)}
-      {squareBtn('+', () => s.spOpenCashAdd(d, 1), `spOpenCashPlus:${d}`)}
+      {squareBtn(kIconMinus, () => s.spOpenCashAdd(d, -1), `spOpenCashMinus:${d}`)}
+      {squareBtn(kIconAdd, () => s.spOpenCashAdd(d, 1), `spOpenCashPlus:${d}`)}
       <div style={{ flex: 1 }}>
         <_SpTap onTap={() => s.spOpenCashAdd(d, 1)} onLongPress={() => s.spOpenCashSet(d, 0)} testId={`spOpenCashCount:${d}`}>
           <div style={{ ..._opT(15, { bold: true, c: n === 0 ? kLight : kInk }), textAlign: 'right', padding: '4px 0' }}>{n}</div>

@@ -244,7 +244,7 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
     c.toast(
       r.unseen
         ? `응답은 받지 못했지만 이 결제 ${_wonStr(amount)}의 반품이 서버에 기록되어 있습니다.`
-        : `이 결제 ${_wonStr(amount)}을 반품 처리했습니다.`,
+        : '이 결제를 반품 처리했습니다.',
     );
   });
 }
