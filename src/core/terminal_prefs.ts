@@ -159,6 +159,8 @@ export async function _readPrefs(): Promise<JsonMap> {
   // A valid file is answered without waiting for the backup's read.
   const base = posDataBase();
   const bakRead = readValid(bakPath);
+  // Not waited for when the file reads, so its failure must not go unheard as a stray rejection.
+  bakRead.catch(() => undefined);
   const [, m] = await Promise.all([base, readValid(main)]);
   if ('map' in m) {
     prefsFile._gPrefsFromBak = false;
