@@ -78,3 +78,11 @@ describe("the stand-in's list of the day", () => {
     }
   });
 });
+
+describe("the stand-in's business day", () => {
+  it('names who opened it as the terminal reads it', async () => {
+    await rig.order([['0101', 1]]);
+    const d = (await rig.get('/business-day')).body.business_day as J;
+    expect(d.opened_by).toBe('owner');
+  });
+});

@@ -199,7 +199,7 @@ export function registerDayRoutes(b: SimBackend): void {
     if (s.day) return replyError(409, '이미 개점한 영업일이 있습니다');
     const date = asStr(r.body.sale_date, nextSaleDate(s));
     if (s.closed.some((d) => d.sale_date === date)) return replyError(409, '이미 마감한 영업일입니다');
-    s.day = { sale_date: date, opened_at: stamp(), open_user: asStr(r.body.user), open_cash: asInt(r.body.open_cash) };
+    s.day = { sale_date: date, opened_at: stamp(), opened_by: asStr(r.body.user), open_cash: asInt(r.body.open_cash) };
     b.save();
     return { business_day: { ...s.day, status: 'open' } };
   });

@@ -134,7 +134,7 @@ export interface SimSecurityEvent {
 export interface SimDay {
   sale_date: string;
   opened_at: string;
-  open_user: string;
+  opened_by: string;
   open_cash: number;
   closed_at?: string;
   close_user?: string;
