@@ -6,10 +6,12 @@ import { spDialogBtn, spkSeg } from '../ui/sp_buttons';
 import { spDialogShell, spkToast, spToast } from '../ui/sp_dialogs';
 import { spkSectionHead } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
+import { menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import { RemoteSupportDialogState, SpeedTestState, speedHost, speedPagesAt } from './remote_support';
 
 const kRed = 0xffae1800;
+const kSpeedIcon = menuPosIcon('speed');
 const note = (t: string, key: string) =>
   t === '' ? null : (
     <div data-testid={key} style={{ ..._spT(13, { w: 700, c: kRed }), marginTop: 10 }}>
@@ -38,8 +40,6 @@ function RemoteView({ s }: { s: RemoteSupportDialogState }) {
   ];
   return spDialogShell(
     [
-      spDialogBtn('지금 실행해 보기', () => void s.tapRun(), { key: 'spRsRun' }),
-      spDialogBtn('인터넷 속도 테스트', () => void s.ui.speedTest(), { key: 'spRsSpeed' }),
       spDialogBtn('닫기', () => s.ui.close(), { key: 'spRsClose' }),
       spDialogBtn('저장', () => void s.tapSave(), { primary: true, key: 'spRsSave' }),
     ],
@@ -77,7 +77,16 @@ function RemoteView({ s }: { s: RemoteSupportDialogState }) {
       {note(s.note, 'spRsNote')}
     </div>,
     '원격 지원 — 실행 경로',
-    { width: 620 },
+    {
+      width: 620,
+      // The tries sit at the foot's start, apart from closing and saving at its end.
+      footLead: (
+        <div style={{ display: 'flex', gap: 8 }}>
+          {spDialogBtn('지금 실행해 보기', () => void s.tapRun(), { key: 'spRsRun' })}
+          {spDialogBtn('인터넷 속도 테스트', () => void s.ui.speedTest(), { key: 'spRsSpeed', icon: kSpeedIcon })}
+        </div>
+      ),
+    },
   );
 }
 
