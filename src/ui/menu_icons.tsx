@@ -240,6 +240,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
     </>
   ),
+  person_off: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7M3 3l18 18" />
+    </>
+  ),
   person_add: (
     <>
       <circle cx="10" cy="8" r="4" />
