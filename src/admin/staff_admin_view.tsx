@@ -40,6 +40,8 @@ const kGreen = 0xff2e7d32;
 const kGrey = 0xff8a8785;
 const kRed = 0xffc62828;
 const kRefreshIcon = menuPosIcon('refresh');
+const kDeleteIcon = menuPosIcon('delete');
+const kCheckIcon = menuPosIcon('check');
 const kPersonAddIcon = menuPosIcon('person_add');
 
 function useEditor(record: JsonMap | null) {
@@ -79,6 +81,54 @@ function PinPad({ ed, redraw, keyH }: { ed: StaffEditor; redraw: () => void; key
           </div>
         </_SpTap>
       ))}
+    </div>
+  );
+}
+
+/** The classic dialog's PIN box, 46 high, with its outlined clear toggle in red while clearing. */
+function DialogPinBox({ ed, redraw }: { ed: StaffEditor; redraw: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <div
+        data-testid="spsPinBox"
+        style={{
+          flex: 1,
+          height: 46,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          border: '1px solid #b9b6b4',
+        }}
+      >
+        <span data-testid="spsPinText" style={{ ..._spT(19, { w: 700, c: ed.clear ? kRed : 0xff201e1d }), letterSpacing: 4 }}>
+          {ed.dialogPinText}
+        </span>
+      </div>
+      {ed.showClear && (
+        <_SpTap
+          testId="spsPinClear"
+          onTap={() => {
+            ed.toggleClear();
+            redraw();
+          }}
+        >
+          <div
+            style={{
+              height: 46,
+              boxSizing: 'border-box',
+              padding: '0 14px',
+              display: 'flex',
+              alignItems: 'center',
+              background: ed.clear ? argbCss(withOpacity(kRed, 0.08)) : '#fff',
+              border: `1px solid ${argbCss(ed.clear ? kRed : 0xff8a8785)}`,
+              ..._spT(14, { w: 700, c: ed.clear ? kRed : 0xff201e1d }),
+            }}
+          >
+            해제
+          </div>
+        </_SpTap>
+      )}
     </div>
   );
 }
@@ -278,9 +328,15 @@ function SpStaffDetail({ s, record }: { s: StaffAdminState; record: JsonMap | nu
         [
           ...(ed.isNew
             ? []
-            : [spkBtn('삭제', busy ? null : () => void s._spDelete(record as JsonMap), { danger: true, key: 'spsDelete' })]),
+            : [
+                spkBtn('삭제', busy ? null : () => void s._spDelete(record as JsonMap), {
+                  danger: true,
+                  icon: kDeleteIcon,
+                  key: 'spsDelete',
+                }),
+              ]),
           spkBtn(ed.isNew ? '취소' : '되돌리기', busy ? null : () => s.cancel(), { key: 'spsCancel' }),
-          spkBtn('저장', dirty && !busy ? () => void save() : null, { primary: true, key: 'spsSave' }),
+          spkBtn('저장', dirty && !busy ? () => void save() : null, { primary: true, icon: kCheckIcon, key: 'spsSave' }),
         ],
         msg,
         { dirty: red, key: 'spsSaveBar' },
@@ -520,7 +576,7 @@ function DialogBody({ record, onReady }: { record: JsonMap | null; onReady: (ed:
         },
       })}
       <Label title={ed.hasPin ? '비밀번호 변경 — 숫자 4자리 (비워 두면 그대로)' : '비밀번호(PIN) — 숫자 4자리'} />
-      <PinBox ed={ed} redraw={redraw} />
+      <DialogPinBox ed={ed} redraw={redraw} />
       <div style={{ width: 300, marginTop: 8 }}>
         <PinPad ed={ed} redraw={redraw} keyH={44} />
       </div>

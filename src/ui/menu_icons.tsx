@@ -413,6 +413,7 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7" />,
   speed: <path d="M4.5 18a8.5 8.5 0 1 1 15 0M12 15l4.5-5.5M12 15h.01" />,
 };
 
