@@ -9,7 +9,12 @@ import { _boDateBar, _boKpis, _boPanel } from '../day/bo_panels_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { AttendanceScreenState } from './attendance_screen';
-import { ClassicAttendanceBody, classicAttendanceSide, classicAttendanceUi } from './attendance_classic_view';
+import {
+  ClassicAttendanceBody,
+  classicAttendanceHeader,
+  classicAttendanceSide,
+  classicAttendanceUi,
+} from './attendance_classic_view';
 import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
 import { SpAttCfgPane } from './att_cfg_pane_view';
@@ -441,7 +446,7 @@ export function AttendanceScreen({ api, user }: { api: PosApi; user: JsonMap }) 
     title: '사원근태',
     icon: 'badge',
     body: <ClassicAttendanceBody s={s} />,
-    header: `영업일  ${s.workDate}    근무 중 ${s.working}명`,
+    headerItems: classicAttendanceHeader(s),
     side: classicAttendanceSide(s),
     testId: 'attendanceScreen',
   });
