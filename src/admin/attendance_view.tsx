@@ -25,6 +25,7 @@ import { spkEmpty } from '../ui/sp_panels';
 import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -38,6 +39,10 @@ export function openAttCfg(api: PosApi): Promise<unknown> {
 const kAccent = 0xffec3013;
 const kGrey = 0xff6e6b68;
 const kInk = 0xff201e1d;
+const kFaint = 0xff8a8784;
+const kAlarm = 0xffae1800;
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const kStatusInk: Record<string, number> = { working: kAccent, rest: kGrey, done: kInk, no_in: kAlarm };
 
 function editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'delete'; edit: AttEdit } | null> {
   const inT = new TextController(attHm(rec.in_at));
@@ -110,19 +115,19 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
     state === 'working' || state === 'rest'
       ? [
           state === 'rest'
-            ? spkBtn('휴식 끝', punch('rest_end'), { small: true, block: true, key: `attPunch:${id}:rest_end` })
-            : spkBtn('휴식', punch('rest_start'), { small: true, block: true, key: `attPunch:${id}:rest_start` }),
-          spkBtn('퇴근', punch('out'), { small: true, primary: true, block: true, key: `attPunch:${id}:out` }),
+            ? spkBtn('휴식 끝', punch('rest_end'), { small: true, height: 34, block: true, key: `attPunch:${id}:rest_end` })
+            : spkBtn('휴식', punch('rest_start'), { small: true, height: 34, block: true, key: `attPunch:${id}:rest_start` }),
+          spkBtn('퇴근', punch('out'), { small: true, height: 34, primary: true, block: true, key: `attPunch:${id}:out` }),
         ]
       : state === 'done'
-        ? [spkBtn('퇴근 다시 찍기', punch('out'), { small: true, block: true, key: `attPunch:${id}:out` })]
-        : [spkBtn('출근', punch('in'), { small: true, primary: true, block: true, key: `attPunch:${id}:in` })];
+        ? [spkBtn('퇴근 다시 찍기', punch('out'), { small: true, height: 34, block: true, key: `attPunch:${id}:out` })]
+        : [spkBtn('출근', punch('in'), { small: true, height: 34, primary: true, block: true, key: `attPunch:${id}:in` })];
   return (
     <div
       data-testid={`attCard:${id}`}
       style={{
         background: '#fff',
-        border: `2px solid ${state === 'working' ? '#ec3013' : state === 'rest' ? '#201e1d' : '#d8d5d3'}`,
+        border: `2px solid ${state === 'working' ? '#ec3013' : state === 'rest' ? '#201e1d' : '#c4c1bf'}`,
         padding: 10,
         display: 'flex',
         flexDirection: 'column',
@@ -133,14 +138,14 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{name}</span>
+        <span style={{ ..._spT(16, { w: 700 }), ...kOneLine, flex: 1, minWidth: 0 }}>{name}</span>
         {badge[state]}
       </div>
       <span style={_spT(11, { c: kGrey })}>
         {kRole[asStr(st.role)] ?? '직원'} · {id}
       </span>
       <span style={{ flex: 1 }} />
-      <span data-testid={`attStatus:${id}`} style={_spT(12, { w: 700, c: state === 'working' ? kAccent : kInk })}>
+      <span data-testid={`attStatus:${id}`} style={{ ..._spT(12, { w: 700, c: kStatusInk[state] ?? kFaint }), ...kOneLine }}>
         {status}
       </span>
       {s.isToday && (
@@ -158,8 +163,19 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
 
 function Records({ s }: { s: SpAttendanceState }) {
   const cols = [3, 2, 2, 2, 3, 3];
-  const cell = (t: string, i: number, o: { c?: number; w?: number } = {}) => (
-    <span key={i} style={{ flex: cols[i], minWidth: 0, ..._spT(13, { c: o.c ?? kInk, w: o.w ?? 400 }) }}>
+  const cell = (t: string, i: number, o: { c?: number; w?: number; size?: number } = {}) => (
+    <span
+      key={i}
+      style={{
+        flex: cols[i],
+        minWidth: 0,
+        ..._spT(o.size ?? 13, { c: o.c ?? kInk, w: o.w ?? 400 }),
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
       {t}
     </span>
   );
@@ -174,7 +190,7 @@ function Records({ s }: { s: SpAttendanceState }) {
       ) : (
         <div style={{ overflow: 'auto' }}>
           <div style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9' }}>
-            {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700 }))}
+            {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700, size: 11 }))}
           </div>
           {s.rows.map((r) => {
             const st = asStr(r.state);
@@ -371,7 +387,12 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
       s.close();
     };
   }, [s]);
-  if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: kAccent }) }}>불러오는 중…</div>;
+  if (s.loading && s.date === '')
+    return (
+      <div data-testid="attLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={kAccent} />
+      </div>
+    );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {_boDateBar(
