@@ -297,7 +297,13 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
       {rows.length > 0 && (
         <div
           data-testid="attPeriodFoot"
-          style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
+          style={{
+            flex: 'none',
+            background: '#f8f4f4',
+            padding: '8px 14px',
+            whiteSpace: 'pre-wrap',
+            ..._spT(11, { c: 0xff8a8784 }),
+          }}
         >
           {periodFoot(s.report)}
         </div>
