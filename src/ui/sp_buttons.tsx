@@ -154,7 +154,8 @@ export function spkChip(
         border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
       }}
     >
-      <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+      {/* A label's own spacing stays as written ("2026-12-25  ×"). */}
+      <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'pre' }}>{label}</span>
     </div>
   );
   return tapOr40(box, onTap, o.key, kNatural);
