@@ -325,12 +325,13 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
 function Figures({ s }: { s: SpAttendanceState }) {
   if (s.view === 'period') return <PeriodFigures s={s} />;
   const f = s.figures;
-  const kpi = (label: string, value: string, note: string) => ({ label, value, note, key: `attKpi:${label}` });
+  const kpi = (label: string, value: string, note: string, hi = false) => ({ label, value, note, hi, key: `attKpi:${label}` });
   return _boKpis([
     kpi(
       '근무 중',
       `${f.working}명`,
       f.rest === 0 ? (s.isToday ? '지금 일하는 사원' : '퇴근을 안 찍은 사원') : `그중 휴식 중 ${f.rest}명`,
+      true,
     ),
     kpi('출근', `${f.came}명`, '이 날 출근을 찍은 사원'),
     kpi('퇴근', `${f.done}명`, '출근 · 퇴근을 다 찍은 사원'),
