@@ -40,7 +40,7 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
               '계속할까요?',
             ],
             '이 매장으로 설치',
-            { cancelLabel: '취소', okLabel: '설치' },
+            { cancelLabel: '취소', okLabel: '설치', okKey: 'idPickOk' },
           )) === true,
         done: (r) => p.close(r),
       }),
