@@ -590,7 +590,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
   const table = s.tab === 'table';
   const any = s.liveIds.length > 0;
   const btn = (label: string, icon: string, sub: string, key: string, onTap?: () => void) => (
-    <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}` })}</div>
+    <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}`, height: 42 })}</div>
   );
   const all = (cmd: string) => () => void s._cmd(cmd, s.liveIds, s.allLabel);
   const dark = s.theme === 'dark';
@@ -637,7 +637,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       ? btn('브레이크 타임', 'coffee', s.brkRead ? breakStatusText(s.brk) : '설정을 읽는 중', 'break', () => void breakDialog(s))
       : null,
     btn('전체 업데이트', 'system_update', `새 버전이 있는 ${s.noun}만`, 'updateAll', any ? all('update') : undefined),
-    btn('전체 재시작', 'restart', `연결된 ${s.noun} 모두`, 'restartAll', any ? all('restart') : undefined),
+    btn('전체 재시작', 'restart_alt', `연결된 ${s.noun} 모두`, 'restartAll', any ? all('restart') : undefined),
     btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
     btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
   ].filter((b) => b !== null);
