@@ -1,6 +1,7 @@
 // The device screen: the tablets or staff phones on the sync agent as a table, the side column of
 // commands, and the break-time dialog. The rules are in screen_devices.ts.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { menuPosIcon } from '../ui/menu_icons';
 import { adminSlots } from '../ui/admin_slots';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -43,6 +44,7 @@ import { kIconSignalBars } from '../ui/pos_icons';
 
 // The table's colours and strokes follow the design: set on the body as custom properties, with the
 // smart values as their fallbacks, so the dialogs opened from here keep the smart look.
+const kAndroidIcon = menuPosIcon('android');
 const kLine = 'var(--devLine, #C4C1BF)';
 const kDim = 'var(--devDim, #8A8784)';
 const kRed = 'var(--devRed, #AE1800)';
@@ -135,7 +137,7 @@ async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
   await G.gNav.showDialog((close) =>
     spDialogShell(
       [
-        spDialogBtn('테이블오더 관리자 앱 설치 QR', () => void adminApk(s), { key: 'devMobileApk' }),
+        spDialogBtn('테이블오더 관리자 앱 설치 QR', () => void adminApk(s), { key: 'devMobileApk', icon: kAndroidIcon }),
         spDialogBtn('닫기', () => close(), { key: 'devMobileClose' }),
       ],
       <div style={{ width: 560, display: 'flex', flexDirection: 'column', gap: 12 }}>
