@@ -52,7 +52,19 @@ function row(
       >
         {label}
       </div>
-      <div style={{ ..._spT(12, { c: o.warn ? kWarn : kGrey }), flex: 1, minWidth: 0 }}>{value}</div>
+      <div
+        style={{
+          ..._spT(12, { c: o.warn ? kWarn : kGrey }),
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {value}
+      </div>
       {o.action
         ? spChoiceBtn(o.action, false, o.busy ? null : (o.onAction ?? null), {
             dim: o.busy,
