@@ -69,14 +69,14 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   expect(await stored()).toMatchObject({ dual: { '02': 'did' }, dual_voice: { '02': false }, bg_color: '#2F7DE1' });
   // The board app's download from the agent, with the version it holds; the staff app's is not there yet.
   await page.getByTestId('didBoardApkQr').click();
-  await expect(page.getByTestId('apkVersion')).toHaveText('DID 고객호출 앱 v1.1.11 · 13.8MB');
+  await expect(page.getByTestId('apkVer')).toHaveText('DID 고객호출 앱 v1.1.11 · 13.8MB');
   await expect(page.getByTestId('apkQr')).toHaveAttribute('data-url', /:8765\/apk\/did\/download$/);
   await page.screenshot({ path: 'test-results/did-admin-apk.png' });
   await page.getByTestId('apkClose').click();
   await page.getByTestId('didMobileQr').click();
   await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/did\/m$/);
   await page.getByTestId('mpageApkBtn').click();
-  await expect(page.getByTestId('apkVersion')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await expect(page.getByTestId('apkVer')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
   await page.getByTestId('apkClose').click();
   await page.getByTestId('mpageClose').click();
   await page.getByTestId('didOpenDual').click();

@@ -59,7 +59,7 @@ test('"단말 설정" as main POS picks the store through the central server ove
   await page.getByTestId('idPw').press('Enter');
   await expect(page.getByTestId('idStore:7')).toContainText('한결 카페&다이닝  (HB0001)');
   await page.getByTestId('idStore:7').click();
-  await page.getByTestId('spConfirmOk').click();
+  await page.getByTestId('idPickOk').click();
   await expect(page.getByTestId('androidHostDialog')).toHaveCount(0);
   await expect
     .poll(() => android.state.auth)

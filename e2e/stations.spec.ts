@@ -66,7 +66,7 @@ test('the mobile hub lists the phone pages and offers its app from the agent', a
   await expect(page.locator('[data-testid^="mweb:/"]')).toHaveCount(8);
   await page.getByTestId('mwebApkBtn').click();
   await expect(page.getByTestId('apkUrl')).toHaveText(/:8765\/apk\/hub\/download$/);
-  await expect(page.getByTestId('apkVersion')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await expect(page.getByTestId('apkVer')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
   await page.screenshot({ path: 'test-results/apk-download.png' });
   await page.getByTestId('apkClose').click();
   await expect(page.getByTestId('mwebUrl')).toBeVisible();

@@ -102,10 +102,10 @@ test('a printer switched to LAN is tested and saved, a habit is stored, and the 
   await shot(page, 'backup');
 
   await page.getByTestId('pbRestore:02:2026-11-20').click();
-  await expect(page.getByText('포스 02 의 2026-11-20 사본으로 이 단말(포스 02)의 설정을 바꿉니다.')).toBeVisible();
+  await expect(page.getByText('포스 02 의 2026-11-20 사본 으로 이 단말(포스 02)의 설정을 바꿉니다.')).toBeVisible();
   await page.getByTestId('spConfirmOk').click();
   await expect(page.getByTestId('pbMessage')).toHaveText(
-    '포스 02 의 2026-11-20 사본으로 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.',
+    '포스 02 의 2026-11-20 사본 으로 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.',
   );
   const f = prefsFile();
   expect(f).toMatchObject({

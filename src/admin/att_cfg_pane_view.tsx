@@ -6,6 +6,7 @@ import { spkBtn, spkChip, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
 import { spkRow, spkSaveBar, spkSectionHead } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
+import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { type CfgTab, cfgFlag, SpAttCfgPaneState } from './att_cfg_pane';
 
@@ -258,7 +259,12 @@ export function SpAttCfgPane({ api }: { api: PosApi }) {
     void s._load();
     return () => s.close();
   }, [s]);
-  if (s.loading) return <div style={{ padding: 24, ..._spT(14, { c: 0xffec3013 }) }}>불러오는 중…</div>;
+  if (s.loading)
+    return (
+      <div data-testid="attCfgLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
+    );
   const tabs: Array<readonly [CfgTab, string]> = [
     ['staff', '사원별 급여'],
     ['add', '가산 · 공휴일'],

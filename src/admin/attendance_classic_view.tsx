@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _isoHhmm } from '../day/cash_body';
-import { _ok, _pal } from '../ui/pos_palette';
+import { _danger, _ok, _pal } from '../ui/pos_palette';
+import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
@@ -125,19 +126,13 @@ function Row({ s, r }: { s: AttendanceScreenState; r: JsonMap }) {
       {cell(asStr(r.note), null, { color: dim })}
       <span style={{ width: 96, flex: 'none', display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
         <_SpTap testId={`attcEdit:${id}`} onTap={() => void s._edit(r)}>
-          <span
-            title="수정"
-            style={{ whiteSpace: 'nowrap', padding: '4px 8px', border: `1px solid ${argbCss(pal.line)}`, borderRadius: 6 }}
-          >
-            수정
+          <span title="수정" aria-label="수정" style={{ display: 'flex', padding: 6 }}>
+            <MenuIcon name="edit" size={20} color={argbCss(pal.fg)} />
           </span>
         </_SpTap>
         <_SpTap testId={`attcDelete:${id}`} onTap={() => void s._delete(r)}>
-          <span
-            title="삭제"
-            style={{ whiteSpace: 'nowrap', padding: '4px 8px', color: '#c62828', border: '1px solid #c62828', borderRadius: 6 }}
-          >
-            삭제
+          <span title="삭제" aria-label="삭제" style={{ display: 'flex', padding: 6 }}>
+            <MenuIcon name="delete" size={20} color={argbCss(_danger())} />
           </span>
         </_SpTap>
       </span>
@@ -220,6 +215,19 @@ export function ClassicAttendanceBody({ s }: { s: AttendanceScreenState }) {
       )}
     </div>
   );
+}
+
+/** The title strip's business day, dimmed, and the count of staff at work in the accent. */
+export function classicAttendanceHeader(s: AttendanceScreenState): ReactNode[] {
+  const pal = _pal();
+  return [
+    <span key="day" data-testid="attcDay" style={{ fontSize: 15, color: argbCss(withOpacity(pal.fg, 0.54)), whiteSpace: 'pre' }}>
+      {`영업일  ${s.workDate}`}
+    </span>,
+    <span key="working" data-testid="attcWorking" style={{ fontSize: 15, fontWeight: 600, color: argbCss(pal.accent) }}>
+      {`근무 중 ${s.working}명`}
+    </span>,
+  ];
 }
 
 export function classicAttendanceSide(s: AttendanceScreenState): ReactNode[] {

@@ -9,7 +9,12 @@ import { _boDateBar, _boKpis, _boPanel } from '../day/bo_panels_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { AttendanceScreenState } from './attendance_screen';
-import { ClassicAttendanceBody, classicAttendanceSide, classicAttendanceUi } from './attendance_classic_view';
+import {
+  ClassicAttendanceBody,
+  classicAttendanceHeader,
+  classicAttendanceSide,
+  classicAttendanceUi,
+} from './attendance_classic_view';
 import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
 import { SpAttCfgPane } from './att_cfg_pane_view';
@@ -20,6 +25,7 @@ import { spkEmpty } from '../ui/sp_panels';
 import { menuPosIcon } from '../ui/menu_icons';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -33,6 +39,10 @@ export function openAttCfg(api: PosApi): Promise<unknown> {
 const kAccent = 0xffec3013;
 const kGrey = 0xff6e6b68;
 const kInk = 0xff201e1d;
+const kFaint = 0xff8a8784;
+const kAlarm = 0xffae1800;
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const kStatusInk: Record<string, number> = { working: kAccent, rest: kGrey, done: kInk, no_in: kAlarm };
 
 function editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'delete'; edit: AttEdit } | null> {
   const inT = new TextController(attHm(rec.in_at));
@@ -105,19 +115,19 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
     state === 'working' || state === 'rest'
       ? [
           state === 'rest'
-            ? spkBtn('휴식 끝', punch('rest_end'), { small: true, block: true, key: `attPunch:${id}:rest_end` })
-            : spkBtn('휴식', punch('rest_start'), { small: true, block: true, key: `attPunch:${id}:rest_start` }),
-          spkBtn('퇴근', punch('out'), { small: true, primary: true, block: true, key: `attPunch:${id}:out` }),
+            ? spkBtn('휴식 끝', punch('rest_end'), { small: true, height: 34, block: true, key: `attPunch:${id}:rest_end` })
+            : spkBtn('휴식', punch('rest_start'), { small: true, height: 34, block: true, key: `attPunch:${id}:rest_start` }),
+          spkBtn('퇴근', punch('out'), { small: true, height: 34, primary: true, block: true, key: `attPunch:${id}:out` }),
         ]
       : state === 'done'
-        ? [spkBtn('퇴근 다시 찍기', punch('out'), { small: true, block: true, key: `attPunch:${id}:out` })]
-        : [spkBtn('출근', punch('in'), { small: true, primary: true, block: true, key: `attPunch:${id}:in` })];
+        ? [spkBtn('퇴근 다시 찍기', punch('out'), { small: true, height: 34, block: true, key: `attPunch:${id}:out` })]
+        : [spkBtn('출근', punch('in'), { small: true, height: 34, primary: true, block: true, key: `attPunch:${id}:in` })];
   return (
     <div
       data-testid={`attCard:${id}`}
       style={{
         background: '#fff',
-        border: `2px solid ${state === 'working' ? '#ec3013' : state === 'rest' ? '#201e1d' : '#d8d5d3'}`,
+        border: `2px solid ${state === 'working' ? '#ec3013' : state === 'rest' ? '#201e1d' : '#c4c1bf'}`,
         padding: 10,
         display: 'flex',
         flexDirection: 'column',
@@ -128,14 +138,14 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{name}</span>
+        <span style={{ ..._spT(16, { w: 700 }), ...kOneLine, flex: 1, minWidth: 0 }}>{name}</span>
         {badge[state]}
       </div>
       <span style={_spT(11, { c: kGrey })}>
         {kRole[asStr(st.role)] ?? '직원'} · {id}
       </span>
       <span style={{ flex: 1 }} />
-      <span data-testid={`attStatus:${id}`} style={_spT(12, { w: 700, c: state === 'working' ? kAccent : kInk })}>
+      <span data-testid={`attStatus:${id}`} style={{ ..._spT(12, { w: 700, c: kStatusInk[state] ?? kFaint }), ...kOneLine }}>
         {status}
       </span>
       {s.isToday && (
@@ -153,8 +163,19 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
 
 function Records({ s }: { s: SpAttendanceState }) {
   const cols = [3, 2, 2, 2, 3, 3];
-  const cell = (t: string, i: number, o: { c?: number; w?: number } = {}) => (
-    <span key={i} style={{ flex: cols[i], minWidth: 0, ..._spT(13, { c: o.c ?? kInk, w: o.w ?? 400 }) }}>
+  const cell = (t: string, i: number, o: { c?: number; w?: number; size?: number } = {}) => (
+    <span
+      key={i}
+      style={{
+        flex: cols[i],
+        minWidth: 0,
+        ..._spT(o.size ?? 13, { c: o.c ?? kInk, w: o.w ?? 400 }),
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
       {t}
     </span>
   );
@@ -169,7 +190,7 @@ function Records({ s }: { s: SpAttendanceState }) {
       ) : (
         <div style={{ overflow: 'auto' }}>
           <div style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9' }}>
-            {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700 }))}
+            {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700, size: 11 }))}
           </div>
           {s.rows.map((r) => {
             const st = asStr(r.state);
@@ -276,7 +297,13 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
       {rows.length > 0 && (
         <div
           data-testid="attPeriodFoot"
-          style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
+          style={{
+            flex: 'none',
+            background: '#f8f4f4',
+            padding: '8px 14px',
+            whiteSpace: 'pre-wrap',
+            ..._spT(11, { c: 0xff8a8784 }),
+          }}
         >
           {periodFoot(s.report)}
         </div>
@@ -298,12 +325,13 @@ function PeriodPanel({ s }: { s: SpAttendanceState }) {
 function Figures({ s }: { s: SpAttendanceState }) {
   if (s.view === 'period') return <PeriodFigures s={s} />;
   const f = s.figures;
-  const kpi = (label: string, value: string, note: string) => ({ label, value, note, key: `attKpi:${label}` });
+  const kpi = (label: string, value: string, note: string, hi = false) => ({ label, value, note, hi, key: `attKpi:${label}` });
   return _boKpis([
     kpi(
       '근무 중',
       `${f.working}명`,
       f.rest === 0 ? (s.isToday ? '지금 일하는 사원' : '퇴근을 안 찍은 사원') : `그중 휴식 중 ${f.rest}명`,
+      true,
     ),
     kpi('출근', `${f.came}명`, '이 날 출근을 찍은 사원'),
     kpi('퇴근', `${f.done}명`, '출근 · 퇴근을 다 찍은 사원'),
@@ -366,7 +394,12 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
       s.close();
     };
   }, [s]);
-  if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: kAccent }) }}>불러오는 중…</div>;
+  if (s.loading && s.date === '')
+    return (
+      <div data-testid="attLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={kAccent} />
+      </div>
+    );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {_boDateBar(
@@ -441,7 +474,7 @@ export function AttendanceScreen({ api, user }: { api: PosApi; user: JsonMap }) 
     title: '사원근태',
     icon: 'badge',
     body: <ClassicAttendanceBody s={s} />,
-    header: `영업일  ${s.workDate}    근무 중 ${s.working}명`,
+    headerItems: classicAttendanceHeader(s),
     side: classicAttendanceSide(s),
     testId: 'attendanceScreen',
   });

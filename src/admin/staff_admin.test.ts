@@ -72,6 +72,18 @@ describe('the editor', () => {
     expect(e.showClear).toBe(false);
   });
 
+  it.each<[string, JsonMap | null, string[], boolean, string, string]>([
+    ['an account with a PIN, untouched', stored, [], false, '등록됨 · 그대로 둠', ''],
+    ['a new account, untouched', null, [], false, '없음', ''],
+    ['two digits typed', stored, ['1', '2'], false, '●●', '●●'],
+    ['clearing', stored, [], true, '(해제)', '(해제)'],
+  ])('the panel and the dialog show %s differently', (_n, rec, keys, clear, panel, dialog) => {
+    const e = new StaffEditor(rec);
+    for (const k of keys) e.padKey(k);
+    if (clear) e.toggleClear();
+    expect([e.pinText, e.dialogPinText]).toEqual([panel, dialog]);
+  });
+
   it('a role choice always resets both rights, also the current role', () => {
     const e = new StaffEditor(stored);
     e.canClose = false;

@@ -136,6 +136,11 @@ export class StaffEditor {
     return this.hasPin ? '등록됨 · 그대로 둠' : '없음';
   }
 
+  /** The dialog's box: no word for an untouched PIN, only the dots or the clearing. */
+  get dialogPinText(): string {
+    return this.clear ? '(해제)' : '●'.repeat(this.pin.length);
+  }
+
   private sameRights(): boolean {
     const s = this.stored;
     return this.role === s.role && this.canConfig === s.canConfig && this.canClose === s.canClose && this.use === s.use;

@@ -5,9 +5,8 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap } from '../ui/pos_pressable';
-import { kIconAdd, kIconBackspace } from '../ui/pos_icons';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { spkBadge, spkBtn, spkChip, spkSeg, spkOnOff } from '../ui/sp_buttons';
+import { kIconBackspace } from '../ui/pos_icons';
+import { spkBadge, spkBtn, spkChip, spkIconBtn, spkSeg, spkOnOff } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty, spkListPanel, spkListRow, spkSaveBar } from '../ui/sp_panels';
@@ -15,6 +14,13 @@ import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { adminSlots } from '../ui/admin_slots';
+import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
+import { PosProgress } from '../ui/pos_progress';
+import { _accent, _danger, _line, _ok, _surface, _warn } from '../ui/pos_palette';
+import { gPos } from '../ui/pos_style';
+import { argbCss, withOpacity } from '../common/argb';
 import {
   kStaffNoRight,
   kStaffPadKeys,
@@ -33,6 +39,10 @@ import {
 const kGreen = 0xff2e7d32;
 const kGrey = 0xff8a8785;
 const kRed = 0xffc62828;
+const kRefreshIcon = menuPosIcon('refresh');
+const kDeleteIcon = menuPosIcon('delete');
+const kCheckIcon = menuPosIcon('check');
+const kPersonAddIcon = menuPosIcon('person_add');
 
 function useEditor(record: JsonMap | null) {
   const ed = useMemo(() => new StaffEditor(record), [record]);
@@ -71,6 +81,54 @@ function PinPad({ ed, redraw, keyH }: { ed: StaffEditor; redraw: () => void; key
           </div>
         </_SpTap>
       ))}
+    </div>
+  );
+}
+
+/** The classic dialog's PIN box, 46 high, with its outlined clear toggle in red while clearing. */
+function DialogPinBox({ ed, redraw }: { ed: StaffEditor; redraw: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <div
+        data-testid="spsPinBox"
+        style={{
+          flex: 1,
+          height: 46,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          border: '1px solid #b9b6b4',
+        }}
+      >
+        <span data-testid="spsPinText" style={{ ..._spT(19, { w: 700, c: ed.clear ? kRed : 0xff201e1d }), letterSpacing: 4 }}>
+          {ed.dialogPinText}
+        </span>
+      </div>
+      {ed.showClear && (
+        <_SpTap
+          testId="spsPinClear"
+          onTap={() => {
+            ed.toggleClear();
+            redraw();
+          }}
+        >
+          <div
+            style={{
+              height: 46,
+              boxSizing: 'border-box',
+              padding: '0 14px',
+              display: 'flex',
+              alignItems: 'center',
+              background: ed.clear ? argbCss(withOpacity(kRed, 0.08)) : '#fff',
+              border: `1px solid ${argbCss(ed.clear ? kRed : 0xff8a8785)}`,
+              ..._spT(14, { w: 700, c: ed.clear ? kRed : 0xff201e1d }),
+            }}
+          >
+            해제
+          </div>
+        </_SpTap>
+      )}
     </div>
   );
 }
@@ -270,9 +328,15 @@ function SpStaffDetail({ s, record }: { s: StaffAdminState; record: JsonMap | nu
         [
           ...(ed.isNew
             ? []
-            : [spkBtn('삭제', busy ? null : () => void s._spDelete(record as JsonMap), { danger: true, key: 'spsDelete' })]),
+            : [
+                spkBtn('삭제', busy ? null : () => void s._spDelete(record as JsonMap), {
+                  danger: true,
+                  icon: kDeleteIcon,
+                  key: 'spsDelete',
+                }),
+              ]),
           spkBtn(ed.isNew ? '취소' : '되돌리기', busy ? null : () => s.cancel(), { key: 'spsCancel' }),
-          spkBtn('저장', dirty && !busy ? () => void save() : null, { primary: true, key: 'spsSave' }),
+          spkBtn('저장', dirty && !busy ? () => void save() : null, { primary: true, icon: kCheckIcon, key: 'spsSave' }),
         ],
         msg,
         { dirty: red, key: 'spsSaveBar' },
@@ -289,7 +353,7 @@ function spStaffRow(s: StaffAdminState, rec: JsonMap): ReactNode {
     selected: sel,
     dim: !r.use && !sel,
     onTap: () => s.select(r.id),
-    leading: <span style={_spT(16, { c: sel ? kRed : kGrey })}>{r.use ? '●' : '⊘'}</span>,
+    leading: <MenuIcon name={r.use ? 'person' : 'person_off'} size={18} color={argbCss(sel ? kRed : kGrey)} />,
     trailing: (
       <div style={{ display: 'flex', gap: 4 }}>
         {r.canClose && spkBadge('마감', { color: kGrey })}
@@ -305,14 +369,16 @@ function SmartBody({ s }: { s: StaffAdminState }) {
   const rec = s._spFind(s.sel);
   const pins = s.staff.filter((x) => x.has_pin === true).length;
   const body = s.loading ? (
-    <div style={{ padding: 16, ..._spT(13, { c: kRed }) }}>불러오는 중…</div>
+    <div data-testid="spsLoading" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+      <PosProgress size={28} stroke={3} color={kRed} />
+    </div>
   ) : s.staff.length > 0 || s.sel === '' ? (
     <div>
       {s.sel === '' &&
         spkListRow('spsRow:__new', '새 담당자', {
           sub: '오른쪽에서 ID·이름·비밀번호를 넣고 저장',
           selected: true,
-          leading: kIconAdd({ size: 16, color: '#c62828' }),
+          leading: <MenuIcon name="person_add" size={18} color={argbCss(kRed)} />,
         })}
       {s.staff.map((x) => spStaffRow(s, x))}
     </div>
@@ -320,19 +386,23 @@ function SmartBody({ s }: { s: StaffAdminState }) {
     spkEmpty('등록된 담당자가 없습니다.\n[추가]를 누르세요.')
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 10 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
       <div style={{ width: 340, flex: 'none', minHeight: 0 }}>
         {spkListPanel(s.loading ? null : `${s.staff.length}명 · 비밀번호 ${pins}명`, body, '담당자', {
           key: 'spsList',
           action: (
             <div style={{ display: 'flex', gap: 6 }}>
-              {spkBtn('↻', () => void s._load(), { small: true, key: 'spsReload' })}
-              {spkBtn('추가', () => s.add(), { small: true, primary: true, icon: kIconAdd, key: 'spsAdd' })}
+              {spkIconBtn(kRefreshIcon, () => void s._load(), { h: 32, w: 32, key: 'spsReload', tooltip: '새로고침' })}
+              {spkBtn('추가', () => s.add(), { small: true, primary: true, icon: kPersonAddIcon, key: 'spsAdd' })}
             </div>
           ),
           footer: (
-            <div data-testid="spsPinNotice" style={_spT(11, { w: 700, c: s.anyPin ? 0xff201e1d : kRed })}>
-              {s.anyPin ? kStaffPinSet : kStaffPinNone}
+            <div
+              data-testid="spsPinNotice"
+              style={{ display: 'flex', alignItems: 'center', gap: 6, ..._spT(11, { w: 700, c: s.anyPin ? 0xff201e1d : kRed }) }}
+            >
+              <MenuIcon name={s.anyPin ? 'lock' : 'lock_open'} size={14} color={argbCss(s.anyPin ? kGreen : kRed)} />
+              <span>{s.anyPin ? kStaffPinSet : kStaffPinNone}</span>
             </div>
           ),
         })}
@@ -348,34 +418,71 @@ function SmartBody({ s }: { s: StaffAdminState }) {
   );
 }
 
-function tag(text: string, color: number): ReactNode {
-  return spkBadge(text, { color, key: `tag:${text}` });
+/** A classic row tag: the text in its colour on the colour at 14 % with a border of the colour. */
+function _tag(text: string, color: number): ReactNode {
+  return (
+    <span
+      key={`tag:${text}`}
+      data-testid={`tag:${text}`}
+      style={{
+        fontSize: 12,
+        fontWeight: 600,
+        color: argbCss(color),
+        background: argbCss(withOpacity(color, 0.14)),
+        border: `1px solid ${argbCss(color)}`,
+        borderRadius: 4,
+        padding: '1px 6px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
 }
 
 function ClassicBody({ s }: { s: StaffAdminState }) {
+  const tone = s.anyPin ? _ok() : _warn();
+  const fg = argbCss(gPos.text);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        data-testid="staffPinBanner"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 10,
+          borderRadius: 8,
+          background: argbCss(withOpacity(tone, 0.1)),
+          border: `1px solid ${argbCss(tone)}`,
+          fontSize: 13,
+          color: argbCss(tone),
+        }}
+      >
+        <MenuIcon name={s.anyPin ? 'lock' : 'lock_open'} size={18} color={argbCss(tone)} />
+        <span>{s.anyPin ? kStaffPinSet : kStaffPinNone}</span>
+      </div>
+      {s.error && (
+        <div data-testid="staffError" style={{ fontSize: 13, fontWeight: 600, color: argbCss(_danger()) }}>
+          {s.error}
+        </div>
+      )}
+      {s.loading ? (
+        <div data-testid="staffLoading" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+          <PosProgress size={28} stroke={3} color={_accent()} />
+        </div>
+      ) : (
         <div
-          data-testid="staffPinBanner"
           style={{
-            padding: 10,
-            border: `1px solid ${s.anyPin ? '#2e7d32' : '#e08a00'}`,
-            ..._spT(13, { c: s.anyPin ? kGreen : 0xffe08a00 }),
+            flex: 1,
+            overflow: 'auto',
+            border: `1px solid ${argbCss(_line())}`,
+            borderRadius: 8,
+            background: argbCss(_surface()),
           }}
         >
-          {s.anyPin ? kStaffPinSet : kStaffPinNone}
-        </div>
-        {s.error && (
-          <div data-testid="staffError" style={_spT(13, { w: 600, c: kRed })}>
-            {s.error}
-          </div>
-        )}
-        <div style={{ flex: 1, overflow: 'auto', border: '1px solid #d8d5d3', background: '#fff' }}>
-          {s.loading ? (
-            <div style={{ padding: 16 }}>불러오는 중…</div>
-          ) : s.staff.length === 0 ? (
-            <div style={{ padding: 24, textAlign: 'center', ..._spT(14, { c: kGrey }) }}>
+          {s.staff.length === 0 ? (
+            <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: argbCss(withOpacity(gPos.text, 0.54)) }}>
               등록된 담당자가 없습니다. [담당자 추가]를 누르세요.
             </div>
           ) : (
@@ -384,32 +491,55 @@ function ClassicBody({ s }: { s: StaffAdminState }) {
               return (
                 <div
                   key={r.id}
-                  style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #e2dfdd', padding: '8px 12px' }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                    borderBottom: `1px solid ${argbCss(_line())}`,
+                    padding: '8px 12px',
+                  }}
                 >
+                  <MenuIcon
+                    name={r.use ? 'person' : 'person_off'}
+                    size={22}
+                    color={argbCss(r.use ? _accent() : withOpacity(gPos.text, 0.38))}
+                  />
                   <_SpTap testId={`staffRow:${r.id}`} onTap={() => void s._edit(rec)} style={{ flex: 1 }}>
-                    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', opacity: r.use ? 1 : 0.5 }}>
-                      <span style={_spT(17, { w: 600 })}>{r.name}</span>
-                      <span style={_spT(15, { c: kGrey })}>({r.id})</span>
-                      {tag(staffRoleLabel(r.role), 0xff5e35b1)}
-                      {r.hasPin && tag('비밀번호', kGreen)}
-                      {r.canClose && tag('마감', 0xffe08a00)}
-                      {!r.use && tag('미사용', kRed)}
+                    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+                      <span style={{ fontSize: 17, fontWeight: 600, color: r.use ? fg : argbCss(withOpacity(gPos.text, 0.38)) }}>
+                        {r.name}
+                      </span>
+                      <span style={{ fontSize: 15, color: argbCss(withOpacity(gPos.text, 0.54)) }}>({r.id})</span>
+                      {_tag(staffRoleLabel(r.role), gPos.accent2)}
+                      {r.hasPin && _tag('비밀번호', _ok())}
+                      {r.canClose && _tag('마감', _warn())}
+                      {!r.use && _tag('미사용', _danger())}
                     </div>
                   </_SpTap>
-                  {spkBtn('삭제', () => void s._delete(rec), { danger: true, small: true, key: `staffDel:${r.id}` })}
+                  <_SpTap testId={`staffDel:${r.id}`} onTap={() => void s._delete(rec)}>
+                    <span title="삭제" aria-label="삭제" style={{ display: 'flex', padding: 8 }}>
+                      <MenuIcon name="delete" size={20} color={argbCss(_danger())} />
+                    </span>
+                  </_SpTap>
                 </div>
               );
             })
           )}
         </div>
-      </div>
-      <div style={{ width: 160, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {spkBtn('담당자 추가', () => void s._edit(), { block: true, key: 'staffAdd' })}
-        {spkBtn('새로고침', () => void s._load(), { block: true, key: 'staffReload' })}
-        {spkBtn('닫기', () => void G.gNav.back(), { block: true, key: 'staffClose' })}
-      </div>
+      )}
     </div>
   );
+}
+
+function classicStaffSide(s: StaffAdminState): ReactNode[] {
+  const btns: Array<[string, string, string, string, () => void]> = [
+    ['staffAdd', '담당자 추가', 'person_add', '로그인 ID·비밀번호', () => void s._edit()],
+    ['staffReload', '새로고침', 'refresh', '', () => void s._load()],
+    ['staffClose', '닫기', 'close', '', () => void G.gNav.back()],
+  ];
+  return btns.map(([k, label, icon, sub, onTap]) => (
+    <div key={k}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: k })}</div>
+  ));
 }
 
 /** The classic dialog's one column: ID, name, PIN with its pad, role chips and the three switches. */
@@ -446,7 +576,7 @@ function DialogBody({ record, onReady }: { record: JsonMap | null; onReady: (ed:
         },
       })}
       <Label title={ed.hasPin ? '비밀번호 변경 — 숫자 4자리 (비워 두면 그대로)' : '비밀번호(PIN) — 숫자 4자리'} />
-      <PinBox ed={ed} redraw={redraw} />
+      <DialogPinBox ed={ed} redraw={redraw} />
       <div style={{ width: 300, marginTop: 8 }}>
         <PinPad ed={ed} redraw={redraw} keyH={44} />
       </div>
@@ -543,24 +673,23 @@ export function StaffAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) 
     return () => s.close();
   }, [s, allowed]);
   const smart = gSmartPlan();
-  const note = <span style={_spT(12, { c: kGrey })}>{kStaffPinNote}</span>;
-  return (
-    <div
-      data-testid="staffAdmin"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
-    >
-      {spTopBarSlot.bar('담당자 등록', { spActions: [], actions: [note] })}
-      {!allowed ? (
-        <div data-testid="staffNoRight" style={{ padding: 24, ..._spT(15, { w: 700, c: kRed }) }}>
-          {kStaffNoRight}
-        </div>
-      ) : smart ? (
-        <SmartBody s={s} />
-      ) : (
-        <ClassicBody s={s} />
-      )}
+  const body = !allowed ? (
+    <div data-testid="staffNoRight" style={{ padding: 24, ..._spT(15, { w: 700, c: kRed }) }}>
+      {kStaffNoRight}
     </div>
+  ) : smart ? (
+    <SmartBody s={s} />
+  ) : (
+    <ClassicBody s={s} />
   );
+  return workShellSlot.shell({
+    title: '담당자 등록',
+    icon: 'badge',
+    body,
+    header: kStaffPinNote,
+    side: smart || !allowed ? [] : classicStaffSide(s),
+    testId: 'staffAdmin',
+  });
 }
 
 /** Opens the staff accounts over the current screen for the logged-in user. */

@@ -2,7 +2,7 @@
 // The attendance board and the cash moves draw with them, so both pages keep one look.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { FitDown } from '../ui/fit_down';
 import { kIconChevronLeft, kIconChevronRight } from '../ui/pos_icons';
 import { _spT } from '../ui/sp_text';
@@ -149,11 +149,7 @@ export function _boDateBar(
       <span style={{ width: 8, flex: 'none' }} />
       {spkBtn('오늘', isToday ? null : onToday, { small: true, key: `${prefix}Today` })}
       <span style={{ width: 10, flex: 'none' }} />
-      {!isToday && (o.pastBadge ?? true) && (
-        <span data-testid={`${prefix}Past`} style={_baT(12, { bold: true, c: kBoMuted })}>
-          지난 날 — 보기 · 고치기만
-        </span>
-      )}
+      {!isToday && (o.pastBadge ?? true) && spkBadge('지난 날 — 보기 · 고치기만', { color: kBoMuted, key: `${prefix}Past` })}
       <span style={{ flex: 1 }} />
       {extra}
     </div>

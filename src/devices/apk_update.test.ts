@@ -25,6 +25,7 @@ import {
 import {
   _isNewer,
   ApkUpdateDialogState,
+  apkUpdateGuide,
   ApkUpdateWatcher,
   androidCheckUpdateNow,
   type ApkUpdateUi,
@@ -287,7 +288,7 @@ describe('check-now and the update dialog', () => {
       '1.9.1000',
       [],
       [
-        '서버 버전 v1.9.1000이 설치된 v1.9.1530보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
+        '서버 버전 v1.9.1000 이(가) 설치된 v1.9.1530 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
       ],
     ],
   ])('%s', async (_n, version, shown, toasts) => {
@@ -343,7 +344,7 @@ describe('the Android POS edition', () => {
       '1.9.1529',
       0,
       [
-        '서버 버전 v1.9.1529가 설치된 v1.9.1530보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
+        '서버 버전 v1.9.1529 이(가) 설치된 v1.9.1530 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
       ],
     ],
   ])('check-now: %s', async (_n, version, dialogs, toasts) => {
@@ -422,6 +423,10 @@ describe('the Android POS edition', () => {
     st.caps = caps;
     const lines = st.guide.split('\n');
     expect([lines.length, lines[0], lines.at(-1), st.offerOverlay]).toEqual([4, first, last, overlay]);
+  });
+
+  it.each([['doz'], ['doz 키오스크']])('the companion guide ends by naming the app %s with the fixed particle', (label) => {
+    expect(apkUpdateGuide(label).split('\n').at(-1)).toBe(`끝나면 홈 화면에서 ${label} 을(를) 다시 여세요.`);
   });
 
   it.each([

@@ -21,7 +21,6 @@ import {
 } from './apk_update';
 import { androidUpdateCaps, kInstallerChannel } from '../sale/android_host';
 import { platform } from '../platform/platform';
-import { josa } from '../common/korean_particle';
 
 export type ApkDialogPhase = 'downloading' | 'installing' | 'error';
 
@@ -34,7 +33,7 @@ export function apkUpdateGuide(label: string): string {
     '설치 창이 뜨면 [업데이트]를 누르세요.',
     "· 처음 한 번은 '이 출처 허용'을 켜고 돌아와 [다시 시도]를 누르세요.",
     '· Play 프로텍트 창이 뜨면 [자세히] → [검사 없이 설치]를 누르세요.',
-    `끝나면 홈 화면에서 ${josa(label, '을', '를')} 다시 여세요.`,
+    `끝나면 홈 화면에서 ${label} 을(를) 다시 여세요.`,
   ].join('\n');
 }
 
@@ -220,7 +219,7 @@ export async function androidCheckUpdateNow(
       return;
     }
     ui.toast(
-      `서버 버전 ${josa(`v${version}`, '이', '가')} 설치된 v${u.current}보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다`,
+      `서버 버전 v${version} 이(가) 설치된 v${u.current} 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다`,
     );
     return;
   }

@@ -173,7 +173,7 @@ function KindChip({ s, kind }: { s: _BasicSettingsScreenState; kind: string }) {
           color: css(ink),
         }}
       >
-        {ticked ? '✓' : kIconAdd({ size: 14, color: css(_fg54()) })}
+        {ticked ? <MenuIcon name="check" size={14} color={css(ink)} /> : kIconAdd({ size: 14, color: css(_fg54()) })}
         {kGuestLabel(kind)}
       </button>
       {added && (

@@ -1,6 +1,8 @@
 // "기본 사항": the guest-count prompt, the multi-run switch and the kiosk values, in the smart
 // form's two columns or the classic form's one list (basic_settings_classic_view.tsx).
 import { type ReactNode, useEffect, useState } from 'react';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconAdd, kIconInfo } from '../ui/pos_icons';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
@@ -61,7 +63,7 @@ function KindChip({ s, kind }: { s: _BasicSettingsScreenState; kind: string }) {
     >
       <_SpTap onTap={off ? undefined : () => void s._toggleGuestKind(kind, !ticked)} testId={`spGuestKindTap:${kind}`}>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', gap: 4, padding: '0 10px' }}>
-          <span style={_spT(13, { w: 700, c: ticked ? 0xffffffff : 0xff201e1d })}>{ticked ? '✓' : '+'}</span>
+          <MenuIcon name={ticked ? 'check' : 'add'} size={14} color={ticked ? '#ffffff' : '#201e1d'} />
           <span style={_spT(13, { w: ticked ? 700 : 400, c: ticked ? 0xffffffff : 0xff201e1d })}>{kGuestLabel(kind)}</span>
         </div>
       </_SpTap>
@@ -125,7 +127,7 @@ function GuestCard({ s }: { s: _BasicSettingsScreenState }) {
                 onSubmitted: () => void s._addGuestKind(),
               })}
             </div>
-            {spkBtn('추가', s.busy ? null : () => void s._addGuestKind(), { key: 'spGuestAddBtn' })}
+            {spkBtn('추가', s.busy ? null : () => void s._addGuestKind(), { key: 'spGuestAddBtn', icon: kIconAdd })}
             <span style={{ flex: 1 }} />
             <span style={_spT(12, { c: 0xff6e6b68 })}>
               추가 {G.gGuestKindsCustom.length}/{kMaxCustomKinds}
@@ -156,7 +158,10 @@ function MultiRunCard({ s }: { s: _BasicSettingsScreenState }) {
   return spkCard(
     <div>
       <div style={_spT(13, { c: on ? 0xff201e1d : 0xff6e6b68 })}>{text}</div>
-      <div style={{ ..._spT(12, { w: 700, c: 0xffae1800 }), marginTop: 8 }}>ⓘ 설정은 다음 실행부터 적용됩니다.</div>
+      <div style={{ ..._spT(12, { w: 700, c: 0xffae1800 }), marginTop: 8, display: 'flex', alignItems: 'center', gap: 4 }}>
+        {kIconInfo({ size: 14, color: '#ae1800' })}
+        <span>설정은 다음 실행부터 적용됩니다.</span>
+      </div>
     </div>,
     '포스 이중 실행',
     {

@@ -74,7 +74,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minHeight: 0, flex: 1 }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 14 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6, fontSize: 14 }}>
         <b data-testid="dm:mode">등록 모드 {deviceModeLabel(s.mode)}</b>
         <span data-testid="dm:count">사용 중 {s.inUse}대</span>
         {s.unauth > 0 ? <span style={{ color: danger }}>미등록 기기 요청 {s.unauth}건</span> : null}

@@ -5,12 +5,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { kIconVerifiedUser } from '../ui/pos_icons';
+import { _accent } from '../ui/pos_palette';
+import { argbCss } from '../common/argb';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { DevicePairDialogState, DevicePairOps, type DevicePairUi, kDevicePairEnded } from './device_pair_watch';
 import type { JsonMap } from '../common/json_read';
-
-const kAccent = '#EC3013';
 
 function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string; close: () => void }) {
   const [st] = useState(
@@ -27,6 +27,7 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
   useListenable(st);
   useEffect(() => () => st.dispose(), [st]);
   const [kind, rest] = st.who;
+  const accent = argbCss(_accent());
   let body: ReactNode;
   let actions: ReactNode[];
   if (st.phase === 'pending') {
@@ -48,7 +49,13 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
       </div>
     );
     actions = [
-      spDialogBtn('거절', () => void st._decide(false), { key: 'dpReject', enabled: !st.busy, minH: 48 }),
+      spDialogBtn('거절', () => void st._decide(false), {
+        key: 'dpReject',
+        enabled: !st.busy,
+        minH: 48,
+        labelSize: 17,
+        labelW: 400,
+      }),
       // The answer staff are asked for stands out as the large filled button.
       spDialogBtn('승인', () => void st._decide(true), {
         key: 'dpApprove',
@@ -56,13 +63,15 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
         enabled: !st.busy,
         minW: 120,
         minH: 48,
+        labelSize: 18,
+        fill: _accent(),
       }),
     ];
   } else if (st.phase === 'approved') {
     body = (
       <div style={{ textAlign: 'center' }}>
         <div style={{ fontSize: 17, lineHeight: 1.5 }}>{kind} 화면에 아래 번호를 입력하세요</div>
-        <div data-testid="dpCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 8, color: kAccent }}>
+        <div data-testid="dpCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 8, color: accent }}>
           {st.code === '' ? '----' : st.code}
         </div>
         <div style={{ fontSize: 14, color: '#757575' }}>손님에게 보이지 않게 · 10분 안에</div>
@@ -82,7 +91,7 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
     actions = [spDialogBtn('닫기', p.close, { key: 'dpClose' })];
   }
   return spDialogShell(actions, <div style={{ width: 420 }}>{body}</div>, '새 기기 등록 요청', {
-    lead: kIconVerifiedUser({ size: 22, color: kAccent }),
+    lead: kIconVerifiedUser({ size: 22, color: accent }),
     titleSize: 19,
   });
 }

@@ -6,6 +6,7 @@ import { _saveTerminalPrefs } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { platform } from '../platform/platform';
 import { spDialogBtn } from '../ui/sp_buttons';
+import { menuPosIcon } from '../ui/menu_icons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -39,7 +40,7 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
               '계속할까요?',
             ],
             '이 매장으로 설치',
-            { cancelLabel: '취소', okLabel: '설치' },
+            { cancelLabel: '취소', okLabel: '설치', okKey: 'idPickOk' },
           )) === true,
         done: (r) => p.close(r),
       }),
@@ -210,6 +211,17 @@ const chip = (label: string, on: boolean, key: string, tap: () => void, title?: 
 );
 
 const kNote = { fontSize: 12, color: '#6E6B68' } as const;
+const kShopIcon = menuPosIcon('storefront');
+
+/** A field under its own name, so the name stays once a value fills the box. */
+function named(label: string, input: React.ReactNode): React.ReactNode {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 3, flex: 1, minWidth: 0 }}>
+      <span style={{ fontSize: 12, fontWeight: 700, color: '#6E6B68' }}>{label}</span>
+      {input}
+    </label>
+  );
+}
 
 function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (r: HostSetupResult | null | 'device') => void }) {
   const [s] = useState(
@@ -244,37 +256,42 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
       {s.role === 'main' ? (
         <>
           <div style={{ fontWeight: 700 }}>{store !== '' ? `매장 서버 연결 — 지금 ${store}` : '매장 서버 연결'}</div>
-          {spDialogBtn('대리점 로그인으로 매장 고르기', () => void s.door(), { key: 'ahDoor' })}
+          {spDialogBtn('대리점 로그인으로 매장 고르기', () => void s.door(), { key: 'ahDoor', block: true, icon: kShopIcon })}
           {s.picked !== '' ? (
             <div data-testid="ahDoorPicked" style={{ color: '#388E3C', fontWeight: 700 }}>
               {s.picked} 매장으로 연결합니다.
             </div>
           ) : null}
           <div style={kNote}>또는 매장코드 · API 키를 직접 입력합니다(이미 연결된 매장 유지 · 서버에 로그인할 수 없을 때).</div>
-          <input
-            data-testid="ahStore"
-            aria-label="매장코드"
-            placeholder="매장코드"
-            defaultValue={s.storeCode}
-            onChange={(e) => s.set('storeCode', e.target.value.toUpperCase())}
-            style={{ ...field, textTransform: 'uppercase' }}
-          />
-          <input
-            data-testid="ahKey"
-            aria-label="API 키"
-            type="password"
-            autoComplete="off"
-            placeholder={store !== '' ? 'API 키(바꿀 때만)' : 'API 키'}
-            onChange={(e) => s.set('apiKey', e.target.value)}
-            style={field}
-          />
-          <input
-            data-testid="ahUrl"
-            aria-label="서버 주소"
-            defaultValue={s.serverUrl}
-            onChange={(e) => s.set('serverUrl', e.target.value)}
-            style={field}
-          />
+          {named(
+            '매장코드',
+            <input
+              data-testid="ahStore"
+              defaultValue={s.storeCode}
+              onChange={(e) => s.set('storeCode', e.target.value.toUpperCase())}
+              style={{ ...field, textTransform: 'uppercase' }}
+            />,
+          )}
+          {named(
+            store !== '' ? 'API 키(바꿀 때만)' : 'API 키',
+            <input
+              data-testid="ahKey"
+              type="password"
+              autoComplete="off"
+              onChange={(e) => s.set('apiKey', e.target.value)}
+              style={field}
+            />,
+          )}
+          {named(
+            '서버 주소',
+            <input
+              data-testid="ahUrl"
+              inputMode="url"
+              defaultValue={s.serverUrl}
+              onChange={(e) => s.set('serverUrl', e.target.value)}
+              style={field}
+            />,
+          )}
           <div style={kNote}>키는 이 태블릿의 보안 저장소에만 둡니다.</div>
           <label data-testid="ahWinSetup" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
             <input
@@ -293,16 +310,17 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
       {joins ? (
         <>
           <div style={{ fontWeight: 700 }}>메인포스 연결</div>
-          <div style={{ display: 'flex', gap: 6 }}>
-            <input
-              data-testid="ahDispUrl"
-              aria-label="메인포스 주소(IP)"
-              placeholder="메인포스 주소(IP)"
-              inputMode="url"
-              value={s.mainPosUrl}
-              onChange={(e) => s.set('mainPosUrl', e.target.value)}
-              style={{ ...field, flex: 1 }}
-            />
+          <div style={{ display: 'flex', gap: 6, alignItems: 'flex-end' }}>
+            {named(
+              '메인포스 주소(IP)',
+              <input
+                data-testid="ahDispUrl"
+                inputMode="url"
+                value={s.mainPosUrl}
+                onChange={(e) => s.set('mainPosUrl', e.target.value)}
+                style={field}
+              />,
+            )}
             {spDialogBtn(s.finding ? '찾는 중…' : '찾기', () => void s.find(), { key: 'ahDispFind', enabled: !s.finding })}
           </div>
           {s.foundLine !== '' ? (
@@ -312,15 +330,16 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
           ) : null}
           {s.role === 'display' ? (
             <>
-              <input
-                data-testid="ahDispPos"
-                aria-label="보여 줄 포스번호"
-                placeholder="보여 줄 포스번호"
-                inputMode="numeric"
-                value={s.posNo}
-                onChange={(e) => s.set('posNo', e.target.value)}
-                style={field}
-              />
+              {named(
+                '보여 줄 포스번호',
+                <input
+                  data-testid="ahDispPos"
+                  inputMode="numeric"
+                  value={s.posNo}
+                  onChange={(e) => s.set('posNo', e.target.value)}
+                  style={field}
+                />,
+              )}
               {s.posChoices.length > 0 ? (
                 <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
                   {s.posChoices.map(([no, label]) =>

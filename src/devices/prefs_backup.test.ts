@@ -219,7 +219,7 @@ describe('the restore', () => {
       false,
       'main',
       [
-        '포스 01 의 지금 사본으로 이 단말(포스 02)의 설정을 바꿉니다.',
+        '포스 01 의 지금 사본 으로 이 단말(포스 02)의 설정을 바꿉니다.',
         '이 설정은 오더포스의 것입니다 — 이 단말과 역할이 다릅니다.',
       ],
       'restore 01  false',
@@ -230,7 +230,7 @@ describe('the restore', () => {
       '2026-11-30',
       false,
       'order',
-      ['포스 01 의 2026-11-30 사본으로 이 단말(포스 02)의 설정을 바꿉니다.'],
+      ['포스 01 의 2026-11-30 사본 으로 이 단말(포스 02)의 설정을 바꿉니다.'],
       'restore 01 2026-11-30 false',
     ],
     [
@@ -239,7 +239,7 @@ describe('the restore', () => {
       '',
       true,
       'order',
-      ['서버에서 불러온 설정(다른 매장)으로 이 단말(포스 02)의 설정을 바꿉니다.'],
+      ['서버에서 불러온 설정(다른 매장) 으로 이 단말(포스 02)의 설정을 바꿉니다.'],
       'restore 02  true',
     ],
   ])('asks first for %s', async (_n, entry, date, preset, role, lines, call) => {
@@ -251,7 +251,7 @@ describe('the restore', () => {
     expect(asked[1]).toBe('지금 이 단말의 화면 설정은 사라집니다. 서버 주소·포스번호·토큰·장치 기록은 그대로입니다.');
     expect(asked.slice(2)).toEqual(lines.slice(1));
     expect(r.calls).toEqual([call]);
-    expect(r.s.message).toMatch(/으로 되살렸습니다\. 포스를 다시 시작하면 모든 화면에 적용됩니다\.$/);
+    expect(r.s.message).toMatch(/ 으로 되살렸습니다\. 포스를 다시 시작하면 모든 화면에 적용됩니다\.$/);
   });
 
   it('does nothing when declined, and says when the copy could not be read', async () => {

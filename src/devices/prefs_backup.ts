@@ -6,7 +6,6 @@ import { PosApi } from '../api/pos_api';
 import { asList, asStr, figureError, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { josa } from '../common/korean_particle';
 
 /** The roof's backup and restore of the settings file. */
 export interface PrefsCopyPort {
@@ -222,7 +221,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
   static confirmLines(entry: JsonMap, date: string, preset: boolean): string[] {
     const role = asStr(preset ? entry.source_role : entry.role);
     const lines = [
-      `${josa(_PrefsBackupDialogState.sourceName(entry, date, preset), '으로', '로')} 이 단말(포스 ${G.gPosNo})의 설정을 바꿉니다.`,
+      `${_PrefsBackupDialogState.sourceName(entry, date, preset)} 으로 이 단말(포스 ${G.gPosNo})의 설정을 바꿉니다.`,
       '지금 이 단말의 화면 설정은 사라집니다. 서버 주소·포스번호·토큰·장치 기록은 그대로입니다.',
     ];
     if (role !== '' && role !== G.gRole) lines.push(`이 설정은 ${prefsRoleWord(role)}의 것입니다 — 이 단말과 역할이 다릅니다.`);
@@ -254,7 +253,7 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
       this.busy = false;
       this.message =
         done === true
-          ? `${josa(name, '으로', '로')} 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.`
+          ? `${name} 으로 되살렸습니다. 포스를 다시 시작하면 모든 화면에 적용됩니다.`
           : typeof done === 'string'
             ? done
             : '사본을 읽지 못했습니다.';

@@ -208,9 +208,15 @@ describe('the speed test', () => {
     });
     await s.carrier(pages.carriers[1]);
     expect(s.note).toBe('SK브로드밴드 속도 측정 페이지를 열었습니다 — 브라우저에서 [측정 시작]을 누르세요.');
+    await s.quick();
+    expect(s.note).toBe('fast.com 을 열었습니다 — 열리자마자 다운로드 속도를 잽니다([자세한 정보]에 업로드 · 지연시간).');
     ok = false;
     await s.quick();
     expect(s.note).toBe('브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: http://127.0.0.1:9999/speed/fast/ko');
-    expect(opened).toEqual(['http://127.0.0.1:9999/speed/sk', 'http://127.0.0.1:9999/speed/fast']);
+    expect(opened).toEqual([
+      'http://127.0.0.1:9999/speed/sk',
+      'http://127.0.0.1:9999/speed/fast',
+      'http://127.0.0.1:9999/speed/fast',
+    ]);
   });
 });

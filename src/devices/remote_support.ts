@@ -7,7 +7,6 @@ import { remoteKindNorm } from '../core/prefs_norms';
 import { saveRemoteSupportLocal } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
-import { josa } from '../common/korean_particle';
 
 const kOnlyThisRun = '이번 실행에만 바뀌었습니다 — 설정 파일에 쓰지 못했습니다';
 
@@ -227,7 +226,7 @@ export class SpeedTestState extends ChangeNotifier {
     const q = this.pages.quick;
     const ok = await this.open(q.url);
     this.note = ok
-      ? `${josa(q.name, '을', '를')} 열었습니다 — 열리자마자 다운로드 속도를 잽니다([자세한 정보]에 업로드 · 지연시간).`
+      ? `${q.name} 을 열었습니다 — 열리자마자 다운로드 속도를 잽니다([자세한 정보]에 업로드 · 지연시간).`
       : `브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: ${q.urlKo}`;
     this.notifyListeners();
   }

@@ -6,10 +6,14 @@ import { spDialogBtn, spkSeg } from '../ui/sp_buttons';
 import { spDialogShell, spkToast, spToast } from '../ui/sp_dialogs';
 import { spkSectionHead } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
+import { menuPosIcon } from '../ui/menu_icons';
+import { kSpInk } from '../ui/sp_colors';
+import { argbCss } from '../common/argb';
 import { useListenable } from '../ui/use_notifier';
 import { RemoteSupportDialogState, SpeedTestState, speedHost, speedPagesAt } from './remote_support';
 
 const kRed = 0xffae1800;
+const kSpeedIcon = menuPosIcon('speed');
 const note = (t: string, key: string) =>
   t === '' ? null : (
     <div data-testid={key} style={{ ..._spT(13, { w: 700, c: kRed }), marginTop: 10 }}>
@@ -38,8 +42,6 @@ function RemoteView({ s }: { s: RemoteSupportDialogState }) {
   ];
   return spDialogShell(
     [
-      spDialogBtn('지금 실행해 보기', () => void s.tapRun(), { key: 'spRsRun' }),
-      spDialogBtn('인터넷 속도 테스트', () => void s.ui.speedTest(), { key: 'spRsSpeed' }),
       spDialogBtn('닫기', () => s.ui.close(), { key: 'spRsClose' }),
       spDialogBtn('저장', () => void s.tapSave(), { primary: true, key: 'spRsSave' }),
     ],
@@ -77,7 +79,16 @@ function RemoteView({ s }: { s: RemoteSupportDialogState }) {
       {note(s.note, 'spRsNote')}
     </div>,
     '원격 지원 — 실행 경로',
-    { width: 620 },
+    {
+      width: 620,
+      // The tries sit at the foot's start, apart from closing and saving at its end.
+      footLead: (
+        <div style={{ display: 'flex', gap: 8 }}>
+          {spDialogBtn('지금 실행해 보기', () => void s.tapRun(), { key: 'spRsRun' })}
+          {spDialogBtn('인터넷 속도 테스트', () => void s.ui.speedTest(), { key: 'spRsSpeed', icon: kSpeedIcon })}
+        </div>
+      ),
+    },
   );
 }
 
@@ -116,10 +127,15 @@ function SpeedView({ s, close }: { s: SpeedTestState; close: () => void }) {
       </div>
       {spkSectionHead('빠른 측정', '통신사와 무관 · 열리면 바로 측정을 시작합니다')}
       <_SpTap testId="spSpeed:fast" onTap={() => void s.quick()} style={{ width: '100%' }}>
-        <div style={{ border: '2px solid #c4c1bf', padding: 12, background: '#fff' }}>
-          <div style={_spT(15, { w: 700 })}>{q.name}</div>
-          <div style={{ ..._spT(12, { c: 0xff6e6b68 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {speedHost(q.url)} — 간단히 지금 속도 확인
+        <div
+          style={{ border: '2px solid #c4c1bf', padding: 12, background: '#fff', display: 'flex', alignItems: 'center', gap: 12 }}
+        >
+          {kSpeedIcon({ size: 26, color: argbCss(kSpInk) })}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={_spT(15, { w: 700 })}>{q.name}</div>
+            <div style={{ ..._spT(12, { c: 0xff6e6b68 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {speedHost(q.url)} — 간단히 지금 속도 확인
+            </div>
           </div>
         </div>
       </_SpTap>

@@ -1,6 +1,7 @@
 // The device screen: the tablets or staff phones on the sync agent as a table, the side column of
 // commands, and the break-time dialog. The rules are in screen_devices.ts.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { menuPosIcon } from '../ui/menu_icons';
 import { adminSlots } from '../ui/admin_slots';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -43,6 +44,7 @@ import { kIconSignalBars } from '../ui/pos_icons';
 
 // The table's colours and strokes follow the design: set on the body as custom properties, with the
 // smart values as their fallbacks, so the dialogs opened from here keep the smart look.
+const kAndroidIcon = menuPosIcon('android');
 const kLine = 'var(--devLine, #C4C1BF)';
 const kDim = 'var(--devDim, #8A8784)';
 const kRed = 'var(--devRed, #AE1800)';
@@ -135,7 +137,7 @@ async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
   await G.gNav.showDialog((close) =>
     spDialogShell(
       [
-        spDialogBtn('테이블오더 관리자 앱 설치 QR', () => void adminApk(s), { key: 'devMobileApk' }),
+        spDialogBtn('테이블오더 관리자 앱 설치 QR', () => void adminApk(s), { key: 'devMobileApk', icon: kAndroidIcon }),
         spDialogBtn('닫기', () => close(), { key: 'devMobileClose' }),
       ],
       <div style={{ width: 560, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -590,7 +592,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
   const table = s.tab === 'table';
   const any = s.liveIds.length > 0;
   const btn = (label: string, icon: string, sub: string, key: string, onTap?: () => void) => (
-    <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}` })}</div>
+    <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}`, height: 42 })}</div>
   );
   const all = (cmd: string) => () => void s._cmd(cmd, s.liveIds, s.allLabel);
   const dark = s.theme === 'dark';
@@ -637,7 +639,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       ? btn('브레이크 타임', 'coffee', s.brkRead ? breakStatusText(s.brk) : '설정을 읽는 중', 'break', () => void breakDialog(s))
       : null,
     btn('전체 업데이트', 'system_update', `새 버전이 있는 ${s.noun}만`, 'updateAll', any ? all('update') : undefined),
-    btn('전체 재시작', 'restart', `연결된 ${s.noun} 모두`, 'restartAll', any ? all('restart') : undefined),
+    btn('전체 재시작', 'restart_alt', `연결된 ${s.noun} 모두`, 'restartAll', any ? all('restart') : undefined),
     btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
     btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
   ].filter((b) => b !== null);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
-import { _TerminalInfoDialogState, type TiEdit } from './terminal_info';
+import { _TerminalInfoDialogState, type TiEdit, tiPageScale } from './terminal_info';
 import type { TsPort } from './ts_ctx';
 
 const kPrinters: JsonMap[] = [
@@ -100,5 +100,17 @@ describe('saving', () => {
     expect([hw, s.message]).toEqual([[], '바뀐 칸이 없습니다.']);
     await s._setHwUse('scanner', false);
     expect(s.message).toBe('간편결제에서 스캐너 입력 창을 띄우지 않습니다.');
+  });
+});
+
+describe('the page scale', () => {
+  it.each([
+    [1024, 768, 1],
+    [1920, 1080, 1],
+    [800, 600, 600 / 768],
+    [512, 768, 0.5],
+    [0, 0, 1],
+  ])('a %i × %i screen shows the page at %f', (w, h, k) => {
+    expect(tiPageScale(w, h)).toBeCloseTo(k, 6);
   });
 });

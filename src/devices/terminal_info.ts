@@ -29,6 +29,12 @@ const kUseText: Readonly<Record<TsDevice, readonly [string, string]>> = {
 };
 
 /** An editor's answer: the mode and the two texts, or nothing when cancelled. */
+/** The page is drawn for a 1024 × 768 screen: a smaller one shows it scaled down, never up. */
+export function tiPageScale(width: number, height: number): number {
+  if (!(width > 0) || !(height > 0)) return 1;
+  return Math.min(1, width / 1024, height / 768);
+}
+
 export type TiEdit = { mode: TsConnKind; first: string; second: string } | undefined;
 
 export interface TiUi {

@@ -10,7 +10,7 @@ import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { _TerminalInfoDialogState, kTiPlaces, type TiEdit, type TiUi } from './terminal_info';
+import { _TerminalInfoDialogState, kTiPlaces, type TiEdit, type TiUi, tiPageScale } from './terminal_info';
 import { tsSlot } from './ts_ctx';
 import { kTsSpeeds, type TsConnKind } from './ts_devices';
 import type { TsDevice } from './ts_rows';
@@ -52,7 +52,19 @@ function row(
       >
         {label}
       </div>
-      <div style={{ ..._spT(12, { c: o.warn ? kWarn : kGrey }), flex: 1, minWidth: 0 }}>{value}</div>
+      <div
+        style={{
+          ..._spT(12, { c: o.warn ? kWarn : kGrey }),
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {value}
+      </div>
       {o.action
         ? spChoiceBtn(o.action, false, o.busy ? null : (o.onAction ?? null), {
             dim: o.busy,
@@ -158,6 +170,46 @@ function Editor(p: {
       {p.note ? <div style={{ ..._spT(11, { c: kGrey }), marginTop: 10 }}>{p.note}</div> : null}
     </div>,
     p.title,
+  );
+}
+
+/**
+ * The page's own 1024 × 768 frame, shrunk as a whole about the centre on a smaller screen. The frame
+ * covers the barrier, so a tap on its empty part closes the dialog as the barrier would.
+ */
+function PageScale({ children, onOutside }: { children: ReactNode; onOutside: () => void }) {
+  const [k, setK] = useState(() => tiPageScale(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const fit = () => setK(tiPageScale(window.innerWidth, window.innerHeight));
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, []);
+  const outside = (e: React.MouseEvent) => {
+    if (e.target === e.currentTarget) onOutside();
+  };
+  return (
+    <div
+      role="presentation"
+      onClick={outside}
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        role="presentation"
+        data-testid="tiScale"
+        onClick={outside}
+        style={{
+          width: 1024,
+          height: 768,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: k < 1 ? `scale(${k})` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
   );
 }
 
@@ -318,5 +370,12 @@ export async function showTerminalInfoDialog(api: PosApi, label: string, serverU
   };
   const state = new _TerminalInfoDialogState(api, serverUrl, label, port, ui);
   s = state;
-  await G.gNav.showDialog<void>((close) => <InfoView s={state} close={() => close()} />, { barrier: 0x73201e1d });
+  await G.gNav.showDialog<void>(
+    (close) => (
+      <PageScale onOutside={() => close()}>
+        <InfoView s={state} close={() => close()} />
+      </PageScale>
+    ),
+    { barrier: 0x73201e1d },
+  );
 }

@@ -6,7 +6,7 @@ import { G } from '../core/vars';
 import { showVanCheckDialog } from '../pay/card/van_check_view';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkSaveBar } from '../ui/sp_panels';
@@ -77,11 +77,9 @@ function Table({ s, visible, all }: { s: _TerminalSettingsScreenState; visible: 
                     <span key="v" data-testid={`ts:val:${it.key}`} style={{ color: tsCheckOnly(it) ? kGrey : undefined }}>
                       {it.shown}
                     </span>,
-                    badge === '' ? (
-                      ''
-                    ) : (
-                      <span style={{ color: badge === '재시작' ? kRed : kGrey, fontWeight: 700 }}>{badge}</span>
-                    ),
+                    badge === ''
+                      ? ''
+                      : spkBadge(badge, { color: badge === '재시작' ? 0xffae1800 : 0xff6e6b68, key: `ts:badge:${it.key}` }),
                   ])}
                 </div>
               </_SpTap>

@@ -7,7 +7,6 @@ import { G } from '../core/vars';
 import { probeVanStatus, type VanStatus } from '../pay/card/van_check';
 import type { TsCtx } from './ts_ctx';
 import { tsPrinterOn, tsVanName, type _TsItem, type TsDevice } from './ts_rows';
-import { josa } from '../common/korean_particle';
 
 export const kTsSpeeds: readonly string[] = ['9600', '19200', '38400', '57600', '115200'];
 export type TsConnKind = 'com' | 'lan' | 'usb' | 'kbd' | '';
@@ -169,7 +168,7 @@ export class TsDevices {
     const port = this.connKind === 'com' ? first.toUpperCase() : this.connKind === 'kbd' ? '키보드 입력형' : 'USB';
     const baud = this.connKind === 'com' ? this.c.second.text.trim() : '';
     const wrote = await this.c.port.saveHwInfo(it.device ?? 'reader', { port, baud });
-    return wrote ? `${josa(it.label, '을', '를')} 저장했습니다.` : kTsOnlyThisRun;
+    return wrote ? `${it.label}을 저장했습니다.` : kTsOnlyThisRun;
   }
 
   async _probeKis(): Promise<void> {
@@ -207,7 +206,7 @@ export class TsDevices {
           ? '승인 프로그램이 응답합니다.'
           : bad.length > 0
             ? `승인을 보낼 수 없습니다 — ${bad.join(' / ')}`
-            : `승인 프로그램이 응답하지 않습니다 — ${josa(tsVanName(), '이', '가')} 켜져 있는지 확인하세요.`,
+            : `승인 프로그램이 응답하지 않습니다 — ${tsVanName()} 가 켜져 있는지 확인하세요.`,
       );
       return;
     }

@@ -28,11 +28,11 @@ function ApkDialog(p: { name: string; url: string; info: JsonMap; close: () => v
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
         {line !== null ? (
-          <div data-testid="apkVersion" style={{ fontSize: 15, fontWeight: 700, color: '#201E1D' }}>
+          <div data-testid="apkVer" style={{ fontSize: 15, fontWeight: 700, color: '#201E1D' }}>
             {line}
           </div>
         ) : (
-          <div data-testid="apkVersion">
+          <div data-testid="apkVer">
             <div style={{ fontSize: 14, fontWeight: 700, color: '#B26A00' }}>
               메인포스 에이전트가 아직 설치 파일을 받지 않았습니다
             </div>

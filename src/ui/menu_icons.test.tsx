@@ -23,6 +23,17 @@ describe('menu icons', () => {
     'support',
     'devices_other',
     'photo_library',
+    'dark_mode',
+    'light_mode',
+    'restaurant_menu',
+    'phone_android',
+    'event_seat',
+    'bedtime',
+    'coffee',
+    'power_off',
+    'person_off',
+    'check',
+    'speed',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

@@ -249,6 +249,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
     </>
   ),
+  person_off: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7M3 3l18 18" />
+    </>
+  ),
   person_add: (
     <>
       <circle cx="10" cy="8" r="4" />
@@ -436,6 +442,26 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
+  dark_mode: <path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z" />,
+  light_mode: (
+    <>
+      <circle cx="12" cy="12" r="4" />
+      <path d="M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4" />
+    </>
+  ),
+  restaurant_menu: <path d="M6 3v7a2 2 0 0 0 4 0V3M8 10v11M17 3c-2.5 1.5-3 5-3 8h3v10" />,
+  phone_android: (
+    <>
+      <rect x="6" y="2" width="12" height="20" />
+      <path d="M6 5h12M6 18h12M11 20h2" />
+    </>
+  ),
+  event_seat: <path d="M7 4h10v8H7zM5 12h14v4H5zM7 16v4M17 16v4" />,
+  bedtime: <path d="M18 15.5A7 7 0 0 1 8.5 6a7 7 0 1 0 9.5 9.5zM15 4h4l-4 4h4" />,
+  coffee: <path d="M4 9h12v5a5 5 0 0 1-5 5H9a5 5 0 0 1-5-5zM16 10h2a2 2 0 0 1 0 4h-2M8 3v3M12 3v3" />,
+  power_off: <path d="M12 3v7M7.5 6.5a7 7 0 1 0 9 0M3 3l18 18" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7" />,
+  speed: <path d="M4.5 18a8.5 8.5 0 1 1 15 0M12 15l4.5-5.5M12 15h.01" />,
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {

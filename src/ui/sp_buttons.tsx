@@ -327,13 +327,18 @@ export function spDialogBtn(
     icon?: PosIcon;
     minW?: number;
     minH?: number;
+    /** Label size and weight where a dialog's text gives its own (13 bold otherwise). */
+    labelSize?: number;
+    labelW?: number;
+    /** Fill of a primary button drawn in the theme's accent rather than the smart red. */
+    fill?: number;
   } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
   const [fill, border, fg] = !enabled
     ? [kSpGround, kSpLineOff, kSpLine2]
     : o.primary
-      ? [kSpRed, kSpRed, kSpWhite]
+      ? [o.fill ?? kSpRed, o.fill ?? kSpRed, kSpWhite]
       : o.accent
         ? [kSpWhite, kSpRed, kSpRed]
         : o.dark
@@ -355,7 +360,7 @@ export function spDialogBtn(
       }}
     >
       {o.icon?.({ size: 16, color: argbCss(fg) })}
-      <span style={{ ..._spT(13, { c: fg, w: 700 }), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ..._spT(o.labelSize ?? 13, { c: fg, w: o.labelW ?? 700 }), whiteSpace: 'nowrap' }}>{label}</span>
     </div>
   );
   return (

@@ -207,7 +207,7 @@ export function spkConfirm(
 export async function spConfirm(
   lines: string[],
   title: string,
-  o: { cancelLabel?: string; okLabel?: string; strong?: string[] } = {},
+  o: { cancelLabel?: string; okLabel?: string; strong?: string[]; okKey?: string } = {},
 ): Promise<boolean> {
   const cancel = o.cancelLabel ?? '';
   const r = await G.gNav.showDialog<boolean>(
@@ -215,7 +215,7 @@ export async function spConfirm(
       spDialogShell(
         [
           ...(cancel === '' ? [] : [spDialogBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
-          spDialogBtn(o.okLabel ?? '확인', () => close(true), { primary: true, key: 'spConfirmOk' }),
+          spDialogBtn(o.okLabel ?? '확인', () => close(true), { primary: true, key: o.okKey ?? 'spConfirmOk' }),
         ],
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {lines.map((l, i) => (
