@@ -11,13 +11,12 @@ import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
 import { Btn, Chips, Field, kGrey, kInk, kRed, Label, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
-import { kTpIconMinus } from './table_admin_icons';
+import { kTpIconMinus, kTpIconText, kTpIconTick } from './table_admin_icons';
 import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
 import { attrModel } from './table_admin/ta_models';
-import { josa } from '../common/korean_particle';
 import { _boxHeightNow } from './table_admin_grid';
 
 /** The box tools of a grid table: row label, then button label → operation. */
@@ -379,10 +378,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && t && t.spSize !== '' && (
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
-              바둑판 박스 크기 {josa(String(t.spSize), '이', '가')} 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가
-              다릅니다.
+              바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
             </span>
-            <Btn label="기본으로" onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
+            <Btn label="기본으로" small onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
           </div>
         )}
         <Label>모양</Label>
@@ -393,10 +391,6 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.attr.editSel((x) => (x.spBorder = v))} />
         <div style={_spT(11, { c: kGrey })}>
           판매화면 테이블박스에 그대로 칠해집니다(바탕은 빈 테이블 — 주문이 든 칸은 상태색). 테두리는 모든 테이블에.
-        </div>
-        <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s.attr._editCardStyle()} testId="tpCardStyle" />
-        <div style={_spT(11, { c: kGrey })}>
-          테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
         </div>
         <Label>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</Label>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
@@ -416,6 +410,17 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </_SpTap>
           ))}
         </div>
+        <Btn
+          label="카드 표기 · 글자 · 테마…"
+          block
+          icon={kTpIconText}
+          disabled={!t}
+          onTap={() => void s.attr._editCardStyle()}
+          testId="tpCardStyle"
+        />
+        <div style={_spT(11, { c: kGrey })}>
+          테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
+        </div>
         <_SpTap onTap={() => s.attr.toggleUse()} testId="tpUse">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
@@ -424,8 +429,14 @@ export function AttrPane({ s }: { s: TableAdminState }) {
                 height: 18,
                 border: `2px solid ${argbCss(t && !t.use ? kRed : kGrey)}`,
                 background: t && !t.use ? '#ec3013' : 'transparent',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
-            />
+            >
+              {t && !t.use && kTpIconTick({ size: 14, color: '#ffffff' })}
+            </span>
             <span style={_spT(12, { w: 700 })}>판매화면에서 숨김 (서버에서도 쓰지 않음으로)</span>
           </div>
         </_SpTap>
