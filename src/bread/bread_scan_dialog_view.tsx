@@ -4,6 +4,8 @@ import { type ReactNode, useState } from 'react';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconClose } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { BreadScanDialogState } from './bread_dialog';
@@ -260,7 +262,10 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
       <div
         style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12, borderBottom: '1px solid #ddd' }}
       >
-        <span style={{ fontSize: 18, fontWeight: 700 }}>AI 스캐너</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 700 }}>
+          <MenuIcon name="bakery_dining" size={22} color="#ff6a00" />
+          AI 스캐너
+        </span>
         {took !== '' && (
           <span data-testid="bread-took" style={{ color: '#888', fontSize: 13 }}>
             {took}
@@ -268,7 +273,10 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
         )}
         <span style={{ flex: 1 }} />
         <PressableScale testId="bread-close" onTap={() => void d.closeNow()}>
-          <span style={{ fontSize: 16, padding: '8px 14px' }}>✕ 닫기</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 16, padding: '8px 14px' }}>
+            {kIconClose({ size: 18, color: '#222' })}
+            닫기
+          </span>
         </PressableScale>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
@@ -293,7 +301,19 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
           </div>
           <PictureSide {...c} />
           {warn.length > 0 && (
-            <div data-testid="bread-warn" style={{ color: '#d0021b', padding: '6px 12px', whiteSpace: 'pre-line', fontSize: 14 }}>
+            <div
+              data-testid="bread-warn"
+              style={{
+                color: '#d0021b',
+                padding: '6px 12px',
+                whiteSpace: 'pre-line',
+                fontSize: 14,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
               {warn.join('\n')}
             </div>
           )}

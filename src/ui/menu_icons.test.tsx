@@ -23,6 +23,7 @@ describe('menu icons', () => {
     'support',
     'devices_other',
     'photo_library',
+    'bakery_dining',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

@@ -407,6 +407,9 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
+  bakery_dining: (
+    <path d="M3 16c1.5-5 5-8 9-8s7.5 3 9 8c-2 1-4 1-5.5 0M3 16c2 1 4 1 5.5 0M8.5 16l1.5-6.5M15.5 16L14 9.5M10 9.5h4" />
+  ),
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
