@@ -118,6 +118,8 @@ function PictureSide(c: Ctx) {
   );
 }
 
+const kTrailBtn = { display: 'flex', alignItems: 'center', gap: 4, padding: '10px 8px', color: '#ff6a00' } as const;
+
 function QtyBtn(p: { testId: string; icon: string; onTap: (() => void) | null }) {
   return (
     <PressableScale testId={p.testId} enabled={p.onTap !== null} onTap={() => p.onTap?.()}>
@@ -130,11 +132,9 @@ function QtyBtn(p: { testId: string; icon: string; onTap: (() => void) | null })
           height: 30,
           borderRadius: 6,
           border: '1px solid #ccc',
-          fontSize: 16,
-          color: p.onTap ? '#222' : '#bbb',
         }}
       >
-        {p.icon}
+        <MenuIcon name={p.icon} size={16} color={p.onTap ? '#222' : '#bbb'} />
       </span>
     </PressableScale>
   );
@@ -194,11 +194,11 @@ function RowTile({ c, r, i }: { c: Ctx; r: BreadRow; i: number }) {
         {r.is_set && <div style={{ color: '#E89B00', fontSize: 12 }}>옵션 메뉴 — 담은 뒤 줄을 눌러 옵션을 고르세요</div>}
       </div>
       <span style={{ width: 104, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <QtyBtn testId={`bread-minus-${id}`} icon="−" onTap={r.qty >= 1 ? () => d.change(i, -1) : null} />
+        <QtyBtn testId={`bread-minus-${id}`} icon="remove" onTap={r.qty >= 1 ? () => d.change(i, -1) : null} />
         <span data-testid={`bread-qty-${id}`} style={{ width: 34, textAlign: 'center' }}>
           {r.qty}
         </span>
-        <QtyBtn testId={`bread-plus-${id}`} icon="+" onTap={r.qty < 30 ? () => d.change(i, 1) : null} />
+        <QtyBtn testId={`bread-plus-${id}`} icon="add" onTap={r.qty < 30 ? () => d.change(i, 1) : null} />
       </span>
       <span style={{ width: 70, textAlign: 'right' }}>{breadWon(r.price * r.qty)}</span>
     </div>
@@ -340,11 +340,17 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
             {scan !== null && d.menus().length > 0 && (
               <div style={{ display: 'flex', gap: 4, padding: '4px 6px' }}>
                 <PressableScale testId="bread-addrow" onTap={() => void d.addRow(picker(c))}>
-                  <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>＋ 메뉴 추가</span>
+                  <span style={kTrailBtn}>
+                    <MenuIcon name="add" size={18} color="#ff6a00" />
+                    메뉴 추가
+                  </span>
                 </PressableScale>
                 {d.photoBytes !== null && (
                   <PressableScale testId="bread-addbox" onTap={() => void addMissing(c)}>
-                    <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>⛶ 빠진 빵</span>
+                    <span style={kTrailBtn}>
+                      <MenuIcon name="crop_free" size={18} color="#ff6a00" />
+                      빠진 빵
+                    </span>
                   </PressableScale>
                 )}
               </div>

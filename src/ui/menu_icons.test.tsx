@@ -24,6 +24,7 @@ describe('menu icons', () => {
     'devices_other',
     'photo_library',
     'bakery_dining',
+    'crop_free',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

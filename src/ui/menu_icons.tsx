@@ -407,6 +407,7 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
+  crop_free: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
   bakery_dining: (
     <path d="M3 16c1.5-5 5-8 9-8s7.5 3 9 8c-2 1-4 1-5.5 0M3 16c2 1 4 1 5.5 0M8.5 16l1.5-6.5M15.5 16L14 9.5M10 9.5h4" />
   ),
