@@ -25,6 +25,14 @@ describe('menu icons', () => {
     'photo_library',
     'bakery_dining',
     'crop_free',
+    'zoom_in',
+    'zoom_out',
+    'exposure_neg_1',
+    'exposure_plus_1',
+    'brightness_low',
+    'brightness_high',
+    'rotate_right',
+    'center_focus_strong',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

@@ -407,6 +407,17 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   call_merge: <path d="M6 3l6 7v11M18 3l-6 7M9 18l3 3l3-3" />,
+  zoom_in: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L21 21M7.5 10.5h6M10.5 7.5v6" />,
+  zoom_out: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L21 21M7.5 10.5h6" />,
+  exposure_neg_1: <path d="M3 12h6M15 7l3-2v14" />,
+  exposure_plus_1: <path d="M3 12h6M6 9v6M15 7l3-2v14" />,
+  brightness_low: (
+    <path d="M12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7M12 4v1M12 19v1M4 12h1M19 12h1M6.3 6.3l.7.7M17 17l.7.7M6.3 17.7l.7-.7M17 7l.7-.7" />
+  ),
+  brightness_high: (
+    <path d="M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1" />
+  ),
+  rotate_right: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
   crop_free: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
   bakery_dining: (
     <path d="M3 16c1.5-5 5-8 9-8s7.5 3 9 8c-2 1-4 1-5.5 0M3 16c2 1 4 1 5.5 0M8.5 16l1.5-6.5M15.5 16L14 9.5M10 9.5h4" />
