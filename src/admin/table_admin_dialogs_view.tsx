@@ -137,7 +137,14 @@ export function askScreenSize(o: { name: string; key: string }): Promise<string 
           판매화면 [바둑판]에서 이 홀 테이블 박스의 높이입니다(칸보다 크면 칸에 맞춥니다). 이 포스에 곧바로 저장됩니다.
         </div>
         {kTpScreenSizes.map(([key, label]) => (
-          <Btn key={key} label={label} primary={key === o.key} onTap={() => close(key)} testId={`tpScreenSizeItem:${key}`} />
+          <Btn
+            key={key}
+            label={label}
+            block
+            primary={key === o.key}
+            onTap={() => close(key)}
+            testId={`tpScreenSizeItem:${key}`}
+          />
         ))}
       </div>
     ),

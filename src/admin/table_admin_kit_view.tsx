@@ -129,7 +129,7 @@ export function Btn({
     label === '' && icon
       ? spkIconBtn(icon, tap, { w: width ?? 36, h: small ? 32 : 40, key: testId, tooltip: tip })
       : on !== undefined
-        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined })
+        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined, icon })
         : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
   return (
     <div

@@ -32,7 +32,7 @@ import {
   tpCardTargets,
 } from './table_card_style';
 import { Btn, Field, kGrey, StepBtn } from './table_admin_kit_view';
-import { kTpIconMinus } from './table_admin_icons';
+import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { _matchTheme, kTableThemeGroups, type TableTheme, tpThemeFilter } from './table_themes';
 
 const css = (hex: string, fallback: string) => (kHexColor(hex) === null ? fallback : hex);
@@ -329,7 +329,8 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               <MiniSize d={d} t={t} rebuild={rebuild} />
               <span style={{ flex: 1 }} />
               <Btn
-                label="✓✓ 전체 테이블 적용"
+                label="전체 테이블 적용"
+                icon={kTpIconDoneAll}
                 on={d.all[t]}
                 tip="켜고 저장하면 이 값이 모든 테이블에 적용됩니다"
                 onTap={() => rebuild(() => putAll(d, t, !d.all[t]))}
@@ -413,7 +414,8 @@ function LateMinutes({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
 /** The theme picker: (theme, for all tables), or none when cancelled. */
 export function askTableTheme(current: TableTheme | null): Promise<[TableTheme, boolean] | undefined> {
   return spkDialog<[TableTheme, boolean]>(
-    (close) => [spkBtn('취소', () => close(undefined), { key: 'tpThemeNo' })],
+    // The cancel button stands in the picker's own row, left of the two apply buttons.
+    () => [],
     (_rebuild, close) => <ThemePicker start={current} close={close} />,
     '테이블 테마 선택',
     960,
@@ -473,13 +475,24 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
       </div>
       <div style={{ display: 'flex', gap: 4, height: 34, overflowX: 'auto', flex: 'none' }}>
         {[null, ...kTableThemeGroups].map((g) => (
-          <Btn
-            key={g ?? 'all'}
-            label={g ?? '전체'}
-            on={g === group}
-            onTap={() => setGroup(g)}
-            testId={`tpThemeGroup:${g ?? 'all'}`}
-          />
+          <_SpTap key={g ?? 'all'} onTap={() => setGroup(g)} testId={`tpThemeGroup:${g ?? 'all'}`}>
+            <span
+              data-on={g === group ? 'true' : 'false'}
+              style={{
+                height: 34,
+                boxSizing: 'border-box',
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                whiteSpace: 'nowrap',
+                background: g === group ? '#ec3013' : 'transparent',
+                border: g === group ? '1px solid #ec3013' : '1px solid #dcdada',
+                ..._spT(13, { w: g === group ? 700 : 400, c: g === group ? 0xffffffff : 0xb3201e1d }),
+              }}
+            >
+              {g ?? '전체'}
+            </span>
+          </_SpTap>
         ))}
       </div>
       <div style={{ height: 420, overflowY: 'auto' }}>
@@ -506,7 +519,14 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <Btn label="✓✓ 전체 테이블에 적용" disabled={!sel} onTap={() => sel && close([sel, true])} testId="tpThemeAll" />
+        <Btn label="취소" onTap={() => close(undefined)} testId="tpThemeNo" />
+        <Btn
+          label="전체 테이블에 적용"
+          icon={kTpIconDoneAll}
+          disabled={!sel}
+          onTap={() => sel && close([sel, true])}
+          testId="tpThemeAll"
+        />
         <Btn label="이 테이블에 적용" primary disabled={!sel} onTap={() => sel && close([sel, false])} testId="tpThemeOne" />
       </div>
     </div>

@@ -139,7 +139,7 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string } = {},
+  o: { height?: number; key?: string; icon?: PosIcon } = {},
 ): ReactNode {
   const box = (
     <div
@@ -150,10 +150,12 @@ export function spkChip(
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 4,
         background: argbCss(selected ? kSpInk : kSpWhite),
         border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
       }}
     >
+      {o.icon?.({ size: 15, color: argbCss(selected ? kSpGround : kSpInk) })}
       <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
     </div>
   );
