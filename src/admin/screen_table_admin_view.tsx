@@ -21,7 +21,7 @@ import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admi
 import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
-import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
+import { Btn, Chips, Field, kGrey, kGround, kInk, kRed, Seg } from './table_admin_kit_view';
 import {
   hallRows,
   kTaSides,
@@ -88,15 +88,17 @@ function ListPane({ s }: { s: TableAdminState }) {
   const rows = listRows(s);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-      <Chips
-        items={[
-          ['all', '전체'],
-          ['unp', '미배치만'],
-        ]}
-        value={s.place._unplacedOnly ? 'unp' : 'all'}
-        prefix="tpFilter:"
-        pick={(v) => s.place.setUnplacedOnly(v === 'unp')}
-      />
+      <div style={{ display: 'flex' }}>
+        <Seg
+          options={[
+            ['all', '전체'],
+            ['unp', '미배치만'],
+          ]}
+          value={s.place._unplacedOnly ? 'unp' : 'all'}
+          prefix="tpFilter"
+          pick={(v) => s.place.setUnplacedOnly(v === 'unp')}
+        />
+      </div>
       <span data-testid="tpListCaption" style={_spT(12, { c: kGrey })}>
         {listCaption(s)}
       </span>
@@ -221,7 +223,12 @@ function HallsPane({ s }: { s: TableAdminState }) {
             background: '#ffffff',
           }}
         >
-          <Field value={h.name} onChange={(v) => renameHall(s, h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
+          <Field
+            value={h.name}
+            onChange={(v) => renameHall(s, h.code, v.slice(0, 20))}
+            testId={`tpHallName:${h.code}`}
+            maxLength={20}
+          />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
               {h.summary}

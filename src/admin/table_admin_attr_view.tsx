@@ -10,7 +10,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
-import { Btn, Chips, Field, kGrey, kInk, kRed, Label, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { Btn, Chips, Field, kGrey, kInk, kRed, Label, Seg, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
 import { kTpIconMinus, kTpIconText, kTpIconTick } from './table_admin_icons';
 import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
@@ -227,13 +227,13 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
       >
         <Label>테이블명</Label>
-        <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
+        <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" maxLength={20} />
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <Label>좌석 수</Label>
             <div style={{ display: 'flex', gap: 6 }}>
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
-              <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
+              <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={48} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
             </div>
           </div>
@@ -254,25 +254,27 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           </div>
         </div>
         <Label>주문 유형</Label>
-        <Chips
-          items={[
-            ['N', '홀 주문'],
-            ['Y', '포장 자리'],
-          ]}
-          value={t?.togo ? 'Y' : 'N'}
-          prefix="tpTogo:"
-          pick={(v) => s.attr.editSel((x) => (x.togo = v === 'Y'))}
-        />
+        <div style={{ display: 'flex' }}>
+          <Seg
+            options={[
+              ['N', '홀 주문'],
+              ['Y', '포장 자리'],
+            ]}
+            value={t?.togo ? 'Y' : 'N'}
+            prefix="tpTogo"
+            pick={(v) => s.attr.editSel((x) => (x.togo = v === 'Y'))}
+          />
+        </div>
         {hall && !hall.conv && (
           <>
             <Label>크기 (가로 × 세로, px)</Label>
             <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" />
-              <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} />
+              <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" />
               <span style={{ width: 8 }} />
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" />
-              <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} />
+              <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" />
             </div>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
@@ -384,7 +386,9 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           </div>
         )}
         <Label>모양</Label>
-        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
+        <div style={{ display: 'flex' }}>
+          <Seg options={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
+        </div>
         <Label>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</Label>
         <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.attr.editSel((x) => (x.spBg = v))} />
         <Label>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</Label>
