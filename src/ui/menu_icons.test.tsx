@@ -25,6 +25,7 @@ describe('menu icons', () => {
     'photo_library',
     'bakery_dining',
     'crop_free',
+    'insights',
     'zoom_in',
     'zoom_out',
     'exposure_neg_1',

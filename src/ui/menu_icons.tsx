@@ -418,6 +418,7 @@ const kPaths: Record<string, ReactNode> = {
     <path d="M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1" />
   ),
   rotate_right: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
+  insights: <path d="M3 18l5.5-5.5 4 4L21 8M19 3.5l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z" />,
   crop_free: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
   bakery_dining: (
     <path d="M3 16c1.5-5 5-8 9-8s7.5 3 9 8c-2 1-4 1-5.5 0M3 16c2 1 4 1 5.5 0M8.5 16l1.5-6.5M15.5 16L14 9.5M10 9.5h4" />
