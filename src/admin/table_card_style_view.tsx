@@ -32,7 +32,7 @@ import {
   tpCardTargets,
 } from './table_card_style';
 import { Btn, Field, kGrey, StepBtn } from './table_admin_kit_view';
-import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
+import { kTpIconDoneAll, kTpIconMinus, kTpIconTick } from './table_admin_icons';
 import { _matchTheme, kTableThemeGroups, type TableTheme, tpThemeFilter } from './table_themes';
 
 const css = (hex: string, fallback: string) => (kHexColor(hex) === null ? fallback : hex);
@@ -311,14 +311,21 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                     }}
                   >
                     <span
+                      data-unset={kHexColor(colorOf(d, k)) === null ? '1' : undefined}
                       style={{
                         width: 18,
                         height: 18,
                         borderRadius: 9,
+                        boxSizing: 'border-box',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
                         background: css(colorOf(d, k), '#f3f2f2'),
                         border: '1px solid #dcdada',
                       }}
-                    />
+                    >
+                      {kHexColor(colorOf(d, k)) === null && kIconNoColor({ size: 12, color: '#8a8784' })}
+                    </span>
                     {kTpCardTargets.find(([x]) => x === k)?.[1]}
                   </div>
                 </_SpTap>
@@ -380,7 +387,24 @@ function MenuOptions({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
       <span style={_spT(12, { w: 700 })}>수량 자리</span>
       {select(kTpQtyPlaces, d.qtyPos, (v) => putField(d, 'qtyPos', v), 'tpCardQty')}
       <_SpTap onTap={() => rebuild(() => putField(d, 'sum', !d.sum))} testId="tpCardSum">
-        <span style={_spT(12, { w: 700 })}>{d.sum ? '☑' : '☐'} 수량합산 — 같은 메뉴는 한 줄로 합치기</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, ..._spT(12, { w: 700 }) }}>
+          <span
+            data-on={d.sum ? '1' : undefined}
+            style={{
+              width: 16,
+              height: 16,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: `2px solid ${d.sum ? '#ec3013' : '#8a8784'}`,
+              background: d.sum ? '#ec3013' : 'transparent',
+            }}
+          >
+            {d.sum && kTpIconTick({ size: 12, color: '#ffffff' })}
+          </span>
+          수량합산 — 같은 메뉴는 한 줄로 합치기
+        </span>
       </_SpTap>
       <span style={_spT(11, { c: kGrey })}>
         {d.sum ? '예: 콜라 1 · 콜라 2 → 콜라 3 (합친 뒤 위 순서로 나열)' : '주문한 줄 그대로 각각 표시합니다'}
