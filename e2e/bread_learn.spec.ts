@@ -146,7 +146,7 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
   ]);
   await expect(page.getByTestId('bc-n-fix')).toHaveText('손볼 메뉴 1');
   await expect(page.getByTestId('bc-todo-0602')).toHaveText(
-    "'크림빵'으로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요",
+    "'크림빵'(으)로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요",
   );
   await page.screenshot({ path: 'test-results/bread-coach.png' });
 

@@ -120,7 +120,7 @@ describe('the screen state', () => {
     s.place.setHall('Z2');
     expect(s.ctx._plan?.tables.get('B')?.zone).toBe('Z2');
     expect(s.place._pickCode).toBeNull();
-    expect(s.ctx._toast).toBe('‘B석’을 룸으로 옮겼습니다');
+    expect(s.ctx._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
     s.close();
   });
 
@@ -185,7 +185,7 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.place.setHall('Z2');
     expect([s.ctx._curHall?.code, s.place._pickCode, p.tables.get('C')?.zone]).toEqual(['Z1', null, 'Z2']);
     s.place.dropOnHall('C', 'Z2');
-    expect(s.ctx._toast).toBe('‘C석’을 룸으로 옮겼습니다');
+    expect(s.ctx._toast).toBe('‘C석’ 을(를) 룸 으로 옮겼습니다');
     s.place.editHall('Z2');
     const c = p.tables.get('C') as TpTable;
     expect(tpListPlace(p, c)).toMatch(/^배치도 · \d+×\d+$/);

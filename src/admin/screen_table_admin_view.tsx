@@ -35,7 +35,6 @@ import {
 import { MenuIcon } from '../ui/menu_icons';
 import { _accent, _fg } from '../ui/pos_palette';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
-import { josa } from '../common/korean_particle';
 
 /** The classic bar's icon of each top action; the scope has none. */
 const kClassicIcons: Record<string, string | undefined> = {
@@ -300,7 +299,7 @@ function Aside({ s }: { s: TableAdminState }) {
       {picked && (
         <div data-testid="tpPickBar" style={{ display: 'flex', gap: 6, padding: 8, background: '#fff6f3', alignItems: 'center' }}>
           <span style={{ flex: 1, ..._spT(12) }}>
-            {josa(`‘${picked.name}’`, '을', '를')} 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
+            ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
           <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
         </div>
