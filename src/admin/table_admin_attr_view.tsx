@@ -10,7 +10,20 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
-import { Btn, Chips, Field, kGrey, kInk, kRed, Label, Seg, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
+import {
+  Btn,
+  Chips,
+  Field,
+  kGrey,
+  kInk,
+  kRed,
+  Label,
+  Seg,
+  SizeCell,
+  StepBtn,
+  type ToolRow,
+  ToolRows,
+} from './table_admin_kit_view';
 import { kTpIconMinus, kTpIconText, kTpIconTick } from './table_admin_icons';
 import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
@@ -296,7 +309,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && (
           <>
             <Label>크기 도우미</Label>
-            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
+            <ToolRows rows={kSizeRows} prefix="tpSz:" labelW={44} on={m.positioned} run={(op) => _sizeBy(s, op)} />
             <div style={_spT(11, { c: kGrey })}>
               가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
               크기로
@@ -364,10 +377,14 @@ export function AttrPane({ s }: { s: TableAdminState }) {
               prefix="tpBox:"
               pick={(v) => s.attr.editSel((x) => (x.spSize = v))}
             />
-            <div style={{ display: 'flex', gap: 4 }}>
-              <span style={_spT(11, { w: 700 })}>맞추기</span>
-              <Btn label="같은 줄 전체" onTap={() => s.attr._boxSizeTo('row')} testId="tpBoxTo:row" />
-              <Btn label="홀 전체" onTap={() => s.attr._boxSizeTo('hall')} testId="tpBoxTo:hall" />
+            <div style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
+              <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>맞추기</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <SizeCell label="같은 줄 전체" onTap={t ? () => s.attr._boxSizeTo('row') : undefined} testId="tpBoxTo:row" />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <SizeCell label="홀 전체" onTap={t ? () => s.attr._boxSizeTo('hall') : undefined} testId="tpBoxTo:hall" />
+              </div>
             </div>
             <div style={_spT(11, { c: kGrey })}>
               홀 따름 = 홀 리스트의 화면구성 크기. 높이를 고르면 이 테이블만 그 높이로 칸 가운데에 섭니다(칸보다 크면 칸에 맞춤).
