@@ -281,12 +281,12 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
         <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: wide ? 0 : Math.max(180, 0.36 * window.innerHeight),
-          }}
+          data-testid="bread-camera-side"
+          style={
+            wide
+              ? { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }
+              : { flex: 'none', height: Math.max(180, 0.36 * window.innerHeight), display: 'flex', flexDirection: 'column' }
+          }
         >
           <div style={{ padding: '8px 12px', fontSize: 15 }}>
             {scan && !d.scanning ? (
@@ -319,7 +319,15 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
           )}
         </div>
         <div
-          style={{ width: side, flex: wide ? 'none' : 1, display: 'flex', flexDirection: 'column', borderLeft: '1px solid #ddd' }}
+          data-testid="bread-result-side"
+          style={{
+            width: side,
+            flex: wide ? 'none' : 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            borderLeft: '1px solid #ddd',
+          }}
         >
           <div style={{ display: 'flex', padding: '8px 12px', color: '#888', fontSize: 13 }}>
             <span style={{ flex: 1 }}>메뉴 이름</span>
