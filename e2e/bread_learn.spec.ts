@@ -99,7 +99,7 @@ test('"학습 화면": guide shots kept with labels and shot ids, set aside, con
   const kept = books().samples.length;
   await page.getByTestId('bl-shoot').click();
   await expect(page.getByTestId('bl-confirm-dlg')).toContainText('고르신 메뉴가 맞습니까?');
-  await expect(page.getByTestId('bl-confirm-dlg')).toContainText('AI 는 이 사진을 「소금빵 1」로 봤습니다.');
+  await expect(page.getByTestId('bl-confirm-dlg')).toContainText('AI 는 이 사진을 「소금빵 1」(으)로 봤습니다.');
   await page.screenshot({ path: 'test-results/bread-learn-confirm.png' });
   await page.getByTestId('bl-confirm-no').click();
   await expect(page.getByTestId('bl-msg')).toHaveText('지웠습니다 — 메뉴를 다시 고르고 찍어 주세요');
@@ -146,7 +146,7 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
   ]);
   await expect(page.getByTestId('bc-n-fix')).toHaveText('손볼 메뉴 1');
   await expect(page.getByTestId('bc-todo-0602')).toHaveText(
-    "'크림빵'으로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요",
+    "'크림빵'(으)로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요",
   );
   await page.screenshot({ path: 'test-results/bread-coach.png' });
 

@@ -180,6 +180,22 @@ for (const kind of ['lost', 'drop'] as const) {
   });
 }
 
+test('the dialog puts the result side at the right from 760 wide and the camera on top below it', async ({ page }) => {
+  await simBread({ mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.setViewportSize({ width: 800, height: 700 });
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  expect(Math.round((await settledBox(page.getByTestId('bread-result-side'))).width)).toBe(320);
+  await page.getByTestId('bread-close').click();
+  await page.setViewportSize({ width: 600, height: 1000 });
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  const cam = await settledBox(page.getByTestId('bread-camera-side'));
+  const res = await settledBox(page.getByTestId('bread-result-side'));
+  expect([Math.round(cam.height), Math.round(cam.width), res.y >= cam.y + cam.height - 1]).toEqual([360, 600, true]);
+});
+
 test("a stopped shot's late result is dropped, and closing drops every waiting scan", async ({ page }) => {
   await simBread({ mode: 'manual', delay_ms: 2500 });
   await counterWithSaltBread(page);

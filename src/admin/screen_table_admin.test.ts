@@ -14,7 +14,7 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addTable, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _pickScreenSize, addTable, deleteHall, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _sizeBy } from './table_admin/ta_tools';
 import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -120,7 +120,25 @@ describe('the screen state', () => {
     s.place.setHall('Z2');
     expect(s.ctx._plan?.tables.get('B')?.zone).toBe('Z2');
     expect(s.place._pickCode).toBeNull();
-    expect(s.ctx._toast).toBe('‘B석’을 룸으로 옮겼습니다');
+    expect(s.ctx._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
+    s.close();
+  });
+
+  it('asks before an empty hall goes, in its own words, and keeps a hall that still holds tables', async () => {
+    const asked: string[] = [];
+    const s = await loaded({
+      ui: {
+        confirm: async (title: string, body: string) => {
+          asked.push(`${title}|${body}`);
+          return true;
+        },
+      },
+    });
+    await deleteHall(s, 'Z2');
+    expect(asked).toEqual(['홀 삭제|‘룸’ 홀을 지울까요?']);
+    expect(s.ctx._plan?.halls.some((h) => h.code === 'Z2')).toBe(false);
+    await deleteHall(s, 'Z1');
+    expect(asked).toHaveLength(1);
     s.close();
   });
 
@@ -185,7 +203,7 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.place.setHall('Z2');
     expect([s.ctx._curHall?.code, s.place._pickCode, p.tables.get('C')?.zone]).toEqual(['Z1', null, 'Z2']);
     s.place.dropOnHall('C', 'Z2');
-    expect(s.ctx._toast).toBe('‘C석’을 룸으로 옮겼습니다');
+    expect(s.ctx._toast).toBe('‘C석’ 을(를) 룸 으로 옮겼습니다');
     s.place.editHall('Z2');
     const c = p.tables.get('C') as TpTable;
     expect(tpListPlace(p, c)).toMatch(/^배치도 · \d+×\d+$/);

@@ -21,7 +21,7 @@ import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admi
 import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
-import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
+import { Btn, Chips, Field, kGrey, kGround, kInk, kRed, Seg } from './table_admin_kit_view';
 import {
   hallRows,
   kTaSides,
@@ -35,7 +35,6 @@ import {
 import { MenuIcon } from '../ui/menu_icons';
 import { _accent, _fg } from '../ui/pos_palette';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
-import { josa } from '../common/korean_particle';
 
 /** The classic bar's icon of each top action; the scope has none. */
 const kClassicIcons: Record<string, string | undefined> = {
@@ -88,15 +87,17 @@ function ListPane({ s }: { s: TableAdminState }) {
   const rows = listRows(s);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-      <Chips
-        items={[
-          ['all', '전체'],
-          ['unp', '미배치만'],
-        ]}
-        value={s.place._unplacedOnly ? 'unp' : 'all'}
-        prefix="tpFilter:"
-        pick={(v) => s.place.setUnplacedOnly(v === 'unp')}
-      />
+      <div style={{ display: 'flex' }}>
+        <Seg
+          options={[
+            ['all', '전체'],
+            ['unp', '미배치만'],
+          ]}
+          value={s.place._unplacedOnly ? 'unp' : 'all'}
+          prefix="tpFilter"
+          pick={(v) => s.place.setUnplacedOnly(v === 'unp')}
+        />
+      </div>
       <span data-testid="tpListCaption" style={_spT(12, { c: kGrey })}>
         {listCaption(s)}
       </span>
@@ -221,7 +222,12 @@ function HallsPane({ s }: { s: TableAdminState }) {
             background: '#ffffff',
           }}
         >
-          <Field value={h.name} onChange={(v) => renameHall(s, h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
+          <Field
+            value={h.name}
+            onChange={(v) => renameHall(s, h.code, v.slice(0, 20))}
+            testId={`tpHallName:${h.code}`}
+            maxLength={20}
+          />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
               {h.summary}
@@ -293,7 +299,7 @@ function Aside({ s }: { s: TableAdminState }) {
       {picked && (
         <div data-testid="tpPickBar" style={{ display: 'flex', gap: 6, padding: 8, background: '#fff6f3', alignItems: 'center' }}>
           <span style={{ flex: 1, ..._spT(12) }}>
-            {josa(`‘${picked.name}’`, '을', '를')} 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
+            ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
           <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
         </div>

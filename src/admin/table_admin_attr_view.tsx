@@ -10,14 +10,26 @@ import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { tpColorHex, tpIsLight } from './table_face';
-import { Btn, Chips, Field, kGrey, kInk, kRed, Label, StepBtn, type ToolRow, ToolRows } from './table_admin_kit_view';
-import { kTpIconMinus } from './table_admin_icons';
+import {
+  Btn,
+  Chips,
+  Field,
+  kGrey,
+  kInk,
+  kRed,
+  Label,
+  Seg,
+  SizeCell,
+  StepBtn,
+  type ToolRow,
+  ToolRows,
+} from './table_admin_kit_view';
+import { kTpIconMinus, kTpIconText, kTpIconTick } from './table_admin_icons';
 import { kIconAdd } from '../ui/pos_icons';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
 import { attrModel } from './table_admin/ta_models';
-import { josa } from '../common/korean_particle';
 import { _boxHeightNow } from './table_admin_grid';
 
 /** The box tools of a grid table: row label, then button label → operation. */
@@ -228,13 +240,13 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
       >
         <Label>테이블명</Label>
-        <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" />
+        <Field value={s.attr.nameText} onChange={(v) => s.attr.setName(v)} testId="tpName" maxLength={20} />
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <Label>좌석 수</Label>
             <div style={{ display: 'flex', gap: 6 }}>
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr.stepSeats(-1)} testId="tpSeatMinus" />
-              <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={70} />
+              <Field value={s.attr.seatText} onChange={(v) => s.attr.setSeatsText(v)} testId="tpSeat" width={48} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr.stepSeats(1)} testId="tpSeatPlus" />
             </div>
           </div>
@@ -255,25 +267,27 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           </div>
         </div>
         <Label>주문 유형</Label>
-        <Chips
-          items={[
-            ['N', '홀 주문'],
-            ['Y', '포장 자리'],
-          ]}
-          value={t?.togo ? 'Y' : 'N'}
-          prefix="tpTogo:"
-          pick={(v) => s.attr.editSel((x) => (x.togo = v === 'Y'))}
-        />
+        <div style={{ display: 'flex' }}>
+          <Seg
+            options={[
+              ['N', '홀 주문'],
+              ['Y', '포장 자리'],
+            ]}
+            value={t?.togo ? 'Y' : 'N'}
+            prefix="tpTogo"
+            pick={(v) => s.attr.editSel((x) => (x.togo = v === 'Y'))}
+          />
+        </div>
         {hall && !hall.conv && (
           <>
             <Label>크기 (가로 × 세로, px)</Label>
             <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dw: -10 })} testId="tpWMinus" />
-              <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} />
+              <Field value={s.attr.wText} onChange={(v) => s.attr.setWidthText(v)} testId="tpW" width={60} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dw: 10 })} testId="tpWPlus" />
               <span style={{ width: 8 }} />
               <StepBtn icon={kTpIconMinus} onTap={() => s.attr._resizeSel({ dh: -10 })} testId="tpHMinus" />
-              <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} />
+              <Field value={s.attr.hText} onChange={(v) => s.attr.setHeightText(v)} testId="tpH" width={60} number center />
               <StepBtn icon={kIconAdd} onTap={() => s.attr._resizeSel({ dh: 10 })} testId="tpHPlus" />
             </div>
             <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
@@ -295,7 +309,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && (
           <>
             <Label>크기 도우미</Label>
-            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
+            <ToolRows rows={kSizeRows} prefix="tpSz:" labelW={44} on={m.positioned} run={(op) => _sizeBy(s, op)} />
             <div style={_spT(11, { c: kGrey })}>
               가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
               크기로
@@ -363,10 +377,14 @@ export function AttrPane({ s }: { s: TableAdminState }) {
               prefix="tpBox:"
               pick={(v) => s.attr.editSel((x) => (x.spSize = v))}
             />
-            <div style={{ display: 'flex', gap: 4 }}>
-              <span style={_spT(11, { w: 700 })}>맞추기</span>
-              <Btn label="같은 줄 전체" onTap={() => s.attr._boxSizeTo('row')} testId="tpBoxTo:row" />
-              <Btn label="홀 전체" onTap={() => s.attr._boxSizeTo('hall')} testId="tpBoxTo:hall" />
+            <div style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
+              <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>맞추기</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <SizeCell label="같은 줄 전체" onTap={t ? () => s.attr._boxSizeTo('row') : undefined} testId="tpBoxTo:row" />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <SizeCell label="홀 전체" onTap={t ? () => s.attr._boxSizeTo('hall') : undefined} testId="tpBoxTo:hall" />
+              </div>
             </div>
             <div style={_spT(11, { c: kGrey })}>
               홀 따름 = 홀 리스트의 화면구성 크기. 높이를 고르면 이 테이블만 그 높이로 칸 가운데에 섭니다(칸보다 크면 칸에 맞춤).
@@ -379,24 +397,21 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && t && t.spSize !== '' && (
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
-              바둑판 박스 크기 {josa(String(t.spSize), '이', '가')} 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가
-              다릅니다.
+              바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
             </span>
-            <Btn label="기본으로" onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
+            <Btn label="기본으로" small onTap={() => s.attr.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
           </div>
         )}
         <Label>모양</Label>
-        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
+        <div style={{ display: 'flex' }}>
+          <Seg options={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape" pick={(v) => s.attr.editSel((x) => (x.shape = v))} />
+        </div>
         <Label>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</Label>
         <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.attr.editSel((x) => (x.spBg = v))} />
         <Label>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</Label>
         <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.attr.editSel((x) => (x.spBorder = v))} />
         <div style={_spT(11, { c: kGrey })}>
           판매화면 테이블박스에 그대로 칠해집니다(바탕은 빈 테이블 — 주문이 든 칸은 상태색). 테두리는 모든 테이블에.
-        </div>
-        <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s.attr._editCardStyle()} testId="tpCardStyle" />
-        <div style={_spT(11, { c: kGrey })}>
-          테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
         </div>
         <Label>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</Label>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
@@ -416,6 +431,17 @@ export function AttrPane({ s }: { s: TableAdminState }) {
             </_SpTap>
           ))}
         </div>
+        <Btn
+          label="카드 표기 · 글자 · 테마…"
+          block
+          icon={kTpIconText}
+          disabled={!t}
+          onTap={() => void s.attr._editCardStyle()}
+          testId="tpCardStyle"
+        />
+        <div style={_spT(11, { c: kGrey })}>
+          테이블명·메뉴·금액 글자 크기와 색, 카드 안 위치, 메뉴 나열 방식, 지연 색을 고릅니다.
+        </div>
         <_SpTap onTap={() => s.attr.toggleUse()} testId="tpUse">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
@@ -424,8 +450,14 @@ export function AttrPane({ s }: { s: TableAdminState }) {
                 height: 18,
                 border: `2px solid ${argbCss(t && !t.use ? kRed : kGrey)}`,
                 background: t && !t.use ? '#ec3013' : 'transparent',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
-            />
+            >
+              {t && !t.use && kTpIconTick({ size: 14, color: '#ffffff' })}
+            </span>
             <span style={_spT(12, { w: 700 })}>판매화면에서 숨김 (서버에서도 쓰지 않음으로)</span>
           </div>
         </_SpTap>

@@ -122,7 +122,7 @@ export function askScope(o: { posNo: string; own: boolean; canReset: boolean }):
         {`통합 = 모든 포스가 함께 쓰는 매장 배치입니다.\n이 포스 전용 = 포스 ${o.posNo} 의 테이블 화면에만 쓰는 배치입니다(자리 · 크기 · 홀 배열). 테이블 추가 · 삭제 · 이름 · 좌석 · 색은 통합에서 고칩니다.`}
       </div>
     ),
-    '어느 배치를 고칠까요',
+    <span style={_spT(17, { w: 700 })}>어느 배치를 고칠까요</span>,
     480,
   );
 }
@@ -137,7 +137,14 @@ export function askScreenSize(o: { name: string; key: string }): Promise<string 
           판매화면 [바둑판]에서 이 홀 테이블 박스의 높이입니다(칸보다 크면 칸에 맞춥니다). 이 포스에 곧바로 저장됩니다.
         </div>
         {kTpScreenSizes.map(([key, label]) => (
-          <Btn key={key} label={label} primary={key === o.key} onTap={() => close(key)} testId={`tpScreenSizeItem:${key}`} />
+          <Btn
+            key={key}
+            label={label}
+            block
+            primary={key === o.key}
+            onTap={() => close(key)}
+            testId={`tpScreenSizeItem:${key}`}
+          />
         ))}
       </div>
     ),

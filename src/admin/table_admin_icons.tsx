@@ -25,3 +25,7 @@ export const kTpIconGrid = line('M4 4h16v16H4zM4 12h16M12 4v16');
 /** Two ticks: applied to every table. */
 export const kTpIconDoneAll = line('M2 13l4 4 8-9M10 15l2 2 10-11');
 export const kTpIconMinus = line('M5 12h14');
+/** A letter T: the card's text and look. */
+export const kTpIconText = line('M5 5h14M12 5v14M9 19h6');
+/** The tick of a ticked box. */
+export const kTpIconTick = line('M5 12.5l4.5 4.5L19 7.5');

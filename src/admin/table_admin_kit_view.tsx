@@ -1,5 +1,5 @@
 // The table admin's small controls: buttons, fields, chips and rows of tool buttons.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosIcon } from '../ui/pos_icons';
 import { spkBtn, spkChip, spkIconBtn, spkSeg } from '../ui/sp_buttons';
@@ -64,25 +64,76 @@ export function Label({ children }: { children: ReactNode }) {
   return <div style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), marginTop: 10, marginBottom: 5 }}>{children}</div>;
 }
 
+/** A label that shrinks, never grows, to the width it is given. */
+function FitLabel({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const n = inner.current;
+    if (!b || !n) return;
+    const room = b.clientWidth;
+    const need = n.scrollWidth;
+    setScale(need > room && need > 0 ? room / need : 1);
+  }, [text]);
+  return (
+    <span ref={box} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <span
+        ref={inner}
+        style={{ whiteSpace: 'nowrap', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** An option button of the tool rows: 30 high with a thin border, its label shrunk to fit; faint and inert without a tap. */
+export function SizeCell({ label, onTap, testId }: { label: string; onTap?: () => void; testId: string }) {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <div
+        style={{
+          height: 30,
+          boxSizing: 'border-box',
+          padding: '0 3px',
+          display: 'flex',
+          alignItems: 'center',
+          background: '#ffffff',
+          border: `1px solid ${kHair}`,
+          opacity: onTap ? 1 : 0.4,
+          ..._spT(12, { w: 700 }),
+        }}
+      >
+        <FitLabel text={label} />
+      </div>
+    </_SpTap>
+  );
+}
+
 export function ToolRows({
   rows,
   prefix,
   on,
   run,
+  labelW = 52,
 }: {
   rows: readonly ToolRow[];
   prefix: string;
   on: boolean;
   run: (op: string) => void;
+  /** The label column: 52 for the grid's box tools, 44 for the free board's size tools. */
+  labelW?: number;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {rows.map(([label, cells]) => (
         <div key={label} style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
-          <span style={{ width: 44, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+          <span style={{ width: labelW, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
           {cells.map(([l, op]) => (
             <div key={op} style={{ flex: 1, minWidth: 0 }}>
-              <Btn label={l} block small disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
+              <SizeCell label={l} onTap={on ? () => run(op) : undefined} testId={`${prefix}${op}`} />
             </div>
           ))}
         </div>
@@ -129,7 +180,7 @@ export function Btn({
     label === '' && icon
       ? spkIconBtn(icon, tap, { w: width ?? 36, h: small ? 32 : 40, key: testId, tooltip: tip })
       : on !== undefined
-        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined })
+        ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined, icon })
         : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
   return (
     <div

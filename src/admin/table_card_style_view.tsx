@@ -32,7 +32,7 @@ import {
   tpCardTargets,
 } from './table_card_style';
 import { Btn, Field, kGrey, StepBtn } from './table_admin_kit_view';
-import { kTpIconMinus } from './table_admin_icons';
+import { kTpIconDoneAll, kTpIconMinus, kTpIconTick } from './table_admin_icons';
 import { _matchTheme, kTableThemeGroups, type TableTheme, tpThemeFilter } from './table_themes';
 
 const css = (hex: string, fallback: string) => (kHexColor(hex) === null ? fallback : hex);
@@ -311,14 +311,21 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                     }}
                   >
                     <span
+                      data-unset={kHexColor(colorOf(d, k)) === null ? '1' : undefined}
                       style={{
                         width: 18,
                         height: 18,
                         borderRadius: 9,
+                        boxSizing: 'border-box',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
                         background: css(colorOf(d, k), '#f3f2f2'),
                         border: '1px solid #dcdada',
                       }}
-                    />
+                    >
+                      {kHexColor(colorOf(d, k)) === null && kIconNoColor({ size: 12, color: '#8a8784' })}
+                    </span>
                     {kTpCardTargets.find(([x]) => x === k)?.[1]}
                   </div>
                 </_SpTap>
@@ -329,7 +336,8 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               <MiniSize d={d} t={t} rebuild={rebuild} />
               <span style={{ flex: 1 }} />
               <Btn
-                label="✓✓ 전체 테이블 적용"
+                label="전체 테이블 적용"
+                icon={kTpIconDoneAll}
                 on={d.all[t]}
                 tip="켜고 저장하면 이 값이 모든 테이블에 적용됩니다"
                 onTap={() => rebuild(() => putAll(d, t, !d.all[t]))}
@@ -379,7 +387,24 @@ function MenuOptions({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
       <span style={_spT(12, { w: 700 })}>수량 자리</span>
       {select(kTpQtyPlaces, d.qtyPos, (v) => putField(d, 'qtyPos', v), 'tpCardQty')}
       <_SpTap onTap={() => rebuild(() => putField(d, 'sum', !d.sum))} testId="tpCardSum">
-        <span style={_spT(12, { w: 700 })}>{d.sum ? '☑' : '☐'} 수량합산 — 같은 메뉴는 한 줄로 합치기</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, ..._spT(12, { w: 700 }) }}>
+          <span
+            data-on={d.sum ? '1' : undefined}
+            style={{
+              width: 16,
+              height: 16,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: `2px solid ${d.sum ? '#ec3013' : '#8a8784'}`,
+              background: d.sum ? '#ec3013' : 'transparent',
+            }}
+          >
+            {d.sum && kTpIconTick({ size: 12, color: '#ffffff' })}
+          </span>
+          수량합산 — 같은 메뉴는 한 줄로 합치기
+        </span>
       </_SpTap>
       <span style={_spT(11, { c: kGrey })}>
         {d.sum ? '예: 콜라 1 · 콜라 2 → 콜라 3 (합친 뒤 위 순서로 나열)' : '주문한 줄 그대로 각각 표시합니다'}
@@ -413,7 +438,8 @@ function LateMinutes({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
 /** The theme picker: (theme, for all tables), or none when cancelled. */
 export function askTableTheme(current: TableTheme | null): Promise<[TableTheme, boolean] | undefined> {
   return spkDialog<[TableTheme, boolean]>(
-    (close) => [spkBtn('취소', () => close(undefined), { key: 'tpThemeNo' })],
+    // The cancel button stands in the picker's own row, left of the two apply buttons.
+    () => [],
     (_rebuild, close) => <ThemePicker start={current} close={close} />,
     '테이블 테마 선택',
     960,
@@ -473,13 +499,24 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
       </div>
       <div style={{ display: 'flex', gap: 4, height: 34, overflowX: 'auto', flex: 'none' }}>
         {[null, ...kTableThemeGroups].map((g) => (
-          <Btn
-            key={g ?? 'all'}
-            label={g ?? '전체'}
-            on={g === group}
-            onTap={() => setGroup(g)}
-            testId={`tpThemeGroup:${g ?? 'all'}`}
-          />
+          <_SpTap key={g ?? 'all'} onTap={() => setGroup(g)} testId={`tpThemeGroup:${g ?? 'all'}`}>
+            <span
+              data-on={g === group ? 'true' : 'false'}
+              style={{
+                height: 34,
+                boxSizing: 'border-box',
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                whiteSpace: 'nowrap',
+                background: g === group ? '#ec3013' : 'transparent',
+                border: g === group ? '1px solid #ec3013' : '1px solid #dcdada',
+                ..._spT(13, { w: g === group ? 700 : 400, c: g === group ? 0xffffffff : 0xb3201e1d }),
+              }}
+            >
+              {g ?? '전체'}
+            </span>
+          </_SpTap>
         ))}
       </div>
       <div style={{ height: 420, overflowY: 'auto' }}>
@@ -506,7 +543,14 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <Btn label="✓✓ 전체 테이블에 적용" disabled={!sel} onTap={() => sel && close([sel, true])} testId="tpThemeAll" />
+        <Btn label="취소" onTap={() => close(undefined)} testId="tpThemeNo" />
+        <Btn
+          label="전체 테이블에 적용"
+          icon={kTpIconDoneAll}
+          disabled={!sel}
+          onTap={() => sel && close([sel, true])}
+          testId="tpThemeAll"
+        />
         <Btn label="이 테이블에 적용" primary disabled={!sel} onTap={() => sel && close([sel, false])} testId="tpThemeOne" />
       </div>
     </div>

@@ -22,7 +22,7 @@ describe('the learning coach against the stand-in', () => {
       ['0601', 'done', 'ok'],
     ]);
     expect(rows[0].advice).toMatchObject({ stepId: 'mix2_11', partnerCode: '0603' });
-    expect(rows[0].advice.message).toBe("'크림빵'으로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요");
+    expect(rows[0].advice.message).toBe("'크림빵'(으)로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요");
     expect(counts).toEqual({ all: 4, fix: 1, learn: 2, ok: 1 });
     expect(s.accText(rows[3])).toEqual({ main: '100%', sub: '7/7개' });
     expect(s.accText(rows[0])).toEqual({ main: '자료 부족', sub: '1/3개' });

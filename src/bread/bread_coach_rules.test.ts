@@ -70,7 +70,7 @@ describe('breadCoach', () => {
       'similar',
       'fix',
       'mix2_11',
-      "'단팥빵'으로 2번 잘못 읽었습니다 — '나란히 한 개씩'으로 나란히 놓고 찍으세요",
+      "'단팥빵'(으)로 2번 잘못 읽었습니다 — '나란히 한 개씩'으로 나란히 놓고 찍으세요",
     ],
     ['once in five trays', { as_n: 1, labeled: 5, hit: 4, as_code: 'B', as_name: 'B' }, 'similar', 'fix', 'mix2_11', null],
     ['once with no trays', { as_n: 1, labeled: 0, hit: 0, as_code: 'B', as_name: 'B' }, 'similar', 'fix', 'mix2_11', null],

@@ -3,7 +3,6 @@
 // of advice they give: what is wrong or missing, its group, the step and partner to shoot next.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _int, type BreadShotGuide, breadShotMenu } from './bread_shot_guide';
-import { josa } from '../common/korean_particle';
 
 export type BreadCoachGroup = 'fix' | 'learn' | 'ok';
 
@@ -96,7 +95,7 @@ export function breadCoach(guide: BreadShotGuide | null, input: JsonMap): BreadC
       'similar',
       'fix',
       'mix2_11',
-      `${josa(`'${asStr(input.as_name)}'`, '으로', '로')} ${asN}번 잘못 읽었습니다 — '${title('mix2_11')}'으로 나란히 놓고 찍으세요`,
+      `'${asStr(input.as_name)}'(으)로 ${asN}번 잘못 읽었습니다 — '${title('mix2_11')}'으로 나란히 놓고 찍으세요`,
       asStr(input.as_code),
     );
   }

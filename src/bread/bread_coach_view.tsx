@@ -3,6 +3,7 @@
 // dialog at that menu, step and partner.
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -219,7 +220,7 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
       </div>
     );
   return (
-    <BreadFrame testId="bc-dialog" w={1000} h={700} icon="bar_chart" title="학습 현황" closeId="bc-close" onClose={close}>
+    <BreadFrame testId="bc-dialog" w={1000} h={700} icon="insights" title="학습 현황" closeId="bc-close" onClose={close}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px 4px', flexWrap: 'wrap' }}>
         <FilterChip s={s} f="all" label="전체" color="#30343C" n={counts.all} />
         {kCoachGroups.map((g) => (
@@ -232,7 +233,9 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
         <PressableScale testId="bc-targets" enabled={!s.loading} onTap={targets}>
           <span
             style={{
-              display: 'block',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
               padding: '6px 12px',
               borderRadius: 8,
               border: '1px solid #C9D4EA',
@@ -241,12 +244,13 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
               fontSize: 13.5,
             }}
           >
-            ☑ 학습 메뉴 고치기
+            <MenuIcon name="checklist" size={16} color="#2F6FE0" />
+            학습 메뉴 고치기
           </span>
         </PressableScale>
         <PressableScale testId="bc-reload" enabled={!s.loading && !s.reportLoading} onTap={() => void s.load()}>
-          <span title="새로고침" style={{ display: 'block', padding: '6px 10px', fontSize: 16 }}>
-            ⟳
+          <span title="새로고침" style={{ display: 'flex', padding: '6px 10px' }}>
+            <MenuIcon name="refresh" size={18} color="#1F2328" />
           </span>
         </PressableScale>
       </div>

@@ -3,6 +3,7 @@
 // dialog and panel (red for a failure or a warning), and the round chips their filters and counts use.
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
+import { kIconClose } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 
 export function BreadDarkBar(p: { icon: string; title: string; closeId: string; onClose?: () => void }) {
@@ -22,7 +23,7 @@ export function BreadDarkBar(p: { icon: string; title: string; closeId: string; 
       <MenuIcon name={p.icon} size={20} color="#fff" />
       <span style={{ flex: 1, fontSize: 16, fontWeight: 800 }}>{p.title}</span>
       <PressableScale testId={p.closeId} enabled={p.onClose !== undefined} onTap={p.onClose}>
-        <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>
+        <span style={{ display: 'flex', padding: '6px 10px' }}>{kIconClose({ size: 22, color: '#fff' })}</span>
       </PressableScale>
     </div>
   );

@@ -4,6 +4,7 @@ import { pickMenu, pickStep, pickCombo, comboOpen } from './bread_learn_pick';
 import { learnRec } from '../../test_support/bread_learn_fixture';
 import type { BreadLearnRec } from './bread_learn_rec';
 import {
+  breadConfirmText,
   breadReportText,
   pc,
   shotApply,
@@ -84,6 +85,12 @@ describe('the answer to a differing pre-answer', () => {
     if (want === 'dropped') expect(out).toBe('dropped');
     else expect(out).toMatchObject(want as JsonMap);
   });
+});
+
+it('the confirmation keeps its written particle whatever the seen text ends on', () => {
+  expect(breadConfirmText('단팥빵 2', '소금빵 1 · 단팥빵 1')).toBe(
+    'AI 는 이 사진을 「소금빵 1 · 단팥빵 1」(으)로 봤습니다.\n고르신 메뉴는 「단팥빵 2」 입니다.\n\n맞으면 오늘 빵 모양이 달라진 것이라 꼭 배워야 하는 사진입니다.',
+  );
 });
 
 describe('the result of a shot', () => {

@@ -6,7 +6,6 @@ import { roundHalfAwayFromZero } from '../common/round';
 import type { BreadLearnRec } from './bread_learn_rec';
 import { cnt, comboOpen, curStep, nameOf, pickCombo, pickStep } from './bread_learn_pick';
 import { _int, breadShotAdd, breadShotMenu, breadStepQty } from './bread_shot_guide';
-import { josa } from '../common/korean_particle';
 
 /** The reply's "message", else its "error", else the fallback. */
 export function breadReason(reply: JsonMap, fallback = ''): string {
@@ -178,7 +177,9 @@ export function breadReportText(r: BreadLearnRec, reply: JsonMap): string {
   return lines.join('\n');
 }
 
-/** The confirmation's text: what the recogniser saw against what was chosen. */
+/** The confirmation's text: what the recogniser saw against what was chosen.
+ * The seen text is a list of names and counts, so the particle stays "(으)로"
+ * rather than being guessed from its last character. */
 export function breadConfirmText(chosen: string, seen: string): string {
-  return `AI 는 이 사진을 ${josa(`「${seen}」`, '으로', '로')} 봤습니다.\n고르신 메뉴는 「${chosen}」 입니다.\n\n맞으면 오늘 빵 모양이 달라진 것이라 꼭 배워야 하는 사진입니다.`;
+  return `AI 는 이 사진을 「${seen}」(으)로 봤습니다.\n고르신 메뉴는 「${chosen}」 입니다.\n\n맞으면 오늘 빵 모양이 달라진 것이라 꼭 배워야 하는 사진입니다.`;
 }

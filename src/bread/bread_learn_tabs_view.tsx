@@ -2,6 +2,8 @@
 // progress, a menu's steps by stage with their drawings and counts, the partner button; the tray
 // sizes, the count line and the planned combinations. Each tap goes through the dialog's state.
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconCheckCircle, kIconSearch } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import type { BreadLearnState } from './bread_learn';
 import { shownMenus } from './bread_learn_pick';
@@ -43,9 +45,7 @@ export function LearnSearch({ s }: { s: BreadLearnState }) {
         height: 38,
       }}
     >
-      <span aria-hidden style={{ color: kDark.sub }}>
-        ⌕
-      </span>
+      {kIconSearch({ size: 18, color: kDark.sub })}
       <input
         data-testid="bl-q"
         value={s.r.query}
@@ -125,8 +125,8 @@ function Bar({ value, done }: { value: number; done: boolean }) {
 
 function Check({ done }: { done: boolean }) {
   return (
-    <span aria-hidden style={{ fontSize: 16, color: done ? kDark.green : kDark.sub, flex: 'none' }}>
-      {done ? '✔' : '○'}
+    <span aria-hidden style={{ display: 'flex', flex: 'none' }}>
+      {done ? kIconCheckCircle({ size: 16, color: kDark.green }) : <MenuIcon name="circle_outline" size={16} color="#A9B0C4" />}
     </span>
   );
 }

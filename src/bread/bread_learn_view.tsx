@@ -6,6 +6,8 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconDropDown } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosScroller } from '../ui/action_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -86,9 +88,9 @@ function SampleSizeChip({ s }: { s: BreadLearnState }) {
     <div style={{ position: 'relative' }} title="샘플 크기">
       <PressableScale testId="bl-sample-size" onTap={() => setOpen(!open)}>
         <span style={pill}>
-          <span aria-hidden>▣</span>
+          <MenuIcon name="image" size={16} color="#fff" />
           <span data-testid="bl-sample-size-text">{div === 1 ? '샘플 크기' : `샘플 1/${div}`}</span>
-          <span aria-hidden>▾</span>
+          {kIconDropDown({ size: 16, color: '#fff' })}
         </span>
       </PressableScale>
       {open && (
@@ -331,12 +333,10 @@ function QtyBtn({ icon, onTap, testId }: { icon: string; onTap?: () => void; tes
           background: kDark.fill,
           border: `1px solid ${kDark.line}`,
           borderRadius: 6,
-          color: kDark.text,
-          fontSize: 15,
           boxSizing: 'border-box',
         }}
       >
-        {icon}
+        <MenuIcon name={icon} size={15} color={kDark.text} />
       </span>
     </PressableScale>
   );
@@ -379,14 +379,14 @@ function Labels({ s, flex }: { s: BreadLearnState; flex: number }) {
               >
                 {l.name}
               </span>
-              <QtyBtn icon="－" testId={`bl-minus-${l.code}`} onTap={idle ? () => s.qty(l.code, -1) : undefined} />
+              <QtyBtn icon="remove" testId={`bl-minus-${l.code}`} onTap={idle ? () => s.qty(l.code, -1) : undefined} />
               <span
                 data-testid={`bl-qty-${l.code}`}
                 style={{ width: 24, textAlign: 'center', color: kDark.text, fontWeight: 800 }}
               >
                 {l.qty}
               </span>
-              <QtyBtn icon="＋" testId={`bl-plus-${l.code}`} onTap={idle ? () => s.qty(l.code, 1) : undefined} />
+              <QtyBtn icon="add" testId={`bl-plus-${l.code}`} onTap={idle ? () => s.qty(l.code, 1) : undefined} />
             </div>
           ))
         )}

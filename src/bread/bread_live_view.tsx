@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { fitMemImage } from '../ui/fit_image_view';
 import { Paint } from '../ui/canvas_paint_view';
+import { MenuIcon } from '../ui/menu_icons';
 import { kIconVideoCam } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
@@ -71,7 +72,7 @@ function Pill(p: { testId: string; icon: string; label: string; labelId: string;
   return (
     <PressableScale testId={p.testId} enabled={on} onTap={p.onTap}>
       <span style={pillStyle(on)}>
-        <span aria-hidden>{p.icon}</span>
+        <MenuIcon name={p.icon} size={18} color={on ? '#fff' : 'rgba(255,255,255,0.4)'} />
         <span data-testid={p.labelId}>{p.label}</span>
       </span>
     </PressableScale>
@@ -87,7 +88,7 @@ function Stepper(p: {
   const side = (s: typeof p.low) => (
     <PressableScale testId={s.testId} enabled={s.enabled} onTap={s.onTap}>
       <span style={{ ...pillStyle(s.enabled), background: 'transparent', padding: '4px 6px' }}>
-        <span aria-hidden>{s.icon}</span>
+        <MenuIcon name={s.icon} size={18} color={s.enabled ? '#fff' : 'rgba(255,255,255,0.4)'} />
         {s.label}
       </span>
     </PressableScale>
@@ -135,7 +136,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
         <Pill
           testId="bread-focus"
           labelId="bread-focus-text"
-          icon="◎"
+          icon="center_focus_strong"
           label={s._focusBusy ? '초점 맞추는 중…' : s._focus === null ? '초점 고정' : '초점 저장'}
           enabled={!s._focusBusy}
           onTap={() => void s._focusTap()}
@@ -143,16 +144,22 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
       )}
       {s.zoomShown && (
         <Stepper
-          low={{ testId: 'bread-zoom-out', icon: '－', label: '축소', enabled: zoom.out, onTap: () => void s._zoomStep(-1) }}
+          low={{
+            testId: 'bread-zoom-out',
+            icon: 'zoom_out',
+            label: '축소',
+            enabled: zoom.out,
+            onTap: () => void s._zoomStep(-1),
+          }}
           mid={{ testId: 'bread-zoom-text', label: breadZoomText(s.zoomValue), amber: s.zoomValue !== 1 }}
-          high={{ testId: 'bread-zoom-in', icon: '＋', label: '확대', enabled: zoom.in, onTap: () => void s._zoomStep(1) }}
+          high={{ testId: 'bread-zoom-in', icon: 'zoom_in', label: '확대', enabled: zoom.in, onTap: () => void s._zoomStep(1) }}
         />
       )}
       {s.expoShown && (
         <Stepper
           low={{
             testId: 'bread-expo-dark',
-            icon: '−1',
+            icon: 'exposure_neg_1',
             label: '어둡게',
             enabled: !held && !ends.low,
             onTap: () => void s._expoRun('dark'),
@@ -166,7 +173,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
           }}
           high={{
             testId: 'bread-expo-bright',
-            icon: '+1',
+            icon: 'exposure_plus_1',
             label: '밝게',
             enabled: !held && !ends.high,
             onTap: () => void s._expoRun('bright'),
@@ -175,16 +182,28 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
       )}
       {s.gainShown && (
         <Stepper
-          low={{ testId: 'bread-dark', icon: '☾', label: '어둡게', enabled: gain.down, onTap: () => void s._gainStep(-1) }}
+          low={{
+            testId: 'bread-dark',
+            icon: 'brightness_low',
+            label: '어둡게',
+            enabled: gain.down,
+            onTap: () => void s._gainStep(-1),
+          }}
           mid={{ testId: 'bread-gain-text', label: breadGainText(s.gainValue), amber: s.gainValue !== 1 }}
-          high={{ testId: 'bread-bright', icon: '☀', label: '밝게', enabled: gain.up, onTap: () => void s._gainStep(1) }}
+          high={{
+            testId: 'bread-bright',
+            icon: 'brightness_high',
+            label: '밝게',
+            enabled: gain.up,
+            onTap: () => void s._gainStep(1),
+          }}
         />
       )}
       {s._areaF !== null && (
         <Pill
           testId="bread-area"
           labelId="bread-area-text"
-          icon="⛶"
+          icon="crop_free"
           label={breadAreaPillText(s._area, s.areaStale())}
           enabled={!s._areaSaving && size !== null}
           onTap={() => s.areaOpen()}
@@ -194,7 +213,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
         <Pill
           testId="bread-rot"
           labelId="bread-rot-text"
-          icon="↻"
+          icon="rotate_right"
           label={s._rot !== null && s._rot !== 0 ? `회전 ${s._rot}°` : '회전'}
           enabled={!s._turning}
           onTap={() => void s._turn()}

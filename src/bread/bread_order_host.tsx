@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
+import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { _catsBySlot } from '../sale/category_rail';
@@ -86,7 +87,9 @@ function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
           <PressableScale testId="bread-scan-btn" onTap={() => void c._breadConfirm(null)} style={{ pointerEvents: 'auto' }}>
             <span
               style={{
-                display: 'block',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
                 background: '#222',
                 color: '#fff',
                 padding: '8px 16px',
@@ -94,7 +97,7 @@ function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
                 boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
               }}
             >
-              ◎ 빵 스캔
+              <MenuIcon name="center_focus_strong" size={18} color="#fff" />빵 스캔
             </span>
           </PressableScale>
         )}
@@ -102,7 +105,9 @@ function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
           <PressableScale testId="bread-chip" onTap={() => c.chipTap()} style={{ pointerEvents: 'auto' }}>
             <span
               style={{
-                display: 'block',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
                 background: '#ff5a1f',
                 color: '#fff',
                 padding: '8px 16px',
@@ -110,6 +115,7 @@ function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
                 boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
               }}
             >
+              <MenuIcon name="bakery_dining" size={18} color="#fff" />
               {o.chip}
             </span>
           </PressableScale>

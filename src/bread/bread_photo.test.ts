@@ -4,8 +4,10 @@ import {
   breadCropPlace,
   breadCropRegion,
   breadDrawRect,
+  breadFitScale,
   breadLabelAbove,
   breadLabelFont,
+  breadLabelRoom,
   breadMarkBox,
   breadMenuColor,
   breadPhotoRect,
@@ -45,6 +47,27 @@ describe('the marked photo', () => {
     ['notes with room', 50, true, true],
   ])('a 14 px label with %s', (_n, top, tags, above) => {
     expect(breadLabelAbove({ left: 0, top, right: 70, bottom: top + 70 }, 14, tags)).toBe(above);
+  });
+
+  it.each([
+    // box (left, top, width, height), font, notes → room width, height, above
+    ['above a small box: its needed height, at least 150 wide', [0, 40, 60, 60], 14, false, [150, 14 * 1.15 + 4, true]],
+    ['above with notes: both lines', [0, 60, 200, 60], 14, true, [200, 14 * 1.15 + 4 + 11 * 1.3 + 4, true]],
+    ['inside a low box: at least 64 high', [0, 5, 80, 40], 11, false, [150, 64, false]],
+    ['inside a tall box: the box height', [0, 5, 300, 120], 18, false, [300, 120, false]],
+  ] as const)('gives a label its room: %s', (_n, [l, t, w, h], f, tags, [rw, rh, above]) => {
+    const room = breadLabelRoom({ left: l, top: t, right: l + w, bottom: t + h }, f, tags);
+    expect([room.w, room.h, room.above]).toEqual([rw, expect.closeTo(rh, 6), above]);
+  });
+
+  it.each([
+    ['content that fits keeps its size', 40, 20, 1],
+    ['never grows', 10, 5, 1],
+    ['too wide shrinks by width', 300, 20, 0.5],
+    ['too tall shrinks by height', 100, 40, 0.5],
+    ['the tighter side wins', 300, 80, 0.25],
+  ])('fits a label: %s', (_n, w, h, want) => {
+    expect(breadFitScale({ w: 150, h: 20 }, w, h)).toBeCloseTo(want, 6);
   });
 
   it('lets marks come in one after another, the twelfth and later together', () => {

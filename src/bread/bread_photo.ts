@@ -71,10 +71,26 @@ export function breadLabelFont(box: BreadRect): number {
   return Math.min(18, Math.max(11, Math.min(rectW(box), rectH(box)) / 5));
 }
 
+/** The height a label needs: its name line, and the notes chip when there are notes. */
+export function breadLabelNeed(font: number, tags: boolean): number {
+  return font * 1.15 + 4 + (tags ? Math.max(11, 0.72 * font) * 1.3 + 4 : 0);
+}
+
 /** The label stands above the box when there is room between the box and the view's top, else inside it. */
 export function breadLabelAbove(box: BreadRect, font: number, tags: boolean): boolean {
-  const need = font * 1.15 + 4 + (tags ? Math.max(11, 0.72 * font) * 1.3 + 4 : 0);
-  return box.top >= need + 1;
+  return box.top >= breadLabelNeed(font, tags) + 1;
+}
+
+/** The room a label may take: as wide as the box but at least 150; above the box its needed height, inside at least 64. */
+export function breadLabelRoom(box: BreadRect, font: number, tags: boolean): { w: number; h: number; above: boolean } {
+  const above = breadLabelAbove(box, font, tags);
+  return { w: Math.max(rectW(box), 150), h: above ? breadLabelNeed(font, tags) : Math.max(rectH(box), 64), above };
+}
+
+/** The scale that fits content of the given size into the room: never above 1. */
+export function breadFitScale(room: { w: number; h: number }, w: number, h: number): number {
+  if (w <= 0 || h <= 0) return 1;
+  return Math.min(1, room.w / w, room.h / h);
 }
 
 /** Entrance of mark i of n: start and length in ms, and the whole entrance's length. */

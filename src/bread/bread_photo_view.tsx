@@ -1,7 +1,7 @@
 // The scan photo's views: the photo with its marks (tap a box to work on it), the page on which a
 // missed bread is boxed by hand, the close-up of one mark with its planned split, and the fade
 // that lays a result's photo over the live picture.
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
@@ -17,8 +17,9 @@ import {
   breadDrawRect,
   breadFitRect,
   breadImageRatio,
-  breadLabelAbove,
+  breadFitScale,
   breadLabelFont,
+  breadLabelRoom,
   breadMarkBox,
   breadPhotoRect,
   breadRevealTiming,
@@ -120,27 +121,53 @@ function MarkLabel(p: { i: number; m: BreadMark; box: BreadRect; color: string; 
   const name = code === '' ? '?' : `${asStr(p.m.name)}${hint ? '?' : ''}`;
   const tags = breadMarkTags(p.m);
   const f = breadLabelFont(p.box);
-  const above = breadLabelAbove(p.box, f, tags.length > 0);
-  const w = Math.max(rectW(p.box), 150);
+  const room = breadLabelRoom(p.box, f, tags.length > 0);
   const cx = (p.box.left + p.box.right) / 2;
   const t = breadRevealTiming(p.i, p.n);
+  // The name and notes keep their sizes and shrink as a whole, never grow, into the room they have.
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const roomW = room.w;
+  const roomH = room.h;
+  const notes = tags.join(' · ');
+  useLayoutEffect(() => {
+    const el = inner.current;
+    // The text is part of what is measured: a new name or note is fitted again.
+    if (el && `${name}${notes}${f}` !== '') setScale(breadFitScale({ w: roomW, h: roomH }, el.scrollWidth, el.scrollHeight));
+  }, [roomW, roomH, name, notes, f]);
   return (
     <div
       style={{
         position: 'absolute',
-        left: cx - w / 2,
-        width: w,
-        ...(above
-          ? { bottom: `calc(100% - ${p.box.top - 1}px)` }
-          : { top: p.box.top + 4, maxHeight: Math.max(rectH(p.box), 64) }),
+        left: cx - room.w / 2,
+        width: room.w,
+        top: room.above ? p.box.top - 1 - room.h : p.box.top + 4,
+        height: room.h,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: room.above ? 'flex-end' : 'flex-start',
         pointerEvents: 'none',
         animation: p.reveal ? `bread-label-in ${t.ms}ms ease-out ${t.start}ms both` : undefined,
       }}
     >
-      <div style={{ background: 'rgba(0,0,0,0.35)', borderRadius: 4, padding: '0 4px', maxWidth: '100%', overflow: 'hidden' }}>
+      <div
+        ref={inner}
+        data-testid={`${p.keyBase}-mark-label-${p.i}`}
+        style={{
+          background: 'rgba(0,0,0,0.35)',
+          borderRadius: 4,
+          padding: '0 4px',
+          maxWidth: room.w,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          flex: 'none',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: room.above ? 'center bottom' : 'center top',
+        }}
+      >
         <div
           data-testid={`${p.keyBase}-mark-name-${p.i}`}
           style={{
@@ -169,11 +196,9 @@ function MarkLabel(p: { i: number; m: BreadMark; box: BreadRect; color: string; 
               borderRadius: 4,
               padding: '0 4px',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {tags.join(' · ')}
+            {notes}
           </div>
         )}
       </div>

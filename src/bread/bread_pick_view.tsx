@@ -6,7 +6,8 @@ import { isMap, type JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { hangulMatch } from '../ui/hangul_search';
-import { kIconSearch } from '../ui/pos_icons';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconClose, kIconSearch } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { breadRankFetch } from './bread_counter';
@@ -105,6 +106,8 @@ const chip = (on: boolean) => ({
   fontWeight: 700,
 });
 
+const pillRow = { display: 'flex', alignItems: 'center', gap: 6 } as const;
+
 function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard; close: (r: BreadPick | null) => void }) {
   const { ask } = p;
   const [targets] = useState(() => G.gBreadTargets);
@@ -158,7 +161,10 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
         </b>
         {posMode ? (
           <PressableScale testId="bread-pick-list" onTap={() => setPosMode(false)}>
-            <span style={{ ...chip(true), background: '#444' }}>☰ 메뉴 목록</span>
+            <span style={{ ...chip(true), ...pillRow, background: '#444' }}>
+              <MenuIcon name="list" size={18} color="#fff" />
+              메뉴 목록
+            </span>
           </PressableScale>
         ) : (
           <PressableScale
@@ -168,7 +174,10 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
               if (cat === null && cats.length > 0) setCat(asStr(cats[0].code));
             }}
           >
-            <span style={{ ...chip(true), background: '#ff6a00' }}>▦ 포스화면</span>
+            <span style={{ ...chip(true), ...pillRow, background: '#ff6a00' }}>
+              <MenuIcon name="grid_view" size={18} color="#fff" />
+              포스화면
+            </span>
           </PressableScale>
         )}
         <PressableScale testId="bread-pick-close" onTap={() => p.close(null)}>
@@ -255,7 +264,7 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
                 />
                 {q.trim() !== '' && (
                   <PressableScale testId="bread-pick-q-clear" onTap={() => setQ('')}>
-                    <span style={{ padding: '6px 10px' }}>✕</span>
+                    <span style={{ display: 'flex', padding: '6px 10px' }}>{kIconClose({ size: 18, color: '#666' })}</span>
                   </PressableScale>
                 )}
                 <span data-testid="bread-pick-count" style={{ color: '#666' }}>

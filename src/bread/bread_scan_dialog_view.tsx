@@ -4,6 +4,8 @@ import { type ReactNode, useState } from 'react';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconClose } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { BreadScanDialogState } from './bread_dialog';
@@ -116,6 +118,8 @@ function PictureSide(c: Ctx) {
   );
 }
 
+const kTrailBtn = { display: 'flex', alignItems: 'center', gap: 4, padding: '10px 8px', color: '#ff6a00' } as const;
+
 function QtyBtn(p: { testId: string; icon: string; onTap: (() => void) | null }) {
   return (
     <PressableScale testId={p.testId} enabled={p.onTap !== null} onTap={() => p.onTap?.()}>
@@ -128,11 +132,9 @@ function QtyBtn(p: { testId: string; icon: string; onTap: (() => void) | null })
           height: 30,
           borderRadius: 6,
           border: '1px solid #ccc',
-          fontSize: 16,
-          color: p.onTap ? '#222' : '#bbb',
         }}
       >
-        {p.icon}
+        <MenuIcon name={p.icon} size={16} color={p.onTap ? '#222' : '#bbb'} />
       </span>
     </PressableScale>
   );
@@ -192,11 +194,11 @@ function RowTile({ c, r, i }: { c: Ctx; r: BreadRow; i: number }) {
         {r.is_set && <div style={{ color: '#E89B00', fontSize: 12 }}>옵션 메뉴 — 담은 뒤 줄을 눌러 옵션을 고르세요</div>}
       </div>
       <span style={{ width: 104, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <QtyBtn testId={`bread-minus-${id}`} icon="−" onTap={r.qty >= 1 ? () => d.change(i, -1) : null} />
+        <QtyBtn testId={`bread-minus-${id}`} icon="remove" onTap={r.qty >= 1 ? () => d.change(i, -1) : null} />
         <span data-testid={`bread-qty-${id}`} style={{ width: 34, textAlign: 'center' }}>
           {r.qty}
         </span>
-        <QtyBtn testId={`bread-plus-${id}`} icon="+" onTap={r.qty < 30 ? () => d.change(i, 1) : null} />
+        <QtyBtn testId={`bread-plus-${id}`} icon="add" onTap={r.qty < 30 ? () => d.change(i, 1) : null} />
       </span>
       <span style={{ width: 70, textAlign: 'right' }}>{breadWon(r.price * r.qty)}</span>
     </div>
@@ -260,7 +262,10 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
       <div
         style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12, borderBottom: '1px solid #ddd' }}
       >
-        <span style={{ fontSize: 18, fontWeight: 700 }}>AI 스캐너</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 700 }}>
+          <MenuIcon name="bakery_dining" size={22} color="#ff6a00" />
+          AI 스캐너
+        </span>
         {took !== '' && (
           <span data-testid="bread-took" style={{ color: '#888', fontSize: 13 }}>
             {took}
@@ -268,17 +273,20 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
         )}
         <span style={{ flex: 1 }} />
         <PressableScale testId="bread-close" onTap={() => void d.closeNow()}>
-          <span style={{ fontSize: 16, padding: '8px 14px' }}>✕ 닫기</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 16, padding: '8px 14px' }}>
+            {kIconClose({ size: 18, color: '#222' })}
+            닫기
+          </span>
         </PressableScale>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
         <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: wide ? 0 : Math.max(180, 0.36 * window.innerHeight),
-          }}
+          data-testid="bread-camera-side"
+          style={
+            wide
+              ? { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }
+              : { flex: 'none', height: Math.max(180, 0.36 * window.innerHeight), display: 'flex', flexDirection: 'column' }
+          }
         >
           <div style={{ padding: '8px 12px', fontSize: 15 }}>
             {scan && !d.scanning ? (
@@ -293,13 +301,33 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
           </div>
           <PictureSide {...c} />
           {warn.length > 0 && (
-            <div data-testid="bread-warn" style={{ color: '#d0021b', padding: '6px 12px', whiteSpace: 'pre-line', fontSize: 14 }}>
+            <div
+              data-testid="bread-warn"
+              style={{
+                color: '#d0021b',
+                padding: '6px 12px',
+                whiteSpace: 'pre-line',
+                fontSize: 14,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
               {warn.join('\n')}
             </div>
           )}
         </div>
         <div
-          style={{ width: side, flex: wide ? 'none' : 1, display: 'flex', flexDirection: 'column', borderLeft: '1px solid #ddd' }}
+          data-testid="bread-result-side"
+          style={{
+            width: side,
+            flex: wide ? 'none' : 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            borderLeft: '1px solid #ddd',
+          }}
         >
           <div style={{ display: 'flex', padding: '8px 12px', color: '#888', fontSize: 13 }}>
             <span style={{ flex: 1 }}>메뉴 이름</span>
@@ -320,11 +348,17 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
             {scan !== null && d.menus().length > 0 && (
               <div style={{ display: 'flex', gap: 4, padding: '4px 6px' }}>
                 <PressableScale testId="bread-addrow" onTap={() => void d.addRow(picker(c))}>
-                  <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>＋ 메뉴 추가</span>
+                  <span style={kTrailBtn}>
+                    <MenuIcon name="add" size={18} color="#ff6a00" />
+                    메뉴 추가
+                  </span>
                 </PressableScale>
                 {d.photoBytes !== null && (
                   <PressableScale testId="bread-addbox" onTap={() => void addMissing(c)}>
-                    <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>⛶ 빠진 빵</span>
+                    <span style={kTrailBtn}>
+                      <MenuIcon name="crop_free" size={18} color="#ff6a00" />
+                      빠진 빵
+                    </span>
                   </PressableScale>
                 )}
               </div>

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { kIconSearch } from '../ui/pos_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
@@ -50,9 +51,7 @@ function Search({ s, testId }: { s: BreadTargetsState; testId: string }) {
         height: 38,
       }}
     >
-      <span aria-hidden style={{ color: kGrey }}>
-        ⌕
-      </span>
+      {kIconSearch({ size: 18, color: kGrey })}
       <input
         data-testid={testId}
         value={s.search}

@@ -98,6 +98,11 @@ export class BreadScanAdminState extends ChangeNotifier implements BreadAdminCtx
     return this.alive;
   }
 
+  /** Whether this terminal hosts the tray camera window: none does, so the camera button stays off. */
+  _mainPos(): boolean {
+    return false;
+  }
+
   change(fn: () => void): void {
     fn();
     if (this.alive) this.notifyListeners();

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
+import { PosProgress } from '../ui/pos_progress';
 import { spkSeg, spkOnOff, spkBtn } from '../ui/sp_buttons';
 import { spConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkCard, spkRow } from '../ui/sp_panels';
@@ -268,7 +269,18 @@ function CamCard({ s }: { s: BreadScanAdminState }) {
 }
 
 function CfgBody({ s }: { s: BreadScanAdminState }) {
-  if (s.loading) return <div style={{ padding: 40, textAlign: 'center', ..._spT(14, { c: 0xff6e6b68 }) }}>불러오는 중…</div>;
+  if (s.loading) {
+    return (
+      <div
+        role="status"
+        aria-label="불러오는 중"
+        data-testid="bsaLoading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PosProgress size={28} stroke={3} color={0xff3a3f4b} />
+      </div>
+    );
+  }
   if (s.loadError !== '') {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
@@ -327,8 +339,13 @@ function side(s: BreadScanAdminState): ReactNode[] {
     <div key={k}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `bsaMenu:${k}` })}</div>
   );
   return [
-    // This terminal hosts no camera window: the button stays disabled on every terminal.
-    btn('cam', s.camOpen ? '카메라 창 닫기' : '카메라 창 열기', 'videocam', '메인포스 PC 에서만'),
+    // No terminal hosts the camera window yet: the button stays disabled everywhere.
+    btn(
+      'cam',
+      s.camOpen ? '카메라 창 닫기' : '카메라 창 열기',
+      'videocam',
+      s._mainPos() ? `항상 위 · ${kCorners.find(([v]) => v === G.gBreadCamPos)?.[1] ?? ''}` : '메인포스 PC 에서만',
+    ),
     btn('learn', '학습 화면', 'school', '카메라로 학습 사진 찍기', () => void s.openLearn()),
     btn('coach', '학습 현황', 'bar_chart', '메뉴별 할 일 · 메뉴 고치기', () => void s.openCoach()),
     btn(

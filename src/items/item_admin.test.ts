@@ -16,6 +16,7 @@ import {
 } from './item_categories';
 import { _deleteItem, _saveListSeq, _toggleItemHidden, _toggleSoldOut, _toggleUse, kFlagNotHere } from './item_changes';
 import { _reorderShown, _spCatName, _spCountCat, _spCountStatus, _spShown, reorderMode } from './item_list';
+import { soldTodayText } from './item_editor';
 import { _iaInt, _iaWon, _withUseMk } from './item_records';
 import { _ogAssign, _spAddNew, _spListAdd, _spSave, _spStartNew, kPriceTooHigh, kSavedLocalOnly } from './item_save';
 
@@ -73,6 +74,14 @@ describe('the load and the layout', () => {
     s.selectCat('*fav');
     await s._load();
     expect([s.favEnabled, s.selectedCat]).toEqual([false, null]);
+  });
+
+  it('says today’s sales could not be read instead of showing 0 sold', async () => {
+    rig.backend.http.addFault({ path: '/sales/top-items', kind: 'status', status: 500, times: 1 });
+    const { s } = await opened();
+    expect(soldTodayText(s, item(s, '0101'))).toBe('오늘 판매 수를 읽지 못했습니다');
+    await s._load();
+    expect(soldTodayText(s, item(s, '0101'))).toMatch(/^오늘 \d+개 판매$/);
   });
 
   it('tells a failed first listing from an empty store and reads it again on "다시 시도"', async () => {

@@ -45,7 +45,8 @@ export class _ItemAdminScreenState extends ItemsScreenState {
   favEnabled = false;
   orderUnsaved = false;
   orderSaving = false;
-  todaySales = new Map<string, number>();
+  /** Today's sales by item name; null while the top list could not be read. */
+  todaySales: Map<string, number> | null = new Map<string, number>();
   selectedCode: string | null = null;
   newItemMode = false;
   detailLayerOpen = false;
@@ -114,8 +115,8 @@ export class _ItemAdminScreenState extends ItemsScreenState {
       for (const t of top) if (isMap(t)) sales.set(asStr(t.item_name), asInt(t.qty, 0));
       this.todaySales = sales;
     } catch {
-      // Today's figures only label the state card; without them every item reads 0 sold.
-      this.todaySales = new Map();
+      // Unread is not zero: the state card says the figure could not be read.
+      this.todaySales = null;
     }
     if (!this.alive) return;
     this.loading = false;

@@ -24,7 +24,7 @@ import {
   printerChips,
   revertEditor,
   saveBar,
-  soldToday,
+  soldTodayText,
   stateRows,
   thumbLetter,
 } from './item_editor';
@@ -145,7 +145,6 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
     soldout: () => void _toggleSoldOut(s, item),
     hidden: () => _toggleItemHidden(s, item),
   };
-  const sold = soldToday(s, item);
   const busy = s.busyCodes.has(code);
   return spkCard(
     <div>
@@ -191,7 +190,7 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
       )}
     </div>,
     '판매 상태',
-    { desc: `오늘 ${sold}개 판매`, key: 'iaState' },
+    { desc: soldTodayText(s, item), key: 'iaState' },
   );
 }
 

@@ -25,9 +25,16 @@ export function printerChips(s: _ItemAdminScreenState): Array<{ code: string; la
   });
 }
 
-/** Today's sales of the item's name; 0 for a name the top list does not hold. */
-export function soldToday(s: _ItemAdminScreenState, item: JsonMap): number {
+/** Today's sales of the item's name; 0 for a name the top list does not hold, null when it was not read. */
+export function soldToday(s: _ItemAdminScreenState, item: JsonMap): number | null {
+  if (s.todaySales === null) return null;
   return s.todaySales.get(asStr(item.name)) ?? 0;
+}
+
+/** The state card's line: the sold count, or why there is none. */
+export function soldTodayText(s: _ItemAdminScreenState, item: JsonMap): string {
+  const n = soldToday(s, item);
+  return n === null ? '오늘 판매 수를 읽지 못했습니다' : `오늘 ${n}개 판매`;
 }
 
 /** The first letter of the name, a whole grapheme, for a thumbnail without a picture. */

@@ -65,7 +65,7 @@ describe('grid placement', () => {
       name: 'in a full grid the displaced table goes unplaced',
       cells: { a: null, b: [0, 0], c: [1, 0] },
       drop: ['a', 0, 0],
-      want: [true, '‘Tb’는 빈 칸이 없어 미배치로 내려갔습니다'],
+      want: [true, '‘Tb’ 은(는) 빈 칸이 없어 미배치로 내려갔습니다'],
       after: { a: '0:0:1:1', b: null },
       grid: [2, 1],
     },
@@ -162,16 +162,16 @@ describe('grid placement', () => {
   it('moves a table to another hall and marks its row changed, also into the same cell', () => {
     const p = gridPlan(4, 2, { a: [0, 0], b: [1, 0] });
     expect(p.moveToHall('a', 'G')).toBeNull();
-    expect(p.moveToHall('a', 'G2')).toBe('‘Ta’를 테라스로 옮겼습니다');
+    expect(p.moveToHall('a', 'G2')).toBe('‘Ta’ 을(를) 테라스 으로 옮겼습니다');
     expect(cellOf(p, 'a')).toBe('0:0:1:1');
     expect(p.tables.get('a')!.changed).toBe(true);
     p.moveToHall('b', 'G2');
     const c = p.tables.get('b')!;
     p.tables.set('c', new TpTable('c', 'G', 'Tc', 4, { cell: new TpCell(2, 0) }));
     p.order.push('c');
-    expect(p.moveToHall('c', 'G2')).toBe('‘Tc’를 테라스로 옮겼습니다 — 빈 칸이 없어 미배치로 두었습니다');
+    expect(p.moveToHall('c', 'G2')).toBe('‘Tc’ 을(를) 테라스 으로 옮겼습니다 — 빈 칸이 없어 미배치로 두었습니다');
     expect(c.cell?.text()).toBe('1:0:1:1');
-    expect(p.moveToHall('c', 'F')).toBe('‘Tc’를 2층으로 옮겼습니다');
+    expect(p.moveToHall('c', 'F')).toBe('‘Tc’ 을(를) 2층 으로 옮겼습니다');
     expect(p.tables.get('c')!.x).toBeGreaterThan(0);
   });
 

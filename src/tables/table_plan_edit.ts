@@ -3,7 +3,6 @@
 // the backend; the admin's save writes the plan's rows. Refusals are Korean texts for the user.
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { kBoardH, kBoardW, TablePlan, TpCell, TpHall, TpTable, tpFillMake, tpFillNorm, tpFillOf, tpFillPos } from './table_plan';
-import { josa } from '../common/korean_particle';
 
 export const kTpMsgNoRoomOne = '자리가 모자라 1칸으로 놓았습니다';
 export const kTpMsgNoPlace = '놓을 자리가 없습니다';
@@ -93,7 +92,7 @@ export class EditableTablePlan extends TablePlan {
         this._setCell(other, null);
         const free = this.firstFree(h, 1, 1, other.code);
         this._setCell(other, free);
-        if (!free) msg = `${josa(`‘${other.name}’`, '은', '는')} 빈 칸이 없어 미배치로 내려갔습니다`;
+        if (!free) msg = `‘${other.name}’ 은(는) 빈 칸이 없어 미배치로 내려갔습니다`;
       }
     }
     this._touchHall(h);
@@ -223,7 +222,7 @@ export class EditableTablePlan extends TablePlan {
     }
     this.edits++;
     const tail = found ? '' : h.conv ? ' — 빈 칸이 없어 미배치로 두었습니다' : ' — 빈 자리가 없어 미배치로 두었습니다';
-    return `${josa(`‘${t.name}’`, '을', '를')} ${josa(h.name, '으로', '로')} 옮겼습니다${tail}`;
+    return `‘${t.name}’ 을(를) ${h.name} 으로 옮겼습니다${tail}`;
   }
 
   alignRefs(code: string, sameRow: boolean): string[] {

@@ -34,6 +34,17 @@ describe('menu icons', () => {
     'person_off',
     'check',
     'speed',
+    'bakery_dining',
+    'crop_free',
+    'insights',
+    'zoom_in',
+    'zoom_out',
+    'exposure_neg_1',
+    'exposure_plus_1',
+    'brightness_low',
+    'brightness_high',
+    'rotate_right',
+    'center_focus_strong',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

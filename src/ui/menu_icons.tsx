@@ -462,6 +462,22 @@ const kPaths: Record<string, ReactNode> = {
   power_off: <path d="M12 3v7M7.5 6.5a7 7 0 1 0 9 0M3 3l18 18" />,
   check: <path d="M5 12.5l4.5 4.5L19 7" />,
   speed: <path d="M4.5 18a8.5 8.5 0 1 1 15 0M12 15l4.5-5.5M12 15h.01" />,
+  zoom_in: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L21 21M7.5 10.5h6M10.5 7.5v6" />,
+  zoom_out: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L21 21M7.5 10.5h6" />,
+  exposure_neg_1: <path d="M3 12h6M15 7l3-2v14" />,
+  exposure_plus_1: <path d="M3 12h6M6 9v6M15 7l3-2v14" />,
+  brightness_low: (
+    <path d="M12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7M12 4v1M12 19v1M4 12h1M19 12h1M6.3 6.3l.7.7M17 17l.7.7M6.3 17.7l.7-.7M17 7l.7-.7" />
+  ),
+  brightness_high: (
+    <path d="M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1" />
+  ),
+  rotate_right: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
+  insights: <path d="M3 18l5.5-5.5 4 4L21 8M19 3.5l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z" />,
+  crop_free: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
+  bakery_dining: (
+    <path d="M3 16c1.5-5 5-8 9-8s7.5 3 9 8c-2 1-4 1-5.5 0M3 16c2 1 4 1 5.5 0M8.5 16l1.5-6.5M15.5 16L14 9.5M10 9.5h4" />
+  ),
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {

@@ -139,7 +139,7 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string; strong?: boolean } = {},
+  o: { height?: number; key?: string; strong?: boolean; icon?: PosIcon } = {},
 ): ReactNode {
   // `strong`: the chosen chip's text in bold white, for rows where the choice must stand out.
   const selInk = o.strong ? kSpWhite : kSpGround;
@@ -152,10 +152,12 @@ export function spkChip(
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 4,
         background: argbCss(selected ? kSpInk : kSpWhite),
         border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
       }}
     >
+      {o.icon?.({ size: 15, color: argbCss(selected ? selInk : kSpInk) })}
       {/* Written blanks stand, as a label such as "5번 + 6번  지우기" means them. */}
       <span
         style={{

@@ -94,7 +94,7 @@ export async function deleteHall(s: TaParts, code: string): Promise<void> {
   const p = s.ctx._plan;
   const h = p?.hallOf(code);
   if (!p || !h || !p.canDeleteHall(code)) return;
-  if (!(await s.ctx.ui.confirm('홀 삭제', `‘${h.name}’ 홀을 삭제할까요?`, '삭제', true))) return;
+  if (!(await s.ctx.ui.confirm('홀 삭제', `‘${h.name}’ 홀을 지울까요?`, '삭제', true))) return;
   s.ctx.edit((q) => q.deleteHall(code));
   if (s.ctx._hallCode === code) s.ctx._hallCode = p.halls[0]?.code ?? '';
   s.sel._select(null);
