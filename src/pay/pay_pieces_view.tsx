@@ -56,13 +56,14 @@ export function paySeam(): ReactNode {
   );
 }
 
-export function payLedgerZone(children: ReactNode, o: { flex: number }): ReactNode {
+/** The ledger column: on the console's well, or on the surface colour in the modernist frame. */
+export function payLedgerZone(children: ReactNode, o: { flex: number; surface?: boolean }): ReactNode {
   return (
     <div
       style={{
         flex: `${o.flex} 1 0`,
         minWidth: 0,
-        background: argbCss(kPayWell()),
+        background: argbCss(o.surface ? _surface() : kPayWell()),
         display: 'flex',
         flexDirection: 'column',
         padding: 14,
@@ -332,23 +333,4 @@ export function mdPayConsole(child: ReactNode, o: { style?: CSSProperties } = {}
 /** The modernist seam: one hairline between the ledger and the console. */
 export function mdPaySeam(): ReactNode {
   return <div style={{ width: 1, flex: 'none', background: argbCss(_line()) }} />;
-}
-
-/** The modernist ledger column on the surface colour. */
-export function mdPayLedgerZone(children: ReactNode, o: { flex: number }): ReactNode {
-  return (
-    <div
-      style={{
-        flex: `${o.flex} 1 0`,
-        minWidth: 0,
-        background: argbCss(_surface()),
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 14,
-        gap: 10,
-      }}
-    >
-      {children}
-    </div>
-  );
 }

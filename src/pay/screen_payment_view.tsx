@@ -25,7 +25,6 @@ import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScroll
 import { kPayR } from './tender/pay_tender';
 import {
   mdPayConsole,
-  mdPayLedgerZone,
   mdPaySeam,
   payCard,
   paySideBox,
@@ -532,7 +531,7 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
       data-testid="paymentScreen"
       style={{ flex: 1, display: 'flex', minHeight: 0, height: '100%', background: argbCss(_bg()), color: argbCss(_fg()) }}
     >
-      {md ? mdPayLedgerZone(<Ledger s={s} />, { flex: 3 }) : payLedgerZone(<Ledger s={s} />, { flex: 3 })}
+      {payLedgerZone(<Ledger s={s} />, { flex: 3, surface: md })}
       {md ? mdPaySeam() : paySeam()}
       {/* The modernist console takes four shares beside the ledger's three, the classic one six. */}
       <div style={{ flex: `${md ? 4 : 6} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
