@@ -276,7 +276,7 @@ function RailBtn({
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        alignItems: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+        alignItems: compact ? 'center' : 'flex-start',
         [`padding${outer}`]: compact ? 5 : 12,
         [`padding${right ? 'Left' : 'Right'}`]: compact ? 0 : 6,
         opacity: inert ? 0.38 : 1,
@@ -375,7 +375,7 @@ export function RailShell(p: RailShellProps) {
             borderBottom: `1px solid ${argbCss(pos.hairline)}`,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+            justifyContent: compact ? 'center' : 'flex-start',
             padding: compact ? 0 : right ? '0 12px 0 6px' : '0 6px 0 12px',
           }}
         >
