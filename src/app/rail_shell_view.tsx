@@ -2,12 +2,12 @@
 // business-day clock and open orders, and the screen below; `railGo` switches the entries.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { MenuIcon } from '../ui/menu_icons';
-import { _SpTap } from '../ui/pos_pressable';
+import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { usePos } from '../ui/pos_theme_view';
 import { posSurfaceFill } from '../ui/pos_surface';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -234,6 +234,8 @@ function HeaderCell({ caption, children, last }: { caption: string; children: Re
           fontWeight: 600,
           color: argbCss(pos.text),
           whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           fontVariantNumeric: 'tabular-nums',
         }}
       >
@@ -274,7 +276,7 @@ function RailBtn({
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        alignItems: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+        alignItems: compact ? 'center' : 'flex-start',
         [`padding${outer}`]: compact ? 5 : 12,
         [`padding${right ? 'Left' : 'Right'}`]: compact ? 0 : 6,
         opacity: inert ? 0.38 : 1,
@@ -317,9 +319,20 @@ function RailBtn({
   );
   const ctx: RailCtx = { api: p.api, user: p.user, saleDate: p.saleDate };
   return (
-    <_SpTap onTap={inert ? undefined : () => railGo(item.key, ctx, p.current, !p.hub, p.routeId)} testId={`rail:${item.key}`}>
+    <RailTap onTap={inert ? undefined : () => railGo(item.key, ctx, p.current, !p.hub, p.routeId)} testId={`rail:${item.key}`}>
       {face}
-    </_SpTap>
+    </RailTap>
+  );
+}
+
+/** A rail cell's tap area: it shrinks while pressed under a faint wash of the text colour. */
+function RailTap({ onTap, testId, children }: { onTap?: () => void; testId: string; children: ReactNode }) {
+  const pos = usePos();
+  if (!onTap) return <_SpTap testId={testId}>{children}</_SpTap>;
+  return (
+    <PressableScale onTap={onTap} testId={testId} pressColor={withOpacity(pos.text, 0.08)}>
+      {children}
+    </PressableScale>
   );
 }
 
@@ -353,7 +366,7 @@ export function RailShell(p: RailShellProps) {
         [right ? 'borderLeft' : 'borderRight']: `2px solid ${argbCss(pos.hairline)}`,
       }}
     >
-      <_SpTap onTap={() => void platform().window.minimize()} testId="railPos">
+      <RailTap onTap={() => void platform().window.minimize()} testId="railPos">
         <div
           title="창 최소화"
           style={{
@@ -362,17 +375,30 @@ export function RailShell(p: RailShellProps) {
             borderBottom: `1px solid ${argbCss(pos.hairline)}`,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+            justifyContent: compact ? 'center' : 'flex-start',
             padding: compact ? 0 : right ? '0 12px 0 6px' : '0 6px 0 12px',
           }}
         >
           {compact ? (
             <MenuIcon name="point_of_sale" size={21} color={argbCss(pos.text)} />
           ) : (
-            <span style={{ fontSize: 15, fontWeight: 600, color: argbCss(pos.text), whiteSpace: 'nowrap' }}>POS {posNo}</span>
+            <span
+              style={{
+                fontSize: 15,
+                fontWeight: 600,
+                lineHeight: 1.25,
+                color: argbCss(pos.text),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              POS {posNo}
+            </span>
           )}
         </div>
-      </_SpTap>
+      </RailTap>
       {kRailItems.map((it) => (
         <RailBtn key={it.key} item={it} p={p} h={h} compact={compact} right={right} />
       ))}

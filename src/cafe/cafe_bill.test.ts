@@ -1,7 +1,7 @@
 // The cafe counter's bill figures and totals: grade discount, usable points, the one earn rule,
 // what is left on a sale under way, and the rows the cart side shows.
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../common/json_read';
 import { _CartLine } from '../sale/cart_line';
 import {
   type CafeBillState,
@@ -143,8 +143,24 @@ describe('the customer display on the cafe counter', () => {
       _loyaltyPolicy: points({ point_mode: 'per_amount', point_per_amount: '1000' }),
       _pointDecision: { points: 1_000, pin: '', approved: false },
     });
-    const p = cafeDisplayPayload(s, { mode: 'order', discount: 0, total: 10_000, remaining: 10_000 });
-    expect([p.discount, p.total, p.remaining]).toEqual([1_000, 8_000, 8_000]);
+    const p = cafeDisplayPayload(s, { mode: 'order', subtotal: 10_000, discount: 0, total: 10_000, paid: 0, remaining: 10_000 });
+    // 10,000 less the 10 % grade discount; the 1,000 points stay in the member card only.
+    expect([p.subtotal, p.discount, p.total, p.remaining]).toEqual([10_000, 1_000, 9_000, 9_000]);
     expect(p.member).toMatchObject({ name: '최유진', point: 3_000, use: 1_000, earn: 9, after: 2_009 });
+  });
+
+  it('keeps what is left between nothing and the total, and shows the store stamp card beside the points', () => {
+    const s = bill([line(10_000)], {
+      _member: { name: '최유진', phone: '010-2345-6789', point_bal: 0, grade_rate: 10, stamp_cnt: 4 },
+      _loyaltyPolicy: { stamp_enabled: 'Y', stamp_goal: '10' },
+    });
+    const base = { mode: 'order', subtotal: 12_000, discount: 2_000, total: 10_000, paid: 9_500, remaining: 500 };
+    const p = cafeDisplayPayload(s, base);
+    expect([p.discount, p.total, p.paid, p.remaining]).toEqual([3_000, 9_000, 9_500, 0]);
+    expect(asInt(p.subtotal) - asInt(p.discount)).toBe(p.total);
+    expect(p.member).toMatchObject({ stamp: 4, stamp_on: true, stamp_goal: 10 });
+    // Without a loyalty policy there is no stamp card to show.
+    const bare = cafeDisplayPayload(bill([line(10_000)], { _member: { name: '최유진', grade_rate: 0 } }), base);
+    expect(bare.member).not.toHaveProperty('stamp_on');
   });
 });
