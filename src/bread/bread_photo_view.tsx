@@ -137,7 +137,7 @@ function MarkLabel(p: { i: number; m: BreadMark; box: BreadRect; color: string; 
         flexDirection: 'column',
         alignItems: 'center',
         pointerEvents: 'none',
-        animation: p.reveal ? `bread-label-in ${t.ms}ms ease-out ${t.start}ms both` : undefined,
+        animation: p.reveal ? `bread-label-in ${t.ms}ms cubic-bezier(0.33, 1, 0.68, 1) ${t.start}ms both` : undefined,
       }}
     >
       <div style={{ background: 'rgba(0,0,0,0.35)', borderRadius: 4, padding: '0 4px', maxWidth: '100%', overflow: 'hidden' }}>
