@@ -148,7 +148,7 @@ function MarkLabel(p: { i: number; m: BreadMark; box: BreadRect; color: string; 
         alignItems: 'center',
         justifyContent: room.above ? 'flex-end' : 'flex-start',
         pointerEvents: 'none',
-        animation: p.reveal ? `bread-label-in ${t.ms}ms ease-out ${t.start}ms both` : undefined,
+        animation: p.reveal ? `bread-label-in ${t.ms}ms cubic-bezier(0.33, 1, 0.68, 1) ${t.start}ms both` : undefined,
       }}
     >
       <div

@@ -47,6 +47,14 @@ describe('receipt text', () => {
       color: null,
     });
     expect(docLineOf({ text: 'y', inv: 'Y', font: 9 })).toMatchObject({ segs: [{ t: 'y', inv: false }], font: 1 });
+    for (const [font, want] of [
+      [2.5, 1],
+      [3, 3],
+      ['2', 2],
+      [0, 1],
+      [null, 1],
+    ] as const)
+      expect(docLineOf({ text: 'z', font })).toMatchObject({ kind: 'text', font: want });
     expect(docLineOf({ cut: true })).toEqual({ kind: 'cut' });
   });
 });

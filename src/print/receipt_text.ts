@@ -1,6 +1,6 @@
 // The receipt-text conventions: a 42-column grid where wide characters take two cells, the QR
 // marker, the print-mode bytes stripped from raw text, and the runs a line is drawn in.
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 
 export const kReceiptCols = 42;
 /** NUL and "QR:" start a line that is a QR code of the rest. */
@@ -102,8 +102,14 @@ export function docLineOf(v: unknown): DocLine {
   const inv = m.inv === true;
   const given = asList(m.segs).filter(isMap);
   const segs = given.length > 0 ? given.map((s) => ({ t: asStr(s.t), inv: inv || s.inv === true })) : [{ t: text, inv }];
-  const f = asInt(m.font, 1);
-  return { kind: 'text', segs, font: f >= 1 && f <= 4 ? f : 1, color: typeof m.color === 'number' ? m.color : null };
+  // Only the four sizes: a fraction such as 2.5 is no size the printer knows, so it prints normal.
+  const f = typeof m.font === 'number' || typeof m.font === 'string' ? Number(m.font) : 1;
+  return {
+    kind: 'text',
+    segs,
+    font: Number.isInteger(f) && f >= 1 && f <= 4 ? f : 1,
+    color: typeof m.color === 'number' ? m.color : null,
+  };
 }
 
 /** Width and height factors of a document line's size. */

@@ -158,7 +158,21 @@ describe('the customer display of a split bill', () => {
       async (s) => void sent.push(s),
     );
     other.close();
-    expect(sent.at(-1)).toEqual({ mode: 'idle' });
+    expect(sent.at(-1)).toMatchObject({ mode: 'idle', lines: [], total: 0 });
+  });
+
+  it("goes back to the idle view with the store's sign-up QR", () => {
+    G.gSignupQr = 'https://join.example/s/7';
+    try {
+      const sent: JsonMap[] = [];
+      new DutchDisplayFeed(
+        () => ({ mode: 'payment' }),
+        async (s) => void sent.push(s),
+      ).close();
+      expect(sent).toEqual([expect.objectContaining({ mode: 'idle', signup_qr: 'https://join.example/s/7' })]);
+    } finally {
+      G.gSignupQr = '';
+    }
   });
 
   it('sends a state the backend did not take again at the next tick, and only one at a time', async () => {

@@ -180,6 +180,7 @@ export class DutchDisplayFeed {
   /** The screen closed: the display goes back to idle unless the done state was sent. */
   close(): void {
     this.stop();
-    if (!this.done) this.send({ mode: 'idle' }).catch(() => undefined);
+    // The idle state every screen sends: it carries the sign-up QR the idle view shows.
+    if (!this.done) this.send(buildDisplayState('idle')).catch(() => undefined);
   }
 }

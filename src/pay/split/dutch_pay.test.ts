@@ -1454,3 +1454,33 @@ describe('the earn preview of a part payment, with menu points', () => {
     expect(row && row.kind === 'figure' ? row.value : null).toBe(earn > 0 ? `+${earn}P` : null);
   });
 });
+
+describe('a reload that keeps the chosen units after a payment by amount', () => {
+  it.each([
+    ['the smart list, which leaves covered lines out, drops them', 'smart01', []],
+    ['the classic list, which still shows them, keeps them', 'none', [[1, 1]]],
+  ])('%s', (_, plan, want) => {
+    G.gPosPlan = plan;
+    // 5,000 of 10,000 paid by amount covers the first line in full.
+    const sale = {
+      id: 1,
+      amount: 10_000,
+      paid_amount: 5000,
+      payments: [],
+      lines: [
+        { id: 1, qty: 1, line_amount: 5000 },
+        { id: 2, qty: 1, line_amount: 5000 },
+      ],
+    };
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    expect([...s.bill._spDutchCovered]).toEqual([1]);
+    s.pick._sel = new Map([[1, 1]]);
+    s.pick.trim(true);
+    expect([...s.pick._sel]).toEqual(want);
+  });
+});

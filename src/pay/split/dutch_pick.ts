@@ -180,7 +180,9 @@ export class DutchPick {
   trim(keepSel: boolean): void {
     if (!keepSel) this._sel = new Map();
     else {
-      const covered = this.bill._spDutchCovered;
+      // Only the smart item list leaves out the lines money paid by amount covers; the classic list
+      // still shows them, so a unit chosen there stays chosen.
+      const covered = gSmartPlan() ? this.bill._spDutchCovered : new Set<number>();
       const next = new Map<number, number>();
       for (const [id, n] of this._sel) {
         const l = this.bill._lines.find((x) => lineIdOf(x) === id);

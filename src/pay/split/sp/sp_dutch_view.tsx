@@ -25,6 +25,7 @@ import { kDutchMemberKeys } from '../dutch_tenders';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots, spPayTile } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
+import { kIconArrowDown, kIconArrowUp, type PosIcon } from '../../../ui/pos_icons';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
@@ -692,6 +693,35 @@ function PaidGuests({ s }: { s: DutchPayState }) {
   );
 }
 
+/** The part-payment pager's square arrow: greyed and inert without a page to go to. */
+function RoundsBtn(p: { icon: PosIcon; onTap: (() => void) | null; testId: string; gapAfter?: number }) {
+  const on = p.onTap !== null;
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      disabled={!on}
+      onClick={() => p.onTap?.()}
+      style={{
+        width: 36,
+        height: 36,
+        boxSizing: 'border-box',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: on ? '#FFFFFF' : kPale,
+        border: `2px solid ${on ? kRim : '#DCDAD8'}`,
+        borderRadius: 0,
+        cursor: on ? 'pointer' : 'default',
+        marginBottom: p.gapAfter !== undefined ? p.gapAfter - 6 : undefined,
+      }}
+    >
+      {p.icon({ size: 22, color: on ? kInk : '#C4C1BF' })}
+    </button>
+  );
+}
+
 function Rounds({ s }: { s: DutchPayState }) {
   const pg = s.rounds.roundsPage;
   const all = s.roundRows;
@@ -752,22 +782,13 @@ function Rounds({ s }: { s: DutchPayState }) {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>{rows}</div>
       {pg.text !== null && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'center' }}>
-          <Cell
-            look={pg.up ? 'normal' : 'paid'}
-            onTap={pg.up ? () => s.rounds.moveRounds(-2) : null}
-            testId="spRoundsUp"
-            height={36}
-          >
-            ▲
-          </Cell>
-          <Cell
-            look={pg.down ? 'normal' : 'paid'}
+          <RoundsBtn icon={kIconArrowUp} onTap={pg.up ? () => s.rounds.moveRounds(-2) : null} testId="spRoundsUp" />
+          <RoundsBtn
+            icon={kIconArrowDown}
             onTap={pg.down ? () => s.rounds.moveRounds(2) : null}
             testId="spRoundsDown"
-            height={36}
-          >
-            ▼
-          </Cell>
+            gapAfter={4}
+          />
           <span style={{ fontSize: 10, color: kGrey }}>{pg.text}</span>
         </div>
       )}
