@@ -186,6 +186,20 @@ describe('reading and writing rows', () => {
     expect(p.tableRows()[1]).toMatchObject({ code: 'N', pos_x: 0, pos_y: 0, width: 159, height: 205 });
   });
 
+  it('writes a free hall’s new unplaced table with the default box, and the unchanged ones without a place', () => {
+    const p = TablePlan.fromApi([{ code: 'A', zone_code: 'F', pos_x: 30, pos_y: 40, width: 120, height: 90 }], [{ code: 'F' }]);
+    p.tables.set('N', new TpTable('N', 'F', 'N', 0, { isNew: true }));
+    p.order.push('N');
+    const rows = p.tableRows();
+    expect(rows[0].pos_x).toBeUndefined();
+    expect(rows[1]).toMatchObject({ code: 'N', zone_code: 'F', seq: 2, pos_x: 0, pos_y: 0, width: 150, height: 100 });
+  });
+
+  it('writes a table read into the first hall with that hall’s code', () => {
+    const p = TablePlan.fromApi([{ code: 'A', zone_code: 'gone' }], [{ code: 'F' }, { code: 'G' }]);
+    expect(p.tableRows()[0].zone_code).toBe('F');
+  });
+
   it('reads colours and plan lines by their own rules', () => {
     expect([tpHex(255), tpHex('#a1b2c3'), tpHex('a1b2c3'), tpHex(' #A1B2C3')]).toEqual(['#0000FF', '#A1B2C3', '', '']);
     expect(spPlanLinesOf([{ x1: 1.5, y1: '7', x2: 'x', y2: 2, w: 0 }, 'no'])).toEqual([
