@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
+import { G, resetVars } from '../core/vars';
 import {
   TablePlan,
   TablePlanTypeError,
@@ -12,6 +13,7 @@ import {
   tpFillNorm,
   tpFillOf,
   tpFillPos,
+  spSizeOnGrid,
   tpHex,
 } from './table_plan';
 
@@ -271,6 +273,29 @@ describe('grid and free conversion', () => {
     p.toFree('G');
     p.toGrid('G');
     expect([...p.tables.values()].map((t) => t.cell?.toString())).toEqual(['TpCell(0,0,1×1)', 'TpCell(5,2,1×1)']);
+  });
+
+  it.each<[number, string]>([
+    [152, '100'],
+    [150, '94'],
+  ])('a table %i wide in a cell 159 wide fills %s of its width', (w, want) => {
+    const p = TablePlan.fromApi(freeRows([[4, 4, w, 205]]), [{ code: 'Z' }]);
+    p.halls[0].cols = 6;
+    p.halls[0].rows = 3;
+    p.toGrid('Z', { readPos: false });
+    const t = p.tables.get('T1') as TpTable;
+    expect(t.cell?.toString()).toBe('TpCell(0,0,1×1)');
+    expect(t.spFill.split(':')[0] || '100').toBe(want);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['both', true],
+    ['plan', false],
+  ])('a hall whose size applies to %s shows its size on the grid: %s', (scope, want) => {
+    G.gSpSizeScopeByZone = scope === undefined ? {} : { H1: scope };
+    expect(spSizeOnGrid('H1')).toBe(want);
+    resetVars();
   });
 
   it('re-places tables on a new grid size and reports those left over', () => {
