@@ -48,6 +48,9 @@ describe('cell geometry and fills', () => {
     ['50', ''],
     ['a:b', ''],
     ['50.9:60.2', '50:60'],
+    [' 60 : 70 ', '60:70'],
+    ['0x40:50', ''],
+    ['1e2:50', ''],
     [null, ''],
   ])('normalises the fill %s to "%s"', (raw, want) => {
     expect(tpFillNorm(raw)).toBe(want);
