@@ -229,8 +229,8 @@ export function SaleScreenView({
   const [pair] = useState(() => {
     const s = new _SaleScreenState(args, {
       redraw: () => n.notifyListeners(),
-      toast: (text, seconds) => {
-        if (s.mounted) spToast(text, { seconds });
+      toast: (text, seconds, key) => {
+        if (s.mounted) spToast(text, { seconds, key });
       },
       askTakeOver: async (holder, name) =>
         (await spkConfirm(
