@@ -82,7 +82,12 @@ test('the rail hub’s more button opens the table screen’s own takeout order'
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  const button = await shown(page, 'railMore').boundingBox();
   await shown(page, 'railMore').click();
+  // The menu stands beside the rail, not over the button that opened it.
+  const menu = await page.getByTestId('posMoreMenu').boundingBox();
+  expect(Math.round(menu?.x ?? 0)).toBe(Math.round((button?.x ?? 0) + 92));
+  await page.screenshot({ path: 'test-results/rail-more.png' });
   await page.getByTestId('posMore:takeout').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
@@ -116,7 +121,12 @@ test('in the narrower rail width a takeout order without a sale switches between
   await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
+  const button = await shown(page, 'railMore').boundingBox();
   await shown(page, 'railMore').click();
+  // The menu stands beside the rail, not over the button that opened it.
+  const menu = await page.getByTestId('posMoreMenu').boundingBox();
+  expect(Math.round(menu?.x ?? 0)).toBe(Math.round((button?.x ?? 0) + 92));
+  await page.screenshot({ path: 'test-results/rail-more.png' });
   await page.getByTestId('posMore:takeout').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
   // Nothing ordered and no table: the hall is the stage, the button offers the slip.

@@ -118,3 +118,29 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   rig.backend.http.clearFaults();
   await expect(page.getByTestId('saleStale')).toBeHidden({ timeout: 10_000 });
 });
+
+test('announces a kiosk order left for the counter that arrives while the board is shown', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  // The board has taken its first reply: only later kiosk orders are announced.
+  await expect(page.getByTestId('spCellCard:T12')).toBeVisible();
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      order_no: 'kiosk-1',
+      table_code: '',
+      channel: 'kiosk',
+      user: 'kiosk',
+      order_type: 'togo',
+      kitchen_hold: true,
+      hold_opts: 'notify',
+      lines: [{ item_code: '0102', qty: 1 }],
+    }),
+  });
+  expect(r.status).toBe(200);
+  const no = String((await r.json()).sale.sale_no);
+  await expect(page.locator('[data-testid="spKioskAlert"]:visible')).toHaveText(
+    `키오스크 카운터 결제 주문 ${no} — [키오스크] 탭에서 받으세요`,
+  );
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type PosMoreHost, posMoreEntries, posMoreSelect } from './pos_more';
+import { type PosMoreHost, posMoreEntries, posMoreRailAnchor, posMoreSelect } from './pos_more';
 
 function host(answer?: unknown, remote = false) {
   const log: string[] = [];
@@ -66,5 +66,14 @@ describe('the more-menu', () => {
     const on = host(undefined, true);
     await posMoreSelect(on.h, 'remote', on.refresh, on.takeout);
     expect(on.log).toEqual(['snack 원격 지원 프로그램을 실행했습니다 — 화면에 뜬 번호를 알려 주세요.']);
+  });
+});
+
+describe("the table screen's menu from the rail", () => {
+  it.each<[string, { x: number; y: number } | null, { left: number; top: number }]>([
+    ['beside the rail and up from the button', { x: 0, y: 700 }, { left: 92, top: 380 }],
+    ['a button with no place on the screen stands low in the rail', null, { left: 184, top: 80 }],
+  ])('%s', (_n, at, want) => {
+    expect(posMoreRailAnchor(at)).toEqual(want);
   });
 });

@@ -38,6 +38,16 @@ export function posMoreAnchor(dx: number, dy: number): { left: number; top: numb
   return { left: dx + 8, top: dy - 260, right: dx + 240, bottom: dy };
 }
 
+/**
+ * The table screen's menu from the rail's more button: beside the rail and up from the button,
+ * with the screen edges as its far sides. A button that has no place on the screen counts as
+ * standing at (92, 400), low in the rail.
+ */
+export function posMoreRailAnchor(at: { x: number; y: number } | null): { left: number; top: number } {
+  const { x, y } = at ?? { x: 92, y: 400 };
+  return { left: x + 92, top: y - 320 };
+}
+
 /** What a choice needs of the calling screen. */
 export interface PosMoreHost {
   /** Opens a screen by name over the caller and completes with its answer when it closes. */

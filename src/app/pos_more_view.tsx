@@ -4,7 +4,7 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
-import { posMoreAnchor, posMoreEntries } from './pos_more';
+import { posMoreAnchor, posMoreEntries, posMoreRailAnchor } from './pos_more';
 
 const kMenuW = 232;
 const kPanelW = 176;
@@ -14,10 +14,14 @@ const kPanelTop = 46;
  * Shows the menu at the anchor's box; answers the chosen key, or undefined when dismissed. The
  * smart sale screen's bar opens it as a panel on the screen's right edge instead, under the title bar.
  */
-export function posShowMoreAt(anchor: Element | null, user: JsonMap, o: { panel?: boolean } = {}): Promise<string | undefined> {
+export function posShowMoreAt(
+  anchor: Element | null,
+  user: JsonMap,
+  o: { panel?: boolean; rail?: boolean } = {},
+): Promise<string | undefined> {
   const panel = o.panel === true;
-  const r = anchor?.getBoundingClientRect();
-  const a = posMoreAnchor(r?.left ?? 0, r?.top ?? 0);
+  const r = anchor?.isConnected ? anchor.getBoundingClientRect() : undefined;
+  const a = o.rail ? posMoreRailAnchor(r ? { x: r.left, y: r.top } : null) : posMoreAnchor(r?.left ?? 0, r?.top ?? 0);
   const entries = posMoreEntries(user);
   const width = panel ? kPanelW : kMenuW;
   const rowH = panel ? 44 : 48;

@@ -78,6 +78,74 @@ describe("the screen's start", () => {
   });
 });
 
+describe('the store settings of a full load', () => {
+  it.each<[string, JsonMap, unknown[]]>([
+    ['none given', {}, [false, true, false, 12, null]],
+    [
+      'all given',
+      { store_type: 'cafe_pre', table_anim: 'N', table_menu_display: 'Y', menu_font_size: '14.5', menu_font_color: '#112233' },
+      [true, false, true, 14.5, 0xff112233],
+    ],
+    ['a blank text size is the usual size', { menu_font_size: ' ', menu_font_color: 'red' }, [false, true, false, 12, null]],
+    ['a size that is no number is the usual size', { menu_font_size: 'big' }, [false, true, false, 12, null]],
+  ])('%s', async (_n, st, want) => {
+    const { s } = rig({ tablesFull: async () => ({ tables: [] }), settings: async () => st });
+    s.mounted = true;
+    await s._load();
+    expect([G.gPrepay.value, G.gTableAnim.value, G.gTableMenu.value, G.gMenuFontSize.value, G.gMenuFontColor.value]).toEqual(
+      want,
+    );
+  });
+});
+
+describe('the feed reply', () => {
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['2', 2, false],
+    ['missing', undefined, false],
+  ])('"plan_own" %s marks the own layout: %s', async (_n, own, want) => {
+    G.gTablePlanOwn = !want;
+    const { s } = rig({ tablesFull: async () => ({ tables: [], plan_own: own }) });
+    s.mounted = true;
+    await s._load();
+    expect(G.gTablePlanOwn).toBe(want);
+  });
+
+  it('asks for the day sales at most once a minute unless forced, and only on the smart design', async () => {
+    let asked = 0;
+    let now = 1_000_000;
+    const { s } = rig({ settlement: async () => ({ net_sales: 51000 + asked++ }) });
+    s.mounted = true;
+    s.ctx.now = () => now;
+    await s.feed._spLoadSales();
+    expect(asked).toBe(0);
+    G.gPosPlan = 'smart01';
+    await s.feed._spLoadSales();
+    await s.feed._spLoadSales();
+    now += 59_999;
+    await s.feed._spLoadSales();
+    expect([asked, s._daySales]).toEqual([1, 51000]);
+    await s.feed._spLoadSales({ force: true });
+    now += 60_000;
+    await s.feed._spLoadSales();
+    expect([asked, s._daySales]).toEqual([3, 51002]);
+  });
+
+  it('leaves the halls chosen when a reply has none, and the kiosk tab for nothing once its list empties', async () => {
+    let reply: JsonMap = { tables: [], zones: [{ code: 'H1' }], kiosk_pending: [{ sale_id: 1 }] };
+    const { s } = rig({ tablesFull: async () => reply });
+    s.mounted = true;
+    await s._load();
+    expect(s._zoneSel).toBe('H1');
+    reply = { tables: [] };
+    await s._load();
+    expect(s._zoneSel).toBe('H1');
+    s._zoneSel = '__kiosk';
+    await s._refresh();
+    expect(s._zoneSel).toBeNull();
+  });
+});
+
 describe('the table feed', () => {
   it('marks the board stale after two failed reads in a row, until the next good reply', async () => {
     let fail = true;

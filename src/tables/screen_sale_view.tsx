@@ -34,7 +34,7 @@ import { MenuIcon } from '../ui/menu_icons';
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
   /** Shows the function menu at the touched control (or, for the smart bar, as the right-edge panel) and runs the choice. */
-  showMore(anchor: Element | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean }): void;
+  showMore(anchor: Element | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean; rail?: boolean }): void;
   notReady(title: string): Promise<void>;
   /** The member lookup of the table bar's member action; the not-ready page when absent. */
   pickMember?: (api: PosApi) => Promise<JsonMap | null>;
@@ -229,8 +229,8 @@ export function SaleScreenView({
   const [pair] = useState(() => {
     const s = new _SaleScreenState(args, {
       redraw: () => n.notifyListeners(),
-      toast: (text, seconds) => {
-        if (s.mounted) spToast(text, { seconds });
+      toast: (text, seconds, key) => {
+        if (s.mounted) spToast(text, { seconds, key });
       },
       askTakeOver: async (holder, name) =>
         (await spkConfirm(
@@ -298,6 +298,7 @@ export function SaleScreenView({
           if (s.mounted) void s._load();
         },
         () => void s._takeout(),
+        { rail: true },
       );
     return rail(<SaleHubBody s={s} hooks={hooks} width={width} rail />, more);
   }

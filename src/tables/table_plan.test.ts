@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
+import { G, resetVars } from '../core/vars';
 import {
   TablePlan,
   TablePlanTypeError,
@@ -12,6 +13,7 @@ import {
   tpFillNorm,
   tpFillOf,
   tpFillPos,
+  spSizeOnGrid,
   tpHex,
 } from './table_plan';
 
@@ -46,6 +48,9 @@ describe('cell geometry and fills', () => {
     ['50', ''],
     ['a:b', ''],
     ['50.9:60.2', '50:60'],
+    [' 60 : 70 ', '60:70'],
+    ['0x40:50', ''],
+    ['1e2:50', ''],
     [null, ''],
   ])('normalises the fill %s to "%s"', (raw, want) => {
     expect(tpFillNorm(raw)).toBe(want);
@@ -186,6 +191,20 @@ describe('reading and writing rows', () => {
     expect(p.tableRows()[1]).toMatchObject({ code: 'N', pos_x: 0, pos_y: 0, width: 159, height: 205 });
   });
 
+  it('writes a free hall’s new unplaced table with the default box, and the unchanged ones without a place', () => {
+    const p = TablePlan.fromApi([{ code: 'A', zone_code: 'F', pos_x: 30, pos_y: 40, width: 120, height: 90 }], [{ code: 'F' }]);
+    p.tables.set('N', new TpTable('N', 'F', 'N', 0, { isNew: true }));
+    p.order.push('N');
+    const rows = p.tableRows();
+    expect(rows[0].pos_x).toBeUndefined();
+    expect(rows[1]).toMatchObject({ code: 'N', zone_code: 'F', seq: 2, pos_x: 0, pos_y: 0, width: 150, height: 100 });
+  });
+
+  it('writes a table read into the first hall with that hall’s code', () => {
+    const p = TablePlan.fromApi([{ code: 'A', zone_code: 'gone' }], [{ code: 'F' }, { code: 'G' }]);
+    expect(p.tableRows()[0].zone_code).toBe('F');
+  });
+
   it('reads colours and plan lines by their own rules', () => {
     expect([tpHex(255), tpHex('#a1b2c3'), tpHex('a1b2c3'), tpHex(' #A1B2C3')]).toEqual(['#0000FF', '#A1B2C3', '', '']);
     expect(spPlanLinesOf([{ x1: 1.5, y1: '7', x2: 'x', y2: 2, w: 0 }, 'no'])).toEqual([
@@ -257,6 +276,29 @@ describe('grid and free conversion', () => {
     p.toFree('G');
     p.toGrid('G');
     expect([...p.tables.values()].map((t) => t.cell?.toString())).toEqual(['TpCell(0,0,1×1)', 'TpCell(5,2,1×1)']);
+  });
+
+  it.each<[number, string]>([
+    [152, '100'],
+    [150, '94'],
+  ])('a table %i wide in a cell 159 wide fills %s of its width', (w, want) => {
+    const p = TablePlan.fromApi(freeRows([[4, 4, w, 205]]), [{ code: 'Z' }]);
+    p.halls[0].cols = 6;
+    p.halls[0].rows = 3;
+    p.toGrid('Z', { readPos: false });
+    const t = p.tables.get('T1') as TpTable;
+    expect(t.cell?.toString()).toBe('TpCell(0,0,1×1)');
+    expect(t.spFill.split(':')[0] || '100').toBe(want);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['both', true],
+    ['plan', false],
+  ])('a hall whose size applies to %s shows its size on the grid: %s', (scope, want) => {
+    G.gSpSizeScopeByZone = scope === undefined ? {} : { H1: scope };
+    expect(spSizeOnGrid('H1')).toBe(want);
+    resetVars();
   });
 
   it('re-places tables on a new grid size and reports those left over', () => {

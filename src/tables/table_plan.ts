@@ -235,11 +235,14 @@ export function tpPlanAltOf(value: unknown): JsonMap {
 }
 
 /** The card fill spec in its normal form: "", "W:H" or "W:H:X:Y". */
+const kFillDec = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 export function tpFillNorm(value: unknown): string {
   const text = asStr(value);
   const parts = text.split(':');
   if (parts.length !== 2 && parts.length !== 4) return '';
-  const nums = parts.map((p) => (p.trim() === '' ? Number.NaN : Number(p.trim())));
+  // Decimal only: the number reader would also take "0x10" or "1e2", which no editor writes.
+  const nums = parts.map((p) => (kFillDec.test(p.trim()) ? Number(p.trim()) : Number.NaN));
   if (nums.some((n) => !Number.isFinite(n))) return '';
   const w = clamp(Math.trunc(nums[0]), 20, 100);
   const h = clamp(Math.trunc(nums[1]), 20, 100);

@@ -393,3 +393,53 @@ describe('halls and tables', () => {
     expect(p.edits).toBe(edits);
   });
 });
+
+describe('the plan model', () => {
+  it('tells a cell by all four of its numbers and marks a table whose cell changes', () => {
+    const wide = new TpCell(2, 1, 2, 1);
+    expect(String(wide)).toBe('TpCell(2,1,2×1)');
+    expect(wide.equals(new TpCell(2, 1, 2, 1))).toBe(true);
+    expect(wide.equals(new TpCell(2, 1))).toBe(false);
+    const p = EditableTablePlan.fromApi(
+      [{ code: 'a', zone_code: 'H', plan_cell: '2,1,2,1' }],
+      [{ code: 'H', plan_cols: 6, plan_rows: 3 }],
+    );
+    const t = p.tables.get('a') as TpTable;
+    t.cell = wide;
+    p._setCell(t, new TpCell(2, 1, 2, 1));
+    expect(t.changed).toBe(false);
+    p._setCell(t, new TpCell(2, 1));
+    expect(t.changed).toBe(true);
+  });
+
+  it('gives a table made without a row an empty map and its seat wording', () => {
+    expect([new TpTable('a', 'H', 'A', 4).row, new TpTable('a', 'H', 'A', 4).seatText]).toEqual([{}, '4인']);
+    expect(new TpTable('a', 'H', 'A', 4, { seatLabel: 'seat' }).seatText).toBe('4인석');
+  });
+
+  it.each<[number, number, boolean]>([
+    [0, 0, false],
+    [0, 5, true],
+    [5, 0, true],
+  ])('in a free hall a table at (%i, %i) with a size is placed: %s', (x, y, want) => {
+    const p = EditableTablePlan.fromApi([], [{ code: 'H' }]);
+    expect(p.isPlaced(new TpTable('a', 'H', 'A', 0, { x0: x, y0: y, w0: 120, h0: 80 }))).toBe(want);
+  });
+
+  it('keeps for the saver only deleted tables the store knows, and counts seeding as no edit', () => {
+    const p = EditableTablePlan.fromApi(
+      [
+        { code: 'a', zone_code: 'H', pos_x: 10, pos_y: 10, width: 100, height: 80 },
+        { code: 'b', zone_code: 'G', plan_cell: '0,0,1,1' },
+      ],
+      [{ code: 'H' }, { code: 'G', plan_cols: 4, plan_rows: 2 }],
+    );
+    p.seedAlt();
+    expect(p.edits).toBe(0);
+    const added = p.addTable('H');
+    p.deleteTable(added);
+    expect(p.deletedCodes).toEqual([]);
+    p.deleteTable('a');
+    expect(p.deletedCodes).toEqual(['a']);
+  });
+});

@@ -38,6 +38,14 @@ describe('table order', () => {
     expect(names(spSortTables(rows, key))).toEqual(want);
   });
 
+  it('counts at most the sale itself as owed for "amt", even after a negative payment', () => {
+    const refunded = [
+      { code: 'A', name: 'A', sale_id: 1, open_amount: 5000, paid_amount: -4000 },
+      { code: 'B', name: 'B', sale_id: 2, open_amount: 8000 },
+    ];
+    expect(names(spSortTables(refunded, 'amt'))).toEqual(['B', 'A']);
+  });
+
   it('puts a saved order first while it is in force, the rest by the sort key', () => {
     G.gSpTableFreeze = true;
     G.gSpTableOrder = ['T3', 'T1'];

@@ -104,8 +104,10 @@ function labelOf(t: JsonMap): string {
   return asStr(t.name, asStr(t.code));
 }
 
+/** What is still owed on a table: never below nothing, never above the sale itself (a refund booked as a negative payment). */
 export function dueOf(t: JsonMap): number {
-  return Math.max(0, asInt(t.open_amount) - asInt(t.paid_amount));
+  const open = asInt(t.open_amount);
+  return Math.max(0, Math.min(open, open - asInt(t.paid_amount)));
 }
 
 const hasSale = (t: JsonMap) => t.sale_id !== undefined && t.sale_id !== null;

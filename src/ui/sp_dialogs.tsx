@@ -266,11 +266,11 @@ export function posPlanToast(message: string, seconds: number, key = 'posToast')
 }
 
 /** The replacing message bar on the bottom edge: the bar being shown goes first. */
-export function spToast(message: string, o: { seconds?: number } = {}): void {
+export function spToast(message: string, o: { seconds?: number; key?: string } = {}): void {
   if (!gPosSnack.attached) return;
   gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({
-    key: 'spToast',
+    key: o.key ?? 'spToast',
     content: (
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ width: 10, height: 10, background: argbCss(kSpRed), flex: 'none', marginRight: 10 }} />

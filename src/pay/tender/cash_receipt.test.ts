@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { KisResult } from '../card/kis_result';
-import { recordCashReceipt } from './cash_receipt';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { approveCashReceiptTenders, newCashPaymentId, recordCashReceipt } from './cash_receipt';
 
 const rig = installPayRig();
 
@@ -74,5 +76,45 @@ describe('recording an issued cash receipt', () => {
     await expect(
       recordCashReceipt(api, sale, '01012345678', approval('70002'), 3000, '00', { used: new Set([first, second]) }),
     ).rejects.toThrow('현금 결제 건을 찾지 못해 현금영수증을 기록하지 못했습니다');
+  });
+});
+
+describe('the cash payment a receipt goes on', () => {
+  const pays: JsonMap[] = [
+    { id: 1, method: 'card', amount: 3000 },
+    { id: 2, method: 'cash', amount: 5000 },
+    { id: 3, method: 'cash', amount: 3000 },
+    { id: 4, method: 'cash', amount: 3000, void_yn: 1 },
+    { id: 5, method: 'cash', amount: 3000, cash_receipt_no: 'R1' },
+  ];
+  it.each<[string, number, number[], number | null]>([
+    ['the same amount', 3000, [], 3],
+    ['no same amount: the last live one', 4000, [], 3],
+    ['the same amount taken: the last live one left', 3000, [3], 2],
+    ['every live one taken', 3000, [2, 3], null],
+  ])('%s', (_n, amount, used, want) => {
+    expect(newCashPaymentId({ payments: pays }, amount, new Set(used))).toBe(want);
+  });
+
+  it('answers none for a sale without payments', () => {
+    expect(newCashPaymentId({}, 1000)).toBeNull();
+  });
+});
+
+describe('cash receipt rows without the VAN', () => {
+  it('marks every row that asks for one and asks nothing', async () => {
+    G.gVanUse = false;
+    const rows: JsonMap[] = [
+      { method: 'cash', amount: 3000, need_cash_receipt: true },
+      { method: 'cash', amount: 0, need_cash_receipt: true },
+      { method: 'cash', amount: 2000 },
+    ];
+    const c = { alive: () => true, problem: async () => undefined };
+    expect(await approveCashReceiptTenders(c, rows, null, null, async () => undefined)).toBe(true);
+    expect(rows.map((r) => [r.cash_receipt, r.cash_van])).toEqual([
+      [true, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 });

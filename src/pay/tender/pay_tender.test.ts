@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KisResult } from '../card/kis_result';
 import { cashIdentOf, kPayR, spItemPayInProgress, vatOf } from './pay_tender';
 import { spNormalPayInProgress } from '../../sale/sent_lines';
+import { parsePayKinds } from './pay_kinds';
 
 describe('the money rules of tenders', () => {
   it.each([
@@ -37,4 +38,26 @@ it.each([
   [0, 0],
 ])('a pay-console radius of 18 with a theme card radius of %i is %d', (rCard, r) => {
   expect(kPayR(18, rCard)).toBeCloseTo(r);
+});
+
+describe('the store’s extra tender kinds', () => {
+  it.each<[string, unknown, [string, string, number][]]>([
+    ['an empty setting', '', []],
+    ['a letter alone', 'V', []],
+    [
+      'the example',
+      'V|상품권|10000;m|식권;X|기타|500',
+      [
+        ['V', '상품권', 10000],
+        ['M', '식권', 0],
+      ],
+    ],
+    ['blanks round every part', ' v | 상품권 | 5000 ', [['V', '상품권', 5000]]],
+    ['a negative face value', 'M|식권|-3', [['M', '식권', 0]]],
+    ['a face value that is no number', 'M|식권|3천', [['M', '식권', 0]]],
+    ['an empty label', 'V| |1000;M|식권|500|extra', [['M', '식권', 500]]],
+    ['a number as setting', 5, []],
+  ])('%s', (_n, setting, want) => {
+    expect(parsePayKinds(setting).map((k) => [k.code, k.label, k.faceAmount])).toEqual(want);
+  });
 });

@@ -3,11 +3,41 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
 import { _SaleScreenState } from '../screen_sale';
-import { detailRows, detailTable, hdCardView, hdColumns, hdTableStats, seatedAt } from './hd_tables';
+import { detailRows, detailTable, hdCardView, hdColumns, hdShownTables, hdTableStats, seatedAt } from './hd_tables';
 
 afterEach(() => resetVars());
 
 const now = new Date(2025, 2, 1, 18, 30, 0);
+
+describe('the tables of the chosen hall', () => {
+  const tables: JsonMap[] = [
+    { code: 'T10', zone_code: 'H1', sale_id: 1 },
+    { code: 'T2', zone_code: 'H2' },
+    { code: 'T3' },
+    { code: 'T1', zone_code: 'H1' },
+  ];
+  const codes = (zones: JsonMap[], sel: string | null) => {
+    const s = new _SaleScreenState({ api: {} as PosApi, user: {}, businessDay: {} }, {} as never);
+    s._tables = tables;
+    s._zones = zones;
+    s._zoneSel = sel;
+    return hdShownTables(s).map((t) => t.code);
+  };
+
+  it.each<[string, JsonMap[], string | null, string[]]>([
+    ['one hall: every table', [{ code: 'H1' }], 'H1', ['T10', 'T2', 'T3', 'T1']],
+    ['no hall chosen: every table', [{ code: 'H1' }, { code: 'H2' }], null, ['T10', 'T2', 'T3', 'T1']],
+    ['the first hall also holds the tables without one', [{ code: 'H1' }, { code: 'H2' }], 'H1', ['T10', 'T3', 'T1']],
+    ['a later hall only its own', [{ code: 'H1' }, { code: 'H2' }], 'H2', ['T2']],
+    ['a hidden hall is still shown here', [{ code: 'H1' }, { code: 'H2' }], 'H2', ['T2']],
+  ])('%s, in the store’s order whatever the sort key', (_n, zones, sel, want) => {
+    G.gSpTableSort = 'busy';
+    G.gSpZoneHide = 'H2';
+    G.gSpTableFreeze = true;
+    G.gSpTableOrder = ['T1'];
+    expect(codes(zones, sel)).toEqual(want);
+  });
+});
 
 describe('the HD cards', () => {
   it.each<[JsonMap, string, string]>([

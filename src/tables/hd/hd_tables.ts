@@ -3,7 +3,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { type _SaleScreenState, hasSale } from '../screen_sale';
-import { _minutesSince, _wonSale, parseLocalTime, spSeatText, spSortTables } from '../table_text';
+import { _minutesSince, _wonSale, parseLocalTime, spSeatText } from '../table_text';
 
 /** Columns of the HD grid for the width inside its side margins. */
 export function hdColumns(w: number): number {
@@ -99,14 +99,15 @@ export function detailRows(row: JsonMap): Array<[string, string]> {
   return out;
 }
 
-/** The tables of the chosen hall, in the terminal's order. */
+/**
+ * The tables of the chosen hall in the store's order: the smart design's sort key and hidden halls
+ * belong to its own board, not to the classic and HD layouts.
+ */
 export function hdShownTables(s: _SaleScreenState): JsonMap[] {
-  if (s._zones.length <= 1 || s._zoneSel === null) return spSortTables(s._tables);
+  if (s._zones.length <= 1 || s._zoneSel === null) return [...s._tables];
   const first = asStr(s._zones[0].code);
-  return spSortTables(
-    s._tables.filter((t) => {
-      const zc = asStr(t.zone_code);
-      return zc === s._zoneSel || (zc === '' && s._zoneSel === first);
-    }),
-  );
+  return s._tables.filter((t) => {
+    const zc = asStr(t.zone_code);
+    return zc === s._zoneSel || (zc === '' && s._zoneSel === first);
+  });
 }

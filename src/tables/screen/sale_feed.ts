@@ -11,6 +11,12 @@ import { tablesReplyError } from '../../sale/table_figures';
 import { kKioskZone, saleSpeak } from './sale_base';
 import type { SaleCtx } from './sale_ctx';
 
+/** The store's menu text size on the cards; a blank or unreadable value is the usual 12, not 0. */
+function menuFontSizeOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : 12;
+}
+
 export class SaleFeed {
   _tables: JsonMap[] = [];
   _zones: JsonMap[] = [];
@@ -119,8 +125,7 @@ export class SaleFeed {
       G.gPrepay.value = asStr(s.store_type).endsWith('pre');
       G.gTableAnim.value = asStr(s.table_anim, 'Y') !== 'N';
       G.gTableMenu.value = asStr(s.table_menu_display, 'N') === 'Y';
-      const fs = Number(s.menu_font_size ?? 12);
-      G.gMenuFontSize.value = Number.isFinite(fs) ? fs : 12;
+      G.gMenuFontSize.value = menuFontSizeOf(s.menu_font_size);
       G.gMenuFontColor.value = hexToArgb(asStr(s.menu_font_color));
     } catch {
       // The store settings stay as last applied.

@@ -10,10 +10,12 @@ import { prefsQueueIdle } from '../../core/terminal_prefs';
 import { G, resetVars } from '../../core/vars';
 import { _SaleScreenState } from '../screen_sale';
 import {
+  _spApplyServerScreen,
   _spGroupApplyRun,
   applyServerScreenPrefs,
   mergeServerScreenPrefs,
   saveSpTableSortLocal,
+  serverScreenKeys,
   spStoreSeq,
 } from './sp_server_screen';
 
@@ -53,6 +55,12 @@ describe('merging the server screen settings', () => {
     ],
   ])('%s', (_, local, server, want) => {
     expect(mergeServerScreenPrefs(local, server)).toEqual(want);
+  });
+
+  it('takes the table-screen keys and no other', () => {
+    const want =
+      'sp_card_style sp_card_style_zone sp_size sp_size_zone sp_size_scope_zone sp_card_menu_scope sp_card_menu_scope_zone sp_table_sort sp_table_freeze sp_bar_pay_mode sp_bar_pay_ask sp_bar_font sp_head_kds sp_head_hall sp_head_wait sp_head_to sp_head_mo sp_head_toa sp_head_moa sp_head_did sp_head_slide sp_head_style sp_head_stat_hide sp_zone_hide sp_card_menu_size sp_card_menu_weight sp_card_menu_fg sp_bar_hide sp_title_bg sp_board_bg sp_table_card_bg sp_table_card_line';
+    expect([...serverScreenKeys()].sort()).toEqual(want.split(' ').sort());
   });
 
   it('reads the store sequence before the sequence', () => {
@@ -143,5 +151,95 @@ describe('applying them', () => {
     expect(agent).toEqual([{ code: 'T1', sp_bg: '', sp_border: '' }]);
     expect([rows[0].sp_border, rows[2].sp_bg]).toEqual(['', '#FFFFFF']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('reacting to the revisions of a table reply', () => {
+  function rig(o: { file?: JsonMap; fail?: string[]; prefs?: JsonMap; group?: boolean } = {}) {
+    if (o.file) writeFileSync(file(), JSON.stringify(o.file));
+    const fetched: string[] = [];
+    const posted: string[] = [];
+    const toasts: string[] = [];
+    const api = {
+      posNo: '02',
+      screenPrefs: async (pos: string) => {
+        fetched.push(pos);
+        return { rev: 5, group_apply: o.group === true, prefs: o.prefs ?? { sp_size: 'L' } };
+      },
+      upsertTable: async (row: JsonMap) => {
+        if (o.fail?.includes(String(row.code))) throw new Error('timeout');
+        posted.push(String(row.code));
+        return row;
+      },
+      saveTableToServer: async () => ({}),
+    } as unknown as PosApi;
+    const s = new _SaleScreenState(
+      { api, user: {}, businessDay: {} },
+      {
+        redraw: () => undefined,
+        toast: (text) => toasts.push(text),
+        askTakeOver: async () => false,
+        openOrder: async () => undefined,
+        openTakeout: async () => undefined,
+        moveDialog: async () => false,
+      },
+    );
+    s.mounted = true;
+    return { s, fetched, posted, toasts };
+  }
+  const shown = () => [{ code: 'T3' }, { code: 'T1' }, {}];
+
+  it.each<[string, JsonMap, JsonMap | undefined, number]>([
+    ['another terminal’s revision', { screen_revs: { '01': 5 } }, undefined, 0],
+    ['a revision the file already holds', { screen_revs: { '02': 5 } }, { screen_prefs_rev: 5 }, 0],
+    ['the next higher revision', { screen_revs: { '02': 5 } }, { screen_prefs_rev: 4 }, 1],
+    ['no revision map', {}, undefined, 0],
+  ])('%s: fetches %#', async (_n, reply, f, want) => {
+    const r = rig({ file: f });
+    await _spApplyServerScreen(r.s, shown, reply);
+    expect(r.fetched.length).toBe(want);
+    if (want > 0) expect(r.fetched).toEqual(['02']);
+  });
+
+  it('stores the present display order when the server turns the saved order on', async () => {
+    const r = rig({ file: { sp_table_freeze: false, sp_table_order: [] }, prefs: { sp_table_freeze: true } });
+    await _spApplyServerScreen(r.s, shown, { screen_revs: { '02': 5 } });
+    await prefsQueueIdle();
+    expect(G.gSpTableOrder).toEqual(['T3', 'T1', '']);
+    expect(readFile()).toMatchObject({ sp_table_freeze: true, sp_table_order: ['T3', 'T1', ''] });
+  });
+
+  it('leaves the saved order when the server says nothing of it', async () => {
+    const r = rig({ file: { sp_table_freeze: true, sp_table_order: ['T2'] } });
+    G.gSpTableFreeze = true;
+    G.gSpTableOrder = ['T2'];
+    await _spApplyServerScreen(r.s, shown, { screen_revs: { '02': 5 } });
+    await prefsQueueIdle();
+    expect(G.gSpTableOrder).toEqual(['T2']);
+    expect(readFile()).toMatchObject({ sp_table_freeze: true, sp_table_order: ['T2'], sp_size: 'L' });
+  });
+
+  it('clears only the tables with an own colour, and reports the ones that failed', async () => {
+    const r = rig({ group: true, fail: ['T4'] });
+    r.s._tables = [
+      { code: 'T1' },
+      { code: 'T2', sp_border: '#a1b2c3' },
+      { code: 'T3', sp_bg: 'red' },
+      { code: 'T4', sp_bg: '#000000' },
+    ];
+    await _spApplyServerScreen(r.s, shown, { screen_revs: { '02': 5 } });
+    expect(r.posted).toEqual(['T2']);
+    expect(r.toasts).toEqual(['테이블 1곳의 색을 지우지 못했습니다 — 다시 눌러 주세요.']);
+    expect(r.s._tables[3].sp_bg).toBe('#000000');
+  });
+
+  it('asks nothing of the backend and says nothing when no table has an own colour', async () => {
+    const r = rig({ group: true });
+    G.gSpCardStyleByTable = { T1: 'a' };
+    r.s._tables = [{ code: 'T1', sp_bg: 'red' }];
+    await _spApplyServerScreen(r.s, shown, { screen_revs: { '02': 5 } });
+    expect(r.posted).toEqual([]);
+    expect(r.toasts).toEqual([]);
+    expect(G.gSpCardStyleByTable).toEqual({});
   });
 });
