@@ -125,7 +125,14 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
         <div
           data-testid="tgMsg"
-          style={{ flex: 1, ..._spT(12, { c: st.red ? 0xffae1800 : kCrmDim }), maxHeight: 34, overflow: 'hidden' }}
+          style={{
+            flex: 1,
+            ..._spT(12, { c: st.red ? 0xffae1800 : kCrmDim }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {st.text}
         </div>
