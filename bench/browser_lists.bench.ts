@@ -10,7 +10,6 @@
 // A finger, no throttle. VARNU_BENCH_LISTS picks screens ("customers,waiting,pictures,status,lookup,rows").
 import type { Browser, Page } from '@playwright/test';
 import { centralOf } from '../sim/agent/central_menu';
-import { kCrmSearchPauseMs } from '../src/admin/crm/crm_screen';
 import type { Rig } from '../e2e/harness';
 import { lookupAt, openDayRig, report, type Sized, sel, withScaleBrowser } from './browser_scale.bench';
 import { seedMembers, seedPaidSales, seedWaitingParties } from './busy_store';
@@ -63,7 +62,7 @@ async function customersAt(browser: Browser, n: number): Promise<Sized> {
     const w = await paintedAt(page, [sel(`crmRow:${m.mem_cd}`)]);
     const t0 = wallNow();
     await page.getByTestId('crmSearch').fill(tail);
-    got.more?.push((await w.painted) - t0 - kCrmSearchPauseMs);
+    got.more?.push((await w.painted) - t0);
   });
   return got;
 }

@@ -77,6 +77,15 @@ const kPaths: Record<string, ReactNode> = {
   ),
   inventory_2: <path d="M3 4h18v4H3zM5 8v12h14V8M10 12h4" />,
   bar_chart: <path d="M4 20h16M7 20v-6M12 20V8M17 20v-10" />,
+  bolt: <path d="M13 2L4 14h7l-1 8 9-12h-7z" />,
+  person_search: (
+    <>
+      <circle cx="9" cy="8" r="4" />
+      <path d="M2 20a7 7 0 0 1 10-6.3" />
+      <circle cx="17" cy="16" r="3" />
+      <path d="M19.2 18.2L22 21" />
+    </>
+  ),
   loyalty: (
     <>
       <rect x="3" y="6" width="18" height="12" rx="2" />

@@ -122,7 +122,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                   <span
                     style={{
                       ..._spT(11, { w: 700, c: r.tagRed ? kCrmRedDark : 0xff201e1d }),
-                      border: r.tagRed ? `1px solid ${kCrmRed}` : undefined,
+                      border: r.tagFramed ? `1px solid ${kCrmRed}` : undefined,
                       padding: '1px 5px',
                       flex: 'none',
                     }}
@@ -133,7 +133,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
                     style={{
-                      ..._spT(13, { w: 700 }),
+                      ...(r.textDim ? _spT(12, { c: kCrmDim }) : _spT(13, { w: 700 })),
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
                       ...(r.textLines === 1
@@ -143,7 +143,18 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                   >
                     {r.text}
                   </div>
-                  {r.sub !== '' && <div style={_spT(11, { c: r.subRed ? kCrmRedDark : kCrmDim })}>{r.sub}</div>}
+                  {r.sub !== '' && (
+                    <div
+                      style={{
+                        ..._spT(11, { c: r.subRed ? kCrmRedDark : kCrmDim }),
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {r.sub}
+                    </div>
+                  )}
                 </div>
                 {r.amount !== '' && (
                   <span style={_spT(13, { w: 700, c: r.amountRed ? kCrmRedDark : 0xff201e1d })}>{r.amount}</span>
@@ -166,7 +177,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
       <div data-testid="crmIssueArea" style={{ borderTop: `2px solid ${kCrmLine}`, padding: '10px 14px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
-            style={{ ..._spT(13, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            style={{ ..._spT(13, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >{`쿠폰 발행 — ${v.name}`}</span>
           {defs.length === 0 ? (
             <span style={_spT(12, { c: kCrmDim })}>{kCrmNoCoupons}</span>

@@ -1,6 +1,7 @@
 // Customer management's small drawing parts: colours, the panel box and the grade tag.
 import type { CSSProperties, ReactNode } from 'react';
 import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
 import { argbCss } from '../../common/argb';
 import { _spT } from '../../ui/sp_text';
 import type { GradeVm } from './crm_models';
@@ -59,8 +60,18 @@ export function crmTickBox(on: boolean, tap: () => void, key: string): ReactNode
   );
 }
 
-/** A tab's body before its first answer: "불러오는 중…", or what failed and why. */
+/** A tab's body before its first answer: a spinner, or what failed and why. */
 export function crmWaitBody(testId: string, error: string | null, failed: string): ReactNode {
+  if (!error)
+    return (
+      <div
+        data-testid={testId}
+        data-loading="true"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
+    );
   return (
     <div
       data-testid={testId}
@@ -69,10 +80,10 @@ export function crmWaitBody(testId: string, error: string | null, failed: string
         textAlign: 'center',
         padding: 40,
         whiteSpace: 'pre-line',
-        ..._spT(14, { c: error ? kCrmRedDark : kCrmDim }),
+        ..._spT(14, { c: kCrmRedDark }),
       }}
     >
-      {error ? `${failed}\n${error}` : '불러오는 중…'}
+      {`${failed}\n${error}`}
     </div>
   );
 }

@@ -111,7 +111,11 @@ export interface HistRowVm {
   date: string;
   tag: string;
   tagRed: boolean;
+  /** The tag drawn inside a red outline (the coupon events of the timeline). */
+  tagFramed: boolean;
   text: string;
+  /** The text as a grey note (the ledgers' slip and memo) rather than the row's bold line. */
+  textDim: boolean;
   /** How many lines the text may take before it is cut. */
   textLines: 1 | 2;
   sub: string;
@@ -127,7 +131,9 @@ const row = (key: string, o: Partial<HistRowVm>): HistRowVm => ({
   date: '',
   tag: '',
   tagRed: false,
+  tagFramed: false,
   text: '',
+  textDim: false,
   textLines: 1,
   sub: '',
   subRed: false,
@@ -156,6 +162,7 @@ function tlRow(e: JsonMap, i: number): HistRowVm {
     date: at.length >= 10 ? at.slice(5, 10).replaceAll('-', '.') : at,
     tag: kTlKinds[kind] ?? kind,
     tagRed: kind.startsWith('coupon'),
+    tagFramed: kind.startsWith('coupon'),
     text: [asStr(e.title), asStr(e.detail)].filter((x) => x !== '').join(' · '),
     textLines: 2,
     amount: amountText,
@@ -206,6 +213,7 @@ function ledgerRow(e: JsonMap, i: number, mode: 'point' | 'stamp'): HistRowVm {
     tag: kind.endsWith('_void') ? '환수' : (kLedgerKinds[kind] ?? kind),
     tagRed: !up,
     text: [asStr(e.sale_no) !== '' ? `전표 ${asStr(e.sale_no)}` : '', asStr(e.memo)].filter((t) => t !== '').join(' · '),
+    textDim: true,
     amount: `${up ? '+' : '-'}${mode === 'point' ? _pt(size) : dec1Txt(size)}`,
     amountRed: !up,
     right: after === undefined || after === null ? '' : mode === 'point' ? `잔액 ${_pt(after)}` : `잔 ${dec1Txt(after)}`,

@@ -1,6 +1,8 @@
 // The campaign report tab: the summary strip, the campaign cards with their bars, and the rules.
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
+import { FitDown } from '../../ui/fit_down';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
@@ -37,11 +39,16 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
           <div
             key={key}
             data-testid={`crmRpSum:${key}`}
-            style={{ flex: 1, padding: 10, borderRight: i < 4 ? '1px solid #e3e1df' : undefined }}
+            style={{ flex: 1, minWidth: 0, padding: 10, borderRight: i < 4 ? '1px solid #e3e1df' : undefined }}
           >
             <div style={_spT(11, { c: kCrmDim })}>{label}</div>
-            <span style={_spT(22, { w: 700, c: red ? 0xffae1800 : 0xff201e1d })}>{value}</span>
-            <span style={_spT(12, { w: 700 })}>{unit}</span>
+            {/* A long figure shrinks to its cell rather than being cut. */}
+            <FitDown align="start" style={{ height: 30 }}>
+              <span style={{ whiteSpace: 'nowrap' }}>
+                <span style={_spT(22, { w: 700, c: red ? 0xffae1800 : 0xff201e1d })}>{value}</span>
+                <span style={_spT(12, { w: 700 })}>{unit}</span>
+              </span>
+            </FitDown>
           </div>
         ))}
       </div>
@@ -51,7 +58,9 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
           <div style={{ ..._spT(11, { c: kCrmDim }), margin: '4px 0' }}>{s.legend}</div>
           <div data-testid="crmReportList" style={{ flex: 1, overflowY: 'auto' }}>
             {cards.length === 0
-              ? spkEmpty('아직 발행한 쿠폰이 없습니다 — [고객관리] · [고객] 탭에서 발행하면 여기서 성과를 봅니다')
+              ? spkEmpty('아직 발행한 쿠폰이 없습니다 — [고객관리] · [고객] 탭에서 발행하면 여기서 성과를 봅니다', {
+                  icon: menuPosIcon('bar_chart'),
+                })
               : cards.map((c) => (
                   <div
                     key={c.code}
@@ -64,7 +73,18 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                      <span style={{ flex: 1, ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{c.name}</span>
+                      <span
+                        style={{
+                          flex: 1,
+                          minWidth: 0,
+                          ..._spT(13, { w: 700 }),
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        {c.name}
+                      </span>
                       {c.low && (
                         <span
                           style={{
@@ -114,7 +134,9 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
           </div>
           <div data-testid="crmRuleList" style={{ flex: 1, overflowY: 'auto' }}>
             {rules.length === 0
-              ? spkEmpty('자동 발행 규칙이 없습니다 — 서버 [고객관리 › 할인쿠폰 › 자동 발행]에서 만듭니다')
+              ? spkEmpty('자동 발행 규칙이 없습니다 — 서버 [고객관리 › 할인쿠폰 › 자동 발행]에서 만듭니다', {
+                  icon: menuPosIcon('bolt'),
+                })
               : rules.map((r, i) => (
                   <div
                     key={r.name || i}
@@ -127,7 +149,18 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'center' }}>
-                      <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{r.name}</span>
+                      <span
+                        style={{
+                          flex: 1,
+                          minWidth: 0,
+                          ..._spT(13, { w: 700 }),
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        {r.name}
+                      </span>
                       <span
                         style={{
                           width: 46,

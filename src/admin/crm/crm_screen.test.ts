@@ -7,7 +7,7 @@ import { installDayStandIns } from '../../../test_support/day_stand_ins';
 import { membersOf } from '../../../sim/backend/routes_members';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { CrmCouponTabState } from './crm_coupons';
-import { CustomerAdminState, type CrmUi, kCrmSearchPauseMs } from './crm_screen';
+import { CustomerAdminState, type CrmUi } from './crm_screen';
 import { summaryLines } from './crm_models';
 import { CrmOverviewState, crmOverviewFigureError, type OvArgs } from './crm_overview';
 import { CrmReportState, crmReportFigureError } from './crm_report';
@@ -51,16 +51,12 @@ describe('the customer management screen', () => {
     expect(s.list.countText('members')).toBe(String(membersOf(r.backend).members.length));
     expect(s.detail.selected).toBe('M0001');
     expect(s.detail.dm('member')).toMatchObject({ name: '최유진' });
-    // Keystrokes within the pause send one search, for the last text.
+    // Every keystroke asks at once; the list shows the answer for the last text.
     const sent = () => r.backend.http.requests('GET', '/crm/members').length;
     const before = sent();
-    for (const t of ['1', '12', '120', '1201']) {
-      s.setSearch(t);
-      await new Promise((res) => setTimeout(res, 40));
-    }
-    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs + 150));
+    await Promise.all(['1', '12', '120', '1201'].map((t) => s.setSearch(t)));
+    expect(sent() - before).toBe(4);
     expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
-    expect(sent() - before).toBe(1);
   });
 
   it('drops an answer to an older text that arrives after a newer keystroke', async () => {
@@ -69,14 +65,13 @@ describe('the customer management screen', () => {
     await s._load();
     const all = s.list.members.map((m) => m.mem_cd);
     r.backend.http.addFault({ method: 'GET', path: '/crm/members', kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
-    s.setSearch('최');
-    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs + 50));
-    // The answer for '최' arrives while the next text waits for its pause: the list stays as it was.
-    s.setSearch('1201');
-    await new Promise((res) => setTimeout(res, 150));
-    expect(s.list.members.map((m) => m.mem_cd)).toEqual(all);
-    await new Promise((res) => setTimeout(res, kCrmSearchPauseMs));
+    // The answer for '최' is slow and comes after the answer for '1201': it changes nothing.
+    const slow = s.setSearch('최');
+    await s.setSearch('1201');
     expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+    await slow;
+    expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
+    expect(all).not.toEqual(['M0004']);
     s.close();
   });
 

@@ -158,9 +158,6 @@ export class CrmDetail {
   }
 }
 
-/** How long the typing pauses before the search text is sent. */
-export const kCrmSearchPauseMs = 250;
-
 export class CustomerAdminState extends ChangeNotifier {
   readonly ctx: CrmCtx;
   readonly list: CrmList;
@@ -169,7 +166,6 @@ export class CustomerAdminState extends ChangeNotifier {
   loading = true;
   error: string | null = null;
   mainTab = 'overview';
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(api: PosApi, user: JsonMap, ui: CrmUi) {
     super();
@@ -184,7 +180,6 @@ export class CustomerAdminState extends ChangeNotifier {
 
   close(): void {
     this.ctx.closed = true;
-    this.holdSearch();
     this.dispose();
   }
 
@@ -230,13 +225,7 @@ export class CustomerAdminState extends ChangeNotifier {
     else if (first) await this._pick(asStr(first.mem_cd));
   }
 
-  private holdSearch(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-  }
-
   async _reloadList(): Promise<void> {
-    this.holdSearch();
     const L = this.list;
     const n = L.nextSeq();
     try {
@@ -257,15 +246,13 @@ export class CustomerAdminState extends ChangeNotifier {
   }
 
   /**
-   * The search text as typed; it is sent once the typing pauses. Each keystroke makes any answer
-   * still under way an old one, so a slow answer to an earlier text never replaces the list.
+   * The search text as typed, sent at each keystroke. Each one makes any answer still under way an
+   * old one, so a slow answer to an earlier text never replaces the list.
    */
-  setSearch(text: string): void {
+  setSearch(text: string): Promise<void> {
     this.list.search = text;
-    this.list.nextSeq();
     this.notifyListeners();
-    this.holdSearch();
-    this.searchTimer = setTimeout(() => void this._reloadList(), kCrmSearchPauseMs);
+    return this._reloadList();
   }
 
   chooseCoupon(code: string): void {

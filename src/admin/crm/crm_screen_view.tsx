@@ -8,6 +8,7 @@ import { showSignupQr } from '../../member/signup_qr_view';
 import { FixedRows } from '../../ui/fixed_rows_view';
 import { kIconFilter, kIconSearch } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
 import { spkConfirm, spkToast, spThemed } from '../../ui/sp_dialogs';
@@ -81,7 +82,7 @@ function MemberList({ s }: { s: CustomerAdminState }) {
           hint: '이름 · 전화 뒤 4자리',
           key: 'crmSearch',
           prefix: kIconSearch({ size: 16, color: '#8a8785' }),
-          onChanged: (t) => s.setSearch(t),
+          onChanged: (t) => void s.setSearch(t),
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 6px' }}>
@@ -194,7 +195,11 @@ function TabStrip({ s }: { s: CustomerAdminState }) {
 
 function Body({ s }: { s: CustomerAdminState }) {
   if (s.loading)
-    return <div style={{ flex: 1, ..._spT(14, { c: kCrmDim }), padding: 40, textAlign: 'center' }}>불러오는 중…</div>;
+    return (
+      <div data-testid="crmLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
+    );
   if (s.error !== null)
     return (
       <div
@@ -252,10 +257,11 @@ export function CustomerAdminScreen({ api, user }: { api: PosApi; user: JsonMap 
     void s._load();
     return () => s.close();
   }, [s]);
-  const actions = [
-    ...(G.gSignupUrl !== '' ? [spkBtn('가입 QR', () => void showSignupQr(), { small: true, key: 'crmQr' })] : []),
-    spkBtn(s.busy ? '받는 중' : '서버에서 받기', s.busy ? null : () => void s.writes._syncNow(), { small: true, key: 'crmSync' }),
-  ];
+  const qr = G.gSignupUrl !== '' ? [spkBtn('가입 QR', () => void showSignupQr(), { small: true, key: 'crmQr' })] : [];
+  const sync = s.busy ? null : () => void s.writes._syncNow();
+  // The smart bar says the sync is under way; the classic bar keeps its label, greyed.
+  const spActions = [...qr, spkBtn(s.busy ? '받는 중' : '서버에서 받기', sync, { small: true, key: 'crmSync' })];
+  const actions = [...qr, spkBtn('서버에서 받기', sync, { small: true, key: 'crmSync' })];
   return (
     <div
       data-testid="customerAdmin"
@@ -266,7 +272,7 @@ export function CustomerAdminScreen({ api, user }: { api: PosApi; user: JsonMap 
           { label: '고객', value: s.list.countText('members') },
           { label: '쿠폰 미사용', value: s.list.countText('coupon_open') },
         ],
-        spActions: actions,
+        spActions,
         actions,
       })}
       <Body s={s} />

@@ -3,6 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { spkBtn, spkChip, spkSeg } from '../../ui/sp_buttons';
 import { spkConfirm, spkDialog, spThemed } from '../../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../../ui/sp_fields';
@@ -54,7 +55,7 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
   return (
     <div data-testid="tgDialog" style={{ width: '100%', minWidth: 0, height: 540, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, display: 'flex', gap: 14, minHeight: 0 }}>
-        <div style={{ width: 440, flex: 'none', overflowY: 'auto', overflowX: 'hidden' }}>
+        <div style={{ width: 470, flex: 'none', overflowY: 'auto', overflowX: 'hidden' }}>
           {head('기간(방문·구매 조건에 적용)')}
           {spkSeg(kTgPeriods, String(t.period), (v) => t.setPeriod(v), 'tgPeriod', { height: 34 })}
           <Step t={t} label="방문일수 이상" k="visits" value={t.visits} text={`${t.visits}일`} />
@@ -98,7 +99,9 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
           </div>
           <div data-testid="tgList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
             {members.length === 0
-              ? spkEmpty(t.preview === null ? '조건을 고르고 [미리보기]' : '조건에 맞는 고객이 없습니다')
+              ? spkEmpty(t.preview === null ? '조건을 고르고 [미리보기]' : '조건에 맞는 고객이 없습니다', {
+                  icon: menuPosIcon('person_search'),
+                })
               : t.previewRows.map((m) => (
                   <div key={m.key} style={{ display: 'flex', padding: '6px 10px', borderBottom: `1px solid ${kCrmLine}` }}>
                     <span
@@ -122,7 +125,14 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
         <div
           data-testid="tgMsg"
-          style={{ flex: 1, ..._spT(12, { c: st.red ? 0xffae1800 : kCrmDim }), maxHeight: 34, overflow: 'hidden' }}
+          style={{
+            flex: 1,
+            ..._spT(12, { c: st.red ? 0xffae1800 : kCrmDim }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {st.text}
         </div>

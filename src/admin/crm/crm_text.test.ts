@@ -4,6 +4,8 @@ import { _benefit, _d, _why, CrmCouponTabState, cpEndOf, cpUseRate } from './crm
 import { _stampTotal } from './crm_overview';
 import { crmBarParts, crmManWon, crmRuleRate } from './crm_report';
 import { tgReadMin, tgStep } from './crm_target';
+import { detailVm } from './crm_models';
+import { CrmDetail } from './crm_screen';
 import {
   _couponLabel,
   _pt,
@@ -197,5 +199,35 @@ describe('the coupon dates', () => {
     );
     s.set('from', text);
     expect(s.pickStart('from')).toBe(want);
+  });
+});
+
+describe('the member history rows', () => {
+  it('frames only the coupon events, and writes a ledger slip and memo as a grey note', () => {
+    const d = new CrmDetail();
+    d.detail = {
+      member: { mem_cd: 'M1' },
+      timeline: [
+        { kind: 'coupon_issue', at: '2024-05-13T09:12', title: '재방문' },
+        { kind: 'order', at: '2024-05-13T09:12', title: '아메리카노' },
+      ],
+    };
+    d.history = { ledger: [{ kind: 'use', point: -500, created_at: '2024-05-13T09:12', sale_no: 'S9', memo: '사용' }] };
+    const tl = detailVm(d).rows;
+    expect(tl.map((r) => [r.tag, r.tagFramed, r.textDim])).toEqual([
+      ['쿠폰 발행', true, false],
+      ['주문', false, false],
+    ]);
+    d.tab = 'point';
+    const [use] = detailVm(d).rows;
+    // A use is red but is a kind label, not a framed tag; its slip and memo are the grey middle.
+    expect([use?.tag, use?.tagRed, use?.tagFramed, use?.text, use?.textDim, use?.amount]).toEqual([
+      '사용',
+      true,
+      false,
+      '전표 S9 · 사용',
+      true,
+      '-500P',
+    ]);
   });
 });

@@ -42,6 +42,10 @@ export function SsBars({
     void loadChartJs().then((Chart) => {
       const el = canvas.current;
       if (gone || !el) return;
+      // Each bar fills its column, the columns `gap` apart like the tap targets over them.
+      const n = heights === '' ? 0 : heights.split(',').length;
+      const width = el.parentElement?.clientWidth ?? 0;
+      const fill = n > 0 && width > 0 ? Math.min(1, Math.max(0.1, (width - (n - 1) * gap) / width)) : 0.85;
       // The bars are drawn at the heights worked out above: the y scale is the bar area itself.
       made = new Chart(el, {
         type: 'bar',
@@ -52,7 +56,7 @@ export function SsBars({
               data: heights === '' ? [] : heights.split(',').map(Number),
               backgroundColor: colors.split(','),
               categoryPercentage: 1,
-              barPercentage: 0.85,
+              barPercentage: fill,
               borderWidth: 0,
             },
           ],
@@ -73,7 +77,7 @@ export function SsBars({
       gone = true;
       made?.destroy();
     };
-  }, [heights, colors, area]);
+  }, [heights, colors, area, gap]);
   return (
     <div
       data-testid="ss:bars"

@@ -79,5 +79,7 @@ describe('the hours tab', () => {
       ['12시', '2건', '3,500', '-500', '3,000', '272', '75.0%'],
     ]);
     expect(t.total.cells.map((c) => c.text)).toEqual(['합계', '3건', '4,500', '-500', '4,000', '362', '100%']);
+    // The totals line is drawn as one (grey, between thick rules); the hour lines are not.
+    expect([t.total.total, t.rows.some((r) => r.total)]).toEqual([true, false]);
   });
 });

@@ -126,6 +126,7 @@ export function ssHourTable(s: SalesStatusState): { head: ReturnType<typeof c>[]
       on: false,
       red: false,
       open: null,
+      total: true,
     },
   };
 }

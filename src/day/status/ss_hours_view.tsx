@@ -6,7 +6,7 @@ import { SsBars } from './ss_bars_view';
 import { SsCharts } from './ss_charts';
 import { ssDowGauges, ssHeat, ssHourTable } from './ss_hours';
 import type { SalesStatusState } from './ss_state';
-import { DetailPanel, Head, SsGauge, SsHourMode, Table, TableRow } from './ss_table_view';
+import { Cells, DetailPanel, Head, SsGauge, SsHourMode, TableRow } from './ss_table_view';
 
 function HourPanel({ s }: { s: SalesStatusState }) {
   const c = new SsCharts(s);
@@ -30,10 +30,18 @@ function HourPanel({ s }: { s: SalesStatusState }) {
 function HourTable({ s }: { s: SalesStatusState }) {
   const t = ssHourTable(s);
   return (
-    <div>
+    // The head and the column titles stay put; the hour lines and their totals scroll under them.
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Head title="시간대별 매출" sub="줄을 누르면 일자별 상세" />
-      <Table head={t.head} rows={t.rows} empty="" />
-      <TableRow r={t.total} />
+      <div style={{ display: 'flex', gap: 6, padding: '4px 14px', borderBottom: '2px solid #201E1D' }}>
+        <Cells cells={t.head} head />
+      </div>
+      <div data-testid="ss:hrows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {t.rows.map((r) => (
+          <TableRow key={r.key} r={r} />
+        ))}
+        <TableRow r={t.total} />
+      </div>
     </div>
   );
 }
@@ -52,7 +60,13 @@ export function SsHoursView({ s }: { s: SalesStatusState }) {
           borderRight: '2px solid #BAB6B6',
         }}
       >
-        <div style={{ flex: 1, overflowY: 'auto' }}>{s.hoursTable ? <HourTable s={s} /> : <HourPanel s={s} />}</div>
+        {s.hoursTable ? (
+          <HourTable s={s} />
+        ) : (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <HourPanel s={s} />
+          </div>
+        )}
         {s.detail?.kind === 'hour' && <DetailPanel s={s} />}
       </div>
       <div style={{ flex: 11, minWidth: 0, overflowY: 'auto', background: '#fff' }}>

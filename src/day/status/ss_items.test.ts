@@ -48,6 +48,7 @@ describe('the items tab', () => {
       '50.0%',
     ]);
     expect(v.summary).toBe('음료 3종 · 10,000원');
+    expect([v.total?.total, v.rows.some((r) => r.total)]).toEqual([true, false]);
     s.setItemSort('qty');
     expect(ssItemsVm(s).rows.map((r) => r.cells[1]?.text)).toEqual(['b', 'c', 'a']);
     expect(v.bars.map((b) => [b.key, b.selected, b.fraction])).toEqual([

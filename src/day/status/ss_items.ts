@@ -137,6 +137,7 @@ function itemsVm(s: SalesStatusState): SsItemsVm {
             on: false,
             red: false,
             open: null,
+            total: true,
           },
     bars: classes.length === 0 ? [] : [bar(null), ...classes.map(bar)],
   };

@@ -43,12 +43,14 @@ export function TableRow({ r }: { r: SsRowVm }) {
     <div
       data-testid={r.key}
       data-on={r.on ? 'true' : 'false'}
+      data-total={r.total ? 'true' : undefined}
       style={{
         display: 'flex',
         gap: 6,
         padding: '7px 14px',
-        borderBottom: `1px solid ${kRule}`,
-        background: r.on ? '#FFF2EF' : undefined,
+        borderTop: r.total ? '2px solid #201E1D' : undefined,
+        borderBottom: r.total ? '2px solid #201E1D' : `1px solid ${kRule}`,
+        background: r.on ? '#FFF2EF' : r.total ? kTrack : undefined,
       }}
     >
       <Cells cells={r.cells} color={r.red || r.on ? 0xffae1800 : kInk} />

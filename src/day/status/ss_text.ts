@@ -44,6 +44,8 @@ export interface SsRowVm {
   on: boolean;
   red: boolean;
   open: (() => void) | null;
+  /** A totals line: grey, between thick rules. */
+  total?: boolean;
 }
 
 export function ssSubRow(s: SalesStatusState): { cells: string[] } {

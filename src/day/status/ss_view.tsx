@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { screenOpeners } from '../../sale/screen_openers';
 import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
@@ -230,8 +231,8 @@ function SubRow({ s }: { s: SalesStatusState }) {
         </div>
       )}
       {s.busy && (
-        <span data-testid="ss:busy" style={_spT(11, { c: 0xffec3013 })}>
-          ●
+        <span data-testid="ss:busy" style={{ marginLeft: 'auto' }}>
+          <PosProgress size={14} stroke={2} color={0xffec3013} />
         </span>
       )}
     </div>
@@ -241,7 +242,9 @@ function SubRow({ s }: { s: SalesStatusState }) {
 function Body({ s }: { s: SalesStatusState }) {
   if (s.data === null)
     return s.busy ? (
-      <div style={{ flex: 1, textAlign: 'center', padding: 40, ..._spT(13, { c: 0xffec3013 }) }}>불러오는 중…</div>
+      <div data-testid="ss:loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
     ) : (
       <div data-testid="ss:failed" style={{ flex: 1, textAlign: 'center', padding: 40 }}>
         <div style={_spT(15, { w: 700 })}>매출을 불러오지 못했습니다</div>
