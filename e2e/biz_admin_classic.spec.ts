@@ -58,4 +58,15 @@ test('the classic hub opens the attendance table and the cash moves from its men
   const r = (await (await fetch(`${rig.backend.url}/admin/cash-moves`)).json()) as { summary: { expected_cash: number } };
   await expect(page.getByTestId('cashcExpected')).toHaveText(`${r.summary.expected_cash.toLocaleString('en-US')}원`);
   await page.screenshot({ path: 'test-results/cash-moves-classic.png' });
+
+  // The opening cash from its figure: an entry cleared to 0원 sets 0.
+  await page.getByTestId('cashcOpenCell').click();
+  await page.getByTestId('posNumPad:C').click();
+  await expect(page.getByTestId('cashcAmount')).toHaveText('0원');
+  await page.getByTestId('cashcOk').click();
+  await expect(page.getByRole('status').getByText('개점 준비금을 0원 으로 바꿨습니다.')).toBeVisible();
+  await expect(page.getByTestId('cashcFig:open_cash')).toHaveText('0원');
+  expect(
+    ((await (await fetch(`${rig.backend.url}/admin/cash-moves`)).json()) as { summary: { open_cash: number } }).summary.open_cash,
+  ).toBe(0);
 });

@@ -259,6 +259,7 @@ export const layerMap: LayerMap = {
     { from: 'pay', to: 'member', slot: 'paySpMemberSlot' },
     { from: 'pay', to: 'pay', slot: 'vanAgents' },
     { from: 'pay', to: 'pay', slot: 'cashReceiptSteps' },
+    { from: 'pay', to: 'app', slot: 'payShellSlot' },
     { from: 'table_order', to: 'tablet_admin', slot: 'tableOrderSlots' },
     { from: 'table_order', to: 'items', slot: 'tableOrderSlots' },
     { from: 'table_order', to: 'app', slot: 'tableOrderSlots' },

@@ -46,7 +46,7 @@ import { tcLeaveAfterPay } from '../time_cafe/base/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { workShell } from './work_shell_view';
-import { railBodies, railOrderShell } from './rail_shell_view';
+import { railBodies, railOrderShell, railPayShell } from './rail_shell_view';
 import { leadTargetsFor, moreHost, notReadyBody, railMore } from './not_ready_view';
 import { posMoreSelect } from './pos_more';
 import './var_slices';
@@ -194,6 +194,7 @@ function screenPorts(): ScreenPorts {
           () => undefined,
         ),
     },
+    payShellSlot: { wrap: railPayShell },
     leadTargetsSlot: { of: leadTargetsFor },
     // The table-order menu editor hosts the tablet settings pane and, on its option tab, the option admin.
     tableOrderSlots: { settingsPane: tableOrderSettingsPaneLater, optionAdmin: optionAdminPaneLater, notReady: notReadyBody },

@@ -33,6 +33,7 @@ import { type VanAgent, vanAgents } from '../pay/card/van_dispatch';
 import { payPostKey } from '../pay/tender/pay_keys';
 import { recordCashReceipt } from '../pay/tender/cash_receipt';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
+import { payShellSlot } from '../pay/pay_shell_slot';
 import { payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
 import { tableOrderSlots } from '../table_order/table_order_slots';
@@ -91,6 +92,7 @@ export interface CorePorts {
   didSlots: typeof didSlots;
   workShellSlot: typeof workShellSlot;
   orderRailSlot: typeof orderRailSlot;
+  payShellSlot: typeof payShellSlot;
   leadTargetsSlot: typeof leadTargetsSlot;
   tableOrderSlots: typeof tableOrderSlots;
   tcItemSlots: typeof tcItemSlots;
@@ -132,6 +134,7 @@ export type ScreenPorts = Pick<
   | 'didSlots'
   | 'workShellSlot'
   | 'orderRailSlot'
+  | 'payShellSlot'
   | 'leadTargetsSlot'
   | 'tableOrderSlots'
   | 'tcItemSlots'
@@ -202,6 +205,7 @@ export function fillScreenPorts(p: ScreenPorts): void {
   Object.assign(didSlots, p.didSlots);
   Object.assign(workShellSlot, p.workShellSlot);
   Object.assign(orderRailSlot, p.orderRailSlot);
+  Object.assign(payShellSlot, p.payShellSlot);
   Object.assign(leadTargetsSlot, p.leadTargetsSlot);
   Object.assign(tableOrderSlots, p.tableOrderSlots);
   Object.assign(tcItemSlots, p.tcItemSlots);

@@ -176,6 +176,11 @@ function railWrap(
   );
 }
 
+/** The payment screen of the rail layout: only the header above it, under the floor item's titles. */
+export function railPayShell(ctx: RailCtx, body: ReactNode): ReactNode {
+  return <RailShell {...ctx} current="pay" body={body} hub={false} more={null} railHidden />;
+}
+
 /** A wide order screen opened elsewhere than the rail: the rail's frame without its side rail. */
 export function railOrderShell(ctx: RailCtx, body: ReactNode, routeId: () => number): ReactNode {
   return railWrap(ctx, 'order', body, routeId, ['메뉴 선택', 'Select items'], true);

@@ -13,6 +13,7 @@ class UiTwin implements CashClassicUi {
   amounts: Array<{ entry: string; reason: string } | null> = [];
   asked: Array<[string, number]> = [];
   confirms: boolean[] = [];
+  questions: Array<[string, string]> = [];
   snack(t: string): void {
     this.snacks.push(t);
   }
@@ -20,7 +21,8 @@ class UiTwin implements CashClassicUi {
     this.asked.push([title, initial]);
     return Promise.resolve(this.amounts.shift() ?? null);
   }
-  confirm(): Promise<boolean> {
+  confirm(title: string, message: string): Promise<boolean> {
+    this.questions.push([title, message]);
     return Promise.resolve(this.confirms.shift() ?? false);
   }
 }
@@ -140,20 +142,19 @@ describe('the classic cash moves', () => {
     expect([s.busy, s.moves.map((m) => m.amount), s._v('expected_cash')]).toEqual([false, [5000, 2000], 53_000]);
     expect(book()?.moves).toHaveLength(2);
 
-    // The opening cash: the dialog starts at the held figure; empty is no amount, 0 is.
+    // The opening cash: the dialog starts at the held figure; an entry emptied to 0원 sets 0.
     ui.amounts.push({ entry: '', reason: '' });
     await s._setOpenCash();
-    expect([ui.asked.at(-1), ui.snacks.at(-1), s._v('open_cash')]).toEqual([
+    expect([ui.asked.at(-1), ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual([
       ['개점 준비금 수정', 50_000],
-      '금액을 넣어 주세요',
-      50_000,
+      '개점 준비금을 0원 으로 바꿨습니다.',
+      0,
+      3000,
     ]);
-    ui.amounts.push({ entry: '0', reason: '' });
-    await s._setOpenCash();
-    expect([ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual(['개점 준비금을 0원으로 바꿨습니다.', 0, 3000]);
 
     ui.confirms.push(true);
     await s._void(s.moves[1] ?? {});
+    expect(ui.questions.at(-1)).toEqual(['입출금 취소', '출금 2,000원 을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)']);
     expect([s._v('cash_out'), s._v('expected_cash')]).toEqual([0, 5000]);
     s.close();
   });

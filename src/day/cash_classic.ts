@@ -110,13 +110,12 @@ export class CashMoveScreenState extends ChangeNotifier {
   async _setOpenCash(): Promise<void> {
     const got = await this.ui.askAmount('개점 준비금 수정', this._v('open_cash'), false);
     if (!got || !this.open) return;
-    // An empty entry is no amount: 0 must be typed to clear the opening cash.
-    if (got.entry.trim() === '') return this.ui.snack('금액을 넣어 주세요');
+    // The dialog shows an empty entry as 0원, so confirming it sets what it shows.
     const amount = asInt(got.entry, 0);
     try {
       await this.api.setOpenCash(amount);
       await this._load();
-      if (this.open) this.ui.snack(`개점 준비금을 ${_wonStr(amount)}으로 바꿨습니다.`);
+      if (this.open) this.ui.snack(`개점 준비금을 ${_wonStr(amount)} 으로 바꿨습니다.`);
     } catch (e) {
       if (this.open) await this.failed(e, '변경 실패: ');
     }
@@ -126,7 +125,7 @@ export class CashMoveScreenState extends ChangeNotifier {
     const amount = figureOf(row.amount);
     const ok = await this.ui.confirm(
       '입출금 취소',
-      `${cashKindLabel(row.kind)} ${_wonStr(amount)}을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)`,
+      `${cashKindLabel(row.kind)} ${_wonStr(amount)} 을 취소할까요?\n(기록은 남고 합계에서만 빠집니다)`,
     );
     if (!ok || !this.open) return;
     try {

@@ -90,6 +90,7 @@ function slotOf(a: ActionSpec, md: boolean): ActionSlot<ReactNode> {
           color={color}
           busy={a.busy || undefined}
           onLongPress={a.hold}
+          submit={a.submit}
         />
       ),
   };

@@ -3,11 +3,14 @@
 // discounts. It keeps the names the neighbours' ports read (the member bar, the customer display,
 // the discount bar); the views address the parts by name and draw the models of `screen/pay_rows.ts`.
 import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
+import { gSmartPlan } from '../ui/pos_theme';
+import { railLayoutOn } from '../ui/rail_layout';
+import type { PayShellCtx } from './pay_shell_slot';
 import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
 import { vanDoubtHoldsDue } from './card/van_doubt';
 import { type PayLinks, payNeighbours } from './pay_hooks';
@@ -129,6 +132,15 @@ export class PaymentScreenState extends ChangeNotifier {
   /** The rail layout or the smart plan: a tender tap confirms at once. */
   get spPayMd(): boolean {
     return this.ctx.spPayMd;
+  }
+
+  /**
+   * The rail layout, by the screen's width, stands the page in the rail shell's header, with the
+   * sale's business day on its clock; null for the plain page.
+   */
+  railFrame(screenWidth: number): PayShellCtx | null {
+    if (gSmartPlan() || !railLayoutOn(screenWidth)) return null;
+    return { api: this.api, user: this.user, saleDate: asStr(this.sale.sale_date) };
   }
 
   /**

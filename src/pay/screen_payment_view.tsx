@@ -37,6 +37,7 @@ import {
   payField,
 } from './pay_pieces_view';
 import { payNeighbours } from './pay_hooks';
+import { payShellSlot } from './pay_shell_slot';
 import type { PaymentScreenState } from './payment_state';
 import { kConsoleRows, kPayPresets, kRailKeys } from './screen/pay_entry';
 import type { PaySlotSpec } from './screen/pay_rows';
@@ -525,7 +526,8 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
   }, [s]);
   const md = s.spPayMd;
   const right = s.figures.settled ? <SettledPanel s={s} /> : md ? <RailConsole s={s} /> : <Console s={s} />;
-  return (
+  const frame = s.railFrame(window.innerWidth);
+  const page = (
     <div
       ref={root}
       data-testid="paymentScreen"
@@ -540,4 +542,5 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
       </div>
     </div>
   );
+  return frame === null ? page : payShellSlot.wrap(frame, page);
 }

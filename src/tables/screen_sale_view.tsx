@@ -7,13 +7,13 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/tender/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { spConfirm, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { spDialogBtn } from '../ui/sp_buttons';
+import { spConfirm, spkConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from '../order/order_entries';
-import { type HeadKey, kHeadTitles, type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
+import { type HeadKey, kHeadTitles, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
+import { showMoveDialog } from './move_dialog_view';
 import { _SpTables, type SpTablesUi } from './sp/sp_tables';
 import { type SpStat } from './sp/sp_bar_rules';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
@@ -29,7 +29,6 @@ import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
-import { MenuIcon } from '../ui/menu_icons';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
@@ -70,145 +69,6 @@ export interface SaleTitleBarArgs {
 }
 
 class Redraw extends ChangeNotifier {}
-
-function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
-  const choice = (label: string, on: boolean, tap: () => void, key: string) => (
-    <div
-      key={key}
-      data-testid={key}
-      onClick={() => rebuild(tap)}
-      style={{
-        minWidth: 96,
-        minHeight: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: '2px solid #201e1d',
-        background: on ? '#ec3013' : '#ffffff',
-        color: on ? '#ffffff' : '#201e1d',
-        fontWeight: 700,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </div>
-  );
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(15, { w: 700 })}>
-        <span data-testid="spMoveFrom">{d.sourceName}</span>
-        {' → '}
-        <span data-testid="spMoveTo" style={{ color: '#ec3013' }}>
-          {d.targetName}
-        </span>
-      </div>
-      <div style={_spT(12, { c: 0xff6e6b68 })}>{d.note}</div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        {choice('전체 이동', !d.partial, () => d.setPartial(false), 'spMoveWhole')}
-        {choice('부분 이동', d.partial, () => d.setPartial(true), 'spMovePart')}
-      </div>
-      {d.partial && (
-        <>
-          <div data-testid="spMoveCount" style={_spT(12, { w: 700 })}>
-            {d.countLine}
-          </div>
-          <div style={{ maxHeight: 240, overflowY: 'auto', border: '2px solid #201e1d' }}>
-            {d.rows.map((l, i) => {
-              const { id, on, opts } = l;
-              return (
-                <div
-                  key={id}
-                  data-testid={`spMoveLine:${id}`}
-                  onClick={() => rebuild(() => d.toggle(id))}
-                  style={{
-                    minHeight: 44,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 10,
-                    padding: '0 10px',
-                    background: on ? '#fff2ef' : 'transparent',
-                    borderBottom: i < d.lines.length - 1 ? '1px solid #dcdad8' : undefined,
-                    cursor: 'pointer',
-                  }}
-                >
-                  <span
-                    style={{
-                      width: 18,
-                      height: 18,
-                      boxSizing: 'border-box',
-                      flex: 'none',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      border: '2px solid #ec3013',
-                      background: on ? '#ec3013' : '#fff',
-                      color: '#fff',
-                      fontSize: 12,
-                    }}
-                  >
-                    {on ? '✓' : ''}
-                  </span>
-                  <span style={{ flex: 1, minWidth: 0 }}>
-                    {/* "pre" keeps the two blanks before the quantity ("김치찌개  x2") on one line. */}
-                    <div
-                      data-testid={`spMoveLineText:${id}`}
-                      style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-                    >
-                      {l.text}
-                    </div>
-                    {opts.length > 0 && (
-                      <div
-                        style={{
-                          ..._spT(11, { c: 0xff6e6b68 }),
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >{`+ ${opts.join(', ')}`}</div>
-                    )}
-                  </span>
-                  <span style={_spT(13, { w: 700 })}>{`${_wonSale(l.amount)}원`}</span>
-                </div>
-              );
-            })}
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
-/** The classic design marks the title with what the move does; the smart one has its lead square. */
-function moveTitle(d: MoveDialog): ReactNode {
-  if (G.gPosPlan === 'smart01') return d.title;
-  return (
-    <span data-testid="moveTitleIcon" style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-      <MenuIcon name={d.merge ? 'call_merge' : 'swap_horiz'} size={20} color="#ec3013" />
-      {d.title}
-    </span>
-  );
-}
-
-async function showMoveDialog(d: MoveDialog): Promise<boolean> {
-  const r = await spkDialog<boolean>(
-    (close) => [
-      spDialogBtn('취소', () => close(false), { key: 'spMoveCancel' }),
-      spDialogBtn(
-        d.okLabel,
-        () =>
-          void d.send().then((err) => {
-            if (err === null) close(true);
-            else if (err !== undefined) spToast(err, { seconds: 4 });
-          }),
-        { primary: true, enabled: d.canSend, key: 'spMoveOk' },
-      ),
-    ],
-    (rebuild) => moveBody(d, rebuild),
-    moveTitle(d),
-    460,
-  );
-  return r === true;
-}
 
 /**
  * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail

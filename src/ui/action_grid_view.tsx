@@ -65,10 +65,25 @@ export interface PosActionBtnProps {
   testId?: string;
   /** A hold of the button, beside its tap; only while it is enabled. */
   onLongPress?: (() => void) | null;
+  /**
+   * The order screen's submit button: 46 high unless configured, a 22 px ring while it sends, and
+   * its label wrapped on at most two lines with an ellipsis rather than scaled down.
+   */
+  submit?: boolean;
 }
 
 /** The standard action button: the configured look, inverted while pressed or on. */
-export function PosActionButton({ cfg, label, on, onTap, color, busy = false, testId, onLongPress }: PosActionBtnProps) {
+export function PosActionButton({
+  cfg,
+  label,
+  on,
+  onTap,
+  color,
+  busy = false,
+  testId,
+  onLongPress,
+  submit = false,
+}: PosActionBtnProps) {
   const enabled = !!onTap && !busy;
   const press = useLongPressClick(enabled ? (onTap ?? undefined) : undefined, enabled ? (onLongPress ?? undefined) : undefined);
   // The tap is taken around the wrapper: it captures the pointer, so the click lands on it, not inside.
@@ -80,26 +95,50 @@ export function PosActionButton({ cfg, label, on, onTap, color, busy = false, te
         style={{ flex: 1 }}
         builder={(inv) => {
           const look = actionBtnLook(cfg, color ?? null, inv, enabled);
+          const height = submit ? (cfg?.h ?? 46) : look.height;
+          const radius = submit && cfg?.style === 'pill' ? height / 2 : look.radius;
+          const text = {
+            fontSize: cfg?.size ?? 15,
+            fontWeight: cfg && !cfg.bold ? 500 : 600,
+          };
           return (
             <div
               role="button"
               aria-disabled={!enabled}
               aria-pressed={inv}
               style={{
-                height: look.height,
+                height,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 padding: '0 6px',
                 background: argbCss(look.background),
                 border: look.border === null ? 'none' : `${look.borderWidth}px solid ${argbCss(look.border)}`,
-                borderRadius: look.radius,
+                borderRadius: radius,
                 color: argbCss(look.foreground),
                 overflow: 'hidden',
               }}
             >
               {busy ? (
-                <PosProgress size={20} stroke={2} color={look.foreground} />
+                <PosProgress size={submit ? 22 : 20} stroke={2} color={look.foreground} />
+              ) : submit ? (
+                <span
+                  data-lines="2"
+                  style={{
+                    ...text,
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 2,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'pre-line',
+                    overflowWrap: 'anywhere',
+                    textAlign: 'center',
+                    lineHeight: 1.2,
+                  }}
+                >
+                  {label}
+                </span>
               ) : (
                 <FitDown>
                   <span
@@ -108,8 +147,7 @@ export function PosActionButton({ cfg, label, on, onTap, color, busy = false, te
                       whiteSpace: 'pre',
                       textAlign: 'center',
                       lineHeight: 1.2,
-                      fontSize: cfg?.size ?? 15,
-                      fontWeight: cfg && !cfg.bold ? 500 : 600,
+                      ...text,
                     }}
                   >
                     {label}

@@ -25,6 +25,8 @@ export interface ActionSpec {
   readonly run: (() => void) | null;
   /** A long press, where the button has one. */
   readonly hold: (() => void) | null;
+  /** Drawn as the submit button of a screen without a sale. */
+  readonly submit: boolean;
 }
 
 export interface ActionSpecParts {
@@ -46,7 +48,7 @@ function spec(
   label: string,
   on: boolean,
   run: (() => void) | null,
-  o: { tone?: 'accent' | 'danger' | null; labelFixed?: boolean; busy?: boolean; hold?: () => void } = {},
+  o: { tone?: 'accent' | 'danger' | null; labelFixed?: boolean; busy?: boolean; hold?: () => void; submit?: boolean } = {},
 ): ActionSpec {
   return {
     key,
@@ -61,6 +63,7 @@ function spec(
     tone: o.tone === undefined ? 'accent' : o.tone,
     run,
     hold: o.hold ?? null,
+    submit: o.submit ?? false,
   };
 }
 
@@ -137,7 +140,12 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
     spec('dutch', 'main', 1, 10, '더치페이', busyOn('dutch'), handover._dutchOffered ? () => void handover._dutchTap() : null, {
       tone: null,
     }),
-    spec('order', 'main', 2, 30, order.label, busyOn('order'), order.run, { tone: null, labelFixed: true, busy: order.busy }),
+    spec('order', 'main', 2, 30, order.label, busyOn('order'), order.run, {
+      tone: null,
+      labelFixed: true,
+      busy: order.busy,
+      submit: order.submit,
+    }),
     spec(
       'pay',
       'main',

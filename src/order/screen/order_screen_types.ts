@@ -63,6 +63,8 @@ export interface OrderButton {
   label: string;
   busy: boolean;
   run: (() => void) | null;
+  /** The submit button of a screen without a sale, which has its own metrics. */
+  submit?: boolean;
 }
 
 /** Notices for the steps whose screens are not built yet. */

@@ -87,6 +87,7 @@ export class OrderSends {
         label: actionLabel(cfg, this.c.args.prepay ? '결제' : '주문'),
         busy,
         run: busy ? null : () => this._submitButtonTap(),
+        submit: true,
       };
     }
     if (this.pending._hasPending) {

@@ -132,7 +132,8 @@ export class _SpOptBoardState {
 
   /** The minus of a chip or stepper takes one away only above the floor: 1 in a required group, else 0. */
   _canMinus(group: JsonMap, option: JsonMap): boolean {
-    return this._count(group, option) > (optRequired(group) ? 1 : 0);
+    // A read-only board takes no step, so its minus is drawn disabled rather than inviting a tap.
+    return !this.a.readOnly && this._count(group, option) > (optRequired(group) ? 1 : 0);
   }
 
   /** The rule text of a group: "필수 · 수량선택 최대 3", "필수 2개 선택 · 여러 개", "단일선택". */

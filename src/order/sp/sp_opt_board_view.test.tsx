@@ -57,3 +57,28 @@ describe("the option sheet's own look", () => {
     expect(board('r_chip', true)).not.toContain('spOptAuto');
   });
 });
+
+describe('the minus of a read-only board', () => {
+  // Two shots picked: above the floor, so only the read-only flag can disable the minus.
+  const minusOf = (styleKey: string, readOnly: boolean): string => {
+    const selection: OptSelection = new Map([['SH', new Map([['S1', 2]])]]);
+    const html = renderToStaticMarkup(
+      <SpOptBoard styleKey={styleKey} groups={[shots]} selection={selection} onChange={() => {}} lang="ko" readOnly={readOnly} />,
+    );
+    const at = html.indexOf('data-testid="spOptMinus:S1"');
+    expect(at).toBeGreaterThan(-1);
+    return html.slice(at, html.indexOf('</svg>', at));
+  };
+  it.each([
+    // style, enabled ink of the minus icon
+    ['r_chip', 'rgb(174, 24, 0)|#ae1800'],
+    ['r_list', 'rgb(32, 30, 29)|#201e1d'],
+  ])('%s draws it in the disabled grey, and in its own ink when the board takes touches', (style, ink) => {
+    const inks = ink.split('|');
+    const on = minusOf(style, false).toLowerCase();
+    const off = minusOf(style, true).toLowerCase();
+    expect(inks.some((c) => on.includes(c))).toBe(true);
+    expect(inks.some((c) => off.includes(c))).toBe(false);
+    expect(['rgb(196, 193, 191)', '#c4c1bf'].some((c) => off.includes(c))).toBe(true);
+  });
+});

@@ -747,7 +747,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                           testId: `spOpt:${code}`,
                           name: st._name(o),
                           onLongPress: () => st._clear(g, o),
-                          onMinus: !a.readOnly && st._canMinus(g, o) ? () => st._step(g, o, -1) : null,
+                          onMinus: st._canMinus(g, o) ? () => st._step(g, o, -1) : null,
                           onTap: () => st._tap(g, o),
                           price: p !== 0 ? spOptAmountText(p, n) : '',
                           count: n,

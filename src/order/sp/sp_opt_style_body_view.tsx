@@ -107,7 +107,7 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
                       selection={spOptSampleSel(s._gs(draw.kind))}
                       onChange={() => undefined}
                       lang="ko"
-                      readOnly
+                      readOnly={false}
                     />
                   </Thumb>
                   <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>

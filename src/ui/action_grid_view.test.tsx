@@ -1,0 +1,36 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import '../../test_support/start_wiring';
+import type { PosActionBtn } from './action_buttons';
+import { PosActionButton } from './action_grid_view';
+
+const html = (o: { submit?: boolean; busy?: boolean; cfg?: Partial<PosActionBtn> | null; label?: string }) =>
+  renderToStaticMarkup(
+    <PosActionButton
+      cfg={(o.cfg ?? null) as PosActionBtn | null}
+      label={o.label ?? '주문'}
+      onTap={() => {}}
+      busy={o.busy}
+      submit={o.submit}
+    />,
+  );
+
+describe('the submit button of an order without a sale', () => {
+  it.each([
+    // submit, ring while busy, height unconfigured
+    [false, 20, 48],
+    [true, 22, 46],
+  ])('submit %s: a %i px ring and %i high', (submit, ring, height) => {
+    expect(html({ submit, busy: true })).toContain(`width="${ring}" height="${ring}"`);
+    expect(html({ submit })).toContain(`height:${height}px`);
+  });
+
+  it('wraps its label on at most two lines with an ellipsis, and keeps a configured height and pill', () => {
+    const long = html({ submit: true, label: '첫주문 · 아메리카노 외 3개 · 12,500원 추가' });
+    expect(long).toContain('-webkit-line-clamp:2');
+    expect(long).toContain('text-overflow:ellipsis');
+    const pill = html({ submit: true, cfg: { key: 'order', style: 'pill', h: 60 } });
+    expect(pill).toContain('height:60px');
+    expect(pill).toContain('border-radius:30px');
+  });
+});
