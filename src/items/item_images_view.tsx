@@ -199,7 +199,12 @@ function SidePane({ s }: { s: _ItemImagesScreenState }) {
         icon: () => <MenuIcon name="add_photo" size={16} color="#ffffff" />,
         key: 'iiUploadMany',
       })}
-      {gSmartPlan() && spkBtn('새로고침', s.busy ? undefined : () => void s._load(), { block: true, icon: menuPosIcon('refresh'), key: 'iiRefresh' })}
+      {gSmartPlan() &&
+        spkBtn('새로고침', s.busy ? undefined : () => void s._load(), {
+          block: true,
+          icon: menuPosIcon('refresh'),
+          key: 'iiRefresh',
+        })}
       <div style={_spT(11, { c: kSpText2, h: 1.5 })}>
         파일 이름이 상품코드(100013.jpg) · 바코드 · 메뉴명(토마토소스.png) 중 하나와 똑같으면 자동으로 연결됩니다. JPG·PNG·WEBP,
         한 장 10MB 이하. 정사각형(800×800)을 권장합니다.
