@@ -34,7 +34,8 @@ export interface BreadOrderPort {
   cart(): _CartLine[];
   setCart(lines: _CartLine[]): void;
   redraw(): void;
-  revealCart(): void;
+  /** Scrolls the cart to the line the last row went to. */
+  revealCart(line: _CartLine | null): void;
   /** The screen runs as the smart cafe counter. */
   cafeOn(): boolean;
   /** The cafe action bar shows its own "bread" key. */
@@ -307,6 +308,7 @@ export class BreadCounter {
     if (p.cafeOn()) p.clearLastPaid();
     const cart = [...p.cart()];
     const items = p.items();
+    let touched: _CartLine | null = null;
     for (const r of rows) {
       const code = asStr(r.code);
       const qty = Math.trunc(Number(r.qty));
@@ -318,16 +320,18 @@ export class BreadCounter {
       );
       if (same) {
         same.qty += qty;
+        touched = same;
         continue;
       }
       const line = new _CartLine(item);
       line.qty = qty;
       line.togo = togo;
       cart.push(line);
+      touched = line;
     }
     p.setCart(cart);
+    p.revealCart(touched);
     p.redraw();
-    p.revealCart();
   }
 
   _breadAfterPay(): void {

@@ -7,6 +7,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { _catsBySlot } from '../sale/category_rail';
+import { spCafeOnArgs } from '../order/base/cafe_on';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
 import type { BreadOrderHooks } from '../order/base/bread_order_slot';
@@ -16,7 +17,7 @@ const counters = new WeakMap<object, BreadCounter>();
 /** Screens whose cafe action bar has asked for its "bread" key. */
 const barDrawn = new WeakSet<object>();
 
-function portOf(s: _OrderScreenState): BreadOrderPort {
+export function breadPortOf(s: _OrderScreenState): BreadOrderPort {
   // The screen's route is the top one while nothing was pushed over it since it started.
   const depth = G.gNav.depth;
   return {
@@ -34,12 +35,19 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
       s._cart = lines;
     },
     redraw: () => s.redraw(),
-    revealCart: () => undefined,
-    cafeOn: () => G.gPosPlan === 'smart01' && s.prepay,
+    revealCart: (line) => {
+      if (line === null) return;
+      s.cart._revealLine = line;
+      s.cart._revealSeq++;
+    },
+    cafeOn: () => spCafeOnArgs(s),
     cafeBarBread: () => barDrawn.has(keyOf(s)) && !_spHideSet(G.gSpCafeBarHide).has('bread'),
-    partlyPaid: () => false,
-    togo: () => s.modes._newLineTogo,
-    clearLastPaid: () => undefined,
+    // A partly paid cafe sale stays open until the rest of its money is taken.
+    partlyPaid: () => s._spPaySale !== null,
+    togo: () => s.ctx.newLineTogo() ?? s.modes._newLineTogo,
+    clearLastPaid: () => {
+      s._spLastPay = null;
+    },
     snack: (text, sec, key) => {
       if (!key) {
         s.host.snack(text, sec);
@@ -129,7 +137,7 @@ export const breadOrderHooks: BreadOrderHooks = {
   start(screen) {
     const s = screen as _OrderScreenState;
     if (counters.has(keyOf(s))) return;
-    const c = new BreadCounter(portOf(s));
+    const c = new BreadCounter(breadPortOf(s));
     counters.set(keyOf(s), c);
     c._breadStart();
   },
