@@ -82,7 +82,7 @@ function Pill(p: { testId: string; icon: string; label: string; labelId: string;
 /** A pill of three parts: lower, the value chip, higher. */
 function Stepper(p: {
   low: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
-  mid: { testId: string; label: string; labelId?: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
+  mid: { testId: string; label: string; labelId?: string; icon?: string; amber?: boolean; onTap?: () => void; enabled?: boolean };
   high: { testId: string; icon: string; label: string; enabled: boolean; onTap: () => void };
 }) {
   const side = (s: typeof p.low) => (
@@ -93,20 +93,29 @@ function Stepper(p: {
       </span>
     </PressableScale>
   );
-  const chip = (
+  const chipColor = p.mid.amber ? '#222' : p.mid.enabled === false ? 'rgba(255,255,255,0.4)' : '#fff';
+  const label = (
     <span
       data-testid={p.mid.onTap ? p.mid.labelId : p.mid.testId}
       style={{
         borderRadius: 999,
         padding: '3px 9px',
         fontSize: 13,
-        fontWeight: 800,
+        fontWeight: p.mid.icon ? 700 : 800,
         background: p.mid.amber ? '#FFC94D' : 'rgba(255,255,255,0.16)',
-        color: p.mid.amber ? '#222' : p.mid.enabled === false ? 'rgba(255,255,255,0.4)' : '#fff',
+        color: chipColor,
       }}
     >
       {p.mid.label}
     </span>
+  );
+  const chip = p.mid.icon ? (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <MenuIcon name={p.mid.icon} size={18} color={p.mid.enabled === false ? 'rgba(255,255,255,0.4)' : '#fff'} />
+      {label}
+    </span>
+  ) : (
+    label
   );
   return (
     <span style={{ ...pillStyle(true), padding: '3px 6px', gap: 2 }}>
@@ -167,6 +176,7 @@ function ControlRow({ s, menu }: { s: BreadLiveViewState; menu?: ReactNode }) {
           mid={{
             testId: 'bread-expo',
             labelId: 'bread-expo-text',
+            icon: 'exposure',
             label: breadExpoText({ busy: s._expoBusy, act: s._expoAct, expo: s._expo, state: s._expoState }),
             enabled: !held,
             onTap: () => void s._expoTap(),

@@ -41,6 +41,7 @@ describe('menu icons', () => {
     'zoom_out',
     'exposure_neg_1',
     'exposure_plus_1',
+    'exposure',
     'brightness_low',
     'brightness_high',
     'rotate_right',

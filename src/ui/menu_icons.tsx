@@ -475,6 +475,7 @@ const kPaths: Record<string, ReactNode> = {
   zoom_out: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L21 21M7.5 10.5h6" />,
   exposure_neg_1: <path d="M3 12h6M15 7l3-2v14" />,
   exposure_plus_1: <path d="M3 12h6M6 9v6M15 7l3-2v14" />,
+  exposure: <path d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2M5 19L19 5M6 8h4M8 6v4M14 16h4" />,
   brightness_low: (
     <path d="M12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7M12 4v1M12 19v1M4 12h1M19 12h1M6.3 6.3l.7.7M17 17l.7.7M6.3 17.7l.7-.7M17 7l.7-.7" />
   ),
