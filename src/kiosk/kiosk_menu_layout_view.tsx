@@ -173,7 +173,13 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
   return (
     <div
       data-testid="ksSubTabs"
-      style={{ display: 'flex', height: 33, flex: 'none', background: '#fff', borderBottom: `2px solid ${ink}` }}
+      style={{
+        display: 'flex',
+        height: 33 * s.ctx._uiScale,
+        flex: 'none',
+        background: '#fff',
+        borderBottom: `2px solid ${ink}`,
+      }}
     >
       {cells.map(([code, label]) => {
         const on = code === s.board._subCat;
@@ -218,12 +224,12 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
         ...(w === undefined ? {} : { width: w, height: '100%', minWidth: 0 }),
         border: 'none',
         borderRadius: 0,
-        padding: '0 11px',
+        padding: `0 ${11 * s.ctx._uiScale}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 4,
+        gap: 4 * s.ctx._uiScale,
         fontSize: 13 * m * s.ctx._uiScale,
         lineHeight: 1.1,
         whiteSpace: 'nowrap',
@@ -232,7 +238,15 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
       }}
     >
       <span style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      <span style={{ width: 18, height: 2.5, flex: 'none', borderRadius: 2, background: on ? red : 'transparent' }} />
+      <span
+        style={{
+          width: 18 * s.ctx._uiScale,
+          height: 2.5 * s.ctx._uiScale,
+          flex: 'none',
+          borderRadius: 2 * s.ctx._uiScale,
+          background: on ? red : 'transparent',
+        }}
+      />
     </Tap>
   );
 }
@@ -277,7 +291,7 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
       k={k}
       on={() => slide(dir)}
       style={{
-        width: 34,
+        width: 34 * s.ctx._uiScale,
         flex: 'none',
         border: 'none',
         borderRadius: 0,
@@ -287,7 +301,7 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
         justifyContent: 'center',
       }}
     >
-      <CatChevron next={dir > 0} size={22} color={grey} />
+      <CatChevron next={dir > 0} size={22 * s.ctx._uiScale} color={grey} />
     </Tap>
   );
   return (

@@ -569,9 +569,9 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
       <CatPagedRow
         s={s}
         tabs={s.board._catTabs}
-        cellWidth={88}
+        cellWidth={88 * s.ctx._uiScale}
         heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s.ctx._uiScale)}
-        look={kCatPagedBase}
+        look={{ ...kCatPagedBase, arrow: 46 * s.ctx._uiScale }}
         empty={(w, h) => (
           <div
             style={{
