@@ -195,14 +195,15 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
               borderRight: `1px solid ${cellLine}`,
               borderRadius: 0,
               padding: '0 4px',
+              display: 'flex',
               fontSize: 11 * s.ctx._uiScale,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
               ...(on ? { background: red, color: '#fff' } : { background: '#E8E6E4', color: grey }),
             }}
           >
-            {label}
+            {/* A long name shrinks to stay whole on its one line. */}
+            <FitDown>{label}</FitDown>
           </Tap>
         );
       })}
