@@ -174,3 +174,14 @@ test('"menu_style" "round" draws its price pill as tall as the price, not the bo
   const want = px * 1.1 + 6 * scale;
   expect((await pill.boundingBox())?.height ?? 0).toBeLessThan(want + 2);
 });
+
+test('the paged grid sits over a page bar 34 units high, the rows it counted filling the room left', async ({ page }) => {
+  await kioskRig({ kiosk_layout: 'portrait', kiosk_ui: { rows: 'auto', cols: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  // Page buttons are 62 units wide: the bar keeps 34 of them, whatever the screen scale.
+  const bar = await box(page, 'ksPageOf');
+  const num = await box(page, 'ksPage:0');
+  expect(Math.abs(bar.height / num.width - 34 / 62)).toBeLessThan(0.03);
+  await page.screenshot({ path: 'test-results/kiosk-page-bar.png' });
+});

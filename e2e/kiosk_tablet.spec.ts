@@ -162,3 +162,23 @@ test('paged photo tabs: page buttons at both ends move between pages and a tab o
   await expect(page.getByTestId('ksItem:0501')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-tablet-photo-paged.png' });
 });
+
+test("side style on a large tablet: the side cart's texts and order button grow with it, not only its width", async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'side' });
+  await page.setViewportSize({ width: 2560, height: 1600 });
+  const side = page.getByTestId('ksCartSide');
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  const width = (await side.boundingBox())?.width ?? 0;
+  expect(width).toBeGreaterThan(400);
+  // The cart is 300 units wide: the due is 22 units, the order button 50 units high.
+  const due = await side
+    .getByTestId('ksSideTotal')
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el.parentElement?.parentElement ?? el).fontSize));
+  const order = (await side.getByTestId('ksOrder').boundingBox())?.height ?? 0;
+  expect(Math.abs(due / width - 22 / 300)).toBeLessThan(0.005);
+  expect(Math.abs(order / width - 50 / 300)).toBeLessThan(0.01);
+  await page.screenshot({ path: 'test-results/kiosk-tablet-side-large.png' });
+});

@@ -277,6 +277,17 @@ describe('saving', () => {
     }
   });
 
+  it('a save that breaks off says so in Korean and frees the buttons again', async () => {
+    const { s, row } = screen();
+    const broken: TsPort['payReceipt'] = () => Promise.reject(new Error('디스크가 가득 찼습니다'));
+    (s.port as { payReceipt: TsPort['payReceipt'] }).payReceipt = broken;
+    s._select(row('beh:pay_rcpt'));
+    s.pick('ask');
+    await s._save(row('beh:pay_rcpt'));
+    expect([s.busy, s.message]).toEqual([false, '결제 후 영수증을 저장하지 못했습니다 — 디스크가 가득 찼습니다']);
+    expect(s.canSave(row('beh:pay_rcpt'))).toBe(true);
+  });
+
   it('sends nothing for an empty address and stores a device port in upper case', async () => {
     const { s, log, row } = screen();
     await s.dev._loadPrinters();

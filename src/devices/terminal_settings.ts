@@ -2,6 +2,7 @@
 // selected row. The rows are ts_rows.ts, the device side (printers, editors, tests) ts_devices.ts;
 // this facade owns the filter, the search, the selection and the save.
 import type { PosApi } from '../api/pos_api';
+import { josa } from '../common/korean_particle';
 import { isTestMode } from '../core/vars';
 import { ChangeNotifier } from '../core/notifier';
 import { saveCloseReportPrefs, savePointApprovalWhereLocal } from '../core/terminal_prefs';
@@ -156,10 +157,17 @@ export class _TerminalSettingsScreenState extends ChangeNotifier implements TsCt
     if (this.busy) return;
     this.setBusy(true, '저장하는 중입니다.');
     let msg: string;
-    if (it.kind === 'conn') msg = await this.dev.saveConn(it);
-    else if (it.kind === 'hwconn') msg = await this.dev.saveHw(it);
-    else if (it.setter) msg = await it.setter(this.pending);
-    else msg = '이 값은 여기서 바꾸지 않습니다.';
+    try {
+      if (it.kind === 'conn') msg = await this.dev.saveConn(it);
+      else if (it.kind === 'hwconn') msg = await this.dev.saveHw(it);
+      else if (it.setter) msg = await it.setter(this.pending);
+      else msg = '이 값은 여기서 바꾸지 않습니다.';
+    } catch (e) {
+      // A save that broke off must not leave every save and test button disabled for good.
+      // The chosen value stays picked, so a second press tries again.
+      this.setBusy(false, `${josa(it.label, '을', '를')} 저장하지 못했습니다 — ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
     // The table is drawn again from the saved values: the selected row's raw value follows.
     const now = this.selected(this._items());
     if (now && now.kind !== 'conn' && now.kind !== 'hwconn') this.pending = now.raw;

@@ -139,9 +139,11 @@ export function CatPagedRow(p: {
       {box.width > 0 && (
         <>
           <div style={{ display: 'flex' }}>
-            {l.arrow > 0 && <CatPageBtn s={p.s} next={false} page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+            {l.arrow > 0 && (
+              <CatPageBtn s={p.s} next={false} page={l.page} pages={l.pages} look={p.look} h={h * l.rows} w={l.arrow} />
+            )}
             <div style={{ flex: 1, minWidth: 0 }}>{rows}</div>
-            {l.arrow > 0 && <CatPageBtn s={p.s} next page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+            {l.arrow > 0 && <CatPageBtn s={p.s} next page={l.page} pages={l.pages} look={p.look} h={h * l.rows} w={l.arrow} />}
           </div>
           {p.look.minimal && l.pages > 1 && (
             <div

@@ -173,7 +173,13 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
   return (
     <div
       data-testid="ksSubTabs"
-      style={{ display: 'flex', height: 33, flex: 'none', background: '#fff', borderBottom: `2px solid ${ink}` }}
+      style={{
+        display: 'flex',
+        height: 33 * s.ctx._uiScale,
+        flex: 'none',
+        background: '#fff',
+        borderBottom: `2px solid ${ink}`,
+      }}
     >
       {cells.map(([code, label]) => {
         const on = code === s.board._subCat;
@@ -189,14 +195,15 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
               borderRight: `1px solid ${cellLine}`,
               borderRadius: 0,
               padding: '0 4px',
+              display: 'flex',
               fontSize: 11 * s.ctx._uiScale,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
               ...(on ? { background: red, color: '#fff' } : { background: '#E8E6E4', color: grey }),
             }}
           >
-            {label}
+            {/* A long name shrinks to stay whole on its one line. */}
+            <FitDown>{label}</FitDown>
           </Tap>
         );
       })}
@@ -218,12 +225,12 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
         ...(w === undefined ? {} : { width: w, height: '100%', minWidth: 0 }),
         border: 'none',
         borderRadius: 0,
-        padding: '0 11px',
+        padding: `0 ${11 * s.ctx._uiScale}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 4,
+        gap: 4 * s.ctx._uiScale,
         fontSize: 13 * m * s.ctx._uiScale,
         lineHeight: 1.1,
         whiteSpace: 'nowrap',
@@ -232,7 +239,15 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
       }}
     >
       <span style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      <span style={{ width: 18, height: 2.5, flex: 'none', borderRadius: 2, background: on ? red : 'transparent' }} />
+      <span
+        style={{
+          width: 18 * s.ctx._uiScale,
+          height: 2.5 * s.ctx._uiScale,
+          flex: 'none',
+          borderRadius: 2 * s.ctx._uiScale,
+          background: on ? red : 'transparent',
+        }}
+      />
     </Tap>
   );
 }
@@ -277,7 +292,7 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
       k={k}
       on={() => slide(dir)}
       style={{
-        width: 34,
+        width: 34 * s.ctx._uiScale,
         flex: 'none',
         border: 'none',
         borderRadius: 0,
@@ -287,7 +302,7 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
         justifyContent: 'center',
       }}
     >
-      <CatChevron next={dir > 0} size={22} color={grey} />
+      <CatChevron next={dir > 0} size={22 * s.ctx._uiScale} color={grey} />
     </Tap>
   );
   return (
@@ -434,16 +449,16 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
           height: 34 * sc,
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
-          padding: '0 8px',
+          gap: 6 * sc,
+          padding: `0 ${8 * sc}px`,
           background: '#fff',
           borderBottom: `1px solid ${cellLine}`,
         }}
       >
-        <span style={{ background: ink, color: '#fff', fontSize: 11, fontWeight: 700, padding: '2px 6px' }}>
+        <span style={{ background: ink, color: '#fff', fontSize: 11 * sc, fontWeight: 700, padding: `${2 * sc}px ${6 * sc}px` }}>
           {kioskTr('장바구니')}
         </span>
-        <span style={{ color: darkRed, fontSize: 13, fontWeight: 700 }}>
+        <span style={{ color: darkRed, fontSize: 13 * sc, fontWeight: 700 }}>
           <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
@@ -451,7 +466,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {none && (
-          <div style={{ padding: 10, fontSize: 10.5, color: grey, lineHeight: 1.6 }}>
+          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey, lineHeight: 1.6 }}>
             {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
           </div>
         )}
@@ -459,19 +474,25 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
           <FlashRow key={row.key} s={s} row={row}>
             <div
               data-testid={`ksSideRow:${row.i}`}
-              style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}
+              style={{ padding: 8 * sc, background: '#fff', borderBottom: `1px solid ${cellLine}` }}
             >
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
-                    style={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    style={{
+                      fontSize: 13 * sc,
+                      fontWeight: 700,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {row.name}
                   </div>
                   {row.opt !== '' && (
                     <div
                       style={{
-                        fontSize: 9.5,
+                        fontSize: 9.5 * sc,
                         fontWeight: 700,
                         color: darkRed,
                         whiteSpace: 'nowrap',
@@ -484,23 +505,23 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                   )}
                 </div>
                 <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
-                  <Bin size={19} />
+                  <Bin size={19 * sc} />
                 </Mark>
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc}>
+              <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 * sc }}>
+                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc} font={16 * sc}>
                   −
                 </Step>
-                <span style={{ width: 34, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+                <span style={{ width: 34 * sc, textAlign: 'center', fontSize: 13 * sc, fontWeight: 700 }}>
                   <Pulse k={`ksQty:${row.i}`} value={row.qty}>
                     {row.qty}
                   </Pulse>
                 </span>
-                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc}>
+                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc} font={16 * sc}>
                   +
                 </Step>
                 <span style={{ flex: 1 }} />
-                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(row.amount)}</span>
+                <span style={{ fontSize: 13 * sc, fontWeight: 700, color: darkRed }}>{kioskWon(row.amount)}</span>
               </div>
             </div>
           </FlashRow>
@@ -510,30 +531,30 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         style={{
           borderTop: `2px solid ${ink}`,
           background: '#fff',
-          padding: 8,
+          padding: 8 * sc,
           display: 'flex',
           flexDirection: 'column',
-          gap: 4,
+          gap: 4 * sc,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 8, fontWeight: 700, color: grey }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 8 * sc, fontWeight: 700, color: grey }}>
           <ClearBtn s={s} />
           <span style={{ flex: 1 }} />
           {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s.ctx._idleLeft)}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11 * sc, fontWeight: 700, color: grey }}>
           {kioskTr('주문 수량')}
           <span style={{ flex: 1 }} />
-          <span style={{ fontSize: 15, color: ink }}>
+          <span style={{ fontSize: 15 * sc, color: ink }}>
             <Pulse k="ksSideCount" value={s.cart._count + 1000 * s.cart._landings}>
               {kioskQty(s.cart._count)}
             </Pulse>
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11 * sc, fontWeight: 700, color: grey }}>
           {kioskTr('총 결제 금액')}
           <span style={{ flex: 1 }} />
-          <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 22, color: darkRed }}>
+          <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 22 * sc, color: darkRed }}>
             <FitDown align="end">
               <span data-testid="ksSideTotal">{kioskWon(s.figures._cartDue)}</span>
             </FitDown>
@@ -542,9 +563,9 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
       </div>
       <OrderBtn
         s={s}
-        full={<KsLbl text="주문하기 ▸" size={16} color="#fff" style={{ fontWeight: 700 }} />}
+        full={<KsLbl text="주문하기 ▸" size={16 * sc} color="#fff" style={{ fontWeight: 700 }} />}
         empty={kioskTr('메뉴를 담아 주세요')}
-        style={{ height: 50, borderRadius: 0, fontSize: 16 }}
+        style={{ height: 50 * sc, borderRadius: 0, fontSize: 16 * sc }}
       />
     </div>
   );

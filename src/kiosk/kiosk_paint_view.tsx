@@ -1,6 +1,6 @@
 // The kiosk's drawn pictures on a canvas (the payment guide, the ring, the check mark), the staggered
 // reveal and the count-up. Each owns one clock; the shapes come from `kiosk_paint.ts`.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   checkShapes,
   countUpAt,
@@ -105,12 +105,16 @@ export function KsPayGuideArt({ qr, size, animate }: { qr: boolean; size: number
 
 export function KsRing(p: { size: number; stroke: number; color: string; track: string; spin: boolean }) {
   const { stroke, color, track } = p;
-  const [shapes] = useState(() => (ph: number, w: number, h: number) => ringShapes(ph, stroke, color, track, w, h));
+  // A new colour or width repaints; the same ones keep the clock turning.
+  const shapes = useMemo(
+    () => (ph: number, w: number, h: number) => ringShapes(ph, stroke, color, track, w, h),
+    [stroke, color, track],
+  );
   return <KsCanvas k="ksRing" size={p.size} shapes={shapes} loopMs={p.spin ? 1100 : undefined} still={0} />;
 }
 
 export function KsCheck({ size, color, animate }: { size: number; color: string; animate: boolean }) {
-  const [shapes] = useState(() => (ph: number, w: number, h: number) => checkShapes(ph, color, w, h));
+  const shapes = useMemo(() => (ph: number, w: number, h: number) => checkShapes(ph, color, w, h), [color]);
   return <KsCanvas k="ksCheck" size={size} shapes={shapes} onceMs={animate ? 520 : undefined} still={1} />;
 }
 

@@ -2,7 +2,7 @@
 // tap, and an order the store prices otherwise is voided before any card request.
 import { describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { _CartLine } from '../sale/cart_line';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
@@ -96,6 +96,42 @@ describe('an order the store prices otherwise than the screen', () => {
     expect(f.said).toEqual(['주문 금액이 화면과 달라 결제하지 않았습니다 — 직원을 불러 주세요']);
     expect(posLogRing().some((r) => r.ev === 'kiosk.amount_mismatch')).toBe(true);
     expect(s.ctx._busy).toBe(false);
+    s.dispose();
+  });
+});
+
+describe('a tap on a menu card', () => {
+  test('is ignored while an order is placed, for a sold-out item and for a hidden one', async () => {
+    const { s } = kiosk();
+    s.ctx._busy = true;
+    await s.options._tapItem({ code: '0101', name: '아메리카노', price: 4000 });
+    s.ctx._busy = false;
+    await s.options._tapItem({ code: '0102', name: '라떼', price: 4500, sold_out: 1 });
+    await s.options._tapItem({ code: '0103', name: '모카', price: 5000, kiosk_hidden: 1 });
+    expect(s.cart._cart).toHaveLength(0);
+    s.dispose();
+  });
+
+  test('a plain item still goes in while an item with options loads its groups; a second set tap does nothing', async () => {
+    let release: (g: JsonMap[]) => void = () => undefined;
+    const { s, f } = kiosk();
+    f.api.itemOptions = (() => {
+      f.options++;
+      return new Promise<JsonMap[]>((r) => {
+        release = r;
+      });
+    }) as unknown as PosApi['itemOptions'];
+    const set = { code: '0201', name: '세트', price: 6000, is_set: 1 };
+    const first = s.options._tapItem(set);
+    await Promise.resolve();
+    expect(s.options._optLoading).toBe(true);
+    await s.options._tapItem(set);
+    await s.options._tapItem({ code: '0101', name: '아메리카노', price: 4000 });
+    // The plain item is in, and the set item's load is still the one in flight.
+    expect([s.cart._cart.map((l) => asStr(l.item.code)), s.options._optLoading, f.options]).toEqual([['0101'], true, 1]);
+    release([]);
+    await first;
+    expect([s.cart._cart.map((l) => asStr(l.item.code)), s.options._optLoading]).toEqual([['0101', '0201'], false]);
     s.dispose();
   });
 });

@@ -345,7 +345,11 @@ describe('the frame and the menu strip the settings choose', () => {
     const next = s.board.strip.listKey;
     expect(next).not.toBe(first);
     s.board._selectCat('C2');
-    expect(s.board.strip.listKey).not.toBe(next);
+    const third = s.board.strip.listKey;
+    expect(third).not.toBe(next);
+    // The tab already chosen, tapped again, still brings the menu back to its top.
+    s.board._selectCat('C2');
+    expect(s.board.strip.listKey).not.toBe(third);
   });
 });
 

@@ -273,7 +273,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         }}
       >
         {posIconSvg({ size: 26 * u, color: c }, <path d={dir === 1 ? 'M9 5l7 7l-7 7' : 'M15 5l-7 7l7 7'} />)}
-        <b data-testid={dir === 1 ? 'ksPageOfR' : 'ksPageOfL'} style={{ fontSize: 8 * u, color: on ? '#fff' : grey }}>
+        <b data-testid={dir === 1 ? 'ksPageOfR' : 'ksPageOfL'} style={{ fontSize: 8 * u, color: on ? '#fff' : hint }}>
           {page.page + 1}/{page.pages}
         </b>
       </Tap>
@@ -301,7 +301,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
             alignSelf: 'center',
             textAlign: 'center',
             fontSize: 11 * u,
-            color: grey,
+            color: hint,
           }}
         >
           {kioskTr('이 분류에는 메뉴가 없습니다')}
@@ -331,7 +331,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   return measured(
     <>
       {grid}
-      <KsBar s={s} rule={line}>
+      <KsBar s={s} h={34} rule={line}>
         <KsBarBtn s={s} k="ksPrevPage" label="◂ 이전" size={12} onTap={hasPrev ? toPrev : null} />
         <KsVline />
         {page.pageNums.map((i) => (
@@ -344,11 +344,12 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
               flex: 'none',
               padding: 0,
               border: 'none',
-              borderRight: `2px solid ${ink}`,
+              borderRadius: 0,
+              borderRight: `2px solid ${line}`,
               background: i === page.page ? red : '#fff',
               color: i === page.page ? '#fff' : ink,
               fontSize: 17 * u,
-              fontWeight: 800,
+              fontWeight: 700,
               lineHeight: 1,
             }}
           >
@@ -435,7 +436,7 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
         }}
       >
         {empty ? (
-          <div style={{ color: grey, gridColumn: '1 / -1', gridRow: '1 / -1', margin: 'auto' }}>
+          <div style={{ color: hint, fontSize: 11 * s.ctx._uiScale, gridColumn: '1 / -1', gridRow: '1 / -1', margin: 'auto' }}>
             {kioskTr('이 분류에는 메뉴가 없습니다')}
           </div>
         ) : (
@@ -483,6 +484,9 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
     </>
   );
 }
+
+/** Hint text: the empty category's note and a disabled arrow's page label. */
+const hint = '#8A8784';
 
 const column = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 } as const;
 
@@ -569,9 +573,9 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
       <CatPagedRow
         s={s}
         tabs={s.board._catTabs}
-        cellWidth={88}
+        cellWidth={88 * s.ctx._uiScale}
         heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s.ctx._uiScale)}
-        look={kCatPagedBase}
+        look={{ ...kCatPagedBase, arrow: 46 * s.ctx._uiScale }}
         empty={(w, h) => (
           <div
             style={{

@@ -19,6 +19,7 @@ import type { Box } from '../base/kiosk_fly';
 import { kioskGroupName, kioskName, kioskQty, kioskTr } from '../base/kiosk_lang';
 import {
   kDesc,
+  kHidden,
   kIsSet,
   kPrice,
   kReco,
@@ -143,7 +144,10 @@ export class KioskOptions {
   /** An item tapped on the menu; `from` is where on screen it was, for the flight to the cart. */
   async _tapItem(item: JsonMap, from: Box | null = null): Promise<void> {
     const c = this.c;
-    if (kSoldOut(item) || this._optLoading) return;
+    // While an order is being placed the cart it pays for stays as it is.
+    if (c._busy || kSoldOut(item) || kHidden(item)) return;
+    // Only items with options wait for the groups in flight; a plain item still goes in meanwhile.
+    if (kIsSet(item) && this._optLoading) return;
     c._touch();
     // A price that is not whole won would show one amount and charge another: the item is not taken.
     if (readPrice(item.price) === null) {
@@ -194,7 +198,6 @@ export class KioskOptions {
     c.set(() => {
       if (same) same.qty++;
       else cart.push(line);
-      this._optLoading = false;
     });
     this.cart._flyToCart(from, item, line);
   }

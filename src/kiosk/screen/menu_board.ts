@@ -125,6 +125,8 @@ export class KioskBoard {
   _catScroll = 0;
   /** Visits ended: a new one starts the menu strip from its beginning even on the same tab. */
   private _visits = 0;
+  /** Tab and sub-category choices: each one, even of the tab already chosen, sends the menu back to its top. */
+  private _picks = 0;
   /** The menu's touch layout: where its POS category grid comes from. */
   _touchLayout: JsonMap = {};
   private _imgTimer: ReturnType<typeof setTimeout> | null = null;
@@ -249,6 +251,7 @@ export class KioskBoard {
       this._catCode = code;
       this._subCat = '';
       this._menuPage = 0;
+      this._picks += 1;
     });
     this.wantShown();
   }
@@ -258,6 +261,7 @@ export class KioskBoard {
     this.c.set(() => {
       this._subCat = code;
       this._menuPage = 0;
+      this._picks += 1;
     });
     this.wantShown();
   }
@@ -373,7 +377,7 @@ export class KioskBoard {
       count: shownCount(list),
       design: this._designCards,
       form: menuForm(),
-      listKey: `${this._visits}/${this._catCode}/${this._subCat}`,
+      listKey: `${this._visits}/${this._picks}/${this._catCode}/${this._subCat}`,
     };
   }
 
