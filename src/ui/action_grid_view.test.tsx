@@ -34,3 +34,28 @@ describe('the submit button of an order without a sale', () => {
     expect(pill).toContain('border-radius:30px');
   });
 });
+
+describe("the order screen's own buttons", () => {
+  const el = (order: 'box' | 'fn' | undefined) =>
+    renderToStaticMarkup(<PosActionButton cfg={null} label="추가주문 · 아메리카노 외 3개" onTap={() => {}} order={order} />);
+
+  it.each([
+    // order look, height, side padding, tighter letters
+    ['box', 46, 4, false],
+    ['fn', 46, 6, true],
+  ] as const)('%s: %i high, %i px to the sides, two lines with an ellipsis at line height 1.1', (order, h, pad, tight) => {
+    const out = el(order);
+    expect(out).toContain(`height:${h}px`);
+    expect(out).toContain(`padding:0 ${pad}px`);
+    expect(out).toContain('-webkit-line-clamp:2');
+    expect(out).toContain('text-overflow:ellipsis');
+    expect(out).toContain('line-height:1.1');
+    expect(out.includes('letter-spacing:-0.2px')).toBe(tight);
+  });
+
+  it('leaves the payment and split-bill buttons at 48 high with their caption scaled to fit', () => {
+    const out = el(undefined);
+    expect(out).toContain('height:48px');
+    expect(out).not.toContain('-webkit-line-clamp');
+  });
+});
