@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import '../../test_support/start_wiring';
 import type { PosActionBtn } from './action_buttons';
 import { PosActionButton } from './action_grid_view';
+import { argbCss, withOpacity } from '../common/argb';
+import { _fg, _surface } from './pos_palette';
 
 const html = (o: { submit?: boolean; busy?: boolean; cfg?: Partial<PosActionBtn> | null; label?: string }) =>
   renderToStaticMarkup(
@@ -57,5 +59,24 @@ describe("the order screen's own buttons", () => {
     const out = el(undefined);
     expect(out).toContain('height:48px');
     expect(out).not.toContain('-webkit-line-clamp');
+  });
+
+  it.each([
+    [true, argbCss(_fg())],
+    [false, argbCss(withOpacity(_fg(), 0.38))],
+  ])('a default button (pressable %s) stands on the surface, its label faded while it cannot be pressed', (can, label) => {
+    const out = renderToStaticMarkup(<PosActionButton cfg={null} label="결제" onTap={can ? () => {} : null} order="box" />);
+    expect(out).toContain(`background:${argbCss(_surface())}`);
+    expect(out).toContain(`;color:${label}`);
+  });
+
+  it('an outline button takes a wash of its tone: 10% while it can be pressed, 4% while not', () => {
+    const cfg = { key: 'pay', style: 'outline' } as PosActionBtn;
+    const wash = (can: boolean) =>
+      /background:rgba\([^)]*,\s*([0-9.]+)\)/.exec(
+        renderToStaticMarkup(<PosActionButton cfg={cfg} label="결제" onTap={can ? () => {} : null} order="box" />),
+      )?.[1];
+    expect(Number(wash(true))).toBeCloseTo(0.1, 2);
+    expect(Number(wash(false))).toBeCloseTo(0.04, 2);
   });
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from './action_buttons';
 import { type ActionGridOptions, type ActionSlot, actionGridPlan } from './action_grid';
-import { actionBtnLook } from './action_look';
+import { actionBtnLook, orderBtnLook } from './action_look';
 import { useLongPressClick } from './long_press_click';
 import { FitDown } from './fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from './pos_icons';
@@ -102,7 +102,7 @@ export function PosActionButton({
         on={on ?? false}
         style={{ flex: 1 }}
         builder={(inv) => {
-          const look = actionBtnLook(cfg, color ?? null, inv, enabled);
+          const look = (order ? orderBtnLook : actionBtnLook)(cfg, color ?? null, inv, enabled);
           const height = clamp ? (cfg?.h ?? 46) : look.height;
           const radius = clamp && cfg?.style === 'pill' ? height / 2 : look.radius;
           const text = {
