@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { kIconAdd } from '../../ui/pos_icons';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogShell, spkConfirm } from '../../ui/sp_dialogs';
@@ -202,7 +203,7 @@ export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promi
         </div>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {s.rows.length === 0
-            ? spkEmpty('등록한 쿠폰이 없습니다 — [새 쿠폰]')
+            ? spkEmpty('등록한 쿠폰이 없습니다 — [새 쿠폰]', { icon: menuPosIcon('confirmation_number') })
             : s.rows.map((r) => (
                 <_SpTap key={r.code} onTap={() => s._pick(r.record)} testId={`cpRow:${r.code}`}>
                   <div
