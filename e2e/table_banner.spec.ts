@@ -43,19 +43,31 @@ test('with the agent down, the smart cafe counter shows the banner above its tit
   });
   expect(r.status).toBe(200);
   rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  // Every banner the page puts in, counted as it comes: a face drawn anew would bring a second one.
+  await page.addInitScript(() => {
+    const w = window as unknown as { bannersIn: number };
+    w.bannersIn = 0;
+    const sel = '[data-testid="agentBanner"]';
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of m.addedNodes)
+          if (n instanceof Element) w.bannersIn += (n.matches(sel) ? 1 : 0) + n.querySelectorAll(sel).length;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   const screen = page.getByTestId('orderScreen');
   await expect(screen).toHaveAttribute('data-face', 'cafeCounter');
   const banner = screen.getByTestId('agentBanner');
   await expect(banner).toBeVisible({ timeout: 10_000 });
-  // The face may draw once more as its menu arrives: the banner's place is read once it has settled.
-  await expect
-    .poll(async () => {
-      const bar = await banner.boundingBox();
-      const title = await page.getByTestId('spCafeTitleBar').boundingBox();
-      return bar !== null && title !== null && bar.y + bar.height <= title.y;
-    })
-    .toBe(true);
+  await expect(page.locator('[data-testid^="menuCard:"]').first()).toBeVisible();
+  const bar = await banner.boundingBox();
+  const title = await page.getByTestId('spCafeTitleBar').boundingBox();
+  expect(bar !== null && title !== null && bar.y + bar.height <= title.y).toBe(true);
   await page.screenshot({ path: 'test-results/cafe-banner.png' });
+  // The agent answers again: "다시 확인" takes the bar away, and the one banner was the only one.
+  rig.agent.http.clearFaults();
+  await screen.getByTestId('agentBannerCheck').click();
+  await expect(screen.getByTestId('agentBanner')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { bannersIn: number }).bannersIn)).toBe(1);
 });

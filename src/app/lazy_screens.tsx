@@ -7,6 +7,7 @@ import { type ReactNode, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { BreadOrderHooks } from '../order/base/bread_order_slot';
+import { BreadFrame } from '../order/base/bread_frame_view';
 import type { CafeFaceHooks } from '../order/cafe_face';
 import { fetched, laterView } from '../ui/later_view';
 
@@ -210,7 +211,7 @@ export const breadOrderHooksLater: BreadOrderHooks = {
     else breadEnded.add(screen);
   },
   afterPay: (screen) => breadHooks?.afterPay(screen),
-  wrap: (screen, child) => (breadHooks ? breadHooks.wrap(screen, child) : child),
+  wrap: (screen, child) => (breadHooks ? breadHooks.wrap(screen, child) : <BreadFrame child={child} />),
   keyShown: (screen) => breadHooks?.keyShown(screen) ?? false,
   key: (screen) => breadHooks?.key(screen),
 };

@@ -1,6 +1,5 @@
 // The counter bread scan on an order screen: one `BreadCounter` per open screen, its port onto
 // the screen's state, the scan button and chip laid over the screen, and the scan dialog.
-import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
 import { MenuIcon } from '../ui/menu_icons';
@@ -11,6 +10,7 @@ import { spCafeOnArgs } from '../order/base/cafe_on';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
 import type { BreadOrderHooks } from '../order/base/bread_order_slot';
+import { BreadFrame } from '../order/base/bread_frame_view';
 import { showBreadScanDialog } from './bread_scan_dialog_view';
 
 const counters = new WeakMap<object, BreadCounter>();
@@ -73,62 +73,60 @@ function counterOf(s: object): BreadCounter | undefined {
   return counters.get(keyOf(s));
 }
 
-function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
+/** The scan button and chip over the screen; nothing when the counter shows neither. */
+function Overlay({ c }: { c: BreadCounter }) {
   const o = c.overlay();
-  if (!o) return child;
+  if (!o) return null;
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {child}
-      <div
-        style={{
-          position: 'absolute',
-          top: 6,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 6,
-          pointerEvents: 'none',
-        }}
-      >
-        {o.button && (
-          <PressableScale testId="bread-scan-btn" onTap={() => void c._breadConfirm(null)} style={{ pointerEvents: 'auto' }}>
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                background: '#222',
-                color: '#fff',
-                padding: '8px 16px',
-                borderRadius: 20,
-                boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-              }}
-            >
-              <MenuIcon name="center_focus_strong" size={18} color="#fff" />빵 스캔
-            </span>
-          </PressableScale>
-        )}
-        {o.chip !== null && (
-          <PressableScale testId="bread-chip" onTap={() => c.chipTap()} style={{ pointerEvents: 'auto' }}>
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                background: '#ff5a1f',
-                color: '#fff',
-                padding: '8px 16px',
-                borderRadius: 20,
-                boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-              }}
-            >
-              <MenuIcon name="bakery_dining" size={18} color="#fff" />
-              {o.chip}
-            </span>
-          </PressableScale>
-        )}
-      </div>
+    <div
+      style={{
+        position: 'absolute',
+        top: 6,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 6,
+        pointerEvents: 'none',
+      }}
+    >
+      {o.button && (
+        <PressableScale testId="bread-scan-btn" onTap={() => void c._breadConfirm(null)} style={{ pointerEvents: 'auto' }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              background: '#222',
+              color: '#fff',
+              padding: '8px 16px',
+              borderRadius: 20,
+              boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            }}
+          >
+            <MenuIcon name="center_focus_strong" size={18} color="#fff" />빵 스캔
+          </span>
+        </PressableScale>
+      )}
+      {o.chip !== null && (
+        <PressableScale testId="bread-chip" onTap={() => c.chipTap()} style={{ pointerEvents: 'auto' }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              background: '#ff5a1f',
+              color: '#fff',
+              padding: '8px 16px',
+              borderRadius: 20,
+              boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            }}
+          >
+            <MenuIcon name="bakery_dining" size={18} color="#fff" />
+            {o.chip}
+          </span>
+        </PressableScale>
+      )}
     </div>
   );
 }
@@ -149,7 +147,7 @@ export const breadOrderHooks: BreadOrderHooks = {
   },
   wrap(screen, child) {
     const c = counterOf(screen);
-    return c ? <Overlay c={c} child={child} /> : child;
+    return <BreadFrame child={child} layer={c ? <Overlay c={c} /> : null} />;
   },
   keyShown(screen) {
     const c = counterOf(screen);

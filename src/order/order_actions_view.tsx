@@ -91,6 +91,7 @@ function slotOf(a: ActionSpec, md: boolean): ActionSlot<ReactNode> {
           busy={a.busy || undefined}
           onLongPress={a.hold}
           submit={a.submit}
+          order={kBoxKeys.has(a.key) ? 'box' : 'fn'}
         />
       ),
   };

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from './action_buttons';
 import { type ActionGridOptions, type ActionSlot, actionGridPlan } from './action_grid';
-import { actionBtnLook } from './action_look';
+import { actionBtnLook, orderBtnLook } from './action_look';
 import { useLongPressClick } from './long_press_click';
 import { FitDown } from './fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from './pos_icons';
@@ -70,6 +70,12 @@ export interface PosActionBtnProps {
    * its label wrapped on at most two lines with an ellipsis rather than scaled down.
    */
   submit?: boolean;
+  /**
+   * The order screen's own metrics: 46 high unless configured and the label wrapped on at most two
+   * lines with an ellipsis at line height 1.1, never scaled; `box` (split bill, send, pay) keeps 4 px
+   * to the sides, `fn` (the function buttons) sets its letters 0.2 px tighter.
+   */
+  order?: 'box' | 'fn';
 }
 
 /** The standard action button: the configured look, inverted while pressed or on. */
@@ -83,7 +89,9 @@ export function PosActionButton({
   testId,
   onLongPress,
   submit = false,
+  order,
 }: PosActionBtnProps) {
+  const clamp = submit || order !== undefined;
   const enabled = !!onTap && !busy;
   const press = useLongPressClick(enabled ? (onTap ?? undefined) : undefined, enabled ? (onLongPress ?? undefined) : undefined);
   // The tap is taken around the wrapper: it captures the pointer, so the click lands on it, not inside.
@@ -94,12 +102,13 @@ export function PosActionButton({
         on={on ?? false}
         style={{ flex: 1 }}
         builder={(inv) => {
-          const look = actionBtnLook(cfg, color ?? null, inv, enabled);
-          const height = submit ? (cfg?.h ?? 46) : look.height;
-          const radius = submit && cfg?.style === 'pill' ? height / 2 : look.radius;
+          const look = (order ? orderBtnLook : actionBtnLook)(cfg, color ?? null, inv, enabled);
+          const height = clamp ? (cfg?.h ?? 46) : look.height;
+          const radius = clamp && cfg?.style === 'pill' ? height / 2 : look.radius;
           const text = {
             fontSize: cfg?.size ?? 15,
             fontWeight: cfg && !cfg.bold ? 500 : 600,
+            ...(order === 'fn' ? { letterSpacing: -0.2 } : {}),
           };
           return (
             <div
@@ -111,7 +120,7 @@ export function PosActionButton({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                padding: '0 6px',
+                padding: order === 'box' ? '0 4px' : '0 6px',
                 background: argbCss(look.background),
                 border: look.border === null ? 'none' : `${look.borderWidth}px solid ${argbCss(look.border)}`,
                 borderRadius: radius,
@@ -121,7 +130,7 @@ export function PosActionButton({
             >
               {busy ? (
                 <PosProgress size={submit ? 22 : 20} stroke={2} color={look.foreground} />
-              ) : submit ? (
+              ) : clamp ? (
                 <span
                   data-lines="2"
                   style={{
@@ -134,7 +143,7 @@ export function PosActionButton({
                     whiteSpace: 'pre-line',
                     overflowWrap: 'anywhere',
                     textAlign: 'center',
-                    lineHeight: 1.2,
+                    lineHeight: 1.1,
                   }}
                 >
                   {label}

@@ -56,3 +56,29 @@ export function actionBtnLook(
   const height = cfg?.h ?? 48;
   return { background, foreground, border, borderWidth, radius: skin.pill ? height / 2 : kPayBtnShape().radius, height };
 }
+
+/**
+ * The order screen's own buttons, drawn straight from the skin: an unfilled skin (outline, ghost)
+ * takes a wash of its tone, 10% while it can be pressed and 4% while it cannot, and a disabled label
+ * fades to 38%; pressed or on, the colours invert with a 2 px border.
+ */
+export function orderBtnLook(
+  cfg: PosActionBtn | null,
+  color: number | null,
+  inverted: boolean,
+  enabled: boolean,
+): PosActionBtnLook {
+  const tone = color ?? _accent();
+  const skin = actionSkin(cfg, tone, _line(), _surface(), _onAccent(), _fg());
+  let background = skin.background ?? withOpacity(tone, enabled ? 0.1 : 0.04);
+  let foreground = skin.foreground;
+  let border: number | null = skin.border;
+  let borderWidth = skin.borderWidth;
+  if (inverted) {
+    [background, border, foreground] = invertAction(background, foreground, _onAccent(), tone);
+    borderWidth = 2;
+  }
+  if (!enabled) foreground = withOpacity(foreground, 0.38 * (((foreground >>> 24) & 0xff) / 255));
+  const height = cfg?.h ?? 46;
+  return { background, foreground, border, borderWidth, radius: skin.pill ? height / 2 : kPayBtnShape().radius, height };
+}

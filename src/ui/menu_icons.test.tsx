@@ -8,6 +8,7 @@ describe('menu icons', () => {
   // A name the set does not know falls back to the grid, which reads as "a tile" and not as the action.
   it.each([
     'policy',
+    'confirmation_number',
     'devices',
     'cloud_upload',
     'checklist',

@@ -37,6 +37,7 @@ const kPaths: Record<string, ReactNode> = {
   ),
   percent: <path d="M6 18L18 6M7.5 9.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM16.5 18.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" />,
   sell: <path d="M3 12l9-9h8v8l-9 9zM16 8h.01" />,
+  confirmation_number: <path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4zM14 6v2M14 11v2M14 16v2" />,
   badge: (
     <>
       <rect x="4" y="6" width="16" height="14" />

@@ -2,6 +2,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { kIconAdd } from '../../ui/pos_icons';
+import { menuPosIcon } from '../../ui/menu_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogShell, spkConfirm } from '../../ui/sp_dialogs';
 import { spDialogBtn, spkBadge, spkBtn, spkOnOff, spkSeg } from '../../ui/sp_buttons';
@@ -160,7 +162,11 @@ export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promi
     return () => s.close();
   }, [s]);
   if (s.loading)
-    return <div style={{ flex: 1, padding: 40, textAlign: 'center', ..._spT(13, { c: kCrmDim }) }}>불러오는 중…</div>;
+    return (
+      <div data-testid="cpLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
+    );
   if (s.error !== null)
     return (
       <div data-testid="cpError" style={{ margin: '40px auto', width: 500, textAlign: 'center', ...crmBox, padding: 20 }}>
@@ -197,7 +203,7 @@ export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promi
         </div>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {s.rows.length === 0
-            ? spkEmpty('등록한 쿠폰이 없습니다 — [새 쿠폰]')
+            ? spkEmpty('등록한 쿠폰이 없습니다 — [새 쿠폰]', { icon: menuPosIcon('confirmation_number') })
             : s.rows.map((r) => (
                 <_SpTap key={r.code} onTap={() => s._pick(r.record)} testId={`cpRow:${r.code}`}>
                   <div

@@ -8,7 +8,15 @@ import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
 import { spDiscLabel, spDiscValue } from './disc_chips';
-import { kNoDiscLine, kPickedLines, kPickFirst, type PayDiscHost, PayDiscounts, pickedTitle } from './pay_discounts';
+import {
+  kNoDiscLine,
+  kPickedLines,
+  kPickFirst,
+  type PayDiscChosen,
+  type PayDiscHost,
+  PayDiscounts,
+  pickedTitle,
+} from './pay_discounts';
 
 const rig = installPayRig();
 
@@ -235,6 +243,22 @@ describe('the payment discounts', () => {
     await x.d._funcDiscountAll();
     expect(x.toasts).toEqual([kNoDiscLine, kNoDiscLine, kNoDiscLine]);
     expect([x.d._selDiscount, x.d._multiDiscount]).toEqual([false, false]);
+  });
+
+  it('one paid-up line opens nothing: the payment screen says so, the split bill stays silent', async () => {
+    const x = await discounts(['0101']);
+    x.lines()[0].paid_qty = 1;
+    await x.d._discountOneLine(x.lines()[0]);
+    const chosen: PayDiscChosen = {
+      units: () => new Map(),
+      amtFor: () => 0,
+      avail: () => 0,
+      disc: () => 0,
+      saleDisc: () => 0,
+    };
+    const split = new PayDiscounts({ ...x.d.host, chosen }, () => Promise.resolve(null));
+    await split._discountOneLine(x.lines()[0]);
+    expect([x.toasts, x.asked]).toEqual([[kNoDiscLine], []]);
   });
 });
 

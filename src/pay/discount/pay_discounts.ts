@@ -419,7 +419,8 @@ export class PayDiscounts extends ChangeNotifier {
 
   async _discountOneLine(tapped: JsonMap): Promise<void> {
     const open = this._discountable;
-    if (open.length === 0) return this.host.toast(kNoDiscLine);
+    // The split bill reaches this from a row's long press, where a paid-up sale simply has nothing to open.
+    if (open.length === 0) return this.host.chosen ? undefined : this.host.toast(kNoDiscLine);
     if (this.held()) return;
     const presets = await this._presets();
     if (!this.host.alive()) return;
