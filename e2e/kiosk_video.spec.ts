@@ -55,7 +55,8 @@ test('the attract screen plays the clip from its local copy and moves on at its 
   // Twenty seconds without a byte: the stalled ad is dropped and the clip plays alone, over and over.
   await expect(page.getByTestId('ksAttractVideoWait:973')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('ksAttractVideo:971')).toHaveAttribute('loop', '');
-  expect(logLines('kiosk.ad_video_failed').some((l) => l.includes('download: 시간 초과'))).toBe(true);
+  // The log is written on its own turn after the ad is dropped: wait for the line, never race it.
+  await expect.poll(() => logLines('kiosk.ad_video_failed').some((l) => l.includes('download: 시간 초과'))).toBe(true);
   expect(await gets()).toEqual({ clip: 1, missing: 1, stall: 1 });
   // The copy came once, through the host, and the page read it in ranges from there.
   const played = await page.evaluate(() => {
