@@ -80,6 +80,10 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   await page.getByTestId('spPresetSave').click();
   const name = page.getByTestId('spPresetName');
   await expect(name).toHaveValue('설정2');
+  // Emptied, the field shows its example name dim, not as a name already typed.
+  await name.fill('');
+  await expect(name).toHaveAttribute('placeholder', '예) 점심 · 저녁 · 겨울');
+  expect(await name.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(138, 135, 132)');
   await name.fill('초기값');
   await expect(page.getByTestId('spPresetNameMsg')).toHaveText('[초기값] 은 설치 기본값 자리라 쓸 수 없습니다.');
   await page.getByTestId('spPresetNameSave').click();

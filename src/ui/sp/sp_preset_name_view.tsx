@@ -1,6 +1,7 @@
 // The save-name dialog of a design set: it refuses an empty or reserved name and warns before
 // overwriting a saved one.
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { spDialogBtn } from '../sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpText2 } from '../sp_colors';
@@ -35,7 +36,19 @@ function PresetNameDialog({ initial, close }: { initial: string; close: (v?: str
           onKeyDown={(e) => {
             if (e.key === 'Enter') save();
           }}
-          style={{ ..._spT(14, { w: 700, c: kSpInk }), flex: 1, border: 'none', outline: 'none', background: 'transparent' }}
+          style={
+            {
+              ..._spT(14, { w: 700, c: kSpInk }),
+              flex: 1,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              // The example name stays dim, so it never reads as a name already typed.
+              '--sp-hint-color': argbCss(kSpDim),
+              '--sp-hint-size': '14px',
+              '--sp-hint-weight': 400,
+            } as CSSProperties
+          }
         />,
         { height: 38 },
       )}
