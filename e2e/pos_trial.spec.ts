@@ -23,6 +23,8 @@ test('a run as POS 03 writes nothing, refuses a backup, and the login screen bri
   await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 카운터 2');
   await page.getByTestId('spLoginPosTrial').click();
   await expect(page.getByTestId('posTrial:02')).toContainText('이 PC (원래)');
+  const chooser = page.getByRole('dialog').filter({ hasText: '시험할 단말 고르기' });
+  await expect.poll(async () => (await chooser.boundingBox())?.width).toBe(420);
   await page.getByTestId('posTrial:03').click();
   await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 홀 오더');
   await expect(page.getByTestId('spLoginPosTrialTag')).toHaveText('시험 · 포스');

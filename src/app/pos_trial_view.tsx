@@ -14,7 +14,7 @@ export const kTrialUi: TrialUi = {
     G.gNav.showDialog<TrialTerminal>((close) =>
       spDialogShell(
         [spDialogBtn('닫기', () => close(), { key: 'posTrialClose' })],
-        <div style={{ width: 420, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ ..._spT(12), whiteSpace: 'pre-line', marginBottom: 6 }}>
             {`이 PC 는 POS ${own} 입니다. 고른 단말로 이번 실행 동안만 들어갑니다 — 이 PC 의 포스 번호 · 설정은 바뀌지 않고, 로그인 화면으로 돌아오거나 [시스템 종료 → 다시 시작]하면 원래대로 돌아옵니다.\n⚠ 시험 중 결제하면 그 단말의 매출로 남습니다.`}
           </div>
@@ -37,7 +37,7 @@ export const kTrialUi: TrialUi = {
           ))}
         </div>,
         '시험할 단말 고르기',
-        { width: 460 },
+        { width: 420 },
       ),
     ),
   openKiosk: (api, mini) => openKioskScreen(api, mini),
