@@ -40,6 +40,11 @@ test('the app menu switches start at boot on and asks for the missing permission
   await page.getByTestId('spHomeTitle').click();
   await expect(page.getByTestId('appMenu:auto')).toContainText('꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다');
   await expect(page.getByTestId('appMenu:auto').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  // Every entry leads with a drawn icon: orange, the quit entry's red.
+  const iconInk = (key: string) => page.getByTestId(key).locator('svg').first().getAttribute('stroke');
+  expect(await iconInk('appMenu:update')).toBe('#f08c00');
+  expect(await iconInk('appMenu:conn')).toBe('#f08c00');
+  expect(await iconInk('appMenu:exit')).toBe('#ec3013');
   await page.getByTestId('appMenu:auto').click();
   await expect.poll(() => android.state.autostart).toBe(true);
   await expect.poll(() => android.state.autostartRequests).toBe(1);

@@ -12,6 +12,7 @@ import {
   androidKioskState,
   androidSetAutostart,
 } from '../sale/android_kiosk';
+import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
@@ -34,11 +35,14 @@ function entry(
   title: string,
   sub: string | null,
   onTap: (() => void) | undefined,
-  o: { icon?: number; dim?: boolean; key?: string; on?: boolean } = {},
+  icon: string,
+  o: { tone?: number; dim?: boolean; key?: string; on?: boolean } = {},
 ): ReactNode {
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 20px', opacity: o.dim ? 0.45 : 1 }}>
-      <span style={{ width: 12, height: 12, borderRadius: 6, background: argbCss(o.icon ?? kOrange), flex: 'none' }} />
+      <span data-icon={icon} style={{ display: 'flex', flex: 'none' }}>
+        <MenuIcon name={icon} size={24} color={argbCss(o.tone ?? kOrange)} />
+      </span>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span style={_spT(15, { w: 700, c: 0xffffffff })}>{title}</span>
         {sub !== null && <span style={{ ..._spT(12, { c: 0xb3ffffff }), marginTop: 2 }}>{sub}</span>}
@@ -101,11 +105,11 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
       <div style={{ ..._spT(12, { c: 0x99ffffff }), padding: '12px 20px 6px' }}>
         {`페르젤 POS · ${roleName()} · v${G.gAppVersion}`}
       </div>
-      {entry('업데이트 확인', '메인포스 에이전트에 받아 둔 새 버전이 있으면 설치합니다', () => close('update'), {
+      {entry('업데이트 확인', '메인포스 에이전트에 받아 둔 새 버전이 있으면 설치합니다', () => close('update'), 'system_update', {
         key: 'appMenu:update',
       })}
-      {entry('프로그램 재시작', null, () => close('restart'), { key: 'appMenu:restart' })}
-      {entry('연결 변경', '로그인 화면으로 — 서버 주소 · 메인포스 찾기 · 단말 설정', () => close('conn'), {
+      {entry('프로그램 재시작', null, () => close('restart'), 'restart_alt', { key: 'appMenu:restart' })}
+      {entry('연결 변경', '로그인 화면으로 — 서버 주소 · 메인포스 찾기 · 단말 설정', () => close('conn'), 'swap_horiz', {
         key: 'appMenu:conn',
       })}
       {auto !== null &&
@@ -114,9 +118,10 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
           (auto ? '태블릿을 켜면 이 화면이 바로 뜹니다' : '꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다') +
             (main ? ' · 메인포스 서비스는 늘 섭니다' : ''),
           () => close(auto ? 'auto_off' : 'auto_on'),
+          'power_settings_new',
           { key: 'appMenu:auto', on: auto },
         )}
-      {entry('프로그램 종료', null, () => close('exit'), { icon: 0xffec3013, key: 'appMenu:exit' })}
+      {entry('프로그램 종료', null, () => close('exit'), 'logout', { tone: 0xffec3013, key: 'appMenu:exit' })}
       {auto === null &&
         entry(
           '부팅 시 자동 실행',
@@ -124,9 +129,10 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
             ? '메인포스는 전원을 켜면 백엔드 · 에이전트 서비스가 저절로 섭니다(앱 화면은 홈 앱 지정 기기만).'
             : '오더포스 · 고객화면은 홈 앱으로 지정한 기기에서 저절로 뜹니다 — 기기 [설정 → 홈 앱].',
           undefined,
+          'power_settings_new',
           { dim: true, key: 'appMenu:autoInfo' },
         )}
-      {entry('닫기', null, () => close(undefined), { icon: 0x66ffffff, key: 'appMenu:close' })}
+      {entry('닫기', null, () => close(undefined), 'close', { tone: 0x66ffffff, key: 'appMenu:close' })}
     </div>
   ));
 }
