@@ -67,6 +67,9 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
   // The picker is drawn in the dark look in use: its own ground, not white under light text.
   const picker = page.getByRole('dialog').filter({ has: page.getByTestId('posStyle:fluent') });
   expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 25, 19)');
+  // The style in use carries the radio's dot; the others only the ring.
+  await expect(page.getByTestId('posStyle:warm_dark').getByTestId('posStyleOn')).toBeVisible();
+  await expect(picker.getByTestId('posStyleOn')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/login-style-picker-dark.png' });
   await page.getByTestId('posStyle:fluent').click();
   await page.getByTestId('posStylePin').fill('1111');

@@ -56,11 +56,21 @@ function StyleList({ current, pick }: { current: PosStyle; pick: (s: PosStyle) =
                 height: 16,
                 borderRadius: 8,
                 boxSizing: 'border-box',
-                border: `2px solid ${argbCss(pos.accent)}`,
-                background: x.style === current ? argbCss(pos.accent) : undefined,
+                border: `2px solid ${argbCss(x.style === current ? pos.accent : pos.text2)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 flex: 'none',
               }}
-            />
+            >
+              {/* A radio mark: the ring, and the dot inside it for the style in use. */}
+              {x.style === current && (
+                <span
+                  data-testid="posStyleOn"
+                  style={{ width: 8, height: 8, borderRadius: 4, background: argbCss(pos.accent) }}
+                />
+              )}
+            </span>
             <span>{x.label}</span>
           </div>
         </_SpTap>
