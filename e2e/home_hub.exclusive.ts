@@ -97,7 +97,10 @@ test('the owner arranges the home, the hub shows its statuses and groups, and ba
   // Hiding every entry of "화면 · 배치" drops the group.
   await expect(page.getByTestId('hubGroup:2')).toContainText('화면 · 배치');
   await longPress(page.getByTestId('workShellTitle'));
-  await page.getByTestId('spNav:버튼 숨김').click();
+  // "버튼 숨김" is a target of the group "버튼 설정", under the group's own description.
+  await page.getByTestId('spNav:버튼 설정').click();
+  await expect(page.getByTestId('spPane:버튼 설정')).toContainText('안 쓰는 칸을 치워 화면을 가볍게.');
+  await expect(page.getByTestId('spTarget:버튼 숨김')).toContainText('버튼 숨김');
   for (const k of ['touchkey', 'table', 'mobileweb']) await page.getByTestId(`spHubUse:${k}`).click();
   await expect.poll(() => settingsFile().sp_hub_hidden).toEqual(['touchkey', 'table', 'mobileweb']);
   await page.getByTestId('spSettingsClose').click();

@@ -51,7 +51,9 @@ export function spHubScreenSlots(groups: readonly HubSlotGroup[], onChanged: () 
   const keys = entries.map(([k]) => k);
   const hide = new SpBgSlot('버튼 숨김', () => [...G.gSpHubHidden].join(','), SpBgSlot._noPick, {
     group: '버튼 설정',
-    page: (ctx) => (
+    isColor: true,
+    // Its own panel in place of a choice list, under the group "버튼 설정".
+    editor: (changed) => (
       <div>
         {groups.map(([title, e]) => (
           <div key={title} style={{ marginBottom: 8 }}>
@@ -72,7 +74,7 @@ export function spHubScreenSlots(groups: readonly HubSlotGroup[], onChanged: () 
                       return;
                     }
                     void saveSpHubLocal();
-                    ctx.changed();
+                    changed();
                     onChanged();
                   }}
                 />
