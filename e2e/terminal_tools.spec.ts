@@ -122,6 +122,10 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await page.locator('[data-testid="lv:btn:inspect"]:visible').click();
   await expect(page.getByTestId('lv:finding:print_fail')).toContainText('프린터 출력 실패 (1건)');
   await expect(page.getByTestId('lv:note')).toHaveText('검수 결과를 오른쪽에 보였습니다.');
+  // The most frequent events keep the two blanks between the event and its count.
+  const topLine = page.getByTestId('lv:topLine').first();
+  await expect(topLine).toBeVisible();
+  expect(await topLine.innerText()).toMatch(/\S {2}\d+건$/);
   await shot(page, 'logs-inspect');
   await backHome(page);
 

@@ -200,13 +200,13 @@ function Side({ s }: { s: _LogViewerScreenState }) {
         ))}
         {x.slow.length > 0 ? h('느린 요청 상위') : null}
         {x.slow.map((t) => (
-          <div key={t} style={_spT(12)}>
+          <div key={t} data-testid="lv:slowLine" style={{ ..._spT(12), whiteSpace: 'pre-wrap' }}>
             {t}
           </div>
         ))}
         {x.top.length > 0 ? h('많이 난 오류·경고') : null}
         {x.top.map((t) => (
-          <div key={t} style={_spT(12)}>
+          <div key={t} data-testid="lv:topLine" style={{ ..._spT(12), whiteSpace: 'pre-wrap' }}>
             {t}
           </div>
         ))}
