@@ -11,7 +11,7 @@ import { unsentBook } from '../sim/agent/routes_unsent';
 import { diagRecords } from '../sim/backend/routes_diag';
 import { _posLogDay, posLogTs } from '../src/core/pos_log';
 import { type Rig, startRig } from './harness';
-import { expectShellMargins, loginAs, onOwnLoopback, openDayOn } from './steps';
+import { expectShellMargins, loginAs, loginClassicAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 let pages: http.Server;
@@ -149,4 +149,23 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await expect(page.getByTestId('spSpeedNote')).toContainText('을 열었습니다 — 열리자마자 다운로드 속도를 잽니다');
   expect(served).toEqual(['/speed/kt', '/speed/fast']);
   expect(opened.every((u) => u.startsWith('http://127.0.0.1:'))).toBe(true);
+});
+
+test('in the classic plan the log filters are outlined choice chips, the chosen one ticked with a drawn mark', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByRole('button', { name: /^로그 확인/ }).click();
+  await expect(page.getByTestId('logViewer')).toBeVisible();
+  await expect(page.getByTestId('lv:lvl:WARN:tick').locator('svg')).toBeVisible();
+  await page.getByTestId('lv:lvl:ERROR').click();
+  await expect(page.getByTestId('lv:lvl:ERROR:tick').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('lv:lvl:WARN:tick')).toHaveCount(0);
+  await expect(page.getByTestId('lv:lvl:ERROR')).not.toContainText('✓');
+  // The chips speak in the page's own typeface, as every other text of the screen.
+  const face = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await face('lv:lvl:ERROR')).toBe(await face('logViewer'));
+  await shot(page, 'logs-classic');
 });
