@@ -100,6 +100,12 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await expect(page.getByTestId(`usWord:${ymd(2)}`)).toHaveText('미전송 5건');
   await expect(page.getByTestId(`usWord:${ymd(1)}`)).toHaveText('보낸 뒤 바뀜 4건');
   await expect(page.getByTestId('usSend')).toContainText('2일 전송');
+  // The two pick buttons are text buttons: no fill, no frame.
+  const frame = await page.getByTestId('usPickAll').evaluate((e) => {
+    const box = e.querySelector('div[style*="border"]') ?? e;
+    return [getComputedStyle(box).borderTopColor, getComputedStyle(box).backgroundColor];
+  });
+  expect(frame).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
   await page.getByTestId('usSend').click();
   await expect(page.getByTestId('usMsg')).toHaveText('2일을 보내는 중… 서버가 받았는지 확인까지 기다립니다');
   // The quiet read at 5 s: the first day is booked, the second still going.
@@ -151,12 +157,20 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   expect(opened.every((u) => u.startsWith('http://127.0.0.1:'))).toBe(true);
 });
 
-test('in the classic plan the log filters are outlined choice chips, the chosen one ticked with a drawn mark', async ({
+test('in the classic plan the unsent range stands in the bar once, and the log filters tick the chosen chip with a drawn mark', async ({
   page,
 }) => {
   rig.backend.state.settings.pos_plan = 'none';
   await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:환경설정').click();
+  // The classic bar says the unsent screen's range once, as its header text.
+  await page.getByRole('button', { name: /^미전송 전송/ }).click();
+  await expect(page.getByTestId('workShellHead').last().getByTestId('usRange')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/,
+  );
+  await expect(page.getByTestId('usRange')).toHaveCount(1);
+  await shot(page, 'unsent-classic');
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
   await page.getByRole('button', { name: /^로그 확인/ }).click();
   await expect(page.getByTestId('logViewer')).toBeVisible();
   await expect(page.getByTestId('lv:lvl:WARN:tick').locator('svg')).toBeVisible();
