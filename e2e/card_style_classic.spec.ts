@@ -31,6 +31,9 @@ test('in the classic plan a long-pressed card takes a centred name and a price f
   await dlg.getByTestId('csTarget:price').click();
   await expect(dlg).toContainText('고른 색·글꼴이 가격(금액)에 적용됩니다.');
   await dlg.getByTestId('csFontBox:pfont').click();
+  // A face still to be fetched carries the drawn download mark; a packaged one none.
+  await expect(page.getByTestId('cardFontDownload:astasans').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('cardFontDownload:blackhansans')).toHaveCount(0);
   await page.getByTestId('csFont:blackhansans').click();
   await expect(dlg.getByTestId('csFontBox:pfont')).toContainText('검은고딕');
   // The ordered state's preview becomes the edited one.

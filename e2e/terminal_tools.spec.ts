@@ -11,7 +11,7 @@ import { unsentBook } from '../sim/agent/routes_unsent';
 import { diagRecords } from '../sim/backend/routes_diag';
 import { _posLogDay, posLogTs } from '../src/core/pos_log';
 import { type Rig, startRig } from './harness';
-import { expectShellMargins, loginAs, onOwnLoopback, openDayOn } from './steps';
+import { expectShellMargins, loginAs, loginClassicAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 let pages: http.Server;
@@ -100,6 +100,12 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await expect(page.getByTestId(`usWord:${ymd(2)}`)).toHaveText('미전송 5건');
   await expect(page.getByTestId(`usWord:${ymd(1)}`)).toHaveText('보낸 뒤 바뀜 4건');
   await expect(page.getByTestId('usSend')).toContainText('2일 전송');
+  // The two pick buttons are text buttons: no fill, no frame.
+  const frame = await page.getByTestId('usPickAll').evaluate((e) => {
+    const box = e.querySelector('div[style*="border"]') ?? e;
+    return [getComputedStyle(box).borderTopColor, getComputedStyle(box).backgroundColor];
+  });
+  expect(frame).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
   await page.getByTestId('usSend').click();
   await expect(page.getByTestId('usMsg')).toHaveText('2일을 보내는 중… 서버가 받았는지 확인까지 기다립니다');
   // The quiet read at 5 s: the first day is booked, the second still going.
@@ -122,6 +128,10 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await page.locator('[data-testid="lv:btn:inspect"]:visible').click();
   await expect(page.getByTestId('lv:finding:print_fail')).toContainText('프린터 출력 실패 (1건)');
   await expect(page.getByTestId('lv:note')).toHaveText('검수 결과를 오른쪽에 보였습니다.');
+  // The most frequent events keep the two blanks between the event and its count.
+  const topLine = page.getByTestId('lv:topLine').first();
+  await expect(topLine).toBeVisible();
+  expect(await topLine.innerText()).toMatch(/\S {2}\d+건$/);
   await shot(page, 'logs-inspect');
   await backHome(page);
 
@@ -145,4 +155,31 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   await expect(page.getByTestId('spSpeedNote')).toContainText('을 열었습니다 — 열리자마자 다운로드 속도를 잽니다');
   expect(served).toEqual(['/speed/kt', '/speed/fast']);
   expect(opened.every((u) => u.startsWith('http://127.0.0.1:'))).toBe(true);
+});
+
+test('in the classic plan the unsent range stands in the bar once, and the log filters tick the chosen chip with a drawn mark', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  // The classic bar says the unsent screen's range once, as its header text.
+  await page.getByRole('button', { name: /^미전송 전송/ }).click();
+  await expect(page.getByTestId('workShellHead').last().getByTestId('usRange')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/,
+  );
+  await expect(page.getByTestId('usRange')).toHaveCount(1);
+  await shot(page, 'unsent-classic');
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await page.getByRole('button', { name: /^로그 확인/ }).click();
+  await expect(page.getByTestId('logViewer')).toBeVisible();
+  await expect(page.getByTestId('lv:lvl:WARN:tick').locator('svg')).toBeVisible();
+  await page.getByTestId('lv:lvl:ERROR').click();
+  await expect(page.getByTestId('lv:lvl:ERROR:tick').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('lv:lvl:WARN:tick')).toHaveCount(0);
+  await expect(page.getByTestId('lv:lvl:ERROR')).not.toContainText('✓');
+  // The chips speak in the page's own typeface, as every other text of the screen.
+  const face = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await face('lv:lvl:ERROR')).toBe(await face('logViewer'));
+  await shot(page, 'logs-classic');
 });

@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
+import { MenuIcon } from '../ui/menu_icons';
 import { _accent, _danger, _fg, _fg54, _line } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
@@ -50,12 +51,17 @@ function classicChip(label: string, on: boolean, onTap: () => void, testId: stri
         border: `1px solid ${argbCss(on ? withOpacity(accent, 0.5) : _line())}`,
         background: on ? argbCss(withOpacity(accent, 0.16)) : 'transparent',
         color: argbCss(on ? accent : _fg()),
+        fontFamily: 'inherit',
         fontSize: 13,
         fontWeight: on ? 600 : 500,
         cursor: 'pointer',
       }}
     >
-      {on ? <span aria-hidden="true">✓</span> : null}
+      {on ? (
+        <span aria-hidden="true" data-testid={`${testId}:tick`} style={{ display: 'flex' }}>
+          <MenuIcon name="check" size={16} color={argbCss(accent)} />
+        </span>
+      ) : null}
       {label}
     </button>
   );
@@ -200,13 +206,13 @@ function Side({ s }: { s: _LogViewerScreenState }) {
         ))}
         {x.slow.length > 0 ? h('느린 요청 상위') : null}
         {x.slow.map((t) => (
-          <div key={t} style={_spT(12)}>
+          <div key={t} data-testid="lv:slowLine" style={{ ..._spT(12), whiteSpace: 'pre-wrap' }}>
             {t}
           </div>
         ))}
         {x.top.length > 0 ? h('많이 난 오류·경고') : null}
         {x.top.map((t) => (
-          <div key={t} style={_spT(12)}>
+          <div key={t} data-testid="lv:topLine" style={{ ..._spT(12), whiteSpace: 'pre-wrap' }}>
             {t}
           </div>
         ))}

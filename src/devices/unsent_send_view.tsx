@@ -9,6 +9,7 @@ import { menuPosIcon } from '../ui/menu_icons';
 import type { PosIcon } from '../ui/pos_icons';
 import { _danger, _fg, _line, _ok } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
+import { gSmartPlan } from '../ui/pos_theme';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -110,9 +111,12 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
   const progress = s.progress();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-testid="usRange" style={_spT(13, { w: 700 })}>
-        {s._from} ~ {s._to}
-      </div>
+      {/* The smart title bar carries stat cells, not header texts: the range is said here instead. */}
+      {gSmartPlan() ? (
+        <div data-testid="usRange" style={_spT(13, { w: 700 })}>
+          {s._from} ~ {s._to}
+        </div>
+      ) : null}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {kUsRanges.map((k) => (
           <div key={k}>{spkChip(`${k}일`, s.rangeKey === k, busy ? null : () => void s._setRange(k), { key: `usR:${k}` })}</div>
@@ -140,8 +144,8 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
             모두 다시 보내기 — 보낸 기록과 상관없이 고른 날 전표 전부와 일일정산을 다시 보냅니다(서버 매출이 비어 보일 때)
           </span>
         </label>
-        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), { small: true, key: 'usPickUnsent' })}
-        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, key: 'usPickAll' })}
+        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), { small: true, plain: true, key: 'usPickUnsent' })}
+        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, plain: true, key: 'usPickAll' })}
         {spkBtn(`${s.selection.size}일 전송`, s.canSend() ? () => void s._send() : null, {
           primary: true,
           icon: s.sending ? kSendingMark : kCloudUpload,
@@ -207,7 +211,11 @@ function UnsentSendScreen({ api }: { api: PosApi }) {
   return workShellSlot.shell({
     title: '미전송 전송',
     icon: 'cloud_upload',
-    header: `${s._from} ~ ${s._to}`,
+    headerItems: [
+      <span key="range" data-testid="usRange" style={{ fontSize: 12, opacity: 0.55, whiteSpace: 'pre' }}>
+        {s._from} ~ {s._to}
+      </span>,
+    ],
     stats: [
       ['미전송 날', `${st.days}일`],
       ['미전송 전표', `${st.slips}건`],

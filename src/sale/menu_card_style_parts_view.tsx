@@ -6,6 +6,7 @@ import { G } from '../core/vars';
 import { rectOf } from '../ui/pick_list_view';
 import { pickListPlace } from '../ui/pick_list';
 import { kIconNoColor } from '../ui/pos_icons';
+import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { useCardFontTick } from '../ui/pos_fonts_view';
@@ -169,7 +170,11 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
             <span style={{ fontSize: 15, fontFamily: f.family ?? undefined, color: argbCss(look.text) }}>{f.label}</span>
             {f.name !== '' && <span style={{ fontSize: 12, color: argbCss(withOpacity(look.text, 0.54)) }}>{f.name}</span>}
             <span style={{ flex: 1 }} />
-            {f.download && <span style={{ fontSize: 13, color: argbCss(withOpacity(look.text, 0.38)) }}>☁</span>}
+            {f.download && (
+              <span data-testid={`cardFontDownload:${f.key}`} style={{ display: 'flex', flex: 'none' }}>
+                <MenuIcon name="cloud_download" size={16} color={argbCss(withOpacity(look.text, 0.38))} />
+              </span>
+            )}
           </div>
         </_SpTap>
       ))}

@@ -29,6 +29,7 @@ import { tosMenuFontFamily } from './tos_look';
 import { tosCardStyleMock } from './tos_mock_view';
 import { cardFontReady, ensureCardFont } from '../ui/pos_fonts';
 import { useCardFontTick } from '../ui/pos_fonts_view';
+import { MenuIcon } from '../ui/menu_icons';
 
 const kAccent = '#EC3013';
 const kInk = '#201E1D';
@@ -289,9 +290,15 @@ function FontTiles({ s, k, cur, choices }: { s: TosPaneState; k: string; cur: st
             >
               토마토소스 9,500원
             </div>
-            <div style={{ fontSize: 10, color: '#8A8784' }}>
+            <div
+              style={{ fontSize: 10, color: '#8A8784', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3 }}
+            >
               {label}
-              {!cardFontReady(v) && <span data-testid={`tosFontDownload:${v}`}> ☁</span>}
+              {!cardFontReady(v) && (
+                <span data-testid={`tosFontDownload:${v}`} style={{ display: 'flex', flex: 'none' }}>
+                  <MenuIcon name="cloud_download" size={12} color="#8A8784" />
+                </span>
+              )}
             </div>
           </button>
         );
