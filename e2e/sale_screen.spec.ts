@@ -76,6 +76,8 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await expect(page.getByTestId('spMoveCount')).toHaveText('옮길 메뉴를 고르세요 (1/2)');
   // The line reads its name, two blanks and the quantity, as it is written.
   expect(await page.getByTestId(`spMoveLineText:${kimchi.id}`).innerText()).toBe(`${kimchi.name}  x${kimchi.qty}`);
+  // The chosen line's box carries a drawn check mark, not a glyph.
+  await expect(page.getByTestId(`spMoveLine:${kimchi.id}`).locator('svg')).toHaveCount(1);
   await shot(page, 'merge');
   await page.getByTestId('spMoveOk').click();
   await expect(page.getByTestId('spCardAmount:T02')).toHaveText('13,500원');
