@@ -14,7 +14,9 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await page.getByTestId('cx-field-card').click();
   for (const k of ['1', '2', '000']) await page.getByTestId(`cx-key-${k}`).click();
   await page.getByTestId('cx-pay-card').click();
-  await expect(page.getByTestId('cx-got-card')).toHaveText('✓ 12,000원 받음');
+  // The smart look says a received row in words alone.
+  await expect(page.getByTestId('cx-got-card')).toHaveText('12,000원 받음');
+  await expect(page.getByTestId('cx-got-card').locator('svg')).toHaveCount(0);
   await expect(page.getByTestId('cx-got')).toHaveText('12,000원');
   // Closing over a card approved on the terminal asks first; "계속 결제" keeps the dialog.
   await page.getByTestId('cx-cancel').click();

@@ -57,7 +57,9 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
   for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
   await expect(page.getByTestId('cashIdField')).toHaveValue('01012345678');
   await page.getByTestId('cashIdGo').click();
-  await expect(page.getByTestId('cx-got-cash_receipt')).toHaveText('✓ 5,000원 받음');
+  // The classic look marks a received row with a drawn check before its words.
+  await expect(page.getByTestId('cx-got-cash_receipt')).toHaveText('5,000원 받음');
+  await expect(page.getByTestId('cx-got-cash_receipt').locator('svg')).toHaveCount(1);
   await page.getByTestId('cx-rest-card').click();
   await shot(page, 'rows');
   await page.getByTestId('cx-pay-card').click();
