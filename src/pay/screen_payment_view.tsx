@@ -424,7 +424,13 @@ function PaidHere({ s }: { s: PaymentScreenState }) {
             {kPaidIcons[e.icon]({ size: 18, color: argbCss(withOpacity(_fg(), 0.7)) })}
             <span>{e.name}</span>
             <span style={{ flex: 1 }} />
-            {e.change > 0 && <span style={{ color: argbCss(a) }}>{`거스름 ${_wonStr(e.change)}  `}</span>}
+            {/* "pre" keeps the two blanks between the change and the amount. */}
+            {e.change > 0 && (
+              <span
+                data-testid={`payPaidChange:${i}`}
+                style={{ color: argbCss(a), whiteSpace: 'pre' }}
+              >{`거스름 ${_wonStr(e.change)}  `}</span>
+            )}
             <span style={{ fontWeight: 600 }}>{_wonStr(e.amount)}</span>
           </div>
         ))}
