@@ -21,7 +21,16 @@ import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { _PayKey, payKeypad } from './pay_key_view';
 import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
-import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
+import {
+  kIconBank,
+  kIconCard,
+  kIconCash,
+  kIconNumList,
+  kIconSort,
+  kPayTint,
+  paySpecScrollPair,
+  payFuncTile,
+} from './pay_tile_view';
 import { kPayR } from './tender/pay_tender';
 import {
   mdPayConsole,
@@ -248,7 +257,8 @@ function Console({ s }: { s: PaymentScreenState }) {
 function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
   const same = k === '동일금액';
   const bill = k.endsWith('만') || k.endsWith('천');
-  const face = same ? withOpacity(_accent(), 0.08) : _surface();
+  // The accent tint laid over the surface, so the gradient of the face stays opaque.
+  const face = same ? kPayTint(0.08) : _surface();
   return (
     <PressableScale
       onTap={s._busy ? undefined : () => s.entry._specKey(k)}
