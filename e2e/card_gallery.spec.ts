@@ -23,6 +23,13 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await expect(page.getByText('이미 승인된 결제가 있습니다')).toBeVisible();
   await page.screenshot({ path: 'test-results/card-gallery-ask-close.png' });
   await page.getByTestId('cx-keep').click();
+  // The smart error box says it in words alone.
+  await page.getByTestId('cx-field-cash').click();
+  for (const k of ['5', '000', '0']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-cash').click();
+  await expect(page.getByTestId('cx-error')).toContainText('보다 많습니다. 금액을 줄이세요.');
+  await expect(page.getByTestId('cx-error').locator('svg')).toHaveCount(0);
+  await page.getByTestId('cx-key-C').click();
   await page.getByTestId('cx-rest-cash').click();
   await expect(page.getByTestId('cx-unallocated')).toHaveText('0원');
   await page.screenshot({ path: 'test-results/card-gallery-mixed.png' });

@@ -6,7 +6,7 @@ import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { _accent, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
 import { PressableScale } from '../../ui/pos_pressable';
-import { kIconCheck } from '../../ui/pos_icons';
+import { kIconCheck, kIconError } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { spDialogBtn } from '../../ui/sp_buttons';
@@ -200,6 +200,9 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
                   padding: '6px 8px',
                 }
               : {
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
                   border: `1px solid ${argbCss(withOpacity(_danger(), 0.55))}`,
                   background: argbCss(withOpacity(_danger(), 0.08)),
                   fontSize: 12,
@@ -208,7 +211,9 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
                 }
           }
         >
-          ⚠ {d.error}
+          {/* The classic look leads its error with an icon; the smart box says it in words alone. */}
+          {!smart && kIconError({ size: 16, color: argbCss(_danger()) })}
+          <span>{d.error}</span>
         </div>
       )}
       {kCxKinds.map((k) => (
