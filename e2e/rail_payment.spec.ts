@@ -51,6 +51,10 @@ test('the rail console adds bill keys, shows the change, and its cash tile pays 
   expect(face).toContain('gradient');
   expect(face).not.toMatch(/rgba\([^)]*,\s*0?\.\d+\)/);
 
+  // The tiles are those of the payment look: 78 high, the label standing at the start over its sub-line.
+  const card = page.getByTestId('ab:payment:pay_card').locator('[role="button"][aria-pressed]');
+  expect((await card.boundingBox())?.height).toBe(78);
+  await expect(card).toContainText('신용카드단말기 대기중');
   await expect(page.getByTestId('paySpecAmount')).toHaveText('14,500원');
   for (const k of ['1만', '1만']) await page.getByTestId(`paySpecKey:${k}`).click();
   await expect(page.getByTestId('paySpecAmount')).toHaveText('20,000원');

@@ -29,6 +29,7 @@ import {
   kIconSort,
   kPayTint,
   paySpecScrollPair,
+  paySpecTile,
   payFuncTile,
 } from './pay_tile_view';
 import { kPayR } from './tender/pay_tender';
@@ -123,15 +124,36 @@ function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBt
   );
 }
 
-function tenderGrid(s: PaymentScreenState): ReactNode[] {
-  const slots: ActionSlot<ReactNode>[] = s.paySlotList().map((spec) => ({
-    key: spec.key,
-    area: 'payment',
-    pos: spec.pos,
-    width: 10,
-    build: (cfg) => payTile(spec, spec.tender !== null && s.entry._tenderPick === spec.tender, s._busy, cfg),
-  }));
-  return buildActionGrid('payment', slots, { cols: G.gActionCols.payment });
+/**
+ * The tender grid: the classic console's own tiles, or in the rail console the tiles of the payment
+ * look (`paySpecTile`), 8 apart both ways.
+ */
+function tenderGrid(s: PaymentScreenState, rail = false): ReactNode[] {
+  const slots: ActionSlot<ReactNode>[] = s.paySlotList().map((spec) => {
+    const on = spec.tender !== null && s.entry._tenderPick === spec.tender;
+    return {
+      key: spec.key,
+      area: 'payment',
+      pos: spec.pos,
+      width: 10,
+      build: (cfg) =>
+        rail
+          ? paySpecTile({
+              label: spec.label,
+              sub: spec.sub ?? undefined,
+              cfg,
+              on,
+              color: toneOf(spec),
+              onTap: spec.enabled ? spec.tap : null,
+            })
+          : payTile(spec, on, s._busy, cfg),
+    };
+  });
+  return buildActionGrid(
+    'payment',
+    slots,
+    rail ? { cols: G.gActionCols.payment, gap: 8, rowGap: 8 } : { cols: G.gActionCols.payment },
+  );
 }
 
 function toggle(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
@@ -326,7 +348,7 @@ function RailConsole({ s }: { s: PaymentScreenState }) {
       </div>
       <div style={{ height: 12 }} />
       {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.entry.specNote, testId: 'payHead' })}
-      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s, true)}</div>
     </div>
   );
 }
