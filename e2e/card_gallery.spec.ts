@@ -14,13 +14,22 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await page.getByTestId('cx-field-card').click();
   for (const k of ['1', '2', '000']) await page.getByTestId(`cx-key-${k}`).click();
   await page.getByTestId('cx-pay-card').click();
-  await expect(page.getByTestId('cx-got-card')).toHaveText('✓ 12,000원 받음');
+  // The smart look says a received row in words alone.
+  await expect(page.getByTestId('cx-got-card')).toHaveText('12,000원 받음');
+  await expect(page.getByTestId('cx-got-card').locator('svg')).toHaveCount(0);
   await expect(page.getByTestId('cx-got')).toHaveText('12,000원');
   // Closing over a card approved on the terminal asks first; "계속 결제" keeps the dialog.
   await page.getByTestId('cx-cancel').click();
   await expect(page.getByText('이미 승인된 결제가 있습니다')).toBeVisible();
   await page.screenshot({ path: 'test-results/card-gallery-ask-close.png' });
   await page.getByTestId('cx-keep').click();
+  // The smart error box says it in words alone.
+  await page.getByTestId('cx-field-cash').click();
+  for (const k of ['5', '000', '0']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-cash').click();
+  await expect(page.getByTestId('cx-error')).toContainText('보다 많습니다. 금액을 줄이세요.');
+  await expect(page.getByTestId('cx-error').locator('svg')).toHaveCount(0);
+  await page.getByTestId('cx-key-C').click();
   await page.getByTestId('cx-rest-cash').click();
   await expect(page.getByTestId('cx-unallocated')).toHaveText('0원');
   await page.screenshot({ path: 'test-results/card-gallery-mixed.png' });

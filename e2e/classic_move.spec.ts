@@ -40,6 +40,9 @@ test('on the classic design a partial merge is picked on check-box rows and join
   const [latte] = openSale('T01')?.lines ?? [];
   await page.getByTestId('spHomeTile:01').click();
   await shown(page, 'hdMove').click();
+  // The move banner leads with a drawn swap icon before its ask.
+  await expect(shown(page, 'hdMoveBanner')).toContainText('옮길 주문이 있는 테이블을 누르세요.');
+  await expect(shown(page, 'hdMoveBanner').locator('svg')).toHaveCount(1);
   await shown(page, 'clCard:T01').click();
   await shown(page, 'clCard:T03').click();
   const dialog = page.getByTestId('moveDialog');

@@ -57,7 +57,15 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
   for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
   await expect(page.getByTestId('cashIdField')).toHaveValue('01012345678');
   await page.getByTestId('cashIdGo').click();
-  await expect(page.getByTestId('cx-got-cash_receipt')).toHaveText('✓ 5,000원 받음');
+  // The classic look marks a received row with a drawn check before its words.
+  await expect(page.getByTestId('cx-got-cash_receipt')).toHaveText('5,000원 받음');
+  await expect(page.getByTestId('cx-got-cash_receipt').locator('svg')).toHaveCount(1);
+  // More than is left is refused above the rows, the classic box led by a drawn error icon.
+  await page.getByTestId('cx-field-card').click();
+  for (const k of ['2', '000', '0']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('cx-error')).toHaveText('남은 금액(9,500원)보다 많습니다. 금액을 줄이세요.');
+  await expect(page.getByTestId('cx-error').locator('svg')).toHaveCount(1);
   await page.getByTestId('cx-rest-card').click();
   await shot(page, 'rows');
   await page.getByTestId('cx-pay-card').click();

@@ -67,7 +67,7 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   // Merge one line of T01 into the busy T02: it joins as a new round.
   const [kimchi] = (openSale('T01')?.lines ?? []).filter((l) => l.code === '0301');
   await page.getByTestId('spBar:move').click();
-  await expect(page.getByTestId('spBarHint')).toContainText('이동할 테이블을 선택해주세요');
+  await expect(page.getByTestId('spPayHint')).toContainText('이동할 테이블을 선택해주세요');
   await page.getByTestId('spCard:T01').click();
   await page.getByTestId('spCard:T02').click();
   await expect(page.getByTestId('spMoveTo')).toHaveText('2번');
@@ -76,6 +76,8 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await expect(page.getByTestId('spMoveCount')).toHaveText('옮길 메뉴를 고르세요 (1/2)');
   // The line reads its name, two blanks and the quantity, as it is written.
   expect(await page.getByTestId(`spMoveLineText:${kimchi.id}`).innerText()).toBe(`${kimchi.name}  x${kimchi.qty}`);
+  // The chosen line's box carries a drawn check mark, not a glyph.
+  await expect(page.getByTestId(`spMoveLine:${kimchi.id}`).locator('svg')).toHaveCount(1);
   await shot(page, 'merge');
   await page.getByTestId('spMoveOk').click();
   await expect(page.getByTestId('spCardAmount:T02')).toHaveText('13,500원');

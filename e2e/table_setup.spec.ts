@@ -187,6 +187,6 @@ test('a short screen draws the bar compact, every button still there', async ({ 
   await expect(page.getByTestId('spBar')).toHaveAttribute('data-compact', 'true');
   await expect(page.getByTestId('spBarSlot:0')).toBeVisible();
   await page.getByTestId('spBar:move').click();
-  await expect(page.getByTestId('spBarHint')).toContainText('이동할 테이블을 선택해주세요');
+  await expect(page.getByTestId('spPayHint')).toContainText('이동할 테이블을 선택해주세요');
   await shot(page, 'bar-compact');
 });

@@ -61,6 +61,13 @@ describe('the money of a sale as the backend sends it', () => {
       { amount: 8000, pay_left: -1, lines: [] },
       '남은 금액 값을 원 단위 금액으로 읽을 수 없습니다: -1',
     ],
+    // What is left after points and coupons may come with a fraction: it is dropped, not refused.
+    ['a left amount with a fraction', { amount: 8000, pay_left: 4500.7, lines: [] }, null],
+    [
+      'a left amount as a text with a fraction',
+      { amount: 8000, pay_left: '4500.7', lines: [] },
+      '남은 금액 값을 원 단위 금액으로 읽을 수 없습니다: 4500.7',
+    ],
     ['a total below zero', { amount: -8000, lines: [] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: -8000'],
     // Null figures of a sale would show its lines and total as 0원.
     ['a null total', { amount: null, lines: [line] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 없음'],

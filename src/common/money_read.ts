@@ -1,7 +1,7 @@
 // Reading money from the backend: amounts are whole won. A backend may send 4000, 4000.0, "4000" or
 // a decimal text "4000.00"; anything else (4000.5, "4,000", 1e21) is refused rather than cut or
 // rounded into another amount.
-import { asStr, readWhole } from './json_read';
+import { asStr, readCut, readWhole } from './json_read';
 
 /** A money value that is not whole won, with a Korean message naming what it was. */
 export class MoneyFormatError extends TypeError {
@@ -24,6 +24,19 @@ export function readWon(v: unknown): number | null {
 export function readPrice(v: unknown): number | null {
   const n = readWon(v);
   return n !== null && n >= 0 ? n : null;
+}
+
+/**
+ * What the backend says is left to pay ("pay_left"): it may send a fraction once points, stamps and
+ * coupons are taken off, and that fraction is dropped (4500.7 is 4500); below 0, or no figure, is null.
+ */
+export function readLeftWon(v: unknown): number | null {
+  return readPrice(readCut(v));
+}
+
+/** The reader of one money field: "pay_left" loses its fraction, every other one is whole or refused. */
+function readsAsMoney(key: string, v: unknown): boolean {
+  return (key === 'pay_left' ? readLeftWon(v) : readPrice(v)) !== null;
 }
 
 /** Whole won; absent or null gives the fallback; any other value throws `MoneyFormatError`. */
@@ -116,7 +129,7 @@ export function loyaltyMoneyError(m: Record<string, unknown> | null | undefined)
   if (!m) return null;
   for (const [key, what] of kLoyaltyFigures) {
     const v = m[key];
-    if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
+    if (v !== undefined && v !== null && !readsAsMoney(key, v)) return new MoneyFormatError(what, v);
   }
   const stamps = m.stamp_menu;
   if (typeof stamps === 'object' && stamps !== null) {
@@ -154,7 +167,7 @@ export function saleMoneyError(sale: Record<string, unknown> | null | undefined)
     const v = sale[key];
     // A null total is no total: shown, it would read "0원" over lines the store holds.
     if (v === null && key === 'amount') return new MoneyFormatError(what, v);
-    if (v !== undefined && v !== null && readPrice(v) === null) return new MoneyFormatError(what, v);
+    if (v !== undefined && v !== null && !readsAsMoney(key, v)) return new MoneyFormatError(what, v);
   }
   const lines = Array.isArray(sale.lines) ? sale.lines : [];
   for (const l of lines) {

@@ -142,9 +142,15 @@ export function paySpecTile(a: PaySpecTileArgs): ReactNode {
             <PosProgress size={20} stroke={2} color={c.ink} />
           </div>
         ) : (
-          <FitDown>
+          // A column of icon, label and sub-line stands at the start; a leading icon or an icon alone is centred.
+          <FitDown align={leading || iconOnly ? 'center' : 'start'}>
             <div
-              style={{ display: 'flex', flexDirection: leading ? 'row' : 'column', alignItems: 'center', gap: leading ? 8 : 2 }}
+              style={{
+                display: 'flex',
+                flexDirection: leading ? 'row' : 'column',
+                alignItems: leading || iconOnly ? 'center' : 'flex-start',
+                gap: leading ? 8 : 2,
+              }}
             >
               {icon}
               {text}

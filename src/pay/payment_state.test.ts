@@ -104,12 +104,16 @@ describe('what is left to pay', () => {
     expect(s.entry.changeRow).toEqual({ label: '거스름돈', amount: 0 });
   });
 
-  it("takes the loyalty answer's whole pay_left, and never one that is a fraction or below zero", () => {
+  it("takes the loyalty answer's pay_left without its fraction, and never one below zero or not a number", () => {
     const { s } = screenOver({ id: 1, amount: 20_000 });
-    s._applyLoyalty({ pay_left: 4500.7 });
-    expect(s._remaining).toBe(20_000);
     s._applyLoyalty({ pay_left: -1 });
     expect(s._remaining).toBe(20_000);
+    s._applyLoyalty({ pay_left: '4500원' });
+    expect(s._remaining).toBe(20_000);
+    s._applyLoyalty({ point_use: 0 });
+    expect(s._remaining).toBe(20_000);
+    s._applyLoyalty({ pay_left: 4500.7 });
+    expect(s._remaining).toBe(4500);
     s._applyLoyalty({ pay_left: 4500 });
     expect(s._remaining).toBe(4500);
     s._applyLoyalty({ pay_left: '100' });

@@ -21,7 +21,17 @@ import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { _PayKey, payKeypad } from './pay_key_view';
 import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
-import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
+import {
+  kIconBank,
+  kIconCard,
+  kIconCash,
+  kIconNumList,
+  kIconSort,
+  kPayTint,
+  paySpecScrollPair,
+  paySpecTile,
+  payFuncTile,
+} from './pay_tile_view';
 import { kPayR } from './tender/pay_tender';
 import {
   mdPayConsole,
@@ -114,15 +124,36 @@ function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBt
   );
 }
 
-function tenderGrid(s: PaymentScreenState): ReactNode[] {
-  const slots: ActionSlot<ReactNode>[] = s.paySlotList().map((spec) => ({
-    key: spec.key,
-    area: 'payment',
-    pos: spec.pos,
-    width: 10,
-    build: (cfg) => payTile(spec, spec.tender !== null && s.entry._tenderPick === spec.tender, s._busy, cfg),
-  }));
-  return buildActionGrid('payment', slots, { cols: G.gActionCols.payment });
+/**
+ * The tender grid: the classic console's own tiles, or in the rail console the tiles of the payment
+ * look (`paySpecTile`), 8 apart both ways.
+ */
+function tenderGrid(s: PaymentScreenState, rail = false): ReactNode[] {
+  const slots: ActionSlot<ReactNode>[] = s.paySlotList().map((spec) => {
+    const on = spec.tender !== null && s.entry._tenderPick === spec.tender;
+    return {
+      key: spec.key,
+      area: 'payment',
+      pos: spec.pos,
+      width: 10,
+      build: (cfg) =>
+        rail
+          ? paySpecTile({
+              label: spec.label,
+              sub: spec.sub ?? undefined,
+              cfg,
+              on,
+              color: toneOf(spec),
+              onTap: spec.enabled ? spec.tap : null,
+            })
+          : payTile(spec, on, s._busy, cfg),
+    };
+  });
+  return buildActionGrid(
+    'payment',
+    slots,
+    rail ? { cols: G.gActionCols.payment, gap: 8, rowGap: 8 } : { cols: G.gActionCols.payment },
+  );
 }
 
 function toggle(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
@@ -248,7 +279,8 @@ function Console({ s }: { s: PaymentScreenState }) {
 function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
   const same = k === '동일금액';
   const bill = k.endsWith('만') || k.endsWith('천');
-  const face = same ? withOpacity(_accent(), 0.08) : _surface();
+  // The accent tint laid over the surface, so the gradient of the face stays opaque.
+  const face = same ? kPayTint(0.08) : _surface();
   return (
     <PressableScale
       onTap={s._busy ? undefined : () => s.entry._specKey(k)}
@@ -316,7 +348,7 @@ function RailConsole({ s }: { s: PaymentScreenState }) {
       </div>
       <div style={{ height: 12 }} />
       {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.entry.specNote, testId: 'payHead' })}
-      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s, true)}</div>
     </div>
   );
 }
@@ -424,7 +456,13 @@ function PaidHere({ s }: { s: PaymentScreenState }) {
             {kPaidIcons[e.icon]({ size: 18, color: argbCss(withOpacity(_fg(), 0.7)) })}
             <span>{e.name}</span>
             <span style={{ flex: 1 }} />
-            {e.change > 0 && <span style={{ color: argbCss(a) }}>{`거스름 ${_wonStr(e.change)}  `}</span>}
+            {/* "pre" keeps the two blanks between the change and the amount. */}
+            {e.change > 0 && (
+              <span
+                data-testid={`payPaidChange:${i}`}
+                style={{ color: argbCss(a), whiteSpace: 'pre' }}
+              >{`거스름 ${_wonStr(e.change)}  `}</span>
+            )}
             <span style={{ fontWeight: 600 }}>{_wonStr(e.amount)}</span>
           </div>
         ))}

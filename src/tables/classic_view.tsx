@@ -7,6 +7,7 @@ import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _warn } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
+import { kIconClock } from '../ui/pos_icons';
 import type { PosTheme } from '../ui/pos_style';
 import { usePos } from '../ui/pos_theme_view';
 import { _posTab, _topStat } from '../ui/pos_top_bar_view';
@@ -30,7 +31,7 @@ import { rowCode } from '../sale/row_fields';
 const css = argbCss;
 const one = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: number; h: number; floor?: boolean }) {
+export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: number; h: number; floor?: boolean }) {
   const { s, row, pos, w, h } = p;
   const floor = p.floor ?? false;
   const shape = tableShapeOf(row);
@@ -60,7 +61,11 @@ function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: n
         {v.name}
       </span>
       {v.sale && v.time !== '' && (
-        <span style={{ fontSize: 12, fontWeight: 600, color: css(timeInk), whiteSpace: 'nowrap' }}>{`◷ ${v.time}`}</span>
+        <span data-testid={`clTime:${v.code}`} style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+          {kIconClock({ size: 13, color: css(timeInk) })}
+          {/* "pre" keeps the two blanks between the clock and the minutes. */}
+          <span style={{ fontSize: 12, fontWeight: 600, color: css(timeInk), whiteSpace: 'pre' }}>{v.time}</span>
+        </span>
       )}
     </div>
   );

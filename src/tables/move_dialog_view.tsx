@@ -5,6 +5,7 @@ import { useReducer } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { MenuIcon } from '../ui/menu_icons';
+import { kIconCheck } from '../ui/pos_icons';
 import { gPosStyle } from '../ui/pos_layout';
 import { _accent, _fg, _fg70, _line, _onAccent, _pal } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
@@ -104,11 +105,9 @@ function SmartMoveBody({ d, redraw }: { d: MoveDialog; redraw: () => void }) {
                       justifyContent: 'center',
                       border: '2px solid #ec3013',
                       background: on ? '#ec3013' : '#fff',
-                      color: '#fff',
-                      fontSize: 12,
                     }}
                   >
-                    {on ? '✓' : ''}
+                    {on && kIconCheck({ size: 14, color: '#ffffff' })}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     {/* "pre" keeps the two blanks before the quantity ("김치찌개  x2") on one line. */}

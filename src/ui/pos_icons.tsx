@@ -304,3 +304,9 @@ export const kIconPeople: PosIcon = (p) =>
 export const kIconInfo: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5" />);
 
 export const kIconWarning: PosIcon = (p) => svg(p, <path d="M12 3l10 18H2zM12 10v5M12 18v.5" />);
+
+export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+
+export const kIconClock: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5V12l3 2" />);
+
+export const kIconError: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5v5.5M12 16.5v.5" />);

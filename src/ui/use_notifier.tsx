@@ -4,5 +4,7 @@ import type { ChangeNotifier } from '../core/notifier';
 /** Re-render when the notifier changes; returns its version so callers may key on it. */
 export function useListenable(n: ChangeNotifier): number {
   const sub = useCallback((cb: () => void) => n.addListener(cb), [n]);
-  return useSyncExternalStore(sub, () => n.version);
+  const version = () => n.version;
+  // The same reading serves a static render (the view tests draw views to markup).
+  return useSyncExternalStore(sub, version, version);
 }

@@ -3,6 +3,7 @@ import { G } from '../../core/vars';
 import { argbCss } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import type { ValueNotifier } from '../../core/notifier';
+import { kIconCheck } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../../ui/sp_colors';
 import { SpAmountFrame, spAmountPad } from '../../ui/sp_keypad';
@@ -10,7 +11,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { CashGotState, kCashGotRows } from './cash_got';
 
-function CashGotView(p: { state: CashGotState; rcptOption: boolean; close: (v?: boolean) => void }) {
+export function CashGotView(p: { state: CashGotState; rcptOption: boolean; close: (v?: boolean) => void }) {
   const s = p.state;
   useListenable(s);
   const rcptOn = s.rcptOn;
@@ -51,13 +52,21 @@ function CashGotView(p: { state: CashGotState; rcptOption: boolean; close: (v?: 
             }}
           >
             <span
+              data-testid="spCashRcptBox"
               style={{
                 width: 16,
                 height: 16,
+                boxSizing: 'border-box',
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 border: `2px solid ${argbCss(rcptOn ? kSpRed : kSpLine2)}`,
                 background: argbCss(rcptOn ? kSpRed : kSpWhite),
               }}
-            />
+            >
+              {rcptOn && kIconCheck({ size: 12, color: argbCss(kSpWhite) })}
+            </span>
             <span style={_spT(13, { w: 700, c: rcptOn ? kSpDarkRed : kSpInk })}>현금영수증 발행</span>
             <span
               style={{

@@ -6,6 +6,7 @@ import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { _accent, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
 import { PressableScale } from '../../ui/pos_pressable';
+import { kIconCheck, kIconError } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { spDialogBtn } from '../../ui/sp_buttons';
@@ -151,9 +152,19 @@ function Row({ d, kind, smart }: { d: ComplexPay; kind: CxKind; smart: boolean }
       {got > 0 && (
         <div
           data-testid={`cx-got-${kind}`}
-          style={{ fontSize: 11, fontWeight: 700, color: smart ? kDarkRed : argbCss(_accent()), paddingLeft: smart ? 76 : 68 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            fontSize: 11,
+            fontWeight: 700,
+            color: smart ? kDarkRed : argbCss(_accent()),
+            paddingLeft: smart ? 76 : 68,
+          }}
         >
-          ✓ {_wonStr(got)} 받음
+          {/* The classic look marks a received row with a check; the smart one says it in words alone. */}
+          {!smart && kIconCheck({ size: 12, color: argbCss(_accent()) })}
+          <span>{`${_wonStr(got)} 받음`}</span>
         </div>
       )}
       {kind === 'cash_receipt' && v >= 1 && (
@@ -189,6 +200,9 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
                   padding: '6px 8px',
                 }
               : {
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
                   border: `1px solid ${argbCss(withOpacity(_danger(), 0.55))}`,
                   background: argbCss(withOpacity(_danger(), 0.08)),
                   fontSize: 12,
@@ -197,7 +211,9 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
                 }
           }
         >
-          ⚠ {d.error}
+          {/* The classic look leads its error with an icon; the smart box says it in words alone. */}
+          {!smart && kIconError({ size: 16, color: argbCss(_danger()) })}
+          <span>{d.error}</span>
         </div>
       )}
       {kCxKinds.map((k) => (
@@ -241,8 +257,19 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
         </div>
       )}
       {d.pointsUsed > 0 && (
-        <div style={{ fontSize: 11, color: smart ? kDarkRed : argbCss(_accent()) }}>
-          ✓ {_wonStr(d.pointsUsed)} 포인트로 차감 — 받을 금액이 줄었습니다
+        <div
+          data-testid="cx-points-used"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            fontSize: 11,
+            whiteSpace: 'nowrap',
+            color: smart ? kDarkRed : argbCss(_accent()),
+          }}
+        >
+          {kIconCheck({ size: 12, color: smart ? kDarkRed : argbCss(_accent()) })}
+          <span>{`${_wonStr(d.pointsUsed)} 포인트로 차감 — 받을 금액이 줄었습니다`}</span>
         </div>
       )}
       <div

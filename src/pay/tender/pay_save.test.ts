@@ -59,9 +59,9 @@ describe('what is left to pay on a sale', () => {
   it.each([
     ['the backend says so', { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500 }, 4500],
     [
-      'a fraction from the backend is no answer',
+      'a fraction from the backend loses its fraction',
       { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500.7 },
-      14_000,
+      4500,
     ],
     ['points already used count as paid', { amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000],
     ['figures missing', {}, 0],

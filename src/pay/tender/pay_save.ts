@@ -1,6 +1,6 @@
 // Every tender ends in one payment post. This holds its body, the save step around it, the retry
 // of a save that failed after an approval, and the log of every approval result.
-import { readPrice } from '../../common/money_read';
+import { readLeftWon } from '../../common/money_read';
 import { G } from '../../core/vars';
 import { posLog, posLogError } from '../../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -42,10 +42,10 @@ export function spPayBody(a: PayBodyArgs): JsonMap {
   return { ...b, ...a.extra };
 }
 
-/** The backend's "pay_left" of a sale, a loyalty answer or a member reply, whole; null when it gives none or none usable. The one reader of that field. */
+/** The backend's "pay_left" of a sale, a loyalty answer or a member reply, without its fraction; null when it gives none or none usable. The one reader of that field. */
 export function payLeftOf(reply: JsonMap): number | null {
-  // A figure that is not whole won and not below 0 is no answer: "-1" would read as paid in full.
-  return readPrice(reply.pay_left);
+  // A figure below 0 is no answer: "-1" would read as paid in full.
+  return readLeftWon(reply.pay_left);
 }
 
 /**

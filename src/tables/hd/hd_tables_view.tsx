@@ -117,6 +117,7 @@ function TopAction(p: {
   label: string;
   icon: string;
   on?: boolean;
+  tooltip?: string;
   testId: string;
   onTap: (el: HTMLElement | null) => void;
 }) {
@@ -128,6 +129,7 @@ function TopAction(p: {
       <_SpTap onTap={() => p.onTap(ref.current)} testId={p.testId}>
         <div
           aria-pressed={on}
+          title={p.tooltip}
           style={{
             height: 32,
             padding: '0 10px',
@@ -210,7 +212,7 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
       <TopAction
         pos={pos}
         label="테이블이동"
-        icon="phonelink"
+        icon="swap_horiz"
         on={s._moveMode}
         testId="hdMove"
         onTap={() => s.setMoveMode(!s._moveMode)}
@@ -228,6 +230,7 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
         pos={pos}
         label="기능"
         icon="more"
+        tooltip="기능"
         testId="hdMore"
         onTap={(el) =>
           hooks.showMore(
@@ -237,7 +240,7 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
           )
         }
       />
-      <TopAction pos={pos} label="닫기" icon="logout" testId="hdClose" onTap={() => void G.gNav.back()} />
+      <TopAction pos={pos} label="닫기" icon="close" testId="hdClose" onTap={() => void G.gNav.back()} />
     </div>
   );
 }
@@ -282,6 +285,7 @@ function MoveBanner({ s }: { s: _SaleScreenState }) {
         background: css(withOpacity(pos.accent, 0.14)),
       }}
     >
+      <MenuIcon name="swap_horiz" size={18} color={css(pos.accent)} />
       <span style={{ flex: 1, fontWeight: 600, color: css(pos.accent) }}>{text}</span>
       <_SpTap onTap={() => s.setMoveMode(false)} testId="hdMoveCancel">
         <span style={{ fontWeight: 600, color: css(pos.accent), padding: '4px 8px' }}>취소</span>

@@ -75,7 +75,7 @@ export async function applyServerScreenPrefs(api: PosApi, rev: number): Promise<
         G.gSpCardStyleByTable = {};
         G.gSpCardMenuByTable = {};
       }
-      if (merged.sp_table_freeze !== true) G.gSpTableOrder = [];
+      if (merged.sp_table_freeze === false) G.gSpTableOrder = [];
       out = { applied: true, freezeOn: merged.sp_table_freeze === true && !before, groupApply: server.group_apply === true };
       return merged;
     });

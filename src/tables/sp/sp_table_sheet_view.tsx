@@ -7,6 +7,7 @@ import { spPreviewSamples } from './sp_preview_samples';
 import { saveSpBtnBgLocal, saveSpCardMenuTextLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { kIconDropDown } from '../../ui/pos_icons';
 import { SpBgSlot, type SpPair } from '../../ui/sp/sp_bg_slot';
 import { spBtnBgName } from '../../ui/sp/sp_btn_bg';
 import { _spBtnHideSlot } from '../../ui/sp/sp_btn_rows_view';
@@ -297,7 +298,7 @@ function dropBox(label: string, width: number, testId: string, onTap: () => void
         >
           {label}
         </span>
-        <span style={_spT(10)}>▾</span>
+        {kIconDropDown({ size: 18, color: '#201e1d' })}
       </div>
     </_SpTap>
   );

@@ -220,8 +220,8 @@ export async function _spBarMember(t: _SpTables, row: JsonMap): Promise<void> {
   try {
     await s.api.attachMember(asInt(row.sale_id), asStr(m.mem_cd));
   } catch (e) {
+    // A refused attach ends the action too: staff arm it again for the next try.
     if (s.mounted) s.ui.toast(`회원을 지정하지 못했습니다 (${requestErrorText(e)})`, 4);
-    return;
   }
   if (s.mounted) s.spSet(() => (G._spBarMode = null));
 }

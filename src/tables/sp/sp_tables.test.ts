@@ -573,12 +573,12 @@ describe('the bar member action', () => {
     ['a cancelled lookup leaves the action armed', null, null, [], [], 'member'],
     ['a chosen member is attached and the action ends', { mem_cd: 'M1' }, null, [[7, 'M1']], [], null],
     [
-      'a refused attach tells why and stays armed',
+      'a refused attach tells why and ends the action',
       { mem_cd: 'M1' },
       '회원을 찾을 수 없습니다',
       [[7, 'M1']],
       ['회원을 지정하지 못했습니다 (회원을 찾을 수 없습니다)'],
-      'member',
+      null,
     ],
   ])('%s', async (_n, picked, refusal, attached, toasts, mode) => {
     const t = tablesOf([], []);

@@ -188,13 +188,14 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const hintBox =
     hint === null ? null : (
       <div
-        data-testid="spBarHint"
+        data-testid="spPayHint"
         style={{
           flex: 1,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           padding: '0 14px',
+          whiteSpace: 'nowrap',
           ..._spT(13, { w: 700, c: 0xffae1800 }),
         }}
       >

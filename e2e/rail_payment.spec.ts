@@ -1,0 +1,68 @@
+// The payment screen in the rail layout: its console with bill keys, "동일금액" on an opaque accent
+// tint, the change of what is typed, and a tile that pays at once, held against the stand-in's books.
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('the rail console adds bill keys, shows the change, and its cash tile pays the bill at once', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  // Table 1's order of two americanos and a cake, 14,500, sent by another terminal.
+  const made = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      table_code: 'T01',
+      user: 'owner',
+      order_no: 'rail-pay-1',
+      lines: [
+        { code: '0101', qty: 2 },
+        { code: '0401', qty: 1 },
+      ],
+    }),
+  });
+  expect(made.status).toBe(200);
+  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  // The rail hub: the first tap picks the table, the second opens it.
+  await shown(page, 'hdCard:T01').click();
+  await shown(page, 'hdCard:T01').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(page.getByTestId('payConsole')).toHaveAttribute('data-look', 'rail');
+
+  // "동일금액" stands on the accent tint laid over the surface: its face has no see-through colour.
+  const same = page.getByTestId('paySpecKey:동일금액').locator('div').first();
+  const face = await same.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(face).toContain('gradient');
+  expect(face).not.toMatch(/rgba\([^)]*,\s*0?\.\d+\)/);
+
+  // The tiles are those of the payment look: 78 high, the label standing at the start over its sub-line.
+  const card = page.getByTestId('ab:payment:pay_card').locator('[role="button"][aria-pressed]');
+  expect((await card.boundingBox())?.height).toBe(78);
+  await expect(card).toContainText('신용카드단말기 대기중');
+  await expect(page.getByTestId('paySpecAmount')).toHaveText('14,500원');
+  for (const k of ['1만', '1만']) await page.getByTestId(`paySpecKey:${k}`).click();
+  await expect(page.getByTestId('paySpecAmount')).toHaveText('20,000원');
+  await expect(page.getByTestId('paySpecChange')).toHaveText('5,500원');
+  await page.screenshot({ path: 'test-results/rail-pay-console.png' });
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
+    { method: 'cash', amount: 14_500, received: 20_000, change: 5500 },
+  ]);
+});
