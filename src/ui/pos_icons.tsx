@@ -304,3 +304,17 @@ export const kIconPeople: PosIcon = (p) =>
 export const kIconInfo: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 11v6M12 7.5v.5" />);
 
 export const kIconWarning: PosIcon = (p) => svg(p, <path d="M12 3l10 18H2zM12 10v5M12 18v.5" />);
+
+/** A ticked box: the row is picked. */
+export const kIconCheckBox: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" fill={p.color} />
+      <path d="M8 12.2l2.8 2.8l5.2-5.6" stroke="#FFFFFF" />
+    </>,
+  );
+
+/** An empty box: the row is not picked. */
+export const kIconCheckBoxBlank: PosIcon = (p) =>
+  svg(p, <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />);
