@@ -318,3 +318,6 @@ export const kIconCheckBox: PosIcon = (p) =>
 /** An empty box: the row is not picked. */
 export const kIconCheckBoxBlank: PosIcon = (p) =>
   svg(p, <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />);
+
+/** A plain tick: the check passed. */
+export const kIconCheck: PosIcon = (p) => svg(p, <path d="M5 12.5l4.5 4.5L19 7" />);
