@@ -70,6 +70,12 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await page.getByTestId('dcLabel').fill('점심할인');
   await page.getByTestId('dcKey:1').click();
   await page.getByTestId('dcKey:000').click();
+  // The back key is the backspace icon and "C" is grey.
+  await expect(page.getByTestId('dcKey:back').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('dcKey:C')).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await page.getByTestId('dcKey:back').click();
+  await expect(page.getByTestId('dcPreviewTile:2')).toContainText('100원');
+  await page.getByTestId('dcKey:0').click();
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('1,000원');
   await page.getByTestId('dcSave').click();
   await expect(page.getByTestId('dcList')).toContainText('3개');
