@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { membersOf } from '../sim/backend/routes_members';
 import { approvalBook } from '../sim/common/approval_book';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
@@ -109,8 +110,14 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await shot(page, 'used');
 
   // The history shows this sale as an open order and the point use in its ledger.
+  const yujin = membersOf(rig.backend).members.find((m) => m.mem_cd === 'M0001');
+  Object.assign(yujin ?? {}, { joined_at: '2025-04-01 10:20:00', birth: '1990-03-15' });
   await page.getByTestId('spMemberHistory').click();
   await expect(page.getByTestId('mhName')).toHaveText('최유진');
+  // The head's join day and birthday, two blanks each side of the dot kept; the phone masked with bullets.
+  await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01  ·  생일 03.15', { useInnerText: true });
+  await expect(page.getByTestId('mhPhone')).toHaveText('010-••••-6789');
+  await expect(page.getByTestId('mhClose').locator('svg')).toBeVisible();
   await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
   await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');
   await shot(page, 'history');

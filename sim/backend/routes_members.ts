@@ -744,7 +744,8 @@ export function registerMemberRoutes(b: SimBackend): void {
         refund_cnt: paid.filter((x) => x.refund_amt > 0).length,
         refund_amt: paid.reduce((a, x) => a + x.refund_amt, 0),
       },
-      crm: {},
+      // What the member record itself holds of customer management: the join day and the birth.
+      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '' },
       sales,
       favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
       points: entries,

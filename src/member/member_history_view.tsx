@@ -8,7 +8,7 @@ import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconBadge, kIconChevronRight, kIconGift } from '../ui/pos_icons';
+import { kIconBadge, kIconChevronRight, kIconClose, kIconGift } from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
@@ -31,6 +31,7 @@ import {
   filterLedger,
   type HistFigures,
   histDot,
+  histDetailsLine,
   histN,
   histReason,
   isUseKind,
@@ -49,7 +50,7 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { maskPhone, memberLabel } from '../sale/member_text';
+import { crmMaskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';
@@ -763,6 +764,7 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
   const code = asStr(m.mem_cd) !== '' ? asStr(m.mem_cd) : s.memCd;
   const name = asStr(m.name).trim();
   const phone = asStr(m.phone) !== '' ? asStr(m.phone) : asStr(crm.phone);
+  const details = histDetailsLine(asStr(crm.joined_at), asStr(crm.birth));
   return (
     <div style={{ ...row, gap: 8, padding: '12px 16px' }}>
       <span style={{ width: 12, height: 12, background: red }} />
@@ -773,14 +775,25 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
         {name !== '' ? name : code}
       </span>
       {name !== '' && name !== code && <span style={{ color: grey }}>{code}</span>}
-      {phone !== '' && <span style={{ fontSize: 14 }}>{maskPhone(phone)}</span>}
+      {phone !== '' && (
+        <span data-testid="mhPhone" style={{ fontSize: 14 }}>
+          {crmMaskPhone(phone)}
+        </span>
+      )}
       {asStr(crm.grade) !== '' && spkBadge(asStr(crm.grade), { key: 'mhGrade' })}
       {crm.dormant === true && badge('휴면', grey, pale)}
       {crm.birthday === true && badge('생일 주간', '#fff', red, red)}
       <span style={{ flex: 1 }} />
-      <PressableScale testId="mhClose" onTap={close}>
-        <span style={{ fontSize: 22, color: ink, padding: '0 6px' }}>✕</span>
-      </PressableScale>
+      {details !== '' && (
+        <span data-testid="mhDetails" style={{ fontSize: 13, color: grey, whiteSpace: 'pre', flex: 'none' }}>
+          {details}
+        </span>
+      )}
+      <_SpTap testId="mhClose" onTap={close}>
+        <span title="닫기" style={{ display: 'flex', padding: '0 6px' }}>
+          {kIconClose({ size: 22, color: ink })}
+        </span>
+      </_SpTap>
     </div>
   );
 }
@@ -1104,8 +1117,8 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
         </span>
         <span style={{ color: argbCss(_accent()), fontWeight: 700 }}>보유 {_numStr(histN(m, 'point_bal'))} P</span>
         <PressableScale testId="mhClose" onTap={close}>
-          <span title="닫기" style={{ fontSize: 22, padding: '0 6px' }}>
-            ✕
+          <span title="닫기" style={{ display: 'flex', padding: '0 6px' }}>
+            {kIconClose({ size: 22, color: argbCss(_fg()) })}
           </span>
         </PressableScale>
       </div>
