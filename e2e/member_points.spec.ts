@@ -364,3 +364,39 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
 });
+
+test('a review is written with star icons, listed with its stars and its blanks kept, and deleted by its bin icon', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const saleNo = String(salesOf(rig.backend).sales[String(saleId)].sale_no ?? '');
+  await page.getByTestId('spMemberHistory').click();
+  await page.getByTestId('mhTab:review').click();
+  const lit = () =>
+    page.locator('[data-testid^="mhStar:"] [data-on]').evaluateAll((es) => es.map((e) => e.getAttribute('data-on') === 'true'));
+  await page.getByTestId('mhStar:3').click();
+  await expect.poll(lit).toEqual([true, true, true, false, false]);
+  // Tapping the rating's own star takes it back to none; star icons, no text glyphs.
+  await page.getByTestId('mhStar:3').click();
+  await expect.poll(lit).toEqual([false, false, false, false, false]);
+  await expect(page.getByTestId('mhStar:1').locator('svg')).toBeVisible();
+  await page.getByTestId('mhStar:4').click();
+  await page.getByTestId('mhReviewSale').selectOption(String(saleId));
+  await page.getByTestId('mhReviewText').fill('창가 자리를 좋아하심');
+  await page.getByTestId('mhReviewSaveTab').click();
+  await expect(snack(page, '후기를 저장했습니다.')).toBeVisible();
+
+  const review = page.locator('[data-testid^="mhReview:"]');
+  await expect(review).toHaveCount(1);
+  await expect(review.getByTestId('mhRated')).toHaveAttribute('data-n', '4');
+  await expect(review.getByTestId('mhRated').locator('svg')).toHaveCount(4);
+  const meta = await review.locator('[data-testid^="mhReviewMeta:"]').evaluate((e) => (e as HTMLElement).innerText);
+  expect(meta).toContain(`  · 전표 ${saleNo}`);
+  expect(meta).toContain('  · owner');
+  await shot(page, 'history-review');
+  const del = review.locator('[data-testid^="mhReviewDel:"]');
+  await expect(del.locator('[title="삭제"] svg')).toBeVisible();
+  await del.click();
+  await expect(review).toHaveCount(0);
+  await expect(page.getByText('아직 받은 후기가 없습니다.')).toBeVisible();
+});

@@ -802,15 +802,19 @@ export function registerMemberRoutes(b: SimBackend): void {
   });
   h.post('/members/:mem/review', (r) => {
     const st = membersOf(b);
-    const id = st.reviews.length + 1;
+    // Past the highest id, so a review added after a delete never takes a living one's id.
+    const id = st.reviews.reduce((n, x) => Math.max(n, asInt(x.id)), 0) + 1;
+    const at = stamp();
     st.reviews.push({
       id,
       mem_cd: r.params.mem,
       body: asStr(r.body.body),
       rating: asInt(r.body.rating),
       sale_id: asInt(r.body.sale_id),
+      sale_no: asStr(r.body.sale_no),
       staff: asStr(r.body.staff),
-      at: stamp(),
+      at,
+      created_at: at,
     });
     b.save();
     return { ok: true, id };

@@ -321,3 +321,11 @@ export const kIconCheckBoxBlank: PosIcon = (p) =>
 
 /** A plain tick: the check passed. */
 export const kIconCheck: PosIcon = (p) => svg(p, <path d="M5 12.5l4.5 4.5L19 7" />);
+
+const kStarPath = 'M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z';
+
+/** A rating star, outlined: not reached. */
+export const kIconStar: PosIcon = (p) => svg(p, <path d={kStarPath} />);
+
+/** A rating star, filled: reached. */
+export const kIconStarFilled: PosIcon = (p) => svg(p, <path d={kStarPath} />, true);
