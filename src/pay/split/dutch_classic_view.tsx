@@ -87,7 +87,8 @@ function OutlineBtn(p: { label: string; onTap: (() => void) | null; testId: stri
         color: css(p.onTap === null ? withOpacity(_fg(), 0.38) : p.color ? c : _fg()),
         fontSize: 15,
         fontWeight: 600,
-        whiteSpace: 'nowrap',
+        // The even-split label keeps its double blank.
+        whiteSpace: 'pre',
         cursor: p.onTap ? 'pointer' : 'default',
       }}
     >
