@@ -62,9 +62,13 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
 
 test('a new discount button is saved once upstream, dragged first, and a failed save leaves no button', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
+  // A slow first load shows the red spinner where the list will be.
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:discount').click();
+  await expect(page.getByTestId('dcLoading').locator('svg')).toBeVisible();
   await expect(page.getByTestId('dcRow:D02')).toBeVisible();
+  await expect(page.getByTestId('dcLoading')).toHaveCount(0);
 
   await page.getByTestId('dcAdd').click();
   await page.getByTestId('dcLabel').fill('점심할인');

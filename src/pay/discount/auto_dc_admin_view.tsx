@@ -363,7 +363,14 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
     return () => s.close();
   }, [s]);
   if (s.loading && s.rules.length === 0 && s.items.length === 0) {
-    return <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>;
+    return (
+      <div
+        data-testid="adLoading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
+        <PosProgress size={32} stroke={3} color={smart ? kSpRed : _accent()} />
+      </div>
+    );
   }
   const list = adcBox(
     look,

@@ -281,8 +281,10 @@ export function DiscountAdminScreen({ s, nav = [] }: { s: DiscountAdminState; na
         <AutoTab s={s} smart={smart} />
       ) : !smart ? (
         <ClassicDiscButtons s={s} />
-      ) : s.loading && s.list.length === 0 ? (
-        <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>
+      ) : s.loading ? (
+        <div data-testid="dcLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={kSpRed} />
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
           <div style={{ width: 320, minHeight: 0 }}>
