@@ -67,8 +67,16 @@ async function payWithMemberClassic(page: Page): Promise<number> {
   await page.getByTestId('payMemberFindSide').click();
   await press(page, '6789');
   await shot(page, 'classic-lookup');
+  // The plain lookup shows the balance in the theme's accent, as the member bar does, not the smart red.
+  const balance = await page.getByTestId('mlPoints:M0001').evaluate((e) => getComputedStyle(e).color);
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  const accent = await page
+    .getByTestId('payMemberBar')
+    .locator('svg')
+    .first()
+    .evaluate((e) => getComputedStyle(e).stroke);
+  expect([balance === accent, balance]).toEqual([true, expect.not.stringMatching(/^rgb\(236, 48, 19\)$/)]);
   return sale.id;
 }
 
