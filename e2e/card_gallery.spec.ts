@@ -40,5 +40,7 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await page.getByTestId('galleryVanNone').click();
   await expect(page.getByTestId('vanCheckHead')).toHaveText('KIS-NAGT');
   await expect(page.getByTestId('vanCheckRows')).toContainText('사용 안 함 — 서버 [매장 수정] → 카드결제에서 고릅니다');
+  // A row without a verdict keeps its grey dot.
+  await expect(page.getByTestId('vanMark:VAN 사용')).toHaveText('·');
   await page.getByTestId('vanCheckClose').click();
 });

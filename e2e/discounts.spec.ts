@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
+import { loginAs, longPress, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -62,14 +62,24 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
 
 test('a new discount button is saved once upstream, dragged first, and a failed save leaves no button', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
+  // A slow first load shows the red spinner where the list will be.
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:discount').click();
+  await expect(page.getByTestId('dcLoading').locator('svg')).toBeVisible();
   await expect(page.getByTestId('dcRow:D02')).toBeVisible();
+  await expect(page.getByTestId('dcLoading')).toHaveCount(0);
 
   await page.getByTestId('dcAdd').click();
   await page.getByTestId('dcLabel').fill('점심할인');
   await page.getByTestId('dcKey:1').click();
   await page.getByTestId('dcKey:000').click();
+  // The back key is the backspace icon and "C" is grey.
+  await expect(page.getByTestId('dcKey:back').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('dcKey:C')).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await page.getByTestId('dcKey:back').click();
+  await expect(page.getByTestId('dcPreviewTile:2')).toContainText('100원');
+  await page.getByTestId('dcKey:0').click();
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('1,000원');
   await page.getByTestId('dcSave').click();
   await expect(page.getByTestId('dcList')).toContainText('3개');
@@ -391,4 +401,46 @@ test('the smart payment design lists the discount buttons: a cell edits one once
     ['D01', 5, true],
     ['D02', 15, false],
   ]);
+});
+
+test('the whole-order discount at payment picks its lines by check boxes, and a long-pressed kind carries the pin icon into the next opening', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  for (const code of ['0101', '0102', '0107']) await page.getByTestId(`menuCard:${code}`).click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+
+  await page.getByTestId('spDiscChip:all').click();
+  const marks = () =>
+    page
+      .locator('[data-testid^="discLineMark:"]')
+      .evaluateAll((es) => es.map((e) => [e.getAttribute('data-on'), e.querySelector('svg') !== null]));
+  await expect.poll(marks).toEqual([
+    ['true', true],
+    ['true', true],
+    ['true', true],
+  ]);
+  await page.getByTestId('discLine:1').click();
+  await expect.poll(marks).toEqual([
+    ['true', true],
+    ['false', true],
+    ['true', true],
+  ]);
+  await expect(page.getByTestId('discCaption')).toHaveText('선택 2개');
+  await expect(page.getByTestId('discPickAll')).toHaveText('모두 선택');
+
+  // The pinned kind wears the pin icon, no text star.
+  await longPress(page.getByTestId('discKind:percent'));
+  await expect(page.getByTestId('discKindPin').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('discKind:percent')).toHaveText('정률(%)');
+  await page.screenshot({ path: 'test-results/pay-discount-pick.png' });
+  await page.getByTestId('discCancel').click();
+  await page.getByTestId('spDiscChip:all').click();
+  await expect(page.getByTestId('discKind:percent').getByTestId('discKindPin')).toBeVisible();
+  await expect(page.getByTestId('discValue')).toHaveText('할인율(%)');
 });

@@ -217,6 +217,12 @@ test('the classic split bill from the payment screen\'s "더치페이": units as
   await expect(page.getByTestId('dutchTitle')).toContainText('더치페이');
   await expect(page.getByTestId('spDutchTitle')).toHaveCount(0);
 
+  // Three guests chosen by number: the even split names each share, its double blank kept on screen.
+  await page.getByTestId('dutchGroups:3').click();
+  await expect(page.getByTestId('dutchEven')).toHaveText('3/1로 결제  (4,833원씩)', { useInnerText: true });
+  await page.getByTestId('dutchAuto').click();
+  await expect(page.getByTestId('dutchEven')).toHaveCount(0);
+
   // Guest 1 takes both americanos, guest 2 the other line.
   await page.getByTestId(`dutchUnit:${americano}#0`).click();
   await page.getByTestId(`dutchUnit:${americano}#1`).click();

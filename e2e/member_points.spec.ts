@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { membersOf } from '../sim/backend/routes_members';
 import { approvalBook } from '../sim/common/approval_book';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
@@ -66,8 +67,16 @@ async function payWithMemberClassic(page: Page): Promise<number> {
   await page.getByTestId('payMemberFindSide').click();
   await press(page, '6789');
   await shot(page, 'classic-lookup');
+  // The plain lookup shows the balance in the theme's accent, as the member bar does, not the smart red.
+  const balance = await page.getByTestId('mlPoints:M0001').evaluate((e) => getComputedStyle(e).color);
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  const accent = await page
+    .getByTestId('payMemberBar')
+    .locator('svg')
+    .first()
+    .evaluate((e) => getComputedStyle(e).stroke);
+  expect([balance === accent, balance]).toEqual([true, expect.not.stringMatching(/^rgb\(236, 48, 19\)$/)]);
   return sale.id;
 }
 
@@ -109,8 +118,14 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await shot(page, 'used');
 
   // The history shows this sale as an open order and the point use in its ledger.
+  const yujin = membersOf(rig.backend).members.find((m) => m.mem_cd === 'M0001');
+  Object.assign(yujin ?? {}, { joined_at: '2025-04-01 10:20:00', birth: '1990-03-15' });
   await page.getByTestId('spMemberHistory').click();
   await expect(page.getByTestId('mhName')).toHaveText('최유진');
+  // The head's join day and birthday, two blanks each side of the dot kept; the phone masked with bullets.
+  await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01  ·  생일 03.15', { useInnerText: true });
+  await expect(page.getByTestId('mhPhone')).toHaveText('010-••••-6789');
+  await expect(page.getByTestId('mhClose').locator('svg')).toBeVisible();
   await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
   await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');
   await shot(page, 'history');
@@ -356,4 +371,40 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
+});
+
+test('a review is written with star icons, listed with its stars and its blanks kept, and deleted by its bin icon', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const saleNo = String(salesOf(rig.backend).sales[String(saleId)].sale_no ?? '');
+  await page.getByTestId('spMemberHistory').click();
+  await page.getByTestId('mhTab:review').click();
+  const lit = () =>
+    page.locator('[data-testid^="mhStar:"] [data-on]').evaluateAll((es) => es.map((e) => e.getAttribute('data-on') === 'true'));
+  await page.getByTestId('mhStar:3').click();
+  await expect.poll(lit).toEqual([true, true, true, false, false]);
+  // Tapping the rating's own star takes it back to none; star icons, no text glyphs.
+  await page.getByTestId('mhStar:3').click();
+  await expect.poll(lit).toEqual([false, false, false, false, false]);
+  await expect(page.getByTestId('mhStar:1').locator('svg')).toBeVisible();
+  await page.getByTestId('mhStar:4').click();
+  await page.getByTestId('mhReviewSale').selectOption(String(saleId));
+  await page.getByTestId('mhReviewText').fill('창가 자리를 좋아하심');
+  await page.getByTestId('mhReviewSaveTab').click();
+  await expect(snack(page, '후기를 저장했습니다.')).toBeVisible();
+
+  const review = page.locator('[data-testid^="mhReview:"]');
+  await expect(review).toHaveCount(1);
+  await expect(review.getByTestId('mhRated')).toHaveAttribute('data-n', '4');
+  await expect(review.getByTestId('mhRated').locator('svg')).toHaveCount(4);
+  const meta = await review.locator('[data-testid^="mhReviewMeta:"]').evaluate((e) => (e as HTMLElement).innerText);
+  expect(meta).toContain(`  · 전표 ${saleNo}`);
+  expect(meta).toContain('  · owner');
+  await shot(page, 'history-review');
+  const del = review.locator('[data-testid^="mhReviewDel:"]');
+  await expect(del.locator('[title="삭제"] svg')).toBeVisible();
+  await del.click();
+  await expect(review).toHaveCount(0);
+  await expect(page.getByText('아직 받은 후기가 없습니다.')).toBeVisible();
 });

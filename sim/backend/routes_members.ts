@@ -744,7 +744,8 @@ export function registerMemberRoutes(b: SimBackend): void {
         refund_cnt: paid.filter((x) => x.refund_amt > 0).length,
         refund_amt: paid.reduce((a, x) => a + x.refund_amt, 0),
       },
-      crm: {},
+      // What the member record itself holds of customer management: the join day and the birth.
+      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '' },
       sales,
       favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
       points: entries,
@@ -801,15 +802,19 @@ export function registerMemberRoutes(b: SimBackend): void {
   });
   h.post('/members/:mem/review', (r) => {
     const st = membersOf(b);
-    const id = st.reviews.length + 1;
+    // Past the highest id, so a review added after a delete never takes a living one's id.
+    const id = st.reviews.reduce((n, x) => Math.max(n, asInt(x.id)), 0) + 1;
+    const at = stamp();
     st.reviews.push({
       id,
       mem_cd: r.params.mem,
       body: asStr(r.body.body),
       rating: asInt(r.body.rating),
       sale_id: asInt(r.body.sale_id),
+      sale_no: asStr(r.body.sale_no),
       staff: asStr(r.body.staff),
-      at: stamp(),
+      at,
+      created_at: at,
     });
     b.save();
     return { ok: true, id };

@@ -8,7 +8,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { spkListRow } from '../ui/sp_panels';
 import { kSpDarkRed, kSpInk } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
-import { spDialogBtn, spkChip } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spDialogShell, spThemed } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { couponLines, couponPayAmount } from '../sale/coupon_pay';
@@ -24,7 +24,7 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
       <span key="amt" data-testid="cpAmount" style={{ marginRight: 'auto', fontWeight: 700, whiteSpace: 'pre' }}>
         {`결제 금액  ${money(s.amount)}`}
       </span>,
-      spDialogBtn('닫기', () => close(), { key: 'cpClose' }),
+      spkBtn('닫기', () => close(), { key: 'cpClose' }),
       spDialogBtn('쿠폰 결제', () => close(s.pick ?? undefined), { primary: true, enabled: s.pick !== null, key: 'cpConfirm' }),
     ],
     <div style={{ width: 480, maxWidth: '100%' }}>

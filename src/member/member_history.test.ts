@@ -13,6 +13,8 @@ import {
   favsFromSales,
   filterLedger,
   HistFigures,
+  histBirthday,
+  histDetailsLine,
   histDot,
   histReason,
   ledgerKind,
@@ -346,4 +348,17 @@ describe('the history state', () => {
     expect([s.changed, s.busy]).toEqual([changed, false]);
     expect(s.couponGroups.map(([label]) => label)).toEqual([lost ? '이 주문에 적용됨' : '사용 가능']);
   });
+});
+
+describe("the smart head's details line", () => {
+  it.each([
+    ['a join day and a birthday', '2025-04-01 10:20:00', '1990-03-15', '가입 2025.04.01  ·  생일 03.15'],
+    ['a month of 13 gives no birthday', '2025-04-01', '1340', '가입 2025.04.01'],
+    ['under four digits gives no birthday', '2025-04-01', '315', '가입 2025.04.01'],
+    ['a day of 00 gives none either', '', '1990-03-00', ''],
+    ['a join text under ten characters adds nothing', '2025-04', '19900315', '생일 03.15'],
+    ['nothing known', '', '', ''],
+  ])('%s', (_name, joined, birth, want) => expect(histDetailsLine(joined, birth)).toBe(want));
+
+  it('reads the month and day as the last four digits stand', () => expect(histBirthday('0101')).toBe('01.01'));
 });

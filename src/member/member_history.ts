@@ -73,6 +73,25 @@ export function histDot(t: string): string {
   return t.slice(0, 10).replaceAll('-', '.');
 }
 
+/** The birthday of a birth text as month and day ("03.15"), or empty when it gives none. */
+export function histBirthday(birth: string): string {
+  const d = birth.replace(/\D/g, '');
+  if (d.length < 4) return '';
+  const mm = d.slice(-4, -2);
+  const dd = d.slice(-2);
+  const month = Number.parseInt(mm, 10) || 0;
+  const day = Number.parseInt(dd, 10) || 0;
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31 ? `${mm}.${dd}` : '';
+}
+
+/** The head's details: the join date and the birthday, each only when it reads. */
+export function histDetailsLine(joined: string, birth: string): string {
+  const b = histBirthday(birth);
+  return [joined.length >= 10 ? `가입 ${histDot(joined)}` : '', b !== '' ? `생일 ${b}` : '']
+    .filter((x) => x !== '')
+    .join('  ·  ');
+}
+
 /** An error's text without its exception prefix and leading status digits. */
 export function histReason(e: unknown): string {
   return requestErrorText(e)

@@ -8,7 +8,7 @@ import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconBadge, kIconChevronRight, kIconGift } from '../ui/pos_icons';
+import { kIconBadge, kIconChevronRight, kIconClose, kIconGift, kIconStar, kIconStarFilled } from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
@@ -31,6 +31,7 @@ import {
   filterLedger,
   type HistFigures,
   histDot,
+  histDetailsLine,
   histN,
   histReason,
   isUseKind,
@@ -49,7 +50,7 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { maskPhone, memberLabel } from '../sale/member_text';
+import { crmMaskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';
@@ -125,7 +126,11 @@ function stars(rating: number, tap: ((i: number) => void) | null, key: string): 
     <span style={{ display: 'inline-flex', gap: 2 }}>
       {[1, 2, 3, 4, 5].map((i) => {
         const on = rating >= i;
-        const star = <span style={{ fontSize: 20, color: on ? red : 'rgba(32,30,29,0.38)' }}>{on ? '★' : '☆'}</span>;
+        const star = (
+          <span data-on={on ? 'true' : 'false'} style={{ display: 'flex', padding: 1 }}>
+            {(on ? kIconStarFilled : kIconStar)({ size: 22, color: on ? red : 'rgba(32,30,29,0.38)' })}
+          </span>
+        );
         return tap ? (
           <PressableScale key={i} testId={`${key}:${i}`} onTap={() => tap(i)}>
             {star}
@@ -135,6 +140,43 @@ function stars(rating: number, tap: ((i: number) => void) | null, key: string): 
         );
       })}
     </span>
+  );
+}
+
+/** A stored rating as that many accent stars. */
+function ratedStars(n: number): ReactNode {
+  return (
+    <span data-testid="mhRated" data-n={n} style={{ display: 'inline-flex', gap: 1, verticalAlign: 'middle', flex: 'none' }}>
+      {Array.from({ length: n }, (_, i) => (
+        <span key={i}>{kIconStarFilled({ size: 13, color: red })}</span>
+      ))}
+    </span>
+  );
+}
+
+/** The small delete of a review: an icon with its tooltip. */
+function reviewDelete(icon: ReactNode, tap: (() => void) | null, key: string, outlined: boolean): ReactNode {
+  return (
+    <PressableScale testId={key} onTap={tap ?? undefined} enabled={tap !== null}>
+      <span
+        title="삭제"
+        role="button"
+        aria-label="삭제"
+        aria-disabled={tap === null}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 32,
+          height: 32,
+          boxSizing: 'border-box',
+          border: outlined ? `1px solid ${pale}` : undefined,
+          opacity: tap === null ? 0.38 : 1,
+        }}
+      >
+        {icon}
+      </span>
+    </PressableScale>
   );
 }
 
@@ -170,7 +212,15 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       spDialogBtn('후기 저장', () => void save(), { primary: true, enabled: !saving && text.trim() !== '', key: 'mhReviewSave' }),
     ],
     <div style={{ width: 460, maxWidth: '100%' }}>
-      <div style={{ border: `1px solid ${line}`, padding: 8, marginBottom: 8 }}>
+      <div
+        style={{
+          border: `1px solid ${line}`,
+          background: 'rgba(32,30,29,0.04)',
+          borderRadius: kR(8),
+          padding: 8,
+          marginBottom: 8,
+        }}
+      >
         <div style={{ fontWeight: 700, marginBottom: 4 }}>그날 드신 메뉴</div>
         {lines.length === 0 ? (
           <div style={{ fontSize: 13 }}>내역 없음</div>
@@ -186,9 +236,14 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       </div>
       {mine.map((r) => (
         <div key={histN(r, 'id')} style={{ ...row, borderBottom: `1px solid ${line}`, padding: '4px 0' }}>
-          {histN(r, 'rating') > 0 && <span style={{ color: red }}>{'★'.repeat(histN(r, 'rating'))}</span>}
+          {histN(r, 'rating') > 0 && ratedStars(histN(r, 'rating'))}
           <span style={{ flex: 1 }}>{asStr(r.body)}</span>
-          {spkBtn('삭제', saving ? null : () => void s.delReview(histN(r, 'id')), { key: `mhReviewDel:${histN(r, 'id')}` })}
+          {reviewDelete(
+            kIconClose({ size: 16, color: ink }),
+            saving ? null : () => void s.delReview(histN(r, 'id')),
+            `mhReviewDel:${histN(r, 'id')}`,
+            false,
+          )}
         </div>
       ))}
       <div style={{ ...row, margin: '8px 0' }}>
@@ -202,7 +257,15 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
         value={text}
         placeholder="예) 파스타가 조금 짰다 / 다음엔 덜 맵게"
         onChange={(e) => setText(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', fontSize: 15 }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          fontSize: 15,
+          fontFamily: 'inherit',
+          border: `1px solid ${pale}`,
+          borderRadius: kR(8),
+          padding: '6px 8px',
+        }}
       />
     </div>,
     `${asStr(sale.sale_date)} 방문 후기`,
@@ -693,7 +756,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {title('후기', '손님께 여쭤보고 답을 주시면 적어 주세요')}
-      <div style={{ border: `1px solid ${line}`, background: 'rgba(32,30,29,0.03)', padding: 8 }}>
+      <div style={{ border: `1px solid ${line}`, background: 'rgba(32,30,29,0.03)', borderRadius: kR(10), padding: 8 }}>
         <div style={row}>
           {stars(s.rating, (i) => s.tapStar(i), 'mhStar')}
           {sales.length > 0 && (
@@ -701,7 +764,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
               data-testid="mhReviewSale"
               value={s.reviewSaleId}
               onChange={(e) => s.chooseReviewSale(Number(e.target.value))}
-              style={{ flex: 1 }}
+              style={{ flex: 1, fontFamily: 'inherit' }}
             >
               <option value={0}>방문 지정 안 함</option>
               {sales.map((x) => (
@@ -719,12 +782,20 @@ function ReviewView({ s }: { s: MemberHistory }) {
             value={s.reviewText}
             placeholder="예) 스파게티가 조금 짰다 / 창가 자리를 좋아하심"
             onChange={(e) => s.typeReview(e.target.value)}
-            style={{ flex: 1, fontSize: 15 }}
+            style={{
+              flex: 1,
+              fontSize: 15,
+              fontFamily: 'inherit',
+              border: `1px solid ${pale}`,
+              borderRadius: kR(8),
+              padding: '6px 8px',
+            }}
           />
           {spDialogBtn('후기 저장', () => void s.saveReview(), {
             primary: true,
             enabled: s.canSaveReview,
             key: 'mhReviewSaveTab',
+            minH: 44,
           })}
         </div>
       </div>
@@ -740,14 +811,21 @@ function ReviewView({ s }: { s: MemberHistory }) {
             >
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 12, color: grey }}>
-                  {histN(r, 'rating') > 0 && <span style={{ color: red }}>{'★'.repeat(histN(r, 'rating'))} </span>}
-                  {shownTime(asStr(r.created_at))}
-                  {asStr(r.sale_no) !== '' ? `  · 전표 ${asStr(r.sale_no)}` : ''}
-                  {asStr(r.staff) !== '' ? `  · ${asStr(r.staff)}` : ''}
+                  {histN(r, 'rating') > 0 && ratedStars(histN(r, 'rating'))}
+                  <span data-testid={`mhReviewMeta:${histN(r, 'id')}`} style={{ whiteSpace: 'pre' }}>
+                    {`${histN(r, 'rating') > 0 ? ' ' : ''}${shownTime(asStr(r.created_at))}`}
+                    {asStr(r.sale_no) !== '' ? `  · 전표 ${asStr(r.sale_no)}` : ''}
+                    {asStr(r.staff) !== '' ? `  · ${asStr(r.staff)}` : ''}
+                  </span>
                 </div>
                 <div>{asStr(r.body)}</div>
               </div>
-              {spkBtn('삭제', s.busy ? null : () => void s.delReview(histN(r, 'id')), { key: `mhReviewDel:${histN(r, 'id')}` })}
+              {reviewDelete(
+                <MenuIcon name="delete" size={18} color={ink} />,
+                s.busy ? null : () => void s.delReview(histN(r, 'id')),
+                `mhReviewDel:${histN(r, 'id')}`,
+                true,
+              )}
             </div>
           ))}
         </div>
@@ -763,6 +841,7 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
   const code = asStr(m.mem_cd) !== '' ? asStr(m.mem_cd) : s.memCd;
   const name = asStr(m.name).trim();
   const phone = asStr(m.phone) !== '' ? asStr(m.phone) : asStr(crm.phone);
+  const details = histDetailsLine(asStr(crm.joined_at), asStr(crm.birth));
   return (
     <div style={{ ...row, gap: 8, padding: '12px 16px' }}>
       <span style={{ width: 12, height: 12, background: red }} />
@@ -773,14 +852,25 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
         {name !== '' ? name : code}
       </span>
       {name !== '' && name !== code && <span style={{ color: grey }}>{code}</span>}
-      {phone !== '' && <span style={{ fontSize: 14 }}>{maskPhone(phone)}</span>}
+      {phone !== '' && (
+        <span data-testid="mhPhone" style={{ fontSize: 14 }}>
+          {crmMaskPhone(phone)}
+        </span>
+      )}
       {asStr(crm.grade) !== '' && spkBadge(asStr(crm.grade), { key: 'mhGrade' })}
       {crm.dormant === true && badge('휴면', grey, pale)}
       {crm.birthday === true && badge('생일 주간', '#fff', red, red)}
       <span style={{ flex: 1 }} />
-      <PressableScale testId="mhClose" onTap={close}>
-        <span style={{ fontSize: 22, color: ink, padding: '0 6px' }}>✕</span>
-      </PressableScale>
+      {details !== '' && (
+        <span data-testid="mhDetails" style={{ fontSize: 13, color: grey, whiteSpace: 'pre', flex: 'none' }}>
+          {details}
+        </span>
+      )}
+      <_SpTap testId="mhClose" onTap={close}>
+        <span title="닫기" style={{ display: 'flex', padding: '0 6px' }}>
+          {kIconClose({ size: 22, color: ink })}
+        </span>
+      </_SpTap>
     </div>
   );
 }
@@ -1104,8 +1194,8 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
         </span>
         <span style={{ color: argbCss(_accent()), fontWeight: 700 }}>보유 {_numStr(histN(m, 'point_bal'))} P</span>
         <PressableScale testId="mhClose" onTap={close}>
-          <span title="닫기" style={{ fontSize: 22, padding: '0 6px' }}>
-            ✕
+          <span title="닫기" style={{ display: 'flex', padding: '0 6px' }}>
+            {kIconClose({ size: 22, color: argbCss(_fg()) })}
           </span>
         </PressableScale>
       </div>

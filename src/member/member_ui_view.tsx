@@ -4,7 +4,8 @@ import { pickCouponForPay } from './coupon_pick_view';
 import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent, _danger, _fg } from '../ui/pos_palette';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
@@ -35,17 +36,27 @@ const grey = argbCss(kSpText2);
 
 function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   useListenable(s);
+  // The plain look takes the theme's colours: its destructive colour, its text at 54 %, its accent.
+  const smart = gSmartPlan();
+  const danger = smart ? red : argbCss(_danger());
+  const muted = smart ? grey : argbCss(withOpacity(_fg(), 0.54));
+  const accent = smart ? red : argbCss(_accent());
   let area: ReactNode;
   if (s.busy)
     area = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-        <PosProgress size={28} stroke={3} color={kSpInk} />
+        <PosProgress size={28} stroke={3} color={smart ? kSpInk : _accent()} />
       </div>
     );
-  else if (s.message !== '') area = <div style={{ padding: 20, color: red, fontSize: 15, textAlign: 'center' }}>{s.message}</div>;
+  else if (s.message !== '')
+    area = (
+      <div data-testid="mlMessage" style={{ padding: 20, color: danger, fontSize: 15, textAlign: 'center' }}>
+        {s.message}
+      </div>
+    );
   else if (s.results.length === 0) {
     area = (
-      <div style={{ padding: 20, textAlign: 'center', color: grey, fontSize: 15 }}>
+      <div data-testid="mlEmpty" style={{ padding: 20, textAlign: 'center', color: muted, fontSize: 15 }}>
         <div>{s.emptyText}</div>
         {s.offerServer && (
           <div style={{ marginTop: 10 }}>
@@ -70,14 +81,16 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
             borderBottom: `1px solid ${argbCss(kSpLineOff)}`,
           }}
         >
-          <MenuIcon name="person" size={20} color={grey} />
+          <MenuIcon name="person" size={20} color={muted} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 600 }}>{asStr(m.name)}</div>
-            <div style={{ fontSize: 13, color: grey }}>{maskPhone(asStr(m.phone))}</div>
+            <div style={{ fontSize: 13, color: muted }}>{maskPhone(asStr(m.phone))}</div>
           </div>
           <div style={{ textAlign: 'right' }}>
-            <div style={{ color: red, fontWeight: 600 }}>{spComma(asInt(m.point_bal))} P</div>
-            <div style={{ fontSize: 12, color: grey }}>스탬프 {dec1Txt(m.stamp_cnt)}</div>
+            <div data-testid={`mlPoints:${asStr(m.mem_cd)}`} style={{ color: accent, fontWeight: 600 }}>
+              {spComma(asInt(m.point_bal))} P
+            </div>
+            <div style={{ fontSize: 12, color: muted }}>스탬프 {dec1Txt(m.stamp_cnt)}</div>
           </div>
         </div>
       </PressableScale>
@@ -89,7 +102,7 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   };
   const actions: ReactNode[] = [];
   // The plain look's text buttons carry their marks; the smart look's dialog buttons are text alone.
-  const plain = !gSmartPlan();
+  const plain = !smart;
   if (G.gVanUse)
     actions.push(
       plain

@@ -310,3 +310,24 @@ export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5
 export const kIconClock: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5V12l3 2" />);
 
 export const kIconError: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5v5.5M12 16.5v.5" />);
+/** A ticked box: the row is picked. */
+export const kIconCheckBox: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" fill={p.color} />
+      <path d="M8 12.2l2.8 2.8l5.2-5.6" stroke="#FFFFFF" />
+    </>,
+  );
+
+/** An empty box: the row is not picked. */
+export const kIconCheckBoxBlank: PosIcon = (p) =>
+  svg(p, <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />);
+
+const kStarPath = 'M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z';
+
+/** A rating star, outlined: not reached. */
+export const kIconStar: PosIcon = (p) => svg(p, <path d={kStarPath} />);
+
+/** A rating star, filled: reached. */
+export const kIconStarFilled: PosIcon = (p) => svg(p, <path d={kStarPath} />, true);

@@ -11,6 +11,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
+import { kIconCheckBox, kIconCheckBoxBlank } from '../../ui/pos_icons';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -312,7 +313,9 @@ function ItemRow({ s, i, look, smart }: { s: AutoDcAdminState; i: AutoDcItem; lo
     on,
     () => s.toggleItem(i.code),
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <span style={{ fontSize: 16, color: css(on ? look.accent : look.dim), flex: 'none' }}>{on ? '☑' : '☐'}</span>
+      <span data-testid={`adItemMark:${i.code}`} data-on={on ? 'true' : 'false'} style={{ flex: 'none' }}>
+        {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? look.accent : look.dim) })}
+      </span>
       <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: css(look.ink), ...ellipsis }}>{i.name}</span>
       <span style={{ fontSize: 12, color: css(look.dim), flex: 'none' }}>{i.cat}</span>
       <span style={{ fontSize: 13, color: css(look.ink), flex: 'none' }}>{_wonStr(i.price)}</span>
@@ -360,7 +363,14 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
     return () => s.close();
   }, [s]);
   if (s.loading && s.rules.length === 0 && s.items.length === 0) {
-    return <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>;
+    return (
+      <div
+        data-testid="adLoading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
+        <PosProgress size={32} stroke={3} color={smart ? kSpRed : _accent()} />
+      </div>
+    );
   }
   const list = adcBox(
     look,

@@ -12,6 +12,7 @@ import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
 import { spkCard, spkEmpty, spkListPanel, spkListRow } from '../../ui/sp_panels';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
+import { kIconBackspace } from '../../ui/pos_icons';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { PosProgress } from '../../ui/pos_progress';
@@ -159,9 +160,18 @@ function Editor({ s }: { s: DiscountAdminState }) {
             data-testid={`dcKey:${k}`}
             disabled={k === ''}
             onClick={() => s.key(k)}
-            style={{ height: 40, background: css(kSpWhite), border: `1px solid ${css(kSpInk)}`, fontSize: 16 }}
+            style={{
+              height: 40,
+              background: css(kSpWhite),
+              border: `1px solid ${css(kSpInk)}`,
+              fontSize: 16,
+              color: css(k === 'C' ? kSpText2 : kSpInk),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {k === 'back' ? '⌫' : k}
+            {k === 'back' ? kIconBackspace({ size: 20, color: css(kSpInk) }) : k}
           </button>
         ))}
       </div>
@@ -271,8 +281,10 @@ export function DiscountAdminScreen({ s, nav = [] }: { s: DiscountAdminState; na
         <AutoTab s={s} smart={smart} />
       ) : !smart ? (
         <ClassicDiscButtons s={s} />
-      ) : s.loading && s.list.length === 0 ? (
-        <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>
+      ) : s.loading ? (
+        <div data-testid="dcLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={kSpRed} />
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
           <div style={{ width: 320, minHeight: 0 }}>

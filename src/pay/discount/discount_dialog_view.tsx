@@ -6,6 +6,7 @@ import { argbCss } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { useListenable } from '../../ui/use_notifier';
+import { kIconCheckBox, kIconCheckBoxBlank, kIconPinFilled } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -103,8 +104,12 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
           const on = l.on;
           return (
             <PressableScale key={i} testId={`discLine:${i}`} onTap={() => s.togglePick(i)} enabled={s.pickMode}>
-              <div style={{ display: 'flex', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}>
-                {s.pickMode && <span>{on ? '☑' : '☐'}</span>}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}>
+                {s.pickMode && (
+                  <span data-testid={`discLineMark:${i}`} data-on={on ? 'true' : 'false'}>
+                    {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? kSpRed : kSpText2) })}
+                  </span>
+                )}
                 <span style={{ flex: 1 }}>{l.name}</span>
                 <span>
                   {smart ? '×' : 'x'}
@@ -148,7 +153,16 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
             })
           }
         >
-          {pin === k ? `★ ${label}` : label}
+          {pin === k ? (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <span data-testid="discKindPin">
+                {kIconPinFilled({ size: 14, color: css(s.filter === k ? kSpDarkRed : kSpInk) })}
+              </span>
+              {label}
+            </span>
+          ) : (
+            label
+          )}
         </Tap>
       ))}
     </div>

@@ -30,6 +30,7 @@ import {
   paySpecTile,
 } from '../pay_tile_view';
 import { kPayRim } from '../pay_look';
+import { PosProgress } from '../../ui/pos_progress';
 import {
   payAmountSlab,
   payCard,
@@ -87,7 +88,8 @@ function OutlineBtn(p: { label: string; onTap: (() => void) | null; testId: stri
         color: css(p.onTap === null ? withOpacity(_fg(), 0.38) : p.color ? c : _fg()),
         fontSize: 15,
         fontWeight: 600,
-        whiteSpace: 'nowrap',
+        // The even-split label keeps its double blank.
+        whiteSpace: 'pre',
         cursor: p.onTap ? 'pointer' : 'default',
       }}
     >
@@ -554,7 +556,9 @@ export function DutchClassicScreen({ state: s, leave }: { state: DutchPayState; 
       style={{ flex: 1, display: 'flex', height: '100%', minHeight: 0, background: css(_bg()), color: css(_fg()) }}
     >
       {s.bill._loading ? (
-        <div style={{ margin: 'auto', color: css(_accent()) }}>불러오는 중…</div>
+        <div data-testid="dutchLoading" style={{ margin: 'auto' }}>
+          <PosProgress size={32} stroke={3} color={_accent()} />
+        </div>
       ) : (
         <>
           {payLedgerZone(<AssignPane s={s} />, { flex: 5 })}
