@@ -572,6 +572,45 @@ test('on the classic plan the memo sheet rises from the bottom: chips, a typed p
   await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
 });
 
+test('on the classic plan the option dialog totals the line, caps a counted extra, and clears its memo with the mark alone', async ({
+  page,
+}) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const dialog = page.getByTestId('optionDialog');
+  const confirm = page.getByTestId('optConfirm');
+  // The label and the total stand two blanks apart, kept as written.
+  await expect(confirm).toHaveText('담기  5,000원', { useInnerText: true });
+  await page.getByTestId('opt:SZ:L').click();
+  await page.getByTestId('optPlus:EX:SHOT').click();
+  await page.getByTestId('optPlus:EX:SHOT').click();
+  // The shot's own limit of 2 stops its plus below the group's 3.
+  await expect(page.getByTestId('optQty:EX:SHOT')).toHaveText('2');
+  await expect(page.getByTestId('optPlus:EX:SHOT')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('optQtyPlus').click();
+  await expect(confirm).toHaveText('담기  13,000원', { useInnerText: true });
+  await expect(page.getByTestId('optGroup:EX')).toContainText('수량선택 최대 3');
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoPreset:포장').click();
+  await expect(page.getByTestId('memoPreset:포장').locator('svg')).toHaveCount(1);
+  await page.getByTestId('memoOk').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('특이사항포장');
+  await expect(page.getByTestId('optMemoClearIcon').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/classic-option-dialog.png' });
+  await page.getByTestId('optMemoClear').click();
+  await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
+  await expect(page.getByTestId('memoSheet')).toHaveCount(0);
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
