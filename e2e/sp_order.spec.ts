@@ -611,6 +611,36 @@ test('on the classic plan the option dialog totals the line, caps a counted extr
   await expect(dialog).toHaveCount(0);
 });
 
+test('on a raised classic style the kitchen button pressed off stays legible and casts its tone shadows; a coloured split-bill box is raised', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'ios26';
+  rig.backend.state.settings.order_buttons = [{ key: 'dutch', area: 'main', seq: 1, flex: 10, style: 'fill', bg: '1976D2' }];
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const kitchen = page.getByTestId('ab:main:kitchen_print').locator('[aria-pressed]');
+  await expect(kitchen).toHaveAttribute('aria-pressed', 'false');
+  const flat = await kitchen.evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(flat).toBe('none');
+  await page.getByTestId('ab:main:kitchen_print').click();
+  await expect(page.getByTestId('ab:main:kitchen_print')).toHaveText('주방미출력');
+  await expect(kitchen).toHaveAttribute('aria-pressed', 'true');
+  const look = await kitchen.evaluate((el) => {
+    const st = getComputedStyle(el);
+    return { bg: st.backgroundColor, fg: st.color, shadow: st.boxShadow };
+  });
+  // Letters and fill differ: the pressed look keeps the label legible.
+  expect(look.fg).not.toBe(look.bg);
+  expect(look.shadow.split('px -').length).toBe(3);
+  const dutch = page.getByTestId('ab:main:dutch').locator('[aria-pressed]');
+  await expect(dutch).toHaveCSS('background-color', 'rgb(25, 118, 210)');
+  expect(await dutch.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('1.8px 3.6px');
+  await page.screenshot({ path: 'test-results/classic-order-buttons-raised.png' });
+});
+
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();

@@ -102,7 +102,8 @@ export function PosActionButton({
         on={on ?? false}
         style={{ flex: 1 }}
         builder={(inv) => {
-          const look = (order ? orderBtnLook : actionBtnLook)(cfg, color ?? null, inv, enabled);
+          const raised = order ? orderBtnLook(cfg, color ?? null, inv, enabled, order) : null;
+          const look = raised ?? actionBtnLook(cfg, color ?? null, inv, enabled);
           const height = clamp ? (cfg?.h ?? 46) : look.height;
           const radius = clamp && cfg?.style === 'pill' ? height / 2 : look.radius;
           const text = {
@@ -126,6 +127,9 @@ export function PosActionButton({
                 borderRadius: radius,
                 color: argbCss(look.foreground),
                 overflow: 'hidden',
+                ...(raised?.shadow ? { boxShadow: raised.shadow } : {}),
+                ...(raised?.sheen ? { backgroundImage: raised.sheen } : {}),
+                ...(order === 'box' ? { transition: 'background-color 200ms, border-color 200ms, color 200ms' } : {}),
               }}
             >
               {busy ? (
