@@ -132,6 +132,8 @@ export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 
 
 export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);
 
+export const kIconArrowBack: PosIcon = (p) => svg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
+
 export const kIconBackspace: PosIcon = (p) =>
   svg(
     p,
