@@ -641,6 +641,24 @@ test('on a raised classic style the kitchen button pressed off stays legible and
   await page.screenshot({ path: 'test-results/classic-order-buttons-raised.png' });
 });
 
+test('a fixed-width option cell too narrow for its line sets the name on two lines over the amount', async ({ page }) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  rig.backend.state.settings.sp_option_style = 'c_seg';
+  const size = optionsOf(rig.backend).groups.find((g) => g.code === 'SZ');
+  const large = (size?.options as { opt_code: string; name: string }[] | undefined)?.find((o) => o.opt_code === 'L');
+  if (!large) throw new Error('the demo size group has no 라지');
+  large.name = '라지 사이즈 업그레이드 벤티 컵 엑스트라 그란데 특대형';
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await expect(page.getByTestId('spOptName2:L')).toHaveText('라지 사이즈 업그레이드 벤티 컵 엑스트라 그란데 특대형');
+  await expect(page.getByTestId('spOptName2:R')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/sp-option-two-line-cell.png' });
+});
+
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
