@@ -2,7 +2,7 @@
 // line, whose controls stage changes to it or send them at once.
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { lineBadge, menuNoBadge } from './line_badges_view';
+import { lineBadge, menuNoBadge } from '../sale/line_badges_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';

@@ -1,7 +1,9 @@
-// The small marks on order lines: a labelled badge (served, takeout, discount …) and the menu number.
+// The small marks on order lines: a labelled badge (served, takeout, discount …), the menu number
+// and the paid mark, drawn alike wherever a line is listed.
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
+import { _accent, _ok } from '../ui/pos_palette';
 
 export function lineBadge(label: string, color: number, testId?: string): ReactNode {
   return (
@@ -44,6 +46,29 @@ export function menuNoBadge(n: number): ReactNode {
       }}
     >
       {n}
+    </span>
+  );
+}
+
+/** "결제완료" in the ok green on a light wash of it. */
+export function kPaidBadge(): ReactNode {
+  const ok = _ok();
+  return (
+    <span
+      style={{
+        flex: 'none',
+        fontSize: 12,
+        fontWeight: 600,
+        color: argbCss(ok),
+        background: argbCss(withOpacity(ok, 0.16)),
+        border: `1px solid ${argbCss(ok)}`,
+        borderRadius: kR(5),
+        padding: '0 4px',
+        marginRight: 6,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      결제완료
     </span>
   );
 }
