@@ -72,3 +72,28 @@ export function kPaidBadge(): ReactNode {
     </span>
   );
 }
+
+const kServedInk = 0xff159457;
+
+/** The served mark after a line's name: green on a pale green, in regular weight. */
+export function servedBadge(text: string): ReactNode {
+  return (
+    <span
+      data-testid="servedBadge"
+      style={{
+        flex: 'none',
+        marginLeft: 6,
+        fontSize: 11,
+        fontWeight: 400,
+        color: argbCss(withOpacity(kServedInk, 0.85)),
+        background: argbCss(0xffdcf3e4),
+        border: `1px solid ${argbCss(withOpacity(kServedInk, 0.45))}`,
+        borderRadius: 4,
+        padding: '0 4px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
