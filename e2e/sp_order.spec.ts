@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { centralOf } from '../sim/agent/central_menu';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, openSlipTools, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -657,6 +658,48 @@ test('a fixed-width option cell too narrow for its line sets the name on two lin
   await expect(page.getByTestId('spOptName2:L')).toHaveText('라지 사이즈 업그레이드 벤티 컵 엑스트라 그란데 특대형');
   await expect(page.getByTestId('spOptName2:R')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/sp-option-two-line-cell.png' });
+});
+
+test.describe('the classic option dialog by the store option layout', () => {
+  // A 2 × 2 PNG, so the layout has a real picture to set beside the groups.
+  const kPng = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4EaABRAwQCgAljgUBqTNxyAAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const open = async (page: Page, layout: string) => {
+    // The picture comes from the agent, which the terminal reaches on its own loopback.
+    await rig.close();
+    rig = await onOwnLoopback(startOpenDayRig);
+    const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+    if (!latte) throw new Error('the demo store has no 바닐라라떼');
+    centralOf(rig.agent).pictures.set(String(latte.code), { bytes: kPng, mime: 'image/png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    rig.backend.state.settings.pos_plan = 'none';
+    rig.backend.state.settings.option_layout = layout;
+    await loginClassicAs(page, rig, 'owner', '1111');
+    await page.getByTestId('menuTile:판매관리').click();
+    await page.locator('[data-testid="clCard:T01"]:visible').click();
+    await page.getByTestId(`cat:${latte.cat_code}`).click();
+    await page.getByTestId(`menuCard:${latte.code}`).click();
+    return page.getByTestId('optionDialog');
+  };
+
+  test('"image" sets the photo beside the groups in an 820-wide frame', async ({ page }) => {
+    const dialog = await open(page, 'image');
+    await expect(page.getByTestId('optImage')).toBeVisible();
+    expect(Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(820);
+    const [img, group] = [await page.getByTestId('optImage').boundingBox(), await page.getByTestId('optGroup:SZ').boundingBox()];
+    expect((img?.x ?? 0) + (img?.width ?? 0)).toBeLessThanOrEqual(group?.x ?? 0);
+    await page.screenshot({ path: 'test-results/classic-option-image.png' });
+  });
+
+  test('"grid2" lays the options out as 74-high tiles, two to a row, in a 560-wide frame', async ({ page }) => {
+    const dialog = await open(page, 'grid2');
+    expect(Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(560);
+    const [r, l] = [await page.getByTestId('opt:SZ:R').boundingBox(), await page.getByTestId('opt:SZ:L').boundingBox()];
+    expect([Math.round(r?.height ?? 0), Math.round(r?.y ?? 0) === Math.round(l?.y ?? 0)]).toEqual([74, true]);
+    await page.screenshot({ path: 'test-results/classic-option-grid2.png' });
+  });
 });
 
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {
