@@ -10,7 +10,7 @@ import { useLongPressClick } from './long_press_click';
 import { FitDown } from './fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from './pos_icons';
 import { kPayBtnShape } from './pos_layout';
-import { _fg, _line } from './pos_palette';
+import { _accent, _fg, _line } from './pos_palette';
 import { PressInvert } from './pos_pressable';
 import { PosProgress } from './pos_progress';
 import './ripple.css';
@@ -78,6 +78,14 @@ export interface PosActionBtnProps {
   order?: 'box' | 'fn';
 }
 
+/**
+ * The busy ring of a button: an order box turns in the accent, as its label would be read, unless its
+ * fill is the accent itself, where only its label colour stays visible; other buttons in the label colour.
+ */
+function busyRing(look: { background: number; foreground: number }, box: boolean): number {
+  return box && look.background !== _accent() ? _accent() : look.foreground;
+}
+
 /** The standard action button: the configured look, inverted while pressed or on. */
 export function PosActionButton({
   cfg,
@@ -133,7 +141,7 @@ export function PosActionButton({
               }}
             >
               {busy ? (
-                <PosProgress size={submit ? 22 : 20} stroke={2} color={look.foreground} />
+                <PosProgress size={submit ? 22 : 20} stroke={2} color={busyRing(look, order === 'box' && !submit)} />
               ) : clamp ? (
                 <span
                   data-lines="2"
