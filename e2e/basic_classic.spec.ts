@@ -87,4 +87,8 @@ test('the classic work frame sets its header texts 16 px after the title', async
     await head.locator(':scope > span').nth(1).boundingBox(),
   ];
   expect(Math.round((after?.x ?? 0) - ((title?.x ?? 0) + (title?.width ?? 0)))).toBe(16);
+  // The back arrow is a drawn icon, and it closes the screen.
+  await expect(head.getByTestId('workShellBackIcon').locator('svg')).toHaveCount(1);
+  await head.getByTestId('spTopBack').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
 });

@@ -338,8 +338,15 @@ test('on the classic payment screen "선택할인" discounts the tapped line and
   const list = page.getByTestId('orderRoundList');
   await expect(list).toContainText('1차');
   await expect(list.getByText('2', { exact: true })).toBeHidden();
+  // A tappable line carries the drawn discount mark.
+  await expect(list.getByTestId('roundLineDiscMark').first().locator('svg')).toHaveCount(1);
   await page.getByTestId('ab:payment_func:pay_menu_no').click();
   await expect(list.getByText('2', { exact: true })).toBeVisible();
+  // The menu number stands in its 20 × 18 box on the accent's light wash.
+  const no = list.getByText('2', { exact: true });
+  expect(
+    await no.evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)']),
+  ).toEqual([18, true]);
   await page.getByTestId('ab:payment_func:pay_menu_seq').click();
   await expect(list).not.toContainText('1차');
 });

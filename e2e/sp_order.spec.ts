@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { centralOf } from '../sim/agent/central_menu';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, openSlipTools, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -570,6 +571,135 @@ test('on the classic plan the memo sheet rises from the bottom: chips, a typed p
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('optMemoRow')).toContainText('덜 맵게, 얼음 적게, 시럽 빼고');
+});
+
+test('on the classic plan the option dialog totals the line, caps a counted extra, and clears its memo with the mark alone', async ({
+  page,
+}) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const dialog = page.getByTestId('optionDialog');
+  const confirm = page.getByTestId('optConfirm');
+  // The label and the total stand two blanks apart, kept as written.
+  await expect(confirm).toHaveText('담기  5,000원', { useInnerText: true });
+  await page.getByTestId('opt:SZ:L').click();
+  await page.getByTestId('optPlus:EX:SHOT').click();
+  await page.getByTestId('optPlus:EX:SHOT').click();
+  // The shot's own limit of 2 stops its plus below the group's 3.
+  await expect(page.getByTestId('optQty:EX:SHOT')).toHaveText('2');
+  await expect(page.getByTestId('optPlus:EX:SHOT')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('optQtyPlus').click();
+  await expect(confirm).toHaveText('담기  13,000원', { useInnerText: true });
+  await expect(page.getByTestId('optGroup:EX')).toContainText('수량선택 최대 3');
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoPreset:포장').click();
+  await expect(page.getByTestId('memoPreset:포장').locator('svg')).toHaveCount(1);
+  await page.getByTestId('memoOk').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('특이사항포장');
+  await expect(page.getByTestId('optMemoClearIcon').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/classic-option-dialog.png' });
+  await page.getByTestId('optMemoClear').click();
+  await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
+  await expect(page.getByTestId('memoSheet')).toHaveCount(0);
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('on a raised classic style the kitchen button pressed off stays legible and casts its tone shadows; a coloured split-bill box is raised', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'ios26';
+  rig.backend.state.settings.order_buttons = [{ key: 'dutch', area: 'main', seq: 1, flex: 10, style: 'fill', bg: '1976D2' }];
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const kitchen = page.getByTestId('ab:main:kitchen_print').locator('[aria-pressed]');
+  await expect(kitchen).toHaveAttribute('aria-pressed', 'false');
+  const flat = await kitchen.evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(flat).toBe('none');
+  await page.getByTestId('ab:main:kitchen_print').click();
+  await expect(page.getByTestId('ab:main:kitchen_print')).toHaveText('주방미출력');
+  await expect(kitchen).toHaveAttribute('aria-pressed', 'true');
+  const look = await kitchen.evaluate((el) => {
+    const st = getComputedStyle(el);
+    return { bg: st.backgroundColor, fg: st.color, shadow: st.boxShadow };
+  });
+  // Letters and fill differ: the pressed look keeps the label legible.
+  expect(look.fg).not.toBe(look.bg);
+  expect(look.shadow.split('px -').length).toBe(3);
+  const dutch = page.getByTestId('ab:main:dutch').locator('[aria-pressed]');
+  await expect(dutch).toHaveCSS('background-color', 'rgb(25, 118, 210)');
+  expect(await dutch.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('1.8px 3.6px');
+  await page.screenshot({ path: 'test-results/classic-order-buttons-raised.png' });
+});
+
+test('a fixed-width option cell too narrow for its line sets the name on two lines over the amount', async ({ page }) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  rig.backend.state.settings.sp_option_style = 'c_seg';
+  const size = optionsOf(rig.backend).groups.find((g) => g.code === 'SZ');
+  const large = (size?.options as { opt_code: string; name: string }[] | undefined)?.find((o) => o.opt_code === 'L');
+  if (!large) throw new Error('the demo size group has no 라지');
+  large.name = '라지 사이즈 업그레이드 벤티 컵 엑스트라 그란데 특대형';
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await expect(page.getByTestId('spOptName2:L')).toHaveText('라지 사이즈 업그레이드 벤티 컵 엑스트라 그란데 특대형');
+  await expect(page.getByTestId('spOptName2:R')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/sp-option-two-line-cell.png' });
+});
+
+test.describe('the classic option dialog by the store option layout', () => {
+  // A 2 × 2 PNG, so the layout has a real picture to set beside the groups.
+  const kPng = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4EaABRAwQCgAljgUBqTNxyAAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const open = async (page: Page, layout: string) => {
+    // The picture comes from the agent, which the terminal reaches on its own loopback.
+    await rig.close();
+    rig = await onOwnLoopback(startOpenDayRig);
+    const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+    if (!latte) throw new Error('the demo store has no 바닐라라떼');
+    centralOf(rig.agent).pictures.set(String(latte.code), { bytes: kPng, mime: 'image/png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    rig.backend.state.settings.pos_plan = 'none';
+    rig.backend.state.settings.option_layout = layout;
+    await loginClassicAs(page, rig, 'owner', '1111');
+    await page.getByTestId('menuTile:판매관리').click();
+    await page.locator('[data-testid="clCard:T01"]:visible').click();
+    await page.getByTestId(`cat:${latte.cat_code}`).click();
+    await page.getByTestId(`menuCard:${latte.code}`).click();
+    return page.getByTestId('optionDialog');
+  };
+
+  test('"image" sets the photo beside the groups in an 820-wide frame', async ({ page }) => {
+    const dialog = await open(page, 'image');
+    await expect(page.getByTestId('optImage')).toBeVisible();
+    expect(Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(820);
+    const [img, group] = [await page.getByTestId('optImage').boundingBox(), await page.getByTestId('optGroup:SZ').boundingBox()];
+    expect((img?.x ?? 0) + (img?.width ?? 0)).toBeLessThanOrEqual(group?.x ?? 0);
+    await page.screenshot({ path: 'test-results/classic-option-image.png' });
+  });
+
+  test('"grid2" lays the options out as 74-high tiles, two to a row, in a 560-wide frame', async ({ page }) => {
+    const dialog = await open(page, 'grid2');
+    expect(Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(560);
+    const [r, l] = [await page.getByTestId('opt:SZ:R').boundingBox(), await page.getByTestId('opt:SZ:L').boundingBox()];
+    expect([Math.round(r?.height ?? 0), Math.round(r?.y ?? 0) === Math.round(l?.y ?? 0)]).toEqual([74, true]);
+    await page.screenshot({ path: 'test-results/classic-option-grid2.png' });
+  });
 });
 
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {

@@ -11,6 +11,7 @@ import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
 import type { WorkShellProps } from '../ui/work_shell_slot';
 import { MenuIcon } from '../ui/menu_icons';
+import { kIconArrowBack } from '../ui/pos_icons';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 
 export function WorkShell(p: WorkShellProps) {
@@ -64,7 +65,9 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
           }}
         >
           <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
-            <span style={{ fontSize: 16, fontWeight: 600, padding: '0 4px' }}>←</span>
+            <span data-testid="workShellBackIcon" style={{ display: 'flex', padding: '0 4px' }}>
+              {kIconArrowBack({ size: 20, color: argbCss(_fg()) })}
+            </span>
           </_SpTap>
           {/* 16 px from the title to the header actions: its 6 and the row's gap of 10. */}
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, marginRight: 6 }}>

@@ -6,6 +6,7 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { memoChipTap, memoPresetLabels, memoSelectedOf } from './memo_compose';
+import { OrderIcon } from './order_icons';
 
 const css = argbCss;
 /** A drag of the sheet further down than this closes it. */
@@ -142,7 +143,7 @@ export function MemoBottomSheet({
                     color: on ? css(_accent()) : css(_fg()),
                   }}
                 >
-                  {on && '✓ '}
+                  {on && <OrderIcon name="tick" size={16} color={css(_accent())} />}
                   {t}
                 </span>
               </PressableScale>

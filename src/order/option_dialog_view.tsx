@@ -356,7 +356,9 @@ function ClassicOptionDialog({ d, ctx, close }: { d: OptionDialogState; ctx: Opt
               {d.memo}
             </span>
             <PressableScale onTap={() => d.setMemo('')} testId="optMemoClear">
-              <span style={{ fontSize: 18, padding: '0 6px', color: fgAt(0.54) }}>×</span>
+              <span data-testid="optMemoClearIcon" style={{ display: 'flex', padding: '0 6px' }}>
+                <OrderIcon name="close" size={18} color={fgAt(0.54)} />
+              </span>
             </PressableScale>
           </div>
         )}

@@ -3,7 +3,7 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { lineBadge, menuNoBadge } from './line_badges_view';
+import { lineBadge, menuNoBadge } from '../sale/line_badges_view';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';

@@ -2,7 +2,7 @@
 // line, whose controls stage changes to it or send them at once.
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { lineBadge, menuNoBadge } from './line_badges_view';
+import { lineBadge, menuNoBadge, servedBadge } from '../sale/line_badges_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
@@ -14,7 +14,6 @@ import type { ListItem } from '../ui/windowed_list_view';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
-const kServed = 0xff159457;
 const kCancelBorder = 0x55b8413a;
 
 function miniBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
@@ -146,7 +145,7 @@ const SaleLineTile = memo(
         >
           {r.name}
         </span>
-        {r.servedBadge !== '' && lineBadge(r.servedBadge, kServed)}
+        {r.servedBadge !== '' && servedBadge(r.servedBadge)}
       </div>
     );
 

@@ -10,6 +10,8 @@ import { _accent, _danger, _fg, _ok } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { orderRoundRows, type RoundListOptions } from './order_round_list';
 import { _baseDetailLabel, kDiscLabel, kVoidedTime, optLineLabel, roundHeadLabel, voidBadgeText } from './sent_lines';
+import { kPaidBadge, lineBadge, menuNoBadge } from './line_badges_view';
+import { kIconPercent } from '../ui/pos_icons';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -51,25 +53,6 @@ export function orderRoundHeader(round: number, createdAt: unknown): ReactNode {
 export function roundHead(round: number, label: string | null): ReactNode {
   if (label === null) return <div style={{ height: 4 }} />;
   return header(label, _accent(), `round:${round}`);
-}
-
-function badge(label: string, color: number): ReactNode {
-  return (
-    <span
-      style={{
-        flex: 'none',
-        fontSize: 11,
-        fontWeight: 600,
-        color: css(color),
-        border: `1px solid ${css(color)}`,
-        borderRadius: 4,
-        padding: '0 4px',
-        marginRight: 5,
-      }}
-    >
-      {label}
-    </span>
-  );
 }
 
 function detailRow(label: string, amount: string, key: string, color?: number): ReactNode {
@@ -124,9 +107,9 @@ export function orderLineTile(
       <span style={{ fontSize: 17, fontWeight: 600, color: tone, minWidth: 22 }}>{qty}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          {n > 0 && badge(String(n), _accent())}
-          {voided && badge(voidBadgeText(kVoidedTime(line)), _danger())}
-          {paid && badge('결제완료', _ok())}
+          {n > 0 && menuNoBadge(n)}
+          {voided && lineBadge(voidBadgeText(kVoidedTime(line)), _danger())}
+          {paid && kPaidBadge()}
           <span
             style={{
               fontSize: 17,
@@ -140,7 +123,11 @@ export function orderLineTile(
           >
             {asStr(line.item_name)}
           </span>
-          {mark && <span style={{ marginLeft: 4, fontSize: 14, fontWeight: 700, color: css(_accent()) }}>%</span>}
+          {mark && (
+            <span data-testid="roundLineDiscMark" style={{ display: 'flex', marginLeft: 4, flex: 'none' }}>
+              {kIconPercent({ size: 16, color: css(_accent()) })}
+            </span>
+          )}
           {time !== '' && <span style={{ marginLeft: 6, fontSize: 12, fontWeight: 600, color: fgAt(0.54) }}>{time}</span>}
         </div>
         {rows}

@@ -4,8 +4,8 @@ import { _numStr, _wonStr } from '../common/money_text';
 import type { PosScroller } from '../ui/action_grid_view';
 import { argbCss as css, withOpacity } from '../common/argb';
 import { paidSectionHeader } from '../sale/order_round_list_view';
+import { kPaidBadge } from '../sale/line_badges_view';
 import { FitDown } from '../ui/fit_down';
-import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok } from '../ui/pos_palette';
 import type { MenuQtyModel, MenuQtyOrderModel, MenuQtyOrderRow } from './menu_qty';
 
@@ -119,32 +119,11 @@ export function MenuQtySumView(p: {
   );
 }
 
-function PaidBadge() {
-  const ok = _ok();
-  return (
-    <span
-      style={{
-        flex: 'none',
-        fontSize: 12,
-        fontWeight: 600,
-        color: css(ok),
-        background: css(withOpacity(ok, 0.16)),
-        border: `1px solid ${css(ok)}`,
-        borderRadius: kR(5),
-        padding: '0 4px',
-        marginRight: 6,
-      }}
-    >
-      결제완료
-    </span>
-  );
-}
-
 function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
   return (
     <div data-testid={`qtyRow:${r.name}`} style={{ padding: '7px 4px', borderBottom: `1px solid ${css(_line())}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        {paid && <PaidBadge />}
+        {paid && kPaidBadge()}
         <span
           style={{
             fontSize: 17,

@@ -4,7 +4,7 @@ import '../../test_support/start_wiring';
 import type { PosActionBtn } from './action_buttons';
 import { PosActionButton } from './action_grid_view';
 import { argbCss, withOpacity } from '../common/argb';
-import { _fg, _surface } from './pos_palette';
+import { _accent, _fg, _onAccent, _surface } from './pos_palette';
 
 const html = (o: { submit?: boolean; busy?: boolean; cfg?: Partial<PosActionBtn> | null; label?: string }) =>
   renderToStaticMarkup(
@@ -78,5 +78,22 @@ describe("the order screen's own buttons", () => {
       )?.[1];
     expect(Number(wash(true))).toBeCloseTo(0.1, 2);
     expect(Number(wash(false))).toBeCloseTo(0.04, 2);
+  });
+
+  it.each<[string, Partial<PosActionBtn> | null, boolean, () => number]>([
+    ['a busy box turns its ring in the accent', null, false, _accent],
+    // A busy button takes no tap, so its label colour is the faded one.
+    [
+      'a busy box filled in the accent keeps its ring in its label colour',
+      { key: 'pay', style: 'fill' },
+      false,
+      () => withOpacity(_onAccent(), 0.38),
+    ],
+    ['the submit button keeps its ring in its label colour', null, true, () => withOpacity(_fg(), 0.38)],
+  ])('%s', (_n, cfg, submit, ring) => {
+    const out = renderToStaticMarkup(
+      <PosActionButton cfg={cfg as PosActionBtn | null} label="결제" onTap={() => {}} busy order="box" submit={submit} />,
+    );
+    expect(out).toContain(`stroke="${argbCss(ring())}"`);
   });
 });

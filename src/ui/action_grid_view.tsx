@@ -10,7 +10,7 @@ import { useLongPressClick } from './long_press_click';
 import { FitDown } from './fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from './pos_icons';
 import { kPayBtnShape } from './pos_layout';
-import { _fg, _line } from './pos_palette';
+import { _accent, _fg, _line } from './pos_palette';
 import { PressInvert } from './pos_pressable';
 import { PosProgress } from './pos_progress';
 import './ripple.css';
@@ -78,6 +78,14 @@ export interface PosActionBtnProps {
   order?: 'box' | 'fn';
 }
 
+/**
+ * The busy ring of a button: an order box turns in the accent, as its label would be read, unless its
+ * fill is the accent itself, where only its label colour stays visible; other buttons in the label colour.
+ */
+function busyRing(look: { background: number; foreground: number }, box: boolean): number {
+  return box && look.background !== _accent() ? _accent() : look.foreground;
+}
+
 /** The standard action button: the configured look, inverted while pressed or on. */
 export function PosActionButton({
   cfg,
@@ -102,7 +110,8 @@ export function PosActionButton({
         on={on ?? false}
         style={{ flex: 1 }}
         builder={(inv) => {
-          const look = (order ? orderBtnLook : actionBtnLook)(cfg, color ?? null, inv, enabled);
+          const raised = order ? orderBtnLook(cfg, color ?? null, inv, enabled, order) : null;
+          const look = raised ?? actionBtnLook(cfg, color ?? null, inv, enabled);
           const height = clamp ? (cfg?.h ?? 46) : look.height;
           const radius = clamp && cfg?.style === 'pill' ? height / 2 : look.radius;
           const text = {
@@ -126,10 +135,13 @@ export function PosActionButton({
                 borderRadius: radius,
                 color: argbCss(look.foreground),
                 overflow: 'hidden',
+                ...(raised?.shadow ? { boxShadow: raised.shadow } : {}),
+                ...(raised?.sheen ? { backgroundImage: raised.sheen } : {}),
+                ...(order === 'box' ? { transition: 'background-color 200ms, border-color 200ms, color 200ms' } : {}),
               }}
             >
               {busy ? (
-                <PosProgress size={submit ? 22 : 20} stroke={2} color={look.foreground} />
+                <PosProgress size={submit ? 22 : 20} stroke={2} color={busyRing(look, order === 'box' && !submit)} />
               ) : clamp ? (
                 <span
                   data-lines="2"

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseActionButtons } from './action_buttons';
-import { actionBtnLook, invertAction } from './action_look';
+import { argbCss, withOpacity } from '../common/argb';
+import { actionBtnLook, invertAction, orderBtnLook } from './action_look';
 import { applyPosStyle, gPos } from './pos_style';
 
 const cfg = (e: Record<string, unknown>) => parseActionButtons([{ key: 'k', ...e }])[0];
@@ -58,5 +59,61 @@ describe('the look of the standard action button', () => {
     expect(actionBtnLook(null, null, false, true).radius).toBe(0);
     applyPosStyle('ios26');
     expect(actionBtnLook(null, null, false, true).radius).toBe(18);
+  });
+});
+
+describe('the order screen buttons', () => {
+  const look = (
+    entry: Record<string, unknown> | null,
+    inv: boolean,
+    kind: 'box' | 'fn',
+    enabled = true,
+    tone: number | null = null,
+  ) => orderBtnLook(entry && cfg(entry), tone, inv, enabled, kind);
+
+  it('a pressed default button on a white surface takes its label colour as fill and the surface as its letters', () => {
+    applyPosStyle('ios26');
+    for (const kind of ['box', 'fn'] as const) {
+      const l = look(null, true, kind);
+      expect([l.background, l.border, l.foreground, l.borderWidth]).toEqual([gPos.text, gPos.surface, gPos.surface, 2]);
+    }
+  });
+
+  it('a pressed outline button turns to its tone with on-accent letters', () => {
+    applyPosStyle('ios26');
+    const l = look({ style: 'outline' }, true, 'box');
+    expect([l.background, l.border, l.foreground]).toEqual([gPos.accent, gPos.accent, 0xffffffff]);
+  });
+
+  it('an unfilled function button stands on the surface; an unfilled box on a wash of its tone', () => {
+    applyPosStyle('ios26');
+    expect(look({ style: 'outline' }, false, 'fn').background).toBe(gPos.surface);
+    expect(look({ style: 'outline' }, false, 'box').background).toBe(withOpacity(gPos.accent, 0.1));
+  });
+
+  it.each<[string, Record<string, unknown> | null, boolean, 'box' | 'fn', boolean, boolean]>([
+    ['a customised enabled box is raised', { bg: '1976D2' }, false, 'box', true, true],
+    ['a box with a text colour alone counts as customised', { fg: '1976D2' }, false, 'box', true, true],
+    ['a plain box stays flat', null, false, 'box', true, false],
+    ['a disabled customised box stays flat', { bg: '1976D2' }, false, 'box', false, false],
+    ['a pressed function button casts its shadows', null, true, 'fn', true, true],
+    ['a customised filled function button casts them too', { style: 'fill' }, false, 'fn', true, true],
+    ['an outline function button, not pressed, stays flat', { style: 'outline' }, false, 'fn', true, false],
+    ['a plain function button stays flat', null, false, 'fn', true, false],
+  ])('%s on a light rounded theme', (_n, entry, inv, kind, enabled, raised) => {
+    applyPosStyle('ios26');
+    expect(look(entry, inv, kind, enabled).shadow !== null).toBe(raised);
+  });
+
+  it('draws the box shadow at 0.6 of the depth in the accent, the function shadows in the tone, and none on a flat theme', () => {
+    applyPosStyle('ios26');
+    expect(look({ bg: '1976D2' }, false, 'box').shadow).toBe(`0 1.8px 3.6px ${argbCss(withOpacity(gPos.accent, 0.5))}`);
+    const tone = 0xff2e7d32;
+    expect(look(null, true, 'fn', true, tone).shadow).toBe(
+      `0 0 16px -3px ${argbCss(withOpacity(tone, 0.5))}, 0 0 5px -1px ${argbCss(withOpacity(tone, 0.28))}`,
+    );
+    applyPosStyle('modernist');
+    expect(look({ bg: '1976D2' }, false, 'box').shadow).toBeNull();
+    expect(look(null, true, 'fn').shadow).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // The look of the standard action button: its configured skin, the plain look, the inverted look
 // while pressed or on, and the disabled colours.
-import { relativeLuminance, withOpacity } from '../common/argb';
+import { argbAlpha, argbCss, relativeLuminance, withOpacity } from '../common/argb';
 import { type PosActionBtn, actionCustomised, actionSkin } from './action_buttons';
-import { kPayBtnShape } from './pos_layout';
+import { gPosStyle, kPayBtnShape, kSheen } from './pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from './pos_palette';
 import { gPos } from './pos_style';
 
@@ -58,27 +58,72 @@ export function actionBtnLook(
 }
 
 /**
- * The order screen's own buttons, drawn straight from the skin: an unfilled skin (outline, ghost)
- * takes a wash of its tone, 10% while it can be pressed and 4% while it cannot, and a disabled label
- * fades to 38%; pressed or on, the colours invert with a 2 px border.
+ * The pressed colours of the order screen's buttons, decided by how opaque the fill is: a missing or
+ * faint fill turns to the tone; a solid one takes its label colour (or the on-accent colour when that
+ * label is faint), and the old fill frames and letters it. A solid light button thus stays legible
+ * pressed, where a choice by brightness would set light letters on a light fill.
+ */
+export function invertOrderAction(bg: number, fg: number, onAccent: number, tone: number): [number, number, number] {
+  if (argbAlpha(bg) / 255 < 0.5) return [tone, tone, onAccent];
+  return [argbAlpha(fg) / 255 >= 0.5 ? fg : onAccent, bg, bg];
+}
+
+export interface OrderBtnLook extends PosActionBtnLook {
+  /** A CSS box shadow, or null for a flat button. */
+  shadow: string | null;
+  /** The top gloss as a CSS gradient, or null. */
+  sheen: string | null;
+}
+
+/**
+ * The order screen's own buttons, drawn straight from the skin. A box (split bill, send, pay) with an
+ * unfilled skin (outline, ghost) takes a wash of its tone, 10% while it can be pressed and 4% while it
+ * cannot, and a disabled label fades to 38%; a customised enabled box is raised in the accent. A
+ * function button stands on the surface where its skin has no fill; pressed, or customised with a
+ * fill, it casts two shadows in its tone, and a customised filled one carries the top sheen while not
+ * pressed. Pressed or on, the colours invert with a 2 px border.
  */
 export function orderBtnLook(
   cfg: PosActionBtn | null,
   color: number | null,
   inverted: boolean,
   enabled: boolean,
-): PosActionBtnLook {
+  kind: 'box' | 'fn' = 'box',
+): OrderBtnLook {
   const tone = color ?? _accent();
   const skin = actionSkin(cfg, tone, _line(), _surface(), _onAccent(), _fg());
-  let background = skin.background ?? withOpacity(tone, enabled ? 0.1 : 0.04);
+  const depth = gPosStyle().elevationHigh;
+  const custom = cfg !== null && (cfg.bg !== null || cfg.fg !== null || cfg.style !== '');
+  let background = skin.background ?? (kind === 'fn' ? _surface() : withOpacity(tone, enabled ? 0.1 : 0.04));
   let foreground = skin.foreground;
   let border: number | null = skin.border;
   let borderWidth = skin.borderWidth;
   if (inverted) {
-    [background, border, foreground] = invertAction(background, foreground, _onAccent(), tone);
+    [background, border, foreground] = invertOrderAction(background, foreground, _onAccent(), tone);
     borderWidth = 2;
   }
-  if (!enabled) foreground = withOpacity(foreground, 0.38 * (((foreground >>> 24) & 0xff) / 255));
+  if (!enabled) foreground = withOpacity(foreground, 0.38 * (argbAlpha(foreground) / 255));
+  let shadow: string | null = null;
+  let sheen: string | null = null;
+  if (kind === 'box') {
+    const e = Math.round(6 * depth) / 10;
+    if (enabled && custom && e > 0) shadow = `0 ${e}px ${2 * e}px ${argbCss(withOpacity(_accent(), 0.5))}`;
+  } else {
+    if (depth > 0 && (inverted || (custom && skin.background !== null)))
+      shadow = `0 0 16px -3px ${argbCss(withOpacity(tone, 0.5))}, 0 0 5px -1px ${argbCss(withOpacity(tone, 0.28))}`;
+    const gloss = custom && !skin.unfilled && !inverted ? kSheen({ scale: 1.6 }) : null;
+    if (gloss)
+      sheen = `linear-gradient(${argbCss(gloss.from)} ${gloss.stops[0] * 100}%, rgba(255,255,255,0) ${gloss.stops[1] * 100}%)`;
+  }
   const height = cfg?.h ?? 46;
-  return { background, foreground, border, borderWidth, radius: skin.pill ? height / 2 : kPayBtnShape().radius, height };
+  return {
+    background,
+    foreground,
+    border,
+    borderWidth,
+    radius: skin.pill ? height / 2 : kPayBtnShape().radius,
+    height,
+    shadow,
+    sheen,
+  };
 }

@@ -132,6 +132,18 @@ export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 
 
 export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);
 
+export const kIconArrowBack: PosIcon = (p) => svg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
+
+export const kIconPercent: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M19 5L5 19" />
+      <circle cx="7" cy="7" r="2.5" />
+      <circle cx="17" cy="17" r="2.5" />
+    </>,
+  );
+
 export const kIconBackspace: PosIcon = (p) =>
   svg(
     p,

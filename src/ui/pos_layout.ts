@@ -51,6 +51,12 @@ export function kR(size: number): number {
   return gPos.rButton;
 }
 
+/** A pay-console corner radius scaled by the theme's card radius; square when the theme's cards are. */
+export function kPayR(radius: number, rCard: number = gPos.rCard): number {
+  if (rCard <= 0) return 0;
+  return radius * Math.min(1.5, Math.max(0.85, rCard / 10));
+}
+
 export function kGap(): number {
   return gPosStyle().gap;
 }

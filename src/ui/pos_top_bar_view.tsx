@@ -1,7 +1,7 @@
 // The classic sale screen's top bar pieces: a status column and a tab label that takes no touch.
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _fg, _line } from './pos_palette';
-import { kR } from './pos_layout';
+import { kPayR } from './pos_layout';
 
 export function _topStat(caption: string, value: string, color: number) {
   return (
@@ -20,7 +20,7 @@ export function _posTab(label: string, selected: boolean) {
       style={{
         fontSize: 15,
         padding: '6px 13px',
-        borderRadius: kR(8),
+        borderRadius: kPayR(8),
         border: `1px solid ${argbCss(selected ? _accent() : _line())}`,
         background: selected ? argbCss(withOpacity(_accent(), 0.12)) : undefined,
         fontWeight: selected ? 600 : 500,

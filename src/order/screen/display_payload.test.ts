@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
+import { autoDcNorm } from '../../common/auto_dc_rules';
 import { OptionDialogState } from '../base/option_dialog';
 import { type OrderDisplaySource, orderDisplayPayload } from './display_payload';
 
@@ -37,6 +38,8 @@ function source(o: Partial<OrderDisplaySource> = {}): OrderDisplaySource {
 afterEach(() => {
   G.gSelectCancel = false;
   G.gMenuNoShown = false;
+  G.gAutoDcRules = [];
+  G.gAutoDcDay = '';
 });
 
 describe('the order screen on the customer display', () => {
@@ -107,5 +110,19 @@ describe('the order screen on the customer display', () => {
     const s = orderDisplayPayload(source({ cart: [a], qtyPickLine: a, scroll: 0.5 }));
     const l = (s.lines as JsonMap[])[0];
     expect([l.picked, 'pick' in l, s.menu_no, s.scroll]).toEqual([true, false, true, 0.5]);
+  });
+
+  it('labels a line whose only discount is the period rule "기간 할인", a cashier discount by its own kind', () => {
+    G.gAutoDcRules = autoDcNorm([
+      { code: 'R1', kind: 'amount', value: 300, items: ['라떼'], from: '2024-05-01', to: '2024-05-31', stack: 'Y' },
+    ]);
+    G.gAutoDcDay = '2024-05-10';
+    const auto = line('라떼', 4500);
+    const both = line('라떼', 4500);
+    both.discount = { method: 'amount', value: 500, reason: '' };
+    const [a, b] = orderDisplayPayload(source({ cart: [auto, both] })).lines as JsonMap[];
+    expect([a.disc_label, a.discount]).toEqual(['기간 할인', 300]);
+    expect(b.disc_label).not.toBe('기간 할인');
+    expect(b.discount).toBe(800);
   });
 });

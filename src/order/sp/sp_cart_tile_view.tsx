@@ -10,7 +10,7 @@ import { PressableScale } from '../../ui/pos_pressable';
 import { spBgDark, spOnDark } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spTon } from '../../ui/sp_text';
-import { menuNoBadge } from '../line_badges_view';
+import { menuNoBadge } from '../../sale/line_badges_view';
 import { cartItems } from '../order_list_view';
 import type { _OrderScreenState } from '../screen_order';
 import { type CartRow, sameCartRow } from '../screen/cart_rows';

@@ -259,7 +259,7 @@ function boldWidth(text: string, px: number): number {
  * The fitting body of a fixed-width cell: name, count and amount on one line when they fit, else the
  * name on up to two lines over a smaller amount; scaled down as a whole when still too wide.
  */
-function FitBody({ name, amount, ink, ink2 }: { name: string; amount: string; ink: number; ink2: number }) {
+function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string; amount: string; ink: number; ink2: number }) {
   const [ref, w] = useBoxWidth();
   const f = spOptFitForm(w, boldWidth(name, 13), amount === '' ? 0 : boldWidth(amount, 13));
   return (
@@ -278,6 +278,7 @@ function FitBody({ name, amount, ink, ink2 }: { name: string; amount: string; in
         }}
       >
         <span
+          data-testid={f.twoLines ? `spOptName2:${code}` : undefined}
           style={{
             ..._spT(13, { w: 700, c: ink }),
             ...(f.twoLines ? { ...kTwoLines, textAlign: 'center', lineHeight: 1.15 } : { whiteSpace: 'nowrap' }),
@@ -360,6 +361,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
       >
         {fits ? (
           <FitBody
+            code={code}
             name={`${st._name(o)}${showCount ? ` ×${n}` : ''}`}
             amount={amount}
             ink={picked ? kWhite : kMain}

@@ -16,7 +16,7 @@ import { _wonStr } from '../../common/money_text';
 import { kMoneyRefused } from '../base/order_text';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
-import { menuNoBadge } from '../line_badges_view';
+import { menuNoBadge } from '../../sale/line_badges_view';
 import type { _OrderScreenState } from '../screen_order';
 import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';

@@ -1,7 +1,6 @@
 // The three approval wrappers through which payment code reaches the card agents, and the small
 // money rules the payment screens share.
 import { clampInt, asInt, asList, isMap, type JsonMap } from '../../common/json_read';
-import { gPos } from '../../ui/pos_style';
 import type { KisResult } from '../card/kis_result';
 import { logPayResult } from './pay_save';
 import { _runCardApprovalRaw, _runCashReceiptRaw, _runSimplePayRaw, kCashIdAgent } from '../card/van_dispatch';
@@ -47,11 +46,7 @@ export function spItemPayInProgress(sale: JsonMap): boolean {
   return lines(sale).some((l) => asInt(l.paid_qty) > 0) && asInt(sale.amount) - asInt(sale.paid_amount) >= 1;
 }
 
-/** A pay-console corner radius scaled by the theme's card radius; square when the theme's cards are. */
-export function kPayR(radius: number, rCard: number = gPos.rCard): number {
-  if (rCard <= 0) return 0;
-  return radius * Math.min(1.5, Math.max(0.85, rCard / 10));
-}
+export { kPayR } from '../../ui/pos_layout';
 
 /** Upper bound of amounts shown as change or balance. */
 export const kPayShowMax = 1_073_741_824;
