@@ -478,6 +478,13 @@ test('a paged touch layout gives the smart bar a page of fixed cells, "all" and 
   const first = await cells.first().boundingBox();
   expect(Math.abs((first?.width ?? 0) - (pageBox?.width ?? 0) / 5)).toBeLessThanOrEqual(1);
   await expect(page.getByTestId('railPageNo')).toHaveText('1 / 2');
+  // The side pager: next, with the page number under its chevron, above previous; inert ink at an end.
+  const down = await page.getByTestId('railPageDown').boundingBox();
+  const up = await page.getByTestId('railPageUp').boundingBox();
+  expect((down?.y ?? 0) < (up?.y ?? 0)).toBe(true);
+  await expect(page.getByTestId('railPageDown').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('railPageUp').locator('svg')).toHaveAttribute('stroke', '#DCDAD8');
+  await expect(page.getByTestId('railPageDown').locator('svg')).toHaveAttribute('stroke', '#6E6B68');
   await page.screenshot({ path: 'test-results/sp-catbar-paged.png' });
   await page.getByTestId('railPageDown').click();
   await expect(page.getByTestId('railPageNo')).toHaveText('2 / 2');
@@ -507,6 +514,9 @@ test('the category strip brings a newly selected cell to its leading edge, once'
   const strip = page.getByTestId('spCatStrip');
   await expect(page.getByTestId('spCatNext')).toBeEnabled();
   await expect(page.getByTestId('spCatBack')).toBeDisabled();
+  // Chevrons of 22 px, inert ones in the light line colour.
+  await expect(page.getByTestId('spCatNext').locator('svg')).toHaveAttribute('width', '22');
+  await expect(page.getByTestId('spCatBack').locator('svg')).toHaveAttribute('stroke', '#DCDAD8');
   await page.getByTestId('spCatNext').click();
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   // A cell in the middle of the page: after its tap it stands at the strip's left edge.
