@@ -26,6 +26,9 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
 
   // The topping is required: "담기" does nothing until one is picked.
   await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  // An item with options not yet ordered says so: "옵션" and a small drawn arrow.
+  await expect(page.getByTestId(`menuOpt:${bingsu.code}`)).toHaveText('옵션');
+  await expect(page.getByTestId(`menuOpt:${bingsu.code}`).locator('svg')).toHaveCount(1);
   await page.getByTestId(`menuCard:${bingsu.code}`).click();
   const sheet = page.getByTestId('spOptionSheet');
   await expect(sheet).toBeVisible();
