@@ -109,6 +109,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await openSlipTools(page);
   await page.getByTestId('spTool:more').click();
   await page.getByTestId('spMore:lang').click();
+  // Sign and name two blanks apart, kept as written.
+  expect(await page.getByTestId('spLang:ko').evaluate((el) => (el as HTMLElement).innerText)).toBe('한  한국어');
   await page.getByTestId('spLang:en').click();
   await page.getByTestId('spTool:more').click();
   await expect(page.getByTestId('spMore:lang')).toHaveText('표시 언어 — EN');
