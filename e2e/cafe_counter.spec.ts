@@ -2,6 +2,8 @@
 // on one line, a member, a cash tender short of the due, the sale carried on by a card tender, the
 // last-payment note, and a parked cart that makes leaving ask first.
 import { expect, test } from '@playwright/test';
+import { sizedDemoMenu } from '../sim/backend/demo_store';
+import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startCafeCounterRig } from './steps';
@@ -180,4 +182,26 @@ test('the option window opens over the whole list until this terminal chooses it
   const box = await layer.boundingBox();
   expect(box?.y).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));
   await page.screenshot({ path: 'test-results/cafe-option-list.png' });
+});
+
+test('the cafe counter pages its menu and its categories with drawn chevrons', async ({ page }) => {
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(420, 14));
+  menuOf(rig.backend).touchLayout = { class_paged: '2', class_grid_rows: 4, class_rows: 2 };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  // The category pages' cell: only "다음 ›" on the first page, both halves after a turn.
+  const nav = page.getByTestId('spCafeRailNav');
+  await expect(nav.getByTestId('railNavNext')).toHaveText('다음 ›');
+  await expect(nav.getByTestId('railNavPrev')).toHaveCount(0);
+  await nav.getByTestId('railNavNext').click();
+  await expect(nav.getByTestId('railNavPrev')).toHaveText('‹ 이전');
+  // The menu's pager cell and the pager bar carry chevron icons beside their labels.
+  const next = page.getByTestId('spCafeNavNext');
+  await expect(next).toContainText('다음');
+  await expect(next.locator('svg')).toHaveAttribute('width', '34');
+  await expect(page.getByTestId('spCafePageNext').locator('svg')).toHaveAttribute('width', '18');
+  await expect(page.getByTestId('spCafePagePrev').locator('svg')).toHaveAttribute('stroke', '#c4c1bf');
+  await page.screenshot({ path: 'test-results/cafe-pages.png' });
 });

@@ -324,6 +324,8 @@ test('the rail opens the item admin and the stock', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_layout = 'rail';
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="rail:menu"]:visible').click();
   await expect(page.locator('[data-testid="itemAdmin"]:visible')).toBeVisible();

@@ -48,6 +48,9 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await page.getByTestId('ogPick:0403').click();
   await page.getByTestId('ogPickApplyPrice').click();
   await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 2개');
+  // The pager's chevrons, the select-all box and the ticks are drawn icons, not text marks.
+  for (const id of ['ogPickPrev', 'ogPickNext', 'ogPickAll']) await expect(page.getByTestId(id).locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('ogPick:0401').locator('[data-on="1"] svg')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/option-picker.png' });
   await page.getByTestId('ogPickOk').click();
   await expect(og.locator('[data-testid^="ogItemPrice:"]')).toHaveCount(2);

@@ -11,6 +11,8 @@ test('the cafe layout draws its rail and header as glass', async ({ page }) => {
   rig.backend.state.settings.pos_layout = 'cafe';
   await page.setViewportSize({ width: 1280, height: 800 });
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   for (const id of ['railBar', 'railHeader']) {
     const el = page.locator(`[data-testid="${id}"]:visible`);

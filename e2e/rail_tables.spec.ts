@@ -11,6 +11,19 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
+for (const layout of ['rail', 'cafe'])
+  test(`under the smart plan a wide ${layout} store sees the smart table screen, not the rail hub`, async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 760 });
+    rig.backend.state.settings.pos_layout = layout;
+    await loginAs(page, rig, 'owner', '1111');
+    await page.getByTestId('spHomeTile:01').click();
+    await expect(shown(page, 'spBoard')).toBeVisible();
+    await expect(shown(page, 'railShell')).toHaveCount(0);
+    // One tap on a free table opens it: the rail's pick-first rule is the rail look's alone.
+    await shown(page, 'spCard:T01').click();
+    await expect(page.getByTestId('orderScreen')).toBeVisible();
+  });
+
 test('the rail hub lists the tables, a first tap picks one for the pane and a second opens it', async ({ page }) => {
   rig.backend.state.settings.pos_layout = 'rail';
   // Tables without stored places: the HD grid, not the floor plan.
@@ -18,6 +31,8 @@ test('the rail hub lists the tables, a first tap picks one for the pane and a se
     Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
   await expect(shown(page, 'hdCard:T01')).toBeVisible();
@@ -45,6 +60,8 @@ test('the cafe layout draws stored places as the floor plan, has no detail pane 
   rig.backend.state.settings.pos_layout = 'cafe';
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   await expect(shown(page, 'clFloorBox:T01')).toBeVisible();
   await expect(shown(page, 'hdDetail')).toHaveCount(0);
@@ -80,6 +97,8 @@ test('the rail hub’s more button opens the table screen’s own takeout order'
   rig.backend.state.settings.pos_layout = 'rail';
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
   const button = await shown(page, 'railMore').boundingBox();

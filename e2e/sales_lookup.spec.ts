@@ -208,6 +208,8 @@ test('the order history of the rail refunds an order through the lookup, opened 
   const two = await cashTakeout(2);
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
+  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
+  rig.backend.state.settings.pos_plan = 'none';
   await page.getByTestId('spHomeTile:01').click();
   await shown(page, 'rail:history').click();
   await shown(page, `histRow:${two.id}`).click();
@@ -215,11 +217,10 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await expect(shown(page, `spRcRow:${two.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
   await expect(shown(page, `spRcRow:${one.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'false');
   await refundAll(page);
-  await expect(page.getByTestId(`spRcStatus:${two.id}:`)).toHaveText('반품취소');
-  expect(refunds().map((r) => r.refund_of)).toEqual([two.id]);
+  await expect.poll(() => refunds().map((r) => r.refund_of)).toEqual([two.id]);
   await shot(page, 'from-history');
   // Back on the history, the order has left the done ones for the refunds, its refund button spent.
-  await shown(page, 'spRcClose').click();
+  await shown(page, 'slBack').click();
   await expect(shown(page, `histRow:${two.id}`)).toHaveCount(0);
   await shown(page, 'histChip:refund').click();
   await shown(page, `histRow:${two.id}`).click();

@@ -27,6 +27,9 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
 
   // The topping is required: "담기" does nothing until one is picked.
   await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  // An item with options not yet ordered says so: "옵션" and a small drawn arrow.
+  await expect(page.getByTestId(`menuOpt:${bingsu.code}`)).toHaveText('옵션');
+  await expect(page.getByTestId(`menuOpt:${bingsu.code}`).locator('svg')).toHaveCount(1);
   await page.getByTestId(`menuCard:${bingsu.code}`).click();
   const sheet = page.getByTestId('spOptionSheet');
   await expect(sheet).toBeVisible();
@@ -39,7 +42,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.getByTestId('spOptPosBtn').click();
   await page.getByTestId('spOptPos:top').click();
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
-  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단 ▾');
+  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단');
+  await expect(page.getByTestId('spOptPosBtn').locator('svg')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/sp-order-options-top.png' });
 
   // The memo: a chip and a typed piece.
@@ -106,6 +110,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await openSlipTools(page);
   await page.getByTestId('spTool:more').click();
   await page.getByTestId('spMore:lang').click();
+  // Sign and name two blanks apart, kept as written.
+  expect(await page.getByTestId('spLang:ko').evaluate((el) => (el as HTMLElement).innerText)).toBe('한  한국어');
   await page.getByTestId('spLang:en').click();
   await page.getByTestId('spTool:more').click();
   await expect(page.getByTestId('spMore:lang')).toHaveText('표시 언어 — EN');
@@ -269,7 +275,8 @@ test('on a short screen the option sheet says more options lie below until they 
   await page.getByTestId(`cat:${bingsu.cat_code}`).click();
   await page.getByTestId(`menuCard:${bingsu.code}`).click();
   const hint = page.getByTestId('spOptMore');
-  await expect(hint).toHaveText('↓ 아래에 옵션이 더 있습니다');
+  await expect(hint).toHaveText('아래에 옵션이 더 있습니다');
+  await expect(hint.locator('svg')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/sp-order-options-more.png' });
   // The hint lets taps through to the options under it, and leaves once the end is shown.
   await page
@@ -479,6 +486,13 @@ test('a paged touch layout gives the smart bar a page of fixed cells, "all" and 
   const first = await cells.first().boundingBox();
   expect(Math.abs((first?.width ?? 0) - (pageBox?.width ?? 0) / 5)).toBeLessThanOrEqual(1);
   await expect(page.getByTestId('railPageNo')).toHaveText('1 / 2');
+  // The side pager: next, with the page number under its chevron, above previous; inert ink at an end.
+  const down = await page.getByTestId('railPageDown').boundingBox();
+  const up = await page.getByTestId('railPageUp').boundingBox();
+  expect((down?.y ?? 0) < (up?.y ?? 0)).toBe(true);
+  await expect(page.getByTestId('railPageDown').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('railPageUp').locator('svg')).toHaveAttribute('stroke', '#DCDAD8');
+  await expect(page.getByTestId('railPageDown').locator('svg')).toHaveAttribute('stroke', '#6E6B68');
   await page.screenshot({ path: 'test-results/sp-catbar-paged.png' });
   await page.getByTestId('railPageDown').click();
   await expect(page.getByTestId('railPageNo')).toHaveText('2 / 2');
@@ -508,6 +522,9 @@ test('the category strip brings a newly selected cell to its leading edge, once'
   const strip = page.getByTestId('spCatStrip');
   await expect(page.getByTestId('spCatNext')).toBeEnabled();
   await expect(page.getByTestId('spCatBack')).toBeDisabled();
+  // Chevrons of 22 px, inert ones in the light line colour.
+  await expect(page.getByTestId('spCatNext').locator('svg')).toHaveAttribute('width', '22');
+  await expect(page.getByTestId('spCatBack').locator('svg')).toHaveAttribute('stroke', '#DCDAD8');
   await page.getByTestId('spCatNext').click();
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   // A cell in the middle of the page: after its tap it stands at the strip's left edge.

@@ -54,6 +54,8 @@ test('sizes the hall from the bar; the title bar counts the hall', async ({ page
   await page.getByTestId('spHomeTile:01').click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
   const before = await page.getByTestId('spCellCard:T01').boundingBox();
+  // A bar button that opens a choice carries a drawn drop-down arrow after its label.
+  await expect(page.getByTestId('spBar:size').getByTestId('spBarCaret').locator('svg')).toHaveCount(1);
   await page.getByTestId('spBar:size').click();
   await expect(page.getByTestId('spMenuRow:S')).toBeVisible();
   await page.getByTestId('spMenuRow:S').click();

@@ -31,12 +31,10 @@ async function tapLogin(page: Page, staff: string, pin: string): Promise<void> {
 
 test('a finger opens the cash count, counts the drawer and closes the day', async ({ page }) => {
   rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
-  rig.backend.state.settings.pos_layout = 'rail';
   await post(`${rig.backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
   await page.setViewportSize({ width: 1280, height: 700 });
   await tapLogin(page, 'owner', '1111');
-  await tap(page, 'spHomeTile:01');
-  await tap(page, 'rail:close');
+  await tap(page, 'spHomeTile:05');
   await expect(shown(page, 'spCloseScreen')).toBeVisible();
   // The page hears no mouse events after a finger's press on a key: the press is handled once.
   await page.evaluate(`(() => {

@@ -17,7 +17,6 @@ import {
 } from './lazy_screens';
 import type { SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
-import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
 import { launchRemoteSupport, type MoreContext, saleScreenHooks } from './not_ready_view';
@@ -65,8 +64,11 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
   };
 }
 
-/** The rail layout's hub: the table screen in the rail shell. */
-function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
+type RailHubProps = { args: SaleScreenArgs; more: MoreContext };
+
+/** The table screen; the rail shell frames it when its look is the rail one (the view picks per draw). */
+function RailHub(p: RailHubProps) {
+  const { args, more } = p;
   const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const id = () => routeId;
   return (
@@ -100,8 +102,7 @@ function openSaleScreen(ctx: SaleScreenContext) {
   }
   const more = { api: ctx.api, user: ctx.user, saleDate };
   const args = { api: ctx.api, user: ctx.user, businessDay: ctx.day };
-  if (railLayoutOn(window.innerWidth)) return <RailHub args={args} more={more} />;
-  return <SaleScreenView args={args} hooks={tableHooks(more)} />;
+  return <RailHub args={args} more={more} />;
 }
 
 export function daySlotsPort(): typeof daySlots {

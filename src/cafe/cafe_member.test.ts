@@ -142,6 +142,8 @@ describe('the member panel', () => {
     [['0', '5'], '5'],
     [['0', '0'], ''],
     [['1', '2', '3', '4', '5', '6', '7', '8', '9', '1'], '123456789'],
+    // Eight typed: "00" still joins whole, then nothing more.
+    [['1', '2', '3', '4', '5', '6', '7', '8', '00', '1'], '1234567800'],
     [['1', '2', '←'], '1'],
   ])('keys %j enter "%s"', async (keys, want) => {
     const { p } = await panel({ bal: 999_999_999, policy: { point_use_unit: '1', point_use_min: '0' } });

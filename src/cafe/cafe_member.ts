@@ -256,14 +256,14 @@ export class CafeMemberPanel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A keypad key: "←" drops the last digit; digits and "00" up to nine characters; zeros alone clear. */
+  /** A keypad key: "←" drops the last digit; a digit or "00" joins while fewer than nine are typed; zeros alone clear. */
   key(k: string): void {
     if (!this.keysOn) return;
     this.active = true;
     if (k === '←') this.entry = this.entry.slice(0, -1);
     else if (/^\d+$/.test(k) && this.entry.length < 9) {
       const base = this.entry === '0' ? '' : this.entry;
-      this.entry = (base + k).slice(0, 9);
+      this.entry = base + k;
     }
     if (/^0+$/.test(this.entry)) this.entry = '';
     this.notifyListeners();

@@ -5,6 +5,7 @@ import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { memberUiView, pickAmongMembers } from '../member/member_ui_view';
 import { _SpTap } from '../ui/pos_pressable';
+import { kIconBackspace, kIconClose } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpInk45, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
@@ -98,7 +99,7 @@ function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResu
           justifyContent: 'center',
         }}
       >
-        {k === '←' ? '⌫' : k}
+        {k === '←' ? kIconBackspace({ size: 24, color: css(kSpInk) }) : k}
       </div>
     </_SpTap>
   );
@@ -134,7 +135,7 @@ function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResu
         </span>
         <span style={{ flex: 1 }} />
         <_SpTap testId="cafeMemberPanelClose" onTap={p.busy ? undefined : () => close()}>
-          <span style={_spT(20, { w: 700 })}>✕</span>
+          <span style={{ display: 'flex', opacity: p.busy ? 0.4 : 1 }}>{kIconClose({ size: 22, color: css(kSpInk) })}</span>
         </_SpTap>
       </div>
       <div style={{ display: 'flex', gap: 16 }}>

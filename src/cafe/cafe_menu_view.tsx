@@ -23,6 +23,8 @@ import type { _OrderScreenState } from '../order/screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../order/sp/sp_menu_card_view';
 import { spCatBarH, spCatTextStyle } from '../order/sp/sp_cat_bar';
 import { PagedSidePager } from '../order/sp/sp_cat_bar_view';
+import { railNavBtn } from '../order/category_rail_view';
+import { OrderIcon } from '../order/order_icons';
 import { _railSidePager } from '../sale/category_rail';
 import { ActionBar } from './cafe_bar_view';
 import { spCafeLoyaltyOn } from './cafe_bill';
@@ -238,36 +240,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
     >
       {g.cells.map((c, i) => {
         if (c.kind === 'empty') return <div key={i} style={{ borderRight: `1px solid ${css(kRule)}` }} />;
-        if (c.kind === 'nav') {
-          const navLine = css(kRule);
+        if (c.kind === 'nav')
           return (
-            <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', border: `1px solid ${navLine}` }}>
-              {s.board.railPage > 0 && (
-                <PressableScale onTap={() => s.board._railTurn(-1)} style={{ flex: 1 }} testId="spCafeRailPrev">
-                  <div
-                    style={{
-                      flex: 1,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      ..._spT(15, { c: kGrey }),
-                    }}
-                  >
-                    ‹ 이전
-                  </div>
-                </PressableScale>
-              )}
-              {s.board.railPage > 0 && <span style={{ width: 1, background: navLine, flex: 'none' }} />}
-              <PressableScale onTap={() => s.board._railTurn(1)} style={{ flex: 1 }} testId="spCafeRailNext">
-                <div
-                  style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(15, { c: kGrey }) }}
-                >
-                  다음 ›
-                </div>
-              </PressableScale>
+            <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', minWidth: 0 }}>
+              {railNavBtn(s, { bg: css(spBoardBgOf(G.gSpCatbarBg)), ink: '#6E6B68', line: '#BAB6B6', font: 15 })}
             </div>
           );
-        }
         const sel = s.board._catCode === c.code;
         const t = spCatTextStyle(sel);
         return (
@@ -381,7 +359,7 @@ function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
 }
 
 function NavCell({ s, page, pages }: { s: _OrderScreenState; page: number; pages: number }) {
-  const half = (label: string, arrow: string, onTap: () => void, key: string) => (
+  const half = (label: string, arrow: 'left' | 'right', onTap: () => void, key: string) => (
     <PressableScale onTap={onTap} testId={key} style={{ flex: 1, minWidth: 0 }}>
       <div
         style={{
@@ -393,16 +371,16 @@ function NavCell({ s, page, pages }: { s: _OrderScreenState; page: number; pages
           background: css(kWhite),
         }}
       >
-        <span style={_spT(34, { w: 700, c: kAccent, h: 1 })}>{arrow}</span>
+        <OrderIcon name={arrow} size={34} color={css(kAccent)} />
         <span style={_spT(16, { w: 700, c: kAccent })}>{label}</span>
       </div>
     </PressableScale>
   );
   return (
     <div style={{ display: 'flex', border: `2px solid ${css(kAccent)}`, boxSizing: 'border-box', minHeight: 0 }}>
-      {page >= 1 && half('이전', '‹', () => s.board._setMenuPage(page - 1), 'spCafeNavPrev')}
+      {page >= 1 && half('이전', 'left', () => s.board._setMenuPage(page - 1), 'spCafeNavPrev')}
       {page >= 1 && page < pages - 1 && <span style={{ width: 1, background: css(kAccent) }} />}
-      {page < pages - 1 && half('다음', '›', () => s.board._setMenuPage(page + 1), 'spCafeNavNext')}
+      {page < pages - 1 && half('다음', 'right', () => s.board._setMenuPage(page + 1), 'spCafeNavNext')}
     </div>
   );
 }
@@ -422,7 +400,9 @@ function PagerBar({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
           ..._spT(13, { w: 700, c: on ? kInk : kOff }),
         }}
       >
-        {trailing ? `${label} ›` : `‹ ${label}`}
+        {!trailing && <OrderIcon name="left" size={18} color={css(on ? kInk : kOff)} />}
+        {label}
+        {trailing && <OrderIcon name="right" size={18} color={css(on ? kInk : kOff)} />}
       </div>
     </PressableScale>
   );

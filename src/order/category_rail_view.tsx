@@ -141,11 +141,19 @@ function railEntries(s: _OrderScreenState): Array<[string | null, string]> {
   return railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang);
 }
 
+/** The navigation cell's look: its ground, ink, line, label size and corner radius. */
+export interface RailNavLook {
+  bg: string;
+  ink: string;
+  line: string;
+  font?: number;
+  r?: number;
+}
+
 /** The pager cell inside a paged rail: "‹ 이전" and "다음 ›" halves. */
-function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
+export function railNavBtn(s: _OrderScreenState, o: RailNavLook): ReactNode {
   const geom = _railGeom(s.board._railLayout, s.board._categories);
-  const p = s.board.railPage;
-  const line = withOpacity(_fg(), 0.3);
+  const p = Math.min(Math.max(s.board.railPage, 0), Math.max(geom.pages - 1, 0));
   const half = (label: string, delta: number, testId: string) => (
     <div
       role="button"
@@ -154,7 +162,7 @@ function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
       style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'pointer' }}
     >
       <FitDown>
-        <span style={{ fontSize: 14, fontWeight: 700, color: argbCss(_fg()), whiteSpace: 'nowrap' }}>{label}</span>
+        <span style={{ fontSize: o.font ?? 14, fontWeight: 700, color: o.ink, whiteSpace: 'nowrap' }}>{label}</span>
       </FitDown>
     </div>
   );
@@ -166,24 +174,32 @@ function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
         flex: 1,
         minHeight: 0,
         display: 'flex',
-        background: argbCss(zoneSunken()),
-        border: `1px solid ${argbCss(line)}`,
-        borderRadius: r,
-        overflow: 'hidden',
+        background: o.bg,
+        border: `1px solid ${o.line}`,
+        borderRadius: o.r,
+        overflow: o.r === undefined ? undefined : 'hidden',
       }}
     >
       {p > 0 && half('‹ 이전', -1, 'railNavPrev')}
-      {p > 0 && p < geom.pages - 1 && <div style={{ width: 1, background: argbCss(line) }} />}
+      {p > 0 && p < geom.pages - 1 && <div style={{ width: 1, background: o.line }} />}
       {p < geom.pages - 1 && half('다음 ›', +1, 'railNavNext')}
     </div>
   );
 }
 
+/** The side pager's look: the ink of an inert and of a live arrow, its left line, row or column. */
+export interface RailPagerLook {
+  off: string;
+  on: string;
+  line?: string;
+  row?: boolean;
+}
+
 /** The pager beside the rail: next over previous (a row for the vertical rail). */
-function railPager(s: _OrderScreenState, row: boolean): ReactNode {
+export function railPager(s: _OrderScreenState, o: RailPagerLook): ReactNode {
   const geom = _railGeom(s.board._railLayout, s.board._categories);
-  const p = s.board.railPage;
-  const off = withOpacity(_fg(), 0.25);
+  const p = Math.min(Math.max(s.board.railPage, 0), Math.max(geom.pages - 1, 0));
+  const row = o.row ?? false;
   const btn = (dir: 'left' | 'right', enabled: boolean, testId: string, extra?: ReactNode) => (
     <div
       role="button"
@@ -192,14 +208,16 @@ function railPager(s: _OrderScreenState, row: boolean): ReactNode {
       onClick={enabled ? () => s.board._railTurn(dir === 'right' ? 1 : -1) : undefined}
       style={{
         flex: 1,
+        minHeight: 0,
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
+        cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <OrderIcon name={dir} size={28} color={argbCss(enabled ? _fg() : off)} />
+      <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
       {extra}
     </div>
   );
@@ -207,19 +225,27 @@ function railPager(s: _OrderScreenState, row: boolean): ReactNode {
     'right',
     p < geom.pages - 1,
     'railPageDown',
-    <span data-testid="railPageNo" style={{ fontSize: 11, fontWeight: 700, color: argbCss(_fg()) }}>
-      {p + 1} / {geom.pages}
-    </span>,
+    <FitDown>
+      <span data-testid="railPageNo" style={{ fontSize: 11, fontWeight: 700, color: o.on, whiteSpace: 'nowrap' }}>
+        {p + 1} / {geom.pages}
+      </span>
+    </FitDown>,
   );
   const prev = btn('left', p > 0, 'railPageUp');
-  const divider = <div style={row ? { width: 1, background: argbCss(off) } : { height: 1, background: argbCss(off) }} />;
+  const divider = <div style={row ? { width: 1, background: o.off } : { height: 1, background: o.off }} />;
   return (
     <div
       data-testid="railPager"
       style={
         row
           ? { height: 40, display: 'flex', flex: 'none' }
-          : { width: 52, display: 'flex', flexDirection: 'column', flex: 'none', borderLeft: `1px solid ${argbCss(_line())}` }
+          : {
+              width: 52,
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 'none',
+              borderLeft: o.line === undefined ? undefined : `1px solid ${o.line}`,
+            }
       }
     >
       {row ? prev : next}
@@ -229,9 +255,15 @@ function railPager(s: _OrderScreenState, row: boolean): ReactNode {
   );
 }
 
+/** The rail's own pager: the text colour, a quarter of it where an arrow is inert. */
+function kClassicPager(row: boolean): RailPagerLook {
+  return { off: argbCss(withOpacity(_fg(), 0.25)), on: argbCss(_fg()), row };
+}
+
 function slotCell(s: _OrderScreenState, c: JsonMap | null, i: number): ReactNode {
   const r = gPosStyle().thumbRadius;
-  if (c === kRailNav) return railNavBtn(s, r);
+  if (c === kRailNav)
+    return railNavBtn(s, { bg: argbCss(zoneSunken()), ink: argbCss(_fg()), line: argbCss(withOpacity(_fg(), 0.3)), r });
   // An empty slot has no code: its place in the rail is its identity.
   if (c === null)
     return (
@@ -287,7 +319,7 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
       >
         {Array.from({ length: g.cols * g.rows }, (_, i) => slotCell(s, cells[i] ?? null, i))}
       </div>
-      {_railSidePager(l, s.board._categories) && railPager(s, false)}
+      {_railSidePager(l, s.board._categories) && railPager(s, kClassicPager(false))}
     </div>
   );
 }
@@ -318,7 +350,7 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
           return Array.from({ length: l.classRows * rows }, (_, i) => slotCell(s, cells[i] ?? null, i));
         })()}
       </div>
-      {_railSidePager(l, s.board._categories) && railPager(s, true)}
+      {_railSidePager(l, s.board._categories) && railPager(s, kClassicPager(true))}
     </>
   ) : (
     <div style={gridStyle}>{railEntries(s).map(([code, label]) => catBtn(s, label, code))}</div>

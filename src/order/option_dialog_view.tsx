@@ -418,8 +418,19 @@ function SpOptMoreHint({ bg }: { bg: number }) {
         background: `linear-gradient(${css(withOpacity(bg, 0))}, ${css(bg)})`,
       }}
     >
-      <span style={{ padding: '2px 8px', marginBottom: 4, background: css(kSpInk), ..._spT(11, { w: 700, c: 0xffffffff }) }}>
-        ↓ 아래에 옵션이 더 있습니다
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 3,
+          padding: '2px 8px',
+          marginBottom: 4,
+          background: css(kSpInk),
+          ..._spT(11, { w: 700, c: 0xffffffff }),
+        }}
+      >
+        <OrderIcon name="down" size={12} color="#ffffff" />
+        아래에 옵션이 더 있습니다
       </span>
     </div>
   );

@@ -543,6 +543,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
   return (
     <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div
+        data-selected={r.selected ? 'true' : 'false'}
         style={{
           display: 'flex',
           alignItems: 'center',

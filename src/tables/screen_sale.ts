@@ -11,7 +11,7 @@ import { gBizDate } from '../core/biz_date';
 import { defineVars, G } from '../core/vars';
 import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
-import { railLayoutOn } from '../ui/rail_layout';
+import { railShellOn } from '../ui/rail_layout';
 import type { OrderScreenArgs } from '../sale/screen_openers';
 import type { MoveDialog } from './screen/move_dialog';
 import { hasSale } from './screen/sale_base';
@@ -277,7 +277,7 @@ export class _SaleScreenState {
       return;
     }
     // The rail layout's first tap picks the table for the detail pane; a second opens it.
-    if (G.gPosLayout === 'rail' && railLayoutOn(this.width())) {
+    if (G.gPosLayout === 'rail' && railShellOn(G.gPosPlan, this.width())) {
       const code = asStr(row.code);
       if (code !== this._selCode) {
         this.spSet(() => (this._selCode = code));

@@ -29,6 +29,7 @@ import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 import { screenOpeners } from '../sale/screen_openers';
 import { josa } from '../common/korean_particle';
+import { railShellOn } from '../ui/rail_layout';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
@@ -71,9 +72,9 @@ export interface SaleTitleBarArgs {
 class Redraw extends ChangeNotifier {}
 
 /**
- * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail
- * pane inside the frame `rail` puts around them; otherwise in the smart design, or in the classic
- * one when the store's design plan is not the smart one. Every look is a view over one state.
+ * The table screen: in the smart design when the store's plan is the smart one; else, given `rail`
+ * on a wide rail or cafe store, as the rail layout's hub (the HD grid and the detail pane inside the
+ * frame `rail` puts around them); else in the classic design. Every look is a view over one state.
  */
 export function SaleScreenView({
   args,
@@ -149,7 +150,8 @@ export function SaleScreenView({
   }, [pair]);
   useListenable(n);
   useListenable(G.gTableMenu);
-  if (rail) {
+  // The smart plan's look comes first: a rail or cafe store under it still sees the smart screen.
+  if (rail && railShellOn(G.gPosPlan, width)) {
     const s = pair.s;
     const more = (anchor: Element | null) =>
       hooks.showMore(

@@ -9,6 +9,7 @@ import {
   railLayoutOn,
   railOpenOrders,
   railOrderSwap,
+  railShellOn,
   railStaffLabel,
 } from './rail_layout';
 
@@ -28,6 +29,17 @@ describe('the rail layout', () => {
   ])('layout %s at %i px: on %s, order swap %s, compact %s', (layout, w, on, swap, compact) => {
     G.gPosLayout = layout;
     expect([railLayoutOn(w), railOrderSwap(w), railCompact(w)]).toEqual([on, swap, compact]);
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['smart01', 'rail', 1280, false],
+    ['smart01', 'cafe', 960, false],
+    ['none', 'cafe', 960, true],
+    ['none', 'cafe', 959, false],
+    ['none', 'classic', 1280, false],
+  ])('under the plan %s a %s store at %i px gets the rail shell: %s', (plan, layout, w, on) => {
+    G.gPosLayout = layout;
+    expect(railShellOn(plan, w)).toBe(on);
   });
 
   it('counts a width that cannot be read as compact', () => {

@@ -7,6 +7,11 @@ export function railLayoutOn(width: number): boolean {
   return (G.gPosLayout === 'rail' || G.gPosLayout === 'cafe') && width >= kRailMinWidth;
 }
 
+/** Whether the table screen is drawn in the rail shell: the smart plan's own look wins over the rail. */
+export function railShellOn(plan: string, width: number): boolean {
+  return plan !== 'smart01' && railLayoutOn(width);
+}
+
 /** The order pane swaps sides below 1280 px in the rail layout. */
 export function railOrderSwap(width: number): boolean {
   return railLayoutOn(width) && width < 1280;

@@ -7,6 +7,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
 import { FitDown } from '../../ui/fit_down';
 import { menuPosIcon } from '../../ui/menu_icons';
+import { posIconSvg } from '../../ui/pos_icons';
 import { spkEmpty } from '../../ui/sp_panels';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
@@ -127,7 +128,7 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
         ..._spT(13, { w: 700, c: kSpWhite }),
       }}
     >
-      {on ? '✓' : ''}
+      {on && ogIcon('check', 16, '#ffffff')}
     </span>
   );
 }
@@ -264,8 +265,27 @@ export const ogEmpty = (text: string) => (
   <div style={{ ..._spT(12, { c: kSpDim }), padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
 );
 
+/** The small icons of the option screens, drawn in any size and colour. */
+export type OgIcon = 'check' | 'left' | 'right' | 'boxOn' | 'boxOff' | 'sync' | 'refresh' | 'search' | 'checklist';
+
+const kOgPaths: Record<OgIcon, ReactNode> = {
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  left: <path d="M15 5l-7 7 7 7" />,
+  right: <path d="M9 5l7 7-7 7" />,
+  boxOn: <path d="M4 4h16v16H4zM8 12l3 3 5-6" />,
+  boxOff: <path d="M4 4h16v16H4z" />,
+  sync: <path d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.7 5.6L4 15.5M4 20v-4.5h4.5" />,
+  refresh: <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v4.5h-4.5" />,
+  search: <path d="M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.3 15.3L20 20" />,
+  checklist: <path d="M3 6l2 2 3-3M3 13l2 2 3-3M11 7h10M11 14h10M3 19h18" />,
+};
+
+export function ogIcon(name: OgIcon, size: number, color: string): ReactNode {
+  return posIconSvg({ size, color }, kOgPaths[name], { strokeWidth: 2.2 });
+}
+
 /** The orange button: 28 high, or 23 in a pane head; without a tap action dimmed and inert. */
-export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: { icon?: string; small?: boolean } = {}) {
+export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: { icon?: OgIcon; small?: boolean } = {}) {
   const h = o.small ? 23 : 28;
   return (
     <_SpTap key={key} testId={key} onTap={tap ?? undefined}>
@@ -285,7 +305,7 @@ export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: 
           ..._spT(o.small ? 11.5 : 12, { w: 700, c: kSpWhite }),
         }}
       >
-        {o.icon && <span style={{ fontSize: o.small ? 12 : 14 }}>{o.icon}</span>}
+        {o.icon && ogIcon(o.icon, o.small ? 12 : 14, '#ffffff')}
         {label}
       </span>
     </_SpTap>
@@ -293,7 +313,7 @@ export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: 
 }
 
 /** A pane-head button. */
-export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string) =>
+export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: OgIcon) =>
   _ogBtn(label, tap, key, { small: true, icon });
 
 const kAssignedSegs = [
@@ -363,7 +383,10 @@ export function _ogSeg2(multi: boolean, single: () => void, many: () => void, ke
 }
 
 /** The drag-indicator mark of a handle. */
-export const handleMark = (size: number) => <span style={_spT(size, { c: 0xffb0b0b0 })}>⠿</span>;
+export const handleMark = (size: number) =>
+  posIconSvg({ size, color: '#B0B0B0' }, <path d="M9 5.5h.01M15 5.5h.01M9 12h.01M15 12h.01M9 18.5h.01M15 18.5h.01" />, {
+    strokeWidth: 3.4,
+  });
 
 /** A tab's save bar: its message, "되돌리기" and "저장", live only while something is unsaved and no save runs. */
 export function ogSaveBar(o: {

@@ -2,8 +2,9 @@
 // the ones already in the class ticked and locked, "모두 선택", "추가단가 적용" and the pager.
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
+import { kIconSearch } from '../../ui/pos_icons';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
 import { spkDialog } from '../../ui/sp_dialogs';
 import { spkField } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
@@ -33,7 +34,7 @@ export async function pickMenus(s: S): Promise<void> {
       const all = p.allChosen();
       const can = p.candidates().length > 0;
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 740 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 740, maxWidth: '100%' }}>
           <div style={{ display: 'flex', gap: 6, height: 32, overflowX: 'auto' }}>
             {spkChip('전체', p.cat === '', () => rebuild(() => p.setCat('')), { key: 'ogPickCat:all', height: 32 })}
             {ogCategories(s).map(([code, name]) => (
@@ -48,12 +49,13 @@ export async function pickMenus(s: S): Promise<void> {
                 key: 'ogPickSearch',
                 hint: '메뉴명 · 코드 검색',
                 height: 32,
+                prefix: kIconSearch({ size: 16, color: argbCss(kSpDim) }),
                 onChanged: () => rebuild(() => p.setQuery(search.text)),
               })}
             </div>
             <span style={_spT(12, { c: kSpText2 })}>{listed}개</span>
             {_ogBtn(all ? '모두 해제' : '모두 선택', can ? () => rebuild(() => p.toggleAll()) : null, 'ogPickAll', {
-              icon: all ? '☑' : '☐',
+              icon: all ? 'boxOn' : 'boxOff',
             })}
             <_SpTap testId="ogPickApplyPrice" onTap={() => rebuild(() => s.setPriceAsExtra(!s.priceAsExtra))}>
               <div
@@ -132,11 +134,13 @@ export async function pickMenus(s: S): Promise<void> {
             )}
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
-            {_ogBtn('이전', page >= 1 ? () => rebuild(() => void (p.page = page - 1)) : null, 'ogPickPrev', { icon: '‹' })}
+            {_ogBtn('이전', page >= 1 ? () => rebuild(() => void (p.page = page - 1)) : null, 'ogPickPrev', { icon: 'left' })}
             <span data-testid="ogPickPage" style={{ width: 64, textAlign: 'center', ..._spT(13, { w: 700 }) }}>
               {page + 1} / {pages}
             </span>
-            {_ogBtn('다음', page < pages - 1 ? () => rebuild(() => void (p.page = page + 1)) : null, 'ogPickNext', { icon: '›' })}
+            {_ogBtn('다음', page < pages - 1 ? () => rebuild(() => void (p.page = page + 1)) : null, 'ogPickNext', {
+              icon: 'right',
+            })}
           </div>
         </div>
       );

@@ -10,7 +10,7 @@ import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _miniDrop } from '../../ui/mini_drop_view';
 import { _spT } from '../../ui/sp_text';
 import type { _OptionAdminScreenState } from './option_admin';
-import { _chkCell, _ogBtn, _ogField, _ogSeg, _ogSwitch, kGreen, kLine, ogSaveBar } from './option_kit_view';
+import { _chkCell, _ogBtn, _ogField, _ogSeg, _ogSwitch, kGreen, kLine, ogIcon, ogSaveBar } from './option_kit_view';
 
 const kOrange = '#E5811B';
 import { ogCategories, ogGroupChoices, ogGroupFilterChoices, ogHasGroups, ogSideRows } from './option_models';
@@ -90,7 +90,7 @@ export function SideTab({ s }: { s: S }) {
               border: side.checked.size > 0 ? '1px solid #F0A020' : kLine,
             }}
           >
-            <span style={{ ..._spT(16, { c: kSpText2 }), lineHeight: 1 }}>☑</span>
+            {ogIcon('checklist', 16, argbCss(kSpText2))}
             <span data-testid="ogSideStat" style={_spT(12, { w: 700 })}>
               체크한 <b style={side.checked.size > 0 ? { color: kOrange } : undefined}>{side.checked.size}</b>개 일괄변경
             </span>
@@ -164,7 +164,7 @@ export function SideTab({ s }: { s: S }) {
             <span data-testid="ogSideChanged" style={_spT(12, { c: kSpText2 })}>
               바뀜 <b style={{ color: argbCss(kSpRed) }}>{side.changedCount()}</b>
             </span>
-            {_ogBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), 'ogSideExpand', { icon: '⟳' })}
+            {_ogBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), 'ogSideExpand', { icon: 'sync' })}
           </div>
           <div
             data-testid="ogSideTable"

@@ -10,10 +10,12 @@ import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT, spSplitPx } from '../../ui/sp_text';
 import { surelyFits } from '../../ui/text_fit';
-import { _railGeom, _railPageCells, _railSidePager, kRailNav, railAllLabel, railEntriesOf } from '../../sale/category_rail';
+import { _railPageCells, _railSidePager, kRailNav, railAllLabel, railEntriesOf } from '../../sale/category_rail';
 import { rowCode } from '../../sale/row_fields';
 import type { CatCode } from '../base/menu_grid';
 import type { _OrderScreenState } from '../screen_order';
+import { railNavBtn, railPager } from '../category_rail_view';
+import { OrderIcon } from '../order_icons';
 import {
   spCatBarH,
   spCatCellBox,
@@ -172,12 +174,14 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
           border: 'none',
           [back ? 'borderRight' : 'borderLeft']: `2px solid ${kOff}`,
           background: 'transparent',
-          color: off ? kOff : kInk,
-          fontSize: 22,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        {back ? '‹' : '›'}
+        <OrderIcon name={back ? 'left' : 'right'} size={22} color={off ? kOff : kInk} />
       </button>
     );
   };
@@ -236,76 +240,9 @@ interface PagedProps {
   look: string;
 }
 
-/** The pager cell in a page's last place: "‹ 이전" and "다음 ›" halves on the bar's colour. */
-function PagedNavCell({ s, line }: { s: _OrderScreenState; line: string }) {
-  const geom = _railGeom(s.board._railLayout, s.board._categories);
-  const p = s.board.railPage;
-  const half = (label: string, delta: number, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => s.board._railTurn(delta)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 'none',
-        background: 'transparent',
-        color: kInk,
-        ..._spT(15, { w: 700, c: 0xff6e6b68 }),
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div data-testid="railNavCell" style={{ flex: 1, display: 'flex', border: `2px solid ${line}`, boxSizing: 'border-box' }}>
-      {p > 0 && half('‹ 이전', -1, 'railNavPrev')}
-      {p > 0 && p < geom.pages - 1 && <div style={{ width: 2, background: line }} />}
-      {p < geom.pages - 1 && half('다음 ›', +1, 'railNavNext')}
-    </div>
-  );
-}
-
-/** The pager beside the page grid: previous above next, with the page number. */
+/** The pager beside the page grid: next above previous, with the page number under next. */
 export function PagedSidePager({ s }: { s: _OrderScreenState }) {
-  const geom = _railGeom(s.board._railLayout, s.board._categories);
-  const p = s.board.railPage;
-  const btn = (back: boolean) => {
-    const on = back ? p > 0 : p < geom.pages - 1;
-    return (
-      <button
-        type="button"
-        data-testid={back ? 'railPageUp' : 'railPageDown'}
-        disabled={!on}
-        onClick={() => s.board._railTurn(back ? -1 : 1)}
-        style={{
-          flex: 1,
-          border: 'none',
-          background: 'transparent',
-          color: on ? kInk : kOff,
-          fontSize: 22,
-          cursor: on ? 'pointer' : 'default',
-        }}
-      >
-        {back ? '‹' : '›'}
-      </button>
-    );
-  };
-  return (
-    <div
-      data-testid="railPager"
-      style={{ width: 52, flex: 'none', display: 'flex', flexDirection: 'column', borderLeft: `2px solid ${kOff}` }}
-    >
-      {btn(true)}
-      <div style={{ height: 2, background: kOff }} />
-      {btn(false)}
-      <span data-testid="railPageNo" style={{ ..._spT(10, { w: 700, c: 0xff6e6b68 }), textAlign: 'center', paddingBottom: 2 }}>
-        {p + 1} / {geom.pages}
-      </span>
-    </div>
-  );
+  return railPager(s, { off: kOff, on: kInk, line: kOff });
 }
 
 const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
@@ -325,7 +262,7 @@ const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
     if (c === kRailNav)
       return (
         <div key={k} style={{ width: w, flex: 'none', display: 'flex' }}>
-          <PagedNavCell s={s} line={line} />
+          {railNavBtn(s, { bg: css(bar), ink: kInk, line, font: 15 })}
         </div>
       );
     if (c === null) return <span key={k} style={{ width: w, flex: 'none' }} />;

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { kIconDropDown } from '../../ui/pos_icons';
 import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
@@ -56,7 +57,9 @@ const kTextPx = 13;
 const kMarkGap = 4;
 const kMarkPx = 11;
 const kSoldOutMark = '품절';
-const kOptionMark = '옵션 ▾';
+const kOptionMark = '옵션';
+/** The small drop-down arrow after "옵션". */
+const kOptionArrowPx = 12;
 /** The count badge's padding on each side. */
 const kCountPad = 6;
 
@@ -64,7 +67,7 @@ const kCountPad = 6;
 function markRoom(item: JsonMap, qty: number, soldOut: boolean): number {
   if (soldOut) return textEm(kSoldOutMark) * kMarkPx + kMarkGap;
   if (qty >= 1) return textEm(String(qty)) * kMarkPx + 2 * kCountPad + kMarkGap;
-  return itemIsSet(item) ? textEm(kOptionMark) * kMarkPx + kMarkGap : 0;
+  return itemIsSet(item) ? textEm(kOptionMark) * kMarkPx + kOptionArrowPx + kMarkGap : 0;
 }
 
 function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): ReactNode {
@@ -82,8 +85,12 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
   }
   if (styled || !itemIsSet(item)) return null;
   return (
-    <span data-testid={`menuOpt:${code}`} style={{ ..._spT(kMarkPx, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>
+    <span
+      data-testid={`menuOpt:${code}`}
+      style={{ ..._spT(kMarkPx, { w: 700, c: kAccent }), whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center' }}
+    >
       {kOptionMark}
+      {kIconDropDown({ size: kOptionArrowPx, color: argbCss(kAccent) })}
     </span>
   );
 }

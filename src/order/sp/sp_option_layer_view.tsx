@@ -1,6 +1,7 @@
 // The smart order screen's option layer: a layer over the menu list (or that size centred on the
 // screen) holding the option sheet or the memo sheet at the chosen edge, grown once over the
 // category bar when the option sheet does not fit; the sheets' position button and drop-down.
+import { posIconSvg } from '../../ui/pos_icons';
 import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -181,15 +182,16 @@ export function SpPosDropBtn({ onChange }: { onChange: (pos: string) => void }) 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 6,
-          padding: '0 10px',
+          gap: 2,
+          padding: '0 6px 0 10px',
           background: '#ffffff',
           border: '2px solid #C4C1BF',
           ..._spT(12, { w: 700 }),
           whiteSpace: 'nowrap',
         }}
       >
-        {kPosLabel.get(pos)} ▾
+        <span data-testid="spOptPosLabel">{kPosLabel.get(pos)}</span>
+        {posIconSvg({ size: 18, color: '#6E6B68' }, <path d="M7 10l5 5 5-5z" />, { filled: true })}
       </div>
     </_SpTap>
   );
