@@ -84,6 +84,9 @@ export const kIconPinFilled: PosIcon = (p) =>
     </>,
   );
 
+/** Chosen: a bare tick, for a check box. */
+export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+
 /** Done: a tick in a ring. */
 export const kIconCheckCircle: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M7.8 12.3l2.8 2.8l5.6-5.8" />);
 
