@@ -60,18 +60,37 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await expect(page.getByTestId('printPreviewDoc')).toBeVisible();
   await expect.poll(receiptFaces).toBeGreaterThan(0);
   await shot(page, 'preview');
+  // The scroll tiles carry arrows, not letters, and step 220 px inside the document's range.
+  for (const key of ['printPreviewUp', 'printPreviewDown']) {
+    await expect(page.getByTestId(key).locator('svg')).toHaveCount(1);
+    await expect(page.getByTestId(key)).toHaveText('');
+  }
+  const doc = page.getByTestId('printPreviewDoc');
+  const range = await doc.evaluate((e) => e.scrollHeight - e.clientHeight);
+  await page.getByTestId('printPreviewDown').click();
+  await expect.poll(() => doc.evaluate((e) => e.scrollTop)).toBe(Math.min(220, range));
+  await page.getByTestId('printPreviewUp').click();
+  await expect.poll(() => doc.evaluate((e) => e.scrollTop)).toBe(0);
   await page.getByTestId('printPreviewPrint').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeHidden();
   const [job] = printingOf(rig.backend).held;
   expect(decisions().map((r) => [r.path, r.body])).toEqual([[`/print-preview/${job.id}`, { action: 'print' }]]);
   expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
 
-  // A kitchen reprint held for its question: the watcher's next tick asks, and "미출력" drops it.
-  const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  await expect(page.getByText('주방주문서를 발행할까요?')).toBeVisible({ timeout: 10_000 });
+  // Two kitchen reprints held for their question: the watcher's next tick asks with the count, its two
+  // blanks kept, and "미출력" drops each; the second is asked without a count.
+  for (let i = 0; i < 2; i++) {
+    const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
+    expect(r.status).toBe(200);
+  }
+  const askTitle = page.getByText('주방주문서를 발행할까요?');
+  await expect(askTitle).toBeVisible({ timeout: 10_000 });
+  expect(await askTitle.evaluate((e) => (e as HTMLElement).innerText)).toBe('주방주문서를 발행할까요?  (2장 중 1장)');
   await page.getByTestId('spReceiptNo').click();
   await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['print', 'close']);
+  await expect(askTitle).toHaveText('주방주문서를 발행할까요?');
+  await page.getByTestId('spReceiptNo').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['print', 'close', 'close']);
 
   // A receipt that failed on an unplugged printer, and a second one put off for the run.
   const first = failPrint(rig.backend, { pos_no: '02', error: "[Errno 2] No such file or directory: '/dev/usb/lp0'" });
