@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failPrint, printingOf, printerRecord } from '../sim/backend/routes_print';
+import { failPrint, printReceipt, printingOf, printerRecord } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 interface Api {
   createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -261,4 +261,29 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await expect(page.getByTestId('prEditor')).toBeHidden();
   expect(agentPosts()).toHaveLength(1);
   expect(forms()).toHaveLength(1);
+});
+
+test('the classic order bar shows the waiting receipt as a warning chip with the print-off mark while its question is open', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  const receipt = printerRecord(rig.backend, '01');
+  if (!receipt) throw new Error('the demo receipt printer is missing');
+  receipt.ask = 'Y';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await expect(page.getByTestId('pendingPrints')).toHaveCount(0);
+  printReceipt(rig.backend, '02', '영수증 한 장');
+  await expect(page.getByTestId('spReceiptYes')).toBeVisible({ timeout: 10_000 });
+  const chip = page.getByTestId('pendingPrints');
+  await expect(chip).toHaveText('인쇄 대기 1');
+  await expect(chip.locator('svg')).toHaveCount(1);
+  await expect(chip.locator('[title]')).toHaveAttribute('title', '출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다');
+  await shot(page, 'classic-badge');
+  await page.getByTestId('spReceiptNo').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
+  // The next fetch finds nothing held: the chip goes.
+  await expect(chip).toHaveCount(0, { timeout: 10_000 });
 });

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { _danger } from '../ui/pos_palette';
+import { _danger, _warn } from '../ui/pos_palette';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -291,9 +291,18 @@ export function PendingPrintBadge({ api }: { api: PosApi }) {
     <_SpTap onTap={() => void drainPrintPreviews(api)} testId="pendingPrints">
       <span
         title="출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다"
-        style={{ ..._spT(12, { w: 700, c: 0xff7a4f01 }), background: '#ffe0a3', borderRadius: 12, padding: '4px 10px' }}
+        style={{
+          ..._spT(12, { w: 700, c: _warn() }),
+          background: argbCss(withOpacity(_warn(), 0.14)),
+          borderRadius: 12,
+          padding: '4px 10px',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
       >
-        인쇄 대기 {n}
+        <MenuIcon name="print_off" size={14} color={argbCss(_warn())} />
+        {`인쇄 대기 ${n}`}
       </span>
     </_SpTap>
   );
