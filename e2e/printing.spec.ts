@@ -99,6 +99,9 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await expect(page.getByTestId('printFailText')).toContainText(
     '프린터를 찾지 못했습니다 — 케이블이 빠졌거나 전원이 꺼져 있습니다.',
   );
+  expect(await page.getByTestId('printFailPrinter').evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    '프린터 · 카운터 영수증  (usb)',
+  );
   await shot(page, 'failure');
   await page.getByTestId('printFailRetry').click();
   await expect(page.getByTestId('printFailTitle')).toHaveText(/주방주문서 출력 실패/);

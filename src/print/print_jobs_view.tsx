@@ -216,7 +216,8 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
           </span>
         </>,
         <div style={{ width: 430, maxWidth: '100%' }}>
-          <div style={_spT(13, { w: 700 })}>
+          {/* The two blanks before the connection stay two. */}
+          <div data-testid="printFailPrinter" style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>
             프린터 · {f.printerName}
             {f.conn !== '' ? `  (${f.conn})` : ''}
           </div>
