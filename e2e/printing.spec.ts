@@ -59,6 +59,16 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await page.getByTestId('spReceiptYes').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeVisible();
   await expect.poll(receiptFaces).toBeGreaterThan(0);
+  // The Hangul runs are drawn in the packaged receipt family: it was measured once its faces were in.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="printPreviewDoc"] span[style*="absolute"]')]
+          .filter((e) => /[가-힣]/.test(e.textContent ?? ''))
+          .every((e) => (e as HTMLElement).style.fontFamily.startsWith('"Nanum Gothic Coding"')),
+      ),
+    )
+    .toBe(true);
   await shot(page, 'preview');
   // The scroll tiles carry arrows, not letters, and step 220 px inside the document's range.
   for (const key of ['printPreviewUp', 'printPreviewDown']) {
@@ -279,13 +289,23 @@ test('the classic order bar shows the waiting receipt as a warning chip with the
   await expect(page.getByTestId('orderScreen')).toBeVisible();
   await expect(page.getByTestId('pendingPrints')).toHaveCount(0);
   printReceipt(rig.backend, '02', '영수증 한 장');
+  const held = printingOf(rig.backend).held.at(-1);
+  if (!held) throw new Error('the receipt was not held');
+  Object.assign(held, { preview: true, lines: [{ text: '영수증 한 장' }, { cut: true }] });
   await expect(page.getByTestId('spReceiptYes')).toBeVisible({ timeout: 10_000 });
   const chip = page.getByTestId('pendingPrints');
   await expect(chip).toHaveText('인쇄 대기 1');
   await expect(chip.locator('svg')).toHaveCount(1);
   await expect(chip.locator('[title]')).toHaveAttribute('title', '출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다');
   await shot(page, 'classic-badge');
-  await page.getByTestId('spReceiptNo').click();
+  // Its preview draws the paper cut as a scissors mark beside the dashed "컷" line.
+  await page.getByTestId('spReceiptYes').click();
+  const doc = page.getByTestId('printPreviewDoc');
+  await expect(doc).toContainText('- - - - - - - - - 컷 - - - - - - - - -');
+  await expect(doc.locator('svg')).toHaveCount(1);
+  await expect(doc).not.toContainText('✂');
+  await shot(page, 'classic-preview-cut');
+  await page.getByTestId('printPreviewClose').click();
   await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
   // The next fetch finds nothing held: the chip goes.
   await expect(chip).toHaveCount(0, { timeout: 10_000 });
