@@ -24,6 +24,10 @@ test('a kitchen printer takes one menu off its slips and the routing is saved on
   await item.click();
   await expect(page.getByTestId('pmSaveBar')).toContainText('바뀐 메뉴 1개 — [저장]을 눌러야 반영됩니다.');
   await expect(item).toContainText('변경');
+  // The tick is a drawn check: shown on a ticked row, gone from the row just unticked.
+  await expect(item.locator('svg')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="pmItem:"]').nth(1).locator('svg')).toHaveCount(1);
+  await expect(screen).not.toContainText('✓');
   await page.screenshot({ path: 'test-results/printer-menus.png' });
   await page.getByTestId('pmSave').click();
   await expect(page.getByTestId('pmSaveBar')).toContainText('체크한 메뉴가 이 프린터로 나갑니다.');

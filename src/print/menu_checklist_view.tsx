@@ -2,6 +2,7 @@
 // share: the leave question, the search row and one item row.
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
+import { kIconCheck } from '../ui/pos_icons';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
@@ -94,18 +95,19 @@ export function KmItemRow(p: {
             marginRight: 10,
             background: on ? '#ec3013' : '#fff',
             border: on ? 'none' : '1px solid #c4c1bf',
-            color: '#fff',
-            fontSize: 12,
-            textAlign: 'center',
-            lineHeight: '18px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {on ? '✓' : ''}
+          {on && kIconCheck({ size: 14, color: '#ffffff' })}
         </span>
         <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {asStr(item.name)}
         </span>
-        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), marginLeft: 8 }}>{p.km.catName(asStr(item.class_code))}</span>
+        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), whiteSpace: 'pre', flex: 'none' }}>
+          {`  ${p.km.catName(asStr(item.class_code))}`}
+        </span>
         {p.tags}
         <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto' }}>{won(asInt(item.price))}</span>
       </div>
