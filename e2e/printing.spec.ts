@@ -256,6 +256,14 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await page.getByTestId('ceMode').selectOption('com');
   await expect(page.getByTestId('ceCom')).toHaveValue('192.168.0.31');
   await expect(page.getByTestId('ceCom').locator('option').first()).toHaveText('192.168.0.31  (현재 설정)');
+  // The two blanks stay two in the option as drawn (an option's text folds plain blanks).
+  expect(
+    await page
+      .getByTestId('ceCom')
+      .locator('option')
+      .first()
+      .evaluate((o) => (o as HTMLOptionElement).text),
+  ).toBe('192.168.0.31\u00a0\u00a0(현재 설정)');
   await expect(page.getByTestId('ceBaud')).toHaveValue('9600');
   await page.getByTestId('ceAsk').click();
   await expect(page.getByTestId('ceKitchenWarn')).toBeVisible();

@@ -123,6 +123,9 @@ function Text(p: {
   );
 }
 
+/** An option's text folds its blanks whatever the style says; no-break spaces keep a double blank double. */
+const keepBlanks = (l: string) => l.replace(/ {2,}/g, (m) => '\u00a0'.repeat(m.length));
+
 function drop<V extends string | number>(
   label: string,
   value: V | '',
@@ -144,7 +147,7 @@ function drop<V extends string | number>(
         {!items.some(([v]) => String(v) === String(value)) && <option value={String(value)} disabled hidden />}
         {items.map(([v, l, strong]) => (
           <option key={String(v)} value={String(v)} style={{ fontWeight: strong === true ? 600 : 400 }}>
-            {l}
+            {keepBlanks(l)}
           </option>
         ))}
       </select>

@@ -125,7 +125,20 @@ function spF(label: string, control: ReactNode, hint = ''): ReactNode {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ ..._spT(11, { w: 700, c: grey, h: 1.2 }), width: 64, flex: 'none', whiteSpace: 'pre-wrap' }}>{label}</div>
+        <div
+          style={{
+            ..._spT(11, { w: 700, c: grey, h: 1.2 }),
+            width: 64,
+            flex: 'none',
+            whiteSpace: 'pre-wrap',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
+          {label}
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>{control}</div>
       </div>
       {hint !== '' && <div style={{ ..._spT(11, { c: grey, h: 1.3 }), marginTop: 3, marginLeft: 70 }}>{hint}</div>}
