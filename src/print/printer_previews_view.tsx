@@ -35,7 +35,15 @@ const kPreviewFrame = (): React.CSSProperties => ({
   border: `1px solid ${argbCss(_line())}`,
   borderRadius: kR(6),
   padding: '10px 12px 12px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  maxHeight: '100%',
 });
+
+/** The paper itself scrolls inside the frame when the frame is given less height than the slip. */
+const kPreviewPaper: React.CSSProperties = { marginTop: 8, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' };
 
 /** The title row of the paper previews: a receipt mark before the title, a spinner at the end while loading. */
 function PreviewTitle({ text, busy }: { text: string; busy: boolean }) {
@@ -69,7 +77,7 @@ export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: J
   return (
     <div data-testid="prKitchenPreview" style={kPreviewFrame()}>
       <PreviewTitle text="미리보기 (실제 출력과 동일)" busy={loading} />
-      <div style={{ marginTop: 8 }}>
+      <div data-testid="prPreviewPaper" style={kPreviewPaper}>
         <ReceiptMonoLines lines={lines} />
       </div>
     </div>
@@ -343,7 +351,7 @@ export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }
   return (
     <div data-testid="prReceiptPreview" style={kPreviewFrame()}>
       <PreviewTitle text={`${order ? '고객주문서' : '영수증'} 미리보기`} busy={false} />
-      <div style={{ marginTop: 8 }}>
+      <div data-testid="prPreviewPaper" style={kPreviewPaper}>
         {logo !== '' && (
           <img
             alt=""
