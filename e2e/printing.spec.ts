@@ -318,3 +318,44 @@ test('the classic order bar shows the waiting receipt as a warning chip with the
   // The next fetch finds nothing held: the chip goes.
   await expect(chip).toHaveCount(0, { timeout: 10_000 });
 });
+
+test('a kitchen printer switched to cup labels edits its size and steppers, and quick changes ask the backend for one preview', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  const previews = () => rig.backend.http.requests('POST', '/admin/printer-label/preview').length;
+  await expect(page.getByTestId('lbImg:0')).toBeVisible();
+  await expect.poll(previews).toBe(1);
+
+  // A size chip writes both fields and drops the "직접 입력" note; a typed width past the range is held at 110.
+  await page.getByTestId('lbSize:58x40').click();
+  await expect(page.getByTestId('lbW')).toHaveValue('58');
+  await expect(page.getByTestId('lbH')).toHaveValue('40');
+  await expect(page.getByText('직접 입력')).toHaveCount(0);
+  await page.getByTestId('lbW').fill('200');
+  await expect(page.getByText('직접 입력')).toBeVisible();
+  await expect(page.getByTestId('lbW')).toHaveValue('200');
+  await expect.poll(previews).toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  const before = previews();
+  // Five taps within 300 ms of each other: one more preview, for the last config.
+  for (let i = 0; i < 5; i++) await page.getByTestId('lbDensity+').click();
+  await expect.poll(previews).toBe(before + 1);
+  await page.waitForTimeout(600);
+  expect(previews()).toBe(before + 1);
+  const last = rig.backend.http.requests('POST', '/admin/printer-label/preview').at(-1);
+  expect(last?.body.cfg).toMatchObject({ w: 110, h: 40, density: 13 });
+  // The labels after the first carry the red cut mark above them.
+  const cuts = page.getByTestId('lbPreviewScroll').getByText('자름');
+  await expect(cuts).toHaveCount((await page.locator('[data-testid^="lbImg:"]').count()) - 1);
+  expect(await cuts.first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).lineHeight])).toEqual([
+    'rgb(207, 54, 46)',
+    `${10 * 1.35}px`,
+  ]);
+  await shot(page, 'labels');
+});
