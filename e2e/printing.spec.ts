@@ -277,6 +277,10 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await expect(page.getByTestId('ceTplText')).toHaveValue(/^\{:C42\}\{FONT2\}\{타이틀\}/);
   await page.getByTestId('ceTok:{CUT}').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
+  // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.
+  const fontOf = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).fontSize);
+  expect([await fontOf('ceMenuStyle'), await fontOf('ceTablePos')]).toEqual(['12px', '12px']);
+  expect(await fontOf('ceMode')).toBe('13px');
   await shot(page, 'classic-kitchen');
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('prEditor')).toBeHidden();

@@ -94,6 +94,9 @@ const box: CSSProperties = {
   color: css(_fg()),
 };
 
+/** The slip forms' dense dropdowns: smaller item text, little room under the value. */
+const kCompactBox: CSSProperties = { ...box, minHeight: 30, padding: '4px 8px 2px', fontSize: 12 };
+
 /** A text field over its controller; it redraws only itself unless asked to redraw the dialog. */
 function Text(p: {
   c: TextController;
@@ -132,6 +135,7 @@ function drop<V extends string | number>(
   items: ReadonlyArray<readonly [V, string] | readonly [V, string, boolean]>,
   onChange: (v: V) => void,
   testId: string,
+  compact = false,
 ): ReactNode {
   return (
     <Field label={label}>
@@ -142,7 +146,7 @@ function drop<V extends string | number>(
           const hit = items.find(([v]) => String(v) === e.target.value);
           if (hit) onChange(hit[0]);
         }}
-        style={box}
+        style={compact ? kCompactBox : box}
       >
         {!items.some(([v]) => String(v) === String(value)) && <option value={String(value)} disabled hidden />}
         {items.map(([v, l, strong]) => (
@@ -359,11 +363,11 @@ function StoreInfo({ d }: { d: PrDraft }) {
 }
 
 const styleDrop = (label: string, v: string, on: (v: string) => void, testId: string) =>
-  drop(label, kStyles.some(([k]) => k === v) ? v : 'normal', kStyles, on, testId);
+  drop(label, kStyles.some(([k]) => k === v) ? v : 'normal', kStyles, on, testId, true);
 const posDrop = (label: string, v: string, on: (v: string) => void, testId: string) =>
-  drop(label, kPositions.some(([k]) => k === v) ? v : 'default', kPositions, on, testId);
+  drop(label, kPositions.some(([k]) => k === v) ? v : 'default', kPositions, on, testId, true);
 const offsetDrop = (label: string, v: number, on: (v: number) => void, testId: string) =>
-  drop(label, clampOffset(v), kOffsetItems, on, testId);
+  drop(label, clampOffset(v), kOffsetItems, on, testId, true);
 
 /** The sample logo saved as a file, for staff to draw their own over it. */
 export function saveSample(s: PrinterSettingsState): void {
