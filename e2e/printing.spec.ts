@@ -275,6 +275,10 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   // The template switch on an empty template brings the backend's default; a token goes at its end.
   await page.getByTestId('ceTplOn').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/^\{:C42\}\{FONT2\}\{타이틀\}/);
+  // Hangul tokens are drawn in a face that has them, after the fixed-pitch Latin one.
+  expect(await page.getByTestId('ceTplText').evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
+    'Consolas, "Nanum Gothic Coding", monospace',
+  );
   await page.getByTestId('ceTok:{CUT}').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
   // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.

@@ -1,6 +1,6 @@
 // The classic look's printer editor: one dialog over a fresh draft, laid out by the printer's kind,
 // with the live preview beside its columns. Only "저장(서버 반영)" saves; the logo switches act at once.
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -29,6 +29,7 @@ import {
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
 import type { PrinterSettingsState } from './printer_settings';
 import { insertToken, kTemplateTokens } from './template_tokens';
+import { declareReceiptFont, kReceiptFontFamily } from '../ui/package_fonts';
 
 const css = argbCss;
 const title: CSSProperties = { fontSize: 15, fontWeight: 600, color: css(_fg70()) };
@@ -574,8 +575,12 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
   );
 }
 
+/** Template text in a fixed-pitch face; its Hangul tokens fall to the receipt family, which has them. */
+const kTemplateFont = `Consolas, ${kReceiptFontFamily}`;
+
 function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
   useListenable(d.template);
+  useEffect(() => void declareReceiptFont(), []);
   const area = useRef<HTMLTextAreaElement | null>(null);
   const insert = (token: string) => {
     const el = area.current;
@@ -601,7 +606,7 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
               border: 'none',
               background: 'none',
               padding: 0,
-              fontFamily: 'Consolas, monospace',
+              fontFamily: kTemplateFont,
               fontSize: 12,
               color: css(_accent()),
               textDecoration: 'underline',
@@ -621,7 +626,7 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
         style={{
           ...box,
-          fontFamily: 'Consolas, monospace',
+          fontFamily: kTemplateFont,
           fontSize: 12,
           lineHeight: 1.3,
           minHeight: 8 * 16,

@@ -41,6 +41,7 @@ import { PrinterSettingsState, type PrinterSettingsUi, printWindow } from './pri
 import { insertToken, kTemplateTokens } from './template_tokens';
 import { openClassicEditor, saveSample } from './classic_printer_editor_view';
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
+import { declareReceiptFont, kReceiptFontFamily } from '../ui/package_fonts';
 
 const grey = 0xff6e6b68;
 function snackOf(text: string): void {
@@ -926,7 +927,11 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
   );
 }
 
+/** Template text in Consolas; its Hangul tokens fall to the receipt family, which has them. */
+const kTemplateFont = `Consolas, ${kReceiptFontFamily}`;
+
 function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
+  useEffect(() => void declareReceiptFont(), []);
   useListenable(s);
   const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
   const insert = (token: string) => {
@@ -946,7 +951,7 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         value={d.template.text}
         onChange={(e) => s.touch((x) => x.template.setText(e.target.value))}
         placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
-        style={{ width: '100%', height: 240, fontFamily: 'Consolas, monospace', fontSize: 12, lineHeight: 1.3 }}
+        style={{ width: '100%', height: 240, fontFamily: kTemplateFont, fontSize: 12, lineHeight: 1.3 }}
       />
     </div>
   );
