@@ -226,6 +226,20 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   // The memo follows into the receipt preview as it is typed; each document keeps its own memo.
   await page.getByTestId('ceName').fill('카운터A');
   await expect(page.getByTestId('prEditor')).toContainText('메모 내용');
+  // The memo box grows by the grip's drag, a drawn diagonal-arrows mark under a resize cursor, held at 460.
+  const grip = page.getByTestId('ceMemoGrip');
+  await expect(grip.locator('svg')).toHaveCount(1);
+  expect(await grip.evaluate((e) => getComputedStyle(e).cursor)).toBe('nwse-resize');
+  const memoH = () => page.getByTestId('ceMemo').evaluate((e) => e.getBoundingClientRect().height);
+  const h0 = await memoH();
+  const g = await grip.boundingBox();
+  if (!g) throw new Error('no grip');
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2 + 40, { steps: 4 });
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2 + 600, { steps: 4 });
+  await page.mouse.up();
+  expect([h0, await memoH()]).toEqual([110, 460]);
   await page.getByTestId('ceMemo').fill('와이파이: abc5078');
   await expect(page.getByTestId('prReceiptPreview')).toContainText('와이파이:abc5078');
   await page.getByTestId('ceDoc:order').click();

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kIconWarning, posIconSvg } from '../ui/pos_icons';
+import { kIconResizeDiag, kIconWarning, posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -418,14 +418,12 @@ function MemoBox({ d, set }: { d: PrDraft; set: (f: (x: PrDraft) => void) => voi
             position: 'absolute',
             right: 2,
             bottom: 2,
-            fontSize: 15,
-            lineHeight: 1,
-            color: css(_fg54()),
+            display: 'flex',
             cursor: 'nwse-resize',
             touchAction: 'none',
           }}
         >
-          ⤡
+          {kIconResizeDiag({ size: 15, color: css(_fg54()) })}
         </span>
       </div>
     </Field>

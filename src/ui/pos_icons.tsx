@@ -91,6 +91,9 @@ export const kIconScissors: PosIcon = (p) =>
     <path d="M6 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M20 4L8.1 15.9M14.5 14.5L20 20M8.1 8.1L12 12" />,
   );
 
+/** A resize grip: arrows out to the top-left and bottom-right corners. */
+export const kIconResizeDiag: PosIcon = (p) => svg(p, <path d="M4 10V4h6M20 14v6h-6M4 4l16 16" />);
+
 /** Chosen: a bare tick, for a check box. */
 export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
 
