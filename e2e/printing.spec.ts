@@ -297,7 +297,7 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
   // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.
   const fontOf = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).fontSize);
-  expect([await fontOf('ceMenuStyle'), await fontOf('ceTablePos')]).toEqual(['12px', '12px']);
+  expect([await fontOf('ceMenuStyle'), await fontOf('ceTablePos'), await fontOf('ceLongName')]).toEqual(['12px', '12px', '12px']);
   expect(await fontOf('ceMode')).toBe('13px');
   await shot(page, 'classic-kitchen');
   await page.mouse.click(5, 5);

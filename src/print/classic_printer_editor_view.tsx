@@ -107,6 +107,7 @@ function Text(p: {
   readOnly?: boolean;
   placeholder?: string;
   onTyped?: () => void;
+  compact?: boolean;
 }) {
   useListenable(p.c);
   return (
@@ -121,7 +122,10 @@ function Text(p: {
           p.c.setText(p.number ? e.target.value.replace(/[^0-9]/g, '') : e.target.value);
           p.onTyped?.();
         }}
-        style={{ ...box, ...(p.readOnly ? { background: css(withOpacity(_fg(), 0.04)), border: 'none' } : {}) }}
+        style={{
+          ...(p.compact ? kCompactBox : box),
+          ...(p.readOnly ? { background: css(withOpacity(_fg(), 0.04)), border: 'none' } : {}),
+        }}
       />
     </Field>
   );
@@ -670,7 +674,7 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
       <div style={title}>주방주문서 출력 양식</div>
       {row(
         styleDrop('메뉴명', d.menuStyle, (v) => set((x) => (x.menuStyle = v)), 'ceMenuStyle'),
-        drop('긴 메뉴명 (넘칠 때)', d.longName, kLongNames, (v) => set((x) => (x.longName = v)), 'ceLongName'),
+        drop('긴 메뉴명 (넘칠 때)', d.longName, kLongNames, (v) => set((x) => (x.longName = v)), 'ceLongName', true),
       )}
       {gap(12)}
       {row(
@@ -740,8 +744,8 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
       )}
       {d.orderNoOn &&
         row(
-          <Text key="a" c={d.orderNoStart} label="시작번호" testId="ceOrderNoStart" number />,
-          <Text key="b" c={d.orderNoEnd} label="끝번호" testId="ceOrderNoEnd" number />,
+          <Text key="a" c={d.orderNoStart} label="시작번호" testId="ceOrderNoStart" number compact />,
+          <Text key="b" c={d.orderNoEnd} label="끝번호" testId="ceOrderNoEnd" number compact />,
         )}
       {divider(24)}
       <div style={title}>출력 위치 · 여백</div>
