@@ -2,7 +2,6 @@
 // share: the leave question, the search row and one item row.
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
-import { kIconCheck } from '../ui/pos_icons';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
@@ -100,7 +99,7 @@ export function KmItemRow(p: {
             justifyContent: 'center',
           }}
         >
-          {on && kIconCheck({ size: 14, color: '#ffffff' })}
+          {on && <MenuIcon name="check" size={14} color="#ffffff" />}
         </span>
         <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {asStr(item.name)}

@@ -12,7 +12,7 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
-import { kIconEye, kIconWarning } from '../ui/pos_icons';
+import { kIconEye, kIconNote, kIconWarning } from '../ui/pos_icons';
 import { gPosStyle } from '../ui/pos_layout';
 import { _accent } from '../ui/pos_palette';
 import { spTopBtn } from '../ui/sp_top_btn';
@@ -494,7 +494,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
           {spkBtn('양식 편집', () => void editTemplate(s, d), {
             small: true,
             key: 'prTplEdit',
-            icon: menuPosIcon('receipt_long'),
+            icon: kIconNote,
           })}
         </div>
       </>,

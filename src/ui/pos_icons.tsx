@@ -94,8 +94,8 @@ export const kIconScissors: PosIcon = (p) =>
 /** A resize grip: arrows out to the top-left and bottom-right corners. */
 export const kIconResizeDiag: PosIcon = (p) => svg(p, <path d="M4 10V4h6M20 14v6h-6M4 4l16 16" />);
 
-/** Chosen: a bare tick, for a check box. */
-export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5L19 7.5" />, { strokeWidth: 3 });
+/** A written note: a page with its corner folded. */
+export const kIconNote: PosIcon = (p) => svg(p, <path d="M5 4h14v10l-6 6H5zM13 20v-6h6M8 9h8M8 13h4" />);
 
 /** Done: a tick in a ring. */
 export const kIconCheckCircle: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M7.8 12.3l2.8 2.8l5.6-5.8" />);

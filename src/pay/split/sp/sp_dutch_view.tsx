@@ -25,7 +25,8 @@ import { kDutchMemberKeys } from '../dutch_tenders';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots, spPayTile } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
-import { kIconArrowDown, kIconArrowUp, kIconCheck, type PosIcon } from '../../../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, type PosIcon } from '../../../ui/pos_icons';
+import { MenuIcon } from '../../../ui/menu_icons';
 import { PosProgress } from '../../../ui/pos_progress';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
@@ -279,7 +280,7 @@ function UnitCheck({ on }: { on: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {on && kIconCheck({ size: 16, color: '#FFFFFF' })}
+      {on && <MenuIcon name="check" size={16} color="#FFFFFF" />}
     </span>
   );
 }
