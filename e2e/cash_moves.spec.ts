@@ -133,3 +133,18 @@ test('a cash move whose reply is lost and whose day does not load, pressed again
   expect(keysSent[0]).toBe(keysSent[1]);
   await expect(page.getByTestId('cashExpectedAmt')).toHaveText('50,000원');
 });
+
+test('until the first day of cash moves is read the body is a red spinner alone', async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/cash-moves*', kind: 'delay', ms: 1500, thenAnswer: true });
+  await page.getByTestId('spBizTask:cash').click();
+  const wait = page.getByTestId('cashLoading');
+  await expect(wait.getByRole('progressbar')).toBeVisible();
+  await expect(wait).not.toContainText('불러오는');
+  expect(await wait.locator('circle').getAttribute('stroke')).toBe('#ec3013');
+  rig.backend.http.clearFaults();
+  await expect(page.getByTestId('cashRecords')).toBeVisible();
+  await expect(wait).toHaveCount(0);
+});

@@ -354,3 +354,28 @@ test("the classic split bill's function bar and member tiles: menu numbers, a ch
   await expect(page.getByTestId('tender:point_use').locator('[role="button"][aria-disabled="false"]').first()).toBeVisible();
   await shot(page, 'classic-func-bar');
 });
+
+test('the split bill ticks chosen units with a drawn check, and fills the chosen guest count red', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const { lineId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spPayMode:items').click();
+  const unit = page.getByTestId(`spDutchUnit:${lineId}:0`);
+  await expect(unit.locator('svg')).toHaveCount(0);
+  await unit.click();
+  await expect(unit.locator('svg path')).toHaveCount(1);
+  await expect(unit).not.toContainText('✓');
+
+  await page.getByTestId('spPayMode:people').click();
+  const two = page.getByTestId('spDutchGuests:2');
+  const three = page.getByTestId('spDutchGuests:3');
+  const look = (b: typeof two) =>
+    b.evaluate((e) => {
+      const c = getComputedStyle(e);
+      const r = e.getBoundingClientRect();
+      return [c.backgroundColor, c.color, r.width >= 56, r.height >= 32];
+    });
+  expect(await look(two)).toEqual(['rgb(236, 48, 19)', 'rgb(255, 255, 255)', true, true]);
+  expect(await look(three)).toEqual(['rgb(255, 255, 255)', 'rgb(32, 30, 29)', true, true]);
+  await shot(page, 'people-counts');
+});

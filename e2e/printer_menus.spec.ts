@@ -2,6 +2,7 @@
 // the save bar counting it, and the routing saved once through the agent.
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
+import { printingOf } from '../sim/backend/routes_print';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
@@ -23,8 +24,30 @@ test('a kitchen printer takes one menu off its slips and the routing is saved on
   await item.click();
   await expect(page.getByTestId('pmSaveBar')).toContainText('바뀐 메뉴 1개 — [저장]을 눌러야 반영됩니다.');
   await expect(item).toContainText('변경');
+  // The tick is a drawn check: shown on a ticked row, gone from the row just unticked.
+  await expect(item.locator('svg')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="pmItem:"]').nth(1).locator('svg')).toHaveCount(1);
+  await expect(screen).not.toContainText('✓');
   await page.screenshot({ path: 'test-results/printer-menus.png' });
   await page.getByTestId('pmSave').click();
   await expect(page.getByTestId('pmSaveBar')).toContainText('체크한 메뉴가 이 프린터로 나갑니다.');
   expect(rig.agent.http.requests('POST', '/pos/printer')).toHaveLength(1);
+});
+
+test('without a kitchen printer in use the printer panel says where to add one, under a crossed-out printer', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:printermenu').click();
+  const panel = page.getByTestId('pmPrinterPanel');
+  const printIcon = await panel.locator('[data-testid^="pmPrinter:"] svg').first().innerHTML();
+  for (const p of printingOf(rig.backend).printers) p.use_yn = 0;
+  await page.getByTestId('pmRefresh').first().click();
+  await expect(panel).toContainText('쓰는 주방 프린터가 없습니다.');
+  await expect(panel).toContainText('[영수·주방프린터]에서 먼저 등록하세요.');
+  const empty = panel.locator('svg').first();
+  await expect(empty).toBeVisible();
+  expect(await empty.innerHTML()).not.toBe(printIcon);
+  await page.screenshot({ path: 'test-results/printer-menus-none.png' });
 });

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failPrint, printingOf, printerRecord } from '../sim/backend/routes_print';
+import { failPrint, printReceipt, printingOf, printerRecord } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 interface Api {
   createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -59,19 +59,48 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await page.getByTestId('spReceiptYes').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeVisible();
   await expect.poll(receiptFaces).toBeGreaterThan(0);
+  // The Hangul runs are drawn in the packaged receipt family: it was measured once its faces were in.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="printPreviewDoc"] span[style*="absolute"]')]
+          .filter((e) => /[가-힣]/.test(e.textContent ?? ''))
+          .every((e) => (e as HTMLElement).style.fontFamily.startsWith('"Nanum Gothic Coding"')),
+      ),
+    )
+    .toBe(true);
   await shot(page, 'preview');
+  // The scroll tiles carry arrows, not letters, and step 220 px inside the document's range.
+  for (const key of ['printPreviewUp', 'printPreviewDown']) {
+    await expect(page.getByTestId(key).locator('svg')).toHaveCount(1);
+    await expect(page.getByTestId(key)).toHaveText('');
+  }
+  const doc = page.getByTestId('printPreviewDoc');
+  const range = await doc.evaluate((e) => e.scrollHeight - e.clientHeight);
+  await page.getByTestId('printPreviewDown').click();
+  await expect.poll(() => doc.evaluate((e) => e.scrollTop)).toBe(Math.min(220, range));
+  await page.getByTestId('printPreviewUp').click();
+  await expect.poll(() => doc.evaluate((e) => e.scrollTop)).toBe(0);
   await page.getByTestId('printPreviewPrint').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeHidden();
   const [job] = printingOf(rig.backend).held;
   expect(decisions().map((r) => [r.path, r.body])).toEqual([[`/print-preview/${job.id}`, { action: 'print' }]]);
   expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
 
-  // A kitchen reprint held for its question: the watcher's next tick asks, and "미출력" drops it.
-  const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
-  expect(r.status).toBe(200);
-  await expect(page.getByText('주방주문서를 발행할까요?')).toBeVisible({ timeout: 10_000 });
+  // Two kitchen reprints held for their question: the watcher's next tick asks with the count, its two
+  // blanks kept, and "미출력" drops each; the second is asked without a count.
+  for (let i = 0; i < 2; i++) {
+    const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
+    expect(r.status).toBe(200);
+  }
+  const askTitle = page.getByText('주방주문서를 발행할까요?');
+  await expect(askTitle).toBeVisible({ timeout: 10_000 });
+  expect(await askTitle.evaluate((e) => (e as HTMLElement).innerText)).toBe('주방주문서를 발행할까요?  (2장 중 1장)');
   await page.getByTestId('spReceiptNo').click();
   await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['print', 'close']);
+  await expect(askTitle).toHaveText('주방주문서를 발행할까요?');
+  await page.getByTestId('spReceiptNo').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['print', 'close', 'close']);
 
   // A receipt that failed on an unplugged printer, and a second one put off for the run.
   const first = failPrint(rig.backend, { pos_no: '02', error: "[Errno 2] No such file or directory: '/dev/usb/lp0'" });
@@ -79,6 +108,9 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await expect(page.getByTestId('printFailTitle')).toHaveText(/영수증 출력 실패/, { timeout: 10_000 });
   await expect(page.getByTestId('printFailText')).toContainText(
     '프린터를 찾지 못했습니다 — 케이블이 빠졌거나 전원이 꺼져 있습니다.',
+  );
+  expect(await page.getByTestId('printFailPrinter').evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    '프린터 · 카운터 영수증  (usb)',
   );
   await shot(page, 'failure');
   await page.getByTestId('printFailRetry').click();
@@ -194,6 +226,20 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   // The memo follows into the receipt preview as it is typed; each document keeps its own memo.
   await page.getByTestId('ceName').fill('카운터A');
   await expect(page.getByTestId('prEditor')).toContainText('메모 내용');
+  // The memo box grows by the grip's drag, a drawn diagonal-arrows mark under a resize cursor, held at 460.
+  const grip = page.getByTestId('ceMemoGrip');
+  await expect(grip.locator('svg')).toHaveCount(1);
+  expect(await grip.evaluate((e) => getComputedStyle(e).cursor)).toBe('nwse-resize');
+  const memoH = () => page.getByTestId('ceMemo').evaluate((e) => e.getBoundingClientRect().height);
+  const h0 = await memoH();
+  const g = await grip.boundingBox();
+  if (!g) throw new Error('no grip');
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2 + 40, { steps: 4 });
+  await page.mouse.move(g.x + g.width / 2, g.y + g.height / 2 + 600, { steps: 4 });
+  await page.mouse.up();
+  expect([h0, await memoH()]).toEqual([110, 460]);
   await page.getByTestId('ceMemo').fill('와이파이: abc5078');
   await expect(page.getByTestId('prReceiptPreview')).toContainText('와이파이:abc5078');
   await page.getByTestId('ceDoc:order').click();
@@ -224,6 +270,14 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await page.getByTestId('ceMode').selectOption('com');
   await expect(page.getByTestId('ceCom')).toHaveValue('192.168.0.31');
   await expect(page.getByTestId('ceCom').locator('option').first()).toHaveText('192.168.0.31  (현재 설정)');
+  // The two blanks stay two in the option as drawn (an option's text folds plain blanks).
+  expect(
+    await page
+      .getByTestId('ceCom')
+      .locator('option')
+      .first()
+      .evaluate((o) => (o as HTMLOptionElement).text),
+  ).toBe('192.168.0.31\u00a0\u00a0(현재 설정)');
   await expect(page.getByTestId('ceBaud')).toHaveValue('9600');
   await page.getByTestId('ceAsk').click();
   await expect(page.getByTestId('ceKitchenWarn')).toBeVisible();
@@ -235,11 +289,95 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   // The template switch on an empty template brings the backend's default; a token goes at its end.
   await page.getByTestId('ceTplOn').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/^\{:C42\}\{FONT2\}\{타이틀\}/);
+  // Hangul tokens are drawn in a face that has them, after the fixed-pitch Latin one.
+  expect(await page.getByTestId('ceTplText').evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
+    'Consolas, "Nanum Gothic Coding", monospace',
+  );
   await page.getByTestId('ceTok:{CUT}').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
+  // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.
+  const fontOf = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).fontSize);
+  expect([await fontOf('ceMenuStyle'), await fontOf('ceTablePos'), await fontOf('ceLongName')]).toEqual(['12px', '12px', '12px']);
+  expect(await fontOf('ceMode')).toBe('13px');
   await shot(page, 'classic-kitchen');
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('prEditor')).toBeHidden();
   expect(agentPosts()).toHaveLength(1);
   expect(forms()).toHaveLength(1);
+});
+
+test('the classic order bar shows the waiting receipt as a warning chip with the print-off mark while its question is open', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  const receipt = printerRecord(rig.backend, '01');
+  if (!receipt) throw new Error('the demo receipt printer is missing');
+  receipt.ask = 'Y';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await expect(page.getByTestId('pendingPrints')).toHaveCount(0);
+  printReceipt(rig.backend, '02', '영수증 한 장');
+  const held = printingOf(rig.backend).held.at(-1);
+  if (!held) throw new Error('the receipt was not held');
+  Object.assign(held, { preview: true, lines: [{ text: '영수증 한 장' }, { cut: true }] });
+  await expect(page.getByTestId('spReceiptYes')).toBeVisible({ timeout: 10_000 });
+  const chip = page.getByTestId('pendingPrints');
+  await expect(chip).toHaveText('인쇄 대기 1');
+  await expect(chip.locator('svg')).toHaveCount(1);
+  await expect(chip.locator('[title]')).toHaveAttribute('title', '출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다');
+  await shot(page, 'classic-badge');
+  // Its preview draws the paper cut as a scissors mark beside the dashed "컷" line.
+  await page.getByTestId('spReceiptYes').click();
+  const doc = page.getByTestId('printPreviewDoc');
+  await expect(doc).toContainText('- - - - - - - - - 컷 - - - - - - - - -');
+  await expect(doc.locator('svg')).toHaveCount(1);
+  await expect(doc).not.toContainText('✂');
+  await shot(page, 'classic-preview-cut');
+  await page.getByTestId('printPreviewClose').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
+  // The next fetch finds nothing held: the chip goes.
+  await expect(chip).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('a kitchen printer switched to cup labels edits its size and steppers, and quick changes ask the backend for one preview', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  const previews = () => rig.backend.http.requests('POST', '/admin/printer-label/preview').length;
+  await expect(page.getByTestId('lbImg:0')).toBeVisible();
+  await expect.poll(previews).toBe(1);
+
+  // A size chip writes both fields and drops the "직접 입력" note; a typed width past the range is held at 110.
+  await page.getByTestId('lbSize:58x40').click();
+  await expect(page.getByTestId('lbW')).toHaveValue('58');
+  await expect(page.getByTestId('lbH')).toHaveValue('40');
+  await expect(page.getByText('직접 입력')).toHaveCount(0);
+  await page.getByTestId('lbW').fill('200');
+  await expect(page.getByText('직접 입력')).toBeVisible();
+  await expect(page.getByTestId('lbW')).toHaveValue('200');
+  await expect.poll(previews).toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  const before = previews();
+  // Five taps within 300 ms of each other: one more preview, for the last config.
+  for (let i = 0; i < 5; i++) await page.getByTestId('lbDensity+').click();
+  await expect.poll(previews).toBe(before + 1);
+  await page.waitForTimeout(600);
+  expect(previews()).toBe(before + 1);
+  const last = rig.backend.http.requests('POST', '/admin/printer-label/preview').at(-1);
+  expect(last?.body.cfg).toMatchObject({ w: 110, h: 40, density: 13 });
+  // The labels after the first carry the red cut mark above them.
+  const cuts = page.getByTestId('lbPreviewScroll').getByText('자름');
+  await expect(cuts).toHaveCount((await page.locator('[data-testid^="lbImg:"]').count()) - 1);
+  expect(await cuts.first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).lineHeight])).toEqual([
+    'rgb(207, 54, 46)',
+    `${10 * 1.35}px`,
+  ]);
+  await shot(page, 'labels');
 });

@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { kIconBackspace } from '../ui/pos_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { CashMoveScreenState } from './cash_classic';
@@ -279,7 +280,12 @@ export function SpCashBody({ api, user }: { api: PosApi; user: JsonMap }) {
       reason.dispose();
     };
   }, [s, reason]);
-  if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: 0xffec3013 }) }}>불러오는 중…</div>;
+  if (s.loading && s.date === '')
+    return (
+      <div data-testid="cashLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={32} stroke={3} color={0xffec3013} />
+      </div>
+    );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <DayBar s={s} />

@@ -1,10 +1,10 @@
 // The classic look's printer editor: one dialog over a fresh draft, laid out by the printer's kind,
 // with the live preview beside its columns. Only "저장(서버 반영)" saves; the logo switches act at once.
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kIconWarning, posIconSvg } from '../ui/pos_icons';
+import { kIconResizeDiag, kIconWarning, posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -29,6 +29,7 @@ import {
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
 import type { PrinterSettingsState } from './printer_settings';
 import { insertToken, kTemplateTokens } from './template_tokens';
+import { declareReceiptFont, kReceiptFontFamily } from '../ui/package_fonts';
 
 const css = argbCss;
 const title: CSSProperties = { fontSize: 15, fontWeight: 600, color: css(_fg70()) };
@@ -94,6 +95,9 @@ const box: CSSProperties = {
   color: css(_fg()),
 };
 
+/** The slip forms' dense dropdowns: smaller item text, little room under the value. */
+const kCompactBox: CSSProperties = { ...box, minHeight: 30, padding: '4px 8px 2px', fontSize: 12 };
+
 /** A text field over its controller; it redraws only itself unless asked to redraw the dialog. */
 function Text(p: {
   c: TextController;
@@ -103,6 +107,7 @@ function Text(p: {
   readOnly?: boolean;
   placeholder?: string;
   onTyped?: () => void;
+  compact?: boolean;
 }) {
   useListenable(p.c);
   return (
@@ -117,11 +122,17 @@ function Text(p: {
           p.c.setText(p.number ? e.target.value.replace(/[^0-9]/g, '') : e.target.value);
           p.onTyped?.();
         }}
-        style={{ ...box, ...(p.readOnly ? { background: css(withOpacity(_fg(), 0.04)), border: 'none' } : {}) }}
+        style={{
+          ...(p.compact ? kCompactBox : box),
+          ...(p.readOnly ? { background: css(withOpacity(_fg(), 0.04)), border: 'none' } : {}),
+        }}
       />
     </Field>
   );
 }
+
+/** An option's text folds its blanks whatever the style says; no-break spaces keep a double blank double. */
+const keepBlanks = (l: string) => l.replace(/ {2,}/g, (m) => '\u00a0'.repeat(m.length));
 
 function drop<V extends string | number>(
   label: string,
@@ -129,6 +140,7 @@ function drop<V extends string | number>(
   items: ReadonlyArray<readonly [V, string] | readonly [V, string, boolean]>,
   onChange: (v: V) => void,
   testId: string,
+  compact = false,
 ): ReactNode {
   return (
     <Field label={label}>
@@ -139,12 +151,12 @@ function drop<V extends string | number>(
           const hit = items.find(([v]) => String(v) === e.target.value);
           if (hit) onChange(hit[0]);
         }}
-        style={box}
+        style={compact ? kCompactBox : box}
       >
         {!items.some(([v]) => String(v) === String(value)) && <option value={String(value)} disabled hidden />}
         {items.map(([v, l, strong]) => (
           <option key={String(v)} value={String(v)} style={{ fontWeight: strong === true ? 600 : 400 }}>
-            {l}
+            {keepBlanks(l)}
           </option>
         ))}
       </select>
@@ -356,11 +368,11 @@ function StoreInfo({ d }: { d: PrDraft }) {
 }
 
 const styleDrop = (label: string, v: string, on: (v: string) => void, testId: string) =>
-  drop(label, kStyles.some(([k]) => k === v) ? v : 'normal', kStyles, on, testId);
+  drop(label, kStyles.some(([k]) => k === v) ? v : 'normal', kStyles, on, testId, true);
 const posDrop = (label: string, v: string, on: (v: string) => void, testId: string) =>
-  drop(label, kPositions.some(([k]) => k === v) ? v : 'default', kPositions, on, testId);
+  drop(label, kPositions.some(([k]) => k === v) ? v : 'default', kPositions, on, testId, true);
 const offsetDrop = (label: string, v: number, on: (v: number) => void, testId: string) =>
-  drop(label, clampOffset(v), kOffsetItems, on, testId);
+  drop(label, clampOffset(v), kOffsetItems, on, testId, true);
 
 /** The sample logo saved as a file, for staff to draw their own over it. */
 export function saveSample(s: PrinterSettingsState): void {
@@ -410,14 +422,12 @@ function MemoBox({ d, set }: { d: PrDraft; set: (f: (x: PrDraft) => void) => voi
             position: 'absolute',
             right: 2,
             bottom: 2,
-            fontSize: 15,
-            lineHeight: 1,
-            color: css(_fg54()),
+            display: 'flex',
             cursor: 'nwse-resize',
             touchAction: 'none',
           }}
         >
-          ⤡
+          {kIconResizeDiag({ size: 15, color: css(_fg54()) })}
         </span>
       </div>
     </Field>
@@ -567,8 +577,12 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
   );
 }
 
+/** Template text in a fixed-pitch face; its Hangul tokens fall to the receipt family, which has them. */
+const kTemplateFont = `Consolas, ${kReceiptFontFamily}`;
+
 function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
   useListenable(d.template);
+  useEffect(() => void declareReceiptFont(), []);
   const area = useRef<HTMLTextAreaElement | null>(null);
   const insert = (token: string) => {
     const el = area.current;
@@ -594,7 +608,7 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
               border: 'none',
               background: 'none',
               padding: 0,
-              fontFamily: 'Consolas, monospace',
+              fontFamily: kTemplateFont,
               fontSize: 12,
               color: css(_accent()),
               textDecoration: 'underline',
@@ -614,7 +628,7 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
         style={{
           ...box,
-          fontFamily: 'Consolas, monospace',
+          fontFamily: kTemplateFont,
           fontSize: 12,
           lineHeight: 1.3,
           minHeight: 8 * 16,
@@ -660,7 +674,7 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
       <div style={title}>주방주문서 출력 양식</div>
       {row(
         styleDrop('메뉴명', d.menuStyle, (v) => set((x) => (x.menuStyle = v)), 'ceMenuStyle'),
-        drop('긴 메뉴명 (넘칠 때)', d.longName, kLongNames, (v) => set((x) => (x.longName = v)), 'ceLongName'),
+        drop('긴 메뉴명 (넘칠 때)', d.longName, kLongNames, (v) => set((x) => (x.longName = v)), 'ceLongName', true),
       )}
       {gap(12)}
       {row(
@@ -730,8 +744,8 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
       )}
       {d.orderNoOn &&
         row(
-          <Text key="a" c={d.orderNoStart} label="시작번호" testId="ceOrderNoStart" number />,
-          <Text key="b" c={d.orderNoEnd} label="끝번호" testId="ceOrderNoEnd" number />,
+          <Text key="a" c={d.orderNoStart} label="시작번호" testId="ceOrderNoStart" number compact />,
+          <Text key="b" c={d.orderNoEnd} label="끝번호" testId="ceOrderNoEnd" number compact />,
         )}
       {divider(24)}
       <div style={title}>출력 위치 · 여백</div>

@@ -94,18 +94,19 @@ export function KmItemRow(p: {
             marginRight: 10,
             background: on ? '#ec3013' : '#fff',
             border: on ? 'none' : '1px solid #c4c1bf',
-            color: '#fff',
-            fontSize: 12,
-            textAlign: 'center',
-            lineHeight: '18px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {on ? '✓' : ''}
+          {on && <MenuIcon name="check" size={14} color="#ffffff" />}
         </span>
         <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {asStr(item.name)}
         </span>
-        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), marginLeft: 8 }}>{p.km.catName(asStr(item.class_code))}</span>
+        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), whiteSpace: 'pre', flex: 'none' }}>
+          {`  ${p.km.catName(asStr(item.class_code))}`}
+        </span>
         {p.tags}
         <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto' }}>{won(asInt(item.price))}</span>
       </div>

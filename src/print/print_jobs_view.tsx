@@ -4,13 +4,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { _danger } from '../ui/pos_palette';
+import { _danger, _warn } from '../ui/pos_palette';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
-import { kIconNoColor, kIconReset } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconNoColor, kIconReset, type PosIcon } from '../ui/pos_icons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -42,7 +42,9 @@ function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], wid
         boxShadow: '0 8px 32px rgba(0,0,0,.3)',
       }}
     >
-      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center' }}>{title}</div>
+      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center', whiteSpace: 'pre-wrap' }}>
+        {title}
+      </div>
       <div style={{ marginTop: 12 }}>{body}</div>
       <div style={{ marginTop: 16, display: 'flex', gap: 8, justifyContent: 'flex-end' }}>{actions}</div>
     </div>
@@ -74,6 +76,22 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
   );
 }
 
+const kJumpMs = 150;
+
+/** Scrolls a document box by a step, held inside its range, easing out over 150 ms. */
+function scrollEaseOut(el: HTMLElement, by: number): void {
+  const from = el.scrollTop;
+  const to = Math.max(0, Math.min(el.scrollHeight - el.clientHeight, from + by));
+  if (to === from) return;
+  const t0 = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - t0) / kJumpMs);
+    el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1 && el.isConnected) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 export function PreviewDialog({
   lines,
   hint,
@@ -86,7 +104,9 @@ export function PreviewDialog({
   close: (v: boolean) => void;
 }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const jump = (by: number) => box?.scrollBy({ top: by, behavior: 'smooth' });
+  const jump = (by: number) => {
+    if (box !== null) scrollEaseOut(box, by);
+  };
   const sp = smart();
   const hintLine = hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>;
   const doc = (
@@ -124,16 +144,16 @@ export function PreviewDialog({
         {hintLine}
         {doc}
         <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
-          {spkBtn('▲', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44 })}
-          {spkBtn('▼', () => jump(220), { key: 'printPreviewDown', block: true, height: 44 })}
+          {spkBtn('', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44, icon: kIconArrowUp })}
+          {spkBtn('', () => jump(220), { key: 'printPreviewDown', block: true, height: 44, icon: kIconArrowDown })}
         </div>
       </div>
     );
     return <>{spDialogShell([closeBtn(false), printBtn(false)], body, title, { width: 420 })}</>;
   }
   // The classic preview keeps its scroll keys beside the answers, so one row serves a thumb.
-  const nav = (label: string, by: number, key: string) => (
-    <div style={{ width: 52, flex: 'none' }}>{spkBtn(label, () => jump(by), { key, block: true, height: 46 })}</div>
+  const nav = (icon: PosIcon, by: number, key: string) => (
+    <div style={{ width: 52, flex: 'none' }}>{spkBtn('', () => jump(by), { key, block: true, height: 46, icon })}</div>
   );
   return (
     <div
@@ -153,15 +173,25 @@ export function PreviewDialog({
         flexDirection: 'column',
       }}
     >
-      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center', marginBottom: 10 }}>
+      <div
+        data-testid="printPreviewTitle"
+        style={{
+          ..._spT(17, { w: 700 }),
+          display: 'flex',
+          gap: 8,
+          alignItems: 'center',
+          marginBottom: 10,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {printIcon(20)}
         {title}
       </div>
       {hintLine}
       {doc}
       <div style={{ display: 'flex', gap: 6, marginTop: 10, alignItems: 'center' }}>
-        {nav('▲', -220, 'printPreviewUp')}
-        {nav('▼', 220, 'printPreviewDown')}
+        {nav(kIconArrowUp, -220, 'printPreviewUp')}
+        {nav(kIconArrowDown, 220, 'printPreviewDown')}
         <div style={{ flex: 1, minWidth: 0 }}>{printBtn(true)}</div>
         <div style={{ flex: 1, minWidth: 0 }}>{closeBtn(true)}</div>
       </div>
@@ -186,7 +216,8 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
           </span>
         </>,
         <div style={{ width: 430, maxWidth: '100%' }}>
-          <div style={_spT(13, { w: 700 })}>
+          {/* The two blanks before the connection stay two. */}
+          <div data-testid="printFailPrinter" style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>
             프린터 · {f.printerName}
             {f.conn !== '' ? `  (${f.conn})` : ''}
           </div>
@@ -261,9 +292,18 @@ export function PendingPrintBadge({ api }: { api: PosApi }) {
     <_SpTap onTap={() => void drainPrintPreviews(api)} testId="pendingPrints">
       <span
         title="출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다"
-        style={{ ..._spT(12, { w: 700, c: 0xff7a4f01 }), background: '#ffe0a3', borderRadius: 12, padding: '4px 10px' }}
+        style={{
+          ..._spT(12, { w: 700, c: _warn() }),
+          background: argbCss(withOpacity(_warn(), 0.14)),
+          borderRadius: 12,
+          padding: '4px 10px',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
       >
-        인쇄 대기 {n}
+        <MenuIcon name="print_off" size={14} color={argbCss(_warn())} />
+        {`인쇄 대기 ${n}`}
       </span>
     </_SpTap>
   );

@@ -7,6 +7,7 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
+import { spTopBtn } from '../ui/sp_top_btn';
 import { kSpRed } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
@@ -40,11 +41,12 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     return () => s.close();
   }, [s]);
   const refresh = spkBtn('새로고침', () => void s.load(), { small: true, key: 'pmRefresh' });
+  const spRefresh = spTopBtn('새로고침', () => void s.load(), { testId: 'pmRefresh' });
   const visible = s.code === null ? [] : s.visible();
   const printers =
     s.printers.length === 0 ? (
       spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.', {
-        icon: menuPosIcon('print'),
+        icon: menuPosIcon('print_off'),
       })
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>
@@ -80,7 +82,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
       data-testid="printerMenus"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
     >
-      {spTopBarSlot.bar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
+      {spTopBarSlot.bar('프린터별 메뉴', { spActions: [spRefresh], actions: [refresh] })}
       {s.loading ? (
         <div data-testid="pmLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={kSpRed} />

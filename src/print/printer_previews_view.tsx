@@ -29,13 +29,24 @@ import { LatestOnly, sameSettings } from './preview_seq';
 
 const kPreviewInk = 0x99000000;
 
+/** The cup-label panel's text: the smart style with a looser line. */
+const _lbT = (size: number, o: { w?: number; c?: number } = {}) => _spT(size, { w: o.w ?? 500, c: o.c ?? 0xff201e1d, h: 1.35 });
+
 /** The paper previews' frame: white, the palette's hairline, the theme's small-control corners. */
 const kPreviewFrame = (): React.CSSProperties => ({
   background: '#fff',
   border: `1px solid ${argbCss(_line())}`,
   borderRadius: kR(6),
   padding: '10px 12px 12px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  maxHeight: '100%',
 });
+
+/** The paper itself scrolls inside the frame when the frame is given less height than the slip. */
+const kPreviewPaper: React.CSSProperties = { marginTop: 8, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' };
 
 /** The title row of the paper previews: a receipt mark before the title, a spinner at the end while loading. */
 function PreviewTitle({ text, busy }: { text: string; busy: boolean }) {
@@ -69,7 +80,7 @@ export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: J
   return (
     <div data-testid="prKitchenPreview" style={kPreviewFrame()}>
       <PreviewTitle text="미리보기 (실제 출력과 동일)" busy={loading} />
-      <div style={{ marginTop: 8 }}>
+      <div data-testid="prPreviewPaper" style={kPreviewPaper}>
         <ReceiptMonoLines lines={lines} />
       </div>
     </div>
@@ -134,7 +145,7 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
           <div key={`i${i}`} style={{ textAlign: 'center' }}>
             {i > 0 && (
               <div style={{ margin: '4px 0', display: 'flex', alignItems: 'center', gap: 4 }}>
-                <span style={_spT(10, { w: 500, c: 0xffcf362e })}>자름</span>
+                <span style={_lbT(10, { w: 500, c: 0xffcf362e })}>자름</span>
                 <span style={{ flex: 1, height: 1, background: '#cf362e' }} />
               </div>
             )}
@@ -174,7 +185,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
   };
   const row = (title: string, control: React.ReactNode) => (
     <div style={{ marginBottom: 10 }}>
-      <div style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), marginBottom: 4 }}>{title}</div>
+      <div style={{ ..._lbT(12, { w: 700, c: 0xff6e6b68 }), marginBottom: 4 }}>{title}</div>
       {control}
     </div>
   );
@@ -184,7 +195,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {spkChip('-', false, v > lo ? () => set(() => labelStep(cfg, key, -1)) : null, { key: `${prefix}-` })}
-        <span data-testid={`${prefix}V`} style={{ ..._spT(14, { w: 700 }), width: 56, textAlign: 'center' }}>
+        <span data-testid={`${prefix}V`} style={{ ..._lbT(14, { w: 700 }), width: 56, textAlign: 'center' }}>
           {v}
           {unit}
         </span>
@@ -231,7 +242,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
             })}
           </div>
           {!labelSizePreset(cfg) && (
-            <span style={{ ..._spT(11, { c: 0xff6e6b68 }), alignSelf: 'flex-start', marginTop: 8 }}>직접 입력</span>
+            <span style={{ ..._lbT(11, { c: 0xff6e6b68 }), alignSelf: 'flex-start', marginTop: 8 }}>직접 입력</span>
           )}
         </div>,
       )}
@@ -315,7 +326,7 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
           </div>
         </div>,
       )}
-      <div style={_spT(11, { c: 0xff6e6b68 })}>
+      <div style={_lbT(11, { c: 0xff6e6b68 })}>
         음료 메뉴만 이 프린터로 연결하세요([프린터별 메뉴]). 한 주문의 라벨은 잔마다 한 장씩 이어서 나오고, 잔 사이를 자릅니다.
       </div>
     </div>
@@ -343,7 +354,7 @@ export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }
   return (
     <div data-testid="prReceiptPreview" style={kPreviewFrame()}>
       <PreviewTitle text={`${order ? '고객주문서' : '영수증'} 미리보기`} busy={false} />
-      <div style={{ marginTop: 8 }}>
+      <div data-testid="prPreviewPaper" style={kPreviewPaper}>
         {logo !== '' && (
           <img
             alt=""

@@ -1,8 +1,9 @@
 // Receipt text drawn on a fixed 42-cell grid, whatever font the page has, so columns line up as on paper.
 import { useBoxWidth } from '../ui/use_box_width';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { renderSVG } from 'uqr';
 import { argbCss } from '../common/argb';
+import { kIconScissors } from '../ui/pos_icons';
 import { declareReceiptFont } from '../ui/package_fonts';
 import { type DocLine, docLineOf, fontScale, kReceiptCols, monoRuns, qrPayload, stripEscpos } from './receipt_text';
 
@@ -16,11 +17,49 @@ const kCandidates = ['DotumChe', 'GulimChe', 'NanumGothicCoding', 'D2Coding', 'C
 /** The packaged receipt font is registered under its spaced family name. */
 const cssFamily = (f: string) => (f === 'NanumGothicCoding' ? 'Nanum Gothic Coding' : f);
 let gMonoFont: MonoFont | null = null;
+/** False until the packaged receipt family could be measured; views draw again when it turns. */
+let gFontSettled = false;
+let gSettling = false;
+const gFontWatchers = new Set<() => void>();
+
+/**
+ * The packaged family's faces load only when asked: a probe before that measures the fallback in
+ * its place and would keep a family without Hangul for the whole run. So the probe is taken again,
+ * once, when the faces that it measures are in.
+ */
+function settleReceiptFont(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  void declareReceiptFont()
+    .then(() => document.fonts.load(`100px "${cssFamily('NanumGothicCoding')}"`, '0M= 가'))
+    .catch(() => undefined)
+    .then(() => {
+      gFontSettled = true;
+      gMonoFont = null;
+      for (const w of gFontWatchers) w();
+    });
+}
+
+function watchReceiptFont(cb: () => void): () => void {
+  gFontWatchers.add(cb);
+  return () => gFontWatchers.delete(cb);
+}
+
+/** Draws again once the receipt family is measured for the run. */
+function useReceiptFontSettled(): boolean {
+  return useSyncExternalStore(
+    watchReceiptFont,
+    () => gFontSettled,
+    () => gFontSettled,
+  );
+}
 
 /** Measured once per run: the first monospaced family whose Hangul is two cells wide. */
 export function monoReceiptFont(): MonoFont {
   if (gMonoFont) return gMonoFont;
-  void declareReceiptFont();
+  if (!gSettling) {
+    gSettling = true;
+    settleReceiptFont();
+  }
   const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   const adv = (family: string | null, ch: string) => {
     if (!ctx) return 0;
@@ -131,7 +170,7 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
           overflow: 'hidden',
         }}
       >
-        <span style={{ fontSize: g.size }}>✂</span>
+        {kIconScissors({ size: g.size, color: '#9e9e9e' })}
         <span
           style={{
             fontSize: 0.85 * g.size,
@@ -189,6 +228,7 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
 
 /** Structured document lines, drawn in 87 % black unless a line names its own colour. */
 export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?: string }) {
+  useReceiptFontSettled();
   const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = 'rgba(0,0,0,0.87)';
@@ -206,6 +246,7 @@ export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?:
 
 /** Raw receipt text with printer bytes; print-mode commands are not rendered in this form. */
 export function ReceiptMonoText({ text, color = 0xde000000 }: { text: string; color?: number }) {
+  useReceiptFontSettled();
   const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = argbCss(color);

@@ -12,7 +12,7 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
-import { kIconEye, kIconWarning } from '../ui/pos_icons';
+import { kIconEye, kIconNote, kIconWarning } from '../ui/pos_icons';
 import { gPosStyle } from '../ui/pos_layout';
 import { _accent } from '../ui/pos_palette';
 import { spTopBtn } from '../ui/sp_top_btn';
@@ -41,6 +41,7 @@ import { PrinterSettingsState, type PrinterSettingsUi, printWindow } from './pri
 import { insertToken, kTemplateTokens } from './template_tokens';
 import { openClassicEditor, saveSample } from './classic_printer_editor_view';
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
+import { declareReceiptFont, kReceiptFontFamily } from '../ui/package_fonts';
 
 const grey = 0xff6e6b68;
 function snackOf(text: string): void {
@@ -125,7 +126,20 @@ function spF(label: string, control: ReactNode, hint = ''): ReactNode {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ ..._spT(11, { w: 700, c: grey, h: 1.2 }), width: 64, flex: 'none', whiteSpace: 'pre-wrap' }}>{label}</div>
+        <div
+          style={{
+            ..._spT(11, { w: 700, c: grey, h: 1.2 }),
+            width: 64,
+            flex: 'none',
+            whiteSpace: 'pre-wrap',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
+          {label}
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>{control}</div>
       </div>
       {hint !== '' && <div style={{ ..._spT(11, { c: grey, h: 1.3 }), marginTop: 3, marginLeft: 70 }}>{hint}</div>}
@@ -480,7 +494,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
           {spkBtn('양식 편집', () => void editTemplate(s, d), {
             small: true,
             key: 'prTplEdit',
-            icon: menuPosIcon('receipt_long'),
+            icon: kIconNote,
           })}
         </div>
       </>,
@@ -913,7 +927,11 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
   );
 }
 
+/** Template text in Consolas; its Hangul tokens fall to the receipt family, which has them. */
+const kTemplateFont = `Consolas, ${kReceiptFontFamily}`;
+
 function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
+  useEffect(() => void declareReceiptFont(), []);
   useListenable(s);
   const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
   const insert = (token: string) => {
@@ -933,7 +951,7 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         value={d.template.text}
         onChange={(e) => s.touch((x) => x.template.setText(e.target.value))}
         placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
-        style={{ width: '100%', height: 240, fontFamily: 'Consolas, monospace', fontSize: 12, lineHeight: 1.3 }}
+        style={{ width: '100%', height: 240, fontFamily: kTemplateFont, fontSize: 12, lineHeight: 1.3 }}
       />
     </div>
   );

@@ -84,6 +84,19 @@ export const kIconPinFilled: PosIcon = (p) =>
     </>,
   );
 
+/** A paper cut: open scissors. */
+export const kIconScissors: PosIcon = (p) =>
+  svg(
+    p,
+    <path d="M6 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M20 4L8.1 15.9M14.5 14.5L20 20M8.1 8.1L12 12" />,
+  );
+
+/** A resize grip: arrows out to the top-left and bottom-right corners. */
+export const kIconResizeDiag: PosIcon = (p) => svg(p, <path d="M4 10V4h6M20 14v6h-6M4 4l16 16" />);
+
+/** A written note: a page with its corner folded. */
+export const kIconNote: PosIcon = (p) => svg(p, <path d="M5 4h14v10l-6 6H5zM13 20v-6h6M8 9h8M8 13h4" />);
+
 /** Done: a tick in a ring. */
 export const kIconCheckCircle: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M7.8 12.3l2.8 2.8l5.6-5.8" />);
 

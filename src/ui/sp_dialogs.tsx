@@ -96,7 +96,8 @@ export function spDialogShell(
           style={{
             ..._spT(o.titleSize ?? 14, { w: o.titleWeight ?? 700, c: o.ink ?? (dark ? kSpWhite : kSpInk) }),
             flex: 1,
-            whiteSpace: 'nowrap',
+            // One line that keeps a title's double blanks (a count after the name).
+            whiteSpace: 'pre',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}

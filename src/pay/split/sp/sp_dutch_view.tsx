@@ -26,6 +26,8 @@ import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots, spPayTile } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from '../../../ui/pos_icons';
+import { MenuIcon } from '../../../ui/menu_icons';
+import { PosProgress } from '../../../ui/pos_progress';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
@@ -145,6 +147,8 @@ function Cell(p: {
   children: ReactNode;
   height?: number;
   grow?: boolean;
+  /** A row of a long list: laid out and painted only once it scrolls into view. */
+  lazy?: boolean;
 }) {
   const l = kLooks[p.look];
   return (
@@ -165,9 +169,11 @@ function Cell(p: {
         justifyContent: 'space-between',
         gap: 8,
         padding: '0 12px',
+        fontFamily: 'inherit',
         fontSize: 15,
         fontWeight: 700,
         cursor: p.onTap ? 'pointer' : 'default',
+        ...(p.lazy ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${p.height ?? 44}px` } : {}),
       }}
     >
       {p.children}
@@ -227,6 +233,7 @@ function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
           padding: '0 18px',
           border: `2px solid ${kInk}`,
           background: '#FFFFFF',
+          fontFamily: 'inherit',
           fontWeight: 800,
         }}
       >
@@ -268,13 +275,12 @@ function UnitCheck({ on }: { on: boolean }) {
         boxSizing: 'border-box',
         background: on ? kRed : '#FFFFFF',
         border: `2px solid ${on ? kRed : kRim}`,
-        color: '#FFFFFF',
-        fontSize: 14,
-        lineHeight: '18px',
-        textAlign: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {on ? '✓' : ''}
+      {on && <MenuIcon name="check" size={16} color="#FFFFFF" />}
     </span>
   );
 }
@@ -286,7 +292,7 @@ function Items({ s }: { s: DutchPayState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>
       {rows.map((r) => (
-        <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
+        <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId} lazy>
           {r.qty === null ? <UnitCheck on={r.look === 'selected'} /> : <span style={{ color: kGrey }}>{r.qty}</span>}
           <span style={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', padding: '6px 0' }}>
             <span style={kEllipsis}>{r.label}</span>
@@ -303,6 +309,40 @@ function Items({ s }: { s: DutchPayState }) {
         </Cell>
       ))}
     </div>
+  );
+}
+
+/** A small choice: filled red when chosen, outlined when it can be picked, faded when it cannot. */
+function SmallBtn(p: { label: string; selected: boolean; onTap: (() => void) | null; testId: string }) {
+  const look = p.selected
+    ? { bg: kRed, rim: kRed, fg: '#FFFFFF' }
+    : p.onTap !== null
+      ? { bg: '#FFFFFF', rim: kRim, fg: kInk }
+      : { bg: kPale, rim: kRim, fg: kGrey };
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      disabled={p.onTap === null}
+      onClick={() => p.onTap?.()}
+      style={{
+        minWidth: 56,
+        minHeight: 32,
+        flex: 'none',
+        padding: '0 10px',
+        background: look.bg,
+        border: `2px solid ${look.rim}`,
+        borderRadius: 0,
+        color: look.fg,
+        fontFamily: 'inherit',
+        fontSize: 13,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        cursor: p.onTap !== null ? 'pointer' : 'default',
+      }}
+    >
+      {p.label}
+    </button>
   );
 }
 
@@ -325,9 +365,7 @@ function People({ s }: { s: DutchPayState }) {
           인원을 고르면 남은 금액을 똑같이 나눕니다
         </span>
         {counts.map((c) => (
-          <Cell key={c.n} look={c.on ? 'selected' : 'normal'} onTap={c.tap} testId={`spDutchGuests:${c.n}`} height={32}>
-            <span style={{ textAlign: 'center' }}>{`${c.n}명`}</span>
-          </Cell>
+          <SmallBtn key={c.n} label={`${c.n}명`} selected={c.on} onTap={c.tap} testId={`spDutchGuests:${c.n}`} />
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px', borderBottom: `1px solid ${kRim}` }}>
@@ -353,7 +391,19 @@ function BillPane({ s }: { s: DutchPayState }) {
   const head = s.billHead;
   const foot = s.footRows.map((r) =>
     r.kind === 'note' ? (
-      <div key="note" data-testid="spDutchEarnNote" style={{ fontSize: 11, color: kGrey, lineHeight: 1.3 }}>
+      <div
+        key="note"
+        data-testid="spDutchEarnNote"
+        style={{
+          fontSize: 11,
+          color: kGrey,
+          lineHeight: 1.3,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+        }}
+      >
         {r.text}
       </div>
     ) : (
@@ -762,6 +812,7 @@ function Rounds({ s }: { s: DutchPayState }) {
               borderLeft: `2px solid ${kRim}`,
               background: s._busy ? kPale : '#FFFFFF',
               color: s._busy ? kGrey : kInk,
+              fontFamily: 'inherit',
             }}
           >
             취소
@@ -902,15 +953,20 @@ export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPaySta
         color: kInk,
       }}
     >
-      <TitleBar s={s} leave={leave} />
-      <KeptApprovalBanner part={s.kept} />
+      {/* Until the lines are known there is nothing to show but the wait. */}
       {s.bill._loading ? (
-        <div style={{ margin: 'auto', color: kRed, fontWeight: 800 }}>불러오는 중…</div>
-      ) : (
-        <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-          <BillPane s={s} />
-          <PayPane s={s} />
+        <div data-testid="spDutchLoading" style={{ margin: 'auto' }}>
+          <PosProgress size={36} stroke={3} color={kRedArgb} />
         </div>
+      ) : (
+        <>
+          <TitleBar s={s} leave={leave} />
+          <KeptApprovalBanner part={s.kept} />
+          <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+            <BillPane s={s} />
+            <PayPane s={s} />
+          </div>
+        </>
       )}
     </div>
   );
