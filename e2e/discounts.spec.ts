@@ -62,9 +62,11 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
 
 test('a new discount button is saved once upstream, dragged first, and a failed save leaves no button', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  // The hub reads the same list for its count; the delay is for the tab's own first load.
+  await expect(page.getByTestId('hubStatus:discount')).toHaveText('할인 버튼 2개');
   // A slow first load shows the red spinner where the list will be.
   rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
-  await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:discount').click();
   await expect(page.getByTestId('dcLoading').locator('svg')).toBeVisible();
   await expect(page.getByTestId('dcRow:D02')).toBeVisible();
