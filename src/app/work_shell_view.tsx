@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { IconMark, kIconArrowBack } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _fg, _line, _pal, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
@@ -64,7 +65,9 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
           }}
         >
           <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
-            <span style={{ fontSize: 16, fontWeight: 600, padding: '0 4px' }}>←</span>
+            <span style={{ display: 'flex', padding: '0 2px' }}>
+              <IconMark icon={kIconArrowBack} name="arrow_back" size={20} color={argbCss(_fg())} />
+            </span>
           </_SpTap>
           {/* 16 px from the title to the header actions: its 6 and the row's gap of 10. */}
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, marginRight: 6 }}>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { IconMark, kIconCheck } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
@@ -94,13 +95,12 @@ export function KmItemRow(p: {
             marginRight: 10,
             background: on ? '#ec3013' : '#fff',
             border: on ? 'none' : '1px solid #c4c1bf',
-            color: '#fff',
-            fontSize: 12,
-            textAlign: 'center',
-            lineHeight: '18px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {on ? '✓' : ''}
+          {on && <IconMark icon={kIconCheck} name="check" size={13} color="#fff" />}
         </span>
         <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {asStr(item.name)}

@@ -310,3 +310,33 @@ export const kIconCheck: PosIcon = (p) => posIconSvg(p, <path d="M5 12.5l4.5 4.5
 export const kIconClock: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5V12l3 2" />);
 
 export const kIconError: PosIcon = (p) => svg(p, <path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5v5.5M12 16.5v.5" />);
+
+export const kIconArrowBack: PosIcon = (p) => svg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
+
+export const kIconArrowForward: PosIcon = (p) => svg(p, <path d="M5 12h14M13 6l6 6-6 6" />);
+
+export const kIconStar: PosIcon = (p) =>
+  svg(p, <path d="M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z" />, true);
+
+export const kIconStarBorder: PosIcon = (p) =>
+  svg(p, <path d="M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z" />);
+
+export const kIconRadioOn: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4.5" fill={p.color} stroke="none" />
+    </>,
+  );
+
+export const kIconRadioOff: PosIcon = (p) => svg(p, <circle cx="12" cy="12" r="9" />);
+
+/** An icon in line with text, named for the flows that look for it (`data-icon`). */
+export function IconMark({ icon, name, size, color }: { icon: PosIcon; name: string; size: number; color: string }) {
+  return (
+    <span data-icon={name} style={{ display: 'inline-flex', flex: 'none', verticalAlign: 'middle' }}>
+      {icon({ size, color })}
+    </span>
+  );
+}

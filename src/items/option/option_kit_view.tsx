@@ -3,6 +3,7 @@
 // and the pane-head buttons. Every pane of the screen is made of these.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
+import { IconMark, kIconCheck } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
 import { FitDown } from '../../ui/fit_down';
@@ -124,10 +125,9 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
         background: on ? argbCss(onHead ? kGreenDark : kGreen) : 'transparent',
         border: `1.5px solid ${onHead ? '#fff' : on ? argbCss(kGreen) : '#9E9E9E'}`,
         opacity: enabled ? 1 : 0.4,
-        ..._spT(13, { w: 700, c: kSpWhite }),
       }}
     >
-      {on ? '✓' : ''}
+      {on && <IconMark icon={kIconCheck} name="check" size={14} color={argbCss(kSpWhite)} />}
     </span>
   );
 }

@@ -25,7 +25,7 @@ import { kDutchMemberKeys } from '../dutch_tenders';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots, spPayTile } from '../../sp_pay_design_view';
 import { PressableScale } from '../../../ui/pos_pressable';
-import { kIconArrowDown, kIconArrowUp, type PosIcon } from '../../../ui/pos_icons';
+import { IconMark, kIconArrowDown, kIconArrowUp, kIconCheck, type PosIcon } from '../../../ui/pos_icons';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../../ui/action_grid';
@@ -268,13 +268,12 @@ function UnitCheck({ on }: { on: boolean }) {
         boxSizing: 'border-box',
         background: on ? kRed : '#FFFFFF',
         border: `2px solid ${on ? kRed : kRim}`,
-        color: '#FFFFFF',
-        fontSize: 14,
-        lineHeight: '18px',
-        textAlign: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {on ? '✓' : ''}
+      {on && <IconMark icon={kIconCheck} name="check" size={14} color="#FFFFFF" />}
     </span>
   );
 }
