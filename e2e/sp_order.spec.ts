@@ -38,7 +38,8 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.getByTestId('spOptPosBtn').click();
   await page.getByTestId('spOptPos:top').click();
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
-  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단 ▾');
+  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단');
+  await expect(page.getByTestId('spOptPosBtn').locator('[data-icon="arrow_drop_down"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/sp-order-options-top.png' });
 
   // The memo: a chip and a typed piece.

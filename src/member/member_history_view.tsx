@@ -8,7 +8,7 @@ import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconBadge, kIconChevronRight, kIconGift } from '../ui/pos_icons';
+import { IconMark, kIconBadge, kIconChevronRight, kIconClose, kIconGift, kIconStar, kIconStarBorder } from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
@@ -120,12 +120,27 @@ function DatesView(p: { from: string; to: string; min: string; max: string; clos
   );
 }
 
+/** A saved rating: that many filled stars in the accent red. */
+function ratingStars(n: number, size: number): ReactNode {
+  return (
+    <span data-rating={n} style={{ display: 'inline-flex', verticalAlign: 'middle' }}>
+      {Array.from({ length: n }, (_, i) => (
+        <IconMark key={i} icon={kIconStar} name="star" size={size} color={red} />
+      ))}
+    </span>
+  );
+}
+
 function stars(rating: number, tap: ((i: number) => void) | null, key: string): ReactNode {
   return (
     <span style={{ display: 'inline-flex', gap: 2 }}>
       {[1, 2, 3, 4, 5].map((i) => {
         const on = rating >= i;
-        const star = <span style={{ fontSize: 20, color: on ? red : 'rgba(32,30,29,0.38)' }}>{on ? '★' : '☆'}</span>;
+        const star = on ? (
+          <IconMark icon={kIconStar} name="star" size={20} color={red} />
+        ) : (
+          <IconMark icon={kIconStarBorder} name="star_border" size={20} color="rgba(32,30,29,0.38)" />
+        );
         return tap ? (
           <PressableScale key={i} testId={`${key}:${i}`} onTap={() => tap(i)}>
             {star}
@@ -186,7 +201,7 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       </div>
       {mine.map((r) => (
         <div key={histN(r, 'id')} style={{ ...row, borderBottom: `1px solid ${line}`, padding: '4px 0' }}>
-          {histN(r, 'rating') > 0 && <span style={{ color: red }}>{'★'.repeat(histN(r, 'rating'))}</span>}
+          {histN(r, 'rating') > 0 && ratingStars(histN(r, 'rating'), 14)}
           <span style={{ flex: 1 }}>{asStr(r.body)}</span>
           {spkBtn('삭제', saving ? null : () => void s.delReview(histN(r, 'id')), { key: `mhReviewDel:${histN(r, 'id')}` })}
         </div>
@@ -740,7 +755,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
             >
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 12, color: grey }}>
-                  {histN(r, 'rating') > 0 && <span style={{ color: red }}>{'★'.repeat(histN(r, 'rating'))} </span>}
+                  {histN(r, 'rating') > 0 && <>{ratingStars(histN(r, 'rating'), 12)} </>}
                   {shownTime(asStr(r.created_at))}
                   {asStr(r.sale_no) !== '' ? `  · 전표 ${asStr(r.sale_no)}` : ''}
                   {asStr(r.staff) !== '' ? `  · ${asStr(r.staff)}` : ''}
@@ -779,7 +794,9 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
       {crm.birthday === true && badge('생일 주간', '#fff', red, red)}
       <span style={{ flex: 1 }} />
       <PressableScale testId="mhClose" onTap={close}>
-        <span style={{ fontSize: 22, color: ink, padding: '0 6px' }}>✕</span>
+        <span style={{ display: 'flex', padding: '0 6px' }}>
+          <IconMark icon={kIconClose} name="close" size={22} color={ink} />
+        </span>
       </PressableScale>
     </div>
   );

@@ -10,7 +10,7 @@ import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { _SpTap } from '../ui/pos_pressable';
-import { kIconNoColor, kIconReset } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconNoColor, kIconReset, namedIcon } from '../ui/pos_icons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -124,8 +124,18 @@ export function PreviewDialog({
         {hintLine}
         {doc}
         <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
-          {spkBtn('▲', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44 })}
-          {spkBtn('▼', () => jump(220), { key: 'printPreviewDown', block: true, height: 44 })}
+          {spkBtn('', () => jump(-220), {
+            key: 'printPreviewUp',
+            block: true,
+            height: 44,
+            icon: namedIcon('arrow_upward', kIconArrowUp),
+          })}
+          {spkBtn('', () => jump(220), {
+            key: 'printPreviewDown',
+            block: true,
+            height: 44,
+            icon: namedIcon('arrow_downward', kIconArrowDown),
+          })}
         </div>
       </div>
     );

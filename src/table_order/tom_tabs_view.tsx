@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
-import { kIconAdd, type PosIcon } from '../ui/pos_icons';
+import { IconMark, kIconAdd, kIconCheck, type PosIcon } from '../ui/pos_icons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkListPanel } from '../ui/sp_panels';
@@ -222,12 +222,9 @@ function box(ticked: boolean): ReactNode {
         justifyContent: 'center',
         background: argbCss(ticked ? kSpRed : kSpWhite),
         border: `1px solid ${argbCss(ticked ? kSpRed : kSpLine2)}`,
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 800,
       }}
     >
-      {ticked ? '✓' : ''}
+      {ticked && <IconMark icon={kIconCheck} name="check" size={13} color="#fff" />}
     </span>
   );
 }

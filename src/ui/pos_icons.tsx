@@ -340,3 +340,10 @@ export function IconMark({ icon, name, size, color }: { icon: PosIcon; name: str
     </span>
   );
 }
+
+/** The icon named for the flows, where the kit takes a line icon (a button's icon). */
+export function namedIcon(name: string, icon: PosIcon): PosIcon {
+  return (p) => <IconMark icon={icon} name={name} size={p.size} color={p.color} />;
+}
+
+export const kIconExpandLess: PosIcon = (p) => svg(p, <path d="M5 15l7-7 7 7" />);

@@ -4,7 +4,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
-import { posIconSvg } from '../../ui/pos_icons';
+import { kIconSearch, namedIcon, posIconSvg } from '../../ui/pos_icons';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
@@ -177,7 +178,7 @@ function Tabs({ s }: { s: S }) {
       {tab('side', '사이드메뉴관리')}
       <span style={{ flex: 1 }} />
       <span style={_spT(11, { c: kSpDim })}>포스 · 테이블오더 · 키오스크가 같은 옵션을 읽습니다</span>
-      {_lgBtn('새로고침', () => void s.reload(), 'ogRefresh', '↻')}
+      {_lgBtn('새로고침', () => void s.reload(), 'ogRefresh', namedIcon('refresh', menuPosIcon('refresh')))}
     </div>
   );
 }
@@ -203,7 +204,7 @@ function FindBar({ s }: { s: S }) {
       {ring}
       <span style={_spT(12, { w: 700 })}>선택그룹명</span>
       <div style={{ width: 170 }}>{spkField(s.findName, { key: 'ogFindName', height: 26, onChanged: () => s.rebuild() })}</div>
-      {_lgBtn('조회', () => void s.reload(), 'ogFind', '⌕')}
+      {_lgBtn('조회', () => void s.reload(), 'ogFind', namedIcon('search', kIconSearch))}
       <span style={{ flex: 1 }} />
       <span data-testid="ogFindCount" style={_spT(11, { c: kSpDim })}>
         그룹 {s.groups.length} · 보이는 {s._groupsShown().length}

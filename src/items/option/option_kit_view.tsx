@@ -3,7 +3,7 @@
 // and the pane-head buttons. Every pane of the screen is made of these.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { IconMark, kIconCheck } from '../../ui/pos_icons';
+import { IconMark, kIconCheck, type PosIcon } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
 import { FitDown } from '../../ui/fit_down';
@@ -265,7 +265,12 @@ export const ogEmpty = (text: string) => (
 );
 
 /** The orange button: 28 high, or 23 in a pane head; without a tap action dimmed and inert. */
-export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: { icon?: string; small?: boolean } = {}) {
+export function _ogBtn(
+  label: string,
+  tap: (() => void) | null,
+  key: string,
+  o: { icon?: string | PosIcon; small?: boolean } = {},
+) {
   const h = o.small ? 23 : 28;
   return (
     <_SpTap key={key} testId={key} onTap={tap ?? undefined}>
@@ -285,7 +290,11 @@ export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: 
           ..._spT(o.small ? 11.5 : 12, { w: 700, c: kSpWhite }),
         }}
       >
-        {o.icon && <span style={{ fontSize: o.small ? 12 : 14 }}>{o.icon}</span>}
+        {typeof o.icon === 'string' ? (
+          <span style={{ fontSize: o.small ? 12 : 14 }}>{o.icon}</span>
+        ) : (
+          o.icon?.({ size: o.small ? 13 : 15, color: argbCss(kSpWhite) })
+        )}
         {label}
       </span>
     </_SpTap>
@@ -293,7 +302,7 @@ export function _ogBtn(label: string, tap: (() => void) | null, key: string, o: 
 }
 
 /** A pane-head button. */
-export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string) =>
+export const _lgBtn = (label: string, tap: (() => void) | null, key: string, icon?: string | PosIcon) =>
   _ogBtn(label, tap, key, { small: true, icon });
 
 const kAssignedSegs = [

@@ -4,7 +4,8 @@ import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
 import { FixedRows } from '../../ui/fixed_rows_view';
-import { kIconSearch } from '../../ui/pos_icons';
+import { kIconSearch, namedIcon } from '../../ui/pos_icons';
+import { menuPosIcon } from '../../ui/menu_icons';
 import { spkEmpty } from '../../ui/sp_panels';
 import { kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { _miniDrop } from '../../ui/mini_drop_view';
@@ -164,7 +165,9 @@ export function SideTab({ s }: { s: S }) {
             <span data-testid="ogSideChanged" style={_spT(12, { c: kSpText2 })}>
               바뀜 <b style={{ color: argbCss(kSpRed) }}>{side.changedCount()}</b>
             </span>
-            {_ogBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), 'ogSideExpand', { icon: '⟳' })}
+            {_ogBtn('전체 재반영', s.saving ? null : () => void side.expandAll(), 'ogSideExpand', {
+              icon: namedIcon('sync', menuPosIcon('sync')),
+            })}
           </div>
           <div
             data-testid="ogSideTable"

@@ -9,6 +9,7 @@ import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
+import { IconMark, kIconDropDown } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
@@ -56,7 +57,9 @@ const kTextPx = 13;
 const kMarkGap = 4;
 const kMarkPx = 11;
 const kSoldOutMark = '품절';
-const kOptionMark = '옵션 ▾';
+const kOptionMark = '옵션';
+/** The drop-down arrow after "옵션", in ems of the mark's size. */
+const kOptionArrowEm = 1.1;
 /** The count badge's padding on each side. */
 const kCountPad = 6;
 
@@ -64,7 +67,7 @@ const kCountPad = 6;
 function markRoom(item: JsonMap, qty: number, soldOut: boolean): number {
   if (soldOut) return textEm(kSoldOutMark) * kMarkPx + kMarkGap;
   if (qty >= 1) return textEm(String(qty)) * kMarkPx + 2 * kCountPad + kMarkGap;
-  return itemIsSet(item) ? textEm(kOptionMark) * kMarkPx + kMarkGap : 0;
+  return itemIsSet(item) ? (textEm(kOptionMark) + kOptionArrowEm) * kMarkPx + kMarkGap : 0;
 }
 
 function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): ReactNode {
@@ -82,8 +85,12 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
   }
   if (styled || !itemIsSet(item)) return null;
   return (
-    <span data-testid={`menuOpt:${code}`} style={{ ..._spT(kMarkPx, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>
+    <span
+      data-testid={`menuOpt:${code}`}
+      style={{ ..._spT(kMarkPx, { w: 700, c: kAccent }), whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center' }}
+    >
       {kOptionMark}
+      <IconMark icon={kIconDropDown} name="arrow_drop_down" size={kOptionArrowEm * kMarkPx} color={argbCss(kAccent)} />
     </span>
   );
 }

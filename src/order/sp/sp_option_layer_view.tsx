@@ -3,6 +3,7 @@
 // category bar when the option sheet does not fit; the sheets' position button and drop-down.
 import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { G } from '../../core/vars';
+import { IconMark, kIconDropDown } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { saveSpOptionAnchorLocal } from './sp_order_design';
@@ -189,7 +190,8 @@ export function SpPosDropBtn({ onChange }: { onChange: (pos: string) => void }) 
           whiteSpace: 'nowrap',
         }}
       >
-        {kPosLabel.get(pos)} ▾
+        {kPosLabel.get(pos)}
+        <IconMark icon={kIconDropDown} name="arrow_drop_down" size={18} color="#201e1d" />
       </div>
     </_SpTap>
   );
