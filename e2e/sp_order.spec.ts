@@ -269,7 +269,8 @@ test('on a short screen the option sheet says more options lie below until they 
   await page.getByTestId(`cat:${bingsu.cat_code}`).click();
   await page.getByTestId(`menuCard:${bingsu.code}`).click();
   const hint = page.getByTestId('spOptMore');
-  await expect(hint).toHaveText('↓ 아래에 옵션이 더 있습니다');
+  await expect(hint).toHaveText('아래에 옵션이 더 있습니다');
+  await expect(hint.locator('[data-icon="arrow_downward"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/sp-order-options-more.png' });
   // The hint lets taps through to the options under it, and leaves once the end is shown.
   await page

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
+import { IconMark, kIconBackspace, kIconClose } from '../ui/pos_icons';
 import { memberUiView, pickAmongMembers } from '../member/member_ui_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
@@ -98,7 +99,7 @@ function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResu
           justifyContent: 'center',
         }}
       >
-        {k === '←' ? '⌫' : k}
+        {k === '←' ? <IconMark icon={kIconBackspace} name="backspace" size={22} color={css(p.keysOn ? kSpInk : kSpDim)} /> : k}
       </div>
     </_SpTap>
   );
@@ -134,7 +135,7 @@ function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResu
         </span>
         <span style={{ flex: 1 }} />
         <_SpTap testId="cafeMemberPanelClose" onTap={p.busy ? undefined : () => close()}>
-          <span style={_spT(20, { w: 700 })}>✕</span>
+          <IconMark icon={kIconClose} name="close" size={20} color={css(p.busy ? kSpDim : kSpInk)} />
         </_SpTap>
       </div>
       <div style={{ display: 'flex', gap: 16 }}>

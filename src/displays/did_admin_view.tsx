@@ -30,7 +30,7 @@ const kLine = '#D9D4CE';
 
 function adminUi(api: PosApi): DidAdminUi {
   return {
-    toast: (t, err) => spToast(err ? `⚠ ${t}` : t, { seconds: 1 }),
+    toast: (t, err) => spToast(t, { seconds: 1, background: err ? 0xffcf362e : undefined }),
     confirm: async (title, msg, yes) => (await spkConfirm(title, msg, yes, { danger: true })) === true,
     openFull: (api) => openDidFullScreen(api),
     boardDialog: showDidBoardDialog,

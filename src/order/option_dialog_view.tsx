@@ -43,6 +43,7 @@ import {
   spOptExtraText,
 } from './base/option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
+import { IconMark, kIconArrowDown } from '../ui/pos_icons';
 import { sheetBtn } from './sp/sp_sheet_btn_view';
 import { _spStepBtn } from './sp/sp_step_btn_view';
 import { _won, _wonSigned } from './base/order_text';
@@ -416,8 +417,19 @@ function SpOptMoreHint({ bg }: { bg: number }) {
         background: `linear-gradient(${css(withOpacity(bg, 0))}, ${css(bg)})`,
       }}
     >
-      <span style={{ padding: '2px 8px', marginBottom: 4, background: css(kSpInk), ..._spT(11, { w: 700, c: 0xffffffff }) }}>
-        ↓ 아래에 옵션이 더 있습니다
+      <span
+        style={{
+          padding: '2px 8px',
+          marginBottom: 4,
+          background: css(kSpInk),
+          ..._spT(11, { w: 700, c: 0xffffffff }),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
+        <IconMark icon={kIconArrowDown} name="arrow_downward" size={12} color="#ffffff" />
+        아래에 옵션이 더 있습니다
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 // The VAN check dialog over `VanCheck`: the rows of the agent's status and a probe again.
 import { useMemo, useReducer } from 'react';
 import { G } from '../../core/vars';
+import { IconMark, kIconCheck, kIconClose } from '../../ui/pos_icons';
 import { spkBtn } from '../../ui/sp_buttons';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { VanCheck, type VanRow, type VanStatus, vanCheckNote } from './van_check';
@@ -10,11 +11,16 @@ const kRed = '#D32F2F';
 const kGrey = '#8A8784';
 
 export function _vanRow(r: VanRow) {
-  const mark = r.ok === null ? '·' : r.ok ? '✓' : '✕';
   const color = r.ok === null ? kGrey : r.ok ? kGreen : kRed;
+  const mark =
+    r.ok === null ? (
+      '·'
+    ) : (
+      <IconMark icon={r.ok ? kIconCheck : kIconClose} name={r.ok ? 'check' : 'close'} size={15} color={color} />
+    );
   return (
     <div key={r.name} style={{ display: 'flex', gap: 10, padding: '8px 0', borderBottom: '1px solid #E4E2E0', fontSize: 13 }}>
-      <span style={{ width: 16, color, fontWeight: 700 }}>{mark}</span>
+      <span style={{ width: 16, flex: 'none', color, fontWeight: 700, display: 'flex', alignItems: 'center' }}>{mark}</span>
       <span style={{ width: 170, flex: 'none', fontWeight: 700 }}>{r.name}</span>
       <span style={{ flex: 1, color: r.ok === false ? kRed : '#5A5755' }}>{r.value}</span>
     </div>

@@ -12,6 +12,7 @@ import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
 import { spkCard, spkEmpty, spkListPanel, spkListRow } from '../../ui/sp_panels';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
+import { IconMark, kIconBackspace } from '../../ui/pos_icons';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { PosProgress } from '../../ui/pos_progress';
@@ -159,9 +160,18 @@ function Editor({ s }: { s: DiscountAdminState }) {
             data-testid={`dcKey:${k}`}
             disabled={k === ''}
             onClick={() => s.key(k)}
-            style={{ height: 40, background: css(kSpWhite), border: `1px solid ${css(kSpInk)}`, fontSize: 16 }}
+            style={{
+              height: 40,
+              background: css(kSpWhite),
+              border: `1px solid ${css(kSpInk)}`,
+              fontSize: 16,
+              color: css(k === 'C' ? kSpText2 : kSpInk),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {k === 'back' ? '⌫' : k}
+            {k === 'back' ? <IconMark icon={kIconBackspace} name="backspace" size={20} color={css(kSpInk)} /> : k}
           </button>
         ))}
       </div>

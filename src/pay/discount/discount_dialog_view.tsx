@@ -6,6 +6,7 @@ import { argbCss } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { useListenable } from '../../ui/use_notifier';
+import { IconMark, kIconPinFilled } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -148,7 +149,12 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
             })
           }
         >
-          {pin === k ? `★ ${label}` : label}
+          {pin === k && (
+            <span style={{ display: 'flex', marginRight: 4 }}>
+              <IconMark icon={kIconPinFilled} name="push_pin" size={14} color="currentColor" />
+            </span>
+          )}
+          {label}
         </Tap>
       ))}
     </div>

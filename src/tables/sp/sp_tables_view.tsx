@@ -7,6 +7,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
+import { IconMark, kIconDropDown } from '../../ui/pos_icons';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
@@ -645,7 +646,11 @@ function BarBtn({
           ) : (
             <span style={{ ...barLabelClamp(vertical || compact || scale > 1 ? 2 : 1), minWidth: 0 }}>{item.label}</span>
           )}
-          {item.caret && <span style={{ flex: 'none', fontSize: compact ? 14 : 18, lineHeight: 1, marginLeft: 2 }}>▾</span>}
+          {item.caret && (
+            <span style={{ flex: 'none', display: 'flex', marginLeft: 2 }}>
+              <IconMark icon={kIconDropDown} name="arrow_drop_down" size={compact ? 14 : 18} color={css(ink)} />
+            </span>
+          )}
         </div>
       </_SpTap>
     </div>
