@@ -754,7 +754,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
               style={{ ...row, padding: '6px 0', borderBottom: `1px solid ${line}` }}
             >
               <div style={{ flex: 1 }}>
-                <div style={{ fontSize: 12, color: grey }}>
+                <div style={{ fontSize: 12, color: grey, whiteSpace: 'pre-wrap' }}>
                   {histN(r, 'rating') > 0 && <>{ratingStars(histN(r, 'rating'), 12)} </>}
                   {shownTime(asStr(r.created_at))}
                   {asStr(r.sale_no) !== '' ? `  · 전표 ${asStr(r.sale_no)}` : ''}

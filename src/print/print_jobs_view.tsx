@@ -196,7 +196,7 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
           </span>
         </>,
         <div style={{ width: 430, maxWidth: '100%' }}>
-          <div style={_spT(13, { w: 700 })}>
+          <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>
             프린터 · {f.printerName}
             {f.conn !== '' ? `  (${f.conn})` : ''}
           </div>

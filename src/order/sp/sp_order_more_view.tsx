@@ -27,6 +27,7 @@ function row(label: string, onTap: () => void, testId: string, o: { on?: boolean
           background: o.on ? '#EC3013' : undefined,
           borderBottom: o.last ? undefined : '1px solid #DCDAD8',
           ..._spT(13, { w: 700, c: o.on ? 0xffffffff : 0xff201e1d }),
+          whiteSpace: 'pre',
         }}
       >
         {label}
