@@ -309,11 +309,12 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await expect(page.locator('[data-tp-drop="hall:Z2"]')).not.toHaveAttribute('data-hot', '1');
 
   // The box size of the hall on this terminal's sale grid, from the board's chip.
-  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기 ▾');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기');
+  await expect(page.getByTestId('tpScreenSizeBtn').locator('[data-icon="arrow_drop_down"]')).toBeVisible();
   await page.getByTestId('tpScreenSizeBtn').click();
   await page.getByTestId('tpScreenSizeItem:L').click();
   await expect(page.getByTestId('tpToast')).toHaveText('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
-  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L ▾');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L');
   await page.getByTestId('tpTab:halls').click();
   await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
   await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');

@@ -24,7 +24,7 @@ import { spPlanLineStrokes } from '../tables/sp/sp_table_img';
 import { PlanLines } from '../tables/sp/sp_table_img_view';
 import { SpTableImgWrap } from '../tables/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed, Seg } from './table_admin_kit_view';
-import { type PosIcon, kIconBackspace } from '../ui/pos_icons';
+import { type PosIcon, kIconBackspace, kIconDropDown, namedIcon } from '../ui/pos_icons';
 import {
   kTpIconAlignBottom,
   kTpIconAlignHCenter,
@@ -648,7 +648,8 @@ export function Board({ s }: { s: TableAdminState }) {
         {hall?.conv && (
           <>
             <Btn
-              label={`화면구성 · ${tpScreenSizeLabel(hall.code)} ▾`}
+              label={`화면구성 · ${tpScreenSizeLabel(hall.code)}`}
+              trail={namedIcon('arrow_drop_down', kIconDropDown)}
               small
               onTap={() => void _pickScreenSize(s, hall)}
               testId="tpScreenSizeBtn"

@@ -155,6 +155,7 @@ export function Btn({
   block = false,
   width,
   icon,
+  trail,
   tip,
 }: {
   label: string;
@@ -173,6 +174,8 @@ export function Btn({
   width?: number;
   /** Drawn before the label. */
   icon?: PosIcon;
+  /** Drawn after the label (a drop-down mark). */
+  trail?: PosIcon;
   tip?: string;
 }) {
   const tap = disabled ? undefined : onTap;
@@ -181,7 +184,7 @@ export function Btn({
       ? spkIconBtn(icon, tap, { w: width ?? 36, h: small ? 32 : 40, key: testId, tooltip: tip })
       : on !== undefined
         ? spkChip(label, on, tap, { key: testId, height: small ? 32 : undefined, icon })
-        : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, key: testId });
+        : spkBtn(label, tap, { primary, danger, small, block: block || width !== undefined, icon, trail, key: testId });
   return (
     <div
       title={tip}

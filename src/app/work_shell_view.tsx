@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { kIconArrowBack } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _fg, _line, _pal, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
@@ -11,7 +12,6 @@ import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
 import type { WorkShellProps } from '../ui/work_shell_slot';
 import { MenuIcon } from '../ui/menu_icons';
-import { kIconArrowBack } from '../ui/pos_icons';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 
 export function WorkShell(p: WorkShellProps) {

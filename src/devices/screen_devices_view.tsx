@@ -40,7 +40,7 @@ import {
   posDeviceWifiWeak,
 } from './screen_devices';
 import { josa } from '../common/korean_particle';
-import { kIconSignalBars } from '../ui/pos_icons';
+import { IconMark, kIconDropDown, kIconSignalBars } from '../ui/pos_icons';
 
 // The table's colours and strokes follow the design: set on the body as custom properties, with the
 // smart values as their fallbacks, so the dialogs opened from here keep the smart look.
@@ -334,9 +334,18 @@ function RemoteMenu({ s, id, label }: { s: DeviceScreenState; id: string; label:
           const r = e.currentTarget.getBoundingClientRect();
           setAt({ x: r.left, y: r.bottom });
         }}
-        style={{ border: `1px solid ${kLine}`, background: '#FFFFFF', fontWeight: 700, height: 28, padding: '0 8px' }}
+        style={{
+          border: `1px solid ${kLine}`,
+          background: '#FFFFFF',
+          fontWeight: 700,
+          height: 28,
+          padding: '0 4px 0 8px',
+          display: 'inline-flex',
+          alignItems: 'center',
+        }}
       >
-        원격 ▾
+        원격
+        <IconMark icon={kIconDropDown} name="arrow_drop_down" size={18} color="currentColor" />
       </button>
       {at !== null ? (
         <div

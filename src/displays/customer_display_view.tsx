@@ -289,7 +289,7 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
     >
       <MenuIcon name="storefront" size={96} color={`${P.accent}E6`} />
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
-      <span style={{ fontSize: 19, color: `${P.ink}8C` }}>
+      <span style={{ fontSize: 19, color: `${P.ink}8C`, whiteSpace: 'pre' }}>
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
       </span>
     </div>

@@ -6,7 +6,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
-import { kIconBackspace } from '../ui/pos_icons';
+import { kIconBackspace, kIconExpandLess, kIconExpandMore, namedIcon } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { menuPosIcon } from '../ui/menu_icons';
@@ -30,7 +30,7 @@ const kLine = '#D9D4CE';
 
 function adminUi(api: PosApi): DidAdminUi {
   return {
-    toast: (t, err) => spToast(err ? `⚠ ${t}` : t, { seconds: 1 }),
+    toast: (t, err) => spToast(t, { seconds: 1, background: err ? 0xffcf362e : undefined }),
     confirm: async (title, msg, yes) => (await spkConfirm(title, msg, yes, { danger: true })) === true,
     openFull: (api) => openDidFullScreen(api),
     boardDialog: showDidBoardDialog,
@@ -98,7 +98,11 @@ export function DidAdminScreen({
           ))}
         </div>
         <span style={{ flex: 1 }} />
-        {spkBtn(st.menuOpen ? '기능 ▴' : '기능 ▾', () => st.toggleMenu(), { key: 'didMenuBtn', small: true })}
+        {spkBtn('기능', () => st.toggleMenu(), {
+          key: 'didMenuBtn',
+          small: true,
+          trail: st.menuOpen ? namedIcon('expand_less', kIconExpandLess) : namedIcon('expand_more', kIconExpandMore),
+        })}
         {st.menuOpen && <FunctionMenu st={st} />}
       </div>
       {st.loaded && st.savedCfg.use !== true && (

@@ -6,7 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
-import { kIconCast, kIconClose } from '../ui/pos_icons';
+import { IconMark, kIconCast, kIconClose, kIconRadioOff, kIconRadioOn } from '../ui/pos_icons';
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
@@ -217,7 +217,15 @@ function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void })
                   background: r.value === ask.current ? '#F6E3DF' : 'transparent',
                 }}
               >
-                <div>{`${r.value === ask.current ? '● ' : '○ '}${r.label}`}</div>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <IconMark
+                    icon={r.value === ask.current ? kIconRadioOn : kIconRadioOff}
+                    name={r.value === ask.current ? 'radio_button_checked' : 'radio_button_unchecked'}
+                    size={18}
+                    color={r.value === ask.current ? '#EC3013' : '#777'}
+                  />
+                  {r.label}
+                </div>
                 {r.desc !== '' && <div style={{ fontSize: 12, color: '#777' }}>{r.desc}</div>}
               </button>
             ))}

@@ -8,7 +8,7 @@ import { G } from '../core/vars';
 import { brandPriceLockedFor } from './brand_lock';
 import { FixedRows } from '../ui/fixed_rows_view';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
-import { kIconSearch } from '../ui/pos_icons';
+import { IconMark, kIconCheck, kIconMinus, kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
@@ -56,10 +56,13 @@ export function _iaCheck(value: boolean | null, onTap: (() => void) | undefined,
             justifyContent: 'center',
             background: filled ? argbCss(kSpInk) : argbCss(kSpWhite),
             border: filled ? undefined : `1.5px solid ${argbCss(0x80201e1d)}`,
-            ..._spT(14, { w: 700, c: 0xffffffff }),
           }}
         >
-          {value === true ? '✓' : value === null ? '–' : ''}
+          {value === true ? (
+            <IconMark icon={kIconCheck} name="check" size={14} color="#ffffff" />
+          ) : value === null ? (
+            <IconMark icon={kIconMinus} name="remove" size={14} color="#ffffff" />
+          ) : null}
         </div>
       </div>
     </_SpTap>

@@ -19,7 +19,7 @@ export function headerItems(L: KaLook, header: string, stats: readonly (readonly
   const items: ReactNode[] = [];
   if (header !== '')
     items.push(
-      <span key="h" data-testid="kaHeader" style={{ ...L._t(15, L._cDim), whiteSpace: 'nowrap' }}>
+      <span key="h" data-testid="kaHeader" style={{ ...L._t(15, L._cDim), whiteSpace: 'pre' }}>
         {header}
       </span>,
     );

@@ -1,12 +1,12 @@
 // The cart's design forms: the "table" and "receipt" line lists and the "line" and "float" order
 // bars. Their labels stay Korean in every kiosk language and money shows without a unit.
-import type { ReactNode } from 'react';
 import { spComma } from '../common/money_text';
 import { kioskQty } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
+import { IconMark, kIconAdd, kIconClose, kIconMinus, type PosIcon } from '../ui/pos_icons';
 import { ksBg, ksCartStyle } from './base/kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
@@ -19,7 +19,7 @@ export function dzLineNo(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-function RoundBtn(p: { k: string; on: () => void; color: string; size: number; children: ReactNode }) {
+function RoundBtn(p: { k: string; on: () => void; color: string; size: number; icon: PosIcon; name: string }) {
   return (
     <Tap
       k={p.k}
@@ -32,12 +32,12 @@ function RoundBtn(p: { k: string; on: () => void; color: string; size: number; c
         border: 'none',
         borderRadius: '50%',
         background: p.color,
-        color: '#fff',
-        fontSize: p.size * 0.62,
-        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {p.children}
+      <IconMark icon={p.icon} name={p.name} size={p.size * 0.62} color="#fff" />
     </Tap>
   );
 }
@@ -60,23 +60,24 @@ function TableRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
         {opt !== '' && <div style={{ fontSize: 9.5 * sc, color: grey, paddingLeft: 16 * sc, ...oneLine }}>└ {opt}</div>}
       </div>
       <div style={{ width: 96 * sc, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <RoundBtn k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} color="#C9C4BE" size={24 * sc}>
-          −
-        </RoundBtn>
+        <RoundBtn
+          k={`ksMinus:${i}`}
+          on={() => s.cart._cartDec(i)}
+          color="#C9C4BE"
+          size={24 * sc}
+          icon={kIconMinus}
+          name="remove"
+        />
         <span style={{ width: 30 * sc, textAlign: 'center', fontSize: 13 * sc, fontWeight: 700 }}>
           <Pulse k={`ksQty:${i}`} value={row.qty}>
             {row.qty}
           </Pulse>
         </span>
-        <RoundBtn k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} color={ink} size={24 * sc}>
-          +
-        </RoundBtn>
+        <RoundBtn k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} color={ink} size={24 * sc} icon={kIconAdd} name="add" />
       </div>
       <span style={{ width: 80 * sc, textAlign: 'right', fontSize: 13 * sc, fontWeight: 700 }}>{spComma(row.amount)}</span>
       <span style={{ width: 10 * sc }} />
-      <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc}>
-        ×
-      </RoundBtn>
+      <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc} icon={kIconClose} name="close" />
     </div>
   );
 }

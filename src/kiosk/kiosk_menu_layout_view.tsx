@@ -6,6 +6,7 @@ import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
+import { IconMark, kIconClose } from '../ui/pos_icons';
 import { KsLbl } from './kiosk_kit_view';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './base/kiosk_style';
@@ -686,7 +687,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 {kioskWon(row.amount)}
               </span>
               <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)} size={15 * sc}>
-                ✕
+                <IconMark icon={kIconClose} name="close" size={15 * sc} color="currentColor" />
               </Mark>
             </div>
           </FlashRow>

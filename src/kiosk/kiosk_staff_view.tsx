@@ -1,7 +1,7 @@
 // The staff's dialogs over the kiosk: the staff panel (PIN pad, then its eight entries) and the item
 // info panel (sold out, hidden, spiciness, recommended, description), drawn from their parts' fields.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { kIconBackspace } from '../ui/pos_icons';
+import { IconMark, kIconBackspace, kIconExpandLess, kIconExpandMore } from '../ui/pos_icons';
 import { kioskTr } from './base/kiosk_lang';
 import { darkRed, ink, KsLbl, KsSpicyDots, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
@@ -465,7 +465,12 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
             >
               <span style={{ color: faint, fontSize: 10 }}>분류</span>
               <b style={{ flex: 1, textAlign: 'left', ...oneLine }}>{p.catLabel}</b>
-              <span>{p.catOpen ? '▴' : '▾'}</span>
+              <IconMark
+                icon={p.catOpen ? kIconExpandLess : kIconExpandMore}
+                name={p.catOpen ? 'expand_less' : 'expand_more'}
+                size={16}
+                color="currentColor"
+              />
             </Tap>
           </div>
           {!switchOpen && (

@@ -1,5 +1,6 @@
 // The kiosk's final check and disposables pages.
 import { FitDown } from '../ui/fit_down';
+import { IconMark, kIconCheck } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
 import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
@@ -187,16 +188,13 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                       flex: 'none',
                       border: `2px solid ${on ? red : line}`,
                       background: on ? red : '#fff',
-                      color: '#fff',
-                      fontSize: 11 * u,
-                      lineHeight: 1,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
                       boxSizing: 'border-box',
                     }}
                   >
-                    {on ? '✓' : ''}
+                    {on && <IconMark icon={kIconCheck} name="check" size={11 * u} color="#fff" />}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ fontSize: 12 * u, fontWeight: 800 }}>{name}</div>

@@ -172,7 +172,7 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
             <span style={{ flex: 1 }} />
             {f.download && (
               <span data-testid={`cardFontDownload:${f.key}`} style={{ display: 'flex', flex: 'none' }}>
-                <MenuIcon name="cloud_download" size={16} color={argbCss(withOpacity(look.text, 0.38))} />
+                <MenuIcon name="cloud_download" size={13} color={argbCss(withOpacity(look.text, 0.38))} />
               </span>
             )}
           </div>

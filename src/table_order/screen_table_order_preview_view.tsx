@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { spComma } from '../common/money_text';
+import { IconMark, kIconCheck } from '../ui/pos_icons';
 import type { TosLook } from '../tablet_admin/tos_look';
 import { FitDown } from '../ui/fit_down';
 import { PosProgress } from '../ui/pos_progress';
@@ -348,15 +349,12 @@ function TitleRow({ st }: { st: _TableOrderPreviewState }) {
               boxSizing: 'border-box',
               background: st.blankOn ? argbCss(kAccent) : '#fff',
               border: `1px solid ${st.blankOn ? argbCss(kAccent) : argbCss(kSpDim)}`,
-              color: '#fff',
-              fontSize: 11,
-              fontWeight: 800,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            {st.blankOn ? '✓' : ''}
+            {st.blankOn && <IconMark icon={kIconCheck} name="check" size={12} color="#fff" />}
           </span>
           <span style={_spT(12, { w: 700 })}>빈 칸 표시</span>
         </div>

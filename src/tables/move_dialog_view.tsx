@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { MenuIcon } from '../ui/menu_icons';
-import { kIconCheck } from '../ui/pos_icons';
+import { IconMark, kIconArrowForward, kIconCheck } from '../ui/pos_icons';
 import { gPosStyle } from '../ui/pos_layout';
 import { _accent, _fg, _fg70, _line, _onAccent, _pal } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
@@ -55,9 +55,9 @@ function SmartMoveBody({ d, redraw }: { d: MoveDialog; redraw: () => void }) {
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(15, { w: 700 })}>
+      <div style={{ ..._spT(15, { w: 700 }), display: 'flex', alignItems: 'center', gap: 6 }}>
         <span data-testid="spMoveFrom">{d.sourceName}</span>
-        {' → '}
+        <IconMark icon={kIconArrowForward} name="arrow_forward" size={16} color="#201e1d" />
         <span data-testid="spMoveTo" style={{ color: '#ec3013' }}>
           {d.targetName}
         </span>
@@ -228,9 +228,9 @@ function ClassicMoveDialog({ d, close }: { d: MoveDialog; close: Close }) {
         <MenuIcon name={d.merge ? 'call_merge' : 'swap_horiz'} size={22} color={argbCss(a)} />
         {d.title}
       </div>
-      <div style={{ fontSize: 16, fontWeight: 600 }}>
+      <div style={{ fontSize: 16, fontWeight: 600, display: 'flex', alignItems: 'center', gap: 6 }}>
         <span data-testid="spMoveFrom">{d.sourceName}</span>
-        {' → '}
+        <IconMark icon={kIconArrowForward} name="arrow_forward" size={18} color={argbCss(_fg())} />
         <span data-testid="spMoveTo" style={{ color: argbCss(a) }}>
           {d.targetName}
         </span>

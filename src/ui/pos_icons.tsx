@@ -356,3 +356,32 @@ export const kIconStar: PosIcon = (p) => svg(p, <path d={kStarPath} />);
 
 /** A rating star, filled: reached. */
 export const kIconStarFilled: PosIcon = (p) => svg(p, <path d={kStarPath} />, true);
+
+export const kIconArrowForward: PosIcon = (p) => svg(p, <path d="M5 12h14M13 6l6 6-6 6" />);
+
+export const kIconRadioOn: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4.5" fill={p.color} stroke="none" />
+    </>,
+  );
+
+export const kIconRadioOff: PosIcon = (p) => svg(p, <circle cx="12" cy="12" r="9" />);
+
+/** An icon in line with text, named for the flows that look for it (`data-icon`). */
+export function IconMark({ icon, name, size, color }: { icon: PosIcon; name: string; size: number; color: string }) {
+  return (
+    <span data-icon={name} style={{ display: 'inline-flex', flex: 'none', verticalAlign: 'middle' }}>
+      {icon({ size, color })}
+    </span>
+  );
+}
+
+/** The icon named for the flows, where the kit takes a line icon (a button's icon). */
+export function namedIcon(name: string, icon: PosIcon): PosIcon {
+  return (p) => <IconMark icon={icon} name={name} size={p.size} color={p.color} />;
+}
+
+export const kIconExpandLess: PosIcon = (p) => svg(p, <path d="M5 15l7-7 7 7" />);

@@ -267,7 +267,7 @@ export function posPlanToast(message: string, seconds: number, key = 'posToast')
 }
 
 /** The replacing message bar on the bottom edge: the bar being shown goes first. */
-export function spToast(message: string, o: { seconds?: number; key?: string } = {}): void {
+export function spToast(message: string, o: { seconds?: number; key?: string; background?: number } = {}): void {
   if (!gPosSnack.attached) return;
   gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({
@@ -278,7 +278,7 @@ export function spToast(message: string, o: { seconds?: number; key?: string } =
         <span style={{ ..._spT(14, { c: kSpWhite }), flex: 1 }}>{message}</span>
       </div>
     ),
-    backgroundColor: kSpInk,
+    backgroundColor: o.background ?? kSpInk,
     elevation: 0,
     padding: '14px 16px',
     shape: { radius: 0, borderColor: kSpRed, borderWidth: 2 },

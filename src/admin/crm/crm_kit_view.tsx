@@ -1,5 +1,6 @@
 // Customer management's small drawing parts: colours, the panel box and the grade tag.
 import type { CSSProperties, ReactNode } from 'react';
+import { IconMark, kIconCheck } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { argbCss } from '../../common/argb';
@@ -47,13 +48,12 @@ export function crmTickBox(on: boolean, tap: () => void, key: string): ReactNode
             boxSizing: 'border-box',
             border: `1px solid ${on ? kCrmRed : '#b9b6b4'}`,
             background: on ? kCrmRed : '#fff',
-            color: '#fff',
-            fontSize: 13,
-            lineHeight: '16px',
-            textAlign: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {on ? '✓' : ''}
+          {on && <IconMark icon={kIconCheck} name="check" size={14} color="#fff" />}
         </div>
       </div>
     </_SpTap>

@@ -5,6 +5,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
+import { IconMark, kIconDropDown } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
@@ -635,7 +636,7 @@ export function SpHallScreen({
           font={G.gKdsToolFont}
           size={12}
           label={`정렬방식 — ${G.gHallFlow === 'col' ? '위에서 아래로' : '왼쪽에서 오른쪽'}`}
-          trailing={<span style={_kT(pal.k.ink, 10)}>▾</span>}
+          trailing={<IconMark icon={kIconDropDown} name="arrow_drop_down" size={14} color={argbCss(pal.k.ink)} />}
           testId="hallSort"
           onTap={() => s.setSortOpen(true)}
         />

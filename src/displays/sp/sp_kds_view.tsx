@@ -9,7 +9,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { posIconSvg } from '../../ui/pos_icons';
+import { IconMark, kIconDropDown, posIconSvg } from '../../ui/pos_icons';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -181,7 +181,7 @@ function ToolBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
           font={font}
           size={12}
           label={kdsSortLabel(s.tab, all)}
-          trailing={<span style={{ color: css(pal.ink) }}>▾</span>}
+          trailing={<IconMark icon={kIconDropDown} name="arrow_drop_down" size={16} color={css(pal.ink)} />}
           testId="kdsSort"
           onTap={() => s.setSortOpen(true)}
         />

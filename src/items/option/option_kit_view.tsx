@@ -125,7 +125,6 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
         background: on ? argbCss(onHead ? kGreenDark : kGreen) : 'transparent',
         border: `1.5px solid ${onHead ? '#fff' : on ? argbCss(kGreen) : '#9E9E9E'}`,
         opacity: enabled ? 1 : 0.4,
-        ..._spT(13, { w: 700, c: kSpWhite }),
       }}
     >
       {on && ogIcon('check', 16, '#ffffff')}

@@ -2,6 +2,7 @@
 // pager cell and the footer's page keys, and the selection bar. Every part drops what it takes
 // (a menu card or a category, told apart by "__cat__") and calls the state's edits.
 import { menuPosIcon } from '../../ui/menu_icons';
+import { IconMark, kIconClose } from '../../ui/pos_icons';
 import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
@@ -406,10 +407,9 @@ function RailTab({ s, t }: { s: S; t: TkTabModel }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: argbCss(cur ? kSpDarkRed : 0x14201e1d),
-                ..._spT(13, { c: cur ? 0xfff3f2f2 : kSpText2 }),
               }}
             >
-              ✕
+              <IconMark icon={kIconClose} name="close" size={13} color={argbCss(cur ? 0xfff3f2f2 : kSpText2)} />
             </div>
           </_SpTap>
         </div>

@@ -5,6 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { kSpOptKinds, kSpOptStyles, spOptNameOf, spOptSampleSel } from '../../sale/sp_opt_style';
+import { IconMark, kIconRadioOff, kIconRadioOn } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBadge, spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
@@ -112,7 +113,12 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
                   </Thumb>
                   <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
                     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                      <span style={_spT(14, { c: cur ? kSpRed : kSpDim })}>{cur ? '◉' : '○'}</span>
+                      <IconMark
+                        icon={cur ? kIconRadioOn : kIconRadioOff}
+                        name={cur ? 'radio_button_checked' : 'radio_button_unchecked'}
+                        size={16}
+                        color={argbCss(cur ? kSpRed : kSpDim)}
+                      />
                       <span
                         style={{
                           ..._spT(13, { w: 700, c: cur ? kSpDarkRed : kSpInk }),

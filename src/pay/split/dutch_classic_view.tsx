@@ -12,7 +12,7 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
 import { _accent, _alt, _bg, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
-import type { PosIcon } from '../../ui/pos_icons';
+import { IconMark, kIconArrowBack, type PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
 import type { DutchPayState } from './dutch_pay';
@@ -72,8 +72,16 @@ function Chip(p: { label: string; on: boolean; onTap: () => void; onLongPress?: 
   );
 }
 
-function OutlineBtn(p: { label: string; onTap: (() => void) | null; testId: string; height: number; color?: number }) {
+function OutlineBtn(p: {
+  label: string;
+  onTap: (() => void) | null;
+  testId: string;
+  height: number;
+  color?: number;
+  icon?: { mark: PosIcon; name: string };
+}) {
   const c = p.color ?? _line();
+  const ink = css(p.onTap === null ? withOpacity(_fg(), 0.38) : p.color ? c : _fg());
   return (
     <button
       type="button"
@@ -85,14 +93,19 @@ function OutlineBtn(p: { label: string; onTap: (() => void) | null; testId: stri
         border: `1px solid ${css(c)}`,
         borderRadius: 10,
         background: 'transparent',
-        color: css(p.onTap === null ? withOpacity(_fg(), 0.38) : p.color ? c : _fg()),
+        color: ink,
         fontSize: 15,
         fontWeight: 600,
         // The even-split label keeps its double blank.
         whiteSpace: 'pre',
         cursor: p.onTap ? 'pointer' : 'default',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
       }}
     >
+      {p.icon && <IconMark icon={p.icon.mark} name={p.icon.name} size={18} color={ink} />}
       {p.label}
     </button>
   );
@@ -541,7 +554,13 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
           {bill._posted.length > 0 && <Posted s={s} />}
         </div>
       </div>
-      <OutlineBtn label="← 닫기" height={46} onTap={s._busy ? null : leave} testId="dutchClose" />
+      <OutlineBtn
+        label="닫기"
+        icon={{ mark: kIconArrowBack, name: 'arrow_back' }}
+        height={46}
+        onTap={s._busy ? null : leave}
+        testId="dutchClose"
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // five-colour palette presets and the board colours. It stores nothing; the caller keeps the value.
 import { type ReactNode, useState } from 'react';
 import { argbCss, relativeLuminance, withOpacity } from '../../common/argb';
-import type { PosIcon } from '../pos_icons';
+import { IconMark, kIconCheck, type PosIcon } from '../pos_icons';
 import { kR } from '../pos_layout';
 import { _fg, _fg54, _fg70, _accent, _line, _onAccent, _surface } from '../pos_palette';
 import { gSmartPlan } from '../pos_theme';
@@ -77,7 +77,12 @@ function _dot(
         {Icon ? (
           <Icon size={edge * 0.5} color={argbCss(selected ? _fg() : _fg54())} />
         ) : selected && (o.check ?? true) ? (
-          <span style={{ fontSize: edge * 0.5, color: relativeLuminance(c) > 0.5 ? 'rgba(0,0,0,0.87)' : '#fff' }}>✓</span>
+          <IconMark
+            icon={kIconCheck}
+            name="check"
+            size={edge * 0.5}
+            color={relativeLuminance(c) > 0.5 ? 'rgba(0,0,0,0.87)' : '#fff'}
+          />
         ) : null}
       </span>
     </button>
@@ -141,11 +146,14 @@ function _strip(p: PalettePreset, current: string, onPick: (v: string) => void):
                 flex: 1,
                 border: 'none',
                 background: argbCss(fill),
-                color: relativeLuminance(fill) > 0.5 ? '#000' : '#fff',
-                fontSize: 15,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
             >
-              {current === c ? '✓' : ''}
+              {current === c && (
+                <IconMark icon={kIconCheck} name="check" size={15} color={relativeLuminance(fill) > 0.5 ? '#000' : '#fff'} />
+              )}
             </button>
           );
         })}

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import type { PosApi } from '../../api/pos_api';
+import { IconMark, kIconCheck, kIconError } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
@@ -114,13 +115,19 @@ function Footer({ s }: { s: _SpWaitSettingsPaneState }) {
           background: argbCss(s.messageError ? kSpRed : kSpInk),
           padding: '6px 10px',
           ..._spT(12, { c: kSpWhite, w: 700 }),
-          whiteSpace: 'nowrap',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        {s.messageError ? '⚠ ' : '✓ '}
-        {s.message}
+        <IconMark
+          icon={s.messageError ? kIconError : kIconCheck}
+          name={s.messageError ? 'error' : 'check'}
+          size={14}
+          color={argbCss(kSpWhite)}
+        />
+        <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s.message}</span>
       </div>
     ) : (
       <span

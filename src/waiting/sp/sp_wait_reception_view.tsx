@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
-import { kIconBackspace, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
+import { IconMark, kIconBackspace, kIconCheck, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { useNetImage } from '../../ui/net_image';
 import { _spT } from '../../ui/sp_text';
@@ -281,10 +281,9 @@ function Check({ on }: { on: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ..._spT(18, { w: 700, c: 0xffffffff }),
       }}
     >
-      {on ? '✓' : ''}
+      {on && <IconMark icon={kIconCheck} name="check" size={18} color="#ffffff" />}
     </span>
   );
 }
@@ -397,7 +396,7 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
       {r._hasNeeds && (
         <>
           <div style={{ margin: '12px 0 10px' }}>
-            <span style={_spT(17, { w: 700 })}>
+            <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'pre' }}>
               {r._hasParty ? '필요하신 게 있으면 눌러 주세요  ' : '해당하는 것을 눌러 주세요  '}
             </span>
             <span style={_spT(13, { c: 0xff8a8784 })}>선택 사항</span>
@@ -409,7 +408,7 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
                 <_SpTap key={n} onTap={() => r.tapNeed(n)} testId={`wsNeed:${n}`}>
                   <div style={{ ...kCard(on), padding: '14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
                     <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{n}</span>
-                    {on && <span style={_spT(16, { w: 700, c: 0xffec3013 })}>✓</span>}
+                    {on && <IconMark icon={kIconCheck} name="check" size={16} color={argbCss(0xffec3013)} />}
                   </div>
                 </_SpTap>
               );
