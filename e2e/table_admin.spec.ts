@@ -317,6 +317,13 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await page.getByTestId('tpTab:halls').click();
   await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
   await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
+  // "+ 홀 추가" spans the pane; a card's "편집" and "삭제" are the small buttons.
+  const add = await page.getByTestId('tpAddHall').boundingBox();
+  const card = await page.getByTestId('tpHallRow:Z1').boundingBox();
+  expect(add && card && add.width).toBeGreaterThan((card?.width ?? 0) - 20);
+  const go = await page.getByTestId('tpHallGo:Z1').boundingBox();
+  const addH = add?.height ?? 0;
+  expect(go?.height ?? 0).toBeLessThan(addH);
   await page.screenshot({ path: 'test-results/table-admin-halls.png' });
 });
 
