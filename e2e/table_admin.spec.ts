@@ -289,6 +289,10 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await page.getByTestId('tpFilter:unp').click();
   await expect(page.getByTestId('tpListCaption')).toHaveText('1개 미배치 표시 중 · 1층 홀');
   await expect(page.getByTestId('tpRow:T12')).toContainText('미배치');
+  // "+ 테이블 추가" under the list spans the pane.
+  const addBox = await page.getByTestId('tpAdd2').boundingBox();
+  const paneBox = await page.getByTestId('tpPane:list').boundingBox();
+  expect(addBox?.width ?? 0).toBeGreaterThan((paneBox?.width ?? 0) - 40);
   await drag(page, 'tpRow:T12', 'tpCell:3:2');
   await expect(page.getByTestId('tpTbl:T12')).toBeVisible();
   await expect(page.getByTestId('tpListCaption')).toHaveText('0개 미배치 표시 중 · 1층 홀');
@@ -441,6 +445,10 @@ test('in the classic plan the top bar carries the same actions: a rename is save
   await page.getByRole('button', { name: '기능' }).click();
   await page.getByTestId('posMore:tables').click();
   await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+  // The server pull carries the cloud download mark, the menu display the knife-and-fork menu mark.
+  const mark = (id: string) => page.getByTestId(id).locator('svg path').first().getAttribute('d');
+  expect(await mark('tpPull')).toMatch(/^M7 18a4\.5/);
+  expect(await mark('tpMenuDisp')).toMatch(/^M6 3v7/);
   await page.getByTestId('tpTbl:T01').click();
   await page.getByTestId('tpName').fill('창가 1');
   await expect(page.getByTestId('tpTopSave')).toHaveText('저장 *');

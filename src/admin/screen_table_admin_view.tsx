@@ -38,8 +38,8 @@ import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './tabl
 
 /** The classic bar's icon of each top action; the scope has none. */
 const kClassicIcons: Record<string, string | undefined> = {
-  tpMenuDisp: 'restaurant',
-  tpPull: 'system_update',
+  tpMenuDisp: 'restaurant_menu',
+  tpPull: 'cloud_download',
   tpDiscard: 'undo',
   tpTopSave: 'save',
 };
@@ -110,7 +110,7 @@ function ListPane({ s }: { s: TableAdminState }) {
           ))}
         </div>
       )}
-      <Btn label="+ 테이블 추가" onTap={() => addTable(s)} testId="tpAdd2" />
+      <Btn label="+ 테이블 추가" block onTap={() => addTable(s)} testId="tpAdd2" />
       <span style={_spT(11, { c: kGrey })}>
         {hall.conv
           ? '테이블을 끌어 원하는 칸에 놓으면 배치됩니다. 끌기가 어려우면 테이블을 눌러 고른 뒤 놓을 칸을 누르세요. 두 번 누르면 빈 칸에 자동 배치되고, 배치된 테이블은 내립니다.'
