@@ -134,7 +134,10 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   await openAdmin(page);
+  // The first read of the learn list waits on a spinner.
+  await simBread({ learn_fault: { op: 'list', kind: 'slow', ms: 1500, times: 1 } });
   await page.getByTestId('bsaMenu:coach').click();
+  await expect(page.getByTestId('bc-loading').locator('[role="progressbar"]')).toBeVisible();
   const rows = page.locator('[data-testid^="bc-row-"]');
   await expect(rows).toHaveCount(4);
   await expect(page.getByTestId('bc-acc-0601')).toHaveText('100%');
@@ -160,7 +163,9 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
 
   // The target menus closed without a save: the coach keeps its rows and reads nothing again.
   const lists = learnBodies('list').length;
+  await simBread({ learn_fault: { op: 'targets', kind: 'slow', ms: 1500, times: 1 } });
   await page.getByTestId('bc-targets').click();
+  await expect(page.getByTestId('bt-loading').locator('[role="progressbar"]')).toBeVisible();
   await expect(page.getByTestId('bt-m-0605')).toBeVisible();
   await page.getByTestId('bt-close').click();
   await expect(page.getByTestId('bt-dialog')).toHaveCount(0);
@@ -236,11 +241,20 @@ test('"매장 설정": a POS of its own and back, a scope that cannot be read, m
   await expect(page.getByTestId('bsaBackup')).toContainText('모두 맞습니다', { timeout: 10_000 });
   await expect(page.getByTestId('bsaBackupSync')).not.toHaveAttribute('aria-disabled', 'true');
 
-  // The counter scan of this run is in the log, as the cashier left it.
+  // The counter scan of this run is in the log, as the cashier left it; the first read waits on a spinner.
+  await simBread({ learn_fault: { op: 'scan_log', kind: 'slow', ms: 1500, times: 1 } });
   await page.getByTestId('bsaTab:mon').click();
+  await expect(page.getByTestId('bsmLoading').locator('[role="progressbar"]')).toBeVisible();
   await expect(page.locator('[data-testid^="bsmRow:"]')).toHaveCount(1);
   await expect(page.locator('[data-testid^="bsmTaken:"]')).toHaveText('버림');
   await expect(page.locator('[data-testid^="bsmRes:"]')).toHaveText('알아보지 못한 빵 1개');
   await expect(page.getByTestId('bsmCount')).toHaveText('1건');
+  // The ten figures stand on one row, each cell at least 112 wide.
+  const cells = await page
+    .getByTestId('bsmSum')
+    .evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect()).map((r) => ({ top: r.top, w: r.width })));
+  expect(cells).toHaveLength(10);
+  expect(new Set(cells.map((c) => Math.round(c.top))).size).toBe(1);
+  for (const c of cells) expect(c.w).toBeGreaterThanOrEqual(112);
   await page.screenshot({ path: 'test-results/bread-monitor.png' });
 });

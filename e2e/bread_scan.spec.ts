@@ -45,6 +45,18 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   await expect(page.getByTestId('bread-warn')).toContainText('빨강 표시 1줄은 AI 가 확신하지 못했습니다');
   await expect(page.getByTestId('bread-total')).toHaveText('8,800');
   await page.screenshot({ path: 'test-results/bread-result.png' });
+  // The unsure row's other candidate reads its name, two blanks and its price; closing changes nothing.
+  await page.getByTestId('bread-name-0602').click();
+  const alt = page.getByTestId('bread-alt-0603');
+  await expect(alt).toHaveText(/^크림빵 {2}[\d,]+원$/);
+  expect(
+    await alt
+      .locator('span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).whiteSpace),
+  ).toBe('pre');
+  await page.getByTestId('bread-pick-close').click();
+  await expect(page.getByTestId('bread-pick')).toHaveCount(0);
   // The unknown piece is a red bean bread, found by its initial consonants.
   await page.getByTestId('bread-mark-4').click();
   await expect(page.getByTestId('bread-pick')).toContainText('이 빵은 무엇인가요');

@@ -260,6 +260,12 @@ test('a smaller arrangement warns how many tables will not fit and takes them of
   await openFromMore(page);
   await page.getByTestId('tpArr').click();
   await expect(page.getByTestId('tpArrNote')).toHaveText('칸 1개 = 242×205 (판매화면 배치도 1000×640 기준)');
+  // The dialog is 700 wide; its "닫기" is the small button.
+  const dlg = await page.getByRole('dialog').boundingBox();
+  expect(Math.abs((dlg?.width ?? 0) - 700)).toBeLessThanOrEqual(4);
+  const closeH = (await page.getByTestId('tpArrClose').boundingBox())?.height ?? 0;
+  const applyH = (await page.getByTestId('tpArrApply').boundingBox())?.height ?? 0;
+  expect(closeH).toBeLessThan(applyH);
   await page.getByTestId('tpArrRow:2').click();
   await expect(page.getByTestId('tpArrNote')).toHaveText('배치한 테이블 12개 중 4개가 자리가 모자라 미배치로 내려갑니다.');
   // The preview draws the picked grid: four blocks side by side in each of its two rows.
@@ -289,6 +295,10 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await page.getByTestId('tpFilter:unp').click();
   await expect(page.getByTestId('tpListCaption')).toHaveText('1개 미배치 표시 중 · 1층 홀');
   await expect(page.getByTestId('tpRow:T12')).toContainText('미배치');
+  // "+ 테이블 추가" under the list spans the pane.
+  const addBox = await page.getByTestId('tpAdd2').boundingBox();
+  const paneBox = await page.getByTestId('tpPane:list').boundingBox();
+  expect(addBox?.width ?? 0).toBeGreaterThan((paneBox?.width ?? 0) - 40);
   await drag(page, 'tpRow:T12', 'tpCell:3:2');
   await expect(page.getByTestId('tpTbl:T12')).toBeVisible();
   await expect(page.getByTestId('tpListCaption')).toHaveText('0개 미배치 표시 중 · 1층 홀');
@@ -318,6 +328,13 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await page.getByTestId('tpTab:halls').click();
   await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
   await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
+  // "+ 홀 추가" spans the pane; a card's "편집" and "삭제" are the small buttons.
+  const add = await page.getByTestId('tpAddHall').boundingBox();
+  const card = await page.getByTestId('tpHallRow:Z1').boundingBox();
+  expect(add && card && add.width).toBeGreaterThan((card?.width ?? 0) - 20);
+  const go = await page.getByTestId('tpHallGo:Z1').boundingBox();
+  const addH = add?.height ?? 0;
+  expect(go?.height ?? 0).toBeLessThan(addH);
   await page.screenshot({ path: 'test-results/table-admin-halls.png' });
 });
 
@@ -435,6 +452,10 @@ test('in the classic plan the top bar carries the same actions: a rename is save
   await page.getByRole('button', { name: '기능' }).click();
   await page.getByTestId('posMore:tables').click();
   await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+  // The server pull carries the cloud download mark, the menu display the knife-and-fork menu mark.
+  const mark = (id: string) => page.getByTestId(id).locator('svg path').first().getAttribute('d');
+  expect(await mark('tpPull')).toMatch(/^M7 18a4\.5/);
+  expect(await mark('tpMenuDisp')).toMatch(/^M6 3v7/);
   await page.getByTestId('tpTbl:T01').click();
   await page.getByTestId('tpName').fill('창가 1');
   await expect(page.getByTestId('tpTopSave')).toHaveText('저장 *');

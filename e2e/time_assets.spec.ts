@@ -126,6 +126,9 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await page.getByTestId('tcLockerAddOk').click();
   await expect(page.getByText('이용료(원)을 숫자로 넣어 주세요.').last()).toBeVisible();
   await expect(page.getByTestId('tcLockerAddOk')).toBeVisible();
+  await page.getByTestId('tcLockerAddFee').fill('');
+  await page.getByTestId('tcLockerAddFee').pressSequentially('12345678');
+  await expect(page.getByTestId('tcLockerAddFee')).toHaveValue('1234567');
   await page.getByTestId('tcLockerAddFee').fill('1,000');
   await page.getByTestId('tcLockerAddOk').click();
   await expect.poll(() => t.assets.filter((a) => a.kind === 'locker').length).toBe(47);

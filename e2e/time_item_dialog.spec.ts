@@ -32,6 +32,10 @@ test('a menu item becomes a timed item: the preview follows the typing, a fee th
   await page.getByTestId('tcItSave').click();
   await expect(page.getByText('기준 시간당 추가 금액을 숫자로 넣어 주세요.').last()).toBeVisible();
   await expect(page.getByTestId('tcItDlg')).toBeVisible();
+  await expect(page.getByTestId('tcItDlg').getByText(/로 쓰는 시간/)).toHaveText(/^판매가 [\d,]+원 로 쓰는 시간 — 1시간이면 60$/);
+  await page.getByTestId('tcItFee').fill('');
+  await page.getByTestId('tcItFee').pressSequentially('12345678');
+  await expect(page.getByTestId('tcItFee')).toHaveValue('1234567');
   await page.getByTestId('tcItFee').fill('1,000');
   await expect(page.getByTestId('tcItPreview')).toHaveText(/→ 2시간 이용 · 2명 · 넘기면 10분마다 1,000원\(5분 미만 버림\)$/);
   await page.screenshot({ path: 'test-results/time-item-dialog.png' });

@@ -38,8 +38,8 @@ import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './tabl
 
 /** The classic bar's icon of each top action; the scope has none. */
 const kClassicIcons: Record<string, string | undefined> = {
-  tpMenuDisp: 'restaurant',
-  tpPull: 'system_update',
+  tpMenuDisp: 'restaurant_menu',
+  tpPull: 'cloud_download',
   tpDiscard: 'undo',
   tpTopSave: 'save',
 };
@@ -110,7 +110,7 @@ function ListPane({ s }: { s: TableAdminState }) {
           ))}
         </div>
       )}
-      <Btn label="+ 테이블 추가" onTap={() => addTable(s)} testId="tpAdd2" />
+      <Btn label="+ 테이블 추가" block onTap={() => addTable(s)} testId="tpAdd2" />
       <span style={_spT(11, { c: kGrey })}>
         {hall.conv
           ? '테이블을 끌어 원하는 칸에 놓으면 배치됩니다. 끌기가 어려우면 테이블을 눌러 고른 뒤 놓을 칸을 누르세요. 두 번 누르면 빈 칸에 자동 배치되고, 배치된 테이블은 내립니다.'
@@ -232,10 +232,11 @@ function HallsPane({ s }: { s: TableAdminState }) {
             <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
               {h.summary}
             </span>
-            <Btn label="편집" onTap={() => s.place.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
+            <Btn label="편집" small onTap={() => s.place.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
             <Btn
               label="삭제"
               danger
+              small
               disabled={!h.canDelete}
               onTap={() => void deleteHall(s, h.code)}
               testId={`tpHallDel:${h.code}`}
@@ -253,7 +254,7 @@ function HallsPane({ s }: { s: TableAdminState }) {
       <span style={_spT(11, { c: kGrey })}>
         판매화면 [바둑판]에서 이 홀 테이블 박스의 크기입니다. 고르면 곧바로 저장됩니다(테이블별 크기가 있으면 그 값이 먼저).
       </span>
-      <Btn label="+ 홀 추가" onTap={() => addHall(s)} testId="tpAddHall" />
+      <Btn label="+ 홀 추가" block onTap={() => addHall(s)} testId="tpAddHall" />
       <span style={_spT(11, { c: kGrey })}>
         홀을 누르면 그 홀의 배치를 편집합니다. 홀마다 배열이 따로 저장됩니다. 테이블이 남은 홀은 지울 수 없습니다 — 테이블을 다른
         홀 탭으로 끌어 옮기세요.

@@ -56,7 +56,7 @@ export function askArrangement(o: {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 660 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1, ..._spT(14, { w: 800 }) }}>배열 설정 — {o.hall}</span>
-            <Btn label="닫기" onTap={() => close(undefined)} testId="tpArrClose" />
+            <Btn label="닫기" small onTap={() => close(undefined)} testId="tpArrClose" />
           </div>
           <div style={_spT(12, { c: 0xff605d5d })}>
             홀 화면에 맞춰 테이블 칸의 가로·세로 수를 고릅니다(홀마다 따로 저장, 4×2 ~ 10×10). 배치한 테이블은 칸 차례대로
@@ -105,7 +105,7 @@ export function askArrangement(o: {
       );
     },
     '',
-    720,
+    700,
   );
 }
 

@@ -4,6 +4,7 @@
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { MenuIcon } from '../ui/menu_icons';
+import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -156,7 +157,12 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
       if (saved && !s.gone) void s.load();
     });
   let body;
-  if (s.loading) body = <div style={{ padding: 40, textAlign: 'center', color: kGrey }}>불러오는 중…</div>;
+  if (s.loading)
+    body = (
+      <div data-testid="bc-loading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+        <PosProgress size={28} stroke={3} color={0xff3a3f4b} />
+      </div>
+    );
   else if (s.listError !== '')
     body = (
       <div data-testid="bc-err" style={{ padding: 40, textAlign: 'center' }}>

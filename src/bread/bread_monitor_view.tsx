@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { ValueNotifier } from '../core/notifier';
+import { PosProgress } from '../ui/pos_progress';
 import { spkChip } from '../ui/sp_buttons';
 import { spkDropdown } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
@@ -106,7 +107,19 @@ function MonitorView({ s }: { s: BreadScanMonitorState }) {
         {s.posChips.map((p) => (
           <div key={p}>{spkChip(`포스 ${p}`, s.posFilter === p, () => s.pickPos(p), { height: 38, key: `bsmPos:${p}` })}</div>
         ))}
-        <span style={{ ..._spT(12.5, { c: kGrey }), flex: 1, textAlign: 'right' }}>
+        <span
+          data-testid="bsmKeep"
+          style={{
+            ..._spT(12.5, { c: kGrey }),
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
           기록은 {s.keepDays}일 보관 · 사진은 남기지 않습니다
         </span>
       </div>
@@ -118,10 +131,21 @@ function MonitorView({ s }: { s: BreadScanMonitorState }) {
         <>
           <div
             data-testid="bsmSum"
-            style={{ display: 'flex', flexWrap: 'wrap', background: '#fff', border: `1px solid ${kLine}` }}
+            style={{ display: 'flex', overflowX: 'auto', background: '#fff', border: `1px solid ${kLine}` }}
           >
+            {/* One strip: the ten figures share the row, none narrower than 112. */}
             {s.stats().map((c) => (
-              <div key={c.label} style={{ minWidth: 112, padding: '8px 12px', display: 'flex', flexDirection: 'column' }}>
+              <div
+                key={c.label}
+                style={{
+                  flex: '1 0 112px',
+                  boxSizing: 'border-box',
+                  padding: '8px 10px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 <span style={_spT(12.5, { c: kGrey })}>{c.label}</span>
                 <span data-testid={c.key} style={_spT(19, { w: 800, c: c.red ? kRed : kInk })}>
                   {c.value}
@@ -143,7 +167,9 @@ function MonitorView({ s }: { s: BreadScanMonitorState }) {
               {kHeads.map((h, i) => cell(i, <span style={_spT(13, { c: kGrey, w: 700 })}>{h}</span>))}
             </div>
             {s.loading && s.rows.length === 0 ? (
-              <div style={{ padding: 24, textAlign: 'center', ..._spT(14, { c: kGrey }) }}>불러오는 중…</div>
+              <div data-testid="bsmLoading" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+                <PosProgress size={28} stroke={3} color={kInk} />
+              </div>
             ) : s.rows.length === 0 ? (
               <div data-testid="bsmEmpty" style={{ padding: 24, ..._spT(14, { c: kGrey }) }}>
                 이 날 스캔 기록이 없습니다 — 판매화면 [빵 스캔]으로 찍으면 여기에 쌓입니다.

@@ -243,7 +243,15 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
                   <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
                     {top.map((r) => (
                       <PressableScale key={r.code} testId={`bread-alt-${r.code}`} onTap={() => pick(r)}>
-                        <span style={{ display: 'block', padding: '6px 10px', border: '1px solid #ff6a00', borderRadius: 6 }}>
+                        <span
+                          style={{
+                            display: 'block',
+                            padding: '6px 10px',
+                            border: '1px solid #ff6a00',
+                            borderRadius: 6,
+                            whiteSpace: 'pre',
+                          }}
+                        >
                           {r.name}
                           {'  '}
                           {breadPickWon(r.price)}

@@ -126,7 +126,9 @@ function DialogView({ s, close }: { s: BreadTargetsDialogState; close: (saved: b
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E4E6EB', borderBottom: '1px solid #E4E6EB' }}
         >
           {s.loading ? (
-            <div style={{ padding: 24, textAlign: 'center', color: kGrey }}>불러오는 중…</div>
+            <div data-testid="bt-loading" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+              <PosProgress size={28} stroke={3} color={0xff3a3f4b} />
+            </div>
           ) : (
             list.map((m) => (
               <label

@@ -185,7 +185,7 @@ async function addLockers(s: TcAssetsState): Promise<void> {
             labelWidth: 100,
           },
         )}
-        {spkRow('이용료(원)', spkField(f.fee, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcLockerAddFee' }), {
+        {spkRow('이용료(원)', spkField(f.fee, { maxLength: 7, number: true, hint: '0 = 무료', key: 'tcLockerAddFee' }), {
           labelWidth: 100,
           last: true,
         })}
@@ -208,7 +208,7 @@ async function lockerFee(s: TcAssetsState): Promise<void> {
     ],
     () => (
       <div>
-        {spkField(c, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcLockerFeeField' })}
+        {spkField(c, { maxLength: 7, number: true, hint: '0 = 무료', key: 'tcLockerFeeField' })}
         <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 6 }}>
           모든 보관함 칸의 이용료를 이 값으로 맞춥니다. 배정할 때 지금 결제하거나 퇴장 때 같이 받습니다. 이미 배정한 손님의 요금은
           바뀌지 않습니다.

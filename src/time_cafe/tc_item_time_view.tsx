@@ -19,7 +19,19 @@ function row(label: string, field: ReactNode, hint: string, width = 120): ReactN
     <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
       <span style={{ ..._spT(12, { w: 700 }), width: 170, flex: 'none' }}>{label}</span>
       <div style={{ width, flex: 'none' }}>{field}</div>
-      <span style={{ ..._spT(11, { c: kSpText2 }), flex: 1 }}>{hint}</span>
+      <span
+        style={{
+          ..._spT(11, { c: kSpText2 }),
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+        }}
+      >
+        {hint}
+      </span>
     </div>
   );
 }
@@ -68,13 +80,13 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
           240,
         )}
         <div style={{ opacity: f.use ? 1 : 0.4, pointerEvents: f.use ? 'auto' : 'none' }}>
-          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)}으로 쓰는 시간 — 1시간이면 60`)}
+          {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)} 로 쓰는 시간 — 1시간이면 60`)}
           {row(
             '추가 요금 기준 시간(분)',
             num('unit', 3, 'tcItUnit', rebuild),
             '넘긴 시간을 몇 분 단위로 받는가 — 비우면 추가 요금 없음',
           )}
-          {row('기준 시간당 추가 금액', num('fee', 9, 'tcItFee', rebuild), '한 명 · 한 단위의 금액(원)')}
+          {row('기준 시간당 추가 금액', num('fee', 7, 'tcItFee', rebuild), '한 명 · 한 단위의 금액(원)')}
           {row(
             '절상 / 절사',
             spkSeg<'up' | 'down'>(
