@@ -98,3 +98,27 @@ test('the item info panel is drawn in the kiosk frame’s units on a tall screen
   const box = await ks(page, 'ksInfoPanel').boundingBox();
   expect(box?.width).toBeCloseTo(500 * scale, 0);
 });
+
+test('while the store server cannot be reached only a PIN it accepted on this kiosk opens the staff menu', async ({ page }) => {
+  await page.goto(rig.url);
+  await staffMenu(page);
+  await ks(page, 'ksStaffClose').click();
+  await post('/__sim/fault', { method: 'POST', path: '/kiosk/unlock', kind: 'drop', times: 2 });
+
+  for (let i = 0; i < 3; i++) await ks(page, 'ksClock').click();
+  for (const d of '2222') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffMsg')).toHaveText('서버에 연결되지 않아 비밀번호를 확인할 수 없습니다');
+  await expect(ks(page, 'ksStaffOk')).toContainText('확인 없이 직원 메뉴 열기');
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffMsg')).toHaveText('비밀번호가 맞지 않습니다');
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 확인');
+  await expect(ks(page, 'ksStaffExit')).toHaveCount(0);
+
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffOk')).toContainText('확인 없이 직원 메뉴 열기');
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 메뉴');
+  await page.screenshot({ path: 'test-results/kiosk-staff-offline.png' });
+});
