@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type AndroidStandIn, createAndroidStandIn } from '../sim/android/android_stand_in';
 import type { Rig } from './harness';
-import { startOpenDayRig } from './steps';
+import { longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 let android: AndroidStandIn;
@@ -121,4 +121,26 @@ test('while the store server cannot be reached only a PIN it accepted on this ki
   await ks(page, 'ksStaffOk').click();
   await expect(ks(page, 'ksStaffPanel')).toContainText('직원 메뉴');
   await page.screenshot({ path: 'test-results/kiosk-staff-offline.png' });
+});
+
+test('a long press on the kiosk title opens the settings panel behind the PIN while still held; a tap on it opens nothing', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await ks(page, 'ksTitle').click();
+  await expect(ks(page, 'ksStaffPanel')).toHaveCount(0);
+  const t = await ks(page, 'ksTitle').boundingBox();
+  await page.mouse.move((t?.x ?? 0) + 20, (t?.y ?? 0) + 10);
+  await page.mouse.down();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 확인');
+  await page.mouse.up();
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksSetPanel')).toBeVisible();
+  await expect(ks(page, 'ksStaffExit')).toHaveCount(0);
+  await ks(page, 'ksSetClose').click();
+  // The header's parts stand between rules.
+  for (const k of ['ksClock', 'ksStaff']) await expect(ks(page, k)).toHaveCSS('border-left-width', '1px');
+  await longPress(ks(page, 'ksTitle'));
+  await expect(ks(page, 'ksStaffPanel')).toBeVisible();
 });
