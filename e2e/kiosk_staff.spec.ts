@@ -97,6 +97,16 @@ test('the item info panel is drawn in the kiosk frame’s units on a tall screen
   expect(scale).toBeGreaterThan(1.5);
   const box = await ks(page, 'ksInfoPanel').boundingBox();
   expect(box?.width).toBeCloseTo(500 * scale, 0);
+  // The category bar's arrow is drawn, pointing down, and up while the list is open.
+  await expect(ks(page, 'ksInfoCatArrow').locator('svg')).toHaveCount(1);
+  await expect(ks(page, 'ksInfoCatArrow')).toHaveAttribute('data-open', '0');
+  await ks(page, 'ksInfoCatBtn').click();
+  await expect(ks(page, 'ksInfoCatArrow')).toHaveAttribute('data-open', '1');
+  const cell = await ks(page, 'ksInfoCat:C01').boundingBox();
+  expect(cell?.height).toBeCloseTo(32 * scale, 0);
+  await page.screenshot({ path: 'test-results/kiosk-item-info-cats.png' });
+  await ks(page, 'ksInfoCat:C01').click();
+  await expect(ks(page, 'ksInfoCatBtn')).toContainText('커피');
 });
 
 test('while the store server cannot be reached only a PIN it accepted on this kiosk opens the staff menu', async ({ page }) => {
