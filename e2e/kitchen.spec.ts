@@ -122,7 +122,8 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await kitchen.getByTestId('hallLayout:배열:pack').click();
   await kitchen.getByTestId('hallFlow:col').click();
   await expect(kitchen.getByTestId('hallSortDialog')).toBeHidden();
-  await expect(kitchen.getByTestId('hallSort')).toHaveText('정렬방식 — 위에서 아래로▾');
+  await expect(kitchen.getByTestId('hallSort')).toHaveText('정렬방식 — 위에서 아래로');
+  await expect(kitchen.getByTestId('hallSort').locator('svg')).toHaveCount(1);
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
   await expect(kitchen.getByTestId(`hallLine:${latte}`).locator('svg')).toHaveCount(1);
@@ -220,7 +221,8 @@ test('the kitchen lays its board out from the sort dialog, sums its items and fi
 
   // Show-all holds the flow: the dialog's flow choices are off and say why.
   await page.getByTestId('kdsShowAll').click();
-  await expect(page.getByTestId('kdsSort')).toHaveText('정렬방식 — 위에서 아래로 (고정)▾');
+  await expect(page.getByTestId('kdsSort')).toHaveText('정렬방식 — 위에서 아래로 (고정)');
+  await expect(page.getByTestId('kdsSort').locator('svg')).toHaveCount(1);
   await page.getByTestId('kdsSort').click();
   await expect(page.getByTestId('kdsSortDialog')).toContainText('모든 메뉴 표시가 켜져 있어 위에서 아래로 고정됩니다.');
   await expect(page.getByTestId('kdsFlow:time|row')).toHaveAttribute('aria-disabled', 'true');
