@@ -26,6 +26,13 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   const key = await page.getByTestId('didKey:5').locator('div').first().boundingBox();
   expect(key && Math.round(key.width) === Math.round(key.height) && key.width > 60).toBe(true);
   await page.screenshot({ path: 'test-results/did-admin-call.png' });
+  // "기능" bears a drawn arrow that turns up while its menu is open.
+  const arrow = () => page.getByTestId('didMenuBtn').locator('svg path').getAttribute('d');
+  expect(await arrow()).toBe('M5 9l7 7 7-7');
+  await page.getByTestId('didMenuBtn').click();
+  expect(await arrow()).toBe('M5 15l7-7 7 7');
+  await page.getByTestId('didMenuBarrier').click({ position: { x: 5, y: 300 } });
+  await expect(page.getByTestId('didMenuBarrier')).toHaveCount(0);
   await page.getByTestId('didTab:screen').click();
   await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
   await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');

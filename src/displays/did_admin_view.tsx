@@ -6,7 +6,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
-import { kIconBackspace } from '../ui/pos_icons';
+import { kIconBackspace, kIconExpandLess, kIconExpandMore } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { menuPosIcon } from '../ui/menu_icons';
@@ -98,7 +98,11 @@ export function DidAdminScreen({
           ))}
         </div>
         <span style={{ flex: 1 }} />
-        {spkBtn(st.menuOpen ? '기능 ▴' : '기능 ▾', () => st.toggleMenu(), { key: 'didMenuBtn', small: true })}
+        {spkBtn('기능', () => st.toggleMenu(), {
+          key: 'didMenuBtn',
+          small: true,
+          trailIcon: st.menuOpen ? kIconExpandLess : kIconExpandMore,
+        })}
         {st.menuOpen && <FunctionMenu st={st} />}
       </div>
       {st.loaded && st.savedCfg.use !== true && (

@@ -128,6 +128,8 @@ export const kIconChevronRight: PosIcon = (p) => svg(p, <path d="M9 5l7 7-7 7" /
 
 export const kIconExpandMore: PosIcon = (p) => svg(p, <path d="M5 9l7 7 7-7" />);
 
+export const kIconExpandLess: PosIcon = (p) => svg(p, <path d="M5 15l7-7 7 7" />);
+
 export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 7" />);
 
 export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);

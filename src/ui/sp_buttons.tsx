@@ -51,6 +51,8 @@ export interface SpkBtnOpts {
   small?: boolean;
   block?: boolean;
   icon?: PosIcon;
+  /** An icon after the label: the arrow of a button that opens a menu. */
+  trailIcon?: PosIcon;
   height?: number;
   /** The label's size where a keypad wants its digits larger than the words beside them. */
   labelSize?: number;
@@ -101,6 +103,7 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
       >
         {label}
       </span>
+      {o.trailIcon?.({ size: compact ? 14 : 16, color: argbCss(fg) })}
     </div>
   );
   return tapOr40(box, onTap, o.key, o.block ? kBlock : kNatural);
