@@ -31,8 +31,12 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   expect(await arrow()).toBe('M5 9l7 7 7-7');
   await page.getByTestId('didMenuBtn').click();
   expect(await arrow()).toBe('M5 15l7-7 7 7');
-  await page.getByTestId('didMenuBarrier').click({ position: { x: 5, y: 300 } });
-  await expect(page.getByTestId('didMenuBarrier')).toHaveCount(0);
+  // The TV address dialog keeps its indented note indented.
+  await page.getByTestId('didMenu:web').click();
+  await expect(page.getByTestId('mpageHelp')).toHaveCSS('white-space', 'pre-wrap');
+  expect(await page.getByTestId('mpageHelp').innerText()).toContain('\n  (시스템 게시판 [DID 고객호출 안드로이드]');
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mpageHelp')).toHaveCount(0);
   await page.getByTestId('didTab:screen').click();
   await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
   await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');
