@@ -56,6 +56,11 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   await page.getByTestId('didHex:bg_color:#2F7DE1').click();
   await page.getByTestId('didCfg:font_scale:+').click();
   await expect(page.getByTestId('didCfgVal:font_scale')).toHaveText('110%');
+  // The single layout's big number shrinks to the preview rather than running past it.
+  await page.getByTestId('didCfg:layout:single').click();
+  const frame = await page.getByTestId('didPreview').boundingBox();
+  const big = await page.getByTestId('didPreview').getByTestId('didSingleNo').boundingBox();
+  expect(big && frame && big.x >= frame.x && big.x + big.width <= frame.x + frame.width * 0.56).toBe(true);
   await page.getByTestId('didCfg:layout:numbers').click();
   await page.screenshot({ path: 'test-results/did-admin-panes.png', fullPage: true });
   await page.getByTestId('didSave').click();
