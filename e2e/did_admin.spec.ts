@@ -61,6 +61,13 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   const frame = await page.getByTestId('didPreview').boundingBox();
   const big = await page.getByTestId('didPreview').getByTestId('didSingleNo').boundingBox();
   expect(big && frame && big.x >= frame.x && big.x + big.width <= frame.x + frame.width * 0.56).toBe(true);
+  // The tile look joins the ready title and its second title with two blanks, both drawn.
+  await page.getByTestId('didCfg:layout:split').click();
+  await page.getByTestId('didCfg:template:tile').click();
+  const head = page.getByTestId('didPreview').getByTestId('didColHead:ready');
+  await expect(head).toHaveCSS('white-space', 'pre');
+  expect(await head.innerText()).toBe('준비 완료  Please Pick up');
+  await page.getByTestId('didCfg:template:basic').click();
   await page.getByTestId('didCfg:layout:numbers').click();
   await page.screenshot({ path: 'test-results/did-admin-panes.png', fullPage: true });
   await page.getByTestId('didSave').click();

@@ -338,7 +338,8 @@ function Column({
   if (sub === '') head = <span style={_t(headInk, 4.6 * u * f)}>{title}</span>;
   else if (tpl && tpl.subJoin !== '')
     head = (
-      <span style={_t(headInk, 4.4 * u * f)}>
+      // "pre": a separator of written blanks (the tile look's two) keeps them.
+      <span data-testid={`didColHead:${kind}`} style={{ ..._t(headInk, 4.4 * u * f), whiteSpace: 'pre' }}>
         {title}
         {tpl.subJoin}
         <span style={_t(headInk, 4.4 * u * f * tpl.subScale, tpl.subScale < 1 ? 500 : 700)}>{sub}</span>
