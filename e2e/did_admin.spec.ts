@@ -26,6 +26,17 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   const key = await page.getByTestId('didKey:5').locator('div').first().boundingBox();
   expect(key && Math.round(key.width) === Math.round(key.height) && key.width > 60).toBe(true);
   await page.screenshot({ path: 'test-results/did-admin-call.png' });
+  // "기능" bears a drawn arrow that turns up while its menu is open.
+  const arrow = () => page.getByTestId('didMenuBtn').locator('svg path').getAttribute('d');
+  expect(await arrow()).toBe('M5 9l7 7 7-7');
+  await page.getByTestId('didMenuBtn').click();
+  expect(await arrow()).toBe('M5 15l7-7 7 7');
+  // The TV address dialog keeps its indented note indented.
+  await page.getByTestId('didMenu:web').click();
+  await expect(page.getByTestId('mpageHelp')).toHaveCSS('white-space', 'pre-wrap');
+  expect(await page.getByTestId('mpageHelp').innerText()).toContain('\n  (시스템 게시판 [DID 고객호출 안드로이드]');
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mpageHelp')).toHaveCount(0);
   await page.getByTestId('didTab:screen').click();
   await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
   await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');
@@ -45,6 +56,18 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   await page.getByTestId('didHex:bg_color:#2F7DE1').click();
   await page.getByTestId('didCfg:font_scale:+').click();
   await expect(page.getByTestId('didCfgVal:font_scale')).toHaveText('110%');
+  // The single layout's big number shrinks to the preview rather than running past it.
+  await page.getByTestId('didCfg:layout:single').click();
+  const frame = await page.getByTestId('didPreview').boundingBox();
+  const big = await page.getByTestId('didPreview').getByTestId('didSingleNo').boundingBox();
+  expect(big && frame && big.x >= frame.x && big.x + big.width <= frame.x + frame.width * 0.56).toBe(true);
+  // The tile look joins the ready title and its second title with two blanks, both drawn.
+  await page.getByTestId('didCfg:layout:split').click();
+  await page.getByTestId('didCfg:template:tile').click();
+  const head = page.getByTestId('didPreview').getByTestId('didColHead:ready');
+  await expect(head).toHaveCSS('white-space', 'pre');
+  expect(await head.innerText()).toBe('준비 완료  Please Pick up');
+  await page.getByTestId('didCfg:template:basic').click();
   await page.getByTestId('didCfg:layout:numbers').click();
   await page.screenshot({ path: 'test-results/did-admin-panes.png', fullPage: true });
   await page.getByTestId('didSave').click();

@@ -106,6 +106,8 @@ test('the classic kiosk admin counts the kiosk terminals and restarts one throug
   await openThenGoClassic(page, '25', 'kaHint');
   await pressUntilClassic(page, 'kaRefresh', page.getByTestId('kaHint'));
   await expect(page.getByTestId('kaHeader')).toHaveText(/^키오스크 1대 {2}· {2}단말 \d+대 {2}· {2}주문 0건$/);
+  // The doubled blanks are drawn, not folded into one.
+  await expect(page.getByTestId('kaHeader')).toHaveCSS('white-space', 'pre');
   await expect(page.getByTestId('kaChip:키오스크')).toHaveText('키오스크 1대');
   await page.screenshot({ path: 'test-results/kiosk-admin-classic.png' });
   await page.getByTestId('appDev:restart:pos-7').click();

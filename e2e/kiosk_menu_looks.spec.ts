@@ -185,3 +185,40 @@ test('the paged grid sits over a page bar 34 units high, the rows it counted fil
   expect(Math.abs(bar.height / num.width - 34 / 62)).toBeLessThan(0.03);
   await page.screenshot({ path: 'test-results/kiosk-page-bar.png' });
 });
+
+test('choices made in the staff settings panel change the kiosk at once: the strip, the list photo, the option slots and both board colours', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_layout: 'portrait' });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await page.goto(rig.url);
+  for (let i = 0; i < 3; i++) await page.getByTestId('ksClock').click();
+  for (const d of '1111') await page.getByTestId(`ksStaffKey:${d}`).click();
+  await page.getByTestId('ksStaffOk').click();
+  await page.getByTestId('ksStaffSettings').click();
+  await page.getByTestId('ksSetTab:menu').click();
+  await page.getByTestId('ksNav:scroll').click();
+  await page.getByTestId('ksScrollDir:h').click();
+  await page.getByTestId('ksForm:list').click();
+  await page.getByTestId('ksListPhoto:w16').click();
+  await page.getByTestId('ksSetTab:opt').click();
+  await page.getByTestId('ksOptSlots:2').click();
+  await page.getByTestId('ksColor:옵션 판:하늘색').click();
+  await page.getByTestId('ksSetTab:step').click();
+  await page.getByTestId('ksColor:화면 바탕:민트').click();
+  await expect(page.getByTestId('ksColor:화면 바탕:민트')).toHaveCSS('border-color', 'rgb(236, 48, 19)');
+  await page.getByTestId('ksSetClose').click();
+
+  await page.getByTestId('ksStart').click();
+  await expect(page.getByTestId('ksFrame')).toHaveCSS('background-color', 'rgb(233, 245, 240)');
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  await expect(page.getByTestId('ksMenuScroll')).toHaveAttribute('data-dir', 'h');
+  await expect(page.getByTestId('ksItem:0101')).toHaveAttribute('data-form', 'list');
+  await expect(page.getByTestId('ksListPhoto:0101')).toBeVisible();
+  await page.getByTestId('ksItem:0103').click();
+  await expect(page.getByTestId('ksOptGroups')).toHaveCSS('background-color', 'rgb(237, 243, 250)');
+  const area = await page.getByTestId('ksOptGroups').evaluate((el) => el.clientHeight);
+  const g = await page.locator('[data-testid^="ksOptGroup:"]').first().boundingBox();
+  expect(g?.height ?? 0).toBeGreaterThan(area / 2 - 60);
+});

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type AndroidStandIn, createAndroidStandIn } from '../sim/android/android_stand_in';
 import type { Rig } from './harness';
-import { startOpenDayRig } from './steps';
+import { longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 let android: AndroidStandIn;
@@ -97,4 +97,60 @@ test('the item info panel is drawn in the kiosk frame’s units on a tall screen
   expect(scale).toBeGreaterThan(1.5);
   const box = await ks(page, 'ksInfoPanel').boundingBox();
   expect(box?.width).toBeCloseTo(500 * scale, 0);
+  // The category bar's arrow is drawn, pointing down, and up while the list is open.
+  await expect(ks(page, 'ksInfoCatArrow').locator('svg')).toHaveCount(1);
+  await expect(ks(page, 'ksInfoCatArrow')).toHaveAttribute('data-open', '0');
+  await ks(page, 'ksInfoCatBtn').click();
+  await expect(ks(page, 'ksInfoCatArrow')).toHaveAttribute('data-open', '1');
+  const cell = await ks(page, 'ksInfoCat:C01').boundingBox();
+  expect(cell?.height).toBeCloseTo(32 * scale, 0);
+  await page.screenshot({ path: 'test-results/kiosk-item-info-cats.png' });
+  await ks(page, 'ksInfoCat:C01').click();
+  await expect(ks(page, 'ksInfoCatBtn')).toContainText('커피');
+});
+
+test('while the store server cannot be reached only a PIN it accepted on this kiosk opens the staff menu', async ({ page }) => {
+  await page.goto(rig.url);
+  await staffMenu(page);
+  await ks(page, 'ksStaffClose').click();
+  await post('/__sim/fault', { method: 'POST', path: '/kiosk/unlock', kind: 'drop', times: 2 });
+
+  for (let i = 0; i < 3; i++) await ks(page, 'ksClock').click();
+  for (const d of '2222') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffMsg')).toHaveText('서버에 연결되지 않아 비밀번호를 확인할 수 없습니다');
+  await expect(ks(page, 'ksStaffOk')).toContainText('확인 없이 직원 메뉴 열기');
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffMsg')).toHaveText('비밀번호가 맞지 않습니다');
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 확인');
+  await expect(ks(page, 'ksStaffExit')).toHaveCount(0);
+
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffOk')).toContainText('확인 없이 직원 메뉴 열기');
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 메뉴');
+  await page.screenshot({ path: 'test-results/kiosk-staff-offline.png' });
+});
+
+test('a long press on the kiosk title opens the settings panel behind the PIN while still held; a tap on it opens nothing', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await ks(page, 'ksTitle').click();
+  await expect(ks(page, 'ksStaffPanel')).toHaveCount(0);
+  const t = await ks(page, 'ksTitle').boundingBox();
+  await page.mouse.move((t?.x ?? 0) + 20, (t?.y ?? 0) + 10);
+  await page.mouse.down();
+  await expect(ks(page, 'ksStaffPanel')).toContainText('직원 확인');
+  await page.mouse.up();
+  for (const d of '1111') await ks(page, `ksStaffKey:${d}`).click();
+  await ks(page, 'ksStaffOk').click();
+  await expect(ks(page, 'ksSetPanel')).toBeVisible();
+  await expect(ks(page, 'ksStaffExit')).toHaveCount(0);
+  await ks(page, 'ksSetClose').click();
+  // The header's parts stand between rules.
+  for (const k of ['ksClock', 'ksStaff']) await expect(ks(page, k)).toHaveCSS('border-left-width', '1px');
+  await longPress(ks(page, 'ksTitle'));
+  await expect(ks(page, 'ksStaffPanel')).toBeVisible();
 });

@@ -11,6 +11,7 @@ import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../sale/android_host';
+import { androidKioskAutostartCheck } from '../sale/android_kiosk';
 import {
   loginPosChoice,
   readLoginPosList,
@@ -561,6 +562,7 @@ export class LoginScreenState extends ChangeNotifier {
       await this._loadPosList();
       if (!this.mounted) return;
       this.ui.snack(`메인포스를 찾았습니다: ${url}`, 4);
+      await androidKioskAutostartCheck();
     } finally {
       if (this.mounted) {
         this.busy = false;

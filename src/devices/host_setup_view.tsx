@@ -5,6 +5,7 @@ import { asStr } from '../common/json_read';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { platform } from '../platform/platform';
+import { androidKioskAutostartCheck } from '../sale/android_kiosk';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { menuPosIcon } from '../ui/menu_icons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
@@ -430,6 +431,8 @@ export async function showHostSetup(): Promise<HostSetupResult | null> {
     () => void openTerminalSettings(new PosApi(G.gServerUrl, G.gPosNo, G.gToken), G.gServerUrl, G.gPosNo),
   );
   if (r === null) return null;
+  // Asked before the choice takes effect: taking it may restart the app.
+  await androidKioskAutostartCheck();
   const ex = await applyHostSetup(
     r,
     { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo, printClient: G.gPrintClient },

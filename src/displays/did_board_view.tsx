@@ -338,7 +338,8 @@ function Column({
   if (sub === '') head = <span style={_t(headInk, 4.6 * u * f)}>{title}</span>;
   else if (tpl && tpl.subJoin !== '')
     head = (
-      <span style={_t(headInk, 4.4 * u * f)}>
+      // "pre": a separator of written blanks (the tile look's two) keeps them.
+      <span data-testid={`didColHead:${kind}`} style={{ ..._t(headInk, 4.4 * u * f), whiteSpace: 'pre' }}>
         {title}
         {tpl.subJoin}
         <span style={_t(headInk, 4.4 * u * f * tpl.subScale, tpl.subScale < 1 ? 500 : 700)}>{sub}</span>
@@ -602,7 +603,17 @@ function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: numb
             border: e?.hot ? `${0.6 * u}px solid ${look.pal.readyInk}` : undefined,
           }}
         >
-          <span style={_t(e ? look.pal.readyInk : look.pal.muted, 46 * u, 800)}>{e ? e.no : '—'}</span>
+          {/* A long label shrinks to the middle rather than running past the board's edge. */}
+          <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+            <FitDown>
+              <span
+                data-testid="didSingleNo"
+                style={{ ..._t(e ? look.pal.readyInk : look.pal.muted, 46 * u, 800), whiteSpace: 'nowrap' }}
+              >
+                {e ? e.no : '—'}
+              </span>
+            </FitDown>
+          </div>
         </div>
         <div style={{ ..._t(look.pal.muted, 2.6 * u), ...oneLine, height: 7 * u, textAlign: 'center' }}>{bottom}</div>
       </div>
@@ -612,8 +623,8 @@ function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: numb
   if (band === '')
     return (
       <>
-        <div style={{ flex: 55, display: 'flex' }}>{view(true)}</div>
-        <div style={{ flex: 45, display: 'flex' }}>{col}</div>
+        <div style={{ flex: 55, display: 'flex', minWidth: 0 }}>{view(true)}</div>
+        <div style={{ flex: 45, display: 'flex', minWidth: 0 }}>{col}</div>
       </>
     );
   return (
@@ -633,8 +644,8 @@ function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: numb
         <span style={_t(look.pal.onAccent, 3.6 * u, 500)}>{popupText}</span>
       </div>
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ flex: 1, display: 'flex' }}>{view(false)}</div>
-        <div style={{ flex: 1, display: 'flex' }}>{col}</div>
+        <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{view(false)}</div>
+        <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{col}</div>
       </div>
     </div>
   );

@@ -30,7 +30,7 @@ const displayVars = {
   gKdsToolFont: '기본',
   gKdsChkPos: 'left',
   gKdsFlow: 'row',
-  /** Read by no screen yet: the hall display lays tickets in rows; a column flow would read it. */
+  /** The hall board's card order: "row" left to right, "col" top to bottom. */
   gHallFlow: 'row',
   gKdsMenuSort: 'time',
   gKdsGroupStyle: 'order',

@@ -4,6 +4,7 @@ import { G } from '../core/vars';
 import {
   _cookMin,
   _hhmm,
+  kdsHm,
   hallEffectiveScreen,
   hallKpi,
   hallLate,
@@ -35,10 +36,15 @@ describe('times of the backend', () => {
   });
 
   it.each([
-    ['2026-01-01T12:03:00', '12:03'],
-    ['2026-01-01T12:0', ''],
-    [undefined, ''],
-  ])('_hhmm of %s is %s', (t, s) => expect(_hhmm(t)).toBe(s));
+    ['2026-01-01T12:03:00', '12:03', '12:03'],
+    ['2026-01-01T12:0', '', ''],
+    [undefined, '', ''],
+    // Without a "T" a done card shows no time; the group's first-order time still reads its place.
+    ['2026-01-01 12:17:30', '', '12:17'],
+    ['20260101T1217', '', ''],
+  ])('the clock time of %s is %j on a done card and %j on a group', (t, done, group) =>
+    expect([_hhmm(t), kdsHm(t)]).toEqual([done, group]),
+  );
 
   it.each([
     [{ created_at: '2026-01-01T12:00:00', done_at: '2026-01-01T12:09:59' }, 9],

@@ -22,9 +22,17 @@ export function kdsMin(v: unknown, now: number = Date.now()): number {
 }
 
 /** The clock time "HH:MM" of a time text (characters 12 to 16), empty when it is shorter. */
-export function _hhmm(v: unknown): string {
+export function kdsHm(v: unknown): string {
   const s = asStr(v);
   return s.length < 16 ? '' : s.slice(11, 16);
+}
+
+/** A done card's clock time: the five characters after the first "T"; empty for a short text or none. */
+export function _hhmm(v: unknown): string {
+  const s = asStr(v);
+  if (s.length <= 15) return '';
+  const t = s.indexOf('T');
+  return t < 0 || s.length - t - 1 < 5 ? '' : s.slice(t + 1, t + 6);
 }
 
 /** Minutes a finished ticket cooked: from sent to done, never negative; 0 without both times. */

@@ -45,7 +45,8 @@ function MobilePage(p: {
           {p.url}
         </div>
         {p.notes.length > 0 && (
-          <div data-testid="mpageHelp" style={{ fontSize: 12.5, color: '#6e6b68', lineHeight: 1.45, whiteSpace: 'pre-line' }}>
+          // "pre-wrap": a note indented by its written blanks stays indented under the one before.
+          <div data-testid="mpageHelp" style={{ fontSize: 12.5, color: '#6e6b68', lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>
             {p.notes.join('\n')}
           </div>
         )}

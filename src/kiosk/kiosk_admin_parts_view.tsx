@@ -1,9 +1,11 @@
 // The pieces the back office's kiosk screens share: the panel box, the header items, the hint
 // panel, the menu column's buttons and the 5 s refresh, each in the look of the store's plan.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
 import { testModePresent } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
 import { posIconSvg } from '../ui/pos_icons';
+import { _pal } from '../ui/pos_palette';
 import type { KaLook } from './kiosk_admin_look';
 
 /** A bordered panel in the screens' look. */
@@ -19,7 +21,8 @@ export function headerItems(L: KaLook, header: string, stats: readonly (readonly
   const items: ReactNode[] = [];
   if (header !== '')
     items.push(
-      <span key="h" data-testid="kaHeader" style={{ ...L._t(15, L._cDim), whiteSpace: 'pre' }}>
+      // The palette's dim text in both designs; the header's doubled blanks stay as written.
+      <span key="h" data-testid="kaHeader" style={{ ...L._t(15, argbCss(withOpacity(_pal().fg, 0.54))), whiteSpace: 'pre' }}>
         {header}
       </span>,
     );

@@ -17,7 +17,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** How long a press on the title lasts before it counts as the long press. */
 const kTitleLongPressMs = 600;
-let titlePressAt = 0;
+let titleHold: ReturnType<typeof setTimeout> | null = null;
+
+function titleRelease(): void {
+  if (titleHold !== null) clearTimeout(titleHold);
+  titleHold = null;
+}
 
 export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }) {
   const fg = dark ? '#fff' : ink;
@@ -47,17 +52,17 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
     >
       <div
         data-testid="ksTitle"
-        // A long press on the title opens the staff panel straight to the settings panel.
+        // A long press on the title opens the staff panel straight to the settings panel, while still held.
         onPointerDown={() => {
-          titlePressAt = Date.now();
+          titleRelease();
+          titleHold = setTimeout(() => {
+            titleHold = null;
+            if (s.ctx.mounted) s.staff._openStaff('settings');
+          }, kTitleLongPressMs);
         }}
-        onPointerUp={() => {
-          if (titlePressAt > 0 && Date.now() - titlePressAt >= kTitleLongPressMs) s.staff._openStaff('settings');
-          titlePressAt = 0;
-        }}
-        onPointerLeave={() => {
-          titlePressAt = 0;
-        }}
+        onPointerUp={titleRelease}
+        onPointerLeave={titleRelease}
+        onPointerCancel={titleRelease}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -77,7 +82,16 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         <Tap
           k="ksLang"
           on={() => s.steps._setLang(s.steps._nextLang)}
-          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13 * u, padding: `0 ${12 * u}px` }}
+          style={{
+            background: 'transparent',
+            color: fg,
+            border: 'none',
+            borderLeft: `1px solid ${rule}`,
+            borderRadius: 0,
+            height: '100%',
+            fontSize: 13 * u,
+            padding: `0 ${12 * u}px`,
+          }}
         >
           <svg
             width={13 * u}
@@ -109,6 +123,9 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
           background: 'transparent',
           color: dark ? '#A9A4A0' : '#8A8683',
           border: 'none',
+          borderLeft: `1px solid ${rule}`,
+          borderRadius: 0,
+          height: '100%',
           fontSize: 13 * u,
           padding: `0 ${12 * u}px`,
         }}
@@ -198,8 +215,10 @@ export function KioskVideoAd(p: {
  * One ad's layer in the stack: the ad coming fades in on top of the one leaving, which stays whole
  * beneath it until the change is over, so the picture never dips to the ground in between.
  */
-function adLayerStyle(ad: AdLayerModel, show: boolean, style2: boolean): CSSProperties {
+function adLayerStyle(ad: AdLayerModel, show: boolean, style2: boolean, changed: boolean): CSSProperties {
   const motion = kioskMotionOn();
+  // Motion 2 also settles the coming ad from 1.12 to its size; a stack just made shows its ad still.
+  const zoom = style2 && motion && ad.cur && changed;
   return {
     position: 'absolute',
     inset: 0,
@@ -209,18 +228,21 @@ function adLayerStyle(ad: AdLayerModel, show: boolean, style2: boolean): CSSProp
       motion && ad.cur
         ? `opacity ${style2 ? 1200 : 700}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'cubic-bezier(0.42,0,0.58,1)'}`
         : undefined,
+    animation: zoom ? 'ks-ad-zoom 1800ms cubic-bezier(0.16,1,0.3,1)' : undefined,
   };
 }
 
-function AdLayer(p: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+type LayerProps = { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean; changed: boolean };
+
+function AdLayer(p: LayerProps) {
   return p.ad.video ? <AdVideoLayer {...p} /> : <AdPictureLayer {...p} />;
 }
 
-function AdVideoLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+function AdVideoLayer({ s, ad, show, style2, changed }: LayerProps) {
   const { id, i } = ad;
   const onError = useCallback((m: string) => s.ads._adVideoFailed(id, m), [s, id]);
   return (
-    <div data-testid={`ksAdLayer:${i}`} style={adLayerStyle(ad, show, style2)}>
+    <div data-testid={`ksAdLayer:${i}`} style={adLayerStyle(ad, show, style2, changed)}>
       <KioskVideoAd
         id={id}
         url={ad.url}
@@ -234,12 +256,11 @@ function AdVideoLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLay
   );
 }
 
-function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+function AdPictureLayer({ ad, show, style2, changed }: LayerProps) {
   const { i, cur } = ad;
   // The page shows only its own and blob addresses: the file comes through the platform.
   const { src, failed } = useNetImage(ad.url);
-  const motion = kioskMotionOn();
-  const layer = adLayerStyle(ad, show, style2);
+  const layer = adLayerStyle(ad, show, style2, changed);
   let body;
   if (failed) body = <Scene />;
   else if (src === null) body = null;
@@ -249,13 +270,7 @@ function AdPictureLayer({ ad, show, style2 }: { s: _KioskScreenState; ad: AdLaye
         data-testid={cur ? 'ksAttractAd' : `ksAttractAd:${i}`}
         src={src}
         alt=""
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          transform: style2 && motion && cur ? 'scale(1)' : undefined,
-          animation: style2 && motion && cur ? 'ks-ad-zoom 1800ms cubic-bezier(0.16,1,0.3,1)' : undefined,
-        }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
     );
   return (
@@ -270,6 +285,9 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
   const langs = kioskLangChoices();
   const ads = s.ads.layers;
   const style2 = kioskUi('motion_style') === '2';
+  // The ad the page opened on shows at once; only a change afterwards moves.
+  const [stepsAtOpen] = useState(() => s.ads._adSteps);
+  const changed = s.ads._adSteps !== stepsAtOpen;
   const pay = G.gVanUse ? (s.ctx._simplePay ? '카드 · 간편' : '카드') : '카운터';
   const benefit = s.member.benefit;
   const cells: Array<[string, string]> = [
@@ -301,7 +319,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
           // The ads' own stacking stays inside their stage, under the chips and the welcome block.
           <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
             {ads.map((ad) => (
-              <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur || ad.prev} style2={style2} />
+              <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur || ad.prev} style2={style2} changed={changed} />
             ))}
           </div>
         )}

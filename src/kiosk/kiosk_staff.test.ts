@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PosApiException } from '../api/api';
 import type { ItemFlags } from '../api/ops_item';
@@ -11,6 +13,8 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { kKsSaveFailedText, KsSettingsPanel, type KsSetRow } from './kiosk_settings_panel';
 import { kioskUi } from './base/kiosk_ui';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+import { kStaffLocalTries, kStaffNoKeptPin } from './screen/staff_panel';
+import { _forgetStaffPinMemory, staffPinMemoryIdle } from './screen/staff_pin_memory';
 
 afterEach(() => {
   G.gKioskUi = {};
@@ -155,16 +159,84 @@ describe('the staff panel', () => {
     ]);
   });
 
-  test('after "offline" a key press turns the button back to "확인"; the way in without a check opens the menu', async () => {
+  test('after "offline" a key press turns the button back to "확인"', async () => {
+    useTempPlatform();
+    _forgetStaffPinMemory();
     const r = rig();
     r.s.staff._openStaff();
     r.s.staff._staffKey('1');
     r.unlockAnswer = 'offline';
     await r.s.staff._staffSubmit();
+    expect([r.s.staff.okLabel, r.s.staff._staffPin]).toEqual(['확인 없이 직원 메뉴 열기', '1']);
     r.s.staff._staffKey('2');
     expect(r.s.staff.okLabel).toBe('확인');
-    await r.s.staff._staffSubmit();
-    r.s.staff._staffOk();
+  });
+
+  /** Types the PIN, has the backend answer, and presses the wide button once more when it was away. */
+  async function tryPin(r: Rig, pin: string, answer: string): Promise<void> {
+    const st = r.s.staff;
+    if (st._staff === 'closed') st._openStaff();
+    await settle();
+    for (const d of pin) st._staffKey(d);
+    r.unlockAnswer = answer;
+    await st._staffSubmit();
+    if (answer === 'offline') await st._offlineCheck();
+  }
+
+  test('while the backend is away only a PIN it accepted on this terminal opens the menu, and no PIN is kept in the clear', async () => {
+    const tp = useTempPlatform();
+    _forgetStaffPinMemory();
+    const r = rig();
+    await tryPin(r, '8642', 'offline');
+    expect([r.s.staff._staff, r.s.staff._staffMsg]).toEqual(['pin', kStaffNoKeptPin]);
+    r.s.staff._staffResult('');
+
+    await tryPin(r, '8642', 'ok');
+    expect(r.s.staff._staff).toBe('open');
+    r.s.staff._staffResult('');
+    await staffPinMemoryIdle();
+    await prefsQueueIdle();
+    // Read again from the file, as after a restart.
+    _forgetStaffPinMemory();
+    const kept = JSON.parse(readFileSync(path.join(tp.cfg, 'terminal.json'), 'utf8')).kiosk_staff_pins as string[];
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+
+    await tryPin(r, '1111', 'offline');
+    expect([r.s.staff._staff, r.s.staff._staffMsg, r.s.staff._staffPin]).toEqual(['pin', '비밀번호가 맞지 않습니다', '']);
+    await tryPin(r, '8642', 'offline');
+    expect(r.s.staff._staff).toBe('open');
+  });
+
+  test('five wrong PINs while the backend is away make the pad wait 30 s, even for the right one', async () => {
+    useTempPlatform();
+    _forgetStaffPinMemory();
+    const r = rig();
+    await tryPin(r, '8642', 'ok');
+    r.s.staff._staffResult('');
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    for (let i = 0; i < kStaffLocalTries; i++) await tryPin(r, '0000', 'offline');
+    expect(r.s.staff._staffMsg).toBe('여러 번 틀렸습니다 — 30초 뒤에 다시 눌러 주세요');
+    now += 10_000;
+    await tryPin(r, '8642', 'offline');
+    expect([r.s.staff._staff, r.s.staff._staffMsg]).toEqual(['pin', '여러 번 틀렸습니다 — 20초 뒤에 다시 눌러 주세요']);
+    now += 20_000;
+    await tryPin(r, '8642', 'offline');
+    expect(r.s.staff._staff).toBe('open');
+    clock.mockRestore();
+  });
+
+  test('a store that last said no PIN is needed lets staff in while the backend is away', async () => {
+    useTempPlatform();
+    _forgetStaffPinMemory();
+    const r = rig();
+    r.pinRequired = false;
+    r.s.staff._openStaff();
+    await settle();
+    r.s.staff._staffResult('');
+    r.pinRequired = null;
+    await tryPin(r, '5', 'offline');
     expect(r.s.staff._staff).toBe('open');
   });
 

@@ -1,7 +1,7 @@
 // The staff's dialogs over the kiosk: the staff panel (PIN pad, then its eight entries) and the item
 // info panel (sold out, hidden, spiciness, recommended, description), drawn from their parts' fields.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { IconMark, kIconBackspace, kIconExpandLess, kIconExpandMore } from '../ui/pos_icons';
+import { kIconBackspace, kIconExpandMore } from '../ui/pos_icons';
 import { kioskTr } from './base/kiosk_lang';
 import { darkRed, ink, KsLbl, KsSpicyDots, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
@@ -247,8 +247,9 @@ function CatList({ p }: { p: KioskItemInfo }) {
             on={() => p.pickCat(code)}
             style={{
               height: 32,
+              flex: 'none',
               fontWeight: 700,
-              fontSize: 12,
+              fontSize: 9.5,
               border: `2px solid ${on ? red : line}`,
               color: on ? darkRed : ink,
               ...oneLine,
@@ -465,12 +466,13 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
             >
               <span style={{ color: faint, fontSize: 10 }}>분류</span>
               <b style={{ flex: 1, textAlign: 'left', ...oneLine }}>{p.catLabel}</b>
-              <IconMark
-                icon={p.catOpen ? kIconExpandLess : kIconExpandMore}
-                name={p.catOpen ? 'expand_less' : 'expand_more'}
-                size={16}
-                color="currentColor"
-              />
+              <span
+                data-testid="ksInfoCatArrow"
+                data-open={p.catOpen ? '1' : '0'}
+                style={{ display: 'inline-flex', transform: p.catOpen ? 'rotate(180deg)' : undefined }}
+              >
+                {kIconExpandMore({ size: 16, color: ink })}
+              </span>
             </Tap>
           </div>
           {!switchOpen && (

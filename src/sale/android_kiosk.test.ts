@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTempPlatform } from '../../test_support/node_platform';
+import { G } from '../core/vars';
 import {
   androidAutostart,
   androidBatteryLevel,
+  androidKioskAutostartCheck,
   androidKioskAutostartOk,
   androidKioskEnter,
   androidKioskLeave,
@@ -79,6 +81,23 @@ describe('the kiosk channel on the Android stand-in', () => {
     await androidKioskRequestAutostart();
     await androidKioskLeave();
     expect(android.state).toMatchObject({ autostart: true, autostartRequests: 1, locks: [false] });
+  });
+
+  it.each([
+    ['kiosk', false, 1],
+    ['kiosk', true, 0],
+    ['pos2', false, 0],
+  ])('after setup the %s edition with start at boot granted %s asks for it %i times', async (edition, granted, asks) => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    useTempPlatform({ channels: android.channels });
+    const was = G.gEdition;
+    G.gEdition = edition;
+    android.state.autostartPermitted = granted;
+    const before = android.state.autostartRequests;
+    await androidKioskAutostartCheck();
+    G.gEdition = was;
+    expect(android.state.autostartRequests - before).toBe(asks);
   });
 });
 

@@ -2,6 +2,7 @@
 // The native code behind the channel is the host's; a desktop has none, so every call here falls back
 // and none ever raises: a missing native side must never stop the kiosk, the menu or the heartbeat.
 import type { ScreenOrientation } from '../common/platform_types';
+import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 
 export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
@@ -53,6 +54,15 @@ export async function androidKioskAutostartOk(): Promise<boolean> {
 /** Asks the device for the start-at-boot permission; the device shows its own question. */
 export function androidKioskRequestAutostart(): Promise<void> {
   return _call('requestAutostart');
+}
+
+/**
+ * The kiosk edition, once set up on the device or connected to a main POS, asks for start at boot
+ * when the system has not granted it, so a kiosk that loses power comes back by itself.
+ */
+export async function androidKioskAutostartCheck(): Promise<void> {
+  if (G.gEdition !== 'kiosk') return;
+  if (!(await androidKioskAutostartOk())) await androidKioskRequestAutostart();
 }
 
 /** The battery level in percent; -1 when the device gives no answer or the call fails. */

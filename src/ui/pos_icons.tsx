@@ -141,6 +141,8 @@ export const kIconChevronRight: PosIcon = (p) => svg(p, <path d="M9 5l7 7-7 7" /
 
 export const kIconExpandMore: PosIcon = (p) => svg(p, <path d="M5 9l7 7 7-7" />);
 
+export const kIconExpandLess: PosIcon = (p) => svg(p, <path d="M5 15l7-7 7 7" />);
+
 export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 7" />);
 
 export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);
@@ -383,5 +385,3 @@ export function IconMark({ icon, name, size, color }: { icon: PosIcon; name: str
 export function namedIcon(name: string, icon: PosIcon): PosIcon {
   return (p) => <IconMark icon={icon} name={name} size={p.size} color={p.color} />;
 }
-
-export const kIconExpandLess: PosIcon = (p) => svg(p, <path d="M5 15l7-7 7 7" />);

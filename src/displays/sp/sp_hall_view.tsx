@@ -7,6 +7,7 @@ import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { IconMark, kIconDropDown } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
+import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
@@ -652,11 +653,29 @@ export function SpHallScreen({
         />
         {G.gHallPaging && (
           <>
-            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="‹" testId="hallPagePrev" onTap={() => s._jump(-1)} />
+            <KdsBtn
+              pal={pal.k}
+              box
+              font={G.gKdsToolFont}
+              size={12}
+              label=""
+              leading={kIconChevronLeft({ size: 16, color: argbCss(pal.k.ink) })}
+              testId="hallPagePrev"
+              onTap={() => s._jump(-1)}
+            />
             <span data-testid="hallPageText" style={_kT(pal.k.ink, 12, { font: G.gKdsToolFont, w: 700 })}>
               {`${s.page + 1} / ${s.pages} 페이지`}
             </span>
-            <KdsBtn pal={pal.k} box font={G.gKdsToolFont} size={12} label="›" testId="hallPageNext" onTap={() => s._jump(1)} />
+            <KdsBtn
+              pal={pal.k}
+              box
+              font={G.gKdsToolFont}
+              size={12}
+              label=""
+              leading={kIconChevronRight({ size: 16, color: argbCss(pal.k.ink) })}
+              testId="hallPageNext"
+              onTap={() => s._jump(1)}
+            />
           </>
         )}
       </div>

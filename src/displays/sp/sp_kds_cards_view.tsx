@@ -19,7 +19,7 @@ import {
   kdsRowH,
 } from '../kds_pack';
 import { _kdsInkOn, type KdsPal, kdsCardLineOf, kdsFootFill, kdsYel, kKdsNearBlack, kKdsRed, kKdsYellow } from '../kds_pal';
-import { _cookMin, _hhmm, kdsAgeState, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
+import { _cookMin, _hhmm, kdsAgeState, kdsHm, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { _kT, KdsBlink } from './display_parts_view';
 import { posIconSvg } from '../../ui/pos_icons';
 import type { SpKdsState } from './sp_kds';
@@ -374,7 +374,7 @@ function groupLate(g: KdsGroup): { late: boolean; warn: boolean } {
 /** The summary parts of a group: station, window, longest wait and, on ticket-like cards, places. */
 export function kdsGroupSummary(g: KdsGroup, places: boolean): string[] {
   const out = [g.station !== '' ? g.station : '미지정'];
-  if (g.win > 0) out.push(`${_hhmm(g.firstAt)}부터 ${g.win}분`);
+  if (g.win > 0) out.push(`${kdsHm(g.firstAt)}부터 ${g.win}분`);
   out.push(`최장 ${g.maxMin}분`);
   if (places) out.push(`${g.from.length}곳`);
   return out;

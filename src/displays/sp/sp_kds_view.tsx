@@ -9,7 +9,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { IconMark, kIconDropDown, posIconSvg } from '../../ui/pos_icons';
+import { IconMark, kIconChevronLeft, kIconChevronRight, kIconDropDown, posIconSvg } from '../../ui/pos_icons';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -189,11 +189,29 @@ function ToolBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
       <KdsBtn pal={pal} box font={font} size={12} label="품목 합산" testId="kdsSumBtn" onTap={() => s.setSumOpen(true)} />
       {G.gKdsPaging && (
         <>
-          <KdsBtn pal={pal} box font={font} size={12} label="‹" testId="kdsPagePrev" onTap={() => s._jump(-1)} />
+          <KdsBtn
+            pal={pal}
+            box
+            font={font}
+            size={12}
+            label=""
+            leading={kIconChevronLeft({ size: 16, color: css(pal.ink) })}
+            testId="kdsPagePrev"
+            onTap={() => s._jump(-1)}
+          />
           <span data-testid="kdsPageText" style={_kT(pal.ink, 12, { font, w: 700 })}>
             {`${s.page + 1} / ${s.pages} 페이지`}
           </span>
-          <KdsBtn pal={pal} box font={font} size={12} label="›" testId="kdsPageNext" onTap={() => s._jump(1)} />
+          <KdsBtn
+            pal={pal}
+            box
+            font={font}
+            size={12}
+            label=""
+            leading={kIconChevronRight({ size: 16, color: css(pal.ink) })}
+            testId="kdsPageNext"
+            onTap={() => s._jump(1)}
+          />
         </>
       )}
     </div>

@@ -44,6 +44,8 @@ export class KioskAds {
   /** The ad fading out, -1 when none. */
   _adPrev = -1;
   _adFailed = new Set<string>();
+  /** How many changes the rotation made: a page opened after the last one shows its ad still. */
+  _adSteps = 0;
   private _adTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly c: KioskCtx) {}
@@ -85,6 +87,7 @@ export class KioskAds {
     if (this._ads.length < 2) return;
     this._adPrev = this._adCur;
     this._adIdx = (this._adCur + 1) % this._ads.length;
+    this._adSteps++;
     if (this._adTimer) clearTimeout(this._adTimer);
     this._adTimer = setTimeout(() => {
       if (!this.c.mounted) return;

@@ -4,11 +4,16 @@
 // whenever a visit ends, so the next customer never finds it open.
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskLoader } from './kiosk_loader';
+import { rememberPinFree, rememberStaffPin, staffPinFree, staffPinKnown, staffPinsKept } from './staff_pin_memory';
 
 /** How long the panel stays open after its last press. */
 export const kStaffIdleMs = 30_000;
 /** How long one press of "프로그램 종료" waits for the second. */
 export const kStaffQuitArmMs = 5_000;
+/** Wrong PINs in a row, checked here while the backend is away, before the pad waits. */
+export const kStaffLocalTries = 5;
+export const kStaffLocalWaitMs = 30_000;
+export const kStaffNoKeptPin = '서버 없이 확인할 비밀번호가 이 단말에 없습니다';
 
 /** The words the panel closes with; "" closes it with no result. */
 export type StaffResult = '' | 'exit' | 'quit' | 'appmenu' | 'home' | 'reload' | 'flags' | 'settings';
@@ -40,6 +45,9 @@ export class KioskStaff {
   private _quitTimer: ReturnType<typeof setTimeout> | null = null;
   /** Each opening counts; an answer for an opening closed meanwhile is dropped. */
   private _opening = 0;
+  /** Wrong PINs checked here while the backend was away, and until when the pad refuses more. */
+  private _localFails = 0;
+  private _localWaitUntil = 0;
 
   constructor(
     private readonly c: KioskCtx,
@@ -117,6 +125,7 @@ export class KioskStaff {
       .then(() => this.c.api.kioskPinRequired())
       .catch(() => null)
       .then((need) => {
+        if (need !== null) void rememberPinFree(!need);
         if (need === false && opening === this._opening && this.c.mounted && this._staff === 'pin') this._unlocked();
       });
   }
@@ -155,12 +164,54 @@ export class KioskStaff {
   }
 
   get okOn(): boolean {
-    return this._staffOffline || (this._staffPin !== '' && !this._staffBusy);
+    return this._staffOffline ? !this._staffBusy : this._staffPin !== '' && !this._staffBusy;
   }
 
   _staffOk(): void {
-    if (this._staffOffline) this._unlocked();
+    if (this._staffOffline) void this._offlineCheck();
     else void this._staffSubmit();
+  }
+
+  /**
+   * The way in while the backend is away still asks for a PIN: one the backend accepted on this
+   * terminal before, or none when the store last said none is needed. Wrong tries wait here, as the
+   * backend would make them wait.
+   */
+  async _offlineCheck(): Promise<void> {
+    const c = this.c;
+    if (this._staffBusy) return;
+    this._pressed();
+    const wait = Math.ceil((this._localWaitUntil - Date.now()) / 1000);
+    if (wait > 0)
+      return c.set(() => {
+        this._staffPin = '';
+        this._staffMsg = `여러 번 틀렸습니다 — ${wait}초 뒤에 다시 눌러 주세요`;
+      });
+    const opening = this._opening;
+    const pin = this._staffPin;
+    c.set(() => {
+      this._staffBusy = true;
+    });
+    const free = await staffPinFree();
+    const known = free || (pin !== '' && (await staffPinKnown(pin)));
+    const kept = known || (await staffPinsKept());
+    if (!c.mounted || opening !== this._opening || this._staff === 'closed') return;
+    c.set(() => {
+      this._staffBusy = false;
+    });
+    if (known) {
+      this._localFails = 0;
+      return this._unlocked();
+    }
+    c.set(() => {
+      this._staffPin = '';
+      if (!kept) return void (this._staffMsg = kStaffNoKeptPin);
+      this._localFails++;
+      if (this._localFails < kStaffLocalTries) return void (this._staffMsg = '비밀번호가 맞지 않습니다');
+      this._localFails = 0;
+      this._localWaitUntil = Date.now() + kStaffLocalWaitMs;
+      this._staffMsg = `여러 번 틀렸습니다 — ${kStaffLocalWaitMs / 1000}초 뒤에 다시 눌러 주세요`;
+    });
   }
 
   /** The PIN is checked by the backend; only its "ok" opens the panel. */
@@ -172,12 +223,17 @@ export class KioskStaff {
     c.set(() => {
       this._staffBusy = true;
     });
-    const r = await c.api.kioskUnlock(this._staffPin);
+    const pin = this._staffPin;
+    const r = await c.api.kioskUnlock(pin);
     if (!c.mounted || opening !== this._opening || this._staff === 'closed') return;
     c.set(() => {
       this._staffBusy = false;
     });
-    if (r === 'ok') return this._unlocked();
+    if (r === 'ok') {
+      this._localFails = 0;
+      void rememberStaffPin(pin);
+      return this._unlocked();
+    }
     c.set(() => {
       if (r.startsWith('locked:')) {
         this._staffPin = '';
