@@ -125,6 +125,19 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   // The head's join day and birthday, two blanks each side of the dot kept; the phone masked with bullets.
   await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01  ·  생일 03.15', { useInnerText: true });
   await expect(page.getByTestId('mhPhone')).toHaveText('010-••••-6789');
+  // The grade customer management works out, in the customer-management tag: bold, framed in its colour.
+  const head = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as { crm: { grade: string } };
+  expect(head.crm.grade).not.toBe('');
+  const tag = page.getByTestId('mhGrade');
+  await expect(tag).toHaveText(head.crm.grade);
+  const look = await tag.evaluate((e) => {
+    const c = getComputedStyle(e);
+    return { size: c.fontSize, weight: c.fontWeight, ink: c.color, frame: c.borderTopColor, w: c.borderTopWidth };
+  });
+  expect(look.size).toBe('12px');
+  expect(look.weight).toBe('700');
+  expect(look.frame).toBe(look.ink);
+  expect(look.w).toBe('1px');
   await expect(page.getByTestId('mhClose').locator('svg')).toBeVisible();
   await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
   await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');

@@ -14,7 +14,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
-import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
@@ -50,7 +50,8 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { crmMaskPhone, memberLabel } from '../sale/member_text';
+import { crmGradeTag } from '../sale/member_grade_view';
+import { crmGradeColor, crmMaskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';
@@ -857,7 +858,7 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
           {crmMaskPhone(phone)}
         </span>
       )}
-      {asStr(crm.grade) !== '' && spkBadge(asStr(crm.grade), { key: 'mhGrade' })}
+      {asStr(crm.grade) !== '' && crmGradeTag({ text: asStr(crm.grade), ...crmGradeColor(asStr(crm.grade)) }, 12, 'mhGrade')}
       {crm.dormant === true && badge('휴면', grey, pale)}
       {crm.birthday === true && badge('생일 주간', '#fff', red, red)}
       <span style={{ flex: 1 }} />
