@@ -18,7 +18,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { PosProgress } from '../../ui/pos_progress';
 import { _workRoute } from '../../ui/work_route';
 import { AutoDcAdminState } from './auto_dc_admin';
-import { ClassicDiscButtons } from './discount_admin_classic_view';
+import { ClassicDiscButtons, classicDeleteAsk } from './discount_admin_classic_view';
 import { _accent, _bg, _line, _surface } from '../../ui/pos_palette';
 import { gPosSnack, kSnackDefaultMs } from '../../ui/pos_snack';
 import { AutoDcPanel } from './auto_dc_admin_view';
@@ -306,7 +306,10 @@ function adminState(api: PosApi): DiscountAdminState {
       G.gPosPlan === 'smart01'
         ? spkToast(t)
         : gPosSnack.showSnackBar({ key: 'dcSnack', content: <span role="status">{t}</span>, duration: kSnackDefaultMs }),
-    confirm: async (title, text) => (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true,
+    confirm: async (title, text) =>
+      G.gPosPlan === 'smart01'
+        ? (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true
+        : classicDeleteAsk(title, text),
   });
 }
 
