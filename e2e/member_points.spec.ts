@@ -32,6 +32,19 @@ async function payWithMember(page: Page): Promise<number> {
   const [sale] = Object.values(salesOf(rig.backend).sales);
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  // Without a member the buttons stand in equal fitted cells, their captions one size across the row.
+  const cells = await page
+    .getByTestId('spMemberButtons')
+    .locator('span')
+    .evaluateAll((es) =>
+      es.map((e) => [getComputedStyle(e).fontSize, Math.round(e.closest('[data-testid]')?.getBoundingClientRect().width ?? 0)]),
+    );
+  expect(cells.length).toBeGreaterThan(1);
+  expect(new Set(cells.map((c) => c[0])).size).toBe(1);
+  // Whole-pixel slots: the cells differ by a pixel at most.
+  const widths = cells.map((c) => Number(c[1]));
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+  await shot(page, 'buttons');
   await page.getByTestId('spMemberFind').click();
   await press(page, '6789');
   await expect(page.getByTestId('mlResults')).toContainText('최유진');
