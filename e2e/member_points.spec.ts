@@ -374,6 +374,22 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   page,
 }) => {
   const saleId = await payWithMemberClassic(page);
+  // The classic point entry takes the theme's colours: the active field in its accent, an error in
+  // its destructive colour, never the smart red.
+  await page.getByTestId('payPointUse').click();
+  await page.getByTestId('ptAll').click();
+  for (const k of '9') await dialog(page).getByTestId(`posNumPad:${k}`).click();
+  await expect(page.getByTestId('ptError')).toContainText('를 넘었습니다.');
+  const frame = await page
+    .getByTestId('ptPoints')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).borderTopColor);
+  const error = await page.getByTestId('ptError').evaluate((e) => getComputedStyle(e).color);
+  expect([frame, error]).not.toContain('rgb(236, 48, 19)');
+  expect(frame).not.toBe(error);
+  await shot(page, 'classic-point-entry');
+  await page.getByTestId('ptCancel').click();
   await fetch(`${rig.backend.url}/orders/${saleId}/point-use`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

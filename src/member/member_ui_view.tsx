@@ -5,7 +5,7 @@ import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _danger, _fg } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
@@ -153,7 +153,22 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
 }
 
 /** The sign-pad button in its three states: reading, verified (read again), or read/register. */
+/** The entry dialog's colours: the smart red and greys, or the theme's own in the classic look. */
+function entryTones() {
+  const smart = gSmartPlan();
+  const accent = smart ? kSpRed : _accent();
+  return {
+    accent: argbCss(accent),
+    danger: smart ? red : argbCss(_danger()),
+    muted: smart ? grey : argbCss(withOpacity(_fg(), 0.54)),
+    line: argbCss(smart ? kSpLineOff : _line()),
+    tint: argbCss(smart ? kSpTint : withOpacity(accent, 0.08)),
+    spin: smart ? kSpText2 : withOpacity(_fg(), 0.54),
+  };
+}
+
 function padButton(s: PointEntryState): ReactNode {
+  const t = entryTones();
   if (s.busy)
     return (
       <div
@@ -165,13 +180,13 @@ function padButton(s: PointEntryState): ReactNode {
           justifyContent: 'center',
           gap: 8,
           height: 40,
-          border: `1px solid ${argbCss(kSpLineOff)}`,
-          color: grey,
+          border: `1px solid ${t.line}`,
+          color: t.muted,
           fontSize: 13,
           fontWeight: 700,
         }}
       >
-        <PosProgress size={16} color={kSpText2} />
+        <PosProgress size={16} color={t.spin} />
         <span>단말기에서 입력 중…</span>
       </div>
     );
@@ -186,13 +201,13 @@ function padButton(s: PointEntryState): ReactNode {
             gap: 6,
             height: 40,
             boxSizing: 'border-box',
-            border: `2px solid ${red}`,
-            color: red,
+            border: `2px solid ${t.accent}`,
+            color: t.accent,
             fontSize: 13,
             fontWeight: 700,
           }}
         >
-          {kIconVerifiedUser({ size: 16, color: red })}
+          {kIconVerifiedUser({ size: 16, color: t.accent })}
           <span>본인 확인됨 — 다시 받기</span>
         </div>
       </PressableScale>
@@ -206,18 +221,19 @@ function padButton(s: PointEntryState): ReactNode {
 function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {
   useListenable(s);
   const a = s.args;
+  const t = entryTones();
   const field = (label: string, value: string, on: boolean, tap: () => void, key: string, dim = false) => (
     <PressableScale testId={key} onTap={tap}>
       <div
         style={{
           marginTop: 8,
           padding: '8px 10px',
-          border: on ? `2px solid ${red}` : `1px solid ${argbCss(kSpLineOff)}`,
-          background: on ? argbCss(kSpTint) : undefined,
+          border: on ? `2px solid ${t.accent}` : `1px solid ${t.line}`,
+          background: on ? t.tint : undefined,
         }}
       >
-        <div style={{ fontSize: 12, color: grey }}>{label}</div>
-        <div style={{ fontSize: 22, fontWeight: 700, color: dim ? grey : undefined }}>{value}</div>
+        <div style={{ fontSize: 12, color: t.muted }}>{label}</div>
+        <div style={{ fontSize: 22, fontWeight: 700, color: dim ? t.muted : undefined }}>{value}</div>
       </div>
     </PressableScale>
   );
@@ -231,7 +247,7 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
     <div style={{ width: 340 }}>
       <div style={{ display: 'flex', fontSize: 14 }}>
         <span>보유 {spComma(a.balance)} P</span>
-        {a.granted > 0 && <span style={{ color: red, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
+        {a.granted > 0 && <span style={{ color: t.accent, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
         {a.granted <= 0 && <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>}
       </div>
       {a.granted > 0 && <div style={{ fontSize: 14, textAlign: 'right' }}>사용 가능 {spComma(a.limit)} P</div>}
@@ -250,26 +266,26 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
       {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
       {s.padOn && <div style={{ marginTop: 8 }}>{padButton(s)}</div>}
       {s.padOn && !s.memberHasPin && !s.busy && (
-        <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>
+        <div style={{ fontSize: 12, color: t.muted, marginTop: 6 }}>
           이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.
         </div>
       )}
       {s.verified && (
         <div
           data-testid="ptVerified"
-          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13, color: red }}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13, color: t.accent }}
         >
-          {kIconCheckCircle({ size: 16, color: red })}
+          {kIconCheckCircle({ size: 16, color: t.accent })}
           <span>비밀번호가 확인됐습니다 — [적용]을 누르면 바로 사용됩니다.</span>
         </div>
       )}
       {s.message !== '' && (
-        <div data-testid="ptMessage" style={{ color: red, marginTop: 6 }}>
+        <div data-testid="ptMessage" style={{ color: t.danger, marginTop: 6 }}>
           {s.message}
         </div>
       )}
       {err !== '' && (
-        <div data-testid="ptError" style={{ color: red, marginTop: 6 }}>
+        <div data-testid="ptError" style={{ color: t.danger, marginTop: 6 }}>
           {err}
         </div>
       )}
