@@ -9,6 +9,7 @@ import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
@@ -367,9 +368,11 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       <div style={{ display: 'flex', gap: 16 }}>
         <div style={{ flex: 1 }}>
           <div>회원 폰에서 승인을 기다리는 중</div>
-          <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
-            {spComma(w.points)} P
-          </div>
+          <FitDown align="start">
+            <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800, whiteSpace: 'nowrap' }}>
+              {spComma(w.points)} P
+            </div>
+          </FitDown>
           {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
           {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
           {step(2, '[승인] 버튼을 누릅니다', '')}
