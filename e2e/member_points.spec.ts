@@ -238,6 +238,13 @@ test('a coupon applied in the classic history shows on the payment screen also w
   await page.getByTestId('mhCouponUse:1').click();
   await expect.poll(() => rig.backend.state.members?.coupons.find((c) => c.id === 1)?.sale_id).toBe(saleId);
   await expect(page.getByTestId('mhCouponUse:1')).toBeHidden();
+  // The classic row of a coupon on this sale offers "적용 취소" alone, between 1-pixel dividers 7 apart.
+  const applied = page.getByTestId('mhCoupon:1');
+  await expect(applied.getByTestId('mhCouponCancel')).toBeVisible();
+  await expect(applied).not.toContainText('이 주문');
+  const look = await applied.evaluate((e) => [getComputedStyle(e).paddingTop, getComputedStyle(e).borderBottomWidth]);
+  expect(look).toEqual(['7px', '1px']);
+  await shot(page, 'classic-coupons');
   await page.mouse.click(4, 4);
   await expect(page.getByTestId('memberHistory')).toBeHidden();
   const booked = salesOf(rig.backend).sales[String(saleId)];

@@ -614,7 +614,17 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   // The classic row leaves an expired coupon to the backend: it still offers the use.
   const smart = gSmartPlan();
   return (
-    <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
+    <div
+      key={id}
+      data-testid={`mhCoupon:${id}`}
+      // The classic rows stand 7 apart between dividers in the palette's line colour.
+      style={{
+        ...row,
+        gap: 10,
+        padding: smart ? '8px 0' : '7px 0',
+        borderBottom: `1px solid ${smart ? line : argbCss(_line())}`,
+      }}
+    >
       {smart ? (
         <span style={{ width: 4, height: 36, flex: 'none', background: off ? pale : red }} />
       ) : (
@@ -631,7 +641,7 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
         >
           {name}
         </div>
-        <div style={{ fontSize: 12, color: grey }}>{second}</div>
+        <div style={{ fontSize: 12, color: smart ? grey : argbCss(_fg54()) }}>{second}</div>
       </div>
       {smart && exp && !used && badge('기간 지남', grey, pale)}
       {!used &&
@@ -655,11 +665,11 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
       {!used && (
         <_SpTap onTap={idle(() => void s.revokeCoupon(id)) ?? undefined} testId={`mhCouponRevoke:${id}`}>
           <span title="발급 취소" style={{ display: 'flex', padding: 6, opacity: s.busy ? 0.4 : 1 }}>
-            <MenuIcon name="remove_circle" size={22} color={grey} />
+            <MenuIcon name="remove_circle" size={22} color={smart ? grey : argbCss(_fg54())} />
           </span>
         </_SpTap>
       )}
-      {mine && badge('이 주문', dark, red)}
+      {smart && mine && badge('이 주문', dark, red)}
       {mine &&
         (smart
           ? spkBtn(
@@ -673,6 +683,18 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
               'mhCouponCancel',
               withOpacity(_fg(), 0.7),
             ))}
+    </div>
+  );
+}
+
+/** The classic look's empty text: centred, 15 px, the text colour at 54 %, its lines kept. */
+function classicEmpty(text: string, key: string): ReactNode {
+  return (
+    <div
+      data-testid={key}
+      style={{ margin: 'auto', textAlign: 'center', fontSize: 15, color: argbCss(_fg54()), whiteSpace: 'pre-line' }}
+    >
+      {text}
     </div>
   );
 }
@@ -691,11 +713,15 @@ function CouponRows({ s }: { s: MemberHistory }) {
     ? `사용 가능 ${f.usableCoupons}${s.saleId > 0 ? '장 · [이 주문에 적용] = 이 주문 할인' : '장'}`
     : `${f.unusedCoupons}장 사용 가능`;
   return (
-    <div style={{ display: 'flex', gap: 16, height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', gap: smart ? 16 : 14, height: '100%', minHeight: 0 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {title('보유 쿠폰', note)}
         {cs.length === 0 ? (
-          spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
+          smart ? (
+            spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
+          ) : (
+            classicEmpty('가지고 있는 쿠폰이 없습니다.', 'mhCouponsEmpty')
+          )
         ) : (
           <div style={scroll}>
             {smart
@@ -715,7 +741,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
           smart ? (
             spkEmpty(kNoMaster, { icon: kIconGift })
           ) : (
-            <div style={{ whiteSpace: 'pre-line', color: grey }}>{kNoMaster}</div>
+            classicEmpty(kNoMaster, 'mhMasterEmpty')
           )
         ) : (
           <div style={{ ...scroll, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -731,14 +757,14 @@ function CouponRows({ s }: { s: MemberHistory }) {
                     ...row,
                     height: smart ? 54 : 56,
                     padding: '0 10px',
-                    background: '#fff',
+                    background: smart ? '#fff' : 'transparent',
                     border: smart ? '1px solid rgba(32,30,29,0.35)' : `1px solid ${argbCss(_line())}`,
                   }}
                 >
                   <KIconGiftView color={smart ? red : argbCss(_accent())} />
                   <div>
                     <div style={{ fontWeight: 600 }}>{asStr(m.name) !== '' ? asStr(m.name) : asStr(m.coupon_cd)}</div>
-                    <div style={{ fontSize: 12, color: grey }}>{couponWorth(m)}</div>
+                    <div style={{ fontSize: 12, color: smart ? grey : argbCss(_fg54()) }}>{couponWorth(m)}</div>
                   </div>
                 </div>
               </PressableScale>
