@@ -160,6 +160,9 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('포인트 사용');
   await expect(row).toContainText('-1,000 P');
+  // The smart row ends in a drawn chevron, not a text glyph.
+  await expect(row.locator('svg')).toHaveCount(1);
+  await expect(row).not.toContainText('›');
   await row.click();
   await expect(page.getByTestId('mhLedgerDetail')).toContainText('이때 구매한 내역');
   await page.getByTestId('mhLedgerClose').click();
@@ -415,9 +418,17 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   await expect(detail).toContainText('적립 후 잔액');
   await expect(detail).toContainText('이때 구매한 내역');
   await shot(page, 'classic-ledger-detail');
+  // The classic detail closes by the plain look's text button, not the smart one.
+  const close = await page
+    .getByTestId('mhLedgerClose')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(close).toBe('rgba(0, 0, 0, 0)');
   await page.getByTestId('mhLedgerClose').click();
   await page.getByTestId('mhClassicTab:1').click();
   await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
+  await expect(page.getByTestId('mhLedgerEmpty')).toHaveCSS('font-size', '15px');
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
 });

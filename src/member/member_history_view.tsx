@@ -15,6 +15,7 @@ import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
+import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
@@ -327,7 +328,11 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
   const smart = gSmartPlan();
   void G.gNav.showDialog((close) => {
     const shell = memberShell(
-      [spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })],
+      [
+        smart
+          ? spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })
+          : payDlgBtn('닫기', () => close(), { key: 'mhLedgerClose' }),
+      ],
       smart ? body : classicLedgerDetail(e, sale, old),
       label,
       { width: 520 },
@@ -394,7 +399,8 @@ function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
           <div style={{ fontSize: 15 }}>{ledgerKind(asStr(e.kind), asStr(e.memo), asStr(e.sale_no))}</div>
           <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{shownTime(asStr(e.created_at))}</div>
         </div>
-        {st !== 0 && <span>{`스탬프 ${signedStamp(st)}  `}</span>}
+        {/* The two blanks after the stamps stand apart from the points: kept as written. */}
+        {st !== 0 && <span style={{ whiteSpace: 'pre' }}>{`스탬프 ${signedStamp(st)}  `}</span>}
         {p !== 0 && <span style={{ fontWeight: 700, color: argbCss(p < 0 ? _danger() : _accent()) }}>{pointAmt(p)}</span>}
         {kIconChevronRight({ size: 18, color: argbCss(_fg54()) })}
       </div>
@@ -426,7 +432,7 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
           <div style={{ fontWeight: 700, color: p > 0 ? dark : p === 0 ? muted : ink }}>{p !== 0 ? pointAmt(p) : '-'}</div>
           <div style={{ fontSize: 12, color: grey }}>잔액 {_numStr(histN(e, 'point_after'))} P</div>
         </div>
-        <span style={{ color: pale }}>›</span>
+        <span style={{ display: 'flex', flex: 'none' }}>{kIconChevronRight({ size: 18, color: pale })}</span>
       </div>
     </PressableScale>
   );
@@ -558,7 +564,8 @@ function ledgerList(
   o: { classic?: boolean; icon?: string } = {},
 ): ReactNode {
   const classic = o.classic === true;
-  if (entries.length === 0) return spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
+  if (entries.length === 0)
+    return classic ? classicEmpty(empty, 'mhLedgerEmpty') : spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
       {entries.map((e) =>
