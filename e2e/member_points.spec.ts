@@ -166,6 +166,14 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await row.click();
   await expect(page.getByTestId('mhLedgerDetail')).toContainText('이때 구매한 내역');
   await page.getByTestId('mhLedgerClose').click();
+  // No earns yet: the earn filter empties the list to its empty state, drawn with its icon.
+  await page.getByTestId('mhPt:earn').click();
+  const none = page.getByText('포인트 내역이 없습니다.');
+  await expect(none).toBeVisible();
+  await expect(none.locator('xpath=..').locator('svg')).toHaveCount(1);
+  await page.getByTestId('mhTab:stamp').click();
+  await expect(page.getByTestId('mhStampBox')).toBeVisible();
+  await shot(page, 'history-stamps');
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
   await payRestInCash(page, saleId);

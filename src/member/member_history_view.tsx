@@ -1013,7 +1013,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 10 }} />
           {title('포인트 내역', pointTabNote(shown))}
-          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'account_balance_wallet' })}
+          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'savings' })}
         </div>
       );
     }
@@ -1038,7 +1038,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 12 }} />
           {title('스탬프 내역', `${entries.length}건 · 소수 한 자리`)}
-          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'card_membership' })}
+          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'approval' })}
         </div>
       );
     }
