@@ -231,6 +231,9 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(page.getByTestId('dcCard:D02')).toContainText('10%');
   // The card's drag handle is a drawn icon, and the information strip spans the screen's width.
   await expect(page.getByTestId('dcCard:D02').locator('svg')).toHaveCount(2);
+  // The tab not shown is written in the theme's text colour, as the strip under it is.
+  const tabInk = await page.getByTestId('dcTab:auto').evaluate((e) => getComputedStyle(e).color);
+  await expect(page.getByTestId('dcInfo')).toHaveCSS('color', tabInk);
   const strip = await settledBox(page.getByTestId('dcInfo'));
   expect(Math.round(strip.width)).toBe(page.viewportSize()?.width);
 
