@@ -261,8 +261,8 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
         s.pointsText === '',
       )}
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        {spDialogBtn('전액 사용', () => s.useAll(), { enabled: a.limit > 0, key: 'ptAll' })}
-        {spDialogBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
+        {payDlgBtn('전액 사용', a.limit > 0 ? () => s.useAll() : null, { key: 'ptAll' })}
+        {payDlgBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
       </div>
       {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
       {s.padOn && <div style={{ marginTop: 8 }}>{padButton(s)}</div>}
