@@ -231,6 +231,13 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:discount"]:visible').click();
   await expect(page.getByTestId('dcCard:D02')).toContainText('10%');
+  // The card's drag handle is a drawn icon, and the information strip spans the screen's width.
+  await expect(page.getByTestId('dcCard:D02').locator('svg')).toHaveCount(2);
+  // The tab not shown is written in the theme's text colour, as the strip under it is.
+  const tabInk = await page.getByTestId('dcTab:auto').evaluate((e) => getComputedStyle(e).color);
+  await expect(page.getByTestId('dcInfo')).toHaveCSS('color', tabInk);
+  const strip = await settledBox(page.getByTestId('dcInfo'));
+  expect(Math.round(strip.width)).toBe(page.viewportSize()?.width);
 
   await page.getByTestId('dcAddClassic').click();
   await page.getByTestId('dcLabel').fill('점심할인');
@@ -272,10 +279,21 @@ test('the classic admin adds a button in its dialog, a long press drags it first
 
   // "취소" sends nothing; "삭제" deletes on the backend, then the agent.
   await page.getByTestId('dcCardDel:D02').click();
-  await page.getByTestId('spkConfirmNo').click();
+  // The classic question names the button alone, its "삭제" filled in the destructive colour.
+  const ask = page.getByTestId('dcDeleteAsk');
+  await expect(ask).toContainText('할인 버튼 삭제');
+  await expect(ask).toContainText("'단골' 버튼을 삭제할까요?");
+  await expect(ask).not.toContainText('서버에서도');
+  const yes = await page
+    .getByTestId('dcDeleteYes')
+    .evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+  expect(yes[0]).not.toBe('rgba(0, 0, 0, 0)');
+  expect(yes[1]).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/discount-admin-classic-delete.png' });
+  await page.getByTestId('dcDeleteNo').click();
   expect(rig.backend.http.requests('POST', '/admin/discount-delete')).toHaveLength(0);
   await page.getByTestId('dcCardDel:D02').click();
-  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('dcDeleteYes').click();
   await expect(page.getByTestId('dcCard:D02')).toBeHidden();
   expect(rig.backend.http.requests('POST', '/admin/discount-delete').map((r) => r.body)).toEqual([{ code: 'D02' }]);
   expect(

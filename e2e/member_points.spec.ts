@@ -32,6 +32,19 @@ async function payWithMember(page: Page): Promise<number> {
   const [sale] = Object.values(salesOf(rig.backend).sales);
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  // Without a member the buttons stand in equal fitted cells, their captions one size across the row.
+  const cells = await page
+    .getByTestId('spMemberButtons')
+    .locator('span')
+    .evaluateAll((es) =>
+      es.map((e) => [getComputedStyle(e).fontSize, Math.round(e.closest('[data-testid]')?.getBoundingClientRect().width ?? 0)]),
+    );
+  expect(cells.length).toBeGreaterThan(1);
+  expect(new Set(cells.map((c) => c[0])).size).toBe(1);
+  // Whole-pixel slots: the cells differ by a pixel at most.
+  const widths = cells.map((c) => Number(c[1]));
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+  await shot(page, 'buttons');
   await page.getByTestId('spMemberFind').click();
   await press(page, '6789');
   await expect(page.getByTestId('mlResults')).toContainText('최유진');
@@ -125,6 +138,19 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   // The head's join day and birthday, two blanks each side of the dot kept; the phone masked with bullets.
   await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01  ·  생일 03.15', { useInnerText: true });
   await expect(page.getByTestId('mhPhone')).toHaveText('010-••••-6789');
+  // The grade customer management works out, in the customer-management tag: bold, framed in its colour.
+  const head = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as { crm: { grade: string } };
+  expect(head.crm.grade).not.toBe('');
+  const tag = page.getByTestId('mhGrade');
+  await expect(tag).toHaveText(head.crm.grade);
+  const look = await tag.evaluate((e) => {
+    const c = getComputedStyle(e);
+    return { size: c.fontSize, weight: c.fontWeight, ink: c.color, frame: c.borderTopColor, w: c.borderTopWidth };
+  });
+  expect(look.size).toBe('12px');
+  expect(look.weight).toBe('700');
+  expect(look.frame).toBe(look.ink);
+  expect(look.w).toBe('1px');
   await expect(page.getByTestId('mhClose').locator('svg')).toBeVisible();
   await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
   await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');
@@ -134,9 +160,20 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('포인트 사용');
   await expect(row).toContainText('-1,000 P');
+  // The smart row ends in a drawn chevron, not a text glyph.
+  await expect(row.locator('svg')).toHaveCount(1);
+  await expect(row).not.toContainText('›');
   await row.click();
   await expect(page.getByTestId('mhLedgerDetail')).toContainText('이때 구매한 내역');
   await page.getByTestId('mhLedgerClose').click();
+  // No earns yet: the earn filter empties the list to its empty state, drawn with its icon.
+  await page.getByTestId('mhPt:earn').click();
+  const none = page.getByText('포인트 내역이 없습니다.');
+  await expect(none).toBeVisible();
+  await expect(none.locator('xpath=..').locator('svg')).toHaveCount(1);
+  await page.getByTestId('mhTab:stamp').click();
+  await expect(page.getByTestId('mhStampBox')).toBeVisible();
+  await shot(page, 'history-stamps');
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
   await payRestInCash(page, saleId);
@@ -212,6 +249,13 @@ test('a coupon applied in the classic history shows on the payment screen also w
   await page.getByTestId('mhCouponUse:1').click();
   await expect.poll(() => rig.backend.state.members?.coupons.find((c) => c.id === 1)?.sale_id).toBe(saleId);
   await expect(page.getByTestId('mhCouponUse:1')).toBeHidden();
+  // The classic row of a coupon on this sale offers "적용 취소" alone, between 1-pixel dividers 7 apart.
+  const applied = page.getByTestId('mhCoupon:1');
+  await expect(applied.getByTestId('mhCouponCancel')).toBeVisible();
+  await expect(applied).not.toContainText('이 주문');
+  const look = await applied.evaluate((e) => [getComputedStyle(e).paddingTop, getComputedStyle(e).borderBottomWidth]);
+  expect(look).toEqual(['7px', '1px']);
+  await shot(page, 'classic-coupons');
   await page.mouse.click(4, 4);
   await expect(page.getByTestId('memberHistory')).toBeHidden();
   const booked = salesOf(rig.backend).sales[String(saleId)];
@@ -348,6 +392,22 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   page,
 }) => {
   const saleId = await payWithMemberClassic(page);
+  // The classic point entry takes the theme's colours: the active field in its accent, an error in
+  // its destructive colour, never the smart red.
+  await page.getByTestId('payPointUse').click();
+  await page.getByTestId('ptAll').click();
+  for (const k of '9') await dialog(page).getByTestId(`posNumPad:${k}`).click();
+  await expect(page.getByTestId('ptError')).toContainText('를 넘었습니다.');
+  const frame = await page
+    .getByTestId('ptPoints')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).borderTopColor);
+  const error = await page.getByTestId('ptError').evaluate((e) => getComputedStyle(e).color);
+  expect([frame, error]).not.toContain('rgb(236, 48, 19)');
+  expect(frame).not.toBe(error);
+  await shot(page, 'classic-point-entry');
+  await page.getByTestId('ptCancel').click();
   await fetch(`${rig.backend.url}/orders/${saleId}/point-use`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -366,9 +426,17 @@ test('in the classic look the lookup and the history keep their behaviour: the u
   await expect(detail).toContainText('적립 후 잔액');
   await expect(detail).toContainText('이때 구매한 내역');
   await shot(page, 'classic-ledger-detail');
+  // The classic detail closes by the plain look's text button, not the smart one.
+  const close = await page
+    .getByTestId('mhLedgerClose')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(close).toBe('rgba(0, 0, 0, 0)');
   await page.getByTestId('mhLedgerClose').click();
   await page.getByTestId('mhClassicTab:1').click();
   await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
+  await expect(page.getByTestId('mhLedgerEmpty')).toHaveCSS('font-size', '15px');
   await page.getByTestId('mhClose').click();
   await expect(page.getByTestId('memberHistory')).toBeHidden();
 });

@@ -55,6 +55,13 @@ test('the rail console adds bill keys, shows the change, and its cash tile pays 
   const card = page.getByTestId('ab:payment:pay_card').locator('[role="button"][aria-pressed]');
   expect((await card.boundingBox())?.height).toBe(78);
   await expect(card).toContainText('신용카드단말기 대기중');
+  // Without a card terminal the simple-pay tile says it is not ready and stands dimmed, in the text
+  // colour at 54 %, where the card tile keeps the full text colour.
+  const easy = page.getByTestId('ab:payment:pay_easy').locator('[role="button"][aria-pressed]');
+  await expect(easy).toContainText('준비 중');
+  const inks = await Promise.all([card, easy].map((t) => t.evaluate((el) => getComputedStyle(el).color)));
+  expect(inks[1]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.5\d*\)$/);
+  expect(inks[0]).not.toMatch(/rgba/);
   await expect(page.getByTestId('paySpecAmount')).toHaveText('14,500원');
   for (const k of ['1만', '1만']) await page.getByTestId(`paySpecKey:${k}`).click();
   await expect(page.getByTestId('paySpecAmount')).toHaveText('20,000원');

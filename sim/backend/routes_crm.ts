@@ -12,7 +12,16 @@ import { bookChecks } from './book_checks';
 import { valueBack } from './books';
 import { lookupOf } from './lookup_state';
 import { couponsOfMember, ledgerOfMember, memberByCode, memberLinks, salesOfMember, searchMembers } from './member_index';
-import { type CouponDef, couponOf, defIssuable, keyedOnce, membersOf, type SimCoupon, type SimMember } from './routes_members';
+import {
+  type CouponDef,
+  couponOf,
+  defIssuable,
+  historyGradeHook,
+  keyedOnce,
+  membersOf,
+  type SimCoupon,
+  type SimMember,
+} from './routes_members';
 import { salesOf, simAudit, stamp, ymd } from './sales_state';
 import { clockDate } from '../../src/common/clock';
 
@@ -352,6 +361,7 @@ export function registerCrmRoutes(b: SimBackend): void {
   const h = b.http;
   const today = () => ymd(clockDate());
   const facts = () => allFacts(b, today());
+  historyGradeHook.set(b, (m) => crmFacts(b, m, today()).grade);
   const row = (f: CrmFacts): Json => ({
     mem_cd: f.m.mem_cd,
     name: f.m.name,

@@ -31,6 +31,9 @@ import { clockDate, clockNow } from '../../src/common/clock';
 
 const kPinTries = 5;
 
+/** Customer management's grade of a member, which the member history's head shows. */
+export const historyGradeHook = new WeakMap<SimBackend, (m: SimMember) => string>();
+
 /** The member history's words for the point adjustments. */
 const kAdjustNames: Record<string, string> = {
   use_cancel: '포인트 사용 취소',
@@ -744,8 +747,9 @@ export function registerMemberRoutes(b: SimBackend): void {
         refund_cnt: paid.filter((x) => x.refund_amt > 0).length,
         refund_amt: paid.reduce((a, x) => a + x.refund_amt, 0),
       },
-      // What the member record itself holds of customer management: the join day and the birth.
-      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '' },
+      // What the member record holds of customer management (the join day and the birth), and the
+      // grade customer management works out of the books.
+      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '', grade: historyGradeHook.get(b)?.(m) ?? '' },
       sales,
       favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
       points: entries,

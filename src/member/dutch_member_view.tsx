@@ -18,7 +18,7 @@ function DutchMemberRow({ s }: { s: DutchPayState }) {
   const pm = useMemo(() => new PayMember(s, memberUiView), [s]);
   // The history follows the member attached at each drawing, asked once a member.
   useEffect(() => s.loyalty.ensureMemberExtra());
-  return spMemberButtons(dutchMemberArgs(s, pm), { chipWidth: 240 });
+  return spMemberButtons(dutchMemberArgs(s, pm), { chipWidth: 240, discountLabels: s.disc._spDiscLabels });
 }
 
 export function dutchMemberRowSlot(s: DutchPayState) {

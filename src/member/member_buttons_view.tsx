@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { JsonMap } from '../common/json_read';
 import { spChoiceBtn } from '../ui/sp_buttons';
+import { spFitRow } from '../ui/slot_grid_view';
+import { _spT } from '../ui/sp_text';
 import { chipTail, memberButtons, type MemberButtonsArgs, memberChipParts, spMemberSummaryTails } from './member_buttons';
 
 const kTones = { ink: '#201E1D', red: '#EC3013', deep: '#AE1800', deeper: '#8C1300' } as const;
@@ -74,13 +76,27 @@ export function spMemberButtons(a: MemberButtonsArgs, o: { discountLabels?: stri
     </div>
   );
   if (!a.member) {
-    const cells = Math.max(specs.length, o.discountLabels?.length ?? 0);
+    // Measured with the discount row's labels, so both rows share one cell width, margin and size.
+    const discs = o.discountLabels ?? [];
     return (
-      <div data-testid="spMemberButtons" style={{ display: 'flex', gap: 8 }}>
-        {specs.map((s) => btn(s, true))}
-        {Array.from({ length: cells - specs.length }, (_, i) => (
-          <div key={i} style={{ flex: 1 }} />
-        ))}
+      <div data-testid="spMemberButtons">
+        {spFitRow(
+          (i, padH, size) => (
+            <div key={specs[i].key} style={{ flex: 1, minWidth: 0 }}>
+              {spChoiceBtn(specs[i].label, specs[i].selected, specs[i].tap, {
+                dim: specs[i].dim,
+                height: 44,
+                key: specs[i].key,
+                block: true,
+                fontSize: size,
+                padH,
+              })}
+            </div>
+          ),
+          specs.map((s) => s.label),
+          (size) => _spT(size, { w: 700 }),
+          { gap: 8, measureLabels: discs, slots: Math.max(specs.length, discs.length) },
+        )}
       </div>
     );
   }

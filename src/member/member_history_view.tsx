@@ -14,7 +14,8 @@ import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
-import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
+import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
@@ -50,7 +51,8 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { crmMaskPhone, memberLabel } from '../sale/member_text';
+import { crmGradeTag } from '../sale/member_grade_view';
+import { crmGradeColor, crmMaskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';
@@ -326,7 +328,11 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
   const smart = gSmartPlan();
   void G.gNav.showDialog((close) => {
     const shell = memberShell(
-      [spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })],
+      [
+        smart
+          ? spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })
+          : payDlgBtn('닫기', () => close(), { key: 'mhLedgerClose' }),
+      ],
       smart ? body : classicLedgerDetail(e, sale, old),
       label,
       { width: 520 },
@@ -393,7 +399,8 @@ function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
           <div style={{ fontSize: 15 }}>{ledgerKind(asStr(e.kind), asStr(e.memo), asStr(e.sale_no))}</div>
           <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{shownTime(asStr(e.created_at))}</div>
         </div>
-        {st !== 0 && <span>{`스탬프 ${signedStamp(st)}  `}</span>}
+        {/* The two blanks after the stamps stand apart from the points: kept as written. */}
+        {st !== 0 && <span style={{ whiteSpace: 'pre' }}>{`스탬프 ${signedStamp(st)}  `}</span>}
         {p !== 0 && <span style={{ fontWeight: 700, color: argbCss(p < 0 ? _danger() : _accent()) }}>{pointAmt(p)}</span>}
         {kIconChevronRight({ size: 18, color: argbCss(_fg54()) })}
       </div>
@@ -425,7 +432,7 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
           <div style={{ fontWeight: 700, color: p > 0 ? dark : p === 0 ? muted : ink }}>{p !== 0 ? pointAmt(p) : '-'}</div>
           <div style={{ fontSize: 12, color: grey }}>잔액 {_numStr(histN(e, 'point_after'))} P</div>
         </div>
-        <span style={{ color: pale }}>›</span>
+        <span style={{ display: 'flex', flex: 'none' }}>{kIconChevronRight({ size: 18, color: pale })}</span>
       </div>
     </PressableScale>
   );
@@ -557,7 +564,8 @@ function ledgerList(
   o: { classic?: boolean; icon?: string } = {},
 ): ReactNode {
   const classic = o.classic === true;
-  if (entries.length === 0) return spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
+  if (entries.length === 0)
+    return classic ? classicEmpty(empty, 'mhLedgerEmpty') : spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
       {entries.map((e) =>
@@ -613,7 +621,17 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   // The classic row leaves an expired coupon to the backend: it still offers the use.
   const smart = gSmartPlan();
   return (
-    <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
+    <div
+      key={id}
+      data-testid={`mhCoupon:${id}`}
+      // The classic rows stand 7 apart between dividers in the palette's line colour.
+      style={{
+        ...row,
+        gap: 10,
+        padding: smart ? '8px 0' : '7px 0',
+        borderBottom: `1px solid ${smart ? line : argbCss(_line())}`,
+      }}
+    >
       {smart ? (
         <span style={{ width: 4, height: 36, flex: 'none', background: off ? pale : red }} />
       ) : (
@@ -630,7 +648,7 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
         >
           {name}
         </div>
-        <div style={{ fontSize: 12, color: grey }}>{second}</div>
+        <div style={{ fontSize: 12, color: smart ? grey : argbCss(_fg54()) }}>{second}</div>
       </div>
       {smart && exp && !used && badge('기간 지남', grey, pale)}
       {!used &&
@@ -654,11 +672,11 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
       {!used && (
         <_SpTap onTap={idle(() => void s.revokeCoupon(id)) ?? undefined} testId={`mhCouponRevoke:${id}`}>
           <span title="발급 취소" style={{ display: 'flex', padding: 6, opacity: s.busy ? 0.4 : 1 }}>
-            <MenuIcon name="remove_circle" size={22} color={grey} />
+            <MenuIcon name="remove_circle" size={22} color={smart ? grey : argbCss(_fg54())} />
           </span>
         </_SpTap>
       )}
-      {mine && badge('이 주문', dark, red)}
+      {smart && mine && badge('이 주문', dark, red)}
       {mine &&
         (smart
           ? spkBtn(
@@ -672,6 +690,18 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
               'mhCouponCancel',
               withOpacity(_fg(), 0.7),
             ))}
+    </div>
+  );
+}
+
+/** The classic look's empty text: centred, 15 px, the text colour at 54 %, its lines kept. */
+function classicEmpty(text: string, key: string): ReactNode {
+  return (
+    <div
+      data-testid={key}
+      style={{ margin: 'auto', textAlign: 'center', fontSize: 15, color: argbCss(_fg54()), whiteSpace: 'pre-line' }}
+    >
+      {text}
     </div>
   );
 }
@@ -690,11 +720,15 @@ function CouponRows({ s }: { s: MemberHistory }) {
     ? `사용 가능 ${f.usableCoupons}${s.saleId > 0 ? '장 · [이 주문에 적용] = 이 주문 할인' : '장'}`
     : `${f.unusedCoupons}장 사용 가능`;
   return (
-    <div style={{ display: 'flex', gap: 16, height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', gap: smart ? 16 : 14, height: '100%', minHeight: 0 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {title('보유 쿠폰', note)}
         {cs.length === 0 ? (
-          spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
+          smart ? (
+            spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
+          ) : (
+            classicEmpty('가지고 있는 쿠폰이 없습니다.', 'mhCouponsEmpty')
+          )
         ) : (
           <div style={scroll}>
             {smart
@@ -714,7 +748,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
           smart ? (
             spkEmpty(kNoMaster, { icon: kIconGift })
           ) : (
-            <div style={{ whiteSpace: 'pre-line', color: grey }}>{kNoMaster}</div>
+            classicEmpty(kNoMaster, 'mhMasterEmpty')
           )
         ) : (
           <div style={{ ...scroll, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -730,14 +764,14 @@ function CouponRows({ s }: { s: MemberHistory }) {
                     ...row,
                     height: smart ? 54 : 56,
                     padding: '0 10px',
-                    background: '#fff',
+                    background: smart ? '#fff' : 'transparent',
                     border: smart ? '1px solid rgba(32,30,29,0.35)' : `1px solid ${argbCss(_line())}`,
                   }}
                 >
                   <KIconGiftView color={smart ? red : argbCss(_accent())} />
                   <div>
                     <div style={{ fontWeight: 600 }}>{asStr(m.name) !== '' ? asStr(m.name) : asStr(m.coupon_cd)}</div>
-                    <div style={{ fontSize: 12, color: grey }}>{couponWorth(m)}</div>
+                    <div style={{ fontSize: 12, color: smart ? grey : argbCss(_fg54()) }}>{couponWorth(m)}</div>
                   </div>
                 </div>
               </PressableScale>
@@ -857,7 +891,7 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
           {crmMaskPhone(phone)}
         </span>
       )}
-      {asStr(crm.grade) !== '' && spkBadge(asStr(crm.grade), { key: 'mhGrade' })}
+      {asStr(crm.grade) !== '' && crmGradeTag({ text: asStr(crm.grade), ...crmGradeColor(asStr(crm.grade)) }, 12, 'mhGrade')}
       {crm.dormant === true && badge('휴면', grey, pale)}
       {crm.birthday === true && badge('생일 주간', '#fff', red, red)}
       <span style={{ flex: 1 }} />
@@ -979,7 +1013,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 10 }} />
           {title('포인트 내역', pointTabNote(shown))}
-          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'account_balance_wallet' })}
+          {ledgerList(s, shown, '포인트 내역이 없습니다.', { icon: 'savings' })}
         </div>
       );
     }
@@ -1004,7 +1038,7 @@ function spTabBody(s: MemberHistory): ReactNode {
           </div>
           <div style={{ height: 12 }} />
           {title('스탬프 내역', `${entries.length}건 · 소수 한 자리`)}
-          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'card_membership' })}
+          {ledgerList(s, entries, '스탬프 내역이 없습니다.', { icon: 'approval' })}
         </div>
       );
     }

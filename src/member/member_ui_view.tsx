@@ -5,10 +5,11 @@ import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _danger, _fg } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
@@ -153,7 +154,22 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
 }
 
 /** The sign-pad button in its three states: reading, verified (read again), or read/register. */
+/** The entry dialog's colours: the smart red and greys, or the theme's own in the classic look. */
+function entryTones() {
+  const smart = gSmartPlan();
+  const accent = smart ? kSpRed : _accent();
+  return {
+    accent: argbCss(accent),
+    danger: smart ? red : argbCss(_danger()),
+    muted: smart ? grey : argbCss(withOpacity(_fg(), 0.54)),
+    line: argbCss(smart ? kSpLineOff : _line()),
+    tint: argbCss(smart ? kSpTint : withOpacity(accent, 0.08)),
+    spin: smart ? kSpText2 : withOpacity(_fg(), 0.54),
+  };
+}
+
 function padButton(s: PointEntryState): ReactNode {
+  const t = entryTones();
   if (s.busy)
     return (
       <div
@@ -165,13 +181,13 @@ function padButton(s: PointEntryState): ReactNode {
           justifyContent: 'center',
           gap: 8,
           height: 40,
-          border: `1px solid ${argbCss(kSpLineOff)}`,
-          color: grey,
+          border: `1px solid ${t.line}`,
+          color: t.muted,
           fontSize: 13,
           fontWeight: 700,
         }}
       >
-        <PosProgress size={16} color={kSpText2} />
+        <PosProgress size={16} color={t.spin} />
         <span>단말기에서 입력 중…</span>
       </div>
     );
@@ -186,13 +202,13 @@ function padButton(s: PointEntryState): ReactNode {
             gap: 6,
             height: 40,
             boxSizing: 'border-box',
-            border: `2px solid ${red}`,
-            color: red,
+            border: `2px solid ${t.accent}`,
+            color: t.accent,
             fontSize: 13,
             fontWeight: 700,
           }}
         >
-          {kIconVerifiedUser({ size: 16, color: red })}
+          {kIconVerifiedUser({ size: 16, color: t.accent })}
           <span>본인 확인됨 — 다시 받기</span>
         </div>
       </PressableScale>
@@ -206,18 +222,19 @@ function padButton(s: PointEntryState): ReactNode {
 function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {
   useListenable(s);
   const a = s.args;
+  const t = entryTones();
   const field = (label: string, value: string, on: boolean, tap: () => void, key: string, dim = false) => (
     <PressableScale testId={key} onTap={tap}>
       <div
         style={{
           marginTop: 8,
           padding: '8px 10px',
-          border: on ? `2px solid ${red}` : `1px solid ${argbCss(kSpLineOff)}`,
-          background: on ? argbCss(kSpTint) : undefined,
+          border: on ? `2px solid ${t.accent}` : `1px solid ${t.line}`,
+          background: on ? t.tint : undefined,
         }}
       >
-        <div style={{ fontSize: 12, color: grey }}>{label}</div>
-        <div style={{ fontSize: 22, fontWeight: 700, color: dim ? grey : undefined }}>{value}</div>
+        <div style={{ fontSize: 12, color: t.muted }}>{label}</div>
+        <div style={{ fontSize: 22, fontWeight: 700, color: dim ? t.muted : undefined }}>{value}</div>
       </div>
     </PressableScale>
   );
@@ -231,7 +248,7 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
     <div style={{ width: 340 }}>
       <div style={{ display: 'flex', fontSize: 14 }}>
         <span>보유 {spComma(a.balance)} P</span>
-        {a.granted > 0 && <span style={{ color: red, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
+        {a.granted > 0 && <span style={{ color: t.accent, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
         {a.granted <= 0 && <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>}
       </div>
       {a.granted > 0 && <div style={{ fontSize: 14, textAlign: 'right' }}>사용 가능 {spComma(a.limit)} P</div>}
@@ -244,32 +261,32 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
         s.pointsText === '',
       )}
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        {spDialogBtn('전액 사용', () => s.useAll(), { enabled: a.limit > 0, key: 'ptAll' })}
-        {spDialogBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
+        {payDlgBtn('전액 사용', a.limit > 0 ? () => s.useAll() : null, { key: 'ptAll' })}
+        {payDlgBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
       </div>
       {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
       {s.padOn && <div style={{ marginTop: 8 }}>{padButton(s)}</div>}
       {s.padOn && !s.memberHasPin && !s.busy && (
-        <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>
+        <div style={{ fontSize: 12, color: t.muted, marginTop: 6 }}>
           이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.
         </div>
       )}
       {s.verified && (
         <div
           data-testid="ptVerified"
-          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13, color: red }}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13, color: t.accent }}
         >
-          {kIconCheckCircle({ size: 16, color: red })}
+          {kIconCheckCircle({ size: 16, color: t.accent })}
           <span>비밀번호가 확인됐습니다 — [적용]을 누르면 바로 사용됩니다.</span>
         </div>
       )}
       {s.message !== '' && (
-        <div data-testid="ptMessage" style={{ color: red, marginTop: 6 }}>
+        <div data-testid="ptMessage" style={{ color: t.danger, marginTop: 6 }}>
           {s.message}
         </div>
       )}
       {err !== '' && (
-        <div data-testid="ptError" style={{ color: red, marginTop: 6 }}>
+        <div data-testid="ptError" style={{ color: t.danger, marginTop: 6 }}>
           {err}
         </div>
       )}
@@ -351,9 +368,11 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       <div style={{ display: 'flex', gap: 16 }}>
         <div style={{ flex: 1 }}>
           <div>회원 폰에서 승인을 기다리는 중</div>
-          <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
-            {spComma(w.points)} P
-          </div>
+          <FitDown align="start">
+            <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800, whiteSpace: 'nowrap' }}>
+              {spComma(w.points)} P
+            </div>
+          </FitDown>
           {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
           {step(1, '손님 휴대폰에서 회원 화면을 엽니다', w.qr !== '' ? '안 열려 있으면 오른쪽 QR 을 찍어 주세요' : '')}
           {step(2, '[승인] 버튼을 누릅니다', '')}

@@ -41,6 +41,13 @@ describe('the payment look tile', () => {
     expect({ face: got.face, ink: got.ink }).toEqual(want());
   });
 
+  it('a muted tile keeps its dim text while off and on, a configured text colour wins', () => {
+    const dim = 0x8a000000;
+    expect(paySpecTileColors({ cfg: null, on: false, color: dim, offInk: dim }).ink).toBe(dim);
+    expect(paySpecTileColors({ cfg: null, on: true, color: dim, offInk: dim }).ink).toBe(dim);
+    expect(paySpecTileColors({ cfg: cfg({ fg: 0xff445566 }), on: false, color: dim, offInk: dim }).ink).toBe(0xff445566);
+  });
+
   it('a lit tile is framed in the accent, a pill style rounds it', () => {
     expect(paySpecTileColors({ cfg: null, on: true, color: 0xff0000ff }).border).toBe(0xff0000ff);
     expect(paySpecTileColors({ cfg: cfg({ style: 'pill' }), on: false, color: null }).pill).toBe(true);

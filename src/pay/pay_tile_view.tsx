@@ -25,6 +25,8 @@ export interface PaySpecTileArgs {
   onTap: (() => void) | null;
   on?: boolean;
   color?: number | null;
+  /** The text colour of a tile that is not on, where the tile is muted or dimmed; the plain ink otherwise. */
+  offInk?: number | null;
   sub?: string;
   cfg?: PosActionBtn | null;
   height?: number;
@@ -39,7 +41,7 @@ export interface PaySpecTileArgs {
 }
 
 /** The colours of a tile: face, text and border, from its configured skin and whether it is on. */
-export function paySpecTileColors(a: { cfg: PosActionBtn | null; on: boolean; color: number | null }): {
+export function paySpecTileColors(a: { cfg: PosActionBtn | null; on: boolean; color: number | null; offInk?: number | null }): {
   face: number;
   ink: number;
   border: number;
@@ -50,7 +52,8 @@ export function paySpecTileColors(a: { cfg: PosActionBtn | null; on: boolean; co
   const styled = actionCustomised(a.cfg);
   const face = styled && skin.background !== null ? skin.background : a.on ? kPayTint(0.1) : _surface();
   const onConfigured = styled && skin.background !== null && face === skin.background;
-  const ink = a.on ? (onConfigured ? (a.cfg?.fg ?? _onAccent()) : accent) : styled ? skin.foreground : (a.cfg?.fg ?? _fg());
+  const plainInk = a.cfg?.fg ?? a.offInk ?? _fg();
+  const ink = a.on ? (onConfigured ? (a.cfg?.fg ?? _onAccent()) : accent) : styled ? skin.foreground : plainInk;
   return { face, ink, border: a.on ? accent : skin.border, pill: skin.pill };
 }
 
@@ -75,7 +78,7 @@ export function paySpecTile(a: PaySpecTileArgs): ReactNode {
   const cfg = a.cfg ?? null;
   const on = a.on ?? false;
   const busy = a.busy ?? false;
-  const c = paySpecTileColors({ cfg, on, color: a.color ?? null });
+  const c = paySpecTileColors({ cfg, on, color: a.color ?? null, offInk: a.offInk ?? null });
   const ink = argbCss(c.ink);
   const { label, sub, icon: iconOf } = paySpecTileText(a);
   const labelSize = cfg?.size ?? a.labelSize ?? 17;

@@ -144,6 +144,8 @@ function tenderGrid(s: PaymentScreenState, rail = false): ReactNode[] {
               cfg,
               on,
               color: toneOf(spec),
+              // The sign-up tile and simple pay without a card terminal stay muted while not picked.
+              offInk: spec.tone === 'accent' ? null : toneOf(spec),
               onTap: spec.enabled ? spec.tap : null,
             })
           : payTile(spec, on, s._busy, cfg),

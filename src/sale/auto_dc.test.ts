@@ -111,3 +111,36 @@ describe('the words of a rule in the rule list', () => {
     expect(autoDcState(autoDcNorm([{ ...base, ...extra }])[0], day)).toBe(want);
   });
 });
+
+describe('the limits of a rule list', () => {
+  it('keeps 50 rules, 300 item codes and the 100 earliest skip days', () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ code: `R${i}`, items: ['A1'] }));
+    expect(autoDcNorm(many).map((r) => r.code)).toEqual(many.slice(0, 50).map((r) => r.code));
+    const items = Array.from({ length: 350 }, (_, i) => `I${i}`);
+    const days = Array.from({ length: 120 }, (_, i) => {
+      const d = new Date(Date.UTC(2025, 0, 1 + i));
+      return d.toISOString().slice(0, 10);
+    });
+    const [r] = autoDcNorm([{ code: 'X', items, skip_days: [...days].reverse() }]);
+    expect(r.items).toEqual(items.slice(0, 300));
+    expect(r.skip_days).toEqual(days.slice(0, 100));
+  });
+
+  it.each([
+    [1005, 100],
+    [1015, 102],
+    [1006, 101],
+  ])('a 10 %% rule on a %i-won line takes the even neighbour of a half: %i', (amount, want) => {
+    expect(autoDcLine(rules({ kind: 'percent', value: 10 }), '2024-05-10', 'A1', 1, amount).dc).toBe(want);
+  });
+
+  it('a code past 40 characters never matches, and two codes alike in their first 20 are one rule', () => {
+    const long = 'A'.repeat(41);
+    expect(autoDcLine(rules({ value: 300, items: [long] }), '2024-05-10', long, 1, 5000).dc).toBe(0);
+    const twin = autoDcNorm([
+      { code: `${'C'.repeat(20)}1`, name: '첫째' },
+      { code: `${'C'.repeat(20)}2`, name: '둘째' },
+    ]);
+    expect(twin.map((r) => r.name)).toEqual(['첫째']);
+  });
+});

@@ -28,6 +28,21 @@ export function crmMaskPhone(phone: string): string {
   return `${d.slice(0, 3)}-••••-${d.slice(-4)}`;
 }
 
+/** A member grade as its tag shows it: the text, its colour (ARGB) and whether it has the light fill. */
+export interface GradeVm {
+  text: string;
+  color: number;
+  fill: boolean;
+}
+
+/** A grade's colour (ARGB) and whether it has the light fill: only "VIP" is filled. */
+export function crmGradeColor(grade: string): { color: number; fill: boolean } {
+  if (grade === 'VIP') return { color: 0xffec3013, fill: true };
+  if (grade === '신규') return { color: 0xffae1800, fill: false };
+  if (grade === '단골') return { color: 0xff201e1d, fill: false };
+  return { color: 0xff6e6b68, fill: false };
+}
+
 /** The member's name, then the masked phone when there is one. */
 export function memberLabel(member: JsonMap): string {
   const name = asStr(member.name);

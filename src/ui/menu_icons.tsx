@@ -348,6 +348,10 @@ const kPaths: Record<string, ReactNode> = {
   savings: (
     <path d="M4.5 11.5a7 5.5 0 0 1 12.6-3.3H19v3.6l-1.6.9-.9 2.8h-2.8v-1.8H9.4v1.8H6.6l-.9-2.8a5 5 0 0 1-1.2-1.2zM10 6.5h4M15.5 11h.01" />
   ),
+  // A rubber stamp: the grip, the neck and the pad over its print line.
+  approval: (
+    <path d="M12 3a3 3 0 0 0-3 3c0 1.4.9 2.2 1.4 3.4L11 13H6.5A1.5 1.5 0 0 0 5 14.5V17h14v-2.5a1.5 1.5 0 0 0-1.5-1.5H13l.6-3.6C14.1 8.2 15 7.4 15 6a3 3 0 0 0-3-3zM5 21h14" />
+  ),
   // Filled: a thick ring that closes into a disc, under a white tick.
   check_circle: (
     <>

@@ -4,13 +4,13 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { dec1Txt } from '../../sale/earn_rule';
+import { crmGradeColor, type GradeVm } from '../../sale/member_text';
 import {
   _couponLabel,
   _pt,
   _ymd,
   asNum,
   crmFigureVisit,
-  crmGradeColor,
   crmHeaderLine,
   crmListVisit,
   crmMaskPhone,
@@ -18,11 +18,7 @@ import {
 } from './crm_text';
 import type { CrmDetail, CrmList } from './crm_screen';
 
-export interface GradeVm {
-  text: string;
-  color: number;
-  fill: boolean;
-}
+export type { GradeVm };
 
 export function gradeVm(grade: unknown): GradeVm {
   const text = asStr(grade) || '일반';

@@ -26,7 +26,8 @@ import { CrmReportTab } from './crm_report_view';
 import { type CrmUi, CustomerAdminState } from './crm_screen';
 import { openCrmTarget } from './crm_target_view';
 import { kCrmNoCoupons, kCrmTabs } from './crm_text';
-import { crmBox, crmGradeTag, crmTickBox, kCrmDim, kCrmLine, kCrmRed, kCrmRedDark, kCrmTint } from './crm_kit_view';
+import { crmGradeTag } from '../../sale/member_grade_view';
+import { crmBox, crmTickBox, kCrmDim, kCrmLine, kCrmRed, kCrmRedDark, kCrmTint } from './crm_kit_view';
 
 const kCrmRowH = 60;
 

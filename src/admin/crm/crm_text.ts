@@ -35,14 +35,6 @@ export function asNum(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A grade's colour (ARGB) and whether it has the light fill. */
-export function crmGradeColor(grade: string): { color: number; fill: boolean } {
-  if (grade === 'VIP') return { color: 0xffec3013, fill: true };
-  if (grade === '신규') return { color: 0xffae1800, fill: false };
-  if (grade === '단골') return { color: 0xff201e1d, fill: false };
-  return { color: 0xff6e6b68, fill: false };
-}
-
 /** A coupon definition's or member coupon's label: its name and, for a rate or an amount, the benefit. */
 export function _couponLabel(c: JsonMap): string {
   const name = asStr(c.name) || asStr(c.coupon_nm) || asStr(c.coupon_cd);

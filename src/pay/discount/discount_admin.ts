@@ -327,11 +327,13 @@ export class DiscountAdminState extends ChangeNotifier {
     return r !== 'failed';
   }
 
-  async remove(): Promise<void> {
+  /** Deletes the current button once staff confirm; the classic look asks without the server note. */
+  async remove(classic = false): Promise<void> {
     const cur = this.current;
     if (!cur || this.busy) return;
     const label = asStr(cur.label);
-    if (!(await this.ui.confirm('할인 버튼 삭제', `'${label}' 버튼을 삭제할까요? 서버에서도 지워집니다.`))) return;
+    const ask = classic ? `'${label}' 버튼을 삭제할까요?` : `'${label}' 버튼을 삭제할까요? 서버에서도 지워집니다.`;
+    if (!(await this.ui.confirm('할인 버튼 삭제', ask))) return;
     const code = asStr(cur.code);
     this.busy = true;
     this.redraw();

@@ -9,6 +9,7 @@ import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/po
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { useListenable } from '../../ui/use_notifier';
 import { kIconAdd, posIconSvg } from '../../ui/pos_icons';
+import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { DiscAdminKind, DiscButtonRow, DiscountAdminState } from './discount_admin';
@@ -44,7 +45,9 @@ function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number 
         >
           {pct ? '정률' : '금액'}
         </span>
-        <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
+        <span style={{ marginLeft: 'auto', display: 'flex' }}>
+          <MenuIcon name="drag_indicator" size={18} color={css(_fg54())} />
+        </span>
         {del}
       </div>
       <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
@@ -118,7 +121,10 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
   useListenable(s);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div style={{ margin: '8px 12px 0', padding: '8px 10px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}>
+      <div
+        data-testid="dcInfo"
+        style={{ marginTop: 8, padding: '8px 12px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}
+      >
         {kInfo}
       </div>
       {s.loading ? (
@@ -312,6 +318,58 @@ async function editButton(s: DiscountAdminState, b: JsonMap | null): Promise<voi
 
 async function deleteButton(s: DiscountAdminState, b: JsonMap): Promise<void> {
   s.pick(b);
-  await s.remove();
+  await s.remove(true);
   s.unpick();
+}
+
+/** The classic look's question before a delete: "취소" plain, "삭제" filled in the destructive colour. */
+export async function classicDeleteAsk(title: string, text: string): Promise<boolean> {
+  const yes = await G.gNav.showDialog<boolean>(
+    (close) => (
+      <div
+        data-testid="dcDeleteAsk"
+        style={{
+          width: 400,
+          maxWidth: '100%',
+          background: css(_surface()),
+          color: css(_fg()),
+          borderRadius: kR(12),
+          padding: 18,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <div style={{ fontSize: 17, fontWeight: 700 }}>{title}</div>
+        <div style={{ fontSize: 14, lineHeight: 1.5 }}>{text}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <button
+            type="button"
+            data-testid="dcDeleteNo"
+            onClick={() => close(false)}
+            style={{ height: 40, padding: '0 16px', border: 'none', background: 'none', color: css(_fg()) }}
+          >
+            취소
+          </button>
+          <button
+            type="button"
+            data-testid="dcDeleteYes"
+            onClick={() => close(true)}
+            style={{
+              height: 40,
+              padding: '0 16px',
+              border: 'none',
+              borderRadius: 8,
+              background: css(_danger()),
+              color: '#ffffff',
+            }}
+          >
+            삭제
+          </button>
+        </div>
+      </div>
+    ),
+    { name: 'dcDeleteAsk' },
+  );
+  return yes === true;
 }

@@ -18,8 +18,8 @@ import { useListenable } from '../../ui/use_notifier';
 import { PosProgress } from '../../ui/pos_progress';
 import { _workRoute } from '../../ui/work_route';
 import { AutoDcAdminState } from './auto_dc_admin';
-import { ClassicDiscButtons } from './discount_admin_classic_view';
-import { _accent, _bg, _line, _surface } from '../../ui/pos_palette';
+import { ClassicDiscButtons, classicDeleteAsk } from './discount_admin_classic_view';
+import { _accent, _bg, _fg, _line, _surface } from '../../ui/pos_palette';
 import { gPosSnack, kSnackDefaultMs } from '../../ui/pos_snack';
 import { AutoDcPanel } from './auto_dc_admin_view';
 import { type DiscButtonRow, DiscountAdminState } from './discount_admin';
@@ -238,7 +238,7 @@ function TabBar({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
             fontWeight: 700,
             fontSize: 14,
             background: s.tab === k ? on : smart ? css(kSpWhite) : css(_surface()),
-            color: s.tab === k ? '#ffffff' : css(kSpInk),
+            color: s.tab === k ? '#ffffff' : css(smart ? kSpInk : _fg()),
             border: s.tab === k && !smart ? `1px solid ${on}` : `1px solid ${css(smart ? kSpInk : _line())}`,
             borderRadius: smart ? 0 : 8,
           }}
@@ -306,7 +306,10 @@ function adminState(api: PosApi): DiscountAdminState {
       G.gPosPlan === 'smart01'
         ? spkToast(t)
         : gPosSnack.showSnackBar({ key: 'dcSnack', content: <span role="status">{t}</span>, duration: kSnackDefaultMs }),
-    confirm: async (title, text) => (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true,
+    confirm: async (title, text) =>
+      G.gPosPlan === 'smart01'
+        ? (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true
+        : classicDeleteAsk(title, text),
   });
 }
 
