@@ -19,16 +19,16 @@ interface PageBodyProps {
  * page under it, hidden, only with the theme or once it is shown again: a screen opened over a
  * list of thousands of rows would otherwise draw that list again, unseen, in the tap that opens it.
  */
-const PageBody = memo(
-  function PageBody({ r, close, wrap }: PageBodyProps) {
-    return wrap(r.build(close));
-  },
-  (a, b) => {
-    if (a.r !== b.r || a.wrap !== b.wrap || a.tick !== b.tick) return false;
-    if (!b.shown) return true;
-    return a.shown && a.depth === b.depth;
-  },
-);
+const PageBody = memo(function PageBody({ r, close, wrap }: PageBodyProps) {
+  return wrap(r.build(close));
+}, pageBodyHolds);
+
+/** Whether a page's content drawn with `a` still stands for `b` (see `PageBody`). */
+export function pageBodyHolds(a: Omit<PageBodyProps, 'close'>, b: Omit<PageBodyProps, 'close'>): boolean {
+  if (a.r !== b.r || a.wrap !== b.wrap || a.tick !== b.tick) return false;
+  if (!b.shown) return true;
+  return a.shown && a.depth === b.depth;
+}
 
 /** Draws the navigator's stack: every page stays mounted (so its state lives), dialogs sit on a scrim. */
 export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: ReactNode) => ReactNode }) {
