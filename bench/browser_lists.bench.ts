@@ -2,8 +2,9 @@
 // management (5,000 → 50,000 members: its opening, the customers tab and a search after the typing
 // pauses), the waiting list (30 → 300 parties: its opening and a row's tap), the item pictures
 // (1,000 → 10,000 items, half with a picture: the first cards, and every card in view with its
-// picture), the sales status (40 → 400 days of history: its opening and a range's tap) and the
-// sales lookup (500 → 5,000 sales of the day). Each size side by side in one run, with the ratio.
+// picture), the sales status (40 → 400 days of history: its opening, a range's tap and "올해" from
+// the range picker) and the sales lookup (500 → 5,000 sales of the day, and its first opening after
+// a sign-in). Each size side by side in one run, with the ratio.
 // Beside them, a hostile store's 10,000 rows ("rows"): the sales status over 10,000 days of history,
 // over 10,000 sales of the day and over 10,000 menu items sold on the day, and the staff waiting list
 // of 10,000 parties, each opened to the paint of its data against the goal of a second.
@@ -134,11 +135,29 @@ async function picturesAt(browser: Browser, n: number): Promise<Sized> {
 async function statusAt(browser: Browser, days: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '01', role: 'main' });
   await post(rig.backend.url, '/__sim/sales-history', { days });
-  const got: Sized = { draw: [], tap: [] };
+  const got: Sized = { draw: [], tap: [], more: [] };
   await eachRun(browser, rig, async (page) => {
     got.draw.push(await timed(page, page.getByTestId('spHomeTile:06'), [sel('salesStatus'), sel('ss:kpi:0')], 'finger'));
     const was = await textOf(page, 'ss:kpi:0');
     got.tap.push(await timed(page, page.getByTestId('ss:lmonth'), [sel('ss:kpi:0', was)], 'finger'));
+    // "올해" through the range picker: from its apply key to the year's figures.
+    await page.getByTestId('ss:custom').click();
+    await page.getByTestId('ss:quick:올해').click();
+    const month = await textOf(page, 'ss:kpi:0');
+    got.more?.push(await timed(page, page.getByTestId('ss:pick:apply'), [sel('ss:kpi:0', month)], 'finger'));
+  });
+  return got;
+}
+
+/** The sales lookup's first opening after a sign-in over `n` paid sales of the day, a sign-in each run. */
+async function lookupFirstAt(browser: Browser, n: number): Promise<number[]> {
+  const rig = await openDayRig({ pos_no: '02', role: 'order' });
+  seedPaidSales(rig.backend, n);
+  const got: number[] = [];
+  await eachRun(browser, rig, async (page) => {
+    await page.getByTestId('spHomeTile:01').click();
+    await page.locator('[data-testid="spBar:more"]:visible').click();
+    got.push(await timed(page, page.getByTestId('posMore:sales'), [sel('spRcTitle'), any('spRcRow:')]));
   });
   return got;
 }
@@ -196,32 +215,48 @@ async function tenThousandRows(browser: Browser): Promise<void> {
   }
 }
 
+/** A figure at 10× against the goal every screen of a store ten times as big keeps: its data painted within 150 ms. */
+function opensIn(what: string, ms: number[], limit = 150): void {
+  const m = median(ms);
+  goal(`${what} (median)`, m, `≤ ${limit} ms`, m <= limit);
+}
+
 export async function run(): Promise<void> {
   const only = (process.env.VARNU_BENCH_LISTS ?? 'customers,waiting,pictures,status,lookup,rows').split(',');
   await withScaleBrowser(async (browser) => {
     if (only.includes('customers')) {
       const got: [Sized, Sized] = [await customersAt(browser, 5000), await customersAt(browser, 50_000)];
       report('customers', 'members', [5000, 50_000], got, 'a search after the pause');
+      opensIn('customers, opening at 50,000 members', got[1].draw);
       const m = median(got[1].more ?? []);
       goal('customers, a search among 50,000 members after the pause (median)', m, '≤ 100 ms', m <= 100);
     }
-    if (only.includes('waiting'))
-      report('waiting list', 'parties', [30, 300], [await waitingAt(browser, 30), await waitingAt(browser, 300)]);
-    if (only.includes('pictures'))
-      report(
-        'item pictures',
-        'items',
-        [1000, 10_000],
-        [await picturesAt(browser, 1000), await picturesAt(browser, 10_000)],
-        'cards in view with pictures',
-      );
-    if (only.includes('status'))
-      report('sales status', 'days', [40, 400], [await statusAt(browser, 40), await statusAt(browser, 400)]);
+    if (only.includes('waiting')) {
+      const got: [Sized, Sized] = [await waitingAt(browser, 30), await waitingAt(browser, 300)];
+      report('waiting list', 'parties', [30, 300], got);
+      // The head strip's 220 ms slide comes before the screen at any size.
+      opensIn('waiting list, opening at 300 parties, the slide included', got[1].draw, 220 + 150);
+    }
+    if (only.includes('pictures')) {
+      const got: [Sized, Sized] = [await picturesAt(browser, 1000), await picturesAt(browser, 10_000)];
+      report('item pictures', 'items', [1000, 10_000], got, 'cards in view with pictures');
+      opensIn('item pictures, opening at 10,000 items', got[1].draw);
+    }
+    if (only.includes('status')) {
+      const got: [Sized, Sized] = [await statusAt(browser, 40), await statusAt(browser, 400)];
+      report('sales status', 'days', [40, 400], got, '"올해" applied');
+      opensIn('sales status, opening at 400 days', got[1].draw);
+      goal('sales status, "올해" at 400 days (median)', median(got[1].more ?? []), '≤ 100 ms', median(got[1].more ?? []) <= 100);
+    }
     if (only.includes('lookup')) {
       const got: [Sized, Sized] = [await lookupAt(browser, 500), await lookupAt(browser, 5000)];
       report('sales lookup', 'sales', [500, 5000], got);
       const m = median(got[1].draw);
       goal('sales lookup, opening at 5,000 sales (median)', m, '< 300 ms', m < 300);
+      opensIn('sales lookup, opening at 5,000 sales', got[1].draw);
+      const first = await lookupFirstAt(browser, 5000);
+      figures('sales lookup, 5000 sales: first opening after a sign-in', first);
+      opensIn('sales lookup, first opening after a sign-in at 5,000 sales', first);
     }
     if (only.includes('rows')) await tenThousandRows(browser);
   });

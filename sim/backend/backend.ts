@@ -210,7 +210,8 @@ export class SimBackend {
       ...loginHealth(this),
     }));
     h.get('/settings', () => ({ ...this.state.settings, auto_dc_day: autoDcDay(this) || this.state.settings.auto_dc_day }));
-    h.post('/agent/sync', () => ({ ok: true, queued: true }));
+    // A sync asked of the agent writes nothing here.
+    h.postAside('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerPrefsRoutes(this);
     registerScreenPrefsRoutes(this);

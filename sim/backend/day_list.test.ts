@@ -52,6 +52,11 @@ describe("the stand-in's list of the day", () => {
         const p = pays[0];
         if (p) await rig.post(`/payments/${idOf(p)}/refund`, { user: 'owner' });
       },
+      // A sign-in and the agent's sync count as no change of the books.
+      async () => {
+        await rig.post('/login', { user_id: 'owner', pin: '1111' });
+        await rig.post('/agent/sync', {});
+      },
       // A sale changed in place beside the requests, as a seed or a load does, and told to the floor.
       async () => {
         const sale = any(Object.values(salesOf(rig.b).sales));

@@ -115,6 +115,13 @@ describe("the stand-in's customer management", () => {
               return call('POST', `/orders/${s.id}/refund-items`, { items: [{ line_id: s.line, qty: 1 }], user: 'owner' });
             })(),
       async () => clockAdvance(any([1, 20, 40]) * 86_400_000),
+      // Neither counts as a change of the books: the kept facts stand after them.
+      async () => {
+        const was = b.http.changes;
+        await call('POST', '/login', { user_id: 'owner', pin: any(['1111', '0000']) });
+        await call('POST', '/agent/sync', {});
+        expect(b.http.changes).toBe(was);
+      },
     ];
     try {
       for (let step = 0; step < 60; step++) {

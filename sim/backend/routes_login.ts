@@ -37,7 +37,7 @@ export function registerLoginRoutes(b: SimBackend): void {
   const h = b.http;
   const staff = () => b.state.demo.staff;
 
-  h.post('/login', (r) => {
+  h.postAside('/login', (r) => {
     const who = staff().find((s) => s.user_id === asStr(r.body.user_id));
     if (!who || who.pin !== asStr(r.body.pin)) return replyError(401, '아이디 또는 PIN이 맞지 않습니다');
     const token = randomBytes(16).toString('hex');

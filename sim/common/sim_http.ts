@@ -87,6 +87,8 @@ interface Route {
   handler: SimHandler;
   /** Answers carry a tag of their text, and a request naming the same tag gets 304 with no body. */
   tagged?: boolean;
+  /** A write of records that no figure kept from the books reads: it leaves `changes` as it was. */
+  aside?: boolean;
 }
 
 export interface Recorded {
@@ -155,6 +157,18 @@ export class SimHttp {
 
   post(pattern: string, h: SimHandler): this {
     return this.route('POST', pattern, h);
+  }
+
+  /**
+   * A POST that writes only records no kept figure is worked out from (a sign-in's token): the
+   * figures kept from the books still hold after it, so a sign-in does not have every screen opened
+   * next work its whole store out again. The audit of the kept answers still holds them to the books.
+   */
+  postAside(pattern: string, h: SimHandler): this {
+    this.route('POST', pattern, h);
+    const r = this.routes.at(-1);
+    if (r) r.aside = true;
+    return this;
   }
 
   /** Runs a route from inside the stand-in, as a peer that is not this terminal would reach it. */
@@ -318,7 +332,7 @@ export class SimHttp {
       send(res, 404, { error: 'not_found', detail: `${method} ${path}` });
       return;
     }
-    const changing = method !== 'GET' && method !== 'HEAD';
+    const changing = method !== 'GET' && method !== 'HEAD' && m.route.aside !== true;
     if (changing) this.changes++;
     try {
       const sreq: SimRequest = { method, path, query: url.searchParams, headers, text, body, params: m.params };

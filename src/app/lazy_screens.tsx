@@ -266,7 +266,10 @@ export function preloadFirstScreens(): void {
     (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const get of [load.dayGate, load.sale, load.order, load.payment]) {
+    const first = [load.dayGate, load.sale, load.order, load.payment];
+    // The back-office screens an owner opens first: a store's tens of thousands of members or a
+    // day's thousands of sales then wait for their answer only, not for their scripts as well.
+    for (const get of [...first, load.customerAdmin, load.salesStatus, load.salesLookup]) {
       get().catch(() => {
         // Fetched again at first use; a failure then is the one that shows.
       });

@@ -3,7 +3,7 @@ import { ItemAdminUiTwin, installItemsRig } from '../../test_support/items_rig';
 import { asStr, type JsonMap } from '../common/json_read';
 import { applyBrandLock } from './brand_lock';
 import { _ItemAdminScreenState } from './item_admin';
-import { basicCard, deleteHint, detailHead, optionCard, printCard, stateRows } from './item_editor';
+import { basicCard, deleteHint, detailHead, optionCard, printCard, stateRows, thumbLetter } from './item_editor';
 import { _spStartNew } from './item_save';
 
 const rig = installItemsRig();
@@ -76,5 +76,19 @@ describe('the detail editor', () => {
       true,
       '먼저 [미사용]으로 바꾸세요 · 매출이 있는 메뉴는 지울 수 없습니다',
     ]);
+  });
+});
+
+describe("a thumbnail's letter without a picture", () => {
+  it.each([
+    ['아메리카노', '아'],
+    ['각', '각'],
+    // A whole grapheme, not a code unit: a composed Hangul syllable written in jamo, an emoji with its modifier.
+    ['\u1100\u1161\u11A8 커피', '\u1100\u1161\u11A8'],
+    ['👍🏽 세트', '👍🏽'],
+    ['', ''],
+  ])('%s → %s, every time from one segmenter', (name, letter) => {
+    expect(thumbLetter({ name })).toBe(letter);
+    expect(thumbLetter({ name })).toBe(letter);
   });
 });

@@ -37,9 +37,16 @@ export function soldTodayText(s: _ItemAdminScreenState, item: JsonMap): string {
   return n === null ? '오늘 판매 수를 읽지 못했습니다' : `오늘 ${n}개 판매`;
 }
 
+// One segmenter for every thumbnail: making one costs more than segmenting a name, and a list
+// draws a thumbnail for each of its rows.
+let graphemes: Intl.Segmenter | null = null;
+
 /** The first letter of the name, a whole grapheme, for a thumbnail without a picture. */
 export function thumbLetter(item: JsonMap): string {
-  return [...new Intl.Segmenter('ko', { granularity: 'grapheme' }).segment(asStr(item.name))][0]?.segment ?? '';
+  graphemes ??= new Intl.Segmenter('ko', { granularity: 'grapheme' });
+  // Only the first grapheme is read: the rest of the name is never segmented.
+  for (const g of graphemes.segment(asStr(item.name))) return g.segment;
+  return '';
 }
 
 /** The head's title and the line under it. */

@@ -29,6 +29,8 @@ export interface OvArgs {
   reload: () => Promise<void>;
   confirm: (title: string, message: string, label: string) => Promise<boolean>;
   toast: (text: string) => void;
+  /** The read of every member's overview sent as the screen opened, taken once by the first load. */
+  ahead?: () => Promise<JsonMap> | null;
 }
 
 /** A stamp total: a number, or a text read as one; tenths with one decimal, whole with commas. */
@@ -245,8 +247,9 @@ export class CrmOverviewState extends ChangeNotifier {
 
   async _load(): Promise<void> {
     const n = ++this.seq;
+    const first = n === 1 && this.segment === 'all' ? (this.a.ahead?.() ?? null) : null;
     try {
-      const r = await this.a.api.crmOverview(this.segment);
+      const r = await (first ?? this.a.api.crmOverview(this.segment));
       if (this.closed || n !== this.seq) return;
       // An overview whose figures do not read is never shown as the store's members: the tab says which.
       const odd = crmOverviewFigureError(r);

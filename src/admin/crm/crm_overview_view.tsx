@@ -48,6 +48,7 @@ export function CrmOverviewTab(p: {
   defs: () => JsonMap[];
   by: string;
   reload: () => Promise<void>;
+  ahead?: () => Promise<JsonMap> | null;
 }) {
   // One tab state for the tab's life: its arguments are the screen's own.
   const [s] = useState(

@@ -59,6 +59,31 @@ describe('the customer management screen', () => {
     expect(s.list.members.map((m) => m.mem_cd)).toEqual(['M0004']);
   });
 
+  it("sends the overview's first read as the screen opens on it, and the tab takes it once", async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui().u);
+    const reads = () => r.backend.http.requests('GET', '/crm/overview').length;
+    s.aheadOverview();
+    s.aheadOverview();
+    await s._load();
+    expect(reads()).toBe(1);
+    const tab = new CrmOverviewState({ api: r.api, defs: () => [], ahead: () => s.takeOverviewAhead() } as unknown as OvArgs);
+    await tab._load();
+    expect(reads()).toBe(1);
+    expect(tab.error).toBeNull();
+    expect(asInt((tab.overview?.kpi as JsonMap | undefined)?.members)).toBe(membersOf(r.backend).members.length);
+    // Later loads and another segment ask the store again.
+    await tab._load();
+    expect(reads()).toBe(2);
+    // A screen opened on another tab sends none.
+    const other = new CustomerAdminState(r.api, {}, ui().u);
+    other.setTab('customers');
+    other.aheadOverview();
+    expect(other.takeOverviewAhead()).toBeNull();
+    expect(reads()).toBe(2);
+    tab.close();
+  });
+
   it('drops an answer to an older text that arrives after a newer keystroke', async () => {
     const r = await rig();
     const s = new CustomerAdminState(r.api, {}, ui().u);

@@ -188,6 +188,28 @@ export class CustomerAdminState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // The overview tab is drawn only once the summary and the list are here, and only then asked
+  // for its own figures: the screen opening on it sends that first read beside theirs.
+  private ovAhead: Promise<JsonMap> | null = null;
+  private ovAheadSent = false;
+
+  /** Sends the overview's first read as the screen opens on the overview; once a screen. */
+  aheadOverview(): void {
+    if (this.mainTab !== 'overview' || this.ovAheadSent) return;
+    this.ovAheadSent = true;
+    const read = this.ctx.api.crmOverview('all');
+    // The tab that takes it shows its failure; one never taken has none to show.
+    read.catch(() => {});
+    this.ovAhead = read;
+  }
+
+  /** The overview read sent as the screen opened, once; null when none was sent. */
+  takeOverviewAhead(): Promise<JsonMap> | null {
+    const read = this.ovAhead;
+    this.ovAhead = null;
+    return read;
+  }
+
   /** The full load: summary, members and coupon definitions together, then the selected member again. */
   async _load(): Promise<void> {
     const L = this.list;

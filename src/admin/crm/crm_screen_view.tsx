@@ -227,6 +227,7 @@ function Body({ s }: { s: CustomerAdminState }) {
             defs={() => s.list.defs}
             by={s.ctx.by}
             reload={() => s._load()}
+            ahead={() => s.takeOverviewAhead()}
           />
         ) : s.mainTab === 'report' ? (
           <CrmReportTab api={s.ctx.api} openCoupons={() => s.setTab('coupons')} />
@@ -255,6 +256,7 @@ export function CustomerAdminScreen({ api, user }: { api: PosApi; user: JsonMap 
   }, [api, user]);
   useListenable(s);
   useEffect(() => {
+    s.aheadOverview();
     void s._load();
     return () => s.close();
   }, [s]);
