@@ -44,6 +44,7 @@ export const primary: CSSProperties = { background: red, color: '#fff', border: 
 export function KioskMotionStyle() {
   return (
     <style>{`
+.ks-frame button,.ks-frame input,.ks-frame textarea{font-family:inherit}
 .ks-tap{transition:transform 140ms ease-out,opacity 140ms ease-out,box-shadow 140ms}
 .ks-tap:not(:disabled):active{transform:scale(0.96);opacity:0.86}
 .ks-tint:not(:disabled):active{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}

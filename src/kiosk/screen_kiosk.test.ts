@@ -109,6 +109,67 @@ describe('kiosk visit', () => {
     expect(kiosk(fake()).board.card({ code: 'a', price }, 0).price).toBeNull();
   });
 
+  test('the voice: the menu after the option line is silent, a resident yes leads the next line, a lapsed cart is told', () => {
+    const spoken: string[] = [];
+    const f = fake();
+    const s = new _KioskScreenState(f.api, {
+      pay: {} as KioskUi['pay'],
+      say: () => undefined,
+      speak: (t) => spoken.push(t),
+      leave: () => undefined,
+    });
+    G.gKioskCurLang = 'ko';
+    s.ctx._dineMode = 'togo';
+    s.steps._go('menu');
+    s.ctx._cue('option');
+    s.steps._go('menu');
+    s.steps._go('confirm');
+    s.ctx._phase = 'resident';
+    s.ctx._spoken = 'resident';
+    s.resident._residentYes = true;
+    s.steps._go('pay');
+    expect(spoken).toEqual([
+      '메뉴를 선택해 주세요.',
+      '옵션을 선택해 주세요.',
+      '주문 내역을 확인해 주세요.',
+      '세미르주민을 선택하셨습니다. 결제 방법을 선택해 주세요.',
+    ]);
+    expect(s.resident._residentYes).toBe(false);
+    // The member step without points or stamps asks for a member, with the title to match.
+    s.steps._go('member');
+    expect(spoken.at(-1)).toBe('회원이시면 휴대폰 번호를 입력해 주세요.');
+    // Time runs out: with a cart the kiosk says why it went back, with none it goes back silently.
+    s.steps._go('menu');
+    s.cart._cart.push(new _CartLine(item('a', 1000)));
+    s.ctx._idleLeft = 1;
+    s.steps._onTick();
+    expect([s.ctx._phase, spoken.at(-1)]).toEqual(['attract', '시간이 지나 주문이 취소되었습니다.']);
+    const before = spoken.length;
+    s.steps._go('menu');
+    s.ctx._idleLeft = 1;
+    s.steps._onTick();
+    expect([s.ctx._phase, spoken.length]).toEqual(['attract', before + 1]);
+    // Another language, or the voice off, says nothing.
+    G.gKioskCurLang = 'en';
+    s.steps._go('menu');
+    G.gKioskCurLang = 'ko';
+    G.gKioskUi = { voice: 'off' };
+    s.steps._go('confirm');
+    expect(spoken.length).toBe(before + 1);
+    s.dispose();
+  });
+
+  test('the store settings are checked at the first tick and every 30th after it', () => {
+    const s = kiosk(fake());
+    const at: number[] = [];
+    s.loader._checkServerPrefs = async () => {
+      at.push(s.steps._ticks);
+    };
+    for (let i = 0; i < 61; i++) s.steps._onTick();
+    expect(at).toEqual([1, 31, 61]);
+    s.dispose();
+  });
+
   test('prev from the first step ends the visit', () => {
     const s = kiosk(fake());
     s.ctx._dineMode = 'togo';
