@@ -342,8 +342,13 @@ function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done:
     [
       ...(p.canStop ? [payDlgBtn('그만두기', () => p.done('stop'), { key: 'cvStop' })] : []),
       payDlgBtn('홈택스에서 취소함', () => p.done('manual'), { key: 'cvManual', primary: !p.refund }),
+      // Going on with the refund takes money back: its button is the red one in either look.
       ...(p.refund
-        ? [payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })]
+        ? [
+            smart
+              ? payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })
+              : classicFillBtn('현금영수증 없이 반품', kClassicRed, () => p.done('refundOnly'), 'cvRefundOnly'),
+          ]
         : []),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
