@@ -39,6 +39,8 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   const ids = await openClassicLookup(page);
 
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  // The receipt is drawn in the packaged Hangul face once it has loaded, even on a machine without one.
+  await expect(page.getByTestId('spRcReceipt').locator('span').first()).toHaveCSS('font-family', /Nanum Gothic Coding/);
   await expect(page.getByTestId('spRcAct:현금영수증 발급됨')).toHaveCount(0);
   await expect(page.getByText('현금영수증 발급됨')).toBeVisible();
   await page.getByTestId('spRcAct:영수증 재출력').click();

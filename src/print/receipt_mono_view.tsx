@@ -1,6 +1,6 @@
 // Receipt text drawn on a fixed 42-cell grid, whatever font the page has, so columns line up as on paper.
 import { useBoxWidth } from '../ui/use_box_width';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { renderSVG } from 'uqr';
 import { argbCss } from '../common/argb';
 import { declareReceiptFont } from '../ui/package_fonts';
@@ -17,10 +17,45 @@ const kCandidates = ['DotumChe', 'GulimChe', 'NanumGothicCoding', 'D2Coding', 'C
 const cssFamily = (f: string) => (f === 'NanumGothicCoding' ? 'Nanum Gothic Coding' : f);
 let gMonoFont: MonoFont | null = null;
 
-/** Measured once per run: the first monospaced family whose Hangul is two cells wide. */
+/**
+ * The packaged receipt face is measured only once it has loaded: before that a canvas measures a
+ * stand-in, and a choice kept from then would draw Hangul as empty boxes on a machine without a
+ * monospaced Hangul face of its own. Settled (loaded or failed) once per run.
+ */
+let gFaceSettled = typeof document === 'undefined';
+let gFaceLoad: Promise<void> | null = null;
+
+function receiptFaceLoad(): Promise<void> {
+  gFaceLoad ??= declareReceiptFont()
+    .then(() => document.fonts.load(`100px "${cssFamily('NanumGothicCoding')}"`, '가0M= '))
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .then(() => {
+      gFaceSettled = true;
+      gMonoFont = null;
+    });
+  return gFaceLoad;
+}
+
+/** Draws again once the packaged receipt face has loaded, so the grid is measured on it. */
+function useReceiptFace(): void {
+  const [, setSettled] = useState(gFaceSettled);
+  useEffect(() => {
+    if (gFaceSettled) return;
+    let live = true;
+    void receiptFaceLoad().then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
+/** Measured once per run (after the packaged face settled): the first monospaced family whose Hangul is two cells wide. */
 export function monoReceiptFont(): MonoFont {
   if (gMonoFont) return gMonoFont;
-  void declareReceiptFont();
+  if (!gFaceSettled && typeof document !== 'undefined') void receiptFaceLoad();
   const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   const adv = (family: string | null, ch: string) => {
     if (!ctx) return 0;
@@ -34,14 +69,15 @@ export function monoReceiptFont(): MonoFont {
     if (!mono) continue;
     const font = { family: f, zero, ga: adv(f, '가') };
     if (Math.abs(font.ga / zero - 2) <= 0.02) {
-      gMonoFont = font;
+      if (gFaceSettled) gMonoFont = font;
       return font;
     }
     firstMono ??= font;
   }
   const zero = adv(null, '0');
-  gMonoFont = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
-  return gMonoFont;
+  const font = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
+  if (gFaceSettled) gMonoFont = font;
+  return font;
 }
 
 interface Grid {
@@ -189,6 +225,7 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
 
 /** Structured document lines, drawn in 87 % black unless a line names its own colour. */
 export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?: string }) {
+  useReceiptFace();
   const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = 'rgba(0,0,0,0.87)';
@@ -206,6 +243,7 @@ export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?:
 
 /** Raw receipt text with printer bytes; print-mode commands are not rendered in this form. */
 export function ReceiptMonoText({ text, color = 0xde000000 }: { text: string; color?: number }) {
+  useReceiptFace();
   const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = argbCss(color);
