@@ -341,9 +341,20 @@ export function KsFlights({ s, photo }: { s: _KioskScreenState; photo: (f: KsFli
  * One dashed rule across its box, on the box's middle line: dashes of `dash` with `gap` between,
  * the last one cut at the right edge.
  */
-export function KsDash(p: { color: string; dash: number; gap: number; stroke: number; width?: number | string; height: number }) {
+export function KsDash(p: {
+  color: string;
+  dash: number;
+  gap: number;
+  stroke: number;
+  width?: number | string;
+  height: number;
+  k?: string;
+}) {
   return (
-    <div style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div
+      data-testid={p.k}
+      style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}
+    >
       <div
         style={{
           width: '100%',
