@@ -44,7 +44,7 @@ export function RecoTag({ scale, k }: { scale?: number; k?: string } = {}) {
         boxShadow: `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)`,
         padding: `${2.5 * u}px ${7 * u}px`,
         fontSize: 7.5 * u,
-        fontWeight: 700,
+        fontWeight: 800,
         letterSpacing: 0.6 * u,
         lineHeight: 1.2,
       }}
@@ -69,7 +69,7 @@ export function SpicyTag({ level, onPhoto, scale, k }: { level: number; onPhoto:
         padding: `${2.5 * u}px ${6 * u}px`,
         borderRadius: 3 * u,
         fontSize: 7 * u,
-        fontWeight: 700,
+        fontWeight: 800,
         lineHeight: 1.2,
         background: onPhoto ? 'rgba(0,0,0,0.678)' : '#fff',
         color: onPhoto ? '#fff' : ink,
@@ -170,9 +170,9 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
   const price = sold ? '품절' : card.price === null ? '가격 확인 중' : won(card.price);
-  const nameCss: CSSProperties = { fontWeight: 700, fontSize: 10 * fn * u, lineHeight: 1.15, ...oneLine };
+  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 10 * fn * u, lineHeight: 1.15, ...oneLine };
   const priceCss = (c: string): CSSProperties => ({
-    fontWeight: 700,
+    fontWeight: 800,
     fontSize: (style === 'round' ? 9 : 10) * fp * u,
     lineHeight: 1.1,
     color: sold ? '#AE1800' : c,
@@ -345,7 +345,7 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
     minWidth: 76 * u,
     padding: `0 ${14 * u}px`,
     color: sel ? t.selInk : t.cellInk,
-    fontWeight: 700,
+    fontWeight: 800,
     whiteSpace: 'nowrap',
   };
   switch (style) {
@@ -405,16 +405,16 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
         border: 'none',
         borderRadius: 8 * u,
         whiteSpace: 'pre-line',
-        fontWeight: sel ? 700 : 400,
+        fontWeight: sel ? 800 : 400,
         lineHeight: 1.08,
       };
   }
 }
 
-/** The measuring font of the slate names at `px` pixels, in the page's own family. */
+/** The measuring font of the slate names at `px` pixels, in the page's own family and the weight they are drawn in. */
 function slateFont(px: number, bold: boolean): string {
   const fam = typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily;
-  return `${bold ? 700 : 400} ${px}px ${fam}`;
+  return `${bold ? 800 : 400} ${px}px ${fam}`;
 }
 
 let slateMemo: { key: string; scale: number } | null = null;
