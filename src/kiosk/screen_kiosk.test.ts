@@ -290,6 +290,57 @@ describe('kiosk checkout', () => {
     expect([s.figures._gradeAmt, s.figures._due]).toEqual([500, 13500]);
   });
 
+  test('discount rules that changed before the order, or store discounts that differ after it, stop the payment and say so', async () => {
+    const rule = (value: number) => ({
+      code: 'R1',
+      kind: 'amount',
+      value,
+      items: ['a'],
+      use: 'Y',
+      stack: 'Y',
+      from: '2026-01-01',
+      to: '2026-12-31',
+      skip_days: [],
+      skip_wd: [],
+    });
+    let served = rule(1000);
+    const f = fake();
+    f.api.settings = async () => ({ auto_dc: [served], auto_dc_day: '2026-06-01' });
+    const s = kiosk(f);
+    s.figures._autoDc = [rule(1000)] as typeof s.figures._autoDc;
+    s.figures._autoDay = '2026-06-01';
+    s.cart._cart.push(new _CartLine(item('a', 10000)));
+    s.ctx._busy = true;
+    // The same rules: the payment goes on.
+    expect(await s.checkout._autoFresh()).toBe(true);
+    // The store's rule changed meanwhile: the new figure shows and the customer presses again.
+    served = rule(1500);
+    expect(await s.checkout._autoFresh()).toBe(false);
+    expect([s.figures._autoAmt, s.ctx._busy, f.said.at(-1)]).toEqual([
+      1500,
+      false,
+      '할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요',
+    ]);
+    // The store put other discounts on the order than the screen showed: the order is voided.
+    s.ctx._busy = true;
+    const sale = {
+      id: 5,
+      discount_amt: 0,
+      lines: [
+        { void_yn: 0, discount_amt: 1500 },
+        { void_yn: 1, discount_amt: 700 },
+      ],
+    };
+    expect(await s.checkout._discountsMatch(sale)).toBe(true);
+    expect(await s.checkout._discountsMatch({ ...sale, lines: [{ void_yn: 0, discount_amt: 1000 }] })).toBe(false);
+    expect([f.voided, s.ctx._busy, f.said.at(-1)]).toEqual([
+      [5],
+      false,
+      '할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요(회원 할인이면 회원을 다시 조회해 주세요)',
+    ]);
+    s.dispose();
+  });
+
   test.each([
     ['A15 - 2', { sale_no: 'K2024-0012' }, 'A15'],
     ['', { sale_no: 'K2024-0012' }, '0012'],
