@@ -290,6 +290,21 @@ describe('kiosk checkout', () => {
     expect([s.figures._gradeAmt, s.figures._due]).toEqual([500, 13500]);
   });
 
+  test('a grade discount, then a resident yes, then points: each taken off what the one before left', () => {
+    const s = kiosk(fake());
+    s.cart._cart.push(new _CartLine(item('a', 12345)));
+    s.member._loyalty = { point_use_enabled: 'Y' };
+    s.member._memberFound = { mem_cd: 'M1', grade_rate: 10, point_bal: 50000 };
+    // 1,234.5 rounds half to even; the resident rate then takes 10 % of what the grade left.
+    expect([s.figures._gradeAmt, s.figures._due]).toEqual([1234, 11111]);
+    s.resident._residentDc = new ResidentDcCfg(true);
+    s.resident._resident = true;
+    expect([s.figures._resAmt, s.points._payTotal]).toEqual([1111, 10000]);
+    // Points beyond what is left pay it all and no more (the rules' most is what is left).
+    s.points._usePts = 20000;
+    expect([s.points._ptsToUse, s.points._payTotal]).toEqual([10000, 0]);
+  });
+
   test('discount rules that changed before the order, or store discounts that differ after it, stop the payment and say so', async () => {
     const rule = (value: number) => ({
       code: 'R1',
