@@ -39,6 +39,8 @@ for (const [layout, win, frame, stepPx, barPx] of [
     expect([Math.round(f.width), Math.round(f.height)]).toEqual([frame.width, frame.height]);
     expect(Math.round(f.x + f.width / 2)).toBe(Math.round(win.width / 2));
     expect(Math.round(await fontPx(page, 'ksStepNo'))).toBe(stepPx);
+    // The kiosk's buttons take its Hangul face, not the browser's control font.
+    await expect(page.locator('[data-testid="ksFrame"] button').first()).toHaveCSS('font-family', /^Pretendard/);
     expect(Math.round((await box(page, 'ksBar')).height)).toBe(barPx);
     const panel = page.getByTestId('ksStepPanel');
     if (layout === 'landscape') {

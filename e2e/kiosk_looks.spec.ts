@@ -124,6 +124,10 @@ test('the confirmation as a receipt popup over the dimmed menu: numbered lines, 
   await expect(popup).toBeVisible();
   await expect(popup.getByTestId('ksConfirmLine:0')).toContainText(' 1  아메리카노');
   await expect(popup.getByTestId('ksConfirmTotal')).toHaveText('12,500');
+  // The short dashed rule under the title is 46 × 10 units at the screen's scale.
+  const scale = Number(await page.getByTestId('ksFrame').getAttribute('data-scale'));
+  const dash = await popup.getByTestId('ksConfirmDash').boundingBox();
+  expect([Math.round(dash?.width ?? 0), Math.round(dash?.height ?? 0)]).toEqual([Math.round(46 * scale), Math.round(10 * scale)]);
   await page.screenshot({ path: 'test-results/kiosk-confirm-popup.png' });
   await popup.getByTestId('ksTogo').click();
   await expect(page.getByTestId('ksPayTotal')).toHaveText('12,500원');

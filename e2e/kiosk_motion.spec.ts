@@ -29,3 +29,37 @@ test('a tapped item flies to the cart: its photo travels above the screen, then 
   await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
   await expect(page.getByTestId('ksCartMark')).toHaveText('1개');
 });
+
+test('a new step cross-fades over the one before: in landscape it slides in sideways at the screen scale, the old page fading beneath it', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_layout: 'landscape' }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  // The old page lies beneath for its 200 ms fade only.
+  const leaving = page.locator('[aria-hidden="true"][style*="ks-pout"]');
+  await expect(leaving).toHaveCount(1, { timeout: 150 });
+  const coming = page.locator('[style*="ks-pin"]');
+  await expect(coming).toHaveCount(1);
+  // 48 units sideways at the scale of a 1080-high frame (2.0), forwards.
+  expect(await coming.evaluate((el) => getComputedStyle(el).getPropertyValue('--ks-dx').trim())).toBe('96px');
+  await expect(coming.getByTestId('ksPage:dine')).toHaveCount(1);
+  await expect(leaving).toHaveCount(0);
+  // The menu page only fades in.
+  await page.getByTestId('ksDine:togo').click();
+  const menu = page.locator('[style*="ks-pin"]', { has: page.getByTestId('ksPage:menu') });
+  expect(await menu.evaluate((el) => getComputedStyle(el).getPropertyValue('--ks-dx').trim())).toBe('0px');
+});
+
+test('with the motion setting off a step shows at once, without a fade', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_ui: { motion: 'off' } }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await expect(page.getByTestId('ksPage:dine')).toBeVisible();
+  await expect(page.locator('[style*="ks-pin"], [style*="ks-pout"]')).toHaveCount(0);
+});

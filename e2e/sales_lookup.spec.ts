@@ -50,6 +50,8 @@ const refunds = () => lookupOf(rig.backend).refunds;
 
 async function refundAll(page: Page): Promise<void> {
   await page.getByTestId('spRcAct:반품').click();
+  // A long menu name keeps to one line, cut with an ellipsis.
+  await expect(page.locator('[data-testid^="spRfName:"]').first()).toHaveCSS('text-overflow', 'ellipsis');
   await page.getByTestId('spRfGo').click();
 }
 

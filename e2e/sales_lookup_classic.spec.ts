@@ -39,6 +39,8 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   const ids = await openClassicLookup(page);
 
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  // The receipt is drawn in the packaged Hangul face once it has loaded, even on a machine without one.
+  await expect(page.getByTestId('spRcReceipt').locator('span').first()).toHaveCSS('font-family', /Nanum Gothic Coding/);
   await expect(page.getByTestId('spRcAct:현금영수증 발급됨')).toHaveCount(0);
   await expect(page.getByText('현금영수증 발급됨')).toBeVisible();
   await page.getByTestId('spRcAct:영수증 재출력').click();
@@ -50,6 +52,9 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await page.getByTestId('spRfGo').click();
   // No card agent can cancel the sale's cash receipt: staff say how it was settled before the refund goes.
   await expect(page.getByText('현금영수증을 취소하지 못했습니다')).toBeVisible();
+  // Going on without the receipt takes the money back: the red button.
+  await expect(page.getByTestId('cvRefundOnly').locator('[data-enabled]')).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await page.screenshot({ path: 'test-results/sales-classic-void-failed.png' });
   await page.getByTestId('cvRefundOnly').click();
   await expect(page.getByText('반품됨')).toBeVisible();
   expect(lookupOf(rig.backend).refunds.map((x) => x.refund_of)).toEqual([ids.cash]);

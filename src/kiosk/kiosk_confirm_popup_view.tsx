@@ -67,7 +67,7 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
           }}
         >
           <b style={{ fontSize: 20 * u }}>주문</b>
-          <KsDash color="#C4C1BF" dash={3} gap={2} stroke={1} width={46} height={10} />
+          <KsDash k="ksConfirmDash" color="#C4C1BF" dash={3 * u} gap={2 * u} stroke={1} width={46 * u} height={10 * u} />
           <div style={{ fontSize: 12 * u, color: grey }}>이대로 주문하시겠습니까?</div>
           <div style={{ alignSelf: 'stretch', borderTop: '1px solid #DCDAD8', marginTop: 8 * u }} />
           <div
@@ -114,7 +114,7 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
               </div>
             ))}
           </div>
-          <KsDash color="#C4C1BF" dash={4} gap={3} stroke={1} height={10} />
+          <KsDash color="#C4C1BF" dash={4 * u} gap={3 * u} stroke={1} height={10 * u} />
           <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'baseline' }}>
             <b style={{ flex: 1, textAlign: 'center', fontSize: 13 * u }}>합계</b>
             <b style={{ ...cols.qty, fontSize: 13 * u }}>{s.cart._count}</b>

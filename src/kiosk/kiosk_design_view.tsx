@@ -411,10 +411,10 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
   }
 }
 
-/** The measuring font of the slate names at `px` pixels, in the page's own family. */
+/** The measuring font of the slate names at `px` pixels, in the page's own family and the weight they are drawn in. */
 function slateFont(px: number, bold: boolean): string {
   const fam = typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily;
-  return `${bold ? 700 : 400} ${px}px ${fam}`;
+  return `${bold ? 800 : 400} ${px}px ${fam}`;
 }
 
 let slateMemo: { key: string; scale: number } | null = null;

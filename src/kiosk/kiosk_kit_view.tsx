@@ -44,6 +44,7 @@ export const primary: CSSProperties = { background: red, color: '#fff', border: 
 export function KioskMotionStyle() {
   return (
     <style>{`
+.ks-frame button,.ks-frame input,.ks-frame textarea{font-family:inherit}
 .ks-tap{transition:transform 140ms ease-out,opacity 140ms ease-out,box-shadow 140ms}
 .ks-tap:not(:disabled):active{transform:scale(0.96);opacity:0.86}
 .ks-tint:not(:disabled):active{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
@@ -340,9 +341,20 @@ export function KsFlights({ s, photo }: { s: _KioskScreenState; photo: (f: KsFli
  * One dashed rule across its box, on the box's middle line: dashes of `dash` with `gap` between,
  * the last one cut at the right edge.
  */
-export function KsDash(p: { color: string; dash: number; gap: number; stroke: number; width?: number | string; height: number }) {
+export function KsDash(p: {
+  color: string;
+  dash: number;
+  gap: number;
+  stroke: number;
+  width?: number | string;
+  height: number;
+  k?: string;
+}) {
   return (
-    <div style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div
+      data-testid={p.k}
+      style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}
+    >
       <div
         style={{
           width: '100%',

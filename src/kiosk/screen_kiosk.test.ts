@@ -109,6 +109,67 @@ describe('kiosk visit', () => {
     expect(kiosk(fake()).board.card({ code: 'a', price }, 0).price).toBeNull();
   });
 
+  test('the voice: the menu after the option line is silent, a resident yes leads the next line, a lapsed cart is told', () => {
+    const spoken: string[] = [];
+    const f = fake();
+    const s = new _KioskScreenState(f.api, {
+      pay: {} as KioskUi['pay'],
+      say: () => undefined,
+      speak: (t) => spoken.push(t),
+      leave: () => undefined,
+    });
+    G.gKioskCurLang = 'ko';
+    s.ctx._dineMode = 'togo';
+    s.steps._go('menu');
+    s.ctx._cue('option');
+    s.steps._go('menu');
+    s.steps._go('confirm');
+    s.ctx._phase = 'resident';
+    s.ctx._spoken = 'resident';
+    s.resident._residentYes = true;
+    s.steps._go('pay');
+    expect(spoken).toEqual([
+      '메뉴를 선택해 주세요.',
+      '옵션을 선택해 주세요.',
+      '주문 내역을 확인해 주세요.',
+      '세미르주민을 선택하셨습니다. 결제 방법을 선택해 주세요.',
+    ]);
+    expect(s.resident._residentYes).toBe(false);
+    // The member step without points or stamps asks for a member, with the title to match.
+    s.steps._go('member');
+    expect(spoken.at(-1)).toBe('회원이시면 휴대폰 번호를 입력해 주세요.');
+    // Time runs out: with a cart the kiosk says why it went back, with none it goes back silently.
+    s.steps._go('menu');
+    s.cart._cart.push(new _CartLine(item('a', 1000)));
+    s.ctx._idleLeft = 1;
+    s.steps._onTick();
+    expect([s.ctx._phase, spoken.at(-1)]).toEqual(['attract', '시간이 지나 주문이 취소되었습니다.']);
+    const before = spoken.length;
+    s.steps._go('menu');
+    s.ctx._idleLeft = 1;
+    s.steps._onTick();
+    expect([s.ctx._phase, spoken.length]).toEqual(['attract', before + 1]);
+    // Another language, or the voice off, says nothing.
+    G.gKioskCurLang = 'en';
+    s.steps._go('menu');
+    G.gKioskCurLang = 'ko';
+    G.gKioskUi = { voice: 'off' };
+    s.steps._go('confirm');
+    expect(spoken.length).toBe(before + 1);
+    s.dispose();
+  });
+
+  test('the store settings are checked at the first tick and every 30th after it', () => {
+    const s = kiosk(fake());
+    const at: number[] = [];
+    s.loader._checkServerPrefs = async () => {
+      at.push(s.steps._ticks);
+    };
+    for (let i = 0; i < 61; i++) s.steps._onTick();
+    expect(at).toEqual([1, 31, 61]);
+    s.dispose();
+  });
+
   test('prev from the first step ends the visit', () => {
     const s = kiosk(fake());
     s.ctx._dineMode = 'togo';
@@ -227,6 +288,72 @@ describe('kiosk checkout', () => {
     // A member's grade discount takes only the base the kept-out line leaves.
     s.member._memberFound = { mem_cd: 'M1', grade_rate: 10 };
     expect([s.figures._gradeAmt, s.figures._due]).toEqual([500, 13500]);
+  });
+
+  test('a grade discount, then a resident yes, then points: each taken off what the one before left', () => {
+    const s = kiosk(fake());
+    s.cart._cart.push(new _CartLine(item('a', 12345)));
+    s.member._loyalty = { point_use_enabled: 'Y' };
+    s.member._memberFound = { mem_cd: 'M1', grade_rate: 10, point_bal: 50000 };
+    // 1,234.5 rounds half to even; the resident rate then takes 10 % of what the grade left.
+    expect([s.figures._gradeAmt, s.figures._due]).toEqual([1234, 11111]);
+    s.resident._residentDc = new ResidentDcCfg(true);
+    s.resident._resident = true;
+    expect([s.figures._resAmt, s.points._payTotal]).toEqual([1111, 10000]);
+    // Points beyond what is left pay it all and no more (the rules' most is what is left).
+    s.points._usePts = 20000;
+    expect([s.points._ptsToUse, s.points._payTotal]).toEqual([10000, 0]);
+  });
+
+  test('discount rules that changed before the order, or store discounts that differ after it, stop the payment and say so', async () => {
+    const rule = (value: number) => ({
+      code: 'R1',
+      kind: 'amount',
+      value,
+      items: ['a'],
+      use: 'Y',
+      stack: 'Y',
+      from: '2026-01-01',
+      to: '2026-12-31',
+      skip_days: [],
+      skip_wd: [],
+    });
+    let served = rule(1000);
+    const f = fake();
+    f.api.settings = async () => ({ auto_dc: [served], auto_dc_day: '2026-06-01' });
+    const s = kiosk(f);
+    s.figures._autoDc = [rule(1000)] as typeof s.figures._autoDc;
+    s.figures._autoDay = '2026-06-01';
+    s.cart._cart.push(new _CartLine(item('a', 10000)));
+    s.ctx._busy = true;
+    // The same rules: the payment goes on.
+    expect(await s.checkout._autoFresh()).toBe(true);
+    // The store's rule changed meanwhile: the new figure shows and the customer presses again.
+    served = rule(1500);
+    expect(await s.checkout._autoFresh()).toBe(false);
+    expect([s.figures._autoAmt, s.ctx._busy, f.said.at(-1)]).toEqual([
+      1500,
+      false,
+      '할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요',
+    ]);
+    // The store put other discounts on the order than the screen showed: the order is voided.
+    s.ctx._busy = true;
+    const sale = {
+      id: 5,
+      discount_amt: 0,
+      lines: [
+        { void_yn: 0, discount_amt: 1500 },
+        { void_yn: 1, discount_amt: 700 },
+      ],
+    };
+    expect(await s.checkout._discountsMatch(sale)).toBe(true);
+    expect(await s.checkout._discountsMatch({ ...sale, lines: [{ void_yn: 0, discount_amt: 1000 }] })).toBe(false);
+    expect([f.voided, s.ctx._busy, f.said.at(-1)]).toEqual([
+      [5],
+      false,
+      '할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요(회원 할인이면 회원을 다시 조회해 주세요)',
+    ]);
+    s.dispose();
   });
 
   test.each([

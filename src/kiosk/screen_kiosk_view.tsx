@@ -4,7 +4,7 @@ import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { spToast } from '../ui/sp_dialogs';
+import { posPlanToast } from '../ui/sp_dialogs';
 import { posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
@@ -1661,6 +1661,8 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
       <KioskMotionStyle />
       <div
         ref={drag}
+        // Controls take the kiosk's Hangul face, not the browser's control font.
+        className="ks-frame"
         data-testid="ksFrame"
         data-scale={f.scale.toFixed(3)}
         data-landscape={f.landscape ? '1' : '0'}
@@ -1693,16 +1695,20 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
 }
 
 function makeState(api: PosApi, mini: boolean, leave: () => void): _KioskScreenState {
-  return new _KioskScreenState(
+  // A message that arrives after the screen closed (a late reply) has no one to read it.
+  const s: _KioskScreenState = new _KioskScreenState(
     api,
     {
       pay: payDialogUi,
-      say: (t) => spToast(t, { seconds: 4 }),
+      say: (t) => {
+        if (s.ctx.mounted) posPlanToast(t, 4, 'ksSay');
+      },
       speak: (t) => void KioskVoice.instance.say(t),
       leave,
     },
     mini,
   );
+  return s;
 }
 
 /** The kiosk as the app's first screen: leaving it opens the login. */

@@ -53,7 +53,7 @@ function useReceiptFontSettled(): boolean {
   );
 }
 
-/** Measured once per run: the first monospaced family whose Hangul is two cells wide. */
+/** Measured once per run (after the packaged face settled): the first monospaced family whose Hangul is two cells wide. */
 export function monoReceiptFont(): MonoFont {
   if (gMonoFont) return gMonoFont;
   if (!gSettling) {
@@ -73,14 +73,15 @@ export function monoReceiptFont(): MonoFont {
     if (!mono) continue;
     const font = { family: f, zero, ga: adv(f, '가') };
     if (Math.abs(font.ga / zero - 2) <= 0.02) {
-      gMonoFont = font;
+      if (gFaceSettled) gMonoFont = font;
       return font;
     }
     firstMono ??= font;
   }
   const zero = adv(null, '0');
-  gMonoFont = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
-  return gMonoFont;
+  const font = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
+  if (gFaceSettled) gMonoFont = font;
+  return font;
 }
 
 interface Grid {

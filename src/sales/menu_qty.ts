@@ -112,8 +112,9 @@ export interface MenuQtyModel {
 /** The sum tab of a sale's lines: the rows per menu and option set, and the totals block. */
 export function menuQtyModel(lines: readonly JsonMap[], extraDiscount: number): MenuQtyModel {
   const aggs = _menuAggregate(lines);
-  const rows = aggs.map((r) => ({
-    key: `${r.name}|${r.optOrder.join()}`,
+  // Two rows may share a name and option names (one shot against two): the place keeps their keys apart.
+  const rows = aggs.map((r, i) => ({
+    key: `${i}|${r.name}|${r.optOrder.join()}`,
     name: r.name,
     unit: aggUnit(r),
     qty: r.qty,
@@ -156,11 +157,11 @@ export interface MenuQtyOrderModel {
   totals: QtyTotals;
 }
 
-function orderRow(a: MenuAgg, detail: boolean): MenuQtyOrderRow {
+function orderRow(a: MenuAgg, detail: boolean, i: number): MenuQtyOrderRow {
   const per = (amount: number, qty: number) => (qty < 1 ? amount : roundHalfAwayFromZero(amount / qty));
   const opts = a.optOrder.map((n) => ({ name: n, ...(a.opts.get(n) ?? { qty: 0, amount: 0 }) }));
   return {
-    key: `${a.name}|${a.optOrder.join()}`,
+    key: `${i}|${a.name}|${a.optOrder.join()}`,
     name: a.name,
     unit: aggUnit(a),
     qty: a.qty,
@@ -182,8 +183,8 @@ export function menuQtyOrderModel(lines: readonly JsonMap[], extraDiscount: numb
   const open = _menuAggregate(lines.filter((l) => !kLineFullyPaid(l)));
   const paid = _menuAggregate(lines.filter(kLineFullyPaid));
   return {
-    rows: open.map((a) => orderRow(a, detail)),
-    paid: paid.map((a) => orderRow(a, detail)),
+    rows: open.map((a, i) => orderRow(a, detail, i)),
+    paid: paid.map((a, i) => orderRow(a, detail, i)),
     totals: qtyTotals([...open, ...paid], extraDiscount),
   };
 }

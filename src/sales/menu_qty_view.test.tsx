@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { menuQtyModel } from './menu_qty';
-import { MenuQtySumView } from './menu_qty_view';
+import { menuQtyModel, menuQtyOrderModel } from './menu_qty';
+import { MenuQtyOrderView, MenuQtySumView } from './menu_qty_view';
 
 const text = (html: string) =>
   html
@@ -38,5 +38,23 @@ describe('the sum tab', () => {
   it('says so when no line is left', () => {
     const html = renderToStaticMarkup(<MenuQtySumView model={menuQtyModel([{ item_name: 'A', qty: 1, void_yn: 1 }], 0)} />);
     expect(html).toContain('주문 내역이 없습니다');
+  });
+});
+
+describe('the order style of the sum', () => {
+  it('keeps the two blanks of its breakdown labels and draws rows that differ only in option counts apart', () => {
+    const shot = (qty: number) => [{ opt_name: '샷', price: 500, qty }];
+    const model = menuQtyOrderModel(
+      [
+        { item_name: '라떼', qty: 2, line_amount: 10000, unit_price: 4500, options: shot(1) },
+        { item_name: '라떼', qty: 1, line_amount: 5500, unit_price: 4500, options: shot(2) },
+      ],
+      0,
+      true,
+    );
+    expect(new Set(model.rows.map((r) => r.key)).size).toBe(2);
+    const html = renderToStaticMarkup(<MenuQtyOrderView model={model} />);
+    expect(html).toContain('white-space:pre">기본  4,500원 × 2</span>');
+    expect(html).toContain('white-space:pre">+ 샷  500원 × 2</span>');
   });
 });

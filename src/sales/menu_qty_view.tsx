@@ -137,10 +137,12 @@ function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
         >
           {r.name}
         </span>
-        <span style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: paid ? fgAt(0.54) : css(_fg()) }}>
-          {`${_wonStr(r.unit)} × ${r.qty}개`}
-        </span>
-        <span style={{ flex: 1 }} />
+        {/* The unit and count shrink before they would wrap; the room left pushes the amount to the right. */}
+        <FitDown align="start">
+          <span style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: paid ? fgAt(0.54) : css(_fg()) }}>
+            {`${_wonStr(r.unit)} × ${r.qty}개`}
+          </span>
+        </FitDown>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
           <span data-testid={`qtyNet:${r.name}`} style={{ fontSize: 17, fontWeight: 600, color: paid ? fgAt(0.38) : css(_fg()) }}>
             {_wonStr(r.net)}
@@ -159,7 +161,8 @@ function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
       )}
       {r.detail.map((d) => (
         <div key={d.label} style={{ display: 'flex', gap: 8, fontSize: 12 }}>
-          <span style={{ flex: 1, color: fgAt(0.54), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {/* "기본  4,500원 × 2" keeps its two blanks. */}
+          <span style={{ flex: 1, color: fgAt(0.54), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
             {d.label}
           </span>
           <span style={{ fontWeight: 600, color: fgAt(0.7) }}>{d.amount !== 0 ? _wonStr(d.amount) : ''}</span>

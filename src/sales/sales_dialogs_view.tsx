@@ -173,18 +173,24 @@ function RefundPicker({
                 background: on ? '#fff2ef' : '#ffffff',
               }}
             >
-              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
+              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <span
                     style={{
+                      flex: 'none',
                       width: 20,
                       height: 20,
                       border: `2px solid ${on ? css(kRed) : '#8a8784'}`,
                       background: on ? css(kRed) : '#fff',
                     }}
                   />
-                  <div>
-                    <div style={_spT(14, { w: 700 })}>{l.name}</div>
+                  <div style={{ minWidth: 0 }}>
+                    <div
+                      data-testid={`spRfName:${id}`}
+                      style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    >
+                      {l.name}
+                    </div>
                     <div style={_spT(11, { c: 0xff6e6b68 })}>{r}개 반품 가능</div>
                   </div>
                 </div>
@@ -342,8 +348,13 @@ function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done:
     [
       ...(p.canStop ? [payDlgBtn('그만두기', () => p.done('stop'), { key: 'cvStop' })] : []),
       payDlgBtn('홈택스에서 취소함', () => p.done('manual'), { key: 'cvManual', primary: !p.refund }),
+      // Going on with the refund takes money back: its button is the red one in either look.
       ...(p.refund
-        ? [payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })]
+        ? [
+            smart
+              ? payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })
+              : classicFillBtn('현금영수증 없이 반품', kClassicRed, () => p.done('refundOnly'), 'cvRefundOnly'),
+          ]
         : []),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -216,7 +216,8 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
     );
   }
   const m = sel.preview();
-  if (sel._previewTab !== 0 && m.noItems) {
+  // The classic tabs of such a payment stay empty: the sum tab says it has nothing to add up.
+  if (smart && sel._previewTab !== 0 && m.noItems) {
     return (
       <div data-testid="spRcNoItems" style={{ padding: 16 }}>
         <div style={_spT(14, { w: 700 })}>금액으로 나눠 받은 결제입니다</div>

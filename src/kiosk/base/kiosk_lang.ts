@@ -142,7 +142,7 @@ const kBuiltIn: Record<string, Row> = {
   ],
   '매장에서 드시고 갑니다': ['Eat here in the store', '在店内用餐', '店内でお召し上がりになります'],
   '가져가실 수 있게 포장해 드립니다': ['We pack it for you to take away', '为您打包带走', 'お持ち帰り用にお包みします'],
-  '이 분류에는 메뉴가 없습니다': ['No items in this category', '此分类没有菜品', 'このカテゴリにはメニューがありません'],
+  '이 분류에는 메뉴가 없습니다': ['No items in this category', '该分类暂无菜品', 'このカテゴリーにメニューはありません'],
   매운맛: ['Spicy', '辣味', '辛さ'],
   '선택된 옵션': ['Selected options', '已选选项', '選択したオプション'],
   취소: ['Cancel', '取消', 'キャンセル'],
