@@ -73,15 +73,14 @@ export function monoReceiptFont(): MonoFont {
     if (!mono) continue;
     const font = { family: f, zero, ga: adv(f, '가') };
     if (Math.abs(font.ga / zero - 2) <= 0.02) {
-      if (gFaceSettled) gMonoFont = font;
+      gMonoFont = font;
       return font;
     }
     firstMono ??= font;
   }
   const zero = adv(null, '0');
-  const font = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
-  if (gFaceSettled) gMonoFont = font;
-  return font;
+  gMonoFont = firstMono ?? { family: null, zero: zero > 0 ? zero : 0.5, ga: adv(null, '가') };
+  return gMonoFont;
 }
 
 interface Grid {
