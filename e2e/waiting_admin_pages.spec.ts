@@ -40,7 +40,8 @@ test('the printer page prints one test ticket with its document stored, the repo
   await expect(page.getByTestId('spWcTab:flow')).toHaveCount(0);
   await page.getByTestId('spWc:ticket:on').click();
   await page.getByTestId('spWcTkTest').click();
-  await expect(page.getByTestId('spWcSaved')).toHaveText('✓ 저장하고 시험 대기표를 보냈습니다 — 카운터 영수증');
+  await expect(page.getByTestId('spWcSaved')).toHaveText('저장하고 시험 대기표를 보냈습니다 — 카운터 영수증');
+  await expect(page.getByTestId('spWcSaved').locator('svg')).toHaveCount(1);
   expect(waitingOf(rig.backend).ticketTests).toHaveLength(1);
   expect(waitingOf(rig.backend).cfg.ticket).toBe(true);
   await expect(page.getByTestId('spWcClean')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import type { PosApi } from '../../api/pos_api';
 import { PosProgress } from '../../ui/pos_progress';
+import { kIconCheck, kIconError } from '../../ui/pos_icons';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
 import { spkToast } from '../../ui/sp_dialogs';
@@ -114,13 +115,15 @@ function Footer({ s }: { s: _SpWaitSettingsPaneState }) {
           background: argbCss(s.messageError ? kSpRed : kSpInk),
           padding: '6px 10px',
           ..._spT(12, { c: kSpWhite, w: 700 }),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
         }}
       >
-        {s.messageError ? '⚠ ' : '✓ '}
-        {s.message}
+        {(s.messageError ? kIconError : kIconCheck)({ size: 14, color: argbCss(kSpWhite) })}
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s.message}
+        </span>
       </div>
     ) : (
       <span
