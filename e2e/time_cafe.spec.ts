@@ -266,6 +266,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
+  await expect(page.getByTestId('tcNewRow').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
@@ -454,4 +455,22 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await expect(page.getByTestId('tcExitAsk')).toBeVisible();
   await expect(page.getByTestId('orderScreen')).toHaveCount(0);
   expect(t.sessions.map((x) => [x.card, x.status])).toEqual([['CARD9001', 'in']]);
+});
+
+test('a paged seat grid turns its pages by its buttons, and a button at either end is drawn in light grey', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', time_grid_cols: 2, time_grid_rows: 1 }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  const pages = Math.ceil(timeOf(rig.backend).seats.length / 2);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByText(`1 / ${pages} 쪽`)).toBeVisible();
+  await expect(page.getByTestId('tcPrev')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tcPrev')).toHaveCSS('border-top-color', 'rgb(220, 218, 216)');
+  await expect(page.getByTestId('tcPrev')).toHaveCSS('color', 'rgb(196, 193, 191)');
+  for (let i = 1; i < pages; i++) await page.getByTestId('tcNext').click();
+  await expect(page.getByText(`${pages} / ${pages} 쪽`)).toBeVisible();
+  await expect(page.getByTestId('tcNext')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcPrev').click();
+  await expect(page.getByText(`${pages - 1} / ${pages} 쪽`)).toBeVisible();
 });
