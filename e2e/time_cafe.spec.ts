@@ -474,3 +474,22 @@ test('a paged seat grid turns its pages by its buttons, and a button at either e
   await page.getByTestId('tcPrev').click();
   await expect(page.getByText(`${pages - 1} / ${pages} 쪽`)).toBeVisible();
 });
+
+test('the party size of a running stay is changed in the head picker, whose minus and plus are marks of their own size', async ({
+  page,
+}) => {
+  timeOf(rig.backend).config.guest_kinds = [];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcHead:2').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcHeadEdit')).toBeVisible();
+  await page.getByTestId('tcHeadEdit').click();
+  const minus = page.getByTestId('tcHeadMinus');
+  await expect(minus.locator('svg')).toHaveCount(1);
+  const box = await minus.boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([56, 48]);
+  await page.getByTestId('tcHeadPlus').click();
+  await page.getByTestId('tcHeadOk').click();
+  await expect.poll(() => timeOf(rig.backend).sessions.find((x) => x.status !== 'out')?.head).toBe(3);
+});
