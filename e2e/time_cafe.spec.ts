@@ -333,6 +333,13 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('spCafeCat:C01').click();
   await page.getByTestId('menuCard:0107').click();
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
+  // The continuous box is a drawn box that ticks and unticks.
+  const again = page.getByTestId('tcEnAgain').locator('[data-on]');
+  await expect(again.locator('svg')).toHaveCount(1);
+  await page.getByTestId('tcEnAgain').click();
+  await expect(again).toHaveAttribute('data-on', '1');
+  await page.getByTestId('tcEnAgain').click();
+  await expect(again).toHaveAttribute('data-on', '0');
   // The reader types "card8001" while the Korean keyboard is on: jamo texts, the letters' key places.
   await page.evaluate(() => {
     for (const [key, code] of [
