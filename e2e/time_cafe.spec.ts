@@ -85,6 +85,14 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 15분');
   await page.getByTestId('tcView:call').click();
   await expect(page.getByTestId('tcCallRow:1')).toContainText('10분 뒤 방송');
+  // The exclusion box is a drawn box; ticking it leaves the guest out of the automatic calls at the store.
+  const off = page.getByTestId('tcCallCheck:1').locator('[data-on]');
+  await expect(off.locator('svg')).toHaveCount(1);
+  await page.getByTestId('tcCallCheck:1').click();
+  await expect(off).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('방송 제외');
+  await page.getByTestId('tcCallCheck:1').click();
+  await expect(off).toHaveAttribute('data-on', '0');
   await page.getByTestId('tcView:search').click();
   await tag(page, 'CARD7001');
   await expect(page.getByTestId('tcGuide:S01')).toHaveText('이용 시간이 15분 남았습니다. 지금까지 추가 요금은 2,500원입니다.');
