@@ -40,6 +40,11 @@ test('a manager sets free entry with both payment times, an announcement, a plan
     ]);
 
   await page.getByTestId('tcSec:mode').click();
+  // A hint written over two lines keeps its break.
+  const modeHint = page.getByTestId('spkRowHint').filter({ hasText: '좌석형 — 보드게임' });
+  expect(await modeHint.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    '좌석형 — 보드게임 · 스터디 · 룸(자리 카드)\n자유 입장형 — 키즈카페 · 놀이시설(연락처 뒷자리로 입장)',
+  );
   await page.getByTestId('tcMode:free').click();
   await expect.poll(() => timeOf(rig.backend).config.mode).toBe('free');
   await page.getByTestId('tcPayIn').click();
