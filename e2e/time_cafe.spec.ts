@@ -508,3 +508,21 @@ test('the party size of a running stay is changed in the head picker, whose minu
   await page.getByTestId('tcHeadOk').click();
   await expect.poll(() => timeOf(rig.backend).sessions.find((x) => x.status !== 'out')?.head).toBe(3);
 });
+
+test('a first read of the time cafe that fails says so with an error mark, and the next poll shows the seats', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/time/state',
+    kind: 'status',
+    status: 500,
+    body: { ok: false, error: '점검 중' },
+    times: 1,
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcLoadError')).toContainText('타임 카페 자료를 읽지 못했습니다.');
+  await expect(page.getByTestId('tcLoadError').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리', { timeout: 10_000 });
+});
