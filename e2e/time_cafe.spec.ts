@@ -502,8 +502,13 @@ test('the party size of a running stay is changed in the head picker, whose minu
   await page.getByTestId('tcHeadEdit').click();
   const minus = page.getByTestId('tcHeadMinus');
   await expect(minus.locator('svg')).toHaveCount(1);
-  const box = await minus.boundingBox();
-  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([56, 48]);
+  // Measured once the dialog has finished coming in.
+  await expect
+    .poll(async () => {
+      const box = await minus.boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    })
+    .toEqual([56, 48]);
   await page.getByTestId('tcHeadPlus').click();
   await page.getByTestId('tcHeadOk').click();
   await expect.poll(() => timeOf(rig.backend).sessions.find((x) => x.status !== 'out')?.head).toBe(3);
