@@ -85,6 +85,14 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 15분');
   await page.getByTestId('tcView:call').click();
   await expect(page.getByTestId('tcCallRow:1')).toContainText('10분 뒤 방송');
+  // The exclusion box is a drawn box; ticking it leaves the guest out of the automatic calls at the store.
+  const off = page.getByTestId('tcCallCheck:1').locator('[data-on]');
+  await expect(off.locator('svg')).toHaveCount(1);
+  await page.getByTestId('tcCallCheck:1').click();
+  await expect(off).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('방송 제외');
+  await page.getByTestId('tcCallCheck:1').click();
+  await expect(off).toHaveAttribute('data-on', '0');
   await page.getByTestId('tcView:search').click();
   await tag(page, 'CARD7001');
   await expect(page.getByTestId('tcGuide:S01')).toHaveText('이용 시간이 15분 남았습니다. 지금까지 추가 요금은 2,500원입니다.');
@@ -266,6 +274,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
+  await expect(page.getByTestId('tcNewRow').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
@@ -332,6 +341,13 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('spCafeCat:C01').click();
   await page.getByTestId('menuCard:0107').click();
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
+  // The continuous box is a drawn box that ticks and unticks.
+  const again = page.getByTestId('tcEnAgain').locator('[data-on]');
+  await expect(again.locator('svg')).toHaveCount(1);
+  await page.getByTestId('tcEnAgain').click();
+  await expect(again).toHaveAttribute('data-on', '1');
+  await page.getByTestId('tcEnAgain').click();
+  await expect(again).toHaveAttribute('data-on', '0');
   // The reader types "card8001" while the Korean keyboard is on: jamo texts, the letters' key places.
   await page.evaluate(() => {
     for (const [key, code] of [
@@ -454,4 +470,64 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await expect(page.getByTestId('tcExitAsk')).toBeVisible();
   await expect(page.getByTestId('orderScreen')).toHaveCount(0);
   expect(t.sessions.map((x) => [x.card, x.status])).toEqual([['CARD9001', 'in']]);
+});
+
+test('a paged seat grid turns its pages by its buttons, and a button at either end is drawn in light grey', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', time_grid_cols: 2, time_grid_rows: 1 }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  const pages = Math.ceil(timeOf(rig.backend).seats.length / 2);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByText(`1 / ${pages} 쪽`)).toBeVisible();
+  await expect(page.getByTestId('tcPrev')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tcPrev')).toHaveCSS('border-top-color', 'rgb(220, 218, 216)');
+  await expect(page.getByTestId('tcPrev')).toHaveCSS('color', 'rgb(196, 193, 191)');
+  for (let i = 1; i < pages; i++) await page.getByTestId('tcNext').click();
+  await expect(page.getByText(`${pages} / ${pages} 쪽`)).toBeVisible();
+  await expect(page.getByTestId('tcNext')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcPrev').click();
+  await expect(page.getByText(`${pages - 1} / ${pages} 쪽`)).toBeVisible();
+});
+
+test('the party size of a running stay is changed in the head picker, whose minus and plus are marks of their own size', async ({
+  page,
+}) => {
+  timeOf(rig.backend).config.guest_kinds = [];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcHead:2').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcHeadEdit')).toBeVisible();
+  await page.getByTestId('tcHeadEdit').click();
+  const minus = page.getByTestId('tcHeadMinus');
+  await expect(minus.locator('svg')).toHaveCount(1);
+  // Measured once the dialog has finished coming in.
+  await expect
+    .poll(async () => {
+      const box = await minus.boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    })
+    .toEqual([56, 48]);
+  await page.getByTestId('tcHeadPlus').click();
+  await page.getByTestId('tcHeadOk').click();
+  await expect.poll(() => timeOf(rig.backend).sessions.find((x) => x.status !== 'out')?.head).toBe(3);
+});
+
+test('a first read of the time cafe that fails says so with an error mark, and the next poll shows the seats', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/time/state',
+    kind: 'status',
+    status: 500,
+    body: { ok: false, error: '점검 중' },
+    times: 1,
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcLoadError')).toContainText('타임 카페 자료를 읽지 못했습니다.');
+  await expect(page.getByTestId('tcLoadError').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리', { timeout: 10_000 });
 });

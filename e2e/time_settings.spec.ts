@@ -40,12 +40,20 @@ test('a manager sets free entry with both payment times, an announcement, a plan
     ]);
 
   await page.getByTestId('tcSec:mode').click();
+  // A hint written over two lines keeps its break.
+  const modeHint = page.getByTestId('spkRowHint').filter({ hasText: '좌석형 — 보드게임' });
+  expect(await modeHint.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    '좌석형 — 보드게임 · 스터디 · 룸(자리 카드)\n자유 입장형 — 키즈카페 · 놀이시설(연락처 뒷자리로 입장)',
+  );
   await page.getByTestId('tcMode:free').click();
   await expect.poll(() => timeOf(rig.backend).config.mode).toBe('free');
   await page.getByTestId('tcPayIn').click();
   await expect.poll(() => timeOf(rig.backend).config.pay_when).toBe('ask');
   await expect(page.getByTestId('tcPayOut').locator('[data-ticked]')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('tcPayIn').locator('[data-ticked]')).toHaveAttribute('data-ticked', 'true');
+  // Each tick cell carries a drawn box, white on the red of a ticked cell.
+  await expect(page.getByTestId('tcPayIn').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcPayIn').locator('svg')).toHaveAttribute('stroke', '#ffffff');
   await page.getByTestId('tcText:announce_soon').fill('{who} 손님, {min}분 남았습니다');
   await page.getByTestId('tcTextSave:announce_soon').click();
   await expect.poll(() => timeOf(rig.backend).config.announce_soon).toBe('{who} 손님, {min}분 남았습니다');

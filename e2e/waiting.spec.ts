@@ -31,6 +31,9 @@ async function walkReception(page: Page): Promise<void> {
   await expect(page.getByTestId('wsPhone')).toHaveText('010-1234-5678');
   await page.getByTestId('wsNext').click();
   await page.getByTestId('wsPreBtn').click();
+  // The stepper's minus and plus are drawn as marks; minus stays dim until the item has a count.
+  await expect(page.getByTestId('spWm:0101:+').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('spWm:0101:-')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('spWm:0101:+').click();
   await page.getByTestId('spWmCat:C03').click();
   await page.getByTestId('spWm:0301:+').click();

@@ -54,6 +54,9 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
   await expect(page.getByTestId('spWcKindLab:x1')).toHaveCount(0);
   await shot(page, 'kinds');
   await page.getByTestId('spWcPageNext').click();
+  // The steppers' minus and plus are drawn marks.
+  await expect(page.getByTestId('spWcRange:시작:+').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('spWcRange:시작:-').locator('svg')).toHaveCount(1);
   await page.getByTestId('spWcRange:시작:+').click();
   for (let i = 0; i < 4; i++) await page.getByTestId('spWcRange:끝:+').click();
   await page.getByTestId('spWcRange:간격:+').click();
@@ -101,6 +104,9 @@ test('"대기 설정" saves exactly the edits made through its tabs with the sto
 
   await page.getByTestId('spWcSave').click();
   await expect(page.getByTestId('spWcSaved')).toContainText('바뀐 칸이 없습니다.');
+  // The result bar carries a drawn check mark on dark, not a typed glyph.
+  await expect(page.getByTestId('spWcSaved').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('spWcSaved')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
   expect(posts()).toHaveLength(1);
 
   // The ads tab lists the stand-in's pictures once it is shown; the description list follows the search.

@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { kIconCheckBox, kIconCheckBoxBlank } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -126,8 +127,15 @@ function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => v
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 14 }}>
         <_SpTap testId="tcEnAgain" onTap={() => s.toggleAgain()} style={{ flex: 1 }}>
           <span
-            style={_spT(13, { w: s._again ? 700 : 400 })}
-          >{`${s._again ? '☑' : '☐'} 연속 적용 — 다음 손님 카드를 이어서 받습니다`}</span>
+            data-on={s._again ? '1' : '0'}
+            style={{ ..._spT(13, { w: s._again ? 700 : 400 }), display: 'flex', alignItems: 'center', gap: 6 }}
+          >
+            {(s._again ? kIconCheckBox : kIconCheckBoxBlank)({
+              size: 18,
+              color: argbCss(s._again ? kSpRed : kSpText2),
+            })}
+            연속 적용 — 다음 손님 카드를 이어서 받습니다
+          </span>
         </_SpTap>
         {spkBtn('닫기', onClose, { key: 'tcEnClose' })}
         {spkBtn('적용', s.half ? null : () => s._apply(), { primary: true, key: 'tcEnOk' })}

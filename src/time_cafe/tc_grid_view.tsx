@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { FitDown } from '../ui/fit_down';
+import { kIconAdd } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkBtn } from '../ui/sp_buttons';
@@ -84,11 +85,34 @@ function NewCard({ m, w, h }: { m: TcNewCell; w: number; h: number }) {
           justifyContent: 'center',
         }}
       >
-        <span style={_spT(28, { w: 700 })}>+</span>
+        {kIconAdd({ size: 28, color: argbCss(kSpInk) })}
         <span style={_spT(16, { w: 700 })}>새 입장</span>
         <span style={_spT(11, { c: kSpText2 })}>{m.note}</span>
       </div>
     </_SpTap>
+  );
+}
+
+/** A pager button; at either end it stays in place drawn in light grey, not faded. */
+function pagerBtn(label: string, onTap: (() => void) | null, key: string): ReactNode {
+  if (onTap) return spkBtn(label, onTap, { key });
+  return (
+    <div
+      data-testid={key}
+      aria-disabled="true"
+      style={{
+        boxSizing: 'border-box',
+        height: 40,
+        padding: '0 14px',
+        display: 'flex',
+        alignItems: 'center',
+        background: argbCss(kSpWhite),
+        border: `1px solid ${argbCss(0xffdcdad8)}`,
+        ..._spT(13, { w: 700, c: 0xffc4c1bf }),
+      }}
+    >
+      {label}
+    </div>
   );
 }
 
@@ -124,7 +148,7 @@ function ListRows({ g }: { g: TcGridModel }) {
                   border: `2px solid ${argbCss(g.newCell.on ? kSpRed : kSpInk)}`,
                 }}
               >
-                <span style={_spT(20, { w: 700 })}>+</span>
+                {kIconAdd({ size: 20, color: argbCss(kSpInk) })}
                 <span style={{ ..._spT(15, { w: 700 }), flex: 1 }}>새 입장</span>
                 {!compact && <span style={_spT(12, { c: kSpText2 })}>{g.newCell.note}</span>}
               </div>
@@ -264,9 +288,9 @@ export function TcGrid({ g }: { g: TcGridModel }) {
         </div>
         {pg.pages > 1 && (
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', height: 40, marginTop: 8 }}>
-            {spkBtn('이전', pg.page > 0 ? () => g.setPage(pg.page - 1) : null, { key: 'tcPrev' })}
+            {pagerBtn('이전', pg.page > 0 ? () => g.setPage(pg.page - 1) : null, 'tcPrev')}
             <span style={_spT(13, { w: 700 })}>{tcPageText(pg.page, pg.pages)}</span>
-            {spkBtn('다음', pg.page < pg.pages - 1 ? () => g.setPage(pg.page + 1) : null, { key: 'tcNext' })}
+            {pagerBtn('다음', pg.page < pg.pages - 1 ? () => g.setPage(pg.page + 1) : null, 'tcNext')}
           </div>
         )}
       </>

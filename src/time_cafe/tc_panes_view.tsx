@@ -3,6 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import {
+  kIconCheckBox,
+  kIconCheckBoxBlank,
   kIconExit,
   kIconMusic,
   kIconSearch,
@@ -300,7 +302,18 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
                 border: `1px solid ${argbCss(kSpLineOff)}`,
               }}
             >
-              {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', r.toggle, { small: true, key: `tcCallCheck:${r.id}` })}
+              {/* The box under "제외": ticked while the guest is left out of the automatic calls. */}
+              <_SpTap onTap={r.toggle} testId={`tcCallCheck:${r.id}`} style={{ width: 64, flex: 'none' }}>
+                <div
+                  data-on={r.excluded ? '1' : '0'}
+                  style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  {(r.excluded ? kIconCheckBox : kIconCheckBoxBlank)({
+                    size: 22,
+                    color: argbCss(r.excluded ? kSpRed : kSpText2),
+                  })}
+                </div>
+              </_SpTap>
               <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
                 <div>
                   <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}

@@ -8,7 +8,8 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { screenOpeners } from '../sale/screen_openers';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBadge, spkBtn } from '../ui/sp_buttons';
+import { kIconAdd, kIconMinus } from '../ui/pos_icons';
+import { spkBadge, spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spFieldBox, spkField } from '../ui/sp_fields';
@@ -217,14 +218,16 @@ async function headDialog(kinds: TcKindRow[], counts: Record<string, number>): P
           ))
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            {spkBtn('−', (work[''] ?? 1) >= 2 ? () => rebuild(() => (work[''] = (work[''] ?? 1) - 1)) : null, {
+            {spkIconBtn(kIconMinus, (work[''] ?? 1) >= 2 ? () => rebuild(() => (work[''] = (work[''] ?? 1) - 1)) : null, {
               key: 'tcHeadMinus',
-              height: 48,
+              w: 56,
+              h: 48,
             })}
             <span style={{ ..._spT(26, { w: 700 }), width: 120, textAlign: 'center' }}>{`${work[''] ?? 1}명`}</span>
-            {spkBtn('+', (work[''] ?? 1) <= 98 ? () => rebuild(() => (work[''] = (work[''] ?? 1) + 1)) : null, {
+            {spkIconBtn(kIconAdd, (work[''] ?? 1) <= 98 ? () => rebuild(() => (work[''] = (work[''] ?? 1) + 1)) : null, {
               key: 'tcHeadPlus',
-              height: 48,
+              w: 56,
+              h: 48,
             })}
           </div>
         )}

@@ -7,7 +7,8 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
-import { kIconSpeaker } from '../ui/pos_icons';
+import { kIconError, kIconSpeaker } from '../ui/pos_icons';
+import { spkEmpty } from '../ui/sp_panels';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { menuPosIcon } from '../ui/menu_icons';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
@@ -30,7 +31,6 @@ import {
 import { tcSideModel } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import type { TimeCafeAnnouncer } from './base/tc_announcer';
-import { TcEmpty } from './tc_cells_view';
 import { TcGrid } from './tc_grid_view';
 import { tcLayoutSlot } from './tc_layout_view';
 import { TcCallPane, TcDonePane, TcMusicBar, TcMusicMini, TcSearchPane } from './tc_panes_view';
@@ -135,7 +135,9 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   if (!poll.reply)
     body =
       poll.loadError !== '' ? (
-        <TcEmpty text={`타임 카페 자료를 읽지 못했습니다.\n${poll.loadError}`} />
+        <div data-testid="tcLoadError" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {spkEmpty(`타임 카페 자료를 읽지 못했습니다.\n${poll.loadError}`, { icon: kIconError })}
+        </div>
       ) : (
         <div style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
           <PosProgress color={kSpRed} size={28} />

@@ -207,6 +207,13 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M4 10h16M8 3v4M16 3v4" />
     </>
   ),
+  // A calendar with written lines: a page of bookings rather than a bare date.
+  event_note: (
+    <>
+      <rect x="4" y="5" width="16" height="16" />
+      <path d="M4 10h16M8 3v4M16 3v4M8 14h8M8 17.5h5" />
+    </>
+  ),
   today: (
     <>
       <rect x="4" y="5" width="16" height="16" />

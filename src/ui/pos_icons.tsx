@@ -347,6 +347,16 @@ export const kIconCheckBox: PosIcon = (p) =>
     </>,
   );
 
+/** A ticked box drawn in lines only, for a tick on a coloured ground (a red cell with white marks). */
+export const kIconCheckBoxLine: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />
+      <path d="M8 12.2l2.8 2.8l5.2-5.6" />
+    </>,
+  );
+
 /** An empty box: the row is not picked. */
 export const kIconCheckBoxBlank: PosIcon = (p) =>
   svg(p, <path d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />);

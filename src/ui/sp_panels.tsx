@@ -190,6 +190,11 @@ export interface SpkRowOpts {
   last?: boolean;
 }
 
+// A row's hint may be written over several lines ("좌석형 — …\n자유 입장형 — …"): its breaks stay.
+const kHintBreaks: CSSProperties = { whiteSpace: 'pre-wrap' };
+// Three lines, or room for each written line to wrap once: a hint of three choices is read whole.
+const hintLines = (hint: string) => Math.max(3, hint.split('\n').length * 2);
+
 /** The labelled row of a settings form. */
 export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): ReactNode {
   const labelWidth = o.labelWidth ?? 200;
@@ -200,7 +205,9 @@ export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): Rea
         <span style={{ ..._spT(12, { w: 700 }), width: labelWidth, flex: 'none', marginRight: 8 }}>{label}</span>
         <div style={{ flex: 'none' }}>{field}</div>
         {o.hint ? (
-          <span style={{ ..._spT(11, { c: kSpText2, h: 1.3 }), ...lines(2), flex: 1, marginLeft: 8 }}>{o.hint}</span>
+          <span style={{ ..._spT(11, { c: kSpText2, h: 1.3 }), ...lines(2), ...kHintBreaks, flex: 1, marginLeft: 8 }}>
+            {o.hint}
+          </span>
         ) : null}
       </div>
     );
@@ -209,7 +216,14 @@ export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): Rea
     <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0', borderBottom: bottom }}>
       <div style={{ width: labelWidth, flex: 'none', display: 'flex', flexDirection: 'column', marginRight: 12 }}>
         <span style={_spT(14, { w: 700 })}>{label}</span>
-        {o.hint ? <span style={{ ..._spT(11, { c: kSpText2, h: 1.4 }), ...lines(3), marginTop: 2 }}>{o.hint}</span> : null}
+        {o.hint ? (
+          <span
+            data-testid="spkRowHint"
+            style={{ ..._spT(11, { c: kSpText2, h: 1.4 }), ...lines(hintLines(o.hint)), ...kHintBreaks, marginTop: 2 }}
+          >
+            {o.hint}
+          </span>
+        ) : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>{field}</div>
     </div>

@@ -455,7 +455,7 @@ export function ReservationAdminScreen({ api }: { api: PosApi }) {
   );
   return workShellSlot.shell({
     title: '예약관리',
-    icon: 'calendar_month',
+    icon: 'event_note',
     stats: s.stats,
     testId: 'resvAdmin',
     side: [

@@ -59,6 +59,21 @@ describe('the report’s figures', () => {
 });
 
 describe('loading the report', () => {
+  it('shows dashes, not zeros, for the day figures while no report has come, also after a failed first read', async () => {
+    const s = new _SpWaitReportPaneState(rig.api());
+    expect(s.kpis.map((k) => [k.value, k.sub])).toEqual([
+      ['-', ''],
+      ['-', ''],
+      ['-', ''],
+      ['-', ''],
+    ]);
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-report', kind: 'drop', times: 1 });
+    await s._load();
+    expect([s.error, s.kpis[0].value]).toEqual([kWaitReportFail, '-']);
+    await s._load();
+    expect(s.kpis[0].value).toMatch(/^\d+팀$/);
+  });
+
   it('keeps the figures shown when a reply has the wrong shape or the load fails, and clears the error after', async () => {
     const s = new _SpWaitReportPaneState(rig.api());
     await s._load();

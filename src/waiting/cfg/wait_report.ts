@@ -164,4 +164,13 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
   get r(): JsonMap {
     return this.report ?? {};
   }
+
+  /**
+   * The four day figures. Until a report has come (or while the first read failed) the cells show
+   * a dash: the store has said nothing yet, and a 0 would read as a day without guests.
+   */
+  get kpis(): WaitKpi[] {
+    const cells = waitReportKpis(this.r);
+    return this.report ? cells : cells.map((k) => ({ ...k, value: '-', sub: '', accent: false }));
+  }
 }

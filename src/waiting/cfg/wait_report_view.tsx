@@ -6,14 +6,7 @@ import { spkSectionHead } from '../../ui/sp_panels';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import {
-  _SpWaitReportPaneState,
-  type WaitKpi,
-  waitAccuracyKpis,
-  waitBandKpis,
-  waitHourColumns,
-  waitReportKpis,
-} from './wait_report';
+import { _SpWaitReportPaneState, type WaitKpi, waitAccuracyKpis, waitBandKpis, waitHourColumns } from './wait_report';
 
 const kOne = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -108,7 +101,7 @@ export function SpWaitReportPane(p: { api: PosApi }) {
           {st.text}
         </span>
       </div>
-      {_box(waitReportKpis(s.r), 'spWrKpi')}
+      {_box(s.kpis, 'spWrKpi')}
       {spkSectionHead('안내한 시간이 맞았나', '테이블 연동으로 안내하고 착석한 팀 기준')}
       {acc ? (
         _box(acc, 'spWrAcc')

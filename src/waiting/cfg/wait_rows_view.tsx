@@ -2,7 +2,7 @@
 // block and the value controls.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { kIconAdd } from '../../ui/pos_icons';
+import { kIconAdd, kIconMinus, type PosIcon } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -27,8 +27,8 @@ const cell = (width: number, size: number) =>
     ..._spT(size, { w: 700 }),
   }) as const;
 
-function stepBtn(label: string, tap: WcTap, key: string): ReactNode {
-  const box = <div style={cell(30, 14)}>{label}</div>;
+function stepBtn(icon: PosIcon, tap: WcTap, key: string): ReactNode {
+  const box = <div style={cell(30, 14)}>{icon({ size: 14, color: argbCss(kSpInk) })}</div>;
   if (tap)
     return (
       <_SpTap onTap={tap} testId={key}>
@@ -49,11 +49,11 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
     case 'step':
       return (
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          {stepBtn('−', c.minus, `${c.key}:-`)}
+          {stepBtn(kIconMinus, c.minus, `${c.key}:-`)}
           <div data-testid={c.key} style={cell(60, 12)}>
             {c.text}
           </div>
-          {stepBtn('+', c.plus, `${c.key}:+`)}
+          {stepBtn(kIconAdd, c.plus, `${c.key}:+`)}
         </div>
       );
     case 'field':

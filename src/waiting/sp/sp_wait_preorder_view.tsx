@@ -1,7 +1,8 @@
 // The pre-order dialogs: the menu picker (categories, items with their steppers) and an entry's
 // pre-order with its change and cancel buttons.
 import { G } from '../../core/vars';
-import { spkBtn, spkChip } from '../../ui/sp_buttons';
+import { kIconAdd, kIconMinus } from '../../ui/pos_icons';
+import { spkBtn, spkChip, spkIconBtn } from '../../ui/sp_buttons';
 import { spkConfirm, spkToast, spThemed } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
@@ -19,14 +20,17 @@ const kFrame = {
   gap: 12,
 } as const;
 
+// Two 36-wide icon buttons round a 30-wide count, 6 apart: a sold-out row keeps the same space.
+const kStepperW = 36 + 6 + 30 + 6 + 36;
+
 function Stepper({ p, code }: { p: SpWaitMenuPick; code: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-      {spkBtn('－', p.canDec(code) ? () => p.dec(code) : null, { small: true, key: `spWm:${code}:-` })}
+      {spkIconBtn(kIconMinus, p.canDec(code) ? () => p.dec(code) : null, { key: `spWm:${code}:-` })}
       <span data-testid={`spWm:${code}`} style={{ ..._spT(16, { w: 700 }), width: 30, textAlign: 'center' }}>
         {p.countOf(code)}
       </span>
-      {spkBtn('＋', p.canInc(code) ? () => p.inc(code) : null, { small: true, key: `spWm:${code}:+` })}
+      {spkIconBtn(kIconAdd, p.canInc(code) ? () => p.inc(code) : null, { key: `spWm:${code}:+` })}
     </div>
   );
 }
@@ -61,7 +65,7 @@ function Picker({ p, close }: { p: SpWaitMenuPick; close: (ok: boolean) => void 
                   {i.soldOut && <span style={{ whiteSpace: 'pre' }}>{'  (품절)'}</span>}
                 </span>
                 <span style={_spT(14, { c: 0xff6e6b68 })}>{i.price}</span>
-                {i.soldOut ? <span style={{ width: 146, flex: 'none' }} /> : <Stepper p={p} code={i.code} />}
+                {i.soldOut ? <span style={{ width: kStepperW, flex: 'none' }} /> : <Stepper p={p} code={i.code} />}
               </div>
             ))}
           </div>
