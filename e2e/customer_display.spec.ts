@@ -75,9 +75,22 @@ test('the customer display follows a takeout order from the welcome through its 
   await page.waitForTimeout(1000);
   expect(posts()).toHaveLength(quiet);
 
+  // The welcome gives way to the order view by a cross-fade: the welcome as it was fades out over it.
+  await cd.getByTestId('cdFadeOut').evaluate((ghost) => {
+    const seen: string[] = [];
+    (window as unknown as { fades: string[] }).fades = seen;
+    new MutationObserver(() => {
+      for (const e of ghost.children) {
+        const a = (e as HTMLElement).style;
+        seen.push(`${a.animationName} ${a.animationDuration} ${a.animationTimingFunction}`);
+      }
+    }).observe(ghost, { childList: true });
+  });
   await page.getByTestId('cat:C01').click();
   await page.getByTestId('menuCard:0101').click();
   await expect(cd.getByTestId('cdLineName')).toHaveText(['아메리카노'], { timeout: 1000 });
+  expect(await cd.evaluate(() => (window as unknown as { fades: string[] }).fades)).toEqual(['cd-fade-out 350ms linear']);
+  await expect(cd.getByTestId('cdFadeOut').locator('> *')).toHaveCount(0);
   await expect(cd.getByTestId('cdFooterTotal')).toHaveText((await page.getByTestId('sumTotal').textContent()) ?? '', {
     timeout: 1000,
   });

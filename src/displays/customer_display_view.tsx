@@ -1,7 +1,7 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -450,6 +450,48 @@ function SignupQr({ link }: { link: string }) {
   );
 }
 
+export const kCrossFadeMs = 350;
+const fadeIn = `cd-fade ${kCrossFadeMs}ms linear`;
+
+/**
+ * The main view under a key: when the key changes the view that was drawn stays over the new one as it
+ * was last drawn and fades out while the new one fades in. The old one is the node React let go of, so
+ * it shows exactly what it showed; it takes no touches and answers no test ids.
+ */
+function CrossFade({ k, children }: { k: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const ghost = useRef<HTMLDivElement>(null);
+  const last = useRef<{ k: string; node: HTMLElement | null }>({ k, node: null });
+  useLayoutEffect(() => {
+    const now = (box.current?.firstElementChild as HTMLElement | null) ?? null;
+    const was = last.current;
+    if (was.k !== k && was.node && ghost.current) {
+      const old = was.node;
+      old.removeAttribute('data-testid');
+      for (const e of old.querySelectorAll('[data-testid]')) e.removeAttribute('data-testid');
+      old.style.animation = `cd-fade-out ${kCrossFadeMs}ms linear forwards`;
+      ghost.current.replaceChildren(old);
+      const t = setTimeout(() => old.remove(), kCrossFadeMs);
+      last.current = { k, node: now };
+      return () => clearTimeout(t);
+    }
+    last.current = { k, node: now };
+    return undefined;
+  });
+  return (
+    <div style={{ flex: 1, display: 'flex', position: 'relative', minWidth: 0 }}>
+      <div ref={box} style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+        {children}
+      </div>
+      <div
+        ref={ghost}
+        data-testid="cdFadeOut"
+        style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
+
 /** The display screen over its state; a preview passes `onSetup` none. */
 export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState; onSetup?: () => void }) {
   useListenable(s);
@@ -477,23 +519,24 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
         display: 'flex',
       }}
     >
-      {spec05 ? (
-        // A change of mode or style cross-fades; updates within one mode redraw in place.
-        <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
-          <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
-        </div>
-      ) : s.idleLike ? (
-        // The classic idle and order views cross-fade too when one gives way to the other.
-        <div key="idle" data-testid="cdIdle" style={{ flex: 1, animation: 'cd-fade 350ms linear' }}>
-          <IdleView s={s} clock={clock} />
-        </div>
-      ) : (
-        <div key="order" data-testid="cdOrder" style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
-          <LeftPanel s={s} clock={clock} />
-          <div style={{ width: 1, background: P.line }} />
-          <RightPanel s={s} clock={clock} />
-        </div>
-      )}
+      {/* A change of view (mode or style in spec05, idle or order in classic) cross-fades over 350 ms. */}
+      <CrossFade k={spec05 ? `s5-${G.gDisplayStyle}-${s._mode}` : s.idleLike ? 'idle' : 'order'}>
+        {spec05 ? (
+          <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: fadeIn }}>
+            <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
+          </div>
+        ) : s.idleLike ? (
+          <div key="idle" data-testid="cdIdle" style={{ flex: 1, animation: fadeIn }}>
+            <IdleView s={s} clock={clock} />
+          </div>
+        ) : (
+          <div key="order" data-testid="cdOrder" style={{ flex: 1, display: 'flex', animation: fadeIn }}>
+            <LeftPanel s={s} clock={clock} />
+            <div style={{ width: 1, background: P.line }} />
+            <RightPanel s={s} clock={clock} />
+          </div>
+        )}
+      </CrossFade>
       {qr !== '' && <SignupQr link={qr} />}
       {approval && <PointApprovalDisplayView a={approval} height={height.px} />}
       {s.live && s.boardMode !== 'off' && (
@@ -511,7 +554,11 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
         </div>
       )}
       {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
-      <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
+      <style>
+        {
+          '@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes cd-fade-out { from { opacity: 1; } to { opacity: 0; } }'
+        }
+      </style>
     </div>
   );
 }
