@@ -94,6 +94,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           )}
           {c.badge > 0 && (
             <span
+              data-testid="cdLineNo"
               style={{
                 color: P.accent,
                 fontSize: 17,
@@ -101,7 +102,9 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 background: `${P.accent}29`,
                 borderRadius: kR(7),
                 width: 27,
-                textAlign: 'center',
+                height: 27,
+                display: 'inline-grid',
+                placeItems: 'center',
               }}
             >
               {c.badge}
@@ -119,6 +122,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 background: `${kGold}24`,
                 borderRadius: kR(6),
                 padding: '0 6px',
+                whiteSpace: 'nowrap',
               }}
             >
               {c.discount}
