@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
 import { kNoSecondScreen } from '../src/displays/display_admin';
+import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
 import { loginAs } from './steps';
@@ -286,4 +287,39 @@ test("the display is told how far the order screen's line list is scrolled, so i
   await page.mouse.wheel(0, 5000);
   await expect.poll(lastScroll, { timeout: 2000 }).toBe(1);
   await page.screenshot({ path: 'test-results/customer-display-scrolled.png' });
+});
+
+test('the idle display welcomes with the date and time two blanks apart, and its ads cross-fade from one to the next', async ({
+  browser,
+}) => {
+  const ads = didOf(rig.backend).ads;
+  const seeded = (await (await fetch(`${rig.backend.url}/pos-ads?kind=display&source=local`)).json()) as { ads: unknown[] };
+  ads['display@local'] = [];
+  const bare = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await bare.goto(display.url);
+  await expect(bare.getByTestId('cdWelcome')).toContainText('한결 카페&다이닝');
+  expect(await bare.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
+    /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
+  );
+  await bare.close();
+
+  ads['display@local'] = seeded.ads as never[];
+  rig.backend.state.settings.dual_ad_interval = '3';
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await expect(cd.getByTestId('cdAd')).toHaveAttribute('data-ad', '951');
+  const first = await cd.getByTestId('cdAd').getAttribute('src');
+  await cd.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { unders: string[] }).unders = seen;
+    new MutationObserver((list) => {
+      for (const m of list)
+        for (const n of m.addedNodes) if (n instanceof HTMLImageElement && n.dataset.testid === 'cdAdUnder') seen.push(n.src);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The next ad fades in over the one that was on show, which then goes.
+  await expect(cd.getByTestId('cdAd')).toHaveAttribute('data-ad', '952', { timeout: 5000 });
+  expect(await cd.evaluate(() => (window as unknown as { unders: string[] }).unders)).toEqual([first]);
+  await expect(cd.getByTestId('cdAd')).toHaveCSS('animation-duration', '0.6s');
+  await expect(cd.getByTestId('cdAdUnder')).toHaveCount(0);
 });

@@ -11,6 +11,7 @@ import { uqrSvg } from '../ui/uqr';
 import { PointApprovalDisplayView } from './point_approval_display_view';
 import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
+import { useMinute } from '../ui/sp/sp_view_hooks';
 import { CustomerDisplayState } from './customer_display';
 import { classicFooter, classicLine, classicMemberCard, classicTotals } from './customer_classic';
 import { gSpec05Pal, s5Scale } from './customer_spec05';
@@ -38,16 +39,6 @@ function useHeight(): { ref: RefObject<HTMLDivElement | null>; px: number } {
     return () => ro.disconnect();
   }, []);
   return { ref, px };
-}
-
-function useClock(live: boolean): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    if (!live) return;
-    const t = setInterval(() => setNow(new Date()), 15_000);
-    return () => clearInterval(t);
-  }, [live]);
-  return now;
 }
 
 function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: boolean }) {
@@ -266,22 +257,34 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
 function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
   const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
   const { src, failed } = useNetImage(url);
-  // The picture on show stays until the next one has loaded, which then fades in over it.
-  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
-  if (src !== null && (shown?.url !== url || shown.src !== src)) setShown({ url, src });
+  // The picture on show stays until the next one has loaded, which then fades in over it (600 ms).
+  const [pics, setPics] = useState<{ shown: Pic | null; under: Pic | null }>({ shown: null, under: null });
+  if (src !== null && (pics.shown?.url !== url || pics.shown.src !== src))
+    setPics({ shown: { url, src }, under: pics.shown?.url !== url ? pics.shown : pics.under });
   if (failed) return <>{fallback}</>;
-  const pic = src !== null ? { url, src } : shown;
+  const pic = src !== null ? { url, src } : pics.shown;
   if (pic === null) return null;
+  const under = pics.under !== null && pics.under.url !== pic.url ? pics.under : null;
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <img
-      data-testid="cdAd"
-      data-ad={pic.url === url ? asStr(ad.id) : undefined}
-      key={pic.url}
-      src={pic.src}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {under && <img key={`u:${under.url}`} data-testid="cdAdUnder" src={under.src} alt="" style={fill} />}
+      <img
+        data-testid="cdAd"
+        data-ad={pic.url === url ? asStr(ad.id) : undefined}
+        key={pic.url}
+        src={pic.src}
+        alt=""
+        style={{ ...fill, animation: 'cd-fade 600ms linear' }}
+        onAnimationEnd={() => setPics((p) => (p.under === null ? p : { ...p, under: null }))}
+      />
+    </div>
   );
+}
+
+interface Pic {
+  url: string;
+  src: string;
 }
 
 function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
@@ -293,7 +296,8 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
     >
       <MenuIcon name="storefront" size={96} color={`${P.accent}E6`} />
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
-      <span style={{ fontSize: 19, color: `${P.ink}8C` }}>
+      <span data-testid="cdWelcomeClock" style={{ fontSize: 19, color: `${P.ink}8C`, whiteSpace: 'pre' }}>
+        {/* "pre": the two blanks between the date and the time stay two. */}
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
       </span>
     </div>
@@ -363,7 +367,11 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
               {card.history.map((h, i) => (
                 <div key={`h${i}`} style={{ display: 'flex', gap: 8, fontSize: 14 }}>
                   <span style={{ fontSize: 15, fontWeight: 600 }}>{h.date}</span>
-                  <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{h.menu}</span>
+                  <span
+                    style={{ flex: 1, color: `${P.ink}B3`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  >
+                    {h.menu}
+                  </span>
                   <span style={{ fontSize: 15, fontWeight: 600 }}>{h.amount}</span>
                 </div>
               ))}
@@ -475,12 +483,10 @@ function CrossFade({ k, children }: { k: string; children: ReactNode }) {
       for (const e of old.querySelectorAll('[data-testid]')) e.removeAttribute('data-testid');
       old.style.animation = `cd-fade-out ${kCrossFadeMs}ms linear forwards`;
       ghost.current.replaceChildren(old);
-      const t = setTimeout(() => old.remove(), kCrossFadeMs);
-      last.current = { k, node: now };
-      return () => clearTimeout(t);
+      // Not tied to the next render: the screen redraws within the fade and the old view must still go.
+      setTimeout(() => old.remove(), kCrossFadeMs);
     }
     last.current = { k, node: now };
-    return undefined;
   });
   return (
     <div style={{ flex: 1, display: 'flex', position: 'relative', minWidth: 0 }}>
@@ -502,7 +508,8 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
   useEffect(() => {
     s.start();
   }, [s]);
-  const clock = useClock(s.live);
+  // Every clock of the display turns with the minute; a preview keeps the time it was drawn at.
+  const clock = useMinute(s.live);
   const height = useHeight();
   const qr = s._signupQr;
   const approval = s._pointApproval;
