@@ -302,6 +302,16 @@ test('the idle display welcomes with the date and time two blanks apart, and its
     /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
   );
   await bare.close();
+  // The spec05 welcome likewise.
+  rig.backend.state.settings.display_style = 'spec05';
+  const dark = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await dark.goto(display.url);
+  await expect(dark.getByTestId('cdWelcome')).toContainText('WELCOME');
+  expect(await dark.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
+    /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
+  );
+  await dark.close();
+  rig.backend.state.settings.display_style = 'classic';
 
   ads['display@local'] = seeded.ads as never[];
   rig.backend.state.settings.dual_ad_interval = '3';
