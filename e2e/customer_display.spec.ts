@@ -227,6 +227,13 @@ test('"듀얼모니터" switches the display to the dark design in the preview, 
   await expect(page.getByTestId('daDidDual')).toContainText('DID');
   await expect(cd.getByTestId('cdDid')).toBeVisible({ timeout: 5000 });
   await page.getByTestId('daDidDual').click();
+  // The current choice is marked by a filled radio mark, the others by an empty one.
+  await expect(page.getByTestId('daChoice:did')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('daChoice:off')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('daRadio:did').locator('svg circle')).toHaveCount(2);
+  await expect(page.getByTestId('daRadio:off').locator('svg circle')).toHaveCount(1);
+  await expect(page.getByTestId('daDialog')).not.toContainText('●');
+  await page.screenshot({ path: 'test-results/display-admin-choice.png' });
   await page.getByTestId('daChoice:off').click();
   await expect(cd.getByTestId('cdDid')).toHaveCount(0, { timeout: 5000 });
   await cd.close();
