@@ -178,6 +178,11 @@ test('a style preset fills the look from its card, its 3D choice follows, and th
   await page.getByTestId('tosPresetTab:dark').click();
   await expect(page.getByTestId('tosPreset:p4').getByTestId('tosSkinMock')).toBeVisible();
   await expect(page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock')).toBeVisible();
+  // The head bar's two buttons are 30 mock units wide each, their left rule included.
+  const mock = page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock');
+  const btns = mock.getByTestId('tosHeadBtn');
+  await expect(btns).toHaveCount(2);
+  expect(await btns.first().evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(30);
   await page.screenshot({ path: 'test-results/tos-presets-dark.png' });
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   await page.getByTestId('tosPresetTab:light').click();
