@@ -223,6 +223,10 @@ test('the ads: a pause whose answer is lost is sent again once, a move, a new se
   await expect(page.getByTestId('tosAdUp:a1')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('tosAd:a3')).toContainText('사용 안 함');
   await expect(page.getByTestId('tosAd:a1')).not.toContainText('그림 받는 중');
+  // A video card carries the play mark over its words.
+  await expect(page.getByTestId('tosAdVideo:a2')).toContainText('동영상 (MP4)');
+  await expect(page.getByTestId('tosAdVideo:a2').getByTestId('tosAdPlay').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('tosAdVideo:a2')).not.toContainText('▶');
   await page.screenshot({ path: 'test-results/tos-ads.png' });
 
   const ads = () => agentTableOrder(rig.agent).table_order_ads as Array<Record<string, unknown>>;
