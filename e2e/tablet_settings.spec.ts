@@ -76,6 +76,8 @@ test('a toggle, a select with its security rule, the used tables and a prepay pe
   await page.getByTestId('ppScope:lunch').click();
   await expect(page.getByTestId('ppTime:lunch:from')).toHaveValue('11:30');
   await page.getByTestId('ppScope:base').click();
+  // Each table's cell is 300 wide, frame included.
+  expect(await page.getByTestId('ppCell:T1').evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(300);
   await page.getByTestId('ppT:base:T1:pre').click();
   await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
   await page.screenshot({ path: 'test-results/tos-prepay.png' });
