@@ -84,6 +84,20 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await page.getByTestId('tomPick:0407').click();
   await page.getByTestId('tomPickBlank').click();
   await expect(page.getByTestId('tomPickPanel')).toContainText('3개 고름');
+  // A ticked box carries a drawn check mark; the POS category stands two blanks after the name.
+  const tick = page.getByTestId('tomPick:0301').getByTestId('tomTick');
+  await expect(tick).toHaveAttribute('data-ticked', 'true');
+  await expect(tick.locator('svg')).toHaveCount(1);
+  await expect(tick).toHaveText('');
+  expect(
+    await page
+      .getByTestId('tomPick:0301')
+      .evaluate((e) =>
+        [...e.querySelectorAll('span')].some(
+          (x) => /^ {2}\S/.test((x as HTMLElement).innerText) && getComputedStyle(x).whiteSpace === 'pre',
+        ),
+      ),
+  ).toBe(true);
   await page.getByTestId('tomPickAdd').click();
   await expect(page.getByTestId('tomPlaced:0301')).toBeVisible();
   await page.getByTestId('tomPick:0302').click();

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
-import { kIconAdd, type PosIcon } from '../ui/pos_icons';
+import { kIconAdd, kIconCheck, type PosIcon } from '../ui/pos_icons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkListPanel } from '../ui/sp_panels';
@@ -193,7 +193,8 @@ function itemBody(name: string, sub: string | null, tags: readonly string[]): Re
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <span style={{ ..._spT(14, { w: 700 }), ...kEllipsis }}>{name}</span>
-      {sub !== null && <span style={{ ..._spT(11, { c: kSpDim }), whiteSpace: 'nowrap' }}>{`  ${sub}`}</span>}
+      {/* "pre": the two blanks before the POS category stay two. */}
+      {sub !== null && <span style={{ ..._spT(11, { c: kSpDim }), whiteSpace: 'pre' }}>{`  ${sub}`}</span>}
       {tags.map((t) => (t === '품절' ? tag(t, 0xfffde8e4, kSpDarkRed) : tag(t, 0xffeeeceb, kSpText2)))}
     </div>
   );
@@ -204,7 +205,7 @@ function blankBody(note: string, mark: boolean): ReactNode {
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       {mark && <span style={{ width: 14, height: 14, boxSizing: 'border-box', border: `1px solid ${argbCss(kSpDim)}` }} />}
       <span style={_spT(14, { w: 700, c: kSpDim })}>빈 공간</span>
-      <span style={{ ..._spT(11, { c: kSpDim }), ...kEllipsis }}>{`  ${note}`}</span>
+      <span style={{ ..._spT(11, { c: kSpDim }), ...kEllipsis, whiteSpace: 'pre' }}>{`  ${note}`}</span>
     </div>
   );
 }
@@ -212,6 +213,8 @@ function blankBody(note: string, mark: boolean): ReactNode {
 function box(ticked: boolean): ReactNode {
   return (
     <span
+      data-testid="tomTick"
+      data-ticked={ticked}
       style={{
         width: 18,
         height: 18,
@@ -222,12 +225,9 @@ function box(ticked: boolean): ReactNode {
         justifyContent: 'center',
         background: argbCss(ticked ? kSpRed : kSpWhite),
         border: `1px solid ${argbCss(ticked ? kSpRed : kSpLine2)}`,
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 800,
       }}
     >
-      {ticked ? '✓' : ''}
+      {ticked && kIconCheck({ size: 13, color: '#FFFFFF' })}
     </span>
   );
 }
