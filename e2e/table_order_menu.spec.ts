@@ -144,6 +144,10 @@ test('categories and placements go to the agent as made; a lost answer is read a
   const ids = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(ids).toEqual(['topMenu:0301', 'topBlank:TC001:1', 'topMenu:0407', 'topMenu:0103', 'topMenu:0302']);
   await expect(page.getByTestId('topBlank:TC001:1')).toHaveText('빈 공간');
+  // The blank toggle's box carries a drawn check mark while on.
+  await expect(page.getByTestId('topBlankToggle').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('topBlankToggle').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('topBlankToggle')).toHaveText('빈 칸 표시');
   await page.screenshot({ path: 'test-results/top-preview.png' });
 
   // A sold-out dish is refused; a required option blocks "담기" until one is picked.

@@ -1,5 +1,6 @@
 // The tablet preview on screen: the title row, the tablet in its bezel (head, category rail with its
 // foot, the menu board and the floating cart) and the side panel with the test cart and the checks.
+import { kIconCheck } from '../ui/pos_icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
@@ -348,15 +349,12 @@ function TitleRow({ st }: { st: _TableOrderPreviewState }) {
               boxSizing: 'border-box',
               background: st.blankOn ? argbCss(kAccent) : '#fff',
               border: `1px solid ${st.blankOn ? argbCss(kAccent) : argbCss(kSpDim)}`,
-              color: '#fff',
-              fontSize: 11,
-              fontWeight: 800,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            {st.blankOn ? '✓' : ''}
+            {st.blankOn && kIconCheck({ size: 12, color: '#FFFFFF' })}
           </span>
           <span style={_spT(12, { w: 700 })}>빈 칸 표시</span>
         </div>
