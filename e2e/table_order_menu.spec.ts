@@ -149,6 +149,19 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('topBlankToggle').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('topBlankToggle')).toHaveText('빈 칸 표시');
   await page.screenshot({ path: 'test-results/top-preview.png' });
+  // A rail tap selects the category and brings its heading into view.
+  await page.getByTestId('topCls:TC003').click();
+  await expect(page.getByTestId('topCls:TC003').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  const grid = page.getByTestId('topGrid');
+  const want = await grid.evaluate((g) => {
+    const head = g.querySelector('[data-testid="topSection:TC003"]') as HTMLElement;
+    const top = head.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop;
+    return Math.min(top, g.scrollHeight - g.clientHeight);
+  });
+  expect(want).toBeGreaterThan(0);
+  await expect.poll(() => grid.evaluate((g) => Math.round(g.scrollTop))).toBe(Math.round(want));
+  await page.getByTestId('topCls:TC001').click();
+  await expect.poll(() => grid.evaluate((g) => Math.round(g.scrollTop))).toBe(0);
 
   // A sold-out dish is refused; a required option blocks "담기" until one is picked.
   await page.getByTestId('topMenu:0302').click();
