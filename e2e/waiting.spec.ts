@@ -24,6 +24,9 @@ async function walkReception(page: Page): Promise<void> {
   await page.getByTestId('wsNext').click();
   await page.getByTestId('wsInc:adult').click();
   await page.getByTestId('wsInc:kid').click();
+  // The request line keeps its two blanks before "선택 사항".
+  expect(await page.getByTestId('wsNeedsAsk').evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre');
+  await expect(page.getByTestId('wsNeedsAsk')).toHaveText('필요하신 게 있으면 눌러 주세요  ');
   await page.getByTestId('wsNeed:창가 선호').click();
   await expect(page.getByTestId('wsNum:adult')).toHaveText('3');
   await page.getByTestId('wsNext').click();

@@ -397,7 +397,8 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
       {r._hasNeeds && (
         <>
           <div style={{ margin: '12px 0 10px' }}>
-            <span style={_spT(17, { w: 700 })}>
+            {/* "pre": the two blanks before "선택 사항" stay two. */}
+            <span data-testid="wsNeedsAsk" style={{ ..._spT(17, { w: 700 }), whiteSpace: 'pre' }}>
               {r._hasParty ? '필요하신 게 있으면 눌러 주세요  ' : '해당하는 것을 눌러 주세요  '}
             </span>
             <span style={_spT(13, { c: 0xff8a8784 })}>선택 사항</span>
