@@ -55,6 +55,10 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('tomMidAdd')).toHaveAttribute('aria-disabled', 'true');
 
   // The first large category asks first.
+  // The category panels' "추가" is a plain small button with its plus mark; only the pick list's is primary.
+  const addBox = page.getByTestId('tomBigAdd').locator('div').first();
+  await expect(addBox).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('tomBigAdd').locator('svg')).toHaveCount(1);
   await page.getByTestId('tomBigAdd').click();
   await name(page, '식사');
   await expect(page.getByTestId('spkConfirmYes')).toHaveText('만들기');

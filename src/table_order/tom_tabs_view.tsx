@@ -161,7 +161,7 @@ export function CatsBody({ s }: { s: _TableOrderMenuScreenState }) {
           action: headActs([
             _ib('↑', v.bigUp, 'tomBigUp'),
             _ib('↓', v.bigDown, 'tomBigDown'),
-            _ib('추가', v.bigAdd, 'tomBigAdd', { primary: true, icon: kIconAdd }),
+            _ib('추가', v.bigAdd, 'tomBigAdd', { icon: kIconAdd }),
           ]),
           footer: footNote('줄을 눌러 고른 뒤 위 ↑↓ 로 차례를 바꿉니다. [숨김]이면 태블릿에서 빠집니다(배치는 남습니다).'),
         })}
@@ -172,7 +172,7 @@ export function CatsBody({ s }: { s: _TableOrderMenuScreenState }) {
           action: headActs([
             _ib('↑', v.midUp, 'tomMidUp'),
             _ib('↓', v.midDown, 'tomMidDown'),
-            _ib('추가', v.midAdd, 'tomMidAdd', { primary: true, icon: kIconAdd }),
+            _ib('추가', v.midAdd, 'tomMidAdd', { icon: kIconAdd }),
           ]),
           footer: footNote('중분류에 놓은 메뉴는 태블릿에서 대분류 탭에 합쳐 보입니다.'),
         })}
