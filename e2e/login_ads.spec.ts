@@ -177,5 +177,17 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.screenshot({ path: 'test-results/login-ads-classic-local.png' });
   await page.getByTitle('제목·주소 수정').click();
   await expect(page.getByTestId('spAdLink')).toHaveAttribute('placeholder', 'https://…  비우면 [상세보기] 버튼이 없습니다');
+  // The classic form's title field carries its own hint and takes typing; only the link is saved.
+  const title = page.getByTestId('spAdTitle');
+  await expect(title).toHaveValue('겨울 신메뉴');
+  await expect(title).toHaveAttribute('placeholder', '예: 신메뉴 안내');
+  await title.fill('');
+  await expect(title).toHaveValue('');
+  await title.fill('봄 신메뉴');
+  await expect(title).toHaveValue('봄 신메뉴');
+  await page.getByTestId('spAdOk').click();
+  await expect(snack(page, '바뀐 칸이 없습니다.')).toBeVisible();
+  expect(linkPosts()).toHaveLength(0);
+  await page.getByTitle('제목·주소 수정').click();
   await page.getByTestId('spAdCancel').click();
 });
