@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
-import { kIconBackspace, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
+import { kIconBackspace, kIconCheck, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { useNetImage } from '../../ui/net_image';
 import { _spT } from '../../ui/sp_text';
@@ -281,10 +281,9 @@ function Check({ on }: { on: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ..._spT(18, { w: 700, c: 0xffffffff }),
       }}
     >
-      {on ? '✓' : ''}
+      {on && kIconCheck({ size: 18, color: '#FFFFFF' })}
     </span>
   );
 }
@@ -410,7 +409,11 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
                 <_SpTap key={n} onTap={() => r.tapNeed(n)} testId={`wsNeed:${n}`}>
                   <div style={{ ...kCard(on), padding: '14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
                     <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{n}</span>
-                    {on && <span style={_spT(16, { w: 700, c: 0xffec3013 })}>✓</span>}
+                    {on && (
+                      <span data-testid={`wsNeedTick:${n}`} style={{ display: 'flex', flex: 'none' }}>
+                        {kIconCheck({ size: 16, color: '#EC3013' })}
+                      </span>
+                    )}
                   </div>
                 </_SpTap>
               );
