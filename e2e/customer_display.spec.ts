@@ -92,6 +92,8 @@ test('the customer display follows a takeout order from the welcome through its 
   await expect(cd.getByTestId('cdLineName')).toHaveText(['아메리카노'], { timeout: 1000 });
   expect(await cd.evaluate(() => (window as unknown as { fades: string[] }).fades)).toEqual(['cd-fade-out 350ms linear']);
   await expect(cd.getByTestId('cdFadeOut').locator('> *')).toHaveCount(0);
+  // Order rows are drawn only as they come into view.
+  await expect(cd.getByTestId('cdLineRow').first()).toHaveCSS('content-visibility', 'auto');
   await expect(cd.getByTestId('cdFooterTotal')).toHaveText((await page.getByTestId('sumTotal').textContent()) ?? '', {
     timeout: 1000,
   });

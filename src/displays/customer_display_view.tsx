@@ -215,7 +215,13 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           </div>
         ) : (
           lines.map((l, i) => (
-            <div key={`${asInt(l.no, 0)}-${i}`} style={{ borderBottom: `1px solid ${P.line}` }}>
+            // Rows off screen are laid out and painted only when they scroll into view; a long order
+            // costs no more than its visible rows.
+            <div
+              key={`${asInt(l.no, 0)}-${i}`}
+              data-testid="cdLineRow"
+              style={{ borderBottom: `1px solid ${P.line}`, contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' }}
+            >
               <LineRow l={l} detail={s._detail} menuNo={s._menuNo} />
             </div>
           ))
