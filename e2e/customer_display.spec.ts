@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
 import { kNoSecondScreen } from '../src/displays/display_admin';
+import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
 import { loginAs } from './steps';
@@ -75,9 +76,24 @@ test('the customer display follows a takeout order from the welcome through its 
   await page.waitForTimeout(1000);
   expect(posts()).toHaveLength(quiet);
 
+  // The welcome gives way to the order view by a cross-fade: the welcome as it was fades out over it.
+  await cd.getByTestId('cdFadeOut').evaluate((ghost) => {
+    const seen: string[] = [];
+    (window as unknown as { fades: string[] }).fades = seen;
+    new MutationObserver(() => {
+      for (const e of ghost.children) {
+        const a = (e as HTMLElement).style;
+        seen.push(`${a.animationName} ${a.animationDuration} ${a.animationTimingFunction}`);
+      }
+    }).observe(ghost, { childList: true });
+  });
   await page.getByTestId('cat:C01').click();
   await page.getByTestId('menuCard:0101').click();
   await expect(cd.getByTestId('cdLineName')).toHaveText(['아메리카노'], { timeout: 1000 });
+  expect(await cd.evaluate(() => (window as unknown as { fades: string[] }).fades)).toEqual(['cd-fade-out 350ms linear']);
+  await expect(cd.getByTestId('cdFadeOut').locator('> *')).toHaveCount(0);
+  // Order rows are drawn only as they come into view.
+  await expect(cd.getByTestId('cdLineRow').first()).toHaveCSS('content-visibility', 'auto');
   await expect(cd.getByTestId('cdFooterTotal')).toHaveText((await page.getByTestId('sumTotal').textContent()) ?? '', {
     timeout: 1000,
   });
@@ -213,6 +229,13 @@ test('"듀얼모니터" switches the display to the dark design in the preview, 
   await expect(page.getByTestId('daDidDual')).toContainText('DID');
   await expect(cd.getByTestId('cdDid')).toBeVisible({ timeout: 5000 });
   await page.getByTestId('daDidDual').click();
+  // The current choice is marked by a filled radio mark, the others by an empty one.
+  await expect(page.getByTestId('daChoice:did')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('daChoice:off')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('daRadio:did').locator('svg circle')).toHaveCount(2);
+  await expect(page.getByTestId('daRadio:off').locator('svg circle')).toHaveCount(1);
+  await expect(page.getByTestId('daDialog')).not.toContainText('●');
+  await page.screenshot({ path: 'test-results/display-admin-choice.png' });
   await page.getByTestId('daChoice:off').click();
   await expect(cd.getByTestId('cdDid')).toHaveCount(0, { timeout: 5000 });
   await cd.close();
@@ -273,4 +296,49 @@ test("the display is told how far the order screen's line list is scrolled, so i
   await page.mouse.wheel(0, 5000);
   await expect.poll(lastScroll, { timeout: 2000 }).toBe(1);
   await page.screenshot({ path: 'test-results/customer-display-scrolled.png' });
+});
+
+test('the idle display welcomes with the date and time two blanks apart, and its ads cross-fade from one to the next', async ({
+  browser,
+}) => {
+  const ads = didOf(rig.backend).ads;
+  const seeded = (await (await fetch(`${rig.backend.url}/pos-ads?kind=display&source=local`)).json()) as { ads: unknown[] };
+  ads['display@local'] = [];
+  const bare = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await bare.goto(display.url);
+  await expect(bare.getByTestId('cdWelcome')).toContainText('한결 카페&다이닝');
+  expect(await bare.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
+    /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
+  );
+  await bare.close();
+  // The spec05 welcome likewise.
+  rig.backend.state.settings.display_style = 'spec05';
+  const dark = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await dark.goto(display.url);
+  await expect(dark.getByTestId('cdWelcome')).toContainText('WELCOME');
+  expect(await dark.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
+    /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
+  );
+  await dark.close();
+  rig.backend.state.settings.display_style = 'classic';
+
+  ads['display@local'] = seeded.ads as never[];
+  rig.backend.state.settings.dual_ad_interval = '3';
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await expect(cd.getByTestId('cdAd')).toHaveAttribute('data-ad', '951');
+  const first = await cd.getByTestId('cdAd').getAttribute('src');
+  await cd.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { unders: string[] }).unders = seen;
+    new MutationObserver((list) => {
+      for (const m of list)
+        for (const n of m.addedNodes) if (n instanceof HTMLImageElement && n.dataset.testid === 'cdAdUnder') seen.push(n.src);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The next ad fades in over the one that was on show, which then goes.
+  await expect(cd.getByTestId('cdAd')).toHaveAttribute('data-ad', '952', { timeout: 5000 });
+  expect(await cd.evaluate(() => (window as unknown as { unders: string[] }).unders)).toEqual([first]);
+  await expect(cd.getByTestId('cdAd')).toHaveCSS('animation-duration', '0.6s');
+  await expect(cd.getByTestId('cdAdUnder')).toHaveCount(0);
 });

@@ -54,6 +54,13 @@ test('"로그인 광고" switches this POS to its own ads, saves a detail link o
   await expect(page.getByTestId('laAd:991')).toBeVisible();
   await expect(page.getByTestId('spAdOwn')).toHaveText('포스에서 고른 값');
   expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
+  // Main tiles stand three to a row in the list less its margin; the picture is 4 by 3 inside the frame.
+  const listW = await page.getByTestId('spAdList').evaluate((e) => e.clientWidth);
+  const tile = await page.getByTestId('laAd:991').boundingBox();
+  const thumb = await page.getByTestId('laThumb:991').boundingBox();
+  const t = Math.floor((listW - 4 - 24) / 3);
+  expect(Math.round(tile?.width ?? 0)).toBe(t);
+  expect(Math.round(thumb?.height ?? 0)).toBe(Math.floor(((t - 4) * 3) / 4));
   await page.screenshot({ path: 'test-results/login-ads-local.png' });
 
   // The form holds the title in its own field beside the link; a link that is not an http address is
@@ -111,6 +118,7 @@ test('"로그인 광고" deletes a local ad after the question, also when the an
   // The backend did delete it: the fresh read shows the list without it.
   await expect(page.getByTestId('laAd:991')).toHaveCount(0);
   await expect(page.getByTestId('laEmpty').first()).toContainText('등록된 광고가 없습니다');
+  await expect(page.getByTestId('laEmpty').first().locator('svg')).toHaveCount(1);
 
   await page.getByTestId('spAdFollow').click();
   await expect(page.getByTestId('spAdOwn')).toHaveText('서버 설정을 따르는 중');
@@ -169,5 +177,17 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.screenshot({ path: 'test-results/login-ads-classic-local.png' });
   await page.getByTitle('제목·주소 수정').click();
   await expect(page.getByTestId('spAdLink')).toHaveAttribute('placeholder', 'https://…  비우면 [상세보기] 버튼이 없습니다');
+  // The classic form's title field carries its own hint and takes typing; only the link is saved.
+  const title = page.getByTestId('spAdTitle');
+  await expect(title).toHaveValue('겨울 신메뉴');
+  await expect(title).toHaveAttribute('placeholder', '예: 신메뉴 안내');
+  await title.fill('');
+  await expect(title).toHaveValue('');
+  await title.fill('봄 신메뉴');
+  await expect(title).toHaveValue('봄 신메뉴');
+  await page.getByTestId('spAdOk').click();
+  await expect(snack(page, '바뀐 칸이 없습니다.')).toBeVisible();
+  expect(linkPosts()).toHaveLength(0);
+  await page.getByTitle('제목·주소 수정').click();
   await page.getByTestId('spAdCancel').click();
 });

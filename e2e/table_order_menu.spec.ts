@@ -55,6 +55,10 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('tomMidAdd')).toHaveAttribute('aria-disabled', 'true');
 
   // The first large category asks first.
+  // The category panels' "추가" is a plain small button with its plus mark; only the pick list's is primary.
+  const addBox = page.getByTestId('tomBigAdd').locator('div').first();
+  await expect(addBox).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('tomBigAdd').locator('svg')).toHaveCount(1);
   await page.getByTestId('tomBigAdd').click();
   await name(page, '식사');
   await expect(page.getByTestId('spkConfirmYes')).toHaveText('만들기');
@@ -84,6 +88,20 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await page.getByTestId('tomPick:0407').click();
   await page.getByTestId('tomPickBlank').click();
   await expect(page.getByTestId('tomPickPanel')).toContainText('3개 고름');
+  // A ticked box carries a drawn check mark; the POS category stands two blanks after the name.
+  const tick = page.getByTestId('tomPick:0301').getByTestId('tomTick');
+  await expect(tick).toHaveAttribute('data-ticked', 'true');
+  await expect(tick.locator('svg')).toHaveCount(1);
+  await expect(tick).toHaveText('');
+  expect(
+    await page
+      .getByTestId('tomPick:0301')
+      .evaluate((e) =>
+        [...e.querySelectorAll('span')].some(
+          (x) => /^ {2}\S/.test((x as HTMLElement).innerText) && getComputedStyle(x).whiteSpace === 'pre',
+        ),
+      ),
+  ).toBe(true);
   await page.getByTestId('tomPickAdd').click();
   await expect(page.getByTestId('tomPlaced:0301')).toBeVisible();
   await page.getByTestId('tomPick:0302').click();
@@ -130,7 +148,24 @@ test('categories and placements go to the agent as made; a lost answer is read a
   const ids = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(ids).toEqual(['topMenu:0301', 'topBlank:TC001:1', 'topMenu:0407', 'topMenu:0103', 'topMenu:0302']);
   await expect(page.getByTestId('topBlank:TC001:1')).toHaveText('빈 공간');
+  // The blank toggle's box carries a drawn check mark while on.
+  await expect(page.getByTestId('topBlankToggle').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('topBlankToggle').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('topBlankToggle')).toHaveText('빈 칸 표시');
   await page.screenshot({ path: 'test-results/top-preview.png' });
+  // A rail tap selects the category and brings its heading into view.
+  await page.getByTestId('topCls:TC003').click();
+  await expect(page.getByTestId('topCls:TC003').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  const grid = page.getByTestId('topGrid');
+  const want = await grid.evaluate((g) => {
+    const head = g.querySelector('[data-testid="topSection:TC003"]') as HTMLElement;
+    const top = head.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop;
+    return Math.min(top, g.scrollHeight - g.clientHeight);
+  });
+  expect(want).toBeGreaterThan(0);
+  await expect.poll(() => grid.evaluate((g) => Math.round(g.scrollTop))).toBe(Math.round(want));
+  await page.getByTestId('topCls:TC001').click();
+  await expect.poll(() => grid.evaluate((g) => Math.round(g.scrollTop))).toBe(0);
 
   // A sold-out dish is refused; a required option blocks "담기" until one is picked.
   await page.getByTestId('topMenu:0302').click();

@@ -76,6 +76,8 @@ test('a toggle, a select with its security rule, the used tables and a prepay pe
   await page.getByTestId('ppScope:lunch').click();
   await expect(page.getByTestId('ppTime:lunch:from')).toHaveValue('11:30');
   await page.getByTestId('ppScope:base').click();
+  // Each table's cell is 300 wide, frame included.
+  expect(await page.getByTestId('ppCell:T1').evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(300);
   await page.getByTestId('ppT:base:T1:pre').click();
   await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
   await page.screenshot({ path: 'test-results/tos-prepay.png' });
@@ -178,6 +180,11 @@ test('a style preset fills the look from its card, its 3D choice follows, and th
   await page.getByTestId('tosPresetTab:dark').click();
   await expect(page.getByTestId('tosPreset:p4').getByTestId('tosSkinMock')).toBeVisible();
   await expect(page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock')).toBeVisible();
+  // The head bar's two buttons are 30 mock units wide each, their left rule included.
+  const mock = page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock');
+  const btns = mock.getByTestId('tosHeadBtn');
+  await expect(btns).toHaveCount(2);
+  expect(await btns.first().evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(30);
   await page.screenshot({ path: 'test-results/tos-presets-dark.png' });
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   await page.getByTestId('tosPresetTab:light').click();
@@ -218,6 +225,10 @@ test('the ads: a pause whose answer is lost is sent again once, a move, a new se
   await expect(page.getByTestId('tosAdUp:a1')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('tosAd:a3')).toContainText('사용 안 함');
   await expect(page.getByTestId('tosAd:a1')).not.toContainText('그림 받는 중');
+  // A video card carries the play mark over its words.
+  await expect(page.getByTestId('tosAdVideo:a2')).toContainText('동영상 (MP4)');
+  await expect(page.getByTestId('tosAdVideo:a2').getByTestId('tosAdPlay').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('tosAdVideo:a2')).not.toContainText('▶');
   await page.screenshot({ path: 'test-results/tos-ads.png' });
 
   const ads = () => agentTableOrder(rig.agent).table_order_ads as Array<Record<string, unknown>>;

@@ -20,11 +20,19 @@ const entries = () => waitingOf(rig.backend).entries;
 async function walkReception(page: Page): Promise<void> {
   await page.getByTestId('wsStart').click();
   await page.getByTestId('wsType:dine').click();
+  await expect(page.getByTestId('wsType:dine').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('wsType:dine')).not.toContainText('✓');
   await shot(page, 'type');
   await page.getByTestId('wsNext').click();
   await page.getByTestId('wsInc:adult').click();
   await page.getByTestId('wsInc:kid').click();
+  // The request line keeps its two blanks before "선택 사항".
+  expect(await page.getByTestId('wsNeedsAsk').evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre');
+  await expect(page.getByTestId('wsNeedsAsk')).toHaveText('필요하신 게 있으면 눌러 주세요  ');
   await page.getByTestId('wsNeed:창가 선호').click();
+  // A chosen request carries a drawn tick, not a typed one.
+  await expect(page.getByTestId('wsNeedTick:창가 선호').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('wsNeed:창가 선호')).not.toContainText('✓');
   await expect(page.getByTestId('wsNum:adult')).toHaveText('3');
   await page.getByTestId('wsNext').click();
   for (const k of '12345678') await page.getByTestId(`wsKey:${k}`).click();

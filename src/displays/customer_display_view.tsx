@@ -1,7 +1,7 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -11,6 +11,7 @@ import { uqrSvg } from '../ui/uqr';
 import { PointApprovalDisplayView } from './point_approval_display_view';
 import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
+import { useMinute } from '../ui/sp/sp_view_hooks';
 import { CustomerDisplayState } from './customer_display';
 import { classicFooter, classicLine, classicMemberCard, classicTotals } from './customer_classic';
 import { gSpec05Pal, s5Scale } from './customer_spec05';
@@ -38,16 +39,6 @@ function useHeight(): { ref: RefObject<HTMLDivElement | null>; px: number } {
     return () => ro.disconnect();
   }, []);
   return { ref, px };
-}
-
-function useClock(live: boolean): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    if (!live) return;
-    const t = setInterval(() => setNow(new Date()), 15_000);
-    return () => clearInterval(t);
-  }, [live]);
-  return now;
 }
 
 function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: boolean }) {
@@ -94,6 +85,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           )}
           {c.badge > 0 && (
             <span
+              data-testid="cdLineNo"
               style={{
                 color: P.accent,
                 fontSize: 17,
@@ -101,7 +93,9 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 background: `${P.accent}29`,
                 borderRadius: kR(7),
                 width: 27,
-                textAlign: 'center',
+                height: 27,
+                display: 'inline-grid',
+                placeItems: 'center',
               }}
             >
               {c.badge}
@@ -119,6 +113,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
                 background: `${kGold}24`,
                 borderRadius: kR(6),
                 padding: '0 6px',
+                whiteSpace: 'nowrap',
               }}
             >
               {c.discount}
@@ -220,7 +215,13 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           </div>
         ) : (
           lines.map((l, i) => (
-            <div key={`${asInt(l.no, 0)}-${i}`} style={{ borderBottom: `1px solid ${P.line}` }}>
+            // Rows off screen are laid out and painted only when they scroll into view; a long order
+            // costs no more than its visible rows.
+            <div
+              key={`${asInt(l.no, 0)}-${i}`}
+              data-testid="cdLineRow"
+              style={{ borderBottom: `1px solid ${P.line}`, contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' }}
+            >
               <LineRow l={l} detail={s._detail} menuNo={s._menuNo} />
             </div>
           ))
@@ -262,22 +263,34 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
 function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
   const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
   const { src, failed } = useNetImage(url);
-  // The picture on show stays until the next one has loaded, which then fades in over it.
-  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
-  if (src !== null && (shown?.url !== url || shown.src !== src)) setShown({ url, src });
+  // The picture on show stays until the next one has loaded, which then fades in over it (600 ms).
+  const [pics, setPics] = useState<{ shown: Pic | null; under: Pic | null }>({ shown: null, under: null });
+  if (src !== null && (pics.shown?.url !== url || pics.shown.src !== src))
+    setPics({ shown: { url, src }, under: pics.shown?.url !== url ? pics.shown : pics.under });
   if (failed) return <>{fallback}</>;
-  const pic = src !== null ? { url, src } : shown;
+  const pic = src !== null ? { url, src } : pics.shown;
   if (pic === null) return null;
+  const under = pics.under !== null && pics.under.url !== pic.url ? pics.under : null;
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <img
-      data-testid="cdAd"
-      data-ad={pic.url === url ? asStr(ad.id) : undefined}
-      key={pic.url}
-      src={pic.src}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {under && <img key={`u:${under.url}`} data-testid="cdAdUnder" src={under.src} alt="" style={fill} />}
+      <img
+        data-testid="cdAd"
+        data-ad={pic.url === url ? asStr(ad.id) : undefined}
+        key={pic.url}
+        src={pic.src}
+        alt=""
+        style={{ ...fill, animation: 'cd-fade 600ms linear' }}
+        onAnimationEnd={() => setPics((p) => (p.under === null ? p : { ...p, under: null }))}
+      />
+    </div>
   );
+}
+
+interface Pic {
+  url: string;
+  src: string;
 }
 
 function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
@@ -289,7 +302,8 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
     >
       <MenuIcon name="storefront" size={96} color={`${P.accent}E6`} />
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
-      <span style={{ fontSize: 19, color: `${P.ink}8C`, whiteSpace: 'pre' }}>
+      <span data-testid="cdWelcomeClock" style={{ fontSize: 19, color: `${P.ink}8C`, whiteSpace: 'pre' }}>
+        {/* "pre": the two blanks between the date and the time stay two. */}
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
       </span>
     </div>
@@ -359,7 +373,11 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
               {card.history.map((h, i) => (
                 <div key={`h${i}`} style={{ display: 'flex', gap: 8, fontSize: 14 }}>
                   <span style={{ fontSize: 15, fontWeight: 600 }}>{h.date}</span>
-                  <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{h.menu}</span>
+                  <span
+                    style={{ flex: 1, color: `${P.ink}B3`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  >
+                    {h.menu}
+                  </span>
                   <span style={{ fontSize: 15, fontWeight: 600 }}>{h.amount}</span>
                 </div>
               ))}
@@ -450,13 +468,54 @@ function SignupQr({ link }: { link: string }) {
   );
 }
 
+export const kCrossFadeMs = 350;
+const fadeIn = `cd-fade ${kCrossFadeMs}ms linear`;
+
+/**
+ * The main view under a key: when the key changes the view that was drawn stays over the new one as it
+ * was last drawn and fades out while the new one fades in. The old one is the node React let go of, so
+ * it shows exactly what it showed; it takes no touches and answers no test ids.
+ */
+function CrossFade({ k, children }: { k: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const ghost = useRef<HTMLDivElement>(null);
+  const last = useRef<{ k: string; node: HTMLElement | null }>({ k, node: null });
+  useLayoutEffect(() => {
+    const now = (box.current?.firstElementChild as HTMLElement | null) ?? null;
+    const was = last.current;
+    if (was.k !== k && was.node && ghost.current) {
+      const old = was.node;
+      old.removeAttribute('data-testid');
+      for (const e of old.querySelectorAll('[data-testid]')) e.removeAttribute('data-testid');
+      old.style.animation = `cd-fade-out ${kCrossFadeMs}ms linear forwards`;
+      ghost.current.replaceChildren(old);
+      // Not tied to the next render: the screen redraws within the fade and the old view must still go.
+      setTimeout(() => old.remove(), kCrossFadeMs);
+    }
+    last.current = { k, node: now };
+  });
+  return (
+    <div style={{ flex: 1, display: 'flex', position: 'relative', minWidth: 0 }}>
+      <div ref={box} style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+        {children}
+      </div>
+      <div
+        ref={ghost}
+        data-testid="cdFadeOut"
+        style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
+
 /** The display screen over its state; a preview passes `onSetup` none. */
 export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState; onSetup?: () => void }) {
   useListenable(s);
   useEffect(() => {
     s.start();
   }, [s]);
-  const clock = useClock(s.live);
+  // Every clock of the display turns with the minute; a preview keeps the time it was drawn at.
+  const clock = useMinute(s.live);
   const height = useHeight();
   const qr = s._signupQr;
   const approval = s._pointApproval;
@@ -477,23 +536,24 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
         display: 'flex',
       }}
     >
-      {spec05 ? (
-        // A change of mode or style cross-fades; updates within one mode redraw in place.
-        <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
-          <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
-        </div>
-      ) : s.idleLike ? (
-        // The classic idle and order views cross-fade too when one gives way to the other.
-        <div key="idle" data-testid="cdIdle" style={{ flex: 1, animation: 'cd-fade 350ms linear' }}>
-          <IdleView s={s} clock={clock} />
-        </div>
-      ) : (
-        <div key="order" data-testid="cdOrder" style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
-          <LeftPanel s={s} clock={clock} />
-          <div style={{ width: 1, background: P.line }} />
-          <RightPanel s={s} clock={clock} />
-        </div>
-      )}
+      {/* A change of view (mode or style in spec05, idle or order in classic) cross-fades over 350 ms. */}
+      <CrossFade k={spec05 ? `s5-${G.gDisplayStyle}-${s._mode}` : s.idleLike ? 'idle' : 'order'}>
+        {spec05 ? (
+          <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: fadeIn }}>
+            <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
+          </div>
+        ) : s.idleLike ? (
+          <div key="idle" data-testid="cdIdle" style={{ flex: 1, animation: fadeIn }}>
+            <IdleView s={s} clock={clock} />
+          </div>
+        ) : (
+          <div key="order" data-testid="cdOrder" style={{ flex: 1, display: 'flex', animation: fadeIn }}>
+            <LeftPanel s={s} clock={clock} />
+            <div style={{ width: 1, background: P.line }} />
+            <RightPanel s={s} clock={clock} />
+          </div>
+        )}
+      </CrossFade>
       {qr !== '' && <SignupQr link={qr} />}
       {approval && <PointApprovalDisplayView a={approval} height={height.px} />}
       {s.live && s.boardMode !== 'off' && (
@@ -511,7 +571,11 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
         </div>
       )}
       {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
-      <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
+      <style>
+        {
+          '@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } } @keyframes cd-fade-out { from { opacity: 1; } to { opacity: 0; } }'
+        }
+      </style>
     </div>
   );
 }

@@ -438,7 +438,11 @@ function IdleView({ c, clock }: { c: Ctx; clock: Date }) {
       <Fit style={{ marginTop: c.z(14) }}>
         <span style={{ color: c.p.fg, fontSize: c.z(62), fontWeight: 700, lineHeight: 1.08 }}>어서 오세요</span>
       </Fit>
-      <span style={{ marginTop: c.z(16), color: c.p.mut, fontSize: c.z(20), lineHeight: 1.65, whiteSpace: 'pre' }}>
+      {/* "pre": the two blanks between the date and the time stay two. */}
+      <span
+        data-testid="cdWelcomeClock"
+        style={{ marginTop: c.z(16), color: c.p.mut, fontSize: c.z(20), lineHeight: 1.65, whiteSpace: 'pre' }}
+      >
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
       </span>
     </div>

@@ -95,6 +95,17 @@ describe('the display admin', () => {
     expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
   });
 
+  it('a delete whose answer is lost says it failed and lists what the store holds', async () => {
+    const { st, ui } = await opened();
+    const ads = didOf(rig.backend).ads;
+    const keep = [...(ads['display@local'] ?? [])];
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/display-ads/delete', kind: 'lost', times: 1 });
+    await st.deleteAd(st.ads[0]);
+    expect(ui.snacks.at(-1)).toMatch(/^삭제 실패: /);
+    expect(st.ads.map((a) => a.id)).toEqual([952]);
+    ads['display@local'] = keep;
+  });
+
   it('deletes an ad and lists the rest; a picked design is saved once', async () => {
     const { st } = await opened();
     await st.deleteAd(st.ads[0]);

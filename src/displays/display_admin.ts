@@ -343,9 +343,9 @@ export class DisplayAdminState extends ChangeNotifier {
       await this.api.deleteDisplayAd(asStr(ad.id));
     } catch (e) {
       if (this.shown) this.ui.snack(`삭제 실패: ${requestErrorText(e)}`);
-      return;
     }
-    await this.load();
+    // Also after a failure: a delete whose answer was lost may have been done, and the list shows what the store holds.
+    if (this.shown) await this.load();
   }
 
   async openDisplay(): Promise<void> {

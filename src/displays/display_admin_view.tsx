@@ -6,11 +6,11 @@ import type { PosApi } from '../api/pos_api';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
-import { IconMark, kIconCast, kIconClose, kIconRadioOff, kIconRadioOn } from '../ui/pos_icons';
+import { kIconCast, kIconClose } from '../ui/pos_icons';
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
-import { _accent, _danger, _line, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg54, _line, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -208,8 +208,12 @@ function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void })
                   close();
                   ask.done(r.value);
                 }}
+                aria-checked={r.value === ask.current}
+                role="radio"
                 style={{
-                  display: 'block',
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  gap: 10,
                   width: '100%',
                   textAlign: 'left',
                   padding: 8,
@@ -217,16 +221,17 @@ function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void })
                   background: r.value === ask.current ? '#F6E3DF' : 'transparent',
                 }}
               >
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <IconMark
-                    icon={r.value === ask.current ? kIconRadioOn : kIconRadioOff}
+                <span data-testid={`daRadio:${r.value}`} style={{ flex: 'none', display: 'flex' }}>
+                  <MenuIcon
                     name={r.value === ask.current ? 'radio_button_checked' : 'radio_button_unchecked'}
-                    size={18}
-                    color={r.value === ask.current ? '#EC3013' : '#777'}
+                    size={20}
+                    color={r.value === ask.current ? argbCss(_accent()) : '#777'}
                   />
-                  {r.label}
-                </div>
-                {r.desc !== '' && <div style={{ fontSize: 12, color: '#777' }}>{r.desc}</div>}
+                </span>
+                <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                  <span>{r.label}</span>
+                  {r.desc !== '' && <span style={{ fontSize: 12, color: '#777' }}>{r.desc}</span>}
+                </span>
               </button>
             ))}
             {(ask.note ?? '') !== '' && <div style={{ fontSize: 12, color: '#777', marginTop: 8 }}>{ask.note}</div>}
@@ -323,7 +328,7 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
     : '이 포스에서 등록한 이미지가 고객화면(1024×768)에 순서대로 슬라이드됩니다. 권장 크기 1024×768 · PNG/JPG.';
   // Beside the title in the classic shell; the smart title bar has no room for them, so they head the body there.
   const status = [
-    <span key="src" data-testid="daSourceText" style={{ fontWeight: 700, opacity: st.serverSource ? 1 : 0.6 }}>
+    <span key="src" data-testid="daSourceText" style={{ color: argbCss(_fg54()) }}>
       {st.serverSource ? '광고: 서버에서 등록' : '광고: 로컬포스에서 등록'}
     </span>,
     <span key="use" data-testid="daUseText" style={{ fontWeight: 700, color: st.use === 'Y' ? argbCss(_accent()) : '#888' }}>

@@ -32,6 +32,16 @@ export function loginAdLinkError(link: string): string | null {
   }
 }
 
+/** A smart main tile's width: three to a row, 12 apart, in the list less its 4-pixel scroll margin. */
+export function smartTileW(listW: number): number {
+  return Math.max(0, Math.floor((listW - 4 - 24) / 3));
+}
+
+/** The smart main thumbnail's height over a tile of width `t`: 4 by 3 inside the tile's frame. */
+export function smartThumbH(t: number): number {
+  return Math.max(0, Math.floor(((t - 4) * 3) / 4));
+}
+
 export interface LoginAdUi {
   /** The store's design plan is the smart one. */
   smart(): boolean;

@@ -10,7 +10,8 @@ import { useNetImage } from '../ui/net_image';
 import { spkBtn, spkIconBtn, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast, spToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
-import { spkSectionHead } from '../ui/sp_panels';
+import { spkEmpty, spkSectionHead } from '../ui/sp_panels';
+import { useBoxWidth } from '../ui/use_box_width';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -20,13 +21,14 @@ import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { adminSlots } from '../ui/admin_slots';
-import { LoginAdScreenState, type LoginAdUi, loginAdLinkError } from './login_ad_admin';
+import { LoginAdScreenState, type LoginAdUi, loginAdLinkError, smartThumbH, smartTileW } from './login_ad_admin';
 
 const kLine = '#D8D2CC';
 const kRed = '#AE1800';
 const kGrey = '#8A847E';
 const kDownload = menuPosIcon('cloud_download');
 const kLinkIcon = menuPosIcon('link');
+const kImageIcon = menuPosIcon('image');
 const ell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const isSmart = (): boolean => G.gPosPlan === 'smart01';
@@ -96,15 +98,15 @@ function AdText({ ad }: { ad: JsonMap }) {
   );
 }
 
-function AdCard({ st, ad, index }: { st: LoginAdScreenState; ad: JsonMap; index: number }) {
+function AdCard({ st, ad, index, width }: { st: LoginAdScreenState; ad: JsonMap; index: number; width: number }) {
   const id = asStr(ad.id);
   return (
     <div
       data-testid={`laAd:${id}`}
-      style={{ border: `1px solid ${kLine}`, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ width, border: `1px solid ${kLine}`, background: '#fff', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ aspectRatio: '4 / 3' }}>
-        <Thumb st={st} ad={ad} index={index} />
+      <div data-testid={`laThumb:${id}`}>
+        <Thumb st={st} ad={ad} index={index} height={smartThumbH(width)} />
       </div>
       <div style={{ borderTop: `1px solid ${kLine}`, padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <AdText ad={ad} />
@@ -244,11 +246,28 @@ function ClassicHint({ st }: { st: LoginAdScreenState }) {
   );
 }
 
+/** The smart empty box: the kit's empty mark with a picture icon inside a full-width frame. */
+function SmartEmpty({ st }: { st: LoginAdScreenState }) {
+  return (
+    <div data-testid="laEmpty" style={{ border: `1px solid ${kLine}`, display: 'flex', background: '#fff' }}>
+      {spkEmpty(st.emptyText, { icon: kImageIcon })}
+    </div>
+  );
+}
+
 function Empty({ st }: { st: LoginAdScreenState }) {
   return (
     <div
       data-testid="laEmpty"
-      style={{ border: `1px dashed ${kLine}`, minHeight: 92, display: 'grid', placeItems: 'center', color: kGrey, fontSize: 13 }}
+      style={{
+        border: `1px dashed ${kLine}`,
+        height: 92,
+        boxSizing: 'border-box',
+        display: 'grid',
+        placeItems: 'center',
+        color: kGrey,
+        fontSize: 13,
+      }}
     >
       {st.emptyText}
     </div>
@@ -260,24 +279,27 @@ function count(n: number): ReactNode {
 }
 
 function SmartList({ st }: { st: LoginAdScreenState }) {
+  const [ref, listW] = useBoxWidth();
+  const tileW = smartTileW(listW);
   return (
     <div
+      ref={ref}
       data-testid="spAdList"
       style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}
     >
       {spkSectionHead('메인 광고', `왼쪽 큰 영역 · 이 화면 ${st._mainNow} px`, count(st.mainAds.length))}
       {st.mainAds.length === 0 ? (
-        <Empty st={st} />
+        <SmartEmpty st={st} />
       ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
           {st.mainAds.map((ad, i) => (
-            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
+            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} width={tileW} />
           ))}
         </div>
       )}
       {spkSectionHead('하단 배너', `띠 · 한 칸 ${st._bannerNow} px`, count(st.banners.length))}
       {st.banners.length === 0 ? (
-        <Empty st={st} />
+        <SmartEmpty st={st} />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {st.banners.map((ad, i) => (

@@ -161,7 +161,7 @@ export function CatsBody({ s }: { s: _TableOrderMenuScreenState }) {
           action: headActs([
             _ib('↑', v.bigUp, 'tomBigUp'),
             _ib('↓', v.bigDown, 'tomBigDown'),
-            _ib('추가', v.bigAdd, 'tomBigAdd', { primary: true, icon: kIconAdd }),
+            _ib('추가', v.bigAdd, 'tomBigAdd', { icon: kIconAdd }),
           ]),
           footer: footNote('줄을 눌러 고른 뒤 위 ↑↓ 로 차례를 바꿉니다. [숨김]이면 태블릿에서 빠집니다(배치는 남습니다).'),
         })}
@@ -172,7 +172,7 @@ export function CatsBody({ s }: { s: _TableOrderMenuScreenState }) {
           action: headActs([
             _ib('↑', v.midUp, 'tomMidUp'),
             _ib('↓', v.midDown, 'tomMidDown'),
-            _ib('추가', v.midAdd, 'tomMidAdd', { primary: true, icon: kIconAdd }),
+            _ib('추가', v.midAdd, 'tomMidAdd', { icon: kIconAdd }),
           ]),
           footer: footNote('중분류에 놓은 메뉴는 태블릿에서 대분류 탭에 합쳐 보입니다.'),
         })}
@@ -193,6 +193,7 @@ function itemBody(name: string, sub: string | null, tags: readonly string[]): Re
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <span style={{ ..._spT(14, { w: 700 }), ...kEllipsis }}>{name}</span>
+      {/* "pre": the two blanks before the POS category stay two. */}
       {sub !== null && <span style={{ ..._spT(11, { c: kSpDim }), whiteSpace: 'pre' }}>{`  ${sub}`}</span>}
       {tags.map((t) => (t === '품절' ? tag(t, 0xfffde8e4, kSpDarkRed) : tag(t, 0xffeeeceb, kSpText2)))}
     </div>
@@ -212,6 +213,8 @@ function blankBody(note: string, mark: boolean): ReactNode {
 function box(ticked: boolean): ReactNode {
   return (
     <span
+      data-testid="tomTick"
+      data-ticked={ticked}
       style={{
         width: 18,
         height: 18,

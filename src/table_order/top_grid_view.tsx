@@ -13,6 +13,7 @@ import { type TopCardModel, topCardSize } from './top_board';
 
 const kAccent = 0xffec3013;
 const kWarn = 0xffae1800;
+export const kRailScrollMs = 250;
 
 /** A text style inside the tablet: the smart style with the look's menu font over it. */
 export function topTs(look: TosLook, size: number, w: number, c: number): CSSProperties {
@@ -185,7 +186,23 @@ export function TopGrid({ st, look, s }: { st: _TableOrderPreviewState; look: To
     if (!ask) return;
     const el = anchors.current.get(ask.code);
     const box = ref.current;
-    if (el && box) box.scrollTo({ top: el.offsetTop - box.offsetTop, behavior: 'smooth' });
+    if (!el || !box) return;
+    // 250 ms, as the tablet scrolls: the browser's own smooth scroll takes a time of its choosing.
+    const from = box.scrollTop;
+    const to = Math.min(
+      el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop,
+      box.scrollHeight - box.clientHeight,
+    );
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / kRailScrollMs);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      box.scrollTop = from + (to - from) * eased;
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
   }, [ask, ref]);
   const size = topCardSize(width, st.cols, s, look.menuCardStyle);
   const r = st.radius * s;

@@ -5,8 +5,8 @@ import { asList, asStr, type JsonMap } from '../common/json_read';
 import { spkBtn, spkChip } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { useNetImage } from '../ui/net_image';
-import { IconMark, kIconPlay } from '../ui/pos_icons';
 import { useBoxWidth } from '../ui/use_box_width';
+import { MenuIcon } from '../ui/menu_icons';
 import type { TosAdsBox } from './tos_ads';
 import { tosPresetMock } from './tos_mock_view';
 import type { TosPresetBox } from './tos_presets';
@@ -165,7 +165,9 @@ function AdPicture({ ad, url }: { ad: JsonMap; url: string }) {
           on ? kInk : '#F0EEEC',
           on ? '#fff' : '#8A8784',
           <>
-            <IconMark icon={kIconPlay} name="play_arrow" size={22} color={on ? '#fff' : '#8A8784'} />
+            <span data-testid="tosAdPlay" style={{ display: 'flex' }}>
+              <MenuIcon name="play_circle" size={28} color={on ? '#fff' : '#8A8784'} />
+            </span>
             {on ? '동영상 (MP4)' : '동영상 · 사용 안 함'}
           </>,
         )}

@@ -251,8 +251,10 @@ function HeadBar({ m }: { m: TosMockModel }) {
   const btn = (label: string) => (
     <span
       key={label}
+      data-testid="tosHeadBtn"
       style={{
         width: 30,
+        boxSizing: 'border-box',
         flex: 'none',
         textAlign: 'center',
         fontSize: 5,

@@ -667,8 +667,10 @@ function PrepayPane({ s, rules }: { s: TosPaneState; rules: JsonMap }) {
           return (
             <div
               key={code}
+              data-testid={`ppCell:${code}`}
               style={{
                 width: 300,
+                boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',
                 gap: 6,

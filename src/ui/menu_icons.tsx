@@ -367,6 +367,13 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   circle_outline: <circle cx="12" cy="12" r="9" />,
+  radio_button_checked: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="2.4" strokeWidth="4.8" />
+    </>
+  ),
+  radio_button_unchecked: <circle cx="12" cy="12" r="9" />,
   block: (
     <>
       <circle cx="12" cy="12" r="9" />

@@ -396,7 +396,8 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
       {r._hasNeeds && (
         <>
           <div style={{ margin: '12px 0 10px' }}>
-            <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'pre' }}>
+            {/* "pre": the two blanks before "선택 사항" stay two. */}
+            <span data-testid="wsNeedsAsk" style={{ ..._spT(17, { w: 700 }), whiteSpace: 'pre' }}>
               {r._hasParty ? '필요하신 게 있으면 눌러 주세요  ' : '해당하는 것을 눌러 주세요  '}
             </span>
             <span style={_spT(13, { c: 0xff8a8784 })}>선택 사항</span>
@@ -408,7 +409,11 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
                 <_SpTap key={n} onTap={() => r.tapNeed(n)} testId={`wsNeed:${n}`}>
                   <div style={{ ...kCard(on), padding: '14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
                     <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{n}</span>
-                    {on && <IconMark icon={kIconCheck} name="check" size={16} color={argbCss(0xffec3013)} />}
+                    {on && (
+                      <span data-testid={`wsNeedTick:${n}`} style={{ display: 'flex', flex: 'none' }}>
+                        {kIconCheck({ size: 16, color: '#EC3013' })}
+                      </span>
+                    )}
                   </div>
                 </_SpTap>
               );
