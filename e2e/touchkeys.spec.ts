@@ -335,3 +335,22 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await expect(page.getByTestId('menuCard:0301')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/touchkeys-pages-order.png' });
 });
+
+test('in the classic plan an empty rail cell carries the add mark, turns into a spinner while the category is made, and places it', async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  // Eight cells in one line for six categories: two stand empty.
+  await tk.getByTestId('tkcRail').click();
+  await page.getByTestId('tkcRail:1x8').click();
+  const cell = tk.locator('[data-testid^="tkcAdd:"]').first();
+  await expect(cell.locator('[data-icon="add"]')).toHaveCount(1);
+  await expect(tk.locator('[data-testid="tkcEmpty"] [data-icon="add"]').first()).toBeVisible();
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/category/new', kind: 'delay', ms: 1500, times: 1 });
+  await cell.click();
+  await page.getByTestId('tkCatName').fill('분식');
+  await page.getByTestId('tkCatNameOk').click();
+  await expect(cell.getByRole('progressbar')).toBeVisible();
+  await saw(page, "분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
+  await expect(tk.locator('[data-testid^="tkcCat:"]').filter({ hasText: '분식' })).toHaveCount(1);
+});

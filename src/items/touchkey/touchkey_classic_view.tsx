@@ -1,11 +1,12 @@
 // The classic touch-key editor: the layout bar over the category rail and the menu grid, arranged
 // where the layout puts the rail; menus and categories move by drag and drop.
-import { argbCss } from '../../common/argb';
+import { argbCss, withOpacity } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
 import { DragSource, kDragHandleAttr, useDropTarget } from '../../ui/drag_view';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
-import { kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
+import { IconMark, kIconAdd, kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -317,18 +318,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
           onTap={s.adding ? undefined : () => void s._addCategory(c.slot)}
           style={{ flex: 1, display: 'flex' }}
         >
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
-              ..._spT(16, { c: 0x3d201e1d }),
-            }}
-          >
-            {s.adding ? '…' : '+'}
-          </div>
+          <EmptyCell hover={drop.hover} size={16} busy={s.adding} />
         </_SpTap>
       )}
     </div>
@@ -374,6 +364,29 @@ function ClassicGridView({ s }: { s: S }) {
             ),
           )}
         </div>
+      )}
+    </div>
+  );
+}
+
+/** An empty rail or grid cell: its add mark, lit while a drop hovers; a spinner while a category is made. */
+function EmptyCell({ hover, size, busy = false }: { hover: boolean; size: number; busy?: boolean }) {
+  return (
+    <div
+      data-testid="tkcEmpty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: hover ? argbCss(withOpacity(kSpRed, 0.06)) : 'transparent',
+        border: hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      {busy ? (
+        <PosProgress size={16} stroke={2} color={kSpRed} />
+      ) : (
+        <IconMark icon={kIconAdd} name="add" size={size} color={argbCss(hover ? kSpRed : withOpacity(kSpInk, 0.24))} />
       )}
     </div>
   );
@@ -441,18 +454,7 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
           )}
         </DragSource>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
-            ..._spT(18, { c: 0x3d201e1d }),
-          }}
-        >
-          +
-        </div>
+        <EmptyCell hover={drop.hover} size={18} />
       )}
     </div>
   );

@@ -3,7 +3,7 @@
 // classic editor (touchkey_classic_view.tsx) when the store's plan is not the smart one.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
-import { argbCss } from '../../common/argb';
+import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
@@ -42,7 +42,9 @@ function askCategoryName(): Promise<string | null> {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 420 }}>
         <div style={_spT(13, { w: 700 })}>분류 이름</div>
         {spkField(field, { hint: '예: 주류', key: 'tkCatName', autofocus: true, onSubmitted: () => close(field.text.trim()) })}
-        <div style={_spT(12, { c: kSpText2 })}>서버에 만든 뒤 이 화면으로 내려옵니다. 에이전트가 켜져 있어야 합니다.</div>
+        <div style={_spT(12, { c: withOpacity(kSpInk, 0.54) })}>
+          서버에 만든 뒤 이 화면으로 내려옵니다. 에이전트가 켜져 있어야 합니다.
+        </div>
       </div>
     ),
     '분류 추가',
