@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
 import { IconMark, kIconAdd, kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
+import { kR } from '../../ui/pos_layout';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -90,7 +91,8 @@ function LayoutBar({ s }: { s: S }) {
   const d = s.doc;
   const on = s.editable;
   const choose = (what: 'pos' | 'rail' | 'grid') => (on ? (v: string) => s.edit((x) => classicChoose(x, what, v)) : null);
-  const label = (t: string) => <span style={_spT(13, { w: 700, c: 0xb3201e1d })}>{t}</span>;
+  // The labels keep their two trailing blanks before the control.
+  const label = (t: string) => <span style={{ ..._spT(13, { w: 600, c: 0xb3201e1d }), whiteSpace: 'pre' }}>{t}</span>;
   const group = (t: string, c: React.ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       {label(t)}
@@ -270,7 +272,22 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
           }
           style={{ flex: 1, display: 'flex' }}
           feedback={() => (
-            <div style={{ width: 130, height: 52, background: '#fff', border: `2px solid ${argbCss(kSpRed)}` }}>{cat.name}</div>
+            <div
+              style={{
+                boxSizing: 'border-box',
+                width: 130,
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#fff',
+                borderRadius: kR(10),
+                border: `2px solid ${argbCss(kSpRed)}`,
+                ..._spT(15, { w: 600, c: cat.selected ? kSpRed : kSpInk }),
+              }}
+            >
+              <CatName name={cat.name} />
+            </div>
           )}
         >
           {(lifted) => (
@@ -282,7 +299,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: '#fff',
-                borderRadius: 10,
+                borderRadius: kR(10),
                 opacity: lifted ? 0.35 : 1,
                 border: cat.selected || drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
                 ..._spT(15, { w: 600, c: cat.hidden ? 0x61201e1d : cat.selected ? kSpRed : kSpInk }),
@@ -296,7 +313,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
               >
                 <MenuIcon name="drag_indicator" size={14} color={argbCss(kFaint)} />
               </span>
-              {cat.name}
+              <CatName name={cat.name} />
               <PinToggle s={s} code={cat.code} offTip="주문 첫화면 기본 분류로 지정" />
               <span
                 data-testid={`tkcHide:${cat.code}`}
@@ -366,6 +383,25 @@ function ClassicGridView({ s }: { s: S }) {
         </div>
       )}
     </div>
+  );
+}
+
+/** A category's name on its box: centred, at most two lines, then an ellipsis. */
+function CatName({ name }: { name: string }) {
+  return (
+    <span
+      style={{
+        padding: '0 18px',
+        textAlign: 'center',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        wordBreak: 'keep-all',
+      }}
+    >
+      {name}
+    </span>
   );
 }
 
