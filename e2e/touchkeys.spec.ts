@@ -49,7 +49,10 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   await tk.getByTestId('tkTab:items').click();
   await tk.getByTestId('tkQuery').fill('콜드');
   await tk.getByTestId('tkRow:0106').click();
-  await expect(tk.getByTestId('tkPickBar')).toContainText('‘콜드브루’를 골랐습니다');
+  await expect(tk.getByTestId('tkPickBar')).toContainText(
+    '‘콜드브루’ 을(를) 골랐습니다 — 놓을 메뉴 칸을 누르세요(분류 탭을 누르면 그 분류로).',
+  );
+  await expect(tk.getByTestId('tkQuery').locator('..').locator('[data-icon="search"]')).toHaveCount(1);
   await tk.getByTestId('tkCell:9').click();
   await expect(tk.getByTestId('tkCell:9')).toContainText('콜드브루');
   await expect(tk.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');

@@ -7,7 +7,7 @@ import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
-import { kIconPin, type PosIcon } from '../../ui/pos_icons';
+import { IconMark, kIconPin, kIconSearch, type PosIcon } from '../../ui/pos_icons';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -22,7 +22,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { itemSnack } from '../item_snack_view';
 import { ScreenFrame } from '../item_table_view';
 import { _spAutoPlace, _spAutoPlaceCat, _spClear, _spNextFreeTab } from './tk_edit';
-import { tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
+import { type TkRowModel, tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
 import { _TouchkeyAdminScreenState, type TouchkeyUi } from './touchkey_admin';
 import { SpBoard } from './touchkey_board_view';
 import { TouchkeyClassicBody } from './touchkey_classic_view';
@@ -318,6 +318,45 @@ function CatsPane({ s }: { s: S }) {
   );
 }
 
+/** An item row's face: the colour chip with its initial, the name over the price, and its mark. */
+function itemRowFace(r: TkRowModel, lifted: boolean): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 6,
+        opacity: lifted ? 0.4 : 1,
+        border: r.on ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          flex: 'none',
+          background: argbCss(r.chip),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ..._spT(13, { w: 700 }),
+        }}
+      >
+        {r.initial}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {r.name}
+        </div>
+        <div style={_spT(12, { c: kSpText2 })}>{r.price}</div>
+      </div>
+      {r.mark !== '' &&
+        (r.markHidden ? spkBadge('숨김', { color: kSpDarkRed }) : <span style={_spT(12, { c: kSpDim })}>{r.mark}</span>)}
+    </div>
+  );
+}
+
 function ItemsPane({ s }: { s: S }) {
   const rows = tkRows(s.doc, s.query.text, s.listFilter);
   const filters: Array<readonly [string, string]> = [
@@ -327,7 +366,11 @@ function ItemsPane({ s }: { s: S }) {
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {spkField(s.query, { hint: '메뉴명 또는 코드 검색', key: 'tkQuery' })}
+      {spkField(s.query, {
+        hint: '메뉴명 또는 코드 검색',
+        key: 'tkQuery',
+        prefix: <IconMark icon={kIconSearch} name="search" size={16} color={argbCss(kSpDim)} />,
+      })}
       {spkDropdown(s.listFilter, filters, (v) => s.setListFilter(v), 'tkListCat')}
       {rows.length === 0 && <div style={{ ..._spT(13, { c: kSpDim }), padding: 12 }}>표시할 메뉴가 없습니다</div>}
       {rows.map((r) => (
@@ -337,46 +380,9 @@ function ItemsPane({ s }: { s: S }) {
             enabled={s.editable}
             testId={`tkRow:${r.code}`}
             onTap={() => s.edit((d) => void (d.pick = d.pick?.code === r.code ? null : { kind: 'item', code: r.code }))}
-            feedback={() => (
-              <div style={{ width: 300, opacity: 0.85, padding: 8, background: '#fff', border: kLine }}>{r.name}</div>
-            )}
+            feedback={() => <div style={{ width: 300, opacity: 0.85, background: '#fff' }}>{itemRowFace(r, false)}</div>}
           >
-            {(lifted) => (
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: 6,
-                  opacity: lifted ? 0.4 : 1,
-                  border: r.on ? `2px solid ${argbCss(kSpRed)}` : kLine,
-                }}
-              >
-                <div
-                  style={{
-                    width: 32,
-                    height: 32,
-                    background: argbCss(r.chip),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    ..._spT(13, { w: 700 }),
-                  }}
-                >
-                  {r.initial}
-                </div>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={_spT(13, { w: 700 })}>{r.name}</div>
-                  <div style={_spT(12, { c: kSpText2 })}>{r.price}</div>
-                </div>
-                {r.mark !== '' &&
-                  (r.markHidden ? (
-                    spkBadge('숨김', { color: kSpDarkRed })
-                  ) : (
-                    <span style={_spT(12, { c: kSpDim })}>{r.mark}</span>
-                  ))}
-              </div>
-            )}
+            {(lifted) => itemRowFace(r, lifted)}
           </DragSource>
         </div>
       ))}
