@@ -357,3 +357,27 @@ test('in the classic plan an empty rail cell carries the add mark, turns into a 
   await saw(page, "분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
   await expect(tk.locator('[data-testid^="tkcCat:"]').filter({ hasText: '분식' })).toHaveCount(1);
 });
+
+test('the smart aside ticks its colour-all box with a check mark and fills the pin of the pinned category', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkTab:1').click();
+  await tk.getByTestId('tkCell:0').click();
+  await tk.getByTestId('tkTab:sel').click();
+  const all = tk.getByTestId('tkColorAll').locator('[data-checked]');
+  await expect(all).toHaveAttribute('data-checked', 'false');
+  await expect(all.locator('[data-icon="check"]')).toHaveCount(0);
+  await tk.getByTestId('tkColorAll').click();
+  await expect(all).toHaveAttribute('data-checked', 'true');
+  await expect(all.locator('[data-icon="check"]')).toHaveCount(1);
+  await tk.getByTestId('tkTab:cats').click();
+  const pin = tk.getByTestId('tkPin:C02').locator('[data-pinned]');
+  await expect(pin).toHaveAttribute('data-pinned', '0');
+  // The pinned mark is the filled pin, not the outline in another colour.
+  const shape = () => pin.locator('svg').evaluate((el) => el.innerHTML.replace(/(stroke|fill|color)="[^"]*"/g, ''));
+  const outlined = await shape();
+  await tk.getByTestId('tkPin:C02').click();
+  await expect(pin).toHaveAttribute('data-pinned', '1');
+  expect(await shape()).not.toBe(outlined);
+});

@@ -7,7 +7,7 @@ import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
-import { IconMark, kIconPin, kIconSearch, type PosIcon } from '../../ui/pos_icons';
+import { IconMark, kIconCheck, kIconPin, kIconPinFilled, kIconSearch, type PosIcon } from '../../ui/pos_icons';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -241,7 +241,27 @@ function SelPane({ s }: { s: S }) {
         {kTkSwatches.map((h) => swatch(h, h))}
       </div>
       <_SpTap testId="tkColorAll" onTap={m.virtual ? undefined : () => s.toggleColorAll()}>
-        <div style={{ ..._spT(13), opacity: m.virtual ? 0.4 : 1 }}>{s.colorAll ? '☑' : '☐'} 이 분류의 메뉴 전체에 같은 색</div>
+        <div
+          data-checked={s.colorAll ? 'true' : 'false'}
+          style={{ ..._spT(13), display: 'flex', alignItems: 'center', gap: 8, opacity: m.virtual ? 0.4 : 1 }}
+        >
+          <span
+            style={{
+              boxSizing: 'border-box',
+              width: 18,
+              height: 18,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: s.colorAll ? argbCss(kSpRed) : '#ffffff',
+              border: s.colorAll ? undefined : `1.5px solid ${argbCss(0x80201e1d)}`,
+            }}
+          >
+            {s.colorAll && <IconMark icon={kIconCheck} name="check" size={14} color="#ffffff" />}
+          </span>
+          이 분류의 메뉴 전체에 같은 색
+        </div>
       </_SpTap>
       <div style={_spT(11, { c: kSpDim })}>색은 누르는 즉시 저장됩니다(이 포스 → 서버). 글자 위치·크기·글꼴은 [카드 스타일].</div>
       {spkBtn('카드 스타일…', m.item && s.editable ? () => void s._openCardStyle(m.item as JsonMap) : null, {
@@ -292,13 +312,22 @@ function CatsPane({ s }: { s: S }) {
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={_spT(14, { w: 700, c: r.hidden ? kSpDim : kSpInk })}>{r.name}</div>
+                  <div
+                    style={{
+                      ..._spT(14, { w: 700, c: r.hidden ? kSpDim : kSpInk }),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {r.name}
+                  </div>
                   <div style={_spT(12, { c: kSpText2 })}>{r.line}</div>
                 </div>
                 {r.hidden && spkBadge('숨김', { color: kSpDarkRed })}
                 <_SpTap testId={`tkPin:${r.code}`} onTap={() => void s._togglePinCat(r.code)}>
                   <span data-pinned={r.pinned ? '1' : '0'}>
-                    {kIconPin({ size: 18, color: argbCss(r.pinned ? kSpRed : kSpDim) })}
+                    {(r.pinned ? kIconPinFilled : kIconPin)({ size: 18, color: argbCss(r.pinned ? kSpRed : kSpDim) })}
                   </span>
                 </_SpTap>
               </div>
