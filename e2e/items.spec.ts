@@ -181,6 +181,12 @@ test('prices in bulk, saved once upstream then here; a refused save keeps its ed
   await page.getByTestId('itemAdmin').getByTestId('itemNav:barcode').click();
   const bc = page.getByTestId('barcodeAdmin');
   await bc.getByTestId('bcRow:0102').click();
+  // The empty field's prompt is the dim light hint, not a code already read.
+  const prompt = await bc.getByTestId('bcScan').evaluate((el) => {
+    const p = getComputedStyle(el, '::placeholder');
+    return [p.color, p.fontWeight];
+  });
+  expect(prompt).toEqual(['rgb(138, 135, 132)', '400']);
   await bc.getByTestId('bcScan').fill('8800000000012');
   await bc.getByTestId('bcScan').press('Enter');
   await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 8800000000012 를 등록했습니다");

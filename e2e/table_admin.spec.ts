@@ -374,6 +374,15 @@ test('a theme picked in the card style dialog for all tables reaches every table
   await page.getByTestId('tpTbl:T02').click();
   await page.getByTestId('tpCardStyle').click();
   await expect(page.getByTestId('tpCardTheme')).toHaveText('테마 선택 (123종)');
+  // The name field, its size stepper and its colour dot share one row of the 258-wide column.
+  expect((await settledBox(page.getByTestId('tpCardLeft'))).width).toBe(258);
+  const field = await settledBox(page.getByTestId('tpCardName'));
+  const dot = await settledBox(page.getByTestId('tpCardNameDot'));
+  const plus = await settledBox(page.getByTestId('tpCardSize:name:plus'));
+  expect(Math.abs(field.y + field.height / 2 - (dot.y + dot.height / 2))).toBeLessThan(2);
+  expect(Math.abs(plus.y - field.y)).toBeLessThan(4);
+  expect(field.width).toBeGreaterThan(80);
+  expect((await settledBox(page.getByTestId('tpCardTheme'))).width).toBe(258);
   await page.getByTestId('tpCardTheme').click();
   await page.getByTestId('tpThemeGroup:프로토타입').click();
   await page.getByTestId('tpThemeSearch').fill(' Mat ');

@@ -49,7 +49,10 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   await tk.getByTestId('tkTab:items').click();
   await tk.getByTestId('tkQuery').fill('콜드');
   await tk.getByTestId('tkRow:0106').click();
-  await expect(tk.getByTestId('tkPickBar')).toContainText('‘콜드브루’를 골랐습니다');
+  await expect(tk.getByTestId('tkPickBar')).toContainText(
+    '‘콜드브루’ 을(를) 골랐습니다 — 놓을 메뉴 칸을 누르세요(분류 탭을 누르면 그 분류로).',
+  );
+  await expect(tk.getByTestId('tkQuery').locator('..').locator('[data-icon="search"]')).toHaveCount(1);
   await tk.getByTestId('tkCell:9').click();
   await expect(tk.getByTestId('tkCell:9')).toContainText('콜드브루');
   await expect(tk.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');
@@ -334,4 +337,47 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await expect(page.getByTestId('menuCard:0310')).toBeVisible();
   await expect(page.getByTestId('menuCard:0301')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/touchkeys-pages-order.png' });
+});
+
+test('in the classic plan an empty rail cell carries the add mark, turns into a spinner while the category is made, and places it', async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  // Eight cells in one line for six categories: two stand empty.
+  await tk.getByTestId('tkcRail').click();
+  await page.getByTestId('tkcRail:1x8').click();
+  const cell = tk.locator('[data-testid^="tkcAdd:"]').first();
+  await expect(cell.locator('[data-icon="add"]')).toHaveCount(1);
+  await expect(tk.locator('[data-testid="tkcEmpty"] [data-icon="add"]').first()).toBeVisible();
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/category/new', kind: 'delay', ms: 1500, times: 1 });
+  await cell.click();
+  await page.getByTestId('tkCatName').fill('분식');
+  await page.getByTestId('tkCatNameOk').click();
+  await expect(cell.getByRole('progressbar')).toBeVisible();
+  await saw(page, "분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
+  await expect(tk.locator('[data-testid^="tkcCat:"]').filter({ hasText: '분식' })).toHaveCount(1);
+});
+
+test('the smart aside ticks its colour-all box with a check mark and fills the pin of the pinned category', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkTab:1').click();
+  await tk.getByTestId('tkCell:0').click();
+  await tk.getByTestId('tkTab:sel').click();
+  const all = tk.getByTestId('tkColorAll').locator('[data-checked]');
+  await expect(all).toHaveAttribute('data-checked', 'false');
+  await expect(all.locator('[data-icon="check"]')).toHaveCount(0);
+  await tk.getByTestId('tkColorAll').click();
+  await expect(all).toHaveAttribute('data-checked', 'true');
+  await expect(all.locator('[data-icon="check"]')).toHaveCount(1);
+  await tk.getByTestId('tkTab:cats').click();
+  const pin = tk.getByTestId('tkPin:C02').locator('[data-pinned]');
+  await expect(pin).toHaveAttribute('data-pinned', '0');
+  // The pinned mark is the filled pin, not the outline in another colour.
+  const shape = () => pin.locator('svg').evaluate((el) => el.innerHTML.replace(/(stroke|fill|color)="[^"]*"/g, ''));
+  const outlined = await shape();
+  await tk.getByTestId('tkPin:C02').click();
+  await expect(pin).toHaveAttribute('data-pinned', '1');
+  expect(await shape()).not.toBe(outlined);
 });

@@ -2,6 +2,7 @@
 import { argbCss } from '../common/argb';
 import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
 import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
+import { kR } from '../ui/pos_layout';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
@@ -224,7 +225,7 @@ export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) =
             data-testid="tpMenuPreview"
             style={{
               padding: '10px 12px',
-              borderRadius: 8,
+              borderRadius: kR(8),
               border: '1px solid #dcdada',
               fontSize: size,
               fontWeight: 600,

@@ -202,8 +202,18 @@ export function Btn({
 }
 
 /** The − and + steps beside a number field. */
-export function StepBtn({ icon, onTap, testId }: { icon: PosIcon; onTap?: () => void; testId: string }) {
-  return <>{spkIconBtn(icon, onTap, { w: 34, h: 40, key: testId })}</>;
+export function StepBtn({
+  icon,
+  onTap,
+  testId,
+  width = 34,
+}: {
+  icon: PosIcon;
+  onTap?: () => void;
+  testId: string;
+  width?: number;
+}) {
+  return <>{spkIconBtn(icon, onTap, { w: width, h: 40, key: testId })}</>;
 }
 
 export function Field({

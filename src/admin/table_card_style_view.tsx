@@ -47,7 +47,10 @@ function Stepper({
   reset,
   resetTip,
   testId,
+  compact = false,
 }: {
+  /** The narrow form that shares the name row with the field and the colour dot. */
+  compact?: boolean;
   shown: string;
   faded: boolean;
   minus: () => void;
@@ -57,21 +60,40 @@ function Stepper({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #dcdada', padding: 2 }}>
-      <StepBtn icon={kTpIconMinus} onTap={minus} testId={`${testId}:minus`} />
+    <div
+      style={{
+        display: 'flex',
+        flex: 'none',
+        alignItems: 'center',
+        gap: compact ? 2 : 4,
+        border: '1px solid #dcdada',
+        padding: 2,
+      }}
+    >
+      <StepBtn icon={kTpIconMinus} onTap={minus} testId={`${testId}:minus`} width={compact ? 26 : undefined} />
       <span
         data-testid={`${testId}:value`}
-        style={{ minWidth: 40, textAlign: 'center', opacity: faded ? 0.38 : 1, ..._spT(14, { w: 700 }) }}
+        style={{ minWidth: compact ? 26 : 40, textAlign: 'center', opacity: faded ? 0.38 : 1, ..._spT(14, { w: 700 }) }}
       >
         {shown}
       </span>
-      <StepBtn icon={kIconAdd} onTap={plus} testId={`${testId}:plus`} />
-      <Btn label="" icon={kIconReset} tip={resetTip} onTap={reset} testId={`${testId}:reset`} width={30} />
+      <StepBtn icon={kIconAdd} onTap={plus} testId={`${testId}:plus`} width={compact ? 26 : undefined} />
+      <Btn label="" icon={kIconReset} tip={resetTip} onTap={reset} testId={`${testId}:reset`} width={compact ? 26 : 30} />
     </div>
   );
 }
 
-function MiniSize({ d, t, rebuild }: { d: TpCardDraft; t: TpCardTarget; rebuild: (f: () => void) => void }) {
+function MiniSize({
+  d,
+  t,
+  rebuild,
+  compact,
+}: {
+  d: TpCardDraft;
+  t: TpCardTarget;
+  rebuild: (f: () => void) => void;
+  compact?: boolean;
+}) {
   const s = sizeOf(d, t);
   if (!s) return null;
   const shown = s.value !== 0 ? s.value : s.def;
@@ -84,6 +106,7 @@ function MiniSize({ d, t, rebuild }: { d: TpCardDraft; t: TpCardTarget; rebuild:
       reset={() => rebuild(() => stepSize(d, t, 0))}
       resetTip={`${s.reset} 값으로`}
       testId={`tpCardSize:${t}`}
+      compact={compact}
     />
   );
 }
@@ -134,7 +157,7 @@ function PosGrid({ d, t, rebuild }: { d: TpCardDraft; t: TpCardTarget; rebuild: 
 /** The sample card: every change shows at once. */
 function Preview({ d }: { d: TpCardDraft }) {
   const nameSize = d.nameSize < 1 ? 19 : d.nameSize;
-  const menuSize = d.menuSize < 1 ? 12 : d.menuSize;
+  const menuSize = d.menuSize < 1 ? G.gMenuFontSize.value : d.menuSize;
   const priceSize = d.priceSize < 1 ? 17 : d.priceSize;
   const h = Math.min(230, Math.max(110, nameSize + 52 + menuSize + priceSize));
   const name = css(d.tx, '#201e1d');
@@ -166,7 +189,7 @@ function Preview({ d }: { d: TpCardDraft }) {
         justifyContent: d.qtyPos === 'right' ? 'space-between' : kRowAlign(posOf(d, 'menu')[1]),
         fontSize: menuSize,
         lineHeight: 1.3,
-        color: css(d.menuColor, 'rgba(32,30,29,0.7)'),
+        color: css(d.menuColor, storeMenuInk()),
         whiteSpace: 'pre',
       }}
     >
@@ -202,7 +225,7 @@ function Preview({ d }: { d: TpCardDraft }) {
           padding: 8,
           boxSizing: 'border-box',
           border: `1.6px solid ${css(d.tx, '#dcdada')}`,
-          borderRadius: 10,
+          borderRadius: kR(10),
           background: css(d.bg, '#ffffff'),
           display: 'flex',
           flexDirection: 'column',
@@ -216,6 +239,12 @@ function Preview({ d }: { d: TpCardDraft }) {
       </div>
     </div>
   );
+}
+
+// The store-wide menu colour stands in for an unset menu colour; without one the lines are the text at 70 %.
+function storeMenuInk(): string {
+  const c = G.gMenuFontColor.value;
+  return c === null ? 'rgba(32,30,29,0.7)' : `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 const kAlignText = (a: string) => (a === 'C' ? 'center' : a === 'R' ? 'right' : 'left');
@@ -245,11 +274,28 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
             height: 'min(520px, max(320px, calc(100vh - 220px)))',
           }}
         >
-          <div style={{ width: 258, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
+          <div
+            data-testid="tpCardLeft"
+            style={{
+              width: window.innerWidth < 820 ? 232 : 258,
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              overflowY: 'auto',
+            }}
+          >
             <span style={_spT(12, { w: 700 })}>테이블명 · 글자</span>
-            <Field value={d.name} onChange={(v) => rebuild(() => putField(d, 'name', v))} testId="tpCardName" hint="예: 홀 1번" />
-            <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-              <MiniSize d={d} t="name" rebuild={rebuild} />
+            <div data-testid="tpCardNameRow" style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <Field
+                  value={d.name}
+                  onChange={(v) => rebuild(() => putField(d, 'name', v))}
+                  testId="tpCardName"
+                  hint="예: 홀 1번"
+                />
+              </div>
+              <MiniSize d={d} t="name" rebuild={rebuild} compact />
               <_SpTap onTap={() => rebuild(() => putField(d, 'target', 'name'))} testId="tpCardNameDot">
                 <span
                   title="이 항목의 색을 팔레트에서 고릅니다"
@@ -269,6 +315,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               label={theme ? '테마 바꾸기' : '테마 선택 (123종)'}
               icon={kIconPalette}
               primary
+              block
               onTap={() => void pickTheme()}
               testId="tpCardTheme"
             />

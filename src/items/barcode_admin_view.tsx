@@ -1,6 +1,6 @@
 // The barcode and QR registration screen: the items in use with their codes on the left, the
 // current item's card with the scan field on the right.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { FixedRows } from '../ui/fixed_rows_view';
@@ -50,6 +50,8 @@ function ScanField({ s }: { s: _BarcodeAdminScreenState }) {
         padding: '0 12px',
         background: argbCss(enabled ? kSpWhite : 0xfff8f4f4),
         boxShadow: `inset 0 0 0 2px ${argbCss(kSpRed)}`,
+        // The prompt stays dim and light, so an empty field never reads as a code already scanned.
+        ...({ '--sp-hint-color': argbCss(kSpDim), '--sp-hint-weight': 400 } as CSSProperties),
       }}
     />
   );

@@ -579,6 +579,19 @@ describe('the category panel and the order save', () => {
     expect(rig.bodies('A', '/pos/category/new')).toHaveLength(2);
   });
 
+  it('keeps an unsaved order when the save before an add failed and the add was refused', async () => {
+    const { s, ui } = await opened();
+    _toggleCatHidden(s, s.categories[0]);
+    rig.agent.http.addFault({ path: '/pos/touchkeys', kind: 'status', status: 500, times: 1 });
+    rig.agent.http.addFault({ path: '/pos/category/new', kind: 'status', status: 500, times: 1 });
+    ui.names = ['파스타'];
+    await _addCategory(s);
+    expect(ui.said[0]).toBe('!서버 저장 실패 — 에이전트 연결을 확인하세요.');
+    expect(ui.said).toHaveLength(2);
+    expect([s.orderUnsaved, s.categories[0]?.hidden, s.addingCategory]).toEqual([true, 1, false]);
+    expect(s.categories.some((c) => c.name === '파스타')).toBe(false);
+  });
+
   it('reads the list again after an add whose answer was lost: the made category is said as added and not made twice', async () => {
     const { s, ui } = await opened();
     rig.agent.http.addFault({ path: '/pos/category/new', kind: 'lost', times: 1 });

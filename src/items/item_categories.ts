@@ -119,15 +119,28 @@ export async function _addCategory(s: _ItemAdminScreenState): Promise<void> {
     if (!s.alive) return;
     const { code, error } = await s.api.createCategory(name);
     if (!s.alive) return;
-    await s._load();
+    // A lost answer may hide a made category: a fresh read of the list says whether the name was
+    // made. Only then does the screen reload, so a refused add leaves an unsaved order as it was.
+    const named = (list: unknown) =>
+      asStr(
+        asList(list)
+          .filter(isMap)
+          .find((c) => asStr(c.name).trim() === name)?.code,
+        '',
+      );
+    const made =
+      code ??
+      (await s.api.adminItems().then(
+        (r) => named(r.categories),
+        () => '',
+      ));
     if (!s.alive) return;
-    // A lost answer may hide a made category: the list read again says whether the name was made,
-    // and lets the name check refuse a second one.
-    const made = code ?? asStr(s.categories.find((c) => asStr(c.name).trim() === name)?.code, '');
     if (made === '') {
       s.ui.toast(error ?? '분류를 만들지 못했습니다');
       return;
     }
+    await s._load();
+    if (!s.alive) return;
     const at = s.categories.findIndex((c) => asStr(c.code) === made);
     if (at >= 0) {
       s.selectCat(made);

@@ -1,6 +1,6 @@
 // The price admin screen: the smart grid with its tool row, bulk dialog and save bar, or the classic
 // list (price_admin_classic_view.tsx), over the one state of price_admin.ts.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -29,6 +29,16 @@ import { ClassicActions, ClassicPriceBody } from './price_admin_classic_view';
 import { _bulkApply, bulkValueOf, bulkValueText, kUnits, setBulkMode, setUnit } from './price_bulk';
 
 const kGreen = 0xff2e7d32;
+
+// The code and category cells: small grey type, at most two lines, then an ellipsis.
+const kTwoLines: CSSProperties = {
+  ..._spT(12, { c: kSpText2 }),
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
+};
 
 /** The tick box: a 40 × 40 touch area around an 18 × 18 square; null draws the dash of a partial tick. */
 export function _iaCheck(value: boolean | null, onTap: (() => void) | undefined, key: string): ReactNode {
@@ -178,7 +188,9 @@ function GridRow({
       {tableCell(
         84,
         'left',
-        <span style={{ ..._spT(12, { c: kSpText2 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{code}</span>,
+        <span data-testid={`spPriceCode:${code}`} style={kTwoLines}>
+          {code}
+        </span>,
         'code',
       )}
       {tableCell(
@@ -192,7 +204,7 @@ function GridRow({
         </>,
         'name',
       )}
-      {tableCell(104, 'left', <span style={_spT(12, { c: kSpText2 })}>{cats.get(itemCat(item)) ?? ''}</span>, 'cat')}
+      {tableCell(104, 'left', <span style={kTwoLines}>{cats.get(itemCat(item)) ?? ''}</span>, 'cat')}
       {tableCell(
         100,
         'right',

@@ -2,7 +2,7 @@
 // terminal's own), the snapshot a store-wide save is compared with, the save's progress, the scope
 // question, the pull of the server's settings, leaving with unsaved changes, and the store-wide menu
 // display on the table cards.
-import { surelyRefused } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { TablePlan, TpTable } from '../../tables/table_plan';
@@ -299,7 +299,7 @@ export class TaStore {
       G.gMenuFontSize.value = Number(r.font_size);
       G.gMenuFontColor.value = hexToArgb(r.font_color);
     } catch (e) {
-      this.c._say(`메뉴표기 변경 실패: ${e instanceof Error ? e.message : String(e)}`);
+      this.c._say(`메뉴표기 변경 실패: ${requestErrorText(e)}`);
     }
     this._menuSaving = false;
     this.c.redraw();

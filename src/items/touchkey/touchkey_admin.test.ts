@@ -193,6 +193,16 @@ describe('the touch-key load and save', () => {
     expect([s.adding, s.doc.unsaved]).toEqual([false, false]);
   });
 
+  it('a category add whose answer was lost is settled by a fresh read: put on its cell, not made twice', async () => {
+    const { s, ui } = await opened();
+    ui.names.push('분식');
+    rig.agent.http.addFault({ method: 'POST', path: '/pos/category/new', kind: 'lost', times: 1 });
+    await s._addCategory(6);
+    expect(rig.bodies('A', '/pos/category/new')).toEqual([{ name: '분식' }]);
+    expect(s.doc.categories.filter((c) => c.name === '분식')).toEqual([expect.objectContaining({ slot: 6 })]);
+    expect(ui.said.at(-1)).toBe("분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
+  });
+
   it('a category add puts the new category on its cell and saves', async () => {
     const { s, ui } = await opened();
     ui.names.push('분식');

@@ -4,7 +4,7 @@
 import { surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
-import { asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
+import { asList, asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { cardStyleOf } from '../../sale/card_style';
 import { saveDefaultCategory } from '../../sale/default_category';
@@ -257,17 +257,30 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       // Earlier edits get their try at the agent first; the reload after the add replaces the record.
       if (this.sig() !== this.savedSig) await this._save();
       if (!this.alive) return;
+      const before = new Set(this.doc.categories.map((c) => asStr(c.code)));
       const made = await this.api.createCategory(name);
       if (!this.alive) return;
-      if (made.code === null) {
+      // A lost answer may hide a made category: a fresh read says whether one of this name came new,
+      // so a second press does not make it twice.
+      const code =
+        made.code ??
+        (await this.api.adminItems({ posView: true }).then(
+          (r) =>
+            asList(r.categories)
+              .filter(isMap)
+              .find((c) => asStr(c.name).trim() === name && !before.has(asStr(c.code)))?.code,
+          () => undefined,
+        ));
+      if (!this.alive) return;
+      if (code === null || code === undefined) {
         this.ui.toast(made.error ?? kTkTexts.catFailed, true);
         return;
       }
       await this._load();
-      const cat = this.doc.categories.find((c) => asStr(c.code) === made.code);
+      const cat = this.doc.categories.find((c) => asStr(c.code) === asStr(code));
       if (cat && this.alive) {
         cat.slot = slot;
-        this.doc.board = made.code;
+        this.doc.board = asStr(code);
         this.doc.menuPage = 0;
         this.doc.unsaved = true;
         await this._save();

@@ -1,11 +1,13 @@
 // The classic touch-key editor: the layout bar over the category rail and the menu grid, arranged
 // where the layout puts the rail; menus and categories move by drag and drop.
-import { argbCss } from '../../common/argb';
+import { argbCss, withOpacity } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
 import { DragSource, kDragHandleAttr, useDropTarget } from '../../ui/drag_view';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
-import { kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
+import { IconMark, kIconAdd, kIconEye, kIconEyeOff, kIconPin, kIconPinFilled } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
+import { kR } from '../../ui/pos_layout';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
@@ -89,7 +91,8 @@ function LayoutBar({ s }: { s: S }) {
   const d = s.doc;
   const on = s.editable;
   const choose = (what: 'pos' | 'rail' | 'grid') => (on ? (v: string) => s.edit((x) => classicChoose(x, what, v)) : null);
-  const label = (t: string) => <span style={_spT(13, { w: 700, c: 0xb3201e1d })}>{t}</span>;
+  // The labels keep their two trailing blanks before the control.
+  const label = (t: string) => <span style={{ ..._spT(13, { w: 600, c: 0xb3201e1d }), whiteSpace: 'pre' }}>{t}</span>;
   const group = (t: string, c: React.ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       {label(t)}
@@ -269,7 +272,22 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
           }
           style={{ flex: 1, display: 'flex' }}
           feedback={() => (
-            <div style={{ width: 130, height: 52, background: '#fff', border: `2px solid ${argbCss(kSpRed)}` }}>{cat.name}</div>
+            <div
+              style={{
+                boxSizing: 'border-box',
+                width: 130,
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#fff',
+                borderRadius: kR(10),
+                border: `2px solid ${argbCss(kSpRed)}`,
+                ..._spT(15, { w: 600, c: cat.selected ? kSpRed : kSpInk }),
+              }}
+            >
+              <CatName name={cat.name} />
+            </div>
           )}
         >
           {(lifted) => (
@@ -281,7 +299,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: '#fff',
-                borderRadius: 10,
+                borderRadius: kR(10),
                 opacity: lifted ? 0.35 : 1,
                 border: cat.selected || drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
                 ..._spT(15, { w: 600, c: cat.hidden ? 0x61201e1d : cat.selected ? kSpRed : kSpInk }),
@@ -295,7 +313,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
               >
                 <MenuIcon name="drag_indicator" size={14} color={argbCss(kFaint)} />
               </span>
-              {cat.name}
+              <CatName name={cat.name} />
               <PinToggle s={s} code={cat.code} offTip="주문 첫화면 기본 분류로 지정" />
               <span
                 data-testid={`tkcHide:${cat.code}`}
@@ -317,18 +335,7 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
           onTap={s.adding ? undefined : () => void s._addCategory(c.slot)}
           style={{ flex: 1, display: 'flex' }}
         >
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
-              ..._spT(16, { c: 0x3d201e1d }),
-            }}
-          >
-            {s.adding ? '…' : '+'}
-          </div>
+          <EmptyCell hover={drop.hover} size={16} busy={s.adding} />
         </_SpTap>
       )}
     </div>
@@ -374,6 +381,48 @@ function ClassicGridView({ s }: { s: S }) {
             ),
           )}
         </div>
+      )}
+    </div>
+  );
+}
+
+/** A category's name on its box: centred, at most two lines, then an ellipsis. */
+function CatName({ name }: { name: string }) {
+  return (
+    <span
+      style={{
+        padding: '0 18px',
+        textAlign: 'center',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        wordBreak: 'keep-all',
+      }}
+    >
+      {name}
+    </span>
+  );
+}
+
+/** An empty rail or grid cell: its add mark, lit while a drop hovers; a spinner while a category is made. */
+function EmptyCell({ hover, size, busy = false }: { hover: boolean; size: number; busy?: boolean }) {
+  return (
+    <div
+      data-testid="tkcEmpty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: hover ? argbCss(withOpacity(kSpRed, 0.06)) : 'transparent',
+        border: hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      {busy ? (
+        <PosProgress size={16} stroke={2} color={kSpRed} />
+      ) : (
+        <IconMark icon={kIconAdd} name="add" size={size} color={argbCss(hover ? kSpRed : withOpacity(kSpInk, 0.24))} />
       )}
     </div>
   );
@@ -441,18 +490,7 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
           )}
         </DragSource>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
-            ..._spT(18, { c: 0x3d201e1d }),
-          }}
-        >
-          +
-        </div>
+        <EmptyCell hover={drop.hover} size={18} />
       )}
     </div>
   );

@@ -3,11 +3,11 @@
 // classic editor (touchkey_classic_view.tsx) when the store's plan is not the smart one.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
-import { argbCss } from '../../common/argb';
+import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { DragSource } from '../../ui/drag_view';
-import { kIconPin, type PosIcon } from '../../ui/pos_icons';
+import { IconMark, kIconCheck, kIconPin, kIconPinFilled, kIconSearch, type PosIcon } from '../../ui/pos_icons';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -22,7 +22,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { itemSnack } from '../item_snack_view';
 import { ScreenFrame } from '../item_table_view';
 import { _spAutoPlace, _spAutoPlaceCat, _spClear, _spNextFreeTab } from './tk_edit';
-import { tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
+import { type TkRowModel, tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
 import { _TouchkeyAdminScreenState, type TouchkeyUi } from './touchkey_admin';
 import { SpBoard } from './touchkey_board_view';
 import { TouchkeyClassicBody } from './touchkey_classic_view';
@@ -42,7 +42,9 @@ function askCategoryName(): Promise<string | null> {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 420 }}>
         <div style={_spT(13, { w: 700 })}>분류 이름</div>
         {spkField(field, { hint: '예: 주류', key: 'tkCatName', autofocus: true, onSubmitted: () => close(field.text.trim()) })}
-        <div style={_spT(12, { c: kSpText2 })}>서버에 만든 뒤 이 화면으로 내려옵니다. 에이전트가 켜져 있어야 합니다.</div>
+        <div style={_spT(12, { c: withOpacity(kSpInk, 0.54) })}>
+          서버에 만든 뒤 이 화면으로 내려옵니다. 에이전트가 켜져 있어야 합니다.
+        </div>
       </div>
     ),
     '분류 추가',
@@ -239,7 +241,27 @@ function SelPane({ s }: { s: S }) {
         {kTkSwatches.map((h) => swatch(h, h))}
       </div>
       <_SpTap testId="tkColorAll" onTap={m.virtual ? undefined : () => s.toggleColorAll()}>
-        <div style={{ ..._spT(13), opacity: m.virtual ? 0.4 : 1 }}>{s.colorAll ? '☑' : '☐'} 이 분류의 메뉴 전체에 같은 색</div>
+        <div
+          data-checked={s.colorAll ? 'true' : 'false'}
+          style={{ ..._spT(13), display: 'flex', alignItems: 'center', gap: 8, opacity: m.virtual ? 0.4 : 1 }}
+        >
+          <span
+            style={{
+              boxSizing: 'border-box',
+              width: 18,
+              height: 18,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: s.colorAll ? argbCss(kSpRed) : '#ffffff',
+              border: s.colorAll ? undefined : `1.5px solid ${argbCss(0x80201e1d)}`,
+            }}
+          >
+            {s.colorAll && <IconMark icon={kIconCheck} name="check" size={14} color="#ffffff" />}
+          </span>
+          이 분류의 메뉴 전체에 같은 색
+        </div>
       </_SpTap>
       <div style={_spT(11, { c: kSpDim })}>색은 누르는 즉시 저장됩니다(이 포스 → 서버). 글자 위치·크기·글꼴은 [카드 스타일].</div>
       {spkBtn('카드 스타일…', m.item && s.editable ? () => void s._openCardStyle(m.item as JsonMap) : null, {
@@ -290,13 +312,22 @@ function CatsPane({ s }: { s: S }) {
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={_spT(14, { w: 700, c: r.hidden ? kSpDim : kSpInk })}>{r.name}</div>
+                  <div
+                    style={{
+                      ..._spT(14, { w: 700, c: r.hidden ? kSpDim : kSpInk }),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {r.name}
+                  </div>
                   <div style={_spT(12, { c: kSpText2 })}>{r.line}</div>
                 </div>
                 {r.hidden && spkBadge('숨김', { color: kSpDarkRed })}
                 <_SpTap testId={`tkPin:${r.code}`} onTap={() => void s._togglePinCat(r.code)}>
                   <span data-pinned={r.pinned ? '1' : '0'}>
-                    {kIconPin({ size: 18, color: argbCss(r.pinned ? kSpRed : kSpDim) })}
+                    {(r.pinned ? kIconPinFilled : kIconPin)({ size: 18, color: argbCss(r.pinned ? kSpRed : kSpDim) })}
                   </span>
                 </_SpTap>
               </div>
@@ -316,6 +347,45 @@ function CatsPane({ s }: { s: S }) {
   );
 }
 
+/** An item row's face: the colour chip with its initial, the name over the price, and its mark. */
+function itemRowFace(r: TkRowModel, lifted: boolean): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 6,
+        opacity: lifted ? 0.4 : 1,
+        border: r.on ? `2px solid ${argbCss(kSpRed)}` : kLine,
+      }}
+    >
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          flex: 'none',
+          background: argbCss(r.chip),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ..._spT(13, { w: 700 }),
+        }}
+      >
+        {r.initial}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {r.name}
+        </div>
+        <div style={_spT(12, { c: kSpText2 })}>{r.price}</div>
+      </div>
+      {r.mark !== '' &&
+        (r.markHidden ? spkBadge('숨김', { color: kSpDarkRed }) : <span style={_spT(12, { c: kSpDim })}>{r.mark}</span>)}
+    </div>
+  );
+}
+
 function ItemsPane({ s }: { s: S }) {
   const rows = tkRows(s.doc, s.query.text, s.listFilter);
   const filters: Array<readonly [string, string]> = [
@@ -325,7 +395,11 @@ function ItemsPane({ s }: { s: S }) {
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {spkField(s.query, { hint: '메뉴명 또는 코드 검색', key: 'tkQuery' })}
+      {spkField(s.query, {
+        hint: '메뉴명 또는 코드 검색',
+        key: 'tkQuery',
+        prefix: <IconMark icon={kIconSearch} name="search" size={16} color={argbCss(kSpDim)} />,
+      })}
       {spkDropdown(s.listFilter, filters, (v) => s.setListFilter(v), 'tkListCat')}
       {rows.length === 0 && <div style={{ ..._spT(13, { c: kSpDim }), padding: 12 }}>표시할 메뉴가 없습니다</div>}
       {rows.map((r) => (
@@ -335,46 +409,9 @@ function ItemsPane({ s }: { s: S }) {
             enabled={s.editable}
             testId={`tkRow:${r.code}`}
             onTap={() => s.edit((d) => void (d.pick = d.pick?.code === r.code ? null : { kind: 'item', code: r.code }))}
-            feedback={() => (
-              <div style={{ width: 300, opacity: 0.85, padding: 8, background: '#fff', border: kLine }}>{r.name}</div>
-            )}
+            feedback={() => <div style={{ width: 300, opacity: 0.85, background: '#fff' }}>{itemRowFace(r, false)}</div>}
           >
-            {(lifted) => (
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: 6,
-                  opacity: lifted ? 0.4 : 1,
-                  border: r.on ? `2px solid ${argbCss(kSpRed)}` : kLine,
-                }}
-              >
-                <div
-                  style={{
-                    width: 32,
-                    height: 32,
-                    background: argbCss(r.chip),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    ..._spT(13, { w: 700 }),
-                  }}
-                >
-                  {r.initial}
-                </div>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={_spT(13, { w: 700 })}>{r.name}</div>
-                  <div style={_spT(12, { c: kSpText2 })}>{r.price}</div>
-                </div>
-                {r.mark !== '' &&
-                  (r.markHidden ? (
-                    spkBadge('숨김', { color: kSpDarkRed })
-                  ) : (
-                    <span style={_spT(12, { c: kSpDim })}>{r.mark}</span>
-                  ))}
-              </div>
-            )}
+            {(lifted) => itemRowFace(r, lifted)}
           </DragSource>
         </div>
       ))}
