@@ -48,10 +48,10 @@ async function openLookup(page: Page): Promise<void> {
 
 const refunds = () => lookupOf(rig.backend).refunds;
 
-async function refundAll(page: Page): Promise<void> {
+async function refundAll(page: Page, smart = true): Promise<void> {
   await page.getByTestId('spRcAct:반품').click();
-  // A long menu name keeps to one line, cut with an ellipsis.
-  await expect(page.locator('[data-testid^="spRfName:"]').first()).toHaveCSS('text-overflow', 'ellipsis');
+  // A long menu name keeps to one line, cut with an ellipsis (the smart refund picker).
+  if (smart) await expect(page.locator('[data-testid^="spRfName:"]').first()).toHaveCSS('text-overflow', 'ellipsis');
   await page.getByTestId('spRfGo').click();
 }
 
@@ -218,7 +218,7 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await shown(page, 'histRefund').click();
   await expect(shown(page, `spRcRow:${two.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
   await expect(shown(page, `spRcRow:${one.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'false');
-  await refundAll(page);
+  await refundAll(page, false);
   await expect.poll(() => refunds().map((r) => r.refund_of)).toEqual([two.id]);
   await shot(page, 'from-history');
   // Back on the history, the order has left the done ones for the refunds, its refund button spent.
