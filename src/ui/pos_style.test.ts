@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G, gPosThemeTick } from '../core/vars';
 import { _fromTokens, kPad, kR, kSheen, kShadow } from './pos_layout';
-import { _fg54, _ok, _pal, _pressOverlay } from './pos_palette';
+import { _alt, _fg54, _ok, _pal, _pressOverlay, _warn } from './pos_palette';
+import { posSurfaceFill } from './pos_surface';
 import {
   type PosStyle,
   PosTheme,
@@ -356,6 +357,26 @@ describe('palette and tokens', () => {
     expect(_fg54()).toBe(0x8af4ece5);
     applyPosStyle('modernist');
     expect(_ok()).toBe(0xff07733d);
+  });
+
+  it('gives the warning and information colours their own shade on dark and light looks', () => {
+    applyPosStyle('warmDark');
+    expect([_warn(), _alt()]).toEqual([0xfff0b44c, 0xff7ba7e0]);
+    applyPosStyle('modernist');
+    expect([_warn(), _alt()]).toEqual([0xff8e5c06, 0xff184e95]);
+  });
+
+  it('draws the rail and the top bar translucent and blurred on a glass look only', () => {
+    applyPosStyle('ios26');
+    expect(posSurfaceFill(gPos, 'rail')).toEqual({
+      background: 'rgba(242, 242, 247, 0.722)',
+      overflow: 'hidden',
+      backdropFilter: 'blur(18px)',
+    });
+    expect(posSurfaceFill(gPos, 'topBar').background).toBe('rgba(255, 255, 255, 0.722)');
+    applyPosStyle('modernist');
+    expect(posSurfaceFill(gPos, 'rail')).toEqual({ background: '#f3f2f2' });
+    expect(posSurfaceFill(gPos, 'topBar')).toEqual({ background: '#eae9e9' });
   });
 
   it('lays the on-accent colour over filled buttons and the text colour over strong ones', () => {
