@@ -170,6 +170,13 @@ test('a new coupon whose save reply is lost is held once by the agent, selected,
   await expect(page.getByTestId('cpMsg')).toHaveText('바뀐 칸이 없습니다.');
   expect(rig.agent.http.requests('POST', '/pos/coupons/save')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/customers-coupons.png' });
+  // The editor stands 340 wide; the row's code keeps its two leading blanks; the title is the
+  // coupon's listed name, not what is being typed over it.
+  expect((await page.getByTestId('cpEditor').boundingBox())?.width).toBeCloseTo(340, 0);
+  const codeText = page.getByTestId(`cpRow:${code}`).getByText(`  ${code}`);
+  expect(await codeText.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre');
+  await page.getByTestId('cpName').fill('이름 바꾸는 중');
+  await expect(page.getByTestId('cpTitle')).toHaveText('재방문 3,000원');
   await page.getByTestId('cpStop').click();
   await confirm(page);
   await expect(page.getByTestId(`cpRow:${code}`)).toContainText('중지');
