@@ -42,6 +42,9 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
 
   await page.getByTestId('crmSearch').fill('1201');
   await expect(page.getByTestId('crmList').locator('[data-testid^="crmRow:"]')).toHaveCount(1);
+  // The masked phone keeps the two blanks that part it from the name.
+  const phone = page.getByTestId('crmRow:M0004').getByText('-••••-');
+  expect(await phone.evaluate((e) => [getComputedStyle(e).whiteSpace, e.textContent?.startsWith('  ')])).toEqual(['pre', true]);
   await page.getByTestId('crmOpen:M0004').click();
   await expect(page.getByTestId('crmName')).toHaveText('박서연');
   await expect(page.getByTestId('crmFig:스탬프')).toContainText('1');
