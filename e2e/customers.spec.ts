@@ -58,6 +58,9 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(chip).toHaveCount(1);
   await expect(chip).toContainText('2,000원 할인');
   expect(held('M0004', 'CP02')).toBe(1);
+  // The coupon's source stands two blanks after its label.
+  const source = chip.getByText('매장 발행');
+  expect(await source.evaluate((e) => [getComputedStyle(e).whiteSpace, e.textContent])).toEqual(['pre', '  매장 발행']);
   await page.screenshot({ path: 'test-results/customers-detail.png' });
   await page.getByTestId('crmIssueArea').locator('[data-testid^="crmRevoke:"]').click();
   await confirm(page);
