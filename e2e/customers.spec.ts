@@ -114,7 +114,18 @@ test('the dormant preset previews N; a change holds "발행" back; a lost issue 
   await page.getByTestId('crmPreset:0').click();
   await expect(page.getByTestId('tgDialog')).toBeVisible();
   await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
+  // The dialog stands 900 by 640 once its opening has settled.
+  const shell = page.getByRole('dialog').filter({ has: page.getByTestId('tgDialog') });
+  await expect
+    .poll(async () => {
+      const b = await shell.boundingBox();
+      return [Math.round(b?.width ?? 0), Math.round(b?.height ?? 0)];
+    })
+    .toEqual([900, 640]);
   await expect(page.getByTestId('tgMatched')).toHaveText(String(want));
+  // "대상 " keeps its blank before the count.
+  const lead = page.getByTestId('tgDialog').getByText('대상', { exact: true });
+  expect(await lead.evaluate((e) => e.getBoundingClientRect().width > 0 && getComputedStyle(e).whiteSpace)).toBe('pre');
   await choose(page, 'tgCoupon', 'CP02');
   await expect(page.getByTestId('tgIssue')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('tgPreview').click();
