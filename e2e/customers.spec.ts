@@ -98,6 +98,11 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByTestId('crmRpRule:0')).toContainText('회원 생일 당일 · ‘아메리카노 1잔’ 쿠폰 · 생일을 등록한 회원');
   await expect(page.getByTestId('crmRpRule:0')).toContainText('이번 달 0건 · 사용 0건 (0%)');
   await expect(page.getByTestId('crmRpRule:2')).toContainText('꺼짐');
+  // The ON and OFF badges stand 46 by 24, the outlined OFF one included.
+  for (const i of [0, 2]) {
+    const b = await page.getByTestId(`crmRpRuleBadge:${i}`).boundingBox();
+    expect([b?.width, b?.height]).toEqual([46, 24]);
+  }
 });
 
 test('the dormant preset previews N; a change holds "발행" back; a lost issue reply is booked once for what was previewed', async ({
