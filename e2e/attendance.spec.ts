@@ -44,6 +44,11 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
 
   // The in time was 08:30: fixed in the edit dialog; a typo is refused first.
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
+  // The records' header band stands above the list that scrolls, not inside it.
+  const list = page.getByTestId('attRecordsList');
+  await expect(list.getByTestId(`attRow:${id}`)).toBeVisible();
+  await expect(list.getByTestId('attRecordsHead')).toHaveCount(0);
+  expect(await list.evaluate((e) => getComputedStyle(e).overflowY)).toBe('auto');
   await page.getByTestId(`attRow:${id}`).click();
   await page.getByTestId('attIn').fill('8:3');
   await page.getByTestId('attSave').click();
