@@ -73,6 +73,13 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('90,270원');
   await expect(page.getByTestId('attPay:staff1')).toContainText('9시간');
   await expect(page.getByTestId('attPay:staff1')).toContainText('90,270');
+  // The span chips are 32 high, 4 apart, and stand 6 before the view switch.
+  const chip = await page.getByTestId('attSpan:week').boundingBox();
+  const next = await page.getByTestId('attSpan:lweek').boundingBox();
+  const spans = await page.getByTestId('attSpans').boundingBox();
+  const sw = await page.getByTestId('attViewSwitch').boundingBox();
+  expect([chip?.height, Math.round((next?.x ?? 0) - ((chip?.x ?? 0) + (chip?.width ?? 0)))]).toEqual([32, 4]);
+  expect(Math.round((sw?.x ?? 0) - ((spans?.x ?? 0) + (spans?.width ?? 0)))).toBe(6);
   await page.screenshot({ path: 'test-results/attendance-period.png' });
 
   // A new default wage in the rules pane: the open board counts again with it.

@@ -349,9 +349,10 @@ function Figures({ s }: { s: SpAttendanceState }) {
 
 function AttBarExtras({ s, api }: { s: SpAttendanceState; api: PosApi }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    // The span chips stand 6 before the switch; the switch and the settings button stay 8 apart.
+    <div style={{ display: 'flex', alignItems: 'center' }}>
       {s.view === 'period' && (
-        <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
+        <div data-testid="attSpans" style={{ display: 'flex', gap: 4, marginRight: 6 }}>
           {kAttSpans.map(([code, label]) => (
             <span key={code}>
               {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
@@ -359,7 +360,7 @@ function AttBarExtras({ s, api }: { s: SpAttendanceState; api: PosApi }) {
           ))}
         </div>
       )}
-      <div style={{ width: 200 }}>
+      <div data-testid="attViewSwitch" style={{ width: 200, marginRight: 8 }}>
         {spkSeg<'day' | 'period'>(
           [
             ['day', '하루 기록'],
