@@ -41,6 +41,11 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await page.getByTestId('attPunch:staff1:out').click();
   await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 ~ 18:00 · 8시간 30분');
   await expect(page.getByTestId('attKpi:인정 근무 · 급여')).toContainText('시급제 예상 85,255원');
+  // Inside the framed panels the thin rules take the rule grey, the frames the frame grey.
+  const rules = await page
+    .getByTestId('attRecords')
+    .evaluate((e) => [getComputedStyle(e).borderTopColor, getComputedStyle(e.firstElementChild as Element).borderBottomColor]);
+  expect(rules).toEqual(['rgb(196, 193, 191)', 'rgb(186, 182, 182)']);
 
   // The in time was 08:30: fixed in the edit dialog; a typo is refused first.
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
