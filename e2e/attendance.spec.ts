@@ -41,9 +41,19 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await page.getByTestId('attPunch:staff1:out').click();
   await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 ~ 18:00 · 8시간 30분');
   await expect(page.getByTestId('attKpi:인정 근무 · 급여')).toContainText('시급제 예상 85,255원');
+  // Inside the framed panels the thin rules take the rule grey, the frames the frame grey.
+  const rules = await page
+    .getByTestId('attRecords')
+    .evaluate((e) => [getComputedStyle(e).borderTopColor, getComputedStyle(e.firstElementChild as Element).borderBottomColor]);
+  expect(rules).toEqual(['rgb(196, 193, 191)', 'rgb(186, 182, 182)']);
 
   // The in time was 08:30: fixed in the edit dialog; a typo is refused first.
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
+  // The records' header band stands above the list that scrolls, not inside it.
+  const list = page.getByTestId('attRecordsList');
+  await expect(list.getByTestId(`attRow:${id}`)).toBeVisible();
+  await expect(list.getByTestId('attRecordsHead')).toHaveCount(0);
+  expect(await list.evaluate((e) => getComputedStyle(e).overflowY)).toBe('auto');
   await page.getByTestId(`attRow:${id}`).click();
   await page.getByTestId('attIn').fill('8:3');
   await page.getByTestId('attSave').click();
@@ -68,6 +78,13 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('90,270원');
   await expect(page.getByTestId('attPay:staff1')).toContainText('9시간');
   await expect(page.getByTestId('attPay:staff1')).toContainText('90,270');
+  // The span chips are 32 high, 4 apart, and stand 6 before the view switch.
+  const chip = await page.getByTestId('attSpan:week').boundingBox();
+  const next = await page.getByTestId('attSpan:lweek').boundingBox();
+  const spans = await page.getByTestId('attSpans').boundingBox();
+  const sw = await page.getByTestId('attViewSwitch').boundingBox();
+  expect([chip?.height, Math.round((next?.x ?? 0) - ((chip?.x ?? 0) + (chip?.width ?? 0)))]).toEqual([32, 4]);
+  expect(Math.round((sw?.x ?? 0) - ((spans?.x ?? 0) + (spans?.width ?? 0)))).toBe(6);
   await page.screenshot({ path: 'test-results/attendance-period.png' });
 
   // A new default wage in the rules pane: the open board counts again with it.

@@ -42,6 +42,9 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
 
   await page.getByTestId('crmSearch').fill('1201');
   await expect(page.getByTestId('crmList').locator('[data-testid^="crmRow:"]')).toHaveCount(1);
+  // The masked phone keeps the two blanks that part it from the name.
+  const phone = page.getByTestId('crmRow:M0004').getByText('-••••-');
+  expect(await phone.evaluate((e) => [getComputedStyle(e).whiteSpace, e.textContent?.startsWith('  ')])).toEqual(['pre', true]);
   await page.getByTestId('crmOpen:M0004').click();
   await expect(page.getByTestId('crmName')).toHaveText('박서연');
   await expect(page.getByTestId('crmFig:스탬프')).toContainText('1');
@@ -55,6 +58,9 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(chip).toHaveCount(1);
   await expect(chip).toContainText('2,000원 할인');
   expect(held('M0004', 'CP02')).toBe(1);
+  // The coupon's source stands two blanks after its label.
+  const source = chip.getByText('매장 발행');
+  expect(await source.evaluate((e) => [getComputedStyle(e).whiteSpace, e.textContent])).toEqual(['pre', '  매장 발행']);
   await page.screenshot({ path: 'test-results/customers-detail.png' });
   await page.getByTestId('crmIssueArea').locator('[data-testid^="crmRevoke:"]').click();
   await confirm(page);
@@ -92,6 +98,11 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByTestId('crmRpRule:0')).toContainText('회원 생일 당일 · ‘아메리카노 1잔’ 쿠폰 · 생일을 등록한 회원');
   await expect(page.getByTestId('crmRpRule:0')).toContainText('이번 달 0건 · 사용 0건 (0%)');
   await expect(page.getByTestId('crmRpRule:2')).toContainText('꺼짐');
+  // The ON and OFF badges stand 46 by 24, the outlined OFF one included.
+  for (const i of [0, 2]) {
+    const b = await page.getByTestId(`crmRpRuleBadge:${i}`).boundingBox();
+    expect([b?.width, b?.height]).toEqual([46, 24]);
+  }
 });
 
 test('the dormant preset previews N; a change holds "발행" back; a lost issue reply is booked once for what was previewed', async ({
@@ -108,7 +119,18 @@ test('the dormant preset previews N; a change holds "발행" back; a lost issue 
   await page.getByTestId('crmPreset:0').click();
   await expect(page.getByTestId('tgDialog')).toBeVisible();
   await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
+  // The dialog stands 900 by 640 once its opening has settled.
+  const shell = page.getByRole('dialog').filter({ has: page.getByTestId('tgDialog') });
+  await expect
+    .poll(async () => {
+      const b = await shell.boundingBox();
+      return [Math.round(b?.width ?? 0), Math.round(b?.height ?? 0)];
+    })
+    .toEqual([900, 640]);
   await expect(page.getByTestId('tgMatched')).toHaveText(String(want));
+  // "대상 " keeps its blank before the count.
+  const lead = page.getByTestId('tgDialog').getByText('대상', { exact: true });
+  expect(await lead.evaluate((e) => e.getBoundingClientRect().width > 0 && getComputedStyle(e).whiteSpace)).toBe('pre');
   await choose(page, 'tgCoupon', 'CP02');
   await expect(page.getByTestId('tgIssue')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('tgPreview').click();
@@ -170,6 +192,13 @@ test('a new coupon whose save reply is lost is held once by the agent, selected,
   await expect(page.getByTestId('cpMsg')).toHaveText('바뀐 칸이 없습니다.');
   expect(rig.agent.http.requests('POST', '/pos/coupons/save')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/customers-coupons.png' });
+  // The editor stands 340 wide; the row's code keeps its two leading blanks; the title is the
+  // coupon's listed name, not what is being typed over it.
+  expect((await page.getByTestId('cpEditor').boundingBox())?.width).toBeCloseTo(340, 0);
+  const codeText = page.getByTestId(`cpRow:${code}`).getByText(`  ${code}`);
+  expect(await codeText.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre');
+  await page.getByTestId('cpName').fill('이름 바꾸는 중');
+  await expect(page.getByTestId('cpTitle')).toHaveText('재방문 3,000원');
   await page.getByTestId('cpStop').click();
   await confirm(page);
   await expect(page.getByTestId(`cpRow:${code}`)).toContainText('중지');

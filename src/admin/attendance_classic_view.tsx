@@ -105,7 +105,7 @@ function Row({ s, r }: { s: AttendanceScreenState; r: JsonMap }) {
       }}
     >
       {cell(
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <span
             style={{
               width: 10,
@@ -116,7 +116,18 @@ function Row({ s, r }: { s: AttendanceScreenState; r: JsonMap }) {
               border: at ? undefined : `1px solid ${dim}`,
             }}
           />
-          <span style={{ fontSize: 15, fontWeight: 600 }}>{asStr(r.user_name) || asStr(r.user_id)}</span>
+          <span
+            style={{
+              fontSize: 15,
+              fontWeight: 600,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {asStr(r.user_name) || asStr(r.user_id)}
+          </span>
         </span>,
         kCols[0],
       )}

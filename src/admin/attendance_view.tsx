@@ -163,7 +163,8 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
 
 function Records({ s }: { s: SpAttendanceState }) {
   const cols = [3, 2, 2, 2, 3, 3];
-  const cell = (t: string, i: number, o: { c?: number; w?: number; size?: number } = {}) => (
+  // Cells hold two lines at most; the name keeps to one.
+  const cell = (t: string, i: number, o: { c?: number; w?: number; size?: number; oneLine?: boolean } = {}) => (
     <span
       key={i}
       style={{
@@ -171,9 +172,9 @@ function Records({ s }: { s: SpAttendanceState }) {
         minWidth: 0,
         ..._spT(o.size ?? 13, { c: o.c ?? kInk, w: o.w ?? 400 }),
         overflow: 'hidden',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
+        ...(o.oneLine
+          ? { whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' }
+          : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const }),
       }}
     >
       {t}
@@ -188,34 +189,36 @@ function Records({ s }: { s: SpAttendanceState }) {
       ) : s.rows.length === 0 ? (
         spkEmpty('이 날 근태 기록이 없습니다', { icon: menuPosIcon('badge') })
       ) : (
-        <div style={{ overflow: 'auto' }}>
-          <div style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="attRecordsHead" style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9', flex: 'none' }}>
             {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700, size: 11 }))}
           </div>
-          {s.rows.map((r) => {
-            const st = asStr(r.state);
-            const rest =
-              _n(r, 'rest_min') > 0
-                ? spAttHm(_n(r, 'rest_min'))
-                : Array.isArray(r.breaks) && r.breaks.length > 0
-                  ? '휴식 중'
-                  : '-';
-            return (
-              <_SpTap key={asStr(r.id)} testId={`attRow:${asStr(r.id)}`} onTap={() => void s._edit(r)}>
-                <div style={{ display: 'flex', padding: '8px 10px', borderBottom: '2px solid #f8f4f4' }}>
-                  {cell(asStr(r.user_name) || asStr(r.user_id), 0, { w: 700 })}
-                  {cell(_isoHhmm(asStr(r.in_at)), 1, { c: st === 'no_in' ? 0xffcf362e : kInk })}
-                  {cell(_isoHhmm(asStr(r.out_at)), 2, { c: kGrey })}
-                  {cell(rest, 3, { c: kGrey })}
-                  {cell(st === 'working' || st === 'rest' ? '근무 중' : spAttHm(_n(r, 'minutes')), 4, {
-                    w: 700,
-                    c: st === 'working' || st === 'rest' ? kAccent : kInk,
-                  })}
-                  {cell(payText(r), 5, { w: 700 })}
-                </div>
-              </_SpTap>
-            );
-          })}
+          <div data-testid="attRecordsList" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+            {s.rows.map((r) => {
+              const st = asStr(r.state);
+              const rest =
+                _n(r, 'rest_min') > 0
+                  ? spAttHm(_n(r, 'rest_min'))
+                  : Array.isArray(r.breaks) && r.breaks.length > 0
+                    ? '휴식 중'
+                    : '-';
+              return (
+                <_SpTap key={asStr(r.id)} testId={`attRow:${asStr(r.id)}`} onTap={() => void s._edit(r)}>
+                  <div style={{ display: 'flex', padding: '8px 10px', borderBottom: '2px solid #f8f4f4' }}>
+                    {cell(asStr(r.user_name) || asStr(r.user_id), 0, { w: 700, oneLine: true })}
+                    {cell(_isoHhmm(asStr(r.in_at)), 1, { c: st === 'no_in' ? 0xffcf362e : kInk })}
+                    {cell(_isoHhmm(asStr(r.out_at)), 2, { c: kGrey })}
+                    {cell(rest, 3, { c: kGrey })}
+                    {cell(st === 'working' || st === 'rest' ? '근무 중' : spAttHm(_n(r, 'minutes')), 4, {
+                      w: 700,
+                      c: st === 'working' || st === 'rest' ? kAccent : kInk,
+                    })}
+                    {cell(payText(r), 5, { w: 700 })}
+                  </div>
+                </_SpTap>
+              );
+            })}
+          </div>
         </div>
       )}
     </>,
@@ -346,9 +349,10 @@ function Figures({ s }: { s: SpAttendanceState }) {
 
 function AttBarExtras({ s, api }: { s: SpAttendanceState; api: PosApi }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    // The span chips stand 6 before the switch; the switch and the settings button stay 8 apart.
+    <div style={{ display: 'flex', alignItems: 'center' }}>
       {s.view === 'period' && (
-        <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
+        <div data-testid="attSpans" style={{ display: 'flex', gap: 4, marginRight: 6 }}>
           {kAttSpans.map(([code, label]) => (
             <span key={code}>
               {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
@@ -356,7 +360,7 @@ function AttBarExtras({ s, api }: { s: SpAttendanceState; api: PosApi }) {
           ))}
         </div>
       )}
-      <div style={{ width: 200 }}>
+      <div data-testid="attViewSwitch" style={{ width: 200, marginRight: 8 }}>
         {spkSeg<'day' | 'period'>(
           [
             ['day', '하루 기록'],

@@ -308,7 +308,10 @@ function SpStaffDetail({ s, record }: { s: StaffAdminState; record: JsonMap | nu
           borderBottom: '2px solid #e2dfdd',
         }}
       >
-        <span data-testid="spsTitle" style={_spT(16, { w: 700 })}>
+        <span
+          data-testid="spsTitle"
+          style={{ ..._spT(16, { w: 700 }), minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {ed.isNew ? '새 담당자' : st.name || st.id}
         </span>
         {ed.isNew ? (

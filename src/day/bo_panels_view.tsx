@@ -13,6 +13,8 @@ export const kBoInk = 0xff201e1d;
 export const kBoMuted = 0xff6e6b68;
 export const kBoFaint = 0xff8a8784;
 const kFrame = '#C4C1BF';
+/** The thin rules inside a panel: under its head and between the figures. */
+const kRule = '#BAB6B6';
 const kWhite70 = 0xb3ffffff;
 
 /** The text of these panels. */
@@ -47,12 +49,14 @@ export function _boPanel(
           display: 'flex',
           alignItems: 'center',
           padding: '0 14px',
-          borderBottom: `1px solid ${kFrame}`,
+          borderBottom: `1px solid ${kRule}`,
         }}
       >
         <span style={{ width: 8, height: 8, flex: 'none', background: argbCss(kBoAccent) }} />
         <span style={{ width: 8, flex: 'none' }} />
-        <span style={{ ..._baT(15, { bold: true }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{ ..._baT(15, { bold: true }), minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {title}
         </span>
         <span style={{ flex: 1 }} />
@@ -86,7 +90,7 @@ export function _boKpis(list: readonly BoKpi[]): ReactNode {
             flexDirection: 'column',
             padding: '8px 10px 6px 14px',
             background: k.hi ? argbCss(kBoInk) : undefined,
-            borderRight: i < list.length - 1 ? `1px solid ${kFrame}` : undefined,
+            borderRight: i < list.length - 1 ? `1px solid ${kRule}` : undefined,
           }}
         >
           <span style={_baT(12, { bold: true, c: k.hi ? kWhite70 : kBoMuted })}>{k.label}</span>

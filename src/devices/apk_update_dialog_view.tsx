@@ -52,9 +52,17 @@ function ApkUpdateDialog(p: { updater: ApkUpdater; info: JsonMap; error: string 
     body = (
       <div data-testid="apkUpdateDownloading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ fontSize: 15 }}>메인포스에서 새 버전을 받는 중입니다…</div>
-        <div style={{ height: 8, background: '#E4E1DF', overflow: 'hidden' }}>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={st.progress > 0 ? Math.round(st.progress * 100) : undefined}
+          style={{ height: 8, background: '#E4E1DF', overflow: 'hidden' }}
+        >
           <div
             data-testid="apkUpdateBar"
+            // Until the first figure the bar runs without a value.
+            className={st.progress > 0 ? undefined : 'pos-bar-run'}
             style={{ height: '100%', width: st.progress > 0 ? `${st.progress * 100}%` : '30%', background: '#EC3013' }}
           />
         </div>

@@ -141,6 +141,11 @@ export class CrmCouponTabState extends ChangeNotifier {
     }));
   }
 
+  /** The editor's title: the listed name of the coupon in it, which typing over the name leaves alone. */
+  get title(): string {
+    return this.isNew ? '새 쿠폰' : asStr(this.cur?.coupon_nm);
+  }
+
   /** The amber notice of a coupon whose benefit is locked. */
   get lockNote(): string {
     return `이미 ${asInt(this.cur?.issued)}장 발급된 쿠폰이라 혜택(유형·할인액·할인율)은 바꿀 수 없습니다. 받은 손님과 조건이 달라지기 때문입니다.`;

@@ -88,11 +88,17 @@ function Editor({ s }: { s: CrmCouponTabState }) {
   );
   const locked = s.locked;
   return (
-    <div data-testid="cpEditor" style={{ width: 380, display: 'flex', flexDirection: 'column', minHeight: 0, ...crmBox }}>
+    <div
+      data-testid="cpEditor"
+      style={{ width: 340, flex: 'none', display: 'flex', flexDirection: 'column', minHeight: 0, ...crmBox }}
+    >
       <div style={{ flex: 1, overflowY: 'auto', padding: 14 }}>
         <div style={_spT(11, { c: 0xffec3013 })}>{s.isNew ? '쿠폰 추가' : '쿠폰 수정'}</div>
-        <div style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {s.isNew ? '새 쿠폰' : s.cur ? s.name : ''}
+        <div
+          data-testid="cpTitle"
+          style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {s.title}
         </div>
         {locked && (
           <div
@@ -219,7 +225,7 @@ export function CrmCouponTab({ api, reload }: { api: PosApi; reload: () => Promi
                     <div style={{ flex: 1, minWidth: 0 }}>
                       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                         <span style={_spT(13, { w: 700, c: r.selected ? 0xffae1800 : 0xff201e1d })}>{r.name}</span>
-                        <span style={_spT(11, { c: kCrmDim })}>{`  ${r.code}`}</span>
+                        <span style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'pre' }}>{`  ${r.code}`}</span>
                       </div>
                       <div style={_spT(11, { c: kCrmDim })}>{r.period}</div>
                     </div>

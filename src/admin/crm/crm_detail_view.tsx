@@ -52,7 +52,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
             data-testid="crmName"
-            style={{ ..._spT(24, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ minWidth: 0, ..._spT(24, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {v.name}
           </span>
@@ -208,7 +208,7 @@ export function CrmDetailPane({ s }: { s: CustomerAdminState }) {
                 }}
               >
                 <span style={_spT(12, { w: 700, c: kCrmRedDark })}>{c.label}</span>
-                <span style={_spT(11, { c: kCrmDim })}>{`  ${c.source}`}</span>
+                <span style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'pre' }}>{`  ${c.source}`}</span>
                 <_SpTap onTap={() => void s.writes._revoke(c.coupon)} testId={`crmRevoke:${c.id}`}>
                   <span style={{ display: 'flex', padding: 2 }}>{kIconClose({ size: 14, color: '#ae1800' })}</span>
                 </_SpTap>

@@ -162,7 +162,10 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                         {r.name}
                       </span>
                       <span
+                        data-testid={`crmRpRuleBadge:${i}`}
                         style={{
+                          boxSizing: 'border-box',
+                          flex: 'none',
                           width: 46,
                           height: 24,
                           display: 'flex',

@@ -51,7 +51,7 @@ function MemberRow({ s, r }: { s: CustomerAdminState; r: MemberRowVm }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               <span style={_spT(15, { w: 700, c: r.selected ? 0xffae1800 : 0xff201e1d })}>{r.name}</span>
-              <span style={_spT(11, { c: kCrmDim })}>{`  ${r.phone}`}</span>
+              <span style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'pre' }}>{`  ${r.phone}`}</span>
             </div>
             <div style={{ ..._spT(11, { c: kCrmDim }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{r.line2}</div>
           </div>

@@ -53,7 +53,7 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
   const st = t.status;
   const members = t.previewMembers;
   return (
-    <div data-testid="tgDialog" style={{ width: '100%', minWidth: 0, height: 540, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="tgDialog" style={{ width: '100%', minWidth: 0, height: 538, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, display: 'flex', gap: 14, minHeight: 0 }}>
         <div style={{ width: 470, flex: 'none', overflowY: 'auto', overflowX: 'hidden' }}>
           {head('기간(방문·구매 조건에 적용)')}
@@ -87,7 +87,7 @@ function TargetBody({ t, close }: { t: CrmTargetState; close: (v: boolean) => vo
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, border: `1px solid ${kCrmLine}` }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: 10, borderBottom: `1px solid ${kCrmLine}` }}>
-            <span style={_spT(15, { w: 700 })}>대상 </span>
+            <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'pre' }}>대상 </span>
             <span data-testid="tgMatched" style={_spT(26, { w: 700, c: 0xffec3013 })}>
               {t.matched}
             </span>

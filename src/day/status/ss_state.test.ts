@@ -124,3 +124,47 @@ describe('the sales status against the stand-in', () => {
     expect(s.detail).toBeNull();
   });
 });
+
+describe('the drill-down rows', () => {
+  const vm = (kind: string, rows: JsonMap[] | null) => {
+    const opened: string[] = [];
+    const s = {
+      detail: { kind, key: 'k', label: '현금' },
+      detailRows: rows,
+      detailFailed: false,
+      openLookup: (d: string) => opened.push(d),
+    };
+    return { v: ssDetailVm(s as unknown as SalesStatusState), opened };
+  };
+  it('counts days and their total, writes weekdays, gross, discount and shares, and opens the day', () => {
+    const { v, opened } = vm('method', [
+      { sale_date: '2026-03-18', dow: 3, cnt: 2, qty: 2, gross: 0, discount: 0, amount: 1000 },
+      { sale_date: '2026-03-15', cnt: 1, qty: 1, gross: 4500, discount: 1500, amount: 3000 },
+    ]);
+    expect(v?.count).toBe('2일 · 4,000원');
+    expect(v?.head.map((c) => c.text)).toEqual(['영업일자', '건수', '영수건', '총매출', '할인', '실매출', '점유율']);
+    expect(v?.rows?.map((r) => r.cells.map((c) => c.text))).toEqual([
+      ['2026-03-18(수)', '2건', '2', '-', '0', '1,000', '25.0%'],
+      ['2026-03-15(일)', '1건', '1', '4,500', '-1,500', '3,000', '75.0%'],
+    ]);
+    v?.rows?.[1]?.open?.();
+    expect(opened).toEqual(['2026-03-15']);
+  });
+  it.each(['discount', 'hour'])('a %s drill-down leaves its third heading and cells empty', (kind) => {
+    const { v } = vm(kind, [{ sale_date: '2026-03-18', cnt: 1, qty: 9, amount: 0 }]);
+    expect([v?.head[2]?.text, v?.rows?.[0]?.cells[2]?.text, v?.rows?.[0]?.cells[6]?.text]).toEqual(['', '', '-']);
+  });
+  it('a voided item lists receipts that do not open, still counted in days', () => {
+    const { v } = vm('void_item', [
+      { sale_date: '2026-03-18', sale_no: '0007', qty: 1, amount: 4500, kind: '전체취소', user: '김', at: '12:01' },
+    ]);
+    expect(v?.count).toBe('1일 · 4,500원');
+    expect(v?.head.map((c) => c.text)).toEqual(['영업일자', '전표번호', '수량', '금액', '취소구분', '판매원', '시각']);
+    expect(v?.rows?.[0]?.cells.map((c) => c.text)).toEqual(['2026-03-18', '0007', '1', '4,500', '전체취소', '김', '12:01']);
+    expect(v?.rows?.[0]?.open).toBeNull();
+  });
+  it('an empty reply reads 0일 · 0원 and 내역이 없습니다; rows in flight show no count', () => {
+    expect(vm('item', []).v).toMatchObject({ count: '0일 · 0원', empty: '내역이 없습니다', rows: [] });
+    expect(vm('item', null).v).toMatchObject({ count: '', rows: null });
+  });
+});

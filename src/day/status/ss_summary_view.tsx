@@ -125,11 +125,20 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
                 style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '7px 14px', borderBottom: '1px solid #BAB6B6' }}
               >
                 <span
-                  style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    ..._spT(12, { w: 700 }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
                 >
                   {l.title}
                 </span>
-                <span style={_spT(12, { w: 700, c: l.red ? 0xffae1800 : 0xff201e1d })}>{l.value}</span>
+                <span style={{ ..._spT(12, { w: 700, c: l.red ? 0xffae1800 : 0xff201e1d }), whiteSpace: 'nowrap' }}>
+                  {l.value}
+                </span>
                 {l.tap && kIconChevronRight({ size: 14, color: '#8a8784' })}
               </div>
             );

@@ -118,7 +118,16 @@ function line(title: string, value: string, o: { key?: string; red?: boolean; on
       data-testid={o.key}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', borderBottom: `1px solid ${kRule}` }}
     >
-      <span style={{ flex: 1, ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          ..._spT(12, { w: 700 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </span>
       <span style={{ ..._spT(12, { w: 700, c: o.red ? 0xffae1800 : kInk }), whiteSpace: 'nowrap' }}>{value}</span>
