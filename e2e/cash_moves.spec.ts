@@ -110,6 +110,16 @@ test('cash in and out by item, a lost reply shown booked, and the opening cash c
   await page.getByTestId('settleTab:staff').click();
   await expect(page.getByTestId('settleTotal')).toContainText('전체 0명');
   await expect(page.getByTestId('staffSettle')).toContainText('아직 받은 돈이 없습니다');
+  // The empty line stands 40 under the total card, whose bold frame is the text colour at 38 %.
+  const total = await page.getByTestId('settleTotal').boundingBox();
+  const empty = await page.getByText('아직 받은 돈이 없습니다').boundingBox();
+  expect(Math.round((empty?.y ?? 0) - ((total?.y ?? 0) + (total?.height ?? 0)))).toBe(40);
+  const [border, text] = await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="settleTotal"]');
+    const head = el?.querySelector('span');
+    return [el ? getComputedStyle(el).borderTopColor : '', head ? getComputedStyle(head).color : ''];
+  });
+  expect(border).toBe(text.replace('rgb(', 'rgba(').replace(')', ', 0.38)'));
 });
 
 test('a cash move whose reply is lost and whose day does not load, pressed again, is booked once', async ({ page }) => {

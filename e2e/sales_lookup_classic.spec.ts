@@ -104,6 +104,7 @@ test('the classic lookup says an unread day, then takes back two of three units 
   await shown(page, 'bizMenu:lookup').click();
   await expect(shown(page, 'slEmpty')).toHaveText('결제 내역을 불러오지 못했습니다 — [새로고침]을 눌러 다시 읽으세요');
   await expect(shown(page, 'salesLookup')).not.toContainText('0건');
+  await expect(shown(page, 'slRefresh').locator('[data-icon="refresh"]')).toBeVisible();
   await shown(page, 'slRefresh').click();
 
   const sale = salesOf(rig.backend).sales[String(ids.cash)];

@@ -22,7 +22,7 @@ export function CafeRcptPanel({ s }: { s: _OrderScreenState }) {
   return (
     <div data-testid="cafeRcptPanel" style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 }}>
       <SalesLookupScreen
-        key="cafeRcpt"
+        key="spCafeRcptPanel"
         api={s.api}
         user={s.user}
         date={_spCafeRcptDate(s)}

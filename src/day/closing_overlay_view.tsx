@@ -86,10 +86,10 @@ function ClosingLoader({ fade }: { fade: LoaderFade }) {
   useEffect(() => {
     let frame = 0;
     const start = performance.now();
-    const color = _accent();
+    // The accent is read each frame so a theme change during the close repaints in its colour.
     const tick = (now: number) => {
       const c = ref.current?.getContext('2d');
-      if (c) paintLoader(c, 176, 176, ((now - start) % kCycleMs) / kCycleMs, color);
+      if (c) paintLoader(c, 176, 176, ((now - start) % kCycleMs) / kCycleMs, _accent());
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

@@ -4,7 +4,8 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { spkBtn } from '../ui/sp_buttons';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _fg70, _line } from '../ui/pos_palette';
+import { _accent, _fg, _fg70, _line, _surface } from '../ui/pos_palette';
+import { gPos } from '../ui/pos_style';
 import { _SpTap } from '../ui/pos_pressable';
 import { kSpDarkRed, kSpRed } from '../ui/sp_colors';
 import { PosProgress } from '../ui/pos_progress';
@@ -13,23 +14,24 @@ import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { type SettleTab, type SettleTakings, StaffSettleState } from './staff_settle';
 
-const kDim = 0xff8a8785;
+// Drawn in the shop's palette, so a theme change repaints the whole screen.
+const dim = (): number => withOpacity(_fg(), 0.54);
 const frame = (bold: boolean) => ({
-  background: '#fff',
-  borderRadius: 8,
-  border: `1px solid ${bold ? '#9e9c9a' : '#e2dfdd'}`,
+  background: argbCss(_surface()),
+  borderRadius: gPos.rCard,
+  border: `1px solid ${argbCss(bold ? withOpacity(_fg(), 0.38) : _line())}`,
   padding: 12,
 });
 
 function rowCard(title: string, cells: Array<[string, string]>, bold = false, key?: string): ReactNode {
   return (
     <div data-testid={key} style={frame(bold)}>
-      <div style={_spT(13, { w: 700, c: kDim })}>{title}</div>
+      <div style={_spT(13, { w: 700, c: dim() })}>{title}</div>
       <div style={{ display: 'flex', marginTop: 6 }}>
         {cells.map(([l, v]) => (
           <div key={l} data-testid={key ? `${key}:${l}` : undefined} style={{ flex: 1 }}>
-            <div style={_spT(12, { c: kDim })}>{l}</div>
-            <div style={_spT(bold ? 18 : 15, { w: 700 })}>{v}</div>
+            <div style={_spT(12, { c: dim() })}>{l}</div>
+            <div style={_spT(bold ? 18 : 15, { w: 700, c: _fg() })}>{v}</div>
           </div>
         ))}
       </div>
@@ -42,19 +44,19 @@ function card(t: SettleTakings): ReactNode {
   return (
     <div key={key} data-testid={key} style={frame(bold)}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={_spT(bold ? 16 : 15, { w: 700 })}>{t.title}</span>
-        <span style={_spT(12, { c: kDim })}>{t.sub}</span>
+        <span style={_spT(bold ? 16 : 15, { w: 700, c: _fg() })}>{t.title}</span>
+        <span style={_spT(12, { c: dim() })}>{t.sub}</span>
         <span style={{ flex: 1 }} />
-        <span style={_spT(13, { c: kDim })}>{t.bills}건</span>
-        <span data-testid={`${key}:amount`} style={_spT(bold ? 20 : 17, { w: 700 })}>
+        <span style={_spT(13, { c: dim() })}>{t.bills}건</span>
+        <span data-testid={`${key}:amount`} style={_spT(bold ? 20 : 17, { w: 700, c: _fg() })}>
           {t.amount}
         </span>
       </div>
       <div style={{ display: 'flex', marginTop: 6 }}>
         {t.methods.map(([l, v]) => (
           <div key={l} style={{ flex: 1 }}>
-            <div style={_spT(11, { c: kDim })}>{l}</div>
-            <div style={_spT(14, { w: 600 })}>{v}</div>
+            <div style={_spT(11, { c: dim() })}>{l}</div>
+            <div style={_spT(14, { w: 600, c: _fg() })}>{v}</div>
           </div>
         ))}
       </div>
@@ -75,18 +77,21 @@ function StoreBody({ s }: { s: StaffSettleState }) {
       ) : (
         s.storeCards().map((c) => <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>)
       )}
-      <div style={_spT(12, { c: kDim })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
+      <div style={_spT(12, { c: dim() })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
     </>
   );
 }
 
 function StaffBody({ s }: { s: StaffSettleState }) {
+  // The empty line stands 40 under the total card: 32 and the column's 8 px gap.
   const staff = s.staffTakings();
   return (
     <>
       {card(s.totalTakings)}
       {staff.length === 0 ? (
-        <div style={{ textAlign: 'center', marginTop: 40, ..._spT(14, { c: 0xff9e9c9a }) }}>아직 받은 돈이 없습니다</div>
+        <div style={{ textAlign: 'center', marginTop: 32, ..._spT(14, { c: withOpacity(_fg(), 0.38) }) }}>
+          아직 받은 돈이 없습니다
+        </div>
       ) : (
         staff.map(card)
       )}
@@ -129,9 +134,11 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
       data-testid="staffSettle"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f1efed' }}
     >
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', background: '#fff' }}>
-        <span style={_spT(19, { w: 700 })}>중간 정산</span>
-        <span style={_spT(13, { c: kDim })}>영업일 {date}</span>
+      <div
+        style={{ height: 56, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', background: argbCss(_surface()) }}
+      >
+        <span style={_spT(19, { w: 700, c: _fg() })}>중간 정산</span>
+        <span style={_spT(13, { c: dim() })}>영업일 {date}</span>
         {tabBtn('store', '매장')}
         {tabBtn('staff', '담당자별')}
         <span style={{ flex: 1 }} />
@@ -147,7 +154,16 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
           {s.error}
         </div>
       ) : (
-        <div style={{ flex: 1, overflow: 'auto', padding: 14, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div
+          style={{
+            flex: 1,
+            overflow: 'auto',
+            padding: 14,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: s.tab === 'store' ? 10 : 8,
+          }}
+        >
           {s.tab === 'store' ? <StoreBody s={s} /> : <StaffBody s={s} />}
         </div>
       )}

@@ -30,7 +30,16 @@ import { SpStatCell, type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/
 import { FitDown } from '../ui/fit_down';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
-import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon, posIconSvg } from '../ui/pos_icons';
+import {
+  IconMark,
+  kIconArrowDown,
+  kIconArrowUp,
+  kIconChevronLeft,
+  kIconChevronRight,
+  type PosIcon,
+  posIconSvg,
+} from '../ui/pos_icons';
+import { menuPosIcon } from '../ui/menu_icons';
 
 const kIconBackArrow: PosIcon = (p) => posIconSvg(p, <path d="M19 12H5M11 6l-6 6 6 6" />);
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
@@ -480,7 +489,11 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
         </_SpTap>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
         <_SpTap onTap={() => void s.day._load()} testId="slRefresh">
-          <span style={{ fontSize: 15, padding: 8 }}>새로고침</span>
+          {/* The unread-day message names this button by its label, so the label stays beside the icon. */}
+          <span title="새로고침" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 15, padding: 8 }}>
+            <IconMark icon={menuPosIcon('refresh')} name="refresh" size={20} color="#201e1d" />
+            새로고침
+          </span>
         </_SpTap>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>

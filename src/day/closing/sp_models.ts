@@ -130,7 +130,8 @@ export interface SpCashLayer {
   reasonNote: string | null;
   expected: string;
   countedOk: Run;
-  done: { label: string; tone: 'off' | 'red' | 'ink'; run: Run };
+  /** `note`: the label is the note that holds the close back. */
+  done: { label: string; tone: 'off' | 'red' | 'ink'; run: Run; note?: boolean };
 }
 
 export function spCashLayer(s: ClosingScreenState): SpCashLayer {
@@ -147,7 +148,7 @@ export function spCashLayer(s: ClosingScreenState): SpCashLayer {
   if (closing) done = { label: '마감 중…', tone: 'off', run: undefined };
   else if (count.spCashSaved && block === null)
     done = { label: '최종 마감', tone: 'red', run: () => void close.spCloseApprove() };
-  else if (count.spCashSaved && block !== null) done = { label: block, tone: 'off', run: undefined };
+  else if (count.spCashSaved && block !== null) done = { label: block, tone: 'off', run: undefined, note: true };
   else done = { label: '실사 확정 — 저장', tone: 'ink', run: () => void count.spSaveCloseCash() };
   return {
     notes: kCloseDenoms.map((d) => {

@@ -99,7 +99,7 @@ export async function clShowChecklist(s: ClosingScreenState): Promise<void> {
   const items = s.count._checkItems(s.day._clStl);
   await sheet<void>('마감 점검', 420, () => (
     <div data-testid="spCloseChecklist" style={{ width: 420, maxWidth: '100%' }}>
-      {items.map((r) => (
+      {items.map((r, i) => (
         <div
           key={r.label}
           data-testid={`spCloseCheck:${r.label}`}
@@ -108,7 +108,7 @@ export async function clShowChecklist(s: ClosingScreenState): Promise<void> {
             display: 'flex',
             alignItems: 'center',
             padding: '10px 12px',
-            marginBottom: 6,
+            marginBottom: i < items.length - 1 ? 6 : 0,
             background: argbCss(r.attention ? kSpTint : kSpWhite),
             border: `2px solid ${argbCss(r.attention ? kSpRed : kSpLine2)}`,
           }}

@@ -1,6 +1,6 @@
 // The smart look of the day closing screen: the day's figures, the action bar with the approval,
 // the cash-count layer and the close report layer.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
@@ -54,6 +54,46 @@ function stackBtn(
         <div style={{ height: 66, background: argbCss(bg), padding: '12px 16px', boxSizing: 'border-box' }}>
           <div style={{ ..._spT(13, { w: 700, c: fg }), ...kEllipsis }}>{title}</div>
           <div style={{ ..._spT(10, { w: 700, c: o.subColor ?? fg }), ...kEllipsis, marginTop: 4 }}>{sub}</div>
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+/**
+ * A button of the cash layer's bottom row, 52 high. A note that holds the close back is set smaller,
+ * on at most two lines, so its reason stays readable in the narrow panel.
+ */
+function cashRowBtn(
+  label: string,
+  bg: number,
+  fg: number,
+  onTap: (() => void) | undefined,
+  o: { testId: string; width?: number; note?: boolean },
+): ReactNode {
+  const text: CSSProperties = o.note
+    ? {
+        ..._spT(11, { w: 700, c: fg, h: 1.3 }),
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }
+    : { ..._spT(14, { w: 700, c: fg }), ...kEllipsis };
+  return (
+    <div style={{ width: o.width, flex: o.width ? 'none' : 1, minWidth: 0 }}>
+      <_SpTap onTap={onTap} testId={o.testId}>
+        <div
+          style={{
+            height: 52,
+            background: argbCss(bg),
+            padding: '0 14px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ minWidth: 0, ...text }}>{label}</div>
         </div>
       </_SpTap>
     </div>
@@ -181,7 +221,7 @@ const kDoneLook = {
 function cashLayer(s: ClosingScreenState): ReactNode {
   const m = spCashLayer(s);
   const [doneBg, doneFg] = kDoneLook[m.done.tone];
-  const done = stackBtn(m.done.label, '', doneBg, doneFg, m.done.run, { testId: 'spCloseCashDone' });
+  const done = cashRowBtn(m.done.label, doneBg, doneFg, m.done.run, { testId: 'spCloseCashDone', note: m.done.note });
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <div style={{ flex: 1, background: 'rgba(32,30,29,0.5)' }} onClick={() => s.count.setCashOpen(false)} />
@@ -203,7 +243,11 @@ function cashLayer(s: ClosingScreenState): ReactNode {
               <>
                 <div style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), marginTop: 8 }}>차액 사유 — 골라야 마감됩니다</div>
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-                  {m.reasons.map((r) => spChoiceBtn(r.label, r.on, r.run, { key: `spCloseReason:${r.label}`, outlined: true }))}
+                  {m.reasons.map((r) => (
+                    <Fragment key={r.label}>
+                      {spChoiceBtn(r.label, r.on, r.run, { key: `spCloseReason:${r.label}`, outlined: true })}
+                    </Fragment>
+                  ))}
                 </div>
               </>
             )}
@@ -227,7 +271,7 @@ function cashLayer(s: ClosingScreenState): ReactNode {
           </div>
         </div>
         <div style={{ display: 'flex', borderTop: `2px solid ${argbCss(kSpInk)}` }}>
-          {stackBtn('닫기', '', kSpWhite, kSpInk, () => s.count.setCashOpen(false), { width: 96, testId: 'spCloseCashClose' })}
+          {cashRowBtn('닫기', kSpWhite, kSpInk, () => s.count.setCashOpen(false), { width: 96, testId: 'spCloseCashClose' })}
           {done}
         </div>
       </div>

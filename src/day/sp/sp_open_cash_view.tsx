@@ -109,7 +109,7 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
     {
       width: 600,
       trail: (
-        <span data-testid="spOpenCashNow" style={_spT(12, { w: 700, c: start < 1 ? kSpDarkRed : kSpText2 })}>
+        <span data-testid="spOpenCashNow" style={_spT(12, start < 1 ? { w: 700, c: kSpDarkRed } : { c: kSpText2 })}>
           {start < 1 ? '아직 등록 안 됨' : `지금 ${spComma(start)}원`}
         </span>
       ),
