@@ -49,7 +49,7 @@ test('the owner arranges the smart board, meets another terminal and the agent d
   await tk.getByTestId('tkTab:items').click();
   await tk.getByTestId('tkQuery').fill('콜드');
   await tk.getByTestId('tkRow:0106').click();
-  await expect(tk.getByTestId('tkPickBar')).toContainText('‘콜드브루’를 골랐습니다');
+  await expect(tk.getByTestId('tkPickBar')).toContainText('‘콜드브루’ 을(를) 골랐습니다');
   await tk.getByTestId('tkCell:9').click();
   await expect(tk.getByTestId('tkCell:9')).toContainText('콜드브루');
   await expect(tk.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');

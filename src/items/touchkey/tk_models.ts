@@ -24,7 +24,6 @@ import {
   type TkDoc,
 } from './tk_edit';
 import { _catGeom, _spHidden, _spRailCats } from './tk_layout';
-import { josa } from '../../common/korean_particle';
 
 export const kTkSwatches = [
   '#F3F2F2',
@@ -379,7 +378,7 @@ export function tkPickText(d: TkDoc): string | null {
   const p = d.pick;
   if (!p) return null;
   const name = p.kind === 'item' ? asStr(_spItem(d, p.code)?.name) : _spCatName(d, p.code);
-  return `${josa(`‘${name}’`, '을', '를')} 골랐습니다 — ${p.kind === 'item' ? '놓을 메뉴 칸을 누르세요(분류 탭을 누르면 그 분류로).' : '놓을 분류 탭 칸을 누르세요.'}`;
+  return `‘${name}’ 을(를) 골랐습니다 — ${p.kind === 'item' ? '놓을 메뉴 칸을 누르세요(분류 탭을 누르면 그 분류로).' : '놓을 분류 탭 칸을 누르세요.'}`;
 }
 
 /** The page chips of the move dialog: the item's own page is not offered. */
