@@ -38,7 +38,7 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   // A table another terminal holds asks first; "취소" stays on the board.
   await page.getByTestId('spCard:T03').click();
   await expect(page.getByText('다른 단말이 주문 중입니다')).toBeVisible();
-  await expect(page.getByText('main_01이 3번을 열어 두었습니다.')).toBeVisible();
+  await expect(page.getByText('main_01 이(가) 3번 을(를) 열어 두었습니다.')).toBeVisible();
   await shot(page, 'take-over');
   await page.getByTestId('spkConfirmNo').click();
   await expect(page.getByTestId('orderScreen')).toBeHidden();

@@ -172,7 +172,7 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByRole('status').getByText('품절 메뉴 — 태블릿에서도 담을 수 없습니다')).toBeVisible();
   await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
   await page.getByTestId('topMenu:0407').click();
-  await expect(page.getByTestId('topOptMiss')).toHaveText('‘토핑’을 골라 주세요');
+  await expect(page.getByTestId('topOptMiss')).toHaveText('‘토핑’ 을(를) 골라 주세요');
   await expect(page.getByTestId('topOptOk')).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/top-sheet.png' });
   await page.getByTestId('topOpt:TP:MG').click();

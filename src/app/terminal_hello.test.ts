@@ -54,8 +54,8 @@ describe('the terminal hello', () => {
 describe('terminal hello warnings', () => {
   it.each([
     ['09', '포스 09 는 서버에', '포스 09 를 다른 단말도'],
-    ['01', '포스 01 은 서버에', '포스 01 을 다른 단말도'],
-  ])('for POS %s the particles follow the number as it is read', (posNo, unknown, shared) => {
+    ['01', '포스 01 는 서버에', '포스 01 를 다른 단말도'],
+  ])('for POS %s the warnings keep their fixed particles whatever the number', (posNo, unknown, shared) => {
     const lines = terminalHelloMessages({ registered: false, conflict: true }, posNo) ?? [];
     expect(lines).toHaveLength(2);
     expect(lines[0].startsWith(unknown)).toBe(true);

@@ -7,7 +7,6 @@ import { vanViaTag } from '../pay/card/van_dispatch';
 import { ensureDeviceId } from './device_identity';
 import { G, isTestMode } from '../core/vars';
 import { posTrialActive } from '../core/terminal_prefs';
-import { particleOf } from '../common/korean_particle';
 
 const kHelloLimitMs = 4000;
 const kHelloEveryMs = 60_000;
@@ -19,12 +18,12 @@ export function terminalHelloMessages(reply: JsonMap, posNo: string): string[] |
   const out: string[] = [];
   if (reply.registered === false) {
     out.push(
-      `포스 ${posNo} ${particleOf(posNo, '은', '는')} 서버에 등록되지 않은 번호입니다 — 포스별 설정(카드결제·단말기번호)이 내려오지 않습니다. 서버에 이 번호를 등록하거나 로그인 화면에서 번호를 고치세요.`,
+      `포스 ${posNo} 는 서버에 등록되지 않은 번호입니다 — 포스별 설정(카드결제·단말기번호)이 내려오지 않습니다. 서버에 이 번호를 등록하거나 로그인 화면에서 번호를 고치세요.`,
     );
   }
   if (asBool(reply.conflict)) {
     out.push(
-      `포스 ${posNo} ${particleOf(posNo, '을', '를')} 다른 단말도 쓰고 있습니다 — 두 대가 같은 번호면 포스별 설정과 화면 설정 백업을 서로 덮습니다. 장비를 방금 바꾼 것이 아니면 한쪽의 포스번호를 고치세요.`,
+      `포스 ${posNo} 를 다른 단말도 쓰고 있습니다 — 두 대가 같은 번호면 포스별 설정과 화면 설정 백업을 서로 덮습니다. 장비를 방금 바꾼 것이 아니면 한쪽의 포스번호를 고치세요.`,
     );
   }
   return out.length === 0 ? null : out;

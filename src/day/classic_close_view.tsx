@@ -30,7 +30,6 @@ import {
   settlementCards,
 } from './closing/card_models';
 import type { CheckRow, ClosingScreenState } from './screen_closing';
-import { josa } from '../common/korean_particle';
 
 const css = argbCss;
 
@@ -388,7 +387,7 @@ export function MdCheckPanel({ s }: { s: ClosingScreenState }) {
       <div style={{ height: 1, background: css(gPos.hairline), margin: '8px 20px' }} />
       <div style={{ fontSize: 12, color: css(gPos.text2), padding: '0 20px 12px' }}>
         {gap !== null && gap !== 0
-          ? `${josa(m.countedNote, '이', '가')} 있습니다. 금고를 다시 세거나 사유를 남기고 마감하세요.`
+          ? `${m.countedNote}이 있습니다. 금고를 다시 세거나 사유를 남기고 마감하세요.`
           : '마감하면 이 영업일의 매출이 확정되고 서버로 올라갑니다.'}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 20px 12px' }}>

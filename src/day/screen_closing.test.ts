@@ -472,7 +472,7 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
     await s.day._setOpenCashClassic();
     expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
     expect(_clN(s.day._settlement, 'open_cash')).toBe(30_000);
-    expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금을 30,000으로 등록했습니다.']);
+    expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금을 30,000 으로 등록했습니다.']);
     expect(si.backend.http.recorded.filter((r) => r.path === '/admin/open-cash')).toHaveLength(1);
     si.backend.http.addFault({
       method: 'POST',

@@ -6,7 +6,6 @@ import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { type BreakSettings, breakActive, breakNormHm, breakStartNowValue, breakStopNowValue, kBreakKeys } from './break_time';
 import { posDeviceKindOf } from './device_link';
-import { josa } from '../common/korean_particle';
 
 export type DeviceTab = 'table' | 'staff';
 
@@ -138,7 +137,7 @@ export function deviceCmdConfirmText(cmd: string, app: string, noun: string): st
     case 'restart':
       return `${app} 앱을 껐다가 곧바로 다시 켭니다(담고 있던 주문은 지워집니다).`;
     case 'reboot':
-      return `${josa(noun, '을', '를')} 다시 켭니다. 기기 관리(Device Owner)로 설치된 기기만 재부팅되고, 아니면 앱 재시작으로 대신합니다.`;
+      return `${noun}을 다시 켭니다. 기기 관리(Device Owner)로 설치된 기기만 재부팅되고, 아니면 앱 재시작으로 대신합니다.`;
     default:
       return `${app} 앱을 끕니다. 다시 쓰려면 ${noun}에서 직접 실행해야 합니다.`;
   }
@@ -409,7 +408,7 @@ export class DeviceScreenState extends ChangeNotifier {
     }
     const ids = this.liveIds;
     if (ids.length === 0) {
-      this.ui.toast(`기기 목록을 새로 읽었습니다 — 연결된 ${josa(this.noun, '이', '가')} 없어 재수신은 보내지 않았습니다`);
+      this.ui.toast(`기기 목록을 새로 읽었습니다 — 연결된 ${this.noun}이 없어 재수신은 보내지 않았습니다`);
       return;
     }
     const r = await this.api.agentDeviceCmd('reload', ids);
@@ -460,9 +459,7 @@ export class DeviceScreenState extends ChangeNotifier {
     this.themeBusy = false;
     if (r.ok === true) this.theme = target;
     const name = target === 'dark' ? '다크' : '라이트';
-    this.ui.toast(
-      deviceCmdMessage('theme', r, `테이블오더 테마를 ${josa(name, '으로', '로')} 바꿨습니다 — 태블릿에 곧 반영됩니다`),
-    );
+    this.ui.toast(deviceCmdMessage('theme', r, `테이블오더 테마를 ${name}로 바꿨습니다 — 태블릿에 곧 반영됩니다`));
     this.notifyListeners();
   }
 

@@ -39,7 +39,6 @@ import {
   posDeviceWifiText,
   posDeviceWifiWeak,
 } from './screen_devices';
-import { josa } from '../common/korean_particle';
 import { IconMark, kIconDropDown, kIconSignalBars } from '../ui/pos_icons';
 
 // The table's colours and strokes follow the design: set on the body as custom properties, with the
@@ -417,7 +416,7 @@ function Body({ s }: { s: DeviceScreenState }) {
         }}
       >
         <div style={{ fontWeight: 700 }}>
-          {s.agentDown ? '동기화 에이전트에 연결하지 못했습니다.' : `붙어 있는 ${josa(s.what, '이', '가')} 없습니다.`}
+          {s.agentDown ? '동기화 에이전트에 연결하지 못했습니다.' : `붙어 있는 ${s.what}이 없습니다.`}
         </div>
         <div style={{ color: kDim, marginTop: 6 }}>
           {unknown === 0

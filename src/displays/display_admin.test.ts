@@ -205,7 +205,7 @@ describe('the display admin', () => {
     ui.choices['DID 템플릿'] = 'black';
     await st._pickDidTpl();
     expect(didOf(rig.backend).cfg.template).toBe('black');
-    expect(ui.snacks.at(-1)).toBe('DID 템플릿을 블랙으로 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.');
+    expect(ui.snacks.at(-1)).toBe('DID 템플릿을 블랙(으)로 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.');
     // The value already chosen sends nothing.
     const saves = rig.backend.http.requests('POST', '/admin/did-config').length;
     await st._pickDidTpl();

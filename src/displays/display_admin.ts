@@ -11,7 +11,6 @@ import { buildDisplaySample } from '../sale/customer_state';
 import { didSetCfg, didSetPosCfg } from './did_cfg';
 import { didWinOf, syncDidWindow } from './display_board';
 import { startCustomerDisplay, stopCustomerDisplay } from './display_window';
-import { josa } from '../common/korean_particle';
 
 const row = (value: string, label: string, desc = ''): ChoiceRow => ({ value, label, desc });
 
@@ -312,9 +311,7 @@ export class DisplayAdminState extends ChangeNotifier {
       if (!this.shown) return;
       this.did = { ...this.did, tpl: cfg.template === undefined || cfg.template === null ? 'basic' : asStr(cfg.template) };
       this.notifyListeners();
-      this.ui.snack(
-        `DID 템플릿을 ${josa(didLabel(kDidTplChoices, v), '으로', '로')} 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.`,
-      );
+      this.ui.snack(`DID 템플릿을 ${didLabel(kDidTplChoices, v)}(으)로 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.`);
     } catch (e) {
       if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
     } finally {

@@ -59,7 +59,7 @@ describe('refund words', () => {
       'a partial refund with cards',
       [['A1', 'A2'], 0, 3000, 0, false, false],
       true,
-      '반품 처리했습니다 — 카드 승인 A1, A2는 단말기에서 직접 취소하세요.',
+      '반품 처리했습니다 — 카드 승인 A1, A2은(는) 단말기에서 직접 취소하세요.',
     ],
     [
       'points and a re-issue',

@@ -130,7 +130,7 @@ export function refundDoneMessage(
   if (authNos.length > 0) {
     if (full && posCancelled) parts.push('카드 승인도 취소했습니다.');
     else if (full) parts.push(`카드 승인 ${josa(authNos.join(', '), '은', '는')} 단말기에서 취소한 것으로 확인했습니다.`);
-    else parts.push(`카드 승인 ${josa(authNos.join(', '), '은', '는')} 단말기에서 직접 취소하세요.`);
+    else parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 직접 취소하세요.`);
   }
   if (reissue) {
     parts.push(

@@ -40,7 +40,7 @@ describe('the option sheet’s taps', () => {
     expect(sheet.canLower('G', 'R')).toBe(false);
     sheet.longPress('G', 'L');
     expect(picksOf(sheet)).toEqual({});
-    expect(sheet.missing).toBe('‘사이즈’를 골라 주세요');
+    expect(sheet.missing).toBe('‘사이즈’ 을(를) 골라 주세요');
   });
 
   it('an optional single choice is emptied by a tap on its pick', () => {
@@ -128,7 +128,7 @@ describe('the rules as the sheet words them', () => {
   });
 
   it.each([
-    [true, 0, 0, '‘옵션’을 골라 주세요'],
+    [true, 0, 0, '‘옵션’ 을(를) 골라 주세요'],
     [true, 0, 1, ''],
     [false, 0, 0, ''],
     [false, 3, 0, ''],

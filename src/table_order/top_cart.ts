@@ -4,7 +4,6 @@
 import { asStr, type JsonMap } from '../common/json_read';
 import type { TopOptGroup, TopOption } from './top_options';
 import { topPrice } from './top_board';
-import { josa } from '../common/korean_particle';
 
 /** Group code → option code → quantity; an option without a quantity is absent, never 0. */
 export type TopPicks = Map<string, Map<string, number>>;
@@ -84,7 +83,7 @@ export function topOptLongPress(picks: TopPicks, g: TopOptGroup, o: TopOption): 
 /** What blocks "담기" for the group with that total; empty when the group is satisfied. */
 export function topOptMissing(g: TopOptGroup, n: number): string {
   if (g.pickQty >= 2 && (g.required || n >= 1) && n !== g.pickQty) return `‘${g.name}’ ${g.pickQty}개를 골라 주세요`;
-  if (g.required && n === 0) return `${josa(`‘${g.name}’`, '을', '를')} 골라 주세요`;
+  if (g.required && n === 0) return `‘${g.name}’ 을(를) 골라 주세요`;
   return '';
 }
 

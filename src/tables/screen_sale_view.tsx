@@ -28,7 +28,6 @@ import { spOpenTableSheet } from './sp/sp_table_sheet_view';
 import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 import { screenOpeners } from '../sale/screen_openers';
-import { josa } from '../common/korean_particle';
 import { railShellOn } from '../ui/rail_layout';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
@@ -96,7 +95,7 @@ export function SaleScreenView({
       askTakeOver: async (holder, name) =>
         (await spkConfirm(
           '다른 단말이 주문 중입니다',
-          `${josa(holder === '' ? '다른 단말' : holder, '이', '가')} ${josa(name, '을', '를')} 열어 두었습니다.\n그래도 열면 두 단말이 같은 전표를 함께 고치게 됩니다.`,
+          `${holder === '' ? '다른 단말' : holder} 이(가) ${name} 을(를) 열어 두었습니다.\n그래도 열면 두 단말이 같은 전표를 함께 고치게 됩니다.`,
           '그래도 열기',
           { no: '취소' },
         )) === true,

@@ -390,7 +390,7 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
   if (grid)
     list =
       shown.length === 0 ? (
-        spkEmpty(`등록된 ${josa(s.assetLabel, '이', '가')} 없거나 조건에 맞는 것이 없습니다.`)
+        spkEmpty(`등록된 ${s.assetLabel}이(가) 없거나 조건에 맞는 것이 없습니다.`)
       ) : (
         <div data-testid="tcAssetGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${tcAssetCols()}, 1fr)`, gap: 8 }}>
           {shown.map((a) => (
@@ -403,7 +403,7 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
       shown.length === 0 ? (
         spkEmpty(
           none
-            ? `등록된 ${josa(s.assetLabel, '이', '가')} 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.`
+            ? `등록된 ${s.assetLabel}이(가) 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.`
             : '조건에 맞는 것이 없습니다.',
         )
       ) : (

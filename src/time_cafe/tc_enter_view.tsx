@@ -18,7 +18,6 @@ import { useListenable } from '../ui/use_notifier';
 import { TcBoothCell, TcStepper, TcTicketCell } from './tc_cells_view';
 import { TcEnterDialogState, type TcEnterResult } from './base/tc_enter';
 import { tcText } from './base/tc_text';
-import { josa } from '../common/korean_particle';
 
 function Head({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { w: 700 }), margin: '10px 0 4px' }}>{text}</div>;
@@ -64,7 +63,7 @@ function Form({ s }: { s: TcEnterDialogState }) {
             {s.boothOn &&
               (s.booths.length === 0 ? (
                 <div style={{ ..._spT(12, { c: kSpRed }), marginTop: 6 }}>
-                  {`${josa(s.boothLabel, '으로', '로')} 쓸 테이블이 없습니다 — [테이블관리] · [시간제로 쓰는 홀]을 확인하세요.`}
+                  {`${s.boothLabel}로 쓸 테이블이 없습니다 — [테이블관리] · [시간제로 쓰는 홀]을 확인하세요.`}
                 </div>
               ) : (
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>

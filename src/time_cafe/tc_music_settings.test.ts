@@ -153,7 +153,7 @@ describe('adding, checking and removing music', () => {
     await h.m._mRefresh();
     await h.m.remove();
     expect(h.log).toEqual([
-      'ask:음악 삭제|[A]를 목록에서 지웁니다.',
+      'ask:음악 삭제|[A] 을(를) 목록에서 지웁니다.',
       'stop',
       `save:${JSON.stringify({ music: [{ name: 'B', url: 'u2' }] })}`,
     ]);

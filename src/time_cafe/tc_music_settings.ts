@@ -8,7 +8,6 @@ import { G } from '../core/vars';
 import { TimeCafeMusic, tcMusicCheck } from './base/tc_music';
 import { tcMap, tcMaps, tcText } from './base/tc_text';
 import { saveTimeVideoScreenLocal } from './base/time_prefs';
-import { josa } from '../common/korean_particle';
 
 export const kTcMusicMax = 20;
 const kRefreshMs = 3000;
@@ -169,11 +168,7 @@ export class TcMusicSettings {
 
   async remove(): Promise<void> {
     const url = this.selected;
-    const ok = await this.h.ui.confirm(
-      '음악 삭제',
-      `${josa(`[${tcText(this.entry?.name)}]`, '을', '를')} 목록에서 지웁니다.`,
-      '삭제',
-    );
+    const ok = await this.h.ui.confirm('음악 삭제', `[${tcText(this.entry?.name)}] 을(를) 목록에서 지웁니다.`, '삭제');
     if (!ok || !this.h.alive) return;
     if (this.playing && tcText(this.status.url) === url) await this._mStop();
     this.pick = null;

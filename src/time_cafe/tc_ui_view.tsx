@@ -34,7 +34,6 @@ import {
   type TimeCafeUi,
 } from './time_cafe_screen';
 import { openTimeCafeSettings } from './time_settings_view';
-import { josa } from '../common/korean_particle';
 
 export function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
   let depth = G.gNav.depth;
@@ -185,7 +184,7 @@ async function moveDialog(title: string, seats: TcMoveRow[], seatLabel: string):
       (close) => [spkBtn('닫기', () => close())],
       (_r, close) =>
         seats.length === 0 ? (
-          <TcEmpty text={`옮길 수 있는 빈 ${josa(seatLabel, '이', '가')} 없습니다.`} />
+          <TcEmpty text={`옮길 수 있는 빈 ${seatLabel}이 없습니다.`} />
         ) : (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             {seats.map((x) => (

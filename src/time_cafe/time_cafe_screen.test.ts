@@ -507,7 +507,7 @@ describe('extension and exit', () => {
     const bill = tcExitBill(seat, { rentals: [{}, {}], prepaid: 1000 }, true, '대여 물품');
     expect([bill.canGo, bill.blockNote, bill.goLabel]).toEqual([
       false,
-      '반납하지 않은 대여 물품이 2개 있습니다 — 반납을 확인한 뒤 퇴장하세요.',
+      '반납하지 않은 대여 물품이(가) 2개 있습니다 — 반납을 확인한 뒤 퇴장하세요.',
       '퇴장 · 추가 결제 6,000원',
     ]);
   });
@@ -987,7 +987,7 @@ describe('lending', () => {
     expect(seen.find((a) => a.id === 2)?.left).toBe(0);
     t.assets = [];
     await tcRent(s, seatOf(s, 'S01'));
-    expect(ui.lastNote).toBe('등록된 대여 물품이 없습니다.\n[대여 물품 관리]에서 먼저 등록하세요.');
+    expect(ui.lastNote).toBe('등록된 대여 물품이(가) 없습니다.\n[대여 물품 관리]에서 먼저 등록하세요.');
   });
 
   it('gives a free locker at once, shows it held, and its key comes back once', async () => {

@@ -12,7 +12,6 @@ import { TcMusicSettings } from './tc_music_settings';
 import { TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
 import { _tcInt, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
 import { TcVoicePrefs, type TcVoiceSource, tcListenNotice } from './tc_voice_prefs';
-import { josa } from '../common/korean_particle';
 
 export { kTcPlanFields, type TcKindFields, TcPlanDraft, tcFromTemplate, tcNewPlan } from './tc_plan_draft';
 export { tcReadNumber } from './base/tc_text';
@@ -357,7 +356,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   async pickPreset(p: JsonMap): Promise<void> {
     if (tcText(p.key) === tcText(this.cfg.biz)) return;
     const ok = await this.ui.confirm(
-      `${josa(tcText(p.name), '으로', '로')} 바꿀까요?`,
+      `${tcText(p.name)}(으)로 바꿀까요?`,
       '요금제 · 용어 · 운영 규칙이 이 업종의 기본값으로 바뀝니다. 지금 요금제는 사라집니다.\n이용 중인 손님의 요금은 바뀌지 않습니다.',
       '바꾸기',
     );

@@ -8,7 +8,6 @@ import { posLogWarn } from '../../core/pos_log';
 import { _clN, closingFigureError } from '../closing_read';
 import { dayErrText } from '../day_text';
 import type { ClosingCtx } from './closing_ctx';
-import { josa } from '../../common/korean_particle';
 
 /** What the cash count does with each fresh read of the day. */
 export interface CountedSync {
@@ -227,7 +226,7 @@ export class ClosingDay {
     if (!saved) return;
     if (c.smart) await this._clReload();
     else await this._reloadSettlement();
-    if (c.mounted) c.ui.snack(`개점 준비금을 ${josa(spComma(amount), '으로', '로')} 등록했습니다.`, 4);
+    if (c.mounted) c.ui.snack(`개점 준비금을 ${spComma(amount)} 으로 등록했습니다.`, 4);
   }
 
   /** The smart look's opening cash: asked by denomination or keypad, saved, then the summary again. */

@@ -12,7 +12,6 @@ import { discountHeld } from './order_discounts';
 import type { OrderCtx } from './order_ctx';
 import { kPaidNoVoid } from './order_screen_types';
 import type { OrderSends } from './order_sends';
-import { josa } from '../../common/korean_particle';
 
 export class LineRequests {
   constructor(
@@ -222,7 +221,7 @@ export class LineRequests {
     const partly = open < asInt(line.qty, 1);
     const ask = partly
       ? `'${asStr(line.item_name)}' 의 결제하지 않은 ${open}개를 취소할까요?`
-      : `${josa(`'${asStr(line.item_name)}'`, '을', '를')} 취소할까요?`;
+      : `'${asStr(line.item_name)}' 을(를) 취소할까요?`;
     const ok = await c.host.confirm('주문 취소', [ask], '취소', '아니오');
     if (!ok || !c.mounted || this.sending.has(id)) return;
     this.sending.add(id);

@@ -97,6 +97,7 @@ describe('the failure texts', () => {
     ['현금영수증 취소', '현금영수증 취소가 되지 않았습니다'],
     ['현금영수증 발급', '현금영수증 발급이 되지 않았습니다'],
     ['', '이 되지 않았습니다'],
+    ['POS', 'POS이 되지 않았습니다'],
   ])('titles a failed %j as %j', (what, title) => {
     expect(kisProblemTitle(what)).toBe(title);
   });

@@ -1,7 +1,6 @@
 // The words of the payment dialogs: why an approval did not go through, or may have, and what
 // staff do about a save that failed after one.
 import type { KisResult } from './kis_result';
-import { particleOf } from '../../common/korean_particle';
 
 /** "응답 …" and "AGENT …" for the codes that say something (not empty, not "0000"). */
 export function kisCodesLine(r: KisResult): string {
@@ -61,9 +60,14 @@ export function kisSafeMsg(message: string): string {
   return odd > Math.trunc(t.length / 4) ? '응답을 읽지 못했습니다. 단말기 화면을 확인하세요.' : t;
 }
 
-/** "… 되지 않았습니다" with the subject particle that the last syllable of `what` takes. */
+/**
+ * "… 되지 않았습니다" with the subject particle that the last syllable of `what` takes: 가 only
+ * after a Hangul syllable without a final, 이 after anything else (a final, a letter, nothing).
+ */
 export function kisProblemTitle(what: string): string {
-  return `${what}${what === '' ? '이' : particleOf(what, '이', '가')} 되지 않았습니다`;
+  const c = what === '' ? 0 : what.charCodeAt(what.length - 1);
+  const open = c >= 0xac00 && c <= 0xd7a3 && (c - 0xac00) % 28 === 0;
+  return `${what}${open ? '가' : '이'} 되지 않았습니다`;
 }
 
 export const kKisDoubtTitle = '승인 여부를 확인하세요';

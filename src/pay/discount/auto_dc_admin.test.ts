@@ -47,7 +47,10 @@ describe('the auto-discount admin', () => {
       .map((r) => asStr((r.body.rule as { code: string }).code));
     expect(new Set(codes).size).toBe(1);
     expect(s.rules.map((r) => [r.name, r.items, r.skip_wd, r.skip_days])).toEqual([['아침', ['0101'], [7], []]]);
-    expect([s.editing, ui.toasts.at(-1)]).toEqual([codes[0], "기간별 자동 할인 '아침'을 저장했습니다 — 서버에도 저장됐습니다."]);
+    expect([s.editing, ui.toasts.at(-1)]).toEqual([
+      codes[0],
+      "기간별 자동 할인 '아침' 을(를) 저장했습니다 — 서버에도 저장됐습니다.",
+    ]);
     const settings = await rig.api().settings();
     expect((settings.auto_dc as unknown[]).length).toBe(1);
   });

@@ -8,7 +8,6 @@ import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import { type AutoDcRule, autoDay, autoDcNorm } from '../../common/auto_dc_rules';
 import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
-import { josa } from '../../common/korean_particle';
 
 export interface AutoDcUi {
   toast(text: string): void;
@@ -259,7 +258,7 @@ export class AutoDcAdminState extends ChangeNotifier {
       const [stored] = isMap(r.rule) ? autoDcNorm([r.rule]) : [];
       if (stored) this._pick(stored);
       const name = this.name.trim() === '' ? '자동할인' : this.name.trim();
-      this.say(`기간별 자동 할인 ${josa(`'${name}'`, '을', '를')} 저장했습니다 — 서버에도 저장됐습니다.`);
+      this.say(`기간별 자동 할인 '${name}' 을(를) 저장했습니다 — 서버에도 저장됐습니다.`);
     } catch (e) {
       this.say(requestErrorText(e));
     }
@@ -270,13 +269,7 @@ export class AutoDcAdminState extends ChangeNotifier {
   async _delete(): Promise<void> {
     const code = this.editing;
     if (code === null || this.busy) return;
-    if (
-      !(await this.ui.confirm(
-        '기간별 자동 할인 삭제',
-        `${josa(`'${this.name}'`, '을', '를')} 삭제할까요? 서버에서도 지워집니다.`,
-      ))
-    )
-      return;
+    if (!(await this.ui.confirm('기간별 자동 할인 삭제', `'${this.name}' 을(를) 삭제할까요? 서버에서도 지워집니다.`))) return;
     this.busy = true;
     this.redraw();
     try {

@@ -44,7 +44,6 @@ import {
 import { DutchSaves } from './dutch_saves';
 import { DutchTenders } from './dutch_tenders';
 import { DutchUndo } from './dutch_undo';
-import { josa } from '../../common/korean_particle';
 
 export const kDutchBusyLeave = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
 export const kDutchSettleLeave = '확인되지 않은 결제를 먼저 정리합니다. 끝난 뒤에 다시 눌러 주세요.';
@@ -280,7 +279,7 @@ export class DutchPayState extends ChangeNotifier {
     if (mode === c.spDutchMode) return;
     if (bill._paidAmount >= 1 && bill._left >= 1) {
       const label = kDutchModes.find((m) => m.key === c.spDutchMode)?.label ?? '지금 갈래';
-      c.toast(`선결제가 진행된 전표입니다 — ${josa(label, '으로', '로')} 남은 금액을 마저 받으세요.`);
+      c.toast(`선결제가 진행된 전표입니다 — ${label}로 남은 금액을 마저 받으세요.`);
       return;
     }
     c.set(() => {

@@ -12,7 +12,6 @@ import { errText, hasSale } from '../screen_sale';
 import { spCardMenuEntries, spKioskRow } from './sp_card_look';
 import { type SpRect, spBarPayLabel } from './sp_bar_rules';
 import type { _SpTables } from './sp_tables';
-import { josa } from '../../common/korean_particle';
 
 /** Leaves a pending move and any armed action, opens the head screen, and refreshes on return. */
 export async function _spOpenHeadScreen(t: _SpTables, key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<void> {
@@ -139,7 +138,7 @@ export async function _spBarPay(t: _SpTables, row: JsonMap, kind: string): Promi
   if (!hasSale(row)) return;
   const occ = asStr(row.occupied_by);
   if (occ !== '' && occ !== gTerminalLabel()) {
-    s.ui.toast(`${josa(occ, '이', '가')} ${josa(name, '을', '를')} 열어 두었습니다 — 그 단말에서 닫은 뒤 결제하세요.`, 4);
+    s.ui.toast(`${occ} 이(가) ${name} 을(를) 열어 두었습니다 — 그 단말에서 닫은 뒤 결제하세요.`, 4);
     return;
   }
   s.spSet(() => (s._payBusy = true));
@@ -160,12 +159,7 @@ export async function _spBarPay(t: _SpTables, row: JsonMap, kind: string): Promi
     if (kind !== 'cash' && G.gSpBarPayAsk) {
       const label = spBarPayLabel(kind);
       const where = row.kiosk === true ? name : `${name} 테이블`;
-      const ok = await t.ui.confirm(
-        [`${where} ${spComma(due)}원을 ${josa(label, '으로', '로')} 결제합니다.`],
-        `${label} 결제`,
-        '결제',
-        '취소',
-      );
+      const ok = await t.ui.confirm([`${where} ${spComma(due)}원을 ${label}(으)로 결제합니다.`], `${label} 결제`, '결제', '취소');
       if (!ok || !s.mounted) return;
     }
     await t.ui.counterPay(sale, kind, () => s.mounted);

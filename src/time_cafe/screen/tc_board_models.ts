@@ -23,7 +23,6 @@ import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcCallOff } from './tc_stay_edits';
 import { tcExtend, tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
-import { josa } from '../../common/korean_particle';
 
 /** A button of the toolbar: its test key, label, look and what it runs (none: greyed). */
 export interface TcTool {
@@ -170,7 +169,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
   const seats = tcShown(poll.seats, browse.view, poll.alerts);
   const cells: Array<TcSeatCard | null> = seats.map((x) => tcSeatCard(p, x));
   if (poll._newCell) cells.unshift(null);
-  const noneText = `조건에 맞는 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
+  const noneText = `조건에 맞는 ${poll.seatLabel}이 없습니다.`;
   let kind: TcGridModel['kind'];
   let empty = '';
   if (poll._cafeStyle && cells.length === 0) {
@@ -182,7 +181,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
   } else if (!poll._free && poll.seats.length === 0) {
     kind = 'empty';
     // The list says it in one line; the grid has the room to say where the seats are made.
-    empty = `시간제로 쓸 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
+    empty = `시간제로 쓸 ${poll.seatLabel}이 없습니다.`;
     if (G.gTimeListLayout !== 'list')
       empty += '\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.';
   } else if (G.gTimeListLayout === 'list') kind = 'list';

@@ -25,7 +25,6 @@ import { tcSessionOf } from './tc_poll';
 import { tcAskPhone, tcGiveBack, tcOrder, tcPickLocker, tcRent } from './tc_stay_edits';
 import { tcOpenEnterDialog, tcOpenSale } from './tc_stay_money';
 import type { TcAction } from './tc_types';
-import { josa } from '../../common/korean_particle';
 
 export interface TcStepperRow {
   key: string;
@@ -122,7 +121,7 @@ export type TcSideModel =
 export function tcSideModel(p: TcParts): TcSideModel {
   const { poll, browse } = p;
   const seat = browse.seat;
-  if (!seat) return { kind: 'none', text: `${josa(poll.seatLabel, '을', '를')} 고르세요.` };
+  if (!seat) return { kind: 'none', text: `${poll.seatLabel}을 고르세요.` };
   const wide = browse._panelWide;
   const toggleWide = () => browse.togglePanelWide();
   if (poll._cafeStyle && seat.st === 'new')
@@ -131,7 +130,7 @@ export function tcSideModel(p: TcParts): TcSideModel {
       wide,
       toggleWide,
       saleOpen: () => void tcOpenSale(p),
-      enterLabel: poll._boothUse ? `요금제 · ${josa(poll.boothLabel, '으로', '로')} 입장` : '요금제로 입장',
+      enterLabel: poll._boothUse ? `요금제 · ${poll.boothLabel}로 입장` : '요금제로 입장',
       enter: () => void tcOpenEnterDialog(p),
     };
   const s = tcSessionOf(seat);
@@ -211,7 +210,7 @@ export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
             }),
             warn:
               poll.booths.length === 0
-                ? `${josa(poll.boothLabel, '으로', '로')} 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.`
+                ? `${poll.boothLabel}로 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.`
                 : null,
           }
         : null,

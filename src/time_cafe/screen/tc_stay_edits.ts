@@ -7,7 +7,6 @@ import { _tcInt, _tcMetaLine, tcLockerOf, tcMap, tcMaps, tcText } from '../base/
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import { tcPay } from './tc_stay_money';
-import { josa } from '../../common/korean_particle';
 
 export async function tcReserve(p: TcParts, seat: JsonMap): Promise<void> {
   const r = await p.ctx.ui.reserve(`예약 등록 — ${tcText(seat.name)}`);
@@ -150,7 +149,7 @@ export async function tcRent(p: TcParts, seat: JsonMap): Promise<void> {
   const label = p.poll.assetLabel;
   const note =
     assets.length === 0
-      ? `등록된 ${josa(label, '이', '가')} 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
+      ? `등록된 ${label}이(가) 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
       : `${_tcInt(s.head)}명에 맞는 것을 위에 먼저 보여 줍니다.${p.poll.rentalLock ? ' 반납하지 않으면 퇴장 · 결제가 잠깁니다.' : ''}`;
   const rows = assets.map((a) => ({
     id: _tcInt(a.id),

@@ -10,7 +10,6 @@ import { tcSalePaid } from '../base/time_after_pay';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import type { TcBillRow, TcCollectItem, TcExitBill, TcExtOption } from './tc_types';
-import { josa } from '../../common/korean_particle';
 
 /** Pays a sale of the time cafe; in cafe sale style a paid sale may open the sale screen again. */
 export async function tcPay(p: TcParts, sale: JsonMap): Promise<void> {
@@ -198,9 +197,7 @@ export function tcExitBill(seat: JsonMap, s: JsonMap, lock: boolean, assetLabel:
   return {
     title: `퇴장 — ${tcText(seat.name)}`,
     rows,
-    blockNote: blocked
-      ? `반납하지 않은 ${josa(assetLabel, '이', '가')} ${rentals}개 있습니다 — 반납을 확인한 뒤 퇴장하세요.`
-      : '',
+    blockNote: blocked ? `반납하지 않은 ${assetLabel}이(가) ${rentals}개 있습니다 — 반납을 확인한 뒤 퇴장하세요.` : '',
     goLabel: due < 1 ? '퇴장 — 추가 요금 없음' : `퇴장 · ${prepaid >= 1 ? '추가 ' : ''}결제 ${_tcWon(due)}`,
     canGo: !blocked,
   };

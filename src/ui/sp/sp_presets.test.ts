@@ -103,7 +103,7 @@ describe('the saved sets', () => {
 
   it.each([
     [0, '설정2', '누르면 지금 설정이 [설정2] 로 저장됩니다.'],
-    [1, '설정3', '저장한 벌 1개 — 누르면 [설정3] 으로 하나 더 저장합니다.'],
+    [1, '설정3', '저장한 벌 1개 — 누르면 [설정3] 로 하나 더 저장합니다.'],
     [2, '설정7', '저장한 벌 2개 — 누르면 [설정7] 로 하나 더 저장합니다.'],
   ])('with %i saved sets the save line for %s reads %j', (count, next, text) => {
     expect(spPresetSaveHint(count, next)).toBe(text);
@@ -112,7 +112,7 @@ describe('the saved sets', () => {
   it.each([
     ['   ', '이름을 적어 주세요.', true],
     ['초기값', '[초기값] 은 설치 기본값 자리라 쓸 수 없습니다.', true],
-    [' 토스 ', '[토스] 는 추천 디자인 이름이라 쓸 수 없습니다.', true],
+    [' 토스 ', '[토스] 은 추천 디자인 이름이라 쓸 수 없습니다.', true],
     ['점심', '같은 이름이 있습니다 — 저장하면 덮어씁니다.', false],
     ['저녁', '', false],
   ])('name %j reads %j', (text, message, blocked) => {

@@ -1,7 +1,6 @@
 // Design presets: the twenty built-in designs and the designs saved on this terminal.
 import { isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { particleOf } from '../../common/korean_particle';
 
 export interface SpDesignPreset {
   readonly name: string;
@@ -780,7 +779,7 @@ export function spNextPresetName(): string {
 
 /** The line beside the save button: where the next save goes, and how many sets there are. */
 export function spPresetSaveHint(count: number, next: string): string {
-  const to = `[${next}] ${particleOf(next, '으로', '로')}`;
+  const to = `[${next}] 로`;
   return count === 0 ? `누르면 지금 설정이 ${to} 저장됩니다.` : `저장한 벌 ${count}개 — 누르면 ${to} 하나 더 저장합니다.`;
 }
 
@@ -789,8 +788,7 @@ export function spPresetNameCheck(text: string): { message: string; blocked: boo
   const name = text.trim();
   if (name === '') return { message: '이름을 적어 주세요.', blocked: true };
   if (name === kSpDefaultsPresetName) return { message: '[초기값] 은 설치 기본값 자리라 쓸 수 없습니다.', blocked: true };
-  if (spDesignByName(name))
-    return { message: `[${name}] ${particleOf(name, '은', '는')} 추천 디자인 이름이라 쓸 수 없습니다.`, blocked: true };
+  if (spDesignByName(name)) return { message: `[${name}] 은 추천 디자인 이름이라 쓸 수 없습니다.`, blocked: true };
   if (G.gSpSettingPresets.has(name)) return { message: '같은 이름이 있습니다 — 저장하면 덮어씁니다.', blocked: false };
   return { message: '', blocked: false };
 }

@@ -18,7 +18,6 @@ import {
 } from './sp_preset_match';
 import { saveSpSettingPresetsLocal, spApplySettingPreset } from './sp_preset_apply';
 import { kSpDefaultsPresetName, kSpDesignPresets, spDesignByName, spNextPresetName } from './sp_presets';
-import { particleOf } from '../../common/korean_particle';
 
 export const kGroupColours = '바탕색 · 색상';
 export const kGroupOther = '기타 설정';
@@ -355,12 +354,7 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   }
 
   async deletePreset(name: string): Promise<void> {
-    const yes = await this.ui.confirm(
-      [`[${name}] ${particleOf(name, '을', '를')} 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'],
-      '설정 삭제',
-      '삭제',
-      '취소',
-    );
+    const yes = await this.ui.confirm([`[${name}] 을 지웁니다.`, '지운 설정은 되살릴 수 없습니다.'], '설정 삭제', '삭제', '취소');
     if (!yes || !this.alive) return;
     G.gSpSettingPresets.delete(name);
     void saveSpSettingPresetsLocal();

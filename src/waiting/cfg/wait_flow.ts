@@ -2,7 +2,6 @@
 // the expected wait is worked out at the moment. The reception screens read the same switches.
 import { asStr, type JsonMap } from '../../common/json_read';
 import { waitIntOr } from './wait_cfg_doc';
-import { josa } from '../../common/korean_particle';
 
 /** The six movable steps: key, name, the description under it. */
 export const kWaitFlowInfo: ReadonlyArray<readonly [string, string, string]> = [
@@ -108,8 +107,7 @@ export function _basisText(cfg: JsonMap, info: JsonMap): string {
         ? `\n음식 나감 체크 자료가 ${afterMin}건 쌓이면 식사 단계까지 반영합니다(지금 ${after}건).`
         : `\n음식이 다 나간 테이블은 나간 뒤 체류 시간(${after}건)으로 계산합니다.`;
     const calib = num(info, 'calib', 1.0);
-    if (calib !== 1.0)
-      b += ` 지난 2주 안내보다 ${calib > 1 ? '늦게' : '빨리'} 앉혀 ${josa(`×${calib.toFixed(2)}`, '으로', '로')} 보정 중입니다.`;
+    if (calib !== 1.0) b += ` 지난 2주 안내보다 ${calib > 1 ? '늦게' : '빨리'} 앉혀 ×${calib.toFixed(2)} 로 보정 중입니다.`;
   }
   const c =
     asStr(info.source) === 'server'

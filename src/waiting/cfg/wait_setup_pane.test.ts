@@ -43,7 +43,7 @@ describe('the industry and its visit types', () => {
   ])('a switch answered %s stores %j', async (answer, want) => {
     const { s, asked } = await setup('industry', { ...demoWaitCfg(), vtypes_off: ['bar'] }, answer);
     await s._switchIndustry('clinic');
-    expect(asked).toEqual(['업종을 병원으로 바꿀까요?']);
+    expect(asked).toEqual(['업종을 병원(으)로 바꿀까요?']);
     expect(cfg()).toMatchObject(want);
   });
 
@@ -123,7 +123,7 @@ describe('the direct QR route', () => {
       {},
       'abc',
       '',
-      '저장하면 몇 초 안에 대기 전용 문이 열립니다\n공유기에서 외부 8902 번을 이 PC:8902로 넘기세요 · 8900은 열지 마세요',
+      '저장하면 몇 초 안에 대기 전용 문이 열립니다\n공유기에서 외부 8902 번을 이 PC:8902 로 넘기세요 · 8900 은 열지 마세요',
     ],
     [
       'an open gate with its outside address',
@@ -131,7 +131,7 @@ describe('the direct QR route', () => {
       { direct_gate: { on: true, port: 8903 }, direct_url: 'http://1.2.3.4:8903/wait' },
       '8903',
       '192.168.0.10',
-      '대기 전용 문 열림 · 포트 8903 · http://1.2.3.4:8903/wait\n공유기에서 외부 8903 번을 192.168.0.10:8903으로 넘기세요 · 8900은 열지 마세요',
+      '대기 전용 문 열림 · 포트 8903 · http://1.2.3.4:8903/wait\n공유기에서 외부 8903 번을 192.168.0.10:8903 로 넘기세요 · 8900 은 열지 마세요',
     ],
     [
       'an open gate without one',

@@ -9,7 +9,6 @@ import { TextController } from '../../ui/text_controller';
 import { spWaitCallMsg } from '../sp/sp_wait_entry';
 import { type WaitIndustry, waitIndustryOf, waitVTypesOf, waitWholeOf } from '../sp/sp_wait_industry';
 import { _SpWaitCfgPane, type WaitCfgPaneUi } from './wait_cfg_base';
-import { josa } from '../../common/korean_particle';
 
 export interface WaitToggleVm {
   key: string;
@@ -41,7 +40,7 @@ export function waitWholeOr(v: unknown, dflt: number): number {
 export function waitForwardLine(portText: string, host: string): string {
   const t = portText.trim();
   const p = /^\d+$/.test(t) ? Number(t) : 8902;
-  return `\n공유기에서 외부 ${p} 번을 ${host === '' ? '이 PC' : host}:${josa(String(p), '으로', '로')} 넘기세요 · 8900은 열지 마세요`;
+  return `\n공유기에서 외부 ${p} 번을 ${host === '' ? '이 PC' : host}:${p} 로 넘기세요 · 8900 은 열지 마세요`;
 }
 
 /** The route's state line from the info the backend reports. */
@@ -353,7 +352,7 @@ export class _SpWaitSetupPaneState extends _SpWaitCfgPane {
     if (key === this._ind.key) return;
     const t = waitIndustryOf(key);
     const answer = await this.sui.askIndustry(
-      `업종을 ${josa(t.label, '으로', '로')} 바꿀까요?`,
+      `업종을 ${t.label}(으)로 바꿀까요?`,
       `접수 유형 · 안내 문구 · 호출 용어(${t.enterWord})가 함께 바뀝니다.\n요청 사항 목록도 ${t.label} 기본(${t.needs.join(' · ')})으로 바꿀 수 있습니다.`,
     );
     if (answer === null || !this.alive) return;

@@ -8,7 +8,6 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { useNetImage } from '../../ui/net_image';
 import { _spT } from '../../ui/sp_text';
 import type { _SpWaitSystemState } from './sp_wait_system';
-import { josa } from '../../common/korean_particle';
 
 const kRed = '#ec3013';
 const kInk = '#201e1d';
@@ -376,7 +375,7 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
   return (
     <>
       {r._hasParty ? (
-        <Ask title="몇 분이 오셨나요?" hint={`${josa(b.kidLabel, '은', '는')} ${b.kidHint === '' ? '아이' : b.kidHint}입니다`} />
+        <Ask title="몇 분이 오셨나요?" hint={`${b.kidLabel}은 ${b.kidHint === '' ? '아이' : b.kidHint}입니다`} />
       ) : (
         <Ask title="도움이 필요하신 게 있나요?" hint="해당 사항이 없으면 바로 다음을 눌러 주세요" />
       )}
