@@ -254,7 +254,7 @@ describe('changes to sent lines', () => {
     expect(posts(`/orders/${saleId}/lines/${asInt(lineOf(s, '아메리카노').id)}/void`)).toEqual([]);
     host.answer = true;
     await s.lines._voidSaleLine(lineOf(s, '아메리카노'));
-    expect(host.asked[1]).toEqual({ title: '주문 취소', lines: ["'아메리카노'를 취소할까요?"] });
+    expect(host.asked[1]).toEqual({ title: '주문 취소', lines: ["'아메리카노' 을(를) 취소할까요?"] });
     expect(s._liveLines).toEqual([]);
   });
 
