@@ -9,7 +9,7 @@ import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
-import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
+import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
 import { loginPosChoice, primeLoginStaff, readLoginPosList } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
@@ -117,7 +117,7 @@ describe('the login', () => {
         }),
       '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.',
     ],
-    ['a reply that is not JSON', () => backend.http.addFault({ path: '/login', kind: 'garbage' }), kLoginErrBadReply],
+    ['a reply that is not JSON', () => backend.http.addFault({ path: '/login', kind: 'garbage' }), kLoginErrNoServer],
     [
       'a backend error',
       () => backend.http.addFault({ path: '/login', kind: 'status', status: 500, body: { error: '서버 점검 중' } }),
@@ -133,10 +133,10 @@ describe('the login', () => {
     expect(JSON.stringify(posLogRing())).not.toMatch(/(?<!\d)9999(?!\d)/);
   });
 
-  it('a time-out names the limit that ran out', async () => {
+  it('a time-out says the server cannot be reached', async () => {
     backend.http.addFault({ path: '/health', kind: 'delay', ms: 600 });
     const e = await new PosApi(backend.url)._get('/health', undefined, 0.2).catch((x: unknown) => x);
-    expect(loginErrorText(e)).toBe('서버가 0.2초 안에 응답하지 않았습니다.');
+    expect(loginErrorText(e)).toBe(kLoginErrNoServer);
   });
 
   it('an unreachable address says the server cannot be reached', async () => {

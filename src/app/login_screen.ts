@@ -2,7 +2,7 @@
 // PIN, the login itself, and the background work that keeps the screen current while it waits.
 import { idleCustomerDisplay } from '../sale/customer_state';
 import { ensureCustomerDisplay } from '../displays/display_window';
-import { isTimeout, PosApiDecodeError, PosApiException, PosApiSettingError } from '../api/api';
+import { PosApiException, PosApiSettingError } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { withTimeLimit } from '../core/time_limit';
@@ -50,7 +50,6 @@ const kNoUi: LoginUi = {
 
 export const kLoginErrBadCred = '아이디 또는 비밀번호가 올바르지 않습니다.';
 export const kLoginErrNoServer = '서버에 연결할 수 없습니다. 주소를 확인하세요.';
-export const kLoginErrBadReply = '서버의 응답을 읽을 수 없습니다. 주소가 매장 서버인지 확인하세요.';
 export const kFindNone = '메인포스를 찾지 못했습니다. 메인포스가 켜져 있고 같은 네트워크인지 확인하세요.';
 
 const kThemeTries = 5;
@@ -69,8 +68,9 @@ export function loginErrorText(e: unknown): string {
     if (e.status === 429) return e.message;
     return `오류: ${e.message}`;
   }
-  if (e instanceof PosApiDecodeError) return kLoginErrBadReply;
-  if (e instanceof PosApiSettingError || isTimeout(e)) return `${(e as Error).message}.`;
+  // An address this terminal refuses to send to was never tried: say which setting is wrong.
+  if (e instanceof PosApiSettingError) return `${e.message}.`;
+  // No connection, a time-out and a reply that is not JSON all mean the address reaches no store server.
   return kLoginErrNoServer;
 }
 

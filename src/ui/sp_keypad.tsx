@@ -117,7 +117,10 @@ export function SpAmountFrame(p: { title: string; note: string; label?: string; 
         maxHeight: 'calc(100% - 48px)',
         overflow: 'auto',
         background: argbCss(kSpGround),
-        border: `2px solid ${argbCss(kSpInk)}`,
+        // Drawn over the edge rather than inside it: the pad keeps the full 420 less its padding,
+        // so five keys and their four gaps come out 72 wide each.
+        outline: `2px solid ${argbCss(kSpInk)}`,
+        outlineOffset: -2,
       }}
     >
       <div

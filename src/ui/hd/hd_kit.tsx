@@ -65,7 +65,16 @@ export function HdBody({ children }: { children: ReactNode }) {
   );
 }
 
-export function HdSidePanel({ children, width = 300 }: { children: ReactNode; width?: number }) {
+export function HdSidePanel({
+  children,
+  width = 300,
+  padding = '16px 20px',
+}: {
+  children: ReactNode;
+  width?: number;
+  /** CSS padding around the content. */
+  padding?: string;
+}) {
   const pos = usePos();
   return (
     <div
@@ -74,7 +83,7 @@ export function HdSidePanel({ children, width = 300 }: { children: ReactNode; wi
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
-        padding: '16px 20px',
+        padding,
         background: argbCss(pos.surface),
         borderLeft: `1px solid ${argbCss(pos.hairline)}`,
       }}
