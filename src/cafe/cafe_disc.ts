@@ -122,6 +122,11 @@ export function cafeChipTargets(s: _OrderScreenState): _CartLine[] {
   return sel.length > 0 ? sel : s.cart._cart;
 }
 
+/** A chip's width in a box of this inner width: four to a row with 5-px gaps, in whole pixels. */
+export function cafeChipWidth(boxWidth: number): number {
+  return Math.max(0, Math.floor((boxWidth - 15) / 4));
+}
+
 export function cafeChipOn(s: _OrderScreenState, p: JsonMap): boolean {
   return _spCafeDiscOn(p, cafeChipTargets(s));
 }
