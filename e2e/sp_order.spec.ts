@@ -23,6 +23,9 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
   await expect(page.getByTestId('ab:main:order')).toHaveText('메뉴를 선택하세요');
   await expect(page.getByTestId('ab:main:pay')).toBeDisabled();
+  // A disabled bar key shows its own grey, undimmed.
+  await expect(page.getByTestId('ab:main:pay')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('ab:main:pay').locator('div').first()).toHaveCSS('background-color', 'rgb(220, 218, 216)');
   await page.screenshot({ path: 'test-results/sp-order-empty.png' });
 
   // The topping is required: "담기" does nothing until one is picked.
