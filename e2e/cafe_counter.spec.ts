@@ -82,6 +82,9 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await expect(page.getByTestId('spCafeDue')).toHaveText(`${(due - 5_000).toLocaleString('ko-KR')}원`);
   for (const key of ['hold', 'disc', 'member'])
     await expect(page.getByTestId(`spCafeKey:${key}`).locator('div').first()).toHaveAttribute('data-enabled', '0');
+  // A disabled key keeps its own grey label (#C4C1BF on white), undimmed.
+  await expect(page.getByTestId('spCafeKey:hold')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('spCafeKey:hold').locator('span').first()).toHaveCSS('color', 'rgb(196, 193, 191)');
   await expect(page.getByTestId('cafeSaleRow')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/cafe-partly-paid.png' });
 

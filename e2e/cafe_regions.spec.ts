@@ -76,6 +76,12 @@ test('paints a preset on one line, attaches a member, parks the cart and pays it
   await page.getByTestId('cafePark:1').click();
   await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
   await expect(page.getByTestId('cafeDiscChip:D02')).toBeVisible();
+  // Four chips to a row, each a whole number of pixels: floor((inner width - three 5-px gaps) / 4).
+  const chipW = await page.getByTestId('cafeDiscChip:D02').evaluate((el) => el.getBoundingClientRect().width);
+  const inner = await page
+    .getByTestId('cafeDiscBox')
+    .evaluate((el) => el.clientWidth - Number.parseFloat(getComputedStyle(el).paddingLeft) * 2);
+  expect(chipW).toBe(Math.floor((inner - 15) / 4));
   await page.getByTestId('spCafeKey:card').click();
   // The member holds stamps: the counter payment asks about them first.
   await page.getByTestId('stampUseDone').click();

@@ -58,6 +58,17 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
     ]);
   expect(after().lines.map((l) => l.dc)).toEqual([400, 450, 292]);
   await expect(page.getByTestId('sumTotal')).toHaveText('10,858원');
+
+  // Discount-select: a tap on a sent row opens its discount, and the mode stays on for the next row.
+  await openSlipTools(page);
+  await page.getByTestId('ab:func:select_discount').click();
+  const third = sale.lines[2];
+  await page.getByTestId(`saleLinePick:${third.id}`).click();
+  await expect(page.getByTestId('discAmount')).toBeVisible();
+  await page.getByTestId('discCancel').click();
+  await expect(page.getByTestId('discAmount')).toHaveCount(0);
+  await page.getByTestId(`saleLinePick:${first.id}`).click();
+  await expect(page.getByTestId('discAmount')).toBeVisible();
 });
 
 test('a new discount button is saved once upstream, dragged first, and a failed save leaves no button', async ({ page }) => {

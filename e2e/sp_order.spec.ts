@@ -23,6 +23,9 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
   await expect(page.getByTestId('ab:main:order')).toHaveText('메뉴를 선택하세요');
   await expect(page.getByTestId('ab:main:pay')).toBeDisabled();
+  // A disabled bar key shows its own grey, undimmed.
+  await expect(page.getByTestId('ab:main:pay')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('ab:main:pay').locator('div').first()).toHaveCSS('background-color', 'rgb(220, 218, 216)');
   await page.screenshot({ path: 'test-results/sp-order-empty.png' });
 
   // The topping is required: "담기" does nothing until one is picked.
@@ -151,6 +154,8 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await page.setViewportSize({ width: 1280, height: 800 });
   menuOf(rig.backend).classAll = true;
   menuOf(rig.backend).touchLayout = { class_fav: '1' };
+  menuOf(rig.backend).slots = { '0102': { sold_out: 1 } };
+  menuOf(rig.backend).cardStyles['0103'] = { bg: 'FFE0F0', force: 1 };
   await loginAs(page, rig, 'owner', '1111');
   // The day gate applies the store settings again on the way in.
   rig.backend.state.settings.pos_plan = 'none';
@@ -168,6 +173,15 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await expect(page.getByTestId('mdTab:*').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('mdTab:C01').click();
   await expect(page.getByTestId('mdTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  // A sold-out card keeps its grey name and "품절" undimmed and takes no tap; a styled card is
+  // filled with its own colour.
+  const soldOut = page.getByTestId('mdCard:0102');
+  await expect(soldOut).toContainText('품절');
+  await expect(soldOut).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('mdCell:0103')).toHaveCSS('background-color', 'rgb(255, 224, 240)');
+  await expect(page.getByTestId('mdCell:0101')).toHaveCSS('border-top-width', '0px');
+  await expect(page.getByTestId('mdCell:0101')).toHaveCSS('border-right-width', '1px');
+  await soldOut.click({ force: true });
   await page.getByTestId('mdCard:0101').click();
   await page.getByTestId('mdCard:0101').click();
   await page.getByTestId('mdTab:C03').click();

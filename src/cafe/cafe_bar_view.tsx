@@ -67,7 +67,8 @@ function BarCell({ s, cell }: { s: _OrderScreenState; cell: CafeBarCell }) {
       onTap={cell.enabled ? cafeBarRun(s, cell.key, kRegions) : undefined}
       enabled={cell.enabled}
       testId={`spCafeKey:${cell.key}`}
-      style={{ flex: 1, minWidth: 0 }}
+      // A disabled key shows its own disabled label colours, not a dimmed copy of them.
+      style={{ flex: 1, minWidth: 0, ...(cell.enabled ? {} : { opacity: 1 }) }}
     >
       <div
         data-enabled={cell.enabled ? '1' : '0'}

@@ -86,12 +86,12 @@ export async function _spCafeDiscPaint(s: _OrderScreenState, lines: readonly _Ca
   else putOn(s, p, lines);
 }
 
-/** A long press on a line: every cart line of the same menu item. */
 /** A line's name and the reason of its discount, as the item layer shows them. */
 export function cafeDiscLineText(line: _CartLine): { name: string; reason: string } {
   return { name: asStr(line.item.name), reason: line.discount ? asStr(line.discount.reason) : '' };
 }
 
+/** A long press on a line: every cart line of the same menu item. */
 export function sameItemLines(s: _OrderScreenState, line: _CartLine): _CartLine[] {
   const code = asStr(line.item.code);
   return s.cart._cart.filter((l) => asStr(l.item.code) === code);
@@ -120,6 +120,11 @@ export function _spCafeDiscFoot(s: _OrderScreenState): { discount: number; recei
 export function cafeChipTargets(s: _OrderScreenState): _CartLine[] {
   const sel = _spCafeSel(s);
   return sel.length > 0 ? sel : s.cart._cart;
+}
+
+/** A chip's width in a box of this inner width: four to a row with 5-px gaps, in whole pixels. */
+export function cafeChipWidth(boxWidth: number): number {
+  return Math.max(0, Math.floor((boxWidth - 15) / 4));
 }
 
 export function cafeChipOn(s: _OrderScreenState, p: JsonMap): boolean {

@@ -7,6 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { spDiscLabel } from '../pay/discount/disc_chips';
 import { FitDown } from '../ui/fit_down';
+import { useBoxWidth } from '../ui/use_box_width';
 import { _SpTap } from '../ui/pos_pressable';
 import {
   kSpDarkRed,
@@ -37,6 +38,7 @@ import {
   _spCafeDiscUsable,
   _spCafeSel,
   cafeChipOn,
+  cafeChipWidth,
   cafeSelClear,
   discCode,
   kBrushClear,
@@ -363,16 +365,22 @@ function DiscChip({ s, p, width }: { s: _OrderScreenState; p: JsonMap; width: st
   );
 }
 
+const kBoxPadX = 6;
+
 /** The cart side's strip of preset chips, with the selection's count and its "해제". */
 export function CafeDiscBox({ s }: { s: _OrderScreenState }) {
   const sel = _spCafeSel(s).length;
   const shown = _spCafeDiscPresetsShown(s);
+  const [ref, width] = useBoxWidth();
+  // Four whole-pixel chips with three 5-px gaps; the share of the width until the box is measured.
+  const chipW = width > 0 ? `${cafeChipWidth(width - 2 * kBoxPadX)}px` : 'calc((100% - 15px) / 4)';
   return (
     <div
+      ref={ref}
       data-testid="cafeDiscBox"
       style={{
         borderTop: `2px solid ${css(kSpTitleRule)}`,
-        padding: '4px 6px',
+        padding: `4px ${kBoxPadX}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: 5,
@@ -389,7 +397,7 @@ export function CafeDiscBox({ s }: { s: _OrderScreenState }) {
       {shown.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
           {shown.map((p) => (
-            <DiscChip key={discCode(p)} s={s} p={p} width="calc((100% - 15px) / 4)" />
+            <DiscChip key={discCode(p)} s={s} p={p} width={chipW} />
           ))}
         </div>
       )}

@@ -7,7 +7,8 @@ import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import type { PosScroller } from '../ui/action_grid_view';
-import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
+import { gPos } from '../ui/pos_style';
 import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
 import type { _CartLine } from '../sale/cart_line';
@@ -48,7 +49,7 @@ interface MdLineArgs {
 /** One slip line: name and quantity over the sub text and the amount. */
 function mdLine(a: MdLineArgs): ReactNode {
   const tone = a.pickTone ?? _accent();
-  const bg = a.picked ? lerpArgb(_surface(), tone, 0.14) : a.fresh ? lerpArgb(_surface(), _accent(), 0.08) : _surface();
+  const bg = a.picked ? lerpArgb(_surface(), tone, 0.14) : a.fresh ? gPos.accentTint : _surface();
   const bar = a.picked ? `6px solid ${css(tone)}` : `4px solid ${a.fresh ? css(_accent()) : 'transparent'}`;
   const body = (
     <div
@@ -76,7 +77,7 @@ function mdLine(a: MdLineArgs): ReactNode {
         >
           <span data-testid={`${a.testId}:name`}>{a.name}</span>
         </span>
-        <span style={{ fontSize: 12, color: css(_fg60()) }}>
+        <span style={{ fontSize: 12, color: css(gPos.text2) }}>
           × <span data-testid={`${a.testId}:qty`}>{a.qty}</span>
         </span>
       </div>
@@ -87,7 +88,7 @@ function mdLine(a: MdLineArgs): ReactNode {
             minWidth: 0,
             fontSize: 12,
             fontWeight: a.subAccent ? 600 : 400,
-            color: css(a.subAccent ? _accent() : _fg60()),
+            color: css(a.subAccent ? _accent() : gPos.text2),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -200,7 +201,7 @@ function MdSlipHeader({ s }: { s: _OrderScreenState }) {
       >
         {h.title}
       </span>
-      {h.meta !== '' && <span style={{ fontSize: 12, color: css(_fg60()) }}>{h.meta}</span>}
+      {h.meta !== '' && <span style={{ fontSize: 12, color: css(gPos.text2) }}>{h.meta}</span>}
     </div>
   );
 }
@@ -241,7 +242,7 @@ function MdUtilityStrip({ s }: { s: _OrderScreenState }) {
               flex: 1,
               minWidth: 0,
               fontSize: 12,
-              color: css(_fg60()),
+              color: css(gPos.text2),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -284,7 +285,7 @@ export function MdSlip({ s, scroller, cafe = false }: { s: _OrderScreenState; sc
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 17,
-          color: css(_fg60()),
+          color: css(gPos.text2),
         }}
       >
         메뉴를 담아주세요
@@ -317,7 +318,7 @@ function MdSlipFoot({ s, count, total }: { s: _OrderScreenState; count: number; 
           padding: '10px 18px 0',
           borderTop: `1px solid ${css(_line())}`,
           fontSize: 12,
-          color: css(_fg60()),
+          color: css(gPos.text2),
         }}
       >
         <span data-testid="mdSummary" style={{ flex: 1 }}>

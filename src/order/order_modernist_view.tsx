@@ -2,7 +2,7 @@
 // category band, a ruled sheet of menu cards, the hold, discount, table and main buttons under it,
 // and the order slip beside it. Rules come from order_modernist.ts; the state is the one order state.
 import { useBoxWidth } from '../ui/use_box_width';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
@@ -10,6 +10,11 @@ import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
+import { usePos } from '../ui/pos_theme_view';
+import { pageNavCell } from '../ui/slot_grid_view';
+import { CardContent } from '../sale/card_content_view';
+import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
+import { openOrderCardStyle } from './card_style_open';
 import { MainActionRow } from './order_actions_view';
 import { ZoneVDiv } from './order_list_view';
 import { MdSlip } from './md_slip_view';
@@ -106,21 +111,70 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
 }
 
 function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
+  const pos = usePos();
   const { soldOut, best } = mdCardMarks(item);
   const picked = G.gMenuCardQty ? s.pending._cardQty(item) : 0;
   const code = rowCode(item);
+  const style = cardStyleOf(item);
+  const styled = Object.keys(style).length > 0;
+  const name = posName(item, s._lang);
+  const badge =
+    picked > 0 ? (
+      <span
+        data-testid={`mdPicked:${code}`}
+        style={{
+          background: css(_accent()),
+          color: '#ffffff',
+          fontSize: 12,
+          padding: '3px 7px',
+          whiteSpace: 'pre',
+          ...(styled ? { position: 'absolute', top: 6, right: 6 } : {}),
+        }}
+      >
+        <span style={{ fontWeight: 600 }}>담김 </span>
+        <span style={{ fontWeight: 900 }}>{picked}</span>
+      </span>
+    ) : null;
+  const inner = styled ? (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <CardContent style={style} name={name} price={menuPriceText(item.price, { unit: false })} dimmed={soldOut} />
+    </div>
+  ) : (
+    <>
+      <span
+        style={{
+          fontSize: 17,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          color: soldOut ? '#B5B5B5' : css(_fg()),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {name}
+      </span>
+      <span style={{ flex: 1, minHeight: 4 }} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15 }}>
+        {soldOut ? (
+          <span style={{ color: '#B5B5B5' }}>품절</span>
+        ) : (
+          <span style={{ color: css(pos.text2), whiteSpace: 'nowrap' }}>{menuPriceText(item.price, { unit: false })}</span>
+        )}
+        {!soldOut && badge}
+      </span>
+    </>
+  );
   const body = (
     <div
+      data-testid={`mdCell:${code}`}
       style={{
-        height: 116,
-        boxSizing: 'border-box',
+        ...mdCellLook(kCardDecorOf(style, 'bg') ?? _surface()),
         padding: `${best ? 28 : 12}px 10px 12px 12px`,
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        background: css(_surface()),
-        borderRight: `1px solid ${css(_line())}`,
-        borderBottom: `1px solid ${css(_line())}`,
       }}
     >
       {best && (
@@ -138,67 +192,90 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
           BEST
         </span>
       )}
-      <span
-        style={{
-          fontSize: 17,
-          fontWeight: 600,
-          lineHeight: 1.2,
-          color: soldOut ? '#B5B5B5' : css(_fg()),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {posName(item, s._lang)}
-      </span>
-      <span style={{ flex: 1, minHeight: 4 }} />
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15 }}>
-        {soldOut ? (
-          <span style={{ color: '#B5B5B5' }}>품절</span>
-        ) : (
-          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>
-            {menuPriceText(item.price, { unit: false })}
-          </span>
-        )}
-        {!soldOut && picked > 0 && (
-          <span
-            data-testid={`mdPicked:${code}`}
-            style={{ background: css(_accent()), color: '#ffffff', fontSize: 12, padding: '3px 7px' }}
-          >
-            <span style={{ fontWeight: 600 }}>담김 </span>
-            <span style={{ fontWeight: 900 }}>{picked}</span>
-          </span>
-        )}
-      </span>
+      {inner}
+      {styled && badge}
     </div>
   );
+  // A sold-out card keeps its own look (grey name, "품절") rather than the dimmed look of a disabled
+  // control: it only takes no tap and no long press.
   return (
-    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s.cart._add(item)} testId={`mdCard:${code}`}>
+    <PressableScale
+      enabled={!soldOut}
+      onTap={soldOut ? undefined : () => void s.cart._add(item)}
+      onLongPress={soldOut ? undefined : () => void openOrderCardStyle(s, item)}
+      pressColor={withOpacity(_fg(), 0.13)}
+      testId={`mdCard:${code}`}
+      style={{ display: 'flex', minWidth: 0, minHeight: 0, ...(soldOut ? { opacity: 1 } : {}) }}
+    >
       {body}
     </PressableScale>
   );
 }
 
+/** A cell of the ruled sheet: only its right and bottom hairlines, so touching cells read as one sheet. */
+function mdCellLook(fill: number): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 0,
+    boxSizing: 'border-box',
+    background: css(fill),
+    borderRight: `1px solid ${css(_line())}`,
+    borderBottom: `1px solid ${css(_line())}`,
+  };
+}
+
+function MdEmptyCell() {
+  return <div data-testid="mdEmptyCell" style={mdCellLook(_bg())} />;
+}
+
 function MdGrid({ s }: { s: _OrderScreenState }) {
-  const items = s.board._shown;
+  const plan = s.board.menuGrid;
+  let cols = 3;
+  let fixedRows = false;
+  let cells: ReactNode[];
+  if (plan.kind === 'free') {
+    cells = plan.items.map((it) => <MdCard key={rowCode(it)} s={s} item={it} />);
+  } else {
+    const pg = plan.page;
+    cols = plan.cols;
+    fixedRows = plan.fixedRows;
+    cells = [];
+    const count = fixedRows ? plan.cols * plan.rows : pg.cells.length;
+    for (let i = 0; i < count; i++) {
+      // Cells are positional: the slot number is the cell's identity.
+      const key = `c${i}`;
+      const it = pg.cells[i];
+      if (pg.pager && i === pg.cellsPerPage - 1) {
+        cells.push(
+          <div key={key} style={{ display: 'flex', minWidth: 0, minHeight: 0 }}>
+            {pageNavCell(
+              pg.page,
+              pg.pages,
+              () => s.board._setMenuPage(pg.page - 1),
+              () => s.board._setMenuPage(pg.page + 1),
+            )}
+          </div>,
+        );
+      } else cells.push(it ? <MdCard key={key} s={s} item={it} /> : <MdEmptyCell key={key} />);
+    }
+  }
+  const rows = plan.kind === 'slots' && fixedRows ? plan.rows : 0;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
       <div
         data-testid="mdGrid"
         style={{
           flex: 1,
-          overflowY: 'auto',
+          overflowY: fixedRows ? 'hidden' : 'auto',
           display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gridAutoRows: 116,
-          alignContent: 'start',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          ...(rows > 0 ? { gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))` } : { gridAutoRows: 116 }),
+          alignContent: rows > 0 ? 'stretch' : 'start',
           background: css(_bg()),
         }}
       >
-        {items.map((it) => (
-          <MdCard key={rowCode(it)} s={s} item={it} />
-        ))}
+        {cells}
       </div>
       {shade('top')}
     </div>
@@ -207,7 +284,13 @@ function MdGrid({ s }: { s: _OrderScreenState }) {
 
 function outlineBtn(label: string, onTap: (() => void) | null, testId: string): ReactNode {
   return (
-    <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId} style={{ flex: 1 }}>
+    // Without a tap (the table button while an order is sent) it keeps its look and does nothing.
+    <PressableScale
+      enabled={onTap !== null}
+      onTap={onTap ?? undefined}
+      testId={testId}
+      style={{ flex: 1, ...(onTap === null ? { opacity: 1 } : {}) }}
+    >
       <div
         style={{
           height: 52,

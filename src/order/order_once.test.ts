@@ -142,6 +142,24 @@ describe('a new order is sent once', () => {
     expect(unitsOf(sales()[0].lines)).toEqual({ '0101': 2 });
   });
 
+  it('the hold keeps new cart lines while an order of unknown outcome refuses the close, and drops them once it closes', async () => {
+    const { s, host } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
+    add(s, '0101', 2);
+    rig.backend.http.addFault(soakFault('lost', 'POST', '/orders', 3));
+    await press(s);
+    await settleLate();
+    add(s, '0102');
+    const before = s._cart.length;
+    rig.backend.http.addFault(soakFault('drop', 'POST', '/orders', 3));
+    await s._mdHold();
+    expect([host.closed.length, s._cart.length]).toEqual([0, before]);
+    rig.backend.http.clearFaults();
+    await s._mdHold();
+    expect([host.closed.length, s._cart.length]).toEqual([1, 0]);
+    expect(host.reviews).toEqual([]);
+    expect(unitsOf(sales()[0].lines)).toEqual({ '0101': 2 });
+  });
+
   it('a refusal is known: the key is dropped and the next press is a new order', async () => {
     const { s } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
     add(s, '0101');

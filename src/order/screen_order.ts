@@ -687,9 +687,7 @@ export class _OrderScreenState extends ChangeNotifier {
     const ask = mdHoldAsk(this._cart.length);
     if (ask && !(await this.host.confirm(ask.title, [ask.text], '보류', '취소'))) return;
     if (!this.mounted) return;
-    this.cart.clear();
-    this.redraw();
-    await this._closeScreen();
+    await this.leave._closeScreen({ dropCart: true });
   }
 
   /** "할인": the whole cart before the first send, the bill of the open sale after it. */

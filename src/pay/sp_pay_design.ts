@@ -56,13 +56,13 @@ export function saveSpPayCashAskLocal(flag: boolean): Promise<void> {
   return _savePayKeys(['sp_pay_cash_ask']);
 }
 
-/** The bill form; anything but the two forms is the list. */
 /** Whether the cash dialog carries the cash-receipt field, kept for this terminal. */
 export function saveSpCafeCashRcptLocal(flag: boolean): Promise<void> {
   G.gSpCafeCashRcpt = flag;
   return _savePayKeys(['sp_cafe_cash_rcpt']);
 }
 
+/** The bill form; anything but the two forms is the list. */
 export function saveSpBillFormLocal(form: string): Promise<void> {
   G.gSpBillForm = form === 'qtysum' ? 'qtysum' : 'list';
   return _savePayKeys(['sp_bill_form']);

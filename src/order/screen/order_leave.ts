@@ -50,7 +50,7 @@ export class OrderLeave {
    * then the question about unpaid pay-first lines. While a send is on its way the screen does not
    * close: it says so, and the checks run on the next try.
    */
-  async _closeScreen(): Promise<void> {
+  async _closeScreen(o: { dropCart?: boolean } = {}): Promise<void> {
     const c = this.c;
     if (this._closing || !c.mounted) return;
     if (c.busy || this.sale._lineSending.size > 0) {
@@ -70,6 +70,12 @@ export class OrderLeave {
           return;
         }
         if (c.busy) return;
+      }
+      // Lines staff already agreed to drop (the hold) go only once nothing before this could refuse
+      // the close: a send on its way or an order of unknown outcome keeps them on the screen.
+      if (o.dropCart === true) {
+        this.cart.clear();
+        c.redraw();
       }
       if (!(await this._resolveCartPending())) return;
       if (!(await this.handover._resolvePayPending())) return;

@@ -116,6 +116,19 @@ export function spSlipBtnBgKey(key: string): string {
   return `slip:${key}`;
 }
 
+/**
+ * What a tap on a sent row does while a select mode is on: in discount-select it opens the row's
+ * discount (none on a fully paid row) and the mode stays on; otherwise it picks the line or the group.
+ */
+export function spSentRowPick(
+  discountPick: boolean,
+  state: ReturnType<typeof spSentRowState>,
+  form: string,
+): 'discount' | 'none' | 'line' | 'group' {
+  if (discountPick) return state === 'none' ? 'none' : 'discount';
+  return form === 'list' ? 'line' : 'group';
+}
+
 /** What a sent-line row offers, from its quantity, paid units and the change staged on its lines. */
 export function spSentRowState(q: number, pq: number, c: number, voided: boolean): 'none' | 'stagedOut' | 'staged' | 'buttons' {
   if (voided || (pq >= 1 && pq >= q)) return 'none';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../../test_support/prefs_reset';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
-import type { SpBgSlot } from '../../ui/sp/sp_bg_slot';
+import { type SpBgSlot, spSlotGroupOf } from '../../ui/sp/sp_bg_slot';
 import { spMenuScreenSlots } from './sp_order_design_view';
 
 beforeEach(resetPrefVars);
@@ -70,6 +70,34 @@ describe('the smart order screen design slots', () => {
     x.pick(v);
     expect(read()).toEqual(want);
     expect(x.value()).toBe(v);
+  });
+
+  it('files each slot under its group', () => {
+    const groupOf = (x: SpBgSlot) => (x.isBg ? '바탕색 · 색상' : (x.group ?? spSlotGroupOf(x.label)));
+    expect(slots().map(groupOf)).toEqual([
+      ...Array<string>(7).fill('메뉴 분류'),
+      '주문서 구성',
+      '주문서 구성',
+      '주문서 구성',
+      '옵션 창 동작',
+      '옵션 창 동작',
+      '옵션 창 동작',
+      '주문서 구성',
+      '화면 배치',
+      '주문서 구성',
+      ...Array<string>(7).fill('바탕색 · 색상'),
+    ]);
+  });
+
+  it('stores 1 row for a row count that is not a number, and hands the slip form hook the form’s place', () => {
+    slot('메뉴 분류 줄 수').pick('3');
+    slot('메뉴 분류 줄 수').pick('두');
+    expect(G.gSpCatRows).toBe(1);
+    const forms: number[] = [];
+    const form = spMenuScreenSlots(api, (i) => forms.push(i)).find((x) => x.label === '주문서 양식');
+    form?.pick('qtysum');
+    form?.pick('list');
+    expect([forms, G.gSpSlipForm]).toEqual([[1, 0], 'list']);
   });
 
   it('shows the touch layout’s category rows while the layout pages the categories', () => {

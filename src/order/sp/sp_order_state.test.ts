@@ -11,6 +11,7 @@ import {
   spOrderBarShown,
   spPayCellOn,
   spSendCell,
+  spSentRowPick,
   spSentRowState,
   spSlipBtnOrder,
   spSlipHeadCount,
@@ -118,6 +119,16 @@ describe('the order bar', () => {
     [1, 0, 0, true, 'none'],
   ])('a sent row of %i, %i paid, %i staged, voided %s offers %s', (q, pq, c, voided, want) => {
     expect(spSentRowState(q, pq, c, voided)).toBe(want);
+  });
+
+  it.each<[boolean, 'none' | 'buttons' | 'staged', string, string]>([
+    [true, 'buttons', 'list', 'discount'],
+    [true, 'staged', 'sum', 'discount'],
+    [true, 'none', 'list', 'none'],
+    [false, 'none', 'list', 'line'],
+    [false, 'buttons', 'sum', 'group'],
+  ])('a tap on a sent row in a select mode (discount %s, row %s, form %s) does %s', (disc, state, form, want) => {
+    expect(spSentRowPick(disc, state, form)).toBe(want);
   });
 
   it('heads the slip with the table and the cart count', () => {

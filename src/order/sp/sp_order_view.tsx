@@ -518,7 +518,13 @@ const BarCell = memo(function BarCell({ label, look, onTap, o }: BarCellProps) {
       testId={o.testId}
       // The filling key is as wide as the bar leaves it, so its label (the order key's count and sum,
       // new at every tap) is laid out in the key alone (see `kListBox`); the others fit their labels.
-      style={{ flex: o.fill ? 1 : 'none', minWidth: o.minW ?? 0, display: o.fill ? 'block' : 'flex' }}
+      // A disabled key is drawn in its own grey (#DCDAD8 under a #8A8784 label), not dimmed over it.
+      style={{
+        flex: o.fill ? 1 : 'none',
+        minWidth: o.minW ?? 0,
+        display: o.fill ? 'block' : 'flex',
+        ...(onTap === null ? { opacity: 1 } : {}),
+      }}
     >
       <div
         style={{

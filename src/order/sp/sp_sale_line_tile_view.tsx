@@ -20,7 +20,7 @@ import { menuNoBadge } from '../../sale/line_badges_view';
 import type { _OrderScreenState } from '../screen_order';
 import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
-import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
+import { spSentRowPick, spSentRowState, spSlipBtnOrder } from './sp_order_bar';
 import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';
 import { _spStepBtn } from './sp_step_btn_view';
 import { lineQty, linePaidQty, lineServed, lineId, lineDiscount, lineItemName, lineNet } from '../../sale/row_fields';
@@ -212,7 +212,13 @@ export function SpSaleLineTile({
     </div>
   );
   if (!selecting) return row;
-  const pick = form === 'list' ? () => void s.selects._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
+  const how = spSentRowPick(s.modes._discountPick, state, form);
+  const pick = () => {
+    // A summed row leaves its paid lines out of the discount, as its selection does.
+    if (how === 'discount') void (form === 'list' ? s.lines._discountGroup(group) : s._tapGroupSelecting(group));
+    else if (how === 'line') void s.selects._tapSaleLineSelecting(line);
+    else if (how === 'group') void s._tapGroupSelecting(group);
+  };
   return (
     <PressableScale onTap={pick} testId={pickId}>
       <div style={{ pointerEvents: 'none' }}>{row}</div>

@@ -50,17 +50,17 @@ export function discReordered(list: readonly JsonMap[], from: number, to: number
   return out.map((b, i) => ({ ...b, seq: (i + 1) * 10 }));
 }
 
-/**
- * Saves one button, the backend first and then the agent that relays it to head office, and tells
- * staff of a failure: "failed" when the backend did not take it (head office never gets a button
- * this store does not hold), "held" when only the relay failed, "synced" when both took it.
- */
 /** How a sales screen words an edited button's save: the store refused it, or only the head office did not take it. */
 export const kDiscSaleText = {
   saveFailed: (why: string) => `할인을 저장하지 못했습니다: ${why}`,
   relayFailed: '이 포스에는 적용했습니다 — 서버에는 못 올렸습니다(동기화 때 되돌아갈 수 있습니다).',
 };
 
+/**
+ * Saves one button, the backend first and then the agent that relays it to head office, and tells
+ * staff of a failure: "failed" when the backend did not take it (head office never gets a button
+ * this store does not hold), "held" when only the relay failed, "synced" when both took it.
+ */
 export async function saveDiscButton(
   api: PosApi,
   rec: JsonMap,
