@@ -87,9 +87,10 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(page.getByTestId('tcCallRow:1')).toContainText('10분 뒤 방송');
   // The exclusion box is a drawn box; ticking it leaves the guest out of the automatic calls at the store.
   const off = page.getByTestId('tcCallCheck:1').locator('[data-on]');
-  await expect(off.locator('svg')).toHaveCount(1);
+  await expect(off.locator('[data-icon="checkBoxBlank"] svg')).toHaveCount(1);
   await page.getByTestId('tcCallCheck:1').click();
   await expect(off).toHaveAttribute('data-on', '1');
+  await expect(off.locator('[data-icon="checkBox"] svg')).toHaveCount(1);
   await expect(page.getByTestId('tcCallRow:1')).toContainText('방송 제외');
   await page.getByTestId('tcCallCheck:1').click();
   await expect(off).toHaveAttribute('data-on', '0');
@@ -343,9 +344,10 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
   // The continuous box is a drawn box that ticks and unticks.
   const again = page.getByTestId('tcEnAgain').locator('[data-on]');
-  await expect(again.locator('svg')).toHaveCount(1);
+  await expect(again.locator('[data-icon="checkBoxBlank"] svg')).toHaveCount(1);
   await page.getByTestId('tcEnAgain').click();
   await expect(again).toHaveAttribute('data-on', '1');
+  await expect(again.locator('[data-icon="checkBox"] svg')).toHaveCount(1);
   await page.getByTestId('tcEnAgain').click();
   await expect(again).toHaveAttribute('data-on', '0');
   // The reader types "card8001" while the Korean keyboard is on: jamo texts, the letters' key places.

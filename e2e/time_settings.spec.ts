@@ -52,7 +52,7 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   await expect(page.getByTestId('tcPayOut').locator('[data-ticked]')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('tcPayIn').locator('[data-ticked]')).toHaveAttribute('data-ticked', 'true');
   // Each tick cell carries a drawn box, white on the red of a ticked cell.
-  await expect(page.getByTestId('tcPayIn').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcPayIn').locator('[data-icon="checkBoxLine"] svg')).toHaveCount(1);
   await expect(page.getByTestId('tcPayIn').locator('svg')).toHaveAttribute('stroke', '#ffffff');
   await page.getByTestId('tcText:announce_soon').fill('{who} 손님, {min}분 남았습니다');
   await page.getByTestId('tcTextSave:announce_soon').click();

@@ -5,6 +5,7 @@ import { G } from '../core/vars';
 import { spkBtn } from '../ui/sp_buttons';
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _fg, _fg70, _line, _surface } from '../ui/pos_palette';
+import { kPayWell } from '../ui/pay_well';
 import { gPos } from '../ui/pos_style';
 import { _SpTap } from '../ui/pos_pressable';
 import { kSpDarkRed, kSpRed } from '../ui/sp_colors';
@@ -132,7 +133,7 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
   return (
     <div
       data-testid="staffSettle"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f1efed' }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: argbCss(kPayWell()) }}
     >
       <div
         style={{ height: 56, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', background: argbCss(_surface()) }}

@@ -1,12 +1,9 @@
 // The payment look: raised, softly shaded panels and keys over a darker well, in the theme's colours.
-import { argbAlpha, argbCss, lerpArgb, withOpacity } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
+import { kPayWell, laidOver } from '../ui/pay_well';
 import { gPos } from '../ui/pos_style';
 
-/** `top` laid over `base` at the given opacity; the result keeps the base's alpha. */
-export function laidOver(base: number, top: number, opacity: number): number {
-  const t = ((top & 0xffffff) | (argbAlpha(base) << 24)) >>> 0;
-  return lerpArgb(base, t, opacity);
-}
+export { kPayWell, laidOver };
 
 const kBlack = 0xff000000;
 const kWhite = 0xffffffff;
@@ -14,11 +11,6 @@ const kWhite = 0xffffffff;
 /** The rim of pay cards, keys and panels. */
 export function kPayRim(): number {
   return laidOver(gPos.hairline, kBlack, gPos.dark ? 0.45 : 0.1);
-}
-
-/** The well behind the ledger, and the face of the "C" and "←" keys. */
-export function kPayWell(): number {
-  return laidOver(gPos.ground, kBlack, gPos.dark ? 0.32 : 0.105);
 }
 
 /** The deeper well of amount fields and the paid bar. */

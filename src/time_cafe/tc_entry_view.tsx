@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kIconCheckBox, kIconCheckBoxBlank } from '../ui/pos_icons';
+import { IconMark, kIconCheckBox, kIconCheckBoxBlank } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -130,10 +130,12 @@ function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => v
             data-on={s._again ? '1' : '0'}
             style={{ ..._spT(13, { w: s._again ? 700 : 400 }), display: 'flex', alignItems: 'center', gap: 6 }}
           >
-            {(s._again ? kIconCheckBox : kIconCheckBoxBlank)({
-              size: 18,
-              color: argbCss(s._again ? kSpRed : kSpText2),
-            })}
+            <IconMark
+              icon={s._again ? kIconCheckBox : kIconCheckBoxBlank}
+              name={s._again ? 'checkBox' : 'checkBoxBlank'}
+              size={18}
+              color={argbCss(s._again ? kSpRed : kSpText2)}
+            />
             연속 적용 — 다음 손님 카드를 이어서 받습니다
           </span>
         </_SpTap>

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import {
+  IconMark,
   kIconCheckBox,
   kIconCheckBoxBlank,
   kIconExit,
@@ -308,10 +309,12 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
                   data-on={r.excluded ? '1' : '0'}
                   style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                 >
-                  {(r.excluded ? kIconCheckBox : kIconCheckBoxBlank)({
-                    size: 22,
-                    color: argbCss(r.excluded ? kSpRed : kSpText2),
-                  })}
+                  <IconMark
+                    icon={r.excluded ? kIconCheckBox : kIconCheckBoxBlank}
+                    name={r.excluded ? 'checkBox' : 'checkBoxBlank'}
+                    size={22}
+                    color={argbCss(r.excluded ? kSpRed : kSpText2)}
+                  />
                 </div>
               </_SpTap>
               <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>

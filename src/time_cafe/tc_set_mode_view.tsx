@@ -1,7 +1,7 @@
 // The entry mode section of the time cafe settings: seat or free entry, booths, the payment time,
 // the phone and the card, the announcements, and this terminal's voice.
 import { argbCss } from '../common/argb';
-import { kIconCheckBoxBlank, kIconCheckBoxLine, kIconSpeaker } from '../ui/pos_icons';
+import { IconMark, kIconCheckBoxBlank, kIconCheckBoxLine, kIconSpeaker } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpRed, kSpWhite } from '../ui/sp_colors';
@@ -27,7 +27,12 @@ function PayCell({ s, which, label, on }: { s: TimeCafeSettingsState; which: 'pr
           ..._spT(13, { w: on ? 700 : 400, c: on ? kSpWhite : kSpInk }),
         }}
       >
-        {(on ? kIconCheckBoxLine : kIconCheckBoxBlank)({ size: 16, color: argbCss(on ? kSpWhite : kSpInk) })}
+        <IconMark
+          icon={on ? kIconCheckBoxLine : kIconCheckBoxBlank}
+          name={on ? 'checkBoxLine' : 'checkBoxBlank'}
+          size={16}
+          color={argbCss(on ? kSpWhite : kSpInk)}
+        />
         {label}
       </div>
     </_SpTap>
