@@ -1,6 +1,6 @@
 // The questions of the sales lookup answered with dialogs: confirmations, the refund picker, the
 // cash-receipt cancel identity, the failed-void question and the tablet wait.
-import { kIconAdd, kIconMinus, type PosIcon, posIconSvg } from '../ui/pos_icons';
+import { kIconAdd, kIconCheckBoxBlank, kIconCheckBoxLine, kIconMinus, type PosIcon } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
@@ -37,9 +37,6 @@ function toast(text: string, seconds: number): void {
 }
 
 const kClassicRed = '#d32f2f';
-
-const kIconCheckBox: PosIcon = (p) => posIconSvg(p, <path d="M4 4h16v16H4zM8 12.5l3 3 5-6" />);
-const kIconCheckBoxOff: PosIcon = (p) => posIconSvg(p, <path d="M4 4h16v16H4z" />);
 
 /** Classic answers that take money back or undo a payment are filled in their warning colour. */
 const kClassicOkFill: Readonly<Record<string, string>> = {
@@ -295,7 +292,7 @@ function ClassicRefundPicker({
               <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <span style={{ display: 'flex', width: 22, justifyContent: 'center' }}>
-                    {(on ? kIconCheckBox : kIconCheckBoxOff)({ size: 20, color: on ? kClassicRed : '#888' })}
+                    {(on ? kIconCheckBoxLine : kIconCheckBoxBlank)({ size: 20, color: on ? kClassicRed : '#888' })}
                   </span>
                   <span style={{ fontSize: 15, whiteSpace: 'pre' }}>
                     {l.name}
