@@ -37,6 +37,7 @@ const kLabelW = 92;
 const kIconTimer = menuPosIcon('timer');
 const kIconAddPhoto = menuPosIcon('add_photo');
 const kIconTune = menuPosIcon('tune');
+const kIconBox = menuPosIcon('inventory_2');
 
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
@@ -302,7 +303,7 @@ export function DetailPanel({ s, layer }: { s: _ItemAdminScreenState; layer: boo
   if (!s.newItemMode && !item) {
     return (
       <div data-testid="iaDetail" style={frame}>
-        {spkEmpty('목록에서 메뉴를 고르면\n이름·가격·품절·주방출력·선택메뉴를 여기서 고칩니다', {})}
+        {spkEmpty('목록에서 메뉴를 고르면\n이름·가격·품절·주방출력·선택메뉴를 여기서 고칩니다', { icon: kIconBox })}
       </div>
     );
   }
