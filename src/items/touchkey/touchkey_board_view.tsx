@@ -171,10 +171,10 @@ function SpCatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
         />
       )}
       {rail.lineMode && (
-        <>
+        // 6 px after "›" where the other buttons stand 4 apart.
+        <div style={{ display: 'flex', marginRight: 2 }}>
           <TkMini s={s} label="›" k="tkCatNext" onTap={on(toPage(page + 1))} onDropCat={(c) => catToPage(s, c, page + 1)} />
-          <div style={{ width: 2 }} />
-        </>
+        </div>
       )}
       {rail.pageLabel !== null && (
         <TkMini s={s} label="분류 다른 쪽으로" k="tkCatMvBtn" onTap={tkCatMoveOpen(d) ? on(() => void _spAskCatPage(s)) : null} />
