@@ -291,6 +291,8 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await drag(page, tk.getByTestId('tkTab:2'), tk.getByTestId('tkCatNext'));
   await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
   await expect(tk.getByTestId('tkTab:6')).toContainText('식사');
+  // The free cells beside it carry the add mark.
+  await expect(tk.getByTestId('tkTab:7').locator('[data-icon="add"]')).toHaveCount(1);
 
   // "분류 다른 쪽으로" offers the other pages; "새 쪽" moves it past the last.
   await tk.getByTestId('tkCatMvBtn').click();
