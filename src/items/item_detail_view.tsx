@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
 import { menuPosIcon } from '../ui/menu_icons';
+import { IconMark, type PosIcon } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkOnOff } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -37,7 +38,7 @@ const kLabelW = 92;
 const kIconTimer = menuPosIcon('timer');
 const kIconAddPhoto = menuPosIcon('add_photo');
 const kIconTune = menuPosIcon('tune');
-const kIconBox = menuPosIcon('inventory_2');
+const kIconBox: PosIcon = (p) => <IconMark icon={menuPosIcon('inventory_2')} name="inventory_2" size={p.size} color={p.color} />;
 
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
