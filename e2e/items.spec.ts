@@ -59,6 +59,9 @@ test('the owner adds an item, sells one out, reorders, and meets an agent that i
   await openHubTile(page, 'item');
   const ia = page.getByTestId('itemAdmin');
   await expect(ia.getByTestId('iaRow:0101')).toBeVisible();
+  // Nothing picked: the detail shows its box and the two lines.
+  await expect(ia.getByTestId('iaDetail').locator('[data-icon="inventory_2"]')).toHaveCount(1);
+  await expect(ia.getByTestId('iaDetail')).toContainText('목록에서 메뉴를 고르면');
 
   // A new item with its category, kitchen printer and option group.
   await ia.getByTestId('iaAdd').click();

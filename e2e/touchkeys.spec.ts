@@ -282,9 +282,17 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await page.getByTestId('tkRailB:4').click();
   await page.getByTestId('tkRailApply').click();
   await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 1 / 2쪽');
+  // The bar keeps 6 px after the label and after "›", 4 px between the other buttons.
+  const bar = await Promise.all(
+    ['tkCatPageNo', 'tkCatPrev', 'tkCatNext', 'tkCatMvBtn', 'tkCatPgAdd'].map(async (id) => tk.getByTestId(id).boundingBox()),
+  );
+  const gaps = bar.slice(1).map((b, i) => Math.round((b?.x ?? 0) - ((bar[i]?.x ?? 0) + (bar[i]?.width ?? 0))));
+  expect(gaps).toEqual([6, 4, 6, 4]);
   await drag(page, tk.getByTestId('tkTab:2'), tk.getByTestId('tkCatNext'));
   await expect(tk.getByTestId('tkCatPageNo')).toHaveText('분류 2 / 2쪽');
   await expect(tk.getByTestId('tkTab:6')).toContainText('식사');
+  // The free cells beside it carry the add mark.
+  await expect(tk.getByTestId('tkTab:7').locator('[data-icon="add"]')).toHaveCount(1);
 
   // "분류 다른 쪽으로" offers the other pages; "새 쪽" moves it past the last.
   await tk.getByTestId('tkCatMvBtn').click();

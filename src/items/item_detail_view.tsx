@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
 import { menuPosIcon } from '../ui/menu_icons';
+import { IconMark, type PosIcon } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkOnOff } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -37,6 +38,7 @@ const kLabelW = 92;
 const kIconTimer = menuPosIcon('timer');
 const kIconAddPhoto = menuPosIcon('add_photo');
 const kIconTune = menuPosIcon('tune');
+const kIconBox: PosIcon = (p) => <IconMark icon={menuPosIcon('inventory_2')} name="inventory_2" size={p.size} color={p.color} />;
 
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
@@ -302,7 +304,7 @@ export function DetailPanel({ s, layer }: { s: _ItemAdminScreenState; layer: boo
   if (!s.newItemMode && !item) {
     return (
       <div data-testid="iaDetail" style={frame}>
-        {spkEmpty('목록에서 메뉴를 고르면\n이름·가격·품절·주방출력·선택메뉴를 여기서 고칩니다', {})}
+        {spkEmpty('목록에서 메뉴를 고르면\n이름·가격·품절·주방출력·선택메뉴를 여기서 고칩니다', { icon: kIconBox })}
       </div>
     );
   }

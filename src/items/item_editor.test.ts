@@ -54,7 +54,12 @@ describe('the detail editor', () => {
     applyBrandLock({ codes: ['0101'] });
     const s = await opened();
     s._spPick(item(s, '0101'));
-    expect(basicCard(s)).toMatchObject({ nameLocked: true, priceLocked: false, priceHint: '버튼은 100원씩' });
+    expect(basicCard(s)).toMatchObject({
+      nameLocked: true,
+      priceLocked: false,
+      priceHint: '버튼은 100원씩',
+      text: '브랜드 메뉴 — 이름는 본사가 정합니다(분류·사용 여부는 매장)',
+    });
     applyBrandLock({ codes: ['0101'], price_locked: true });
     expect(basicCard(s).text).toBe('브랜드 메뉴 — 이름·판매가는 본사가 정합니다(분류·사용 여부는 매장)');
     await _spStartNew(s);

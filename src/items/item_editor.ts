@@ -75,7 +75,7 @@ export function basicCard(s: _ItemAdminScreenState): {
   const priceLocked = code !== null && brandPriceLockedFor(code);
   return {
     text: brand
-      ? `브랜드 메뉴 — ${priceLocked ? '이름·판매가는' : '이름은'} 본사가 정합니다(분류·사용 여부는 매장)`
+      ? `브랜드 메뉴 — 이름${priceLocked ? '·판매가' : ''}는 본사가 정합니다(분류·사용 여부는 매장)`
       : '이름·분류·판매가 — [저장] 을 눌러야 POS 와 서버에 반영됩니다',
     nameLocked: brand,
     priceLocked,

@@ -2,7 +2,7 @@
 // pager cell and the footer's page keys, and the selection bar. Every part drops what it takes
 // (a menu card or a category, told apart by "__cat__") and calls the state's edits.
 import { menuPosIcon } from '../../ui/menu_icons';
-import { IconMark, kIconClose } from '../../ui/pos_icons';
+import { IconMark, kIconAdd, kIconClose } from '../../ui/pos_icons';
 import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { argbCss } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
@@ -171,10 +171,10 @@ function SpCatPageBar({ s, rail }: { s: S; rail: TkRailModel }) {
         />
       )}
       {rail.lineMode && (
-        <>
+        // 6 px after "›" where the other buttons stand 4 apart.
+        <div style={{ display: 'flex', marginRight: 2 }}>
           <TkMini s={s} label="›" k="tkCatNext" onTap={on(toPage(page + 1))} onDropCat={(c) => catToPage(s, c, page + 1)} />
-          <div style={{ width: 2 }} />
-        </>
+        </div>
       )}
       {rail.pageLabel !== null && (
         <TkMini s={s} label="분류 다른 쪽으로" k="tkCatMvBtn" onTap={tkCatMoveOpen(d) ? on(() => void _spAskCatPage(s)) : null} />
@@ -375,7 +375,7 @@ function RailTab({ s, t }: { s: S; t: TkTabModel }) {
       ) : s.adding ? (
         <PosProgress size={14} stroke={2} color={kRed} />
       ) : (
-        <span style={_spT(16, { c: picked?.kind === 'cat' ? kRed : 0xff8a8784 })}>+</span>
+        <IconMark icon={kIconAdd} name="add" size={16} color={argbCss(picked?.kind === 'cat' ? kRed : 0xff8a8784)} />
       )}
     </div>
   );
