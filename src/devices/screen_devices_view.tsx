@@ -17,6 +17,7 @@ import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
 import { screenOpeners } from '../sale/screen_openers';
 import { breakStatusText } from './break_time';
 import {
@@ -30,8 +31,10 @@ import {
   mobileAdminUrl,
   type DeviceTab,
   posDeviceBatteryText,
+  posDeviceCpuHot,
   posDeviceCpuText,
   posDeviceIpText,
+  posDeviceMemHot,
   posDeviceMemText,
   posDeviceOsText,
   posDeviceWifiLevel,
@@ -258,6 +261,9 @@ function WifiCell({ d, id, weak }: { d: JsonMap; id: string; weak: boolean }) {
   );
 }
 
+// Each of the device cell's two lines ends in its own ellipsis.
+const kLineCut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
   const id = asStr(d.device_id);
   const live = s.live(d);
@@ -297,8 +303,10 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       {cell(
         null,
         <>
-          <div data-testid={`devIp:${id}`}>{posDeviceIpText(d)}</div>
-          <div data-testid={`devSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+          <div data-testid={`devIp:${id}`} style={kLineCut}>
+            {posDeviceIpText(d)}
+          </div>
+          <div data-testid={`devSub:${id}`} style={{ ...kLineCut, color: kDim, fontSize: 12 }}>
             {posDeviceOsText(d)}
           </div>
         </>,
@@ -306,8 +314,12 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       )}
       {cell(74, asStr(d.app_version) || '-')}
       {cell(64, posDeviceBatteryText(d), { color: battery >= 0 && battery <= 15 ? kRed : undefined })}
-      {s.deviceStats ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}` }) : null}
-      {s.deviceStats ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}` }) : null}
+      {s.deviceStats
+        ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}`, color: posDeviceCpuHot(d) ? kRed : undefined })
+        : null}
+      {s.deviceStats
+        ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}`, color: posDeviceMemHot(d) ? kRed : undefined })
+        : null}
       {table ? cell(128, <WifiCell d={d} id={id} weak={weak} />) : null}
       {cell(96, live ? <RemoteMenu s={s} id={id} label={s.label(d)} /> : <span style={{ color: kDim }}>-</span>)}
     </div>
@@ -652,6 +664,12 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
     btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
     btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
   ].filter((b) => b !== null);
+  // Opened from the title bar, or with any title-bar entry on, the screen keeps the same lead strip.
+  const lead =
+    p.headNav ||
+    [G.gSpHeadKds, G.gSpHeadHall, G.gSpHeadWait, G.gSpHeadTo, G.gSpHeadMo, G.gSpHeadDid, G.gSpHeadToa, G.gSpHeadMoa].some(Boolean)
+      ? spHeadNavLead(table ? 'to' : 'mo', p.headNav, { api: p.api, user: p.user })
+      : [];
   return workShellSlot.shell({
     title: s.title,
     icon: table ? 'tablet' : 'phone_android',
@@ -663,6 +681,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
     side,
     header: s.headFigures.header,
     stats: s.headFigures.stats,
+    lead,
     testId: 'posDeviceScreen',
   });
 }
