@@ -15,6 +15,8 @@ import { uqrSvg } from '../ui/uqr';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
+import { spkField } from '../ui/sp_fields';
+import { TextController } from '../ui/text_controller';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
@@ -87,12 +89,12 @@ const ui: DeviceScreenUi = {
 
 /** The nightly auto-exit dialog: the trimmed time, "" for "예약 없음", or null when cancelled. */
 async function askAutoExit(current: string): Promise<string | null> {
-  let text = current;
+  const text = new TextController(current);
   const r = await spkDialog<string>(
     (close) => [
       spDialogBtn('취소', () => close(undefined), { key: 'devAutoExitCancel' }),
       spDialogBtn('예약 없음', () => close(''), { key: 'devAutoExitOff' }),
-      spDialogBtn('저장', () => close(text.trim()), { key: 'devAutoExitOk', primary: true }),
+      spDialogBtn('저장', () => close(text.text.trim()), { key: 'devAutoExitOk', primary: true }),
     ],
     () => (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -101,17 +103,7 @@ async function askAutoExit(current: string): Promise<string | null> {
             '이 시각이 되면 메인포스 에이전트가 연결된 모든 태블릿의 테이블오더 앱을 끕니다(하루 한 번).\n다시 켜려면 태블릿을 재부팅하거나 앱을 실행하세요. 비우면 예약하지 않습니다.'
           }
         </div>
-        <input
-          data-testid="devAutoExitField"
-          aria-label="일괄종료 시각"
-          defaultValue={current}
-          maxLength={5}
-          placeholder="24시간제 HH:MM (예: 22:30)"
-          onChange={(e) => {
-            text = e.target.value;
-          }}
-          style={{ ...fieldStyle, width: '100%' }}
-        />
+        {spkField(text, { key: 'devAutoExitField', center: true, maxLength: 5, hint: '24시간제 HH:MM (예: 22:30)' })}
       </div>
     ),
     '태블릿 일괄종료 예약',
@@ -187,11 +179,15 @@ function AdminApps({ s, close }: { s: DeviceScreenState; close: () => void }) {
   return (
     <div
       data-testid="adminAppsDialog"
+      // Framed like the device table: the classic design's panel, line and corners where it is chosen.
       style={{
+        ...deviceLookVars(),
         width: 820,
         height: 520,
-        background: '#FFFFFF',
-        border: `2px solid ${kLine}`,
+        background: kPanel,
+        border: `${kW} solid ${kLine}`,
+        borderRadius: kRadius,
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
