@@ -95,11 +95,11 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
         </div>
       ) : null}
       {!s.ok ? (
-        <div data-testid="dm:down" style={{ margin: 'auto', color: kDim }}>
+        <div data-testid="dm:down" style={{ margin: 'auto', color: kDim, fontSize: 14 }}>
           에이전트(8765)에서 기기 목록을 읽지 못했습니다 — 에이전트가 켜져 있는지 확인하세요.
         </div>
       ) : shown.length === 0 ? (
-        <div data-testid="dm:empty" style={{ margin: 'auto', color: kDim }}>
+        <div data-testid="dm:empty" style={{ margin: 'auto', color: kDim, fontSize: 14 }}>
           {s.loading ? '읽는 중…' : '등록된 기기가 없습니다.'}
         </div>
       ) : (
