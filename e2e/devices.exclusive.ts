@@ -49,6 +49,15 @@ test('lists the tablets, refreshes the connected ones once, restarts one, sets t
   await expect(page.getByTestId('devRow:ph-1')).toHaveCount(0);
   await expect(page.getByTestId('devWifi:tab-2')).toHaveText('좋음 -61dBm');
 
+  // The admin apps dialog is framed like the device table, and closes from its own button.
+  await page.getByTestId('devSide:adminApps').click();
+  const apps = page.getByTestId('adminAppsDialog');
+  await expect(apps).toContainText('테이블오더 관리자 앱(폰)');
+  await expect(apps).toHaveCSS('border-top-width', '2px');
+  expect(await apps.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([820, 520]);
+  await page.getByTestId('adminAppsClose').click();
+  await expect(apps).toHaveCount(0);
+
   const before = agentLink(rig.agent).deviceCmds.length;
   await page.getByTestId('devSide:tableRefresh').click();
   await expect(
@@ -72,7 +81,13 @@ test('lists the tablets, refreshes the connected ones once, restarts one, sets t
   expect(agentLink(rig.agent).deviceCmds.at(-1)).toEqual({ cmd: 'exit', device_ids: ['tab-1', 'tab-2'] });
 
   await page.getByTestId('devSide:autoExit').click();
-  await page.getByTestId('devAutoExitField').fill('22:30');
+  // The kit's field, centred, five characters at most, with its hint.
+  const exitField = page.getByTestId('devAutoExitField');
+  await expect(exitField).toHaveCSS('text-align', 'center');
+  await expect(exitField).toHaveAttribute('maxlength', '5');
+  await expect(exitField).toHaveAttribute('placeholder', '24시간제 HH:MM (예: 22:30)');
+  await expect(exitField).toHaveClass(/sp-input/);
+  await exitField.fill('22:30');
   await page.getByTestId('devAutoExitOk').click();
   await expect(
     page.getByText('매일 22:30 에 태블릿을 일괄종료합니다 — 에이전트 1.1.275 이상이 보냅니다').filter({ visible: true }),

@@ -81,6 +81,10 @@ test('the table screen head opens the table-order and mobile-order device screen
     await shown(page, head).click();
     await expect(shown(page, 'posDeviceScreen')).toContainText(title);
     await expect(page.getByTestId('notReady')).toHaveCount(0);
+    // The device screen keeps the title bar's lead strip, both entries in it.
+    await expect(shown(page, 'posDeviceScreen').locator('[data-testid="spLeadGroup"]:visible')).toBeVisible();
+    await expect(shown(page, 'posDeviceScreen').locator('[data-testid="spHeadTo"]:visible')).toBeVisible();
+    await expect(shown(page, 'posDeviceScreen').locator('[data-testid="spHeadMo"]:visible')).toBeVisible();
     // Opened from the table screen, the device screen goes back onto it.
     await back(page);
     await expect(shown(page, 'posDeviceScreen')).toHaveCount(0);

@@ -67,7 +67,7 @@ describe('the registry screen state', () => {
       { confirmRevoke: async () => true },
     );
     await s._load();
-    expect([s.shown.map((d) => d.device_id), s.inUse, s.mode]).toEqual([['d1'], 1, 'warn']);
+    expect([s.shown.map((d) => d.device_id), s.inUse, s.mode, s.inUseText]).toEqual([['d1'], 1, 'warn', '사용 중 1대']);
     await s._revoke(s.shown[0]);
     expect([revoked, s.note, s.inUse, s.shown]).toEqual([['d1'], '주방 KDS 연결을 끊었습니다.', 0, []]);
     s.toggleRevoked();
@@ -80,7 +80,8 @@ describe('the registry screen state', () => {
       { confirmRevoke: async () => true },
     );
     await s._load();
-    expect([s.ok, s.mode, s.inUse]).toEqual([false, 'off', 0]);
+    // A list the agent did not give is no count of 0.
+    expect([s.ok, s.mode, s.inUseText]).toEqual([false, 'off', '사용 중 -']);
     await s._revoke({ device_id: 'x', name: '창가' });
     expect(s.note).toBe('끊지 못했습니다 (agent_down)');
   });

@@ -85,6 +85,11 @@ export class DeviceManageState extends ChangeNotifier {
     return this.devices.filter((d) => !deviceRevoked(d)).length;
   }
 
+  /** The in-use count; a list the agent did not give is not a count of 0. */
+  get inUseText(): string {
+    return this.ok ? `사용 중 ${this.inUse}대` : '사용 중 -';
+  }
+
   toggleRevoked(): void {
     this.showRevoked = !this.showRevoked;
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { G } from '../core/vars';
 import { _danger, _fg54, _line } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
-import { spConfirm } from '../ui/sp_dialogs';
+import { spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
@@ -33,10 +33,15 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
     () =>
       new DeviceManageState(ops, {
         confirmRevoke: async (name) =>
-          (await spConfirm([`${name} 연결을 끊을까요?`, '그 기기는 다시 등록 요청 → 포스 승인을 받아야 씁니다.'], '연결 끊기', {
-            cancelLabel: '취소',
-            okLabel: '연결 끊기',
-          })) === true,
+          (await spkConfirm(
+            '연결 끊기',
+            `${name} 연결을 끊을까요?\n그 기기는 다시 등록 요청 → 포스 승인을 받아야 씁니다.`,
+            '연결 끊기',
+            {
+              danger: true,
+              keys: { no: 'dm:revokeNo', yes: 'dm:revokeYes' },
+            },
+          )) === true,
       }),
   );
   useListenable(s);
@@ -76,7 +81,7 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6, fontSize: 14 }}>
         <b data-testid="dm:mode">등록 모드 {deviceModeLabel(s.mode)}</b>
-        <span data-testid="dm:count">사용 중 {s.inUse}대</span>
+        <span data-testid="dm:count">{s.inUseText}</span>
         {s.unauth > 0 ? <span style={{ color: danger }}>미등록 기기 요청 {s.unauth}건</span> : null}
         {spkChip('끊긴 기기 보기', s.showRevoked, () => s.toggleRevoked(), { key: 'dm:showRevoked', height: 30 })}
         {spDialogBtn('다시 읽기', () => void s._load(), { key: 'dm:reload', enabled: !s.loading })}
@@ -90,11 +95,11 @@ function DeviceManageBody({ ops }: { ops: DeviceManageOps }) {
         </div>
       ) : null}
       {!s.ok ? (
-        <div data-testid="dm:down" style={{ margin: 'auto', color: kDim }}>
+        <div data-testid="dm:down" style={{ margin: 'auto', color: kDim, fontSize: 14 }}>
           에이전트(8765)에서 기기 목록을 읽지 못했습니다 — 에이전트가 켜져 있는지 확인하세요.
         </div>
       ) : shown.length === 0 ? (
-        <div data-testid="dm:empty" style={{ margin: 'auto', color: kDim }}>
+        <div data-testid="dm:empty" style={{ margin: 'auto', color: kDim, fontSize: 14 }}>
           {s.loading ? '읽는 중…' : '등록된 기기가 없습니다.'}
         </div>
       ) : (

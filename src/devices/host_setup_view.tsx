@@ -24,7 +24,7 @@ import { type HostSetupArgs, type HostSetupResult, HostSetupState, kDidTemplates
 import { openTerminalSettings } from './terminal_settings_view';
 import { PosApi } from '../api/pos_api';
 import { applyHostSetup } from './host_setup_apply';
-import { InstallDoorState, takeInstallDoorPosNo } from './install_door';
+import { InstallDoorState, installDoorPickQuestion, takeInstallDoorPosNo } from './install_door';
 
 const kErr = '#B3261E';
 const field = { height: 36, fontSize: 15, padding: '0 8px', width: '100%', boxSizing: 'border-box' } as const;
@@ -34,15 +34,11 @@ function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; ap
     () =>
       new InstallDoorState(p.server, {
         confirmPick: async (store) =>
-          (await spConfirm(
-            [
-              `${store.storeName} (${store.storeCode})`,
-              ...(store.reinstall ? ['이미 다른 기기가 이 매장에 연결되어 있으면 그 기기는 서버 연결이 끊깁니다.'] : []),
-              '계속할까요?',
-            ],
-            '이 매장으로 설치',
-            { cancelLabel: '취소', okLabel: '설치', okKey: 'idPickOk' },
-          )) === true,
+          (await spConfirm([installDoorPickQuestion(store)], '이 매장으로 설치', {
+            cancelLabel: '취소',
+            okLabel: '설치',
+            okKey: 'idPickOk',
+          })) === true,
         done: (r) => p.close(r),
       }),
   );

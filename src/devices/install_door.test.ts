@@ -7,6 +7,7 @@ import {
   InstallDoorState,
   installDoorLogin,
   installDoorNet,
+  installDoorPickQuestion,
   installDoorPick,
   installDoorPosOf,
   installDoorRun,
@@ -134,6 +135,14 @@ describe('the picker page and the setup dialog', () => {
     await s.pick(s.stores?.[0] ?? (null as never));
     expect([done, s.error]).toEqual([[], '매장을 고르지 못했습니다 (404)\n로그인이 만료되었으면 [다시 로그인]을 누르세요.']);
     expect(s.error).not.toContain(InstallDoorError.name);
+  });
+
+  it('asks about a pick with a blank line between the store, the reinstall warning and the ask', () => {
+    const st = { installId: 1, storeCode: 'HB1', storeName: '한결', address: '', reinstall: false };
+    expect(installDoorPickQuestion(st)).toBe('한결 (HB1)\n\n계속할까요?');
+    expect(installDoorPickQuestion({ ...st, reinstall: true })).toBe(
+      '한결 (HB1)\n\n이미 다른 기기가 이 매장에 연결되어 있으면 그 기기는 서버 연결이 끊깁니다.\n\n계속할까요?',
+    );
   });
 
   it.each([

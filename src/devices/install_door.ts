@@ -145,6 +145,12 @@ export async function installDoorPick(
   return { storeCode: asStr(r.store_code), apiKey };
 }
 
+/** The pick's question: a blank line between the store, the reinstall warning and the ask. */
+export function installDoorPickQuestion(store: InstallStore): string {
+  const warn = store.reinstall ? '이미 다른 기기가 이 매장에 연결되어 있으면 그 기기는 서버 연결이 끊깁니다.\n\n' : '';
+  return `${store.storeName} (${store.storeCode})\n\n${warn}계속할까요?`;
+}
+
 export interface InstallDoorUi {
   confirmPick(store: InstallStore): Promise<boolean>;
   done(result: { storeCode: string; apiKey: string }): void;

@@ -20,8 +20,10 @@ import {
   mobileAdminUrl,
   posDeviceAgo,
   posDeviceBatteryText,
+  posDeviceCpuHot,
   posDeviceIpText,
   posDeviceLive,
+  posDeviceMemHot,
   posDeviceWifiLevel,
   posDeviceWifiSub,
   posDeviceWifiText,
@@ -72,6 +74,15 @@ describe('device texts', () => {
     [{}, '-'],
   ])('the battery of %j', (d, want) => {
     expect(posDeviceBatteryText(d)).toBe(want);
+  });
+
+  it.each([
+    [{ cpu: 79.9, mem: 89.9 }, false, false],
+    [{ cpu: 80, mem: 90 }, true, true],
+    [{ cpu: -1 }, false, false],
+    [{}, false, false],
+  ])('the load of %j is red for the processor %j and the memory %j', (d, cpu, mem) => {
+    expect([posDeviceCpuHot(d), posDeviceMemHot(d)]).toEqual([cpu, mem]);
   });
 
   // Moments without a zone are local time; older ones read as their own hour and minute as written.

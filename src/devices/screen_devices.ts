@@ -47,6 +47,9 @@ const pct = (v: unknown): string => {
 
 export const posDeviceCpuText = (d: JsonMap): string => pct(d.cpu);
 export const posDeviceMemText = (d: JsonMap): string => pct(d.mem);
+/** A processor at 80 % or more, or memory at 90 % or more, is drawn in red. */
+export const posDeviceCpuHot = (d: JsonMap): boolean => typeof d.cpu === 'number' && d.cpu >= 80;
+export const posDeviceMemHot = (d: JsonMap): boolean => typeof d.mem === 'number' && d.mem >= 90;
 
 export function posDeviceOsText(d: JsonMap): string {
   const os = asStr(d.os);

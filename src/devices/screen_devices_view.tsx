@@ -15,8 +15,11 @@ import { uqrSvg } from '../ui/uqr';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
+import { spkField } from '../ui/sp_fields';
+import { TextController } from '../ui/text_controller';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
 import { screenOpeners } from '../sale/screen_openers';
 import { breakStatusText } from './break_time';
 import {
@@ -30,8 +33,10 @@ import {
   mobileAdminUrl,
   type DeviceTab,
   posDeviceBatteryText,
+  posDeviceCpuHot,
   posDeviceCpuText,
   posDeviceIpText,
+  posDeviceMemHot,
   posDeviceMemText,
   posDeviceOsText,
   posDeviceWifiLevel,
@@ -83,12 +88,12 @@ const ui: DeviceScreenUi = {
 
 /** The nightly auto-exit dialog: the trimmed time, "" for "예약 없음", or null when cancelled. */
 async function askAutoExit(current: string): Promise<string | null> {
-  let text = current;
+  const text = new TextController(current);
   const r = await spkDialog<string>(
     (close) => [
       spDialogBtn('취소', () => close(undefined), { key: 'devAutoExitCancel' }),
       spDialogBtn('예약 없음', () => close(''), { key: 'devAutoExitOff' }),
-      spDialogBtn('저장', () => close(text.trim()), { key: 'devAutoExitOk', primary: true }),
+      spDialogBtn('저장', () => close(text.text.trim()), { key: 'devAutoExitOk', primary: true }),
     ],
     () => (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -97,17 +102,7 @@ async function askAutoExit(current: string): Promise<string | null> {
             '이 시각이 되면 메인포스 에이전트가 연결된 모든 태블릿의 테이블오더 앱을 끕니다(하루 한 번).\n다시 켜려면 태블릿을 재부팅하거나 앱을 실행하세요. 비우면 예약하지 않습니다.'
           }
         </div>
-        <input
-          data-testid="devAutoExitField"
-          aria-label="일괄종료 시각"
-          defaultValue={current}
-          maxLength={5}
-          placeholder="24시간제 HH:MM (예: 22:30)"
-          onChange={(e) => {
-            text = e.target.value;
-          }}
-          style={{ ...fieldStyle, width: '100%' }}
-        />
+        {spkField(text, { key: 'devAutoExitField', center: true, maxLength: 5, hint: '24시간제 HH:MM (예: 22:30)' })}
       </div>
     ),
     '태블릿 일괄종료 예약',
@@ -183,11 +178,15 @@ function AdminApps({ s, close }: { s: DeviceScreenState; close: () => void }) {
   return (
     <div
       data-testid="adminAppsDialog"
+      // Framed like the device table: the classic design's panel, line and corners where it is chosen.
       style={{
+        ...deviceLookVars(),
         width: 820,
         height: 520,
-        background: '#FFFFFF',
-        border: `2px solid ${kLine}`,
+        background: kPanel,
+        border: `${kW} solid ${kLine}`,
+        borderRadius: kRadius,
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -257,6 +256,9 @@ function WifiCell({ d, id, weak }: { d: JsonMap; id: string; weak: boolean }) {
   );
 }
 
+// Each of the device cell's two lines ends in its own ellipsis.
+const kLineCut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
   const id = asStr(d.device_id);
   const live = s.live(d);
@@ -296,8 +298,10 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       {cell(
         null,
         <>
-          <div data-testid={`devIp:${id}`}>{posDeviceIpText(d)}</div>
-          <div data-testid={`devSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+          <div data-testid={`devIp:${id}`} style={kLineCut}>
+            {posDeviceIpText(d)}
+          </div>
+          <div data-testid={`devSub:${id}`} style={{ ...kLineCut, color: kDim, fontSize: 12 }}>
             {posDeviceOsText(d)}
           </div>
         </>,
@@ -305,8 +309,12 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
       )}
       {cell(74, asStr(d.app_version) || '-')}
       {cell(64, posDeviceBatteryText(d), { color: battery >= 0 && battery <= 15 ? kRed : undefined })}
-      {s.deviceStats ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}` }) : null}
-      {s.deviceStats ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}` }) : null}
+      {s.deviceStats
+        ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}`, color: posDeviceCpuHot(d) ? kRed : undefined })
+        : null}
+      {s.deviceStats
+        ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}`, color: posDeviceMemHot(d) ? kRed : undefined })
+        : null}
       {table ? cell(128, <WifiCell d={d} id={id} weak={weak} />) : null}
       {cell(96, live ? <RemoteMenu s={s} id={id} label={s.label(d)} /> : <span style={{ color: kDim }}>-</span>)}
     </div>
@@ -651,6 +659,12 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
     btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
     btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
   ].filter((b) => b !== null);
+  // Opened from the title bar, or with any title-bar entry on, the screen keeps the same lead strip.
+  const lead =
+    p.headNav ||
+    [G.gSpHeadKds, G.gSpHeadHall, G.gSpHeadWait, G.gSpHeadTo, G.gSpHeadMo, G.gSpHeadDid, G.gSpHeadToa, G.gSpHeadMoa].some(Boolean)
+      ? spHeadNavLead(table ? 'to' : 'mo', p.headNav, { api: p.api, user: p.user })
+      : [];
   return workShellSlot.shell({
     title: s.title,
     icon: table ? 'tablet' : 'phone_android',
@@ -662,6 +676,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
     side,
     header: s.headFigures.header,
     stats: s.headFigures.stats,
+    lead,
     testId: 'posDeviceScreen',
   });
 }
