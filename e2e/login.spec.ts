@@ -27,6 +27,18 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   await expect(page.getByTestId('spLoginDayLine')).toContainText(`영업일 ${day}`);
   await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/login-screen.png' });
+  // Staff cells, PIN boxes and keys share their rows in whole pixels, the spare ones to the first.
+  const widths = await page.evaluate(() =>
+    [
+      '[data-testid^="spLoginStaff:"]',
+      '[data-testid="spLoginPinBoxes"] > div',
+      '[data-testid="spLoginKeypad"] > div:first-child > div',
+    ].map((sel) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().width)),
+  );
+  for (const row of widths) {
+    expect(row.every((w) => Number.isInteger(w))).toBe(true);
+    expect(Math.max(...row) - Math.min(...row)).toBeLessThanOrEqual(1);
+  }
 
   // A wrong PIN: the error line, and the screen stays.
   await page.getByTestId('spLoginStaff:manager').click();
