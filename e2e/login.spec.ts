@@ -27,6 +27,18 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   await expect(page.getByTestId('spLoginDayLine')).toContainText(`영업일 ${day}`);
   await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/login-screen.png' });
+  // Staff cells, PIN boxes and keys share their rows in whole pixels, the spare ones to the first.
+  const widths = await page.evaluate(() =>
+    [
+      '[data-testid^="spLoginStaff:"]',
+      '[data-testid="spLoginPinBoxes"] > div',
+      '[data-testid="spLoginKeypad"] > div:first-child > div',
+    ].map((sel) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().width)),
+  );
+  for (const row of widths) {
+    expect(row.every((w) => Number.isInteger(w))).toBe(true);
+    expect(Math.max(...row) - Math.min(...row)).toBeLessThanOrEqual(1);
+  }
 
   // A wrong PIN: the error line, and the screen stays.
   await page.getByTestId('spLoginStaff:manager').click();
@@ -105,4 +117,34 @@ test('a backend that is down reads "확인 중…" and the screen recovers when 
   await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨', { timeout: 15_000 });
   await expect(page.getByTestId('spLoginStaff:owner')).toBeVisible();
   await expect(page.getByTestId('spLoginDayLine')).toContainText('영업일 ');
+});
+
+test('the shift handover clears the chosen member and the PIN only when "교대" is pressed', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
+  await typePin(page, '123');
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('3 / 4');
+
+  await page.getByTestId('spLoginTool:교대인수').click();
+  await expect(page.getByText('※ 시재 인수·중간정산(직전 담당자의 매출·현금 확인)은')).toBeVisible();
+  // The last line keeps its three leading blanks.
+  expect(await page.getByText('고른 담당자와 눌러 둔 비밀번호를 지웁니다.').innerText()).toContain(
+    '\n   아직 준비되지 않았습니다.',
+  );
+  await page.getByTestId('spShiftNo').click();
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('3 / 4');
+  await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
+
+  await page.getByTestId('spLoginTool:교대인수').click();
+  await page.getByTestId('spShiftYes').click();
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('0 / 4');
+  await expect(page.locator('[data-chosen="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('spLoginSubmit')).toHaveText('직원을 선택하세요');
+
+  // The contacts name this terminal and its role, and close with "닫기".
+  await page.getByTestId('spLoginTool:원격 지원').click();
+  await expect(page.getByText('원격 지원 프로그램이 이 PC 에 없습니다 — 아래 번호로 문의해 주세요.')).toBeVisible();
+  await expect(page.getByText('POS 카운터 2 · 오더포스')).toBeVisible();
+  await page.getByTestId('spSupportClose').click();
+  await expect(page.getByText('원격 지원 — 문의처')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ export interface MainMenuOpeners {
   dayGate(api: PosApi, user: JsonMap, dayHint: string): Promise<unknown>;
   closing(api: PosApi, user: JsonMap): Promise<unknown>;
   orderScreen: OrderScreenOpener;
-  didAdmin(api: PosApi): Promise<unknown>;
+  didAdmin(api: PosApi, user: JsonMap): Promise<unknown>;
   staffSettle(api: PosApi): Promise<unknown>;
   quit(): Promise<void>;
 }
@@ -54,7 +54,7 @@ export class MainMenuActions {
   }
 
   async _openDid(): Promise<void> {
-    await this.open.didAdmin(this.m.api);
+    await this.open.didAdmin(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 

@@ -58,7 +58,7 @@ export const kMainMenuOpeners: MainMenuOpeners = {
   dayGate: openDayGate,
   closing: openClosingScreen,
   orderScreen: openOrderScreen,
-  didAdmin: (api) => openDidAdmin(api),
+  didAdmin: (api, user) => openDidAdmin(api, user),
   staffSettle: (api) => openStaffSettle(api, 'store'),
   quit: posQuit,
 };

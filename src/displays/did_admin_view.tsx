@@ -354,6 +354,6 @@ function NumberPad({ st }: { st: DidAdminState }) {
   );
 }
 
-export function openDidAdmin(api: PosApi): Promise<unknown> {
-  return G.gNav.pushPage(() => <DidAdminScreen api={api} />, _workRoute('pos.did'));
+export function openDidAdmin(api: PosApi, user: JsonMap = {}): Promise<unknown> {
+  return G.gNav.pushPage(() => <DidAdminScreen api={api} user={user} />, _workRoute('pos.did'));
 }

@@ -244,7 +244,13 @@ export function SpLoginAdPanel({ s }: { s: LoginScreenState }) {
     <div
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: argbCss(spBoardBgOf(G.gSpLoginAdBg)) }}
     >
-      {s.ads.length === 0 ? <AdEmpty s={s} /> : <AdSlides s={s} api={api} />}
+      {s.ads.length === 0 ? (
+        <div data-testid="loginAdMain" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <AdEmpty s={s} />
+        </div>
+      ) : (
+        <AdSlides s={s} api={api} />
+      )}
       {s.banners.length > 0 && <AdBanners s={s} api={api} />}
     </div>
   );

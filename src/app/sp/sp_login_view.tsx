@@ -9,7 +9,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { spBgDark, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spkDropdown } from '../../ui/sp_fields';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { _lgSplit, _spT, kSpFontFamily } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
@@ -275,18 +275,19 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
 
 // ---- staff, PIN and keypad
 
-function SpStaffCell({ s, e }: { s: LoginScreenState; e: JsonMap }) {
+/** A measured cell takes its whole-pixel width; before the first measure it shares the row. */
+function cellBox(w: number | undefined): CSSProperties {
+  return w === undefined || w === 0 ? { flex: 1, minWidth: 0 } : { width: w, flex: 'none', minWidth: 0 };
+}
+
+function SpStaffCell({ s, e, w }: { s: LoginScreenState; e: JsonMap; w: number | undefined }) {
   const chosen = asStr(e.user_id) === s.userId;
   const staffBg = spBtnBgOf('login:staff');
   const fill = chosen ? _lgSubmitBg() : (staffBg ?? kWhite);
   const border = chosen ? _lgSubmitBg() : kLight;
   const fg = chosen ? _lgSubmitInk() : spBtnBgDark('login:staff') ? kWhite : kInk;
   return (
-    <_SpTap
-      onTap={s.busy ? undefined : () => _spStaffTouch(s, e)}
-      testId={`spLoginStaff:${asStr(e.user_id)}`}
-      style={{ flex: 1, minWidth: 0 }}
-    >
+    <_SpTap onTap={s.busy ? undefined : () => _spStaffTouch(s, e)} testId={`spLoginStaff:${asStr(e.user_id)}`} style={cellBox(w)}>
       <div
         data-chosen={chosen}
         style={{
@@ -307,6 +308,9 @@ function SpStaffCell({ s, e }: { s: LoginScreenState; e: JsonMap }) {
 
 function SpStaffBlock({ s }: { s: LoginScreenState }) {
   useListenable(s.userField);
+  const [rowsRef, rowsBox] = useBoxSize<HTMLDivElement>(true);
+  // Three whole-pixel cells a row, the spare pixels to the first ones.
+  const widths = _lgSplit(3, rowsBox.width, { gap: 8 });
   return (
     <div style={{ height: _spStaffH(s), flex: 'none', borderBottom: divider, overflowY: 'auto', padding: '16px 16px' }}>
       {s.staff.length === 0 ? (
@@ -333,15 +337,15 @@ function SpStaffBlock({ s }: { s: LoginScreenState }) {
           />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div ref={rowsRef} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {staffRows(s.staff).map((row) => (
             <div key={row.map((e) => (e ? asStr(e.user_id) : '-')).join('|')} style={{ display: 'flex', gap: 8 }}>
               {row.map((e, i) =>
                 e ? (
-                  <SpStaffCell key={asStr(e.user_id)} s={s} e={e} />
+                  <SpStaffCell key={asStr(e.user_id)} s={s} e={e} w={widths[i]} />
                 ) : (
                   // Empty places keep a short last row in the grid; their position is their identity.
-                  <div key={`empty${i}`} style={{ flex: 1, height: 40 }} />
+                  <div key={`empty${i}`} style={{ ...cellBox(widths[i]), height: 40 }} />
                 ),
               )}
             </div>
@@ -362,6 +366,8 @@ function SpPinBlock({ s }: { s: LoginScreenState }) {
   const p = pinLabel(s);
   const need = _spPinNeeded(s);
   const typed = s.pinField.text.length;
+  const [boxRef, boxRow] = useBoxSize<HTMLDivElement>(true);
+  const widths = _lgSplit(p.boxes, boxRow.width, { gap: 8 });
   return (
     <div style={{ padding: '12px 16px', borderBottom: divider, flex: 'none' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -370,15 +376,14 @@ function SpPinBlock({ s }: { s: LoginScreenState }) {
           {p.count}
         </span>
       </div>
-      <div data-testid="spLoginPinBoxes" style={{ display: 'flex', gap: 8, height: 44, marginTop: 6 }}>
+      <div ref={boxRef} data-testid="spLoginPinBoxes" style={{ display: 'flex', gap: 8, height: 44, marginTop: 6 }}>
         {Array.from({ length: p.boxes }, (_, i) => (
           <div
             // The boxes are positional: the n-th box stands for the n-th digit.
             key={i}
             data-filled={i < typed}
             style={{
-              flex: 1,
-              minWidth: 0,
+              ...cellBox(widths[i]),
               background: argbCss(need ? kWhite : kGround),
               border: `2px solid ${argbCss(i < typed ? kRed : kLight)}`,
               display: 'flex',
@@ -399,8 +404,14 @@ function SpKeypad({ s, height }: { s: LoginScreenState; height?: number }) {
   const backFill = keyBg ?? kGround;
   const backFg = spBtnBgDark('login:key') ? kWhite : kInk;
   const touch = (k: string) => (s.busy ? undefined : () => _spKeyTouch(s, k));
+  const [padRef, pad] = useBoxSize<HTMLDivElement>(true);
+  // Whole-pixel rows and keys, the spare pixels to the first rows and columns (the box less its padding).
+  const rowsH = _lgSplit(4, pad.height - 20, { gap: 8 });
+  const colsW = _lgSplit(3, pad.width - 32, { gap: 8 });
+  const measured = pad.width > 0 && pad.height > 20;
   return (
     <div
+      ref={padRef}
       data-testid="spLoginKeypad"
       style={{
         flex: height === undefined ? 1 : 'none',
@@ -408,19 +419,19 @@ function SpKeypad({ s, height }: { s: LoginScreenState; height?: number }) {
         minHeight: 0,
         padding: '10px 16px',
         display: 'grid',
-        gridTemplateRows: 'repeat(4, 1fr)',
+        gridTemplateRows: measured ? rowsH.map((h) => `${h}px`).join(' ') : 'repeat(4, 1fr)',
         gap: 8,
       }}
     >
       {kKeypadRows.map((row) => (
         <div key={row.join('')} style={{ display: 'flex', gap: 8, minHeight: 0 }}>
-          {row.map((k) =>
+          {row.map((k, ci) =>
             k === '←' ? (
-              <div key={k} style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+              <div key={k} style={{ ...cellBox(measured ? colsW[ci] : undefined), display: 'flex' }}>
                 {spKeyCell(k, touch(k), { bg: backFill, fg: backFg, testId: 'spLoginKey:back' })}
               </div>
             ) : (
-              <div key={k} style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+              <div key={k} style={{ ...cellBox(measured ? colsW[ci] : undefined), display: 'flex' }}>
                 {spKeyCell(k, touch(k), { bgKey: 'login:key', size: k === '지움' ? 13 : 17, testId: `spLoginKey:${k}` })}
               </div>
             ),
