@@ -389,7 +389,18 @@ function Totals({ s }: { s: _OrderScreenState }) {
         </div>
       )}
       {t.earnNote && (
-        <div style={{ ..._spT(11, { c: kDim }), padding: '2px 0' }}>할인 받은 주문은 포인트가 적립되지 않습니다</div>
+        <div
+          data-testid="spCafeEarnNote"
+          style={{
+            ..._spT(11, { c: kDim }),
+            padding: '2px 0',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          할인 받은 주문은 포인트가 적립되지 않습니다
+        </div>
       )}
       <div
         style={{
