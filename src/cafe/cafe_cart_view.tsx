@@ -229,7 +229,15 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         {row.togo && <span style={{ padding: '1px 4px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}>포장</span>}
         <span data-tap="1" style={{ flex: 1, minWidth: 0 }}>
           <PressableScale onTap={() => void s.cart._editLine(index)} testId={`cafeRowName:${index}`}>
-            <span style={{ ...slipT(kInk, 700, 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              style={{
+                display: 'block',
+                ...slipT(kInk, 700, 14),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {row.name}
             </span>
           </PressableScale>
