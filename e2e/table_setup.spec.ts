@@ -192,3 +192,24 @@ test('a short screen draws the bar compact, every button still there', async ({ 
   await expect(page.getByTestId('spPayHint')).toContainText('이동할 테이블을 선택해주세요');
   await shot(page, 'bar-compact');
 });
+
+test('a round table on the floor plan is a circle of its box’s shorter side, its texts inside it', async ({ page }) => {
+  const t01 = rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>;
+  t01.shape = 'circle';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  const card = await settledBox(page.getByTestId('spCard:T01'));
+  const ring = await settledBox(page.getByTestId('spCardCircle:T01'));
+  const side = Math.min(card.width, card.height);
+  expect(ring.width).toBeCloseTo(side, 0);
+  expect(ring.height).toBeCloseTo(side, 0);
+  expect(ring.x + ring.width / 2).toBeCloseTo(card.x + card.width / 2, 0);
+  const name = await settledBox(page.getByTestId('spCardName:T01'));
+  expect(name.x).toBeGreaterThanOrEqual(ring.x);
+  const foot = await settledBox(page.getByTestId('spCardFoot:T01'));
+  expect(foot.x + foot.width).toBeLessThanOrEqual(ring.x + ring.width);
+  await shot(page, 'plan-circle');
+});

@@ -229,7 +229,15 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         {row.togo && <span style={{ padding: '1px 4px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}>포장</span>}
         <span data-tap="1" style={{ flex: 1, minWidth: 0 }}>
           <PressableScale onTap={() => void s.cart._editLine(index)} testId={`cafeRowName:${index}`}>
-            <span style={{ ...slipT(kInk, 700, 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              style={{
+                display: 'block',
+                ...slipT(kInk, 700, 14),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {row.name}
             </span>
           </PressableScale>
@@ -389,7 +397,18 @@ function Totals({ s }: { s: _OrderScreenState }) {
         </div>
       )}
       {t.earnNote && (
-        <div style={{ ..._spT(11, { c: kDim }), padding: '2px 0' }}>할인 받은 주문은 포인트가 적립되지 않습니다</div>
+        <div
+          data-testid="spCafeEarnNote"
+          style={{
+            ..._spT(11, { c: kDim }),
+            padding: '2px 0',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          할인 받은 주문은 포인트가 적립되지 않습니다
+        </div>
       )}
       <div
         style={{

@@ -80,7 +80,7 @@ export function cafeTakeNote(
   s._spLastPay = {
     sale_id: spPayN(sale, 'id'),
     at: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
-    method: kMethodNames[t.method] ?? '결제',
+    method: Object.hasOwn(kMethodNames, t.method) ? kMethodNames[t.method] : '결제',
     items: lines.reduce((n, l) => n + asInt(l.qty), 0),
     total: amount - points,
     received: Math.trunc(t.received) || 0,
@@ -90,7 +90,14 @@ export function cafeTakeNote(
   };
 }
 
-const kMethodNames: Record<string, string> = Object.fromEntries(kTenderKinds.map((t) => [t.id, t.short]));
+// The note names the counter's own tenders; any other way of paying reads "결제".
+const kMethodNames: Record<string, string> = {
+  card: '카드',
+  cash: '현금',
+  cash_receipt: '현금영수증',
+  simple_pay: '간편결제',
+  transfer: '계좌이체',
+};
 
 function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
   return (sale) => {

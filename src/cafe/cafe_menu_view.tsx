@@ -93,12 +93,14 @@ function FavBar({ s }: { s: _OrderScreenState }) {
               justifyContent: 'center',
               background: css(kWhite),
               borderRight: `1px solid ${css(kRule2)}`,
+              padding: '0 4px',
               ..._spT(12, { w: 700, c: kInk }),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
-            {it.name}
+            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{it.name}</span>
           </div>
         </PressableScale>
       ) : (
@@ -152,15 +154,20 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         <div
           style={{
             height: 38,
+            minWidth: 42,
+            boxSizing: 'border-box',
             padding: '0 14px',
             display: 'flex',
             alignItems: 'center',
+            justifyContent: 'center',
             borderRight: `2px solid ${css(kRule)}`,
             ..._spT(11, { w: 700, c: kInk }),
             whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          기본 옵션
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>기본 옵션</span>
         </div>
       </PressableScale>
       {chips.map((c, i) => {
@@ -194,7 +201,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {c.name}
+              <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.name}</span>
             </div>
           </PressableScale>
         );

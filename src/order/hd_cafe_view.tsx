@@ -87,7 +87,7 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >
-                {label}
+                <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
               </div>
             </PressableScale>
           );
@@ -141,6 +141,7 @@ export function CafeSlipHeader({ meta }: { meta: string }) {
         borderBottom: `1px solid ${css(_line())}`,
         fontSize: 12,
         color: css(_fg60()),
+        fontVariantNumeric: 'tabular-nums',
       }}
     >
       {meta}
@@ -177,7 +178,9 @@ export function CafeTotals({ discount, subtotal }: { discount: number; subtotal:
       {rule}
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={{ flex: 'none', fontSize: 15, fontWeight: 600, color: css(_fg()) }}>결제 금액 / Total</span>
+        <span style={{ flex: 'none', fontSize: 15, fontWeight: 600, color: css(_fg()), fontVariantNumeric: 'tabular-nums' }}>
+          결제 금액 / Total
+        </span>
         <FitDown align="end" style={{ flex: 1, minWidth: 0 }}>
           <span
             data-testid="cafeTotal"

@@ -27,11 +27,15 @@ import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 const css = argbCss;
 
 /** The insets and corners of a table's outline on the plan: a circle, a rounded box or a square. */
-export function spSeatShape(shape: string, w: number, h: number): { insetX: number; insetY: number; radius: number | string } {
+export function spSeatShape(
+  shape: string,
+  w: number,
+  h: number,
+): { insetX: number; insetY: number; radius: number; circle: boolean; side: number } {
   const m = Math.max(0, Math.min(w, h));
-  if (shape === 'circle') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: '50%' };
-  if (shape === 'round') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: m / 2 };
-  return { insetX: 0, insetY: 0, radius: 0 };
+  if (shape === 'circle') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: 0, circle: true, side: m };
+  if (shape === 'round') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: m / 2, circle: false, side: m };
+  return { insetX: 0, insetY: 0, radius: 0, circle: false, side: m };
 }
 
 /** How the board and the bar follow each other for each bar position. */
@@ -291,6 +295,10 @@ export function SpCard({
   shape?: string;
 }) {
   const seat = spSeatShape(shape ?? '', w, h);
+  const round = seat.circle;
+  // On a round table the texts keep to the circle's square, not to the wider box around it.
+  const padX = 8 + seat.insetX + (round ? Math.max(0, (w - seat.side) / 2) : 0);
+  const padY = 6 + seat.insetY + (round ? Math.max(0, (h - seat.side) / 2) : 0);
   const boxRef = useRef<HTMLDivElement>(null);
   const v = spCardView(row, { moveFrom: t.s.moves.moveFromCode, style });
   const occupied = v.state !== 'empty';
@@ -302,7 +310,7 @@ export function SpCard({
   const openMenu = (el: Element | null) => void _spCardMenu(t, row, _spRectOf(el ?? boxRef.current));
   // The foot says the long text when it fits its line beside the amount, else the short one.
   const amountW = v.leftText === '' ? 0 : textWidth(v.leftText, `700 ${size.amount}px ${kSpFontFamily}`) + 6;
-  const footW = w - 2 * v.borderW - 2 * (8 + seat.insetX) - amountW;
+  const footW = w - 2 * v.borderW - 2 * padX - amountW;
   const foot = _spFit([v.longFoot, v.shortFoot], footW, (x) => textWidth(x, `400 ${size.menu}px ${kSpFontFamily}`));
   return (
     <_SpTap
@@ -319,16 +327,37 @@ export function SpCard({
           boxSizing: 'border-box',
           width: '100%',
           height: '100%',
-          background: css(v.fill),
-          border: `${v.borderW}px solid ${css(v.border)}`,
+          background: round ? 'transparent' : css(v.fill),
+          border: `${v.borderW}px solid ${round ? 'transparent' : css(v.border)}`,
           borderRadius: seat.radius,
-          padding: `${6 + seat.insetY}px ${8 + seat.insetX}px`,
+          padding: `${padY}px ${padX}px`,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
           fontFamily: kSpFontFamily,
+          position: 'relative',
+          isolation: 'isolate',
         }}
       >
+        {round && (
+          // A round table is a circle of the box's shorter side, centred, not an ellipse of the box.
+          <div
+            data-testid={still ? undefined : `spCardCircle:${v.code}`}
+            style={{
+              position: 'absolute',
+              zIndex: -1,
+              pointerEvents: 'none',
+              boxSizing: 'border-box',
+              left: (w - seat.side) / 2 - v.borderW,
+              top: (h - seat.side) / 2 - v.borderW,
+              width: seat.side,
+              height: seat.side,
+              borderRadius: '50%',
+              background: css(v.fill),
+              border: `${v.borderW}px solid ${css(v.border)}`,
+            }}
+          />
+        )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           {/* Name and state label shrink together into what the seats and the button leave. */}
           <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
