@@ -365,8 +365,11 @@ test('a kitchen printer switched to cup labels edits its size and steppers, and 
   await expect.poll(previews).toBeGreaterThan(1);
   await page.waitForTimeout(500);
   const before = previews();
-  // Five taps within 300 ms of each other: one more preview, for the last config.
-  for (let i = 0; i < 5; i++) await page.getByTestId('lbDensity+').click();
+  // Five taps within 300 ms of each other: one more preview, for the last config. The taps go
+  // straight to the key's place, so a busy machine's per-click checks do not space them out.
+  const plus = await page.getByTestId('lbDensity+').boundingBox();
+  if (plus === null) throw new Error('no density key');
+  for (let i = 0; i < 5; i++) await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
   await expect.poll(previews).toBe(before + 1);
   await page.waitForTimeout(600);
   expect(previews()).toBe(before + 1);
