@@ -7,9 +7,9 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import { ssItemsVm } from './ss_items';
 
-const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 import type { SalesStatusState } from './ss_state';
 import { Cells, DetailPanel, Head, TableRow } from './ss_table_view';
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
 export function SsItemsView({ s }: { s: SalesStatusState }) {
   const v = ssItemsVm(s);

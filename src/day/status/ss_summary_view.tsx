@@ -11,6 +11,7 @@ import type { SalesStatusState } from './ss_state';
 import { _ssKpiRow, ssSumLines } from './ss_summary';
 import { SsGauge, SsHourMode } from './ss_table_view';
 import { ssPayVm } from './ss_text';
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
 const kUnits: ReadonlyArray<readonly [string, string]> = [
   ['hour', '시간대별'],
@@ -124,18 +125,7 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
                 data-testid={l.key}
                 style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '7px 14px', borderBottom: '1px solid #BAB6B6' }}
               >
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    ..._spT(12, { w: 700 }),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {l.title}
-                </span>
+                <span style={{ flex: 1, ..._spT(12, { w: 700 }), ...kOneLine }}>{l.title}</span>
                 <span style={{ ..._spT(12, { w: 700, c: l.red ? 0xffae1800 : 0xff201e1d }), whiteSpace: 'nowrap' }}>
                   {l.value}
                 </span>

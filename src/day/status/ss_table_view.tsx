@@ -7,6 +7,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
 import type { SalesStatusState } from './ss_state';
 import { type SsCell, type SsRowVm, ssDetailVm } from './ss_text';
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
 const kInk = 0xff201e1d;
 const kGrey = 0xff8a8784;
@@ -59,8 +60,6 @@ export function TableRow({ r }: { r: SsRowVm }) {
   return r.open ? <_SpTap onTap={r.open}>{row}</_SpTap> : row;
 }
 
-const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 export function Head({ title, sub, trailing }: { title: string; sub?: string; trailing?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px 6px' }}>
@@ -101,18 +100,7 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
       }}
     >
       <div style={{ height: 30, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 0 14px', background: kTrack }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            ..._spT(12, { w: 700 }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {v.title}
-        </span>
+        <span style={{ flex: 1, ..._spT(12, { w: 700 }), ...kOneLine }}>{v.title}</span>
         <span data-testid="ss:detail:count" style={_spT(10, { w: 700, c: kDim })}>
           {v.count}
         </span>

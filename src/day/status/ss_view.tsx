@@ -23,6 +23,7 @@ import { SsItemsView } from './ss_items_view';
 import { SsPickerLayer } from './ss_picker_view';
 import { SsKpiRow, SsSumView } from './ss_summary_view';
 import { type SsCell, ssPayVm, ssSubRow } from './ss_text';
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
 const kInk = 0xff201e1d;
 const kGrey = 0xff8a8784;
@@ -118,18 +119,7 @@ function line(title: string, value: string, o: { key?: string; red?: boolean; on
       data-testid={o.key}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', borderBottom: `1px solid ${kRule}` }}
     >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          ..._spT(12, { w: 700 }),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </span>
+      <span style={{ flex: 1, ..._spT(12, { w: 700 }), ...kOneLine }}>{title}</span>
       <span style={{ ..._spT(12, { w: 700, c: o.red ? 0xffae1800 : kInk }), whiteSpace: 'nowrap' }}>{value}</span>
       {o.onTap && kIconChevronRight({ size: 14, color: '#8a8784' })}
     </div>
