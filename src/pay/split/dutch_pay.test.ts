@@ -944,6 +944,28 @@ describe("the split bill's discount chips", () => {
     return { ...x, second: x.s.bill._lines[1].id as number, dc, chip, lit };
   }
 
+  it.each([
+    ['smart01', ['지역주민', '단골', '숨김', '행사'], true],
+    ['none', ['지역주민', '단골', '숨김', '행사'], false],
+  ])(
+    "with the plan %s read the store's buttons, and share them with the next screen only in the smart look",
+    async (plan, want, shared) => {
+      const was = G.gPosPlan;
+      G.gPosPlan = plan;
+      try {
+        await chipScreen();
+        expect(G.gSpDiscPresets.map((b) => (b as JsonMap).label)).toEqual(shared ? want : []);
+        // A list the run kept from an earlier screen stands in the smart look only.
+        G.gSpDiscPresets = [{ code: 'OLD', kind: 'amount', value: 1, label: '지난 화면' }];
+        const x = await screen([['0101', 1]], 'items', new RecordingDutchUi(), kNoPayLinks);
+        await x.s.whenLoaded();
+        expect(((await x.s.disc._presets()) as JsonMap[]).map((b) => b.label)).toEqual(shared ? ['지난 화면'] : want);
+      } finally {
+        G.gPosPlan = was;
+      }
+    },
+  );
+
   it('leave out a switched-off and a hidden button, act on the lines of the chosen units, and a lit chip clears', async () => {
     const { s, second, dc, chip, lit } = await chipScreen();
     expect(s.disc._spDiscLabels).toEqual(['할인 없음', '단골', '행사', '전체할인', '선택할인']);

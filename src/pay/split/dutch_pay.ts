@@ -106,7 +106,8 @@ export class DutchPayState extends ChangeNotifier {
         saleDisc: () => asInt(c.sale.discount_amt),
       },
       () => vanDoubtHoldsDue(c._saleId, '할인할'),
-      { runCache: true },
+      // Only the smart look shares its buttons with the next screen; the classic one asks on first use.
+      { runCache: G.gPosPlan === 'smart01' },
     );
     c.reload = (keepSel = false) => this._load(keepSel);
     this.kept = new KeptApprovalPart({
