@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
+import { G } from '../core/vars';
 import { spCafeScreenSlots } from './cafe_slots_view';
+import { spOrderSwapSlot } from './sp_cafe_design';
 
 const stub = (label: string) =>
   new SpBgSlot(
@@ -53,5 +55,22 @@ describe('the cafe counter design list', () => {
       '보류·포장 칸',
       '메뉴 배열 — 가로 × 세로',
     ]);
+  });
+});
+
+describe('"메뉴판·주문내역 자리"', () => {
+  it.each([
+    ['', 'left', 'right'],
+    ['', 'right', 'right'],
+    ['left', 'right', 'left'],
+    ['right', 'left', 'right'],
+  ])("shows this terminal's own side %j over the store's %s as %s", (own, store, want) => {
+    const was = [G.gOrderLayoutOwn, G.gOrderLayout];
+    Object.assign(G, { gOrderLayoutOwn: own, gOrderLayout: store });
+    try {
+      expect(spOrderSwapSlot().value()).toBe(want);
+    } finally {
+      Object.assign(G, { gOrderLayoutOwn: was[0], gOrderLayout: was[1] });
+    }
   });
 });

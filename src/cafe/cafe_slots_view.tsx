@@ -11,6 +11,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpInk45, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
+import { spFieldLabel } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
@@ -60,7 +61,7 @@ function cell(label: string, on: boolean, tap: () => void, key: string): ReactNo
 function gridRow(label: string, values: number[], now: number, save: (v: number) => void, changed: () => void): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginBottom: 6 }}>
-      <span style={{ ..._spT(12, { w: 700 }), width: 28 }}>{label}</span>
+      <div style={{ width: 28, flex: 'none' }}>{spFieldLabel(label)}</div>
       {values.map((v) =>
         cell(
           v === 0 ? '자동' : String(v),

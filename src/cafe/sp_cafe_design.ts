@@ -1,6 +1,5 @@
 // What the cafe counter offers the design picker.
 import type { JsonMap } from '../common/json_read';
-import { orderLayoutNow } from '../core/prefs_apply';
 import { saveSpBtnBgLocal } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spDiscLabel } from '../pay/discount/disc_chips';
@@ -43,7 +42,8 @@ export function spCafeLastPrintSlot(): SpBgSlot {
 export function spOrderSwapSlot(): SpBgSlot {
   return choice(
     '메뉴판·주문내역 자리',
-    () => (orderLayoutNow() === 'left' ? 'left' : 'right'),
+    // This terminal's own choice: left unset, the store's side applies and the picker shows "right".
+    () => (G.gOrderLayoutOwn === 'left' ? 'left' : 'right'),
     (v) => {
       const side = v === 'left' || v === 'right' ? v : '';
       G.gOrderLayoutOwn = side;
