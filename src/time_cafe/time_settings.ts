@@ -169,6 +169,11 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   num(key: string): number {
     return _tcInt(this.cfg[key]);
   }
+  /** A number of the config, or none while the key is not stored (its chips then mark nothing, not 0). */
+  numOrNone(key: string): number | null {
+    const v = this.cfg[key];
+    return v === undefined || v === null ? null : _tcInt(v);
+  }
   /** A switch of the config. */
   flag(key: string): boolean {
     return this.cfg[key] === true;
