@@ -28,7 +28,8 @@ export interface TcSettingsUi {
   toast(text: string, seconds?: number): void;
   /** The 5-second message of the voice and music cards. */
   notice(text: string): void;
-  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** `danger` draws the yes button red, for a step that removes something. */
+  confirm(title: string, message: string, yes: string, danger?: boolean): Promise<boolean>;
   say(text: string): Promise<string>;
   /** The plan editor over a working copy: save it, delete the plan, or nothing when cancelled. */
   editPlan(d: TcPlanDraft, o: { title: string; canDelete: boolean; isNew: boolean }): Promise<'save' | 'del' | undefined>;
