@@ -174,10 +174,22 @@ test('a manager adds checked music addresses, tries one, checks the whole list a
   await expect(page.getByTestId('tcMusicSetPick')).toContainText('동요 모음 (재생 불가)');
   await expect(page.getByTestId('tcMusicSetStatus')).toHaveText('2곡 · 재생 불가 — 삭제된 영상');
 
+  // The try buttons carry their play and stop marks.
+  await expect(page.getByTestId('tcMusicSetPlay').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcMusicSetStop').locator('svg')).toHaveCount(1);
+  // A level the store has not stored marks no chip: "끔" looks as unchosen as "10%".
+  const fill = (v: number) =>
+    page
+      .getByTestId(`tcOpt:music_duck_pct:${v}`)
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await fill(0)).toBe(await fill(10));
   await page.getByTestId('tcMusicMode:both').click();
   await page.getByTestId('tcOpt:music_volume:60').click();
   await page.getByTestId('tcOpt:music_duck_pct:0').click();
   await expect.poll(() => timeOf(rig.backend).config.music_duck_pct).toBe(0);
+  await expect.poll(() => fill(0)).not.toBe(await fill(10));
   expect(timeOf(rig.backend).config).toMatchObject({ music_mode: 'both', music_volume: 60 });
   await page.getByTestId('tcVideoScreen').click();
   await expect(page.getByRole('option')).toHaveText(['자동 — 주 모니터가 아닌 첫 화면']);

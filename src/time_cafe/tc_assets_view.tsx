@@ -271,7 +271,9 @@ function AssetButtons({ s, a, grid }: { s: TcAssetsState; a: JsonMap; grid: bool
   );
 }
 
-const kCols = '1fr 150px 56px 60px 48px auto';
+const kCols = 'minmax(0, 1fr) 150px 56px 60px 48px auto';
+// A card keeps its fixed height: its fee and state lines are cut rather than pushing the buttons out.
+const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function AssetRow({ s, a }: { s: TcAssetsState; a: JsonMap }) {
   const id = tcText(a.id);
@@ -300,12 +302,21 @@ function AssetRow({ s, a }: { s: TcAssetsState; a: JsonMap }) {
       }}
     >
       <div style={{ minWidth: 0 }}>
-        <span style={_spT(14, { w: 700 })}>{tcText(a.name)}</span>
-        {feeBits.length > 0 && (
-          <span data-testid={`tcAssetFeeOf:${id}`} style={{ ..._spT(11, { w: 700, c: kSpRed }), marginLeft: 6 }}>
-            {feeBits.join(' · ')}
+        <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+          <span
+            style={{ ..._spT(14, { w: 700 }), minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {tcText(a.name)}
           </span>
-        )}
+          {feeBits.length > 0 && (
+            <span
+              data-testid={`tcAssetFeeOf:${id}`}
+              style={{ ..._spT(11, { w: 700, c: kSpRed }), marginLeft: 6, flex: 'none', whiteSpace: 'nowrap' }}
+            >
+              {feeBits.join(' · ')}
+            </span>
+          )}
+        </div>
         {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
       </div>
       <span
@@ -351,8 +362,8 @@ function AssetCard({ s, a }: { s: TcAssetsState; a: JsonMap }) {
       <div style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {tcText(a.name)}
       </div>
-      <div style={_spT(11, { w: 700, c: kSpRed })}>{tcAssetCardLine(a)}</div>
-      <div data-testid={`tcAssetState:${tcText(a.id)}`} style={_spT(11, { c: kSpText2 })}>
+      <div style={{ ..._spT(11, { w: 700, c: kSpRed }), ...kOneLine }}>{tcAssetCardLine(a)}</div>
+      <div data-testid={`tcAssetState:${tcText(a.id)}`} style={{ ..._spT(11, { c: kSpText2 }), ...kOneLine }}>
         {`${tcAssetStateText(a, false)} · 누적 ${_tcInt(a.uses)}회`}
       </div>
       <div style={{ flex: 1 }} />

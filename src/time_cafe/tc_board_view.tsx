@@ -41,11 +41,11 @@ function TimeCafeBoard({ api, close }: { api: PosApi; close: () => void }) {
           borderBottom: `2px solid ${argbCss(0xff454240)}`,
         }}
       >
-        <span style={{ width: 12, height: 12, background: argbCss(0xffec3013) }} />
-        <span style={_spT(18, { w: 700, c: 0xfff3f2f2 })}>홀 현황</span>
+        <span style={{ width: 12, height: 12, flex: 'none', background: argbCss(0xffec3013) }} />
+        <span style={{ ..._spT(18, { w: 700, c: 0xfff3f2f2 }), flex: 'none', whiteSpace: 'nowrap' }}>홀 현황</span>
         <div style={{ display: 'flex', gap: 16, flex: 1, overflowX: 'auto' }}>
           {(r ? tcBoardCounters(r) : []).map((c) => (
-            <span key={c.label} style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+            <span key={c.label} style={{ display: 'flex', flex: 'none', alignItems: 'baseline', gap: 6, whiteSpace: 'nowrap' }}>
               <span style={_spT(12, { c: 0xffa8a4a0 })}>{c.label}</span>
               <span data-testid={`tcBoardCount:${c.label}`} style={_spT(24, { w: 700, c: c.hot ? 0xffec3013 : 0xfff3f2f2 })}>
                 {c.value}
@@ -53,14 +53,14 @@ function TimeCafeBoard({ api, close }: { api: PosApi; close: () => void }) {
             </span>
           ))}
         </div>
-        <span style={_spT(26, { w: 700, c: 0xfff3f2f2 })}>{tcText(r?.now_hm)}</span>
+        <span style={{ ..._spT(26, { w: 700, c: 0xfff3f2f2 }), flex: 'none', whiteSpace: 'nowrap' }}>{tcText(r?.now_hm)}</span>
         {spkBtn('닫기', close, { key: 'tcBoardClose' })}
       </div>
       <div ref={ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 14 }}>
         {!r ? (
           <div style={{ ..._spT(14, { c: 0xffa8a4a0 }), textAlign: 'center', paddingTop: 40 }}>{s.loadError || '읽는 중…'}</div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, 1fr)`, gap: 10 }}>
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 10 }}>
             {tcMaps(r.seats).map((seat) => {
               const c = _cellOf(seat, hot);
               return (
@@ -69,6 +69,8 @@ function TimeCafeBoard({ api, close }: { api: PosApi; close: () => void }) {
                   data-testid={`tcBoardCell:${tcText(seat.code)}`}
                   style={{
                     height: 138,
+                    minWidth: 0,
+                    overflow: 'hidden',
                     boxSizing: 'border-box',
                     padding: '8px 12px',
                     background: argbCss(c.fill),
@@ -77,7 +79,7 @@ function TimeCafeBoard({ api, close }: { api: PosApi; close: () => void }) {
                 >
                   <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                     <span style={{ ..._spT(24, { w: 700, c: c.text }), ...one }}>{c.name}</span>
-                    <span style={_spT(13, { c: c.text })}>{c.cap}</span>
+                    <span style={{ ..._spT(13, { c: c.text }), flex: 'none', whiteSpace: 'nowrap', marginLeft: 6 }}>{c.cap}</span>
                   </div>
                   <FitDown align="start" style={{ flex: 'none', height: 40 }}>
                     <span style={{ ..._spT(30, { w: 700, c: c.text }), whiteSpace: 'nowrap' }}>{c.large}</span>

@@ -96,8 +96,8 @@ function host(o: { check?: JsonMap | Error; stored?: JsonMap[]; playing?: string
     ui: {
       toast: (t: string) => log.push(`toast:${t}`),
       notice: (t: string) => log.push(`notice:${t}`),
-      confirm: async (title: string, msg: string) => {
-        log.push(`ask:${title}|${msg}`);
+      confirm: async (title: string, msg: string, yes: string, danger?: boolean) => {
+        log.push(`ask:${title}|${msg}|${yes}${danger === true ? '|danger' : ''}`);
         return true;
       },
     },
@@ -153,7 +153,7 @@ describe('adding, checking and removing music', () => {
     await h.m._mRefresh();
     await h.m.remove();
     expect(h.log).toEqual([
-      'ask:음악 삭제|[A] 을(를) 목록에서 지웁니다.',
+      'ask:음악 삭제|[A] 을(를) 목록에서 지웁니다.|삭제|danger',
       'stop',
       `save:${JSON.stringify({ music: [{ name: 'B', url: 'u2' }] })}`,
     ]);

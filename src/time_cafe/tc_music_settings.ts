@@ -89,7 +89,7 @@ export interface TcMusicHost {
   ui: {
     toast(text: string): void;
     notice(text: string): void;
-    confirm(title: string, message: string, yes: string): Promise<boolean>;
+    confirm(title: string, message: string, yes: string, danger?: boolean): Promise<boolean>;
   };
 }
 
@@ -168,7 +168,7 @@ export class TcMusicSettings {
 
   async remove(): Promise<void> {
     const url = this.selected;
-    const ok = await this.h.ui.confirm('음악 삭제', `[${tcText(this.entry?.name)}] 을(를) 목록에서 지웁니다.`, '삭제');
+    const ok = await this.h.ui.confirm('음악 삭제', `[${tcText(this.entry?.name)}] 을(를) 목록에서 지웁니다.`, '삭제', true);
     if (!ok || !this.h.alive) return;
     if (this.playing && tcText(this.status.url) === url) await this._mStop();
     this.pick = null;

@@ -279,13 +279,11 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
       >
         {m.note}
       </div>
-      {m.rows.length > 0 && (
-        <div style={{ display: 'flex', gap: 8, padding: '0 8px', ..._spT(11, { w: 700, c: kSpText2 }) }}>
-          <span style={{ width: 64 }}>제외</span>
-          <span style={{ flex: 1 }}>손님 · 남은 시간</span>
-          <span>방송</span>
-        </div>
-      )}
+      <div style={{ display: 'flex', gap: 8, padding: '0 8px', ..._spT(11, { w: 700, c: kSpText2 }) }}>
+        <span style={{ width: 64 }}>제외</span>
+        <span style={{ flex: 1 }}>손님 · 남은 시간</span>
+        <span>방송</span>
+      </div>
       {m.rows.length === 0
         ? spkEmpty('방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.', {
             icon: kIconSpeaker,
@@ -317,10 +315,24 @@ export function TcCallPane({ m }: { m: { note: string; rows: TcCallLine[] } }) {
                   />
                 </div>
               </_SpTap>
-              <_SpTap onTap={r.pick} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
-                <div>
-                  <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
-                  <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
+              <_SpTap onTap={r.pick} style={{ flex: 1, minWidth: 0, opacity: r.excluded ? 0.5 : 1 }}>
+                <div style={{ minWidth: 0 }}>
+                  <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, minWidth: 0 }}>
+                    <span
+                      style={{
+                        ..._spT(14, { w: 700 }),
+                        minWidth: 0,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {r.name}
+                    </span>
+                    <span style={{ ..._spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk }), flex: 'none', whiteSpace: 'nowrap' }}>
+                      {r.time}
+                    </span>
+                  </div>
                   <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
                 </div>
               </_SpTap>

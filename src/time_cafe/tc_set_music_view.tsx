@@ -1,6 +1,7 @@
 // The music section of the time cafe settings: the list of video-site addresses with play, stop,
 // check and delete, what is sent out (sound, picture or both) and on which monitor, and the volumes.
 import { useMemo } from 'react';
+import { kIconPlay, kIconStop } from '../ui/pos_icons';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpText2 } from '../ui/sp_colors';
 import { spkDropdown, spkField } from '../ui/sp_fields';
@@ -30,8 +31,8 @@ function MusicCard({ s }: { s: TimeCafeSettingsState }) {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <div style={{ flex: 1, minWidth: 0 }}>{spkDropdown(m.selected, m.items, (v) => m.choose(v), 'tcMusicSetPick')}</div>
-            {spkBtn('재생', () => void m._mPlay(m.selected), { primary: !m.playing, key: 'tcMusicSetPlay' })}
-            {spkBtn('정지', m.playing ? () => void m._mStop() : null, { key: 'tcMusicSetStop' })}
+            {spkBtn('재생', () => void m._mPlay(m.selected), { primary: !m.playing, key: 'tcMusicSetPlay', icon: kIconPlay })}
+            {spkBtn('정지', m.playing ? () => void m._mStop() : null, { key: 'tcMusicSetStop', icon: kIconStop })}
             {spkBtn(m.checking ? '검수 중…' : '검수', m.checking ? null : () => void m._mCheckAll(), {
               key: 'tcMusicSetCheck',
             })}
@@ -116,7 +117,7 @@ export function SecMusic({ s }: { s: TimeCafeSettingsState }) {
               s,
               'music_volume',
               [20, 40, 60, 80, 100].map((n) => [n, String(n)] as const),
-              s.num('music_volume'),
+              s.numOrNone('music_volume'),
             ),
             { hint: '틀고 있는 중에 바꿔도 바로 걸립니다' },
           )}
@@ -132,7 +133,7 @@ export function SecMusic({ s }: { s: TimeCafeSettingsState }) {
                 [30, '30%'],
                 [50, '50%'],
               ],
-              s.num('music_duck_pct'),
+              s.numOrNone('music_duck_pct'),
             ),
             { hint: '안내방송이 나가는 동안 음악을 이만큼으로 낮췄다가, 끝나면 되돌립니다', last: true },
           )}

@@ -93,7 +93,7 @@ function AnnBar({ announcer }: { announcer: TimeCafeAnnouncer }) {
       }}
     >
       {kIconSpeaker({ size: 18, color: argbCss(kSpRed) })}
-      <span style={_spT(13, { w: 700, c: kSpRed })}>안내방송</span>
+      <span style={{ ..._spT(13, { w: 700, c: kSpRed }), flex: 'none' }}>안내방송</span>
       <span
         style={{
           ..._spT(14, { w: 700, c: kSpWhite }),

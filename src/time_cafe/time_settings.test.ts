@@ -120,6 +120,13 @@ function settings(replies: Array<JsonMap | Error | (() => Promise<JsonMap>)>) {
 }
 
 describe('saving', () => {
+  it('marks no music level chip while the level is not stored, and the one stored, 0 included', () => {
+    const { s } = settings([]);
+    expect([s.numOrNone('music_duck_pct'), s.numOrNone('music_volume')]).toEqual([null, null]);
+    s.config = { music_duck_pct: 0, music_volume: '60' };
+    expect([s.numOrNone('music_duck_pct'), s.numOrNone('music_volume')]).toEqual([0, 60]);
+  });
+
   it('sends nothing for an unchanged field, and keeps the copy on a refusal', async () => {
     const { s, toasts, sent } = settings([new PosApiException(400, '이름이 너무 깁니다')]);
     await s.saveText('seat_label', '  좌석 ');

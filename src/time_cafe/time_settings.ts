@@ -28,7 +28,8 @@ export interface TcSettingsUi {
   toast(text: string, seconds?: number): void;
   /** The 5-second message of the voice and music cards. */
   notice(text: string): void;
-  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** `danger` draws the yes button red, for a step that removes something. */
+  confirm(title: string, message: string, yes: string, danger?: boolean): Promise<boolean>;
   say(text: string): Promise<string>;
   /** The plan editor over a working copy: save it, delete the plan, or nothing when cancelled. */
   editPlan(d: TcPlanDraft, o: { title: string; canDelete: boolean; isNew: boolean }): Promise<'save' | 'del' | undefined>;
@@ -168,6 +169,11 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   /** A whole number of the config, as its chips mark it. */
   num(key: string): number {
     return _tcInt(this.cfg[key]);
+  }
+  /** A number of the config, or none while the key is not stored (its chips then mark nothing, not 0). */
+  numOrNone(key: string): number | null {
+    const v = this.cfg[key];
+    return v === undefined || v === null ? null : _tcInt(v);
   }
   /** A switch of the config. */
   flag(key: string): boolean {

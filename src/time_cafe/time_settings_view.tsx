@@ -28,7 +28,8 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
       new TimeCafeSettingsState(api, {
         toast: (t, seconds = 1) => spToast(t, { seconds }),
         notice: (t) => spkToast(t, { seconds: 5, replace: true }),
-        confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { no: '취소' })) === true,
+        confirm: async (title, message, yes, danger = false) =>
+          (await spkConfirm(title, message, yes, { no: '취소', danger })) === true,
         say: (t) => timeSay(t),
         editPlan: (d, o) => tcEditPlanDialog(api, d, o),
         pickTemplate: (rows) => tcTemplateDialog(rows),
