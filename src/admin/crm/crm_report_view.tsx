@@ -8,6 +8,7 @@ import { spkEmpty } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { crmBox, crmWaitBody, kCrmDim } from './crm_kit_view';
 import { CrmReportState } from './crm_report';
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
 export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: () => void }) {
   const [s] = useState(() => new CrmReportState(api));
@@ -73,18 +74,7 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                      <span
-                        style={{
-                          flex: 1,
-                          minWidth: 0,
-                          ..._spT(13, { w: 700 }),
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {c.name}
-                      </span>
+                      <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>{c.name}</span>
                       {c.low && (
                         <span
                           style={{
@@ -149,18 +139,7 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'center' }}>
-                      <span
-                        style={{
-                          flex: 1,
-                          minWidth: 0,
-                          ..._spT(13, { w: 700 }),
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {r.name}
-                      </span>
+                      <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>{r.name}</span>
                       <span
                         data-testid={`crmRpRuleBadge:${i}`}
                         style={{
