@@ -260,9 +260,10 @@ test('a smaller arrangement warns how many tables will not fit and takes them of
   await openFromMore(page);
   await page.getByTestId('tpArr').click();
   await expect(page.getByTestId('tpArrNote')).toHaveText('칸 1개 = 242×205 (판매화면 배치도 1000×640 기준)');
-  // The dialog is 700 wide; its "닫기" is the small button.
-  const dlg = await page.getByRole('dialog').boundingBox();
-  expect(Math.abs((dlg?.width ?? 0) - 700)).toBeLessThanOrEqual(4);
+  // The dialog is 700 wide once its opening scale has run; its "닫기" is the small button.
+  await expect
+    .poll(async () => Math.abs(((await page.getByRole('dialog').boundingBox())?.width ?? 0) - 700))
+    .toBeLessThanOrEqual(4);
   const closeH = (await page.getByTestId('tpArrClose').boundingBox())?.height ?? 0;
   const applyH = (await page.getByTestId('tpArrApply').boundingBox())?.height ?? 0;
   expect(closeH).toBeLessThan(applyH);
