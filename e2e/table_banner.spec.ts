@@ -23,6 +23,18 @@ test('with the agent down, the table screen shows the banner between its title b
   await expect(banner).toBeVisible({ timeout: 10_000 });
   await expect(banner).toHaveAttribute('data-look', 'down');
   await expect(screen.getByTestId('agentBannerRun')).toBeVisible();
+  // Every text of the red bar, the buttons' labels too, is white, 15 and semi-bold.
+  for (const id of ['agentBannerMsg', 'agentBannerRun', 'agentBannerCheck']) {
+    const look = await screen
+      .getByTestId(id)
+      .locator('xpath=descendant-or-self::*[text()]')
+      .first()
+      .evaluate((e) => {
+        const c = getComputedStyle(e);
+        return [c.fontSize, c.fontWeight, c.color];
+      });
+    expect(look, id).toEqual(['15px', '600', 'rgb(255, 255, 255)']);
+  }
   const bar = await banner.boundingBox();
   const legend = await screen.getByTestId('spLegendBar').boundingBox();
   expect(bar && legend && bar.y < legend.y).toBe(true);

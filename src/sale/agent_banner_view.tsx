@@ -35,7 +35,7 @@ function Chip({
     <_SpTap onTap={onTap} testId={testId}>
       <div
         style={{
-          height: 30,
+          height: 32,
           padding: '0 10px',
           display: 'flex',
           alignItems: 'center',
@@ -46,7 +46,8 @@ function Chip({
         }}
       >
         {busy ? <PosProgress size={14} stroke={2} color={0xffffffff} /> : icon({ size: 14, color: '#ffffff' })}
-        <span style={_spT(13, { w: 600, c: 0xffffffff })}>{label}</span>
+        {/* The bar's texts, the chips' labels included, are white and 15 semi-bold. */}
+        <span style={_spT(15, { w: 600, c: 0xffffffff })}>{label}</span>
       </div>
     </_SpTap>
   );
