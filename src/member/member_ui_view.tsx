@@ -132,6 +132,10 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
           value={s.text}
           placeholder="전화 뒷자리 · 이름 · 회원번호"
           onChange={(e) => s.typed(e.target.value)}
+          onKeyDown={(e) => {
+            // Submitting asks again: a member who signed up meanwhile shows without retyping.
+            if (e.key === 'Enter') void s.search();
+          }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 19, fontWeight: 600, padding: '8px 2px' }}
         />
         {s.text !== '' && (
