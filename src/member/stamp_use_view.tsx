@@ -2,21 +2,33 @@
 // paid with stamps. It answers the latest loyalty answer after a booked use, else null.
 import { useEffect } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
+import { _accent, _danger, _fg } from '../ui/pos_palette';
+import { gSmartPlan } from '../ui/pos_theme';
 import { memberShell } from './member_shell_view';
 import { kIconCup } from '../ui/pos_icons';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
-const red = argbCss(kSpRed);
-const grey = argbCss(kSpText2);
 const hair = argbCss(kSpLineOff);
-const tones = { accent: red, grey, dim: 'rgba(32,30,29,0.38)' } as const;
+
+/** The smart look's fixed red and greys, or the classic theme's accent, destructive and text tones. */
+function stampTones() {
+  const smart = gSmartPlan();
+  const accent = smart ? kSpRed : _accent();
+  return {
+    accent: argbCss(accent),
+    tint: argbCss(withOpacity(accent, 0.06)),
+    danger: argbCss(smart ? kSpRed : _danger()),
+    grey: argbCss(smart ? kSpText2 : withOpacity(_fg(), 0.6)),
+    dim: argbCss(withOpacity(smart ? 0xff201e1d : _fg(), 0.38)),
+  };
+}
 
 function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null) => void }) {
   useListenable(s);
@@ -27,6 +39,8 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     [s],
   );
   const m = s.menu;
+  const tones = stampTones();
+  const { accent: red, grey } = tones;
   const box = (label: string, v: unknown, key: string, accent = false) => (
     <div style={{ flex: 1, border: `1px solid ${accent ? red : hair}`, borderRadius: 8, padding: '6px 10px' }}>
       <div style={{ fontSize: 12, color: grey }}>{label}</div>
@@ -76,7 +90,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
                   gap: 6,
                   padding: '10px 6px',
                   borderBottom: `1px solid ${hair}`,
-                  background: l.can_add === true ? 'rgba(236,48,19,0.06)' : undefined,
+                  background: l.can_add === true ? tones.tint : undefined,
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -116,7 +130,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
         )}
       </div>
       {s.error !== '' && (
-        <div data-testid="stampUseErr" style={{ color: red, fontWeight: 600, fontSize: 14, marginTop: 8 }}>
+        <div data-testid="stampUseErr" style={{ color: tones.danger, fontWeight: 600, fontSize: 14, marginTop: 8 }}>
           {s.error}
         </div>
       )}
