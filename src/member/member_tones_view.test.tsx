@@ -54,6 +54,13 @@ describe('the stamp use dialog', () => {
     applyPosStyle('ios');
     const out = shown(() => showStampUseDialog({} as PosApi, loyalty, 5, 'u1'));
     expect(out).toContain(`background:${css(withOpacity(accent(), 0.06))}`);
-    expect(out).toMatch(new RegExp(`data-testid="stampState:1"style="[^"]*color:${css(accent()).replace(/[()]/g, '\\$&')}`));
+    const esc = (t: string) => t.replace(/[()]/g, '\\$&');
+    expect(out).toMatch(new RegExp(`data-testid="stampState:1"style="[^"]*color:${esc(css(accent()))}`));
+    // The done button is filled in the same accent.
+    expect(out).toMatch(
+      new RegExp(
+        `data-testid="stampUseDone"[^>]*>(<[^>]*>)*?<div[^>]*background:${esc(css(accent()))}|data-testid="stampUseDone"[^>]*background:${esc(css(accent()))}`,
+      ),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The stamp use dialog: the member's stamps, what this order takes, and per line how many items are
 // paid with stamps. It answers the latest loyalty answer after a booked use, else null.
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { asInt, type JsonMap } from '../common/json_read';
@@ -8,7 +8,9 @@ import { G } from '../core/vars';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
-import { _accent, _danger, _fg } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _onAccent } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { kPayBtnShape } from '../ui/pos_layout';
 import { gSmartPlan } from '../ui/pos_theme';
 import { memberShell } from './member_shell_view';
 import { kIconCup } from '../ui/pos_icons';
@@ -28,6 +30,32 @@ function stampTones() {
     grey: argbCss(smart ? kSpText2 : withOpacity(_fg(), 0.6)),
     dim: argbCss(withOpacity(smart ? 0xff201e1d : _fg(), 0.38)),
   };
+}
+
+/** The smart kit's red button, or in the classic look one filled in the theme's accent. */
+function doneBtn(label: string, onTap: (() => void) | null): ReactNode {
+  if (gSmartPlan()) return spkBtn(label, onTap, { primary: true, height: 44, labelSize: 16, key: 'stampUseDone' });
+  return (
+    <PressableScale testId="stampUseDone" onTap={onTap ?? undefined} enabled={onTap !== null} style={{ width: 'fit-content' }}>
+      <div
+        style={{
+          height: 44,
+          padding: '0 20px',
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: kPayBtnShape().radius,
+          background: argbCss(_accent()),
+          color: argbCss(_onAccent()),
+          fontSize: 16,
+          fontWeight: 700,
+          opacity: onTap === null ? 0.5 : 1,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
 }
 
 function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null) => void }) {
@@ -54,12 +82,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   return memberShell(
     [
       // The done button: filled in the accent, 44 high, its label 16 bold.
-      spkBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result), {
-        primary: true,
-        height: 44,
-        labelSize: 16,
-        key: 'stampUseDone',
-      }),
+      doneBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result)),
     ],
     <div data-testid="stampUseDialog" style={{ width: 580, maxWidth: '100%' }}>
       <div style={{ display: 'flex', gap: 8 }}>
