@@ -476,3 +476,30 @@ test('a review is written with star icons, listed with its stars and its blanks 
   await expect(review).toHaveCount(0);
   await expect(page.getByText('아직 받은 후기가 없습니다.')).toBeVisible();
 });
+
+test('a member who signs up while the lookup is open shows when the typed number is submitted again', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('spMemberFind').click();
+  await press(page, '4321');
+  await expect(page.getByTestId('mlEmpty')).toContainText('일치하는 회원이 없습니다.');
+  membersOf(rig.backend).members.push({
+    mem_cd: 'M0777',
+    name: '한가을',
+    phone: '010-9876-4321',
+    grade_name: '',
+    grade_rate: 0,
+    grade_earn: null,
+    point_bal: 0,
+    grant_bal: 0,
+    stamp_cnt: 0,
+    pin: '',
+  });
+  await page.getByTestId('mlField').press('Enter');
+  await expect(page.getByTestId('mlRow:M0777')).toContainText('한가을');
+});

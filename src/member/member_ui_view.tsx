@@ -132,6 +132,10 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
           value={s.text}
           placeholder="전화 뒷자리 · 이름 · 회원번호"
           onChange={(e) => s.typed(e.target.value)}
+          onKeyDown={(e) => {
+            // Submitting asks again: a member who signed up meanwhile shows without retyping.
+            if (e.key === 'Enter') void s.search();
+          }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 19, fontWeight: 600, padding: '8px 2px' }}
         />
         {s.text !== '' && (
@@ -415,20 +419,22 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
 export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | null> {
   if (members.length === 0) return null;
   if (members.length === 1) return members[0] ?? null;
+  // The classic look takes the theme's text and accent; the smart look its fixed ink and red.
+  const smart = gSmartPlan();
+  const note = smart ? 'rgba(32,30,29,0.7)' : argbCss(withOpacity(_fg(), 0.7));
+  const accent = smart ? red : argbCss(_accent());
   const r = await G.gNav.showDialog<JsonMap>(
     (close) =>
       memberShell(
         [spDialogBtn('취소', () => close(), { key: 'mpCancel' })],
         <div style={{ width: 340 }}>
-          <div style={{ fontSize: 13, color: 'rgba(32,30,29,0.7)' }}>
-            뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.
-          </div>
+          <div style={{ fontSize: 13, color: note }}>뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.</div>
           <div style={{ marginTop: 10, maxHeight: 300, overflowY: 'auto' }}>
             {members.map((m) => (
               <PressableScale key={asStr(m.mem_cd)} testId={`mpRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
                 <div style={{ display: 'flex', padding: '8px 4px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
                   <span style={{ flex: 1 }}>{memberLabel(m)}</span>
-                  <span style={{ fontSize: 15, color: red }}>{spComma(asInt(m.point_bal))} P</span>
+                  <span style={{ fontSize: 15, color: accent }}>{spComma(asInt(m.point_bal))} P</span>
                 </div>
               </PressableScale>
             ))}

@@ -1,22 +1,62 @@
 // The stamp use dialog: the member's stamps, what this order takes, and per line how many items are
 // paid with stamps. It answers the latest loyalty answer after a booked use, else null.
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
+import { _accent, _danger, _fg, _onAccent } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { kPayBtnShape } from '../ui/pos_layout';
+import { gSmartPlan } from '../ui/pos_theme';
 import { memberShell } from './member_shell_view';
 import { kIconCup } from '../ui/pos_icons';
 import { dec1, dec1Txt } from '../sale/earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
-const red = argbCss(kSpRed);
-const grey = argbCss(kSpText2);
 const hair = argbCss(kSpLineOff);
-const tones = { accent: red, grey, dim: 'rgba(32,30,29,0.38)' } as const;
+
+/** The smart look's fixed red and greys, or the classic theme's accent, destructive and text tones. */
+function stampTones() {
+  const smart = gSmartPlan();
+  const accent = smart ? kSpRed : _accent();
+  return {
+    accent: argbCss(accent),
+    tint: argbCss(withOpacity(accent, 0.06)),
+    danger: argbCss(smart ? kSpRed : _danger()),
+    grey: argbCss(smart ? kSpText2 : withOpacity(_fg(), 0.6)),
+    dim: argbCss(withOpacity(smart ? 0xff201e1d : _fg(), 0.38)),
+  };
+}
+
+/** The smart kit's red button, or in the classic look one filled in the theme's accent. */
+function doneBtn(label: string, onTap: (() => void) | null): ReactNode {
+  if (gSmartPlan()) return spkBtn(label, onTap, { primary: true, height: 44, labelSize: 16, key: 'stampUseDone' });
+  return (
+    <PressableScale testId="stampUseDone" onTap={onTap ?? undefined} enabled={onTap !== null} style={{ width: 'fit-content' }}>
+      <div
+        style={{
+          height: 44,
+          padding: '0 20px',
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: kPayBtnShape().radius,
+          background: argbCss(_accent()),
+          color: argbCss(_onAccent()),
+          fontSize: 16,
+          fontWeight: 700,
+          opacity: onTap === null ? 0.5 : 1,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
 
 function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null) => void }) {
   useListenable(s);
@@ -27,6 +67,8 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     [s],
   );
   const m = s.menu;
+  const tones = stampTones();
+  const { accent: red, grey } = tones;
   const box = (label: string, v: unknown, key: string, accent = false) => (
     <div style={{ flex: 1, border: `1px solid ${accent ? red : hair}`, borderRadius: 8, padding: '6px 10px' }}>
       <div style={{ fontSize: 12, color: grey }}>{label}</div>
@@ -40,12 +82,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   return memberShell(
     [
       // The done button: filled in the accent, 44 high, its label 16 bold.
-      spkBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result), {
-        primary: true,
-        height: 44,
-        labelSize: 16,
-        key: 'stampUseDone',
-      }),
+      doneBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result)),
     ],
     <div data-testid="stampUseDialog" style={{ width: 580, maxWidth: '100%' }}>
       <div style={{ display: 'flex', gap: 8 }}>
@@ -76,7 +113,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
                   gap: 6,
                   padding: '10px 6px',
                   borderBottom: `1px solid ${hair}`,
-                  background: l.can_add === true ? 'rgba(236,48,19,0.06)' : undefined,
+                  background: l.can_add === true ? tones.tint : undefined,
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -116,7 +153,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
         )}
       </div>
       {s.error !== '' && (
-        <div data-testid="stampUseErr" style={{ color: red, fontWeight: 600, fontSize: 14, marginTop: 8 }}>
+        <div data-testid="stampUseErr" style={{ color: tones.danger, fontWeight: 600, fontSize: 14, marginTop: 8 }}>
           {s.error}
         </div>
       )}
