@@ -11,6 +11,11 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await page.getByTestId('galleryComplex').scrollIntoViewIfNeeded();
   await page.getByTestId('galleryComplex').click();
   await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  // The footer's "결제 완료" face is 120 × 36 and stands centred on the line of the 46-high "취소".
+  const done = await page.getByTestId('cx-done').locator('div').first().boundingBox();
+  const cancel = await page.getByTestId('cx-cancel').boundingBox();
+  expect([done?.width, done?.height]).toEqual([120, 36]);
+  expect(Math.abs((done?.y ?? 0) + 18 - ((cancel?.y ?? 0) + (cancel?.height ?? 0) / 2))).toBeLessThan(1);
   await page.getByTestId('cx-field-card').click();
   for (const k of ['1', '2', '000']) await page.getByTestId(`cx-key-${k}`).click();
   await page.getByTestId('cx-pay-card').click();

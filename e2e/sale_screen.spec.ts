@@ -67,7 +67,7 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   // Merge one line of T01 into the busy T02: it joins as a new round.
   const [kimchi] = (openSale('T01')?.lines ?? []).filter((l) => l.code === '0301');
   await page.getByTestId('spBar:move').click();
-  await expect(page.getByTestId('spPayHint')).toContainText('이동할 테이블을 선택해주세요');
+  await expect(page.getByTestId('spPayHint')).toHaveText('이동할 테이블을 선택해주세요');
   await page.getByTestId('spCard:T01').click();
   await page.getByTestId('spCard:T02').click();
   await expect(page.getByTestId('spMoveTo')).toHaveText('2번');

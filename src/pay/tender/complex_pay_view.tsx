@@ -358,7 +358,16 @@ export function spComplexPayView(d: ComplexPay): ReactNode {
       <div style={{ padding: 14, overflowY: 'auto', minHeight: 0 }}>
         <Body d={d} smart />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '10px 14px', borderTop: `2px solid ${kRule}` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 8,
+          padding: '10px 14px',
+          borderTop: `2px solid ${kRule}`,
+        }}
+      >
         {_cxBtn('취소', 'cx-cancel', d.can.cancel ? () => void d.cancel() : null, 96)}
         <PressableScale
           onTap={d.can.done ? () => void d.commit() : undefined}

@@ -183,4 +183,29 @@ describe('seat wording and own colours', () => {
     slots[0].pick('');
     expect(Object.hasOwn(G.gSpCardStyleByTable, 'T7')).toBe(false);
   });
+
+  it('keeps the tried colours when their save fails, says so, and sends them with the next "저장"', async () => {
+    const said: string[] = [];
+    const sent: JsonMap[] = [];
+    let refuse = true;
+    const api = {
+      upsertTable: async (row: JsonMap) => {
+        if (refuse) throw new Error('연결 실패');
+        sent.push(row);
+      },
+      saveTableToServer: async () => undefined,
+      tablesFull: async () => ({}),
+      settlement: async () => ({}),
+    } as unknown as PosApi;
+    const s = new _SaleScreenState({ api, user: {}, businessDay: {} }, { ...quietUi, toast: (m: string) => void said.push(m) });
+    const d = new TableInfo({ code: 'T7', name: '7번' });
+    d.setBg('#201E1D');
+    await d.saveColours(s);
+    expect(said).toHaveLength(1);
+    expect(said[0].startsWith('테이블 색을 저장하지 못했습니다: ')).toBe(true);
+    expect([d.bg, G.gSpTableOwnDraft.T7, sent]).toEqual(['#201E1D', undefined, []]);
+    refuse = false;
+    await d.save(s);
+    expect(sent.map((r) => [r.code, r.sp_bg])).toEqual([['T7', '#201E1D']]);
+  });
 });

@@ -12,6 +12,7 @@ import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLo
 import { _SpTables } from './sp_tables';
 import { _spCellGrid, spCardMenuEntries, spCardStyleOf, spCardView, spKioskCardView, spSizeOf } from './sp_card_look';
 import { _spBarPay, _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
+import { gTerminalLabel } from '../../ui/pos_top_bar';
 
 afterEach(() => resetVars());
 
@@ -597,5 +598,79 @@ describe('the bar member action', () => {
     await _spTapCard(t, { code: 'T2' });
     await _spTapCard(t, { code: 'T1', sale_id: 7 });
     expect([calls, said, G._spBarMode]).toEqual([attached, toasts, mode]);
+  });
+});
+
+describe('a tap with a payment armed', () => {
+  function armed(sale: JsonMap) {
+    const t = tablesOf([], []);
+    const said: string[] = [];
+    const asked: string[] = [];
+    const paid: string[] = [];
+    const opened: unknown[] = [];
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    (t.s.ctx as unknown as { api: unknown }).api = {
+      orderDetail: async () => sale,
+      tablesFull: async () => ({}),
+      settlement: async () => ({}),
+      settings: async () => ({}),
+    };
+    t.ui.confirm = async (lines, title) => (asked.push(`${title}|${lines.join('/')}`), true);
+    t.ui.counterPay = async (_s, kind) => (paid.push(kind), true);
+    t.ui.openPayment = async (x) => void opened.push(x);
+    return { t, said, asked, paid, opened };
+  }
+  const sale = { id: 7, amount: 30_000, paid_amount: 10_000, point_use: 5_000 };
+
+  it('asks for what is left after paid and points, without "테이블" for a kiosk row', async () => {
+    for (const [row, line] of [
+      [{ code: 'T1', name: '1번', sale_id: 7 }, '카드 결제|1번 테이블 15,000원을 카드(으)로 결제합니다.'],
+      [{ name: '키오스크 A1', sale_id: 7, kiosk: true }, '카드 결제|키오스크 A1 15,000원을 카드(으)로 결제합니다.'],
+    ] as const) {
+      const { t, asked, paid } = armed(sale);
+      G.gSpBarPayMode = 'table';
+      t.bar._spArm('pay:card');
+      await _spTapCard(t, row);
+      expect([asked, paid, G._spBarMode]).toEqual([[line], ['card'], null]);
+    }
+  });
+
+  it('never asks before cash, and pays a table held by this terminal itself', async () => {
+    const { t, asked, paid } = armed(sale);
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:cash');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7, occupied_by: gTerminalLabel() });
+    expect([asked, paid]).toEqual([[], ['cash']]);
+  });
+
+  it('keeps the action armed on a free table and on one another terminal holds', async () => {
+    const { t, said, paid } = armed(sale);
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:card');
+    await _spTapCard(t, { code: 'T1', name: '1번' });
+    await _spTapCard(t, { code: 'T2', name: '2번', sale_id: 7, occupied_by: 'order_02' });
+    expect([said, paid, G._spBarMode]).toEqual([
+      ['order_02 이(가) 2번 을(를) 열어 두었습니다 — 그 단말에서 닫은 뒤 결제하세요.'],
+      [],
+      'pay:card',
+    ]);
+  });
+
+  it('with the payment screen chosen opens it without asking and clears the action', async () => {
+    const { t, asked, paid, opened } = armed(sale);
+    G.gSpBarPayMode = 'screen';
+    t.bar._spArm('pay:cash');
+    await _spTapCard(t, { code: 'T1', name: '1번' });
+    expect(G._spBarMode).toBe('pay:cash');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect([asked, paid, opened, G._spBarMode]).toEqual([[], [], [sale], null]);
+  });
+
+  it('says nothing is due on a paid-up order and pays nothing', async () => {
+    const { t, said, paid } = armed({ id: 7, amount: 9000, paid_amount: 9000 });
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:card');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect([said, paid, G._spBarMode]).toEqual([['1번 — 받을 금액이 없습니다.'], [], null]);
   });
 });

@@ -205,7 +205,6 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
         }}
       >
         {hint}
-        {s._moveFrom !== null && ` — ${s.moves.moveFromName}`}
       </div>
     );
   return (
