@@ -94,3 +94,24 @@ test('"단말 설정" turns a main POS into a customer display of the POS it nam
   const prefs = JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
   expect([prefs.role, prefs.server_url, prefs.pos_no]).toEqual(['display', 'http://10.0.0.5:8900', '02']);
 });
+
+test('"단말 설정" on an order POS offers the address typed on the login screen, and none for the tablet itself', async ({
+  page,
+}) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '02', role: 'order' }, {}, { android: android.channels });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginHost')).toHaveValue(/127\.0\.0\.1/);
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await page.getByTestId('ahRole:display').click();
+  await expect(page.getByTestId('ahDispUrl')).toHaveValue('');
+  await expect(page.getByTestId('ahDispPos')).toHaveValue('02');
+  await page.getByTestId('ahCancel').click();
+  await expect(page.getByTestId('androidHostDialog')).toHaveCount(0);
+
+  // An address typed and not yet used is the one the dialog starts from.
+  await page.getByTestId('spLoginHost').fill('10.0.0.7');
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await page.getByTestId('ahRole:display').click();
+  await expect(page.getByTestId('ahDispUrl')).toHaveValue('http://10.0.0.7:8900');
+});

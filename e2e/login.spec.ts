@@ -74,6 +74,27 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   await page.getByTestId('saleBack').click();
   await expect(page.getByTestId('spHome')).toBeVisible();
 
+  // The app menu pulled down goes away with no answer, the home still there.
+  await page.getByTestId('spHomeTitle').click();
+  // Every entry leads with an orange icon, "프로그램 종료" with a red one.
+  const iconInk = await page
+    .locator('[data-testid="appMenu"] [data-icon]')
+    .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-icon')} ${e.querySelector('svg')?.getAttribute('stroke')}`));
+  const orange = iconInk.find((s) => s.startsWith('system_update '))?.split(' ')[1];
+  const others = iconInk.filter((s) => !s.startsWith('logout ')).map((s) => s.split(' ')[1]);
+  expect(others.length).toBeGreaterThanOrEqual(4);
+  expect(new Set(others)).toEqual(new Set([orange]));
+  const sheet = await page.getByTestId('appMenu:update').boundingBox();
+  if (sheet === null) throw new Error('the app menu is not shown');
+  await page.mouse.move(sheet.x + 200, sheet.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(sheet.x + 200, sheet.y + 40, { steps: 3 });
+  await expect(page.getByTestId('appMenu')).toBeVisible();
+  await page.mouse.move(sheet.x + 200, sheet.y + 90, { steps: 3 });
+  await page.mouse.up();
+  await expect(page.getByTestId('appMenu')).toHaveCount(0);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+
   // Logging out: the app menu leads back to the login screen.
   await page.getByTestId('spHomeTitle').click();
   await page.getByTestId('appMenu:conn').click();

@@ -2,7 +2,7 @@
 // boot, quit), as a dark sheet from the bottom of the screen.
 import { androidCheckUpdateNow } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { argbCss } from '../common/argb';
 import {
   androidAutostart,
@@ -15,6 +15,7 @@ import {
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
+import { SheetSwipe } from '../ui/sheet_swipe';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
 import { LoginScreen } from './login_screen_view';
@@ -87,11 +88,18 @@ function switchMark(on: boolean): ReactNode {
   );
 }
 
-function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
-  const main = G.gRole === 'main';
-  return G.gNav.showDialog<MenuAnswer>((close) => (
+/** The sheet's frame: pulled down, it closes without an answer, as a tap outside it does. */
+function Sheet({ children, onPulled }: { children: ReactNode; onPulled: () => void }) {
+  const [swipe] = useState(() => new SheetSwipe());
+  return (
     <div
       data-testid="appMenu"
+      onPointerDownCapture={(e) => swipe.down(e.clientY)}
+      onPointerMoveCapture={(e) => {
+        if (swipe.move(e.clientY)) onPulled();
+      }}
+      onPointerUpCapture={() => swipe.up()}
+      onPointerCancelCapture={() => swipe.up()}
       style={{
         position: 'absolute',
         left: 0,
@@ -100,8 +108,19 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
         background: '#201e1d',
         paddingBottom: 8,
         fontFamily: kSpFontFamily,
+        // The pull is the sheet's own, so the browser does not take the finger for a scroll.
+        touchAction: 'none',
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
+  const main = G.gRole === 'main';
+  return G.gNav.showDialog<MenuAnswer>((close) => (
+    <Sheet onPulled={() => close(undefined)}>
       <div style={{ ..._spT(12, { c: 0x99ffffff }), padding: '12px 20px 6px' }}>
         {`페르젤 POS · ${roleName()} · v${G.gAppVersion}`}
       </div>
@@ -132,8 +151,8 @@ function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
           'power_settings_new',
           { dim: true, key: 'appMenu:autoInfo' },
         )}
-      {entry('닫기', null, () => close(undefined), 'close', { tone: 0x66ffffff, key: 'appMenu:close' })}
-    </div>
+      {entry('닫기', null, () => close(undefined), 'close', { key: 'appMenu:close' })}
+    </Sheet>
   ));
 }
 

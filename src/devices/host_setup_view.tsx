@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { discoverMainPos } from '../api/discovery';
 import { asStr } from '../common/json_read';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
-import { G, kDefaultServerUrl } from '../core/vars';
+import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { androidKioskAutostartCheck } from '../sale/android_kiosk';
 import { spDialogBtn } from '../ui/sp_buttons';
@@ -411,20 +411,25 @@ export async function showAndroidHostDialog(args: HostSetupArgs, onDeviceInfo?: 
 
 /** The login screen's "단말 설정" on an Android tablet: the choice is saved and takes effect. */
 /** The setup dialog and what it saves; answers the choice (null when left), so a main POS boots on. */
-export async function showHostSetup(): Promise<HostSetupResult | null> {
+export async function showHostSetup(
+  login: { url: string; posNo: string } = { url: G.gServerUrl, posNo: G.gPosNo },
+): Promise<HostSetupResult | null> {
   const auth = await androidHostAuth();
+  // The login screen's own field and choice: an address typed there and not yet used still counts.
+  const url = login.url.trim();
   const r = await showAndroidHostDialog(
     {
       storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
-      server: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
+      // The tablet's own backend is no main POS address for a display or a board to join.
+      server: url.includes('127.0.0.1') ? '' : url,
       role: G.gRole,
       didTemplate: G.gDidTemplate,
       didVoice: G.gDidVoice,
-      displayPos: G.gPosNo,
+      displayPos: login.posNo,
       kiosk: G.gEdition === 'kiosk',
     },
     // "기기 정보": this terminal's settings table over the login screen.
-    () => void openTerminalSettings(new PosApi(G.gServerUrl, G.gPosNo, G.gToken), G.gServerUrl, G.gPosNo),
+    () => void openTerminalSettings(new PosApi(url, login.posNo, G.gToken), url, login.posNo),
   );
   if (r === null) return null;
   // Asked before the choice takes effect: taking it may restart the app.

@@ -51,3 +51,16 @@ describe('menu icons', () => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });
 });
+
+describe('icons that must not pass for a neighbour', () => {
+  const heads = (name: string) => (draw(name).match(/<circle/g) ?? []).length;
+
+  it('draws a group as three people, more than "people" and "person"', () => {
+    expect([heads('person'), heads('people'), heads('groups')]).toEqual([1, 2, 3]);
+  });
+
+  it('draws account management as a person with a gear beside, not the plus of adding one', () => {
+    expect(heads('manage_accounts')).toBe(2);
+    expect(draw('manage_accounts')).not.toBe(draw('person_add'));
+  });
+});

@@ -62,10 +62,15 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M3 20c0-4 3-6 6-6s6 2 6 6M15 14c3 0 6 2 6 5" />
     </>
   ),
+  // Three people: one in front and two behind, where "people" has two and "person" one.
   groups: (
     <>
-      <circle cx="12" cy="8" r="3" />
-      <path d="M6 20c0-4 3-6 6-6s6 2 6 6" />
+      <circle cx="12" cy="7.5" r="3" />
+      <path d="M6.5 20c0-3.5 2.5-5.5 5.5-5.5s5.5 2 5.5 5.5" />
+      <circle cx="5" cy="9.5" r="2.2" />
+      <path d="M1.5 18.5c0-2.6 1.6-4.2 3.8-4.2" />
+      <circle cx="19" cy="9.5" r="2.2" />
+      <path d="M22.5 18.5c0-2.6-1.6-4.2-3.8-4.2" />
     </>
   ),
   room_service: <path d="M3 18h18M5 18a7 7 0 0 1 14 0M12 8V6M10 6h4" />,
@@ -155,10 +160,13 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M8 5a6 6 0 0 1 8 0M6 2a9 9 0 0 1 12 0" />
     </>
   ),
+  // A person with a gear: the accounts kept, not one added.
   manage_accounts: (
     <>
       <circle cx="10" cy="8" r="3.5" />
-      <path d="M3 20c0-4 3-6 7-6 1.5 0 2.8.3 4 .8M18 15v6M15 18h6" />
+      <path d="M3 20c0-4 3-6 7-6 1 0 2 .1 2.8.4" />
+      <circle cx="18" cy="18" r="1.8" />
+      <path d="M18 14.2v1.4M18 20.4v1.4M14.2 18h1.4M20.4 18h1.4M15.3 15.3l1 1M19.7 19.7l1 1M15.3 20.7l1-1M19.7 16.3l1-1" />
     </>
   ),
   radar: (

@@ -154,7 +154,7 @@ async function _terminalSetup(s: LoginScreenState): Promise<void> {
     await showTerminalInfoDialog(s.client(s.posNo, G.gToken), s.posNo === '' ? '-' : s.posNo, url);
     return;
   }
-  const r = await showHostSetup();
+  const r = await showHostSetup({ url: s._url.text, posNo: s.posNo });
   if (r?.role === 'main' && s.mounted) {
     s._url.text = kOwnBackend;
     s.redraw();
