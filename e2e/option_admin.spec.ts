@@ -122,6 +122,12 @@ test('the owner reorders classes and options by their handles, then takes two cl
   const rows = og.locator('[data-testid^="ogCls:"]');
   await expect(rows).toHaveCount(3);
   const [size, extra] = await Promise.all([0, 1].map((i) => keyOf(rows.nth(i), 'ogCls:')));
+  // A class's summary shows as a tooltip once the pointer has rested on its name for half a second.
+  await og.getByTestId(`ogCls:${extra}`).hover({ position: { x: 120, y: 20 } });
+  await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveText(/^\d+개 · (단일|복수 · .+) · (선택|필수.*)$/);
+  await page.screenshot({ path: '/tmp/w04/og-tip.png' });
+  await page.mouse.move(5, 5);
+  await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveCount(0);
 
   // 사이즈 dragged by its handle below 추가; in 사이즈, 라지 above 레귤러; one save keeps both orders.
   await dragByHandle(page, og.getByTestId(`ogClsDrag:${size}`), og.getByTestId(`ogCls:${extra}`), true);
