@@ -276,9 +276,9 @@ export function ItemsPane({ s }: { s: S }) {
               <span
                 data-testid={`ogItemDrag:${r.k}`}
                 {...handle}
-                style={{ ...handle.style, width: 38, height: 34, display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}
+                style={{ ...handle.style, width: 38, height: 34, display: 'flex', alignItems: 'center', flex: 'none' }}
               >
-                {handleMark(12)}
+                {handleMark(14)}
                 <span style={{ width: 24, textAlign: 'center', ..._spT(11, { c: kSpDim }) }}>{r.no}</span>
               </span>
               {_chkCell(r.checked, () => s.toggleItemCheck(r.k), `ogItemChk:${r.k}`)}
