@@ -209,6 +209,11 @@ test('an agent too old to serve options shows the update card, and "다시 시�
 test('the menu table marks a changed tax with the amber frame, and the bulk tax lands as a pending edit', async ({ page }) => {
   const og = await openOptionAdmin(page);
   await og.getByTestId('ogTab:side').click();
+  // The filter bar's choosers stand 30 high; the bulk bar's and the rows' keep the compact 26.
+  expect((await og.getByTestId('ogSideCat').boundingBox())?.height).toBe(30);
+  for (const id of ['ogBulkTax', 'ogSideApplyGroup']) {
+    expect((await og.getByTestId(id).boundingBox())?.height).toBe(26);
+  }
   await og.getByTestId('ogSideCat').click();
   await page.locator('[role="button"][data-testid^="ogSideCat:"]').filter({ hasText: '식사' }).click();
   const tax = og.getByTestId('ogSideTax:0309');

@@ -100,7 +100,6 @@ export function SideTab({ s }: { s: S }) {
                 [['__keep', '선택메뉴 그대로'], ...side.groupOpts()],
                 (v) => side.setBulk({ bulkGroup: v }),
                 'ogSideApplyGroup',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -113,7 +112,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSale: v }),
                 'ogBulkUse',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -127,7 +125,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkTax: v }),
                 'ogBulkTax',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -140,7 +137,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSold: v }),
                 'ogBulkSold',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 108 }}>
@@ -153,7 +149,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSide: v }),
                 'ogBulkSide',
-                { height: 30 },
               )}
             </div>
             {spkBtn('적용', side.checked.size > 0 && side._bulkAny() ? () => side._bulkApply() : null, {
