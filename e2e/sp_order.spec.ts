@@ -43,6 +43,15 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   // The position button moves the sheet to the top of the layer, and is kept for later sheets.
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'bottom');
   await page.getByTestId('spOptPosBtn').click();
+  // The drop-down is 120 wide, frame included, its right edge on the button's; under a button this
+  // low it opens upwards, 2 px above it, so that every row, the anchors included, is on the screen.
+  const posBtn = await settledBox(page.getByTestId('spOptPosBtn'));
+  const posMenu = await settledBox(page.getByTestId('spOptPosMenu'));
+  expect(posMenu.width).toBe(120);
+  expect(posMenu.x + posMenu.width).toBeCloseTo(posBtn.x + posBtn.width, 0);
+  expect(posMenu.y + posMenu.height).toBeCloseTo(posBtn.y - 2, 0);
+  await expect(page.getByTestId('spOptAnchor:screen')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: '/tmp/w04/pos-menu.png' });
   await page.getByTestId('spOptPos:top').click();
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
   await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단');
