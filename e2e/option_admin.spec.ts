@@ -125,7 +125,7 @@ test('the owner reorders classes and options by their handles, then takes two cl
   // A class's summary shows as a tooltip once the pointer has rested on its name for half a second.
   await og.getByTestId(`ogCls:${extra}`).hover({ position: { x: 120, y: 20 } });
   await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveText(/^\d+개 · (단일|복수 · .+) · (선택|필수.*)$/);
-  await page.screenshot({ path: '/tmp/w04/og-tip.png' });
+  await page.screenshot({ path: 'test-results/option-admin-class-tip.png' });
   await page.mouse.move(5, 5);
   await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveCount(0);
 

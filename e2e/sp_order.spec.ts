@@ -51,7 +51,7 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   expect(posMenu.x + posMenu.width).toBeCloseTo(posBtn.x + posBtn.width, 0);
   expect(posMenu.y + posMenu.height).toBeCloseTo(posBtn.y - 2, 0);
   await expect(page.getByTestId('spOptAnchor:screen')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/w04/pos-menu.png' });
+  await page.screenshot({ path: 'test-results/sp-order-pos-menu.png' });
   await page.getByTestId('spOptPos:top').click();
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
   await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단');
