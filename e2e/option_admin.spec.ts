@@ -251,3 +251,23 @@ test('the menu table marks a changed tax with the amber frame, and the bulk tax 
   expect(sent.flags).toEqual({ '0309': { tax_type: 3 }, '0310': { tax_type: 3 } });
   await expect(og.getByTestId('ogSideTax:0309')).toHaveAttribute('data-dirty', '0');
 });
+
+test('with no group the menu tab is one card in the middle, the save bar at the foot, and its button goes to the register tab', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page, () => {
+    centralOptionsOf(rig.agent).groups.length = 0;
+  });
+  await og.getByTestId('ogTab:side').click();
+  const card = await settledBox(og.getByTestId('ogSideNoGroup'));
+  const bar = await settledBox(og.getByTestId('ogSideSaveBar'));
+  expect(card.width).toBe(460);
+  // Centred across the page and in the room between the tab strip and the save bar, which stays low.
+  expect(Math.abs(card.x + card.width / 2 - 720)).toBeLessThanOrEqual(1);
+  expect(bar.y).toBeGreaterThan(800);
+  await expect(og.getByTestId('ogSideSearch')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/option-admin-side-no-group.png' });
+  await og.getByTestId('ogSideGoReg').click();
+  await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
+  await expect(og.getByTestId('ogGroups')).toContainText('그룹이 없습니다');
+});
