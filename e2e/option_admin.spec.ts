@@ -195,6 +195,9 @@ test('an agent too old to serve options shows the update card, and "다시 시�
   );
   await expect(og.getByTestId('ogError')).toContainText('에이전트 업데이트가 필요합니다');
   await expect(og.getByTestId('ogTitleBand')).toBeHidden();
+  // The card stands on the screen's light grey ground, framed 2 px dark, 520 wide.
+  await expect(og.getByTestId('ogError').locator('..')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(og.getByTestId('ogError')).toHaveCSS('width', '520px');
   await page.screenshot({ path: 'test-results/option-admin-error.png' });
   await og.getByTestId('ogRetry').click();
   await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
