@@ -307,6 +307,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', zIndex: 20 }}
     >
       <div
+        data-testid="cafeDiscPanel"
         onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
@@ -314,6 +315,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
           right: 0,
           bottom: 0,
           width: 424,
+          boxSizing: 'border-box',
           background: css(kSpWhite),
           borderLeft: `2px solid ${css(kSpInk)}`,
           display: 'flex',
