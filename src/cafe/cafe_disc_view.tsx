@@ -315,7 +315,6 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
           right: 0,
           bottom: 0,
           width: 424,
-          boxSizing: 'border-box',
           background: css(kSpWhite),
           borderLeft: `2px solid ${css(kSpInk)}`,
           display: 'flex',

@@ -246,7 +246,6 @@ export async function spPickOptionPos(btn: SpRect): Promise<string | null> {
           ...place,
           right,
           width: 120,
-          boxSizing: 'border-box',
           background: '#ffffff',
           border: '2px solid #201E1D',
           fontFamily: kSpFontFamily,
