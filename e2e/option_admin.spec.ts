@@ -42,6 +42,10 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await og.getByTestId(`ogClsReq:${k}`).click();
   await expect(og.getByTestId(`ogClsSingle:${k}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
   await expect(og.getByTestId(`ogClsReq:${k}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
+  // A ticked box is filled green inside the same grey 1.5-px frame as an empty one.
+  const box = og.getByTestId(`ogClsReq:${k}`).locator('[data-on]');
+  await expect(box).toHaveCSS('background-color', 'rgb(86, 149, 48)');
+  await expect(box).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
   await og.getByTestId('ogItemAdd').click();
   await page.getByTestId('ogPickCat:C04').click();
   await page.getByTestId('ogPick:0401').click();

@@ -14,7 +14,6 @@ import { _spT } from '../../ui/sp_text';
 
 export const kGreen = 0xff569530;
 export const kLine = `1px solid ${argbCss(0xffdcdad8)}`;
-const kGreenDark = 0xff3f7322;
 
 /** A pane head's sub text: ten characters at most, then "…". */
 export function ogSubText(sub: string): string {
@@ -122,8 +121,9 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: on ? argbCss(onHead ? kGreenDark : kGreen) : 'transparent',
-        border: `1.5px solid ${onHead ? '#fff' : on ? argbCss(kGreen) : '#9E9E9E'}`,
+        // The frame is the same checked or not: white on the green bar, grey in a row.
+        background: on ? argbCss(kGreen) : 'transparent',
+        border: `1.5px solid ${onHead ? '#fff' : '#9E9E9E'}`,
         opacity: enabled ? 1 : 0.4,
       }}
     >
