@@ -42,6 +42,8 @@ test('paints a preset on one line, attaches a member, parks the cart and pays it
   // The discount layer's item tab: the "단골" brush on the second line only.
   await page.getByTestId('spCafeKey:disc').click();
   await expect(page.getByTestId('cafeDiscLayer')).toBeVisible();
+  // The panel is 424 wide, its dark left line included, at the right edge of the body.
+  expect((await page.getByTestId('cafeDiscPanel').boundingBox())?.width).toBe(424);
   await page.getByTestId('cafeBrush:D02').click();
   await page.getByTestId('cafeDiscLine:1').click();
   await expect(page.getByTestId('cafeDiscLine:1')).toContainText('단골 -');

@@ -42,6 +42,10 @@ test('the owner builds a topping group, links it to a menu, sells another out, a
   await og.getByTestId(`ogClsReq:${k}`).click();
   await expect(og.getByTestId(`ogClsSingle:${k}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
   await expect(og.getByTestId(`ogClsReq:${k}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
+  // A ticked box is filled green inside the same grey 1.5-px frame as an empty one.
+  const box = og.getByTestId(`ogClsReq:${k}`).locator('[data-on]');
+  await expect(box).toHaveCSS('background-color', 'rgb(86, 149, 48)');
+  await expect(box).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
   await og.getByTestId('ogItemAdd').click();
   await page.getByTestId('ogPickCat:C04').click();
   await page.getByTestId('ogPick:0401').click();
@@ -122,6 +126,12 @@ test('the owner reorders classes and options by their handles, then takes two cl
   const rows = og.locator('[data-testid^="ogCls:"]');
   await expect(rows).toHaveCount(3);
   const [size, extra] = await Promise.all([0, 1].map((i) => keyOf(rows.nth(i), 'ogCls:')));
+  // A class's summary shows as a tooltip once the pointer has rested on its name for half a second.
+  await og.getByTestId(`ogCls:${extra}`).hover({ position: { x: 120, y: 20 } });
+  await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveText(/^\d+개 · (단일|복수 · .+) · (선택|필수.*)$/);
+  await page.screenshot({ path: 'test-results/option-admin-class-tip.png' });
+  await page.mouse.move(5, 5);
+  await expect(og.getByTestId(`ogClsTip:${extra}`)).toHaveCount(0);
 
   // 사이즈 dragged by its handle below 추가; in 사이즈, 라지 above 레귤러; one save keeps both orders.
   await dragByHandle(page, og.getByTestId(`ogClsDrag:${size}`), og.getByTestId(`ogCls:${extra}`), true);
@@ -189,6 +199,9 @@ test('an agent too old to serve options shows the update card, and "다시 시�
   );
   await expect(og.getByTestId('ogError')).toContainText('에이전트 업데이트가 필요합니다');
   await expect(og.getByTestId('ogTitleBand')).toBeHidden();
+  // The card stands on the screen's light grey ground, framed 2 px dark, 520 wide.
+  await expect(og.getByTestId('ogError').locator('..')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(og.getByTestId('ogError')).toHaveCSS('width', '520px');
   await page.screenshot({ path: 'test-results/option-admin-error.png' });
   await og.getByTestId('ogRetry').click();
   await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
@@ -203,6 +216,11 @@ test('an agent too old to serve options shows the update card, and "다시 시�
 test('the menu table marks a changed tax with the amber frame, and the bulk tax lands as a pending edit', async ({ page }) => {
   const og = await openOptionAdmin(page);
   await og.getByTestId('ogTab:side').click();
+  // The filter bar's choosers stand 30 high; the bulk bar's and the rows' keep the compact 26.
+  expect((await og.getByTestId('ogSideCat').boundingBox())?.height).toBe(30);
+  for (const id of ['ogBulkTax', 'ogSideApplyGroup']) {
+    expect((await og.getByTestId(id).boundingBox())?.height).toBe(26);
+  }
   await og.getByTestId('ogSideCat').click();
   await page.locator('[role="button"][data-testid^="ogSideCat:"]').filter({ hasText: '식사' }).click();
   const tax = og.getByTestId('ogSideTax:0309');
@@ -239,4 +257,24 @@ test('the menu table marks a changed tax with the amber frame, and the bulk tax 
   const sent = relayed('/pos/option-groups/save').at(-1)?.body as Record<string, unknown>;
   expect(sent.flags).toEqual({ '0309': { tax_type: 3 }, '0310': { tax_type: 3 } });
   await expect(og.getByTestId('ogSideTax:0309')).toHaveAttribute('data-dirty', '0');
+});
+
+test('with no group the menu tab is one card in the middle, the save bar at the foot, and its button goes to the register tab', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page, () => {
+    centralOptionsOf(rig.agent).groups.length = 0;
+  });
+  await og.getByTestId('ogTab:side').click();
+  const card = await settledBox(og.getByTestId('ogSideNoGroup'));
+  const bar = await settledBox(og.getByTestId('ogSideSaveBar'));
+  expect(card.width).toBe(460);
+  // Centred across the page and in the room between the tab strip and the save bar, which stays low.
+  expect(Math.abs(card.x + card.width / 2 - 720)).toBeLessThanOrEqual(1);
+  expect(bar.y).toBeGreaterThan(800);
+  await expect(og.getByTestId('ogSideSearch')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/option-admin-side-no-group.png' });
+  await og.getByTestId('ogSideGoReg').click();
+  await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
+  await expect(og.getByTestId('ogGroups')).toContainText('그룹이 없습니다');
 });

@@ -33,6 +33,9 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await expect(page.getByTestId('saleScreen')).toBeVisible();
   await expect(page.getByTestId('spZoneTab:Z1').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('spCellCard:T12')).toBeVisible();
+  // The bar squeezes its items to fit 800 px; the position button below them keeps its full key.
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-compact', 'true');
+  expect((await page.getByTestId('spBar:pos').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await shot(page, 'board');
 
   // A table another terminal holds asks first; "취소" stays on the board.

@@ -39,10 +39,24 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.getByTestId('optConfirm').click({ force: true });
   await expect(sheet).toBeVisible();
   await page.getByTestId('spOpt:MG').click();
+  // The item's name stands level with the header's keys, not at the top of its row.
+  const title = await settledBox(page.getByTestId('optTitle'));
+  const closeKey = await settledBox(sheet.getByTestId('optClose'));
+  expect(Math.abs(title.y + title.height / 2 - (closeKey.y + closeKey.height / 2))).toBeLessThanOrEqual(3);
 
   // The position button moves the sheet to the top of the layer, and is kept for later sheets.
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'bottom');
   await page.getByTestId('spOptPosBtn').click();
+  // The drop-down is 120 wide, frame included, its right edge on the button's; under a button this
+  // low it opens upwards, 2 px above it, so that every row, the anchors included, is on the screen.
+  const posBtn = await settledBox(page.getByTestId('spOptPosBtn'));
+  const posMenu = await settledBox(page.getByTestId('spOptPosMenu'));
+  expect(posMenu.width).toBe(120);
+  // The button is measured as it was tapped, mid press: a pixel or two either way.
+  expect(Math.abs(posMenu.x + posMenu.width - (posBtn.x + posBtn.width))).toBeLessThanOrEqual(2);
+  expect(Math.abs(posMenu.y + posMenu.height - (posBtn.y - 2))).toBeLessThanOrEqual(2);
+  await expect(page.getByTestId('spOptAnchor:screen')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/sp-order-pos-menu.png' });
   await page.getByTestId('spOptPos:top').click();
   await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
   await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단');

@@ -307,6 +307,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', zIndex: 20 }}
     >
       <div
+        data-testid="cafeDiscPanel"
         onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',

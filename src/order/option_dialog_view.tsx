@@ -570,14 +570,17 @@ function SmartOptionSheet({
         }}
       >
         <_SpTap onLongPress={design} testId="optTitleRow" style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minHeight: 36 }}>
-            <span
-              data-testid="optTitle"
-              style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {posName(d.item, ctx.lang)}
-            </span>
-            <span style={{ ..._spT(16, { w: 700, c: kSpText2 }), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
+          {/* Name and price share a baseline; the pair stands in the middle of the header's keys. */}
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, flex: 1, minWidth: 0 }}>
+              <span
+                data-testid="optTitle"
+                style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {posName(d.item, ctx.lang)}
+              </span>
+              <span style={{ ..._spT(16, { w: 700, c: kSpText2 }), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
+            </div>
           </div>
         </_SpTap>
         {offerSiblings &&

@@ -38,7 +38,7 @@ export function OptionAdminScreen({ api, nav, embedded = false }: { api: PosApi;
     return () => s.close();
   }, [s]);
   const body = s.loading ? (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
       <PosProgress size={32} stroke={3} color={kSpRed} />
     </div>
   ) : s.loadError !== null ? (
@@ -66,7 +66,7 @@ export function OptionAdminScreen({ api, nav, embedded = false }: { api: PosApi;
 function ErrorPane({ s }: { s: S }) {
   const [title, detail] = ogErrorText(s.loadError ?? '');
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
       <div
         data-testid="ogError"
         style={{

@@ -1,7 +1,7 @@
 // The option admin's pane builders: the pane box and its head, the green column-title bar with its
 // select-all check, check cells, the row look, the pane's text and number fields, the two-way switch
 // and the pane-head buttons. Every pane of the screen is made of these.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
@@ -14,7 +14,6 @@ import { _spT } from '../../ui/sp_text';
 
 export const kGreen = 0xff569530;
 export const kLine = `1px solid ${argbCss(0xffdcdad8)}`;
-const kGreenDark = 0xff3f7322;
 
 /** A pane head's sub text: ten characters at most, then "…". */
 export function ogSubText(sub: string): string {
@@ -122,8 +121,9 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: on ? argbCss(onHead ? kGreenDark : kGreen) : 'transparent',
-        border: `1.5px solid ${onHead ? '#fff' : on ? argbCss(kGreen) : '#9E9E9E'}`,
+        // The frame is the same checked or not: white on the green bar, grey in a row.
+        background: on ? argbCss(kGreen) : 'transparent',
+        border: `1.5px solid ${onHead ? '#fff' : '#9E9E9E'}`,
         opacity: enabled ? 1 : 0.4,
       }}
     >
@@ -377,6 +377,76 @@ export function _ogSeg2(multi: boolean, single: () => void, many: () => void, ke
     <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {half('단일', !multi, single, keys[0])}
       {half('다중', multi, many, keys[1])}
+    </div>
+  );
+}
+
+/** How long a pointer rests on (or a finger holds) a cell before its tooltip shows. */
+export const kOgTipWait = 500;
+
+/**
+ * A cell whose tooltip shows once the mouse has rested on it, or a finger held it, for half a
+ * second; the browser's own title tip waits as long as it likes, and never shows under a finger.
+ */
+export function OgTip({ tip, children, testId }: { tip: string; children: ReactNode; testId?: string }) {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setShown(false);
+  };
+  const wait = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(true);
+    }, kOgTipWait);
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      style={{ position: 'relative', flex: 1, minWidth: 0 }}
+      aria-label={tip}
+      onPointerEnter={(e) => {
+        if (e.pointerType === 'mouse') wait();
+      }}
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'mouse') wait();
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType !== 'mouse') stop();
+      }}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+    >
+      {children}
+      {shown && tip !== '' && (
+        <div
+          role="tooltip"
+          data-testid={testId}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '100%',
+            marginTop: 4,
+            zIndex: 20,
+            padding: '4px 8px',
+            borderRadius: 4,
+            background: 'rgba(97,97,97,0.92)',
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+            ..._spT(12, { c: kSpWhite }),
+          }}
+        >
+          {tip}
+        </div>
+      )}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
   handleMark,
   kLine,
   ogEmpty,
+  OgTip,
   Pane,
 } from './option_kit_view';
 import {
@@ -166,7 +167,6 @@ export function ClassesPane({ s }: { s: S }) {
           row={(r, _i, handle) => (
             <div
               data-testid={`ogCls:${r.k}`}
-              title={r.summary}
               onPointerDown={() => s.pickClass(r.k)}
               style={{ height: 40, display: 'flex', alignItems: 'center', paddingRight: 4, ..._ogRowDeco(r.current, r.checked) }}
             >
@@ -178,22 +178,24 @@ export function ClassesPane({ s }: { s: S }) {
               >
                 {handleMark(13)}
               </span>
-              <div style={{ flex: 1, minWidth: 0, padding: '0 2px' }}>
-                {r.current ? (
-                  _ogField(r.name, (v) => s.setClassName(v), 'ogClsName', { hint: '분류명', enabled: !s.saving, active: true })
-                ) : (
-                  <div
-                    style={{
-                      ..._spT(13, { w: 700, c: r.used ? kSpInk : kSpDim }),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {r.name}
-                  </div>
-                )}
-              </div>
+              <OgTip tip={r.summary} testId={`ogClsTip:${r.k}`}>
+                <div style={{ padding: '0 2px' }}>
+                  {r.current ? (
+                    _ogField(r.name, (v) => s.setClassName(v), 'ogClsName', { hint: '분류명', enabled: !s.saving, active: true })
+                  ) : (
+                    <div
+                      style={{
+                        ..._spT(13, { w: 700, c: r.used ? kSpInk : kSpDim }),
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {r.name}
+                    </div>
+                  )}
+                </div>
+              </OgTip>
               {_chkCell(r.used, () => s.toggleClass(r.k, 'use_mk'), `ogClsUse:${r.k}`)}
               {_chkCell(r.required, () => s.toggleClass(r.k, 'required'), `ogClsReq:${r.k}`)}
               {_ogSeg2(
@@ -274,9 +276,9 @@ export function ItemsPane({ s }: { s: S }) {
               <span
                 data-testid={`ogItemDrag:${r.k}`}
                 {...handle}
-                style={{ ...handle.style, width: 38, height: 34, display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}
+                style={{ ...handle.style, width: 38, height: 34, display: 'flex', alignItems: 'center', flex: 'none' }}
               >
-                {handleMark(12)}
+                {handleMark(14)}
                 <span style={{ width: 24, textAlign: 'center', ..._spT(11, { c: kSpDim }) }}>{r.no}</span>
               </span>
               {_chkCell(r.checked, () => s.toggleItemCheck(r.k), `ogItemChk:${r.k}`)}

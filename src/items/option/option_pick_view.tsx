@@ -80,7 +80,8 @@ export async function pickMenus(s: S): Promise<void> {
               고른 메뉴 {p.newCount()}개
             </span>
           </div>
-          <div data-testid={`ogPickGrid:${page}`} style={{ height: 354, boxSizing: 'border-box', border: kLine, padding: 6 }}>
+          {/* The 1-px border takes a pixel of the 6 around the cells, so six rows of 52 fill the 354 exactly. */}
+          <div data-testid={`ogPickGrid:${page}`} style={{ height: 354, boxSizing: 'border-box', border: kLine, padding: 5 }}>
             {rows.length === 0 ? (
               ogEmpty('이 조건에 맞는 메뉴가 없습니다')
             ) : (

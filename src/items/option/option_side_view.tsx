@@ -26,23 +26,25 @@ export function SideTab({ s }: { s: S }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px 8px', gap: 6 }}>
       {!ogHasGroups(s) ? (
-        <div
-          data-testid="ogSideNoGroup"
-          style={{
-            alignSelf: 'center',
-            width: 460,
-            padding: 20,
-            background: '#fff',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
-          <div style={_spT(16, { w: 700 })}>선택그룹이 없습니다</div>
-          <div style={{ ..._spT(13, { c: kSpText2 }), whiteSpace: 'pre-line' }}>
-            {'먼저 [사이드메뉴등록] 탭에서 선택그룹을 만드세요.\n그다음 여기서 메뉴마다 붙일 수 있습니다.'}
+        // The card stands in the middle of the room the table would take; the save bar stays at the foot.
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="ogSideNoGroup"
+            style={{
+              width: 460,
+              padding: 20,
+              background: '#fff',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 10,
+            }}
+          >
+            <div style={_spT(16, { w: 700 })}>선택그룹이 없습니다</div>
+            <div style={{ ..._spT(13, { c: kSpText2 }), whiteSpace: 'pre-line' }}>
+              {'먼저 [사이드메뉴등록] 탭에서 선택그룹을 만드세요.\n그다음 여기서 메뉴마다 붙일 수 있습니다.'}
+            </div>
+            {spkBtn('사이드메뉴등록으로', () => s.setTab('reg'), { primary: true, key: 'ogSideGoReg' })}
           </div>
-          {spkBtn('사이드메뉴등록으로', () => s.setTab('reg'), { primary: true, key: 'ogSideGoReg' })}
         </div>
       ) : (
         <>
@@ -100,7 +102,6 @@ export function SideTab({ s }: { s: S }) {
                 [['__keep', '선택메뉴 그대로'], ...side.groupOpts()],
                 (v) => side.setBulk({ bulkGroup: v }),
                 'ogSideApplyGroup',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -113,7 +114,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSale: v }),
                 'ogBulkUse',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -127,7 +127,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkTax: v }),
                 'ogBulkTax',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 98 }}>
@@ -140,7 +139,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSold: v }),
                 'ogBulkSold',
-                { height: 30 },
               )}
             </div>
             <div style={{ width: 108 }}>
@@ -153,7 +151,6 @@ export function SideTab({ s }: { s: S }) {
                 ],
                 (v) => side.setBulk({ bulkSide: v }),
                 'ogBulkSide',
-                { height: 30 },
               )}
             </div>
             {spkBtn('적용', side.checked.size > 0 && side._bulkAny() ? () => side._bulkApply() : null, {

@@ -219,13 +219,22 @@ function pickRow(label: string, on: boolean, testId: string, close: () => void, 
   );
 }
 
+/** The drop-down's height: five position rows of 44 and two anchor rows of 40, their rules and frame. */
+const kPosMenuH = 5 * 44 + 2 * 40 + 4 * 1 + 2 + 1 + 4;
+
 /**
  * The drop-down under the position button: the five positions, then the two anchors. A chosen
  * anchor is saved and answers the stored position; null when dismissed.
  */
 export async function spPickOptionPos(btn: SpRect): Promise<string | null> {
   const W = window.innerWidth;
+  const H = window.innerHeight;
   const right = Math.min(Math.max(W - (btn.left + btn.width), 0), W);
+  // Under a button low on the screen (the sheet at the bottom) the panel would run past the
+  // screen's edge and hide the anchors: it then opens upwards, its bottom 2 px above the button.
+  const below = btn.top + btn.height + 2;
+  const up = below + kPosMenuH > H && btn.top - 2 >= kPosMenuH;
+  const place = up ? { bottom: H - btn.top + 2 } : { top: below, maxHeight: Math.max(0, H - below), overflowY: 'auto' as const };
   const pos = spOptionPosNorm(G.gSpOptionPos);
   const r = await G.gNav.showDialog<string>(
     (close) => (
@@ -234,7 +243,7 @@ export async function spPickOptionPos(btn: SpRect): Promise<string | null> {
         role="menu"
         style={{
           position: 'fixed',
-          top: btn.top + btn.height + 2,
+          ...place,
           right,
           width: 120,
           background: '#ffffff',

@@ -623,12 +623,15 @@ function BarBtn({
   vertical,
   compact,
   onLongPress,
+  ruled = true,
 }: {
   item: SpBarItem;
   onTap: (el: HTMLElement | null) => void;
   vertical: boolean;
   compact: boolean;
   onLongPress?: (el: HTMLElement | null) => void;
+  /** A column's items stand on a 2-px ink line; the position button below them does not. */
+  ruled?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
@@ -640,7 +643,11 @@ function BarBtn({
       ref={ref}
       style={
         vertical
-          ? { borderBottom: `2px solid ${css(kInk)}`, height: compact ? '100%' : undefined, boxSizing: 'border-box' }
+          ? {
+              borderBottom: ruled ? `2px solid ${css(kInk)}` : undefined,
+              height: compact ? '100%' : undefined,
+              boxSizing: 'border-box',
+            }
           : { height: '100%' }
       }
     >
@@ -812,9 +819,10 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       {pos && (
         <div
           data-testid={compact && !vertical ? `spBarSlot:${items.length}` : undefined}
-          style={vertical ? { borderTop: `2px solid ${css(kLine)}` } : slotStyle(items.length, true)}
+          style={vertical ? { borderTop: `2px solid ${css(kLine)}`, flex: 'none' } : slotStyle(items.length, true)}
         >
-          <BarBtn item={pos} vertical={vertical} compact={compact} onTap={(el) => tap('pos', el)} />
+          {/* A column squeezes only its items: the position button below them keeps its full 44-px key. */}
+          <BarBtn item={pos} vertical={vertical} compact={compact && !vertical} ruled={false} onTap={(el) => tap('pos', el)} />
         </div>
       )}
     </div>
