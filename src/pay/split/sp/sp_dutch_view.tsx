@@ -686,12 +686,23 @@ function ThisRound({ s }: { s: DutchPayState }) {
           <div
             key={c.label}
             data-testid={c.testId}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: c.big ? 'flex-end' : 'flex-start' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: c.big ? 'flex-end' : 'flex-start',
+            }}
           >
             <span style={_spTonColor(box, 400, 10, { c: 0xff6e6b68 })}>{c.label}</span>
-            <span style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), marginTop: 2 }}>
-              {`${spComma(c.amount)}원`}
-            </span>
+            {/* A large figure in a narrow cell shrinks rather than spilling into its neighbour. */}
+            <FitDown align={c.big ? 'end' : 'start'} style={{ alignSelf: 'stretch', marginTop: 2 }}>
+              <span
+                style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), whiteSpace: 'nowrap' }}
+              >
+                {`${spComma(c.amount)}원`}
+              </span>
+            </FitDown>
           </div>
         ))}
       </div>
@@ -710,9 +721,9 @@ function PaidGuests({ s }: { s: DutchPayState }) {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {rows.map((r) => (
           <Cell key={r.g} look="paid" onTap={null} testId={`spDutchPaid:${r.g}`}>
-            <span>{`${r.g}번`}</span>
-            <span style={{ fontSize: 11 }}>{r.text}</span>
-            <span>{r.amount}</span>
+            <span style={{ flex: 'none' }}>{`${r.g}번`}</span>
+            <span style={{ ...kEllipsis, flex: 1, fontSize: 11, color: kGrey, textAlign: 'left' }}>{r.text}</span>
+            <span style={{ flex: 'none' }}>{r.amount}</span>
           </Cell>
         ))}
       </div>
