@@ -37,6 +37,8 @@ test('cash in and out by item, a lost reply shown booked, and the opening cash c
     await page.getByTestId(`ciAdd:${kind}`).click();
   }
   await page.getByTestId('ciUp:out:은행 입금').click();
+  // The delete buttons draw a cross mark, not a letter.
+  await expect(page.getByTestId('ciDel:out:택배비').locator('svg')).toHaveCount(1);
   await page.getByTestId('ciSave').click();
   await expect(page.getByTestId('ciSaveBar')).toContainText('저장했습니다 — 등록 판의 품목이 바뀝니다');
   expect(rig.backend.state.cashBook?.items).toEqual([
@@ -87,6 +89,7 @@ test('cash in and out by item, a lost reply shown booked, and the opening cash c
   expect(r.summary.expected_cash).toBe(103_000);
   await expect(page.getByTestId('cashExpectedAmt')).toHaveText('103,000원');
   await page.screenshot({ path: 'test-results/cash-moves.png' });
+  await expect(page.getByTestId('cashClear').locator('svg')).toHaveCount(1);
 
   // Back in the hub, its figures are read again: the expected cash is the stand-in's.
   await page.getByTestId('cashMoveScreen').getByTestId('spTopBack').click();

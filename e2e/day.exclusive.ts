@@ -293,6 +293,10 @@ test('the smart closing screen shows the day in its panels and offers its checkl
   await page.getByTestId(`spCloseDay:${date}`).click();
   await expect(page.getByTestId('spCloseStat:past')).toHaveCount(0);
   await expect(page.getByTestId('spCloseApprove')).toContainText(`차액 ${won(20_000 + total)}원 — 시재 실사에서 사유를 고르세요`);
+  // The bar carries "기능" and "닫기" only; "닫기" goes back to where the screen was opened from.
+  await expect(page.getByTestId('spTopBack')).toHaveCount(0);
+  await page.getByTestId('spCloseLeave').click();
+  await expect(page.getByTestId('spCloseScreen')).toBeHidden();
 });
 
 test('the classic look shows the calendar, takes the typed count and switches a report form', async ({ page }) => {

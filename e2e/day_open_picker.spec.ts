@@ -20,3 +20,14 @@ test('the open screen marks a missing last closing and opens its colour picker f
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('spOpenScreen')).toBeVisible();
 });
+
+test('the open screen carries no back buttons in its bar; its foot link leads back to the work choice', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('spOpenScreen')).toBeVisible();
+  await expect(page.getByTestId('spTopBack')).toHaveCount(0);
+  await expect(page.getByTestId('spTopClose')).toHaveCount(0);
+  await page.getByTestId('spOpenBack').click();
+  await expect(page.getByTestId('spOpenScreen')).toBeHidden();
+  await expect(page.getByTestId('spHomeTile:01')).toBeVisible();
+});

@@ -394,7 +394,7 @@ test('the smart payment design lists the discount buttons: a cell edits one once
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('spDiscRow')).toContainText('단골');
 
-  await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
   await page.getByTestId('spNav:결제').click();
   await expect(page.getByTestId('spTarget:할인 버튼')).toBeVisible();
   await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');

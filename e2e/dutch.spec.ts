@@ -67,9 +67,9 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
   await expect(page.getByTestId('spDutchCharge')).toContainText('10,000');
   await shot(page, 'normal');
   // The bill head switches the bill form; the title held opens the screen's design with its payment slots.
+  await expect(page.getByTestId('spDutchBillHead')).toContainText('1품목');
   await page.getByTestId('spDutchBillHead').click();
-  await expect(page.getByTestId('spDutchBillHead')).toContainText('수량합산');
-  await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
   await page.getByTestId('spNav:결제').click();
   await expect(page.getByTestId('spTarget:결제 기록')).toBeVisible();
   await expect(page.getByTestId('spNav:계산서')).toHaveCount(1);

@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
-import { kIconArrowDown, kIconArrowUp } from '../ui/pos_icons';
+import { kIconArrowDown, kIconArrowUp, kIconClose } from '../ui/pos_icons';
 import { spkField } from '../ui/sp_fields';
 import { spkSaveBar } from '../ui/sp_panels';
 import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
@@ -70,7 +70,7 @@ function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
                   key: `ciDown:${kind}:${name}`,
                   tooltip: '아래로',
                 })}
-                {spkBtn('×', () => s._remove(it), { small: true, danger: true, key: `ciDel:${kind}:${name}` })}
+                {spkBtn('', () => s._remove(it), { small: true, danger: true, key: `ciDel:${kind}:${name}`, icon: kIconClose })}
               </div>
             );
           })

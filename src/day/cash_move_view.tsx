@@ -5,7 +5,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { spComma, _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
-import { kIconBackspace } from '../ui/pos_icons';
+import { kIconBackspace, kIconClose } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
@@ -185,7 +185,7 @@ function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
         <span data-testid="cashAmt" style={{ ..._spT(24, { w: 700, c: color }), flex: 1, textAlign: 'right' }}>
           {_wonStr(s.amount)}
         </span>
-        {spkBtn('×', s.entry !== '' ? () => s._key('C') : null, { small: true, key: 'cashClear' })}
+        {spkBtn('', s.entry !== '' ? () => s._key('C') : null, { small: true, key: 'cashClear', icon: kIconClose })}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
         {kKeys.map((k) => (

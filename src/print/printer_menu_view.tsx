@@ -13,6 +13,7 @@ import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
 import { menuPosIcon } from '../ui/menu_icons';
+import { kIconSearch } from '../ui/pos_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { KmItemRow, kmIb, kmLeaveOk, kmSearchRow, kmSideRow, kmTag } from './menu_checklist_view';
@@ -73,7 +74,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
         ))}
       </div>
     ) : (
-      spkEmpty('조건에 맞는 메뉴가 없습니다.', { icon: menuPosIcon('search_off') })
+      spkEmpty('조건에 맞는 메뉴가 없습니다.', { icon: kIconSearch })
     );
   const search = kmSearchRow(s.km, (f) => s.setFilter(f), 'pm');
   const n = s.changedCount;

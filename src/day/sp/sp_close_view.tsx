@@ -11,7 +11,8 @@ import { spChoiceBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spThemed } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
-import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
+import { G } from '../../core/vars';
 import { clBand, clKpiRow, clMenuPanel, clSubRow } from './sp_close_panels_view';
 import { clShowMore } from './sp_close_sheets_view';
 import type { ClosingScreenState } from '../screen_closing';
@@ -346,13 +347,18 @@ function reportLayer(s: ClosingScreenState): ReactNode {
 }
 
 function titleBar(s: ClosingScreenState): ReactNode {
-  return spTopBarSlot.bar('일마감 정산', {
-    stats: spTitleStats(s),
-    spActions: [
-      spTopBtn('기능', s._closing ? undefined : () => void clShowMore(s), { testId: 'spCloseMoreBtn', dim: s._closing }),
-    ],
-    onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '일마감 정산'),
-  });
+  return spTitleBar(
+    spTitleStats(s).map((c) => spStatCell(c.label, c.value, { accent: c.accent, testId: c.testId })),
+    '일마감 정산',
+    {
+      actions: [
+        spTopBtn('기능', s._closing ? undefined : () => void clShowMore(s), { testId: 'spCloseMoreBtn', dim: s._closing }),
+        // Leaves only when the route lets it go, as the system's back would.
+        spTopBtn('닫기', () => void G.gNav.back(), { testId: 'spCloseLeave' }),
+      ],
+      onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '일마감 정산'),
+    },
+  );
 }
 
 export function spCloseScreen(s: ClosingScreenState): ReactNode {

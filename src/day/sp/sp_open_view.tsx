@@ -8,7 +8,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spThemed } from '../../ui/sp_dialogs';
 import { _opT } from '../../ui/sp_text';
-import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { type DayGateState, kOpenDenoms, type SpOpenCheck } from '../day_gate';
 
@@ -40,7 +40,7 @@ function frame(title: ReactNode, body: ReactNode): ReactNode {
 
 export function spGateScreen(s: DayGateState): ReactNode {
   return frame(
-    spTopBarSlot.bar(s.spGateTitle),
+    spTitleBar([], s.spGateTitle, { titleKey: 'spGateTitle' }),
     <div data-testid="dayGateLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PosProgress size={28} stroke={2} color={kRed} />
     </div>,
@@ -48,15 +48,16 @@ export function spGateScreen(s: DayGateState): ReactNode {
 }
 
 function titleBar(s: DayGateState): ReactNode {
-  return spTopBarSlot.bar('개점 — 영업 준비', {
-    stats: [
-      { label: '영업일', value: s._openSaleDate || '-' },
-      { label: '전일 마감', value: s._lastClosed ? '확정' : '기록 없음', accent: !s._lastClosed, testId: 'spOpenPrevClose' },
-      { label: '개점 상태', value: s._busy ? '개점 처리 중' : '준비 중' },
+  // No lead or back buttons: the way back is the link at the foot of the cash column.
+  return spTitleBar(
+    [
+      spStatCell('영업일', s._openSaleDate || '-'),
+      spStatCell('전일 마감', s._lastClosed ? '확정' : '기록 없음', { accent: !s._lastClosed, testId: 'spOpenPrevClose' }),
+      spStatCell('개점 상태', s._busy ? '개점 처리 중' : '준비 중'),
     ],
-    onPickBg: () => void spPickTitleBg(() => s.spRedraw(), '개점 — 영업 준비'),
-    titleKey: 'spOpenTitle',
-  });
+    '개점 — 영업 준비',
+    { onPickBg: () => void spPickTitleBg(() => s.spRedraw(), '개점 — 영업 준비'), titleKey: 'spOpenTitle' },
+  );
 }
 
 function checkRow(s: DayGateState, c: SpOpenCheck): ReactNode {

@@ -4,6 +4,7 @@
 // only through what they are handed, so they form no circle.
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { tableLabel } from '../../sale/table_label';
 import type { PayUi } from '../pay_ui';
 import type { TenderCtx } from '../tender/tender_flow';
 import type { DutchLinks } from '../pay_hooks';
@@ -107,6 +108,17 @@ export class DutchCtx {
   /** The table's name, else its code; empty for a sale without a table. */
   get tableLabel(): string {
     return asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim();
+  }
+
+  /** The title bar's table: the name's label, else the code's; empty for a sale with neither. */
+  get spSaleTableName(): string {
+    const code = asStr(this.sale.table_code);
+    return tableLabel(asStr(this.sale.table_name) || code, code);
+  }
+
+  /** The bill head's table: the name's label only, so a sale with a code alone reads " 계산서". */
+  get billTableLabel(): string {
+    return tableLabel(asStr(this.sale.table_name), asStr(this.sale.table_code));
   }
 
   /** Changes the screen and redraws it, while it is shown. */

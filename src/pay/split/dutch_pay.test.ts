@@ -1506,3 +1506,22 @@ describe('a reload that keeps the chosen units after a payment by amount', () =>
     expect([...s.pick._sel]).toEqual(want);
   });
 });
+
+describe('the table a split bill names', () => {
+  const cases: [string, JsonMap, string, string][] = [
+    ['a numbered table', { table_name: '5', table_code: 'A5' }, 'T-5', 'T-5 계산서'],
+    ['a code alone: the bar shows its label, the head keeps its leading blank', { table_code: '7' }, 'T-7', ' 계산서'],
+    ['no table at all', {}, '', ' 계산서'],
+  ];
+  it.each(cases)('%s', (_name, table, bar, head) => {
+    const sale = { id: 1, amount: 4000, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [], ...table };
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'normal' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    expect(s.ctx.spSaleTableName).toBe(bar);
+    expect(s.billHead).toEqual({ title: head, formNote: '1품목' });
+  });
+});

@@ -129,8 +129,8 @@ export function dutchBillHead(p: DutchParts): { title: string; formNote: string 
   if (c.spDutchMode !== 'normal') return null;
   const count = dutchBillGroups(bill).reduce((n, g) => n + g.length, 0);
   return {
-    title: `${c.tableLabel} 계산서`.trim(),
-    formNote: `${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${count}품목`,
+    title: `${c.billTableLabel} 계산서`,
+    formNote: `${count}품목`,
   };
 }
 

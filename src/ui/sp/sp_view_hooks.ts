@@ -52,6 +52,8 @@ let measuredWatch = false;
 
 /** The width of a one-line text in the given CSS font. */
 export function textWidth(text: string, font: string): number {
+  // Drawn without a page (a markup render in a test): a rough width keeps the layout choice going.
+  if (typeof document === 'undefined') return text.length * 10;
   measureCtx ??= document.createElement('canvas').getContext('2d');
   if (!measureCtx) return text.length * 10;
   if (!measuredWatch) {

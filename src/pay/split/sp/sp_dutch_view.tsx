@@ -30,6 +30,8 @@ import { MenuIcon } from '../../../ui/menu_icons';
 import { PosProgress } from '../../../ui/pos_progress';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
+import { spStatCell, spTitleBar } from '../../../ui/sp/sp_title_bar_view';
+import { spTopBtn } from '../../../ui/sp_top_btn';
 import type { ActionSlot } from '../../../ui/action_grid';
 import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
@@ -201,46 +203,20 @@ function pickDesign(s: DutchPayState): Promise<unknown> {
 }
 
 function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
-  const table = s.ctx.tableLabel;
+  const table = s.ctx.spSaleTableName;
   const { bill } = s;
-  const stat = (label: string, value: string, testId: string, accent = false) => (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', padding: '0 14px', borderLeft: `2px solid ${kRim}` }}
-    >
-      <span style={{ fontSize: 11, color: kGrey }}>{label}</span>
-      <span style={{ fontSize: 18, fontWeight: 800, color: accent ? kRed : kInk }}>{value}</span>
-    </div>
-  );
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 60, background: '#FFFFFF', borderBottom: `2px solid ${kInk}` }}>
-      <PressableScale onLongPress={() => void pickDesign(s)} testId="spDutchTitleBar" style={{ flex: 1 }}>
-        <div data-testid="spDutchTitle" style={{ fontSize: 22, fontWeight: 800, padding: '0 18px' }}>
-          {s.spDutchMode === 'normal' ? '결제화면' : '더치페이'}
-        </div>
-      </PressableScale>
-      {table !== '' && stat('테이블', table, 'spDutchStat:table')}
-      {stat('테이블 합계', spComma(bill._amount), 'spDutchStat:total')}
-      {stat('남은 금액', spComma(bill._left), 'spDutchLeft', bill._left >= 1)}
-      {bill._posted.length > 0 && stat('결제 회차', String(bill._posted.length), 'spDutchStat:rounds')}
-      <button
-        type="button"
-        data-testid="spDutchClose"
-        onClick={leave}
-        style={{
-          margin: '0 12px',
-          height: 40,
-          padding: '0 18px',
-          border: `2px solid ${kInk}`,
-          background: '#FFFFFF',
-          fontFamily: 'inherit',
-          fontWeight: 800,
-        }}
-      >
-        닫기
-      </button>
-    </div>
-  );
+  const stats = [
+    ...(table !== '' ? [spStatCell('테이블', table, { testId: 'spDutchStat:table' })] : []),
+    spStatCell('테이블 합계', spComma(bill._amount), { testId: 'spDutchStat:total' }),
+    spStatCell('남은 금액', spComma(bill._left), { testId: 'spDutchLeft', accent: bill._left >= 1 }),
+    ...(bill._posted.length > 0 ? [spStatCell('결제 회차', String(bill._posted.length), { testId: 'spDutchStat:rounds' })] : []),
+  ];
+  return spTitleBar(stats, s.spDutchMode === 'normal' ? '결제화면' : '더치페이', {
+    actions: [spTopBtn('닫기', leave, { testId: 'spDutchClose' })],
+    onPickBg: () => void pickDesign(s),
+    titleKey: 'spDutchTitle',
+    barKey: 'spDutchTitleBar',
+  });
 }
 
 function ModeRow({ s }: { s: DutchPayState }) {
@@ -453,13 +429,14 @@ function BillPane({ s }: { s: DutchPayState }) {
               color: kInk,
             }}
           >
-            <span>{head.title}</span>
-            <span style={{ fontSize: 12, color: kGrey }}>{head.formNote}</span>
+            {/* A sale with a code alone keeps the head's leading blank. */}
+            <span style={{ ...kEllipsis, whiteSpace: 'pre' }}>{head.title}</span>
+            <span style={{ fontSize: 12, color: kGrey, flex: 'none', marginLeft: 8 }}>{head.formNote}</span>
           </div>
         </PressableScale>
       )}
       {head !== null && head.formNote === null && (
-        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head.title}</div>
+        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6', ...kEllipsis }}>{head.title}</div>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
@@ -709,12 +686,23 @@ function ThisRound({ s }: { s: DutchPayState }) {
           <div
             key={c.label}
             data-testid={c.testId}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: c.big ? 'flex-end' : 'flex-start' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: c.big ? 'flex-end' : 'flex-start',
+            }}
           >
             <span style={_spTonColor(box, 400, 10, { c: 0xff6e6b68 })}>{c.label}</span>
-            <span style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), marginTop: 2 }}>
-              {`${spComma(c.amount)}원`}
-            </span>
+            {/* A large figure in a narrow cell shrinks rather than spilling into its neighbour. */}
+            <FitDown align={c.big ? 'end' : 'start'} style={{ alignSelf: 'stretch', marginTop: 2 }}>
+              <span
+                style={{ ..._spTonColor(box, 800, c.big ? 24 : 15, { c: c.accent ? kRedArgb : kInkArgb }), whiteSpace: 'nowrap' }}
+              >
+                {`${spComma(c.amount)}원`}
+              </span>
+            </FitDown>
           </div>
         ))}
       </div>
@@ -733,9 +721,9 @@ function PaidGuests({ s }: { s: DutchPayState }) {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {rows.map((r) => (
           <Cell key={r.g} look="paid" onTap={null} testId={`spDutchPaid:${r.g}`}>
-            <span>{`${r.g}번`}</span>
-            <span style={{ fontSize: 11 }}>{r.text}</span>
-            <span>{r.amount}</span>
+            <span style={{ flex: 'none' }}>{`${r.g}번`}</span>
+            <span style={{ ...kEllipsis, flex: 1, fontSize: 11, color: kGrey, textAlign: 'left' }}>{r.text}</span>
+            <span style={{ flex: 'none' }}>{r.amount}</span>
           </Cell>
         ))}
       </div>
