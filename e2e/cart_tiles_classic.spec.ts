@@ -50,6 +50,14 @@ test("with discount by button the simple table's discount column only picks the 
 
 test('on the classic card the steps change the quantity while the cancel-select mode picks lines', async ({ page }) => {
   await openTable(page, 'N');
+  // A function button is 46 high on 4 px of its own, then 6 px to the next row; the kitchen-paper button has no margin.
+  const box = async (key: string) => (await page.getByTestId(key).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const [top, next, kitchen] = [
+    await box('ab:func:discount_all'),
+    await box('ab:func:menu_no'),
+    await box('ab:main:kitchen_print'),
+  ];
+  expect([top.height, next.y - (top.y + top.height), kitchen.height].map(Math.round)).toEqual([50, 6, 46]);
   await page.getByTestId('ab:func:select_cancel').click();
   await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
   await page.getByTestId('cartLine:0:plus').click();
