@@ -58,6 +58,9 @@ test('on the classic card the steps change the quantity while the cancel-select 
     await box('ab:main:kitchen_print'),
   ];
   expect([top.height, next.y - (top.y + top.height), kitchen.height].map(Math.round)).toEqual([50, 6, 46]);
+  // A side rail one cell thick is 90 wide and keeps its cells at 90 to 52, inside a 4-px inset.
+  const [rail, cat] = [await box('railVertical'), await box('cat:C01')];
+  expect([rail.width, cat.width, Math.round((cat.width / cat.height) * 52)]).toEqual([90, 82, 90]);
   await page.getByTestId('ab:func:select_cancel').click();
   await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
   await page.getByTestId('cartLine:0:plus').click();
