@@ -4,9 +4,11 @@ import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
 import { MemoBottomSheet } from './memo_sheet_view';
 import { G } from '../core/vars';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
-import { kIconPeople } from '../ui/pos_icons';
+import { kIconAdd, kIconMinus, kIconPeople, type PosIcon } from '../ui/pos_icons';
+import { _fg, _line, _surface } from '../ui/pos_palette';
+import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -82,7 +84,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
     spDialogShell(
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
       tables.length === 0 ? (
-        <div style={_spT(14, { c: kSpText2 })}>빈 테이블이 없습니다.</div>
+        <div style={_spT(14, { c: withOpacity(kSpInk, 0.7) })}>빈 테이블이 없습니다.</div>
       ) : (
         <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
           {tables.map((t) => (
@@ -99,7 +101,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
                   border: `1px solid ${css(kSpLine2)}`,
                 }}
               >
-                <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                <span style={{ ..._spT(17, { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
                   {tableLabel(rowName(t), rowCode(t))}
                 </span>
               </div>
@@ -119,7 +121,9 @@ function guestStep(n: number, delta: number, most: number): number {
   return Math.min(most, Math.max(0, n + delta));
 }
 
-function qtyBtn(label: string, onTap: () => void, testId: string): ReactNode {
+/** A guest step: a 38-px square in the palette's surface and line colours, raised by the order style's depth. */
+function qtyBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
+  const t = gPosStyle().elevation;
   return (
     <PressableScale onTap={onTap} testId={testId}>
       <div
@@ -130,12 +134,13 @@ function qtyBtn(label: string, onTap: () => void, testId: string): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          border: `1px solid ${css(kSpLine2)}`,
-          background: css(kSpWhite),
-          ..._spT(20, { w: 700 }),
+          border: `1px solid ${css(_line())}`,
+          background: css(_surface()),
+          borderRadius: kR(8),
+          boxShadow: t > 0 ? `0 ${t}px ${2 * t}px ${css(kShadow())}` : undefined,
         }}
       >
-        {label}
+        {icon({ size: 20, color: css(_fg()) })}
       </div>
     </PressableScale>
   );
@@ -156,11 +161,11 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   const row = (label: string, n: number, set: (v: number) => void, most: number, key: string, w: number) => (
     <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
       <span style={{ ..._spT(17, { w: 700 }), flex: 1 }}>{label}</span>
-      {qtyBtn('−', () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
+      {qtyBtn(kIconMinus, () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
       <span data-testid={`guestN:${key}`} style={numStyle(n, w)}>
         {n}
       </span>
-      {qtyBtn('+', () => set(guestStep(n, 1, most)), `guestPlus:${key}`)}
+      {qtyBtn(kIconAdd, () => set(guestStep(n, 1, most)), `guestPlus:${key}`)}
     </div>
   );
   const actions = [spDialogBtn('취소', () => close(undefined), { key: 'guestCancel' })];
