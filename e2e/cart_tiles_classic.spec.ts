@@ -46,6 +46,13 @@ test("with discount by button the simple table's discount column only picks the 
   await expect(page.getByTestId('cartLine:0:disc')).toHaveCount(0);
   await page.getByTestId('cartLine:0').getByText('4,000원').first().click();
   await expect(page.getByTestId('qtyPickQty')).toHaveText('1');
+
+  // Sent, the line's discount column still only shows the cut: nothing on an undiscounted line.
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const sentDisc = page.locator('[data-testid^="saleLine:"][data-testid$=":disc"]');
+  await expect(sentDisc).toHaveCount(1);
+  await expect(sentDisc).toHaveText('');
 });
 
 test('on the classic card the steps change the quantity while the cancel-select mode picks lines', async ({ page }) => {

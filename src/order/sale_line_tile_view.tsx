@@ -153,20 +153,30 @@ const SaleLineTile = memo(
     if (simple) {
       right = (
         <>
-          {r.dim ? (
-            <span style={{ width: 56 }} />
+          {r.discByButton ? (
+            <span
+              data-testid={`saleLine:${id}:disc`}
+              style={{ width: 56, flex: 'none', textAlign: 'right', fontSize: 12, color: css(_danger()), whiteSpace: 'nowrap' }}
+            >
+              {r.discount >= 1 ? `-${r.discShort}` : ''}
+            </span>
+          ) : r.dim ? (
+            <span style={{ width: 56, height: 22, flex: 'none' }} />
           ) : (
             <PressableScale onTap={r.run.discAny} testId={`saleLine:${id}:disc`}>
               <span
                 style={{
                   width: 56,
-                  display: 'block',
-                  textAlign: 'center',
-                  fontSize: 12,
-                  color: css(r.discount > 0 ? _danger() : _fg()),
+                  height: 22,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 15,
+                  whiteSpace: 'nowrap',
+                  color: r.discount >= 1 ? css(_danger()) : fgAt(0.54),
                 }}
               >
-                {r.discount > 0 ? r.discShort : '할인'}
+                {r.discount >= 1 ? r.discShort : '할인'}
               </span>
             </PressableScale>
           )}
