@@ -244,6 +244,7 @@ function discCell(r: CartRow, testId: string): ReactNode {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 15,
+            fontWeight: 600,
             whiteSpace: 'nowrap',
             color: r.disc >= 1 ? css(_danger()) : fgAt(0.54),
           }}

@@ -172,6 +172,7 @@ const SaleLineTile = memo(
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: 15,
+                  fontWeight: 600,
                   whiteSpace: 'nowrap',
                   color: r.discount >= 1 ? css(_danger()) : fgAt(0.54),
                 }}
@@ -180,13 +181,15 @@ const SaleLineTile = memo(
               </span>
             </PressableScale>
           )}
-          <span style={{ width: 58, textAlign: 'center', fontSize: 13 }}>{r.unitPrice}</span>
+          <span style={{ width: 58, flex: 'none', textAlign: 'center', fontSize: 13, fontWeight: 600, color: fgAt(0.7) }}>
+            {r.unitPrice}
+          </span>
           <span
             data-testid={`saleLine:${id}:qty`}
             style={{
               width: 34,
               textAlign: 'center',
-              fontSize: 14,
+              fontSize: 13,
               fontWeight: 600,
               color: css(r.staged !== 0 ? _accent() : _fg()),
             }}
