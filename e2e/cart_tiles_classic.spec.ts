@@ -2,6 +2,7 @@
 // its dialog and a long press opens its editor; on the classic card the steps still work while a
 // select mode picks lines.
 import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginClassicAs, longPress, startOpenDayRig } from './steps';
 
@@ -78,4 +79,21 @@ test('on the classic card the steps change the quantity while the cancel-select 
   await expect(page.getByTestId('cancelBarCount')).toHaveText('선택 1건');
   await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소주문  8,000원');
   await page.screenshot({ path: 'test-results/cart-classic-select.png' });
+});
+
+test('an open sale that cannot be read shows only its error, and its lines and buttons once it is read again', async ({
+  page,
+}) => {
+  await openTable(page, 'Y');
+  await page.getByTestId('ab:main:order').click();
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'status', status: 500, times: 1 });
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('saleError')).toBeVisible();
+  // Nothing to total or send while the sale is unknown: no footer, no function rows, no pay zone.
+  for (const id of ['listFooter', 'actionZone', 'payZone', 'ab:main:order']) await expect(page.getByTestId(id)).toHaveCount(0);
+  await page.getByTestId('saleRetry').click();
+  await expect(page.getByTestId('saleList')).toContainText('아메리카노');
+  await expect(page.getByTestId('sumTotal')).toHaveText('4,000원');
+  await expect(page.getByTestId('ab:main:pay')).toBeVisible();
 });

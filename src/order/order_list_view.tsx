@@ -687,30 +687,38 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       </div>
     );
   }
+  // Until the sale is read the panel is only its progress or its error: nothing to total or send yet.
+  if (body !== undefined) {
+    return (
+      <div
+        data-testid="saleList"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        {body}
+      </div>
+    );
+  }
   const refused = s.sale._saleMoneyError;
-  const items: ListItem[] = body === undefined ? cartItems(s) : [];
-  if (body === undefined) {
-    if (s.cart._cart.length > 0) {
-      items.push({
-        key: 'cartEnd',
-        guess: 19,
-        draw: () => (
-          <div style={{ margin: '7px 0' }}>
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-            <div style={{ height: 2.5 }} />
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-          </div>
-        ),
-      });
-    }
-    // The tabs sit under the unsent lines; pinned, they hold the top of the list as it scrolls.
-    if (G.gQtySum) items.push({ key: 'orderTabs', guess: 38, sticky: s._orderTabPin, draw: () => tabBar(s) });
-    if (s._slipForm === 1) items.push(qtySumItem(s, refused === null));
-    else {
-      if (s.cart._cart.length === 0 && s.sale._liveLines.length === 0)
-        items.push({ key: 'noLines', guess: 60, draw: noLinesText });
-      items.push(...sentRowItems(s));
-    }
+  const items: ListItem[] = cartItems(s);
+  if (s.cart._cart.length > 0) {
+    items.push({
+      key: 'cartEnd',
+      guess: 19,
+      draw: () => (
+        <div style={{ margin: '7px 0' }}>
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          <div style={{ height: 2.5 }} />
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+        </div>
+      ),
+    });
+  }
+  // The tabs sit under the unsent lines; pinned, they hold the top of the list as it scrolls.
+  if (G.gQtySum) items.push({ key: 'orderTabs', guess: 38, sticky: s._orderTabPin, draw: () => tabBar(s) });
+  if (s._slipForm === 1) items.push(qtySumItem(s, refused === null));
+  else {
+    if (s.cart._cart.length === 0 && s.sale._liveLines.length === 0) items.push({ key: 'noLines', guess: 60, draw: noLinesText });
+    items.push(...sentRowItems(s));
   }
   const foot = s.pending._footerSums;
   return (
@@ -733,9 +741,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
           {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
         </div>
       )}
-      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
-        {body}
-      </WindowedList>
+      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle} />
       <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>
@@ -827,12 +833,8 @@ function guestRow(s: _OrderScreenState): ReactNode {
 
 export function PayZone({ s }: { s: _OrderScreenState }) {
   const existing = s.sale._existing;
-  if (existing && s.sale._sale === null)
-    return (
-      <div style={{ padding: '10px 14px 12px' }}>
-        <MainActionRow s={s} />
-      </div>
-    );
+  // An open sale not read yet has no figures and nothing to send: the zone waits empty.
+  if (existing && s.sale._sale === null) return <div data-testid="payZone" style={{ flex: 'none' }} />;
   const sums = s.sale._saleSums;
   return (
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
