@@ -54,6 +54,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('guestPlus:adult').click();
   await page.getByTestId('guestPlus:adult').click();
   await expect(page.getByTestId('guestTotal')).toHaveText('2명');
+  await expect(page.getByTestId('guestTotal')).toHaveCSS('font-weight', '600');
   await page.getByTestId('guestOk').click();
   await expect(page.getByTestId('guestCnt')).toHaveText('2');
 

@@ -154,13 +154,13 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
   const numStyle = (n: number, w: number) => ({
-    ..._spT(19, { w: 700, c: n >= 1 ? kSpRed : 0x61201e1d }),
+    ..._spT(19, { w: 600, c: n >= 1 ? kSpRed : 0x61201e1d }),
     width: w,
     textAlign: 'center' as const,
   });
   const row = (label: string, n: number, set: (v: number) => void, most: number, key: string, w: number) => (
     <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
-      <span style={{ ..._spT(17, { w: 700 }), flex: 1 }}>{label}</span>
+      <span style={{ ..._spT(17, { w: 600 }), flex: 1 }}>{label}</span>
       {qtyBtn(kIconMinus, () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
       <span data-testid={`guestN:${key}`} style={numStyle(n, w)}>
         {n}
@@ -189,7 +189,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   // The working total stands at the right of the title, where it reads as the dialog's answer.
   const trail = byKind ? (
-    <span data-testid="guestTotal" style={_spT(19, { w: 700, c: kSpRed })}>
+    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: kSpRed })}>
       {total}명
     </span>
   ) : undefined;
