@@ -29,10 +29,13 @@ export function askRetry(title: string, text: string): Promise<boolean> {
   return spkConfirm(title, text, '다시 시도', { no: '취소' }).then((r) => r === true);
 }
 
+/** The review's quiet texts: the ink at 54 %. */
+const kReviewFaint = withOpacity(kSpInk, 0.54);
+
 function ReviewBody({ r }: { r: PendingReview }) {
   return (
     <div data-testid="leaveReview" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(13, { c: kSpText2 })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
+      <div style={_spT(13, { c: kReviewFaint })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
       <div
         style={{ maxHeight: 260, overflowY: 'auto', border: `1px solid ${css(kSpLine2)}`, borderRadius: 6, padding: '0 10px' }}
       >
@@ -41,7 +44,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
           <div key={i} data-testid={`leaveRow:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 0' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ ..._spT(16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
-              {row.sub !== '' && <div style={_spT(12, { c: kSpText2 })}>{row.sub}</div>}
+              {row.sub !== '' && <div style={_spT(12, { c: kReviewFaint })}>{row.sub}</div>}
             </div>
             <span style={{ ..._spT(15, { w: 700, c: row.removal ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>
               {row.right}
@@ -55,7 +58,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
         </span>
         {r.pendingTotal > 0 && <span style={_spT(17, { w: 700, c: kSpRed })}>{_won(r.pendingTotal)}</span>}
       </div>
-      <div style={{ ..._spT(13, { c: kSpText2, h: 1.5 }), whiteSpace: 'pre-line' }}>
+      <div style={{ ..._spT(13, { c: kReviewFaint, h: 1.5 }), whiteSpace: 'pre-line' }}>
         {'[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.\n이미 주문된 메뉴는 그대로 남습니다.'}
       </div>
     </div>
