@@ -11,7 +11,7 @@ import { _fg, _line, _surface } from '../ui/pos_palette';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './base/leave_review';
@@ -29,13 +29,13 @@ export function askRetry(title: string, text: string): Promise<boolean> {
   return spkConfirm(title, text, '다시 시도', { no: '취소' }).then((r) => r === true);
 }
 
-/** The review's quiet texts: the ink at 54 %. */
-const kReviewFaint = withOpacity(kSpInk, 0.54);
+/** The dialogs' quiet texts: the ink at 54 %. */
+const kFaintInk = withOpacity(kSpInk, 0.54);
 
 function ReviewBody({ r }: { r: PendingReview }) {
   return (
     <div data-testid="leaveReview" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(13, { c: kReviewFaint })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
+      <div style={_spT(13, { c: kFaintInk })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
       <div
         style={{ maxHeight: 260, overflowY: 'auto', border: `1px solid ${css(kSpLine2)}`, borderRadius: 6, padding: '0 10px' }}
       >
@@ -44,7 +44,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
           <div key={i} data-testid={`leaveRow:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 0' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ ..._spT(16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
-              {row.sub !== '' && <div style={_spT(12, { c: kReviewFaint })}>{row.sub}</div>}
+              {row.sub !== '' && <div style={_spT(12, { c: kFaintInk })}>{row.sub}</div>}
             </div>
             <span style={{ ..._spT(15, { w: 700, c: row.removal ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>
               {row.right}
@@ -58,7 +58,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
         </span>
         {r.pendingTotal > 0 && <span style={_spT(17, { w: 700, c: kSpRed })}>{_won(r.pendingTotal)}</span>}
       </div>
-      <div style={{ ..._spT(13, { c: kReviewFaint, h: 1.5 }), whiteSpace: 'pre-line' }}>
+      <div style={{ ..._spT(13, { c: kFaintInk, h: 1.5 }), whiteSpace: 'pre-line' }}>
         {'[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.\n이미 주문된 메뉴는 그대로 남습니다.'}
       </div>
     </div>
@@ -185,7 +185,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
     <div data-testid="guestDialog">
       {a.kinds.map((k) => row(kGuestLabel(k), detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
       <div style={{ height: 4 }} />
-      <div style={_spT(12, { c: kSpText2 })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
+      <div style={_spT(12, { c: kFaintInk })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
     </div>
   ) : (
     <div data-testid="guestDialog">{row('인원', count, setCount, 999, 'all', 64)}</div>
