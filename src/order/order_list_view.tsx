@@ -596,14 +596,18 @@ export function tabBar(s: _OrderScreenState): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 4,
             padding: '6px 0',
             borderBottom: on ? `2px solid ${css(_accent())}` : `1px solid ${css(_line())}`,
           }}
         >
-          <OrderIcon name={icon} size={16} color={on ? css(_accent()) : fgAt(0.54)} />
-          <span style={{ fontSize: 15, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.54) }}>{label}</span>
-          {s._orderTabPin && <OrderIcon name="pin" size={13} color={css(_accent())} />}
+          {/* A narrow panel shrinks the tab's content rather than cutting it. */}
+          <FitDown>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+              <OrderIcon name={icon} size={16} color={on ? css(_accent()) : fgAt(0.54)} />
+              <span style={{ fontSize: 15, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.54) }}>{label}</span>
+              {s._orderTabPin && <OrderIcon name="pin" size={13} color={css(_accent())} />}
+            </div>
+          </FitDown>
         </div>
       </PressableScale>
     );
