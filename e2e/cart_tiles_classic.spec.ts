@@ -97,3 +97,30 @@ test('an open sale that cannot be read shows only its error, and its lines and b
   await expect(page.getByTestId('sumTotal')).toHaveText('4,000원');
   await expect(page.getByTestId('ab:main:pay')).toBeVisible();
 });
+
+test('in the simple-quantity table an option row keeps its two blanks and sets its amount under the unit price, in the cart and once sent', async ({
+  page,
+}) => {
+  await openTable(page, 'Y');
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('opt:SZ:L').click();
+  await page.getByTestId('optConfirm').click();
+  const text = (id: string) => page.getByTestId(id).evaluate((el) => (el as HTMLElement).innerText);
+  await expect(page.getByTestId('cartLine:1')).toContainText('라지');
+  expect(await text('cartLine:1')).toContain('+ 라지  500원 ×1');
+
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const opt = page.locator('[data-testid^="saleLine:"][data-testid$=":so0"]');
+  await expect(opt).toHaveCount(1);
+  expect(await opt.evaluate((el) => (el as HTMLElement).innerText)).toContain('+ 라지  500원 ×1');
+  // The option's amount stands in the unit-price column of its line.
+  const amount = opt.getByText('500원', { exact: true });
+  const id = ((await opt.getAttribute('data-testid')) ?? '').split(':')[1];
+  const unit = page.getByTestId(`saleLine:${id}:qty`).locator('xpath=preceding-sibling::span[1]');
+  await expect(unit).toHaveText('5,000원');
+  const [a, u] = [await amount.boundingBox(), await unit.boundingBox()];
+  expect(Math.round((a?.x ?? 0) + (a?.width ?? 0) / 2)).toBe(Math.round((u?.x ?? 0) + (u?.width ?? 0) / 2));
+});

@@ -416,7 +416,8 @@ function cartTileBody(r: CartRow): ReactNode {
                   fontSize: 13,
                   fontWeight: 600,
                   color: fgAt(0.7),
-                  whiteSpace: 'nowrap',
+                  // The label's two blanks before the price are its own.
+                  whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}

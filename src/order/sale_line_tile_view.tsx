@@ -89,12 +89,58 @@ function undoBtn(r: SentLineRow): ReactNode {
 function detailRow(d: DetailRow): ReactNode {
   return (
     <div key={d.key} style={{ display: 'flex', gap: 8, fontSize: 12, marginTop: 1 }}>
-      <span
-        style={{ flex: 1, minWidth: 0, color: fgAt(0.54), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <span style={{ flex: 1, minWidth: 0, color: fgAt(0.54), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {d.label}
       </span>
       {d.amount !== '' && <span style={{ fontWeight: 600, color: fgAt(0.7) }}>{d.amount}</span>}
+    </div>
+  );
+}
+
+/**
+ * An option of a sent line in the simple-quantity table: its label across the row and its amount
+ * under the unit-price column, with the mark's room and an unseen "취소" keeping the main row's columns.
+ */
+function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
+  return (
+    <div
+      key={o.key}
+      data-testid={`saleLine:${id}:${o.key}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 3 }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          fontWeight: 600,
+          color: fgAt(0.7),
+          // The label's two blanks before the price are its own.
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {o.label}
+      </span>
+      {r.cancelMark && <span style={{ width: 20, flex: 'none' }} />}
+      <span style={{ width: 56, flex: 'none' }} />
+      <span
+        style={{
+          width: 58,
+          flex: 'none',
+          textAlign: 'center',
+          fontSize: 13,
+          fontWeight: 600,
+          color: fgAt(0.7),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {o.amount}
+      </span>
+      <span style={{ width: 34, flex: 'none' }} />
+      <span style={{ width: 80, flex: 'none' }} />
+      {r.ownVoid && !r.dim && <span style={{ visibility: 'hidden' }}>{textBtn('취소', null, 'danger', '')}</span>}
     </div>
   );
 }
@@ -281,7 +327,7 @@ const SaleLineTile = memo(
         </div>
         {under}
         {r.discount > 0 && !simple && <div style={{ fontSize: 12, color: css(_danger()), marginTop: 2 }}>{r.discLabel}</div>}
-        {simple && r.tableOptions.map(detailRow)}
+        {simple && r.tableOptions.map((o) => optionRow(o, r, id))}
         {qtyRow}
       </div>
     );
