@@ -112,7 +112,12 @@ test('in the simple-quantity table an option row keeps its two blanks and sets i
   expect(await text('cartLine:1')).toContain('+ 라지  500원 ×1');
 
   await page.getByTestId('ab:main:order').click();
+  // Without the cancel selection each sent line carries its own "취소" chip.
+  rig.backend.state.settings.select_cancel = 'N';
   await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const chips = page.locator('[data-testid^="saleLine:"][data-testid$=":void"]');
+  await expect(chips).toHaveCount(2);
+  expect(Math.round((await chips.first().boundingBox())?.height ?? 0)).toBe(26);
   const opt = page.locator('[data-testid^="saleLine:"][data-testid$=":so0"]');
   await expect(opt).toHaveCount(1);
   expect(await opt.evaluate((el) => (el as HTMLElement).innerText)).toContain('+ 라지  500원 ×1');

@@ -13,6 +13,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
+import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './base/order_text';
 import { sentRowItems } from './sale_line_tile_view';
@@ -969,36 +970,6 @@ function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string
   );
 }
 
-function chip(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
-  const a = _accent();
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: 26,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 5px',
-        fontSize: 12,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        minWidth: 0,
-        boxShadow: raised(0.6),
-        color: on ? css(a) : fgAt(0.7),
-        background: on ? css(withOpacity(a, 0.14)) : undefined,
-        border: `1px solid ${on ? css(a) : css(_line())}`,
-        borderRadius: gPosStyle().thumbRadius,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
-    </div>
-  );
-}
-
 type ListEdges = { up: boolean; down: boolean };
 
 /** Where the list can page to: both ways until it is laid out, neither when it fits its view. */
@@ -1068,8 +1039,8 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
       >
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
-      {line && chip('옵션', false, () => void s.cart._editLine(s.cart._cart.indexOf(line)), 'qtyPickOption')}
-      {line && s.togoPerLine && chip('포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
+      {line && orderChip(_accent(), '옵션', false, () => void s.cart._editLine(s.cart._cart.indexOf(line)), 'qtyPickOption')}
+      {line && s.togoPerLine && orderChip(_accent(), '포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
       {qtyMini('minus', line ? () => s.cart._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"

@@ -7,6 +7,7 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
 import { PressableScale } from '../ui/pos_pressable';
+import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import type { DetailRow, SentLineRow } from './screen/sent_rows';
 import type { _OrderScreenState } from './screen_order';
@@ -140,7 +141,7 @@ function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
       </span>
       <span style={{ width: 34, flex: 'none' }} />
       <span style={{ width: 80, flex: 'none' }} />
-      {r.ownVoid && !r.dim && <span style={{ visibility: 'hidden' }}>{textBtn('취소', null, 'danger', '')}</span>}
+      {r.ownVoid && !r.dim && <span style={{ visibility: 'hidden' }}>{orderChip(_danger(), '취소', false, null, '')}</span>}
     </div>
   );
 }
@@ -247,7 +248,7 @@ const SaleLineTile = memo(
           >
             {r.amountText}
           </span>
-          {r.ownVoid && !r.dim && textBtn('취소', r.run.void, 'danger', `saleLine:${id}:void`)}
+          {r.ownVoid && !r.dim && orderChip(_danger(), '취소', false, r.run.void, `saleLine:${id}:void`)}
         </>
       );
     } else {
