@@ -129,3 +129,16 @@ test('in the simple-quantity table an option row keeps its two blanks and sets i
   const [a, u] = [await amount.boundingBox(), await unit.boundingBox()];
   expect(Math.round((a?.x ?? 0) + (a?.width ?? 0) / 2)).toBe(Math.round((u?.x ?? 0) + (u?.width ?? 0) / 2));
 });
+
+test('the list footer shrinks a long discount into its column instead of cutting it', async ({ page }) => {
+  await openTable(page, 'N', false);
+  await page.getByTestId('cartLine:0:disc').click();
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
+  const cut = page.getByTestId('listDiscount');
+  await expect(cut).toHaveText('-1,000원');
+  // Drawn whole (nothing hidden past its edge) and within the 56-px column.
+  expect(await cut.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect(Math.round((await cut.boundingBox())?.width ?? 99)).toBeLessThanOrEqual(56);
+});

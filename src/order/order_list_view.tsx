@@ -172,7 +172,21 @@ export function ListFooter({
       style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(_line())}`, padding: '6px 14px' }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: fgAt(0.7), whiteSpace: 'nowrap' }}>총 {count}개</span>
-      {cell(discount >= 1 && !refused ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
+      {/* A long cut is shrunk into its column rather than cut short: the figure is the store's. */}
+      <FitDown align="end" style={{ width: 56, flex: 'none' }}>
+        <span
+          data-testid="listDiscount"
+          style={{
+            fontSize: 15,
+            fontWeight: 600,
+            color: css(_danger()),
+            whiteSpace: 'nowrap',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {discount >= 1 && !refused ? `-${_won(discount)}` : ''}
+        </span>
+      </FitDown>
       <span style={{ width: 92, flex: 'none' }} />
       <span
         data-testid="listTotal"
