@@ -2,6 +2,7 @@
 // its dialog and a long press opens its editor; on the classic card the steps still work while a
 // select mode picks lines.
 import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginClassicAs, longPress, startOpenDayRig } from './steps';
 
@@ -46,10 +47,28 @@ test("with discount by button the simple table's discount column only picks the 
   await expect(page.getByTestId('cartLine:0:disc')).toHaveCount(0);
   await page.getByTestId('cartLine:0').getByText('4,000원').first().click();
   await expect(page.getByTestId('qtyPickQty')).toHaveText('1');
+
+  // Sent, the line's discount column still only shows the cut: nothing on an undiscounted line.
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const sentDisc = page.locator('[data-testid^="saleLine:"][data-testid$=":disc"]');
+  await expect(sentDisc).toHaveCount(1);
+  await expect(sentDisc).toHaveText('');
 });
 
 test('on the classic card the steps change the quantity while the cancel-select mode picks lines', async ({ page }) => {
   await openTable(page, 'N');
+  // A function button is 46 high on 4 px of its own, then 6 px to the next row; the kitchen-paper button has no margin.
+  const box = async (key: string) => (await page.getByTestId(key).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const [top, next, kitchen] = [
+    await box('ab:func:discount_all'),
+    await box('ab:func:menu_no'),
+    await box('ab:main:kitchen_print'),
+  ];
+  expect([top.height, next.y - (top.y + top.height), kitchen.height].map(Math.round)).toEqual([50, 6, 46]);
+  // A side rail one cell thick is 90 wide and keeps its cells at 90 to 52, inside a 4-px inset.
+  const [rail, cat] = [await box('railVertical'), await box('cat:C01')];
+  expect([rail.width, cat.width, Math.round((cat.width / cat.height) * 52)]).toEqual([90, 82, 90]);
   await page.getByTestId('ab:func:select_cancel').click();
   await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
   await page.getByTestId('cartLine:0:plus').click();
@@ -60,4 +79,66 @@ test('on the classic card the steps change the quantity while the cancel-select 
   await expect(page.getByTestId('cancelBarCount')).toHaveText('선택 1건');
   await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소주문  8,000원');
   await page.screenshot({ path: 'test-results/cart-classic-select.png' });
+});
+
+test('an open sale that cannot be read shows only its error, and its lines and buttons once it is read again', async ({
+  page,
+}) => {
+  await openTable(page, 'Y');
+  await page.getByTestId('ab:main:order').click();
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'status', status: 500, times: 1 });
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('saleError')).toBeVisible();
+  // Nothing to total or send while the sale is unknown: no footer, no function rows, no pay zone.
+  for (const id of ['listFooter', 'actionZone', 'payZone', 'ab:main:order']) await expect(page.getByTestId(id)).toHaveCount(0);
+  await page.getByTestId('saleRetry').click();
+  await expect(page.getByTestId('saleList')).toContainText('아메리카노');
+  await expect(page.getByTestId('sumTotal')).toHaveText('4,000원');
+  await expect(page.getByTestId('ab:main:pay')).toBeVisible();
+});
+
+test('in the simple-quantity table an option row keeps its two blanks and sets its amount under the unit price, in the cart and once sent', async ({
+  page,
+}) => {
+  await openTable(page, 'Y');
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('opt:SZ:L').click();
+  await page.getByTestId('optConfirm').click();
+  const text = (id: string) => page.getByTestId(id).evaluate((el) => (el as HTMLElement).innerText);
+  await expect(page.getByTestId('cartLine:1')).toContainText('라지');
+  expect(await text('cartLine:1')).toContain('+ 라지  500원 ×1');
+
+  await page.getByTestId('ab:main:order').click();
+  // Without the cancel selection each sent line carries its own "취소" chip.
+  rig.backend.state.settings.select_cancel = 'N';
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const chips = page.locator('[data-testid^="saleLine:"][data-testid$=":void"]');
+  await expect(chips).toHaveCount(2);
+  expect(Math.round((await chips.first().boundingBox())?.height ?? 0)).toBe(26);
+  const opt = page.locator('[data-testid^="saleLine:"][data-testid$=":so0"]');
+  await expect(opt).toHaveCount(1);
+  expect(await opt.evaluate((el) => (el as HTMLElement).innerText)).toContain('+ 라지  500원 ×1');
+  // The option's amount stands in the unit-price column of its line.
+  const amount = opt.getByText('500원', { exact: true });
+  const id = ((await opt.getAttribute('data-testid')) ?? '').split(':')[1];
+  const unit = page.getByTestId(`saleLine:${id}:qty`).locator('xpath=preceding-sibling::span[1]');
+  await expect(unit).toHaveText('5,000원');
+  const [a, u] = [await amount.boundingBox(), await unit.boundingBox()];
+  expect(Math.round((a?.x ?? 0) + (a?.width ?? 0) / 2)).toBe(Math.round((u?.x ?? 0) + (u?.width ?? 0) / 2));
+});
+
+test('the list footer shrinks a long discount into its column instead of cutting it', async ({ page }) => {
+  await openTable(page, 'N', false);
+  await page.getByTestId('cartLine:0:disc').click();
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
+  const cut = page.getByTestId('listDiscount');
+  await expect(cut).toHaveText('-1,000원');
+  // Drawn whole (nothing hidden past its edge) and within the 56-px column.
+  expect(await cut.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect(Math.round((await cut.boundingBox())?.width ?? 99)).toBeLessThanOrEqual(56);
 });

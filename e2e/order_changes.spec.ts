@@ -48,9 +48,13 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('guestCnt').click();
   // Kinds are keys; the dialog labels them.
   await expect(page.getByText('성인', { exact: true })).toBeVisible();
+  // The steps draw their minus and plus marks, 20 px in a 38-px square.
+  await expect(page.getByTestId('guestPlus:adult').locator('svg')).toHaveAttribute('width', '20');
+  expect(Math.round((await page.getByTestId('guestMinus:adult').boundingBox())?.width ?? 0)).toBe(38);
   await page.getByTestId('guestPlus:adult').click();
   await page.getByTestId('guestPlus:adult').click();
   await expect(page.getByTestId('guestTotal')).toHaveText('2명');
+  await expect(page.getByTestId('guestTotal')).toHaveCSS('font-weight', '600');
   await page.getByTestId('guestOk').click();
   await expect(page.getByTestId('guestCnt')).toHaveText('2');
 

@@ -705,6 +705,19 @@ test('a fixed-width option cell too narrow for its line sets the name on two lin
   await page.screenshot({ path: 'test-results/sp-option-two-line-cell.png' });
 });
 
+test('the table style bands each group with its name and rule two blanks either side of the dot', async ({ page }) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  rig.backend.state.settings.sp_option_style = 'd_table';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const band = page.getByTestId('spOptBand:0');
+  await expect(band).toBeVisible();
+  expect(await band.evaluate((el) => (el as HTMLElement).innerText)).toBe('사이즈  ·  필수 · 단일선택');
+});
+
 test.describe('the classic option dialog by the store option layout', () => {
   // A 2 × 2 PNG, so the layout has a real picture to set beside the groups.
   const kPng = Buffer.from(

@@ -30,7 +30,8 @@ function sideColumn(side: readonly ReactNode[], frame: CSSProperties): ReactNode
         width: 210,
         flex: 'none',
         boxSizing: 'border-box',
-        padding: 8,
+        // Every item, the last one too, is followed by 8 px inside the 8-px inset.
+        padding: '8px 8px 16px',
         overflowY: 'auto',
         minHeight: 0,
         display: 'flex',

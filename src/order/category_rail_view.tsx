@@ -281,7 +281,7 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
     return (
       <div
         data-testid="railHorizontal"
-        style={{ background: argbCss(zoneSunken()), maxHeight: s.board._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
+        style={{ background: argbCss(zoneSunken()), height: s.board._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 4 }}>
           {railEntries(s).map(([code, label]) => catChip(s, label, code))}
@@ -328,7 +328,6 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
 export function RailVertical({ s }: { s: _OrderScreenState }) {
   const l = s.board._railLayout;
   const w = railVerticalWidth(l);
-  const rowH = 52;
   const gridStyle: CSSProperties = {
     flex: 1,
     minHeight: 0,
@@ -336,10 +335,15 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
     padding: 4,
     display: 'grid',
     gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
-    gridAutoRows: rowH,
     gap: 6,
     alignContent: 'start',
   };
+  // Each cell keeps the rail's own proportion: a column's share of the width to 52.
+  const cell = (node: ReactNode, key: string | number) => (
+    <div key={key} style={{ aspectRatio: `${w / l.classRows} / 52`, display: 'flex', minWidth: 0, minHeight: 0 }}>
+      {node}
+    </div>
+  );
   const body = railSlotted(s.board._categories) ? (
     <>
       {l.classAll && <div style={{ padding: '6px 6px 0' }}>{catBtn(s, railAllLabel(s._lang), null, { height: 46 })}</div>}
@@ -347,13 +351,13 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
         {(() => {
           const cells = railSlotCells(l, s.board._categories, s.board.railPage);
           const rows = Math.max(1, Math.ceil(cells.length / l.classRows));
-          return Array.from({ length: l.classRows * rows }, (_, i) => slotCell(s, cells[i] ?? null, i));
+          return Array.from({ length: l.classRows * rows }, (_, i) => cell(slotCell(s, cells[i] ?? null, i), i));
         })()}
       </div>
       {_railSidePager(l, s.board._categories) && railPager(s, kClassicPager(true))}
     </>
   ) : (
-    <div style={gridStyle}>{railEntries(s).map(([code, label]) => catBtn(s, label, code))}</div>
+    <div style={gridStyle}>{railEntries(s).map(([code, label]) => cell(catBtn(s, label, code), code ?? '*'))}</div>
   );
   return (
     <div

@@ -67,34 +67,46 @@ function slotOf(a: ActionSpec, md: boolean): ActionSlot<ReactNode> {
     area: a.place,
     pos: a.pos,
     width: a.width,
-    build: (cfg) =>
-      !md && gSmartPlan() && !kBoxKeys.has(a.key) ? (
-        <SpFnBtn a={a} label={label(cfg)} />
-      ) : md ? (
-        <MdCardAction
-          cfg={cfg}
-          actKey={a.key}
-          label={label(cfg)}
-          on={a.on}
-          onTap={a.run}
-          busy={a.busy}
-          tone={color ?? null}
-          onLongPress={a.hold}
-        />
-      ) : (
-        <PosActionButton
-          cfg={cfg}
-          label={label(cfg)}
-          on={a.on}
-          onTap={a.run}
-          color={color}
-          busy={a.busy || undefined}
-          onLongPress={a.hold}
-          submit={a.submit}
-          order={kBoxKeys.has(a.key) ? 'box' : 'fn'}
-        />
-      ),
+    build: (cfg) => fnMargin(a.key, buildOf(cfg)),
   };
+  function buildOf(cfg: PosActionBtn | null): ReactNode {
+    return !md && gSmartPlan() && !kBoxKeys.has(a.key) ? (
+      <SpFnBtn a={a} label={label(cfg)} />
+    ) : md ? (
+      <MdCardAction
+        cfg={cfg}
+        actKey={a.key}
+        label={label(cfg)}
+        on={a.on}
+        onTap={a.run}
+        busy={a.busy}
+        tone={color ?? null}
+        onLongPress={a.hold}
+      />
+    ) : (
+      <PosActionButton
+        cfg={cfg}
+        label={label(cfg)}
+        on={a.on}
+        onTap={a.run}
+        color={color}
+        busy={a.busy || undefined}
+        onLongPress={a.hold}
+        submit={a.submit}
+        order={kBoxKeys.has(a.key) ? 'box' : 'fn'}
+      />
+    );
+  }
+}
+
+/** A function button stands on 4 px of its own below it; the kitchen-paper button in the main row does not. */
+function fnMargin(key: string, button: ReactNode): ReactNode {
+  if (kBoxKeys.has(key) || key === 'kitchen_print') return button;
+  return (
+    <div data-fn-margin style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingBottom: 4 }}>
+      {button}
+    </div>
+  );
 }
 
 /** The smart design's columns of an area: the area's own count, at most 3 for the order rows; elsewhere the grid's rule. */

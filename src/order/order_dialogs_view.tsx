@@ -4,12 +4,14 @@ import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
 import { MemoBottomSheet } from './memo_sheet_view';
 import { G } from '../core/vars';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
-import { kIconPeople } from '../ui/pos_icons';
+import { kIconAdd, kIconMinus, kIconPeople, type PosIcon } from '../ui/pos_icons';
+import { _fg, _line, _surface } from '../ui/pos_palette';
+import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './base/leave_review';
@@ -27,10 +29,13 @@ export function askRetry(title: string, text: string): Promise<boolean> {
   return spkConfirm(title, text, '다시 시도', { no: '취소' }).then((r) => r === true);
 }
 
+/** The dialogs' quiet texts: the ink at 54 %. */
+const kFaintInk = withOpacity(kSpInk, 0.54);
+
 function ReviewBody({ r }: { r: PendingReview }) {
   return (
     <div data-testid="leaveReview" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(13, { c: kSpText2 })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
+      <div style={_spT(13, { c: kFaintInk })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
       <div
         style={{ maxHeight: 260, overflowY: 'auto', border: `1px solid ${css(kSpLine2)}`, borderRadius: 6, padding: '0 10px' }}
       >
@@ -39,7 +44,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
           <div key={i} data-testid={`leaveRow:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 0' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ ..._spT(16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
-              {row.sub !== '' && <div style={_spT(12, { c: kSpText2 })}>{row.sub}</div>}
+              {row.sub !== '' && <div style={_spT(12, { c: kFaintInk })}>{row.sub}</div>}
             </div>
             <span style={{ ..._spT(15, { w: 700, c: row.removal ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>
               {row.right}
@@ -53,7 +58,7 @@ function ReviewBody({ r }: { r: PendingReview }) {
         </span>
         {r.pendingTotal > 0 && <span style={_spT(17, { w: 700, c: kSpRed })}>{_won(r.pendingTotal)}</span>}
       </div>
-      <div style={{ ..._spT(13, { c: kSpText2, h: 1.5 }), whiteSpace: 'pre-line' }}>
+      <div style={{ ..._spT(13, { c: kFaintInk, h: 1.5 }), whiteSpace: 'pre-line' }}>
         {'[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.\n이미 주문된 메뉴는 그대로 남습니다.'}
       </div>
     </div>
@@ -82,7 +87,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
     spDialogShell(
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
       tables.length === 0 ? (
-        <div style={_spT(14, { c: kSpText2 })}>빈 테이블이 없습니다.</div>
+        <div style={_spT(14, { c: withOpacity(kSpInk, 0.7) })}>빈 테이블이 없습니다.</div>
       ) : (
         <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
           {tables.map((t) => (
@@ -99,7 +104,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
                   border: `1px solid ${css(kSpLine2)}`,
                 }}
               >
-                <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                <span style={{ ..._spT(17, { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
                   {tableLabel(rowName(t), rowCode(t))}
                 </span>
               </div>
@@ -119,7 +124,9 @@ function guestStep(n: number, delta: number, most: number): number {
   return Math.min(most, Math.max(0, n + delta));
 }
 
-function qtyBtn(label: string, onTap: () => void, testId: string): ReactNode {
+/** A guest step: a 38-px square in the palette's surface and line colours, raised by the order style's depth. */
+function qtyBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
+  const t = gPosStyle().elevation;
   return (
     <PressableScale onTap={onTap} testId={testId}>
       <div
@@ -130,12 +137,13 @@ function qtyBtn(label: string, onTap: () => void, testId: string): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          border: `1px solid ${css(kSpLine2)}`,
-          background: css(kSpWhite),
-          ..._spT(20, { w: 700 }),
+          border: `1px solid ${css(_line())}`,
+          background: css(_surface()),
+          borderRadius: kR(8),
+          boxShadow: t > 0 ? `0 ${t}px ${2 * t}px ${css(kShadow())}` : undefined,
         }}
       >
-        {label}
+        {icon({ size: 20, color: css(_fg()) })}
       </div>
     </PressableScale>
   );
@@ -149,18 +157,18 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
   const numStyle = (n: number, w: number) => ({
-    ..._spT(19, { w: 700, c: n >= 1 ? kSpRed : 0x61201e1d }),
+    ..._spT(19, { w: 600, c: n >= 1 ? kSpRed : 0x61201e1d }),
     width: w,
     textAlign: 'center' as const,
   });
   const row = (label: string, n: number, set: (v: number) => void, most: number, key: string, w: number) => (
     <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
-      <span style={{ ..._spT(17, { w: 700 }), flex: 1 }}>{label}</span>
-      {qtyBtn('−', () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
+      <span style={{ ..._spT(17, { w: 600 }), flex: 1 }}>{label}</span>
+      {qtyBtn(kIconMinus, () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
       <span data-testid={`guestN:${key}`} style={numStyle(n, w)}>
         {n}
       </span>
-      {qtyBtn('+', () => set(guestStep(n, 1, most)), `guestPlus:${key}`)}
+      {qtyBtn(kIconAdd, () => set(guestStep(n, 1, most)), `guestPlus:${key}`)}
     </div>
   );
   const actions = [spDialogBtn('취소', () => close(undefined), { key: 'guestCancel' })];
@@ -177,14 +185,14 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
     <div data-testid="guestDialog">
       {a.kinds.map((k) => row(kGuestLabel(k), detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
       <div style={{ height: 4 }} />
-      <div style={_spT(12, { c: kSpText2 })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
+      <div style={_spT(12, { c: kFaintInk })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
     </div>
   ) : (
     <div data-testid="guestDialog">{row('인원', count, setCount, 999, 'all', 64)}</div>
   );
   // The working total stands at the right of the title, where it reads as the dialog's answer.
   const trail = byKind ? (
-    <span data-testid="guestTotal" style={_spT(19, { w: 700, c: kSpRed })}>
+    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: kSpRed })}>
       {total}명
     </span>
   ) : undefined;

@@ -13,6 +13,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
+import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './base/order_text';
 import { sentRowItems } from './sale_line_tile_view';
@@ -171,7 +172,21 @@ export function ListFooter({
       style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(_line())}`, padding: '6px 14px' }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: fgAt(0.7), whiteSpace: 'nowrap' }}>총 {count}개</span>
-      {cell(discount >= 1 && !refused ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
+      {/* A long cut is shrunk into its column rather than cut short: the figure is the store's. */}
+      <FitDown align="end" style={{ width: 56, flex: 'none' }}>
+        <span
+          data-testid="listDiscount"
+          style={{
+            fontSize: 15,
+            fontWeight: 600,
+            color: css(_danger()),
+            whiteSpace: 'nowrap',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {discount >= 1 && !refused ? `-${_won(discount)}` : ''}
+        </span>
+      </FitDown>
       <span style={{ width: 92, flex: 'none' }} />
       <span
         data-testid="listTotal"
@@ -244,6 +259,7 @@ function discCell(r: CartRow, testId: string): ReactNode {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 15,
+            fontWeight: 600,
             whiteSpace: 'nowrap',
             color: r.disc >= 1 ? css(_danger()) : fgAt(0.54),
           }}
@@ -415,7 +431,8 @@ function cartTileBody(r: CartRow): ReactNode {
                   fontSize: 13,
                   fontWeight: 600,
                   color: fgAt(0.7),
-                  whiteSpace: 'nowrap',
+                  // The label's two blanks before the price are its own.
+                  whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
@@ -595,14 +612,18 @@ export function tabBar(s: _OrderScreenState): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 4,
             padding: '6px 0',
             borderBottom: on ? `2px solid ${css(_accent())}` : `1px solid ${css(_line())}`,
           }}
         >
-          <OrderIcon name={icon} size={16} color={on ? css(_accent()) : fgAt(0.54)} />
-          <span style={{ fontSize: 15, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.54) }}>{label}</span>
-          {s._orderTabPin && <OrderIcon name="pin" size={13} color={css(_accent())} />}
+          {/* A narrow panel shrinks the tab's content rather than cutting it. */}
+          <FitDown>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+              <OrderIcon name={icon} size={16} color={on ? css(_accent()) : fgAt(0.54)} />
+              <span style={{ fontSize: 15, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.54) }}>{label}</span>
+              {s._orderTabPin && <OrderIcon name="pin" size={13} color={css(_accent())} />}
+            </div>
+          </FitDown>
         </div>
       </PressableScale>
     );
@@ -686,30 +707,38 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       </div>
     );
   }
+  // Until the sale is read the panel is only its progress or its error: nothing to total or send yet.
+  if (body !== undefined) {
+    return (
+      <div
+        data-testid="saleList"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        {body}
+      </div>
+    );
+  }
   const refused = s.sale._saleMoneyError;
-  const items: ListItem[] = body === undefined ? cartItems(s) : [];
-  if (body === undefined) {
-    if (s.cart._cart.length > 0) {
-      items.push({
-        key: 'cartEnd',
-        guess: 19,
-        draw: () => (
-          <div style={{ margin: '7px 0' }}>
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-            <div style={{ height: 2.5 }} />
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-          </div>
-        ),
-      });
-    }
-    // The tabs sit under the unsent lines; pinned, they hold the top of the list as it scrolls.
-    if (G.gQtySum) items.push({ key: 'orderTabs', guess: 38, sticky: s._orderTabPin, draw: () => tabBar(s) });
-    if (s._slipForm === 1) items.push(qtySumItem(s, refused === null));
-    else {
-      if (s.cart._cart.length === 0 && s.sale._liveLines.length === 0)
-        items.push({ key: 'noLines', guess: 60, draw: noLinesText });
-      items.push(...sentRowItems(s));
-    }
+  const items: ListItem[] = cartItems(s);
+  if (s.cart._cart.length > 0) {
+    items.push({
+      key: 'cartEnd',
+      guess: 19,
+      draw: () => (
+        <div style={{ margin: '7px 0' }}>
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          <div style={{ height: 2.5 }} />
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+        </div>
+      ),
+    });
+  }
+  // The tabs sit under the unsent lines; pinned, they hold the top of the list as it scrolls.
+  if (G.gQtySum) items.push({ key: 'orderTabs', guess: 38, sticky: s._orderTabPin, draw: () => tabBar(s) });
+  if (s._slipForm === 1) items.push(qtySumItem(s, refused === null));
+  else {
+    if (s.cart._cart.length === 0 && s.sale._liveLines.length === 0) items.push({ key: 'noLines', guess: 60, draw: noLinesText });
+    items.push(...sentRowItems(s));
   }
   const foot = s.pending._footerSums;
   return (
@@ -732,9 +761,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
           {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
         </div>
       )}
-      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
-        {body}
-      </WindowedList>
+      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle} />
       <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>
@@ -826,12 +853,8 @@ function guestRow(s: _OrderScreenState): ReactNode {
 
 export function PayZone({ s }: { s: _OrderScreenState }) {
   const existing = s.sale._existing;
-  if (existing && s.sale._sale === null)
-    return (
-      <div style={{ padding: '10px 14px 12px' }}>
-        <MainActionRow s={s} />
-      </div>
-    );
+  // An open sale not read yet has no figures and nothing to send: the zone waits empty.
+  if (existing && s.sale._sale === null) return <div data-testid="payZone" style={{ flex: 'none' }} />;
   const sums = s.sale._saleSums;
   return (
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
@@ -961,36 +984,6 @@ function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string
   );
 }
 
-function chip(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
-  const a = _accent();
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: 26,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 5px',
-        fontSize: 12,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        minWidth: 0,
-        boxShadow: raised(0.6),
-        color: on ? css(a) : fgAt(0.7),
-        background: on ? css(withOpacity(a, 0.14)) : undefined,
-        border: `1px solid ${on ? css(a) : css(_line())}`,
-        borderRadius: gPosStyle().thumbRadius,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
-    </div>
-  );
-}
-
 type ListEdges = { up: boolean; down: boolean };
 
 /** Where the list can page to: both ways until it is laid out, neither when it fits its view. */
@@ -1060,8 +1053,8 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
       >
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
-      {line && chip('옵션', false, () => void s.cart._editLine(s.cart._cart.indexOf(line)), 'qtyPickOption')}
-      {line && s.togoPerLine && chip('포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
+      {line && orderChip(_accent(), '옵션', false, () => void s.cart._editLine(s.cart._cart.indexOf(line)), 'qtyPickOption')}
+      {line && s.togoPerLine && orderChip(_accent(), '포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
       {qtyMini('minus', line ? () => s.cart._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"

@@ -7,6 +7,7 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
 import { PressableScale } from '../ui/pos_pressable';
+import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import type { DetailRow, SentLineRow } from './screen/sent_rows';
 import type { _OrderScreenState } from './screen_order';
@@ -89,12 +90,58 @@ function undoBtn(r: SentLineRow): ReactNode {
 function detailRow(d: DetailRow): ReactNode {
   return (
     <div key={d.key} style={{ display: 'flex', gap: 8, fontSize: 12, marginTop: 1 }}>
-      <span
-        style={{ flex: 1, minWidth: 0, color: fgAt(0.54), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <span style={{ flex: 1, minWidth: 0, color: fgAt(0.54), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {d.label}
       </span>
       {d.amount !== '' && <span style={{ fontWeight: 600, color: fgAt(0.7) }}>{d.amount}</span>}
+    </div>
+  );
+}
+
+/**
+ * An option of a sent line in the simple-quantity table: its label across the row and its amount
+ * under the unit-price column, with the mark's room and an unseen "취소" keeping the main row's columns.
+ */
+function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
+  return (
+    <div
+      key={o.key}
+      data-testid={`saleLine:${id}:${o.key}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 3 }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          fontWeight: 600,
+          color: fgAt(0.7),
+          // The label's two blanks before the price are its own.
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {o.label}
+      </span>
+      {r.cancelMark && <span style={{ width: 20, flex: 'none' }} />}
+      <span style={{ width: 56, flex: 'none' }} />
+      <span
+        style={{
+          width: 58,
+          flex: 'none',
+          textAlign: 'center',
+          fontSize: 13,
+          fontWeight: 600,
+          color: fgAt(0.7),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {o.amount}
+      </span>
+      <span style={{ width: 34, flex: 'none' }} />
+      <span style={{ width: 80, flex: 'none' }} />
+      {r.ownVoid && !r.dim && <span style={{ visibility: 'hidden' }}>{orderChip(_danger(), '취소', false, null, '')}</span>}
     </div>
   );
 }
@@ -153,30 +200,43 @@ const SaleLineTile = memo(
     if (simple) {
       right = (
         <>
-          {r.dim ? (
-            <span style={{ width: 56 }} />
+          {r.discByButton ? (
+            <span
+              data-testid={`saleLine:${id}:disc`}
+              style={{ width: 56, flex: 'none', textAlign: 'right', fontSize: 12, color: css(_danger()), whiteSpace: 'nowrap' }}
+            >
+              {r.discount >= 1 ? `-${r.discShort}` : ''}
+            </span>
+          ) : r.dim ? (
+            <span style={{ width: 56, height: 22, flex: 'none' }} />
           ) : (
             <PressableScale onTap={r.run.discAny} testId={`saleLine:${id}:disc`}>
               <span
                 style={{
                   width: 56,
-                  display: 'block',
-                  textAlign: 'center',
-                  fontSize: 12,
-                  color: css(r.discount > 0 ? _danger() : _fg()),
+                  height: 22,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 15,
+                  fontWeight: 600,
+                  whiteSpace: 'nowrap',
+                  color: r.discount >= 1 ? css(_danger()) : fgAt(0.54),
                 }}
               >
-                {r.discount > 0 ? r.discShort : '할인'}
+                {r.discount >= 1 ? r.discShort : '할인'}
               </span>
             </PressableScale>
           )}
-          <span style={{ width: 58, textAlign: 'center', fontSize: 13 }}>{r.unitPrice}</span>
+          <span style={{ width: 58, flex: 'none', textAlign: 'center', fontSize: 13, fontWeight: 600, color: fgAt(0.7) }}>
+            {r.unitPrice}
+          </span>
           <span
             data-testid={`saleLine:${id}:qty`}
             style={{
               width: 34,
               textAlign: 'center',
-              fontSize: 14,
+              fontSize: 13,
               fontWeight: 600,
               color: css(r.staged !== 0 ? _accent() : _fg()),
             }}
@@ -188,7 +248,7 @@ const SaleLineTile = memo(
           >
             {r.amountText}
           </span>
-          {r.ownVoid && !r.dim && textBtn('취소', r.run.void, 'danger', `saleLine:${id}:void`)}
+          {r.ownVoid && !r.dim && orderChip(_danger(), '취소', false, r.run.void, `saleLine:${id}:void`)}
         </>
       );
     } else {
@@ -268,7 +328,7 @@ const SaleLineTile = memo(
         </div>
         {under}
         {r.discount > 0 && !simple && <div style={{ fontSize: 12, color: css(_danger()), marginTop: 2 }}>{r.discLabel}</div>}
-        {simple && r.tableOptions.map(detailRow)}
+        {simple && r.tableOptions.map((o) => optionRow(o, r, id))}
         {qtyRow}
       </div>
     );

@@ -553,13 +553,15 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
 function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   const [listFlex, menuFlex] = orderListFlex(G.gOrderListWidth);
   const payOnMenu = s._payOnMenuSide;
+  // An open sale not read yet shows only its progress or error in the list panel.
+  const unread = s.sale._existing && s.sale._sale === null;
   const list = (
     <div
       data-testid="listPanel"
       style={{ flex: listFlex, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_surface()) }}
     >
       {s.sale._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
-      {G.gQtySimple && !payOnMenu && (
+      {G.gQtySimple && !payOnMenu && !unread && (
         <>
           <ZoneHDiv />
           <div style={{ background: css(zoneSunken()), padding: '6px 14px 0' }}>
@@ -567,7 +569,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
           </div>
         </>
       )}
-      {!payOnMenu && (
+      {!payOnMenu && !unread && (
         <>
           <ZoneHDiv />
           <PayZone s={s} />

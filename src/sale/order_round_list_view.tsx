@@ -63,7 +63,8 @@ function detailRow(label: string, amount: string, key: string, color?: number): 
         style={{
           flex: 1,
           minWidth: 0,
-          whiteSpace: 'nowrap',
+          // Labels such as "기본  4,000 × 2" keep their two blanks.
+          whiteSpace: 'pre',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           color: c ?? fgAt(0.54),

@@ -18,6 +18,7 @@ import {
   servedBadgeText,
   voidBadgeText,
 } from '../../sale/sent_lines';
+import { actionEnabled } from '../base/order_actions';
 import { lineIdOf } from '../base/staged_changes';
 import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';
@@ -63,6 +64,8 @@ export interface SentLineRow {
   discount: number;
   discLabel: string;
   discShort: string;
+  /** The simple table's discount column only shows the cut while the discount buttons do the discounting. */
+  discByButton: boolean;
   /** The rows under the name in the detailed look, and the one-text summary of the plain look. */
   details: DetailRow[];
   summary: string;
@@ -179,6 +182,7 @@ function lineRow(p: SentRowParts, line: JsonMap, n: number): SentLineRow {
     discount: disc,
     discLabel: disc > 0 ? `${kDiscLabel(line.discount)} -${_won(disc)}` : '',
     discShort: disc > 0 ? _num(disc) : '',
+    discByButton: actionEnabled('select_discount') || actionEnabled('multi_discount'),
     details,
     summary: summary.join('\n'),
     tableOptions,

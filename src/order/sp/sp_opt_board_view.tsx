@@ -633,6 +633,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
             // Groups are positional: the list's order is their identity.
             <Fragment key={gi}>
               <div
+                data-testid={`spOptBand:${gi}`}
                 style={{
                   ..._spTopt(kSecond, 11, { w: 700 }),
                   height: 28,
@@ -640,6 +641,8 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                   alignItems: 'center',
                   padding: '0 10px',
                   background: css(kBand),
+                  // The two blanks either side of the dot are the band's own spacing.
+                  whiteSpace: 'pre',
                 }}
               >
                 {rowName(g)}

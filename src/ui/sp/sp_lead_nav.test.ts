@@ -52,7 +52,13 @@ beforeEach(() => {
 describe('lead entries', () => {
   it('shows nothing without switches and without a current screen', () => {
     expect(spHeadNavEntries('', false, targets)).toEqual([]);
-    expect(spHeadNavEntries('kds', false, targets)).toEqual([]);
+  });
+
+  it('keeps the way back to the POS on a screen opened over it with every switch off', () => {
+    const e = spHeadNavEntries('kds', true, targets);
+    expect(e.map((x) => [x.key, x.label, x.selected])).toEqual([['spHeadPos', '포스화면', false]]);
+    e[0].action();
+    expect(log).toEqual(['pos:true']);
   });
 
   it('offers the POS and the switched screens, marking the current one', () => {

@@ -62,7 +62,7 @@ export function spHeadNavEntries(current: string, overPos: boolean, t: LeadTarge
     out.push({ key, label, selected, action: selected ? () => {} : () => t.open(word, overPos) });
   }
   out.push(...spHeadAdminLeads(t));
-  return out.length < 2 ? [] : out;
+  return out;
 }
 
 /** The width a label needs: its widest line, plus room for a badge, to the next whole pixel. */

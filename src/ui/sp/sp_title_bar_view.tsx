@@ -8,6 +8,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { argbCss } from '../../common/argb';
 import { gBizDate } from '../../core/biz_date';
 import { spClockText } from '../minute_tick';
+import { kIconArrowBack } from '../pos_icons';
 import { _SpTap } from '../pos_pressable';
 import { usePos } from '../pos_theme_view';
 import type { SpBarTone } from '../sp_bg_names';
@@ -299,7 +300,7 @@ function SpTopBar({
       >
         {G.gNav.depth > 1 && (
           <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
-            <span style={{ fontSize: 16, fontWeight: 600, marginRight: 6 }}>←</span>
+            <span style={{ display: 'flex', marginRight: 6 }}>{kIconArrowBack({ size: 20, color: argbCss(pos.text) })}</span>
           </_SpTap>
         )}
         {o.icon}
