@@ -110,5 +110,7 @@ describe('classic footer, totals and member card', () => {
     expect([done.after?.label, done.stamps]).toEqual(['적립 후 잔액', '스탬프 +0.5개 (총 2.5개)']);
     const quiet = classicMemberCard({ point: 100 }, false);
     expect([quiet.cells.length, quiet.after, quiet.stamps]).toEqual([1, null, '']);
+    // A member sent without a name is greeted as a customer, not as a blank.
+    expect([quiet.name, paying.name]).toEqual(['고객', '김*늘']);
   });
 });

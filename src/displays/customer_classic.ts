@@ -147,7 +147,7 @@ export function classicMemberCard(m: JsonMap, done: boolean): MemberCard {
   const es = typeof m.earn_stamp === 'number' ? m.earn_stamp : 0;
   const st = typeof m.stamp === 'number' ? m.stamp : 0;
   return {
-    name: asStr(m.name),
+    name: asStr(m.name, '고객'),
     phone: asStr(m.phone),
     cells,
     note: earn < 1 ? asStr(m.earn_note) : '',

@@ -111,7 +111,13 @@ describe('the display admin', () => {
     await st.deleteAd(st.ads[0]);
     expect(st.ads.map((a) => a.id)).toEqual([952]);
     st.openPreview();
+    // The preview draws from the process-wide style: the screen redraws once the save has landed.
+    let drawnWith = '';
+    st.addListener(() => {
+      drawnWith = G.gDisplayStyle;
+    });
     await st.pickStyle('spec05_light');
+    expect(drawnWith).toBe('spec05_light');
     await st.pickStyle('spec05_light');
     expect(rig.backend.http.requests('POST', '/admin/display-style')).toHaveLength(1);
     expect([G.gDisplayStyle, styleLabel(st.style)]).toEqual(['spec05_light', '기획 05 — 화이트']);

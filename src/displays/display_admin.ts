@@ -389,6 +389,8 @@ export class DisplayAdminState extends ChangeNotifier {
     try {
       await this.api.setDisplayStyle(style);
       G.gDisplayStyle = style;
+      // The preview may have read its settings before the save landed: it draws the saved style now.
+      if (this.shown) this.notifyListeners();
     } catch (e) {
       let held = before;
       try {
