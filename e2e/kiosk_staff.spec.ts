@@ -109,6 +109,28 @@ test('the item info panel is drawn in the kiosk frame’s units on a tall screen
   await expect(ks(page, 'ksInfoCatBtn')).toContainText('커피');
 });
 
+test('a flag the store refuses goes back and names the item under the rows, the long list squeezing neither head nor error', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await expect(ks(page, 'ksStart')).toBeVisible();
+  await staffMenu(page);
+  await ks(page, 'ksStaffFlags').click();
+  const scale = Number(await ks(page, 'ksFrame').getAttribute('data-scale'));
+  await post('/__sim/fault', { method: 'POST', path: '/admin/item-flags', kind: 'status', status: 500, times: 5 });
+  await ks(page, 'ksInfoSold:0101').click();
+  await expect(ks(page, 'ksInfoErr')).toHaveText('아메리카노 — 저장하지 못했습니다(백엔드 연결을 확인하세요)');
+  await expect(ks(page, 'ksInfoSold:0101').locator('[data-on]')).toHaveAttribute('data-on', '0');
+  expect((await storeItem('0101')).sold_out ?? 0).toBe(0);
+  // The rows overflow the panel: they scroll, while the head bar and the whole error line stay.
+  const head = await ks(page, 'ksInfoClose').boundingBox();
+  expect(head?.height).toBeGreaterThan(30 * scale);
+  const panel = await ks(page, 'ksInfoPanel').boundingBox();
+  const err = await ks(page, 'ksInfoErr').boundingBox();
+  expect((err?.y ?? 0) + (err?.height ?? 0)).toBeLessThanOrEqual((panel?.y ?? 0) + (panel?.height ?? 0) + 1);
+  expect(err?.height).toBeGreaterThan(12 * scale);
+});
+
 test('while the store server cannot be reached only a PIN it accepted on this kiosk opens the staff menu', async ({ page }) => {
   await page.goto(rig.url);
   await staffMenu(page);

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { PlatformSpeech, SpeechAnnounce } from '../common/platform_types';
-import { DidVoice, type DidVoiceClock, didAnnounceMsg, didChimeLen, didChimePcm, didEstimateMs, didSay } from './did_voice';
+import { PlatformError, type PlatformSpeech, type SpeechAnnounce } from '../common/platform_types';
+import { setPlatform } from '../platform/platform';
+import { useTempPlatform } from '../../test_support/node_platform';
+import {
+  DidVoice,
+  type DidVoiceClock,
+  didAnnounceMsg,
+  didChimeLen,
+  didChimePcm,
+  didEstimateMs,
+  didHostVoice,
+  didSay,
+  kDidTtsChannel,
+} from './did_voice';
 
 describe('the chime', () => {
   it.each([
@@ -172,5 +184,60 @@ describe('the announcer chain', () => {
       () => true,
     ).announce('x', 'ding', 1, 'both');
     expect(voice.got).toEqual([]);
+  });
+});
+
+describe('the host voice', () => {
+  /** A host whose channels answer as `channel` says, and whose own speech program records what it got. */
+  function useHost(channel: (name: string, method: string, arg: unknown) => Promise<unknown>) {
+    const tp = useTempPlatform();
+    const spoken: SpeechAnnounce[] = [];
+    const sent: Array<[string, string, unknown]> = [];
+    setPlatform({
+      ...tp.platform,
+      channels: {
+        invoke: (name, method, arg) => {
+          sent.push([name, method, arg]);
+          return channel(name, method, arg);
+        },
+      },
+      speech: {
+        ...tp.platform.speech,
+        announce: async (m) => {
+          spoken.push(m);
+          return true;
+        },
+      },
+    });
+    return { spoken, sent };
+  }
+  const msg = didAnnounceMsg('123번 고객님', 'ding', 2, 'both', 0, 90);
+
+  it.each([
+    // An Android host takes the message on its speech channel; its answer is not read.
+    ['answers', async () => false, 1, 0, undefined],
+    // A desktop has no such channel: its own speech program speaks.
+    [
+      'lacks the channel',
+      async () => {
+        throw new PlatformError('not_implemented', 'no channel');
+      },
+      1,
+      1,
+      true,
+    ],
+  ])('a host that %s', async (_, channel, sentN, spokenN, answer) => {
+    const h = useHost(channel);
+    await expect(didHostVoice().announce(msg)).resolves.toBe(answer);
+    expect(h.sent).toEqual(Array(sentN).fill([kDidTtsChannel, 'announce', msg]));
+    expect(h.spoken.length).toBe(spokenN);
+  });
+
+  it('a speech channel that fails is not spoken twice through the desktop voice', async () => {
+    const h = useHost(async () => {
+      throw new PlatformError('io', 'tts busy');
+    });
+    await expect(didHostVoice().announce(msg)).rejects.toMatchObject({ kind: 'io' });
+    expect(h.spoken).toEqual([]);
   });
 });

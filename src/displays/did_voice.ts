@@ -1,11 +1,35 @@
 // The call board's announcer: the chime synthesised as 16-bit samples, handed with the sentence to the
-// platform's voice, one announcement strictly after another.
-import type { PlatformSpeech, SpeechAnnounce } from '../common/platform_types';
+// host's speech service, one announcement strictly after another.
+import { isPlatformError, type PlatformSpeech, type SpeechAnnounce } from '../common/platform_types';
 import { roundHalfAwayFromZero } from '../common/round';
 import { isTestMode } from '../core/vars';
 import { platform } from '../platform/platform';
 
 export const kDidPcmRate = 22050;
+
+/** The Android host's speech service for the board's calls. */
+export const kDidTtsChannel = 'kr.quorvane.varnu_pos/tts';
+
+/** What the announcer needs of a voice: one announcement handed over. */
+export type DidVoiceOut = Pick<PlatformSpeech, 'announce'>;
+
+/**
+ * The host's voice: its speech channel "announce" (the answer is not read), or, on a host without
+ * that channel (a desktop), the platform's own speech program.
+ */
+export function didHostVoice(): DidVoiceOut {
+  return {
+    announce: async (msg) => {
+      try {
+        await platform().channels.invoke(kDidTtsChannel, 'announce', msg);
+        return undefined;
+      } catch (e) {
+        if (!isPlatformError(e, 'not_implemented')) throw e;
+      }
+      return platform().speech.announce(msg);
+    },
+  };
+}
 
 type Note = readonly [freq: number, start: number, dur: number];
 
@@ -119,7 +143,7 @@ export class DidVoice {
 
   /** Tests give a fake voice, clock and test-mode switch. */
   constructor(
-    private readonly voice: () => PlatformSpeech = () => platform().speech,
+    private readonly voice: () => DidVoiceOut = didHostVoice,
     private readonly clock: DidVoiceClock = realClock,
     private readonly testMode: () => boolean = isTestMode,
   ) {}

@@ -113,7 +113,17 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
             {s.viewers.length === 0 ? (
               <div
                 data-testid="stationEmpty"
-                style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
+                // The box holds the viewers' three fifths, its two lines in the middle.
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  background: '#ffffff',
+                  border: '1px solid #c9c6c3',
+                  padding: 24,
+                  textAlign: 'center',
+                }}
               >
                 <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
                 <div style={{ fontSize: 13, marginTop: 6 }}>

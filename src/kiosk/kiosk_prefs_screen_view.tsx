@@ -85,9 +85,8 @@ export function KioskPrefsScreen({ api, by }: { api: PosApi; by: string }) {
   let body: ReactNode;
   if (s.loading)
     body = (
-      <div data-testid="kpLoading" style={{ ...dimText, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div data-testid="kpLoading" style={{ ...dimText, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PosProgress size={24} stroke={3} color={kSpRed} />
-        읽는 중…
       </div>
     );
   else if (s.terminals.length === 0) {

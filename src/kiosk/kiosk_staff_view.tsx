@@ -43,6 +43,8 @@ function Head({ title, close, u = 1 }: { title: string; close: ReactNode; u?: nu
         alignItems: 'center',
         gap: 8 * u,
         height: 34 * u,
+        // A long list below must not squeeze the head bar.
+        flex: 'none',
         borderBottom: `${2 * u}px solid ${ink}`,
         paddingLeft: 10 * u,
       }}
@@ -451,7 +453,7 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
           }
         />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-          <div style={{ background: pale, padding: 6 }}>
+          <div style={{ background: pale, padding: 6, flex: 'none' }}>
             <Tap
               k="ksInfoCatBtn"
               on={() => p.toggleCats()}
@@ -476,7 +478,7 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
             </Tap>
           </div>
           {!switchOpen && (
-            <div style={{ display: 'flex', gap: 4, padding: '4px 6px', fontSize: 11, color: faint }}>
+            <div style={{ display: 'flex', flex: 'none', gap: 4, padding: '4px 6px', fontSize: 11, color: faint }}>
               {heads.map(([h, w]) => (
                 <span key={h} style={w === undefined ? { flex: 1 } : { width: w, textAlign: 'center', flex: 'none' }}>
                   {h}
@@ -498,7 +500,17 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
           {p.error !== '' && (
             <div
               data-testid="ksInfoErr"
-              style={{ color: darkRed, fontWeight: 700, padding: 6, fontSize: 12, maxHeight: 36, overflow: 'hidden' }}
+              style={{
+                color: darkRed,
+                fontWeight: 700,
+                margin: 6,
+                flex: 'none',
+                fontSize: 12,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+              }}
             >
               {p.error}
             </div>

@@ -483,6 +483,12 @@ describe('kiosk settings from the backend', () => {
       kiosk_ui_tablet: { mini_h: 'rail' },
     });
     expect(kioskPrefsNormalize({ kiosk_ui: { hold_opts: '' } })).toEqual({ kiosk_ui: { hold_opts: 'none' } });
+    // Values inside the sets are trimmed; the layout and the rows are not.
+    expect(
+      kioskPrefsNormalize({ kiosk_layout: ' tablet', kiosk_cat_rows: '1 ', kiosk_ui: { idle: 120, voice: ' on ' } }),
+    ).toEqual({
+      kiosk_ui: { voice: 'on', idle: '120' },
+    });
   });
 
   test('an apply with nothing valid changes nothing; a fill never replaces a held key', async () => {

@@ -58,9 +58,10 @@ function cleanSet(v: unknown, tablet: boolean): Record<string, string> {
 /** The backend's settings map with only what the table accepts. */
 export function kioskPrefsNormalize(m: JsonMap): JsonMap {
   const out: JsonMap = {};
-  const layout = text(m.kiosk_layout);
+  // The layout and the rows are taken as written: a padded value is no layout.
+  const layout = m.kiosk_layout === undefined || m.kiosk_layout === null ? '' : asStr(m.kiosk_layout);
   if (kLayouts.includes(layout)) out.kiosk_layout = layout;
-  const rows = text(m.kiosk_cat_rows);
+  const rows = m.kiosk_cat_rows === undefined || m.kiosk_cat_rows === null ? '' : asStr(m.kiosk_cat_rows);
   if (kCatRows.includes(rows)) out.kiosk_cat_rows = rows;
   if (Object.hasOwn(m, 'kiosk_ui')) out.kiosk_ui = cleanSet(m.kiosk_ui, false);
   if (Object.hasOwn(m, 'kiosk_ui_tablet')) out.kiosk_ui_tablet = cleanSet(m.kiosk_ui_tablet, true);
