@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { kdsOf } from '../sim/backend/routes_kds';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -6,7 +7,70 @@ let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  await rig.close();
+});
+
+test('the kitchen admin gives a new kitchen screen its menus and saves them to the store', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationMenus').click();
+  await expect(page.getByTestId('kdsMenus')).toContainText('KDS 화면이 없습니다.');
+  await page.getByTestId('kmsAdd').click();
+  await expect(page.getByTestId('kmsName')).toHaveValue('KDS1');
+  await page.getByTestId('kmsName').fill('  음료  ');
+  await page.getByTestId('kmsNameOk').click();
+  await expect(page.getByTestId('kdsMenus')).toContainText('‘음료’ 에 보일 메뉴');
+  // The checklist's search and select-all keep the shared checklist's names on this screen too.
+  await page.getByTestId('kmSearch').fill('0101');
+  await expect(page.locator('[data-testid^="kmItem:"]')).toHaveCount(1);
+  await expect(page.getByTestId('kmAll')).toHaveCSS('width', '70px');
+  await page.getByTestId('kmItem:0101').click();
+  await expect(page.getByTestId('kmsScreen:1')).toContainText('1번 화면 · 메뉴 1개');
+  await page.getByTestId('kmSearch').fill('');
+  await expect(page.getByTestId('kmsSaveBar')).toContainText('바뀐 내용이 있습니다 — [저장]을 눌러야 KDS 에 반영됩니다.');
+  await page.screenshot({ path: 'test-results/kds-menus.png' });
+  await page.getByTestId('kmsSave').click();
+  await expect(page.getByTestId('kmsSaveBar')).toContainText('각 KDS 기기는');
+  expect(kdsOf(rig.backend).menuSets.kds).toEqual([{ no: '1', name: '음료', items: ['0101'] }]);
+});
+
+test('the hall admin restarts a hall app and opens the hall screen with its settings', async ({ page }) => {
+  const now = Date.now();
+  rig.backend.state.appDevices = {
+    'tab-1': { info: { model: 'SM-T220', ver: '1.0.5', ip: '10.0.0.9' }, kind: 'hall', seen: now - 3_000, pending: [] },
+    'tab-2': { info: {}, kind: 'hall', seen: now - 400_000, pending: [] },
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:22').click();
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 2대 · 10초마다 인사하는 앱만');
+  await expect(page.getByTestId('appDevRow:tab-2')).toContainText('끊김 · 6분 전');
+  await expect(page.getByTestId('appDev:restart:tab-2')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/hall-admin.png' });
+  await page.getByTestId('appDev:restart:tab-1').click();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByTestId('appDevRow:tab-1')).toContainText('명령 대기 1');
+  expect(rig.backend.state.appDevices?.['tab-1'].pending).toEqual(['restart']);
+
+  await page.getByTestId('stationHallSettings').click();
+  await expect(page.getByTestId('spHall')).toBeVisible();
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+});
+
+test('the mobile hub lists the phone pages and offers its app from the agent', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationHub').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveText(/\/m$/);
+  await expect(page.getByTestId('mweb:/kds/m')).toContainText('주문번호별 · 메뉴별 묶음 · [조리 완료]');
+  await expect(page.locator('[data-testid^="mweb:/"]')).toHaveCount(8);
+  await page.getByTestId('mwebApkBtn').click();
+  await expect(page.getByTestId('apkUrl')).toHaveText(/:8765\/apk\/hub\/download$/);
+  await expect(page.getByTestId('apkVer')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await page.screenshot({ path: 'test-results/apk-download.png' });
+  await page.getByTestId('apkClose').click();
+  await expect(page.getByTestId('mwebUrl')).toBeVisible();
+});
 
 test('the kitchen admin shows who watches the kitchen screen, its empty box holding the viewers’ part', async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 900 });
