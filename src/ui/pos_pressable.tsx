@@ -152,10 +152,27 @@ export class PressMotion {
     const release = v < this.to;
     this.anim?.cancel();
     this.anim = null;
+    this.cancelPending();
     this.from = from;
     this.to = v;
     // Without the browser's animations (a test's document) the element keeps its look at rest.
     if (typeof el.animate !== 'function') return;
+    if (!release || typeof requestAnimationFrame !== 'function') {
+      this.start(el, from, v, release);
+      return;
+    }
+    // A release starts in the callbacks of the frame that shows it: an animation made in the release's
+    // task starts at that frame all the same, and the check below would make the browser work out the
+    // page's styles inside the tap, before the tap's own change, and then again for the frame.
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = null;
+      if (this.el === el && this.to === v && this.anim === null) this.start(el, from, v, true);
+    });
+  }
+
+  private pendingFrame: number | null = null;
+
+  private start(el: HTMLElement, from: number, v: number, release: boolean): void {
     // A key no longer drawn (its screen gave way to the one its tap opened) goes back to rest at
     // once: the browser cannot run an animation of a hidden element beside the page, and would work
     // out its style in every frame of the release for nothing.
@@ -175,6 +192,12 @@ export class PressMotion {
     this.anim = null;
     this.from = 0;
     this.to = 0;
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
+    if (this.pendingFrame !== null) cancelAnimationFrame(this.pendingFrame);
+    this.pendingFrame = null;
   }
 }
 
