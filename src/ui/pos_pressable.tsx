@@ -48,14 +48,24 @@ function usePressGesture(o: GestureOpts) {
   const [g] = useState(() => {
     let track: { id: number; x: number; y: number; long: boolean; timer: number | null } | null = null;
     let el: HTMLElement | null = null;
+    // The element whose move and release listeners are on: only while a press lasts, so a key that
+    // is drawn (a new cart line's six) adds and later removes none.
+    let heard: HTMLElement | null = null;
     const stopLong = () => {
       if (track?.timer !== null && track?.timer !== undefined) window.clearTimeout(track.timer);
       if (track) track.timer = null;
+    };
+    const hear = (on: HTMLElement | null) => {
+      if (on === heard) return;
+      if (heard) listen(heard, false);
+      heard = on;
+      if (on) listen(on, true);
     };
     const cancel = () => {
       if (!track) return;
       stopLong();
       track = null;
+      hear(null);
       opts.current.onEnd?.();
     };
     const onMove = (e: globalThis.PointerEvent) => {
@@ -69,26 +79,27 @@ function usePressGesture(o: GestureOpts) {
       const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
       stopLong();
       track = null;
+      hear(null);
       opts.current.onEnd?.();
       if (inside && !t.long && opts.current.enabled) opts.current.onTap?.();
     };
     const onLeave = (e: globalThis.PointerEvent) => {
       if (track?.id === e.pointerId) cancel();
     };
-    const listen = (on: HTMLElement, add: boolean) => {
+    function listen(on: HTMLElement, add: boolean) {
       const f = add ? on.addEventListener.bind(on) : on.removeEventListener.bind(on);
       f('pointermove', onMove as EventListener);
       f('pointerup', onUp as EventListener);
       f('pointercancel', cancel);
       f('pointerleave', onLeave as EventListener);
-    };
+    }
     return {
-      /** The element's ref: its listeners follow the element. */
+      /** The element's ref: a press's listeners follow the element. */
       attach: (next: HTMLElement | null) => {
         if (next === el) return;
-        if (el) listen(el, false);
         el = next;
-        if (el) listen(el, true);
+        // A press under way follows the element.
+        hear(track ? el : null);
       },
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         if (!opts.current.enabled || e.button !== 0) return;
@@ -98,6 +109,7 @@ function usePressGesture(o: GestureOpts) {
         if (opts.current.onTap) endTouchAlone(e, e.currentTarget);
         const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
         track = t;
+        hear(el);
         opts.current.onDown?.();
         if (opts.current.onLongPress) {
           t.timer = window.setTimeout(() => {
