@@ -1,6 +1,6 @@
 // The sales lookup screen: the smart receipt management view (the default plan) and the classic
 // view, both drawn from `_SalesLookupScreenState`.
-import { Fragment, type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
@@ -59,7 +59,9 @@ function useLookup(args: SalesLookupArgs): _SalesLookupScreenState {
     st = new _SalesLookupScreenState(args, ui);
     return st;
   }, [args]);
-  useEffect(() => {
+  // The day's read goes out in the commit that mounts the screen: started after its first paint, the
+  // answer of a day of thousands of sales would also wait for that frame's layout of the whole screen.
+  useLayoutEffect(() => {
     s.start();
     return () => s.dispose();
   }, [s]);

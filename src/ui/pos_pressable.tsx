@@ -48,14 +48,24 @@ function usePressGesture(o: GestureOpts) {
   const [g] = useState(() => {
     let track: { id: number; x: number; y: number; long: boolean; timer: number | null } | null = null;
     let el: HTMLElement | null = null;
+    // The element whose move and release listeners are on: only while a press lasts, so a key that
+    // is drawn (a new cart line's six) adds and later removes none.
+    let heard: HTMLElement | null = null;
     const stopLong = () => {
       if (track?.timer !== null && track?.timer !== undefined) window.clearTimeout(track.timer);
       if (track) track.timer = null;
+    };
+    const hear = (on: HTMLElement | null) => {
+      if (on === heard) return;
+      if (heard) listen(heard, false);
+      heard = on;
+      if (on) listen(on, true);
     };
     const cancel = () => {
       if (!track) return;
       stopLong();
       track = null;
+      hear(null);
       opts.current.onEnd?.();
     };
     const onMove = (e: globalThis.PointerEvent) => {
@@ -69,26 +79,27 @@ function usePressGesture(o: GestureOpts) {
       const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
       stopLong();
       track = null;
+      hear(null);
       opts.current.onEnd?.();
       if (inside && !t.long && opts.current.enabled) opts.current.onTap?.();
     };
     const onLeave = (e: globalThis.PointerEvent) => {
       if (track?.id === e.pointerId) cancel();
     };
-    const listen = (on: HTMLElement, add: boolean) => {
+    function listen(on: HTMLElement, add: boolean) {
       const f = add ? on.addEventListener.bind(on) : on.removeEventListener.bind(on);
       f('pointermove', onMove as EventListener);
       f('pointerup', onUp as EventListener);
       f('pointercancel', cancel);
       f('pointerleave', onLeave as EventListener);
-    };
+    }
     return {
-      /** The element's ref: its listeners follow the element. */
+      /** The element's ref: a press's listeners follow the element. */
       attach: (next: HTMLElement | null) => {
         if (next === el) return;
-        if (el) listen(el, false);
         el = next;
-        if (el) listen(el, true);
+        // A press under way follows the element.
+        hear(track ? el : null);
       },
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         if (!opts.current.enabled || e.button !== 0) return;
@@ -98,6 +109,7 @@ function usePressGesture(o: GestureOpts) {
         if (opts.current.onTap) endTouchAlone(e, e.currentTarget);
         const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
         track = t;
+        hear(el);
         opts.current.onDown?.();
         if (opts.current.onLongPress) {
           t.timer = window.setTimeout(() => {
@@ -152,10 +164,27 @@ export class PressMotion {
     const release = v < this.to;
     this.anim?.cancel();
     this.anim = null;
+    this.cancelPending();
     this.from = from;
     this.to = v;
     // Without the browser's animations (a test's document) the element keeps its look at rest.
     if (typeof el.animate !== 'function') return;
+    if (!release || typeof requestAnimationFrame !== 'function') {
+      this.start(el, from, v, release);
+      return;
+    }
+    // A release starts in the callbacks of the frame that shows it: an animation made in the release's
+    // task starts at that frame all the same, and the check below would make the browser work out the
+    // page's styles inside the tap, before the tap's own change, and then again for the frame.
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = null;
+      if (this.el === el && this.to === v && this.anim === null) this.start(el, from, v, true);
+    });
+  }
+
+  private pendingFrame: number | null = null;
+
+  private start(el: HTMLElement, from: number, v: number, release: boolean): void {
     // A key no longer drawn (its screen gave way to the one its tap opened) goes back to rest at
     // once: the browser cannot run an animation of a hidden element beside the page, and would work
     // out its style in every frame of the release for nothing.
@@ -175,6 +204,12 @@ export class PressMotion {
     this.anim = null;
     this.from = 0;
     this.to = 0;
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
+    if (this.pendingFrame !== null) cancelAnimationFrame(this.pendingFrame);
+    this.pendingFrame = null;
   }
 }
 

@@ -167,3 +167,60 @@ describe('the press motion', () => {
     expect(runs[0].anim.state).toBe('idle');
   });
 });
+
+describe('the release in a browser', () => {
+  // The browser's frame callbacks, run by hand: a release starts its animation in the frame that shows it.
+  let frames: Map<number, () => void>;
+  beforeEach(() => {
+    frames = new Map();
+    let n = 0;
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => {
+      frames.set(++n, f);
+      return n;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const frame = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const f of due) f();
+  };
+
+  it('starts the release from where the press got to, in the next frame, and checks the key is drawn only then', () => {
+    const { el, runs } = animatedBox();
+    let checked = 0;
+    let shown = true;
+    Object.assign(el, { checkVisibility: () => (checked++, shown) });
+    const m = new PressMotion((v) => ({ transform: `scale(${1 - 0.035 * v})` }));
+    m.go(el, 1);
+    expect(runs).toHaveLength(1);
+    runs[0].anim.progress = 0.5;
+    m.go(el, 0);
+    expect(runs[0].anim.state).toBe('idle');
+    expect([runs.length, checked]).toEqual([1, 0]);
+    frame();
+    expect(runs[1].frames).toEqual([{ transform: `scale(${1 - 0.035 * 0.5})` }, { transform: 'scale(1)' }]);
+    expect(runs[1].opts).toMatchObject({ duration: kReleaseMs, easing: kReleaseCurve, fill: 'none' });
+    // A tap that hid its key by the frame: back at rest with no animation.
+    m.go(el, 1);
+    m.go(el, 0);
+    shown = false;
+    frame();
+    expect(runs).toHaveLength(3);
+  });
+
+  it('drops a release not started yet when the key is pressed again or leaves the page', () => {
+    const { el, runs } = animatedBox();
+    const m = new PressMotion((v) => ({ opacity: String(1 - v) }));
+    m.go(el, 1);
+    m.go(el, 0);
+    m.go(el, 1);
+    frame();
+    expect(runs.map((r) => r.opts.duration)).toEqual([kPressInMs, kPressInMs]);
+    m.go(el, 0);
+    m.stop();
+    frame();
+    expect(runs).toHaveLength(2);
+  });
+});

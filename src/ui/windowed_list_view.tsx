@@ -100,11 +100,15 @@ export class RowMeasure {
   }
 
   plan(items: readonly ListItem[], view: { top: number; height: number }, reveal: { key: string; seq: number }): RowPlan {
+    // Each row's height is looked up once: the walks below read these.
     const tops: number[] = [];
+    const hs: number[] = [];
     let end = 0;
     for (const it of items) {
+      const h = this.hOf(it);
       tops.push(end);
-      end += this.hOf(it);
+      hs.push(h);
+      end += h;
     }
     const span = view.height > 0 ? view.height : 800;
     let top = view.top;
@@ -112,8 +116,7 @@ export class RowMeasure {
     if (this.seen !== reveal.seq) {
       const i = items.findIndex((it) => it.key === reveal.key);
       if (i >= 0 && tops[i] < top) scrollTo = tops[i];
-      else if (i >= 0 && tops[i] + this.hOf(items[i]) > top + span - 2 * kPad)
-        scrollTo = tops[i] + this.hOf(items[i]) - span + 2 * kPad;
+      else if (i >= 0 && tops[i] + hs[i] > top + span - 2 * kPad) scrollTo = tops[i] + hs[i] - span + 2 * kPad;
       if (scrollTo !== null) top = scrollTo;
     }
     // While a reveal moves the view a little, the rows of the place left stay drawn too: the draw
@@ -123,7 +126,7 @@ export class RowMeasure {
     const from = near ? Math.min(top, view.top) : top;
     const to = near ? Math.max(top, view.top) : top;
     let first = 0;
-    while (first < items.length && tops[first] + this.hOf(items[first]) < from - kMargin) first++;
+    while (first < items.length && tops[first] + hs[first] < from - kMargin) first++;
     let last = first;
     while (last < items.length && tops[last] <= to + span + kMargin) last++;
     const before = first < items.length ? tops[first] : end;
