@@ -100,6 +100,14 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   // The items tab: an item row opens its drill-down by day.
   await page.getByTestId('ss:tab:items').click();
   await expect(page.getByTestId('ss:items:summary')).toContainText('전체 2종 · 8,000원');
+  // Only the class bars scroll: their heading stays above them.
+  const classList = page.getByTestId('ss:class:list');
+  await expect(classList).toHaveCSS('overflow-y', 'auto');
+  expect(
+    await classList.evaluate(
+      (e) => e.parentElement?.textContent?.startsWith('분류별 매출') && !e.textContent?.includes('분류별 매출'),
+    ),
+  ).toBe(true);
   // While the answer is on its way the panel shows its small progress mark.
   rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'delay', ms: 1500, times: 1 });
   await page.getByTestId('ss:item:0101').click();

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { openStaffAdmin(user: Record<string, unknown>): Promise<unknown> } };
 
@@ -96,4 +96,14 @@ test('a staff member without the configuration right cannot open the accounts', 
   await expect(page.getByTestId('staffNoRight')).toHaveText('담당자 관리는 설정 권한이 있는 담당자만 열 수 있습니다.');
   await expect(page.getByTestId('spsList')).toHaveCount(0);
   expect(rig.backend.http.recorded.filter((r) => r.path.startsWith('/admin/staff') && r.method === 'POST')).toHaveLength(0);
+});
+
+test('the classic accounts screen carries the PIN note beside its title in plain 12-pt text', async ({ page }) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByTestId('hubClassic:staff').click();
+  const note = page.getByTestId('staffPinHeadNote');
+  await expect(note).toHaveText('비밀번호는 포스에서만 대조합니다 — 값은 화면·앱으로 나가지 않습니다.');
+  expect(await note.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).opacity])).toEqual(['12px', '1']);
 });

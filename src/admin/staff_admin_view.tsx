@@ -689,7 +689,12 @@ export function StaffAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) 
     title: '담당자 등록',
     icon: 'badge',
     body,
-    header: kStaffPinNote,
+    // The note reads in the frame's own text colour at 12 pt, not as a faint header figure.
+    headerItems: [
+      <span key="pinNote" data-testid="staffPinHeadNote" style={{ fontSize: 12 }}>
+        {kStaffPinNote}
+      </span>,
+    ],
     side: smart || !allowed ? [] : classicStaffSide(s),
     testId: 'staffAdmin',
   });

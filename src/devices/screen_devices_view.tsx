@@ -674,7 +674,12 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       </div>
     ),
     side,
-    header: s.headFigures.header,
+    // The counts read in the text colour at 54 %, their wide separators kept as written.
+    headerItems: [
+      <span key="counts" data-testid="devHeadCounts" style={{ fontSize: 12, opacity: 0.54, whiteSpace: 'pre' }}>
+        {s.headFigures.header}
+      </span>,
+    ],
     stats: s.headFigures.stats,
     lead,
     testId: 'posDeviceScreen',

@@ -127,14 +127,10 @@ describe('the rows', () => {
     expect(tsBadge(it)).toBe(badge);
   });
 
-  it.each([
-    ['normal', '기본 양식'],
-    ['normal,detail', '양식 2가지'],
-    ['all', '모든 양식'],
-  ])('name the closing report forms %j in words', (kinds, word) => {
+  it.each(['normal', 'normal,detail', 'all'])('name the closing report forms %j as the setting holds them', (kinds) => {
     G.gCloseFormKinds = kinds;
     const it = _items(inputs(), noSet).find((i) => i.key === 'beh:close_auto') as _TsItem;
-    expect(it.desc).toBe(`마감을 확정할 때 보고서를 바로 뽑을지. 양식은 마감 화면 [기능]에서 고릅니다(지금 ${word}).`);
+    expect(it.desc).toBe(`마감을 확정할 때 보고서를 바로 뽑을지. 양식은 마감 화면 [기능]에서 고릅니다(지금 ${kinds}).`);
   });
 
   it('show a value outside the choices as it is', () => {

@@ -42,17 +42,6 @@ export const kTsGroups: readonly (readonly [string, string])[] = [
   ['behavior', '영수증·마감·동작'],
 ];
 
-/** The chosen closing report forms in words: their kinds are the backend's codes, not names a user knows. */
-export function closeFormsWord(kinds: string): string {
-  const list = kinds
-    .split(',')
-    .map((k) => k.trim())
-    .filter((k) => k !== '');
-  if (list.includes('all')) return '모든 양식';
-  if (list.length === 0 || (list.length === 1 && list[0] === 'normal')) return '기본 양식';
-  return `양식 ${list.length}가지`;
-}
-
 export function _tsGroupName(group: string): string {
   return kTsGroups.find(([k]) => k === group)?.[1] ?? group;
 }
@@ -294,7 +283,8 @@ export function _items(inp: TsInputs, set: TsSetters): _TsItem[] {
   ];
   const scanUse = yn(!_hwOff('scanner'));
   const rcpt = G.gPayRcpt;
-  const kinds = closeFormsWord(asStr(G.gCloseFormKinds));
+  // The forms are named as the setting holds them, the same list the closing screen keeps.
+  const kinds = asStr(G.gCloseFormKinds);
   return [
     ...terminal,
     ...printerRows(inp, set),

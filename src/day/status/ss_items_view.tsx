@@ -82,12 +82,15 @@ export function SsItemsView({ s }: { s: SalesStatusState }) {
         </WindowedList>
         {(kind === 'item' || kind === 'class') && <DetailPanel s={s} />}
       </div>
-      <div style={{ width: 280, overflowY: 'auto', background: '#fff' }}>
-        <Head title="분류별 매출" sub="누르면 그 분류만 · 길게 누르면 일자별" />
+      <div style={{ width: 280, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        {/* The heading stays put; only the bars scroll under it. */}
+        <div style={{ flex: 'none' }}>
+          <Head title="분류별 매출" sub="누르면 그 분류만 · 길게 누르면 일자별" />
+        </div>
         {v.bars.length === 0 && (
           <div style={{ textAlign: 'center', padding: 12, ..._spT(12, { c: 0xff8a8784 }) }}>분류 자료 없음</div>
         )}
-        <div style={{ padding: '0 14px' }}>
+        <div data-testid="ss:class:list" style={{ padding: '0 14px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {v.bars.map((b) => (
             <_SpTap key={b.key} onTap={b.tap} onLongPress={b.long ?? undefined} testId={b.key}>
               <div
