@@ -103,6 +103,12 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
   await page.getByTestId('spRcAct:반품').click();
   const line = salesOf(rig.backend).sales[String(ids.cash)]?.lines[0]?.id;
+  // A tap anywhere on the row, its amount included, takes the line out and puts it back whole.
+  await page.getByTestId(`spRfAmount:${line}`).click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('0');
+  await expect(page.getByTestId('spRfTotal')).toHaveText('-0원');
+  await page.getByTestId(`spRfAmount:${line}`).click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('3');
   await page.getByTestId(`spRfMinus:${line}`).click();
   await page.getByTestId(`spRfMinus:${line}`).click();
   await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('1');
@@ -228,4 +234,28 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await shown(page, `histRow:${two.id}`).click();
   await expect(shown(page, 'histRefund')).toHaveAttribute('aria-disabled', 'true');
   await expect(shown(page, 'histRefund')).toHaveCSS('opacity', '0.4');
+});
+
+test('a row short of room scales its time and badges down whole instead of cutting them', async ({ page }) => {
+  await page.setViewportSize({ width: 960, height: 760 });
+  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  await openLookup(page);
+  // The tablet sale carries two badges and its table, so its time has less room than it needs.
+  const when = page.getByTestId(`spRcWhen:${ids.tablet}:`);
+  const box = await when.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const row = (el.closest('[data-selected]') as HTMLElement).getBoundingClientRect();
+    return { text: el.textContent, w: r.width, natural: (el as HTMLElement).offsetWidth, right: r.right, rowRight: row.right };
+  });
+  expect(box.text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(box.w).toBeLessThan(box.natural);
+  expect(box.right).toBeLessThan(box.rowRight - 168);
+  // Its badges are scaled down whole too: no letter of them is cut.
+  for (const tag of ['신용카드', '테이블오더']) {
+    const b = page.getByTestId(`spRcTag:${ids.tablet}::${tag}`);
+    await expect(b).toHaveText(tag);
+    const fit = await b.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth }));
+    expect(fit.cut).toBe(false);
+  }
+  await shot(page, 'row-time-fit');
 });

@@ -422,23 +422,41 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
   );
 }
 
-function badge(text: string, key: string, testKey?: string) {
-  return (
+/** A red badge; where room runs short (rows, two-line tiles) it is scaled down whole rather than cut. */
+function badge(text: string, key: string, testKey?: string, shrink = true) {
+  const b = (
     <span
       key={key}
       data-testid={testKey}
       style={{
         ..._spT(9 + rcFontStep(G.gSpRcListFont), { w: 700, c: kSpRed }),
+        display: 'block',
+        flex: 'none',
         border: `1px solid ${css(kSpRed)}`,
         padding: '0 4px',
         whiteSpace: 'nowrap',
-        flexShrink: 1,
-        minWidth: 0,
-        overflow: 'hidden',
       }}
     >
       {text}
     </span>
+  );
+  return shrink ? (
+    <FitDown key={key} align="start" style={{ flex: '0 1 auto' }}>
+      {b}
+    </FitDown>
+  ) : (
+    b
+  );
+}
+
+/** A one-line text that keeps its size while it fits and is scaled down, never cut, when the row runs short. */
+function Shrink({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <FitDown align="start" style={{ flex: '0 1 auto' }}>
+      <span data-testid={testId} style={{ whiteSpace: 'nowrap', display: 'block' }}>
+        {children}
+      </span>
+    </FitDown>
   );
 }
 
@@ -496,7 +514,11 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
                 {c.tableName}
               </span>
             )}
-            {!narrow && when !== '' && <span style={{ marginLeft: 2, ..._spT(15 + d, { w: 700 }) }}>{when}</span>}
+            {!narrow && when !== '' && (
+              <span style={{ marginLeft: 2, display: 'flex', minWidth: 0, flex: '0 1 auto', ..._spT(15 + d, { w: 700 }) }}>
+                <Shrink testId={`spRcWhen:${id}`}>{when}</Shrink>
+              </span>
+            )}
             {c.origSaleNo !== '' && (
               <span
                 style={{
@@ -618,21 +640,12 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     </span>
   );
   const badges = [
-    ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)] : []),
-    ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`)),
+    ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`, !wide)] : []),
+    ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`, !wide)),
   ];
   const when = (
-    <span
-      style={{
-        flex: '0 1 auto',
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }),
-      }}
-    >
-      {spRcWhen(c.time)}
+    <span style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }) }}>
+      <Shrink testId={`spRcWhen:${id}`}>{spRcWhen(c.time)}</Shrink>
     </span>
   );
   const box = {
