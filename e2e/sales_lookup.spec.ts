@@ -258,4 +258,19 @@ test('a row short of room scales its time and badges down whole instead of cutti
     expect(fit.cut).toBe(false);
   }
   await shot(page, 'row-time-fit');
+
+  // The action cells share the narrow panel: each label is scaled down to stay whole in its cell.
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  for (const label of ['영수증 재출력', '현금영수증 취소', '반품']) {
+    const fit = await page.getByTestId(`spRcActLabel:${label}`).evaluate((el) => {
+      const cell = (el.closest('[data-enabled]') as HTMLElement).getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return { inside: r.left >= cell.left - 0.5 && r.right <= cell.right + 0.5, size: getComputedStyle(el).fontSize };
+    });
+    expect(fit).toEqual({ inside: true, size: '15px' });
+  }
+  // The panel beside the list keeps inside the screen: its last arrow cell ends at the frame.
+  const down = await shown(page, 'spRcPrevDown').boundingBox();
+  expect((down?.x ?? 0) + (down?.width ?? 0)).toBeLessThanOrEqual(960);
+  await shot(page, 'actions-fit');
 });

@@ -180,7 +180,8 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
             <PosProgress size={36} stroke={3} color={kSpRed} />
           </div>
         ) : (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          // The panel beside the list takes what is left, however wide its receipt would like to be.
+          <div style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex' }}>
             <div
               data-testid="spRcLeft"
               style={{
@@ -435,7 +436,7 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
   const tap = c.act !== null || c.msg !== null ? () => s.tap(c) : undefined;
   const fg = c.primary && enabled ? kSpWhite : enabled ? (c.warn ? kSpDarkRed : kSpInk) : kSpLine2;
   return (
-    <_SpTap onTap={tap} testId={`spRcAct:${c.label}`} style={{ flex: 1 }}>
+    <_SpTap onTap={tap} testId={`spRcAct:${c.label}`} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
       <div
         data-enabled={enabled ? 'true' : 'false'}
         style={{
@@ -447,9 +448,13 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
           borderLeft: `1px solid ${css(kSpLineOff)}`,
           ..._spT(15, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
+          minWidth: 0,
+          padding: '0 4px',
         }}
       >
-        {c.label}
+        <FitDown>
+          <span data-testid={`spRcActLabel:${c.label}`}>{c.label}</span>
+        </FitDown>
       </div>
     </_SpTap>
   );
