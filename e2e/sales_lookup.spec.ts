@@ -274,3 +274,20 @@ test('a row short of room scales its time and badges down whole instead of cutti
   expect((down?.x ?? 0) + (down?.width ?? 0)).toBeLessThanOrEqual(960);
   await shot(page, 'actions-fit');
 });
+
+test('a narrow list keeps a long pay method whole in its button, scaled down', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 760 });
+  await post(`${rig.backend.url}/__sim/lookup-demo`, {});
+  await openLookup(page);
+  await shown(page, 'spRcFindMethod').click();
+  await shown(page, 'spRcMethod:신용카드(테이블오더)').click();
+  const label = page.getByTestId('spRcMethodLabel');
+  await expect(label).toHaveText('신용카드(테이블오더)');
+  const fit = await label.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const b = (el.closest('[data-testid="spRcFindMethod"]') as HTMLElement).getBoundingClientRect();
+    return { scaled: r.width < (el as HTMLElement).offsetWidth, inside: r.left >= b.left && r.right <= b.right - 22 };
+  });
+  expect(fit).toEqual({ scaled: true, inside: true });
+  await shot(page, 'method-fit');
+});
