@@ -207,6 +207,14 @@ test('the choice lists open under their buttons, and whole rows and tiles fill t
   const h = Number(await page.getByTestId('spRcList').getAttribute('data-row-h'));
   expect(h).toBeGreaterThanOrEqual(46);
   expect(h).toBeLessThan(92);
+  // The one-line tile keeps 10 between the table and the time.
+  const id = `${sales[1]?.id}:`;
+  const gap = async () => {
+    const table = await page.getByTestId(`spRcTable:${id}`).boundingBox();
+    const time = await page.getByTestId(`spRcWhen:${id}`).boundingBox();
+    return Math.round((time?.x ?? 0) - (table?.x ?? 0) - (table?.width ?? 0));
+  };
+  await expect.poll(gap).toBe(10);
   await shot(page, 'tiles');
 });
 

@@ -643,7 +643,10 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     </span>
   );
   const table = !c.payRow && c.tableName !== '' && (
-    <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}>
+    <span
+      data-testid={`spRcTable:${id}`}
+      style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}
+    >
       {c.tableName}
     </span>
   );
@@ -652,7 +655,16 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`, !wide)),
   ];
   const when = (
-    <span style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }) }}>
+    // In the one-line tile the time stands 10 from what precedes it: the row's gap of 8 and 2 more.
+    <span
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        marginLeft: wide ? 2 : 0,
+        ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }),
+      }}
+    >
       <Shrink testId={`spRcWhen:${id}`}>{spRcWhen(c.time)}</Shrink>
     </span>
   );
@@ -676,7 +688,6 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, overflow: 'hidden' }}>
             {status}
             {table}
-            <span style={{ width: 2, flex: 'none' }} />
             {when}
             {badges}
           </div>
