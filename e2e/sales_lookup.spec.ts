@@ -277,6 +277,18 @@ test('a row short of room scales its time and badges down whole instead of cutti
     });
     expect(fit).toEqual({ inside: true, size: '15px' });
   }
+  // Lines stand between the cells of each bar, none before the first cell.
+  const lineBefore = (key: string) =>
+    shown(page, key)
+      .locator('> div')
+      .evaluate((el) => getComputedStyle(el).borderLeftWidth);
+  for (const [first, second] of [
+    ['rcday:prev', 'rcday:next'],
+    ['spRcTop', 'spRcBottom'],
+    ['spRcAct:영수증 재출력', 'spRcAct:반품'],
+  ]) {
+    expect([await lineBefore(first), await lineBefore(second)]).toEqual(['0px', '1px']);
+  }
   // The panel beside the list keeps inside the screen: its last arrow cell ends at the frame.
   const down = await shown(page, 'spRcPrevDown').boundingBox();
   expect((down?.x ?? 0) + (down?.width ?? 0)).toBeLessThanOrEqual(960);

@@ -401,8 +401,8 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           data-testid="spRcActions"
           style={{ height: 56, display: 'flex', background: '#fff', borderTop: `2px solid ${css(kSpInk)}` }}
         >
-          {cells.map((c) => (
-            <SpBarCell key={c.label} s={s} c={c} />
+          {cells.map((c, i) => (
+            <SpBarCell key={c.label} s={s} c={c} lead={i === 0} />
           ))}
           {cellBtn('위로', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 34, icon: kIconArrowUp })}
           {cellBtn('아래로', () => previewJump(preview, false), {
@@ -431,7 +431,7 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
   );
 }
 
-function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
+function SpBarCell({ s, c, lead }: { s: _SalesLookupScreenState; c: RcCellSpec; lead: boolean }) {
   const enabled = c.act !== null && !c.dim;
   const tap = c.act !== null || c.msg !== null ? () => s.tap(c) : undefined;
   const fg = c.primary && enabled ? kSpWhite : enabled ? (c.warn ? kSpDarkRed : kSpInk) : kSpLine2;
@@ -445,7 +445,7 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
           alignItems: 'center',
           justifyContent: 'center',
           background: c.primary && enabled ? css(kSpRed) : '#fff',
-          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          borderLeft: lead ? undefined : `1px solid ${css(kSpLineOff)}`,
           ..._spT(15, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
           minWidth: 0,

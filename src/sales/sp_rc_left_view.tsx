@@ -33,7 +33,7 @@ export function today(): string {
 export function cellBtn(
   label: string,
   onTap: (() => void) | undefined,
-  o: { key: string; width?: number; c?: number; bg?: number; size?: number; icon?: PosIcon },
+  o: { key: string; width?: number; c?: number; bg?: number; size?: number; icon?: PosIcon; lead?: boolean },
 ) {
   const fg = onTap ? (o.c ?? kSpInk) : kSpLine2;
   return (
@@ -46,7 +46,8 @@ export function cellBtn(
           alignItems: 'center',
           justifyContent: 'center',
           background: css(o.bg ?? kSpWhite),
-          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          // Lines separate the cells of a bar: the first cell has none before it.
+          borderLeft: o.lead ? undefined : `1px solid ${css(kSpLineOff)}`,
           padding: '0 4px',
           ..._spT(o.size ?? 12, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
@@ -88,6 +89,7 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
     >
       {cellBtn('이전', busy ? undefined : () => s.day._shift(-1), {
         key: 'rcday:prev',
+        lead: true,
         width: narrow ? 52 : 72,
         bg: dayBg('prev'),
       })}
@@ -732,7 +734,7 @@ function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosS
   const on = (d: 'top' | 'bottom' | 'up' | 'down') => (s._busy ? undefined : () => jump(d));
   return (
     <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
-      {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15 })}
+      {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15, lead: true })}
       {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom', size: 15 })}
       {cellBtn('위로', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72, size: 30, icon: kIconArrowUp })}
       {cellBtn('아래로', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72, size: 30, icon: kIconArrowDown })}
