@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
@@ -289,6 +289,19 @@ test('a row short of room scales its time and badges down whole instead of cutti
   ]) {
     expect([await lineBefore(first), await lineBefore(second)]).toEqual(['0px', '1px']);
   }
+  // The sum tab's head stands on one line: "상품명" level with the column heads.
+  await page.getByTestId('spRcTab:2').click();
+  // The glyphs' own boxes, so a taller line box around one of them shows as a step.
+  const glyphTop = (el: Locator) =>
+    el.evaluate((n) => {
+      const r = document.createRange();
+      r.selectNodeContents(n);
+      return r.getBoundingClientRect().top;
+    });
+  const head = page.getByTestId('menuQtySum').first();
+  const off = (await glyphTop(head.getByTestId('qtyHeadName'))) - (await glyphTop(head.getByText('단가', { exact: true })));
+  expect(Math.abs(off)).toBeLessThan(0.5);
+  await page.getByTestId('spRcTab:0').click();
   // The panel beside the list keeps inside the screen: its last arrow cell ends at the frame.
   const down = await shown(page, 'spRcPrevDown').boundingBox();
   expect((down?.x ?? 0) + (down?.width ?? 0)).toBeLessThanOrEqual(960);
