@@ -203,6 +203,13 @@ test('the choice lists open under their buttons, and whole rows and tiles fill t
   const row = shown(page, `spRcRow:${sales[1]?.id}:`);
   await row.click();
   await expect(row.locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  // The tile drawn plain and then picked has its red frame on all four sides.
+  const sides = await row
+    .locator('[data-selected]')
+    .evaluate((el) =>
+      ['Top', 'Right', 'Bottom', 'Left'].map((k) => getComputedStyle(el).getPropertyValue(`border-${k.toLowerCase()}-width`)),
+    );
+  expect(sides).toEqual(['2px', '2px', '2px', '2px']);
   await expect.poll(fitted).toBeLessThan(0.01);
   const h = Number(await page.getByTestId('spRcList').getAttribute('data-row-h'));
   expect(h).toBeGreaterThanOrEqual(46);

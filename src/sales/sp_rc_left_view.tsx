@@ -676,9 +676,12 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     boxSizing: 'border-box' as const,
     padding: `${pad(vertical)}px ${pad(10)}px ${pad(vertical)}px ${pad(8)}px`,
     background: boxBg(n, sel),
-    border: sel ? `2px solid ${css(kSpRed)}` : undefined,
-    borderRight: sel ? undefined : `1px solid ${css(kSpLine2)}`,
-    borderBottom: sel ? undefined : `1px solid ${css(kSpLine2)}`,
+    // Each side is named on its own: a shorthand mixed with its sides loses a side when the tile
+    // turns selected after being drawn plain.
+    borderTop: sel ? `2px solid ${css(kSpRed)}` : 'none',
+    borderLeft: sel ? `2px solid ${css(kSpRed)}` : 'none',
+    borderRight: sel ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+    borderBottom: sel ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
     overflow: 'hidden',
   };
   return (
