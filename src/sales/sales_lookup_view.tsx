@@ -465,9 +465,16 @@ function SpBarCell({ s, c, lead }: { s: _SalesLookupScreenState; c: RcCellSpec; 
 function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const t = s.day.totals;
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
-    <div style={{ flex: 1, textAlign: 'center' }}>
+    <div data-testid={`slSum:${label}`} style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
-      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? kClassicBlue : undefined) }}>
+      <div
+        style={{
+          marginTop: 3,
+          fontSize: o.accent ? 20 : 15,
+          fontWeight: 600,
+          color: o.color ?? (o.accent ? kClassicBlue : undefined),
+        }}
+      >
         {value}
       </div>
     </div>
