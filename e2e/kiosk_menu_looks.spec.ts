@@ -222,3 +222,19 @@ test('choices made in the staff settings panel change the kiosk at once: the str
   const g = await page.locator('[data-testid^="ksOptGroup:"]').first().boundingBox();
   expect(g?.height ?? 0).toBeGreaterThan(area / 2 - 60);
 });
+
+test('"cat_style" "folder": a tab picked and left again goes back to its plain frame, open at the bottom', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'folder' } });
+  await toMenu(page, { width: 540, height: 960 });
+  const sides = (code: string) =>
+    page
+      .getByTestId(`ksTab:${code}`)
+      .evaluate((el) =>
+        ['top', 'right', 'bottom', 'left'].map((k) => getComputedStyle(el).getPropertyValue(`border-${k}-width`)),
+      );
+  await page.getByTestId('ksTab:C01').click();
+  expect(await sides('C01')).toEqual(['0px', '0px', '0px', '0px']);
+  await page.getByTestId('ksTab:C02').click();
+  expect(await sides('C01')).toEqual(['1px', '1px', '0px', '1px']);
+  await page.screenshot({ path: 'test-results/kiosk-folder-tabs.png' });
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
@@ -103,6 +103,12 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
   await page.getByTestId('spRcAct:반품').click();
   const line = salesOf(rig.backend).sales[String(ids.cash)]?.lines[0]?.id;
+  // A tap anywhere on the row, its amount included, takes the line out and puts it back whole.
+  await page.getByTestId(`spRfAmount:${line}`).click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('0');
+  await expect(page.getByTestId('spRfTotal')).toHaveText('-0원');
+  await page.getByTestId(`spRfAmount:${line}`).click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('3');
   await page.getByTestId(`spRfMinus:${line}`).click();
   await page.getByTestId(`spRfMinus:${line}`).click();
   await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('1');
@@ -197,10 +203,25 @@ test('the choice lists open under their buttons, and whole rows and tiles fill t
   const row = shown(page, `spRcRow:${sales[1]?.id}:`);
   await row.click();
   await expect(row.locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  // The tile drawn plain and then picked has its red frame on all four sides.
+  const sides = await row
+    .locator('[data-selected]')
+    .evaluate((el) =>
+      ['Top', 'Right', 'Bottom', 'Left'].map((k) => getComputedStyle(el).getPropertyValue(`border-${k.toLowerCase()}-width`)),
+    );
+  expect(sides).toEqual(['2px', '2px', '2px', '2px']);
   await expect.poll(fitted).toBeLessThan(0.01);
   const h = Number(await page.getByTestId('spRcList').getAttribute('data-row-h'));
   expect(h).toBeGreaterThanOrEqual(46);
   expect(h).toBeLessThan(92);
+  // The one-line tile keeps 10 between the table and the time.
+  const id = `${sales[1]?.id}:`;
+  const gap = async () => {
+    const table = await page.getByTestId(`spRcTable:${id}`).boundingBox();
+    const time = await page.getByTestId(`spRcWhen:${id}`).boundingBox();
+    return Math.round((time?.x ?? 0) - (table?.x ?? 0) - (table?.width ?? 0));
+  };
+  await expect.poll(gap).toBe(10);
   await shot(page, 'tiles');
 });
 
@@ -228,4 +249,85 @@ test('the order history of the rail refunds an order through the lookup, opened 
   await shown(page, `histRow:${two.id}`).click();
   await expect(shown(page, 'histRefund')).toHaveAttribute('aria-disabled', 'true');
   await expect(shown(page, 'histRefund')).toHaveCSS('opacity', '0.4');
+});
+
+test('a row short of room scales its time and badges down whole instead of cutting them', async ({ page }) => {
+  await page.setViewportSize({ width: 960, height: 760 });
+  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  await openLookup(page);
+  // The tablet sale carries two badges and its table, so its time has less room than it needs.
+  const when = page.getByTestId(`spRcWhen:${ids.tablet}:`);
+  const box = await when.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const row = (el.closest('[data-selected]') as HTMLElement).getBoundingClientRect();
+    return { text: el.textContent, w: r.width, natural: (el as HTMLElement).offsetWidth, right: r.right, rowRight: row.right };
+  });
+  expect(box.text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(box.w).toBeLessThan(box.natural);
+  expect(box.right).toBeLessThan(box.rowRight - 168);
+  // Its badges are scaled down whole too: no letter of them is cut.
+  for (const tag of ['신용카드', '테이블오더']) {
+    const b = page.getByTestId(`spRcTag:${ids.tablet}::${tag}`);
+    await expect(b).toHaveText(tag);
+    const fit = await b.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth }));
+    expect(fit.cut).toBe(false);
+  }
+  await shot(page, 'row-time-fit');
+
+  // The action cells share the narrow panel: each label is scaled down to stay whole in its cell.
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  for (const label of ['영수증 재출력', '현금영수증 취소', '반품']) {
+    const fit = await page.getByTestId(`spRcActLabel:${label}`).evaluate((el) => {
+      const cell = (el.closest('[data-enabled]') as HTMLElement).getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return { inside: r.left >= cell.left - 0.5 && r.right <= cell.right + 0.5, size: getComputedStyle(el).fontSize };
+    });
+    expect(fit).toEqual({ inside: true, size: '15px' });
+  }
+  // Lines stand between the cells of each bar, none before the first cell.
+  const lineBefore = (key: string) =>
+    shown(page, key)
+      .locator('> div')
+      .evaluate((el) => getComputedStyle(el).borderLeftWidth);
+  for (const [first, second] of [
+    ['rcday:prev', 'rcday:next'],
+    ['spRcTop', 'spRcBottom'],
+    ['spRcAct:영수증 재출력', 'spRcAct:반품'],
+  ]) {
+    expect([await lineBefore(first), await lineBefore(second)]).toEqual(['0px', '1px']);
+  }
+  // The sum tab's head stands on one line: "상품명" level with the column heads.
+  await page.getByTestId('spRcTab:2').click();
+  // The glyphs' own boxes, so a taller line box around one of them shows as a step.
+  const glyphTop = (el: Locator) =>
+    el.evaluate((n) => {
+      const r = document.createRange();
+      r.selectNodeContents(n);
+      return r.getBoundingClientRect().top;
+    });
+  const head = page.getByTestId('menuQtySum').first();
+  const off = (await glyphTop(head.getByTestId('qtyHeadName'))) - (await glyphTop(head.getByText('단가', { exact: true })));
+  expect(Math.abs(off)).toBeLessThan(0.5);
+  await page.getByTestId('spRcTab:0').click();
+  // The panel beside the list keeps inside the screen: its last arrow cell ends at the frame.
+  const down = await shown(page, 'spRcPrevDown').boundingBox();
+  expect((down?.x ?? 0) + (down?.width ?? 0)).toBeLessThanOrEqual(960);
+  await shot(page, 'actions-fit');
+});
+
+test('a narrow list keeps a long pay method whole in its button, scaled down', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 760 });
+  await post(`${rig.backend.url}/__sim/lookup-demo`, {});
+  await openLookup(page);
+  await shown(page, 'spRcFindMethod').click();
+  await shown(page, 'spRcMethod:신용카드(테이블오더)').click();
+  const label = page.getByTestId('spRcMethodLabel');
+  await expect(label).toHaveText('신용카드(테이블오더)');
+  const fit = await label.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const b = (el.closest('[data-testid="spRcFindMethod"]') as HTMLElement).getBoundingClientRect();
+    return { scaled: r.width < (el as HTMLElement).offsetWidth, inside: r.left >= b.left && r.right <= b.right - 22 };
+  });
+  expect(fit).toEqual({ scaled: true, inside: true });
+  await shot(page, 'method-fit');
 });

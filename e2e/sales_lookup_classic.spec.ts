@@ -37,6 +37,12 @@ async function openClassicLookup(page: Page): Promise<Record<string, number>> {
 
 test('the classic lookup reprints a receipt and refunds a cash sale in full from its preview buttons', async ({ page }) => {
   const ids = await openClassicLookup(page);
+  // The summary cells keep 3 px between their label and their figure.
+  const gap = await page.getByTestId('slSum:매출 합계').evaluate((el) => {
+    const [label, value] = Array.from(el.children).map((c) => c.getBoundingClientRect());
+    return Math.round((value?.top ?? 0) - (label?.bottom ?? 0));
+  });
+  expect(gap).toBe(3);
 
   await page.getByTestId(`spRcRow:${ids.cash}:`).click();
   // The receipt is drawn in the packaged Hangul face once it has loaded, even on a machine without one.

@@ -355,7 +355,11 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
         height: sel ? h : h - 6 * u,
         background: sel ? menuBg : t.cellBg,
         borderRadius: `${10 * u}px ${10 * u}px 0 0`,
-        border: sel ? 'none' : `1px solid ${t.rule}`,
+        // Sides named one by one: a shorthand beside a side property keeps a stale side when the
+        // tab is picked and left again.
+        borderTop: sel ? 'none' : `1px solid ${t.rule}`,
+        borderLeft: sel ? 'none' : `1px solid ${t.rule}`,
+        borderRight: sel ? 'none' : `1px solid ${t.rule}`,
         borderBottom: 'none',
       };
     case 'chip':

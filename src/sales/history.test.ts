@@ -3,7 +3,17 @@ import { installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import type { JsonMap } from '../common/json_read';
-import { _hhmmOf, _itemLabel, _payLabel, _shortNo, _tableLabel, HistoryState, historyShown, kHistoryTickMs } from './history';
+import {
+  _hhmmOf,
+  _itemLabel,
+  _payLabel,
+  _shortNo,
+  _tableLabel,
+  HistoryState,
+  historyPickRange,
+  historyShown,
+  kHistoryTickMs,
+} from './history';
 
 const rig = installPayRig();
 
@@ -42,6 +52,18 @@ describe('history texts and filters', () => {
     ['togo', [3]],
     ['all', [1, 2, 3]],
   ] as const)('the filter %s', (f, want) => expect(historyShown(orders, f).map((o) => o.id)).toEqual(want));
+
+  // The clock only matters when the business day does not read as a day.
+  const now = new Date(2026, 4, 9, 10, 0);
+  it.each([
+    ['2026-03-15', '2026-03-01', { first: '2024-01-01', last: '2026-03-15', initial: '2026-03-01' }],
+    ['2026-03-15', '', { first: '2024-01-01', last: '2026-03-15', initial: '2026-03-15' }],
+    ['2026-03-15', '2023-12-31', { first: '2024-01-01', last: '2026-03-15', initial: '2026-03-15' }],
+    ['', '', { first: '2024-01-01', last: '2026-05-09', initial: '2026-05-09' }],
+    ['2026-02-30', '2026-05-01', { first: '2024-01-01', last: '2026-05-09', initial: '2026-05-01' }],
+  ] as const)('the day picker for business day %j and day in view %j', (saleDate, inView, want) =>
+    expect(historyPickRange(saleDate, inView, now)).toEqual(want),
+  );
 });
 
 describe('the history screen', () => {

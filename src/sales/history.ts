@@ -104,6 +104,30 @@ export function _payLabel(o: JsonMap): string {
   return pays.length >= 2 ? `${name}+${pays.length - 1}` : name;
 }
 
+/** A "YYYY-MM-DD" text that names a real day, as the day picker reads it. */
+function dayOk(d: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(d)) return false;
+  const [y, m, day] = d.split('-').map(Number) as [number, number, number];
+  const t = new Date(y, m - 1, day);
+  return t.getFullYear() === y && t.getMonth() === m - 1 && t.getDate() === day;
+}
+
+function ymd(t: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+}
+
+/**
+ * The day picker's range: from 1 January two years before the business day to the business day,
+ * opened on the day in view. A business day that does not read as a day stands for today.
+ */
+export function historyPickRange(saleDate: string, inView: string, now: Date): { first: string; last: string; initial: string } {
+  const last = dayOk(saleDate) ? saleDate : ymd(now);
+  const first = `${Number(last.slice(0, 4)) - 2}-01-01`;
+  const initial = dayOk(inView) && inView >= first && inView <= last ? inView : last;
+  return { first, last, initial };
+}
+
 export function historyShown(orders: readonly JsonMap[], filter: HistoryFilter): JsonMap[] {
   switch (filter) {
     case 'done':

@@ -26,12 +26,12 @@ import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
-import { type HistoryRow, HistoryState, kHistoryChips } from './history';
+import { type HistoryRow, HistoryState, historyPickRange, kHistoryChips } from './history';
 import { openSalesLookup } from './sales_lookup_view';
 import { screenOpeners } from '../sale/screen_openers';
 
-async function pickDay(current: string, last: string): Promise<string | null> {
-  const first = `${Number(last.slice(0, 4)) - 2}-01-01`;
+async function pickDay(inView: string, saleDate: string): Promise<string | null> {
+  const { first, last, initial: current } = historyPickRange(saleDate, inView, new Date());
   let value = current;
   const r = await G.gNav.showDialog<string>((close) =>
     payDialog(

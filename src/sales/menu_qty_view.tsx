@@ -65,8 +65,11 @@ export function MenuQtySumView(p: {
   const danger = css(_danger());
   return (
     <div ref={p.scroller?.attach} data-testid="menuQtySum" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
-      <div style={{ display: 'flex', gap: 4, borderBottom: hairline, paddingBottom: 4 }}>
-        <span style={{ flex: 1, fontSize: 12, color: fgAt(0.54) }}>상품명</span>
+      {/* The head's cells share one baseline, so "상품명" stands level with the column heads. */}
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, borderBottom: hairline, paddingBottom: 4 }}>
+        <span data-testid="qtyHeadName" style={{ flex: 1, fontSize: 12, color: fgAt(0.54) }}>
+          상품명
+        </span>
         {cell('단가', 74, { head: true })}
         {cell('수량', 40, { head: true })}
         {cell('금액', 86, { head: true })}

@@ -201,9 +201,14 @@ function RefundPicker({
                   {btn('+', q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
                 </>
               )}
-              <span style={{ ..._spT(14, { w: 700, c: on ? kDeep : 0xff8a8784 }), width: 90, textAlign: 'right' }}>
-                {spComma(l.amountOf(on ? q(l) : r))}원
-              </span>
+              {/* The amount is part of the row, so a tap on it toggles the line like the rest of the row. */}
+              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfAmount:${id}`}>
+                <span
+                  style={{ ..._spT(14, { w: 700, c: on ? kDeep : 0xff8a8784 }), width: 90, display: 'block', textAlign: 'right' }}
+                >
+                  {spComma(l.amountOf(on ? q(l) : r))}원
+                </span>
+              </_SpTap>
             </div>
           );
         })}

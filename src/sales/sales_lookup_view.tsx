@@ -182,7 +182,8 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
             <PosProgress size={36} stroke={3} color={kSpRed} />
           </div>
         ) : (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          // The panel beside the list takes what is left, however wide its receipt would like to be.
+          <div style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex' }}>
             <div
               data-testid="spRcLeft"
               style={{
@@ -402,8 +403,8 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           data-testid="spRcActions"
           style={{ height: 56, display: 'flex', background: '#fff', borderTop: `2px solid ${css(kSpInk)}` }}
         >
-          {cells.map((c) => (
-            <SpBarCell key={c.label} s={s} c={c} />
+          {cells.map((c, i) => (
+            <SpBarCell key={c.label} s={s} c={c} lead={i === 0} />
           ))}
           {cellBtn('위로', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72, size: 34, icon: kIconArrowUp })}
           {cellBtn('아래로', () => previewJump(preview, false), {
@@ -432,12 +433,12 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
   );
 }
 
-function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
+function SpBarCell({ s, c, lead }: { s: _SalesLookupScreenState; c: RcCellSpec; lead: boolean }) {
   const enabled = c.act !== null && !c.dim;
   const tap = c.act !== null || c.msg !== null ? () => s.tap(c) : undefined;
   const fg = c.primary && enabled ? kSpWhite : enabled ? (c.warn ? kSpDarkRed : kSpInk) : kSpLine2;
   return (
-    <_SpTap onTap={tap} testId={`spRcAct:${c.label}`} style={{ flex: 1 }}>
+    <_SpTap onTap={tap} testId={`spRcAct:${c.label}`} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
       <div
         data-enabled={enabled ? 'true' : 'false'}
         style={{
@@ -446,12 +447,16 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
           alignItems: 'center',
           justifyContent: 'center',
           background: c.primary && enabled ? css(kSpRed) : '#fff',
-          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          borderLeft: lead ? undefined : `1px solid ${css(kSpLineOff)}`,
           ..._spT(15, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
+          minWidth: 0,
+          padding: '0 4px',
         }}
       >
-        {c.label}
+        <FitDown>
+          <span data-testid={`spRcActLabel:${c.label}`}>{c.label}</span>
+        </FitDown>
       </div>
     </_SpTap>
   );
@@ -462,9 +467,16 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
 function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const t = s.day.totals;
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
-    <div style={{ flex: 1, textAlign: 'center' }}>
+    <div data-testid={`slSum:${label}`} style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
-      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? kClassicBlue : undefined) }}>
+      <div
+        style={{
+          marginTop: 3,
+          fontSize: o.accent ? 20 : 15,
+          fontWeight: 600,
+          color: o.color ?? (o.accent ? kClassicBlue : undefined),
+        }}
+      >
         {value}
       </div>
     </div>

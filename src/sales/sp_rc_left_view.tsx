@@ -33,7 +33,7 @@ export function today(): string {
 export function cellBtn(
   label: string,
   onTap: (() => void) | undefined,
-  o: { key: string; width?: number; c?: number; bg?: number; size?: number; icon?: PosIcon },
+  o: { key: string; width?: number; c?: number; bg?: number; size?: number; icon?: PosIcon; lead?: boolean },
 ) {
   const fg = onTap ? (o.c ?? kSpInk) : kSpLine2;
   return (
@@ -46,7 +46,8 @@ export function cellBtn(
           alignItems: 'center',
           justifyContent: 'center',
           background: css(o.bg ?? kSpWhite),
-          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          // Lines separate the cells of a bar: the first cell has none before it.
+          borderLeft: o.lead ? undefined : `1px solid ${css(kSpLineOff)}`,
           padding: '0 4px',
           ..._spT(o.size ?? 12, { w: 700, c: fg }),
           whiteSpace: 'nowrap',
@@ -88,6 +89,7 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
     >
       {cellBtn('이전', busy ? undefined : () => s.day._shift(-1), {
         key: 'rcday:prev',
+        lead: true,
         width: narrow ? 52 : 72,
         bg: dayBg('prev'),
       })}
@@ -162,7 +164,9 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
               overflow: 'hidden',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden' }}>{narrow ? mode.short : mode.label}</span>
+            <FitDown align="start">
+              <span data-testid="spRcFindByLabel">{narrow ? mode.short : mode.label}</span>
+            </FitDown>
             <span style={{ display: 'flex', flex: 'none' }}>{kIconDropDown({ size: narrow ? 18 : 22, color: css(kSpInk) })}</span>
           </div>
         </_SpTap>
@@ -247,7 +251,9 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
               overflow: 'hidden',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.methodLabel}</span>
+            <FitDown align="start">
+              <span data-testid="spRcMethodLabel">{f.methodLabel}</span>
+            </FitDown>
             <span style={{ display: 'flex', flex: 'none' }}>
               {kIconDropDown({ size: 22, color: css(method ? kSpRed : kSpDim) })}
             </span>
@@ -313,8 +319,12 @@ function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: bo
             <span style={_spT(13, { w: 700, c: kSpDim })}>{f.padPrompt}</span>
           ) : (
             <>
-              <span style={{ ..._spT(20, { w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cond}</span>
-              <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{s.list.shown().length}건</span>
+              <FitDown align="start" style={{ flex: '0 1 auto', alignItems: 'flex-end' }}>
+                <span data-testid="spRcPadCondText" style={_spT(20, { w: 700 })}>
+                  {cond}
+                </span>
+              </FitDown>
+              <span style={{ flex: 'none', ..._spT(13, { w: 700, c: kSpDarkRed }) }}>{s.list.shown().length}건</span>
             </>
           )}
         </div>
@@ -422,23 +432,41 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
   );
 }
 
-function badge(text: string, key: string, testKey?: string) {
-  return (
+/** A red badge; where room runs short (rows, two-line tiles) it is scaled down whole rather than cut. */
+function badge(text: string, key: string, testKey?: string, shrink = true) {
+  const b = (
     <span
       key={key}
       data-testid={testKey}
       style={{
         ..._spT(9 + rcFontStep(G.gSpRcListFont), { w: 700, c: kSpRed }),
+        display: 'block',
+        flex: 'none',
         border: `1px solid ${css(kSpRed)}`,
         padding: '0 4px',
         whiteSpace: 'nowrap',
-        flexShrink: 1,
-        minWidth: 0,
-        overflow: 'hidden',
       }}
     >
       {text}
     </span>
+  );
+  return shrink ? (
+    <FitDown key={key} align="start" style={{ flex: '0 1 auto' }}>
+      {b}
+    </FitDown>
+  ) : (
+    b
+  );
+}
+
+/** A one-line text that keeps its size while it fits and is scaled down, never cut, when the row runs short. */
+function Shrink({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <FitDown align="start" style={{ flex: '0 1 auto' }}>
+      <span data-testid={testId} style={{ whiteSpace: 'nowrap', display: 'block' }}>
+        {children}
+      </span>
+    </FitDown>
   );
 }
 
@@ -496,7 +524,11 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
                 {c.tableName}
               </span>
             )}
-            {!narrow && when !== '' && <span style={{ marginLeft: 2, ..._spT(15 + d, { w: 700 }) }}>{when}</span>}
+            {!narrow && when !== '' && (
+              <span style={{ marginLeft: 2, display: 'flex', minWidth: 0, flex: '0 1 auto', ..._spT(15 + d, { w: 700 }) }}>
+                <Shrink testId={`spRcWhen:${id}`}>{when}</Shrink>
+              </span>
+            )}
             {c.origSaleNo !== '' && (
               <span
                 style={{
@@ -613,26 +645,29 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     </span>
   );
   const table = !c.payRow && c.tableName !== '' && (
-    <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}>
+    <span
+      data-testid={`spRcTable:${id}`}
+      style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}
+    >
       {c.tableName}
     </span>
   );
   const badges = [
-    ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)] : []),
-    ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`)),
+    ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`, !wide)] : []),
+    ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`, !wide)),
   ];
   const when = (
+    // In the one-line tile the time stands 10 from what precedes it: the row's gap of 8 and 2 more.
     <span
       style={{
         flex: '0 1 auto',
         minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        display: 'flex',
+        marginLeft: wide ? 2 : 0,
         ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }),
       }}
     >
-      {spRcWhen(c.time)}
+      <Shrink testId={`spRcWhen:${id}`}>{spRcWhen(c.time)}</Shrink>
     </span>
   );
   const box = {
@@ -641,9 +676,12 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     boxSizing: 'border-box' as const,
     padding: `${pad(vertical)}px ${pad(10)}px ${pad(vertical)}px ${pad(8)}px`,
     background: boxBg(n, sel),
-    border: sel ? `2px solid ${css(kSpRed)}` : undefined,
-    borderRight: sel ? undefined : `1px solid ${css(kSpLine2)}`,
-    borderBottom: sel ? undefined : `1px solid ${css(kSpLine2)}`,
+    // Each side is named on its own: a shorthand mixed with its sides loses a side when the tile
+    // turns selected after being drawn plain.
+    borderTop: sel ? `2px solid ${css(kSpRed)}` : 'none',
+    borderLeft: sel ? `2px solid ${css(kSpRed)}` : 'none',
+    borderRight: sel ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+    borderBottom: sel ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
     overflow: 'hidden',
   };
   return (
@@ -655,7 +693,6 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, overflow: 'hidden' }}>
             {status}
             {table}
-            <span style={{ width: 2, flex: 'none' }} />
             {when}
             {badges}
           </div>
@@ -700,7 +737,7 @@ function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosS
   const on = (d: 'top' | 'bottom' | 'up' | 'down') => (s._busy ? undefined : () => jump(d));
   return (
     <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
-      {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15 })}
+      {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15, lead: true })}
       {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom', size: 15 })}
       {cellBtn('위로', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72, size: 30, icon: kIconArrowUp })}
       {cellBtn('아래로', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72, size: 30, icon: kIconArrowDown })}
