@@ -533,3 +533,28 @@ test('a first read of the time cafe that fails says so with an error mark, and t
   await expect(page.getByTestId('tcLoadError').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리', { timeout: 10_000 });
 });
+
+test('a selected seat card keeps its texts where an unselected card has them, and a long seat name leaves its seat count on one line', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.seats[0].name = '창가 자리 맨 안쪽 아주 긴 이름의 좌석';
+  t.seats[0].cap = 4;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  const first = t.seats[0].code;
+  const second = t.seats[1].code;
+  await expect(page.getByTestId(`tcSeat:${first}`)).toBeVisible();
+  // The first seat is selected on the first read.
+  await expect(page.getByTestId('tcPanelTitle')).toContainText(t.seats[0].name);
+  const offset = async (code: string) => {
+    const card = await page.getByTestId(`tcSeat:${code}`).boundingBox();
+    const main = await page.getByTestId(`tcSeatMain:${code}`).boundingBox();
+    if (!card || !main) throw new Error(`seat ${code} is not drawn`);
+    return [main.x - card.x, main.y - card.y];
+  };
+  expect(await offset(first)).toEqual(await offset(second));
+  const cap = await page.getByTestId(`tcSeatCap:${first}`).boundingBox();
+  expect(cap?.height, 'the seat count stands on one line').toBeLessThan(20);
+  await expect(page.getByTestId(`tcSeatCap:${first}`)).toHaveText('4인');
+});
