@@ -276,6 +276,8 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
   await expect(page.getByTestId('tcNewRow').locator('svg')).toHaveCount(1);
+  // The smart title bar shows the business date.
+  await expect(page.getByTestId('timeCafeScreen').getByTestId('spBizDateCell')).toContainText('개점일');
   await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
@@ -309,6 +311,9 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('spNav:목록 배열').click();
   await page.getByTestId('tcLay:layout:grid').click();
   await page.getByTestId('tcLay:panel:wide').click();
+  // Each choice is a chip; the current one is filled dark.
+  await expect(page.getByTestId('tcLay:panel:wide').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('tcLay:panel:narrow').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(page, 'layout-pane');
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('tcGrid')).toBeVisible();
