@@ -371,6 +371,14 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
       window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
   });
   for (const k of '4321') await page.getByTestId(`tcEnKey:${k}`).click();
+  // The quantity's minus and plus are drawn marks; one unit cannot go lower.
+  await expect(page.getByTestId('tcEnQtyDown').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcEnQtyDown')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcEnQtyUp').click();
+  await expect(page.getByTestId('tcEnQty')).toHaveText('2');
+  await expect(page.getByTestId('tcEnDlg')).toContainText('2명 입장');
+  await page.getByTestId('tcEnQtyDown').click();
+  await expect(page.getByTestId('tcEnQty')).toHaveText('1');
   await shot(page, 'item-entry');
   await page.getByTestId('tcEnOk').click();
   await expect(page.getByTestId('tcEnDlg')).toBeHidden();
