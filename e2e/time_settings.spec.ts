@@ -45,6 +45,9 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   expect(await modeHint.evaluate((e) => (e as HTMLElement).innerText)).toBe(
     '좌석형 — 보드게임 · 스터디 · 룸(자리 카드)\n자유 입장형 — 키즈카페 · 놀이시설(연락처 뒷자리로 입장)',
   );
+  // The entry card's two written lines are read whole, though the first wraps in the label column.
+  const cardHint = page.getByTestId('spkRowHint').filter({ hasText: '바코드 스캐너' });
+  expect(await cardHint.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   await page.getByTestId('tcMode:free').click();
   await expect.poll(() => timeOf(rig.backend).config.mode).toBe('free');
   await page.getByTestId('tcPayIn').click();
