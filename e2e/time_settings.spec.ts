@@ -86,6 +86,11 @@ test('a manager sets free entry with both payment times, an announcement, a plan
     if (hint !== null) await expect(el).toHaveAttribute('placeholder', hint);
   }
   await expect(page.getByText('인원 조건 — 단체권은 최소 인원(예: 10)', { exact: false })).toBeVisible();
+  // A kind's name stands level with its row of fields.
+  const kindName = await page.getByTestId('tcKindName:k1').boundingBox();
+  const kindField = await page.getByTestId('tcKindBase:k1').boundingBox();
+  if (!kindName || !kindField) throw new Error('the kind row is not drawn');
+  expect(Math.abs(kindName.y + kindName.height / 2 - (kindField.y + kindField.height / 2))).toBeLessThan(2);
   await page.getByTestId('tcPlanF:base_fee').fill('12,000');
   await page.getByTestId('tcKindBase:k1').fill('2,000');
   await page.getByTestId('tcPlanQuote').click();
