@@ -117,6 +117,16 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   await expect.poll(() => timeOf(rig.backend).config.zones).toEqual(['Z1']);
   await shot(page, 'zones');
 
+  // The rules stand in their order: cleaning after exit, then its automatic end, then the rental lock.
+  await page.getByTestId('tcSec:rules').click();
+  const rules = await page.getByTestId('tcSettingsScreen').innerText();
+  const order = ['일시정지 허용', '종료 임박 알림', '장시간 이용 표시', '퇴장 뒤 정리 중', '정리 자동 확정', '미반납 결제 잠금'];
+  const at = order.map((label) => rules.indexOf(label));
+  expect(
+    at.every((x, i) => x >= 0 && (i === 0 || x > at[i - 1])),
+    `rule rows at ${at.join(', ')}`,
+  ).toBe(true);
+
   // Back on the time cafe, the entry panel offers the new plan and both payment buttons.
   await page.getByTestId('spTopBack').last().click();
   await expect(page.getByTestId('timeCafeScreen')).toBeVisible();
