@@ -92,10 +92,22 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await expect(rows).toHaveText([/^담요/, /^충전기/]);
   await expect(page.getByTestId('tcInsight:idle')).toContainText('충전기');
   await expect(page.getByTestId('tcAssetIdle:2')).toHaveText('25일');
+  // The column heads stand over their figures, with "점검" or the wider "점검 완료" in the row.
+  const headOverIdle = async () => {
+    const head = await page.getByTestId('tcAssetHead:idle').boundingBox();
+    const cell = await page.getByTestId('tcAssetIdle:2').boundingBox();
+    const state = await page.getByTestId('tcAssetHead:state').boundingBox();
+    const stateCell = await page.getByTestId('tcAssetState:2').boundingBox();
+    if (!head || !cell || !state || !stateCell) throw new Error('the table is not drawn');
+    expect(Math.abs(head.x - cell.x)).toBeLessThan(2);
+    expect(Math.abs(state.x - stateCell.x)).toBeLessThan(2);
+  };
+  await headOverIdle();
 
   // One blanket set aside for checking: its row says so, and the filter finds it alone.
   await page.getByTestId('tcAssetFix:1').click();
   await expect(page.getByTestId('tcAssetState:1')).toHaveText('점검 1');
+  await headOverIdle();
   expect(t.assets.find((a) => a.id === 1)?.fix_cnt).toBe(1);
   await page.getByTestId('tcAssetTab:fix').click();
   await expect(rows).toHaveText([/^담요/]);
