@@ -124,6 +124,18 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await designPage(page, '대여 물품 배열');
   await page.getByTestId('tcAsLay:grid').click();
   await page.getByTestId('tcAsCols:4').click();
+  // The chosen chips are framed in red with dark red text.
+  for (const [key, on] of [
+    ['tcAsLay:grid', true],
+    ['tcAsLay:list', false],
+    ['tcAsCols:4', true],
+    ['tcAsCols:3', false],
+  ] as const) {
+    const box = page.getByTestId(key).locator('[data-on]');
+    await expect(box).toHaveAttribute('data-on', on ? '1' : '0');
+    await expect(box).toHaveCSS('color', on ? 'rgb(174, 24, 0)' : 'rgb(32, 30, 29)');
+    if (on) await expect(box).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  }
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('tcAssetGrid')).toBeVisible();
   await expect(page.getByTestId('tcAssetState:2')).toHaveText('보관 · 누적 0회');
