@@ -92,10 +92,22 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await expect(rows).toHaveText([/^담요/, /^충전기/]);
   await expect(page.getByTestId('tcInsight:idle')).toContainText('충전기');
   await expect(page.getByTestId('tcAssetIdle:2')).toHaveText('25일');
+  // The column heads stand over their figures, with "점검" or the wider "점검 완료" in the row.
+  const headOverIdle = async () => {
+    const head = await page.getByTestId('tcAssetHead:idle').boundingBox();
+    const cell = await page.getByTestId('tcAssetIdle:2').boundingBox();
+    const state = await page.getByTestId('tcAssetHead:state').boundingBox();
+    const stateCell = await page.getByTestId('tcAssetState:2').boundingBox();
+    if (!head || !cell || !state || !stateCell) throw new Error('the table is not drawn');
+    expect(Math.abs(head.x - cell.x)).toBeLessThan(2);
+    expect(Math.abs(state.x - stateCell.x)).toBeLessThan(2);
+  };
+  await headOverIdle();
 
   // One blanket set aside for checking: its row says so, and the filter finds it alone.
   await page.getByTestId('tcAssetFix:1').click();
   await expect(page.getByTestId('tcAssetState:1')).toHaveText('점검 1');
+  await headOverIdle();
   expect(t.assets.find((a) => a.id === 1)?.fix_cnt).toBe(1);
   await page.getByTestId('tcAssetTab:fix').click();
   await expect(rows).toHaveText([/^담요/]);
@@ -112,6 +124,18 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await designPage(page, '대여 물품 배열');
   await page.getByTestId('tcAsLay:grid').click();
   await page.getByTestId('tcAsCols:4').click();
+  // The chosen chips are framed in red with dark red text.
+  for (const [key, on] of [
+    ['tcAsLay:grid', true],
+    ['tcAsLay:list', false],
+    ['tcAsCols:4', true],
+    ['tcAsCols:3', false],
+  ] as const) {
+    const box = page.getByTestId(key).locator('[data-on]');
+    await expect(box).toHaveAttribute('data-on', on ? '1' : '0');
+    await expect(box).toHaveCSS('color', on ? 'rgb(174, 24, 0)' : 'rgb(32, 30, 29)');
+    if (on) await expect(box).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  }
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('tcAssetGrid')).toBeVisible();
   await expect(page.getByTestId('tcAssetState:2')).toHaveText('보관 · 누적 0회');

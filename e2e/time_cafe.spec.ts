@@ -276,6 +276,8 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcNewRow')).toBeVisible();
   await expect(page.getByTestId('tcNewRow').locator('svg')).toHaveCount(1);
+  // The smart title bar shows the business date.
+  await expect(page.getByTestId('timeCafeScreen').getByTestId('spBizDateCell')).toContainText('개점일');
   await expect(page.getByTestId('tcPanelTitle')).toHaveText('새 입장');
   await page.getByTestId('tcPhoneKey:5').click();
   await page.getByTestId('tcPhoneKey:6').click();
@@ -309,6 +311,9 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('spNav:목록 배열').click();
   await page.getByTestId('tcLay:layout:grid').click();
   await page.getByTestId('tcLay:panel:wide').click();
+  // Each choice is a chip; the current one is filled dark.
+  await expect(page.getByTestId('tcLay:panel:wide').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('tcLay:panel:narrow').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(page, 'layout-pane');
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('tcGrid')).toBeVisible();
@@ -366,6 +371,14 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
       window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
   });
   for (const k of '4321') await page.getByTestId(`tcEnKey:${k}`).click();
+  // The quantity's minus and plus are drawn marks; one unit cannot go lower.
+  await expect(page.getByTestId('tcEnQtyDown').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('tcEnQtyDown')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcEnQtyUp').click();
+  await expect(page.getByTestId('tcEnQty')).toHaveText('2');
+  await expect(page.getByTestId('tcEnDlg')).toContainText('2명 입장');
+  await page.getByTestId('tcEnQtyDown').click();
+  await expect(page.getByTestId('tcEnQty')).toHaveText('1');
   await shot(page, 'item-entry');
   await page.getByTestId('tcEnOk').click();
   await expect(page.getByTestId('tcEnDlg')).toBeHidden();
@@ -532,4 +545,29 @@ test('a first read of the time cafe that fails says so with an error mark, and t
   await expect(page.getByTestId('tcLoadError')).toContainText('타임 카페 자료를 읽지 못했습니다.');
   await expect(page.getByTestId('tcLoadError').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리', { timeout: 10_000 });
+});
+
+test('a selected seat card keeps its texts where an unselected card has them, and a long seat name leaves its seat count on one line', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.seats[0].name = '창가 자리 맨 안쪽 아주 긴 이름의 좌석';
+  t.seats[0].cap = 4;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  const first = t.seats[0].code;
+  const second = t.seats[1].code;
+  await expect(page.getByTestId(`tcSeat:${first}`)).toBeVisible();
+  // The first seat is selected on the first read.
+  await expect(page.getByTestId('tcPanelTitle')).toContainText(t.seats[0].name);
+  const offset = async (code: string) => {
+    const card = await page.getByTestId(`tcSeat:${code}`).boundingBox();
+    const main = await page.getByTestId(`tcSeatMain:${code}`).boundingBox();
+    if (!card || !main) throw new Error(`seat ${code} is not drawn`);
+    return [main.x - card.x, main.y - card.y];
+  };
+  expect(await offset(first)).toEqual(await offset(second));
+  const cap = await page.getByTestId(`tcSeatCap:${first}`).boundingBox();
+  expect(cap?.height, 'the seat count stands on one line').toBeLessThan(20);
+  await expect(page.getByTestId(`tcSeatCap:${first}`)).toHaveText('4인');
 });

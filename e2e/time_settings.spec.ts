@@ -45,6 +45,9 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   expect(await modeHint.evaluate((e) => (e as HTMLElement).innerText)).toBe(
     '좌석형 — 보드게임 · 스터디 · 룸(자리 카드)\n자유 입장형 — 키즈카페 · 놀이시설(연락처 뒷자리로 입장)',
   );
+  // The entry card's two written lines are read whole, though the first wraps in the label column.
+  const cardHint = page.getByTestId('spkRowHint').filter({ hasText: '바코드 스캐너' });
+  expect(await cardHint.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   await page.getByTestId('tcMode:free').click();
   await expect.poll(() => timeOf(rig.backend).config.mode).toBe('free');
   await page.getByTestId('tcPayIn').click();
@@ -83,6 +86,11 @@ test('a manager sets free entry with both payment times, an announcement, a plan
     if (hint !== null) await expect(el).toHaveAttribute('placeholder', hint);
   }
   await expect(page.getByText('인원 조건 — 단체권은 최소 인원(예: 10)', { exact: false })).toBeVisible();
+  // A kind's name stands level with its row of fields.
+  const kindName = await page.getByTestId('tcKindName:k1').boundingBox();
+  const kindField = await page.getByTestId('tcKindBase:k1').boundingBox();
+  if (!kindName || !kindField) throw new Error('the kind row is not drawn');
+  expect(Math.abs(kindName.y + kindName.height / 2 - (kindField.y + kindField.height / 2))).toBeLessThan(2);
   await page.getByTestId('tcPlanF:base_fee').fill('12,000');
   await page.getByTestId('tcKindBase:k1').fill('2,000');
   await page.getByTestId('tcPlanQuote').click();
@@ -108,6 +116,16 @@ test('a manager sets free entry with both payment times, an announcement, a plan
   await page.getByTestId('tcZone:Z1').click();
   await expect.poll(() => timeOf(rig.backend).config.zones).toEqual(['Z1']);
   await shot(page, 'zones');
+
+  // The rules stand in their order: cleaning after exit, then its automatic end, then the rental lock.
+  await page.getByTestId('tcSec:rules').click();
+  const rules = await page.getByTestId('tcSettingsScreen').innerText();
+  const order = ['일시정지 허용', '종료 임박 알림', '장시간 이용 표시', '퇴장 뒤 정리 중', '정리 자동 확정', '미반납 결제 잠금'];
+  const at = order.map((label) => rules.indexOf(label));
+  expect(
+    at.every((x, i) => x >= 0 && (i === 0 || x > at[i - 1])),
+    `rule rows at ${at.join(', ')}`,
+  ).toBe(true);
 
   // Back on the time cafe, the entry panel offers the new plan and both payment buttons.
   await page.getByTestId('spTopBack').last().click();

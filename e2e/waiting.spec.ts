@@ -266,4 +266,27 @@ test('the staff detail keeps its call message in view above the action buttons a
     return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
   });
   expect(clear, 'nothing covers the message').toBe(true);
+
+  // A waiting party with a pre-order has four action rows and its expected wait: the message still
+  // shows whole, inside the scrolling facts above the actions.
+  await webGuest({
+    guest_cnt: 4,
+    adult_cnt: 3,
+    kid_cnt: 1,
+    needs: ['창가 선호', '유아 의자'],
+    phone: '01098765432',
+    vtype: 'dine',
+    preorder: [{ code: '0101', qty: 1 }],
+  });
+  await page.getByTestId('wsFilter:waiting').click();
+  await page.locator('[data-testid^="wsRow:"]').first().click();
+  await expect(page.getByTestId('wsAct:미리 주문 보기')).toBeVisible();
+  await expect(page.locator('[data-testid^="wsAct:"]')).toHaveCount(4);
+  const whole = await msg.evaluate((el) => {
+    let box: HTMLElement | null = el.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    if (!box) return false;
+    return el.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom;
+  });
+  expect(whole, 'the call message is not cut by the facts area').toBe(true);
 });

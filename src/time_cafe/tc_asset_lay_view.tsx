@@ -1,8 +1,9 @@
 // The assets screen's pages of the title-bar design picker: the asset table or grid with its
 // columns, and the locker board's cells, pages or rows. Kept on this terminal.
 import type { ReactNode } from 'react';
-import { spkChip } from '../ui/sp_buttons';
-import { kSpText2 } from '../ui/sp_colors';
+import { argbCss } from '../common/argb';
+import { _SpTap } from '../ui/pos_pressable';
+import { kSpDarkRed, kSpInk, kSpInk35, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot, type SpPickerCtx } from '../ui/sp/sp_bg_slot';
 import { timeLayInt } from './tc_assets';
@@ -16,8 +17,31 @@ function Chips({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{children}</div>;
 }
 
+/** A layout choice: the chosen one framed in red with dark red text, the others in a thin grey frame. */
 function chip(label: string, on: boolean, tap: () => void, key: string): ReactNode {
-  return <div key={key}>{spkChip(label, on, tap, { key })}</div>;
+  return (
+    <div key={key}>
+      <_SpTap onTap={tap} testId={key}>
+        <div
+          data-on={on ? '1' : '0'}
+          style={{
+            boxSizing: 'border-box',
+            height: 34,
+            padding: on ? '0 11px' : '0 12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: argbCss(kSpWhite),
+            border: on ? `2px solid ${argbCss(kSpRed)}` : `1px solid ${argbCss(kSpInk35)}`,
+            ..._spT(13, { w: on ? 700 : 400, c: on ? kSpDarkRed : kSpInk }),
+            whiteSpace: 'pre',
+          }}
+        >
+          {label}
+        </div>
+      </_SpTap>
+    </div>
+  );
 }
 
 /** A picker page whose chips store one layout key each, then redraw the screen and the picker. */

@@ -253,7 +253,7 @@ function AssetButtons({ s, a, grid }: { s: TcAssetsState; a: JsonMap; grid: bool
   const avail = _tcInt(a.avail);
   const fixing = _tcInt(a.fix_cnt) >= 1;
   return (
-    <div style={{ display: 'flex', gap: 6, ...(grid ? { width: '100%' } : {}) }}>
+    <div style={{ display: 'flex', gap: 6, ...(grid ? { width: '100%' } : { justifyContent: 'flex-end' }) }}>
       <div style={grid ? { flex: 1 } : {}}>
         {spkBtn('대여', avail >= 1 ? () => void s.rentOut(a, 'item') : null, {
           primary: true,
@@ -271,7 +271,9 @@ function AssetButtons({ s, a, grid }: { s: TcAssetsState; a: JsonMap; grid: bool
   );
 }
 
-const kCols = 'minmax(0, 1fr) 150px 56px 60px 48px auto';
+// The buttons' column has its own width, so the header (which has no buttons) and every row, with
+// "점검" or the wider "점검 완료", share the same columns.
+const kCols = 'minmax(0, 1fr) 150px 56px 60px 48px 176px';
 // A card keeps its fixed height: its fee and state lines are cut rather than pushing the buttons out.
 const kOneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -429,11 +431,11 @@ function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
               ..._spT(11, { w: 700, c: kSpText2 }),
             }}
           >
-            <span>이름</span>
-            <span>상태</span>
-            <span>누적</span>
-            <span>미대여</span>
-            <span>보유</span>
+            <span data-testid="tcAssetHead:name">이름</span>
+            <span data-testid="tcAssetHead:state">상태</span>
+            <span data-testid="tcAssetHead:uses">누적</span>
+            <span data-testid="tcAssetHead:idle">미대여</span>
+            <span data-testid="tcAssetHead:stock">보유</span>
             <span />
           </div>
           {shown.map((a) => (

@@ -4,9 +4,9 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { IconMark, kIconCheckBox, kIconCheckBoxBlank } from '../ui/pos_icons';
+import { IconMark, kIconAdd, kIconCheckBox, kIconCheckBoxBlank, kIconMinus } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -99,11 +99,11 @@ function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => v
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={_spT(13, { w: 700 })}>수량</span>
-            {spkBtn('-', s.qty >= 2 ? () => s.setQty(s.qty - 1) : null, { key: 'tcEnQtyDown' })}
+            {spkIconBtn(kIconMinus, s.qty >= 2 ? () => s.setQty(s.qty - 1) : null, { key: 'tcEnQtyDown', w: 40, h: 40 })}
             <span data-testid="tcEnQty" style={{ ..._spT(18, { w: 700 }), width: 36, textAlign: 'center' }}>
               {s.qty}
             </span>
-            {spkBtn('+', s.qty <= 19 ? () => s.setQty(s.qty + 1) : null, { key: 'tcEnQtyUp' })}
+            {spkIconBtn(kIconAdd, s.qty <= 19 ? () => s.setQty(s.qty + 1) : null, { key: 'tcEnQtyUp', w: 40, h: 40 })}
             <span style={_spT(13, { c: kSpText2 })}>{s.partyText}</span>
           </div>
           <div style={{ ..._spT(11, { c: s.half ? kSpRed : kSpText2 }), marginTop: 10 }}>

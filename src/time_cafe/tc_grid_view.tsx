@@ -16,6 +16,16 @@ import { _fitCell, tcGridCols, tcPage, tcPageText } from './base/tc_text';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/**
+ * The selected cell's 4-wide red edge: two of its width are drawn inside the border, so the
+ * selected card's texts stand where an unselected card's do.
+ */
+function edge(on: boolean, colour: number): { border: string; boxShadow?: string } {
+  return on
+    ? { border: `2px solid ${argbCss(kSpRed)}`, boxShadow: `inset 0 0 0 2px ${argbCss(kSpRed)}` }
+    : { border: `2px solid ${argbCss(colour)}` };
+}
+
 function SeatCard({ m, w, h }: { m: TcSeatCard; w: number; h: number }) {
   const { tone, on } = m;
   const fit = _fitCell(w, h);
@@ -29,7 +39,7 @@ function SeatCard({ m, w, h }: { m: TcSeatCard; w: number; h: number }) {
           transformOrigin: 'top left',
           boxSizing: 'border-box',
           background: argbCss(tone.fill),
-          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+          ...edge(on, tone.border),
           display: 'flex',
           flexDirection: 'column',
           color: argbCss(tone.text),
@@ -37,9 +47,16 @@ function SeatCard({ m, w, h }: { m: TcSeatCard; w: number; h: number }) {
         }}
       >
         <div style={{ padding: '6px 8px', flex: 1, minHeight: 0 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span style={{ ..._spT(18, { w: 700, c: tone.text }), ...oneLine }}>{m.name}</span>
-            {m.cap !== '' && <span style={_spT(12, { c: tone.text })}>{m.cap}</span>}
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 4 }}>
+            <span style={{ ..._spT(18, { w: 700, c: tone.text }), ...oneLine, minWidth: 0 }}>{m.name}</span>
+            {m.cap !== '' && (
+              <span
+                data-testid={`tcSeatCap:${m.code}`}
+                style={{ ..._spT(12, { c: tone.text }), flex: 'none', whiteSpace: 'nowrap' }}
+              >
+                {m.cap}
+              </span>
+            )}
           </div>
           <div data-testid={`tcSeatStatus:${m.code}`} style={{ ..._spT(11, { w: 700, c: tone.text }), ...oneLine }}>
             {m.status}
@@ -60,8 +77,14 @@ function SeatCard({ m, w, h }: { m: TcSeatCard; w: number; h: number }) {
               padding: '0 8px',
             }}
           >
-            <span style={_spT(11, { c: tone.text })}>{m.fee[0]}</span>
-            <span style={_spT(13, { w: 700, c: tone.text })}>{m.fee[1]}</span>
+            <span style={{ ..._spT(11, { c: tone.text }), flex: 'none', whiteSpace: 'nowrap' }}>{m.fee[0]}</span>
+            <span style={{ display: 'flex', flex: 1, minWidth: 0, height: 20, marginLeft: 6 }}>
+              <FitDown align="end">
+                <span data-testid={`tcSeatFee:${m.code}`} style={{ ..._spT(13, { w: 700, c: tone.text }), whiteSpace: 'nowrap' }}>
+                  {m.fee[1]}
+                </span>
+              </FitDown>
+            </span>
           </div>
         )}
       </div>
@@ -78,7 +101,7 @@ function NewCard({ m, w, h }: { m: TcNewCell; w: number; h: number }) {
           height: '100%',
           boxSizing: 'border-box',
           background: argbCss(kSpWhite),
-          border: `${m.on ? 4 : 2}px solid ${argbCss(m.on ? kSpRed : kSpInk)}`,
+          ...edge(m.on, kSpInk),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -175,7 +198,7 @@ function CompactRow({ m }: { m: TcSeatCard }) {
           gap: 8,
           padding: '0 10px',
           background: argbCss(tone.fill),
-          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+          ...edge(on, tone.border),
         }}
       >
         <span style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -218,7 +241,7 @@ function SeatRow({ m }: { m: TcSeatCard }) {
           gap: 10,
           padding: '0 12px',
           background: argbCss(tone.fill),
-          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+          ...edge(on, tone.border),
         }}
       >
         <span

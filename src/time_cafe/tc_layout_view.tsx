@@ -2,7 +2,7 @@
 // side by side, the panel's width and, in cafe sale style, what follows a payment.
 import type { ReactNode } from 'react';
 import { G } from '../core/vars';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkChip } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
@@ -25,9 +25,7 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 
 function chips<V>(key: string, choices: ReadonlyArray<readonly [V, string]>, now: V, pick: (v: V) => void): ReactNode[] {
   return choices.map(([v, label]) => (
-    <div key={String(v)}>
-      {spkBtn(label, () => pick(v), { small: true, primary: Object.is(v, now), key: `${key}:${String(v)}` })}
-    </div>
+    <div key={String(v)}>{spkChip(label, Object.is(v, now), () => pick(v), { key: `${key}:${String(v)}` })}</div>
   ));
 }
 

@@ -102,8 +102,22 @@ function PlanEditor({ d, api, isNew }: { d: TcPlanDraft; api: PosApi; isNew: boo
             ))}
           </div>
           {d.kindRows.map((k) => (
-            <div key={k.key} style={{ display: 'flex', gap: 6, alignItems: 'flex-end', marginTop: 4 }}>
-              <span style={{ ..._spT(13, { w: 700 }), width: 64, flex: 'none', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <div
+              key={k.key}
+              data-testid={`tcKindRow:${k.key}`}
+              style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 4 }}
+            >
+              <span
+                data-testid={`tcKindName:${k.key}`}
+                style={{
+                  ..._spT(13, { w: 700 }),
+                  width: 64,
+                  flex: 'none',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {k.name}
               </span>
               {input(`tcKindIncl:${k.key}`, '', k.fields.incl, (t) => d.setKind(k.key, 'incl', t), {

@@ -14,7 +14,22 @@ export function SecRules({ s, fields }: { s: TimeCafeSettingsState; fields: TcFi
   const from = field(fields, '#night_from', s.text('night_from'));
   const to = field(fields, '#night_to', s.text('night_to'));
   const heads = field(fields, '#heads', s.headsText);
-  const rows: ReadonlyArray<readonly [string, string, ReadonlyArray<readonly [number, string]>, string]> = [
+  type ChipRow = readonly [string, string, ReadonlyArray<readonly [number, string]>, string];
+  const chipRow = ([label, key, opts, hint]: ChipRow) => (
+    <div key={key}>{spkRow(label, chips(s, key, opts, s.num(key)), { hint })}</div>
+  );
+  const autoClean: ChipRow = [
+    '정리 자동 확정',
+    'auto_clean_min',
+    [
+      [0, '직접 누름'],
+      [10, '10분'],
+      [15, '15분'],
+      [30, '30분'],
+    ],
+    '[정리 완료]를 잊어도 이만큼 지나면 빈 자리로',
+  ];
+  const rows: ReadonlyArray<ChipRow> = [
     [
       '일시정지 허용',
       'pause_max_min',
@@ -50,25 +65,12 @@ export function SecRules({ s, fields }: { s: TimeCafeSettingsState; fields: TcFi
       ],
       '상한이 없는 요금제에서 오래 머문 자리를 알립니다',
     ],
-    [
-      '정리 자동 확정',
-      'auto_clean_min',
-      [
-        [0, '직접 누름'],
-        [10, '10분'],
-        [15, '15분'],
-        [30, '30분'],
-      ],
-      '[정리 완료]를 잊어도 이만큼 지나면 빈 자리로',
-    ],
   ];
   return (
     <Col>
       {spkCard(
         <div>
-          {rows.map(([label, key, opts, hint]) => (
-            <div key={key}>{spkRow(label, chips(s, key, opts, s.num(key)), { hint })}</div>
-          ))}
+          {rows.map(chipRow)}
           {spkRow(
             '퇴장 뒤 정리 중',
             onOff(s.flag('dirty_on_exit'), (on) => void s._save({ dirty_on_exit: on }), 'tcOpt:dirty'),
@@ -76,6 +78,7 @@ export function SecRules({ s, fields }: { s: TimeCafeSettingsState; fields: TcFi
               hint: '결제가 끝나면 빈 자리가 아니라 정리 중으로 둡니다',
             },
           )}
+          {chipRow(autoClean)}
           {spkRow(
             '미반납 결제 잠금',
             onOff(s.flag('rental_lock'), (on) => void s._save({ rental_lock: on }), 'tcOpt:lock'),

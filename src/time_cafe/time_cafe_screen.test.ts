@@ -1074,6 +1074,26 @@ describe('phones and booths of free entries', () => {
     expect(sent).toEqual(['B1', '']);
   });
 
+  it('holds the entry while the chosen booth is taken by another guest or leaves the booth list', async () => {
+    free({ booth_use: true });
+    const { s } = await loaded();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+    const seat = () => s.browse.seat as JsonMap;
+    s.party.setBooth(true, 'B2');
+    expect(s.party._canEnter(seat())).toBe(true);
+    // Another terminal seats a guest in B2: the next read shows it busy.
+    const t = timeOf(rig.backend);
+    await rig.api().timeEnter('B2', 2, s.party.planKey, '', { ...s.party.kindCounts }, '1111', null, 'staff2');
+    await s.tcLoad();
+    expect(s.party._canEnter(seat())).toBe(false);
+    s.party.setBooth(true, 'B1');
+    expect(s.party._canEnter(seat())).toBe(true);
+    // B1 leaves the booth list.
+    t.config = { ...t.config, booths: [{ code: 'B2', name: 'B부스' }] };
+    await s.tcLoad();
+    expect(s.party._canEnter(seat())).toBe(false);
+  });
+
   it('labels the phone by its mode, offers booths as an entry kind and warns when there are none', async () => {
     free({ booth_use: true, phone_mode: 'full', booths: [] });
     const { s } = await loaded();

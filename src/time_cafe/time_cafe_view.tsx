@@ -174,6 +174,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         ]
       : undefined,
     slots: () => [tcLayoutSlot(poll._cafeStyle, (panel) => s.browse.layoutChanged(panel))],
+    bizDate: true,
     testId: 'timeCafeScreen',
   });
 }

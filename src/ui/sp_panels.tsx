@@ -192,8 +192,9 @@ export interface SpkRowOpts {
 
 // A row's hint may be written over several lines ("좌석형 — …\n자유 입장형 — …"): its breaks stay.
 const kHintBreaks: CSSProperties = { whiteSpace: 'pre-wrap' };
-// Three lines, or room for each written line to wrap once: a hint of three choices is read whole.
-const hintLines = (hint: string) => Math.max(3, hint.split('\n').length * 2);
+// Three lines, or room for each written line to wrap twice: a long sentence in the 200-wide label
+// column takes three lines, and a hint of three choices is read whole.
+const hintLines = (hint: string) => Math.max(3, hint.split('\n').length * 3);
 
 /** The labelled row of a settings form. */
 export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): ReactNode {

@@ -154,11 +154,21 @@ export class TcParty {
     );
   }
 
+  /**
+   * The chosen booth, as the latest reply lists it: one that another guest took meanwhile, or that
+   * left the booth list, is no choice, so the entry waits for a booth that can be had.
+   */
+  get _boothStillFree(): boolean {
+    if (this.booth === '') return false;
+    const b = this.poll.booths.find((x) => tcText(x.code) === this.booth);
+    return b !== undefined && b.busy !== true;
+  }
+
   _canEnter(seat: JsonMap): boolean {
     if (!this.poll.dayOpen) return false;
     if (this.headNow <= 0) return false;
     if (seat.free === true && this._phoneHalf) return false;
-    if (seat.st === 'new' && this.boothOn && this.booth === '') return false;
+    if (seat.st === 'new' && this.boothOn && !this._boothStillFree) return false;
     const q = this.quoteOf(this.planKey);
     if (q && q.ok === false) return false;
     // No fee is shown until this party's quotes are in; the entry waits for them too.

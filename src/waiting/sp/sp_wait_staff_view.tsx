@@ -89,7 +89,7 @@ function Detail({ s }: { s: _SpWaitSystemState }) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-          <span data-testid="wsSelNo" style={_spT(44, { w: 700 })}>
+          <span data-testid="wsSelNo" style={_spT(38, { w: 700, h: 1.1 })}>
             {head.no}
           </span>
           <span data-testid="wsSelStatus" style={_spT(16, { w: 700, c: toneC(head.tone) })}>
@@ -129,7 +129,8 @@ function Detail({ s }: { s: _SpWaitSystemState }) {
           <_SpTap key={a.label} onTap={a.run} testId={`wsAct:${a.label}`}>
             <div
               style={{
-                height: 46,
+                // Four rows (call, cancel, pre-order, ticket) leave the call message in view at 800 high.
+                height: 42,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
