@@ -761,8 +761,9 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
   const slotStyle = (i: number, last: boolean) => {
     if (vertical) return compact ? { height: slots[i], flex: 'none' as const, overflow: 'hidden' } : undefined;
     const w = compact ? slots[i] : undefined;
+    // A slot is its key of at least 106 px and the 2-px line beside it: 108 a slot, as the compact rule counts.
     return {
-      minWidth: compact ? w : 106,
+      minWidth: compact ? w : 108,
       width: w,
       flex: 'none' as const,
       [last ? 'borderLeft' : 'borderRight']: `2px solid ${css(kLine)}`,
