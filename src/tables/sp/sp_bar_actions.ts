@@ -91,6 +91,12 @@ export class SpBarActions {
     });
   }
 
+  /** The pay and member keys: a payment under way keeps them from arming another. */
+  _spArmUnlessPaying(mode: string): void {
+    if (this.s._payBusy) return;
+    this._spArm(mode);
+  }
+
   _spToggleMove(): void {
     this.s.setMoveMode(!this.s._moveMode);
   }

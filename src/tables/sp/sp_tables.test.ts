@@ -429,6 +429,20 @@ describe('the bar frame and its plain actions', () => {
     expect(spBarPosItem()).toBeNull();
   });
 
+  it('arms a pay or member key, disarms it on a second press, and arms nothing while a payment runs', () => {
+    const t = tablesOf([], []);
+    G._spBarMode = null;
+    t.bar._spArmUnlessPaying('pay:card');
+    const card = G._spBarMode;
+    t.bar._spArmUnlessPaying('pay:cash');
+    const cash = G._spBarMode;
+    t.bar._spArmUnlessPaying('pay:cash');
+    const none = G._spBarMode;
+    t.s._payBusy = true;
+    for (const m of ['member', 'pay:card', 'pay:screen']) t.bar._spArmUnlessPaying(m);
+    expect([card, cash, none, G._spBarMode]).toEqual(['pay:card', 'pay:cash', null, null]);
+  });
+
   it('sends one drawer request at a time and reports only what failed', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];

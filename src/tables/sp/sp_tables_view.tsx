@@ -716,16 +716,17 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
         return t.bar._spToggleMove();
       case 'kitchen':
       case 'order':
-      case 'member':
         return t.bar._spArm(key);
+      case 'member':
+        return t.bar._spArmUnlessPaying('member');
       case 'pay':
-        return s._payBusy ? undefined : t.bar._spArm('pay:screen');
+        return t.bar._spArmUnlessPaying('pay:screen');
       case 'paycard':
-        return s._payBusy ? undefined : t.bar._spArm('pay:card');
+        return t.bar._spArmUnlessPaying('pay:card');
       case 'paycash':
-        return s._payBusy ? undefined : t.bar._spArm('pay:cash');
+        return t.bar._spArmUnlessPaying('pay:cash');
       case 'paysimple':
-        return s._payBusy ? undefined : t.bar._spArm('pay:simple_pay');
+        return t.bar._spArmUnlessPaying('pay:simple_pay');
       case 'drawer':
         return void t.bar._spOpenDrawer();
       case 'more':
