@@ -6,7 +6,7 @@ import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
 import { FitDown } from '../../ui/fit_down';
 import { kIconBackspace } from '../../ui/pos_icons';
-import { kBorderW } from '../../ui/pos_layout';
+import { kBorderW, kR } from '../../ui/pos_layout';
 import { PressableScale } from '../../ui/pos_pressable';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
@@ -32,7 +32,7 @@ export function cashKindPicker(kind: string, onPick: (k: string) => void) {
                 <div
                   style={{
                     height: 40,
-                    borderRadius: 10,
+                    borderRadius: kR(10),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
