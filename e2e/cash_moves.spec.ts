@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -96,6 +96,11 @@ test('cash in and out by item, a lost reply shown booked, and the opening cash c
   await expect(page.getByTestId('spBizKpiValue:4')).toHaveText('103,000원');
   await expect(page.getByTestId('spBizKpiSub:4')).toHaveText('준비금 100,000 + 현금 0');
   await expect(page.getByTestId('spBizTaskStatus:cash')).toHaveText('예상 시재 103,000원');
+  // The five figures share the row 6 : 5 : 5 : 5 : 5 beside their four 1-px rules.
+  const row = await settledBox(page.getByTestId('spBizKpi'));
+  const parts = (row.width - 4) / 26;
+  for (const [i, share] of [0, 1, 4].map((i) => [i, i === 0 ? 6 : 5] as const))
+    expect((await settledBox(page.getByTestId(`spBizKpi:${i}`))).width).toBeCloseTo(parts * share, 0);
   const day = String(rig.backend.state.sales?.day?.sale_date);
   await expect(page.getByTestId('bizAdminScreen').getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
   await expect(page.getByTestId('spBizTaskStatus:close')).toHaveText(`마감 전 · ${day}`);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 /** An order sent to the stand-in store as another terminal sends it, under its order number; the sale it made. */
 async function sentOrder(orderNo: string, order: Record<string, unknown>): Promise<{ id: number }> {
@@ -286,6 +286,12 @@ test("a guest's part paid with a cash receipt is cancelled on the split bill: th
   await page.getByTestId('spDutchGuest:1').click();
   await expect(page.getByTestId('spDutchCharge')).toContainText('5,000');
   await page.getByTestId('tender:cash_receipt').click();
+  // The wipe icon stands at the number field's end, inside its outline.
+  const field = await settledBox(page.getByTestId('cashIdBox'));
+  const wipe = await settledBox(page.getByTestId('cashIdWipe'));
+  expect(wipe.x + wipe.width).toBeLessThanOrEqual(field.x + field.width);
+  expect(wipe.x).toBeGreaterThan(field.x + field.width / 2);
+  await expect(page.getByTestId('cashIdBox')).toHaveCSS('border-top-left-radius', '8px');
   for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
   await page.getByTestId('cashIdGo').click();
   await expect(page.getByTestId('spDutchPaid:1')).toBeVisible();

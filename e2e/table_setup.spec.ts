@@ -193,6 +193,29 @@ test('a short screen draws the bar compact, every button still there', async ({ 
   await shot(page, 'bar-compact');
 });
 
+test('a bar moved to the top keeps 106-px keys while they fit and shares the width out when they do not', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:pos').click();
+  await page.getByTestId('spMenuRow:상단').click();
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-pos', '상단');
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-compact', 'false');
+  for (const key of ['move', 'remote', 'pos']) {
+    const b = await settledBox(page.getByTestId(`spBar:${key}`));
+    expect(b.width).toBeGreaterThanOrEqual(106);
+    expect(b.height).toBeGreaterThanOrEqual(44);
+  }
+  await shot(page, 'bar-top');
+  // Seventeen slots of 108 do not fit 1280 px: the row turns compact and shares its width out.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-compact', 'true');
+  const bar = await settledBox(page.getByTestId('spBar'));
+  const first = await settledBox(page.getByTestId('spBarSlot:0'));
+  const last = await settledBox(page.getByTestId('spBarSlot:16'));
+  expect(Math.round(last.x + last.width - first.x)).toBe(Math.round(bar.width));
+});
+
 test('a round table on the floor plan is a circle of its box’s shorter side, its texts inside it', async ({ page }) => {
   const t01 = rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>;
   t01.shape = 'circle';

@@ -38,6 +38,18 @@ test('the setup pages save each tap, keep two quick taps, open the direct gate a
   await page.getByTestId('wsCfg:vt:vac').click();
   await expect(page.getByTestId('wsCfg:vt:vac').locator('[data-on]')).toHaveAttribute('data-on', '1');
   expect([posts(), cfg().vtypes_off]).toEqual([before, ['first', 're', 'rx']]);
+  // The 46 × 26 switch holds its 16-px knob 3 px inside its frame, at the right when on, at the left when off.
+  for (const [t, right] of [
+    ['vac', true],
+    ['first', false],
+  ] as const) {
+    const knob = page.getByTestId(`wsCfg:vt:${t}`).locator('[data-knob]');
+    const frame = await settledBox(knob.locator('..'));
+    const k = await settledBox(knob);
+    expect([frame.width, frame.height, k.width, k.height]).toEqual([46, 26, 16, 16]);
+    expect(right ? frame.x + frame.width - (k.x + k.width) : k.x - frame.x).toBe(5);
+    expect(k.y - frame.y).toBe(5);
+  }
   await shot(page, 'industry');
 
   await page.getByTestId('spNav:안내 · 호출').click();

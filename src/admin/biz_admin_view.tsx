@@ -1,6 +1,6 @@
 // The business admin hub's two looks over one state: the smart KPI row, week, today panel and task
 // tiles, or the classic week chart, notice card and menu column.
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -155,40 +155,43 @@ function KpiRow({ x, loading }: { x: SpBizData; loading: boolean }) {
     <div data-testid="spBizKpi" style={{ position: 'relative', height: 92, flex: 'none', display: 'flex', background: '#fff' }}>
       {cells.map((c, i) => {
         const lead = i === 0;
+        // The parts share the whole row: the rule stands between cells and the margins sit inside each share.
         return (
-          <div
-            key={c.label}
-            data-testid={`spBizKpi:${i}`}
-            style={{
-              flex: lead ? 6 : 5,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 2,
-              padding: '8px 14px',
-              background: lead ? argbCss(kInk) : '#fff',
-              borderLeft: i > 0 ? '1px solid #dcdad8' : undefined,
-            }}
-          >
-            <span style={_spT(12, { c: lead ? 0xb3ffffff : kGrey })}>{c.label}</span>
-            <FitDown align="start" style={{ height: 34 }}>
-              <span data-testid={`spBizKpiValue:${i}`} style={_spT(26, { w: 700, c: lead ? 0xffffffff : kInk })}>
-                {c.value}
-              </span>
-            </FitDown>
-            <span
-              data-testid={`spBizKpiSub:${i}`}
-              style={{
-                ..._spT(11, { c: lead ? 0xb3ffffff : kGrey }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {c.sub}
-            </span>
-          </div>
+          <Fragment key={c.label}>
+            {i > 0 && <div style={{ width: 1, flex: 'none', background: '#dcdad8' }} />}
+            <div data-testid={`spBizKpi:${i}`} style={{ flex: lead ? 6 : 5, minWidth: 0, display: 'flex' }}>
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  gap: 2,
+                  padding: '8px 14px',
+                  background: lead ? argbCss(kInk) : '#fff',
+                }}
+              >
+                <span style={_spT(12, { c: lead ? 0xb3ffffff : kGrey })}>{c.label}</span>
+                <FitDown align="start" style={{ height: 34 }}>
+                  <span data-testid={`spBizKpiValue:${i}`} style={_spT(26, { w: 700, c: lead ? 0xffffffff : kInk })}>
+                    {c.value}
+                  </span>
+                </FitDown>
+                <span
+                  data-testid={`spBizKpiSub:${i}`}
+                  style={{
+                    ..._spT(11, { c: lead ? 0xb3ffffff : kGrey }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {c.sub}
+                </span>
+              </div>
+            </div>
+          </Fragment>
         );
       })}
       {loading && (

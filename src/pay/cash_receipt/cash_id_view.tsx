@@ -1,11 +1,12 @@
 // The cash-receipt identity dialog over `CashIdEntry`.
 import type { PosApi } from '../../api/pos_api';
+import { useState } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
 import { FitDown } from '../../ui/fit_down';
 import { kIconBackspace } from '../../ui/pos_icons';
-import { kBorderW } from '../../ui/pos_layout';
+import { kBorderW, kR } from '../../ui/pos_layout';
 import { PressableScale } from '../../ui/pos_pressable';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
@@ -31,7 +32,7 @@ export function cashKindPicker(kind: string, onPick: (k: string) => void) {
                 <div
                   style={{
                     height: 40,
-                    borderRadius: 10,
+                    borderRadius: kR(10),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -116,6 +117,63 @@ export function cashIdKeypad(onKey: (label: string) => void) {
   );
 }
 
+function CashIdField(o: {
+  ids: string;
+  text: string;
+  hint: string;
+  onType: (text: string) => void;
+  onWipe: () => void;
+  onEnter?: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div
+      data-testid={`${o.ids}Box`}
+      style={{
+        height: 44,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 8,
+        border: focused ? `2px solid ${argbCss(_accent())}` : `1px solid ${argbCss(_line())}`,
+        padding: focused ? '0 1px 0 0' : '0 2px 0 1px',
+      }}
+    >
+      <input
+        data-testid={`${o.ids}Field`}
+        autoFocus
+        inputMode="numeric"
+        value={o.text}
+        placeholder={o.hint}
+        onChange={(e) => o.onType(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') o.onEnter?.();
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          boxSizing: 'border-box',
+          fontSize: 19,
+          letterSpacing: 1.5,
+          padding: '0 9px',
+          color: argbCss(_fg()),
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+        }}
+      />
+      <PressableScale onTap={o.onWipe} testId={`${o.ids}Wipe`}>
+        <div title="지우기" style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {kIconBackspace({ size: 22, color: faint(0.7) })}
+        </div>
+      </PressableScale>
+    </div>
+  );
+}
+
 /**
  * The number field with its wipe icon, then the self-issue button and the digit counter: the same
  * rows in the identity dialog and in the cancel dialog, their test ids under `ids`.
@@ -132,37 +190,8 @@ export function cashIdFieldRows(o: {
 }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <input
-          data-testid={`${o.ids}Field`}
-          autoFocus
-          inputMode="numeric"
-          value={o.text}
-          placeholder={o.hint}
-          onChange={(e) => o.onType(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') o.onEnter?.();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            boxSizing: 'border-box',
-            height: 44,
-            fontSize: 19,
-            letterSpacing: 1.5,
-            padding: '0 10px',
-            color: argbCss(_fg()),
-            background: 'transparent',
-            border: `1px solid ${argbCss(_line())}`,
-            borderRadius: 8,
-          }}
-        />
-        <PressableScale onTap={o.onWipe} testId={`${o.ids}Wipe`}>
-          <div title="지우기" style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {kIconBackspace({ size: 22, color: faint(0.7) })}
-          </div>
-        </PressableScale>
-      </div>
+      {/* One outlined field: the wipe icon stands at its end, inside the outline, and the outline turns the accent while typing. */}
+      <CashIdField {...o} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <PressableScale onTap={o.onSelf} testId={`${o.ids}Self`}>
           <div style={{ fontSize: 14, color: argbCss(_accent()), padding: '6px 0' }}>자진발급 ({kCashSelfId})</div>

@@ -1,6 +1,7 @@
 // The smart sale screen's bar: its buttons as the view draws them and what each does (arming an
 // action, move mode, the view and size of a hall, the card menu's place, the drawer, the bar's
 // place and colour, remote support and web login). It owns the drawer request under way.
+import { requestErrorText } from '../../api/api_exception';
 import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
@@ -88,6 +89,12 @@ export class SpBarActions {
       this.s._moveFrom = null;
       G._spPlanArrange = false;
     });
+  }
+
+  /** The pay and member keys: a payment under way keeps them from arming another. */
+  _spArmUnlessPaying(mode: string): void {
+    if (this.s._payBusy) return;
+    this._spArm(mode);
   }
 
   _spToggleMove(): void {
@@ -215,7 +222,9 @@ export class SpBarActions {
       try {
         await platform().proc.openUrl(url);
       } catch (e) {
-        if (this.s.mounted) this.s.ui.toast(`브라우저를 열지 못했습니다: ${(e as Error).name}`, 4);
+        // The error's own text tells staff what went wrong; the one-time link inside it is not repeated on screen.
+        if (this.s.mounted)
+          this.s.ui.toast(`브라우저를 열지 못했습니다: ${requestErrorText(e).replaceAll(url, '로그인 링크')}`, 4);
       }
       return;
     }

@@ -1,4 +1,6 @@
+import { useTempPlatform } from '../../../test_support/node_platform';
 import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
+import { PlatformError } from '../../common/platform_types';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PosApiException } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
@@ -427,6 +429,20 @@ describe('the bar frame and its plain actions', () => {
     expect(spBarPosItem()).toBeNull();
   });
 
+  it('arms a pay or member key, disarms it on a second press, and arms nothing while a payment runs', () => {
+    const t = tablesOf([], []);
+    G._spBarMode = null;
+    t.bar._spArmUnlessPaying('pay:card');
+    const card = G._spBarMode;
+    t.bar._spArmUnlessPaying('pay:cash');
+    const cash = G._spBarMode;
+    t.bar._spArmUnlessPaying('pay:cash');
+    const none = G._spBarMode;
+    t.s._payBusy = true;
+    for (const m of ['member', 'pay:card', 'pay:screen']) t.bar._spArmUnlessPaying(m);
+    expect([card, cash, none, G._spBarMode]).toEqual(['pay:card', 'pay:cash', null, null]);
+  });
+
   it('sends one drawer request at a time and reports only what failed', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
@@ -456,6 +472,58 @@ describe('the bar frame and its plain actions', () => {
     t.ui.confirm = async () => true;
     await t.bar._spRemoteSupport();
     expect([started, toasts]).toEqual([1, ['원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.']]);
+  });
+});
+
+describe('web login', () => {
+  const link = 'http://127.0.0.1:8765/manager/auto?t=one-time';
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'an agent that cannot be reached',
+      null,
+      [],
+      ['동기화 에이전트(8765)에 연결할 수 없습니다 — 메인포스의 에이전트가 켜져 있는지 확인하세요.'],
+    ],
+    ['a link', { ok: true, url: link }, [`${link}&next=%2Fmanager%2Flive`], []],
+    ['ok with no link and no error', { ok: true, url: '' }, [], ['웹 로그인 링크를 받지 못했습니다.']],
+    [
+      'an old agent',
+      { ok: false, error: 'web_login_unavailable' },
+      [],
+      ['에이전트가 웹 로그인을 지원하지 않는 버전입니다 — 에이전트를 업데이트하세요.'],
+    ],
+    ['an unknown error', { ok: false, error: 'boom' }, [], ['웹 로그인 링크를 받지 못했습니다 (boom).']],
+  ])('%s', async (_name, reply, opened, toasts) => {
+    const seen: string[] = [];
+    const tp = useTempPlatform({ openUrl: async (u) => void seen.push(u) });
+    try {
+      const t = tablesOf([], []);
+      const said: string[] = [];
+      (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+      (t.s.ctx as unknown as { api: unknown }).api = { webLoginLink: async () => reply };
+      await t.bar._spWebLogin('/manager/live');
+      expect([seen, said]).toEqual([opened, toasts]);
+    } finally {
+      tp.cleanup();
+    }
+  });
+
+  it('says why the browser did not open, without repeating the one-time link', async () => {
+    const tp = useTempPlatform({
+      openUrl: async (u) => {
+        throw new PlatformError('not_found', `열 수 없습니다: ${u}`);
+      },
+    });
+    try {
+      const t = tablesOf([], []);
+      const said: string[] = [];
+      (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+      (t.s.ctx as unknown as { api: unknown }).api = { webLoginLink: async () => ({ ok: true, url: link }) };
+      await t.bar._spWebLogin('/manager');
+      expect(said).toEqual(['브라우저를 열지 못했습니다: 열 수 없습니다: 로그인 링크']);
+    } finally {
+      tp.cleanup();
+    }
   });
 });
 

@@ -716,16 +716,17 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
         return t.bar._spToggleMove();
       case 'kitchen':
       case 'order':
-      case 'member':
         return t.bar._spArm(key);
+      case 'member':
+        return t.bar._spArmUnlessPaying('member');
       case 'pay':
-        return s._payBusy ? undefined : t.bar._spArm('pay:screen');
+        return t.bar._spArmUnlessPaying('pay:screen');
       case 'paycard':
-        return s._payBusy ? undefined : t.bar._spArm('pay:card');
+        return t.bar._spArmUnlessPaying('pay:card');
       case 'paycash':
-        return s._payBusy ? undefined : t.bar._spArm('pay:cash');
+        return t.bar._spArmUnlessPaying('pay:cash');
       case 'paysimple':
-        return s._payBusy ? undefined : t.bar._spArm('pay:simple_pay');
+        return t.bar._spArmUnlessPaying('pay:simple_pay');
       case 'drawer':
         return void t.bar._spOpenDrawer();
       case 'more':
@@ -761,8 +762,9 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
   const slotStyle = (i: number, last: boolean) => {
     if (vertical) return compact ? { height: slots[i], flex: 'none' as const, overflow: 'hidden' } : undefined;
     const w = compact ? slots[i] : undefined;
+    // A slot is its key of at least 106 px and the 2-px line beside it: 108 a slot, as the compact rule counts.
     return {
-      minWidth: compact ? w : 106,
+      minWidth: compact ? w : 108,
       width: w,
       flex: 'none' as const,
       [last ? 'borderLeft' : 'borderRight']: `2px solid ${css(kLine)}`,

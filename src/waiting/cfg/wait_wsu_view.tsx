@@ -56,8 +56,10 @@ export function _wsuSwitch(on: boolean): ReactNode {
         flex: 'none',
       }}
     >
+      {/* The knob sits 3 px inside the 2-px frame on either side: 46 − 2·2 − 16 − 3 = 23 when on. */}
       <div
-        style={{ position: 'absolute', top: 3, left: on ? 24 : 3, width: 16, height: 16, background: on ? '#fff' : '#c4c1bf' }}
+        data-knob
+        style={{ position: 'absolute', top: 3, left: on ? 23 : 3, width: 16, height: 16, background: on ? '#fff' : '#c4c1bf' }}
       />
     </div>
   );
