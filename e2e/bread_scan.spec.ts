@@ -48,7 +48,7 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   // The unsure row's other candidate reads its name, two blanks and its price; closing changes nothing.
   await page.getByTestId('bread-name-0602').click();
   const alt = page.getByTestId('bread-alt-0603');
-  await expect(alt).toHaveText(/^크림빵 {2}[\d,]+원$/);
+  await expect(alt).toHaveText(/^크림빵 {2}3,200원$/);
   expect(
     await alt
       .locator('span')

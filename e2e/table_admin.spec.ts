@@ -241,6 +241,17 @@ test('the box tools of a grid table and the align strip of a floor plan', async 
   await expect(page.getByTestId('tpToast')).toContainText('건 옮겼습니다 — 기준');
   await page.getByTestId('tpGReset').click();
   await expect(page.getByTestId('tpToast')).toHaveText('1개 테이블을 처음 크기로 되돌렸습니다');
+  // The grid tools are 22 high inside the status line; "여러개" turns red while on and counts the picks.
+  const multi = page.locator('[data-testid="tpGMulti"] > span');
+  expect((await multi.boundingBox())?.height).toBe(22);
+  await page.getByTestId('tpGMulti').click();
+  await expect(multi).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpTbl:T03').click();
+  await expect(multi).toHaveText(/^여러개 \d+$/);
+  await page.getByTestId('tpGMulti').click();
+  await expect(multi).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(multi).toHaveText('여러개');
 
   await page.getByTestId('tpMode:free').click();
   await page.getByTestId('tpAlign:top').click();

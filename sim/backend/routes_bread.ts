@@ -113,7 +113,7 @@ export function breadFixtureScan(id: number, posNo: string, at: string): Json {
     pos_no: posNo,
     items: [
       { code: '0601', name: '소금빵', price: 3000, qty: 2, sure: true, alts: [] },
-      { code: '0602', name: '단팥빵', price: 2800, qty: 1, sure: false, alts: [{ code: '0603', name: '크림빵' }] },
+      { code: '0602', name: '단팥빵', price: 2800, qty: 1, sure: false, alts: [{ code: '0603', name: '크림빵', price: 3200 }] },
     ],
     marks: [
       { x: 0.08, y: 0.1, w: 0.22, h: 0.3, code: '0601', name: '소금빵', sure: true, occ: 0 },

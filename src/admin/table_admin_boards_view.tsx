@@ -630,6 +630,30 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
   );
 }
 
+/** The grid hall's small tools on the status line: 22 high, so they sit inside its 24. */
+function GridTool({ label, on = false, onTap, testId }: { label: string; on?: boolean; onTap: () => void; testId: string }) {
+  return (
+    <_SpTap onTap={onTap} testId={testId} style={{ flex: 'none' }}>
+      <span
+        data-on={on ? '1' : undefined}
+        style={{
+          height: 22,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          background: argbCss(on ? kRed : 0xffffffff),
+          border: `1px solid ${argbCss(on ? kRed : kInk)}`,
+          ..._spT(12, { w: 700, c: on ? 0xffffffff : kInk }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
+
 export function Board({ s }: { s: TableAdminState }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const hall = s.ctx._curHall;
@@ -654,15 +678,14 @@ export function Board({ s }: { s: TableAdminState }) {
               onTap={() => void _pickScreenSize(s, hall)}
               testId="tpScreenSizeBtn"
             />
-            <Btn
+            <GridTool
               label={`여러개${n >= 2 ? ` ${n}` : ''}`}
-              small
               on={s.sel._multi}
               onTap={() => s.sel.toggleMulti()}
               testId="tpGMulti"
             />
-            <Btn label="모두 선택" small onTap={() => _selectAll(s)} testId="tpGAll" />
-            <Btn label="원래대로" small onTap={() => _resetCells(s)} testId="tpGReset" />
+            <GridTool label="모두 선택" onTap={() => _selectAll(s)} testId="tpGAll" />
+            <GridTool label="원래대로" onTap={() => _resetCells(s)} testId="tpGReset" />
           </>
         )}
         <span style={{ flex: 1 }} />

@@ -16,7 +16,7 @@ export function itemSlotsPort(): typeof itemsSlots {
       ) : (
         <NotReadyScreen title={toolTitle(key)} nav={nav} />
       ),
-    itemTime: (api, item) => tcItemTimeDialog(api, item),
+    itemTime: (api, item, alive) => tcItemTimeDialog(api, item, alive),
     optionAdmin: (api) => openItemToolPage('option', api),
     mobileMenu: () => showMenuMobileDialog(() => true),
   };

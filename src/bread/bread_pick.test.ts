@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  breadAltRows,
   breadBoardCats,
   breadBoardItems,
   breadMenuRow,
@@ -37,6 +38,16 @@ describe('the picker rows', () => {
       is_set: true,
       slot: 3,
     });
+  });
+
+  it.each([
+    ['takes the menu price for a candidate sent without one', { code: 'B3', name: '크림빵' }, 3200],
+    ['keeps the price the candidate was sent with', { code: 'B3', name: '크림빵', price: 3100 }, 3100],
+    ['keeps a sent price of 0', { code: 'B3', price: 0 }, 0],
+    ['reads a numeric text as a sent price', { code: 'B3', price: '2900' }, 2900],
+    ['has nothing to take for a code the menu lacks', { code: 'Z9', name: '없는 빵' }, 0],
+  ])('%s', (_n, alt, price) => {
+    expect(breadAltRows([alt, 'not a map'], menus).map((r) => [r.code, r.price])).toEqual([[alt.code, price]]);
   });
 
   it('lists sellable menus, only the learned ones when there are targets', () => {

@@ -57,6 +57,20 @@ export function breadMenuRow(m: JsonMap): BreadMenuRow {
   };
 }
 
+/**
+ * The recogniser's other candidates as picker rows. A candidate that comes without a price takes
+ * the price of the store's menu item of its code, so neither its button nor the row it becomes
+ * reads 0 for a price nobody sent.
+ */
+export function breadAltRows(alts: readonly unknown[], menus: readonly unknown[]): BreadMenuRow[] {
+  return alts.filter(isMap).map((a) => {
+    const row = breadMenuRow(a);
+    const priced = typeof a.price === 'number' || /^\s*[-+]?\d+\s*$/.test(asStr(a.price));
+    const menu = priced ? undefined : menus.find((m): m is JsonMap => isMap(m) && asStr(m.code) === row.code);
+    return menu ? { ...row, price: lenientInt(menu.price) } : row;
+  });
+}
+
 /** Offered by the picker: has a code, is not hidden and is not billed by time. */
 export function breadMenuSellable(m: JsonMap): boolean {
   return asStr(m.code) !== '' && lenientInt(m.hidden) !== 1 && lenientInt(m.time_use) !== 1;

@@ -15,6 +15,7 @@ import type { BreadPick, BreadPickAsk } from './bread_dialog';
 import {
   type BreadMenuRow,
   type BreadPosBoard,
+  breadAltRows,
   breadBoardCats,
   breadBoardItems,
   breadMenuRow,
@@ -112,7 +113,7 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
   const { ask } = p;
   const [targets] = useState(() => G.gBreadTargets);
   const [all] = useState(() => breadPickList(p.menus, targets));
-  const [top] = useState(() => ask.alts.filter(isMap).map(breadMenuRow));
+  const [top] = useState(() => breadAltRows(ask.alts, p.menus));
   const [rank, setRank] = useState<JsonMap>({});
   const [q, setQ] = useState('');
   const [posMode, setPosMode] = useState(false);

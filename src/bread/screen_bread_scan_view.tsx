@@ -3,8 +3,10 @@
 // route, mini PC and learning cards are bread_admin_cards_view.tsx).
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
+import { _pal } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { spkSeg, spkOnOff, spkBtn } from '../ui/sp_buttons';
 import { spConfirm, spkToast } from '../ui/sp_dialogs';
@@ -371,7 +373,12 @@ export function BreadScanAdminScreen({ api }: { api: PosApi }) {
     icon: 'center_focus_strong',
     body: <Body s={s} />,
     side: side(s),
-    header: s.use ? '사용 중' : '비사용',
+    // The classic bar's status, 15 px in the palette's dim text (the shell's own header text is smaller).
+    headerItems: [
+      <span key="use" data-testid="bsaHeader" style={{ fontSize: 15, color: argbCss(withOpacity(_pal().fg, 0.54)) }}>
+        {s.use ? '사용 중' : '비사용'}
+      </span>,
+    ],
     stats: s.stats(),
     bizDate: false,
     testId: 'breadScanAdmin',

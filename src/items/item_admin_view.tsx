@@ -140,7 +140,7 @@ function screenUi(api: PosApi, alive: () => boolean, catList: RefObject<HTMLDivE
     askName,
     showCatRow: (index) => showCatRow(catList, index, 3),
     openTool: (key) => runItemTools(api, key, alive),
-    itemTime: (item) => itemsSlots.itemTime(api, item),
+    itemTime: (item) => itemsSlots.itemTime(api, item, alive),
     mobileMenu: () => itemsSlots.mobileMenu(),
   };
 }

@@ -246,13 +246,13 @@ describe('the locker menu', () => {
       'held, with its fee to take at the exit',
       held,
       '5678님 손님이 쓰고 있습니다(13:05 배정).\n입장 카드 C1 · 이용료 500원 — 퇴장 때 결제\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
-      ['닫기', '키 회수'],
+      ['키 회수', '닫기'],
     ],
     [
       'held for free, without card or time',
       { used: true, who: '좌석 2', fee: 0 },
       '좌석 2 손님이 쓰고 있습니다.\n이용료 무료\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
-      ['닫기', '키 회수'],
+      ['키 회수', '닫기'],
     ],
     [
       'out of use',
@@ -264,7 +264,7 @@ describe('the locker menu', () => {
       'free',
       { rent_fee: 1000 },
       '비어 있는 칸입니다 · 이용료 1,000원.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.',
-      ['삭제', '사용 중지', '닫기', '배정'],
+      ['삭제', '사용 중지', '배정', '닫기'],
     ],
   ])('%s', (_n, l, text, buttons) => {
     expect(tcLockerInfo(l)).toBe(text);

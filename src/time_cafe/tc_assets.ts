@@ -212,15 +212,15 @@ export type TcLockerAct = 'assign' | 'back' | 'fix' | 'del' | 'close';
 export function tcLockerActions(l: JsonMap): Array<[TcLockerAct, string]> {
   if (l.used === true)
     return [
-      ['close', '닫기'],
       ['back', '키 회수'],
+      ['close', '닫기'],
     ];
   const fix = l.fix === true;
   return [
     ['del', '삭제'],
     ['fix', fix ? '다시 사용' : '사용 중지'],
-    ['close', '닫기'],
     ...(fix ? [] : ([['assign', '배정']] as Array<[TcLockerAct, string]>)),
+    ['close', '닫기'],
   ];
 }
 

@@ -240,7 +240,7 @@ async function lockerMenu(s: TcAssetsState, l: JsonMap): Promise<void> {
       </div>
     ),
     `보관함 ${tcText(l.name)}`,
-    420,
+    460,
   );
   if (r === 'assign') await s.rentOut(l, 'locker');
   else if (r === 'back') await s.giveBack(_tcInt(l.rental_id));

@@ -36,8 +36,11 @@ function row(label: string, field: ReactNode, hint: string, width = 120): ReactN
   );
 }
 
-/** The saved item, or nothing when closed, unchanged or refused. */
-export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<JsonMap | null> {
+/**
+ * The saved item, or nothing when closed, unchanged or refused. What came of the save is told only
+ * while the screen that opened the dialog is still there (`alive`).
+ */
+export async function tcItemTimeDialog(api: PosApi, item: JsonMap, alive: () => boolean = () => true): Promise<JsonMap | null> {
   const f: TcItemTimeFields = tcItemTimeFields(item);
   const first = JSON.stringify(tcItemTimeValues(f));
   const c = {
@@ -131,13 +134,14 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
   if (ok !== true) return null;
   const values = tcItemTimeValues(f);
   if (JSON.stringify(values) === first) {
-    spToast('바뀐 칸이 없습니다.', { seconds: 1 });
+    if (alive()) spToast('바뀐 칸이 없습니다.', { seconds: 1 });
     return null;
   }
   try {
     return await api.setItemTime(tcText(item.code), values);
   } catch (e) {
-    spToast(e instanceof PosApiException ? e.message : `저장하지 못했습니다: ${requestErrorText(e)}`, { seconds: 3 });
+    if (alive())
+      spToast(e instanceof PosApiException ? e.message : `저장하지 못했습니다: ${requestErrorText(e)}`, { seconds: 3 });
     return null;
   }
 }
