@@ -162,7 +162,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
               overflow: 'hidden',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden' }}>{narrow ? mode.short : mode.label}</span>
+            <FitDown align="start">{narrow ? mode.short : mode.label}</FitDown>
             <span style={{ display: 'flex', flex: 'none' }}>{kIconDropDown({ size: narrow ? 18 : 22, color: css(kSpInk) })}</span>
           </div>
         </_SpTap>
@@ -247,7 +247,9 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
               overflow: 'hidden',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.methodLabel}</span>
+            <FitDown align="start">
+              <span data-testid="spRcMethodLabel">{f.methodLabel}</span>
+            </FitDown>
             <span style={{ display: 'flex', flex: 'none' }}>
               {kIconDropDown({ size: 22, color: css(method ? kSpRed : kSpDim) })}
             </span>
@@ -313,7 +315,9 @@ function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: bo
             <span style={_spT(13, { w: 700, c: kSpDim })}>{f.padPrompt}</span>
           ) : (
             <>
-              <span style={{ ..._spT(20, { w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cond}</span>
+              <FitDown align="start" style={{ flex: '0 1 auto', ..._spT(20, { w: 700 }) }}>
+                <span data-testid="spRcPadCondText">{cond}</span>
+              </FitDown>
               <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{s.list.shown().length}건</span>
             </>
           )}
