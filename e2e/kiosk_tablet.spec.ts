@@ -182,3 +182,45 @@ test("side style on a large tablet: the side cart's texts and order button grow 
   expect(Math.abs(order / width - 50 / 300)).toBeLessThan(0.01);
   await page.screenshot({ path: 'test-results/kiosk-tablet-side-large.png' });
 });
+
+test('photo style: the strip draws its steppers as icons in light-framed squares, and its badge and pay button follow the cart', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'photo' });
+  const strip = page.getByTestId('ksCartPhoto');
+  const badge = strip.getByTestId('ksCartBadge');
+  await expect(badge).toHaveCSS('background-color', 'rgb(220, 218, 216)');
+  await expect(strip.getByTestId('ksOrder')).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await expect(strip.getByTestId('ksOrder')).toHaveText('메뉴를\n담아 주세요', { useInnerText: true });
+  await expect(strip.getByTestId('ksCartList')).toContainText('왼쪽에서 메뉴를 눌러 담으세요.');
+  await page.getByTestId('ksCatStrip').getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await expect(badge).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+  for (const [id, sign] of [
+    ['ksMinus:0', 'minus'],
+    ['ksPlus:0', 'plus'],
+  ]) {
+    const step = strip.getByTestId(id);
+    // A drawn sign, not a typed one: the square holds the icon and no text.
+    await expect(step.locator(`[data-icon="${sign}"] svg`)).toHaveCount(1);
+    expect((await step.innerText()).trim()).toBe('');
+    await expect(step).toHaveCSS('border-top-width', '2px');
+    await expect(step).toHaveCSS('border-top-color', 'rgb(220, 218, 216)');
+    await expect(step).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const b = await step.boundingBox();
+    const radius = Number.parseFloat(await step.evaluate((el) => getComputedStyle(el).borderTopLeftRadius));
+    // 24 × the screen scale, the corner 5 × the same scale.
+    expect(b?.width).toBeCloseTo(b?.height ?? 0, 1);
+    expect(radius).toBeCloseTo(((b?.width ?? 0) * 5) / 24, 1);
+  }
+  await strip.getByTestId('ksPlus:0').click();
+  await expect(strip.getByTestId('ksQty:0')).toHaveText('2');
+  await expect(strip.getByTestId('ksSideCount')).toContainText('2');
+  await page.screenshot({ path: '/tmp/s3-kiosk-photo-strip.png' });
+  await strip.getByTestId('ksMinus:0').click();
+  await expect(strip.getByTestId('ksQty:0')).toHaveText('1');
+  await strip.getByTestId('ksMinus:0').click();
+  await expect(strip.getByTestId('ksSideRow:0')).toHaveCount(0);
+  await expect(badge).toHaveText('0');
+});

@@ -278,3 +278,37 @@ test('with no group the menu tab is one card in the middle, the save bar at the 
   await expect(og.getByTestId('ogTitleBand')).toContainText('사이드메뉴등록');
   await expect(og.getByTestId('ogGroups')).toContainText('그룹이 없습니다');
 });
+
+test('a long group name is cut with an ellipsis in the compact chooser and in its pop-up list', async ({ page }) => {
+  const og = await openOptionAdmin(page);
+  const long = '아주 긴 이름의 토핑 선택 그룹 — 치즈 · 베이컨 · 감자 · 옥수수 · 버섯 추가';
+  await og.getByTestId('ogNew').click();
+  await og.getByTestId('ogGroupName').fill(long);
+  await og.getByTestId('ogClsAdd').click();
+  await og.getByTestId('ogClsName').fill('토핑');
+  await og.getByTestId('ogItemAdd').click();
+  await page.getByTestId('ogPickCat:C04').click();
+  await page.getByTestId('ogPick:0401').click();
+  await page.getByTestId('ogPickOk').click();
+  await og.getByTestId('ogSave').click();
+  await saw(page, '저장했습니다 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+  await og.getByTestId('ogTab:side').click();
+  await og.getByTestId('ogSideCat').click();
+  await page.locator('[role="button"][data-testid^="ogSideCat:"]').filter({ hasText: '식사' }).click();
+  const cut = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return { overflow: el.scrollWidth > el.clientWidth, ellipsis: cs.textOverflow, wrap: cs.whiteSpace };
+  };
+  await og.getByTestId('ogSideSel:0310').click();
+  const choice = page
+    .locator('[role="button"][data-testid^="ogSideSel:0310:"]')
+    .filter({ hasText: long })
+    .locator('[role="option"] span');
+  expect(await choice.evaluate(cut)).toEqual({ overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+  await page.screenshot({ path: '/tmp/s3-minidrop-list.png' });
+  await choice.click();
+  const box = og.getByTestId('ogSideSel:0310');
+  await expect(box).toHaveAttribute('data-dirty', '1');
+  await expect(box).toHaveCSS('background-color', 'rgb(255, 248, 230)');
+  expect(await box.locator('span').first().evaluate(cut)).toEqual({ overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+});

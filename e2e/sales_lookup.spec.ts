@@ -331,3 +331,63 @@ test('a narrow list keeps a long pay method whole in its button, scaled down', a
   expect(fit).toEqual({ scaled: true, inside: true });
   await shot(page, 'method-fit');
 });
+
+test('the find pad prompts by mode, shrinks its condition to fit, and the date bar greys what cannot be pressed', async ({
+  page,
+}) => {
+  await cashTakeout(3);
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await openLookup(page);
+  // On today's date "오늘" takes no tap and is grey; "다음" still works past today.
+  await expect(page.locator('[data-testid="rcday:today"] [data-enabled]')).toHaveAttribute('data-enabled', 'false');
+  await expect(page.locator('[data-testid="rcday:today"] [data-enabled]')).toHaveCSS('color', 'rgb(196, 193, 191)');
+  const date = await page.getByTestId('spRcDate').innerText();
+  await page.getByTestId('rcday:next').click();
+  await expect(page.getByTestId('spRcDate')).not.toHaveText(date);
+  await expect(page.locator('[data-testid="rcday:today"] [data-enabled]')).toHaveAttribute('data-enabled', 'true');
+  await page.getByTestId('rcday:today').click();
+  await expect(page.getByTestId('spRcDate')).toHaveText(date);
+
+  await shown(page, 'spRcFindBy').click();
+  await shown(page, 'spRcBy:amount').click();
+  await page.getByTestId('spRcFind').click();
+  const pad = page.getByTestId('spRcFindPad');
+  await expect(pad.getByTestId('spRcPadCond')).toHaveText('금액을 누르세요');
+  // Nine digits at most: the tenth and a late "00" change nothing.
+  for (const d of '123456789') await pad.getByTestId(`spRcPad:${d}`).click();
+  await pad.getByTestId('spRcPad:0').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('123456789');
+  await expect(pad.getByTestId('spRcPadCondText')).toHaveText('123,456,789원');
+  await expect(pad.getByTestId('spRcPadCond')).toContainText('0건');
+  // A condition wider than its line is scaled down, never cut.
+  const cond = await pad.getByTestId('spRcPadCondText').evaluate((el) => {
+    const box = el.parentElement?.parentElement;
+    return {
+      text: getComputedStyle(el).textOverflow,
+      fits: (box?.getBoundingClientRect().width ?? 0) >= el.getBoundingClientRect().width - 0.5,
+    };
+  });
+  expect(cond).toEqual({ text: 'clip', fits: true });
+  // "00" is refused from eight characters on, taken at seven.
+  await pad.getByTestId('spRcPad:⌫').click();
+  await pad.getByTestId('spRcPad:00').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('12345678');
+  await pad.getByTestId('spRcPad:⌫').click();
+  await pad.getByTestId('spRcPad:00').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('123456700');
+  await pad.getByTestId('spRcPadClear').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('');
+  await pad.getByTestId('spRcPad:⌫').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('');
+  await shown(page, 'spRcFindBy').click();
+  await shown(page, 'spRcBy:table').click();
+  await page.getByTestId('spRcFind').click();
+  await expect(pad.getByTestId('spRcPadCond')).toHaveText('테이블를 누르세요');
+  await page.screenshot({ path: '/tmp/s3-rc-pad.png' });
+  await pad.getByTestId('spRcPadHide').click();
+  await expect(pad).toHaveCount(0);
+  // The mode and method labels are scaled to fit their buttons, not cut.
+  for (const id of ['spRcFindBy', 'spRcFindMethod']) {
+    await expect(shown(page, id).locator('div[style*="overflow: hidden"] > div').first()).toBeVisible();
+  }
+});

@@ -6,7 +6,7 @@ import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
-import { IconMark, kIconClose } from '../ui/pos_icons';
+import { IconMark, kIconAdd, kIconClose, kIconMinus } from '../ui/pos_icons';
 import { KsLbl } from './kiosk_kit_view';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './base/kiosk_style';
@@ -369,14 +369,15 @@ function Step({
   on,
   size,
   font = 14,
-  children,
+  sign,
 }: {
   k: string;
   on: () => void;
   size: number;
   /** The sign's size; the corner follows it. */
   font?: number;
-  children: ReactNode;
+  /** The drawn sign the square holds. */
+  sign: 'minus' | 'plus';
 }) {
   return (
     <Tap
@@ -390,9 +391,13 @@ function Step({
         borderRadius: (5 * font) / 14,
         border: `2px solid ${cellLine}`,
         fontSize: font,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: ink,
       }}
     >
-      {children}
+      <IconMark icon={sign === 'minus' ? kIconMinus : kIconAdd} name={sign} size={font} color="currentColor" />
     </Tap>
   );
 }
@@ -510,17 +515,13 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                 </Mark>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 * sc }}>
-                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc} font={16 * sc}>
-                  −
-                </Step>
+                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc} font={16 * sc} sign="minus" />
                 <span style={{ width: 34 * sc, textAlign: 'center', fontSize: 13 * sc, fontWeight: 700 }}>
                   <Pulse k={`ksQty:${row.i}`} value={row.qty}>
                     {row.qty}
                   </Pulse>
                 </span>
-                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc} font={16 * sc}>
-                  +
-                </Step>
+                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc} font={16 * sc} sign="plus" />
                 <span style={{ flex: 1 }} />
                 <span style={{ fontSize: 13 * sc, fontWeight: 700, color: darkRed }}>{kioskWon(row.amount)}</span>
               </div>
@@ -663,17 +664,13 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                   </div>
                 )}
               </div>
-              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc} font={14 * sc}>
-                −
-              </Step>
+              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc} font={14 * sc} sign="minus" />
               <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12 * sc, fontWeight: 700 }}>
                 <Pulse k={`ksQty:${row.i}`} value={row.qty}>
                   {row.qty}
                 </Pulse>
               </span>
-              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc} font={14 * sc}>
-                +
-              </Step>
+              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc} font={14 * sc} sign="plus" />
               <span
                 style={{
                   width: 60 * sc,

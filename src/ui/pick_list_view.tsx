@@ -57,12 +57,12 @@ export async function pickListAt(
                   borderTop: i === 0 || choices[i - 1]?.[0] === kPickDivider ? undefined : `1px solid ${css(kSpLineOff)}`,
                   background: value === current ? css(kSpTint) : '#fff',
                   ..._spT(14, { w: 700, c: value === current ? kSpDarkRed : kSpInk }),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
                 }}
               >
-                {label}
+                {/* A flex row never shows an ellipsis itself: the label's own box cuts it. */}
+                <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {label}
+                </span>
               </div>
             </_SpTap>
           ),
