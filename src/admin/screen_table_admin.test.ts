@@ -142,6 +142,43 @@ describe('the screen state', () => {
     s.close();
   });
 
+  it('moves a picked group with each member stopping at the edge on its own, and a card outside it alone', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.place.setHall('Z2');
+    s.place.dropOnFree('A', { x: 100, y: 100 });
+    s.place.dropOnFree('B', { x: 400, y: 300 });
+    s.place.dropOnFree('C', { x: 700, y: 300 });
+    const at = (c: string) => [p.tables.get(c)?.x, p.tables.get(c)?.y];
+    // 325 × 312 tables centred on the drop points, snapped and held inside the plan
+    expect([at('A'), at('B'), at('C')]).toEqual([
+      [5, 5],
+      [240, 145],
+      [540, 145],
+    ]);
+    s.sel._select('A');
+    s.place.tapCard('B', true);
+    expect(s.sel._selCodes).toEqual(['A', 'B']);
+    s.drag.dragStart('B');
+    s.drag.dragMove(-100, 0);
+    // A is at the left edge already and stays; B follows the finger
+    expect([at('A'), at('B')]).toEqual([
+      [5, 5],
+      [140, 145],
+    ]);
+    s.drag.dragEnd();
+    s.drag.dragStart('C');
+    expect(s.sel._selCodes).toEqual(['C']);
+    s.drag.dragMove(0, -500);
+    expect([at('B'), at('C')]).toEqual([
+      [140, 145],
+      [540, 5],
+    ]);
+    s.drag.dragEnd();
+    expect(s.drag._dragBoard).toBeNull();
+    s.close();
+  });
+
   it('appends a drawn line only when its ends differ, and picks the nearest within reach', async () => {
     const s = await loaded();
     s.place.setHall('Z2');
