@@ -384,6 +384,13 @@ test('a theme picked in the card style dialog for all tables reaches every table
   expect(Math.abs(plus.y - field.y)).toBeLessThan(4);
   expect(field.width).toBeGreaterThan(80);
   expect((await settledBox(page.getByTestId('tpCardTheme'))).width).toBe(258);
+  // The two columns fit the dialog: nothing of the left column hides behind a sideways scroll.
+  const sideways = await page
+    .getByTestId('tpCardLeft')
+    .evaluate((e) =>
+      e.parentElement?.parentElement ? e.parentElement.parentElement.scrollWidth - e.parentElement.parentElement.clientWidth : -1,
+    );
+  expect(sideways).toBe(0);
   await page.getByTestId('tpCardTheme').click();
   await page.getByTestId('tpThemeGroup:프로토타입').click();
   await page.getByTestId('tpThemeSearch').fill(' Mat ');

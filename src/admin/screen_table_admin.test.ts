@@ -378,6 +378,47 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.close();
   });
 
+  it('asks before dropping edits, says why a reset failed, and needs a POS number for its own scope', async () => {
+    const asked: string[][] = [];
+    let yes = false;
+    let pick: 'reset' | 'all' | 'own' = 'own';
+    const s = await loaded({
+      api: {
+        posNo: '',
+        saveTablePlanOwn: async () => {
+          throw new Error('Exception: 메인포스의 동기화 에이전트(8765)에 연결하지 못했습니다');
+        },
+      } as Partial<PosApi>,
+      ui: {
+        pickScope: async () => pick,
+        confirm: async (title: string, body: string) => {
+          asked.push([title, body]);
+          return title === '배치 바꾸기' ? yes : true;
+        },
+      },
+    });
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._pickScope();
+    expect([asked[0], s.ctx.dirty, s.store._own]).toEqual([
+      ['배치 바꾸기', '저장하지 않은 변경이 있습니다. 버리고 옮길까요?'],
+      true,
+      false,
+    ]);
+    yes = true;
+    await s.store._pickScope();
+    expect([s.store._own, s.ctx._toast]).toEqual([false, '포스번호가 없어 이 포스 전용 배치를 쓸 수 없습니다']);
+    pick = 'reset';
+    asked.length = 0;
+    await s.store._pickScope();
+    expect(asked.slice(1)).toEqual([
+      ['통합으로 되돌리기', '포스  전용 테이블 배치를 지우고 통합 배치를 씁니다.'],
+      ['되돌리지 못했습니다', '메인포스의 동기화 에이전트(8765)에 연결하지 못했습니다'],
+    ]);
+    s.close();
+  });
+
   it('a screen closed during a save still sends the rest but reports nothing over the next screen', async () => {
     _tpUnsentResetForTest();
     const asked: string[] = [];

@@ -1,11 +1,13 @@
 // The card style dialog and the theme picker it opens. Both edit a working copy; the table changes
 // only when the card dialog's "적용" hands the copy back to the screen.
 import { type ReactNode, useState } from 'react';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconAdd, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
+import { _accent, _fg, _fg70, _line, _surface } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
@@ -160,7 +162,7 @@ function Preview({ d }: { d: TpCardDraft }) {
   const menuSize = d.menuSize < 1 ? G.gMenuFontSize.value : d.menuSize;
   const priceSize = d.priceSize < 1 ? 17 : d.priceSize;
   const h = Math.min(230, Math.max(110, nameSize + 52 + menuSize + priceSize));
-  const name = css(d.tx, '#201e1d');
+  const name = css(d.tx, argbCss(_fg()));
   const bands: Record<string, ReactNode[]> = { T: [], M: [], B: [] };
   const line = (pos: string, node: ReactNode) => bands[pos[0]].push(node);
   line(
@@ -209,7 +211,7 @@ function Preview({ d }: { d: TpCardDraft }) {
       }}
     >
       <span style={{ fontSize: 12, color: name, opacity: 0.7 }}>3개</span>
-      <span style={{ fontSize: priceSize, fontWeight: 600, color: css(d.priceColor, '#ec3013'), whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: priceSize, fontWeight: 600, color: css(d.priceColor, argbCss(_accent())), whiteSpace: 'nowrap' }}>
         38,000원
       </span>
     </div>,
@@ -224,9 +226,9 @@ function Preview({ d }: { d: TpCardDraft }) {
           height: h,
           padding: 8,
           boxSizing: 'border-box',
-          border: `1.6px solid ${css(d.tx, '#dcdada')}`,
+          border: `1.6px solid ${css(d.tx, argbCss(_line()))}`,
           borderRadius: kR(10),
-          background: css(d.bg, '#ffffff'),
+          background: css(d.bg, argbCss(_surface())),
           display: 'flex',
           flexDirection: 'column',
           transform: `scale(${k})`,
@@ -244,7 +246,7 @@ function Preview({ d }: { d: TpCardDraft }) {
 // The store-wide menu colour stands in for an unset menu colour; without one the lines are the text at 70 %.
 function storeMenuInk(): string {
   const c = G.gMenuFontColor.value;
-  return c === null ? 'rgba(32,30,29,0.7)' : `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+  return argbCss(c === null ? _fg70() : (c | 0xff000000) >>> 0);
 }
 
 const kAlignText = (a: string) => (a === 'C' ? 'center' : a === 'R' ? 'right' : 'left');
@@ -367,7 +369,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                         display: 'flex',
                         alignItems: 'center',
                         justifyContent: 'center',
-                        background: css(colorOf(d, k), '#f3f2f2'),
+                        background: css(colorOf(d, k), argbCss(_surface())),
                         border: '1px solid #dcdada',
                       }}
                     >
@@ -408,7 +410,8 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
       );
     },
     title,
-    900,
+    // The content's 860 plus the dialog's side padding and frame, so nothing scrolls sideways.
+    904,
   );
 }
 
