@@ -118,6 +118,10 @@ test('the owner adds an item, sells one out, reorders, and meets an agent that i
 
   // A sold item made unused and deleted stays listed, unused.
   await ia.getByTestId('iaRow:0105').click();
+  // The delete row's hint is read whole under its narrow label, not cut off.
+  const hint = ia.getByTestId('spkRowHint').filter({ hasText: '먼저 [미사용]으로 바꾸세요' });
+  await expect(hint).toHaveText('먼저 [미사용]으로 바꾸세요 · 매출이 있는 메뉴는 지울 수 없습니다');
+  expect(await hint.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
   await ia.getByTestId('iause:off').click();
   await expect(ia.getByTestId('iaUse:0105')).toHaveAttribute('data-on', '1');
   await ia.getByTestId('iaDelete').click();
