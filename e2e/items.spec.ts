@@ -379,3 +379,28 @@ test('the price grid keeps each row’s difference clear of its buttons at 1024,
     await expect(diff).toHaveText(shown);
   }
 });
+
+test('the classic price list steps a price by the rounding unit from its drawn minus and plus', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:price"]:visible').click();
+  const up = page.getByTestId('prUp:0101');
+  const down = page.getByTestId('prDn:0101');
+  // Both steps are drawn icons, not typed signs, and name the unit they move by.
+  await expect(up.locator('svg')).toHaveCount(1);
+  await expect(down.locator('svg')).toHaveCount(1);
+  await expect(up).toHaveText('');
+  await expect(up).toHaveAttribute('title', '100원 올림');
+  await expect(down).toHaveAttribute('title', '100원 내림');
+  await up.click();
+  await up.click();
+  await down.click();
+  await expect(page.getByTestId('prPrice:0101')).toHaveValue('4100');
+  await expect(page.getByText('1건 변경됨')).toBeVisible();
+});
