@@ -118,6 +118,10 @@ test('the owner adds an item, sells one out, reorders, and meets an agent that i
 
   // A sold item made unused and deleted stays listed, unused.
   await ia.getByTestId('iaRow:0105').click();
+  // The delete row's hint is read whole under its narrow label, not cut off.
+  const hint = ia.getByTestId('spkRowHint').filter({ hasText: '먼저 [미사용]으로 바꾸세요' });
+  await expect(hint).toHaveText('먼저 [미사용]으로 바꾸세요 · 매출이 있는 메뉴는 지울 수 없습니다');
+  expect(await hint.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
   await ia.getByTestId('iause:off').click();
   await expect(ia.getByTestId('iaUse:0105')).toHaveAttribute('data-on', '1');
   await ia.getByTestId('iaDelete').click();
@@ -374,4 +378,29 @@ test('the price grid keeps each row’s difference clear of its buttons at 1024,
     expect(uncovered, `${width}: nothing covers the difference`).toBe(true);
     await expect(diff).toHaveText(shown);
   }
+});
+
+test('the classic price list steps a price by the rounding unit from its drawn minus and plus', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:price"]:visible').click();
+  const up = page.getByTestId('prUp:0101');
+  const down = page.getByTestId('prDn:0101');
+  // Both steps are drawn icons, not typed signs, and name the unit they move by.
+  await expect(up.locator('svg')).toHaveCount(1);
+  await expect(down.locator('svg')).toHaveCount(1);
+  await expect(up).toHaveText('');
+  await expect(up).toHaveAttribute('title', '100원 올림');
+  await expect(down).toHaveAttribute('title', '100원 내림');
+  await up.click();
+  await up.click();
+  await down.click();
+  await expect(page.getByTestId('prPrice:0101')).toHaveValue('4100');
+  await expect(page.getByText('1건 변경됨')).toBeVisible();
 });

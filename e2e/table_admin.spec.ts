@@ -395,7 +395,19 @@ test('a theme picked in the card style dialog for all tables reaches every table
   expect(Math.abs(plus.y - field.y)).toBeLessThan(4);
   expect(field.width).toBeGreaterThan(80);
   expect((await settledBox(page.getByTestId('tpCardTheme'))).width).toBe(258);
+  // The two columns fit the dialog: nothing of the left column hides behind a sideways scroll.
+  const sideways = await page
+    .getByTestId('tpCardLeft')
+    .evaluate((e) =>
+      e.parentElement?.parentElement ? e.parentElement.parentElement.scrollWidth - e.parentElement.parentElement.clientWidth : -1,
+    );
+  expect(sideways).toBe(0);
   await page.getByTestId('tpCardTheme').click();
+  // The search field stands at the right end of the title row, beside the title.
+  const title = await settledBox(page.getByText('테이블 테마 선택', { exact: true }));
+  const search = await settledBox(page.getByTestId('tpThemeSearch'));
+  expect(Math.abs(title.y + title.height / 2 - (search.y + search.height / 2))).toBeLessThan(4);
+  expect(search.x).toBeGreaterThan(title.x + 400);
   await page.getByTestId('tpThemeGroup:프로토타입').click();
   await page.getByTestId('tpThemeSearch').fill(' Mat ');
   await expect(page.locator('[data-testid^="tpTheme:"]')).toHaveCount(1);

@@ -142,6 +142,43 @@ describe('the screen state', () => {
     s.close();
   });
 
+  it('moves a picked group with each member stopping at the edge on its own, and a card outside it alone', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.place.setHall('Z2');
+    s.place.dropOnFree('A', { x: 100, y: 100 });
+    s.place.dropOnFree('B', { x: 400, y: 300 });
+    s.place.dropOnFree('C', { x: 700, y: 300 });
+    const at = (c: string) => [p.tables.get(c)?.x, p.tables.get(c)?.y];
+    // 325 × 312 tables centred on the drop points, snapped and held inside the plan
+    expect([at('A'), at('B'), at('C')]).toEqual([
+      [5, 5],
+      [240, 145],
+      [540, 145],
+    ]);
+    s.sel._select('A');
+    s.place.tapCard('B', true);
+    expect(s.sel._selCodes).toEqual(['A', 'B']);
+    s.drag.dragStart('B');
+    s.drag.dragMove(-100, 0);
+    // A is at the left edge already and stays; B follows the finger
+    expect([at('A'), at('B')]).toEqual([
+      [5, 5],
+      [140, 145],
+    ]);
+    s.drag.dragEnd();
+    s.drag.dragStart('C');
+    expect(s.sel._selCodes).toEqual(['C']);
+    s.drag.dragMove(0, -500);
+    expect([at('B'), at('C')]).toEqual([
+      [140, 145],
+      [540, 5],
+    ]);
+    s.drag.dragEnd();
+    expect(s.drag._dragBoard).toBeNull();
+    s.close();
+  });
+
   it('appends a drawn line only when its ends differ, and picks the nearest within reach', async () => {
     const s = await loaded();
     s.place.setHall('Z2');
@@ -338,6 +375,47 @@ describe('the table list, the hall tabs and the box sizes', () => {
       '연결 실패',
     ]);
     G.gTablePlanOwn = keep;
+    s.close();
+  });
+
+  it('asks before dropping edits, says why a reset failed, and needs a POS number for its own scope', async () => {
+    const asked: string[][] = [];
+    let yes = false;
+    let pick: 'reset' | 'all' | 'own' = 'own';
+    const s = await loaded({
+      api: {
+        posNo: '',
+        saveTablePlanOwn: async () => {
+          throw new Error('Exception: 메인포스의 동기화 에이전트(8765)에 연결하지 못했습니다');
+        },
+      } as Partial<PosApi>,
+      ui: {
+        pickScope: async () => pick,
+        confirm: async (title: string, body: string) => {
+          asked.push([title, body]);
+          return title === '배치 바꾸기' ? yes : true;
+        },
+      },
+    });
+    unplaceSel(s);
+    s.place.tapCell(0, 0);
+    unplaceSel(s);
+    await s.store._pickScope();
+    expect([asked[0], s.ctx.dirty, s.store._own]).toEqual([
+      ['배치 바꾸기', '저장하지 않은 변경이 있습니다. 버리고 옮길까요?'],
+      true,
+      false,
+    ]);
+    yes = true;
+    await s.store._pickScope();
+    expect([s.store._own, s.ctx._toast]).toEqual([false, '포스번호가 없어 이 포스 전용 배치를 쓸 수 없습니다']);
+    pick = 'reset';
+    asked.length = 0;
+    await s.store._pickScope();
+    expect(asked.slice(1)).toEqual([
+      ['통합으로 되돌리기', '포스  전용 테이블 배치를 지우고 통합 배치를 씁니다.'],
+      ['되돌리지 못했습니다', '메인포스의 동기화 에이전트(8765)에 연결하지 못했습니다'],
+    ]);
     s.close();
   });
 

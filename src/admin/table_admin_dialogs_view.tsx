@@ -3,6 +3,7 @@ import { argbCss } from '../common/argb';
 import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
 import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { kR } from '../ui/pos_layout';
+import { _fg54, _fg70, _line } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
@@ -226,15 +227,15 @@ export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) =
             style={{
               padding: '10px 12px',
               borderRadius: kR(8),
-              border: '1px solid #dcdada',
+              border: `1px solid ${argbCss(_line())}`,
               fontSize: size,
               fontWeight: 600,
-              color: ink === null ? 'rgba(32,30,29,0.7)' : argbCss(ink),
+              color: argbCss(ink ?? _fg70()),
             }}
           >
             새우볶음밥 x2
           </div>
-          <span style={_spT(12, { c: 0x8a201e1d })}>메뉴명 글자 색 (색을 눌러 진하기 선택)</span>
+          <span style={_spT(12, { c: _fg54() })}>메뉴명 글자 색 (색을 눌러 진하기 선택)</span>
           <ColorFamilyPalette
             value={d.color}
             onPick={(v) => rebuild(() => (d.color = v))}

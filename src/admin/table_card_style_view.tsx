@@ -1,11 +1,13 @@
 // The card style dialog and the theme picker it opens. Both edit a working copy; the table changes
 // only when the card dialog's "적용" hands the copy back to the screen.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconAdd, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
+import { _accent, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
@@ -160,7 +162,7 @@ function Preview({ d }: { d: TpCardDraft }) {
   const menuSize = d.menuSize < 1 ? G.gMenuFontSize.value : d.menuSize;
   const priceSize = d.priceSize < 1 ? 17 : d.priceSize;
   const h = Math.min(230, Math.max(110, nameSize + 52 + menuSize + priceSize));
-  const name = css(d.tx, '#201e1d');
+  const name = css(d.tx, argbCss(_fg()));
   const bands: Record<string, ReactNode[]> = { T: [], M: [], B: [] };
   const line = (pos: string, node: ReactNode) => bands[pos[0]].push(node);
   line(
@@ -209,7 +211,7 @@ function Preview({ d }: { d: TpCardDraft }) {
       }}
     >
       <span style={{ fontSize: 12, color: name, opacity: 0.7 }}>3개</span>
-      <span style={{ fontSize: priceSize, fontWeight: 600, color: css(d.priceColor, '#ec3013'), whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: priceSize, fontWeight: 600, color: css(d.priceColor, argbCss(_accent())), whiteSpace: 'nowrap' }}>
         38,000원
       </span>
     </div>,
@@ -224,9 +226,9 @@ function Preview({ d }: { d: TpCardDraft }) {
           height: h,
           padding: 8,
           boxSizing: 'border-box',
-          border: `1.6px solid ${css(d.tx, '#dcdada')}`,
+          border: `1.6px solid ${css(d.tx, argbCss(_line()))}`,
           borderRadius: kR(10),
-          background: css(d.bg, '#ffffff'),
+          background: css(d.bg, argbCss(_surface())),
           display: 'flex',
           flexDirection: 'column',
           transform: `scale(${k})`,
@@ -244,7 +246,7 @@ function Preview({ d }: { d: TpCardDraft }) {
 // The store-wide menu colour stands in for an unset menu colour; without one the lines are the text at 70 %.
 function storeMenuInk(): string {
   const c = G.gMenuFontColor.value;
-  return c === null ? 'rgba(32,30,29,0.7)' : `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+  return argbCss(c === null ? _fg70() : (c | 0xff000000) >>> 0);
 }
 
 const kAlignText = (a: string) => (a === 'C' ? 'center' : a === 'R' ? 'right' : 'left');
@@ -367,7 +369,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
                         display: 'flex',
                         alignItems: 'center',
                         justifyContent: 'center',
-                        background: css(colorOf(d, k), '#f3f2f2'),
+                        background: css(colorOf(d, k), argbCss(_surface())),
                         border: '1px solid #dcdada',
                       }}
                     >
@@ -408,7 +410,8 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
       );
     },
     title,
-    900,
+    // The content's 860 plus the dialog's side padding and frame, so nothing scrolls sideways.
+    904,
   );
 }
 
@@ -482,20 +485,90 @@ function LateMinutes({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
   );
 }
 
+/** The picker's search text, typed in the title row and read by the grid below it. */
+class ThemeSearch {
+  q = '';
+  private readonly seen = new Set<() => void>();
+  put(q: string): void {
+    this.q = q;
+    for (const f of this.seen) f();
+  }
+  watch(f: () => void): () => void {
+    this.seen.add(f);
+    return () => this.seen.delete(f);
+  }
+}
+
 /** The theme picker: (theme, for all tables), or none when cancelled. */
 export function askTableTheme(current: TableTheme | null): Promise<[TableTheme, boolean] | undefined> {
+  const search = new ThemeSearch();
   return spkDialog<[TableTheme, boolean]>(
     // The cancel button stands in the picker's own row, left of the two apply buttons.
     () => [],
-    (_rebuild, close) => <ThemePicker start={current} close={close} />,
-    '테이블 테마 선택',
+    (_rebuild, close) => <ThemePicker start={current} close={close} search={search} />,
+    <ThemeTitle search={search} />,
     960,
+    { ground: _surface() },
   );
 }
 
-function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [TableTheme, boolean] | undefined) => void }) {
+function ThemeTitle({ search }: { search: ThemeSearch }) {
+  const [q, setQ] = useState(search.q);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, whiteSpace: 'normal' }}>
+      <span style={_spT(18, { w: 700 })}>테이블 테마 선택</span>
+      <span style={_spT(11, { c: _fg54() })}>색 대비를 검증한 조합 123종</span>
+      <span style={{ flex: 1 }} />
+      <div
+        style={{
+          width: 200,
+          height: 40,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 8px',
+          border: `1.5px solid ${argbCss(_fg())}`,
+          background: '#ffffff',
+          flex: 'none',
+        }}
+      >
+        {kIconSearch({ size: 18, color: '#8a8784' })}
+        <input
+          data-testid="tpThemeSearch"
+          placeholder="테마 이름/번호 검색"
+          value={q}
+          onChange={(e) => {
+            setQ(e.target.value);
+            search.put(e.target.value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            ..._spT(13),
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ThemePicker({
+  start,
+  close,
+  search,
+}: {
+  start: TableTheme | null;
+  close: (v: [TableTheme, boolean] | undefined) => void;
+  search: ThemeSearch;
+}) {
   const [group, setGroup] = useState<string | null>(null);
-  const [q, setQ] = useState('');
+  const [q, setQ] = useState(search.q);
+  useEffect(() => search.watch(() => setQ(search.q)), [search]);
   const [sel, setSel] = useState<TableTheme | null>(start);
   const [last, setLast] = useState({ no: 0, at: 0 });
   const shown = tpThemeFilter(group, q);
@@ -510,40 +583,6 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
   };
   return (
     <div style={{ width: 900, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={_spT(11, { c: kGrey })}>색 대비를 검증한 조합 123종</span>
-        <span style={{ flex: 1 }} />
-        <div
-          style={{
-            width: 200,
-            height: 40,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '0 8px',
-            border: '1.5px solid #201e1d',
-            background: '#ffffff',
-          }}
-        >
-          {kIconSearch({ size: 18, color: '#8a8784' })}
-          <input
-            data-testid="tpThemeSearch"
-            placeholder="테마 이름/번호 검색"
-            value={q}
-            onChange={(e) => setQ(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              ..._spT(13),
-            }}
-          />
-        </div>
-      </div>
       <div style={{ display: 'flex', gap: 4, height: 34, overflowX: 'auto', flex: 'none' }}>
         {[null, ...kTableThemeGroups].map((g) => (
           <_SpTap key={g ?? 'all'} onTap={() => setGroup(g)} testId={`tpThemeGroup:${g ?? 'all'}`}>
@@ -556,9 +595,9 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
                 display: 'flex',
                 alignItems: 'center',
                 whiteSpace: 'nowrap',
-                background: g === group ? '#ec3013' : 'transparent',
-                border: g === group ? '1px solid #ec3013' : '1px solid #dcdada',
-                ..._spT(13, { w: g === group ? 700 : 400, c: g === group ? 0xffffffff : 0xb3201e1d }),
+                background: g === group ? argbCss(_accent()) : 'transparent',
+                border: g === group ? `1px solid ${argbCss(_accent())}` : '1px solid #dcdada',
+                ..._spT(13, { w: g === group ? 700 : 400, c: g === group ? _onAccent() : _fg70() }),
               }}
             >
               {g ?? '전체'}
@@ -566,7 +605,8 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
           </_SpTap>
         ))}
       </div>
-      <div style={{ height: 420, overflowY: 'auto' }}>
+      {/* The chips and the grid together fill the picker's 500 of height. */}
+      <div style={{ height: 458, overflowY: 'auto' }}>
         {shown.length === 0 ? (
           <div
             style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(14, { c: kGrey }) }}
@@ -579,10 +619,10 @@ function ThemePicker({ start, close }: { start: TableTheme | null; close: (v: [T
               <_SpTap key={t.no} onTap={() => tap(t)} testId={`tpTheme:${t.no}`}>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <ThemeCard t={t} selected={sel?.no === t.no} />
-                  <span style={_spT(11, { w: 700, c: sel?.no === t.no ? 0xffec3013 : 0xb3201e1d })}>
+                  <span style={_spT(11, { w: 700, c: sel?.no === t.no ? _accent() : _fg70() })}>
                     {t.no}. {t.name}
                   </span>
-                  <span style={_spT(10, { c: 0x61201e1d })}>{t.group}</span>
+                  <span style={_spT(10, { c: withOpacity(_fg(), 0.38) })}>{t.group}</span>
                 </div>
               </_SpTap>
             ))}
@@ -610,7 +650,7 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
       style={{
         aspectRatio: '1.15',
         background: t.bg,
-        border: selected ? '3px solid #ec3013' : `1.6px solid ${t.tx}`,
+        border: selected ? `3px solid ${argbCss(_accent())}` : `1.6px solid ${t.tx}`,
         borderRadius: kR(12),
         padding: 8,
         boxSizing: 'border-box',

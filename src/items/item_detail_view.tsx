@@ -188,7 +188,8 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
           danger: true,
           key: 'iaDelete',
         }),
-        { labelWidth: kLabelW, hint: deleteHint(item), last: true },
+        // The in-use hint is the longest of the card and must be read whole under the narrow label.
+        { labelWidth: kLabelW, hint: deleteHint(item), last: true, hintLines: 5 },
       )}
     </div>,
     '판매 상태',

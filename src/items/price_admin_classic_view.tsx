@@ -6,7 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { FixedRows } from '../ui/fixed_rows_view';
 import { MenuIcon } from '../ui/menu_icons';
-import { kIconClose, kIconSearch } from '../ui/pos_icons';
+import { kIconAdd, kIconClose, kIconMinus, kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
 import { TextController } from '../ui/text_controller';
@@ -152,9 +152,9 @@ function Row({ s, item }: { s: _PriceAdminScreenState; item: JsonMap }) {
         title={`${s.unit}원 내림`}
         data-testid={`prDn:${code}`}
         onClick={() => s._step(item, -1)}
-        style={btn(true)}
+        style={{ ...btn(true), display: 'flex', alignItems: 'center' }}
       >
-        −
+        {kIconMinus({ size: 18, color: css(_fg()) })}
       </button>
       <div
         style={{
@@ -191,9 +191,9 @@ function Row({ s, item }: { s: _PriceAdminScreenState; item: JsonMap }) {
         title={`${s.unit}원 올림`}
         data-testid={`prUp:${code}`}
         onClick={() => s._step(item, 1)}
-        style={btn(true)}
+        style={{ ...btn(true), display: 'flex', alignItems: 'center' }}
       >
-        +
+        {kIconAdd({ size: 18, color: css(_fg()) })}
       </button>
     </div>
   );

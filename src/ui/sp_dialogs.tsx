@@ -137,6 +137,7 @@ function SpkDialogView<T>(p: {
   title: ReactNode;
   width: number;
   trail?: ReactNode;
+  ground?: number;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rebuild = (change: () => void) => {
@@ -153,7 +154,7 @@ function SpkDialogView<T>(p: {
       <div style={{ marginTop: 12, minHeight: 0, flexShrink: 1, overflowY: 'auto' }}>{p.body(rebuild, p.close)}</div>
       <div style={{ marginTop: 14, flex: 'none' }}>{actionRow(p.actions(p.close))}</div>
     </div>,
-    kSpGround,
+    p.ground ?? kSpGround,
     p.width,
   );
 }
@@ -161,17 +162,17 @@ function SpkDialogView<T>(p: {
 /**
  * The general dialog: its body may rebuild it in place through the function it is given; the
  * actions are built again on every redraw. A tap outside closes it with no value. `trail` stands
- * at the right end of the title row.
+ * at the right end of the title row; `ground` replaces the dialog's usual ground colour.
  */
 export function spkDialog<T>(
   actions: (close: Close<T>) => ReactNode[],
   body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode,
   title: ReactNode,
   width: number,
-  o: { trail?: ReactNode } = {},
+  o: { trail?: ReactNode; ground?: number } = {},
 ): Promise<T | undefined> {
   return G.gNav.showDialog<T>((close) => (
-    <SpkDialogView<T> close={close} actions={actions} body={body} title={title} width={width} trail={o.trail} />
+    <SpkDialogView<T> close={close} actions={actions} body={body} title={title} width={width} trail={o.trail} ground={o.ground} />
   ));
 }
 

@@ -188,6 +188,8 @@ export interface SpkRowOpts {
   hint?: string;
   labelWidth?: number;
   last?: boolean;
+  /** Lines the hint may take before it is cut, where a narrow label needs more than three. */
+  hintLines?: number;
 }
 
 // A row's hint may be written over several lines ("좌석형 — …\n자유 입장형 — …"): its breaks stay.
@@ -220,7 +222,12 @@ export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): Rea
         {o.hint ? (
           <span
             data-testid="spkRowHint"
-            style={{ ..._spT(11, { c: kSpText2, h: 1.4 }), ...lines(hintLines(o.hint)), ...kHintBreaks, marginTop: 2 }}
+            style={{
+              ..._spT(11, { c: kSpText2, h: 1.4 }),
+              ...lines(o.hintLines ?? hintLines(o.hint)),
+              ...kHintBreaks,
+              marginTop: 2,
+            }}
           >
             {o.hint}
           </span>

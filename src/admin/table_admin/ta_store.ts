@@ -219,7 +219,7 @@ export class TaStore {
       } catch (e) {
         await this.c.ui.confirm(
           '되돌리지 못했습니다',
-          (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, ''),
+          (e instanceof Error ? e.message : String(e)).replace('Exception: ', ''),
           '확인',
         );
         return;

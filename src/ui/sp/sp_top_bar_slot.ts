@@ -13,6 +13,8 @@ export interface SpTopBarOpts {
   onPickBg?: () => void;
   /** Identity key of the title text. */
   titleKey?: string;
+  /** The smart bar shows the business-date cell after its stat cells. */
+  bizDate?: boolean;
 }
 
 export const spTopBarSlot = {
