@@ -51,6 +51,11 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
 
   await page.getByTestId('ab:payment:pay_complex').click();
   await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  // The classic keys: 40 high, 3 px around each, so 6 between neighbours.
+  const [one, two, four] = await Promise.all(['1', '2', '4'].map((k) => page.getByTestId(`cx-key-${k}`).boundingBox()));
+  expect(one?.height).toBe(40);
+  expect(Math.round((two?.x ?? 0) - ((one?.x ?? 0) + (one?.width ?? 0)))).toBe(6);
+  expect(Math.round((four?.y ?? 0) - ((one?.y ?? 0) + (one?.height ?? 0)))).toBe(6);
   await page.getByTestId('cx-field-cash_receipt').click();
   for (const k of ['5', '000']) await page.getByTestId(`cx-key-${k}`).click();
   await page.getByTestId('cx-pay-cash_receipt').click();

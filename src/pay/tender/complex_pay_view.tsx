@@ -305,7 +305,8 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
           </span>
         </div>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: smart ? 6 : 3 }}>
+      {/* The classic keys stand with 3 px around each; the smart ones 6 apart. */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: smart ? undefined : 3 }}>
         {kCxKeys.map((k) => (
           <PressableScale key={k} onTap={d.can.keys ? () => d.key(k) : undefined} enabled={d.can.keys} testId={`cx-key-${k}`}>
             <div
