@@ -503,3 +503,57 @@ test('a member who signs up while the lookup is open shows when the typed number
   await page.getByTestId('mlField').press('Enter');
   await expect(page.getByTestId('mlRow:M0777')).toContainText('한가을');
 });
+
+test('the review inputs grow with their text, one to three lines in the tab and two to four in a visit, then scroll', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const lines = async (testId: string) =>
+    page.getByTestId(testId).evaluate((e) => {
+      const cs = getComputedStyle(e);
+      const frame =
+        Number.parseFloat(cs.paddingTop) +
+        Number.parseFloat(cs.paddingBottom) +
+        Number.parseFloat(cs.borderTopWidth) +
+        Number.parseFloat(cs.borderBottomWidth);
+      return Math.round((e.getBoundingClientRect().height - frame) / Number.parseFloat(cs.lineHeight));
+    });
+  await page.getByTestId('spMemberHistory').click();
+  await page.getByTestId('mhTab:review').click();
+  await expect.poll(() => lines('mhReviewText')).toBe(1);
+  await page.getByTestId('mhReviewText').fill('첫 줄\n둘째 줄');
+  await expect.poll(() => lines('mhReviewText')).toBe(2);
+  await page.getByTestId('mhReviewText').fill('1\n2\n3\n4\n5');
+  await expect.poll(() => lines('mhReviewText')).toBe(3);
+  await page.getByTestId('mhReviewText').fill('');
+  await expect.poll(() => lines('mhReviewText')).toBe(1);
+  await page.getByTestId('mhClose').click();
+
+  // The sale paid in cash becomes a visit of the member's history.
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
+  // A new takeout for the same member opens the history with that visit in it.
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('spMemberFind').click();
+  await press(page, '6789');
+  await page.getByTestId('mlRow:M0001').click();
+  await page.getByTestId('spMemberHistory').click();
+  await page.getByTestId('mhTab:sales').click();
+  await page.getByTestId(`mhSale:${saleId}`).click();
+  await expect(page.getByTestId('mhSaleReviewText')).toBeFocused();
+  await expect.poll(() => lines('mhSaleReviewText')).toBe(2);
+  await page.getByTestId('mhSaleReviewText').fill('1\n2\n3');
+  await expect.poll(() => lines('mhSaleReviewText')).toBe(3);
+  await page.getByTestId('mhSaleReviewText').fill('1\n2\n3\n4\n5\n6');
+  await expect.poll(() => lines('mhSaleReviewText')).toBe(4);
+  expect(await page.getByTestId('mhSaleReviewText').evaluate((e) => getComputedStyle(e).overflowY)).toBe('auto');
+  await page.screenshot({ path: '/tmp/mh-review-lines.png' });
+});

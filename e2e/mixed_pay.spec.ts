@@ -51,6 +51,11 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
 
   await page.getByTestId('ab:payment:pay_complex').click();
   await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  // The classic keys: 40 high, 3 px around each, so 6 between neighbours.
+  const [one, two, four] = await Promise.all(['1', '2', '4'].map((k) => page.getByTestId(`cx-key-${k}`).boundingBox()));
+  expect(one?.height).toBe(40);
+  expect(Math.round((two?.x ?? 0) - ((one?.x ?? 0) + (one?.width ?? 0)))).toBe(6);
+  expect(Math.round((four?.y ?? 0) - ((one?.y ?? 0) + (one?.height ?? 0)))).toBe(6);
   await page.getByTestId('cx-field-cash_receipt').click();
   for (const k of ['5', '000']) await page.getByTestId(`cx-key-${k}`).click();
   await page.getByTestId('cx-pay-cash_receipt').click();
@@ -82,5 +87,54 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
     { method: 'card', amount: 9500, van: { auth_no: card.authNo } },
   ]);
   expect(paid[1].group_with).toBe(paid[0].id);
+  expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
+});
+
+test('the smart mixed-tenders dialog closes on a tap outside while idle, and asks first once a card row is approved on the terminal', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const made = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ table_code: 'T01', user: 'owner', order_no: 'mixed-2', lines: [{ code: '0101', qty: 2 }] }),
+  });
+  expect(made.status).toBe(200);
+  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  const outside = () => page.mouse.click(6, 6);
+
+  // Nothing approved yet: a tap outside closes it without a question, and nothing is kept.
+  await page.getByTestId('tender:complex').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  await outside();
+  await expect(page.getByTestId('cx-dialog')).toHaveCount(0);
+  expect(rig.van.ledger).toHaveLength(0);
+
+  // A card row of 3,000 approved at the terminal: a tap outside asks, "계속 결제" keeps the dialog.
+  await page.getByTestId('tender:complex').click();
+  await page.getByTestId('cx-field-card').click();
+  for (const k of ['3', '000']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('cx-got-card')).toHaveText('3,000원 받음');
+  expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 3000, status: 'approved' }]);
+  await outside();
+  await expect(page.getByText('이미 승인된 결제가 있습니다')).toBeVisible();
+  await page.screenshot({ path: '/tmp/mixed-smart-ask.png' });
+  await page.getByTestId('cx-keep').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  await expect(page.getByTestId('cx-got-card')).toHaveText('3,000원 받음');
+  // The rest in cash (two americanos, 8,000) completes the sale: both rows saved, the card's among them.
+  await page.getByTestId('cx-rest-cash').click();
+  await page.getByTestId('cx-pay-cash').click();
+  await expect(page.getByTestId('cx-dialog')).toHaveCount(0);
+  const paid = paymentsOf(salesOf(rig.backend), saleId);
+  expect(paid.map((p) => [p.method, p.amount])).toEqual([
+    ['card', 3000],
+    ['cash', 5000],
+  ]);
   expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
 });

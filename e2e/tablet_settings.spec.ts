@@ -274,3 +274,39 @@ test('the ads: a pause whose answer is lost is sent again once, a move, a new se
   await expect(page.getByTestId('tosAdSetTitle')).toHaveText('지금 광고: 봄 광고');
   await expect(page.getByTestId('tosAd:a2')).toContainText('1. 신메뉴 소개');
 });
+
+test('four style presets of a theme share one row of the cards width from 1000 px on, and three below', async ({ page }) => {
+  const presets = schema().style_presets as Record<string, unknown>[];
+  presets.push({
+    id: 'p9',
+    name: '맑은 베이커리',
+    desc: '흰 바탕에 갈색 분류 판',
+    theme: 'light',
+    industry: 'cafe',
+    values: { theme: 'light' },
+  });
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await expect(page.getByTestId('tosPreset:p9')).toBeVisible();
+  const layout = () =>
+    page.evaluate(() => {
+      const row = document.querySelector('[data-testid="tosPresetCards"]') as HTMLElement;
+      const cards = [...row.querySelectorAll('[data-testid^="tosPreset:"]')].map((e) => e.getBoundingClientRect());
+      return { width: row.clientWidth, tops: cards.map((r) => Math.round(r.top)), widths: cards.map((r) => r.width) };
+    });
+  const wide = await layout();
+  expect(wide.width).toBeGreaterThanOrEqual(1000);
+  expect(new Set(wide.tops).size).toBe(1);
+  for (const w of wide.widths) expect(w).toBe(Math.floor((wide.width - 30) / 4));
+  await page.screenshot({ path: '/tmp/tos-presets-four.png' });
+
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await expect.poll(async () => (await layout()).width).toBeLessThan(1000);
+  const narrow = await layout();
+  expect(narrow.tops.slice(0, 3).every((t) => t === narrow.tops[0])).toBe(true);
+  expect(narrow.tops[3]).toBeGreaterThan(narrow.tops[0]);
+  for (const w of narrow.widths) expect(w).toBe(Math.floor((narrow.width - 20) / 3));
+});

@@ -7,6 +7,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
+import { LinesTextArea } from '../ui/lines_text_area';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { kIconBadge, kIconChevronRight, kIconClose, kIconGift, kIconStar, kIconStarFilled } from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
@@ -252,17 +253,17 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
         {stars(rating, (i) => setRating(MemberHistory.star(rating, i)), 'mhSaleStar')}
         <span style={{ fontSize: 12, color: grey }}>손님께 여쭤보고 답을 주시면 적어 주세요.</span>
       </div>
-      <textarea
+      <LinesTextArea
         data-testid="mhSaleReviewText"
         autoFocus
-        rows={3}
+        minLines={2}
+        maxLines={4}
+        fontSize={15}
         value={text}
         placeholder="예) 파스타가 조금 짰다 / 다음엔 덜 맵게"
         onChange={(e) => setText(e.target.value)}
         style={{
           width: '100%',
-          boxSizing: 'border-box',
-          fontSize: 15,
           fontFamily: 'inherit',
           border: `1px solid ${pale}`,
           borderRadius: kR(8),
@@ -810,15 +811,16 @@ function ReviewView({ s }: { s: MemberHistory }) {
           )}
         </div>
         <div style={{ ...row, marginTop: 6 }}>
-          <textarea
+          <LinesTextArea
             data-testid="mhReviewText"
-            rows={2}
+            minLines={1}
+            maxLines={3}
+            fontSize={15}
             value={s.reviewText}
             placeholder="예) 스파게티가 조금 짰다 / 창가 자리를 좋아하심"
             onChange={(e) => s.typeReview(e.target.value)}
             style={{
               flex: 1,
-              fontSize: 15,
               fontFamily: 'inherit',
               border: `1px solid ${pale}`,
               borderRadius: kR(8),

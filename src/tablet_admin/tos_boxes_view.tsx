@@ -28,7 +28,7 @@ export function PresetsBox({ b }: { b: TosPresetBox }) {
   const ind = b.effectiveIndustry;
   const chips = b.chips;
   return (
-    <div ref={ref} data-testid="tosPresets" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div data-testid="tosPresets" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 15, fontWeight: 800, flex: 'none' }}>추천 스타일</span>
         <span
@@ -61,7 +61,8 @@ export function PresetsBox({ b }: { b: TosPresetBox }) {
           )}
         </div>
       )}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+      {/* Measured inside the box's padding: the cards share the width they are laid in. */}
+      <div ref={ref} data-testid="tosPresetCards" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {width > 0 &&
           b.shown.map((p) => {
             const id = asStr(p.id);
@@ -303,7 +304,9 @@ function archiveDialog(box: TosAdsBox): Promise<unknown> {
 }
 
 export function AdsBox({ box, imageUrl, alive }: { box: TosAdsBox; imageUrl: (ad: JsonMap) => string; alive: () => boolean }) {
-  const [ref, width] = useBoxWidth();
+  const [ref, outer] = useBoxWidth();
+  // The cards are laid inside the box's 12-px padding.
+  const width = Math.max(0, outer - 24);
   const ads = box.ads ?? [];
   const busy = box.busy;
   const cols = width >= 1000 ? 5 : 4;

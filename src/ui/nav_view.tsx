@@ -61,7 +61,12 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
               if (e.target !== e.currentTarget || !r.dismissible) return;
               // The click a finger's touch would make next lands on what the closed dialog covered.
               endTouchAlone(e, e.currentTarget);
-              close(undefined);
+              // A dialog that answers the back action answers a tap outside it the same way.
+              const ask = r.onBack;
+              if (!ask) return close(undefined);
+              void Promise.resolve(ask()).then((leave) => {
+                if (leave) close(undefined);
+              });
             }}
           >
             {r.build(close)}

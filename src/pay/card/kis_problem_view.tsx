@@ -31,6 +31,17 @@ function textOf(r: KisResult, what: string, note: string | null): ProblemText {
   };
 }
 
+/** A hint whose "**" pairs mark emphasis: the marked words stand bold, the marks themselves unseen. */
+export function kisHintText(hint: string): ReactNode {
+  const parts = hint.split('**');
+  // An odd mark left open is written as it stands.
+  if (parts.length === 1 || parts.length % 2 === 0) return hint;
+  return parts.map((p, i) =>
+    // Parts are positional: even ones plain, odd ones marked.
+    i % 2 === 1 ? <strong key={i}>{p}</strong> : <span key={i}>{p}</span>,
+  );
+}
+
 function classicBody(r: KisResult, t: ProblemText): ReactNode {
   const soft = { fontSize: 15, lineHeight: 1.5, color: argbCss(withOpacity(_fg(), 0.8)) };
   if (r.inDoubt) {
@@ -49,7 +60,11 @@ function classicBody(r: KisResult, t: ProblemText): ReactNode {
     <div data-testid="kisProblem">
       <div style={{ fontSize: 17, fontWeight: 600 }}>{t.message}</div>
       {t.codes !== '' && <div style={{ ...soft, marginTop: 8, userSelect: 'text' }}>{t.codes}</div>}
-      {t.hint !== null && <div style={{ ...soft, marginTop: 10, whiteSpace: 'pre-line' }}>{t.hint}</div>}
+      {t.hint !== null && (
+        <div data-testid="kisHint" style={{ ...soft, marginTop: 10, whiteSpace: 'pre-line' }}>
+          {kisHintText(t.hint)}
+        </div>
+      )}
       <div style={{ ...soft, marginTop: 12 }}>{t.note}</div>
     </div>
   );
@@ -71,7 +86,11 @@ function smartBody(r: KisResult, t: ProblemText): ReactNode {
           {t.codes !== '' && (
             <div style={{ ..._spT(13, { w: 700, c: kSpText2 }), marginTop: 8, userSelect: 'text' }}>{t.codes}</div>
           )}
-          {t.hint !== null && <div style={{ ...grey, marginTop: 10, whiteSpace: 'pre-line' }}>{t.hint}</div>}
+          {t.hint !== null && (
+            <div data-testid="kisHint" style={{ ...grey, marginTop: 10, whiteSpace: 'pre-line' }}>
+              {kisHintText(t.hint)}
+            </div>
+          )}
           <div style={{ ...grey, marginTop: 12 }}>{t.note}</div>
         </>
       )}

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { _accent, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
+import { FitDown } from '../../ui/fit_down';
 import { PressableScale } from '../../ui/pos_pressable';
 import { kIconCheck, kIconError } from '../../ui/pos_icons';
 import { PosProgress } from '../../ui/pos_progress';
@@ -61,9 +62,11 @@ export function _cxBtn(
           fontWeight: 700,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
+          padding: '0 4px',
         }}
       >
-        {label}
+        {/* One line, scaled down where a label is wider than its button. */}
+        <FitDown>{label}</FitDown>
       </div>
     </PressableScale>
   );
@@ -157,7 +160,7 @@ function Row({ d, kind, smart }: { d: ComplexPay; kind: CxKind; smart: boolean }
             alignItems: 'center',
             gap: 3,
             fontSize: 11,
-            fontWeight: 700,
+            fontWeight: smart ? 700 : undefined,
             color: smart ? kDarkRed : argbCss(_accent()),
             paddingLeft: smart ? 76 : 68,
           }}
@@ -302,7 +305,8 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
           </span>
         </div>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: smart ? 6 : 3 }}>
+      {/* The classic keys stand with 3 px around each; the smart ones 6 apart. */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: smart ? undefined : 3 }}>
         {kCxKeys.map((k) => (
           <PressableScale key={k} onTap={d.can.keys ? () => d.key(k) : undefined} enabled={d.can.keys} testId={`cx-key-${k}`}>
             <div
@@ -499,9 +503,9 @@ export async function pickComplexTenders(
       route = close;
       return <Dialog d={d} />;
     },
-    // An approval, a save or the points step running keeps the dialog up; idle, back closes it,
-    // after the close question when a row was approved on a terminal.
-    { dismissible: false, onBack: () => d.back() },
+    // An approval, a save or the points step running keeps the dialog up; idle, back or a tap
+    // outside closes it, after the close question when a row was approved on a terminal.
+    { dismissible: true, onBack: () => d.back() },
   );
   open = false;
   return result;
