@@ -110,14 +110,19 @@ export async function openSlipTools(page: Page): Promise<void> {
  */
 export async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.waitFor();
-  await target.evaluate((el) =>
-    Promise.all(
-      el.ownerDocument
+  // A key's release motion is made in the frame after the tap, and a motion can give way to the
+  // next one: frames pass and the running animations are awaited until none is left.
+  await target.evaluate(async (el) => {
+    const frame = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      const running = el.ownerDocument
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   const box = await target.boundingBox();
   if (!box) throw new Error('the pressed target is not drawn');
   return box;

@@ -71,7 +71,8 @@ test('an item registered with a fee is rented to a seated guest paying now, foun
   await expect(page.getByTestId('tcLockerInfo')).toContainText('5678님 손님이 쓰고 있습니다');
   // A held key's menu is 460 wide and offers the return before the close.
   const menu = page.getByRole('dialog');
-  expect((await menu.boundingBox())?.width).toBe(460);
+  // Measured once its opening scale has run.
+  await expect.poll(async () => (await menu.boundingBox())?.width).toBe(460);
   const back = await page.getByTestId('tcLockerEmpty').boundingBox();
   const close = await menu.getByText('닫기', { exact: true }).boundingBox();
   expect((back?.x ?? 0) < (close?.x ?? 0)).toBe(true);
