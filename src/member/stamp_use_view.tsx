@@ -149,8 +149,14 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
                   </div>
                 </div>
                 {bt.less && spDialogBtn(bt.less, () => void s.set(id, used - 1), { enabled: !s.busy, key: `stampLess:${id}` })}
+                {/* Filled in the look's accent: the smart red, or the classic theme's own. */}
                 {bt.add &&
-                  spDialogBtn(bt.add, () => void s.set(id, used + 1), { primary: true, enabled: !s.busy, key: `stampAdd:${id}` })}
+                  spDialogBtn(bt.add, () => void s.set(id, used + 1), {
+                    primary: true,
+                    enabled: !s.busy,
+                    key: `stampAdd:${id}`,
+                    fill: gSmartPlan() ? undefined : _accent(),
+                  })}
               </div>
             );
           })
