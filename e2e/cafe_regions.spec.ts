@@ -164,3 +164,26 @@ test('the resident key puts its percent on every line and takes it off again', a
   await page.getByTestId('spCafeKey:resident').click();
   await expect(due).toHaveText('9,000원');
 });
+
+test('a category cell keeps the frame of the look chosen while the counter is open, every side of it', async ({ page }) => {
+  await openCounter(page);
+  const cell = page.locator('[data-testid^="spCafeCat:"] [data-sel]').first();
+  const sides = () =>
+    cell.evaluate((el) => {
+      const st = getComputedStyle(el);
+      return ['top', 'right', 'bottom', 'left'].map((k) => st.getPropertyValue(`border-${k}-width`));
+    });
+  expect(await sides()).toEqual(['0px', '1px', '0px', '0px']);
+  for (const [look, want] of [
+    ['box', ['2px', '2px', '2px', '2px']],
+    ['grid', ['0px', '1px', '0px', '0px']],
+    ['box', ['2px', '2px', '2px', '2px']],
+  ] as const) {
+    await longPress(page.getByTestId('spCafeTitle'));
+    await page.getByTestId('spNav:메뉴 분류').click();
+    await page.getByTestId(`spChoice:메뉴 분류 배열:${look}`).click();
+    await page.getByTestId('spSettingsClose').click();
+    await expect(page.getByTestId('spSettings')).toBeHidden();
+    await expect.poll(sides).toEqual(want);
+  }
+});

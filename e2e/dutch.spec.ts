@@ -385,3 +385,43 @@ test('the split bill ticks chosen units with a drawn check, and fills the chosen
   expect(await look(three)).toEqual(['rgb(255, 255, 255)', 'rgb(32, 30, 29)', true, true]);
   await shot(page, 'people-counts');
 });
+
+test('the classic split bill lists the parts taken inside its tender console, and only while the console is open', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await sentOrder('dutch-posted', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  const [americano, second] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await page.getByTestId(`dutchUnit:${americano}#1`).click();
+  await page.getByTestId('dutchGroup:2').click();
+  await page.getByTestId(`dutchUnit:${second}#0`).click();
+  await page.getByTestId('dutchCardPay:1').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
+  await page.getByTestId('tender:cash').click();
+  // The part taken clears the choice: the console closes, and the list of parts taken with it.
+  await expect(page.getByTestId('dutchLeft')).toHaveText('6,500원');
+  await expect(page.getByTestId('dutchCharge')).toHaveCount(0);
+  await expect(page.getByTestId('dutchScreen')).not.toContainText('받은 분할결제');
+  await expect(page.getByTestId('dutchLeft')).toHaveText('6,500원');
+  // The next guest chosen: the console comes back with the part already taken under its tenders.
+  await page.getByTestId('dutchCardPay:2').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('6,500원');
+  await expect(page.getByTestId('dutchPosted:0')).toContainText('8,000원');
+  const tenders = await page.getByTestId('tender:cash').boundingBox();
+  expect((await page.getByTestId('dutchPosted:0').boundingBox())?.y).toBeGreaterThan(tenders?.y ?? 0);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.method, p.amount])).toEqual([['cash', 8000]]);
+});

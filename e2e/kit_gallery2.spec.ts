@@ -130,8 +130,10 @@ test('packaged menu-card fonts draw at once and search finds items by their init
   ]) {
     await expect.poll(async () => (await fontsOf(page, `[data-testid="cardFont:${key}"] div`)).join()).toContain(family);
   }
-  await expect(page.getByTestId('cardFont:gaegu')).toContainText('⤓');
-  await expect(page.getByTestId('cardFont:jua')).not.toContainText('⤓');
+  // A font still to be fetched carries the cloud-download mark the real font pickers draw.
+  await expect(page.getByTestId('cardFontDownload:gaegu').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('cardFontDownload:jua')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-fonts')).not.toContainText('⤓');
 
   const hits = page.getByTestId('gallery-search-hits');
   await expect(hits).toHaveText('아메리카노 1001');

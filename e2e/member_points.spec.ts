@@ -557,3 +557,26 @@ test('the review inputs grow with their text, one to three lines in the tab and 
   expect(await page.getByTestId('mhSaleReviewText').evaluate((e) => getComputedStyle(e).overflowY)).toBe('auto');
   await page.screenshot({ path: '/tmp/mh-review-lines.png' });
 });
+
+test('on a short screen the stamp dialog keeps its figures and its button in view, its lines scrolling in the height left', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const lines = salesOf(rig.backend).sales[String(saleId)].lines;
+  await page.getByTestId('spPayStampUse').click();
+  await expect(page.getByTestId('stampUseDialog')).toBeVisible();
+  const roomy = await page.getByTestId('stampLines').evaluate((e) => e.clientHeight);
+  await page.setViewportSize({ width: 1280, height: 330 });
+  const list = page.getByTestId('stampLines');
+  await expect.poll(() => list.evaluate((e) => e.clientHeight)).toBeLessThan(roomy);
+  for (const key of ['stampHave', 'stampLeft', 'stampUseDone']) await expect(page.getByTestId(key)).toBeInViewport({ ratio: 1 });
+  // The lines scroll on their own; the body around them does not.
+  expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  const body = page.getByTestId('stampUseDialog').locator('..');
+  expect(await body.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(page.getByTestId(`stampLine:${lines.at(-1)?.id}`)).toBeInViewport();
+  await shot(page, 'stamps-short');
+  await page.getByTestId('stampUseDone').click();
+  await expect(page.getByTestId('stampUseDialog')).toHaveCount(0);
+});

@@ -273,8 +273,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: sel ? css(kAccent) : css(spBoardBgOf(G.gSpCatBoxBg)),
-                border: box ? `2px solid ${css(sel ? kAccent : kOff)}` : undefined,
-                borderRight: box ? undefined : `1px solid ${css(sel ? kAccent : kRule)}`,
+                // Each side is named on its own: a shorthand mixed with its sides loses a side when
+                // the box setting changes while the board is open.
+                borderTop: box ? `2px solid ${css(sel ? kAccent : kOff)}` : 'none',
+                borderLeft: box ? `2px solid ${css(sel ? kAccent : kOff)}` : 'none',
+                borderBottom: box ? `2px solid ${css(sel ? kAccent : kOff)}` : 'none',
+                borderRight: box ? `2px solid ${css(sel ? kAccent : kOff)}` : `1px solid ${css(sel ? kAccent : kRule)}`,
                 ..._spT(t.size, { w: t.weight, c: t.color }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

@@ -1,14 +1,15 @@
 // The call board's announcer: the chime synthesised as 16-bit samples, handed with the sentence to the
 // host's speech service, one announcement strictly after another.
-import { isPlatformError, type PlatformSpeech, type SpeechAnnounce } from '../common/platform_types';
+import { type PlatformSpeech, type SpeechAnnounce } from '../common/platform_types';
 import { roundHalfAwayFromZero } from '../common/round';
 import { isTestMode } from '../core/vars';
 import { platform } from '../platform/platform';
+import { ttsChannelCall } from '../platform/tts_channel';
 
 export const kDidPcmRate = 22050;
 
-/** The Android host's speech service for the board's calls. */
-export const kDidTtsChannel = 'kr.quorvane.varnu_pos/tts';
+/** The Android host's speech service for the board's calls: the terminal's one speech channel. */
+export { kTtsChannel as kDidTtsChannel } from '../platform/tts_channel';
 
 /** What the announcer needs of a voice: one announcement handed over. */
 export type DidVoiceOut = Pick<PlatformSpeech, 'announce'>;
@@ -20,12 +21,7 @@ export type DidVoiceOut = Pick<PlatformSpeech, 'announce'>;
 export function didHostVoice(): DidVoiceOut {
   return {
     announce: async (msg) => {
-      try {
-        await platform().channels.invoke(kDidTtsChannel, 'announce', msg);
-        return undefined;
-      } catch (e) {
-        if (!isPlatformError(e, 'not_implemented')) throw e;
-      }
+      if ((await ttsChannelCall('announce', msg)) !== null) return undefined;
       return platform().speech.announce(msg);
     },
   };

@@ -1,10 +1,11 @@
 // The terminal's one voice: the kiosk's guide, the counter's kiosk-order call, the waiting reception
-// and the time cafe's announcer all speak through it. Each line is handed to the host's speech program,
-// which cuts the one still sounding. Silent in test mode.
+// and the time cafe's announcer all speak through it. An Android host takes each line on its speech
+// channel; a desktop hands it to its speech program, which cuts the one still sounding. Silent in test mode.
 import { psEncoded } from '../common/music_launch';
-import type { PlatformSpeech } from '../common/platform_types';
+import type { PlatformChannels, PlatformSpeech } from '../common/platform_types';
 import { isTestMode } from '../core/vars';
 import { platform } from '../platform/platform';
+import { ttsChannelCall } from '../platform/tts_channel';
 
 export interface KioskSayOptions {
   /** A voice this PC listed; empty is the default Korean voice. */
@@ -34,6 +35,7 @@ export class KioskVoice {
   constructor(
     private readonly voice: () => PlatformSpeech = () => platform().speech,
     private readonly testMode: () => boolean = isTestMode,
+    private readonly channels: () => Pick<PlatformChannels, 'invoke'> = () => platform().channels,
   ) {}
 
   /**
@@ -52,6 +54,11 @@ export class KioskVoice {
     };
     if (text === '' || this.testMode()) return '';
     try {
+      // The channel takes the volume bounded and the speed as a factor; voice, output and pitch are the desktop's.
+      const vol = Math.min(100, Math.max(0, req.vol));
+      const speech = 1 + 0.1 * Math.min(5, Math.max(-5, req.rate));
+      const sent = await ttsChannelCall('say', { text, volume: vol, speech }, this.channels);
+      if (sent !== null) return 'OK';
       return String(await this.voice().speak(req));
     } catch (e) {
       return `ERR ${e instanceof Error ? e.message : String(e)}`;
@@ -60,8 +67,8 @@ export class KioskVoice {
 
   stop(): void {
     if (this.testMode()) return;
-    void this.voice()
-      .stop()
+    void ttsChannelCall('stop', undefined, this.channels)
+      .then((sent) => (sent === null ? this.voice().stop() : undefined))
       .catch(() => undefined);
   }
 

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { _fg, _line, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
-import { spDialogShell } from '../ui/sp_dialogs';
+import { kFillBody, spDialogShell } from '../ui/sp_dialogs';
 
 export function memberShell(
   actions: ReactNode[],
   body: ReactNode,
   title: string,
-  o: { width?: number; trail?: ReactNode; lead?: ReactNode; footLead?: ReactNode } = {},
+  o: { width?: number; trail?: ReactNode; lead?: ReactNode; footLead?: ReactNode; fillBody?: boolean } = {},
 ): ReactNode {
   if (gSmartPlan()) return spDialogShell(actions, body, title, o);
   return (
@@ -33,7 +33,9 @@ export function memberShell(
         <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
         {o.trail}
       </div>
-      <div style={{ padding: '6px 20px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{body}</div>
+      <div style={{ padding: '6px 20px', minHeight: 0, flexShrink: 1, ...(o.fillBody ? kFillBody : { overflow: 'auto' }) }}>
+        {body}
+      </div>
       <div
         style={{
           display: 'flex',

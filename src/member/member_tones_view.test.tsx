@@ -64,3 +64,27 @@ describe('the stamp use dialog', () => {
     );
   });
 });
+
+describe('the stamp line buttons', () => {
+  const loyalty = {
+    stamp_menu: {
+      enabled: true,
+      lines: [{ line_id: 1, name: '아메리카노', qty: 2, goal: 6, can_add: true, used_qty: 1, free_qty: 1 }],
+    },
+  };
+  it.each([
+    ['', () => _accent()],
+    ['smart01', () => 0xffec3013],
+  ])('with plan "%s" fill "한 개 더" in that look\'s accent and outline "한 개 빼기"', (p, accent) => {
+    G.gPosPlan = p;
+    applyPosStyle('ios');
+    const out = shown(() => showStampUseDialog({} as PosApi, loyalty, 5, 'u1'));
+    const esc = (t: string) => t.replace(/[()]/g, '\\$&');
+    const fillOf = (key: string) =>
+      new RegExp(`data-testid="${key}"[^>]*>(<[^>]*>)*?<div[^>]*background:([^;"]*)`).exec(out)?.[2];
+    expect(out).toContain('한개더');
+    expect(fillOf('stampAdd:1')).toMatch(new RegExp(`^${esc(css(accent()))}$`));
+    // The outlined one stays on white whatever the look.
+    expect(fillOf('stampLess:1')).toBe(css(0xffffffff));
+  });
+});

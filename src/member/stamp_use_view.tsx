@@ -84,7 +84,10 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
       // The done button: filled in the accent, 44 high, its label 16 bold.
       doneBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result)),
     ],
-    <div data-testid="stampUseDialog" style={{ width: 580, maxWidth: '100%' }}>
+    <div
+      data-testid="stampUseDialog"
+      style={{ width: 580, maxWidth: '100%', minHeight: 0, flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ display: 'flex', gap: 8 }}>
         {box('가진 스탬프', m.have, 'stampHave')}
         {box('이번에 사용', m.reserved, 'stampReserved', true)}
@@ -93,7 +96,8 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
       <div style={{ fontSize: 12, color: grey, marginTop: 10 }}>
         메뉴마다 목표 개수가 다릅니다 — 스탬프가 목표 이상이면 그 메뉴 한 개를 스탬프로 냅니다.
       </div>
-      <div style={{ marginTop: 8, maxHeight: 320, overflowY: 'auto' }}>
+      {/* The lines scroll within the height the figures, note and foot leave them. */}
+      <div data-testid="stampLines" style={{ marginTop: 8, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {lines.length === 0 ? (
           <div style={{ textAlign: 'center', padding: '24px 0' }}>주문한 메뉴가 없습니다.</div>
         ) : (
@@ -145,8 +149,14 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
                   </div>
                 </div>
                 {bt.less && spDialogBtn(bt.less, () => void s.set(id, used - 1), { enabled: !s.busy, key: `stampLess:${id}` })}
+                {/* Filled in the look's accent: the smart red, or the classic theme's own. */}
                 {bt.add &&
-                  spDialogBtn(bt.add, () => void s.set(id, used + 1), { primary: true, enabled: !s.busy, key: `stampAdd:${id}` })}
+                  spDialogBtn(bt.add, () => void s.set(id, used + 1), {
+                    primary: true,
+                    enabled: !s.busy,
+                    key: `stampAdd:${id}`,
+                    fill: gSmartPlan() ? undefined : _accent(),
+                  })}
               </div>
             );
           })
@@ -161,6 +171,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
     '스탬프 사용',
     {
       width: 620,
+      fillBody: true,
       lead: kIconCup({ size: 22, color: red }),
       footLead:
         amount >= 1 ? (

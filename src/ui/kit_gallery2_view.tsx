@@ -30,6 +30,7 @@ import {
 } from './hd/hd_kit';
 import { MdFillBtn, MdOutlineBtn, mdKv, mdPanelTitle } from './md_kit';
 import { SpClock, spClock } from './minute_tick_view';
+import { MenuIcon } from './menu_icons';
 import { PosFold } from './pos_fold';
 import { cardFontReady, kCardFonts } from './pos_fonts';
 import { cardFontCss } from './pos_fonts_view';
@@ -469,7 +470,11 @@ function ModernistSection({ say }: { say: (t: string) => void }) {
 
 function FontSection() {
   return (
-    <Section title="메뉴 카드 글꼴" hint="앱에 든 일곱 벌은 바로, 나머지는 처음 쓸 때 받아 둡니다(⤓)" testId="gallery-fonts">
+    <Section
+      title="메뉴 카드 글꼴"
+      hint="앱에 든 일곱 벌은 바로, 구름 표시가 붙은 나머지는 처음 쓸 때 받아 둡니다"
+      testId="gallery-fonts"
+    >
       <Row gap={6}>
         {kCardFonts.map((f) => (
           <div
@@ -484,9 +489,22 @@ function FontSection() {
             }}
           >
             <div
-              style={{ fontSize: 17, fontFamily: cardFontCss(f.key, kAppFontFamily), whiteSpace: 'nowrap', overflow: 'hidden' }}
+              style={{
+                fontSize: 17,
+                fontFamily: cardFontCss(f.key, kAppFontFamily),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+              }}
             >
-              {f.label} {cardFontReady(f.key) ? '' : '⤓'}
+              {f.label}
+              {!cardFontReady(f.key) && (
+                <span data-testid={`cardFontDownload:${f.key}`} style={{ display: 'flex', flex: 'none' }}>
+                  <MenuIcon name="cloud_download" size={14} color={argbCss(_fg54())} />
+                </span>
+              )}
             </div>
             <div style={{ fontSize: 10, color: argbCss(_fg54()) }}>{f.name || '스타일 글꼴'}</div>
           </div>

@@ -64,3 +64,12 @@ describe('icons that must not pass for a neighbour', () => {
     expect(draw('manage_accounts')).not.toBe(draw('person_add'));
   });
 });
+
+describe('the loyalty mark', () => {
+  // The customers' tile names a loyalty mark; a plain card would read as a payment card.
+  it('draws a tag, not a card like the membership or payment marks', () => {
+    expect(draw('loyalty')).not.toContain('<rect');
+    expect(draw('loyalty')).not.toBe(draw('card_membership'));
+    expect(draw('loyalty')).not.toBe(draw('credit_card'));
+  });
+});

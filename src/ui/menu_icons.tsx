@@ -92,10 +92,12 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M19.2 18.2L22 21" />
     </>
   ),
+  // The loyalty mark: a price tag, its hole at the tip, with a heart on its face.
   loyalty: (
     <>
-      <rect x="3" y="6" width="18" height="12" rx="2" />
-      <path d="M3 10h18M7 15h4" />
+      <path d="M3 4h8l10 10-7 7L4 11z" />
+      <circle cx="7" cy="8" r="1" />
+      <path d="M13.5 17l-3-3a1.4 1.4 0 0 1 2-2l1 1 1-1a1.4 1.4 0 0 1 2 2z" />
     </>
   ),
   card_membership: (

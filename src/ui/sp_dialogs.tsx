@@ -35,6 +35,9 @@ function dialogBox(content: ReactNode, ground: number, width: number | undefined
   );
 }
 
+/** A dialog body whose own list scrolls within the height the frame leaves it. */
+export const kFillBody: CSSProperties = { display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+
 const kRow: CSSProperties = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 };
 
 function actionRow(actions: ReactNode[]): ReactNode {
@@ -68,6 +71,8 @@ export function spDialogShell(
     ink?: number;
     /** The title's test id, for a title that carries a figure (a count that flows check). */
     titleKey?: string;
+    /** The body is a column that keeps its own scrolling part within the height left, rather than scrolling whole. */
+    fillBody?: boolean;
   } = {},
 ): ReactNode {
   const dark = o.darkHead !== undefined;
@@ -106,7 +111,9 @@ export function spDialogShell(
         </span>
         {o.trail}
       </div>
-      <div style={{ padding: '14px 16px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{body}</div>
+      <div style={{ padding: '14px 16px', minHeight: 0, flexShrink: 1, ...(o.fillBody ? kFillBody : { overflow: 'auto' }) }}>
+        {body}
+      </div>
       <div
         style={{
           ...kRow,

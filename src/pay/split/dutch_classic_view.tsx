@@ -449,6 +449,7 @@ function TenderConsole({ s }: { s: DutchPayState }) {
         note: charge > 0 && !s._busy ? '고른 몫을 받습니다' : '먼저 그룹을 고르세요',
       })}
       <div style={{ display: 'flex', flexDirection: 'column' }}>{buildActionGrid('dutch', slots, { gap, rowGap: gap })}</div>
+      {s.bill._posted.length > 0 && <Posted s={s} />}
     </div>
   );
 }
@@ -551,7 +552,6 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
               </SlideUp>
             </>
           )}
-          {bill._posted.length > 0 && <Posted s={s} />}
         </div>
       </div>
       <OutlineBtn
