@@ -498,3 +498,26 @@ test('in the classic plan the top bar carries the same actions: a rename is save
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
   expect(table('T01').name).toBe('창가 1');
 });
+
+for (const [why, fault, said] of [
+  ['an agent that cannot be reached', { kind: 'drop' }, '메인포스의 동기화 에이전트(8765)에 연결하지 못했습니다'],
+  ['an agent that does not know it', { kind: 'status', status: 404 }, '에이전트 · 서버가 이 기능을 아직 모릅니다(업데이트 필요)'],
+  ['an agent that refuses without a word', { kind: 'status', status: 200, body: { ok: false } }, '서버가 저장하지 못했습니다'],
+] as const) {
+  test(`this terminal's own arrangement refused by ${why} says why and tells the backend nothing`, async ({ page }) => {
+    await loginAs(page, rig, 'owner', '1111');
+    await openFromMore(page);
+    await page.getByTestId('tpScopeBtn').click();
+    await page.getByTestId('tpScope:own').click();
+    await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+    await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+    rig.agent.http.addFault({ ...fault, method: 'POST', path: '/pos/table-order-menu/order', times: 1 });
+    await page.getByTestId('tpSave').click();
+    await expect(page.getByText('저장하지 못했습니다', { exact: true })).toBeVisible();
+    await expect(page.getByText(`(${said})`)).toBeVisible();
+    await expect(page.getByText(/서버에 먼저 저장합니다 — 서버가 받지 못해 아무것도 바꾸지 않았습니다/)).toBeVisible();
+    await page.screenshot({ path: `/tmp/d3/own_plan_${fault.kind}_${'status' in fault ? fault.status : 0}.png` });
+    expect(rig.backend.http.requests('POST', '/admin/table-terminal')).toHaveLength(0);
+    await expect(page.getByTestId('tpToast')).toHaveCount(0);
+  });
+}

@@ -26,6 +26,29 @@ const login: Record<string, OpCase> = {
     body: { pos_no: '02', device_id: 'dev-2', role: 'order', van: 'NICE' },
   },
   'the POS style': { call: (a) => a.setPosStyle('ios26'), req: 'B POST /admin/pos-style', body: { style: 'ios26' } },
+  "the store settings ask for this terminal's number": {
+    call: (a) => a.settings(),
+    req: 'B GET /settings',
+    query: { pos_no: '01' },
+    sent: '/settings?pos_no=01',
+  },
+  'the store settings of a terminal without a POS number have no query': {
+    posNo: '',
+    call: (a) => a.settings(),
+    req: 'B GET /settings',
+    sent: '/settings',
+  },
+  'a master-data pull asked of the backend says whether it is forced': {
+    call: (a) => a.requestAgentSync(),
+    req: 'B POST /agent/sync',
+    body: { force: false },
+    limit: 8,
+  },
+  'a forced master-data pull': {
+    call: (a) => a.requestAgentSync(true),
+    req: 'B POST /agent/sync',
+    body: { force: true },
+  },
   'guest settings with only the switch send it alone': {
     call: (a) => a.setGuestConfig({ on: 'Y' }),
     req: 'B POST /admin/guest-config',

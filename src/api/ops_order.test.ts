@@ -64,21 +64,21 @@ const orders: Record<string, OpCase> = {
     answer: ok({ ok: true }),
   },
   'voided lines print by default and never send "silent": false': {
-    call: (a) => a.voidLines(5, [11], 'staff1'),
+    call: (a) => a.voidLines(5, [11]),
     req: 'B POST /orders/5/lines/void',
-    body: { line_ids: [11], print: true, user: 'staff1' },
+    body: { line_ids: [11], print: true },
     answer: ok(sale),
   },
   'voided lines without print, silently': {
-    call: (a) => a.voidLines(5, [11], 'staff1', { print: false, silent: true }),
+    call: (a) => a.voidLines(5, [11], { print: false, silent: true }),
     req: 'B POST /orders/5/lines/void',
-    body: { line_ids: [11], print: false, silent: true, user: 'staff1' },
+    body: { line_ids: [11], print: false, silent: true },
     answer: ok(sale),
   },
-  'one voided line names the staff member': {
-    call: (a) => a.voidLine(5, 11, 'staff1'),
+  'one voided line is sent with an empty body': {
+    call: (a) => a.voidLine(5, 11),
     req: 'B POST /orders/5/lines/11/void',
-    body: { user: 'staff1' },
+    body: {},
     answer: ok(sale),
   },
   'cancelled quantities': {

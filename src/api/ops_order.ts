@@ -64,13 +64,13 @@ export class OrderOps extends TableOrderOps {
     return this._post('/board/move', { sale_id: saleId, stage });
   }
 
-  voidLines(saleId: number, lineIds: number[], user: string, o: VoidLinesOptions = {}): Promise<JsonMap> {
-    const body = clean({ line_ids: lineIds, print: o.print ?? true, silent: o.silent ? true : undefined, user });
+  voidLines(saleId: number, lineIds: number[], o: VoidLinesOptions = {}): Promise<JsonMap> {
+    const body = clean({ line_ids: lineIds, print: o.print ?? true, silent: o.silent ? true : undefined });
     return saleOf(this._post(`${order(this, saleId)}/lines/void`, body));
   }
 
-  voidLine(saleId: number, lineId: number, user: string): Promise<JsonMap> {
-    return saleOf(this._post(`${line(this, saleId, lineId)}/void`, { user }));
+  voidLine(saleId: number, lineId: number): Promise<JsonMap> {
+    return saleOf(this._post(`${line(this, saleId, lineId)}/void`));
   }
 
   cancelLines(saleId: number, items: unknown[], print: boolean): Promise<JsonMap> {

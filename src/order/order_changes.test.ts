@@ -564,9 +564,7 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     await s._submit({ pay: true });
     expect(host.payments).toHaveLength(1);
     const latte = asInt(host.payments[0]?.lines && (host.payments[0].lines as JsonMap[]).at(-1)?.id);
-    expect(posts(`/orders/${saleId}/lines/void`).map((r) => r.body)).toEqual([
-      { line_ids: [latte], print: false, silent: true, user: 'staff1' },
-    ]);
+    expect(posts(`/orders/${saleId}/lines/void`).map((r) => r.body)).toEqual([{ line_ids: [latte], print: false, silent: true }]);
     expect([s._cart.map((l) => l.item.code), s._liveLines.map((l) => l.item_name)]).toEqual([['0102'], ['아메리카노']]);
   });
 

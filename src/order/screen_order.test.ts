@@ -204,7 +204,7 @@ describe('sending staged changes of an open sale', () => {
       ],
     });
     const ids = asList(sale.lines).map((l) => Number((l as JsonMap).id));
-    await rig.api().voidLine(Number(sale.id), ids[2], 'owner');
+    await rig.api().voidLine(Number(sale.id), ids[2]);
     const r = await open({ tableCode: 'T07', title: '7번', orderType: 'hall', saleId: Number(sale.id) });
     return { ...r, ids };
   }
@@ -286,7 +286,7 @@ describe('what the menu cards and the rail show', () => {
       ],
     });
     const lines = asList(sale.lines) as JsonMap[];
-    await rig.api().voidLine(Number(sale.id), Number(lines[1].id), 'owner');
+    await rig.api().voidLine(Number(sale.id), Number(lines[1].id));
     const { s } = await open({ tableCode: 'T08', title: '8번', orderType: 'hall', saleId: Number(sale.id) });
     await s._add(item(s, '0101'));
     await s._add(item(s, '0101'));

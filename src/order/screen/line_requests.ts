@@ -229,7 +229,7 @@ export class LineRequests {
     try {
       const s = partly
         ? await c.api.cancelLines(saleId, [{ line_id: id, qty: open }], c.kitchenPaper)
-        : await c.api.voidLine(saleId, id, c.staff);
+        : await c.api.voidLine(saleId, id);
       if (c.mounted) this.sale._sale = s;
     } catch (e) {
       if (c.mounted) c.host.snack(orderErrorText(e), 4);

@@ -171,7 +171,7 @@ export class PayHandover {
     if (plan.kind === 'blocked') return false;
     try {
       if (plan.whole) await c.api.voidOrder(id, c.staff);
-      else sale = await c.api.voidLines(id, plan.ids, c.staff, { print: false, silent: true });
+      else sale = await c.api.voidLines(id, plan.ids, { print: false, silent: true });
     } catch {
       return false;
     }
@@ -227,7 +227,7 @@ export class PayHandover {
       const plan = rollbackPlanOf(fresh, this._payPending, this.board._items);
       if (plan.kind === 'void') {
         if (plan.whole) await c.api.voidOrder(id, c.staff);
-        else await c.api.voidLines(id, plan.ids, c.staff, { print: false, silent: true });
+        else await c.api.voidLines(id, plan.ids, { print: false, silent: true });
       }
       this._payPending.clear();
     } catch (e) {

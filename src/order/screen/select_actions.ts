@@ -130,7 +130,7 @@ export class SelectActions {
       const whole = sent.filter((l) => unpaidQty(l) >= asInt(l.qty, 1));
       const part = sent.filter((l) => !whole.includes(l));
       if (whole.length > 0 && saleId !== null) {
-        const s = await c.api.voidLines(saleId, whole.map(lineIdOf), c.staff);
+        const s = await c.api.voidLines(saleId, whole.map(lineIdOf));
         if (!c.mounted) return;
         this.sale._sale = s;
       }
