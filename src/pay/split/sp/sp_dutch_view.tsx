@@ -523,7 +523,7 @@ function Pad({ s }: { s: DutchPayState }) {
               height={46}
             >
               <FitDown style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ fontSize: 11, whiteSpace: 'nowrap' }}>{`+${spComma(q)}`}</span>
+                <span style={{ ..._spT(11, { w: 700, c: kInkArgb }), whiteSpace: 'nowrap' }}>{`+${spComma(q)}`}</span>
               </FitDown>
             </Cell>
           ))}
@@ -535,7 +535,7 @@ function Pad({ s }: { s: DutchPayState }) {
           <div key={row.join()} style={{ display: 'flex', gap: 6 }}>
             {row.map((k) => (
               <Cell key={k} look="normal" onTap={s._busy ? null : () => press(k)} testId={`spPayKey:${k}`} grow height={46}>
-                <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>{k}</span>
+                <span style={{ flex: 1, textAlign: 'center', ..._spT(16, { w: 700, c: kInkArgb }) }}>{k}</span>
               </Cell>
             ))}
           </div>
