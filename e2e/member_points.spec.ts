@@ -217,6 +217,11 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   await expect(page.getByTestId('stampReserved')).toHaveText('6개');
   await expect(page.getByTestId('stampUseAmount')).toContainText(`${americano.price.toLocaleString('en-US')}원`);
   await shot(page, 'stamps');
+  // On this 800-high screen the lines may grow to what the figures and the bottom row leave, inside the dialog's 24 px margins.
+  const room = await page.getByTestId('stampLines').evaluate((e) => parseFloat(getComputedStyle(e).maxHeight));
+  expect(room).toBeGreaterThan(320);
+  const frame = await page.getByRole('dialog').last().boundingBox();
+  expect(frame !== null && frame.y >= 24 && frame.y + frame.height <= 800 - 24).toBe(true);
   await page.getByTestId('stampUseDone').click();
   const left = 8_500 - americano.price;
   await expect(page.getByTestId('payLeft')).toHaveText(`${left.toLocaleString('en-US')}원`);

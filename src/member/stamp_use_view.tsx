@@ -93,7 +93,8 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
       <div style={{ fontSize: 12, color: grey, marginTop: 10 }}>
         메뉴마다 목표 개수가 다릅니다 — 스탬프가 목표 이상이면 그 메뉴 한 개를 스탬프로 냅니다.
       </div>
-      <div style={{ marginTop: 8, maxHeight: 320, overflowY: 'auto' }}>
+      {/* The lines scroll in what the screen leaves under the figures, the note and the bottom row. */}
+      <div data-testid="stampLines" style={{ marginTop: 8, maxHeight: 'max(160px, calc(100vh - 400px))', overflowY: 'auto' }}>
         {lines.length === 0 ? (
           <div style={{ textAlign: 'center', padding: '24px 0' }}>주문한 메뉴가 없습니다.</div>
         ) : (
