@@ -354,6 +354,32 @@ describe('members on the split bill', () => {
     expect(posts() - n).toBe(said === null || said.startsWith('이미') ? 0 : 1);
   });
 
+  it("asks for the attached member's history once however often the screen is drawn, and drops it with the member", async () => {
+    const { s } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    const asked = () => rig.backend.http.requests('GET', '/members/M0002/history').length;
+    for (let i = 0; i < 5; i++) s.loyalty.ensureMemberExtra();
+    await until(() => s.loyalty._memHist !== null);
+    expect(asked()).toBe(1);
+    await s.loyalty._attachMemCd('');
+    s.loyalty.ensureMemberExtra();
+    expect([s.loyalty._memHist, s.loyalty.memHistSales, asked()]).toEqual([null, [], 1]);
+  });
+
+  it('keeps the old member when another cannot be attached, and says why', async () => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/member`,
+      kind: 'status',
+      status: 400,
+      body: { error: '결제 중' },
+    });
+    expect(await s.loyalty._attachMemCd('M0003')).toBe(false);
+    expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['회원 지정 실패: 결제 중', 'M0002']);
+  });
+
   it('says why a member could not be cleared, and keeps them', async () => {
     const { s, ui, saleId } = await screen([['0101', 1]], 'items');
     await s.loyalty._attachMemCd('M0002');
