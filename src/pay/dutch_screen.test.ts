@@ -75,6 +75,22 @@ describe('groups and units on the classic wall', () => {
     expect([s.guests._unitGroup.size, s.guests._curGroup]).toEqual([0, 2]);
   });
 
+  it("sets up a guest's units for the next part payment, and says so when the guest holds none, except in automatic advance", async () => {
+    const { s, ui } = await screen([['0101', 3]]);
+    s.guests._setGroupCount(3);
+    const keys = s.bill._units.map((u) => u.key);
+    s.guests._pickGroup(2);
+    s.guests._tapUnit(keys[1]);
+    s.guests._tapUnit(keys[2]);
+    s.guests._payCard(3);
+    expect([ui.messages.at(-1), s.pick._payingGroup]).toEqual(['3번 손님에 담긴 메뉴가 없습니다.', null]);
+    const said = ui.messages.length;
+    s.guests._payGroup(3, true);
+    expect(ui.messages.length).toBe(said);
+    s.guests._payCard(2);
+    expect([[...s.pick._sel.values()], s.pick._payingGroup, s.guests._curGroup]).toEqual([[2], 2, 2]);
+  });
+
   it('ignores unit taps and keeps the assignments while part of a share is taken', async () => {
     const { s } = await screen([['0101', 2]]);
     const [a] = s.bill._units.map((u) => u.key);
