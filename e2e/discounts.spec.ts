@@ -82,6 +82,12 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByTestId('dcLoading').locator('svg')).toBeVisible();
   await expect(page.getByTestId('dcRow:D02')).toBeVisible();
   await expect(page.getByTestId('dcLoading')).toHaveCount(0);
+  // The preview takes the rest of the right column: its foot lines up with the list panel's.
+  const foot = async (id: string) => {
+    const b = await page.getByTestId(id).boundingBox();
+    return Math.round((b?.y ?? 0) + (b?.height ?? 0));
+  };
+  expect(await foot('dcPreview')).toBe(await foot('dcList'));
 
   await page.getByTestId('dcAdd').click();
   await page.getByTestId('dcLabel').fill('점심할인');
