@@ -144,6 +144,9 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
 
   // A rule for 아메리카노 on the open day prices a newly added line by itself.
   await page.getByTestId('dcTab:auto').click();
+  // "새로 추가" carries a drawn plus, no "+" typed into its label.
+  await expect(page.getByTestId('adcNew')).toHaveText('새로 추가');
+  await expect(page.getByTestId('adcNew').locator('svg')).toHaveCount(1);
   // The period's buttons show the days a new rule starts with: the business day at both ends.
   const day = await page.getByTestId('adcFrom').inputValue();
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
