@@ -82,6 +82,12 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByTestId('dcLoading').locator('svg')).toBeVisible();
   await expect(page.getByTestId('dcRow:D02')).toBeVisible();
   await expect(page.getByTestId('dcLoading')).toHaveCount(0);
+  // The preview takes the rest of the right column: its foot lines up with the list panel's.
+  const foot = async (id: string) => {
+    const b = await page.getByTestId(id).boundingBox();
+    return Math.round((b?.y ?? 0) + (b?.height ?? 0));
+  };
+  expect(await foot('dcPreview')).toBe(await foot('dcList'));
 
   await page.getByTestId('dcAdd').click();
   await page.getByTestId('dcLabel').fill('점심할인');
@@ -138,6 +144,9 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
 
   // A rule for 아메리카노 on the open day prices a newly added line by itself.
   await page.getByTestId('dcTab:auto').click();
+  // "새로 추가" carries a drawn plus, no "+" typed into its label.
+  await expect(page.getByTestId('adcNew')).toHaveText('새로 추가');
+  await expect(page.getByTestId('adcNew').locator('svg')).toHaveCount(1);
   // The period's buttons show the days a new rule starts with: the business day at both ends.
   const day = await page.getByTestId('adcFrom').inputValue();
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -481,4 +490,40 @@ test('the whole-order discount at payment picks its lines by check boxes, and a 
   await page.getByTestId('spDiscChip:all').click();
   await expect(page.getByTestId('discKind:percent').getByTestId('discKindPin')).toBeVisible();
   await expect(page.getByTestId('discValue')).toHaveText('할인율(%)');
+});
+
+test('the smart discount dialog draws a single line at full strength, and with every line unpicked "적용" stays lit and answers nothing', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  for (const code of ['0101', '0102']) await page.getByTestId(`menuCard:${code}`).click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+
+  // Whole order, both lines picked, then both unpicked: "적용" keeps its look and answers nothing.
+  await page.getByTestId('spDiscChip:all').click();
+  await page.getByTestId('discPickAll').click();
+  await expect(page.getByTestId('discPickAll')).toHaveText('모두 선택');
+  await expect(page.getByTestId('discApply')).toBeEnabled();
+  await page.getByTestId('discKey:5').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('discDialogSmart')).toBeVisible();
+  await page.getByTestId('discCancel').click();
+
+  // One picked line: its row says what is discounted and is not drawn as a disabled control.
+  await page.getByTestId('spPayMode:items').click();
+  await page.locator('[data-testid^="spDutchUnit:"]').first().click();
+  await page.getByTestId('spDiscChip:sel').click();
+  const row = page.getByTestId('discLine:0');
+  await expect(row).toBeVisible();
+  const faded = await row.evaluate((e) => {
+    for (let n: Element | null = e; n !== null && n.getAttribute('data-testid') !== 'discDialogSmart'; n = n.parentElement)
+      if (Number(getComputedStyle(n).opacity) < 1) return true;
+    return false;
+  });
+  expect(faded).toBe(false);
 });

@@ -149,6 +149,20 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   // The mixed part payment's tenders are payments of one pay group; guest 2's cash stands alone.
   const cashPay = paymentsOf(salesOf(rig.backend), saleId).find((p) => p.method === 'cash' && p.group === undefined);
   expect(cashPay?.amount).toBe(3333);
+  // A part payment's cell: its amount in the design's heavy face, a 44 px cancel cell, 36 px high.
+  const amountFace = await page
+    .getByTestId('spRoundAmount:0')
+    .evaluate((e) => [
+      getComputedStyle(e).fontFamily.split(',')[0],
+      getComputedStyle(e).fontWeight,
+      getComputedStyle(e).fontSize,
+    ]);
+  expect(amountFace).toEqual(['Archivo', '800', '14px']);
+  const cancelBox = await page.getByTestId(`spRoundCancel:${cashPay?.id}`).boundingBox();
+  expect([
+    Math.round(cancelBox?.width ?? 0),
+    Math.round((await page.getByTestId('spRound:0').boundingBox())?.height ?? 0),
+  ]).toEqual([44, 36]);
   await page.getByTestId(`spRoundCancel:${cashPay?.id}`).click();
   await page.getByRole('button', { name: '취소 진행' }).click();
   await expect(snack(page, '현금 3,333원 결제를 취소했습니다.')).toBeVisible();

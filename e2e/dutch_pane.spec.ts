@@ -69,6 +69,15 @@ test('the pay pane wears the design colours; the amount box asks, a long press c
   await expect(page.getByTestId('spDutchPad')).toHaveText('닫기');
   await page.getByTestId('spPayKey:7').click();
   await expect(page.getByTestId('spDutchClear')).toHaveCount(0);
+  // The keys and the quick chips draw in the design's own face, bold ink.
+  const face = (l: ReturnType<Page['locator']>) =>
+    l.evaluate((e) => [
+      getComputedStyle(e).fontFamily.split(',')[0],
+      getComputedStyle(e).fontWeight,
+      getComputedStyle(e).fontSize,
+    ]);
+  expect(await face(page.getByTestId('spPayKey:7').locator('span'))).toEqual(['Archivo', '700', '16px']);
+  expect(await face(page.getByText('+50,000', { exact: true }))).toEqual(['Archivo', '700', '11px']);
   const keys = await box(page, 'spDutchAmountKeys');
   const all = await box(page, 'spDutchAll');
   const pad = await box(page, 'spDutchPad');

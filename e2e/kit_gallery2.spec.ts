@@ -191,6 +191,13 @@ test('a discount cell edits its button, refuses a percent above 100, saves nothi
 
   await page.getByTestId('spDiscUse:D01:off').click();
   await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '0.45');
+  // Only the cell dims: the switch beside it stays at full strength.
+  const faded = await page.getByTestId('spDiscUse:D01:on').evaluate((e) => {
+    let o = 1;
+    for (let n: Element | null = e; n !== null; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    return o;
+  });
+  expect(faded).toBe(1);
   await page.getByTestId('spDiscUse:D01:on').click();
   await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '1');
 });

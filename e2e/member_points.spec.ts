@@ -580,3 +580,42 @@ test('on a short screen the stamp dialog keeps its figures and its button in vie
   await page.getByTestId('stampUseDone').click();
   await expect(page.getByTestId('stampUseDialog')).toHaveCount(0);
 });
+
+test('the lookup result area keeps its hint, its no-match text and a pad refusal in its middle', async ({ page }) => {
+  Object.assign(rig.backend.state.settings, { van_use: 'Y', van_cat_id: '' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('spMemberFind').click();
+  const middle = async (id: string) => {
+    const area = await page.getByTestId('mlResults').boundingBox();
+    const text = await page.getByTestId(id).locator('div').first().boundingBox();
+    if (area === null || text === null) return Number.NaN;
+    return Math.abs(area.y + area.height / 2 - (text.y + text.height / 2));
+  };
+  await expect(page.getByTestId('mlEmpty')).toHaveText('조회할 번호나 이름을 입력하세요.');
+  expect(await page.getByTestId('mlResults').evaluate((e) => e.getBoundingClientRect().height)).toBe(236);
+  // The lone hint line sits on the middle of the 236 px area.
+  const hint = await page.getByTestId('mlEmpty').evaluate((e) => {
+    const a = e.parentElement?.getBoundingClientRect();
+    const r = e.getBoundingClientRect();
+    return a === undefined ? Number.NaN : Math.abs(a.y + a.height / 2 - (r.y + r.height / 2));
+  });
+  expect(hint).toBeLessThan(2);
+  await press(page, '4321');
+  await expect(page.getByTestId('mlEmpty')).toContainText('일치하는 회원이 없습니다.');
+  // Text and server button together are centred; the text stands above the middle, not at the top.
+  expect(await middle('mlEmpty')).toBeLessThan(40);
+  await page.getByTestId('mlPad').click();
+  await expect(page.getByTestId('mlMessage')).toHaveText('카드결제(VAN) 설정이 꺼져 있어 단말기를 부를 수 없습니다.');
+  const msg = await page.getByTestId('mlMessage').evaluate((e) => {
+    const a = e.parentElement?.getBoundingClientRect();
+    const r = e.getBoundingClientRect();
+    return a === undefined ? Number.NaN : Math.abs(a.y + a.height / 2 - (r.y + r.height / 2));
+  });
+  expect(msg).toBeLessThan(2);
+});

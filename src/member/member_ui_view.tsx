@@ -2,7 +2,7 @@
 // approval wait with its countdown. They answer `MemberUi` for the screens that call the flows.
 import { pickCouponForPay } from './coupon_pick_view';
 import { payDlgBtn } from '../pay/base/pay_dialog_view';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
@@ -34,6 +34,17 @@ import { uqrSvg } from '../ui/uqr';
 type Close<T> = (v?: T) => void;
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
+/** The result area's spinner, error and hint stand in its middle, both ways. */
+const kMiddle: CSSProperties = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+};
 
 function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   useListenable(s);
@@ -45,19 +56,19 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   let area: ReactNode;
   if (s.busy)
     area = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+      <div style={kMiddle}>
         <PosProgress size={28} stroke={3} color={smart ? kSpInk : _accent()} />
       </div>
     );
   else if (s.message !== '')
     area = (
-      <div data-testid="mlMessage" style={{ padding: 20, color: danger, fontSize: 15, textAlign: 'center' }}>
+      <div data-testid="mlMessage" style={{ ...kMiddle, color: danger, fontSize: 15 }}>
         {s.message}
       </div>
     );
   else if (s.results.length === 0) {
     area = (
-      <div data-testid="mlEmpty" style={{ padding: 20, textAlign: 'center', color: muted, fontSize: 15 }}>
+      <div data-testid="mlEmpty" style={{ ...kMiddle, color: muted, fontSize: 15 }}>
         <div>{s.emptyText}</div>
         {s.offerServer && (
           <div style={{ marginTop: 10 }}>

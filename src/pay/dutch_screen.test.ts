@@ -75,6 +75,22 @@ describe('groups and units on the classic wall', () => {
     expect([s.guests._unitGroup.size, s.guests._curGroup]).toEqual([0, 2]);
   });
 
+  it("sets up a guest's units for the next part payment, and says so when the guest holds none, except in automatic advance", async () => {
+    const { s, ui } = await screen([['0101', 3]]);
+    s.guests._setGroupCount(3);
+    const keys = s.bill._units.map((u) => u.key);
+    s.guests._pickGroup(2);
+    s.guests._tapUnit(keys[1]);
+    s.guests._tapUnit(keys[2]);
+    s.guests._payCard(3);
+    expect([ui.messages.at(-1), s.pick._payingGroup]).toEqual(['3번 손님에 담긴 메뉴가 없습니다.', null]);
+    const said = ui.messages.length;
+    s.guests._payGroup(3, true);
+    expect(ui.messages.length).toBe(said);
+    s.guests._payCard(2);
+    expect([[...s.pick._sel.values()], s.pick._payingGroup, s.guests._curGroup]).toEqual([[2], 2, 2]);
+  });
+
   it('ignores unit taps and keeps the assignments while part of a share is taken', async () => {
     const { s } = await screen([['0101', 2]]);
     const [a] = s.bill._units.map((u) => u.key);
@@ -352,6 +368,32 @@ describe('members on the split bill', () => {
     await s.loyalty._attachFromCashId(found);
     expect([s.loyalty.member ? asStr(s.loyalty.member.mem_cd) : null, ui.messages.at(-1) ?? null]).toEqual([after, said]);
     expect(posts() - n).toBe(said === null || said.startsWith('이미') ? 0 : 1);
+  });
+
+  it("asks for the attached member's history once however often the screen is drawn, and drops it with the member", async () => {
+    const { s } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    const asked = () => rig.backend.http.requests('GET', '/members/M0002/history').length;
+    for (let i = 0; i < 5; i++) s.loyalty.ensureMemberExtra();
+    await until(() => s.loyalty._memHist !== null);
+    expect(asked()).toBe(1);
+    await s.loyalty._attachMemCd('');
+    s.loyalty.ensureMemberExtra();
+    expect([s.loyalty._memHist, s.loyalty.memHistSales, asked()]).toEqual([null, [], 1]);
+  });
+
+  it('keeps the old member when another cannot be attached, and says why', async () => {
+    const { s, ui, saleId } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/member`,
+      kind: 'status',
+      status: 400,
+      body: { error: '결제 중' },
+    });
+    expect(await s.loyalty._attachMemCd('M0003')).toBe(false);
+    expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['회원 지정 실패: 결제 중', 'M0002']);
   });
 
   it('says why a member could not be cleared, and keeps them', async () => {

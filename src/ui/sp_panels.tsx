@@ -128,6 +128,8 @@ export interface SpkCardOpts {
   padding?: string;
   strong?: boolean;
   trailing?: ReactNode;
+  /** The card takes the height its column leaves; its body scrolls inside. */
+  fill?: boolean;
 }
 
 /** The titled settings card, in its normal or its dense form. */
@@ -158,7 +160,14 @@ export function spkCard(body: ReactNode, title: string, o: SpkCardOpts = {}): Re
     );
   }
   return (
-    <div data-testid={o.key} style={{ background: argbCss(kSpWhite), border: rule(2, o.strong ? kSpInk : kSpLine2) }}>
+    <div
+      data-testid={o.key}
+      style={{
+        background: argbCss(kSpWhite),
+        border: rule(2, o.strong ? kSpInk : kSpLine2),
+        ...(o.fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : {}),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 12px 10px 16px', borderBottom: rule(1, kSpLine2) }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={_spT(15, { w: 700 })}>{title}</span>
@@ -166,7 +175,11 @@ export function spkCard(body: ReactNode, title: string, o: SpkCardOpts = {}): Re
         </div>
         {o.trailing}
       </div>
-      <div style={{ padding: o.padding ?? '12px 16px 14px 16px' }}>{body}</div>
+      <div
+        style={{ padding: o.padding ?? '12px 16px 14px 16px', ...(o.fill ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}) }}
+      >
+        {body}
+      </div>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
-import { kIconCheckBox, kIconCheckBoxBlank } from '../../ui/pos_icons';
+import { kIconAdd, kIconCheckBox, kIconCheckBoxBlank } from '../../ui/pos_icons';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -184,7 +184,8 @@ function tag(l: AdcLook, text: string, on: boolean, testId?: string) {
   );
 }
 
-function textBtn(l: AdcLook, label: string, onTap: (() => void) | null, testId: string) {
+function textBtn(l: AdcLook, label: string, onTap: (() => void) | null, testId: string, plus = false) {
+  const ink = css(onTap ? l.accent : l.dim);
   return (
     <button
       type="button"
@@ -194,12 +195,16 @@ function textBtn(l: AdcLook, label: string, onTap: (() => void) | null, testId: 
       style={{
         border: 'none',
         background: 'transparent',
-        color: css(onTap ? l.accent : l.dim),
+        color: ink,
         fontWeight: 600,
         fontSize: 13,
         cursor: onTap ? 'pointer' : 'default',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
       }}
     >
+      {plus && kIconAdd({ size: 16, color: ink })}
       {label}
     </button>
   );
@@ -387,8 +392,8 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
     {
       key: 'adcList',
       action: smart
-        ? spkBtn('+ 새로 추가', s.busy ? null : () => s._fresh(), { small: true, key: 'adcNew' })
-        : textBtn(look, '+ 새로 추가', s.busy ? null : () => s._fresh(), 'adcNew'),
+        ? spkBtn('새로 추가', s.busy ? null : () => s._fresh(), { small: true, key: 'adcNew', icon: kIconAdd })
+        : textBtn(look, '새로 추가', s.busy ? null : () => s._fresh(), 'adcNew', true),
     },
   );
   const form = (

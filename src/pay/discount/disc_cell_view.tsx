@@ -92,22 +92,25 @@ export function SpDiscCell({
     refresh();
   };
   return (
-    <div data-testid={`spDiscCell:${code}`} style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: hidden ? 0.45 : 1 }}>
-      <div
-        role="button"
-        data-testid={`spDiscEdit:${code}`}
-        onClick={() => void edit()}
-        style={{
-          flex: 1,
-          display: 'flex',
-          gap: 8,
-          padding: '6px 8px',
-          border: `1px solid ${argbCss(kSpInk)}`,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={_spT(13, { w: 700 })}>{label}</span>
-        <span style={{ ..._spT(12, { c: kSpText2 }), marginLeft: 'auto' }}>{value}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* Only the cell dims for a hidden button: its switch keeps full strength to be turned back on. */}
+      <div data-testid={`spDiscCell:${code}`} style={{ flex: 1, minWidth: 0, display: 'flex', opacity: hidden ? 0.45 : 1 }}>
+        <div
+          role="button"
+          data-testid={`spDiscEdit:${code}`}
+          onClick={() => void edit()}
+          style={{
+            flex: 1,
+            display: 'flex',
+            gap: 8,
+            padding: '6px 8px',
+            border: `1px solid ${argbCss(kSpInk)}`,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={_spT(13, { w: 700 })}>{label}</span>
+          <span style={{ ..._spT(12, { c: kSpText2 }), marginLeft: 'auto' }}>{value}</span>
+        </div>
       </div>
       {spkOnOff(
         !hidden,

@@ -211,6 +211,8 @@ function Preview({ s }: { s: DiscountAdminState }) {
   return spkCard(body, '판매화면 할인창 미리보기', {
     key: 'dcPreview',
     desc: '결제·주문 화면의 [할인]을 누르면 이 순서로 뜹니다.',
+    // The preview takes what the editor leaves of the column, down to the list's foot.
+    fill: true,
   });
 }
 
@@ -290,7 +292,7 @@ export function DiscountAdminScreen({ s, nav = [] }: { s: DiscountAdminState; na
           <div style={{ width: 320, minHeight: 0 }}>
             <List s={s} />
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0, minHeight: 0 }}>
             <Editor s={s} />
             <Preview s={s} />
           </div>

@@ -102,22 +102,31 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
         )}
         {s.lineRows.map((l, i) => {
           const on = l.on;
-          return (
-            <PressableScale key={i} testId={`discLine:${i}`} onTap={() => s.togglePick(i)} enabled={s.pickMode}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}>
-                {s.pickMode && (
-                  <span data-testid={`discLineMark:${i}`} data-on={on ? 'true' : 'false'}>
-                    {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? kSpRed : kSpText2) })}
-                  </span>
-                )}
-                <span style={{ flex: 1 }}>{l.name}</span>
-                <span>
-                  {smart ? '×' : 'x'}
-                  {l.qty}
+          const row = (
+            <div
+              data-testid={s.pickMode ? undefined : `discLine:${i}`}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}
+            >
+              {s.pickMode && (
+                <span data-testid={`discLineMark:${i}`} data-on={on ? 'true' : 'false'}>
+                  {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? kSpRed : kSpText2) })}
                 </span>
-                <span>{_wonStr(l.amount)}</span>
-              </div>
+              )}
+              <span style={{ flex: 1 }}>{l.name}</span>
+              <span>
+                {smart ? '×' : 'x'}
+                {l.qty}
+              </span>
+              <span>{_wonStr(l.amount)}</span>
+            </div>
+          );
+          // Outside pick mode the rows only say what is discounted: drawn plain, not as inert taps.
+          return s.pickMode ? (
+            <PressableScale key={i} testId={`discLine:${i}`} onTap={() => s.togglePick(i)}>
+              {row}
             </PressableScale>
+          ) : (
+            <div key={i}>{row}</div>
           );
         })}
       </div>
@@ -268,7 +277,8 @@ function DiscountDialogView({ s, close }: { s: DiscountDialogState; close: (r?: 
     ? [
         spDialogBtn('해제', () => close(s.clear()), { key: 'discClear' }),
         spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
-        spDialogBtn('적용', apply, { primary: true, key: 'discApply', enabled: s.canApply }),
+        // The smart look keeps "적용" lit; with nothing picked a tap does nothing.
+        spDialogBtn('적용', apply, { primary: true, key: 'discApply' }),
       ]
     : [
         payDlgBtn('해제', () => close(s.clear()), { key: 'discClear' }),

@@ -523,7 +523,7 @@ function Pad({ s }: { s: DutchPayState }) {
               height={46}
             >
               <FitDown style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ fontSize: 11, whiteSpace: 'nowrap' }}>{`+${spComma(q)}`}</span>
+                <span style={{ ..._spT(11, { w: 700, c: kInkArgb }), whiteSpace: 'nowrap' }}>{`+${spComma(q)}`}</span>
               </FitDown>
             </Cell>
           ))}
@@ -535,7 +535,7 @@ function Pad({ s }: { s: DutchPayState }) {
           <div key={row.join()} style={{ display: 'flex', gap: 6 }}>
             {row.map((k) => (
               <Cell key={k} look="normal" onTap={s._busy ? null : () => press(k)} testId={`spPayKey:${k}`} grow height={46}>
-                <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>{k}</span>
+                <span style={{ flex: 1, textAlign: 'center', ..._spT(16, { w: 700, c: kInkArgb }) }}>{k}</span>
               </Cell>
             ))}
           </div>
@@ -782,11 +782,10 @@ function Rounds({ s }: { s: DutchPayState }) {
           paddingLeft: 8,
         }}
       >
-        <span style={{ fontSize: 12, fontWeight: 700 }}>{`${i + 1}회차`}</span>
-        <span style={{ fontSize: 12, color: kGrey, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {p.label}
-        </span>
-        <span style={{ fontSize: 14, fontWeight: 800 }}>{`${spComma(p.amount)}원`}</span>
+        <span style={_spT(12, { w: 700 })}>{`${i + 1}회차`}</span>
+        <span style={{ ..._spT(12, { c: kGreyArgb }), flex: 1, ...kEllipsis }}>{p.label}</span>
+        {/* The heavy figure of the split bill: the design face at weight 800 in ink. */}
+        <span data-testid={`spRoundAmount:${i}`} style={_spT(14, { w: 800 })}>{`${spComma(p.amount)}원`}</span>
         {p.cancel !== null && (
           <button
             type="button"
@@ -799,8 +798,7 @@ function Rounds({ s }: { s: DutchPayState }) {
               border: 'none',
               borderLeft: `2px solid ${kRim}`,
               background: s._busy ? kPale : '#FFFFFF',
-              color: s._busy ? kGrey : kInk,
-              fontFamily: 'inherit',
+              ..._spT(12, { w: 700, c: s._busy ? kGreyArgb : kInkArgb }),
             }}
           >
             취소
@@ -828,7 +826,9 @@ function Rounds({ s }: { s: DutchPayState }) {
             testId="spRoundsDown"
             gapAfter={4}
           />
-          <span style={{ fontSize: 10, color: kGrey }}>{pg.text}</span>
+          <span data-testid="spRoundsPos" style={_spT(10, { c: kGreyArgb })}>
+            {pg.text}
+          </span>
         </div>
       )}
     </div>
