@@ -498,3 +498,17 @@ test('in the classic plan the top bar carries the same actions: a rename is save
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
   expect(table('T01').name).toBe('창가 1');
 });
+
+test('at 800 px wide every button of the top bar stays on screen, "닫기" included, and still answers', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 600 });
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.screenshot({ path: '/tmp/left2-tp-800.png' });
+  for (const id of ['tpScopeBtn', 'spTopBack', 'spTopClose']) {
+    const b = await settledBox(page.getByTestId(id));
+    expect(b.x, id).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(800.5);
+  }
+  await page.getByTestId('spTopClose').click();
+  await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
+});
