@@ -166,3 +166,21 @@ test('until the first day of cash moves is read the body is a red spinner alone'
   await expect(page.getByTestId('cashRecords')).toBeVisible();
   await expect(wait).toHaveCount(0);
 });
+
+test('the interim settlement whose store figures fail on the first read says so, and its retry reads them', async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  // Every read of the day's settlement fails until the retry: the home reads it too.
+  rig.backend.http.addFault({ method: 'GET', path: '/settlement', kind: 'status', status: 500 });
+  await page.getByTestId('spHomeTile:15').click();
+  await expect(page.getByTestId('staffSettle')).toBeVisible();
+  const err = page.getByTestId('settleStoreError');
+  await expect(err).toContainText('매장 정산을 불러오지 못했습니다');
+  // No figure stands where the store's could not be read.
+  await expect(page.getByTestId('settleCash')).toHaveCount(0);
+  await expect(page.getByTestId('staffSettle')).not.toContainText('0원');
+  await page.screenshot({ path: 'test-results/settle-error.png' });
+  rig.backend.http.clearFaults();
+  await page.getByTestId('settleStoreRetry').click();
+  await expect(err).toHaveCount(0);
+  await expect(page.getByTestId('settleCash:있어야 할 현금')).toContainText('원');
+});

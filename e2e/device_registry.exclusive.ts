@@ -32,7 +32,7 @@ test('"연결 끊기" asks in the danger style, then the device shows as cut and
   await expect(page.getByText('그 기기는 다시 등록 요청 → 포스 승인을 받아야 씁니다.')).toBeVisible();
   const yes = page.getByTestId('dm:revokeYes');
   await expect(yes).toHaveText('연결 끊기');
-  await page.screenshot({ path: '/tmp/w14b_revoke_confirm.png' });
+  await page.screenshot({ path: 'test-results/revoke_confirm.png' });
   await yes.click();
 
   await expect(page.getByTestId('dm:note')).toHaveText('주방 KDS 연결을 끊었습니다.');

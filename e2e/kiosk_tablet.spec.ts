@@ -217,7 +217,7 @@ test('photo style: the strip draws its steppers as icons in light-framed squares
   await strip.getByTestId('ksPlus:0').click();
   await expect(strip.getByTestId('ksQty:0')).toHaveText('2');
   await expect(strip.getByTestId('ksSideCount')).toContainText('2');
-  await page.screenshot({ path: '/tmp/s3-kiosk-photo-strip.png' });
+  await page.screenshot({ path: 'test-results/kiosk-photo-strip.png' });
   await strip.getByTestId('ksMinus:0').click();
   await expect(strip.getByTestId('ksQty:0')).toHaveText('1');
   await strip.getByTestId('ksMinus:0').click();

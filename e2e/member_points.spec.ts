@@ -555,7 +555,7 @@ test('the review inputs grow with their text, one to three lines in the tab and 
   await page.getByTestId('mhSaleReviewText').fill('1\n2\n3\n4\n5\n6');
   await expect.poll(() => lines('mhSaleReviewText')).toBe(4);
   expect(await page.getByTestId('mhSaleReviewText').evaluate((e) => getComputedStyle(e).overflowY)).toBe('auto');
-  await page.screenshot({ path: '/tmp/mh-review-lines.png' });
+  await page.screenshot({ path: 'test-results/mh-review-lines.png' });
 });
 
 test('on a short screen the stamp dialog keeps its figures and its button in view, its lines scrolling in the height left', async ({

@@ -123,7 +123,7 @@ test('the smart mixed-tenders dialog closes on a tap outside while idle, and ask
   expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 3000, status: 'approved' }]);
   await outside();
   await expect(page.getByText('이미 승인된 결제가 있습니다')).toBeVisible();
-  await page.screenshot({ path: '/tmp/mixed-smart-ask.png' });
+  await page.screenshot({ path: 'test-results/mixed-smart-ask.png' });
   await page.getByTestId('cx-keep').click();
   await expect(page.getByTestId('cx-dialog')).toBeVisible();
   await expect(page.getByTestId('cx-got-card')).toHaveText('3,000원 받음');

@@ -305,7 +305,7 @@ test('a long group name is cut with an ellipsis in the compact chooser and in it
     .filter({ hasText: long })
     .locator('[role="option"] span');
   expect(await choice.evaluate(cut)).toEqual({ overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
-  await page.screenshot({ path: '/tmp/s3-minidrop-list.png' });
+  await page.screenshot({ path: 'test-results/minidrop-list.png' });
   await choice.click();
   const box = og.getByTestId('ogSideSel:0310');
   await expect(box).toHaveAttribute('data-dirty', '1');

@@ -383,7 +383,7 @@ test('the find pad prompts by mode, shrinks its condition to fit, and the date b
   await shown(page, 'spRcBy:table').click();
   await page.getByTestId('spRcFind').click();
   await expect(pad.getByTestId('spRcPadCond')).toHaveText('테이블를 누르세요');
-  await page.screenshot({ path: '/tmp/s3-rc-pad.png' });
+  await page.screenshot({ path: 'test-results/rc-pad.png' });
   await pad.getByTestId('spRcPadHide').click();
   await expect(pad).toHaveCount(0);
   // The mode and method labels are scaled to fit their buttons, not cut.

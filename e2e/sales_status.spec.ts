@@ -127,6 +127,19 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await expect(page.getByTestId('salesStatus')).toBeVisible();
   await page.getByTestId('ss:tab:pay').click();
 
+  // The one channel holds the whole share: its fill is its track, and the track has room in the column.
+  const track = page
+    .getByTestId(/^ssGauge:/)
+    .first()
+    .getByTestId('ssGaugeTrack');
+  const [tw, fw] = await track.evaluate((t) => [
+    t.getBoundingClientRect().width,
+    (t.firstElementChild as HTMLElement).getBoundingClientRect().width,
+  ]);
+  expect(tw).toBeGreaterThanOrEqual(24);
+  expect(fw).toBeCloseTo(tw, 0);
+  await page.screenshot({ path: 'test-results/ss-pay.png' });
+
   // The cash row's drill-down, and its day opens that day's receipts.
   await page.getByTestId('ss:pay:cash').click();
   await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');

@@ -516,8 +516,21 @@ for (const [why, fault, said] of [
     await expect(page.getByText('저장하지 못했습니다', { exact: true })).toBeVisible();
     await expect(page.getByText(`(${said})`)).toBeVisible();
     await expect(page.getByText(/서버에 먼저 저장합니다 — 서버가 받지 못해 아무것도 바꾸지 않았습니다/)).toBeVisible();
-    await page.screenshot({ path: `/tmp/d3/own_plan_${fault.kind}_${'status' in fault ? fault.status : 0}.png` });
+    await page.screenshot({ path: `test-results/own_plan_${fault.kind}_${'status' in fault ? fault.status : 0}.png` });
     expect(rig.backend.http.requests('POST', '/admin/table-terminal')).toHaveLength(0);
     await expect(page.getByTestId('tpToast')).toHaveCount(0);
   });
 }
+test('at 800 px wide every button of the top bar stays on screen, "닫기" included, and still answers', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 600 });
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.screenshot({ path: 'test-results/table-admin-800.png' });
+  for (const id of ['tpScopeBtn', 'spTopBack', 'spTopClose']) {
+    const b = await settledBox(page.getByTestId(id));
+    expect(b.x, id).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(800.5);
+  }
+  await page.getByTestId('spTopClose').click();
+  await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
+});

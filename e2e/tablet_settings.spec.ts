@@ -301,7 +301,7 @@ test('four style presets of a theme share one row of the cards width from 1000 p
   expect(wide.width).toBeGreaterThanOrEqual(1000);
   expect(new Set(wide.tops).size).toBe(1);
   for (const w of wide.widths) expect(w).toBe(Math.floor((wide.width - 30) / 4));
-  await page.screenshot({ path: '/tmp/tos-presets-four.png' });
+  await page.screenshot({ path: 'test-results/tos-presets-four.png' });
 
   await page.setViewportSize({ width: 1100, height: 800 });
   await expect.poll(async () => (await layout()).width).toBeLessThan(1000);

@@ -5,6 +5,8 @@ import { clockAdvance, clockFix } from '../../src/common/clock';
 import { seededRandom } from '../common/seeded_random';
 import { crmFactsKept, crmMatches, crmOf } from './routes_crm';
 import { couponOf, membersOf } from './routes_members';
+import { HistFigures } from '../../src/member/member_history';
+import type { JsonMap } from '../../src/common/json_read';
 
 type J = Record<string, unknown>;
 
@@ -56,6 +58,33 @@ describe("the stand-in's customer management", () => {
       visits: 6,
       days_since: 1,
     });
+  });
+
+  it("gives the member history's head the member's own visits: the past and a sale paid today, whatever the period", async () => {
+    clockFix(new Date(2026, 2, 18, 12, 0));
+    const hist = async (q = '') => (await call('GET', `/members/M0006/history${q}`)).body;
+    const figs = (h: J) => new HistFigures(h as JsonMap, new Date(2026, 2, 18, 12, 0));
+    // The seed: one visit of 5,500 three days ago.
+    const before = figs(await hist());
+    expect([before.visits, before.total, before.last, before.days]).toEqual([1, 5500, '2026-03-15', 3]);
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    const sale = (
+      await call('POST', '/orders', { order_no: 'H-1', table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] })
+    ).body.sale as J;
+    await call('POST', `/orders/${String(sale.id)}/member`, { mem_cd: 'M0006' });
+    await call('POST', `/orders/${String(sale.id)}/payment`, {
+      amount: sale.total,
+      method: 'cash',
+      user: 'owner',
+      pay_key: 'H-1',
+    });
+    const day = sale.sale_date as string;
+    // Today's period: the purchases list holds the one sale, the head the whole history.
+    const h = await hist(`?from=${day}&to=${day}`);
+    expect((h.sales as J[]).map((x) => x.id)).toEqual([sale.id]);
+    const after = figs(h);
+    const total = 5500 + Number(sale.total);
+    expect([after.visits, after.total, after.avg, after.last, after.days]).toEqual([2, total, Math.trunc(total / 2), day, 0]);
   });
 
   it('answers the summary, the overview and a segment as a fresh working-out does, over random writes', async () => {

@@ -16,7 +16,7 @@ import {
   type CouponDef,
   couponOf,
   defIssuable,
-  historyGradeHook,
+  historyCrmHook,
   keyedOnce,
   membersOf,
   type SimCoupon,
@@ -361,7 +361,20 @@ export function registerCrmRoutes(b: SimBackend): void {
   const h = b.http;
   const today = () => ymd(clockDate());
   const facts = () => allFacts(b, today());
-  historyGradeHook.set(b, (m) => crmFacts(b, m, today()).grade);
+  // The whole history's figures, whatever period the history asks: a non-empty "crm" stands before
+  // the summary, so it carries every figure the head reads.
+  historyCrmHook.set(b, (m) => {
+    const f = crmFacts(b, m, today());
+    const total = f.visits.reduce((a, v) => a + v.amount, 0);
+    return {
+      grade: f.grade,
+      visits: f.visits.length,
+      total,
+      avg: f.visits.length === 0 ? 0 : Math.trunc(total / f.visits.length),
+      last_visit: f.visits[0]?.date ?? '',
+      ...(f.daysSince === null ? {} : { days_since: f.daysSince }),
+    };
+  });
   const row = (f: CrmFacts): Json => ({
     mem_cd: f.m.mem_cd,
     name: f.m.name,

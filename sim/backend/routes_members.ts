@@ -31,8 +31,11 @@ import { clockDate, clockNow } from '../../src/common/clock';
 
 const kPinTries = 5;
 
-/** Customer management's grade of a member, which the member history's head shows. */
-export const historyGradeHook = new WeakMap<SimBackend, (m: SimMember) => string>();
+/**
+ * Customer management's figures of a member (grade, visits, total, average, last visit, days since),
+ * which the member history's head shows ahead of its own summary.
+ */
+export const historyCrmHook = new WeakMap<SimBackend, (m: SimMember) => Json>();
 
 /** The member history's words for the point adjustments. */
 const kAdjustNames: Record<string, string> = {
@@ -749,7 +752,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       },
       // What the member record holds of customer management (the join day and the birth), and the
       // grade customer management works out of the books.
-      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '', grade: historyGradeHook.get(b)?.(m) ?? '' },
+      crm: { joined_at: m.joined_at ?? '', birth: m.birth ?? '', grade: '', ...historyCrmHook.get(b)?.(m) },
       sales,
       favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
       points: entries,

@@ -69,11 +69,20 @@ function StoreBody({ s }: { s: StaffSettleState }) {
   return (
     <>
       {s.storeError !== '' ? (
+        // In a card's frame, where the figures would stand: unknown figures read as a failure, never as 0원.
         <div
           data-testid="settleStoreError"
-          style={{ textAlign: 'center', margin: '40px 0', ..._spT(14, { w: 600, c: kSpDarkRed }) }}
+          style={{
+            ...frame(true),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+            padding: '28px 12px',
+          }}
         >
-          {s.storeError}
+          <div style={{ textAlign: 'center', ..._spT(14, { w: 600, c: kSpDarkRed }) }}>{s.storeError}</div>
+          {spkBtn('다시 불러오기', () => void s._load(), { small: true, key: 'settleStoreRetry' })}
         </div>
       ) : (
         s.storeCards().map((c) => <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>)

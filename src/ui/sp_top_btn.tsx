@@ -37,12 +37,14 @@ export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, widt
           ? { flex: 1, alignSelf: 'stretch' }
           : fit
             ? { height: '100%', flex: 'none' }
-            : { width: width ?? 108, flex: 'none', alignSelf: 'stretch' }
+            : // Its width gives way on a narrow bar, the label cut short, so the buttons after it stay on screen.
+              { width: width ?? 108, flex: '0 1 auto', minWidth: 0, alignSelf: 'stretch' }
       }
     >
       <div
         style={{
           flex: 1,
+          minWidth: 0,
           minHeight: fit ? undefined : 44,
           display: 'flex',
           alignItems: 'center',

@@ -152,9 +152,13 @@ export function DetailPanel({ s }: { s: SalesStatusState }) {
 /** One gauge line: the label, a track filled over the fraction in the colour, the value and a note. */
 export function SsGauge({ g }: { g: { label: string; value: string; color: string; note: string; fraction: number } }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 14px' }}>
-      <span style={{ width: 56, flex: 'none', ..._spT(12, { w: 700 }), ...kOneLine }}>{g.label}</span>
-      <div style={{ flex: 1, height: 14, background: kTrack }}>
+    // No gaps between the columns: in the 280-wide column the label, value and note leave the track
+    // little room, and the value and note stand right-aligned in theirs anyway.
+    <div data-testid={`ssGauge:${g.label}`} style={{ display: 'flex', alignItems: 'center', padding: '3px 14px' }}>
+      <span style={{ width: 56, flex: 'none', boxSizing: 'border-box', paddingRight: 6, ..._spT(12, { w: 700 }), ...kOneLine }}>
+        {g.label}
+      </span>
+      <div data-testid="ssGaugeTrack" style={{ flex: 1, minWidth: 0, height: 14, background: kTrack }}>
         <div style={{ width: `${Math.min(1, Math.max(0, g.fraction)) * 100}%`, height: '100%', background: g.color }} />
       </div>
       <span style={{ width: 74, flex: 'none', textAlign: 'right', ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>

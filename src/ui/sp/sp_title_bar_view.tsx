@@ -210,8 +210,9 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
           </div>
         )}
         {(o.actions ?? []).map((a, i) => (
-          // Actions are positional: the list's order is their identity.
-          <div key={i} style={{ display: 'flex', alignItems: 'stretch' }}>
+          // Actions are positional: the list's order is their identity. On a narrow window they give
+          // way (their labels cut short) so the last of them and the tail stay on screen.
+          <div key={i} style={{ display: 'flex', alignItems: 'stretch', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
             {a}
           </div>
         ))}
