@@ -63,6 +63,8 @@ function OtherName({ close }: { close: (v?: string) => void }) {
         border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
         outline: 'none',
         borderRadius: kPayBtnShape().radius,
+        color: argbCss(_fg()),
+        background: 'transparent',
       }}
     />,
     '카드사 이름',
