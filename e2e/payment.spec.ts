@@ -253,3 +253,15 @@ test('a standalone-terminal card of an unlisted company is booked under the name
     { method: 'card', amount: 4000, manual_card: true, issuer: '지역카드', van: null, status: 'ok' },
   ]);
 });
+
+test('the classic payment screen shares its width 3 : 6 between the ledger and the console, the ledger padded inside its share', async ({
+  page,
+}) => {
+  await classicOver(page);
+  await openPayment(page);
+  const [ledger, seam, right] = await page
+    .getByTestId('paymentScreen')
+    .evaluate((e) => [...e.children].slice(0, 3).map((c) => c.getBoundingClientRect().width));
+  expect(seam).toBeGreaterThan(0);
+  expect(Math.abs(right - 2 * ledger)).toBeLessThan(1.5);
+});
