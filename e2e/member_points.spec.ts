@@ -619,3 +619,18 @@ test('the lookup result area keeps its hint, its no-match text and a pad refusal
   });
   expect(msg).toBeLessThan(2);
 });
+
+test('the classic member bar reads the stamps held after a dimmed separator, in the ink of the points', async ({ page }) => {
+  await payWithMemberClassic(page);
+  const bar = page.getByTestId('payMemberBar');
+  await expect(bar.getByTestId('payPointBal')).toHaveText('보유 3,200 P');
+  await expect(bar.getByTestId('payGrantBal')).toHaveText(' (지급 500)');
+  await expect(bar.getByTestId('payStampBal')).toHaveText('스탬프 7 / 10');
+  const ink = async (id: string) => bar.getByTestId(id).evaluate((e) => getComputedStyle(e).color);
+  const [sepText, sep] = await bar
+    .getByTestId('payStampBal')
+    .evaluate((e) => [e.previousElementSibling?.textContent ?? '', getComputedStyle(e.previousElementSibling ?? e).color]);
+  expect(sepText).toBe('  ·  ');
+  expect(await ink('payStampBal')).toBe(await ink('payPointBal'));
+  expect(sep).not.toBe(await ink('payPointBal'));
+});

@@ -216,3 +216,52 @@ test('leaving is refused while a payment runs, and the keypad keeps the amount b
   await closedAsPaid(page);
   expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([{ method: 'transfer', amount: 14_500 }]);
 });
+
+test('a standalone-terminal card of an unlisted company is booked under the name typed, the field outlined in the accent while typing', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('tender:manual_card').click();
+  await page.getByTestId('payIssuer:other').click();
+  const field = page.getByTestId('payIssuerOther');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', '예) 지역카드');
+  // The outline is the field's own, not the browser's ring: two wide in the accent while typing, the line colour after.
+  const look = () =>
+    field.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { border: `${s.borderTopWidth} ${s.borderTopColor}`, ring: s.outlineStyle };
+    });
+  const focused = await look();
+  expect(focused.ring).toBe('none');
+  expect(focused.border).toMatch(/^2px /);
+  await field.fill('  지역카드  ');
+  await page.getByText('카드사 이름').click();
+  const left = await look();
+  expect(left.border).toMatch(/^1px /);
+  expect(left.border).not.toBe(focused.border);
+  await page.getByTestId('payIssuerOtherOk').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), sale.id)).toMatchObject([
+    { method: 'card', amount: 4000, manual_card: true, issuer: '지역카드', van: null, status: 'ok' },
+  ]);
+});
+
+test('the classic payment screen shares its width 3 : 6 between the ledger and the console, the ledger padded inside its share', async ({
+  page,
+}) => {
+  await classicOver(page);
+  await openPayment(page);
+  const [ledger, seam, right] = await page
+    .getByTestId('paymentScreen')
+    .evaluate((e) => [...e.children].slice(0, 3).map((c) => c.getBoundingClientRect().width));
+  expect(seam).toBeGreaterThan(0);
+  expect(Math.abs(right - 2 * ledger)).toBeLessThan(1.5);
+});

@@ -145,7 +145,15 @@ function MemberBar({
             {t.grant}
           </span>
         )}
-        {t.stamps !== '' && <span style={{ color: dim(), whiteSpace: 'pre' }}>{`  ·  ${t.stamps}`}</span>}
+        {t.stamps !== '' && (
+          <>
+            {/* Only the separator is dimmed: the stamps held read as plainly as the points before them. */}
+            <span style={{ color: dim(), whiteSpace: 'pre' }}>{'  ·  '}</span>
+            <span data-testid="payStampBal" style={{ whiteSpace: 'nowrap' }}>
+              {t.stamps}
+            </span>
+          </>
+        )}
         {!t.thirdLine && t.earn !== '' && earn}
       </div>
       {t.note !== '' && (

@@ -66,11 +66,10 @@ export function payLedgerZone(children: ReactNode, o: { flex: number; surface?: 
         background: argbCss(o.surface ? _surface() : kPayWell()),
         display: 'flex',
         flexDirection: 'column',
-        padding: 14,
-        gap: 10,
       }}
     >
-      {children}
+      {/* The padding sits inside the share: on the share itself the browser adds it to the column's width. */}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 14, gap: 10 }}>{children}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { G } from '../../core/vars';
 import { argbCss, withOpacity } from '../../common/argb';
-import { _fg, _line, _surface } from '../../ui/pos_palette';
+import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
 import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpText2 } from '../../ui/sp_colors';
@@ -34,6 +34,7 @@ function noteStyle() {
 
 function OtherName({ close }: { close: (v?: string) => void }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return payDialog(
     [
       payDlgBtn('취소', () => close(undefined)),
@@ -47,6 +48,8 @@ function OtherName({ close }: { close: (v?: string) => void }) {
       placeholder="예) 지역카드"
       enterKeyHint="done"
       onChange={(e) => setText(e.target.value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') close(text.trim());
       }}
@@ -55,9 +58,13 @@ function OtherName({ close }: { close: (v?: string) => void }) {
         boxSizing: 'border-box',
         height: 44,
         fontSize: 16,
-        padding: '0 10px',
-        border: `${kBorderW(1)}px solid ${argbCss(_line())}`,
+        // The outline itself shows the focus, in the accent while typing, so the text does not shift.
+        padding: focused ? `0 ${10 - (2 - kBorderW(1))}px` : '0 10px',
+        border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
+        outline: 'none',
         borderRadius: kPayBtnShape().radius,
+        color: argbCss(_fg()),
+        background: 'transparent',
       }}
     />,
     '카드사 이름',

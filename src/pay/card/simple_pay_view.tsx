@@ -1,4 +1,5 @@
 // The simple-pay provider question and the payment-code entry.
+import { useState } from 'react';
 import { G } from '../../core/vars';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
@@ -6,6 +7,8 @@ import { kIconQrScan } from '../../ui/pos_icons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpRed, kSpTint } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
+import { _accent, _fg, _line } from '../../ui/pos_palette';
+import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
 import { gHwScannerOff } from './hw_switch';
 import { _spChoiceCell, payChoiceCell, payDialog, payDlgBtn, payToast } from '../base/pay_dialog_view';
 import { kSimplePayUnified, SimplePayCodeEntry, simplePayChoices } from './simple_pay';
@@ -51,6 +54,7 @@ async function askType(due: number, smart: boolean): Promise<string | null> {
 
 function CodeBody({ entry, due, note }: { entry: SimplePayCodeEntry; due: number; note: string }) {
   useListenable(entry);
+  const [focused, setFocused] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {note !== '' && (
@@ -76,10 +80,24 @@ function CodeBody({ entry, due, note }: { entry: SimplePayCodeEntry; due: number
         value={entry.text}
         placeholder="스캐너로 찍으면 바로 결제가 진행됩니다"
         onChange={(e) => entry.setText(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') entry.submit();
         }}
-        style={{ height: 44, fontSize: 16, letterSpacing: 2, padding: '0 10px' }}
+        style={{
+          height: 44,
+          boxSizing: 'border-box',
+          fontSize: 16,
+          letterSpacing: 2,
+          // The field's own outline, in the accent while it holds the focus, in the theme's ink on its ground.
+          padding: focused ? `0 ${10 - (2 - kBorderW(1))}px` : '0 10px',
+          border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
+          outline: 'none',
+          borderRadius: kPayBtnShape().radius,
+          color: argbCss(_fg()),
+          background: 'transparent',
+        }}
       />
       <div style={{ fontSize: 26, fontWeight: 700, textAlign: 'center' }}>{_wonStr(due)}</div>
     </div>
