@@ -1,6 +1,6 @@
 // The frame and the buttons that every payment dialog shares: the smart design's dialog shell, or a
 // plain alert dialog in the theme's palette.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { _accent, _fg, _line, _onAccent, _pal } from '../../ui/pos_palette';
 import { FitDown } from '../../ui/fit_down';
@@ -51,6 +51,23 @@ export function payDialog(
 }
 
 /** A dialog action: filled when primary, a text button otherwise; inert without its action. */
+/**
+ * A payment dialog's typed field: its own outline shows the focus, 2 px in the accent while typing and
+ * the line colour after, the padding giving back what the thicker line takes so the text does not shift.
+ */
+export function payFieldStyle(focused: boolean): CSSProperties {
+  return {
+    height: 44,
+    boxSizing: 'border-box',
+    padding: focused ? `0 ${10 - (2 - kBorderW(1))}px` : '0 10px',
+    border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
+    outline: 'none',
+    borderRadius: kPayBtnShape().radius,
+    color: argbCss(_fg()),
+    background: 'transparent',
+  };
+}
+
 export function payDlgBtn(label: string, onTap: TapAction, o: { primary?: boolean; key?: string } = {}): ReactNode {
   if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key });
   const radius = kPayBtnShape().radius;

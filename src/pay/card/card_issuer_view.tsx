@@ -2,12 +2,11 @@
 import { useState } from 'react';
 import { G } from '../../core/vars';
 import { argbCss, withOpacity } from '../../common/argb';
-import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
-import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
+import { _fg, _surface } from '../../ui/pos_palette';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpText2 } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
-import { payChoiceCell, payDialog, payDlgBtn } from '../base/pay_dialog_view';
+import { payChoiceCell, payDialog, payDlgBtn, payFieldStyle } from '../base/pay_dialog_view';
 
 export const kCardIssuers = [
   '국민카드',
@@ -53,19 +52,7 @@ function OtherName({ close }: { close: (v?: string) => void }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') close(text.trim());
       }}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 44,
-        fontSize: 16,
-        // The outline itself shows the focus, in the accent while typing, so the text does not shift.
-        padding: focused ? `0 ${10 - (2 - kBorderW(1))}px` : '0 10px',
-        border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
-        outline: 'none',
-        borderRadius: kPayBtnShape().radius,
-        color: argbCss(_fg()),
-        background: 'transparent',
-      }}
+      style={{ ...payFieldStyle(focused), width: '100%', fontSize: 16 }}
     />,
     '카드사 이름',
     { width: 360, backgroundColor: _surface() },

@@ -7,10 +7,8 @@ import { kIconQrScan } from '../../ui/pos_icons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { kSpRed, kSpTint } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
-import { _accent, _fg, _line } from '../../ui/pos_palette';
-import { kBorderW, kPayBtnShape } from '../../ui/pos_layout';
 import { gHwScannerOff } from './hw_switch';
-import { _spChoiceCell, payChoiceCell, payDialog, payDlgBtn, payToast } from '../base/pay_dialog_view';
+import { _spChoiceCell, payChoiceCell, payDialog, payDlgBtn, payFieldStyle, payToast } from '../base/pay_dialog_view';
 import { kSimplePayUnified, SimplePayCodeEntry, simplePayChoices } from './simple_pay';
 
 const kLead = '손님이 쓰실 페이를 고르면 단말기가 QR 을 읽습니다.';
@@ -85,19 +83,7 @@ function CodeBody({ entry, due, note }: { entry: SimplePayCodeEntry; due: number
         onKeyDown={(e) => {
           if (e.key === 'Enter') entry.submit();
         }}
-        style={{
-          height: 44,
-          boxSizing: 'border-box',
-          fontSize: 16,
-          letterSpacing: 2,
-          // The field's own outline, in the accent while it holds the focus, in the theme's ink on its ground.
-          padding: focused ? `0 ${10 - (2 - kBorderW(1))}px` : '0 10px',
-          border: focused ? `2px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
-          outline: 'none',
-          borderRadius: kPayBtnShape().radius,
-          color: argbCss(_fg()),
-          background: 'transparent',
-        }}
+        style={{ ...payFieldStyle(focused), fontSize: 16, letterSpacing: 2 }}
       />
       <div style={{ fontSize: 26, fontWeight: 700, textAlign: 'center' }}>{_wonStr(due)}</div>
     </div>
