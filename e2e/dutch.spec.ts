@@ -385,3 +385,24 @@ test('the split bill ticks chosen units with a drawn check, and fills the chosen
   expect(await look(three)).toEqual(['rgb(255, 255, 255)', 'rgb(32, 30, 29)', true, true]);
   await shot(page, 'people-counts');
 });
+
+test('a tap on any unit row of a line adds one unit from the first row, and a lit row takes one off', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const { lineId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spPayMode:items').click();
+  const ticked = async () => {
+    const out: number[] = [];
+    for (const k of [0, 1, 2])
+      if ((await page.getByTestId(`spDutchUnit:${lineId}:${k}`).locator('svg path').count()) > 0) out.push(k);
+    return out;
+  };
+  await page.getByTestId(`spDutchUnit:${lineId}:2`).click();
+  await expect.poll(ticked).toEqual([0]);
+  await page.getByTestId(`spDutchUnit:${lineId}:2`).click();
+  await expect.poll(ticked).toEqual([0, 1]);
+  await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
+  await expect.poll(ticked).toEqual([0]);
+  await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
+  await expect.poll(ticked).toEqual([]);
+});
