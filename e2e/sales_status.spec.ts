@@ -204,3 +204,14 @@ test('the classic menu opens the sales status', async ({ page }) => {
   await page.getByTestId('menuTile:매출현황').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
 });
+
+test('the sales status title bar carries the business date of the open day beside its period and net sales', async ({ page }) => {
+  rig = await startOpenDayRig();
+  const day = String(salesOf(rig.backend).day?.sale_date);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await page.getByTestId('spBizTask:status').click();
+  const screen = page.getByTestId('salesStatus');
+  await expect(screen.getByTestId('ss:net')).toBeVisible();
+  await expect(screen.getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
+});

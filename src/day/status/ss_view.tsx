@@ -324,6 +324,7 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
         spActions: actions,
         actions,
         onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '매출현황'),
+        bizDate: true,
       })}
       <Band s={s} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>

@@ -13,6 +13,8 @@ export interface SpTopBarOpts {
   onPickBg?: () => void;
   /** Identity key of the title text. */
   titleKey?: string;
+  /** The smart bar's business-date cell beside the stat cells. */
+  bizDate?: boolean;
 }
 
 export const spTopBarSlot = {
