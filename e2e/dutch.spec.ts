@@ -439,3 +439,24 @@ test('the classic split bill lists the parts taken inside its tender console, an
   expect((await page.getByTestId('dutchPosted:0').boundingBox())?.y).toBeGreaterThan(tenders?.y ?? 0);
   expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.method, p.amount])).toEqual([['cash', 8000]]);
 });
+
+test('a tap on any unit row of a line adds one unit from the first row, and a lit row takes one off', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const { lineId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spPayMode:items').click();
+  const ticked = async () => {
+    const out: number[] = [];
+    for (const k of [0, 1, 2])
+      if ((await page.getByTestId(`spDutchUnit:${lineId}:${k}`).locator('svg path').count()) > 0) out.push(k);
+    return out;
+  };
+  await page.getByTestId(`spDutchUnit:${lineId}:2`).click();
+  await expect.poll(ticked).toEqual([0]);
+  await page.getByTestId(`spDutchUnit:${lineId}:2`).click();
+  await expect.poll(ticked).toEqual([0, 1]);
+  await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
+  await expect.poll(ticked).toEqual([0]);
+  await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
+  await expect.poll(ticked).toEqual([]);
+});

@@ -41,7 +41,7 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await page.getByTestId('spHomeTile:06').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
   // The title bar carries the business date after its two stat cells.
-  await expect(page.getByTestId('salesStatus').getByTestId('spBizDateCell')).toContainText(day);
+  await expect(page.getByTestId('salesStatus').getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
   await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
   await expect(page.getByTestId('ss:bars')).toHaveAttribute('data-painted', 'true');
   expect(charts).toHaveLength(1);

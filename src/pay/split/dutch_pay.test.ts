@@ -179,9 +179,12 @@ describe('the figures of the next tender', () => {
   it('takes a typed amount, a normal-mode rest or what the selection needs', async () => {
     const { s, lineId } = await screen([['0101', 3]]);
     expect(s.pick._charge).toBe(0);
+    // A tap on any unit row adds one unit: the first row lights, not the tapped one.
     s.pick.tapUnit(lineId, 1);
+    expect([s.pick._selItems(), s.pick._charge]).toEqual([[{ line_id: lineId, qty: 1 }], 4000]);
+    s.pick.tapUnit(lineId, 2);
     expect([s.pick._selItems(), s.pick._charge]).toEqual([[{ line_id: lineId, qty: 2 }], 8000]);
-    // A tap on a selected unit keeps the units before it.
+    // A tap on a selected unit takes one unit off.
     s.pick.tapUnit(lineId, 1);
     expect(s.pick._charge).toBe(4000);
     s.pick.spDutchPutAmount(2500);
@@ -415,6 +418,7 @@ describe('approvals of the split bill', () => {
       await before(saleId, s);
       await s.ctx.reload(true);
       await until(() => !s.bill._loading && s.bill._left === left);
+      s.pick.tapUnit(lineId, 0);
       s.pick.tapUnit(lineId, 1);
       s.tenders.tapTender('card');
       await until(() => closed.length === 1 && !s._busy);
@@ -505,7 +509,7 @@ describe('approvals of the split bill', () => {
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
     await withAgent(async (asked) => {
       const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
-      s.pick.tapUnit(lineId, 2);
+      for (const k of [0, 1, 2]) s.pick.tapUnit(lineId, k);
       s.pick.spDutchPutAmount(5000);
       s.tenders.tapTender('card');
       await until(() => s.pick._splitRows.length === 1 && !s._busy);
@@ -1197,6 +1201,7 @@ describe('units tapped before the sale and its loyalty are read', () => {
     );
     s.start();
     if (afterRead) await s.whenLoaded();
+    s.pick.tapUnit(ids[1], 0);
     s.pick.tapUnit(ids[1], 1);
     await s.whenLoaded();
     await until(() => s._loyalty !== null);
@@ -1523,5 +1528,40 @@ describe('the table a split bill names', () => {
     );
     expect(s.ctx.spSaleTableName).toBe(bar);
     expect(s.billHead).toEqual({ title: head, formNote: '1품목' });
+  });
+});
+
+describe('the refusals of the smart split bill', () => {
+  it('fixes the mode once part is paid and some is left, says so by the current mode, and frees it when nothing is left', async () => {
+    G.gPosPlan = 'smart01';
+    const ui = new RecordingDutchUi().on('cashReceived', (due) => due);
+    const { s, lineId } = await screen([['0101', 2]], 'items', ui);
+    s._spDutchPickMode('people');
+    expect(s.ctx.spDutchMode).toBe('people');
+    s._spDutchPickMode('items');
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._paidAmount > 0, 5000);
+    expect(s.bill._left).toBe(4000);
+    s._spDutchPickMode('people');
+    expect(s.ctx.spDutchMode).toBe('items');
+    expect(ui.messages.at(-1)).toBe('선결제가 진행된 전표입니다 — 메뉴 선택 결제로 남은 금액을 마저 받으세요.');
+    s.ctx._busy = true;
+    s._spDutchPickMode('normal');
+    expect([s.ctx.spDutchMode, ui.messages.at(-1)]).toEqual(['items', '결제가 진행 중입니다 — 끝난 뒤에 바꿔 주세요.']);
+  });
+
+  it('keeps the chosen units while tenders of the part payment are taken, and says why a tap does nothing', async () => {
+    const ui = new RecordingDutchUi();
+    const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+    s.pick.tapUnit(lineId, 1);
+    s.pick.tapUnit(lineId, 0);
+    expect(s.pick._selItems()).toEqual([{ line_id: lineId, qty: 1 }]);
+    expect(ui.messages).toEqual([
+      '나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.',
+      '나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.',
+    ]);
   });
 });

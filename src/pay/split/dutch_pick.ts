@@ -20,6 +20,9 @@ import {
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
 
+/** Why an item row does nothing while tenders of the part payment are taken. */
+const kSplitLockedText = '나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.';
+
 export const kApprovalNoticeTitle = '이미 승인된 결제가 있습니다';
 const kApprovalNoticeText = [
   '이 승인은 아직 매출로 저장되지 않았습니다. 지금 취소하거나 나가면 손님은 결제됐는데 기록이 남지 않습니다.',
@@ -194,14 +197,21 @@ export class DutchPick {
     if (this.c._normalPay) this._sel = new Map();
   }
 
-  /** A unit row: the first k units of a line are selected; a tap on unit k selects up to it or drops it. */
+  /**
+   * A unit row: the first c units of a line are the selected rows, so a tap on any row of the line
+   * takes one unit off (a selected row) or adds one (a row not selected).
+   */
   tapUnit(lineId: number, unit: number): void {
-    if (this.c._busy || this._splitLocked) return;
+    if (this.c._busy) return;
+    if (this._splitLocked) {
+      this.c.toast(kSplitLockedText);
+      return;
+    }
     const l = this.bill._lines.find((x) => lineIdOf(x) === lineId);
     if (!l || unit >= availOf(l)) return;
     this.c.set(() => {
       const now = this._sel.get(lineId) ?? 0;
-      const next = unit < now ? unit : unit + 1;
+      const next = unit < now ? now - 1 : Math.min(now + 1, availOf(l));
       if (next > 0) this._sel.set(lineId, next);
       else this._sel.delete(lineId);
       this.clearTyped();
@@ -213,7 +223,7 @@ export class DutchPick {
   spDutchToggleLines(group: readonly JsonMap[]): void {
     if (this.c._busy) return;
     if (this._splitLocked) {
-      this.c.toast('나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.');
+      this.c.toast(kSplitLockedText);
       return;
     }
     this.c.set(() => {

@@ -98,7 +98,7 @@ export function dutchBillRows(p: DutchParts): DutchBillRow[] {
           ...rowSub(l, { k, avail }),
           amount: amtFor(l, 1),
           look: k < n ? 'selected' : locked ? 'locked' : 'normal',
-          tap: c._busy || locked ? null : () => pick.tapUnit(id, k),
+          tap: c._busy ? null : () => pick.tapUnit(id, k),
         });
     }
     return rows;
