@@ -208,12 +208,14 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   await shot(page, 'coupon');
   await page.getByTestId('cpConfirm').click();
   await expect(page.getByTestId('payLeft')).toHaveText('8,500원');
-  // A lost stamp use still shows what the backend booked.
+  // A lost stamp use is read back: the dialog shows it booked, with no failure beside it.
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/stamp-use`, kind: 'lost', times: 1 });
   await page.getByTestId('payStampUse').click();
   await expect(page.getByTestId(`stampState:${americano.id}`)).toHaveText('사용 가능');
   await page.getByTestId(`stampAdd:${americano.id}`).click();
-  await expect(page.getByTestId('stampUseErr')).toBeVisible();
+  await expect(page.getByTestId(`stampUsed:${americano.id}`)).toHaveText('스탬프로 1개 (−6개)');
+  await expect(page.getByTestId(`stampState:${americano.id}`)).toHaveText('모두 스탬프로');
+  await expect(page.getByTestId('stampUseErr')).toBeHidden();
   await expect(page.getByTestId('stampReserved')).toHaveText('6개');
   await expect(page.getByTestId('stampUseAmount')).toContainText(`${americano.price.toLocaleString('en-US')}원`);
   await shot(page, 'stamps');

@@ -14,6 +14,7 @@ import {
   StampUseState,
   stampUseError,
   stampUseLabel,
+  stampUnknownText,
   stampWon,
 } from './stamp_use';
 
@@ -128,8 +129,8 @@ describe('stamps and coupons at the stand-in', () => {
     const s = new StampUseState(api, await api.loyaltyOf(id), id, 'owner');
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/stamp-use`, kind: 'lost', times: 1 });
     await s.set(line, 1);
-    expect(s.error).not.toBe('');
-    expect(s.result?.pay_left).toBe(total - price);
+    // The fresh read shows the use booked: no failure next to the booked figures.
+    expect([s.error, s.unsettled, s.result?.pay_left]).toEqual(['', null, total - price]);
     await s.set(line, 1);
     expect(s.result?.pay_left).toBe(total - price);
     const m = rig.backend.state.members?.members.find((x) => x.mem_cd === 'M0001');
@@ -140,6 +141,54 @@ describe('stamps and coupons at the stand-in', () => {
     expect(s.result?.pay_left).toBe(total - price);
     await s.set(line, 0);
     expect([m?.stamp_cnt, s.result?.pay_left]).toEqual([7, total]);
+  });
+
+  it.each([
+    // The reply is lost after the store booked the use: the dialog shows it as booked.
+    ['booked', [{ kind: 'lost' as const }], '', 1, 6],
+    // The request never reached the store: the failure, and nothing shown as used.
+    ['refused', [{ kind: 'drop' as const }], '서버에 연결하지 못했습니다', 0, 0],
+    // The reply and the read back are both lost: staff read that the outcome is unknown.
+    [
+      'unknown',
+      [{ kind: 'lost' as const }, { kind: 'drop' as const, method: 'GET', loyalty: true }],
+      stampUnknownText('서버에 연결하지 못했습니다'),
+      0,
+      0,
+    ],
+  ])('a stamp use whose reply is lost and that the store %s', async (_, faults, error, used, reserved) => {
+    const { id, line, price, total } = await withMember();
+    const api = rig.api();
+    const s = new StampUseState(api, await api.loyaltyOf(id), id, 'owner');
+    for (const f of faults) {
+      const path = 'loyalty' in f ? `/orders/${id}/loyalty` : `/orders/${id}/stamp-use`;
+      rig.backend.http.addFault({ method: 'method' in f ? f.method : 'POST', path, kind: f.kind, times: 1 });
+    }
+    await s.set(line, 1);
+    const shown = stampLines(s.data).find((l) => l.line_id === line);
+    expect([s.error, shown?.used_qty ?? 0, s.menu.reserved ?? 0, s.busy]).toEqual([error, used, reserved, false]);
+    // What the store holds, worked out from its own records.
+    const booked = rig.backend.state.members?.stampUses[String(id)]?.[String(line)] ?? 0;
+    expect(booked).toBe(faults[0].kind === 'lost' ? 1 : 0);
+    // The same press again settles first and never books twice; closing answers the store's count.
+    await s.set(line, 1);
+    expect(rig.backend.state.members?.stampUses[String(id)]?.[String(line)]).toBe(1);
+    expect([s.error, s.unsettled, (await s.finish())?.pay_left]).toEqual(['', null, total - price]);
+  });
+
+  it('closing while a lost use cannot be read back answers the last known figures, so the host reads the sale again', async () => {
+    const { id, line } = await withMember();
+    const api = rig.api();
+    const s = new StampUseState(api, await api.loyaltyOf(id), id, 'owner');
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/stamp-use`, kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}/loyalty`, kind: 'drop', times: 2 });
+    await s.set(line, 1);
+    expect(await s.finish()).toBe(s.data);
+    expect([s.unsettled, s.changed, s.error]).toEqual([
+      { lineId: line, qty: 1, why: '서버에 연결하지 못했습니다' },
+      false,
+      stampUnknownText('서버에 연결하지 못했습니다'),
+    ]);
   });
 
   it('a coupon tender uses its coupon once: a second tender of it and taking it off are refused', async () => {

@@ -1,7 +1,7 @@
 // Stamps at payment: the stamp view of a sale's loyalty answer, the stamp button's text, and the
 // dialog's state that sets how many items of one line are paid with stamps. The backend counts; a
-// use whose reply is lost is followed by a fresh loyalty read, so the dialog never shows less than
-// the backend booked.
+// use whose reply is lost is settled on a fresh loyalty read before anything is sent again, so the
+// dialog shows a use as done exactly when the backend holds it.
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap, readCount } from '../common/json_read';
@@ -85,12 +85,30 @@ export function stampButtons(l: JsonMap): { less: string | null; add: string | n
   };
 }
 
+/** The items of a line paid with stamps in a loyalty answer, or null when the line is not there. */
+function usedOf(loyalty: JsonMap, lineId: number): number | null {
+  const l = stampLines(loyalty).find((x) => readCount(x.line_id) === lineId);
+  return l ? whole(l.used_qty) : null;
+}
+
+/** What a use whose reply was lost turned out to be, once a fresh read tells. */
+export type StampOutcome = 'booked' | 'refused' | 'unknown';
+
+/** Staff read this while the store has not told whether a use it may hold was booked. */
+export const stampUnknownText = (why: string) =>
+  `${why} — 스탬프 사용이 반영됐는지 확인하지 못했습니다. 다시 누르면 먼저 서버에서 확인합니다.`;
+
 export class StampUseState extends ChangeNotifier {
   data: JsonMap;
   changed = false;
   busy = false;
   error = '';
   closed = false;
+  /**
+   * A use whose reply was lost and that no read has settled yet: nothing is sent before a fresh
+   * read tells whether the store booked it.
+   */
+  unsettled: { lineId: number; qty: number; why: string } | null = null;
 
   constructor(
     readonly api: PosApi,
@@ -112,21 +130,64 @@ export class StampUseState extends ChangeNotifier {
     return asStr(m.mem_nm) !== '' ? asStr(m.mem_nm) : asStr(m.name);
   }
 
-  /** What the dialog answers when it closes: the latest answer after a booked use, else null. */
+  /**
+   * What the dialog answers when it closes: the latest answer after a booked use, else null. A use
+   * still unsettled answers too, so the host reads the sale again rather than trusting its own copy.
+   */
   get result(): JsonMap | null {
-    return this.changed ? this.data : null;
+    return this.changed || this.unsettled ? this.data : null;
   }
 
   private redraw(): void {
     if (!this.closed) this.notifyListeners();
   }
 
+  /**
+   * Reads what the store holds after a use whose reply was lost: booked when the line carries the
+   * wanted quantity, refused when it does not, unknown when the read fails too. The store's figures
+   * replace the dialog's whenever the read answers.
+   */
+  private async settle(): Promise<StampOutcome> {
+    const u = this.unsettled;
+    if (!u) return 'booked';
+    const why = u.why;
+    const fresh = await freshLoyalty(this.api, this.saleId);
+    if (this.closed) return 'unknown';
+    if (!fresh || loyaltyMoneyError(fresh)) {
+      this.error = stampUnknownText(why);
+      return 'unknown';
+    }
+    this.unsettled = null;
+    const booked = usedOf(fresh, u.lineId) === u.qty;
+    if (booked || JSON.stringify(stampMenuOf(fresh)) !== JSON.stringify(this.menu)) this.changed = true;
+    this.data = fresh;
+    this.error = booked ? '' : why;
+    return booked ? 'booked' : 'refused';
+  }
+
   /** Asks for `qty` items of the line paid with stamps (the line's total, not a step). */
   async set(lineId: number, qty: number): Promise<void> {
     if (this.busy || this.closed) return;
     this.busy = true;
-    this.error = '';
     this.redraw();
+    try {
+      if (this.unsettled) {
+        // The tap was made against figures the lost use may have changed: it goes out only when the
+        // store's count of that line is still the one it was made against.
+        const before = usedOf(this.data, lineId);
+        if ((await this.settle()) === 'unknown' || this.closed) return;
+        if (usedOf(this.data, lineId) !== before) return;
+      }
+      this.error = '';
+      this.redraw();
+      await this.send(lineId, qty);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+  }
+
+  private async send(lineId: number, qty: number): Promise<void> {
     try {
       const r = await this.api.useStamps(this.saleId, lineId, qty, this.user);
       if (this.closed) return;
@@ -147,17 +208,25 @@ export class StampUseState extends ChangeNotifier {
     } catch (e) {
       if (this.closed) return;
       this.error = stampUseError(e);
-      if (!surelyRefused(e)) {
-        // The backend may hold the use: take its count, never the one from before the request.
-        const fresh = await freshLoyalty(this.api, this.saleId);
-        if (fresh && !this.closed && !loyaltyMoneyError(fresh)) {
-          this.data = fresh;
-          this.changed = true;
-        }
-      }
-    } finally {
-      this.busy = false;
-      this.redraw();
+      if (surelyRefused(e)) return;
+      // The store may hold the use: its own count tells, before anything is sent again.
+      this.unsettled = { lineId, qty, why: this.error };
+      await this.settle();
     }
+  }
+
+  /** Closing settles a use still unknown first, so the host gets the store's count when it can. */
+  async finish(): Promise<JsonMap | null> {
+    if (this.unsettled && !this.busy) {
+      this.busy = true;
+      this.redraw();
+      try {
+        await this.settle();
+      } finally {
+        this.busy = false;
+        this.redraw();
+      }
+    }
+    return this.result;
   }
 }

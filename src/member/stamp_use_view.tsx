@@ -82,7 +82,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   return memberShell(
     [
       // The done button: filled in the accent, 44 high, its label 16 bold.
-      doneBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => close(s.result)),
+      doneBtn(s.beforePay ? '결제 계속' : '완료', s.busy ? null : () => void s.finish().then(close)),
     ],
     <div
       data-testid="stampUseDialog"
