@@ -600,7 +600,8 @@ test('the lookup result area keeps its hint, its no-match text and a pad refusal
     return Math.abs(area.y + area.height / 2 - (text.y + text.height / 2));
   };
   await expect(page.getByTestId('mlEmpty')).toHaveText('조회할 번호나 이름을 입력하세요.');
-  expect(await page.getByTestId('mlResults').evaluate((e) => e.getBoundingClientRect().height)).toBe(236);
+  // Measured once the dialog's opening scale has run.
+  await expect.poll(() => page.getByTestId('mlResults').evaluate((e) => e.getBoundingClientRect().height)).toBe(236);
   // The lone hint line sits on the middle of the 236 px area.
   const hint = await page.getByTestId('mlEmpty').evaluate((e) => {
     const a = e.parentElement?.getBoundingClientRect();
