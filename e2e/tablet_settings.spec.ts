@@ -305,6 +305,13 @@ test('four style presets of a theme share one row of the cards width from 1000 p
 
   await page.setViewportSize({ width: 1100, height: 800 });
   await expect.poll(async () => (await layout()).width).toBeLessThan(1000);
+  // The cards take their new width once the row's measure has run.
+  await expect
+    .poll(async () => {
+      const l = await layout();
+      return l.tops.slice(0, 3).every((t) => t === l.tops[0]) && l.tops[3] > l.tops[0];
+    })
+    .toBe(true);
   const narrow = await layout();
   expect(narrow.tops.slice(0, 3).every((t) => t === narrow.tops[0])).toBe(true);
   expect(narrow.tops[3]).toBeGreaterThan(narrow.tops[0]);
