@@ -10,12 +10,11 @@ test('the card VAN check dialog probes by itself, draws its verdict in colour an
   const head = page.getByTestId('vanCheckHead');
   await expect(head).not.toHaveText('확인하는 중…');
   await expect(page.getByText('카드 VAN 연동 확인')).toBeVisible();
-  const look = await head.evaluate((el) => {
-    let box: HTMLElement | null = el as HTMLElement;
-    while (box && Math.round(box.getBoundingClientRect().width) !== 720) box = box.parentElement;
-    return { shell: box !== null, color: getComputedStyle(el).color, text: el.textContent };
-  });
-  expect(look.shell).toBe(true);
+  // The frame is 720 wide once its entrance has settled.
+  await expect
+    .poll(() => head.evaluate((el) => Math.round(el.closest('[role="dialog"]')?.getBoundingClientRect().width ?? 0)))
+    .toBe(720);
+  const look = await head.evaluate((el) => ({ color: getComputedStyle(el).color, text: el.textContent }));
   // A verdict is green or red; only a status without one is grey.
   if (look.text?.includes('있습니다')) expect(look.color).toBe('rgb(46, 125, 50)');
   else if (look.text?.includes('없습니다')) expect(look.color).toBe('rgb(211, 47, 47)');
