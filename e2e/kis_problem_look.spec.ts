@@ -101,3 +101,24 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
   await expect(page.getByTestId('kisProblem')).toBeHidden();
   expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
 });
+
+test('the voided foreign-terminal approval says its two lines on two lines', async ({ page }) => {
+  await post(`${rig.backend.url}/__sim/van-settings`, { van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
+  rig.van.catId = kCat;
+  await loginAs(page, rig, 'owner', '1111');
+  const saleId = await takeoutToPayment(page);
+  await post(`${rig.van.url}/__sim/van/next`, { kind: 'other_cat', catId: '99999999' });
+  await page.getByTestId('tender:card').click();
+  await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();
+  const [message] = await lookOf(page);
+  // The break the message is written with stands on the screen, not folded into a blank.
+  expect(message.text.split('\n')).toEqual([
+    '단말기번호가 서버 등록값과 달라 신용카드 거래를 막았습니다 (서버 등록 12345678 · 단말기 응답 99999999).',
+    expect.stringMatching(
+      /^승인 \S+ 은 자동으로 취소했습니다\. KIS 에이전트의 \[가맹점 정보\]를 확인하고 관리자에게 알리세요\.$/,
+    ),
+  ]);
+  await page.screenshot({ path: '/tmp/d5_kis_foreign.png' });
+  await page.getByTestId('kisProblemOk').click();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+});
