@@ -42,12 +42,14 @@ export function kisHintText(hint: string): ReactNode {
   );
 }
 
+// Messages are written with line breaks where they change subject (what happened; what to do): they
+// stand on the screen as written.
 function classicBody(r: KisResult, t: ProblemText): ReactNode {
   const soft = { fontSize: 15, lineHeight: 1.5, color: argbCss(withOpacity(_fg(), 0.8)) };
   if (r.inDoubt) {
     return (
       <div data-testid="kisProblem" style={{ textAlign: 'center' }}>
-        <div style={{ fontSize: 16 }}>{t.message}</div>
+        <div style={{ fontSize: 16, whiteSpace: 'pre-line' }}>{t.message}</div>
         <div style={{ ...soft, marginTop: 12 }}>
           {kKisDoubtLines[0]}
           <br />
@@ -58,7 +60,7 @@ function classicBody(r: KisResult, t: ProblemText): ReactNode {
   }
   return (
     <div data-testid="kisProblem">
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{t.message}</div>
+      <div style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'pre-line' }}>{t.message}</div>
       {t.codes !== '' && <div style={{ ...soft, marginTop: 8, userSelect: 'text' }}>{t.codes}</div>}
       {t.hint !== null && (
         <div data-testid="kisHint" style={{ ...soft, marginTop: 10, whiteSpace: 'pre-line' }}>
@@ -74,7 +76,7 @@ function smartBody(r: KisResult, t: ProblemText): ReactNode {
   const grey = _spT(13, { c: kSpText2, h: 1.5 });
   return (
     <div data-testid="kisProblem">
-      <div style={_spT(16, { w: 700, c: kSpInk })}>{kisSafeMsg(r.message)}</div>
+      <div style={{ ..._spT(16, { w: 700, c: kSpInk }), whiteSpace: 'pre-line' }}>{kisSafeMsg(r.message)}</div>
       {r.inDoubt ? (
         <div style={{ ...grey, marginTop: 10 }}>
           {kKisDoubtLines[0]}
