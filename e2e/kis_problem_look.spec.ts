@@ -64,7 +64,7 @@ test('the smart failure dialog: a refusal is 460 wide with the written sizes and
     lh: '19.5px',
     text: '매출은 만들지 않았습니다. 다시 시도하거나 다른 수단으로 받으세요.',
   });
-  await page.screenshot({ path: '/tmp/d5_kis_refused.png' });
+  await page.screenshot({ path: 'test-results/kis_refused.png' });
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('kisProblem')).toBeHidden();
   expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
@@ -93,7 +93,7 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
     lh: '19.5px',
     text: '단말기에서 승인이 되었을 수 있습니다. 매출은 아직 만들지 않았습니다.\n단말기 화면을 확인하고, 승인되었다면 취소한 뒤 다시 결제하세요.',
   });
-  await page.screenshot({ path: '/tmp/d5_kis_doubt.png' });
+  await page.screenshot({ path: 'test-results/kis_doubt.png' });
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('kisProblem')).toBeVisible();
@@ -118,7 +118,7 @@ test('the voided foreign-terminal approval says its two lines on two lines', asy
       /^승인 \S+ 은 자동으로 취소했습니다\. KIS 에이전트의 \[가맹점 정보\]를 확인하고 관리자에게 알리세요\.$/,
     ),
   ]);
-  await page.screenshot({ path: '/tmp/d5_kis_foreign.png' });
+  await page.screenshot({ path: 'test-results/kis_foreign.png' });
   await page.getByTestId('kisProblemOk').click();
   expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
 });

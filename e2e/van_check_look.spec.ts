@@ -23,7 +23,7 @@ test('the card VAN check dialog probes by itself, draws its verdict in colour an
   for (const m of await page.locator('[data-testid^="vanMark:"]').all()) {
     if ((await m.getAttribute('data-ok')) !== 'null') await expect(m.locator('svg')).toHaveCount(1);
   }
-  await page.screenshot({ path: '/tmp/d5_vancheck.png' });
+  await page.screenshot({ path: 'test-results/vancheck.png' });
   await page.getByTestId('vanCheckAgain').click();
   await expect(head).not.toHaveText('확인하는 중…');
   await page.getByTestId('vanCheckClose').click();
