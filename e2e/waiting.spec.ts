@@ -239,6 +239,27 @@ test('the wait admin opens the settings, whose web addresses carry the kiosk key
   await expect(page.getByText('웹설정', { exact: true })).toBeVisible();
 });
 
+test('"열기" on another row of "대기 웹설정" opens that page and keeps the chosen row and its QR', async ({ page }) => {
+  rig.backend.http.get('/admin/wait-config', () => ({
+    ok: true,
+    cfg: waitingOf(rig.backend).cfg,
+    info: { kiosk_key: 'K7', qr_url: 'ftp://wait.example.kr/s1' },
+  }));
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:26').click();
+  await page.getByTestId('waSide:settings').click();
+  await page.getByText('웹설정', { exact: true }).click();
+  await page.getByTestId('spWaitWebRow:4').click();
+  await expect(page.getByTestId('spWaitWebQr')).toHaveAttribute('data-url', 'ftp://wait.example.kr/s1');
+  await page.getByTestId('spWaitWebOpen:1').click();
+  await expect(page.getByTestId('spWaitWebMsg')).toContainText('대기 현황판');
+  await page.getByTestId('spWaitWebA4:0').click();
+  await expect(page.getByTestId('spWaitWebMsg')).not.toContainText('대기 현황판');
+  await expect(page.getByTestId('spWaitWebQr')).toHaveAttribute('data-url', 'ftp://wait.example.kr/s1');
+  await expect(page.getByTestId('spWaitWebRow:4').locator('> div')).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(page.getByTestId('spWaitWebRow:1').locator('> div')).not.toHaveCSS('background-color', 'rgb(255, 242, 239)');
+});
+
 test('the staff detail keeps its call message in view above the action buttons at 1280 × 800', async ({ page }) => {
   await restartWithHeadWait();
   await webGuest({

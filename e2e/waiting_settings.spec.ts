@@ -152,3 +152,22 @@ test('"대기 설정" saved after another terminal changed the store’s documen
   await expect(page.getByTestId('spWcSaved')).toContainText('저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.');
   expect([waitingOf(rig.backend).cfg.notice, waitingOf(rig.backend).cfg.phone]).toEqual(['다른 포스의 공지', 'required']);
 });
+
+test('"프린터 설정" opened after "대기 설정" shows the ticket tab alone, with none of the other page’s tab or message', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:ad').click();
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toHaveText('바뀐 칸이 없습니다.');
+  await page.getByTestId('spNav:프린터 설정').click();
+  await expect(page.getByTestId('spWc:ticket_conn:pos')).toBeVisible();
+  await expect(page.getByTestId('spWcTab:accept')).toHaveCount(0);
+  await expect(page.getByTestId('spWcSaved')).toHaveCount(0);
+  await expect(page.getByTestId('spWcClean')).toBeVisible();
+  // And back: the full pane opens on its first tab again, with its tab bar.
+  await page.getByTestId('spNav:대기 설정').click();
+  await expect(page.getByTestId('spWcTab:accept')).toBeVisible();
+  await expect(page.getByTestId('spWc:max_teams:+')).toBeVisible();
+  await expect(page.getByTestId('spWc:ticket_conn:pos')).toHaveCount(0);
+});

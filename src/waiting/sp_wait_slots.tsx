@@ -27,7 +27,8 @@ export function spWaitSettingsLink(api: PosApi, onSaved: () => Promise<void>): S
   const ctl = new SpWaitAcceptCtl();
   return SpBgSlot.page(
     '대기 설정',
-    () => <SpWaitSettingsPane api={api} accept={ctl} onSaved={() => void onSaved()} />,
+    // Keyed apart from the printer page's pane: the same view at the same place would keep its state.
+    () => <SpWaitSettingsPane key="full" api={api} accept={ctl} onSaved={() => void onSaved()} />,
     '예상 대기 시간 계산 · 좌석 맞추기 · 영업시간 — 매장 전체에 적용됩니다(고친 뒤 [저장])',
     { head: () => <SpWaitAcceptHead ctl={ctl} />, unsaved: () => (ctl.pane?.changed === true ? '대기 설정' : '') },
   );
@@ -37,7 +38,7 @@ export function spWaitSettingsLink(api: PosApi, onSaved: () => Promise<void>): S
 export function spWaitPrinterLink(api: PosApi): SpBgSlot {
   return SpBgSlot.page(
     '프린터 설정',
-    () => <SpWaitSettingsPane api={api} ticketOnly />,
+    () => <SpWaitSettingsPane key="ticket" api={api} ticketOnly />,
     '대기표 프린터 — 발행 여부 · 연동 방식(포스 프린터 · 랜 프린터 · COM 포트 · 접수 태블릿) · 시험 출력',
   );
 }

@@ -109,8 +109,14 @@ export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promis
                         {r.desc}
                       </span>
                     </div>
-                    {spWaitHasPoster(r) && spkBtn('A4 출력', () => void printRow(i), { small: true, key: `spWaitWebA4:${i}` })}
-                    {spkBtn('열기', () => void openRow(i), { small: true, key: `spWaitWebOpen:${i}` })}
+                    {/* The row's buttons keep the selection: their press is theirs, not the row's. */}
+                    <div
+                      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8 }}
+                      onPointerDown={(e) => e.stopPropagation()}
+                    >
+                      {spWaitHasPoster(r) && spkBtn('A4 출력', () => void printRow(i), { small: true, key: `spWaitWebA4:${i}` })}
+                      {spkBtn('열기', () => void openRow(i), { small: true, key: `spWaitWebOpen:${i}` })}
+                    </div>
                   </div>
                 </_SpTap>
               ))}
