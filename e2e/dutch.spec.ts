@@ -439,3 +439,36 @@ test('the classic split bill lists the parts taken inside its tender console, an
   expect((await page.getByTestId('dutchPosted:0').boundingBox())?.y).toBeGreaterThan(tenders?.y ?? 0);
   expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.method, p.amount])).toEqual([['cash', 8000]]);
 });
+
+test("the classic split bill's even split: the chosen guest's card carries the pay tint, the shares are told, and a share fills the amount", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await sentOrder('dutch-even', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId('dutchGroups:3').click();
+  // The chosen guest's card is tinted solid (the accent laid over the surface), the others plain.
+  const face = (g: number) => page.getByTestId(`dutchCard:${g}`).evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await face(1)).toMatch(/^rgb\(/);
+  expect(await face(1)).not.toBe(await face(2));
+  await page.getByTestId('dutchEven').click();
+  await expect(snack(page, '3명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.')).toBeVisible();
+  await expect(page.getByTestId('dutchEven')).toHaveText('3/1 결제 — 3명 남음');
+  await expect(page.getByTestId('dutchCard:1')).toContainText('3명이 나눠 냄');
+  await expect(page.getByTestId('dutchCardAmount:1')).toHaveText('4,833원');
+  await page.getByTestId('dutchCardPay:3').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('4,834원');
+  await page.screenshot({ path: '/tmp/d4-dutch-even.png' });
+});

@@ -11,7 +11,8 @@ import type { PosActionBtn } from '../../ui/action_buttons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
-import { _accent, _alt, _bg, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
+import { _accent, _alt, _bg, _danger, _fg, _isDarkUi, _line, _onAccent, _surface } from '../../ui/pos_palette';
+import { kPayTint } from '../pay_tile_view';
 import { IconMark, kIconArrowBack, type PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
@@ -304,7 +305,8 @@ function GroupCard({ card }: { card: DutchGroupCard }) {
       style={{
         padding: 12,
         borderRadius: 12,
-        background: cur ? css(withOpacity(a, 0.07)) : css(_surface()),
+        // The chosen guest's card carries the pay screen's tint, stronger on a dark ground.
+        background: css(cur ? kPayTint(_isDarkUi() ? 0.14 : 0.07) : _surface()),
         border: `${cur ? 1.4 : 1}px solid ${css(cur ? a : kPayRim())}`,
         display: 'flex',
         flexDirection: 'column',
