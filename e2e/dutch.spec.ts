@@ -463,6 +463,15 @@ test("the classic split bill's even split: the chosen guest's card carries the p
   const face = (g: number) => page.getByTestId(`dutchCard:${g}`).evaluate((e) => getComputedStyle(e).backgroundColor);
   expect(await face(1)).toMatch(/^rgb\(/);
   expect(await face(1)).not.toBe(await face(2));
+  // A unit taken by the chosen guest is blended solid over the surface, as its card is.
+  const unit = page.locator('[data-testid^="dutchUnit:"]').first();
+  await unit.click();
+  expect(
+    await unit
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toMatch(/^rgb\(/);
   await page.getByTestId('dutchEven').click();
   await expect(snack(page, '3명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.')).toBeVisible();
   await expect(page.getByTestId('dutchEven')).toHaveText('3/1 결제 — 3명 남음');

@@ -115,7 +115,8 @@ function OutlineBtn(p: {
 function UnitTile({ t }: { t: DutchUnitTile }) {
   const g = t.group;
   const a = _accent();
-  const face = g === null ? _surface() : withOpacity(a, t.mine ? 0.14 : 0.07);
+  // A taken unit's face is the accent blended over the surface, stronger for the chosen guest.
+  const face = g === null ? _surface() : kPayTint(t.mine ? 0.14 : 0.07);
   return (
     <PressableScale onTap={t.tap} testId={`dutchUnit:${t.key}`} style={{ width: 200 }}>
       <div
@@ -143,7 +144,7 @@ function UnitTile({ t }: { t: DutchUnitTile }) {
               borderRadius: 6,
               color: css(g === null ? dim() : a),
               border: `1px solid ${css(g === null ? _line() : withOpacity(a, 0.55))}`,
-              background: g === null ? 'transparent' : css(withOpacity(a, 0.14)),
+              background: g === null ? 'transparent' : css(withOpacity(a, _isDarkUi() ? 0.22 : 0.14)),
             }}
           >
             {g === null ? '미배정' : `${g}번`}
