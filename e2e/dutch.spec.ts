@@ -459,6 +459,8 @@ test("the classic split bill's even split: the chosen guest's card carries the p
   await page.getByTestId('ab:payment:pay_dutch').click();
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
   await page.getByTestId('dutchGroups:3').click();
+  // The hint keeps to two lines however narrow the pane.
+  await expect(page.getByTestId('dutchHint')).toHaveCSS('-webkit-line-clamp', '2');
   // The chosen guest's card is tinted solid (the accent laid over the surface), the others plain.
   const face = (g: number) => page.getByTestId(`dutchCard:${g}`).evaluate((e) => getComputedStyle(e).backgroundColor);
   expect(await face(1)).toMatch(/^rgb\(/);

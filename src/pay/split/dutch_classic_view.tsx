@@ -13,7 +13,7 @@ import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
 import { _accent, _alt, _bg, _danger, _fg, _isDarkUi, _line, _onAccent, _surface } from '../../ui/pos_palette';
 import { kPayTint } from '../pay_tile_view';
-import { IconMark, kIconArrowBack, type PosIcon } from '../../ui/pos_icons';
+import { IconMark, kIconArrowBack, kIconSplit, type PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
 import type { DutchPayState } from './dutch_pay';
@@ -234,7 +234,19 @@ function AssignPane({ s }: { s: DutchPayState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <span style={{ flex: 1, minWidth: 200, fontSize: 12, color: css(dim()) }}>
+        <span
+          data-testid="dutchHint"
+          style={{
+            flex: 1,
+            minWidth: 200,
+            fontSize: 12,
+            color: css(dim()),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           그룹을 고르고 메뉴를 누르면 그 그룹으로 담깁니다. 같은 그룹을 다시 누르면 해제됩니다.
         </span>
         <span style={{ fontSize: 12 }}>그룹 수</span>
@@ -385,6 +397,9 @@ function TenderConsole({ s }: { s: DutchPayState }) {
         payCard(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span data-testid="dutchSplitHead" style={{ display: 'flex', marginRight: 6 }}>
+                <IconMark icon={kIconSplit} name="call_split" size={16} color={css(a)} />
+              </span>
               <span style={{ flex: 1, fontSize: 12, fontWeight: 600, color: css(a) }}>나눠 받는 중</span>
               <button
                 type="button"
