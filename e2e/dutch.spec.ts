@@ -481,5 +481,17 @@ test("the classic split bill's even split: the chosen guest's card carries the p
   await expect(page.getByTestId('dutchCardAmount:1')).toHaveText('4,833원');
   await page.getByTestId('dutchCardPay:3').click();
   await expect(page.getByTestId('dutchCharge')).toHaveText('4,834원');
+  // A member attached: the bar's "변경" is the theme's small text button, 32 high, not the smart kit's.
+  await page.getByTestId('tender:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  const change = page.getByTestId('dutchMemberChange');
+  await expect(change).toHaveText('변경');
+  expect(await change.evaluate((e) => [getComputedStyle(e).height, getComputedStyle(e).backgroundColor])).toEqual([
+    '32px',
+    'rgba(0, 0, 0, 0)',
+  ]);
+  const stamp = page.getByTestId('dutchStampUse');
+  if ((await stamp.count()) > 0) await expect(stamp.locator('svg')).toHaveCount(1);
   await page.screenshot({ path: '/tmp/d4-dutch-even.png' });
 });
