@@ -5,6 +5,7 @@ import type { DutchPayState } from '../pay/split/dutch_pay';
 import { argbCss, withOpacity } from '../common/argb';
 import { kIconBadge, kIconCup } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
+import { payCard } from '../pay/pay_pieces_view';
 import { _accent, _fg, _fg54 } from '../ui/pos_palette';
 import { useListenable } from '../ui/use_notifier';
 import { dutchMemberArgs, dutchMemberBarTexts } from './dutch_member';
@@ -66,18 +67,9 @@ function DutchMemberBar({ s }: { s: DutchPayState }) {
   if (!t) return null;
   const accent = argbCss(_accent());
   const busy = s._busy;
-  return (
-    <div
-      data-testid="dutchMemberBar"
-      style={{
-        margin: '8px 0',
-        padding: '8px 12px',
-        borderRadius: kR(10),
-        border: `1px solid ${argbCss(withOpacity(_accent(), 0.4))}`,
-        background: argbCss(withOpacity(_accent(), 0.08)),
-        color: argbCss(_fg()),
-      }}
-    >
+  // The bar is the pay screen's card in the accent tone.
+  return payCard(
+    <div data-testid="dutchMemberBar" style={{ color: argbCss(_fg()) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {kIconBadge({ size: 18, color: accent })}
         <span
@@ -112,7 +104,8 @@ function DutchMemberBar({ s }: { s: DutchPayState }) {
       {t.stamp !== null && (
         <div style={{ marginTop: 6 }}>{classicBtn(t.stamp, busy ? null : () => void pm.useStamps(), 'dutchStampUse', true)}</div>
       )}
-    </div>
+    </div>,
+    { tone: _accent(), padding: 10, style: { margin: '8px 0' } },
   );
 }
 
