@@ -527,3 +527,49 @@ test('the smart discount dialog draws a single line at full strength, and with e
   });
   expect(faded).toBe(false);
 });
+
+test('the classic admin shows only its spinner while loading, and its dialog keeps a long name whole at the sizes it is drawn', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:discount"]:visible').click();
+  await expect(page.getByTestId('dcLoading')).toBeVisible();
+  await expect(page.getByTestId('dcInfo')).toBeHidden();
+  await expect(page.getByTestId('dcCard:D02')).toBeVisible();
+  await expect(page.getByTestId('dcInfo')).toBeVisible();
+  // Three cards a row, 10 px apart inside 12 px margins.
+  const grid = await settledBox(page.getByTestId('dcGrid'));
+  const card = await settledBox(page.getByTestId('dcCard:D01'));
+  expect(Math.abs(card.width - (grid.width - 24 - 20) / 3)).toBeLessThan(1.5);
+  // The selected tab is filled with the accent and written in white.
+  const tab = await page.getByTestId('dcTab:buttons').evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).height]);
+  expect(tab).toEqual(['rgb(255, 255, 255)', '36px']);
+
+  await page.getByTestId('dcCard:D01').click();
+  const dialog = page.getByTestId('dcEditDialog');
+  await expect(dialog).toContainText('할인 버튼 수정');
+  expect(Math.round((await settledBox(dialog)).width)).toBe(560);
+  expect(Math.round((await settledBox(page.getByTestId('dcField:seq'))).width)).toBe(120);
+  expect(Math.round((await settledBox(page.getByTestId('dcKey:1'))).height)).toBe(46);
+  const ink = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).color);
+  expect(await ink('dcKey:C')).not.toBe(await ink('dcKey:1'));
+  expect(await ink('dcKey:back')).toBe(await ink('dcKey:C'));
+  await expect(page.getByTestId('dcKey:back')).toHaveText('←');
+  await expect(dialog).toContainText('숫자 칸을 누르고 오른쪽 키패드로 입력하세요.');
+  // The name has no length cap in this dialog.
+  const long = '주말오전한정지역주민특별감사할인행사버튼입니다';
+  await page.getByTestId('dcLabel').fill(long);
+  await expect(page.getByTestId('dcLabel')).toHaveValue(long);
+  await page.screenshot({ path: 'test-results/classic-edit-long.png' });
+  const before = rig.backend.http.requests('POST', '/admin/discount').length;
+  await page.getByTestId('dcSave').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/discount').length).toBe(before + 1);
+  expect(rig.backend.http.requests('POST', '/admin/discount').at(-1)?.body.label).toBe(long);
+  await expect(page.getByTestId('dcCard:D01')).toContainText(long.slice(0, 6));
+});

@@ -460,3 +460,59 @@ test('a tap on any unit row of a line adds one unit from the first row, and a li
   await page.getByTestId(`spDutchUnit:${lineId}:0`).click();
   await expect.poll(ticked).toEqual([]);
 });
+
+test("the classic split bill's even split: the chosen guest's card carries the pay tint, the shares are told, and a share fills the amount", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await sentOrder('dutch-even', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId('dutchGroups:3').click();
+  // The hint keeps to two lines however narrow the pane.
+  await expect(page.getByTestId('dutchHint')).toHaveCSS('-webkit-line-clamp', '2');
+  // The chosen guest's card is tinted solid (the accent laid over the surface), the others plain.
+  const face = (g: number) => page.getByTestId(`dutchCard:${g}`).evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await face(1)).toMatch(/^rgb\(/);
+  expect(await face(1)).not.toBe(await face(2));
+  // A unit taken by the chosen guest is blended solid over the surface, as its card is.
+  const unit = page.locator('[data-testid^="dutchUnit:"]').first();
+  await unit.click();
+  expect(
+    await unit
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toMatch(/^rgb\(/);
+  await page.getByTestId('dutchEven').click();
+  await expect(snack(page, '3명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.')).toBeVisible();
+  await expect(page.getByTestId('dutchEven')).toHaveText('3/1 결제 — 3명 남음');
+  await expect(page.getByTestId('dutchCard:1')).toContainText('3명이 나눠 냄');
+  await expect(page.getByTestId('dutchCardAmount:1')).toHaveText('4,833원');
+  await page.getByTestId('dutchCardPay:3').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('4,834원');
+  // A member attached: the bar's "변경" is the theme's small text button, 32 high, not the smart kit's.
+  await page.getByTestId('tender:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  const change = page.getByTestId('dutchMemberChange');
+  await expect(change).toHaveText('변경');
+  expect(await change.evaluate((e) => [getComputedStyle(e).height, getComputedStyle(e).backgroundColor])).toEqual([
+    '32px',
+    'rgba(0, 0, 0, 0)',
+  ]);
+  const stamp = page.getByTestId('dutchStampUse');
+  if ((await stamp.count()) > 0) await expect(stamp.locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/dutch-even.png' });
+});

@@ -1,12 +1,12 @@
 // The smart split bill's "회원 · 적립" row: the member buttons, and with a member the chip that
 // carries the member's history summary.
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import type { DutchPayState } from '../pay/split/dutch_pay';
 import { argbCss, withOpacity } from '../common/argb';
 import { kIconBadge, kIconCup } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
+import { payCard } from '../pay/pay_pieces_view';
 import { _accent, _fg, _fg54 } from '../ui/pos_palette';
-import { spkBtn } from '../ui/sp_buttons';
 import { useListenable } from '../ui/use_notifier';
 import { dutchMemberArgs, dutchMemberBarTexts } from './dutch_member';
 import { spMemberButtons } from './member_buttons_view';
@@ -29,6 +29,37 @@ export function dutchMemberRowSlot(s: DutchPayState) {
  * The classic split bill's member bar: the member attached, what the sale earns, "변경" and the
  * stamp button. Picking a member and using points or coupons are the tender grid's tiles here.
  */
+/** The bar's buttons in the theme's own look, 32 high: a small text button, or outlined with the cup. */
+function classicBtn(label: string, onTap: (() => void) | null, testId: string, outlined = false): ReactNode {
+  const c = argbCss(onTap === null ? withOpacity(_fg(), 0.38) : _accent());
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={onTap === null}
+      onClick={() => onTap?.()}
+      style={{
+        height: 32,
+        padding: '0 10px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: kR(8),
+        border: outlined ? `1px solid ${c}` : 'none',
+        background: 'transparent',
+        color: c,
+        fontSize: 13,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        cursor: onTap === null ? undefined : 'pointer',
+      }}
+    >
+      {outlined && kIconCup({ size: 16, color: c })}
+      {label}
+    </button>
+  );
+}
+
 function DutchMemberBar({ s }: { s: DutchPayState }) {
   useListenable(s);
   const pm = useMemo(() => new PayMember(s, memberUiView), [s]);
@@ -36,18 +67,9 @@ function DutchMemberBar({ s }: { s: DutchPayState }) {
   if (!t) return null;
   const accent = argbCss(_accent());
   const busy = s._busy;
-  return (
-    <div
-      data-testid="dutchMemberBar"
-      style={{
-        margin: '8px 0',
-        padding: '8px 12px',
-        borderRadius: kR(10),
-        border: `1px solid ${argbCss(withOpacity(_accent(), 0.4))}`,
-        background: argbCss(withOpacity(_accent(), 0.08)),
-        color: argbCss(_fg()),
-      }}
-    >
+  // The bar is the pay screen's card in the accent tone.
+  return payCard(
+    <div data-testid="dutchMemberBar" style={{ color: argbCss(_fg()) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {kIconBadge({ size: 18, color: accent })}
         <span
@@ -69,11 +91,7 @@ function DutchMemberBar({ s }: { s: DutchPayState }) {
             {t.earn}
           </span>
         )}
-        {spkBtn('변경', busy ? null : () => void s.loyalty._pickMemberForSale(), {
-          plain: true,
-          height: 32,
-          key: 'dutchMemberChange',
-        })}
+        {classicBtn('변경', busy ? null : () => void s.loyalty._pickMemberForSale(), 'dutchMemberChange')}
       </div>
       {t.note !== '' && (
         <div
@@ -84,11 +102,10 @@ function DutchMemberBar({ s }: { s: DutchPayState }) {
         </div>
       )}
       {t.stamp !== null && (
-        <div style={{ marginTop: 6 }}>
-          {spkBtn(t.stamp, busy ? null : () => void pm.useStamps(), { height: 32, icon: kIconCup, key: 'dutchStampUse' })}
-        </div>
+        <div style={{ marginTop: 6 }}>{classicBtn(t.stamp, busy ? null : () => void pm.useStamps(), 'dutchStampUse', true)}</div>
       )}
-    </div>
+    </div>,
+    { tone: _accent(), padding: 10, style: { margin: '8px 0' } },
   );
 }
 

@@ -395,3 +395,6 @@ export function IconMark({ icon, name, size, color }: { icon: PosIcon; name: str
 export function namedIcon(name: string, icon: PosIcon): PosIcon {
   return (p) => <IconMark icon={icon} name={name} size={p.size} color={p.color} />;
 }
+
+/** One path parting in two: a share taken in several tenders. */
+export const kIconSplit: PosIcon = (p) => svg(p, <path d="M4 4h5v5M4 4l7 7v9M20 4h-5v5M20 4l-5.5 5.5" />);

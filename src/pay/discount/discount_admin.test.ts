@@ -180,4 +180,19 @@ describe('the discount buttons admin', () => {
     await s.remove();
     expect([codes(s), s.title, relayed('/pos/discount-delete').length]).toEqual([['지역주민'], '버튼 편집', 1]);
   });
+  it('the classic dialog keeps a long name whole and saves an unchanged button when told to', async () => {
+    const { s, ui } = await opened();
+    const long = '가'.repeat(25);
+    s.pick(null);
+    s.setName(long);
+    expect(s.name.length).toBe(20);
+    s.setName(long, Number.POSITIVE_INFINITY);
+    s.key('5');
+    await s.commit(true);
+    expect(codes(s)).toContain(long);
+    s.pick(s.list[0]);
+    const before = backendPosts('/admin/discount').length;
+    await s.commit(true);
+    expect([backendPosts('/admin/discount').length - before, ui.toasts]).toEqual([1, []]);
+  });
 });

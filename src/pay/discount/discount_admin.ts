@@ -228,9 +228,10 @@ export class DiscountAdminState extends ChangeNotifier {
     this.redraw();
   }
 
-  setName(t: string): void {
+  /** The smart editor caps a name at 20 characters; the classic dialog's name field has no cap. */
+  setName(t: string, cap: number = 20): void {
     if (this.selected === null) return;
-    this.name = t.slice(0, 20);
+    this.name = t.slice(0, cap);
     this.dirty = true;
     this.redraw();
   }
@@ -286,7 +287,8 @@ export class DiscountAdminState extends ChangeNotifier {
     return this.preview.map(({ b, on }) => ({ ...rowOf(b), on }));
   }
 
-  async commit(): Promise<void> {
+  /** Saves the edit; the classic dialog's "저장" sends even an unchanged button (`always`). */
+  async commit(always = false): Promise<void> {
     if (this.selected === null || this.busy) return;
     const d = this.draft;
     if (d.label === '') {
@@ -297,7 +299,7 @@ export class DiscountAdminState extends ChangeNotifier {
     if (!cur) this.newCode ??= `d${this.now()}`;
     const code = cur ? asStr(cur.code) : (this.newCode as string);
     const rec: JsonMap = { ...d, code };
-    if (cur && !this.unsynced.has(code)) {
+    if (cur && !always && !this.unsynced.has(code)) {
       const same = (['kind', 'value', 'label', 'seq'] as const).every((k) => asStr(discRecord(cur)[k]) === asStr(rec[k]));
       if (same) {
         this.ui.toast(kDiscAdminText.noChange);

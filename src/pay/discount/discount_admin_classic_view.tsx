@@ -121,12 +121,15 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
   useListenable(s);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div
-        data-testid="dcInfo"
-        style={{ marginTop: 8, padding: '8px 12px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}
-      >
-        {kInfo}
-      </div>
+      {/* While the list loads the tab shows only its spinner; the strip comes with the list. */}
+      {!s.loading && (
+        <div
+          data-testid="dcInfo"
+          style={{ marginTop: 8, padding: '8px 12px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}
+        >
+          {kInfo}
+        </div>
+      )}
       {s.loading ? (
         <div data-testid="dcLoading" style={{ margin: 'auto' }}>
           <PosProgress size={32} stroke={3} color={_accent()} />
@@ -251,7 +254,7 @@ function EditDialog({ s, close }: { s: DiscountAdminState; close: (yes: boolean)
             <input
               data-testid="dcLabel"
               value={s.name}
-              onChange={(e) => s.setName(e.target.value)}
+              onChange={(e) => s.setName(e.target.value, Number.POSITIVE_INFINITY)}
               style={{ height: 36, padding: '0 8px', border: `1px solid ${css(_line())}`, borderRadius: 6, fontSize: 14 }}
             />
           </label>
@@ -312,7 +315,7 @@ function EditDialog({ s, close }: { s: DiscountAdminState; close: (yes: boolean)
 async function editButton(s: DiscountAdminState, b: JsonMap | null): Promise<void> {
   s.pick(b);
   const yes = await G.gNav.showDialog<boolean>((close) => <EditDialog s={s} close={close} />, { name: 'dcEdit' });
-  if (yes === true && s.name.trim() !== '') await s.commit();
+  if (yes === true && s.name.trim() !== '') await s.commit(true);
   s.unpick();
 }
 

@@ -11,8 +11,9 @@ import type { PosActionBtn } from '../../ui/action_buttons';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { railLayoutOn } from '../../ui/rail_layout';
 import { G } from '../../core/vars';
-import { _accent, _alt, _bg, _danger, _fg, _line, _onAccent, _surface } from '../../ui/pos_palette';
-import { IconMark, kIconArrowBack, type PosIcon } from '../../ui/pos_icons';
+import { _accent, _alt, _bg, _danger, _fg, _isDarkUi, _line, _onAccent, _surface } from '../../ui/pos_palette';
+import { kPayTint } from '../pay_tile_view';
+import { IconMark, kIconArrowBack, kIconSplit, type PosIcon } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
 import type { DutchPayState } from './dutch_pay';
@@ -114,7 +115,8 @@ function OutlineBtn(p: {
 function UnitTile({ t }: { t: DutchUnitTile }) {
   const g = t.group;
   const a = _accent();
-  const face = g === null ? _surface() : withOpacity(a, t.mine ? 0.14 : 0.07);
+  // A taken unit's face is the accent blended over the surface, stronger for the chosen guest.
+  const face = g === null ? _surface() : kPayTint(t.mine ? 0.14 : 0.07);
   return (
     <PressableScale onTap={t.tap} testId={`dutchUnit:${t.key}`} style={{ width: 200 }}>
       <div
@@ -142,7 +144,7 @@ function UnitTile({ t }: { t: DutchUnitTile }) {
               borderRadius: 6,
               color: css(g === null ? dim() : a),
               border: `1px solid ${css(g === null ? _line() : withOpacity(a, 0.55))}`,
-              background: g === null ? 'transparent' : css(withOpacity(a, 0.14)),
+              background: g === null ? 'transparent' : css(withOpacity(a, _isDarkUi() ? 0.22 : 0.14)),
             }}
           >
             {g === null ? '미배정' : `${g}번`}
@@ -232,7 +234,19 @@ function AssignPane({ s }: { s: DutchPayState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <span style={{ flex: 1, minWidth: 200, fontSize: 12, color: css(dim()) }}>
+        <span
+          data-testid="dutchHint"
+          style={{
+            flex: 1,
+            minWidth: 200,
+            fontSize: 12,
+            color: css(dim()),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           그룹을 고르고 메뉴를 누르면 그 그룹으로 담깁니다. 같은 그룹을 다시 누르면 해제됩니다.
         </span>
         <span style={{ fontSize: 12 }}>그룹 수</span>
@@ -304,7 +318,8 @@ function GroupCard({ card }: { card: DutchGroupCard }) {
       style={{
         padding: 12,
         borderRadius: 12,
-        background: cur ? css(withOpacity(a, 0.07)) : css(_surface()),
+        // The chosen guest's card carries the pay screen's tint, stronger on a dark ground.
+        background: css(cur ? kPayTint(_isDarkUi() ? 0.14 : 0.07) : _surface()),
         border: `${cur ? 1.4 : 1}px solid ${css(cur ? a : kPayRim())}`,
         display: 'flex',
         flexDirection: 'column',
@@ -382,6 +397,9 @@ function TenderConsole({ s }: { s: DutchPayState }) {
         payCard(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span data-testid="dutchSplitHead" style={{ display: 'flex', marginRight: 6 }}>
+                <IconMark icon={kIconSplit} name="call_split" size={16} color={css(a)} />
+              </span>
               <span style={{ flex: 1, fontSize: 12, fontWeight: 600, color: css(a) }}>나눠 받는 중</span>
               <button
                 type="button"
