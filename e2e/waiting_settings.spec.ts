@@ -171,3 +171,60 @@ test('"프린터 설정" opened after "대기 설정" shows the ticket tab alone
   await expect(page.getByTestId('spWc:max_teams:+')).toBeVisible();
   await expect(page.getByTestId('spWc:ticket_conn:pos')).toHaveCount(0);
 });
+
+test('leaving "대기 설정" with unsaved edits asks first: cancel stays with them, not saving drops them, a failed save stays, saving books them and moves on', async ({
+  page,
+}) => {
+  const store = () => waitingOf(rig.backend).cfg.phone;
+  const before = store();
+  expect(before).not.toBe('required');
+  const leave = async () => {
+    await page.getByTestId('spNav:프린터 설정').click();
+    await expect(page.getByText('대기 설정에 저장하지 않은 내용이 있습니다.')).toBeVisible();
+  };
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWc:phone:required').click();
+  await expect(page.getByTestId('spWcDirty')).toBeVisible();
+
+  // Cancel: the page stays, edit and all; nothing was sent.
+  await leave();
+  await shot(page, 'leave-question');
+  await expect(page.getByTestId('spChoose0')).toHaveText('취소');
+  await expect(page.getByTestId('spChoose1')).toHaveText('저장하지 않음');
+  await expect(page.getByTestId('spChoose2')).toHaveText('저장');
+  await page.getByTestId('spChoose0').click();
+  await expect(page.getByTestId('spChoose0')).toHaveCount(0);
+  await expect(page.getByTestId('spWcDirty')).toBeVisible();
+  await expect(page.getByTestId('spWcTab:accept')).toBeVisible();
+  expect(posts()).toHaveLength(0);
+
+  // Not saving: the next page opens; coming back shows the store's document again.
+  await leave();
+  await page.getByTestId('spChoose1').click();
+  await expect(page.getByTestId('spWc:ticket_conn:pos')).toBeVisible();
+  expect([posts().length, store()]).toEqual([0, before]);
+  await page.getByTestId('spNav:대기 설정').click();
+  await expect(page.getByTestId('spWcClean')).toBeVisible();
+
+  // A save the store refuses keeps the page and its edit, with the pane's own message.
+  await page.getByTestId('spWc:phone:required').click();
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-config', kind: 'status', status: 500, times: 1 });
+  await leave();
+  await page.getByTestId('spChoose2').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('저장하지 못했습니다');
+  await expect(page.getByTestId('spWcTab:accept')).toBeVisible();
+  expect(store()).toBe(before);
+
+  // Saving: the edit kept through the failure is booked once, then the next page opens.
+  const sent = posts().length;
+  await leave();
+  await page.getByTestId('spChoose2').click();
+  await expect(page.getByTestId('spWc:ticket_conn:pos')).toBeVisible();
+  await expect(page.getByTestId('spWcTab:accept')).toHaveCount(0);
+  expect([posts().length - sent, store()]).toEqual([1, 'required']);
+  // Nothing unsaved now: the way back asks nothing.
+  await page.getByTestId('spNav:대기 설정').click();
+  await expect(page.getByTestId('spWcClean')).toBeVisible();
+  await expect(page.getByTestId('spChoose0')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
 import type { Route } from '../core/nav';
-import { spConfirm, spkConfirm, spkDialog } from './sp_dialogs';
+import { spChoose, spConfirm, spkConfirm, spkDialog } from './sp_dialogs';
 import { spAskAmount } from './sp_keypad';
 
 function top(): Route {
@@ -33,6 +33,21 @@ describe('dialog results', () => {
     ['yes', false],
   ])('a confirm dialog closed with %s answers %s, and a tap outside does not close it', async (closedWith, want) => {
     const r = spConfirm(['첫 줄'], '안내');
+    expect(top().dismissible).toBe(false);
+    G.gNav.close(top().id, closedWith);
+    expect(await r).toBe(want);
+  });
+
+  it.each<[unknown, number]>([
+    [2, 2],
+    [0, 0],
+    [undefined, -1],
+  ])('a question of several answers closed with %s answers %s, and a tap outside does not close it', async (closedWith, want) => {
+    const r = spChoose(['첫 줄'], '안내', [
+      { label: '취소', key: 'a' },
+      { label: '저장하지 않음', key: 'b' },
+      { label: '저장', key: 'c', primary: true },
+    ]);
     expect(top().dismissible).toBe(false);
     G.gNav.close(top().id, closedWith);
     expect(await r).toBe(want);

@@ -226,25 +226,56 @@ export async function spConfirm(
           ...(cancel === '' ? [] : [spDialogBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
           spDialogBtn(o.okLabel ?? '확인', () => close(true), { primary: true, key: o.okKey ?? 'spConfirmOk' }),
         ],
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          {lines.map((l, i) => (
-            // Lines are positional: the list's order is their identity.
-            <div key={`l${i}`} style={{ ..._spT(13, { c: kSpText2 }), marginBottom: 8, whiteSpace: 'pre-line' }}>
-              {l}
-            </div>
-          ))}
-          {(o.strong ?? []).map((l, i) => (
-            <div key={`s${i}`} style={{ ..._spT(16, { w: 700 }), marginBottom: 8, userSelect: 'text' }}>
-              {l}
-            </div>
-          ))}
-        </div>,
+        questionLines(lines, o.strong ?? []),
         title,
         { width: 480 },
       ),
     { dismissible: false },
   );
   return r === true;
+}
+
+/** One button of `spChoose`, left to right. */
+export interface SpChoice {
+  label: string;
+  key: string;
+  primary?: boolean;
+}
+
+/**
+ * The question with its own row of answers, closed only by its buttons: the index of the button
+ * pressed, in the order given (-1 when closed otherwise).
+ */
+export async function spChoose(lines: string[], title: string, buttons: readonly SpChoice[]): Promise<number> {
+  const r = await G.gNav.showDialog<number>(
+    (close) =>
+      spDialogShell(
+        buttons.map((b, i) => spDialogBtn(b.label, () => close(i), { primary: b.primary, key: b.key })),
+        questionLines(lines, []),
+        title,
+        { width: 480 },
+      ),
+    { dismissible: false },
+  );
+  return typeof r === 'number' ? r : -1;
+}
+
+function questionLines(lines: readonly string[], strong: readonly string[]): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {lines.map((l, i) => (
+        // Lines are positional: the list's order is their identity.
+        <div key={`l${i}`} style={{ ..._spT(13, { c: kSpText2 }), marginBottom: 8, whiteSpace: 'pre-line' }}>
+          {l}
+        </div>
+      ))}
+      {strong.map((l, i) => (
+        <div key={`s${i}`} style={{ ..._spT(16, { w: 700 }), marginBottom: 8, userSelect: 'text' }}>
+          {l}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /**

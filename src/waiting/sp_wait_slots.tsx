@@ -30,7 +30,11 @@ export function spWaitSettingsLink(api: PosApi, onSaved: () => Promise<void>): S
     // Keyed apart from the printer page's pane: the same view at the same place would keep its state.
     () => <SpWaitSettingsPane key="full" api={api} accept={ctl} onSaved={() => void onSaved()} />,
     '예상 대기 시간 계산 · 좌석 맞추기 · 영업시간 — 매장 전체에 적용됩니다(고친 뒤 [저장])',
-    { head: () => <SpWaitAcceptHead ctl={ctl} />, unsaved: () => (ctl.pane?.changed === true ? '대기 설정' : '') },
+    {
+      head: () => <SpWaitAcceptHead ctl={ctl} />,
+      unsaved: () => (ctl.pane?.changed === true ? '대기 설정' : ''),
+      saveUnsaved: () => ctl.saveOpen(),
+    },
   );
 }
 

@@ -34,6 +34,8 @@ export interface SpBgSlotOpts {
   head?: (ctx: SpPickerCtx) => ReactNode;
   /** A page that saves on its own button: what it holds unsaved, named; empty when nothing. */
   unsaved?: () => string;
+  /** Saves that page's unsaved edits on its own button's terms: true when the store holds them. */
+  saveUnsaved?: () => Promise<boolean>;
 }
 
 /** The text colours of value choices, searched before anything else by `colorOf`. */
@@ -66,6 +68,7 @@ export class SpBgSlot {
   readonly page?: (ctx: SpPickerCtx) => ReactNode;
   readonly head?: (ctx: SpPickerCtx) => ReactNode;
   readonly unsaved?: () => string;
+  readonly saveUnsaved?: () => Promise<boolean>;
 
   constructor(label: string, value: () => string, pick: (v: string) => void, o: SpBgSlotOpts = {}) {
     this.label = label;
@@ -86,6 +89,7 @@ export class SpBgSlot {
     this.page = o.page;
     this.head = o.head;
     this.unsaved = o.unsaved;
+    this.saveUnsaved = o.saveUnsaved;
   }
 
   static readonly _noValue = (): string => '';
@@ -97,13 +101,18 @@ export class SpBgSlot {
     label: string,
     builder: (ctx: SpPickerCtx) => ReactNode,
     desc?: string,
-    o: { head?: (ctx: SpPickerCtx) => ReactNode; unsaved?: () => string } = {},
+    o: {
+      head?: (ctx: SpPickerCtx) => ReactNode;
+      unsaved?: () => string;
+      saveUnsaved?: () => Promise<boolean>;
+    } = {},
   ): SpBgSlot {
     return new SpBgSlot(label, SpBgSlot._noValue, SpBgSlot._noPick, {
       page: builder,
       desc,
       head: o.head,
       unsaved: o.unsaved,
+      saveUnsaved: o.saveUnsaved,
     });
   }
 

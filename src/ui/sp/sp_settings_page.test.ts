@@ -32,7 +32,11 @@ function file(): JsonMap {
 }
 
 /** A picker with a recording UI: names and answers are handed out in turn. */
-function open(slots: SpBgSlot[], o: SpPickerOpts = {}, answers: { names?: Array<string | null>; yes?: boolean[] } = {}) {
+function open(
+  slots: SpBgSlot[],
+  o: SpPickerOpts = {},
+  answers: { names?: Array<string | null>; yes?: boolean[]; picks?: number[] } = {},
+) {
   const log: string[] = [];
   const frames: Array<() => void> = [];
   const ui: SpPickerUi = {
@@ -45,6 +49,10 @@ function open(slots: SpBgSlot[], o: SpPickerOpts = {}, answers: { names?: Array<
     confirm: async (lines, title) => {
       log.push(`${title}: ${lines[0]}`);
       return answers.yes?.shift() ?? false;
+    },
+    choose: async (lines, title, offered) => {
+      log.push(`${title}: ${lines[0]} [${offered.join('|')}]`);
+      return answers.picks?.shift() ?? 0;
     },
   };
   let changes = 0;
@@ -192,6 +200,61 @@ describe('picking', () => {
     p.frames[0]();
     expect(ran).toBe(1);
     expect(p.changes()).toBe(0);
+  });
+});
+
+describe('leaving a page with unsaved edits', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** A "대기 설정" page holding edits, whose save succeeds or fails as told, and a second page. */
+  function twoPages(saves: boolean) {
+    const st = { held: true, saved: 0 };
+    const page = SpBgSlot.page('대기 설정', () => null, '', {
+      unsaved: () => (st.held ? '대기 설정' : ''),
+      saveUnsaved: async () => {
+        st.saved++;
+        if (saves) st.held = false;
+        return saves;
+      },
+    });
+    return { st, slots: [page, SpBgSlot.page('프린터 설정', () => null, '')] };
+  }
+  const asked = '저장하지 않은 설정: 대기 설정에 저장하지 않은 내용이 있습니다. [취소|저장하지 않음|저장]';
+
+  it.each([
+    ['cancel stays with the edits kept', 0, true, '대기 설정', 0],
+    ['not saving moves on without a save', 1, true, '프린터 설정', 0],
+    ['saving saves, then moves on', 2, true, '프린터 설정', 1],
+    ['a save that fails stays on the page', 2, false, '대기 설정', 1],
+  ])('%s', async (_name, pick, saves, shown, savedCount) => {
+    const { st, slots } = twoPages(saves);
+    const p = open(slots, {}, { picks: [pick] });
+    expect(p.st.curGroup).toBe('대기 설정');
+    p.st.tapNav('프린터 설정');
+    await settle();
+    expect([p.log, p.st.curGroup, st.saved]).toEqual([[asked], shown, savedCount]);
+  });
+
+  it('asks nothing without edits, on a tap on the page shown, or twice while the question is open', async () => {
+    const { st, slots } = twoPages(true);
+    const p = open(slots, {}, { picks: [1] });
+    p.st.tapNav('대기 설정');
+    p.st.tapNav('프린터 설정');
+    p.st.tapNav('프린터 설정');
+    await settle();
+    expect([p.log.length, p.st.curGroup]).toEqual([1, '프린터 설정']);
+    st.held = false;
+    p.st.tapNav('대기 설정');
+    p.st.tapNav('프린터 설정');
+    expect([p.log.length, p.st.curGroup]).toEqual([1, '프린터 설정']);
+  });
+
+  it('a page without a save of its own offers only to drop the edits or stay', async () => {
+    const page = SpBgSlot.page('대기 설정', () => null, '', { unsaved: () => '대기 설정' });
+    const p = open([page, SpBgSlot.page('프린터 설정', () => null, '')], {}, { picks: [0] });
+    p.st.tapNav('프린터 설정');
+    await settle();
+    expect(p.log[0]).toMatch(/\[취소\|저장하지 않음\]$/);
+    expect(p.st.curGroup).toBe('대기 설정');
   });
 });
 

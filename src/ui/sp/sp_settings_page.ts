@@ -82,6 +82,8 @@ export interface SpPickerUi {
   askPresetName: (initial: string) => Promise<string | null>;
   /** A question closed only by its buttons: true only for the confirm button. */
   confirm: (lines: string[], title: string, ok: string, cancel: string) => Promise<boolean>;
+  /** A question with its answers left to right, closed only by them: the index of the one pressed. */
+  choose: (lines: string[], title: string, answers: string[]) => Promise<number>;
 }
 
 /** Rows of recommended designs that fit the window's height (rows of 76 px, 8 apart): 1 to 12. */
@@ -102,6 +104,10 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   readonly heads = new Map<string, (ctx: SpPickerCtx) => unknown>();
   /** Pages that save on their own button, each answering what it holds unsaved. */
   readonly unsavedOf = new Map<string, () => string>();
+  /** Their own buttons' saves, for the question on leaving such a page. */
+  readonly saveOf = new Map<string, () => Promise<boolean>>();
+  /** A question on leaving a page is open: further taps wait for its answer. */
+  leaving = false;
   readonly bgTargets: number[] = [];
   readonly navEntries: string[] = [];
   cur = -1;
@@ -148,6 +154,7 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
         this.pages.set(s.label, s.page);
         if (s.head) this.heads.set(s.label, s.head);
         if (s.unsaved) this.unsavedOf.set(s.label, s.unsaved);
+        if (s.saveUnsaved) this.saveOf.set(s.label, s.saveUnsaved);
         if (s.desc !== undefined) this.groupDescs.set(s.label, s.desc);
       } else if (s.action) {
         this.actions.set(s.label, s.action);
@@ -232,8 +239,22 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
     return [idx];
   }
 
-  /** A tap on a navigation entry: an action closes the picker and runs after the route is gone. */
+  /**
+   * A tap on a navigation entry: an action closes the picker and runs after the route is gone.
+   * Leaving a page that holds unsaved edits asks first, since its pane and its edits go with it.
+   */
   tapNav(entry: string): void {
+    if (this.leaving) return;
+    if (entry !== this.curGroup && (this.unsavedOf.get(this.curGroup)?.() ?? '') !== '') {
+      void this.mayLeavePage().then((go) => {
+        if (go && this.alive) this.goNav(entry);
+      });
+      return;
+    }
+    this.goNav(entry);
+  }
+
+  private goNav(entry: string): void {
     const action = this.actions.get(entry);
     if (action) {
       this.close();
@@ -242,6 +263,33 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
     }
     this.curGroup = entry;
     this.rebuild();
+  }
+
+  /** Whether the page shown may go: nothing unsaved, or staff saved or dropped it. */
+  private async mayLeavePage(): Promise<boolean> {
+    const page = this.curGroup;
+    const pending = this.unsavedOf.get(page)?.() ?? '';
+    if (pending === '') return true;
+    const save = this.saveOf.get(page);
+    this.leaving = true;
+    try {
+      const answer = await this.ui.choose(
+        [
+          `${pending}에 저장하지 않은 내용이 있습니다.`,
+          save
+            ? '[저장]은 저장한 뒤 넘어가고, [저장하지 않음]은 고친 내용을 버리고 넘어갑니다.'
+            : '[저장하지 않음]은 고친 내용을 버리고 넘어갑니다 — 저장하려면 [취소] 뒤 그 화면 아래의 [저장]을 누르세요.',
+        ],
+        '저장하지 않은 설정',
+        save ? ['취소', '저장하지 않음', '저장'] : ['취소', '저장하지 않음'],
+      );
+      if (answer === 1) return true;
+      // Saved only when the store holds the edits; a failed save stays on the page with its message.
+      if (answer === 2 && save) return (await save()) && this.alive;
+      return false;
+    } finally {
+      this.leaving = false;
+    }
   }
 
   /** Gives a target a value; the value a colour or choice target already holds changes nothing. */

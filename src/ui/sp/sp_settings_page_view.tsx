@@ -9,7 +9,7 @@ import { _SpTap } from '../pos_pressable';
 import { spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 import { spChoiceBtn } from '../sp_buttons';
 import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpTitleRule, kSpWhite } from '../sp_colors';
-import { spConfirm, spThemed } from '../sp_dialogs';
+import { spChoose, spConfirm, spThemed } from '../sp_dialogs';
 import { spkListRow } from '../sp_panels';
 import { _spT } from '../sp_text';
 import { spTopBtn } from '../sp_top_btn';
@@ -430,6 +430,12 @@ export function spPickBgSlots(
     afterFrame: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
     askPresetName: spAskPresetName,
     confirm: (lines, t, ok, cancel) => spConfirm(lines, t, { okLabel: ok, cancelLabel: cancel }),
+    choose: (lines, t, answers) =>
+      spChoose(
+        lines,
+        t,
+        answers.map((label, i) => ({ label, key: `spChoose${i}`, primary: i === answers.length - 1 })),
+      ),
   });
   return G.gNav
     .showDialog(

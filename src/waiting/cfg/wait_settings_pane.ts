@@ -17,7 +17,18 @@ export class SpWaitAcceptCtl extends ChangeNotifier {
   value: boolean | null = null;
   onChange: ((v: boolean) => void) | null = null;
   /** The open pane, so the picker around it can tell its unsaved edits from its own saves. */
-  pane: { readonly changed: boolean } | null = null;
+  pane: { readonly changed: boolean; readonly messageError: boolean; _save: () => Promise<void> } | null = null;
+
+  /**
+   * Saves the open pane's edits as its [저장] does: true when the store holds them. A save that
+   * lost to another terminal's reloads the pane and clears its mark, so its error counts too.
+   */
+  async saveOpen(): Promise<boolean> {
+    const p = this.pane;
+    if (!p) return true;
+    await p._save();
+    return !p.changed && !p.messageError;
+  }
 
   set(v: boolean): void {
     if (this.value === v) return;
