@@ -1,20 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, openDayOn, takeoutToPayment } from './steps';
 
 const kCat = '12345678';
 
 let rig: Rig;
 test.beforeEach(async () => {
   // Not in test mode: the card-terminal guard reports to the backend only outside it.
-  rig = await startRig({ pos_no: '02', role: 'order' });
-  const open = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(open.status).toBe(200);
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }));
 });
 test.afterEach(async () => rig.close());
 
@@ -29,25 +23,12 @@ async function van(settings: Record<string, string>): Promise<void> {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/card-${name}.png` });
 
-/** A takeout order of one americano sent from the order screen, then its payment screen through "결제". */
-async function takeoutToPayment(page: Page): Promise<number> {
-  await page.getByTestId('spHomeTile:02').click();
-  await page.getByTestId('cat:C01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
-  const ids = Object.keys(salesOf(rig.backend).sales).map(Number);
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  return Math.max(...ids);
-}
-
 /** With the KIS agent by cable in use, owner signs in and pays one takeout americano by card. */
 async function kisCardSale(page: Page): Promise<number> {
   await van({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-  const sale = await takeoutToPayment(page);
+  const sale = await takeoutToPayment(page, rig);
   await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(page.getByTestId('orderTitle')).toBeHidden();
@@ -68,7 +49,7 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
   expect(String(paymentsOf(s1, first)[0].van?.van_raw)).not.toMatch(/\d{7,}\d*5678/);
 
   // A cash receipt for a phone typed on the dialog's keypad.
-  const second = await takeoutToPayment(page);
+  const second = await takeoutToPayment(page, rig);
   await page.getByTestId('tender:cash_receipt').click();
   await expect(page.getByText('현금영수증 (소득공제)')).toBeVisible();
   await expect(page.getByTestId('cashIdGo')).toHaveText('입력 요청');
@@ -87,7 +68,7 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
   ]);
 
   // Approved under another terminal's id: voided at once without the card, reported, nothing saved.
-  const third = await takeoutToPayment(page);
+  const third = await takeoutToPayment(page, rig);
   await fetch(`${rig.van.url}/__sim/van/next`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -133,7 +114,7 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
   await van({ van_use: 'NICE', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-  const saleId = await takeoutToPayment(page);
+  const saleId = await takeoutToPayment(page, rig);
 
   // Approved, then the answer is lost: the terminal voids it with "0421" and the same management number.
   await nextVan('next', { kind: 'drop' });

@@ -1,37 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, openDayOn, takeoutToPayment } from './steps';
 
 const kCat = '12345678';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startRig({ pos_no: '02', role: 'order' });
-  const open = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(open.status).toBe(200);
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }));
 });
 test.afterEach(async () => rig.close());
 
 async function post(url: string, body: Record<string, unknown>): Promise<void> {
   const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(r.status).toBe(200);
-}
-
-async function takeoutToPayment(page: Page): Promise<number> {
-  await page.getByTestId('spHomeTile:02').click();
-  await page.getByTestId('cat:C01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
-  const ids = Object.keys(salesOf(rig.backend).sales).map(Number);
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  return Math.max(...ids);
 }
 
 /** The dialog frame's width once its entrance has settled, and the body's text sizes. */
@@ -54,7 +36,7 @@ test('the smart failure dialog: a refusal is 460 wide with the written sizes and
   // No terminal id: refused before anything is sent.
   await post(`${rig.backend.url}/__sim/van-settings`, { van_use: 'NICE', van_cat_id: '', van_conn: 'cable', van_cat_check: 'Y' });
   await loginAs(page, rig, 'owner', '1111');
-  const saleId = await takeoutToPayment(page);
+  const saleId = await takeoutToPayment(page, rig);
   await page.getByTestId('tender:card').click();
   await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();
   const refused = await lookOf(page);
@@ -81,7 +63,7 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
   });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-  const saleId = await takeoutToPayment(page);
+  const saleId = await takeoutToPayment(page, rig);
   await post(`${rig.van.url}/__sim/van/next`, { kind: 'drop' });
   await post(`${rig.van.url}/__sim/van/net-cancel-fails`, { times: 3 });
   await page.getByTestId('tender:card').click();
@@ -106,7 +88,7 @@ test('the voided foreign-terminal approval says its two lines on two lines', asy
   await post(`${rig.backend.url}/__sim/van-settings`, { van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-  const saleId = await takeoutToPayment(page);
+  const saleId = await takeoutToPayment(page, rig);
   await post(`${rig.van.url}/__sim/van/next`, { kind: 'other_cat', catId: '99999999' });
   await page.getByTestId('tender:card').click();
   await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 // Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type Rig, type RigPlace, startRig } from './harness';
+import { salesOf } from '../sim/backend/sales_state';
 
 /** An order terminal in test mode, whose backend has the day opened by the owner with no float. */
 export async function startOpenDayRig(at: RigPlace = {}): Promise<Rig> {
@@ -16,6 +17,19 @@ export async function openDayOn(rig: Rig): Promise<Rig> {
   });
   expect(r.status).toBe(200);
   return rig;
+}
+
+/** A takeout order of one americano sent from the order screen, then its payment screen through "결제"; the sale's id. */
+export async function takeoutToPayment(page: Page, rig: Rig): Promise<number> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const ids = Object.keys(salesOf(rig.backend).sales).map(Number);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  return Math.max(...ids);
 }
 
 /** An open day at a prepay cafe: prepay orders open the cafe counter. */
