@@ -16,7 +16,7 @@ import { ActionBar, MainActionRow } from './order_actions_view';
 import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './base/order_text';
-import { sentRowItems } from './sale_line_tile_view';
+import { optionLabelStyle, sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { MenuQtyOrderView } from '../sales/menu_qty_view';
 import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
@@ -424,21 +424,7 @@ function cartTileBody(r: CartRow): ReactNode {
           {r.options.map((o) => (
             // Options are positional within their line.
             <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: fgAt(0.7),
-                  // The label's two blanks before the price are its own.
-                  whiteSpace: 'pre',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {o.label}
-              </span>
+              <span style={optionLabelStyle()}>{o.label}</span>
               <span style={{ width: 56 }} />
               {cell(o.amount, 58, { align: 'center' })}
               <span style={{ width: 114 }} />

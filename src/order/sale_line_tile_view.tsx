@@ -102,6 +102,20 @@ function detailRow(d: DetailRow): ReactNode {
  * An option of a sent line in the simple-quantity table: its label across the row and its amount
  * under the unit-price column, with the mark's room and an unseen "취소" keeping the main row's columns.
  */
+/** An option row's label: its own two blanks before the price are kept, a long one cut short. */
+export function optionLabelStyle(): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 13,
+    fontWeight: 600,
+    color: fgAt(0.7),
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
 function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
   return (
     <div
@@ -109,21 +123,7 @@ function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
       data-testid={`saleLine:${id}:${o.key}`}
       style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 3 }}
     >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          fontWeight: 600,
-          color: fgAt(0.7),
-          // The label's two blanks before the price are its own.
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {o.label}
-      </span>
+      <span style={optionLabelStyle()}>{o.label}</span>
       {r.cancelMark && <span style={{ width: 20, flex: 'none' }} />}
       <span style={{ width: 56, flex: 'none' }} />
       <span
