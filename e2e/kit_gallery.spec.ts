@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { startRig } from './harness';
+import { settledBox } from './steps';
 import { fontsOf, installGallery } from './kit_gallery_page';
 
 const openGallery = installGallery();
@@ -70,7 +71,7 @@ test('dialogs answer what closed them', async ({ page }) => {
   await expect(page.getByTestId('spAmtValue')).toHaveText('남은 금액 전부');
   // The dialog's 2-px edge takes no room from the pad: 420 less 14 a side leaves five 72-wide keys.
   for (const k of ['1', '동일금액']) {
-    expect((await page.getByTestId(`spAmtKey:${k}`).boundingBox())?.width).toBeCloseTo(72, 0);
+    expect((await settledBox(page.getByTestId(`spAmtKey:${k}`))).width).toBeCloseTo(72, 0);
   }
   for (const k of ['1', '2', '0', '0', '0']) await page.getByTestId(`spAmtKey:${k}`).click();
   await expect(page.getByTestId('spAmtValue')).toHaveText('12,000원');

@@ -342,6 +342,33 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it.each([
+    { how: 'a second press of the tender', second: (s: DutchPayState) => s.tenders.tapTender('card') },
+    { how: 'leaving the bill', second: (s: DutchPayState) => void s.onBack() },
+  ])('saves an approval put off once when $how comes while its settle reads the sale', async ({ second }) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = agent();
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', false, true);
+      const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503 });
+      s.tenders.tapTender('card');
+      await until(() => s.saves._unsaved !== null && !s._busy);
+      // A second unit makes the approval only part of the chosen units when it is taken again.
+      s.pick.tapUnit(lineId, 1);
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'delay', ms: 60, thenAnswer: true });
+      s.tenders.tapTender('card');
+      second(s);
+      await until(() => s.saves.settled && !s._busy && s.ctx._running === null);
+      expect(s.pick._splitRows.map((r) => asInt(r.amount))).toEqual([4000]);
+      expect(s.pick._selRemain).toBe(4000);
+    } finally {
+      vanAgents.kis = null;
+      rig.backend.http.clearFaults();
+    }
+  });
+
   it('cancels on the card agent, before the bill is left, an approval put off that the sale can no longer take', async () => {
     const { cancelled } = approvingKis((_n, amount) => `A${amount}`);
     try {

@@ -62,6 +62,8 @@ export class DutchSaves {
   _lost: { f: Frozen; paid: JsonMap[] } | null = null;
   /** The last part payment posted, as it went: sent once more under its key when its outcome is unknown. */
   private lastPost: { path: string; body: JsonMap } | null = null;
+  /** True while a settle before a tender or before leaving runs. */
+  private settling = false;
 
   constructor(
     private readonly c: DutchCtx,
@@ -201,18 +203,30 @@ export class DutchSaves {
     else if (this.attempt.pending && !o.van) this._lost = { f, paid: paidRows };
   }
 
+  /** Nothing of unknown outcome or put off unsaved waits. */
+  get settled(): boolean {
+    return this._unsaved === null && this._lost === null && this.undo.open === null;
+  }
+
   /**
    * Before a tender, the card agent or the zero finish: a part payment of unknown outcome or an
    * approval put off unsaved is settled first. The sale is read again; what it holds is booked (the
    * tap then stops, made for money already held); an approval it does not hold is offered for its
    * save again. True only when nothing waits.
    */
-  /** Nothing of unknown outcome or put off unsaved waits. */
-  get settled(): boolean {
-    return this._unsaved === null && this._lost === null && this.undo.open === null;
+  async settleBefore(): Promise<boolean> {
+    // A second press while the sale is read to settle must not replay the approval put off a second
+    // time: the settle under way answers for it, and this press does nothing.
+    if (this.settling) return false;
+    this.settling = true;
+    try {
+      return await this.settleFirst();
+    } finally {
+      this.settling = false;
+    }
   }
 
-  async settleBefore(): Promise<boolean> {
+  private async settleFirst(): Promise<boolean> {
     const c = this.c;
     // A part's undo of unknown outcome first: staff take the next tender on the figures it leaves.
     if (this.undo.open !== null) {
@@ -297,8 +311,18 @@ export class DutchSaves {
    * is left than it holds), cancelled on the card agent. True once nothing waits.
    */
   async settleToLeave(): Promise<boolean> {
-    const c = this.c;
     if (this.settled) return true;
+    if (this.settling) return false;
+    this.settling = true;
+    try {
+      return await this.settleToLeaveOnce();
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  private async settleToLeaveOnce(): Promise<boolean> {
+    const c = this.c;
     if (this.undo.open !== null && (await this.undo.settle()) === null) return false;
     const l = this._lost;
     if (l) {
