@@ -712,6 +712,34 @@ describe('an approval put off unsaved, before the payment screen is left', () =>
   });
 });
 
+describe('an approval put off unsaved, before another tender', () => {
+  it('is offered and saved once when a second press comes while the sale is read', async () => {
+    const { cancelled } = approvingKis(() => 'P1');
+    const sale = await rig.sale([['0101', 4]]);
+    const id = sale.id as number;
+    // Staff put the save off first; later they take a moment over the question before saving.
+    let asks = 0;
+    const ui = new RecordingPayUi().on('retrySave', () =>
+      asks++ === 0 ? false : new Promise<boolean>((r) => setTimeout(() => r(true), 120)),
+    );
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, kNoPayLinks);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 1 });
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
+    expect(s.tenders._unsaved?.approval.authNo).toBe('P1');
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'delay', ms: 60, thenAnswer: true });
+    await Promise.all([s.tenders.settleUnsaved(), s.tenders.settleUnsaved()]);
+    await until(() => s.tenders._unsaved === null && !s._busy);
+    expect([rig.payments(id).map((p) => `${asStr(p.method)} ${asInt(p.amount)}`), cancelled, asks]).toEqual([
+      ['card 16000'],
+      [],
+      2,
+    ]);
+    rig.backend.http.clearFaults();
+    s.dispose();
+  });
+});
+
 describe('the sale read again after a discount', () => {
   it.each([
     ['the read answers', 0],

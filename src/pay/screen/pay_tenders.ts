@@ -162,10 +162,23 @@ export class PayTenders {
    * True only when none waits, so the card is never charged twice for one bill.
    */
   async settleUnsaved(): Promise<boolean> {
+    if (!this._unsaved) return true;
+    // A second press while the sale is read must not offer, and save, the same approval again.
+    if (this.c._busy || this.settlingUnsaved) return false;
+    this.settlingUnsaved = true;
+    try {
+      return await this.settleUnsavedOnce();
+    } finally {
+      this.settlingUnsaved = false;
+    }
+  }
+
+  private settlingUnsaved = false;
+
+  private async settleUnsavedOnce(): Promise<boolean> {
     const c = this.c;
     const u = this._unsaved;
     if (!u) return true;
-    if (c._busy) return false;
     let sale: JsonMap;
     try {
       sale = await c.api.orderDetail(c._saleId);
