@@ -31,8 +31,11 @@ export class RecordingPayUi implements PayUi {
   readonly messages: string[] = [];
   private readonly answers = new Map<Question, unknown[] | ((...args: unknown[]) => unknown)>();
 
-  /** Sets the answers to one question: each in turn (the last kept for later asks), or a function of its arguments. */
-  on<Q extends Question>(q: Q, ...a: Answer<Q>[] | [(...args: Parameters<PayUi[Q]>) => Answer<Q>]): this {
+  /**
+   * Sets the answers to one question: each in turn (the last kept for later asks), or a function of
+   * its arguments, which may answer later (staff taking their time over the question).
+   */
+  on<Q extends Question>(q: Q, ...a: Answer<Q>[] | [(...args: Parameters<PayUi[Q]>) => Answer<Q> | Promise<Answer<Q>>]): this {
     this.answers.set(q, typeof a[0] === 'function' ? (a[0] as (...args: unknown[]) => unknown) : [...a]);
     return this;
   }
@@ -45,7 +48,7 @@ export class RecordingPayUi implements PayUi {
   private ask<Q extends Question>(q: Q, args: unknown[]): Promise<Answer<Q>> {
     this.asked.push({ q, args });
     const a = this.answers.get(q);
-    if (typeof a === 'function') return Promise.resolve(a(...args) as Answer<Q>);
+    if (typeof a === 'function') return Promise.resolve(a(...args) as Answer<Q> | Promise<Answer<Q>>);
     if (!a || a.length === 0) return Promise.resolve(kCancel[q]);
     return Promise.resolve((a.length > 1 ? a.shift() : a[0]) as Answer<Q>);
   }
