@@ -3,7 +3,7 @@
 // "fail" faults on every write and a second press on every tap; each run counted against the books.
 // Half the sales carry a member of a store that earns menu points: the part payment's earn preview
 // and the points the paid sale books are worked out here from the store's lines and point table.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../../test_support/fault_soak';
 import { takeBookFaults } from '../../../sim/common/book_faults';
 import type { Fault } from '../../../sim/common/sim_http';
@@ -19,6 +19,7 @@ import { vanAgents } from '../card/van_dispatch';
 import type { DutchMode } from './dutch_ctx';
 import { DutchPayState } from './dutch_pay';
 import { kNoPayLinks } from '../pay_hooks';
+import { clockFix } from '../../common/clock';
 
 const rig = installPayRig();
 const kRuns = soakSize(60);
@@ -63,6 +64,10 @@ async function rest(s: DutchPayState): Promise<void> {
 }
 
 describe('the split-bill soak', () => {
+  // One clock for the terminal and the stand-in, the day after the agent's approvals are stamped: the
+  // run is the same whatever the machine's date.
+  beforeAll(() => clockFix(new Date(2026, 11, 30, 12, 0, 0)));
+  afterAll(() => clockFix(null));
   it(`${kRuns} sales paid in parts under lost, slow and failed writes and second presses: no card asked for more than is left, nothing shown paid the store keeps open, every approval booked or cancelled, every menu-point earn previewed and booked as the lines give`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
     // The client's limit is the soak's while the screen works; the set-up of each sale keeps its own.
