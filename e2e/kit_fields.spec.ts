@@ -108,3 +108,35 @@ test('the list-order box commits on leaving and on enter, clamps and skips an un
     await expect(empty).toHaveValue(shown);
   }
 });
+
+test('the theme root leaves no tap highlight, gives native ticks the accent and dresses a field without a look of its own', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist&colorway=blue');
+  const root = page.locator('.pos-theme-root').first();
+  await expect(root).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
+  const fillVar = await root.evaluate((el) => getComputedStyle(el).getPropertyValue('--pos-field-fill'));
+  expect(fillVar).not.toBe('');
+  const look = await root.evaluate((el) => {
+    const plain = document.createElement('input');
+    const own = document.createElement('input');
+    own.className = 'sp-input';
+    el.append(plain, own);
+    const p = getComputedStyle(plain);
+    const o = getComputedStyle(own);
+    const out = {
+      fill: p.backgroundColor,
+      border: `${p.borderTopWidth} ${p.borderTopStyle}`,
+      radius: p.borderTopLeftRadius,
+      ownBorder: o.borderTopStyle,
+      accent: getComputedStyle(el).accentColor,
+    };
+    plain.remove();
+    own.remove();
+    return out;
+  });
+  expect(look.border).toBe('1px solid');
+  expect(look.fill).not.toBe('rgba(0, 0, 0, 0)');
+  expect(look.ownBorder).toBe('none');
+  expect(look.accent).toMatch(/^rgb/);
+});
