@@ -17,7 +17,9 @@ import {
   saveSpBtnBgLocal,
   saveSpCafeViewLocal,
   saveCloseReportPrefs,
+  saveSpCardMenuTextLocal,
   saveSpCatSizeLocal,
+  saveSpCatTextLocal,
   saveSpLoginBgLocal,
   saveSpTitleBgLocal,
   savePointApprovalWhereLocal,
@@ -304,6 +306,38 @@ describe('per-key saves', () => {
     ['an unknown category width keeps the width', () => saveSpCatSizeLocal({ w: '아주 넓게' }), 'sp_cat_w', '기본'],
     ['blank closing forms keep the forms', () => saveCloseReportPrefs({ kinds: ' ' }), 'close_form_kinds', 'normal'],
   ])('takes a saved value by its key’s rule: %s', async (_n, save, key, want) => {
+    await save();
+    expect(readJson(file())[key]).toEqual(want);
+  });
+
+  it.each([
+    ['a menu-card size of the list is taken', () => saveSpCardMenuTextLocal({ size: '더 크게' }), 'sp_card_menu_size', '더 크게'],
+    [
+      'a menu-card size off the list keeps the size',
+      () => saveSpCardMenuTextLocal({ size: '아주 크게' }),
+      'sp_card_menu_size',
+      '기본',
+    ],
+    [
+      'a menu-card weight off the list keeps the weight',
+      () => {
+        G.gSpCardMenuWeight = 'light';
+        return saveSpCardMenuTextLocal({ weight: 'heavy' });
+      },
+      'sp_card_menu_weight',
+      'light',
+    ],
+    ['a menu-card colour of the list is taken', () => saveSpCardMenuTextLocal({ fg: '주홍' }), 'sp_card_menu_fg', '주홍'],
+    [
+      'a menu-card colour off the list keeps the colour',
+      () => saveSpCardMenuTextLocal({ fg: '파랑' }),
+      'sp_card_menu_fg',
+      '기본',
+    ],
+    ['a category text weight of the list is taken', () => saveSpCatTextLocal({ weight: 'light' }), 'sp_cat_weight', 'light'],
+    ['a category style off the list keeps the style', () => saveSpCatTextLocal({ style: 'chip' }), 'sp_cat_style', 'grid'],
+    ['a category text colour off the list keeps the colour', () => saveSpCatTextLocal({ fg: '노랑' }), 'sp_cat_fg', '기본'],
+  ])('takes the card and category text only from its lists: %s', async (_n, save, key, want) => {
     await save();
     expect(readJson(file())[key]).toEqual(want);
   });

@@ -217,19 +217,27 @@ export function railPager(s: _OrderScreenState, o: RailPagerLook): ReactNode {
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
-      {extra}
+      {extra === undefined ? (
+        <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
+      ) : (
+        // In a one-row rail the half of the strip is lower than the chevron and the number together:
+        // both shrink as one, so the number never slips out of sight under its neighbour.
+        <FitDown>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
+            {extra}
+          </div>
+        </FitDown>
+      )}
     </div>
   );
   const next = btn(
     'right',
     p < geom.pages - 1,
     'railPageDown',
-    <FitDown>
-      <span data-testid="railPageNo" style={{ fontSize: 11, fontWeight: 700, color: o.on, whiteSpace: 'nowrap' }}>
-        {p + 1} / {geom.pages}
-      </span>
-    </FitDown>,
+    <span data-testid="railPageNo" style={{ fontSize: 11, fontWeight: 700, color: o.on, whiteSpace: 'nowrap' }}>
+      {p + 1} / {geom.pages}
+    </span>,
   );
   const prev = btn('left', p > 0, 'railPageUp');
   const divider = <div style={row ? { width: 1, background: o.off } : { height: 1, background: o.off }} />;

@@ -321,11 +321,11 @@ function FieldSection({ s }: { s: KitGalleryState }) {
         </div>
         <div>
           {spFieldLabel('금액 (촘촘히)')}
-          {spkField(s.amount, { height: 30, number: true, center: true })}
+          {spkField(s.amount, { height: 30, number: true, center: true, key: 'gallery-field-compact' })}
         </div>
         <div>
           {spFieldLabel('꺼진 칸')}
-          {spkField(s.amount, { enabled: false, prefix: kIconSearch({ size: 16, color: '#8a8784' }) })}
+          {spkField(s.amount, { enabled: false, key: 'gallery-field-off', prefix: kIconSearch({ size: 16, color: '#8a8784' }) })}
         </div>
         <div>
           {spFieldLabel('옵션 창 위치')}

@@ -1,6 +1,6 @@
 // The app-wide theme in the view tree: the root paints the page ground, text colour and font, and
 // hands the theme on; a change of style animates for 200 ms on a linear curve.
-import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../common/argb';
 import { type PosThemeData, _posThemeData } from './pos_theme';
 import { type PosTheme, gPos } from './pos_style';
@@ -61,6 +61,17 @@ export function PosThemeRoot({ children }: { children: ReactNode }) {
           fontFamily: data.fontFamily,
           fontFeatureSettings: kTabularNums,
           colorScheme: pos.dark ? 'dark' : 'light',
+          // A touch leaves no highlight: the presses draw their own feedback.
+          WebkitTapHighlightColor: 'transparent',
+          // Native ticks and sliders take the scheme's primary, as the toolkit's controls do.
+          accentColor: argbCss(data.colorScheme.primary),
+          // The field look for inputs that bring none of their own (app.css).
+          ...({
+            '--pos-field-fill': argbCss(data.input.fill),
+            '--pos-field-line': argbCss(data.input.borderColor),
+            '--pos-field-radius': `${data.input.radius}px`,
+            '--pos-field-border': `${data.input.borderWidth}px`,
+          } as CSSProperties),
         }}
       >
         {children}

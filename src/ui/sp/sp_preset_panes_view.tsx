@@ -5,6 +5,7 @@ import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
+import { spkCard } from '../sp_panels';
 import { spBoardBgOf } from '../sp_bg_names';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpTitleRule, kSpWhite } from '../sp_colors';
 import { _spT } from '../sp_text';
@@ -39,19 +40,7 @@ export function presetBtn(label: string, o: { height?: number; key?: string; on?
 
 /** The picker's settings pane: the strong card with the group's title and description. */
 export function settingsPane(st: SpPickerState, title: string, child: ReactNode): ReactNode {
-  const desc = st.groupDescs.get(title) ?? '';
-  return (
-    <div
-      data-testid={`spPane:${title}`}
-      style={{ background: argbCss(kSpWhite), border: `2px solid ${argbCss(kSpInk)}`, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: '10px 12px 10px 16px', borderBottom: `1px solid ${argbCss(kSpLine2)}` }}>
-        <div style={_spT(15, { w: 700 })}>{title}</div>
-        {desc !== '' && <div style={{ ..._spT(11, { c: kSpText2, h: 1.4 }), marginTop: 2 }}>{desc}</div>}
-      </div>
-      <div style={{ padding: '12px 16px 14px 16px' }}>{child}</div>
-    </div>
-  );
+  return spkCard(child, title, { desc: st.groupDescs.get(title) ?? '', strong: true, key: `spPane:${title}` });
 }
 
 const caption = (text: string, key?: string) => (
