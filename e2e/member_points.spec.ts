@@ -3,7 +3,7 @@ import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { membersOf } from '../sim/backend/routes_members';
 import { approvalBook } from '../sim/common/approval_book';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -636,4 +636,31 @@ test('the classic member bar reads the stamps held after a dimmed separator, in 
   expect(sepText).toBe('  ·  ');
   expect(await ink('payStampBal')).toBe(await ink('payPointBal'));
   expect(sep).not.toBe(await ink('payPointBal'));
+});
+
+test('without a member the member buttons stand in the discount chips cells: one width, the row holding as many cells as the chips', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  const chips = page.locator('[data-testid^="spDiscChip:"]');
+  await expect(chips.first()).toBeVisible();
+  const chipCount = await chips.count();
+  const buttons = ['spMemberFind', 'spMemberSeparate', 'spMemberPoints'];
+  // The buttons are fewer than the chips here, so the chips decide the cells.
+  expect(chipCount).toBeGreaterThan(buttons.length);
+  const chipW = (await settledBox(chips.first())).width;
+  await expect
+    .poll(async () => {
+      const ws = await Promise.all(buttons.map(async (b) => Math.round((await settledBox(page.getByTestId(b))).width)));
+      return ws.every((w) => Math.abs(w - chipW) <= 2);
+    })
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/member-buttons-cells.png' });
 });

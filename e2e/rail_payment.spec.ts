@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -72,4 +72,61 @@ test('the rail console adds bill keys, shows the change, and its cash tile pays 
   expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
     { method: 'cash', amount: 14_500, received: 20_000, change: 5500 },
   ]);
+});
+
+test('a bill discounted to 0 shows the settled panel: its button books one 0-won cash payment and closes, its cancel leaves without one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${rig.backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(200);
+    return (await r.json()) as { sale: { id: number } };
+  };
+  // Table 1's americano, given away whole by another terminal.
+  const saleId = (
+    await post('/orders', { table_code: 'T01', user: 'owner', order_no: 'rail-zero-1', lines: [{ code: '0101', qty: 1 }] })
+  ).sale.id;
+  await post(`/orders/${saleId}/discount`, { method: 'percent', value: 100, reason: '서비스' });
+  const open = async () => {
+    await page.getByTestId('spHomeTile:01').click();
+    await shown(page, 'hdCard:T01').click();
+    await shown(page, 'hdCard:T01').click();
+    await expect(page.getByTestId('orderScreen')).toBeVisible();
+    await page.getByTestId('ab:main:pay').click();
+    await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  };
+  await open();
+  const finish = page.getByTestId('payFinish');
+  await expect(finish).toHaveText('0원 결제 완료');
+  await expect(finish.locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('paySettled')).toContainText('할인 등으로 결제 금액이 0원입니다. 눌러서 결제를 완결합니다.');
+  await expect(page.getByTestId('payConsole')).toHaveCount(0);
+  const [button, cancel] = await Promise.all([settledBox(finish), settledBox(page.getByTestId('paySettledCancel'))]);
+  expect([button.width, button.height, cancel.width, cancel.height]).toEqual([320, 60, 320, 44]);
+  await page.screenshot({ path: 'test-results/rail-pay-settled.png' });
+
+  // "취소" leaves the screen and books nothing.
+  await page.getByTestId('paySettledCancel').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+
+  // The button books the zero payment once, even pressed twice, and the screen closes on the paid sale.
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('ab:main:pay').click();
+  await finish.dblclick();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.amount, p.received, p.status])).toEqual([
+    ['cash', 0, 0, 'ok'],
+  ]);
+  expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
 });

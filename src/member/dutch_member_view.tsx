@@ -15,6 +15,8 @@ import { PayMember } from './pay_member';
 
 function DutchMemberRow({ s }: { s: DutchPayState }) {
   useListenable(s);
+  // The row is measured with the discount chips' labels, which arrive with the discounts' own load.
+  useListenable(s.disc);
   const pm = useMemo(() => new PayMember(s, memberUiView), [s]);
   // The history follows the member attached at each drawing, asked once a member.
   useEffect(() => s.loyalty.ensureMemberExtra());

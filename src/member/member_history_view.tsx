@@ -9,7 +9,15 @@ import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { LinesTextArea } from '../ui/lines_text_area';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { kIconBadge, kIconChevronRight, kIconClose, kIconGift, kIconStar, kIconStarFilled } from '../ui/pos_icons';
+import {
+  kIconBadge,
+  kIconChatBubble,
+  kIconChevronRight,
+  kIconClose,
+  kIconGift,
+  kIconStar,
+  kIconStarFilled,
+} from '../ui/pos_icons';
 import { kBorderW, kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpRed } from '../ui/sp_colors';
@@ -63,6 +71,18 @@ const pale = '#C4C1BF';
 const line = '#E8E6E4';
 const blush = '#FFF2EF';
 const muted = '#8A8784';
+
+/** The colours of the review pieces: the smart look's own, or the theme's palette in the classic look. */
+function tones(): { acc: string; ink: string; grey: string; line: string; faint: (a: number) => string } {
+  if (gSmartPlan()) return { acc: red, ink, grey, line, faint: (a) => `rgba(32,30,29,${a})` };
+  return {
+    acc: argbCss(_accent()),
+    ink: argbCss(_fg()),
+    grey: argbCss(_fg54()),
+    line: argbCss(_line()),
+    faint: (a) => argbCss(withOpacity(_fg(), a)),
+  };
+}
 
 const row = { display: 'flex', alignItems: 'center', gap: 6 } as const;
 const scroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
@@ -125,13 +145,14 @@ function DatesView(p: { from: string; to: string; min: string; max: string; clos
 }
 
 function stars(rating: number, tap: ((i: number) => void) | null, key: string): ReactNode {
+  const t = tones();
   return (
     <span style={{ display: 'inline-flex', gap: 2 }}>
       {[1, 2, 3, 4, 5].map((i) => {
         const on = rating >= i;
         const star = (
           <span data-on={on ? 'true' : 'false'} style={{ display: 'flex', padding: 1 }}>
-            {(on ? kIconStarFilled : kIconStar)({ size: 22, color: on ? red : 'rgba(32,30,29,0.38)' })}
+            {(on ? kIconStarFilled : kIconStar)({ size: 22, color: on ? t.acc : t.faint(0.38) })}
           </span>
         );
         return tap ? (
@@ -151,7 +172,7 @@ function ratedStars(n: number): ReactNode {
   return (
     <span data-testid="mhRated" data-n={n} style={{ display: 'inline-flex', gap: 1, verticalAlign: 'middle', flex: 'none' }}>
       {Array.from({ length: n }, (_, i) => (
-        <span key={i}>{kIconStarFilled({ size: 13, color: red })}</span>
+        <span key={i}>{kIconStarFilled({ size: 13, color: tones().acc })}</span>
       ))}
     </span>
   );
@@ -173,7 +194,7 @@ function reviewDelete(icon: ReactNode, tap: (() => void) | null, key: string, ou
           width: 32,
           height: 32,
           boxSizing: 'border-box',
-          border: outlined ? `1px solid ${pale}` : undefined,
+          border: outlined ? `1px solid ${gSmartPlan() ? pale : tones().line}` : undefined,
           opacity: tap === null ? 0.38 : 1,
         }}
       >
@@ -183,11 +204,12 @@ function reviewDelete(icon: ReactNode, tap: (() => void) | null, key: string, ou
   );
 }
 
-function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close: () => void }) {
+function SaleReview({ s, sale, life, close }: { s: MemberHistory; sale: JsonMap; life: { shown: boolean }; close: () => void }) {
   useListenable(s);
   const [text, setText] = useState('');
   const [rating, setRating] = useState(0);
   const [saving, setSaving] = useState(false);
+  const t = tones();
   const id = histN(sale, 'id');
   const mine = s.fig.list('reviews').filter((r) => histN(r, 'sale_id') === id);
   const items = s.fig.list('sales').find((x) => histN(x, 'id') === id)?.items ?? sale.items;
@@ -204,21 +226,21 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       setText('');
       setRating(0);
     } catch (e) {
-      spToast(`후기 저장 실패 — ${histReason(e)}`, { seconds: 4 });
+      if (life.shown) spToast(`후기 저장 실패 — ${histReason(e)}`, { seconds: 4 });
     } finally {
       setSaving(false);
     }
   };
   return memberShell(
     [
-      spDialogBtn('닫기', close, { key: 'mhReviewClose' }),
-      spDialogBtn('후기 저장', () => void save(), { primary: true, enabled: !saving && text.trim() !== '', key: 'mhReviewSave' }),
+      payDlgBtn('닫기', close, { key: 'mhReviewClose' }),
+      payDlgBtn('후기 저장', !saving && text.trim() !== '' ? () => void save() : null, { primary: true, key: 'mhReviewSave' }),
     ],
     <div style={{ width: 460, maxWidth: '100%' }}>
       <div
         style={{
-          border: `1px solid ${line}`,
-          background: 'rgba(32,30,29,0.04)',
+          border: `1px solid ${t.line}`,
+          background: t.faint(0.04),
           borderRadius: kR(8),
           padding: 8,
           marginBottom: 8,
@@ -235,14 +257,14 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
             </div>
           ))
         )}
-        {pts.length > 0 && <div style={{ color: red, fontSize: 13 }}>{pts.join(' · ')}</div>}
+        {pts.length > 0 && <div style={{ color: t.acc, fontSize: 13 }}>{pts.join(' · ')}</div>}
       </div>
       {mine.map((r) => (
-        <div key={histN(r, 'id')} style={{ ...row, borderBottom: `1px solid ${line}`, padding: '4px 0' }}>
+        <div key={histN(r, 'id')} style={{ ...row, borderBottom: `1px solid ${t.line}`, padding: '4px 0' }}>
           {histN(r, 'rating') > 0 && ratedStars(histN(r, 'rating'))}
           <span style={{ flex: 1 }}>{asStr(r.body)}</span>
           {reviewDelete(
-            kIconClose({ size: 16, color: ink }),
+            kIconClose({ size: 16, color: t.ink }),
             saving ? null : () => void s.delReview(histN(r, 'id')),
             `mhReviewDel:${histN(r, 'id')}`,
             false,
@@ -251,7 +273,7 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       ))}
       <div style={{ ...row, margin: '8px 0' }}>
         {stars(rating, (i) => setRating(MemberHistory.star(rating, i)), 'mhSaleStar')}
-        <span style={{ fontSize: 12, color: grey }}>손님께 여쭤보고 답을 주시면 적어 주세요.</span>
+        <span style={{ fontSize: 12, color: t.grey }}>손님께 여쭤보고 답을 주시면 적어 주세요.</span>
       </div>
       <LinesTextArea
         data-testid="mhSaleReviewText"
@@ -265,7 +287,7 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
         style={{
           width: '100%',
           fontFamily: 'inherit',
-          border: `1px solid ${pale}`,
+          border: `1px solid ${gSmartPlan() ? pale : t.line}`,
           borderRadius: kR(8),
           padding: '6px 8px',
         }}
@@ -285,7 +307,13 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
 
 function openSaleReview(s: MemberHistory, sale: JsonMap): void {
   if (s.busy) return;
-  void G.gNav.showDialog((close) => <SaleReview s={s} sale={sale} close={() => close()} />, { name: 'memberSaleReview' });
+  // A save still running when the dialog closes completes and reloads, but says nothing more there.
+  const life = { shown: true };
+  void G.gNav
+    .showDialog((close) => <SaleReview s={s} sale={sale} life={life} close={() => close()} />, { name: 'memberSaleReview' })
+    .then(() => {
+      life.shown = false;
+    });
 }
 
 function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
@@ -506,6 +534,123 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** The classic look's open bill: one line in the accent's frame, kept out of the visits and totals. */
+function classicOpenBill(x: JsonMap): ReactNode {
+  const acc = _accent();
+  return (
+    <div
+      key={histN(x, 'id')}
+      data-testid={`mhOpenBill:${histN(x, 'id')}`}
+      style={{
+        ...row,
+        marginTop: 8,
+        padding: '6px 10px',
+        border: `1px solid ${argbCss(acc)}`,
+        background: argbCss(withOpacity(acc, 0.08)),
+        borderRadius: kR(8),
+      }}
+    >
+      <span style={{ color: argbCss(acc), fontWeight: 600, whiteSpace: 'nowrap' }}>지금 주문 중 (미결)</span>
+      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {[tableOf(x), menuLine(x)].filter((t) => t !== '').join(' · ')}
+      </span>
+      <span style={{ whiteSpace: 'nowrap' }}>{_wonStr(histN(x, 'amount'))}</span>
+      <span style={{ whiteSpace: 'nowrap', fontSize: 12, color: argbCss(_fg54()) }}>방문·누적 제외</span>
+    </div>
+  );
+}
+
+/** The classic favourites: each menu with its count and a bar against the first, in the palette. */
+function classicFavList(favs: JsonMap[]): ReactNode {
+  if (favs.length === 0) return classicEmpty('아직 구매 기록이 없습니다.', 'mhFavEmpty');
+  const first = favs[0] as JsonMap;
+  return (
+    <div style={{ ...scroll, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {favs.map((f, i) => (
+        <div key={asStr(f.name)} data-testid={`mhFav:${i}`}>
+          <div style={row}>
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {asStr(f.name)}
+            </span>
+            <span style={{ color: argbCss(_fg54()) }}>{histN(f, 'qty')}개</span>
+          </div>
+          <div
+            data-testid={`mhFavBar:${i}`}
+            style={{ height: 6, borderRadius: kR(4), background: argbCss(withOpacity(_fg(), 0.06)), overflow: 'hidden' }}
+          >
+            <div style={{ width: `${favFraction(f, first) * 100}%`, height: 6, background: argbCss(_accent()) }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The classic visit row: its reviews, date, table, refund and points, the amount, then its menus. */
+function ClassicSaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
+  const id = histN(sale, 'id');
+  const tag = refundTag(sale);
+  const n = s.fig.reviewsOf(id);
+  const ml = menuLine(sale);
+  const place = tableOf(sale);
+  const acc = argbCss(_accent());
+  const danger = _danger();
+  const earn = histN(sale, 'point_earn');
+  const use = histN(sale, 'point_use');
+  return (
+    <PressableScale testId={`mhSale:${id}`} onTap={() => openSaleReview(s, sale)}>
+      <div style={{ padding: '7px 0', color: argbCss(_fg()) }}>
+        {n > 0 && (
+          <div data-testid={`mhSaleReviews:${id}`} style={{ ...row, gap: 4, color: acc, fontSize: 12 }}>
+            {kIconChatBubble({ size: 14, color: acc })}
+            <span>후기 {n}</span>
+          </div>
+        )}
+        <div style={row}>
+          <span>{asStr(sale.sale_date)}</span>
+          {place !== '' && <span style={{ color: argbCss(_fg54()) }}>{place}</span>}
+          {tag !== '' && (
+            <span
+              data-testid={`mhRefund:${id}`}
+              style={{
+                marginLeft: 6,
+                padding: '1px 6px',
+                fontSize: 12,
+                color: argbCss(danger),
+                background: argbCss(withOpacity(danger, 0.1)),
+                border: `1px solid ${argbCss(withOpacity(danger, 0.5))}`,
+                borderRadius: kR(6),
+              }}
+            >
+              {tag}
+            </span>
+          )}
+          <span style={{ flex: 1 }} />
+          <span style={{ whiteSpace: 'pre', fontSize: 12 }}>
+            {earn > 0 && <span style={{ color: acc }}>{`+${_numStr(earn)}P  `}</span>}
+            {use > 0 && <span style={{ color: argbCss(danger) }}>{`-${_numStr(use)}P  `}</span>}
+          </span>
+          <span style={{ fontWeight: 600 }}>{_wonStr(histN(sale, 'amount'))}</span>
+        </div>
+        {ml !== '' && <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{ml}</div>}
+      </div>
+    </PressableScale>
+  );
+}
+
+function classicSaleList(s: MemberHistory, sales: JsonMap[]): ReactNode {
+  if (sales.length === 0) return classicEmpty('구매 기록이 없습니다.', 'mhSalesEmpty');
+  return (
+    <div style={scroll}>
+      {sales.map((x, i) => (
+        <div key={histN(x, 'id')} style={i > 0 ? { borderTop: `1px solid ${argbCss(_line())}` } : undefined}>
+          <ClassicSaleRow s={s} sale={x} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -788,10 +933,12 @@ function ReviewView({ s }: { s: MemberHistory }) {
   const f = s.fig;
   const sales = f.list('sales').slice(0, 10);
   const reviews = f.list('reviews');
+  const t = tones();
+  const classic = !gSmartPlan();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {title('후기', '손님께 여쭤보고 답을 주시면 적어 주세요')}
-      <div style={{ border: `1px solid ${line}`, background: 'rgba(32,30,29,0.03)', borderRadius: kR(10), padding: 8 }}>
+      <div style={{ border: `1px solid ${t.line}`, background: t.faint(0.03), borderRadius: kR(10), padding: 8 }}>
         <div style={row}>
           {stars(s.rating, (i) => s.tapStar(i), 'mhStar')}
           {sales.length > 0 && (
@@ -822,31 +969,34 @@ function ReviewView({ s }: { s: MemberHistory }) {
             style={{
               flex: 1,
               fontFamily: 'inherit',
-              border: `1px solid ${pale}`,
+              border: `1px solid ${classic ? t.line : pale}`,
               borderRadius: kR(8),
               padding: '6px 8px',
             }}
           />
-          {spDialogBtn('후기 저장', () => void s.saveReview(), {
+          {payDlgBtn('후기 저장', s.canSaveReview ? () => void s.saveReview() : null, {
             primary: true,
-            enabled: s.canSaveReview,
             key: 'mhReviewSaveTab',
-            minH: 44,
+            height: 44,
           })}
         </div>
       </div>
       {reviews.length === 0 ? (
-        spkEmpty('아직 받은 후기가 없습니다.')
+        classic ? (
+          classicEmpty('아직 받은 후기가 없습니다.', 'mhReviewsEmpty')
+        ) : (
+          spkEmpty('아직 받은 후기가 없습니다.')
+        )
       ) : (
         <div style={scroll}>
           {reviews.map((r) => (
             <div
               key={histN(r, 'id')}
               data-testid={`mhReview:${histN(r, 'id')}`}
-              style={{ ...row, padding: '6px 0', borderBottom: `1px solid ${line}` }}
+              style={{ ...row, padding: '6px 0', borderBottom: `1px solid ${t.line}` }}
             >
               <div style={{ flex: 1 }}>
-                <div style={{ fontSize: 12, color: grey }}>
+                <div style={{ fontSize: 12, color: t.grey }}>
                   {histN(r, 'rating') > 0 && ratedStars(histN(r, 'rating'))}
                   <span data-testid={`mhReviewMeta:${histN(r, 'id')}`} style={{ whiteSpace: 'pre' }}>
                     {`${histN(r, 'rating') > 0 ? ' ' : ''}${shownTime(asStr(r.created_at))}`}
@@ -857,7 +1007,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
                 <div>{asStr(r.body)}</div>
               </div>
               {reviewDelete(
-                <MenuIcon name="delete" size={18} color={ink} />,
+                <MenuIcon name="delete" size={18} color={t.ink} />,
                 s.busy ? null : () => void s.delReview(histN(r, 'id')),
                 `mhReviewDel:${histN(r, 'id')}`,
                 true,
@@ -1191,28 +1341,15 @@ function classicBody(s: MemberHistory, close: () => void): ReactNode {
           {rangeChips(s, '기간…')}
           {s.range !== '' && <span>{paid.length}건</span>}
         </div>
-        {f.openSales.map((x) => (
-          <div
-            key={histN(x, 'id')}
-            data-testid={`mhOpenBill:${histN(x, 'id')}`}
-            style={{ ...row, border: `1px solid ${red}`, padding: 6, marginTop: 8 }}
-          >
-            <span style={{ color: red }}>지금 주문 중 (미결)</span>
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {[tableOf(x), menuLine(x)].filter((t) => t !== '').join(' · ')}
-            </span>
-            <span>{_wonStr(histN(x, 'amount'))}</span>
-            <span>방문·누적 제외</span>
-          </div>
-        ))}
+        {f.openSales.map((x) => classicOpenBill(x))}
         <div style={{ display: 'flex', gap: 14, flex: 1, minHeight: 0, marginTop: 8 }}>
           <div style={{ width: 236, display: 'flex', flexDirection: 'column' }}>
             {title('자주 시킨 메뉴', '취향')}
-            {favList(favs, '아직 구매 기록이 없습니다.')}
+            {classicFavList(favs)}
           </div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
             {title('방문 내역', `최근 ${paid.length}건`)}
-            {saleList(s, paid, '구매 기록이 없습니다.')}
+            {classicSaleList(s, paid)}
           </div>
         </div>
       </>

@@ -339,7 +339,18 @@ function RailConsole({ s }: { s: PaymentScreenState }) {
         </div>
       )}
       <div style={{ height: 8 }} />
-      <div style={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {/* Every key keeps 8 px below it, the last row too, before the 12 px to the tender head. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 160,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          paddingBottom: 8,
+          boxSizing: 'border-box',
+        }}
+      >
         {kRailKeys.map((row) => (
           <div key={row.join()} style={{ flex: '1 1 0', display: 'flex', gap: 8 }}>
             {row.map((k) => (

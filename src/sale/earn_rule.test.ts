@@ -40,6 +40,15 @@ describe('menu points', () => {
     ['tenths, negatives, blank keys and the ceiling', '{"A":"2.55"," B ":-3," ":4,"C":200000,"D":0}', { A: 2.6, C: 100_000 }],
   ])('%s', (_n, v, want) => expect(numTable(v)).toEqual(want));
 
+  it('a code named like an object member counts as any code the table lacks or holds', () => {
+    const lines = (code: string) => [
+      { code: 'A', count: 2, options: [] },
+      { code, count: 1, options: [{ code: 'constructor', count: 1 }] },
+    ];
+    expect(menuPointsOfLines(policy({ A: 1.5 }), lines('toString'))).toBe(3);
+    expect(menuPointsOfLines(policy('{"A":1.5,"__proto__":2}'), lines('__proto__'))).toBe(5);
+  });
+
   it('counts an option of qty 0 once per unit', () => {
     const p = policy({ A: 1.5, O: 0.5 });
     expect(menuPointsOfLines(p, [{ code: 'A', count: 2, options: [{ code: 'O', count: 0 }] }])).toBe(4);

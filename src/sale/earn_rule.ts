@@ -35,7 +35,9 @@ export function numTable(value: unknown): Record<string, number> {
     }
   }
   if (!isMap(v)) return {};
-  const out: Record<string, number> = {};
+  // Codes come from the store's menu: a table without a prototype answers "toString" or
+  // "__proto__" as a code like any other, never with an inherited member.
+  const out: Record<string, number> = Object.create(null) as Record<string, number>;
   for (const [k, raw] of Object.entries(v)) {
     const n = Math.min(100_000, Math.max(0, dec1(raw)));
     const key = k.trim();
@@ -66,11 +68,12 @@ export interface MenuLine {
 export function menuPointsOfLines(p: Policy, lines: MenuLine[]): number {
   const table = pointItemsOf(p);
   if (Object.keys(table).length === 0) return 0;
+  const pts = (code: string) => (Object.hasOwn(table, code) ? table[code] : undefined);
   const pairs: Array<[number, number | undefined]> = [];
   for (const l of lines) {
     if (l.count <= 0) continue;
-    pairs.push([l.count, table[l.code]]);
-    for (const o of l.options) pairs.push([l.count * (o.count <= 0 ? 1 : o.count), table[o.code]]);
+    pairs.push([l.count, pts(l.code)]);
+    for (const o of l.options) pairs.push([l.count * (o.count <= 0 ? 1 : o.count), pts(o.code)]);
   }
   return sumTenths(pairs);
 }

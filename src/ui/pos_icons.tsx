@@ -363,6 +363,10 @@ export const kIconCheckBoxBlank: PosIcon = (p) =>
 
 const kStarPath = 'M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z';
 
+/** A speech bubble: a visit that has reviews. */
+export const kIconChatBubble: PosIcon = (p) =>
+  svg(p, <path d="M5 4h14a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-5 4v-4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" />);
+
 /** A rating star, outlined: not reached. */
 export const kIconStar: PosIcon = (p) => svg(p, <path d={kStarPath} />);
 

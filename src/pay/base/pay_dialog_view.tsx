@@ -68,8 +68,12 @@ export function payFieldStyle(focused: boolean): CSSProperties {
   };
 }
 
-export function payDlgBtn(label: string, onTap: TapAction, o: { primary?: boolean; key?: string } = {}): ReactNode {
-  if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key });
+export function payDlgBtn(
+  label: string,
+  onTap: TapAction,
+  o: { primary?: boolean; key?: string; height?: number } = {},
+): ReactNode {
+  if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key, minH: o.height });
   const radius = kPayBtnShape().radius;
   const primary = o.primary ?? false;
   return (
@@ -77,7 +81,7 @@ export function payDlgBtn(label: string, onTap: TapAction, o: { primary?: boolea
       <div
         style={{
           minWidth: 72,
-          height: 42,
+          height: o.height ?? 42,
           padding: '0 18px',
           display: 'flex',
           alignItems: 'center',
