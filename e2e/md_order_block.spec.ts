@@ -50,3 +50,30 @@ test('the rail order shows its button block with the first line, flush under the
   await expect(page.getByText('담는 중인 메뉴가 있습니다')).toHaveCount(0);
   await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
 });
+
+test('the "기능" menu of the rail order pane reloads its menu and opens a takeout order over it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(1);
+  await expect(page.getByTestId('mdCard:0101')).toBeVisible();
+  await page.getByTestId('mdCard:0101').click();
+
+  const menuReads = () => rig.backend.http.requests('GET', '/menu').length;
+  const before = menuReads();
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:refresh').click();
+  await expect.poll(menuReads).toBeGreaterThan(before);
+  // A reload keeps the unsent cart.
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:takeout').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('포장·즉석');
+  // A wide order opened over the pane stands in the rail's frame without the side rail.
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(0);
+});
