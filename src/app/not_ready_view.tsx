@@ -135,15 +135,20 @@ export function notReadyBody(title: string): ReactNode {
 }
 
 /** The rail's more button: the counter's more-menu at the shell's corner. */
-export function railMore(ctx: MoreContext, routeId: () => number): (anchor: Element | null) => void {
+/** The rail shell's "기능" menu; `acts` are the screen's own refresh and takeout, none for a wrapped screen. */
+export function railMore(
+  ctx: MoreContext,
+  routeId: () => number,
+  acts: { refresh?: () => void; takeout?: () => void } = {},
+): (anchor: Element | null) => void {
   return (anchor) => {
     void posShowMoreAt(anchor, ctx.user).then((key) => {
       if (key !== undefined) {
         void posMoreSelect(
           moreHost(routeId, ctx),
           key,
-          () => undefined,
-          () => undefined,
+          () => acts.refresh?.(),
+          () => acts.takeout?.(),
         );
       }
     });

@@ -40,6 +40,12 @@ export interface RailCtx {
   saleDate: string;
 }
 
+/** What the "기능" menu's "새로고침" and "포장·즉석판매" do on the screen in the shell; nothing when absent. */
+export interface RailMoreActs {
+  refresh?: () => void;
+  takeout?: () => void;
+}
+
 export interface RailShellProps extends RailCtx {
   current: string;
   body: ReactNode;
@@ -56,7 +62,7 @@ export interface RailShellProps extends RailCtx {
 /** What a wrapped entry shows until its own screen comes. */
 export const railBodies: {
   notReady: (title: string) => ReactNode;
-  more: (ctx: RailCtx, routeId: () => number) => RailShellProps['more'];
+  more: (ctx: RailCtx, routeId: () => number, acts?: RailMoreActs) => RailShellProps['more'];
 } = {
   notReady: (title) => title,
   more: () => null,
@@ -78,7 +84,8 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
     return;
   }
   if (key === 'order') {
-    let id = 0;
+    // The order screen frames itself in the shell (`railOrderShell`), so the shell's "기능" menu
+    // can reload its menu and start a takeout order from it.
     void openOrderScreen(
       {
         api: ctx.api,
@@ -92,12 +99,8 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
         saleId: null,
         inRail: true,
       },
-      {
-        wrap: (body) => railWrap(ctx, 'order', body, () => id, ['메뉴 선택', 'Select items']),
-        replaceId: replace ? routeId() : undefined,
-      },
+      { replaceId: replace ? routeId() : undefined },
     );
-    id = topId();
     return;
   }
   if (key === 'close') {
@@ -159,6 +162,7 @@ function railWrap(
   routeId: () => number,
   titles?: readonly [string, string],
   railHidden = false,
+  acts?: RailMoreActs,
 ) {
   const [ko, en] = titles ?? kRailTitles[key] ?? [null, null];
   return (
@@ -169,7 +173,7 @@ function railWrap(
       hub={false}
       ko={ko}
       en={en}
-      more={railBodies.more(ctx, routeId)}
+      more={railBodies.more(ctx, routeId, acts)}
       routeId={routeId}
       railHidden={railHidden}
     />
@@ -181,9 +185,18 @@ export function railPayShell(ctx: RailCtx, body: ReactNode): ReactNode {
   return <RailShell {...ctx} current="pay" body={body} hub={false} more={null} railHidden />;
 }
 
-/** A wide order screen opened elsewhere than the rail: the rail's frame without its side rail. */
-export function railOrderShell(ctx: RailCtx, body: ReactNode, routeId: () => number): ReactNode {
-  return railWrap(ctx, 'order', body, routeId, ['메뉴 선택', 'Select items'], true);
+/**
+ * The order screen in the rail's frame: with the side rail as the rail's own order pane, without it
+ * for a wide order opened elsewhere. Its "기능" menu reloads that screen's menu and opens a takeout order.
+ */
+export function railOrderShell(
+  ctx: RailCtx & RailMoreActs,
+  body: ReactNode,
+  routeId: () => number,
+  o: { rail?: boolean } = {},
+): ReactNode {
+  const { refresh, takeout, ...rail } = ctx;
+  return railWrap(rail, 'order', body, routeId, ['메뉴 선택', 'Select items'], o.rail !== true, { refresh, takeout });
 }
 
 function HeaderClock({ saleDate }: { saleDate: string }) {

@@ -451,7 +451,10 @@ function SpOptSiblings({ list, lang, onPick }: { list: readonly OptSibling[]; la
   const colW = spSplitPx(4, width, { gap: 8 });
   return (
     <div data-testid="spOptSiblings" style={{ padding: '12px 12px 0' }}>
-      <div style={{ ..._spT(12, { w: 700 }), paddingBottom: 6, borderBottom: '2px solid #BAB6B6', marginBottom: 8 }}>
+      <div
+        data-testid="spOptSiblingsHead"
+        style={{ ..._spT(12, { w: 700 }), paddingTop: 6, borderTop: '2px solid #BAB6B6', marginBottom: 8 }}
+      >
         다른 옵션 메뉴 — 눌러 바로 전환
       </div>
       <div ref={ref} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 8 }}>

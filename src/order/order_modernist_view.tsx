@@ -315,7 +315,7 @@ function MdPayButtons({ s }: { s: _OrderScreenState }) {
   const label = tableLabel(s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode, s.guests._tableCode);
   return (
     <div data-testid="mdPayButtons" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', gap: 12, paddingTop: 12 }}>
+      <div style={{ display: 'flex', gap: 12 }}>
         {outlineBtn('보류', () => void s._mdHold(), 'mdHold')}
         {outlineBtn('할인', () => void s._mdDiscount(), 'mdDiscount')}
       </div>

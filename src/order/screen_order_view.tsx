@@ -2,6 +2,7 @@
 // side with the category rail, arranged as the store's design settings say.
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { orderRailSlot } from './order_rail_slot';
+import { openTakeoutOrder } from './order_entries';
 import { breadOrderSlot } from './base/bread_order_slot';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -185,11 +186,30 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
-  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, cafeFaceSlot.screen(s));
+  // The rail's frame: always for the rail's own order pane (with its side rail), and for a wide
+  // rail or cafe order opened elsewhere (without it). Its "기능" menu acts on this screen.
+  const inShell = (node: ReactNode) =>
+    orderRailSlot.wrap(
+      {
+        api: s.api,
+        user: s.user,
+        saleDate: s.saleDate ?? '',
+        refresh: () => void s._load(),
+        takeout: () =>
+          void openTakeoutOrder(openOrderScreen, { api: s.api, user: s.user, saleDate: s.saleDate ?? '' }, '포장·즉석'),
+      },
+      node,
+      () => routeId,
+      { rail: s.inRail },
+    );
+  const railed = (node: ReactNode) => (s.inRail ? inShell(node) : node);
+  if (face === 'cafeCounter') return railed(breadOrderSlot.wrap(s, cafeFaceSlot.screen(s)));
   if (face === 'smart') {
-    return breadOrderSlot.wrap(
-      s,
-      s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
+    return railed(
+      breadOrderSlot.wrap(
+        s,
+        s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
+      ),
     );
   }
   const md = mdBodyOn({ plan: G.gPosPlan, width });
@@ -219,12 +239,8 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       )}
     </div>
   );
-  // A wide rail or cafe order opened elsewhere stands in the rail's frame, without the side rail.
-  const framed =
-    face === 'modernist' && !s.inRail
-      ? orderRailSlot.wrap({ api: s.api, user: s.user, saleDate: s.saleDate ?? '' }, page, () => routeId)
-      : page;
-  return breadOrderSlot.wrap(s, framed);
+  if (s.inRail) return inShell(breadOrderSlot.wrap(s, page));
+  return breadOrderSlot.wrap(s, face === 'modernist' ? inShell(page) : page);
 }
 
 /**

@@ -23,6 +23,15 @@ describe('the card style working values', () => {
     expect(new CardStyleWork(item({ size: 18 })).sizeChoices('size')).toHaveLength(5);
   });
 
+  it.each([
+    ['ko', '레몬에이드'],
+    ['en', 'Lemonade'],
+    ['jp', '레몬에이드'],
+  ])('name the item in the screen language %s', (lang, name) => {
+    const it = { ...item(), name_i18n: JSON.stringify({ en: 'Lemonade' }) };
+    expect(new CardStyleWork(it, lang).name).toBe(name);
+  });
+
   it('edit the key of the target in the edited state, and save sixteen keys without force', () => {
     const w = new CardStyleWork(item());
     w.target = 'bg';

@@ -97,12 +97,16 @@ export class CardStyleWork {
   /** Cleared when the dialog closes: a font that finishes loading later redraws nothing. */
   open = true;
 
-  constructor(readonly item: JsonMap) {
+  /** `lang`: the language the screen shows its menu names in; the previews name the item in it. */
+  constructor(
+    readonly item: JsonMap,
+    lang = 'ko',
+  ) {
     const st = isMap(item.card_style) ? item.card_style : {};
     for (const k of kTextKeys) this.v[k] = st[k] === undefined || st[k] === null ? (kTextDefaults[k] ?? '') : asStr(st[k]);
     this.v.nsize = sizeOf(st.nsize, 15);
     this.v.size = sizeOf(st.size, 14);
-    this.name = posName(item, 'ko');
+    this.name = posName(item, lang);
     this.price = _wonStr(typeof item.price === 'number' ? item.price : 0);
   }
 

@@ -81,8 +81,13 @@ const smartConfirmAll = async () => (await spkConfirm('전체 적용', kCardAllQ
  * The dialog for one menu, in the look of the store's plan; true when a style reached the store (or
  * may have), so the caller reloads its menu.
  */
-export async function editMenuCardStyle(api: PosApi, item: JsonMap, items: readonly JsonMap[]): Promise<boolean> {
-  const w = new CardStyleWork(item);
+export async function editMenuCardStyle(
+  api: PosApi,
+  item: JsonMap,
+  items: readonly JsonMap[],
+  o: { lang?: string } = {},
+): Promise<boolean> {
+  const w = new CardStyleWork(item, o.lang);
   // The preview draws the fonts the style already names once they are loaded (the tick redraws it).
   void ensureCardFontsFor([w.v]);
   const classic = w.smart ? null : await import('./menu_card_style_classic_view');

@@ -1,7 +1,7 @@
 // The classic card's time row: a drawn clock, then the opening time and the minutes two blanks apart.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { gPos } from '../ui/pos_style';
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyPosStyle, gPos, type PosStyle } from '../ui/pos_style';
 import { ClassicCard } from './classic_view';
 import type { _SaleScreenState } from './screen_sale';
 
@@ -24,5 +24,24 @@ describe('the classic card', () => {
     expect(time).toContain('<svg');
     expect(time).not.toContain('◷');
     expect(time).toMatch(/white-space:pre">\d\d:\d\d {2}1[23]분$/);
+  });
+
+  afterEach(() => applyPosStyle('modernist'));
+
+  // The shadow of a card: a sale's card stands raised in its own fill, a free one rests at the
+  // style's plain depth in the shadow colour; square or dark looks cast none.
+  it.each<[PosStyle, RegExp | null, RegExp | null]>([
+    ['ios', /box-shadow:0 1\.8px 5\.4px rgba\(/, /box-shadow:0 1px 3px rgba\(/],
+    ['modernist', null, null],
+  ])('on the %s look a sale card and a free card cast their shadows', (style, sale, free) => {
+    applyPosStyle(style);
+    const card = (row: Record<string, unknown>) =>
+      renderToStaticMarkup(<ClassicCard s={s} row={row} pos={gPos} w={180} h={120} />);
+    const withSale = card({ code: 'T1', name: '1번', sale_id: 3, open_amount: 9000 });
+    const empty = card({ code: 'T2', name: '2번' });
+    if (sale === null) expect(withSale).not.toContain('box-shadow');
+    else expect(withSale).toMatch(sale);
+    if (free === null) expect(empty).not.toContain('box-shadow');
+    else expect(empty).toMatch(free);
   });
 });

@@ -7,6 +7,8 @@ import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _warn } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
+import { FitDown } from '../ui/fit_down';
+import { gPosStyle, kShadow, kSheen } from '../ui/pos_layout';
 import { kIconClock } from '../ui/pos_icons';
 import type { PosTheme } from '../ui/pos_style';
 import { usePos } from '../ui/pos_theme_view';
@@ -43,6 +45,14 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
     : (v.ownBg ?? (v.sale ? withOpacity(pos.accent, 0.16) : pos.surface));
   const border = v.mover ? pos.accent : (v.ownInk ?? (v.sale ? pos.accent : pos.hairline));
   const bw = v.mover ? 3.5 : v.sale ? 1.8 : 1.2;
+  // A table with a sale stands raised in its own fill; a free one rests at the style's plain depth.
+  const lift = Math.round((v.sale ? gPosStyle().elevationHigh * 0.6 : gPosStyle().elevation) * 10) / 10;
+  const liftInk = v.sale ? withOpacity(fill, 0.65) : kShadow();
+  const gloss = kSheen({ scale: v.sale ? 1.4 : 1 });
+  const sheen =
+    gloss === null
+      ? null
+      : `linear-gradient(${css(gloss.from)} ${gloss.stops[0] * 100}%, rgba(255,255,255,0) ${gloss.stops[1] * 100}%)`;
   const nameInk = v.ownInk ?? pos.text;
   const timeInk = v.ownInk !== null ? withOpacity(v.ownInk, 0.66) : withOpacity(pos.text, 0.54);
   const innerH = h - (floor ? 8 : 10) - 2 * bw;
@@ -112,12 +122,24 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
       >
         {v.countText}
       </span>
-      <span
-        data-testid={`clAmount:${v.code}`}
-        style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
-      >
-        {v.amountText}
-      </span>
+      {v.priceSet ? (
+        <span
+          data-testid={`clAmount:${v.code}`}
+          style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
+        >
+          {v.amountText}
+        </span>
+      ) : (
+        // Spread out, the amount has the room the count leaves and shrinks to it, never wraps.
+        <FitDown align="end" style={{ marginLeft: 8 }}>
+          <span
+            data-testid={`clAmount:${v.code}`}
+            style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
+          >
+            {v.amountText}
+          </span>
+        </FitDown>
+      )}
     </div>
   ) : null;
   const badge =
@@ -160,8 +182,9 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
           padding: floor ? '4px 9px' : '5px 10px',
           borderRadius: radius,
           background: css(fill),
+          backgroundImage: sheen ?? undefined,
           border: `${bw}px solid ${css(border)}`,
-          boxShadow: v.sale ? `0 2px 8px ${css(withOpacity(fill, 0.65))}` : undefined,
+          boxShadow: lift > 0 ? `0 ${lift}px ${lift * 3}px ${css(liftInk)}` : undefined,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',

@@ -543,7 +543,12 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const [ref, size] = useBoxSize();
   const cols = size.w > 0 ? spSplitPx(5, size.w - 20, { gap: 8 }) : [];
   return (
-    <div ref={ref} data-testid="spKioskBoard" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    // The kiosk tab stands on the same board as the halls, in the board colour.
+    <div
+      ref={ref}
+      data-testid="spKioskBoard"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(spBoardBgOf(G.gSpBoardBg)) }}
+    >
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
         {cols.length > 0 &&
           s.feed._kioskQueue.map((k, i) => {

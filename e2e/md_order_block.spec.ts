@@ -1,0 +1,79 @@
+// The modernist order layout's button block and card marks on a wide rail store under the classic
+// plan, opened from the rail's own order destination.
+import { expect, test } from '@playwright/test';
+import { menuOf } from '../sim/backend/item_master';
+import type { Rig } from './harness';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('the rail order shows its button block with the first line, flush under the menu, and the hold asks before dropping the cart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).slots = { '0101': { slot_fav: 0 } };
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  rig.backend.state.settings.store_type = 'restaurant_post';
+  rig.backend.state.settings.menu_card_qty = 'Y';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  // No sale and an empty cart: no block under the menu yet.
+  await expect(page.getByTestId('mdCard:0101')).toBeVisible();
+  await expect(page.getByTestId('mdPayButtons')).toHaveCount(0);
+  await expect(page.getByTestId('mdCell:0101')).toContainText('BEST');
+  await expect(page.getByTestId('mdCell:0102')).not.toContainText('BEST');
+
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdCard:0101').click();
+  await expect(page.getByTestId('mdPicked:0101')).toHaveText('담김 2');
+  const block = page.getByTestId('mdPayButtons');
+  await expect(block).toBeVisible();
+  // A hall order of a restaurant that seats first has no table yet.
+  await expect(page.getByTestId('mdTable')).toHaveText('테이블 지정');
+  // The block is inset at its sides and bottom only: its first row starts at its top edge.
+  const b = await settledBox(block);
+  const hold = await settledBox(page.getByTestId('mdHold'));
+  expect(hold.y - b.y).toBe(0);
+  expect(hold.x - b.x).toBe(16);
+
+  await page.getByTestId('mdHold').click();
+  await expect(page.getByText('담는 중인 메뉴가 있습니다')).toBeVisible();
+  await expect(page.getByText('아직 주문하지 않은 1건이 사라집니다.')).toBeVisible();
+  await page.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.getByText('담는 중인 메뉴가 있습니다')).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+});
+
+test('the "기능" menu of the rail order pane reloads its menu and opens a takeout order over it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(1);
+  await expect(page.getByTestId('mdCard:0101')).toBeVisible();
+  await page.getByTestId('mdCard:0101').click();
+
+  const menuReads = () => rig.backend.http.requests('GET', '/menu').length;
+  const before = menuReads();
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:refresh').click();
+  await expect.poll(menuReads).toBeGreaterThan(before);
+  // A reload keeps the unsent cart.
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:takeout').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('포장·즉석');
+  // A wide order opened over the pane stands in the rail's frame without the side rail.
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(0);
+});

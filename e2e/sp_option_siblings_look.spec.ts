@@ -1,0 +1,27 @@
+// The smart option sheet's sibling panel: its heading stands under a rule that parts it from the
+// option groups above.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('the sibling heading of the option sheet sits under a 2-px rule, below the last option group', async ({ page }) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('optSiblingsBtn').click();
+  const head = page.getByTestId('spOptSiblingsHead');
+  await expect(head).toHaveText('다른 옵션 메뉴 — 눌러 바로 전환');
+  await expect(head).toHaveCSS('border-top-width', '2px');
+  await expect(head).toHaveCSS('border-top-color', 'rgb(186, 182, 182)');
+  await expect(head).toHaveCSS('border-bottom-width', '0px');
+  await page.screenshot({ path: 'test-results/sp-option-siblings-head.png' });
+});
