@@ -16,7 +16,7 @@ import {
   styleLabel,
   useSourceLabel,
 } from './display_admin';
-import { displayWindowSlot, stopCustomerDisplay } from './display_window';
+import { displayWindowSlot, startCustomerDisplay, stopCustomerDisplay } from './display_window';
 
 const rig = installOpsRig();
 
@@ -136,6 +136,23 @@ describe('the display admin', () => {
     const shown = taken ? pick : was;
     expect([st.style, st.preview?.style, G.gDisplayStyle]).toEqual([shown, shown, shown]);
     expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
+  });
+
+  it('keeps the display asked for when the host has no second screen, so closing still asks the host', async () => {
+    const calls: string[] = [];
+    displayWindowSlot.start = async (pos, server) => {
+      calls.push(`start ${pos}@${server}`);
+      return false;
+    };
+    displayWindowSlot.stop = async () => {
+      calls.push('stop');
+      throw new Error('창이 없습니다');
+    };
+    expect(await startCustomerDisplay('02', 'http://10.0.0.9:8900')).toBe(false);
+    expect(G.gDisplayStarted).toBe(true);
+    await stopCustomerDisplay();
+    await stopCustomerDisplay();
+    expect([calls, G.gDisplayStarted]).toEqual([['start 02@http://10.0.0.9:8900', 'stop'], false]);
   });
 
   it('stops no display it never started, and words its labels', async () => {
