@@ -55,3 +55,29 @@ test('the app menu switches start at boot on and asks for the missing permission
   await expect.poll(() => android.state.autostart).toBe(false);
   expect(android.state.autostartRequests).toBe(1);
 });
+
+test('with "dual_monitor" on, an Android POS has its host show the customer display on the second screen, which "듀얼모니터" closes and opens', async ({
+  page,
+}) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, { android: android.channels });
+  await openDayOn(rig);
+  rig.backend.state.settings.dual_monitor = 'Y';
+  await page.goto(rig.url);
+  await expect.poll(() => android.state.display, { timeout: 8000 }).toEqual({ server: rig.backend.url, posNo: '02' });
+  // No second window is asked of the host on a tablet.
+  expect(rig.secondPage()).toBeNull();
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:display').click();
+  await expect(page.getByTestId('daRunText')).toHaveText('화면 실행중');
+  await page.getByTestId('daClose').click();
+  await expect.poll(() => android.state.display).toBeNull();
+  await expect(page.getByTestId('daRunText')).toHaveText('화면 꺼짐');
+  await page.getByTestId('daOpen').click();
+  await expect.poll(() => android.state.display).toEqual({ server: rig.backend.url, posNo: '02' });
+  await expect(page.getByRole('status').filter({ hasText: '고객화면을 띄웠습니다.', visible: true })).toBeVisible();
+  await expect(page.getByTestId('daRunText')).toHaveText('화면 실행중');
+});

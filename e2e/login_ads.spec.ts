@@ -191,3 +191,17 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.getByTitle('제목·주소 수정').click();
   await page.getByTestId('spAdCancel').click();
 });
+
+test('"로그인 광고" marks an ad whose picture arrives but is no picture, instead of an empty box', async ({ page }) => {
+  await fetch(`${rig.backend.url}/admin/login-ad`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: '01', source: 'local' }),
+  });
+  rig.backend.http.addFault({ method: 'GET', path: '/pos-ads/image/991', kind: 'status', status: 200, body: { ok: true } });
+  await openLoginAds(page);
+  await expect(page.getByTestId('laThumbFailed:991')).toBeVisible();
+  await expect(page.getByTestId('laThumbFailed:991')).toHaveAttribute('data-icon', 'hide_image');
+  await expect(page.getByTestId('laThumbFailed:991').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('laThumb:991').locator('img')).toHaveCount(0);
+});

@@ -98,3 +98,20 @@ test('the kitchen admin shows who watches the kitchen screen, its empty box hold
   await expect(row.getByText('2', { exact: true })).toBeVisible();
   await expect(empty).toHaveCount(0);
 });
+
+test('"KDS 메뉴관리" reloads from a title-bar "새로고침" as tall as the bar\'s own buttons', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationMenus').click();
+  await expect(page.getByTestId('kdsMenus')).toContainText('KDS 화면이 없습니다.');
+  const height = async (id: string) => (await page.locator(`[data-testid="${id}"]:visible`).last().boundingBox())?.height ?? 0;
+  expect(await height('kmsRefresh')).toBeGreaterThan(40);
+  expect(Math.abs((await height('kmsRefresh')) - (await height('spTopBack')))).toBeLessThan(2);
+  const reads = () => rig.backend.http.requests('GET', '/kds/menu-sets').length;
+  const before = reads();
+  kdsOf(rig.backend).menuSets.kds = [{ no: '2', name: '주방', items: [] }];
+  await page.getByTestId('kmsRefresh').click();
+  await expect(page.getByTestId('kmsScreen:2')).toContainText('2번 화면 · 메뉴 0개');
+  expect(reads()).toBeGreaterThan(before);
+  await page.screenshot({ path: 'test-results/kds-menus-bar.png' });
+});

@@ -60,7 +60,7 @@ import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
 import { askCashReceiptIdBoth } from '../pay/cash_receipt/cash_id_view';
-import { androidRestartApp } from '../sale/android_host';
+import { androidDisplayStart, androidDisplayStop, androidRestartApp } from '../sale/android_host';
 import { androidRebootDevice } from '../sale/android_kiosk';
 import type { DeviceCmdPort } from '../devices/device_link';
 import { androidCheckUpdateNow } from '../devices/apk_update_flow';
@@ -145,6 +145,15 @@ const deviceCmds: DeviceCmdPort = {
   exit: posQuitNow,
 };
 
+/** The terminal runs on an Android tablet, whose host owns the second screen. */
+async function onAndroid(): Promise<boolean> {
+  try {
+    return (await platform().proc.os()) === 'android';
+  } catch {
+    return false;
+  }
+}
+
 /** The slots the screens' views fill: the screens one feature opens in another, the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {
   fillScreenPorts(screenPorts());
@@ -228,11 +237,20 @@ function screenPorts(): ScreenPorts {
         ),
     },
     displayNavSlot: { nav: { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) } },
-    // The customer display in the host's second window, its page started as the display terminal of this POS.
+    // The customer display: on an Android tablet the host shows it on the attached second screen;
+    // elsewhere it is the host's second window, its page started as the display terminal of this POS.
     displayWindowSlot: {
-      start: (posNo, server) =>
-        platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize),
-      stop: () => platform().window.closePage(),
+      start: async (posNo, server) =>
+        (await onAndroid())
+          ? androidDisplayStart(server, posNo)
+          : platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize),
+      stop: async () => {
+        if (await onAndroid()) await androidDisplayStop();
+        // A separate display window is forgotten in every case.
+        await platform()
+          .window.closePage()
+          .catch(() => undefined);
+      },
     },
   };
 }

@@ -614,7 +614,11 @@ export function CustomerDisplayApp({ serverUrl, posNo, setup }: { serverUrl: str
     return new DidTerminal(ui, () => new PosApi(where, '', ''), 'display');
   });
   return (
-    <div data-testid="customerDisplayApp" style={{ position: 'fixed', inset: 0 }}>
+    <div
+      data-testid="customerDisplayApp"
+      // The display app's own light frame: what shows wherever the display screen leaves its ground bare.
+      style={{ position: 'fixed', inset: 0, background: '#F3F2F2', color: '#201E1D', fontFamily: 'Pretendard, sans-serif' }}
+    >
       <CustomerDisplayScreen key={run} s={state} onSetup={setup ? () => void terminal.setup() : undefined} />
       {dialog?.kind === 'pin' && (
         <PinDialog

@@ -16,7 +16,7 @@ import {
   styleLabel,
   useSourceLabel,
 } from './display_admin';
-import { displayWindowSlot, stopCustomerDisplay } from './display_window';
+import { displayWindowSlot, startCustomerDisplay, stopCustomerDisplay } from './display_window';
 
 const rig = installOpsRig();
 
@@ -54,6 +54,49 @@ describe('the display admin', () => {
     const sent = rig.backend.http.requests('POST', '/admin/display-enabled').length;
     await st.pickUse();
     expect(rig.backend.http.requests('POST', '/admin/display-enabled')).toHaveLength(sent);
+  });
+
+  it('reads a use reply without "dual_monitor" as off: the running display is closed and staff are told', async () => {
+    let stops = 0;
+    displayWindowSlot.stop = async () => {
+      stops++;
+    };
+    const { st, ui } = await opened();
+    G.gDisplayStarted = true;
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/display-enabled',
+      kind: 'status',
+      status: 200,
+      body: { ok: true, dual_monitor_own: 'Y' },
+      times: 1,
+    });
+    ui.choices['듀얼모니터 사용'] = 'Y';
+    await st.pickUse();
+    expect([st.ownUse, st.use, G.gDualMonitor, G.gDisplayStarted, stops, st.busy]).toEqual(['Y', 'N', false, false, 1, false]);
+    expect(ui.snacks.at(-1)).toBe('듀얼모니터를 쓰지 않습니다. 고객화면을 닫았습니다.');
+  });
+
+  it('keeps the fields it had when the store settings do not read, and still lists the ads', async () => {
+    const settings = rig.backend.state.settings;
+    const kept = { ...settings };
+    Object.assign(settings, { dual_order_view: 'detail', display_style: 'spec05', dual_monitor: 'Y' });
+    try {
+      rig.backend.http.addFault({ method: 'GET', path: '/settings', kind: 'status', status: 500, times: 1 });
+      const { st } = await opened();
+      expect([st.adSource, st.use, st.ownUse, st.orderView, st.style, st.loading]).toEqual([
+        'local',
+        'N',
+        '',
+        'pos',
+        'classic',
+        false,
+      ]);
+      expect(st.ads.map((a) => a.id)).toEqual([951, 952]);
+    } finally {
+      for (const k of Object.keys(settings)) if (!(k in kept)) delete settings[k];
+      Object.assign(settings, kept);
+    }
   });
 
   it('tells staff where to register picked ad images, asks nothing for server ads, and says nothing when none are picked', async () => {
@@ -136,6 +179,23 @@ describe('the display admin', () => {
     const shown = taken ? pick : was;
     expect([st.style, st.preview?.style, G.gDisplayStyle]).toEqual([shown, shown, shown]);
     expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
+  });
+
+  it('keeps the display asked for when the host has no second screen, so closing still asks the host', async () => {
+    const calls: string[] = [];
+    displayWindowSlot.start = async (pos, server) => {
+      calls.push(`start ${pos}@${server}`);
+      return false;
+    };
+    displayWindowSlot.stop = async () => {
+      calls.push('stop');
+      throw new Error('창이 없습니다');
+    };
+    expect(await startCustomerDisplay('02', 'http://10.0.0.9:8900')).toBe(false);
+    expect(G.gDisplayStarted).toBe(true);
+    await stopCustomerDisplay();
+    await stopCustomerDisplay();
+    expect([calls, G.gDisplayStarted]).toEqual([['start 02@http://10.0.0.9:8900', 'stop'], false]);
   });
 
   it('stops no display it never started, and words its labels', async () => {

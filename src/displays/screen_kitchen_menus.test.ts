@@ -92,6 +92,23 @@ describe('kitchen and hall menu sets', () => {
     expect([s.dirty, s.selected?.items.has('0101')]).toEqual([false, true]);
   });
 
+  it.each([
+    [false, 'KDS'],
+    [true, '홀 서빙 화면'],
+  ])('asks before deleting a screen, naming what its devices then see (hall %s)', async (hall, kind) => {
+    kdsOf(backend).menuSets[hall ? 'hall' : 'kds'] = [{ no: '1', name: '굽기', items: [] }];
+    const asked: string[][] = [];
+    const { s } = screen(hall);
+    s.ui.confirmDelete = async (title, message) => {
+      asked.push([title, message]);
+      return false;
+    };
+    await s.load();
+    await s.remove(s.screens[0]);
+    expect(asked).toEqual([['‘굽기’ 화면을 지울까요?', `이 화면 번호를 고른 ${kind} 은 [저장] 뒤 모든 메뉴를 보게 됩니다.`]]);
+    expect([s.screens.length, s.dirty]).toEqual([1, false]);
+  });
+
   it('ignores a rename to blanks', async () => {
     kdsOf(backend).menuSets.kds = [{ no: '1', name: 'KDS1', items: [] }];
     const { s } = screen(false, ['   ']);

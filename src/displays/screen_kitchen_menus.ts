@@ -147,7 +147,7 @@ export class KdsMenuState extends ChangeNotifier {
   async remove(s: KdsMenuScreenEntry): Promise<void> {
     const ok = await this.ui.confirmDelete(
       `‘${s.name}’ 화면을 지울까요?`,
-      `이 화면 번호를 고른 ${this.hall ? '홀 서빙 화면은' : 'KDS는'} [저장] 뒤 모든 메뉴를 보게 됩니다.`,
+      `이 화면 번호를 고른 ${this.hall ? '홀 서빙 화면' : 'KDS'} 은 [저장] 뒤 모든 메뉴를 보게 됩니다.`,
     );
     if (!ok || !this.shown) return;
     this.screens = this.screens.filter((x) => x !== s);

@@ -14,6 +14,7 @@ import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
+import { spTopBtn } from '../ui/sp_top_btn';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -52,7 +53,8 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
     void s.load();
     return () => s.close();
   }, [s]);
-  const refresh = spkBtn('새로고침', () => void s.load(), { small: true, key: 'kmsRefresh' });
+  // A title-bar button in the smart plan, a text button in the classic bar.
+  const reload = () => void s.load();
   const sel = s.selected;
   const visible = sel ? s.visible() : [];
   const list =
@@ -108,7 +110,10 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
       data-testid="kdsMenus"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
     >
-      {spTopBarSlot.bar(s.title, { spActions: [refresh], actions: [refresh] })}
+      {spTopBarSlot.bar(s.title, {
+        spActions: [spTopBtn('새로고침', reload, { testId: 'kmsRefresh' })],
+        actions: [spkBtn('새로고침', reload, { small: true, key: 'kmsRefresh' })],
+      })}
       {s.loading ? (
         <div data-testid="kmsLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={kSpRed} />

@@ -131,7 +131,7 @@ export class PointApprovalWait extends ChangeNotifier {
   }
 
   private showOnDisplay(status: string): void {
-    G.gPointApprovalBlock = buildPointApprovalDisplay({
+    G.gDisplayPointApproval = buildPointApprovalDisplay({
       amount: this.amount,
       id: this.id,
       left: this.left,
@@ -141,14 +141,14 @@ export class PointApprovalWait extends ChangeNotifier {
       status,
       total: this.total,
     });
-    void this.api.pushDisplayState({ ...this.api.lastDisplay, point_approval: G.gPointApprovalBlock });
+    void this.api.pushDisplayState({ ...this.api.lastDisplay, point_approval: G.gDisplayPointApproval });
   }
 
   /** Clears only this request's block, so a late clear never removes a newer request. */
   private clearDisplay(): void {
-    const b = G.gPointApprovalBlock;
+    const b = G.gDisplayPointApproval;
     if (!b || b.id !== this.id) return;
-    G.gPointApprovalBlock = null;
+    G.gDisplayPointApproval = null;
     void this.api.pushDisplayState({ ...this.api.lastDisplay });
   }
 

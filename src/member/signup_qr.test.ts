@@ -16,7 +16,7 @@ afterEach(() => resetVars());
 describe('the sign-up QR card', () => {
   it('opens nothing without a link and says how to get one', () => {
     const { s, said } = open('');
-    expect([s, said, G.gSignupQr]).toEqual([null, [kSignupNoLink], '']);
+    expect([s, said, G.gDisplaySignupQr]).toEqual([null, [kSignupNoLink], '']);
   });
 
   it('puts the QR on the customer display while open with a display, and takes it off when closed', () => {
@@ -31,16 +31,16 @@ describe('the sign-up QR card', () => {
     G.gDualMonitor = true;
     const { s, said } = open();
     s?.toggleDisplay();
-    const down = [G.gSignupQr, s?.displayLabel];
+    const down = [G.gDisplaySignupQr, s?.displayLabel];
     s?.toggleDisplay();
-    expect([down, G.gSignupQr, said]).toEqual([['', '듀얼모니터'], kLink, [kSignupHidden, kSignupShown]]);
+    expect([down, G.gDisplaySignupQr, said]).toEqual([['', '듀얼모니터'], kLink, [kSignupHidden, kSignupShown]]);
   });
 
   it('refuses the display button on a terminal without a customer display', () => {
     G.gDualMonitor = false;
     const { s, said } = open();
     s?.toggleDisplay();
-    expect([s?.displayOn, s?.displayLabel, G.gSignupQr, said]).toEqual([false, '듀얼모니터', '', [kSignupNoDisplay]]);
+    expect([s?.displayOn, s?.displayLabel, G.gDisplaySignupQr, said]).toEqual([false, '듀얼모니터', '', [kSignupNoDisplay]]);
   });
 
   it('moves the card only in drag mode, and keeps where it was moved', () => {

@@ -23,12 +23,12 @@ export class SignupQr extends ChangeNotifier {
   ) {
     super();
     // A terminal with a customer display puts the QR up at once.
-    if (G.gDualMonitor) G.gSignupQr = link;
+    if (G.gDualMonitor) G.gDisplaySignupQr = link;
   }
 
   /** The display button is on while the customer display carries the QR. */
   get displayOn(): boolean {
-    return G.gSignupQr !== '';
+    return G.gDisplaySignupQr !== '';
   }
 
   get displayLabel(): string {
@@ -57,14 +57,14 @@ export class SignupQr extends ChangeNotifier {
       this.toast(kSignupNoDisplay);
       return;
     }
-    G.gSignupQr = this.displayOn ? '' : this.link;
+    G.gDisplaySignupQr = this.displayOn ? '' : this.link;
     this.notifyListeners();
     this.toast(this.displayOn ? kSignupShown : kSignupHidden);
   }
 
   /** The card is gone: no display state built from now on carries the QR. */
   end(): void {
-    G.gSignupQr = '';
+    G.gDisplaySignupQr = '';
   }
 }
 

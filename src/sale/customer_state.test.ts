@@ -14,8 +14,8 @@ import {
 } from './customer_state';
 
 afterEach(() => {
-  G.gSignupQr = '';
-  G.gPointApprovalBlock = null;
+  G.gDisplaySignupQr = '';
+  G.gDisplayPointApproval = null;
 });
 
 describe('buildDisplayState', () => {
@@ -34,8 +34,8 @@ describe('buildDisplayState', () => {
   });
 
   it('puts the conditional keys where they belong, and only when they hold', () => {
-    G.gSignupQr = 'https://m.example/join';
-    G.gPointApprovalBlock = { id: 1 };
+    G.gDisplaySignupQr = 'https://m.example/join';
+    G.gDisplayPointApproval = { id: 1 };
     const s = buildDisplayState('payment', {
       heading: '결제 완료',
       totalLabel: '결제 금액',

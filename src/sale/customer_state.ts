@@ -89,8 +89,8 @@ export function buildDisplayState(mode: string, o: DisplayFigures = {}): JsonMap
   if (o.member) s.member = memberBlock(o.member, o);
   if (o.menuNo === true) s.menu_no = true;
   if ((o.scroll ?? 0) > 0) s.scroll = o.scroll;
-  if (G.gSignupQr !== '') s.signup_qr = G.gSignupQr;
-  if (G.gPointApprovalBlock) s.point_approval = G.gPointApprovalBlock;
+  if (G.gDisplaySignupQr !== '') s.signup_qr = G.gDisplaySignupQr;
+  if (G.gDisplayPointApproval) s.point_approval = G.gDisplayPointApproval;
   return s;
 }
 

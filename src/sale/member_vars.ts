@@ -4,9 +4,9 @@ import { defineVars } from '../core/vars';
 
 const memberVars = {
   /** The sign-up address shown as a QR code on the customer display, or empty. */
-  gSignupQr: '',
+  gDisplaySignupQr: '',
   /** The point-use approval now on the customer display, or null. */
-  gPointApprovalBlock: null as JsonMap | null,
+  gDisplayPointApproval: null as JsonMap | null,
   /** Seconds a final approval outcome stays on the customer display. */
   gPointApprovalLinger: 2.5,
 };

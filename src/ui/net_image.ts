@@ -6,6 +6,24 @@ import { platform } from '../platform/platform';
 const kImageMs = 8000;
 const cache = new Map<string, Promise<string>>();
 
+/**
+ * The blob address once the browser could decode it as a picture: bytes that arrive but are no
+ * picture (a damaged file, a video, an error page) count as a failed picture, so the screen shows
+ * its stand-in rather than an empty box.
+ */
+async function decodable(src: string): Promise<string> {
+  if (typeof Image === 'undefined') return src;
+  const img = new Image();
+  img.src = src;
+  try {
+    await img.decode();
+  } catch {
+    URL.revokeObjectURL(src);
+    throw new Error('그림을 읽지 못했습니다');
+  }
+  return src;
+}
+
 function load(url: string): Promise<string> {
   let p = cache.get(url);
   if (!p) {
@@ -14,7 +32,7 @@ function load(url: string): Promise<string> {
       .then((r) => {
         if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
         const type = r.headers['content-type'] ?? 'application/octet-stream';
-        return URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type }));
+        return decodable(URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type })));
       });
     // A failed address is asked again the next time it is shown.
     p.catch(() => cache.delete(url));

@@ -162,7 +162,7 @@ describe('the customer display of a split bill', () => {
   });
 
   it("goes back to the idle view with the store's sign-up QR", () => {
-    G.gSignupQr = 'https://join.example/s/7';
+    G.gDisplaySignupQr = 'https://join.example/s/7';
     try {
       const sent: JsonMap[] = [];
       new DutchDisplayFeed(
@@ -171,7 +171,7 @@ describe('the customer display of a split bill', () => {
       ).close();
       expect(sent).toEqual([expect.objectContaining({ mode: 'idle', signup_qr: 'https://join.example/s/7' })]);
     } finally {
-      G.gSignupQr = '';
+      G.gDisplaySignupQr = '';
     }
   });
 
