@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { expectShellMargins, loginAs, startOpenDayRig } from './steps';
+import { expectShellMargins, loginAs, settledBox, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
@@ -35,6 +35,10 @@ test('the classic hub opens the attendance table and the cash moves from its men
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
   await expect(page.getByTestId(`attcRow:${id}`)).toContainText('근무 중');
   await page.getByTestId(`attcEdit:${id}`).click();
+  // The two time fields share the row inside the dialog: the out field ends where the note does.
+  const outBox = await settledBox(page.getByTestId('attcOut').locator('..'));
+  const noteBox = await settledBox(page.getByTestId('attcNote').locator('..'));
+  expect(outBox.x + outBox.width).toBeLessThanOrEqual(noteBox.x + noteBox.width + 0.5);
   await page.getByTestId('attcIn').fill('8:3');
   await page.getByTestId('attcSave').click();
   await expect(page.getByRole('status').getByText('시각은 09:30 처럼 적어 주세요')).toBeVisible();

@@ -38,11 +38,11 @@ export const classicAttendanceUi: AttendanceScreenUi = {
       () => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', gap: 8 }}>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <div style={_spT(12, { w: 700 })}>출근 (HH:MM)</div>
               {spkField(inT, { hint: '09:00', key: 'attcIn' })}
             </div>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <div style={_spT(12, { w: 700 })}>퇴근 (HH:MM)</div>
               {spkField(outT, { hint: '18:00', key: 'attcOut' })}
             </div>
