@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -54,6 +54,10 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await expect(page.getByTestId('ss:kpi:0')).toContainText('0');
   await page.getByTestId('ss:today').click();
   await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  // The trend chart takes the height the channel gauges leave it, not a fixed band.
+  const bars = await settledBox(page.getByTestId('ss:bars'));
+  const channels = await settledBox(page.getByTestId('ss:channels'));
+  expect(channels.y - (bars.y + bars.height)).toBeLessThanOrEqual(12);
   await page.screenshot({ path: 'test-results/sales-status-sum.png' });
 
   // The picker: one tap on the sale's day and apply gives that one day as a custom range.
