@@ -223,3 +223,26 @@ test('the classic menu opens the sales status', async ({ page }) => {
   await page.getByTestId('menuTile:매출현황').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
 });
+
+test('"매출현황" opened from "영업관리" has its own four bar buttons, "인쇄" inert until figures come, and "닫기" goes back to "영업관리"', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  // The first answer is held: the print stays inert while no figures are on the screen.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+  await page.getByTestId('spBizTask:status').click();
+  await expect(page.getByTestId('ss:loading')).toBeVisible();
+  await page.getByTestId('ss:print').click();
+  await expect(page.getByText('보고서를 영수증 프린터로 출력합니다.', { exact: false })).toHaveCount(0);
+  await expect(page.getByTestId('ss:kpi:0')).toBeVisible();
+  const bar = page.getByTestId('salesStatus');
+  await expect(bar.getByTestId('spTopBack')).toHaveCount(0);
+  await expect(bar.getByTestId('spTopClose')).toHaveCount(0);
+  for (const id of ['ss:lookup', 'ss:closing', 'ss:print', 'ss:close']) await expect(bar.getByTestId(id)).toBeVisible();
+  await page.getByTestId('ss:close').click();
+  await expect(page.getByTestId('salesStatus')).toHaveCount(0);
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+});
