@@ -246,3 +246,15 @@ test('"매출현황" opened from "영업관리" has its own four bar buttons, "�
   await expect(page.getByTestId('salesStatus')).toHaveCount(0);
   await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
 });
+
+test('in the classic plan "매출현황" keeps its own bar, and "닫기" returns to the classic menu', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:매출현황').click();
+  await expect(page.getByTestId('ss:kpi:0')).toBeVisible();
+  for (const id of ['ss:lookup', 'ss:closing', 'ss:print', 'ss:close']) await expect(page.getByTestId(id)).toBeVisible();
+  await page.getByTestId('ss:close').click();
+  await expect(page.getByTestId('salesStatus')).toHaveCount(0);
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+});
