@@ -36,6 +36,24 @@ test('the steps stand under their groups; a running step holds every other butto
   await expect(ms.getByTestId('msLast:tables')).toHaveText(/^\d\d:\d\d ✓ tables 0$/, { timeout: 5000 });
   await expect(ms.getByTestId('msRun:items')).not.toHaveAttribute('aria-disabled', 'true');
 
+  // The agent busy with another run: the step's line says so in the theme's destructive colour.
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/admin/sync/step',
+    kind: 'status',
+    status: 200,
+    body: { ok: false, error: 'busy' },
+    times: 1,
+  });
+  await ms.getByTestId('msRun:staff').click();
+  const busy = ms.getByTestId('msLast:staff');
+  await expect(busy).toHaveText(/^\d\d:\d\d ✕ 에이전트가 다른 동기화를 돌리는 중입니다 — 잠시 뒤 다시$/);
+  const red = await busy.evaluate((e) => getComputedStyle(e).color);
+  const dim = await ms.getByTestId('msLast:tables').evaluate((e) => getComputedStyle(e).color);
+  expect(red).not.toBe(dim);
+  const [r, g] = (red.match(/\d+/g) ?? []).map(Number);
+  expect((r ?? 0) - (g ?? 0)).toBeGreaterThan(100);
+
   await ms.getByTestId('msAll').click();
   await expect(ms.getByTestId('msAllLine')).toHaveText(/^\d\d:\d\d ✓ items 0 · categories 0 · tables 0 · staff 0$/);
   const stamp = ((await ms.getByTestId('msAllLine').innerText()).match(/^\d\d:\d\d/) ?? [''])[0];
