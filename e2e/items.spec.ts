@@ -443,3 +443,18 @@ test('a brand lock from the store settings: the brand item keeps its name and pr
   await expect(pa.getByTestId('spPrice:0101')).toHaveValue('4000');
   expect((await stored('0101'))?.price).toBe(4000);
 });
+
+test('without the option configuration the option list is drawn at half strength once and takes no tap', async ({ page }) => {
+  // The agent is not on the backend's host here, so the option groups never read.
+  rig = await startOpenDayRig();
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await ia.getByTestId('iaRow:0101').click();
+  await expect(ia.getByTestId('iaOption')).toContainText('서버 옵션 구성을 불러오지 못했습니다');
+  await expect(ia.getByTestId('iaGroupBox')).toHaveCSS('opacity', '0.5');
+  await expect(ia.getByTestId('iaGroupBox')).toHaveAttribute('aria-disabled', 'true');
+  await expect(ia.getByTestId('iaGroup')).toHaveCSS('opacity', '1');
+  await ia.getByTestId('iaGroup').click({ force: true });
+  await expect(page.getByTestId('iaGroup:')).toHaveCount(0);
+});
