@@ -32,6 +32,10 @@ test('the classic hub opens the attendance table and the cash moves from its men
   await expect(page.getByTestId('attendanceScreen')).toContainText('오늘 근태 기록이 없습니다.');
   await page.getByTestId('attcMenu:in').click();
   await expect(page.getByRole('status').getByText('이서연 출근 처리했습니다.')).toBeVisible();
+  // The screen's messages are the toolkit's plain bar: its grey, with no frame.
+  const bar = page.getByRole('status').filter({ hasText: '이서연 출근 처리했습니다.' });
+  await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  await expect(bar).toHaveCSS('border-top-width', '0px');
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
   await expect(page.getByTestId(`attcRow:${id}`)).toContainText('근무 중');
   await page.getByTestId(`attcEdit:${id}`).click();
