@@ -231,6 +231,8 @@ test('"매출현황" opened from "영업관리" has its own four bar buttons, "�
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:14').click();
   await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  // "영업관리" reads its own two summaries first; the held answer is the sales status's.
+  await expect.poll(() => rig.backend.http.requests('GET', '/sales/summary').length).toBeGreaterThanOrEqual(2);
   // The first answer is held: the print stays inert while no figures are on the screen.
   rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
   await page.getByTestId('spBizTask:status').click();
