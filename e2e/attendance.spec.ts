@@ -101,3 +101,34 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('92,880원');
   await page.screenshot({ path: 'test-results/attendance-board.png' });
 });
+
+test('the day bar steps back and returns to today: the next day stops at today, the past badge shows on a past day only, and the pay view drops it', async ({
+  page,
+}) => {
+  await clock('2026-03-02T00:00:00Z');
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await expect(page.getByTestId('attDate')).toHaveText('03.02(월)');
+  await expect(page.getByTestId('attNext')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('attToday')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('attPast')).toHaveCount(0);
+  // The highlighted figure is filled with ink.
+  await expect(page.getByTestId('attKpi:근무 중')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+
+  // Back across the month's end, two days.
+  await page.getByTestId('attPrev').click();
+  await page.getByTestId('attPrev').click();
+  await expect(page.getByTestId('attDate')).toHaveText('02.28(토)');
+  await expect(page.getByTestId('attPast')).toHaveText('지난 날 — 보기 · 고치기만');
+  await expect(page.getByTestId('attNext')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/attendance-past-day.png' });
+  await page.getByTestId('attView:period').click();
+  await expect(page.getByTestId('attPast')).toHaveCount(0);
+  await page.getByTestId('attView:day').click();
+  await expect(page.getByTestId('attPast')).toBeVisible();
+
+  await page.getByTestId('attToday').click();
+  await expect(page.getByTestId('attDate')).toHaveText('03.02(월)');
+  await expect(page.getByTestId('attPast')).toHaveCount(0);
+  await clock('');
+});

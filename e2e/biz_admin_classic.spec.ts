@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { expectShellMargins, loginAs, startOpenDayRig } from './steps';
+import { expectShellMargins, loginAs, settledBox, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
@@ -32,9 +32,17 @@ test('the classic hub opens the attendance table and the cash moves from its men
   await expect(page.getByTestId('attendanceScreen')).toContainText('오늘 근태 기록이 없습니다.');
   await page.getByTestId('attcMenu:in').click();
   await expect(page.getByRole('status').getByText('이서연 출근 처리했습니다.')).toBeVisible();
+  // The screen's messages are the toolkit's plain bar: its grey, with no frame.
+  const bar = page.getByRole('status').filter({ hasText: '이서연 출근 처리했습니다.' });
+  await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  await expect(bar).toHaveCSS('border-top-width', '0px');
   const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
   await expect(page.getByTestId(`attcRow:${id}`)).toContainText('근무 중');
   await page.getByTestId(`attcEdit:${id}`).click();
+  // The two time fields share the row inside the dialog: the out field ends where the note does.
+  const outBox = await settledBox(page.getByTestId('attcOut').locator('..'));
+  const noteBox = await settledBox(page.getByTestId('attcNote').locator('..'));
+  expect(outBox.x + outBox.width).toBeLessThanOrEqual(noteBox.x + noteBox.width + 0.5);
   await page.getByTestId('attcIn').fill('8:3');
   await page.getByTestId('attcSave').click();
   await expect(page.getByRole('status').getByText('시각은 09:30 처럼 적어 주세요')).toBeVisible();

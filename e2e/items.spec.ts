@@ -404,3 +404,57 @@ test('the classic price list steps a price by the rounding unit from its drawn m
   await expect(page.getByTestId('prPrice:0101')).toHaveValue('4100');
   await expect(page.getByText('1건 변경됨')).toBeVisible();
 });
+
+test('a brand lock from the store settings: the brand item keeps its name and price, no store item starts, and the price grid puts a brand price back', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  (rig.backend.state.settings as Record<string, unknown>).brand_lock = {
+    codes: ['0101', '0102'],
+    price_locked: true,
+    items_allowed: false,
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await ia.getByTestId('iaRow:0101').click();
+  await expect(ia.getByTestId('iaName')).toBeDisabled();
+  await expect(ia.getByTestId('iaPrice')).toBeDisabled();
+  await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 이름·판매가는 본사가 정합니다(분류·사용 여부는 매장)');
+  await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 이름은 본사가 정합니다');
+  await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 가격은 본사 · 지역 단가를 따릅니다');
+  // A store item keeps its fields open.
+  await ia.getByTestId('iaRow:0103').click();
+  await expect(ia.getByTestId('iaName')).toBeEnabled();
+  await expect(ia.getByTestId('iaPrice')).toBeEnabled();
+  for (const add of ['iaAdd', 'iaHeadAdd']) {
+    await ia.getByTestId(add).click();
+    await saw(page, '브랜드가 매장 개별 메뉴를 허용하지 않습니다 — 메뉴 추가는 본사에 요청하세요');
+  }
+  await expect(ia.getByTestId('iaName')).toHaveValue('바닐라라떼');
+
+  await ia.getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  await expect(pa.getByTestId('spPriceBrand:0101')).toHaveText('본사가격');
+  await expect(pa.getByTestId('spPriceBrand:0102')).toHaveText('본사가격');
+  await expect(pa.getByTestId('spPriceBrand:0103')).toHaveCount(0);
+  await pa.getByTestId('spPrice:0101').fill('4100');
+  await saw(page, '브랜드 메뉴 — 가격은 본사 · 지역 단가를 따릅니다');
+  await expect(pa.getByTestId('spPrice:0101')).toHaveValue('4000');
+  expect((await stored('0101'))?.price).toBe(4000);
+});
+
+test('without the option configuration the option list is drawn at half strength once and takes no tap', async ({ page }) => {
+  // The agent is not on the backend's host here, so the option groups never read.
+  rig = await startOpenDayRig();
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await ia.getByTestId('iaRow:0101').click();
+  await expect(ia.getByTestId('iaOption')).toContainText('서버 옵션 구성을 불러오지 못했습니다');
+  await expect(ia.getByTestId('iaGroupBox')).toHaveCSS('opacity', '0.5');
+  await expect(ia.getByTestId('iaGroupBox')).toHaveAttribute('aria-disabled', 'true');
+  await expect(ia.getByTestId('iaGroup')).toHaveCSS('opacity', '1');
+  await ia.getByTestId('iaGroup').click({ force: true });
+  await expect(page.getByTestId('iaGroup:')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassic, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -54,6 +54,10 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   await expect(page.getByTestId('ss:kpi:0')).toContainText('0');
   await page.getByTestId('ss:today').click();
   await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  // The trend chart takes the height the channel gauges leave it, not a fixed band.
+  const bars = await settledBox(page.getByTestId('ss:bars'));
+  const channels = await settledBox(page.getByTestId('ss:channels'));
+  expect(channels.y - (bars.y + bars.height)).toBeLessThanOrEqual(12);
   await page.screenshot({ path: 'test-results/sales-status-sum.png' });
 
   // The picker: one tap on the sale's day and apply gives that one day as a custom range.
@@ -218,4 +222,41 @@ test('the classic menu opens the sales status', async ({ page }) => {
   await loginClassic(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:매출현황').click();
   await expect(page.getByTestId('salesStatus')).toBeVisible();
+});
+
+test('"매출현황" opened from "영업관리" has its own four bar buttons, "인쇄" inert until figures come, and "닫기" goes back to "영업관리"', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  // "영업관리" reads its own two summaries first; the held answer is the sales status's.
+  await expect.poll(() => rig.backend.http.requests('GET', '/sales/summary').length).toBeGreaterThanOrEqual(2);
+  // The first answer is held: the print stays inert while no figures are on the screen.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 1500, thenAnswer: true, times: 1 });
+  await page.getByTestId('spBizTask:status').click();
+  await expect(page.getByTestId('ss:loading')).toBeVisible();
+  await page.getByTestId('ss:print').click();
+  await expect(page.getByText('보고서를 영수증 프린터로 출력합니다.', { exact: false })).toHaveCount(0);
+  await expect(page.getByTestId('ss:kpi:0')).toBeVisible();
+  const bar = page.getByTestId('salesStatus');
+  await expect(bar.getByTestId('spTopBack')).toHaveCount(0);
+  await expect(bar.getByTestId('spTopClose')).toHaveCount(0);
+  for (const id of ['ss:lookup', 'ss:closing', 'ss:print', 'ss:close']) await expect(bar.getByTestId(id)).toBeVisible();
+  await page.getByTestId('ss:close').click();
+  await expect(page.getByTestId('salesStatus')).toHaveCount(0);
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+});
+
+test('in the classic plan "매출현황" keeps its own bar, and "닫기" returns to the classic menu', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:매출현황').click();
+  await expect(page.getByTestId('ss:kpi:0')).toBeVisible();
+  for (const id of ['ss:lookup', 'ss:closing', 'ss:print', 'ss:close']) await expect(page.getByTestId(id)).toBeVisible();
+  await page.getByTestId('ss:close').click();
+  await expect(page.getByTestId('salesStatus')).toHaveCount(0);
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
 });

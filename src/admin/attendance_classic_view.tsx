@@ -9,7 +9,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
-import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { posPlainSnack, spkConfirm, spkDialog } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
@@ -23,7 +23,7 @@ import {
 } from './attendance_screen';
 
 export const classicAttendanceUi: AttendanceScreenUi = {
-  snack: (text) => spToast(text, { seconds: 4 }),
+  snack: (text) => posPlainSnack(text, 4, 'attSnack'),
   editDialog: (rec, workDate) => {
     const start = classicEditStart(rec);
     const inT = new TextController(start.inText);
@@ -38,11 +38,11 @@ export const classicAttendanceUi: AttendanceScreenUi = {
       () => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', gap: 8 }}>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <div style={_spT(12, { w: 700 })}>출근 (HH:MM)</div>
               {spkField(inT, { hint: '09:00', key: 'attcIn' })}
             </div>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <div style={_spT(12, { w: 700 })}>퇴근 (HH:MM)</div>
               {spkField(outT, { hint: '18:00', key: 'attcOut' })}
             </div>

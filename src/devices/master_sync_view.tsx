@@ -23,7 +23,8 @@ const cDim = () => (smart() ? 0xff8a8784 : withOpacity(_fg(), 0.54));
 const cLine = () => (smart() ? 0xffc4c1bf : _line());
 const cPanel = () => (smart() ? 0xffffffff : _surface());
 const cInk = () => (smart() ? 0xff201e1d : _fg());
-const cBad = () => (smart() ? 0xffd42a10 : _danger());
+// A failure reads in the theme's destructive colour in both designs.
+const cBad = () => _danger();
 const cGrey = () => (smart() ? 0xffe8e6e4 : _bg());
 const cR = () => (smart() ? 0 : kR(10));
 const bw = () => (smart() ? 2 : 1);

@@ -276,8 +276,13 @@ function OptionCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap | nul
     });
   return spkCard(
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ opacity: o.enabled ? 1 : 0.5, pointerEvents: o.enabled ? undefined : 'none' }}>
-        {spkDropdown<string>(o.current, o.choices, o.enabled ? pick : undefined, 'iaGroup', { height: 44 })}
+      {/* Dimmed here once, to half: the kit's own dimming of an inert list would stack on it. */}
+      <div
+        data-testid="iaGroupBox"
+        aria-disabled={!o.enabled}
+        style={{ opacity: o.enabled ? 1 : 0.5, pointerEvents: o.enabled ? undefined : 'none' }}
+      >
+        {spkDropdown<string>(o.current, o.choices, pick, 'iaGroup', { height: 44 })}
       </div>
       {o.badges.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>

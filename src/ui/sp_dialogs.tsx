@@ -305,6 +305,13 @@ export function posPlanToast(message: string, seconds: number, key = 'posToast')
   gPosSnack.showSnackBar({ key, content: message, duration: seconds * 1000 });
 }
 
+/** The toolkit's plain bar in any look; the bar being shown goes first, so the answer is seen at once. */
+export function posPlainSnack(message: string, seconds: number, key: string): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.hideCurrentSnackBar();
+  gPosSnack.showSnackBar({ key, content: message, duration: seconds * 1000 });
+}
+
 /** The replacing message bar on the bottom edge: the bar being shown goes first. */
 export function spToast(message: string, o: { seconds?: number; key?: string; background?: number } = {}): void {
   if (!gPosSnack.attached) return;

@@ -1,4 +1,4 @@
-// The width an element is given, followed across resizes.
+// The width (or height) an element is given, followed across resizes.
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** `start` is the width assumed until the element is laid out. */
@@ -14,4 +14,19 @@ export function useBoxWidth(start = 0): [RefObject<HTMLDivElement | null>, numbe
     return () => ro.disconnect();
   }, []);
   return [ref, w];
+}
+
+/** The height counterpart, for a panel that draws to the height its column leaves it. */
+export function useBoxHeight(start = 0): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [h, setH] = useState(start);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setH(el.clientHeight);
+    const ro = new ResizeObserver(() => setH(el.clientHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, h];
 }

@@ -3,6 +3,7 @@
 // tap target ("ss:bar:" + position) stand over it as the screen's own.
 import { useEffect, useRef, useState } from 'react';
 import { _spT } from '../../ui/sp_text';
+import { useBoxHeight } from '../../ui/use_box_width';
 import { _ssBars, type SsChart } from './ss_charts';
 
 type ChartCtor = typeof import('chart.js').Chart;
@@ -28,9 +29,11 @@ export function SsBars({
   chart: SsChart;
   gap?: number;
   onTap?: (i: number) => void;
-  height: number;
+  /** Without a height the chart takes the height its column leaves it. */
+  height?: number;
 }) {
-  const m = _ssBars(chart, height - 15);
+  const [box, boxH] = useBoxHeight(220);
+  const m = _ssBars(chart, (height ?? boxH) - 15);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [ready, setReady] = useState(false);
   const heights = m.bars.map((b) => b.height).join(',');
@@ -80,9 +83,15 @@ export function SsBars({
   }, [heights, colors, area, gap]);
   return (
     <div
+      ref={box}
       data-testid="ss:bars"
       data-painted={ready ? 'true' : 'false'}
-      style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'relative',
+        ...(height === undefined ? { flex: 1, minHeight: 0 } : { height }),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, borderBottom: '2px solid #201E1D' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: m.area }}>

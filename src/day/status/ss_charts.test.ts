@@ -151,6 +151,44 @@ describe('the KPI row and the summary lines', () => {
     ]);
   });
 
+  it("reads a one-day custom range as the day's points with the daily-average card, and lists what the reply holds", () => {
+    const s = state(
+      {
+        total: { net_sales: 9000, biz_days: 1, discount_amt: 1200, void_cnt: 1, guests: 1200, avg_guest: 7 },
+        days: [{ sale_date: '2026-03-10', amount: 9000 }],
+        // Two hours with the top amount: the earlier is the peak.
+        hours: hrs([12, 4000], [13, 4000], [9, 1000]),
+        items: [1, 2, 3, 4].map((n) => ({ item_name: `메뉴${n}`, qty: n, amount: 1000 * n })),
+        payments: [{ label: '카드', amount: 8000, cnt: 3 }],
+      },
+      SpSalesRange.custom('2026-03-10', '2026-03-10'),
+    );
+    expect(_ssKpiRow(s)[3]?.label).toBe('일평균 매출');
+    const v = ssSumLines(s);
+    expect(v.subtitle).toBe('오늘의 요점');
+    expect(v.lines.map((l) => [l.title, l.value, l.red])).toEqual([
+      ['피크 시간대', '12시 · 4,000', true],
+      ['1위 메뉴1', '1개 · 1,000', false],
+      ['2위 메뉴2', '2개 · 2,000', false],
+      ['3위 메뉴3', '3개 · 3,000', false],
+      ['결제 최다 카드', '8,000 · 3건', false],
+      ['할인', '-1,200', true],
+      ['취소 · 반품', '취소 1 · 반품 0건', true],
+      ['객수', '1,200명 · 인원당 7원', false],
+    ]);
+    // Only the best day leads to the receipts, and it is not listed for one day.
+    expect(v.lines.every((l) => l.key !== 'ss:sum:best')).toBe(true);
+  });
+
+  it.each([
+    ['a past week, on its Sunday', SpSalesRange.weekOf('2026-03-04'), '2026-03-08'],
+    ['this week, still running', SpSalesRange.weekOf('2026-03-18'), '2026-03-18'],
+    ['this month', SpSalesRange.monthOf('2026-03-18'), '2026-03-18'],
+    ['a future day', SpSalesRange.day('2026-03-20'), '2026-03-18'],
+  ])('"전표 조회" on %s opens the last day, or today when that is later', (_n, range, want) => {
+    expect(state({}, range).lookupDate).toBe(want);
+  });
+
   it.each([
     ['+12%', true],
     ['-3%', false],

@@ -65,7 +65,7 @@ function TrendPanel({ s }: { s: SalesStatusState }) {
           {unitSeg}
           {h.modeSwitch && <SsHourMode s={s} />}
         </div>
-        <SsBars chart={h.chart} height={220} />
+        <SsBars chart={h.chart} />
       </div>
     );
   }
@@ -82,7 +82,7 @@ function TrendPanel({ s }: { s: SalesStatusState }) {
         </span>
         {unitSeg}
       </div>
-      <SsBars chart={t.chart} gap={t.gap} height={220} onTap={(i) => void s.setRange(t.rangeAt(i))} />
+      <SsBars chart={t.chart} gap={t.gap} onTap={(i) => void s.setRange(t.rangeAt(i))} />
     </div>
   );
 }
@@ -94,7 +94,7 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
     <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TrendPanel s={s} />
-        <div style={{ borderTop: '2px solid #BAB6B6', padding: '8px 14px' }}>
+        <div data-testid="ss:channels" style={{ borderTop: '2px solid #BAB6B6', padding: '8px 14px' }}>
           <div style={{ display: 'flex', marginBottom: 4 }}>
             <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>채널별 매출</span>
             <span style={_spT(10, { w: 700, c: 0xff8a8784 })}>홀 · 포장 · 배달</span>

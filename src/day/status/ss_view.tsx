@@ -9,7 +9,8 @@ import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
+import { spTopBtn } from '../../ui/sp_top_btn';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { spConfirm, spThemed, spToast } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
@@ -299,11 +300,21 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
     void s.init();
     return () => s.close();
   }, [s]);
-  const actions = [
-    spkBtn('전표 조회', () => s.openLookup(s.lookupDate), { small: true, key: 'ss:lookup' }),
-    spkBtn('마감 정산', () => s.openClosing(), { small: true, key: 'ss:closing' }),
-    spkBtn('인쇄', s.data === null ? null : () => void s.print(), { small: true, key: 'ss:print' }),
-  ];
+  // The screen's own bar: its four buttons end with "닫기", which takes this page away (and only it).
+  const bar = spTitleBar(
+    [spStatCell('기간', s.range.title, { testId: 'ss:title' }), spStatCell('실매출', s.netShort, { testId: 'ss:net' })],
+    '매출현황',
+    {
+      titleKey: 'ss:barTitle',
+      onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '매출현황'),
+      actions: [
+        spTopBtn('전표 조회', () => s.openLookup(s.lookupDate), { testId: 'ss:lookup' }),
+        spTopBtn('마감 정산', () => s.openClosing(), { testId: 'ss:closing' }),
+        spTopBtn('인쇄', s.data === null ? null : () => void s.print(), { dim: s.data === null, testId: 'ss:print' }),
+        spTopBtn('닫기', () => void (G.gNav.depth > 1 ? G.gNav.back() : undefined), { testId: 'ss:close' }),
+      ],
+    },
+  );
   return (
     <div
       data-testid="salesStatus"
@@ -316,16 +327,7 @@ export function SalesStatusScreen({ api, user }: { api: PosApi; user: JsonMap })
         border: '2px solid #201E1D',
       }}
     >
-      {spTopBarSlot.bar('매출현황', {
-        stats: [
-          { label: '기간', value: s.range.title, testId: 'ss:title' },
-          { label: '실매출', value: s.netShort, testId: 'ss:net' },
-        ],
-        spActions: actions,
-        actions,
-        onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '매출현황'),
-        bizDate: true,
-      })}
+      {bar}
       <Band s={s} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
         <Body s={s} />
