@@ -141,8 +141,9 @@ function CalCell({ c }: { c: CalendarCell }) {
           {lock !== '' && icon(lock, 11, sel ? _onAccent() : c.closed ? _fg54() : _accent())}
         </div>
         <div style={{ flex: 1 }} />
+        {/* Its own height: sharing the spare height with the spacer would shrink a figure that fits. */}
         {c.sales && (
-          <FitDown align="end">
+          <FitDown align="end" style={{ flex: 'none' }}>
             <span style={{ fontSize: 12, fontWeight: 600, color: css(sel ? _onAccent() : _accent()), whiteSpace: 'nowrap' }}>
               {c.salesText}
             </span>
