@@ -71,6 +71,13 @@ test('the calendar shows each day of the month with its sales and picks a past d
   await expect(header).toContainText(`영업일자  :  ${past}`);
   await expect(page.getByTestId('closeSalesCard')).toContainText(`실 매출액${won(first)}`);
   await expect(page.getByTestId('closeDayBtn')).toContainText('조회 중');
+  // The way back is outlined in the accent on no tint: only a toggle that is on is tinted.
+  const back = page.getByTestId('closeBackToday').locator('div').first();
+  await expect(back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.getByTestId('closeCalBtn').click();
+  await expect(page.getByTestId('closeCalBtn').locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/close-calendar-past.png' });
+  await page.getByTestId('closeCalBtn').click();
 
   await page.getByTestId('closeBackToday').click();
   await expect(header).toContainText('[ 마감정산서 ]');
