@@ -69,6 +69,18 @@ describe('the cash body', () => {
     s.close();
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['not counted yet', { expected_cash: 5000 }, '마감 때 [일마감 정산]에서 실제로 셉니다'],
+    ['counted to the won', { counted_cash: 5000, cash_gap: 0 }, '마감 실사 5,000원 · 차액 +0원'],
+    ['counted over', { counted_cash: 6000, cash_gap: 1000 }, '마감 실사 6,000원 · 차액 +1,000원'],
+    ['counted short', { counted_cash: 4500, cash_gap: -500 }, '마감 실사 4,500원 · 차액 -500원'],
+  ])('the line under the expected cash, %s', (_n, summary, want) => {
+    const s = body();
+    s._take({ rows: [], summary });
+    expect(s.countedNote).toBe(want);
+    s.close();
+  });
+
   /** A fresh open day with an empty cash book. */
   async function openDay(openCash = 0) {
     freshBooks(rig.backend);

@@ -5,6 +5,7 @@ import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
 import { asInt, asStr, figureOf, type FigureRule, isMap, type JsonMap, replyFigureError } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
+import { clockDate } from '../common/clock';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { CashMoveSender } from './cash_move_send';
 
@@ -53,7 +54,7 @@ export function _isoHhmm(iso: string): string {
 }
 
 /** The "yyyy-MM-dd" text moved by whole days; an unreadable date counts as now. */
-export function _boShift(date: string, days: number, now: () => Date = () => new Date()): string {
+export function _boShift(date: string, days: number, now: () => Date = clockDate): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : now();
   d.setDate(d.getDate() + days);

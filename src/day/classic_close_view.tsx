@@ -40,9 +40,11 @@ function icon(name: string, size: number, color: number): ReactNode {
 function outlineBtn(
   label: string,
   onTap: (() => void) | undefined,
-  o: { on?: boolean; testId?: string; icon?: string } = {},
+  /** `on`: drawn in the accent; `tint`: on a light accent ground as well (a toggle that is on). */
+  o: { on?: boolean; tint?: boolean; testId?: string; icon?: string } = {},
 ): ReactNode {
   const c = o.on ? _accent() : _line();
+  const tint = o.tint ?? o.on;
   return (
     <_SpTap onTap={onTap} testId={o.testId}>
       <div
@@ -50,7 +52,7 @@ function outlineBtn(
           padding: '6px 10px',
           borderRadius: 6,
           border: `1px solid ${css(c)}`,
-          background: o.on ? css(withOpacity(_accent(), 0.12)) : undefined,
+          background: tint ? css(withOpacity(_accent(), 0.12)) : undefined,
           color: css(o.on ? _accent() : _fg54()),
           fontSize: 12,
           fontWeight: 600,
@@ -100,7 +102,13 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         icon: 'calendar_month',
         testId: 'closeCalBtn',
       })}
-      {past && outlineBtn('오늘(영업일)로', () => s.month._backToToday(), { on: true, testId: 'closeBackToday', icon: 'today' })}
+      {past &&
+        outlineBtn('오늘(영업일)로', () => s.month._backToToday(), {
+          on: true,
+          tint: false,
+          testId: 'closeBackToday',
+          icon: 'today',
+        })}
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 22, rowGap: 4 }}>
         {classicHeader(s, st).map(([label, value]) => info(label, value))}
       </div>
@@ -141,8 +149,9 @@ function CalCell({ c }: { c: CalendarCell }) {
           {lock !== '' && icon(lock, 11, sel ? _onAccent() : c.closed ? _fg54() : _accent())}
         </div>
         <div style={{ flex: 1 }} />
+        {/* Its own height: sharing the spare height with the spacer would shrink a figure that fits. */}
         {c.sales && (
-          <FitDown align="end">
+          <FitDown align="end" style={{ flex: 'none' }}>
             <span style={{ fontSize: 12, fontWeight: 600, color: css(sel ? _onAccent() : _accent()), whiteSpace: 'nowrap' }}>
               {c.salesText}
             </span>

@@ -13,6 +13,7 @@ import {
   replyFigureError,
 } from '../common/json_read';
 import { kTenderKinds } from '../sale/tenders';
+import { clockDate } from '../common/clock';
 
 /** The tender codes in the order the closing views list them. */
 export const kTenders: readonly (readonly [code: string, label: string])[] = kTenderKinds
@@ -181,14 +182,14 @@ function ymParts(ym: string, now: Date): [number, number] {
 }
 
 /** The month moved by whole months, rolling over years, as "YYYY-MM". */
-export function _shiftYm(ym: string, delta: number, now = new Date()): string {
+export function _shiftYm(ym: string, delta: number, now = clockDate()): string {
   const [y, m] = ymParts(ym, now);
   const d = new Date(y, m - 1 + delta, 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
 
 /** The calendar cells of a month, Sunday first: null for the empty cells, else the local date. */
-export function calendarGrid(ym: string, now = new Date()): ({ date: string; day: number; weekday: number } | null)[] {
+export function calendarGrid(ym: string, now = clockDate()): ({ date: string; day: number; weekday: number } | null)[] {
   const [y, m] = ymParts(ym, now);
   const lead = new Date(y, m - 1, 1).getDay();
   const days = new Date(y, m, 0).getDate();

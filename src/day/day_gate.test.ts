@@ -8,6 +8,7 @@ import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import { DayGateState } from './day_gate';
@@ -141,6 +142,18 @@ describe('the readiness checklist', () => {
     await until(() => again.s._probeAt !== '');
     expect(again.s.spOpenProbeRows()[0]).toEqual(['카드 단말기', '응답 없음', true]);
     expect(required(again.s)).toContain('van');
+  });
+
+  it('stamps the automatic checks with the time of the one clock', async () => {
+    const { api } = await standIns();
+    clockFix(new Date(2026, 2, 4, 7, 5, 30));
+    try {
+      const { s } = await gate(api);
+      await until(() => s._probeAt !== '');
+      expect(s._probeAt).toBe('07:05');
+    } finally {
+      clockFix(null);
+    }
   });
 
   it('says printers and print failures that did not read are unknown, not "미등록" or "없음"', async () => {

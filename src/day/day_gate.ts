@@ -6,6 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap, readWhole } from '../common/json_read';
 import { _clN, closingFigureError } from './closing_read';
 import { ChangeNotifier } from '../core/notifier';
+import { clockDate } from '../common/clock';
 import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
@@ -311,7 +312,7 @@ export class DayGateState extends ChangeNotifier {
     }
     if (!this.mounted) return;
     this._vanProbe = ok ? 'ok' : 'no';
-    const now = new Date();
+    const now = clockDate();
     const p2 = (n: number) => String(n).padStart(2, '0');
     this._probeAt = `${p2(now.getHours())}:${p2(now.getMinutes())}`;
     this.spRedraw();

@@ -186,6 +186,24 @@ describe('the report forms', () => {
     }
   });
 
+  it('names a form the store sent without a label by its kind, in the classic menu and the smart picker', async () => {
+    const si = await standIns();
+    await openDay(si);
+    si.backend.http.addFault({
+      method: 'GET',
+      path: '/settlement/forms',
+      kind: 'edit',
+      times: 1,
+      edit: () => ({ forms: [{ kind: 'all' }, { kind: 'normal', label: '일반 정산서' }, { kind: 'zreport', desc: 'Z 리포트' }] }),
+    });
+    const { s } = await screen(si);
+    expect(s.forms.formChoices().map((f) => [f.kind, f.label])).toEqual([
+      ['normal', '일반 정산서'],
+      ['zreport', 'zreport'],
+    ]);
+    expect(s.forms.clFormRows().find((r) => r.key === 'zreport')?.label).toBe('zreport');
+  });
+
   it('says the print is unfinished when its jobs are still printing after the wait', async () => {
     const si = await standIns();
     await openDay(si);

@@ -143,7 +143,7 @@ export class _KioskScreenState extends ChangeNotifier {
 
   /** The window into kiosk mode for the layout and turn in force; nobody waits for the device. */
   _applyWindow(): void {
-    void androidKioskEnter(kioskWindowLayout(), kioskUi('rotate') === '180');
+    void androidKioskEnter(kioskWindowLayout(this.ctx._miniDirV), kioskUi('rotate') === '180');
   }
 
   get mounted(): boolean {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { useTempPlatform } from '../../test_support/node_platform';
 import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './base/kiosk_menu';
 import { KioskResident, KioskTable } from './kiosk_steps_view';
@@ -54,6 +55,7 @@ function fake(o: { screenPrefs?: () => JsonMap; settings?: JsonMap; menu?: JsonM
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
+  G.gKioskMini = false;
   G.gKioskUi = {};
   G.gKioskUiTablet = {};
   G.gKioskLayout = 'portrait';
@@ -338,6 +340,26 @@ describe('kiosk refresh while resting', () => {
     G.gKioskPrefsNeedFill = true;
     await s.loader._checkServerPrefs(true);
     expect(windows).toBe(1);
+  });
+
+  test.each<[string, boolean, string, number, number, string[], string]>([
+    ['a mini kiosk held upright stays upright', true, 'h', 800, 1280, ['portraitUp'], 'v_photo'],
+    ['a mini kiosk lying stays lying', true, 'v', 1280, 800, ['landscapeLeft', 'landscapeRight'], 'h_photo'],
+    ['a tablet kiosk set upright stands as portrait', false, 'v', 1280, 800, ['portraitUp'], 'v_photo'],
+    ['a tablet kiosk set lying lies', false, 'h', 800, 1280, ['landscapeLeft', 'landscapeRight'], 'h_photo'],
+  ])('the window into kiosk mode: %s', async (_n, mini, dir, w, h, want, style) => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    useTempPlatform({ channels: android.channels, androidWindow: android.window });
+    G.gKioskLayout = 'tablet';
+    G.gKioskMini = mini;
+    // A horizontal-only or vertical-only style of the other direction falls back to the first style.
+    G.gKioskUiTablet = { mini_dir: dir, mini_h: 'shop', mini_v: 'side' };
+    const { s } = fake();
+    s.ctx.setWindow(w, h);
+    s._applyWindow();
+    await expect.poll(() => android.state.orientations.at(-1)).toEqual(want);
+    expect(s.board._miniStyle).toBe(style);
   });
 
   test('reload commands during a visit wait for the attract screen and make one reload', async () => {

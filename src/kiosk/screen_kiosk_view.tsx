@@ -1,5 +1,5 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
@@ -110,6 +110,8 @@ function DineCard({ s, type, title, sub }: { s: _KioskScreenState; type: 'hall' 
   );
 }
 
+const kDineSlot = (u: number): CSSProperties => ({ flex: 1, display: 'flex', alignSelf: 'stretch', maxHeight: 195 * u });
+
 function Dine({ s }: { s: _KioskScreenState }) {
   const steps = s.steps._steps;
   const benefits = s.member._benefits;
@@ -118,10 +120,11 @@ function Dine({ s }: { s: _KioskScreenState }) {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
       <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', gap: 12 * u, padding: `${15 * u}px ${20 * u}px 0` }}>
-        <KsStepReveal s={s} i={0} kind="dine" style={{ flex: 1, display: 'flex' }}>
+        {/* The cards take the free height up to 195: their icon sits centred in what is left above the text. */}
+        <KsStepReveal s={s} i={0} kind="dine" style={kDineSlot(u)}>
           <DineCard s={s} type="hall" title="매장" sub="매장에서 드시고 갑니다" />
         </KsStepReveal>
-        <KsStepReveal s={s} i={1} kind="dine" style={{ flex: 1, display: 'flex' }}>
+        <KsStepReveal s={s} i={1} kind="dine" style={kDineSlot(u)}>
           <DineCard s={s} type="togo" title="포장" sub="가져가실 수 있게 포장해 드립니다" />
         </KsStepReveal>
       </div>

@@ -7,9 +7,10 @@ import { hdVarianceText, payShare } from '../close_panels';
 import { _clN, _fmtTs, closingFigureError, kNoFigure, tenderRows } from '../closing_read';
 import type { ClosingScreenState } from '../screen_closing';
 import type { CheckRow } from './closing_types';
+import { clockDate } from '../../common/clock';
 
 function nowTs(): string {
-  const d = new Date();
+  const d = clockDate();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

@@ -75,7 +75,7 @@ export class ClosingForms {
     const kinds = this._formKinds;
     return this.offeredForms.map((f) => {
       const kind = asStr(f.kind);
-      return { kind, label: asStr(f.label), desc: asStr(f.desc), on: kinds.has(kind) };
+      return { kind, label: asStr(f.label) || kind, desc: asStr(f.desc), on: kinds.has(kind) };
     });
   }
 

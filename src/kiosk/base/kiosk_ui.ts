@@ -28,10 +28,14 @@ export function kioskMotion2(): boolean {
   return kioskMotionOn() && kioskUi('motion_style') === '2';
 }
 
-/** The layout the kiosk's window takes: the kiosk layout, but an upright tablet kiosk stands as portrait. */
-export function kioskWindowLayout(): string {
+/**
+ * The layout the kiosk's window takes: the kiosk layout, but an upright tablet stands as portrait.
+ * `miniV` is the tablet's direction as the screen reads it (a mini kiosk's from its own shape), so a
+ * mini kiosk held upright is kept upright rather than turned to lie.
+ */
+export function kioskWindowLayout(miniV: boolean): string {
   const l = G.gKioskLayout;
-  return l === 'tablet' && !G.gKioskMini && kioskUi('mini_dir') === 'v' ? 'portrait' : l;
+  return l === 'tablet' && miniV ? 'portrait' : l;
 }
 
 /**

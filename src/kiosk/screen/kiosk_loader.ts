@@ -144,7 +144,7 @@ export class KioskLoader {
     if (!isMap(r.kiosk) || !this._resting) return;
     const want = asInt(r.kiosk.rev);
     const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
-    const windowOf = (): string => `${kioskWindowLayout()}/${kioskUi('rotate')}`;
+    const windowOf = (): string => `${kioskWindowLayout(c._miniDirV)}/${kioskUi('rotate')}`;
     const window = windowOf();
     if (G.gKioskPrefsRev < want) {
       await applyKioskPrefs(prefs, want);

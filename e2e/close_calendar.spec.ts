@@ -1,0 +1,86 @@
+// The classic closing look's month calendar through its real buttons: a closed day and the open day
+// carry their figures at full size, a past day picked turns the header into the day's lookup, and
+// "오늘(영업일)로" brings the open day back.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginClassicAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+  rig.backend.state.settings.pos_plan = 'none';
+});
+test.afterEach(async () => rig.close());
+
+type Map = Record<string, unknown>;
+
+test('the calendar shows each day of the month with its sales and picks a past day and back', async ({ page }) => {
+  const post = async (path: string, body: Map): Promise<Map> => {
+    const r = await fetch(`${rig.backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(200);
+    return (await r.json()) as Map;
+  };
+  const sale = async (no: string, qty: number) => {
+    const order = await post('/orders', {
+      table_code: '',
+      user: 'owner',
+      pos_no: '02',
+      order_no: no,
+      lines: [{ code: '0101', qty }],
+    });
+    const id = Number((order.sale as Map | undefined)?.id ?? order.id);
+    const amount = Number((order.sale as Map | undefined)?.amount ?? order.amount);
+    await post(`/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
+    return amount;
+  };
+  const first = await sale('cal-1', 1);
+  const closed = (await post('/business-day/close', { user: 'owner', counted_cash: first })).settlement as Map;
+  const past = String(closed.sale_date);
+  const open = String(((await post('/business-day/open', { user: 'owner', open_cash: 0 })).business_day as Map).sale_date);
+  const second = await sale('cal-2', 2);
+  const won = (n: number) => `${n.toLocaleString('en-US')}원`;
+
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  await expect(page.getByTestId('closeHeaderCard')).toContainText('[ 마감정산서 ]');
+  await expect(page.getByTestId('closeBackToday')).toHaveCount(0);
+
+  await page.getByTestId('closeCalBtn').click();
+  const month = page.getByTestId('closeCalendar');
+  // The month of the open day; its total is both days' when they share it.
+  await expect(page.getByTestId('closeCalMonth')).toHaveText(`${open.slice(0, 4)}년 ${open.slice(5, 7)}월`);
+  if (past.slice(0, 7) === open.slice(0, 7)) await expect(month).toContainText(`이 달 합계  ${won(first + second)}`);
+  const openCell = page.getByTestId(`closeCalDay:${open}`);
+  await expect(openCell).toContainText(won(second));
+  // A day's figure has the room of its cell: drawn at its own size, not shrunk.
+  const fig = openCell.getByText(won(second));
+  await expect.poll(async () => (await fig.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(14);
+  await page.screenshot({ path: 'test-results/close-calendar-open.png' });
+
+  if (past.slice(0, 7) !== open.slice(0, 7)) await page.getByTestId('closeCalPrev').click();
+  await page.getByTestId(`closeCalDay:${past}`).click();
+  await expect(month).toHaveCount(0);
+  const header = page.getByTestId('closeHeaderCard');
+  await expect(header).toContainText('[ 일정산 조회 ]');
+  await expect(header).toContainText(`영업일자  :  ${past}`);
+  await expect(page.getByTestId('closeSalesCard')).toContainText(`실 매출액${won(first)}`);
+  await expect(page.getByTestId('closeDayBtn')).toContainText('조회 중');
+  // The way back is outlined in the accent on no tint: only a toggle that is on is tinted.
+  const back = page.getByTestId('closeBackToday').locator('div').first();
+  await expect(back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.getByTestId('closeCalBtn').click();
+  await expect(page.getByTestId('closeCalBtn').locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/close-calendar-past.png' });
+  await page.getByTestId('closeCalBtn').click();
+
+  await page.getByTestId('closeBackToday').click();
+  await expect(header).toContainText('[ 마감정산서 ]');
+  await expect(header).toContainText(`영업일자  :  ${open}`);
+  await expect(page.getByTestId('closeSalesCard')).toContainText(`실 매출액${won(second)}`);
+});
