@@ -189,6 +189,30 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
   await expect(page.getByTestId('bt-dialog')).toHaveCount(0);
 });
 
+test('"학습 현황" whose accuracy cannot be read says so in red with "—" for every menu, and whose list cannot be read names why', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await simBread({ learn_fault: { op: 'report', kind: 'fail', message: '미니PC 점검 중', times: 1 } });
+  await page.getByTestId('bsaMenu:coach').click();
+  await expect(page.locator('[data-testid^="bc-row-"]')).toHaveCount(4);
+  await expect(page.getByTestId('bc-rep')).toHaveText('정확도 못 읽음');
+  await expect(page.getByTestId('bc-rep')).toHaveCSS('color', 'rgb(229, 72, 77)');
+  await expect(page.getByTestId('bc-acc-0601')).toHaveText('—');
+  // A reload keeps the rows on screen and brings the figures in.
+  await page.getByTestId('bc-reload').click();
+  await expect(page.getByTestId('bc-acc-0601')).toHaveText('100%');
+  await expect(page.getByTestId('bc-rep')).toHaveText('');
+  await page.getByTestId('bc-close').click();
+
+  // The admin screen reads its list again as the coach closes: whichever read comes first, the coach's fails.
+  await simBread({ learn_fault: { op: 'list', kind: 'fail', message: '백엔드 점검 중', times: 2 } });
+  await page.getByTestId('bsaMenu:coach').click();
+  await expect(page.getByTestId('bc-err')).toHaveText('학습 목록을 읽지 못했습니다 — 백엔드 점검 중');
+  await expect(page.getByTestId('bc-n-all')).toHaveText('전체 0');
+});
+
 test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({
   page,
 }) => {
