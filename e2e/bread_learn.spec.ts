@@ -3,7 +3,7 @@ import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig, simBread as simBreadOn } from './steps';
+import { loginAs, settledBox, startOpenDayRig, simBread as simBreadOn } from './steps';
 
 let rig: Rig;
 let cam: BreadCamera;
@@ -211,6 +211,43 @@ test('"학습 현황" whose accuracy cannot be read says so in red with "—" fo
   await page.getByTestId('bsaMenu:coach').click();
   await expect(page.getByTestId('bc-err')).toHaveText('학습 목록을 읽지 못했습니다 — 백엔드 점검 중');
   await expect(page.getByTestId('bc-n-all')).toHaveText('전체 0');
+});
+
+test('the sample card shrinks to a third at once from its size chip, which the dialog opened again keeps, and a drag moves it only inside the camera', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  const card = page.getByTestId('bl-sample');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 크기');
+  const full = await settledBox(card);
+  await page.getByTestId('bl-sample-size').click();
+  await page.getByTestId('bl-sample-size-3').click();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 1/3');
+  // The card is the drawing's size and 16 more: a third of the drawing now.
+  await expect.poll(async () => Math.round((await settledBox(card)).width - 16)).toBe(Math.round((full.width - 16) / 3));
+  // Dragged far past the camera's left and bottom edges, it stops at them.
+  const pane = await settledBox(page.getByTestId('bl-live'));
+  const small = await settledBox(card);
+  await page.mouse.move(small.x + small.width / 2, small.y + small.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(small.x - 2000, small.y + 2000, { steps: 6 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const b = await settledBox(card);
+      return [Math.round(b.x - pane.x), Math.round(pane.y + pane.height - (b.y + b.height))];
+    })
+    .toEqual([0, 0]);
+  await page.screenshot({ path: 'test-results/bread-learn-sample-third.png' });
+  // The size is this terminal's: the dialog opened again keeps it.
+  await page.getByTestId('bl-close').click();
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 1/3');
 });
 
 test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({
