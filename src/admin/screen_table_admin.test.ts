@@ -16,7 +16,7 @@ import {
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, deleteHall, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
-import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
+import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -176,6 +176,30 @@ describe('the screen state', () => {
     ]);
     s.drag.dragEnd();
     expect(s.drag._dragBoard).toBeNull();
+    s.close();
+  });
+
+  it('draws a table standing past the plan where it is, and keeps the extent of a drag until it is let go', async () => {
+    const s = await loaded({
+      api: {
+        adminTables: async () => ({
+          zones: [{ code: 'Z2', name: '룸', plan_cols: 0, plan_rows: 0 }],
+          tables: [{ code: 'A', name: 'A석', zone_code: 'Z2', seq: 1, pos_x: 900, pos_y: 500, width: 300, height: 200 }],
+        }),
+      } as Partial<PosApi>,
+    });
+    const p = s.ctx._plan as TablePlan;
+    expect(boardExtent(s)).toEqual({ w: 1200, h: 700 });
+    s.drag.dragStart('A');
+    s.drag.dragMove(-10, 0);
+    // The first move pulls it inside the plan; the board keeps the extent, and so the scale, it started with.
+    expect([p.tables.get('A')?.x, p.tables.get('A')?.y]).toEqual([700, 440]);
+    expect([s.drag._dragBoard, boardExtent(s)]).toEqual([
+      { w: 1200, h: 700 },
+      { w: 1000, h: 640 },
+    ]);
+    s.drag.dragEnd();
+    expect([s.drag._dragBoard, boardExtent(s)]).toEqual([null, { w: 1000, h: 640 }]);
     s.close();
   });
 
