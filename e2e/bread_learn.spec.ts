@@ -250,6 +250,42 @@ test('the sample card shrinks to a third at once from its size chip, which the d
   await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 1/3');
 });
 
+test('"학습 메뉴": the shown free menus added at once, reverted, one added and saved with the panel left open, and a removal after it is saved again', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaTab:menus').click();
+  await expect(page.getByTestId('btp-del-0601')).toBeVisible();
+  const msg = page.getByTestId('btp-msg');
+  await expect(msg).toHaveText(
+    '고른 메뉴만 스캔에서 찾고 · 맞추고 · 담습니다(서버 [학습 메뉴 대상]과 같은 값) · 이 포스에서 고를 수 없는 대상 1개는 그대로 둡니다',
+  );
+  await page.getByTestId('btp-cls-베이커리').click();
+  await page.getByTestId('btp-q').fill('식');
+  await expect(page.locator('[data-testid^="btp-add-"]')).toHaveCount(1);
+  await page.getByTestId('btp-addall').click();
+  await expect(page.getByTestId('btp-free')).toHaveText('더할 메뉴가 없습니다');
+  await expect(page.getByTestId('btp-del-0605')).toBeVisible();
+  await expect(msg).toContainText(' — 바뀜(저장 전)');
+  await page.getByTestId('btp-reset').click();
+  await expect(page.getByTestId('btp-del-0605')).toHaveCount(0);
+  await expect(msg).not.toContainText('바뀜');
+  await expect(page.getByTestId('btp-reset')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('btp-add-0605').click();
+  await page.getByTestId('btp-save').click();
+  await expect(msg).toHaveText('저장했습니다 — 학습 메뉴 5개(서버에도 저장)');
+  expect(books().targets).toEqual(['0601', '0602', '0603', '0604', '0605', '9901']);
+  // The admin screen reads its figures again on the panel's word.
+  await expect.poll(() => learnBodies('list').length).toBeGreaterThan(1);
+  // The saved line stays: a later edit shows no change mark, yet the save is open again.
+  await page.getByTestId('btp-del-0605').click();
+  await expect(msg).toHaveText('저장했습니다 — 학습 메뉴 5개(서버에도 저장)');
+  await expect(page.getByTestId('btp-save')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/bread-targets-panel.png' });
+});
+
 test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({
   page,
 }) => {
