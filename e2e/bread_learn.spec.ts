@@ -286,6 +286,29 @@ test('"학습 메뉴": the shown free menus added at once, reverted, one added a
   await page.screenshot({ path: 'test-results/bread-targets-panel.png' });
 });
 
+test('"정확도" of the teaching dialog says it is measuring, then shows the figures by source and the weakest menus, and a failed measure names why', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-tab-guide')).toBeVisible();
+  await simBread({ learn_fault: { op: 'report', kind: 'slow', ms: 1200, times: 1 } });
+  await page.getByTestId('bl-report-btn').click();
+  await expect(page.getByTestId('bl-msg')).toHaveText('정확도를 재는 중…');
+  const text = page.getByTestId('bl-report-text');
+  await expect(text).toContainText(/^학습 자료 \d+장 · 쟁반 정확도 (\d+%|—) · 낱개 정확도 (\d+%|—)\n올릴 당시 맞힌 비율 /);
+  await expect(text).toContainText('\n\n메뉴별(낮은 순)\n');
+  await expect(page.getByTestId('bl-msg')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bread-learn-report.png' });
+  await page.getByTestId('bl-report-close').click();
+  await expect(page.getByTestId('bl-report')).toHaveCount(0);
+
+  await simBread({ learn_fault: { op: 'report', kind: 'fail', message: '미니PC 점검 중', times: 1 } });
+  await page.getByTestId('bl-report-btn').click();
+  await expect(text).toHaveText('정확도를 읽지 못했습니다 — 미니PC 점검 중');
+});
+
 test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({
   page,
 }) => {
