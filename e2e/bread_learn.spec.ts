@@ -3,7 +3,7 @@ import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig, simBread as simBreadOn } from './steps';
+import { loginAs, settledBox, startOpenDayRig, simBread as simBreadOn } from './steps';
 
 let rig: Rig;
 let cam: BreadCamera;
@@ -187,6 +187,126 @@ test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its p
   await page.screenshot({ path: 'test-results/bread-targets.png' });
   await page.getByTestId('bt-close').click();
   await expect(page.getByTestId('bt-dialog')).toHaveCount(0);
+});
+
+test('"학습 현황" whose accuracy cannot be read says so in red with "—" for every menu, and whose list cannot be read names why', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await simBread({ learn_fault: { op: 'report', kind: 'fail', message: '미니PC 점검 중', times: 1 } });
+  await page.getByTestId('bsaMenu:coach').click();
+  await expect(page.locator('[data-testid^="bc-row-"]')).toHaveCount(4);
+  await expect(page.getByTestId('bc-rep')).toHaveText('정확도 못 읽음');
+  await expect(page.getByTestId('bc-rep')).toHaveCSS('color', 'rgb(229, 72, 77)');
+  await expect(page.getByTestId('bc-acc-0601')).toHaveText('—');
+  // A reload keeps the rows on screen and brings the figures in.
+  await page.getByTestId('bc-reload').click();
+  await expect(page.getByTestId('bc-acc-0601')).toHaveText('100%');
+  await expect(page.getByTestId('bc-rep')).toHaveText('');
+  await page.getByTestId('bc-close').click();
+
+  // The admin screen reads its list again as the coach closes: whichever read comes first, the coach's fails.
+  await simBread({ learn_fault: { op: 'list', kind: 'fail', message: '백엔드 점검 중', times: 2 } });
+  await page.getByTestId('bsaMenu:coach').click();
+  await expect(page.getByTestId('bc-err')).toHaveText('학습 목록을 읽지 못했습니다 — 백엔드 점검 중');
+  await expect(page.getByTestId('bc-n-all')).toHaveText('전체 0');
+});
+
+test('the sample card shrinks to a third at once from its size chip, which the dialog opened again keeps, and a drag moves it only inside the camera', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  const card = page.getByTestId('bl-sample');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 크기');
+  const full = await settledBox(card);
+  await page.getByTestId('bl-sample-size').click();
+  await page.getByTestId('bl-sample-size-3').click();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 1/3');
+  // The card is the drawing's size and 16 more: a third of the drawing now.
+  await expect.poll(async () => Math.round((await settledBox(card)).width - 16)).toBe(Math.round((full.width - 16) / 3));
+  // Dragged far past the camera's left and bottom edges, it stops at them.
+  const pane = await settledBox(page.getByTestId('bl-live'));
+  const small = await settledBox(card);
+  await page.mouse.move(small.x + small.width / 2, small.y + small.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(small.x - 2000, small.y + 2000, { steps: 6 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const b = await settledBox(card);
+      return [Math.round(b.x - pane.x), Math.round(pane.y + pane.height - (b.y + b.height))];
+    })
+    .toEqual([0, 0]);
+  await page.screenshot({ path: 'test-results/bread-learn-sample-third.png' });
+  // The size is this terminal's: the dialog opened again keeps it.
+  await page.getByTestId('bl-close').click();
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  await expect(page.getByTestId('bl-sample-size-text')).toHaveText('샘플 1/3');
+});
+
+test('"학습 메뉴": the shown free menus added at once, reverted, one added and saved with the panel left open, and a removal after it is saved again', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaTab:menus').click();
+  await expect(page.getByTestId('btp-del-0601')).toBeVisible();
+  const msg = page.getByTestId('btp-msg');
+  await expect(msg).toHaveText(
+    '고른 메뉴만 스캔에서 찾고 · 맞추고 · 담습니다(서버 [학습 메뉴 대상]과 같은 값) · 이 포스에서 고를 수 없는 대상 1개는 그대로 둡니다',
+  );
+  await page.getByTestId('btp-cls-베이커리').click();
+  await page.getByTestId('btp-q').fill('식');
+  await expect(page.locator('[data-testid^="btp-add-"]')).toHaveCount(1);
+  await page.getByTestId('btp-addall').click();
+  await expect(page.getByTestId('btp-free')).toHaveText('더할 메뉴가 없습니다');
+  await expect(page.getByTestId('btp-del-0605')).toBeVisible();
+  await expect(msg).toContainText(' — 바뀜(저장 전)');
+  await page.getByTestId('btp-reset').click();
+  await expect(page.getByTestId('btp-del-0605')).toHaveCount(0);
+  await expect(msg).not.toContainText('바뀜');
+  await expect(page.getByTestId('btp-reset')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('btp-add-0605').click();
+  await page.getByTestId('btp-save').click();
+  await expect(msg).toHaveText('저장했습니다 — 학습 메뉴 5개(서버에도 저장)');
+  expect(books().targets).toEqual(['0601', '0602', '0603', '0604', '0605', '9901']);
+  // The admin screen reads its figures again on the panel's word.
+  await expect.poll(() => learnBodies('list').length).toBeGreaterThan(1);
+  // The saved line stays: a later edit shows no change mark, yet the save is open again.
+  await page.getByTestId('btp-del-0605').click();
+  await expect(msg).toHaveText('저장했습니다 — 학습 메뉴 5개(서버에도 저장)');
+  await expect(page.getByTestId('btp-save')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/bread-targets-panel.png' });
+});
+
+test('"정확도" of the teaching dialog says it is measuring, then shows the figures by source and the weakest menus, and a failed measure names why', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-tab-guide')).toBeVisible();
+  await simBread({ learn_fault: { op: 'report', kind: 'slow', ms: 1200, times: 1 } });
+  await page.getByTestId('bl-report-btn').click();
+  await expect(page.getByTestId('bl-msg')).toHaveText('정확도를 재는 중…');
+  const text = page.getByTestId('bl-report-text');
+  await expect(text).toContainText(/^학습 자료 \d+장 · 쟁반 정확도 (\d+%|—) · 낱개 정확도 (\d+%|—)\n올릴 당시 맞힌 비율 /);
+  await expect(text).toContainText('\n\n메뉴별(낮은 순)\n');
+  await expect(page.getByTestId('bl-msg')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bread-learn-report.png' });
+  await page.getByTestId('bl-report-close').click();
+  await expect(page.getByTestId('bl-report')).toHaveCount(0);
+
+  await simBread({ learn_fault: { op: 'report', kind: 'fail', message: '미니PC 점검 중', times: 1 } });
+  await page.getByTestId('bl-report-btn').click();
+  await expect(text).toHaveText('정확도를 읽지 못했습니다 — 미니PC 점검 중');
 });
 
 test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({

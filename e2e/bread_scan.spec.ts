@@ -354,3 +354,30 @@ test('on the main POS without a USB camera the picture and every control go thro
   await expect(page.getByTestId('bread-expo-text')).toHaveText('노출 고정');
   expect(bread().cam).toEqual({ gain: 1.6, zoom: 2, focus: 140, expo: null, area: null });
 });
+
+test('the picker follows the scanner settings: three menus a row, and the best sellers of the last 30 days first', async ({
+  page,
+}) => {
+  cam.tray = 'tray4';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:30').click();
+  await expect(page.getByTestId('bsaOps')).toBeVisible();
+  await page.getByTestId('bsaPickCols:3').click();
+  await expect.poll(() => bread().books.store.pick_cols).toBe('3');
+  await page.getByTestId('bsaPickSort_sold_desc:sold_desc').click();
+  await expect.poll(() => bread().books.store.pick_sort).toBe('sold_desc');
+  await page.getByTestId('spTopBack').click();
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-done')).toContainText('스캔 완료');
+  await page.getByTestId('bread-addrow').click();
+  // The stand-in's ranks: 0601 sold 120, 0603 60, 0602 45, 0604 none (last, by name).
+  const tiles = page.locator('[data-testid^="bread-pick-06"]');
+  await expect
+    .poll(() => tiles.evaluateAll((l) => l.map((e) => e.getAttribute('data-testid'))))
+    .toEqual(['bread-pick-0601', 'bread-pick-0603', 'bread-pick-0602', 'bread-pick-0604']);
+  const tops = await tiles.evaluateAll((l) => l.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(tops.filter((t) => t === tops[0])).toHaveLength(3);
+  expect(tops[3]).toBeGreaterThan(tops[0]);
+  await page.screenshot({ path: 'test-results/bread-picker-sold.png' });
+});

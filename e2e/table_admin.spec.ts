@@ -534,3 +534,31 @@ test('at 800 px wide every button of the top bar stays on screen, "닫기" inclu
   await page.getByTestId('spTopClose').click();
   await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
 });
+
+test('the arrangement dialog carries its title and "닫기" in its own title row, wholly inside its frame, and "닫기" changes nothing', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpArr').click();
+  await expect(page.getByTestId('tpArrTitle')).toHaveText('배열 설정 — 1층 홀');
+  const dialog = page.getByRole('dialog');
+  const inside = async (id: string) => {
+    const d = await settledBox(dialog);
+    const b = await settledBox(page.getByTestId(id));
+    // Within the frame's 2 px edge and 20 px padding, where nothing is cut off.
+    return b.x >= d.x + 22 - 1 && b.x + b.width <= d.x + d.width - 22 + 1 && b.y >= d.y;
+  };
+  await expect.poll(() => inside('tpArrClose')).toBe(true);
+  await expect.poll(() => inside('tpArrRow:10')).toBe(true);
+  // The title and "닫기" share one row.
+  const title = await settledBox(page.getByTestId('tpArrTitle'));
+  const close = await settledBox(page.getByTestId('tpArrClose'));
+  expect(Math.abs(title.y + title.height / 2 - (close.y + close.height / 2))).toBeLessThan(4);
+  await page.screenshot({ path: 'test-results/table-admin-arrangement-title.png' });
+  await page.getByTestId('tpArrRow:2').click();
+  await page.getByTestId('tpArrClose').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('tpArr')).toHaveText('배열 4×3');
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+});

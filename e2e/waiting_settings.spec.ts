@@ -228,3 +228,30 @@ test('leaving "대기 설정" with unsaved edits asks first: cancel stays with t
   await expect(page.getByTestId('spWcClean')).toBeVisible();
   await expect(page.getByTestId('spChoose0')).toHaveCount(0);
 });
+
+test('"QR 보기" shows the store’s QR filling its 200 px inside a 10 px white frame, and "안내문 출력" prints the notice once and names the printer', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWcQrView').click();
+  const qr = page.getByTestId('spWqQr');
+  await expect(qr).toBeVisible();
+  await expect(page.getByTestId('spWqUrl')).toHaveText((await qr.getAttribute('data-url')) ?? '');
+  // The code's first module sits at the corner of its 200 px: the frame's padding is the only margin.
+  await expect(qr.locator('path')).toHaveAttribute('d', /^M0,0/);
+  await expect
+    .poll(async () => {
+      const box = await qr.boundingBox();
+      const frame = await qr.locator('..').boundingBox();
+      return [box?.width, box?.height, box && frame ? Math.round(box.x - frame.x) : null];
+    })
+    .toEqual([200, 200, 12]);
+  await expect(page.getByTestId('spWqNote')).toHaveCount(0);
+  await page.getByTestId('spWqPrint').click();
+  await expect(page.getByTestId('spWqNote')).toHaveText('안내문을 보냈습니다 — 카운터 영수증');
+  expect(waitingOf(rig.backend).qrPrints?.length).toBe(1);
+  await page.screenshot({ path: 'test-results/waiting-settings-qr.png' });
+  await page.getByTestId('spWqClose').click();
+  await expect(qr).toHaveCount(0);
+});

@@ -15,8 +15,8 @@ import {
   tpBoardSize,
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, deleteHall, setSpan, unplaceSel } from './table_admin/ta_edits';
-import { _sizeBy } from './table_admin/ta_tools';
-import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
+import { _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
+import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -176,6 +176,30 @@ describe('the screen state', () => {
     ]);
     s.drag.dragEnd();
     expect(s.drag._dragBoard).toBeNull();
+    s.close();
+  });
+
+  it('draws a table standing past the plan where it is, and keeps the extent of a drag until it is let go', async () => {
+    const s = await loaded({
+      api: {
+        adminTables: async () => ({
+          zones: [{ code: 'Z2', name: '룸', plan_cols: 0, plan_rows: 0 }],
+          tables: [{ code: 'A', name: 'A석', zone_code: 'Z2', seq: 1, pos_x: 900, pos_y: 500, width: 300, height: 200 }],
+        }),
+      } as Partial<PosApi>,
+    });
+    const p = s.ctx._plan as TablePlan;
+    expect(boardExtent(s)).toEqual({ w: 1200, h: 700 });
+    s.drag.dragStart('A');
+    s.drag.dragMove(-10, 0);
+    // The first move pulls it inside the plan; the board keeps the extent, and so the scale, it started with.
+    expect([p.tables.get('A')?.x, p.tables.get('A')?.y]).toEqual([700, 440]);
+    expect([s.drag._dragBoard, boardExtent(s)]).toEqual([
+      { w: 1200, h: 700 },
+      { w: 1000, h: 640 },
+    ]);
+    s.drag.dragEnd();
+    expect([s.drag._dragBoard, boardExtent(s)]).toEqual([null, { w: 1000, h: 640 }]);
     s.close();
   });
 
@@ -506,6 +530,37 @@ describe('the table list, the hall tabs and the box sizes', () => {
     expect(s.place._dropHover).toBe('cell:1:1');
     s.place.unhover('cell:1:1');
     expect(s.place._dropHover).toBeNull();
+    s.close();
+  });
+
+  it('"모두 선택" picks the placed tables of the hall with the last one leading, and "원래대로" says what it did', async () => {
+    const s = await loaded();
+    const said = () => s.ctx._toast;
+    _resetCells(s);
+    expect(said()).toBe('테이블을 먼저 고르세요');
+    _selectAll(s);
+    expect([s.sel._multi, s.sel._selCode, [...s.sel._selCodes], said()]).toEqual([
+      true,
+      'C',
+      ['A', 'B', 'C'],
+      '3개 테이블을 골랐습니다',
+    ]);
+    _resetCells(s);
+    expect([said(), s.ctx.dirty]).toEqual(['이미 처음 크기입니다', false]);
+    // Two of the three get a half-wide box; all three are reset, two of them changed.
+    s.sel.toggleMulti();
+    s.place.tapCell(0, 0);
+    _fillBy(s, 'w:50');
+    s.place.tapCell(1, 0);
+    _fillBy(s, 'w:50');
+    _selectAll(s);
+    _resetCells(s);
+    expect(said()).toBe('2개 테이블을 처음 크기로 되돌렸습니다');
+    expect([...s.sel._selCodes].map((c) => s.ctx._plan?.tables.get(c)?.spFill)).toEqual(['', '', '']);
+    // A free hall without a placed table has nothing to pick.
+    s.place.editHall('Z2');
+    _selectAll(s);
+    expect(said()).toBe('이 홀에 놓인 테이블이 없습니다');
     s.close();
   });
 

@@ -22,6 +22,7 @@ export function askArrangement(o: {
 }): Promise<[number, number] | undefined> {
   let cols = o.cols;
   let rows = o.rows;
+  let closeNow: (() => void) | null = null;
   const nums = (label: string, lo: number, hi: number, cur: number, pick: (v: number) => void, key: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span style={_spT(12, { w: 700 })}>{label}</span>
@@ -48,18 +49,17 @@ export function askArrangement(o: {
     </div>
   );
   return spkDialog<[number, number]>(
-    (close) => [
-      spkBtn('취소', () => close(undefined), { key: 'tpArrCancel' }),
-      spkBtn('적용', () => close([cols, rows]), { key: 'tpArrApply', primary: true }),
-    ],
-    (rebuild, close) => {
+    (close) => {
+      closeNow = () => close(undefined);
+      return [
+        spkBtn('취소', () => close(undefined), { key: 'tpArrCancel' }),
+        spkBtn('적용', () => close([cols, rows]), { key: 'tpArrApply', primary: true }),
+      ];
+    },
+    (rebuild) => {
       const note = tpArrNote(cols, rows, o.placed);
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 660 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, ..._spT(14, { w: 800 }) }}>배열 설정 — {o.hall}</span>
-            <Btn label="닫기" small onTap={() => close(undefined)} testId="tpArrClose" />
-          </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div style={_spT(12, { c: 0xff605d5d })}>
             홀 화면에 맞춰 테이블 칸의 가로·세로 수를 고릅니다(홀마다 따로 저장, 4×2 ~ 10×10). 배치한 테이블은 칸 차례대로
             옮겨지고, 자리가 모자라면 미배치로 내려갑니다.
@@ -106,8 +106,10 @@ export function askArrangement(o: {
         </div>
       );
     },
-    '',
+    // The title row is the frame's own, with "닫기" at its end, so the body keeps the frame's width.
+    <span data-testid="tpArrTitle">배열 설정 — {o.hall}</span>,
     700,
+    { trail: <Btn label="닫기" small onTap={() => closeNow?.()} testId="tpArrClose" /> },
   );
 }
 

@@ -160,7 +160,10 @@ function SampleCard({ s, pane }: { s: BreadLearnState; pane: { w: number; h: num
         position: 'absolute',
         left: at.x,
         top: at.y,
+        // The card keeps the size it is placed and kept inside the camera by, whatever its content.
         width: card.w,
+        height: card.h,
+        overflow: 'hidden',
         boxSizing: 'border-box',
         padding: 8,
         background: '#fff',

@@ -83,6 +83,16 @@ describe('the live view', () => {
     expect(s.rowShown && s.expoShown).toBe(true);
   });
 
+  it('brings no control row up for the gain alone, though its pill is ready', async () => {
+    breadUvcState.seen = false;
+    const f = fake({ focus: null, expo: null, gain: async () => ({ ok: true, gain: 1.3, local: true }) });
+    const s = new BreadLiveViewState(f.live, ui);
+    f.frames.push({ bytes: jpeg(800, 600), why: '' });
+    await s._tick();
+    await vi.runOnlyPendingTimersAsync();
+    expect([s.gainShown, s._gain, s.rowShown]).toEqual([true, 1.3, false]);
+  });
+
   it('fetches nothing while frozen and at once when a result is put away', async () => {
     const f = fake();
     const s = new BreadLiveViewState(f.live, ui);

@@ -141,6 +141,32 @@ describe('the announcer', () => {
   });
 });
 
+describe('the announcer in a test run', () => {
+  afterEach(() => {
+    G.gTestModeValue = null;
+  });
+
+  it.each<[string | null, boolean]>([
+    [null, true],
+    ['true', false],
+    ['false', false],
+    ['', false],
+  ])('with the test variable %j the poll loop runs: %s', async (value, runs) => {
+    G.gTestModeValue = value;
+    const a = new TimeCafeAnnouncer(async () => '');
+    let polls = 0;
+    const { api } = fakeApi();
+    (api as unknown as { timeAnnounce: () => Promise<JsonMap> }).timeAnnounce = async () => {
+      polls++;
+      return { announce: [], auto: true };
+    };
+    a.start(api);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([a.running, polls]).toEqual([runs, runs ? 1 : 0]);
+    a.stop();
+  });
+});
+
 describe('the call list', () => {
   const seat = (code: string, s: JsonMap) => ({
     code,

@@ -4,7 +4,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ValueNotifier } from '../../core/notifier';
-import { G, isTestMode } from '../../core/vars';
+import { G, isTestMode, testModePresent } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { _tcInt, tcHm, tcList, tcText } from './tc_text';
 
@@ -69,7 +69,8 @@ export class TimeCafeAnnouncer {
 
   constructor(
     private readonly say: (text: string) => Promise<string> = timeSay,
-    private readonly testMode: () => boolean = isTestMode,
+    // Any value of the test variable keeps the poll loop off, not only "true".
+    private readonly testMode: () => boolean = testModePresent,
   ) {}
 
   start(api: PosApi): void {

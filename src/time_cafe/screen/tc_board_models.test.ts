@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { G, resetVars } from '../../core/vars';
-import { tcGridModel } from './tc_board_models';
+import { tcCallModel, tcGridModel } from './tc_board_models';
 import type { TcParts } from './tc_parts';
 
 afterEach(() => resetVars());
@@ -38,4 +38,30 @@ test.each([
   (p.browse as unknown as Record<string, unknown>).view = 'busy';
   const g = tcGridModel(p);
   expect([g.kind, g.listNone, g.noneText]).toEqual(['list', note, '조건에 맞는 테이블이 없습니다.']);
+});
+
+test.each([
+  ['all', '입장한 손님이 없습니다.\n위 [판매 화면]에서 입장권을 팔거나, 입장 카드를 찍으면 입장 창이 뜹니다.'],
+  ['busy', '조건에 맞는 손님이 없습니다.'],
+] as const)('the cafe sale style with nobody to show in the view %s says so in its own words', (view, text) => {
+  for (const layout of ['grid', 'list'] as const) {
+    G.gTimeListLayout = layout;
+    const p = noSeats();
+    const poll = p.poll as unknown as Record<string, unknown>;
+    poll._cafeStyle = true;
+    poll._free = true;
+    (p.browse as unknown as Record<string, unknown>).view = view;
+    const g = tcGridModel(p);
+    expect([g.kind, g.empty]).toEqual(['empty', text]);
+  }
+});
+
+test.each([
+  [true, '끝나기 10분 전과 넘긴 순간에 자동으로 방송합니다. [제외]에 체크한 손님은 자동 방송에서 빠집니다.'],
+  [false, '자동 방송이 꺼져 있습니다 — [지금 방송]으로만 울립니다(켜기: 매장 세팅 → 운영 방식 · 안내방송).'],
+] as const)('the call view with automatic announcements %s explains when it speaks', (auto, note) => {
+  const p = noSeats();
+  (p.poll as unknown as Record<string, unknown>).cfg = { auto_announce: auto, warn_before_min: 10 };
+  (p.poll as unknown as Record<string, unknown>).seatOf = () => null;
+  expect(tcCallModel(p)).toEqual({ note, rows: [] });
 });

@@ -56,8 +56,9 @@ export async function spWaitQrDialog(api: PosApi, url: string): Promise<void> {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}>
           {url !== '' ? (
             <>
+              {/* The box's own 10 px are the code's quiet zone: the code itself fills its 200 px. */}
               <div style={{ border: '2px solid #201e1d', padding: 10, background: '#fff' }}>
-                {uqrSvg(url, 200, { testId: 'spWqQr' })}
+                {uqrSvg(url, 200, { testId: 'spWqQr', border: 0 })}
               </div>
               <span
                 data-testid="spWqUrl"
