@@ -101,7 +101,8 @@ export async function saw(page: Page, text: string): Promise<void> {
 export async function closeToHome(page: Page): Promise<void> {
   const home = page.locator('[data-testid="spHome"]:visible');
   const back = page.locator('[data-testid="orderBack"]:visible').first();
-  const close = page.locator('[data-testid="spTopClose"]:visible').last();
+  // The sales status carries its own bar, whose "닫기" has its own name.
+  const close = page.locator('[data-testid="spTopClose"]:visible, [data-testid="ss:close"]:visible').last();
   for (let i = 0; i < 6; i++) {
     await expect(home.or(back).or(close).first()).toBeVisible();
     if (await home.isVisible()) break;
