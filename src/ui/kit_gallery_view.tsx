@@ -232,6 +232,7 @@ function ButtonSection({ s }: { s: KitGalleryState }) {
       smart
       title="버튼과 선택"
       hint="spkBtn · spkIconBtn · spkChip · spkBadge · spkSeg · spkOnOff · spChoiceBtn · spDialogBtn"
+      testId="gallery-buttons"
     >
       <Row>
         {spkBtn('기본', tap('기본'), { key: 'gallery-btn' })}
