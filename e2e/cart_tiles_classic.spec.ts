@@ -142,3 +142,30 @@ test('the list footer shrinks a long discount into its column instead of cutting
   expect(await cut.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   expect(Math.round((await cut.boundingBox())?.width ?? 99)).toBeLessThanOrEqual(56);
 });
+
+test('the quantity strip steps the picked line, removes it below one, and greys the paging of a short list', async ({ page }) => {
+  await openTable(page, 'Y');
+  const title = page.getByTestId('qtyPicker');
+  await expect(title).toContainText('수량을 바꿀 메뉴를 누르세요');
+  await expect(page.getByTestId('qtyPickMinus')).toHaveAttribute('aria-disabled', 'true');
+  // One line fits its view: neither paging button does anything.
+  await expect(page.getByTestId('listPageUp')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('listPageDown')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('cartLine:0').click();
+  await expect(title).toContainText('아메리카노');
+  await page.getByTestId('qtyPickPlus').click();
+  await expect(page.getByTestId('qtyPickQty')).toHaveText('2');
+  await expect(page.getByTestId('sumTotal')).toHaveText('8,000원');
+  await page.getByTestId('payZone').screenshot({ path: 'test-results/qty-strip.png' });
+  // The demo store marks takeout from the function rows, so the strip offers no takeout chip.
+  await expect(page.getByTestId('qtyPickTogo')).toHaveCount(0);
+  await expect(page.getByTestId('qtyPickOption')).toBeVisible();
+  await page.getByTestId('qtyPickMinus').click();
+  await page.getByTestId('qtyPickMinus').click();
+  // Below one the line leaves the cart and the strip has no line again.
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+  await expect(page.getByTestId('qtyPickQty')).toHaveText('-');
+  await expect(title).toContainText('수량을 바꿀 메뉴를 누르세요');
+  await expect(page.getByTestId('sumTotal')).toHaveText('0원');
+});

@@ -201,3 +201,22 @@ test('a discount cell edits its button, refuses a percent above 100, saves nothi
   await page.getByTestId('spDiscUse:D01:on').click();
   await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '1');
 });
+
+test('the modernist fill button keeps its label left and its sub label at the right end; a faded one does not react', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist&colorway=blue');
+  const fill = await box(page, 'gallery-md-fill');
+  const parts = page.getByTestId('gallery-md-fill').locator('span');
+  const label = await parts.first().boundingBox();
+  const sub = await parts.last().boundingBox();
+  if (!label || !sub) throw new Error('no label boxes');
+  expect(Math.round(label.x - fill.x)).toBe(18);
+  expect(Math.round(fill.x + fill.width - (sub.x + sub.width))).toBe(18);
+  await expect(page.getByTestId('gallery-md-fill')).toHaveCSS('border-radius', '0px');
+  // Forced: the button says it is disabled, and a tap on it must still do nothing.
+  await page.getByTestId('gallery-md-fill-off').click({ force: true });
+  await expect(page.getByTestId('gallery-result')).not.toHaveText('결제할 금액 없음');
+  await page.getByTestId('gallery-md-fill').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('카드 결제');
+});

@@ -155,6 +155,14 @@ const queues: Record<string, OpCase> = {
     answer: ok({ ok: true }),
     body: { action: 'print' },
   },
+  'failed jobs of a terminal without a number have no query': {
+    posNo: '',
+    call: (a) => a.printFailures(),
+    req: 'B GET /print-failures',
+    query: {},
+    answer: ok({}),
+    result: [],
+  },
   'failed jobs': { call: (a) => a.printFailures(), req: 'B GET /print-failures', query: { pos_no: '01' }, result: [] },
   'a failed job dismissed': {
     call: (a) => a.printFailureAction(12, 'dismiss'),

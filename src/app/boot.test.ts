@@ -192,6 +192,15 @@ describe('boot by role', () => {
   });
 });
 
+describe('client tag', () => {
+  it('carries the real role and POS number while a one-run login as another terminal is active', () => {
+    Object.assign(G, { gRole: 'order', gPosNo: '05', gAppVersion: '1.9.1530', _trialRealRole: 'main', _trialRealPosNo: '01' });
+    expect(posClientTag()).toBe('main|01|1.9.1530');
+    Object.assign(G, { _trialRealRole: null, _trialRealPosNo: null });
+    expect(posClientTag()).toBe('order|05|1.9.1530');
+  });
+});
+
 describe('kiosk readiness', () => {
   it.each([
     [{ roleChosen: false, role: 'order', url: 'http://10.0.0.2:8900', pos: '01' }, false],

@@ -257,6 +257,18 @@ describe('applying a reply', () => {
     expect(val(k)).toEqual(want);
   });
 
+  it('tells the screens when the bread-scanner switch turns, and only then', () => {
+    applyGlobalSettingsMap({ bread_scan_use: 'N' });
+    const tick = G.gBreadScanUseTick.value;
+    applyGlobalSettingsMap({ bread_scan_use: 'N' });
+    expect(G.gBreadScanUseTick.value).toBe(tick);
+    applyGlobalSettingsMap({ bread_scan_use: 'Y' });
+    expect([G.gBreadScanUse, G.gBreadScanUseTick.value]).toEqual([true, tick + 1]);
+    applyGlobalSettingsMap({ bread_scan_use: 'Y' });
+    applyGlobalSettingsMap({ bread_scan_use: 'N' });
+    expect([G.gBreadScanUse, G.gBreadScanUseTick.value]).toEqual([false, tick + 2]);
+  });
+
   it('takes a column count from 2 to 8, as a number or a text, and keeps the count otherwise', () => {
     applyGlobalSettingsMap({});
     G.gActionCols = { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 };

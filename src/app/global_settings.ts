@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { applyBrandLock } from '../items/brand_lock';
 import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from '../bread/bread_pick';
+import { setBreadScanUse } from '../bread/bread_vars';
 import { spOptStyleKnown } from '../sale/sp_opt_style';
 import { autoDcRows } from '../sale/auto_dc';
 import { parsePayKinds } from '../pay/tender/pay_kinds';
@@ -92,9 +93,7 @@ const kRows: StoreRow[] = [
   ...autoDcRows,
   row('bread_scan_stop', isY(), to('gBreadScanStop')),
   // A suspended scanner is still a scanner the store uses.
-  row('bread_scan_use', isY(), (on) => {
-    G.gBreadScanUse = on || G.gBreadScanStop;
-  }),
+  row('bread_scan_use', isY(), (on) => setBreadScanUse(on || G.gBreadScanStop)),
   row('bread_scan_mode', (v) => (v ?? 'auto') === 'manual', to('gBreadScanManual')),
   row('bread_scan_code', (v) => kBreadCodeOn.includes(asStr(v, 'off')), to('gBreadScanCode')),
   row('bread_scan_after_pay', isY(), to('gBreadScanAfterPay')),

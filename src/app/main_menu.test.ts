@@ -73,11 +73,16 @@ describe('the main menu load', () => {
     const m = menu();
     await m._load();
     const foot = (key: string) => spHomeTiles(m).find((t) => t.key === key)?.footer;
-    expect([...m.unread].sort()).toEqual(['sales', 'tables', 'viewers', 'waiting']);
+    // No agent runs here, so the device list is never read either.
+    expect([...m.unread].sort()).toEqual(['clients', 'sales', 'tables', 'viewers', 'waiting']);
+    expect([foot('17'), foot('18')]).toEqual([kHomeUnread, kHomeUnread]);
     expect([homeTablesUnread(m), foot('10'), foot('03'), foot('21')]).toEqual([true, kHomeUnread, kHomeUnread, kHomeUnread]);
+    // An open day whose table list never read has no known money due: not "주문 시작".
+    expect(m.dayOpen).toBe(true);
+    expect(foot('01')).toBe(kHomeUnread);
     backend.http.clearFaults();
     await m._load();
-    expect(m.unread.size).toBe(0);
+    expect([...m.unread]).toEqual(['clients']);
     const sales = m.netSales;
     backend.http.addFault({ path: '/settlement', kind: 'status', status: 500 });
     await m._load();
@@ -91,7 +96,7 @@ describe('the main menu load', () => {
     const m = menu();
     Object.assign(m, { netSales: 5000, kdsViewers: 1, didPrep: 2, didReady: 3 });
     await m._load();
-    expect([...m.unread].sort()).toEqual(['did', 'sales', 'viewers']);
+    expect([...m.unread].sort()).toEqual(['clients', 'did', 'sales', 'viewers']);
     expect([m.netSales, m.kdsViewers, m.didPrep, m.didReady]).toEqual([5000, 1, 2, 3]);
     backend.http.clearFaults();
   });

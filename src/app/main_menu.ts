@@ -164,7 +164,10 @@ export class MainMenuState extends ChangeNotifier {
       if (this.mounted) this.waitTeams = n;
     });
     await step('clients', async () => {
-      const clients = (await this.api.agentClients()).filter(isMap);
+      const info = await this.api.agentClientsInfo();
+      // An agent that could not be asked knows no devices; "연결 없음" would claim there are none.
+      if (info.unread === true) throw new Error('agent clients unread');
+      const clients = asList(info.clients).filter(isMap);
       if (!this.mounted) return;
       this.tabletCount = clients.filter((c) => posDeviceKindOf(c) === 'table').length;
       this.staffPhones = clients.filter((c) => posDeviceKindOf(c) === 'staff').length;

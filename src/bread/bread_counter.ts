@@ -17,7 +17,7 @@ import { BreadLive, breadTuneOps } from './bread_live';
 import { breadTakeMarks, type BreadMark } from './bread_marks';
 import { type BreadPosBoard, breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
 import type { BreadRow } from './bread_rows';
-import './bread_vars';
+import { setBreadScanUse } from './bread_vars';
 
 export { breadTargetsOf };
 
@@ -140,7 +140,7 @@ export class BreadCounter {
     breadRankFetch.fn = () => this.port.api.breadRank();
     if (Array.isArray(reply.targets)) G.gBreadTargets = breadTargetsOf(reply.targets);
     if (!G.gBreadScanUse && reply.use === true) {
-      G.gBreadScanUse = true;
+      setBreadScanUse(true);
       if (this.mounted) this._breadSet(this._breadScans);
     }
     if (!G.gBreadScanUse || reply.use === false) {

@@ -1,6 +1,7 @@
 // The variables of the bread camera and its scan: their slice of `G`.
 import type { JsonMap } from '../common/json_read';
-import { defineVars } from '../core/vars';
+import { ValueNotifier } from '../core/notifier';
+import { defineVars, G } from '../core/vars';
 import type { BreadStepSec } from './bread_rows';
 
 const breadVars = {
@@ -17,6 +18,8 @@ const breadVars = {
   gBreadCamIsOpen: (): boolean => false,
   gBreadScanStop: false,
   gBreadScanUse: false,
+  /** Bumped whenever the store's bread-scanner switch changes, so screens that show it redraw. */
+  gBreadScanUseTick: new ValueNotifier(0),
   gBreadScanManual: false,
   /** The scanner also reads item codes ("bread_scan_code" "barcode", "qr" or "both"). */
   gBreadScanCode: false,
@@ -35,3 +38,10 @@ declare module '../core/vars' {
 }
 
 defineVars(breadVars);
+
+/** Sets the store's bread-scanner switch; a change bumps its tick. */
+export function setBreadScanUse(on: boolean): void {
+  if (G.gBreadScanUse === on) return;
+  G.gBreadScanUse = on;
+  G.gBreadScanUseTick.value++;
+}

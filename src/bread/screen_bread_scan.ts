@@ -12,6 +12,7 @@ import { BreadAdminBackup, breadShootNorm } from './bread_admin_learn';
 import { breadReason } from './bread_learn_shot';
 import { breadPickColsOf, breadPickSortOf } from './bread_pick';
 import { saveBreadCamLocal } from './bread_prefs';
+import { setBreadScanUse } from './bread_vars';
 
 export type BreadAdminTab = 'cfg' | 'menus' | 'mon';
 export type BreadChoice = readonly [string, string];
@@ -259,7 +260,7 @@ export class BreadScanAdminState extends ChangeNotifier implements BreadAdminCtx
 
   /** The values in force for this terminal become its process-wide bread settings. */
   _applyMine(r: JsonMap): void {
-    G.gBreadScanUse = r.use === true;
+    setBreadScanUse(r.use === true);
     G.gBreadScanManual = r.mode === 'manual';
     if ('after_pay' in r) G.gBreadScanAfterPay = r.after_pay === true;
     if ('pick_cols' in r) {

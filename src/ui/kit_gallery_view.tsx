@@ -232,6 +232,7 @@ function ButtonSection({ s }: { s: KitGalleryState }) {
       smart
       title="버튼과 선택"
       hint="spkBtn · spkIconBtn · spkChip · spkBadge · spkSeg · spkOnOff · spChoiceBtn · spDialogBtn"
+      testId="gallery-buttons"
     >
       <Row>
         {spkBtn('기본', tap('기본'), { key: 'gallery-btn' })}
@@ -371,7 +372,12 @@ function FieldSection({ s }: { s: KitGalleryState }) {
 function PanelSection({ s }: { s: KitGalleryState }) {
   const [sel, setSel] = useState('a');
   return (
-    <Section smart title="패널과 줄" hint="spkListPanel · spkListRow · spkCard · spkRow · spkEmpty · spkSaveBar">
+    <Section
+      smart
+      title="패널과 줄"
+      hint="spkListPanel · spkListRow · spkCard · spkRow · spkEmpty · spkSaveBar"
+      testId="gallery-panels"
+    >
       <div style={{ display: 'grid', gridTemplateColumns: '300px 300px 1fr', gap: 12, height: 300 }}>
         {spkListPanel(
           '3개',

@@ -138,7 +138,8 @@ export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
       '01',
       '판매관리',
       m.dayOpen ? '주문 · 결제 · 테이블' : '개점 점검 후 주문 시작',
-      !m.dayOpen ? '개점 대기' : due <= 0 ? '주문 시작' : `미결 ${spComma(due)}원`,
+      // "주문 시작" says nothing is due, which an unread table list cannot say.
+      !m.dayOpen ? '개점 대기' : homeTablesUnread(m) ? kHomeUnread : due <= 0 ? '주문 시작' : `미결 ${spComma(due)}원`,
       'grid_view',
       { kind: 'sales' },
     ),
@@ -177,8 +178,15 @@ export function spHomeTiles(m: MainMenuState): SpHomeTile[] {
     t('16', '키오스크', '고객 주문화면', '열기', 'storefront', screen('KioskScreen')),
     t('27', '미니키오스크', '포스 화면 그대로', '열기', 'tablet', screen('KioskScreen')),
     t('20', '타임 카페', '시간제 · 입장 · 퇴장', '열기', 'timer', screen('TimeCafeScreen')),
-    t('17', '테이블오더', '손님 태블릿 주문', linked(m.tabletCount), 'tablet_android', screen('PosDeviceScreen')),
-    t('18', '모바일오더', '직원 폰 주문', linked(m.staffPhones), 'phonelink', screen('PosDeviceScreen')),
+    t(
+      '17',
+      '테이블오더',
+      '손님 태블릿 주문',
+      known(m, 'clients', linked(m.tabletCount)),
+      'tablet_android',
+      screen('PosDeviceScreen'),
+    ),
+    t('18', '모바일오더', '직원 폰 주문', known(m, 'clients', linked(m.staffPhones)), 'phonelink', screen('PosDeviceScreen')),
     t(
       '21',
       'KDS 관리자',

@@ -13,6 +13,7 @@ import { _lgSplit, _spT, kSpFontFamily } from '../../ui/sp_text';
 import { saveSpHomeLayoutLocal } from '../../core/terminal_prefs';
 import { spHomeScreenSlots } from './sp_home_slots_view';
 import { G } from '../../core/vars';
+import { useListenable } from '../../ui/use_notifier';
 import { type MainMenuState, staffDisplayName } from '../main_menu';
 import type { MainMenuActions } from '../main_menu_actions';
 import { MenuIcon } from '../../ui/menu_icons';
@@ -409,6 +410,8 @@ function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; 
 
 export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The bread scanner's tile footer follows the store's switch, which a settings refresh may turn.
+  useListenable(G.gBreadScanUseTick);
   const due = _spHomeDue(m);
   const stats = [
     spStatCell('빈 테이블', homeTablesUnread(m) ? kHomeUnread : String(_spHomeEmpty(m)), { accent: true }),

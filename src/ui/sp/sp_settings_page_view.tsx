@@ -1,7 +1,7 @@
 // The design picker: one full-window dialog in which a smart-design screen is restyled, with its
 // navigation, panes and the peek strip over the live screen. The screen behind redraws through
 // the change callback after every pick.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { kIconChevronRight } from '../pos_icons';
@@ -79,10 +79,10 @@ function col(st: SpPickerState, indices: number[]): ReactNode {
   );
 }
 
-function groupPane(st: SpPickerState, g: string): ReactNode {
+function groupPane(st: SpPickerState, g: string, height: number): ReactNode {
   if (g === kGroupColours) return colorPane(st);
   if (g === kGroupPresets) return presetPane(st);
-  if (g === kGroupDesigns) return designPane(st, window.innerHeight);
+  if (g === kGroupDesigns) return designPane(st, height);
   const cols = st.groupColumns(g);
   const body =
     cols.length === 1 ? (
@@ -262,7 +262,20 @@ function nav(st: SpPickerState, shown: string): ReactNode {
   );
 }
 
+// The designs pane pages by the window's height, so a taller window must redraw it (and pull a
+// page that no longer exists back to the last one).
+function useWindowHeight(): number {
+  const [h, setH] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const on = () => setH(window.innerHeight);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return h;
+}
+
 function FullView({ st }: { st: SpPickerState }) {
+  const height = useWindowHeight();
   const shown = st.shownGroup();
   const actions: ReactNode[] = [];
   if (st.headAction)
@@ -278,7 +291,7 @@ function FullView({ st }: { st: SpPickerState }) {
     pagePane(st, shown)
   ) : (
     <div data-testid="spSettingsScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-      {shown !== '' && groupPane(st, shown)}
+      {shown !== '' && groupPane(st, shown, height)}
     </div>
   );
   return (
