@@ -1,6 +1,7 @@
 // The sales lookup screen: the smart receipt management view (the default plan) and the classic
 // view, both drawn from `_SalesLookupScreenState`.
 import { Fragment, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
@@ -56,6 +57,9 @@ function useLookup(args: SalesLookupArgs): _SalesLookupScreenState {
       args.api,
       args.user,
     );
+    // The day's list is drawn in the task its answer lands in: left to the renderer's own turn, the
+    // browser may run an empty frame first and show the list a frame later.
+    ui.redrawNow = () => flushSync(() => redraw());
     st = new _SalesLookupScreenState(args, ui);
     return st;
   }, [args]);

@@ -1,6 +1,6 @@
 // A box whose content keeps its natural size when there is room and is scaled down, never up,
 // when there is not: captions, amounts and clocks stay whole in narrow cells.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 export interface FitDownProps {
   children: ReactNode;
@@ -14,18 +14,26 @@ export interface FitDownProps {
 export function FitDown({ children, align = 'center', fill = false, style }: FitDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    // The scale is written to the content itself, not drawn through a render: a screen of many boxes
+    // (a list's rows, each with its badges) would otherwise lay out the whole page inside its commit
+    // to measure them, and draw every box a second time once measured.
     const measure = () => {
       const w = i.offsetWidth;
       const h = i.offsetHeight;
       const s = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
-      setScale(s > 0 ? s : 1);
+      const t = s > 0 && s < 1 ? `scale(${s})` : '';
+      if (i.style.transform !== t) i.style.transform = t;
     };
-    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The first report of each box comes in the frame that first shows it, after its layout and
+    // before its paint: the box is never seen at its unfitted size.
     const ro = new ResizeObserver(measure);
     ro.observe(o);
     ro.observe(i);
@@ -52,7 +60,6 @@ export function FitDown({ children, align = 'center', fill = false, style }: Fit
         style={{
           flex: 'none',
           minWidth: fill ? '100%' : undefined,
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center',
         }}
       >

@@ -23,7 +23,7 @@ export function posIconSvg(p: PosIconProps, body: ReactNode, o: { filled?: boole
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
-      style={{ flex: 'none', display: 'block' }}
+      className="pos-icon"
     >
       {body}
     </svg>

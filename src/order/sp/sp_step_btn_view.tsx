@@ -1,5 +1,6 @@
 // The smart face's square step key, one look for the option sheet, the slip's tiles and the cafe
 // counter's rows: white with a light rule while it acts, flat grey and inert without its action.
+// Its fixed look is a class (pos_kit.css): a new cart line makes two of them.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -17,15 +18,12 @@ export function _spStepBtn(
     <_SpTap key={o.testId} onTap={onTap ?? undefined} testId={o.testId}>
       <div
         aria-disabled={!on}
+        className="sp-step-key"
         style={{
           width: size,
           height: size,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           background: argbCss(on ? kSpWhite : kSpGround),
-          border: `2px solid ${argbCss(on ? kSpLine2 : kSpLineOff)}`,
+          borderColor: argbCss(on ? kSpLine2 : kSpLineOff),
         }}
       >
         <OrderIcon name={icon} size={Math.round(size * 0.45)} color={argbCss(on ? kSpInk : kSpLine2)} />

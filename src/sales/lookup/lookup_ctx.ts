@@ -38,6 +38,14 @@ export class LookupCtx {
     if (this.mounted) this.ui.redraw();
   }
 
+  /** The same, drawn at once: for the day's answer, the one large draw of the screen. */
+  changeNow(f: () => void): void {
+    f();
+    if (!this.mounted) return;
+    if (this.ui.redrawNow) this.ui.redrawNow();
+    else this.ui.redraw();
+  }
+
   toast(text: string, seconds = 3): void {
     if (this.mounted) this.ui.toast(text, seconds);
   }

@@ -73,7 +73,8 @@ export class LookupDay {
     }
     // A day that is no longer shown, or a later load of it, decides what is on screen.
     if (!c.mounted || seq !== this._daySeq || date !== this._date) return;
-    c.change(() => {
+    // The answer lands outside any press: drawn in its own task, the list is in the next frame.
+    c.changeNow(() => {
       this._dayData = day;
       this._readFailed = failed;
       this._loading = false;

@@ -10,6 +10,11 @@ export type CashVoidNext = 'stop' | 'manual' | 'refundOnly';
 
 export interface SalesLookupUi extends CancelUi {
   redraw(): void;
+  /**
+   * Draws at once, in the task that calls it: for an answer that lands outside any press, whose draw
+   * would otherwise wait for the browser's next turn, often behind a frame that shows nothing new.
+   */
+  redrawNow?(): void;
   toast(text: string, seconds: number): void;
   /** The refund picker over the refundable lines; the confirmed selection, or null. */
   refundPick(lines: RefundPickLine[], pick: RefundPick, notes: (p: RefundPick) => string[]): Promise<RefundPick | null>;
