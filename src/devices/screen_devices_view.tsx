@@ -481,7 +481,8 @@ function Body({ s }: { s: DeviceScreenState }) {
   );
 }
 
-const fieldStyle = { width: 130, height: 36, textAlign: 'center', fontSize: 15 } as const;
+// The pair shares the row, so each hint ("매일 화면 끄기 (예: 22:00)") shows whole.
+const fieldStyle = { flex: 1, minWidth: 0, height: 36, textAlign: 'center', fontSize: 15 } as const;
 
 /** The break-time dialog: closes with the action and the fields, or nothing. */
 async function breakDialog(s: DeviceScreenState): Promise<void> {
