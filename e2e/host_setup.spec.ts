@@ -195,3 +195,41 @@ test('the store picker stacks its login row on a narrow tablet, scrolls a long s
     '매장관리자 계정: 매장이 사용 중인지 본사 · 대리점에 확인하세요.',
   );
 });
+
+test('"단말 설정" makes the tablet a DID board: an address is needed, the call sound is a switch, and a template is kept', async ({
+  page,
+}) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '01', role: 'main' }, {}, { android: android.channels });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await page.getByTestId('ahRole:did').click();
+  await expect(page.getByTestId('ahLeaveMain')).toHaveText(
+    'DID 화면으로 바꾸면 이 태블릿의 메인포스(백엔드 · 에이전트)가 멈추고 앱이 다시 시작합니다.',
+  );
+  await expect(page.getByTestId('ahDispPos')).toHaveCount(0);
+  await page.getByTestId('ahDispUrl').fill('://');
+  await page.getByTestId('ahSave').click();
+  await expect(page.getByTestId('ahErr')).toHaveText(
+    'DID 화면은 메인포스 주소가 있어야 합니다 — [찾기]를 누르거나 IP 를 넣으세요.',
+  );
+  // The call sound: a switch at the row's end, on to start with.
+  const voice = page.getByTestId('ahDidVoice');
+  await expect(voice).toHaveAttribute('role', 'switch');
+  await expect(voice).toHaveAttribute('aria-checked', 'true');
+  await voice.click();
+  await expect(voice).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('ahDidTpl:black')).toHaveAttribute(
+    'title',
+    '검정 바탕 큰 흰 번호, 방금 부른 번호는 노랑으로 반짝 · 오른쪽 준비 중 목록',
+  );
+  await page.getByTestId('ahDidTpl:black').click();
+  await page.getByTestId('ahDispUrl').fill('https://10.0.0.9:443/board');
+  await page.screenshot({ path: 'test-results/host-setup-did.png' });
+  await page.getByTestId('ahSave').click();
+  await expect(page.getByTestId('androidHostDialog')).toHaveCount(0);
+  await expect.poll(() => android.state.restarts).toBe(1);
+  const prefs = JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+  expect([prefs.role, prefs.server_url]).toEqual(['did', 'https://10.0.0.9:8900']);
+  expect(JSON.stringify(prefs)).toContain('black');
+});
