@@ -298,3 +298,32 @@ test('the range picker closes on the dimmed area and on "취소" without a reloa
   await expect(apply).toHaveText(label);
   await expect(page.getByTestId('ss:quick:최근 7일').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
 });
+
+test("the hours tab's bars take the height left above the strip, and keep room when an hour's drill-down opens under them", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  await page.getByTestId('spHomeTile:06').click();
+  await page.getByTestId('ss:tab:hours').click();
+  await expect(page.getByTestId('ss:bars')).toHaveAttribute('data-painted', 'true');
+  // The strip's bottom sits near the column's bottom: no band of white under a fixed chart.
+  const column = await settledBox(page.getByTestId('ss:hourPanel'));
+  const bars = await settledBox(page.getByTestId('ss:bars'));
+  expect(bars.height).toBeGreaterThan(column.height - 140);
+  await page.screenshot({ path: 'test-results/sales-status-hours.png' });
+
+  // The hour's drill-down under the graph: the bars shrink but stay readable.
+  await page.getByTestId('ss:hourview:table').click();
+  const hour = String(Number(sale?.created_at.slice(11, 13)));
+  await page.getByTestId(`ss:hrow:${hour}`).click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.getByTestId('ss:hourview:graph').click();
+  await expect(page.getByTestId('ss:detail')).toBeVisible();
+  const shrunk = await settledBox(page.getByTestId('ss:bars'));
+  expect(shrunk.height).toBeLessThan(bars.height);
+  expect(shrunk.height).toBeGreaterThanOrEqual(120);
+  await page.screenshot({ path: 'test-results/sales-status-hours-detail.png' });
+});
