@@ -282,7 +282,11 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
         66,
         <span
           data-testid={`devState:${id}`}
+          // A block of its own in the clipping cell, so its frame is drawn whole on all four sides.
           style={{
+            display: 'inline-block',
+            lineHeight: '18px',
+            verticalAlign: 'middle',
             padding: '2px 8px',
             fontWeight: 700,
             border: `${kW} solid ${live ? kOn : kLine}`,
