@@ -494,3 +494,43 @@ test('the bulk dialog says to tick first, keeps its mode and value through "취�
   await expect(pa.getByTestId('spPriceDiff:0401')).toHaveText('-300원');
   expect(relayed('/pos/prices')).toHaveLength(0);
 });
+
+test('the category panel hides a category by its eye, renames one on a long press, and refuses an existing name', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await expect(ia.getByTestId('iaCat:C03')).toBeVisible();
+  await expect(ia).toContainText('끌어서 순서 · 길게 눌러 이름 변경');
+
+  // The eye: struck through and crossed, kept in memory until "순서 저장".
+  await ia.getByTestId('iaCatEye:C03').click();
+  const name = ia.getByTestId('iaCat:C03').locator('span').first();
+  await expect(name).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(ia.getByTestId('iaOrderSave')).toBeVisible();
+  expect(relayed('/pos/touchkeys')).toHaveLength(0);
+
+  // A long press opens "분류명 변경"; the new name goes to the backend and the agent.
+  const row = await settledBox(ia.getByTestId('iaCat:C02'));
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByText('분류명 변경')).toBeVisible();
+  await page.getByTestId('catNameField').fill(' 음료·차 ');
+  await page.getByTestId('catNameYes').click();
+  await expect(ia.getByTestId('iaCat:C02')).toContainText('음료·차');
+  await expect.poll(() => relayed('/pos/category').length).toBe(1);
+
+  // "추가" with a name the store has, blanks around it: refused before any call.
+  const calls = () => agentMaster(rig.agent).relayed.filter((r) => r.path.includes('categor')).length;
+  const creates = calls();
+  await ia.getByTestId('iaCatAdd').click();
+  await expect(page.getByTestId('catNameField')).toHaveAttribute('placeholder', '분류명 (예: 파스타)');
+  await page.getByTestId('catNameField').fill('  음료·차 ');
+  await page.getByTestId('catNameYes').click();
+  await saw(page, '「음료·차」 분류가 이미 있습니다');
+  expect(calls()).toBe(creates);
+});
