@@ -2,7 +2,7 @@
 // clears the reason.
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, saw, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -25,4 +25,38 @@ test('a save the dialog refuses names the reason in the dialog, and a new choice
   await page.getByTestId('brkUse:Y').click();
   await expect(page.getByTestId('brkErr')).toBeHidden();
   await expect(page.getByTestId('brkSave')).toBeVisible();
+});
+
+test('the four time fields show their whole hints, and a saved schedule becomes the entry line and the status', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await page.getByTestId('devSide:break').click();
+  // The hint's drawn width fits inside the field's own box.
+  const fits = (el: HTMLInputElement) => {
+    const st = getComputedStyle(el);
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return false;
+    ctx.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+    const room = el.clientWidth - Number.parseFloat(st.paddingLeft) - Number.parseFloat(st.paddingRight);
+    return ctx.measureText(el.placeholder).width <= room;
+  };
+  for (const id of ['brkStart', 'brkEnd', 'scrOffAt', 'scrOnAt']) {
+    expect(await page.getByTestId(id).evaluate(fits), id).toBe(true);
+  }
+  await page.getByTestId('brkUse:Y').click();
+  await page.getByTestId('brkStart').fill('1500');
+  await page.getByTestId('brkEnd').fill('17:00');
+  await page.getByTestId('brkSave').click();
+  await saw(page, '저장했습니다 — 매일 15:00 ~ 17:00 브레이크 타임');
+  await expect(page.getByTestId('devSide:break')).toContainText('매일 15:00 ~ 17:00');
+  await page.getByTestId('devSide:break').click();
+  await expect(page.getByTestId('brkStatus')).toHaveText('지금: 매일 15:00 ~ 17:00');
+  await expect(page.getByTestId('brkStart')).toHaveValue('15:00');
+  // Saved again untouched: nothing to send.
+  const sent = rig.agent.http.requests('POST', '/pos/table-order-menu/order').length;
+  await page.getByTestId('brkSave').click();
+  await saw(page, '바뀐 칸이 없습니다.');
+  expect(rig.agent.http.requests('POST', '/pos/table-order-menu/order')).toHaveLength(sent);
 });

@@ -223,3 +223,33 @@ test('the rail opens customer management', async ({ page }) => {
   await page.locator('[data-testid="rail:member"]:visible').click();
   await expect(page.locator('[data-testid="customerAdmin"]:visible')).toBeVisible();
 });
+
+test('picks survive a search but not a segment change; pick-all and "선택 해제" work on the listed members', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  const count = page.getByTestId('crmPickedCount');
+  await expect(page.getByText('여러 명 골라 쿠폰 발행')).toBeVisible();
+  await expect(page.getByTestId('crmMultiBar')).toHaveCount(0);
+  await page.getByTestId('crmPick:M0004').click();
+  await page.getByTestId('crmPick:M0005').click();
+  await expect(count).toHaveText('2명 선택');
+  await expect(page.getByTestId('crmMultiIssue')).toHaveText('고른 2명에게 발행');
+  // A search lists one of them; the count still holds both.
+  await page.getByTestId('crmSearch').fill('1201');
+  await expect(page.getByTestId('crmList').locator('[data-testid^="crmRow:"]')).toHaveCount(1);
+  await expect(count).toHaveText('2명 선택');
+  // Pick-all over the listed row: it is picked already, so all listed are picked and a tap takes them out.
+  await page.getByTestId('crmPickAll').click();
+  await expect(count).toHaveText('1명 선택');
+  await page.getByTestId('crmPickAll').click();
+  await expect(count).toHaveText('2명 선택');
+  await page.getByTestId('crmPickClear').click();
+  await expect(page.getByText('여러 명 골라 쿠폰 발행')).toBeVisible();
+  await page.getByTestId('crmSearch').fill('');
+  await page.getByTestId('crmPick:M0006').click();
+  await expect(count).toHaveText('1명 선택');
+  await page.getByTestId('crmSeg:vip').click();
+  await expect(page.getByTestId('crmPickedCount')).toHaveCount(0);
+  await expect(page.getByTestId('crmMultiBar')).toHaveCount(0);
+});

@@ -458,3 +458,79 @@ test('without the option configuration the option list is drawn at half strength
   await ia.getByTestId('iaGroup').click({ force: true });
   await expect(page.getByTestId('iaGroup:')).toHaveCount(0);
 });
+
+test('the bulk dialog says to tick first, keeps its mode and value through "취소", and subtracts in 금액 가감 mode', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  await pa.getByTestId('spPriceBulk').click();
+  await expect(page.getByText('먼저 목록에서 바꿀 상품을 체크하세요.')).toBeVisible();
+  await expect(page.getByTestId('spBulkApply')).toHaveText('체크 0건 적용');
+  await expect(page.getByTestId('spBulkApply')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('spBulkCancel').click();
+
+  await pa.getByTestId('spPriceCat').click();
+  await page.getByTestId('spPriceCat:C04').click();
+  await pa.getByTestId('spPriceCheck:0401').click();
+  await pa.getByTestId('spPriceBulk').click();
+  await expect(page.getByText('체크한 1건의 판매가를 한꺼번에 바꿉니다. 기준은 현재 판매가입니다.')).toBeVisible();
+  await expect(page.getByTestId('spBulkUnit')).toBeVisible();
+  await page.getByTestId('spBulkMode:원').click();
+  // The rounding belongs to the rate: it goes in 금액 가감 mode, and the hint follows the mode.
+  await expect(page.getByTestId('spBulkUnit')).toHaveCount(0);
+  await expect(page.getByTestId('spBulkVal')).toHaveAttribute('placeholder', '예: 500 · -300');
+  await page.getByTestId('spBulkVal').fill('-300');
+  await page.getByTestId('spBulkCancel').click();
+  await expect(pa.getByTestId('spPrice:0401')).toHaveValue('6500');
+  await pa.getByTestId('spPriceBulk').click();
+  await expect(page.getByTestId('spBulkVal')).toHaveValue('-300');
+  await expect(page.getByTestId('spBulkUnit')).toHaveCount(0);
+  await page.getByTestId('spBulkApply').click();
+  await expect(pa.getByTestId('spPrice:0401')).toHaveValue('6200');
+  await expect(pa.getByTestId('spPriceDiff:0401')).toHaveText('-300원');
+  expect(relayed('/pos/prices')).toHaveLength(0);
+});
+
+test('the category panel hides a category by its eye, renames one on a long press, and refuses an existing name', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await expect(ia.getByTestId('iaCat:C03')).toBeVisible();
+  await expect(ia).toContainText('끌어서 순서 · 길게 눌러 이름 변경');
+
+  // The eye: struck through and crossed, kept in memory until "순서 저장".
+  await ia.getByTestId('iaCatEye:C03').click();
+  const name = ia.getByTestId('iaCat:C03').locator('span').first();
+  await expect(name).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(ia.getByTestId('iaOrderSave')).toBeVisible();
+  expect(relayed('/pos/touchkeys')).toHaveLength(0);
+
+  // A long press opens "분류명 변경"; the new name goes to the backend and the agent.
+  const row = await settledBox(ia.getByTestId('iaCat:C02'));
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByText('분류명 변경')).toBeVisible();
+  await page.getByTestId('catNameField').fill(' 음료·차 ');
+  await page.getByTestId('catNameYes').click();
+  await expect(ia.getByTestId('iaCat:C02')).toContainText('음료·차');
+  await expect.poll(() => relayed('/pos/category').length).toBe(1);
+
+  // "추가" with a name the store has, blanks around it: refused before any call.
+  const calls = () => agentMaster(rig.agent).relayed.filter((r) => r.path.includes('categor')).length;
+  const creates = calls();
+  await ia.getByTestId('iaCatAdd').click();
+  await expect(page.getByTestId('catNameField')).toHaveAttribute('placeholder', '분류명 (예: 파스타)');
+  await page.getByTestId('catNameField').fill('  음료·차 ');
+  await page.getByTestId('catNameYes').click();
+  await saw(page, '「음료·차」 분류가 이미 있습니다');
+  expect(calls()).toBe(creates);
+});

@@ -33,3 +33,28 @@ test('a pairing request while the kiosk shows opens nothing on the kiosk', async
   await page.getByTestId('ksStaffExit').click();
   await expect(page.getByTestId('dpApprove')).toBeVisible({ timeout: 10_000 });
 });
+
+test('a request is shown with its kind and names, and once refused it closes and is not offered again', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  const r = await fetch(`${rig.backend.url}/pair/request`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device_id: 'tab-7', kind: 'table_order', name: ' 테이블 7 ', model: 'tablet' }),
+  });
+  expect(((await r.json()) as { ok: boolean }).ok).toBe(true);
+  await expect(page.getByTestId('dpApprove')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('새 기기 등록 요청')).toBeVisible();
+  await expect(page.getByTestId('dpWho')).toContainText('테이블오더 태블릿');
+  await expect(page.getByTestId('dpWho')).toContainText('테이블 7 · tablet');
+  await expect(page.getByText('모르는 기기(손님 휴대폰 등)면 [거절]하세요.')).toBeVisible();
+  const approve = await page.getByTestId('dpApprove').boundingBox();
+  expect(approve && approve.width >= 120 && approve.height >= 48).toBe(true);
+  await page.screenshot({ path: 'test-results/device-pair-pending.png' });
+  await page.getByTestId('dpReject').click();
+  await expect(page.getByTestId('dpApprove')).toHaveCount(0);
+  expect(rig.agent.http.requests('POST', '/pos/devices/reject')).toHaveLength(1);
+  // The watcher goes on looking; the refused request never comes back in this run.
+  await page.waitForTimeout(4000);
+  await expect(page.getByTestId('dpApprove')).toHaveCount(0);
+});

@@ -260,3 +260,70 @@ test('in the classic plan "매출현황" keeps its own bar, and "닫기" returns
   await expect(page.getByTestId('salesStatus')).toHaveCount(0);
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
 });
+
+test('the range picker closes on the dimmed area and on "취소" without a reload, and the band stays usable under it', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  const loads = () => rig.backend.http.requests('GET', '/sales/summary').length;
+  const before = loads();
+  const apply = page.getByTestId('ss:pick:apply');
+
+  // A quick range is only a pick: the dimmed area closes the layer and nothing is fetched.
+  await page.getByTestId('ss:custom').click();
+  await page.getByTestId('ss:quick:최근 30일').click();
+  await expect(page.getByTestId('ss:quick:최근 30일').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('ss:pick:dim').click({ position: { x: 20, y: 300 } });
+  await expect(page.getByTestId('ss:picker')).toHaveCount(0);
+  // "취소" does the same after a pick of one day.
+  await page.getByTestId('ss:custom').click();
+  await expect(page.getByTestId('ss:pick:to')).not.toContainText('(시작일)');
+  await page.getByTestId('ss:quick:최근 7일').click();
+  const label = await apply.innerText();
+  await page.getByTestId('ss:pick:cancel').click();
+  await expect(page.getByTestId('ss:picker')).toHaveCount(0);
+  expect(loads()).toBe(before);
+  await expect(page.getByTestId('ss:today').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+
+  // A band chip taken while the layer is open reloads the screen and leaves the layer's picks as they were.
+  await page.getByTestId('ss:custom').click();
+  await page.getByTestId('ss:quick:최근 7일').click();
+  await page.getByTestId('ss:yday').click();
+  await expect(page.getByTestId('ss:yday').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  expect(loads()).toBeGreaterThan(before);
+  await expect(page.getByTestId('ss:picker')).toBeVisible();
+  await expect(apply).toHaveText(label);
+  await expect(page.getByTestId('ss:quick:최근 7일').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+});
+
+test("the hours tab's bars take the height left above the strip, and keep room when an hour's drill-down opens under them", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  await page.getByTestId('spHomeTile:06').click();
+  await page.getByTestId('ss:tab:hours').click();
+  await expect(page.getByTestId('ss:bars')).toHaveAttribute('data-painted', 'true');
+  // The strip's bottom sits near the column's bottom: no band of white under a fixed chart.
+  const column = await settledBox(page.getByTestId('ss:hourPanel'));
+  const bars = await settledBox(page.getByTestId('ss:bars'));
+  expect(bars.height).toBeGreaterThan(column.height - 140);
+  await page.screenshot({ path: 'test-results/sales-status-hours.png' });
+
+  // The hour's drill-down under the graph: the bars shrink but stay readable.
+  await page.getByTestId('ss:hourview:table').click();
+  const hour = String(Number(sale?.created_at.slice(11, 13)));
+  await page.getByTestId(`ss:hrow:${hour}`).click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.getByTestId('ss:hourview:graph').click();
+  await expect(page.getByTestId('ss:detail')).toBeVisible();
+  const shrunk = await settledBox(page.getByTestId('ss:bars'));
+  expect(shrunk.height).toBeLessThan(bars.height);
+  expect(shrunk.height).toBeGreaterThanOrEqual(120);
+  await page.screenshot({ path: 'test-results/sales-status-hours-detail.png' });
+});

@@ -107,3 +107,57 @@ test('the classic accounts screen carries the PIN note beside its title in plain
   await expect(note).toHaveText('비밀번호는 포스에서만 대조합니다 — 값은 화면·앱으로 나가지 않습니다.');
   expect(await note.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).opacity])).toEqual(['12px', '1']);
 });
+
+test('the classic edit dialog refuses a missing ID and a short PIN, saves 점장 with its rights, and says an unchanged account has nothing to save', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByTestId('hubClassic:staff').click();
+  await page.getByTestId('staffAdd').click();
+  await expect(page.getByText('담당자 추가').last()).toBeVisible();
+  await expect(page.getByText('비밀번호(PIN) — 숫자 4자리')).toBeVisible();
+  const err = page.getByTestId('staffDlgError');
+  await page.getByTestId('staffDlgSave').click();
+  await expect(err).toHaveText('로그인 ID를 입력하세요.');
+  await page.getByTestId('spsId').fill('park');
+  await page.getByTestId('spsName').fill('박서준');
+  for (const k of ['4', '8', '2']) await page.getByTestId(`spsPad:${k}`).click();
+  await page.getByTestId('staffDlgSave').click();
+  await expect(err).toHaveText('비밀번호는 숫자 4자리로 입력하세요. (3/4)');
+  // A fifth digit is ignored; the box shows dots only.
+  for (const k of ['6', '9']) await page.getByTestId(`spsPad:${k}`).click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('●●●●');
+  await page.getByTestId('spsRole:manager').click();
+  await page.getByTestId('staffDlgSave').click();
+  await expect(page.getByTestId('staffRow:park')).toBeVisible();
+  const sent = rig.backend.http.requests('POST', '/admin/staff').at(-1)?.body;
+  expect(sent).toMatchObject({
+    user_id: 'park',
+    name: '박서준',
+    role: 'manager',
+    can_config: 0,
+    can_close: 1,
+    use_yn: 1,
+    pin: '4826',
+  });
+
+  // The stored account again: nothing changed is said in the dialog, which stays open; 취소 sends nothing.
+  const posts = rig.backend.http.requests('POST', '/admin/staff').length;
+  await page.getByTestId('staffRow:park').click();
+  await expect(page.getByText('담당자 수정')).toBeVisible();
+  await expect(page.getByText('비밀번호 변경 — 숫자 4자리 (비워 두면 그대로)')).toBeVisible();
+  await expect(page.getByTestId('spsId')).toBeDisabled();
+  await expect(page.getByText('ID 는 바꿀 수 없습니다')).toBeVisible();
+  await page.getByTestId('spsName').fill(' 박서준 ');
+  await page.getByTestId('staffDlgSave').click();
+  await expect(err).toHaveText('바뀐 칸이 없습니다.');
+  await page.getByTestId('spsPinClear').click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('(해제)');
+  await page.getByTestId('spsPad:1').click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('●');
+  await page.getByTestId('staffDlgCancel').click();
+  await expect(page.getByText('담당자 수정')).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/admin/staff')).toHaveLength(posts);
+});

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { kdsOf } from '../sim/backend/routes_kds';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, saw, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -114,4 +114,41 @@ test('"KDS 메뉴관리" reloads from a title-bar "새로고침" as tall as the 
   await expect(page.getByTestId('kmsScreen:2')).toContainText('2번 화면 · 메뉴 0개');
   expect(reads()).toBeGreaterThan(before);
   await page.screenshot({ path: 'test-results/kds-menus-bar.png' });
+});
+
+test('a command for every connected hall app asks with its explanation and says how many it was queued for', async ({ page }) => {
+  const now = Date.now();
+  rig.backend.state.appDevices = {
+    'tab-1': {
+      info: { model: 'SM-T220', ver: '1.0.5', ip: '10.0.0.9', battery: 0 },
+      kind: 'hall',
+      seen: now - 3_000,
+      pending: [],
+    },
+    'tab-3': { info: { model: ' SM-X200 ' }, kind: 'hall', seen: now - 2_000, pending: [] },
+    'tab-2': { info: {}, kind: 'hall', seen: now - 7_300_000, pending: [] },
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:22').click();
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 2대 · 전체 3대 · 10초마다 인사하는 앱만');
+  await expect(page.getByTestId('appDevRow:tab-1')).toContainText('홀 서빙 · SM-T220');
+  await expect(page.getByTestId('appDevRow:tab-1')).toContainText('v1.0.5 · IP 10.0.0.9');
+  await expect(page.getByTestId('appDevRow:tab-1')).toContainText('배터리 0%');
+  await expect(page.getByTestId('appDevRow:tab-3')).toContainText('홀 서빙 · SM-X200');
+  await expect(page.getByTestId('appDevRow:tab-2')).toContainText('끊김 · 2시간 전');
+  await page.getByTestId('appDevAll:reload').click();
+  await expect(page.getByText('연결된 앱 전체 새로고침')).toBeVisible();
+  await expect(page.getByText('앱이 보고 있는 화면을 다시 읽습니다(메뉴 · 설정이 바뀐 뒤).')).toBeVisible();
+  await expect(page.getByText('명령은 앱이 다음에 인사할 때(10초 안) 전달됩니다.')).toBeVisible();
+  // "닫기" sends nothing.
+  await page.getByTestId('spConfirmCancel').click();
+  expect(rig.backend.http.requests('POST', '/admin/devices/cmd')).toHaveLength(0);
+  await page.getByTestId('appDevAll:reload').click();
+  await page.getByTestId('spConfirmOk').click();
+  await saw(page, '연결된 앱 전체에 새로고침 명령을 보냈습니다(2대)');
+  expect(rig.backend.http.requests('POST', '/admin/devices/cmd')[0]?.body).toMatchObject({
+    cmd: 'reload',
+    device_ids: ['tab-1', 'tab-3'],
+  });
+  await expect(page.getByTestId('appDevRow:tab-3')).toContainText('명령 대기 1');
 });

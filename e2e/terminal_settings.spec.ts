@@ -119,3 +119,53 @@ test('a printer switched to LAN is tested and saved, a habit is stored, and the 
   });
   expect(f.pay_rcpt).toBeUndefined();
 });
+
+test('the scanner test reads what the scanner typed, a sign pad saved on a typed com port is kept in capitals, and the display switch says what the backend set', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:terminal').click();
+  await expect(page.getByTestId('terminalSettings')).toBeVisible();
+  await expect(page.getByTestId('ts:val:card:reader:port')).toHaveText('COM4 · 115200bps');
+  await expect(page.getByTestId('ts:val:card:signpad:port')).toHaveText('기록 없음');
+
+  // The scanner: a record with no port opens as keyboard type; its test takes what Enter submits.
+  await page.getByTestId('ts:row:scan:port').click();
+  await expect(page.getByTestId('ts:hw:port')).toHaveCount(0);
+  await expect(page.getByTestId('terminalSettings')).toContainText('키보드처럼 글자를 입력하는 스캐너 — 포트·속도가 없습니다.');
+  await page.getByTestId('ts:test').click();
+  await expect(page.getByTestId('ts:scan:field')).toBeFocused();
+  await page.keyboard.type('8801234567890');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ts:bar')).toContainText('스캐너 입력 확인: 8801234567890');
+  await page.getByTestId('ts:test').click();
+  await page.getByTestId('ts:scan:close').click();
+  await expect(page.getByTestId('ts:bar')).toContainText('입력을 받지 못했습니다.');
+
+  // The sign pad: serial with an empty port is refused; a typed com7 is stored as COM7 at the default 9600.
+  await page.getByTestId('ts:row:card:signpad:port').click();
+  await expect(page.getByTestId('ts:hw:port')).toHaveValue('COM1');
+  await page.getByTestId('ts:hw:port').fill('');
+  await page.getByTestId('ts:save').click();
+  await expect(page.getByTestId('ts:bar')).toContainText('포트를 적어 주세요(예: COM5).');
+  await page.getByTestId('ts:hw:port').fill('com7');
+  await page.getByTestId('ts:save').click();
+  await expect(page.getByTestId('ts:bar')).toContainText('을 저장했습니다.');
+  await expect.poll(() => prefsFile().hw_info?.signpad).toMatchObject({ port: 'COM7', baud: '9600' });
+  await expect(page.getByTestId('ts:val:card:signpad:port')).toHaveText('COM7 · 9600bps');
+  // Saved as USB, the speed goes.
+  await page.getByTestId('ts:hw:usb').click();
+  await expect(page.getByTestId('terminalSettings')).toContainText('USB 로 연결된 장치 — 포트·속도를 따로 정하지 않습니다.');
+  await page.getByTestId('ts:save').click();
+  await expect.poll(() => prefsFile().hw_info?.signpad).toMatchObject({ port: 'USB', baud: '' });
+  await expect(page.getByTestId('ts:val:card:signpad:port')).toHaveText('USB');
+
+  // The display switch: the backend's own answer is what the row and the message say.
+  await page.getByTestId('ts:row:disp:use').click();
+  await page.getByTestId('ts:opt:Y').click();
+  await page.getByTestId('ts:save').click();
+  await expect(page.getByTestId('ts:bar')).toContainText('듀얼모니터를 사용으로 바꿨습니다 — 포스를 다시 시작하면 적용됩니다.');
+  expect(rig.backend.http.requests('POST', '/admin/display-enabled').at(-1)?.body).toMatchObject({ use: 'Y', pos_no: '02' });
+  await expect(page.getByTestId('ts:val:disp:use')).toHaveText('사용');
+});

@@ -349,19 +349,46 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
             </>
           ) : (
             <>
-              <label data-testid="ahDidVoice" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  checked={s.didVoice}
-                  onChange={(e) => s.setFlag('didVoice', e.target.checked)}
-                  style={{ width: 20, height: 20 }}
-                />
-                <span>
+              {/* A switch row: the words on the left, the track at the right end. */}
+              <button
+                type="button"
+                role="switch"
+                aria-checked={s.didVoice}
+                data-testid="ahDidVoice"
+                onClick={() => s.setFlag('didVoice', !s.didVoice)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  width: '100%',
+                  padding: '4px 0',
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'left',
+                  font: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ flex: 1 }}>
                   <div>이 기기에서 호출 소리 내기</div>
                   <div style={kNote}>같은 매장에 DID 화면이 여럿이면 한 곳만 켭니다.</div>
                 </span>
-              </label>
+                <span
+                  style={{
+                    width: 44,
+                    height: 24,
+                    flex: 'none',
+                    boxSizing: 'border-box',
+                    borderRadius: 12,
+                    padding: 2,
+                    display: 'flex',
+                    justifyContent: s.didVoice ? 'flex-end' : 'flex-start',
+                    background: s.didVoice ? '#EC3013' : '#C4C1BF',
+                  }}
+                >
+                  <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff' }} />
+                </span>
+              </button>
               <div style={{ fontWeight: 700 }}>화면 템플릿</div>
               <div style={kNote}>
                 매장 설정을 따르면 포스 [DID 관리 → 화면]에서 고른 모양으로 뜹니다. 이 기기만 다르게 하려면 여기서 고릅니다.

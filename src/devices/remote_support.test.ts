@@ -10,7 +10,13 @@ import { PlatformError } from '../common/platform_types';
 import { splitArgs } from '../common/remote_support';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { RemoteSupportDialogState, remoteSupportSummary, SpeedTestState, speedPagesAt } from './remote_support';
+import {
+  openSpeedTestPage,
+  RemoteSupportDialogState,
+  remoteSupportSummary,
+  SpeedTestState,
+  speedPagesAt,
+} from './remote_support';
 
 it.each([
   ['--connect 123456', ['--connect', '123456']],
@@ -192,6 +198,24 @@ describe('"찾아보기"', () => {
 });
 
 describe('the speed test', () => {
+  it("opens nothing on Android, so each press gives the pressed page's address to type, replacing the last", async () => {
+    const t = useSettingsPlatform();
+    try {
+      const opened: string[] = [];
+      t.platform.proc.os = async () => 'android';
+      t.platform.proc.openUrl = async (u: string) => void opened.push(u);
+      const pages = speedPagesAt('http://127.0.0.1:9999');
+      const s = new SpeedTestState(pages);
+      await s.carrier(pages.carriers[0]);
+      expect(s.note).toBe('브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: http://127.0.0.1:9999/speed/kt');
+      await s.carrier(pages.carriers[2]);
+      expect(s.note).toBe('브라우저를 열지 못했습니다 — 주소창에 직접 넣어 주세요: http://127.0.0.1:9999/speed/lgu');
+      expect([opened, await openSpeedTestPage('http://127.0.0.1:9999/speed/kt')]).toEqual([[], false]);
+    } finally {
+      t.cleanup();
+    }
+  });
+
   it('points every page at a base on this machine, and gives the address when no browser opens', async () => {
     const pages = speedPagesAt('http://127.0.0.1:9999/');
     expect([...pages.carriers.map((c) => c.url), pages.quick.url]).toEqual([

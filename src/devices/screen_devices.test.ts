@@ -247,6 +247,19 @@ describe('the device screen state', () => {
   });
 
   it.each([
+    ['agent_old', '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'],
+    ['agent_down', '동기화 에이전트에 연결하지 못했습니다'],
+    ['server_old', '저장하지 못했습니다 (server_old)'],
+  ])('a break save the agent refuses with %s says %s and keeps the screen copy', async (error, message) => {
+    const s = screen();
+    await s._loadBreak();
+    const before = { ...s.brk };
+    Object.assign(s.api, { tableOrderMenuOp: async () => ({ ok: false, error }) });
+    await s._saveBreak('start', { ...breakFieldsOf(s.brk), end: '17:00' });
+    expect([toasts.at(-1), s.brk, s.breakActiveNow]).toEqual([message, before, false]);
+  });
+
+  it.each([
     ['24:00', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['7:30', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['2230', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],

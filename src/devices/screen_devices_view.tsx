@@ -282,7 +282,11 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
         66,
         <span
           data-testid={`devState:${id}`}
+          // A block of its own in the clipping cell, so its frame is drawn whole on all four sides.
           style={{
+            display: 'inline-block',
+            lineHeight: '18px',
+            verticalAlign: 'middle',
             padding: '2px 8px',
             fontWeight: 700,
             border: `${kW} solid ${live ? kOn : kLine}`,
@@ -481,7 +485,8 @@ function Body({ s }: { s: DeviceScreenState }) {
   );
 }
 
-const fieldStyle = { width: 130, height: 36, textAlign: 'center', fontSize: 15 } as const;
+// The pair shares the row, so each hint ("매일 화면 끄기 (예: 22:00)") shows whole.
+const fieldStyle = { flex: 1, minWidth: 0, height: 36, textAlign: 'center', fontSize: 15 } as const;
 
 /** The break-time dialog: closes with the action and the fields, or nothing. */
 async function breakDialog(s: DeviceScreenState): Promise<void> {

@@ -36,6 +36,20 @@ describe('the days tab', () => {
     expect(v.calendar?.monthTotal).toBe('30,000');
   });
 
+  it('frames today in the calendar also outside the range, and lets days past the range count nothing without a row', () => {
+    const v = vm(SpSalesRange.custom('2024-03-01', '2024-03-10'), [
+      { sale_date: '2024-03-02', amount: 5_500.9, cnt: 1.7 },
+      { sale_date: '2024-03-02', amount: 7_000, cnt: 2 },
+      { sale_date: '2024-03-09', amount: null, cnt: 0 },
+    ]);
+    const cells = v.calendar?.weeks.flatMap((w) => w.cells) ?? [];
+    expect(cells.find((c) => c?.date === '2024-03-15')).toMatchObject({ today: true, inRange: false, fill: 'grey', amount: '' });
+    // A later row of the same date replaces the earlier one; a null amount is 0.
+    expect(cells.find((c) => c?.date === '2024-03-02')).toMatchObject({ amount: '7,000', count: '2건' });
+    expect(cells.find((c) => c?.date === '2024-03-09')).toMatchObject({ fill: 'white', amount: '', count: '' });
+    expect(v.calendar?.monthTotal).toBe('7,000');
+  });
+
   it('across months: the table of days with sales and their average bills', () => {
     const v = vm(SpSalesRange.custom('2024-02-26', '2024-03-03'), [
       { sale_date: '2024-02-27', amount: 10_000, cnt: 3, guests: 4 },

@@ -12,10 +12,14 @@ function HourPanel({ s }: { s: SalesStatusState }) {
   const c = new SsCharts(s);
   const h = c.hourPanel();
   return (
-    <div style={{ padding: '0 14px' }}>
+    // The bars take the height the head and the strip leave them, as on the summary tab; the column
+    // scrolls instead once a drill-down below would squeeze them under a readable height.
+    <div style={{ flex: 1, minHeight: 220, display: 'flex', flexDirection: 'column' }}>
       <Head title="시간대별 매출" sub={h.subtitle} trailing={h.modeSwitch ? <SsHourMode s={s} /> : undefined} />
-      <SsBars chart={h.chart} height={200} />
-      <div style={{ display: 'flex', borderTop: '2px solid #BAB6B6', marginTop: 6 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 14px' }}>
+        <SsBars chart={h.chart} />
+      </div>
+      <div style={{ display: 'flex', borderTop: '2px solid #BAB6B6', margin: '6px 14px 0' }}>
         {c.hourSummary().map(([l, v, red]) => (
           <div key={l} style={{ flex: 1, padding: '6px 0' }}>
             <div style={_spT(10, { c: 0xff8a8784 })}>{l}</div>
@@ -63,7 +67,10 @@ export function SsHoursView({ s }: { s: SalesStatusState }) {
         {s.hoursTable ? (
           <HourTable s={s} />
         ) : (
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div
+            data-testid="ss:hourPanel"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          >
             <HourPanel s={s} />
           </div>
         )}

@@ -1,0 +1,69 @@
+// The device screen's table over the agent's tablets: who counts as connected, the red marks, and
+// the status badge drawn whole inside its cell.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+test('the tablets are connected by stream or a recent contact, weak and low marks show, and the badges keep their frames', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  const ago = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+  await fetch(`${rig.agent.url}/__sim/clients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      device_stat: true,
+      clients: [
+        {
+          device_id: 'tab-1',
+          kind: 'table',
+          table_cd: 'T01',
+          sse_active: true,
+          last_seen: ago(3000),
+          wifi: 1,
+          battery: 15,
+          cpu: 80,
+        },
+        { device_id: 'tab-2', kind: 'table', table_cd: 'T02', sse_since: ago(600), last_seen: ago(31), battery: 16, mem: 90 },
+        {
+          device_id: 'tab-3',
+          table_cd: 'T03',
+          last_seen: ago(100),
+          ip: '::1',
+          wifi: 3.7,
+          wifi_rssi: -58,
+          wifi_freq: 5180,
+          order_resends: 2,
+        },
+        { device_id: 'x-1', last_seen: ago(1) },
+        { kind: 'table', table_cd: 'T04', sse_active: true },
+      ],
+    }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+  await expect(page.getByTestId('devState:tab-2')).toHaveText('끊김');
+  await expect(page.getByTestId('devState:tab-3')).toHaveText('연결');
+  await expect(page.locator('[data-testid^="devRow:"]')).toHaveCount(3);
+  await expect(page.getByTestId('devIp:tab-3')).toHaveText('IP ::1 (이 PC · USB)');
+  await expect(page.getByTestId('devWifi:tab-3')).toHaveText('좋음 -58dBm');
+  await expect(page.getByTestId('devWifiSub:tab-3')).toHaveText('5GHz · 재전송 2');
+  await expect(page.getByTestId('devCpu:tab-1')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('devMem:tab-2')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('posDeviceScreen')).toContainText('신호 약함');
+
+  // Each badge's frame stands whole inside its row, the grey one of a cut-off tablet too.
+  for (const id of ['tab-1', 'tab-2']) {
+    const badge = await settledBox(page.getByTestId(`devState:${id}`));
+    const cell = await settledBox(page.getByTestId(`devState:${id}`).locator('..'));
+    expect(badge.y, id).toBeGreaterThanOrEqual(cell.y);
+    expect(badge.y + badge.height, id).toBeLessThanOrEqual(cell.y + cell.height);
+  }
+  await page.screenshot({ path: 'test-results/devices-table.png' });
+});
