@@ -248,6 +248,9 @@ test('a coupon applied in the classic history shows on the payment screen also w
   const before = await page.getByTestId('payLeft').innerText();
   await page.getByTestId('payMemberHistory').click();
   await page.getByTestId('mhClassicTab:4').click();
+  // A coupon not used is marked by a ticket (its notched outline), not a price tag.
+  const mark = page.getByTestId('mhCoupon:1').locator('svg path').first();
+  await expect(mark).toHaveAttribute('d', /^M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z/);
   await page.getByTestId('mhCouponUse:1').click();
   await expect.poll(() => rig.backend.state.members?.coupons.find((c) => c.id === 1)?.sale_id).toBe(saleId);
   await expect(page.getByTestId('mhCouponUse:1')).toBeHidden();
