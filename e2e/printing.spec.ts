@@ -296,6 +296,8 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   expect(await page.getByTestId('ceTplText').evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
     'Consolas, "Nanum Gothic Coding", monospace',
   );
+  // The template's two buttons are the small 12 pt ones under the text.
+  for (const id of ['ceTplDefault', 'ceTplApply']) await expect(page.getByTestId(id)).toHaveCSS('font-size', '12px');
   await page.getByTestId('ceTok:{CUT}').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
   // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.

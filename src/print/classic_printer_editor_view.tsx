@@ -636,8 +636,8 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh')}
-        {btn('미리보기 반영', () => s.update(), 'ceTplApply', true, 'eye')}
+        {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh', 12)}
+        {btn('미리보기 반영', () => s.update(), 'ceTplApply', true, 'eye', 12)}
       </div>
     </div>
   );
